@@ -1,0 +1,40 @@
+// The product's three addresses are build settings (ZK_API_HOST, ZK_WEB_HOST, ZK_WEB_DOMAIN); none is
+// built in. With no API host set the app runs in the demo mode, where the built-in backend stand-in
+// answers on the page's own origin.
+
+function setting(name: 'ZK_API_HOST' | 'ZK_WEB_HOST' | 'ZK_WEB_DOMAIN'): string {
+  const value = (import.meta.env?.[name] as string | undefined) ?? '';
+  return value.trim().replace(/\/+$/, '');
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://localhost';
+}
+
+/** True when no backend address is set: the built-in stand-in serves every request. */
+export function isDemoMode(): boolean {
+  return setting('ZK_API_HOST') === '';
+}
+
+/** Origin of the REST API and its sockets, without a trailing slash. */
+export function apiHost(): string {
+  return setting('ZK_API_HOST') || pageOrigin();
+}
+
+/** Origin of the product's web site (update manifest, crash reports, web pages, web games). */
+export function webHost(): string {
+  return setting('ZK_WEB_HOST') || (isDemoMode() ? pageOrigin() : apiHost());
+}
+
+/** Bare domain the web host belongs to; links of it and its sub-domains are the app's own. */
+export function webDomain(): string {
+  const set = setting('ZK_WEB_DOMAIN');
+  if (set) return set.toLowerCase();
+  try {
+    return new URL(webHost()).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
