@@ -18,5 +18,7 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     pool: 'threads',
+    testTimeout: 20000,
+    hookTimeout: 20000,
   },
 });

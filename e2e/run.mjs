@@ -4,13 +4,19 @@ import { existsSync, readdirSync } from 'node:fs';
 import { preview } from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;
-if (!existsSync(`${root}dist/index.html`)) {
-  const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+// E2E_DIST serves another build folder, so a run can go on beside a build of dist/.
+const outDir = process.env.E2E_DIST ?? `${root}dist`;
+if (!existsSync(`${outDir}/index.html`)) {
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 const server = await preview({
   root,
+  build: { outDir },
   preview: { port: 0, host: '127.0.0.1', strictPort: false },
   logLevel: 'warn',
 });

@@ -1,0 +1,130 @@
+// Sign-up, sign-in with two-step, sign-out and the guest's way to sign-in, against the demo backend.
+import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
+import { after, before, test } from 'node:test';
+import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+
+// The demo member with two-step on uses this authenticator secret (base32).
+const demoTotpSecret = 'JBSWY3DPEHPK3PXP';
+
+function base32(text) {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  let bits = '';
+  for (const ch of text) bits += alphabet.indexOf(ch).toString(2).padStart(5, '0');
+  const bytes = [];
+  for (let i = 0; i + 8 <= bits.length; i += 8) bytes.push(Number.parseInt(bits.slice(i, i + 8), 2));
+  return Buffer.from(bytes);
+}
+
+function totp(secret, at = Date.now()) {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(Math.floor(at / 30000)));
+  const mac = createHmac('sha1', base32(secret)).update(counter).digest();
+  const offset = mac[19] & 0x0f;
+  return String((mac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, '0');
+}
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function open(path) {
+  const opened = await openApp(browser, { path, reducedMotion: 'reduce' });
+  await waitForRoot(opened.page);
+  return opened;
+}
+
+async function waitForPath(page, pattern, timeout = 15000) {
+  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), pattern.source, {
+    timeout,
+  });
+}
+
+async function signIn(page, identifier, password) {
+  await page.getByLabel('Email or username').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+test('a visitor creates an account, verifies the e-mail code and arrives signed in', async () => {
+  const { page, context, errors } = await open('/welcome');
+  await waitForPath(page, /^\/welcome$/);
+  await page.getByRole('tab', { name: 'Create account' }).click();
+  const name = `rider_${Date.now() % 100000}`;
+  await page.getByLabel('Username').fill(name.toUpperCase());
+  assert.equal(await page.getByLabel('Username').inputValue(), name);
+  await page.getByRole('img', { name: 'Nice — this username is free' }).waitFor({ timeout: 5000 });
+  await page.getByLabel('Email', { exact: true }).fill(`${name}@example.com`);
+  await page.getByLabel('Password', { exact: true }).fill('Strong-pass-12');
+  await page.getByRole('button', { name: 'Join Zorvik' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Please confirm you are 18+' }).waitFor();
+  await page.locator('input[type=checkbox]').check();
+  await page.getByRole('button', { name: 'Join Zorvik' }).click();
+  await waitForPath(page, /^\/auth\/otp$/);
+  await page.getByText(`${name}@example.com`).waitFor();
+  await screenshot(page, 'auth-signup-code');
+  await page.getByLabel('Verification code').last().pressSequentially('123456');
+  await waitForPath(page, /^\/feed/);
+  const me = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zk.me'));
+  assert.equal(JSON.parse(me).username, name);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a wrong password shows the banner; two-step sign-in finishes with an authenticator code', async () => {
+  const { page, context, errors } = await open('/auth/sign-in');
+  await waitForPath(page, /^\/auth\/sign-in$/);
+  await signIn(page, 'twostep@zorvik.world', 'wrong-password');
+  await page.getByRole('alert').filter({ hasText: 'That account and password do not match.' }).waitFor();
+  await signIn(page, 'twostep@zorvik.world', 'demo-pass-1234');
+  await page.getByRole('heading', { name: 'Two-step sign-in' }).waitFor();
+  await screenshot(page, 'auth-two-step');
+  await page.getByLabel('Verification code').last().pressSequentially('000000');
+  await page.getByRole('alert').filter({ hasText: 'This code is incorrect or already used.' }).waitFor();
+  await page.getByRole('button', { name: 'Use a recovery code' }).click();
+  await page.getByRole('button', { name: 'Use authenticator' }).click();
+  await page.getByLabel('Verification code').last().fill('');
+  await page.getByLabel('Verification code').last().pressSequentially(totp(demoTotpSecret));
+  await waitForPath(page, /^\/feed/);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('signing out wipes the member from the device and lands on the welcome page', async () => {
+  const { page, context, errors } = await open('/auth/sign-in');
+  await signIn(page, 'demo', 'demo-pass-1234');
+  await waitForPath(page, /^\/feed/);
+  assert.ok(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zk.me')));
+  await page.evaluate(() => history.pushState({}, '', '/settings/security'));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+  await page.getByRole('button', { name: 'Sign out of this device' }).click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await waitForPath(page, /^\/welcome$/);
+  const left = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => /zk\.(me|blocked\.|outbox|people)/.test(k)),
+  );
+  assert.deepEqual(left, []);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a guest who taps a member tab lands on sign-in and comes back signed in', async () => {
+  const { page, context, errors } = await open('/welcome');
+  await waitForPath(page, /^\/welcome$/);
+  await page.getByRole('button', { name: 'Look around first' }).click();
+  await waitForPath(page, /^\/feed/);
+  await page.locator('[data-zk-tab="7"]').click();
+  await waitForPath(page, /^\/auth\/sign-in$/);
+  await signIn(page, 'demo@zorvik.world', 'demo-pass-1234');
+  await waitForPath(page, /^\/feed/);
+  const me = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zk.me'));
+  assert.equal(JSON.parse(me).email, 'demo@zorvik.world');
+  await page.locator('[data-zk-tab="7"]').click();
+  await waitForPath(page, /^\/me/);
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -1,0 +1,118 @@
+// The page frame of the design system in each of the five looks and under reduced motion: an unknown
+// address opens the missing-route page, a scaffolded page with the notice state.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+
+// Settings as the preferences store keeps them in a browser.
+const pref = (key) => `CapacitorStorage.${key}`;
+const looks = [
+  { name: 'ocean', theme: 'midnight', scene: 'ocean', expect: 'midnight' },
+  { name: 'earth', theme: 'midnight', scene: 'earth', expect: 'midnight' },
+  { name: 'black', theme: 'midnight', scene: 'black', expect: 'midnight' },
+  { name: 'midnight', theme: 'midnight', scene: 'midnight', expect: 'midnight' },
+  { name: 'daylight', theme: 'daylight', scene: 'ocean', expect: 'daylight' },
+];
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openMissingPage(look, options = {}) {
+  const opened = await openApp(browser, {
+    path: '/welcome',
+    storage: {
+      [pref('zk.terms.accepted')]: '1',
+      [pref('zk.theme')]: look.theme,
+      [pref('zk.scene')]: look.scene,
+      ...(options.reduce ? { [pref('zk.reduceMotion')]: 'true' } : {}),
+    },
+    reducedMotion: options.reduce ? 'reduce' : 'no-preference',
+  });
+  await waitForRoot(opened.page);
+  // a guest looks around, then follows an address no route knows (inside the app, as a link would)
+  await opened.page.getByRole('button', { name: 'Look around first' }).click();
+  await opened.page.waitForURL('**/feed');
+  await opened.page.evaluate(() => {
+    history.pushState(null, '', '/lost/corner-of-the-city');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await opened.page.getByRole('heading', { name: 'Arriving soon' }).waitFor({ timeout: 15000 });
+  return opened;
+}
+
+describe('design system page frame', () => {
+  for (const look of looks) {
+    it(`draws the missing-route page in the ${look.name} look`, async () => {
+      const { page, context, errors } = await openMissingPage(look);
+      try {
+        assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), look.expect);
+        await page.getByRole('heading', { name: 'Lost in the city' }).waitFor();
+        assert.ok(await page.getByText('This corner of the city is still being built.').isVisible());
+        // the notice's entrance has finished: the block stands fully opaque
+        await page.waitForFunction(() => {
+          const block = document.querySelector('[data-zk-notice] > div');
+          return block && getComputedStyle(block).opacity === '1';
+        });
+        // the page is drawn on the theme's page colour, not left transparent
+        const frameBackground = await page.evaluate(
+          () => getComputedStyle(document.querySelector('[data-zk-page-frame]')).backgroundColor,
+        );
+        assert.equal(frameBackground, look.expect === 'daylight' ? 'rgb(243, 244, 246)' : 'rgb(0, 0, 0)');
+        await screenshot(page, `design-missing-route-${look.name}`);
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('stands the notice in place at once under reduced motion', async () => {
+    const { page, context, errors } = await openMissingPage(looks[3], { reduce: true });
+    try {
+      // no entrance to wait for: the first frame already has the block opaque and in place
+      const state = await page.evaluate(() => {
+        const block = document.querySelector('[data-zk-notice] > div');
+        const style = getComputedStyle(block);
+        return { opacity: style.opacity, animation: style.animationName, translate: style.translate };
+      });
+      assert.equal(state.opacity, '1');
+      assert.equal(state.animation, 'none');
+      await screenshot(page, 'design-missing-route-reduced-motion');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens a sheet over the app with the screen receding behind it, and closes it with Escape', async () => {
+    const opened = await openApp(browser, {
+      path: '/welcome',
+      storage: { [pref('zk.terms.accepted')]: '1', [pref('zk.theme')]: 'midnight' },
+    });
+    const { page, context, errors } = opened;
+    try {
+      await waitForRoot(page);
+      await page.getByRole('button', { name: 'Look around first' }).click();
+      await page.waitForURL('**/feed');
+      await page.getByRole('button', { name: 'Theme' }).first().click();
+      await page.getByRole('dialog').waitFor();
+      // the screen behind settles shrunk and blurred
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-zk-sheet-screen]');
+        return el && /scale\(0\.96/.test(el.style.transform) && /blur\(1[56]/.test(el.style.filter);
+      });
+      await screenshot(page, 'design-sheet-open');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.equal(await page.$eval('[data-zk-sheet-screen]', (el) => el.style.transform), '');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});

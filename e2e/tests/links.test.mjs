@@ -1,0 +1,124 @@
+// Deep links at phone size: where the app lands for each kind of link and session.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const landedOn = (page, path, timeout = 15000) =>
+  page.waitForURL((url) => `${url.pathname}${url.search}` === path, { timeout });
+
+/** Waits until `screen` shows at `path`; fails with what shows instead. */
+async function expectScreenAt(page, screen, path) {
+  try {
+    await page.waitForFunction(
+      ([name, at]) =>
+        `${location.pathname}${location.search}` === at &&
+        [...document.querySelectorAll('[data-zk-screen]')].at(-1)?.getAttribute('data-zk-screen') === name,
+      [screen, path],
+      { timeout: 15000 },
+    );
+  } catch {
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-zk-screen]')].map((e) => e.getAttribute('data-zk-screen')),
+    );
+    assert.fail(`expected ${screen} at ${path}, saw ${shown.join(', ')} at ${new URL(page.url()).pathname}`);
+  }
+}
+
+/** A navigation inside the running app, as the browser's own history would deliver it. */
+async function navigateInApp(page, path) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function signIn(page) {
+  await page.getByLabel('Email or username').fill('demo@zorvik.world');
+  await page.getByLabel('Password', { exact: true }).fill('demo-pass-1234');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await landedOn(page, '/feed');
+}
+
+describe('deep links', () => {
+  it('a post link opened while signed out holds on the splash, then lands on the welcome page', async () => {
+    const { page, context, errors } = await openApp(browser, { path: '/post/5' });
+    await waitForRoot(page);
+    await expectScreenAt(page, 'AuthScreen', '/welcome');
+    await screenshot(page, 'links-post-signed-out');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+
+  it('an invite link while signed out opens sign-up and keeps the referral code', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/?ref=FRIEND_1',
+      reducedMotion: 'reduce',
+    });
+    await waitForRoot(page);
+    await expectScreenAt(page, 'AuthScreen', '/auth/sign-up');
+    const stored = await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.endsWith('zrk.referral_code'));
+      return key ? JSON.parse(localStorage.getItem(key)) : null;
+    });
+    assert.equal(stored?.code, 'FRIEND_1');
+    assert.ok(Math.abs(Date.now() - stored.at) < 60_000);
+    await screenshot(page, 'links-invite-signed-out');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+
+  it('a guest who opens a protected route lands on sign-in; an open route stays', async () => {
+    const { page, context, errors } = await openApp(browser, { path: '/', reducedMotion: 'reduce' });
+    await waitForRoot(page);
+    await expectScreenAt(page, 'AuthScreen', '/welcome');
+    await page.getByRole('button', { name: 'Look around first' }).click();
+    await page.waitForURL((url) => url.pathname !== '/welcome', { timeout: 10000 });
+    await navigateInApp(page, '/messages/5');
+    await landedOn(page, '/auth/sign-in');
+    await screenshot(page, 'links-guest-protected');
+    await navigateInApp(page, '/playlists');
+    await expectScreenAt(page, 'PlaylistsPage', '/playlists');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+
+  it('a member opening a post link and a profile web link sees those pages after the splash', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/auth/sign-in',
+      reducedMotion: 'reduce',
+    });
+    await waitForRoot(page);
+    await expectScreenAt(page, 'AuthScreen', '/auth/sign-in');
+    await signIn(page);
+
+    await page.goto(new URL('/post/5?comment=2', page.url()).href);
+    await expectScreenAt(page, 'PostPage', '/post/5?comment=2');
+    await screenshot(page, 'links-post-member');
+
+    await page.goto(new URL('/profile/demo', page.url()).href);
+    await expectScreenAt(page, 'ProfilePage', '/u/demo');
+    await screenshot(page, 'links-profile-member');
+
+    // An address that maps to nothing opens no page of its own: the member stays in the app.
+    await page.goto(new URL('/no/such/place', page.url()).href);
+    await expectScreenAt(page, 'HomeFeedScreen', '/feed');
+    // The in-app web page opens only the site's allowed pages.
+    await navigateInApp(page, '/web?path=%2Fwallet&title=Wallet');
+    await page.getByRole('heading', { name: 'That link cannot be opened here.' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.locator('iframe').count(), 0);
+    await screenshot(page, 'links-web-refused');
+    // Inside the app an unknown location shows the missing-route page.
+    await navigateInApp(page, '/no/such/place');
+    await page.getByText('Lost in the city').first().waitFor({ timeout: 10000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+});

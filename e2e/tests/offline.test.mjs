@@ -1,0 +1,159 @@
+// The network road as a person meets it: looking around as a guest, losing the network, the banner
+// that says so, the age of the counts kept from before, and the short greeting when the network is back.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+
+const termsAccepted = { 'CapacitorStorage.zk.terms.accepted': '1' };
+
+/** Moves inside the app, as a link would: no reload, so the app's files need no network. */
+async function goInApp(page, path) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10000 });
+}
+
+/** Names of the kept answers in the origin-private file system, without the index. */
+function keptAnswers(page) {
+  return page.evaluate(async () => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['cache', 'zk_offline_v1']) dir = await dir.getDirectoryHandle(name);
+      const names = [];
+      for await (const name of dir.keys())
+        if (name !== 'index.json' && name.endsWith('.json')) names.push(name);
+      return names;
+    } catch {
+      return [];
+    }
+  });
+}
+
+async function universeStats(page) {
+  const values = page.locator('[data-zk-universe-page] [class*="statValue"]');
+  return values.allInnerTexts();
+}
+
+async function enterAsGuest(page) {
+  await waitForRoot(page);
+  await page.getByRole('button', { name: 'Look around first' }).first().click();
+  await page.waitForURL(/\/feed(\?|$)/, { timeout: 10000 });
+}
+
+test('the offline banner shows when the network drops and greets the return', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openApp(browser, { path: '/' });
+    await enterAsGuest(page);
+    const banner = page.locator('[data-zk-offline-banner]');
+    assert.equal(await banner.count(), 0, 'no banner while online');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 5000 });
+    await screenshot(page, 'offline-banner');
+
+    // A tap checks again at once; still offline, the banner stays.
+    await page.getByRole('button', { name: 'You are offline' }).click();
+    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 5000 });
+
+    await context.setOffline(false);
+    const back = page.locator('[data-zk-offline-banner="back"]');
+    await back.waitFor({ timeout: 8000 });
+    assert.equal(await back.innerText(), 'Back in the city');
+    await back.waitFor({ state: 'detached', timeout: 5000 });
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a guest looks around, is sent to sign-in for member pages, and starts signed out again', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openApp(browser, { path: '/' });
+    await enterAsGuest(page);
+    // An in-app move (no reload: guest browsing lives only in memory).
+    await page.evaluate(() => {
+      history.pushState({}, '', '/messages');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.waitForURL(/\/auth\/sign-in(\?|$)/, { timeout: 10000 });
+    assertNoPageErrors(errors);
+    await context.close();
+
+    const again = await openApp(browser, { path: '/feed' });
+    await waitForRoot(again.page);
+    await again.page.waitForURL(/\/welcome(\?|$)/, { timeout: 10000 });
+    assertNoPageErrors(again.errors);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('offline, the Universe page keeps its last counts and the banner tells their age', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/universe',
+      storage: termsAccepted,
+      reducedMotion: 'reduce',
+    });
+    await waitForRoot(page);
+    const look = await page.waitForSelector('text=Look around first', { timeout: 4000 }).catch(() => null);
+    if (look) {
+      // A first-time visitor lands on the welcome page; looking around opens the feed.
+      await look.click();
+      await page.waitForURL(/\/feed(\?|$)/, { timeout: 10000 });
+    }
+    if (new URL(page.url()).pathname !== '/universe') await goInApp(page, '/universe');
+    const page0 = page.locator('[data-zk-universe-page]');
+    await page0.waitFor({ timeout: 10000 });
+    // The demo backend's counts, live.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-zk-universe-page] [class*="statValue"]')].some(
+          (el) => el.textContent !== '—',
+        ),
+      null,
+      { timeout: 10000 },
+    );
+    const live = await universeStats(page);
+    assert.deepEqual(live, ['316', '12.8K']);
+    // The answer is kept in the origin-private file system (the client stores it without waiting).
+    const until = Date.now() + 5000;
+    while ((await keptAnswers(page)).length === 0 && Date.now() < until) await page.waitForTimeout(100);
+    assert.equal((await keptAnswers(page)).length, 1, 'one kept answer: the city summary');
+
+    // From here the page's clock is ours, so the age can grow without waiting minutes.
+    await page.clock.install();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 5000 });
+
+    // Leave and come back: the page reads its counts again, and the network is gone.
+    await goInApp(page, '/feed');
+    await page0.waitFor({ state: 'detached', timeout: 10000 });
+    await goInApp(page, '/universe');
+    await page0.waitFor({ timeout: 10000 });
+    const aged = page.getByRole('button', { name: /^Offline · updated/ });
+    await aged.waitFor({ timeout: 8000 });
+    assert.equal(await aged.innerText(), 'Offline · updated just now');
+    assert.deepEqual(await universeStats(page), live, 'the kept counts, not dashes');
+    assert.equal(await page.locator('[data-zk-offline-banner]').count(), 1, 'one banner');
+    await screenshot(page, 'offline-universe-age');
+
+    // Three minutes on, the banner says so (it re-reads the age while it shows).
+    await page.clock.fastForward('03:00');
+    await page.getByRole('button', { name: 'Offline · updated 3 min ago' }).waitFor({ timeout: 5000 });
+
+    // Back online: the age goes and the greeting shows.
+    await context.setOffline(false);
+    const back = page.locator('[data-zk-offline-banner="back"]');
+    await back.waitFor({ timeout: 8000 });
+    assert.equal(await back.innerText(), 'Back in the city');
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});

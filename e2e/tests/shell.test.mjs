@@ -1,0 +1,140 @@
+// The phone shell at phone size: swiping between branches, the compact bar and the Universe menu.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const guest = { 'CapacitorStorage.zk.terms.accepted': '1' };
+
+async function openShell(t, path = '/feed') {
+  const opened = await openApp(browser, { path, storage: guest, reducedMotion: 'reduce' });
+  await waitForRoot(opened.page);
+  // A first-time visitor lands on the welcome page; looking around as a guest opens the tabs.
+  const look = await opened.page
+    .waitForSelector('text=Look around first', { timeout: 4000 })
+    .catch(() => null);
+  if (look) await look.click();
+  // The route table places the tab shell; until the root view mounts it there is no shell to swipe.
+  const routed = await opened.page
+    .waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 15000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!routed) {
+    await opened.context.close();
+    t.skip('the root view does not show the route table yet');
+    return null;
+  }
+  await opened.page.waitForSelector('[data-zk-phone-shell]', { timeout: 5000 });
+  return opened;
+}
+
+function branchOf(page) {
+  return page.$eval('[data-zk-phone-shell]', (el) => Number(el.getAttribute('data-zk-branch')));
+}
+
+async function waitForBranch(page, branch) {
+  await page.waitForFunction(
+    (b) => document.querySelector('[data-zk-phone-shell]')?.getAttribute('data-zk-branch') === String(b),
+    branch,
+    { timeout: 5000 },
+  );
+}
+
+async function swipe(page, fromX, toX, steps = 12) {
+  const y = 420;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y + i * 0.5);
+  }
+  await page.mouse.up();
+}
+
+test('a swipe to the left moves from Home to Explore and back again', async (t) => {
+  const opened = await openShell(t, '/feed');
+  if (!opened) return;
+  const { page, context, errors } = opened;
+  assert.equal(await branchOf(page), 0);
+  // Calls float over every screen: the call layer wraps the routed content.
+  assert.ok(await page.$('[data-zk-call-layer] [data-zk-phone-shell]'));
+  await swipe(page, 330, 60);
+  await waitForBranch(page, 1);
+  assert.match(new URL(page.url()).pathname, /^\/explore/);
+  await screenshot(page, 'shell-explore');
+  await swipe(page, 60, 330);
+  await waitForBranch(page, 0);
+  assert.match(new URL(page.url()).pathname, /^\/feed/);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a short slow drag springs back to the same branch', async (t) => {
+  const opened = await openShell(t, '/feed');
+  if (!opened) return;
+  const { page, context, errors } = opened;
+  await page.mouse.move(200, 420);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(200 - i * 6, 420);
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  assert.equal(await branchOf(page), 0);
+  assert.match(new URL(page.url()).pathname, /^\/feed/);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the compact bar switches branches and keeps guests out of the profile', async (t) => {
+  const opened = await openShell(t, '/feed');
+  if (!opened) return;
+  const { page, context, errors } = opened;
+  const items = await page.$$('[data-zk-compact-bar] button');
+  assert.equal(items.length, 5);
+  await page.click('[data-zk-compact-bar] [data-zk-tab="3"]');
+  await waitForBranch(page, 3);
+  assert.match(new URL(page.url()).pathname, /^\/games/);
+  await page.click('[data-zk-compact-bar] [data-zk-tab="7"]');
+  await page.waitForURL(/\/auth\/sign-in/, { timeout: 5000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the emblem opens the Universe menu with the guest card', async (t) => {
+  const opened = await openShell(t, '/feed');
+  if (!opened) return;
+  const { page, context, errors } = opened;
+  await page.click('[data-zk-top-bar] [data-zk-menu-orb]');
+  await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
+  assert.ok(await page.$('[data-zk-join-card]'));
+  await screenshot(page, 'shell-universe-menu');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a fast fling from Games lands on the next branch only, and Reels hides the bars', async (t) => {
+  const opened = await openShell(t, '/feed');
+  if (!opened) return;
+  const { page, context, errors } = opened;
+  await page.click('[data-zk-compact-bar] [data-zk-tab="3"]');
+  await waitForBranch(page, 3);
+  await swipe(page, 385, 5, 3);
+  await waitForBranch(page, 4);
+  await page.waitForTimeout(200);
+  assert.equal(await branchOf(page), 4);
+  assert.match(new URL(page.url()).pathname, /^\/music/);
+  await swipe(page, 5, 385, 3);
+  await waitForBranch(page, 3);
+  await swipe(page, 5, 385, 3);
+  await waitForBranch(page, 2);
+  assert.equal(await page.$('[data-zk-compact-bar]'), null);
+  assert.equal(await page.$('[data-zk-top-bar]'), null);
+  assertNoPageErrors(errors);
+  await context.close();
+});

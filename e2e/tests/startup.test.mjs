@@ -1,0 +1,128 @@
+// Start-up in a browser: the root view attaches without a page error, takes the stored language and
+// direction, and follows the stored theme settings.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+
+// The preferences store keeps each key in localStorage under this prefix.
+const pref = (key) => `CapacitorStorage.${key}`;
+
+describe('start-up', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('attaches the root view with no page error', async () => {
+    const { page, context, errors } = await openApp(browser);
+    try {
+      await waitForRoot(page);
+      const state = await page.evaluate(() => ({
+        marked: performance.getEntriesByName('zk-root-attached').length,
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+        theme: document.querySelector('[data-zk-root]')?.getAttribute('data-theme'),
+        themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      }));
+      assert.deepEqual(state, {
+        marked: 1,
+        lang: 'en',
+        dir: 'ltr',
+        theme: 'midnight',
+        themeColor: '#000000',
+      });
+      await screenshot(page, 'startup-default');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows Persian right to left when Persian is the stored language', async () => {
+    const { page, context, errors } = await openApp(browser, { storage: { [pref('zk.locale')]: 'fa' } });
+    try {
+      await waitForRoot(page);
+      await page.waitForFunction(() => document.documentElement.lang === 'fa');
+      // Some Persian text (Arabic script) shows, in the page's text or its accessible names.
+      await page.waitForFunction(
+        () => {
+          const root = document.querySelector('[data-zk-root]');
+          const labels = [...(root?.querySelectorAll('[aria-label]') ?? [])].map((e) =>
+            e.getAttribute('aria-label'),
+          );
+          return /[\u0600-\u06FF]/.test(`${root?.textContent ?? ''} ${labels.join(' ')}`);
+        },
+        null,
+        { timeout: 5000 },
+      );
+      const dirs = await page.evaluate(() => [
+        document.documentElement.dir,
+        document.querySelector('[data-zk-root]')?.getAttribute('dir'),
+      ]);
+      assert.deepEqual(dirs, ['rtl', 'rtl']);
+      await screenshot(page, 'startup-persian');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('takes the stored daylight theme, with high contrast and reduce motion', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      storage: {
+        [pref('zk.theme')]: 'daylight',
+        [pref('zk.highContrast')]: 'true',
+        [pref('zk.reduceMotion')]: 'true',
+      },
+    });
+    try {
+      await waitForRoot(page);
+      await page.waitForFunction(
+        () => document.querySelector('[data-zk-root]')?.getAttribute('data-theme') === 'daylight',
+      );
+      const state = await page.evaluate(() => {
+        const root = document.querySelector('[data-zk-root]');
+        return {
+          contrast: root?.getAttribute('data-contrast'),
+          reduceMotion: root?.getAttribute('data-reduce-motion'),
+          themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+          background: getComputedStyle(root).backgroundColor,
+        };
+      });
+      assert.deepEqual(state, {
+        contrast: 'high',
+        reduceMotion: 'true',
+        themeColor: '#f3f4f6',
+        background: 'rgb(243, 244, 246)',
+      });
+      await screenshot(page, 'startup-daylight');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('still attaches the root view when a stored setting has the wrong type', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      storage: { [pref('zk.reduceMotion')]: 'maybe', [pref('zk.theme')]: 'daylight' },
+    });
+    try {
+      await waitForRoot(page);
+      await page.waitForFunction(
+        () => document.querySelector('[data-zk-root]')?.getAttribute('data-theme') === 'daylight',
+      );
+      assert.equal(
+        await page.evaluate(() =>
+          document.querySelector('[data-zk-root]')?.getAttribute('data-reduce-motion'),
+        ),
+        'false',
+      );
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,107 @@
+import type { createStore } from 'jotai';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { crashReporter } from '@/core/crash/crashReporter';
+import { appLifecycle } from '@/core/device/appLifecycle';
+import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
+import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
+import { isDataSaverOn } from '@/core/settings';
+import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { registerSessionCleanup } from '@/features/auth/session/sessionCleanupRegistry';
+import { startOutboxFlusher } from './outboxFlusher';
+import { startWarmUpPrefetcher } from './warmUpPrefetcher';
+
+type AppStore = ReturnType<typeof createStore>;
+
+/**
+ * Starts the app-wide background services after the root view's first frame: the outbox flusher, the
+ * warm-up prefetcher, the presence socket while a member is signed in, the people cache, and the crash
+ * reporter's sender. Returns the stop function. Nothing here throws to the caller.
+ */
+export function startBackgroundServices(store: AppStore): () => void {
+  const stops: Array<() => void> = [];
+  const attempt = (start: () => void) => {
+    try {
+      start();
+    } catch {
+      // One service that cannot start leaves the others running.
+    }
+  };
+
+  attempt(() => {
+    const api = store.get(apiClientAtom);
+    crashReporter().bindPost((url, body) => api.postJsonPlain(url, body));
+  });
+
+  attempt(() => {
+    const outbox = store.get(offlineOutboxAtom);
+    stops.push(registerSessionCleanup('offlineOutbox', () => outbox.clearOfflineOutbox()));
+    stops.push(
+      startOutboxFlusher({
+        api: store.get(apiClientAtom),
+        outbox,
+        connectivity: store.get(connectivityMonitorAtom),
+        lifecycle: appLifecycle(),
+      }),
+    );
+  });
+
+  attempt(() => {
+    const session = store.get(sessionControllerAtom);
+    stops.push(
+      startWarmUpPrefetcher({
+        connectivity: store.get(connectivityMonitorAtom),
+        dataSaver: isDataSaverOn,
+        username: () => {
+          const state = session.getSnapshot();
+          return state.status === 'signedIn' ? (state.user?.username ?? null) : null;
+        },
+      }),
+    );
+  });
+
+  attempt(() => {
+    const people = store.get(peopleCacheAtom);
+    const blocked = store.get(blockedPeopleStoreAtom);
+    if (blocked) {
+      people.setBlockedSource(() =>
+        blocked.getSnapshot().list.map(
+          (person): BlockedPerson => ({
+            ids: person.id === '' ? [] : [person.id],
+            username: person.username,
+            name: person.displayName,
+            avatar: person.avatar === '' ? null : person.avatar,
+            at: new Date(0),
+            synced: true,
+          }),
+        ),
+      );
+    }
+    void people.loadPeopleCache();
+    stops.push(registerSessionCleanup('peopleCache', () => people.clearPeopleCache()));
+  });
+
+  attempt(() => {
+    const presence = store.get(presenceConnectionAtom);
+    const session = store.get(sessionControllerAtom);
+    const follow = () => {
+      if (session.getSnapshot().status === 'signedIn') void presence.connectPresenceSocket();
+      else presence.stopPresence();
+    };
+    follow();
+    stops.push(session.subscribe(follow));
+    stops.push(() => presence.stopPresence());
+  });
+
+  return () => {
+    for (const stop of stops.splice(0).reverse()) {
+      try {
+        stop();
+      } catch {
+        // Stopping is best effort.
+      }
+    }
+  };
+}

@@ -1,0 +1,54 @@
+import { getPreferences } from '@/platform/preferences';
+
+export interface IntroClip {
+  video: string;
+  poster: string;
+  lastFrame: string;
+  /** Horizontal focus of the picture when it is cropped to fill the screen (0 left … 1 right). */
+  focal: number;
+  showsSkip: boolean;
+}
+
+export const stingClip: IntroClip = {
+  video: '/assets/intro/sting.mp4',
+  poster: '/assets/intro/sting_poster.jpg',
+  lastFrame: '/assets/intro/sting_last.jpg',
+  focal: 0.445,
+  showsSkip: false,
+};
+
+export const teaserClip: IntroClip = {
+  video: '/assets/intro/teaser.mp4',
+  poster: '/assets/intro/teaser_poster.jpg',
+  lastFrame: '/assets/intro/teaser_last.jpg',
+  focal: 0.47,
+  showsSkip: true,
+};
+
+export const teaserShownAtKey = 'zk_intro_teaser_at';
+/** The long teaser plays at most once in this time. */
+export const teaserIntervalMs = 216_000_000;
+
+/**
+ * The sting, or the long teaser when it has not been chosen for 60 hours (then the time is stored). A
+ * storage failure keeps the choice made so far.
+ */
+export async function chooseIntroClip(now: number = Date.now()): Promise<IntroClip> {
+  let clip = stingClip;
+  try {
+    const prefs = await getPreferences();
+    let last: number | null = null;
+    try {
+      last = prefs.getInt(teaserShownAtKey);
+    } catch {
+      last = null;
+    }
+    if (last === null || now - last >= teaserIntervalMs) {
+      clip = teaserClip;
+      await prefs.setInt(teaserShownAtKey, now);
+    }
+  } catch {
+    // Keep the choice made so far.
+  }
+  return clip;
+}

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { chooseIntroClip, stingClip, teaserClip, teaserShownAtKey } from './introClips';
+import { type IntroPlayer, IntroTeaserController } from './introTeaser';
+
+const hour = 3_600_000;
+
+function fakePlayer(options: { initialise?: () => Promise<void>; play?: () => Promise<void> } = {}) {
+  let listener: ((p: number, d: number, e: unknown) => void) | null = null;
+  const player: IntroPlayer & { released: number; report(p: number, d: number, e?: unknown): void } = {
+    released: 0,
+    initialise: options.initialise ?? (async () => {}),
+    play: options.play ?? (async () => {}),
+    onProgress: (l) => {
+      listener = l;
+    },
+    release: () => {
+      player.released += 1;
+    },
+    report: (p, d, e = null) => listener?.(p, d, e),
+  };
+  return player;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('chooseIntroClip', () => {
+  it('plays the teaser first, the sting for 60 hours, then the teaser again', async () => {
+    const prefs = createMemoryPreferences();
+    setPreferencesBackend(prefs);
+    const start = 1_700_000_000_000;
+    expect(await chooseIntroClip(start)).toBe(teaserClip);
+    expect(prefs.values.get(teaserShownAtKey)).toBe(String(start));
+    expect(await chooseIntroClip(start + 59 * hour)).toBe(stingClip);
+    expect(await chooseIntroClip(start + 60 * hour)).toBe(teaserClip);
+    expect(prefs.values.get(teaserShownAtKey)).toBe(String(start + 60 * hour));
+  });
+
+  it('falls back to the sting when storage cannot be opened, and treats a broken value as missing', async () => {
+    setPreferencesBackend(createMemoryPreferences({}, { loadError: new Error('no storage') }));
+    expect(await chooseIntroClip(0)).toBe(stingClip);
+    setPreferencesBackend(createMemoryPreferences({ [teaserShownAtKey]: 'soon' }));
+    expect(await chooseIntroClip(0)).toBe(teaserClip);
+  });
+});
+
+describe('IntroTeaserController', () => {
+  const make = (player: IntroPlayer, reduced = false) =>
+    new IntroTeaserController({
+      createPlayer: () => player,
+      reducedMotion: () => reduced,
+      chooseClip: async () => teaserClip,
+    });
+
+  it('is gone at once under reduced motion, with no player made', () => {
+    const createPlayer = vi.fn();
+    const controller = new IntroTeaserController({ createPlayer, reducedMotion: () => true });
+    controller.start();
+    expect(controller.state).toBe('gone');
+    expect(createPlayer).not.toHaveBeenCalled();
+  });
+
+  it('plays, reveals 60 ms before the end and is gone after the reveal', async () => {
+    const player = fakePlayer();
+    const controller = make(player);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toBe('playing');
+    player.report(5000, 8000);
+    expect(controller.state).toBe('playing');
+    player.report(7940, 8000);
+    expect(controller.state).toBe('revealing');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(controller.state).toBe('gone');
+    expect(player.released).toBe(1);
+  });
+
+  it('fades out a clip that has not started within 3 seconds', async () => {
+    const player = fakePlayer({ initialise: () => new Promise(() => {}) });
+    const controller = make(player);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(controller.state).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.state).toBe('fading');
+    await vi.advanceTimersByTimeAsync(280);
+    expect(controller.state).toBe('gone');
+  });
+
+  it.each([
+    ['initialise', { initialise: () => Promise.reject(new Error('missing asset')) }],
+    ['play', { play: () => Promise.reject(new Error('no codec')) }],
+  ])('fades out when %s fails', async (_name, failing) => {
+    const controller = make(fakePlayer(failing));
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state).toBe('fading');
+  });
+
+  it('releases the player and plays nothing when closed while the player initialises', async () => {
+    let finish: () => void = () => {};
+    const play = vi.fn(async () => {});
+    const player = fakePlayer({ initialise: () => new Promise<void>((r) => (finish = r)), play });
+    const controller = make(player);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.dispose();
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(play).not.toHaveBeenCalled();
+    expect(player.released).toBeGreaterThanOrEqual(1);
+    expect(controller.state).toBe('gone');
+  });
+
+  it('fades on a player error while playing, and a second fade does nothing', async () => {
+    const player = fakePlayer();
+    const controller = make(player);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    player.report(100, 8000, new Error('decode'));
+    expect(controller.state).toBe('fading');
+    controller.fade();
+    await vi.advanceTimersByTimeAsync(280);
+    expect(controller.state).toBe('gone');
+  });
+});

@@ -1,0 +1,103 @@
+/** Language codes a link may carry as its first path segment, and that site pages may be prefixed by. */
+export const linkLanguageCodes = [
+  'en',
+  'fa',
+  'az',
+  'tr',
+  'ar',
+  'ru',
+  'es',
+  'fr',
+  'de',
+  'he',
+  'pt',
+  'zh',
+  'ja',
+  'ko',
+] as const;
+
+const languageSet: ReadonlySet<string> = new Set(linkLanguageCodes);
+
+export function isLinkLanguageCode(code: string): boolean {
+  return languageSet.has(code);
+}
+
+/** The lower-cased text when it is a supported language code, else "en". */
+export function supportedLanguageOr(text: string | null | undefined): string {
+  const lower = (text ?? '').toLowerCase();
+  return languageSet.has(lower) ? lower : 'en';
+}
+
+const identifierPattern = /^[A-Za-z0-9_-]{6,600}(\.[A-Za-z0-9_-]{20,100})?$/;
+const shapePattern = /^[A-Za-z0-9_-]{1,64}$/;
+const codePattern = /^(?:fc_[0-9a-f]{36}|fc-[A-Za-z0-9_-]{4,40})$/;
+const vanityPattern = /^[a-zA-Z0-9_]{2,32}$/;
+const segmentPattern = /^[\p{L}\p{M}\p{N}_.~@-]{1,128}$/u;
+const fileNamePattern = /^[A-Za-z0-9._-]{1,64}$/;
+
+function trimmedMatch(value: string | null | undefined, pattern: RegExp): string | null {
+  if (value == null) return null;
+  const trimmed = value.trim();
+  return pattern.test(trimmed) ? trimmed : null;
+}
+
+/** Chess and web-game invite identifiers (trimmed). */
+export function validIdentifierOrNull(value: string | null | undefined): string | null {
+  return trimmedMatch(value, identifierPattern);
+}
+
+/** Referral codes (trimmed). */
+export function validShapeOrNull(value: string | null | undefined): string | null {
+  return trimmedMatch(value, shapePattern);
+}
+
+/** Football challenge codes (trimmed). */
+export function validCodeOrNull(value: string | null | undefined): string | null {
+  return trimmedMatch(value, codePattern);
+}
+
+/** One-segment profile links (not trimmed). */
+export function isVanityName(value: string): boolean {
+  return vanityPattern.test(value);
+}
+
+/**
+ * A link's path segment, percent-encoded for a route location; null when it could carry anything but
+ * a plain name (separators, only dots, control characters).
+ */
+export function safePathSegment(value: string): string | null {
+  if (!segmentPattern.test(value) || /^\.+$/.test(value)) return null;
+  return encodeURIComponent(value);
+}
+
+/** Raised by `requireSlug` for a text that cannot be one path segment. */
+export class SlugError extends Error {
+  readonly argumentName = 'slug';
+  readonly value: string;
+
+  constructor(value: string) {
+    const shown = value.length > 40 ? `${value.slice(0, 40)}...` : value;
+    super(`slug: not a valid path segment (${shown})`);
+    this.name = 'SlugError';
+    this.value = shown;
+  }
+}
+
+/** `safePathSegment` of the text, or a `SlugError`. */
+export function requireSlug(value: string): string {
+  const segment = safePathSegment(value);
+  if (segment === null) throw new SlugError(value);
+  return segment;
+}
+
+/** Names of downloaded game files. */
+export function isSafeFileName(value: string): boolean {
+  return fileNamePattern.test(value) && value !== '.' && value !== '..';
+}
+
+/** Lower-case hexadecimal, two characters per byte. */
+export function bytesToHex(bytes: Uint8Array | readonly number[]): string {
+  let out = '';
+  for (const byte of bytes) out += (byte & 0xff).toString(16).padStart(2, '0');
+  return out;
+}

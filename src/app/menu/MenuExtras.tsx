@@ -1,0 +1,175 @@
+import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
+import { PlayerControls } from '@/app/shell/PlayerControls';
+import { shellPlayerStateAtom } from '@/app/shell/shellSources';
+import { currentLanguageCode, translate } from '@/core/i18n/translate';
+import type { AppearanceMode } from '@/core/settings';
+import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
+import { Glyph } from '@/design/buttons/Glyph';
+import { urlLauncher } from '@/platform/launcher/urlLauncher';
+import { changeLanguage, type ServerLanguageSave } from './changeLanguage';
+import { languageChips } from './languages';
+import styles from './Menu.module.css';
+import { contactEmail, legalLink, telegramHandle, telegramLink } from './productContacts';
+
+type Navigate = (location: string) => void;
+
+export function MenuNowPlaying({ navigate }: { navigate: Navigate }) {
+  const state = useAtomValue(shellPlayerStateAtom);
+  const track = state.current;
+  if (!track) return null;
+  return (
+    <section className={`${styles.card} ${styles.nowPlaying}`} data-zk-now-playing="">
+      <button
+        type="button"
+        className={`${styles.pressable} ${styles.row}`}
+        style={{ flex: 1, minWidth: 0 }}
+        onClick={() => navigate('/player')}
+      >
+        {track.cover ? (
+          <img className={styles.cover} src={track.cover} alt="" />
+        ) : (
+          <span className={styles.cover} aria-hidden="true" />
+        )}
+        <span className={styles.trackText}>
+          <span className={styles.nowLabel}>
+            {state.playing && <span className={styles.liveDot} aria-hidden="true" />}
+            {translate('Now playing')}
+          </span>
+          <span className={styles.trackTitle}>{track.title.trim() || translate('Untitled')}</span>
+          {track.artistLabel !== '' && <span className={styles.muted}>{track.artistLabel}</span>}
+        </span>
+      </button>
+      <PlayerControls />
+    </section>
+  );
+}
+
+export function MenuPreferences({
+  signedIn,
+  server,
+}: {
+  signedIn: boolean;
+  server: ServerLanguageSave | null;
+}) {
+  const holder = useAtomValue(settingsHolderAtom);
+  const settings = useAtomValue(appSettingsAtom);
+  const mounted = useRef(true);
+  const selectedCode = settings.locale ?? currentLanguageCode() ?? 'en';
+  const modes: { mode: AppearanceMode; label: string }[] = [
+    { mode: 'midnight', label: translate('Midnight') },
+    { mode: 'daylight', label: translate('Daylight') },
+    { mode: 'system', label: translate('System') },
+  ];
+  return (
+    <section className={styles.card} data-zk-preferences="">
+      <div className={styles.row}>
+        <Glyph name="translate" size={18} />
+        <span>{translate('Language')}</span>
+      </div>
+      <div className={styles.chips}>
+        {languageChips.map(({ code, name }) => {
+          const selected = code === selectedCode;
+          return (
+            <button
+              key={code}
+              type="button"
+              lang={code}
+              className={styles.langChip}
+              aria-pressed={selected}
+              onClick={
+                selected
+                  ? undefined
+                  : () =>
+                      void changeLanguage(holder, code, {
+                        signedIn,
+                        server,
+                        isMounted: () => mounted.current,
+                      })
+              }
+            >
+              {name}
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.row} style={{ marginTop: 16 }}>
+        <Glyph name="contrast" size={18} />
+        <span>{translate('Theme')}</span>
+      </div>
+      <div className={styles.segments}>
+        {modes.map(({ mode, label }) => (
+          <button
+            key={mode}
+            type="button"
+            aria-pressed={settings.theme === mode}
+            className={styles.segment}
+            onClick={() => void holder.setTheme(mode)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function MenuFooter({
+  memberSignedIn,
+  navigate,
+  signOut,
+}: {
+  memberSignedIn: boolean;
+  navigate: Navigate;
+  signOut: () => void;
+}) {
+  const open = (url: string) => void urlLauncher().launch(url);
+  return (
+    <>
+      <h3 className={styles.heading}>{translate('Contact')}</h3>
+      <section className={`${styles.card} ${styles.contacts}`}>
+        <button
+          type="button"
+          className={`${styles.pressable} ${styles.contact}`}
+          onClick={() => open(telegramLink())}
+        >
+          <span className={styles.contactIcon} aria-hidden="true">
+            <Glyph name="send" size={18} />
+          </span>
+          <span className={styles.contactText}>
+            <span className={styles.muted}>{translate('Telegram channel')}</span>
+            <span className={styles.contactValue}>@{telegramHandle()}</span>
+          </span>
+        </button>
+        {/* A plain mail link: the browser hands it to the mail app; the URL launcher opens web links only. */}
+        <a className={`${styles.pressable} ${styles.contact}`} href={`mailto:${contactEmail()}`}>
+          <span className={styles.contactIcon} aria-hidden="true">
+            <Glyph name="mail" size={18} />
+          </span>
+          <span className={styles.contactText}>
+            <span className={styles.muted}>{translate('Email us')}</span>
+            <span className={styles.contactValue}>{contactEmail()}</span>
+          </span>
+        </a>
+      </section>
+      {memberSignedIn && (
+        <button type="button" className={styles.signOut} onClick={signOut}>
+          <Glyph name="logout" size={20} />
+          {translate('Sign out')}
+        </button>
+      )}
+      <nav className={styles.legal} aria-label={translate('Legal')}>
+        <button type="button" className={styles.legalLink} onClick={() => open(legalLink('/terms'))}>
+          {translate('Terms of Service')}
+        </button>
+        <button type="button" className={styles.legalLink} onClick={() => open(legalLink('/privacy'))}>
+          {translate('Privacy Policy')}
+        </button>
+        <button type="button" className={styles.legalLink} onClick={() => navigate('/cookies')}>
+          {translate('Cookie Policy')}
+        </button>
+      </nav>
+      <p className={styles.rights}>{translate('© ZORVIK WORLD. All rights reserved.')}</p>
+    </>
+  );
+}

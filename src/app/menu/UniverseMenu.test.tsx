@@ -1,0 +1,122 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppNavigator, setAppNavigator } from '@/app/router/appNavigator';
+import {
+  shellPlayerStateAtom,
+  unreadMessagesCountAtom,
+  unreadNotificationsCountAtom,
+} from '@/app/shell/shellSources';
+import { ShellTopBarContext } from '@/app/shell/shellTopBarScope';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { MenuButton, MenuQuickTile } from './MenuPieces';
+import { UniverseMenu } from './UniverseMenu';
+
+function setup(store = createStore()) {
+  const nav = { go: vi.fn(), push: vi.fn(), currentPath: () => '/feed', subscribe: () => () => {} };
+  setAppNavigator(nav as AppNavigator);
+  const close = vi.fn();
+  render(
+    <Provider store={store}>
+      <ToastHost />
+      <UniverseMenu close={close} />
+    </Provider>,
+  );
+  return { nav, close, store };
+}
+
+afterEach(() => setAppNavigator(null));
+
+describe('Universe menu', () => {
+  it('shows a guest the join card and an unaccented Post tile that asks to sign in', () => {
+    const { nav, close } = setup();
+    expect(screen.getByText('Welcome to the city')).toBeInTheDocument();
+    const post = screen.getByRole('button', { name: 'Post' });
+    expect(post).toHaveAttribute('data-primary', 'false');
+    fireEvent.click(post);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(screen.getByText('Sign in to open Post — it is free.')).toBeInTheDocument();
+  });
+
+  it('opens the games for guests, replacing the location, and closes only once', () => {
+    const { nav, close } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Create account' }));
+    expect(nav.go).toHaveBeenCalledWith('/games');
+    expect(nav.push).toHaveBeenCalledWith('/auth/sign-up');
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('locks members-only districts for guests and names the lock', () => {
+    setup();
+    expect(screen.getByRole('button', { name: 'Messages, Sign in' })).toHaveAttribute('data-locked', 'true');
+    expect(screen.getByRole('button', { name: 'Social Feed' })).not.toHaveAttribute('data-locked');
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+  });
+
+  it('shows only matching districts while searching, in any case', () => {
+    setup();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search the city' }), {
+      target: { value: 'MUSIC' },
+    });
+    expect(screen.getByRole('button', { name: 'Music' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Social Feed' })).toBeNull();
+    expect(screen.queryByText('Welcome to the city')).toBeNull();
+  });
+
+  it('hides the now-playing card while nothing plays and dims skipping for a single track', () => {
+    const store = createStore();
+    store.set(shellPlayerStateAtom, {
+      current: { id: 7, title: '', cover: null, artistLabel: '' },
+      playing: true,
+      queueLength: 1,
+      repeat: 'off',
+    });
+    setup(store);
+    expect(screen.getByText('Untitled')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeEnabled();
+  });
+});
+
+describe('menu pieces', () => {
+  it.each([
+    [0, 'Notifications'],
+    [7, 'Notifications, 7 new'],
+    [100, 'Notifications, 99+ new'],
+  ])('a quick tile with %s unread is announced as %s', (count, name) => {
+    render(<MenuQuickTile icon="notifications" label="Notifications" badgeCount={count} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    if (count >= 100) expect(screen.getByText('99+')).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, ''],
+    [false, 'Open menu'],
+  ])('under the shell top bar %s, the button reads %j', (under, name) => {
+    const { container } = render(
+      <Provider store={createStore()}>
+        <ShellTopBarContext.Provider value={under}>
+          <MenuButton showAccount />
+        </ShellTopBarContext.Provider>
+      </Provider>,
+    );
+    if (under) expect(container.innerHTML).toBe('');
+    else expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('opens the menu from a guest orb labelled "Open menu" without an activity dot', () => {
+    const store = createStore();
+    store.set(unreadMessagesCountAtom, 1);
+    store.set(unreadNotificationsCountAtom, 0);
+    const { container } = render(
+      <Provider store={store}>
+        <MenuButton showAccount />
+      </Provider>,
+    );
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+    expect(container.querySelector('[data-zk-activity-dot]')).toBeNull();
+  });
+});

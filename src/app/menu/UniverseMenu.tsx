@@ -1,0 +1,139 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useState } from 'react';
+import { DistrictRow } from '@/app/districts/DistrictRow';
+import { appNavigator } from '@/app/router/appNavigator';
+import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
+import {
+  shellPlayerAtom,
+  shellRefreshAccountAtom,
+  shellSignOutAtom,
+  useSignedIn,
+} from '@/app/shell/shellSources';
+import { CitySearchField } from '@/app/universe/CitySearchField';
+import { openCreateSheet } from '@/app/universe/CreateSheet';
+import { districtAccents } from '@/app/universe/districtColors';
+import { districtList, listedDistricts } from '@/app/universe/districtList';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import type { ServerLanguageSave } from './changeLanguage';
+import styles from './Menu.module.css';
+import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
+import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
+import { UniverseMenuState } from './menuState';
+
+function confirmSignOut(): Promise<boolean | undefined> {
+  return showAppSheet<boolean>((close) => (
+    <div className={styles.menu}>
+      <h2 className={styles.title}>{translate('Sign out?')}</h2>
+      <p className={styles.muted}>
+        {translate('Your points and everything else stay safe on your account.')}
+      </p>
+      <ChoiceButtons
+        choices={[
+          { label: translate('Cancel'), onTap: () => close(false) },
+          { label: translate('Sign out'), onTap: () => close(true), tone: 'hero' },
+        ]}
+      />
+    </div>
+  ));
+}
+
+function useServerLanguageSave(): ServerLanguageSave | null {
+  const refresh = useAtomValue(shellRefreshAccountAtom);
+  const store = useStore();
+  return useMemo(
+    () =>
+      refresh
+        ? {
+            patchLanguage: (code: string) =>
+              store.get(apiClientAtom).apiPatch('/api/users/me', { data: { language: code } }),
+            refreshAccount: refresh,
+          }
+        : null,
+    [store, refresh],
+  );
+}
+
+/** The app's full menu: the account, quick actions, the current track, every district and preferences. */
+export function UniverseMenu({ close }: { close: () => void }) {
+  const signedIn = useSignedIn();
+  const player = useAtomValue(shellPlayerAtom);
+  const signOut = useAtomValue(shellSignOutAtom);
+  const server = useServerLanguageSave();
+  const [query, setQuery] = useState('');
+  const state = useMemo(
+    () =>
+      new UniverseMenuState({
+        close,
+        navigator: appNavigator,
+        duckForReels: (duck) => void player?.duckForReels(duck).catch(() => {}),
+      }),
+    [close, player],
+  );
+  const navigate = (location: string) => state.openTabOrRoute(location);
+  const here = appNavigator()?.currentPath() ?? '';
+  const districts = listedDistricts(districtList(), signedIn, query);
+  const allForRows = query.trim() === '' ? districtList() : districts;
+
+  const rows = allForRows.map((d) => (
+    <DistrictRow
+      key={d.key}
+      label={d.title}
+      icon={d.icon}
+      accent={districtAccents(d.role).a}
+      locked={d.membersOnly && !signedIn}
+      current={d.route === here}
+      onTap={() => (d.membersOnly && !signedIn ? state.promptSignInFor(d.title) : navigate(d.route))}
+    />
+  ));
+
+  return (
+    <div className={styles.menu} data-zk-universe-menu="">
+      <div className={styles.header}>
+        <Glyph name="globe" size={22} />
+        <h2 className={styles.title}>{translate('Zorvik Universe')}</h2>
+      </div>
+      <CitySearchField value={query} onChange={setQuery} />
+      {query.trim() !== '' ? (
+        <div className={styles.districts}>
+          {rows.length > 0 ? (
+            rows
+          ) : (
+            <p className={styles.muted}>{translate('No district matches that search.')}</p>
+          )}
+        </div>
+      ) : (
+        <>
+          {signedIn ? <MenuAccountCard navigate={navigate} /> : <MenuJoinCard navigate={navigate} />}
+          <MenuQuickActions
+            memberSignedIn={signedIn}
+            navigate={navigate}
+            promptSignIn={(name) => state.promptSignInFor(name)}
+            openCreate={() => {
+              state.closeMenuOnce();
+              void openCreateSheet();
+            }}
+          />
+          <MenuNowPlaying navigate={navigate} />
+          <h3 className={styles.heading}>{translate('Districts')}</h3>
+          <div className={styles.districts}>{rows}</div>
+          <h3 className={styles.heading}>{translate('Preferences')}</h3>
+          <MenuPreferences signedIn={signedIn} server={server} />
+          <MenuFooter
+            memberSignedIn={signedIn}
+            navigate={navigate}
+            signOut={() => {
+              void confirmSignOut().then((yes) => {
+                if (!yes) return;
+                state.closeMenuOnce();
+                void signOut?.().catch(() => {});
+              });
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { webDomain, webHost } from '@/core/config/hosts';
+
+// The product's contact points are build settings with these defaults.
+function setting(name: 'ZK_TELEGRAM_CHANNEL' | 'ZK_CONTACT_EMAIL'): string {
+  return ((import.meta.env?.[name] as string | undefined) ?? '').trim();
+}
+
+export function telegramHandle(): string {
+  const handle = setting('ZK_TELEGRAM_CHANNEL') || 'zorvikworld';
+  return handle.replace(/^@+/, '');
+}
+
+export function telegramLink(): string {
+  return `https://t.me/${encodeURIComponent(telegramHandle())}`;
+}
+
+export function contactEmail(): string {
+  return setting('ZK_CONTACT_EMAIL') || `hello@${webDomain() || 'zorvik.world'}`;
+}
+
+export function legalLink(path: '/terms' | '/privacy'): string {
+  return `${webHost()}${path}`;
+}

@@ -1,0 +1,36 @@
+import { useId } from 'react';
+import { useNavigate } from 'react-router';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { useInsideTabShellPage } from '@/design/scaffold/PageFrame';
+import styles from './PlaceholderPage.module.css';
+
+/** A routed page whose screen has not landed yet: its title and a way back. */
+export function PlaceholderPage({ title }: { title: string }) {
+  const navigate = useNavigate();
+  // the shell keeps several branch pages mounted at once, so each title needs its own id
+  const titleId = useId();
+  const inTab = useInsideTabShellPage();
+  const goBack = () => {
+    if (window.history.length > 1) navigate(-1);
+    else navigate('/feed', { replace: true });
+  };
+  return (
+    <section
+      className={styles.page}
+      aria-labelledby={titleId}
+      data-zk-placeholder={title}
+      data-zk-in-tab={inTab ? '' : undefined}
+    >
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} onClick={goBack} aria-label={translate('Back')}>
+          <Glyph name="arrow_back" size={22} />
+        </button>
+        <h1 id={titleId} className={styles.title}>
+          {translate(title)}
+        </h1>
+      </header>
+      <p className={styles.note}>{translate('This part of the city is still being built.')}</p>
+    </section>
+  );
+}

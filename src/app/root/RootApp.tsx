@@ -1,0 +1,110 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { AppRouter } from '@/app/router/AppRouter';
+import { crashReporter } from '@/core/crash/crashReporter';
+import { languageCodeAtom } from '@/core/i18n/languageAtoms';
+import { isRtlLanguage } from '@/core/i18n/translate';
+import { OfflineBannerHost } from '@/core/net/OfflineBannerHost';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { RestyleBoundary } from '@/design/entrance/RestyleBoundary';
+import { setAppReduceMotion } from '@/design/motion/reducedMotion';
+import { PointerRelay } from '@/design/shaders/pointerRelay';
+import { DesignOverlay } from '@/design/sheet/DesignOverlay';
+import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
+import { getFontLoader, textFontFamily } from '@/platform/fonts/appFontLoader';
+import { getSystemUi } from '@/platform/systemUi/appSystemUi';
+import { buildAppTheme, ThemeCache } from './appTheme';
+import { isDesktopOs } from './desktopOs';
+import { animationsDisabled, clampTextScale, highContrastOn } from './mediaRules';
+import { usePlatformMedia } from './platformMedia';
+import { RootFrame, rootFrameKey } from './RootFrame';
+import { resolveAppTheme } from './resolveAppTheme';
+import { rootStartTasks } from './rootLayers';
+import type { RootMedia } from './rootMedia';
+import { systemBarStyleForTheme } from './systemBarStyle';
+
+/** Marks the moment the root view is first on the page (start-up benchmarks wait for it). */
+export const rootAttachedMark = 'zk-root-attached';
+let attachedMarked = false;
+
+function runStartTasks(): void {
+  for (const task of rootStartTasks()) {
+    try {
+      task();
+    } catch (error) {
+      // One service failing to start must not stop the others.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+/** The app's root view: theme, language and display rules around the router. */
+export function RootApp() {
+  const settings = useAtomValue(appSettingsAtom);
+  const languageCode = useAtomValue(languageCodeAtom);
+  const platform = usePlatformMedia();
+  const [themes] = useState(() => new ThemeCache());
+
+  const theme = resolveAppTheme(settings.theme, platform.prefersLight);
+  const highContrast = highContrastOn(settings.highContrast, platform.highContrast);
+  // Set before anything below reads a palette colour.
+  applyThemeToDocument(theme, highContrast);
+  const appTheme = themes.get(theme, highContrast, () => buildAppTheme(theme, highContrast, getFontLoader()));
+
+  const textScale = clampTextScale(platform.textScale, settings.largeText);
+  const disableAnimations = animationsDisabled(platform.reducedMotion, settings.reduceMotion);
+  useLayoutEffect(() => setAppReduceMotion(settings.reduceMotion), [settings.reduceMotion]);
+  const media = useMemo<RootMedia>(
+    () => ({ textScale, highContrast, disableAnimations }),
+    [textScale, highContrast, disableAnimations],
+  );
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = languageCode;
+    html.dir = isRtlLanguage(languageCode) ? 'rtl' : 'ltr';
+    const family = textFontFamily(languageCode);
+    if (family !== 'Poppins') getFontLoader().request(family, [400, 500, 600, 700]);
+  }, [languageCode]);
+
+  useLayoutEffect(() => {
+    try {
+      getSystemUi().setSystemBarStyle(systemBarStyleForTheme(theme));
+    } catch {
+      // The bars keep their previous look.
+    }
+  }, [theme]);
+
+  useLayoutEffect(() => {
+    // Crash reports carry the screen the member was on.
+    crashReporter().routeProvider = () => `${location.pathname}${location.search}`;
+    if (attachedMarked) return;
+    attachedMarked = true;
+    performance.mark?.(rootAttachedMark);
+  }, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(runStartTasks);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <RestyleBoundary styleKey={rootFrameKey(languageCode, appTheme)}>
+      <RootFrame
+        languageCode={languageCode}
+        appTheme={appTheme}
+        media={media}
+        desktop={platform.wide && isDesktopOs()}
+      >
+        <PointerRelay>
+          <DesignOverlay>
+            <AppRouter />
+            <OfflineBannerHost />
+          </DesignOverlay>
+        </PointerRelay>
+      </RootFrame>
+    </RestyleBoundary>
+  );
+}

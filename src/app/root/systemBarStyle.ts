@@ -1,0 +1,26 @@
+import { colorToCss, PlainColor } from '@/design/color/colorValue';
+import { palette, paletteColorFor } from '@/design/palette/zColor';
+import type { ZTheme } from '@/design/theme/themeState';
+import type { SystemBarStyle } from '@/platform/systemUi/systemUi';
+
+/** Transparent bars; dark icons on daylight, light icons on the dark themes. */
+export function systemBarStyleForTheme(theme: ZTheme): SystemBarStyle {
+  const daylight = theme === 'daylight';
+  return {
+    statusBarColor: 'transparent',
+    navigationBarColor: 'transparent',
+    iconBrightness: daylight ? 'dark' : 'light',
+    statusBarBrightness: daylight ? 'light' : 'dark',
+    enforceContrast: false,
+    browserColor: colorToCss(paletteColorFor(palette.obs950, theme)),
+  };
+}
+
+/**
+ * The ink for tints, tracks and hairlines that must read on both kinds of theme: near-black on
+ * daylight, a grey-blue at 0.6 × the opacity on the dark themes.
+ */
+export function themeSurfaceColor(theme: ZTheme, opacity: number): PlainColor {
+  if (theme === 'daylight') return new PlainColor(0x0f, 0x11, 0x15, opacity);
+  return new PlainColor(0xa2, 0xa8, 0xb4, Math.min(1, Math.max(0, 0.6 * opacity)));
+}

@@ -1,0 +1,31 @@
+import { isTabRootLocation } from './tabRoots';
+
+/** What code outside the views needs of the router: where it is, and the two navigation verbs. */
+export interface AppNavigator {
+  /** Path of the current location, without its query. */
+  currentPath(): string;
+  /** Replaces the location; a tab root shows its branch at the root. */
+  go(location: string): void;
+  /** Puts the location's page on top of the current one; `extra` reaches its screen as is. */
+  push(location: string, extra?: unknown): void;
+  /** Calls `listener` after every change of location; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+let current: AppNavigator | null = null;
+
+/** Fills the slot once the router exists; null empties it when the router goes. */
+export function setAppNavigator(navigator: AppNavigator | null): void {
+  current = navigator;
+}
+
+export function appNavigator(): AppNavigator | null {
+  return current;
+}
+
+/** Tab roots (compared by path, query kept) replace the location; every other location is pushed. */
+export function openLocation(location: string, navigator: AppNavigator | null = current): void {
+  if (!navigator) return;
+  if (isTabRootLocation(location)) navigator.go(location);
+  else navigator.push(location);
+}

@@ -1,0 +1,112 @@
+import type { ComponentType } from 'react';
+import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
+import { type AppLinkListener, appLinkListener } from '@/app/links/appLinkListener';
+import { openLinkAfterSplash, openRouteAfterSplash } from '@/app/links/openLinkAfterSplash';
+import { appStore } from '@/app/store';
+import { webDomain } from '@/core/config/hosts';
+import { sessionControllerAtom } from '@/features/auth/session';
+import { type AppNavigator, setAppNavigator } from './appNavigator';
+import type { ScreenRegistry } from './routeScreens';
+import { buildRouteTable } from './routeTable';
+import { listenToSession } from './sessionSource';
+import type { TabShellProps } from './tabShellContract';
+
+export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
+
+export interface AppRouterHandle {
+  router: AppDataRouter;
+  dispose(): void;
+}
+
+function navigatorOf(router: AppDataRouter): AppNavigator {
+  return {
+    currentPath: () => router.state.location.pathname,
+    go: (location) => void router.navigate(location, { replace: true }),
+    push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),
+    subscribe: (listener) => router.subscribe(() => listener()),
+  };
+}
+
+/** True when the location is a page of the table itself (not the splash, not the missing-route page). */
+export function isTableLocation(routes: RouteObject[], path: string): boolean {
+  if (path === '/' || path === '/splash') return false;
+  const matches = matchRoutes(routes, path);
+  const leaf = matches?.[matches.length - 1];
+  return leaf !== undefined && leaf.route.path !== '*';
+}
+
+/**
+ * Builds the app's router. It starts at "/splash"; the address the page was opened at counts as the
+ * link that started the app: a page of the table opens as it is, anything else is read as a web link of
+ * the product's domain.
+ */
+export function createAppRouter(
+  options: {
+    screens?: ScreenRegistry;
+    tabShell?: ComponentType<TabShellProps> | null;
+    memory?: boolean;
+    startUrl?: string;
+    listener?: AppLinkListener;
+  } = {},
+): AppRouterHandle {
+  const routes = buildRouteTable({ screens: options.screens, tabShell: options.tabShell });
+  const startUrl = options.startUrl ?? (typeof location === 'undefined' ? null : location.href);
+  const listener = options.listener ?? appLinkListener();
+
+  let router: AppDataRouter;
+  if (options.memory || typeof window === 'undefined') {
+    router = createMemoryRouter(routes, { initialEntries: ['/splash'] });
+  } else {
+    window.history.replaceState(null, '', '/splash');
+    router = createBrowserRouter(routes);
+  }
+
+  const stopGate = listenToSession(() => {
+    void router.revalidate();
+  });
+  const asIs = new Set<string>();
+  const subscription = listener.links.subscribe((uri) => {
+    const direct = asIs.has(uri.href);
+    asIs.delete(uri.href);
+    const opening = direct ? openRouteAfterSplash(`${uri.pathname}${uri.search}`) : openLinkAfterSplash(uri);
+    opening.catch(() => {});
+  });
+  setAppNavigator(navigatorOf(router));
+
+  if (startUrl) {
+    const start = new URL(startUrl);
+    const domain = webDomain();
+    if (domain !== '') {
+      const asWebLink = new URL(`${start.pathname}${start.search}${start.hash}`, `https://${domain}`);
+      if (isTableLocation(routes, start.pathname)) asIs.add(asWebLink.href);
+      listener.onIncomingLink(asWebLink);
+    }
+  }
+
+  return {
+    router,
+    dispose() {
+      stopGate();
+      subscription.unsubscribe();
+      setAppNavigator(null);
+      router.dispose();
+    },
+  };
+}
+
+let shared: AppRouterHandle | null = null;
+
+/** The app's one router, created on first read and kept for the life of the app. */
+export function appRouter(): AppDataRouter {
+  if (!shared) {
+    try {
+      // The session controller starts its restore on first read and becomes the guards' source, so
+      // the first redirect already waits on the session instead of taking the visitor for signed out.
+      appStore.get(sessionControllerAtom);
+    } catch {
+      // Without a session the guards treat the visitor as signed out.
+    }
+    shared = createAppRouter();
+  }
+  return shared.router;
+}

@@ -1,0 +1,29 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import type { TabShellProps } from './tabShellContract';
+
+// The phone shell is looked up rather than imported, so the router stands on its own while the shell
+// is being built; it loads with the first tab page.
+const shellModules = import.meta.glob<{ PhoneShell?: ComponentType<TabShellProps> }>(
+  '/src/app/shell/PhoneShell.tsx',
+);
+const loadShell = Object.values(shellModules)[0];
+
+const LazyShell = loadShell
+  ? lazy(async () => {
+      const module = await loadShell();
+      const Shell = module.PhoneShell;
+      return { default: Shell ?? ((props: TabShellProps) => <>{props.outlet}</>) };
+    })
+  : null;
+
+function DefaultPhoneShell(props: TabShellProps) {
+  if (!LazyShell) return <>{props.outlet}</>;
+  return (
+    <Suspense fallback={props.outlet}>
+      <LazyShell {...props} />
+    </Suspense>
+  );
+}
+
+/** The view the tab-shell route shows around its branches. */
+export const defaultTabShell: ComponentType<TabShellProps> = DefaultPhoneShell;

@@ -1,0 +1,37 @@
+import type { ZHeroRole } from '@/design/palette/heroRole';
+
+export type { ZHeroRole };
+
+const accentGroups: ReadonlyArray<readonly [ZHeroRole, readonly string[]]> = [
+  ['value', ['/wallet', '/zrk', '/vex-fund', '/wallet-risk', '/owner']],
+  [
+    'play',
+    [
+      '/games',
+      '/leaderboard',
+      '/hall-of-fame',
+      '/points',
+      '/superlikes',
+      '/super-likes',
+      '/invite',
+      '/referral',
+    ],
+  ],
+  ['media', ['/music', '/playlists', '/playlist', '/library', '/create', '/studio', '/editor']],
+  ['mind', ['/learn', '/premium', '/visits']],
+  ['city', ['/settings', '/universe', '/info', '/cookies', '/legal', '/about', '/menu', '/welcome', '/auth']],
+];
+
+/** True when `path` is `prefix` or continues it with a "/" (whole segments only). */
+export function isUnderPrefix(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/** The colour family of a route path; the first group with a matching prefix wins, else `social`. */
+export function routeAccentForPath(path: string): ZHeroRole {
+  const lower = path.toLowerCase();
+  for (const [role, prefixes] of accentGroups) {
+    if (prefixes.some((prefix) => isUnderPrefix(lower, prefix))) return role;
+  }
+  return 'social';
+}

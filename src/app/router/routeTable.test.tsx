@@ -1,0 +1,256 @@
+import { act, render, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLinkListener } from '@/app/links/appLinkListener';
+import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { StateStore } from '@/core/state/useStore';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { type AppRouterHandle, createAppRouter } from './createAppRouter';
+import { installGameRouteHooks } from './gameRouteHooks';
+import type { SessionView } from './redirects';
+import { rememberReturnPath, takePendingLink } from './returnPath';
+import type { ScreenArgs } from './routeArgs';
+import { installExtraRoutes, resetRouteExtensions } from './routeExtensions';
+import { defaultScreenRegistry, type ScreenName, type ScreenRegistry } from './routeScreens';
+import { setRouterSessionSource } from './sessionSource';
+
+class FakeSession extends StateStore<SessionView> {
+  set(next: SessionView) {
+    this.setState(next);
+  }
+}
+
+const Probe: ComponentType<ScreenArgs> = (args) => <pre data-testid="screen">{JSON.stringify(args)}</pre>;
+const names = [...Object.keys(placeholderScreens), ...Object.keys(defaultScreenRegistry())] as ScreenName[];
+const probes = Object.fromEntries(names.map((name) => [name, Probe])) as ScreenRegistry;
+
+let session: FakeSession;
+let handle: AppRouterHandle | null = null;
+
+function open(path: string, extra?: unknown) {
+  handle = createAppRouter({
+    memory: true,
+    screens: probes,
+    tabShell: null,
+    startUrl: '',
+    listener: new AppLinkListener(),
+  });
+  render(<RouterProvider router={handle.router} />);
+  return act(async () => {
+    await handle!.router.navigate(path, extra === undefined ? {} : { state: extra });
+  });
+}
+
+/** The page on top; during a transition the page it covers is still drawn beneath it. */
+function currentLayer(): HTMLElement {
+  const layers = document.querySelectorAll<HTMLElement>('[data-zk-page-layer="current"]');
+  expect(layers).toHaveLength(1);
+  return layers[0] as HTMLElement;
+}
+
+function shown(): { name: string; args: Record<string, unknown> } {
+  const probe = within(currentLayer()).getByTestId('screen');
+  const name = (probe.closest('[data-zk-screen]') as HTMLElement).dataset.zkScreen ?? '';
+  return { name, args: JSON.parse(probe.textContent ?? '{}') };
+}
+
+function page(): HTMLElement {
+  return within(currentLayer()).getByTestId('screen').closest('[data-zk-page]') as HTMLElement;
+}
+
+const where = () => `${handle!.router.state.location.pathname}${handle!.router.state.location.search}`;
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  session = new FakeSession({ status: 'signedIn', guestBrowsing: false });
+  setRouterSessionSource(session);
+});
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  handle?.dispose();
+  handle = null;
+  setRouterSessionSource(null);
+  resetRouteExtensions();
+  installGameRouteHooks({ knowsGame: () => true, nativeGameReady: () => false });
+  installGameRouteHooks({ knowsGame: (id) => ['chess', 'football', 'drive', 'sudoku'].includes(id) });
+});
+
+describe('route table', () => {
+  it.each([
+    ['/messages', 'DirectInbox', {}, 'axis'],
+    ['/messages/12', 'ConversationScreen', { conversationId: 12, summary: null }, 'axis'],
+    ['/messages/abc', 'ConversationScreen', { conversationId: 0 }, 'axis'],
+    ['/post/abc', 'PostPage', { postId: 0, commentId: null }, 'axis'],
+    ['/post/7?comment=3', 'PostPage', { postId: 7, commentId: 3 }, 'axis'],
+    ['/reel/abc', 'ReelsViewer', { reelId: null, single: true }, 'rise'],
+    ['/reels', 'ReelsViewer', { reelId: null, single: false }, 'fadeThrough'],
+    ['/feed?chatRoom=r1', 'HomeFeedScreen', { chatRoom: 'r1', chatInvite: '' }, 'fadeThrough'],
+    ['/feed/pulse', 'PulseList', {}, 'axis'],
+    ['/explore?search=', 'ExplorePage', { openSearch: true }, 'fadeThrough'],
+    ['/explore', 'ExplorePage', { openSearch: false }, 'fadeThrough'],
+    ['/me', 'ProfilePage', { identifier: null, branch: true }, 'fadeThrough'],
+    ['/u/ali', 'ProfilePage', { identifier: 'ali', branch: false }, 'axis'],
+    ['/u/ali/following', 'FollowListPage', { identifier: 'ali', followers: false }, 'axis'],
+    ['/music/search', 'MusicSearchPage', {}, 'axis'],
+    ['/music/5', 'TrackPage', { trackId: 5 }, 'axis'],
+    ['/music/artist/u7', 'ArtistPage', { userId: 'u7' }, 'axis'],
+    ['/poke?tab=2', 'PokePage', { initialTab: 2 }, 'axis'],
+    ['/rush?tab=x', 'RushPage', { initialTab: 0 }, 'axis'],
+    ['/call/group?token=t1', 'GroupCallScreen', { token: 't1' }, 'rise'],
+    ['/games/boards?board=drive', 'GameBoardsPage', { board: 'drive' }, 'axis'],
+    ['/games/play/football', 'WebGameScreen', { gameId: 'football', path: null, invite: null }, 'rise'],
+    ['/games/play/chess?invite=abc', 'WebGameScreen', { gameId: 'chess', invite: null }, 'rise'],
+    ['/games/play/chess?invite=abcdef', 'WebGameScreen', { gameId: 'chess', invite: 'abcdef' }, 'rise'],
+    ['/web?path=%2Fsettings&title=Hi', 'InAppWebPage', { path: '/settings', title: 'Hi' }, 'axis'],
+    ['/create/post', 'PostComposer', {}, 'rise'],
+    ['/settings/language', 'LanguageSettingsPage', {}, 'axis'],
+  ])('%s shows %s', async (path, name, args, style) => {
+    await open(path);
+    const { name: shownName, args: shownArgs } = shown();
+    expect(shownName).toBe(name);
+    expect(shownArgs).toMatchObject(args);
+    expect(page().dataset.zkPage).toBe(style);
+  });
+
+  it.each([
+    ['/pulse', '/feed/pulse'],
+    ['/games/garage', '/games'],
+    ['/games/garage/play', '/games'],
+    ['/merge-studio', '/universe'],
+    ['/zrk', '/universe'],
+    ['/games/play/unknown', '/games'],
+    ['/blog/anything', '/universe'],
+  ])('%s lands on %s', async (path, landing) => {
+    await open(path);
+    expect(where()).toBe(landing);
+  });
+
+  it('shows the missing-route page for an unknown location', async () => {
+    await open('/nowhere/at/all');
+    expect(screen.getByRole('heading', { name: 'Lost in the city' })).toBeInTheDocument();
+  });
+
+  it('lets the direct build routes win over the retired ones and the later "/premium"', async () => {
+    installExtraRoutes([
+      { path: '/zrk', screen: 'TokenPage', style: 'axis' },
+      { path: '/premium', screen: 'DirectPremiumPage', style: 'axis' },
+    ]);
+    await open('/zrk');
+    expect(shown().name).toBe('TokenPage');
+    await act(async () => {
+      await handle!.router.navigate('/premium');
+    });
+    expect(shown().name).toBe('DirectPremiumPage');
+    await act(async () => {
+      await handle!.router.navigate('/merge-studio');
+    });
+    expect(where()).toBe('/universe');
+  });
+
+  it('passes only extras of the right shape, and picks the native game when it is ready', async () => {
+    await open('/post/4', { id: 4, text: 'hi' });
+    expect(shown().args.post).toEqual({ id: 4, text: 'hi' });
+    await act(async () => {
+      await handle!.router.navigate('/post/4', { state: 'not a post' });
+    });
+    expect(shown().args.post).toBeNull();
+
+    const origin = { rect: { x: 1, y: 2, width: 30, height: 40 }, accent: '#fff', radius: 12 };
+    await act(async () => {
+      await handle!.router.navigate('/games/play/chess', { state: origin });
+    });
+    expect(page().dataset.zkPage).toBe('launch');
+    expect(page().dataset.zkBlurWhenCovered).toBe('false');
+    expect(page().dataset.zkTheme).toBe('midnight');
+
+    installGameRouteHooks({ nativeGameReady: (id) => id === 'football' });
+    await act(async () => {
+      await handle!.router.navigate('/games/play/football');
+    });
+    expect(shown().name).toBe('NativeGameScreen');
+    expect(page().dataset.zkTheme).toBeUndefined();
+    await act(async () => {
+      await handle!.router.navigate('/games/play/football?path=/x');
+    });
+    expect(shown().name).toBe('WebGameScreen');
+  });
+
+  it('marks every page with the colour family of its path', async () => {
+    await open('/settings/privacy');
+    expect(page().dataset.zkAccent).toBe('city');
+    await act(async () => {
+      await handle!.router.navigate('/games/boards');
+    });
+    expect(page().dataset.zkAccent).toBe('play');
+  });
+});
+
+describe('entry routes for a signed-out visitor', () => {
+  it.each([
+    ['/auth/account-status?kind=bogus&id=9', 'AccountStatusScreen', { kind: 'restricted', id: '9' }],
+    ['/auth/account-status?kind=merged', 'AccountStatusScreen', { kind: 'merged', id: '' }],
+    ['/auth/sign-up', 'AuthScreen', { mode: 1, welcome: false }],
+    ['/welcome', 'AuthScreen', { mode: 0, welcome: true }],
+  ])('%s shows %s', async (path, name, args) => {
+    session.set({ status: 'signedOut', guestBrowsing: false });
+    await open(path);
+    expect(shown()).toEqual({ name, args });
+  });
+
+  it('hands the two-step screen its challenge text only', async () => {
+    session.set({ status: 'signedOut', guestBrowsing: false });
+    await open('/auth/mfa', 'challenge-1');
+    expect(shown().args).toEqual({ challenge: 'challenge-1' });
+    await act(async () => {
+      await handle!.router.navigate('/auth/otp', { state: { identifier: 'a@b.c', signup: { name: 'x' } } });
+    });
+    expect(shown().args).toEqual({ identifier: 'a@b.c', purpose: 'login', signup: { name: 'x' } });
+  });
+});
+
+describe('guards in the router', () => {
+  it('stops after five redirects in a row instead of looping', async () => {
+    // A remembered path that is itself an entry route would send a member round and round.
+    rememberReturnPath('/welcome');
+    await open('/splash');
+    expect(where()).toBe('/welcome');
+    takePendingLink();
+  });
+
+  it('holds deep links on the splash while booting, then follows the session', async () => {
+    session.set({ status: 'booting', guestBrowsing: false });
+    await open('/post/5');
+    expect(where()).toBe('/splash');
+    await act(async () => {
+      session.set({ status: 'signedOut', guestBrowsing: false });
+    });
+    expect(where()).toBe('/welcome');
+    await act(async () => {
+      session.set({ status: 'signedIn', guestBrowsing: false });
+    });
+    expect(where()).toBe('/feed');
+  });
+
+  it('sends a guest from a protected route to sign-in, and lets an open one through', async () => {
+    session.set({ status: 'signedOut', guestBrowsing: true });
+    await open('/messages/5');
+    expect(where()).toBe('/auth/sign-in');
+    expect(shown()).toMatchObject({ name: 'AuthScreen', args: { mode: 0, welcome: false } });
+    await act(async () => {
+      await handle!.router.navigate('/playlists');
+    });
+    expect(shown().name).toBe('PlaylistsPage');
+  });
+
+  it('runs the session guard before a route redirect and before the missing-route page', async () => {
+    session.set({ status: 'booting', guestBrowsing: false });
+    await open('/pulse');
+    expect(where()).toBe('/splash');
+    await act(async () => {
+      await handle!.router.navigate('/nowhere');
+    });
+    expect(where()).toBe('/splash');
+  });
+});

@@ -1,0 +1,171 @@
+import type { ComponentType } from 'react';
+import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
+import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
+import { MissingRoutePage } from '@/design/pages/MissingRoutePage';
+import { TabPageMarker } from '@/design/scaffold/PageFrame';
+import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
+import type { PageStyle } from './pageStyle';
+import { defaultTabShell } from './phoneShellSlot';
+import { RouteErrorPage } from './RouteErrorPage';
+import { RoutePage } from './RoutePage';
+import { redirectForSession } from './redirects';
+import type { RouteContext } from './routeArgs';
+import { getExtraRoutes } from './routeExtensions';
+import {
+  isRedirectRow,
+  type PageRow,
+  pageStyleOf,
+  type RedirectRow,
+  remainingRows,
+  retiredRows,
+  screenOf,
+  tabRows,
+  topRowsAfterShell,
+  topRowsBeforeShell,
+} from './routeRows';
+import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
+import { routerSessionSource } from './sessionSource';
+import { TabShellRoute } from './TabShellRoute';
+import type { TabShellProps } from './tabShellContract';
+
+/** At most this many global redirects follow one another before the router stays where it is. */
+export const redirectLimit = 5;
+let redirectsInRow = 0;
+
+function sessionTarget(url: URL): string | null {
+  const target = redirectForSession(url.pathname, routerSessionSource().getSnapshot());
+  return target === url.pathname ? null : target;
+}
+
+/** The global redirect, run before every location is shown (also unknown ones). */
+function sessionGuard({ request }: LoaderFunctionArgs): null {
+  const target = sessionTarget(new URL(request.url));
+  if (target === null || redirectsInRow >= redirectLimit) {
+    redirectsInRow = 0;
+    return null;
+  }
+  redirectsInRow += 1;
+  throw replace(target);
+}
+
+/** A route's own redirect runs only when the global one lets the location through. */
+function routeRedirect(target: (args: LoaderFunctionArgs) => string | null) {
+  return (args: LoaderFunctionArgs): null => {
+    if (sessionTarget(new URL(args.request.url)) !== null) return null;
+    const to = target(args);
+    if (to !== null) throw replace(to);
+    return null;
+  };
+}
+
+function contextOf(
+  params: RouteContext['params'],
+  url: { pathname: string; search: string },
+  extra: unknown,
+) {
+  return { params, query: new URLSearchParams(url.search), extra, path: url.pathname } satisfies RouteContext;
+}
+
+function RoutedScreen({ row, screens }: { row: PageRow; screens: ScreenRegistry }) {
+  const params = useParams();
+  const location = useLocation();
+  const ctx = contextOf(params, location, location.state);
+  const name = screenOf(row, ctx);
+  const args = row.args?.(ctx) ?? {};
+  const page = pageStyleOf(row, ctx);
+  const view = <ScreenView entry={screens[name]} args={args} />;
+  return (
+    <RoutePage page={page} path={location.pathname} screen={name}>
+      {isTabPage(page) ? <TabPageMarker>{view}</TabPageMarker> : view}
+    </RoutePage>
+  );
+}
+
+/** The branch roots draw over the tab shell's backdrop, so their scaffolds keep a transparent frame. */
+function isTabPage(page: PageStyle): boolean {
+  return page.style === 'fadeThrough' && page.branch !== undefined;
+}
+
+function pageRoute(row: PageRow, screens: ScreenRegistry): RouteObject {
+  const route: RouteObject = {
+    path: row.path,
+    element: <RoutedScreen row={row} screens={screens} />,
+    errorElement: <RouteErrorPage />,
+    handle: {
+      branch: row.branch,
+      pageStyle: (ctx) => pageStyleOf(row, ctx),
+      screen: (ctx) => screenOf(row, ctx),
+    } satisfies PageRouteHandle,
+  };
+  const redirect = row.redirect;
+  if (redirect) {
+    route.loader = routeRedirect(({ params, request }) => {
+      const url = new URL(request.url);
+      return redirect(contextOf(params, url, null));
+    });
+  }
+  return route;
+}
+
+function redirectRoute(row: RedirectRow): RouteObject {
+  return { path: row.path, loader: routeRedirect(() => row.redirectTo) };
+}
+
+function toRoute(row: PageRow | RedirectRow, screens: ScreenRegistry): RouteObject {
+  return isRedirectRow(row) ? redirectRoute(row) : pageRoute(row, screens);
+}
+
+const missingPage: PageStyle = { style: 'axis', blurWhenCovered: true, dark: false };
+
+function RootLayout() {
+  return (
+    <>
+      <PageMotionOutlet />
+      <IntroTeaserOverlay />
+    </>
+  );
+}
+
+/**
+ * The app's routes in match order: the top list with the tab shell, the routes of the direct build,
+ * the retired paths, the remaining routes and the missing-route page.
+ */
+export function buildRouteTable(
+  options: { screens?: ScreenRegistry; tabShell?: ComponentType<TabShellProps> | null } = {},
+): RouteObject[] {
+  const screens = options.screens ?? defaultScreenRegistry();
+  const tabShell = options.tabShell === undefined ? defaultTabShell : options.tabShell;
+  const children: RouteObject[] = [
+    ...topRowsBeforeShell.map((row) => pageRoute(row, screens)),
+    {
+      id: tabShellRouteId,
+      element: <TabShellRoute shell={tabShell} />,
+      errorElement: <RouteErrorPage />,
+      children: tabRows.map((row) => pageRoute(row, screens)),
+    },
+    ...topRowsAfterShell.map((row) => pageRoute(row, screens)),
+    ...getExtraRoutes().map((row) => pageRoute(row, screens)),
+    ...retiredRows.map(redirectRoute),
+    ...remainingRows.map((row) => toRoute(row, screens)),
+    {
+      path: '*',
+      element: (
+        <RoutePage page={missingPage} path="*">
+          <MissingRoutePage />
+        </RoutePage>
+      ),
+      handle: { pageStyle: () => missingPage } satisfies PageRouteHandle,
+    },
+  ];
+  return [
+    {
+      id: 'root',
+      element: <RootLayout />,
+      loader: sessionGuard,
+      shouldRevalidate: () => true,
+      HydrateFallback: () => null,
+      errorElement: <RouteErrorPage />,
+      children,
+    },
+  ];
+}

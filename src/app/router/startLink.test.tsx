@@ -1,0 +1,100 @@
+import { act, render } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLinkListener } from '@/app/links/appLinkListener';
+import { StateStore } from '@/core/state/useStore';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { type AppRouterHandle, createAppRouter } from './createAppRouter';
+import type { SessionView } from './redirects';
+import { setRouterSessionSource } from './sessionSource';
+
+class FakeSession extends StateStore<SessionView> {
+  set(next: SessionView) {
+    this.setState(next);
+  }
+}
+
+let handle: AppRouterHandle | null = null;
+let session: FakeSession;
+
+beforeEach(() => {
+  vi.stubEnv('ZK_WEB_DOMAIN', 'zorvik.test');
+  setPreferencesBackend(createMemoryPreferences());
+  setReducedMotionForTests(true);
+  session = new FakeSession({ status: 'booting', guestBrowsing: false });
+  setRouterSessionSource(session);
+});
+
+afterEach(() => {
+  handle?.dispose();
+  handle = null;
+  setRouterSessionSource(null);
+  setReducedMotionForTests(null);
+  vi.unstubAllEnvs();
+});
+
+async function startAt(url: string, listener = new AppLinkListener()) {
+  handle = createAppRouter({ memory: true, tabShell: null, startUrl: url, listener });
+  render(<RouterProvider router={handle.router} />);
+  await act(async () => {});
+  return listener;
+}
+
+const where = () => `${handle!.router.state.location.pathname}${handle!.router.state.location.search}`;
+
+async function finishBooting(next: SessionView) {
+  await act(async () => {
+    session.set(next);
+  });
+  // The link waits for the splash to go, checking every 150 ms.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+}
+
+describe('the address the app is opened at', () => {
+  it('starts on the splash and opens a page of the table once the session is known', async () => {
+    await startAt('http://app.local/settings/privacy?tab=2');
+    expect(where()).toBe('/splash');
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    expect(where()).toBe('/settings/privacy?tab=2');
+    expect(handle!.router.state.historyAction).toBe('PUSH');
+  });
+
+  it('reads any other address as a web link: /fa/feed replaces the location with the feed', async () => {
+    await startAt('http://app.local/fa/feed');
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    expect(where()).toBe('/feed');
+    expect(handle!.router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('captures the referral code of an invite address and opens sign-up for a visitor', async () => {
+    const listener = await startAt('http://app.local/?ref=FRIEND_1');
+    expect(listener.capturedReferralCode).toBe('FRIEND_1');
+    await finishBooting({ status: 'signedOut', guestBrowsing: false });
+    expect(where()).toBe('/auth/sign-up');
+  });
+
+  it('lets the guards have the last word over a link: a guest link to messages lands on sign-in', async () => {
+    await startAt('http://app.local/messages/7');
+    await finishBooting({ status: 'signedOut', guestBrowsing: true });
+    expect(where()).toBe('/auth/sign-in');
+  });
+
+  it('opens links handed over while the app runs', async () => {
+    const listener = await startAt('http://app.local/');
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    expect(where()).toBe('/feed');
+    await act(async () => {
+      listener.handleIncomingUrl('https://zorvik.test/p/12?comment=4');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(where()).toBe('/post/12?comment=4');
+    await act(async () => {
+      listener.handleIncomingUrl('https://elsewhere.example/u/someone');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(where()).toBe('/post/12?comment=4');
+  });
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppNavigator, setAppNavigator } from '@/app/router/appNavigator';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { CompactBar } from './CompactBar';
+import { PhoneShell } from './PhoneShell';
+import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
+
+function fakeNavigator() {
+  const nav = { go: vi.fn(), push: vi.fn(), currentPath: () => '/feed', subscribe: () => () => {} };
+  setAppNavigator(nav as AppNavigator);
+  return nav;
+}
+
+function renderShell(branchIndex: number, store = createStore()) {
+  const goBranch = vi.fn();
+  const view = render(
+    <Provider store={store}>
+      <ToastHost />
+      <PhoneShell branchIndex={branchIndex} outlet={<p>page {branchIndex}</p>} goBranch={goBranch} />
+    </Provider>,
+  );
+  return { ...view, goBranch, store };
+}
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+});
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAppNavigator(null);
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+});
+
+function shell(container: HTMLElement): HTMLElement {
+  return container.querySelector('[data-zk-phone-shell]') as HTMLElement;
+}
+
+function drag(target: HTMLElement, from: number, to: number) {
+  fireEvent.pointerDown(target, {
+    pointerId: 1,
+    clientX: from,
+    clientY: 400,
+    button: 0,
+    pointerType: 'touch',
+  });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    fireEvent.pointerMove(target, {
+      pointerId: 1,
+      clientX: from + ((to - from) * i) / steps,
+      clientY: 400,
+      pointerType: 'touch',
+    });
+  }
+  fireEvent.pointerUp(target, { pointerId: 1, clientX: to, clientY: 400, pointerType: 'touch' });
+}
+
+describe('phone shell', () => {
+  it('draws five bar entries and highlights the one of the current branch', () => {
+    fakeNavigator();
+    renderShell(3);
+    const bar = screen.getByRole('navigation', { name: 'Main sections' });
+    const buttons = bar.querySelectorAll('button');
+    expect(buttons).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Games' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Games' })).toHaveAttribute('data-emphasised', 'true');
+  });
+
+  it.each([4, 6])('highlights no entry while branch %s shows', (branch) => {
+    fakeNavigator();
+    const { container } = renderShell(branch);
+    expect(container.querySelectorAll('[aria-current="page"]')).toHaveLength(0);
+  });
+
+  it('hides the bar and the top bar while Reels shows, and gives Reels no top band', () => {
+    fakeNavigator();
+    const { container } = renderShell(2);
+    expect(screen.queryByRole('navigation', { name: 'Main sections' })).toBeNull();
+    expect(container.querySelector('[data-zk-top-bar]')).toBeNull();
+    const reels = container.querySelector('[data-zk-page="2"]') as HTMLElement;
+    expect(reels.firstElementChild?.tagName).toBe('P');
+  });
+
+  it.each([
+    [0, 0, 'Profile'],
+    [2, 1, 'Profile, 3'],
+    [60, 40, 'Profile, 99+'],
+  ])('the bar shows %s notifications plus %s messages on the profile entry as %s', (n, m, name) => {
+    const store = createStore();
+    store.set(unreadNotificationsCountAtom, n);
+    store.set(unreadMessagesCountAtom, m);
+    render(
+      <Provider store={store}>
+        <CompactBar currentBranch={0} onSelect={() => {}} label="Main sections" />
+      </Provider>,
+    );
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
+  });
+
+  it('clears the badges for a guest', () => {
+    fakeNavigator();
+    const store = createStore();
+    store.set(unreadNotificationsCountAtom, 5);
+    renderShell(0, store);
+    expect(store.get(unreadNotificationsCountAtom)).toBe(0);
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeInTheDocument();
+  });
+
+  it('sends a guest who taps Profile to sign-in with the message, without switching', () => {
+    const nav = fakeNavigator();
+    const { goBranch } = renderShell(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(nav.push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(goBranch).not.toHaveBeenCalled();
+    expect(screen.getByText('Sign in to open your profile.')).toBeInTheDocument();
+  });
+
+  it('returns the shown branch to its root when its entry is tapped again', () => {
+    fakeNavigator();
+    const { goBranch } = renderShell(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(goBranch).toHaveBeenCalledWith(0, { toRoot: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Explore' }));
+    expect(goBranch).toHaveBeenLastCalledWith(1);
+  });
+
+  it('moves to the next branch after a quick drag, and publishes the position', () => {
+    fakeNavigator();
+    const { container, goBranch, store } = renderShell(0);
+    expect(store.get(selectedTabIndexAtom)).toBe(0);
+    drag(shell(container), 330, 60);
+    expect(goBranch).toHaveBeenCalledWith(1);
+    expect(store.get(pagerPositionAtom)).toBe(1);
+  });
+
+  it('slides the bar pill with the finger during a swipe and settles it on the new entry', () => {
+    fakeNavigator();
+    const { container } = renderShell(0);
+    const target = shell(container);
+    const pill = () => container.querySelector<HTMLElement>('[data-zk-compact-bar] [data-part="pill"]');
+    fireEvent.pointerDown(target, { pointerId: 1, clientX: 330, clientY: 400, pointerType: 'touch' });
+    for (const x of [310, 280, 250, 220, 200])
+      fireEvent.pointerMove(target, { pointerId: 1, clientX: x, clientY: 400, pointerType: 'touch' });
+    const midway = Number(pill()?.dataset.position);
+    expect(midway).toBeGreaterThan(0.1);
+    expect(midway).toBeLessThan(0.9);
+    fireEvent.pointerUp(target, { pointerId: 1, clientX: 200, clientY: 400, pointerType: 'touch' });
+    expect(pill()?.dataset.position).toBe('0');
+  });
+
+  it('springs back after a short drag that comes to rest before release', async () => {
+    fakeNavigator();
+    const { container, goBranch, store } = renderShell(3);
+    const target = shell(container);
+    fireEvent.pointerDown(target, { pointerId: 1, clientX: 200, clientY: 400, pointerType: 'touch' });
+    for (const x of [185, 170, 155, 140])
+      fireEvent.pointerMove(target, { pointerId: 1, clientX: x, clientY: 400, pointerType: 'touch' });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    fireEvent.pointerUp(target, { pointerId: 1, clientX: 140, clientY: 400, pointerType: 'touch' });
+    expect(goBranch).not.toHaveBeenCalled();
+    expect(store.get(pagerPositionAtom)).toBe(3);
+  });
+
+  it('keeps a guest who swipes to the profile on the current branch', () => {
+    const nav = fakeNavigator();
+    const { container, goBranch, store } = renderShell(6);
+    drag(shell(container), 330, 40);
+    expect(goBranch).not.toHaveBeenCalled();
+    expect(nav.push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(store.get(pagerPositionAtom)).toBe(6);
+  });
+
+  it('moves to the next branch on a drag to the right in a right-to-left language', () => {
+    fakeNavigator();
+    document.documentElement.dir = 'rtl';
+    try {
+      const { container, goBranch } = renderShell(3);
+      drag(shell(container), 60, 330);
+      expect(goBranch).toHaveBeenCalledWith(4);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+
+  it('leaves vertical moves to the page', () => {
+    fakeNavigator();
+    const { container, goBranch } = renderShell(1);
+    const target = shell(container);
+    fireEvent.pointerDown(target, { pointerId: 2, clientX: 200, clientY: 300, pointerType: 'touch' });
+    fireEvent.pointerMove(target, { pointerId: 2, clientX: 205, clientY: 360, pointerType: 'touch' });
+    fireEvent.pointerMove(target, { pointerId: 2, clientX: 60, clientY: 380, pointerType: 'touch' });
+    fireEvent.pointerUp(target, { pointerId: 2, clientX: 60, clientY: 380, pointerType: 'touch' });
+    expect(goBranch).not.toHaveBeenCalled();
+  });
+
+  it('keeps visited pages alive, only the current one takes touches', async () => {
+    fakeNavigator();
+    const store = createStore();
+    const goBranch = vi.fn();
+    const { container, rerender } = render(
+      <Provider store={store}>
+        <PhoneShell branchIndex={0} outlet={<p>home page</p>} goBranch={goBranch} />
+      </Provider>,
+    );
+    rerender(
+      <Provider store={store}>
+        <PhoneShell branchIndex={1} outlet={<p>explore page</p>} goBranch={goBranch} />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(container.querySelector('[data-zk-page="0"]')).toHaveAttribute('inert');
+    expect(container.querySelector('[data-zk-page="1"]')).not.toHaveAttribute('inert');
+  });
+});

@@ -1,0 +1,236 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { routeAccentForPath } from '@/app/router/routeAccent';
+import type { TabShellProps } from '@/app/router/tabShellContract';
+import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { OfflineBannerHost } from '@/core/net/OfflineBannerHost';
+import { showToast } from '@/design/toast/showAppToast';
+import { CompactBar } from './CompactBar';
+import { compactTabForBranch } from './compactTabs';
+import { PermissionPromptHost } from './PermissionPromptHost';
+import styles from './PhoneShell.module.css';
+import { PhoneTopBar } from './PhoneTopBar';
+import {
+  dragCancelTarget,
+  dragEndTarget,
+  dragStartBranch,
+  isPageOnStage,
+  pageOffset,
+  pagerWidth,
+  positionAfterDrag,
+} from './pagerPhysics';
+import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources';
+import { selectedTabIndexAtom } from './shellState';
+import { ShellTopBarContext } from './shellTopBarScope';
+import { branchCount, reelsBranch, tabRootPaths } from './tabRoots';
+import { UpdateCheckHost } from './update/UpdateCheckHost';
+import { usePagerPosition } from './usePager';
+import { usePagerDrag } from './usePagerDrag';
+import { useUnreadCounts } from './useUnreadCounts';
+
+const zoneBackdrops: Record<string, string> = {
+  social: 'radial-gradient(120% 70% at 20% 0%, rgb(29 95 168 / 0.28), transparent 60%)',
+  media: 'radial-gradient(120% 70% at 20% 0%, rgb(163 35 127 / 0.26), transparent 60%)',
+  play: 'radial-gradient(120% 70% at 20% 0%, rgb(68 70 196 / 0.28), transparent 60%)',
+  mind: 'radial-gradient(120% 70% at 20% 0%, rgb(30 122 109 / 0.26), transparent 60%)',
+  city: 'radial-gradient(120% 70% at 20% 0%, rgb(3 105 161 / 0.26), transparent 60%)',
+  value: 'radial-gradient(120% 70% at 20% 0%, rgb(154 107 6 / 0.26), transparent 60%)',
+};
+
+function tallTopBar(branch: number): boolean {
+  return branch === 4 || branch === 7;
+}
+
+function useTextDirection(): 1 | -1 {
+  const [rtl, setRtl] = useState(() => isRtlLanguage(currentLanguageCode()));
+  useEffect(() => {
+    const read = () => setRtl(document.documentElement.dir === 'rtl' || isRtlLanguage(currentLanguageCode()));
+    read();
+    const observer = new MutationObserver(read);
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['dir', 'lang'] });
+    return () => observer.disconnect();
+  }, []);
+  return rtl ? -1 : 1;
+}
+
+/**
+ * The phone frame around the router's eight branches: pages side by side that follow the finger, the
+ * top bar over every branch but Reels and the compact bar of five entries at the bottom, whose pill
+ * follows the finger during a swipe.
+ */
+export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
+  const current = Math.min(Math.max(branchIndex, 0), branchCount - 1);
+  const signedIn = useSignedIn();
+  useUnreadCounts(signedIn);
+  const player = useAtomValue(shellPlayerAtom);
+  const setSelectedTab = useSetAtom(selectedTabIndexAtom);
+  const { push } = useShellNavigation();
+  const direction = useTextDirection();
+  const { position, positionRef, setPosition, animateTo, stop } = usePagerPosition(current);
+  const shellRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(1);
+  const draggingRef = useRef(false);
+  const dragStartRef = useRef(0);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  // Pages stay alive once visited, so swiping back shows them as they were left.
+  const pagesRef = useRef(new Map<number, ReactNode>());
+  pagesRef.current.set(current, outlet);
+
+  useEffect(() => {
+    setSelectedTab(current);
+    if (!draggingRef.current) animateTo(current);
+  }, [current, setSelectedTab, animateTo]);
+
+  useEffect(() => {
+    const element = shellRef.current;
+    if (!element) return;
+    // A native drag of a picture or link would cancel the pointer and with it the swipe.
+    const noNativeDrag = (event: DragEvent) => event.preventDefault();
+    element.addEventListener('dragstart', noNativeDrag);
+    const measure = () => setWidth(pagerWidth(element.clientWidth));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('dragstart', noNativeDrag);
+    };
+  }, []);
+
+  const switchToBranch = useCallback(
+    (requested: number) => {
+      const shown = currentRef.current;
+      let target = requested;
+      if (target !== shown) {
+        const tab = compactTabForBranch(target);
+        if (tab?.needsSignIn && !signedIn) {
+          showToast(tab.signInMessage, { icon: 'lock_open' });
+          push('/auth/sign-in');
+          target = shown;
+        }
+      }
+      if (target !== shown) {
+        void player?.duckForReels(target === reelsBranch).catch(() => {});
+        goBranch(target);
+      }
+      animateTo(target);
+    },
+    [signedIn, player, push, goBranch, animateTo],
+  );
+
+  const { mainHandlers, edgeHandlers } = usePagerDrag({
+    onStart() {
+      stop();
+      draggingRef.current = true;
+      dragStartRef.current = dragStartBranch(positionRef.current, branchCount);
+    },
+    onUpdate(delta) {
+      setPosition(positionAfterDrag(positionRef.current, delta, direction, width, branchCount));
+    },
+    onEnd(velocity) {
+      draggingRef.current = false;
+      switchToBranch(
+        dragEndTarget({
+          position: positionRef.current,
+          velocityPx: velocity,
+          direction,
+          width,
+          startBranch: dragStartRef.current,
+          count: branchCount,
+        }),
+      );
+    },
+    onCancel() {
+      if (!draggingRef.current) return;
+      draggingRef.current = false;
+      switchToBranch(dragCancelTarget(positionRef.current, branchCount));
+    },
+  });
+
+  const onBarSelect = useCallback(
+    (branch: number) => {
+      const tab = compactTabForBranch(branch);
+      if (tab?.needsSignIn && !signedIn) {
+        showToast(tab.signInMessage, { icon: 'lock_open' });
+        push('/auth/sign-in');
+        return;
+      }
+      void player?.duckForReels(branch === reelsBranch).catch(() => {});
+      if (branch === currentRef.current) goBranch(branch, { toRoot: true });
+      else goBranch(branch);
+    },
+    [signedIn, player, push, goBranch],
+  );
+
+  const onReels = current === reelsBranch;
+  const role = routeAccentForPath(tabRootPaths[current] ?? '/feed');
+
+  return (
+    <div
+      ref={shellRef}
+      className={styles.shell}
+      data-zk-phone-shell=""
+      data-zk-branch={current}
+      data-zk-pager-position={position.toFixed(3)}
+      {...mainHandlers}
+    >
+      <div className={styles.backdrop} style={{ background: zoneBackdrops[role] }} aria-hidden="true" />
+      {tabRootPaths.map((root, index) => {
+        const onStage = isPageOnStage(index, position, current);
+        const isCurrent = index === current;
+        const content = pagesRef.current.get(index) ?? null;
+        return (
+          <section
+            key={root}
+            className={`${styles.page} ${index === reelsBranch ? styles.edgeToEdge : ''}`}
+            data-zk-page={index}
+            data-off-stage={onStage ? 'false' : 'true'}
+            aria-hidden={isCurrent ? undefined : true}
+            inert={isCurrent ? undefined : true}
+            style={{ transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)` }}
+          >
+            {index !== reelsBranch && (
+              <div
+                className={`${styles.band} ${tallTopBar(index) ? styles.bandTall : ''}`}
+                aria-hidden="true"
+              />
+            )}
+            <ShellTopBarContext.Provider value={index !== reelsBranch}>{content}</ShellTopBarContext.Provider>
+          </section>
+        );
+      })}
+      {!onReels && (
+        <div className={styles.topBar}>
+          <PhoneTopBar tall={tallTopBar(current)} />
+        </div>
+      )}
+      <div
+        className={`${styles.edge} ${styles.edgeStart}`}
+        data-zk-edge="start"
+        aria-hidden="true"
+        {...edgeHandlers}
+      />
+      <div
+        className={`${styles.edge} ${styles.edgeEnd}`}
+        data-zk-edge="end"
+        aria-hidden="true"
+        {...edgeHandlers}
+      />
+      {!onReels && (
+        <div className={styles.bar} data-zk-compact-bar="">
+          <CompactBar
+            currentBranch={current}
+            onSelect={onBarSelect}
+            label={translate('Main sections')}
+            pagePosition={draggingRef.current ? position : null}
+          />
+        </div>
+      )}
+      <PermissionPromptHost />
+      <UpdateCheckHost />
+      <OfflineBannerHost />
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { useSetAtom, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { appLifecycle } from '@/core/device/appLifecycle';
+import { applyPollingState, createPollerGroup, PeriodicPoller } from '@/core/device/pollerSwitch';
+import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import {
+  messagesPollMs,
+  notificationsPollMs,
+  readUnreadMessages,
+  readUnreadNotifications,
+} from './unreadCounts';
+
+/**
+ * Keeps the two unread badges fresh while a member is signed in and the app is in front; a failed
+ * fetch keeps the last count. Guests always see 0.
+ */
+export function useUnreadCounts(signedIn: boolean): void {
+  const store = useStore();
+  const setNotifications = useSetAtom(unreadNotificationsCountAtom);
+  const setMessages = useSetAtom(unreadMessagesCountAtom);
+
+  useEffect(() => {
+    if (!signedIn) {
+      setNotifications(0);
+      setMessages(0);
+      return;
+    }
+    let alive = true;
+    const fetchCount = async (path: string, read: (body: unknown) => number, set: (n: number) => void) => {
+      try {
+        const body = await store.get(apiClientAtom).apiGet(path);
+        if (alive) set(read(body));
+      } catch {
+        // Skipped: the badge keeps its last value.
+      }
+    };
+    const notifications = new PeriodicPoller(notificationsPollMs, () =>
+      fetchCount('/api/notifications/unread-count', readUnreadNotifications, setNotifications),
+    );
+    const messages = new PeriodicPoller(messagesPollMs, () =>
+      fetchCount('/api/messages/unread-count', readUnreadMessages, setMessages),
+    );
+    const lifecycle = appLifecycle();
+    const group = createPollerGroup([notifications, messages], lifecycle.current);
+    group.started = true;
+    applyPollingState(group);
+    void fetchCount('/api/notifications/unread-count', readUnreadNotifications, setNotifications);
+    void fetchCount('/api/messages/unread-count', readUnreadMessages, setMessages);
+    const subscription = lifecycle.changes.subscribe((state) => {
+      group.foreground = state === 'resumed';
+      applyPollingState(group);
+    });
+    return () => {
+      alive = false;
+      subscription.unsubscribe();
+      notifications.dispose();
+      messages.dispose();
+    };
+  }, [signedIn, store, setNotifications, setMessages]);
+}

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+
+export type SlotParams = Readonly<Record<string, unknown>>;
+
+/** Builds the view of one slot from its normalised parameters; null when it has nothing to show. */
+export type SlotViewBuilder = (params: SlotParams) => ReactNode | null;
+
+export type FeatureSlotResolver = (slotId: string, params: SlotParams) => ReactNode | null;
+
+/** Every slot id, in the order the resolver tests them. */
+export const featureSlotIds = [
+  'menu.account',
+  'profile.self',
+  'profile.other',
+  'superlikes.packs',
+  'poke.shop',
+  'invite.money',
+  'season.prizes',
+  'season.strip',
+  'board.prize',
+  'leaderboard.season',
+  'leaderboard.prizes',
+  'games.prize',
+  'games.season',
+  'settings.backgammon',
+] as const;
+export type FeatureSlotId = (typeof featureSlotIds)[number];
+
+const builders = new Map<FeatureSlotId, SlotViewBuilder>();
+let resolver: FeatureSlotResolver | null = null;
+
+/** The feature that owns a slot's view registers its builder here. */
+export function registerSlotView(id: FeatureSlotId, builder: SlotViewBuilder): void {
+  builders.set(id, builder);
+}
+
+/** Installed once at start-up with the other features of the build; until then every slot is empty. */
+export function installFeatureSlotResolver(next: FeatureSlotResolver | null): void {
+  resolver = next;
+}
+
+export function featureSlotResolverInstalled(): boolean {
+  return resolver !== null;
+}
+
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Map);
+}
+
+/** "holders" must map place numbers to names; anything else counts as empty. */
+function holdersOf(value: unknown): Map<number, string> {
+  const holders = new Map<number, string>();
+  if (value instanceof Map) {
+    for (const [place, name] of value) {
+      if (typeof place !== 'number' || !Number.isInteger(place) || typeof name !== 'string') return new Map();
+      holders.set(place, name);
+    }
+  }
+  return holders;
+}
+
+/** The parameters a slot's view is built from, read tolerantly; null when the slot shows nothing. */
+export function normaliseSlotParams(id: FeatureSlotId, params: SlotParams): SlotParams | null {
+  switch (id) {
+    case 'profile.other': {
+      const text = idText(params.id);
+      if (text === '') return null;
+      return { id: text, name: params.name, username: params.username, avatar: params.avatar };
+    }
+    case 'board.prize':
+      return {
+        board: typeof params.board === 'string' ? params.board : '',
+        rank: typeof params.rank === 'number' ? Math.trunc(params.rank) : 0,
+        row: isPlainMap(params.row) ? params.row : {},
+      };
+    case 'leaderboard.prizes':
+      return {
+        holders: holdersOf(params.holders),
+        myRank: typeof params.myRank === 'number' ? Math.trunc(params.myRank) : undefined,
+      };
+    default:
+      return {};
+  }
+}
+
+/** The app-wide resolver: exact, case-sensitive ids in table order; an unknown id yields nothing. */
+export function resolveFeatureSlot(slotId: string, params: SlotParams = {}): ReactNode | null {
+  const id = featureSlotIds.find((known) => known === slotId);
+  if (id === undefined) return null;
+  const normalised = normaliseSlotParams(id, params);
+  if (normalised === null) return null;
+  return builders.get(id)?.(normalised) ?? null;
+}
+
+/** The slot's view, or null when the resolver is not installed or the slot is empty. */
+export function featureSlotOrNull(slotId: string, params: SlotParams = {}): ReactNode | null {
+  if (resolver === null) return null;
+  return resolver(slotId, params) ?? null;
+}

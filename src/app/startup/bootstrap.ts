@@ -1,0 +1,66 @@
+import type { FontLoader } from '@/platform/fonts/fontLoader';
+import type { SystemUi } from '@/platform/systemUi/systemUi';
+import { boundedLoad, type LoadOutcome } from './boundedLoad';
+
+/** Time-outs of the start-up loads, in milliseconds; null waits without a limit. */
+export const startupTimeouts = {
+  orientation: null,
+  fonts: 350,
+  language: 300,
+  settings: 200,
+} as const;
+
+export type StartupLoad = keyof typeof startupTimeouts;
+
+export interface BootstrapSteps {
+  systemUi: SystemUi;
+  fontLoader: FontLoader;
+  /** Builds the app theme once; the theme's text styles request their web fonts. */
+  warmUpTheme(): void;
+  loadLanguage(): Promise<void>;
+  loadSettings(): Promise<void>;
+  configureMediaCache(): void;
+  attachRootView(): void | Promise<void>;
+  /** A load failed with an error (not a time-out); start-up goes on without it. */
+  onLoadFailed?(load: StartupLoad, error: unknown): void;
+}
+
+/**
+ * Fixes the system UI, waits for the four start-up loads within their time-outs, configures the media
+ * cache and attaches the root view. Answers how each load ended.
+ */
+export async function bootstrapApp(steps: BootstrapSteps): Promise<Record<StartupLoad, LoadOutcome>> {
+  const failed = (load: StartupLoad) => (error: unknown) => steps.onLoadFailed?.(load, error);
+  const orientation = boundedLoad(
+    () => steps.systemUi.setPreferredOrientations(['portraitUp']),
+    startupTimeouts.orientation,
+    failed('orientation'),
+  );
+  try {
+    steps.systemUi.setSystemBarStyle({
+      statusBarColor: 'transparent',
+      navigationBarColor: 'transparent',
+      iconBrightness: 'light',
+      statusBarBrightness: 'dark',
+      enforceContrast: false,
+      browserColor: '#000000',
+    });
+    void steps.systemUi.enableEdgeToEdge().catch(() => undefined);
+  } catch {
+    // The bars keep the platform's look.
+  }
+  try {
+    steps.warmUpTheme();
+  } catch (error) {
+    failed('fonts')(error);
+  }
+  const [o, f, l, s] = await Promise.all([
+    orientation,
+    boundedLoad(() => steps.fontLoader.pendingLoads(), startupTimeouts.fonts, failed('fonts')),
+    boundedLoad(() => steps.loadLanguage(), startupTimeouts.language, failed('language')),
+    boundedLoad(() => steps.loadSettings(), startupTimeouts.settings, failed('settings')),
+  ]);
+  steps.configureMediaCache();
+  await steps.attachRootView();
+  return { orientation: o, fonts: f, language: l, settings: s };
+}

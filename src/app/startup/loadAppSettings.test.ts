@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
+import { takeSettingsSnapshot } from '@/core/settings/settingsSlot';
+import { createMemoryPreferences } from '@/platform/preferences/memoryPreferences';
+import { PreferencesStore } from '@/platform/preferences/preferencesStore';
+import { loadAppSettings } from './loadAppSettings';
+import { configuredMediaCache, configureMediaCache } from './mediaCacheConfig';
+
+afterEach(() => {
+  currentSceneNotifier.value = 'ocean';
+  takeSettingsSnapshot();
+});
+
+describe('loadAppSettings', () => {
+  it('parks the snapshot and sets the current scene from "zk.scene"', async () => {
+    await loadAppSettings(() => PreferencesStore.open(createMemoryPreferences({ 'zk.scene': 'earth' })));
+    expect(currentSceneNotifier.value).toBe('earth');
+    expect(takeSettingsSnapshot()?.scene).toBe('earth');
+    expect(takeSettingsSnapshot()).toBeNull();
+  });
+});
+
+describe('media cache settings', () => {
+  it('keep 700 objects for 21 days, fixed once', () => {
+    const first = configureMediaCache();
+    expect(first).toEqual({
+      storeKey: 'libCachedImageData',
+      stalePeriodMs: 21 * 86_400_000,
+      maxObjects: 700,
+    });
+    expect(configureMediaCache()).toBe(first);
+    expect(configuredMediaCache()).toBe(first);
+  });
+});

@@ -1,0 +1,85 @@
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const events = vi.hoisted(() => ({ list: [] as string[], workerFails: false }));
+
+vi.mock('@/demo/browser', () => ({
+  startDemoWorker: async () => {
+    events.list.push('demo worker');
+    if (events.workerFails) throw new Error('service workers are off');
+  },
+}));
+
+vi.mock('@/app/router/AppRouter', () => ({
+  AppRouter: () => {
+    events.list.push('router');
+    return <main data-testid="screen" />;
+  },
+}));
+
+// Each test starts a fresh app: new module instances, so no store, table or slot carries over.
+async function freshApp(prefs: Record<string, string>, loadError?: Error) {
+  vi.resetModules();
+  const [{ startupMain }, { CrashGuard }, assets, fonts, memFonts, preferences, memPrefs, systemUi, memUi] =
+    await Promise.all([
+      import('./startupMain'),
+      import('./crashGuard'),
+      import('@/core/i18n/translationAssets'),
+      import('@/platform/fonts/appFontLoader'),
+      import('@/platform/fonts/memoryFontLoader'),
+      import('@/platform/preferences/preferences'),
+      import('@/platform/preferences/memoryPreferences'),
+      import('@/platform/systemUi/appSystemUi'),
+      import('@/platform/systemUi/memorySystemUi'),
+    ]);
+  systemUi.setSystemUi(memUi.createMemorySystemUi());
+  fonts.setFontLoader(memFonts.createMemoryFontLoader());
+  assets.setAssetReader(async (path) => {
+    if (path === 'assets/i18n/fa.json') return '{"Close":"بستن"}';
+    throw new Error(`missing ${path}`);
+  });
+  preferences.setPreferencesBackend(memPrefs.createMemoryPreferences(prefs, loadError ? { loadError } : {}));
+  return { startupMain, CrashGuard };
+}
+
+beforeEach(() => {
+  events.list = [];
+  events.workerFails = false;
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+const root = () => document.querySelector('[data-zk-root]');
+
+describe('startupMain', () => {
+  it('starts the demo backend before the root view and comes up in the stored language', async () => {
+    const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' });
+    await startupMain(new CrashGuard(false));
+    expect(await screen.findByTestId('screen')).toBeInTheDocument();
+    expect(events.list[0]).toBe('demo worker');
+    expect(events.list).toContain('router');
+    expect(root()?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('attaches the root view in English with the defaults when the preferences cannot be read', async () => {
+    const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' }, new Error('storage broken'));
+    const guard = new CrashGuard(true);
+    const records: unknown[] = [];
+    guard.setSink({ recordCrash: (error) => records.push(error) });
+    await startupMain(guard);
+    expect(await screen.findByTestId('screen')).toBeInTheDocument();
+    expect(root()?.getAttribute('lang')).toBe('en');
+    expect(root()?.getAttribute('data-theme')).toBe('midnight');
+    expect(records.map((e) => (e as Error).message)).toContain('storage broken');
+  });
+
+  it('attaches the root view when the demo backend cannot start', async () => {
+    events.workerFails = true;
+    const { startupMain, CrashGuard } = await freshApp({});
+    const guard = new CrashGuard(true);
+    const records: unknown[] = [];
+    guard.setSink({ recordCrash: (error) => records.push(error) });
+    await startupMain(guard);
+    expect(await screen.findByTestId('screen')).toBeInTheDocument();
+    expect(records.map((e) => (e as Error).message)).toEqual(['service workers are off']);
+  });
+});

@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createOptions, createTileAspectRatio, splitCreateOptions } from './createOptions';
+import { OnlineCountPills, statText } from './UniversePage';
+
+describe('live counts', () => {
+  it('shows only the members pill when nobody is online', () => {
+    render(<OnlineCountPills stats={{ members: 1200, onlineNow: 0 }} />);
+    expect(screen.getByText('1.2K')).toBeInTheDocument();
+    expect(screen.getByText('Community members')).toBeInTheDocument();
+    expect(screen.queryByText('Users online')).toBeNull();
+  });
+
+  it.each([null, { members: 0, onlineNow: 0 }])('shows no pills for %j', (stats) => {
+    const { container } = render(<OnlineCountPills stats={stats} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it.each([
+    [undefined, '—'],
+    [0, '—'],
+    [1, '1'],
+    [1200, '1.2K'],
+  ])('a stat of %s reads %s', (value, text) => {
+    expect(statText(value)).toBe(text);
+  });
+});
+
+describe('create sheet layout', () => {
+  it('puts all four options in the grid and none in a row', () => {
+    const { grid, row } = splitCreateOptions(createOptions());
+    expect(grid.map((o) => o.route)).toEqual([
+      '/create/post',
+      '/create/reel',
+      '/create/music',
+      '/create/room',
+    ]);
+    expect(row).toBeNull();
+    expect(splitCreateOptions([1, 2, 3])).toEqual({ grid: [1, 2], row: 3 });
+  });
+
+  it.each([
+    [1, 1.35],
+    [1.6, 1.35 / 1.42],
+    [2, 1.35 / 1.42],
+    [0.8, 1.35],
+  ])('at text scale %s a tile is %s wide per unit of height', (scale, ratio) => {
+    expect(createTileAspectRatio(scale)).toBeCloseTo(ratio, 6);
+  });
+});

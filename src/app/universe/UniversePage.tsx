@@ -1,0 +1,171 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { appNavigator } from '@/app/router/appNavigator';
+import { IconCircle } from '@/app/shell/IconCircle';
+import { PlayerControls } from '@/app/shell/PlayerControls';
+import { memberLabel, shellAccountAtom, shellPlayerStateAtom, useSignedIn } from '@/app/shell/shellSources';
+import { formatCompactCountPlain, formatGroupedInt } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { DistrictGrid } from '@/design/districts/DistrictGrid';
+import { CitySearchField } from './CitySearchField';
+import { type CityStats, loadCityStats } from './cityStats';
+import { districtList, listedDistricts } from './districtList';
+import { navigateFromUniverse } from './navigateFromUniverse';
+import styles from './UniversePage.module.css';
+
+/** A value that is missing or below 1 shows a dash. */
+export function statText(value: number | null | undefined): string {
+  return value === null || value === undefined || value < 1 ? '—' : formatCompactCountPlain(value);
+}
+
+export function OnlineCountPills({ stats }: { stats: CityStats | null }) {
+  if (!stats || (stats.members <= 0 && stats.onlineNow <= 0)) return null;
+  return (
+    <div className={styles.pills} data-zk-online-pills="">
+      {stats.onlineNow > 0 && (
+        <span className={styles.pill}>
+          <span className={styles.liveDot} aria-hidden="true" />
+          <span className={styles.count}>{formatCompactCountPlain(stats.onlineNow)}</span>
+          <span className={styles.pillLabel}>{translate('Users online')}</span>
+        </span>
+      )}
+      {stats.members > 0 && (
+        <span className={styles.pill}>
+          <Glyph name="groups" size={14} />
+          <span className={styles.count}>{formatCompactCountPlain(stats.members)}</span>
+          <span className={styles.pillLabel}>{translate('Community members')}</span>
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function UniverseAccountCard() {
+  const signedIn = useSignedIn();
+  const { member, unconfirmed } = useAtomValue(shellAccountAtom);
+  const navigator = appNavigator();
+  const largeText =
+    typeof document !== 'undefined' &&
+    Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 >= 1.3;
+  if (!signedIn || !member) {
+    return (
+      <div className={`${styles.card} ${largeText ? styles.wrapCard : ''}`} data-zk-universe-guest="">
+        <IconCircle size={40}>
+          <Glyph name="globe" size={21} />
+        </IconCircle>
+        <p className={styles.grow} style={{ margin: 0, fontSize: 13.5, lineHeight: 1.4 }}>
+          {translate('Welcome to the city. Sign in to unlock messages, pokes and your points.')}
+        </p>
+        <button
+          type="button"
+          className={styles.signIn}
+          style={largeText ? { marginInlineStart: 'auto' } : undefined}
+          onClick={() => navigator?.push('/auth/sign-in')}
+        >
+          {translate('Sign in')}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.card}>
+      <button
+        type="button"
+        className={`${styles.card} ${styles.grow}`}
+        style={{ padding: 0, border: 0, background: 'none' }}
+        onClick={() => navigator?.go('/me')}
+      >
+        <IconCircle size={40}>{(memberLabel(member)[0] ?? '?').toUpperCase()}</IconCircle>
+        <span className={styles.grow} style={{ fontWeight: 700 }}>
+          {memberLabel(member)}
+        </span>
+      </button>
+      {!unconfirmed && (
+        <button type="button" className={styles.signIn} onClick={() => navigator?.push('/points')}>
+          {translateWithParams('{n} pts', { n: formatGroupedInt(member.points ?? 0) })}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function MusicDistrictTile() {
+  const state = useAtomValue(shellPlayerStateAtom);
+  const open = () => appNavigator()?.go('/music');
+  const track = state.current;
+  if (!track) {
+    return (
+      <button type="button" className={styles.card} onClick={open} data-zk-music-tile="idle">
+        <span className={styles.cover} aria-hidden="true" />
+        <span className={styles.grow}>
+          <strong>{translate('Zorvik Music')}</strong>
+          <p className={styles.muted}>{translate('Open the music district and press play.')}</p>
+        </span>
+        <Glyph name="chevron" size={22} />
+      </button>
+    );
+  }
+  return (
+    <div className={styles.card} data-zk-music-tile="playing">
+      <button
+        type="button"
+        className={`${styles.card} ${styles.grow}`}
+        style={{ padding: 0, border: 0, background: 'none' }}
+        onClick={open}
+      >
+        {track.cover ? (
+          <img className={styles.cover} src={track.cover} alt="" />
+        ) : (
+          <span className={styles.cover} aria-hidden="true" />
+        )}
+        <span className={styles.grow}>
+          <strong>{track.title.trim() || translate('Untitled')}</strong>
+          <p className={styles.muted}>{track.artistLabel || translate('Now playing')}</p>
+        </span>
+      </button>
+      <PlayerControls box={44} iconSize={22} mainIconSize={22} />
+    </div>
+  );
+}
+
+/** The city's hub: every district one tap away, with live counts. */
+export function UniversePage() {
+  const signedIn = useSignedIn();
+  const [stats, setStats] = useState<CityStats | null>(null);
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    let alive = true;
+    void loadCityStats().then((next) => {
+      if (alive) setStats(next);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const districts = listedDistricts(districtList(), signedIn, query);
+  return (
+    <div className={styles.page} data-zk-universe-page="">
+      <OnlineCountPills stats={stats} />
+      <header className={styles.header}>
+        <h1 className={styles.title}>{translate('Zorvik Universe')}</h1>
+        <p className={styles.lead}>{translate('Every district of the city, one tap away')}</p>
+      </header>
+      <UniverseAccountCard />
+      <CitySearchField value={query} onChange={setQuery} />
+      <DistrictGrid districts={districts} onOpen={(route) => navigateFromUniverse(route, appNavigator())} />
+      <h2 className={styles.heading}>{translate('Live widgets')}</h2>
+      <div className={styles.stats}>
+        <div className={styles.stat}>
+          <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
+          <span className={styles.statLabel}>{translate('Users online')}</span>
+        </div>
+        <div className={styles.stat}>
+          <span className={styles.statValue}>{statText(stats?.members)}</span>
+          <span className={styles.statLabel}>{translate('Community members')}</span>
+        </div>
+      </div>
+      <MusicDistrictTile />
+    </div>
+  );
+}

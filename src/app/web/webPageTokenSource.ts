@@ -1,0 +1,21 @@
+import type { createStore } from 'jotai';
+import { routerSessionSource, type SessionSource } from '@/app/router/sessionSource';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import type { AccessTokenSource } from './webSession';
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * The in-app web page's token: the API client's fresh access token, for a signed-in member only. A
+ * guest, a visitor or a session still starting hands the site nothing. The client is looked up on each
+ * call, so start-up order does not matter.
+ */
+export function webPageTokenSource(
+  store: Store,
+  session: () => SessionSource = routerSessionSource,
+): AccessTokenSource {
+  return async () => {
+    if (session().getSnapshot().status !== 'signedIn') return null;
+    return store.get(apiClientAtom).getFreshAccessToken();
+  };
+}

@@ -1,0 +1,23 @@
+const safeIdPattern = /^[A-Za-z0-9_.~@-]{1,128}$/;
+
+/** An id or name as one URL path component, or null when it is not a plain id. */
+export function pathSafeIdSegment(value: string): string | null {
+  if (!safeIdPattern.test(value)) return null;
+  if (/^\.+$/.test(value)) return null;
+  return encodeURIComponent(value);
+}
+
+/** Every id or name put into an API path passes through here. */
+export function checkedPathSegment(value: string): string {
+  const safe = typeof value === 'string' ? pathSafeIdSegment(value) : null;
+  if (safe === null) {
+    const text = String(value);
+    const shown = text.length > 81 ? `${text.slice(0, 80)}...` : text;
+    const error = new RangeError(
+      `Invalid argument (segment): not a valid path segment: ${JSON.stringify(shown)}`,
+    );
+    error.name = 'ArgumentError';
+    throw error;
+  }
+  return safe;
+}

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tokenWith } from '@/core/api/testKit';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
+import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
+import { readTokenClaims } from './tokenClaims';
+import { TokenStore } from './tokenStore';
+
+const hour = 3_600_000;
+
+function store(initial: Record<string, string> = {}) {
+  const secure = createMemorySecureStorage(initial);
+  return { secure, tokens: new TokenStore(secure) };
+}
+
+describe('TokenStore', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['expires_in_seconds', { access_token: 'a', expires_in_seconds: 3600 }],
+    ['expires_in', { access_token: 'a', expires_in: 3600, expires_in_seconds: 60 }],
+  ])('stores an expiry one hour ahead from %s', async (_name, answer) => {
+    const { secure, tokens } = store();
+    await tokens.storeTokensFromAuthResponse(answer);
+    expect(await secure.read('zk.expires')).toBe(toLocalIsoString(Date.now() + hour));
+    expect(await tokens.timeUntilTokenExpiry('a')).toBe(hour);
+  });
+
+  it('takes the lifetime from the claims when the answer has none', async () => {
+    const { secure, tokens } = store();
+    const iat = Math.floor(Date.now() / 1000) - 600;
+    const token = tokenWith({ iat, exp: iat + 3600 });
+    await tokens.storeTokensFromAuthResponse({ access_token: token });
+    expect(await secure.read('zk.expires')).toBe(toLocalIsoString(Date.now() + hour));
+  });
+
+  it('deletes the expiry for a token without claims; it then never counts as expiring', async () => {
+    const { secure, tokens } = store({ 'zk.expires': '2026-06-01T12:30:00.000' });
+    await tokens.storeTokensFromAuthResponse({ access_token: 'opaque' });
+    expect(await secure.read('zk.expires')).toBeNull();
+    expect(await tokens.timeUntilTokenExpiry('opaque')).toBeNull();
+  });
+
+  it('with expires_in 0 deletes the expiry and reads the time left from the exp claim', async () => {
+    const { secure, tokens } = store({ 'zk.expires': '2026-06-01T12:30:00.000' });
+    const exp = Math.floor(Date.now() / 1000) + 120;
+    const token = tokenWith({ iat: exp - 7200, exp });
+    await tokens.storeTokensFromAuthResponse({ access_token: token, expires_in: 0 });
+    expect(await secure.read('zk.expires')).toBeNull();
+    expect(await tokens.timeUntilTokenExpiry(token)).toBe(120_000);
+  });
+
+  it('changes nothing for an answer without an access token, even with a refresh token', async () => {
+    const { secure, tokens } = store({ 'zk.access': 'old', 'zk.refresh': 'old-r' });
+    await tokens.storeTokensFromAuthResponse({ refresh_token: 'new-r', expires_in: 60 });
+    await tokens.storeTokensFromAuthResponse({ access_token: '', refresh_token: 'new-r' });
+    expect([await secure.read('zk.access'), await secure.read('zk.refresh')]).toEqual(['old', 'old-r']);
+  });
+
+  it('keeps the old refresh token when the answer has none', async () => {
+    const { secure, tokens } = store({ 'zk.refresh': 'keep' });
+    await tokens.storeTokensFromAuthResponse({ access_token: 'a', refresh_token: '' });
+    expect(await secure.read('zk.refresh')).toBe('keep');
+    expect(await tokens.readRefreshToken()).toBe('keep');
+  });
+
+  it('clears all three keys in order and does not read them back', async () => {
+    const deleted: string[] = [];
+    const base = createMemorySecureStorage({ 'zk.access': 'a', 'zk.refresh': 'r', 'zk.expires': 'x' });
+    const secure: SecureStorage = {
+      ...base,
+      delete: async (key) => {
+        deleted.push(key);
+        await base.delete(key);
+      },
+    };
+    const tokens = new TokenStore(secure);
+    await tokens.readAccessToken();
+    await tokens.clearTokens();
+    expect(deleted).toEqual(['zk.access', 'zk.refresh', 'zk.expires']);
+    expect(await tokens.hasAccessToken()).toBe(false);
+    expect(await tokens.readTokenExpiry()).toBeNull();
+  });
+
+  it('reads a stored expiry once; an unparsable one or a storage error gives none', async () => {
+    const { tokens } = store({ 'zk.expires': '2026-06-01T13:00:00.000' });
+    expect(await tokens.readTokenExpiry()).toBe(Date.now() + hour);
+    expect(await store({ 'zk.expires': 'tomorrow' }).tokens.readTokenExpiry()).toBeNull();
+    const failing = new TokenStore({
+      ...createMemorySecureStorage(),
+      read: async () => {
+        throw new Error('locked');
+      },
+    });
+    expect(await failing.readTokenExpiry()).toBeNull();
+  });
+});
+
+describe('token claims and dates', () => {
+  it.each([
+    ['no dot', 'abc', null],
+    ['not base64 JSON', 'a.%%%.c', null],
+    ['a list', `a.${btoa('[1]')}.c`, null],
+    ['claims', tokenWith({ exp: 20, iat: 10 }), { exp: 20, iat: 10 }],
+    ['text claims', tokenWith({ exp: '20' }), { exp: null, iat: null }],
+  ])('%s', (_name, token, claims) => {
+    expect(readTokenClaims(token)).toEqual(claims);
+  });
+
+  it('decodes base64url payloads that need "-" and "_"', () => {
+    const token = tokenWith({ exp: 1, note: '>>>???' });
+    expect(token.split('.')[1]).toMatch(/[-_]/);
+    expect(readTokenClaims(token)?.exp).toBe(1);
+  });
+
+  it('writes and reads local ISO-8601 date-times', () => {
+    const at = new Date(2026, 0, 31, 9, 5, 7, 42).getTime();
+    expect(toLocalIsoString(at)).toBe('2026-01-31T09:05:07.042');
+    expect(parseIsoDateTime(toLocalIsoString(at))).toBe(at);
+    expect(parseIsoDateTime('')).toBeNull();
+  });
+});

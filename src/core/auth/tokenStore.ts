@@ -1,0 +1,111 @@
+import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
+import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
+import { readTokenClaims, tokenLifetimeMs } from './tokenClaims';
+
+export const tokenKeys = {
+  access: 'zk.access',
+  refresh: 'zk.refresh',
+  expires: 'zk.expires',
+} as const;
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The member's tokens in the encrypted secure storage, with copies in memory. Tokens are never
+ * logged or put into texts; only the secure storage and the Authorization header see them.
+ */
+export class TokenStore {
+  readonly #storage: SecureStorage;
+  readonly #now: () => number;
+  #access: string | null = null;
+  #refresh: string | null = null;
+  #expiry: number | null = null;
+  #expiryRead = false;
+
+  constructor(storage: SecureStorage, options: { now?: () => number } = {}) {
+    this.#storage = storage;
+    this.#now = options.now ?? Date.now;
+  }
+
+  async readAccessToken(): Promise<string | null> {
+    if (this.#access === null) this.#access = await this.#storage.read(tokenKeys.access);
+    return this.#access;
+  }
+
+  async readRefreshToken(): Promise<string | null> {
+    if (this.#refresh === null) this.#refresh = await this.#storage.read(tokenKeys.refresh);
+    return this.#refresh;
+  }
+
+  async hasAccessToken(): Promise<boolean> {
+    return (await this.readAccessToken()) !== null;
+  }
+
+  /** Epoch milliseconds of the access token's end, or null. */
+  async readTokenExpiry(): Promise<number | null> {
+    if (this.#expiry !== null || this.#expiryRead) return this.#expiry;
+    this.#expiryRead = true;
+    try {
+      const text = (await this.#storage.read(tokenKeys.expires)) ?? '';
+      this.#expiry = parseIsoDateTime(text);
+    } catch {
+      this.#expiry = null;
+    }
+    return this.#expiry;
+  }
+
+  /** Time left for the given token in milliseconds (negative once past), or null when unknown. */
+  async timeUntilTokenExpiry(token: string): Promise<number | null> {
+    const expiry = await this.readTokenExpiry();
+    if (expiry !== null) return expiry - this.#now();
+    const claims = readTokenClaims(token);
+    if (!claims || claims.exp === null) return null;
+    return claims.exp * 1000 - this.#now();
+  }
+
+  async storeTokensFromAuthResponse(answer: Record<string, unknown>): Promise<void> {
+    const access = textOrNull(answer.access_token);
+    const refresh = textOrNull(answer.refresh_token);
+    if (access === null || access === '') return;
+    if (refresh !== null && refresh !== '') {
+      this.#refresh = refresh;
+      await this.#storage.write(tokenKeys.refresh, refresh);
+    }
+    const lifetime = answer.expires_in ?? answer.expires_in_seconds;
+    await this.storeAccessToken(access, typeof lifetime === 'number' ? lifetime : null);
+  }
+
+  async storeAccessToken(token: string, lifetimeSeconds: number | null): Promise<void> {
+    this.#access = token;
+    await this.#storage.write(tokenKeys.access, token);
+    let seconds: number | null = null;
+    if (typeof lifetimeSeconds === 'number' && Number.isFinite(lifetimeSeconds)) {
+      seconds = Math.trunc(lifetimeSeconds);
+    } else {
+      const own = tokenLifetimeMs(token);
+      seconds = own === null ? null : Math.trunc(own / 1000);
+    }
+    if (seconds !== null && seconds > 0) {
+      const expiry = this.#now() + seconds * 1000;
+      this.#expiry = expiry;
+      await this.#storage.write(tokenKeys.expires, toLocalIsoString(expiry));
+    } else {
+      this.#expiry = null;
+      this.#expiryRead = true;
+      await this.#storage.delete(tokenKeys.expires);
+    }
+  }
+
+  async clearTokens(): Promise<void> {
+    this.#access = null;
+    this.#refresh = null;
+    this.#expiry = null;
+    this.#expiryRead = true;
+    await this.#storage.delete(tokenKeys.access);
+    await this.#storage.delete(tokenKeys.refresh);
+    await this.#storage.delete(tokenKeys.expires);
+  }
+}

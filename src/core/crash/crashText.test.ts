@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import {
+  countDigits,
+  crashFingerprint,
+  cutWithEllipsis,
+  filterStackLines,
+  normaliseRoute,
+  scrubAndCut,
+  scrubText,
+} from './crashText';
+
+describe('scrubText', () => {
+  it.each([
+    [
+      'address: user info, query and fragment dropped',
+      'GET https://me:pw@api.zk.test/v1/feed?token=abc#top failed',
+      'GET https://api.zk.test/v1/feed failed',
+    ],
+    ['leftover query string', 'path /feed?cursor=abc123 x', 'path /feed x'],
+    [
+      'bearer header: token, then the word after the separator',
+      'Authorization: Bearer abcdef123456',
+      'Authorization: <redacted> <redacted>',
+    ],
+    ['basic credentials', 'sent basic dXNlcjpwYXNz', 'sent basic <redacted>'],
+    ['JSON web token', 'jwt eyJhbGciOiJIUzI1.eyJzdWIiOiIx.sig_part', 'jwt <jwt>'],
+    ['password assignment keeps key and =', 'password=hunter2', 'password=<redacted>'],
+    ['quoted secret', 'api_key: "k-123"', 'api_key: "<redacted>"'],
+    ['cookie value stops at ;', 'cookie=abc; path=/', 'cookie=<redacted>; path=/'],
+    ['e-mail address', 'mail ada@example.com now', 'mail <email> now'],
+    ['handle after a space', 'by @neo_42 here', 'by @<user> here'],
+    ['handle at the start', '@trinity said', '@<user> said'],
+    ['opaque user id', 'owner u-AbCdEfGhIjKlMnOpQrSt12 x', 'owner <user> x'],
+    ['UUID', 'id 123e4567-E89B-12d3-a456-426614174000 end', 'id <uuid> end'],
+    ['IPv4', 'from 192.168.1.20 ok', 'from <ip> ok'],
+    ['IPv6 with ::', 'peer fe80::1ff:fe23:4567:890a up', 'peer <ip> up'],
+    ['full IPv6', 'peer 2001:db8:85a3:0:0:8a2e:370:7334 up', 'peer <ip> up'],
+    ['16 hex digits', 'hash 0123456789abcdef', 'hash <hex>'],
+    ['15 hex digits stay', 'hash 0a1b2c3d4e5f6a7', 'hash 0a1b2c3d4e5f6a7'],
+    ['24-character mixed run', 'key ABCDEFGHIJKLMNOPQRSTU123', 'key <redacted>'],
+    ['24 letters without digits stay', 'key ABCDEFGHIJKLMNOPQRSTUVWX', 'key ABCDEFGHIJKLMNOPQRSTUVWX'],
+    ['telephone number', 'call +1 (555) 123-4567 now', 'call <num> now'],
+    ['six digits', 'code 123456', 'code <num>'],
+    ['five digits stay', 'code 12345', 'code 12345'],
+  ])('%s', (_, input, output) => {
+    expect(scrubText(input)).toBe(output);
+  });
+
+  it('does not throw on odd input', () => {
+    expect(() => scrubText('\u0000\uD800@@@://??==')).not.toThrow();
+  });
+});
+
+describe('cutWithEllipsis', () => {
+  it.each([
+    ['abcdef', 4, 'abc…'],
+    ['abcd', 4, 'abcd'],
+    ['abc', 4, 'abc'],
+    ['ab😀cd', 4, 'ab…'],
+    ['a😀cd', 4, 'a😀…'],
+  ])('%s cut to %d is %s', (text, n, out) => {
+    expect(cutWithEllipsis(text, n)).toBe(out);
+  });
+});
+
+describe('scrubAndCut', () => {
+  it('flattens control characters and white space after scrubbing, then cuts', () => {
+    expect(scrubAndCut('  a\u0000\u0001b\n\n  c\tpassword=x  ', 100)).toBe('a b c password=<redacted>');
+    expect(scrubAndCut('x'.repeat(10), 5)).toBe('xxxx…');
+  });
+});
+
+describe('countDigits', () => {
+  it('counts ASCII digits only', () => {
+    expect(countDigits('a1b22c۳')).toBe(3);
+  });
+});
+
+describe('filterStackLines', () => {
+  it('gives an empty list for none', () => {
+    expect(filterStackLines(null)).toEqual([]);
+  });
+
+  it('keeps at most 25 non-empty lines, scrubbed and flattened', () => {
+    const stack = ['', '  at   load (https://zk.test/a.js:10:5)  ', ...Array(30).fill('at f')].join('\n');
+    const lines = filterStackLines(stack);
+    expect(lines).toHaveLength(25);
+    expect(lines[0]).toBe('at load (https://zk.test/a.js:10:5)');
+  });
+
+  it('leaves native frame lines unscrubbed so their addresses survive', () => {
+    const frame = '#00 abs 0000007a1b2c3d4e virt 00000000001b2c3d _kDartIsolateSnapshotInstructions+0x1c';
+    const build = "build_id: '0123456789abcdef0123456789abcdef'";
+    expect(filterStackLines(`${frame}\n${build}`)).toEqual([frame, build]);
+  });
+
+  it('cuts long lines to 200 units', () => {
+    const [line] = filterStackLines(`at ${'x'.repeat(300)}`);
+    expect(line).toHaveLength(200);
+    expect(line?.endsWith('…')).toBe(true);
+  });
+});
+
+describe('normaliseRoute', () => {
+  it.each([
+    ['/u/alice/followers', '/u/:id/followers'],
+    ['/post/123', '/post/:id'],
+    ['/settings/app-update', '/settings/app-update'],
+    ['/messages/:cid', '/messages/:cid'],
+    ['/messages/:9bad', '/messages/:id'],
+    ['https://www.zk.test/feed?tab=new#x', '/feed'],
+    ['https://www.zk.test', '/'],
+    ['//a///b', '/a/b'],
+    ['/search?q=ada@example.com', '/search'],
+    ['/profile/Neo/posts', '/profile/:id/posts'],
+    ['/tag/caf%C3%A9', '/tag/:id'],
+    ['/tag/café', '/tag/:id'],
+    [`/long/${'a'.repeat(33)}`, '/long/:id'],
+    ['/', '/'],
+    ['  /feed  ', '/feed'],
+  ])('%s gives %s', (route, pattern) => {
+    expect(normaliseRoute(route)).toBe(pattern);
+  });
+
+  it.each([['feed'], [''], [null], ['?x=1']])('%s gives none', (route) => {
+    expect(normaliseRoute(route)).toBeNull();
+  });
+
+  it('cuts results longer than 120 characters without an ellipsis', () => {
+    const route = `/${Array(40).fill('abcd').join('/')}`;
+    expect(normaliseRoute(route)).toBe(route.slice(0, 120));
+  });
+});
+
+describe('crashFingerprint', () => {
+  it('is the FNV-1a hash of type, "|" and the first five stack lines', () => {
+    expect(crashFingerprint('TypeError', ['at a', 'at b'], 'ignored')).toBe('2e17bd00');
+    expect(crashFingerprint('Error', [], 'boom')).toBe('7cc72310');
+    expect(crashFingerprint('StateError', [], 'état')).toBe('cdee3e25');
+  });
+
+  it('groups errors by their first five lines whatever the message', () => {
+    const stack = ['a', 'b', 'c', 'd', 'e'];
+    expect(crashFingerprint('E', [...stack, 'f'], 'one')).toBe(crashFingerprint('E', [...stack, 'g'], 'two'));
+    expect(crashFingerprint('E', stack, 'x')).not.toBe(crashFingerprint('F', stack, 'x'));
+    expect(crashFingerprint('E', [], 'one')).not.toBe(crashFingerprint('E', [], 'two'));
+  });
+});

@@ -1,0 +1,163 @@
+// Crash reports leave the device: these pure functions strip anything personal or secret from their
+// texts and make equal errors comparable. None of them fails on any input.
+
+type Replacer = string | ((match: string, ...groups: string[]) => string);
+
+function countDigitsIn(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) n++;
+  }
+  return n;
+}
+
+// Applied in this order, each to the whole text.
+const scrubRules: ReadonlyArray<readonly [RegExp, Replacer]> = [
+  [/\b([a-z][a-z0-9+.-]{1,15}):\/\/(?:[^\s/?#@]+@)?([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, '$1://$2'],
+  [/\?[A-Za-z0-9_.~%-]+=[^\s"'<>]*/g, ''],
+  [/\b(bearer|basic)\s+[A-Za-z0-9._~+/=-]{6,}/gi, '$1 <redacted>'],
+  [/\beyJ[A-Za-z0-9_-]{6,}(?:\.[A-Za-z0-9_-]{2,}){1,2}/g, '<jwt>'],
+  [
+    /\b(access[_-]?token|refresh[_-]?token|id[_-]?token|token|password|passwd|pass|secret|client[_-]?secret|api[_-]?key|apikey|authorization|cookie|set-cookie|session[_-]?id|session|sid|otp|signature|sig)(["']?\s*[=:]\s*["']?)[^\s"'&,;)]+/gi,
+    '$1$2<redacted>',
+  ],
+  [/[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}/gi, '<email>'],
+  [/(^|[^\w@<])@[A-Za-z0-9_.]{2,32}/g, '$1@<user>'],
+  [/\bu-[A-Za-z0-9_-]{20,40}/g, '<user>'],
+  [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '<uuid>'],
+  [/\b(?:\d{1,3}\.){3}\d{1,3}\b/g, '<ip>'],
+  [/\b(?:[0-9a-f]{1,4}:){1,7}:(?:[0-9a-f]{1,4}(?::[0-9a-f]{1,4}){0,6})?/gi, '<ip>'],
+  [/\b(?:[0-9a-f]{1,4}:){3,7}[0-9a-f]{1,4}\b/gi, '<ip>'],
+  [/\b[0-9a-f]{16,}\b/gi, '<hex>'],
+  [
+    /[A-Za-z0-9_+=-]{24,}/g,
+    (match) => {
+      const digits = countDigitsIn(match);
+      return digits >= 3 && match.length - digits >= 3 ? '<redacted>' : match;
+    },
+  ],
+  [/\+?\d[\d ().-]{8,}\d/g, (match) => (countDigitsIn(match) >= 10 ? '<num>' : match)],
+  [/\d{6,}/g, '<num>'],
+];
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this removes
+const controlRun = /[\u0000-\u001f\u007f]+/g;
+const whitespaceRun = /\s+/g;
+const nativeFrameLine =
+  /^(?:#\d{1,3}\s+abs\s+[0-9a-f]{8,16}(?:\s+virt\s+[0-9a-f]{8,16})?\s+[\w.+$<>-]{1,120}|build_id:\s*'?[0-9a-f]{8,64}'?|(?:(?:isolate|vm)_(?:dso_base|instructions):\s*(?:0x)?[0-9a-f]{1,16},?\s*){1,4})$/i;
+const addressWithScheme = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i;
+const queryOrFragmentMark = /[?#]/;
+const repeatedSlashes = /\/{2,}/g;
+const routeParameter = /^:[A-Za-z][A-Za-z0-9_]{0,31}$/;
+const plainSegment = /^[A-Za-z0-9_.~-]*$/;
+const identifierMark = /[0-9@%]/;
+const personPathWords: ReadonlySet<string> = new Set([
+  'u',
+  'user',
+  'users',
+  'profile',
+  'messages',
+  'chat',
+  'dm',
+  'artist',
+]);
+
+export function scrubText(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of scrubRules) {
+    out =
+      typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);
+  }
+  return out;
+}
+
+/** The text when it fits in n UTF-16 units, else n − 1 units and "…", never splitting a surrogate pair. */
+export function cutWithEllipsis(text: string, n: number): string {
+  if (text.length <= n) return text;
+  let keep = Math.max(0, n - 1);
+  const last = text.charCodeAt(keep - 1);
+  if (keep > 0 && last >= 0xd800 && last <= 0xdbff) keep -= 1;
+  return `${text.slice(0, keep)}…`;
+}
+
+export function scrubAndCut(text: string, n: number): string {
+  const flat = scrubText(text).replace(controlRun, ' ').replace(whitespaceRun, ' ').trim();
+  return cutWithEllipsis(flat, n);
+}
+
+export function countDigits(text: string): number {
+  return countDigitsIn(text);
+}
+
+export function isNativeFrameLine(line: string): boolean {
+  return nativeFrameLine.test(line);
+}
+
+/** One stack line made safe: native frames keep their addresses, everything else is scrubbed. */
+export function cleanStackLine(line: string): string {
+  const flat = line.replace(whitespaceRun, ' ').trim();
+  return isNativeFrameLine(flat) ? cutWithEllipsis(flat, 200) : scrubAndCut(flat, 200);
+}
+
+const maxStackLines = 25;
+
+export function filterStackLines(stack: unknown): string[] {
+  if (stack === null || stack === undefined) return [];
+  let text: string;
+  try {
+    text = String(stack);
+  } catch {
+    return [];
+  }
+  const lines: string[] = [];
+  for (const raw of text.split('\n')) {
+    if (lines.length >= maxStackLines) break;
+    const line = cleanStackLine(raw);
+    if (line !== '') lines.push(line);
+  }
+  return lines;
+}
+
+/** The route as a pattern without identifiers, such as "/u/:id/followers"; null when it is not a path. */
+export function normaliseRoute(route: string | null | undefined): string | null {
+  if (route === null || route === undefined) return null;
+  let path = route.trim();
+  const address = addressWithScheme.exec(path);
+  if (address) path = address[1] || '/';
+  const mark = path.search(queryOrFragmentMark);
+  if (mark >= 0) path = path.slice(0, mark);
+  if (!path.startsWith('/')) return null;
+  const segments = path.replace(repeatedSlashes, '/').split('/');
+  let previous = '';
+  const out = segments.map((segment) => {
+    let result = segment;
+    if (segment.startsWith(':')) {
+      if (!routeParameter.test(segment)) result = ':id';
+    } else if (
+      (segment !== '' && personPathWords.has(previous)) ||
+      identifierMark.test(segment) ||
+      segment.length > 32 ||
+      !plainSegment.test(segment)
+    ) {
+      result = ':id';
+    }
+    previous = segment.toLowerCase();
+    return result;
+  });
+  const joined = out.join('/') || '/';
+  return joined.length > 120 ? joined.slice(0, 120) : joined;
+}
+
+const utf8 = new TextEncoder();
+
+/** 32-bit FNV-1a of type and the first five stack lines (or the message without a stack), as 8 hex digits. */
+export function crashFingerprint(type: string, stack: readonly string[], message: string): string {
+  const body = stack.length === 0 ? message : stack.slice(0, 5).join('|');
+  let hash = 2166136261;
+  for (const byte of utf8.encode(`${type}|${body}`)) {
+    hash ^= byte;
+    hash = Math.imul(hash, 16777619) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}

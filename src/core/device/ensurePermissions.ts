@@ -1,0 +1,38 @@
+import { BrowserPermissionService } from '@/platform/permissions/browserPermissions';
+import type { PermissionService } from '@/platform/permissions/permissionService';
+import { type KeyValueStore, preferencesStore } from './keyValueStore';
+import { type PermPrompt, type PermPurpose, runPermissionFlow } from './permissionFlow';
+
+let service: PermissionService = new BrowserPermissionService();
+let flags: KeyValueStore = preferencesStore;
+// Answers "not now" until the app's prompt sheet host is mounted.
+let presenter: PermPrompt = async () => false;
+
+/** The prompt sheet host registers itself here; the returned function unregisters it. */
+export function setPermissionPrompter(next: PermPrompt): () => void {
+  presenter = next;
+  return () => {
+    if (presenter === next) presenter = async () => false;
+  };
+}
+
+/** Swaps the platform pieces, for tests and for the native wrap. */
+export function configurePermissions(next: { service?: PermissionService; flags?: KeyValueStore }): void {
+  if (next.service) service = next.service;
+  if (next.flags) flags = next.flags;
+}
+
+/**
+ * The one call features make before using a device permission. True exactly when every permission the
+ * purpose needs is granted (or does not exist on this device). `isMounted` stops a prompt for a screen
+ * that has gone.
+ */
+export async function ensurePermissionsFor(
+  purpose: PermPurpose,
+  options: { askOnce?: boolean; isMounted?: () => boolean } = {},
+): Promise<boolean> {
+  const isMounted = options.isMounted ?? (() => true);
+  const prompt: PermPrompt = (request) => (isMounted() ? presenter(request) : Promise.resolve(false));
+  const outcome = await runPermissionFlow({ service, flags }, purpose, prompt, options.askOnce ?? false);
+  return outcome === 'granted';
+}

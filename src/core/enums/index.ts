@@ -1,0 +1,2 @@
+export { defineEnum, type Enumeration, type EnumValue, lookupEnum, registeredEnumNames } from './enumeration';
+export * from './enums';

@@ -1,0 +1,43 @@
+import { type LanguageCode, supportedLanguageCodes } from './translate';
+
+const supported: ReadonlySet<string> = new Set(supportedLanguageCodes);
+
+// Old language codes some platforms still report, with their current ones.
+const deprecatedCodes: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  tl: 'fil',
+};
+
+export function isSupportedLanguageCode(code: string | null | undefined): code is LanguageCode {
+  return code != null && supported.has(code);
+}
+
+/** The primary language subtag of a locale tag, lower-cased, with deprecated codes replaced. */
+export function primaryLanguageOf(tag: string): string {
+  const primary = tag.trim().toLowerCase().split(/[-_]/, 1)[0] ?? '';
+  return deprecatedCodes[primary] ?? primary;
+}
+
+/** The device's preferred locale as the browser reports it. */
+export function deviceLocaleTag(
+  nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator,
+): string {
+  return nav?.languages?.[0] ?? nav?.language ?? 'en';
+}
+
+/**
+ * The language to use: the stored choice when one is set, else the device's; its primary subtag when
+ * that is a supported language, else English.
+ */
+export function chooseLanguage(
+  stored: string | null | undefined,
+  deviceTag: string = deviceLocaleTag(),
+): LanguageCode {
+  const source = stored != null && stored.trim() !== '' ? stored : deviceTag;
+  const primary = primaryLanguageOf(source);
+  return isSupportedLanguageCode(primary) ? primary : 'en';
+}

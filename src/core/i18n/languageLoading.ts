@@ -1,0 +1,64 @@
+import { getPreferences } from '@/platform/preferences/preferences';
+import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
+import { decodeTranslationTable } from './decodeTranslationTable';
+import { chooseLanguage, deviceLocaleTag, isSupportedLanguageCode } from './languageChoice';
+import { currentLanguageCode, installTranslationTable, type LanguageCode } from './translate';
+import { readAssetText, translationFilePath } from './translationAssets';
+import { applyTranslationOverlay } from './translationOverlay';
+
+// Raised by every run-time switch: a start-up load that finishes after a switch must not put its
+// (older) language back.
+let switchGeneration = 0;
+
+async function readTable(code: LanguageCode): Promise<Map<string, string>> {
+  const table = decodeTranslationTable(await readAssetText(translationFilePath(code)));
+  await applyTranslationOverlay(code, table);
+  return table;
+}
+
+export interface StartupLanguageOptions {
+  openPreferences?: () => Promise<PreferencesStore>;
+  deviceTag?: () => string;
+}
+
+/**
+ * Loads the table of the stored (or the device's) language at start-up. Never fails: on any error the
+ * app stays in English.
+ */
+export async function loadStartupLanguage(options: StartupLanguageOptions = {}): Promise<void> {
+  const generation = switchGeneration;
+  try {
+    const store = await (options.openPreferences ?? getPreferences)();
+    const code = chooseLanguage(store.getString('zk.locale'), (options.deviceTag ?? deviceLocaleTag)());
+    if (code === 'en' || !isSupportedLanguageCode(code)) return;
+    const table = await readTable(code);
+    if (generation !== switchGeneration) return;
+    installTranslationTable(code, table);
+  } catch {
+    // English stays in place.
+  }
+}
+
+/**
+ * Installs the table of the chosen language and answers the code now in use: "en" clears the table,
+ * the current code changes nothing, another code loads its file; any failure falls back to English.
+ */
+export async function switchLanguageTable(chosen: string): Promise<LanguageCode> {
+  if (chosen === 'en' || !isSupportedLanguageCode(chosen)) {
+    switchGeneration += 1;
+    installTranslationTable('en', new Map());
+    return 'en';
+  }
+  if (chosen === currentLanguageCode()) return chosen;
+  const generation = ++switchGeneration;
+  try {
+    const table = await readTable(chosen);
+    // A newer switch has won meanwhile; its result stands.
+    if (generation !== switchGeneration) return currentLanguageCode() ?? 'en';
+    installTranslationTable(chosen, table);
+    return chosen;
+  } catch {
+    if (generation === switchGeneration) installTranslationTable('en', new Map());
+    return 'en';
+  }
+}

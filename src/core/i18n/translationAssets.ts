@@ -1,0 +1,49 @@
+// The translation files are app assets loaded on demand: each becomes its own small chunk, fetched the
+// first time its language is used. The text of every file read is kept, so a switch back to a language
+// does not fetch it again.
+const mainFiles = import.meta.glob<string>('../../assets/i18n/*.json', { query: '?raw', import: 'default' });
+const directFiles = import.meta.glob<string>('../../assets/direct/i18n/*.json', {
+  query: '?raw',
+  import: 'default',
+});
+const files: Readonly<Record<string, () => Promise<string>>> = { ...mainFiles, ...directFiles };
+
+/** Reads an asset such as "assets/i18n/fa.json" as text; rejects when the app has no such asset. */
+export type AssetReader = (path: string) => Promise<string>;
+
+export class MissingAssetError extends Error {
+  constructor(readonly path: string) {
+    super(`no asset ${path}`);
+    this.name = 'MissingAssetError';
+  }
+}
+
+const cache = new Map<string, Promise<string>>();
+
+const bundledAssetReader: AssetReader = (path) => {
+  const cached = cache.get(path);
+  if (cached) return cached;
+  const load = files[`../../${path}`];
+  if (!load) return Promise.reject(new MissingAssetError(path));
+  const text = load();
+  cache.set(path, text);
+  // A failed fetch (offline) is not kept: the next read tries again.
+  text.catch(() => cache.delete(path));
+  return text;
+};
+
+let reader: AssetReader = bundledAssetReader;
+
+export function readAssetText(path: string): Promise<string> {
+  return reader(path);
+}
+
+/** Replaces the asset reader (tests); null puts the bundled assets back. */
+export function setAssetReader(next: AssetReader | null): void {
+  reader = next ?? bundledAssetReader;
+}
+
+/** The main translation file of a language. */
+export function translationFilePath(code: string): string {
+  return `assets/i18n/${code}.json`;
+}

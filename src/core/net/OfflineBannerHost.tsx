@@ -1,0 +1,115 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { OfflineCache } from '@/core/cache/offlineCache';
+import { offlineCacheAtom } from '@/core/cache/offlineCacheAtom';
+import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import { useStore } from '@/core/state/useStore';
+import { connectivityMonitorAtom } from './connectivityAtoms';
+import type { ConnectivityMonitor } from './connectivityMonitor';
+import { fullScreenGameCountAtom } from './fullScreenGameCount';
+import { OfflineBanner } from './OfflineBanner';
+import { backOnlineContent, offlineBannerContent } from './offlineBannerContent';
+import { useBehaviorValue } from './useObservableValue';
+
+/** How long "Back in the city" stays after the network returns. */
+export const backOnlineNoticeMs = 2_200;
+/** The data age is re-read this often while it shows. */
+const ageRefreshMs = 30_000;
+
+export interface OfflineBannerViewProps {
+  monitor: ConnectivityMonitor;
+  cache: OfflineCache;
+  outboxCount?: number;
+  hidden?: boolean;
+}
+
+/** The banner over the app while offline, and the short notice once back. */
+export function OfflineBannerView({
+  monitor,
+  cache,
+  outboxCount = 0,
+  hidden = false,
+}: OfflineBannerViewProps) {
+  const state = useStore(monitor);
+  const staleDataTime = useBehaviorValue(cache.staleDataTime);
+  const [, setTick] = useState(0);
+  const [backNotice, setBackNotice] = useState(false);
+  const seenReconnects = useRef(state.reconnects);
+
+  useEffect(() => {
+    if (state.reconnects === seenReconnects.current) return;
+    seenReconnects.current = state.reconnects;
+    setBackNotice(true);
+    const timer = setTimeout(() => setBackNotice(false), backOnlineNoticeMs);
+    return () => clearTimeout(timer);
+  }, [state.reconnects]);
+
+  const showingAge = !state.online && staleDataTime !== null;
+  useEffect(() => {
+    if (!showingAge) return;
+    const timer = setInterval(() => setTick((n) => n + 1), ageRefreshMs);
+    return () => clearInterval(timer);
+  }, [showingAge]);
+
+  if (hidden) return null;
+  if (!state.online) {
+    const content = offlineBannerContent({
+      checking: state.checking,
+      outboxCount,
+      staleDataTime,
+      now: Date.now(),
+      checkNow: () => monitor.checkConnectivityNow(),
+    });
+    return <OfflineBanner content={content} />;
+  }
+  if (backNotice) return <OfflineBanner content={backOnlineContent()} />;
+  return null;
+}
+
+// The root view places a host over every page and a shell may place its own: of the hosts on the
+// page only the longest-mounted one draws, so there is never more than one banner.
+const mountedHosts: object[] = [];
+const hostListeners = new Set<() => void>();
+
+function tellHosts(): void {
+  for (const listener of [...hostListeners]) listener();
+}
+
+function useIsDrawingHost(): boolean {
+  const [token] = useState(() => ({}));
+  const subscribe = useCallback((listener: () => void) => {
+    hostListeners.add(listener);
+    return () => {
+      hostListeners.delete(listener);
+    };
+  }, []);
+  const read = useCallback(() => mountedHosts[0] === token, [token]);
+  const drawing = useSyncExternalStore(subscribe, read, read);
+  useLayoutEffect(() => {
+    mountedHosts.push(token);
+    tellHosts();
+    return () => {
+      const at = mountedHosts.indexOf(token);
+      if (at >= 0) mountedHosts.splice(at, 1);
+      tellHosts();
+    };
+  }, [token]);
+  return drawing;
+}
+
+/** The banner over every page; takes no space while a full-screen game is open. */
+export function OfflineBannerHost() {
+  const monitor = useAtomValue(connectivityMonitorAtom);
+  const cache = useAtomValue(offlineCacheAtom);
+  const outbox = useStore(useAtomValue(offlineOutboxAtom));
+  const games = useAtomValue(fullScreenGameCountAtom);
+  const drawing = useIsDrawingHost();
+  return (
+    <OfflineBannerView
+      monitor={monitor}
+      cache={cache}
+      outboxCount={outbox.entries.length}
+      hidden={games >= 1 || !drawing}
+    />
+  );
+}

@@ -1,0 +1,198 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpClient } from '@/core/api/httpClient';
+import { OfflineCache } from '@/core/cache/offlineCache';
+import { offlineCacheAtom } from '@/core/cache/offlineCacheAtom';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { connectivityMonitorAtom } from './connectivityAtoms';
+import { ConnectivityMonitor } from './connectivityMonitor';
+import {
+  fullScreenGameCountAtom,
+  lowerFullScreenGameCountAtom,
+  raiseFullScreenGameCountAtom,
+} from './fullScreenGameCount';
+import { OfflineBannerHost, OfflineBannerView } from './OfflineBannerHost';
+import { dataAgeText, offlineBannerContent } from './offlineBannerContent';
+
+const minute = 60_000;
+
+describe('offline banner texts', () => {
+  it.each([
+    [0, 'Offline · updated just now'],
+    [59_999, 'Offline · updated just now'],
+    [90_000, 'Offline · updated 1 min ago'],
+    [59 * minute + 59_999, 'Offline · updated 59 min ago'],
+    [60 * minute, 'Offline · updated 1 h ago'],
+    [5 * 60 * minute, 'Offline · updated 5 h ago'],
+    [24 * 60 * minute - 1, 'Offline · updated 23 h ago'],
+    [24 * 60 * minute, 'Offline · updated 1 d ago'],
+    [25 * 60 * minute, 'Offline · updated 1 d ago'],
+    [14 * 24 * 60 * minute, 'Offline · updated 14 d ago'],
+  ])('age %i ms: %s', (age, text) => {
+    expect(dataAgeText(age)).toBe(text);
+  });
+
+  const checkNow = () => undefined;
+  it.each([
+    [{ checking: true, outboxCount: 2, staleDataTime: 0 }, 'Reconnecting…', false],
+    [
+      { checking: false, outboxCount: 2, staleDataTime: 0 },
+      'Offline · 2 actions will send when back online',
+      true,
+    ],
+    [{ checking: false, outboxCount: 0, staleDataTime: null }, 'You are offline', true],
+    [
+      { checking: false, outboxCount: 0, staleDataTime: 1_000_000 - 90_000 },
+      'Offline · updated 1 min ago',
+      true,
+    ],
+  ])('%j says %s (tappable %s)', (inputs, text, tappable) => {
+    const content = offlineBannerContent({ ...inputs, now: 1_000_000, checkNow });
+    expect(content.text).toBe(text);
+    expect(content.offline).toBe(true);
+    expect(content.tone).toBe('gold');
+    expect(content.onTap === checkNow).toBe(tappable);
+  });
+});
+
+function quietHttp(): HttpClient {
+  return { baseUrl: '', addObserver: () => () => undefined } as unknown as HttpClient;
+}
+
+/** A root view's host and a shell's host, either of which can be taken away. */
+function Hosts({
+  store,
+  root,
+  shell,
+}: {
+  store: ReturnType<typeof createStore>;
+  root: boolean;
+  shell: boolean;
+}) {
+  return (
+    <Provider store={store}>
+      {root && <OfflineBannerHost />}
+      {shell && <OfflineBannerHost />}
+    </Provider>
+  );
+}
+
+describe('OfflineBannerView', () => {
+  let probe: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let monitor: ConnectivityMonitor;
+  let cache: OfflineCache;
+  let goOffline: () => void;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    probe = vi.fn<() => Promise<boolean>>(async () => false);
+    let offlineListener: () => void = () => undefined;
+    cache = new OfflineCache(new MemoryFileStore());
+    monitor = new ConnectivityMonitor({
+      http: quietHttp(),
+      probe,
+      onBackOnline: () => cache.clearStaleDataTime(),
+      events: {
+        onOffline: (listener) => {
+          offlineListener = listener;
+          return () => undefined;
+        },
+      },
+    });
+    goOffline = () => act(() => offlineListener());
+  });
+  afterEach(() => {
+    monitor.dispose();
+    vi.useRealTimers();
+  });
+
+  it('shows nothing while online', () => {
+    const { container } = render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('shows the data age of cached data while offline, and a tap probes at once', async () => {
+    act(() => cache.publishStaleDataTime(Date.now() - 5 * 60 * minute));
+    render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    goOffline();
+    const banner = screen.getByRole('button', { name: 'Offline · updated 5 h ago' });
+    probe.mockClear();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(banner);
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the outbox text whatever the age', () => {
+    act(() => cache.publishStaleDataTime(Date.now() - 25 * 60 * minute));
+    render(<OfflineBannerView monitor={monitor} cache={cache} outboxCount={2} />);
+    goOffline();
+    expect(screen.getByRole('button').textContent).toBe('Offline · 2 actions will send when back online');
+  });
+
+  it('says "Reconnecting…" without a tap action while a probe runs', async () => {
+    let finish: (value: boolean) => void = () => undefined;
+    probe.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    goOffline();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3300);
+    });
+    expect(screen.getByRole('status').textContent).toBe('Reconnecting…');
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(async () => finish(false));
+    expect(screen.getByRole('button').textContent).toBe('You are offline');
+  });
+
+  it('says "Back in the city" for 2.2 s after the network returns', async () => {
+    render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    goOffline();
+    act(() => monitor.markOnline());
+    expect(screen.getByRole('status').textContent).toBe('Back in the city');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2190);
+    });
+    expect(screen.queryByRole('status')).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('draws one banner when the root view and a shell both place a host', () => {
+    const store = createStore();
+    store.set(offlineCacheAtom, cache);
+    store.set(connectivityMonitorAtom, monitor);
+    const { rerender } = render(<Hosts store={store} root shell />);
+    goOffline();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // The root's host goes (a test tears it down first): the shell's takes over.
+    rerender(<Hosts store={store} root={false} shell />);
+    expect(screen.getByRole('button').textContent).toBe('You are offline');
+    rerender(<Hosts store={store} root shell />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    rerender(<Hosts store={store} root={false} shell={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('hides while a full-screen game is open and comes back when it closes', () => {
+    const store = createStore();
+    store.set(offlineCacheAtom, cache);
+    store.set(connectivityMonitorAtom, monitor);
+    render(
+      <Provider store={store}>
+        <OfflineBannerHost />
+      </Provider>,
+    );
+    goOffline();
+    expect(screen.getByRole('button').textContent).toBe('You are offline');
+    act(() => store.set(raiseFullScreenGameCountAtom));
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => {
+      store.set(lowerFullScreenGameCountAtom);
+      store.set(lowerFullScreenGameCountAtom);
+    });
+    expect(store.get(fullScreenGameCountAtom)).toBe(0);
+    expect(screen.getByRole('button').textContent).toBe('You are offline');
+  });
+});

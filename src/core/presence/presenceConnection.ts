@@ -1,0 +1,313 @@
+import { Subject } from 'rxjs';
+import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { StateStore } from '@/core/state/useStore';
+import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+
+export const presencePath = '/ws/online';
+
+export const presenceTiming = {
+  heartbeatMs: 25_000,
+  connectTimeoutMs: 10_000,
+  backoffBaseMs: 1_200,
+  backoffFactor: 1.6,
+  backoffMaxMs: 20_000,
+  /** The random part added to every reconnect delay: 0 to 399 ms. */
+  jitterMs: 400,
+} as const;
+
+export interface PresenceMessage {
+  readonly type: string;
+  readonly data: JsonMap;
+}
+
+export interface PresenceValues {
+  readonly presenceConnected: boolean;
+  readonly onlineOthers: number;
+}
+
+/** The socket as the connection uses it; the browser's WebSocket fits. */
+export interface PresenceSocket {
+  readonly readyState: number;
+  binaryType?: string;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+const socketOpen = 1;
+const socketConnecting = 0;
+
+/**
+ * How the connection proves who it is. A browser cannot set headers on a WebSocket, and the long-lived
+ * access token must never travel in an address, so it asks the authenticated API for a short-lived
+ * stream token and passes that as the "token" query parameter.
+ */
+export interface PresenceAuth {
+  /** Whether a member is signed in (an access token is stored); no request is made for a guest. */
+  hasAccessToken(): Promise<boolean>;
+  /** A fresh short-lived stream token, or null. */
+  fetchStreamToken(): Promise<string | null>;
+}
+
+export interface PresenceConnectionOptions {
+  auth: PresenceAuth;
+  /** The core API base address ("https://core.example.com"). */
+  apiBase: () => string;
+  openSocket?: (url: string) => PresenceSocket;
+  /** Pauses the connection while the page is hidden and resumes it when it is shown again. */
+  lifecycle?: AppLifecycleSource | null;
+  random?: () => number;
+}
+
+function defaultOpenSocket(url: string): PresenceSocket {
+  return new WebSocket(url) as unknown as PresenceSocket;
+}
+
+function countOf(data: JsonMap): number | null {
+  const raw = data.online_count !== undefined ? data.online_count : data.count;
+  return typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : null;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The one presence socket of a signed-in app: online counts and Rush events. Reconnects with growing
+ * delays and a random part, sends a heartbeat every 25 s, and stays closed while the page is hidden.
+ */
+export class PresenceConnection extends StateStore<PresenceValues> {
+  readonly messages = new Subject<PresenceMessage>();
+  readonly #auth: PresenceAuth;
+  readonly #apiBase: () => string;
+  readonly #openSocket: (url: string) => PresenceSocket;
+  readonly #random: () => number;
+  #socket: PresenceSocket | null = null;
+  #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  #connectTimer: ReturnType<typeof setTimeout> | null = null;
+  #lifecycleSubscription: { unsubscribe(): void } | null = null;
+  reconnectAttempts = 0;
+  wanted = false;
+  connecting = false;
+  disposed = false;
+  paused = false;
+  selfInternalId: string | null = null;
+
+  constructor(options: PresenceConnectionOptions) {
+    super({ presenceConnected: false, onlineOthers: 0 });
+    this.#auth = options.auth;
+    this.#apiBase = options.apiBase;
+    this.#openSocket = options.openSocket ?? defaultOpenSocket;
+    this.#random = options.random ?? Math.random;
+    const lifecycle = options.lifecycle;
+    if (lifecycle) {
+      this.paused = lifecycle.current === 'hidden';
+      this.#lifecycleSubscription = lifecycle.changes.subscribe((state) =>
+        this.pausePresence(state === 'hidden'),
+      );
+    }
+  }
+
+  get socketOpen(): boolean {
+    return this.#socket !== null;
+  }
+
+  get reconnectScheduled(): boolean {
+    return this.#reconnectTimer !== null;
+  }
+
+  #publish(changes: Partial<PresenceValues>): void {
+    if (this.disposed) return;
+    this.setState({ ...this.getSnapshot(), ...changes });
+  }
+
+  /** The socket address, without any token. */
+  socketAddress(): string {
+    return `${this.#apiBase().replace(/^http/i, 'ws')}${presencePath}`;
+  }
+
+  async connectPresenceSocket(): Promise<void> {
+    this.wanted = true;
+    this.#cancelReconnect();
+    if (this.#socket || this.connecting || this.disposed || this.paused) return;
+    this.connecting = true;
+    try {
+      let token: string | null = null;
+      try {
+        token = (await this.#auth.hasAccessToken()) ? await this.#auth.fetchStreamToken() : null;
+      } catch {
+        token = null;
+      }
+      if (!token || !this.wanted || this.disposed || this.paused) {
+        this.schedulePresenceReconnect();
+        return;
+      }
+      try {
+        this.#open(`${this.socketAddress()}?token=${encodeURIComponent(token)}`);
+      } catch {
+        this.#socket = null;
+        this.schedulePresenceReconnect();
+      }
+    } finally {
+      this.connecting = false;
+    }
+  }
+
+  #open(url: string): void {
+    const socket = this.#openSocket(url);
+    socket.binaryType = 'arraybuffer';
+    this.#socket = socket;
+    socket.onmessage = (event) => {
+      if (this.#socket === socket) this.handlePresenceMessage(event.data);
+    };
+    const ended = () => {
+      if (this.#socket !== socket) return;
+      this.#onClosed();
+    };
+    socket.onerror = ended;
+    socket.onclose = ended;
+    socket.onopen = () => {
+      if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
+      this.#connectTimer = null;
+    };
+    // A socket that does not open within 10 s counts as failed.
+    this.#connectTimer = setTimeout(() => {
+      this.#connectTimer = null;
+      if (this.#socket === socket && socket.readyState === socketConnecting) ended();
+    }, presenceTiming.connectTimeoutMs);
+    if (this.#heartbeatTimer !== null) clearInterval(this.#heartbeatTimer);
+    this.#heartbeatTimer = setInterval(() => this.presenceHeartbeatTick(), presenceTiming.heartbeatMs);
+  }
+
+  #onClosed(): void {
+    this.closePresenceSocket();
+    if (this.wanted && !this.paused) this.schedulePresenceReconnect();
+  }
+
+  presenceHeartbeatTick(): void {
+    this.sendPresenceFrame({ type: 'heartbeat' });
+  }
+
+  /** Sends the value's JSON text when a socket is open; otherwise, or on any failure, nothing. */
+  sendPresenceFrame(value: unknown): void {
+    const socket = this.#socket;
+    if (!socket || socket.readyState !== socketOpen) return;
+    try {
+      socket.send(JSON.stringify(value));
+    } catch {
+      // A frame that cannot go is simply not sent.
+    }
+  }
+
+  handlePresenceMessage(frame: unknown): void {
+    this.reconnectAttempts = 0;
+    try {
+      let text: string;
+      if (typeof frame === 'string') text = frame;
+      else if (frame instanceof ArrayBuffer) text = utf8.decode(new Uint8Array(frame));
+      else if (ArrayBuffer.isView(frame)) text = utf8.decode(frame);
+      else return;
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonMap(decoded)) return;
+      const type = typeof decoded.type === 'string' ? decoded.type : '';
+      const count = countOf(decoded);
+      switch (type) {
+        case 'connected': {
+          const id = decoded.internal_id;
+          if (id !== undefined && id !== null) this.selfInternalId = String(id);
+          this.#publish({ presenceConnected: true });
+          if (count !== null) this.#publishCount(count);
+          break;
+        }
+        case 'online_count':
+        case 'heartbeat_ack':
+        case 'user_online':
+        case 'user_offline':
+          if (count !== null) this.#publishCount(count);
+          break;
+        default:
+          break;
+      }
+      if (!this.messages.closed) this.messages.next({ type, data: decoded });
+    } catch {
+      // A bad frame is dropped.
+    }
+  }
+
+  #publishCount(count: number): void {
+    this.#publish({ onlineOthers: Math.max(0, count - 1) });
+  }
+
+  /** Only when wanted, not disposed, not paused and no timer pending: 1.2 s × 1.6^attempts, at most 20 s, + 0–399 ms. */
+  schedulePresenceReconnect(): void {
+    if (!this.wanted || this.disposed || this.paused || this.#reconnectTimer !== null) return;
+    const backoff = Math.min(
+      Math.round(presenceTiming.backoffBaseMs * presenceTiming.backoffFactor ** this.reconnectAttempts),
+      presenceTiming.backoffMaxMs,
+    );
+    const delay = backoff + Math.floor(this.#random() * presenceTiming.jitterMs);
+    this.reconnectAttempts += 1;
+    this.#reconnectTimer = setTimeout(() => {
+      this.#reconnectTimer = null;
+      void this.connectPresenceSocket();
+    }, delay);
+  }
+
+  #cancelReconnect(): void {
+    if (this.#reconnectTimer !== null) clearTimeout(this.#reconnectTimer);
+    this.#reconnectTimer = null;
+  }
+
+  closePresenceSocket(): void {
+    this.#publish({ presenceConnected: false });
+    if (this.#heartbeatTimer !== null) clearInterval(this.#heartbeatTimer);
+    this.#heartbeatTimer = null;
+    if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
+    this.#connectTimer = null;
+    const socket = this.#socket;
+    this.#socket = null;
+    if (socket) {
+      socket.onmessage = null;
+      socket.onerror = null;
+      socket.onclose = null;
+      socket.onopen = null;
+      try {
+        socket.close();
+      } catch {
+        // Already closed.
+      }
+    }
+  }
+
+  /** Hidden page: close and stay closed. Shown again: reset the back-off and connect when wanted. */
+  pausePresence(paused: boolean): void {
+    if (paused) {
+      if (this.paused) return;
+      this.paused = true;
+      this.#cancelReconnect();
+      this.closePresenceSocket();
+      return;
+    }
+    if (!this.paused) return;
+    this.paused = false;
+    this.reconnectAttempts = 0;
+    if (this.wanted) void this.connectPresenceSocket();
+  }
+
+  /** Signed out: close and do not come back until asked to connect again. */
+  stopPresence(): void {
+    this.wanted = false;
+    this.#cancelReconnect();
+    this.closePresenceSocket();
+  }
+
+  dispose(): void {
+    this.stopPresence();
+    this.disposed = true;
+    this.#lifecycleSubscription?.unsubscribe();
+    this.#lifecycleSubscription = null;
+    this.messages.complete();
+  }
+}

@@ -1,0 +1,142 @@
+import { isApiError } from '@/core/api/apiError';
+import { translate } from '@/core/i18n/translate';
+import { isJsonMap, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+
+export const rushPaths = {
+  send: '/api/social/rush/send',
+  back: '/api/social/rush/back',
+  hide: '/api/social/rush/hide',
+  overview: '/api/social/rush/overview',
+} as const;
+
+/** The part of the API client the Rush calls use. */
+export interface RushApi {
+  apiPost(path: string, options?: { data?: unknown }): Promise<unknown>;
+  apiGet(path: string): Promise<unknown>;
+}
+
+/** The reply to a send, rush back or hide. */
+export interface RushActionResult {
+  readonly ok: boolean;
+  readonly message: string;
+  readonly code: string | null;
+  readonly senderReward: number | null;
+  readonly isGoldRush: boolean;
+  readonly limit: number | null;
+  readonly used: number | null;
+  readonly remaining: number | null;
+  readonly resetAt: Date | null;
+}
+
+const wholeOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+
+export function parseRushActionResult(answer: unknown): RushActionResult {
+  const map = isJsonMap(answer) ? answer : {};
+  let resetAt: Date | null = null;
+  try {
+    resetAt = parseDateTimeLoose(map.resetAt);
+  } catch {
+    resetAt = null;
+  }
+  return {
+    ok: map.ok === true,
+    message: readNonEmptyText(map.message) ?? '',
+    code: readNonEmptyText(map.code),
+    senderReward: wholeOrNull(map.senderReward),
+    isGoldRush: map.isGoldRush === true,
+    limit: wholeOrNull(map.limit),
+    used: wholeOrNull(map.used),
+    remaining: wholeOrNull(map.remaining),
+    resetAt,
+  };
+}
+
+function failure(message: string, code: string | null): RushActionResult {
+  return {
+    ok: false,
+    message,
+    code,
+    senderReward: null,
+    isGoldRush: false,
+    limit: null,
+    used: null,
+    remaining: null,
+    resetAt: null,
+  };
+}
+
+/** POSTs {"targetInternalId": id}; a refusal by the server becomes a failed result, other failures pass on. */
+export async function postRushAction(
+  api: RushApi,
+  path: string,
+  targetInternalId: string,
+): Promise<RushActionResult> {
+  try {
+    return parseRushActionResult(await api.apiPost(path, { data: { targetInternalId } }));
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    const body = isJsonMap(error.details) ? error.details : {};
+    return failure(readNonEmptyText(body.message) ?? error.message, readNonEmptyText(body.code));
+  }
+}
+
+export async function fetchRushOverview(api: RushApi): Promise<JsonMap> {
+  const answer = await api.apiGet(rushPaths.overview);
+  return isJsonMap(answer) ? answer : {};
+}
+
+export interface RushStateLike<Overview> {
+  readonly data: Overview | null;
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+/** The Rush state holder as the refresh sees it. */
+export interface RushStateHolder<Overview> {
+  readonly alive: boolean;
+  readonly signedIn: boolean;
+  readonly state: RushStateLike<Overview>;
+  setState(next: RushStateLike<Overview>): void;
+  fetchOverview(): Promise<Overview>;
+}
+
+/** Loads the overview; a failed refresh over shown data stays silent. Never fails. */
+export async function refreshRushOverview<Overview>(
+  holder: RushStateHolder<Overview>,
+  options: { silent?: boolean } = {},
+): Promise<void> {
+  if (!holder.signedIn) return;
+  if (!options.silent) holder.setState({ ...holder.state, error: null, loading: holder.state.data === null });
+  try {
+    const overview = await holder.fetchOverview();
+    if (!holder.alive) return;
+    holder.setState({ data: overview, error: null, loading: false });
+  } catch (error) {
+    if (!holder.alive) return;
+    const { data } = holder.state;
+    holder.setState({ ...holder.state, loading: false, error: data === null ? error : holder.state.error });
+  }
+}
+
+export type RushToast = (message: string, tone: 'mist' | 'coral') => void;
+
+/** Hides a person from Rush and, while the card is shown, says how it went. */
+export async function hideFromRushWithToast(
+  card: { readonly shown: boolean },
+  hide: () => Promise<boolean>,
+  toast: RushToast,
+): Promise<boolean> {
+  let ok = false;
+  try {
+    ok = await hide();
+  } catch {
+    ok = false;
+  }
+  if (card.shown) {
+    if (ok) toast(translate('Hidden from Rush'), 'mist');
+    else toast(translate('Could not hide right now'), 'coral');
+  }
+  return ok;
+}

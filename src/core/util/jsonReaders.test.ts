@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import {
+  extractResponseList,
+  parseJsonMapList,
+  readJsonBool,
+  readJsonDouble,
+  readJsonInt,
+  readJsonMap,
+  readNonEmptyText,
+} from './jsonReaders';
+import { parseDateTimeLoose } from './parseDateTimeLoose';
+
+describe('parseJsonMapList', () => {
+  it('keeps the maps of a list in order and skips other elements', () => {
+    expect(parseJsonMapList([{ a: 1 }, 5, { b: 2 }, null, [1], 'x'])).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+
+  it('copies each map so the source is not shared', () => {
+    const source = { a: 1 };
+    const [copy] = parseJsonMapList([source]);
+    expect(copy).not.toBe(source);
+  });
+
+  it.each([null, undefined, 3, 'list', { items: [] }])('%s gives an empty list', (value) => {
+    expect(parseJsonMapList(value)).toEqual([]);
+  });
+});
+
+describe('extractResponseList', () => {
+  it.each([
+    ['a bare list', [{ id: 1 }, 2], undefined, [{ id: 1 }]],
+    ['items', { items: [{ id: 1 }] }, undefined, [{ id: 1 }]],
+    [
+      'conversations before messages',
+      { conversations: [{ c: 1 }], messages: [{ m: 1 }] },
+      undefined,
+      [{ c: 1 }],
+    ],
+    ['non-list items then messages', { items: { x: 1 }, messages: [{ id: 'm' }] }, undefined, [{ id: 'm' }]],
+    ['no list under any key', { items: 3, data: [{ id: 1 }] }, undefined, []],
+    ['own keys', { data: [{ id: 1 }], items: [{ id: 2 }] }, ['data'], [{ id: 1 }]],
+    ['not a map', 'text', undefined, []],
+  ])('%s', (_, value, keys, expected) => {
+    expect(extractResponseList(value, keys)).toEqual(expected);
+  });
+});
+
+describe('parseDateTimeLoose', () => {
+  const instant = Date.UTC(2024, 2, 15, 10, 30, 0);
+
+  it('reads seconds and milliseconds of the same instant alike', () => {
+    expect(parseDateTimeLoose(instant / 1000)?.getTime()).toBe(instant);
+    expect(parseDateTimeLoose(instant)?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    [20_000_000_000, 20_000_000_000_000],
+    [20_000_000_001, 20_000_000_001],
+    [1.9, 1000],
+    [-5, -5000],
+  ])('number %d is %d ms', (n, ms) => {
+    expect(parseDateTimeLoose(n)?.getTime()).toBe(ms);
+  });
+
+  it.each([
+    ['UTC', '2024-03-15T10:30:00Z', instant],
+    ['UTC with fraction', '2024-03-15T10:30:00.250Z', instant + 250],
+    ['offset', '2024-03-15T12:30:00+02:00', instant],
+    ['offset without colon', '2024-03-15T05:00:00-0530', instant],
+    ['space separator', '2024-03-15 10:30:00Z', instant],
+  ])('reads an ISO text with %s', (_, text, ms) => {
+    expect(parseDateTimeLoose(text)?.getTime()).toBe(ms);
+  });
+
+  it('reads a text without zone as local time', () => {
+    expect(parseDateTimeLoose('2024-03-15T10:30:00')?.getTime()).toBe(
+      new Date(2024, 2, 15, 10, 30).getTime(),
+    );
+    expect(parseDateTimeLoose('2024-03-15')?.getTime()).toBe(new Date(2024, 2, 15).getTime());
+  });
+
+  it.each([
+    ['not a date', 'soon'],
+    ['month 13', '2024-13-01'],
+    ['February 30', '2024-02-30'],
+    ['a map', { at: 1 }],
+    ['a flag', true],
+    ['NaN', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+  ])('%s gives none', (_, value) => {
+    expect(parseDateTimeLoose(value)).toBeNull();
+  });
+
+  it('gives none, not an exception, for a number beyond the dates a Date can hold', () => {
+    expect(() => parseDateTimeLoose(9e15)).not.toThrow();
+    expect(parseDateTimeLoose(9e15)).toBeNull();
+    expect(parseDateTimeLoose(-9e15)).toBeNull();
+    expect(parseDateTimeLoose(8_640_000_000_000_000)?.getTime()).toBe(8_640_000_000_000_000);
+  });
+
+  it('returns a date unchanged', () => {
+    const date = new Date(2020, 1, 2);
+    expect(parseDateTimeLoose(date)).toBe(date);
+  });
+});
+
+describe('scalar readers', () => {
+  it.each([
+    [5, 5],
+    [5.9, 5],
+    [-5.9, -5],
+    ['12', 12],
+    ['x', 0],
+    [null, 0],
+    [Number.NaN, 0],
+    [true, 0],
+  ])('readJsonInt(%s) is %d', (value, n) => {
+    expect(readJsonInt(value)).toBe(n);
+  });
+
+  it('readJsonDouble keeps fractions and falls back', () => {
+    expect(readJsonDouble(2.5)).toBe(2.5);
+    expect(readJsonDouble('0.25')).toBe(0.25);
+    expect(readJsonDouble(undefined, 7)).toBe(7);
+  });
+
+  it.each([
+    ['name', 'name'],
+    ['  ', null],
+    ['', null],
+    [5, null],
+    [null, null],
+  ])('readNonEmptyText(%s) is %s', (value, text) => {
+    expect(readNonEmptyText(value)).toBe(text);
+  });
+
+  it('readJsonMap gives an empty map for lists and scalars', () => {
+    expect(readJsonMap([1])).toEqual({});
+    expect(readJsonMap('x')).toEqual({});
+    expect(readJsonMap({ a: 1 })).toEqual({ a: 1 });
+  });
+
+  it('readJsonBool reads the server forms of true and keeps the fallback for missing values', () => {
+    expect([true, 'true', 1, false, 'yes', 0].map((v) => readJsonBool(v))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(readJsonBool(undefined, true)).toBe(true);
+  });
+});

@@ -1,0 +1,65 @@
+import { isAllowedMediaHost, mediaHostPolicy } from './mediaHosts';
+
+const maxUrlLength = 8_193;
+// Controls and space (U+0000..U+0020), DEL and the backslash never appear in a media address.
+function hasForbiddenCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f || code === 0x5c) return true;
+  }
+  return false;
+}
+const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+function isDemoOriginAddress(url: URL, demoOrigin: string | null): boolean {
+  if (demoOrigin === null) return false;
+  try {
+    return url.origin === new URL(demoOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The trimmed address when it is HTTPS, without user info, on port 443 and an allowed host; else "". */
+export function sanitizeHttpsUrl(value: string | null | undefined): string {
+  if (value == null) return '';
+  const text = value.trim();
+  if (text.length < 1 || text.length > maxUrlLength) return '';
+  if (hasForbiddenCharacter(text)) return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return '';
+  }
+  const policy = mediaHostPolicy();
+  if (isDemoOriginAddress(url, policy.demoOrigin) && url.username === '' && url.password === '') return text;
+  if (url.protocol !== 'https:') return '';
+  if (url.username !== '' || url.password !== '') return '';
+  // URL drops a written-out default port, so "" here means 443 or none.
+  if (url.port !== '' && url.port !== '443') return '';
+  if (!isAllowedMediaHost(url.hostname, policy)) return '';
+  return text;
+}
+
+/**
+ * Any stored media path or address as a safe absolute HTTPS address, or "" when it is not one. Paths
+ * join the API host, "/music-covers/" the web host; plain HTTP, other schemes and ".." never pass.
+ */
+export function resolveMediaUrl(value: string | null | undefined): string {
+  if (value == null) return '';
+  const text = value.trim();
+  if (text === '') return '';
+  const lower = text.toLowerCase();
+  if (lower.startsWith('https://')) return sanitizeHttpsUrl(text);
+  if (lower.startsWith('http:')) return '';
+  if (text.startsWith('//')) return '';
+  if (schemePrefix.test(text)) return '';
+  const path = text.startsWith('/') ? text : `/${text}`;
+  if (path.includes('..')) return '';
+  if (hasForbiddenCharacter(path)) return '';
+  const policy = mediaHostPolicy();
+  const origin = path.startsWith('/music-covers/') ? policy.webOrigin : policy.apiOrigin;
+  if (origin === '') return '';
+  return sanitizeHttpsUrl(`${origin}${path}`);
+}

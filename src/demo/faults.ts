@@ -1,0 +1,119 @@
+import { delay, type HttpHandler, HttpResponse, http } from 'msw';
+
+/** A failure the backend stand-in can act out. */
+export type DemoFault =
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'rateLimit'; retryAfter?: number | string | null; code?: string; message?: string }
+  | { kind: 'timeout' }
+  | { kind: 'drop' };
+
+export interface FaultRule {
+  fault: DemoFault;
+  /** Path prefix the rule applies to ("/api/social/feed"); every API path when absent. */
+  path?: string;
+  /** Only this verb; every verb when absent. */
+  method?: string;
+}
+
+/** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */
+export const faultSwitchKey = 'zk.demo.faults';
+
+export function faultResponse(fault: DemoFault): Promise<Response> | Response {
+  switch (fault.kind) {
+    case 'status':
+      return HttpResponse.json((fault.body ?? { error: 'demo fault' }) as Record<string, unknown>, {
+        status: fault.status,
+      });
+    case 'rateLimit': {
+      const headers: Record<string, string> = {};
+      if (fault.retryAfter !== undefined && fault.retryAfter !== null)
+        headers['retry-after'] = String(fault.retryAfter);
+      return HttpResponse.json(
+        { message: fault.message ?? 'Slow down a little.', code: fault.code ?? 'rate_limited' },
+        { status: 429, headers },
+      );
+    }
+    case 'timeout':
+      // Never answers; the client's own time-out ends the wait.
+      return delay('infinite').then(() => HttpResponse.error());
+    case 'drop':
+      return HttpResponse.error();
+  }
+}
+
+/**
+ * One handler that acts out a fault, for `server.use(...)` in a test. With `times`, it answers
+ * that many requests and then lets the usual handlers answer again.
+ */
+export function faultHandler(
+  fault: DemoFault,
+  options: {
+    path?: string;
+    method?: 'get' | 'post' | 'put' | 'patch' | 'delete' | 'all';
+    times?: number;
+  } = {},
+): HttpHandler {
+  const method = options.method ?? 'all';
+  const path = options.path ?? '*/api/*';
+  let left = options.times ?? Number.POSITIVE_INFINITY;
+  return http[method](path, () => {
+    if (left <= 0) return undefined;
+    left--;
+    return faultResponse(fault);
+  });
+}
+
+function parseSwitch(text: string | null): FaultRule[] {
+  if (!text) return [];
+  try {
+    const json: unknown = JSON.parse(text);
+    if (Array.isArray(json))
+      return json.filter((rule) => typeof rule?.fault?.kind === 'string') as FaultRule[];
+    if (json && typeof json === 'object' && 'all' in json) {
+      const all = (json as { all: unknown }).all;
+      if (all === 'drop' || all === 'timeout') return [{ fault: { kind: all } }];
+      if (typeof all === 'number') return [{ fault: { kind: 'status', status: all } }];
+    }
+  } catch {
+    // A broken switch is no switch.
+  }
+  return [];
+}
+
+export function readFaultSwitch(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): FaultRule[] {
+  try {
+    return parseSwitch(storage?.getItem(faultSwitchKey) ?? null);
+  } catch {
+    return [];
+  }
+}
+
+function ruleMatches(rule: FaultRule, method: string, pathname: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method) return false;
+  const prefix = rule.path ?? '/api/';
+  return pathname.startsWith(prefix);
+}
+
+/** True for the requests the switch may touch: the API and the connectivity probe of the host root. */
+function isBackendRequest(method: string, pathname: string): boolean {
+  return pathname.startsWith('/api/') || (method === 'HEAD' && pathname === '/');
+}
+
+/**
+ * Put first among the browser's handlers: acts out the fault switch, and answers nothing at all
+ * while the browser reports no network, so the demo goes offline with the device. Otherwise it
+ * lets the next handler answer.
+ */
+export const browserFaultHandlers: HttpHandler[] = [
+  http.all('*', ({ request }) => {
+    const url = new URL(request.url);
+    if (!isBackendRequest(request.method, url.pathname)) return undefined;
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return HttpResponse.error();
+    const rule = readFaultSwitch().find((r) =>
+      ruleMatches(r, request.method, url.pathname === '/' ? '/api/' : url.pathname),
+    );
+    return rule ? faultResponse(rule.fault) : undefined;
+  }),
+];

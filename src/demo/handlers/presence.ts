@@ -1,0 +1,79 @@
+import { HttpResponse, http, ws } from 'msw';
+
+// The presence socket of the stand-in. It opens only with a stream token it issued itself, answers
+// heartbeats with the online count, and can drop every socket on demand (for reconnect tests).
+
+const issued = new Set<string>();
+// Six other people plus the member.
+const onlineCount = 7;
+
+export const presenceLink = ws.link(/\/ws\/online(\?.*)?$/);
+
+type PresenceClient = Parameters<
+  Parameters<typeof presenceLink.addEventListener<'connection'>>[1]
+>[0]['client'];
+
+// The link's own client list outlives closed sockets in a browser; this holds only the open ones.
+const open = new Set<PresenceClient>();
+
+function tokenOf(url: URL): string {
+  return url.searchParams.get('token') ?? '';
+}
+
+/** Closes every open presence socket as a network drop would. */
+export function dropPresenceSockets(): number {
+  let dropped = 0;
+  for (const client of [...open]) {
+    open.delete(client);
+    client.close(1001, 'demo drop');
+    dropped += 1;
+  }
+  return dropped;
+}
+
+/** How many presence sockets are open now. */
+export function openPresenceSockets(): number {
+  return open.size;
+}
+
+export const handlers = [
+  http.post('*/api/messages/stream-token', ({ request }) => {
+    const authorization = request.headers.get('authorization') ?? '';
+    if (!/^Bearer\s+\S+/.test(authorization)) {
+      return HttpResponse.json(
+        { message: 'Please sign in again.', code: 'unauthenticated' },
+        { status: 401 },
+      );
+    }
+    const token = `demo-stream-${crypto.randomUUID()}`;
+    issued.add(token);
+    return HttpResponse.json({ token, expires_in: 60 });
+  }),
+
+  http.post('*/__demo/presence/drop', () => HttpResponse.json({ dropped: dropPresenceSockets() })),
+  http.get('*/__demo/presence/count', () => HttpResponse.json({ open: openPresenceSockets() })),
+
+  presenceLink.addEventListener('connection', ({ client }) => {
+    const token = tokenOf(client.url);
+    if (!issued.has(token)) {
+      client.close(1008, 'bad token');
+      return;
+    }
+    // A stream token opens one socket only.
+    issued.delete(token);
+    open.add(client);
+    client.addEventListener('close', () => open.delete(client));
+    client.send(JSON.stringify({ type: 'connected', internal_id: 'demo-1', online_count: onlineCount }));
+    client.addEventListener('message', (event) => {
+      let frame: unknown = null;
+      try {
+        frame = JSON.parse(String(event.data));
+      } catch {
+        return;
+      }
+      if ((frame as { type?: unknown } | null)?.type === 'heartbeat') {
+        client.send(JSON.stringify({ type: 'heartbeat_ack', online_count: onlineCount }));
+      }
+    });
+  }),
+];

@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Glyph, glyphName, glyphShape } from './Glyph';
+
+describe('glyph names', () => {
+  it.each([
+    ['close', 'close'],
+    ['arrow_back_ios_new_rounded', 'arrow_back'],
+    ['error_outline_rounded', 'error'],
+    ['chevron_right_rounded', 'chevron_right'],
+    ['broken_image_outlined', 'broken_image'],
+    ['person_outline_rounded', 'person_outline'],
+    ['person_outlined', 'person_outline'],
+    ['person', 'person'],
+    ['visibility_outlined', 'visibility'],
+    ['visibility_off_rounded', 'visibility_off'],
+    ['favorite_rounded', 'favorite'],
+    ['games', 'sports_esports'],
+    ['prev', 'skip_previous'],
+    ['globe', 'public'],
+    ['installPhone', 'install_mobile'],
+    ['no_such_icon', 'auto_awesome'],
+  ])('%s draws %s', (name, drawn) => {
+    expect(glyphName(name)).toBe(drawn);
+  });
+
+  it.each([
+    ['star_rounded', true],
+    ['play_arrow_rounded', true],
+    ['play', true],
+    ['person', true],
+    ['person_outline', false],
+    ['home', false],
+    ['sports_esports', false],
+  ])('%s is a solid shape: %s', (name, filled) => {
+    expect(glyphShape(name).filled).toBe(filled);
+  });
+});
+
+describe('Glyph', () => {
+  it('paints a solid glyph with its colour as fill and a line glyph as stroke, hidden from readers', () => {
+    const { container } = render(
+      <>
+        <Glyph name="star_rounded" color="red" />
+        <Glyph name="home" color="blue" size={22} />
+      </>,
+    );
+    const [star, home] = Array.from(container.querySelectorAll('svg'));
+    expect([star?.getAttribute('fill'), star?.getAttribute('stroke')]).toEqual(['red', 'none']);
+    expect([home?.getAttribute('fill'), home?.getAttribute('stroke')]).toEqual(['none', 'blue']);
+    expect(home).toHaveAttribute('width', '22');
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(star?.querySelector('path')?.getAttribute('d')).not.toBe(
+      home?.querySelector('path')?.getAttribute('d'),
+    );
+  });
+});

@@ -1,0 +1,192 @@
+import type { CSSProperties } from 'react';
+
+// The app's line glyphs on a 24-unit grid; names follow the icon set the app uses elsewhere, so callers
+// pass the same names (a "_rounded", "_outlined" or "_sharp" ending draws the plain glyph). Filled glyphs
+// are solid shapes. An unknown name draws the sparkle.
+const strokes: Record<string, string> = {
+  arrow_back: 'M20 12H5M11 5l-7 7 7 7',
+  close: 'M6 6l12 12M18 6L6 18',
+  refresh: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5',
+  wifi_off:
+    'M3 3l18 18M2.5 8.5a15 15 0 0 1 5-3M10.5 5.1A15 15 0 0 1 21.5 8.5M5.5 12a10 10 0 0 1 4-2.3M15 10a10 10 0 0 1 3.5 2M8.7 15.3a5 5 0 0 1 6.6 0M12 19h.01',
+  hourglass_empty: 'M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9',
+  cloud_off: 'M3 3l18 18M9 5.4A6 6 0 0 1 17.7 10 4.5 4.5 0 0 1 20.5 17M17 19H7a4.5 4.5 0 0 1-1.4-8.8',
+  auto_awesome:
+    'M10 4l1.6 4.4L16 10l-4.4 1.6L10 16l-1.6-4.4L4 10l4.4-1.6zM18 14l.8 2.2L21 17l-2.2.8L18 20l-.8-2.2L15 17l2.2-.8z',
+  search: 'M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20',
+  more_vert: 'M12 5h.01M12 12h.01M12 19h.01',
+  more_horiz: 'M5 12h.01M12 12h.01M19 12h.01',
+  share: 'M12 15V3M7.5 7.5L12 3l4.5 4.5M5 12v7h14v-7',
+  settings:
+    'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
+  add: 'M12 5v14M5 12h14',
+  download: 'M12 4v11M7 10.5l5 5 5-5M5 20h14',
+  history: 'M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4M12 8v4.5l3 2',
+  tune: 'M4 7h10M18 7h2M4 17h4M12 17h8M16 5v4M10 15v4',
+  expand_more: 'M6 9l6 6 6-6',
+  delete: 'M5 7h14M10 4h4M7 7l1 13h8l1-13',
+  explore: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM15.5 8.5l-2 5-5 2 2-5z',
+  check: 'M5 12.5l4.5 4.5L19 7.5',
+  error: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v5.5M12 16.5h.01',
+  lock: 'M7 11V8a5 5 0 0 1 10 0v3M5.5 11h13v9.5h-13z',
+  lock_open: 'M7 11V8a5 5 0 0 1 9.6-2M5.5 11h13v9.5h-13z',
+  translate: 'M4 6h9M8.5 4v2M6 6c.8 3 3 5.5 6 7M11 6c-.8 3-3 5.5-6 7M13 20l4-9 4 9M14.4 17h5.2',
+  visibility_off:
+    'M3 3l18 18M10.6 6.1A10 10 0 0 1 21.5 12a10.6 10.6 0 0 1-2.7 3.6M6.4 7.4A10.6 10.6 0 0 0 2.5 12 10 10 0 0 0 12 18a9.7 9.7 0 0 0 4-.9',
+  chevron_right: 'M9.5 6l6 6-6 6',
+  person_add: 'M10 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3.5 20a6.5 6.5 0 0 1 13 0M19 8v6M16 11h6',
+  hourglass_top: 'M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9M9.5 6.5h5',
+  water: 'M3 9c3-2.5 6 2.5 9 0s6 2.5 9 0M3 15c3-2.5 6 2.5 9 0s6 2.5 9 0',
+  public:
+    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z',
+  dark_mode: 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z',
+  nights_stay:
+    'M15 17.5A7.5 7.5 0 1 1 8.5 6a6 6 0 0 0 6.5 11.5zM17 4l.7 1.8L19.5 6.5l-1.8.7L17 9l-.7-1.8-1.8-.7 1.8-.7z',
+  light_mode:
+    'M12 16.5a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zM12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4',
+  broken_image: 'M4 4h16v9l-3-3-4 4-3-3-6 6zM4 17v3h16v-4l-3 3-4-4-3 3-3-3',
+  home: 'M4 11l8-7 8 7v9h-5.5v-6h-5v6H4z',
+  sports_esports:
+    'M7 8h10a4 4 0 0 1 3.9 4.9l-1 4A2.5 2.5 0 0 1 15.5 17l-1.5-2h-4l-1.5 2a2.5 2.5 0 0 1-4.4-1.1l-1-4A4 4 0 0 1 7 8zM8 11v3M6.5 12.5h3M15.5 12h.01M17.5 13.5h.01',
+  emoji_events:
+    'M8 4h8v5a4 4 0 0 1-8 0zM8 6H5v1.5A3 3 0 0 0 8 10.5M16 6h3v1.5a3 3 0 0 1-3 3M12 13v4M8.5 20h7M10 17h4v3h-4z',
+  person_outline: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0',
+  info: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.5h.01',
+  visibility: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM15 12a3 3 0 1 1-6 0 3 3 0 0 1 6 0z',
+  notifications: 'M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5h4',
+  chat: 'M4 5h16v11H9l-5 4z',
+  bookmark: 'M6 3.5h12V21l-6-4.5L6 21z',
+  podcasts: 'M12 14a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM12 14v7M8 16a5 5 0 1 1 8 0M5.5 18.5a9 9 0 1 1 13 0',
+  skip_previous: 'M6 5v14M18 5l-9 7 9 7z',
+  skip_next: 'M18 5v14M6 5l9 7-9 7z',
+  pause: 'M8 5v14M16 5v14',
+  contrast: 'M12 21a9 9 0 1 0 0-18zM12 21a9 9 0 0 1 0-18',
+  send: 'M21 3L10 14M21 3l-7 18-4-7-7-4z',
+  mail: 'M3.5 6h17v12h-17zM3.5 6l8.5 7 8.5-7',
+  logout: 'M14 4h5v16h-5M10 8l-4 4 4 4M6 12h10',
+  apps: 'M5 5h4v4H5zM15 5h4v4h-4zM5 15h4v4H5zM15 15h4v4h-4z',
+  groups:
+    'M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM3 19a6 6 0 0 1 12 0M16 11a2.5 2.5 0 1 0 0-5M17.5 14a5 5 0 0 1 3.5 5',
+  circle: 'M12 17a5 5 0 1 0 0-10 5 5 0 0 0 0 10z',
+  photo: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 9h.01',
+  movie: 'M4 6h16v13H4zM4 10h16M8 6l2 4M13 6l2 4',
+  equalizer: 'M6 20v-6M10 20V8M14 20v-9M18 20V4',
+  system_update: 'M12 3v11M7.5 9.5L12 14l4.5-4.5M5 18h14M5 21h14',
+  install_mobile: 'M7 2.5h10v19H7zM12 7v7M9.5 11.5L12 14l2.5-2.5M11 18.5h2',
+  palette:
+    'M12 21a9 9 0 1 1 9-9c0 2-1.5 3-3.5 3H16a2 2 0 0 0-1.4 3.4A1.5 1.5 0 0 1 12 21zM7.5 11h.01M10 7.5h.01M14.5 7.5h.01',
+  phone: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z',
+};
+
+const fills: Record<string, string> = {
+  favorite:
+    'M12 21s-7.5-4.6-9.5-9.4C1 8 3.2 4.5 6.8 4.5c2.1 0 3.6 1.1 5.2 3 1.6-1.9 3.1-3 5.2-3 3.6 0 5.8 3.5 4.3 7.1C19.5 16.4 12 21 12 21z',
+  star: 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z',
+  play_arrow: 'M8 5.5v13l10.5-6.5z',
+  person: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0z',
+};
+
+const aliases: Record<string, string> = {
+  arrow_back_rounded: 'arrow_back',
+  arrow_back_ios_new_rounded: 'arrow_back',
+  arrow_back_ios_rounded: 'arrow_back',
+  close_rounded: 'close',
+  refresh_rounded: 'refresh',
+  wifi_off_rounded: 'wifi_off',
+  hourglass_empty_rounded: 'hourglass_empty',
+  cloud_off_rounded: 'cloud_off',
+  auto_awesome_rounded: 'auto_awesome',
+  auto_awesome_outlined: 'auto_awesome',
+  search_rounded: 'search',
+  more_vert_rounded: 'more_vert',
+  keyboard_control_rounded: 'more_horiz',
+  keyboard_control: 'more_horiz',
+  ios_share_rounded: 'share',
+  share_outlined: 'share',
+  share_rounded: 'share',
+  settings_outlined: 'settings',
+  settings_rounded: 'settings',
+  add_rounded: 'add',
+  download_rounded: 'download',
+  history_rounded: 'history',
+  tune_rounded: 'tune',
+  filter_list_rounded: 'tune',
+  keyboard_arrow_down_rounded: 'expand_more',
+  expand_more_rounded: 'expand_more',
+  delete_outline_rounded: 'delete',
+  delete_rounded: 'delete',
+  delete_outline: 'delete',
+  explore_outlined: 'explore',
+  check_rounded: 'check',
+  error_outline_rounded: 'error',
+  lock_outline_rounded: 'lock',
+  lock_open_rounded: 'lock_open',
+  translate_rounded: 'translate',
+  visibility_off_rounded: 'visibility_off',
+  person_outlined: 'person_outline',
+  games: 'sports_esports',
+  trophy: 'emoji_events',
+  globe: 'public',
+  chevron: 'chevron_right',
+  lockOpen: 'lock_open',
+  play: 'play_arrow',
+  prev: 'skip_previous',
+  next: 'skip_next',
+  update: 'system_update',
+  installPhone: 'install_mobile',
+};
+
+function baseName(name: string): string {
+  return name.replace(/_(rounded|outlined|sharp)$/, '');
+}
+
+function known(name: string | undefined): name is string {
+  return name !== undefined && (name in strokes || name in fills);
+}
+
+/** The glyph a name draws: the exact name, its alias, then the same without its style ending. */
+export function glyphName(name: string): string {
+  const plain = baseName(name);
+  for (const candidate of [name, aliases[name], plain, aliases[plain]])
+    if (known(candidate)) return candidate;
+  return 'auto_awesome';
+}
+
+/** The outline of a glyph on its 24-unit grid, and whether it is a solid shape. */
+export function glyphShape(name: string): { path: string; filled: boolean } {
+  const resolved = glyphName(name);
+  const fill = fills[resolved];
+  return fill ? { path: fill, filled: true } : { path: strokes[resolved] as string, filled: false };
+}
+
+export interface GlyphProps {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** A decorative glyph: always hidden from assistive technology (its control carries the name). */
+export function Glyph({ name, size = 24, color = 'currentColor', style, className }: GlyphProps) {
+  const { path, filled } = glyphShape(name);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={filled ? color : 'none'}
+      stroke={filled ? 'none' : color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      data-glyph={name}
+      style={{ flex: 'none', ...style }}
+      className={className}
+    >
+      <path d={path} />
+    </svg>
+  );
+}

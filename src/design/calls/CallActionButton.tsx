@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import type { ColorValue } from '@/design/color/colorValue';
+import { colorToCss } from '@/design/color/colorValue';
+import { boxShadowCss, glowShadow } from '@/design/decor/decorations';
+import { tapHaptics } from '@/design/targets/tapHaptics';
+import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
+import styles from './Calls.module.css';
+
+/** The big answer, decline and message buttons of an incoming call, with a label under each. */
+export function CallActionButton({
+  icon,
+  label,
+  color,
+  iconColor,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  color: ColorValue;
+  iconColor: ColorValue;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label={label}
+      onClick={() => {
+        tapHaptics.medium();
+        onTap();
+      }}
+    >
+      <span
+        className={styles.actionTile}
+        style={{
+          background: colorToCss(color),
+          color: colorToCss(iconColor),
+          boxShadow: boxShadowCss(glowShadow(color, 0.5, 22)),
+        }}
+        aria-hidden="true"
+      >
+        {icon}
+      </span>
+      <span
+        className={styles.actionLabel}
+        style={cssOf(secondaryTextStyle(13, { weight: 800, color: '#F3F3F3' }))}
+        aria-hidden="true"
+      >
+        {label}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,20 @@
+import { type ColorInput, cssColor } from '@/design/color/cssColor';
+import { type PaletteKey, paletteIndex } from '@/design/palette/paletteLists';
+import { isZColor } from '@/design/palette/zColor';
+
+/** A colour a view is given: a palette colour, a plain colour, a palette key by name, or CSS text. */
+export type Tone = ColorInput | PaletteKey;
+
+function isPaletteKey(t: unknown): t is PaletteKey {
+  return typeof t === 'string' && Object.hasOwn(paletteIndex, t);
+}
+
+/** CSS text for the tone; palette colours stay live through their custom property. */
+export function toneCss(t: Tone): string {
+  return isPaletteKey(t) ? `var(--zk-${t})` : cssColor(t);
+}
+
+/** Whether the tone is the given palette colour (by constant or by name). */
+export function isPaletteTone(t: Tone, key: PaletteKey): boolean {
+  return isPaletteKey(t) ? t === key : isZColor(t) && t.key === key;
+}

@@ -1,0 +1,60 @@
+import { currentLanguageCode } from '@/core/i18n/translate';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+// Links, hashtags and mentions say nothing about the writer's script.
+const ignoredRuns = /(https?:\/\/\S+|www\.\S+|[#@][^\s#@]+)/g;
+
+function isRtlLetter(cp: number): boolean {
+  return (cp >= 0x0590 && cp <= 0x08ff) || (cp >= 0xfb1d && cp <= 0xfdff) || (cp >= 0xfe70 && cp <= 0xfefc);
+}
+
+function isLtrLetter(cp: number): boolean {
+  return (
+    (cp >= 0x41 && cp <= 0x5a) ||
+    (cp >= 0x61 && cp <= 0x7a) ||
+    (cp >= 0xc0 && cp <= 0x24f) ||
+    (cp >= 0x370 && cp <= 0x52f) ||
+    (cp >= 0x3040 && cp <= 0x9fff) ||
+    (cp >= 0xac00 && cp <= 0xd7af)
+  );
+}
+
+/** The direction of a member's text from its letters; a tie is right-to-left, no letters the fallback. */
+export function detectTextDirection(text: string, fallback: TextDirection = 'ltr'): TextDirection {
+  const stripped = text.replace(ignoredRuns, ' ');
+  let rtl = 0;
+  let ltr = 0;
+  for (const ch of stripped) {
+    const cp = ch.codePointAt(0)!;
+    if (isRtlLetter(cp)) rtl++;
+    else if (isLtrLetter(cp)) ltr++;
+  }
+  if (rtl === 0 && ltr === 0) return fallback;
+  return rtl < ltr ? 'ltr' : 'rtl';
+}
+
+export function isRtlText(text: string): boolean {
+  return detectTextDirection(text) === 'rtl';
+}
+
+/** Upper case, except in Turkish and Azerbaijani where the dotted and dotless i would be wrong. */
+export function upperCaseUnlessTurkic(text: string, code: string | null = currentLanguageCode()): string {
+  if (code === 'tr' || code === 'az') return text;
+  return text.toUpperCase();
+}
+
+const lri = '\u2066';
+const pdi = '\u2069';
+
+/** In a right-to-left language, wraps text with Latin letters in a left-to-right isolate. */
+export function isolateLatinInRtl(text: string, code: string | null = currentLanguageCode()): string {
+  if ((code === 'fa' || code === 'ar' || code === 'he') && /[A-Za-z]/.test(text))
+    return `${lri}${text}${pdi}`;
+  return text;
+}
+
+/** The page direction of the app language. */
+export function languageDirection(code: string | null = currentLanguageCode()): TextDirection {
+  return code === 'fa' || code === 'ar' || code === 'he' ? 'rtl' : 'ltr';
+}

@@ -1,0 +1,119 @@
+/** Something a holder gives back when it ends. */
+export interface Releasable {
+  unsubscribe(): void;
+}
+
+type Release = () => void;
+
+interface EventSource {
+  addEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: AddEventListenerOptions | boolean,
+  ): void;
+  removeEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: EventListenerOptions | boolean,
+  ): void;
+}
+
+/**
+ * What a state holder holds while it lives: timers, subscriptions and listeners, each released once,
+ * in the order they were taken, silently. After `releaseAll` nothing new can be taken.
+ */
+export class HolderResources {
+  readonly #releases = new Map<number, Release>();
+  #next = 1;
+  #closed = false;
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  /** How many are still held. */
+  get size(): number {
+    return this.#releases.size;
+  }
+
+  #hold(release: Release): () => void {
+    if (this.#closed) {
+      try {
+        release();
+      } catch {
+        // nothing to report: the holder has ended
+      }
+      return () => {};
+    }
+    const id = this.#next++;
+    this.#releases.set(id, release);
+    return () => {
+      const r = this.#releases.get(id);
+      if (!r) return;
+      this.#releases.delete(id);
+      r();
+    };
+  }
+
+  /** A one-shot timer; it lets go of itself when it fires. Returns its cancel. */
+  timeout(run: () => void, ms: number): () => void {
+    if (this.#closed) return () => {};
+    let cancel: () => void = () => {};
+    const handle = setTimeout(() => {
+      cancel = () => {};
+      forget();
+      run();
+    }, ms);
+    const forget = this.#hold(() => clearTimeout(handle));
+    cancel = forget;
+    return () => cancel();
+  }
+
+  interval(run: () => void, ms: number): () => void {
+    if (this.#closed) return () => {};
+    const handle = setInterval(run, ms);
+    return this.#hold(() => clearInterval(handle));
+  }
+
+  /** An RxJS subscription or anything with `unsubscribe`. */
+  subscription(s: Releasable): () => void {
+    return this.#hold(() => s.unsubscribe());
+  }
+
+  /** An unsubscribe function (a store's `subscribe` answer, a lifecycle listener's remove). */
+  cleanup(release: () => void): () => void {
+    return this.#hold(release);
+  }
+
+  listener(
+    target: EventSource,
+    type: string,
+    fn: EventListenerOrEventListenerObject,
+    options?: AddEventListenerOptions,
+  ): () => void {
+    if (this.#closed) return () => {};
+    target.addEventListener(type, fn, options);
+    return this.#hold(() => target.removeEventListener(type, fn, options));
+  }
+
+  /** An abort controller whose signal ends running work; released with `reason`. */
+  abortable(reason: unknown = 'dispose'): AbortSignal {
+    const c = new AbortController();
+    this.#hold(() => c.abort(reason));
+    return c.signal;
+  }
+
+  /** Releases everything held, in order; a failing release does not stop the others. */
+  releaseAll(): void {
+    this.#closed = true;
+    const all = [...this.#releases.values()];
+    this.#releases.clear();
+    for (const r of all) {
+      try {
+        r();
+      } catch {
+        // best effort: release is silent
+      }
+    }
+  }
+}

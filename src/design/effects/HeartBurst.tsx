@@ -1,0 +1,56 @@
+import { Glyph } from '@/design/buttons/Glyph';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
+import { heartBurstFrame } from './heartBurst';
+
+/** The heart that pops over liked media; the caller drives `progress` from 0 to 1 on each like. */
+export function HeartBurst({ progress, size }: { progress: number; size: number }) {
+  const reduced = useReducedMotion();
+  if (progress <= 0) return null;
+  const f = heartBurstFrame(progress, size, reduced);
+  const coral = palette.coral.cssVar;
+  return (
+    <div
+      aria-hidden="true"
+      data-zk-heart-burst=""
+      style={{
+        position: 'relative',
+        width: size * 1.6,
+        height: size * 1.6,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {f.particles.map((p, j) => (
+        <span
+          key={j}
+          data-part="particle"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: p.diameter,
+            height: p.diameter,
+            borderRadius: '50%',
+            background: coral,
+            opacity: p.opacity,
+            transform: `translate(calc(${p.dx}px - 50%), calc(${p.dy}px - 50%))`,
+          }}
+        />
+      ))}
+      <span
+        data-part="heart"
+        style={{
+          display: 'flex',
+          opacity: f.opacity,
+          transform: `scale(${f.scale}) rotate(${f.rotationDeg}deg)`,
+          filter: `drop-shadow(0 0 15px ${palette.coral.cssVarAt(0.8)})`,
+        }}
+      >
+        <Glyph name="favorite_rounded" size={size} color={coral} />
+      </span>
+    </div>
+  );
+}

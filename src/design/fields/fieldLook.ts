@@ -1,0 +1,62 @@
+import { highContrastAlpha } from '@/design/color/colorAdjust';
+import { colorToCss, hexColor, white, withOpacity } from '@/design/color/colorValue';
+import { boxShadowCss } from '@/design/decor/decorations';
+import { palette } from '@/design/palette/zColor';
+import type { ZTheme } from '@/design/theme/themeState';
+
+export interface FieldLookInput {
+  theme: ZTheme;
+  focused: boolean;
+  error: boolean;
+}
+
+export interface FieldLook {
+  accent: string;
+  fill: string;
+  border: string;
+  borderWidth: number;
+  shadow: string;
+  label: string;
+  icon: string;
+  text: string;
+  hint: string;
+  toggle: string;
+}
+
+/** The frame's colours, border and shadows for the theme, focus and error state. */
+export function fieldLook({ theme, focused, error }: FieldLookInput): FieldLook {
+  const day = theme === 'daylight';
+  const accent = day ? palette.blue : palette.blue400;
+  const ringColour = error ? palette.coral : palette.blue;
+  const border = error
+    ? colorToCss(palette.coral)
+    : focused
+      ? colorToCss(palette.blue)
+      : colorToCss(withOpacity(palette.mist, day ? 0.12 : highContrastAlpha(0.14)));
+  const shadows = [];
+  if (focused || error) {
+    shadows.push({
+      color: withOpacity(ringColour, day ? 0.14 : 0.55),
+      offsetX: 0,
+      offsetY: 0,
+      blur: 0,
+      spread: 0.5,
+    });
+    if (!day)
+      shadows.push({ color: withOpacity(ringColour, 0.3), offsetX: 0, offsetY: 0, blur: 24, spread: -6 });
+  } else if (day) {
+    shadows.push({ color: palette.shadowSoft.value, offsetX: 0, offsetY: 4, blur: 14, spread: -4 });
+  }
+  return {
+    accent: colorToCss(accent),
+    fill: day ? '#ffffff' : colorToCss(hexColor(focused ? '#0B1210' : '#0D1013')),
+    border,
+    borderWidth: focused || error ? 1.2 : 1,
+    shadow: boxShadowCss(shadows),
+    label: colorToCss(focused ? accent : palette.mist400),
+    icon: colorToCss(error ? palette.coral : focused ? accent : palette.mist400),
+    text: colorToCss(palette.mist),
+    hint: day ? colorToCss(palette.mist600) : colorToCss(withOpacity(white, 0.32)),
+    toggle: colorToCss(palette.mist400),
+  };
+}

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { type FilterGroup, FiltersSheet } from './FiltersSheet';
+
+function groups(onGenre = vi.fn(), onSort = vi.fn()): FilterGroup[] {
+  return [
+    {
+      title: 'Genre',
+      options: [
+        { value: 'pop', label: 'Pop' },
+        { value: 'jazz', label: 'Jazz' },
+      ],
+      currentValue: 'rock',
+      onSelect: onGenre,
+    },
+    {
+      title: 'Sort',
+      options: [
+        { value: 'new', label: 'Newest' },
+        { value: 'top', label: 'Top' },
+      ],
+      currentValue: 'top',
+      onSelect: onSort,
+    },
+  ];
+}
+
+const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
+
+describe('FiltersSheet', () => {
+  it('selects the chips of the current values; a value that matches no option selects none', () => {
+    render(<FiltersSheet groups={groups()} onReset={() => {}} onDone={() => {}} />);
+    expect(pressed()).toEqual(['Top']);
+    expect(screen.getByRole('heading', { name: 'Filters' })).toBeInTheDocument();
+  });
+
+  it('tells the screen at once, also when the selected chip is tapped again', () => {
+    const onGenre = vi.fn();
+    render(<FiltersSheet groups={groups(onGenre)} onReset={() => {}} onDone={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Jazz' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Jazz' }));
+    expect(onGenre.mock.calls).toEqual([['jazz'], ['jazz']]);
+    expect(pressed()).toEqual(['Jazz', 'Top']);
+  });
+
+  it('after Reset no chip is selected and Done only closes', () => {
+    const onReset = vi.fn();
+    const onDone = vi.fn();
+    const onSort = vi.fn();
+    render(<FiltersSheet groups={groups(vi.fn(), onSort)} onReset={onReset} onDone={onDone} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(onReset).toHaveBeenCalledOnce();
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onDone).toHaveBeenCalledOnce();
+    expect(onSort).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,23 @@
+import { translate } from '@/core/i18n/translate';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { IllustrationView } from '@/design/states/IllustrationView';
+import { NoticeState } from '@/design/states/NoticeState';
+
+/** The page for a location the route table cannot resolve. */
+export function MissingRoutePage({ title = translate('Lost in the city') }: { title?: string }) {
+  return (
+    <PageScaffold
+      title={title}
+      body={
+        <NoticeState
+          title={translate('Arriving soon')}
+          message={translate('This corner of the city is still being built.')}
+          emoji="🧭"
+          illustration={<IllustrationView kind="canvas" accent="blue" />}
+          tone="blue"
+          compact={false}
+        />
+      }
+    />
+  );
+}

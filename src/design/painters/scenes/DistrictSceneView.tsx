@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import styles from './DistrictSceneView.module.css';
+import { type DistrictScene, DistrictScenePainter, type SceneIcon } from './districtScenePainter';
+import { type SceneClock, sharedSceneClock } from './sceneClock';
+import { type SceneColorInput, sceneColor } from './sceneColor';
+
+export interface DistrictSceneViewProps {
+  scene: DistrictScene;
+  primary: SceneColorInput;
+  secondary: SceneColorInput;
+  icon?: SceneIcon | null;
+  /** The clock to animate from; the shared one by default, null for a still frame. */
+  clock?: SceneClock | null;
+  className?: string;
+}
+
+/** Whether any part of the element is on screen; without an observer it counts as shown. */
+function useOnScreen(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      setShown(last ? last.isIntersecting || last.intersectionRatio > 0 : false);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return shown;
+}
+
+/**
+ * A district picture on a canvas. While it is on screen (and motion is allowed) it holds the shared
+ * scene clock and repaints on every tick; otherwise it shows the scene's still frame. Decorative.
+ */
+export function DistrictSceneView({
+  scene,
+  primary,
+  secondary,
+  icon = null,
+  clock,
+  className,
+}: DistrictSceneViewProps) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const reduced = useReducedMotion();
+  const onScreen = useOnScreen(boxRef);
+  const source = clock === undefined ? sharedSceneClock() : clock;
+  const [tooSlow, setTooSlow] = useState(() => source?.tooSlow ?? false);
+  const animate = !reduced && onScreen && source !== null && !tooSlow;
+  const [size, setSize] = useState({ w: 0, h: 0 });
+
+  const iconKey = icon ? ('path' in icon ? `p:${icon.path}` : `t:${icon.text}|${icon.fontFamily}`) : '';
+  const iconRef = useRef(icon);
+  iconRef.current = icon;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the icon is compared by content (iconKey)
+  const painter = useMemo(
+    () =>
+      new DistrictScenePainter(
+        scene,
+        sceneColor(primary),
+        sceneColor(secondary),
+        iconRef.current,
+        animate ? source : null,
+      ),
+    [scene, primary, secondary, iconKey, animate, source],
+  );
+
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || size.w <= 0 || size.h <= 0) return;
+    const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    canvas.width = Math.max(1, Math.ceil(size.w * dpr));
+    canvas.height = Math.max(1, Math.ceil(size.h * dpr));
+    let ctx: CanvasRenderingContext2D | null = null;
+    try {
+      ctx = canvas.getContext('2d');
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) return;
+    const draw = () => {
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, size.w, size.h);
+      painter.paint(ctx, size.w, size.h);
+    };
+    draw();
+    if (!painter.clock || !source) return;
+    return source.subscribe(() => {
+      if (!source.tooSlow) draw();
+    });
+  }, [painter, size, source]);
+
+  useEffect(() => {
+    if (!animate || !source) return;
+    source.acquireSharedHold();
+    const off = source.subscribe(() => {
+      if (source.tooSlow) setTooSlow(true);
+    });
+    return () => {
+      off();
+      source.releaseSharedHold();
+    };
+  }, [animate, source]);
+
+  return (
+    <div
+      ref={boxRef}
+      className={[styles.box, className ?? ''].filter(Boolean).join(' ')}
+      aria-hidden="true"
+      data-zk-scene={scene}
+      data-animated={animate ? 'true' : 'false'}
+    >
+      <canvas ref={canvasRef} className={styles.canvas} />
+    </div>
+  );
+}

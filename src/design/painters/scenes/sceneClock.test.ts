@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { SceneClock, type SceneClockDeps } from './sceneClock';
+
+/** Frames run only when the test says so; time moves by the gap given to each frame. */
+function fakeFrames() {
+  let time = 1000;
+  let nextId = 1;
+  const pending = new Map<number, (t: number) => void>();
+  let visible = true;
+  const pageListeners = new Set<() => void>();
+  const deps: SceneClockDeps = {
+    requestFrame(cb) {
+      const id = nextId++;
+      pending.set(id, cb);
+      return id;
+    },
+    cancelFrame(id) {
+      pending.delete(id);
+    },
+    now: () => time,
+    page: {
+      isVisible: () => visible,
+      subscribe(l) {
+        pageListeners.add(l);
+        return () => pageListeners.delete(l);
+      },
+    },
+  };
+  return {
+    deps,
+    get pending() {
+      return pending.size;
+    },
+    frames(count: number, gapMs = 16) {
+      for (let i = 0; i < count; i++) {
+        time += gapMs;
+        const due = [...pending.entries()];
+        pending.clear();
+        for (const [, cb] of due) cb(time);
+      }
+    },
+    setVisible(v: boolean) {
+      visible = v;
+      for (const l of [...pageListeners]) l();
+    },
+    get pageListeners() {
+      return pageListeners.size;
+    },
+  };
+}
+
+describe('scene clock', () => {
+  it('runs only while a picture holds it, and the last release stops the frames', () => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    expect(clock.running).toBe(false);
+    clock.acquireSharedHold();
+    clock.acquireSharedHold();
+    expect(f.pending).toBe(1);
+    f.frames(10, 100);
+    expect(clock.value).toBeCloseTo(1.0);
+    clock.releaseSharedHold();
+    expect(clock.running).toBe(true);
+    clock.releaseSharedHold();
+    expect(clock.running).toBe(false);
+    expect(f.pending).toBe(0);
+    clock.releaseSharedHold();
+    expect(clock.holders).toBe(0);
+    f.frames(5, 100);
+    expect(clock.value).toBeCloseTo(1.0);
+  });
+
+  it('stops while the page is hidden and carries on from where it stood', () => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    clock.acquireSharedHold();
+    f.frames(5, 100);
+    const before = clock.value;
+    f.setVisible(false);
+    expect(clock.running).toBe(false);
+    expect(f.pending).toBe(0);
+    f.frames(20, 100);
+    expect(clock.value).toBe(before);
+    f.setVisible(true);
+    expect(clock.running).toBe(true);
+    f.frames(2, 100);
+    expect(clock.value).toBeCloseTo(before + 0.2);
+    clock.releaseSharedHold();
+    expect(f.pageListeners).toBe(0);
+  });
+
+  it('does not start for a hold taken while the page is hidden', () => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    f.setVisible(false);
+    clock.acquireSharedHold();
+    expect(clock.running).toBe(false);
+    f.setVisible(true);
+    expect(clock.running).toBe(true);
+  });
+
+  it('halves its rate after a slow first window, then switches off for good when it stays slow', () => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    let notes = 0;
+    clock.subscribe(() => {
+      notes += 1;
+    });
+    clock.acquireSharedHold();
+    f.frames(40, 28);
+    expect(clock.halfRate).toBe(true);
+    notes = 0;
+    f.frames(10, 28);
+    expect(notes).toBe(5);
+    f.frames(40, 40);
+    expect(clock.tooSlow).toBe(true);
+    expect(clock.running).toBe(false);
+    const frozen = clock.value;
+    clock.releaseSharedHold();
+    clock.acquireSharedHold();
+    f.frames(10, 16);
+    expect(clock.running).toBe(false);
+    expect(clock.value).toBe(frozen);
+  });
+
+  it('keeps full rate on a fast device and ignores a stall after a resume', () => {
+    const f = fakeFrames();
+    const clock = new SceneClock(f.deps);
+    clock.acquireSharedHold();
+    f.frames(30, 16);
+    f.frames(3, 2000);
+    f.frames(80, 16);
+    expect(clock.halfRate).toBe(false);
+    expect(clock.tooSlow).toBe(false);
+  });
+});

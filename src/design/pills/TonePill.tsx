@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Glyph } from '@/design/buttons/Glyph';
+import type { ColorValue } from '@/design/color/colorValue';
+import { colorToCss } from '@/design/color/colorValue';
+import { PulsingDot } from '@/design/tags/Tags';
+import { usePaletteScope } from '@/design/theme/paletteScope';
+import { useThemeState } from '@/design/theme/useThemeState';
+import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
+import styles from './TonePill.module.css';
+import { toneColors } from './toneColors';
+
+export interface TonePillProps {
+  label: string;
+  tone: ColorValue;
+  dot?: boolean;
+  pulse?: boolean;
+  icon?: string | null;
+  fontSize?: number;
+}
+
+/** The small rounded tag: a label on a faint wash of its tone, in a colour that stays readable on it. */
+export const TonePill = memo(function TonePill({
+  label,
+  tone,
+  dot = false,
+  pulse = false,
+  icon = null,
+  fontSize = 11,
+}: TonePillProps) {
+  useThemeState();
+  const scope = usePaletteScope();
+  const colors = toneColors(scope, tone);
+  const labelCss = colorToCss(colors.label);
+  return (
+    <span className={styles.pill} style={{ background: colorToCss(colors.wash) }} data-zk-tone-pill="">
+      <span className={styles.run} style={{ ...cssOf(secondaryTextStyle(fontSize)), color: labelCss }}>
+        {dot &&
+          (pulse ? (
+            <span className={styles.lead} style={{ marginInlineEnd: 5 }} data-part="dot">
+              <PulsingDot colour={colors.dot} size={6} />
+            </span>
+          ) : (
+            <span
+              aria-hidden="true"
+              className={styles.dot}
+              style={{ background: colorToCss(colors.dot) }}
+              data-part="dot"
+            />
+          ))}
+        {icon && <Glyph name={icon} size={fontSize + 2} color={labelCss} className={styles.icon} />}
+        {label}
+      </span>
+    </span>
+  );
+});

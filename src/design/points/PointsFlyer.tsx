@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { GlitterField } from '@/design/effects/GlitterField';
+import { createFrameTicker } from '@/design/motion/frameTicker';
+import { palette } from '@/design/palette/zColor';
+import { ArrivalGate, flyerDurationMs, flyerPopIn, flyerPosition, type Point } from './flyerPath';
+import styles from './Points.module.css';
+import { PointsGainPill } from './PointsViews';
+import { gainText } from './pointsTexts';
+
+export interface PointsFlyerProps {
+  amount: number;
+  suffix?: string | null;
+  start: Point;
+  target: { left: number; top: number; width: number; height: number };
+  onArrive: () => void;
+  onDone: () => void;
+}
+
+/** The "+{n} pts" pill flying from where points were earned into the balance pill. */
+export function PointsFlyer({ amount, suffix = null, start, target, onArrive, onDone }: PointsFlyerProps) {
+  const [t, setT] = useState(0);
+  const callbacks = useRef({ onArrive, onDone });
+  callbacks.current = { onArrive, onDone };
+
+  useEffect(() => {
+    const gate = new ArrivalGate(() => callbacks.current.onArrive());
+    const ticker = createFrameTicker((elapsed) => {
+      const p = Math.min(1, elapsed / flyerDurationMs);
+      setT(p);
+      gate.frame(p);
+      if (p >= 1) {
+        ticker.stop();
+        callbacks.current.onDone();
+      }
+    });
+    ticker.start();
+    return () => ticker.stop();
+  }, []);
+
+  const end = { x: target.left + target.width / 2, y: target.top + target.height / 2 };
+  const at = flyerPosition(t, start, end);
+  const scale = flyerPopIn(t) * (t > 0.8 ? 1 - ((t - 0.8) / 0.2) * 0.45 : 1);
+  const glitter = Math.min(1, Math.max(0, (t - 0.02) / 0.38));
+  return (
+    <div
+      className={styles.flyer}
+      role="status"
+      aria-live="polite"
+      aria-label={gainText(amount, suffix)}
+      style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
+    >
+      <div aria-hidden="true" style={{ position: 'absolute', left: -80, top: -40, width: 160, height: 80 }}>
+        <GlitterField
+          progress={glitter}
+          color={palette.gold}
+          count={9}
+          spread={34}
+          particleSize={3.6}
+          startRadiusX={46}
+          startRadiusY={16}
+        />
+      </div>
+      <div
+        aria-hidden="true"
+        style={{ transform: `translate(-50%, -50%) scale(${scale})`, width: 'max-content' }}
+      >
+        <PointsGainPill amount={amount} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { formatNumberShared } from '@/design/format/formats';
+import { createFrameTicker } from '@/design/motion/frameTicker';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
+import { cssOf, numberTextStyle, secondaryTextStyle, type TextStyle } from '@/design/type/textStyles';
+import styles from './Points.module.css';
+import { PointsCountModel } from './pointsCount';
+import { gainText } from './pointsTexts';
+
+/** The gold coin with its star. */
+export function PointsCoin({ size }: { size: number }) {
+  return (
+    <span aria-hidden="true" className={styles.coin} style={{ width: size, height: size }}>
+      <Glyph name="star_rounded" size={0.74 * size} color={palette.gold900.cssVarAt(0.75)} />
+    </span>
+  );
+}
+
+/** "+{n} pts" with a small coin. */
+export function PointsInlineLabel({
+  amount,
+  prefix = '+',
+  size = 11,
+}: {
+  amount: number;
+  prefix?: string;
+  size?: number;
+}) {
+  return (
+    <span className={styles.inline}>
+      <PointsCoin size={size} />
+      <span style={cssOf(secondaryTextStyle(size, { color: palette.gold }))}>
+        {translateWithParams('{n} pts', { n: `${prefix}${formatNumberShared(amount)}` })}
+      </span>
+    </span>
+  );
+}
+
+/** A points number that counts on a spring to each new value and bumps as it changes. */
+export function AnimatedPointsCount({
+  value,
+  textStyle,
+  compact = false,
+}: {
+  value: number;
+  textStyle: TextStyle;
+  compact?: boolean;
+}) {
+  const reduced = useReducedMotion();
+  const [model] = useState(() => new PointsCountModel(value));
+  const [, setFrame] = useState(0);
+  const ticker = useRef<ReturnType<typeof createFrameTicker> | null>(null);
+  model.update(value, reduced);
+
+  useEffect(() => {
+    if (!model.running || ticker.current?.running) return;
+    let last = 0;
+    const t = createFrameTicker((elapsed) => {
+      model.advance(elapsed - last);
+      last = elapsed;
+      setFrame((n) => n + 1);
+      if (!model.running) t.stop();
+    });
+    ticker.current = t;
+    t.start();
+  });
+  useEffect(() => () => ticker.current?.stop(), []);
+
+  const n = model.shown;
+  const scale = 1 + 0.12 * model.bump;
+  return (
+    <span
+      className={styles.count}
+      data-zk-points-count={n}
+      style={{ ...cssOf(textStyle), transform: scale === 1 ? undefined : `scale(${scale})` } as CSSProperties}
+    >
+      {compact ? formatCompactCountPlain(n) : formatNumberShared(n)}
+    </span>
+  );
+}
+
+/** The gold "+{n} pts" pill that flies into the balance. */
+export function PointsGainPill({ amount }: { amount: number }) {
+  return (
+    <span className={styles.gain} style={{ boxShadow: `0 0 26px -2px ${palette.gold.cssVarAt(0.45)}` }}>
+      <Glyph name="star_rounded" size={17} color={palette.gold900.cssVar} />
+      <span style={cssOf(numberTextStyle(17, { color: palette.obs950 }))}>{gainText(amount)}</span>
+    </span>
+  );
+}
+
+const confettiColors = ['gold', 'cyan', 'magenta', 'mint'] as const;
+
+/** Where confetti dot i flies: its angle and its distance from the centre. */
+export function confettiTarget(i: number): { dx: number; dy: number; distance: number } {
+  const distance = 70 + 22 * (i % 3);
+  const a = (i / 14) * 2 * Math.PI;
+  return { dx: Math.cos(a) * distance, dy: Math.sin(a) * distance, distance };
+}
+
+/** The centred gain card with its confetti, for when no balance pill is in view or motion is reduced. */
+export function PointsBurstCard({ amount, subtitle = null }: { amount: number; subtitle?: string | null }) {
+  const reduced = useReducedMotion();
+  const card = (
+    <div
+      className={`${styles.burstCard} ${reduced ? '' : styles.burstAnimated}`}
+      style={{ boxShadow: `0 0 40px -2px ${palette.gold.cssVarAt(0.45)}` }}
+      role="status"
+    >
+      <span style={cssOf(numberTextStyle(26, { color: palette.obs950 }))}>{gainText(amount)}</span>
+      {subtitle && <span style={cssOf(secondaryTextStyle(12, { color: palette.gold900 }))}>{subtitle}</span>}
+    </div>
+  );
+  return (
+    <div className={styles.burstStack} data-zk-points-burst="">
+      {!reduced &&
+        Array.from({ length: 14 }, (_, i) => {
+          const t = confettiTarget(i);
+          return (
+            <span
+              key={i}
+              aria-hidden="true"
+              className={styles.confetti}
+              data-distance={t.distance}
+              style={
+                {
+                  background: palette[confettiColors[i % 4]!].cssVar,
+                  '--dx': `${t.dx}px`,
+                  '--dy': `${t.dy}px`,
+                } as CSSProperties
+              }
+            />
+          );
+        })}
+      {card}
+    </div>
+  );
+}
+
+export function pointsUnitText(): string {
+  return translate('pts');
+}

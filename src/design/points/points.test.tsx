@@ -1,0 +1,202 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ArrivalGate, flyerPosition } from './flyerPath';
+import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
+import { PointsBalancePill } from './PointsBalancePill';
+import { PointsOverlayHost } from './PointsOverlayHost';
+import { confettiTarget, PointsBurstCard } from './PointsViews';
+import { PointsCountModel } from './pointsCount';
+import { showPointsGainToast } from './showPointsGainToast';
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
+
+function run(m: PointsCountModel, ms: number, step = 16) {
+  for (let t = 0; t < ms; t += step) m.advance(step);
+}
+
+describe('animated points count', () => {
+  it('counts on the spring and ends exactly on the new value, with a bump that ends at 1', () => {
+    const m = new PointsCountModel(100);
+    m.update(250, false);
+    expect(m.shown).toBe(100);
+    run(m, 110);
+    expect(m.bump).toBeGreaterThan(0.9);
+    expect(m.shown).toBeGreaterThan(100);
+    expect(m.shown).toBeLessThan(250);
+    run(m, 3000);
+    expect(m.c).toBe(1);
+    expect(m.shown).toBe(250);
+    expect(m.bump).toBe(0);
+    expect(m.running).toBe(false);
+  });
+
+  it('a change while counting starts from the number on screen', () => {
+    const m = new PointsCountModel(0);
+    m.update(1000, false);
+    run(m, 80);
+    const onScreen = m.shownValue;
+    m.update(2000, false);
+    expect(m.from).toBeCloseTo(onScreen, 9);
+    expect(m.shownValue).toBeCloseTo(onScreen, 9);
+  });
+
+  it('a drop animates down and never shows below 0', () => {
+    const m = new PointsCountModel(40);
+    m.update(0, false);
+    let lowest = Number.POSITIVE_INFINITY;
+    for (let t = 0; t < 3000; t += 16) {
+      m.advance(16);
+      lowest = Math.min(lowest, m.shown);
+    }
+    expect(lowest).toBe(0);
+    expect(m.shown).toBe(0);
+  });
+
+  it('under reduced motion jumps to the value', () => {
+    const m = new PointsCountModel(10);
+    m.update(99, true);
+    expect(m.shown).toBe(99);
+    expect(m.running).toBe(false);
+  });
+});
+
+describe('PointsBalancePill', () => {
+  it.each([
+    [99_999, '99,999'],
+    [100_000, '100K'],
+    [1_250_000, '1.3M'],
+  ])('shows %d as %s', (points, text) => {
+    render(<PointsBalancePill points={points} />);
+    expect(document.querySelector('[data-zk-points-count]')!.textContent).toBe(text);
+  });
+
+  it('is one button named with the points when it has an action', () => {
+    render(<PointsBalancePill points={1200} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: '1,200 points' })).toBeInTheDocument();
+  });
+
+  it('two landings within 900 ms keep the glow until 900 ms after the second', () => {
+    vi.useFakeTimers();
+    const { container } = render(<PointsBalancePill points={5} />);
+    const el = container.querySelector<HTMLElement>('[data-zk-balance-pill]')!;
+    el.getBoundingClientRect = () => ({
+      left: 10,
+      right: 100,
+      top: 10,
+      bottom: 40,
+      width: 90,
+      height: 30,
+      x: 10,
+      y: 10,
+      toJSON: () => ({}),
+    });
+    const pill = findFlyTarget({ width: 390, height: 844 })!;
+    act(() => pill.pulse());
+    act(() => vi.advanceTimersByTime(600));
+    act(() => pill.pulse());
+    act(() => vi.advanceTimersByTime(600));
+    expect(el.querySelector('[data-just-landed]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(301));
+    expect(el.querySelector('[data-just-landed]')).toBeNull();
+  });
+
+  it('does not pulse under reduced motion', () => {
+    setReducedMotionForTests(true);
+    const { container } = render(<PointsBalancePill points={5} />);
+    const el = container.querySelector<HTMLElement>('[data-zk-balance-pill]')!;
+    el.getBoundingClientRect = () => ({
+      left: 10,
+      right: 100,
+      top: 10,
+      bottom: 40,
+      width: 90,
+      height: 30,
+      x: 10,
+      y: 10,
+      toJSON: () => ({}),
+    });
+    act(() => findFlyTarget({ width: 390, height: 844 })!.pulse());
+    expect(el.querySelector('[data-just-landed]')).toBeNull();
+  });
+});
+
+describe('fly targets', () => {
+  const target = (
+    rect: { left: number; top: number; right: number; bottom: number } | null,
+    mounted = true,
+  ): FlyTarget => ({
+    mounted: () => mounted,
+    onCurrentRoute: () => true,
+    rect: () => rect,
+    pulse: () => {},
+  });
+
+  it('picks the most recently shown pill that is fully on screen', () => {
+    const bar = target({ left: 300, top: 10, right: 380, bottom: 40 });
+    const music = target({ left: 20, top: 700, right: 120, bottom: 730 });
+    const partly = target({ left: 20, top: 830, right: 120, bottom: 860 });
+    const offs = [registerFlyTarget(bar), registerFlyTarget(music), registerFlyTarget(partly)];
+    expect(findFlyTarget({ width: 390, height: 844 })).toBe(music);
+    offs[1]!();
+    expect(findFlyTarget({ width: 390, height: 844 })).toBe(bar);
+    for (const off of offs) off();
+    expect(findFlyTarget({ width: 390, height: 844 })).toBeNull();
+  });
+});
+
+describe('flyer and burst', () => {
+  it('arrives exactly once although frames past 0.97 repeat', () => {
+    const onArrive = vi.fn();
+    const gate = new ArrivalGate(onArrive);
+    for (const t of [0.5, 0.96, 0.97, 0.97, 0.99, 1]) gate.frame(t);
+    expect(onArrive).toHaveBeenCalledOnce();
+  });
+
+  it('rises 46 units first and ends on the target', () => {
+    const start = { x: 100, y: 500 };
+    const end = { x: 330, y: 30 };
+    expect(flyerPosition(0.24, start, end).y).toBeCloseTo(454, 6);
+    const last = flyerPosition(1, start, end);
+    expect(last.x).toBeCloseTo(330, 6);
+    expect(last.y).toBeCloseTo(30, 6);
+  });
+
+  it.each([
+    [[0, 3, 6, 9, 12], 70],
+    [[1, 4, 7, 10, 13], 92],
+    [[2, 5, 8, 11], 114],
+  ])('confetti dots %j fly %d units', (dots, distance) => {
+    for (const i of dots) {
+      const t = confettiTarget(i);
+      expect(Math.hypot(t.dx, t.dy)).toBeCloseTo(distance, 6);
+    }
+  });
+
+  it('the burst card shows still under reduced motion', () => {
+    setReducedMotionForTests(true);
+    const { container } = render(<PointsBurstCard amount={25} subtitle="follow reward" />);
+    expect(screen.getByText('+25 pts')).toBeInTheDocument();
+    expect(container.querySelectorAll('[data-distance]')).toHaveLength(0);
+  });
+});
+
+describe('showPointsGainToast', () => {
+  it('without a fly target shows a burst card that leaves after 1800 ms', () => {
+    vi.useFakeTimers();
+    render(<PointsOverlayHost />);
+    act(() => showPointsGainToast(300, 'follow reward'));
+    expect(screen.getByText('+300 pts')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1801));
+    expect(screen.queryByText('+300 pts')).toBeNull();
+  });
+
+  it('ignores gains of zero', () => {
+    render(<PointsOverlayHost />);
+    act(() => showPointsGainToast(0));
+    expect(document.querySelector('[data-zk-points-overlay]')!.children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,63 @@
+import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { findFlyTarget } from './flyTargets';
+import { PointsFlyer } from './PointsFlyer';
+import { PointsBurstCard } from './PointsViews';
+import { pointsOverlay } from './pointsOverlay';
+import { gainText } from './pointsTexts';
+
+export const burstCardMs = 1800;
+
+function screenSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Celebrates a gain of n points: a pill flies from the tap point into the balance pill on screen; with
+ * no pill in view or under reduced motion a burst card shows in the middle; with no overlay, a toast.
+ */
+export function showPointsGainToast(
+  n: number,
+  suffix: string | null = null,
+  tapPoint: { x: number; y: number } | null = null,
+): void {
+  if (!(n > 0)) return;
+  if (pointsOverlay.hosts === 0) {
+    showAppToast({ message: gainText(n, suffix), glyph: 'star_rounded', colour: 'gold', positive: true });
+    return;
+  }
+  const screen = screenSize();
+  const target = prefersReducedMotion() ? null : findFlyTarget(screen);
+  const r = target?.rect();
+  if (!target || !r) {
+    pointsOverlay.add((remove) => {
+      setTimeout(remove, burstCardMs);
+      return (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <PointsBurstCard amount={n} subtitle={suffix} />
+        </div>
+      );
+    });
+    return;
+  }
+  const from = tapPoint ?? { x: screen.width / 2, y: screen.height / 2 };
+  const start = {
+    x: Math.min(Math.max(from.x, 48), Math.max(48, screen.width - 48)),
+    y: Math.min(Math.max(from.y, 120), Math.max(120, screen.height - 160)),
+  };
+  pointsOverlay.add((remove) => (
+    <PointsFlyer
+      amount={n}
+      suffix={suffix}
+      start={start}
+      target={{ left: r.left, top: r.top, width: r.right - r.left, height: r.bottom - r.top }}
+      onArrive={() => target.pulse()}
+      onDone={remove}
+    />
+  ));
+}
+
+/** Runs the landing pulse of a balance pill (nothing when it is gone or motion is reduced). */
+export function pulseBalancePill(pill: { pulse(): void }): void {
+  pill.pulse();
+}

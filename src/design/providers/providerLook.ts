@@ -1,0 +1,54 @@
+import { highContrastAlpha } from '@/design/color/colorAdjust';
+import { type ColorValue, colorToCss, hexColor, withOpacity } from '@/design/color/colorValue';
+import { palette } from '@/design/palette/zColor';
+import { themeSurfaceColor } from '@/design/theme/paletteScope';
+import type { ZTheme } from '@/design/theme/themeState';
+
+export type ProviderButtonKind = 'light' | 'outline' | 'default';
+
+export interface ProviderLook {
+  height: number;
+  radius: number;
+  fill: string;
+  border: string | null;
+  shadow: string | null;
+  labelColor: string;
+}
+
+const css = (c: ColorValue) => colorToCss(c);
+
+/** Height, corners, fill, hairline, shadow and label colour of each look on a theme. */
+export function providerLook(kind: ProviderButtonKind, theme: ZTheme): ProviderLook {
+  const daylight = theme === 'daylight';
+  const lightBorder = daylight ? `1px solid ${css(withOpacity(palette.mist, 0.08))}` : null;
+  const softShadow = daylight ? `0 4px 14px -4px ${css(palette.shadowSoft)}` : null;
+  switch (kind) {
+    case 'light':
+      return {
+        height: 50,
+        radius: 10,
+        fill: '#ffffff',
+        border: lightBorder,
+        shadow: softShadow,
+        labelColor: css(hexColor('#111111')),
+      };
+    case 'outline':
+      return {
+        height: 50,
+        radius: 10,
+        fill: 'transparent',
+        border: `1px solid ${css(withOpacity(palette.mist, highContrastAlpha(0.22)))}`,
+        shadow: null,
+        labelColor: css(palette.mist),
+      };
+    default:
+      return {
+        height: 52,
+        radius: 999,
+        fill: daylight ? '#ffffff' : css(themeSurfaceColor(theme, 0.09)),
+        border: lightBorder,
+        shadow: softShadow,
+        labelColor: css(palette.mist),
+      };
+  }
+}

@@ -1,0 +1,186 @@
+import { type KeyboardEvent, memo, type ReactNode, useState } from 'react';
+import { Glyph } from '@/design/buttons/Glyph';
+import type { ColorValue } from '@/design/color/colorValue';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { useHeroRole } from '@/design/palette/heroRole';
+import { palette } from '@/design/palette/zColor';
+import { effectiveTheme, usePaletteScope } from '@/design/theme/paletteScope';
+import { useThemeState } from '@/design/theme/useThemeState';
+import { appBodyTextStyle, cssOf, secondaryTextStyle } from '@/design/type/textStyles';
+import { haptics } from '@/platform/haptics';
+import styles from './ListRow.module.css';
+import { chevronShown, iconTileLook, rowTintOpacity } from './listRowLook';
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: string | null;
+  icon?: string | null;
+  iconColor?: ColorValue | null;
+  leading?: ReactNode;
+  value?: string | null;
+  actionText?: string | null;
+  actionTextDirection?: 'ltr' | 'rtl' | null;
+  trailing?: ReactNode;
+  onTap?: (() => void) | null;
+  showChevron?: boolean | null;
+  destructive?: boolean;
+  subtitleMaxLines?: number;
+}
+
+function focusIsVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
+/** The row of every settings-style list: icon tile, title and subtitle, value, action and chevron. */
+export const ListRow = memo(function ListRow({
+  title,
+  subtitle = null,
+  icon = null,
+  iconColor = null,
+  leading = null,
+  value = null,
+  actionText = null,
+  actionTextDirection = null,
+  trailing = null,
+  onTap = null,
+  showChevron = null,
+  destructive = false,
+  subtitleMaxLines = 2,
+}: ListRowProps) {
+  useThemeState();
+  const scope = usePaletteScope();
+  const role = useHeroRole();
+  const reduced = useReducedMotion();
+  const daylight = effectiveTheme(scope) === 'daylight';
+  const [pressed, setPressed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const tappable = onTap != null;
+
+  const tint = rowTintOpacity(daylight, pressed && tappable, focused && tappable);
+  const withChevron = chevronShown({
+    showChevron,
+    tappable,
+    hasTrailing: trailing != null,
+    hasActionText: actionText != null,
+  });
+
+  let lead: ReactNode = null;
+  if (leading != null) lead = leading;
+  else if (icon) {
+    const look = iconTileLook({ daylight, destructive, iconColor, role });
+    lead = (
+      <span className={styles.tile} style={look.box} data-part="icon-tile" aria-hidden="true">
+        <Glyph name={icon} size={look.glyphSize} color={look.glyph} />
+      </span>
+    );
+  }
+
+  const content = (
+    <>
+      {lead != null && <span className={styles.lead}>{lead}</span>}
+      <span className={styles.text}>
+        <span
+          className={styles.clamp}
+          style={{
+            ...cssOf(
+              secondaryTextStyle(15, { weight: 600, color: destructive ? palette.coral : palette.mist }),
+            ),
+            WebkitLineClamp: 2,
+          }}
+        >
+          {title}
+        </span>
+        {subtitle != null && (
+          <span
+            className={`${styles.clamp} ${styles.subtitle}`}
+            style={{
+              ...cssOf(appBodyTextStyle({ size: 13, color: palette.mist400 })),
+              WebkitLineClamp: subtitleMaxLines,
+            }}
+          >
+            {subtitle}
+          </span>
+        )}
+      </span>
+      {value != null && (
+        <span
+          className={styles.value}
+          style={cssOf(appBodyTextStyle({ size: 13.5, color: palette.mist400 }))}
+          data-part="value"
+        >
+          {value}
+        </span>
+      )}
+      {actionText != null && (
+        <span
+          className={styles.action}
+          dir={actionTextDirection ?? undefined}
+          style={cssOf(
+            secondaryTextStyle(14, { weight: 600, color: daylight ? palette.blue : palette.blue400 }),
+          )}
+          data-part="action"
+        >
+          {actionText}
+        </span>
+      )}
+      {trailing != null && <span className={styles.trailing}>{trailing}</span>}
+      {withChevron && (
+        <span className={styles.chevron} data-part="chevron" aria-hidden="true">
+          <Glyph name="chevron_right_rounded" size={20} color={palette.mist600.cssVar} />
+        </span>
+      )}
+    </>
+  );
+
+  const className = `${styles.row} ${subtitle != null ? styles.withSubtitle : ''}`;
+  const style = {
+    backgroundColor: tint > 0 ? palette.mist.cssVarAt(tint) : 'transparent',
+    transitionDuration: `${motionDuration(90, reduced)}ms`,
+  };
+
+  if (!tappable) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: one container for assistive technology, not a form group
+      <div className={className} style={style} role="group" data-zk-list-row="">
+        {content}
+      </div>
+    );
+  }
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds arbitrary trailing views (switches, buttons).
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${className} ${styles.tappable}`}
+      style={style}
+      data-zk-list-row=""
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onFocus={(e) => {
+        if (focusIsVisible(e.currentTarget)) setFocused(true);
+      }}
+      onBlur={() => setFocused(false)}
+      onClick={() => {
+        haptics.selection();
+        onTap();
+      }}
+      onKeyDown={onKeyDown}
+    >
+      {content}
+    </div>
+  );
+});

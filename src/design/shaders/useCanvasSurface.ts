@@ -1,0 +1,57 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+export interface CanvasSurface {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly width: number;
+  readonly height: number;
+  readonly dpr: number;
+}
+
+/**
+ * Keeps a canvas sized to its box at the device pixel ratio and gives a function that prepares it for a
+ * frame (logical units), or null where there is no 2D drawing (tests).
+ */
+export function useCanvasSurface(): {
+  ref: RefObject<HTMLCanvasElement | null>;
+  size: { w: number; h: number };
+  begin: () => CanvasSurface | null;
+} {
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
+  const begin = useCallback(() => {
+    const el = ref.current;
+    const { w, h } = sizeRef.current;
+    if (!el || w <= 0 || h <= 0) return null;
+    const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    const pw = Math.max(1, Math.ceil(w * dpr));
+    const ph = Math.max(1, Math.ceil(h * dpr));
+    if (el.width !== pw) el.width = pw;
+    if (el.height !== ph) el.height = ph;
+    let ctx: CanvasRenderingContext2D | null = null;
+    try {
+      ctx = el.getContext('2d');
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) return null;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    return { ctx, width: w, height: h, dpr };
+  }, []);
+  return { ref, size, begin };
+}

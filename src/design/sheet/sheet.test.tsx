@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from './AppSheetHost';
+import { grabHandleLook, sheetBackdropLook } from './sheetMotion';
+import { showAppSheet } from './sheetStore';
+
+function mountApp() {
+  return render(
+    <AppSheetHost>
+      <p>Feed page</p>
+    </AppSheetHost>,
+  );
+}
+
+function screenLayer(): HTMLElement {
+  return document.querySelector('[data-zk-sheet-screen]') as HTMLElement;
+}
+
+describe('app sheet under reduced motion', () => {
+  beforeEach(() => setReducedMotionForTests(true));
+  afterEach(() => setReducedMotionForTests(null));
+
+  it('opens at once over the screen and completes with the value it is closed with', async () => {
+    mountApp();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showAppSheet<string>((close) => (
+        <button type="button" onClick={() => close('gram')}>
+          Pick GRAM
+        </button>
+      ));
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // no shrinking or blur behind under reduced motion
+    expect(screenLayer().style.transform).toBe('');
+    expect(screenLayer().style.filter).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Pick GRAM' }));
+    await expect(result).resolves.toBe('gram');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the scrim', () => fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('is dismissed by %s with no value', async (_how, dismiss) => {
+    mountApp();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = showAppSheet(() => <p>Likers</p>);
+    });
+    expect(screen.getByText('Likers')).toBeInTheDocument();
+    act(dismiss);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Likers')).toBeNull();
+  });
+
+  it('is dismissed by dragging it down, and springs back from a short drag', async () => {
+    mountApp();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = showAppSheet(() => <p>Share to chat</p>);
+    });
+    const panel = screen.getByRole('dialog');
+    Object.defineProperty(panel, 'offsetHeight', { value: 400 });
+    fireEvent.pointerDown(panel, { pointerId: 1, clientY: 100, timeStamp: 0 });
+    fireEvent.pointerMove(panel, { pointerId: 1, clientY: 130, timeStamp: 400 });
+    fireEvent.pointerUp(panel, { pointerId: 1, clientY: 130, timeStamp: 800 });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.pointerDown(panel, { pointerId: 2, clientY: 100, timeStamp: 1000 });
+    fireEvent.pointerMove(panel, { pointerId: 2, clientY: 200, timeStamp: 1400 });
+    fireEvent.pointerMove(panel, { pointerId: 2, clientY: 300, timeStamp: 1800 });
+    fireEvent.pointerUp(panel, { pointerId: 2, clientY: 300, timeStamp: 1900 });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('makes the screen behind inert while open', () => {
+    mountApp();
+    act(() => {
+      void showAppSheet(() => <p>Filters</p>);
+    });
+    expect(screenLayer()).toHaveAttribute('inert');
+  });
+});
+
+describe('app sheet with motion', () => {
+  beforeEach(() => setReducedMotionForTests(false));
+  afterEach(() => setReducedMotionForTests(null));
+
+  it('recedes and blurs the screen while open and restores it after closing', async () => {
+    mountApp();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showAppSheet(() => <p>Wallet asset</p>);
+    });
+    await waitFor(() => expect(screenLayer().style.filter).toMatch(/blur\(1[56]/), { timeout: 2000 });
+    expect(screenLayer().style.transform).toMatch(/scale\(0\.96/);
+    act(() => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    await result;
+    expect(screenLayer().style.transform).toBe('');
+    expect(screenLayer().style.filter).toBe('');
+  });
+});
+
+describe('sheet motion values', () => {
+  it('has the screen behind at about 0.976 and blur 10.95 halfway in', () => {
+    const look = sheetBackdropLook(0.5, false);
+    expect(look.scale).toBeCloseTo(0.976, 3);
+    expect(look.blur).toBeCloseTo(10.95, 1);
+  });
+
+  it('draws only the plain scrim under reduced motion', () => {
+    expect(sheetBackdropLook(0.5, true)).toMatchObject({ scale: 1, blur: 0 });
+  });
+
+  it.each([
+    [1, false, 36, 0],
+    [0.775, false, 42, 1],
+    [0.5, false, 36, 0],
+    [0.775, true, 36, 0],
+  ])('grab handle at t=%s (reduced %s) is %s wide with breath %s', (t, reduced, width, breath) => {
+    const look = grabHandleLook(t, reduced, false);
+    expect(look.width).toBeCloseTo(width, 6);
+    expect(look.breath).toBeCloseTo(breath, 6);
+  });
+
+  it('never glows on daylight and has no glow at rest', () => {
+    expect(grabHandleLook(0.775, false, true).glowOpacity).toBe(0);
+    expect(grabHandleLook(1, false, false).glowOpacity).toBe(0);
+    expect(grabHandleLook(0.775, false, false).glowOpacity).toBeCloseTo(0.66, 6);
+  });
+});

@@ -1,0 +1,46 @@
+import { type CSSProperties, useRef } from 'react';
+import { useShimmerOffset } from '@/design/shimmer/LoadingShimmer';
+
+export interface SkeletonBlockProps {
+  /** Undefined: as wide as its space; 'full' fills it. */
+  width?: number | 'full';
+  height: number | 'full';
+  radius?: number;
+  /** A circle of diameter height; width and radius are ignored. */
+  circle?: boolean;
+}
+
+const len = (v: number | 'full' | undefined) => (v === 'full' || v === undefined ? '100%' : `${v}px`);
+
+/** One placeholder shape. Inside a shimmer it takes the shimmer's colours, lined up with the others. */
+export function SkeletonBlock({ width, height, radius = 10, circle = false }: SkeletonBlockProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const offset = useShimmerOffset(ref);
+  const w = circle ? len(height) : len(width);
+  const h = len(height);
+  const style: CSSProperties = {
+    display: 'block',
+    flex: 'none',
+    boxSizing: 'border-box',
+    width: w,
+    height: h,
+    borderRadius: circle ? '50%' : radius,
+  };
+  if (offset) {
+    Object.assign(style, {
+      backgroundColor: 'var(--shimmer-ink)',
+      backgroundImage: 'var(--shimmer-image)',
+      backgroundSize: 'var(--shimmer-w) var(--shimmer-h)',
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: `calc(var(--shimmer-x) - ${offset.x}px) ${-offset.y}px`,
+      opacity: 0.62,
+      boxShadow: 'inset 0 0 0 1px var(--shimmer-ink)',
+    });
+  } else {
+    Object.assign(style, {
+      background: 'rgb(var(--zk-mist-rgb, 243 243 243) / 0.62)',
+      border: '1px solid var(--zk-mist, #f3f3f3)',
+    });
+  }
+  return <span ref={ref} style={style} data-zk-skeleton-block="" />;
+}

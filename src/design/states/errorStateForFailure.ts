@@ -1,0 +1,62 @@
+import { type ApiError, isApiError } from '@/core/api/apiError';
+import { translate } from '@/core/i18n/translate';
+import type { NoticeStateProps } from './NoticeState';
+
+export type FailureKind = 'offline' | 'rateLimited' | 'other';
+
+function asApiError(failure: unknown): ApiError | null {
+  return isApiError(failure) ? failure : null;
+}
+
+// Only the API client's failures are inspected; anything else is a generic failure.
+export function classifyFailure(failure: unknown): FailureKind {
+  const api = asApiError(failure);
+  if (!api) return 'other';
+  if (api.status === 0) return 'offline';
+  if (api.status === 429) return 'rateLimited';
+  return 'other';
+}
+
+function serverMessage(failure: unknown): string | null {
+  const api = asApiError(failure);
+  const m = api?.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
+}
+
+/** The words, glyph and tone of the shared failed-load block for one failure. */
+export function errorStateForFailure(failure: unknown, onRetry: () => void): NoticeStateProps {
+  const fixed = {
+    emoji: '✨',
+    onAction: onRetry,
+    actionLabel: translate('Try again'),
+    compact: false,
+    glassButton: true,
+    announce: true,
+  };
+  switch (classifyFailure(failure)) {
+    case 'offline':
+      return {
+        ...fixed,
+        icon: 'wifi_off_rounded',
+        tone: 'blue',
+        title: translate('You are offline'),
+        message: translate('Reconnect and the city comes right back.'),
+      };
+    case 'rateLimited':
+      return {
+        ...fixed,
+        icon: 'hourglass_empty_rounded',
+        tone: 'blue',
+        title: translate('Catch your breath'),
+        message: serverMessage(failure) ?? translate('Please try again in a moment.'),
+      };
+    default:
+      return {
+        ...fixed,
+        icon: 'cloud_off_rounded',
+        tone: 'coral',
+        title: translate('Something drifted'),
+        message: serverMessage(failure) ?? translate('Please try again in a moment.'),
+      };
+  }
+}

@@ -1,0 +1,67 @@
+// Emoji that callers pass to the notice state, mapped to the glyph its medallion draws.
+const emojiGlyphs: Record<string, string> = {
+  '✨': 'auto_awesome_outlined',
+  '🌌': 'auto_awesome_outlined',
+  '🎧': 'headphones_rounded',
+  '🎶': 'queue_music_rounded',
+  '🎵': 'music_note_rounded',
+  '💿': 'album_outlined',
+  '💬': 'chat_bubble_outline_rounded',
+  '🏆': 'emoji_events_outlined',
+  '🎯': 'track_changes_rounded',
+  '🫶': 'volunteer_activism_outlined',
+  '💓': 'favorite_border_rounded',
+  '🤍': 'favorite_border_rounded',
+  '💜': 'favorite_border_rounded',
+  '❤': 'favorite_border_rounded',
+  '🗞': 'newspaper_rounded',
+  '📚': 'menu_book_rounded',
+  '✍': 'edit_note_rounded',
+  '🔭': 'travel_explore_rounded',
+  '🔎': 'search_rounded',
+  '🔍': 'search_rounded',
+  '🧭': 'explore_outlined',
+  '🔒': 'lock_outline_rounded',
+  '🔑': 'key_rounded',
+  '🛡': 'shield_outlined',
+  '🏷': 'tag_rounded',
+  '🔖': 'bookmark_border_rounded',
+  '🔗': 'link_rounded',
+  '🔁': 'repeat_rounded',
+  '📡': 'wifi_off_rounded',
+  '🌙': 'nightlight_outlined',
+  '😌': 'self_improvement_rounded',
+  '🕊': 'flight_rounded',
+  '🔥': 'local_fire_department_outlined',
+  '⚡': 'bolt_rounded',
+  '💪': 'fitness_center_rounded',
+  '👤': 'person_outline_rounded',
+  '👋': 'waving_hand_outlined',
+  '👀': 'visibility_outlined',
+  '🎬': 'movie_outlined',
+  '🎉': 'celebration_outlined',
+  '🌿': 'eco_outlined',
+  '🌱': 'eco_outlined',
+  '🚗': 'directions_car_outlined',
+  '🫧': 'hourglass_empty_rounded',
+  '🛠': 'construction_rounded',
+  '📭': 'inbox_outlined',
+  '📷': 'photo_camera_outlined',
+  '🖼': 'image_outlined',
+  '🔔': 'notifications_none_rounded',
+  '🎮': 'sports_esports_outlined',
+  '📺': 'live_tv_rounded',
+  '📻': 'radio_rounded',
+  '🎙': 'mic_none_rounded',
+  '🌍': 'public_rounded',
+  '👥': 'group_outlined',
+};
+
+export function iconForEmoji(emoji: string): string {
+  const key = emoji.replace(/\uFE0F/g, '').trim();
+  return emojiGlyphs[key] ?? 'auto_awesome_outlined';
+}
+
+export function emojiTableSize(): number {
+  return Object.keys(emojiGlyphs).length;
+}

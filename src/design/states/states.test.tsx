@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { installTranslationTable } from '@/core/i18n/translate';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ErrorState } from './ErrorState';
+import { classifyFailure } from './errorStateForFailure';
+import { emojiTableSize, iconForEmoji } from './iconForEmoji';
+import { NoticeState } from './NoticeState';
+
+afterEach(() => {
+  installTranslationTable(null, new Map());
+  setReducedMotionForTests(null);
+});
+
+describe('error state', () => {
+  it.each([
+    [
+      new ApiError(0, 'socket hang up'),
+      'You are offline',
+      'Reconnect and the city comes right back.',
+      'wifi_off_rounded',
+    ],
+    [
+      new ApiError(429, 'Slow down a little'),
+      'Catch your breath',
+      'Slow down a little',
+      'hourglass_empty_rounded',
+    ],
+    [new ApiError(429, ''), 'Catch your breath', 'Please try again in a moment.', 'hourglass_empty_rounded'],
+    [
+      new ApiError(500, 'The vault is resting'),
+      'Something drifted',
+      'The vault is resting',
+      'cloud_off_rounded',
+    ],
+    [new ApiError(500, ''), 'Something drifted', 'Please try again in a moment.', 'cloud_off_rounded'],
+    [new Error('timeout'), 'Something drifted', 'Please try again in a moment.', 'cloud_off_rounded'],
+    ['parse failure', 'Something drifted', 'Please try again in a moment.', 'cloud_off_rounded'],
+  ])('%s shows "%s"', (failure, title, message, glyph) => {
+    render(<ErrorState failure={failure} onRetry={() => {}} />);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(document.querySelector(`[data-glyph="${glyph}"]`)).not.toBeNull();
+    // the texts are announced as a live region
+    expect(screen.getByRole('status')).toHaveTextContent(title);
+  });
+
+  it('never shows a non-API error text to the member', () => {
+    render(<ErrorState failure={new TypeError('Cannot read properties of undefined')} onRetry={() => {}} />);
+    expect(screen.queryByText(/Cannot read/)).toBeNull();
+  });
+
+  it('calls back once per press of its retry button', () => {
+    const onRetry = vi.fn();
+    render(<ErrorState failure={new ApiError(0, '')} onRetry={onRetry} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it('classifies only API failures by status', () => {
+    const lookalike = Object.assign(new Error('x'), { status: 0 });
+    expect(classifyFailure(lookalike)).toBe('other');
+    expect(classifyFailure(new ApiError(429, '', { retryAfterMs: 8000 }))).toBe('rateLimited');
+    expect(classifyFailure(new ApiError(0, ''))).toBe('offline');
+    expect(classifyFailure(null)).toBe('other');
+  });
+});
+
+describe('notice state', () => {
+  it('has no button without an action', () => {
+    render(<NoticeState title="No records yet" compact />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('labels the action with the translated Retry by default', () => {
+    installTranslationTable('de', new Map([['Retry', 'Erneut versuchen']]));
+    render(<NoticeState title="This page did not load." compact onAction={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeInTheDocument();
+  });
+
+  it('hides its visual from assistive technology', () => {
+    render(<NoticeState title="Quiet here" compact emoji="📭" />);
+    const visual = document.querySelector('[data-glyph="inbox_outlined"]');
+    expect(visual?.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  it('stands in place at once under reduced motion', () => {
+    setReducedMotionForTests(true);
+    render(<NoticeState title="Still" compact />);
+    const block = screen.getByRole('heading').parentElement?.parentElement as HTMLElement;
+    expect(block.className).not.toMatch(/enter/);
+    act(() => setReducedMotionForTests(false));
+    // the entrance is one-shot: turning motion on later does not replay it
+    expect(block.className).not.toMatch(/enter/);
+  });
+});
+
+describe('emoji glyphs', () => {
+  it.each([
+    ['❤️', 'favorite_border_rounded'],
+    ['❤', 'favorite_border_rounded'],
+    [' 🔒 ', 'lock_outline_rounded'],
+    ['🦄', 'auto_awesome_outlined'],
+    ['📡', 'wifi_off_rounded'],
+  ])('%s gives %s', (emoji, glyph) => {
+    expect(iconForEmoji(emoji)).toBe(glyph);
+  });
+
+  it('holds the whole table', () => {
+    expect(emojiTableSize()).toBe(55);
+  });
+});

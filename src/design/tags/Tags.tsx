@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import { Glyph } from '@/design/buttons/Glyph';
+import { type Tone, toneCss } from '@/design/cards/toneColor';
+import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
+import styles from './Tags.module.css';
+
+/** A dot whose glow pulses on a 1600 ms loop (still under reduced motion). */
+export function PulsingDot({ colour, size }: { colour: Tone; size: number }) {
+  const animate = useAnimationsAllowed();
+  return (
+    <span
+      aria-hidden="true"
+      className={`${styles.dot} ${animate ? styles.pulsing : ''}`}
+      style={{ width: size, height: size, '--dot-colour': toneCss(colour) } as CSSProperties}
+    />
+  );
+}
+
+/** A one-line tag led by a pulsing dot, or by a glyph when one is given. */
+export function PulseTag({ label, colour, icon }: { label: string; colour: Tone; icon?: string | null }) {
+  return (
+    <span className={styles.pulseTag} style={{ '--tag-colour': toneCss(colour) } as CSSProperties}>
+      {icon ? (
+        <Glyph name={icon} size={15} style={{ marginInlineEnd: 6, flex: 'none' }} />
+      ) : (
+        <span style={{ marginInlineEnd: 8, display: 'inline-flex' }}>
+          <PulsingDot colour={colour} size={8} />
+        </span>
+      )}
+      <span className={styles.pulseLabel}>{label}</span>
+    </span>
+  );
+}
+
+/** The dark glassy pill with a pulsing cyan dot; the same on every theme. */
+export function LivePill({ label, dotColour = '#38D9C9' }: { label: string; dotColour?: Tone }) {
+  return (
+    <span className={styles.livePill}>
+      <PulsingDot colour={dotColour} size={7} />
+      {label}
+    </span>
+  );
+}
+
+/** The count text of a badge: "99+" from 100 on. */
+export function countBadgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The unread badge: a plain dot below 1, else the count. Decorative: its control names the count. */
+export function CountBadge({ count }: { count: number }) {
+  if (count < 1) return <span aria-hidden="true" className={styles.badgeDot} data-zk-count-badge="dot" />;
+  return (
+    <span aria-hidden="true" className={styles.badge} data-zk-count-badge="count">
+      {countBadgeText(count)}
+    </span>
+  );
+}

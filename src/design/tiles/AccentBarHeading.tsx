@@ -1,0 +1,82 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
+import { type ColorValue, colorToCss, white, withOpacity } from '@/design/color/colorValue';
+import { createFrameTicker } from '@/design/motion/frameTicker';
+import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
+import { useZTheme } from '@/design/theme/useThemeState';
+import { cssOf, tightTextStyle } from '@/design/type/textStyles';
+import styles from './Tiles.module.css';
+
+/** The bar: a gradient from A to B with a soft light travelling along it with the clock. */
+export function paintAccentBar(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  o: { a: ColorValue; b: ColorValue; rtl: boolean; daylight: boolean; seconds: number },
+): void {
+  ctx.clearRect(0, 0, w, h);
+  const g = ctx.createLinearGradient(o.rtl ? w : 0, 0, o.rtl ? 0 : w, 0);
+  g.addColorStop(0, colorToCss(o.a));
+  g.addColorStop(1, colorToCss(o.b));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.roundRect?.(0, 0, w, h, h / 2);
+  if (!ctx.roundRect) ctx.rect(0, 0, w, h);
+  ctx.fill();
+  const phase = (o.seconds / 3.2) % 1;
+  const x = (o.rtl ? 1 - phase : phase) * (w + 80) - 40;
+  const light = ctx.createLinearGradient(x - 40, 0, x + 40, 0);
+  const peak = o.daylight ? 0.45 : 0.6;
+  light.addColorStop(0, colorToCss(withOpacity(white, 0)));
+  light.addColorStop(0.5, colorToCss(withOpacity(white, peak)));
+  light.addColorStop(1, colorToCss(withOpacity(white, 0)));
+  ctx.fillStyle = light;
+  ctx.fill();
+}
+
+/** A heading over a thin living accent bar. */
+export function AccentBarHeading({
+  title,
+  colorA,
+  colorB,
+}: {
+  title: string;
+  colorA: ColorValue;
+  colorB: ColorValue;
+}) {
+  const daylight = useZTheme() === 'daylight';
+  const animate = useAnimationsAllowed();
+  const rtl = isRtlLanguage(currentLanguageCode());
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [seconds, setSeconds] = useState(0);
+
+  useEffect(() => {
+    if (!animate) return;
+    const t = createFrameTicker((ms) => setSeconds(ms / 1000));
+    t.start();
+    return () => t.stop();
+  }, [animate]);
+
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext?.('2d');
+    if (!el || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    const w = el.clientWidth;
+    el.width = Math.round(w * ratio);
+    el.height = Math.round(6 * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintAccentBar(ctx, w, 6, { a: colorA, b: colorB, rtl, daylight, seconds });
+  });
+
+  return (
+    <div className={styles.accentHeading}>
+      <h3 className={styles.accentTitle} style={cssOf(tightTextStyle(16, { weight: 800 }))}>
+        {title}
+      </h3>
+      <span aria-hidden="true">
+        <canvas ref={canvas} className={styles.accentBar} />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,509 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ApiError, isApiError } from '@/core/api/apiError';
+import { webHost } from '@/core/config/hosts';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { JsonMap } from '@/core/util/jsonReaders';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { getFileStore } from '@/platform/files/appFileStore';
+import { useAlive, useAuthServices } from '../screens/screenHooks';
+import { authStateAtom } from '../session/sessionAtoms';
+import { isReauthRequired, runWithStepUp } from '../stepUp/stepUp';
+import { stepUpPromptAtom } from '../stepUp/stepUpPrompt';
+import { Gap, SheetButton } from '../views/AuthViews';
+import authStyles from '../views/AuthViews.module.css';
+import { CurrentPasswordField, NewPasswordField } from '../views/authFields';
+import styles from './AccountPages.module.css';
+import {
+  confirmSheet,
+  Group,
+  Note,
+  Row,
+  RowAction,
+  Section,
+  SettingsPageFrame,
+  Spinner,
+} from './AccountViews';
+import {
+  changePassword,
+  discardExportFile,
+  type ExportFile,
+  fetchAccountSnapshot,
+  fetchExportFile,
+  fetchPasswordStatus,
+  needsWebsiteCheck,
+  passwordErrorMessage,
+  readAccountFlag,
+  type SignInMethodKey,
+  unlinkMethod,
+} from './accountActions';
+import { shareExportFile } from './exportSharing';
+import { LinkEmailSheet } from './LinkEmailSheet';
+import { type LinkResult, linkGoogle } from './linking';
+import { openWebsiteHandoff, websiteSettingsUrl } from './websiteHandoff';
+
+function PasswordSheet(props: {
+  hasPassword: boolean;
+  close: (value?: { current: string; next: string }) => void;
+}) {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  return (
+    <div className={authStyles.stack} style={{ padding: '8px 16px 28px' }}>
+      <h2 className={authStyles.headerTitle}>
+        {props.hasPassword ? translate('Change password') : translate('Set a password')}
+      </h2>
+      <Gap size={16} />
+      {props.hasPassword ? (
+        <>
+          <CurrentPasswordField value={current} onChange={setCurrent} />
+          <Gap size={12} />
+        </>
+      ) : null}
+      <NewPasswordField value={next} onChange={setNext} />
+      {props.hasPassword ? (
+        <p className={authStyles.secondary} style={{ marginTop: 8 }}>
+          {translate('Changing it signs out your other devices. This one stays signed in.')}
+        </p>
+      ) : null}
+      <Gap size={16} />
+      <SheetButton kind="accent" label={translate('Save')} onPress={() => props.close({ current, next })} />
+    </div>
+  );
+}
+
+/** "/settings/account": sign-in methods, password, data, sessions and the danger zone. */
+export function AccountSecurityPage() {
+  const { controller, social } = useAuthServices();
+  const state = useAtomValue(authStateAtom);
+  const { prompt } = useAtomValue(stepUpPromptAtom);
+  const navigate = useNavigate();
+  const alive = useAlive();
+  const api = controller.authApi.api;
+  const [hasPassword, setHasPassword] = useState<boolean | null>(null);
+  const [snapshot, setSnapshot] = useState<JsonMap | null>(null);
+  const [exporting, setExporting] = useState(false);
+  const [busyProvider, setBusyProvider] = useState<SignInMethodKey | null>(null);
+  const exportingRef = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
+  useEffect(() => {
+    void fetchPasswordStatus(api).then((has) => alive.current && setHasPassword(has));
+    void fetchAccountSnapshot(api)
+      .then((snap) => alive.current && setSnapshot(snap))
+      .catch(() => {});
+  }, []);
+
+  const user = state.user;
+  if (state.status !== 'signedIn' || !user) {
+    return (
+      <SettingsPageFrame title={translate('Account')}>
+        <div className={styles.empty}>
+          <span aria-hidden="true">🔒</span>
+          <p>{translate('Sign in first')}</p>
+        </div>
+      </SettingsPageFrame>
+    );
+  }
+
+  const emailLinked = user.email_linked || user.email !== '';
+  const methods: { key: SignInMethodKey; label: string; icon: string; linked: boolean; subtitle?: string }[] =
+    [
+      {
+        key: 'email',
+        label: translate('Email'),
+        icon: '@',
+        linked: emailLinked,
+        subtitle: user.email || undefined,
+      },
+      { key: 'google', label: 'Google', icon: 'G', linked: user.google_linked },
+      { key: 'telegram', label: translate('Telegram'), icon: '➤', linked: user.telegram_linked },
+    ];
+  const linkedCount = methods.filter((m) => m.linked).length;
+  const deactivated = readAccountFlag(snapshot, 'deactivated');
+
+  function fail(error: unknown, fallback: string) {
+    if (!alive.current) return;
+    showAppToast({
+      message: isApiError(error) ? error.message : fallback,
+      colour: 'coral',
+      glyph: 'info_outline_rounded',
+      positive: false,
+    });
+  }
+
+  function websiteHost(): string {
+    try {
+      return new URL(webHost()).hostname;
+    } catch {
+      return webHost();
+    }
+  }
+
+  async function unlink(key: SignInMethodKey, label: string) {
+    if (linkedCount <= 1) {
+      showAppToast({
+        message: translate('This is your only way to sign in. Link another method first.'),
+        colour: 'gold',
+        glyph: 'lock_rounded',
+      });
+      return;
+    }
+    const confirmed = await confirmSheet({
+      title: translateWithParams('Unlink {name}?', { name: label }),
+      message: translate('You will no longer be able to sign in with it. You can link it again later.'),
+      confirmLabel: translate('Unlink'),
+      destructive: true,
+    });
+    if (!confirmed || !alive.current) return;
+    setBusyProvider(key);
+    try {
+      const done = await runWithStepUp(
+        {
+          prompt,
+          name: 'account.identity.unlink',
+          reason: translate('Removing a sign-in method needs a quick check that it is really you.'),
+          isMounted: () => alive.current,
+        },
+        async (headers) => {
+          await unlinkMethod(api, key, headers);
+          return true;
+        },
+      );
+      if (done !== true) return;
+      await controller.refreshSignedInAccount();
+      if (alive.current) {
+        showAppToast({
+          message: translateWithParams('{name} unlinked.', { name: label }),
+          colour: 'mint',
+          glyph: 'link_off',
+        });
+      }
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      if (!alive.current) return;
+      if (needsWebsiteCheck(error)) {
+        await openWebsiteHandoff(
+          'account',
+          undefined,
+          translateWithParams(
+            'Removing a sign-in method needs a fresh check with your passkey or authenticator app. Finish it on {host}, then come back.',
+            { host: websiteHost() },
+          ),
+        );
+      } else {
+        fail(
+          error.status === 409
+            ? new ApiError(409, translate('This is your only way to sign in. Link another method first.'))
+            : error,
+          '',
+        );
+      }
+    } finally {
+      if (alive.current) setBusyProvider(null);
+    }
+  }
+
+  async function offerMerge() {
+    await openWebsiteHandoff(
+      'account',
+      translate('That already belongs to another account'),
+      translateWithParams(
+        'It can be merged into this account, but a merge moves everything, cannot be undone and needs a passkey or authenticator check. Continue on {host}.',
+        { host: websiteHost() },
+      ),
+    );
+  }
+
+  async function linkGoogleAccount() {
+    if (!social.googleAvailable) {
+      showAppToast({
+        message: translate('Google linking is not configured for this build yet.'),
+        colour: 'coral',
+        positive: false,
+      });
+      return;
+    }
+    try {
+      const token = await social.requestGoogleIdToken();
+      if (token === null || !alive.current) return;
+      const result = await runWithStepUp(
+        { prompt, name: 'account.identity.link', isMounted: () => alive.current },
+        (headers) => linkGoogle(api, token, headers),
+      );
+      if (result === null || !alive.current) return;
+      if (result.needsMerge) {
+        await offerMerge();
+        return;
+      }
+      await controller.refreshSignedInAccount();
+      if (alive.current)
+        showAppToast({ message: translate('Google account linked.'), colour: 'mint', glyph: 'check' });
+    } catch (error) {
+      if (!alive.current) return;
+      if (isApiError(error)) {
+        fail(
+          isReauthRequired(error)
+            ? new ApiError(403, translate('We could not confirm it is you. Try again.'))
+            : error,
+          '',
+        );
+      } else fail(null, translate('Google linking did not complete.'));
+    }
+  }
+
+  async function linkEmailAddress() {
+    const result = await showAppSheet<LinkResult>((close) => (
+      <LinkEmailSheet api={api} prompt={prompt} close={close} />
+    ));
+    if (!result || !alive.current) return;
+    if (result.needsMerge) {
+      await offerMerge();
+      return;
+    }
+    await controller.refreshSignedInAccount();
+    if (alive.current)
+      showAppToast({ message: translate('Email linked.'), colour: 'mint', glyph: 'mark_email_read' });
+  }
+
+  function link(key: SignInMethodKey) {
+    if (key === 'google') void linkGoogleAccount();
+    else if (key === 'email') void linkEmailAddress();
+    else
+      void openWebsiteHandoff(
+        'account',
+        translate('Link Telegram on the website'),
+        translateWithParams(
+          'Telegram links through its own login window on {host}. Open it there, link Telegram, then come back.',
+          { host: websiteHost() },
+        ),
+      );
+  }
+
+  async function setOrChangePassword() {
+    const had = hasPassword === true;
+    const values = await showAppSheet<{ current: string; next: string }>((close) => (
+      <PasswordSheet hasPassword={had} close={close} />
+    ));
+    if (!values || !alive.current) return;
+    if (values.next.length < 6) {
+      showAppToast({ message: translate('Use at least 6 characters.'), colour: 'coral', positive: false });
+      return;
+    }
+    try {
+      const done = await runWithStepUp(
+        {
+          prompt,
+          name: 'account.password.set',
+          reason: translate(
+            'Setting a password adds a way to sign in, so it needs a quick check that it is really you.',
+          ),
+          isMounted: () => alive.current,
+        },
+        async (headers) => {
+          await changePassword(api, values.current, headers, values.next);
+          return true;
+        },
+      );
+      if (done !== true || !alive.current) return;
+      setHasPassword(true);
+      showAppToast({ message: translate('Password updated.'), colour: 'mint', glyph: 'check' });
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      if (alive.current) {
+        showAppToast({ message: passwordErrorMessage(error, had), colour: 'coral', positive: false });
+      }
+    }
+  }
+
+  async function exportMyData() {
+    if (exportingRef.current) return;
+    exportingRef.current = true;
+    setExporting(true);
+    const files = getFileStore();
+    let file: ExportFile | null = null;
+    try {
+      file = await fetchExportFile(api, files);
+      if (alive.current) await shareExportFile(file);
+    } catch (error) {
+      fail(error, translate('Could not prepare your export.'));
+    } finally {
+      await discardExportFile(files, file);
+      exportingRef.current = false;
+      if (alive.current) setExporting(false);
+    }
+  }
+
+  async function deactivate() {
+    const confirmed = await confirmSheet({
+      title: translate('Deactivate account?'),
+      message: translate(
+        'Your profile is hidden and nothing is deleted. To come back, sign in and confirm with a code we email you.',
+      ),
+      confirmLabel: translate('Deactivate'),
+      destructive: true,
+    });
+    if (!confirmed || !alive.current) return;
+    try {
+      const done = await runWithStepUp(
+        {
+          prompt,
+          name: 'account.deactivate',
+          reason: translate('Deactivating needs a quick check that it is really you.'),
+          isMounted: () => alive.current,
+        },
+        async (headers) => {
+          await api.post('/api/users/me/deactivate', undefined, { headers: { ...headers } });
+          return true;
+        },
+      );
+      if (done !== true) return;
+      await controller.signOutAndClear();
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      if (!alive.current) return;
+      if (needsWebsiteCheck(error)) await openWebsiteHandoff('account');
+      else fail(error, '');
+    }
+  }
+
+  async function reactivate() {
+    try {
+      await api.post('/api/users/me/reactivate');
+      void fetchAccountSnapshot(api)
+        .then((snap) => alive.current && setSnapshot(snap))
+        .catch(() => {});
+      await controller.refreshSignedInAccount();
+      if (alive.current) {
+        showAppToast({
+          message: translate('Welcome back — your account is active again.'),
+          colour: 'mint',
+          glyph: 'check',
+        });
+      }
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      fail(error, '');
+    }
+  }
+
+  return (
+    <SettingsPageFrame title={translate('Account & security')}>
+      {deactivated ? (
+        <div className={styles.banner} style={{ background: 'rgb(var(--zk-gold-rgb, 245 207 106) / 0.14)' }}>
+          <span style={{ flex: 1 }}>{translate('Your account is deactivated and hidden.')}</span>
+          <RowAction label={translate('Reactivate')} onPress={() => void reactivate()} />
+        </div>
+      ) : user.deletion_requested ? (
+        <div className={styles.banner} style={{ background: 'rgb(var(--zk-coral-rgb, 255 107 107) / 0.14)' }}>
+          {translate(
+            'A deletion is scheduled for this account. Signing in keeps it active until the grace period ends.',
+          )}
+        </div>
+      ) : null}
+      <Section title={translate('Sign-in methods')} />
+      <Group>
+        {methods.map((m) => (
+          <Row
+            key={m.key}
+            icon={m.icon}
+            iconClass={m.linked ? styles.linked : ''}
+            title={m.label}
+            subtitle={m.linked ? (m.subtitle ?? translate('Linked')) : translate('Not linked')}
+            trailing={
+              busyProvider === m.key ? (
+                <Spinner label={translate('Loading')} />
+              ) : (
+                <RowAction
+                  danger={m.linked}
+                  label={m.linked ? translate('Unlink') : translate('Link')}
+                  onPress={() => (m.linked ? void unlink(m.key, m.label) : link(m.key))}
+                />
+              )
+            }
+          />
+        ))}
+      </Group>
+      <Note>
+        {translate('Keep at least two ways to sign in so you can always get back to your account.')}
+      </Note>
+      <Section title={translate('Password')} />
+      <Group>
+        <Row
+          icon="✱"
+          title={
+            hasPassword === null
+              ? translate('Checking…')
+              : hasPassword
+                ? translate('Password is set')
+                : translate('No password yet — add one to sign in with email')
+          }
+          trailing={
+            <span className={styles.trailing}>{hasPassword ? translate('Change') : translate('Set')}</span>
+          }
+          onPress={() => void setOrChangePassword()}
+        />
+      </Group>
+      <Section title={translate('Your data')} />
+      <Group>
+        <Row
+          icon="⇪"
+          title={translate('Download a copy of your data')}
+          trailing={
+            exporting ? (
+              <Spinner label={translate('Loading')} />
+            ) : (
+              <span className={styles.trailing}>{translate('Export my data')}</span>
+            )
+          }
+          onPress={exporting ? undefined : () => void exportMyData()}
+        />
+      </Group>
+      <Note>
+        {translate(
+          'Your profile and settings as one JSON file. Keep it somewhere private — it is your personal data.',
+        )}
+      </Note>
+      <Section title={translate('Sessions & devices')} />
+      <Group>
+        <Row
+          icon="▣"
+          title={translate('Active sessions')}
+          subtitle={translate('See where you are signed in and revoke a session')}
+          onPress={() => navigate('/settings/security')}
+        />
+      </Group>
+      <Section title={translate('Merge accounts')} />
+      <Group>
+        <Row
+          icon="⤧"
+          title={translate('Have two ZORVIK accounts?')}
+          subtitle={translate('Open account merge on the website')}
+          onPress={() => window.open(websiteSettingsUrl('account'), '_blank', 'noopener,noreferrer')}
+        />
+      </Group>
+      <Note>
+        {translate(
+          'Linking an email or Google account that already belongs to another account offers to merge the two. A merge moves points, followers and posts, cannot be undone and needs a passkey or authenticator check, so it is finished on the website.',
+        )}
+      </Note>
+      <Section title={translate('Danger zone')} danger />
+      <Group>
+        <Row
+          icon="⊘"
+          iconClass={styles.danger}
+          title={translate('Deactivate account')}
+          onPress={() => void deactivate()}
+        />
+        <Row icon="🗑" title={translate('Delete account')} onPress={() => navigate('/settings/delete')} />
+      </Group>
+      <Note>
+        {translate(
+          'Deactivation hides you until you sign back in. Deletion is scheduled with a grace period and then permanent — points, posts and friends are gone.',
+        )}
+      </Note>
+    </SettingsPageFrame>
+  );
+}

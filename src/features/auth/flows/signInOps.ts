@@ -1,0 +1,82 @@
+import { takePendingLink } from '@/app/router/returnPath';
+import { ApiError, isApiError } from '@/core/api/apiError';
+import { translate } from '@/core/i18n/translate';
+import { isJsonMap } from '@/core/util/jsonReaders';
+import type { SessionController } from '../session/sessionController';
+import type { SessionApi } from '../session/sessionPorts';
+import type { SignedInUser } from '../session/signedInUser';
+
+/** Where a completed sign-in goes: the fresh remembered link (forgotten now), else the feed. */
+export function postSignInRoute(now: number = Date.now()): string {
+  return takePendingLink(now) ?? '/feed';
+}
+
+export function applySignedInAccount(controller: SessionController, user: SignedInUser): Promise<void> {
+  return controller.onSignedIn(user);
+}
+
+const encoder = new TextEncoder();
+
+/** The server hashes at most 72 bytes of a password. */
+export function passwordTooLongMessage(password: string): string | null {
+  return encoder.encode(password).length > 72
+    ? translate('That password is too long. Use at most 72 characters (36 in Persian).')
+    : null;
+}
+
+export type TextRun<T> = { kind: 'text'; text: string } | { kind: 'slot'; name: string; value: T };
+
+/** Splits a translated sentence at the placeholders named in `slots`; others stay as written. */
+export function placeholderSpans<T>(text: string, slots: Readonly<Record<string, T>>): TextRun<T>[] {
+  const runs: TextRun<T>[] = [];
+  let last = 0;
+  for (const match of text.matchAll(/\{(\w+)\}/g)) {
+    const name = match[1] ?? '';
+    if (!Object.hasOwn(slots, name)) continue;
+    const start = match.index ?? 0;
+    if (start > last) runs.push({ kind: 'text', text: text.slice(last, start) });
+    runs.push({ kind: 'slot', name, value: slots[name] as T });
+    last = start + match[0].length;
+  }
+  if (last < text.length || runs.length === 0) runs.push({ kind: 'text', text: text.slice(last) });
+  return runs;
+}
+
+export interface UsernameAvailability {
+  /** True or false as the server said; null when its reply could not be read. */
+  readonly available: boolean | null;
+  readonly reason: string | null;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * Asks whether a username is free. A reply that is not an object says nothing about the name, so it
+ * gives "unknown" rather than "available": a form must not promise a name the server never confirmed.
+ */
+export async function checkUsernameAvailability(
+  api: SessionApi,
+  name: string,
+): Promise<UsernameAvailability> {
+  let reply: unknown;
+  try {
+    reply = await api.post('/api/auth/username-availability', { username: name }, { auth: false });
+  } catch (error) {
+    if (isApiError(error) && error.status === 409) {
+      return { available: false, reason: translate('That name is taken.') };
+    }
+    throw error;
+  }
+  if (!isJsonMap(reply)) return { available: null, reason: null };
+  const available = reply.available === true || reply.ok === true;
+  if (available) return { available: true, reason: null };
+  return { available: false, reason: textOrNull(reply.reason) ?? textOrNull(reply.detail) };
+}
+
+/** Failure raised by the flows themselves, shaped like a server refusal. */
+export function localApiError(status: number, message: string, code: string | null = null): ApiError {
+  return new ApiError(status, message, { code });
+}

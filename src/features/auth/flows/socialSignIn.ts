@@ -1,0 +1,242 @@
+import { ApiError } from '@/core/api/apiError';
+import { webHost } from '@/core/config/hosts';
+import { translate } from '@/core/i18n/translate';
+import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import type { SignedInUser } from '../session/signedInUser';
+import { telegramCancelledKey } from '../stepUp/reauth';
+import { completeSignIn, type SignInService } from './authRequests';
+import { trustedDeviceHeaders } from './trustedDevice';
+
+/** Build settings of the outside sign-in services; none has a built-in value. */
+export interface SocialSignInSettings {
+  readonly googleClientId: string;
+  readonly telegramBotId: string;
+  readonly telegramLoginHost: string;
+  /** Origin of the product web site, e.g. "https://zorvik.example". */
+  readonly webOrigin: string;
+}
+
+function setting(name: 'ZK_GOOGLE_CLIENT_ID' | 'ZK_TELEGRAM_BOT_ID' | 'ZK_TELEGRAM_LOGIN_HOST'): string {
+  const value = (import.meta.env?.[name] as string | undefined) ?? '';
+  return value.trim();
+}
+
+export function socialSignInSettingsFromBuild(): SocialSignInSettings {
+  return {
+    googleClientId: setting('ZK_GOOGLE_CLIENT_ID'),
+    telegramBotId: setting('ZK_TELEGRAM_BOT_ID'),
+    telegramLoginHost: setting('ZK_TELEGRAM_LOGIN_HOST') || 'oauth.telegram.org',
+    webOrigin: webHost(),
+  };
+}
+
+export class TelegramTimeout extends Error {
+  constructor() {
+    super('telegram wait timed out');
+    this.name = 'TelegramTimeout';
+  }
+}
+
+/** The platform pieces the service drives; the browser and tests give their own. */
+export interface SocialPlatform {
+  randomBytes(count: number): Uint8Array;
+  /** Opens an address outside the app; false when it could not. */
+  openExternal(url: string): boolean;
+  /** Calls back on every return of the app to the foreground; gives the unsubscribe. */
+  onResume(listener: () => void): () => void;
+  /** Runs the interactive Google choice; null when the member cancelled. */
+  googleIdToken(clientId: string): Promise<string | null>;
+}
+
+export const telegramTermsKey = 'zk.terms.accepted';
+export const telegramWaitMs = 300_000;
+export const telegramResumeGraceMs = 3_000;
+const referralPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function decodeTelegramResult(raw: string): unknown {
+  const normal = raw.replace(/\+/g, '-').replace(/\//g, '_').replace(/-/g, '+').replace(/_/g, '/');
+  const padded = normal + '='.repeat((4 - (normal.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+}
+
+interface Waiting {
+  resolve: (data: JsonMap) => void;
+  reject: (error: unknown) => void;
+  open: boolean;
+}
+
+/** Google and Telegram sign-in and the pending referral code. */
+export class SocialSignInService {
+  readonly #settings: SocialSignInSettings;
+  readonly #platform: SocialPlatform;
+  telegramState: string | null = null;
+  #waiting: Waiting | null = null;
+  readonly usedTelegramHashes = new Set<string>();
+  pendingReferralCode: string | null = null;
+  typedReferralCode = '';
+
+  constructor(settings: SocialSignInSettings, platform: SocialPlatform) {
+    this.#settings = settings;
+    this.#platform = platform;
+  }
+
+  get googleAvailable(): boolean {
+    return this.#settings.googleClientId !== '';
+  }
+
+  get telegramAvailable(): boolean {
+    return this.#settings.telegramBotId !== '' && this.#settings.webOrigin.startsWith('https://');
+  }
+
+  get isWaitingForTelegram(): boolean {
+    return this.#waiting?.open === true;
+  }
+
+  referralCodeForSignIn(): string | null {
+    const typed = this.typedReferralCode.trim();
+    if (referralPattern.test(typed)) return typed;
+    return this.pendingReferralCode;
+  }
+
+  #settle(run: (w: Waiting) => void): void {
+    const waiting = this.#waiting;
+    if (!waiting?.open) return;
+    waiting.open = false;
+    run(waiting);
+  }
+
+  async requestTelegramAuth(): Promise<JsonMap> {
+    if (!this.telegramAvailable)
+      throw new ApiError(0, translate('Telegram sign-in is not available in this build.'));
+    const state = base64Url(this.#platform.randomBytes(24));
+    this.telegramState = state;
+    const result = new Promise<JsonMap>((resolve, reject) => {
+      this.#waiting = { resolve, reject, open: true };
+    });
+    const webHostName = new URL(this.#settings.webOrigin).host;
+    const returnTo = new URL(`https://${webHostName}/auth/mobile/telegram`);
+    returnTo.searchParams.set('state', state);
+    returnTo.searchParams.set('deep_link', 'zorvik://auth/telegram/callback');
+    returnTo.searchParams.set('channel', 'intent');
+    const login = new URL(`https://${this.#settings.telegramLoginHost}/auth`);
+    login.searchParams.set('bot_id', this.#settings.telegramBotId);
+    login.searchParams.set('origin', `https://${webHostName}`);
+    login.searchParams.set('return_to', returnTo.toString());
+    login.searchParams.set('request_access', 'write');
+    if (!this.#platform.openExternal(login.toString())) {
+      this.#settle((w) => w.reject(new ApiError(0, translate('Could not open Telegram.'))));
+    }
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const stopResume = this.#platform.onResume(() => {
+      timers.push(
+        setTimeout(
+          () => this.#settle((w) => w.reject(new ApiError(0, telegramCancelledKey))),
+          telegramResumeGraceMs,
+        ),
+      );
+    });
+    timers.push(setTimeout(() => this.#settle((w) => w.reject(new TelegramTimeout())), telegramWaitMs));
+    try {
+      const data = await result;
+      const hash = typeof data.hash === 'string' ? data.hash : '';
+      if (hash !== '') {
+        if (this.usedTelegramHashes.has(hash)) {
+          throw new ApiError(
+            0,
+            translate('This Telegram sign-in was already used. Please sign in with Telegram again.'),
+          );
+        }
+        this.usedTelegramHashes.add(hash);
+      }
+      return data;
+    } finally {
+      stopResume();
+      for (const timer of timers) clearTimeout(timer);
+    }
+  }
+
+  /**
+   * An incoming link that may carry Telegram's answer. Only a callback whose state equals the waiting
+   * request's is taken, so another page cannot slip its own sign-in into this one.
+   */
+  handleTelegramCallback(link: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch {
+      return false;
+    }
+    const isAppLink =
+      url.protocol === 'zorvik:' && url.host === 'auth' && url.pathname === '/telegram/callback';
+    const siteHost = new URL(this.#settings.webOrigin).hostname.replace(/^www\./, '');
+    const isSiteLink =
+      url.protocol === 'https:' &&
+      url.hostname.replace(/^www\./, '') === siteHost &&
+      url.pathname.replace(/\/$/, '') === '/auth/mobile/telegram';
+    if (!isAppLink && !isSiteLink) return false;
+    const state = url.searchParams.get('state');
+    if (this.telegramState === null || state !== this.telegramState) return true;
+    this.telegramState = null;
+    const fragment = new URLSearchParams(url.hash.replace(/^#/, ''));
+    const raw = url.searchParams.get('tgAuthResult') || fragment.get('tgAuthResult') || '';
+    this.#settle((w) => {
+      if (raw === '') {
+        w.reject(new ApiError(0, translate('Telegram sign-in was interrupted. Please try again.')));
+        return;
+      }
+      let decoded: unknown = null;
+      try {
+        decoded = decodeTelegramResult(raw);
+      } catch {
+        decoded = null;
+      }
+      if (isJsonMap(decoded)) w.resolve(decoded);
+      else w.reject(new ApiError(0, translate('Telegram returned an unreadable response.')));
+    });
+    this.#waiting = null;
+    return true;
+  }
+
+  async requestGoogleIdToken(): Promise<string | null> {
+    if (!this.googleAvailable)
+      throw new ApiError(0, translate('Google sign-in is not configured for this build yet.'));
+    const token = await this.#platform.googleIdToken(this.#settings.googleClientId);
+    if (token === null) return null;
+    if (token === '')
+      throw new ApiError(0, translate('Google sign-in is not configured for this build yet.'));
+    return token;
+  }
+}
+
+export async function signInWithTelegramData(
+  service: SignInService,
+  data: JsonMap,
+  referralCode: string | null,
+): Promise<SignedInUser> {
+  const body: JsonMap = { auth_data: data };
+  if (data.photo_url !== undefined) body.photo_url = data.photo_url;
+  if (referralCode) body.referral_code = referralCode;
+  const headers = await trustedDeviceHeaders(service.secure);
+  const reply = await service.api.post('/api/auth/login/telegram', body, { auth: false, headers });
+  return completeSignIn(service, reply);
+}
+
+export async function signInWithGoogleToken(
+  service: SignInService,
+  idToken: string,
+  referralCode: string | null,
+): Promise<SignedInUser> {
+  const body: JsonMap = { id_token: idToken };
+  if (referralCode) body.referral_code = referralCode;
+  const headers = await trustedDeviceHeaders(service.secure);
+  const reply = await service.api.post('/api/auth/login/google', body, { auth: false, headers });
+  return completeSignIn(service, reply);
+}

@@ -1,0 +1,90 @@
+import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
+import { getFileStore } from '@/platform/files/appFileStore';
+import { getPreferences } from '@/platform/preferences/preferences';
+import { BlockedPeopleStore } from './blockedPeopleStore';
+import { deleteExportFiles } from './exportFiles';
+import { runSessionCleanup } from './sessionCleanupRegistry';
+import type { SessionCleanupSteps, SessionDeps, SessionKeyValue } from './sessionPorts';
+
+export const outboxKey = 'zk.outbox.v1';
+export const peopleCacheKey = 'zk.people.v1';
+export const webStorageWipeLimitMs = 5_000;
+
+/** The preferences store as the session reads and writes it. */
+export const preferencesKeyValue: SessionKeyValue = {
+  async get(key) {
+    return (await getPreferences()).getString(key);
+  },
+  async set(key, value) {
+    await (await getPreferences()).setString(key, value);
+  },
+  async remove(key) {
+    await (await getPreferences()).remove(key);
+  },
+  async keys() {
+    return (await getPreferences()).keys();
+  },
+};
+
+function withinLimit(run: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    run
+      .catch(() => {})
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+/**
+ * The clean-up steps: each owner's in-memory store empties itself through the registry, and the
+ * persisted copies go from the preferences store here, so nothing stays even before an owner loads.
+ */
+export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
+  return {
+    signOutCleanup: () => runSessionCleanup('mediaCaches'),
+    async clearOfflineOutbox() {
+      await runSessionCleanup('offlineOutbox');
+      await prefs.remove(outboxKey);
+    },
+    async clearPeopleCache() {
+      await runSessionCleanup('peopleCache');
+      await prefs.remove(peopleCacheKey);
+    },
+    deleteExportFiles: () => deleteExportFiles(getFileStore()),
+    // The web pages shown inside the app are other origins: the browser keeps their cookies and
+    // storage apart and a page cannot wipe them. What is ours (hand-off keys) goes through the registry.
+    resetSessionStatics: () => withinLimit(runSessionCleanup('webSession'), webStorageWipeLimitMs),
+  };
+}
+
+export function appSessionDeps(
+  core: CoreSessionPorts,
+  prefs: SessionKeyValue = preferencesKeyValue,
+): SessionDeps & {
+  blockedStore: BlockedPeopleStore;
+} {
+  const blockedStore = new BlockedPeopleStore(prefs, core.api);
+  return {
+    api: core.api,
+    tokens: core.tokens,
+    cache: core.cache,
+    prefs,
+    blocked: {
+      get owner() {
+        return blockedStore.owner;
+      },
+      load: (userId) => blockedStore.load(userId),
+      clearList: () => blockedStore.clearList(),
+      setOwner: (owner) => blockedStore.setOwner(owner),
+      refresh: () => void blockedStore.refresh(),
+    },
+    blockedStore,
+    cleanup: appCleanupSteps(prefs),
+    sessionExpired: core.sessionExpired,
+    reconnections: core.reconnections,
+    lifecycle: core.lifecycle,
+  };
+}

@@ -1,0 +1,47 @@
+import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+import { setRouterSessionSource } from '@/app/router/sessionSource';
+import { coreSessionPortsAtom } from '@/core/auth/sessionPorts';
+import { appSessionDeps } from './appSessionDeps';
+import type { AuthState } from './authState';
+import type { BlockedPeopleStore } from './blockedPeopleStore';
+import { SessionController } from './sessionController';
+import type { SessionDeps } from './sessionPorts';
+
+/**
+ * What the session controller is built from: by default the core's API client, token store, cache
+ * and streams plus the app's preferences and stores. Tests set their fakes.
+ */
+export const sessionDepsAtom = atomWithDefault<SessionDeps>((get) =>
+  appSessionDeps(get(coreSessionPortsAtom)),
+);
+
+/** The one session controller, created on first read; the start-up restore begins then. */
+export const sessionControllerAtom = atom<SessionController>((get) => {
+  const controller = new SessionController(get(sessionDepsAtom));
+  // The router's redirect reads the same state.
+  setRouterSessionSource(controller);
+  return controller;
+});
+
+/** The blocked-people store the session binds to the member. */
+export const blockedPeopleStoreAtom = atom<BlockedPeopleStore | null>((get) => {
+  const deps = get(sessionDepsAtom) as SessionDeps & { blockedStore?: BlockedPeopleStore };
+  return deps.blockedStore ?? null;
+});
+
+const changeCountAtom = atom(0);
+
+/** The current `AuthState`; follows the controller while mounted. */
+export const authStateAtom = atom(
+  (get): AuthState => {
+    get(changeCountAtom);
+    return get(sessionControllerAtom).getSnapshot();
+  },
+  (get, set): (() => void) => {
+    const controller = get(sessionControllerAtom);
+    set(changeCountAtom, (n) => n + 1);
+    return controller.subscribe(() => set(changeCountAtom, (n) => n + 1));
+  },
+);
+authStateAtom.onMount = (follow) => follow();

@@ -1,0 +1,375 @@
+import { distinctUntilChanged, type Subscription, skip } from 'rxjs';
+import { StateStore } from '@/core/state/useStore';
+import { isJsonMap } from '@/core/util/jsonReaders';
+import { type AuthState, bootingState, guestState, signedInState, signedOutState } from './authState';
+import type { AuthApi, SessionDeps } from './sessionPorts';
+import {
+  accountOwnerKey,
+  parseSignedInUser,
+  parseSignedInUserOrNull,
+  type SignedInUser,
+  signedInUserToJson,
+  withPreviousPublicId,
+} from './signedInUser';
+
+export const cachedMeKey = 'zk.me';
+export const blockedListKeyPrefix = 'zk.blocked.';
+export const sessionRetryDelaysMs = [1_000, 4_000, 15_000, 45_000] as const;
+export const restoreLimitWithCacheMs = 700;
+export const restoreLimitWithoutCacheMs = 1_500;
+
+/** GET "/api/users/me"; the account may come wrapped in "user". */
+export async function fetchAccount(auth: AuthApi): Promise<SignedInUser> {
+  const reply = await auth.api.get('/api/users/me');
+  if (!isJsonMap(reply)) throw new TypeError('account reply is not an object');
+  const inner = reply.user;
+  return parseSignedInUser(isJsonMap(inner) ? inner : reply);
+}
+
+type FetchOutcome = { user: SignedInUser } | { failed: true };
+
+function delay(ms: number): Promise<'timeout'> {
+  return new Promise((resolve) => setTimeout(() => resolve('timeout'), ms));
+}
+
+/**
+ * The app's one answer to who is signed in. Restores the session at start, confirms it with the
+ * server, retries quietly while unconfirmed and ends it with a full local clean-up.
+ */
+export class SessionController extends StateStore<AuthState> {
+  readonly #deps: SessionDeps;
+  readonly #random: () => number;
+  readonly #subscriptions: Subscription[] = [];
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #retryAttempt = 0;
+  #alive = true;
+  /** The restore at start; tests and start-up may await it. */
+  readonly ready: Promise<void>;
+
+  constructor(deps: SessionDeps, options: { restore?: boolean } = {}) {
+    super(bootingState);
+    this.#deps = deps;
+    this.#random = deps.random ?? Math.random;
+    if (deps.sessionExpired) {
+      this.#subscriptions.push(deps.sessionExpired.subscribe(() => this.onSessionExpired()));
+    }
+    if (deps.reconnections) {
+      this.#subscriptions.push(
+        deps.reconnections.pipe(distinctUntilChanged(), skip(1)).subscribe(() => this.retrySessionNow()),
+      );
+    }
+    if (deps.lifecycle) {
+      this.#subscriptions.push(
+        deps.lifecycle.pipe(distinctUntilChanged(), skip(1)).subscribe((state) => {
+          if (state === 'resumed') this.retrySessionNow();
+        }),
+      );
+    }
+    this.ready = options.restore === false ? Promise.resolve() : this.restoreSessionAtStart();
+  }
+
+  get authApi(): AuthApi {
+    return { api: this.#deps.api, tokens: this.#deps.tokens };
+  }
+
+  get alive(): boolean {
+    return this.#alive;
+  }
+
+  /** Pending retry attempt index (0 to 4). */
+  get retryAttempt(): number {
+    return this.#retryAttempt;
+  }
+
+  get hasPendingRetry(): boolean {
+    return this.#retryTimer !== null;
+  }
+
+  dispose(): void {
+    this.#alive = false;
+    this.#cancelRetry();
+    for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  #emit(next: AuthState): void {
+    if (this.#alive) this.setState(next);
+  }
+
+  #cancelRetry(): void {
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+  }
+
+  // --- account fetch -------------------------------------------------------------------------
+
+  fetchAccount(): Promise<SignedInUser> {
+    return fetchAccount(this.authApi);
+  }
+
+  async fetchAccountSafely(): Promise<SignedInUser | null> {
+    try {
+      return await this.fetchAccount();
+    } catch {
+      return null;
+    }
+  }
+
+  // --- local copy ----------------------------------------------------------------------------
+
+  async readCachedMe(): Promise<SignedInUser | null> {
+    try {
+      const raw = await this.#deps.prefs.get(cachedMeKey);
+      if (!raw) return null;
+      return parseSignedInUserOrNull(JSON.parse(raw));
+    } catch {
+      return null;
+    }
+  }
+
+  async clearCachedMe(): Promise<void> {
+    try {
+      await this.#deps.prefs.remove(cachedMeKey);
+    } catch {
+      // A stale copy is read again only with a stored token, which is gone by now.
+    }
+  }
+
+  async #writeCachedMe(user: SignedInUser): Promise<void> {
+    try {
+      await this.#deps.prefs.set(cachedMeKey, JSON.stringify(signedInUserToJson(user)));
+    } catch {
+      // The copy only speeds up the next start.
+    }
+  }
+
+  // --- per-account stores --------------------------------------------------------------------
+
+  async #bindStores(ownerKey: string): Promise<void> {
+    let dropped = false;
+    try {
+      dropped = await this.#deps.cache.switchAccountStores(ownerKey);
+    } catch {
+      dropped = false;
+    }
+    if (dropped) void this.#deps.cleanup.signOutCleanup().catch(() => {});
+  }
+
+  async forgetAllBlockedLists(): Promise<void> {
+    try {
+      this.#deps.blocked.clearList();
+      this.#deps.blocked.setOwner('');
+      const keys = await this.#deps.prefs.keys();
+      for (const key of keys) {
+        if (key.startsWith(blockedListKeyPrefix)) await this.#deps.prefs.remove(key);
+      }
+    } catch {
+      // Stops quietly; the next sign-out tries again.
+    }
+  }
+
+  async #loadBlocked(userId: string): Promise<void> {
+    try {
+      await this.#deps.blocked.load(userId);
+    } catch {
+      // A missing or bad list reads as empty.
+    }
+  }
+
+  // --- sign-in -------------------------------------------------------------------------------
+
+  /** Applies a freshly fetched account: binds the stores, emits signed in and keeps the local copy. */
+  async onSignedIn(user: SignedInUser): Promise<void> {
+    this.#cancelRetry();
+    this.#retryAttempt = 0;
+    if (!this.#alive) return;
+    await this.#bindStores(accountOwnerKey(user));
+    await this.#loadBlocked(user.user_id);
+    if (!this.#alive) return;
+    try {
+      this.#deps.blocked.refresh();
+    } catch {
+      // The syncer tries again on its own schedule.
+    }
+    const previous = this.getSnapshot().user;
+    const merged =
+      user.public_id === '' && previous !== null && previous.user_id === user.user_id
+        ? withPreviousPublicId(user, previous.public_id)
+        : user;
+    this.#emit(signedInState(merged, false));
+    await this.#writeCachedMe(merged);
+  }
+
+  async refreshSignedInAccount(): Promise<void> {
+    const user = await this.fetchAccountSafely();
+    if (user === null) this.scheduleSessionRetry();
+    else await this.onSignedIn(user);
+  }
+
+  /** Replaces the record's public id when a profile reply shows a new one. */
+  async applyPublicIdUpdate(publicId: string): Promise<void> {
+    const state = this.getSnapshot();
+    if (state.status !== 'signedIn' || state.user === null) return;
+    const updated = withPreviousPublicId(state.user, publicId);
+    if (updated === state.user) return;
+    this.#emit({ ...state, user: updated });
+    await this.#writeCachedMe(updated);
+  }
+
+  // --- retries -------------------------------------------------------------------------------
+
+  scheduleSessionRetry(): void {
+    const state = this.getSnapshot();
+    if (!this.#alive || state.status !== 'signedIn' || !state.unconfirmed || this.#retryTimer !== null)
+      return;
+    const base = sessionRetryDelaysMs[Math.min(this.#retryAttempt, 3)] ?? 45_000;
+    if (this.#retryAttempt < 4) this.#retryAttempt += 1;
+    const jitter = Math.floor(this.#random() * 1000);
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = null;
+      void this.refreshSignedInAccount();
+    }, base + jitter);
+  }
+
+  retrySessionNow(): void {
+    const state = this.getSnapshot();
+    if (!this.#alive || state.status !== 'signedIn' || !state.unconfirmed) return;
+    this.#cancelRetry();
+    this.#retryAttempt = 0;
+    void this.refreshSignedInAccount();
+  }
+
+  // --- start-up ------------------------------------------------------------------------------
+
+  async restoreSessionAtStart(): Promise<void> {
+    let hasToken = false;
+    try {
+      hasToken = await this.#deps.tokens.hasAccessToken();
+    } catch {
+      hasToken = false;
+    }
+    if (!hasToken) {
+      await this.clearCachedMe();
+      await this.#bindStores('');
+      await this.forgetAllBlockedLists();
+      this.#emit(signedOutState);
+      return;
+    }
+    const fetching: Promise<FetchOutcome> = this.fetchAccount().then(
+      (user) => ({ user }),
+      () => ({ failed: true }),
+    );
+    const cached = await this.readCachedMe();
+    const limit = cached ? restoreLimitWithCacheMs : restoreLimitWithoutCacheMs;
+    const first = await Promise.race([fetching, delay(limit)]);
+    if (!this.#alive) return;
+    if (first !== 'timeout' && 'user' in first) {
+      await this.onSignedIn(first.user);
+      return;
+    }
+    let stillHasToken = false;
+    try {
+      stillHasToken = await this.#deps.tokens.hasAccessToken();
+    } catch {
+      stillHasToken = false;
+    }
+    if (!stillHasToken) {
+      this.#emit(signedOutState);
+      return;
+    }
+    if (cached) {
+      await this.#bindStores(accountOwnerKey(cached));
+      await this.#loadBlocked(cached.user_id);
+    }
+    if (!this.#alive) return;
+    // A sign-in that finished meanwhile wins over the local copy.
+    if (this.getSnapshot().status !== 'booting') return;
+    this.#emit(signedInState(cached, true));
+    if (first === 'timeout') {
+      void fetching.then((outcome) => {
+        if ('user' in outcome) void this.onSignedIn(outcome.user);
+        else this.scheduleSessionRetry();
+      });
+    } else {
+      this.scheduleSessionRetry();
+    }
+  }
+
+  // --- guest ---------------------------------------------------------------------------------
+
+  /** The visitor chose to look around without an account. */
+  lookAround(): void {
+    if (this.getSnapshot().status === 'signedIn') return;
+    this.#emit(guestState);
+  }
+
+  // --- ending the session --------------------------------------------------------------------
+
+  async #step(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch {
+      // Every clean-up step swallows its own failures so the next one still runs.
+    }
+  }
+
+  async resetAccountStores(): Promise<void> {
+    await this.#step(() => this.#deps.cache.resetToNoOwner());
+    await this.#step(() => this.#deps.cleanup.signOutCleanup());
+  }
+
+  async clearBlockedPeople(): Promise<void> {
+    const owner = this.#deps.blocked.owner;
+    this.#deps.blocked.clearList();
+    if (owner !== '') await this.#deps.prefs.remove(`${blockedListKeyPrefix}${owner}`);
+  }
+
+  async resetBlockedPeopleOnSignOut(): Promise<void> {
+    await this.#step(() => this.clearBlockedPeople());
+    await this.#step(async () => this.#deps.blocked.setOwner(''));
+  }
+
+  async #signOutAtServer(): Promise<void> {
+    const { api, tokens, cleanup } = this.#deps;
+    let refresh: string | null = null;
+    try {
+      refresh = await tokens.readRefreshToken();
+    } catch {
+      refresh = null;
+    }
+    if (refresh) {
+      await this.#step(async () => {
+        await api.post('/api/auth/logout', { refresh_token: refresh }, { auth: false });
+      });
+    }
+    await this.#step(() => tokens.clearTokens());
+    await this.#step(() => cleanup.resetSessionStatics());
+    await this.#step(() => cleanup.deleteExportFiles());
+  }
+
+  /** The member's own sign-out: every step awaited, then the plain signed-out state. */
+  async signOutAndClear(): Promise<void> {
+    this.#cancelRetry();
+    await this.#signOutAtServer();
+    await this.clearCachedMe();
+    await this.resetAccountStores();
+    await this.resetBlockedPeopleOnSignOut();
+    await this.#step(() => this.#deps.cleanup.clearOfflineOutbox());
+    await this.#step(() => this.#deps.cleanup.clearPeopleCache());
+    this.#emit(signedOutState);
+  }
+
+  /** The server refused the tokens: start the local clean-up and drop to signed out at once. */
+  onSessionExpired(): void {
+    this.#cancelRetry();
+    const { cleanup } = this.#deps;
+    void this.clearCachedMe();
+    void this.#step(() => cleanup.resetSessionStatics());
+    void this.#step(() => cleanup.deleteExportFiles());
+    void this.resetAccountStores();
+    void this.resetBlockedPeopleOnSignOut();
+    void this.#step(() => cleanup.clearOfflineOutbox());
+    void this.#step(() => cleanup.clearPeopleCache());
+    const guestBrowsing = this.getSnapshot().guestBrowsing;
+    this.#emit({ ...signedOutState, guestBrowsing });
+  }
+}

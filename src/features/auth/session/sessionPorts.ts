@@ -1,0 +1,82 @@
+import type { Observable } from 'rxjs';
+
+/** Request options the auth code passes to the API client. */
+export interface SessionRequestOptions {
+  /** Send the bearer token (default true). Sign-in requests made without a session turn it off. */
+  auth?: boolean;
+  headers?: Record<string, string>;
+  query?: Record<string, unknown>;
+}
+
+/** The part of the API client the session and sign-in flows use. */
+export interface SessionApi {
+  get(path: string, options?: SessionRequestOptions): Promise<unknown>;
+  post(path: string, body?: unknown, options?: SessionRequestOptions): Promise<unknown>;
+}
+
+/** The part of the token store the session uses. */
+export interface SessionTokens {
+  hasAccessToken(): Promise<boolean>;
+  readRefreshToken(): Promise<string | null>;
+  clearTokens(): Promise<void>;
+  /** Keeps "access_token", "refresh_token" and the expiry of a sign-in reply. */
+  storeTokensFromAuthResponse(reply: Record<string, unknown>): Promise<void>;
+}
+
+/** The API client and token store handed together to the sign-in flows. */
+export interface AuthApi {
+  readonly api: SessionApi;
+  readonly tokens: SessionTokens;
+}
+
+/** String preferences, every call may fail. */
+export interface SessionKeyValue {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** The offline response cache as far as binding it to an account goes. */
+export interface AccountBoundCache {
+  /** Binds the cache to an owner key; true when another account's data was dropped. */
+  switchAccountStores(ownerKey: string): Promise<boolean>;
+  /** Drops every entry and leaves the cache with no owner. */
+  resetToNoOwner(): Promise<void>;
+}
+
+/** The blocked-people store and its syncer. */
+export interface BlockedPeoplePort {
+  readonly owner: string;
+  load(userId: string): Promise<void>;
+  /** Empties the list in memory; listeners see the empty list. */
+  clearList(): void;
+  setOwner(owner: string): void;
+  /** Starts a refresh from the server without forcing and without waiting. */
+  refresh(): void;
+}
+
+/** The clean-up steps other stores own; each swallows its own failures. */
+export interface SessionCleanupSteps {
+  /** Empties the in-memory image cache and the media file caches. */
+  signOutCleanup(): Promise<void>;
+  clearOfflineOutbox(): Promise<void>;
+  clearPeopleCache(): Promise<void>;
+  deleteExportFiles(): Promise<void>;
+  resetSessionStatics(): Promise<void>;
+}
+
+export interface SessionDeps extends AuthApi {
+  readonly prefs: SessionKeyValue;
+  readonly cache: AccountBoundCache;
+  readonly blocked: BlockedPeoplePort;
+  readonly cleanup: SessionCleanupSteps;
+  /** Fired when a request met 401 and the refresh failed; the tokens are already cleared. */
+  readonly sessionExpired?: Observable<unknown>;
+  /** The connectivity watcher's reconnection count. */
+  readonly reconnections?: Observable<number>;
+  /** App life cycle; 'resumed' retries an unconfirmed session at once. */
+  readonly lifecycle?: Observable<'resumed' | 'hidden'>;
+  /** Jitter source; Math.random by default. */
+  readonly random?: () => number;
+}

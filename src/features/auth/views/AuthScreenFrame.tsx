@@ -1,0 +1,254 @@
+import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { currentLanguageCode, translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { SpringEntry } from '@/design/entrance/SpringEntry';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { RainView } from '@/design/painters/RainView';
+import { haptics } from '@/platform/haptics';
+import styles from './AuthScreenFrame.module.css';
+import { AuthModeSwitch } from './AuthViews';
+import { headlightLevel, headlineWordSize, ignitionBeatsMs, ignitionDurationMs } from './headlight';
+
+export interface AuthScreenFrameProps {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  showBack?: boolean;
+  modeIndex?: 0 | 1;
+  onModeChanged?: (index: 0 | 1) => void;
+}
+
+const beatTaps = [
+  haptics.light,
+  haptics.light,
+  haptics.light,
+  haptics.light,
+  haptics.medium,
+  haptics.heavy,
+  haptics.heavy,
+];
+
+function CarSilhouette() {
+  return (
+    <svg viewBox="0 0 320 120" aria-hidden="true">
+      <path
+        d="M20 88c0-10 8-16 20-18l42-8 34-24c8-6 18-8 28-8h62c12 0 22 4 30 12l26 22 30 6c10 2 16 8 16 16v10H20z"
+        fill="#0d1117"
+        stroke="#1f2a3a"
+        strokeWidth="2"
+      />
+      <path d="M126 40h52l4 22h-78z" fill="#141d2b" />
+      <path d="M188 40h18c8 0 14 3 20 9l12 13h-46z" fill="#141d2b" />
+      <circle cx="82" cy="98" r="16" fill="#05070a" stroke="#2a3446" strokeWidth="3" />
+      <circle cx="248" cy="98" r="16" fill="#05070a" stroke="#2a3446" strokeWidth="3" />
+      <rect x="22" y="72" width="18" height="7" rx="3" fill="#2bff88" opacity="0.8" />
+    </svg>
+  );
+}
+
+/** The night scene, the headline and the glass sheet around every pre-app screen. */
+export function AuthScreenFrame(props: AuthScreenFrameProps) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const reduced = useReducedMotion();
+  const [igniting, setIgniting] = useState(false);
+  const [level, setLevel] = useState(0);
+  const [shake, setShake] = useState(0);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  const alive = useRef(true);
+  const [drag, setDrag] = useState(0);
+  const dragStart = useRef<number | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => {
+      alive.current = false;
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+
+  function ignite() {
+    if (igniting) return;
+    setIgniting(true);
+    const start = performance.now();
+    const tick = (now: number) => {
+      if (!alive.current) return;
+      const t = Math.min(1, (now - start) / ignitionDurationMs);
+      const l = headlightLevel(t);
+      setLevel(l);
+      setShake(reduced ? 0 : Math.sin(t * 260) * 1.6 * l);
+      if (t < 1) requestAnimationFrame(tick);
+      else {
+        setIgniting(false);
+        setLevel(0);
+        setShake(0);
+      }
+    };
+    requestAnimationFrame(tick);
+    for (const [i, at] of ignitionBeatsMs.entries()) {
+      setTimeout(() => {
+        if (alive.current) beatTaps[i]?.();
+      }, at);
+    }
+  }
+
+  const language = currentLanguageCode() ?? 'en';
+  const rtlScript = language === 'fa' || language === 'ar';
+  const canGoBack = props.showBack && location.key !== 'default';
+  const words = translate('The city is yours').split(/\s+/).filter(Boolean);
+  const wordSize = headlineWordSize(width);
+  const glow = Math.min(1, Math.max(0, 0.45 + 0.35 * 0.5 + 0.6 * level));
+  const items: ReactNode[] = [];
+  if (props.modeIndex !== undefined) {
+    items.push(
+      <div key="switch">
+        <AuthModeSwitch
+          index={props.modeIndex}
+          onChange={props.onModeChanged}
+          onNavigate={(p) => navigate(p, { replace: true })}
+        />
+        <div className={styles.switchGap} />
+      </div>,
+    );
+  } else {
+    items.push(
+      <div key="title">
+        <h1 className={`${styles.title} ${rtlScript ? styles.titleRtl : ''}`}>{props.title}</h1>
+        {props.subtitle ? <p className={styles.subtitle}>{props.subtitle}</p> : null}
+        <div className={styles.titleGap} />
+      </div>,
+    );
+  }
+  Children.forEach(props.children, (child) => {
+    if (child !== null && child !== undefined && child !== false) items.push(child);
+  });
+
+  const maxDrag = () => Math.max(0, (sheet.current?.offsetHeight ?? 0) - 150);
+
+  return (
+    <div className={`${styles.page} ${reduced ? styles.reduced : ''}`} data-zk-auth-frame="">
+      <div className={styles.scene} aria-hidden="true">
+        <div
+          className={styles.sky}
+          style={{ transform: `translate(${shake}px, ${0.4 * shake}px) scale(${1.04 + 0.02 * level})` }}
+        >
+          <svg className={styles.city} viewBox="0 0 400 120" preserveAspectRatio="none" aria-hidden="true">
+            <path
+              d="M0 120V70h20V40h18v30h14V20h22v50h12V50h20v70h10V30h26v90h14V60h16V35h20v85h12V55h18v65h14V25h24v95h16V65h20v55z"
+              fill="#0b111c"
+            />
+          </svg>
+          <div className={styles.car}>
+            <CarSilhouette />
+          </div>
+        </div>
+        <div
+          className={styles.glow}
+          style={{
+            background: `radial-gradient(circle at 0% 55%, rgb(43 255 136 / ${0.2 * glow}) 0%, rgb(43 255 136 / 0) 62%)`,
+          }}
+        />
+        {reduced ? null : <RainView className={styles.rain} />}
+      </div>
+      <div className={styles.scrim} aria-hidden="true" />
+      <div className={styles.column}>
+        <div className={styles.topBar}>
+          <p className={styles.brand} dir="ltr">
+            ZORVIK
+          </p>
+          <div className={styles.flex} />
+          {canGoBack ? (
+            <button
+              type="button"
+              className={`${styles.iconKey} ${styles.mirror}`}
+              title={translate('Back')}
+              aria-label={translate('Back')}
+              onClick={() => navigate(-1)}
+            >
+              <Glyph name="arrow_back_ios_new_rounded" size={20} />
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className={styles.iconKey}
+            title={translate('Language')}
+            aria-label={translate('Language')}
+            onClick={() => navigate('/settings/language')}
+          >
+            {language.toUpperCase()}
+          </button>
+          <button
+            type="button"
+            className={`${styles.iconKey} ${igniting ? styles.engineOn : ''}`}
+            aria-label={translate('Start the engine')}
+            aria-pressed={igniting}
+            onClick={ignite}
+          >
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
+              <path d="M12 7v5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </button>
+        </div>
+        <div className={styles.headlineBlock}>
+          <p
+            className={`${styles.headline} ${rtlScript ? styles.headlineRtl : ''}`}
+            style={{ fontSize: `${wordSize}px` }}
+          >
+            {words.map((word, j) => (
+              <span key={`${word}-${j}`} className={styles.word}>
+                <span className={styles.wordInner} style={{ animationDelay: `${120 + 110 * j}ms` }}>
+                  {word}
+                </span>
+              </span>
+            ))}
+          </p>
+          <p className={styles.tagline}>{translate('Games · Music · Live rooms · 14 languages')}</p>
+        </div>
+        <div
+          ref={sheet}
+          className={styles.sheet}
+          style={{ transform: drag ? `translateY(${drag}px)` : undefined, maxHeight: 'calc(100dvh - 134px)' }}
+        >
+          <button
+            type="button"
+            className={styles.grab}
+            aria-label={translate('Drag to move')}
+            onPointerDown={(event) => {
+              dragStart.current = event.clientY - drag;
+              event.currentTarget.setPointerCapture(event.pointerId);
+            }}
+            onPointerMove={(event) => {
+              if (dragStart.current === null) return;
+              setDrag(Math.min(maxDrag(), Math.max(0, event.clientY - dragStart.current)));
+            }}
+            onPointerUp={() => {
+              dragStart.current = null;
+              setDrag((d) => (d > maxDrag() / 2 ? maxDrag() : 0));
+            }}
+            onClick={() => setDrag((d) => Math.min(d, 0))}
+          >
+            <span />
+          </button>
+          <div className={styles.body}>
+            {items.map((item, index) =>
+              reduced ? (
+                <div key={index} className={styles.item}>
+                  {item}
+                </div>
+              ) : (
+                <SpringEntry key={index} index={index} className={styles.item}>
+                  {item}
+                </SpringEntry>
+              ),
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

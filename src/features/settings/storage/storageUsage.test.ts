@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { measureStorageUsage, unityGamesBytes } from './storageUsage';
+
+describe('storage usage', () => {
+  it('counts the shared Unity engine once', async () => {
+    const status = async () => ({ packOnPhone: 100, engine: true, engineBytes: 1000 });
+    expect(await unityGamesBytes(status)).toBe(1200);
+  });
+
+  it('keeps the Unity sum reached when a status fails', async () => {
+    let calls = 0;
+    const status = async () => {
+      calls += 1;
+      if (calls === 2) throw new Error('no native piece');
+      return { packOnPhone: 50 };
+    };
+    expect(await unityGamesBytes(status)).toBe(50);
+  });
+
+  it('measures each category; music counts only files directly in its folder', async () => {
+    const files = new MemoryFileStore();
+    await files.createDirectory('/support/music/sub');
+    await files.writeText('/support/music/a.mp3', 'x'.repeat(10));
+    await files.writeText('/support/music/sub/b.mp3', 'x'.repeat(99));
+    await files.createDirectory('/documents/gamepacks/pack1/assets');
+    await files.writeText('/documents/gamepacks/pack1/assets/x.bin', 'x'.repeat(20));
+    await files.createDirectory('/tmp/libCachedImageData');
+    await files.writeText('/tmp/libCachedImageData/p.jpg', 'x'.repeat(5));
+    const usage = await measureStorageUsage({
+      files,
+      unityStatus: async () => {
+        throw new Error('unavailable');
+      },
+      offlineBytes: async () => 7,
+    });
+    expect(usage).toEqual({ music: 10, games: 20, images: 5, offline: 7, updates: 0 });
+  });
+});

@@ -1,0 +1,99 @@
+import type { FileStore } from '@/platform/files/fileStore';
+
+export const storageCategories = ['music', 'games', 'images', 'offline', 'updates'] as const;
+export type StorageCategory = (typeof storageCategories)[number];
+export type StorageUsage = Record<StorageCategory, number>;
+
+/** Sum of the file sizes under a folder; a missing folder is 0 and a failing walk keeps what it reached. */
+export async function folderSize(files: FileStore, path: string): Promise<number> {
+  let total = 0;
+  const walk = async (dir: string, depth: number): Promise<void> => {
+    if (depth > 32) return;
+    for (const name of await files.list(dir)) {
+      const child = `${dir}/${name}`;
+      const size = await files.fileSize(child);
+      if (size !== null) total += size;
+      else await walk(child, depth + 1);
+    }
+  };
+  try {
+    await walk(path, 0);
+  } catch {
+    // Keep the sum reached so far.
+  }
+  return total;
+}
+
+/** Files directly in a folder, not below. */
+export async function flatFolderSize(files: FileStore, path: string): Promise<number> {
+  let total = 0;
+  try {
+    for (const name of await files.list(path)) total += (await files.fileSize(`${path}/${name}`)) ?? 0;
+  } catch {
+    // Keep the sum reached so far.
+  }
+  return total;
+}
+
+export interface UnityStatus {
+  packOnPhone?: number;
+  engine?: boolean;
+  engineBytes?: number;
+}
+
+/** Both Unity games may share one engine: it counts once. A failing status ends the sum. */
+export async function unityGamesBytes(status: (game: string) => Promise<UnityStatus>): Promise<number> {
+  let total = 0;
+  let engineCounted = false;
+  try {
+    for (const game of ['football', 'drive']) {
+      const s = await status(game);
+      total += typeof s.packOnPhone === 'number' ? s.packOnPhone : 0;
+      if (!engineCounted && s.engine === true) {
+        engineCounted = true;
+        total += typeof s.engineBytes === 'number' ? s.engineBytes : 0;
+      }
+    }
+  } catch {
+    // The native piece is missing or refused: what was added stays.
+  }
+  return total;
+}
+
+export interface StorageSources {
+  files: FileStore;
+  unityStatus: (game: string) => Promise<UnityStatus>;
+  offlineBytes: () => Promise<number>;
+}
+
+export async function measureStorageUsage(sources: StorageSources): Promise<StorageUsage> {
+  const { files } = sources;
+  const dir = async (kind: 'support' | 'documents' | 'temporary', name: string) => {
+    try {
+      return `${await files.directoryPath(kind)}/${name}`;
+    } catch {
+      return null;
+    }
+  };
+  const unity = await unityGamesBytes(sources.unityStatus);
+  const [music, games, images, offline, updates] = await Promise.all([
+    dir('support', 'music').then((p) => (p ? flatFolderSize(files, p) : 0)),
+    dir('documents', 'gamepacks').then((p) => (p ? folderSize(files, p) : 0)),
+    dir('temporary', 'libCachedImageData').then((p) => (p ? folderSize(files, p) : 0)),
+    sources.offlineBytes().catch(() => 0),
+    dir('temporary', 'updates').then((p) => (p ? folderSize(files, p) : 0)),
+  ]);
+  return { music, games: games + unity, images, offline, updates };
+}
+
+export function formatBytes(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  const units = ['KB', 'MB', 'GB'];
+  let value = bytes / 1024;
+  let unit = 0;
+  while (value >= 1024 && unit < units.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  return `${value < 10 ? value.toFixed(1) : Math.round(value)} ${units[unit]}`;
+}

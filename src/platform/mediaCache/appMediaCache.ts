@@ -1,0 +1,39 @@
+import { configuredMediaCache, mediaCacheConfig } from '@/app/startup/mediaCacheConfig';
+import {
+  CacheStorageMediaBytes,
+  cacheStorageAvailable,
+  type MediaBytes,
+  MemoryMediaBytes,
+} from './mediaBytes';
+import { MediaCache } from './mediaCache';
+import { type MediaIndex, MemoryMediaIndex } from './mediaIndex';
+import { SqliteMediaIndex } from './sqliteMediaIndex';
+
+let shared: MediaCache | null = null;
+
+/**
+ * The app's one media cache, made on first use with the settings start-up fixed (the defaults before
+ * that): bytes in Cache Storage and the index in SQLite where the browser has them, memory otherwise.
+ */
+export function appMediaCache(): MediaCache {
+  if (shared) return shared;
+  const config = configuredMediaCache() ?? mediaCacheConfig;
+  const bytes: MediaBytes = cacheStorageAvailable()
+    ? new CacheStorageMediaBytes(config.storeKey)
+    : new MemoryMediaBytes();
+  const index: MediaIndex =
+    typeof WebAssembly === 'object' && typeof window !== 'undefined' && cacheStorageAvailable()
+      ? new SqliteMediaIndex(config.storeKey)
+      : new MemoryMediaIndex();
+  shared = new MediaCache({
+    index,
+    bytes,
+    rules: { stalePeriodMs: config.stalePeriodMs, maxObjects: config.maxObjects },
+  });
+  return shared;
+}
+
+/** Tests put a cache of their own in place (null goes back to the app's). */
+export function setAppMediaCacheForTests(cache: MediaCache | null): void {
+  shared = cache;
+}

@@ -1,0 +1,108 @@
+import type { PermissionService, PermKind, PermState } from './permissionService';
+
+// Browser form: the Permissions API for status, and the feature's own request call (getUserMedia,
+// geolocation, Notification) to ask. A browser never asks again once the member has blocked a site, so a
+// blocked state reads as permanently denied. Bluetooth headsets need no permission of their own on the
+// web, so the kind reads as unavailable and never blocks a feature.
+
+type QueryName = 'microphone' | 'camera' | 'geolocation' | 'notifications';
+
+const queryNames: Record<Exclude<PermKind, 'bluetooth'>, QueryName> = {
+  microphone: 'microphone',
+  camera: 'camera',
+  location: 'geolocation',
+  notifications: 'notifications',
+};
+
+async function queryState(name: QueryName): Promise<PermState> {
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  if (!permissions?.query) return 'unavailable';
+  const status = await permissions.query({ name: name as PermissionName });
+  if (status.state === 'granted') return 'granted';
+  if (status.state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+function hasFeature(kind: PermKind): boolean {
+  if (typeof navigator === 'undefined') return false;
+  switch (kind) {
+    case 'microphone':
+    case 'camera':
+      return typeof navigator.mediaDevices?.getUserMedia === 'function';
+    case 'location':
+      return 'geolocation' in navigator;
+    case 'notifications':
+      return typeof Notification !== 'undefined';
+    case 'bluetooth':
+      return false;
+  }
+}
+
+function notificationState(): PermState {
+  if (Notification.permission === 'granted') return 'granted';
+  if (Notification.permission === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+async function askMedia(constraints: MediaStreamConstraints): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(constraints);
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function askLocation(): Promise<boolean> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(true),
+      (error) => resolve(error.code !== error.PERMISSION_DENIED),
+      { maximumAge: 600_000, timeout: 30_000 },
+    );
+  });
+}
+
+export class BrowserPermissionService implements PermissionService {
+  async check(kind: PermKind): Promise<PermState> {
+    if (!hasFeature(kind) || kind === 'bluetooth') return 'unavailable';
+    if (kind === 'notifications') return notificationState();
+    try {
+      return await queryState(queryNames[kind]);
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  async request(kind: PermKind): Promise<PermState> {
+    if (!hasFeature(kind) || kind === 'bluetooth') return 'unavailable';
+    try {
+      if (kind === 'notifications') {
+        await Notification.requestPermission();
+        return notificationState();
+      }
+      const allowed =
+        kind === 'location'
+          ? await askLocation()
+          : await askMedia(kind === 'camera' ? { video: true } : { audio: true });
+      if (allowed) return 'granted';
+      const after = await this.check(kind);
+      return after === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async apiLevel(): Promise<number> {
+    return 0;
+  }
+
+  async bluetoothOn(): Promise<boolean> {
+    return false;
+  }
+
+  async openAppSettings(): Promise<void> {
+    // A web page cannot open the browser's site settings; the prompt tells the member where they are.
+  }
+}

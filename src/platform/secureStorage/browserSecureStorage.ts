@@ -1,0 +1,150 @@
+import type { SecureStorage } from './secureStorage';
+
+// Values are sealed with AES-GCM under one key that Web Crypto creates as non-extractable: the page can
+// use it but no script can read its bytes. The key object and the sealed values live in IndexedDB.
+const keyStore = 'key';
+const valueStore = 'values';
+const keyId = 'aes-gcm-1';
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export interface BrowserSecureStorageOptions {
+  databaseName?: string;
+  indexedDB?: IDBFactory;
+  crypto?: Crypto;
+}
+
+/** Thrown when a stored value cannot be opened (another key, damaged data); the value is dropped. */
+export class SecureStorageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SecureStorageError';
+  }
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new SecureStorageError('storage request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new SecureStorageError('storage transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new SecureStorageError('storage transaction aborted'));
+  });
+}
+
+export function createBrowserSecureStorage(options: BrowserSecureStorageOptions = {}): SecureStorage {
+  const databaseName = options.databaseName ?? 'zk-secure';
+  const idb = options.indexedDB ?? globalThis.indexedDB;
+  const subtle = (options.crypto ?? globalThis.crypto).subtle;
+  const random = options.crypto ?? globalThis.crypto;
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+
+  let database: Promise<IDBDatabase> | null = null;
+  let cryptoKey: Promise<CryptoKey> | null = null;
+
+  function open(): Promise<IDBDatabase> {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = idb.open(databaseName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(keyStore);
+        req.result.createObjectStore(valueStore);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new SecureStorageError('cannot open secure storage'));
+    }).catch((error) => {
+      database = null;
+      throw error;
+    });
+    return database;
+  }
+
+  async function loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await open();
+    const existing = await request<CryptoKey | undefined>(
+      db.transaction(keyStore, 'readonly').objectStore(keyStore).get(keyId),
+    );
+    if (existing) return existing;
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // Two tabs may race here; `add` keeps the first key and the loser reads it back.
+    const tx = db.transaction(keyStore, 'readwrite');
+    tx.objectStore(keyStore).add(created, keyId);
+    try {
+      await done(tx);
+      return created;
+    } catch {
+      const winner = await request<CryptoKey | undefined>(
+        db.transaction(keyStore, 'readonly').objectStore(keyStore).get(keyId),
+      );
+      if (!winner) throw new SecureStorageError('cannot keep the storage key');
+      return winner;
+    }
+  }
+
+  function key(): Promise<CryptoKey> {
+    cryptoKey ??= loadOrCreateKey().catch((error) => {
+      cryptoKey = null;
+      throw error;
+    });
+    return cryptoKey;
+  }
+
+  // The entry's name is bound into the seal, so a sealed value moved under another name does not open.
+  const additionalData = (name: string) => encoder.encode(`zk.secure:${name}`);
+
+  return {
+    async read(name) {
+      const db = await open();
+      const sealed = await request<SealedValue | undefined>(
+        db.transaction(valueStore, 'readonly').objectStore(valueStore).get(name),
+      );
+      if (!sealed) return null;
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(name) },
+          await key(),
+          sealed.data,
+        );
+        return decoder.decode(plain);
+      } catch {
+        // A value that no longer opens is useless; drop it so callers see a clean "missing".
+        const tx = db.transaction(valueStore, 'readwrite');
+        tx.objectStore(valueStore).delete(name);
+        await done(tx).catch(() => undefined);
+        return null;
+      }
+    },
+    async write(name, value) {
+      const iv = random.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: additionalData(name) },
+        await key(),
+        encoder.encode(value),
+      );
+      const db = await open();
+      const tx = db.transaction(valueStore, 'readwrite');
+      tx.objectStore(valueStore).put({ iv, data } satisfies SealedValue, name);
+      await done(tx);
+    },
+    async delete(name) {
+      const db = await open();
+      const tx = db.transaction(valueStore, 'readwrite');
+      tx.objectStore(valueStore).delete(name);
+      await done(tx);
+    },
+    async deleteAll() {
+      const db = await open();
+      const tx = db.transaction(valueStore, 'readwrite');
+      tx.objectStore(valueStore).clear();
+      await done(tx);
+    },
+  };
+}
