@@ -3,7 +3,6 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { routeAccentForPath } from '@/app/router/routeAccent';
 import type { TabShellProps } from '@/app/router/tabShellContract';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
-import { OfflineBannerHost } from '@/core/net/OfflineBannerHost';
 import { showToast } from '@/design/toast/showAppToast';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch } from './compactTabs';
@@ -230,7 +229,6 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       )}
       <PermissionPromptHost />
       <UpdateCheckHost />
-      <OfflineBannerHost />
     </div>
   );
 }
