@@ -162,12 +162,14 @@ describe('page motion of the route table', () => {
   });
 
   it.each([
-    // path, scale origin of the covered page, whether it blurs
-    ['/reel/3', '50% 0px', true],
-    ['/rooms/r1', '50% 0px', false],
-    ['/u/ali', '50% 50%', true],
-  ])('moves the page under %s in the style of the pushed route', async (path, origin, blurs) => {
-    await start('/feed');
+    // from, pushed path, scale origin of the covered page, whether it blurs
+    ['/feed', '/reel/3', '50% 0px', true],
+    ['/feed', '/rooms/r1', '50% 0px', true],
+    ['/feed', '/u/ali', '50% 50%', true],
+    // a live room keeps its no-blur setting when something covers it
+    ['/rooms/r1', '/u/ali', '50% 50%', false],
+  ])('moves the page under %s -> %s in the style of the pushed route', async (from, path, origin, blurs) => {
+    await start(from);
     await go(path);
     await elapse(150);
     const covered = layer('leaving') as HTMLElement;

@@ -1,14 +1,17 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { screenTitleTextStyle } from '@/design/type/textStyles';
 import { WordFitText } from './WordFitText';
+import { wordFitScale } from './wordFit';
 
-// Text is measured as 10 units per character, so the widest word decides.
+// Text is measured as `measure.perChar` units per character (10 by default), so the widest word decides.
+const measure = vi.hoisted(() => ({ perChar: 10 }));
 vi.mock('./wordFit', async (original) => {
   const real = await original<typeof import('./wordFit')>();
   return {
     ...real,
-    widestWordWidth: (text: string) => Math.max(0, ...real.wordsOf(text).map((w) => w.length * 10)),
+    widestWordWidth: (text: string) =>
+      Math.max(0, ...real.wordsOf(text).map((w) => w.length * measure.perChar)),
   };
 });
 
@@ -53,5 +56,26 @@ describe('WordFitText', () => {
   it('measures Korean word by word like Latin', () => {
     const heading = inSlot(40, '리더보드순위표');
     expect(Number(heading.getAttribute('data-fit-scale'))).toBeCloseTo(0.7, 3);
+  });
+
+  it('measures again when the real font has loaded', () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      measure.perChar = 10;
+      const heading = inSlot(120, 'Leaderboards');
+      expect(heading.getAttribute('data-fit-scale')).toBe('1');
+      // the real font is wider than the fallback the first measure used
+      measure.perChar = 12;
+      act(() => {
+        fonts.dispatchEvent(new Event('loadingdone'));
+      });
+      const refit = Number(heading.getAttribute('data-fit-scale'));
+      expect(refit).toBeLessThan(1);
+      expect(refit).toBeCloseTo(wordFitScale(144, 120, 0.7), 6);
+    } finally {
+      measure.perChar = 10;
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });

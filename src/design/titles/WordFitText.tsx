@@ -36,11 +36,16 @@ export function WordFitText({
       setScale(widest === null ? 1 : wordFitScale(widest, available, minScale));
     };
     measure();
+    // A title measured with the fallback font is measured again once the real font has loaded.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', measure);
     const parent = el.parentElement;
-    if (!parent || typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(parent);
-    return () => ro.disconnect();
+    const ro = parent && typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (parent) ro?.observe(parent);
+    return () => {
+      ro?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', measure);
+    };
   }, [text, style, minScale, plain]);
 
   const css: CSSProperties = {

@@ -32,6 +32,14 @@ export function communityRevealSpec(origin: RevealOrigin | null): PageMotionSpec
   return { kind: 'fade', blurWhenCovered: false, reveal: { origin } };
 }
 
+/**
+ * Whether a covered page blurs: a sideways or rising page keeps its own setting (live rooms and games
+ * only dim); a page of another kind takes the blur the arriving page brings.
+ */
+function coveredPageBlurs(covered: PageMotionSpec): boolean {
+  return covered.kind === 'axis' || covered.kind === 'rise' ? (covered.blurWhenCovered ?? true) : true;
+}
+
 function durationsOf(spec: PageMotionSpec, reduced: boolean): MotionDurations {
   if (spec.reveal) return reduced ? { entrance: 0, exit: 0 } : communityDurations;
   return pageMotionDurations(spec.kind);
@@ -155,7 +163,7 @@ export function MotionOutlet({
         const c = coveredLook({
           s: a,
           rise: kind === 'rise',
-          blurWhenCovered: topLayer.spec.blurWhenCovered ?? true,
+          blurWhenCovered: coveredPageBlurs(underLayer.spec),
           rtl,
           daylight,
           width,
