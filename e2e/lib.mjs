@@ -73,3 +73,41 @@ export async function screenshot(page, name) {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * On the welcome page, presses "Look around first" and waits for the tab shell. The welcome page may
+ * still be entering (inert) when its button first shows, so the press is tried again; a page that
+ * never shows the button is left as it is. Answers whether the shell showed.
+ */
+export async function lookAroundAsGuest(page, { buttonTimeout = 8000, shellTimeout = 15000 } = {}) {
+  await waitForRoot(page);
+  const button = page.getByRole('button', { name: 'Look around first' });
+  const shown = await button
+    .first()
+    .waitFor({ timeout: buttonTimeout })
+    .then(() => true)
+    .catch(() => false);
+  const onWelcome = () => new URL(page.url()).pathname.startsWith('/welcome');
+  for (let attempt = 0; shown && attempt < 3 && onWelcome(); attempt++) {
+    await button
+      .last()
+      .click({ timeout: 5000 })
+      .catch(() => null);
+    await page.waitForURL((url) => !url.pathname.startsWith('/welcome'), { timeout: 4000 }).catch(() => null);
+  }
+  return page
+    .waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: shellTimeout })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/**
+ * Opens the app as a guest who has accepted the terms and chose to look around. Answers what
+ * `openApp` answers, plus `shell`: whether the tab shell showed.
+ */
+export async function openAsGuest(browser, options = {}) {
+  const storage = { 'CapacitorStorage.zk.terms.accepted': '1', ...(options.storage ?? {}) };
+  const opened = await openApp(browser, { ...options, storage });
+  const shell = await lookAroundAsGuest(opened.page);
+  return { ...opened, shell };
+}

@@ -2,7 +2,7 @@
 // address opens the missing-route page, a scaffolded page with the notice state.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import { assertNoPageErrors, launchBrowser, openAsGuest, screenshot } from '../lib.mjs';
 
 // Settings as the preferences store keeps them in a browser.
 const pref = (key) => `CapacitorStorage.${key}`;
@@ -23,19 +23,16 @@ after(async () => {
 });
 
 async function openMissingPage(look, options = {}) {
-  const opened = await openApp(browser, {
+  // a guest looks around, then follows an address no route knows (inside the app, as a link would)
+  const opened = await openAsGuest(browser, {
     path: '/welcome',
     storage: {
-      [pref('zk.terms.accepted')]: '1',
       [pref('zk.theme')]: look.theme,
       [pref('zk.scene')]: look.scene,
       ...(options.reduce ? { [pref('zk.reduceMotion')]: 'true' } : {}),
     },
     reducedMotion: options.reduce ? 'reduce' : 'no-preference',
   });
-  await waitForRoot(opened.page);
-  // a guest looks around, then follows an address no route knows (inside the app, as a link would)
-  await opened.page.getByRole('button', { name: 'Look around first' }).click();
   await opened.page.waitForURL('**/feed');
   await opened.page.evaluate(() => {
     history.pushState(null, '', '/lost/corner-of-the-city');
@@ -90,14 +87,12 @@ describe('design system page frame', () => {
   });
 
   it('opens a sheet over the app with the screen receding behind it, and closes it with Escape', async () => {
-    const opened = await openApp(browser, {
+    const opened = await openAsGuest(browser, {
       path: '/welcome',
-      storage: { [pref('zk.terms.accepted')]: '1', [pref('zk.theme')]: 'midnight' },
+      storage: { [pref('zk.theme')]: 'midnight' },
     });
     const { page, context, errors } = opened;
     try {
-      await waitForRoot(page);
-      await page.getByRole('button', { name: 'Look around first' }).click();
       await page.waitForURL('**/feed');
       await page.getByRole('button', { name: 'Theme' }).first().click();
       await page.getByRole('dialog').waitFor();

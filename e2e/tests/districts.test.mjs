@@ -1,7 +1,7 @@
 // The city's district grid at phone size: animated scene tiles, three to a row, each opening its district.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import { assertNoPageErrors, launchBrowser, openAsGuest, screenshot } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -11,24 +11,9 @@ after(async () => {
   await browser?.close();
 });
 
-const guest = { 'CapacitorStorage.zk.terms.accepted': '1' };
-
 async function openUniverse(t, reducedMotion) {
-  const opened = await openApp(browser, { path: '/universe', storage: guest, reducedMotion });
-  await waitForRoot(opened.page);
   // A first-time visitor lands on the welcome page; a guest who looks around goes on inside the app.
-  // The welcome page may still be entering (inert) when its button first appears, so try again.
-  await opened.page.waitForSelector('text=Look around first', { timeout: 8000 }).catch(() => null);
-  for (let attempt = 0; attempt < 3 && opened.page.url().includes('/welcome'); attempt++) {
-    await opened.page
-      .getByText('Look around first')
-      .last()
-      .click({ timeout: 5000 })
-      .catch(() => null);
-    await opened.page
-      .waitForURL((url) => !url.pathname.startsWith('/welcome'), { timeout: 4000 })
-      .catch(() => null);
-  }
+  const opened = await openAsGuest(browser, { path: '/universe', reducedMotion });
   let grid = null;
   for (let attempt = 0; attempt < 3 && !grid; attempt++) {
     if (!opened.page.url().endsWith('/universe')) {

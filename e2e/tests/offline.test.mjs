@@ -2,9 +2,15 @@
 // that says so, the age of the counts kept from before, and the short greeting when the network is back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
-
-const termsAccepted = { 'CapacitorStorage.zk.terms.accepted': '1' };
+import {
+  assertNoPageErrors,
+  launchBrowser,
+  lookAroundAsGuest,
+  openApp,
+  openAsGuest,
+  screenshot,
+  waitForRoot,
+} from '../lib.mjs';
 
 /** Moves inside the app, as a link would: no reload, so the app's files need no network. */
 async function goInApp(page, path) {
@@ -37,8 +43,7 @@ async function universeStats(page) {
 }
 
 async function enterAsGuest(page) {
-  await waitForRoot(page);
-  await page.getByRole('button', { name: 'Look around first' }).first().click();
+  await lookAroundAsGuest(page);
   await page.waitForURL(/\/feed(\?|$)/, { timeout: 10000 });
 }
 
@@ -95,18 +100,11 @@ test('a guest looks around, is sent to sign-in for member pages, and starts sign
 test('offline, the Universe page keeps its last counts and the banner tells their age', async () => {
   const browser = await launchBrowser();
   try {
-    const { page, context, errors } = await openApp(browser, {
+    // A first-time visitor lands on the welcome page; looking around opens the feed.
+    const { page, context, errors } = await openAsGuest(browser, {
       path: '/universe',
-      storage: termsAccepted,
       reducedMotion: 'reduce',
     });
-    await waitForRoot(page);
-    const look = await page.waitForSelector('text=Look around first', { timeout: 4000 }).catch(() => null);
-    if (look) {
-      // A first-time visitor lands on the welcome page; looking around opens the feed.
-      await look.click();
-      await page.waitForURL(/\/feed(\?|$)/, { timeout: 10000 });
-    }
     if (new URL(page.url()).pathname !== '/universe') await goInApp(page, '/universe');
     const page0 = page.locator('[data-zk-universe-page]');
     await page0.waitFor({ timeout: 10000 });

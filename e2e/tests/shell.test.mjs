@@ -1,7 +1,7 @@
 // The phone shell at phone size: swiping between branches, the compact bar and the Universe menu.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import { assertNoPageErrors, launchBrowser, openAsGuest, screenshot } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -11,21 +11,11 @@ after(async () => {
   await browser?.close();
 });
 
-const guest = { 'CapacitorStorage.zk.terms.accepted': '1' };
-
 async function openShell(t, path = '/feed') {
-  const opened = await openApp(browser, { path, storage: guest, reducedMotion: 'reduce' });
-  await waitForRoot(opened.page);
   // A first-time visitor lands on the welcome page; looking around as a guest opens the tabs.
-  const look = await opened.page
-    .waitForSelector('text=Look around first', { timeout: 4000 })
-    .catch(() => null);
-  if (look) await look.click();
+  const opened = await openAsGuest(browser, { path, reducedMotion: 'reduce' });
   // The route table places the tab shell; until the root view mounts it there is no shell to swipe.
-  const routed = await opened.page
-    .waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { timeout: 15000 })
-    .then(() => true)
-    .catch(() => false);
+  const routed = opened.shell;
   if (!routed) {
     await opened.context.close();
     t.skip('the root view does not show the route table yet');

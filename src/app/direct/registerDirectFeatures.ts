@@ -1,11 +1,16 @@
 import { registerDirectRoutes } from './directRoutes';
+import { registerDirectSlots } from './directSlots';
 import { registerDirectTranslations } from './directTranslations';
 
 /** One registration of the direct build (its routes, link hook, protected prefixes, texts, ...). */
 export type DirectFeaturePart = () => void;
 
 // Run in this order; each part installs its pieces into the registry it belongs to.
-const builtInParts: readonly DirectFeaturePart[] = [registerDirectTranslations, registerDirectRoutes];
+const builtInParts: readonly DirectFeaturePart[] = [
+  registerDirectTranslations,
+  registerDirectRoutes,
+  registerDirectSlots,
+];
 
 const addedParts: DirectFeaturePart[] = [];
 let registered = false;

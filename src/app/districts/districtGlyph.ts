@@ -47,11 +47,15 @@ const byPath: Readonly<Record<string, DistrictGlyph>> = {
 
 /** The artwork of a route, by exact path (query and fragment dropped); anything else is generic. */
 export function districtGlyphForRoute(route: string): DistrictGlyph {
-  let path = route;
-  try {
-    path = new URL(route, 'zk-route://app').pathname;
-  } catch {
-    // Not an address: compare the whole text.
+  // A route is read as written: no base to resolve against, so "feed" or "/a/../feed" stays itself.
+  let path = route.split(/[?#]/, 1)[0] ?? '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(route)) {
+    try {
+      path = new URL(route).pathname;
+    } catch {
+      // Not an address: compare the whole text.
+      path = route;
+    }
   }
   return Object.hasOwn(byPath, path) ? (byPath[path] as DistrictGlyph) : 'glyph';
 }

@@ -19,6 +19,8 @@ describe('district glyphs', () => {
     ['/ai/studio', 'ai'],
     ['/constructor', 'glyph'],
     ['', 'glyph'],
+    ['feed', 'glyph'],
+    ['/a/../feed', 'glyph'],
   ])('%s draws %s', (route, glyph) => {
     expect(districtGlyphForRoute(route)).toBe(glyph);
   });

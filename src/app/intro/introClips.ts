@@ -37,12 +37,8 @@ export async function chooseIntroClip(now: number = Date.now()): Promise<IntroCl
   let clip = stingClip;
   try {
     const prefs = await getPreferences();
-    let last: number | null = null;
-    try {
-      last = prefs.getInt(teaserShownAtKey);
-    } catch {
-      last = null;
-    }
+    // A value that cannot be read (wrong type) throws here and keeps the sting.
+    const last = prefs.getInt(teaserShownAtKey);
     if (last === null || now - last >= teaserIntervalMs) {
       clip = teaserClip;
       await prefs.setInt(teaserShownAtKey, now);

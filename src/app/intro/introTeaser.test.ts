@@ -39,11 +39,13 @@ describe('chooseIntroClip', () => {
     expect(prefs.values.get(teaserShownAtKey)).toBe(String(start + 60 * hour));
   });
 
-  it('falls back to the sting when storage cannot be opened, and treats a broken value as missing', async () => {
+  it('falls back to the sting when storage cannot be opened or its value cannot be read', async () => {
     setPreferencesBackend(createMemoryPreferences({}, { loadError: new Error('no storage') }));
     expect(await chooseIntroClip(0)).toBe(stingClip);
-    setPreferencesBackend(createMemoryPreferences({ [teaserShownAtKey]: 'soon' }));
-    expect(await chooseIntroClip(0)).toBe(teaserClip);
+    const broken = createMemoryPreferences({ [teaserShownAtKey]: 'soon' });
+    setPreferencesBackend(broken);
+    expect(await chooseIntroClip(0)).toBe(stingClip);
+    expect(broken.values.get(teaserShownAtKey)).toBe('soon');
   });
 });
 

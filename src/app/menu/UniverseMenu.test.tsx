@@ -9,6 +9,7 @@ import {
 } from '@/app/shell/shellSources';
 import { ShellTopBarContext } from '@/app/shell/shellTopBarScope';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { MenuButton, MenuQuickTile } from './MenuPieces';
 import { UniverseMenu } from './UniverseMenu';
 
@@ -46,6 +47,20 @@ describe('Universe menu', () => {
     expect(nav.go).toHaveBeenCalledWith('/games');
     expect(nav.push).toHaveBeenCalledWith('/auth/sign-up');
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays the selection click on every menu navigation, and none for the sign-in prompt', () => {
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    try {
+      setup();
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      expect(played.played).toEqual(['selection']);
+      fireEvent.click(screen.getByRole('button', { name: 'Start a room' }));
+      expect(played.played).toEqual(['selection']);
+    } finally {
+      setHaptics(null);
+    }
   });
 
   it('locks members-only districts for guests and names the lock', () => {

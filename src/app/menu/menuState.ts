@@ -1,6 +1,6 @@
-import { isTabRootLocation } from '@/app/router/tabRoots';
-import { translateWithParams } from '@/core/i18n/translate';
-import { showToast } from '@/design/toast/showAppToast';
+import { type MenuNavigation, openTabOrRoute, promptSignInFor } from '@/app/router/navigationHelpers';
+
+const noNavigator: MenuNavigator = { go: () => {}, push: () => {} };
 
 export interface MenuNavigator {
   go(location: string): void;
@@ -38,19 +38,19 @@ export class UniverseMenuState {
   }
 
   openTabOrRoute(location: string): void {
-    const navigator = this.#navigator();
-    this.closeMenuOnce();
-    const path = location.split(/[?#]/, 1)[0] ?? '';
-    if (path === '/reels') this.#duckForReels(true);
-    if (!navigator) return;
-    if (isTabRootLocation(location)) navigator.go(location);
-    else navigator.push(location);
+    openTabOrRoute(location, this.#navigation());
   }
 
   promptSignInFor(name: string): void {
-    const navigator = this.#navigator();
-    this.closeMenuOnce();
-    showToast(translateWithParams('Sign in to open {name} — it is free.', { name }), { icon: 'lock_open' });
-    navigator?.push('/auth/sign-in');
+    promptSignInFor(name, this.#navigation());
+  }
+
+  #navigation(): MenuNavigation {
+    return {
+      // No router yet: the menu only closes.
+      navigator: this.#navigator() ?? noNavigator,
+      closeMenuOnce: () => this.closeMenuOnce(),
+      duckForReels: this.#duckForReels,
+    };
   }
 }

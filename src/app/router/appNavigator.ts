@@ -24,7 +24,10 @@ export function appNavigator(): AppNavigator | null {
 }
 
 /** Tab roots (compared by path, query kept) replace the location; every other location is pushed. */
-export function openLocation(location: string, navigator: AppNavigator | null = current): void {
+export function openLocation(
+  location: string,
+  navigator: Pick<AppNavigator, 'go' | 'push'> | null = current,
+): void {
   if (!navigator) return;
   if (isTabRootLocation(location)) navigator.go(location);
   else navigator.push(location);

@@ -1,27 +1,23 @@
-import { Haptics } from '@capacitor/haptics';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { cubic } from '@/design/gestures/cubic';
 import { showToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
 import { type AppNavigator, appNavigator, openLocation } from './appNavigator';
 import { pathOfLocation } from './tabRoots';
 
 /** What the city menu lends the navigation operations. */
 export interface MenuNavigation {
   /** The menu's router, else the app's. */
-  navigator?: AppNavigator | null;
+  navigator?: Pick<AppNavigator, 'go' | 'push'> | null;
   /** Closes the menu at most once; a menu already closing is left alone. */
   closeMenuOnce(): void;
   /** The music player's duck for the reels (music plays on at 15 %). */
   duckForReels?(on: boolean): void;
 }
 
-function selectionClick(): void {
-  Haptics.selectionChanged().catch(() => {});
-}
-
 /** Opens a location from the menu: tab roots replace the location, every other path is pushed. */
 export function openTabOrRoute(location: string, menu: MenuNavigation): void {
-  selectionClick();
+  haptics.selection();
   const navigator = menu.navigator ?? appNavigator();
   menu.closeMenuOnce();
   if (pathOfLocation(location) === '/reels') menu.duckForReels?.(true);
@@ -33,7 +29,7 @@ export function promptSignInFor(name: string, menu: MenuNavigation): void {
   const navigator = menu.navigator ?? appNavigator();
   menu.closeMenuOnce();
   showToast(translateWithParams('Sign in to open {name} — it is free.', { name }), {
-    icon: 'lock_open_rounded',
+    icon: 'lock_open',
   });
   navigator?.push('/auth/sign-in');
 }

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { type AppNavigator, setAppNavigator } from '@/app/router/appNavigator';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { setHaptics } from '@/platform/haptics';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
 import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
+
+vi.mock('@/app/menu/openUniverseMenu', () => ({ openUniverseMenu: vi.fn(async () => {}) }));
 
 function fakeNavigator() {
   const nav = { go: vi.fn(), push: vi.fn(), currentPath: () => '/feed', subscribe: () => () => {} };
@@ -84,6 +88,22 @@ describe('phone shell', () => {
     expect(container.querySelector('[data-zk-top-bar]')).toBeNull();
     const reels = container.querySelector('[data-zk-page="2"]') as HTMLElement;
     expect(reels.firstElementChild?.tagName).toBe('P');
+  });
+
+  it('plays the selection click before the emblem opens the menu', () => {
+    fakeNavigator();
+    const order: string[] = [];
+    setHaptics({ play: (kind) => order.push(`haptic:${kind}`) });
+    vi.mocked(openUniverseMenu).mockImplementation(async () => {
+      order.push('menu');
+    });
+    try {
+      renderShell(0);
+      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      expect(order).toEqual(['haptic:selection', 'menu']);
+    } finally {
+      setHaptics(null);
+    }
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import { Glyph } from '@/design/buttons/Glyph';
+import { haptics } from '@/platform/haptics';
 import styles from './PhoneTopBar.module.css';
 import { openLanguagePicker, openThemePicker } from './pickers';
 import {
@@ -35,7 +36,12 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
 
   return (
     <header className={`${styles.bar} ${tall ? styles.tall : ''}`} data-zk-top-bar="">
-      <EmblemMenuButton onTap={() => void openUniverseMenu().catch(() => {})} />
+      <EmblemMenuButton
+        onTap={() => {
+          haptics.selection();
+          void openUniverseMenu().catch(() => {});
+        }}
+      />
       {signedIn && <span className={styles.orb} aria-hidden="true" />}
       <span className={styles.spacer} />
       <TopBarActionGroup>

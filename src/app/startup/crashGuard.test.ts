@@ -10,11 +10,15 @@ import { runBootstrapGuarded } from './runBootstrapGuarded';
 
 function recordingSink() {
   const records: { error: unknown; kind: string }[] = [];
-  const sink: CrashSink & { finished: number } = {
+  const sink: CrashSink & { finished: number; queueStarts: number } = {
     finished: 0,
+    queueStarts: 0,
     recordCrash: (error, kind) => records.push({ error, kind }),
     bootstrapFinished: () => {
       sink.finished += 1;
+    },
+    loadPendingCrashReports: () => {
+      sink.queueStarts += 1;
     },
   };
   return { sink, records };
@@ -114,6 +118,7 @@ describe('runBootstrapGuarded', () => {
     guard.setSink(sink);
     await runBootstrapGuarded(guard, async () => undefined);
     expect(sink.finished).toBe(1);
+    expect(sink.queueStarts).toBe(0);
   });
 
   it('tells a reporter set only later that start-up is over', async () => {
@@ -142,7 +147,9 @@ describe('runBootstrapGuarded', () => {
     expect(records).toEqual([{ error, kind: 'zone' }]);
     expect(rethrown).toEqual([error]);
     expect(settled).toBe(false);
-    expect(sink.finished).toBe(1);
+    // Only the queue starts: no first frame was drawn, so the watch for it must not run.
+    expect(sink.finished).toBe(0);
+    expect(sink.queueStarts).toBe(1);
     guard.platformError(error);
     expect(records).toHaveLength(1);
   });

@@ -7,8 +7,10 @@ export type GuardedErrorKind = 'zone' | 'platform';
 /** What the guard hands errors to; the crash reporter implements it. */
 export interface CrashSink {
   recordCrash(error: unknown, kind: GuardedErrorKind): void;
-  /** Start-up has attached the root view. */
+  /** Start-up has attached the root view: watch for the first frame and start the queue. */
   bootstrapFinished?(): void;
+  /** Start-up failed: only the queue starts, so later errors still count as before the first frame. */
+  loadPendingCrashReports?(): unknown;
 }
 
 /** How many of the latest guarded errors are kept, so a second report of one is not recorded again. */
@@ -27,7 +29,7 @@ export class CrashGuard {
   // Errors recorded before a sink existed, delivered when one is set.
   readonly #early: { error: unknown; kind: GuardedErrorKind }[] = [];
   #target: EventTargetLike | null = null;
-  #bootstrapFinished = false;
+  #bootstrapEnd: 'finished' | 'failed' | null = null;
 
   constructor(enabled: boolean) {
     this.enabled = enabled;
@@ -37,23 +39,31 @@ export class CrashGuard {
     this.#sink = sink;
     if (!sink) return;
     for (const { error, kind } of this.#early.splice(0)) this.#deliver(error, kind);
-    if (this.#bootstrapFinished) this.#notifyFinished();
+    if (this.#bootstrapEnd) this.#notifyFinished();
   }
 
-  /** Start-up is over (root view attached, or start-up failed); tells the sink, now or once it is set. */
+  /** Start-up attached the root view; tells the sink, now or once it is set. */
   markBootstrapFinished(): void {
-    if (this.#bootstrapFinished) return;
-    this.#bootstrapFinished = true;
+    if (this.#bootstrapEnd) return;
+    this.#bootstrapEnd = 'finished';
+    this.#notifyFinished();
+  }
+
+  /** Start-up failed before the root view; tells the sink, now or once it is set. */
+  markBootstrapFailed(): void {
+    if (this.#bootstrapEnd) return;
+    this.#bootstrapEnd = 'failed';
     this.#notifyFinished();
   }
 
   get bootstrapFinished(): boolean {
-    return this.#bootstrapFinished;
+    return this.#bootstrapEnd !== null;
   }
 
   #notifyFinished(): void {
     try {
-      this.#sink?.bootstrapFinished?.();
+      if (this.#bootstrapEnd === 'finished') this.#sink?.bootstrapFinished?.();
+      else Promise.resolve(this.#sink?.loadPendingCrashReports?.()).catch(() => undefined);
     } catch {
       // See #deliver.
     }

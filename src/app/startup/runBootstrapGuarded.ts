@@ -32,7 +32,7 @@ export function runBootstrapGuarded(
         resolve();
       },
       (error: unknown) => {
-        guard.markBootstrapFinished();
+        guard.markBootstrapFailed();
         guard.recordZoneError(error);
         rethrow(error);
       },

@@ -323,6 +323,33 @@ describe('bearer tokens and refresh', () => {
     }
   });
 
+  it.each([
+    // refresh answer, whether the three keys are deleted
+    ['400', () => json({ message: 'bad' }, 400), true],
+    ['403', () => json({ message: 'no' }, 403), true],
+    ['200 with a list', () => json([{ access_token: 'n' }]), true],
+    [
+      '200 with a text',
+      () => new Response('fine', { status: 200, headers: { 'content-type': 'text/plain' } }),
+      true,
+    ],
+    ['404', () => json({}, 404), false],
+    ['408', () => json({}, 408), false],
+    ['429', () => json({}, 429), false],
+    ['503', () => json({}, 503), false],
+  ])('a refresh answered with %s deletes the tokens: %s', async (_label, reply, cleared) => {
+    const backend = scriptedBackend();
+    backend.on('POST /api/auth/refresh', reply());
+    const { client, secure } = makeClient({
+      fetch: backend.fetch,
+      secure: { 'zk.access': 'a', 'zk.refresh': 'r', 'zk.expires': '2999-01-01T00:00:00.000' },
+    });
+    await expect(client.refreshAccessTokenOnce()).resolves.toBe(!cleared);
+    const stored = [await secure.read('zk.access'), await secure.read('zk.refresh')];
+    expect(stored).toEqual(cleared ? [null, null] : ['a', 'r']);
+    expect(backend.count('POST /api/auth/refresh')).toBe(1);
+  });
+
   it.each(['wrong_password', 'reauth_failed'])(
     'neither refreshes nor ends the session on a 401 with %s',
     async (code) => {

@@ -1,34 +1,9 @@
+import { type PermPurpose, permissionsForPurpose } from '@/core/enums/enums';
 import type { PermissionService, PermKind, PermState } from '@/platform/permissions/permissionService';
 import type { KeyValueStore } from './keyValueStore';
 
+export type { PermPurpose } from '@/core/enums/enums';
 export type { PermKind, PermState } from '@/platform/permissions/permissionService';
-
-export const permPurposes = [
-  'voiceCall',
-  'videoCall',
-  'speakInRoom',
-  'cameraOn',
-  'voiceNote',
-  'takePhoto',
-  'radarLocation',
-  'notifications',
-  'bluetoothHeadset',
-  'gameReady',
-] as const;
-export type PermPurpose = (typeof permPurposes)[number];
-
-export const purposeKinds: Record<PermPurpose, readonly PermKind[]> = {
-  voiceCall: ['microphone'],
-  videoCall: ['microphone', 'camera'],
-  speakInRoom: ['microphone'],
-  cameraOn: ['camera'],
-  voiceNote: ['microphone'],
-  takePhoto: ['camera'],
-  radarLocation: ['location'],
-  notifications: ['notifications'],
-  bluetoothHeadset: ['bluetooth'],
-  gameReady: ['notifications'],
-};
 
 export type PermPromptKind = 'rationale' | 'settings';
 export type PermOutcome = 'granted' | 'skipped' | 'declined' | 'blocked';
@@ -106,7 +81,7 @@ export async function allPermissionsGranted(
   service: PermissionService,
   purpose: PermPurpose,
 ): Promise<boolean> {
-  for (const kind of purposeKinds[purpose]) {
+  for (const kind of permissionsForPurpose[purpose]) {
     if (!settled(await checkPermission(service, kind))) return false;
   }
   return true;
@@ -123,7 +98,7 @@ export async function runPermissionFlow(
   askOnce = false,
 ): Promise<PermOutcome> {
   const missing: { kind: PermKind; state: PermState }[] = [];
-  for (const kind of purposeKinds[purpose]) {
+  for (const kind of permissionsForPurpose[purpose]) {
     const state = await checkPermission(deps.service, kind);
     if (!settled(state)) missing.push({ kind, state });
   }

@@ -12,6 +12,92 @@ import {
 } from './enums';
 
 describe('enumerations', () => {
+  it.each<[string, string[]]>([
+    ['UpdateState', ['upToDate', 'available', 'required']],
+    [
+      'UnityGamePhase',
+      [
+        'unavailable',
+        'checking',
+        'idle',
+        'pending',
+        'downloading',
+        'installing',
+        'wifi',
+        'confirm',
+        'ready',
+        'failed',
+      ],
+    ],
+    ['AuthStatus', ['booting', 'signedIn', 'signedOut']],
+    ['CrashKind', ['react', 'platform', 'isolate', 'zone']],
+    [
+      'PermPurpose',
+      [
+        'voiceCall',
+        'videoCall',
+        'speakInRoom',
+        'cameraOn',
+        'voiceNote',
+        'takePhoto',
+        'radarLocation',
+        'notifications',
+        'bluetoothHeadset',
+        'gameReady',
+      ],
+    ],
+    ['PermKind', ['microphone', 'camera', 'location', 'notifications', 'bluetooth']],
+    ['PermState', ['granted', 'denied', 'permanentlyDenied', 'unavailable']],
+    ['PermOutcome', ['granted', 'declined', 'blocked', 'skipped']],
+    ['PermPromptKind', ['rationale', 'settings']],
+    ['AppThemeMode', ['system', 'daylight', 'midnight']],
+    ['ThemeChoice', ['daylight', 'ocean', 'earth', 'black', 'midnight']],
+    ['ZTheme', ['daylight', 'midnight']],
+    [
+      'ZButtonKind',
+      ['primary', 'tonal', 'ghost', 'outline', 'glass', 'aurora', 'gold', 'hero', 'danger', 'mist'],
+    ],
+    ['ZButtonSize', ['sm', 'md', 'lg']],
+    ['ZHeroRole', ['social', 'media', 'play', 'mind', 'city', 'value']],
+    ['PullPhase', ['idle', 'pulling', 'armed', 'refreshing', 'done', 'failed', 'closing']],
+    ['HapticKind', ['light', 'medium', 'selection']],
+    ['AccountStatusKind', ['deactivated', 'deletion', 'restricted', 'merged']],
+    ['_Avail', ['idle', 'checking', 'free', 'taken']],
+    ['CaptionTapKind', ['link', 'mention', 'tag']],
+    ['FollowChipState', ['idle', 'busy', 'following', 'requested']],
+    ['FollowOutcome', ['followed', 'failed', 'fairPlay']],
+    ['_PTab', ['posts', 'reels', 'music', 'reposts', 'saved']],
+    ['_Handle', ['move', 'n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw']],
+    ['DmPickerTab', ['emoji', 'gifs', 'stickers']],
+    ['PlaylistSort', ['popular', 'recent', 'likes', 'tracks']],
+    ['MusicSort', ['popular', 'recent', 'plays', 'likes']],
+    ['PlaylistUploadPhase', ['adding', 'uploading']],
+    ['PlayerRepeat', ['off', 'one', 'all']],
+    ['GameKind', ['arcade', 'mind', 'sport', 'table']],
+    ['PackCheckWhy', ['appOpen', 'resume', 'manual', 'games']],
+    ['PackWhy', ['none', 'download', 'update', 'resume']],
+    ['GarageFailure', ['network', 'server', 'space', 'storage', 'integrity']],
+    ['GarageStage', ['downloading', 'verifying', 'installing']],
+    ['GarageEncoding', ['identity', 'gzip', 'br']],
+    [
+      'GaragePhase',
+      ['unavailable', 'unsupported', 'checking', 'available', 'downloading', 'paused', 'installed', 'failed'],
+    ],
+    ['GarageNetwork', ['unknown', 'offline', 'metered', 'unmetered']],
+    ['CallPhase', ['idle', 'incoming', 'ringing', 'connecting', 'connected', 'ended']],
+    ['GroupPhase', ['idle', 'incoming', 'connecting', 'connected', 'ended']],
+    ['CallQuality', ['excellent', 'good', 'poor', 'unknown']],
+    ['PayAsset', ['ton', 'usdt']],
+    ['DepositCheckKind', ['none', 'processing', 'credited', 'failed', 'rateLimited']],
+    ['SeasonPhase', ['none', 'countdown', 'live']],
+    ['RushOutcomeKind', ['ok', 'waiting', 'notOnline', 'hourlyLimit', 'dailyLimit', 'error']],
+    ['StorageKind', ['images', 'music', 'games', 'offline', 'updates']],
+  ])('%s has the values %j in this order', (name, values) => {
+    const enumeration = lookupEnum(name);
+    expect(enumeration?.values).toEqual(values);
+    expect(values.map((v) => enumeration?.text(v))).toEqual(values.map((v) => `${name}.${v}`));
+  });
+
   it.each([
     [GarageEncoding.text('br'), 'GarageEncoding.br'],
     [AuthStatus.text('signedIn'), 'AuthStatus.signedIn'],

@@ -145,6 +145,9 @@ describe('OfflineBannerView', () => {
   });
 
   it('says "Back in the city" for 2.2 s after the network returns', async () => {
+    // Timers that also follow the wall clock would let a slow run pass the 10 ms margin below.
+    vi.useRealTimers();
+    vi.useFakeTimers();
     render(<OfflineBannerView monitor={monitor} cache={cache} />);
     goOffline();
     act(() => monitor.markOnline());

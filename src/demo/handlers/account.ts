@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { deepMerge } from '@/features/settings/server/serverSettingsStore';
 import {
   type DemoMember,
   demoFreshChecks,
@@ -192,7 +193,8 @@ export const handlers = [
           { status: 412 },
         );
       }
-      const next = { settings: { ...doc.settings, ...(await body(request)) }, version: doc.version + 1 };
+      // Nested groups merge key by key, as the real document does.
+      const next = { settings: deepMerge(doc.settings, await body(request)), version: doc.version + 1 };
       settingsDocs.set(m.user_id, next);
       return HttpResponse.json(next);
     }),

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { colorToCss } from '@/design/color/colorValue';
+import { type ColorValue, colorToCss } from '@/design/color/colorValue';
 import { recordingContext } from '@/design/painters/scenes/testCanvas';
 import { palette } from '@/design/palette/zColor';
 import { setThemeState } from '@/design/theme/themeState';
@@ -129,4 +129,172 @@ describe('chat theme tile', () => {
     expect(button.querySelector('[data-part="check"]')).not.toBeNull();
     expect(button.style.border).toContain('2px');
   });
+});
+
+// Each entry as written in the tables: "#RRGGBB" opaque, "#RRGGBB/A" with an alpha out of 255, "mist" the
+// palette colour, "none" no value, "transparent" a fully transparent colour.
+function entryColour(text: string): string | null {
+  if (text === 'none') return null;
+  if (text === 'transparent') return 'rgba(0, 0, 0, 0)';
+  if (text === 'mist') return 'mist';
+  const [hex, alpha] = text.split('/');
+  if (alpha === undefined) return (hex as string).toLowerCase();
+  const n = Number.parseInt((hex as string).slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Math.round((Number(alpha) / 255) * 1000) / 1000})`;
+}
+
+function shown(c: ColorValue | null): string | null {
+  if (c === null) return null;
+  if (c === palette.mist) return 'mist';
+  return colorToCss(c);
+}
+
+describe('chat theme values', () => {
+  it.each([
+    [
+      true,
+      'aurora',
+      '#4DFFA0, #2BFF88',
+      '#14301F/41',
+      '#FFFFFF',
+      '#12241A/20',
+      '#0F1115',
+      'none',
+      'none',
+      '#000000',
+    ],
+    [
+      true,
+      'neon3d',
+      '#C026D3/56, #7C3AED/56, #06B6D4/56',
+      '#C026D3/102',
+      '#FFFFFF/230',
+      '#06B6D4/102',
+      '#0F172A',
+      '#D946EF/46',
+      '#FBF5FF',
+      'mist',
+    ],
+    [
+      true,
+      'glass',
+      '#FFFFFF/242, #FFFFFF/217',
+      '#12241A/41',
+      '#12241A/15',
+      '#12241A/31',
+      'mist',
+      '#14301F/31',
+      'none',
+      'mist',
+    ],
+    [
+      true,
+      'sunset',
+      '#F97316/56, #F43F5E/48, #7C3AED/38',
+      '#F97316/89',
+      '#FFFFFF/242',
+      '#F97316/77',
+      '#431407',
+      '#F43F5E/38',
+      'none',
+      'mist',
+    ],
+    [
+      true,
+      'cosmic',
+      '#4338CA/56, #6B21A8/46, #0F172A/31',
+      '#6366F1/89',
+      '#FFFFFF/230',
+      '#6366F1/77',
+      '#1E1B4B',
+      '#6366F1/38',
+      '#F1F2FF',
+      'mist',
+    ],
+    [
+      false,
+      'aurora',
+      '#4DFFA0, #2BFF88',
+      'transparent',
+      '#101215/217',
+      '#FFFFFF/31',
+      '#F3F3F3',
+      '#2BFF88/46',
+      'none',
+      '#000000',
+    ],
+    [
+      false,
+      'neon3d',
+      '#C026D3, #7C3AED, #06B6D4',
+      '#FFFFFF/51',
+      '#0F172A/204',
+      '#06B6D4/77',
+      '#ECFEFF',
+      '#D946EF/89',
+      '#0A0A12',
+      'mist',
+    ],
+    [
+      false,
+      'glass',
+      '#FFFFFF/38, #FFFFFF/26',
+      '#FFFFFF/51',
+      '#FFFFFF/20',
+      '#FFFFFF/38',
+      'mist',
+      '#000000/51',
+      'none',
+      'mist',
+    ],
+    [
+      false,
+      'sunset',
+      '#F97316, #F43F5E, #7C3AED',
+      '#FFFFFF/51',
+      '#431407/102',
+      '#F97316/64',
+      '#FFF7ED',
+      '#F43F5E/102',
+      'none',
+      'mist',
+    ],
+    [
+      false,
+      'cosmic',
+      '#4338CA, #6B21A8, #0F172A',
+      '#818CF8/77',
+      '#020617/179',
+      '#6366F1/51',
+      '#E0E7FF',
+      '#6366F1/102',
+      '#030712',
+      'mist',
+    ],
+  ] as const)(
+    'daylight %s, %s',
+    (day, id, gradient, mineBorder, theirsFill, theirsBorder, theirsText, mineGlow, base, mineText) => {
+      const theme = (day ? daylightChatThemes : darkChatThemes).find((t) => t.id === id)!;
+      expect(theme.mineGradient.colors.map((c) => shown(c))).toEqual(gradient.split(', ').map(entryColour));
+      expect(shown(theme.mineBorder)).toBe(entryColour(mineBorder));
+      expect(shown(theme.theirsFill)).toBe(entryColour(theirsFill));
+      expect(shown(theme.theirsBorder)).toBe(entryColour(theirsBorder));
+      expect(shown(theme.theirsText)).toBe(entryColour(theirsText));
+      expect(shown(theme.mineGlow)).toBe(entryColour(mineGlow));
+      expect(shown(theme.backdropBase)).toBe(entryColour(base));
+      expect(shown(theme.mineText)).toBe(entryColour(mineText));
+      // aurora's own-bubble gradient runs top to bottom, the others left to right
+      expect([theme.mineGradient.begin, theme.mineGradient.end]).toEqual(
+        id === 'aurora'
+          ? [
+              [0, -1],
+              [0, 1],
+            ]
+          : [
+              [-1, 0],
+              [1, 0],
+            ],
+      );
+    },
+  );
 });

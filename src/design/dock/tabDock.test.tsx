@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setThemeState, type ZTheme } from '@/design/theme/themeState';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { dockPosition, pillShown, slotSelection } from './dockPosition';
 import { TabDock, type TabDockItem } from './TabDock';
@@ -8,6 +9,7 @@ import { TabDock, type TabDockItem } from './TabDock';
 afterEach(() => {
   setReducedMotionForTests(null);
   setHaptics(null);
+  setThemeState('midnight', false);
 });
 
 const items: TabDockItem[] = [
@@ -114,5 +116,20 @@ describe('TabDock', () => {
     fireEvent.pointerDown(home);
     expect(home.style.transform).toBe('scale(0.94)');
     expect(home.style.transitionDuration).toBe('0ms');
+  });
+});
+
+describe('dock slab', () => {
+  it.each<[ZTheme, boolean, string, string]>([
+    ['daylight', false, '0.08', '0.16'],
+    ['midnight', false, '0.08', '0.7'],
+    ['midnight', true, '0.3', '0.7'],
+  ])('in %s (high contrast %s) has a %s hairline and a %s shadow', (theme, hc, hairline, shadow) => {
+    setThemeState(theme, hc);
+    const { container } = render(<TabDock items={items} selectedSlot={0} onSelect={() => {}} label="Tabs" />);
+    const slab = container.querySelector('[data-zk-tab-dock] > div') as HTMLElement;
+    const raw = slab.getAttribute('style') ?? '';
+    expect(raw).toContain(`1px solid rgb(var(--zk-mist-rgb) / ${hairline})`);
+    expect(raw).toContain(`0 16px 40px -12px rgb(0 0 0 / ${shadow})`);
   });
 });

@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect } from 'react';
+import { useCanvasSurface } from '@/design/shaders/useCanvasSurface';
 import styles from './PainterCanvas.module.css';
 
 export type PaintFn = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
@@ -17,42 +18,13 @@ export interface PainterCanvasProps {
  * box; drawing is in logical units. Without a 2D context (tests) it draws nothing.
  */
 export function PainterCanvas({ paint, className, style, label }: PainterCanvasProps) {
-  const ref = useRef<HTMLCanvasElement | null>(null);
-  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  const { ref, size, begin } = useCanvasSurface();
 
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size repaints at the new size
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || size.w <= 0 || size.h <= 0) return;
-    const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const pw = Math.max(1, Math.ceil(size.w * dpr));
-    const ph = Math.max(1, Math.ceil(size.h * dpr));
-    if (el.width !== pw) el.width = pw;
-    if (el.height !== ph) el.height = ph;
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      ctx = el.getContext('2d');
-    } catch {
-      ctx = null;
-    }
-    if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, size.w, size.h);
-    paint(ctx, size.w, size.h);
-  }, [paint, size]);
+    const surface = begin();
+    if (surface) paint(surface.ctx, surface.width, surface.height);
+  }, [paint, size, begin]);
 
   return (
     <canvas

@@ -186,10 +186,13 @@ export function SegmentedPicker({
                   className={styles.segment}
                   aria-pressed={on}
                   data-selected={on || undefined}
-                  style={{ transitionDuration: `${motionDuration(220, reduced)}ms` }}
                   onClick={(e) => tap(i, e.detail === 0)}
                 >
-                  <FittedLabel text={label} style={cssOf(text)} />
+                  <FittedLabel
+                    text={label}
+                    // the label carries the colour and weight, so it is what animates
+                    style={{ ...cssOf(text), transitionDuration: `${motionDuration(220, reduced)}ms` }}
+                  />
                 </button>
               );
             })}

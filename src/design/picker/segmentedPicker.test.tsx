@@ -142,4 +142,23 @@ describe('SegmentedPicker', () => {
     expect(thumb.style.transitionDuration).toBe('0ms');
     expect(thumb.dataset.alignment).toBe('1');
   });
+
+  it.each([
+    [false, '420ms', '220ms'],
+    [true, '0ms', '0ms'],
+  ])(
+    'with reduced motion %s the thumb glides over %s and the label styles over %s',
+    (reduced, thumbMs, labelMs) => {
+      setReducedMotionForTests(reduced);
+      const { container } = render(
+        <SegmentedPicker labels={['A', 'B']} selectedIndex={0} onChanged={() => {}} />,
+      );
+      const thumb = container.querySelector<HTMLElement>('[data-part="thumb"]')!;
+      expect(thumb.style.transitionDuration).toBe(thumbMs);
+      // the element whose colour changes is the one that animates
+      const label = screen.getByText('A');
+      expect(label.style.color).not.toBe('');
+      expect(label.style.transitionDuration).toBe(labelMs);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { boxShadowCss, glowShadowList } from '@/design/decor/decorations';
 import { formatNumberShared } from '@/design/format/formats';
 import { createFrameTicker } from '@/design/motion/frameTicker';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -86,7 +87,7 @@ export function AnimatedPointsCount({
 /** The gold "+{n} pts" pill that flies into the balance. */
 export function PointsGainPill({ amount }: { amount: number }) {
   return (
-    <span className={styles.gain} style={{ boxShadow: `0 0 26px -2px ${palette.gold.cssVarAt(0.45)}` }}>
+    <span className={styles.gain} style={{ boxShadow: boxShadowCss(glowShadowList(palette.gold, 0.6, 26)) }}>
       <Glyph name="star_rounded" size={17} color={palette.gold900.cssVar} />
       <span style={cssOf(numberTextStyle(17, { color: palette.obs950 }))}>{gainText(amount)}</span>
     </span>
@@ -108,7 +109,7 @@ export function PointsBurstCard({ amount, subtitle = null }: { amount: number; s
   const card = (
     <div
       className={`${styles.burstCard} ${reduced ? '' : styles.burstAnimated}`}
-      style={{ boxShadow: `0 0 40px -2px ${palette.gold.cssVarAt(0.45)}` }}
+      style={{ boxShadow: boxShadowCss(glowShadowList(palette.gold, 0.6, 40)) }}
       role="status"
     >
       <span style={cssOf(numberTextStyle(26, { color: palette.obs950 }))}>{gainText(amount)}</span>

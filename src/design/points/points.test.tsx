@@ -1,16 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setThemeState } from '@/design/theme/themeState';
 import { ArrivalGate, flyerPosition } from './flyerPath';
 import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
 import { PointsBalancePill } from './PointsBalancePill';
 import { PointsOverlayHost } from './PointsOverlayHost';
-import { confettiTarget, PointsBurstCard } from './PointsViews';
+import { confettiTarget, PointsBurstCard, PointsGainPill } from './PointsViews';
 import { PointsCountModel } from './pointsCount';
 import { showPointsGainToast } from './showPointsGainToast';
 
 afterEach(() => {
   setReducedMotionForTests(null);
+  setThemeState('midnight', false);
   vi.useRealTimers();
 });
 
@@ -174,6 +176,22 @@ describe('flyer and burst', () => {
       const t = confettiTarget(i);
       expect(Math.hypot(t.dx, t.dy)).toBeCloseTo(distance, 6);
     }
+  });
+
+  // the gold glow is the shared glow list: softer on the light page than on the dark one
+  it.each([
+    ['midnight', 'gain pill', '0px 0px 26px -2px rgba(230, 188, 92, 0.45)'],
+    ['daylight', 'gain pill', '0px 0px 26px -2px rgba(180, 83, 9, 0.33)'],
+    ['midnight', 'burst card', '0px 0px 40px -2px rgba(230, 188, 92, 0.45)'],
+    ['daylight', 'burst card', '0px 0px 40px -2px rgba(180, 83, 9, 0.33)'],
+  ] as const)('in %s the %s glows %s', (theme, view, expected) => {
+    setReducedMotionForTests(true);
+    setThemeState(theme, false);
+    const { container } = render(
+      view === 'gain pill' ? <PointsGainPill amount={5} /> : <PointsBurstCard amount={5} />,
+    );
+    const glowing = [...container.querySelectorAll<HTMLElement>('[style]')].find((el) => el.style.boxShadow);
+    expect(glowing?.style.boxShadow).toBe(expected);
   });
 
   it('the burst card shows still under reduced motion', () => {

@@ -10,6 +10,7 @@ import {
 import { translate } from '@/core/i18n/translate';
 import type { Tone } from '@/design/cards/toneColor';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
+import { haptics } from '@/platform/haptics';
 import styles from './PullRefresh.module.css';
 import { PullRefreshIndicator } from './PullRefreshIndicator';
 import { PullRefreshController, type PullSnapshot } from './pullRefreshController';
@@ -73,7 +74,7 @@ export function ZPullRefresh({
         newItemCount,
         reducedMotion: prefersReducedMotion,
         announce: (t) => announce.current(t),
-        haptic: () => navigator.vibrate?.(10),
+        haptic: haptics.light,
       }),
   );
   controller.options.onRefresh = onRefresh;

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDataSaverFlag } from '@/core/settings/sceneAndDataSaver';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { indicatorLook } from './indicatorLayout';
 import { PullRefreshIndicator } from './PullRefreshIndicator';
-import { type PullSnapshot, rubberBand } from './pullRefreshController';
+import { PullRefreshController, type PullSnapshot, rubberBand } from './pullRefreshController';
 import { ZPullRefresh } from './ZPullRefresh';
 
 function phaseOf(el: Element = document.querySelector('[data-zk-pull-phase]') as Element): string | null {
@@ -59,6 +60,25 @@ describe('pull-to-refresh', () => {
     expect(phaseOf()).toBe('pulling');
     lift(item, y + 5);
     expect(phaseOf()).toBe('closing');
+  });
+
+  it.each([
+    [false, ['light']],
+    [true, []],
+  ])('with reduced motion %s arming plays %j', (reduced, played) => {
+    const device = createMemoryHaptics();
+    setHaptics(device);
+    setReducedMotionForTests(reduced);
+    render(
+      <ZPullRefresh onRefresh={async () => {}}>
+        <p>Arm me</p>
+      </ZPullRefresh>,
+    );
+    const item = screen.getByText('Arm me');
+    dragDown(item, 140);
+    expect(phaseOf()).toBe('armed');
+    expect(device.played).toEqual(played);
+    setHaptics(null);
   });
 
   it('runs the refresh on release, holds it for 600 ms, reports and closes', async () => {
@@ -131,6 +151,30 @@ describe('pull-to-refresh', () => {
     expect(phaseOf()).toBe('failed');
     expect(screen.getByRole('alert')).toHaveTextContent("Couldn't refresh");
   });
+
+  it.each([
+    ['success', () => Promise.resolve(), 'done', 760, 1150],
+    ['failure', () => Promise.reject(new Error('down')), 'failed', 520, 760],
+  ] as const)(
+    'after %s shows the result with a %i ms outcome, then closes %i ms later',
+    async (_c, onRefresh, phase, outcomeMs, closeMs) => {
+      const c = new PullRefreshController({ onRefresh, reducedMotion: () => false, announce: () => {} });
+      c.startPull();
+      c.addPull(200);
+      expect(c.phase).toBe('armed');
+      c.releasePull();
+      await vi.advanceTimersByTimeAsync(599);
+      expect(c.phase).toBe('refreshing');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(c.phase).toBe(phase);
+      expect(c.outcome.duration).toBe(outcomeMs);
+      await vi.advanceTimersByTimeAsync(closeMs - 1);
+      expect(c.phase).toBe(phase);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(c.phase).toBe('closing');
+      c.dispose();
+    },
+  );
 
   it('changes nothing when the refresh ends after the view was removed', async () => {
     render(<ToastHost />);

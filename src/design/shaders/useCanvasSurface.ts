@@ -9,17 +9,19 @@ export interface CanvasSurface {
 
 /**
  * Keeps a canvas sized to its box at the device pixel ratio and gives a function that prepares it for a
- * frame (logical units), or null where there is no 2D drawing (tests).
+ * frame (logical units), or null where there is no 2D drawing (tests). The box measured is the canvas
+ * itself unless `box` names the element around it.
  */
-export function useCanvasSurface(): {
+export function useCanvasSurface(box?: RefObject<Element | null>): {
   ref: RefObject<HTMLCanvasElement | null>;
   size: { w: number; h: number };
   begin: () => CanvasSurface | null;
 } {
   const ref = useRef<HTMLCanvasElement | null>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the box is measured from mount on
   useEffect(() => {
-    const el = ref.current;
+    const el = box ? box.current : ref.current;
     if (!el) return;
     const measure = () => {
       const r = el.getBoundingClientRect();

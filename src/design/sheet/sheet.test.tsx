@@ -1,8 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cubic } from '@/design/gestures/cubic';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from './AppSheetHost';
-import { grabHandleLook, sheetBackdropLook } from './sheetMotion';
+import {
+  grabHandleLook,
+  sheetBackdropBlur,
+  sheetBackdropLook,
+  sheetBackdropScale,
+  sheetEntranceCurve,
+  sheetEntranceMs,
+  sheetExitCurve,
+  sheetExitMs,
+} from './sheetMotion';
 import { showAppSheet } from './sheetStore';
 
 function mountApp() {
@@ -110,6 +120,20 @@ describe('sheet motion values', () => {
     const look = sheetBackdropLook(0.5, false);
     expect(look.scale).toBeCloseTo(0.976, 3);
     expect(look.blur).toBeCloseTo(10.95, 1);
+  });
+
+  it('opens over 420 ms on the spring, leaves over 220 ms, and recedes the screen to 0.965 with blur 16', () => {
+    expect([sheetEntranceMs, sheetExitMs, sheetBackdropBlur, sheetBackdropScale]).toEqual([
+      420, 220, 16, 0.965,
+    ]);
+    const exit = cubic(0.55, 0.055, 0.675, 0.19);
+    for (const t of [0.25, 0.5, 0.75]) expect(sheetExitCurve(t)).toBeCloseTo(exit(t), 6);
+    // the entrance spring overshoots to about 1.038 near 71 % of its time
+    expect(sheetEntranceCurve(0)).toBe(0);
+    expect(sheetEntranceCurve(1)).toBe(1);
+    expect(sheetEntranceCurve(0.71)).toBeCloseTo(1.038, 2);
+    // fully open: the screen behind sits at the full scale and blur
+    expect(sheetBackdropLook(1, false)).toMatchObject({ scale: 0.965, blur: 16, scrimOpacity: 1 });
   });
 
   it('draws only the plain scrim under reduced motion', () => {

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import { isPaletteTone, type Tone, toneCss } from '@/design/cards/toneColor';
+import { legibleColor } from '@/design/color/colorAdjust';
+import { useForcedTheme } from '@/design/theme/paletteScope';
 import styles from './NoticeState.module.css';
 
 /**
@@ -9,7 +11,10 @@ import styles from './NoticeState.module.css';
  */
 export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: Tone; compact: boolean }) {
   const size = compact ? 88 : 116;
-  const toneValue = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(tone);
+  const forced = useForcedTheme();
+  // A plain tone on the light page is darkened until it reads; palette tones are tuned already.
+  const shown = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
+  const toneValue = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(shown);
   return (
     <div
       className={styles.medallion}

@@ -2,6 +2,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import type { Tone } from '@/design/cards/toneColor';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
+import { appBodyTextStyle, cssOf, tightTextStyle } from '@/design/type/textStyles';
 import { IconMedallion } from './IconMedallion';
 import { iconForEmoji } from './iconForEmoji';
 import { NoticeActionButton } from './NoticeActionButton';
@@ -84,8 +86,17 @@ export function NoticeState({
           aria-live={announce ? 'polite' : undefined}
           aria-atomic={announce ? 'true' : undefined}
         >
-          <h2 className={styles.title}>{title}</h2>
-          {message != null && message !== '' && <p className={styles.message}>{message}</p>}
+          <h2 className={styles.title} style={cssOf(tightTextStyle(compact ? 16 : 18, { weight: 700 }))}>
+            {title}
+          </h2>
+          {message != null && message !== '' && (
+            <p
+              className={styles.message}
+              style={cssOf(appBodyTextStyle({ size: 14, color: palette.mist400 }))}
+            >
+              {message}
+            </p>
+          )}
         </div>
         {onAction && (
           <NoticeActionButton

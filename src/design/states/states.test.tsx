@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { hexColor } from '@/design/color/colorValue';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
+import { setThemeState } from '@/design/theme/themeState';
 import { ErrorState } from './ErrorState';
 import { classifyFailure } from './errorStateForFailure';
 import { emojiTableSize, iconForEmoji } from './iconForEmoji';
@@ -11,6 +15,7 @@ import { NoticeState } from './NoticeState';
 afterEach(() => {
   installTranslationTable(null, new Map());
   setReducedMotionForTests(null);
+  setThemeState('midnight', false);
 });
 
 describe('error state', () => {
@@ -86,6 +91,42 @@ describe('notice state', () => {
     const visual = document.querySelector('[data-glyph="inbox_outlined"]');
     expect(visual?.closest('[aria-hidden="true"]')).not.toBeNull();
   });
+
+  it.each([
+    ['a plain light tone in daylight is darkened', 'daylight', hexColor('#FFD54F'), false, true],
+    ['a plain tone in midnight stays', 'midnight', hexColor('#FFD54F'), false, false],
+    ['a plain tone inside a dark scene stays', 'daylight', hexColor('#FFD54F'), true, false],
+    ['a palette tone is never corrected', 'daylight', palette.gold, false, false],
+  ] as const)('medallion tone: %s', (_name, theme, tone, dark, changed) => {
+    setThemeState(theme, false);
+    const view = <NoticeState title="Tone" compact tone={tone} />;
+    render(dark ? <DarkSceneScope>{view}</DarkSceneScope> : view);
+    const medallion = document.querySelector('[data-glyph]')?.parentElement as HTMLElement;
+    const value = medallion.style.getPropertyValue('--medallion-tone');
+    const plain = tone === palette.gold ? 'var(--zk-gold)' : '#ffd54f';
+    if (changed) expect(value).not.toBe(plain);
+    else expect(value).toBe(plain);
+  });
+
+  it.each([
+    [null, false, 'Poppins', '18px', '1.25'],
+    [null, true, 'Poppins', '16px', '1.25'],
+    ['fa', false, 'Vazirmatn', '18px', '1.4'],
+  ] as const)(
+    'in language %s (compact %s) sets the title in %s at %s, line height %s',
+    (code, compact, family, size, line) => {
+      installTranslationTable(code, new Map());
+      render(<NoticeState title="Nothing yet" message="Later" compact={compact} />);
+      const heading = screen.getByRole('heading', { name: 'Nothing yet' });
+      expect(heading.style.fontFamily.startsWith(family)).toBe(true);
+      expect(heading.style.fontSize).toBe(size);
+      expect(heading.style.lineHeight).toBe(line);
+      expect(heading.style.fontWeight).toBe('700');
+      const message = screen.getByText('Later');
+      expect(message.style.fontSize).toBe('14px');
+      expect(message.style.color).toBe('var(--zk-mist400)');
+    },
+  );
 
   it('stands in place at once under reduced motion', () => {
     setReducedMotionForTests(true);

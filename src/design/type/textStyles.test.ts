@@ -4,8 +4,10 @@ import { letterSpacingFor, smallSizeRule } from './languageRules';
 import {
   appBodyTextStyle,
   displayTextStyle,
+  headlineTextStyle,
   numberTextStyle,
   overlineTextStyle,
+  screenTitleTextStyle,
   scriptStyleFor,
   secondaryTextStyle,
   textFamilyStyle,
@@ -123,5 +125,30 @@ describe('text styles', () => {
   it('gives palette defaults as custom properties', () => {
     expect(appBodyTextStyle().color).toBe('var(--zk-mist)');
     expect(secondaryTextStyle(12).color).toBe('var(--zk-mist200)');
+  });
+});
+
+describe('core styles', () => {
+  // style, size drawn, weight, line height, letter spacing, line height in Persian, family
+  it.each([
+    ['body', () => appBodyTextStyle(), 14, 500, 1.45, 0, 1.65, 'Poppins'],
+    ['secondary 20', () => secondaryTextStyle(20), 20, 600, 1.28, 0, 1.36, 'Poppins'],
+    ['tight 20', () => tightTextStyle(20), 20, 600, 1.25, -0.2, 1.4, 'Poppins'],
+    ['overline', () => overlineTextStyle(), 11.7, 600, 1.25, 0.92, 1.36, 'Poppins'],
+    ['headline 30', () => headlineTextStyle(30), 30, 700, 1.05, 0.3, 1.3, 'Oswald'],
+    ['number 20', () => numberTextStyle(20), 21.2, 700, 1.12, 0.08, 1.35, 'Oswald'],
+    ['screen title', () => screenTitleTextStyle(), 27.56, 600, 1.14, 0.156, 1.4, 'Oswald'],
+  ] as const)('%s', (_name, make, size, weight, line, spacing, scriptLine, family) => {
+    const s = make();
+    expect(s.fontSize).toBeCloseTo(size, 6);
+    expect(s.fontWeight).toBe(weight);
+    expect(s.lineHeight).toBeCloseTo(line, 6);
+    expect(s.letterSpacing).toBeCloseTo(spacing, 6);
+    expect(s.fontFamily.startsWith(family)).toBe(true);
+    inLanguage('fa');
+    const fa = make();
+    expect(fa.lineHeight).toBeCloseTo(scriptLine, 6);
+    expect(fa.letterSpacing).toBe(0);
+    expect(fa.fontFamily.startsWith(family === 'Oswald' ? 'Oswald' : 'Vazirmatn')).toBe(true);
   });
 });

@@ -112,6 +112,30 @@ describe('browser secure storage', () => {
     expect((await rawValues()).has('zk.access')).toBe(false);
   });
 
+  it('keeps a value when its key cannot be loaded just now', async () => {
+    await storage().write('zk.refresh', 'refresh-token');
+    await new Promise<void>((resolve, reject) => {
+      const open = idb.open('test-secure');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('key', 'readwrite');
+        tx.objectStore('key').clear();
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const failingCrypto = {
+      getRandomValues: crypto.getRandomValues.bind(crypto),
+      subtle: { ...crypto.subtle, generateKey: () => Promise.reject(new Error('crypto busy')) },
+    } as unknown as Crypto;
+    const s = createBrowserSecureStorage({
+      indexedDB: idb,
+      crypto: failingCrypto,
+      databaseName: 'test-secure',
+    });
+    await expect(s.read('zk.refresh')).rejects.toThrow('crypto busy');
+    expect((await rawValues()).has('zk.refresh')).toBe(true);
+  });
+
   it('does not open a sealed value moved under another name', async () => {
     const s = storage();
     await s.write('zk.refresh', 'refresh-token');

@@ -107,10 +107,12 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
         db.transaction(valueStore, 'readonly').objectStore(valueStore).get(name),
       );
       if (!sealed) return null;
+      // Outside the try: a key that cannot be loaded just now is no reason to drop the value.
+      const sealingKey = await key();
       try {
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(name) },
-          await key(),
+          sealingKey,
           sealed.data,
         );
         return decoder.decode(plain);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useCanvasSurface } from '@/design/shaders/useCanvasSurface';
 import styles from './DistrictSceneView.module.css';
 import { type DistrictScene, DistrictScenePainter, type SceneIcon } from './districtScenePainter';
 import { type SceneClock, sharedSceneClock } from './sceneClock';
@@ -48,13 +49,12 @@ export function DistrictSceneView({
   className,
 }: DistrictSceneViewProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const reduced = useReducedMotion();
   const onScreen = useOnScreen(boxRef);
   const source = clock === undefined ? sharedSceneClock() : clock;
   const [tooSlow, setTooSlow] = useState(() => source?.tooSlow ?? false);
   const animate = !reduced && onScreen && source !== null && !tooSlow;
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const { ref: canvasRef, size, begin } = useCanvasSurface(boxRef);
 
   const iconKey = icon ? ('path' in icon ? `p:${icon.path}` : `t:${icon.text}|${icon.fontFamily}`) : '';
   const iconRef = useRef(icon);
@@ -72,44 +72,19 @@ export function DistrictSceneView({
     [scene, primary, secondary, iconKey, animate, source],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size repaints at the new size
   useEffect(() => {
-    const el = boxRef.current;
-    if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || size.w <= 0 || size.h <= 0) return;
-    const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    canvas.width = Math.max(1, Math.ceil(size.w * dpr));
-    canvas.height = Math.max(1, Math.ceil(size.h * dpr));
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      ctx = canvas.getContext('2d');
-    } catch {
-      ctx = null;
-    }
-    if (!ctx) return;
     const draw = () => {
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, size.w, size.h);
-      painter.paint(ctx, size.w, size.h);
+      const surface = begin();
+      if (surface) painter.paint(surface.ctx, surface.width, surface.height);
+      return surface !== null;
     };
-    draw();
+    if (!draw()) return;
     if (!painter.clock || !source) return;
     return source.subscribe(() => {
       if (!source.tooSlow) draw();
     });
-  }, [painter, size, source]);
+  }, [painter, size, source, begin]);
 
   useEffect(() => {
     if (!animate || !source) return;

@@ -54,6 +54,32 @@ describe('district scene painter', () => {
     expect(paintCalls('rush', null)).not.toEqual(paintCalls('rush', 0.5));
   });
 
+  it.each<[DistrictScene, number]>([
+    ['feed', 1.6],
+    ['explore', 2.1],
+    ['messages', 3.3],
+    ['rooms', 1.3],
+    ['poke', 0.9],
+    ['rush', 0.12],
+    ['pulse', 1.25],
+    ['reels', 1.4],
+    ['music', 0.8],
+    ['games', 2.3],
+    ['garage', 0.5],
+    ['podium', 2.4],
+    ['invite', 1.0],
+    ['ai', 1.15],
+    ['library', 1.0],
+    ['settings', 0.6],
+    ['coin', 0.4],
+    ['gem', 0.7],
+    ['glyph', 0.6],
+  ])('without a clock %s stands at t = %s', (scene, still) => {
+    expect(paintCalls(scene, null)).toEqual(paintCalls(scene, still));
+    // and the picture does move with time, so the comparison means something
+    expect(paintCalls(scene, null)).not.toEqual(paintCalls(scene, still + 1.3));
+  });
+
   it.each([
     ['feed', 0, 6],
     ['feed', 0, 6 * 6000],

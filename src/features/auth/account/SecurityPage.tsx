@@ -114,10 +114,8 @@ export function SecurityPage() {
 
   async function signOutHere() {
     const confirmed = await confirmSheet({
-      title: translate('Sign out?'),
-      message: translate(
-        'You can sign back in any time. Your points, posts and friends stay with your account.',
-      ),
+      title: translate('Sign out of this device?'),
+      message: translate('Your points and everything else stay safe on your account.'),
       confirmLabel: translate('Sign out'),
     });
     if (!confirmed) return;

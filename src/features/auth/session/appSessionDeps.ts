@@ -3,6 +3,7 @@ import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { BlockedPeopleStore } from './blockedPeopleStore';
 import { deleteExportFiles } from './exportFiles';
+import { wipeMediaCaches } from './mediaCacheWipe';
 import { runSessionCleanup } from './sessionCleanupRegistry';
 import type { SessionCleanupSteps, SessionDeps, SessionKeyValue } from './sessionPorts';
 
@@ -44,7 +45,7 @@ function withinLimit(run: Promise<void>, ms: number): Promise<void> {
  */
 export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
   return {
-    signOutCleanup: () => runSessionCleanup('mediaCaches'),
+    signOutCleanup: () => wipeMediaCaches(),
     async clearOfflineOutbox() {
       await runSessionCleanup('offlineOutbox');
       await prefs.remove(outboxKey);

@@ -3,9 +3,12 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
+import type { SocialSignInService } from '../flows/socialSignIn';
+import { TelegramTimeout } from '../flows/socialSignIn';
 import type { SessionApi } from '../session/sessionPorts';
 import { AuthErrorBanner, AuthHeader, Gap, SheetButton } from '../views/AuthViews';
 import styles from '../views/AuthViews.module.css';
+import { announce } from '../views/announce';
 import { CurrentPasswordField, OneTimeCodeField } from '../views/authFields';
 import {
   type ReauthProof,
@@ -42,10 +45,12 @@ export interface ReauthSheetProps {
   api: SessionApi;
   storeAccessToken: StoreAccessToken;
   close: (choice?: ReauthChoice) => void;
+  /** Google and Telegram proofs; without it their methods are not offered. */
+  social?: Pick<SocialSignInService, 'requestGoogleIdToken' | 'requestTelegramAuth'>;
 }
 
 /** "Confirm it is you": the methods the server listed, in a fixed order. */
-export function ReauthSheet({ requirement, reason, api, storeAccessToken, close }: ReauthSheetProps) {
+export function ReauthSheet({ requirement, reason, api, storeAccessToken, close, social }: ReauthSheetProps) {
   const shown = useShown();
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -61,12 +66,17 @@ export function ReauthSheet({ requirement, reason, api, storeAccessToken, close 
     busy.current = true;
     setBusyMethod(method);
     setError(null);
+    announce(method === 'email_code' && !codeSent ? translate('Sending…') : translate('Checking…'));
     try {
       await step();
     } catch (failure) {
       if (!shown.current) return;
       setError(
-        isApiError(failure) ? reauthErrorText(failure) : translate('Verification could not be completed.'),
+        isApiError(failure)
+          ? reauthErrorText(failure)
+          : failure instanceof TelegramTimeout
+            ? translate('Telegram took too long. Try again.')
+            : translate('Verification could not be completed.'),
       );
     } finally {
       busy.current = false;
@@ -80,7 +90,11 @@ export function ReauthSheet({ requirement, reason, api, storeAccessToken, close 
     if (shown.current) close('confirmed');
   }
 
-  const known = methods.filter((m) => ['password', 'email_code', 'step_up'].includes(m));
+  const offersGoogle = social !== undefined && methods.includes('google');
+  const offersTelegram = social !== undefined && methods.includes('telegram');
+  const known = methods.filter((m) =>
+    ['password', 'email_code', 'google', 'telegram', 'step_up'].includes(m),
+  );
   return (
     <div className={styles.stack} style={{ padding: '8px 16px 24px' }}>
       <AuthHeader
@@ -151,6 +165,36 @@ export function ReauthSheet({ requirement, reason, api, storeAccessToken, close 
               }
             />
           )}
+        </div>
+      ) : null}
+      {offersGoogle ? (
+        <div style={{ marginTop: 10 }}>
+          <SheetButton
+            label={translate('Continue with Google')}
+            busy={busyMethod === 'google'}
+            disabled={busyMethod !== null}
+            onPress={() =>
+              void run('google', async () => {
+                const token = await social.requestGoogleIdToken();
+                if (token !== null) await finish({ google_id_token: token });
+              })
+            }
+          />
+        </div>
+      ) : null}
+      {offersTelegram ? (
+        <div style={{ marginTop: 10 }}>
+          <SheetButton
+            label={translate('Continue with Telegram')}
+            busy={busyMethod === 'telegram'}
+            disabled={busyMethod !== null}
+            onPress={() =>
+              void run('telegram', async () => {
+                const data = await social.requestTelegramAuth();
+                await finish({ telegram_auth_data: data });
+              })
+            }
+          />
         </div>
       ) : null}
       {methods.includes('step_up') ? (
@@ -252,6 +296,7 @@ export function StepUpSheet({ action, title, api, close, onWebsite }: StepUpShee
     }
     setBusy(true);
     setError(null);
+    announce(translate('Checking…'));
     try {
       const token = await verifyStepUpTotp(api, action, digits);
       haptics.medium();

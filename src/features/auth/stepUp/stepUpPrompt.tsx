@@ -3,6 +3,7 @@ import { appNavigator } from '@/app/router/appNavigator';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { socialSignInServiceAtom } from '../flows/authServices';
 import { sessionControllerAtom } from '../session/sessionAtoms';
 import type { StoreAccessToken } from './reauth';
 import { ReauthSheet, StepUpSheet } from './StepUpSheets';
@@ -12,6 +13,7 @@ import { type ReauthChoice, type StepUpHeaders, type StepUpPrompt, stepUpTokenHe
 export const stepUpPromptAtom = atom<{ prompt: StepUpPrompt }>((get) => {
   const api = get(sessionControllerAtom).authApi.api;
   const client = get(apiClientAtom);
+  const social = get(socialSignInServiceAtom);
   const storeAccessToken: StoreAccessToken = async (token, lifetime) => {
     await client.tokenStore.storeAccessToken(token, lifetime);
     if (!client.accessTokenRefreshed.closed) client.accessTokenRefreshed.next(token);
@@ -23,6 +25,7 @@ export const stepUpPromptAtom = atom<{ prompt: StepUpPrompt }>((get) => {
         reason={reason ?? translate('Adding a way to sign in needs a quick check that it is really you.')}
         api={api}
         storeAccessToken={storeAccessToken}
+        social={social}
         close={close}
       />
     ));

@@ -43,4 +43,32 @@ describe('code input', () => {
     act(() => ref.current?.reset());
     expect(hiddenField()).toHaveValue('');
   });
+
+  it('refuses a seventh digit, and after clearing the first box is the active one', () => {
+    const done = vi.fn();
+    const ref = createRef<CodeInputHandle>();
+    const { container } = render(<CodeInput ref={ref} onCompleted={done} />);
+    fireEvent.change(hiddenField(), { target: { value: '123456' } });
+    fireEvent.change(hiddenField(), { target: { value: '1234567' } });
+    expect(hiddenField()).toHaveValue('123456');
+    expect(done).toHaveBeenCalledTimes(1);
+    act(() => ref.current?.reset());
+    const boxes = container.querySelectorAll('[aria-hidden="true"] > span');
+    expect(boxes).toHaveLength(6);
+    expect(boxes[0]?.querySelector('span')).not.toBeNull();
+    expect([...boxes].filter((b) => b.hasAttribute('data-filled'))).toHaveLength(0);
+  });
+
+  it('in a right-to-left page the first digit sits in the leftmost box', () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      const { container } = render(<CodeInput onCompleted={() => {}} />);
+      fireEvent.change(hiddenField(), { target: { value: '12' } });
+      const row = container.querySelector('[aria-hidden="true"]') as HTMLElement;
+      expect(getComputedStyle(row).direction).toBe('ltr');
+      expect(row.firstElementChild?.textContent).toBe('1');
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
 });

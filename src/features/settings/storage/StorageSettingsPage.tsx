@@ -13,7 +13,7 @@ import {
   Spinner,
 } from '@/features/auth/account/AccountViews';
 import { useAlive } from '@/features/auth/screens/screenHooks';
-import { runSessionCleanup } from '@/features/auth/session/sessionCleanupRegistry';
+import { wipeMediaCaches } from '@/features/auth/session/mediaCacheWipe';
 import { invokeChannel } from '@/platform/channels/appChannels';
 import { channelNames } from '@/platform/channels/channels';
 import { getFileStore } from '@/platform/files/appFileStore';
@@ -87,7 +87,7 @@ export function StorageSettingsPage() {
           await invokeChannel(channelNames.unityGames, 'remove', { game }).catch(() => {});
         }
       } else if (category === 'images') {
-        await runSessionCleanup('mediaCaches');
+        await wipeMediaCaches();
         await files.deleteDirectory(`${await files.directoryPath('temporary')}/libCachedImageData`);
       } else if (category === 'offline') {
         await client.offlineCache.wipe();

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appCleanupSteps } from './appSessionDeps';
+import { wipeMediaCaches } from './mediaCacheWipe';
+import { registerSessionCleanup } from './sessionCleanupRegistry';
+import type { SessionKeyValue } from './sessionPorts';
+
+function memoryPrefs(initial: Record<string, string>): SessionKeyValue & { map: Map<string, string> } {
+  const map = new Map(Object.entries(initial));
+  return {
+    map,
+    get: async (key) => map.get(key) ?? null,
+    set: async (key, value) => void map.set(key, value),
+    remove: async (key) => void map.delete(key),
+    keys: async () => [...map.keys()],
+  };
+}
+
+const stops: Array<() => void> = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  vi.useRealTimers();
+});
+
+describe('clean-up steps', () => {
+  it('a web-session wipe that hangs holds the sign-out 5 seconds at most', async () => {
+    vi.useFakeTimers();
+    stops.push(registerSessionCleanup('webSession', () => new Promise<void>(() => {})));
+    let done = false;
+    void appCleanupSteps(memoryPrefs({}))
+      .resetSessionStatics()
+      .then(() => {
+        done = true;
+      });
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('empties the in-memory outbox and people cache and removes their stored copies', async () => {
+    const emptied: string[] = [];
+    stops.push(registerSessionCleanup('offlineOutbox', () => void emptied.push('outbox')));
+    stops.push(registerSessionCleanup('peopleCache', () => void emptied.push('people')));
+    const prefs = memoryPrefs({ 'zk.outbox.v1': '[]', 'zk.people.v1': '{}', 'zk.scene': 'ocean' });
+    const steps = appCleanupSteps(prefs);
+    await steps.clearOfflineOutbox();
+    await steps.clearPeopleCache();
+    expect(emptied).toEqual(['outbox', 'people']);
+    expect([...prefs.map.keys()]).toEqual(['zk.scene']);
+  });
+});
+
+describe('media cache wipe', () => {
+  function memoryCacheStorage(names: Record<string, string[]>) {
+    const stores = new Map(Object.entries(names).map(([name, urls]) => [name, new Set(urls)]));
+    const storage = {
+      has: async (name: string) => stores.has(name),
+      open: async (name: string) => {
+        const set = stores.get(name) ?? new Set<string>();
+        stores.set(name, set);
+        return {
+          keys: async () => [...set].map((url) => new Request(url)),
+          delete: async (request: Request) => set.delete(request.url),
+        };
+      },
+    } as unknown as CacheStorage;
+    return { storage, stores };
+  }
+
+  it('empties the stored pictures, runs the registered stores and keeps other caches', async () => {
+    const ran: string[] = [];
+    stops.push(registerSessionCleanup('mediaCaches', () => void ran.push('decoded pictures')));
+    const { storage, stores } = memoryCacheStorage({
+      libCachedImageData: ['https://cdn.test/a.webp', 'https://cdn.test/b.webp'],
+      other: ['https://cdn.test/keep'],
+    });
+    await wipeMediaCaches(storage);
+    expect(ran).toEqual(['decoded pictures']);
+    expect(stores.get('libCachedImageData')?.size).toBe(0);
+    expect(stores.get('other')?.size).toBe(1);
+  });
+});

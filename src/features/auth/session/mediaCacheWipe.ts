@@ -1,0 +1,25 @@
+import { configuredMediaCache, mediaCacheConfig } from '@/app/startup/mediaCacheConfig';
+import { cacheStorageAvailable } from '@/platform/mediaCache/mediaBytes';
+import { runSessionCleanup } from './sessionCleanupRegistry';
+
+/**
+ * Empties the picture caches: stores that registered their own step, then every stored picture of
+ * the media file cache. Entries are deleted one by one instead of dropping the whole cache, because
+ * the running media cache keeps the open cache and would go on reading a dropped one.
+ */
+export async function wipeMediaCaches(storage: CacheStorage | null = defaultCacheStorage()): Promise<void> {
+  await runSessionCleanup('mediaCaches');
+  if (storage === null) return;
+  try {
+    const name = (configuredMediaCache() ?? mediaCacheConfig).storeKey;
+    if (!(await storage.has(name))) return;
+    const cache = await storage.open(name);
+    for (const request of await cache.keys()) await cache.delete(request).catch(() => false);
+  } catch {
+    // A browser without a usable cache store holds no pictures of the member.
+  }
+}
+
+function defaultCacheStorage(): CacheStorage | null {
+  return cacheStorageAvailable() ? caches : null;
+}
