@@ -41,6 +41,37 @@ describe('start-up', () => {
     }
   });
 
+  it('scales every text by the browser text size, clamped to 1.15', async () => {
+    // The size of one known text, at the default browser text size and at 200 %.
+    const sizeOf = async (rootFontSize) => {
+      const { page, context, errors } = await openApp(browser);
+      try {
+        if (rootFontSize) {
+          await page.addStyleTag({ content: `html { font-size: ${rootFontSize} !important; }` });
+        }
+        await waitForRoot(page);
+        const text = page.getByText('Look around first').first();
+        await text.waitFor({ timeout: 10000 });
+        await page.waitForFunction(
+          (scale) =>
+            getComputedStyle(document.querySelector('[data-zk-root]'))
+              .getPropertyValue('--zk-text-scale')
+              .trim() === scale,
+          rootFontSize ? '1.15' : '1',
+          { timeout: 5000 },
+        );
+        const px = await text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+        assertNoPageErrors(errors);
+        return px;
+      } finally {
+        await context.close();
+      }
+    };
+    const normal = await sizeOf(null);
+    const large = await sizeOf('32px');
+    assert.ok(Math.abs(large / normal - 1.15) < 0.01, `text ${normal}px became ${large}px`);
+  });
+
   it('shows Persian right to left when Persian is the stored language', async () => {
     const { page, context, errors } = await openApp(browser, { storage: { [pref('zk.locale')]: 'fa' } });
     try {

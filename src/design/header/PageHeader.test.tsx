@@ -95,7 +95,7 @@ describe('page header', () => {
     header({ title });
     const heading = screen.getByRole('heading', { level: 1, name: title });
     expect(Number(heading.getAttribute('data-fit-scale'))).toBeCloseTo(scale, 3);
-    expect(Number.parseFloat(heading.style.fontSize)).toBeCloseTo(27.56 * scale, 2);
+    expect(Number(/([\d.]+)px/.exec(heading.style.fontSize)?.[1])).toBeCloseTo(27.56 * scale, 2);
     // only the large title is announced as the page heading
     expect(screen.getAllByRole('heading')).toHaveLength(1);
   });

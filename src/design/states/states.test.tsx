@@ -7,6 +7,7 @@ import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { setThemeState } from '@/design/theme/themeState';
+import { scaledFontSize } from '@/design/type/textStyles';
 import { ErrorState } from './ErrorState';
 import { classifyFailure } from './errorStateForFailure';
 import { emojiTableSize, iconForEmoji } from './iconForEmoji';
@@ -109,21 +110,21 @@ describe('notice state', () => {
   });
 
   it.each([
-    [null, false, 'Poppins', '18px', '1.25'],
-    [null, true, 'Poppins', '16px', '1.25'],
-    ['fa', false, 'Vazirmatn', '18px', '1.4'],
+    [null, false, 'Poppins', 18, '1.25'],
+    [null, true, 'Poppins', 16, '1.25'],
+    ['fa', false, 'Vazirmatn', 18, '1.4'],
   ] as const)(
-    'in language %s (compact %s) sets the title in %s at %s, line height %s',
+    'in language %s (compact %s) sets the title in %s at %spx, line height %s',
     (code, compact, family, size, line) => {
       installTranslationTable(code, new Map());
       render(<NoticeState title="Nothing yet" message="Later" compact={compact} />);
       const heading = screen.getByRole('heading', { name: 'Nothing yet' });
       expect(heading.style.fontFamily.startsWith(family)).toBe(true);
-      expect(heading.style.fontSize).toBe(size);
+      expect(heading.style.fontSize).toBe(scaledFontSize(size));
       expect(heading.style.lineHeight).toBe(line);
       expect(heading.style.fontWeight).toBe('700');
       const message = screen.getByText('Later');
-      expect(message.style.fontSize).toBe('14px');
+      expect(message.style.fontSize).toBe(scaledFontSize(14));
       expect(message.style.color).toBe('var(--zk-mist400)');
     },
   );

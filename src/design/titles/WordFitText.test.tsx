@@ -45,7 +45,7 @@ describe('WordFitText', () => {
   ])('%s in a slot of %s draws at %s of its size', (text, width, scale) => {
     const heading = inSlot(width, text);
     expect(Number(heading.getAttribute('data-fit-scale'))).toBeCloseTo(scale, 3);
-    expect(Number.parseFloat(heading.style.fontSize)).toBeCloseTo(27.56 * scale, 2);
+    expect(Number(/([\d.]+)px/.exec(heading.style.fontSize)?.[1])).toBeCloseTo(27.56 * scale, 2);
   });
 
   it('keeps kana and ideographs at full size however long', () => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setThemeState } from '@/design/theme/themeState';
+import { scaledFontSize } from '@/design/type/textStyles';
 import { RefreshStatusLabel } from './RefreshStatusLabel';
 import { RoleAccentBar } from './RoleAccentBar';
 import { isChineseOrJapanese, wordFitScale, wordsOf } from './wordFit';
@@ -65,7 +66,7 @@ describe('refresh status label', () => {
     );
     const hint = screen.getByText('Pull to refresh');
     expect(hint.style.border).not.toContain('solid');
-    expect(hint.style.fontSize).toBe('11.7px');
+    expect(hint.style.fontSize).toBe(scaledFontSize(11.7));
     rerender(<RefreshStatusLabel text="Updated" opacity={1} done pop={0} />);
     const result = screen.getByText('Updated');
     expect(result.style.border).toContain('rgba(92, 203, 156, 0.55)');

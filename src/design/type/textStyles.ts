@@ -243,12 +243,17 @@ export function scriptStyleFor(style: TextStyle, rtlText: boolean): TextStyle {
   };
 }
 
+/** A font size in CSS that follows the root view's clamped text scale, so every text scales alike. */
+export function scaledFontSize(px: number): string {
+  return `calc(${round3(px)}px * var(--zk-text-scale, 1))`;
+}
+
 /** The style as React inline CSS (px units made explicit). */
 export function cssOf(style: TextStyle): Record<string, string | number> {
   const out: Record<string, string | number> = {
     fontFamily: style.fontFamily,
     fontWeight: style.fontWeight,
-    fontSize: `${round3(style.fontSize)}px`,
+    fontSize: scaledFontSize(style.fontSize),
     lineHeight: round3(style.lineHeight),
     letterSpacing: `${round3(style.letterSpacing)}px`,
     color: style.color,
