@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { TabPageMarker } from '@/design/scaffold/PageFrame';
@@ -20,5 +20,8 @@ describe('PlaceholderPage', () => {
     // only the page inside the tab shell lets the shell's backdrop through
     expect(explore).not.toHaveAttribute('data-zk-in-tab');
     expect(games).toHaveAttribute('data-zk-in-tab');
+    // a tab root has no way back; a pushed page has one
+    expect(within(explore).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(within(games).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { useInsideTabShellPage } from '@/design/scaffold/PageFrame';
 import styles from './PlaceholderPage.module.css';
 
-/** A routed page whose screen has not landed yet: its title and a way back. */
+/** A routed page whose screen has not landed yet: its title and, off the tab roots, a way back. */
 export function PlaceholderPage({ title }: { title: string }) {
   const navigate = useNavigate();
   // the shell keeps several branch pages mounted at once, so each title needs its own id
@@ -23,9 +23,12 @@ export function PlaceholderPage({ title }: { title: string }) {
       data-zk-in-tab={inTab ? '' : undefined}
     >
       <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={goBack} aria-label={translate('Back')}>
-          <Glyph name="arrow_back" size={22} />
-        </button>
+        {inTab ? null : (
+          // A tab root has nowhere to go back to; the bar switches tabs.
+          <button type="button" className={styles.back} onClick={goBack} aria-label={translate('Back')}>
+            <Glyph name="arrow_back" size={22} />
+          </button>
+        )}
         <h1 id={titleId} className={styles.title}>
           {translate(title)}
         </h1>
