@@ -1,12 +1,18 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { PlaceholderPage } from '@/app/placeholders/PlaceholderPage';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
-import { UpdatePage } from '@/app/shell/update/UpdatePage';
-import { UniversePage } from '@/app/universe/UniversePage';
-import { InAppWebPage } from '@/app/web/InAppWebPage';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import type { ScreenArgs } from './routeArgs';
+
+// Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
+const UniversePage = lazy(() =>
+  import('@/app/universe/UniversePage').then((m) => ({ default: m.UniversePage })),
+);
+const UpdatePage = lazy(() =>
+  import('@/app/shell/update/UpdatePage').then((m) => ({ default: m.UpdatePage })),
+);
+const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
 
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
@@ -36,5 +42,9 @@ export function defaultScreenRegistry(): ScreenRegistry {
 export function ScreenView({ entry, args }: { entry: ScreenEntry; args: ScreenArgs }) {
   if ('placeholderTitle' in entry) return <PlaceholderPage title={entry.placeholderTitle} />;
   const Screen = entry;
-  return <Screen {...args} />;
+  return (
+    <Suspense fallback={null}>
+      <Screen {...args} />
+    </Suspense>
+  );
 }
