@@ -11,7 +11,7 @@ after(async () => {
   await browser?.close();
 });
 
-async function openUniverse(t, reducedMotion) {
+async function openUniverse(reducedMotion) {
   // A first-time visitor lands on the welcome page; a guest who looks around goes on inside the app.
   const opened = await openAsGuest(browser, { path: '/universe', reducedMotion });
   let grid = null;
@@ -26,15 +26,13 @@ async function openUniverse(t, reducedMotion) {
   }
   if (!grid) {
     await opened.context.close();
-    t.skip('the universe page does not show the district grid here');
-    return null;
+    throw new Error('the Universe page did not show the district grid');
   }
   return opened;
 }
 
-test('the district grid draws its scenes three to a row and animates them on screen', async (t) => {
-  const opened = await openUniverse(t, 'no-preference');
-  if (!opened) return;
+test('the district grid draws its scenes three to a row and animates them on screen', async () => {
+  const opened = await openUniverse('no-preference');
   const { page, context, errors } = opened;
   await page.waitForSelector('[data-zk-scene][data-animated="true"]', { timeout: 5000 });
   // Let the pop-in finish before measuring and taking the picture.
@@ -69,9 +67,8 @@ test('the district grid draws its scenes three to a row and animates them on scr
   await context.close();
 });
 
-test('under reduced motion every scene shows its still frame', async (t) => {
-  const opened = await openUniverse(t, 'reduce');
-  if (!opened) return;
+test('under reduced motion every scene shows its still frame', async () => {
+  const opened = await openUniverse('reduce');
   const { page, context, errors } = opened;
   await page.waitForSelector('[data-zk-scene]');
   const animated = await page.$$eval('[data-zk-scene][data-animated="true"]', (els) => els.length);

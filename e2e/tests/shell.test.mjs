@@ -11,15 +11,12 @@ after(async () => {
   await browser?.close();
 });
 
-async function openShell(t, path = '/feed') {
+async function openShell(path = '/feed') {
   // A first-time visitor lands on the welcome page; looking around as a guest opens the tabs.
   const opened = await openAsGuest(browser, { path, reducedMotion: 'reduce' });
-  // The route table places the tab shell; until the root view mounts it there is no shell to swipe.
-  const routed = opened.shell;
-  if (!routed) {
+  if (!opened.shell) {
     await opened.context.close();
-    t.skip('the root view does not show the route table yet');
-    return null;
+    throw new Error('looking around as a guest did not open the tab shell');
   }
   await opened.page.waitForSelector('[data-zk-phone-shell]', { timeout: 5000 });
   return opened;
@@ -47,9 +44,8 @@ async function swipe(page, fromX, toX, steps = 12) {
   await page.mouse.up();
 }
 
-test('a swipe to the left moves from Home to Explore and back again', async (t) => {
-  const opened = await openShell(t, '/feed');
-  if (!opened) return;
+test('a swipe to the left moves from Home to Explore and back again', async () => {
+  const opened = await openShell('/feed');
   const { page, context, errors } = opened;
   assert.equal(await branchOf(page), 0);
   // Calls float over every screen: the call layer wraps the routed content.
@@ -65,9 +61,8 @@ test('a swipe to the left moves from Home to Explore and back again', async (t) 
   await context.close();
 });
 
-test('a short slow drag springs back to the same branch', async (t) => {
-  const opened = await openShell(t, '/feed');
-  if (!opened) return;
+test('a short slow drag springs back to the same branch', async () => {
+  const opened = await openShell('/feed');
   const { page, context, errors } = opened;
   await page.mouse.move(200, 420);
   await page.mouse.down();
@@ -81,9 +76,8 @@ test('a short slow drag springs back to the same branch', async (t) => {
   await context.close();
 });
 
-test('the compact bar switches branches and keeps guests out of the profile', async (t) => {
-  const opened = await openShell(t, '/feed');
-  if (!opened) return;
+test('the compact bar switches branches and keeps guests out of the profile', async () => {
+  const opened = await openShell('/feed');
   const { page, context, errors } = opened;
   const items = await page.$$('[data-zk-compact-bar] button');
   assert.equal(items.length, 5);
@@ -96,9 +90,8 @@ test('the compact bar switches branches and keeps guests out of the profile', as
   await context.close();
 });
 
-test('the emblem opens the Universe menu with the guest card', async (t) => {
-  const opened = await openShell(t, '/feed');
-  if (!opened) return;
+test('the emblem opens the Universe menu with the guest card', async () => {
+  const opened = await openShell('/feed');
   const { page, context, errors } = opened;
   await page.click('[data-zk-top-bar] [data-zk-menu-orb]');
   await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
@@ -108,9 +101,8 @@ test('the emblem opens the Universe menu with the guest card', async (t) => {
   await context.close();
 });
 
-test('a fast fling from Games lands on the next branch only, and Reels hides the bars', async (t) => {
-  const opened = await openShell(t, '/feed');
-  if (!opened) return;
+test('a fast fling from Games lands on the next branch only, and Reels hides the bars', async () => {
+  const opened = await openShell('/feed');
   const { page, context, errors } = opened;
   await page.click('[data-zk-compact-bar] [data-zk-tab="3"]');
   await waitForBranch(page, 3);
