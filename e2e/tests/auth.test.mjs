@@ -128,3 +128,27 @@ test('a guest who taps a member tab lands on sign-in and comes back signed in', 
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('a member changes the password on the account page after a password check', async () => {
+  const { page, context, errors } = await open('/auth/sign-in');
+  await signIn(page, 'demo', 'demo-pass-1234');
+  await waitForPath(page, /^\/feed/);
+  await page.evaluate(() => history.pushState({}, '', '/settings/account'));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+  await page.getByRole('button', { name: /Password is set/ }).click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('heading', { name: 'Change password' }).waitFor();
+  await sheet.getByLabel('Current password').fill('demo-pass-1234');
+  await sheet.getByLabel('New password').fill('fresh-pass-99');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  // The server wants a fresh check; the re-authentication sheet asks with the password reason.
+  await page
+    .getByText('Setting a password adds a way to sign in, so it needs a quick check that it is really you.')
+    .waitFor();
+  await page.getByRole('dialog').last().getByLabel('Current password').fill('demo-pass-1234');
+  await page.getByRole('button', { name: 'Confirm with password' }).click();
+  await page.getByText('Password updated.').waitFor();
+  await screenshot(page, 'auth-password-updated');
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -112,7 +112,13 @@ export const handlers = [
       if (refusal) return refusal;
       const b = await body(request);
       const hasPassword = m.password !== null || m.password_sha256 !== undefined;
-      if (hasPassword && b.current_password === undefined) {
+      if (!hasPassword && !m.email) {
+        return HttpResponse.json(
+          { message: 'An email is needed before a password', code: 'email_required' },
+          { status: 400 },
+        );
+      }
+      if (hasPassword && (b.current_password === undefined || b.current_password === '')) {
         return HttpResponse.json(
           { message: 'Current password required', code: 'current_password_required' },
           { status: 400 },

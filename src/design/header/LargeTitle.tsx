@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { heroRoleStyleVars, type ZHeroRole } from '@/design/palette/heroRole';
 import { WordFitText } from '@/design/titles/WordFitText';
 import { screenTitleTextStyle } from '@/design/type/textStyles';
@@ -8,9 +9,26 @@ import styles from './PageHeader.module.css';
  * through the role's gradient (near-black to the deep tone in daylight, white to the bright tones with a
  * glow on the dark themes). The colour is the gradient, so the text itself is transparent.
  */
-export function LargeTitle({ title, role }: { title: string; role: ZHeroRole }) {
+export function LargeTitle({
+  title,
+  role,
+  glowOpacity = 0.55,
+}: {
+  title: string;
+  role: ZHeroRole;
+  /** Strength of the dark-theme glow around the letters. */
+  glowOpacity?: number;
+}) {
   return (
-    <div className={styles.largeTitleSlot} style={heroRoleStyleVars(role)}>
+    <div
+      className={styles.largeTitleSlot}
+      style={
+        {
+          ...heroRoleStyleVars(role),
+          '--title-glow': `${Math.round(glowOpacity * 1000) / 10}%`,
+        } as CSSProperties
+      }
+    >
       <WordFitText
         text={title}
         style={{ ...screenTitleTextStyle(), color: 'transparent' }}

@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { heroRoleStyleVars } from '@/design/palette/heroRole';
 import { setThemeState } from '@/design/theme/themeState';
-import { PageHeader } from './PageHeader';
+import { barMinHeight, PageHeader } from './PageHeader';
 
 // Words measure 10 units per character; slots report the width they are given below.
 vi.mock('@/design/titles/wordFit', async (original) => {
@@ -166,5 +167,39 @@ describe('page header', () => {
     expect(screen.getByText('Coins and gems')).toBeInTheDocument();
     scrollTo(screen.getByTestId('list'), 100);
     expect(collapse()).toBe(0);
+  });
+
+  // Evaluates the bar's CSS height for a text scale, as the browser would.
+  const evalHeight = (css: string, scale: number) =>
+    Function(
+      `return ${css
+        .replace(/var\(--zk-text-scale, 1\)/g, String(scale))
+        .replace(/px/g, '')
+        .replace(/calc/g, '')
+        .replace(/max/g, 'Math.max')};`,
+    )() as number;
+
+  it.each([
+    [false, false, 1, 52],
+    [false, true, 1, 53.4],
+    [false, true, 1.5, 74.1],
+    [true, false, 1, 52],
+    [true, false, 2, 56.2],
+  ])('large title %s, subtitle %s, text scale %s: the bar is at least %s high', (large, sub, scale, h) => {
+    expect(evalHeight(barMinHeight(large, sub), scale)).toBeCloseTo(h, 5);
+  });
+
+  it('gives a plain bar with a subtitle its scaled least height', () => {
+    header({ largeTitle: false, leading: true });
+    const bar = (document.querySelector('header') as HTMLElement).firstElementChild as HTMLElement;
+    expect(bar.style.minHeight).toContain('12px * var(--zk-text-scale, 1)');
+  });
+
+  it('glows the dark large title with a blur of 18', () => {
+    const css = readFileSync('src/design/header/PageHeader.module.css', 'utf8');
+    const rule = css.match(/\n\.largeTitle \{([^}]*)\}/)?.[1] ?? '';
+    expect(rule.replace(/\s+/g, ' ')).toContain(
+      'drop-shadow( 0 0 18px color-mix(in srgb, var(--zk-role-bright-a) var(--title-glow, 55%), transparent) )',
+    );
   });
 });

@@ -23,6 +23,15 @@ export interface PageHeaderProps {
   topGlow: TopGlowKind;
 }
 
+/** The title bar's least height: 52, or more when the scaled title (and subtitle) need it. */
+export function barMinHeight(largeTitle: boolean, hasSubtitle: boolean): string {
+  const scaled = (px: number) => `${px}px * var(--zk-text-scale, 1)`;
+  const lines = largeTitle
+    ? `${scaled(17)} * 1.3`
+    : `${scaled(18)} * 1.3${hasSubtitle ? ` + ${scaled(12)} * 1.5` : ''}`;
+  return `max(52px, calc(${lines} + 12px))`;
+}
+
 /**
  * The top of a titled page: the title bar, the body and an optional footer, over a soft sky glow. In
  * large-title mode a large gradient title collapses into the bar as the body scrolls, and the bar turns
@@ -68,7 +77,8 @@ export function PageHeader({
   };
 
   const hasSide = leading != null || actions.length > 0;
-  const barHeight = largeTitle && !hasSide ? 52 * c : undefined;
+  const barMin = barMinHeight(largeTitle, subtitle != null && subtitle !== '');
+  const barHeight = largeTitle && !hasSide ? (c === 0 ? 0 : `calc(${barMin} * ${c})`) : undefined;
   const titleStyle: CSSProperties = largeTitle
     ? { opacity: easeIn(c), transform: `translateY(${(1 - easeOut(c)) * 7}px)` }
     : {};
@@ -95,7 +105,7 @@ export function PageHeader({
       <header className={styles.header} style={headerBg}>
         <div
           className={styles.bar}
-          style={{ height: barHeight, minHeight: barHeight === undefined ? 52 : 0 }}
+          style={{ height: barHeight, minHeight: barHeight === undefined ? barMin : 0 }}
         >
           {leading ? (
             <>

@@ -10,6 +10,16 @@ import styles from './PageScaffold.module.css';
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /**
+ * The glow behind the large title, in its 300 × 130 box: centred 35 % in from the start edge and 60 %
+ * down, reaching 65 units (half the short side), fading with the collapse.
+ */
+export function titleGlowBackground(t: number, rtl: boolean): string {
+  const x = rtl ? '65%' : '35%';
+  const strength = Math.round(18 * (1 - t) * 1000) / 1000;
+  return `radial-gradient(circle 65px at ${x} 60%, color-mix(in srgb, var(--zk-role-bright-a) ${strength}%, transparent), transparent)`;
+}
+
+/**
  * The pinned header of a sliver page for collapse value t: hero, frost, title glow, hairline, large
  * title and bar. `shift` keeps the visible part (the bottom of the sticky box) in view as it collapses.
  */
@@ -37,6 +47,7 @@ export function CollapsingHeader({
   role: ZHeroRole;
 }) {
   const day = useIsDaylight();
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const g = largeMode ? easeIn(clamp01((t - 0.55) / 0.45)) : 1;
   const z = largeMode ? 17 : 19 - 2 * t;
   const frost: CSSProperties = {
@@ -59,7 +70,7 @@ export function CollapsingHeader({
           className={styles.titleGlow}
           style={{
             bottom: `${40 * t - 14}px`,
-            background: `radial-gradient(circle at 35% 60%, color-mix(in srgb, var(--zk-role-bright-a) ${18 * (1 - t)}%, transparent), transparent 65%)`,
+            background: titleGlowBackground(t, rtl),
           }}
           aria-hidden="true"
         />
@@ -81,7 +92,7 @@ export function CollapsingHeader({
             transform: `translateY(${10 * t}px) scale(${1 - 0.08 * t})`,
           }}
         >
-          <LargeTitle title={title} role={role} />
+          <LargeTitle title={title} role={role} glowOpacity={0.6} />
           <span style={{ display: 'block', marginTop: 6 }}>
             <RoleAccentBar role={role} />
           </span>

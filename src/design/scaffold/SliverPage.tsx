@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { useRootMedia } from '@/app/root/rootMedia';
 import { PageTopGlow } from '@/design/header/PageTopGlow';
 import type { ZHeroRole } from '@/design/palette/heroRole';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
@@ -8,7 +9,7 @@ import { PageBackdrop, PageFrame } from './PageFrame';
 import type { PageScaffoldProps } from './PageScaffold';
 import styles from './PageScaffold.module.css';
 
-/** Header heights of a sliver page at text scale 1: collapsed, large block and expanded. */
+/** Header heights of a sliver page for a text scale: collapsed, large block and expanded. */
 export function sliverHeights(o: {
   largeMode: boolean;
   subtitle: boolean;
@@ -46,7 +47,13 @@ export function SliverPage(props: PageScaffoldProps & { slivers: ReactNode[]; ro
     role,
   } = props;
   const largeMode = largeTitle && !!title && typeof window !== 'undefined' && window.innerHeight >= 560;
-  const { collapsed: C, expanded: E } = sliverHeights({ largeMode, subtitle: !!subtitle, expandedHeight });
+  const textScale = useRootMedia().textScale;
+  const { collapsed: C, expanded: E } = sliverHeights({
+    largeMode,
+    subtitle: !!subtitle,
+    expandedHeight,
+    textScale,
+  });
   const [t, setT] = useState(() => sliverCollapse(0, C, E));
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownRef;

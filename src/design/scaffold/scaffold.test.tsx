@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultRootMedia, RootMediaContext } from '@/app/root/rootMedia';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { titleGlowBackground } from './CollapsingHeader';
 import { TabPageMarker } from './PageFrame';
 import { PageScaffold } from './PageScaffold';
 import { sliverCollapse, sliverHeights } from './SliverPage';
@@ -93,5 +95,51 @@ describe('sliver page heights', () => {
     expect(
       sliverHeights({ largeMode: false, subtitle: true, expandedHeight: 0, textScale: 1.3 }).collapsed,
     ).toBeCloseTo(65.5, 6);
+  });
+
+  it('takes the text scale of the screen it is shown on', () => {
+    render(
+      <RootMediaContext.Provider value={{ ...defaultRootMedia, textScale: 1.3 }}>
+        <PageScaffold title="Wallet" subtitle="Coins" largeTitle={false} slivers={[<p key="a">Row</p>]} />
+      </RootMediaContext.Provider>,
+    );
+    const header = document.querySelector('[data-zk-collapse]')?.parentElement as HTMLElement;
+    expect(header.style.height).toContain('65.5px');
+  });
+});
+
+describe('large title glow', () => {
+  it.each([
+    ['a titled page', false, '55%'],
+    ['a sliver page', true, '60%'],
+  ])('on %s glows at its own strength', (_name, sliver, strength) => {
+    vi.stubGlobal('innerHeight', 800);
+    render(
+      sliver ? (
+        <PageScaffold title="Wallet" slivers={[<p key="a">Row</p>]} />
+      ) : (
+        <PageScaffold title="Wallet" body={<p>x</p>} />
+      ),
+    );
+    const slot = screen.getByRole('heading', { level: 1, name: 'Wallet' }).parentElement as HTMLElement;
+    expect(slot.style.getPropertyValue('--title-glow')).toBe(strength);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('sliver title glow', () => {
+  it.each([
+    [false, '35%'],
+    [true, '65%'],
+  ])('right-to-left %s: reaches half the box short side, centred %s from the left', (rtl, x) => {
+    const bg = titleGlowBackground(0, rtl);
+    expect(bg).toContain(`circle 65px at ${x} 60%`);
+    expect(bg).toContain('var(--zk-role-bright-a) 18%');
+    // the fade ends at the radius itself, not part way
+    expect(bg).toMatch(/, transparent\)$/);
+  });
+
+  it('fades with the collapse', () => {
+    expect(titleGlowBackground(0.5, false)).toContain('var(--zk-role-bright-a) 9%');
   });
 });

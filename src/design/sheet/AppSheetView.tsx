@@ -63,7 +63,9 @@ export function AppSheetView({
   backdrop: BackdropTarget | null;
 }) {
   const reduced = useReducedMotion();
-  const { forceDark = false, scrollableBody = false, height } = entry.options;
+  const { forceDark = false, scrollableBody = false, height, motion } = entry.options;
+  const entranceMs = motion?.entranceMs ?? sheetEntranceMs;
+  const exitMs = motion?.exitMs ?? sheetExitMs;
   // The look of the opening screen is captured once, for the sheet's whole life.
   const [role] = useState(() => entry.options.role ?? heroRoleFrom(null, location.pathname));
   const [daylight] = useState(() => !forceDark && currentTheme() === 'daylight');
@@ -78,7 +80,7 @@ export function AppSheetView({
 
   const paint = (t: number) => {
     progress.current = t;
-    const look = sheetBackdropLook(t, reduced);
+    const look = sheetBackdropLook(t, reduced, motion?.backdropBlur, motion?.backdropScale);
     if (scrimRef.current) scrimRef.current.style.opacity = String(look.scrimOpacity);
     backdrop?.apply(look.scale, look.blur);
     if (panelRef.current) {
@@ -95,8 +97,8 @@ export function AppSheetView({
     cancelAnim.current = animateValue(
       0,
       1,
-      motionDuration(sheetEntranceMs, reduced),
-      reduced ? linear : sheetEntranceCurve,
+      motionDuration(entranceMs, reduced),
+      reduced ? linear : (motion?.entranceCurve ?? sheetEntranceCurve),
       paint,
     );
     return () => {
@@ -112,8 +114,8 @@ export function AppSheetView({
     cancelAnim.current = animateValue(
       progress.current,
       0,
-      motionDuration(sheetExitMs, reduced),
-      sheetExitCurve,
+      motionDuration(exitMs, reduced),
+      reduced ? linear : (motion?.exitCurve ?? sheetExitCurve),
       paint,
       () => {
         backdrop?.apply(1, 0);
@@ -205,6 +207,8 @@ export function AppSheetView({
   const panelStyle: CSSProperties = {
     ...(heroRoleStyleVars(role) as CSSProperties),
     maxHeight: '92vh',
+    // a sheet with its own width rule: a px cap, or null for the full width
+    maxWidth: motion?.maxWidth === undefined ? undefined : (motion.maxWidth ?? 'none'),
     height: height != null ? `${height}px` : undefined,
     paddingBottom: keyboardInset,
   };
@@ -222,7 +226,11 @@ export function AppSheetView({
         className={styles.scrim}
         aria-label={translate('Dismiss')}
         onClick={() => close()}
-        style={{ opacity: 0 }}
+        style={{
+          opacity: 0,
+          background:
+            motion?.barrierAlpha != null && !forceDark ? `rgba(0, 0, 0, ${motion.barrierAlpha})` : undefined,
+        }}
       />
       <div
         ref={panelRef}

@@ -113,6 +113,52 @@ describe('app sheet with motion', () => {
     expect(screenLayer().style.transform).toBe('');
     expect(screenLayer().style.filter).toBe('');
   });
+
+  it("takes a sheet's own motion: its blur, scale, scrim and width cap", async () => {
+    mountApp();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showAppSheet(() => <p>Districts</p>, {
+        motion: {
+          entranceMs: 60,
+          exitMs: 20,
+          entranceCurve: (t) => t,
+          exitCurve: (t) => t,
+          backdropBlur: 8,
+          backdropScale: 0.94,
+          barrierAlpha: 136 / 255,
+          maxWidth: 760,
+        },
+      });
+    });
+    await waitFor(() => expect(screenLayer().style.filter).toBe('blur(8px)'), { timeout: 2000 });
+    expect(screenLayer().style.transform).toBe('scale(0.94)');
+    expect(screen.getByRole('dialog').style.maxWidth).toBe('760px');
+    expect(screen.getByRole('button', { name: 'Dismiss' }).style.background).toMatch(/rgba\(0, 0, 0, 0\.53/);
+    act(() => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    await result;
+    expect(screenLayer().style.filter).toBe('');
+  });
+
+  it('lets a sheet with a null width cap take the full width', async () => {
+    mountApp();
+    act(() => {
+      void showAppSheet(() => <p>Districts</p>, {
+        motion: {
+          entranceMs: 0,
+          exitMs: 0,
+          entranceCurve: (t) => t,
+          exitCurve: (t) => t,
+          backdropBlur: 0,
+          backdropScale: 1,
+          maxWidth: null,
+        },
+      });
+    });
+    expect(screen.getByRole('dialog').style.maxWidth).toBe('none');
+  });
 });
 
 describe('sheet motion values', () => {
@@ -138,6 +184,11 @@ describe('sheet motion values', () => {
 
   it('draws only the plain scrim under reduced motion', () => {
     expect(sheetBackdropLook(0.5, true)).toMatchObject({ scale: 1, blur: 0 });
+    expect(sheetBackdropLook(0.5, true, 8, 0.94)).toMatchObject({ scale: 1, blur: 0 });
+  });
+
+  it("recedes to a sheet's own blur and scale when given", () => {
+    expect(sheetBackdropLook(1, false, 8, 0.94)).toMatchObject({ scale: 0.94, blur: 8 });
   });
 
   it.each([

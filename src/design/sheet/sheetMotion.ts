@@ -17,13 +17,18 @@ export interface BackdropLook {
 }
 
 /** How the screen behind a sheet looks at route progress t (0 closed, 1 open). */
-export function sheetBackdropLook(t: number, reduced: boolean): BackdropLook {
+export function sheetBackdropLook(
+  t: number,
+  reduced: boolean,
+  blurTo: number = sheetBackdropBlur,
+  scaleTo: number = sheetBackdropScale,
+): BackdropLook {
   const p = clamp01(t);
   const scrimOpacity = standardEase(p);
   if (reduced) return { scrimOpacity, scale: 1, blur: 0 };
   const e = easeOut(p);
   if (e < 0.01) return { scrimOpacity, scale: 1, blur: 0 };
-  return { scrimOpacity, scale: 1 - (1 - sheetBackdropScale) * e, blur: sheetBackdropBlur * e };
+  return { scrimOpacity, scale: 1 - (1 - scaleTo) * e, blur: blurTo * e };
 }
 
 export interface GrabHandleLook {

@@ -1,6 +1,22 @@
 import type { ReactNode } from 'react';
 import { StateStore } from '@/core/state/useStore';
+import type { Curve } from '@/design/gestures/cubic';
 import type { ZHeroRole } from '@/design/palette/heroRole';
+
+/** A sheet's own motion, in place of the standard entrance, exit and receding backdrop. */
+export interface SheetMotionOptions {
+  readonly entranceMs: number;
+  readonly exitMs: number;
+  readonly entranceCurve: Curve;
+  readonly exitCurve: Curve;
+  /** Blur sigma and scale the screen behind reaches while the sheet is fully open. */
+  readonly backdropBlur: number;
+  readonly backdropScale: number;
+  /** Opacity of the black scrim, 0..1. */
+  readonly barrierAlpha?: number;
+  /** Widest the panel may be, in px; null for the full width. */
+  readonly maxWidth?: number | null;
+}
 
 export interface AppSheetOptions {
   /** The content may take any height left under the panel's cap and scrolls inside it. */
@@ -11,6 +27,7 @@ export interface AppSheetOptions {
   forceDark?: boolean;
   /** Accent family of the screen that opens the sheet; defaults to the current location's. */
   role?: ZHeroRole;
+  motion?: SheetMotionOptions;
 }
 
 export interface SheetEntry {

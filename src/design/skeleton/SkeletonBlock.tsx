@@ -10,6 +10,9 @@ export interface SkeletonBlockProps {
   circle?: boolean;
 }
 
+const coverageMask =
+  'linear-gradient(rgb(0 0 0 / 0.62), rgb(0 0 0 / 0.62)), linear-gradient(#000, #000), linear-gradient(#000, #000)';
+
 const len = (v: number | 'full' | undefined) => (v === 'full' || v === undefined ? '100%' : `${v}px`);
 
 /** One placeholder shape. Inside a shimmer it takes the shimmer's colours, lined up with the others. */
@@ -33,8 +36,14 @@ export function SkeletonBlock({ width, height, radius = 10, circle = false }: Sk
       backgroundSize: 'var(--shimmer-w) var(--shimmer-h)',
       backgroundRepeat: 'no-repeat',
       backgroundPosition: `calc(var(--shimmer-x) - ${offset.x}px) ${-offset.y}px`,
-      opacity: 0.62,
-      boxShadow: 'inset 0 0 0 1px var(--shimmer-ink)',
+      // coverage: the body at 62 %, its 1-unit rim at full strength (a ring plus the faint body)
+      padding: 1,
+      maskImage: coverageMask,
+      maskClip: 'content-box, content-box, border-box',
+      maskComposite: 'add, exclude, add',
+      WebkitMaskImage: coverageMask,
+      WebkitMaskClip: 'content-box, content-box, border-box',
+      WebkitMaskComposite: 'source-over, xor, source-over',
     });
   } else {
     Object.assign(style, {

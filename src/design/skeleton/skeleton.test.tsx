@@ -23,6 +23,21 @@ describe('skeletons', () => {
     expect(b?.style.borderRadius).toBe('50%');
   });
 
+  it('inside a shimmer covers its body at 62 % and its 1-unit rim fully', () => {
+    render(
+      <LoadingShimmer>
+        <SkeletonBlock width={120} height={14} />
+      </LoadingShimmer>,
+    );
+    const [b] = blocks();
+    // a whole-block opacity would dim the rim as well
+    expect(b?.style.opacity).toBe('');
+    expect(b?.style.padding).toBe('1px');
+    expect(b?.style.maskImage).toMatch(/^linear-gradient\(rgb\(0 0 0 \/ 0\.62\)/);
+    expect(b?.style.getPropertyValue('mask-clip')).toBe('content-box, content-box, border-box');
+    expect(b?.style.getPropertyValue('mask-composite')).toBe('add, exclude, add');
+  });
+
   it('varies the notification line widths row by row', () => {
     const rows = Array.from({ length: 7 }, (_, j) => notificationLineWidths(j));
     expect(rows.map((r) => r[0])).toEqual([130, 164, 198, 130, 164, 198, 130]);

@@ -162,6 +162,7 @@ export function MotionOutlet({
       if (underEl && covers) {
         const c = coveredLook({
           s: a,
+          forward,
           rise: kind === 'rise',
           blurWhenCovered: coveredPageBlurs(underLayer.spec),
           rtl,

@@ -162,6 +162,8 @@ export function coveredLook(o: {
   height: number;
   reduced: boolean;
   gesture?: boolean;
+  /** False while the covering page leaves: the curve then runs flipped, as on the entrance. */
+  forward?: boolean;
 }): CoveredLook {
   if (o.reduced) {
     return {
@@ -176,7 +178,8 @@ export function coveredLook(o: {
     };
   }
   const s = clamp01(o.s);
-  const f = o.gesture ? s : o.rise ? riseCurve(s) : axisCurve(s);
+  const curve = o.rise ? riseCurve : axisCurve;
+  const f = o.gesture ? s : o.forward === false ? 1 - curve(1 - s) : curve(s);
   const dimMax = o.daylight ? (o.rise ? 0.2 : 0.1) : o.rise ? 0.34 : 0.26;
   return {
     scale: o.rise ? 1 - 0.06 * f : 1 - 0.025 * f,

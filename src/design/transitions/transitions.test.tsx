@@ -71,6 +71,28 @@ describe('page motion', () => {
     expect(b.offsetX).toBeLessThan(a.offsetX);
   });
 
+  it.each([true, false])(
+    'moves the covered page along the same curve as the page over it (forward %s)',
+    (forward) => {
+      for (const a of [0.2, 0.5, 0.8]) {
+        // the entrance's curved value t, read back from its scale
+        const t = (entranceFace({ ...base, kind: 'axis', a, forward }).scale - 0.985) / 0.015;
+        const c = coveredLook({
+          s: a,
+          forward,
+          rise: false,
+          blurWhenCovered: true,
+          rtl: false,
+          daylight: true,
+          width: 400,
+          height: 800,
+          reduced: false,
+        });
+        expect(c.offsetX).toBeCloseTo(-t * 0.08 * 400, 6);
+      }
+    },
+  );
+
   it('dims but never blurs a covered page with blur turned off', () => {
     const c = coveredLook({
       s: 1,

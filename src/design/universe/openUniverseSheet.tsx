@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
-import { universeSheetMotion } from './universeSheetMotion';
+import { universeBarrierAlpha, universeSheetMotion } from './universeSheetMotion';
 
 export interface ScreenPoint {
   readonly x: number;
@@ -56,14 +56,23 @@ export async function openUniverseSheet(): Promise<void> {
     const anchor = universeAnchor();
     await showAppSheet<void>(
       (close) => (
-        <div
-          data-zk-universe-sheet=""
-          style={{ width: '100%', maxWidth: motion.widthCap ?? undefined, marginInline: 'auto' }}
-        >
+        <div data-zk-universe-sheet="" style={{ width: '100%' }}>
           {build(anchor, () => close())}
         </div>
       ),
-      { scrollableBody: true },
+      {
+        scrollableBody: true,
+        motion: {
+          entranceMs: motion.entranceMs,
+          exitMs: motion.exitMs,
+          entranceCurve: motion.entranceCurve,
+          exitCurve: motion.exitCurve,
+          backdropBlur: motion.backdropBlur,
+          backdropScale: motion.backdropScale,
+          barrierAlpha: universeBarrierAlpha,
+          maxWidth: motion.widthCap,
+        },
+      },
     );
   } finally {
     busy = false;

@@ -68,6 +68,33 @@ describe('openUniverseSheet', () => {
     expect(screen.getByRole('button', { name: 'Close hub' })).toBeInTheDocument();
   });
 
+  it.each([
+    [900, '760px'],
+    [400, 'none'],
+  ])('on a screen %d wide the opened sheet is %s wide at most, over a 136/255 scrim', async (w, cap) => {
+    const saved = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
+    registerUniverseSheetContent(() => <p>Hub</p>);
+    render(<AppSheetHost />);
+    let opened!: Promise<void>;
+    try {
+      await act(async () => {
+        opened = openUniverseSheet();
+      });
+      expect(screen.getByRole('dialog').style.maxWidth).toBe(cap);
+      expect(screen.getByRole('button', { name: 'Dismiss' }).style.background).toMatch(
+        /rgba\(0, 0, 0, 0\.533/,
+      );
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: saved });
+    }
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+      await new Promise((r) => setTimeout(r, 600));
+      await opened;
+    });
+  });
+
   it('anchors at the centre of the laid-out menu button, none when it is off screen', () => {
     const el = document.createElement('button');
     document.body.append(el);

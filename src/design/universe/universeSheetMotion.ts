@@ -11,6 +11,8 @@ export interface UniverseSheetMotion {
   readonly backdropScale: number;
 }
 
+export const universeBarrierAlpha = 136 / 255;
+
 const entrance = simulatedSpringCurve({ mass: 1.2, stiffness: 260, damping: 28 }, 0.6);
 const exit = cubic(0.55, 0.055, 0.675, 0.19);
 

@@ -58,11 +58,11 @@ function PasswordSheet(props: {
       <Gap size={16} />
       {props.hasPassword ? (
         <>
-          <CurrentPasswordField value={current} onChange={setCurrent} />
+          <CurrentPasswordField value={current} leadingIcon="lock_outline_rounded" onChange={setCurrent} />
           <Gap size={12} />
         </>
       ) : null}
-      <NewPasswordField value={next} onChange={setNext} />
+      <NewPasswordField value={next} leadingIcon="lock_open_rounded" onChange={setNext} />
       {props.hasPassword ? (
         <p className={authStyles.secondary} style={{ marginTop: 8 }}>
           {translate('Changing it signs out your other devices. This one stays signed in.')}
