@@ -2,6 +2,7 @@
 // collected so that any uncaught error fails the test.
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
@@ -40,9 +41,22 @@ export async function launchBrowser() {
  */
 export async function openApp(
   browser,
-  { path = '/', storage = {}, reducedMotion = 'no-preference', viewport = phone, locale = 'en-US' } = {},
+  {
+    path = '/',
+    storage = {},
+    reducedMotion = 'no-preference',
+    viewport = phone,
+    locale = 'en-US',
+    touch = false,
+  } = {},
 ) {
-  const context = await browser.newContext({ viewport, reducedMotion, locale, serviceWorkers: 'allow' });
+  const context = await browser.newContext({
+    viewport,
+    reducedMotion,
+    locale,
+    serviceWorkers: 'allow',
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__e2e_seeded')) return;
     sessionStorage.setItem('__e2e_seeded', '1');
@@ -110,4 +124,104 @@ export async function openAsGuest(browser, options = {}) {
   const opened = await openApp(browser, { ...options, storage });
   const shell = await lookAroundAsGuest(opened.page);
   return { ...opened, shell };
+}
+
+/** Preference key as the browser stand-in stores it in localStorage. */
+export const pref = (key) => `CapacitorStorage.${key}`;
+
+export const demoMember = { identifier: 'demo@zorvik.world', password: 'demo-pass-1234' };
+
+/**
+ * Opens sign-in, signs the demo member in and waits for the feed. Options are those of `openApp`;
+ * `then` is a path opened inside the app once signed in.
+ */
+export async function openSignedIn(browser, { member = demoMember, then, ...options } = {}) {
+  const opened = await openApp(browser, { reducedMotion: 'reduce', ...options, path: '/auth/sign-in' });
+  const { page } = opened;
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').fill(member.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
+  if (then) await navigateInApp(page, then);
+  return opened;
+}
+
+/** Moves the app to `path` the way an in-app link does, without a reload. */
+export async function navigateInApp(page, path) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Runs axe-core on the page; fails on any serious or critical violation. */
+export async function assertAccessible(page, label = page.url()) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length > 0) {
+    const lines = bad.map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n    ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 5)
+          .join('\n    ')}`,
+    );
+    throw new Error(`axe on ${label}:\n${lines.join('\n')}`);
+  }
+}
+
+/**
+ * Fails when a visible element reaches past the viewport's sides, or when a button, link, field or text
+ * is cut by a clipping box it runs out of. Sideways scrollers (overflow-x auto/scroll), text that ends
+ * in an ellipsis on purpose, hidden subtrees and elements marked data-zk-offscreen-ok are allowed.
+ */
+export async function assertNoOverflow(page, label = page.url()) {
+  const found = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out = [];
+    const name = (el) =>
+      `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className ? `.${el.className.split(' ')[0]}` : ''} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+    const hasOwnText = (el) =>
+      [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
+    const interesting = (el) =>
+      el.matches('button, a, input, select, textarea, [role=button]') || hasOwnText(el);
+    for (const el of document.body.querySelectorAll('*')) {
+      if (el.closest('[aria-hidden="true"], [inert], [data-zk-offscreen-ok]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      let scroller = false;
+      let clip = null;
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const x = getComputedStyle(p).overflowX;
+        if (x === 'auto' || x === 'scroll') {
+          scroller = true;
+          break;
+        }
+        if (!clip && (x === 'hidden' || x === 'clip')) clip = p;
+      }
+      if (scroller) continue;
+      if (style.position !== 'fixed' && (r.right > width + 1 || r.left < -1)) {
+        out.push(`${name(el)} runs ${Math.round(r.left)}..${Math.round(r.right)}`);
+        continue;
+      }
+      if (clip && interesting(el) && style.textOverflow !== 'ellipsis') {
+        const c = clip.getBoundingClientRect();
+        if (r.right > c.right + 1 || r.left < c.left - 1) out.push(`${name(el)} cut by ${name(clip)}`);
+      }
+    }
+    return { width, out: out.slice(0, 12), scrollWidth: document.documentElement.scrollWidth };
+  });
+  if (found.out.length > 0 || found.scrollWidth > found.width + 1) {
+    throw new Error(`wider than the ${found.width} px viewport on ${label}:\n  ${found.out.join('\n  ')}`);
+  }
+}
+
+/** The checks every screen a browser test visits gets: no overflow, axe, a screenshot. */
+export async function checkScreen(page, name) {
+  await assertNoOverflow(page, name);
+  await assertAccessible(page, name);
+  return screenshot(page, name);
 }
