@@ -1,5 +1,6 @@
 import '@/platform/fonts/bundledFonts';
 import '@/app/calls/registerCallLayer';
+import '@/app/shell/desktop/registerDesktopShell';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
 import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';

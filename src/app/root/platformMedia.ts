@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { desktopShellMinWidth, isDesktopOs } from './desktopOs';
 
 /** What the browser says about the member's display preferences. */
 export interface PlatformMedia {
@@ -16,7 +17,7 @@ const queries = {
   contrast: '(prefers-contrast: more)',
   forced: '(forced-colors: active)',
   motion: '(prefers-reduced-motion: reduce)',
-  wide: '(min-width: 1024px)',
+  wide: `(min-width: ${desktopShellMinWidth}px)`,
 } as const;
 
 function matches(query: string): boolean {
@@ -64,4 +65,9 @@ function subscribe(listener: () => void): () => void {
 /** The platform's display preferences; the view re-renders when one of them changes. */
 export function usePlatformMedia(): PlatformMedia {
   return useSyncExternalStore(subscribe, readPlatformMedia, readPlatformMedia);
+}
+
+/** True while the desktop shell frames the app: a desktop browser at least the breakpoint wide. */
+export function useDesktopWindow(): boolean {
+  return usePlatformMedia().wide && isDesktopOs();
 }

@@ -18,9 +18,27 @@ export interface AppRouterHandle {
   dispose(): void;
 }
 
+/** The history index of the browser router's entry; pushes raise it, replacements keep it. */
+function historyIndex(): number | null {
+  if (typeof window === 'undefined') return null;
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
 function navigatorOf(router: AppDataRouter): AppNavigator {
+  // The memory router keeps its own entries: count pushes and pops.
+  let depth = 0;
+  let lastKey = router.state.location.key;
+  router.subscribe((state) => {
+    if (state.location.key === lastKey) return;
+    lastKey = state.location.key;
+    if (state.historyAction === 'PUSH') depth++;
+    else if (state.historyAction === 'POP') depth = Math.max(0, depth - 1);
+  });
   return {
     currentPath: () => router.state.location.pathname,
+    canPop: () => (historyIndex() ?? depth) > 0,
+    pop: () => void router.navigate(-1),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),
     subscribe: (listener) => router.subscribe(() => listener()),

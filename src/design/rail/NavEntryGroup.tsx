@@ -22,8 +22,8 @@ export function NavEntryGroup({ selectedIndex, accent, entries, label }: NavEntr
     '--fade-ms': reduced ? '0ms' : '220ms',
   } as CSSProperties;
   return (
-    <div className={styles.group} style={style} role="list" aria-label={label} data-zk-nav-group="">
-      <div
+    <ul className={styles.group} style={style} aria-label={label} data-zk-nav-group="">
+      <li
         className={styles.indicator}
         aria-hidden="true"
         data-zk-indicator={selectedIndex}
@@ -31,10 +31,10 @@ export function NavEntryGroup({ selectedIndex, accent, entries, label }: NavEntr
       />
       {entries.map((entry, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: slots are positional
-        <div key={index} className={styles.slot} style={{ height: railSlotHeight }} role="listitem">
+        <li key={index} className={styles.slot} style={{ height: railSlotHeight }}>
           {entry}
-        </div>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }

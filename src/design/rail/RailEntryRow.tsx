@@ -1,5 +1,5 @@
-import { type CSSProperties, useState } from 'react';
-import { countBadgeText, CountBadge, KeyHintChip } from '@/design/tags/Tags';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { CountBadge, countBadgeText, KeyHintChip } from '@/design/tags/Tags';
 import { NavIconCell } from './NavIconCell';
 import styles from './Rail.module.css';
 import { railEntryName, railRowEntryDelay } from './railGeometry';
@@ -26,8 +26,24 @@ export interface RailEntryRowProps {
 }
 
 /** One row of the rail: icon cell, label, badge or (while hovered) the shortcut chip. */
-export function RailEntryRow({ entry, selected, iconOnly, reducedMotion, onTap, position }: RailEntryRowProps) {
+export function RailEntryRow({
+  entry,
+  selected,
+  iconOnly,
+  reducedMotion,
+  onTap,
+  position,
+}: RailEntryRowProps) {
   const [hovered, setHovered] = useState(false);
+  const [tipAt, setTipAt] = useState<{ x: number; y: number; rtl: boolean } | null>(null);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  useEffect(
+    () => () => {
+      if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+    },
+    [],
+  );
   const badge = entry.badgeCount >= 1 ? countBadgeText(entry.badgeCount) : null;
   const tooltip = iconOnly
     ? entry.shortcutHint
@@ -41,12 +57,26 @@ export function RailEntryRow({ entry, selected, iconOnly, reducedMotion, onTap, 
       data-icon-only={iconOnly ? 'true' : 'false'}
       data-selected={selected ? 'true' : 'false'}
       data-zk-rail-entry={entry.label}
-      data-tooltip={tooltip}
+      ref={buttonRef}
       aria-label={railEntryName(entry.label, badge)}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
+      onPointerEnter={() => {
+        setHovered(true);
+        if (tooltip === undefined) return;
+        // Drawn fixed to the window: the rail's scrolling groups would clip it.
+        tipTimer.current = setTimeout(() => {
+          const box = buttonRef.current?.getBoundingClientRect();
+          if (!box) return;
+          const rtl = getComputedStyle(buttonRef.current as Element).direction === 'rtl';
+          setTipAt({ x: rtl ? box.left - 8 : box.right + 8, y: box.top + box.height / 2, rtl });
+        }, 350);
+      }}
+      onPointerLeave={() => {
+        setHovered(false);
+        if (tipTimer.current !== null) clearTimeout(tipTimer.current);
+        setTipAt(null);
+      }}
       style={
         {
           '--entry-delay': `${railRowEntryDelay(position)}ms`,
@@ -70,6 +100,16 @@ export function RailEntryRow({ entry, selected, iconOnly, reducedMotion, onTap, 
             <KeyHintChip text={entry.shortcutHint} />
           ) : null}
         </>
+      )}
+      {tipAt !== null && tooltip !== undefined && (
+        <span
+          className={styles.tooltip}
+          role="tooltip"
+          data-rtl={tipAt.rtl ? 'true' : 'false'}
+          style={{ left: tipAt.x, top: tipAt.y }}
+        >
+          {tooltip}
+        </span>
       )}
     </button>
   );

@@ -272,4 +272,5 @@ export function canvasFontOf(style: TextStyle): string {
 }
 
 /** The base style of post and reel captions: body text at 14.5, line height 1.45, in mist. */
-export const captionBaseStyle = (): TextStyle => bodyTextStyle({ size: 14.5, lineHeight: 1.45, color: palette.mist });
+export const captionBaseStyle = (): TextStyle =>
+  bodyTextStyle({ size: 14.5, lineHeight: 1.45, color: palette.mist });

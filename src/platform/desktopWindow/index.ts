@@ -1,8 +1,8 @@
 import { createBrowserDesktopWindow } from './browserDesktopWindow';
 import type { DesktopWindow } from './desktopWindow';
 
-export type { DesktopWindow } from './desktopWindow';
 export { createBrowserDesktopWindow } from './browserDesktopWindow';
+export type { DesktopWindow } from './desktopWindow';
 export { createMemoryDesktopWindow } from './memoryDesktopWindow';
 
 let instance: DesktopWindow | null = null;
