@@ -1,51 +1,59 @@
 /**
  * The layer rule: platform <- core <- design <- features <- app, each importing only what lies below it.
- * Tests are held to the same rule as the code they test. `npm run lint` runs this.
+ * Tests are held to the same rule as the code they test, with one allowance: a test may run against the
+ * backend stand-in in src/demo. `npm run lint` runs this.
  */
 const layer = (name) => `^src/${name}/`;
+const testFile = '\\.test\\.tsx?$';
+
+/** One layer's rule: its files (tests included) import only from `allowed`, tests also from src/demo. */
+function layerRule(name, comment, allowed) {
+  return [
+    {
+      name,
+      comment,
+      severity: 'error',
+      from: { path: layer(allowed[0]), pathNot: testFile },
+      to: { path: '^src/', pathNot: allowed.map(layer) },
+    },
+    {
+      name: `${name} (tests)`,
+      comment: `${comment} Tests may also use the backend stand-in.`,
+      severity: 'error',
+      from: { path: [`${layer(allowed[0])}.*${testFile}`] },
+      to: { path: '^src/', pathNot: [...allowed, 'demo'].map(layer) },
+    },
+  ];
+}
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
-    {
-      name: 'platform-imports-nothing-of-the-app',
-      comment: 'src/platform stands in for the phone platform and knows nothing of the app above it.',
-      severity: 'error',
-      from: { path: layer('platform') },
-      to: { path: '^src/', pathNot: layer('platform') },
-    },
-    {
-      name: 'core-imports-platform-only',
-      severity: 'error',
-      from: { path: layer('core') },
-      to: { path: '^src/', pathNot: [layer('core'), layer('platform')] },
-    },
-    {
-      name: 'design-imports-core-and-platform-only',
-      severity: 'error',
-      from: { path: layer('design') },
-      to: { path: '^src/', pathNot: [layer('design'), layer('core'), layer('platform'), layer('assets')] },
-    },
-    {
-      name: 'features-import-no-app',
-      comment: 'Features reach the router and start-up through ports in src/core that src/app fills.',
-      severity: 'error',
-      from: { path: layer('features') },
-      to: {
-        path: '^src/',
-        pathNot: [layer('features'), layer('design'), layer('core'), layer('platform'), layer('assets')],
-      },
-    },
+    ...layerRule('platform-imports-nothing-of-the-app', 'Platform stands in for the phone.', ['platform']),
+    ...layerRule('core-imports-platform-only', 'Core is the services under every feature.', [
+      'core',
+      'platform',
+    ]),
+    ...layerRule('design-imports-core-and-platform-only', 'Design knows no feature and no router.', [
+      'design',
+      'core',
+      'platform',
+    ]),
+    ...layerRule(
+      'features-import-no-app',
+      'Features reach the router and start-up through ports in src/core that src/app fills.',
+      ['features', 'design', 'core', 'platform', 'assets'],
+    ),
     {
       name: 'no-feature-imports-another-feature',
-      comment: 'Features meet by route path or through a small port in src/core, never by each other\'s files.',
+      comment: "Features meet by route path or through a small port in src/core, never by each other's files.",
       severity: 'error',
       from: { path: '^src/features/([^/]+)/' },
       to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
     {
       name: 'demo-imports-core-and-platform-only',
-      comment: 'The backend stand-in speaks the API; it reads core types and hosts and the memory stand-ins.',
+      comment: 'The backend stand-in speaks the API: it uses core types and hosts and the memory stand-ins.',
       severity: 'error',
       from: { path: layer('demo') },
       to: { path: '^src/', pathNot: [layer('demo'), layer('core'), layer('platform')] },
@@ -59,16 +67,17 @@ module.exports = {
     },
     {
       name: 'no-circle-between-folders',
-      comment: 'Two folders that import each other, directly or round a longer loop, become one tangle.',
+      comment:
+        'A loop of imports that leaves its layer or feature ties them into one tangle; a loop inside one folder of a layer is its own business.',
       severity: 'error',
-      scope: 'folder',
-      from: { path: '^src/' },
-      to: { circular: true },
+      from: { path: '^src/(features/[^/]+|[^/]+)/' },
+      to: { circular: true, via: { pathNot: '^src/$1/' } },
     },
   ],
   options: {
     includeOnly: '^src/',
     doNotFollow: { path: 'node_modules' },
+    // TypeScript 7 has no JavaScript API, so sources are read with swc (see scripts/layers/swc-tsx.cjs).
     parser: 'swc',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -1,5 +1,5 @@
-import { configuredMediaCache, mediaCacheConfig } from '@/app/startup/mediaCacheConfig';
 import { cacheStorageAvailable } from '@/platform/mediaCache/mediaBytes';
+import { configuredMediaCache, mediaCacheConfig } from '@/platform/mediaCache/mediaCacheConfig';
 import { runSessionCleanup } from './sessionCleanupRegistry';
 
 /**
