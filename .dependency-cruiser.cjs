@@ -46,7 +46,8 @@ module.exports = {
     ),
     {
       name: 'no-feature-imports-another-feature',
-      comment: "Features meet by route path or through a small port in src/core, never by each other's files.",
+      comment:
+        "Features meet by route path or through a small port in src/core, never by each other's files.",
       severity: 'error',
       from: { path: '^src/features/([^/]+)/' },
       to: { path: '^src/features/', pathNot: '^src/features/$1/' },

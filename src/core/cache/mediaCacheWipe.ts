@@ -1,6 +1,6 @@
+import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { cacheStorageAvailable } from '@/platform/mediaCache/mediaBytes';
 import { configuredMediaCache, mediaCacheConfig } from '@/platform/mediaCache/mediaCacheConfig';
-import { runSessionCleanup } from './sessionCleanupRegistry';
 
 /**
  * Empties the picture caches: stores that registered their own step, then every stored picture of
