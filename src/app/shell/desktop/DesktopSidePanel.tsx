@@ -1,5 +1,5 @@
-import { openLocation } from '@/app/router/appNavigator';
 import { translate } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
 import { HallOfFamePanelCard, YourPointsPanelCard } from '@/features/leaderboard/panel/LeaderboardPanelCards';
 import { LiveRoomsPanelCard } from '@/features/rooms/panel/LiveRoomsPanelCard';
 import type { ShellMember } from '../shellSources';

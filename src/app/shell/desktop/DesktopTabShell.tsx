@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
-import { appNavigator } from '@/app/router/appNavigator';
 import { openCommunityPage } from '@/app/router/navigationHelpers';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { userActivity } from '@/core/device/userActivity';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { useReducedMotion } from '@/design/motion/reducedMotion';

@@ -1,4 +1,4 @@
-import { tabRootPaths } from '@/app/router/tabRoots';
+import { tabRootPaths } from '@/core/navigation/tabRoots';
 
 /** Below this width the rail shows icons only. */
 export const wideRailMinWidth = 1100;

@@ -1,5 +1,5 @@
-import type { AppNavigator } from '@/app/router/appNavigator';
-import { tabRootPaths } from '@/app/router/tabRoots';
+import type { AppNavigator } from '@/core/navigation/appNavigator';
+import { tabRootPaths } from '@/core/navigation/tabRoots';
 import { profileBranch, reelsBranch } from '../tabRoots';
 
 /** What the shell's actions reach: the router, the session and the openers of sheets and dialogs. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { appNavigator } from '@/app/router/appNavigator';
+import { appNavigator } from '@/core/navigation/appNavigator';
 
 // The shell stands outside the router's views: it reads the location through the app's navigator,
 // which exists from the router's first render on (before that the app is on its splash).
