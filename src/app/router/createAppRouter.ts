@@ -5,6 +5,7 @@ import { openLinkAfterSplash, openRouteAfterSplash } from '@/app/links/openLinkA
 import { appStore } from '@/app/store';
 import { listenToSession } from '@/core/auth/sessionSource';
 import { webDomain } from '@/core/config/hosts';
+import { isTabRootLocation } from '@/core/navigation/tabRoots';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { sessionControllerAtom } from '@/features/auth/session';
 import type { ScreenRegistry } from './routeScreens';
@@ -18,26 +19,21 @@ export interface AppRouterHandle {
   dispose(): void;
 }
 
-/** The history index of the browser router's entry; pushes raise it, replacements keep it. */
-function historyIndex(): number | null {
-  if (typeof window === 'undefined') return null;
-  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : null;
-}
-
 function navigatorOf(router: AppDataRouter): AppNavigator {
-  // The memory router keeps its own entries: count pushes and pops.
+  // Pages pushed over the current tab root: a tab root is the bottom of the stack (it replaces the
+  // location), each push adds one, each back step takes one away.
   let depth = 0;
   let lastKey = router.state.location.key;
   router.subscribe((state) => {
     if (state.location.key === lastKey) return;
     lastKey = state.location.key;
-    if (state.historyAction === 'PUSH') depth++;
+    if (isTabRootLocation(state.location.pathname)) depth = 0;
+    else if (state.historyAction === 'PUSH') depth++;
     else if (state.historyAction === 'POP') depth = Math.max(0, depth - 1);
   });
   return {
     currentPath: () => router.state.location.pathname,
-    canPop: () => (historyIndex() ?? depth) > 0,
+    canPop: () => depth > 0,
     pop: () => void router.navigate(-1),
     go: (location) => void router.navigate(location, { replace: true }),
     push: (location, extra) => void router.navigate(location, extra === undefined ? {} : { state: extra }),

@@ -156,7 +156,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
               unreadNotifications={signedIn ? unreadNotifications : 0}
             />
           )}
-          <div className={styles.pageFrame} data-zk-page-frame="">
+          <div className={styles.pageFrame} data-zk-desktop-page="">
             {children}
           </div>
           <div
