@@ -9,6 +9,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { TickerMode } from '@/design/motion/tickerMode';
 import { useZTheme } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import {
@@ -68,6 +69,8 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const reducedMotion = useReducedMotion();
   const theme = useZTheme();
   const [helpOpen, setHelpOpen] = useState(false);
+  // Animated views show still frames while the member is away.
+  const userActive = useStore(userActivity);
 
   const signedInRef = useRef(signedIn);
   signedInRef.current = signedIn;
@@ -123,52 +126,59 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const panel = !preShell && sidePanelShown(width);
 
   return (
-    <div className={styles.shell} data-zk-desktop-shell="" data-theme-look={theme}>
-      {/* The member's scene is drawn behind dark pages only; daylight keeps its own light page. */}
-      {theme !== 'daylight' && (
-        <>
-          <div className={styles.backdrop} aria-hidden="true">
-            <AppSceneBackdrop />
-          </div>
-          <div className={styles.vignette} aria-hidden="true" />
-        </>
-      )}
-      <div className={styles.column}>
-        {!fullScreen && (
-          <DesktopTitleBar
-            onOpenSearch={actions.openCitySearch}
-            onBack={actions.goBack}
-            canGoBack={canPop}
-            onFullScreen={() => void fullScreenState.toggleFullScreen()}
-          />
+    <div
+      className={styles.shell}
+      data-zk-desktop-shell=""
+      data-theme-look={theme}
+      data-user-active={userActive ? 'true' : 'false'}
+    >
+      <TickerMode enabled={userActive}>
+        {/* The member's scene is drawn behind dark pages only; daylight keeps its own light page. */}
+        {theme !== 'daylight' && (
+          <>
+            <div className={styles.backdrop} aria-hidden="true">
+              <AppSceneBackdrop />
+            </div>
+            <div className={styles.vignette} aria-hidden="true" />
+          </>
         )}
-        <div className={styles.frame}>
-          {preShell ? null : (
-            <ShellRail
-              location={location}
-              selectedTabIndex={selectedTabIndex}
-              actions={actions}
-              compact={compact}
-              windowHeight={height}
-              reducedMotion={reducedMotion}
-              member={account.member}
-              unreadMessages={signedIn ? unreadMessages : 0}
-              unreadNotifications={signedIn ? unreadNotifications : 0}
+        <div className={styles.column}>
+          {!fullScreen && (
+            <DesktopTitleBar
+              onOpenSearch={actions.openCitySearch}
+              onBack={actions.goBack}
+              canGoBack={canPop}
+              onFullScreen={() => void fullScreenState.toggleFullScreen()}
             />
           )}
-          <div className={styles.pageFrame} data-zk-desktop-page="">
-            {children}
-          </div>
-          <div
-            className={styles.panelSlot}
-            data-zk-panel-slot={panel ? 'panel' : 'none'}
-            data-reduced={reducedMotion ? 'true' : 'false'}
-          >
-            {panel && <DesktopSidePanel key="panel" member={account.member} />}
+          <div className={styles.frame}>
+            {preShell ? null : (
+              <ShellRail
+                location={location}
+                selectedTabIndex={selectedTabIndex}
+                actions={actions}
+                compact={compact}
+                windowHeight={height}
+                reducedMotion={reducedMotion}
+                member={account.member}
+                unreadMessages={signedIn ? unreadMessages : 0}
+                unreadNotifications={signedIn ? unreadNotifications : 0}
+              />
+            )}
+            <div className={styles.pageFrame} data-zk-desktop-page="">
+              {children}
+            </div>
+            <div
+              className={styles.panelSlot}
+              data-zk-panel-slot={panel ? 'panel' : 'none'}
+              data-reduced={reducedMotion ? 'true' : 'false'}
+            >
+              {panel && <DesktopSidePanel key="panel" member={account.member} />}
+            </div>
           </div>
         </div>
-      </div>
-      {helpOpen && <ShortcutsHelpDialog onClose={closeHelp} />}
+        {helpOpen && <ShortcutsHelpDialog onClose={closeHelp} />}
+      </TickerMode>
     </div>
   );
 }
