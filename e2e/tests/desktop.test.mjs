@@ -154,6 +154,26 @@ describe('desktop window at 1,280 × 800', () => {
   });
 });
 
+describe('desktop window below 1,100 px', () => {
+  it('shows the compact rail: icons only, names as tooltips, counts on the icons', async () => {
+    const { page, context, errors } = await openDesktop({ width: 1050, height: 760 });
+    try {
+      const railWidth = await page.$eval('[data-zk-rail]', (el) => el.getBoundingClientRect().width);
+      assert.equal(Math.round(railWidth), 76);
+      const explore = page.getByRole('button', { name: 'Explore', exact: true });
+      assert.equal((await explore.textContent()).trim(), '');
+      await explore.hover();
+      await page.getByRole('tooltip').getByText('Explore  (Ctrl 2)').waitFor();
+      await checkScreen(page, 'desktop-1050-compact-dark');
+      await explore.click();
+      await waitForPath(page, '/explore');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('desktop window at 1,920 × 1,080', () => {
   for (const look of looks) {
     it(`shows the side panel beside the page for a guest (${look.name})`, async () => {
