@@ -5,8 +5,8 @@ import { openLinkAfterSplash, openRouteAfterSplash } from '@/app/links/openLinkA
 import { appStore } from '@/app/store';
 import { listenToSession } from '@/core/auth/sessionSource';
 import { webDomain } from '@/core/config/hosts';
-import { isTabRootLocation } from '@/core/navigation/tabRoots';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { isTabRootLocation } from '@/core/navigation/tabRoots';
 import { sessionControllerAtom } from '@/features/auth/session';
 import type { ScreenRegistry } from './routeScreens';
 import { buildRouteTable } from './routeTable';

@@ -105,6 +105,11 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
       runShortcut(action, actions);
     };
     const onInput = () => userActivity.markUserActive();
+    // A hidden window has nobody in front of it: away at once, back with the next input.
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') userActivity.markUserAway();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('keydown', onKey);
     window.addEventListener('pointerdown', onInput, { passive: true });
     window.addEventListener('pointermove', onInput, { passive: true });
@@ -112,6 +117,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
     userActivity.markUserActive();
     return () => {
       stopFollowing();
+      document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('pointerdown', onInput);
       window.removeEventListener('pointermove', onInput);
