@@ -1,9 +1,9 @@
 import '@/platform/fonts/bundledFonts';
 import '@/app/calls/registerCallLayer';
-import '@/app/shell/desktop/registerDesktopShell';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
 import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';
+import { loadDesktopShellIfWide } from '@/app/shell/desktop/registerDesktopShell';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
 import { createCrashReporter } from '@/core/crash/crashReporter';
@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   const guard = startCrashGuard();
   guard.setSink(createCrashReporter());
   registerDirectFeatures((error) => guard.recordZoneError(error));
+  await loadDesktopShellIfWide();
   await startupMain(guard);
 }
 

@@ -216,6 +216,11 @@ describe('desktop window at 1,920 × 1,080', () => {
       await page.getByRole('button', { name: 'Notifications, 3' }).waitFor();
       await page.locator('[data-zk-side-panel]').getByText('Your points').waitFor();
       await page.locator('[data-zk-countdown]').waitFor();
+      // opened afresh, the window comes back signed in (and without the sign-in page kept beneath)
+      await page.reload();
+      await page.getByRole('button', { name: 'Messages, 2' }).waitFor({ timeout: 15000 });
+      await page.locator('[data-zk-countdown]').waitFor();
+      assert.equal(await page.locator('[data-zk-screen="AuthScreen"]').count(), 0);
       await checkScreen(page, 'desktop-1920-signed-in');
       await page.keyboard.press('Control+Comma');
       await waitForPath(page, '/settings');

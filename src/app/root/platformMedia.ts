@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { desktopShellMinWidth, isDesktopOs } from './desktopOs';
+import { rootLayer, subscribeRootLayers } from './rootLayers';
 
 /** What the browser says about the member's display preferences. */
 export interface PlatformMedia {
@@ -67,7 +68,14 @@ export function usePlatformMedia(): PlatformMedia {
   return useSyncExternalStore(subscribe, readPlatformMedia, readPlatformMedia);
 }
 
-/** True while the desktop shell frames the app: a desktop browser at least the breakpoint wide. */
+const desktopLayerInstalled = () => rootLayer('desktopShell') !== undefined;
+
+/**
+ * True while the desktop shell frames the app: a desktop browser at least the breakpoint wide, once the
+ * frame has loaded (until then the phone layout shows).
+ */
 export function useDesktopWindow(): boolean {
-  return usePlatformMedia().wide && isDesktopOs();
+  const wide = usePlatformMedia().wide;
+  const installed = useSyncExternalStore(subscribeRootLayers, desktopLayerInstalled, desktopLayerInstalled);
+  return wide && installed && isDesktopOs();
 }

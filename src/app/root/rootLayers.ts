@@ -14,6 +14,7 @@ export const rootLayerOrder: readonly RootLayerSlot[] = [
 ];
 
 const layers = new Map<RootLayerSlot, RootLayer>();
+const layerListeners = new Set<() => void>();
 const startTasks: (() => void)[] = [];
 
 /**
@@ -23,6 +24,15 @@ const startTasks: (() => void)[] = [];
 export function setRootLayer(slot: RootLayerSlot, layer: RootLayer | null): void {
   if (layer) layers.set(slot, layer);
   else layers.delete(slot);
+  for (const listener of [...layerListeners]) listener();
+}
+
+/** Calls `listener` whenever a layer is installed or removed. */
+export function subscribeRootLayers(listener: () => void): () => void {
+  layerListeners.add(listener);
+  return () => {
+    layerListeners.delete(listener);
+  };
 }
 
 export function rootLayer(slot: RootLayerSlot): RootLayer | undefined {
