@@ -1,22 +1,35 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator } from '@/core/navigation/appNavigator';
 
 // The shell stands outside the router's views: it reads the location through the app's navigator,
-// which exists from the router's first render on (before that the app is on its splash).
+// which exists once the router's first render has run (before that the app is on its splash). Its
+// updates go in as transitions, beside the router's own, so the frame never forces the router's
+// pending page to render at once.
 
-function subscribeToNavigator(listener: () => void): () => void {
-  return appNavigator()?.subscribe(listener) ?? (() => undefined);
+function readPath(): string {
+  return appNavigator()?.currentPath() ?? '/splash';
 }
 
-const readPath = () => appNavigator()?.currentPath() ?? '/splash';
-const readCanPop = () => appNavigator()?.canPop?.() ?? false;
+function readCanPop(): boolean {
+  return appNavigator()?.canPop?.() ?? false;
+}
+
+function useNavigatorValue<T>(read: () => T): T {
+  const [value, setValue] = useState(read);
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(read()));
+    update();
+    return appNavigator()?.subscribe(update);
+  }, [read]);
+  return value;
+}
 
 export function useRouterPath(): string {
-  return useSyncExternalStore(subscribeToNavigator, readPath, readPath);
+  return useNavigatorValue(readPath);
 }
 
 export function useCanPop(): boolean {
-  return useSyncExternalStore(subscribeToNavigator, readCanPop, readCanPop);
+  return useNavigatorValue(readCanPop);
 }
 
 let size = { width: 0, height: 0 };
