@@ -6,7 +6,6 @@ import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { userActivity } from '@/core/device/userActivity';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { useStore } from '@/core/state/useStore';
 import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { TickerMode } from '@/design/motion/tickerMode';
@@ -14,10 +13,10 @@ import { useZTheme } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import {
   shellAccountAtom,
+  shellAuthAtom,
   shellPlayerAtom,
   unreadMessagesCountAtom,
   unreadNotificationsCountAtom,
-  useSignedIn,
 } from '../shellSources';
 import { selectedTabIndexAtom } from '../shellState';
 import { useUnreadCounts } from '../useUnreadCounts';
@@ -31,7 +30,7 @@ import { ShellRail } from './ShellRail';
 import { ShortcutsHelpDialog } from './ShortcutsHelpDialog';
 import { createShellActions, type ShellActions } from './shellActions';
 import { isTypingTarget, type ShortcutAction, shortcutFor } from './shortcuts';
-import { useCanPop, useRouterPath, useWindowSize } from './useDesktopFrame';
+import { useCanPop, useFrameStore, useRouterPath, useWindowSize } from './useDesktopFrame';
 
 /** True while a sheet or dialog is open: it has the keyboard to itself. */
 function modalOpen(): boolean {
@@ -58,8 +57,10 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const location = useRouterPath();
   const canPop = useCanPop();
   const { width, height } = useWindowSize();
-  const fullScreen = useStore(fullScreenState);
-  const signedIn = useSignedIn();
+  const fullScreen = useFrameStore(fullScreenState);
+  // Through the session atom, not the router's session store: a store read here would re-render the
+  // frame at once in the middle of the router's pending navigation.
+  const signedIn = useAtomValue(shellAuthAtom).status === 'signedIn';
   useUnreadCounts(signedIn);
   const account = useAtomValue(shellAccountAtom);
   const player = useAtomValue(shellPlayerAtom);
@@ -70,7 +71,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const theme = useZTheme();
   const [helpOpen, setHelpOpen] = useState(false);
   // Animated views show still frames while the member is away.
-  const userActive = useStore(userActivity);
+  const userActive = useFrameStore(userActivity);
 
   const signedInRef = useRef(signedIn);
   signedInRef.current = signedIn;

@@ -1,5 +1,6 @@
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import type { ExternalStore } from '@/core/state/useStore';
 
 // The shell stands outside the router's views: it reads the location through the app's navigator,
 // which exists once the router's first render has run (before that the app is on its splash). Its
@@ -12,6 +13,21 @@ function readPath(): string {
 
 function readCanPop(): boolean {
   return appNavigator()?.canPop?.() ?? false;
+}
+
+/**
+ * A store's value for the frame, updated in a transition: a synchronous store read above the router
+ * would re-render at once in the middle of the router's pending navigation and can leave the old page
+ * on screen.
+ */
+export function useFrameStore<T>(store: ExternalStore<T>): T {
+  const [value, setValue] = useState(store.getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(store.getSnapshot()));
+    update();
+    return store.subscribe(update);
+  }, [store]);
+  return value;
 }
 
 function useNavigatorValue<T>(read: () => T): T {
@@ -40,12 +56,15 @@ function readSize() {
   return size;
 }
 
-function subscribeToResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
+const windowSize: ExternalStore<{ width: number; height: number }> = {
+  getSnapshot: readSize,
+  subscribe(listener) {
+    window.addEventListener('resize', listener);
+    return () => window.removeEventListener('resize', listener);
+  },
+};
 
 /** The window's size; the shell takes the whole window. */
 export function useWindowSize(): { width: number; height: number } {
-  return useSyncExternalStore(subscribeToResize, readSize, readSize);
+  return useFrameStore(windowSize);
 }
