@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useClockElapsed } from '@/design/motion/sharedAnimationClock';
 import { useZTheme } from '@/design/theme/useThemeState';
 import {
   type IllustrationKind,
@@ -37,6 +38,11 @@ export function IllustrationView({
   const theme = useZTheme();
   const w = compact ? 96 : 124;
   const h = compact ? 78 : 100;
+  const moving = !compact && !reduced;
+  const elapsed = useClockElapsed(moving);
+  const cycle = (elapsed % (2 * illustrationPeriodMs)) / illustrationPeriodMs;
+  const phase = moving ? (cycle <= 1 ? cycle : 2 - cycle) : 0.5;
+  const painter = useRef<((phase: number) => void) | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme changes the resolved colours
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -48,28 +54,22 @@ export function IllustrationView({
     const accentColour = resolveCss(canvas, toneCss(accent));
     const mist = resolveCss(canvas, toneCss('mist'));
     let last: IllustrationPaint | null = null;
-    const draw = (phase: number) => {
-      const next: IllustrationPaint = { kind, accent: accentColour, mist, phase };
+    painter.current = (p: number) => {
+      const next: IllustrationPaint = { kind, accent: accentColour, mist, phase: p };
       if (!illustrationNeedsRepaint(last, next)) return;
       last = next;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, w, h);
       paintIllustration(ctx, w, h, next);
     };
-    if (compact || reduced) {
-      draw(0.5);
-      return;
-    }
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const cycle = ((now - start) % (2 * illustrationPeriodMs)) / illustrationPeriodMs;
-      draw(cycle <= 1 ? cycle : 2 - cycle);
-      frame = requestAnimationFrame(tick);
+    return () => {
+      painter.current = null;
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [kind, accent, compact, reduced, w, h, theme]);
+  }, [kind, accent, w, h, theme]);
+  // the loop runs on the app's shared clock, so it parks with the page and under reduced motion
+  useEffect(() => {
+    painter.current?.(phase);
+  });
   return (
     <span aria-hidden="true" data-illustration={kind} style={{ display: 'block', width: w, height: h }}>
       <canvas ref={canvasRef} style={{ width: w, height: h, display: 'block' }} />

@@ -180,10 +180,11 @@ describe('illustration view', () => {
     act(() => frames.shift()?.(start + 1500));
     act(() => frames.shift()?.(start + 7500));
     const angles = calls.filter((c) => c.op === 'rotate').map((c) => c.args[0] as number);
-    // a quarter of the way (t = π/2) and back down to the same place on the way back
-    expect(angles).toHaveLength(2);
-    expect(angles[0]).toBeCloseTo(0.05, 2);
-    expect(angles[1]).toBeCloseTo(0.05 * Math.sin(2 * Math.PI * (1 - 1500 / 6000)), 2);
+    // drawn at once at the start, then a quarter of the way (t = π/2) and back down to the same place
+    expect(angles).toHaveLength(3);
+    expect(angles[0]).toBeCloseTo(0, 5);
+    expect(angles[1]).toBeCloseTo(0.05, 2);
+    expect(angles[2]).toBeCloseTo(0.05 * Math.sin(2 * Math.PI * (1 - 1500 / 6000)), 2);
     unmount();
     expect(cancel).toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
 import { type ColorValue, colorToCss, white, withOpacity } from '@/design/color/colorValue';
-import { createFrameTicker } from '@/design/motion/frameTicker';
 import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
+import { useClockElapsed } from '@/design/motion/sharedAnimationClock';
 import { useZTheme } from '@/design/theme/useThemeState';
 import { cssOf, tightTextStyle } from '@/design/type/textStyles';
 import styles from './Tiles.module.css';
@@ -48,14 +48,7 @@ export function AccentBarHeading({
   const animate = useAnimationsAllowed();
   const rtl = isRtlLanguage(currentLanguageCode());
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [seconds, setSeconds] = useState(0);
-
-  useEffect(() => {
-    if (!animate) return;
-    const t = createFrameTicker((ms) => setSeconds(ms / 1000));
-    t.start();
-    return () => t.stop();
-  }, [animate]);
+  const seconds = useClockElapsed(animate) / 1000;
 
   useLayoutEffect(() => {
     const el = canvas.current;

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { createFrameTicker, type FrameTicker } from './frameTicker';
+import { documentVisibility, type PageVisibility } from './pageVisibility';
+import { useAnimationsAllowed } from './reducedMotion';
+import { useTickerMode } from './tickerMode';
+
+/** One tick of the clock every 40 ms; frames closer than that are dropped. */
+export const clockTickMs = 40;
+/** The shimmer band's period. */
+export const shimmerPeriodMs = 1400;
+/** One full hue cycle every 90 ticks (3.6 s). */
+const hueStep = 1 / 90;
+
+export interface ClockSnapshot {
+  /** Milliseconds the clock has run, summed over its runs. */
+  readonly elapsedMs: number;
+  readonly huePhase: number;
+}
+
+/**
+ * The app's one animation clock: every looping decoration (shimmer bands, neon hues, glow loops) reads
+ * it instead of running a ticker of its own. It ticks only while some view holds it and the page is
+ * shown; views take no hold under reduced motion, so the clock then stands still. Its values keep their
+ * last state while it is parked.
+ */
+export class SharedAnimationClock {
+  #holds = 0;
+  #hue = 0;
+  #base = 0;
+  #elapsed = 0;
+  #lastTick = Number.NEGATIVE_INFINITY;
+  #snapshot: ClockSnapshot = { elapsedMs: 0, huePhase: 0 };
+  #unsubscribePage: (() => void) | null = null;
+  readonly #listeners = new Set<() => void>();
+  readonly #ticker: FrameTicker;
+  readonly #page: PageVisibility;
+
+  constructor(
+    makeTicker: (cb: (elapsedMs: number) => void) => FrameTicker = createFrameTicker,
+    page: PageVisibility = documentVisibility,
+  ) {
+    this.#ticker = makeTicker((elapsed) => this.tick(elapsed));
+    this.#page = page;
+  }
+
+  get holdCount(): number {
+    return this.#holds;
+  }
+
+  get running(): boolean {
+    return this.#ticker.running;
+  }
+
+  get huePhase(): number {
+    return this.#hue;
+  }
+
+  /** The shimmer band's phase, 0..1 over 1400 ms of running time. */
+  get phase(): number {
+    return (this.#elapsed % shimmerPeriodMs) / shimmerPeriodMs;
+  }
+
+  acquireClockHold(): void {
+    this.#holds += 1;
+    if (this.#holds === 1) this.#unsubscribePage = this.#page.subscribe(() => this.#evaluate());
+    this.#evaluate();
+  }
+
+  /** Never counts below zero; the ticker stops when the last hold goes. */
+  releaseHold(): void {
+    this.#holds = Math.max(0, this.#holds - 1);
+    if (this.#holds === 0) {
+      this.#unsubscribePage?.();
+      this.#unsubscribePage = null;
+    }
+    this.#evaluate();
+  }
+
+  #evaluate(): void {
+    const run = this.#holds > 0 && this.#page.isVisible();
+    if (run && !this.#ticker.running) {
+      this.#base = this.#elapsed;
+      this.#lastTick = Number.NEGATIVE_INFINITY;
+      this.#ticker.start();
+    } else if (!run && this.#ticker.running) {
+      this.#ticker.stop();
+    }
+  }
+
+  /** The ticker's callback: elapsed time of the current run. */
+  tick(runElapsedMs: number): void {
+    if (this.#holds === 0) return;
+    if (runElapsedMs - this.#lastTick < clockTickMs) return;
+    this.#lastTick = runElapsedMs;
+    this.#elapsed = this.#base + runElapsedMs;
+    this.advanceHuePhase();
+  }
+
+  /** Moves the hue on by one step, only while the page is shown. */
+  advanceHuePhase(): void {
+    if (!this.#page.isVisible()) return;
+    this.#hue = (this.#hue + hueStep) % 1;
+    this.#snapshot = { elapsedMs: this.#elapsed, huePhase: this.#hue };
+    for (const l of [...this.#listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): ClockSnapshot => this.#snapshot;
+  getPhase = (): number => this.phase;
+  getHuePhase = (): number => this.#hue;
+}
+
+export const sharedAnimationClock = new SharedAnimationClock();
+
+/** A view's stake in the clock: a repeated flag changes nothing; true takes one hold, false gives it. */
+export class ClockHold {
+  #holding = false;
+
+  constructor(private readonly clock: SharedAnimationClock = sharedAnimationClock) {}
+
+  get isHolding(): boolean {
+    return this.#holding;
+  }
+
+  setHoldFlag(flag: boolean): void {
+    if (flag === this.#holding) return;
+    this.#holding = flag;
+    if (flag) this.clock.acquireClockHold();
+    else this.clock.releaseHold();
+  }
+}
+
+/**
+ * Holds the clock while `active`, motion is allowed and the subtree is not muted; lets go when the view
+ * goes away. Returns whether the view holds it.
+ */
+export function useClockHold(active = true, clock: SharedAnimationClock = sharedAnimationClock): boolean {
+  const allowed = useAnimationsAllowed();
+  const tickerMode = useTickerMode();
+  const hold = useRef<ClockHold | null>(null);
+  hold.current ??= new ClockHold(clock);
+  const flag = active && allowed && tickerMode;
+  useEffect(() => {
+    const h = hold.current!;
+    h.setHoldFlag(flag);
+    return () => h.setHoldFlag(false);
+  }, [flag]);
+  return flag;
+}
+
+/** The shimmer phase for a view that holds the clock while shown (a still value otherwise). */
+export function useShimmerPhase(active = true, clock: SharedAnimationClock = sharedAnimationClock): number {
+  useClockHold(active, clock);
+  return useSyncExternalStore(clock.subscribe, clock.getPhase, clock.getPhase);
+}
+
+/** The neon hue phase (0..1), for views that tint themselves by it. */
+export function useHuePhase(active = true, clock: SharedAnimationClock = sharedAnimationClock): number {
+  useClockHold(active, clock);
+  return useSyncExternalStore(clock.subscribe, clock.getHuePhase, clock.getHuePhase);
+}
+
+/** Milliseconds of running time, for loops that derive their value from the clock. */
+export function useClockElapsed(active = true, clock: SharedAnimationClock = sharedAnimationClock): number {
+  const holding = useClockHold(active, clock);
+  const snap = useSyncExternalStore(clock.subscribe, clock.getSnapshot, clock.getSnapshot);
+  return holding ? snap.elapsedMs : 0;
+}
