@@ -9,7 +9,7 @@ export const clockTickMs = 40;
 /** The shimmer band's period. */
 export const shimmerPeriodMs = 1400;
 /** One full hue cycle every 90 ticks (3.6 s). */
-const hueStep = 1 / 90;
+const hueTicks = 90;
 
 export interface ClockSnapshot {
   /** Milliseconds the clock has run, summed over its runs. */
@@ -26,6 +26,7 @@ export interface ClockSnapshot {
 export class SharedAnimationClock {
   #holds = 0;
   #hue = 0;
+  #hueCount = 0;
   #base = 0;
   #elapsed = 0;
   #lastTick = Number.NEGATIVE_INFINITY;
@@ -99,7 +100,9 @@ export class SharedAnimationClock {
   /** Moves the hue on by one step, only while the page is shown. */
   advanceHuePhase(): void {
     if (!this.#page.isVisible()) return;
-    this.#hue = (this.#hue + hueStep) % 1;
+    // counted in whole ticks, so a full cycle lands exactly back on 0
+    this.#hueCount = (this.#hueCount + 1) % hueTicks;
+    this.#hue = this.#hueCount / hueTicks;
     this.#snapshot = { elapsedMs: this.#elapsed, huePhase: this.#hue };
     for (const l of [...this.#listeners]) l();
   }
