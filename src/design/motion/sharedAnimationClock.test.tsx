@@ -178,6 +178,11 @@ describe('animation controller', () => {
   });
 });
 
+function Loop({ seen }: { seen: number[] }) {
+  seen.push(useMotionLoop(2000, 'loopBothWays', { park: 0 }));
+  return null;
+}
+
 describe('motion recipes', () => {
   // reduced motion on / off, for a controller that is idle at 0
   it.each<[MotionRecipe, boolean, number | undefined, boolean, number]>([
@@ -202,11 +207,6 @@ describe('motion recipes', () => {
     applyMotionRecipe(c, 'playOnce', false);
     expect(c.isAnimating).toBe(false);
   });
-
-  function Loop({ seen }: { seen: number[] }) {
-    seen.push(useMotionLoop(2000, 'loopBothWays', { park: 0 }));
-    return null;
-  }
 
   it('a looping view stops and parks under reduced motion, runs again once it is off, and ends clean', () => {
     vi.useFakeTimers();

@@ -22,6 +22,10 @@ function entry(over: Partial<ToastEntry> = {}): ToastEntry {
   };
 }
 
+function bannerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('[data-zk-toast]') as HTMLElement;
+}
+
 // events take their time stamps from the (fake) clock, so the swipe advances it between moves
 function swipe(el: HTMLElement, dy: number, ms: number) {
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 100, clientY: 300 });
@@ -91,7 +95,7 @@ describe('toast banner', () => {
     const onDismissed = vi.fn();
     render(<ToastBanner entry={entry()} onDismissed={onDismissed} />);
     act(() => vi.advanceTimersByTime(toastShowInMs));
-    const el = screen.getByRole('alert', { name: 'Saved' });
+    const el = bannerOf('Saved');
     swipe(el, 20, 200); // 100 px/s
     act(() => vi.advanceTimersByTime(toastShowOutMs + 20));
     expect(onDismissed).not.toHaveBeenCalled();
@@ -107,7 +111,7 @@ describe('toast banner', () => {
   it('a top banner goes by an upward swipe, not a downward one', () => {
     const onDismissed = vi.fn();
     render(<ToastBanner entry={entry({ atTop: true })} onDismissed={onDismissed} />);
-    const el = screen.getByRole('alert', { name: 'Saved' });
+    const el = bannerOf('Saved');
     swipe(el, 60, 100);
     act(() => vi.advanceTimersByTime(toastShowOutMs + 20));
     expect(onDismissed).not.toHaveBeenCalled();
@@ -156,7 +160,7 @@ describe('toast banner', () => {
     Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
     try {
       render(<ToastBanner entry={entry()} onDismissed={() => {}} />);
-      expect(screen.getByRole('alert').style.bottom).toContain('384px');
+      expect(bannerOf('Saved').style.bottom).toContain('384px');
     } finally {
       Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
     }

@@ -96,7 +96,6 @@ export function ToastBanner({ entry, onDismissed }: { entry: ToastEntry; onDismi
       }
       role={entry.positive ? 'status' : 'alert'}
       aria-live={entry.positive ? 'polite' : 'assertive'}
-      aria-label={entry.message}
       data-positive={entry.positive ? 'true' : 'false'}
       data-zk-toast=""
       {...drag}
