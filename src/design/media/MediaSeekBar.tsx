@@ -1,9 +1,9 @@
 import { type CSSProperties, type KeyboardEvent, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { haptics } from '@/platform/haptics';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
 import { useDragGesture } from '@/design/gestures/dragGesture';
 import { useAnimationController } from '@/design/motion/motionHooks';
+import { haptics } from '@/platform/haptics';
 import styles from './MediaSeekBar.module.css';
 import { seekSteps, seekTimes, touchFraction } from './seekBar';
 
