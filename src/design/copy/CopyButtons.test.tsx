@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastHost } from '@/design/toast/ToastHost';
 import { createMemoryClipboard, setClipboard } from '@/platform/clipboard';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
-import { ToastHost } from '@/design/toast/ToastHost';
 import { CopyIconButton, CopyMemoButton, copiedHoldMs } from './CopyButtons';
 
 let clip = createMemoryClipboard();

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { getClipboard } from '@/platform/clipboard';
-import { haptics } from '@/platform/haptics';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { getClipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
 import styles from './CopyButtons.module.css';
 
 /** How long the check mark shows after a copy. */

@@ -1,10 +1,8 @@
+import { formatMinSec } from '@/core/format/numberFormat';
+
 /** Minutes and seconds of a time: seconds rounded half away from zero, minutes unpadded, no hours. */
 export function formatSeekTime(seconds: number): string {
-  const whole = Math.sign(seconds) * Math.round(Math.abs(seconds));
-  const safe = Math.max(0, whole);
-  const m = Math.trunc(safe / 60);
-  const s = safe % 60;
-  return `${m}:${String(s).padStart(2, '0')}`;
+  return formatMinSec(Math.max(0, Math.sign(seconds) * Math.round(Math.abs(seconds))));
 }
 
 /** The fraction of a touch across a bar, clamped to 0..1 (a zero-wide bar gives 0). */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createFrameTicker, type FrameTicker } from './frameTicker';
+import { useMotionPrefs } from './motionPrefs';
 import { documentVisibility, type PageVisibility } from './pageVisibility';
 import { useAnimationsAllowed } from './reducedMotion';
 import { useTickerMode } from './tickerMode';
@@ -140,15 +141,16 @@ export class ClockHold {
 }
 
 /**
- * Holds the clock while `active`, motion is allowed and the subtree is not muted; lets go when the view
- * goes away. Returns whether the view holds it.
+ * Holds the clock while `active`, motion is allowed, the page is live and the subtree is not muted; lets
+ * go when the view goes away. Returns whether the view holds it.
  */
 export function useClockHold(active = true, clock: SharedAnimationClock = sharedAnimationClock): boolean {
   const allowed = useAnimationsAllowed();
   const tickerMode = useTickerMode();
+  const { live } = useMotionPrefs();
   const hold = useRef<ClockHold | null>(null);
   hold.current ??= new ClockHold(clock);
-  const flag = active && allowed && tickerMode;
+  const flag = active && allowed && tickerMode && live;
   useEffect(() => {
     const h = hold.current!;
     h.setHoldFlag(flag);

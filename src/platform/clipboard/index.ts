@@ -1,8 +1,8 @@
 import { createBrowserClipboard } from './browserClipboard';
 import type { Clipboard } from './clipboard';
 
-export type { Clipboard } from './clipboard';
 export { createBrowserClipboard } from './browserClipboard';
+export type { Clipboard } from './clipboard';
 export { createMemoryClipboard } from './memoryClipboard';
 
 let instance: Clipboard | null = null;
