@@ -28,7 +28,7 @@ async function press(el: HTMLElement) {
   });
 }
 
-async function after(ms: number) {
+async function advance(ms: number) {
   await act(async () => {
     vi.advanceTimersByTime(ms);
   });
@@ -47,11 +47,11 @@ describe('copy icon button', () => {
     expect(clip.copied).toEqual(['ZK-ADDR-1']);
     expect(screen.getByText('Address copied')).toBeInTheDocument();
     expect(button.dataset.copied).toBe('true');
-    await after(1000);
+    await advance(1000);
     await press(button);
-    await after(copiedHoldMs - 10);
+    await advance(copiedHoldMs - 10);
     expect(button.dataset.copied).toBe('true');
-    await after(20);
+    await advance(20);
     expect(button.dataset.copied).toBe('false');
   });
 
@@ -100,9 +100,9 @@ describe('copy memo button', () => {
     const button = screen.getByRole('button', { name: 'Copy memo' });
     await press(button);
     expect(screen.getByText('Memo copied')).toBeInTheDocument();
-    await after(1000);
+    await advance(1000);
     await press(button);
-    await after(410);
+    await advance(410);
     expect(button.dataset.copied).toBe('false');
     expect(clip.copied).toEqual(['4471', '4471']);
   });
