@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AnimationController } from './animationController';
+import type { FrameTicker } from './frameTicker';
 import { useReducedMotion } from './reducedMotion';
+import { clockTicker } from './sharedAnimationClock';
 import { useTickerMode } from './tickerMode';
 
 /**
@@ -48,8 +50,9 @@ export function applyMotionRecipe(
  */
 export function useAnimationController(
   options: { durationMs?: number; reverseDurationMs?: number; value?: number; bounded?: boolean } = {},
+  makeTicker?: (cb: (elapsedMs: number) => void) => FrameTicker,
 ): AnimationController {
-  const [controller] = useState(() => new AnimationController(options));
+  const [controller] = useState(() => new AnimationController(options, makeTicker));
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
@@ -58,16 +61,19 @@ export function useControllerValue(controller: AnimationController): number {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }
 
+const loopTicker = clockTicker();
+
 /**
  * The motion hook of a looping view: runs its recipe after set-up and again whenever reduced motion,
- * the subtree's ticker mode or `active` changes. Returns the controller's current value.
+ * the subtree's ticker mode or `active` changes (inactive: halted at the park value). The loop moves on
+ * the shared animation clock. Returns the controller's current value.
  */
 export function useMotionLoop(
   durationMs: number,
   recipe: MotionRecipe,
   options: { park?: number; active?: boolean; value?: number } = {},
 ): number {
-  const controller = useAnimationController({ durationMs, value: options.value });
+  const controller = useAnimationController({ durationMs, value: options.value }, loopTicker);
   const reduced = useReducedMotion();
   const tickerOn = useTickerMode();
   const active = options.active ?? true;

@@ -5,7 +5,7 @@ import type { FrameTicker } from './frameTicker';
 import { applyMotionRecipe, type MotionRecipe, useMotionLoop } from './motionHooks';
 import type { PageVisibility } from './pageVisibility';
 import { setReducedMotionForTests } from './reducedMotion';
-import { SharedAnimationClock, useHuePhase } from './sharedAnimationClock';
+import { SharedAnimationClock, sharedAnimationClock, useHuePhase } from './sharedAnimationClock';
 
 afterEach(() => {
   setReducedMotionForTests(null);
@@ -215,8 +215,11 @@ describe('motion recipes', () => {
     const view = render(<Loop seen={seen} />);
     act(() => vi.advanceTimersByTime(500));
     expect(seen.at(-1)).toBeGreaterThan(0.2);
+    // the loop runs on the app's one clock, and lets go of it when parked
+    expect(sharedAnimationClock.holdCount).toBe(1);
     act(() => setReducedMotionForTests(true));
     expect(seen.at(-1)).toBe(0);
+    expect(sharedAnimationClock.holdCount).toBe(0);
     const count = seen.length;
     act(() => vi.advanceTimersByTime(500));
     expect(seen.length).toBe(count);

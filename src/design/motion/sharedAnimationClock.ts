@@ -177,3 +177,33 @@ export function useClockElapsed(active = true, clock: SharedAnimationClock = sha
   const snap = useSyncExternalStore(clock.subscribe, clock.getSnapshot, clock.getSnapshot);
   return holding ? snap.elapsedMs : 0;
 }
+
+/**
+ * A ticker on the shared clock, for looping controllers: while running it holds the clock and reports the
+ * clock's running time since its own start, so every loop of the app moves on the one clock.
+ */
+export function clockTicker(
+  clock: SharedAnimationClock = sharedAnimationClock,
+): (cb: (elapsedMs: number) => void) => FrameTicker {
+  return (cb) => {
+    let unsubscribe: (() => void) | null = null;
+    let startedAt = 0;
+    const hold = new ClockHold(clock);
+    return {
+      start() {
+        if (unsubscribe) return;
+        startedAt = clock.getSnapshot().elapsedMs;
+        unsubscribe = clock.subscribe(() => cb(clock.getSnapshot().elapsedMs - startedAt));
+        hold.setHoldFlag(true);
+      },
+      stop() {
+        unsubscribe?.();
+        unsubscribe = null;
+        hold.setHoldFlag(false);
+      },
+      get running() {
+        return unsubscribe !== null;
+      },
+    };
+  };
+}
