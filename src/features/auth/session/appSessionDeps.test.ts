@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import { appCleanupSteps } from './appSessionDeps';
-import { wipeMediaCaches } from './mediaCacheWipe';
-import { registerSessionCleanup } from './sessionCleanupRegistry';
 import type { SessionKeyValue } from './sessionPorts';
 
 function memoryPrefs(initial: Record<string, string>): SessionKeyValue & { map: Map<string, string> } {
