@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider, useHolder } from './holderProvider';
-import { HolderResources } from './holderResources';
+import { HolderResources } from '@/core/state/holderResources';
 import { initialMemberSheetState, StatefulBuilderView } from './screenStates';
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '@/core/state/stateHolder';
 
 afterEach(() => vi.useRealTimers());
 
