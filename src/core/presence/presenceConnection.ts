@@ -102,7 +102,9 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     const lifecycle = options.lifecycle;
     if (lifecycle) {
       this.paused = lifecycle.current === 'hidden';
-      this.resources.subscription(lifecycle.changes.subscribe((state) => this.pausePresence(state === 'hidden')));
+      this.resources.subscription(
+        lifecycle.changes.subscribe((state) => this.pausePresence(state === 'hidden')),
+      );
     }
   }
 

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderResources } from './holderResources';
 import { useScreenResources } from './useScreenResources';
@@ -10,6 +11,16 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+function Screen({ onTick, onFrame }: { onTick: () => void; onFrame: () => void }) {
+  const r = useScreenResources();
+  useEffect(() => {
+    r.interval(onTick, 1000);
+    r.afterFrame(onFrame);
+    r.listener(window, 'resize', onTick);
+  }, [r, onTick, onFrame]);
+  return null;
+}
 
 describe('screen resources', () => {
   it('runs after-frame work once, and not at all once the owner ended', () => {
@@ -42,14 +53,6 @@ describe('screen resources', () => {
     expect(unused.created).toBe(false);
     expect(() => unused.get()).toThrow();
   });
-
-  function Screen({ onTick, onFrame }: { onTick: () => void; onFrame: () => void }) {
-    const r = useScreenResources();
-    r.interval(onTick, 1000);
-    r.afterFrame(onFrame);
-    r.listener(window, 'resize', onTick);
-    return null;
-  }
 
   it('gives back every timer, frame and listener of a screen when it closes', () => {
     const onTick = vi.fn();
