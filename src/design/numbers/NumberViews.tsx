@@ -76,6 +76,7 @@ export interface CountdownBoxesProps {
   /** Days, hours, minutes, seconds. */
   labels: readonly [string, string, string, string];
   fontSize?: number;
+  /** The number colour; the theme's ink by default (white on the dark looks). */
   colour?: string;
   now?: () => number;
 }
@@ -86,7 +87,7 @@ export function CountdownBoxes({
   serverOffsetMs,
   labels,
   fontSize = 22,
-  colour = '#fff',
+  colour = 'var(--zk-mist)',
   now = Date.now,
 }: CountdownBoxesProps) {
   // a page without live updates does not tick

@@ -170,6 +170,8 @@ export function SwipeActionRow({
       )}
       <div
         className={styles.content}
+        // moved aside on purpose: the row clips it
+        data-zk-offscreen-ok={offset === 0 ? undefined : ''}
         style={{ transform: offset === 0 ? undefined : `translateX(${offset * sign}px)` }}
       >
         {children}
