@@ -1,6 +1,21 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { RankChangeSlide } from '@/design/boards/RankChangeSlide';
+import { Glyph } from '@/design/buttons/Glyph';
+import { GlowCard } from '@/design/cards/GlowCard';
 import { CopyIconButton, CopyMemoButton } from '@/design/copy/CopyButtons';
+import { AccordionCard, PlusFaqItem } from '@/design/faq/FaqItems';
+import { FollowEarnOrb } from '@/design/follow/FollowEarnViews';
+import {
+  GlowDot,
+  LivePulseDot,
+  PercentRing,
+  SkeletonRows,
+  ThreeDotLoader,
+  TypingDots,
+  TypingIndicator,
+} from '@/design/indicators/Indicators';
+import { GeneratedCoverArt, GradientAvatarRing, PresenceDot, PulseDot } from '@/design/marks/GlowMarks';
 import { MediaSeekBar } from '@/design/media/MediaSeekBar';
 import {
   EqualiserBars,
@@ -9,7 +24,18 @@ import {
   TrackLevelWave,
   VinylDisc,
 } from '@/design/music/MusicViews';
+import { SideNavItem } from '@/design/nav/SideNavItem';
 import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/numbers/NumberViews';
+import { ShimmerSweep } from '@/design/overlays/Overlays';
+import { PillTabBar, StretchHighlightRow } from '@/design/picker/SlidingSelectors';
+import { PostActionButton } from '@/design/posts/PostActionButton';
+import {
+  LikePop,
+  PopOnSelect,
+  PulseRingButton,
+  ReelActionButton,
+  SquashOnChange,
+} from '@/design/press/PressPop';
 import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { ToastHost } from '@/design/toast/ToastHost';
@@ -51,6 +77,12 @@ export function ViewsGallery() {
   const [label, setLabel] = useState(0);
   const [deadline] = useState(() => Date.now() + 3 * 86_400_000 + 5 * 3_600_000 + 42 * 60_000);
   const labels = ['Season 4', 'Season 5', 'Season 6'];
+  const [tab, setTab] = useState(0);
+  const [board, setBoard] = useState(0);
+  const [liked, setLiked] = useState(false);
+  const [following, setFollowing] = useState(false);
+  const [orbCount, setOrbCount] = useState(12);
+  const [ranks, setRanks] = useState(['ana', 'bo', 'cy']);
 
   useEffect(() => {
     showAppToast({ message: 'Saved to your library', colour: 'mint', glyph: 'check_rounded' });
@@ -199,6 +231,186 @@ export function ViewsGallery() {
         <button type="button" className={styles.button} onClick={() => setPlaying((p) => !p)}>
           {playing ? 'Pause' : 'Play'}
         </button>
+      </Section>
+
+      <Section name="Selectors">
+        <PillTabBar
+          tabs={[
+            { icon: 'grid_view', label: 'Posts' },
+            { icon: 'movie', label: 'Reels' },
+            { icon: 'music_note', label: 'Music' },
+            { icon: 'sports_esports', label: 'Games' },
+            { icon: 'bookmark', label: 'Saved' },
+          ]}
+          selectedIndex={tab}
+          onChange={setTab}
+        />
+        <div className={styles.spacer} />
+        <StretchHighlightRow
+          items={['Chess', 'Backgammon', 'Cards'].map((name, i) => (
+            <button
+              key={name}
+              type="button"
+              className={styles.boardItem}
+              aria-pressed={board === i}
+              onClick={() => setBoard(i)}
+            >
+              {name}
+            </button>
+          ))}
+          selectedIndex={board}
+          highlight={<span className={styles.highlight} />}
+          spacing={6}
+          inset={2}
+        />
+      </Section>
+
+      <Section name="PressAndPop">
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.button}
+            aria-pressed={liked}
+            onClick={() => setLiked((l) => !l)}
+          >
+            <LikePop liked={liked}>
+              <Glyph name="favorite" size={18} color={liked ? 'var(--zk-coral)' : 'currentColor'} />
+            </LikePop>
+          </button>
+          <ReelActionButton
+            onTap={() => setLiked((l) => !l)}
+            active={liked}
+            label="Like"
+            count={liked ? '1.3K' : '1.2K'}
+          >
+            <Glyph name="favorite" size={26} color={liked ? 'var(--zk-coral)' : 'currentColor'} />
+          </ReelActionButton>
+          <PulseRingButton onTap={() => {}} label="Send">
+            <Glyph name="send" size={22} />
+          </PulseRingButton>
+          <SquashOnChange value={following}>
+            <button type="button" className={styles.button} onClick={() => setFollowing((f) => !f)}>
+              {following ? 'Following' : 'Follow'}
+            </button>
+          </SquashOnChange>
+          <PopOnSelect selected={liked}>
+            <span className={styles.chip}>Pop</span>
+          </PopOnSelect>
+        </div>
+        <div className={styles.buttons}>
+          <PostActionButton
+            icon="favorite"
+            label="Like"
+            countText={liked ? '13' : '12'}
+            count={liked ? 13 : 12}
+            active={liked}
+            colour="coral"
+            celebrate={liked}
+            onTap={() => setLiked((l) => !l)}
+          />
+          <PostActionButton icon="chat_bubble" label="Comments" countText="0" count={0} onTap={() => {}} />
+          <PostActionButton
+            icon="repeat"
+            label="Repost"
+            countText="4"
+            count={4}
+            colour="mint"
+            onTap={() => {}}
+          />
+          <PostActionButton icon="bookmark" label="Save" onTap={() => {}} />
+        </div>
+      </Section>
+
+      <Section name="Indicators">
+        <div className={styles.buttons}>
+          <ThreeDotLoader />
+          <PercentRing progress={0.62} size={46} indeterminate={false} />
+          <PercentRing progress={0} size={46} indeterminate />
+          <TypingDots />
+          <LivePulseDot />
+          <GlowDot />
+          <PulseDot colour="coral" size={8} />
+          <span className={styles.avatarWrap}>
+            <span className={styles.avatar} aria-hidden="true" />
+            <span className={styles.presence}>
+              <PresenceDot size={12} />
+            </span>
+          </span>
+          <GradientAvatarRing colours={['#6f66b8', '#38d9c9']} size={44} />
+          <span className={styles.coverBox}>
+            <GeneratedCoverArt textKey="Night Ride" animate />
+          </span>
+        </div>
+        <TypingIndicator members={[{ name: 'ana' }, { name: 'bo' }]} />
+        <SkeletonRows />
+      </Section>
+
+      <Section name="Cards">
+        <GlowCard accent="gold" glow="violet" watermark="workspace_premium">
+          <p className={styles.cardTitle}>Premium</p>
+          <ShimmerSweep>
+            <span className={styles.goldPill}>Gold member</span>
+          </ShimmerSweep>
+        </GlowCard>
+        <div className={styles.spacer} />
+        <div className={styles.buttons}>
+          <FollowEarnOrb size={52} count={orbCount} onOpen={() => setOrbCount((n) => n + 1)} />
+        </div>
+        <div className={styles.list}>
+          {ranks.map((name, i) => (
+            <RankChangeSlide key={name} rank={i + 1}>
+              <Row title={`${i + 1}. @${name}`} subtitle="Season points" />
+            </RankChangeSlide>
+          ))}
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() => setRanks((r) => [r[2]!, r[0]!, r[1]!])}
+          >
+            Shuffle ranks
+          </button>
+        </div>
+      </Section>
+
+      <Section name="Questions">
+        <PlusFaqItem
+          question="What is ZRK?"
+          answer="The city's own token, earned by taking part."
+          initiallyOpen
+        />
+        <AccordionCard
+          question="Why does a deposit need a memo?"
+          answer="The memo tells your deposit apart from everyone else's."
+        />
+      </Section>
+
+      <Section name="SideNavItem">
+        <SideNavItem
+          entry={{
+            label: 'Messages',
+            icon: 'chat',
+            selectedIcon: 'chat',
+            unread: 3,
+            accent: 'blue',
+            shortcut: 'Ctrl 3',
+          }}
+          selected
+          collapsed={false}
+          onTap={() => {}}
+        />
+        <SideNavItem
+          entry={{
+            label: 'Notifications',
+            icon: 'notifications',
+            selectedIcon: 'notifications',
+            unread: 0,
+            accent: 'gold',
+            shortcut: 'Ctrl 5',
+          }}
+          selected={false}
+          collapsed={false}
+          onTap={() => {}}
+        />
       </Section>
 
       <ToastHost />

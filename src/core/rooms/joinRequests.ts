@@ -1,5 +1,5 @@
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { translate, tx } from '@/core/i18n/translate';
+import { translate } from '@/core/i18n/translate';
 import { extractResponseList, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 
 /** One member asking to join a live room; the host lets them in or not. */

@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { HeroRoleScope } from '@/design/palette/heroRole';
 import { GlowCard, glowCardRole } from './GlowCard';
 
+const mediaRole = 'media' as const;
+
 describe('glow card', () => {
   it('a gold card takes the value role even on a media screen; others take the screen role', () => {
     expect(glowCardRole(true, 'media')).toBe('value');
     expect(glowCardRole(false, 'media')).toBe('media');
     const view = render(
-      <HeroRoleScope role="media">
+      <HeroRoleScope role={mediaRole}>
         <GlowCard accent="gold" glow="violet">
           <p>Premium</p>
         </GlowCard>

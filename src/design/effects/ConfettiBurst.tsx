@@ -52,11 +52,8 @@ export function ConfettiBurst({ origin, onDone }: { origin: { x: number; y: numb
   });
   if (reduced) return null;
   return (
-    <canvas
-      ref={canvas}
-      aria-hidden="true"
-      data-zk-confetti=""
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-    />
+    <span aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <canvas ref={canvas} data-zk-confetti="" style={{ display: 'block', width: '100%', height: '100%' }} />
+    </span>
   );
 }

@@ -61,9 +61,8 @@ export function PercentRing({
     <span
       className={styles.ring}
       style={{ width: size, height: size }}
-      role={indeterminate ? undefined : 'img'}
-      aria-label={indeterminate ? undefined : `${formatNumberShared(percentLabel(progress))}%`}
-      aria-hidden={indeterminate ? true : undefined}
+      role="img"
+      aria-label={indeterminate ? translate('Loading') : `${formatNumberShared(percentLabel(progress))}%`}
     >
       <svg
         width={size}

@@ -32,7 +32,6 @@ export function EqualiserBars({
     >
       {Array.from({ length: count }, (_, j) => (
         <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: bars are positions
           key={j}
           className={styles.bar}
           style={{
@@ -153,10 +152,7 @@ export function TrackLevelWave({
       {Array.from({ length: bars }, (_, i) => {
         const phase = Math.sin(2 * Math.PI * (t + i / bars)) * 0.5 + 0.5;
         const h = Math.max(2, height * Math.min(1, levelValue * (1 + 3 * phase)));
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: bars are positions
-          <span key={i} className={styles.waveBar} style={{ height: h, background: toneCss(colour) }} />
-        );
+        return <span key={i} className={styles.waveBar} style={{ height: h, background: toneCss(colour) }} />;
       })}
     </span>
   );
@@ -173,7 +169,6 @@ export function PlaylistWaveStrip({ colour, playing }: { colour: Tone; playing: 
     >
       {Array.from({ length: 24 }, (_, i) => (
         <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: bars are positions
           key={i}
           className={styles.stripBar}
           style={{ height: `${30 + 70 * (Math.sin(2 * Math.PI * (t + i / 12)) * 0.5 + 0.5)}%` }}

@@ -257,7 +257,6 @@ export function StretchHighlightRow({
         </span>
       )}
       {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: items are positions the caller orders
         <div key={i} data-item-index={i} className={styles.item}>
           {item}
         </div>
