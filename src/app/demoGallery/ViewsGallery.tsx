@@ -270,6 +270,7 @@ export function ViewsGallery() {
           <button
             type="button"
             className={styles.button}
+            aria-label="Like comment"
             aria-pressed={liked}
             onClick={() => setLiked((l) => !l)}
           >
