@@ -34,8 +34,11 @@ describe('shared views page', () => {
         await page.waitForTimeout(600);
         await checkScreen(page, `views-${theme}`);
         await page.getByText('Saved to your library').waitFor({ state: 'detached', timeout: 6000 });
-        await page.locator('[data-gallery="Music"]').scrollIntoViewIfNeeded();
-        await checkScreen(page, `views-${theme}-music`);
+        for (const part of ['Music', 'Selectors', 'Indicators', 'Cards']) {
+          await page.locator(`[data-gallery="${part}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+          await page.waitForTimeout(300);
+          await checkScreen(page, `views-${theme}-${part.toLowerCase()}`);
+        }
         assertNoPageErrors(errors);
       } finally {
         await context.close();

@@ -236,9 +236,9 @@ export function ViewsGallery() {
       <Section name="Selectors">
         <PillTabBar
           tabs={[
-            { icon: 'grid_view', label: 'Posts' },
+            { icon: 'apps', label: 'Posts' },
             { icon: 'movie', label: 'Reels' },
-            { icon: 'music_note', label: 'Music' },
+            { icon: 'equalizer', label: 'Music' },
             { icon: 'sports_esports', label: 'Games' },
             { icon: 'bookmark', label: 'Saved' },
           ]}
@@ -309,7 +309,7 @@ export function ViewsGallery() {
             celebrate={liked}
             onTap={() => setLiked((l) => !l)}
           />
-          <PostActionButton icon="chat_bubble" label="Comments" countText="0" count={0} onTap={() => {}} />
+          <PostActionButton icon="chat" label="Comments" countText="0" count={0} onTap={() => {}} />
           <PostActionButton
             icon="repeat"
             label="Repost"
@@ -347,7 +347,7 @@ export function ViewsGallery() {
       </Section>
 
       <Section name="Cards">
-        <GlowCard accent="gold" glow="violet" watermark="workspace_premium">
+        <GlowCard accent="gold" glow="violet" watermark="star">
           <p className={styles.cardTitle}>Premium</p>
           <ShimmerSweep>
             <span className={styles.goldPill}>Gold member</span>
