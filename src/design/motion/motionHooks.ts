@@ -71,17 +71,20 @@ const loopTicker = clockTicker();
 export function useMotionLoop(
   durationMs: number,
   recipe: MotionRecipe,
-  options: { park?: number; active?: boolean; value?: number } = {},
+  options: { park?: number; active?: boolean; value?: number; parkMs?: number } = {},
 ): number {
   const controller = useAnimationController({ durationMs, value: options.value }, loopTicker);
   const reduced = useReducedMotion();
   const tickerOn = useTickerMode();
   const active = options.active ?? true;
   const park = options.park;
+  const parkMs = options.parkMs ?? 0;
   useEffect(() => {
     const still = reduced || !tickerOn;
-    if (!active) applyMotionRecipe(controller, 'halt', true, park);
+    // a running loop told to stop may run down to its park value instead of snapping there
+    if (!active && parkMs > 0 && !still && controller.isAnimating) controller.animateTo(park ?? 0, parkMs);
+    else if (!active) applyMotionRecipe(controller, 'halt', true, park);
     else applyMotionRecipe(controller, recipe, still, park);
-  }, [controller, recipe, reduced, tickerOn, active, park]);
+  }, [controller, recipe, reduced, tickerOn, active, park, parkMs]);
   return useControllerValue(controller);
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { EqualiserBars, TrackLevelWave, VinylDisc } from './MusicViews';
+import { EqualiserBars, PlaylistWaveStrip, TrackLevelWave, VinylDisc } from './MusicViews';
 import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
 
 beforeEach(() => {
@@ -85,5 +85,24 @@ describe('track level wave', () => {
       0.22,
       3,
     );
+  });
+});
+
+describe('playlist wave strip', () => {
+  it('runs down to rest over 220 ms when playback stops', () => {
+    const view = render(<PlaylistWaveStrip colour="blue" playing />);
+    const first = () => (view.container.querySelector('span > span') as HTMLElement).style.height;
+    act(() => vi.advanceTimersByTime(300));
+    const playingHeight = first();
+    view.rerender(<PlaylistWaveStrip colour="blue" playing={false} />);
+    act(() => vi.advanceTimersByTime(100));
+    const midway = first();
+    act(() => vi.advanceTimersByTime(200));
+    const rest = first();
+    expect(rest).toBe(`${30 + 70 * 0.5}%`);
+    expect(midway).not.toBe(rest);
+    expect(playingHeight).not.toBe(rest);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

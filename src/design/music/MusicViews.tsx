@@ -160,7 +160,7 @@ export function TrackLevelWave({
 
 /** The 34-high decorative strip of playlist cards; runs down to rest when playback stops. */
 export function PlaylistWaveStrip({ colour, playing }: { colour: Tone; playing: boolean }) {
-  const t = useMotionLoop(1100, 'loopForward', { active: playing, park: 0 });
+  const t = useMotionLoop(1100, 'loopForward', { active: playing, park: 0, parkMs: 220 });
   return (
     <span
       className={styles.strip}
