@@ -35,7 +35,9 @@ describe('shared views page', () => {
         await checkScreen(page, `views-${theme}`);
         await page.getByText('Saved to your library').waitFor({ state: 'detached', timeout: 6000 });
         for (const part of ['Music', 'Selectors', 'Indicators', 'Cards']) {
-          await page.locator(`[data-gallery="${part}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+          await page
+            .locator(`[data-gallery="${part}"]`)
+            .evaluate((el) => el.scrollIntoView({ block: 'start' }));
           await page.waitForTimeout(300);
           await checkScreen(page, `views-${theme}-${part.toLowerCase()}`);
         }
