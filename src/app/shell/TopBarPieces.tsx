@@ -1,30 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { ZorvikEmblem } from '@/design/brand/ZorvikEmblem';
 import { countBadgeText } from '@/design/tags/Tags';
 import { flagUrlFor } from './languageFlags';
 import styles from './TopBarPieces.module.css';
-
-/** The product emblem drawn as a gold mark; decoration only. */
-function Emblem() {
-  return (
-    <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true" focusable="false">
-      <defs>
-        <linearGradient id="zk-emblem-gold" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#f7d98a" />
-          <stop offset="1" stopColor="#b8862b" />
-        </linearGradient>
-      </defs>
-      <circle cx="18" cy="18" r="16" fill="none" stroke="url(#zk-emblem-gold)" strokeWidth="1.6" />
-      <path
-        d="M11 12h14L11 24h14"
-        fill="none"
-        stroke="url(#zk-emblem-gold)"
-        strokeWidth="2.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
   return (
@@ -35,7 +14,7 @@ export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       data-zk-menu-orb=""
     >
-      <Emblem />
+      <ZorvikEmblem />
     </button>
   );
 }
