@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { RankChangeSlide } from './RankChangeSlide';
+import { PodiumBackdrop, podiumTint, RankChangeSlide } from './RankChangeSlide';
 import { podiumPointsLabel, rankTravel } from './rankSlide';
 
 beforeEach(() => {
@@ -61,6 +61,19 @@ describe('rank change slide', () => {
       </RankChangeSlide>,
     );
     expect(el().style.transform).toBe('');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('podium backdrop', () => {
+  it('tints by the first entry rank and keeps its glow still', () => {
+    expect([1, 2, 3].map(podiumTint)).toEqual(['#FFC93A', '#B9C2CA', '#E08A3C']);
+    const view = render(<PodiumBackdrop tint="#FFC93A" />);
+    const bg = () => (view.container.firstElementChild as HTMLElement).getAttribute('style');
+    const first = bg();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(bg()).toBe(first);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -93,3 +93,32 @@ export function GeneratedCoverArt({ textKey, animate }: { textKey: string; anima
     />
   );
 }
+
+/** The default premium ring round an avatar: `size` outside, `innerSize` the avatar's room. */
+export function AvatarRing({
+  size,
+  innerSize,
+  daylight,
+}: {
+  size: number;
+  innerSize: number;
+  daylight: boolean;
+}) {
+  const band = Math.max(1, (size - innerSize) / 2);
+  const a = daylight ? '#B8862B' : '#F7D98A';
+  const b = daylight ? '#7A4FD0' : '#B58BFF';
+  return (
+    <span
+      className={styles.ring}
+      aria-hidden="true"
+      data-band={band}
+      style={{
+        width: size,
+        height: size,
+        background: `conic-gradient(${a}, ${b}, ${a})`,
+        WebkitMask: `radial-gradient(circle, transparent ${innerSize / 2}px, #000 ${innerSize / 2 + 0.5}px)`,
+        mask: `radial-gradient(circle, transparent ${innerSize / 2}px, #000 ${innerSize / 2 + 0.5}px)`,
+      }}
+    />
+  );
+}
