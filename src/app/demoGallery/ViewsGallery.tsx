@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { RankChangeSlide } from '@/design/boards/RankChangeSlide';
+import { EmblemLoader, SpinningEmblem } from '@/design/brand/EmblemViews';
+import { GlowOrbToggle } from '@/design/brand/GlowOrbToggle';
 import { Glyph } from '@/design/buttons/Glyph';
 import { GlowCard } from '@/design/cards/GlowCard';
 import { CopyIconButton, CopyMemoButton } from '@/design/copy/CopyButtons';
@@ -26,6 +28,7 @@ import {
 } from '@/design/music/MusicViews';
 import { SideNavItem } from '@/design/nav/SideNavItem';
 import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/numbers/NumberViews';
+import { ActiveGlow } from '@/design/overlays/ActiveGlow';
 import { ShimmerSweep } from '@/design/overlays/Overlays';
 import { PillTabBar, StretchHighlightRow } from '@/design/picker/SlidingSelectors';
 import { PostActionButton } from '@/design/posts/PostActionButton';
@@ -356,6 +359,19 @@ export function ViewsGallery() {
         <div className={styles.spacer} />
         <div className={styles.buttons}>
           <FollowEarnOrb size={52} count={orbCount} onOpen={() => setOrbCount((n) => n + 1)} />
+          <EmblemLoader />
+          <SpinningEmblem size={56} />
+          <button
+            type="button"
+            className={styles.button}
+            aria-label="Explore mode"
+            aria-pressed={liked}
+            onClick={() => setLiked((l) => !l)}
+          >
+            <ActiveGlow active={liked} colour="var(--zk-gold)">
+              <GlowOrbToggle on={liked} />
+            </ActiveGlow>
+          </button>
         </div>
         <div className={styles.list}>
           {ranks.map((name, i) => (
