@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { createFrameTicker } from '@/design/motion/frameTicker';
 import { palette } from '@/design/palette/zColor';
-import { ArrivalGate, flyerDurationMs, flyerPopIn, flyerPosition, type Point } from './flyerPath';
+import { PainterView } from '@/design/painters/PainterView';
+import { ArrivalGate, flyerDurationMs, flyerPopIn, type Point } from './flyerPath';
+import { flyToTargetPoint, pointsTrailPainter } from './pointsTrail';
 import styles from './Points.module.css';
 import { PointsGainPill } from './PointsViews';
 import { gainText } from './pointsTexts';
@@ -38,10 +40,17 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
   }, []);
 
   const end = { x: target.left + target.width / 2, y: target.top + target.height / 2 };
-  const at = flyerPosition(t, start, end);
+  const flight = { start, target: end };
+  const at = flyToTargetPoint(flight, t);
   const scale = flyerPopIn(t) * (t > 0.8 ? 1 - ((t - 0.8) / 0.2) * 0.45 : 1);
   const glitter = Math.min(1, Math.max(0, (t - 0.02) / 0.38));
   return (
+    <>
+      {t >= 0.5 && (
+        <div aria-hidden="true" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1199 }}>
+          <PainterView painter={pointsTrailPainter} props={{ flight, t }} />
+        </div>
+      )}
     <div
       className={styles.flyer}
       role="status"
@@ -67,5 +76,6 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
         <PointsGainPill amount={amount} />
       </div>
     </div>
+    </>
   );
 }
