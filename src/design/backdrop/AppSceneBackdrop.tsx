@@ -4,8 +4,8 @@ import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { useStore } from '@/core/state/useStore';
 import { useMotionDuration } from '@/design/motion/reducedMotion';
 import { OceanBackdrop } from '@/design/shaders/OceanBackdrop';
-import { SceneBackdrop } from '@/design/transitions/SceneBackdrop';
 import { useIsDaylight } from '@/design/theme/useThemeState';
+import { SceneBackdrop } from '@/design/transitions/SceneBackdrop';
 import styles from './AppSceneBackdrop.module.css';
 import { BlackSceneBackdrop, DaylightAmbientBackdrop, MidnightSceneBackdrop } from './SceneBackdrops';
 

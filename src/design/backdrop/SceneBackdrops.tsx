@@ -1,5 +1,5 @@
-import { heroRoleColors, useHeroRole } from '@/design/palette/heroRole';
 import { PainterView } from '@/design/painters/PainterView';
+import { heroRoleColors, useHeroRole } from '@/design/palette/heroRole';
 import styles from './AppSceneBackdrop.module.css';
 import { blackScenePainter, midnightScenePainter } from './scenePainters';
 import { routeAmbientPainter } from './skyPainters';

@@ -1,7 +1,7 @@
 // The two static dark scenes. Neither has inputs: each is painted once per size.
 import { black, hexColor, white, withOpacity } from '@/design/color/colorValue';
-import { alignedLinear, alignedRadial, fillCircle, seededRandom, setBlur } from '@/design/painters/paintOps';
 import { definePainter, neverRepaint } from '@/design/painters/painter';
+import { alignedLinear, alignedRadial, fillCircle, seededRandom, setBlur } from '@/design/painters/paintOps';
 
 const h = (hex: string, a = 1) => withOpacity(hexColor(hex), a);
 
@@ -62,13 +62,11 @@ export const midnightRibbons = [
 /** A deep blue night with three soft aurora ribbons, stars in the upper 70 % and a vignette. */
 export function paintMidnightScene(ctx: CanvasRenderingContext2D, w: number, hh: number): void {
   if (w <= 0 || hh <= 0) return;
-  const sky = alignedLinear(
-    ctx,
-    { x: 0, y: 0, w, h: hh },
-    { x: 0, y: -1 },
-    { x: 0, y: 1 },
-    [h('#0B1030'), h('#070A1E'), h('#03040D')],
-  );
+  const sky = alignedLinear(ctx, { x: 0, y: 0, w, h: hh }, { x: 0, y: -1 }, { x: 0, y: 1 }, [
+    h('#0B1030'),
+    h('#070A1E'),
+    h('#03040D'),
+  ]);
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, w, hh);
   ctx.save();
@@ -97,7 +95,10 @@ export function paintMidnightScene(ctx: CanvasRenderingContext2D, w: number, hh:
   vignette(ctx, w, hh, 0.502);
 }
 
-export const blackScenePainter = definePainter<null>((ctx, w, hh) => paintBlackScene(ctx, w, hh), neverRepaint);
+export const blackScenePainter = definePainter<null>(
+  (ctx, w, hh) => paintBlackScene(ctx, w, hh),
+  neverRepaint,
+);
 export const midnightScenePainter = definePainter<null>(
   (ctx, w, hh) => paintMidnightScene(ctx, w, hh),
   neverRepaint,

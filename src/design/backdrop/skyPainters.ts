@@ -1,5 +1,6 @@
 // The earth scene's sky layers and the daylight page's drifting route glows.
 import { type ColorValue, hexColor, withOpacity } from '@/design/color/colorValue';
+import { definePainter, neverRepaint, repaintWhen } from '@/design/painters/painter';
 import {
   addStops,
   alignedLinear,
@@ -9,7 +10,6 @@ import {
   seededRandom,
   setBlur,
 } from '@/design/painters/paintOps';
-import { definePainter, neverRepaint, repaintWhen } from '@/design/painters/painter';
 
 const h = (hex: string, a = 1) => withOpacity(hexColor(hex), a);
 const starColors = ['#FFFFFF', '#CFE0FF', '#FFE9C9', '#DDE7FF'].map((c) => hexColor(c));
@@ -52,7 +52,7 @@ export function paintNightSky(ctx: CanvasRenderingContext2D, W: number, H: numbe
       const b = random();
       const o = (2 * u - 1) * 0.75;
       x = 0.5 + o * Math.cos(0.62) + (a - 0.5) * 0.22;
-      y = 0.42 - ((o * Math.sin(0.62) * W) / H) + (b - 0.5) * 0.12;
+      y = 0.42 - (o * Math.sin(0.62) * W) / H + (b - 0.5) * 0.12;
     }
     const f = random();
     const radius = f > 0.985 ? 1.4 : f > 0.9 ? 0.9 : 0.5;
@@ -132,7 +132,12 @@ export function routeAmbientGlows(p: RouteAmbient, W: number, H: number) {
   ];
 }
 
-export function paintRouteAmbient(ctx: CanvasRenderingContext2D, W: number, H: number, p: RouteAmbient): void {
+export function paintRouteAmbient(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  p: RouteAmbient,
+): void {
   if (W <= 0 || H <= 0) return;
   for (const g of routeAmbientGlows(p, W, H)) {
     const o = Math.min(1, Math.max(0, g.o * p.intensity));

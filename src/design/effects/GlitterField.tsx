@@ -27,7 +27,11 @@ export function GlitterField({
   const reduced = useReducedMotion();
   if (reduced) return null;
   return (
-    <span aria-hidden="true" data-zk-glitter="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <span
+      aria-hidden="true"
+      data-zk-glitter=""
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       <PainterView
         painter={glintBurstPainter}
         props={{

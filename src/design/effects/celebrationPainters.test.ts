@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hexColor } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
 import { badNumbersOverCycle, callsOf, recordPaint } from '@/design/painters/scenes/testCanvas';
+import { palette } from '@/design/palette/zColor';
 import {
   burstParticles,
   cometHeadAngle,
@@ -74,9 +74,9 @@ describe('celebration painters', () => {
     expect(glintBurstPainter.shouldRepaint({ ...burst, seed: 3 }, burst)).toBe(false);
     expect(glintBurstPainter.shouldRepaint({ ...burst, halfWidth: 40 }, burst)).toBe(true);
     expect(glintBurstPainter.shouldRepaint({ ...burst, t: 0.6 }, burst)).toBe(true);
-    expect(glintBurstPainter.shouldRepaint({ ...burst, halfWidth: 0 }, { ...burst, halfWidth: undefined })).toBe(
-      false,
-    );
+    expect(
+      glintBurstPainter.shouldRepaint({ ...burst, halfWidth: 0 }, { ...burst, halfWidth: undefined }),
+    ).toBe(false);
   });
 
   it('confetti: 34 particles in a fan about straight up, shapes by index, gone below the bottom', () => {
@@ -101,9 +101,17 @@ describe('celebration painters', () => {
 
   it.each([
     ['pulse ring', pulseRingPainter.paint, (t: number) => ({ t, color: palette.mint, childDiameter: 40 })],
-    ['comet ring', cometRingPainter.paint, (t: number) => ({ progress: t, tail: palette.gold, head: palette.cyan })],
+    [
+      'comet ring',
+      cometRingPainter.paint,
+      (t: number) => ({ progress: t, tail: palette.gold, head: palette.cyan }),
+    ],
     ['glint burst', glintBurstPainter.paint, (t: number) => ({ ...burst, t, ringGrowth: 6 })],
-    ['confetti', confettiPainter.paint, (t: number) => ({ t, origin: { x: 50, y: 50 }, particles: makeConfetti() })],
+    [
+      'confetti',
+      confettiPainter.paint,
+      (t: number) => ({ t, origin: { x: 50, y: 50 }, particles: makeConfetti() }),
+    ],
   ] as const)('%s paints finite geometry over its cycle', (_name, paint, at) => {
     expect(badNumbersOverCycle(paint as never, at as never)).toEqual([]);
   });

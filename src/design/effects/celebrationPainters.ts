@@ -3,7 +3,7 @@
 // animation value.
 import { type ColorValue, colorToCss, white, withOpacity } from '@/design/color/colorValue';
 import { cubic } from '@/design/gestures/cubic';
-import { palette } from '@/design/palette/zColor';
+import { definePainter, repaintWhen, sameField } from '@/design/painters/painter';
 import {
   addStops,
   clampUnit,
@@ -16,7 +16,7 @@ import {
   strokeArc,
   sweepGradient,
 } from '@/design/painters/paintOps';
-import { definePainter, repaintWhen, sameField } from '@/design/painters/painter';
+import { palette } from '@/design/palette/zColor';
 
 export const easeOutCubic = cubic(0.215, 0.61, 0.355, 1);
 export const easeOut = cubic(0, 0, 0.58, 1);
@@ -40,11 +40,14 @@ export function pulseRingAt(p: PulseRing): { radius: number; opacity: number } |
   return { radius: (p.childDiameter / 2) * (1 + 1.1 * d), opacity: (1 - a) * 0.5 };
 }
 
-export const pulseRingPainter = definePainter<PulseRing>((ctx, w, h, p) => {
-  const ring = pulseRingAt(p);
-  if (!ring) return;
-  strokeArc(ctx, { x: w / 2, y: h / 2 }, ring.radius, 1.4, withOpacity(p.color, ring.opacity));
-}, repaintWhen('t', 'color', 'childDiameter'));
+export const pulseRingPainter = definePainter<PulseRing>(
+  (ctx, w, h, p) => {
+    const ring = pulseRingAt(p);
+    if (!ring) return;
+    strokeArc(ctx, { x: w / 2, y: h / 2 }, ring.radius, 1.4, withOpacity(p.color, ring.opacity));
+  },
+  repaintWhen('t', 'color', 'childDiameter'),
+);
 
 export interface CometRing {
   readonly progress: number;
@@ -57,28 +60,31 @@ export function cometHeadAngle(progress: number): number {
   return progress * 2 * Math.PI - Math.PI / 2;
 }
 
-export const cometRingPainter = definePainter<CometRing>((ctx, w, h, p) => {
-  if (w <= 0 || h <= 0) return;
-  const s = 0.055 * w;
-  const R = w / 2 - s;
-  const C = { x: w / 2, y: h / 2 };
-  strokeArc(ctx, C, R, s, withOpacity(palette.mist, 0.1));
-  const g = cometHeadAngle(p.progress);
-  const tailStart = g - (225 * Math.PI) / 180;
-  const shader = sweepGradient(
-    ctx,
-    C,
-    tailStart,
-    [withOpacity(p.tail, 0), p.tail, p.head],
-    [0, 0.3125, 0.625],
-  );
-  strokeArc(ctx, C, R, s, shader, tailStart, (225 * Math.PI) / 180, 'round');
-  const H = { x: C.x + R * Math.cos(g), y: C.y + R * Math.sin(g) };
-  const glow = ctx.createRadialGradient(H.x, H.y, 0, H.x, H.y, 1.6 * s);
-  addStops(glow, [withOpacity(white, 0.55), withOpacity(white, 0)]);
-  fillCircle(ctx, H, 1.6 * s, glow);
-  fillGlint(ctx, H, 1.5 * s, withOpacity(white, 0.95));
-}, repaintWhen('progress', 'tail', 'head'));
+export const cometRingPainter = definePainter<CometRing>(
+  (ctx, w, h, p) => {
+    if (w <= 0 || h <= 0) return;
+    const s = 0.055 * w;
+    const R = w / 2 - s;
+    const C = { x: w / 2, y: h / 2 };
+    strokeArc(ctx, C, R, s, withOpacity(palette.mist, 0.1));
+    const g = cometHeadAngle(p.progress);
+    const tailStart = g - (225 * Math.PI) / 180;
+    const shader = sweepGradient(
+      ctx,
+      C,
+      tailStart,
+      [withOpacity(p.tail, 0), p.tail, p.head],
+      [0, 0.3125, 0.625],
+    );
+    strokeArc(ctx, C, R, s, shader, tailStart, (225 * Math.PI) / 180, 'round');
+    const H = { x: C.x + R * Math.cos(g), y: C.y + R * Math.sin(g) };
+    const glow = ctx.createRadialGradient(H.x, H.y, 0, H.x, H.y, 1.6 * s);
+    addStops(glow, [withOpacity(white, 0.55), withOpacity(white, 0)]);
+    fillCircle(ctx, H, 1.6 * s, glow);
+    fillGlint(ctx, H, 1.5 * s, withOpacity(white, 0.95));
+  },
+  repaintWhen('progress', 'tail', 'head'),
+);
 
 export interface GlintBurst {
   readonly t: number;
@@ -155,7 +161,15 @@ export function paintGlintBurst(ctx: CanvasRenderingContext2D, w: number, h: num
 }
 
 export const glintBurstPainter = definePainter<GlintBurst>(paintGlintBurst, (next, old) => {
-  const keys: (keyof GlintBurst)[] = ['t', 'colors', 'count', 'distance', 'size', 'fromCanvasBox', 'ringGrowth'];
+  const keys: (keyof GlintBurst)[] = [
+    't',
+    'colors',
+    'count',
+    'distance',
+    'size',
+    'fromCanvasBox',
+    'ringGrowth',
+  ];
   return (
     keys.some((k) => !sameField(next[k], old[k])) ||
     (next.halfWidth ?? 0) !== (old.halfWidth ?? 0) ||
@@ -214,31 +228,34 @@ export function confettiPosition(p: ConfettiParticle, origin: { x: number; y: nu
   return { x: origin.x + p.vx * k, y: origin.y + p.vy * k + 0.45 * 550 * e * e };
 }
 
-export const confettiPainter = definePainter<Confetti>((ctx, _w, h, c) => {
-  const e = 1.8 * c.t;
-  if (e <= 0) return;
-  const o = confettiOpacity(c.t);
-  if (o <= 0) return;
-  for (const p of c.particles) {
-    const at = confettiPosition(p, c.origin, e);
-    if (at.y > h + 20) continue;
-    const turn = p.angle + p.spin * e;
-    ctx.save();
-    ctx.translate(at.x, at.y);
-    ctx.rotate(turn);
-    const color = colorToCss(withOpacity(p.color, o));
-    if (p.shape === 1) fillCircle(ctx, { x: 0, y: 0 }, p.size / 2, color);
-    else if (p.shape === 2) {
-      polygonPath(ctx, glintPoints({ x: 0, y: 0 }, 1.4 * p.size));
-      ctx.fillStyle = color;
-      ctx.fill();
-    } else {
-      const rw = p.size * 1.8;
-      const rh = p.size * (0.3 + 0.7 * Math.abs(Math.cos(p.angle + p.spin * e * 1.7)));
-      roundRectPath(ctx, -rw / 2, -rh / 2, rw, rh, 1);
-      ctx.fillStyle = color;
-      ctx.fill();
+export const confettiPainter = definePainter<Confetti>(
+  (ctx, _w, h, c) => {
+    const e = 1.8 * c.t;
+    if (e <= 0) return;
+    const o = confettiOpacity(c.t);
+    if (o <= 0) return;
+    for (const p of c.particles) {
+      const at = confettiPosition(p, c.origin, e);
+      if (at.y > h + 20) continue;
+      const turn = p.angle + p.spin * e;
+      ctx.save();
+      ctx.translate(at.x, at.y);
+      ctx.rotate(turn);
+      const color = colorToCss(withOpacity(p.color, o));
+      if (p.shape === 1) fillCircle(ctx, { x: 0, y: 0 }, p.size / 2, color);
+      else if (p.shape === 2) {
+        polygonPath(ctx, glintPoints({ x: 0, y: 0 }, 1.4 * p.size));
+        ctx.fillStyle = color;
+        ctx.fill();
+      } else {
+        const rw = p.size * 1.8;
+        const rh = p.size * (0.3 + 0.7 * Math.abs(Math.cos(p.angle + p.spin * e * 1.7)));
+        roundRectPath(ctx, -rw / 2, -rh / 2, rw, rh, 1);
+        ctx.fillStyle = color;
+        ctx.fill();
+      }
+      ctx.restore();
     }
-    ctx.restore();
-  }
-}, repaintWhen('t', 'origin'));
+  },
+  repaintWhen('t', 'origin'),
+);

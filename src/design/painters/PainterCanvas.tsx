@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { definePainter } from './painter';
 import { PainterView } from './PainterView';
+import { definePainter } from './painter';
 
 export type PaintFn = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
 

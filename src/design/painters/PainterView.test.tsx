@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setThemeState } from '@/design/theme/themeState';
-import { definePainter, repaintWhen } from './painter';
 import { PainterView } from './PainterView';
+import { definePainter, repaintWhen } from './painter';
 import { SceneClock } from './scenes/sceneClock';
 import { recordingContext } from './scenes/testCanvas';
 
@@ -99,7 +99,9 @@ describe('painter view', () => {
   it('repaints for a theme change and a new pixel ratio, and sizes the canvas in device pixels', async () => {
     setThemeState('midnight', false);
     const { paint, painter } = spyPainter();
-    const { container, rerender } = render(<PainterView painter={painter} props={{ value: 1, label: 'a' }} />);
+    const { container, rerender } = render(
+      <PainterView painter={painter} props={{ value: 1, label: 'a' }} />,
+    );
     show(true);
     await act(async () => {
       setThemeState('daylight', false);

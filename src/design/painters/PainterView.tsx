@@ -41,7 +41,15 @@ function pixelRatio(): number {
  * repaints only when the painter's repaint test, the size, the pixel ratio or the theme says so, and
  * animates on the one scene clock (a still frame under reduced motion).
  */
-export function PainterView<P>({ painter, props, frame, clock, className, style, label }: PainterViewProps<P>) {
+export function PainterView<P>({
+  painter,
+  props,
+  frame,
+  clock,
+  className,
+  style,
+  label,
+}: PainterViewProps<P>) {
   const { ref, size, begin } = useCanvasSurface();
   const onScreen = useOnScreen(ref);
   const reduced = useReducedMotion();

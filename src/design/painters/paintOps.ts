@@ -264,7 +264,9 @@ export function glintPoints(centre: Point, r: number): Point[] {
 /** Begins a new closed path through the points. */
 export function polygonPath(ctx: CanvasRenderingContext2D, points: readonly Point[]): void {
   ctx.beginPath();
-  points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  points.forEach((p, i) => {
+    i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y);
+  });
   ctx.closePath();
 }
 
@@ -280,7 +282,12 @@ export function fillGlint(ctx: CanvasRenderingContext2D, centre: Point, r: numbe
  * A four-pointed star with concave sides: quadratic curves from tip to tip through controls `waist` × s
  * out on the diagonals.
  */
-export function twinkleStarPath(ctx: CanvasRenderingContext2D, centre: Point, s: number, waist: number): void {
+export function twinkleStarPath(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  s: number,
+  waist: number,
+): void {
   const { x, y } = centre;
   const e = waist * s;
   ctx.beginPath();
@@ -331,7 +338,11 @@ function isGradient(v: unknown): v is CanvasGradient {
 }
 
 /** A gradient stop list: colours at their stops (even stops when none are given). */
-export function addStops(g: CanvasGradient, colors: readonly ColorValue[], stops?: readonly number[]): CanvasGradient {
+export function addStops(
+  g: CanvasGradient,
+  colors: readonly ColorValue[],
+  stops?: readonly number[],
+): CanvasGradient {
   colors.forEach((c, i) => {
     const s = stops?.[i] ?? (colors.length > 1 ? i / (colors.length - 1) : 0);
     g.addColorStop(Math.min(1, Math.max(0, s)), colorToCss(c));
@@ -385,7 +396,6 @@ export function sweepGradient(
   if (typeof ctx.createConicGradient !== 'function') return colorToCss(colors[0] ?? transparent);
   return addStops(ctx.createConicGradient(rotation, centre.x, centre.y), colors, stops);
 }
-
 
 /** A normal blur of the given sigma on what is drawn next (none for 0). */
 export function setBlur(ctx: CanvasRenderingContext2D, sigma: number): void {

@@ -23,11 +23,15 @@ function isColor(v: unknown): v is ColorValue {
   if (typeof v !== 'object' || v === null) return false;
   if (isZColor(v)) return true;
   const c = v as Record<string, unknown>;
-  return typeof c.r === 'number' && typeof c.g === 'number' && typeof c.b === 'number' && typeof c.a === 'number';
+  return (
+    typeof c.r === 'number' && typeof c.g === 'number' && typeof c.b === 'number' && typeof c.a === 'number'
+  );
 }
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
+  );
 }
 
 /**

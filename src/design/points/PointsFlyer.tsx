@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { createFrameTicker } from '@/design/motion/frameTicker';
-import { palette } from '@/design/palette/zColor';
 import { PainterView } from '@/design/painters/PainterView';
+import { palette } from '@/design/palette/zColor';
 import { ArrivalGate, flyerDurationMs, flyerPopIn, type Point } from './flyerPath';
-import { flyToTargetPoint, pointsTrailPainter } from './pointsTrail';
 import styles from './Points.module.css';
 import { PointsGainPill } from './PointsViews';
 import { gainText } from './pointsTexts';
+import { flyToTargetPoint, pointsTrailPainter } from './pointsTrail';
 
 export interface PointsFlyerProps {
   amount: number;
@@ -51,31 +51,31 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
           <PainterView painter={pointsTrailPainter} props={{ flight, t }} />
         </div>
       )}
-    <div
-      className={styles.flyer}
-      role="status"
-      aria-live="polite"
-      aria-label={gainText(amount, suffix)}
-      style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
-    >
-      <div aria-hidden="true" style={{ position: 'absolute', left: -80, top: -40, width: 160, height: 80 }}>
-        <GlitterField
-          progress={glitter}
-          color={palette.gold}
-          count={9}
-          spread={34}
-          particleSize={3.6}
-          startRadiusX={46}
-          startRadiusY={16}
-        />
-      </div>
       <div
-        aria-hidden="true"
-        style={{ transform: `translate(-50%, -50%) scale(${scale})`, width: 'max-content' }}
+        className={styles.flyer}
+        role="status"
+        aria-live="polite"
+        aria-label={gainText(amount, suffix)}
+        style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
       >
-        <PointsGainPill amount={amount} />
+        <div aria-hidden="true" style={{ position: 'absolute', left: -80, top: -40, width: 160, height: 80 }}>
+          <GlitterField
+            progress={glitter}
+            color={palette.gold}
+            count={9}
+            spread={34}
+            particleSize={3.6}
+            startRadiusX={46}
+            startRadiusY={16}
+          />
+        </div>
+        <div
+          aria-hidden="true"
+          style={{ transform: `translate(-50%, -50%) scale(${scale})`, width: 'max-content' }}
+        >
+          <PointsGainPill amount={amount} />
+        </div>
       </div>
-    </div>
     </>
   );
 }

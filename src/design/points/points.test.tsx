@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setThemeState } from '@/design/theme/themeState';
 import { ArrivalGate } from './flyerPath';
-import { flyToTargetPoint } from './pointsTrail';
 import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
 import { PointsBalancePill } from './PointsBalancePill';
 import { PointsOverlayHost } from './PointsOverlayHost';
 import { confettiTarget, PointsBurstCard, PointsGainPill } from './PointsViews';
 import { PointsCountModel } from './pointsCount';
+import { flyToTargetPoint } from './pointsTrail';
 import { showPointsGainToast } from './showPointsGainToast';
 
 afterEach(() => {

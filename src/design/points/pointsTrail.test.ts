@@ -54,7 +54,9 @@ describe('points flight path', () => {
   it('paints finite glints over the flight and repaints only when t changes', () => {
     expect(badNumbersOverCycle(pointsTrailPainter.paint, (t) => ({ flight, t }))).toEqual([]);
     expect(callsOf(recordPaint(pointsTrailPainter.paint, { flight, t: 0.7 }), 'fill')).toHaveLength(6);
-    expect(pointsTrailPainter.shouldRepaint({ flight: { ...flight }, t: 0.7 }, { flight, t: 0.7 })).toBe(false);
+    expect(pointsTrailPainter.shouldRepaint({ flight: { ...flight }, t: 0.7 }, { flight, t: 0.7 })).toBe(
+      false,
+    );
     expect(pointsTrailPainter.shouldRepaint({ flight, t: 0.71 }, { flight, t: 0.7 })).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
 // The points chip's path to the counter and the six glints that follow it during the flight.
-import { cubic } from '@/design/gestures/cubic';
+
 import { white, withOpacity } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
-import { fillGlint } from '@/design/painters/paintOps';
+import { cubic } from '@/design/gestures/cubic';
 import { definePainter, repaintWhen } from '@/design/painters/painter';
+import { fillGlint } from '@/design/painters/paintOps';
+import { palette } from '@/design/palette/zColor';
 
 export interface Point {
   readonly x: number;

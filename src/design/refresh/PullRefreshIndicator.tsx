@@ -4,15 +4,19 @@ import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
 import type { ColorValue } from '@/design/color/colorValue';
 import { languageDirection } from '@/design/direction/textDirection';
-import { paletteIndex } from '@/design/palette/paletteLists';
-import { palette } from '@/design/palette/zColor';
 import { PainterView } from '@/design/painters/PainterView';
 import { sceneColor } from '@/design/painters/scenes/sceneColor';
+import { paletteIndex } from '@/design/palette/paletteLists';
+import { palette } from '@/design/palette/zColor';
 import { RefreshStatusLabel } from '@/design/titles/RefreshStatusLabel';
 import { indicatorLook } from './indicatorLayout';
 import styles from './PullRefresh.module.css';
 import type { PullSnapshot } from './pullRefreshController';
-import { pullRefreshIndicatorPainter, pullRefreshOverlayPainter, refreshPaintSnapshot } from './refreshPainters';
+import {
+  pullRefreshIndicatorPainter,
+  pullRefreshOverlayPainter,
+  refreshPaintSnapshot,
+} from './refreshPainters';
 
 /** The accent as a colour the painters resolve at paint time. */
 function toneValue(t: Tone): ColorValue {

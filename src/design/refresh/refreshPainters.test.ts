@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hexColor } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
 import { badNumbersOverCycle, callsOf, recordPaint } from '@/design/painters/scenes/testCanvas';
+import { palette } from '@/design/palette/zColor';
 import { setThemeState } from '@/design/theme/themeState';
 import type { PullPhase } from './pullRefreshController';
 import {
@@ -92,7 +92,9 @@ describe('pull-to-refresh painters', () => {
     const calls = recordPaint(paintRefreshBack, snap({ phase: 'done', result: 0.4, pull: 1 }), 132, 132);
     expect(callsOf(calls, 'closePath')).toHaveLength(8);
     expect(fourPointStarPath({ x: 0, y: 0 }, 10)[0]!.y).toBeCloseTo(-10);
-    expect(Math.hypot(fourPointStarPath({ x: 0, y: 0 }, 10)[1]!.x, fourPointStarPath({ x: 0, y: 0 }, 10)[1]!.y)).toBeCloseTo(3);
+    expect(
+      Math.hypot(fourPointStarPath({ x: 0, y: 0 }, 10)[1]!.x, fourPointStarPath({ x: 0, y: 0 }, 10)[1]!.y),
+    ).toBeCloseTo(3);
   });
 
   it.each([
@@ -119,7 +121,12 @@ describe('pull-to-refresh painters', () => {
     const rx = callsOf(rtl, 'createLinearGradient')[0]![0] as number;
     expect(lx + 9).toBeCloseTo(66 - 29 + 0.07 * 58);
     expect(rx - 9).toBeCloseTo(66 + 29 - 0.07 * 58);
-    const badge = recordPaint(paintRefreshFront, snap({ phase: 'closing', finished: true, rtl: true }), 132, 132);
+    const badge = recordPaint(
+      paintRefreshFront,
+      snap({ phase: 'closing', finished: true, rtl: true }),
+      132,
+      132,
+    );
     expect(callsOf(badge, 'arc')[0]!.slice(0, 2)).toEqual([66 - 21.46, 66 + 21.46]);
   });
 

@@ -3,7 +3,7 @@
 // on every new snapshot.
 import { type ColorValue, lerpColor, white, withOpacity } from '@/design/color/colorValue';
 import { cubic } from '@/design/gestures/cubic';
-import { palette } from '@/design/palette/zColor';
+import { alwaysRepaint, definePainter } from '@/design/painters/painter';
 import {
   addStops,
   clampUnit,
@@ -16,7 +16,7 @@ import {
   strokeArc,
   sweepGradient,
 } from '@/design/painters/paintOps';
-import { alwaysRepaint, definePainter } from '@/design/painters/painter';
+import { palette } from '@/design/palette/zColor';
 import { armAt, type PullPhase, type PullSnapshot } from './pullRefreshController';
 
 export interface RefreshPaintSnapshot {
@@ -36,7 +36,11 @@ export interface RefreshPaintSnapshot {
 }
 
 /** The painters' view of one moment of the pull. */
-export function refreshPaintSnapshot(s: PullSnapshot, accent: ColorValue, rtl: boolean): RefreshPaintSnapshot {
+export function refreshPaintSnapshot(
+  s: PullSnapshot,
+  accent: ColorValue,
+  rtl: boolean,
+): RefreshPaintSnapshot {
   return {
     phase: s.phase,
     pull: s.afterRefresh ? 1 : clampUnit(s.pull / armAt),
@@ -85,7 +89,12 @@ export function refreshComet(spin: number): { head: number; length: number } {
   };
 }
 
-export function paintRefreshBack(ctx: CanvasRenderingContext2D, w: number, h: number, s: RefreshPaintSnapshot): void {
+export function paintRefreshBack(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  s: RefreshPaintSnapshot,
+): void {
   const J = s.visibility;
   if (J <= 0) return;
   const c = { x: w / 2, y: h / 2 };
@@ -107,11 +116,13 @@ export function paintRefreshBack(ctx: CanvasRenderingContext2D, w: number, h: nu
   if (s.phase === 'refreshing') {
     const { head, length } = refreshComet(s.spin);
     const rot = head - length;
-    const g = sweepGradient(ctx, c, rot, [at(gold, 0), at(gold, J), at(white, J)], [
-      0,
-      (0.7 * length) / (2 * Math.PI),
-      length / (2 * Math.PI),
-    ]);
+    const g = sweepGradient(
+      ctx,
+      c,
+      rot,
+      [at(gold, 0), at(gold, J), at(white, J)],
+      [0, (0.7 * length) / (2 * Math.PI), length / (2 * Math.PI)],
+    );
     strokeArc(ctx, c, 36, 2.6, g, rot, length, 'round');
     const tip = { x: c.x + 36 * Math.cos(head), y: c.y + 36 * Math.sin(head) };
     fillCircle(ctx, tip, 5, at(gold, 0.28 * J));
@@ -126,7 +137,13 @@ export function paintRefreshBack(ctx: CanvasRenderingContext2D, w: number, h: nu
   } else {
     const sweep = pullSweep(s);
     if (sweep > 0) {
-      const g = sweepGradient(ctx, c, -Math.PI / 2, [at(gold, J), at(palette.cyan, J), at(gold, J)], [0, 0.62, 1]);
+      const g = sweepGradient(
+        ctx,
+        c,
+        -Math.PI / 2,
+        [at(gold, J), at(palette.cyan, J), at(gold, J)],
+        [0, 0.62, 1],
+      );
       if (s.phase === 'armed') strokeArc(ctx, c, 36, 6, at(gold, 0.16 * J));
       strokeArc(ctx, c, 36, 2.6, g, -Math.PI / 2, sweep, 'round');
     }
@@ -194,7 +211,12 @@ export function badgeGrowth(s: RefreshPaintSnapshot): { o: number; check: number
   return { o, check };
 }
 
-export function paintRefreshFront(ctx: CanvasRenderingContext2D, w: number, h: number, s: RefreshPaintSnapshot): void {
+export function paintRefreshFront(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  s: RefreshPaintSnapshot,
+): void {
   const J = s.visibility;
   if (J <= 0) return;
   const c = { x: w / 2, y: h / 2 };
@@ -242,7 +264,9 @@ export function paintRefreshFront(ctx: CanvasRenderingContext2D, w: number, h: n
   const part = extractPolyline(path, 0, check * polylineLength(path));
   if (part.length < 2 || check <= 0) return;
   ctx.beginPath();
-  part.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  part.forEach((p, i) => {
+    i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y);
+  });
   ctx.stroke();
 }
 

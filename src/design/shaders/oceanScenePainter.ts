@@ -134,7 +134,9 @@ export function paintOceanScene(
   let drew = false;
   if (shader) {
     const u = oceanUniforms(model, w, h);
-    u.forEach((v, i) => shader.setFloat(i, v));
+    u.forEach((v, i) => {
+      shader.setFloat(i, v);
+    });
     const pw = u[0] as number;
     const ph = u[1] as number;
     const picture = renderShader(shader, pw, ph, 1);
