@@ -241,7 +241,8 @@ export interface CountdownOutline {
 /** The bright part of the outline: its first `remaining` share from the outline's start, mirrored in rtl. */
 export function countdownSegment(W: number, H: number, p: CountdownOutline): { x: number; y: number }[] {
   const remaining = 1 - p.progress;
-  if (p.done || remaining <= 0.002) return [];
+  // 1e-9 absorbs the rounding of 1 − 0.998.
+  if (p.done || remaining <= 0.002 + 1e-9) return [];
   const outline = roundRectOutline(0.8, 0.8, W - 1.6, H - 1.6, 24);
   const part = extractPolyline(outline, 0, remaining * polylineLength(outline));
   return p.rtl ? part.map((q) => ({ x: W - q.x, y: q.y })) : part;

@@ -8,7 +8,7 @@ import { addStops, fillCircle, roundRectPath, strokeArc, sweepGradient } from '.
 
 /** A distance label: whole metres under 1 km, else kilometres (whole, or with one decimal). */
 export function formatDistance(metres: number): string {
-  if (Math.round(metres) < 1000) return translateWithParams('{n} m', { n: Math.round(metres) });
+  if (metres < 1000) return translateWithParams('{n} m', { n: Math.round(metres) });
   const km = metres / 1000;
   const n = Number.isInteger(km) ? String(km) : km.toFixed(1);
   return translateWithParams('{n} km', { n });
