@@ -1,13 +1,9 @@
 import type { CSSProperties } from 'react';
 import { isDataSaverOn } from '@/core/settings/sceneAndDataSaver';
 import { BrandEmblem } from '@/design/brand/BrandEmblem';
-import { type Tone, toneCss } from '@/design/cards/toneColor';
-import type { ColorValue } from '@/design/color/colorValue';
+import { type Tone, toneCss, toneValue } from '@/design/cards/toneColor';
 import { languageDirection } from '@/design/direction/textDirection';
 import { PainterView } from '@/design/painters/PainterView';
-import { sceneColor } from '@/design/painters/scenes/sceneColor';
-import { paletteIndex } from '@/design/palette/paletteLists';
-import { palette } from '@/design/palette/zColor';
 import { RefreshStatusLabel } from '@/design/titles/RefreshStatusLabel';
 import { indicatorLook } from './indicatorLayout';
 import styles from './PullRefresh.module.css';
@@ -17,12 +13,6 @@ import {
   pullRefreshOverlayPainter,
   refreshPaintSnapshot,
 } from './refreshPainters';
-
-/** The accent as a colour the painters resolve at paint time. */
-function toneValue(t: Tone): ColorValue {
-  if (typeof t === 'string' && Object.hasOwn(paletteIndex, t)) return palette[t as keyof typeof palette];
-  return sceneColor(t as ColorValue | string);
-}
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
