@@ -1,8 +1,8 @@
+import type { ColorValue } from '@/design/color/colorValue';
 import { type ColorInput, cssColor } from '@/design/color/cssColor';
+import { sceneColor } from '@/design/painters/scenes/sceneColor';
 import { type PaletteKey, paletteIndex } from '@/design/palette/paletteLists';
 import { isZColor, palette } from '@/design/palette/zColor';
-import type { ColorValue } from '@/design/color/colorValue';
-import { sceneColor } from '@/design/painters/scenes/sceneColor';
 
 /** A colour a view is given: a palette colour, a plain colour, a palette key by name, or CSS text. */
 export type Tone = ColorInput | PaletteKey;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useOnScreen } from '@/design/painters/useOnScreen';
 import { ShaderInstance } from '@/design/shaders/glRuntime';
 import { type EarthAssets, loadEarthAssets } from '@/design/shaders/shaderLoads';
 import { useCanvasSurface } from '@/design/shaders/useCanvasSurface';
@@ -35,6 +36,7 @@ export function EarthLayer({
   const { ref, size, begin } = useCanvasSurface();
   const [bundle, setBundle] = useState<EarthAssets | null>(null);
   const [shader, setShader] = useState<ShaderInstance | null>(null);
+  const onScreen = useOnScreen(ref);
 
   useEffect(() => {
     let alive = true;
@@ -55,6 +57,7 @@ export function EarthLayer({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: repaints on size and on the caller's signal
   useEffect(() => {
+    if (!onScreen) return;
     const s = begin();
     if (!s || !bundle) return;
     const entrance = 1;
@@ -83,6 +86,7 @@ export function EarthLayer({
     if (bundle.disc) paintEarthDisc(s.ctx, s.width, s.height, bundle.disc, placement, entrance);
   }, [
     bundle,
+    onScreen,
     shader,
     placement,
     repaintOn,

@@ -1,9 +1,9 @@
 import { type Tone, toneValue } from '@/design/cards/toneColor';
 import { colorToCss } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
-import { definePainter } from '@/design/painters/painter';
 import { PainterView } from '@/design/painters/PainterView';
+import { definePainter } from '@/design/painters/painter';
 import type { SceneClock } from '@/design/painters/scenes/sceneClock';
+import { palette } from '@/design/palette/zColor';
 import { type IllustrationKind, illustrationNeedsRepaint, paintIllustration } from './illustrationPainter';
 
 export const illustrationPeriodMs = 6000;
@@ -16,7 +16,12 @@ interface IllustrationInputs {
 
 // Colours resolve when painting, so a theme change shows on the next paint.
 function resolved(p: IllustrationInputs) {
-  return { kind: p.kind, accent: colorToCss(toneValue(p.accent)), mist: colorToCss(palette.mist), phase: p.phase };
+  return {
+    kind: p.kind,
+    accent: colorToCss(toneValue(p.accent)),
+    mist: colorToCss(palette.mist),
+    phase: p.phase,
+  };
 }
 
 const illustrationPainter = definePainter<IllustrationInputs>(

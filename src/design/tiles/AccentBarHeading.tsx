@@ -1,7 +1,7 @@
 import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
 import { type ColorValue, colorToCss, white, withOpacity } from '@/design/color/colorValue';
-import { definePainter, repaintWhen } from '@/design/painters/painter';
 import { PainterView } from '@/design/painters/PainterView';
+import { definePainter, repaintWhen } from '@/design/painters/painter';
 import { useZTheme } from '@/design/theme/useThemeState';
 import { cssOf, tightTextStyle } from '@/design/type/textStyles';
 import styles from './Tiles.module.css';
