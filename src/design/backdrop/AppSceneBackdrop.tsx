@@ -17,7 +17,11 @@ function SceneView({ scene }: { scene: BackdropLook }) {
     case 'daylight':
       return <DaylightAmbientBackdrop />;
     case 'earth':
-      return <SceneBackdrop />;
+      return (
+        <div className={styles.fill} aria-hidden="true" data-zk-scene-backdrop="earth">
+          <SceneBackdrop />
+        </div>
+      );
     case 'black':
       return <BlackSceneBackdrop />;
     case 'midnight':
