@@ -369,7 +369,9 @@ describe('pull indicator drawing', () => {
   };
 
   it('stacks the disc and ring painter, the drawn emblem and the overlay painter, with no letter stand-in', () => {
-    const { container } = render(<PullRefreshIndicator snapshot={snapshot} reducedMotion={false} accent="gold" />);
+    const { container } = render(
+      <PullRefreshIndicator snapshot={snapshot} reducedMotion={false} accent="gold" />,
+    );
     const emblem = container.querySelector('[data-zk-pull-emblem]') as HTMLElement;
     expect(emblem.querySelector('svg[data-zk-emblem]')).not.toBeNull();
     expect(emblem.textContent).toBe('');
