@@ -1,4 +1,7 @@
+import { BlackSceneBackdrop, MidnightSceneBackdrop } from '@/design/backdrop/SceneBackdrops';
 import { BrandEmblem } from '@/design/brand/BrandEmblem';
+import { OceanBackdrop } from '@/design/shaders/OceanBackdrop';
+import { SceneBackdrop } from '@/design/transitions/SceneBackdrop';
 import styles from './PaintersSheet.module.css';
 import { PainterView } from './PainterView';
 import { type CatalogueEntry, painterCatalogue } from './painterCatalogue';
@@ -42,6 +45,21 @@ export function PaintersSheet() {
           </div>
           <figcaption className={styles.caption}>BrandEmblem · ThemePreviewSwatch</figcaption>
         </figure>
+        {(
+          [
+            ['OceanBackdrop', <OceanBackdrop key="o" />],
+            ['SceneBackdrop (earth)', <SceneBackdrop key="e" />],
+            ['BlackSceneBackdrop', <BlackSceneBackdrop key="b" />],
+            ['MidnightSceneBackdrop', <MidnightSceneBackdrop key="m" />],
+          ] as const
+        ).map(([title, view]) => (
+          <figure key={title} className={styles.card} data-plate="dark">
+            <div className={styles.plate} style={{ width: 170, height: 300 }}>
+              {view}
+            </div>
+            <figcaption className={styles.caption}>{title}</figcaption>
+          </figure>
+        ))}
         {painterCatalogue.map((e) => (
           <Card key={e.title} entry={e} />
         ))}
