@@ -11,6 +11,7 @@ export interface PainterCanvasProps {
   style?: CSSProperties;
   /** Painted pictures are decoration unless a caller names them. */
   label?: string;
+  onShownChange?: (shown: boolean) => void;
 }
 
 // The paint function is the painter's only input, compared by identity.
@@ -24,6 +25,15 @@ const byFunction = definePainter<PaintFn>(
  * on screen. Its size follows the box; drawing is in logical units. Without a 2D context (tests) it draws
  * nothing.
  */
-export function PainterCanvas({ paint, className, style, label }: PainterCanvasProps) {
-  return <PainterView painter={byFunction} props={paint} className={className} style={style} label={label} />;
+export function PainterCanvas({ paint, className, style, label, onShownChange }: PainterCanvasProps) {
+  return (
+    <PainterView
+      painter={byFunction}
+      props={paint}
+      className={className}
+      style={style}
+      label={label}
+      onShownChange={onShownChange}
+    />
+  );
 }

@@ -22,6 +22,8 @@ export interface PainterViewProps<P> {
   style?: CSSProperties;
   /** Painted pictures are decoration unless a caller names them. */
   label?: string;
+  /** Told when the canvas comes on screen or leaves it. */
+  onShownChange?: (shown: boolean) => void;
 }
 
 interface Painted<P> {
@@ -49,6 +51,7 @@ export function PainterView<P>({
   className,
   style,
   label,
+  onShownChange,
 }: PainterViewProps<P>) {
   const { ref, size, begin } = useCanvasSurface();
   const onScreen = useOnScreen(ref);
@@ -58,6 +61,9 @@ export function PainterView<P>({
   const [tooSlow, setTooSlow] = useState(() => source.tooSlow);
   const animate = frame !== undefined && !reduced && onScreen && !tooSlow;
   const painted = useRef<Painted<P> | null>(null);
+  const shownListener = useRef(onShownChange);
+  shownListener.current = onShownChange;
+  useEffect(() => shownListener.current?.(onScreen), [onScreen]);
   const live = useRef({ painter, onScreen, theme, size, begin, frame });
   live.current = { painter, onScreen, theme, size, begin, frame };
 

@@ -4,6 +4,7 @@ import { OceanBackdrop } from '@/design/shaders/OceanBackdrop';
 import { SceneBackdrop } from '@/design/transitions/SceneBackdrop';
 import styles from './PaintersSheet.module.css';
 import { PainterView } from './PainterView';
+import { AvatarSegmentRing, GiftBoxIcon, PulseHeartbeatView } from './PainterViews';
 import { type CatalogueEntry, painterCatalogue } from './painterCatalogue';
 import { ThemePreviewSwatch } from './ThemePreviewSwatch';
 import { themeChoices } from './themePreview';
@@ -44,6 +45,20 @@ export function PaintersSheet() {
             ))}
           </div>
           <figcaption className={styles.caption}>BrandEmblem · ThemePreviewSwatch</figcaption>
+        </figure>
+        <figure className={styles.card} data-plate="dark">
+          <div className={styles.row}>
+            {[24, 46, 58, 72].map((s) => (
+              <GiftBoxIcon key={s} size={s} />
+            ))}
+            <AvatarSegmentRing outerDiameter={61} innerDiameter={55} daylight={false} />
+            <span style={{ width: 120, height: 54 }}>
+              <PulseHeartbeatView />
+            </span>
+          </div>
+          <figcaption className={styles.caption}>
+            GiftBoxIcon · AvatarSegmentRing · PulseHeartbeatView
+          </figcaption>
         </figure>
         {(
           [

@@ -4,15 +4,19 @@ import { PainterCanvas } from './PainterCanvas';
 import { createRainState, paintRain, resizeRain, stepRain } from './rainStreaks';
 import { type SceneClock, sharedSceneClock } from './scenes/sceneClock';
 
-/** The falling light streaks behind the sign-in frame, on the scene clock; a still rain under reduced motion. */
+/**
+ * The falling light streaks behind the sign-in frame, on the scene clock while on screen; a still rain
+ * under reduced motion.
+ */
 export function RainView({ className, clock }: { className?: string; clock?: SceneClock }) {
   const state = useRef(createRainState());
   const [tick, setTick] = useState(0);
   const allowed = useAnimationsAllowed();
+  const [shown, setShown] = useState(false);
   const source = clock ?? sharedSceneClock();
 
   useEffect(() => {
-    if (!allowed) return;
+    if (!allowed || !shown) return;
     // the first frame after a (re)start measures from now, not from the last run
     state.current.lastFrameMs = source.value * 1000;
     source.acquireSharedHold();
@@ -23,7 +27,7 @@ export function RainView({ className, clock }: { className?: string; clock?: Sce
       off();
       source.releaseSharedHold();
     };
-  }, [allowed, source]);
+  }, [allowed, shown, source]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tick is what asks for a new frame
   const paint = useCallback(
@@ -35,5 +39,5 @@ export function RainView({ className, clock }: { className?: string; clock?: Sce
     [tick],
   );
 
-  return <PainterCanvas paint={paint} className={className} />;
+  return <PainterCanvas paint={paint} className={className} onShownChange={setShown} />;
 }
