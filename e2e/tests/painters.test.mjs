@@ -56,24 +56,23 @@ async function paintedCanvases(page) {
     const sheet = document.querySelector('[data-zk-painters-sheet]');
     const cards = [...document.querySelectorAll('[data-zk-painter]')];
     const blank = [];
+    const painted = (canvas) => {
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx || canvas.width === 0) return false;
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+      return false;
+    };
     for (const card of cards) {
       card.scrollIntoView({ block: 'center' });
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const canvas = card.querySelector('canvas');
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx || canvas.width === 0) {
-        blank.push(card.getAttribute('data-zk-painter'));
-        continue;
+      // a canvas paints once it is reported on screen, a few frames after it scrolls in
+      let ok = false;
+      for (let frame = 0; frame < 30 && !ok; frame++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        ok = painted(canvas);
       }
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      let any = false;
-      for (let i = 3; i < data.length; i += 4) {
-        if (data[i] > 0) {
-          any = true;
-          break;
-        }
-      }
-      if (!any) blank.push(card.getAttribute('data-zk-painter'));
+      if (!ok) blank.push(card.getAttribute('data-zk-painter'));
     }
     sheet.scrollTo(0, 0);
     return { total: cards.length, blank };
