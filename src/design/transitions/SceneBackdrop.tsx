@@ -40,6 +40,7 @@ export function SceneBackdrop() {
         lightB={1}
         periodSeconds={360}
         sunDirection={sun}
+        spin
       />
       <PainterCanvas paint={paintEarthShade} style={layer} />
       <PainterView painter={sunGlowPainter} props={null} style={layer} />
