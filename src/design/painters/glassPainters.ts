@@ -114,7 +114,8 @@ export interface GlassSheen {
 export function paintGlassSheen(ctx: CanvasRenderingContext2D, W: number, H: number, p: GlassSheen): void {
   if (W <= 0 || H <= 0 || p.opacity <= 0) return;
   const o = p.opacity;
-  const g = ctx.createLinearGradient(0, 0, W, H);
+  // from the top-start corner to the bottom-end one
+  const g = p.rtl ? ctx.createLinearGradient(W, 0, 0, H) : ctx.createLinearGradient(0, 0, W, H);
   addStops(
     g,
     [
