@@ -27,7 +27,13 @@ import {
   paintReelSeekBar,
   seekSpan,
 } from './feedPainters';
-import { cardShinePosition, countdownSegment, shineBandCentre, shineSweepAt } from './glassPainters';
+import {
+  cardShinePosition,
+  countdownSegment,
+  paintGlassSheen,
+  shineBandCentre,
+  shineSweepAt,
+} from './glassPainters';
 import {
   bearingTexts,
   blipLook,
@@ -332,6 +338,22 @@ describe('glass light and card countdown', () => {
     expect(shineBandCentre(0.5, 0.3, rtl)).toBeCloseTo(0);
     expect(shineBandCentre(0, 0.3, rtl)).toBeCloseTo(rtl ? 1.3 : -1.3);
   });
+
+  it.each([
+    [false, [0, 0, 200, 90]],
+    [true, [200, 0, 0, 90]],
+  ])(
+    'lights the glass sheen from the top-start corner (rtl %s), and not at all at opacity 0',
+    (rtl, line) => {
+      expect(
+        callsOf(
+          recordPaint(paintGlassSheen, { radius: 24, opacity: 0.3, rtl }, 200, 90),
+          'createLinearGradient',
+        )[0],
+      ).toEqual(line);
+      expect(recordPaint(paintGlassSheen, { radius: 999, opacity: 0, rtl }, 200, 90)).toEqual([]);
+    },
+  );
 
   it('sweeps over the first 70 % and draws nothing after', () => {
     const p = { color: hexColor('#FFFFFF'), peak: 0.4, radius: 20, rtl: false };
