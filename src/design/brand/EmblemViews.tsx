@@ -3,9 +3,9 @@ import { colorToCss } from '@/design/color/colorValue';
 import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { heroRoleColors, useHeroRoleScope } from '@/design/palette/heroRole';
+import { BrandEmblem } from './BrandEmblem';
 import styles from './EmblemViews.module.css';
 import { emblemBreath, spinningEmblemFrame } from './emblemMath';
-import { ZorvikEmblem } from './ZorvikEmblem';
 
 /** The emblem breathing inside a turning ring in the area's colours; one "Loading" for assistive tech. */
 export function EmblemLoader({ size = 52 }: { size?: number }) {
@@ -26,7 +26,7 @@ export function EmblemLoader({ size = 52 }: { size?: number }) {
         }}
       />
       <span className={styles.center} aria-hidden="true" style={{ transform: `scale(${emblemBreath(t)})` }}>
-        <ZorvikEmblem size={size * 0.56} />
+        <BrandEmblem size={size * 0.56} />
       </span>
     </div>
   );
@@ -58,7 +58,7 @@ export function SpinningEmblem({ size = 96 }: { size?: number }) {
           transform: `translateY(${f.bob * size * 0.022}px) perspective(${Math.round(1 / 0.0012)}px) rotateX(${0.09 * f.nod}rad) rotateY(${0.3 * f.sway}rad)`,
         }}
       >
-        <ZorvikEmblem size={size} />
+        <BrandEmblem size={size} />
         {f.sheen !== null && (
           <span
             className={styles.sheen}

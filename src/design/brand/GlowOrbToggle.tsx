@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { cubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { ZorvikEmblem } from './ZorvikEmblem';
+import { BrandEmblem } from './BrandEmblem';
 
 const lookEase = cubic(0.68, -0.55, 0.265, 1.55);
 
@@ -47,7 +47,7 @@ export function GlowOrbToggle({ on }: { on: boolean }) {
           transform: `rotate(${(1 - v) * -30}deg) scale(${0.86 + 0.14 * v + 0.02 * Math.sin(2 * Math.PI * loop) * v})`,
         }}
       >
-        <ZorvikEmblem size={40} />
+        <BrandEmblem size={40} />
       </span>
     </span>
   );

@@ -1,5 +1,6 @@
 import type { ColorValue } from '@/design/color/colorValue';
 import { type ColorInput, cssColor } from '@/design/color/cssColor';
+import { sceneColor } from '@/design/painters/scenes/sceneColor';
 import { type PaletteKey, paletteIndex } from '@/design/palette/paletteLists';
 import { isZColor, palette } from '@/design/palette/zColor';
 
@@ -20,8 +21,9 @@ export function isPaletteTone(t: Tone, key: PaletteKey): boolean {
   return isPaletteKey(t) ? t === key : isZColor(t) && t.key === key;
 }
 
-/** The tone as a colour value for painters; CSS text that is not a palette key falls back to `fallback`. */
-export function toneValue(t: Tone, fallback: ColorValue = palette.blue): ColorValue {
+/** The tone as a colour value: a palette key or palette colour stays live (resolved when painted). */
+export function toneValue(t: Tone): ColorValue {
   if (isPaletteKey(t)) return palette[t];
-  return typeof t === 'string' ? fallback : t;
+  if (typeof t !== 'string') return t;
+  return sceneColor(t);
 }

@@ -1,4 +1,4 @@
-import { seededRandom } from '@/design/backdrop/scenePainters';
+import { seededRandom } from '@/design/painters/paintOps';
 
 export interface ConfettiParticle {
   readonly vx: number;
