@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
 import { AnimationController } from './animationController';
 import type { FrameTicker } from './frameTicker';
 import { applyMotionRecipe, type MotionRecipe, useMotionLoop } from './motionHooks';
@@ -127,6 +128,19 @@ describe('shared animation clock', () => {
     act(() => setReducedMotionForTests(false));
     expect(clock.holdCount).toBe(1);
     expect(t.starts()).toBe(2);
+  });
+
+  it('rides on the scene clock of the painters: one set of frames, held only while it is held', () => {
+    vi.useFakeTimers();
+    const scene = sharedSceneClock();
+    const clock = new SharedAnimationClock();
+    const before = scene.holders;
+    clock.acquireClockHold();
+    expect(scene.holders).toBe(before + 1);
+    vi.advanceTimersByTime(200);
+    expect(clock.huePhase).toBeGreaterThan(0);
+    clock.releaseHold();
+    expect(scene.holders).toBe(before);
   });
 
   it('with real timers parks at the end: no timer or frame is left', () => {

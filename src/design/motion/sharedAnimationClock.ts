@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { createFrameTicker, type FrameTicker } from './frameTicker';
+import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
+import type { FrameTicker } from './frameTicker';
 import { useMotionPrefs } from './motionPrefs';
 import { documentVisibility, type PageVisibility } from './pageVisibility';
 import { useAnimationsAllowed } from './reducedMotion';
@@ -19,10 +20,10 @@ export interface ClockSnapshot {
 }
 
 /**
- * The app's one animation clock: every looping decoration (shimmer bands, neon hues, glow loops) reads
- * it instead of running a ticker of its own. It ticks only while some view holds it and the page is
- * shown; views take no hold under reduced motion, so the clock then stands still. Its values keep their
- * last state while it is parked.
+ * The app's animation clock for looping views: every looping decoration (shimmer bands, neon hues, glow
+ * loops) reads it instead of running a ticker of its own, at most every 40 ms, on the frames of the
+ * scene clock. It ticks only while some view holds it and the page is shown; views take no hold under
+ * reduced motion, so the clock then stands still. Its values keep their last state while it is parked.
  */
 export class SharedAnimationClock {
   #holds = 0;
@@ -38,7 +39,7 @@ export class SharedAnimationClock {
   readonly #page: PageVisibility;
 
   constructor(
-    makeTicker: (cb: (elapsedMs: number) => void) => FrameTicker = createFrameTicker,
+    makeTicker: (cb: (elapsedMs: number) => void) => FrameTicker = sceneClockTicker,
     page: PageVisibility = documentVisibility,
   ) {
     this.#ticker = makeTicker((elapsed) => this.tick(elapsed));
@@ -118,6 +119,35 @@ export class SharedAnimationClock {
   getSnapshot = (): ClockSnapshot => this.#snapshot;
   getPhase = (): number => this.phase;
   getHuePhase = (): number => this.#hue;
+}
+
+/**
+ * The frames of the one scene clock that the painters run on, as a ticker: while running it holds that
+ * clock and reports its running time since its own start. So the loops, the shimmer and the hue move on
+ * the same frames as the drawings, park with it when the page is hidden, and stand still with it on a
+ * device too slow for motion.
+ */
+export function sceneClockTicker(cb: (elapsedMs: number) => void): FrameTicker {
+  const scene = sharedSceneClock();
+  let unsubscribe: (() => void) | null = null;
+  let startedAt = 0;
+  return {
+    start() {
+      if (unsubscribe) return;
+      startedAt = scene.value * 1000;
+      unsubscribe = scene.subscribe(() => cb(scene.value * 1000 - startedAt));
+      scene.acquireSharedHold();
+    },
+    stop() {
+      if (!unsubscribe) return;
+      unsubscribe();
+      unsubscribe = null;
+      scene.releaseSharedHold();
+    },
+    get running() {
+      return unsubscribe !== null;
+    },
+  };
 }
 
 export const sharedAnimationClock = new SharedAnimationClock();
