@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { sweepStops, textHashBucket } from './coverSchemes';
+import { coverStyleIndex } from '@/design/painters/musicPainters';
 import { GeneratedCoverArt, GradientAvatarRing } from './GlowMarks';
+import { sweepStops } from './sweepStops';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,14 +21,14 @@ describe('cover schemes', () => {
     ['a', 97 % 12],
     ['ab', (98 + 31 * 97) % 12],
   ])('%j falls in bucket %s', (text, row) => {
-    expect(textHashBucket(text)).toBe(row);
+    expect(coverStyleIndex(text)).toBe(row);
   });
 
   it('keeps the fold below 2^31 for long texts and is stable', () => {
     const long = 'Midnight Drive on the Ring Road '.repeat(20);
-    expect(textHashBucket(long)).toBe(textHashBucket(long));
-    expect(textHashBucket(long)).toBeGreaterThanOrEqual(0);
-    expect(textHashBucket(long)).toBeLessThan(12);
+    expect(coverStyleIndex(long)).toBe(coverStyleIndex(long));
+    expect(coverStyleIndex(long)).toBeGreaterThanOrEqual(0);
+    expect(coverStyleIndex(long)).toBeLessThan(12);
   });
 
   it('a two-colour ring sweeps three stops', () => {

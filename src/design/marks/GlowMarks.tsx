@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
 import { useMotionLoop } from '@/design/motion/motionHooks';
-import { coverSchemes, sweepStops, textHashBucket } from './coverSchemes';
+import { coverStyleIndex, coverStyles, generatedCoverPainter } from '@/design/painters/musicPainters';
+import { PainterView } from '@/design/painters/PainterView';
 import styles from './GlowMarks.module.css';
+import { sweepStops } from './sweepStops';
 
 const alpha = (c: string, a: number) => `color-mix(in srgb, ${c} ${Math.round(a * 1000) / 10}%, transparent)`;
 
@@ -68,29 +69,15 @@ export function GradientAvatarRing({ colours, size }: { colours: readonly string
 /** The stand-in artwork of a music item without a cover, picked by its text and gently moving. */
 export function GeneratedCoverArt({ textKey, animate }: { textKey: string; animate: boolean }) {
   const t = useMotionLoop(9000, 'loopForward', { active: animate });
-  const row = textHashBucket(textKey);
-  const s = coverSchemes[row]!;
-  const accent = `var(--zk-${s.accent})`;
-  const x = 30 + 40 * Math.sin(2 * Math.PI * t);
-  const style: CSSProperties = {
-    background: [
-      `radial-gradient(circle at ${x}% ${35 + 10 * s.pattern}%, ${alpha(accent, 0.45)}, transparent 55%)`,
-      s.pattern % 2 === 1
-        ? `repeating-linear-gradient(135deg, ${alpha(accent, 0.08)} 0 6px, transparent 6px 18px)`
-        : '',
-      `linear-gradient(${s.top}, ${s.bottom})`,
-    ]
-      .filter(Boolean)
-      .join(', '),
-  };
+  const row = coverStyleIndex(textKey);
   return (
-    <span
-      className={styles.cover}
-      aria-hidden="true"
-      data-scheme={row}
-      data-phase={t.toFixed(4)}
-      style={style}
-    />
+    <span className={styles.cover} aria-hidden="true" data-scheme={row} data-phase={t.toFixed(4)}>
+      <PainterView
+        painter={generatedCoverPainter}
+        props={{ style: coverStyles[row]!, phase: t, seed: row }}
+        style={{ width: '100%', height: '100%' }}
+      />
+    </span>
   );
 }
 
