@@ -88,6 +88,13 @@ const strokes: Record<string, string> = {
   login: 'M10 4H5v16h5M14 8l4 4-4 4M18 12H8',
   fullscreen: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
   fullscreen_exit: 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5',
+  // copy, reply and list-row actions
+  content_copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
+  reply: 'M10 8V4l-7 7 7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',
+  done_all: 'M2 12.5l4.5 4.5L16 7.5M11.5 17L21 7.5M8 12.5l.5.5',
+  archive: 'M3.5 4.5h17v4h-17zM5 8.5v11h14v-11M10 12.5h4',
+  notifications_off: 'M3 3l18 18M18 14.5V11a6 6 0 0 0-9.3-5M6.3 8.4A6 6 0 0 0 6 11v4l-2 2h13M10 20h4',
+  expand_less: 'M6 15l6-6 6 6',
 };
 
 const fills: Record<string, string> = {
