@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
@@ -96,5 +96,48 @@ describe('the address the app is opened at', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(where()).toBe('/post/12?comment=4');
+  });
+
+  it.each([
+    ['a member at a profile', '/u/demo', 'http://app.local/u/demo', 'signedIn', false],
+    [
+      'a member at a settings page',
+      '/settings/account',
+      'http://app.local/settings/account',
+      'signedIn',
+      false,
+    ],
+    [
+      'a member at an address nothing lives at',
+      '/nowhere/at-all',
+      'http://app.local/nowhere/at-all',
+      'signedIn',
+      false,
+    ],
+    [
+      'a guest at an address nothing lives at',
+      '/nowhere/at-all',
+      'http://app.local/nowhere/at-all',
+      'signedOut',
+      true,
+    ],
+    [
+      'a first-time visitor at an address nothing lives at',
+      '/welcome',
+      'http://app.local/nowhere/at-all',
+      'signedOut',
+      false,
+    ],
+    ['a member at the bare origin', '/feed', 'http://app.local/', 'signedIn', false],
+  ] as const)('%s lands on %s after the splash', async (_label, expected, url, status, guestBrowsing) => {
+    await startAt(url);
+    await finishBooting({ status, guestBrowsing });
+    expect(where()).toBe(expected);
+  });
+
+  it('shows the missing-route page, not the feed, for an address nothing lives at', async () => {
+    await startAt('http://app.local/nowhere/at-all');
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    expect(await screen.findByRole('heading', { name: 'Lost in the city', level: 1 })).toBeInTheDocument();
   });
 });
