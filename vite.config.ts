@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { missingFiles } from './scripts/vite/missingFiles.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), missingFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
