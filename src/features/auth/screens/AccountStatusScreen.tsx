@@ -3,6 +3,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { webDomain } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { type AccountStatusKind, parseAccountStatusKind } from '../flows/accountStatus';
@@ -31,7 +32,7 @@ const kinds: Record<
 > = {
   deactivated: {
     tone: 'var(--zk-gold, #f5cf6a)',
-    icon: '⏸',
+    icon: 'pause',
     title: () => translate('Your account is deactivated'),
     body: () =>
       translate(
@@ -40,7 +41,7 @@ const kinds: Record<
   },
   deletion: {
     tone: 'var(--zk-coral, #ff6b6b)',
-    icon: '⌛',
+    icon: 'hourglass_top',
     title: () => translate('Your account is scheduled for deletion'),
     body: () =>
       translate(
@@ -49,14 +50,14 @@ const kinds: Record<
   },
   merged: {
     tone: 'var(--zk-blue, #6fb8ff)',
-    icon: '⤧',
+    icon: 'call_merge',
     title: () => translate('This account was merged'),
     body: () =>
       translate('Its data now lives in the account it was merged into. Sign in with that account instead.'),
   },
   restricted: {
     tone: 'var(--zk-coral, #ff6b6b)',
-    icon: '⛨',
+    icon: 'shield',
     title: () => translate('This account is restricted'),
     body: () =>
       translate(
@@ -203,7 +204,12 @@ export function AccountStatusScreen(props: { kind?: unknown; id?: unknown }) {
   return (
     <AuthScreenFrame title={translate('Account status')} showBack>
       <div style={{ color: look.tone }} data-kind={kind}>
-        <AuthHeader icon={look.icon} title={look.title()} body={look.body()} centered />
+        <AuthHeader
+          icon={<Glyph name={look.icon} size={28} />}
+          title={look.title()}
+          body={look.body()}
+          centered
+        />
       </div>
       <Gap size={16} />
       {kind === 'deactivated' ? <ReactivationForm initialEmail={identifier} /> : null}
