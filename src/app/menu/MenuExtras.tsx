@@ -124,6 +124,7 @@ export function MenuFooter({
   signOut: () => void;
 }) {
   const open = (url: string) => void urlLauncher().launch(url);
+  const email = contactEmail();
   return (
     <>
       <h3 className={styles.heading}>{translate('Contact')}</h3>
@@ -141,16 +142,28 @@ export function MenuFooter({
             <span className={styles.contactValue}>@{telegramHandle()}</span>
           </span>
         </button>
-        {/* A plain mail link: the browser hands it to the mail app; the URL launcher opens web links only. */}
-        <a className={`${styles.pressable} ${styles.contact}`} href={`mailto:${contactEmail()}`}>
-          <span className={styles.contactIcon} aria-hidden="true">
-            <Glyph name="mail" size={18} />
-          </span>
-          <span className={styles.contactText}>
-            <span className={styles.muted}>{translate('Email us')}</span>
-            <span className={styles.contactValue}>{contactEmail()}</span>
-          </span>
-        </a>
+        {email === null ? (
+          <div className={styles.contact} data-zk-contact-unavailable="">
+            <span className={styles.contactIcon} aria-hidden="true">
+              <Glyph name="mail" size={18} />
+            </span>
+            <span className={styles.contactText}>
+              <span className={styles.muted}>{translate('Email us')}</span>
+              <span className={styles.contactValue}>{translate('Not available in this build')}</span>
+            </span>
+          </div>
+        ) : (
+          // A plain mail link: the browser hands it to the mail app; the URL launcher opens web links only.
+          <a className={`${styles.pressable} ${styles.contact}`} href={`mailto:${email}`}>
+            <span className={styles.contactIcon} aria-hidden="true">
+              <Glyph name="mail" size={18} />
+            </span>
+            <span className={styles.contactText}>
+              <span className={styles.muted}>{translate('Email us')}</span>
+              <span className={styles.contactValue}>{email}</span>
+            </span>
+          </a>
+        )}
       </section>
       {memberSignedIn && (
         <button type="button" className={styles.signOut} onClick={signOut}>

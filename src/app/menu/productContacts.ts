@@ -1,4 +1,4 @@
-import { webDomain, webHost } from '@/core/config/hosts';
+import { productEmail, webHost } from '@/core/config/hosts';
 
 // The product's contact points are build settings with these defaults.
 function setting(name: 'ZK_TELEGRAM_CHANNEL' | 'ZK_CONTACT_EMAIL'): string {
@@ -14,8 +14,9 @@ export function telegramLink(): string {
   return `https://t.me/${encodeURIComponent(telegramHandle())}`;
 }
 
-export function contactEmail(): string {
-  return setting('ZK_CONTACT_EMAIL') || `hello@${webDomain() || 'zorvik.world'}`;
+/** The contact address, or null when the build sets neither the address nor the web domain. */
+export function contactEmail(): string | null {
+  return productEmail('hello', setting('ZK_CONTACT_EMAIL'));
 }
 
 export function legalLink(path: '/terms' | '/privacy'): string {

@@ -38,3 +38,28 @@ export function webDomain(): string {
     return '';
   }
 }
+
+/** True for hosts that only ever mean this machine or a bare address, never the product's own name. */
+function isLoopbackOrAddress(host: string): boolean {
+  return host === 'localhost' || host.endsWith('.localhost') || /^[\d.]+$/.test(host) || host.includes(':');
+}
+
+/**
+ * An e-mail address of the product: the setting when it is given, else `localPart`@ the web domain set
+ * for the build. Null when neither is set (or the domain is a loopback or a bare address), so that the
+ * screen can say the contact is unavailable instead of showing an address of this machine.
+ */
+export function productEmail(localPart: string, configured: string | undefined): string | null {
+  const set = (configured ?? '').trim();
+  if (set !== '') return set;
+  let domain = setting('ZK_WEB_DOMAIN').toLowerCase();
+  if (domain === '' && setting('ZK_WEB_HOST') !== '') {
+    try {
+      domain = new URL(setting('ZK_WEB_HOST')).hostname.toLowerCase();
+    } catch {
+      domain = '';
+    }
+  }
+  if (domain === '' || isLoopbackOrAddress(domain)) return null;
+  return `${localPart}@${domain}`;
+}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
-import { webDomain } from '@/core/config/hosts';
+import { productEmail } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -21,9 +21,8 @@ import { CodeInput, type CodeInputHandle } from '../views/CodeInput';
 import { openWebSitePage } from '../views/externalLinks';
 import { useAlive, useAuthServices } from './screenHooks';
 
-function supportAddress(): string {
-  const set = ((import.meta.env?.ZK_SUPPORT_EMAIL as string | undefined) ?? '').trim();
-  return set || `support@${webDomain() || 'localhost'}`;
+function supportAddress(): string | null {
+  return productEmail('support', import.meta.env?.ZK_SUPPORT_EMAIL as string | undefined);
 }
 
 const kinds: Record<
@@ -199,7 +198,16 @@ export function AccountStatusScreen(props: { kind?: unknown; id?: unknown }) {
   const identifier = typeof props.id === 'string' ? props.id : (params.get('id') ?? '');
   const look = kinds[kind];
   const contact = () => {
-    window.location.href = `mailto:${supportAddress()}?subject=${encodeURIComponent('Account status')}`;
+    const address = supportAddress();
+    if (address === null) {
+      showAppToast({
+        message: translate('Email contact is not available in this build.'),
+        colour: 'gold',
+        glyph: 'info_outline_rounded',
+      });
+      return;
+    }
+    window.location.href = `mailto:${address}?subject=${encodeURIComponent('Account status')}`;
   };
   return (
     <AuthScreenFrame title={translate('Account status')} showBack>
