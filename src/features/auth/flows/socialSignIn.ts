@@ -49,7 +49,6 @@ export interface SocialPlatform {
   googleIdToken(clientId: string): Promise<string | null>;
 }
 
-export const telegramTermsKey = 'zk.terms.accepted';
 export const telegramWaitMs = 300_000;
 export const telegramResumeGraceMs = 3_000;
 const referralPattern = /^[A-Za-z0-9_-]{1,64}$/;
