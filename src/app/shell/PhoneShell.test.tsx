@@ -3,7 +3,9 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { type AppNavigator, setAppNavigator } from '@/app/router/appNavigator';
+import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setThemeState } from '@/design/theme/themeState';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { setHaptics } from '@/platform/haptics';
 import { CompactBar } from './CompactBar';
@@ -229,7 +231,12 @@ describe('phone shell', () => {
     const { container, goBranch } = renderShell(1);
     const target = shell(container);
     fireEvent.pointerDown(target, { pointerId: 3, clientX: 300, clientY: 400, pointerType: 'touch' });
-    fireEvent.pointerMove(target, { pointerId: 3, clientX: 300 - dx, clientY: 400 + dy, pointerType: 'touch' });
+    fireEvent.pointerMove(target, {
+      pointerId: 3,
+      clientX: 300 - dx,
+      clientY: 400 + dy,
+      pointerType: 'touch',
+    });
     for (const x of [200, 120, 40]) {
       fireEvent.pointerMove(target, { pointerId: 3, clientX: x, clientY: 400 + dy, pointerType: 'touch' });
     }
@@ -256,5 +263,22 @@ describe('phone shell', () => {
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(container.querySelector('[data-zk-page="0"]')).toHaveAttribute('inert');
     expect(container.querySelector('[data-zk-page="1"]')).not.toHaveAttribute('inert');
+  });
+
+  it.each([
+    ['midnight', 'earth', 'earth'],
+    ['daylight', 'earth', null],
+  ] as const)('on the %s look draws the member scene %s behind the pages: %s', (theme, scene, shown) => {
+    fakeNavigator();
+    setThemeState(theme, false);
+    currentSceneNotifier.value = scene;
+    try {
+      const { container } = renderShell(0);
+      const drawn = shell(container).querySelector('[data-zk-app-scene]');
+      expect(drawn?.getAttribute('data-zk-app-scene') ?? null).toBe(shown);
+    } finally {
+      setThemeState('midnight', false);
+      currentSceneNotifier.value = 'ocean';
+    }
   });
 });

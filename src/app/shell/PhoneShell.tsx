@@ -3,6 +3,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { routeAccentForPath } from '@/app/router/routeAccent';
 import type { TabShellProps } from '@/app/router/tabShellContract';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch } from './compactTabs';
@@ -165,6 +167,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
 
   const onReels = current === reelsBranch;
   const role = routeAccentForPath(tabRootPaths[current] ?? '/feed');
+  const daylight = useIsDaylight();
 
   return (
     <div
@@ -175,6 +178,11 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       data-zk-pager-position={position.toFixed(3)}
       {...mainHandlers}
     >
+      {!daylight && (
+        <div className={styles.backdrop} aria-hidden="true">
+          <AppSceneBackdrop />
+        </div>
+      )}
       <div className={styles.backdrop} style={{ background: zoneBackdrops[role] }} aria-hidden="true" />
       {tabRootPaths.map((root, index) => {
         const onStage = isPageOnStage(index, position, current);

@@ -11,7 +11,11 @@ import { BlackSceneBackdrop, MidnightSceneBackdrop } from './SceneBackdrops';
 function SceneView({ scene }: { scene: AppScene }) {
   switch (scene) {
     case 'earth':
-      return <SceneBackdrop />;
+      return (
+        <div className={styles.fill} aria-hidden="true" data-zk-scene-backdrop="earth">
+          <SceneBackdrop />
+        </div>
+      );
     case 'black':
       return <BlackSceneBackdrop />;
     case 'midnight':
