@@ -125,7 +125,8 @@ export function ZTextField({
     maxLength,
     dir: textDirection,
     autoFocus,
-    autoComplete: autofillHints?.join(' ') ?? (password ? 'current-password' : undefined),
+    // A web field takes one autofill name: the first hint is the main one.
+    autoComplete: autofillHints?.[0] ?? (password ? 'current-password' : undefined),
     autoCapitalize: capitalise[capitalisation],
     enterKeyHint: inputAction,
     'aria-invalid': hasError || undefined,

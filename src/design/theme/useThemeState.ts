@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useForcedTheme } from './paletteScope';
 import {
   currentTheme,
   subscribeThemeState,
@@ -12,8 +13,11 @@ export function useThemeState(): ThemeState {
   return useSyncExternalStore(subscribeThemeState, themeStateSnapshot, themeStateSnapshot);
 }
 
+/** The theme of this place: a dark scene above it keeps midnight, else the theme in force. */
 export function useZTheme(): ZTheme {
-  return useSyncExternalStore(subscribeThemeState, currentTheme, currentTheme);
+  const forced = useForcedTheme();
+  const theme = useSyncExternalStore(subscribeThemeState, currentTheme, currentTheme);
+  return forced ?? theme;
 }
 
 export function useIsDaylight(): boolean {
