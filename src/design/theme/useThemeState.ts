@@ -8,9 +8,14 @@ import {
   type ZTheme,
 } from './themeState';
 
-/** The theme and high-contrast flag in force; the view re-renders when either changes. */
+/**
+ * The theme and high-contrast flag of this place (a dark scene above keeps midnight); the view
+ * re-renders when either changes.
+ */
 export function useThemeState(): ThemeState {
-  return useSyncExternalStore(subscribeThemeState, themeStateSnapshot, themeStateSnapshot);
+  const forced = useForcedTheme();
+  const state = useSyncExternalStore(subscribeThemeState, themeStateSnapshot, themeStateSnapshot);
+  return forced && state.theme !== forced ? { ...state, theme: forced } : state;
 }
 
 /** The theme of this place: a dark scene above it keeps midnight, else the theme in force. */
