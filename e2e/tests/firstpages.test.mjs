@@ -150,7 +150,15 @@ for (const [look, storage] of looks) {
 
     it('signed-in home and the menu fit, pass axe and read well', { timeout: 60000 }, async () => {
       const { page, context, errors } = await openSignedIn(browser, { storage });
-      await page.waitForSelector('[data-zk-phone-shell]', { timeout: 10000 });
+      await page.waitForSelector('[data-zk-phone-shell]', { timeout: 10000 }).catch(async (error) => {
+        await screenshot(page, `firstpages-member-home-missing-${look}`);
+        const state = await page.evaluate(() => ({
+          at: location.pathname,
+          shells: document.querySelectorAll('[data-zk-phone-shell]').length,
+          screens: [...document.querySelectorAll('[data-zk-screen]')].map((e) => e.getAttribute('data-zk-screen')),
+        }));
+        throw new Error(`${error.message}\n${JSON.stringify(state)}`);
+      });
       await page.waitForTimeout(500);
       await check(page, `firstpages-member-home-${look}`);
       await assertLegible(page, 'signed-in home');

@@ -19,7 +19,13 @@ function renderFrame() {
     <MemoryRouter>
       <AuthScreenFrame title="Welcome back">
         <ZTextField label="Password" value="" onChange={() => {}} />
-        <ProviderButton label="Telegram" outline onPressed={() => {}} />
+        <ProviderButton
+          label="Telegram"
+          outline
+          accessibilityLabel="Telegram"
+          mark={null}
+          onPressed={() => {}}
+        />
       </AuthScreenFrame>
     </MemoryRouter>,
   );
