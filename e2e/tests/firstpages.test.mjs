@@ -25,6 +25,8 @@ after(async () => {
 const looks = [
   ['dark', {}],
   ['daylight', { [pref('zk.theme')]: 'daylight' }],
+  ['dark-high-contrast', { [pref('zk.highContrast')]: 'true' }],
+  ['daylight-high-contrast', { [pref('zk.theme')]: 'daylight', [pref('zk.highContrast')]: 'true' }],
 ];
 
 /**
@@ -70,8 +72,11 @@ async function lowContrastTexts(page, scope = 'body') {
     const root = document.querySelector(selector) ?? document.body;
     for (const el of root.querySelectorAll('*')) {
       const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
-      if (!own || el.closest('[aria-hidden="true"], [inert]')) continue;
-      const style = getComputedStyle(el);
+      const placeholder = el.matches('input[placeholder]:placeholder-shown') && el.placeholder.trim() !== '';
+      // Letters drawn on avatars are hidden from readers but still read by eyes.
+      const letter = el.matches('[data-zk-avatar-letter]');
+      if ((!own && !placeholder) || (!letter && el.closest('[aria-hidden="true"], [inert]'))) continue;
+      const style = placeholder ? getComputedStyle(el, '::placeholder') : getComputedStyle(el);
       const r = el.getBoundingClientRect();
       if (r.width === 0 || style.visibility === 'hidden' || Number(style.opacity) < 0.1) continue;
       const bg = backgroundOf(el);
@@ -84,7 +89,8 @@ async function lowContrastTexts(page, scope = 'body') {
       const size = Number.parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       if (ratio < (large ? 3 : 4.5)) {
-        out.push(`"${el.textContent.trim().slice(0, 30)}" ${ratio.toFixed(2)}:1`);
+        const shown = placeholder ? `placeholder ${el.placeholder}` : el.textContent.trim();
+        out.push(`"${shown.slice(0, 30)}" ${ratio.toFixed(2)}:1`);
       }
     }
     return out;
@@ -121,6 +127,13 @@ for (const [look, storage] of looks) {
         await page.waitForTimeout(400);
         await check(page, `firstpages-${name}-${look}`);
         await assertLegible(page, name);
+        if (name === 'sign-in') {
+          await page.getByLabel('Email or username').fill('demo@zorvik.world');
+          await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+          await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+          await page.getByRole('alert').filter({ hasText: 'That account and password do not match.' }).waitFor();
+          assert.equal(await page.getByLabel('Password', { exact: true }).getAttribute('aria-invalid'), 'true');
+        }
         // The auth frame is dark whatever the look.
         assert.equal(
           await page.$eval('[data-zk-auth-frame]', (el) => el.getAttribute('data-zk-theme')),

@@ -70,6 +70,9 @@ describe('touch on the tab shell', () => {
     await fingerDrag(page, { x: 330, y: 420 }, { x: 60, y: 426 });
     await waitForBranch(page, 1);
     assert.match(path(page), /^\/explore/);
+    // The bottom bar tells which entry is shown.
+    assert.equal(await page.getByRole('button', { name: 'Explore' }).getAttribute('aria-current'), 'page');
+    assert.equal(await page.getByRole('button', { name: 'Home' }).getAttribute('aria-current'), null);
     for (const branch of [2, 3]) {
       await fingerDrag(page, { x: 330, y: 420 }, { x: 60, y: 414 });
       await waitForBranch(page, branch);

@@ -59,7 +59,8 @@ export function fieldLook({ theme, focused, error }: FieldLookInput): FieldLook 
     label: colorToCss(focused ? accent : p('mist400')),
     icon: colorToCss(error ? p('coral') : focused ? accent : p('mist400')),
     text: colorToCss(p('mist')),
-    hint: day ? colorToCss(p('mist600')) : colorToCss(withOpacity(white, 0.32)),
+    // A hint is read like any text: at least 4.5 : 1 on the dark fill.
+    hint: day ? colorToCss(p('mist600')) : colorToCss(withOpacity(white, 0.5)),
     toggle: colorToCss(p('mist400')),
   };
 }
