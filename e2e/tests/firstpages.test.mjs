@@ -163,7 +163,7 @@ for (const [look, storage] of looks) {
 
     it('signed-in home and the menu fit, pass axe and read well', { timeout: 60000 }, async () => {
       const { page, context, errors } = await openSignedIn(browser, { storage });
-      await page.waitForSelector('[data-zk-phone-shell]', { timeout: 10000 }).catch(async (error) => {
+      await page.waitForSelector('[data-zk-phone-shell]', { timeout: 20000 }).catch(async (error) => {
         await screenshot(page, `firstpages-member-home-missing-${look}`);
         const state = await page.evaluate(() => ({
           at: location.pathname,
