@@ -131,8 +131,14 @@ for (const [look, storage] of looks) {
           await page.getByLabel('Email or username').fill('demo@zorvik.world');
           await page.getByLabel('Password', { exact: true }).fill('not-the-password');
           await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-          await page.getByRole('alert').filter({ hasText: 'That account and password do not match.' }).waitFor();
-          assert.equal(await page.getByLabel('Password', { exact: true }).getAttribute('aria-invalid'), 'true');
+          await page
+            .getByRole('alert')
+            .filter({ hasText: 'That account and password do not match.' })
+            .waitFor();
+          assert.equal(
+            await page.getByLabel('Password', { exact: true }).getAttribute('aria-invalid'),
+            'true',
+          );
         }
         // The auth frame is dark whatever the look.
         assert.equal(
@@ -168,7 +174,9 @@ for (const [look, storage] of looks) {
         const state = await page.evaluate(() => ({
           at: location.pathname,
           shells: document.querySelectorAll('[data-zk-phone-shell]').length,
-          screens: [...document.querySelectorAll('[data-zk-screen]')].map((e) => e.getAttribute('data-zk-screen')),
+          screens: [...document.querySelectorAll('[data-zk-screen]')].map((e) =>
+            e.getAttribute('data-zk-screen'),
+          ),
         }));
         throw new Error(`${error.message}\n${JSON.stringify(state)}`);
       });
