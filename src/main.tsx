@@ -2,6 +2,7 @@ import '@/platform/fonts/bundledFonts';
 import '@/app/calls/registerCallLayer';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
+import { registerMemberSessionPort } from '@/app/session/registerMemberSessionPort';
 import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   const guard = startCrashGuard();
   guard.setSink(createCrashReporter());
   registerDirectFeatures((error) => guard.recordZoneError(error));
+  registerMemberSessionPort();
   await startupMain(guard);
 }
 

@@ -1,14 +1,16 @@
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { shellPlayerStateAtom } from '@/app/shell/shellSources';
-import { currentLanguageCode, translate } from '@/core/i18n/translate';
+import { languageCodeAtom } from '@/core/i18n/languageAtoms';
+import { translate } from '@/core/i18n/translate';
 import type { AppearanceMode } from '@/core/settings';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
+import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
+import { changeLanguage } from '@/features/settings/language/languageChange';
+import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
+import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
 import { urlLauncher } from '@/platform/launcher/urlLauncher';
-import { changeLanguage, type ServerLanguageSave } from './changeLanguage';
-import { languageChips } from './languages';
 import styles from './Menu.module.css';
 import { contactEmail, legalLink, telegramHandle, telegramLink } from './productContacts';
 
@@ -45,17 +47,14 @@ export function MenuNowPlaying({ navigate }: { navigate: Navigate }) {
   );
 }
 
-export function MenuPreferences({
-  signedIn,
-  server,
-}: {
-  signedIn: boolean;
-  server: ServerLanguageSave | null;
-}) {
+export function MenuPreferences() {
   const holder = useAtomValue(settingsHolderAtom);
   const settings = useAtomValue(appSettingsAtom);
-  const mounted = useRef(true);
-  const selectedCode = settings.locale ?? currentLanguageCode() ?? 'en';
+  const inUse = useAtomValue(languageCodeAtom);
+  const deps = useLanguageChangeDeps();
+  // "Language updated" only while the menu is still on screen.
+  const menuShown = useAlive();
+  const selectedCode = settings.locale ?? inUse ?? 'en';
   const modes: { mode: AppearanceMode; label: string }[] = [
     { mode: 'midnight', label: translate('Midnight') },
     { mode: 'daylight', label: translate('Daylight') },
@@ -68,7 +67,7 @@ export function MenuPreferences({
         <span>{translate('Language')}</span>
       </div>
       <div className={styles.chips}>
-        {languageChips.map(({ code, name }) => {
+        {supportedLanguages.map(({ code, nativeName }) => {
           const selected = code === selectedCode;
           return (
             <button
@@ -77,18 +76,9 @@ export function MenuPreferences({
               lang={code}
               className={styles.langChip}
               aria-pressed={selected}
-              onClick={
-                selected
-                  ? undefined
-                  : () =>
-                      void changeLanguage(holder, code, {
-                        signedIn,
-                        server,
-                        isMounted: () => mounted.current,
-                      })
-              }
+              onClick={selected ? undefined : () => void changeLanguage(deps, code, () => menuShown.current)}
             >
-              {name}
+              {nativeName}
             </button>
           );
         })}
@@ -105,6 +95,7 @@ export function MenuPreferences({
             aria-pressed={settings.theme === mode}
             className={styles.segment}
             onClick={() => void holder.setTheme(mode)}
+            data-zk-theme-mode={mode}
           >
             {label}
           </button>

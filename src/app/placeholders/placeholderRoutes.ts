@@ -46,7 +46,6 @@ export const placeholderScreens = {
   ProfileEditPage: tx('Edit profile'),
   NotificationSettingsPage: tx('Notification settings'),
   PrivacySettingsPage: tx('Privacy'),
-  LanguageSettingsPage: tx('Language'),
   AppearanceSettingsPage: tx('Appearance'),
   HelpPage: tx('Help'),
   LegalPage: tx('Legal'),

@@ -1,11 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
-import { currentLanguageCode, translate } from '@/core/i18n/translate';
-import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
+import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
 import styles from './PhoneTopBar.module.css';
-import { openLanguagePicker, openThemePicker } from './pickers';
 import {
   memberLabel,
   shellAccountAtom,
@@ -16,11 +14,11 @@ import {
 } from './shellSources';
 import {
   EmblemMenuButton,
-  LanguageFlag,
   TopBarActionGroup,
   TopBarIconButton,
   TopBarSignInChip,
 } from './TopBarPieces';
+import { HeaderLanguageButton, HeaderThemeButton } from './TopBarPickers';
 
 /** The header over every phone branch but Reels. */
 export function PhoneTopBar({ tall }: { tall: boolean }) {
@@ -28,10 +26,7 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
   const { member } = useAtomValue(shellAccountAtom);
   const notifications = useAtomValue(unreadNotificationsCountAtom);
   const messages = useAtomValue(unreadMessagesCountAtom);
-  const settings = useAtomValue(appSettingsAtom);
-  const holder = useAtomValue(settingsHolderAtom);
   const { push } = useShellNavigation();
-  const code = settings.locale ?? currentLanguageCode() ?? 'en';
   const label = member ? memberLabel(member) : '';
 
   return (
@@ -46,25 +41,21 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
       <span className={styles.spacer} />
       <TopBarActionGroup>
         {[
-          <TopBarIconButton key="theme" label={translate('Theme')} onTap={() => void openThemePicker(holder)}>
-            <Glyph name="palette" size={19} />
-          </TopBarIconButton>,
-          <TopBarIconButton key="settings" label={translate('Settings')} onTap={() => push('/settings')}>
-            <Glyph name="settings" size={19} />
-          </TopBarIconButton>,
+          <HeaderThemeButton key="theme" />,
           <TopBarIconButton
-            key="language"
-            label={translate('Language')}
-            width={58}
-            onTap={() => void openLanguagePicker(signedIn)}
+            key="settings"
+            label={translate('Settings')}
+            width={38}
+            onTap={() => push('/settings')}
           >
-            <LanguageFlag code={code} width={17} height={12} />
-            <span className={styles.code}>{code.toUpperCase()}</span>
+            <Glyph name="tune" size={19} />
           </TopBarIconButton>,
+          <HeaderLanguageButton key="language" />,
           ...(signedIn
             ? [
                 <TopBarIconButton
                   key="messages"
+                  width={38}
                   label={translate('Messages')}
                   badgeCount={messages}
                   onTap={() => push('/messages')}
@@ -73,6 +64,7 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
                 </TopBarIconButton>,
                 <TopBarIconButton
                   key="notifications"
+                  width={38}
                   label={translate('Notifications')}
                   badgeCount={notifications}
                   onTap={() => push('/notifications')}

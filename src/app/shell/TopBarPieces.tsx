@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
+import type { ThemeLook } from '@/design/themepicker/themeLooks';
 import { translate } from '@/core/i18n/translate';
 import { countBadgeText } from '@/design/tags/Tags';
-import { flagUrlFor } from './languageFlags';
 import styles from './TopBarPieces.module.css';
 
 /** The product emblem drawn as a gold mark; decoration only. */
@@ -103,20 +103,7 @@ export function TopBarSignInChip({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function LanguageFlag({ code, width, height }: { code: string; width: number; height: number }) {
-  return (
-    <img
-      className={styles.flag}
-      src={flagUrlFor(code)}
-      width={width}
-      height={height}
-      alt=""
-      aria-hidden="true"
-    />
-  );
-}
-
-export type ThemeChoice = 'ocean' | 'earth' | 'black' | 'midnight' | 'daylight';
+export type ThemeChoice = ThemeLook;
 
 const previewGradients: Record<ThemeChoice, string> = {
   ocean: 'linear-gradient(160deg, #0b2a4a, #041224 60%, #0d4f6e)',

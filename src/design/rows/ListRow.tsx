@@ -25,6 +25,8 @@ export interface ListRowProps {
   showChevron?: boolean | null;
   destructive?: boolean;
   subtitleMaxLines?: number;
+  /** Given: the row is one choice of a list and is announced as chosen or not. */
+  selected?: boolean | null;
 }
 
 function focusIsVisible(el: Element): boolean {
@@ -50,6 +52,7 @@ export const ListRow = memo(function ListRow({
   showChevron = null,
   destructive = false,
   subtitleMaxLines = 2,
+  selected = null,
 }: ListRowProps) {
   useThemeState();
   const scope = usePaletteScope();
@@ -161,7 +164,8 @@ export const ListRow = memo(function ListRow({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds arbitrary trailing views (switches, buttons).
     <div
-      role="button"
+      role={selected === null ? 'button' : 'radio'}
+      aria-checked={selected === null ? undefined : selected}
       tabIndex={0}
       className={`${className} ${styles.tappable}`}
       style={style}
