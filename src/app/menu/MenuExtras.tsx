@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { shellPlayerStateAtom } from '@/app/shell/shellSources';
+import { contactEmail, legalLink, telegramHandle, telegramLink } from '@/core/config/productContacts';
 import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate } from '@/core/i18n/translate';
 import type { AppearanceMode } from '@/core/settings';
@@ -12,7 +13,6 @@ import { supportedLanguages } from '@/features/settings/language/supportedLangua
 import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
 import { urlLauncher } from '@/platform/launcher/urlLauncher';
 import styles from './Menu.module.css';
-import { contactEmail, legalLink, telegramHandle, telegramLink } from './productContacts';
 
 type Navigate = (location: string) => void;
 

@@ -3,11 +3,7 @@ import { useMemo, useState } from 'react';
 import { DistrictRow } from '@/app/districts/DistrictRow';
 import { appNavigator } from '@/app/router/appNavigator';
 import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
-import {
-  shellPlayerAtom,
-  shellSignOutAtom,
-  useSignedIn,
-} from '@/app/shell/shellSources';
+import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
 import { CitySearchField } from '@/app/universe/CitySearchField';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { districtAccents } from '@/app/universe/districtColors';

@@ -12,13 +12,8 @@ import {
   useShellNavigation,
   useSignedIn,
 } from './shellSources';
-import {
-  EmblemMenuButton,
-  TopBarActionGroup,
-  TopBarIconButton,
-  TopBarSignInChip,
-} from './TopBarPieces';
 import { HeaderLanguageButton, HeaderThemeButton } from './TopBarPickers';
+import { EmblemMenuButton, TopBarActionGroup, TopBarIconButton, TopBarSignInChip } from './TopBarPieces';
 
 /** The header over every phone branch but Reels. */
 export function PhoneTopBar({ tall }: { tall: boolean }) {

@@ -5,12 +5,17 @@ import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import { Glyph } from '@/design/buttons/Glyph';
-import { languageFlags } from '@/design/flags/languageFlags';
 import { LanguageFlag } from '@/design/flags/LanguageFlag';
+import { languageFlags } from '@/design/flags/languageFlags';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { setThemeLook, type ThemeLook, themeLookIcon, themeLookOfSettings } from '@/design/themepicker/themeLooks';
-import { applyLanguageChoice, showLanguageChangeToast } from '@/features/settings/language/languageChange';
+import {
+  setThemeLook,
+  type ThemeLook,
+  themeLookIcon,
+  themeLookOfSettings,
+} from '@/design/themepicker/themeLooks';
 import { openLanguageSheet } from '@/features/settings/language/LanguageViews';
+import { applyLanguageChoice, showLanguageChangeToast } from '@/features/settings/language/languageChange';
 import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
 import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
 import { haptics } from '@/platform/haptics';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import type { ThemeLook } from '@/design/themepicker/themeLooks';
 import { translate } from '@/core/i18n/translate';
 import { countBadgeText } from '@/design/tags/Tags';
+import type { ThemeLook } from '@/design/themepicker/themeLooks';
 import styles from './TopBarPieces.module.css';
 
 /** The product emblem drawn as a gold mark; decoration only. */

@@ -9,7 +9,10 @@ import { HeaderThemeButton } from './TopBarPickers';
 const box = { left: 180, top: 12, width: 38, height: 36, right: 218, bottom: 48, x: 180, y: 12 };
 
 beforeEach(() => {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ ...box, toJSON: () => box } as DOMRect);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+    ...box,
+    toJSON: () => box,
+  } as DOMRect);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,8 +48,20 @@ describe('the menu and the top bar set one theme', () => {
 
   it.each([
     ['Earth from daylight', { 'zk.theme': 'daylight', 'zk.scene': 'ocean' }, 'Earth', 'midnight', 'earth'],
-    ['Daylight keeps the scene', { 'zk.theme': 'midnight', 'zk.scene': 'black' }, 'Daylight', 'daylight', 'black'],
-    ['a dark look leaves system as it is', { 'zk.theme': 'system', 'zk.scene': 'ocean' }, 'Midnight', 'system', 'midnight'],
+    [
+      'Daylight keeps the scene',
+      { 'zk.theme': 'midnight', 'zk.scene': 'black' },
+      'Daylight',
+      'daylight',
+      'black',
+    ],
+    [
+      'a dark look leaves system as it is',
+      { 'zk.theme': 'system', 'zk.scene': 'ocean' },
+      'Midnight',
+      'system',
+      'midnight',
+    ],
   ])('%s: the top bar choice moves the menu segment', async (_n, stored, chip, mode, scene) => {
     const { holder, panel, backend } = await setUp(stored);
     await act(async () => fireEvent.click(within(panel).getByRole('button', { name: chip })));

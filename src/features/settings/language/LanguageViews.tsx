@@ -11,8 +11,8 @@ import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { cssOf, numberTextStyle } from '@/design/type/textStyles';
-import { changeLanguage, type LanguageChoice, onLanguageChanged } from './languageChange';
 import styles from './LanguageViews.module.css';
+import { changeLanguage, type LanguageChoice, onLanguageChanged } from './languageChange';
 import { supportedLanguages } from './supportedLanguages';
 import { useLanguageChangeDeps } from './useLanguageChangeDeps';
 

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { applyLanguageChoice, changeLanguage, type LanguageChangeDeps, onLanguageChanged } from './languageChange';
+import {
+  applyLanguageChoice,
+  changeLanguage,
+  type LanguageChangeDeps,
+  onLanguageChanged,
+} from './languageChange';
 
 vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
@@ -12,7 +17,12 @@ interface Fixture {
   refreshes: number;
 }
 
-function fixture(o: { signedIn: boolean; storeOk?: boolean; patchFails?: boolean; refreshFails?: boolean }): Fixture {
+function fixture(o: {
+  signedIn: boolean;
+  storeOk?: boolean;
+  patchFails?: boolean;
+  refreshFails?: boolean;
+}): Fixture {
   const f: Fixture = { deps: null as unknown as LanguageChangeDeps, stored: [], patches: [], refreshes: 0 };
   f.deps = {
     settings: {
@@ -48,8 +58,22 @@ describe('language change', () => {
     ['member picks fa', { signedIn: true }, 'fa', 'updated', [['/api/users/me', { language: 'fa' }]], 1],
     ['guest picks de', { signedIn: false }, 'de', 'updated', [], 0],
     ['member picks System default', { signedIn: true }, null, 'updated', [], 0],
-    ['account write fails', { signedIn: true, patchFails: true }, 'fa', 'deviceOnly', [['/api/users/me', { language: 'fa' }]], 0],
-    ['account re-read fails', { signedIn: true, refreshFails: true }, 'tr', 'updated', [['/api/users/me', { language: 'tr' }]], 1],
+    [
+      'account write fails',
+      { signedIn: true, patchFails: true },
+      'fa',
+      'deviceOnly',
+      [['/api/users/me', { language: 'fa' }]],
+      0,
+    ],
+    [
+      'account re-read fails',
+      { signedIn: true, refreshFails: true },
+      'tr',
+      'updated',
+      [['/api/users/me', { language: 'tr' }]],
+      1,
+    ],
     ['device cannot store it', { signedIn: true, storeOk: false }, 'fa', 'notStored', [], 0],
   ] as const)('%s', async (_name, options, choice, outcome, patches, refreshes) => {
     const f = fixture(options);
@@ -62,8 +86,14 @@ describe('language change', () => {
   it.each([
     [{ signedIn: true }, 'Language updated'],
     [{ signedIn: false }, 'Language updated'],
-    [{ signedIn: true, patchFails: true }, 'Language changed on this device. Your account could not be updated.'],
-    [{ signedIn: false, storeOk: false }, 'The language changed, but this device could not keep it for next time.'],
+    [
+      { signedIn: true, patchFails: true },
+      'Language changed on this device. Your account could not be updated.',
+    ],
+    [
+      { signedIn: false, storeOk: false },
+      'The language changed, but this device could not keep it for next time.',
+    ],
   ])('the page toast for %o is "%s"', async (options, text) => {
     await changeLanguage(fixture(options).deps, 'fa', () => true);
     expect(toastText()).toEqual([text]);
