@@ -1,0 +1,54 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { supportAccountId } from '@/core/config/productContacts';
+import { tx } from '@/core/i18n/translate';
+import { isJsonMap, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+
+/** The topics a member writes about; the English text is what the message carries. */
+export const supportTopics = [tx('Question'), tx('Bug report'), tx('Other')] as const;
+
+export type SupportApi = Pick<ApiClient, 'apiPost'>;
+
+/** "🛟 SUPPORT · topic", an optional "Topic:" line with the subject, an empty line, then the body. */
+export function supportMessageContent(topic: string, subject: string, body: string): string {
+  const s = subject.trim();
+  return `🛟 SUPPORT · ${topic}${s === '' ? '' : `\nTopic: ${s}`}\n\n${body.trim()}`;
+}
+
+export interface SupportConversation {
+  readonly id: number;
+  readonly record: Readonly<Record<string, unknown>>;
+}
+
+/** Opens (or finds) the member's conversation with the support account; null when the answer has no id. */
+export async function openSupportConversation(
+  api: SupportApi,
+  accountId: string = supportAccountId(),
+): Promise<SupportConversation | null> {
+  const answer = readJsonMap(
+    await api.apiPost('/api/messages/conversations', { data: { peerUserId: accountId } }),
+  );
+  const map = isJsonMap(answer.conversation) ? answer.conversation : answer;
+  const id = readJsonInt(map.id ?? map.conversationId);
+  return id >= 1 ? { id, record: map } : null;
+}
+
+export async function postConversationMessage(api: SupportApi, conversationId: number, content: string) {
+  return api.apiPost(`/api/messages/conversations/${conversationId}`, { data: { content } });
+}
+
+/**
+ * Writes one message into the support conversation: true when it was posted, false when no
+ * conversation could be found. Request failures (`ApiError`) reach the caller.
+ */
+export async function sendSupportMessage(
+  api: SupportApi,
+  kind: string,
+  body: string,
+  subject: string,
+  accountId: string = supportAccountId(),
+): Promise<boolean> {
+  const conversation = await openSupportConversation(api, accountId);
+  if (conversation === null) return false;
+  await postConversationMessage(api, conversation.id, supportMessageContent(kind, subject, body));
+  return true;
+}
