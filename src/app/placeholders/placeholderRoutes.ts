@@ -47,7 +47,6 @@ export const placeholderScreens = {
   NotificationSettingsPage: tx('Notification settings'),
   PrivacySettingsPage: tx('Privacy'),
   AppearanceSettingsPage: tx('Appearance'),
-  HelpPage: tx('Help'),
   LegalPage: tx('Legal'),
   FollowListPage: tx('Followers'),
   FollowRequestsPage: tx('Follow requests'),

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
 import { supportAccountId } from '@/core/config/productContacts';
-import { tx } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import { isJsonMap, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 
 /** The topics a member writes about; the English text is what the message carries. */
@@ -51,4 +52,52 @@ export async function sendSupportMessage(
   if (conversation === null) return false;
   await postConversationMessage(api, conversation.id, supportMessageContent(kind, subject, body));
   return true;
+}
+
+export type SendResult<T = true> = { readonly ok: T } | { readonly error: string };
+
+/** The help page's send: at least 5 characters; failures come back as the text shown under the field. */
+export async function sendHelpMessage(
+  api: SupportApi,
+  topicIndex: number,
+  subject: string,
+  message: string,
+): Promise<SendResult> {
+  if (message.trim().length < 5) {
+    return { error: translate('Please describe what you need (at least 5 characters).') };
+  }
+  try {
+    const sent = await sendSupportMessage(
+      api,
+      supportTopics[topicIndex] ?? supportTopics[0],
+      message,
+      subject,
+    );
+    return sent ? { ok: true } : { error: translate('Could not send your message. Try again.') };
+  } catch (error) {
+    if (isApiError(error)) return { error: error.message };
+    throw error;
+  }
+}
+
+/** The support sheet's send: anything but blank; answers the conversation the message went to. */
+export async function sendSupportSheetMessage(
+  api: SupportApi,
+  topicIndex: number,
+  subject: string,
+  message: string,
+): Promise<SendResult<SupportConversation>> {
+  if (message.trim() === '') return { error: translate('Describe what you need first.') };
+  try {
+    const conversation = await openSupportConversation(api);
+    if (conversation === null) return { error: translate('That did not send. Try again.') };
+    const topic = supportTopics[topicIndex] ?? supportTopics[0];
+    await postConversationMessage(api, conversation.id, supportMessageContent(topic, subject, message));
+    return { ok: conversation };
+  } catch (error) {
+    if (isApiError(error)) {
+      return { error: error.status === 429 ? translate('Slow down a little.') : error.message };
+    }
+    return { error: translate('That did not send. Try again.') };
+  }
 }
