@@ -10,8 +10,13 @@ const HelpSupportPage = lazy(() =>
   import('./support/HelpSupportPage').then((m) => ({ default: m.HelpSupportPage })),
 );
 
+const CookiePolicyPage = lazy(() =>
+  import('./info/CookiePolicyPage').then((m) => ({ default: m.CookiePolicyPage })),
+);
+
 /** The language, help, cookie and token pages under the names the route table gives them. */
 export const supportRouteScreens = {
   LanguageSettingsPage: () => <LanguageSettingsPage />,
   HelpPage: () => <HelpSupportPage />,
+  CookieNoticePage: () => <CookiePolicyPage />,
 } satisfies Record<string, ComponentType<Args>>;
