@@ -60,7 +60,6 @@ export const placeholderScreens = {
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),
-  TokenPage: tx('ZRK Token'),
   FundPage: tx('Fund'),
   RiskScannerPage: tx('Risk Scanner'),
   TradePage: tx('Trade'),

@@ -4,6 +4,7 @@ import { webDomain, webHost } from './hosts';
 function setting(
   name:
     | 'ZK_TELEGRAM_CHANNEL'
+    | 'ZK_TELEGRAM_MINI_APP'
     | 'ZK_CONTACT_EMAIL'
     | 'ZK_SUPPORT_EMAIL'
     | 'ZK_SUPPORT_ACCOUNT_ID'
@@ -51,4 +52,10 @@ export function instagramLink(): string {
 /** A page of the product's web site. */
 export function webSiteLink(path: string): string {
   return `${webHost()}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/** The product's Telegram mini-app. */
+export function telegramMiniAppLink(): string {
+  const set = setting('ZK_TELEGRAM_MINI_APP');
+  return /^https:\/\//.test(set) ? set : `https://t.me/${encodeURIComponent(telegramHandle())}_bot/app`;
 }

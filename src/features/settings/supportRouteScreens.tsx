@@ -14,9 +14,12 @@ const CookiePolicyPage = lazy(() =>
   import('./info/CookiePolicyPage').then((m) => ({ default: m.CookiePolicyPage })),
 );
 
+const TokenPage = lazy(() => import('./info/TokenPage').then((m) => ({ default: m.TokenPage })));
+
 /** The language, help, cookie and token pages under the names the route table gives them. */
 export const supportRouteScreens = {
   LanguageSettingsPage: () => <LanguageSettingsPage />,
   HelpPage: () => <HelpSupportPage />,
   CookieNoticePage: () => <CookiePolicyPage />,
+  TokenPage: () => <TokenPage />,
 } satisfies Record<string, ComponentType<Args>>;
