@@ -1,7 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { DistrictRow } from '@/app/districts/DistrictRow';
-import { appNavigator } from '@/app/router/appNavigator';
 import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
 import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
 import { CitySearchField } from '@/app/universe/CitySearchField';
@@ -9,7 +7,9 @@ import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { districtAccents } from '@/app/universe/districtColors';
 import { districtList, listedDistricts } from '@/app/universe/districtList';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
+import { DistrictRow } from '@/design/districts/DistrictRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';

@@ -4,6 +4,7 @@ import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { PlaceholderPage } from '@/app/placeholders/PlaceholderPage';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
 
@@ -23,6 +24,7 @@ const builtScreens = {
   AppUpdatePage: () => <UpdatePage />,
   ...authRouteScreens,
   ...supportRouteScreens,
+  ...settingsRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

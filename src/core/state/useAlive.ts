@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-/** True while the view is shown; every step after a wait checks it before changing the view. */
+/** True while the screen is shown; every step after a wait checks it before changing the screen. */
 export function useAlive(): { readonly current: boolean } {
   const alive = useRef(true);
   useEffect(() => {

@@ -2,8 +2,6 @@ import { useAtomValue } from 'jotai';
 import { signInServiceAtom, socialSignInServiceAtom } from '../flows/authServices';
 import { sessionControllerAtom } from '../session/sessionAtoms';
 
-export { useAlive } from '@/core/state/useAlive';
-
 export function useAuthServices() {
   return {
     controller: useAtomValue(sessionControllerAtom),
