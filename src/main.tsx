@@ -3,7 +3,7 @@ import '@/app/calls/registerCallLayer';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
 import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';
-import { registerMemberSessionPort } from '@/app/session/registerMemberSessionPort';
+import { registerAccountRefresher } from '@/app/session/registerAccountRefresher';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
 import { createCrashReporter } from '@/core/crash/crashReporter';
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const guard = startCrashGuard();
   guard.setSink(createCrashReporter());
   registerDirectFeatures((error) => guard.recordZoneError(error));
-  registerMemberSessionPort();
+  registerAccountRefresher();
   await startupMain(guard);
 }
 

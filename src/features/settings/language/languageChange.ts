@@ -1,5 +1,4 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import type { MemberSessionPort } from '@/core/auth/memberSessionPort';
 import { translate } from '@/core/i18n/translate';
 import { showAppToast } from '@/design/toast/showAppToast';
 
@@ -9,8 +8,10 @@ export type LanguageChoice = string | null;
 export interface LanguageChangeDeps {
   readonly settings: { setLocale(code: string | null): Promise<boolean> };
   readonly api: Pick<ApiClient, 'apiPatch'>;
-  /** Empty for a guest or while the session is not wired. */
-  readonly session: MemberSessionPort | null;
+  readonly session: {
+    isSignedIn(): boolean;
+    refreshSignedInAccount(): Promise<void>;
+  };
 }
 
 /**
@@ -31,7 +32,7 @@ export async function applyLanguageChoice(
   const code = choice !== null && choice.trim() !== '' ? choice : null;
   const stored = await deps.settings.setLocale(code).catch(() => false);
   if (!stored) return 'notStored';
-  if (code === null || !deps.session?.isSignedIn()) return 'updated';
+  if (code === null || !deps.session.isSignedIn()) return 'updated';
   try {
     await deps.api.apiPatch('/api/users/me', { data: { language: code } });
   } catch {

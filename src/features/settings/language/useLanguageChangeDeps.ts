@@ -1,14 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { memberSessionPortAtom } from '@/core/auth/memberSessionPort';
+import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
+import { routerSessionSource } from '@/core/auth/sessionSource';
 import { settingsHolderAtom } from '@/core/settings';
 import type { LanguageChangeDeps } from './languageChange';
 
-/** The language change's parts from the app's store. */
+const session: LanguageChangeDeps['session'] = {
+  isSignedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
+  refreshSignedInAccount,
+};
+
+/** The language change's parts from the app's store and the session ports. */
 export function useLanguageChangeDeps(): LanguageChangeDeps {
   const settings = useAtomValue(settingsHolderAtom);
   const api = useAtomValue(apiClientAtom);
-  const session = useAtomValue(memberSessionPortAtom);
-  return useMemo(() => ({ settings, api, session }), [settings, api, session]);
+  return useMemo(() => ({ settings, api, session }), [settings, api]);
 }
