@@ -2,7 +2,7 @@ import '@/platform/fonts/bundledFonts';
 import '@/app/calls/registerCallLayer';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
-import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';
+import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
 import { registerAccountRefresher } from '@/app/session/registerAccountRefresher';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
@@ -11,7 +11,7 @@ import { createCrashReporter } from '@/core/crash/crashReporter';
 async function main(): Promise<void> {
   const guard = startCrashGuard();
   guard.setSink(createCrashReporter());
-  registerDirectFeatures((error) => guard.recordZoneError(error));
+  registerFeatureHooks((error) => guard.recordZoneError(error));
   registerAccountRefresher();
   await startupMain(guard);
 }

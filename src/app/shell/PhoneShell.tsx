@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { TabShellProps } from '@/app/router/tabShellContract';
+import { featureHooks } from '@/core/features/featureHooks';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { showToast } from '@/design/toast/showAppToast';
@@ -22,7 +23,6 @@ import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources
 import { selectedTabIndexAtom } from './shellState';
 import { ShellTopBarContext } from './shellTopBarScope';
 import { branchCount, reelsBranch, tabRootPaths } from './tabRoots';
-import { UpdateCheckHost } from './update/UpdateCheckHost';
 import { usePagerPosition } from './usePager';
 import { usePagerDrag } from './usePagerDrag';
 import { useUnreadCounts } from './useUnreadCounts';
@@ -166,7 +166,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   const onReels = current === reelsBranch;
   const role = routeAccentForPath(tabRootPaths[current] ?? '/feed');
 
-  return (
+  const frame = (
     <div
       ref={shellRef}
       className={styles.shell}
@@ -228,7 +228,8 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         </div>
       )}
       <PermissionPromptHost />
-      <UpdateCheckHost />
     </div>
   );
+  const wrap = featureHooks().shellWrapper;
+  return <>{wrap ? wrap(frame) : frame}</>;
 }
