@@ -3,6 +3,7 @@ import '@/app/calls/registerCallLayer';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
 import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
+import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
 import { registerAccountRefresher } from '@/app/session/registerAccountRefresher';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   guard.setSink(createCrashReporter());
   registerFeatureHooks((error) => guard.recordZoneError(error));
   registerAccountRefresher();
+  registerUniverseMenu();
   await startupMain(guard);
 }
 

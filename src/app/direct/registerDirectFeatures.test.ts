@@ -54,7 +54,12 @@ describe('the feature hooks', () => {
       ['ZRK Token', '/zrk'],
       ['App update', '/settings/app-update'],
     ]);
-    expect(after.quickEntries?.().filter((e) => e.membersOnly).map((e) => e.route)).toEqual(['/wallet']);
+    expect(
+      after
+        .quickEntries?.()
+        .filter((e) => e.membersOnly)
+        .map((e) => e.route),
+    ).toEqual(['/wallet']);
     expect(after.pageGroups?.()[0]?.entries).toHaveLength(8);
     expect(after.memberOnlyPrefixes).toEqual(['/wallet', '/owner']);
     expect(getExtraRoutes().map((r) => r.path)).toContain('/wallet/transactions');

@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { setHaptics } from '@/platform/haptics';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
 import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
-vi.mock('@/app/menu/openUniverseMenu', () => ({ openUniverseMenu: vi.fn(async () => {}) }));
+vi.mock('@/design/universe/openUniverseSheet', () => ({
+  openUniverseSheet: vi.fn(async () => {}),
+  universeAnchorRef: () => {},
+}));
 
 function fakeNavigator() {
   const nav = { go: vi.fn(), push: vi.fn(), currentPath: () => '/feed', subscribe: () => () => {} };
@@ -94,7 +97,7 @@ describe('phone shell', () => {
     fakeNavigator();
     const order: string[] = [];
     setHaptics({ play: (kind) => order.push(`haptic:${kind}`) });
-    vi.mocked(openUniverseMenu).mockImplementation(async () => {
+    vi.mocked(openUniverseSheet).mockImplementation(async () => {
       order.push('menu');
     });
     try {

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { haptics } from '@/platform/haptics';
 import styles from './PhoneTopBar.module.css';
+import { SeasonStrip } from './SeasonStrip';
 import {
   memberLabel,
   shellAccountAtom,
@@ -29,7 +30,7 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
       <EmblemMenuButton
         onTap={() => {
           haptics.selection();
-          void openUniverseMenu().catch(() => {});
+          void openUniverseSheet().catch(() => {});
         }}
       />
       {signedIn && <span className={styles.orb} aria-hidden="true" />}
@@ -87,6 +88,11 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
         </button>
       ) : (
         <TopBarSignInChip onTap={() => push('/auth/sign-in')} />
+      )}
+      {tall && (
+        <div className={styles.seasonRow}>
+          <SeasonStrip />
+        </div>
       )}
     </header>
   );

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { countBadgeText } from '@/design/tags/Tags';
 import type { ThemeLook } from '@/design/themepicker/themeLooks';
+import { universeAnchorRef } from '@/design/universe/openUniverseSheet';
 import styles from './TopBarPieces.module.css';
 
 /** The product emblem drawn as a gold mark; decoration only. */
@@ -33,6 +34,7 @@ export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
       className={styles.emblem}
       aria-label={translate('Menu')}
       onClick={onTap}
+      ref={universeAnchorRef}
       data-zk-menu-orb=""
     >
       <Emblem />
