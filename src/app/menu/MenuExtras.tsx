@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { shellPlayerStateAtom } from '@/app/shell/shellSources';
-import { contactEmail, legalLink, telegramHandle, telegramLink } from '@/core/config/productContacts';
+import { ContactTiles, rightsLine } from '@/app/universe/UniverseContactFooter';
+import { legalLink } from '@/core/config/productContacts';
 import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate } from '@/core/i18n/translate';
 import type { AppearanceMode } from '@/core/settings';
@@ -118,31 +119,7 @@ export function MenuFooter({
   return (
     <>
       <h3 className={styles.heading}>{translate('Contact')}</h3>
-      <section className={`${styles.card} ${styles.contacts}`}>
-        <button
-          type="button"
-          className={`${styles.pressable} ${styles.contact}`}
-          onClick={() => open(telegramLink())}
-        >
-          <span className={styles.contactIcon} aria-hidden="true">
-            <Glyph name="send" size={18} />
-          </span>
-          <span className={styles.contactText}>
-            <span className={styles.muted}>{translate('Telegram channel')}</span>
-            <span className={styles.contactValue}>@{telegramHandle()}</span>
-          </span>
-        </button>
-        {/* A plain mail link: the browser hands it to the mail app; the URL launcher opens web links only. */}
-        <a className={`${styles.pressable} ${styles.contact}`} href={`mailto:${contactEmail()}`}>
-          <span className={styles.contactIcon} aria-hidden="true">
-            <Glyph name="mail" size={18} />
-          </span>
-          <span className={styles.contactText}>
-            <span className={styles.muted}>{translate('Email us')}</span>
-            <span className={styles.contactValue}>{contactEmail()}</span>
-          </span>
-        </a>
-      </section>
+      <ContactTiles />
       {memberSignedIn && (
         <button type="button" className={styles.signOut} onClick={signOut}>
           <Glyph name="logout" size={20} />
@@ -160,7 +137,7 @@ export function MenuFooter({
           {translate('Cookie Policy')}
         </button>
       </nav>
-      <p className={styles.rights}>{translate('© ZORVIK WORLD. All rights reserved.')}</p>
+      <p className={styles.rights}>{rightsLine()}</p>
     </>
   );
 }
