@@ -7,7 +7,13 @@ const e = (role: ZHeroRole, name: string) => ({ role, name });
 
 describe('district sections', () => {
   it('leaves out an empty section and counts every entry above for the stagger', () => {
-    const out = districtSections([e('social', 'a'), e('city', 'b'), e('media', 'c'), e('social', 'd'), e('value', 'f')]);
+    const out = districtSections([
+      e('social', 'a'),
+      e('city', 'b'),
+      e('media', 'c'),
+      e('social', 'd'),
+      e('value', 'f'),
+    ]);
     expect(out.map((s) => [s.section.role, s.entries.map((x) => x.name), s.staggerStart])).toEqual([
       ['social', ['a', 'd'], 0],
       ['media', ['c'], 2],
