@@ -7,8 +7,8 @@ import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate } from '@/core/i18n/translate';
 import type { AppearanceMode } from '@/core/settings';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
-import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
+import { universeSheetBusy } from '@/design/universe/openUniverseSheet';
 import { changeLanguage } from '@/features/settings/language/languageChange';
 import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
 import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
@@ -53,8 +53,6 @@ export function MenuPreferences() {
   const settings = useAtomValue(appSettingsAtom);
   const inUse = useAtomValue(languageCodeAtom);
   const deps = useLanguageChangeDeps();
-  // "Language updated" only while the menu is still on screen.
-  const menuShown = useAlive();
   const selectedCode = settings.locale ?? inUse ?? 'en';
   const modes: { mode: AppearanceMode; label: string }[] = [
     { mode: 'midnight', label: translate('Midnight') },
@@ -77,7 +75,7 @@ export function MenuPreferences() {
               lang={code}
               className={styles.langChip}
               aria-pressed={selected}
-              onClick={selected ? undefined : () => void changeLanguage(deps, code, () => menuShown.current)}
+              onClick={selected ? undefined : () => void changeLanguage(deps, code, universeSheetBusy)}
             >
               {nativeName}
             </button>

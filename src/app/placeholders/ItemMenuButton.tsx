@@ -9,18 +9,21 @@ import styles from './PlaceholderPage.module.css';
 /** The "⋯" menu of an item's page; until the item's own screen lands it offers only Report. */
 export function ItemMenuButton({ kind, id }: { kind: string; id: unknown }) {
   const open = () =>
-    void showAppSheet<boolean>((close) => (
-      <div className={styles.menuSheet}>
-        <GroupedListCard dividerIndent={58}>
-          <ListRow
-            title={translate('Report')}
-            icon="flag_rounded"
-            iconColor={null}
-            onTap={() => close(true)}
-          />
-        </GroupedListCard>
-      </div>
-    )).then((report) => {
+    void showAppSheet<boolean>(
+      (close) => (
+        <div className={styles.menuSheet}>
+          <GroupedListCard dividerIndent={58}>
+            <ListRow
+              title={translate('Report')}
+              icon="flag_rounded"
+              iconColor={null}
+              onTap={() => close(true)}
+            />
+          </GroupedListCard>
+        </div>
+      ),
+      { label: translate('More') },
+    ).then((report) => {
       if (report === true) void openTargetActionSheet(id, kind);
     });
   return (

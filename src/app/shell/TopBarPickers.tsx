@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
+import { StateStore, useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { LanguageFlag } from '@/design/flags/LanguageFlag';
 import { languageFlags } from '@/design/flags/languageFlags';
@@ -60,6 +61,21 @@ function AnchoredPopover({
     </div>,
     document.body,
   );
+}
+
+/**
+ * The open panel lives outside the views: a new look rebuilds every view, and the theme panel stays
+ * open across that rebuild.
+ */
+class OpenPanel extends StateStore<{ kind: 'language' | 'theme'; anchor: AnchorBox } | null> {
+  set(next: { kind: 'language' | 'theme'; anchor: AnchorBox } | null): void {
+    this.setState(next);
+  }
+}
+const openPanel = new OpenPanel(null);
+
+function closePanel(): void {
+  openPanel.set(null);
 }
 
 function screenSize() {
@@ -126,7 +142,8 @@ function LanguagePopover({ anchor, close }: { anchor: AnchorBox; close: () => vo
 export function HeaderLanguageButton() {
   const code = useShownLanguage();
   const box = useRef<HTMLSpanElement>(null);
-  const [anchor, setAnchor] = useState<AnchorBox | null>(null);
+  const panel = useStore(openPanel);
+  const anchor = panel?.kind === 'language' ? panel.anchor : null;
   return (
     <>
       <TopBarIconButton
@@ -139,7 +156,7 @@ export function HeaderLanguageButton() {
             return;
           }
           haptics.selection();
-          setAnchor(found);
+          openPanel.set({ kind: 'language', anchor: found });
         }}
       >
         <span ref={box} className={styles.languageKey} data-zk-language-button="">
@@ -149,7 +166,7 @@ export function HeaderLanguageButton() {
           </span>
         </span>
       </TopBarIconButton>
-      {anchor && <LanguagePopover anchor={anchor} close={() => setAnchor(null)} />}
+      {anchor && <LanguagePopover anchor={anchor} close={closePanel} />}
     </>
   );
 }
@@ -210,7 +227,8 @@ export function HeaderThemeButton() {
   const reduced = useReducedMotion();
   const look = themeLookOfSettings(settings);
   const box = useRef<HTMLSpanElement>(null);
-  const [anchor, setAnchor] = useState<AnchorBox | null>(null);
+  const panel = useStore(openPanel);
+  const anchor = panel?.kind === 'theme' ? panel.anchor : null;
   return (
     <>
       <TopBarIconButton
@@ -220,7 +238,7 @@ export function HeaderThemeButton() {
           const found = anchorBoxOf(box.current?.parentElement ?? null);
           if (!found) return;
           haptics.selection();
-          setAnchor(found);
+          openPanel.set({ kind: 'theme', anchor: found });
         }}
       >
         <span
@@ -232,7 +250,7 @@ export function HeaderThemeButton() {
           <Glyph name={themeLookIcon(look)} size={19} color="#38D9C9" />
         </span>
       </TopBarIconButton>
-      {anchor && <ThemePopover anchor={anchor} close={() => setAnchor(null)} />}
+      {anchor && <ThemePopover anchor={anchor} close={closePanel} />}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { appSettingsAtom } from '@/core/settings';
-import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
 import { LanguageFlag } from '@/design/flags/LanguageFlag';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
@@ -67,11 +67,17 @@ function LanguageChoiceRows({
   ];
 }
 
+const languagePath = '/settings/language';
+
+function languagePageShown(): boolean {
+  const path = appNavigator()?.currentPath() ?? (typeof location === 'undefined' ? '' : location.pathname);
+  return path === languagePath;
+}
+
 /** "/settings/language": also open to visitors who are not signed in. */
 export function LanguageSettingsPage() {
   const settings = useAtomValue(appSettingsAtom);
   const deps = useLanguageChangeDeps();
-  const alive = useAlive();
   return (
     <PageScaffold
       title={translate('Language')}
@@ -86,7 +92,7 @@ export function LanguageSettingsPage() {
               {LanguageChoiceRows({
                 locale: settings.locale,
                 withFlags: false,
-                onPick: (choice) => void changeLanguage(deps, choice, () => alive.current),
+                onPick: (choice) => void changeLanguage(deps, choice, languagePageShown),
               })}
             </GroupedListCard>
           </div>
@@ -96,10 +102,9 @@ export function LanguageSettingsPage() {
   );
 }
 
-function LanguageSheet({ close }: { close: () => void }) {
+function LanguageSheet({ close, isOpen }: { close: () => void; isOpen: () => boolean }) {
   const settings = useAtomValue(appSettingsAtom);
   const deps = useLanguageChangeDeps();
-  const alive = useAlive();
   return (
     <div className={styles.sheet} data-zk-language-sheet="">
       <h2 className={styles.sheetTitle} style={cssOf(numberTextStyle(20, { color: palette.mist }))}>
@@ -110,8 +115,7 @@ function LanguageSheet({ close }: { close: () => void }) {
           {LanguageChoiceRows({
             locale: settings.locale,
             withFlags: true,
-            onPick: (choice) =>
-              void onLanguageChanged(deps, choice, { isMounted: () => alive.current, close }),
+            onPick: (choice) => void onLanguageChanged(deps, choice, { isMounted: isOpen, close }),
           })}
         </GroupedListCard>
       </div>
@@ -120,7 +124,17 @@ function LanguageSheet({ close }: { close: () => void }) {
 }
 
 /** The language list as a sheet, at most 80% of the screen high. */
-export function openLanguageSheet(): Promise<unknown> {
+export async function openLanguageSheet(): Promise<void> {
   const height = typeof window === 'undefined' ? undefined : Math.round(window.innerHeight * 0.8);
-  return showAppSheet((close) => <LanguageSheet close={() => close()} />, { scrollableBody: true, height });
+  // The sheet outlives the rebuild a new language causes; it is shown until it closes.
+  let open = true;
+  try {
+    await showAppSheet((close) => <LanguageSheet close={() => close()} isOpen={() => open} />, {
+      scrollableBody: true,
+      height,
+      label: translate('Language'),
+    });
+  } finally {
+    open = false;
+  }
 }

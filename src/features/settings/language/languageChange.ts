@@ -7,6 +7,8 @@ export type LanguageChoice = string | null;
 
 export interface LanguageChangeDeps {
   readonly settings: { setLocale(code: string | null): Promise<boolean> };
+  /** Resolves once the new language's texts are in place, so the toast speaks it. */
+  readonly languageInUse?: (choice: string | null) => Promise<void>;
   readonly api: Pick<ApiClient, 'apiPatch'>;
   readonly session: {
     isSignedIn(): boolean;
@@ -67,13 +69,17 @@ export function showLanguageChangeToast(outcome: LanguageChangeOutcome): void {
   }
 }
 
-/** The page form: the toast follows while the page is still shown; nothing closes. */
+/**
+ * The page form: the toast follows while the page is still shown; nothing closes. "Shown" is asked of
+ * the caller rather than of a view instance, since a new language rebuilds every view.
+ */
 export async function changeLanguage(
   deps: LanguageChangeDeps,
   choice: LanguageChoice,
   isMounted: () => boolean,
 ): Promise<LanguageChangeOutcome> {
   const outcome = await applyLanguageChoice(deps, choice);
+  await deps.languageInUse?.(choice);
   if (isMounted()) showLanguageChangeToast(outcome);
   return outcome;
 }
@@ -85,6 +91,7 @@ export async function onLanguageChanged(
   view: { isMounted: () => boolean; close: () => void },
 ): Promise<LanguageChangeOutcome> {
   const outcome = await applyLanguageChoice(deps, choice);
+  await deps.languageInUse?.(choice);
   if (view.isMounted()) {
     view.close();
     showLanguageChangeToast(outcome);

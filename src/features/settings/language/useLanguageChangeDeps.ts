@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { routerSessionSource } from '@/core/auth/sessionSource';
+import { whenLanguageInUse } from '@/core/i18n/languageChoice';
 import { settingsHolderAtom } from '@/core/settings';
 import type { LanguageChangeDeps } from './languageChange';
 
@@ -15,5 +16,5 @@ const session: LanguageChangeDeps['session'] = {
 export function useLanguageChangeDeps(): LanguageChangeDeps {
   const settings = useAtomValue(settingsHolderAtom);
   const api = useAtomValue(apiClientAtom);
-  return useMemo(() => ({ settings, api, session }), [settings, api]);
+  return useMemo(() => ({ settings, api, session, languageInUse: whenLanguageInUse }), [settings, api]);
 }

@@ -117,5 +117,6 @@ export function ReportSheet({ target, close }: { target: ReportTarget; close: ()
 export function openTargetActionSheet(id: unknown, kind: string, reportedText?: string): Promise<unknown> {
   return showAppSheet((close) => <ReportSheet target={{ kind, id, reportedText }} close={() => close()} />, {
     scrollableBody: true,
+    label: translate('Report'),
   });
 }

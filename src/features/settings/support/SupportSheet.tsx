@@ -98,6 +98,7 @@ export async function openSupportSheet(): Promise<SupportConversation | undefine
     (close) => <SupportSheet close={(c) => close(c)} />,
     {
       scrollableBody: true,
+      label: translate('Help & support'),
     },
   );
   return result ?? undefined;
