@@ -37,3 +37,22 @@ export function RestyleBoundary({ styleKey, children }: RestyleBoundaryProps) {
   }
   return <Fragment key={builtKey}>{children}</Fragment>;
 }
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 16),
+  );
+}
+
+/**
+ * Resolves once a rebuild that a new language or look has started is over, so what is shown next (a
+ * toast, say) is not swept away with the old views.
+ */
+export async function afterRestyle(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  await nextFrame();
+  for (let i = 0; i < 30 && document.querySelector('[data-restyling]'); i++) await nextFrame();
+  await nextFrame();
+}

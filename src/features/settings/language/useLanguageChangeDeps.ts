@@ -5,6 +5,7 @@ import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { whenLanguageInUse } from '@/core/i18n/languageChoice';
 import { settingsHolderAtom } from '@/core/settings';
+import { afterRestyle } from '@/design/entrance/RestyleBoundary';
 import type { LanguageChangeDeps } from './languageChange';
 
 const session: LanguageChangeDeps['session'] = {
@@ -12,9 +13,14 @@ const session: LanguageChangeDeps['session'] = {
   refreshSignedInAccount,
 };
 
+async function languageInUse(choice: string | null): Promise<void> {
+  await whenLanguageInUse(choice);
+  await afterRestyle();
+}
+
 /** The language change's parts from the app's store and the session ports. */
 export function useLanguageChangeDeps(): LanguageChangeDeps {
   const settings = useAtomValue(settingsHolderAtom);
   const api = useAtomValue(apiClientAtom);
-  return useMemo(() => ({ settings, api, session, languageInUse: whenLanguageInUse }), [settings, api]);
+  return useMemo(() => ({ settings, api, session, languageInUse }), [settings, api]);
 }
