@@ -59,7 +59,8 @@ function AnchoredPopover({
         {children}
       </div>
     </div>,
-    document.body,
+    // Inside the root frame, so the panel speaks the app's fonts and text direction.
+    document.querySelector('[data-zk-root]') ?? document.body,
   );
 }
 

@@ -9,7 +9,6 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { DistrictGrid } from '@/design/districts/DistrictGrid';
-import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { SectionHeading } from '@/features/settings/pieces/SectionHeading';
 import { CitySearchField } from './CitySearchField';
 import { type CityStats, loadCityStats } from './cityStats';
@@ -134,11 +133,14 @@ function MusicDistrictTile() {
   );
 }
 
-/** The registered features' tiles after the city's own; guests do not see the members' ones. */
+/**
+ * The registered features' tiles after the city's own; guests do not see the members' ones. They are
+ * the money and token pages, so they sit with the value districts.
+ */
 function quickTiles(signedIn: boolean) {
   return (featureHooks().quickEntries?.() ?? [])
     .filter((e) => signedIn || !e.membersOnly)
-    .map((e) => ({ title: e.title, route: e.route, icon: e.icon, role: routeAccentForPath(e.route) }));
+    .map((e) => ({ title: e.title, route: e.route, icon: e.icon, role: 'value' as const }));
 }
 
 /** The city's hub: every district one tap away, with live counts. */
