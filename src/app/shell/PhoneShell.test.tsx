@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { settingsHolderAtom } from '@/core/settings';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { setHaptics } from '@/platform/haptics';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
-import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { shellPlayerStateAtom, unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
 vi.mock('@/design/universe/openUniverseSheet', () => ({
@@ -240,5 +242,26 @@ describe('phone shell', () => {
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(container.querySelector('[data-zk-page="0"]')).toHaveAttribute('inert');
     expect(container.querySelector('[data-zk-page="1"]')).not.toHaveAttribute('inert');
+  });
+});
+
+describe('the mini player strip', () => {
+  it.each([
+    ['false', 0, true],
+    ['true', 0, false],
+    ['false', 2, false],
+  ])('with the music button stored %s on branch %s it shows: %s', async (orb, branch, shown) => {
+    fakeNavigator();
+    setPreferencesBackend(createMemoryPreferences({ 'zk.musicOrb': orb }));
+    const store = createStore();
+    await store.get(settingsHolderAtom).reload();
+    store.set(shellPlayerStateAtom, {
+      current: { id: 1, title: 'Night drive', cover: null, artistLabel: 'Mira' },
+      playing: true,
+      queueLength: 1,
+      repeat: 'off',
+    });
+    const { container } = renderShell(branch, store);
+    expect(container.querySelector('[data-zk-mini-player]') !== null).toBe(shown);
   });
 });

@@ -3,10 +3,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { TabShellProps } from '@/app/router/tabShellContract';
 import { featureHooks } from '@/core/features/featureHooks';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { appSettingsAtom } from '@/core/settings';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { showToast } from '@/design/toast/showAppToast';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch } from './compactTabs';
+import { MiniPlayerStrip } from './MiniPlayerStrip';
 import { PermissionPromptHost } from './PermissionPromptHost';
 import styles from './PhoneShell.module.css';
 import { PhoneTopBar } from './PhoneTopBar';
@@ -62,6 +64,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   const signedIn = useSignedIn();
   useUnreadCounts(signedIn);
   const player = useAtomValue(shellPlayerAtom);
+  const musicOrb = useAtomValue(appSettingsAtom).musicOrb;
   const setSelectedTab = useSetAtom(selectedTabIndexAtom);
   const { push } = useShellNavigation();
   const direction = useTextDirection();
@@ -219,6 +222,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       />
       {!onReels && (
         <div className={styles.bar} data-zk-compact-bar="">
+          {!musicOrb && <MiniPlayerStrip />}
           <CompactBar
             currentBranch={current}
             onSelect={onBarSelect}

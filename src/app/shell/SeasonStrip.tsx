@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { useEffect, useState } from 'react';
 import { featureSlotOrNull } from '@/app/slots/featureSlots';
 import { handleFeatureGate } from '@/core/features/featureHooks';
@@ -12,7 +12,7 @@ import { haptics } from '@/platform/haptics';
 import styles from './SeasonStrip.module.css';
 import { seasonLabel, seasonTimeLeft } from './seasonLabel';
 
-const seasonLoadable = loadable(currentSeasonAtom);
+const seasonNow = unwrap(currentSeasonAtom, () => null);
 
 /** The end-time label, refreshed every minute while shown. */
 function SeasonTimeLeftLabel({ end }: { end: Date }) {
@@ -26,9 +26,8 @@ function SeasonTimeLeftLabel({ end }: { end: Date }) {
 
 /** The running season under the top bar; a blank 34-high space while there is none to show. */
 export function SeasonStrip() {
-  const state = useAtomValue(seasonLoadable);
+  const season = useAtomValue(seasonNow);
   const alive = useAlive();
-  const season = state.state === 'hasData' ? state.data : null;
   if (!season?.success || season.endAt === null) return <div className={styles.blank} aria-hidden="true" />;
   const label = seasonLabel(season.name);
   const slot = featureSlotOrNull('season.strip');
