@@ -27,7 +27,7 @@ async function waitForDirection(page, dir) {
   await page.waitForFunction((d) => document.documentElement.dir === d, dir, { timeout: 10000 });
 }
 
-test('the welcome page\'s language key opens the language list; Persian turns the page right to left', async () => {
+test("the welcome page's language key opens the language list; Persian turns the page right to left", async () => {
   const { page, context, errors } = await openApp(browser, {
     path: '/welcome',
     touch: true,
@@ -38,7 +38,10 @@ test('the welcome page\'s language key opens the language list; Persian turns th
   await page.getByRole('button', { name: 'Language' }).first().tap();
   await page.waitForFunction(() => location.pathname === '/settings/language', null, { timeout: 10000 });
   await page.getByRole('radio', { name: 'System default' }).waitFor();
-  assert.equal(await page.getByRole('radio', { name: 'System default' }).getAttribute('aria-checked'), 'true');
+  assert.equal(
+    await page.getByRole('radio', { name: 'System default' }).getAttribute('aria-checked'),
+    'true',
+  );
   await checkScreen(page, 'settings-language-dark');
   await page.getByRole('radio', { name: /فارسی/ }).tap();
   await waitForDirection(page, 'rtl');
@@ -54,7 +57,7 @@ test('the welcome page\'s language key opens the language list; Persian turns th
   await context.close();
 });
 
-test('the top bar\'s language list switches the page in place without a toast', async () => {
+test("the top bar's language list switches the page in place without a toast", async () => {
   const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
   const { page, context, errors } = opened;
   assert.ok(opened.shell, 'the tab shell did not show');
@@ -79,19 +82,24 @@ test('the theme panel of the top bar and the stored look are one', async () => {
   await page.getByRole('button', { name: 'Theme' }).tap();
   const panel = page.getByRole('dialog', { name: 'Theme' });
   await panel.getByRole('button', { name: 'Daylight' }).tap();
-  await page.waitForFunction(() => document.documentElement.dataset.theme === 'daylight', null, { timeout: 5000 });
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'daylight', null, {
+    timeout: 5000,
+  });
   assert.equal(await panel.getByRole('button', { name: 'Daylight' }).getAttribute('aria-pressed'), 'true');
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.theme')), 'daylight');
   await checkScreen(page, 'topbar-theme-daylight');
   await panel.getByRole('button', { name: 'Earth' }).tap();
-  await page.waitForFunction(() => document.documentElement.dataset.theme !== 'daylight', null, { timeout: 5000 });
+  await page.waitForFunction(() => document.documentElement.dataset.theme !== 'daylight', null, {
+    timeout: 5000,
+  });
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.scene')), 'earth');
   assertNoPageErrors(errors);
   await context.close();
 });
 
 test('a member reports a post with a reason', async () => {
-  const { page, context, errors } = await openSignedIn(browser, { touch: true, then: '/post/41' });
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/post/41');
   await page.getByRole('button', { name: 'More' }).tap();
   await page.getByRole('button', { name: 'Report' }).tap();
   const sheet = page.locator('[data-zk-report-sheet]');
@@ -117,7 +125,8 @@ test('a member reports a post with a reason', async () => {
 });
 
 test('a member writes to support from the help page', async () => {
-  const { page, context, errors } = await openSignedIn(browser, { touch: true, then: '/settings/help' });
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/settings/help');
   await page.locator('[data-zk-help-page]').waitFor();
   await checkScreen(page, 'settings-help-dark');
   await page.getByRole('button', { name: /Report a problem/ }).tap();
