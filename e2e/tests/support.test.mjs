@@ -170,3 +170,23 @@ for (const look of ['midnight', 'daylight']) {
     await context.close();
   });
 }
+
+test('a language chosen in the menu switches the app; the menu closes with the old views, unconfirmed', async () => {
+  const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
+  const { page, context, errors } = opened;
+  assert.ok(opened.shell, 'the tab shell did not show');
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  const menu = page.locator('[data-zk-universe-menu]');
+  await menu.waitFor();
+  await menu.getByRole('button', { name: 'Deutsch' }).tap();
+  await page.waitForFunction(() => document.documentElement.lang === 'de', null, { timeout: 10000 });
+  await menu.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByRole('button', { name: 'Einstellungen' }).waitFor();
+  assert.equal(await storedLocale(page), 'de');
+  // "Language updated" belongs to an open menu only.
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByText('Sprache aktualisiert').count(), 0);
+  await checkScreen(page, 'menu-language-de');
+  assertNoPageErrors(errors);
+  await context.close();
+});

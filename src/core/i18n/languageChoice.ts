@@ -51,7 +51,7 @@ export function chooseLanguage(
  * Resolves once the table of the language `choice` stands for (null: the device's) is the one in use,
  * or after `timeoutMs`, so a message shown after a switch speaks the new language.
  */
-export function whenLanguageInUse(choice: string | null, timeoutMs = 3000): Promise<void> {
+export function whenLanguageInUse(choice: string | null, timeoutMs = 5000): Promise<void> {
   const wanted = chooseLanguage(choice);
   const inUse = () => (currentLanguageCode() ?? 'en') === wanted;
   if (inUse()) return Promise.resolve();

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { cssColor } from '@/design/color/cssColor';
 import { palette } from '@/design/palette/zColor';
+import { toastStore } from '@/design/toast/toastStore';
 
 export interface RestyleBoundaryProps {
   /** Language + "|" + theme + "|" + high contrast: a new key rebuilds everything below from scratch. */
@@ -47,12 +48,17 @@ function nextFrame(): Promise<void> {
 }
 
 /**
- * Resolves once a rebuild that a new language or look has started is over, so what is shown next (a
- * toast, say) is not swept away with the old views.
+ * Resolves once the rebuild a new language starts is over: the root speaks `lang`, no subtree is being
+ * rebuilt and a toast host is back, so a toast shown next is not swept away with the old views. Gives
+ * up after `timeoutMs`.
  */
-export async function afterRestyle(): Promise<void> {
+export async function afterRestyle(lang: string, timeoutMs = 4000): Promise<void> {
   if (typeof document === 'undefined') return;
+  const started = Date.now();
+  const settled = () =>
+    document.documentElement.lang === lang &&
+    document.querySelector('[data-restyling]') === null &&
+    toastStore.hasHost;
   await nextFrame();
-  for (let i = 0; i < 30 && document.querySelector('[data-restyling]'); i++) await nextFrame();
-  await nextFrame();
+  while (!settled() && Date.now() - started < timeoutMs) await nextFrame();
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { whenLanguageInUse } from '@/core/i18n/languageChoice';
+import { chooseLanguage, whenLanguageInUse } from '@/core/i18n/languageChoice';
 import { settingsHolderAtom } from '@/core/settings';
 import { afterRestyle } from '@/design/entrance/RestyleBoundary';
 import type { LanguageChangeDeps } from './languageChange';
@@ -15,7 +15,7 @@ const session: LanguageChangeDeps['session'] = {
 
 async function languageInUse(choice: string | null): Promise<void> {
   await whenLanguageInUse(choice);
-  await afterRestyle();
+  await afterRestyle(chooseLanguage(choice));
 }
 
 /** The language change's parts from the app's store and the session ports. */
