@@ -4,16 +4,21 @@ import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
 import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
 import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
-import { registerAccountRefresher } from '@/app/session/registerAccountRefresher';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
+import { isDemoMode } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 
 async function main(): Promise<void> {
+  // the demo build also serves a page of the shared views, outside the app
+  if (isDemoMode() && location.pathname === '/__demo/views') {
+    const { mountViewsGallery } = await import('@/app/demoGallery/mountViewsGallery');
+    await mountViewsGallery();
+    return;
+  }
   const guard = startCrashGuard();
   guard.setSink(createCrashReporter());
   registerFeatureHooks((error) => guard.recordZoneError(error));
-  registerAccountRefresher();
   registerUniverseMenu();
   await startupMain(guard);
 }
