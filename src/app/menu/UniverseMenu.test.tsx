@@ -33,14 +33,14 @@ afterEach(() => {
 
 describe('Universe menu', () => {
   it.each([
-    ['', 'Not available in this build', null],
-    ['zorvik.example', 'hello@zorvik.example', 'mailto:hello@zorvik.example'],
-  ])('with the web domain "%s" the e-mail contact reads %s', (domain, text, href) => {
+    ['', 'Not available in this build', false],
+    ['zorvik.example', 'hello@zorvik.example', true],
+  ])('with the web domain "%s" the e-mail contact reads %s', (domain, text, usable) => {
     vi.stubEnv('ZK_WEB_DOMAIN', domain);
     vi.stubEnv('ZK_WEB_HOST', '');
     setup();
-    const value = screen.getByText(text);
-    expect(value.closest('a')?.getAttribute('href') ?? null).toBe(href);
+    const tile = screen.getByText(text).closest('button');
+    expect(tile?.disabled).toBe(!usable);
     expect(screen.queryByText(/@(127\.0\.0\.1|localhost)/)).toBeNull();
   });
 

@@ -23,13 +23,13 @@ export interface AppSheetOptions {
   scrollableBody?: boolean;
   /** Fixed panel height in px; callers usually pass a fraction of the window height. */
   height?: number;
-  /** The dialog's accessible name; by default its first heading names it. */
-  label?: string;
   /** Always drawn in the midnight look with a plain black scrim. */
   forceDark?: boolean;
   /** Accent family of the screen that opens the sheet; defaults to the current location's. */
   role?: ZHeroRole;
   motion?: SheetMotionOptions;
+  /** The sheet's name for assistive technology; by default its first heading names it. */
+  label?: string;
 }
 
 export interface SheetEntry {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
-import { productEmail } from '@/core/config/hosts';
+import { supportEmail } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -23,7 +23,7 @@ import { openWebSitePage } from '../views/externalLinks';
 import { useAuthServices } from './screenHooks';
 
 function supportAddress(): string | null {
-  return productEmail('support', import.meta.env?.ZK_SUPPORT_EMAIL as string | undefined);
+  return supportEmail();
 }
 
 const kinds: Record<
