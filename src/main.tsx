@@ -1,15 +1,12 @@
 import '@/platform/fonts/bundledFonts';
-import '@/app/calls/registerCallLayer';
-import '@/app/background/registerBackgroundServices';
-import '@/app/web/registerWebSession';
 import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
-import { createCrashReporter } from '@/core/crash/crashReporter';
 
+// The crash reporter, the call layer, the background services and the web session load after the
+// first frame (startupMain); errors before then wait in the guard.
 async function main(): Promise<void> {
   const guard = startCrashGuard();
-  guard.setSink(createCrashReporter());
   registerDirectFeatures((error) => guard.recordZoneError(error));
   await startupMain(guard);
 }

@@ -5,7 +5,7 @@
 // paint, long tasks and total blocking time, the JS and CSS fetched before the root attached (gzip),
 // the ratios to the bare page, a Lighthouse run (mobile preset) of the production build's first screen,
 // and whether each target is met.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -138,7 +138,13 @@ function gzipKb(dir, assets) {
 async function runLighthouse(url) {
   const chrome = await launchChrome({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     const result = await lighthouse(url, {
@@ -148,11 +154,12 @@ async function runLighthouse(url) {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     const lhr = result.lhr;
+    writeFileSync(join(out, 'lighthouse.json'), JSON.stringify(lhr));
     const score = (id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const failing = Object.values(lhr.categories)
-      .flatMap((c) => c.auditRefs.filter((r) => r.weight > 0).map((r) => lhr.audits[r.id]))
-      .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+      .flatMap((c) => c.auditRefs.map((r) => lhr.audits[r.id]))
+      .filter((a) => a && a.score !== null && a.score < 1)
       .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
     return {
       performance: score('performance'),
@@ -168,10 +175,6 @@ async function runLighthouse(url) {
     await chrome.kill();
   }
 }
-
-const lighthouseResults = [];
-for (let i = 0; i < lighthouseRuns; i++) lighthouseResults.push(await runLighthouse(targets.production.url));
-for (const target of Object.values(targets)) await target.server.close();
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 const line = (label, values, unit = ms) => {
@@ -239,14 +242,25 @@ for (const app of ['production', 'demo']) {
   );
 }
 
+const lighthouseResults = [];
+for (let i = 0; i < lighthouseRuns; i++) {
+  try {
+    lighthouseResults.push(await runLighthouse(targets.production.url));
+  } catch (error) {
+    console.log(`\nLighthouse run failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+for (const target of Object.values(targets)) await target.server.close();
+
+const lhMedian = (key) => median(lighthouseResults.map((r) => r[key]));
 const lh = {
-  performance: median(lighthouseResults.map((r) => r.performance)),
-  accessibility: median(lighthouseResults.map((r) => r.accessibility)),
-  bestPractices: median(lighthouseResults.map((r) => r.bestPractices)),
-  fcp: median(lighthouseResults.map((r) => r.fcp)),
-  lcp: median(lighthouseResults.map((r) => r.lcp)),
-  tbt: median(lighthouseResults.map((r) => r.tbt)),
-  unusedJsKb: median(lighthouseResults.map((r) => r.unusedJsKb)),
+  performance: lhMedian('performance'),
+  accessibility: lhMedian('accessibility'),
+  bestPractices: lhMedian('bestPractices'),
+  fcp: lhMedian('fcp'),
+  lcp: lhMedian('lcp'),
+  tbt: lhMedian('tbt'),
+  unusedJsKb: lhMedian('unusedJsKb'),
 };
 console.log(`\nLighthouse, mobile preset, production first screen (median of ${lighthouseRuns})`);
 console.log(

@@ -1,16 +1,19 @@
 // Figures of the start-up benchmark, kept apart from the browser driving so they can be tested.
 
-/** Median of a list of numbers (NaN for an empty list). */
+// A run that did not produce a figure (no largest paint seen, say) leaves it out rather than skewing it.
+const measured = (values) => values.filter(Number.isFinite).sort((a, b) => a - b);
+
+/** Median of the measured values of a list (NaN when none was measured). */
 export function median(values) {
-  if (values.length === 0) return Number.NaN;
-  const s = [...values].sort((a, b) => a - b);
+  const s = measured(values);
+  if (s.length === 0) return Number.NaN;
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Spread of a list: its 25th and 75th percentiles (nearest rank), smallest and largest value. */
+/** Spread of the measured values of a list: its 25th and 75th percentiles (nearest rank), smallest and largest value. */
 export function spread(values) {
-  const s = [...values].sort((a, b) => a - b);
+  const s = measured(values);
   const rank = (p) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))];
   return { min: s[0], p25: rank(0.25), p75: rank(0.75), max: s[s.length - 1] };
 }

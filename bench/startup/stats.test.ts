@@ -6,12 +6,15 @@ describe('start-up benchmark figures', () => {
     [[3, 1, 2], 2],
     [[4, 1, 3, 2], 2.5],
     [[7], 7],
+    [[5, Number.NaN, 1, 3], 3],
+    [[Number.NaN], Number.NaN],
   ])('median of %j is %d', (values, expected) => {
     expect(median(values)).toBe(expected);
   });
 
   it('gives the quartiles and the range of the runs', () => {
     expect(spread([5, 1, 4, 2, 3, 8, 7, 6])).toEqual({ min: 1, p25: 2, p75: 6, max: 8 });
+    expect(spread([5, Number.NaN, 1, 3])).toEqual({ min: 1, p25: 1, p75: 5, max: 5 });
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { createMemorySystemUi } from '@/platform/systemUi/memorySystemUi';
 const mounts = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('@/app/router/AppRouter', () => ({
+  appRouterReady: async () => undefined,
   AppRouter: function FakeRouter() {
     const media = useRootMedia();
     useEffect(() => {

@@ -1,6 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
-import { PlaceholderPage } from '@/app/placeholders/PlaceholderPage';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
@@ -12,6 +11,9 @@ const UniversePage = lazy(() =>
 );
 const UpdatePage = lazy(() =>
   import('@/app/shell/update/UpdatePage').then((m) => ({ default: m.UpdatePage })),
+);
+const PlaceholderPage = lazy(() =>
+  import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
 );
 const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
 
@@ -42,7 +44,13 @@ export function defaultScreenRegistry(): ScreenRegistry {
 
 /** Draws one registry entry with the arguments of its route. */
 export function ScreenView({ entry, args }: { entry: ScreenEntry; args: ScreenArgs }) {
-  if ('placeholderTitle' in entry) return <PlaceholderPage title={entry.placeholderTitle} />;
+  if ('placeholderTitle' in entry) {
+    return (
+      <Suspense fallback={null}>
+        <PlaceholderPage title={entry.placeholderTitle} />
+      </Suspense>
+    );
+  }
   const Screen = entry;
   return (
     <Suspense fallback={null}>

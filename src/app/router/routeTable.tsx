@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { MissingRoutePage } from '@/design/pages/MissingRoutePage';
 import { TabPageMarker } from '@/design/scaffold/PageFrame';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
 import type { PageStyle } from './pageStyle';
@@ -25,7 +24,6 @@ import {
   topRowsBeforeShell,
 } from './routeRows';
 import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
-import { TabShellRoute } from './TabShellRoute';
 import type { TabShellProps } from './tabShellContract';
 
 /** At most this many global redirects follow one another before the router stays where it is. */
@@ -139,7 +137,11 @@ export function buildRouteTable(
     ...topRowsBeforeShell.map((row) => pageRoute(row, screens)),
     {
       id: tabShellRouteId,
-      element: <TabShellRoute shell={tabShell} />,
+      // Loaded with the first tab page; the router keeps the page before on screen meanwhile.
+      lazy: async () => {
+        const { TabShellRoute } = await import('./TabShellRoute');
+        return { element: <TabShellRoute shell={tabShell} /> };
+      },
       errorElement: <RouteErrorPage />,
       children: tabRows.map((row) => pageRoute(row, screens)),
     },
@@ -149,11 +151,16 @@ export function buildRouteTable(
     ...remainingRows.map((row) => toRoute(row, screens)),
     {
       path: '*',
-      element: (
-        <RoutePage page={missingPage} path="*">
-          <MissingRoutePage />
-        </RoutePage>
-      ),
+      lazy: async () => {
+        const { MissingRoutePage } = await import('@/design/pages/MissingRoutePage');
+        return {
+          element: (
+            <RoutePage page={missingPage} path="*">
+              <MissingRoutePage />
+            </RoutePage>
+          ),
+        };
+      },
       handle: { pageStyle: () => missingPage } satisfies PageRouteHandle,
     },
   ];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFontLoader } from '@/platform/fonts/memoryFontLoader';
 import { createMemorySystemUi } from '@/platform/systemUi/memorySystemUi';
-import { type BootstrapSteps, bootstrapApp, type StartupLoad } from './bootstrap';
+import { type BootstrapSteps, bootstrapApp, firstFrameBudgetMs, type StartupLoad } from './bootstrap';
 
 const never = () => new Promise<void>(() => undefined);
 
@@ -52,30 +52,59 @@ describe('bootstrapApp', () => {
     expect(order).toContain('attach');
   });
 
-  it('waits at most 350 ms for the web fonts', async () => {
+  it('attaches the root view after a frame while the web fonts load; the routes wait up to 350 ms', async () => {
     const fonts = createMemoryFontLoader();
     fonts.request('Poppins', [400]);
-    const { all, order } = steps({ fontLoader: fonts });
+    let settled: Promise<unknown> | null = null;
+    let routesFree = false;
+    const { all, order } = steps({
+      fontLoader: fonts,
+      attachRootView: (loads) => {
+        order.push('attach');
+        settled = loads;
+        void loads.then(() => {
+          routesFree = true;
+        });
+      },
+    });
     const run = bootstrapApp(all);
-    await vi.advanceTimersByTimeAsync(349);
+    await vi.advanceTimersByTimeAsync(firstFrameBudgetMs - 1);
     expect(order).not.toContain('attach');
     await vi.advanceTimersByTimeAsync(1);
+    expect(order).toContain('attach');
+    expect(settled).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(348 - firstFrameBudgetMs);
+    expect(routesFree).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(routesFree).toBe(true);
     expect((await run).fonts).toBe('late');
   });
 
-  it('waits for the orientation without a time-out', async () => {
+  it('attaches the root view after a frame while the orientation is set; the routes wait for it', async () => {
     let done!: () => void;
     const ui = createMemorySystemUi();
     ui.setPreferredOrientations = () =>
       new Promise<void>((resolve) => {
         done = resolve;
       });
-    const { all, order } = steps({ systemUi: ui });
+    let routesFree = false;
+    const { all, order } = steps({
+      systemUi: ui,
+      attachRootView: (loads) => {
+        order.push('attach');
+        void loads.then(() => {
+          routesFree = true;
+        });
+      },
+    });
     const run = bootstrapApp(all);
+    await vi.advanceTimersByTimeAsync(firstFrameBudgetMs);
+    expect(order).toContain('attach');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(order).not.toContain('attach');
+    expect(routesFree).toBe(false);
     done();
     expect((await run).orientation).toBe('done');
+    expect(routesFree).toBe(true);
   });
 
   it.each<[StartupLoad, Partial<BootstrapSteps>]>([

@@ -12,6 +12,21 @@ export const startupTimeouts = {
 
 export type StartupLoad = keyof typeof startupTimeouts;
 
+/**
+ * How long the first frame waits for the fonts and the orientation: one frame. The splash it shows
+ * draws its own colours and falls back to the system font; the routed screens wait for both within the
+ * limits above.
+ */
+export const firstFrameBudgetMs = 16;
+
+function withinFrame(load: Promise<LoadOutcome>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, firstFrameBudgetMs);
+  });
+  return Promise.race([load, frame]).finally(() => clearTimeout(timer));
+}
+
 export interface BootstrapSteps {
   systemUi: SystemUi;
   fontLoader: FontLoader;
@@ -20,14 +35,19 @@ export interface BootstrapSteps {
   loadLanguage(): Promise<void>;
   loadSettings(): Promise<void>;
   configureMediaCache(): void;
-  attachRootView(): void | Promise<void>;
+  /**
+   * Attaches the root view; `loadsSettled` ends when all four loads have finished or passed their
+   * limits (the routed screens wait for it).
+   */
+  attachRootView(loadsSettled: Promise<unknown>): void | Promise<void>;
   /** A load failed with an error (not a time-out); start-up goes on without it. */
   onLoadFailed?(load: StartupLoad, error: unknown): void;
 }
 
 /**
- * Fixes the system UI, waits for the four start-up loads within their time-outs, configures the media
- * cache and attaches the root view. Answers how each load ended.
+ * Fixes the system UI, starts the four start-up loads, configures the media cache and attaches the root
+ * view once the settings and the language are in (within their time-outs) and the fonts and the
+ * orientation have had a frame's budget. Answers, once all four have settled, how each ended.
  */
 export async function bootstrapApp(steps: BootstrapSteps): Promise<Record<StartupLoad, LoadOutcome>> {
   const failed = (load: StartupLoad) => (error: unknown) => steps.onLoadFailed?.(load, error);
@@ -54,13 +74,13 @@ export async function bootstrapApp(steps: BootstrapSteps): Promise<Record<Startu
   } catch (error) {
     failed('fonts')(error);
   }
-  const [o, f, l, s] = await Promise.all([
-    orientation,
-    boundedLoad(() => steps.fontLoader.pendingLoads(), startupTimeouts.fonts, failed('fonts')),
-    boundedLoad(() => steps.loadLanguage(), startupTimeouts.language, failed('language')),
-    boundedLoad(() => steps.loadSettings(), startupTimeouts.settings, failed('settings')),
-  ]);
+  const fonts = boundedLoad(() => steps.fontLoader.pendingLoads(), startupTimeouts.fonts, failed('fonts'));
+  const language = boundedLoad(() => steps.loadLanguage(), startupTimeouts.language, failed('language'));
+  const settings = boundedLoad(() => steps.loadSettings(), startupTimeouts.settings, failed('settings'));
+  const settled = Promise.all([orientation, fonts, language, settings]);
+  await Promise.all([withinFrame(orientation), withinFrame(fonts), language, settings]);
   steps.configureMediaCache();
-  await steps.attachRootView();
+  await steps.attachRootView(settled);
+  const [o, f, l, s] = await settled;
   return { orientation: o, fonts: f, language: l, settings: s };
 }

@@ -11,6 +11,7 @@ vi.mock('@/demo/browser', () => ({
 }));
 
 vi.mock('@/app/router/AppRouter', () => ({
+  appRouterReady: async () => undefined,
   AppRouter: () => {
     events.list.push('router');
     return <main data-testid="screen" />;
