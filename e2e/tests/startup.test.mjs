@@ -2,7 +2,15 @@
 // direction, and follows the stored theme settings.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  launchBrowser,
+  openApp,
+  phone,
+  screenshot,
+  waitForRoot,
+} from '../lib.mjs';
 
 // The preferences store keeps each key in localStorage under this prefix.
 const pref = (key) => `CapacitorStorage.${key}`;
@@ -37,6 +45,45 @@ describe('start-up', () => {
       await screenshot(page, 'startup-default');
       assertNoPageErrors(errors);
     } finally {
+      await context.close();
+    }
+  });
+
+  it('paints the splash before the router has loaded, then shows the welcome screen', async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // The router's chunk (script and stylesheet) is held back until the splash has been checked.
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    let routerAsked = false;
+    await page.route(/\/assets\/AppRouter-[\w-]+\.(js|css)$/, async (route) => {
+      routerAsked = true;
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(baseUrl);
+      await page.waitForSelector('[data-zk-splash]', { timeout: 15000 });
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+      const before = await page.evaluate(() => ({
+        attached: performance.getEntriesByName('zk-root-attached').length,
+        routerFetched: performance
+          .getEntriesByType('resource')
+          .some((r) => /\/assets\/AppRouter-/.test(r.name)),
+        wordmark: document.querySelector('[data-zk-splash] [aria-label="ZORVIK WORLD"]') !== null,
+      }));
+      assert.deepEqual(before, { attached: 1, routerFetched: false, wordmark: true });
+      assert.equal(routerAsked, true, 'the router chunk is asked for after the first frame');
+      await screenshot(page, 'startup-splash-before-router');
+      release();
+      await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
+      assertNoPageErrors(errors);
+    } finally {
+      release();
       await context.close();
     }
   });
