@@ -52,7 +52,7 @@ beforeEach(() => {
 const root = () => document.querySelector('[data-zk-root]');
 
 describe('startupMain', () => {
-  it('starts the demo backend before the root view and comes up in the stored language', async () => {
+  it('starts the demo backend before the routes and comes up in the stored language', async () => {
     const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' });
     await startupMain(new CrashGuard(false));
     expect(await screen.findByTestId('screen')).toBeInTheDocument();
