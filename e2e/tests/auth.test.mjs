@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, lookAroundAsGuest, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  launchBrowser,
+  lookAroundAsGuest,
+  openApp,
+  screenshot,
+  waitForRoot,
+} from '../lib.mjs';
 
 // The demo member with two-step on uses this authenticator secret (base32).
 const demoTotpSecret = 'JBSWY3DPEHPK3PXP';
