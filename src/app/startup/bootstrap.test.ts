@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFontLoader } from '@/platform/fonts/memoryFontLoader';
 import { createMemorySystemUi } from '@/platform/systemUi/memorySystemUi';
-import { type BootstrapSteps, bootstrapApp, firstFrameBudgetMs, type StartupLoad } from './bootstrap';
+import { type BootstrapSteps, bootstrapApp, type StartupLoad } from './bootstrap';
 
 const never = () => new Promise<void>(() => undefined);
 
@@ -52,7 +52,7 @@ describe('bootstrapApp', () => {
     expect(order).toContain('attach');
   });
 
-  it('attaches the root view after a frame while the web fonts load; the routes wait up to 350 ms', async () => {
+  it('attaches the root view while the web fonts load; the routes wait for them up to 350 ms', async () => {
     const fonts = createMemoryFontLoader();
     fonts.request('Poppins', [400]);
     let settled: Promise<unknown> | null = null;
@@ -68,19 +68,17 @@ describe('bootstrapApp', () => {
       },
     });
     const run = bootstrapApp(all);
-    await vi.advanceTimersByTimeAsync(firstFrameBudgetMs - 1);
-    expect(order).not.toContain('attach');
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(order).toContain('attach');
     expect(settled).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(348 - firstFrameBudgetMs);
+    await vi.advanceTimersByTimeAsync(348);
     expect(routesFree).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     expect(routesFree).toBe(true);
     expect((await run).fonts).toBe('late');
   });
 
-  it('attaches the root view after a frame while the orientation is set; the routes wait for it', async () => {
+  it('attaches the root view while the orientation is set; the routes wait for it', async () => {
     let done!: () => void;
     const ui = createMemorySystemUi();
     ui.setPreferredOrientations = () =>
@@ -98,7 +96,7 @@ describe('bootstrapApp', () => {
       },
     });
     const run = bootstrapApp(all);
-    await vi.advanceTimersByTimeAsync(firstFrameBudgetMs);
+    await vi.advanceTimersByTimeAsync(0);
     expect(order).toContain('attach');
     await vi.advanceTimersByTimeAsync(5000);
     expect(routesFree).toBe(false);

@@ -12,21 +12,6 @@ export const startupTimeouts = {
 
 export type StartupLoad = keyof typeof startupTimeouts;
 
-/**
- * How long the first frame waits for the fonts and the orientation: one frame. The splash it shows
- * draws its own colours and falls back to the system font; the routed screens wait for both within the
- * limits above.
- */
-export const firstFrameBudgetMs = 16;
-
-function withinFrame(load: Promise<LoadOutcome>): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, firstFrameBudgetMs);
-  });
-  return Promise.race([load, frame]).finally(() => clearTimeout(timer));
-}
-
 export interface BootstrapSteps {
   systemUi: SystemUi;
   fontLoader: FontLoader;
@@ -46,8 +31,10 @@ export interface BootstrapSteps {
 
 /**
  * Fixes the system UI, starts the four start-up loads, configures the media cache and attaches the root
- * view once the settings and the language are in (within their time-outs) and the fonts and the
- * orientation have had a frame's budget. Answers, once all four have settled, how each ended.
+ * view once the settings and the language are in (within their time-outs). The fonts and the
+ * orientation do not hold the first frame: the splash it shows draws its own colours, its texts fade in
+ * only after 200 ms, and the fonts are preloaded by the page; the routed screens wait for both within
+ * their limits. Answers, once all four have settled, how each ended.
  */
 export async function bootstrapApp(steps: BootstrapSteps): Promise<Record<StartupLoad, LoadOutcome>> {
   const failed = (load: StartupLoad) => (error: unknown) => steps.onLoadFailed?.(load, error);
@@ -78,7 +65,7 @@ export async function bootstrapApp(steps: BootstrapSteps): Promise<Record<Startu
   const language = boundedLoad(() => steps.loadLanguage(), startupTimeouts.language, failed('language'));
   const settings = boundedLoad(() => steps.loadSettings(), startupTimeouts.settings, failed('settings'));
   const settled = Promise.all([orientation, fonts, language, settings]);
-  await Promise.all([withinFrame(orientation), withinFrame(fonts), language, settings]);
+  await Promise.all([language, settings]);
   steps.configureMediaCache();
   await steps.attachRootView(settled);
   const [o, f, l, s] = await settled;
