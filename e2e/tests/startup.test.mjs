@@ -93,11 +93,24 @@ describe('start-up', () => {
   it('scales every text by the browser text size, clamped to 1.15', async () => {
     // The size of one known text, at the default browser text size and at 200 %.
     const sizeOf = async (rootFontSize) => {
-      const { page, context, errors } = await openApp(browser);
+      const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+      // The browser's text size is in force before any script of the page runs.
+      if (rootFontSize) {
+        await context.addInitScript((size) => {
+          // Parsed, and the page's module scripts not yet run.
+          document.addEventListener('readystatechange', () => {
+            if (document.readyState !== 'interactive') return;
+            const style = document.createElement('style');
+            style.textContent = `html { font-size: ${size} !important; }`;
+            document.head.append(style);
+          });
+        }, rootFontSize);
+      }
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
       try {
-        if (rootFontSize) {
-          await page.addStyleTag({ content: `html { font-size: ${rootFontSize} !important; }` });
-        }
+        await page.goto(baseUrl);
         await waitForRoot(page);
         const text = page.getByText('Look around first').first();
         await text.waitFor({ timeout: 10000 });
