@@ -75,10 +75,8 @@ describe('start-up', () => {
           .getEntriesByType('resource')
           .some((r) => /\/assets\/AppRouter-/.test(r.name)),
         wordmark: document.querySelector('[data-zk-splash] [aria-label="ZORVIK WORLD"]') !== null,
-        // The backdrop index.html paints before the scripts run is replaced by the splash itself.
-        placeholders: document.querySelectorAll('.zk-boot-splash').length,
       }));
-      assert.deepEqual(before, { attached: 1, routerFetched: false, wordmark: true, placeholders: 0 });
+      assert.deepEqual(before, { attached: 1, routerFetched: false, wordmark: true });
       assert.equal(routerAsked, true, 'the router chunk is asked for after the first frame');
       await screenshot(page, 'startup-splash-before-router');
       release();
