@@ -160,7 +160,7 @@ async function runLighthouse(url) {
     const failing = Object.values(lhr.categories)
       .flatMap((c) => c.auditRefs.map((r) => lhr.audits[r.id]))
       .filter((a) => a && a.score !== null && a.score < 1)
-      .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+      .map((a) => a.id);
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),

@@ -7,7 +7,6 @@ import { RestyleBoundary } from '@/design/entrance/RestyleBoundary';
 import { setAppReduceMotion } from '@/design/motion/reducedMotion';
 import type { RootMedia } from '@/design/providers/rootMedia';
 import { PointerRelay } from '@/design/shaders/pointerRelay';
-import { DesignOverlay } from '@/design/sheet/DesignOverlay';
 import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
 import { getFontLoader, textFontFamily } from '@/platform/fonts/appFontLoader';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
@@ -16,7 +15,7 @@ import { isDesktopOs } from './desktopOs';
 import { animationsDisabled, clampTextScale, highContrastOn } from './mediaRules';
 import { usePlatformMedia } from './platformMedia';
 import { RootFrame, rootFrameKey } from './RootFrame';
-import { OfflineBannerAfterSplash, RoutesAfterSplash } from './RoutesAfterSplash';
+import { RoutesAfterSplash } from './RoutesAfterSplash';
 import { resolveAppTheme } from './resolveAppTheme';
 import { systemBarStyleForTheme } from './systemBarStyle';
 
@@ -76,10 +75,7 @@ export function RootApp() {
         desktop={platform.wide && isDesktopOs()}
       >
         <PointerRelay>
-          <DesignOverlay>
-            <RoutesAfterSplash />
-            <OfflineBannerAfterSplash />
-          </DesignOverlay>
+          <RoutesAfterSplash />
         </PointerRelay>
       </RootFrame>
     </RestyleBoundary>
