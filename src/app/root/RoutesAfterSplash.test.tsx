@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, configure, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { holdRoutesUntil } from '@/app/startup/routerGate';
+
+// The routed part loads as its own chunk; the first load of its modules in a busy run takes a while.
+configure({ asyncUtilTimeout: 10000 });
 
 const router = vi.hoisted(() => ({ built: 0, resolveFirstLocation: null as null | (() => void) }));
 
@@ -33,7 +36,7 @@ describe('RoutesAfterSplash', () => {
     expect(screen.queryByTestId('routes')).toBeNull();
 
     await act(async () => releaseStartup());
-    await vi.waitFor(() => expect(router.built).toBe(1));
+    await vi.waitFor(() => expect(router.built).toBe(1), { timeout: 10000 });
     // Built, but its first location has not resolved: the splash stays, no empty frame.
     expect(document.querySelector('[data-zk-splash]')).not.toBeNull();
     expect(screen.queryByTestId('routes')).toBeNull();

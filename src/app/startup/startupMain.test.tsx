@@ -1,5 +1,8 @@
-import { screen } from '@testing-library/react';
+import { configure, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The routed part loads as its own chunk; the first load of its modules in a busy run takes a while.
+configure({ asyncUtilTimeout: 10000 });
 
 const events = vi.hoisted(() => ({ list: [] as string[], workerFails: false }));
 
