@@ -51,6 +51,10 @@ async function finishBooting(next: SessionView) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
   });
+  // A page in the tab shell waits for the shell route's own chunk.
+  await act(async () => {
+    await vi.waitFor(() => expect(handle!.router.state.navigation.state).toBe('idle'), { timeout: 10000 });
+  });
 }
 
 describe('the address the app is opened at', () => {
