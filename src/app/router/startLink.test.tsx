@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { StateStore } from '@/core/state/useStore';
@@ -17,6 +17,12 @@ class FakeSession extends StateStore<SessionView> {
 
 let handle: AppRouterHandle | null = null;
 let session: FakeSession;
+
+beforeAll(async () => {
+  // The tab shell route loads its own chunk; load it once here, as a warm app has, so the timing of
+  // the link after the splash is what is tested.
+  await import('./TabShellRoute');
+});
 
 beforeEach(() => {
   vi.stubEnv('ZK_WEB_DOMAIN', 'zorvik.test');
