@@ -35,10 +35,11 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
 
 /**
  * Start-up after the crash guard and the direct features: the bootstrap, guarded when the guard is on.
- * In the demo mode the backend stand-in starts once the splash has painted; the routes wait until it
- * answers, so no request of the app goes out before it.
+ * In the demo mode the backend stand-in starts at once, alongside the start-up loads; the splash paints
+ * without it, and the routes wait until it answers, so no request of the app goes out before it.
  */
 export function startupMain(guard: CrashGuard): Promise<void> {
+  const demoBackend = demoBuild ? startDemoBackend(guard) : null;
   const fonts = getFontLoader();
   return runBootstrapGuarded(guard, () =>
     bootstrapApp({
@@ -51,8 +52,6 @@ export function startupMain(guard: CrashGuard): Promise<void> {
       loadSettings: () => loadAppSettings(),
       configureMediaCache,
       attachRootView: (loadsSettled) => {
-        // The stand-in's code is fetched after the splash has painted; the routes wait for it.
-        const demoBackend = demoBuild ? afterNextPaint().then(() => startDemoBackend(guard)) : null;
         holdRoutesUntil(Promise.all([loadsSettled, demoBackend]));
         attachRootView();
         void startLateServices(guard);
