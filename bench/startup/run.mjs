@@ -20,7 +20,7 @@ const out = join(root, 'dist-bench');
 const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 1);
 // How long each page is watched after its root attached, for late paints and long tasks.
-const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 1500);
+const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 3000);
 const unreachableApi = 'http://127.0.0.1:9';
 
 async function buildApp(name, apiHost) {
