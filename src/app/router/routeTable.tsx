@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { routerSessionSource } from '@/core/auth/sessionSource';
+import { demoBuild } from '@/core/config/hosts';
 import { TabPageMarker } from '@/design/scaffold/PageFrame';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
 import type { PageStyle } from './pageStyle';
@@ -115,6 +116,12 @@ function toRoute(row: PageRow | RedirectRow, screens: ScreenRegistry): RouteObje
 
 const missingPage: PageStyle = { style: 'axis', blurWhenCovered: true, dark: false };
 
+// The demo build's sheet of every painter, for looking at them at phone size.
+const paintersSheetRoute: RouteObject = {
+  path: '/__demo/painters',
+  lazy: async () => ({ Component: (await import('@/design/painters/PaintersSheet')).PaintersSheet }),
+};
+
 function RootLayout() {
   return (
     <>
@@ -149,6 +156,7 @@ export function buildRouteTable(
     ...getExtraRoutes().map((row) => pageRoute(row, screens)),
     ...retiredRows.map(redirectRoute),
     ...remainingRows.map((row) => toRoute(row, screens)),
+    ...(demoBuild ? [paintersSheetRoute] : []),
     {
       path: '*',
       lazy: async () => {
