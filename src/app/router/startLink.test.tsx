@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { StateStore } from '@/core/state/useStore';
@@ -17,6 +17,12 @@ class FakeSession extends StateStore<SessionView> {
 
 let handle: AppRouterHandle | null = null;
 let session: FakeSession;
+
+beforeAll(async () => {
+  // The tab shell route loads its own chunk; load it once here, as a warm app has, so the timing of
+  // the link after the splash is what is tested.
+  await import('./TabShellRoute');
+});
 
 beforeEach(() => {
   vi.stubEnv('ZK_WEB_DOMAIN', 'zorvik.test');
@@ -50,6 +56,10 @@ async function finishBooting(next: SessionView) {
   // The link waits for the splash to go, checking every 150 ms.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+  // A page in the tab shell waits for the shell route's own chunk.
+  await act(async () => {
+    await vi.waitFor(() => expect(handle!.router.state.navigation.state).toBe('idle'), { timeout: 10000 });
   });
 }
 

@@ -3,7 +3,12 @@ import { translate } from '@/core/i18n/translate';
 import { colorToCss } from '@/design/color/colorValue';
 import { linear } from '@/design/gestures/cubic';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
-import { HeroRoleScope, heroRoleColors, heroRoleFrom, heroRoleStyleVars } from '@/design/palette/heroRole';
+import {
+  HeroRoleScope,
+  heroRoleColors,
+  heroRoleFrom,
+  heroRoleStyleVars,
+} from '@/design/palette/heroRoleScope';
 import { currentTheme } from '@/design/theme/themeState';
 import styles from './AppSheet.module.css';
 import { animateValue } from './animateValue';

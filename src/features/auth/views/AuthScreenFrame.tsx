@@ -187,7 +187,8 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
               type="button"
               className={styles.iconKey}
               title={translate('Language')}
-              aria-label={translate('Language')}
+              // The name starts with the code the button shows, so a voice command can name it as seen.
+              aria-label={`${language.toUpperCase()}, ${translate('Language')}`}
               onClick={() => navigate('/settings/language')}
             >
               {language.toUpperCase()}
