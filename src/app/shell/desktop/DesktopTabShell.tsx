@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { openCommunityPage } from '@/app/router/navigationHelpers';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { userActivity } from '@/core/device/userActivity';
@@ -11,6 +10,7 @@ import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { TickerMode } from '@/design/motion/tickerMode';
 import { useZTheme } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import {
   shellAccountAtom,
   shellAuthAtom,
@@ -87,7 +87,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
         showProfileSignInToast: () =>
           showToast(translate('Sign in to open your profile.'), { icon: 'lock_open' }),
         openCreateSheet: () => void openCreateSheet(),
-        openAppMenu: () => void openUniverseMenu(),
+        openAppMenu: () => void openUniverseSheet().catch(() => {}),
         showShortcutsHelp: () => setHelpOpen(true),
         openCommunityPage: () => openCommunityPage(),
       }),
