@@ -20,6 +20,11 @@ function textOrNull(value: unknown): string | null {
 export class TokenStore {
   readonly #storage: SecureStorage;
   readonly #now: () => number;
+  // Advanced by every sign-out, so an answer meant for an older session is recognised.
+  #generation = 0;
+  #refreshing: Promise<unknown> | null = null;
+  // Between the start of a sign-out and the next sign-in no request may use the access token.
+  #ended = false;
   #access: string | null = null;
   #refresh: string | null = null;
   #expiry: number | null = null;
@@ -30,7 +35,37 @@ export class TokenStore {
     this.#now = options.now ?? Date.now;
   }
 
+  /** The session generation: it moves on at each sign-out. */
+  get generation(): number {
+    return this.#generation;
+  }
+
+  /**
+   * Remembers the refresh under way, so that a sign-out can wait for it before it clears; its own
+   * writes go through `storeRefreshedTokens` with the generation it started in.
+   */
+  trackRefresh<T>(refresh: Promise<T>): Promise<T> {
+    this.#refreshing = refresh;
+    const forget = () => {
+      if (this.#refreshing === refresh) this.#refreshing = null;
+    };
+    refresh.then(forget, forget);
+    return refresh;
+  }
+
+  /**
+   * Starts a sign-out: from now on a refresh answer of the ending session is dropped, and the refresh
+   * under way (if any) is awaited, so no write of it can land after the tokens are cleared.
+   */
+  async endSession(): Promise<void> {
+    this.#generation += 1;
+    this.#ended = true;
+    const running = this.#refreshing;
+    if (running) await running.catch(() => undefined);
+  }
+
   async readAccessToken(): Promise<string | null> {
+    if (this.#ended) return null;
     if (this.#access === null) this.#access = await this.#storage.read(tokenKeys.access);
     return this.#access;
   }
@@ -66,10 +101,21 @@ export class TokenStore {
     return claims.exp * 1000 - this.#now();
   }
 
+  /**
+   * Keeps the tokens of a refresh answer only while the session it was asked for is still the
+   * current one; false when the answer was dropped.
+   */
+  async storeRefreshedTokens(answer: Record<string, unknown>, generation: number): Promise<boolean> {
+    if (generation !== this.#generation) return false;
+    await this.storeTokensFromAuthResponse(answer);
+    return true;
+  }
+
   async storeTokensFromAuthResponse(answer: Record<string, unknown>): Promise<void> {
     const access = textOrNull(answer.access_token);
     const refresh = textOrNull(answer.refresh_token);
     if (access === null || access === '') return;
+    this.#ended = false;
     if (refresh !== null && refresh !== '') {
       this.#refresh = refresh;
       await this.#storage.write(tokenKeys.refresh, refresh);
@@ -99,7 +145,14 @@ export class TokenStore {
     }
   }
 
+  /** Ends the session: waits for a refresh under way, then deletes the three keys. */
   async clearTokens(): Promise<void> {
+    await this.endSession();
+    await this.dropTokens();
+  }
+
+  /** Deletes the tokens at once, without waiting for a refresh (the refresh itself uses this). */
+  async dropTokens(): Promise<void> {
     this.#access = null;
     this.#refresh = null;
     this.#expiry = null;
