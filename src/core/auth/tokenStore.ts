@@ -1,3 +1,6 @@
+import { ApiError } from '@/core/api/apiError';
+import { translate } from '@/core/i18n/translate';
+import { isSecureStorageUnavailable } from '@/platform/secureStorage/browserSecureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
 import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
 import { readTokenClaims, tokenLifetimeMs } from './tokenClaims';
@@ -7,6 +10,19 @@ export const tokenKeys = {
   refresh: 'zk.refresh',
   expires: 'zk.expires',
 } as const;
+
+export const storageUnavailableCode = 'storage_unavailable';
+
+/** The sign-in cannot be kept: the browser gives this page no storage (private mode, blocked data). */
+export function storageUnavailableError(): ApiError {
+  return new ApiError(
+    0,
+    translate(
+      'Storage unavailable: this browser does not let the app keep your sign-in. Allow site data or leave private browsing, then try again.',
+    ),
+    { code: storageUnavailableCode },
+  );
+}
 
 function textOrNull(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -64,14 +80,41 @@ export class TokenStore {
     if (running) await running.catch(() => undefined);
   }
 
+  // Without any storage there is no token: the app works as for a guest.
+  async #read(key: string): Promise<string | null> {
+    try {
+      return await this.#storage.read(key);
+    } catch (error) {
+      if (isSecureStorageUnavailable(error)) return null;
+      throw error;
+    }
+  }
+
+  async #write(key: string, value: string): Promise<void> {
+    try {
+      await this.#storage.write(key, value);
+    } catch (error) {
+      if (isSecureStorageUnavailable(error)) throw storageUnavailableError();
+      throw error;
+    }
+  }
+
+  async #delete(key: string): Promise<void> {
+    try {
+      await this.#storage.delete(key);
+    } catch (error) {
+      if (!isSecureStorageUnavailable(error)) throw error;
+    }
+  }
+
   async readAccessToken(): Promise<string | null> {
     if (this.#ended) return null;
-    if (this.#access === null) this.#access = await this.#storage.read(tokenKeys.access);
+    if (this.#access === null) this.#access = await this.#read(tokenKeys.access);
     return this.#access;
   }
 
   async readRefreshToken(): Promise<string | null> {
-    if (this.#refresh === null) this.#refresh = await this.#storage.read(tokenKeys.refresh);
+    if (this.#refresh === null) this.#refresh = await this.#read(tokenKeys.refresh);
     return this.#refresh;
   }
 
@@ -84,7 +127,7 @@ export class TokenStore {
     if (this.#expiry !== null || this.#expiryRead) return this.#expiry;
     this.#expiryRead = true;
     try {
-      const text = (await this.#storage.read(tokenKeys.expires)) ?? '';
+      const text = (await this.#read(tokenKeys.expires)) ?? '';
       this.#expiry = parseIsoDateTime(text);
     } catch {
       this.#expiry = null;
@@ -108,6 +151,8 @@ export class TokenStore {
   async storeRefreshedTokens(answer: Record<string, unknown>, generation: number): Promise<boolean> {
     if (generation !== this.#generation) return false;
     await this.storeTokensFromAuthResponse(answer);
+    // A sign-out that began during the write takes these tokens with it (it reads and revokes them).
+    if (generation !== this.#generation) this.#ended = true;
     return true;
   }
 
@@ -115,18 +160,19 @@ export class TokenStore {
     const access = textOrNull(answer.access_token);
     const refresh = textOrNull(answer.refresh_token);
     if (access === null || access === '') return;
-    this.#ended = false;
+    // Stored before kept in memory: tokens that cannot be kept must not sign anyone in for this run.
     if (refresh !== null && refresh !== '') {
+      await this.#write(tokenKeys.refresh, refresh);
       this.#refresh = refresh;
-      await this.#storage.write(tokenKeys.refresh, refresh);
     }
     const lifetime = answer.expires_in ?? answer.expires_in_seconds;
     await this.storeAccessToken(access, typeof lifetime === 'number' ? lifetime : null);
+    this.#ended = false;
   }
 
   async storeAccessToken(token: string, lifetimeSeconds: number | null): Promise<void> {
+    await this.#write(tokenKeys.access, token);
     this.#access = token;
-    await this.#storage.write(tokenKeys.access, token);
     let seconds: number | null = null;
     if (typeof lifetimeSeconds === 'number' && Number.isFinite(lifetimeSeconds)) {
       seconds = Math.trunc(lifetimeSeconds);
@@ -137,11 +183,11 @@ export class TokenStore {
     if (seconds !== null && seconds > 0) {
       const expiry = this.#now() + seconds * 1000;
       this.#expiry = expiry;
-      await this.#storage.write(tokenKeys.expires, toLocalIsoString(expiry));
+      await this.#write(tokenKeys.expires, toLocalIsoString(expiry));
     } else {
       this.#expiry = null;
       this.#expiryRead = true;
-      await this.#storage.delete(tokenKeys.expires);
+      await this.#delete(tokenKeys.expires);
     }
   }
 
@@ -157,8 +203,8 @@ export class TokenStore {
     this.#refresh = null;
     this.#expiry = null;
     this.#expiryRead = true;
-    await this.#storage.delete(tokenKeys.access);
-    await this.#storage.delete(tokenKeys.refresh);
-    await this.#storage.delete(tokenKeys.expires);
+    await this.#delete(tokenKeys.access);
+    await this.#delete(tokenKeys.refresh);
+    await this.#delete(tokenKeys.expires);
   }
 }
