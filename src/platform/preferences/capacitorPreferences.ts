@@ -16,6 +16,9 @@ export function createCapacitorPreferences(): PreferencesBackend {
       for (const [key, value] of entries) if (value !== null) values.set(key, value);
       return values;
     },
+    async get(key) {
+      return (await Preferences.get({ key })).value;
+    },
     async set(key, value) {
       await Preferences.set({ key, value });
     },
