@@ -6,6 +6,7 @@ import { getFontLoader } from '@/platform/fonts/appFontLoader';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
 import { bootstrapApp } from './bootstrap';
 import type { CrashGuard } from './crashGuard';
+import { announceDemoBuild } from './demoBuildNotice';
 import { loadAppSettings } from './loadAppSettings';
 import { configureMediaCache } from './mediaCacheConfig';
 import { runBootstrapGuarded } from './runBootstrapGuarded';
@@ -26,7 +27,9 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
  * is attached only once it answers, so no request of the app goes out before it.
  */
 export function startupMain(guard: CrashGuard): Promise<void> {
-  const demoBackend = isDemoMode() ? startDemoBackend(guard) : Promise.resolve();
+  // The build constant first: a build with an API host leaves the demo backend out of the bundle.
+  const demo = __ZK_DEMO_BUILD__ && isDemoMode();
+  const demoBackend = demo ? startDemoBackend(guard) : Promise.resolve();
   const fonts = getFontLoader();
   return runBootstrapGuarded(guard, () =>
     bootstrapApp({
@@ -40,6 +43,7 @@ export function startupMain(guard: CrashGuard): Promise<void> {
       configureMediaCache,
       attachRootView: async () => {
         await demoBackend;
+        if (demo) announceDemoBuild();
         attachRootView();
       },
       onLoadFailed: (_load, error) => guard.report(error, 'zone'),
