@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { deepMerge } from '@/features/settings/server/serverSettingsStore';
+import { deepMerge } from '@/core/settings/settingsDocument';
 import {
   type DemoMember,
   demoFreshChecks,

@@ -1,5 +1,5 @@
+import { readSettingsSnapshot, settingsDocumentPath } from '@/core/settings/settingsDocument';
 import { isJsonMap } from '@/core/util/jsonReaders';
-import { readSettingsSnapshot, settingsDocumentPath } from '@/features/settings/server/serverSettingsStore';
 import type { AuthState } from '../session/authState';
 import type { SessionApi, SessionKeyValue } from '../session/sessionPorts';
 
