@@ -47,7 +47,10 @@ describe('start-up', () => {
       const { page, context, errors } = await openApp(browser);
       try {
         if (rootFontSize) {
-          await page.addStyleTag({ content: `html { font-size: ${rootFontSize} !important; }` });
+          // Through CSSOM: the content policy refuses an added inline style sheet.
+          await page.evaluate((size) => {
+            document.documentElement.style.setProperty('font-size', size, 'important');
+          }, rootFontSize);
         }
         await waitForRoot(page);
         const text = page.getByText('Look around first').first();
