@@ -98,14 +98,14 @@ describe('content policy', () => {
       await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
       for (const path of [
         '/feed',
-        '/universe',
         '/settings/account',
         '/web?path=%2Fsettings&title=Settings',
+        '/universe',
       ]) {
         await navigateInApp(page, path);
         await page.waitForTimeout(600);
       }
-      await screenshot(page, 'policy-member-web-page');
+      await screenshot(page, 'policy-member-universe');
       assert.deepEqual(await violationsOf(page, consoleLines), [], 'as a member');
       assertNoPageErrors(errors);
     } finally {
