@@ -2,7 +2,8 @@ import '@/platform/fonts/bundledFonts';
 import '@/app/calls/registerCallLayer';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
-import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';
+import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
+import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
 import { isDemoMode } from '@/core/config/hosts';
@@ -17,7 +18,8 @@ async function main(): Promise<void> {
   }
   const guard = startCrashGuard();
   guard.setSink(createCrashReporter());
-  registerDirectFeatures((error) => guard.recordZoneError(error));
+  registerFeatureHooks((error) => guard.recordZoneError(error));
+  registerUniverseMenu();
   await startupMain(guard);
 }
 

@@ -2,7 +2,7 @@
 // address opens the missing-route page, a scaffolded page with the notice state.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openAsGuest, screenshot } from '../lib.mjs';
+import { assertNoPageErrors, launchBrowser, navigateInApp, openAsGuest, screenshot } from '../lib.mjs';
 
 // Settings as the preferences store keeps them in a browser.
 const pref = (key) => `CapacitorStorage.${key}`;
@@ -94,7 +94,9 @@ describe('design system page frame', () => {
     const { page, context, errors } = opened;
     try {
       await page.waitForURL('**/feed');
-      await page.getByRole('button', { name: 'Theme' }).first().click();
+      // The post page's "More" menu is a plain app sheet (the top bar's pickers are anchored panels).
+      await navigateInApp(page, '/post/41');
+      await page.getByRole('button', { name: 'More' }).first().click();
       await page.getByRole('dialog').waitFor();
       // the screen behind settles shrunk and blurred
       await page.waitForFunction(() => {

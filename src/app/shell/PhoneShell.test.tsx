@@ -1,17 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { settingsHolderAtom } from '@/core/settings';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { setHaptics } from '@/platform/haptics';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
-import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { shellPlayerStateAtom, unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
-vi.mock('@/app/menu/openUniverseMenu', () => ({ openUniverseMenu: vi.fn(async () => {}) }));
+vi.mock('@/design/universe/openUniverseSheet', () => ({
+  openUniverseSheet: vi.fn(async () => {}),
+  universeAnchorRef: () => {},
+}));
 
 function fakeNavigator() {
   const nav = { go: vi.fn(), push: vi.fn(), currentPath: () => '/feed', subscribe: () => () => {} };
@@ -94,7 +99,7 @@ describe('phone shell', () => {
     fakeNavigator();
     const order: string[] = [];
     setHaptics({ play: (kind) => order.push(`haptic:${kind}`) });
-    vi.mocked(openUniverseMenu).mockImplementation(async () => {
+    vi.mocked(openUniverseSheet).mockImplementation(async () => {
       order.push('menu');
     });
     try {
@@ -237,5 +242,26 @@ describe('phone shell', () => {
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(container.querySelector('[data-zk-page="0"]')).toHaveAttribute('inert');
     expect(container.querySelector('[data-zk-page="1"]')).not.toHaveAttribute('inert');
+  });
+});
+
+describe('the mini player strip', () => {
+  it.each([
+    ['false', 0, true],
+    ['true', 0, false],
+    ['false', 2, false],
+  ])('with the music button stored %s on branch %s it shows: %s', async (orb, branch, shown) => {
+    fakeNavigator();
+    setPreferencesBackend(createMemoryPreferences({ 'zk.musicOrb': orb }));
+    const store = createStore();
+    await store.get(settingsHolderAtom).reload();
+    store.set(shellPlayerStateAtom, {
+      current: { id: 1, title: 'Night drive', cover: null, artistLabel: 'Mira' },
+      playing: true,
+      queueLength: 1,
+      repeat: 'off',
+    });
+    const { container } = renderShell(branch, store);
+    expect(container.querySelector('[data-zk-mini-player]') !== null).toBe(shown);
   });
 });

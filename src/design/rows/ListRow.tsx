@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, type ReactNode, useState } from 'react';
+import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useState } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { ColorValue } from '@/design/color/colorValue';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
@@ -25,6 +25,8 @@ export interface ListRowProps {
   showChevron?: boolean | null;
   destructive?: boolean;
   subtitleMaxLines?: number;
+  /** Given: the row is one choice of a list and is announced as chosen or not. */
+  selected?: boolean | null;
 }
 
 function focusIsVisible(el: Element): boolean {
@@ -50,6 +52,7 @@ export const ListRow = memo(function ListRow({
   showChevron = null,
   destructive = false,
   subtitleMaxLines = 2,
+  selected = null,
 }: ListRowProps) {
   useThemeState();
   const scope = usePaletteScope();
@@ -158,28 +161,36 @@ export const ListRow = memo(function ListRow({
     }
   };
 
+  const interaction = {
+    className: `${className} ${styles.tappable}`,
+    style,
+    'data-zk-list-row': '',
+    onPointerDown: () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+    onFocus: (e: FocusEvent<HTMLDivElement>) => {
+      if (focusIsVisible(e.currentTarget)) setFocused(true);
+    },
+    onBlur: () => setFocused(false),
+    onClick: () => {
+      haptics.selection();
+      onTap();
+    },
+    onKeyDown,
+  };
+
+  if (selected !== null) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a row of a choice list, with its own trailing views.
+      <div role="radio" aria-checked={selected} tabIndex={0} {...interaction}>
+        {content}
+      </div>
+    );
+  }
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds arbitrary trailing views (switches, buttons).
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${className} ${styles.tappable}`}
-      style={style}
-      data-zk-list-row=""
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onFocus={(e) => {
-        if (focusIsVisible(e.currentTarget)) setFocused(true);
-      }}
-      onBlur={() => setFocused(false)}
-      onClick={() => {
-        haptics.selection();
-        onTap();
-      }}
-      onKeyDown={onKeyDown}
-    >
+    <div role="button" tabIndex={0} {...interaction}>
       {content}
     </div>
   );

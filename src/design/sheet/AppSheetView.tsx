@@ -236,6 +236,7 @@ export function AppSheetView({
         ref={panelRef}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.options.label}
         tabIndex={-1}
         className={`${styles.panel} ${dark ? styles.dark : styles.day} ${scrollableBody ? styles.scrollable : ''}`}
         style={panelStyle}

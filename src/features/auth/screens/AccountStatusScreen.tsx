@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
-import { webDomain } from '@/core/config/hosts';
+import { supportEmail } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -21,10 +21,7 @@ import { CodeInput, type CodeInputHandle } from '../views/CodeInput';
 import { openWebSitePage } from '../views/externalLinks';
 import { useAuthServices } from './screenHooks';
 
-function supportAddress(): string {
-  const set = ((import.meta.env?.ZK_SUPPORT_EMAIL as string | undefined) ?? '').trim();
-  return set || `support@${webDomain() || 'localhost'}`;
-}
+const supportAddress = supportEmail;
 
 const kinds: Record<
   AccountStatusKind,

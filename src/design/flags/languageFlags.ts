@@ -16,7 +16,7 @@ export const languageFlags: Readonly<Record<string, { flag: string; englishName:
   ko: { flag: 'kr', englishName: 'Korean' },
 };
 
-const flagFiles = import.meta.glob<string>('./flags/*.svg', {
+const flagFiles = import.meta.glob<string>('./svg/*.svg', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -30,5 +30,5 @@ export function flagNameFor(code: string): string {
 /** Address of the flag picture of a language. */
 export function flagUrlFor(code: string): string {
   const name = flagNameFor(code);
-  return flagFiles[`./flags/${name}.svg`] ?? flagFiles['./flags/us.svg'] ?? '';
+  return flagFiles[`./svg/${name}.svg`] ?? flagFiles['./svg/us.svg'] ?? '';
 }

@@ -1,0 +1,56 @@
+import { contactEmail, telegramHandle, telegramLink } from '@/core/config/productContacts';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { openExternalLink } from '@/platform/launcher/externalLink';
+import styles from './UniverseContactFooter.module.css';
+
+/** The product's Telegram channel and mail address as two equal tiles. */
+export function ContactTiles() {
+  const mail = contactEmail();
+  const tiles = [
+    {
+      icon: 'send_rounded',
+      label: translate('Telegram channel'),
+      value: `@${telegramHandle()}`,
+      link: telegramLink(),
+    },
+    { icon: 'mail_outline_rounded', label: translate('Email us'), value: mail, link: `mailto:${mail}` },
+  ];
+  return (
+    <div className={styles.tiles}>
+      {tiles.map((t) => (
+        <button
+          key={t.link}
+          type="button"
+          className={styles.tile}
+          onClick={() => void openExternalLink(t.link).catch(() => false)}
+        >
+          <span className={styles.icon} aria-hidden="true">
+            <Glyph name={t.icon} size={20} />
+          </span>
+          <span className={styles.text}>
+            <span className={styles.label}>{t.label}</span>
+            <span className={styles.value} dir="ltr">
+              {t.value}
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The rights line, with the year of the moment it is built. */
+export function rightsLine(now: Date = new Date()): string {
+  return `© ${now.getFullYear()} ZORVIK WORLD. ${translate('All rights reserved.')}`;
+}
+
+/** The end of the Universe page: the contact tiles and the rights line. */
+export function UniverseContactFooter() {
+  return (
+    <div className={styles.footer} data-zk-contact-footer="">
+      <ContactTiles />
+      <p className={styles.rights}>{rightsLine()}</p>
+    </div>
+  );
+}
