@@ -98,7 +98,10 @@ describe('content policy', () => {
       await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
       for (const path of [
         '/feed',
+        '/settings',
         '/settings/account',
+        '/settings/security',
+        '/settings/language',
         '/web?path=%2Fsettings&title=Settings',
         '/universe',
       ]) {
