@@ -14,9 +14,9 @@ import {
 export const demoWorkerFile = 'mockServiceWorker.js';
 
 /**
- * What the address settings decide at build time: whether the demo backend is bundled at all
- * (`__ZK_DEMO_BUILD__`), the content policy written into index.html, and the headers the preview
- * server sends.
+ * What the address settings decide at build time besides the app's own reading of them (`demoBuild`):
+ * the content policy written into index.html, the headers the preview server sends, and no demo
+ * worker in a build with an API host.
  */
 export function buildSettingsPlugin(): Plugin {
   let settings: PolicySettings = policySettingsFrom({});
@@ -28,10 +28,7 @@ export function buildSettingsPlugin(): Plugin {
       building = env.command === 'build';
       const root = config.root ?? process.cwd();
       settings = policySettingsFrom(loadEnv(env.mode, config.envDir || root, 'ZK_'));
-      return {
-        define: { __ZK_DEMO_BUILD__: JSON.stringify(isDemoBuild(settings)) },
-        preview: { headers: securityHeaders(settings) },
-      };
+      return { preview: { headers: securityHeaders(settings) } };
     },
     configResolved(resolved) {
       outDir = resolve(resolved.root, resolved.build.outDir);

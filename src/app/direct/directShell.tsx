@@ -1,13 +1,19 @@
-import type { ReactNode } from 'react';
-import { UpdateCheckHost } from '@/app/shell/update/UpdateCheckHost';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { setFeatureHook } from '@/core/features/featureHooks';
+
+// Registered at start-up, drawn with the tab shell: the update check loads with it.
+const UpdateCheckHost = lazy(() =>
+  import('@/app/shell/update/UpdateCheckHost').then((m) => ({ default: m.UpdateCheckHost })),
+);
 
 /** The shell's content with the quiet update check and its prompt running beside it. */
 export function withUpdatePrompt(content: ReactNode): ReactNode {
   return (
     <>
       {content}
-      <UpdateCheckHost />
+      <Suspense fallback={null}>
+        <UpdateCheckHost />
+      </Suspense>
     </>
   );
 }

@@ -90,7 +90,7 @@ export function MenuAccountCard({ navigate }: { navigate: Navigate }) {
           {member.avatar ? (
             <img className={styles.avatar} src={member.avatar} alt="" />
           ) : (
-            <span className={styles.avatar} aria-hidden="true">
+            <span className={styles.avatar} aria-hidden="true" data-zk-avatar-letter="">
               {(label[0] ?? '?').toUpperCase()}
             </span>
           )}

@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
-import { PlaceholderPage } from '@/app/placeholders/PlaceholderPage';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
@@ -14,6 +13,9 @@ const UniversePage = lazy(() =>
 );
 const UpdatePage = lazy(() =>
   import('@/app/shell/update/UpdatePage').then((m) => ({ default: m.UpdatePage })),
+);
+const PlaceholderPage = lazy(() =>
+  import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
 );
 const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
 
@@ -61,10 +63,12 @@ export function ScreenView({ entry, args }: { entry: ScreenEntry; args: ScreenAr
   if ('placeholderTitle' in entry) {
     const target = entry.reportTarget?.(args) ?? null;
     return (
-      <PlaceholderPage
-        title={entry.placeholderTitle}
-        menu={target ? <ItemMenuButton kind={target.kind} id={target.id} /> : null}
-      />
+      <Suspense fallback={null}>
+        <PlaceholderPage
+          title={entry.placeholderTitle}
+          menu={target ? <ItemMenuButton kind={target.kind} id={target.id} /> : null}
+        />
+      </Suspense>
     );
   }
   const Screen = entry;

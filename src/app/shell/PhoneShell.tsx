@@ -4,7 +4,9 @@ import type { TabShellProps } from '@/app/router/tabShellContract';
 import { featureHooks } from '@/core/features/featureHooks';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { appSettingsAtom } from '@/core/settings';
+import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch } from './compactTabs';
@@ -168,6 +170,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
 
   const onReels = current === reelsBranch;
   const role = routeAccentForPath(tabRootPaths[current] ?? '/feed');
+  const daylight = useIsDaylight();
 
   const frame = (
     <div
@@ -178,6 +181,11 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       data-zk-pager-position={position.toFixed(3)}
       {...mainHandlers}
     >
+      {!daylight && (
+        <div className={styles.backdrop} aria-hidden="true">
+          <AppSceneBackdrop />
+        </div>
+      )}
       <div className={styles.backdrop} style={{ background: zoneBackdrops[role] }} aria-hidden="true" />
       {tabRootPaths.map((root, index) => {
         const onStage = isPageOnStage(index, position, current);

@@ -14,16 +14,26 @@ export function ContactTiles() {
       value: `@${telegramHandle()}`,
       link: telegramLink(),
     },
-    { icon: 'mail_outline_rounded', label: translate('Email us'), value: mail, link: `mailto:${mail}` },
+    {
+      icon: 'mail_outline_rounded',
+      label: translate('Email us'),
+      // Without a configured address the tile says so rather than showing an address of this machine.
+      value: mail ?? translate('Not available in this build'),
+      link: mail === null ? null : `mailto:${mail}`,
+    },
   ];
   return (
     <div className={styles.tiles}>
       {tiles.map((t) => (
         <button
-          key={t.link}
+          key={t.label}
           type="button"
           className={styles.tile}
-          onClick={() => void openExternalLink(t.link).catch(() => false)}
+          disabled={t.link === null}
+          data-zk-contact-unavailable={t.link === null ? '' : undefined}
+          onClick={() => {
+            if (t.link !== null) void openExternalLink(t.link).catch(() => false);
+          }}
         >
           <span className={styles.icon} aria-hidden="true">
             <Glyph name={t.icon} size={20} />

@@ -1,4 +1,4 @@
-import { webDomain, webHost } from './hosts';
+import { productEmail, webHost } from './hosts';
 
 // The product's contact points are build settings with these defaults.
 function setting(
@@ -22,17 +22,18 @@ export function telegramLink(): string {
   return `https://t.me/${encodeURIComponent(telegramHandle())}`;
 }
 
-export function contactEmail(): string {
-  return setting('ZK_CONTACT_EMAIL') || `hello@${webDomain() || 'zorvik.world'}`;
+/** The contact address; null when neither it nor the web domain is set for the build. */
+export function contactEmail(): string | null {
+  return productEmail('hello', setting('ZK_CONTACT_EMAIL'));
 }
 
 export function legalLink(path: '/terms' | '/privacy'): string {
   return `${webHost()}${path}`;
 }
 
-/** The support mailbox. */
-export function supportEmail(): string {
-  return setting('ZK_SUPPORT_EMAIL') || `support@${webDomain() || 'zorvik.world'}`;
+/** The support mailbox; null when neither it nor the web domain is set for the build. */
+export function supportEmail(): string | null {
+  return productEmail('support', setting('ZK_SUPPORT_EMAIL'));
 }
 
 /** The user id of the support account whose conversation carries support messages. */

@@ -28,7 +28,7 @@ export interface AppSheetOptions {
   /** Accent family of the screen that opens the sheet; defaults to the current location's. */
   role?: ZHeroRole;
   motion?: SheetMotionOptions;
-  /** The sheet's name for assistive technology. */
+  /** The sheet's name for assistive technology; by default its first heading names it. */
   label?: string;
 }
 

@@ -106,9 +106,18 @@ export function CookiePolicyPage() {
           <p className={styles.text}>
             {translate('If you have questions about cookies or privacy on Zorvik, contact us at')}
           </p>
-          <button type="button" className={styles.mailLink} dir="ltr" onClick={() => open(`mailto:${mail}`)}>
-            {mail}
-          </button>
+          {mail === null ? (
+            <p className={styles.text}>{translate('Not available in this build')}</p>
+          ) : (
+            <button
+              type="button"
+              className={styles.mailLink}
+              dir="ltr"
+              onClick={() => open(`mailto:${mail}`)}
+            >
+              {mail}
+            </button>
+          )}
         </div>
       }
     />

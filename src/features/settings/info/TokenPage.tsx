@@ -335,8 +335,8 @@ export function TokenContactList() {
       <ListRow
         title={translate('Email')}
         leading={<IconBadge icon="mail_outline_rounded" colour="var(--zk-blue)" />}
-        trailing={<Handle text={mail} />}
-        onTap={() => open(`mailto:${mail}`)}
+        trailing={<Handle text={mail ?? translate('Not available in this build')} />}
+        onTap={mail === null ? undefined : () => open(`mailto:${mail}`)}
       />
       <ListRow
         title={translate('Ask ZRK AI')}
@@ -382,7 +382,7 @@ export function AboutCityCard() {
         )}
       </blockquote>
       <div className={styles.chips}>
-        <OutboundLinkChip text={mail} ltr onTap={() => open(`mailto:${mail}`)} />
+        {mail !== null && <OutboundLinkChip text={mail} ltr onTap={() => open(`mailto:${mail}`)} />}
         <OutboundLinkChip text={translate('Read the full story')} onTap={() => open(webSiteLink('/'))} />
       </div>
     </section>

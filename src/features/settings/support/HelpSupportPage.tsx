@@ -106,9 +106,14 @@ export function HelpSupportPage({ openTickets = null }: { openTickets?: number |
             <ListRow
               title={translate('Email support')}
               icon="mail_outline_rounded"
-              value={mail}
-              onTap={() =>
-                void openExternalLink(`mailto:${mail}?subject=ZORVIK%20WORLD%20support`).catch(() => false)
+              value={mail ?? translate('Not available in this build')}
+              onTap={
+                mail === null
+                  ? undefined
+                  : () =>
+                      void openExternalLink(`mailto:${mail}?subject=ZORVIK%20WORLD%20support`).catch(
+                        () => false,
+                      )
               }
             />
             <ListRow
