@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { missingFiles } from './scripts/vite/missingFiles.mjs';
+import { buildSettingsPlugin } from './vite/buildSettingsPlugin';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
 // Poppins weights the first screens draw, and the splash's backdrop (so the first frame paints it).
@@ -45,7 +46,7 @@ function preloadFirstFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), missingFiles(), preloadFirstFiles()],
+  plugins: [react(), missingFiles(), preloadFirstFiles(), buildSettingsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -56,7 +57,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts', 'vite/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     pool: 'threads',

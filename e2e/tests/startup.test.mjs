@@ -98,9 +98,8 @@ describe('start-up', () => {
           // Parsed, and the page's module scripts not yet run.
           document.addEventListener('readystatechange', () => {
             if (document.readyState !== 'interactive') return;
-            const style = document.createElement('style');
-            style.textContent = `html { font-size: ${size} !important; }`;
-            document.head.append(style);
+            // Through CSSOM: the content policy refuses an added inline style sheet.
+            document.documentElement.style.setProperty('font-size', size, 'important');
           });
         }, rootFontSize);
       }

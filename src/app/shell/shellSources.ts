@@ -2,6 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { useCallback, useSyncExternalStore } from 'react';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { type AuthState, signedOutState } from '@/features/auth/session/authState';
 import { authStateAtom, sessionControllerAtom, sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
 
@@ -40,7 +41,8 @@ export const shellAccountAtom = atom<ShellAccount>((get) => {
       username: user.username,
       firstName: user.first_name,
       lastName: user.last_name,
-      avatar: user.avatar || null,
+      // Like every picture address, through the media check: only our hosts, never another scheme.
+      avatar: resolveMediaUrl(user.avatar) || null,
       isPremium: user.is_premium,
       points: user.points,
     },

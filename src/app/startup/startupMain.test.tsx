@@ -39,7 +39,8 @@ async function freshApp(prefs: Record<string, string>, loadError?: Error) {
   systemUi.setSystemUi(memUi.createMemorySystemUi());
   fonts.setFontLoader(memFonts.createMemoryFontLoader());
   assets.setAssetReader(async (path) => {
-    if (path === 'assets/i18n/fa.json') return '{"Close":"بستن"}';
+    if (path === 'assets/i18n/fa.json')
+      return '{"Close":"بستن","ZORVIK WORLD (demo)":"ZORVIK WORLD (نمایشی)"}';
     throw new Error(`missing ${path}`);
   });
   preferences.setPreferencesBackend(memPrefs.createMemoryPreferences(prefs, loadError ? { loadError } : {}));
@@ -62,6 +63,18 @@ describe('startupMain', () => {
     expect(events.list[0]).toBe('demo worker');
     expect(events.list).toContain('router');
     expect(root()?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('says plainly that it is the demo: a console line and the page title in the member language', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    document.title = 'ZORVIK WORLD';
+    const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' });
+    await startupMain(new CrashGuard(false));
+    await screen.findByTestId('screen');
+    expect(document.title).toBe('ZORVIK WORLD (نمایشی)');
+    expect(info.mock.calls.map((call) => String(call[0]))).toContainEqual(
+      expect.stringMatching(/^ZORVIK WORLD demo build: no API host \(ZK_API_HOST\)/),
+    );
   });
 
   it('attaches the root view in English with the defaults when the preferences cannot be read', async () => {

@@ -7,6 +7,7 @@ import { configureMediaCache } from '@/platform/mediaCache/mediaCacheConfig';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
 import { bootstrapApp } from './bootstrap';
 import type { CrashGuard } from './crashGuard';
+import { announceDemoBuild } from './demoBuildNotice';
 import { loadAppSettings } from './loadAppSettings';
 import { afterNextPaint, holdRoutesUntil, routesMayStart } from './routerGate';
 import { runBootstrapGuarded } from './runBootstrapGuarded';
@@ -52,6 +53,8 @@ export function startupMain(guard: CrashGuard): Promise<void> {
       loadSettings: () => loadAppSettings(),
       configureMediaCache,
       attachRootView: (loadsSettled) => {
+        // Once the language is in, so the title reads in it.
+        if (demoBuild) void loadsSettled.then(() => announceDemoBuild());
         holdRoutesUntil(Promise.all([loadsSettled, demoBackend]));
         attachRootView();
         void startLateServices(guard);

@@ -62,7 +62,8 @@ export function isSafeSitePath(path: string): boolean {
   const decoded = decodeToFixedPoint(pathPart);
   if (decoded === null || decoded.includes('\\') || controlChars.test(decoded)) return false;
   const parts = decoded.split('/').filter((part) => part !== '');
-  if (parts.some((part) => /^\.+$/.test(part) || blockedParts.has(part))) return false;
+  // Web servers often match paths without regard to case: "/Wallet" is the wallet page too.
+  if (parts.some((part) => /^\.+$/.test(part) || blockedParts.has(part.toLowerCase()))) return false;
   let site: URL;
   let address: URL;
   try {

@@ -72,6 +72,34 @@ describe('shared reads', () => {
     await expect(client.apiGet('/api/a')).resolves.toEqual({ back: true });
     expect(backend.count('GET /api/a')).toBe(2);
   });
+
+  it("never hands member A's answer to member B after a quick sign-out and sign-in", async () => {
+    const backend = scriptedBackend();
+    let releaseA: () => void = () => undefined;
+    const aAnswered = new Promise<void>((resolve) => {
+      releaseA = resolve;
+    });
+    backend.on('GET /api/users/me', async (request) => {
+      if (request.headers.get('authorization') === 'Bearer token-a') {
+        await aAnswered;
+        return json({ user_id: 'usr_a' });
+      }
+      return json({ user_id: 'usr_b' });
+    });
+    const { client, tokenStore } = makeClient({
+      fetch: backend.fetch,
+      secure: { 'zk.access': 'token-a', 'zk.refresh': 'refresh-a' },
+    });
+    const readOfA = client.apiGet('/api/users/me');
+    await settle();
+    await tokenStore.clearTokens();
+    await tokenStore.storeTokensFromAuthResponse({ access_token: 'token-b', refresh_token: 'refresh-b' });
+    const readOfB = client.apiGet('/api/users/me');
+    releaseA();
+    await expect(readOfB).resolves.toEqual({ user_id: 'usr_b' });
+    await expect(readOfA).resolves.toEqual({ user_id: 'usr_a' });
+    expect(backend.count('GET /api/users/me')).toBe(2);
+  });
 });
 
 describe('retries and time-outs', () => {
@@ -396,6 +424,25 @@ describe('bearer tokens and refresh', () => {
     await caught(client.apiGet('/api/a'));
     expect(backend.count('POST /api/auth/refresh')).toBe(0);
     expect(expired).toBe(0);
+  });
+});
+
+describe('a guarded action repeated after a token refresh', () => {
+  it('goes without the one-time step-up token; other headers stay', async () => {
+    const backend = scriptedBackend();
+    backend.on('POST /api/auth/refresh', json({ access_token: 'new', expires_in: 3600 }));
+    backend.on('POST /api/account/deactivate', json({}, 401), json({ ok: true }));
+    const { client } = makeClient({
+      fetch: backend.fetch,
+      secure: { 'zk.access': 'old', 'zk.refresh': 'r' },
+    });
+    await client.apiPost('/api/account/deactivate', {
+      headers: { 'X-Step-Up-Token': 'su.one-time-proof', 'Idempotency-Key': 'k-1' },
+    });
+    const sent = backend.requests.filter((r) => r.url.pathname === '/api/account/deactivate');
+    expect(sent.map((r) => r.headers.get('x-step-up-token'))).toEqual(['su.one-time-proof', null]);
+    expect(sent.map((r) => r.headers.get('idempotency-key'))).toEqual(['k-1', 'k-1']);
+    expect(sent[1]?.headers.get('authorization')).toBe('Bearer new');
   });
 });
 

@@ -45,6 +45,13 @@ export function resetHostWarmUpForTests(): void {
 }
 
 export const refreshPath = '/api/auth/refresh';
+export const logoutPath = '/api/auth/logout';
+
+/**
+ * One-time proofs: the server spends such a token on its first check, so a request repeated after a
+ * token refresh goes without it (the guarded action then asks for a fresh check).
+ */
+export const stepUpTokenHeader = 'X-Step-Up-Token';
 
 export interface ApiCooldown {
   readonly until: number;
@@ -60,6 +67,8 @@ export interface RequestOptions {
   timeoutMs?: number;
   refreshed?: boolean;
   retried?: boolean;
+  /** The session the request was first made in; a repeat is never sent in a later one. */
+  sessionGeneration?: number;
   /** The loader's cache scope, when it runs cache-only or tracks fallbacks. */
   scope?: CacheOnlyScope | null;
 }
@@ -172,7 +181,8 @@ export class ApiClient {
     cacheKey: string | null,
     query: QueryMap | null,
   ): Promise<unknown> {
-    const key = readKey({ auth, cacheKey, path, query });
+    // Reads are shared within one session only, so a quick switch of member never hands over an answer.
+    const key = `${this.tokenStore.generation} ${readKey({ auth, cacheKey, path, query })}`;
     const running = this.#inFlight.get(key);
     if (running) return running;
     const generation = this.offlineCache.generation;
@@ -266,6 +276,7 @@ export class ApiClient {
     }
     const refreshed = options.refreshed ?? false;
     const retried = options.retried ?? false;
+    const generation = options.sessionGeneration ?? this.tokenStore.generation;
     let headers: Record<string, string> = { ...(options.headers ?? {}) };
     let tokenSent = false;
     if (auth) {
@@ -275,9 +286,11 @@ export class ApiClient {
         if (left !== null && left < apiRules.refreshAheadMs) {
           await this.refreshAccessTokenOnce();
           token = await this.tokenStore.readAccessToken();
-          if (token === null) this.sessionExpired.next();
+          if (token === null && this.tokenStore.generation === generation) this.sessionExpired.next();
         }
       }
+      // The member signed out meanwhile: nothing of the old session is sent.
+      if (this.tokenStore.generation !== generation) throw this.#sessionEndedError();
       if (token !== null) {
         headers = withoutHeader(headers, 'authorization');
         headers.Authorization = `Bearer ${token}`;
@@ -302,7 +315,11 @@ export class ApiClient {
           (error.kind === 'connectionError' || error.kind === 'connectionTimeout')
         ) {
           await sleep(apiRules.retryDelayMs);
-          return this.sendApiRequest(method, path, auth, { ...options, retried: true });
+          return this.sendApiRequest(method, path, auth, {
+            ...options,
+            retried: true,
+            sessionGeneration: generation,
+          });
         }
         throw new ApiError(0, mapTransportError(error), { details: error });
       }
@@ -310,8 +327,16 @@ export class ApiClient {
     }
     const status = response.status || 0;
     if (status === 401 && auth && tokenSent && !refreshed && !isReauthFailure(response.data)) {
-      if (await this.refreshAccessTokenOnce()) {
-        return this.sendApiRequest(method, path, auth, { ...options, refreshed: true, retried });
+      const renewed = await this.refreshAccessTokenOnce();
+      if (this.tokenStore.generation !== generation) throw this.#sessionEndedError();
+      if (renewed) {
+        return this.sendApiRequest(method, path, auth, {
+          ...options,
+          headers: withoutHeader(options.headers ?? {}, stepUpTokenHeader),
+          refreshed: true,
+          retried,
+          sessionGeneration: generation,
+        });
       }
       this.sessionExpired.next();
     }
@@ -331,10 +356,19 @@ export class ApiClient {
     }
     if (status >= 500 && method === 'GET' && !retried) {
       await sleep(apiRules.retryDelayMs);
-      return this.sendApiRequest(method, path, auth, { ...options, retried: true, refreshed });
+      return this.sendApiRequest(method, path, auth, {
+        ...options,
+        retried: true,
+        refreshed,
+        sessionGeneration: generation,
+      });
     }
     if (status >= 200 && status <= 299) return response;
     throw apiErrorFromResponse(status, response.data);
+  }
+
+  #sessionEndedError(): ApiError {
+    return new ApiError(401, genericMessageForStatus(401), { code: 'signed_out' });
   }
 
   /** Authorised multipart POST with send progress; no refresh or retry on 401. */
@@ -436,18 +470,22 @@ export class ApiClient {
 
   /** One refresh for every caller that needs it now; true when a token exists afterwards. */
   async refreshAccessTokenOnce(): Promise<boolean> {
-    this.#refreshInFlight ??= this.#refresh().finally(() => {
-      this.#refreshInFlight = null;
-    });
+    if (this.#refreshInFlight === null) {
+      const running = this.#refresh(this.tokenStore.generation).finally(() => {
+        if (this.#refreshInFlight === running) this.#refreshInFlight = null;
+      });
+      this.#refreshInFlight = running;
+      this.tokenStore.trackRefresh(running);
+    }
     await this.#refreshInFlight;
     return this.tokenStore.hasAccessToken();
   }
 
-  async #refresh(): Promise<void> {
+  async #refresh(generation: number): Promise<void> {
     try {
       const refreshToken = await this.tokenStore.readRefreshToken();
       if (refreshToken === null) {
-        await this.tokenStore.clearTokens();
+        if (this.tokenStore.generation === generation) await this.tokenStore.dropTokens();
         return;
       }
       const response = await this.http.request({
@@ -457,15 +495,31 @@ export class ApiClient {
         receiveTimeoutMs: apiRules.refreshTimeoutMs,
       });
       if (response.status === 200 && isMap(response.data)) {
-        await this.tokenStore.storeTokensFromAuthResponse(response.data);
+        if (!(await this.tokenStore.storeRefreshedTokens(response.data, generation))) {
+          // The member signed out while the answer was on its way: its refresh token is revoked.
+          this.#revokeRefreshToken(response.data.refresh_token);
+          return;
+        }
         const token = await this.tokenStore.readAccessToken();
         if (token !== null && !this.accessTokenRefreshed.closed) this.accessTokenRefreshed.next(token);
       } else if (response.status === 200 || [400, 401, 403].includes(response.status)) {
-        await this.tokenStore.clearTokens();
+        if (this.tokenStore.generation === generation) await this.tokenStore.dropTokens();
       }
     } catch {
       // No network or storage trouble: keep the tokens; the request that needed them fails on its own.
     }
+  }
+
+  #revokeRefreshToken(token: unknown): void {
+    if (typeof token !== 'string' || token === '') return;
+    this.http
+      .request({
+        method: 'POST',
+        path: logoutPath,
+        data: { refresh_token: token },
+        receiveTimeoutMs: apiRules.refreshTimeoutMs,
+      })
+      .catch(() => undefined);
   }
 
   /** The access token for things outside this client, refreshed first when it ends within the margin. */

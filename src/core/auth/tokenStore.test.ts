@@ -126,3 +126,48 @@ describe('token claims and dates', () => {
     expect(parseIsoDateTime('')).toBeNull();
   });
 });
+
+describe('the session generation', () => {
+  it('drops a refresh answer of a session that was signed out, and hands out no token until the next sign-in', async () => {
+    const { secure, tokens } = store({ 'zk.access': 'old', 'zk.refresh': 'old-r' });
+    const started = tokens.generation;
+    await tokens.endSession();
+    expect(await tokens.readAccessToken()).toBeNull();
+    expect(await tokens.readRefreshToken()).toBe('old-r');
+    await expect(
+      tokens.storeRefreshedTokens({ access_token: 'late', refresh_token: 'late-r' }, started),
+    ).resolves.toBe(false);
+    expect(await secure.read('zk.access')).toBe('old');
+    expect(await secure.read('zk.refresh')).toBe('old-r');
+    await tokens.clearTokens();
+    await tokens.storeTokensFromAuthResponse({ access_token: 'next', refresh_token: 'next-r' });
+    expect(await tokens.readAccessToken()).toBe('next');
+    await expect(tokens.storeRefreshedTokens({ access_token: 'renewed' }, tokens.generation)).resolves.toBe(
+      true,
+    );
+    expect(await secure.read('zk.access')).toBe('renewed');
+  });
+
+  it('ends the session also when a sign-out starts while a refresh is writing', async () => {
+    const { secure } = store({ 'zk.access': 'old', 'zk.refresh': 'old-r' });
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const slow = new TokenStore({
+      ...secure,
+      async write(key, value) {
+        await gate;
+        await secure.write(key, value);
+      },
+    });
+    const writing = slow.trackRefresh(slow.storeRefreshedTokens({ access_token: 'new', expires_in: 60 }, 0));
+    const ending = slow.endSession();
+    open();
+    await expect(writing).resolves.toBe(true);
+    await ending;
+    // The sign-out waited for the write and still holds the session ended.
+    expect(await secure.read('zk.access')).toBe('new');
+    expect(await slow.readAccessToken()).toBeNull();
+  });
+});

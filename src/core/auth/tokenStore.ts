@@ -1,3 +1,6 @@
+import { ApiError } from '@/core/api/apiError';
+import { translate } from '@/core/i18n/translate';
+import { isSecureStorageUnavailable } from '@/platform/secureStorage/browserSecureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
 import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
 import { readTokenClaims, tokenLifetimeMs } from './tokenClaims';
@@ -7,6 +10,19 @@ export const tokenKeys = {
   refresh: 'zk.refresh',
   expires: 'zk.expires',
 } as const;
+
+export const storageUnavailableCode = 'storage_unavailable';
+
+/** The sign-in cannot be kept: the browser gives this page no storage (private mode, blocked data). */
+export function storageUnavailableError(): ApiError {
+  return new ApiError(
+    0,
+    translate(
+      'Storage unavailable: this browser does not let the app keep your sign-in. Allow site data or leave private browsing, then try again.',
+    ),
+    { code: storageUnavailableCode },
+  );
+}
 
 function textOrNull(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -20,6 +36,11 @@ function textOrNull(value: unknown): string | null {
 export class TokenStore {
   readonly #storage: SecureStorage;
   readonly #now: () => number;
+  // Advanced by every sign-out, so an answer meant for an older session is recognised.
+  #generation = 0;
+  #refreshing: Promise<unknown> | null = null;
+  // Between the start of a sign-out and the next sign-in no request may use the access token.
+  #ended = false;
   #access: string | null = null;
   #refresh: string | null = null;
   #expiry: number | null = null;
@@ -30,13 +51,70 @@ export class TokenStore {
     this.#now = options.now ?? Date.now;
   }
 
+  /** The session generation: it moves on at each sign-out. */
+  get generation(): number {
+    return this.#generation;
+  }
+
+  /**
+   * Remembers the refresh under way, so that a sign-out can wait for it before it clears; its own
+   * writes go through `storeRefreshedTokens` with the generation it started in.
+   */
+  trackRefresh<T>(refresh: Promise<T>): Promise<T> {
+    this.#refreshing = refresh;
+    const forget = () => {
+      if (this.#refreshing === refresh) this.#refreshing = null;
+    };
+    refresh.then(forget, forget);
+    return refresh;
+  }
+
+  /**
+   * Starts a sign-out: from now on a refresh answer of the ending session is dropped, and the refresh
+   * under way (if any) is awaited, so no write of it can land after the tokens are cleared.
+   */
+  async endSession(): Promise<void> {
+    this.#generation += 1;
+    this.#ended = true;
+    const running = this.#refreshing;
+    if (running) await running.catch(() => undefined);
+  }
+
+  // Without any storage there is no token: the app works as for a guest.
+  async #read(key: string): Promise<string | null> {
+    try {
+      return await this.#storage.read(key);
+    } catch (error) {
+      if (isSecureStorageUnavailable(error)) return null;
+      throw error;
+    }
+  }
+
+  async #write(key: string, value: string): Promise<void> {
+    try {
+      await this.#storage.write(key, value);
+    } catch (error) {
+      if (isSecureStorageUnavailable(error)) throw storageUnavailableError();
+      throw error;
+    }
+  }
+
+  async #delete(key: string): Promise<void> {
+    try {
+      await this.#storage.delete(key);
+    } catch (error) {
+      if (!isSecureStorageUnavailable(error)) throw error;
+    }
+  }
+
   async readAccessToken(): Promise<string | null> {
-    if (this.#access === null) this.#access = await this.#storage.read(tokenKeys.access);
+    if (this.#ended) return null;
+    if (this.#access === null) this.#access = await this.#read(tokenKeys.access);
     return this.#access;
   }
 
   async readRefreshToken(): Promise<string | null> {
-    if (this.#refresh === null) this.#refresh = await this.#storage.read(tokenKeys.refresh);
+    if (this.#refresh === null) this.#refresh = await this.#read(tokenKeys.refresh);
     return this.#refresh;
   }
 
@@ -49,7 +127,7 @@ export class TokenStore {
     if (this.#expiry !== null || this.#expiryRead) return this.#expiry;
     this.#expiryRead = true;
     try {
-      const text = (await this.#storage.read(tokenKeys.expires)) ?? '';
+      const text = (await this.#read(tokenKeys.expires)) ?? '';
       this.#expiry = parseIsoDateTime(text);
     } catch {
       this.#expiry = null;
@@ -66,21 +144,35 @@ export class TokenStore {
     return claims.exp * 1000 - this.#now();
   }
 
+  /**
+   * Keeps the tokens of a refresh answer only while the session it was asked for is still the
+   * current one; false when the answer was dropped.
+   */
+  async storeRefreshedTokens(answer: Record<string, unknown>, generation: number): Promise<boolean> {
+    if (generation !== this.#generation) return false;
+    await this.storeTokensFromAuthResponse(answer);
+    // A sign-out that began during the write takes these tokens with it (it reads and revokes them).
+    if (generation !== this.#generation) this.#ended = true;
+    return true;
+  }
+
   async storeTokensFromAuthResponse(answer: Record<string, unknown>): Promise<void> {
     const access = textOrNull(answer.access_token);
     const refresh = textOrNull(answer.refresh_token);
     if (access === null || access === '') return;
+    // Stored before kept in memory: tokens that cannot be kept must not sign anyone in for this run.
     if (refresh !== null && refresh !== '') {
+      await this.#write(tokenKeys.refresh, refresh);
       this.#refresh = refresh;
-      await this.#storage.write(tokenKeys.refresh, refresh);
     }
     const lifetime = answer.expires_in ?? answer.expires_in_seconds;
     await this.storeAccessToken(access, typeof lifetime === 'number' ? lifetime : null);
+    this.#ended = false;
   }
 
   async storeAccessToken(token: string, lifetimeSeconds: number | null): Promise<void> {
+    await this.#write(tokenKeys.access, token);
     this.#access = token;
-    await this.#storage.write(tokenKeys.access, token);
     let seconds: number | null = null;
     if (typeof lifetimeSeconds === 'number' && Number.isFinite(lifetimeSeconds)) {
       seconds = Math.trunc(lifetimeSeconds);
@@ -91,21 +183,28 @@ export class TokenStore {
     if (seconds !== null && seconds > 0) {
       const expiry = this.#now() + seconds * 1000;
       this.#expiry = expiry;
-      await this.#storage.write(tokenKeys.expires, toLocalIsoString(expiry));
+      await this.#write(tokenKeys.expires, toLocalIsoString(expiry));
     } else {
       this.#expiry = null;
       this.#expiryRead = true;
-      await this.#storage.delete(tokenKeys.expires);
+      await this.#delete(tokenKeys.expires);
     }
   }
 
+  /** Ends the session: waits for a refresh under way, then deletes the three keys. */
   async clearTokens(): Promise<void> {
+    await this.endSession();
+    await this.dropTokens();
+  }
+
+  /** Deletes the tokens at once, without waiting for a refresh (the refresh itself uses this). */
+  async dropTokens(): Promise<void> {
     this.#access = null;
     this.#refresh = null;
     this.#expiry = null;
     this.#expiryRead = true;
-    await this.#storage.delete(tokenKeys.access);
-    await this.#storage.delete(tokenKeys.refresh);
-    await this.#storage.delete(tokenKeys.expires);
+    await this.#delete(tokenKeys.access);
+    await this.#delete(tokenKeys.refresh);
+    await this.#delete(tokenKeys.expires);
   }
 }

@@ -146,3 +146,101 @@ describe('crashFingerprint', () => {
     expect(crashFingerprint('E', [], 'one')).not.toBe(crashFingerprint('E', [], 'two'));
   });
 });
+
+describe('scrubText against generated tokens', () => {
+  // A small seeded generator, so a failing case is the same on every run.
+  function generator(seed: number) {
+    let state = seed >>> 0;
+    const next = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const pick = (alphabet: string, length: number) =>
+      Array.from({ length }, () => alphabet[Math.floor(next() * alphabet.length)]).join('');
+    return { next, pick };
+  }
+  const base64url = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const hex = '0123456789abcdef';
+  const random = generator(20261230);
+  const encode = (value: unknown) =>
+    btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
+  const formats: Record<string, () => { text: string; secret: string }> = {
+    'access token (three-part)': () => {
+      const claims = encode({ sub: `usr_${random.pick(base64url, 8)}`, exp: 1_800_000_000 });
+      const token = `${encode({ alg: 'HS256', typ: 'JWT' })}.${claims}.${random.pick(base64url, 43)}`;
+      return { text: token, secret: token };
+    },
+    'refresh token': () => {
+      const token = `rt.${encode({ sub: 'usr_demo', n: Math.floor(random.next() * 1e9) })}`;
+      return { text: token, secret: token.slice(3) };
+    },
+    'step-up token': () => {
+      const token = `su.${random.pick(base64url, 24)}`;
+      return { text: token, secret: token.slice(3) };
+    },
+    'trusted-device token': () => {
+      const token = random.pick(base64url, 43);
+      return { text: token, secret: token };
+    },
+    'opaque session token': () => {
+      const token = random.pick(base64url, 32 + Math.floor(random.next() * 33));
+      return { text: token, secret: token };
+    },
+    'stream token': () => {
+      const token = `demo-stream-${crypto.randomUUID()}`;
+      return { text: token, secret: token.slice(12) };
+    },
+    'hex key': () => {
+      const token = random.pick(hex, 32);
+      return { text: token, secret: token };
+    },
+    '"token <value>" with a space': () => {
+      const value = random.pick(base64url, 12 + Math.floor(random.next() * 20));
+      return { text: `token ${value}`, secret: value };
+    },
+  };
+  const contexts = [
+    (t: string) => `request failed with ${t}`,
+    (t: string) => `{"refresh_token":"${t}","ok":false}`,
+    (t: string) => `Authorization: Bearer ${t}`,
+    (t: string) => `GET https://api.example.test/api/x?token=${encodeURIComponent(t)} 401`,
+    (t: string) => `at load (/api/auth/${t}/verify:1:20)`,
+    (t: string) => `(${t})`,
+  ];
+
+  it.each(Object.keys(formats))('leaves nothing of any %s', (name) => {
+    const make = formats[name]!;
+    for (let round = 0; round < 60; round++) {
+      const { text, secret } = make();
+      for (const context of contexts) {
+        const out = scrubText(context(text));
+        // No run of eight characters of the secret may survive anywhere in the text.
+        for (let i = 0; i + 8 <= secret.length; i++) {
+          if (out.includes(secret.slice(i, i + 8))) throw new Error(`${name} survived in: ${out}`);
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['percent-encoded e-mail', 'open /u/ada.l%40example.com/posts', 'open /u/<email>/posts'],
+    ['non-ASCII local part', 'sent to jörg.müller@example.de ok', 'sent to <email> ok'],
+    ['non-ASCII domain', 'sent to ana@correo.españa.es ok', 'sent to <email> ok'],
+    [
+      'prose after "token" stays',
+      'token expired, token refresh failed',
+      'token expired, token refresh failed',
+    ],
+    [
+      'a long snake-case constant stays',
+      'ERR_CONNECTION_REFUSED_BY_REMOTE_PEER',
+      'ERR_CONNECTION_REFUSED_BY_REMOTE_PEER',
+    ],
+  ])('%s', (_, input, output) => {
+    expect(scrubText(input)).toBe(output);
+  });
+});

@@ -12,17 +12,34 @@ function countDigitsIn(text: string): number {
   return n;
 }
 
+function hasBothCases(text: string): boolean {
+  return /[a-z]/.test(text) && /[A-Z]/.test(text);
+}
+
+// A word after "token" that is plainly a value, not prose ("token expired" stays).
+function looksLikeValue(text: string): boolean {
+  return /\d/.test(text) || hasBothCases(text) || /[._~+/=-]/.test(text);
+}
+
 // Applied in this order, each to the whole text.
 const scrubRules: ReadonlyArray<readonly [RegExp, Replacer]> = [
   [/\b([a-z][a-z0-9+.-]{1,15}):\/\/(?:[^\s/?#@]+@)?([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, '$1://$2'],
   [/\?[A-Za-z0-9_.~%-]+=[^\s"'<>]*/g, ''],
   [/\b(bearer|basic)\s+[A-Za-z0-9._~+/=-]{6,}/gi, '$1 <redacted>'],
   [/\beyJ[A-Za-z0-9_-]{6,}(?:\.[A-Za-z0-9_-]{2,}){1,2}/g, '<jwt>'],
+  // The app's own opaque tokens by their prefixes: step-up "su.", refresh "rt.", stream "demo-stream-".
+  [/\b(?:su|rt)\.[A-Za-z0-9_-]{8,}={0,2}/g, '<redacted>'],
+  [/\bdemo-stream-[A-Za-z0-9-]{8,}/g, '<redacted>'],
+  [
+    /\b(token|secret|password|passwd)(\s+)(?!<)([^\s"'&,;)]{8,})/gi,
+    (match, key, space, value) => (looksLikeValue(value) ? `${key}${space}<redacted>` : match),
+  ],
   [
     /\b(access[_-]?token|refresh[_-]?token|id[_-]?token|token|password|passwd|pass|secret|client[_-]?secret|api[_-]?key|apikey|authorization|cookie|set-cookie|session[_-]?id|session|sid|otp|signature|sig)(["']?\s*[=:]\s*["']?)[^\s"'&,;)]+/gi,
     '$1$2<redacted>',
   ],
-  [/[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}/gi, '<email>'],
+  // Local parts and domains in any script, and the "@" percent-encoded as in a path or form value.
+  [/[\p{L}\p{N}._%+-]+(?:@|%40)[\p{L}\p{N}.-]+\.\p{L}{2,}/giu, '<email>'],
   [/(^|[^\w@<])@[A-Za-z0-9_.]{2,32}/g, '$1@<user>'],
   [/\bu-[A-Za-z0-9_-]{20,40}/g, '<user>'],
   [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '<uuid>'],
@@ -30,6 +47,8 @@ const scrubRules: ReadonlyArray<readonly [RegExp, Replacer]> = [
   [/\b(?:[0-9a-f]{1,4}:){1,7}:(?:[0-9a-f]{1,4}(?::[0-9a-f]{1,4}){0,6})?/gi, '<ip>'],
   [/\b(?:[0-9a-f]{1,4}:){3,7}[0-9a-f]{1,4}\b/gi, '<ip>'],
   [/\b[0-9a-f]{16,}\b/gi, '<hex>'],
+  // Long base64url runs are tokens by their shape (trusted-device tokens are 43 of them).
+  [/[A-Za-z0-9_+=-]{32,}/g, (match) => (hasBothCases(match) ? '<redacted>' : match)],
   [
     /[A-Za-z0-9_+=-]{24,}/g,
     (match) => {

@@ -3,12 +3,30 @@ export const returnPathFreshMs = 30 * 60 * 1000;
 
 let remembered: { location: string; at: number } | null = null;
 
+// Stands for the app's own origin: only whether a path leaves it matters.
+const ownOrigin = 'https://app.invalid';
+
 /**
- * Remembers where to return after sign-in (a game page that asked for it). Only in-app paths are kept:
- * they start with "/" but not "//", so a stored value can never send the member to another site.
+ * True for a path inside the app: it starts with one "/", holds no backslash (browsers read it as
+ * "/", so "/\\evil.com" is "//evil.com") and no control character, and resolves to the app's own origin.
+ */
+export function isInAppPath(location: unknown): location is string {
+  if (typeof location !== 'string' || !location.startsWith('/') || location.startsWith('//')) return false;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
+  if (/[\\\u0000-\u001f\u007f]/.test(location)) return false;
+  try {
+    return new URL(location, ownOrigin).origin === ownOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Remembers where to return after sign-in (a game page that asked for it). Only in-app paths are kept,
+ * so a stored value can never send the member to another site.
  */
 export function rememberReturnPath(location: string, now: number = Date.now()): void {
-  if (!location.startsWith('/') || location.startsWith('//')) return;
+  if (!isInAppPath(location)) return;
   remembered = { location, at: now };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, type PreferencesBackend, PreferencesStore } from '@/platform/preferences';
 import {
   OfflineOutbox,
@@ -377,5 +378,71 @@ describe('replay after a page reload', () => {
     expect(server.applied).toHaveLength(1);
     expect(reloaded.entries).toHaveLength(0);
     expect(stored(backend)).toEqual([]);
+  });
+});
+
+describe('two tabs over one stored queue', () => {
+  // Each tab opens its own preferences store over the one backend; the locks stand in for Web Locks.
+  function twoTabs() {
+    const locks = createMemoryLocks();
+    const tab = () => new OfflineOutbox({ storage: storage(backend), locks });
+    return [tab(), tab()] as const;
+  }
+
+  const queueOffline = async (tab: OfflineOutbox, key: string) => {
+    server.script = ['offline'];
+    await expect(tab.sendOrQueueOffline(server, key, 'like', 'POST', `/api/${key}`)).resolves.toBe(
+      queuedAnswer,
+    );
+    await tab.persistOfflineOutbox();
+  };
+  const replays = () => server.calls.slice().map((c) => c.idempotencyKey);
+
+  it('never replays the same entries in both tabs', async () => {
+    const [a, b] = twoTabs();
+    for (const key of ['one', 'two', 'three']) await queueOffline(a, key);
+    await b.loadOfflineOutbox();
+    expect(b.entries).toHaveLength(3);
+    server.calls.length = 0;
+    const [fromA, fromB] = await Promise.all([a.flushOfflineOutbox(server), b.flushOfflineOutbox(server)]);
+    expect(fromA + fromB).toBe(3);
+    expect(new Set(replays()).size).toBe(3);
+    expect(server.calls).toHaveLength(3);
+    expect(stored(backend)).toEqual([]);
+    await b.flushOfflineOutbox(server);
+    expect(server.calls).toHaveLength(3);
+  });
+
+  it('does not bring back an entry the other tab delivered', async () => {
+    const [a, b] = twoTabs();
+    await queueOffline(a, 'one');
+    await b.loadOfflineOutbox();
+    expect(b.entries.map((e) => e.key)).toEqual(['one']);
+    await expect(a.flushOfflineOutbox(server)).resolves.toBe(1);
+    await queueOffline(b, 'two');
+    expect(stored(backend).map((e) => e.key)).toEqual(['two']);
+    server.calls.length = 0;
+    await expect(b.flushOfflineOutbox(server)).resolves.toBe(1);
+    expect(server.calls.map((c) => c.path)).toEqual(['/api/two']);
+  });
+
+  it('does not drop an entry the other tab queued', async () => {
+    const [a, b] = twoTabs();
+    await a.loadOfflineOutbox();
+    await queueOffline(b, 'from-b');
+    await queueOffline(a, 'from-a');
+    expect(stored(backend).map((e) => e.key)).toEqual(['from-b', 'from-a']);
+    expect(a.entries.map((e) => e.key)).toEqual(['from-b', 'from-a']);
+  });
+
+  it('sends a new action at once only when no tab has one of its key queued', async () => {
+    const [a, b] = twoTabs();
+    await b.loadOfflineOutbox();
+    await queueOffline(a, 'like:post:42');
+    server.calls.length = 0;
+    await expect(likePost(b, 'DELETE')).resolves.toBe(queuedAnswer);
+    expect(server.calls).toHaveLength(0);
+    await b.persistOfflineOutbox();
+    expect(stored(backend).map((e) => e.m)).toEqual(['DELETE']);
   });
 });

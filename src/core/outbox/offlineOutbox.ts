@@ -3,11 +3,11 @@ import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
+import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { getPreferences } from '@/platform/preferences';
 import {
   idempotencyKeyOf,
   isCreatedBefore,
-  isFreshAndUnqueued,
   type OutboxEntry,
   outboxEntryToJson,
   readOutboxEntry,
@@ -30,6 +30,8 @@ export interface OutboxTransport {
 /** The part of the preferences store the outbox keeps its queue in. */
 export interface OutboxStorage {
   getString(key: string): string | null;
+  /** The key as stored now, with what other tabs wrote since; `getString` where absent. */
+  reloadString?(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
 }
@@ -46,6 +48,11 @@ export interface OutboxRefusal {
   readonly status: number;
   readonly message: string;
 }
+
+// Every tab of the app shares the stored queue: one tab replays at a time, and each change of the
+// queue is a read of the stored queue and a write under a second lock, so no tab writes over another.
+const flushLockName = 'zk.outbox.flush';
+const queueLockName = 'zk.outbox.queue';
 
 export const queuedAnswer = Object.freeze({ queued: true as const });
 
@@ -71,28 +78,79 @@ function isRefusedForGood(error: unknown): error is { status: number } {
   return status !== 0 && status < 500 && status !== 429 && status !== 408;
 }
 
+// Two tabs may make the same entry id in the same millisecond; with the action key it is unique.
+function identityOf(entry: OutboxEntry): string {
+  return idempotencyKeyOf(entry);
+}
+
+function sameEntry(a: OutboxEntry, b: OutboxEntry): boolean {
+  return a.id === b.id && a.key === b.key;
+}
+
+/** The queue with this entry added last, replacing an entry of its key, cut to the limit. */
+function withEntry(entries: readonly OutboxEntry[], entry: OutboxEntry): OutboxEntry[] {
+  const next = entries.filter((queued) => queued.key !== entry.key);
+  next.push(entry);
+  while (next.length > outboxLimits.entries) next.shift();
+  return next;
+}
+
+function parseStored(raw: string | null, cutoff: number): OutboxEntry[] {
+  if (raw === null) return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  let entries: OutboxEntry[] = [];
+  for (const element of decoded) {
+    let entry: OutboxEntry | null = null;
+    try {
+      entry = readOutboxEntry(element);
+    } catch {
+      entry = null;
+    }
+    if (entry && entry.created.getTime() > cutoff) entries = withEntry(entries, entry);
+  }
+  return entries;
+}
+
 /**
  * Small social actions that must survive a missing network: queued on the device under one entry per
  * action key and replayed in order. Every send, first and replayed, carries the same Idempotency-Key,
- * so an action whose answer was lost on the way is not applied twice.
+ * so an action whose answer was lost on the way is not applied twice. The stored queue is the truth
+ * for every tab: a tab re-reads it before each change and each replay.
  */
 export class OfflineOutbox extends StateStore<OutboxSnapshot> {
   /** Replays the server refused for good; the shell shows each as a toast. */
   readonly refused = new Subject<OutboxRefusal>();
   readonly #storage: () => Promise<OutboxStorage>;
   readonly #clock: () => number;
+  readonly #locks: ExclusiveLocks;
   #entries: OutboxEntry[] = [];
+  // Queued in this tab and not yet written; kept until a write of them succeeds.
+  readonly #unwritten = new Map<string, OutboxEntry>();
   #loading: Promise<void> | null = null;
   #flushing = false;
   #sequence = 0;
   #sentTotal = 0;
-  // Raised by a clear, so a read that was under way does not bring cleared entries back.
+  // Raised by a clear, so a change that was under way does not bring cleared entries back.
   #generation = 0;
 
-  constructor(options: { storage?: () => Promise<OutboxStorage>; clock?: () => number } = {}) {
+  constructor(
+    options: {
+      storage?: () => Promise<OutboxStorage>;
+      clock?: () => number;
+      /** Shared by every tab; the app's Web Locks by default. */
+      locks?: ExclusiveLocks;
+    } = {},
+  ) {
     super({ entries: [], flushing: false, sentTotal: 0 });
     this.#storage = options.storage ?? getPreferences;
     this.#clock = options.clock ?? Date.now;
+    this.#locks = options.locks ?? appLocks();
   }
 
   get entries(): readonly OutboxEntry[] {
@@ -126,9 +184,10 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     path: string,
     body: JsonMap | null = null,
   ): Promise<unknown> {
-    // The stored queue first: an older action under this key from an earlier run must not be
-    // replayed after this newer one.
+    // The stored queue first (this tab's earlier runs and the other tabs): an older action under this
+    // key must not be replayed after this newer one.
     await this.loadOfflineOutbox();
+    await this.#reread();
     const entry = this.#newEntry(key, kind, method, path, body);
     if (!this.#entries.some((queued) => queued.key === key)) {
       try {
@@ -149,96 +208,130 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
   }
 
   enqueueOutboxEntry(entry: OutboxEntry): void {
-    this.#entries = this.#entries.filter((queued) => queued.key !== entry.key);
-    this.#entries.push(entry);
-    while (this.#entries.length > outboxLimits.entries) this.#entries.shift();
+    this.#unwritten.set(identityOf(entry), entry);
+    this.#entries = withEntry(this.#entries, entry);
     this.#notify();
-    // Write only after the stored queue was read, so a write never overwrites entries not yet loaded.
-    void this.loadOfflineOutbox().then(() => this.persistOfflineOutbox());
+    void this.persistOfflineOutbox();
   }
 
-  /** Reads the stored queue once per process; later calls share the first read. */
-  loadOfflineOutbox(): Promise<void> {
-    this.#loading ??= this.#load();
-    return this.#loading;
+  #cutoff(): number {
+    return this.#clock() - outboxLimits.maxAgeMs;
   }
 
-  async #load(): Promise<void> {
+  #withUnwritten(stored: readonly OutboxEntry[]): OutboxEntry[] {
+    let next = [...stored];
+    for (const entry of this.#unwritten.values()) next = withEntry(next, entry);
+    return next;
+  }
+
+  async #readStored(storage: OutboxStorage): Promise<OutboxEntry[]> {
+    const raw = storage.reloadString
+      ? await storage.reloadString(outboxStorageKey)
+      : storage.getString(outboxStorageKey);
+    return parseStored(raw, this.#cutoff());
+  }
+
+  /** Takes the stored queue as it is now, with this tab's unwritten entries on top. */
+  async #reread(): Promise<void> {
     const generation = this.#generation;
     try {
-      const raw = (await this.#storage()).getString(outboxStorageKey);
-      if (raw === null || generation !== this.#generation) return;
-      const decoded: unknown = JSON.parse(raw);
-      if (!Array.isArray(decoded)) return;
-      const cutoff = this.#clock() - outboxLimits.maxAgeMs;
-      const queuedKeys = new Set(this.#entries.map((entry) => entry.key));
-      const stored: OutboxEntry[] = [];
-      for (const element of decoded) {
-        let entry: OutboxEntry | null = null;
-        try {
-          entry = readOutboxEntry(element);
-        } catch {
-          entry = null;
-        }
-        if (entry && isFreshAndUnqueued(entry, cutoff, queuedKeys)) stored.push(entry);
-      }
-      this.#entries = [...stored, ...this.#entries];
-      this.#notify();
+      // Under the queue lock, so a write of this tab cannot land between the read and the merge.
+      await this.#locks.run(queueLockName, async () => {
+        const stored = await this.#readStored(await this.#storage());
+        if (generation !== this.#generation) return;
+        this.#entries = this.#withUnwritten(stored);
+        this.#notify();
+      });
     } catch {
       // A queue that cannot be read is left as it is in memory.
     }
   }
 
-  /** One replay pass; answers how many entries went through. One pass at a time. */
+  /** One change of the stored queue: read it, change it, write it, all under the queue lock. */
+  async #change(apply: (stored: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+    const generation = this.#generation;
+    try {
+      await this.#locks.run(queueLockName, async () => {
+        if (generation !== this.#generation) return;
+        const storage = await this.#storage();
+        const written = [...this.#unwritten.values()];
+        const next = this.#withUnwritten(apply(await this.#readStored(storage)));
+        if (generation !== this.#generation) return;
+        const ok = await storage.setString(outboxStorageKey, JSON.stringify(next.map(outboxEntryToJson)));
+        if (ok) for (const entry of written) this.#unwritten.delete(identityOf(entry));
+        if (generation !== this.#generation) return;
+        this.#entries = next;
+        this.#notify();
+      });
+    } catch {
+      // The queue stays in memory; the next change writes it again.
+    }
+  }
+
+  /** Reads the stored queue once per process; later calls share the first read. */
+  loadOfflineOutbox(): Promise<void> {
+    this.#loading ??= this.#reread();
+    return this.#loading;
+  }
+
+  /**
+   * One replay pass; answers how many entries went through. One pass at a time across every tab: a
+   * tab that finds another one replaying leaves the pass to it.
+   */
   async flushOfflineOutbox(api: OutboxTransport): Promise<number> {
     await this.loadOfflineOutbox();
-    if (this.#flushing || this.#entries.length === 0) return 0;
+    if (this.#flushing) return 0;
     this.#flushing = true;
     let handled = 0;
     try {
-      const cutoff = this.#clock() - outboxLimits.maxAgeMs;
-      this.#entries = this.#entries.filter((entry) => !isCreatedBefore(entry, cutoff));
-      // Actions queued during this pass wait for the next one.
-      const pass = new Set(this.#entries.map((entry) => entry.id));
-      for (;;) {
-        const entry = this.#entries[0];
-        if (!entry || !pass.has(entry.id)) break;
-        try {
-          await this.#send(api, entry);
-          this.#remove(entry);
-          handled += 1;
-        } catch (error) {
-          if (isRefusedForGood(error)) {
-            this.#remove(entry);
-            this.refused.next({ entry, status: error.status, message: refusalMessage(entry.kind) });
-            continue;
-          }
-          this.#entries = this.#entries.map((queued) =>
-            queued.id === entry.id ? withOneMoreAttempt(queued) : queued,
-          );
-          break;
+      await this.#locks.runIfFree(flushLockName, async () => {
+        await this.#reread();
+        const cutoff = this.#cutoff();
+        if (this.#entries.some((entry) => isCreatedBefore(entry, cutoff))) {
+          await this.#change((stored) => stored.filter((entry) => !isCreatedBefore(entry, cutoff)));
         }
-      }
+        // Actions queued during this pass wait for the next one.
+        const pass = new Set(this.#entries.map(identityOf));
+        for (;;) {
+          // Re-read before each send: an entry replaced or delivered meanwhile is not sent.
+          if (handled > 0) await this.#reread();
+          const entry = this.#entries.find((queued) => pass.has(identityOf(queued)));
+          if (!entry) break;
+          pass.delete(identityOf(entry));
+          try {
+            await this.#send(api, entry);
+            handled += 1;
+            await this.#removeEntry(entry);
+          } catch (error) {
+            if (isRefusedForGood(error)) {
+              await this.#removeEntry(entry);
+              this.refused.next({ entry, status: error.status, message: refusalMessage(entry.kind) });
+              continue;
+            }
+            await this.#change((stored) =>
+              stored.map((queued) => (sameEntry(queued, entry) ? withOneMoreAttempt(queued) : queued)),
+            );
+            break;
+          }
+        }
+      });
     } finally {
       this.#flushing = false;
       this.#sentTotal += handled;
       this.#notify();
-      await this.persistOfflineOutbox();
     }
     return handled;
   }
 
-  #remove(entry: OutboxEntry): void {
-    this.#entries = this.#entries.filter((queued) => queued.id !== entry.id);
+  async #removeEntry(entry: OutboxEntry): Promise<void> {
+    this.#unwritten.delete(identityOf(entry));
+    this.#entries = this.#entries.filter((queued) => !sameEntry(queued, entry));
+    await this.#change((stored) => stored.filter((queued) => !sameEntry(queued, entry)));
   }
 
-  async persistOfflineOutbox(): Promise<void> {
-    try {
-      const text = JSON.stringify(this.#entries.map(outboxEntryToJson));
-      await (await this.#storage()).setString(outboxStorageKey, text);
-    } catch {
-      // The queue stays in memory; the next change writes it again.
-    }
+  /** Writes what this tab queued into the stored queue (others' entries stay as stored). */
+  persistOfflineOutbox(): Promise<void> {
+    return this.#change((stored) => stored);
   }
 
   /** Sign-out: nothing of the member's stays queued. */
@@ -246,9 +339,11 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     this.#generation += 1;
     this.#loading ??= Promise.resolve();
     this.#entries = [];
+    this.#unwritten.clear();
     this.#notify();
     try {
-      await (await this.#storage()).remove(outboxStorageKey);
+      const storage = await this.#storage();
+      await this.#locks.run(queueLockName, () => storage.remove(outboxStorageKey));
     } catch {
       // Ignored: the next sign-in starts from an empty queue in memory anyway.
     }

@@ -60,15 +60,6 @@ export function withOneMoreAttempt(entry: OutboxEntry): OutboxEntry {
   return { ...entry, attempts: entry.attempts + 1 };
 }
 
-/** Kept by a load: newer than the cut-off and not already queued under its key. */
-export function isFreshAndUnqueued(
-  entry: OutboxEntry,
-  cutoff: number,
-  queuedKeys: ReadonlySet<string>,
-): boolean {
-  return entry.created.getTime() > cutoff && !queuedKeys.has(entry.key);
-}
-
 export function isCreatedBefore(entry: OutboxEntry, cutoff: number): boolean {
   return entry.created.getTime() < cutoff;
 }

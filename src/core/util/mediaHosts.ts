@@ -1,4 +1,11 @@
 import { apiHost, isDemoMode, webDomain, webHost } from '@/core/config/hosts';
+import {
+  hostOfOrigin,
+  outsideMediaHosts,
+  productMediaHosts,
+  splitHostList,
+  telegramCdnPattern,
+} from './mediaHostList';
 
 /** Where media may come from; built from the build settings, replaceable in tests. */
 export interface MediaHostPolicy {
@@ -12,42 +19,24 @@ export interface MediaHostPolicy {
   demoOrigin: string | null;
 }
 
-// Outside hosts with a fixed public name: stock photos and video thumbnails.
-const outsideHosts: ReadonlySet<string> = new Set(['images.unsplash.com', 'i.ytimg.com']);
-// Telegram's numbered CDN hosts: "cdn" and one or two digits.
-const telegramCdnPattern = /^cdn\d{1,2}\.telesco\.pe$/;
-
-function hostOf(origin: string): string {
-  try {
-    return new URL(origin).hostname.toLowerCase();
-  } catch {
-    return '';
-  }
-}
+const outsideHosts: ReadonlySet<string> = new Set(outsideMediaHosts);
 
 function listSetting(name: 'ZK_MEDIA_CDN_HOSTS'): string[] {
-  const raw = (import.meta.env?.[name] as string | undefined) ?? '';
-  return raw
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '');
+  return splitHostList((import.meta.env?.[name] as string | undefined) ?? '');
 }
 
 function httpsOrigin(origin: string): string {
-  const host = hostOf(origin);
+  const host = hostOfOrigin(origin);
   return host === '' ? '' : `https://${host}`;
 }
 
 export function buildMediaHostPolicy(): MediaHostPolicy {
-  const domain = webDomain().replace(/^www\./, '');
-  const hosts = new Set<string>();
-  for (const host of [hostOf(apiHost()), hostOf(webHost()), ...listSetting('ZK_MEDIA_CDN_HOSTS')]) {
-    if (host) hosts.add(host);
-  }
-  if (domain) {
-    hosts.add(domain);
-    for (const sub of ['www', 'core', 'media', 'cdn', 'tg']) hosts.add(`${sub}.${domain}`);
-  }
+  const hosts = productMediaHosts({
+    apiHost: apiHost(),
+    webHost: webHost(),
+    webDomain: webDomain(),
+    cdnHosts: listSetting('ZK_MEDIA_CDN_HOSTS'),
+  });
   const demo = isDemoMode();
   return {
     apiOrigin: demo ? apiHost() : httpsOrigin(apiHost()),

@@ -23,6 +23,8 @@ describe('resolveMediaUrl', () => {
     ['HTTPS://MEDIA.ZK.TEST/A.PNG', 'HTTPS://MEDIA.ZK.TEST/A.PNG'],
     ['https://zk-main.cdn.test/v.mp4', 'https://zk-main.cdn.test/v.mp4'],
     ['https://cdn4.telesco.pe/file/x.jpg', 'https://cdn4.telesco.pe/file/x.jpg'],
+    ['/uploads/a..b.png', 'https://core.zk.test/uploads/a..b.png'],
+    ['/uploads/a%2Eb.png', 'https://core.zk.test/uploads/a%2Eb.png'],
   ])('%s resolves to %s', (input, expected) => {
     expect(resolveMediaUrl(input)).toBe(expected);
   });
@@ -37,6 +39,17 @@ describe('resolveMediaUrl', () => {
     ['data address', 'data:image/png;base64,AAAA'],
     ['other scheme in capitals', 'FILE:/etc/passwd'],
     ['dot-dot segment', '/uploads/../secret'],
+    ['encoded dot-dot segment', '/uploads/%2e%2e/secret'],
+    ['encoded dot-dot in capitals', '/uploads/%2E%2E/secret'],
+    ['half-encoded dot-dot', '/uploads/.%2e/secret'],
+    ['twice-encoded dot-dot', '/uploads/%252e%252e/secret'],
+    ['encoded dot segment', '/uploads/%2e/a.png'],
+    ['plain dot segment', '/uploads/./a.png'],
+    ['encoded slash', '/uploads/a%2f..%2fsecret'],
+    ['encoded backslash', '/uploads/a%5csecret'],
+    ['encoded NUL', '/uploads/a%00.png'],
+    ['broken escape', '/uploads/a%zz.png'],
+    ['encoded dot-dot in a full address', 'https://core.zk.test/uploads/%2e%2e/admin'],
     ['space in path', '/uploads/a b.png'],
     ['backslash in path', '/uploads\\a.png'],
     ['tab in path', '/uploads/\ta.png'],

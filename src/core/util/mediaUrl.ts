@@ -11,6 +11,42 @@ function hasForbiddenCharacter(text: string): boolean {
 }
 const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
+function decodeOnce(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when a path (no query) has no dot segment and no hidden separator, judged after decoding:
+ * "%2e%2e" is a dot segment to the URL parser, and "%2f" or "%5c" would split a segment later.
+ */
+function hasSafeSegments(path: string): boolean {
+  for (const segment of path.split('/')) {
+    let decoded = segment;
+    for (let round = 0; ; round++) {
+      const next = decodeOnce(decoded);
+      if (next === null) return false;
+      if (next === decoded) break;
+      // Still changing after three decodings: encoded too deep to judge.
+      if (round === 2) return false;
+      decoded = next;
+    }
+    if (decoded === '.' || decoded === '..') return false;
+    if (segment !== decoded && /[/\\]/.test(decoded)) return false;
+    if (hasForbiddenCharacter(decoded.replace(/ /g, '_'))) return false;
+  }
+  return true;
+}
+
+/** The path of an absolute address as written, before the URL parser folds its dot segments. */
+function writtenPathOf(text: string): string {
+  const afterScheme = text.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#]*/, '');
+  return afterScheme.split(/[?#]/, 1)[0] ?? '';
+}
+
 function isDemoOriginAddress(url: URL, demoOrigin: string | null): boolean {
   if (demoOrigin === null) return false;
   try {
@@ -26,6 +62,7 @@ export function sanitizeHttpsUrl(value: string | null | undefined): string {
   const text = value.trim();
   if (text.length < 1 || text.length > maxUrlLength) return '';
   if (hasForbiddenCharacter(text)) return '';
+  if (!hasSafeSegments(writtenPathOf(text))) return '';
   let url: URL;
   try {
     url = new URL(text);
@@ -56,8 +93,9 @@ export function resolveMediaUrl(value: string | null | undefined): string {
   if (text.startsWith('//')) return '';
   if (schemePrefix.test(text)) return '';
   const path = text.startsWith('/') ? text : `/${text}`;
-  if (path.includes('..')) return '';
   if (hasForbiddenCharacter(path)) return '';
+  const cut = path.search(/[?#]/);
+  if (!hasSafeSegments(cut === -1 ? path : path.slice(0, cut))) return '';
   const policy = mediaHostPolicy();
   const origin = path.startsWith('/music-covers/') ? policy.webOrigin : policy.apiOrigin;
   if (origin === '') return '';

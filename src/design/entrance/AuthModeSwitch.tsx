@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { cssCubicBezier } from '@/design/motion/curves';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import styles from './CrossFade.module.css';
+import '@/design/motion/fadeKeyframes.css';
 
 /** 0 = sign-in, 1 = sign-up. */
 export type AuthMode = 0 | 1;
@@ -65,11 +66,6 @@ export function AuthModeSwitch({ mode, welcome, signIn, signUp }: AuthModeSwitch
       >
         {view(current)}
       </div>
-      <style>
-        {
-          '@keyframes zkFadeIn{from{opacity:0}to{opacity:1}}@keyframes zkFadeOut{from{opacity:1}to{opacity:0}}'
-        }
-      </style>
     </div>
   );
 }

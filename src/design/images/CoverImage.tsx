@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
-import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { flightSourceDecodeSize, type ImageFlightRole } from '@/design/flight/flightRegistry';
 import { SharedImageFlight } from '@/design/flight/SharedImageFlight';
@@ -74,7 +74,7 @@ export const CoverImage = memo(function CoverImage({
   circular = false,
   semanticLabel = null,
 }: CoverImageProps) {
-  const address = sanitizeHttpsUrl(imageUrl);
+  const address = resolveMediaUrl(imageUrl);
   const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
   const reduced = useReducedMotion();
   const box = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { colorToCss, hexColor, withOpacity } from '@/design/color/colorValue';
-import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
+import { applyThemeToDocument, darkSceneRuleText } from '@/design/theme/applyThemeToDocument';
 import { setThemeState, type ZTheme } from '@/design/theme/themeState';
 import { daylightList, midnightList, paletteKeys } from './paletteLists';
 import { palette, paletteColorFor, paletteListFor, ZColor } from './zColor';
@@ -125,7 +125,7 @@ describe('applyThemeToDocument', () => {
 
   it('gives dark scene subtrees the midnight values under a daylight page', () => {
     applyThemeToDocument('daylight', false);
-    const rule = document.getElementById('zk-dark-scene-palette')?.textContent ?? '';
+    const rule = darkSceneRuleText();
     expect(rule).toContain('[data-theme-scope="midnight"]');
     expect(rule).toContain('--zk-mist:#f3f3f3;');
     expect(hexColor('#F3F3F3').r).toBe(0xf3);

@@ -42,9 +42,40 @@ export function paletteCustomProperties(theme: ZTheme): Record<string, string> {
 }
 
 const darkSceneStyleId = 'zk-dark-scene-palette';
+const darkSceneSheets = new WeakMap<Document, { sheet: CSSStyleSheet; text: string }>();
 
-// Subtrees under a dark scene scope keep the midnight values whatever the page theme is.
+function constructedSheet(doc: Document): CSSStyleSheet | null {
+  const view = doc.defaultView as (Window & typeof globalThis) | null;
+  if (!view || !Array.isArray(doc.adoptedStyleSheets)) return null;
+  try {
+    const sheet = new view.CSSStyleSheet();
+    return typeof sheet.replaceSync === 'function' ? sheet : null;
+  } catch {
+    return null;
+  }
+}
+
+// Subtrees under a dark scene scope keep the midnight values whatever the page theme is. The rule goes
+// into a constructed style sheet where the browser has them: the content policy refuses inline styles.
 function writeDarkSceneRule(doc: Document, highContrast: boolean): void {
+  const body = Object.entries(paletteCustomProperties('midnight'))
+    .map(([k, v]) => `${k}:${v};`)
+    .join('');
+  const text = `[data-theme-scope="midnight"]{${body}color-scheme:dark;}`;
+  let held = darkSceneSheets.get(doc);
+  if (!held) {
+    const sheet = constructedSheet(doc);
+    if (sheet) {
+      held = { sheet, text: '' };
+      darkSceneSheets.set(doc, held);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    }
+  }
+  if (held) {
+    if (held.text !== text) held.sheet.replaceSync(text);
+    held.text = text;
+    return;
+  }
   let el = doc.getElementById(darkSceneStyleId);
   if (!el) {
     el = doc.createElement('style');
@@ -53,9 +84,13 @@ function writeDarkSceneRule(doc: Document, highContrast: boolean): void {
   }
   const stamp = String(highContrast);
   if (el.dataset.contrast === stamp) return;
-  const body = Object.entries(paletteCustomProperties('midnight'))
-    .map(([k, v]) => `${k}:${v};`)
-    .join('');
-  el.textContent = `[data-theme-scope="midnight"]{${body}color-scheme:dark;}`;
+  el.textContent = text;
   el.dataset.contrast = stamp;
+}
+
+/** The dark scene rule as the document holds it now (tests and checks). */
+export function darkSceneRuleText(doc: Document = document): string {
+  const held = darkSceneSheets.get(doc);
+  if (held) return held.text;
+  return doc.getElementById(darkSceneStyleId)?.textContent ?? '';
 }

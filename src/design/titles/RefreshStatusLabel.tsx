@@ -3,6 +3,7 @@ import { colorToCss, withOpacity } from '@/design/color/colorValue';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { appBodyTextStyle, cssOf } from '@/design/type/textStyles';
+import '@/design/motion/fadeKeyframes.css';
 
 export interface RefreshStatusLabelProps {
   /** Already translated. */
@@ -84,11 +85,6 @@ export function RefreshStatusLabel({ text, opacity, done, pop }: RefreshStatusLa
       >
         {text}
       </span>
-      <style>
-        {
-          '@keyframes zkLabelIn{from{opacity:0}to{opacity:1}}@keyframes zkLabelOut{from{opacity:1}to{opacity:0}}'
-        }
-      </style>
     </div>
   );
 }

@@ -18,4 +18,13 @@ describe('Capacitor preferences in a browser', () => {
     await backend.remove('zk.theme');
     expect(localStorage.getItem('CapacitorStorage.zk.theme')).toBeNull();
   });
+
+  it('reads one key as stored now, with what another tab wrote after the load', async () => {
+    const backend = createCapacitorPreferences();
+    await backend.loadAll();
+    localStorage.setItem('CapacitorStorage.zk.outbox.v1', '[]');
+    expect(await backend.get?.('zk.outbox.v1')).toBe('[]');
+    localStorage.removeItem('CapacitorStorage.zk.outbox.v1');
+    expect(await backend.get?.('zk.outbox.v1')).toBeNull();
+  });
 });

@@ -20,6 +20,10 @@ function browserPreferences(storage: Storage): PreferencesBackend {
       }
       return values;
     },
+    // Read again each time: another tab of the app may have written the key since the load.
+    async get(key) {
+      return storage.getItem(browserPrefix + key);
+    },
     async set(key, value) {
       storage.setItem(browserPrefix + key, value);
     },
@@ -41,6 +45,9 @@ function nativePreferences(): PreferencesBackend {
       const values = new Map<string, string>();
       for (const [key, value] of entries) if (value !== null) values.set(key, value);
       return values;
+    },
+    async get(key) {
+      return (await (await plugin).get({ key })).value;
     },
     async set(key, value) {
       await (await plugin).set({ key, value });

@@ -20,6 +20,9 @@ export function createMemoryPreferences(
       if (options.loadError) throw options.loadError;
       return new Map(values);
     },
+    async get(key) {
+      return values.get(key) ?? null;
+    },
     async set(key, value) {
       values.set(key, value);
     },

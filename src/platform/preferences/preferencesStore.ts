@@ -5,6 +5,8 @@
 export interface PreferencesBackend {
   /** Every stored key with its text value. */
   loadAll(): Promise<Map<string, string>>;
+  /** One key as it is stored now (another tab may have written it since the load). */
+  get?(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -48,6 +50,15 @@ export class PreferencesStore {
 
   getString(key: string): string | null {
     return this.#values.get(key) ?? null;
+  }
+
+  /** Reads the key again from the backend, where another tab's writes show; memory follows. */
+  async reloadString(key: string): Promise<string | null> {
+    if (!this.#backend.get) return this.getString(key);
+    const value = await this.#backend.get(key);
+    if (value === null) this.#values.delete(key);
+    else this.#values.set(key, value);
+    return value;
   }
 
   getBool(key: string): boolean | null {

@@ -13,7 +13,8 @@ interface SealedValue {
 
 export interface BrowserSecureStorageOptions {
   databaseName?: string;
-  indexedDB?: IDBFactory;
+  /** null stands for a browser without IndexedDB. */
+  indexedDB?: IDBFactory | null;
   crypto?: Crypto;
 }
 
@@ -23,6 +24,21 @@ export class SecureStorageError extends Error {
     super(message);
     this.name = 'SecureStorageError';
   }
+}
+
+/**
+ * The browser keeps no storage for this page (private mode, blocked site data, no IndexedDB or no Web
+ * Crypto): nothing can be kept, and nothing was.
+ */
+export class SecureStorageUnavailable extends SecureStorageError {
+  constructor() {
+    super('secure storage unavailable');
+    this.name = 'SecureStorageUnavailable';
+  }
+}
+
+export function isSecureStorageUnavailable(error: unknown): error is SecureStorageUnavailable {
+  return error instanceof SecureStorageUnavailable;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -42,9 +58,13 @@ function done(tx: IDBTransaction): Promise<void> {
 
 export function createBrowserSecureStorage(options: BrowserSecureStorageOptions = {}): SecureStorage {
   const databaseName = options.databaseName ?? 'zk-secure';
-  const idb = options.indexedDB ?? globalThis.indexedDB;
-  const subtle = (options.crypto ?? globalThis.crypto).subtle;
+  const idb = options.indexedDB === undefined ? (globalThis.indexedDB ?? null) : options.indexedDB;
   const random = options.crypto ?? globalThis.crypto;
+  const subtle = random?.subtle;
+  function webCrypto(): SubtleCrypto {
+    if (!subtle) throw new SecureStorageUnavailable();
+    return subtle;
+  }
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
@@ -53,13 +73,23 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
 
   function open(): Promise<IDBDatabase> {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = idb.open(databaseName, 1);
+      if (!idb || !subtle) throw new SecureStorageUnavailable();
+      let req: IDBOpenDBRequest;
+      try {
+        req = idb.open(databaseName, 1);
+      } catch {
+        // Blocked storage throws at once (SecurityError) instead of failing the request.
+        throw new SecureStorageUnavailable();
+      }
       req.onupgradeneeded = () => {
         req.result.createObjectStore(keyStore);
         req.result.createObjectStore(valueStore);
       };
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new SecureStorageError('cannot open secure storage'));
+      req.onerror = () => {
+        req.onerror = null;
+        reject(new SecureStorageUnavailable());
+      };
     }).catch((error) => {
       database = null;
       throw error;
@@ -73,7 +103,10 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
       db.transaction(keyStore, 'readonly').objectStore(keyStore).get(keyId),
     );
     if (existing) return existing;
-    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await webCrypto().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Two tabs may race here; `add` keeps the first key and the loser reads it back.
     const tx = db.transaction(keyStore, 'readwrite');
     tx.objectStore(keyStore).add(created, keyId);
@@ -110,7 +143,7 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
       // Outside the try: a key that cannot be loaded just now is no reason to drop the value.
       const sealingKey = await key();
       try {
-        const plain = await subtle.decrypt(
+        const plain = await webCrypto().decrypt(
           { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(name) },
           sealingKey,
           sealed.data,
@@ -125,8 +158,9 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
       }
     },
     async write(name, value) {
+      await open();
       const iv = random.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
+      const data = await webCrypto().encrypt(
         { name: 'AES-GCM', iv, additionalData: additionalData(name) },
         await key(),
         encoder.encode(value),

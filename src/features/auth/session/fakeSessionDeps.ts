@@ -46,6 +46,9 @@ export function createFakeSessionDeps(
       async readRefreshToken() {
         return secure.get('zk.refresh') ?? null;
       },
+      async endSession() {
+        steps.push('endSession');
+      },
       async clearTokens() {
         steps.push('clearTokens');
         secure.delete('zk.access');

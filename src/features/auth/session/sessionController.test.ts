@@ -307,6 +307,7 @@ describe('sign-out', () => {
     expect(fake.cache).toMatchObject({ owner: '', entries: 0 });
     expect(fake.blocked).toMatchObject({ owner: '', list: [] });
     expect(fake.steps).toEqual([
+      'endSession',
       'clearTokens',
       'webSession',
       'exports',
@@ -348,7 +349,7 @@ describe('sign-out', () => {
     const seen: string[] = [];
     controller.subscribe(() => seen.push(`${controller.getSnapshot().status}:${fake.steps.length}`));
     await controller.signOutAndClear();
-    expect(seen).toEqual(['signedOut:7']);
+    expect(seen).toEqual(['signedOut:8']);
   });
 
   it('a blocked store with an empty owner clears its list but removes no key', async () => {

@@ -329,6 +329,8 @@ export class SessionController extends StateHolder<AuthState> {
 
   async #signOutAtServer(): Promise<void> {
     const { api, tokens, cleanup } = this.#deps;
+    // First, so that a refresh still on its way can neither keep its tokens nor send with them.
+    await this.#step(() => tokens.endSession());
     let refresh: string | null = null;
     try {
       refresh = await tokens.readRefreshToken();

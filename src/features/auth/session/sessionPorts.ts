@@ -18,6 +18,8 @@ export interface SessionApi {
 export interface SessionTokens {
   hasAccessToken(): Promise<boolean>;
   readRefreshToken(): Promise<string | null>;
+  /** Starts a sign-out: stops the access token's use and waits for a refresh under way. */
+  endSession(): Promise<void>;
   clearTokens(): Promise<void>;
   /** Keeps "access_token", "refresh_token" and the expiry of a sign-in reply. */
   storeTokensFromAuthResponse(reply: Record<string, unknown>): Promise<void>;

@@ -1,9 +1,10 @@
+import { stepUpTokenHeader } from '@/core/api/apiClient';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 
-export const stepUpTokenHeader = 'X-Step-Up-Token';
+export { stepUpTokenHeader };
 
 export type GuardedActionName =
   | 'account.password.set'

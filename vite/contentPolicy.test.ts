@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, policySettingsFrom, securityHeaders } from './contentPolicy';
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+}
+
+const production = policySettingsFrom({
+  ZK_API_HOST: 'https://api.example.test/',
+  ZK_WEB_HOST: 'https://www.example.test',
+  ZK_WEB_DOMAIN: 'example.test',
+  ZK_MEDIA_CDN_HOSTS: 'media.cdn-zone.test, ',
+});
+
+describe('the content policy', () => {
+  it('lets code, styles and workers come from the app alone, in both forms, and never inline or eval', () => {
+    for (const settings of [production, policySettingsFrom({})]) {
+      for (const form of ['meta', 'header'] as const) {
+        const policy = directives(contentSecurityPolicy(settings, form));
+        expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+        expect(policy.get('style-src')).toEqual(["'self'"]);
+        expect(policy.get('worker-src')).toEqual(["'self'"]);
+        expect(policy.get('object-src')).toEqual(["'none'"]);
+        expect(contentSecurityPolicy(settings, form)).not.toMatch(
+          /'unsafe-inline'|'unsafe-eval'|\*(?!\.telesco)/,
+        );
+      }
+    }
+  });
+
+  it('connects to the API host and its sockets and the web host, and frames only the web host', () => {
+    const policy = directives(contentSecurityPolicy(production, 'header'));
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://api.example.test',
+      'wss://api.example.test',
+      'https://www.example.test',
+    ]);
+    expect(policy.get('frame-src')).toEqual(['https://www.example.test']);
+    expect(policy.get('img-src')).toEqual(
+      expect.arrayContaining(['data:', 'blob:', 'https://api.example.test', 'https://media.cdn-zone.test']),
+    );
+    expect(policy.get('media-src')).toContain('https://cdn.example.test');
+    expect(policy.get('media-src')).not.toContain('blob:');
+  });
+
+  it('refuses framing in the header form only, where a browser honours it', () => {
+    expect(directives(contentSecurityPolicy(production, 'header')).get('frame-ancestors')).toEqual([
+      "'none'",
+    ]);
+    expect(directives(contentSecurityPolicy(production, 'meta')).has('frame-ancestors')).toBe(false);
+    expect(securityHeaders(production)).toMatchObject({
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'X-Frame-Options': 'DENY',
+    });
+  });
+
+  it('keeps the demo on its own origin, and adds Google only when its sign-in is set up', () => {
+    const demo = directives(contentSecurityPolicy(policySettingsFrom({}), 'header'));
+    expect(demo.get('connect-src')).toEqual(["'self'"]);
+    expect(demo.get('frame-src')).toEqual(["'self'"]);
+    expect(demo.get('frame-ancestors')).toEqual(["'self'"]);
+    const withGoogle = directives(
+      contentSecurityPolicy(
+        policySettingsFrom({ ZK_API_HOST: 'https://api.example.test', ZK_GOOGLE_CLIENT_ID: 'id' }),
+        'meta',
+      ),
+    );
+    expect(withGoogle.get('script-src')).toContain('https://accounts.google.com/gsi/client');
+    expect(withGoogle.get('frame-src')).toEqual([
+      'https://api.example.test',
+      'https://accounts.google.com/gsi/',
+    ]);
+  });
+});

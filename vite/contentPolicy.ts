@@ -1,0 +1,105 @@
+// The content policy of the built app, from the same address settings the app is built with.
+import {
+  outsideMediaHosts,
+  productMediaHosts,
+  splitHostList,
+  telegramCdnSource,
+} from '../src/core/util/mediaHostList';
+
+export interface PolicySettings {
+  apiHost: string;
+  webHost: string;
+  webDomain: string;
+  cdnHosts: string[];
+  googleSignIn: boolean;
+}
+
+const googleIdentity = 'https://accounts.google.com/gsi/';
+
+function clean(value: string | undefined): string {
+  return (value ?? '').trim().replace(/\/+$/, '');
+}
+
+export function policySettingsFrom(env: Record<string, string | undefined>): PolicySettings {
+  return {
+    apiHost: clean(env.ZK_API_HOST),
+    webHost: clean(env.ZK_WEB_HOST),
+    webDomain: clean(env.ZK_WEB_DOMAIN).toLowerCase(),
+    cdnHosts: splitHostList(env.ZK_MEDIA_CDN_HOSTS ?? ''),
+    googleSignIn: clean(env.ZK_GOOGLE_CLIENT_ID) !== '',
+  };
+}
+
+/** A build without an API host is the demo: its stand-in backend answers on the page's own origin. */
+export function isDemoBuild(settings: PolicySettings): boolean {
+  return settings.apiHost === '';
+}
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return /^https?:$/.test(url.protocol) ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function socketOriginOf(origin: string): string {
+  return origin.replace(/^http/, 'ws');
+}
+
+/**
+ * The policy: scripts, styles, workers and wasm from the app's own origin only; connections to the
+ * API host, its sockets and the web host; frames from the web host; pictures and clips from the
+ * product's and the media CDN hosts. `frame-ancestors` works only as a header, so the meta form
+ * leaves it out.
+ */
+export function contentSecurityPolicy(settings: PolicySettings, form: 'header' | 'meta'): string {
+  const demo = isDemoBuild(settings);
+  const api = demo ? null : originOf(settings.apiHost);
+  const web = originOf(settings.webHost) ?? (demo ? null : api);
+  const mediaHosts = [
+    ...productMediaHosts({
+      apiHost: settings.apiHost,
+      webHost: settings.webHost,
+      webDomain: settings.webDomain,
+      cdnHosts: settings.cdnHosts,
+    }),
+    ...outsideMediaHosts,
+  ].map((host) => `https://${host}`);
+  const media = [...new Set(mediaHosts), telegramCdnSource];
+  const google = settings.googleSignIn ? [googleIdentity] : [];
+  const list = (...sources: Array<string | null>) =>
+    [...new Set(sources.filter((source): source is string => source !== null && source !== ''))].join(' ');
+  const directives: Array<[string, string]> = [
+    ['default-src', "'self'"],
+    ['script-src', list("'self'", "'wasm-unsafe-eval'", ...google.map((g) => `${g}client`))],
+    ['style-src', list("'self'", ...google.map((g) => `${g}style`))],
+    ['worker-src', "'self'"],
+    ['connect-src', list("'self'", api, api ? socketOriginOf(api) : null, web, ...google)],
+    ['img-src', list("'self'", 'data:', 'blob:', ...media)],
+    ['media-src', list("'self'", ...media)],
+    ['font-src', "'self'"],
+    ['frame-src', list(web ?? "'self'", ...google)],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  // The demo's web host is its own origin, so its in-app web page frames the app itself; any other
+  // build is never framed.
+  if (form === 'header') directives.push(['frame-ancestors', demo ? "'self'" : "'none'"]);
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+export const referrerPolicy = 'strict-origin-when-cross-origin';
+
+/** The headers a server of the built app sends with every answer. */
+export function securityHeaders(settings: PolicySettings): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(settings, 'header'),
+    'Referrer-Policy': referrerPolicy,
+    'X-Frame-Options': isDemoBuild(settings) ? 'SAMEORIGIN' : 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = new URL('..', import.meta.url).pathname;
+let outDir = '';
+let files: string[] = [];
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+// One build with an API host, beside the usual dist/, as a deployer would make it.
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'zk-production-'));
+  const { ZK_API_HOST: _api, ZK_WEB_HOST: _web, ...env } = process.env;
+  const built = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, env: { ...env, ZK_API_HOST: 'https://api.example.test' }, encoding: 'utf8' },
+  );
+  if (built.status !== 0) throw new Error(`build failed: ${built.stderr}`);
+  files = listFiles(outDir);
+}, 120_000);
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('a build with an API host', () => {
+  it('ships no demo worker, no demo handlers and no demo credentials', () => {
+    expect(files.map((path) => path.slice(outDir.length))).not.toContain('/mockServiceWorker.js');
+    const code = files
+      .filter((path) => /\.(js|html|css|json)$/.test(path))
+      .map((path) => readFileSync(path, 'utf8'))
+      .join('\n');
+    for (const trace of [
+      'demo-pass-1234',
+      'JBSWY3DPEHPK3PXP',
+      'zkdm-0001',
+      'demo@zorvik.world',
+      'mockServiceWorker',
+      'zk.demo.faults',
+      'demo fault',
+      'Mock Service Worker',
+    ]) {
+      expect(code, trace).not.toContain(trace);
+    }
+  });
+
+  it('carries the content policy for its hosts and the referrer policy in index.html', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const attribute = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const policy = attribute
+      .replace(/&#39;/g, "'")
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("connect-src 'self' https://api.example.test wss://api.example.test");
+    expect(policy).not.toContain('frame-ancestors');
+    expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin"');
+    // The policy comes before anything it governs.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+  });
+});
