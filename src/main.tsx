@@ -2,6 +2,7 @@ import '@/platform/fonts/bundledFonts';
 import '@/app/calls/registerCallLayer';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
+import '@/app/settings/registerAccountSession';
 import { registerDirectFeatures } from '@/app/direct/registerDirectFeatures';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';

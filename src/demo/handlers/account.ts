@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { deepMerge } from '@/features/settings/server/serverSettingsStore';
+import { mergeSettingsValues } from '@/core/settings/settingsDocument';
 import {
   type DemoMember,
   demoFreshChecks,
@@ -200,7 +200,7 @@ export const handlers = [
         );
       }
       // Nested groups merge key by key, as the real document does.
-      const next = { settings: deepMerge(doc.settings, await body(request)), version: doc.version + 1 };
+      const next = { settings: mergeSettingsValues(doc.settings, await body(request)), version: doc.version + 1 };
       settingsDocs.set(m.user_id, next);
       return HttpResponse.json(next);
     }),

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRouterSessionSource } from '@/app/router/sessionSource';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { settingsDocumentPath } from '@/features/settings/server/serverSettingsStore';
+import { settingsDocumentPath } from '@/core/settings/settingsDocument';
 import { createFakeSessionDeps } from '../session/fakeSessionDeps';
 import { sessionDepsAtom } from '../session/sessionAtoms';
 import { SessionController } from '../session/sessionController';

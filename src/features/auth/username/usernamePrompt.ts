@@ -1,5 +1,5 @@
 import { isJsonMap } from '@/core/util/jsonReaders';
-import { readSettingsSnapshot, settingsDocumentPath } from '@/features/settings/server/serverSettingsStore';
+import { ifMatchVersion, parseSettingsSnapshot, settingsDocumentPath } from '@/core/settings/settingsDocument';
 import type { AuthState } from '../session/authState';
 import type { SessionApi, SessionKeyValue } from '../session/sessionPorts';
 
@@ -20,11 +20,11 @@ export async function dismissUsernamePrompt(
   },
 ): Promise<void> {
   try {
-    const { version } = readSettingsSnapshot(await api.get(settingsDocumentPath));
+    const { version } = parseSettingsSnapshot(await api.get(settingsDocumentPath));
     await api.patch(
       settingsDocumentPath,
       { username_prompt_dismissed: true },
-      { headers: { 'If-Match': `"${version}"` } },
+      { headers: { 'If-Match': ifMatchVersion(version) } },
     );
   } catch {
     // Only this device remembers then.
