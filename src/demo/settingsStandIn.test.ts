@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountHealthFactList, accountHealthReportOf } from '@/core/account/accountHealth';
 import { demoState } from '@/demo/handlers/auth';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
@@ -16,7 +17,7 @@ describe('demo settings document', () => {
     expect(member).toBeDefined();
     const auth = { Authorization: `Bearer ${issueDemoTokens(member?.user_id ?? '').access_token}` };
     const first = (await (await fetch(settingsUrl, { headers: auth })).json()) as {
-      settings: { feed: Record<string, unknown> };
+      settings: { notification_channels: Record<string, unknown> };
       version: number;
     };
     const patch = (version: number, body: unknown) =>
@@ -25,10 +26,34 @@ describe('demo settings document', () => {
         headers: { ...auth, 'Content-Type': 'application/json', 'If-Match': `"${version}"` },
         body: JSON.stringify(body),
       });
-    const saved = await patch(first.version, { feed: { sound: true } });
-    const next = (await saved.json()) as { settings: { feed: Record<string, unknown> }; version: number };
+    const saved = await patch(first.version, { notification_channels: { telegram: true } });
+    const next = (await saved.json()) as {
+      settings: { notification_channels: Record<string, unknown> };
+      version: number;
+    };
     expect(next.version).toBe(first.version + 1);
-    expect(next.settings.feed).toEqual({ ...first.settings.feed, sound: true });
-    expect((await patch(first.version, { feed: { sound: false } })).status).toBe(412);
+    expect(next.settings.notification_channels).toEqual({
+      ...first.settings.notification_channels,
+      telegram: true,
+    });
+    expect((await patch(first.version, { notification_channels: { telegram: false } })).status).toBe(412);
+  });
+});
+
+describe('demo account health', () => {
+  it('reports facts from the member, with the push provider left to set up', async () => {
+    const member = demoState.members[0];
+    const auth = { Authorization: `Bearer ${issueDemoTokens(member?.user_id ?? '').access_token}` };
+    const reply = await fetch('http://demo.test/api/users/me/account-health', { headers: auth });
+    const report = accountHealthReportOf(await reply.json());
+    const tiles = accountHealthFactList(report).map((f) => [f.title, f.tone]);
+    expect(tiles).toEqual([
+      ['Security', 'warn'],
+      ['Sessions', 'info'],
+      ['Privacy', 'good'],
+      ['Notifications', 'warn'],
+      ['Sign-in methods', 'warn'],
+      ['Support', 'good'],
+    ]);
   });
 });

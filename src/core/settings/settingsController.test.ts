@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { JsonMap } from '@/core/util/jsonReaders';
-import { type SettingsApi, SettingsController, settingFlag, settingText, settingsApiOf } from './settingsController';
+import {
+  type SettingsApi,
+  SettingsController,
+  settingFlag,
+  settingText,
+  settingsApiOf,
+} from './settingsController';
 import { mergeSettingsValues, parseSettingsSnapshot } from './settingsDocument';
 
 interface Call {
@@ -64,7 +70,10 @@ function fakeServer(settings: JsonMap, version: number) {
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loaded(version = 12) {
-  const server = fakeServer({ theme: 'ocean', notification_channels: { in_app: true, telegram: false } }, version);
+  const server = fakeServer(
+    { theme: 'ocean', notification_channels: { in_app: true, telegram: false } },
+    version,
+  );
   const store = new SettingsController(server.api);
   await tick();
   return { server, store };
@@ -185,7 +194,13 @@ describe('writing the document', () => {
 
   it.each([
     ['an empty reply', { settings: {}, version: 40 }, null, 'Could not save that setting.', {}],
-    ['a reply of version 0', { settings: { theme: 'x' }, version: 0 }, null, 'Could not save that setting.', {}],
+    [
+      'a reply of version 0',
+      { settings: { theme: 'x' }, version: 0 },
+      null,
+      'Could not save that setting.',
+      {},
+    ],
     ['an API failure', null, new ApiError(500, 'Server hiccup'), 'Server hiccup', {}],
     ['a network failure', null, new TypeError('offline'), 'Could not save that setting.', {}],
     [
