@@ -5,8 +5,8 @@ import {
   type SettingsApi,
   SettingsController,
   settingFlag,
-  settingText,
   settingsApiOf,
+  settingText,
 } from './settingsController';
 import { mergeSettingsValues, parseSettingsSnapshot } from './settingsDocument';
 

@@ -25,6 +25,11 @@ export interface ListRowProps {
   showChevron?: boolean | null;
   destructive?: boolean;
   subtitleMaxLines?: number;
+  /** A tappable row that flips a value is announced as a switch or checkbox with its state. */
+  ariaRole?: 'button' | 'switch' | 'checkbox';
+  ariaChecked?: boolean;
+  /** The row's accessible name when its visible texts are not enough. */
+  ariaLabel?: string;
 }
 
 function focusIsVisible(el: Element): boolean {
@@ -50,6 +55,9 @@ export const ListRow = memo(function ListRow({
   showChevron = null,
   destructive = false,
   subtitleMaxLines = 2,
+  ariaRole = 'button',
+  ariaChecked,
+  ariaLabel,
 }: ListRowProps) {
   useThemeState();
   const scope = usePaletteScope();
@@ -161,7 +169,9 @@ export const ListRow = memo(function ListRow({
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds arbitrary trailing views (switches, buttons).
     <div
-      role="button"
+      role={ariaRole}
+      aria-checked={ariaRole === 'button' ? undefined : (ariaChecked ?? false)}
+      aria-label={ariaLabel}
       tabIndex={0}
       className={`${className} ${styles.tappable}`}
       style={style}
