@@ -3,6 +3,7 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import { PlaceholderPage } from '@/app/placeholders/PlaceholderPage';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import type { ScreenArgs } from './routeArgs';
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
@@ -20,6 +21,7 @@ const builtScreens = {
   UniversePage: () => <UniversePage />,
   AppUpdatePage: () => <UpdatePage />,
   ...authRouteScreens,
+  ...settingsRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -71,70 +71,70 @@ export class AppSettingsHolder extends StateStore<AppSettings> {
     this.#disposed = true;
   }
 
-  setScene(scene: AppScene): Promise<void> {
+  setScene(scene: AppScene): Promise<boolean> {
     currentSceneNotifier.value = scene;
     return this.#set('scene', scene, (s) => s.setString(settingsKeys.scene, scene));
   }
 
   /** A null code follows the device's language again and removes the stored choice. */
-  setLocale(code: string | null): Promise<void> {
+  setLocale(code: string | null): Promise<boolean> {
     const value = code && code.trim() !== '' ? code : null;
     return this.#set('locale', value, (s) =>
       value === null ? s.remove(settingsKeys.locale) : s.setString(settingsKeys.locale, value),
     );
   }
 
-  setTheme(theme: AppearanceMode): Promise<void> {
+  setTheme(theme: AppearanceMode): Promise<boolean> {
     return this.#set('theme', theme, (s) => s.setString(settingsKeys.theme, theme));
   }
 
-  setReduceMotion(on: boolean): Promise<void> {
+  setReduceMotion(on: boolean): Promise<boolean> {
     return this.#setFlag('reduceMotion', on);
   }
 
-  setAutoplay(on: boolean): Promise<void> {
+  setAutoplay(on: boolean): Promise<boolean> {
     return this.#setFlag('autoplay', on);
   }
 
-  setDataSaver(on: boolean): Promise<void> {
+  setDataSaver(on: boolean): Promise<boolean> {
     setDataSaverFlag(on);
     return this.#setFlag('dataSaver', on);
   }
 
-  setHighContrast(on: boolean): Promise<void> {
+  setHighContrast(on: boolean): Promise<boolean> {
     return this.#setFlag('highContrast', on);
   }
 
-  setLargeText(on: boolean): Promise<void> {
+  setLargeText(on: boolean): Promise<boolean> {
     return this.#setFlag('largeText', on);
   }
 
-  setTilt(on: boolean): Promise<void> {
+  setTilt(on: boolean): Promise<boolean> {
     return this.#setFlag('tilt', on);
   }
 
-  setTiltSensitivity(value: number): Promise<void> {
-    if (!Number.isFinite(value)) return Promise.resolve();
+  setTiltSensitivity(value: number): Promise<boolean> {
+    if (!Number.isFinite(value)) return Promise.resolve(false);
     return this.#set('tiltSensitivity', value, (s) => s.setDouble(settingsKeys.tiltSensitivity, value));
   }
 
-  setTiltInvert(on: boolean): Promise<void> {
+  setTiltInvert(on: boolean): Promise<boolean> {
     return this.#setFlag('tiltInvert', on);
   }
 
-  setCrashReports(on: boolean): Promise<void> {
+  setCrashReports(on: boolean): Promise<boolean> {
     return this.#setFlag('crashReports', on);
   }
 
-  setGamePacks(on: boolean): Promise<void> {
+  setGamePacks(on: boolean): Promise<boolean> {
     return this.#setFlag('gamePacks', on);
   }
 
-  setMusicOrb(on: boolean): Promise<void> {
+  setMusicOrb(on: boolean): Promise<boolean> {
     return this.#setFlag('musicOrb', on);
   }
 
-  #setFlag(field: keyof AppSettings & keyof typeof settingsKeys, on: boolean): Promise<void> {
+  #setFlag(field: keyof AppSettings & keyof typeof settingsKeys, on: boolean): Promise<boolean> {
     return this.#set(field, on, (s) => s.setBool(settingsKeys[field], on));
   }
 
@@ -142,13 +142,14 @@ export class AppSettingsHolder extends StateStore<AppSettings> {
     field: K,
     value: AppSettings[K],
     write: (store: PreferencesStore) => Promise<boolean>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     if (this.#reloading > 0) this.#changedDuringReload.add(field);
     this.setState(Object.freeze({ ...this.getSnapshot(), [field]: value }));
     try {
-      await write(await this.#openPreferences());
+      return (await write(await this.#openPreferences())) !== false;
     } catch {
-      // The value holds for this run; a store that cannot be opened keeps nothing.
+      // The value holds for this run; the caller tells the member it was not kept.
+      return false;
     }
   }
 }

@@ -23,3 +23,14 @@ export async function saveSettingWithToast(
   }
   return ok;
 }
+
+/** A device setting whose key could not be stored holds for this run only; the member is told so. */
+export function reportDeviceSettingWrite(stored: boolean, isShown: () => boolean = () => true): void {
+  if (stored || !isShown()) return;
+  showAppToast({
+    message: translate('This setting could not be kept on this device. It applies until the app closes.'),
+    glyph: 'error_outline_rounded',
+    colour: 'coral',
+    positive: false,
+  });
+}

@@ -62,8 +62,8 @@ export function themeLookOfSettings(s: Pick<AppSettings, 'theme' | 'scene'>): Th
 /** What the settings holder needs to store a look. */
 export interface ThemeLookSettings {
   getSnapshot(): Pick<AppSettings, 'theme' | 'scene'>;
-  setTheme(mode: AppearanceMode): Promise<void>;
-  setScene(scene: AppScene): Promise<void>;
+  setTheme(mode: AppearanceMode): Promise<unknown>;
+  setScene(scene: AppScene): Promise<unknown>;
 }
 
 /**

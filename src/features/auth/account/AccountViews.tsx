@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
-import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { SheetButton } from '../views/AuthViews';
 import authStyles from '../views/AuthViews.module.css';
 import styles from './AccountPages.module.css';
@@ -86,24 +86,5 @@ export function Spinner({ label }: { label: string }) {
   return <span className={authStyles.spinner} role="img" aria-label={label} />;
 }
 
-/** A yes-or-no sheet; true when the member confirmed. */
-export async function confirmSheet(options: {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  destructive?: boolean;
-}): Promise<boolean> {
-  const answer = await showAppSheet<boolean>((close) => (
-    <div className={authStyles.stack} style={{ padding: '8px 16px 24px', gap: 12 }}>
-      <h2 className={authStyles.headerTitle}>{options.title}</h2>
-      <p className={authStyles.note}>{options.message}</p>
-      <SheetButton
-        kind={options.destructive ? 'danger' : 'accent'}
-        label={options.confirmLabel}
-        onPress={() => close(true)}
-      />
-      <SheetButton label={translate('Cancel')} onPress={() => close(false)} />
-    </div>
-  ));
-  return answer === true;
-}
+/** The one confirmation sheet of the settings pages. */
+export const confirmSheet = showConfirmSheet;

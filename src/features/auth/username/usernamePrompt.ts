@@ -1,5 +1,9 @@
+import {
+  ifMatchVersion,
+  parseSettingsSnapshot,
+  settingsDocumentPath,
+} from '@/core/settings/settingsDocument';
 import { isJsonMap } from '@/core/util/jsonReaders';
-import { ifMatchVersion, parseSettingsSnapshot, settingsDocumentPath } from '@/core/settings/settingsDocument';
 import type { AuthState } from '../session/authState';
 import type { SessionApi, SessionKeyValue } from '../session/sessionPorts';
 

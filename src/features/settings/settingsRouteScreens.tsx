@@ -1,0 +1,19 @@
+import { type ComponentType, lazy } from 'react';
+
+// Each settings page loads with its route.
+const SettingsHubPage = lazy(() => import('./hub/SettingsHubPage').then((m) => ({ default: m.SettingsHubPage })));
+const AppearancePage = lazy(() => import('./pages/AppearancePage').then((m) => ({ default: m.AppearancePage })));
+const RoomExperiencePage = lazy(() =>
+  import('./pages/RoomExperiencePage').then((m) => ({ default: m.RoomExperiencePage })),
+);
+const LegalPage = lazy(() => import('./pages/LegalPage').then((m) => ({ default: m.LegalPage })));
+
+type Args = Readonly<Record<string, unknown>>;
+
+/** The settings pages under the names the route table gives them. */
+export const settingsRouteScreens = {
+  SettingsHome: () => <SettingsHubPage />,
+  AppearanceSettingsPage: () => <AppearancePage />,
+  RoomSettingsPage: () => <RoomExperiencePage />,
+  LegalPage: () => <LegalPage />,
+} satisfies Record<string, ComponentType<Args>>;
