@@ -42,8 +42,6 @@ export const placeholderScreens = {
   GamesSettingsPage: tx('Games & controls'),
   GameDownloadsPage: tx('Downloaded games'),
   ProfileEditPage: tx('Edit profile'),
-  NotificationSettingsPage: tx('Notification settings'),
-  PrivacySettingsPage: tx('Privacy'),
   LanguageSettingsPage: tx('Language'),
   HelpPage: tx('Help'),
   FollowListPage: tx('Followers'),

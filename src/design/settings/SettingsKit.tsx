@@ -389,3 +389,10 @@ export function CategoryChannelRow({
     </div>
   );
 }
+
+/** A small progress ring (a row's busy state). */
+export function SettingsSpinner({ size = 20, label }: { size?: number; label: string }) {
+  return (
+    <span className={styles.spinner} style={{ width: size, height: size }} role="img" aria-label={label} />
+  );
+}

@@ -1,10 +1,20 @@
 import { type ComponentType, lazy } from 'react';
 
 // Each settings page loads with its route.
-const SettingsHubPage = lazy(() => import('./hub/SettingsHubPage').then((m) => ({ default: m.SettingsHubPage })));
-const AppearancePage = lazy(() => import('./pages/AppearancePage').then((m) => ({ default: m.AppearancePage })));
+const SettingsHubPage = lazy(() =>
+  import('./hub/SettingsHubPage').then((m) => ({ default: m.SettingsHubPage })),
+);
+const AppearancePage = lazy(() =>
+  import('./pages/AppearancePage').then((m) => ({ default: m.AppearancePage })),
+);
 const RoomExperiencePage = lazy(() =>
   import('./pages/RoomExperiencePage').then((m) => ({ default: m.RoomExperiencePage })),
+);
+const NotificationSettingsPage = lazy(() =>
+  import('./pages/NotificationSettingsPage').then((m) => ({ default: m.NotificationSettingsPage })),
+);
+const PrivacySafetyPage = lazy(() =>
+  import('./pages/PrivacySafetyPage').then((m) => ({ default: m.PrivacySafetyPage })),
 );
 const LegalPage = lazy(() => import('./pages/LegalPage').then((m) => ({ default: m.LegalPage })));
 
@@ -16,4 +26,6 @@ export const settingsRouteScreens = {
   AppearanceSettingsPage: () => <AppearancePage />,
   RoomSettingsPage: () => <RoomExperiencePage />,
   LegalPage: () => <LegalPage />,
+  NotificationSettingsPage: () => <NotificationSettingsPage />,
+  PrivacySettingsPage: () => <PrivacySafetyPage />,
 } satisfies Record<string, ComponentType<Args>>;
