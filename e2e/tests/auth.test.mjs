@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  launchBrowser,
+  lookAroundAsGuest,
+  openApp,
+  screenshot,
+  waitForRoot,
+} from '../lib.mjs';
 
 // The demo member with two-step on uses this authenticator secret (base32).
 const demoTotpSecret = 'JBSWY3DPEHPK3PXP';
@@ -115,7 +122,8 @@ test('signing out wipes the member from the device and lands on the welcome page
 test('a guest who taps a member tab lands on sign-in and comes back signed in', async () => {
   const { page, context, errors } = await open('/welcome');
   await waitForPath(page, /^\/welcome$/);
-  await page.getByRole('button', { name: 'Look around first' }).click();
+  // The welcome page may still be entering (inert) when its button first shows.
+  assert.ok(await lookAroundAsGuest(page), 'looking around opened the tab shell');
   await waitForPath(page, /^\/feed/);
   await page.locator('[data-zk-tab="7"]').click();
   await waitForPath(page, /^\/auth\/sign-in$/);

@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
@@ -9,7 +10,6 @@ import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
 import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
 import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
-import { registerSessionCleanup } from '@/features/auth/session/sessionCleanupRegistry';
 import { startOutboxFlusher } from './outboxFlusher';
 import { startWarmUpPrefetcher } from './warmUpPrefetcher';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '@/app/router/appNavigator';
 import { ApiError } from '@/core/api/apiError';
+import type { AppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { AppLinkListener } from './appLinkListener';
 import { openLinkAfterSplash } from './openLinkAfterSplash';

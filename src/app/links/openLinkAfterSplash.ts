@@ -1,4 +1,4 @@
-import { type AppNavigator, appNavigator, openLocation } from '@/app/router/appNavigator';
+import { type AppNavigator, appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { routeForLink } from './routeForLink';
 
 const splashChecks = 60;

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppNavigator, setAppNavigator } from '@/app/router/appNavigator';
 import {
   shellPlayerStateAtom,
   unreadMessagesCountAtom,
   unreadNotificationsCountAtom,
 } from '@/app/shell/shellSources';
 import { ShellTopBarContext } from '@/app/shell/shellTopBarScope';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { MenuButton, MenuQuickTile } from './MenuPieces';

@@ -1,7 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { DistrictRow } from '@/app/districts/DistrictRow';
-import { appNavigator } from '@/app/router/appNavigator';
 import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
 import {
   shellPlayerAtom,
@@ -15,7 +13,9 @@ import { districtAccents } from '@/app/universe/districtColors';
 import { districtList, listedDistricts } from '@/app/universe/districtList';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
+import { DistrictRow } from '@/design/districts/DistrictRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import type { ServerLanguageSave } from './changeLanguage';
 import styles from './Menu.module.css';

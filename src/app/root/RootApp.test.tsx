@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable, translate } from '@/core/i18n/translate';
 import { setAssetReader } from '@/core/i18n/translationAssets';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { useRootMedia } from '@/design/providers/rootMedia';
 import { createMemoryPreferences } from '@/platform/preferences/memoryPreferences';
 import { setPreferencesBackend } from '@/platform/preferences/preferences';
 import { setSystemUi } from '@/platform/systemUi/appSystemUi';
 import { createMemorySystemUi } from '@/platform/systemUi/memorySystemUi';
-import { useRootMedia } from './rootMedia';
 
 const mounts = vi.hoisted(() => ({ count: 0 }));
 

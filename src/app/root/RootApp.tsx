@@ -8,6 +8,7 @@ import { OfflineBannerHost } from '@/core/net/OfflineBannerHost';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { RestyleBoundary } from '@/design/entrance/RestyleBoundary';
 import { setAppReduceMotion } from '@/design/motion/reducedMotion';
+import type { RootMedia } from '@/design/providers/rootMedia';
 import { PointerRelay } from '@/design/shaders/pointerRelay';
 import { DesignOverlay } from '@/design/sheet/DesignOverlay';
 import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
@@ -20,7 +21,6 @@ import { usePlatformMedia } from './platformMedia';
 import { RootFrame, rootFrameKey } from './RootFrame';
 import { resolveAppTheme } from './resolveAppTheme';
 import { rootStartTasks } from './rootLayers';
-import type { RootMedia } from './rootMedia';
 import { systemBarStyleForTheme } from './systemBarStyle';
 
 /** Marks the moment the root view is first on the page (start-up benchmarks wait for it). */

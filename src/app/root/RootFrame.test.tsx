@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { defaultRootMedia } from '@/design/providers/rootMedia';
 import { buildAppTheme } from './appTheme';
 import { isDesktopOs } from './desktopOs';
 import { RootFrame } from './RootFrame';
 import { setRootLayer } from './rootLayers';
-import { defaultRootMedia } from './rootMedia';
 
 function DesktopLayer({ children }: { children: ReactNode }) {
   return <section data-layer="desktop">{children}</section>;

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { isRtlLanguage } from '@/core/i18n/translate';
+import { type RootMedia, RootMediaContext } from '@/design/providers/rootMedia';
 import type { AppTheme } from './appTheme';
 import styles from './RootFrame.module.css';
 import { type RootLayer, rootLayer, rootLayerOrder } from './rootLayers';
-import { type RootMedia, RootMediaContext } from './rootMedia';
 
 export interface RootFrameProps {
   languageCode: string;

@@ -3,13 +3,13 @@ import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { useInsideTabShellPage } from '@/design/scaffold/PageFrame';
 import { forgetBranchLocations, locationForBranch } from './branchMemory';
 import type { ScreenArgs } from './routeArgs';
 import { defaultScreenRegistry, type ScreenName, type ScreenRegistry } from './routeScreens';
 import { buildRouteTable } from './routeTable';
-import { setRouterSessionSource } from './sessionSource';
 import type { TabShellProps } from './tabShellContract';
 
 const Probe: ComponentType<ScreenArgs> = (args) => {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { heroRoleStyleVars } from '@/design/palette/heroRole';
+import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { paletteCustomProperties } from '@/design/theme/applyThemeToDocument';
 import type { PageStyle } from './pageStyle';
 import { RouteAccentScope } from './RouteAccentScope';
 import styles from './RoutePage.module.css';
-import { routeAccentForPath } from './routeAccent';
 
 /**
  * The frame of every routed screen: its page style for the transition layer, the colour family of its

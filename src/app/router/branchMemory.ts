@@ -1,4 +1,4 @@
-import { tabRootPaths } from './tabRoots';
+import { tabRootPaths } from '@/core/navigation/tabRoots';
 
 const lastLocations = new Map<number, string>();
 

@@ -3,12 +3,12 @@ import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject 
 import { type AppLinkListener, appLinkListener } from '@/app/links/appLinkListener';
 import { openLinkAfterSplash, openRouteAfterSplash } from '@/app/links/openLinkAfterSplash';
 import { appStore } from '@/app/store';
+import { listenToSession } from '@/core/auth/sessionSource';
 import { webDomain } from '@/core/config/hosts';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { sessionControllerAtom } from '@/features/auth/session';
-import { type AppNavigator, setAppNavigator } from './appNavigator';
 import type { ScreenRegistry } from './routeScreens';
 import { buildRouteTable } from './routeTable';
-import { listenToSession } from './sessionSource';
 import type { TabShellProps } from './tabShellContract';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;

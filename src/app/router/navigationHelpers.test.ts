@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from './appNavigator';
+import type { AppNavigator } from '@/core/navigation/appNavigator';
 import { GameReadyQueue, openTabOrRoute, popInPageTransition, promptSignInFor } from './navigationHelpers';
 
 interface FakeNavigator extends AppNavigator {

@@ -1,9 +1,9 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type AppNavigator, appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { pathOfLocation } from '@/core/navigation/tabRoots';
 import { cubic } from '@/design/gestures/cubic';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { type AppNavigator, appNavigator, openLocation } from './appNavigator';
-import { pathOfLocation } from './tabRoots';
 
 /** What the city menu lends the navigation operations. */
 export interface MenuNavigation {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { pendingLinkIfFresh, rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
+import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { type AuthStatus, isRetiredSection, redirectForSession } from './redirects';
-import { pendingLinkIfFresh, rememberReturnPath, takePendingLink } from './returnPath';
-import { routeAccentForPath } from './routeAccent';
 import { installExtraProtectedPrefixes, resetRouteExtensions } from './routeExtensions';
 
 const booting = { status: 'booting' as AuthStatus, guestBrowsing: false };

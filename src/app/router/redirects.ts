@@ -1,15 +1,9 @@
-import { pendingLinkIfFresh } from './returnPath';
-import { isUnderPrefix } from './routeAccent';
+import type { AuthStatus, SessionView } from '@/core/auth/sessionSource';
+import { pendingLinkIfFresh } from '@/core/navigation/returnPath';
+import { isUnderPrefix } from '@/design/palette/routeAccent';
 import { getExtraProtectedPrefixes } from './routeExtensions';
 
-export type AuthStatus = 'booting' | 'signedIn' | 'signedOut';
-
-/** What the redirects read of the session. */
-export interface SessionView {
-  status: AuthStatus;
-  /** A signed-out visitor chose to look around. */
-  guestBrowsing: boolean;
-}
+export type { AuthStatus, SessionView };
 
 /** Areas that need a signed-in member; the direct build adds its own after these. */
 export const protectedPrefixes: readonly string[] = [

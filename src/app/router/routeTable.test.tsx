@@ -4,16 +4,16 @@ import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
 import { StateStore } from '@/core/state/useStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { type AppRouterHandle, createAppRouter } from './createAppRouter';
 import { installGameRouteHooks } from './gameRouteHooks';
 import type { SessionView } from './redirects';
-import { rememberReturnPath, takePendingLink } from './returnPath';
 import type { ScreenArgs } from './routeArgs';
 import { installExtraRoutes, resetRouteExtensions } from './routeExtensions';
 import { defaultScreenRegistry, type ScreenName, type ScreenRegistry } from './routeScreens';
-import { setRouterSessionSource } from './sessionSource';
 
 class FakeSession extends StateStore<SessionView> {
   set(next: SessionView) {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
+import { routerSessionSource } from '@/core/auth/sessionSource';
 import { MissingRoutePage } from '@/design/pages/MissingRoutePage';
 import { TabPageMarker } from '@/design/scaffold/PageFrame';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
@@ -24,7 +25,6 @@ import {
   topRowsBeforeShell,
 } from './routeRows';
 import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
-import { routerSessionSource } from './sessionSource';
 import { TabShellRoute } from './TabShellRoute';
 import type { TabShellProps } from './tabShellContract';
 

@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { StateStore } from '@/core/state/useStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { type AppRouterHandle, createAppRouter } from './createAppRouter';
 import type { SessionView } from './redirects';
-import { setRouterSessionSource } from './sessionSource';
 
 class FakeSession extends StateStore<SessionView> {
   set(next: SessionView) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
-import { type AppNavigator, setAppNavigator } from '@/app/router/appNavigator';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { setHaptics } from '@/platform/haptics';

@@ -1,8 +1,8 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { routeAccentForPath } from '@/app/router/routeAccent';
 import type { TabShellProps } from '@/app/router/tabShellContract';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { showToast } from '@/design/toast/showAppToast';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch } from './compactTabs';

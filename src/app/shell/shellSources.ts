@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useCallback, useSyncExternalStore } from 'react';
-import { appNavigator } from '@/app/router/appNavigator';
-import { listenToSession, routerSessionSource } from '@/app/router/sessionSource';
+import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { type AuthState, signedOutState } from '@/features/auth/session/authState';
 import { authStateAtom, sessionControllerAtom, sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
 

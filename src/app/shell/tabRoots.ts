@@ -1,6 +1,6 @@
-import { tabRootPaths } from '@/app/router/tabRoots';
+import { tabRootPaths } from '@/core/navigation/tabRoots';
 
-export { isTabRootLocation, tabRootPaths } from '@/app/router/tabRoots';
+export { isTabRootLocation, tabRootPaths } from '@/core/navigation/tabRoots';
 
 export const branchCount = tabRootPaths.length;
 export const reelsBranch = 2;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { takeSettingsSnapshot } from '@/core/settings/settingsSlot';
+import { configuredMediaCache, configureMediaCache } from '@/platform/mediaCache/mediaCacheConfig';
 import { createMemoryPreferences } from '@/platform/preferences/memoryPreferences';
 import { PreferencesStore } from '@/platform/preferences/preferencesStore';
 import { loadAppSettings } from './loadAppSettings';
-import { configuredMediaCache, configureMediaCache } from './mediaCacheConfig';
 
 afterEach(() => {
   currentSceneNotifier.value = 'ocean';

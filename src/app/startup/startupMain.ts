@@ -3,11 +3,11 @@ import { attachRootView } from '@/app/root/attachRootView';
 import { isDemoMode } from '@/core/config/hosts';
 import { loadStartupLanguage } from '@/core/i18n/languageLoading';
 import { getFontLoader } from '@/platform/fonts/appFontLoader';
+import { configureMediaCache } from '@/platform/mediaCache/mediaCacheConfig';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
 import { bootstrapApp } from './bootstrap';
 import type { CrashGuard } from './crashGuard';
 import { loadAppSettings } from './loadAppSettings';
-import { configureMediaCache } from './mediaCacheConfig';
 import { runBootstrapGuarded } from './runBootstrapGuarded';
 
 async function startDemoBackend(guard: CrashGuard): Promise<void> {

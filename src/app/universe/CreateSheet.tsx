@@ -1,5 +1,5 @@
-import { appNavigator } from '@/app/router/appNavigator';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import styles from './CreateSheet.module.css';

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { appNavigator } from '@/app/router/appNavigator';
 import { IconCircle } from '@/app/shell/IconCircle';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { memberLabel, shellAccountAtom, shellPlayerStateAtom, useSignedIn } from '@/app/shell/shellSources';
 import { formatCompactCountPlain, formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { DistrictGrid } from '@/design/districts/DistrictGrid';
 import { CitySearchField } from './CitySearchField';

@@ -1,4 +1,4 @@
-import { isTabRootLocation } from '@/app/router/tabRoots';
+import { isTabRootLocation } from '@/core/navigation/tabRoots';
 
 /** Tab roots (their query ignored) replace the location; any other path is pushed over the page. */
 export function navigateFromUniverse(

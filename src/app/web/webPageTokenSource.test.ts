@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthStatus, SessionView } from '@/app/router/redirects';
-import type { SessionSource } from '@/app/router/sessionSource';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import type { SessionSource } from '@/core/auth/sessionSource';
 import { webPageTokenSource } from './webPageTokenSource';
 import { freshAccessTokenForWebPage, setWebPageTokenSource } from './webSession';
 

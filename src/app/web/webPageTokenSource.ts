@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
-import { routerSessionSource, type SessionSource } from '@/app/router/sessionSource';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { routerSessionSource, type SessionSource } from '@/core/auth/sessionSource';
 import type { AccessTokenSource } from './webSession';
 
 type Store = ReturnType<typeof createStore>;

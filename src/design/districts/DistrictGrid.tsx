@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { DistrictTile } from '@/app/districts/DistrictTile';
 import { colorToCss } from '@/design/color/colorValue';
+import { DistrictTile } from '@/design/districts/DistrictTile';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { heroRoleColors, type ZHeroRole } from '@/design/palette/heroRole';
 import styles from './DistrictGrid.module.css';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RootMediaContext } from '@/app/root/rootMedia';
+import { RootMediaContext } from '@/design/providers/rootMedia';
 import type { FrameTicker } from './frameTicker';
 import {
   animationsAllowed,

@@ -4,7 +4,7 @@
 // both); plain code reads the same flag from the root frame, or the setting handed to
 // `setAppReduceMotion`, or the browser's preference.
 import { useContext, useSyncExternalStore } from 'react';
-import { RootMediaContext } from '@/app/root/rootMedia';
+import { RootMediaContext } from '@/design/providers/rootMedia';
 
 const query = '(prefers-reduced-motion: reduce)';
 const listeners = new Set<() => void>();

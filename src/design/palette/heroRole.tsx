@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { UNSAFE_LocationContext } from 'react-router';
-import { routeAccentForPath } from '@/app/router/routeAccent';
 import { hexColor, type PlainColor } from '@/design/color/colorValue';
+import { routeAccentForPath } from '@/design/palette/routeAccent';
 
 /** The accent family of an area of the app. */
 export type ZHeroRole = 'social' | 'media' | 'play' | 'mind' | 'city' | 'value';

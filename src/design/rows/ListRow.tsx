@@ -166,12 +166,17 @@ export const ListRow = memo(function ListRow({
     }
   };
 
+  // A row that flips a value is announced as a switch or checkbox; any other tappable row as a button.
+  const announced = {
+    role: ariaRole,
+    'aria-checked': ariaRole === 'button' ? undefined : (ariaChecked ?? false),
+    'aria-label': ariaLabel,
+  };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds arbitrary trailing views (switches, buttons).
+    // biome-ignore lint/a11y/noStaticElementInteractions: its role comes in `announced` (button, switch or checkbox)
     <div
-      role={ariaRole}
-      aria-checked={ariaRole === 'button' ? undefined : (ariaChecked ?? false)}
-      aria-label={ariaLabel}
+      {...announced}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the role in `announced` is interactive
       tabIndex={0}
       className={`${className} ${styles.tappable}`}
       style={style}

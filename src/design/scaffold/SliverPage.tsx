@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { useRootMedia } from '@/app/root/rootMedia';
 import { PageTopGlow } from '@/design/header/PageTopGlow';
 import type { ZHeroRole } from '@/design/palette/heroRole';
+import { useRootMedia } from '@/design/providers/rootMedia';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { CollapsingHeader } from './CollapsingHeader';
 import { PullFollower } from './ContentShift';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultRootMedia, RootMediaContext } from '@/app/root/rootMedia';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { defaultRootMedia, RootMediaContext } from '@/design/providers/rootMedia';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { titleGlowBackground } from './CollapsingHeader';
 import { TabPageMarker } from './PageFrame';

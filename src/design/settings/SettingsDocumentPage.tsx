@@ -28,7 +28,7 @@ export function SettingsDocumentContent({
   if (state.values !== null) return <>{body(state)}</>;
   if (state.loading)
     return (
-      <div aria-busy="true" aria-label={translate('Loading')}>
+      <div role="status" aria-busy="true" aria-label={translate('Loading')}>
         <ListRowsSkeleton count={6} withAvatar={false} />
       </div>
     );

@@ -124,13 +124,13 @@ export function SettingsSwitchTile({
   );
   if (enabled) return <SettingsPressFeedback enabled>{row}</SettingsPressFeedback>;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a disabled switch row, announced with its state
     <div
       className={styles.disabled}
       role="switch"
       aria-checked={value}
       aria-disabled="true"
       aria-label={title}
+      tabIndex={0}
     >
       {row}
     </div>

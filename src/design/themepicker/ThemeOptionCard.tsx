@@ -19,6 +19,7 @@ export function ThemeOptionCard({
   onTap: () => void;
 }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a card with a swatch and two lines, chosen like a radio
     <button
       type="button"
       role="radio"

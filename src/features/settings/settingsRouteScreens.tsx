@@ -1,4 +1,6 @@
 import { type ComponentType, lazy } from 'react';
+import { BlockedPeoplePage } from './blocked/BlockedPeoplePage';
+import { StorageSettingsPage } from './storage/StorageSettingsPage';
 
 // Each settings page loads with its route.
 const SettingsHubPage = lazy(() =>
@@ -23,6 +25,8 @@ type Args = Readonly<Record<string, unknown>>;
 /** The settings pages under the names the route table gives them. */
 export const settingsRouteScreens = {
   SettingsHome: () => <SettingsHubPage />,
+  BlockedPeoplePage: () => <BlockedPeoplePage />,
+  StorageSettingsPage: () => <StorageSettingsPage />,
   AppearanceSettingsPage: () => <AppearancePage />,
   RoomSettingsPage: () => <RoomExperiencePage />,
   LegalPage: () => <LegalPage />,

@@ -1,4 +1,4 @@
-import { configuredMediaCache, mediaCacheConfig } from '@/app/startup/mediaCacheConfig';
+import { configuredMediaCache, mediaCacheConfig } from '@/platform/mediaCache/mediaCacheConfig';
 import {
   CacheStorageMediaBytes,
   cacheStorageAvailable,

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
-import { SheetButton } from '../views/AuthViews';
 import authStyles from '../views/AuthViews.module.css';
 import styles from './AccountPages.module.css';
 

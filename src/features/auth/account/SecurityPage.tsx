@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { useAlive, useAuthServices } from '../screens/screenHooks';
+import { useAuthServices } from '../screens/screenHooks';
 import { SheetButton } from '../views/AuthViews';
 import {
   confirmSheet,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rememberReturnPath } from '@/app/router/returnPath';
 import { ApiError } from '@/core/api/apiError';
+import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { createFakeSessionDeps, sampleAccount } from '../session/fakeSessionDeps';
 import { accountStatusFromError, accountStatusLocation } from './accountStatus';
 import {

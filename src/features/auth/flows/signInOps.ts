@@ -1,6 +1,6 @@
-import { takePendingLink } from '@/app/router/returnPath';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { takePendingLink } from '@/core/navigation/returnPath';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionController } from '../session/sessionController';
 import type { SessionApi } from '../session/sessionPorts';

@@ -3,6 +3,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { webDomain } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { type AccountStatusKind, parseAccountStatusKind } from '../flows/accountStatus';
@@ -18,7 +19,7 @@ import styles from '../views/AuthViews.module.css';
 import { EmailField } from '../views/authFields';
 import { CodeInput, type CodeInputHandle } from '../views/CodeInput';
 import { openWebSitePage } from '../views/externalLinks';
-import { useAlive, useAuthServices } from './screenHooks';
+import { useAuthServices } from './screenHooks';
 
 function supportAddress(): string {
   const set = ((import.meta.env?.ZK_SUPPORT_EMAIL as string | undefined) ?? '').trim();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
@@ -18,7 +19,7 @@ import { AuthScreenFrame } from '../views/AuthScreenFrame';
 import { AuthHeader, Gap, SheetButton } from '../views/AuthViews';
 import styles from '../views/AuthViews.module.css';
 import { CodeInput, type CodeInputHandle } from '../views/CodeInput';
-import { useAlive, useAuthServices } from './screenHooks';
+import { useAuthServices } from './screenHooks';
 import { useCountdown } from './useCountdown';
 
 function readExtra(state: unknown): { identifier: string; purpose: string; signup: PendingSignup | null } {

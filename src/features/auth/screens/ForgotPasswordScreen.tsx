@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { minutesSeconds, nextResendCooldown, rateLimitedCooldown } from '../flows/codeRules';
 import { confirmPasswordReset, requestPasswordReset } from '../flows/recoveryRequests';
@@ -16,7 +17,7 @@ import {
 } from '../views/AuthViews';
 import { EmailField, NewPasswordField } from '../views/authFields';
 import { CodeInput, type CodeInputHandle } from '../views/CodeInput';
-import { useAlive, useAuthServices } from './screenHooks';
+import { useAuthServices } from './screenHooks';
 import { useCountdown } from './useCountdown';
 
 /** "/auth/forgot": a reset code by e-mail, then a new password. */

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { haptics } from '@/platform/haptics';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
@@ -22,7 +23,7 @@ import {
   twoStepFailureText,
   useTwoStepInput,
 } from './formParts';
-import { useAlive, useAuthServices } from './screenHooks';
+import { useAuthServices } from './screenHooks';
 
 export interface AuthFormProps {
   welcome: boolean;

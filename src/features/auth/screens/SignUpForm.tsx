@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { checkUsernameAvailability, postSignInRoute } from '../flows/signInOps';
@@ -23,7 +24,7 @@ import styles from '../views/AuthViews.module.css';
 import { EmailField, NewPasswordField } from '../views/authFields';
 import { EmailFormFrame, GuestLookAround } from './formParts';
 import type { AuthFormProps } from './SignInForm';
-import { useAlive, useAuthServices } from './screenHooks';
+import { useAuthServices } from './screenHooks';
 
 type Availability = 'idle' | 'checking' | 'free' | 'taken' | 'unknown';
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { ProviderButton } from '@/design/providers/ProviderButton';
 import { GoogleMark, TelegramMark } from '@/design/providers/ProviderMarks';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -13,7 +14,7 @@ import { isTermsAccepted, setTermsAccepted, termsSheetTexts } from '../flows/ter
 import { telegramCancelledKey } from '../stepUp/reauth';
 import { LinkedSentence, SheetButton, termsLinks } from '../views/AuthViews';
 import styles from '../views/AuthViews.module.css';
-import { useAlive, useAuthServices } from './screenHooks';
+import { useAuthServices } from './screenHooks';
 
 function TermsSheet({ close }: { close: (value: boolean) => void }) {
   const texts = termsSheetTexts();

@@ -2,12 +2,13 @@ import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { verifyTwoStep } from '../flows/authRequests';
 import { postSignInRoute } from '../flows/signInOps';
 import { TwoStepStep, twoStepFailureText, useTwoStepInput } from './formParts';
-import { useAlive, useAuthServices } from './screenHooks';
+import { useAuthServices } from './screenHooks';
 
 /** "/auth/mfa": the second step after a Google, Telegram or e-mail code sign-in. */
 export function TwoStepScreen(props: { challenge?: unknown }) {

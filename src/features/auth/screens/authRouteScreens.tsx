@@ -1,6 +1,4 @@
 import type { ComponentType } from 'react';
-import { BlockedPeoplePage } from '@/features/settings/blocked/BlockedPeoplePage';
-import { StorageSettingsPage } from '@/features/settings/storage/StorageSettingsPage';
 import { AccountSecurityPage } from '../account/AccountSecurityPage';
 import { DeleteAccountPage } from '../account/DeleteAccountPage';
 import { SecurityPage } from '../account/SecurityPage';
@@ -24,6 +22,4 @@ export const authRouteScreens = {
   AccountSettingsPage: () => <AccountSecurityPage />,
   SecuritySettingsPage: () => <SecurityPage />,
   DeleteAccountPage: () => <DeleteAccountPage />,
-  BlockedPeoplePage: () => <BlockedPeoplePage />,
-  StorageSettingsPage: () => <StorageSettingsPage />,
 } satisfies Record<string, ComponentType<Args>>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { appCleanupSteps } from './appSessionDeps';
-import { wipeMediaCaches } from './mediaCacheWipe';
-import { registerSessionCleanup } from './sessionCleanupRegistry';
 import type { SessionKeyValue } from './sessionPorts';
 
 function memoryPrefs(initial: Record<string, string>): SessionKeyValue & { map: Map<string, string> } {

@@ -1,10 +1,10 @@
+import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
+import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { BlockedPeopleStore } from './blockedPeopleStore';
 import { deleteExportFiles } from './exportFiles';
-import { wipeMediaCaches } from './mediaCacheWipe';
-import { runSessionCleanup } from './sessionCleanupRegistry';
 import type { SessionCleanupSteps, SessionDeps, SessionKeyValue } from './sessionPorts';
 
 export const outboxKey = 'zk.outbox.v1';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { takePendingLink } from '@/app/router/returnPath';
+import { takePendingLink } from '@/core/navigation/returnPath';
 import { guestState, signedInState } from './authState';
 import { requireSignedIn } from './requireSignedIn';
 import { parseSignedInUser } from './signedInUser';

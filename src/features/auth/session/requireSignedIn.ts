@@ -1,6 +1,6 @@
-import { appNavigator } from '@/app/router/appNavigator';
-import { rememberReturnPath } from '@/app/router/returnPath';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { showAppToast } from '@/design/toast/showAppToast';
 import type { AuthState } from './authState';
 

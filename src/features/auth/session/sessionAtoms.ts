@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
-import { setRouterSessionSource } from '@/app/router/sessionSource';
 import { coreSessionPortsAtom } from '@/core/auth/sessionPorts';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { appSessionDeps } from './appSessionDeps';
 import type { AuthState } from './authState';
 import type { BlockedPeopleStore } from './blockedPeopleStore';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { appNavigator } from '@/app/router/appNavigator';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { socialSignInServiceAtom } from '../flows/authServices';
 import { sessionControllerAtom } from '../session/sessionAtoms';

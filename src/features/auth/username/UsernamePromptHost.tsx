@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
-import { appNavigator } from '@/app/router/appNavigator';
-import { listenToSession, routerSessionSource } from '@/app/router/sessionSource';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
+import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { showAppSheet } from '@/design/sheet/sheetStore';

@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { Group, Note, Row, RowAction, SettingsPageFrame } from '@/features/auth/account/AccountViews';
-import { useAlive } from '@/features/auth/screens/screenHooks';
 import {
   type BlockedPeopleStore,
   type BlockedPerson,

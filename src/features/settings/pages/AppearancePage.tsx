@@ -183,7 +183,7 @@ export function AppearancePage() {
           <SettingsSectionHeader title={translate('Chat & games')} />
           {state.values === null && state.loading ? (
             <SettingsGroupCard>
-              <div aria-busy="true" aria-label={translate('Loading')}>
+              <div role="status" aria-busy="true" aria-label={translate('Loading')}>
                 <ListRowsSkeleton count={2} withAvatar={false} />
               </div>
             </SettingsGroupCard>

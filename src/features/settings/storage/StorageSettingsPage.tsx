@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
 import { showAppToast } from '@/design/toast/showAppToast';
 import {
   confirmSheet,
@@ -12,8 +14,6 @@ import {
   SettingsPageFrame,
   Spinner,
 } from '@/features/auth/account/AccountViews';
-import { useAlive } from '@/features/auth/screens/screenHooks';
-import { wipeMediaCaches } from '@/features/auth/session/mediaCacheWipe';
 import { invokeChannel } from '@/platform/channels/appChannels';
 import { channelNames } from '@/platform/channels/channels';
 import { getFileStore } from '@/platform/files/appFileStore';

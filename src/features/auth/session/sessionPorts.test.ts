@@ -2,10 +2,10 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { coreSessionPorts, reconnectCounts } from '@/core/auth/sessionPorts';
 import { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { createFakeSessionDeps, sampleAccount } from '@/features/auth/session/fakeSessionDeps';
 import { SessionController } from '@/features/auth/session/sessionController';
-import { coreSessionPorts, reconnectCounts } from './sessionPorts';
 
 function wired(options: { secure?: Record<string, string>; prefs?: Record<string, string> } = {}) {
   const backend = scriptedBackend();

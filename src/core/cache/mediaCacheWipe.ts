@@ -1,6 +1,6 @@
-import { configuredMediaCache, mediaCacheConfig } from '@/app/startup/mediaCacheConfig';
+import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { cacheStorageAvailable } from '@/platform/mediaCache/mediaBytes';
-import { runSessionCleanup } from './sessionCleanupRegistry';
+import { configuredMediaCache, mediaCacheConfig } from '@/platform/mediaCache/mediaCacheConfig';
 
 /**
  * Empties the picture caches: stores that registered their own step, then every stored picture of

@@ -1,5 +1,13 @@
 import type { ExternalStore } from '@/core/state/useStore';
-import type { SessionView } from './redirects';
+
+export type AuthStatus = 'booting' | 'signedIn' | 'signedOut';
+
+/** What the redirects read of the session. */
+export interface SessionView {
+  status: AuthStatus;
+  /** A signed-out visitor chose to look around. */
+  guestBrowsing: boolean;
+}
 
 /**
  * The session as the router reads it. The session controller plugs itself in at start-up; until then

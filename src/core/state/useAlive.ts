@@ -1,0 +1,13 @@
+import { useEffect, useRef } from 'react';
+
+/** True while the screen is shown; every step after a wait checks it before changing the screen. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
