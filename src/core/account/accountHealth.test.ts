@@ -130,8 +130,10 @@ describe('the shared report', () => {
     );
     void store.ensureLoaded();
     void store.ensureLoaded();
+    await new Promise((r) => setTimeout(r, 0));
     expect(calls).toBe(1);
     const second = store.invalidate();
+    await new Promise((r) => setTimeout(r, 0));
     answers[1]?.({ facts: { mfa: { totp_enabled: { value: true } } } });
     await second;
     answers[0]?.({ facts: {} });

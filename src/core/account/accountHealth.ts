@@ -229,15 +229,17 @@ export class AccountHealthStore extends StateStore<AccountHealthState> {
     this.#started = true;
     const generation = ++this.#generation;
     this.setState({ status: 'loading', report: null });
-    this.#pending = this.#fetch().then(
-      (reply) => {
-        if (generation === this.#generation)
-          this.setState({ status: 'loaded', report: accountHealthReportOf(reply) });
-      },
-      () => {
-        if (generation === this.#generation) this.setState({ status: 'failed', report: null });
-      },
-    );
+    this.#pending = Promise.resolve()
+      .then(() => this.#fetch())
+      .then(
+        (reply) => {
+          if (generation === this.#generation)
+            this.setState({ status: 'loaded', report: accountHealthReportOf(reply) });
+        },
+        () => {
+          if (generation === this.#generation) this.setState({ status: 'failed', report: null });
+        },
+      );
     return this.#pending;
   }
 

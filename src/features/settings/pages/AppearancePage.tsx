@@ -6,6 +6,7 @@ import { translate, tx } from '@/core/i18n/translate';
 import type { AppSettings } from '@/core/settings/appSettings';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { settingText } from '@/core/settings/settingsController';
+import { useIsShown } from '@/core/state/useAlive';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { refreshSettingsPage } from '@/design/settings/SettingsDocumentPage';
 import {
@@ -18,7 +19,6 @@ import {
 } from '@/design/settings/SettingsKit';
 import { reportDeviceSettingWrite, saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
 import { useSettings } from '@/design/settings/useSettings';
-import { useShown } from '@/design/settings/useShown';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ThemeOptionCard } from '@/design/themepicker/ThemeOptionCard';
 import { setThemeLook, themeLookOfSettings, themeLookTable } from '@/design/themepicker/themeLooks';
@@ -46,7 +46,7 @@ export function AppearancePage() {
   const holder = useAtomValue(settingsHolderAtom);
   const client = useAtomValue(apiClientAtom);
   const { controller, state } = useSettings();
-  const shown = useShown();
+  const shown = useIsShown();
   const [boardTheme, setBoardTheme] = useState<string | null>(null);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { ensurePermissionsFor, readSystemPermissionState } from '@/core/device/ensurePermissions';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
+import { useIsShown } from '@/core/state/useAlive';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/buttons/Glyph';
 import { palette } from '@/design/palette/zColor';
@@ -20,7 +21,6 @@ import {
 } from '@/design/settings/SettingsKit';
 import { saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
 import { useAccountHealth, useSettings } from '@/design/settings/useSettings';
-import { useShown } from '@/design/settings/useShown';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { DeliveryHealthSection } from './DeliveryHealthSection';
@@ -183,7 +183,7 @@ function TimeZoneSheet({ current, onDone }: { current: string; onDone: (v?: stri
 export function NotificationSettingsPage() {
   const { controller } = useSettings();
   const health = useAccountHealth();
-  const shown = useShown();
+  const shown = useIsShown();
   const daylight = useIsDaylight();
   const [allowed, setAllowed] = useState<boolean | null>(null);
 

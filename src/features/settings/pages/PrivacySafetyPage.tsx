@@ -9,6 +9,7 @@ import { crashReporter } from '@/core/crash/crashReporter';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
+import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
@@ -25,7 +26,6 @@ import {
 } from '@/design/settings/SettingsKit';
 import { reportDeviceSettingWrite, saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
 import { useSettings } from '@/design/settings/useSettings';
-import { useShown } from '@/design/settings/useShown';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { setCrashReportsSwitch } from '../device/deviceSwitches';
 import { getBackgammonSettings, patchBackgammonSettings } from './backgammonSettings';
@@ -57,7 +57,7 @@ export function PrivacySafetyPage() {
   const settings = useAtomValue(appSettingsAtom);
   const holder = useAtomValue(settingsHolderAtom);
   const { controller } = useSettings();
-  const shown = useShown();
+  const shown = useIsShown();
   const navigate = useNavigate();
   const [pending, setPending] = useState<Partial<Record<AccountField, boolean>>>({});
   const [record, setRecord] = useState<JsonMap | null>(null);

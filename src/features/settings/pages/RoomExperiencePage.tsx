@@ -1,5 +1,6 @@
 import { translate, tx } from '@/core/i18n/translate';
 import { type SettingsState, settingFlag } from '@/core/settings/settingsController';
+import { useIsShown } from '@/core/state/useAlive';
 import type { PaletteKey } from '@/design/palette/paletteLists';
 import { SettingsDocumentPage } from '@/design/settings/SettingsDocumentPage';
 import {
@@ -10,7 +11,6 @@ import {
 } from '@/design/settings/SettingsKit';
 import { saveSettingWithToast } from '@/design/settings/saveSettingWithToast';
 import { useSettings } from '@/design/settings/useSettings';
-import { useShown } from '@/design/settings/useShown';
 
 interface RoomSwitch {
   readonly key: string;
@@ -70,7 +70,7 @@ const hosting: readonly RoomSwitch[] = [
 /** "/settings/rooms": what the app does in live rooms and how rooms the member hosts behave. */
 export function RoomExperiencePage() {
   const { controller } = useSettings();
-  const shown = useShown();
+  const shown = useIsShown();
   const tiles = (state: SettingsState, list: readonly RoomSwitch[]) =>
     list.map((row) => (
       <SettingsSwitchTile
