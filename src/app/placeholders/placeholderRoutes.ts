@@ -39,8 +39,6 @@ export const placeholderScreens = {
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
   TopicPage: tx('Topic'),
-  GamesSettingsPage: tx('Games & controls'),
-  GameDownloadsPage: tx('Downloaded games'),
   ProfileEditPage: tx('Edit profile'),
   LanguageSettingsPage: tx('Language'),
   HelpPage: tx('Help'),

@@ -18,6 +18,12 @@ const NotificationSettingsPage = lazy(() =>
 const PrivacySafetyPage = lazy(() =>
   import('./pages/PrivacySafetyPage').then((m) => ({ default: m.PrivacySafetyPage })),
 );
+const GamesSettingsPage = lazy(() =>
+  import('./games/GamesSettingsPage').then((m) => ({ default: m.GamesSettingsPage })),
+);
+const GameDownloadsPage = lazy(() =>
+  import('./games/GamesSettingsPage').then((m) => ({ default: m.GameDownloadsPage })),
+);
 const LegalPage = lazy(() => import('./pages/LegalPage').then((m) => ({ default: m.LegalPage })));
 
 type Args = Readonly<Record<string, unknown>>;
@@ -30,6 +36,8 @@ export const settingsRouteScreens = {
   AppearanceSettingsPage: () => <AppearancePage />,
   RoomSettingsPage: () => <RoomExperiencePage />,
   LegalPage: () => <LegalPage />,
+  GamesSettingsPage: () => <GamesSettingsPage />,
+  GameDownloadsPage: () => <GameDownloadsPage />,
   NotificationSettingsPage: () => <NotificationSettingsPage />,
   PrivacySettingsPage: () => <PrivacySafetyPage />,
 } satisfies Record<string, ComponentType<Args>>;
