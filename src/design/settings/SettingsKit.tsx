@@ -287,13 +287,14 @@ export function SettingsGlassButton({
   disabled?: boolean;
 }) {
   return (
+    // Stays focusable while unavailable, so a page of disabled buttons can still be reached by keyboard.
     <button
       type="button"
       className={styles.glassButton}
-      disabled={disabled}
+      aria-disabled={disabled}
       onClick={(e) => {
         e.stopPropagation();
-        onPress();
+        if (!disabled) onPress();
       }}
     >
       {label}

@@ -477,7 +477,7 @@ export function AccountSecurityPage() {
               icon="download_rounded"
               title={translate('Download a copy of your data')}
               trailing={exporting ? <SettingsSpinner label={translate('Loading')} /> : null}
-              actionText={exporting ? null : translate('Export my data')}
+              actionText={exporting ? null : translate('Export')}
               onTap={exporting ? null : () => void exportMyData()}
             />
           </GroupedListCard>
