@@ -26,6 +26,8 @@ import { runWithStepUp } from '../stepUp/stepUp';
 import { stepUpPromptAtom } from '../stepUp/stepUpPrompt';
 import styles from './AccountPages.module.css';
 import {
+  deletionReady,
+  deletionWord,
   discardExportFile,
   type ExportFile,
   fetchExportFile,
@@ -34,7 +36,7 @@ import {
 } from './accountActions';
 import { shareExportFile } from './exportSharing';
 
-const confirmWord = 'DELETE';
+const confirmWord = deletionWord;
 
 /** "/settings/delete": what goes, a last export, and the request itself. */
 export function DeleteAccountPage() {
@@ -115,7 +117,7 @@ export function DeleteAccountPage() {
     }
   }
 
-  const ready = ack && typed.trim().toUpperCase() === confirmWord && !busy;
+  const ready = deletionReady(ack, typed, busy);
   const siteDeletion = `${webHost()}/account-deletion`;
   const gone = [
     translate('Your profile, posts, reels, music and playlists'),

@@ -272,3 +272,10 @@ export async function revokeSession(deps: RevokeSessionDeps): Promise<void> {
 export function recentlyEnded<T extends { readonly active: boolean }>(sessions: readonly T[]): T[] {
   return sessions.filter((s) => !s.active).slice(0, 5);
 }
+
+export const deletionWord = 'DELETE';
+
+/** The delete button's rule: ticked, the word typed (any case, spaces around allowed), nothing running. */
+export function deletionReady(understood: boolean, typed: string, deleting: boolean): boolean {
+  return understood && typed.trim().toUpperCase() === deletionWord && !deleting;
+}

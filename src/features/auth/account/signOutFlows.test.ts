@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { recentlyEnded, revokeSession, signOutEverywhere } from './accountActions';
+import { deletionReady, recentlyEnded, revokeSession, signOutEverywhere } from './accountActions';
 
 function recorder(shown: boolean, fail: unknown = null) {
   const calls: string[] = [];
@@ -57,5 +57,19 @@ describe('revoking one session', () => {
   it('lists only the first five ended sessions, in order', () => {
     const list = Array.from({ length: 9 }, (_, i) => ({ id: String(i), active: i % 4 === 0 }));
     expect(recentlyEnded(list).map((s) => s.id)).toEqual(['1', '2', '3', '5', '6']);
+  });
+});
+
+describe('the two confirmations of account deletion', () => {
+  it.each([
+    [true, 'DELETE', false, true],
+    [true, 'delete', false, true],
+    [true, '  DELETE  ', false, true],
+    [true, 'DELETES', false, false],
+    [false, 'DELETE', false, false],
+    [true, 'DELETE', true, false],
+    [true, '', false, false],
+  ])('ticked %s, typed %j, running %s: enabled %s', (ack, typed, running, ready) => {
+    expect(deletionReady(ack, typed, running)).toBe(ready);
   });
 });
