@@ -89,7 +89,8 @@ export function AppearancePage() {
     const previous = boardTheme;
     setBoardTheme(next);
     try {
-      await patchBackgammonSettings(client, { board_theme: next });
+      const reply = await patchBackgammonSettings(client, { board_theme: next });
+      if (shown() && typeof reply.board_theme === 'string') setBoardTheme(reply.board_theme);
     } catch (failure) {
       if (!shown()) return;
       setBoardTheme(previous);
