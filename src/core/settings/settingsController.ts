@@ -99,6 +99,7 @@ export class SettingsController extends StateStore<SettingsState> {
   // Bumped whenever a save starts, so a load that was sent before it cannot put older values back.
   #writes = 0;
   #owner: string | null | undefined = undefined;
+  #loading: Promise<void> = Promise.resolve();
 
   constructor(api: SettingsApi, options: { load?: boolean } = {}) {
     super(initialSettingsState);
@@ -130,8 +131,18 @@ export class SettingsController extends StateStore<SettingsState> {
     if (!this.#disposed) this.setState(copySettingsState(this.getSnapshot(), changes));
   }
 
+  /** Ends when the load running now (if any) has ended. */
+  ready(): Promise<void> {
+    return this.#loading;
+  }
+
   /** Loads the document; never fails. A load overtaken by a save keeps the save's values. */
-  async loadSettingsDocument(): Promise<void> {
+  loadSettingsDocument(): Promise<void> {
+    this.#loading = this.#load();
+    return this.#loading;
+  }
+
+  async #load(): Promise<void> {
     if (this.#disposed) return;
     const writesAtStart = this.#writes;
     this.#set({ loading: true, clearError: true });
