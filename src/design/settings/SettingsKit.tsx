@@ -97,6 +97,18 @@ export interface SettingsSwitchTileProps {
   onChange?: ((next: boolean) => void) | null;
   accent?: PaletteKey | null;
   icon?: string | null;
+  /** The server's message for this setting's key after a refused save. */
+  errorText?: string | null;
+}
+
+/** The server's message for one setting, under its control. */
+export function SettingsFieldError({ text }: { text: string | null | undefined }) {
+  if (!text) return null;
+  return (
+    <p className={styles.fieldError} role="alert">
+      {text}
+    </p>
+  );
 }
 
 export function SettingsSwitchTile({
@@ -107,6 +119,7 @@ export function SettingsSwitchTile({
   onChange = null,
   accent = null,
   icon = null,
+  errorText = null,
 }: SettingsSwitchTileProps) {
   const enabled = onChange !== null;
   const row = (
@@ -122,7 +135,13 @@ export function SettingsSwitchTile({
       ariaChecked={value}
     />
   );
-  if (enabled) return <SettingsPressFeedback enabled>{row}</SettingsPressFeedback>;
+  if (enabled)
+    return (
+      <div>
+        <SettingsPressFeedback enabled>{row}</SettingsPressFeedback>
+        <SettingsFieldError text={errorText} />
+      </div>
+    );
   return (
     <div
       className={styles.disabled}
@@ -211,6 +230,7 @@ export interface SettingsChoiceTileProps {
   onChange: (value: string) => void;
   icon?: string | null;
   enabled?: boolean;
+  errorText?: string | null;
 }
 
 export function SettingsChoiceTile({
@@ -221,6 +241,7 @@ export function SettingsChoiceTile({
   onChange,
   icon = null,
   enabled = true,
+  errorText = null,
 }: SettingsChoiceTileProps) {
   const open = async () => {
     const picked = await pickSettingsChoice({ title, subtitle, value, options });
@@ -237,7 +258,13 @@ export function SettingsChoiceTile({
       onTap={enabled ? () => void open() : null}
     />
   );
-  if (enabled) return <SettingsPressFeedback enabled>{row}</SettingsPressFeedback>;
+  if (enabled)
+    return (
+      <div>
+        <SettingsPressFeedback enabled>{row}</SettingsPressFeedback>
+        <SettingsFieldError text={errorText} />
+      </div>
+    );
   return (
     <div className={styles.disabled} aria-disabled="true">
       {row}

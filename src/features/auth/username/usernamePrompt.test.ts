@@ -142,7 +142,10 @@ describe('recording the refusal on the server', () => {
     await dismissed;
     expect(await next).toBe(true);
     expect(sent.map(([, v]) => v)).toEqual([3, 4]);
-    expect(settings.getSnapshot().values).toMatchObject({ username_prompt_dismissed: true, reduce_motion: true });
+    expect(settings.getSnapshot().values).toMatchObject({
+      username_prompt_dismissed: true,
+      reduce_motion: true,
+    });
     expect(settings.getSnapshot().version).toBe(5);
   });
 });

@@ -186,6 +186,7 @@ export function GamesSettingsPage() {
                 subtitle={help}
                 value={settingFlag(state, key, true)}
                 onChange={(v) => void saveSettingWithToast(controller, { [key]: v }, shown)}
+                errorText={state.fieldErrors[key]}
               />
             ))}
           </SettingsGroupCard>

@@ -198,6 +198,7 @@ export function AppearancePage() {
                 options={chatThemes.map(([v, label]) => [v, translate(label)] as const)}
                 enabled={state.values !== null}
                 onChange={(v) => void saveSettingWithToast(controller, { default_chat_theme: v }, shown)}
+                errorText={state.fieldErrors.default_chat_theme}
               />
               <SettingsChoiceTile
                 title={translate('Default board skin')}

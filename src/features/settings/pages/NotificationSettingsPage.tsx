@@ -13,6 +13,7 @@ import {
   CategoryChannelRow,
   type ChannelKey,
   type ChannelValues,
+  SettingsFieldError,
   SettingsFootnote,
   SettingsGlassButton,
   SettingsGroupCard,
@@ -265,6 +266,7 @@ export function NotificationSettingsPage() {
           {masterRow('web_push', translate('Push'), translate('Phone and browser push notifications'))}
           {masterRow('telegram', translate('Telegram'), translate('Deliver through the ZORVIK bot'))}
         </SettingsGroupCard>
+        <SettingsFieldError text={state.fieldErrors.notification_channels} />
         <SettingsSectionHeader title={translate('Delivery by category')} />
         <SettingsGroupCard dividerIndent={58}>
           {notificationCategories.map((c) => (
@@ -279,6 +281,7 @@ export function NotificationSettingsPage() {
             />
           ))}
         </SettingsGroupCard>
+        <SettingsFieldError text={state.fieldErrors.notification_categories} />
         {allowed !== false ? (
           <SettingsFootnote
             text={translate(
@@ -313,6 +316,7 @@ export function NotificationSettingsPage() {
               subtitle={help}
               value={settingFlag(state, key, true)}
               onChange={(v) => save({ [key]: v })}
+              errorText={state.fieldErrors[key]}
             />
           ))}
         </SettingsGroupCard>
@@ -327,6 +331,11 @@ export function NotificationSettingsPage() {
             }
             value={quietOn}
             onChange={(v) => save(quietHoursToggleChanges(controller.getSnapshot(), v))}
+            errorText={
+              ['quiet_hours_enabled', 'quiet_hours_start', 'quiet_hours_end', 'quiet_hours_timezone']
+                .map((k) => state.fieldErrors[k])
+                .find(Boolean) ?? null
+            }
           />
           {quietOn ? (
             <ListRow

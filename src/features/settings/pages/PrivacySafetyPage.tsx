@@ -136,6 +136,7 @@ export function PrivacySafetyPage() {
       subtitle={help}
       value={settingFlag(state, key, true)}
       onChange={(v) => save({ [key]: v })}
+      errorText={state.fieldErrors[key]}
     />
   );
   const accountValue = (key: AccountField, fallback: boolean) => privacyValue(pending, record, key, fallback);
@@ -170,6 +171,7 @@ export function PrivacySafetyPage() {
             ['nobody', translate('Nobody')],
           ]}
           onChange={(v) => save({ allow_dm_from: v })}
+          errorText={state.fieldErrors.allow_dm_from}
         />
       </SettingsGroupCard>
       <SettingsSectionHeader title={translate('Calls')} />
@@ -184,6 +186,7 @@ export function PrivacySafetyPage() {
             ['nobody', translate('Nobody')],
           ]}
           onChange={(v) => save({ call_privacy: v })}
+          errorText={state.fieldErrors.call_privacy}
         />
         {docSwitch(
           state,

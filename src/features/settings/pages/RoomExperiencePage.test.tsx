@@ -37,3 +37,36 @@ describe('room experience page', () => {
     expect(state(/Auto-approve speakers/)).toBe('true');
   });
 });
+
+describe('a refused room setting', () => {
+  it('goes back and shows the server message under its own switch', async () => {
+    const { ApiError } = await import('@/core/api/apiError');
+    const store = createStore();
+    store.set(apiClientAtom, {
+      apiGet: async () => ({ settings: { room_sound_enabled: true }, version: 2 }),
+      apiPatch: async () => {
+        throw new ApiError(422, 'Some settings were not saved', {
+          details: { field_errors: { room_sound_enabled: 'Room sounds are set by your organisation.' } },
+        });
+      },
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <RoomExperiencePage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    await act(async () => {});
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /Room sounds/ }));
+    });
+    expect(screen.getByRole('switch', { name: /Room sounds/ }).getAttribute('aria-checked')).toBe('true');
+    const message = screen.getByRole('alert');
+    expect(message.textContent).toBe('Room sounds are set by your organisation.');
+    // The message sits with the switch it belongs to, not with another row.
+    expect(message.parentElement?.textContent).toContain('Room sounds');
+    expect(message.parentElement?.textContent).not.toContain('Room haptics');
+  });
+});

@@ -82,6 +82,7 @@ export function RoomExperiencePage() {
         accent={row.accent}
         icon={row.icon}
         onChange={(v) => void saveSettingWithToast(controller, { [row.key]: v }, shown)}
+        errorText={state.fieldErrors[row.key]}
       />
     ));
   return (
