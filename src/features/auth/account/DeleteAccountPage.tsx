@@ -162,20 +162,22 @@ export function DeleteAccountPage() {
             />
           </GroupedListCard>
           <div style={{ height: 20 }} />
-          <ListRow
-            title={translate(
-              'I understand this is permanent after the grace period and my points cannot be recovered.',
-            )}
-            leading={
-              <span className={`${styles.tick} ${ack ? styles.ticked : ''}`} aria-hidden="true">
-                {ack ? <Glyph name="check_rounded" size={16} color="#ffffff" /> : null}
-              </span>
-            }
-            ariaRole="checkbox"
-            ariaChecked={ack}
-            showChevron={false}
-            onTap={() => setAck((v) => !v)}
-          />
+          <label className={styles.ackRow}>
+            <input
+              type="checkbox"
+              className={styles.ackInput}
+              checked={ack}
+              onChange={(e) => setAck(e.target.checked)}
+            />
+            <span className={`${styles.tick} ${ack ? styles.ticked : ''}`} aria-hidden="true">
+              {ack ? <Glyph name="check_rounded" size={16} color="#ffffff" /> : null}
+            </span>
+            <span className={styles.ackText}>
+              {translate(
+                'I understand this is permanent after the grace period and my points cannot be recovered.',
+              )}
+            </span>
+          </label>
           <div style={{ height: 16 }} />
           <ZTextField
             label={translateWithParams('Type {word} to confirm', { word: confirmWord })}
