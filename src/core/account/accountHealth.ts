@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { tx } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
@@ -210,6 +211,14 @@ export class AccountHealthStore extends StateStore<AccountHealthState> {
 
   #owner: string | null | undefined = undefined;
 
+  /** The member signed out: the report is dropped, and the next watcher fetches afresh. */
+  forget(): void {
+    this.#generation += 1;
+    this.#started = false;
+    this.#pending = Promise.resolve();
+    this.setState({ status: 'loading', report: null });
+  }
+
   /** Another member signed in: what was fetched belongs to the one before. */
   resetForOwner(ownerKey: string | null): void {
     if (ownerKey === this.#owner) return;
@@ -258,5 +267,8 @@ export function fetchAccountHealth(client: Pick<ApiClient, 'apiGet'>): Promise<u
 
 export const accountHealthAtom = atom<AccountHealthStore>((get) => {
   const client = get(apiClientAtom);
-  return new AccountHealthStore(() => fetchAccountHealth(client));
+  const store = new AccountHealthStore(() => fetchAccountHealth(client));
+  // One member's facts never outlive their session.
+  registerSessionCleanup('memberSettings', () => store.forget());
+  return store;
 });

@@ -331,3 +331,23 @@ describe('the requests', () => {
     ]);
   });
 });
+
+describe('signing out', () => {
+  it('drops the document and a save in flight; the next member loads their own', async () => {
+    const { server, store } = await loaded(12);
+    store.resetForOwner('member-a');
+    server.holdNext();
+    const pending = store.enqueueSettingsSave({ theme: 'earth' });
+    await tick();
+    store.forget();
+    expect(store.getSnapshot()).toMatchObject({ values: null, version: null, loading: false });
+    server.release();
+    await pending;
+    // The answer of the save sent for the member before does not come back.
+    expect(store.getSnapshot().values).toBeNull();
+    server.doc.settings = { theme: 'black' };
+    store.resetForOwner('member-b');
+    await tick();
+    expect(store.getSnapshot()).toMatchObject({ values: { theme: 'black' } });
+  });
+});

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { translate } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
@@ -100,6 +101,8 @@ export class SettingsController extends StateStore<SettingsState> {
   #writes = 0;
   #owner: string | null | undefined = undefined;
   #loading: Promise<void> = Promise.resolve();
+  // Bumped when the member changes: work begun for the member before leaves the state alone.
+  #epoch = 0;
 
   constructor(api: SettingsApi, options: { load?: boolean } = {}) {
     super(initialSettingsState);
@@ -115,12 +118,23 @@ export class SettingsController extends StateStore<SettingsState> {
     this.#disposed = true;
   }
 
+  /** The member signed out: the document and what is in flight are dropped; nothing loads. */
+  forget(): void {
+    if (this.#disposed) return;
+    this.#owner = null;
+    this.#epoch += 1;
+    this.#writes += 1;
+    this.#tail = Promise.resolve(true);
+    this.setState(copySettingsState(initialSettingsState, { loading: false }));
+  }
+
   /** Another member signed in: forget the document and what is in flight, and load theirs. */
   resetForOwner(ownerKey: string | null): void {
     if (this.#disposed || ownerKey === this.#owner) return;
     const first = this.#owner === undefined;
     this.#owner = ownerKey;
     if (first) return;
+    this.#epoch += 1;
     this.#writes += 1;
     this.#tail = Promise.resolve(true);
     this.setState(initialSettingsState);
@@ -195,6 +209,7 @@ export class SettingsController extends StateStore<SettingsState> {
     if (this.#disposed) return false;
     const { values: previous, version } = this.getSnapshot();
     if (previous === null || version === null) return false;
+    const epoch = this.#epoch;
     this.#writes += 1;
     this.#set({
       values: mergeSettingsValues(previous, changes),
@@ -204,7 +219,7 @@ export class SettingsController extends StateStore<SettingsState> {
     });
     try {
       const reply = await this.#api.patchSettingsV2(changes, version);
-      if (this.#disposed) return false;
+      if (this.#disposed || epoch !== this.#epoch) return false;
       if (usable(reply, 1)) {
         this.#set({
           values: reply.settings,
@@ -219,7 +234,7 @@ export class SettingsController extends StateStore<SettingsState> {
       this.#set({ values: previous, saving: false, error: couldNotSave() });
       return false;
     } catch (failure) {
-      if (this.#disposed) return false;
+      if (this.#disposed || epoch !== this.#epoch) return false;
       if (!isApiError(failure)) {
         this.#set({ values: previous, saving: false, error: couldNotSave() });
         return false;
@@ -254,6 +269,9 @@ export class SettingsController extends StateStore<SettingsState> {
 }
 
 /** The app-wide settings store, created (and loading) on first read. */
-export const settingsControllerAtom = atom<SettingsController>(
-  (get) => new SettingsController(settingsApiOf(get(apiClientAtom))),
-);
+export const settingsControllerAtom = atom<SettingsController>((get) => {
+  const controller = new SettingsController(settingsApiOf(get(apiClientAtom)));
+  // One member's settings never outlive their session.
+  registerSessionCleanup('memberSettings', () => controller.forget());
+  return controller;
+});

@@ -45,7 +45,10 @@ function withinLimit(run: Promise<void>, ms: number): Promise<void> {
  */
 export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
   return {
-    signOutCleanup: () => wipeMediaCaches(),
+    async signOutCleanup() {
+      await wipeMediaCaches();
+      await runSessionCleanup('memberSettings');
+    },
     async clearOfflineOutbox() {
       await runSessionCleanup('offlineOutbox');
       await prefs.remove(outboxKey);
