@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { routerSessionSource } from '@/core/auth/sessionSource';
+import { isDemoMode } from '@/core/config/hosts';
 import { MissingRoutePage } from '@/design/pages/MissingRoutePage';
 import { TabPageMarker } from '@/design/scaffold/PageFrame';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
@@ -117,6 +118,12 @@ function toRoute(row: PageRow | RedirectRow, screens: ScreenRegistry): RouteObje
 
 const missingPage: PageStyle = { style: 'axis', blurWhenCovered: true, dark: false };
 
+// The demo build's sheet of every painter, for looking at them at phone size.
+const paintersSheetRoute: RouteObject = {
+  path: '/__demo/painters',
+  lazy: async () => ({ Component: (await import('@/design/painters/PaintersSheet')).PaintersSheet }),
+};
+
 function RootLayout() {
   return (
     <>
@@ -147,6 +154,7 @@ export function buildRouteTable(
     ...getExtraRoutes().map((row) => pageRoute(row, screens)),
     ...retiredRows.map(redirectRoute),
     ...remainingRows.map((row) => toRoute(row, screens)),
+    ...(isDemoMode() ? [paintersSheetRoute] : []),
     {
       path: '*',
       element: (

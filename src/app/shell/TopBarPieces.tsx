@@ -1,30 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { BrandEmblem } from '@/design/brand/BrandEmblem';
+import { ThemePreviewSwatch } from '@/design/painters/ThemePreviewSwatch';
+import type { ThemeChoice } from '@/design/painters/themePreview';
 import { countBadgeText } from '@/design/tags/Tags';
 import { flagUrlFor } from './languageFlags';
 import styles from './TopBarPieces.module.css';
-
-/** The product emblem drawn as a gold mark; decoration only. */
-function Emblem() {
-  return (
-    <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true" focusable="false">
-      <defs>
-        <linearGradient id="zk-emblem-gold" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#f7d98a" />
-          <stop offset="1" stopColor="#b8862b" />
-        </linearGradient>
-      </defs>
-      <circle cx="18" cy="18" r="16" fill="none" stroke="url(#zk-emblem-gold)" strokeWidth="1.6" />
-      <path
-        d="M11 12h14L11 24h14"
-        fill="none"
-        stroke="url(#zk-emblem-gold)"
-        strokeWidth="2.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
   return (
@@ -35,7 +16,7 @@ export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       data-zk-menu-orb=""
     >
-      <Emblem />
+      <BrandEmblem size={36} />
     </button>
   );
 }
@@ -116,25 +97,14 @@ export function LanguageFlag({ code, width, height }: { code: string; width: num
   );
 }
 
-export type ThemeChoice = 'ocean' | 'earth' | 'black' | 'midnight' | 'daylight';
-
-const previewGradients: Record<ThemeChoice, string> = {
-  ocean: 'linear-gradient(160deg, #0b2a4a, #041224 60%, #0d4f6e)',
-  earth: 'radial-gradient(circle at 70% 80%, #2f6b4f, #0d1a24 55%, #04070b)',
-  black: 'linear-gradient(160deg, #111, #000)',
-  midnight: 'linear-gradient(160deg, #1a1f3a, #07080f 70%)',
-  daylight: 'linear-gradient(160deg, #ffffff, #e9edf3 70%, #d6e4ff)',
-};
+export type { ThemeChoice };
 
 /** A miniature of a theme, clipped to the given radius. */
 export function ThemePreviewFrame({ choice, radius }: { choice: ThemeChoice; radius: number }) {
   return (
-    <div
-      className={styles.previewFrame}
-      style={{ borderRadius: radius, background: previewGradients[choice] }}
-      aria-hidden="true"
-      data-zk-theme-preview={choice}
-    />
+    <span className={styles.previewFrame} data-zk-theme-preview={choice} aria-hidden="true">
+      <ThemePreviewSwatch choice={choice} radius={radius} className={styles.previewFrame} />
+    </span>
   );
 }
 

@@ -4,14 +4,24 @@ import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { useStore } from '@/core/state/useStore';
 import { useMotionDuration } from '@/design/motion/reducedMotion';
 import { OceanBackdrop } from '@/design/shaders/OceanBackdrop';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import { SceneBackdrop } from '@/design/transitions/SceneBackdrop';
 import styles from './AppSceneBackdrop.module.css';
-import { BlackSceneBackdrop, MidnightSceneBackdrop } from './SceneBackdrops';
+import { BlackSceneBackdrop, DaylightAmbientBackdrop, MidnightSceneBackdrop } from './SceneBackdrops';
 
-function SceneView({ scene }: { scene: AppScene }) {
+/** A look: one of the dark scenes, or the daylight page. */
+type BackdropLook = AppScene | 'daylight';
+
+function SceneView({ scene }: { scene: BackdropLook }) {
   switch (scene) {
+    case 'daylight':
+      return <DaylightAmbientBackdrop />;
     case 'earth':
-      return <SceneBackdrop />;
+      return (
+        <div className={styles.fill} aria-hidden="true" data-zk-scene-backdrop="earth">
+          <SceneBackdrop />
+        </div>
+      );
     case 'black':
       return <BlackSceneBackdrop />;
     case 'midnight':
@@ -26,18 +36,19 @@ function SceneView({ scene }: { scene: AppScene }) {
 }
 
 interface Layer {
-  scene: AppScene;
+  scene: BackdropLook;
   leaving: boolean;
   /** The first scene shown is simply there; later ones fade. */
   fades: boolean;
 }
 
 /**
- * The member's scene behind dark pages, full-bleed; a change of scene cross-fades over 700 ms (at once
- * under reduced motion).
+ * The member's look behind pages, full-bleed: the chosen scene in the dark themes, the route's drifting
+ * glows in daylight; a change cross-fades over 700 ms (at once under reduced motion).
  */
 export function AppSceneBackdrop() {
-  const scene = useStore(currentSceneNotifier);
+  const stored = useStore(currentSceneNotifier);
+  const scene: BackdropLook = useIsDaylight() ? 'daylight' : stored;
   const ms = useMotionDuration(700);
   const [layers, setLayers] = useState<Layer[]>([{ scene, leaving: false, fades: false }]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { recordingContext } from '@/design/painters/scenes/testCanvas';
+import { setThemeState } from '@/design/theme/themeState';
 import { AppSceneBackdrop } from './AppSceneBackdrop';
 import { paintBlackScene, paintMidnightScene } from './scenePainters';
 
@@ -11,6 +12,7 @@ beforeEach(() => {
   currentSceneNotifier.value = 'ocean';
 });
 afterEach(() => {
+  setThemeState('midnight', false);
   vi.useRealTimers();
   setReducedMotionForTests(null);
   currentSceneNotifier.value = 'ocean';
@@ -54,6 +56,18 @@ describe('app scene backdrop', () => {
       currentSceneNotifier.value = 'black';
     });
     expect(shown(container)).toEqual(['black:false']);
+  });
+
+  it('draws the route glows in the daylight look and the stored scene again in the dark', async () => {
+    currentSceneNotifier.value = 'earth';
+    setThemeState('daylight', false);
+    const { container } = render(<AppSceneBackdrop />);
+    expect(shown(container)).toEqual(['daylight:false']);
+    await act(async () => {
+      setThemeState('midnight', false);
+      await Promise.resolve();
+    });
+    expect(shown(container).at(-1)).toBe('earth:false');
   });
 
   it('keeps the same view when the scene is set again', () => {

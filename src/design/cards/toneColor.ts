@@ -1,6 +1,8 @@
+import type { ColorValue } from '@/design/color/colorValue';
 import { type ColorInput, cssColor } from '@/design/color/cssColor';
+import { sceneColor } from '@/design/painters/scenes/sceneColor';
 import { type PaletteKey, paletteIndex } from '@/design/palette/paletteLists';
-import { isZColor } from '@/design/palette/zColor';
+import { isZColor, palette } from '@/design/palette/zColor';
 
 /** A colour a view is given: a palette colour, a plain colour, a palette key by name, or CSS text. */
 export type Tone = ColorInput | PaletteKey;
@@ -17,4 +19,11 @@ export function toneCss(t: Tone): string {
 /** Whether the tone is the given palette colour (by constant or by name). */
 export function isPaletteTone(t: Tone, key: PaletteKey): boolean {
   return isPaletteKey(t) ? t === key : isZColor(t) && t.key === key;
+}
+
+/** The tone as a colour value: a palette key or palette colour stays live (resolved when painted). */
+export function toneValue(t: Tone): ColorValue {
+  if (isPaletteKey(t)) return palette[t];
+  if (typeof t !== 'string') return t;
+  return sceneColor(t);
 }

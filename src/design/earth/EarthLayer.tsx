@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
+import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
+import { useOnScreen } from '@/design/painters/useOnScreen';
 import { ShaderInstance } from '@/design/shaders/glRuntime';
 import { type EarthAssets, loadEarthAssets } from '@/design/shaders/shaderLoads';
 import { useCanvasSurface } from '@/design/shaders/useCanvasSurface';
@@ -15,13 +18,19 @@ export interface EarthLayerProps {
   /** One turn of the globe, seconds. */
   periodSeconds: number;
   sunDirection: readonly [number, number, number];
+  /** Turn the globe with the scene clock (a few frames a second; still under reduced motion). */
+  spin?: boolean;
   className?: string;
 }
+
+/** How often a spinning globe is drawn again: a turn of 360 s moves a quarter degree in this time. */
+export const globeSpinFrameMs = 250;
 
 /**
  * The earth globe behind content: lit by the earth shader with its day, cloud and night maps, or the flat
  * disc picture where the shader cannot be used. Nothing until the pictures are ready. The globe stands
- * at its resting turn; the entrance has no duration, so it is in place from the first frame.
+ * at its resting turn unless it spins on the scene clock; the entrance has no duration, so it is in
+ * place from the first frame.
  */
 export function EarthLayer({
   placement,
@@ -30,11 +39,15 @@ export function EarthLayer({
   lightB,
   periodSeconds,
   sunDirection,
+  spin = false,
   className,
 }: EarthLayerProps) {
+  const allowed = useAnimationsAllowed();
+  const [seconds, setSeconds] = useState(0);
   const { ref, size, begin } = useCanvasSurface();
   const [bundle, setBundle] = useState<EarthAssets | null>(null);
   const [shader, setShader] = useState<ShaderInstance | null>(null);
+  const onScreen = useOnScreen(ref);
 
   useEffect(() => {
     let alive = true;
@@ -55,6 +68,7 @@ export function EarthLayer({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: repaints on size and on the caller's signal
   useEffect(() => {
+    if (!onScreen) return;
     const s = begin();
     if (!s || !bundle) return;
     const entrance = 1;
@@ -73,7 +87,7 @@ export function EarthLayer({
           lightB,
           periodSeconds,
           sunDirection,
-          timeSeconds: 0,
+          timeSeconds: seconds,
           entrance,
         },
         s.dpr,
@@ -83,6 +97,8 @@ export function EarthLayer({
     if (bundle.disc) paintEarthDisc(s.ctx, s.width, s.height, bundle.disc, placement, entrance);
   }, [
     bundle,
+    onScreen,
+    seconds,
     shader,
     placement,
     repaintOn,
@@ -94,6 +110,23 @@ export function EarthLayer({
     size.w,
     size.h,
   ]);
+
+  useEffect(() => {
+    if (!spin || !allowed || !onScreen || !shader) return;
+    const clock = sharedSceneClock();
+    let last = -Infinity;
+    clock.acquireSharedHold();
+    const off = clock.subscribe(() => {
+      const now = clock.value;
+      if (clock.tooSlow || (now - last) * 1000 < globeSpinFrameMs) return;
+      last = now;
+      setSeconds(now);
+    });
+    return () => {
+      off();
+      clock.releaseSharedHold();
+    };
+  }, [spin, allowed, onScreen, shader]);
 
   return (
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex never takes focus

@@ -2,7 +2,7 @@
 // corner (y down), angles in radians clockwise from the right. A colour "at opacity a" has its alpha
 // replaced by a. Palette colours resolve against the theme in force when the paint is made, so make
 // paints inside the paint call, never ahead of it.
-import { type ColorValue, colorToCss, withOpacity } from '@/design/color/colorValue';
+import { type ColorValue, colorToCss, transparent, withOpacity } from '@/design/color/colorValue';
 import { currentTheme } from '@/design/theme/themeState';
 
 export interface Point {
@@ -161,4 +161,248 @@ export function flattenArc(centre: Point, radius: number, start: number, sweep: 
     out.push({ x: centre.x + Math.cos(a) * radius, y: centre.y + Math.sin(a) * radius });
   }
   return out;
+}
+
+/**
+ * A small seeded generator of uniform fractions in [0, 1): the same seed gives the same sequence, so
+ * seeded skies, grain and bursts paint the same picture every time.
+ */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A whole number 0..max-1 from a generator. */
+export function randomInt(random: () => number, max: number): number {
+  return Math.min(max - 1, Math.floor(random() * max));
+}
+
+/** A rounded rectangle path; radii shrink to fit a small box. Corners: top-left, top-right, bottom-right, bottom-left. */
+export function roundRectPath(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number | readonly [number, number, number, number],
+): void {
+  const [tl, tr, br, bl] = (typeof r === 'number' ? [r, r, r, r] : r).map((v) =>
+    Math.max(0, Math.min(v, Math.abs(w) / 2, Math.abs(h) / 2)),
+  ) as [number, number, number, number];
+  ctx.beginPath();
+  ctx.moveTo(x + tl, y);
+  ctx.lineTo(x + w - tr, y);
+  ctx.arcTo(x + w, y, x + w, y + tr, tr);
+  ctx.lineTo(x + w, y + h - br);
+  ctx.arcTo(x + w, y + h, x + w - br, y + h, br);
+  ctx.lineTo(x + bl, y + h);
+  ctx.arcTo(x, y + h, x, y + h - bl, bl);
+  ctx.lineTo(x, y + tl);
+  ctx.arcTo(x, y, x + tl, y, tl);
+  ctx.closePath();
+}
+
+/** The points of a rounded rectangle's outline, clockwise from the end of the top-left corner, closed. */
+export function roundRectOutline(x: number, y: number, w: number, h: number, radius: number): Point[] {
+  const r = Math.max(0, Math.min(radius, w / 2, h / 2));
+  if (r === 0) {
+    return [
+      { x, y },
+      { x: x + w, y },
+      { x: x + w, y: y + h },
+      { x, y: y + h },
+      { x, y },
+    ];
+  }
+  const q = Math.PI / 2;
+  return [
+    { x: x + r, y },
+    { x: x + w - r, y },
+    ...flattenArc({ x: x + w - r, y: y + r }, r, -q, q, 8).slice(1),
+    { x: x + w, y: y + h - r },
+    ...flattenArc({ x: x + w - r, y: y + h - r }, r, 0, q, 8).slice(1),
+    { x: x + r, y: y + h },
+    ...flattenArc({ x: x + r, y: y + h - r }, r, q, q, 8).slice(1),
+    { x, y: y + r },
+    ...flattenArc({ x: x + r, y: y + r }, r, Math.PI, q, 8).slice(1),
+  ];
+}
+
+/** A closed star path of 2n points, alternating between the outer radius and `inner` × it, first straight up. */
+export function starPoints(centre: Point, radius: number, inner: number, points = 4): Point[] {
+  const out: Point[] = [];
+  for (let k = 0; k < points * 2; k++) {
+    const a = (k * Math.PI) / points - Math.PI / 2;
+    const d = k % 2 === 0 ? radius : radius * inner;
+    out.push({ x: centre.x + Math.cos(a) * d, y: centre.y + Math.sin(a) * d });
+  }
+  return out;
+}
+
+/** The four-pointed glint with thin waists: eight points, the waists 0.24 r out on the diagonals. */
+export function glintPoints(centre: Point, r: number): Point[] {
+  const { x: cx, y: cy } = centre;
+  const k = 0.24 * r;
+  return [
+    { x: cx, y: cy - r },
+    { x: cx + k, y: cy - k },
+    { x: cx + r, y: cy },
+    { x: cx + k, y: cy + k },
+    { x: cx, y: cy + r },
+    { x: cx - k, y: cy + k },
+    { x: cx - r, y: cy },
+    { x: cx - k, y: cy - k },
+  ];
+}
+
+/** Begins a new closed path through the points. */
+export function polygonPath(ctx: CanvasRenderingContext2D, points: readonly Point[]): void {
+  ctx.beginPath();
+  points.forEach((p, i) => {
+    i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y);
+  });
+  ctx.closePath();
+}
+
+/** Fills the glint shape at a centre. */
+export function fillGlint(ctx: CanvasRenderingContext2D, centre: Point, r: number, color: ColorValue): void {
+  if (!(r > 0)) return;
+  polygonPath(ctx, glintPoints(centre, r));
+  applyPaint(ctx, fillPaint(color));
+  ctx.fill();
+}
+
+/**
+ * A four-pointed star with concave sides: quadratic curves from tip to tip through controls `waist` × s
+ * out on the diagonals.
+ */
+export function twinkleStarPath(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  s: number,
+  waist: number,
+): void {
+  const { x, y } = centre;
+  const e = waist * s;
+  ctx.beginPath();
+  ctx.moveTo(x, y - s);
+  ctx.quadraticCurveTo(x + e, y - e, x + s, y);
+  ctx.quadraticCurveTo(x + e, y + e, x, y + s);
+  ctx.quadraticCurveTo(x - e, y + e, x - s, y);
+  ctx.quadraticCurveTo(x - e, y - e, x, y - s);
+  ctx.closePath();
+}
+
+/** A filled circle. */
+export function fillCircle(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  radius: number,
+  color: ColorValue | CanvasGradient | string,
+): void {
+  if (!(radius > 0)) return;
+  ctx.beginPath();
+  ctx.arc(centre.x, centre.y, radius, 0, Math.PI * 2);
+  ctx.fillStyle = typeof color === 'string' || isGradient(color) ? color : colorToCss(color);
+  ctx.fill();
+}
+
+/** Strokes a circle or an arc (clockwise from `start` over `sweep`). */
+export function strokeArc(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  radius: number,
+  width: number,
+  style: ColorValue | CanvasGradient | string,
+  start = 0,
+  sweep = Math.PI * 2,
+  cap: CanvasLineCap = 'butt',
+): void {
+  if (!(radius > 0) || !(width > 0)) return;
+  ctx.beginPath();
+  ctx.arc(centre.x, centre.y, radius, start, start + sweep, sweep < 0);
+  ctx.lineWidth = width;
+  ctx.lineCap = cap;
+  ctx.strokeStyle = typeof style === 'string' || isGradient(style) ? style : colorToCss(style);
+  ctx.stroke();
+}
+
+function isGradient(v: unknown): v is CanvasGradient {
+  return typeof v === 'object' && v !== null && 'addColorStop' in v;
+}
+
+/** A gradient stop list: colours at their stops (even stops when none are given). */
+export function addStops(
+  g: CanvasGradient,
+  colors: readonly ColorValue[],
+  stops?: readonly number[],
+): CanvasGradient {
+  colors.forEach((c, i) => {
+    const s = stops?.[i] ?? (colors.length > 1 ? i / (colors.length - 1) : 0);
+    g.addColorStop(Math.min(1, Math.max(0, s)), colorToCss(c));
+  });
+  return g;
+}
+
+/**
+ * A radial gradient centred at an alignment of a rectangle ((-1, -1) top-left, (1, 1) bottom-right) with
+ * a radius that is a fraction of the rectangle's shorter side.
+ */
+export function alignedRadial(
+  ctx: CanvasRenderingContext2D,
+  rect: { x: number; y: number; w: number; h: number },
+  align: Point,
+  radius: number,
+  colors: readonly ColorValue[],
+  stops?: readonly number[],
+): CanvasGradient {
+  const cx = rect.x + ((align.x + 1) / 2) * rect.w;
+  const cy = rect.y + ((align.y + 1) / 2) * rect.h;
+  const r = Math.max(0.0001, radius * Math.min(rect.w, rect.h));
+  return addStops(ctx.createRadialGradient(cx, cy, 0, cx, cy, r), colors, stops);
+}
+
+/** A linear gradient between two alignments of a rectangle. */
+export function alignedLinear(
+  ctx: CanvasRenderingContext2D,
+  rect: { x: number; y: number; w: number; h: number },
+  from: Point,
+  to: Point,
+  colors: readonly ColorValue[],
+  stops?: readonly number[],
+): CanvasGradient {
+  const px = (a: number) => rect.x + ((a + 1) / 2) * rect.w;
+  const py = (a: number) => rect.y + ((a + 1) / 2) * rect.h;
+  return addStops(ctx.createLinearGradient(px(from.x), py(from.y), px(to.x), py(to.y)), colors, stops);
+}
+
+/**
+ * A sweep (conic) gradient about a centre over the full turn, turned by `rotation` (clockwise from the
+ * right). Where the browser has no conic gradients, the first colour stands in.
+ */
+export function sweepGradient(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  rotation: number,
+  colors: readonly ColorValue[],
+  stops?: readonly number[],
+): CanvasGradient | string {
+  if (typeof ctx.createConicGradient !== 'function') return colorToCss(colors[0] ?? transparent);
+  return addStops(ctx.createConicGradient(rotation, centre.x, centre.y), colors, stops);
+}
+
+/** A normal blur of the given sigma on what is drawn next (none for 0). */
+export function setBlur(ctx: CanvasRenderingContext2D, sigma: number): void {
+  ctx.filter = sigma > 0 ? `blur(${sigma}px)` : 'none';
+}
+
+/** Eases from the design's cubic curves, clamped to 0..1 in. */
+export function clampUnit(x: number): number {
+  return Math.min(1, Math.max(0, x));
 }

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { createFrameTicker } from '@/design/motion/frameTicker';
+import { PainterView } from '@/design/painters/PainterView';
 import { palette } from '@/design/palette/zColor';
-import { ArrivalGate, flyerDurationMs, flyerPopIn, flyerPosition, type Point } from './flyerPath';
+import { ArrivalGate, flyerDurationMs, flyerPopIn, type Point } from './flyerPath';
 import styles from './Points.module.css';
 import { PointsGainPill } from './PointsViews';
 import { gainText } from './pointsTexts';
+import { flyToTargetPoint, pointsTrailPainter } from './pointsTrail';
 
 export interface PointsFlyerProps {
   amount: number;
@@ -38,34 +40,42 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
   }, []);
 
   const end = { x: target.left + target.width / 2, y: target.top + target.height / 2 };
-  const at = flyerPosition(t, start, end);
+  const flight = { start, target: end };
+  const at = flyToTargetPoint(flight, t);
   const scale = flyerPopIn(t) * (t > 0.8 ? 1 - ((t - 0.8) / 0.2) * 0.45 : 1);
   const glitter = Math.min(1, Math.max(0, (t - 0.02) / 0.38));
   return (
-    <div
-      className={styles.flyer}
-      role="status"
-      aria-live="polite"
-      aria-label={gainText(amount, suffix)}
-      style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
-    >
-      <div aria-hidden="true" style={{ position: 'absolute', left: -80, top: -40, width: 160, height: 80 }}>
-        <GlitterField
-          progress={glitter}
-          color={palette.gold}
-          count={9}
-          spread={34}
-          particleSize={3.6}
-          startRadiusX={46}
-          startRadiusY={16}
-        />
-      </div>
+    <>
+      {t >= 0.5 && (
+        <div aria-hidden="true" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1199 }}>
+          <PainterView painter={pointsTrailPainter} props={{ flight, t }} />
+        </div>
+      )}
       <div
-        aria-hidden="true"
-        style={{ transform: `translate(-50%, -50%) scale(${scale})`, width: 'max-content' }}
+        className={styles.flyer}
+        role="status"
+        aria-live="polite"
+        aria-label={gainText(amount, suffix)}
+        style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
       >
-        <PointsGainPill amount={amount} />
+        <div aria-hidden="true" style={{ position: 'absolute', left: -80, top: -40, width: 160, height: 80 }}>
+          <GlitterField
+            progress={glitter}
+            color={palette.gold}
+            count={9}
+            spread={34}
+            particleSize={3.6}
+            startRadiusX={46}
+            startRadiusY={16}
+          />
+        </div>
+        <div
+          aria-hidden="true"
+          style={{ transform: `translate(-50%, -50%) scale(${scale})`, width: 'max-content' }}
+        >
+          <PointsGainPill amount={amount} />
+        </div>
       </div>
-    </div>
+    </>
   );
 }

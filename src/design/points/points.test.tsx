@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setThemeState } from '@/design/theme/themeState';
-import { ArrivalGate, flyerPosition } from './flyerPath';
+import { ArrivalGate } from './flyerPath';
 import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
 import { PointsBalancePill } from './PointsBalancePill';
 import { PointsOverlayHost } from './PointsOverlayHost';
 import { confettiTarget, PointsBurstCard, PointsGainPill } from './PointsViews';
 import { PointsCountModel } from './pointsCount';
+import { flyToTargetPoint } from './pointsTrail';
 import { showPointsGainToast } from './showPointsGainToast';
 
 afterEach(() => {
@@ -161,8 +162,8 @@ describe('flyer and burst', () => {
   it('rises 46 units first and ends on the target', () => {
     const start = { x: 100, y: 500 };
     const end = { x: 330, y: 30 };
-    expect(flyerPosition(0.24, start, end).y).toBeCloseTo(454, 6);
-    const last = flyerPosition(1, start, end);
+    expect(flyToTargetPoint({ start, target: end }, 0.5).y).toBeCloseTo(454, 6);
+    const last = flyToTargetPoint({ start, target: end }, 1);
     expect(last.x).toBeCloseTo(330, 6);
     expect(last.y).toBeCloseTo(30, 6);
   });

@@ -1,12 +1,25 @@
 import type { CSSProperties } from 'react';
 import { isDataSaverOn } from '@/core/settings/sceneAndDataSaver';
-import { type Tone, toneCss } from '@/design/cards/toneColor';
+import { BrandEmblem } from '@/design/brand/BrandEmblem';
+import { type Tone, toneCss, toneValue } from '@/design/cards/toneColor';
+import { languageDirection } from '@/design/direction/textDirection';
+import { PainterView } from '@/design/painters/PainterView';
 import { RefreshStatusLabel } from '@/design/titles/RefreshStatusLabel';
 import { indicatorLook } from './indicatorLayout';
 import styles from './PullRefresh.module.css';
 import type { PullSnapshot } from './pullRefreshController';
+import {
+  pullRefreshIndicatorPainter,
+  pullRefreshOverlayPainter,
+  refreshPaintSnapshot,
+} from './refreshPainters';
 
-/** The drawing of one moment of a pull: the emblem (or a plain ring under reduced motion) and its label. */
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The drawing of one moment of a pull: the lit disc and state ring, the emblem and its sheen and result
+ * badge (or a plain ring under reduced motion), and its label.
+ */
 export function PullRefreshIndicator({
   snapshot: s,
   reducedMotion,
@@ -49,6 +62,7 @@ export function PullRefreshIndicator({
     );
   }
   const look = indicatorLook(s);
+  const paint = refreshPaintSnapshot(s, toneValue(accent), languageDirection() === 'rtl');
   const box: CSSProperties = {
     top: look.y - 66,
     transform: `translateX(${look.shake}px) scale(${look.boxScale})`,
@@ -68,9 +82,11 @@ export function PullRefreshIndicator({
           ) : (
             <div className={styles.halo} data-zk-halo="frosted" />
           ))}
-        <div className={styles.emblem} style={image}>
-          <span>Z</span>
+        <PainterView painter={pullRefreshIndicatorPainter} props={paint} style={fill} />
+        <div className={styles.emblem} style={image} data-zk-pull-emblem="">
+          <BrandEmblem size={46.4} />
         </div>
+        <PainterView painter={pullRefreshOverlayPainter} props={paint} style={fill} />
       </div>
       {look.label && (
         <div className={styles.label} style={{ top: look.y + 29 * look.e + 10 }} aria-hidden="true">

@@ -354,3 +354,37 @@ describe('pull indicator halo', () => {
     expect(container.querySelector('[data-zk-halo]')).toBeNull();
   });
 });
+
+describe('pull indicator drawing', () => {
+  const snapshot: PullSnapshot = {
+    phase: 'armed',
+    pull: 80,
+    contentOffset: 0,
+    settle: 0.2,
+    outcome: 0,
+    spin: 0,
+    succeeded: true,
+    afterRefresh: false,
+    newCount: null,
+  };
+
+  it('stacks the disc and ring painter, the drawn emblem and the overlay painter, with no letter stand-in', () => {
+    const { container } = render(
+      <PullRefreshIndicator snapshot={snapshot} reducedMotion={false} accent="gold" />,
+    );
+    const emblem = container.querySelector('[data-zk-pull-emblem]') as HTMLElement;
+    expect(emblem.querySelector('svg[data-zk-emblem]')).not.toBeNull();
+    expect(emblem.textContent).toBe('');
+    const canvases = [...container.querySelectorAll('canvas')];
+    expect(canvases).toHaveLength(2);
+    expect(canvases[0]!.compareDocumentPosition(emblem) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(emblem.compareDocumentPosition(canvases[1]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    for (const c of canvases) expect(c.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('keeps the plain ring under reduced motion', () => {
+    const { container } = render(<PullRefreshIndicator snapshot={snapshot} reducedMotion accent="gold" />);
+    expect(container.querySelector('canvas')).toBeNull();
+    expect(container.querySelector('circle')).not.toBeNull();
+  });
+});

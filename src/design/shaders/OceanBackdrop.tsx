@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { createFrameTicker } from '@/design/motion/frameTicker';
+import { useEffect, useState } from 'react';
 import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
-import { type OceanRipple, oceanSlots, paintOceanScene } from './backdropPainters';
+import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
+import { useOnScreen } from '@/design/painters/useOnScreen';
 import { ShaderInstance } from './glRuntime';
 import { memberActivity } from './memberActivity';
 import { OceanLiveCheck, oceanBlackFrame } from './oceanLiveCheck';
+import { OceanSceneModel, OceanTicker } from './oceanScene';
+import { paintOceanScene } from './oceanScenePainter';
 import { pointerNotifier } from './pointerRelay';
 import styles from './ShaderCanvas.module.css';
 import { countDarkPixels } from './shaderGuard';
@@ -42,16 +44,19 @@ function scheduleLiveChecks(): void {
 }
 
 /**
- * The living sea behind a page: the ocean shader where the device draws it, else the deep-sea gradient.
- * Presses anywhere on it leave ripples; it rests while the member is idle or prefers reduced motion.
+ * The living sea behind a page: fish schools, passing silhouettes and bubbles over the ocean shader where
+ * the device draws it, else over the deep-sea gradient. Presses on it leave ripples and push the fish
+ * away. It runs on the scene clock while shown; it rests (a still frame) while the member is idle, off
+ * screen or prefers reduced motion.
  */
 export function OceanBackdrop({ className }: { className?: string }) {
   const { ref, size, begin } = useCanvasSurface();
   const [shader, setShader] = useState<ShaderInstance | null>(null);
   const [active, setActive] = useState(memberActivity.value);
   const allowed = useAnimationsAllowed();
-  const ripples = useRef<OceanRipple[]>([]);
-  const time = useRef(0);
+  const onScreen = useOnScreen(ref);
+  const [model] = useState(() => new OceanSceneModel());
+  const [ticker] = useState(() => new OceanTicker(model));
 
   useEffect(() => {
     let alive = true;
@@ -82,50 +87,40 @@ export function OceanBackdrop({ className }: { className?: string }) {
     const offActivity = memberActivity.subscribe(setActive);
     const offPointer = pointerNotifier.subscribe((p) => {
       const el = ref.current;
-      if (!p.down || !el) return;
+      if (!el) return;
       const r = el.getBoundingClientRect();
       if (p.x < r.left || p.x > r.right || p.y < r.top || p.y > r.bottom) return;
-      const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-      ripples.current = [
-        ...ripples.current.slice(-1),
-        { x: (p.x - r.left) * dpr, y: (p.y - r.top) * dpr, startedAt: performance.now() },
-      ];
+      model.pointer(p.x - r.left, p.y - r.top, p.down);
     });
     return () => {
       shownOceans.delete(canvasOf);
       offActivity();
       offPointer();
     };
-  }, [ref]);
+  }, [ref, model]);
 
-  const running = shader !== null && active && allowed && !testModeActive();
+  const running = active && allowed && onScreen && !testModeActive();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a resized view repaints at once
   useEffect(() => {
     const paint = () => {
+      if (!onScreen) return;
       const surface = begin();
-      if (!surface) return;
-      const slots = oceanSlots(
-        surface.width * surface.dpr,
-        surface.height * surface.dpr,
-        time.current,
-        ripples.current,
-        performance.now(),
-      );
-      paintOceanScene(surface.ctx, surface.width, surface.height, shader, slots, surface.dpr);
+      if (surface) paintOceanScene(surface.ctx, surface.width, surface.height, model, shader);
     };
-    if (!running) {
-      paint();
-      return;
-    }
-    const startTime = time.current;
-    const ticker = createFrameTicker((elapsed) => {
-      time.current = startTime + elapsed / 1000;
-      paint();
+    paint();
+    if (!running) return;
+    const clock = sharedSceneClock();
+    ticker.restart();
+    clock.acquireSharedHold();
+    const off = clock.subscribe(() => {
+      if (!clock.tooSlow && ticker.frame(clock.value * 1000)) paint();
     });
-    ticker.start();
-    return () => ticker.stop();
-  }, [running, shader, begin, size.w, size.h]);
+    return () => {
+      off();
+      clock.releaseSharedHold();
+    };
+  }, [running, shader, begin, onScreen, model, ticker, size.w, size.h]);
 
   return (
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex never takes focus
@@ -135,6 +130,7 @@ export function OceanBackdrop({ className }: { className?: string }) {
       className={[styles.fill, className ?? ''].filter(Boolean).join(' ')}
       data-backdrop="ocean"
       data-shader={shader ? 'on' : 'off'}
+      data-animated={running ? 'true' : 'false'}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { createFrameTicker } from '@/design/motion/frameTicker';
 import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
+import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
+import { useOnScreen } from '@/design/painters/useOnScreen';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { paintRadarScene } from './backdropPainters';
 import { ShaderInstance } from './glRuntime';
@@ -20,7 +21,8 @@ export interface RadarSweepLayerProps {
 
 /**
  * The radar's sweep and rings, centred in its box: the sweep comes from the radar shader when the browser
- * has one; the rings are always drawn. Still (sweep at rest) under reduced motion.
+ * has one; the rings are always drawn. It runs on the scene clock while on screen; still (sweep at rest)
+ * under reduced motion.
  */
 export function RadarSweepLayer({ rings, active, periodMs = 4000, className }: RadarSweepLayerProps) {
   const { ref, size, begin } = useCanvasSurface();
@@ -28,6 +30,7 @@ export function RadarSweepLayer({ rings, active, periodMs = 4000, className }: R
   const allowed = useAnimationsAllowed();
   const daylight = useIsDaylight();
   const elapsed = useRef(0);
+  const onScreen = useOnScreen(ref);
 
   useEffect(() => {
     let alive = true;
@@ -67,18 +70,26 @@ export function RadarSweepLayer({ rings, active, periodMs = 4000, className }: R
         s.dpr,
       );
     };
+    if (!onScreen) return;
     if (!allowed) {
       paint();
       return;
     }
-    const from = elapsed.current;
-    const ticker = createFrameTicker((ms) => {
-      elapsed.current = from + ms;
+    // the sweep goes on from where it rested, counted on the scene clock
+    const clock = sharedSceneClock();
+    const from = elapsed.current - clock.value * 1000;
+    paint();
+    clock.acquireSharedHold();
+    const off = clock.subscribe(() => {
+      if (clock.tooSlow) return;
+      elapsed.current = from + clock.value * 1000;
       paint();
     });
-    ticker.start();
-    return () => ticker.stop();
-  }, [allowed, shader, rings, active, daylight, periodMs, begin, size.w, size.h]);
+    return () => {
+      off();
+      clock.releaseSharedHold();
+    };
+  }, [allowed, onScreen, shader, rings, active, daylight, periodMs, begin, size.w, size.h]);
 
   return (
     // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex never takes focus

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CornerEarthBackdrop } from '@/design/earth/CornerEarthBackdrop';
-import { oceanSlots, paintOceanScene, paintRadarScene, radarSlots } from './backdropPainters';
+import { paintRadarScene, radarSlots } from './backdropPainters';
 import { sharedGl } from './glRuntime';
 import { OceanBackdrop } from './OceanBackdrop';
+import { OceanSceneModel } from './oceanScene';
+import { oceanUniforms, paintOceanScene } from './oceanScenePainter';
 import { type PointerRecord, PointerRelay, pointerNotifier } from './pointerRelay';
 import { RadarSweepLayer } from './RadarSweepLayer';
 import { resetShaderLoadsForTests } from './shaderLoads';
@@ -35,7 +37,7 @@ describe('shader fallbacks without WebGL2', () => {
 
   it('draws the deep-sea gradient when there is no ocean shader', () => {
     const { ctx, calls, stops } = recordingCanvas();
-    const drew = paintOceanScene(ctx, 390, 844, null, oceanSlots(780, 1688, 0, [], 0), 2);
+    const drew = paintOceanScene(ctx, 390, 844, new OceanSceneModel(), null);
     expect(drew).toBe(false);
     expect(stops).toEqual([
       [0, '#083b45'],
@@ -91,20 +93,24 @@ describe('shader fallbacks without WebGL2', () => {
 });
 
 describe('shader values', () => {
-  it('fills the ocean slots with the newest two ripples, newest first', () => {
-    const slots = oceanSlots(
-      779.2,
-      1688,
-      12.5,
-      [
-        { x: 1, y: 2, startedAt: 0 },
-        { x: 10, y: 20, startedAt: 1000 },
-        { x: 100, y: 200, startedAt: 2000 },
-      ],
-      3000,
-    );
-    expect(slots).toEqual([780, 1688, 12.5, 0, 100, 200, 1, 0.75, 10, 20, 2, 0.5]);
-    expect(oceanSlots(10, 10, 0, [], 0).slice(4)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+  it('fills the ocean values at 42 % with the newest two ripples, newest first', () => {
+    const model = new OceanSceneModel();
+    model.resize(390, 844);
+    expect(oceanUniforms(model, 390, 844).slice(0, 4)).toEqual([164, 355, 0, 0]);
+    expect(oceanUniforms(model, 390, 844).slice(4)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    model.pointer(100, 200, true);
+    expect(oceanUniforms(model, 390, 844).slice(8)).toEqual([0, 0, 0, 0]);
+    model.step(0.05);
+    model.pointer(10, 20, true);
+    const u = oceanUniforms(model, 390, 844);
+    expect(u[4]).toBeCloseTo(4.2);
+    expect(u[5]).toBeCloseTo(8.4);
+    expect(u.slice(6, 8)).toEqual([0, 1]);
+    expect(u[8]).toBeCloseTo(42);
+    expect(u[9]).toBeCloseTo(84);
+    expect(u[10]).toBeCloseTo(0.05);
+    expect(u[11]).toBe(1);
+    expect(oceanUniforms(model, 1, 1).slice(0, 2)).toEqual([1, 1]);
   });
 
   it.each([

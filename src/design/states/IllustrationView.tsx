@@ -1,78 +1,67 @@
-import { useEffect, useRef } from 'react';
-import { type Tone, toneCss } from '@/design/cards/toneColor';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { useZTheme } from '@/design/theme/useThemeState';
-import {
-  type IllustrationKind,
-  type IllustrationPaint,
-  illustrationNeedsRepaint,
-  paintIllustration,
-} from './illustrationPainter';
+import { type Tone, toneValue } from '@/design/cards/toneColor';
+import { colorToCss } from '@/design/color/colorValue';
+import { PainterView } from '@/design/painters/PainterView';
+import { definePainter } from '@/design/painters/painter';
+import type { SceneClock } from '@/design/painters/scenes/sceneClock';
+import { palette } from '@/design/palette/zColor';
+import { type IllustrationKind, illustrationNeedsRepaint, paintIllustration } from './illustrationPainter';
 
 export const illustrationPeriodMs = 6000;
 
-/** Resolves a CSS colour (palette variables included) to the value the canvas can use. */
-function resolveCss(el: HTMLElement, colour: string): string {
-  el.style.color = colour;
-  const c = getComputedStyle(el).color;
-  return c || colour;
+interface IllustrationInputs {
+  readonly kind: IllustrationKind;
+  readonly accent: Tone;
+  readonly phase: number;
+}
+
+// Colours resolve when painting, so a theme change shows on the next paint.
+function resolved(p: IllustrationInputs) {
+  return {
+    kind: p.kind,
+    accent: colorToCss(toneValue(p.accent)),
+    mist: colorToCss(palette.mist),
+    phase: p.phase,
+  };
+}
+
+const illustrationPainter = definePainter<IllustrationInputs>(
+  (ctx, w, h, p) => paintIllustration(ctx, w, h, resolved(p)),
+  (next, old) => illustrationNeedsRepaint(resolved(old), resolved(next)),
+);
+
+/** The phase at a running time: it swings 0 → 1 over six seconds and back over the next six. */
+export function illustrationPhase(seconds: number): number {
+  const cycle = ((seconds * 1000) % (2 * illustrationPeriodMs)) / illustrationPeriodMs;
+  return cycle <= 1 ? cycle : 2 - cycle;
 }
 
 /**
- * The animated line drawing of an empty or waiting state. Its phase swings 0 → 1 → 0 over six seconds;
- * compact views and reduced motion hold a still picture at 0.5.
+ * The animated line drawing of an empty or waiting state, on the scene clock. Compact views and
+ * reduced motion hold a still picture at 0.5.
  */
 export function IllustrationView({
   kind,
   accent = 'blue',
   compact = false,
+  clock,
 }: {
   kind: IllustrationKind;
   accent?: Tone;
   compact?: boolean;
+  /** The clock to animate from; the shared one by default. */
+  clock?: SceneClock;
 }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const reduced = useReducedMotion();
-  // palette colours change with the theme, so they are resolved again when it changes
-  const theme = useZTheme();
   const w = compact ? 96 : 124;
   const h = compact ? 78 : 100;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme changes the resolved colours
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext?.('2d');
-    if (!canvas || !ctx) return;
-    const dpr = Math.min(3, window.devicePixelRatio || 1);
-    canvas.width = Math.round(w * dpr);
-    canvas.height = Math.round(h * dpr);
-    const accentColour = resolveCss(canvas, toneCss(accent));
-    const mist = resolveCss(canvas, toneCss('mist'));
-    let last: IllustrationPaint | null = null;
-    const draw = (phase: number) => {
-      const next: IllustrationPaint = { kind, accent: accentColour, mist, phase };
-      if (!illustrationNeedsRepaint(last, next)) return;
-      last = next;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, w, h);
-      paintIllustration(ctx, w, h, next);
-    };
-    if (compact || reduced) {
-      draw(0.5);
-      return;
-    }
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const cycle = ((now - start) % (2 * illustrationPeriodMs)) / illustrationPeriodMs;
-      draw(cycle <= 1 ? cycle : 2 - cycle);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [kind, accent, compact, reduced, w, h, theme]);
+  const still = { kind, accent, phase: 0.5 };
   return (
     <span aria-hidden="true" data-illustration={kind} style={{ display: 'block', width: w, height: h }}>
-      <canvas ref={canvasRef} style={{ width: w, height: h, display: 'block' }} />
+      <PainterView
+        painter={illustrationPainter}
+        props={still}
+        frame={compact ? undefined : (seconds) => ({ ...still, phase: illustrationPhase(seconds) })}
+        clock={clock}
+      />
     </span>
   );
 }

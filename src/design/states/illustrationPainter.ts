@@ -1,4 +1,7 @@
 // Line drawings of empty and waiting states: a soft accent glow and one small animated picture.
+import { colorToCss, withOpacity as withAlpha } from '@/design/color/colorValue';
+import { glintCross, polygonPath, strokePaint } from '@/design/painters/paintOps';
+import { sceneColor } from '@/design/painters/scenes/sceneColor';
 export type IllustrationKind =
   | 'radar'
   | 'stage'
@@ -77,7 +80,7 @@ function roundRect(ctx: Ctx, cx: number, cy: number, w: number, h: number, r: nu
 
 function circle(ctx: Ctx, x: number, y: number, r: number): void {
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, 2 * PI);
+  ctx.arc(x, y, Math.max(0, r), 0, 2 * PI);
 }
 
 function line(ctx: Ctx, x1: number, y1: number, x2: number, y2: number): void {
@@ -87,27 +90,15 @@ function line(ctx: Ctx, x1: number, y1: number, x2: number, y2: number): void {
 }
 
 function polygon(ctx: Ctx, points: readonly (readonly [number, number])[]): void {
-  ctx.beginPath();
-  points.forEach(([x, y], i) => {
-    if (i === 0) ctx.moveTo(x, y);
-    else ctx.lineTo(x, y);
-  });
-  ctx.closePath();
+  polygonPath(
+    ctx,
+    points.map(([x, y]) => ({ x, y })),
+  );
 }
 
 /** Four rays of the given length from the point: right, down, left, up. */
 function glint(ctx: Ctx, x: number, y: number, length: number, colour: string, width: number, alpha: number) {
-  ctx.beginPath();
-  for (const [dx, dy] of [
-    [length, 0],
-    [0, length],
-    [-length, 0],
-    [0, -length],
-  ] as const) {
-    ctx.moveTo(x, y);
-    ctx.lineTo(x + dx, y + dy);
-  }
-  stroke(ctx, colour, width, alpha);
+  glintCross(ctx, { x, y }, strokePaint(sceneColor(colour), width, clamp01(alpha)), length);
 }
 
 /** Radius of the glow behind every picture: tied to the width, while the picture follows min(w, h). */
@@ -475,15 +466,9 @@ export function paintIllustration(ctx: Ctx, w: number, h: number, p: Illustratio
   ctx.restore();
 }
 
-/** A resolved colour (#RRGGBB or rgb()) at an opacity, as rgba(). */
+/** A resolved colour (#RRGGBB or rgb()) at an opacity, as rgba(); other text is left as it is. */
 export function withOpacity(colour: string, opacity: number): string {
-  const a = clamp01(opacity);
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour.trim());
-  if (hex) {
-    const n = Number.parseInt(hex[1] as string, 16);
-    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
-  }
-  const rgb = /^rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)/i.exec(colour.trim());
-  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${a})`;
-  return colour;
+  const text = colour.trim();
+  if (!/^#[0-9a-f]{6}$/i.test(text) && !/^rgba?\(/i.test(text)) return colour;
+  return colorToCss(withAlpha(sceneColor(text), clamp01(opacity)));
 }

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { IllustrationView } from './IllustrationView';
+import { SceneClock } from '@/design/painters/scenes/sceneClock';
+import { IllustrationView, illustrationPhase } from './IllustrationView';
 import {
   crescentArcs,
   type IllustrationKind,
@@ -150,50 +151,110 @@ describe('empty-state illustrations', () => {
 });
 
 describe('illustration view', () => {
+  type Entry = { isIntersecting: boolean; intersectionRatio: number };
+  const observers: ((e: Entry[]) => void)[] = [];
+
   function mockCanvas() {
     const rec = recorder();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => rec.ctx as unknown as RenderingContext,
     );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width: 124, height: 100 }) as DOMRect,
+    );
+    observers.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (e: Entry[]) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
     return rec;
   }
 
+  function showOnScreen() {
+    act(() => {
+      for (const cb of observers) cb([{ isIntersecting: true, intersectionRatio: 1 }]);
+    });
+  }
+
+  function manualClock() {
+    let step: ((t: number) => void) | null = null;
+    let now = 0;
+    const clock = new SceneClock({
+      requestFrame: (cb) => {
+        step = cb;
+        return 1;
+      },
+      cancelFrame: () => {
+        step = null;
+      },
+      now: () => now,
+      page: { isVisible: () => true, subscribe: () => () => {} },
+    });
+    return {
+      clock,
+      at(ms: number) {
+        now = ms;
+        act(() => step?.(ms));
+      },
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
   it('draws one still frame at phase 0.5 under reduced motion', () => {
     setReducedMotionForTests(true);
-    const raf = vi.spyOn(window, 'requestAnimationFrame');
+    const { clock, at } = manualClock();
     const { calls } = mockCanvas();
-    render(<IllustrationView kind="bell" accent="gold" />);
+    render(<IllustrationView kind="bell" accent="gold" clock={clock} />);
+    showOnScreen();
+    at(500);
     const rotations = calls.filter((c) => c.op === 'rotate');
     expect(rotations).toHaveLength(1);
     expect(rotations[0]?.args[0]).toBeCloseTo(0, 9);
-    expect(raf).not.toHaveBeenCalled();
+    expect(clock.holders).toBe(0);
   });
 
-  it('animates the phase with motion on and stops when it goes away', () => {
+  it('animates the phase on the scene clock and lets go of it when it goes away', () => {
     setReducedMotionForTests(false);
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const cancel = vi.spyOn(window, 'cancelAnimationFrame');
+    const { clock, at } = manualClock();
     const { calls } = mockCanvas();
-    const { unmount } = render(<IllustrationView kind="bell" />);
-    const start = performance.now();
-    act(() => frames.shift()?.(start + 1500));
-    act(() => frames.shift()?.(start + 7500));
+    const { unmount } = render(<IllustrationView kind="bell" clock={clock} />);
+    showOnScreen();
+    expect(clock.holders).toBe(1);
+    at(0);
+    at(1500);
+    at(7500);
     const angles = calls.filter((c) => c.op === 'rotate').map((c) => c.args[0] as number);
     // a quarter of the way (t = π/2) and back down to the same place on the way back
-    expect(angles).toHaveLength(2);
-    expect(angles[0]).toBeCloseTo(0.05, 2);
-    expect(angles[1]).toBeCloseTo(0.05 * Math.sin(2 * Math.PI * (1 - 1500 / 6000)), 2);
+    expect(angles.slice(-2)[0]).toBeCloseTo(0.05, 2);
+    expect(angles.slice(-1)[0]).toBeCloseTo(0.05 * Math.sin(2 * Math.PI * (1 - 1500 / 6000)), 2);
     unmount();
-    expect(cancel).toHaveBeenCalled();
+    expect(clock.holders).toBe(0);
   });
 
   it('holds a compact view still', () => {
     setReducedMotionForTests(false);
-    const raf = vi.spyOn(window, 'requestAnimationFrame');
+    const { clock } = manualClock();
     mockCanvas();
-    render(<IllustrationView kind="radar" compact />);
-    expect(raf).not.toHaveBeenCalled();
+    render(<IllustrationView kind="radar" compact clock={clock} />);
+    showOnScreen();
+    expect(clock.holders).toBe(0);
     expect(document.querySelector('[data-illustration="radar"]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    [0, 0],
+    [3, 0.5],
+    [6, 1],
+    [9, 0.5],
+    [12, 0],
+  ])('swings the phase 0 → 1 → 0: at %s s it is %s', (s, phase) => {
+    expect(illustrationPhase(s)).toBeCloseTo(phase);
   });
 });

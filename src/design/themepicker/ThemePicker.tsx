@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ThemePreviewSwatch } from '@/design/painters/ThemePreviewSwatch';
 import { useZTheme } from '@/design/theme/useThemeState';
 import { cssOf, textFamilyStyle } from '@/design/type/textStyles';
 import styles from './ThemePicker.module.css';
@@ -85,11 +86,7 @@ export function ThemePicker({ glyphColor }: { glyphColor: string }) {
                 className={styles.item}
                 onClick={() => choose(row.look)}
               >
-                <span
-                  aria-hidden="true"
-                  className={styles.swatch}
-                  style={{ background: `linear-gradient(135deg, ${row.swatch[0]}, ${row.swatch[1]})` }}
-                />
+                <ThemePreviewSwatch choice={row.look} radius={8} className={styles.swatch} />
                 <span className={styles.texts}>
                   <span
                     style={cssOf(

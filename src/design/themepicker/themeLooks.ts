@@ -8,8 +8,6 @@ export interface ThemeLookRow {
   readonly title: string;
   readonly subtitle: string;
   readonly glyph: string;
-  /** The preview swatch's two colours. */
-  readonly swatch: readonly [string, string];
 }
 
 export const themeLookTable: readonly ThemeLookRow[] = [
@@ -18,35 +16,30 @@ export const themeLookTable: readonly ThemeLookRow[] = [
     title: tx('Ocean'),
     subtitle: tx('A living sea under every page'),
     glyph: 'water_rounded',
-    swatch: ['#0B3B5C', '#06121F'],
   },
   {
     look: 'earth',
     title: tx('Earth'),
     subtitle: tx('The planet from orbit, among the stars'),
     glyph: 'public_rounded',
-    swatch: ['#1E4D7A', '#05070D'],
   },
   {
     look: 'black',
     title: tx('Dark Black'),
     subtitle: tx('True black, the calmest and coolest'),
     glyph: 'dark_mode_rounded',
-    swatch: ['#111316', '#000000'],
   },
   {
     look: 'midnight',
     title: tx('Midnight'),
     subtitle: tx('Deep blue glass with a quiet aurora'),
     glyph: 'nights_stay_rounded',
-    swatch: ['#1B2450', '#0A0D1F'],
   },
   {
     look: 'daylight',
     title: tx('Daylight'),
     subtitle: tx('Soft white glass — bright, minimal, clear'),
     glyph: 'light_mode_rounded',
-    swatch: ['#FFFFFF', '#E6EAF0'],
   },
 ];
 

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
 import { type ColorValue, colorToCss, white, withOpacity } from '@/design/color/colorValue';
-import { createFrameTicker } from '@/design/motion/frameTicker';
-import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
+import { PainterView } from '@/design/painters/PainterView';
+import { definePainter, repaintWhen } from '@/design/painters/painter';
 import { useZTheme } from '@/design/theme/useThemeState';
 import { cssOf, tightTextStyle } from '@/design/type/textStyles';
 import styles from './Tiles.module.css';
@@ -34,7 +33,10 @@ export function paintAccentBar(
   ctx.fill();
 }
 
-/** A heading over a thin living accent bar. */
+// Repaints for new colours, direction, look or clock value.
+const accentBarPainter = definePainter(paintAccentBar, repaintWhen('a', 'b', 'rtl', 'daylight', 'seconds'));
+
+/** A heading over a thin living accent bar; the light travels on the scene clock and rests under reduced motion. */
 export function AccentBarHeading({
   title,
   colorA,
@@ -45,37 +47,15 @@ export function AccentBarHeading({
   colorB: ColorValue;
 }) {
   const daylight = useZTheme() === 'daylight';
-  const animate = useAnimationsAllowed();
   const rtl = isRtlLanguage(currentLanguageCode());
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [seconds, setSeconds] = useState(0);
-
-  useEffect(() => {
-    if (!animate) return;
-    const t = createFrameTicker((ms) => setSeconds(ms / 1000));
-    t.start();
-    return () => t.stop();
-  }, [animate]);
-
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext?.('2d');
-    if (!el || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    const w = el.clientWidth;
-    el.width = Math.round(w * ratio);
-    el.height = Math.round(6 * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintAccentBar(ctx, w, 6, { a: colorA, b: colorB, rtl, daylight, seconds });
-  });
-
+  const still = { a: colorA, b: colorB, rtl, daylight, seconds: 0 };
   return (
     <div className={styles.accentHeading}>
       <h3 className={styles.accentTitle} style={cssOf(tightTextStyle(16, { weight: 800 }))}>
         {title}
       </h3>
-      <span aria-hidden="true">
-        <canvas ref={canvas} className={styles.accentBar} />
+      <span aria-hidden="true" className={styles.accentBar}>
+        <PainterView painter={accentBarPainter} props={still} frame={(seconds) => ({ ...still, seconds })} />
       </span>
     </div>
   );

@@ -1,5 +1,8 @@
+import { nightSkyPainter, paintEarthShade, sunGlowPainter } from '@/design/backdrop/skyPainters';
 import { EarthLayer } from '@/design/earth/EarthLayer';
 import type { EarthPlacement } from '@/design/earth/earthPlacement';
+import { PainterCanvas } from '@/design/painters/PainterCanvas';
+import { PainterView } from '@/design/painters/PainterView';
 
 /** Where the globe of the scene backdrop sits: its upper part rises from the bottom edge. */
 export function sceneGlobePlacement(width: number, height: number): EarthPlacement {
@@ -17,20 +20,19 @@ export function sceneGlobePlacement(width: number, height: number): EarthPlaceme
 
 const sun = [-0.62, 0.62, 0.48] as const;
 
-/** A full-bleed dark scene with the earth rising from the bottom edge under a soft shade. Decorative. */
+const layer = { position: 'absolute', inset: 0 } as const;
+
+/**
+ * A full-bleed dark scene, bottom to top: the night sky, the earth rising from the bottom edge, a soft
+ * shade and the sun's glow. Decorative.
+ */
 export function SceneBackdrop() {
   return (
     <div
       aria-hidden="true"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'radial-gradient(120% 70% at 50% 0%, #0b1020, #000000 70%)',
-        }}
-      />
+      <PainterView painter={nightSkyPainter} props={null} style={layer} />
       <EarthLayer
         placement={sceneGlobePlacement}
         repaintOn={0}
@@ -38,14 +40,10 @@ export function SceneBackdrop() {
         lightB={1}
         periodSeconds={360}
         sunDirection={sun}
+        spin
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, transparent, transparent 55%, rgba(0, 0, 0, 0.45))',
-        }}
-      />
+      <PainterCanvas paint={paintEarthShade} style={layer} />
+      <PainterView painter={sunGlowPainter} props={null} style={layer} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useOnScreen } from '@/design/painters/useOnScreen';
 import { useCanvasSurface } from '@/design/shaders/useCanvasSurface';
 import styles from './DistrictSceneView.module.css';
 import { type DistrictScene, DistrictScenePainter, type SceneIcon } from './districtScenePainter';
@@ -14,26 +15,6 @@ export interface DistrictSceneViewProps {
   /** The clock to animate from; the shared one by default, null for a still frame. */
   clock?: SceneClock | null;
   className?: string;
-}
-
-/** Whether any part of the element is on screen; without an observer it counts as shown. */
-function useOnScreen(ref: React.RefObject<HTMLElement | null>): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setShown(true);
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      setShown(last ? last.isIntersecting || last.intersectionRatio > 0 : false);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return shown;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   withOpacity,
 } from '@/design/color/colorValue';
 import { cubic } from '@/design/gestures/cubic';
+import { glowDisc, roundRectPath as sharedRoundRectPath, twinkleStarPath } from '@/design/painters/paintOps';
 
 export const frac = (x: number): number => x - Math.floor(x);
 export const clamp01 = (x: number): number => Math.min(1, Math.max(0, x));
@@ -79,29 +80,7 @@ export function ovalPath(ctx: Ctx, cx: number, cy: number, w: number, h: number)
 }
 
 /** A rounded rectangle path; radii shrink to fit a small box. */
-export function roundRectPath(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number | readonly [number, number, number, number],
-): void {
-  const [tl, tr, br, bl] = (typeof r === 'number' ? [r, r, r, r] : r).map((v) =>
-    Math.max(0, Math.min(v, Math.abs(w) / 2, Math.abs(h) / 2)),
-  ) as [number, number, number, number];
-  ctx.beginPath();
-  ctx.moveTo(x + tl, y);
-  ctx.lineTo(x + w - tr, y);
-  ctx.arcTo(x + w, y, x + w, y + tr, tr);
-  ctx.lineTo(x + w, y + h - br);
-  ctx.arcTo(x + w, y + h, x + w - br, y + h, br);
-  ctx.lineTo(x + bl, y + h);
-  ctx.arcTo(x, y + h, x, y + h - bl, bl);
-  ctx.lineTo(x, y + tl);
-  ctx.arcTo(x, y, x + tl, y, tl);
-  ctx.closePath();
-}
+export const roundRectPath = sharedRoundRectPath;
 
 export function roundedBar(
   ctx: Ctx,
@@ -153,23 +132,13 @@ export function drawGlow(
   opacity: number,
 ): void {
   if (opacity <= 0.01 || radius <= 0.5) return;
-  const g = ctx.createRadialGradient(x, y, 0, x, y, radius);
-  g.addColorStop(0, at(color, opacity));
-  g.addColorStop(1, at(color, 0));
-  disc(ctx, x, y, radius, g);
+  glowDisc(ctx, color, { x, y }, radius, clamp01(opacity));
 }
 
 /** A four-pointed star of curved sides; a size of 0.2 or less draws nothing. */
 export function drawTwinkleStar(ctx: Ctx, x: number, y: number, color: string, s: number): void {
   if (s <= 0.2) return;
-  const k = 0.16 * s;
-  ctx.beginPath();
-  ctx.moveTo(x, y - s);
-  ctx.quadraticCurveTo(x + k, y - k, x + s, y);
-  ctx.quadraticCurveTo(x + k, y + k, x, y + s);
-  ctx.quadraticCurveTo(x - k, y + k, x - s, y);
-  ctx.quadraticCurveTo(x - k, y - k, x, y - s);
-  ctx.closePath();
+  twinkleStarPath(ctx, { x, y }, s, 0.16);
   ctx.fillStyle = color;
   ctx.fill();
 }

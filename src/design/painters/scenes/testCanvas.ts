@@ -38,3 +38,33 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Reco
 export function badNumbers(calls: readonly RecordedCall[]): RecordedCall[] {
   return calls.filter((c) => c.args.some((a) => typeof a === 'number' && !Number.isFinite(a)));
 }
+
+/** The recorded calls of one paint. */
+export function recordPaint<P>(
+  paint: (ctx: CanvasRenderingContext2D, w: number, h: number, p: P) => void,
+  props: P,
+  w = 200,
+  h = 200,
+): RecordedCall[] {
+  const { ctx, calls } = recordingContext();
+  paint(ctx, w, h, props);
+  return calls;
+}
+
+/** Calls of one operation, e.g. every `arc` with its arguments. */
+export function callsOf(calls: readonly RecordedCall[], op: string): unknown[][] {
+  return calls.filter((c) => c.op === op).map((c) => c.args);
+}
+
+/** Every recorded call with a non-finite number, over `steps` phases of a cycle 0..1 (a painter bug). */
+export function badNumbersOverCycle<P>(
+  paint: (ctx: CanvasRenderingContext2D, w: number, h: number, p: P) => void,
+  propsAt: (phase: number) => P,
+  w = 200,
+  h = 200,
+  steps = 24,
+): RecordedCall[] {
+  const out: RecordedCall[] = [];
+  for (let i = 0; i <= steps; i++) out.push(...badNumbers(recordPaint(paint, propsAt(i / steps), w, h)));
+  return out;
+}
