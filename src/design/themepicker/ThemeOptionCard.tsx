@@ -1,20 +1,22 @@
 import { Glyph } from '@/design/buttons/Glyph';
+import { ThemePreviewSwatch } from '@/design/painters/ThemePreviewSwatch';
 import { palette } from '@/design/palette/zColor';
 import styles from './ThemeOptionCard.module.css';
+import type { ThemeLook } from './themeLooks';
 
 /** One look on the appearance page: its swatch and glyph, title, help line and a check when chosen. */
 export function ThemeOptionCard({
   title,
   subtitle,
   icon,
-  swatch,
+  look,
   selected,
   onTap,
 }: {
   title: string;
   subtitle: string;
   icon: string;
-  swatch: readonly [string, string];
+  look: ThemeLook;
   selected: boolean;
   onTap: () => void;
 }) {
@@ -27,12 +29,11 @@ export function ThemeOptionCard({
       className={`${styles.card} ${selected ? styles.selected : ''}`}
       onClick={onTap}
     >
-      <span
-        className={styles.swatch}
-        style={{ background: `linear-gradient(135deg, ${swatch[0]}, ${swatch[1]})` }}
-        aria-hidden="true"
-      >
-        <Glyph name={icon} size={20} color={swatch[0] === '#FFFFFF' ? '#14181C' : '#FFFFFF'} />
+      <span className={styles.swatchBox} aria-hidden="true">
+        <ThemePreviewSwatch choice={look} radius={12} className={styles.swatch} />
+        <span className={styles.swatchGlyph}>
+          <Glyph name={icon} size={18} color={look === 'daylight' ? '#14181C' : '#FFFFFF'} />
+        </span>
       </span>
       <span className={styles.text}>
         <span className={styles.title}>{title}</span>
