@@ -1,7 +1,7 @@
 // The settings hub and its pages, reached by taps from the first screen, against the demo backend.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, checkScreen, launchBrowser, openSignedIn, pref } from '../lib.mjs';
+import { assertNoPageErrors, checkScreen, launchBrowser, openSignedIn, pref, screenshot } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -22,7 +22,21 @@ async function settle(page) {
 
 /** From the feed, the top bar's Settings button opens the hub. */
 async function openHubByTap(page) {
-  await page.getByRole('button', { name: 'Settings', exact: true }).first().tap();
+  await page
+    .waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { state: 'attached', timeout: 15000 })
+    .catch(async (error) => {
+      await screenshot(page, 'settings-no-shell');
+      throw new Error(`no tab shell at ${page.url()}: ${error.message}`);
+    });
+  const button = page
+    .getByRole('button', { name: 'Settings', exact: true })
+    .filter({ visible: true })
+    .first();
+  // The feed may still be entering (inert) when its top bar first shows, so the tap is tried again.
+  for (let attempt = 0; attempt < 3 && new URL(page.url()).pathname !== '/settings'; attempt++) {
+    await button.tap({ timeout: 8000 }).catch(() => null);
+    await page.waitForURL((url) => url.pathname === '/settings', { timeout: 4000 }).catch(() => null);
+  }
   await waitForPath(page, '/settings');
   await page.getByRole('heading', { name: 'ACCOUNT HEALTH' }).waitFor();
   // The health facts arrive from the demo backend; the card shows them, not its loading state.
@@ -183,6 +197,25 @@ test('the hub search finds a setting and opens its page', async () => {
   await page.getByRole('heading', { name: '1 matching setting' }).waitFor();
   await page.getByRole('button', { name: /^Blocked accounts/ }).tap();
   await waitForPath(page, '/settings/blocked');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a blocked person is unblocked from the list', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openHubByTap(page);
+  await page
+    .getByRole('button', { name: /^Privacy . safety/ })
+    .first()
+    .tap();
+  await page.getByRole('button', { name: /^Blocked accounts/ }).tap();
+  await waitForPath(page, '/settings/blocked');
+  await page.getByText('spam.fox').waitFor();
+  await page.getByText('Loud Noise').waitFor();
+  await page.getByRole('button', { name: 'Unblock' }).first().tap();
+  await page.getByText('spam.fox is unblocked').waitFor();
+  assert.equal(await page.getByText('spam.fox', { exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Unblock' }).count(), 1);
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -1,7 +1,9 @@
 import type { createStore } from 'jotai';
-import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import type { AccountSession, AccountSummary, BlockedAccounts } from '@/core/auth/accountSession';
 import type { AuthState } from '@/features/auth/session/authState';
-import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { type BlockedPeopleStore, unblockPerson } from '@/features/auth/session/blockedPeopleStore';
+import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import type { SignedInUser } from '@/features/auth/session/signedInUser';
 
 function displayName(user: SignedInUser): string {
@@ -27,6 +29,8 @@ export function accountSummaryOf(state: AuthState): AccountSummary | null {
 
 type Store = ReturnType<typeof createStore>;
 
+const blockedViews = new WeakMap<BlockedPeopleStore, BlockedAccounts>();
+
 /** The session as the settings pages see it; the controller is read only when first needed. */
 export function accountSessionOf(store: Store): AccountSession {
   const controller = () => store.get(sessionControllerAtom);
@@ -44,5 +48,22 @@ export function accountSessionOf(store: Store): AccountSession {
     subscribe: (listener) => controller().subscribe(listener),
     signOutAndClear: () => controller().signOutAndClear(),
     refreshSignedInAccount: () => controller().refreshSignedInAccount(),
+    blockedAccounts() {
+      const blocked = store.get(blockedPeopleStoreAtom);
+      if (!blocked) return null;
+      // One view per list, so pages that watch it see the same object on every render.
+      let view = blockedViews.get(blocked);
+      if (!view) {
+        view = {
+          getSnapshot: blocked.getSnapshot,
+          subscribe: blocked.subscribe,
+          refresh: (force) => blocked.refresh(force),
+          unblock: (person, fallback) =>
+            unblockPerson(blocked, (path) => store.get(apiClientAtom).apiDelete(path), person, fallback),
+        };
+        blockedViews.set(blocked, view);
+      }
+      return view;
+    },
   };
 }

@@ -15,6 +15,21 @@ export interface AccountSummary {
   readonly deletionRequested: boolean;
 }
 
+/** One person on the member's block list, as the settings page lists them. */
+export interface BlockedAccount {
+  readonly id: string;
+  readonly username: string;
+  readonly displayName: string;
+  readonly avatar: string;
+}
+
+/** The member's block list: its rows, a sync with the server, and unblocking one person. */
+export interface BlockedAccounts extends ExternalStore<{ readonly list: readonly BlockedAccount[] }> {
+  refresh(force: boolean): Promise<void>;
+  /** Gone from the list at once; the failure text when the server refused (the row comes back), else null. */
+  unblock(person: BlockedAccount, fallbackMessage: string): Promise<string | null>;
+}
+
 /**
  * What pages outside sign-in need of the session: who is signed in (null for a visitor), signing out
  * here, and a fresh read of the member's record. The app fills it from the session controller.
@@ -22,6 +37,8 @@ export interface AccountSummary {
 export interface AccountSession extends ExternalStore<AccountSummary | null> {
   signOutAndClear(): Promise<void>;
   refreshSignedInAccount(): Promise<void>;
+  /** The signed-in member's block list; null while nobody is signed in. */
+  blockedAccounts(): BlockedAccounts | null;
 }
 
 const nobody: AccountSession = {
@@ -29,6 +46,7 @@ const nobody: AccountSession = {
   subscribe: () => () => {},
   signOutAndClear: async () => {},
   refreshSignedInAccount: async () => {},
+  blockedAccounts: () => null,
 };
 
 export const accountSessionAtom = serviceAtom<AccountSession>(() => nobody);

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom, type BlockedAccount, type BlockedAccounts } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -11,19 +11,13 @@ import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { SettingsFootnote, SettingsGlassButton, SettingsPageBody } from '@/design/settings/SettingsKit';
 import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
-import {
-  type BlockedPeopleStore,
-  type BlockedPerson,
-  unblockPerson,
-} from '@/features/auth/session/blockedPeopleStore';
-import { blockedPeopleStoreAtom } from '@/features/auth/session/sessionAtoms';
 
 /** The username without a leading "@" and blanks, else the name, else a dash. */
-export function blockedLabel(person: Pick<BlockedPerson, 'username' | 'displayName'>): string {
+export function blockedLabel(person: Pick<BlockedAccount, 'username' | 'displayName'>): string {
   return person.username.replace(/^[\s@]+/, '').trim() || person.displayName.trim() || '—';
 }
 
-function Avatar({ person }: { person: BlockedPerson }) {
+function Avatar({ person }: { person: BlockedAccount }) {
   const src = resolveMediaUrl(person.avatar);
   return (
     <span
@@ -46,8 +40,7 @@ function Avatar({ person }: { person: BlockedPerson }) {
   );
 }
 
-function BlockedList({ store }: { store: BlockedPeopleStore }) {
-  const client = useAtomValue(apiClientAtom);
+function BlockedList({ store }: { store: BlockedAccounts }) {
   const alive = useAlive();
   const { list } = useStore(store);
 
@@ -55,13 +48,8 @@ function BlockedList({ store }: { store: BlockedPeopleStore }) {
     void store.refresh(true);
   }, [store]);
 
-  async function unblockFromSettings(person: BlockedPerson) {
-    const failure = await unblockPerson(
-      store,
-      (path) => client.apiDelete(path),
-      person,
-      translate('Could not unblock right now.'),
-    );
+  async function unblockFromSettings(person: BlockedAccount) {
+    const failure = await store.unblock(person, translate('Could not unblock right now.'));
     if (failure !== null) {
       if (alive.current)
         showAppToast({ message: failure, colour: 'coral', glyph: 'info_outline_rounded', positive: false });
@@ -114,7 +102,9 @@ function BlockedList({ store }: { store: BlockedPeopleStore }) {
 
 /** "/settings/blocked": the people the member has blocked, with a way to unblock each. */
 export function BlockedPeoplePage() {
-  const store = useAtomValue(blockedPeopleStoreAtom);
+  const session = useAtomValue(accountSessionAtom);
+  useStore(session);
+  const store = session.blockedAccounts();
   return (
     <PageScaffold
       title={translate('Blocked accounts')}

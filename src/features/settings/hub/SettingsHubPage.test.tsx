@@ -30,6 +30,7 @@ async function mount() {
     subscribe: () => () => {},
     signOutAndClear,
     refreshSignedInAccount: async () => {},
+    blockedAccounts: () => null,
   };
   const store = createStore();
   store.set(accountSessionAtom, session);
