@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setExternalLauncher } from '@/core/util/externalLink';
 import { InAppWebPage } from './InAppWebPage';
 import { mayReceiveSession, readHandOffAnswer, setWebPageTokenSource } from './webSession';
 
 function show(path: string) {
   const router = createMemoryRouter([{ path: '*', element: <InAppWebPage path={path} title="Settings" /> }]);
-  render(<RouterProvider router={router} />);
+  return render(<RouterProvider router={router} />);
 }
 
 let opened: string[];
@@ -28,6 +29,19 @@ afterEach(() => {
 });
 
 describe('InAppWebPage', () => {
+  it('asks for the signed-in account once when it closes', () => {
+    const refresh = vi.fn(async () => {});
+    setAccountRefresher(refresh);
+    try {
+      const view = show('/settings');
+      expect(refresh).not.toHaveBeenCalled();
+      view.unmount();
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      setAccountRefresher(null);
+    }
+  });
+
   it('refuses a path outside the allowlist: no frame, only Close, and no way out to the browser', () => {
     show('/wallet');
     expect(screen.getByRole('heading', { name: 'That link cannot be opened here.' })).toBeInTheDocument();

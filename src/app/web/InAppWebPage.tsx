@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { webDomain, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
@@ -81,6 +82,9 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
     setProgress(10);
     loadTimer.current = setTimeout(() => setLoadFailed(true), loadTimeoutMs);
   }, []);
+
+  // the page may have changed the account on the web site: fetch it again when the page closes
+  useEffect(() => () => refreshSignedInAccountIfAny(), []);
 
   useEffect(() => {
     if (allowed) startLoading();

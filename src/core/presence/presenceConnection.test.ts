@@ -314,4 +314,21 @@ describe('frames', () => {
     c.handlePresenceMessage('{"type":"online_count","online_count":9}');
     expect(c.getSnapshot().onlineOthers).toBe(0);
   });
+
+  it('disposed while a reconnect waits: no timer, no life-cycle listener, and a resume opens nothing', async () => {
+    const lifecycle = new ManualLifecycle();
+    const c = connection({ lifecycle });
+    await c.connectPresenceSocket();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(c.reconnectScheduled).toBe(true);
+    c.dispose();
+    expect(c.reconnectScheduled).toBe(false);
+    expect(c.heldResources).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    const opened = sockets.length;
+    lifecycle.set('hidden');
+    lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sockets).toHaveLength(opened);
+  });
 });

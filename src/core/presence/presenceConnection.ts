@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import { StateStore } from '@/core/state/useStore';
+import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 
 export const presencePath = '/ws/online';
@@ -77,7 +77,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * The one presence socket of a signed-in app: online counts and Rush events. Reconnects with growing
  * delays and a random part, sends a heartbeat every 25 s, and stays closed while the page is hidden.
  */
-export class PresenceConnection extends StateStore<PresenceValues> {
+export class PresenceConnection extends StateHolder<PresenceValues> {
   readonly messages = new Subject<PresenceMessage>();
   readonly #auth: PresenceAuth;
   readonly #apiBase: () => string;
@@ -87,11 +87,9 @@ export class PresenceConnection extends StateStore<PresenceValues> {
   #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   #connectTimer: ReturnType<typeof setTimeout> | null = null;
-  #lifecycleSubscription: { unsubscribe(): void } | null = null;
   reconnectAttempts = 0;
   wanted = false;
   connecting = false;
-  disposed = false;
   paused = false;
   selfInternalId: string | null = null;
 
@@ -104,10 +102,14 @@ export class PresenceConnection extends StateStore<PresenceValues> {
     const lifecycle = options.lifecycle;
     if (lifecycle) {
       this.paused = lifecycle.current === 'hidden';
-      this.#lifecycleSubscription = lifecycle.changes.subscribe((state) =>
-        this.pausePresence(state === 'hidden'),
+      this.resources.subscription(
+        lifecycle.changes.subscribe((state) => this.pausePresence(state === 'hidden')),
       );
     }
+  }
+
+  get disposed(): boolean {
+    return !this.mounted;
   }
 
   get socketOpen(): boolean {
@@ -119,8 +121,7 @@ export class PresenceConnection extends StateStore<PresenceValues> {
   }
 
   #publish(changes: Partial<PresenceValues>): void {
-    if (this.disposed) return;
-    this.setState({ ...this.getSnapshot(), ...changes });
+    this.emitIfMounted({ ...this.getSnapshot(), ...changes });
   }
 
   /** The socket address, without any token. */
@@ -303,11 +304,9 @@ export class PresenceConnection extends StateStore<PresenceValues> {
     this.closePresenceSocket();
   }
 
-  dispose(): void {
+  /** The reconnect timer and the socket's handlers; the life-cycle listener goes with the shared release. */
+  protected override releaseOwn(): void {
     this.stopPresence();
-    this.disposed = true;
-    this.#lifecycleSubscription?.unsubscribe();
-    this.#lifecycleSubscription = null;
     this.messages.complete();
   }
 }

@@ -76,6 +76,13 @@ const strokes: Record<string, string> = {
   palette:
     'M12 21a9 9 0 1 1 9-9c0 2-1.5 3-3.5 3H16a2 2 0 0 0-1.4 3.4A1.5 1.5 0 0 1 12 21zM7.5 11h.01M10 7.5h.01M14.5 7.5h.01',
   phone: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z',
+  // copy, reply and list-row actions
+  content_copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
+  reply: 'M10 8V4l-7 7 7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',
+  done_all: 'M2 12.5l4.5 4.5L16 7.5M11.5 17L21 7.5M8 12.5l.5.5',
+  archive: 'M3.5 4.5h17v4h-17zM5 8.5v11h14v-11M10 12.5h4',
+  notifications_off: 'M3 3l18 18M18 14.5V11a6 6 0 0 0-9.3-5M6.3 8.4A6 6 0 0 0 6 11v4l-2 2h13M10 20h4',
+  expand_less: 'M6 15l6-6 6 6',
 };
 
 const fills: Record<string, string> = {

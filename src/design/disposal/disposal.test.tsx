@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HolderResources } from '@/core/state/holderResources';
+import { StateHolder } from '@/core/state/stateHolder';
 import { HolderProvider, useHolder } from './holderProvider';
-import { HolderResources } from './holderResources';
 import { initialMemberSheetState, StatefulBuilderView } from './screenStates';
-import { StateHolder } from './stateHolder';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import type { StateHolder } from '@/core/state/stateHolder';
 import { useStore } from '@/core/state/useStore';
-import type { StateHolder } from './stateHolder';
 
 /**
  * Creates a holder when first watched and disposes it when the last watcher leaves; the next watcher

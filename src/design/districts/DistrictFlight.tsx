@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Glyph } from '@/design/buttons/Glyph';
+import { cubic, emphasizedEase } from '@/design/gestures/cubic';
 import type { DistrictGlyph } from './districtGlyph';
 
 export const flightDurationMs = 480;
@@ -12,17 +13,21 @@ export interface FlightRect {
   height: number;
 }
 
-/** Where the flying panel is at time t (0..1): it fills the window within the first quarter. */
+const fadeEase = cubic(0.42, 0, 1, 1);
+
+/**
+ * Where the flying panel is at time t (0..1): it grows to the window on the emphasised curve (most of
+ * the way within the first quarter) and fades out over the second half.
+ */
 export function flightFrame(rect: FlightRect, viewport: { width: number; height: number }, t: number) {
-  const grow = Math.min(t / 0.25, 1);
-  const ease = 1 - (1 - grow) ** 3;
+  const ease = emphasizedEase(t);
   return {
     left: rect.left * (1 - ease),
     top: rect.top * (1 - ease),
     width: rect.width + (viewport.width - rect.width) * ease,
     height: rect.height + (viewport.height - rect.height) * ease,
     radius: 13 * (1 - ease),
-    opacity: t <= 0.5 ? 1 : Math.max(0, 1 - (t - 0.5) / 0.5),
+    opacity: t <= 0.5 ? 1 : 1 - fadeEase(Math.min(1, (t - 0.5) / 0.5)),
   };
 }
 

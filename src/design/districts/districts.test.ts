@@ -54,7 +54,7 @@ describe('district flight', () => {
   const rect = { left: 40, top: 300, width: 100, height: 90 };
   const viewport = { width: 390, height: 844 };
 
-  it('grows to the whole window in the first quarter, then fades in the second half', () => {
+  it('grows to the whole window on the emphasised curve, then fades in the second half', () => {
     expect(flightFrame(rect, viewport, 0)).toMatchObject({
       left: 40,
       top: 300,
@@ -63,16 +63,20 @@ describe('district flight', () => {
       radius: 13,
       opacity: 1,
     });
-    expect(flightFrame(rect, viewport, 0.25)).toMatchObject({
+    // most of the way by the first quarter, on the emphasised curve
+    const quarter = flightFrame(rect, viewport, 0.25);
+    expect(quarter.width).toBeGreaterThan(100 + 0.7 * 290);
+    expect(quarter.opacity).toBe(1);
+    expect(flightFrame(rect, viewport, 1)).toMatchObject({
       left: 0,
       top: 0,
       width: 390,
       height: 844,
       radius: 0,
-      opacity: 1,
     });
     expect(flightFrame(rect, viewport, 0.5).opacity).toBe(1);
-    expect(flightFrame(rect, viewport, 0.75).opacity).toBeCloseTo(0.5);
+    // the fade eases in over the second half
+    expect(flightFrame(rect, viewport, 0.75).opacity).toBeCloseTo(1 - 0.3153, 2);
     expect(flightFrame(rect, viewport, 1).opacity).toBe(0);
   });
 });

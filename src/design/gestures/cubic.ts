@@ -52,3 +52,36 @@ export function cssCubic(x1: number, y1: number, x2: number, y2: number): string
 export function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
+
+/**
+ * Two cubic pieces joined at `mid`: the first from (0, 0) with controls a1, b1, the second to (1, 1)
+ * with controls a2, b2 (all in the whole curve's coordinates).
+ */
+export function threePointCubic(
+  a1: readonly [number, number],
+  b1: readonly [number, number],
+  mid: readonly [number, number],
+  a2: readonly [number, number],
+  b2: readonly [number, number],
+): Curve {
+  const [mx, my] = mid;
+  const first = cubic(a1[0] / mx, a1[1] / my, b1[0] / mx, b1[1] / my);
+  const sx = 1 - mx;
+  const sy = 1 - my;
+  const second = cubic((a2[0] - mx) / sx, (a2[1] - my) / sy, (b2[0] - mx) / sx, (b2[1] - my) / sy);
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    if (t < mx) return first(t / mx) * my;
+    return second((t - mx) / sx) * sy + my;
+  };
+}
+
+/** The emphasised ease-in-out: slow start, a quick middle and a long gentle landing. */
+export const emphasizedEase = threePointCubic(
+  [0.05, 0],
+  [0.133333, 0.06],
+  [0.166666, 0.4],
+  [0.208333, 0.82],
+  [0.25, 1],
+);

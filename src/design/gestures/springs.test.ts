@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cubic } from './cubic';
+import { cubic, emphasizedEase } from './cubic';
 import { itemSnapRelease, pageSnapRelease } from './snapPhysics';
 import { dampedSpringCurve, simulatedSpringCurve } from './springs';
 import { shouldYieldToVertical, YieldingSwipeRecognizer } from './yieldingSwipe';
@@ -122,5 +122,15 @@ describe('snap physics', () => {
     expect(Math.abs(target - predicted)).toBeLessThanOrEqual(extent / 2);
     const sim = (r as { simulation: { x(t: number): number } }).simulation;
     expect(sim.x(5)).toBeCloseTo(target, 1);
+  });
+});
+
+describe('emphasised curve', () => {
+  it('passes through its middle point and lands on its ends', () => {
+    expect(emphasizedEase(0)).toBe(0);
+    expect(emphasizedEase(1)).toBe(1);
+    expect(emphasizedEase(0.166666)).toBeCloseTo(0.4, 3);
+    expect(emphasizedEase(0.1)).toBeLessThan(0.2);
+    expect(emphasizedEase(0.5)).toBeGreaterThan(0.9);
   });
 });

@@ -15,13 +15,14 @@ export function createFrameTicker(onFrame: FrameCallback, now: () => number = de
   let running = false;
   const useRaf = typeof requestAnimationFrame === 'function' && typeof cancelAnimationFrame === 'function';
 
-  const step = () => {
+  // an animation frame carries its own time stamp (the same clock as `now`); timers do not
+  const step = (frameTime?: number) => {
     if (!running) return;
     schedule();
-    onFrame(now() - startedAt);
+    onFrame((typeof frameTime === 'number' ? frameTime : now()) - startedAt);
   };
   const schedule = () => {
-    handle = useRaf ? requestAnimationFrame(step) : setTimeout(step, 16);
+    handle = useRaf ? requestAnimationFrame(step) : setTimeout(() => step(), 16);
   };
 
   return {

@@ -10,7 +10,7 @@ import {
   setReducedMotionForTests,
   useReducedMotion,
 } from './reducedMotion';
-import { ShimmerClock, ShimmerHold, useShimmerPhase } from './shimmerClock';
+import { ClockHold, SharedAnimationClock, useShimmerPhase } from './sharedAnimationClock';
 import { TickerMode } from './tickerMode';
 
 function ReducedMotionProbe({ seen }: { seen: boolean[] }) {
@@ -18,7 +18,7 @@ function ReducedMotionProbe({ seen }: { seen: boolean[] }) {
   return null;
 }
 
-function ShimmerProbe({ clock }: { clock: ShimmerClock }) {
+function ShimmerProbe({ clock }: { clock: SharedAnimationClock }) {
   useShimmerPhase(true, clock);
   return null;
 }
@@ -42,7 +42,7 @@ function manualClock() {
       return running;
     },
   };
-  const clock = new ShimmerClock((c) => {
+  const clock = new SharedAnimationClock((c) => {
     cb = c;
     return ticker;
   });
@@ -91,7 +91,7 @@ describe('reduced motion rule', () => {
 describe('shimmer clock', () => {
   it('sets the phase from elapsed time and drops ticks closer than 40 ms', () => {
     const { clock, frame } = manualClock();
-    clock.takeHold();
+    clock.acquireClockHold();
     frame(700);
     expect(clock.phase).toBeCloseTo(0.5);
     frame(720);
@@ -102,7 +102,7 @@ describe('shimmer clock', () => {
 
   it('takes one hold for a repeated flag and gives it back', () => {
     const { clock } = manualClock();
-    const hold = new ShimmerHold(clock);
+    const hold = new ClockHold(clock);
     hold.setHoldFlag(true);
     hold.setHoldFlag(true);
     expect(clock.holdCount).toBe(1);
@@ -117,14 +117,14 @@ describe('shimmer clock', () => {
     clock.releaseHold();
     clock.releaseHold();
     expect(clock.holdCount).toBe(0);
-    clock.takeHold();
+    clock.acquireClockHold();
     expect(clock.holdCount).toBe(1);
     expect(clock.running).toBe(true);
   });
 
   it('keeps the last phase when stopped', () => {
     const { clock, frame } = manualClock();
-    clock.takeHold();
+    clock.acquireClockHold();
     frame(350);
     clock.releaseHold();
     frame(1050);

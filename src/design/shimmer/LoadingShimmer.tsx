@@ -12,7 +12,7 @@ import { translate } from '@/core/i18n/translate';
 import { skyInkColor } from '@/design/color/colorAdjust';
 import { colorToCss } from '@/design/color/colorValue';
 import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
-import { useShimmerPhase } from '@/design/motion/shimmerClock';
+import { useShimmerPhase } from '@/design/motion/sharedAnimationClock';
 import { useTickerMode } from '@/design/motion/tickerMode';
 import { heroRoleColors, useHeroRoleScope } from '@/design/palette/heroRole';
 import { useZTheme } from '@/design/theme/useThemeState';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { shimmerClock } from '@/design/motion/shimmerClock';
+import { sharedAnimationClock } from '@/design/motion/sharedAnimationClock';
 import { HeroRoleScope } from '@/design/palette/heroRole';
 import { LoadingShimmer } from '@/design/shimmer/LoadingShimmer';
 import { shimmerBandShift } from '@/design/shimmer/shimmerBand';
@@ -68,27 +68,27 @@ describe('skeletons', () => {
 describe('loading shimmer', () => {
   it('is one node named Loading and holds the shared clock only while shown', () => {
     setReducedMotionForTests(false);
-    const before = shimmerClock.holdCount;
+    const before = sharedAnimationClock.holdCount;
     const { unmount } = render(
       <LoadingShimmer>
         <SkeletonBlock width={100} height={12} />
       </LoadingShimmer>,
     );
     expect(screen.getByRole('img', { name: 'Loading' })).toBeInTheDocument();
-    expect(shimmerClock.holdCount).toBe(before + 1);
+    expect(sharedAnimationClock.holdCount).toBe(before + 1);
     unmount();
-    expect(shimmerClock.holdCount).toBe(before);
+    expect(sharedAnimationClock.holdCount).toBe(before);
   });
 
   it('takes no hold and shows the still frame under reduced motion', () => {
     setReducedMotionForTests(true);
-    const before = shimmerClock.holdCount;
+    const before = sharedAnimationClock.holdCount;
     render(
       <LoadingShimmer>
         <SkeletonBlock width={100} height={12} />
       </LoadingShimmer>,
     );
-    expect(shimmerClock.holdCount).toBe(before);
+    expect(sharedAnimationClock.holdCount).toBe(before);
     const root = screen.getByRole('img', { name: 'Loading' });
     expect(root.style.getPropertyValue('--shimmer-x')).toBe(`${shimmerBandShift(0.5, 0)}px`);
   });

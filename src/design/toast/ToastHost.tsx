@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useStore } from '@/core/state/useStore';
-import { ToastView } from './ToastView';
+import { ToastBanner } from './ToastBanner';
 import { toastStore } from './toastStore';
 
 /** Mount once at the root, above every page and sheet; `showAppToast` draws into it. */
@@ -13,7 +13,7 @@ export function ToastHost() {
   }, [id]);
   return (
     <div data-zk-toast-host="" style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2000 }}>
-      {entry && <ToastView key={entry.id} entry={entry} onDismiss={dismiss} />}
+      {entry && <ToastBanner key={entry.id} entry={entry} onDismissed={dismiss} />}
     </div>
   );
 }

@@ -10,6 +10,9 @@ export interface AppToastOptions {
   /** Defaults to true exactly when the colour is palette `mint`; failure messages pass false. */
   positive?: boolean;
   confirmStyle?: boolean;
+  /** On exactly when the colour is palette `mint` unless said. */
+  glitter?: boolean;
+  atTop?: boolean;
   actionLabel?: string;
   onAction?: () => void;
 }
@@ -32,6 +35,8 @@ export function showAppToast(options: AppToastOptions): ToastHandle {
     colour,
     positive: options.positive ?? isPaletteTone(colour, 'mint'),
     confirmStyle: options.confirmStyle ?? false,
+    glitter: options.glitter ?? isPaletteTone(colour, 'mint'),
+    atTop: options.atTop ?? false,
     actionLabel: options.actionLabel ?? null,
     onAction: options.onAction ?? null,
   });

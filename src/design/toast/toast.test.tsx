@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showAppToast, showToast } from './showAppToast';
 import { ToastHost } from './ToastHost';
-import { toastShowMs } from './ToastView';
 import { toastStore } from './toastStore';
+import { toastHoldMs, toastShowOutMs } from './toastTiming';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -65,7 +65,7 @@ describe('app toast', () => {
       showToast('Language updated');
     });
     act(() => {
-      vi.advanceTimersByTime(toastShowMs + 10);
+      vi.advanceTimersByTime(toastHoldMs(false, false) + toastShowOutMs + 10);
     });
     expect(screen.queryByText('Language updated')).toBeNull();
     act(() => {
@@ -73,6 +73,9 @@ describe('app toast', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(onAction).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(toastShowOutMs + 20);
+    });
     expect(screen.queryByText('Reposted to your profile')).toBeNull();
   });
 });

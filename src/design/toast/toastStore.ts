@@ -8,6 +8,10 @@ export interface ToastEntry {
   readonly colour: Tone;
   readonly positive: boolean;
   readonly confirmStyle: boolean;
+  /** The glitter and edge shine of a success toast. */
+  readonly glitter: boolean;
+  /** At the top of the screen; at the bottom otherwise. */
+  readonly atTop: boolean;
   readonly actionLabel: string | null;
   readonly onAction: (() => void) | null;
 }

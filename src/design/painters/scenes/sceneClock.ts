@@ -1,10 +1,8 @@
 import type { ExternalStore } from '@/core/state/useStore';
+import { documentVisibility, type PageVisibility } from '@/design/motion/pageVisibility';
 
-/** Where the clock learns whether the page is shown (hidden tabs draw nothing). */
-export interface PageVisibility {
-  isVisible(): boolean;
-  subscribe(listener: () => void): () => void;
-}
+export type { PageVisibility } from '@/design/motion/pageVisibility';
+export { documentVisibility } from '@/design/motion/pageVisibility';
 
 export interface SceneClockDeps {
   requestFrame(cb: (timeMs: number) => void): number;
@@ -12,15 +10,6 @@ export interface SceneClockDeps {
   now(): number;
   page: PageVisibility;
 }
-
-export const documentVisibility: PageVisibility = {
-  isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  subscribe(listener) {
-    if (typeof document === 'undefined') return () => {};
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  },
-};
 
 function browserDeps(): SceneClockDeps {
   const hasRaf = typeof requestAnimationFrame === 'function';

@@ -1,28 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useScreenResources } from '@/core/state/useScreenResources';
 
-/** A one-second countdown; starting again replaces the running one. */
+/** A one-second countdown; starting again replaces the running one. Closing the screen ends it. */
 export function useCountdown() {
   const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const resources = useScreenResources();
+  const stop = useRef<(() => void) | null>(null);
   const left = useRef(0);
-  useEffect(
-    () => () => {
-      if (timer.current) clearInterval(timer.current);
-    },
-    [],
-  );
   return {
     seconds,
     start(from: number) {
-      if (timer.current) clearInterval(timer.current);
+      stop.current?.();
       left.current = from;
       setSeconds(from);
-      timer.current = setInterval(() => {
+      stop.current = resources.interval(() => {
         if (left.current <= 1) {
           left.current = 0;
           setSeconds(0);
-          if (timer.current) clearInterval(timer.current);
-          timer.current = null;
+          stop.current?.();
+          stop.current = null;
           return;
         }
         left.current -= 1;

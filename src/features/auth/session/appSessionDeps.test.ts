@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
+import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import { appCleanupSteps } from './appSessionDeps';
 import type { SessionKeyValue } from './sessionPorts';
 
@@ -46,6 +47,15 @@ describe('clean-up steps', () => {
     await steps.clearOfflineOutbox();
     await steps.clearPeopleCache();
     expect(emptied).toEqual(['outbox', 'people']);
+    expect([...prefs.map.keys()]).toEqual(['zk.scene']);
+  });
+
+  it('removes every unsent direct-message draft at sign-out', async () => {
+    const prefs = memoryPrefs({ 'zk.scene': 'ocean' });
+    const drafts = new ConversationDrafts(prefs);
+    await drafts.storeConversationDraft('u1', 'c1', 'unsent words');
+    await appCleanupSteps(prefs).signOutCleanup();
+    expect(await drafts.conversationDraft('u1', 'c1')).toBeNull();
     expect([...prefs.map.keys()]).toEqual(['zk.scene']);
   });
 });

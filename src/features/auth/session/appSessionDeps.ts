@@ -1,6 +1,7 @@
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
+import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { BlockedPeopleStore } from './blockedPeopleStore';
@@ -45,9 +46,13 @@ function withinLimit(run: Promise<void>, ms: number): Promise<void> {
  */
 export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
   return {
-    async signOutCleanup() {
-      await wipeMediaCaches();
-      await runSessionCleanup('memberSettings');
+    // the member's unsent direct-message drafts and settings go with the session
+    signOutCleanup: async () => {
+      await Promise.all([
+        wipeMediaCaches(),
+        new ConversationDrafts(prefs).clearConversationDrafts().catch(() => {}),
+        runSessionCleanup('memberSettings'),
+      ]);
     },
     async clearOfflineOutbox() {
       await runSessionCleanup('offlineOutbox');

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { coreSessionPortsAtom } from '@/core/auth/sessionPorts';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { appSessionDeps } from './appSessionDeps';
@@ -21,6 +22,9 @@ export const sessionControllerAtom = atom<SessionController>((get) => {
   const controller = new SessionController(get(sessionDepsAtom));
   // The router's redirect reads the same state.
   setRouterSessionSource(controller);
+  setAccountRefresher(async () => {
+    if (controller.getSnapshot().status === 'signedIn') await controller.refreshSignedInAccount();
+  });
   return controller;
 });
 

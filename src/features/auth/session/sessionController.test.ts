@@ -194,6 +194,25 @@ describe('offline retry', () => {
     expect(controller.hasPendingRetry).toBe(false);
   });
 
+  it('disposed with a re-check scheduled: the re-check never runs and no timer or listener is left', async () => {
+    const fake = createFakeSessionDeps({ prefs: { 'zk.me': cachedMe } });
+    fake.route('GET', '/api/users/me', () => {
+      throw new Error('offline');
+    });
+    const controller = new SessionController(fake.deps);
+    await controller.ready;
+    expect(controller.hasPendingRetry).toBe(true);
+    const before = fake.requests.length;
+    controller.dispose();
+    expect(controller.heldResources).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    fake.lifecycle.next('hidden');
+    fake.lifecycle.next('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.requests.length).toBe(before);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('emits nothing after disposal', async () => {
     const fake = createFakeSessionDeps({ prefs: { 'zk.me': cachedMe } });
     fake.route('GET', '/api/users/me', hang);

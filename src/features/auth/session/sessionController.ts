@@ -1,5 +1,5 @@
-import { distinctUntilChanged, type Subscription, skip } from 'rxjs';
-import { StateStore } from '@/core/state/useStore';
+import { distinctUntilChanged, skip } from 'rxjs';
+import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type AuthState, bootingState, guestState, signedInState, signedOutState } from './authState';
 import type { AuthApi, SessionDeps } from './sessionPorts';
@@ -36,13 +36,12 @@ function delay(ms: number): Promise<'timeout'> {
  * The app's one answer to who is signed in. Restores the session at start, confirms it with the
  * server, retries quietly while unconfirmed and ends it with a full local clean-up.
  */
-export class SessionController extends StateStore<AuthState> {
+export class SessionController extends StateHolder<AuthState> {
   readonly #deps: SessionDeps;
   readonly #random: () => number;
-  readonly #subscriptions: Subscription[] = [];
-  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the scheduled session re-check, when one is scheduled. */
+  #retryTimer: (() => void) | null = null;
   #retryAttempt = 0;
-  #alive = true;
   /** The restore at start; tests and start-up may await it. */
   readonly ready: Promise<void>;
 
@@ -50,16 +49,17 @@ export class SessionController extends StateStore<AuthState> {
     super(bootingState);
     this.#deps = deps;
     this.#random = deps.random ?? Math.random;
+    // the life-cycle listener and the subscriptions go back through the shared disposal
     if (deps.sessionExpired) {
-      this.#subscriptions.push(deps.sessionExpired.subscribe(() => this.onSessionExpired()));
+      this.resources.subscription(deps.sessionExpired.subscribe(() => this.onSessionExpired()));
     }
     if (deps.reconnections) {
-      this.#subscriptions.push(
+      this.resources.subscription(
         deps.reconnections.pipe(distinctUntilChanged(), skip(1)).subscribe(() => this.retrySessionNow()),
       );
     }
     if (deps.lifecycle) {
-      this.#subscriptions.push(
+      this.resources.subscription(
         deps.lifecycle.pipe(distinctUntilChanged(), skip(1)).subscribe((state) => {
           if (state === 'resumed') this.retrySessionNow();
         }),
@@ -73,7 +73,7 @@ export class SessionController extends StateStore<AuthState> {
   }
 
   get alive(): boolean {
-    return this.#alive;
+    return this.mounted;
   }
 
   /** Pending retry attempt index (0 to 4). */
@@ -85,18 +85,17 @@ export class SessionController extends StateStore<AuthState> {
     return this.#retryTimer !== null;
   }
 
-  dispose(): void {
-    this.#alive = false;
+  /** First the re-check timer; the subscriptions go with the shared release, the unlinking last. */
+  protected override releaseOwn(): void {
     this.#cancelRetry();
-    for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
   }
 
   #emit(next: AuthState): void {
-    if (this.#alive) this.setState(next);
+    this.emitIfMounted(next);
   }
 
   #cancelRetry(): void {
-    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer?.();
     this.#retryTimer = null;
   }
 
@@ -181,10 +180,10 @@ export class SessionController extends StateStore<AuthState> {
   async onSignedIn(user: SignedInUser): Promise<void> {
     this.#cancelRetry();
     this.#retryAttempt = 0;
-    if (!this.#alive) return;
+    if (!this.mounted) return;
     await this.#bindStores(accountOwnerKey(user));
     await this.#loadBlocked(user.user_id);
-    if (!this.#alive) return;
+    if (!this.mounted) return;
     try {
       this.#deps.blocked.refresh();
     } catch {
@@ -219,12 +218,12 @@ export class SessionController extends StateStore<AuthState> {
 
   scheduleSessionRetry(): void {
     const state = this.getSnapshot();
-    if (!this.#alive || state.status !== 'signedIn' || !state.unconfirmed || this.#retryTimer !== null)
+    if (!this.mounted || state.status !== 'signedIn' || !state.unconfirmed || this.#retryTimer !== null)
       return;
     const base = sessionRetryDelaysMs[Math.min(this.#retryAttempt, 3)] ?? 45_000;
     if (this.#retryAttempt < 4) this.#retryAttempt += 1;
     const jitter = Math.floor(this.#random() * 1000);
-    this.#retryTimer = setTimeout(() => {
+    this.#retryTimer = this.resources.timeout(() => {
       this.#retryTimer = null;
       void this.refreshSignedInAccount();
     }, base + jitter);
@@ -232,7 +231,7 @@ export class SessionController extends StateStore<AuthState> {
 
   retrySessionNow(): void {
     const state = this.getSnapshot();
-    if (!this.#alive || state.status !== 'signedIn' || !state.unconfirmed) return;
+    if (!this.mounted || state.status !== 'signedIn' || !state.unconfirmed) return;
     this.#cancelRetry();
     this.#retryAttempt = 0;
     void this.refreshSignedInAccount();
@@ -261,7 +260,7 @@ export class SessionController extends StateStore<AuthState> {
     const cached = await this.readCachedMe();
     const limit = cached ? restoreLimitWithCacheMs : restoreLimitWithoutCacheMs;
     const first = await Promise.race([fetching, delay(limit)]);
-    if (!this.#alive) return;
+    if (!this.mounted) return;
     if (first !== 'timeout' && 'user' in first) {
       await this.onSignedIn(first.user);
       return;
@@ -280,7 +279,7 @@ export class SessionController extends StateStore<AuthState> {
       await this.#bindStores(accountOwnerKey(cached));
       await this.#loadBlocked(cached.user_id);
     }
-    if (!this.#alive) return;
+    if (!this.mounted) return;
     // A sign-in that finished meanwhile wins over the local copy.
     if (this.getSnapshot().status !== 'booting') return;
     this.#emit(signedInState(cached, true));

@@ -75,6 +75,48 @@ export class HolderResources {
     return this.#hold(() => clearInterval(handle));
   }
 
+  /**
+   * Work for after the next frame (a timer where there are no frames); it does not run once the owner
+   * has ended. Returns its cancel.
+   */
+  afterFrame(run: () => void): () => void {
+    if (this.#closed) return () => {};
+    const raf = typeof requestAnimationFrame === 'function' && typeof cancelAnimationFrame === 'function';
+    let forget: () => void = () => {};
+    const fire = () => {
+      forget();
+      if (!this.#closed) run();
+    };
+    const handle = raf ? requestAnimationFrame(fire) : setTimeout(fire, 16);
+    forget = this.#hold(() =>
+      raf ? cancelAnimationFrame(handle as number) : clearTimeout(handle as ReturnType<typeof setTimeout>),
+    );
+    return () => forget();
+  }
+
+  /**
+   * A field made at its first read and released when the owner ends, only if it was made: `get()` makes
+   * it once; later reads give the same value.
+   */
+  firstUse<T>(create: () => T, release: (value: T) => void): { get(): T; readonly created: boolean } {
+    let made = false;
+    let value: T;
+    return {
+      get: () => {
+        if (!made) {
+          if (this.#closed) throw new Error('read after the owner ended');
+          value = create();
+          made = true;
+          this.#hold(() => release(value));
+        }
+        return value;
+      },
+      get created() {
+        return made;
+      },
+    };
+  }
+
   /** An RxJS subscription or anything with `unsubscribe`. */
   subscription(s: Releasable): () => void {
     return this.#hold(() => s.unsubscribe());

@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
+import { getPreferences } from '@/platform/preferences';
+import { ViewsGallery } from './ViewsGallery';
+
+/** The path of the demo-only page of shared views. */
+export const viewsGalleryPath = '/__demo/views';
+
+/** Shows the gallery in the look stored on the device (daylight or the dark look). */
+export async function mountViewsGallery(
+  container: HTMLElement | null = document.getElementById('root'),
+): Promise<void> {
+  if (!container) return;
+  let stored: string | null = null;
+  try {
+    stored = (await getPreferences()).getString('zk.theme');
+  } catch {
+    stored = null;
+  }
+  applyThemeToDocument(stored === 'daylight' ? 'daylight' : 'midnight', false);
+  createRoot(container).render(<ViewsGallery />);
+}

@@ -1,0 +1,91 @@
+import { translate } from '@/core/i18n/translate';
+import { colorToCss } from '@/design/color/colorValue';
+import { useMotionLoop } from '@/design/motion/motionHooks';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { heroRoleColors, useHeroRoleScope } from '@/design/palette/heroRole';
+import { BrandEmblem } from './BrandEmblem';
+import styles from './EmblemViews.module.css';
+import { emblemBreath, spinningEmblemFrame } from './emblemMath';
+
+/** The emblem breathing inside a turning ring in the area's colours; one "Loading" for assistive tech. */
+export function EmblemLoader({ size = 52 }: { size?: number }) {
+  const t = useMotionLoop(1500, 'loopForward', { park: 0 });
+  const role = heroRoleColors[useHeroRoleScope() ?? 'social'];
+  return (
+    <div
+      className={styles.loader}
+      role="img"
+      aria-label={translate('Loading')}
+      style={{ width: size, height: size }}
+    >
+      <span
+        className={styles.ring}
+        aria-hidden="true"
+        style={{
+          background: `conic-gradient(from ${t}turn, ${colorToCss(role.brightA)}, ${colorToCss(role.brightB)}, transparent 70%, ${colorToCss(role.brightA)})`,
+        }}
+      />
+      <span className={styles.center} aria-hidden="true" style={{ transform: `scale(${emblemBreath(t)})` }}>
+        <BrandEmblem size={size * 0.56} />
+      </span>
+    </div>
+  );
+}
+
+/** The emblem swaying in 3D, bobbing and glowing, with a gold sheen once per 6 s cycle. */
+export function SpinningEmblem({ size = 96 }: { size?: number }) {
+  const t = useMotionLoop(6000, 'loopForward', { park: 0 });
+  const f = spinningEmblemFrame(t);
+  const d = size * (1.25 + 0.1 * f.glow);
+  return (
+    <span
+      className={styles.spin}
+      aria-hidden="true"
+      style={{ width: size, height: size }}
+      data-sheen={f.sheen === null ? 'off' : 'on'}
+    >
+      <span
+        className={styles.glow}
+        style={{
+          width: d,
+          height: d,
+          background: `radial-gradient(circle, color-mix(in srgb, var(--zk-gold) ${Math.round((0.38 + 0.12 * f.glow) * 100)}%, transparent) 0%, color-mix(in srgb, var(--zk-violet) 14%, transparent) 55%, transparent 100%)`,
+        }}
+      />
+      <span
+        className={styles.center}
+        style={{
+          transform: `translateY(${f.bob * size * 0.022}px) perspective(${Math.round(1 / 0.0012)}px) rotateX(${0.09 * f.nod}rad) rotateY(${0.3 * f.sway}rad)`,
+        }}
+      >
+        <BrandEmblem size={size} />
+        {f.sheen !== null && (
+          <span
+            className={styles.sheen}
+            style={{
+              background: `linear-gradient(135deg, transparent ${(f.sheen - 0.14) * 100}%, rgba(255, 243, 196, 0.53) ${f.sheen * 100}%, transparent ${(f.sheen + 0.14) * 100}%)`,
+            }}
+          />
+        )}
+      </span>
+    </span>
+  );
+}
+
+/** A 220-high band of radiating light (the Super Likes sheet); nothing at all under reduced motion. */
+export function RadiantBurst({ colour = 'var(--zk-gold)' }: { colour?: string }) {
+  const reduced = useReducedMotion();
+  const t = useMotionLoop(2400, 'loopForward', { park: 0 });
+  if (reduced) return null;
+  const phase = 2.4 * t;
+  return (
+    <span
+      className={styles.burst}
+      aria-hidden="true"
+      data-zk-radiant=""
+      style={{
+        background: `repeating-conic-gradient(from ${phase}rad at 50% 60%, color-mix(in srgb, ${colour} 22%, transparent) 0deg 6deg, transparent 6deg 18deg)`,
+      }}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { GlowOrbToggle } from './GlowOrbToggle';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setReducedMotionForTests(false);
+});
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
+
+const el = (root: HTMLElement) => root.firstElementChild as HTMLElement;
+
+describe('glowing orb toggle', () => {
+  it('overshoots on its way to the new look and flashes its glow', () => {
+    const view = render(<GlowOrbToggle on={false} />);
+    view.rerender(<GlowOrbToggle on />);
+    const seen: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      act(() => vi.advanceTimersByTime(50));
+      seen.push(Number(el(view.container).dataset.look));
+    }
+    expect(Math.max(...seen)).toBeGreaterThan(1);
+    expect(Math.min(...seen)).toBeLessThan(0);
+    act(() => vi.advanceTimersByTime(200));
+    expect(el(view.container).dataset.look).toBe('1.000');
+    expect(el(view.container).dataset.flash).toBe('off');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('switches at once with no flash under reduced motion', () => {
+    setReducedMotionForTests(true);
+    const view = render(<GlowOrbToggle on={false} />);
+    view.rerender(<GlowOrbToggle on />);
+    expect(el(view.container).dataset.look).toBe('1.000');
+    act(() => vi.advanceTimersByTime(100));
+    expect(el(view.container).dataset.flash).toBe('off');
+  });
+});

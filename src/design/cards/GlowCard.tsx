@@ -1,0 +1,98 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Glyph } from '@/design/buttons/Glyph';
+import { isPaletteTone, type Tone, toneCss } from '@/design/cards/toneColor';
+import { colorToCss } from '@/design/color/colorValue';
+import { useMotionLoop } from '@/design/motion/motionHooks';
+import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/palette/heroRole';
+import styles from './GlowCard.module.css';
+
+/** The card's role: gold cards are `value` cards whatever the screen; others take the screen's. */
+export function glowCardRole(accentIsGold: boolean, screenRole: ZHeroRole): ZHeroRole {
+  return accentIsGold ? 'value' : screenRole;
+}
+
+/**
+ * The hero frame: a light that travels round the card's border in its role's colours (one turn per
+ * period), drawn over the child and ignoring touches.
+ */
+export function HeroFrame({
+  children,
+  role,
+  radius = 32,
+  periodMs = 7000,
+  intensity = 1.4,
+}: {
+  children: ReactNode;
+  role: ZHeroRole;
+  radius?: number;
+  periodMs?: number;
+  intensity?: number;
+}) {
+  const t = useMotionLoop(periodMs, 'loopForward', { park: 0 });
+  const c = heroRoleColors[role];
+  const a = Math.min(1, 0.35 * intensity);
+  return (
+    <div className={styles.frame} style={{ borderRadius: radius }} data-zk-hero-frame={role}>
+      {children}
+      <span
+        className={styles.frameLight}
+        aria-hidden="true"
+        style={
+          {
+            borderRadius: radius,
+            '--frame-a': colorToCss({ ...c.brightA, a }),
+            '--frame-b': colorToCss({ ...c.brightB, a }),
+            '--frame-turn': `${t}turn`,
+          } as CSSProperties
+        }
+      />
+    </div>
+  );
+}
+
+/** The premium look: a glass card tinted by its accent, glowing softly, with a slow light inside. */
+export function GlowCard({
+  children,
+  accent,
+  glow,
+  padding = 18,
+  watermark,
+}: {
+  children: ReactNode;
+  accent: Tone;
+  glow: Tone;
+  padding?: number;
+  watermark?: string;
+}) {
+  const screenRole = useHeroRole();
+  const role = glowCardRole(isPaletteTone(accent, 'gold'), screenRole);
+  const t = useMotionLoop(14_000, 'loopForward', { park: 0 });
+  const a = toneCss(accent);
+  const g = toneCss(glow);
+  const lx = 20 + 60 * (0.5 + 0.5 * Math.sin(2 * Math.PI * t));
+  return (
+    <HeroFrame role={role}>
+      <div
+        className={styles.card}
+        data-role={role}
+        style={{
+          padding,
+          border: `0.8px solid color-mix(in srgb, ${a} 18%, transparent)`,
+          boxShadow: `0 0 46px color-mix(in srgb, ${a} 16%, transparent)`,
+          background: `radial-gradient(circle at ${lx}% 20%, color-mix(in srgb, ${a} 24%, transparent), transparent 55%), linear-gradient(135deg, color-mix(in srgb, ${a} 26%, transparent) 0%, color-mix(in srgb, ${g} 10%, transparent) 45%, var(--zk-obs800) 100%)`,
+        }}
+      >
+        {watermark && (
+          <span
+            className={styles.watermark}
+            aria-hidden="true"
+            style={{ color: `color-mix(in srgb, ${a} 10%, transparent)` }}
+          >
+            <Glyph name={watermark} size={132} />
+          </span>
+        )}
+        <div className={styles.content}>{children}</div>
+      </div>
+    </HeroFrame>
+  );
+}

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { FlyingPoints, FollowEarnOrb } from './FollowEarnViews';
+import { flyingPointsFrame } from './flyingPoints';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setReducedMotionForTests(false);
+});
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
+
+describe('flying points', () => {
+  it('arcs 60 above two ends at the same height, and fades only after 85%', () => {
+    const start = { x: 0, y: 300 };
+    const end = { x: 200, y: 300 };
+    const mid = flyingPointsFrame(0.5, start, end);
+    expect(mid.y).toBeLessThan(300);
+    expect(flyingPointsFrame(0, start, end)).toMatchObject({ x: 0, y: 300, opacity: 1 });
+    expect(flyingPointsFrame(1, start, end)).toMatchObject({ x: 200, y: 300, opacity: 0 });
+    expect(flyingPointsFrame(0.85, start, end).opacity).toBe(1);
+    expect(flyingPointsFrame(1, start, end).scale).toBeCloseTo(0.66, 6);
+  });
+
+  it('shows "+1250" ungrouped and calls done once at 780 ms', () => {
+    const onDone = vi.fn();
+    const view = render(
+      <FlyingPoints start={{ x: 0, y: 0 }} end={{ x: 10, y: 10 }} points={1250} onDone={onDone} />,
+    );
+    expect(view.container.textContent).toBe('+1250');
+    act(() => vi.advanceTimersByTime(700));
+    expect(onDone).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(200));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('follow-and-earn orb', () => {
+  it('is one button naming the count; the badge bounces once on a change, not under reduced motion', () => {
+    const onOpen = vi.fn();
+    const view = render(<FollowEarnOrb size={44} count={3} onOpen={onOpen} />);
+    const button = screen.getByRole('button', { name: 'Follow and earn points, 3 people' });
+    fireEvent.click(button);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    const badge = () => button.querySelector<HTMLElement>('[data-bounce]')!.dataset.bounce;
+    expect(badge()).toBe('1.000');
+    view.rerender(<FollowEarnOrb size={44} count={4} onOpen={onOpen} />);
+    act(() => vi.advanceTimersByTime(60));
+    expect(badge()).not.toBe('1.000');
+    act(() => vi.advanceTimersByTime(700));
+    expect(badge()).toBe('1.000');
+    setReducedMotionForTests(true);
+    view.rerender(<FollowEarnOrb size={44} count={5} onOpen={onOpen} />);
+    act(() => vi.advanceTimersByTime(60));
+    expect(badge()).toBe('1.000');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { formatCompactCount } from '@/design/format/formats';
+import { elasticOut } from '@/design/motion/curves';
+import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
+import { useMotionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { haptics } from '@/platform/haptics';
+import styles from './FollowEarnViews.module.css';
+import { flyingPointsFrame, orbPulse, type Point } from './flyingPoints';
+
+const bounceCurve = elasticOut(0.4);
+
+/**
+ * The round glowing button of the follow season: a person-add icon and the count of people who can be
+ * followed now; the badge bounces when the count changes. A tap opens the follow-and-earn sheet.
+ */
+export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: number; onOpen: () => void }) {
+  const reduced = useReducedMotion();
+  const t = useMotionLoop(5200, 'loopForward', { park: 0.25 });
+  const bounce = useAnimationController({ durationMs: 650, value: 1 });
+  const b = useControllerValue(bounce);
+  const [pressed, setPressed] = useState(false);
+  const scaleMs = useMotionDuration(110);
+  const lastCount = useRef(count);
+  useEffect(() => {
+    if (count === lastCount.current) return;
+    lastCount.current = count;
+    if (!reduced) bounce.forward(0);
+  }, [count, reduced, bounce]);
+  const e = orbPulse(t);
+  const badgeScale = bounce.isAnimating ? 0.7 + 0.3 * bounceCurve(b) : 1;
+  const label = `${translate('Follow and earn points')}, ${translateWithParams('{n} people', { n: formatGroupedInt(count) })}`;
+  return (
+    <button
+      type="button"
+      className={styles.orb}
+      aria-label={label}
+      title={translate('Follow and earn points')}
+      style={{
+        width: size + 6,
+        height: size + 6,
+        transform: pressed ? 'scale(0.9)' : undefined,
+        transition: `transform ${scaleMs}ms linear`,
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={() => {
+        setPressed(false);
+        haptics.light();
+        onOpen();
+      }}
+    >
+      <span
+        className={styles.glow}
+        aria-hidden="true"
+        style={{
+          width: size,
+          height: size,
+          boxShadow: `0 0 ${10 + 8 * e}px ${1.5 * e - 1}px rgba(139, 92, 246, ${0.28 + 0.3 * e}), 0 0 16px -4px rgba(245, 210, 122, ${0.1 + 0.14 * e})`,
+        }}
+      />
+      <Glyph
+        name="person_add_rounded"
+        size={0.47 * size}
+        color="#FFEDB8"
+        style={{ transform: `scale(${1 + 0.05 * e})` }}
+      />
+      <span
+        className={styles.badge}
+        aria-hidden="true"
+        data-bounce={badgeScale.toFixed(3)}
+        style={{ transform: `translateX(-50%) scale(${badgeScale})` }}
+      >
+        {formatCompactCount(count)}
+      </span>
+    </button>
+  );
+}
+
+/** The "+N" chip that flies in an arc from where points were earned to the points counter. */
+export function FlyingPoints({
+  start,
+  end,
+  points,
+  onDone,
+}: {
+  start: Point;
+  end: Point;
+  points: number;
+  onDone: () => void;
+}) {
+  const run = useAnimationController({ durationMs: 780 });
+  const t = useControllerValue(run);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    run.forward(0, () => done.current());
+  }, [run]);
+  const f = flyingPointsFrame(t, start, end);
+  return (
+    <span
+      className={styles.chip}
+      aria-hidden="true"
+      style={{ left: f.x - 40, top: f.y - 16, opacity: f.opacity, transform: `scale(${f.scale})` }}
+    >
+      <span className={styles.chipGlow} />
+      <span className={styles.chipText} dir="ltr">
+        +{localizeDigits(String(points))}
+      </span>
+    </span>
+  );
+}

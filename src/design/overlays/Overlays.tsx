@@ -1,0 +1,196 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { ColorValue } from '@/design/color/colorValue';
+import { GlitterField } from '@/design/effects/GlitterField';
+import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import styles from './Overlays.module.css';
+import { alignPct, sheenBand, shimmerBandShift } from './overlayMath';
+
+/** A soft band of white light that crosses the child once per cycle (gold buttons, points badges). */
+export function ShimmerSweep({
+  children,
+  cycleMs = 3800,
+  peakOpacity = 0.3,
+}: {
+  children: ReactNode;
+  cycleMs?: number;
+  peakOpacity?: number;
+}) {
+  const reduced = useReducedMotion();
+  const t = useMotionLoop(cycleMs, 'loopForward', { park: 1 });
+  if (reduced) return <>{children}</>;
+  const s = shimmerBandShift(t);
+  const band: CSSProperties = {
+    background: `linear-gradient(100deg, transparent ${alignPct(s - 0.34)}%, rgba(255,255,255,${peakOpacity}) ${alignPct(s)}%, transparent ${alignPct(s + 0.34)}%)`,
+  };
+  return (
+    <span className={styles.host} data-zk-shimmer="">
+      {children}
+      <span className={styles.layer} style={band} aria-hidden="true" />
+    </span>
+  );
+}
+
+/** One diagonal sheen across a rounded area, run again each time `replay` changes (or when `play` rises). */
+export function SheenBand({
+  children,
+  radius,
+  colour,
+  play = false,
+  replay = 0,
+}: {
+  children: ReactNode;
+  radius: number;
+  colour: string;
+  play?: boolean;
+  replay?: number;
+}) {
+  const reduced = useReducedMotion();
+  const run = useAnimationController({ durationMs: 650 });
+  const v = useControllerValue(run);
+  const lastReplay = useRef(replay);
+  useEffect(() => {
+    if (reduced) return;
+    if (replay !== lastReplay.current) {
+      lastReplay.current = replay;
+      run.forward(0);
+    } else if (play && !run.isAnimating && run.value === 0) {
+      run.forward(0);
+    }
+  }, [replay, play, reduced, run]);
+  const band = sheenBand(v);
+  return (
+    <span className={styles.host} style={{ borderRadius: radius }}>
+      {children}
+      <span className={styles.clip} style={{ borderRadius: radius }} aria-hidden="true">
+        {band && (
+          <span
+            className={styles.layer}
+            data-zk-sheen=""
+            style={{
+              background: `linear-gradient(110deg, transparent ${alignPct(band.from)}%, color-mix(in srgb, ${colour} 32%, transparent) ${alignPct((band.from + band.to) / 2)}%, transparent ${alignPct(band.to)}%)`,
+            }}
+          />
+        )}
+      </span>
+    </span>
+  );
+}
+
+/** A burst of glitter over the child each time `burst` turns on (not again while it stays on). */
+export function GlitterOverlay({
+  burst,
+  colour,
+  children,
+}: {
+  burst: boolean;
+  colour: ColorValue;
+  children: ReactNode;
+}) {
+  const reduced = useReducedMotion();
+  const run = useAnimationController({ durationMs: 780 });
+  const v = useControllerValue(run);
+  const last = useRef(burst);
+  const started = useRef(false);
+  useEffect(() => {
+    const rose = burst && !last.current;
+    last.current = burst;
+    if (rose && !reduced) {
+      started.current = true;
+      run.forward(0);
+    }
+  }, [burst, reduced, run]);
+  return (
+    <span className={styles.host}>
+      {children}
+      {started.current && v > 0 && v < 1 && (
+        <GlitterField
+          progress={v}
+          color={colour}
+          count={12}
+          spread={26}
+          particleSize={3.6}
+          startRadiusX={14}
+          startRadiusY={14}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A glow that flashes once along the rounded border when `flash` turns on. */
+export function BorderFlashGlow({
+  flash,
+  radius,
+  colour,
+  strength = 0.3,
+  children,
+}: {
+  flash: boolean;
+  radius: number;
+  colour: string;
+  strength?: number;
+  children: ReactNode;
+}) {
+  const reduced = useReducedMotion();
+  const run = useAnimationController({ durationMs: 540 });
+  const v = useControllerValue(run);
+  const last = useRef(flash);
+  useEffect(() => {
+    const rose = flash && !last.current;
+    last.current = flash;
+    if (rose && !reduced) run.forward(0);
+  }, [flash, reduced, run]);
+  const glow = v > 0 && v < 1 ? Math.sin(Math.PI * v) * strength : 0;
+  return (
+    <span className={styles.host} style={{ borderRadius: radius }}>
+      {children}
+      {glow > 0 && (
+        <span
+          className={styles.border}
+          aria-hidden="true"
+          data-zk-border-flash=""
+          style={{
+            borderRadius: radius,
+            boxShadow: `0 0 18px 1px color-mix(in srgb, ${colour} ${Math.round(glow * 250)}%, transparent), inset 0 0 0 1px color-mix(in srgb, ${colour} ${Math.round(glow * 300)}%, transparent)`,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A looping glow along the rounded border while enabled (and motion is allowed). */
+export function BorderPulseGlow({
+  enabled,
+  radius,
+  colour,
+  strength = 0.16,
+  children,
+}: {
+  enabled: boolean;
+  radius: number;
+  colour: string;
+  strength?: number;
+  children: ReactNode;
+}) {
+  const reduced = useReducedMotion();
+  const t = useMotionLoop(1300, 'loopBothWays', { active: enabled, park: 0 });
+  const on = enabled && !reduced;
+  return (
+    <span className={styles.host} style={{ borderRadius: radius }}>
+      {children}
+      {on && (
+        <span
+          className={styles.border}
+          aria-hidden="true"
+          data-zk-border-pulse=""
+          style={{
+            borderRadius: radius,
+            boxShadow: `0 0 ${10 + 10 * t}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * t) * strength * 250)}%, transparent)`,
+          }}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,22 @@
+import { cubic } from '@/design/gestures/cubic';
+
+const sweepEase = cubic(0.42, 0, 0.58, 1);
+const sheenEase = cubic(0.645, 0.045, 0.355, 1);
+
+/** The shimmer band's place at t of its cycle: it crosses in the first 42%, then rests off the child. */
+export function shimmerBandShift(t: number): number {
+  const p = t >= 0.42 ? 1 : sweepEase(t / 0.42);
+  return p * 2.6 - 1.3;
+}
+
+/** The sheen's gradient start and end (alignment units across), or null when nothing shows. */
+export function sheenBand(v: number): { from: number; to: number } | null {
+  const x = sheenEase(v);
+  if (x <= 0 || x >= 1) return null;
+  return { from: 3.2 * x - 1.6, to: 3.2 * x - 0.6 };
+}
+
+/** Alignment −1..1 as a CSS percentage along the box. */
+export function alignPct(a: number): number {
+  return ((a + 1) / 2) * 100;
+}

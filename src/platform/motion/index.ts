@@ -1,0 +1,6 @@
+export {
+  createBrowserMotionSensor,
+  createMemoryMotionSensor,
+  type MotionReading,
+  type MotionSensor,
+} from './motionSensor';
