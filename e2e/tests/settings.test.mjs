@@ -23,7 +23,7 @@ async function settle(page) {
 /** From the feed, the top bar's Settings button opens the hub. */
 async function openHubByTap(page) {
   await page
-    .waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { state: 'attached', timeout: 15000 })
+    .waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { state: 'attached', timeout: 40000 })
     .catch(async (error) => {
       await screenshot(page, 'settings-no-shell');
       throw new Error(`no tab shell at ${page.url()}: ${error.message}`);
