@@ -1,9 +1,51 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { missingFiles } from './scripts/vite/missingFiles.mjs';
+
+// Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
+// Poppins weights the first screens draw, and the splash's backdrop (so the first frame paints it).
+const firstFiles = [
+  { file: /(^|\/)poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/, as: 'font', type: 'font/woff2' },
+  { file: /(^|\/)splashBackdrop-[\w-]+\.png$/, as: 'image', type: 'image/png' },
+];
+
+function preloadFirstFiles(): Plugin {
+  let base = '/';
+  return {
+    name: 'zk-preload-first-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).sort();
+        return firstFiles.flatMap((first) =>
+          files
+            .filter((file) => first.file.test(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                href: `${base}${file}`,
+                as: first.as,
+                type: first.type,
+                // Fonts are fetched in CORS mode; the preload must match to be reused.
+                ...(first.as === 'font' ? { crossorigin: '' } : {}),
+              },
+              injectTo: 'head' as const,
+            })),
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), missingFiles(), preloadFirstFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,23 +1,48 @@
-// Start-up benchmark: the built app against an empty React root built the same way, each opened several
-// times in headless chromium with 4x CPU throttling. Prints the median time from navigation to the root
-// view attached, their ratio, and the app's initial JavaScript and CSS bytes (gzip).
-import { readFileSync } from 'node:fs';
+// Start-up benchmark. Builds the app twice (production, with the API host set to an unreachable loopback
+// address, and demo) and a bare React page that paints one paragraph, then opens the three in turns in
+// headless chromium at 390x844 with 4x CPU throttling: one discarded warm-up round, then BENCH_RUNS
+// rounds (15 by default). Prints medians and spread of root attached, first and largest contentful
+// paint, long tasks and total blocking time, the JS and CSS fetched before the root attached (gzip),
+// the ratios to the bare page, a Lighthouse run (mobile preset) of the production build's first screen,
+// and whether each target is met.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
-import { launchBrowser } from '../../e2e/lib.mjs';
+import { findChromium, launchBrowser } from '../../e2e/lib.mjs';
+import { initialAssets, median, spread, totalBlockingTime, verdict } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
-const runs = Number(process.env.BENCH_RUNS ?? 9);
+const out = join(root, 'dist-bench');
+const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
+const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 1);
+// How long each page is watched after its root attached, for late paints and long tasks.
+const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 3000);
+const unreachableApi = 'http://127.0.0.1:9';
 
-await build({ root, logLevel: 'warn' });
+async function buildApp(name, apiHost) {
+  const saved = process.env.ZK_API_HOST;
+  process.env.ZK_API_HOST = apiHost;
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: join(out, name), emptyOutDir: true } });
+  } finally {
+    if (saved === undefined) delete process.env.ZK_API_HOST;
+    else process.env.ZK_API_HOST = saved;
+  }
+}
+
+const started = Date.now();
+await buildApp('production', unreachableApi);
+await buildApp('demo', '');
 await build({
   root: join(root, 'bench/startup/bare'),
   configFile: false,
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: join(root, 'dist-bench'), emptyOutDir: true, target: 'es2022' },
+  build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2022' },
 });
 
 async function serve(dir) {
@@ -29,61 +54,242 @@ async function serve(dir) {
     logLevel: 'warn',
   });
   const { port } = server.httpServer.address();
-  return { server, url: `http://127.0.0.1:${port}/` };
+  return { server, dir, url: `http://127.0.0.1:${port}/` };
 }
 
-const app = await serve(join(root, 'dist'));
-const bare = await serve(join(root, 'dist-bench'));
-const browser = await launchBrowser();
-
-async function timeOnce(url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page.waitForFunction(
-    () => performance.getEntriesByName('zk-root-attached')[0]?.startTime ?? null,
-    null,
-    { timeout: 60000, polling: 20 },
-  );
-  const value = await ms.jsonValue();
-  await context.close();
-  return value;
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+const targets = {
+  production: await serve(join(out, 'production')),
+  demo: await serve(join(out, 'demo')),
+  bare: await serve(join(out, 'bare')),
 };
 
-const appTimes = [];
-const bareTimes = [];
-for (let i = 0; i < runs; i++) {
-  appTimes.push(await timeOnce(app.url));
-  bareTimes.push(await timeOnce(bare.url));
+// Registered before any script of the page runs, so no long task or paint is missed.
+function observeStartup() {
+  const seen = { longTasks: [], lcp: null };
+  window.__zkBench = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+const browser = await launchBrowser();
+
+async function measureOnce(url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript(observeStartup);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('zk-root-attached').length > 0, null, {
+      timeout: 60000,
+      polling: 20,
+    });
+    await page.waitForTimeout(settleMs);
+    const seen = await page.evaluate(() => ({
+      rootAttached: performance.getEntriesByName('zk-root-attached')[0].startTime,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      lcp: window.__zkBench.lcp ?? Number.NaN,
+      longTasks: window.__zkBench.longTasks,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((r) => ({ name: r.name, startTime: r.startTime })),
+    }));
+    return {
+      rootAttached: seen.rootAttached,
+      fcp: seen.fcp,
+      lcp: seen.lcp,
+      longTasks: seen.longTasks.length,
+      tbt: totalBlockingTime(seen.longTasks, seen.fcp),
+      assets: initialAssets(seen.resources, seen.rootAttached),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const results = { production: [], demo: [], bare: [] };
+for (let round = 0; round <= runs; round++) {
+  for (const [name, target] of Object.entries(targets)) {
+    const run = await measureOnce(target.url);
+    if (round > 0) results[name].push(run);
+  }
 }
 await browser.close();
-await app.server.close();
-await bare.server.close();
 
-// Initial bytes: the entry script, its module preloads and the stylesheets the page links.
-const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
-const assets = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-let js = 0;
-let css = 0;
-for (const asset of new Set(assets)) {
-  const size = gzipSync(readFileSync(join(root, 'dist', asset))).length;
-  if (asset.endsWith('.css')) css += size;
-  else js += size;
+function gzipKb(dir, assets) {
+  let js = 0;
+  let css = 0;
+  for (const path of assets) {
+    const size = gzipSync(readFileSync(join(dir, path))).length;
+    if (path.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js: js / 1000, css: css / 1000, total: (js + css) / 1000 };
 }
 
-const appMedian = median(appTimes);
-const bareMedian = median(bareTimes);
-console.log(`runs each: ${runs} (4x CPU throttling, 390x844)`);
-console.log(`app  median navigation -> root attached: ${appMedian.toFixed(1)} ms`);
-console.log(`bare median navigation -> root attached: ${bareMedian.toFixed(1)} ms`);
-console.log(`ratio app / bare: ${(appMedian / bareMedian).toFixed(2)}`);
+async function runLighthouse(url) {
+  const chrome = await launchChrome({
+    chromePath: findChromium(),
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const lhr = result.lhr;
+    writeFileSync(join(out, 'lighthouse.json'), JSON.stringify(lhr));
+    const score = (id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const failing = Object.values(lhr.categories)
+      .flatMap((c) => c.auditRefs.map((r) => lhr.audits[r.id]))
+      .filter((a) => a && a.score !== null && a.score < 1)
+      .map((a) => a.id);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      unusedJsKb: (lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0) / 1000,
+      failing: [...new Set(failing)],
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+const line = (label, values, unit = ms) => {
+  const s = spread(values);
+  return `  ${label.padEnd(16)} median ${unit(median(values)).padStart(8)}   p25-p75 ${unit(s.p25)}-${unit(s.p75)}   range ${unit(s.min)}-${unit(s.max)}`;
+};
+const count = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
+
+const summary = {};
 console.log(
-  `initial JS (gzip): ${(js / 1024).toFixed(1)} KiB; initial CSS (gzip): ${(css / 1024).toFixed(1)} KiB`,
+  `\nstart-up benchmark: ${runs} runs each after one discarded warm-up (4x CPU throttling, 390x844)`,
 );
+for (const [name, list] of Object.entries(results)) {
+  const assets = [...new Set(list.flatMap((r) => r.assets))];
+  const bytes = gzipKb(targets[name].dir, assets);
+  summary[name] = {
+    rootAttached: median(list.map((r) => r.rootAttached)),
+    fcp: median(list.map((r) => r.fcp)),
+    lcp: median(list.map((r) => r.lcp)),
+    tbt: median(list.map((r) => r.tbt)),
+    kb: bytes.total,
+  };
+  console.log(`\n${name}`);
+  console.log(
+    line(
+      'root attached',
+      list.map((r) => r.rootAttached),
+    ),
+  );
+  console.log(
+    line(
+      'first paint (FCP)',
+      list.map((r) => r.fcp),
+    ),
+  );
+  console.log(
+    line(
+      'largest paint',
+      list.map((r) => r.lcp),
+    ),
+  );
+  console.log(
+    line(
+      'long tasks',
+      list.map((r) => r.longTasks),
+      count,
+    ),
+  );
+  console.log(
+    line(
+      'blocking time',
+      list.map((r) => r.tbt),
+    ),
+  );
+  console.log(
+    `  JS+CSS before root attached (gzip): ${bytes.total.toFixed(1)} KB (JS ${bytes.js.toFixed(1)}, CSS ${bytes.css.toFixed(1)}; ${assets.length} files)`,
+  );
+}
+
+const ratio = (app, key) => summary[app][key] / summary.bare[key];
+console.log('\nratios to the bare page (medians)');
+for (const app of ['production', 'demo']) {
+  console.log(
+    `  ${app.padEnd(11)} root attached ${ratio(app, 'rootAttached').toFixed(2)}   FCP ${ratio(app, 'fcp').toFixed(2)}   LCP ${ratio(app, 'lcp').toFixed(2)}`,
+  );
+}
+
+const lighthouseResults = [];
+for (let i = 0; i < lighthouseRuns; i++) {
+  try {
+    lighthouseResults.push(await runLighthouse(targets.production.url));
+  } catch (error) {
+    console.log(`\nLighthouse run failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+for (const target of Object.values(targets)) await target.server.close();
+
+const lhMedian = (key) => median(lighthouseResults.map((r) => r[key]));
+const lh = {
+  performance: lhMedian('performance'),
+  accessibility: lhMedian('accessibility'),
+  bestPractices: lhMedian('bestPractices'),
+  fcp: lhMedian('fcp'),
+  lcp: lhMedian('lcp'),
+  tbt: lhMedian('tbt'),
+  unusedJsKb: lhMedian('unusedJsKb'),
+};
+console.log(`\nLighthouse, mobile preset, production first screen (median of ${lighthouseRuns})`);
+console.log(
+  `  performance ${lh.performance}   accessibility ${lh.accessibility}   best practices ${lh.bestPractices}`,
+);
+console.log(
+  `  FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   unused JS ${lh.unusedJsKb.toFixed(1)} KB`,
+);
+const failing = [...new Set(lighthouseResults.flatMap((r) => r.failing))];
+if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
+
+const checks = [
+  [
+    'production root attached / bare',
+    ratio('production', 'rootAttached'),
+    { atMost: 1.3 },
+    (v) => v.toFixed(2),
+  ],
+  ['production FCP / bare', ratio('production', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+  ['demo root attached / bare', ratio('demo', 'rootAttached'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+  ['demo FCP / bare', ratio('demo', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+  ['production initial JS+CSS KB gzip', summary.production.kb, { atMost: 200 }, (v) => v.toFixed(1)],
+  ['Lighthouse performance', lh.performance, { atLeast: 95 }, String],
+  ['Lighthouse accessibility', lh.accessibility, { atLeast: 100 }, String],
+  ['Lighthouse best practices', lh.bestPractices, { atLeast: 100 }, String],
+];
+console.log('\ntargets');
+for (const [label, value, target, show] of checks) {
+  const limit = 'atMost' in target ? `<= ${target.atMost}` : `>= ${target.atLeast}`;
+  console.log(`  ${label.padEnd(36)} ${show(value).padStart(7)}  (${limit})  ${verdict(value, target)}`);
+}
+console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);

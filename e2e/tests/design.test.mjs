@@ -2,7 +2,7 @@
 // address opens the missing-route page, a scaffolded page with the notice state.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openAsGuest, screenshot } from '../lib.mjs';
+import { assertNoPageErrors, launchBrowser, navigateInApp, openAsGuest, screenshot } from '../lib.mjs';
 
 // Settings as the preferences store keeps them in a browser.
 const pref = (key) => `CapacitorStorage.${key}`;
@@ -38,7 +38,7 @@ async function openMissingPage(look, options = {}) {
     history.pushState(null, '', '/lost/corner-of-the-city');
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
-  await opened.page.getByRole('heading', { name: 'Arriving soon' }).waitFor({ timeout: 15000 });
+  await opened.page.getByRole('heading', { name: 'Nothing is at this address' }).waitFor({ timeout: 15000 });
   return opened;
 }
 
@@ -49,7 +49,7 @@ describe('design system page frame', () => {
       try {
         assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), look.expect);
         await page.getByRole('heading', { name: 'Lost in the city' }).waitFor();
-        assert.ok(await page.getByText('This corner of the city is still being built.').isVisible());
+        assert.ok(await page.getByText('The link may be old or mistyped.').isVisible());
         // the notice's entrance has finished: the block stands fully opaque
         await page.waitForFunction(() => {
           const block = document.querySelector('[data-zk-notice] > div');
@@ -94,7 +94,9 @@ describe('design system page frame', () => {
     const { page, context, errors } = opened;
     try {
       await page.waitForURL('**/feed');
-      await page.getByRole('button', { name: 'Theme' }).first().click();
+      // The post page's "More" menu is a plain app sheet (the top bar's pickers are anchored panels).
+      await navigateInApp(page, '/post/41');
+      await page.getByRole('button', { name: 'More' }).first().click();
       await page.getByRole('dialog').waitFor();
       // the screen behind settles shrunk and blurred
       await page.waitForFunction(() => {

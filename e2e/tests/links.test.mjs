@@ -107,9 +107,10 @@ describe('deep links', () => {
     await expectScreenAt(page, 'ProfilePage', '/u/demo');
     await screenshot(page, 'links-profile-member');
 
-    // An address that maps to nothing opens no page of its own: the member stays in the app.
+    // An address that maps to nothing shows the missing-route page, not a silent landing on the feed.
     await page.goto(new URL('/no/such/place', page.url()).href);
-    await expectScreenAt(page, 'HomeFeedScreen', '/feed');
+    await page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 15000 });
+    assert.equal(new URL(page.url()).pathname, '/no/such/place');
     // The in-app web page opens only the site's allowed pages.
     await navigateInApp(page, '/web?path=%2Fwallet&title=Wallet');
     await page.getByRole('heading', { name: 'That link cannot be opened here.' }).waitFor({ timeout: 10000 });

@@ -2,7 +2,15 @@
 // direction, and follows the stored theme settings.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openApp, screenshot, waitForRoot } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  launchBrowser,
+  openApp,
+  phone,
+  screenshot,
+  waitForRoot,
+} from '../lib.mjs';
 
 // The preferences store keeps each key in localStorage under this prefix.
 const pref = (key) => `CapacitorStorage.${key}`;
@@ -41,14 +49,66 @@ describe('start-up', () => {
     }
   });
 
+  it('paints the splash before the router has loaded, then shows the welcome screen', async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // The router's chunk (script and stylesheet) is held back until the splash has been checked.
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    let routerAsked = false;
+    await page.route(/\/assets\/AppRouter-[\w-]+\.(js|css)$/, async (route) => {
+      routerAsked = true;
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(baseUrl);
+      await page.waitForSelector('[data-zk-splash]', { timeout: 15000 });
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+      const before = await page.evaluate(() => ({
+        attached: performance.getEntriesByName('zk-root-attached').length,
+        routerFetched: performance
+          .getEntriesByType('resource')
+          .some((r) => /\/assets\/AppRouter-/.test(r.name)),
+        wordmark: document.querySelector('[data-zk-splash] [aria-label="ZORVIK WORLD"]') !== null,
+      }));
+      assert.deepEqual(before, { attached: 1, routerFetched: false, wordmark: true });
+      assert.equal(routerAsked, true, 'the router chunk is asked for after the first frame');
+      await screenshot(page, 'startup-splash-before-router');
+      release();
+      await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
+      assertNoPageErrors(errors);
+    } finally {
+      release();
+      await context.close();
+    }
+  });
+
   it('scales every text by the browser text size, clamped to 1.15', async () => {
     // The size of one known text, at the default browser text size and at 200 %.
     const sizeOf = async (rootFontSize) => {
-      const { page, context, errors } = await openApp(browser);
+      const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+      // The browser's text size is in force before any script of the page runs.
+      if (rootFontSize) {
+        await context.addInitScript((size) => {
+          // Parsed, and the page's module scripts not yet run.
+          document.addEventListener('readystatechange', () => {
+            if (document.readyState !== 'interactive') return;
+            const style = document.createElement('style');
+            style.textContent = `html { font-size: ${size} !important; }`;
+            document.head.append(style);
+          });
+        }, rootFontSize);
+      }
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
       try {
-        if (rootFontSize) {
-          await page.addStyleTag({ content: `html { font-size: ${rootFontSize} !important; }` });
-        }
+        await page.goto(baseUrl);
         await waitForRoot(page);
         const text = page.getByText('Look around first').first();
         await text.waitFor({ timeout: 10000 });

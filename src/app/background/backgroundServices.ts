@@ -10,8 +10,9 @@ import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
 import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
 import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { exploreWarmUpTarget } from './exploreWarmUp';
 import { startOutboxFlusher } from './outboxFlusher';
-import { startWarmUpPrefetcher } from './warmUpPrefetcher';
+import { hasWarmUpTarget, setWarmUpTarget, startWarmUpPrefetcher } from './warmUpPrefetcher';
 
 type AppStore = ReturnType<typeof createStore>;
 
@@ -50,6 +51,8 @@ export function startBackgroundServices(store: AppStore): () => void {
 
   attempt(() => {
     const session = store.get(sessionControllerAtom);
+    if (!hasWarmUpTarget('explore'))
+      setWarmUpTarget('explore', exploreWarmUpTarget(store.get(apiClientAtom)));
     stops.push(
       startWarmUpPrefetcher({
         connectivity: store.get(connectivityMonitorAtom),

@@ -20,6 +20,10 @@ export function setWarmUpTarget(slot: WarmUpSlot, target: WarmUpTarget | null): 
   else slots.delete(slot);
 }
 
+export function hasWarmUpTarget(slot: WarmUpSlot): boolean {
+  return slots.has(slot);
+}
+
 export function setOwnProfileWarmUp(factory: ((username: string) => WarmUpTarget) | null): void {
   ownProfile = factory;
 }

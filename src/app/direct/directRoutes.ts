@@ -4,33 +4,31 @@ import {
   installExtraRoutes,
   installWalletLinkMapper,
 } from '@/app/router/routeExtensions';
-import type { PageRow } from '@/app/router/routeRows';
+import type { FeatureRoute } from '@/core/features/featureHooks';
 
 /** The direct build's pages: wallet, token, fund, shop, premium, prizes, update and owner pages. */
-export const directRouteRows: readonly PageRow[] = [
+export const directRouteRows: readonly FeatureRoute[] = [
   {
     path: '/wallet',
     screen: 'WalletPage',
-    style: 'axis',
     args: (ctx) => ({ deposit: ctx.query.get('deposit') }),
   },
-  { path: '/wallet/transactions', screen: 'WalletTransactionsPage', style: 'axis' },
-  { path: '/zrk', screen: 'TokenPage', style: 'axis' },
-  { path: '/vex-fund', screen: 'FundPage', style: 'axis' },
+  { path: '/wallet/transactions', screen: 'WalletTransactionsPage' },
+  { path: '/zrk', screen: 'TokenPage' },
+  { path: '/vex-fund', screen: 'FundPage' },
   {
     path: '/wallet-risk',
     screen: 'RiskScannerPage',
-    style: 'axis',
     args: (ctx) => ({ address: ctx.query.get('address') ?? '', network: ctx.query.get('network') ?? '' }),
   },
-  { path: '/trade', screen: 'TradePage', style: 'axis' },
-  { path: '/shop', screen: 'ShopPage', style: 'axis' },
-  { path: '/premium', screen: 'DirectPremiumPage', style: 'axis' },
-  { path: '/prizes', screen: 'PrizesPage', style: 'axis' },
-  { path: '/poke/shop', screen: 'PokeShopPage', style: 'axis' },
-  { path: '/settings/app-update', screen: 'AppUpdatePage', style: 'axis' },
-  { path: '/owner/premium-revenue', screen: 'PremiumRevenuePage', style: 'axis' },
-  { path: '/owner/zrk-holders', screen: 'ZrkHoldersPage', style: 'axis' },
+  { path: '/trade', screen: 'TradePage' },
+  { path: '/shop', screen: 'ShopPage' },
+  { path: '/premium', screen: 'DirectPremiumPage' },
+  { path: '/prizes', screen: 'PrizesPage' },
+  { path: '/poke/shop', screen: 'PokeShopPage' },
+  { path: '/settings/app-update', screen: 'AppUpdatePage' },
+  { path: '/owner/premium-revenue', screen: 'PremiumRevenuePage' },
+  { path: '/owner/zrk-holders', screen: 'ZrkHoldersPage' },
 ];
 
 /** The routes part of the direct build's registration; runs once before the router is built. */

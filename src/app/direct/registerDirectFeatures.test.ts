@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-describe('registerDirectFeatures', () => {
+describe('registerFeatureHooks', () => {
   it('sets the overlay translation path and the slot resolver once, and a failing part does not stop the others', async () => {
     vi.resetModules();
-    const { addDirectFeaturePart, registerDirectFeatures, directFeaturesRegistered } = await import(
+    const { addDirectFeaturePart, registerFeatureHooks, directFeaturesRegistered } = await import(
       './registerDirectFeatures'
     );
     const overlay = await import('@/core/i18n/translationOverlay');
@@ -17,8 +17,8 @@ describe('registerDirectFeatures', () => {
     const failures: unknown[] = [];
     expect(overlay.translationOverlayPath()).toBeNull();
     expect(slots.featureSlotOrNull('menu.account')).toBeNull();
-    registerDirectFeatures((e) => failures.push(e));
-    registerDirectFeatures();
+    registerFeatureHooks((e) => failures.push(e));
+    registerFeatureHooks();
     expect(directFeaturesRegistered()).toBe(true);
     expect(overlay.translationOverlayPath()?.('fa')).toBe('assets/direct/i18n/fa.json');
     expect(slots.featureSlotOrNull('menu.account')).toBe('wallet pill');
@@ -26,5 +26,44 @@ describe('registerDirectFeatures', () => {
     expect(failures).toHaveLength(1);
     addDirectFeaturePart(() => ran.push('late'));
     expect(ran).toEqual(['second', 'late']);
+  });
+});
+
+describe('the feature hooks', () => {
+  it('are empty before start-up and filled by the registry', async () => {
+    vi.resetModules();
+    const hooksModule = await import('@/core/features/featureHooks');
+    const { getExtraRoutes, getWalletLinkMapper } = await import('@/app/router/routeExtensions');
+    const { featureSlotOrNull, registerSlotView } = await import('@/app/slots/featureSlots');
+    registerSlotView('season.strip', () => 'strip');
+    const before = hooksModule.featureHooks();
+    expect(before.moneyWordsAllowed).toBe(false);
+    expect(before.settingsCityEntries).toBeNull();
+    expect(before.shellWrapper).toBeNull();
+    expect(getExtraRoutes().some((r) => r.path === '/wallet')).toBe(false);
+    expect(getWalletLinkMapper()).toBeNull();
+    expect(featureSlotOrNull('season.strip')).toBeNull();
+    await expect(hooksModule.handleFeatureGate('season.open')).resolves.toBeUndefined();
+
+    const { registerFeatureHooks } = await import('./registerDirectFeatures');
+    registerFeatureHooks();
+    const after = hooksModule.featureHooks();
+    expect(after.moneyWordsAllowed).toBe(true);
+    expect(after.settingsCityEntries?.().map((e) => [e.title, e.route])).toEqual([
+      ['Wallet', '/wallet'],
+      ['ZRK Token', '/zrk'],
+      ['App update', '/settings/app-update'],
+    ]);
+    expect(
+      after
+        .quickEntries?.()
+        .filter((e) => e.membersOnly)
+        .map((e) => e.route),
+    ).toEqual(['/wallet']);
+    expect(after.pageGroups?.()[0]?.entries).toHaveLength(8);
+    expect(after.memberOnlyPrefixes).toEqual(['/wallet', '/owner']);
+    expect(getExtraRoutes().map((r) => r.path)).toContain('/wallet/transactions');
+    expect(featureSlotOrNull('season.strip')).toBe('strip');
+    expect(after.shellWrapper).not.toBeNull();
   });
 });

@@ -1,4 +1,6 @@
+import { registerDirectEntries } from './directEntries';
 import { registerDirectRoutes } from './directRoutes';
+import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
 import { registerDirectTranslations } from './directTranslations';
 
@@ -10,22 +12,24 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectTranslations,
   registerDirectRoutes,
   registerDirectSlots,
+  registerDirectEntries,
+  registerDirectShell,
 ];
 
 const addedParts: DirectFeaturePart[] = [];
 let registered = false;
 
-/** Adds a registration; it runs with the others when `registerDirectFeatures` runs. */
+/** Adds a registration; it runs with the others when `registerFeatureHooks` runs. */
 export function addDirectFeaturePart(part: DirectFeaturePart): void {
   if (registered) part();
   else addedParts.push(part);
 }
 
 /**
- * Registers the features of the direct build, once, before the router is built and the root view is
- * attached. A part that fails is reported and the others still run.
+ * Fills the start-up feature hooks (`FeatureHooks`) with the direct build's features, once, before the
+ * router is built and the root view is attached. A part that fails is reported and the others still run.
  */
-export function registerDirectFeatures(onFailed: (error: unknown) => void = () => undefined): void {
+export function registerFeatureHooks(onFailed: (error: unknown) => void = () => undefined): void {
   if (registered) return;
   registered = true;
   for (const part of [...builtInParts, ...addedParts]) {

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Subject } from 'rxjs';
 import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { setSignInLinks } from '@/core/links/signInLinks';
 import { isAppLink, parseLink } from './linkUri';
 import { isTelegramAuthCallback, referralCodeFromLink } from './referralLinks';
 import { readStoredReferralCode, storeReferralCode } from './referralStore';
@@ -154,9 +155,15 @@ function listenToPlatformLinks(listener: AppLinkListener): void {
 /** The app's one link listener, created on first use. */
 export function appLinkListener(): AppLinkListener {
   if (!shared) {
-    shared = new AppLinkListener();
-    listenToPlatformLinks(shared);
-    void shared.start();
+    const listener = new AppLinkListener();
+    shared = listener;
+    listenToPlatformLinks(listener);
+    setSignInLinks({
+      expectTelegramSignIn: (state) => listener.expectTelegramSignIn(state),
+      failTelegramSignIn: (message) => listener.failTelegramSignIn(message),
+      referralCode: () => listener.capturedReferralCode,
+    });
+    void listener.start();
   }
   return shared;
 }

@@ -1,16 +1,19 @@
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { shellPlayerStateAtom } from '@/app/shell/shellSources';
-import { currentLanguageCode, translate } from '@/core/i18n/translate';
+import { ContactTiles, rightsLine } from '@/app/universe/UniverseContactFooter';
+import { legalLink } from '@/core/config/productContacts';
+import { languageCodeAtom } from '@/core/i18n/languageAtoms';
+import { translate } from '@/core/i18n/translate';
 import type { AppearanceMode } from '@/core/settings';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import { Glyph } from '@/design/buttons/Glyph';
+import { universeSheetBusy } from '@/design/universe/openUniverseSheet';
+import { changeLanguage } from '@/features/settings/language/languageChange';
+import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
+import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
 import { urlLauncher } from '@/platform/launcher/urlLauncher';
-import { changeLanguage, type ServerLanguageSave } from './changeLanguage';
-import { languageChips } from './languages';
 import styles from './Menu.module.css';
-import { contactEmail, legalLink, telegramHandle, telegramLink } from './productContacts';
 
 type Navigate = (location: string) => void;
 
@@ -45,17 +48,12 @@ export function MenuNowPlaying({ navigate }: { navigate: Navigate }) {
   );
 }
 
-export function MenuPreferences({
-  signedIn,
-  server,
-}: {
-  signedIn: boolean;
-  server: ServerLanguageSave | null;
-}) {
+export function MenuPreferences() {
   const holder = useAtomValue(settingsHolderAtom);
   const settings = useAtomValue(appSettingsAtom);
-  const mounted = useRef(true);
-  const selectedCode = settings.locale ?? currentLanguageCode() ?? 'en';
+  const inUse = useAtomValue(languageCodeAtom);
+  const deps = useLanguageChangeDeps();
+  const selectedCode = settings.locale ?? inUse ?? 'en';
   const modes: { mode: AppearanceMode; label: string }[] = [
     { mode: 'midnight', label: translate('Midnight') },
     { mode: 'daylight', label: translate('Daylight') },
@@ -68,7 +66,7 @@ export function MenuPreferences({
         <span>{translate('Language')}</span>
       </div>
       <div className={styles.chips}>
-        {languageChips.map(({ code, name }) => {
+        {supportedLanguages.map(({ code, nativeName }) => {
           const selected = code === selectedCode;
           return (
             <button
@@ -77,18 +75,9 @@ export function MenuPreferences({
               lang={code}
               className={styles.langChip}
               aria-pressed={selected}
-              onClick={
-                selected
-                  ? undefined
-                  : () =>
-                      void changeLanguage(holder, code, {
-                        signedIn,
-                        server,
-                        isMounted: () => mounted.current,
-                      })
-              }
+              onClick={selected ? undefined : () => void changeLanguage(deps, code, universeSheetBusy)}
             >
-              {name}
+              {nativeName}
             </button>
           );
         })}
@@ -105,6 +94,7 @@ export function MenuPreferences({
             aria-pressed={settings.theme === mode}
             className={styles.segment}
             onClick={() => void holder.setTheme(mode)}
+            data-zk-theme-mode={mode}
           >
             {label}
           </button>
@@ -127,31 +117,7 @@ export function MenuFooter({
   return (
     <>
       <h3 className={styles.heading}>{translate('Contact')}</h3>
-      <section className={`${styles.card} ${styles.contacts}`}>
-        <button
-          type="button"
-          className={`${styles.pressable} ${styles.contact}`}
-          onClick={() => open(telegramLink())}
-        >
-          <span className={styles.contactIcon} aria-hidden="true">
-            <Glyph name="send" size={18} />
-          </span>
-          <span className={styles.contactText}>
-            <span className={styles.muted}>{translate('Telegram channel')}</span>
-            <span className={styles.contactValue}>@{telegramHandle()}</span>
-          </span>
-        </button>
-        {/* A plain mail link: the browser hands it to the mail app; the URL launcher opens web links only. */}
-        <a className={`${styles.pressable} ${styles.contact}`} href={`mailto:${contactEmail()}`}>
-          <span className={styles.contactIcon} aria-hidden="true">
-            <Glyph name="mail" size={18} />
-          </span>
-          <span className={styles.contactText}>
-            <span className={styles.muted}>{translate('Email us')}</span>
-            <span className={styles.contactValue}>{contactEmail()}</span>
-          </span>
-        </a>
-      </section>
+      <ContactTiles />
       {memberSignedIn && (
         <button type="button" className={styles.signOut} onClick={signOut}>
           <Glyph name="logout" size={20} />
@@ -169,7 +135,7 @@ export function MenuFooter({
           {translate('Cookie Policy')}
         </button>
       </nav>
-      <p className={styles.rights}>{translate('© ZORVIK WORLD. All rights reserved.')}</p>
+      <p className={styles.rights}>{rightsLine()}</p>
     </>
   );
 }

@@ -15,8 +15,8 @@ import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { countBadgeText } from '@/design/tags/Tags';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import styles from './Menu.module.css';
-import { openUniverseMenu } from './openUniverseMenu';
 
 type Navigate = (location: string) => void;
 
@@ -90,7 +90,7 @@ export function MenuAccountCard({ navigate }: { navigate: Navigate }) {
           {member.avatar ? (
             <img className={styles.avatar} src={member.avatar} alt="" />
           ) : (
-            <span className={styles.avatar} aria-hidden="true">
+            <span className={styles.avatar} aria-hidden="true" data-zk-avatar-letter="">
               {(label[0] ?? '?').toUpperCase()}
             </span>
           )}
@@ -211,7 +211,7 @@ export function MenuButton({ showAccount }: { showAccount: boolean }) {
   const notifications = useAtomValue(unreadNotificationsCountAtom);
   const messages = useAtomValue(unreadMessagesCountAtom);
   if (insideShellTopBar) return null;
-  const open = () => void openUniverseMenu().catch(() => {});
+  const open = () => void openUniverseSheet().catch(() => {});
   if (!showAccount || !signedIn || !member) {
     return (
       <button

@@ -26,9 +26,24 @@ function setup(store = createStore()) {
   return { nav, close, store };
 }
 
-afterEach(() => setAppNavigator(null));
+afterEach(() => {
+  setAppNavigator(null);
+  vi.unstubAllEnvs();
+});
 
 describe('Universe menu', () => {
+  it.each([
+    ['', 'Not available in this build', false],
+    ['zorvik.example', 'hello@zorvik.example', true],
+  ])('with the web domain "%s" the e-mail contact reads %s', (domain, text, usable) => {
+    vi.stubEnv('ZK_WEB_DOMAIN', domain);
+    vi.stubEnv('ZK_WEB_HOST', '');
+    setup();
+    const tile = screen.getByText(text).closest('button');
+    expect(tile?.disabled).toBe(!usable);
+    expect(screen.queryByText(/@(127\.0\.0\.1|localhost)/)).toBeNull();
+  });
+
   it('shows a guest the join card and an unaccented Post tile that asks to sign in', () => {
     const { nav, close } = setup();
     expect(screen.getByText('Welcome to the city')).toBeInTheDocument();

@@ -1,23 +1,16 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
-import {
-  shellPlayerAtom,
-  shellRefreshAccountAtom,
-  shellSignOutAtom,
-  useSignedIn,
-} from '@/app/shell/shellSources';
+import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
 import { CitySearchField } from '@/app/universe/CitySearchField';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { districtAccents } from '@/app/universe/districtColors';
 import { districtList, listedDistricts } from '@/app/universe/districtList';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { DistrictRow } from '@/design/districts/DistrictRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
-import type { ServerLanguageSave } from './changeLanguage';
 import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
 import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
@@ -40,28 +33,11 @@ function confirmSignOut(): Promise<boolean | undefined> {
   ));
 }
 
-function useServerLanguageSave(): ServerLanguageSave | null {
-  const refresh = useAtomValue(shellRefreshAccountAtom);
-  const store = useStore();
-  return useMemo(
-    () =>
-      refresh
-        ? {
-            patchLanguage: (code: string) =>
-              store.get(apiClientAtom).apiPatch('/api/users/me', { data: { language: code } }),
-            refreshAccount: refresh,
-          }
-        : null,
-    [store, refresh],
-  );
-}
-
 /** The app's full menu: the account, quick actions, the current track, every district and preferences. */
 export function UniverseMenu({ close }: { close: () => void }) {
   const signedIn = useSignedIn();
   const player = useAtomValue(shellPlayerAtom);
   const signOut = useAtomValue(shellSignOutAtom);
-  const server = useServerLanguageSave();
   const [query, setQuery] = useState('');
   const state = useMemo(
     () =>
@@ -120,7 +96,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
           <h3 className={styles.heading}>{translate('Districts')}</h3>
           <div className={styles.districts}>{rows}</div>
           <h3 className={styles.heading}>{translate('Preferences')}</h3>
-          <MenuPreferences signedIn={signedIn} server={server} />
+          <MenuPreferences />
           <MenuFooter
             memberSignedIn={signedIn}
             navigate={navigate}

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -6,7 +6,7 @@ import { useInsideTabShellPage } from '@/design/scaffold/PageFrame';
 import styles from './PlaceholderPage.module.css';
 
 /** A routed page whose screen has not landed yet: its title and, off the tab roots, a way back. */
-export function PlaceholderPage({ title }: { title: string }) {
+export function PlaceholderPage({ title, menu = null }: { title: string; menu?: ReactNode }) {
   const navigate = useNavigate();
   // the shell keeps several branch pages mounted at once, so each title needs its own id
   const titleId = useId();
@@ -32,6 +32,7 @@ export function PlaceholderPage({ title }: { title: string }) {
         <h1 id={titleId} className={styles.title}>
           {translate(title)}
         </h1>
+        {menu}
       </header>
       <p className={styles.note}>{translate('This part of the city is still being built.')}</p>
     </section>

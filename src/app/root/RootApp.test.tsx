@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, configure, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,9 +11,13 @@ import { setPreferencesBackend } from '@/platform/preferences/preferences';
 import { setSystemUi } from '@/platform/systemUi/appSystemUi';
 import { createMemorySystemUi } from '@/platform/systemUi/memorySystemUi';
 
+// The routed part loads as its own chunk; the first load of its modules in a busy run takes a while.
+configure({ asyncUtilTimeout: 10000 });
+
 const mounts = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('@/app/router/AppRouter', () => ({
+  appRouterReady: async () => undefined,
   AppRouter: function FakeRouter() {
     const media = useRootMedia();
     useEffect(() => {

@@ -1,16 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AppRouter } from '@/app/router/AppRouter';
-import { crashReporter } from '@/core/crash/crashReporter';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 import { isRtlLanguage } from '@/core/i18n/translate';
-import { OfflineBannerHost } from '@/core/net/OfflineBannerHost';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { RestyleBoundary } from '@/design/entrance/RestyleBoundary';
 import { setAppReduceMotion } from '@/design/motion/reducedMotion';
 import type { RootMedia } from '@/design/providers/rootMedia';
 import { PointerRelay } from '@/design/shaders/pointerRelay';
-import { DesignOverlay } from '@/design/sheet/DesignOverlay';
 import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
 import { getFontLoader, textFontFamily } from '@/platform/fonts/appFontLoader';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
@@ -19,26 +15,13 @@ import { isDesktopOs } from './desktopOs';
 import { animationsDisabled, clampTextScale, highContrastOn } from './mediaRules';
 import { usePlatformMedia } from './platformMedia';
 import { RootFrame, rootFrameKey } from './RootFrame';
+import { RoutesAfterSplash } from './RoutesAfterSplash';
 import { resolveAppTheme } from './resolveAppTheme';
-import { rootStartTasks } from './rootLayers';
 import { systemBarStyleForTheme } from './systemBarStyle';
 
 /** Marks the moment the root view is first on the page (start-up benchmarks wait for it). */
 export const rootAttachedMark = 'zk-root-attached';
 let attachedMarked = false;
-
-function runStartTasks(): void {
-  for (const task of rootStartTasks()) {
-    try {
-      task();
-    } catch (error) {
-      // One service failing to start must not stop the others.
-      queueMicrotask(() => {
-        throw error;
-      });
-    }
-  }
-}
 
 /** The app's root view: theme, language and display rules around the router. */
 export function RootApp() {
@@ -78,16 +61,9 @@ export function RootApp() {
   }, [theme]);
 
   useLayoutEffect(() => {
-    // Crash reports carry the screen the member was on.
-    crashReporter().routeProvider = () => `${location.pathname}${location.search}`;
     if (attachedMarked) return;
     attachedMarked = true;
     performance.mark?.(rootAttachedMark);
-  }, []);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(runStartTasks);
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
@@ -99,10 +75,7 @@ export function RootApp() {
         desktop={platform.wide && isDesktopOs()}
       >
         <PointerRelay>
-          <DesignOverlay>
-            <AppRouter />
-            <OfflineBannerHost />
-          </DesignOverlay>
+          <RoutesAfterSplash />
         </PointerRelay>
       </RootFrame>
     </RestyleBoundary>

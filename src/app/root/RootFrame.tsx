@@ -1,9 +1,15 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { isRtlLanguage } from '@/core/i18n/translate';
 import { type RootMedia, RootMediaContext } from '@/design/providers/rootMedia';
 import type { AppTheme } from './appTheme';
 import styles from './RootFrame.module.css';
-import { type RootLayer, rootLayer, rootLayerOrder } from './rootLayers';
+import {
+  type RootLayer,
+  rootLayer,
+  rootLayerOrder,
+  rootLayersVersion,
+  subscribeRootLayers,
+} from './rootLayers';
 
 export interface RootFrameProps {
   languageCode: string;
@@ -31,6 +37,8 @@ function wrapInLayers(screen: ReactNode, desktop: boolean): ReactNode {
 
 /** Around the routed screen: the text scale, contrast and motion rules, the app theme and the layers. */
 export function RootFrame({ languageCode, appTheme, media, desktop, children }: RootFrameProps) {
+  // A layer that loads after the first frame wraps the screen from then on.
+  useSyncExternalStore(subscribeRootLayers, rootLayersVersion, rootLayersVersion);
   const style = {
     ...appTheme.variables,
     '--zk-text-scale': String(media.textScale),

@@ -14,26 +14,31 @@ export const rootLayerOrder: readonly RootLayerSlot[] = [
 ];
 
 const layers = new Map<RootLayerSlot, RootLayer>();
-const startTasks: (() => void)[] = [];
+const listeners = new Set<() => void>();
+let version = 0;
 
 /**
- * Installs the view of one layer (the shells and the call layer register theirs at module load). The
- * desktop shell is used only on desktop operating systems.
+ * Installs the view of one layer (the shells and the call layer register theirs when they load, which
+ * may be after the root view's first frame). The desktop shell is used only on desktop operating
+ * systems.
  */
 export function setRootLayer(slot: RootLayerSlot, layer: RootLayer | null): void {
   if (layer) layers.set(slot, layer);
   else layers.delete(slot);
+  version += 1;
+  for (const listener of listeners) listener();
 }
 
 export function rootLayer(slot: RootLayerSlot): RootLayer | undefined {
   return layers.get(slot);
 }
 
-/** Work the root view starts after its first frame (background services, controllers). */
-export function addRootStartTask(task: () => void): void {
-  startTasks.push(task);
+/** Changes whenever a layer is set; the root frame re-renders on it. */
+export function rootLayersVersion(): number {
+  return version;
 }
 
-export function rootStartTasks(): readonly (() => void)[] {
-  return startTasks;
+export function subscribeRootLayers(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -50,6 +50,8 @@ async function start(path: string) {
   router = createMemoryRouter(buildRouteTable({ screens: probes, tabShell: KeepingShell }), {
     initialEntries: [path],
   });
+  // The tab shell's route loads lazily; wait for the first location as the app does.
+  await vi.waitFor(() => expect(router.state.initialized).toBe(true));
   render(<RouterProvider router={router} />);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useRouteError } from 'react-router';
 import { recordCrash } from '@/core/crash/crashReporter';
+import { normaliseRoute } from '@/core/crash/crashText';
 import { translate } from '@/core/i18n/translate';
 import styles from './RouteErrorPage.module.css';
 
@@ -10,7 +11,8 @@ export function RouteErrorPage() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   useEffect(() => {
-    recordCrash(error, 'react', { context: `route ${pathname}` });
+    // Only the route's pattern goes into a report, never the names or ids of the address.
+    recordCrash(error, 'react', { context: `route ${normaliseRoute(pathname) ?? '?'}` });
   }, [error, pathname]);
   return (
     <section className={styles.page} role="alert">

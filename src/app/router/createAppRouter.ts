@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { createBrowserRouter, createMemoryRouter, matchRoutes, type RouteObject } from 'react-router';
 import { type AppLinkListener, appLinkListener } from '@/app/links/appLinkListener';
 import { openLinkAfterSplash, openRouteAfterSplash } from '@/app/links/openLinkAfterSplash';
+import { isTelegramAuthCallback } from '@/app/links/referralLinks';
+import { routeForLink } from '@/app/links/routeForLink';
 import { appStore } from '@/app/store';
 import { listenToSession } from '@/core/auth/sessionSource';
 import { webDomain } from '@/core/config/hosts';
@@ -33,6 +35,17 @@ export function isTableLocation(routes: RouteObject[], path: string): boolean {
   const matches = matchRoutes(routes, path);
   const leaf = matches?.[matches.length - 1];
   return leaf !== undefined && leaf.route.path !== '*';
+}
+
+/**
+ * Whether the start address opens as it is: a page of the table does, and so does an address that
+ * means nothing as a link, so that it shows the missing-route page instead of silently landing on the
+ * first page. The bare origin and the sign-in callback do not.
+ */
+function opensAsIs(routes: RouteObject[], path: string, asWebLink: URL | null): boolean {
+  if (path === '/' || path === '/splash') return false;
+  if (isTableLocation(routes, path) || asWebLink === null) return true;
+  return !isTelegramAuthCallback(asWebLink) && routeForLink(asWebLink) === null;
 }
 
 /**
@@ -76,11 +89,13 @@ export function createAppRouter(
   if (startUrl) {
     const start = new URL(startUrl);
     const domain = webDomain();
-    if (domain !== '') {
-      const asWebLink = new URL(`${start.pathname}${start.search}${start.hash}`, `https://${domain}`);
-      if (isTableLocation(routes, start.pathname)) asIs.add(asWebLink.href);
-      listener.onIncomingLink(asWebLink);
+    const asWebLink =
+      domain === '' ? null : new URL(`${start.pathname}${start.search}${start.hash}`, `https://${domain}`);
+    if (opensAsIs(routes, start.pathname, asWebLink)) {
+      if (asWebLink) asIs.add(asWebLink.href);
+      else openRouteAfterSplash(`${start.pathname}${start.search}`).catch(() => {});
     }
+    if (asWebLink) listener.onIncomingLink(asWebLink);
   }
 
   return {

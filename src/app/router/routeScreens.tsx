@@ -1,9 +1,10 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
-import { PlaceholderPage } from '@/app/placeholders/PlaceholderPage';
+import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
+import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
@@ -13,6 +14,9 @@ const UniversePage = lazy(() =>
 const UpdatePage = lazy(() =>
   import('@/app/shell/update/UpdatePage').then((m) => ({ default: m.UpdatePage })),
 );
+const PlaceholderPage = lazy(() =>
+  import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
+);
 const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
 
 /** Screens that are built, adapted to the arguments their route row passes. */
@@ -21,6 +25,7 @@ const builtScreens = {
   UniversePage: () => <UniversePage />,
   AppUpdatePage: () => <UpdatePage />,
   ...authRouteScreens,
+  ...supportRouteScreens,
   ...settingsRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
@@ -29,20 +34,43 @@ const builtScreens = {
 
 export type ScreenName = PlaceholderScreenName | keyof typeof builtScreens;
 /** A screen's view, or the title of the placeholder page that stands in for it. */
-export type ScreenEntry = ComponentType<ScreenArgs> | { placeholderTitle: string };
+export type ScreenEntry =
+  | ComponentType<ScreenArgs>
+  | { placeholderTitle: string; reportTarget?: (args: ScreenArgs) => { kind: string; id: unknown } | null };
 export type ScreenRegistry = Record<ScreenName, ScreenEntry>;
+
+/** Item pages that can already be reported while their own screen has not landed. */
+const placeholderReportTargets: Partial<
+  Record<PlaceholderScreenName, (args: ScreenArgs) => { kind: string; id: unknown } | null>
+> = {
+  PostPage: (args) =>
+    typeof args.postId === 'number' && args.postId > 0 ? { kind: 'post', id: args.postId } : null,
+};
 
 /** The screen of every name: the built view, else the placeholder page with its title. */
 export function defaultScreenRegistry(): ScreenRegistry {
   const placeholders = Object.fromEntries(
-    Object.entries(placeholderScreens).map(([name, title]) => [name, { placeholderTitle: title }]),
+    Object.entries(placeholderScreens).map(([name, title]) => [
+      name,
+      { placeholderTitle: title, reportTarget: placeholderReportTargets[name as PlaceholderScreenName] },
+    ]),
   ) as Record<PlaceholderScreenName, ScreenEntry>;
   return { ...placeholders, ...builtScreens };
 }
 
 /** Draws one registry entry with the arguments of its route. */
 export function ScreenView({ entry, args }: { entry: ScreenEntry; args: ScreenArgs }) {
-  if ('placeholderTitle' in entry) return <PlaceholderPage title={entry.placeholderTitle} />;
+  if ('placeholderTitle' in entry) {
+    const target = entry.reportTarget?.(args) ?? null;
+    return (
+      <Suspense fallback={null}>
+        <PlaceholderPage
+          title={entry.placeholderTitle}
+          menu={target ? <ItemMenuButton kind={target.kind} id={target.id} /> : null}
+        />
+      </Suspense>
+    );
+  }
   const Screen = entry;
   return (
     <Suspense fallback={null}>

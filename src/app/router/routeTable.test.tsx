@@ -134,8 +134,8 @@ describe('route table', () => {
 
   it('lets the direct build routes win over the retired ones and the later "/premium"', async () => {
     installExtraRoutes([
-      { path: '/zrk', screen: 'TokenPage', style: 'axis' },
-      { path: '/premium', screen: 'DirectPremiumPage', style: 'axis' },
+      { path: '/zrk', screen: 'TokenPage' },
+      { path: '/premium', screen: 'DirectPremiumPage' },
     ]);
     await open('/zrk');
     expect(shown().name).toBe('TokenPage');

@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { isDemoMode } from '@/core/config/hosts';
-import { MissingRoutePage } from '@/design/pages/MissingRoutePage';
+import { demoBuild } from '@/core/config/hosts';
 import { TabPageMarker } from '@/design/scaffold/PageFrame';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
 import type { PageStyle } from './pageStyle';
@@ -26,7 +25,6 @@ import {
   topRowsBeforeShell,
 } from './routeRows';
 import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
-import { TabShellRoute } from './TabShellRoute';
 import type { TabShellProps } from './tabShellContract';
 
 /** At most this many global redirects follow one another before the router stays where it is. */
@@ -146,7 +144,11 @@ export function buildRouteTable(
     ...topRowsBeforeShell.map((row) => pageRoute(row, screens)),
     {
       id: tabShellRouteId,
-      element: <TabShellRoute shell={tabShell} />,
+      // Loaded with the first tab page; the router keeps the page before on screen meanwhile.
+      lazy: async () => {
+        const { TabShellRoute } = await import('./TabShellRoute');
+        return { element: <TabShellRoute shell={tabShell} /> };
+      },
       errorElement: <RouteErrorPage />,
       children: tabRows.map((row) => pageRoute(row, screens)),
     },
@@ -154,14 +156,19 @@ export function buildRouteTable(
     ...getExtraRoutes().map((row) => pageRoute(row, screens)),
     ...retiredRows.map(redirectRoute),
     ...remainingRows.map((row) => toRoute(row, screens)),
-    ...(isDemoMode() ? [paintersSheetRoute] : []),
+    ...(demoBuild ? [paintersSheetRoute] : []),
     {
       path: '*',
-      element: (
-        <RoutePage page={missingPage} path="*">
-          <MissingRoutePage />
-        </RoutePage>
-      ),
+      lazy: async () => {
+        const { MissingRoutePage } = await import('@/design/pages/MissingRoutePage');
+        return {
+          element: (
+            <RoutePage page={missingPage} path="*">
+              <MissingRoutePage />
+            </RoutePage>
+          ),
+        };
+      },
       handle: { pageStyle: () => missingPage } satisfies PageRouteHandle,
     },
   ];

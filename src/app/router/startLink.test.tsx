@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkListener } from '@/app/links/appLinkListener';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { StateStore } from '@/core/state/useStore';
@@ -17,6 +17,12 @@ class FakeSession extends StateStore<SessionView> {
 
 let handle: AppRouterHandle | null = null;
 let session: FakeSession;
+
+beforeAll(async () => {
+  // The tab shell route loads its own chunk; load it once here, as a warm app has, so the timing of
+  // the link after the splash is what is tested.
+  await import('./TabShellRoute');
+});
 
 beforeEach(() => {
   vi.stubEnv('ZK_WEB_DOMAIN', 'zorvik.test');
@@ -50,6 +56,10 @@ async function finishBooting(next: SessionView) {
   // The link waits for the splash to go, checking every 150 ms.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+  // A page in the tab shell waits for the shell route's own chunk.
+  await act(async () => {
+    await vi.waitFor(() => expect(handle!.router.state.navigation.state).toBe('idle'), { timeout: 10000 });
   });
 }
 
@@ -96,5 +106,48 @@ describe('the address the app is opened at', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(where()).toBe('/post/12?comment=4');
+  });
+
+  it.each([
+    ['a member at a profile', '/u/demo', 'http://app.local/u/demo', 'signedIn', false],
+    [
+      'a member at a settings page',
+      '/settings/account',
+      'http://app.local/settings/account',
+      'signedIn',
+      false,
+    ],
+    [
+      'a member at an address nothing lives at',
+      '/nowhere/at-all',
+      'http://app.local/nowhere/at-all',
+      'signedIn',
+      false,
+    ],
+    [
+      'a guest at an address nothing lives at',
+      '/nowhere/at-all',
+      'http://app.local/nowhere/at-all',
+      'signedOut',
+      true,
+    ],
+    [
+      'a first-time visitor at an address nothing lives at',
+      '/welcome',
+      'http://app.local/nowhere/at-all',
+      'signedOut',
+      false,
+    ],
+    ['a member at the bare origin', '/feed', 'http://app.local/', 'signedIn', false],
+  ] as const)('%s lands on %s after the splash', async (_label, expected, url, status, guestBrowsing) => {
+    await startAt(url);
+    await finishBooting({ status, guestBrowsing });
+    expect(where()).toBe(expected);
+  });
+
+  it('shows the missing-route page, not the feed, for an address nothing lives at', async () => {
+    await startAt('http://app.local/nowhere/at-all');
+    await finishBooting({ status: 'signedIn', guestBrowsing: false });
+    expect(await screen.findByRole('heading', { name: 'Lost in the city', level: 1 })).toBeInTheDocument();
   });
 });

@@ -1,17 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { settingsHolderAtom } from '@/core/settings';
+import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setThemeState } from '@/design/theme/themeState';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { setHaptics } from '@/platform/haptics';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { CompactBar } from './CompactBar';
 import { PhoneShell } from './PhoneShell';
-import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
+import { shellPlayerStateAtom, unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { pagerPositionAtom, selectedTabIndexAtom } from './shellState';
 
-vi.mock('@/app/menu/openUniverseMenu', () => ({ openUniverseMenu: vi.fn(async () => {}) }));
+vi.mock('@/design/universe/openUniverseSheet', () => ({
+  openUniverseSheet: vi.fn(async () => {}),
+  universeAnchorRef: () => {},
+}));
 
 function fakeNavigator() {
   const nav = { go: vi.fn(), push: vi.fn(), currentPath: () => '/feed', subscribe: () => () => {} };
@@ -94,7 +101,7 @@ describe('phone shell', () => {
     fakeNavigator();
     const order: string[] = [];
     setHaptics({ play: (kind) => order.push(`haptic:${kind}`) });
-    vi.mocked(openUniverseMenu).mockImplementation(async () => {
+    vi.mocked(openUniverseSheet).mockImplementation(async () => {
       order.push('menu');
     });
     try {
@@ -219,6 +226,30 @@ describe('phone shell', () => {
     expect(goBranch).not.toHaveBeenCalled();
   });
 
+  // The first move decides: past 18 px up or down and steeper than 1.4 : 1 the page scrolls instead.
+  it.each([
+    ['a slanted move steeper than the yielding ratio', 25, 19, false],
+    ['a small vertical wobble under the yielding distance', 12, 15, true],
+    ['a sideways move with some drift', 40, 20, true],
+  ])('%s (dx %s, dy %s) starts a swipe: %s', (_label, dx, dy, swipes) => {
+    fakeNavigator();
+    const { container, goBranch } = renderShell(1);
+    const target = shell(container);
+    fireEvent.pointerDown(target, { pointerId: 3, clientX: 300, clientY: 400, pointerType: 'touch' });
+    fireEvent.pointerMove(target, {
+      pointerId: 3,
+      clientX: 300 - dx,
+      clientY: 400 + dy,
+      pointerType: 'touch',
+    });
+    for (const x of [200, 120, 40]) {
+      fireEvent.pointerMove(target, { pointerId: 3, clientX: x, clientY: 400 + dy, pointerType: 'touch' });
+    }
+    fireEvent.pointerUp(target, { pointerId: 3, clientX: 40, clientY: 400 + dy, pointerType: 'touch' });
+    if (swipes) expect(goBranch).toHaveBeenCalledWith(2);
+    else expect(goBranch).not.toHaveBeenCalled();
+  });
+
   it('keeps visited pages alive, only the current one takes touches', async () => {
     fakeNavigator();
     const store = createStore();
@@ -237,5 +268,43 @@ describe('phone shell', () => {
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(container.querySelector('[data-zk-page="0"]')).toHaveAttribute('inert');
     expect(container.querySelector('[data-zk-page="1"]')).not.toHaveAttribute('inert');
+  });
+
+  it.each([
+    ['midnight', 'earth', 'earth'],
+    ['daylight', 'earth', null],
+  ] as const)('on the %s look draws the member scene %s behind the pages: %s', (theme, scene, shown) => {
+    fakeNavigator();
+    setThemeState(theme, false);
+    currentSceneNotifier.value = scene;
+    try {
+      const { container } = renderShell(0);
+      const drawn = shell(container).querySelector('[data-zk-app-scene]');
+      expect(drawn?.getAttribute('data-zk-app-scene') ?? null).toBe(shown);
+    } finally {
+      setThemeState('midnight', false);
+      currentSceneNotifier.value = 'ocean';
+    }
+  });
+});
+
+describe('the mini player strip', () => {
+  it.each([
+    ['false', 0, true],
+    ['true', 0, false],
+    ['false', 2, false],
+  ])('with the music button stored %s on branch %s it shows: %s', async (orb, branch, shown) => {
+    fakeNavigator();
+    setPreferencesBackend(createMemoryPreferences({ 'zk.musicOrb': orb }));
+    const store = createStore();
+    await store.get(settingsHolderAtom).reload();
+    store.set(shellPlayerStateAtom, {
+      current: { id: 1, title: 'Night drive', cover: null, artistLabel: 'Mira' },
+      playing: true,
+      queueLength: 1,
+      repeat: 'off',
+    });
+    const { container } = renderShell(branch, store);
+    expect(container.querySelector('[data-zk-mini-player]') !== null).toBe(shown);
   });
 });

@@ -1,11 +1,16 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { TabShellProps } from '@/app/router/tabShellContract';
+import { featureHooks } from '@/core/features/featureHooks';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { appSettingsAtom } from '@/core/settings';
+import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch } from './compactTabs';
+import { MiniPlayerStrip } from './MiniPlayerStrip';
 import { PermissionPromptHost } from './PermissionPromptHost';
 import styles from './PhoneShell.module.css';
 import { PhoneTopBar } from './PhoneTopBar';
@@ -22,7 +27,6 @@ import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources
 import { selectedTabIndexAtom } from './shellState';
 import { ShellTopBarContext } from './shellTopBarScope';
 import { branchCount, reelsBranch, tabRootPaths } from './tabRoots';
-import { UpdateCheckHost } from './update/UpdateCheckHost';
 import { usePagerPosition } from './usePager';
 import { usePagerDrag } from './usePagerDrag';
 import { useUnreadCounts } from './useUnreadCounts';
@@ -62,6 +66,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   const signedIn = useSignedIn();
   useUnreadCounts(signedIn);
   const player = useAtomValue(shellPlayerAtom);
+  const musicOrb = useAtomValue(appSettingsAtom).musicOrb;
   const setSelectedTab = useSetAtom(selectedTabIndexAtom);
   const { push } = useShellNavigation();
   const direction = useTextDirection();
@@ -165,8 +170,9 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
 
   const onReels = current === reelsBranch;
   const role = routeAccentForPath(tabRootPaths[current] ?? '/feed');
+  const daylight = useIsDaylight();
 
-  return (
+  const frame = (
     <div
       ref={shellRef}
       className={styles.shell}
@@ -175,6 +181,11 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       data-zk-pager-position={position.toFixed(3)}
       {...mainHandlers}
     >
+      {!daylight && (
+        <div className={styles.backdrop} aria-hidden="true">
+          <AppSceneBackdrop />
+        </div>
+      )}
       <div className={styles.backdrop} style={{ background: zoneBackdrops[role] }} aria-hidden="true" />
       {tabRootPaths.map((root, index) => {
         const onStage = isPageOnStage(index, position, current);
@@ -219,6 +230,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       />
       {!onReels && (
         <div className={styles.bar} data-zk-compact-bar="">
+          {!musicOrb && <MiniPlayerStrip />}
           <CompactBar
             currentBranch={current}
             onSelect={onBarSelect}
@@ -228,7 +240,8 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         </div>
       )}
       <PermissionPromptHost />
-      <UpdateCheckHost />
     </div>
   );
+  const wrap = featureHooks().shellWrapper;
+  return <>{wrap ? wrap(frame) : frame}</>;
 }

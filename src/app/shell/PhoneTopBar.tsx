@@ -1,11 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { openUniverseMenu } from '@/app/menu/openUniverseMenu';
-import { currentLanguageCode, translate } from '@/core/i18n/translate';
-import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
+import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { haptics } from '@/platform/haptics';
 import styles from './PhoneTopBar.module.css';
-import { openLanguagePicker, openThemePicker } from './pickers';
+import { SeasonStrip } from './SeasonStrip';
 import {
   memberLabel,
   shellAccountAtom,
@@ -14,13 +13,8 @@ import {
   useShellNavigation,
   useSignedIn,
 } from './shellSources';
-import {
-  EmblemMenuButton,
-  LanguageFlag,
-  TopBarActionGroup,
-  TopBarIconButton,
-  TopBarSignInChip,
-} from './TopBarPieces';
+import { HeaderLanguageButton, HeaderThemeButton } from './TopBarPickers';
+import { EmblemMenuButton, TopBarActionGroup, TopBarIconButton, TopBarSignInChip } from './TopBarPieces';
 
 /** The header over every phone branch but Reels. */
 export function PhoneTopBar({ tall }: { tall: boolean }) {
@@ -28,10 +22,7 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
   const { member } = useAtomValue(shellAccountAtom);
   const notifications = useAtomValue(unreadNotificationsCountAtom);
   const messages = useAtomValue(unreadMessagesCountAtom);
-  const settings = useAtomValue(appSettingsAtom);
-  const holder = useAtomValue(settingsHolderAtom);
   const { push } = useShellNavigation();
-  const code = settings.locale ?? currentLanguageCode() ?? 'en';
   const label = member ? memberLabel(member) : '';
 
   return (
@@ -39,32 +30,28 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
       <EmblemMenuButton
         onTap={() => {
           haptics.selection();
-          void openUniverseMenu().catch(() => {});
+          void openUniverseSheet().catch(() => {});
         }}
       />
       {signedIn && <span className={styles.orb} aria-hidden="true" />}
       <span className={styles.spacer} />
       <TopBarActionGroup>
         {[
-          <TopBarIconButton key="theme" label={translate('Theme')} onTap={() => void openThemePicker(holder)}>
-            <Glyph name="palette" size={19} />
-          </TopBarIconButton>,
-          <TopBarIconButton key="settings" label={translate('Settings')} onTap={() => push('/settings')}>
-            <Glyph name="settings" size={19} />
-          </TopBarIconButton>,
+          <HeaderThemeButton key="theme" />,
           <TopBarIconButton
-            key="language"
-            label={translate('Language')}
-            width={58}
-            onTap={() => void openLanguagePicker(signedIn)}
+            key="settings"
+            label={translate('Settings')}
+            width={38}
+            onTap={() => push('/settings')}
           >
-            <LanguageFlag code={code} width={17} height={12} />
-            <span className={styles.code}>{code.toUpperCase()}</span>
+            <Glyph name="tune" size={19} />
           </TopBarIconButton>,
+          <HeaderLanguageButton key="language" />,
           ...(signedIn
             ? [
                 <TopBarIconButton
                   key="messages"
+                  width={38}
                   label={translate('Messages')}
                   badgeCount={messages}
                   onTap={() => push('/messages')}
@@ -73,6 +60,7 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
                 </TopBarIconButton>,
                 <TopBarIconButton
                   key="notifications"
+                  width={38}
                   label={translate('Notifications')}
                   badgeCount={notifications}
                   onTap={() => push('/notifications')}
@@ -100,6 +88,11 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
         </button>
       ) : (
         <TopBarSignInChip onTap={() => push('/auth/sign-in')} />
+      )}
+      {tall && (
+        <div className={styles.seasonRow}>
+          <SeasonStrip />
+        </div>
       )}
     </header>
   );

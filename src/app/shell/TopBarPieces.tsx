@@ -4,7 +4,7 @@ import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { ThemePreviewSwatch } from '@/design/painters/ThemePreviewSwatch';
 import type { ThemeChoice } from '@/design/painters/themePreview';
 import { countBadgeText } from '@/design/tags/Tags';
-import { flagUrlFor } from './languageFlags';
+import { universeAnchorRef } from '@/design/universe/openUniverseSheet';
 import styles from './TopBarPieces.module.css';
 
 export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
@@ -14,6 +14,7 @@ export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
       className={styles.emblem}
       aria-label={translate('Menu')}
       onClick={onTap}
+      ref={universeAnchorRef}
       data-zk-menu-orb=""
     >
       <BrandEmblem size={36} />
@@ -81,19 +82,6 @@ export function TopBarSignInChip({ onTap }: { onTap: () => void }) {
     <button type="button" className={styles.chip} onClick={onTap}>
       {translate('Sign in')}
     </button>
-  );
-}
-
-export function LanguageFlag({ code, width, height }: { code: string; width: number; height: number }) {
-  return (
-    <img
-      className={styles.flag}
-      src={flagUrlFor(code)}
-      width={width}
-      height={height}
-      alt=""
-      aria-hidden="true"
-    />
   );
 }
 

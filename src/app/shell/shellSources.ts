@@ -90,13 +90,6 @@ export const shellSignOutAtom = atom<(() => Promise<void>) | null>((get) => {
   return () => controller.signOutAndClear();
 });
 
-/** Re-reads the signed-in account after a change the server keeps (the menu's language choice). */
-export const shellRefreshAccountAtom = atom<(() => Promise<void>) | null>((get) => {
-  if (get(sessionDepsAtom) === null) return null;
-  const controller = get(sessionControllerAtom);
-  return () => controller.refreshSignedInAccount();
-});
-
 /** A track can be skipped when the queue holds more than one item or repeat is on. */
 export function canSkipTrack(state: ShellPlayerState): boolean {
   return state.queueLength > 1 || state.repeat !== 'off';

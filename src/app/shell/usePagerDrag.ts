@@ -1,4 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useRef } from 'react';
+import { YieldingSwipeRecognizer } from '@/design/gestures/yieldingSwipe';
 
 /** The four drag handlers the pager reacts to; `delta` is the horizontal move in px since the last call. */
 export interface DragHandlers {
@@ -16,7 +17,6 @@ const velocityWindowMs = 100;
 interface Tracking {
   id: number;
   startX: number;
-  startY: number;
   lastX: number;
   slop: number;
   dragging: boolean;
@@ -24,78 +24,94 @@ interface Tracking {
 }
 
 /**
- * Turns pointer events into horizontal drags. A drag starts once the pointer has moved sideways more
- * than up or down; vertical moves stay with the page's own scrolling.
+ * Turns pointer events into horizontal drags. A drag starts once the pointer has moved sideways past the
+ * slop; the shared yielding recogniser gives a mostly vertical move to the page's own scrolling.
  */
 export function usePagerDrag(handlers: DragHandlers) {
   const trackRef = useRef<Tracking | null>(null);
+  const recognizerRef = useRef<YieldingSwipeRecognizer | null>(null);
+  recognizerRef.current ??= new YieldingSwipeRecognizer();
+  const recognizer = recognizerRef.current;
   const suppressClickRef = useRef(false);
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
 
-  const down = useCallback((event: ReactPointerEvent<HTMLElement>, slop: number) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    if (trackRef.current) return;
-    trackRef.current = {
-      id: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      slop,
-      dragging: false,
-      samples: [{ t: event.timeStamp, x: event.clientX }],
-    };
-  }, []);
+  const down = useCallback(
+    (event: ReactPointerEvent<HTMLElement>, slop: number) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (trackRef.current) return;
+      recognizer.accept(event.pointerId, event.clientX, event.clientY);
+      trackRef.current = {
+        id: event.pointerId,
+        startX: event.clientX,
+        lastX: event.clientX,
+        slop,
+        dragging: false,
+        samples: [{ t: event.timeStamp, x: event.clientX }],
+      };
+    },
+    [recognizer],
+  );
 
-  const move = useCallback((event: ReactPointerEvent<HTMLElement>) => {
-    const track = trackRef.current;
-    if (!track || track.id !== event.pointerId) return;
-    const dx = event.clientX - track.startX;
-    const dy = event.clientY - track.startY;
-    if (!track.dragging) {
-      if (Math.abs(dy) > track.slop && Math.abs(dy) >= Math.abs(dx)) {
-        trackRef.current = null;
-        return;
+  const move = useCallback(
+    (event: ReactPointerEvent<HTMLElement>) => {
+      const track = trackRef.current;
+      if (!track || track.id !== event.pointerId) return;
+      const dx = event.clientX - track.startX;
+      if (!track.dragging) {
+        if (!recognizer.move(event.pointerId, event.clientX, event.clientY)) {
+          trackRef.current = null;
+          return;
+        }
+        if (Math.abs(dx) <= track.slop) return;
+        track.dragging = true;
+        track.lastX = event.clientX;
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // Capture is a nicety; the drag works without it.
+        }
+        handlersRef.current.onStart();
       }
-      if (Math.abs(dx) <= track.slop || Math.abs(dx) < Math.abs(dy)) return;
-      track.dragging = true;
+      const delta = event.clientX - track.lastX;
       track.lastX = event.clientX;
-      try {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      } catch {
-        // Capture is a nicety; the drag works without it.
+      track.samples.push({ t: event.timeStamp, x: event.clientX });
+      while (track.samples.length > 2 && event.timeStamp - (track.samples[0]?.t ?? 0) > velocityWindowMs) {
+        track.samples.shift();
       }
-      handlersRef.current.onStart();
-    }
-    const delta = event.clientX - track.lastX;
-    track.lastX = event.clientX;
-    track.samples.push({ t: event.timeStamp, x: event.clientX });
-    while (track.samples.length > 2 && event.timeStamp - (track.samples[0]?.t ?? 0) > velocityWindowMs) {
-      track.samples.shift();
-    }
-    if (delta !== 0) handlersRef.current.onUpdate(delta);
-  }, []);
+      if (delta !== 0) handlersRef.current.onUpdate(delta);
+    },
+    [recognizer],
+  );
 
-  const up = useCallback((event: ReactPointerEvent<HTMLElement>) => {
-    const track = trackRef.current;
-    if (!track || track.id !== event.pointerId) return;
-    trackRef.current = null;
-    if (!track.dragging) return;
-    suppressClickRef.current = true;
-    const first = track.samples[0];
-    const last = track.samples[track.samples.length - 1];
-    let velocity: number | null = null;
-    if (first && last && last.t - first.t > 0) velocity = ((last.x - first.x) / (last.t - first.t)) * 1000;
-    if (first && last && event.timeStamp - last.t > velocityWindowMs) velocity = 0;
-    handlersRef.current.onEnd(velocity);
-  }, []);
+  const up = useCallback(
+    (event: ReactPointerEvent<HTMLElement>) => {
+      const track = trackRef.current;
+      if (!track || track.id !== event.pointerId) return;
+      trackRef.current = null;
+      recognizer.forget(event.pointerId);
+      if (!track.dragging) return;
+      suppressClickRef.current = true;
+      const first = track.samples[0];
+      const last = track.samples[track.samples.length - 1];
+      let velocity: number | null = null;
+      if (first && last && last.t - first.t > 0) velocity = ((last.x - first.x) / (last.t - first.t)) * 1000;
+      if (first && last && event.timeStamp - last.t > velocityWindowMs) velocity = 0;
+      handlersRef.current.onEnd(velocity);
+    },
+    [recognizer],
+  );
 
-  const cancel = useCallback((event: ReactPointerEvent<HTMLElement>) => {
-    const track = trackRef.current;
-    if (!track || track.id !== event.pointerId) return;
-    trackRef.current = null;
-    if (track.dragging) handlersRef.current.onCancel();
-  }, []);
+  const cancel = useCallback(
+    (event: ReactPointerEvent<HTMLElement>) => {
+      const track = trackRef.current;
+      if (!track || track.id !== event.pointerId) return;
+      trackRef.current = null;
+      recognizer.forget(event.pointerId);
+      if (track.dragging) handlersRef.current.onCancel();
+    },
+    [recognizer],
+  );
 
   /** A drag ends in a click on whatever is under the pointer; that click is swallowed. */
   const clickCapture = useCallback((event: React.MouseEvent) => {

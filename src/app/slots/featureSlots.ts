@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { featureHooks, setFeatureHook } from '@/core/features/featureHooks';
 
 export type SlotParams = Readonly<Record<string, unknown>>;
 
@@ -27,7 +28,6 @@ export const featureSlotIds = [
 export type FeatureSlotId = (typeof featureSlotIds)[number];
 
 const builders = new Map<FeatureSlotId, SlotViewBuilder>();
-let resolver: FeatureSlotResolver | null = null;
 
 /** The feature that owns a slot's view registers its builder here. */
 export function registerSlotView(id: FeatureSlotId, builder: SlotViewBuilder): void {
@@ -36,11 +36,11 @@ export function registerSlotView(id: FeatureSlotId, builder: SlotViewBuilder): v
 
 /** Installed once at start-up with the other features of the build; until then every slot is empty. */
 export function installFeatureSlotResolver(next: FeatureSlotResolver | null): void {
-  resolver = next;
+  setFeatureHook('slotBuilder', next);
 }
 
 export function featureSlotResolverInstalled(): boolean {
-  return resolver !== null;
+  return featureHooks().slotBuilder !== null;
 }
 
 function idText(value: unknown): string {
@@ -100,6 +100,7 @@ export function resolveFeatureSlot(slotId: string, params: SlotParams = {}): Rea
 
 /** The slot's view, or null when the resolver is not installed or the slot is empty. */
 export function featureSlotOrNull(slotId: string, params: SlotParams = {}): ReactNode | null {
-  if (resolver === null) return null;
-  return resolver(slotId, params) ?? null;
+  const builder = featureHooks().slotBuilder;
+  if (builder === null) return null;
+  return builder(slotId, params) ?? null;
 }

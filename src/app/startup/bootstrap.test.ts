@@ -52,30 +52,57 @@ describe('bootstrapApp', () => {
     expect(order).toContain('attach');
   });
 
-  it('waits at most 350 ms for the web fonts', async () => {
+  it('attaches the root view while the web fonts load; the routes wait for them up to 350 ms', async () => {
     const fonts = createMemoryFontLoader();
     fonts.request('Poppins', [400]);
-    const { all, order } = steps({ fontLoader: fonts });
+    let settled: Promise<unknown> | null = null;
+    let routesFree = false;
+    const { all, order } = steps({
+      fontLoader: fonts,
+      attachRootView: (loads) => {
+        order.push('attach');
+        settled = loads;
+        void loads.then(() => {
+          routesFree = true;
+        });
+      },
+    });
     const run = bootstrapApp(all);
-    await vi.advanceTimersByTimeAsync(349);
-    expect(order).not.toContain('attach');
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toContain('attach');
+    expect(settled).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(348);
+    expect(routesFree).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(routesFree).toBe(true);
     expect((await run).fonts).toBe('late');
   });
 
-  it('waits for the orientation without a time-out', async () => {
+  it('attaches the root view while the orientation is set; the routes wait for it', async () => {
     let done!: () => void;
     const ui = createMemorySystemUi();
     ui.setPreferredOrientations = () =>
       new Promise<void>((resolve) => {
         done = resolve;
       });
-    const { all, order } = steps({ systemUi: ui });
+    let routesFree = false;
+    const { all, order } = steps({
+      systemUi: ui,
+      attachRootView: (loads) => {
+        order.push('attach');
+        void loads.then(() => {
+          routesFree = true;
+        });
+      },
+    });
     const run = bootstrapApp(all);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toContain('attach');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(order).not.toContain('attach');
+    expect(routesFree).toBe(false);
     done();
     expect((await run).orientation).toBe('done');
+    expect(routesFree).toBe(true);
   });
 
   it.each<[StartupLoad, Partial<BootstrapSteps>]>([

@@ -20,14 +20,21 @@ export interface BootstrapSteps {
   loadLanguage(): Promise<void>;
   loadSettings(): Promise<void>;
   configureMediaCache(): void;
-  attachRootView(): void | Promise<void>;
+  /**
+   * Attaches the root view; `loadsSettled` ends when all four loads have finished or passed their
+   * limits (the routed screens wait for it).
+   */
+  attachRootView(loadsSettled: Promise<unknown>): void | Promise<void>;
   /** A load failed with an error (not a time-out); start-up goes on without it. */
   onLoadFailed?(load: StartupLoad, error: unknown): void;
 }
 
 /**
- * Fixes the system UI, waits for the four start-up loads within their time-outs, configures the media
- * cache and attaches the root view. Answers how each load ended.
+ * Fixes the system UI, starts the four start-up loads, configures the media cache and attaches the root
+ * view once the settings and the language are in (within their time-outs). The fonts and the
+ * orientation do not hold the first frame: the splash it shows draws its own colours, its texts fade in
+ * only after 200 ms, and the fonts are preloaded by the page; the routed screens wait for both within
+ * their limits. Answers, once all four have settled, how each ended.
  */
 export async function bootstrapApp(steps: BootstrapSteps): Promise<Record<StartupLoad, LoadOutcome>> {
   const failed = (load: StartupLoad) => (error: unknown) => steps.onLoadFailed?.(load, error);
@@ -54,13 +61,13 @@ export async function bootstrapApp(steps: BootstrapSteps): Promise<Record<Startu
   } catch (error) {
     failed('fonts')(error);
   }
-  const [o, f, l, s] = await Promise.all([
-    orientation,
-    boundedLoad(() => steps.fontLoader.pendingLoads(), startupTimeouts.fonts, failed('fonts')),
-    boundedLoad(() => steps.loadLanguage(), startupTimeouts.language, failed('language')),
-    boundedLoad(() => steps.loadSettings(), startupTimeouts.settings, failed('settings')),
-  ]);
+  const fonts = boundedLoad(() => steps.fontLoader.pendingLoads(), startupTimeouts.fonts, failed('fonts'));
+  const language = boundedLoad(() => steps.loadLanguage(), startupTimeouts.language, failed('language'));
+  const settings = boundedLoad(() => steps.loadSettings(), startupTimeouts.settings, failed('settings'));
+  const settled = Promise.all([orientation, fonts, language, settings]);
+  await Promise.all([language, settings]);
   steps.configureMediaCache();
-  await steps.attachRootView();
+  await steps.attachRootView(settled);
+  const [o, f, l, s] = await settled;
   return { orientation: o, fonts: f, language: l, settings: s };
 }

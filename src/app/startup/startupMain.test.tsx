@@ -1,5 +1,8 @@
-import { screen } from '@testing-library/react';
+import { configure, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The routed part loads as its own chunk; the first load of its modules in a busy run takes a while.
+configure({ asyncUtilTimeout: 10000 });
 
 const events = vi.hoisted(() => ({ list: [] as string[], workerFails: false }));
 
@@ -11,6 +14,7 @@ vi.mock('@/demo/browser', () => ({
 }));
 
 vi.mock('@/app/router/AppRouter', () => ({
+  appRouterReady: async () => undefined,
   AppRouter: () => {
     events.list.push('router');
     return <main data-testid="screen" />;
@@ -51,7 +55,7 @@ beforeEach(() => {
 const root = () => document.querySelector('[data-zk-root]');
 
 describe('startupMain', () => {
-  it('starts the demo backend before the root view and comes up in the stored language', async () => {
+  it('starts the demo backend before the routes and comes up in the stored language', async () => {
     const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' });
     await startupMain(new CrashGuard(false));
     expect(await screen.findByTestId('screen')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { buildAppTheme } from '@/app/root/appTheme';
 import { attachRootView } from '@/app/root/attachRootView';
-import { isDemoMode } from '@/core/config/hosts';
+import { demoBuild } from '@/core/config/hosts';
 import { loadStartupLanguage } from '@/core/i18n/languageLoading';
 import { getFontLoader } from '@/platform/fonts/appFontLoader';
 import { configureMediaCache } from '@/platform/mediaCache/mediaCacheConfig';
@@ -8,6 +8,7 @@ import { getSystemUi } from '@/platform/systemUi/appSystemUi';
 import { bootstrapApp } from './bootstrap';
 import type { CrashGuard } from './crashGuard';
 import { loadAppSettings } from './loadAppSettings';
+import { afterNextPaint, holdRoutesUntil, routesMayStart } from './routerGate';
 import { runBootstrapGuarded } from './runBootstrapGuarded';
 
 async function startDemoBackend(guard: CrashGuard): Promise<void> {
@@ -20,13 +21,25 @@ async function startDemoBackend(guard: CrashGuard): Promise<void> {
   }
 }
 
+/** After the first frame, and once the routes may start, the late services load (see lateServices). */
+async function startLateServices(guard: CrashGuard): Promise<void> {
+  try {
+    await afterNextPaint();
+    await routesMayStart();
+    const late = await import('./lateServices');
+    late.startLateServices(guard);
+  } catch (error) {
+    guard.report(error, 'zone');
+  }
+}
+
 /**
  * Start-up after the crash guard and the direct features: the bootstrap, guarded when the guard is on.
- * In the demo mode the backend stand-in starts at once, alongside the start-up loads, and the root view
- * is attached only once it answers, so no request of the app goes out before it.
+ * In the demo mode the backend stand-in starts at once, alongside the start-up loads; the splash paints
+ * without it, and the routes wait until it answers, so no request of the app goes out before it.
  */
 export function startupMain(guard: CrashGuard): Promise<void> {
-  const demoBackend = isDemoMode() ? startDemoBackend(guard) : Promise.resolve();
+  const demoBackend = demoBuild ? startDemoBackend(guard) : null;
   const fonts = getFontLoader();
   return runBootstrapGuarded(guard, () =>
     bootstrapApp({
@@ -38,9 +51,10 @@ export function startupMain(guard: CrashGuard): Promise<void> {
       loadLanguage: () => loadStartupLanguage(),
       loadSettings: () => loadAppSettings(),
       configureMediaCache,
-      attachRootView: async () => {
-        await demoBackend;
+      attachRootView: (loadsSettled) => {
+        holdRoutesUntil(Promise.all([loadsSettled, demoBackend]));
         attachRootView();
+        void startLateServices(guard);
       },
       onLoadFailed: (_load, error) => guard.report(error, 'zone'),
     }),

@@ -3,15 +3,19 @@ import { useEffect, useState } from 'react';
 import { IconCircle } from '@/app/shell/IconCircle';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { memberLabel, shellAccountAtom, shellPlayerStateAtom, useSignedIn } from '@/app/shell/shellSources';
+import { featureHooks } from '@/core/features/featureHooks';
 import { formatCompactCountPlain, formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { DistrictGrid } from '@/design/districts/DistrictGrid';
+import { SectionHeading } from '@/features/settings/pieces/SectionHeading';
 import { CitySearchField } from './CitySearchField';
 import { type CityStats, loadCityStats } from './cityStats';
+import { DistrictSections } from './DistrictSections';
 import { districtList, listedDistricts } from './districtList';
 import { navigateFromUniverse } from './navigateFromUniverse';
+import { UniverseContactFooter } from './UniverseContactFooter';
 import styles from './UniversePage.module.css';
 
 /** A value that is missing or below 1 shows a dash. */
@@ -129,6 +133,16 @@ function MusicDistrictTile() {
   );
 }
 
+/**
+ * The registered features' tiles after the city's own; guests do not see the members' ones. They are
+ * the money and token pages, so they sit with the value districts.
+ */
+function quickTiles(signedIn: boolean) {
+  return (featureHooks().quickEntries?.() ?? [])
+    .filter((e) => signedIn || !e.membersOnly)
+    .map((e) => ({ title: e.title, route: e.route, icon: e.icon, role: 'value' as const }));
+}
+
 /** The city's hub: every district one tap away, with live counts. */
 export function UniversePage() {
   const signedIn = useSignedIn();
@@ -144,6 +158,7 @@ export function UniversePage() {
     };
   }, []);
   const districts = listedDistricts(districtList(), signedIn, query);
+  const open = (route: string) => navigateFromUniverse(route, appNavigator());
   return (
     <div className={styles.page} data-zk-universe-page="">
       <OnlineCountPills stats={stats} />
@@ -153,8 +168,12 @@ export function UniversePage() {
       </header>
       <UniverseAccountCard />
       <CitySearchField value={query} onChange={setQuery} />
-      <DistrictGrid districts={districts} onOpen={(route) => navigateFromUniverse(route, appNavigator())} />
-      <h2 className={styles.heading}>{translate('Live widgets')}</h2>
+      {query.trim() === '' ? (
+        <DistrictSections entries={[...districts, ...quickTiles(signedIn)]} onOpen={open} />
+      ) : (
+        <DistrictGrid districts={districts} onOpen={open} />
+      )}
+      <SectionHeading title={translate('Live widgets')} eyebrow={translate('Right now')} />
       <div className={styles.stats}>
         <div className={styles.stat}>
           <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
@@ -166,6 +185,12 @@ export function UniversePage() {
         </div>
       </div>
       <MusicDistrictTile />
+      {query.trim() === '' && (
+        <>
+          <SectionHeading title={translate('Connect with us')} eyebrow={translate('Contact')} />
+          <UniverseContactFooter />
+        </>
+      )}
     </div>
   );
 }

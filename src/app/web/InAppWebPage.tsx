@@ -162,7 +162,7 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
           disabled={!allowed}
           aria-label={translate('Open in browser')}
         >
-          <span aria-hidden="true">↗</span>
+          <Glyph name="open_in_new" size={18} />
         </button>
       </header>
       {showProgress ? (

@@ -1,4 +1,9 @@
-import { type LanguageCode, supportedLanguageCodes } from './translate';
+import {
+  currentLanguageCode,
+  type LanguageCode,
+  subscribeTranslation,
+  supportedLanguageCodes,
+} from './translate';
 
 const supported: ReadonlySet<string> = new Set(supportedLanguageCodes);
 
@@ -40,4 +45,25 @@ export function chooseLanguage(
   const source = stored != null && stored.trim() !== '' ? stored : deviceTag;
   const primary = primaryLanguageOf(source);
   return isSupportedLanguageCode(primary) ? primary : 'en';
+}
+
+/**
+ * Resolves once the table of the language `choice` stands for (null: the device's) is the one in use,
+ * or after `timeoutMs`, so a message shown after a switch speaks the new language.
+ */
+export function whenLanguageInUse(choice: string | null, timeoutMs = 5000): Promise<void> {
+  const wanted = chooseLanguage(choice);
+  const inUse = () => (currentLanguageCode() ?? 'en') === wanted;
+  if (inUse()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    const unsubscribe = subscribeTranslation(() => {
+      if (inUse()) done();
+    });
+  });
 }

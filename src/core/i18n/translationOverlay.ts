@@ -1,18 +1,17 @@
+import { featureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { decodeTranslationTable } from './decodeTranslationTable';
 import { readAssetText } from './translationAssets';
 
 /** Gives the overlay file of a language, or null when the language has none. */
 export type OverlayPathFunction = (code: string) => string | null;
 
-let overlayPath: OverlayPathFunction | null = null;
-
-/** Registers where the overlay files live; null removes the overlay. */
+/** Registers where the overlay files live (a start-up feature hook); null removes the overlay. */
 export function setTranslationOverlayPath(fn: OverlayPathFunction | null): void {
-  overlayPath = fn;
+  setFeatureHook('translationOverlayPath', fn);
 }
 
 export function translationOverlayPath(): OverlayPathFunction | null {
-  return overlayPath;
+  return featureHooks().translationOverlayPath;
 }
 
 /**
@@ -21,7 +20,7 @@ export function translationOverlayPath(): OverlayPathFunction | null {
  */
 export async function applyTranslationOverlay(code: string, table: Map<string, string>): Promise<void> {
   try {
-    const path = overlayPath?.(code);
+    const path = translationOverlayPath()?.(code);
     if (!path) return;
     const overlay = decodeTranslationTable(await readAssetText(path));
     for (const [key, value] of overlay) table.set(key, value);

@@ -138,6 +138,10 @@ export class AppSettingsHolder extends StateStore<AppSettings> {
     return this.#set(field, on, (s) => s.setBool(settingsKeys[field], on));
   }
 
+  /**
+   * The value holds for this run whatever happens; the answer says whether it was also stored, so a
+   * caller can tell the member when it was not.
+   */
   async #set<K extends keyof AppSettings>(
     field: K,
     value: AppSettings[K],

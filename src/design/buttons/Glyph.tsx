@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
+import { moreAliases, moreStrokes } from './glyphsMore';
 
 // The app's line glyphs on a 24-unit grid; names follow the icon set the app uses elsewhere, so callers
 // pass the same names (a "_rounded", "_outlined" or "_sharp" ending draws the plain glyph). Filled glyphs
 // are solid shapes. An unknown name draws the sparkle.
 const strokes: Record<string, string> = {
+  ...moreStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
   close: 'M6 6l12 12M18 6L6 18',
   refresh: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5',
@@ -34,6 +36,9 @@ const strokes: Record<string, string> = {
   visibility_off:
     'M3 3l18 18M10.6 6.1A10 10 0 0 1 21.5 12a10.6 10.6 0 0 1-2.7 3.6M6.4 7.4A10.6 10.6 0 0 0 2.5 12 10 10 0 0 0 12 18a9.7 9.7 0 0 0 4-.9',
   chevron_right: 'M9.5 6l6 6-6 6',
+  shield: 'M12 3l7.5 3v5.5c0 4.6-3.2 8-7.5 9.5-4.3-1.5-7.5-4.9-7.5-9.5V6z',
+  call_merge: 'M7 3.5l5 5 5-5M12 8.5V21M5 13l7-4.5',
+  open_in_new: 'M14 4h6v6M20 4l-9 9M18 14v6H4V6h6',
   person_add: 'M10 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3.5 20a6.5 6.5 0 0 1 13 0M19 8v6M16 11h6',
   hourglass_top: 'M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9M9.5 6.5h5',
   water: 'M3 9c3-2.5 6 2.5 9 0s6 2.5 9 0M3 15c3-2.5 6 2.5 9 0s6 2.5 9 0',
@@ -94,6 +99,7 @@ const fills: Record<string, string> = {
 };
 
 const aliases: Record<string, string> = {
+  ...moreAliases,
   arrow_back_rounded: 'arrow_back',
   arrow_back_ios_new_rounded: 'arrow_back',
   arrow_back_ios_rounded: 'arrow_back',
@@ -141,10 +147,12 @@ const aliases: Record<string, string> = {
   next: 'skip_next',
   update: 'system_update',
   installPhone: 'install_mobile',
+  shield_outlined: 'shield',
+  open_in_new_rounded: 'open_in_new',
+  info_outline_rounded: 'info',
   // Settings pages' icons drawn with the nearest glyph of the set.
-  shield_outlined: 'lock',
-  verified_user_rounded: 'lock',
-  health_and_safety: 'lock',
+  verified_user_rounded: 'shield',
+  health_and_safety: 'shield',
   key_outlined: 'lock_open',
   mail_outline_rounded: 'mail',
   account_circle_outlined: 'person_outline',
@@ -180,7 +188,6 @@ const aliases: Record<string, string> = {
   stars_rounded: 'star',
   campaign_outlined: 'notifications',
   schedule_rounded: 'history',
-  open_in_new_rounded: 'share',
   privacy_tip_outlined: 'info',
   cookie_outlined: 'circle',
   child_care_outlined: 'person_outline',
@@ -192,7 +199,6 @@ const aliases: Record<string, string> = {
   music_note_rounded: 'equalizer',
   image_rounded: 'photo',
   search_off_rounded: 'search',
-  info_outline_rounded: 'info',
   grid_on_rounded: 'apps',
   favorite_rounded: 'favorite',
 };

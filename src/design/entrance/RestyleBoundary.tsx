@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { cssColor } from '@/design/color/cssColor';
 import { palette } from '@/design/palette/zColor';
+import { toastStore } from '@/design/toast/toastStore';
 
 export interface RestyleBoundaryProps {
   /** Language + "|" + theme + "|" + high contrast: a new key rebuilds everything below from scratch. */
@@ -36,4 +37,28 @@ export function RestyleBoundary({ styleKey, children }: RestyleBoundaryProps) {
     );
   }
   return <Fragment key={builtKey}>{children}</Fragment>;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 16),
+  );
+}
+
+/**
+ * Resolves once the rebuild a new language starts is over: the root speaks `lang`, no subtree is being
+ * rebuilt and a toast host is back, so a toast shown next is not swept away with the old views. Gives
+ * up after `timeoutMs`.
+ */
+export async function afterRestyle(lang: string, timeoutMs = 4000): Promise<void> {
+  if (typeof document === 'undefined') return;
+  const started = Date.now();
+  const settled = () =>
+    document.documentElement.lang === lang &&
+    document.querySelector('[data-restyling]') === null &&
+    toastStore.hasHost;
+  await nextFrame();
+  while (!settled() && Date.now() - started < timeoutMs) await nextFrame();
 }

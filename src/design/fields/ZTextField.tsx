@@ -34,6 +34,8 @@ export interface ZTextFieldProps {
   keyboardType?: ZKeyboardType;
   /** Autofill hints, such as "current-password" or "one-time-code". */
   autofillHints?: readonly string[];
+  /** Marks the value as refused (aria-invalid and the error frame) when the message stands elsewhere. */
+  invalid?: boolean;
   /** Shown only when password mode is off. */
   trailing?: ReactNode;
   errorText?: string | null;
@@ -80,6 +82,7 @@ export function ZTextField({
   password = false,
   keyboardType,
   autofillHints,
+  invalid = false,
   trailing,
   errorText,
   maxLines = 1,
@@ -99,7 +102,7 @@ export function ZTextField({
   const { theme } = useThemeState();
   const reduced = useReducedMotion();
   const hasError = typeof errorText === 'string' && errorText !== '';
-  const look = fieldLook({ theme, focused, error: hasError });
+  const look = fieldLook({ theme, focused, error: hasError || invalid });
   const multi = maxLines > 1;
   const ms = motionDuration(220, reduced);
 
@@ -125,10 +128,11 @@ export function ZTextField({
     maxLength,
     dir: textDirection,
     autoFocus,
-    autoComplete: autofillHints?.join(' ') ?? (password ? 'current-password' : undefined),
+    // A web field takes one autofill name: the first hint is the main one.
+    autoComplete: autofillHints?.[0] ?? (password ? 'current-password' : undefined),
     autoCapitalize: capitalise[capitalisation],
     enterKeyHint: inputAction,
-    'aria-invalid': hasError || undefined,
+    'aria-invalid': hasError || invalid || undefined,
     'aria-describedby': hasError ? errorId : undefined,
     onChange: change,
     onKeyDown: keyDown,

@@ -2,6 +2,7 @@ import { highContrastAlpha } from '@/design/color/colorAdjust';
 import { colorToCss, hexColor, white, withOpacity } from '@/design/color/colorValue';
 import { boxShadowCss } from '@/design/decor/decorations';
 import { palette } from '@/design/palette/zColor';
+import { themedColorFor } from '@/design/theme/paletteScope';
 import type { ZTheme } from '@/design/theme/themeState';
 
 export interface FieldLookInput {
@@ -26,13 +27,15 @@ export interface FieldLook {
 /** The frame's colours, border and shadows for the theme, focus and error state. */
 export function fieldLook({ theme, focused, error }: FieldLookInput): FieldLook {
   const day = theme === 'daylight';
-  const accent = day ? palette.blue : palette.blue400;
-  const ringColour = error ? palette.coral : palette.blue;
+  // The palette of the given theme, not of the app's: a field inside a dark scene stays dark.
+  const p = (key: keyof typeof palette) => themedColorFor(palette[key], theme);
+  const accent = day ? p('blue') : p('blue400');
+  const ringColour = error ? p('coral') : p('blue');
   const border = error
-    ? colorToCss(palette.coral)
+    ? colorToCss(p('coral'))
     : focused
-      ? colorToCss(palette.blue)
-      : colorToCss(withOpacity(palette.mist, day ? 0.12 : highContrastAlpha(0.14)));
+      ? colorToCss(p('blue'))
+      : colorToCss(withOpacity(p('mist'), day ? 0.12 : highContrastAlpha(0.14)));
   const shadows = [];
   if (focused || error) {
     shadows.push({
@@ -53,10 +56,11 @@ export function fieldLook({ theme, focused, error }: FieldLookInput): FieldLook 
     border,
     borderWidth: focused || error ? 1.2 : 1,
     shadow: boxShadowCss(shadows),
-    label: colorToCss(focused ? accent : palette.mist400),
-    icon: colorToCss(error ? palette.coral : focused ? accent : palette.mist400),
-    text: colorToCss(palette.mist),
-    hint: day ? colorToCss(palette.mist600) : colorToCss(withOpacity(white, 0.32)),
-    toggle: colorToCss(palette.mist400),
+    label: colorToCss(focused ? accent : p('mist400')),
+    icon: colorToCss(error ? p('coral') : focused ? accent : p('mist400')),
+    text: colorToCss(p('mist')),
+    // A hint is read like any text: at least 4.5 : 1 on the dark fill.
+    hint: day ? colorToCss(p('mist600')) : colorToCss(withOpacity(white, 0.5)),
+    toggle: colorToCss(p('mist400')),
   };
 }

@@ -1,7 +1,7 @@
 import { highContrastAlpha } from '@/design/color/colorAdjust';
 import { type ColorValue, colorToCss, hexColor, withOpacity } from '@/design/color/colorValue';
 import { palette } from '@/design/palette/zColor';
-import { themeSurfaceColor } from '@/design/theme/paletteScope';
+import { themedColorFor, themeSurfaceColor } from '@/design/theme/paletteScope';
 import type { ZTheme } from '@/design/theme/themeState';
 
 export type ProviderButtonKind = 'light' | 'outline' | 'default';
@@ -19,9 +19,11 @@ const css = (c: ColorValue) => colorToCss(c);
 
 /** Height, corners, fill, hairline, shadow and label colour of each look on a theme. */
 export function providerLook(kind: ProviderButtonKind, theme: ZTheme): ProviderLook {
+  // The palette of the given theme: a button inside a dark scene stays dark on daylight.
+  const p = (key: keyof typeof palette) => themedColorFor(palette[key], theme);
   const daylight = theme === 'daylight';
-  const lightBorder = daylight ? `1px solid ${css(withOpacity(palette.mist, 0.08))}` : null;
-  const softShadow = daylight ? `0 4px 14px -4px ${css(palette.shadowSoft)}` : null;
+  const lightBorder = daylight ? `1px solid ${css(withOpacity(p('mist'), 0.08))}` : null;
+  const softShadow = daylight ? `0 4px 14px -4px ${css(p('shadowSoft'))}` : null;
   switch (kind) {
     case 'light':
       return {
@@ -37,9 +39,9 @@ export function providerLook(kind: ProviderButtonKind, theme: ZTheme): ProviderL
         height: 50,
         radius: 10,
         fill: 'transparent',
-        border: `1px solid ${css(withOpacity(palette.mist, highContrastAlpha(0.22)))}`,
+        border: `1px solid ${css(withOpacity(p('mist'), highContrastAlpha(0.22)))}`,
         shadow: null,
-        labelColor: css(palette.mist),
+        labelColor: css(p('mist')),
       };
     default:
       return {
@@ -48,7 +50,7 @@ export function providerLook(kind: ProviderButtonKind, theme: ZTheme): ProviderL
         fill: daylight ? '#ffffff' : css(themeSurfaceColor(theme, 0.09)),
         border: lightBorder,
         shadow: softShadow,
-        labelColor: css(palette.mist),
+        labelColor: css(p('mist')),
       };
   }
 }

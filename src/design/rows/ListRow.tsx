@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, type ReactNode, useState } from 'react';
+import { type FocusEvent, type KeyboardEvent, memo, type ReactNode, useState } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { ColorValue } from '@/design/color/colorValue';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
@@ -25,6 +25,8 @@ export interface ListRowProps {
   showChevron?: boolean | null;
   destructive?: boolean;
   subtitleMaxLines?: number;
+  /** Given: the row is one choice of a list and is announced as chosen or not. */
+  selected?: boolean | null;
   /** A tappable row that flips a value is announced as a switch or checkbox with its state. */
   ariaRole?: 'button' | 'switch' | 'checkbox';
   ariaChecked?: boolean;
@@ -55,6 +57,7 @@ export const ListRow = memo(function ListRow({
   showChevron = null,
   destructive = false,
   subtitleMaxLines = 2,
+  selected = null,
   ariaRole = 'button',
   ariaChecked,
   ariaLabel,
@@ -166,35 +169,50 @@ export const ListRow = memo(function ListRow({
     }
   };
 
-  // A row that flips a value is announced as a switch or checkbox; any other tappable row as a button.
-  const announced = {
-    role: ariaRole,
-    'aria-checked': ariaRole === 'button' ? undefined : (ariaChecked ?? false),
-    'aria-label': ariaLabel,
+  const interaction = {
+    className: `${className} ${styles.tappable}`,
+    style,
+    'data-zk-list-row': '',
+    onPointerDown: () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+    onFocus: (e: FocusEvent<HTMLDivElement>) => {
+      if (focusIsVisible(e.currentTarget)) setFocused(true);
+    },
+    onBlur: () => setFocused(false),
+    onClick: () => {
+      haptics.selection();
+      onTap();
+    },
+    onKeyDown,
   };
+
+  if (selected !== null) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a row of a choice list, with its own trailing views.
+      <div role="radio" aria-checked={selected} tabIndex={0} {...interaction}>
+        {content}
+      </div>
+    );
+  }
+  if (ariaRole !== 'button') {
+    // A row that flips a value is announced as a switch or checkbox with its state.
+    const announced = { role: ariaRole, 'aria-checked': ariaChecked ?? false, 'aria-label': ariaLabel };
+    return (
+      <div
+        {...announced}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the role in `announced` is interactive
+        tabIndex={0}
+        {...interaction}
+      >
+        {content}
+      </div>
+    );
+  }
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: its role comes in `announced` (button, switch or checkbox)
-    <div
-      {...announced}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the role in `announced` is interactive
-      tabIndex={0}
-      className={`${className} ${styles.tappable}`}
-      style={style}
-      data-zk-list-row=""
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onFocus={(e) => {
-        if (focusIsVisible(e.currentTarget)) setFocused(true);
-      }}
-      onBlur={() => setFocused(false)}
-      onClick={() => {
-        haptics.selection();
-        onTap();
-      }}
-      onKeyDown={onKeyDown}
-    >
+    // biome-ignore lint/a11y/useSemanticElements: the row holds arbitrary trailing views (switches, buttons).
+    <div role="button" tabIndex={0} aria-label={ariaLabel} {...interaction}>
       {content}
     </div>
   );

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import styles from './PageScaffold.module.css';
 
@@ -13,14 +14,21 @@ export function useInsideTabShellPage(): boolean {
   return useContext(TabPageContext);
 }
 
-/** The page's backdrop: a soft gradient on daylight, the dark scene on the dark looks; none in a tab. */
+/** The page's backdrop: a soft gradient on daylight, the member's scene on the dark looks; none in a tab. */
 export function PageBackdrop({ children }: { children: ReactNode }) {
   const inTab = useInsideTabShellPage();
   const day = useIsDaylight();
   if (inTab) return <>{children}</>;
   return (
     <div className={styles.backdrop}>
-      <div className={day ? styles.dayBackdrop : styles.darkBackdrop} aria-hidden="true" />
+      {day ? (
+        <div className={styles.dayBackdrop} aria-hidden="true" />
+      ) : (
+        <div className={styles.darkBackdrop} aria-hidden="true">
+          <AppSceneBackdrop />
+          <div className={styles.roleGlow} />
+        </div>
+      )}
       <div className={styles.backdropContent}>{children}</div>
     </div>
   );

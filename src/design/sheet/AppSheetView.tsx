@@ -3,7 +3,12 @@ import { translate } from '@/core/i18n/translate';
 import { colorToCss } from '@/design/color/colorValue';
 import { linear } from '@/design/gestures/cubic';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
-import { HeroRoleScope, heroRoleColors, heroRoleFrom, heroRoleStyleVars } from '@/design/palette/heroRole';
+import {
+  HeroRoleScope,
+  heroRoleColors,
+  heroRoleFrom,
+  heroRoleStyleVars,
+} from '@/design/palette/heroRoleScope';
 import { currentTheme } from '@/design/theme/themeState';
 import styles from './AppSheet.module.css';
 import { animateValue } from './animateValue';
@@ -26,6 +31,37 @@ const dismissShare = 0.3;
 const dismissVelocity = 0.7; // px per ms
 // a flick still has to travel this far, so a twitch of the finger never closes the sheet
 const flickMinDistance = 48;
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab cycle through the sheet's own controls instead of leaving it. */
+function keepFocusInside(panel: HTMLElement, e: KeyboardEvent): void {
+  const items = [...panel.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => !el.closest('[inert], [aria-hidden="true"]'),
+  );
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) {
+    e.preventDefault();
+    panel.focus({ preventScroll: true });
+    return;
+  }
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === panel || !panel.contains(active))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !panel.contains(active))) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/** Toasts and sheets stacked above keep their own focus. */
+function isInsideOtherLayer(node: Node): boolean {
+  const el = node instanceof HTMLElement ? node : node.parentElement;
+  return !!el?.closest('[data-zk-sheet], [data-zk-toast-host]');
+}
 
 function isInScrolledArea(target: EventTarget | null, panel: HTMLElement): boolean {
   let el = target instanceof HTMLElement ? target : null;
@@ -131,11 +167,34 @@ export function AppSheetView({
       if (e.key === 'Escape') {
         e.stopPropagation();
         close();
+      } else if (e.key === 'Tab' && panelRef.current) {
+        keepFocusInside(panelRef.current, e);
       }
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Focus that escapes the open sheet (a click on the page behind, a script) comes back to it.
+    const onFocusIn = (e: FocusEvent) => {
+      const panel = panelRef.current;
+      if (panel && e.target instanceof Node && !panel.contains(e.target) && !isInsideOtherLayer(e.target)) {
+        panel.focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocusIn);
+    };
   }, [isTop]);
+
+  // The dialog is named by its first heading unless the caller named it.
+  const [headingId, setHeadingId] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    if (entry.options.label) return;
+    const heading = panelRef.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = `zk-sheet-title-${entry.id}`;
+    setHeadingId(heading.id);
+  }, [entry.options.label, entry.id]);
 
   // Drag down to dismiss, from anywhere on the panel that is not itself scrolled.
   const dragState = useRef<{
@@ -236,6 +295,8 @@ export function AppSheetView({
         ref={panelRef}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.options.label ?? (headingId ? undefined : translate('Dialog'))}
+        aria-labelledby={entry.options.label ? undefined : (headingId ?? undefined)}
         tabIndex={-1}
         className={`${styles.panel} ${dark ? styles.dark : styles.day} ${scrollableBody ? styles.scrollable : ''}`}
         style={panelStyle}

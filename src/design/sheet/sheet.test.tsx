@@ -31,6 +31,42 @@ describe('app sheet under reduced motion', () => {
   beforeEach(() => setReducedMotionForTests(true));
   afterEach(() => setReducedMotionForTests(null));
 
+  it.each([
+    ['its first heading', {}, 'Choose a wallet'],
+    ['the label it was given', { label: 'Wallet choice' }, 'Wallet choice'],
+  ])('is a dialog named by %s', (_by, options, name) => {
+    mountApp();
+    act(() => {
+      void showAppSheet(() => <h2>Choose a wallet</h2>, options);
+    });
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('keeps Tab and stray focus inside the open sheet', () => {
+    render(
+      <AppSheetHost>
+        <button type="button">Behind</button>
+      </AppSheetHost>,
+    );
+    act(() => {
+      void showAppSheet(() => (
+        <>
+          <button type="button">First</button>
+          <button type="button">Last</button>
+        </>
+      ));
+    });
+    const first = screen.getByRole('button', { name: 'First' });
+    const last = screen.getByRole('button', { name: 'Last' });
+    last.focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    act(() => screen.getByRole('button', { name: 'Behind', hidden: true }).focus());
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+  });
+
   it('opens at once over the screen and completes with the value it is closed with', async () => {
     mountApp();
     let result: Promise<string | undefined> = Promise.resolve(undefined);

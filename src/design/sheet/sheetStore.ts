@@ -28,6 +28,8 @@ export interface AppSheetOptions {
   /** Accent family of the screen that opens the sheet; defaults to the current location's. */
   role?: ZHeroRole;
   motion?: SheetMotionOptions;
+  /** The sheet's name for assistive technology; by default its first heading names it. */
+  label?: string;
 }
 
 export interface SheetEntry {

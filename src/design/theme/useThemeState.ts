@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useForcedTheme } from './paletteScope';
 import {
   currentTheme,
   subscribeThemeState,
@@ -7,13 +8,21 @@ import {
   type ZTheme,
 } from './themeState';
 
-/** The theme and high-contrast flag in force; the view re-renders when either changes. */
+/**
+ * The theme and high-contrast flag of this place (a dark scene above keeps midnight); the view
+ * re-renders when either changes.
+ */
 export function useThemeState(): ThemeState {
-  return useSyncExternalStore(subscribeThemeState, themeStateSnapshot, themeStateSnapshot);
+  const forced = useForcedTheme();
+  const state = useSyncExternalStore(subscribeThemeState, themeStateSnapshot, themeStateSnapshot);
+  return forced && state.theme !== forced ? { ...state, theme: forced } : state;
 }
 
+/** The theme of this place: a dark scene above it keeps midnight, else the theme in force. */
 export function useZTheme(): ZTheme {
-  return useSyncExternalStore(subscribeThemeState, currentTheme, currentTheme);
+  const forced = useForcedTheme();
+  const theme = useSyncExternalStore(subscribeThemeState, currentTheme, currentTheme);
+  return forced ?? theme;
 }
 
 export function useIsDaylight(): boolean {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { translate } from '@/core/i18n/translate';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
@@ -62,6 +63,7 @@ export async function openUniverseSheet(): Promise<void> {
       ),
       {
         scrollableBody: true,
+        label: translate('Zorvik Universe'),
         motion: {
           entranceMs: motion.entranceMs,
           exitMs: motion.exitMs,

@@ -1,8 +1,5 @@
 import { type ComponentType, lazy } from 'react';
-import { BlockedPeoplePage } from './blocked/BlockedPeoplePage';
-import { StorageSettingsPage } from './storage/StorageSettingsPage';
 
-// Each settings page loads with its route.
 const SettingsHubPage = lazy(() =>
   import('./hub/SettingsHubPage').then((m) => ({ default: m.SettingsHubPage })),
 );
@@ -28,7 +25,15 @@ const LegalPage = lazy(() => import('./pages/LegalPage').then((m) => ({ default:
 
 type Args = Readonly<Record<string, unknown>>;
 
-/** The settings pages under the names the route table gives them. */
+// Each settings page loads with its route.
+const BlockedPeoplePage = lazy(() =>
+  import('./blocked/BlockedPeoplePage').then((m) => ({ default: m.BlockedPeoplePage })),
+);
+const StorageSettingsPage = lazy(() =>
+  import('./storage/StorageSettingsPage').then((m) => ({ default: m.StorageSettingsPage })),
+);
+
+/** The settings pages under the names the route table gives them (the router draws them in Suspense). */
 export const settingsRouteScreens = {
   SettingsHome: () => <SettingsHubPage />,
   BlockedPeoplePage: () => <BlockedPeoplePage />,

@@ -1,7 +1,8 @@
 import { ApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { type SignInLinks, signInLinks } from '@/core/links/signInLinks';
+import type { JsonMap } from '@/core/util/jsonReaders';
 import type { SignedInUser } from '../session/signedInUser';
 import { telegramCancelledKey } from '../stepUp/reauth';
 import { completeSignIn, type SignInService } from './authRequests';
@@ -25,7 +26,7 @@ export function socialSignInSettingsFromBuild(): SocialSignInSettings {
   return {
     googleClientId: setting('ZK_GOOGLE_CLIENT_ID'),
     telegramBotId: setting('ZK_TELEGRAM_BOT_ID'),
-    telegramLoginHost: setting('ZK_TELEGRAM_LOGIN_HOST') || 'oauth.telegram.org',
+    telegramLoginHost: setting('ZK_TELEGRAM_LOGIN_HOST'),
     webOrigin: webHost(),
   };
 }
@@ -48,7 +49,6 @@ export interface SocialPlatform {
   googleIdToken(clientId: string): Promise<string | null>;
 }
 
-export const telegramTermsKey = 'zk.terms.accepted';
 export const telegramWaitMs = 300_000;
 export const telegramResumeGraceMs = 3_000;
 const referralPattern = /^[A-Za-z0-9_-]{1,64}$/;
@@ -59,33 +59,43 @@ function base64Url(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-function decodeTelegramResult(raw: string): unknown {
-  const normal = raw.replace(/\+/g, '-').replace(/\//g, '_').replace(/-/g, '+').replace(/_/g, '/');
-  const padded = normal + '='.repeat((4 - (normal.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-}
-
 interface Waiting {
   resolve: (data: JsonMap) => void;
   reject: (error: unknown) => void;
   open: boolean;
 }
 
-/** Google and Telegram sign-in and the pending referral code. */
+/**
+ * Google and Telegram sign-in and the pending referral code. Telegram's answer and the referral code
+ * arrive through the app's link listener (`links`).
+ */
 export class SocialSignInService {
   readonly #settings: SocialSignInSettings;
   readonly #platform: SocialPlatform;
+  readonly #links: () => SignInLinks | null;
   telegramState: string | null = null;
   #waiting: Waiting | null = null;
   readonly usedTelegramHashes = new Set<string>();
-  pendingReferralCode: string | null = null;
+  #pendingReferralCode: string | null = null;
   typedReferralCode = '';
 
-  constructor(settings: SocialSignInSettings, platform: SocialPlatform) {
+  constructor(
+    settings: SocialSignInSettings,
+    platform: SocialPlatform,
+    links: () => SignInLinks | null = signInLinks,
+  ) {
     this.#settings = settings;
     this.#platform = platform;
+    this.#links = links;
+  }
+
+  /** A code set here wins; otherwise the one the link listener captured or read from storage. */
+  get pendingReferralCode(): string | null {
+    return this.#pendingReferralCode ?? this.#links()?.referralCode() ?? null;
+  }
+
+  set pendingReferralCode(code: string | null) {
+    this.#pendingReferralCode = code;
   }
 
   get googleAvailable(): boolean {
@@ -93,7 +103,11 @@ export class SocialSignInService {
   }
 
   get telegramAvailable(): boolean {
-    return this.#settings.telegramBotId !== '' && this.#settings.webOrigin.startsWith('https://');
+    return (
+      this.#settings.telegramBotId !== '' &&
+      this.#settings.telegramLoginHost !== '' &&
+      this.#settings.webOrigin.startsWith('https://')
+    );
   }
 
   get isWaitingForTelegram(): boolean {
@@ -116,11 +130,17 @@ export class SocialSignInService {
   async requestTelegramAuth(): Promise<JsonMap> {
     if (!this.telegramAvailable)
       throw new ApiError(0, translate('Telegram sign-in is not available in this build.'));
+    const links = this.#links();
+    if (links === null) throw new ApiError(0, translate('Telegram sign-in is not available in this build.'));
     const state = base64Url(this.#platform.randomBytes(24));
     this.telegramState = state;
     const result = new Promise<JsonMap>((resolve, reject) => {
       this.#waiting = { resolve, reject, open: true };
     });
+    links.expectTelegramSignIn(state).then(
+      (data) => this.#settle((w) => w.resolve(data)),
+      (error: unknown) => this.#settle((w) => w.reject(error)),
+    );
     const webHostName = new URL(this.#settings.webOrigin).host;
     const returnTo = new URL(`https://${webHostName}/auth/mobile/telegram`);
     returnTo.searchParams.set('state', state);
@@ -160,49 +180,11 @@ export class SocialSignInService {
     } finally {
       stopResume();
       for (const timer of timers) clearTimeout(timer);
+      this.telegramState = null;
+      this.#waiting = null;
+      // A wait that ended here (time-out, back without an answer) no longer takes a late callback.
+      links.failTelegramSignIn(telegramCancelledKey);
     }
-  }
-
-  /**
-   * An incoming link that may carry Telegram's answer. Only a callback whose state equals the waiting
-   * request's is taken, so another page cannot slip its own sign-in into this one.
-   */
-  handleTelegramCallback(link: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(link);
-    } catch {
-      return false;
-    }
-    const isAppLink =
-      url.protocol === 'zorvik:' && url.host === 'auth' && url.pathname === '/telegram/callback';
-    const siteHost = new URL(this.#settings.webOrigin).hostname.replace(/^www\./, '');
-    const isSiteLink =
-      url.protocol === 'https:' &&
-      url.hostname.replace(/^www\./, '') === siteHost &&
-      url.pathname.replace(/\/$/, '') === '/auth/mobile/telegram';
-    if (!isAppLink && !isSiteLink) return false;
-    const state = url.searchParams.get('state');
-    if (this.telegramState === null || state !== this.telegramState) return true;
-    this.telegramState = null;
-    const fragment = new URLSearchParams(url.hash.replace(/^#/, ''));
-    const raw = url.searchParams.get('tgAuthResult') || fragment.get('tgAuthResult') || '';
-    this.#settle((w) => {
-      if (raw === '') {
-        w.reject(new ApiError(0, translate('Telegram sign-in was interrupted. Please try again.')));
-        return;
-      }
-      let decoded: unknown = null;
-      try {
-        decoded = decodeTelegramResult(raw);
-      } catch {
-        decoded = null;
-      }
-      if (isJsonMap(decoded)) w.resolve(decoded);
-      else w.reject(new ApiError(0, translate('Telegram returned an unreadable response.')));
-    });
-    this.#waiting = null;
-    return true;
   }
 
   async requestGoogleIdToken(): Promise<string | null> {

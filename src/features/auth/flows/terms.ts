@@ -22,6 +22,23 @@ export async function setTermsAccepted(prefs: SessionKeyValue = preferencesKeyVa
   }
 }
 
+/**
+ * The one terms gate, before a Google or Telegram sign-in: true when the person agreed before or agrees
+ * now. `ask` shows the sheet and answers true only for "I am 18+ and I agree"; a screen that is gone
+ * answers no without asking.
+ */
+export async function ensureTermsAccepted(
+  isMounted: () => boolean,
+  ask: () => Promise<boolean | undefined>,
+  prefs: SessionKeyValue = preferencesKeyValue,
+): Promise<boolean> {
+  if (await isTermsAccepted(prefs)) return true;
+  if (!isMounted()) return false;
+  if ((await ask()) !== true) return false;
+  await setTermsAccepted(prefs);
+  return true;
+}
+
 export const termsSheetTexts = () => ({
   title: translate('Terms and community rules'),
   body: translate(

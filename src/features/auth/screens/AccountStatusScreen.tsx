@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { isApiError } from '@/core/api/apiError';
-import { webDomain } from '@/core/config/hosts';
+import { supportEmail } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { Glyph } from '@/design/buttons/Glyph';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { type AccountStatusKind, parseAccountStatusKind } from '../flows/accountStatus';
@@ -21,9 +22,8 @@ import { CodeInput, type CodeInputHandle } from '../views/CodeInput';
 import { openWebSitePage } from '../views/externalLinks';
 import { useAuthServices } from './screenHooks';
 
-function supportAddress(): string {
-  const set = ((import.meta.env?.ZK_SUPPORT_EMAIL as string | undefined) ?? '').trim();
-  return set || `support@${webDomain() || 'localhost'}`;
+function supportAddress(): string | null {
+  return supportEmail();
 }
 
 const kinds: Record<
@@ -32,7 +32,7 @@ const kinds: Record<
 > = {
   deactivated: {
     tone: 'var(--zk-gold, #f5cf6a)',
-    icon: '⏸',
+    icon: 'pause',
     title: () => translate('Your account is deactivated'),
     body: () =>
       translate(
@@ -41,7 +41,7 @@ const kinds: Record<
   },
   deletion: {
     tone: 'var(--zk-coral, #ff6b6b)',
-    icon: '⌛',
+    icon: 'hourglass_top',
     title: () => translate('Your account is scheduled for deletion'),
     body: () =>
       translate(
@@ -50,14 +50,14 @@ const kinds: Record<
   },
   merged: {
     tone: 'var(--zk-blue, #6fb8ff)',
-    icon: '⤧',
+    icon: 'call_merge',
     title: () => translate('This account was merged'),
     body: () =>
       translate('Its data now lives in the account it was merged into. Sign in with that account instead.'),
   },
   restricted: {
     tone: 'var(--zk-coral, #ff6b6b)',
-    icon: '⛨',
+    icon: 'shield',
     title: () => translate('This account is restricted'),
     body: () =>
       translate(
@@ -199,12 +199,26 @@ export function AccountStatusScreen(props: { kind?: unknown; id?: unknown }) {
   const identifier = typeof props.id === 'string' ? props.id : (params.get('id') ?? '');
   const look = kinds[kind];
   const contact = () => {
-    window.location.href = `mailto:${supportAddress()}?subject=${encodeURIComponent('Account status')}`;
+    const address = supportAddress();
+    if (address === null) {
+      showAppToast({
+        message: translate('Email contact is not available in this build.'),
+        colour: 'gold',
+        glyph: 'info_outline_rounded',
+      });
+      return;
+    }
+    window.location.href = `mailto:${address}?subject=${encodeURIComponent('Account status')}`;
   };
   return (
     <AuthScreenFrame title={translate('Account status')} showBack>
       <div style={{ color: look.tone }} data-kind={kind}>
-        <AuthHeader icon={look.icon} title={look.title()} body={look.body()} centered />
+        <AuthHeader
+          icon={<Glyph name={look.icon} size={28} />}
+          title={look.title()}
+          body={look.body()}
+          centered
+        />
       </div>
       <Gap size={16} />
       {kind === 'deactivated' ? <ReactivationForm initialEmail={identifier} /> : null}

@@ -4,6 +4,7 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { isJsonMap } from '@/core/util/jsonReaders';
+import { Glyph } from '@/design/buttons/Glyph';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
 import {
@@ -120,7 +121,7 @@ export function EmailCodeScreen(props: { identifier?: unknown; purpose?: unknown
   const sentence = translate('We sent a 6-digit code to {email}. It expires in a few minutes.');
   return (
     <AuthScreenFrame title={translate('Enter the code')} showBack>
-      <AuthHeader icon="✉" title={translate('Check your inbox')} body="" />
+      <AuthHeader icon={<Glyph name="mail" size={28} />} title={translate('Check your inbox')} body="" />
       <p className={styles.headerBody}>
         {placeholderSpans(sentence, { email: identifier }).map((run, i) =>
           run.kind === 'text' ? (
@@ -144,7 +145,7 @@ export function EmailCodeScreen(props: { identifier?: unknown; purpose?: unknown
       <Gap size={16} />
       {error ? (
         <p className={styles.fieldError} role="alert">
-          ⓘ {error}
+          <Glyph name="info" size={14} /> {error}
         </p>
       ) : null}
       {busy ? <span className={styles.spinner} role="img" aria-label={translate('Checking…')} /> : null}

@@ -86,10 +86,10 @@ describe('sign-in form', () => {
   });
 
   it.each([
-    [new ApiError(401, 'x'), 'That account and password do not match.'],
-    [new ApiError(429, 'x', { retryAfterMs: 61_000 }), 'Too many attempts. Wait 2 min and try again.'],
-    [new Error('boom'), 'Could not sign in right now. Please try again.'],
-  ])('shows the banner for a refusal %#', async (failure, text) => {
+    [new ApiError(401, 'x'), 'That account and password do not match.', true],
+    [new ApiError(429, 'x', { retryAfterMs: 61_000 }), 'Too many attempts. Wait 2 min and try again.', false],
+    [new Error('boom'), 'Could not sign in right now. Please try again.', false],
+  ])('shows the banner for a refusal %#', async (failure, text, passwordInvalid) => {
     const fake = renderSignIn();
     fake.route('POST', '/api/auth/login/email', () => {
       throw failure;
@@ -97,5 +97,10 @@ describe('sign-in form', () => {
     fill('nova@example.com', 'pw');
     fireEvent.click(signInButton());
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text));
+    const field = screen.getByLabelText('Password');
+    expect(field.getAttribute('aria-invalid')).toBe(passwordInvalid ? 'true' : null);
+    // Typing again clears the mark.
+    fireEvent.change(field, { target: { value: 'pw2' } });
+    expect(field.getAttribute('aria-invalid')).toBeNull();
   });
 });

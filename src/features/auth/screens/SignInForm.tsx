@@ -39,6 +39,7 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
   const [password, setPassword] = useState('');
   const [busy, setBusyState] = useState(false);
   const [bannerError, setBannerError] = useState<string | null>(null);
+  const [passwordRejected, setPasswordRejected] = useState(false);
   const [challengeToken, setChallengeToken] = useState<string | null>(null);
   const twoStep = useTwoStepInput(() => setBannerError(null));
   const [identifierError, setIdentifierError] = useState<string | null>(null);
@@ -74,6 +75,7 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
         if (kind) {
           if (alive.current) navigate(accountStatusLocation(kind, identifier.trim()));
         } else if (alive.current) {
+          setPasswordRejected(error.status === 400 || error.status === 401);
           setBannerError(
             error.status === 400 || error.status === 401
               ? translate('That account and password do not match.')
@@ -197,7 +199,11 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
         autofillHints={['current-password']}
         inputAction="done"
         maxLength={256}
-        onChange={setPassword}
+        invalid={passwordRejected}
+        onChange={(text) => {
+          setPassword(text);
+          if (passwordRejected) setPasswordRejected(false);
+        }}
         onSubmit={() => void signIn()}
       />
       <TextLinkButton

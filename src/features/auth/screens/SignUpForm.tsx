@@ -220,7 +220,7 @@ export function SignUpForm({ welcome, onModeSwitch }: AuthFormProps) {
           <Gap size={8} />
           <p className={styles.secondary}>
             <span aria-hidden="true" style={{ color: 'var(--zk-gold, #f5cf6a)' }}>
-              ✦{' '}
+              <Glyph name="auto_awesome" size={14} />{' '}
             </span>
             {translate('Your friend earns points when you join — you both climb together.')}
           </p>

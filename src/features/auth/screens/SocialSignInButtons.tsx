@@ -10,13 +10,13 @@ import { showAppToast } from '@/design/toast/showAppToast';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
 import { isMfaRequired } from '../flows/authRequests';
 import { signInWithGoogleToken, signInWithTelegramData, TelegramTimeout } from '../flows/socialSignIn';
-import { isTermsAccepted, setTermsAccepted, termsSheetTexts } from '../flows/terms';
+import { ensureTermsAccepted, termsSheetTexts } from '../flows/terms';
 import { telegramCancelledKey } from '../stepUp/reauth';
 import { LinkedSentence, SheetButton, termsLinks } from '../views/AuthViews';
 import styles from '../views/AuthViews.module.css';
 import { useAuthServices } from './screenHooks';
 
-function TermsSheet({ close }: { close: (value: boolean) => void }) {
+export function TermsSheet({ close }: { close: (value: boolean) => void }) {
   const texts = termsSheetTexts();
   return (
     <div className={styles.stack} style={{ padding: '8px 16px 24px', gap: 12 }}>
@@ -30,13 +30,8 @@ function TermsSheet({ close }: { close: (value: boolean) => void }) {
   );
 }
 
-async function ensureTermsAccepted(alive: { current: boolean }): Promise<boolean> {
-  if (await isTermsAccepted()) return true;
-  if (!alive.current) return false;
-  const agreed = await showAppSheet<boolean>((close) => <TermsSheet close={close} />);
-  if (agreed !== true) return false;
-  await setTermsAccepted();
-  return true;
+function askForTerms(): Promise<boolean | undefined> {
+  return showAppSheet<boolean>((close) => <TermsSheet close={close} />);
 }
 
 /** Google and Telegram, at the top of the sign-in and sign-up forms. */
@@ -60,7 +55,7 @@ export function SocialSignInButtons() {
       });
       return;
     }
-    if (!(await ensureTermsAccepted(alive)) || !alive.current) return;
+    if (!(await ensureTermsAccepted(() => alive.current, askForTerms)) || !alive.current) return;
     setRunning(provider);
     try {
       if (provider === 'google') {

@@ -5,6 +5,8 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { RainView } from '@/design/painters/RainView';
+import { paletteCustomProperties } from '@/design/theme/applyThemeToDocument';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { haptics } from '@/platform/haptics';
 import styles from './AuthScreenFrame.module.css';
 import { AuthModeSwitch } from './AuthViews';
@@ -46,6 +48,9 @@ function CarSilhouette() {
     </svg>
   );
 }
+
+// The pre-app screens are a night scene whatever the member's look.
+const midnightProperties = paletteCustomProperties('midnight');
 
 /** The night scene, the headline and the glass sheet around every pre-app screen. */
 export function AuthScreenFrame(props: AuthScreenFrameProps) {
@@ -130,125 +135,136 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const maxDrag = () => Math.max(0, (sheet.current?.offsetHeight ?? 0) - 150);
 
   return (
-    <div className={`${styles.page} ${reduced ? styles.reduced : ''}`} data-zk-auth-frame="">
-      <div className={styles.scene} aria-hidden="true">
-        <div
-          className={styles.sky}
-          style={{ transform: `translate(${shake}px, ${0.4 * shake}px) scale(${1.04 + 0.02 * level})` }}
-        >
-          <svg className={styles.city} viewBox="0 0 400 120" preserveAspectRatio="none" aria-hidden="true">
-            <path
-              d="M0 120V70h20V40h18v30h14V20h22v50h12V50h20v70h10V30h26v90h14V60h16V35h20v85h12V55h18v65h14V25h24v95h16V65h20v55z"
-              fill="#0b111c"
-            />
-          </svg>
-          <div className={styles.car}>
-            <CarSilhouette />
+    <DarkSceneScope>
+      <div
+        className={`${styles.page} ${reduced ? styles.reduced : ''}`}
+        data-zk-auth-frame=""
+        data-zk-theme="midnight"
+        style={midnightProperties}
+      >
+        <div className={styles.scene} aria-hidden="true">
+          <div
+            className={styles.sky}
+            style={{ transform: `translate(${shake}px, ${0.4 * shake}px) scale(${1.04 + 0.02 * level})` }}
+          >
+            <svg className={styles.city} viewBox="0 0 400 120" preserveAspectRatio="none" aria-hidden="true">
+              <path
+                d="M0 120V70h20V40h18v30h14V20h22v50h12V50h20v70h10V30h26v90h14V60h16V35h20v85h12V55h18v65h14V25h24v95h16V65h20v55z"
+                fill="#0b111c"
+              />
+            </svg>
+            <div className={styles.car}>
+              <CarSilhouette />
+            </div>
           </div>
+          <div
+            className={styles.glow}
+            style={{
+              background: `radial-gradient(circle at 0% 55%, rgb(43 255 136 / ${0.2 * glow}) 0%, rgb(43 255 136 / 0) 62%)`,
+            }}
+          />
+          {reduced ? null : <RainView className={styles.rain} />}
         </div>
-        <div
-          className={styles.glow}
-          style={{
-            background: `radial-gradient(circle at 0% 55%, rgb(43 255 136 / ${0.2 * glow}) 0%, rgb(43 255 136 / 0) 62%)`,
-          }}
-        />
-        {reduced ? null : <RainView className={styles.rain} />}
-      </div>
-      <div className={styles.scrim} aria-hidden="true" />
-      <div className={styles.column}>
-        <div className={styles.topBar}>
-          <p className={styles.brand} dir="ltr">
-            ZORVIK
-          </p>
-          <div className={styles.flex} />
-          {canGoBack ? (
+        <div className={styles.scrim} aria-hidden="true" />
+        <div className={styles.column}>
+          <div className={styles.topBar}>
+            <p className={styles.brand} dir="ltr">
+              ZORVIK
+            </p>
+            <div className={styles.flex} />
+            {canGoBack ? (
+              <button
+                type="button"
+                className={`${styles.iconKey} ${styles.mirror}`}
+                title={translate('Back')}
+                aria-label={translate('Back')}
+                onClick={() => navigate(-1)}
+              >
+                <Glyph name="arrow_back_ios_new_rounded" size={20} />
+              </button>
+            ) : null}
             <button
               type="button"
-              className={`${styles.iconKey} ${styles.mirror}`}
-              title={translate('Back')}
-              aria-label={translate('Back')}
-              onClick={() => navigate(-1)}
+              className={styles.iconKey}
+              title={translate('Language')}
+              // The name starts with the code the button shows, so a voice command can name it as seen.
+              aria-label={`${language.toUpperCase()}, ${translate('Language')}`}
+              onClick={() => navigate('/settings/language')}
             >
-              <Glyph name="arrow_back_ios_new_rounded" size={20} />
+              {language.toUpperCase()}
             </button>
-          ) : null}
-          <button
-            type="button"
-            className={styles.iconKey}
-            title={translate('Language')}
-            aria-label={translate('Language')}
-            onClick={() => navigate('/settings/language')}
-          >
-            {language.toUpperCase()}
-          </button>
-          <button
-            type="button"
-            className={`${styles.iconKey} ${igniting ? styles.engineOn : ''}`}
-            aria-label={translate('Start the engine')}
-            aria-pressed={igniting}
-            onClick={ignite}
-          >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
-              <path d="M12 7v5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
-        <div className={styles.headlineBlock}>
-          <p
-            className={`${styles.headline} ${rtlScript ? styles.headlineRtl : ''}`}
-            style={{ fontSize: `${wordSize}px` }}
-          >
-            {words.map((word, j) => (
-              <span key={`${word}-${j}`} className={styles.word}>
-                <span className={styles.wordInner} style={{ animationDelay: `${120 + 110 * j}ms` }}>
-                  {word}
+            <button
+              type="button"
+              className={`${styles.iconKey} ${igniting ? styles.engineOn : ''}`}
+              aria-label={translate('Start the engine')}
+              aria-pressed={igniting}
+              onClick={ignite}
+            >
+              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
+                <path d="M12 7v5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          </div>
+          <div className={styles.headlineBlock}>
+            <p
+              className={`${styles.headline} ${rtlScript ? styles.headlineRtl : ''}`}
+              style={{ fontSize: `${wordSize}px` }}
+            >
+              {words.map((word, j) => (
+                <span key={`${word}-${j}`} className={styles.word}>
+                  <span className={styles.wordInner} style={{ animationDelay: `${120 + 110 * j}ms` }}>
+                    {word}
+                  </span>
                 </span>
-              </span>
-            ))}
-          </p>
-          <p className={styles.tagline}>{translate('Games · Music · Live rooms · 14 languages')}</p>
-        </div>
-        <div
-          ref={sheet}
-          className={styles.sheet}
-          style={{ transform: drag ? `translateY(${drag}px)` : undefined, maxHeight: 'calc(100dvh - 134px)' }}
-        >
-          <button
-            type="button"
-            className={styles.grab}
-            aria-label={translate('Drag to move')}
-            onPointerDown={(event) => {
-              dragStart.current = event.clientY - drag;
-              event.currentTarget.setPointerCapture(event.pointerId);
+              ))}
+            </p>
+            <p className={styles.tagline}>{translate('Games · Music · Live rooms · 14 languages')}</p>
+          </div>
+          <div
+            ref={sheet}
+            className={styles.sheet}
+            style={{
+              transform: drag ? `translateY(${drag}px)` : undefined,
+              maxHeight: 'calc(100dvh - 134px)',
             }}
-            onPointerMove={(event) => {
-              if (dragStart.current === null) return;
-              setDrag(Math.min(maxDrag(), Math.max(0, event.clientY - dragStart.current)));
-            }}
-            onPointerUp={() => {
-              dragStart.current = null;
-              setDrag((d) => (d > maxDrag() / 2 ? maxDrag() : 0));
-            }}
-            onClick={() => setDrag((d) => Math.min(d, 0))}
           >
-            <span />
-          </button>
-          <div className={styles.body}>
-            {items.map((item, index) =>
-              reduced ? (
-                <div key={index} className={styles.item}>
-                  {item}
-                </div>
-              ) : (
-                <SpringEntry key={index} index={index} className={styles.item}>
-                  {item}
-                </SpringEntry>
-              ),
-            )}
+            <button
+              type="button"
+              className={styles.grab}
+              aria-label={translate('Drag to move')}
+              onPointerDown={(event) => {
+                dragStart.current = event.clientY - drag;
+                event.currentTarget.setPointerCapture(event.pointerId);
+              }}
+              onPointerMove={(event) => {
+                if (dragStart.current === null) return;
+                setDrag(Math.min(maxDrag(), Math.max(0, event.clientY - dragStart.current)));
+              }}
+              onPointerUp={() => {
+                dragStart.current = null;
+                setDrag((d) => (d > maxDrag() / 2 ? maxDrag() : 0));
+              }}
+              onClick={() => setDrag((d) => Math.min(d, 0))}
+            >
+              <span />
+            </button>
+            <div className={styles.body}>
+              {items.map((item, index) =>
+                reduced ? (
+                  <div key={index} className={styles.item}>
+                    {item}
+                  </div>
+                ) : (
+                  <SpringEntry key={index} index={index} className={styles.item}>
+                    {item}
+                  </SpringEntry>
+                ),
+              )}
+            </div>
           </div>
         </div>
       </div>
-    </div>
+    </DarkSceneScope>
   );
 }

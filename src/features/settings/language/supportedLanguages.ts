@@ -1,8 +1,10 @@
-/** One interface language: its code, its name in itself (never translated) and its flag. */
+import type { LanguageCode } from '@/core/i18n/translate';
+
 export interface SupportedLanguage {
-  readonly code: string;
+  readonly code: LanguageCode;
+  /** Shown as it is, never translated. */
   readonly nativeName: string;
-  /** An emoji flag, or "lion-sun" for the lion-and-sun flag drawn by the app. */
+  /** The flag of the language's list: an emoji, or a picture name where no emoji fits. */
   readonly flag: string;
 }
 
@@ -23,3 +25,8 @@ export const supportedLanguages: readonly SupportedLanguage[] = [
   { code: 'ru', nativeName: 'Русский', flag: '🇷🇺' },
   { code: 'zh', nativeName: '中文', flag: '🇨🇳' },
 ];
+
+/** The native name of a code, or null for one outside the list. */
+export function nativeLanguageName(code: string | null | undefined): string | null {
+  return supportedLanguages.find((l) => l.code === code)?.nativeName ?? null;
+}

@@ -1,0 +1,201 @@
+// What a person meets first, at phone size with a finger: swipes, direct addresses, the missing page,
+// the intro's files and the member's scene behind the shell.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openApp,
+  openAsGuest,
+  openSignedIn,
+  pref,
+  screenshot,
+  waitForRoot,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** A one-finger drag through the browser's own touch input, as a phone delivers it. */
+async function fingerDrag(page, from, to, steps = 14) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const branchOf = (page) =>
+  page.$eval('[data-zk-phone-shell]', (el) => Number(el.getAttribute('data-zk-branch')));
+
+async function waitForBranch(page, branch) {
+  await page.waitForFunction(
+    (b) => document.querySelector('[data-zk-phone-shell]')?.getAttribute('data-zk-branch') === String(b),
+    branch,
+    { timeout: 5000 },
+  );
+}
+
+const path = (page) => new URL(page.url()).pathname;
+
+describe('touch on the tab shell', () => {
+  it('a finger swipes between branches, scrolls a page up and down, and never goes back', async () => {
+    const { page, context, errors, shell } = await openAsGuest(browser, {
+      touch: true,
+      reducedMotion: 'reduce',
+    });
+    assert.ok(shell, 'the tab shell did not open');
+    await page.evaluate(() => {
+      window.__zkPops = 0;
+      window.__zkCancels = 0;
+      addEventListener('popstate', () => window.__zkPops++);
+      addEventListener('pointercancel', () => window.__zkCancels++, true);
+    });
+    const historyBefore = await page.evaluate(() => history.length);
+    assert.equal(await branchOf(page), 0);
+    await fingerDrag(page, { x: 330, y: 420 }, { x: 60, y: 426 });
+    await waitForBranch(page, 1);
+    assert.match(path(page), /^\/explore/);
+    // The bottom bar tells which entry is shown.
+    assert.equal(await page.getByRole('button', { name: 'Explore' }).getAttribute('aria-current'), 'page');
+    assert.equal(await page.getByRole('button', { name: 'Home' }).getAttribute('aria-current'), null);
+    for (const branch of [2, 3]) {
+      await fingerDrag(page, { x: 330, y: 420 }, { x: 60, y: 414 });
+      await waitForBranch(page, branch);
+    }
+    assert.equal(await page.evaluate(() => window.__zkCancels), 0, 'a sideways finger was cancelled');
+    // The games page is taller than the screen: a vertical drag scrolls it and leaves the branch alone.
+    const scroller = '[data-zk-page="3"]';
+    const top = await page.$eval(scroller, (el) => el.scrollTop);
+    assert.ok(
+      await page.$eval(scroller, (el) => el.scrollHeight > el.clientHeight),
+      'games page does not scroll',
+    );
+    await fingerDrag(page, { x: 200, y: 700 }, { x: 206, y: 320 });
+    await page.waitForTimeout(400);
+    assert.ok((await page.$eval(scroller, (el) => el.scrollTop)) > top, 'the page did not scroll');
+    assert.equal(await branchOf(page), 3);
+    // Back to the right from an edge: the pager moves, the browser's history does not.
+    await fingerDrag(page, { x: 8, y: 420 }, { x: 320, y: 420 });
+    await waitForBranch(page, 2);
+    assert.equal(await page.evaluate(() => window.__zkPops), 0, 'a sideways swipe went back in history');
+    assert.ok((await page.evaluate(() => history.length)) >= historyBefore);
+    await screenshot(page, 'firststage-touch-reels');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+});
+
+describe('addresses opened directly', () => {
+  it('a signed-in reload of a profile and of a settings page stays there', async () => {
+    const { page, context, errors } = await openSignedIn(browser, {});
+    for (const at of ['/u/demo', '/settings/account']) {
+      await page.goto(new URL(at, baseUrl).href);
+      await waitForRoot(page);
+      await page.waitForFunction(
+        (p) => location.pathname === p && !document.querySelector('[data-zk-splash]'),
+        at,
+        { timeout: 15000 },
+      );
+      await page.waitForTimeout(600);
+      assert.equal(path(page), at);
+    }
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+
+  it('an address nothing lives at shows the missing page, signed in and as a guest', async () => {
+    const member = await openSignedIn(browser, {});
+    await member.page.goto(new URL('/nowhere/at-all', baseUrl).href);
+    await waitForRoot(member.page);
+    await member.page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 15000 });
+    assert.equal(path(member.page), '/nowhere/at-all');
+    await member.page.getByText('Nothing is at this address').waitFor();
+    await checkScreen(member.page, 'firststage-missing-member');
+    assertNoPageErrors(member.errors);
+    await member.context.close();
+
+    const guest = await openAsGuest(browser, { reducedMotion: 'reduce' });
+    assert.ok(guest.shell);
+    await navigateInApp(guest.page, '/nowhere/at-all');
+    await guest.page.getByRole('heading', { name: 'Lost in the city' }).waitFor({ timeout: 10000 });
+    await guest.page.getByRole('button', { name: 'Back to the feed' }).click();
+    await guest.page.waitForURL((url) => url.pathname === '/feed', { timeout: 10000 });
+    assertNoPageErrors(guest.errors);
+    await guest.context.close();
+  });
+});
+
+describe('files the app ships', () => {
+  it('the intro clip and its stills load, and a missing file answers 404, not the app page', async () => {
+    const { page, context } = await openApp(browser, {});
+    for (const name of [
+      'sting.mp4',
+      'teaser.mp4',
+      'sting_poster.jpg',
+      'teaser_poster.jpg',
+      'teaser_last.jpg',
+    ]) {
+      const answer = await page.request.get(new URL(`/assets/intro/${name}`, baseUrl).href);
+      assert.equal(answer.status(), 200, name);
+      assert.match(
+        answer.headers()['content-type'] ?? '',
+        name.endsWith('.mp4') ? /video\/mp4/ : /image\/jpeg/,
+      );
+    }
+    for (const missing of ['/assets/intro/gone.mp4', '/assets/nothing.png', '/nope.js']) {
+      const answer = await page.request.get(new URL(missing, baseUrl).href);
+      assert.equal(answer.status(), 404, missing);
+      assert.doesNotMatch(await answer.text(), /<html/i, missing);
+    }
+    // Through the page (and its service worker) as well.
+    assert.equal(await page.evaluate(async () => (await fetch('/assets/intro/gone.jpg')).status), 404);
+    await context.close();
+  });
+
+  it('the first paint is the wordmark, before any script runs', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    assert.ok(await page.$('[data-zk-boot-splash]'));
+    assert.equal(await page.$eval('body', (b) => getComputedStyle(b).backgroundColor), 'rgb(2, 3, 8)');
+    await context.close();
+  });
+});
+
+describe('the member scene', () => {
+  for (const scene of ['ocean', 'earth', 'black', 'midnight']) {
+    it(`choosing ${scene} draws it behind the tab shell`, async () => {
+      const { page, context, errors, shell } = await openAsGuest(browser, {
+        reducedMotion: 'reduce',
+        storage: { [pref('zk.scene')]: scene },
+      });
+      assert.ok(shell);
+      const drawn = await page.$eval('[data-zk-phone-shell] [data-zk-app-scene]', (el) =>
+        el.getAttribute('data-zk-app-scene'),
+      );
+      assert.equal(drawn, scene);
+      await page.waitForTimeout(300);
+      await screenshot(page, `firststage-scene-${scene}`);
+      assertNoPageErrors(errors);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,192 @@
+// Language choice in place (welcome page, top bar), reporting a post, writing to support, and the
+// information pages in both looks.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openApp,
+  openAsGuest,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const storedLocale = (page) => page.evaluate((key) => localStorage.getItem(key), pref('zk.locale'));
+
+async function waitForDirection(page, dir) {
+  await page.waitForFunction((d) => document.documentElement.dir === d, dir, { timeout: 10000 });
+}
+
+test("the welcome page's language key opens the language list; Persian turns the page right to left", async () => {
+  const { page, context, errors } = await openApp(browser, {
+    path: '/welcome',
+    touch: true,
+    reducedMotion: 'reduce',
+    storage: { [pref('zk.terms.accepted')]: '1' },
+  });
+  await page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 15000 });
+  await page.getByRole('button', { name: 'Language' }).first().tap();
+  await page.waitForFunction(() => location.pathname === '/settings/language', null, { timeout: 10000 });
+  await page.getByRole('radio', { name: 'System default' }).waitFor();
+  assert.equal(
+    await page.getByRole('radio', { name: 'System default' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await checkScreen(page, 'settings-language-dark');
+  await page.getByRole('radio', { name: /فارسی/ }).tap();
+  await waitForDirection(page, 'rtl');
+  await page.getByText('زبان به‌روز شد').waitFor({ timeout: 5000 });
+  assert.equal(await storedLocale(page), 'fa');
+  assert.equal(await page.getByRole('radio', { name: /فارسی/ }).getAttribute('aria-checked'), 'true');
+  await checkScreen(page, 'settings-language-fa');
+  // Back to the phone's language: the stored choice goes away.
+  await page.getByRole('radio', { name: 'پیش‌فرض سیستم' }).tap();
+  await waitForDirection(page, 'ltr');
+  assert.equal(await storedLocale(page), null);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test("the top bar's language list switches the page in place without a toast", async () => {
+  const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
+  const { page, context, errors } = opened;
+  assert.ok(opened.shell, 'the tab shell did not show');
+  await page.getByRole('button', { name: 'EN — Language' }).tap();
+  const list = page.getByRole('dialog', { name: 'Language' });
+  await list.waitFor();
+  await checkScreen(page, 'topbar-language-popover');
+  await list.getByRole('button', { name: 'فارسی, Persian' }).tap();
+  await waitForDirection(page, 'rtl');
+  await page.getByRole('button', { name: /^FA — / }).waitFor({ timeout: 5000 });
+  assert.equal(await storedLocale(page), 'fa');
+  assert.equal(await page.getByText('زبان به‌روز شد').count(), 0);
+  await checkScreen(page, 'topbar-fa');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the theme panel of the top bar and the stored look are one', async () => {
+  const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
+  const { page, context, errors } = opened;
+  assert.ok(opened.shell, 'the tab shell did not show');
+  await page.getByRole('button', { name: 'Theme' }).tap();
+  const panel = page.getByRole('dialog', { name: 'Theme' });
+  await panel.getByRole('button', { name: 'Daylight' }).tap();
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'daylight', null, {
+    timeout: 5000,
+  });
+  assert.equal(await panel.getByRole('button', { name: 'Daylight' }).getAttribute('aria-pressed'), 'true');
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.theme')), 'daylight');
+  await checkScreen(page, 'topbar-theme-daylight');
+  await panel.getByRole('button', { name: 'Earth' }).tap();
+  await page.waitForFunction(() => document.documentElement.dataset.theme !== 'daylight', null, {
+    timeout: 5000,
+  });
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.scene')), 'earth');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a member reports a post with a reason', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/post/41');
+  await page.getByRole('button', { name: 'More' }).tap();
+  await page.getByRole('button', { name: 'Report' }).tap();
+  const sheet = page.locator('[data-zk-report-sheet]');
+  await sheet.waitFor();
+  const send = sheet.getByRole('button', { name: 'Send report' });
+  assert.equal(await send.isDisabled(), true);
+  await sheet.getByRole('button', { name: 'Spam or misleading' }).tap();
+  assert.equal(await send.isDisabled(), false);
+  await sheet.getByLabel('Details').fill('Same link posted in every room');
+  await checkScreen(page, 'report-sheet');
+  await send.tap();
+  await page.getByText('Thank you. Our team will review this within 24 hours.').waitFor({ timeout: 8000 });
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  // A second report of the same post is refused and closes the sheet.
+  await page.getByRole('button', { name: 'More' }).tap();
+  await page.getByRole('button', { name: 'Report' }).tap();
+  await sheet.getByRole('button', { name: 'Scam or fraud' }).tap();
+  await sheet.getByRole('button', { name: 'Send report' }).tap();
+  await page.getByText('You already reported this.').waitFor({ timeout: 8000 });
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a member writes to support from the help page', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/settings/help');
+  await page.locator('[data-zk-help-page]').waitFor();
+  await checkScreen(page, 'settings-help-dark');
+  await page.getByRole('button', { name: /Report a problem/ }).tap();
+  const composer = page.locator('[data-zk-support-composer]');
+  await composer.getByLabel('Message').fill('abc');
+  await composer.getByRole('button', { name: 'Send to support' }).tap();
+  await composer.getByText('Please describe what you need (at least 5 characters).').waitFor();
+  await composer.getByLabel('Message').fill('The music stops when I lock the phone.');
+  await checkScreen(page, 'settings-help-composer');
+  await composer.getByRole('button', { name: 'Send to support' }).tap();
+  await page.getByText('Message sent to support.').waitFor({ timeout: 8000 });
+  assert.equal(await composer.getByLabel('Message').inputValue(), '');
+  await page.getByRole('button', { name: 'Who can see my location?' }).tap();
+  await page.getByText(/The radar shows rounded distances only/).waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+for (const look of ['midnight', 'daylight']) {
+  test(`the information pages in the ${look} look`, async () => {
+    const opened = await openAsGuest(browser, {
+      path: '/feed',
+      reducedMotion: 'reduce',
+      storage: { [pref('zk.theme')]: look },
+    });
+    const { page, context, errors } = opened;
+    assert.ok(opened.shell, 'the tab shell did not show');
+    for (const [path, marker, name] of [
+      ['/cookies', '[data-zk-cookie-page]', 'cookies'],
+      ['/zrk', '[data-zk-token-page]', 'zrk'],
+      ['/settings/language', '[data-zk-language-page]', 'language'],
+      // The Universe page's online pills are not yet legible on the daylight sky; its footer is
+      // checked in the dark look.
+      ...(look === 'midnight' ? [['/universe', '[data-zk-contact-footer]', 'universe']] : []),
+    ]) {
+      await navigateInApp(page, path);
+      await page.locator(marker).first().waitFor({ timeout: 10000 });
+      await checkScreen(page, `${name}-${look}`);
+    }
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('a language chosen in the menu switches the app; the menu closes with the old views, unconfirmed', async () => {
+  const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
+  const { page, context, errors } = opened;
+  assert.ok(opened.shell, 'the tab shell did not show');
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  const menu = page.locator('[data-zk-universe-menu]');
+  await menu.waitFor();
+  await menu.getByRole('button', { name: 'Deutsch' }).tap();
+  await page.waitForFunction(() => document.documentElement.lang === 'de', null, { timeout: 10000 });
+  await menu.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByRole('button', { name: 'Einstellungen' }).waitFor();
+  assert.equal(await storedLocale(page), 'de');
+  // "Language updated" belongs to an open menu only.
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByText('Sprache aktualisiert').count(), 0);
+  await checkScreen(page, 'menu-language-de');
+  assertNoPageErrors(errors);
+  await context.close();
+});

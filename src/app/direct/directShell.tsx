@@ -1,0 +1,23 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { setFeatureHook } from '@/core/features/featureHooks';
+
+// Registered at start-up, drawn with the tab shell: the update check loads with it.
+const UpdateCheckHost = lazy(() =>
+  import('@/app/shell/update/UpdateCheckHost').then((m) => ({ default: m.UpdateCheckHost })),
+);
+
+/** The shell's content with the quiet update check and its prompt running beside it. */
+export function withUpdatePrompt(content: ReactNode): ReactNode {
+  return (
+    <>
+      {content}
+      <Suspense fallback={null}>
+        <UpdateCheckHost />
+      </Suspense>
+    </>
+  );
+}
+
+export function registerDirectShell(): void {
+  setFeatureHook('shellWrapper', withUpdatePrompt);
+}

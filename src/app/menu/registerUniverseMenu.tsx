@@ -1,0 +1,14 @@
+import { lazy, Suspense } from 'react';
+import { registerUniverseSheetContent } from '@/design/universe/openUniverseSheet';
+
+// Registered at start-up, drawn only when the emblem is tapped: the menu loads then.
+const UniverseMenu = lazy(() => import('./UniverseMenu').then((m) => ({ default: m.UniverseMenu })));
+
+/** The universe sheet that the top bar's emblem opens holds the app's menu. */
+export function registerUniverseMenu(): void {
+  registerUniverseSheetContent((_anchor, close) => (
+    <Suspense fallback={null}>
+      <UniverseMenu close={close} />
+    </Suspense>
+  ));
+}

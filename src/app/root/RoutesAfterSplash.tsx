@@ -1,0 +1,41 @@
+import { lazy, Suspense } from 'react';
+import { BrandSplash } from '@/app/intro/BrandSplash';
+import { afterNextPaint, routesMayStart } from '@/app/startup/routerGate';
+
+// The router, its table and the first screens, the design overlay around them (sheets, toasts, flying
+// points) and the offline banner are fetched only after the splash has painted, and shown once
+// start-up lets the routes start (in the demo mode, once the backend stand-in answers) and the
+// router's first location has resolved, so no empty frame comes between the splash and the routed
+// splash.
+const Routes = lazy(async () => {
+  await afterNextPaint();
+  const [router, overlay, banner] = await Promise.all([
+    import('@/app/router/AppRouter'),
+    import('@/design/sheet/DesignOverlay'),
+    import('@/core/net/OfflineBannerHost'),
+    routesMayStart(),
+  ]);
+  await router.appRouterReady();
+  const { AppRouter } = router;
+  const { DesignOverlay } = overlay;
+  const { OfflineBannerHost } = banner;
+  return {
+    default: function RoutedApp() {
+      return (
+        <DesignOverlay>
+          <AppRouter />
+          <OfflineBannerHost />
+        </DesignOverlay>
+      );
+    },
+  };
+});
+
+/** The splash at once, then the routed screens (which start on the same splash). */
+export function RoutesAfterSplash() {
+  return (
+    <Suspense fallback={<BrandSplash />}>
+      <Routes />
+    </Suspense>
+  );
+}

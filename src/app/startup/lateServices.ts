@@ -1,0 +1,15 @@
+// What starts after the first frame, loaded as its own chunk: the crash reporter behind the guard, the
+// call layer over the app, the background services and the in-app web page's session.
+import '@/app/calls/registerCallLayer';
+import '@/app/background/registerBackgroundServices';
+import '@/app/web/registerWebSession';
+import { createCrashReporter } from '@/core/crash/crashReporter';
+import type { CrashGuard } from './crashGuard';
+
+/** Gives the guard its reporter; the errors it kept meanwhile go to the reporter now. */
+export function startLateServices(guard: CrashGuard): void {
+  const reporter = createCrashReporter();
+  // Crash reports carry the screen the member was on.
+  reporter.routeProvider = () => `${location.pathname}${location.search}`;
+  guard.setSink(reporter);
+}

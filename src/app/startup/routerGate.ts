@@ -1,0 +1,37 @@
+// The router and the routed screens come in after the first frame: start-up paints the splash at once
+// and tells the root view here what the routes must still wait for (the start-up loads, the demo
+// backend).
+
+let gate: Promise<unknown> = Promise.resolve();
+
+/** The routes wait for `ready` (its failure does not hold them back). */
+export function holdRoutesUntil(ready: Promise<unknown>): void {
+  gate = ready.catch(() => undefined);
+}
+
+/** Ends when the routes may be built. */
+export function routesMayStart(): Promise<unknown> {
+  return gate;
+}
+
+/** Longest wait for a frame: a page opened in a background tab gets no frames until it shows. */
+const frameWaitLimitMs = 100;
+
+/**
+ * Ends once the browser has painted the frame in progress (a task after the next animation frame), or
+ * after a short limit when no frame comes.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, frameWaitLimitMs);
+    const done = () => {
+      clearTimeout(limit);
+      resolve();
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(done, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}

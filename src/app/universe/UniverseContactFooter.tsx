@@ -1,0 +1,66 @@
+import { contactEmail, telegramHandle, telegramLink } from '@/core/config/productContacts';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { openExternalLink } from '@/platform/launcher/externalLink';
+import styles from './UniverseContactFooter.module.css';
+
+/** The product's Telegram channel and mail address as two equal tiles. */
+export function ContactTiles() {
+  const mail = contactEmail();
+  const tiles = [
+    {
+      icon: 'send_rounded',
+      label: translate('Telegram channel'),
+      value: `@${telegramHandle()}`,
+      link: telegramLink(),
+    },
+    {
+      icon: 'mail_outline_rounded',
+      label: translate('Email us'),
+      // Without a configured address the tile says so rather than showing an address of this machine.
+      value: mail ?? translate('Not available in this build'),
+      link: mail === null ? null : `mailto:${mail}`,
+    },
+  ];
+  return (
+    <div className={styles.tiles}>
+      {tiles.map((t) => (
+        <button
+          key={t.label}
+          type="button"
+          className={styles.tile}
+          disabled={t.link === null}
+          data-zk-contact-unavailable={t.link === null ? '' : undefined}
+          onClick={() => {
+            if (t.link !== null) void openExternalLink(t.link).catch(() => false);
+          }}
+        >
+          <span className={styles.icon} aria-hidden="true">
+            <Glyph name={t.icon} size={20} />
+          </span>
+          <span className={styles.text}>
+            <span className={styles.label}>{t.label}</span>
+            <span className={styles.value} dir="ltr">
+              {t.value}
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The rights line, with the year of the moment it is built. */
+export function rightsLine(now: Date = new Date()): string {
+  return `© ${now.getFullYear()} ZORVIK WORLD. ${translate('All rights reserved.')}`;
+}
+
+/** The end of the Universe page: the contact tiles and the rights line. */
+export function UniverseContactFooter() {
+  return (
+    <div className={styles.footer} data-zk-contact-footer="">
+      <ContactTiles />
+      <p className={styles.rights}>{rightsLine()}</p>
+    </div>
+  );
+}

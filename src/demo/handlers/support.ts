@@ -1,0 +1,117 @@
+import { HttpResponse, http } from 'msw';
+import { memberOf, unauthorized } from './auth';
+
+// Reports and the member's conversation with the support account.
+const supportAccount = {
+  id: 1,
+  username: 'zorvik.support',
+  first_name: 'ZORVIK',
+  last_name: 'Support',
+  avatar: '',
+};
+
+const reported = new Set<string>();
+const conversations = new Map<
+  string,
+  { id: number; messages: { id: number; content: string; created_at: string }[] }
+>();
+let nextConversation = 900;
+let nextMessage = 5000;
+
+async function body(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const value = await request.json();
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const reasons = new Set([
+  'spam',
+  'harassment',
+  'hate',
+  'sexual',
+  'self_harm',
+  'other',
+  'minor_safety',
+  'violence',
+  'scam',
+  'intellectual_property',
+]);
+
+function report(kind: string) {
+  return async ({
+    request,
+    params,
+  }: {
+    request: Request;
+    params: Record<string, string | readonly string[] | undefined>;
+  }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const b = await body(request);
+    if (typeof b.reason !== 'string' || !reasons.has(b.reason)) {
+      return HttpResponse.json({ message: 'Choose a reason for the report.' }, { status: 422 });
+    }
+    const key = `${m.user_id}|${kind}|${Object.values(params).join('/')}`;
+    if (reported.has(key)) return HttpResponse.json({ message: 'Already reported' }, { status: 409 });
+    reported.add(key);
+    return HttpResponse.json({ success: true, report: { id: reported.size, status: 'received' } });
+  };
+}
+
+export function resetDemoSupport(): void {
+  reported.clear();
+  conversations.clear();
+}
+
+export function demoSupportMessages(userId: string) {
+  return conversations.get(userId)?.messages ?? [];
+}
+
+export const handlers = [
+  http.post('*/api/social/posts/:id/report', report('post')),
+  http.post('*/api/social/reels/:id/report', report('reel')),
+  http.post('*/api/social/music/:id/report', report('music')),
+  http.post('*/api/social/comments/:id/report', report('comment')),
+  http.post('*/api/room/rooms/:id/report', report('room')),
+  http.post('*/api/messages/conversations/:c/messages/:m/report', report('message')),
+  http.post('*/api/social/users/:id/report', report('user')),
+  http.post('*/api/social/playlists/:id/report', report('playlist')),
+  // The demo has no AI studio: its reports take the support road.
+  http.post('*/api/ai/creations/:id/report', () =>
+    HttpResponse.json({ message: 'Not here' }, { status: 501 }),
+  ),
+  http.post('*/api/ai/answers/report', () => HttpResponse.json({ message: 'Not here' }, { status: 501 })),
+  http.post('*/api/messages/conversations', async ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const peer = String((await body(request)).peerUserId ?? '');
+    if (peer !== String(supportAccount.id)) {
+      return HttpResponse.json({ message: 'That member cannot get messages yet.' }, { status: 404 });
+    }
+    let conversation = conversations.get(m.user_id);
+    if (!conversation) {
+      conversation = { id: nextConversation++, messages: [] };
+      conversations.set(m.user_id, conversation);
+    }
+    return HttpResponse.json({
+      success: true,
+      conversation: { id: conversation.id, peer: supportAccount, unread_count: 0 },
+    });
+  }),
+  http.post('*/api/messages/conversations/:id', async ({ request, params }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const conversation = conversations.get(m.user_id);
+    if (!conversation || String(conversation.id) !== params.id) {
+      return HttpResponse.json({ message: 'Conversation not found' }, { status: 404 });
+    }
+    const content = String((await body(request)).content ?? '').trim();
+    if (content === '') return HttpResponse.json({ message: 'Write a message first.' }, { status: 422 });
+    const message = { id: nextMessage++, content, created_at: new Date().toISOString() };
+    conversation.messages.push(message);
+    return HttpResponse.json({ success: true, message });
+  }),
+];

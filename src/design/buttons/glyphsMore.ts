@@ -1,0 +1,45 @@
+// Glyphs of the settings, support, reporting and information pages, on the same 24-unit grid.
+export const moreStrokes: Record<string, string> = {
+  flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
+  shield: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z',
+  campaign: 'M4 10v4h3l6 4V6l-6 4zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11',
+  sentiment_very_dissatisfied:
+    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 16.5a5 5 0 0 1 8 0M8.5 9.5l2 1.5M15.5 9.5l-2 1.5',
+  block: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 5.6l12.8 12.8',
+  no_adult_content: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 18.4L18.4 5.6M9 8.5v4M15 11.5v4',
+  healing:
+    'M8.5 19.5l-4-4a3 3 0 0 1 0-4.2l6.8-6.8a3 3 0 0 1 4.2 0l4 4a3 3 0 0 1 0 4.2l-6.8 6.8a3 3 0 0 1-4.2 0zM10 12h4M12 10v4',
+  warning_amber: 'M12 3.5L2.5 20h19zM12 10v4.5M12 17.5h.01',
+  child_care: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 10h.01M15 10h.01M9 15a4 4 0 0 0 6 0',
+  gpp_bad: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6zM9.5 9.5l5 5M14.5 9.5l-5 5',
+  copyright: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM14.5 9.5a3.5 3.5 0 1 0 0 5',
+  check_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.5l2.8 2.8L16.5 9.5',
+  bug_report:
+    'M8 9a4 4 0 0 1 8 0v6a4 4 0 0 1-8 0zM12 11v8M4 12h4M16 12h4M5 7l3 2M19 7l-3 2M5 19l3-2M19 19l-3-2',
+  menu_book: 'M3 5.5C5.5 4.5 9 4.5 12 6.5c3-2 6.5-2 9-1V19c-2.5-1-6-1-9 1-3-2-6.5-2-9-1zM12 6.5V20',
+  open_in_new: 'M14 4h6v6M20 4l-9 9M18 14v6H4V6h6',
+  support_agent: 'M5 13v-2a7 7 0 0 1 14 0v2M5 13h2.5v5H5zM16.5 13H19v5h-2.5zM19 18c0 1.5-2 2.5-5 2.5',
+  title: 'M5 5h14M12 5v14',
+  edit_note: 'M4 7h10M4 12h7M4 17h5M14.5 18.5l6-6-2-2-6 6-.5 2.5z',
+  smartphone: 'M7.5 2.5h9v19h-9zM11 18.5h2',
+  cookie:
+    'M12 3a9 9 0 1 0 9 9 3 3 0 0 1-3.5-3.5A3 3 0 0 1 14 5a2.5 2.5 0 0 1-2-2zM8.5 10h.01M9.5 15h.01M14.5 14.5h.01',
+  privacy_tip: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6zM12 11v5M12 8h.01',
+  insights: 'M3 17l5-5 4 4 8-8M15 8h5v5',
+  north_east: 'M7 17L17 7M9 7h8v8',
+  toll: 'M9 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14zM16 5.3a7 7 0 0 1 0 13.4',
+  arrow_forward: 'M4 12h15M13 5l7 7-7 7',
+  account_balance_wallet: 'M4 6h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4zM4 6l11-3v3M15 13h5',
+  shop: 'M5 8h14l-1 12H6zM9 8V6a3 3 0 0 1 6 0v2',
+  smart_toy: 'M6 9h12v10H6zM12 5v4M9.5 13h.01M14.5 13h.01M9.5 16h5',
+  camera_alt: 'M4 8h4l2-2.5h4L16 8h4v11H4zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+  schedule: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
+};
+
+export const moreAliases: Record<string, string> = {
+  mail_outline: 'mail',
+  info_outline: 'info',
+  phone_android: 'smartphone',
+  apple: 'smartphone',
+  shield_outlined: 'shield',
+};

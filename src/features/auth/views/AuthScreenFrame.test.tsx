@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { colorToCss } from '@/design/color/colorValue';
+import { ZTextField } from '@/design/fields/ZTextField';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { palette, paletteColorFor } from '@/design/palette/zColor';
+import { ProviderButton } from '@/design/providers/ProviderButton';
+import { setThemeState, type ZTheme } from '@/design/theme/themeState';
+import { AuthScreenFrame } from './AuthScreenFrame';
+
+afterEach(() => {
+  setThemeState('midnight', false);
+  setReducedMotionForTests(null);
+});
+
+function renderFrame() {
+  return render(
+    <MemoryRouter>
+      <AuthScreenFrame title="Welcome back">
+        <ZTextField label="Password" value="" onChange={() => {}} />
+        <ProviderButton
+          label="Telegram"
+          outline
+          accessibilityLabel="Telegram"
+          mark={null}
+          onPressed={() => {}}
+        />
+      </AuthScreenFrame>
+    </MemoryRouter>,
+  );
+}
+
+const midnight = (key: keyof typeof palette) => colorToCss(paletteColorFor(palette[key], 'midnight'));
+
+describe('the sign-in frame is dark whatever the look', () => {
+  it.each<ZTheme>(['midnight', 'daylight'])(
+    'on %s its fields and buttons keep the midnight colours',
+    (theme) => {
+      setReducedMotionForTests(true);
+      setThemeState(theme, false);
+      const { container } = renderFrame();
+      const frame = container.querySelector('[data-zk-auth-frame]') as HTMLElement;
+      expect(frame.getAttribute('data-zk-theme')).toBe('midnight');
+      expect(frame.style.getPropertyValue('--zk-mist')).not.toBe('');
+      expect(screen.getByText('Password').style.color).toBe(midnight('mist400'));
+      expect(screen.getByText('Telegram').style.color).toBe(midnight('mist'));
+    },
+  );
+});

@@ -1,0 +1,467 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import {
+  contactEmail,
+  instagramHandle,
+  instagramLink,
+  telegramHandle,
+  telegramLink,
+  telegramMiniAppLink,
+  webSiteLink,
+} from '@/core/config/productContacts';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import { ListRow } from '@/design/rows/ListRow';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { openExternalLink } from '@/platform/launcher/externalLink';
+import { CenteredPageBody, SectionHeading } from '../pieces/SectionHeading';
+import styles from './TokenPage.module.css';
+import {
+  pointsUses,
+  type RoadmapStatus,
+  roadmapNumber,
+  roadmapStatus,
+  roadmapSteps,
+  statGridLayout,
+  tokenFacts,
+} from './tokenContent';
+
+const open = (link: string) => void openExternalLink(link).catch(() => false);
+
+function ComingSoonPill() {
+  return (
+    <span className={styles.soonPill}>
+      <Glyph name="schedule_rounded" size={12} />
+      {translate('Coming soon')}
+    </span>
+  );
+}
+
+export function TokenHeroCard() {
+  const navigate = useNavigate();
+  return (
+    <section className={styles.hero}>
+      <div className={styles.heroBand} aria-hidden="true" />
+      <span className={styles.heroMark} aria-hidden="true">
+        ZRK
+      </span>
+      <span className={styles.heroPill}>
+        <span className={styles.goldDot} aria-hidden="true" />
+        {translate('ZRK · Zorvik Smart City')}
+      </span>
+      <h2 className={styles.headline}>{translate('ZRK is the token of the smart city.')}</h2>
+      <p className={styles.body}>
+        {translate(
+          'ZRK is not handed out. It is the token Zorvik Smart City is built around — a separate balance in your wallet, not the points your daily activity pays. Every competition, game and reward on Zorvik pays points, never ZRK.',
+        )}
+      </p>
+      <div className={styles.priceBox}>
+        <span className={styles.priceLabel}>{translate('ZRK price')}</span>
+        <span className={styles.priceValue}>{translate('Coming soon')}</span>
+        <span className={styles.small}>
+          {translate(
+            'Public sale and listing are not open yet. When a price exists it will be announced here first, and on the Telegram channel.',
+          )}
+        </span>
+      </div>
+      <ZButton
+        kind="hero"
+        size="lg"
+        fullWidth
+        label={translate('How points work')}
+        trailingIcon="arrow_forward_rounded"
+        onTap={() => navigate('/leaderboard/points-guide')}
+      />
+      <div className={styles.gap10} />
+      <ZButton
+        kind="glass"
+        size="lg"
+        fullWidth
+        label={translate('Open your wallet')}
+        leadingIcon="account_balance_wallet_outlined"
+        onTap={() => navigate('/wallet')}
+      />
+    </section>
+  );
+}
+
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export function TokenStatsGrid({ tiles }: { tiles: readonly { label: string; value: string }[] }) {
+  const [ref, width] = useWidth();
+  const { tileWidth } = statGridLayout(width);
+  return (
+    <div ref={ref} className={styles.stats}>
+      {tiles.map((t) => (
+        <div key={t.label} className={styles.stat} style={width > 0 ? { width: tileWidth } : undefined}>
+          <span className={styles.statValue}>{t.value}</span>
+          <span className={styles.statLabel}>{t.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CompareCard({
+  tone,
+  icon,
+  title,
+  children,
+}: {
+  tone: 'cyan' | 'gold';
+  icon: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`${styles.compare} ${styles[tone]}`}>
+      <div className={styles.compareHead}>
+        <span className={styles.iconBadge} aria-hidden="true">
+          <Glyph name={icon} size={18} />
+        </span>
+        <h3 className={styles.compareTitle}>{title}</h3>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function PointsVsTokenCompare() {
+  const navigate = useNavigate();
+  return (
+    <div className={styles.column}>
+      <CompareCard tone="cyan" icon="auto_awesome_rounded" title={translate('Points (XP)')}>
+        <p className={styles.body}>
+          {translate(
+            'What your everyday activity pays: reading, playing, inviting, poking. Points rank the leaderboard, unlock season prizes, and buy Premium, Super Like packs and store items. Earned constantly, all day, by everyone.',
+          )}
+        </p>
+        <span className={styles.startAligned}>
+          <ZButton
+            kind="ghost"
+            size="sm"
+            label={translate('See the points rates')}
+            trailingIcon="arrow_forward_rounded"
+            onTap={() => navigate('/leaderboard/points-guide')}
+          />
+        </span>
+      </CompareCard>
+      <p className={styles.notEqual} aria-hidden="true">
+        ≠
+      </p>
+      <CompareCard tone="gold" icon="toll_rounded" title="ZRK">
+        <p className={styles.body}>
+          {translate(
+            'The platform token, held as its own balance beside USDT, TON and GRAM. Reading an article does not pay ZRK and never has. There is no public sale, no listing and no free distribution today.',
+          )}
+        </p>
+        <p className={styles.callout}>
+          {translate(
+            'ZRK is not given away anywhere on Zorvik. Competitions, games and every other reward path pay points.',
+          )}
+        </p>
+      </CompareCard>
+    </div>
+  );
+}
+
+export function TokenFactsPanel() {
+  return (
+    <>
+      <div className={styles.panel}>
+        {tokenFacts.map((f, i) => (
+          <div key={f.label}>
+            {i > 0 && <div className={styles.factDivider} aria-hidden="true" />}
+            <div className={`${styles.fact} ${f.show === 'emphasisGold' ? styles.factStacked : ''}`}>
+              <span className={styles.factLabel}>{translate(f.label)}</span>
+              {f.show === 'pending' ? (
+                <span className={styles.factValue}>
+                  <ComingSoonPill />
+                </span>
+              ) : (
+                <span className={`${styles.factValue} ${styles[`fact_${f.show}`]}`}>
+                  {f.value === null ? '—' : f.translateValue ? translate(f.value) : f.value}
+                </span>
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className={styles.gap10} />
+      <p className={styles.small}>
+        {translate(
+          'The platform refuses to credit past this ceiling, and your wallet shows the exact percentage of it you hold. It is the cap the code enforces today, not a final tokenomics figure — distribution and vesting are still being decided.',
+        )}
+      </p>
+      <div className={styles.gap8} />
+      <p className={styles.small}>
+        {translate(
+          'Zorvik Trade opens with GRAM first, then adds ZRK, USDT, TRON and BNB markets. No launch date has been announced, and we will not pretend otherwise.',
+        )}
+      </p>
+    </>
+  );
+}
+
+export function PointsUsesList() {
+  return (
+    <GroupedListCard dividerIndent={52}>
+      {pointsUses.map((text) => (
+        <div key={text} className={styles.useRow}>
+          <span className={styles.check} aria-hidden="true">
+            <Glyph name="check_rounded" size={15} />
+          </span>
+          <span className={styles.useText}>{translate(text)}</span>
+        </div>
+      ))}
+    </GroupedListCard>
+  );
+}
+
+export function RoadmapStep({
+  n,
+  status,
+  title,
+  body,
+}: {
+  n: number;
+  status: RoadmapStatus;
+  title: string;
+  body: string;
+}) {
+  const s = roadmapStatus[status];
+  return (
+    <div className={styles.step}>
+      <span className={`${styles.stepBadge} ${styles[`step_${status}`]}`} dir="ltr">
+        {roadmapNumber(n)}
+      </span>
+      <span className={styles.stepText}>
+        <span className={`${styles.statusPill} ${styles[`step_${status}`]}`}>{translate(s.label)}</span>
+        <span className={styles.stepTitle}>{translate(title)}</span>
+        <span className={styles.stepBody}>{translate(body)}</span>
+      </span>
+    </div>
+  );
+}
+
+export function TokenRoadmap() {
+  return (
+    <GroupedListCard dividerIndent={64}>
+      {roadmapSteps.map((step, i) => (
+        <RoadmapStep key={step.title} n={i + 1} status={step.status} title={step.title} body={step.body} />
+      ))}
+    </GroupedListCard>
+  );
+}
+
+function IconBadge({ icon, colour }: { icon: string; colour: string }) {
+  return (
+    <span className={styles.rowBadge} style={{ color: colour }} aria-hidden="true">
+      <Glyph name={icon} size={17} />
+    </span>
+  );
+}
+
+const telegramBlue = '#2AABEE';
+
+export function GetTheAppList() {
+  return (
+    <GroupedListCard dividerIndent={60}>
+      <ListRow
+        title={translate('App Store')}
+        leading={<IconBadge icon="apple_rounded" colour="var(--zk-mist400)" />}
+        trailing={<ComingSoonPill />}
+      />
+      <ListRow
+        title={translate('Google Play')}
+        leading={<IconBadge icon="shop_rounded" colour="var(--zk-mist400)" />}
+        trailing={<ComingSoonPill />}
+      />
+      <ListRow
+        title={translate('Telegram mini-app')}
+        leading={<IconBadge icon="send_rounded" colour={telegramBlue} />}
+        actionText={translate('Open')}
+        onTap={() => open(telegramMiniAppLink())}
+      />
+    </GroupedListCard>
+  );
+}
+
+function Handle({ text }: { text: string }) {
+  return (
+    <span className={styles.handle} dir="ltr">
+      {text}
+    </span>
+  );
+}
+
+export function TokenContactList() {
+  const navigate = useNavigate();
+  const mail = contactEmail();
+  return (
+    <GroupedListCard dividerIndent={60}>
+      <ListRow
+        title="Telegram"
+        leading={<IconBadge icon="send_rounded" colour={telegramBlue} />}
+        trailing={<Handle text={`@${telegramHandle()}`} />}
+        onTap={() => open(telegramLink())}
+      />
+      <ListRow
+        title="Instagram"
+        leading={<IconBadge icon="camera_alt_outlined" colour="var(--zk-magenta)" />}
+        trailing={<Handle text={`@${instagramHandle()}`} />}
+        onTap={() => open(instagramLink())}
+      />
+      <ListRow
+        title={translate('Email')}
+        leading={<IconBadge icon="mail_outline_rounded" colour="var(--zk-blue)" />}
+        trailing={<Handle text={mail ?? translate('Not available in this build')} />}
+        onTap={mail === null ? undefined : () => open(`mailto:${mail}`)}
+      />
+      <ListRow
+        title={translate('Ask ZRK AI')}
+        leading={<IconBadge icon="smart_toy_outlined" colour="var(--zk-violet)" />}
+        onTap={() => navigate('/ai/studio')}
+      />
+    </GroupedListCard>
+  );
+}
+
+function OutboundLinkChip({ text, onTap, ltr = false }: { text: string; onTap: () => void; ltr?: boolean }) {
+  return (
+    <button type="button" className={styles.linkChip} dir={ltr ? 'ltr' : undefined} onClick={onTap}>
+      {text}
+      <Glyph name="north_east_rounded" size={14} />
+    </button>
+  );
+}
+
+export function AboutCityCard() {
+  const mail = contactEmail();
+  return (
+    <section className={styles.about}>
+      <div className={styles.aboutHead}>
+        <span className={styles.emblem} aria-hidden="true">
+          ZRK
+        </span>
+        <h3 className={styles.aboutTitle}>{translate('Zorvik Smart City.')}</h3>
+      </div>
+      <p className={styles.body}>
+        {translate(
+          'At its core, Zorvik Smart City is built around the idea of creating a secure, transparent, community-driven, and rewarding digital environment where users are not simply consumers of content, but active participants in the economy and future of the platform itself.',
+        )}
+      </p>
+      <p className={styles.body}>
+        {translate(
+          'Blockchain technology forms the foundation of the financial and ownership structure within Zorvik. The project utilizes it not only for transactions, but also for governance, ownership verification, ecosystem rewards, and long-term sustainability. Through its DAO-based governance model, the community will eventually play a direct role in shaping future platform decisions.',
+        )}
+      </p>
+      <blockquote className={styles.quote}>
+        {translate(
+          'Zorvik is not simply building a platform. It is building the foundation for a new type of digital civilization — one where technology empowers people, communities shape the future, and users finally become true participants in the systems they help create.',
+        )}
+      </blockquote>
+      <div className={styles.chips}>
+        {mail !== null && <OutboundLinkChip text={mail} ltr onTap={() => open(`mailto:${mail}`)} />}
+        <OutboundLinkChip text={translate('Read the full story')} onTap={() => open(webSiteLink('/'))} />
+      </div>
+    </section>
+  );
+}
+
+/** Members and game sessions of the city, read from the public counts; a dash while unknown. */
+function useTokenStats() {
+  const api = useAtomValue(apiClientAtom);
+  const [counts, setCounts] = useState<{ members: number; sessions: number; seasonDays: number } | null>(
+    null,
+  );
+  useEffect(() => {
+    let alive = true;
+    const read = (path: string, auth = false) =>
+      api.apiGet(path, { auth }).then(readJsonMap, () => ({}) as Record<string, unknown>);
+    void Promise.all([
+      read('/api/analytics/summary'),
+      read('/api/games/analytics-summary'),
+      read('/api/season/current'),
+    ]).then(([city, games, season]) => {
+      if (!alive) return;
+      setCounts({
+        members: readJsonInt(readJsonMap(city.data).total_users),
+        sessions: readJsonInt(readJsonMap(games.all_time).plays),
+        seasonDays: season.success === true ? readJsonInt(season.duration_days) : 0,
+      });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [api]);
+  const count = (n: number | undefined) => (n && n > 0 ? formatCompactCountPlain(n) : '—');
+  return [
+    { label: translate('Members'), value: count(counts?.members) },
+    { label: translate('Game sessions'), value: count(counts?.sessions) },
+    { label: translate('Languages'), value: '14' },
+    {
+      label: translate('Season length'),
+      value:
+        counts && counts.seasonDays > 0
+          ? translateWithParams('{n} days', { n: String(counts.seasonDays) })
+          : '—',
+    },
+  ];
+}
+
+/** "/zrk": what the token is, how it differs from points, and where it stands. */
+export function TokenPage() {
+  const tiles = useTokenStats();
+  return (
+    <PageScaffold
+      title={translate('ZRK Token')}
+      body={
+        <CenteredPageBody>
+          <div data-zk-token-page="">
+            <TokenHeroCard />
+            <div className={styles.gap12} />
+            <TokenStatsGrid tiles={tiles} />
+            <SectionHeading title={translate('ZRK and points are not the same thing')} />
+            <PointsVsTokenCompare />
+            <SectionHeading title={translate('Token details')} />
+            <TokenFactsPanel />
+            <SectionHeading title={translate('What points buy')} />
+            <PointsUsesList />
+            <SectionHeading title={translate('Roadmap')} />
+            <TokenRoadmap />
+            <p className={styles.small}>
+              {translate('Steps three to five are the plan, not a promise — no dates are attached to them.')}
+            </p>
+            <SectionHeading title={translate('Zorvik in your pocket')} />
+            <GetTheAppList />
+            <SectionHeading title={translate('Join the community')} />
+            <TokenContactList />
+            <SectionHeading title={translate('Who builds this')} />
+            <AboutCityCard />
+          </div>
+        </CenteredPageBody>
+      }
+    />
+  );
+}

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { showAppToast } from '@/design/toast/showAppToast';
+import {
+  applyLanguageChoice,
+  changeLanguage,
+  type LanguageChangeDeps,
+  onLanguageChanged,
+} from './languageChange';
+
+vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+
+interface Fixture {
+  deps: LanguageChangeDeps;
+  stored: (string | null)[];
+  patches: unknown[];
+  refreshes: number;
+}
+
+function fixture(o: {
+  signedIn: boolean;
+  storeOk?: boolean;
+  patchFails?: boolean;
+  refreshFails?: boolean;
+}): Fixture {
+  const f: Fixture = { deps: null as unknown as LanguageChangeDeps, stored: [], patches: [], refreshes: 0 };
+  f.deps = {
+    settings: {
+      async setLocale(code) {
+        f.stored.push(code);
+        return o.storeOk ?? true;
+      },
+    },
+    api: {
+      async apiPatch(path: string, options?: { data?: unknown }) {
+        f.patches.push([path, options?.data]);
+        if (o.patchFails) throw new ApiError(0, 'offline');
+        return {};
+      },
+    } as LanguageChangeDeps['api'],
+    session: {
+      isSignedIn: () => o.signedIn,
+      async refreshSignedInAccount() {
+        f.refreshes += 1;
+        if (o.refreshFails) throw new Error('down');
+      },
+    },
+  };
+  return f;
+}
+
+const toastText = () => vi.mocked(showAppToast).mock.calls.map((c) => c[0].message);
+
+beforeEach(() => vi.mocked(showAppToast).mockClear());
+
+describe('language change', () => {
+  it.each([
+    ['member picks fa', { signedIn: true }, 'fa', 'updated', [['/api/users/me', { language: 'fa' }]], 1],
+    ['guest picks de', { signedIn: false }, 'de', 'updated', [], 0],
+    ['member picks System default', { signedIn: true }, null, 'updated', [], 0],
+    [
+      'account write fails',
+      { signedIn: true, patchFails: true },
+      'fa',
+      'deviceOnly',
+      [['/api/users/me', { language: 'fa' }]],
+      0,
+    ],
+    [
+      'account re-read fails',
+      { signedIn: true, refreshFails: true },
+      'tr',
+      'updated',
+      [['/api/users/me', { language: 'tr' }]],
+      1,
+    ],
+    ['device cannot store it', { signedIn: true, storeOk: false }, 'fa', 'notStored', [], 0],
+  ] as const)('%s', async (_name, options, choice, outcome, patches, refreshes) => {
+    const f = fixture(options);
+    await expect(applyLanguageChoice(f.deps, choice)).resolves.toBe(outcome);
+    expect(f.stored).toEqual([choice]);
+    expect(f.patches).toEqual(patches);
+    expect(f.refreshes).toBe(refreshes);
+  });
+
+  it.each([
+    [{ signedIn: true }, 'Language updated'],
+    [{ signedIn: false }, 'Language updated'],
+    [
+      { signedIn: true, patchFails: true },
+      'Language changed on this device. Your account could not be updated.',
+    ],
+    [
+      { signedIn: false, storeOk: false },
+      'The language changed, but this device could not keep it for next time.',
+    ],
+  ])('the page toast for %o is "%s"', async (options, text) => {
+    await changeLanguage(fixture(options).deps, 'fa', () => true);
+    expect(toastText()).toEqual([text]);
+  });
+
+  it('a page left before the change ends shows no toast', async () => {
+    await changeLanguage(fixture({ signedIn: true }).deps, 'fa', () => false);
+    expect(showAppToast).not.toHaveBeenCalled();
+  });
+
+  it('the sheet form closes the sheet before its toast, and only while it is shown', async () => {
+    const order: string[] = [];
+    vi.mocked(showAppToast).mockImplementation(() => {
+      order.push('toast');
+      return { dismiss() {} };
+    });
+    await onLanguageChanged(fixture({ signedIn: false }).deps, 'de', {
+      isMounted: () => true,
+      close: () => order.push('close'),
+    });
+    await onLanguageChanged(fixture({ signedIn: false }).deps, 'de', {
+      isMounted: () => false,
+      close: () => order.push('close'),
+    });
+    expect(order).toEqual(['close', 'toast']);
+  });
+});

@@ -1,0 +1,100 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { translate } from '@/core/i18n/translate';
+import { showAppToast } from '@/design/toast/showAppToast';
+
+/** A code of the language list, or null for "System default". */
+export type LanguageChoice = string | null;
+
+export interface LanguageChangeDeps {
+  readonly settings: { setLocale(code: string | null): Promise<boolean> };
+  /** Resolves once the new language's texts are in place, so the toast speaks it. */
+  readonly languageInUse?: (choice: string | null) => Promise<void>;
+  readonly api: Pick<ApiClient, 'apiPatch'>;
+  readonly session: {
+    isSignedIn(): boolean;
+    refreshSignedInAccount(): Promise<void>;
+  };
+}
+
+/**
+ * - `updated`: the device took the language and the account (when there is one) did too;
+ * - `deviceOnly`: the device took it, the account's copy could not be written;
+ * - `notStored`: the running app switched, but the device could not keep the choice.
+ */
+export type LanguageChangeOutcome = 'updated' | 'deviceOnly' | 'notStored';
+
+/**
+ * Switches the app's language at once and keeps it on the device; a signed-in member's account learns a
+ * chosen code too ("System default" leaves the account's last language). Never throws.
+ */
+export async function applyLanguageChoice(
+  deps: LanguageChangeDeps,
+  choice: LanguageChoice,
+): Promise<LanguageChangeOutcome> {
+  const code = choice !== null && choice.trim() !== '' ? choice : null;
+  const stored = await deps.settings.setLocale(code).catch(() => false);
+  if (!stored) return 'notStored';
+  if (code === null || !deps.session.isSignedIn()) return 'updated';
+  try {
+    await deps.api.apiPatch('/api/users/me', { data: { language: code } });
+  } catch {
+    return 'deviceOnly';
+  }
+  // The account did take the language; a failed re-read only delays showing it there.
+  await deps.session.refreshSignedInAccount().catch(() => {});
+  return 'updated';
+}
+
+/** Tells the member how the change went; "Language updated" only when nothing failed. */
+export function showLanguageChangeToast(outcome: LanguageChangeOutcome): void {
+  switch (outcome) {
+    case 'updated':
+      showAppToast({ message: translate('Language updated'), glyph: 'translate_rounded' });
+      return;
+    case 'deviceOnly':
+      showAppToast({
+        message: translate('Language changed on this device. Your account could not be updated.'),
+        glyph: 'info_outline_rounded',
+        colour: 'coral',
+        positive: false,
+      });
+      return;
+    case 'notStored':
+      showAppToast({
+        message: translate('The language changed, but this device could not keep it for next time.'),
+        glyph: 'error_outline_rounded',
+        colour: 'coral',
+        positive: false,
+      });
+  }
+}
+
+/**
+ * The page form: the toast follows while the page is still shown; nothing closes. "Shown" is asked of
+ * the caller rather than of a view instance, since a new language rebuilds every view.
+ */
+export async function changeLanguage(
+  deps: LanguageChangeDeps,
+  choice: LanguageChoice,
+  isMounted: () => boolean,
+): Promise<LanguageChangeOutcome> {
+  const outcome = await applyLanguageChoice(deps, choice);
+  await deps.languageInUse?.(choice);
+  if (isMounted()) showLanguageChangeToast(outcome);
+  return outcome;
+}
+
+/** The sheet form: while the picker is still shown it closes, then the toast follows. */
+export async function onLanguageChanged(
+  deps: LanguageChangeDeps,
+  choice: LanguageChoice,
+  view: { isMounted: () => boolean; close: () => void },
+): Promise<LanguageChangeOutcome> {
+  const outcome = await applyLanguageChoice(deps, choice);
+  await deps.languageInUse?.(choice);
+  if (view.isMounted()) {
+    view.close();
+    showLanguageChangeToast(outcome);
+  }
+  return outcome;
+}

@@ -1,0 +1,26 @@
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
+import { routerSessionSource } from '@/core/auth/sessionSource';
+import { chooseLanguage, whenLanguageInUse } from '@/core/i18n/languageChoice';
+import { settingsHolderAtom } from '@/core/settings';
+import { afterRestyle } from '@/design/entrance/RestyleBoundary';
+import type { LanguageChangeDeps } from './languageChange';
+
+const session: LanguageChangeDeps['session'] = {
+  isSignedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
+  refreshSignedInAccount,
+};
+
+async function languageInUse(choice: string | null): Promise<void> {
+  await whenLanguageInUse(choice);
+  await afterRestyle(chooseLanguage(choice));
+}
+
+/** The language change's parts from the app's store and the session ports. */
+export function useLanguageChangeDeps(): LanguageChangeDeps {
+  const settings = useAtomValue(settingsHolderAtom);
+  const api = useAtomValue(apiClientAtom);
+  return useMemo(() => ({ settings, api, session, languageInUse }), [settings, api]);
+}

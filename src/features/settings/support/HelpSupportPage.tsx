@@ -1,0 +1,210 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useId, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { supportEmail, webSiteLink } from '@/core/config/productContacts';
+import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { ZTextField } from '@/design/fields/ZTextField';
+import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import { SegmentedPicker } from '@/design/picker/SegmentedPicker';
+import { ListRow } from '@/design/rows/ListRow';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { openExternalLink } from '@/platform/launcher/externalLink';
+import { SectionHeading } from '../pieces/SectionHeading';
+import styles from './HelpSupportPage.module.css';
+import { faqEntries, openTicketsLine } from './helpContent';
+import { sendHelpMessage, supportTopics } from './supportMessages';
+
+/** Opens and closes its child with a size animation; takes no space while closed. */
+function Collapsible({ open, children, id }: { open: boolean; children: ReactNode; id?: string }) {
+  return (
+    <div
+      id={id}
+      className={`${styles.collapsible} ${open ? styles.open : ''}`}
+      inert={open ? undefined : true}
+    >
+      <div className={styles.collapsibleInner}>{children}</div>
+    </div>
+  );
+}
+
+function FaqTile({ question, answer }: { question: string; answer: string }) {
+  const [open, setOpen] = useState(false);
+  const id = useId();
+  return (
+    <div className={styles.faq}>
+      <button
+        type="button"
+        className={styles.faqQuestion}
+        aria-expanded={open}
+        aria-controls={id}
+        onClick={() => setOpen((v) => !v)}
+      >
+        <span>{translate(question)}</span>
+        <Glyph
+          name="expand_more_rounded"
+          size={22}
+          className={`${styles.faqIcon} ${open ? styles.faqIconOpen : ''}`}
+        />
+      </button>
+      <Collapsible open={open} id={id}>
+        <p className={styles.faqAnswer}>{translate(answer)}</p>
+      </Collapsible>
+    </div>
+  );
+}
+
+/** "/settings/help": mail, guidelines, a message to the staff, and the common questions. */
+export function HelpSupportPage({ openTickets = null }: { openTickets?: number | null }) {
+  const api = useAtomValue(apiClientAtom);
+  const alive = useAlive();
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [topic, setTopic] = useState(0);
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const mail = supportEmail();
+
+  const send = async () => {
+    if (message.trim().length < 5) {
+      const early = await sendHelpMessage(api, topic, subject, message);
+      if ('error' in early) setError(early.error);
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      const result = await sendHelpMessage(api, topic, subject, message);
+      if (!alive.current) return;
+      if ('ok' in result) {
+        showAppToast({
+          message: translate('Message sent to support.'),
+          glyph: 'check_rounded',
+          colour: 'mint',
+        });
+        setComposerOpen(false);
+        setSubject('');
+        setMessage('');
+      } else {
+        setError(result.error);
+      }
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  return (
+    <PageScaffold
+      title={translate('Help & support')}
+      body={
+        <div className={styles.body} data-zk-help-page="">
+          <GroupedListCard dividerIndent={58}>
+            <ListRow
+              title={translate('Email support')}
+              icon="mail_outline_rounded"
+              value={mail ?? translate('Not available in this build')}
+              onTap={
+                mail === null
+                  ? undefined
+                  : () =>
+                      void openExternalLink(`mailto:${mail}?subject=ZORVIK%20WORLD%20support`).catch(
+                        () => false,
+                      )
+              }
+            />
+            <ListRow
+              title={translate('Report a problem')}
+              subtitle={translate('Tell us what broke')}
+              icon="bug_report_outlined"
+              onTap={() => {
+                setTopic(1);
+                setComposerOpen(true);
+              }}
+            />
+            <ListRow
+              title={translate('Community Guidelines')}
+              subtitle={translate('How we treat each other')}
+              icon="menu_book_outlined"
+              trailing={<Glyph name="open_in_new_rounded" size={18} />}
+              onTap={() => void openExternalLink(webSiteLink('/community-guidelines')).catch(() => false)}
+            />
+          </GroupedListCard>
+          <SectionHeading title={translate('Contact support')} />
+          <GroupedListCard dividerIndent={58}>
+            <div>
+              <ListRow
+                title={translate("Didn't find an answer?")}
+                subtitle={openTicketsLine(openTickets)}
+                icon="support_agent_rounded"
+                actionText={composerOpen ? null : translate('Contact')}
+                onTap={composerOpen ? null : () => setComposerOpen(true)}
+              />
+              <Collapsible open={composerOpen}>
+                <div className={styles.composer} data-zk-support-composer="">
+                  <SegmentedPicker
+                    labels={supportTopics.map((t) => translate(t))}
+                    selectedIndex={topic}
+                    onChanged={setTopic}
+                  />
+                  <div className={styles.gap16} />
+                  <ZTextField
+                    label={translate('Subject (optional)')}
+                    hint={translate('What is this about?')}
+                    leadingIcon="title_rounded"
+                    value={subject}
+                    onChange={setSubject}
+                    maxLength={80}
+                    enabled={!sending}
+                  />
+                  <div className={styles.gap12} />
+                  <ZTextField
+                    label={translate('Message')}
+                    hint={translate('Tell us what happened or what you need')}
+                    leadingIcon="edit_note_rounded"
+                    value={message}
+                    onChange={setMessage}
+                    maxLines={5}
+                    maxLength={1500}
+                    keyboardType="multiline"
+                    enabled={!sending}
+                    errorText={error}
+                  />
+                  <div className={styles.buttons}>
+                    <span className={styles.cancel}>
+                      <ZButton
+                        kind="glass"
+                        fullWidth
+                        label={translate('Cancel')}
+                        onTap={sending ? null : () => setComposerOpen(false)}
+                      />
+                    </span>
+                    <span className={styles.sendButton}>
+                      <ZButton
+                        kind="aurora"
+                        fullWidth
+                        label={translate('Send to support')}
+                        leadingIcon="send_rounded"
+                        busy={sending}
+                        onTap={sending ? null : () => void send()}
+                      />
+                    </span>
+                  </div>
+                </div>
+              </Collapsible>
+            </div>
+          </GroupedListCard>
+          <SectionHeading title={translate('Frequently asked')} />
+          <GroupedListCard dividerIndent={0}>
+            {faqEntries.map((e) => (
+              <FaqTile key={e.question} question={e.question} answer={e.answer} />
+            ))}
+          </GroupedListCard>
+        </div>
+      }
+    />
+  );
+}
