@@ -2,6 +2,7 @@ import '@/platform/fonts/bundledFonts';
 import '@/app/settings/registerAccountSession';
 import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
 import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
+import { loadDesktopShellIfWide } from '@/app/shell/desktop/registerDesktopShell';
 import { startCrashGuard } from '@/app/startup/crashGuard';
 import { startupMain } from '@/app/startup/startupMain';
 import { demoBuild } from '@/core/config/hosts';
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
   const guard = startCrashGuard();
   registerFeatureHooks((error) => guard.recordZoneError(error));
   registerUniverseMenu();
+  // On a desktop the window's frame is there before the first screen.
+  await loadDesktopShellIfWide();
   await startupMain(guard);
 }
 

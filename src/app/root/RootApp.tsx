@@ -11,9 +11,8 @@ import { applyThemeToDocument } from '@/design/theme/applyThemeToDocument';
 import { getFontLoader, textFontFamily } from '@/platform/fonts/appFontLoader';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
 import { buildAppTheme, ThemeCache } from './appTheme';
-import { isDesktopOs } from './desktopOs';
 import { animationsDisabled, clampTextScale, highContrastOn } from './mediaRules';
-import { usePlatformMedia } from './platformMedia';
+import { useDesktopWindow, usePlatformMedia } from './platformMedia';
 import { RootFrame, rootFrameKey } from './RootFrame';
 import { RoutesAfterSplash } from './RoutesAfterSplash';
 import { resolveAppTheme } from './resolveAppTheme';
@@ -28,6 +27,7 @@ export function RootApp() {
   const settings = useAtomValue(appSettingsAtom);
   const languageCode = useAtomValue(languageCodeAtom);
   const platform = usePlatformMedia();
+  const desktop = useDesktopWindow();
   const [themes] = useState(() => new ThemeCache());
 
   const theme = resolveAppTheme(settings.theme, platform.prefersLight);
@@ -68,12 +68,7 @@ export function RootApp() {
 
   return (
     <RestyleBoundary styleKey={rootFrameKey(languageCode, appTheme)}>
-      <RootFrame
-        languageCode={languageCode}
-        appTheme={appTheme}
-        media={media}
-        desktop={platform.wide && isDesktopOs()}
-      >
+      <RootFrame languageCode={languageCode} appTheme={appTheme} media={media} desktop={desktop}>
         <PointerRelay>
           <RoutesAfterSplash />
         </PointerRelay>

@@ -14,3 +14,11 @@ export function isDesktopOs(nav: Navigator | undefined = globalThis.navigator): 
   if (/Macintosh/.test(ua) && (nav.maxTouchPoints ?? 0) > 1) return false;
   return /Windows|Macintosh|Linux|CrOS/.test(ua);
 }
+
+/** The phone breakpoint: from this window width a desktop browser shows the desktop shell. */
+export const desktopShellMinWidth = 1024;
+
+/** The desktop shell applies on desktop operating systems in a window at least the breakpoint wide. */
+export function desktopShellApplies(windowWidth: number, desktopOs: boolean): boolean {
+  return desktopOs && windowWidth >= desktopShellMinWidth;
+}

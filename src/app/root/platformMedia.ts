@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { desktopShellMinWidth, isDesktopOs } from './desktopOs';
+import { rootLayer, subscribeRootLayers } from './rootLayers';
 
 /** What the browser says about the member's display preferences. */
 export interface PlatformMedia {
@@ -16,7 +18,7 @@ const queries = {
   contrast: '(prefers-contrast: more)',
   forced: '(forced-colors: active)',
   motion: '(prefers-reduced-motion: reduce)',
-  wide: '(min-width: 1024px)',
+  wide: `(min-width: ${desktopShellMinWidth}px)`,
 } as const;
 
 function matches(query: string): boolean {
@@ -64,4 +66,16 @@ function subscribe(listener: () => void): () => void {
 /** The platform's display preferences; the view re-renders when one of them changes. */
 export function usePlatformMedia(): PlatformMedia {
   return useSyncExternalStore(subscribe, readPlatformMedia, readPlatformMedia);
+}
+
+const desktopLayerInstalled = () => rootLayer('desktopShell') !== undefined;
+
+/**
+ * True while the desktop shell frames the app: a desktop browser at least the breakpoint wide, once the
+ * frame has loaded (until then the phone layout shows).
+ */
+export function useDesktopWindow(): boolean {
+  const wide = usePlatformMedia().wide;
+  const installed = useSyncExternalStore(subscribeRootLayers, desktopLayerInstalled, desktopLayerInstalled);
+  return wide && installed && isDesktopOs();
 }

@@ -8,7 +8,7 @@ import {
   useMatches,
   useNavigationType,
 } from 'react-router';
-import { MotionOutlet, type PageMotionSpec } from '@/design/transitions/MotionOutlet';
+import { communityRevealSpec, MotionOutlet, type PageMotionSpec } from '@/design/transitions/MotionOutlet';
 import type { ZPageMotion } from '@/design/transitions/pageMotion';
 import styles from './PageMotionOutlet.module.css';
 import type { PageStyle, ZRouteTransition } from './pageStyle';
@@ -55,6 +55,14 @@ export function pageStyleOfMatches(matches: readonly UIMatch[], location: Locati
     if (handle?.pageStyle) return handle.pageStyle(contextOfMatch(match, location));
   }
   return null;
+}
+
+/** The community page grows out of the point it was opened from (given with the location), or fades in. */
+export function revealOriginOf(extra: unknown): { x: number; y: number } | null {
+  const origin = (extra as { origin?: unknown } | null)?.origin as { x?: unknown; y?: unknown } | null;
+  return origin && typeof origin.x === 'number' && typeof origin.y === 'number'
+    ? { x: origin.x, y: origin.y }
+    : null;
 }
 
 /** The motion of a page style; a location without a page moves as an ordinary detail page. */
@@ -105,9 +113,13 @@ export function PageMotionOutlet() {
   const outlet = usePinnedToLocation(route.outlet);
   const page = pageStyleOfMatches(matches, location);
   const pathname = location.pathname;
+  const extra = location.state;
   const motionFor = useCallback(
-    (path: string) => motionOfPage(path === pathname ? page : null),
-    [pathname, page],
+    (path: string) =>
+      path === '/community' && path === pathname
+        ? communityRevealSpec(revealOriginOf(extra))
+        : motionOfPage(path === pathname ? page : null),
+    [pathname, page, extra],
   );
   const key = pageKeyOf(matches, location);
   const keyed = useMemo(

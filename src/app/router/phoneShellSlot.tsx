@@ -1,5 +1,11 @@
 import { type ComponentType, lazy, Suspense } from 'react';
+import { useDesktopWindow } from '@/app/root/platformMedia';
 import type { TabShellProps } from './tabShellContract';
+
+// On a wide desktop browser the desktop shell frames the app; its branches show without the pager.
+const DesktopBranches = lazy(() =>
+  import('@/app/shell/desktop/DesktopBranches').then((m) => ({ default: m.DesktopBranches })),
+);
 
 // The phone shell is looked up rather than imported, so the router stands on its own while the shell
 // is being built; it loads with the first tab page.
@@ -17,6 +23,14 @@ const LazyShell = loadShell
   : null;
 
 function DefaultPhoneShell(props: TabShellProps) {
+  const desktop = useDesktopWindow();
+  if (desktop) {
+    return (
+      <Suspense fallback={props.outlet}>
+        <DesktopBranches {...props} />
+      </Suspense>
+    );
+  }
   if (!LazyShell) return <>{props.outlet}</>;
   return (
     <Suspense fallback={props.outlet}>

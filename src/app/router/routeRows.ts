@@ -179,6 +179,15 @@ export function defaultWebPageTitle(): string {
 export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
   a('/cookies', 'CookieNoticePage'),
   {
+    path: '/community',
+    screen: 'CommunityPage',
+    style: 'fade',
+    args: (ctx) => ({
+      initialSelection: isRecord(ctx.extra) ? (ctx.extra.initialSelection ?? null) : null,
+      text: isRecord(ctx.extra) && typeof ctx.extra.text === 'string' ? ctx.extra.text : '',
+    }),
+  },
+  {
     ...a('/web', 'InAppWebPage', (ctx) => ({
       path: ctx.query.get('path') ?? '',
       title: ctx.query.get('title') || defaultWebPageTitle(),

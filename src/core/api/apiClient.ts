@@ -5,6 +5,7 @@ import { CacheMiss } from '@/core/cache/cacheMiss';
 import { type CacheOnlyScope, noteCachedAt } from '@/core/cache/cacheScope';
 import type { OfflineCache } from '@/core/cache/offlineCache';
 import { offlineCacheKey } from '@/core/cache/offlineCacheKey';
+import { apiHost, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import {
   ApiError,
@@ -31,7 +32,17 @@ export const apiRules = {
   uploadTimeoutMs: 5 * 60_000,
   plainPostTimeoutMs: 10_000,
   freshTokenMarginMs: 90 * 60_000,
+  warmUpTimeoutMs: 6_000,
+  warmUpIntervalMs: 120_000,
 } as const;
+
+// One warm-up time for the whole process, whichever client asks.
+let lastWarmUpAt: number | null = null;
+
+/** Forgets the last host warm-up (tests start from a fresh process). */
+export function resetHostWarmUpForTests(): void {
+  lastWarmUpAt = null;
+}
 
 export const refreshPath = '/api/auth/refresh';
 
@@ -393,6 +404,28 @@ export class ApiClient {
       return response.status || null;
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * Opens the connections to the web host and the API host ahead of a game's first calls, at most once
+   * per 120 s. Returns at once; every answer and failure is dropped.
+   */
+  prewarmApiHosts(targets: readonly string[] = [webHost(), apiHost()]): void {
+    const now = this.#now();
+    if (lastWarmUpAt !== null && now - lastWarmUpAt < apiRules.warmUpIntervalMs) return;
+    lastWarmUpAt = now;
+    // A client of its own: a host that does not answer must not count against connectivity.
+    const client = new FetchHttpClient({
+      baseUrl: '',
+      fetch: this.#fetch,
+      responseType: 'text',
+      connectTimeoutMs: apiRules.warmUpTimeoutMs,
+      receiveTimeoutMs: apiRules.warmUpTimeoutMs,
+      sendTimeoutMs: apiRules.warmUpTimeoutMs,
+    });
+    for (const host of targets) {
+      client.request({ method: 'HEAD', path: `${host}/robots.txt` }).catch(() => undefined);
     }
   }
 

@@ -10,6 +10,10 @@ export interface AppNavigator {
   push(location: string, extra?: unknown): void;
   /** Calls `listener` after every change of location; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
+  /** True when a pushed page lies on top that going back would close. */
+  canPop?(): boolean;
+  /** Closes the page on top (the history's back step). */
+  pop?(): void;
 }
 
 let current: AppNavigator | null = null;

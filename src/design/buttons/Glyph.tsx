@@ -81,6 +81,18 @@ const strokes: Record<string, string> = {
   palette:
     'M12 21a9 9 0 1 1 9-9c0 2-1.5 3-3.5 3H16a2 2 0 0 0-1.4 3.4A1.5 1.5 0 0 1 12 21zM7.5 11h.01M10 7.5h.01M14.5 7.5h.01',
   phone: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z',
+  // The desktop rail and title bar.
+  slow_motion_video:
+    'M10 8.5v7l5.5-3.5zM12 3a9 9 0 1 1-9 9M3.6 8.4a9 9 0 0 1 1.5-2.6M7.2 4.4a9 9 0 0 1 2.3-1',
+  music_note: 'M9 18V5l11-2v13M9 18a3 3 0 1 1-6 0 3 3 0 0 1 6 0zM20 16a3 3 0 1 1-6 0 3 3 0 0 1 6 0z',
+  forum: 'M4 4h12v9H8l-4 3.5zM8 16v1h8l4 3.5V8h-4',
+  bolt: 'M13 2.5L5 13.5h6l-1 8 8-11h-6z',
+  radar: 'M12 12l6.5-6.5M12 21a9 9 0 1 1 6.36-15.36M12 16.5a4.5 4.5 0 1 1 4.5-4.5M12 12h.01',
+  grid_view: 'M4 4h6.5v6.5H4zM13.5 4H20v6.5h-6.5zM4 13.5h6.5V20H4zM13.5 13.5H20V20h-6.5z',
+  keyboard: 'M3 6h18v12H3zM7 10h.01M11 10h.01M15 10h.01M7 14h10',
+  login: 'M10 4H5v16h5M14 8l4 4-4 4M18 12H8',
+  fullscreen: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
+  fullscreen_exit: 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5',
   // copy, reply and list-row actions
   content_copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
   reply: 'M10 8V4l-7 7 7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',
@@ -96,6 +108,7 @@ const fills: Record<string, string> = {
   star: 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z',
   play_arrow: 'M8 5.5v13l10.5-6.5z',
   person: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0z',
+  notifications_active: 'M12 3a6 6 0 0 0-6 6v4l-2 3.5h16L18 13V9a6 6 0 0 0-6-6zM9.5 19a2.5 2.5 0 0 0 5 0z',
 };
 
 const aliases: Record<string, string> = {

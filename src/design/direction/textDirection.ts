@@ -58,3 +58,30 @@ export function isolateLatinInRtl(text: string, code: string | null = currentLan
 export function languageDirection(code: string | null = currentLanguageCode()): TextDirection {
   return code === 'fa' || code === 'ar' || code === 'he' ? 'rtl' : 'ltr';
 }
+
+/**
+ * The direction of a caption from its first strong letter: Hebrew, Arabic and their presentation forms
+ * give right-to-left, Latin letters left-to-right; digits, punctuation, emoji and other scripts are
+ * skipped. Null when no such letter is found (the surrounding direction then holds).
+ */
+export function firstStrongDirection(text: string): TextDirection | null {
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        cp = 0x10000 + (((cp & 0x3ff) * 1024) | (low & 0x3ff));
+        i++;
+      }
+    }
+    if ((cp >= 0x0590 && cp <= 0x08ff) || (cp >= 0xfb1d && cp <= 0xfdff) || (cp >= 0xfe70 && cp <= 0xfeff))
+      return 'rtl';
+    if ((cp >= 0x41 && cp <= 0x5a) || (cp >= 0x61 && cp <= 0x7a) || (cp >= 0xc0 && cp <= 0x24f)) return 'ltr';
+  }
+  return null;
+}
+
+/** A caption's direction: its first strong letter's, else the surrounding one. */
+export function captionDirection(text: string, surrounding: TextDirection): TextDirection {
+  return firstStrongDirection(text) ?? surrounding;
+}

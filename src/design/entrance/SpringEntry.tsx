@@ -28,12 +28,20 @@ export interface SpringEntryProps {
   /** Where it rises from, units (usually 0 across and 28 down). */
   offset?: { dx: number; dy: number };
   className?: string;
+  /** Plays also under reduced motion (the newest chat bubble keeps its spring). */
+  ignoreReducedMotion?: boolean;
 }
 
 /** A staggered rise: the child moves from the offset to its place, grows from 0.92 and fades in. */
-export function SpringEntry({ children, index, offset = { dx: 0, dy: 28 }, className }: SpringEntryProps) {
+export function SpringEntry({
+  children,
+  index,
+  offset = { dx: 0, dy: 28 },
+  className,
+  ignoreReducedMotion = false,
+}: SpringEntryProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const reduced = useReducedMotion();
+  const reduced = useReducedMotion() && !ignoreReducedMotion;
   const [phase, setPhase] = useState<'waiting' | 'springing'>(reduced ? 'springing' : 'waiting');
   const start = useRef({ offset, reduced });
 

@@ -47,12 +47,28 @@ export function countBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** The unread badge: a plain dot below 1, else the count. Decorative: its control names the count. */
-export function CountBadge({ count }: { count: number }) {
+/**
+ * The unread badge: a plain dot below 1, else the count. Decorative: its control names the count. The
+ * rail look is the desktop rail's larger red pill with its glow.
+ */
+export function CountBadge({ count, look = 'bar' }: { count: number; look?: 'bar' | 'rail' }) {
   if (count < 1) return <span aria-hidden="true" className={styles.badgeDot} data-zk-count-badge="dot" />;
   return (
-    <span aria-hidden="true" className={styles.badge} data-zk-count-badge="count">
+    <span
+      aria-hidden="true"
+      className={look === 'rail' ? styles.railBadge : styles.badge}
+      data-zk-count-badge="count"
+    >
       {countBadgeText(count)}
+    </span>
+  );
+}
+
+/** A keyboard-shortcut chip ("Ctrl K"); always laid out left to right. */
+export function KeyHintChip({ text }: { text: string }) {
+  return (
+    <span className={styles.keyHint} dir="ltr" data-zk-key-hint="">
+      {text}
     </span>
   );
 }

@@ -270,3 +270,7 @@ function round3(v: number): number {
 export function canvasFontOf(style: TextStyle): string {
   return `${style.fontWeight} ${round3(style.fontSize)}px ${style.fontFamily}`;
 }
+
+/** The base style of post and reel captions: body text at 14.5, line height 1.45, in mist. */
+export const captionBaseStyle = (): TextStyle =>
+  bodyTextStyle({ size: 14.5, lineHeight: 1.45, color: palette.mist });

@@ -1,0 +1,242 @@
+// The desktop window on a wide browser: the rail, switching branches by rail and by shortcut, the help
+// dialog, full screen, the side panel from 1,760 px, in the dark and daylight looks.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { assertNoPageErrors, checkScreen, launchBrowser, openAsGuest, openSignedIn, pref } from '../lib.mjs';
+
+const laptop = { width: 1280, height: 800 };
+const wide = { width: 1920, height: 1080 };
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openDesktop(viewport, storage = {}) {
+  const opened = await openAsGuest(browser, { path: '/feed', viewport, storage, reducedMotion: 'reduce' });
+  if (!opened.shell) {
+    await opened.context.close();
+    throw new Error('looking around as a guest did not open the tab shell');
+  }
+  await opened.page.waitForSelector('[data-zk-desktop-shell] [data-zk-rail]', { timeout: 10000 });
+  return opened;
+}
+
+const path = (page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const selectedTab = (page) =>
+  page.$eval('[data-zk-rail] [data-zk-nav-group]', (el) =>
+    el.querySelector('[aria-current="page"]')?.getAttribute('data-zk-rail-entry'),
+  );
+
+async function waitForPath(page, expected) {
+  await page.waitForFunction((p) => location.pathname + location.search === p, expected, { timeout: 5000 });
+}
+
+describe('desktop window at 1,280 × 800', () => {
+  for (const look of looks) {
+    it(`shows the wide rail without the phone bars and switches branches by rail and keys (${look.name})`, async () => {
+      const { page, context, errors } = await openDesktop(laptop, look.storage);
+      try {
+        assert.equal(await page.$('[data-zk-phone-shell]'), null, 'no phone shell on a desktop');
+        assert.equal(await page.$('[data-zk-compact-bar]'), null, 'no compact bar on a desktop');
+        const railWidth = await page.$eval('[data-zk-rail]', (el) => el.getBoundingClientRect().width);
+        assert.equal(Math.round(railWidth), 248);
+        assert.equal(await page.$('[data-zk-side-panel]'), null, 'no side panel below 1,760 px');
+        assert.equal(await selectedTab(page), 'Home');
+        await checkScreen(page, `desktop-1280-rail-${look.name}`);
+
+        await page.getByRole('button', { name: 'Explore', exact: true }).click();
+        await waitForPath(page, '/explore');
+        assert.equal(await selectedTab(page), 'Explore');
+
+        await page.keyboard.press('Control+3');
+        await waitForPath(page, '/reels');
+        assert.equal(await selectedTab(page), 'Reels');
+        await page.keyboard.press('Control+8');
+        await page.waitForTimeout(200);
+        assert.equal(path(page), '/reels', 'Ctrl+8 does nothing with seven tabs');
+
+        await page.keyboard.press('Control+KeyK');
+        await waitForPath(page, '/explore?search=1');
+
+        // a route entry is pushed: Pulse is highlighted, and the title bar offers back
+        await page.getByRole('button', { name: 'Pulse', exact: true }).click();
+        await waitForPath(page, '/feed/pulse');
+        assert.equal(await page.locator('[data-zk-rail-entry="Pulse"]').getAttribute('aria-current'), 'page');
+        await page.getByRole('button', { name: 'Back  (Alt ←)' }).click();
+        await waitForPath(page, '/explore?search=1');
+
+        // the rail's Community entry opens the community page, never the missing-route page
+        await page.getByRole('button', { name: 'Community', exact: true }).click();
+        await waitForPath(page, '/community');
+        await page.getByRole('heading', { name: 'Community' }).waitFor();
+        assert.equal(await page.getByText('Lost in the city').count(), 0);
+        await page.keyboard.press('Escape');
+        await waitForPath(page, '/explore?search=1');
+
+        // a guest's Ctrl+M reaches the messages route, whose guard asks to sign in first; that page
+        // stands alone, without the rail
+        await page.keyboard.press('Control+KeyM');
+        await waitForPath(page, '/auth/sign-in');
+        await page.waitForSelector('[data-zk-rail]', { state: 'detached' });
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it(`opens the shortcuts dialog and toggles full screen (${look.name})`, async () => {
+      const { page, context, errors } = await openDesktop(laptop, look.storage);
+      try {
+        await page.keyboard.press('Control+Slash');
+        const dialog = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
+        await dialog.waitFor();
+        assert.equal(await dialog.getByRole('listitem').count(), 9);
+        assert.ok(await dialog.getByText('Snap the window').isVisible());
+        await checkScreen(page, `desktop-1280-shortcuts-${look.name}`);
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+        assert.equal(path(page), '/feed', 'closing the dialog changes nothing else');
+
+        // the rail's footer entry opens the same dialog; its close button closes it
+        await page.getByRole('button', { name: 'Keyboard shortcuts' }).click();
+        await dialog.waitFor();
+        await dialog.getByRole('button', { name: 'Close' }).click();
+        await dialog.waitFor({ state: 'detached' });
+
+        await page.keyboard.press('F11');
+        await page.waitForFunction(() => document.fullscreenElement !== null, null, { timeout: 5000 });
+        await page.waitForSelector('[data-zk-title-bar]', { state: 'detached' });
+        await checkScreen(page, `desktop-1280-fullscreen-${look.name}`);
+        // Escape leaves full screen first and does not go back
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(() => document.fullscreenElement === null, null, { timeout: 5000 });
+        await page.waitForSelector('[data-zk-title-bar]');
+        assert.equal(path(page), '/feed');
+        await page.keyboard.press('Alt+Enter');
+        await page.waitForFunction(() => document.fullscreenElement !== null, null, { timeout: 5000 });
+        await page.getByRole('button', { name: 'Keyboard shortcuts' }).waitFor();
+        await page.keyboard.press('Alt+Enter');
+        await page.waitForSelector('[data-zk-title-bar]');
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('never fires a shortcut while the member types in a field', async () => {
+    const { page, context, errors } = await openDesktop(laptop);
+    try {
+      await page.keyboard.press('Control+KeyK');
+      await waitForPath(page, '/explore?search=1');
+      await page.evaluate(() => {
+        const field = document.createElement('input');
+        field.setAttribute('aria-label', 'probe');
+        document.querySelector('[data-zk-desktop-page]')?.append(field);
+      });
+      await page.getByLabel('probe').focus();
+      await page.keyboard.press('Control+KeyM');
+      await page.keyboard.press('Control+1');
+      await page.waitForTimeout(300);
+      assert.equal(path(page), '/explore?search=1');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('desktop window below 1,100 px', () => {
+  it('shows the compact rail: icons only, names as tooltips, counts on the icons', async () => {
+    const { page, context, errors } = await openDesktop({ width: 1050, height: 760 });
+    try {
+      const railWidth = await page.$eval('[data-zk-rail]', (el) => el.getBoundingClientRect().width);
+      assert.equal(Math.round(railWidth), 76);
+      const explore = page.getByRole('button', { name: 'Explore', exact: true });
+      assert.equal((await explore.textContent()).trim(), '');
+      await explore.hover();
+      await page.getByRole('tooltip').getByText('Explore  (Ctrl 2)').waitFor();
+      await checkScreen(page, 'desktop-1050-compact-dark');
+      await explore.click();
+      await waitForPath(page, '/explore');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('desktop window at 1,920 × 1,080', () => {
+  for (const look of looks) {
+    it(`shows the side panel beside the page for a guest (${look.name})`, async () => {
+      const { page, context, errors } = await openDesktop(wide, look.storage);
+      try {
+        const panel = page.locator('[data-zk-side-panel]');
+        await panel.waitFor();
+        assert.equal(Math.round(await panel.evaluate((el) => el.getBoundingClientRect().width)), 340);
+        await panel.getByText('Nova Kite').waitFor();
+        await panel.getByText('Drive league: qualifiers').waitFor();
+        assert.equal(
+          await panel.getByText('Friends only movie night').count(),
+          0,
+          'a private room is never listed',
+        );
+        assert.equal(await panel.getByText('Your points').count(), 0, 'a guest has no points card');
+        // the footer stands as three labelled rows in a window 900 px high or more
+        assert.ok(
+          await page.getByRole('button', { name: 'All of ZORVIK' }).getByText('All of ZORVIK').isVisible(),
+        );
+        await checkScreen(page, `desktop-1920-panel-${look.name}`);
+
+        await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
+        await waitForPath(page, '/leaderboard');
+        assert.equal(await selectedTab(page), 'Leaderboard');
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('shows the signed-in member, the unread counts and the points card', async () => {
+    const { page, context, errors } = await openSignedIn(browser, { viewport: wide });
+    try {
+      await page.waitForSelector('[data-zk-rail]');
+      await page.getByRole('button', { name: 'Profile of demo' }).waitFor({ timeout: 10000 });
+      // the demo backend has 2 unread messages and 3 unread notifications
+      await page.getByRole('button', { name: 'Messages, 2' }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Notifications, 3' }).waitFor();
+      await page.locator('[data-zk-side-panel]').getByText('Your points').waitFor();
+      await page.locator('[data-zk-countdown]').waitFor();
+      // opened afresh, the window comes back signed in (and without the sign-in page kept beneath)
+      await page.reload();
+      await page.getByRole('button', { name: 'Messages, 2' }).waitFor({ timeout: 15000 });
+      await page.locator('[data-zk-countdown]').waitFor();
+      assert.equal(await page.locator('[data-zk-screen="AuthScreen"]').count(), 0);
+      await checkScreen(page, 'desktop-1920-signed-in');
+      await page.keyboard.press('Control+Comma');
+      await waitForPath(page, '/settings');
+      assert.equal(
+        await page.locator('[data-zk-rail-entry="Settings"]').getAttribute('aria-current'),
+        'page',
+      );
+      await page.getByRole('button', { name: 'Profile of demo' }).click();
+      await waitForPath(page, '/me');
+      assert.equal(
+        await page.getByRole('button', { name: 'Profile of demo' }).getAttribute('aria-current'),
+        'page',
+      );
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});

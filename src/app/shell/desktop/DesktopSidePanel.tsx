@@ -1,0 +1,20 @@
+import { translate } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { HallOfFamePanelCard, YourPointsPanelCard } from '@/features/leaderboard/panel/LeaderboardPanelCards';
+import { LiveRoomsPanelCard } from '@/features/rooms/panel/LiveRoomsPanelCard';
+import type { ShellMember } from '../shellSources';
+import styles from './Desktop.module.css';
+
+/** The wide-screen panel: the member's points (signed in only), the Hall of Fame and the live rooms. */
+export function DesktopSidePanel({ member }: { member: ShellMember | null }) {
+  const open = (location: string) => openLocation(location);
+  return (
+    <aside className={styles.sidePanel} aria-label={translate('Side panel')} data-zk-side-panel="">
+      <div className={styles.sidePanelScroll}>
+        {member !== null && <YourPointsPanelCard points={member.points ?? 0} open={open} />}
+        <HallOfFamePanelCard open={open} />
+        <LiveRoomsPanelCard open={open} />
+      </div>
+    </aside>
+  );
+}

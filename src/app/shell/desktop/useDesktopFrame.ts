@@ -1,0 +1,70 @@
+import { startTransition, useEffect, useState } from 'react';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { ExternalStore } from '@/core/state/useStore';
+
+// The shell stands outside the router's views: it reads the location through the app's navigator,
+// which exists once the router's first render has run (before that the app is on its splash). Its
+// updates go in as transitions, beside the router's own, so the frame never forces the router's
+// pending page to render at once.
+
+function readPath(): string {
+  return appNavigator()?.currentPath() ?? '/splash';
+}
+
+function readCanPop(): boolean {
+  return appNavigator()?.canPop?.() ?? false;
+}
+
+/**
+ * A store's value for the frame, updated in a transition: a synchronous store read above the router
+ * would re-render at once in the middle of the router's pending navigation and can leave the old page
+ * on screen.
+ */
+export function useFrameStore<T>(store: ExternalStore<T>): T {
+  const [value, setValue] = useState(store.getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(store.getSnapshot()));
+    update();
+    return store.subscribe(update);
+  }, [store]);
+  return value;
+}
+
+function useNavigatorValue<T>(read: () => T): T {
+  const [value, setValue] = useState(read);
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(read()));
+    update();
+    return appNavigator()?.subscribe(update);
+  }, [read]);
+  return value;
+}
+
+export function useRouterPath(): string {
+  return useNavigatorValue(readPath);
+}
+
+export function useCanPop(): boolean {
+  return useNavigatorValue(readCanPop);
+}
+
+let size = { width: 0, height: 0 };
+function readSize() {
+  if (typeof window === 'undefined') return size;
+  if (size.width !== window.innerWidth || size.height !== window.innerHeight)
+    size = { width: window.innerWidth, height: window.innerHeight };
+  return size;
+}
+
+const windowSize: ExternalStore<{ width: number; height: number }> = {
+  getSnapshot: readSize,
+  subscribe(listener) {
+    window.addEventListener('resize', listener);
+    return () => window.removeEventListener('resize', listener);
+  },
+};
+
+/** The window's size; the shell takes the whole window. */
+export function useWindowSize(): { width: number; height: number } {
+  return useFrameStore(windowSize);
+}

@@ -1,0 +1,45 @@
+import { HttpResponse, http } from 'msw';
+
+// The season board and the current season, as the desktop side panel reads them.
+const board = [
+  { rank: 1, username: 'nova.kite', display_name: 'Nova Kite', points: 48_210 },
+  { rank: 2, username: 'darya.m', display_name: 'Darya M.', points: 41_875 },
+  { rank: 3, username: 'ilo_beats', display_name: 'Ilo Beats', points: 39_402 },
+  { rank: 4, username: 'samir.plays', display_name: 'Samir', points: 31_960 },
+  { rank: 5, username: 'mina.writes', display_name: 'Mina', points: 28_744 },
+  { rank: 6, username: 'tomas.r', display_name: 'Tomás R.', points: 25_120 },
+  { rank: 7, username: 'leyla.art', display_name: 'Leyla', points: 22_805 },
+];
+
+/** The season ends at the start of the next month (UTC), so the countdown always runs. */
+function seasonEnd(now = new Date()): Date {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
+}
+
+export const handlers = [
+  http.get('*/api/leaderboard/public', ({ request }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit') ?? 50) || 50, 1), 100);
+    const page = Math.max(Number(url.searchParams.get('page') ?? 1) || 1, 1);
+    const search = (url.searchParams.get('search') ?? '').toLowerCase();
+    const rows = search ? board.filter((r) => r.username.includes(search)) : board;
+    const data = rows.slice((page - 1) * limit, page * limit).map((r) => ({ ...r, avatar: null }));
+    return HttpResponse.json({ success: true, data, meta: { total: rows.length } });
+  }),
+  http.get('*/api/season/current', () => {
+    const end = seasonEnd();
+    const start = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth() - 1, 1));
+    return HttpResponse.json({
+      success: true,
+      season: {
+        id: 12,
+        name: 'Season of Lanterns',
+        status: 'active',
+        start_at: start.toISOString(),
+        end_at: end.toISOString(),
+      },
+      viewer: {},
+      points_guide: [],
+    });
+  }),
+];

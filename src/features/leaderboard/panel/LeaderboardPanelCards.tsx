@@ -1,0 +1,108 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { formatNumberShared } from '@/design/format/formats';
+import { CountdownDigits } from '@/design/sidepanel/CountdownDigits';
+import { SidePanelCard } from '@/design/sidepanel/SidePanelCard';
+import styles from './LeaderboardPanel.module.css';
+import { type BoardRow, fetchHallOfFame, fetchSeasonSummary, type SeasonSummary } from './panelData';
+
+/** How a side-panel card moves the app: a tab root is gone to, any other page pushed. */
+export type PanelOpen = (location: string) => void;
+
+/** The top five of the season, each opening the person's profile; "See all" opens the leaderboard. */
+export function HallOfFamePanelCard({ open }: { open: PanelOpen }) {
+  const client = useAtomValue(apiClientAtom);
+  const [rows, setRows] = useState<BoardRow[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    fetchHallOfFame(client).then(
+      (list) => alive && setRows(list),
+      () => alive && setFailed(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [client]);
+  return (
+    <SidePanelCard title={translate('Hall of Fame')} onSeeAll={() => open('/leaderboard')}>
+      {rows === null && !failed ? (
+        <div className={styles.loading} role="progressbar" aria-label={translate('Loading')}>
+          <span className={styles.ring} />
+        </div>
+      ) : rows === null || rows.length === 0 ? (
+        <p className={styles.muted}>{translate('No ranks yet this season.')}</p>
+      ) : (
+        <ol className={styles.list}>
+          {rows.slice(0, 5).map((row) => (
+            <li key={`${row.rank}-${row.username}`}>
+              <button
+                type="button"
+                className={styles.row}
+                onClick={() => open(`/u/${encodeURIComponent(row.username)}`)}
+                aria-label={translateWithParams('{place}. {name}, {points} points', {
+                  place: String(row.rank),
+                  name: row.name,
+                  points: formatNumberShared(row.points),
+                })}
+              >
+                <span className={styles.place} data-place={row.rank <= 3 ? row.rank : 'other'}>
+                  {row.rank}
+                </span>
+                {row.avatar ? (
+                  <img className={styles.avatar} src={row.avatar} alt="" />
+                ) : (
+                  <span className={styles.avatar} aria-hidden="true">
+                    {(row.name[0] ?? '?').toUpperCase()}
+                  </span>
+                )}
+                <span className={styles.name}>{row.name}</span>
+                <span className={styles.points}>{formatNumberShared(row.points)}</span>
+              </button>
+            </li>
+          ))}
+        </ol>
+      )}
+    </SidePanelCard>
+  );
+}
+
+function useNow(stepMs = 1000): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), stepMs);
+    return () => clearInterval(timer);
+  }, [stepMs]);
+  return now;
+}
+
+/** The member's points with the season's name and the time left until it ends; opens the points page. */
+export function YourPointsPanelCard({ points, open }: { points: number; open: PanelOpen }) {
+  const client = useAtomValue(apiClientAtom);
+  const [season, setSeason] = useState<SeasonSummary | null>(null);
+  const now = useNow();
+  useEffect(() => {
+    let alive = true;
+    fetchSeasonSummary(client).then(
+      (s) => alive && setSeason(s),
+      () => alive && setSeason({ name: null, endsAt: null }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [client]);
+  const left = season?.endsAt ? Math.max(season.endsAt.getTime() - now, 0) : null;
+  return (
+    <SidePanelCard title={translate('Your points')} onSeeAll={() => open('/points')}>
+      <button type="button" className={styles.pointsBody} onClick={() => open('/points')}>
+        <span className={styles.bigPoints}>{formatNumberShared(points)}</span>
+        <span className={styles.seasonLine}>
+          <span className={styles.seasonName}>{season?.name ?? translate('Season')}</span>
+          {left !== null && <CountdownDigits remainingMs={left} />}
+        </span>
+      </button>
+    </SidePanelCard>
+  );
+}
