@@ -1,4 +1,5 @@
 import '@/platform/fonts/bundledFonts';
+import '@/app/settings/registerAccountSession';
 import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
 import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
 import { loadDesktopShellIfWide } from '@/app/shell/desktop/registerDesktopShell';

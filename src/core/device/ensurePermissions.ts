@@ -1,5 +1,5 @@
 import { BrowserPermissionService } from '@/platform/permissions/browserPermissions';
-import type { PermissionService } from '@/platform/permissions/permissionService';
+import type { PermissionService, PermKind, PermState } from '@/platform/permissions/permissionService';
 import { type KeyValueStore, preferencesStore } from './keyValueStore';
 import { type PermPrompt, type PermPurpose, runPermissionFlow } from './permissionFlow';
 
@@ -35,4 +35,9 @@ export async function ensurePermissionsFor(
   const prompt: PermPrompt = (request) => (isMounted() ? presenter(request) : Promise.resolve(false));
   const outcome = await runPermissionFlow({ service, flags }, purpose, prompt, options.askOnce ?? false);
   return outcome === 'granted';
+}
+
+/** The state of one permission, read without ever showing the system prompt. */
+export function readSystemPermissionState(kind: PermKind): Promise<PermState> {
+  return service.check(kind);
 }

@@ -14,10 +14,14 @@ describe('translation files', () => {
 
   it('keep the placeholders of the English text', () => {
     const wrong: string[] = [];
+    // Each language file is read once; reading it per text made the check grow with every new text.
+    const tables = new Map(
+      (languageCodes as string[]).map((code) => [code, readLanguage(root, code) as Record<string, string>]),
+    );
     for (const text of (usedTexts(root) as Map<string, string>).keys()) {
       const names = [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
       for (const code of languageCodes as string[]) {
-        const value = (readLanguage(root, code) as Record<string, string>)[text];
+        const value = tables.get(code)?.[text];
         if (typeof value !== 'string') continue;
         const got = [...value.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
         if (got.join() !== names.join())

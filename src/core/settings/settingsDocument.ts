@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
-/** The member's settings document as the server keeps it, with the version a patch must name. */
+/** One reply of the settings endpoint: the member's document and its version. */
 export interface SettingsSnapshot {
   readonly settings: JsonMap;
   readonly version: number;
@@ -8,22 +8,24 @@ export interface SettingsSnapshot {
 
 export const settingsDocumentPath = '/api/users/me/settings/v2';
 
-export function readSettingsSnapshot(reply: unknown): SettingsSnapshot {
+/** Anything but an object counts as empty; a missing or unreadable version is 0. */
+export function parseSettingsSnapshot(reply: unknown): SettingsSnapshot {
   const map = isJsonMap(reply) ? reply : {};
   const settings = isJsonMap(map.settings) ? map.settings : {};
-  const raw = map.version;
-  let version = 0;
-  if (typeof raw === 'number' && Number.isFinite(raw)) version = Math.trunc(raw);
-  else if (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) version = Number.parseInt(raw, 10);
-  return { settings, version };
+  return { settings, version: readJsonInt(map.version, 0) };
 }
 
-/** Objects on both sides merge key by key; anything else takes the new value. */
-export function deepMerge(base: JsonMap, patch: JsonMap): JsonMap {
+/** Objects on both sides merge key by key, at any depth; anything else takes the new value. */
+export function mergeSettingsValues(base: JsonMap, changes: JsonMap): JsonMap {
   const out: JsonMap = { ...base };
-  for (const [key, value] of Object.entries(patch)) {
+  for (const [key, value] of Object.entries(changes)) {
     const old = out[key];
-    out[key] = isJsonMap(old) && isJsonMap(value) ? deepMerge(old, value) : value;
+    out[key] = isJsonMap(old) && isJsonMap(value) ? mergeSettingsValues(old, value) : value;
   }
   return out;
+}
+
+/** The version in decimal between double quotes, as the server's `If-Match` expects it. */
+export function ifMatchVersion(version: number): string {
+  return `"${version}"`;
 }

@@ -133,3 +133,20 @@ describe('settings atoms', () => {
     expect(createStore().get(settingsHolderAtom)).not.toBe(store.get(settingsHolderAtom));
   });
 });
+
+describe('a device setting that cannot be stored', () => {
+  it.each([
+    ['the store cannot be opened', async () => Promise.reject(new Error('no storage'))],
+    [
+      'the store refuses the write',
+      async () =>
+        ({
+          setBool: async () => false,
+        }) as never,
+    ],
+  ])('when %s, keeps the value for this run and answers false instead of throwing', async (_n, open) => {
+    const holder = new AppSettingsHolder(defaultAppSettings, open as never);
+    await expect(holder.setDataSaver(true)).resolves.toBe(false);
+    expect(holder.getSnapshot().dataSaver).toBe(true);
+  });
+});

@@ -150,8 +150,9 @@ export class AppSettingsHolder extends StateStore<AppSettings> {
     if (this.#reloading > 0) this.#changedDuringReload.add(field);
     this.setState(Object.freeze({ ...this.getSnapshot(), [field]: value }));
     try {
-      return await write(await this.#openPreferences());
+      return (await write(await this.#openPreferences())) !== false;
     } catch {
+      // The value holds for this run; the caller tells the member it was not kept.
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** True while the screen is shown; every step after a wait checks it before changing the screen. */
 export function useAlive(): { readonly current: boolean } {
@@ -10,4 +10,10 @@ export function useAlive(): { readonly current: boolean } {
     };
   }, []);
   return alive;
+}
+
+/** The same check as a function, for work that is handed a "still shown?" callback. */
+export function useIsShown(): () => boolean {
+  const alive = useAlive();
+  return useCallback(() => alive.current, [alive]);
 }

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { deepMerge } from '@/core/settings/settingsDocument';
+import { mergeSettingsValues } from '@/core/settings/settingsDocument';
 import {
   type DemoMember,
   demoFreshChecks,
@@ -9,6 +9,7 @@ import {
   passwordMatches,
   unauthorized,
 } from './auth';
+import { demoSessionId } from './core';
 
 // Account and security stand-in: sessions, password, lifecycle, export and the settings document.
 const freshCheckMs = 10 * 60 * 1000;
@@ -19,21 +20,134 @@ const sessionsOf = new Map<
   { id: string; user_agent: string; created_at: string; active: boolean }[]
 >();
 
+const hour = 3600 * 1000;
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
 function sessions(m: DemoMember) {
   let list = sessionsOf.get(m.user_id);
   if (!list) {
     list = [
-      { id: 'sess-here', user_agent: 'This browser', created_at: new Date().toISOString(), active: true },
       {
-        id: 'sess-phone',
-        user_agent: 'Phone · Zorvik app',
-        created_at: '2025-06-01T09:00:00Z',
+        id: demoSessionId,
+        user_agent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+        created_at: ago(2 * 60 * 1000),
         active: true,
+      },
+      {
+        id: 'sess-laptop',
+        user_agent:
+          'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36 Edg/131.0',
+        created_at: ago(26 * hour),
+        active: true,
+      },
+      {
+        id: 'sess-app',
+        user_agent: 'okhttp/4.12.0 ZorvikWorld/2.4 (Android 13)',
+        created_at: ago(9 * 24 * hour),
+        active: true,
+      },
+      {
+        id: 'sess-ipad',
+        user_agent:
+          'Mozilla/5.0 (iPad; CPU OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+        created_at: ago(40 * 24 * hour),
+        active: false,
       },
     ];
     sessionsOf.set(m.user_id, list);
   }
   return list;
+}
+
+/** The seeded settings document: what a member who has looked around once would have. */
+function seededSettings(): Record<string, unknown> {
+  return {
+    notification_channels: { in_app: true, web_push: true, telegram: false },
+    notification_categories: {
+      social: { in_app: true, web_push: true, telegram: false },
+      dm: { in_app: true, web_push: true, telegram: true },
+      call: { in_app: true, web_push: true, telegram: false },
+      marketing: { in_app: false, web_push: false, telegram: false },
+    },
+    quiet_hours_enabled: false,
+    quiet_hours_start: '23:00',
+    quiet_hours_end: '07:30',
+    quiet_hours_timezone: 'Europe/Istanbul',
+    default_chat_theme: 'midnight',
+    show_online_status: true,
+    allow_dm_from: 'followers',
+    call_privacy: 'everyone',
+    room_sound_enabled: true,
+    room_join_muted: true,
+    backgammon_stake_default: 50,
+  };
+}
+
+function settingsDoc(m: DemoMember) {
+  let doc = settingsDocs.get(m.user_id);
+  if (!doc) {
+    doc = { settings: seededSettings(), version: 1 };
+    settingsDocs.set(m.user_id, doc);
+  }
+  return doc;
+}
+
+const blocksOf = new Map<string, { user: Record<string, string>; created_at: string }[]>();
+function blocks(m: DemoMember) {
+  let list = blocksOf.get(m.user_id);
+  if (!list) {
+    list = [
+      {
+        user: { user_id: 'usr_spamfox', username: 'spam.fox', display_name: 'Spam Fox', avatar: '' },
+        created_at: ago(3 * 24 * hour),
+      },
+      {
+        user: { user_id: 'usr_loudnoise', username: '', display_name: 'Loud Noise', avatar: '' },
+        created_at: ago(30 * 24 * hour),
+      },
+    ];
+    blocksOf.set(m.user_id, list);
+  }
+  return list;
+}
+
+const backgammonOf = new Map<string, Record<string, unknown>>();
+function backgammon(m: DemoMember) {
+  let row = backgammonOf.get(m.user_id);
+  if (!row) {
+    row = { board_theme: 'persian_classic', spectator_visible: true };
+    backgammonOf.set(m.user_id, row);
+  }
+  return row;
+}
+
+/** The facts the server can vouch for; the push provider is left unset so one check shows setup. */
+function accountHealth(m: DemoMember) {
+  const settings = settingsDoc(m).settings as Record<string, Record<string, unknown> | unknown>;
+  const channels = (settings.notification_channels ?? {}) as Record<string, unknown>;
+  const fact = (value: unknown) => ({ value });
+  return {
+    generated_at: ago(3 * 60 * 1000),
+    facts: {
+      mfa: { passkey_count: fact(0), totp_enabled: fact(m.totp) },
+      sessions: { active_count: fact(sessions(m).filter((s) => s.active).length) },
+      identity: {
+        linked_methods: fact([m.email !== '', m.google_linked, m.telegram_linked].filter(Boolean).length),
+      },
+      privacy: { profile_private: fact(m.is_private ?? false) },
+      notifications: {
+        web_push_enabled: fact(channels.web_push === true),
+        telegram_enabled: fact(channels.telegram === true),
+        web_push_provider_configured: fact(false),
+        telegram_provider_configured: fact(true),
+        active_web_subscriptions: fact(channels.web_push === true ? 1 : 0),
+        last_external_delivery: fact(channels.telegram === true ? ago(5 * hour) : ''),
+      },
+      support: { open_ticket_count: fact(0) },
+    },
+    warnings: [],
+  };
 }
 
 /** A guarded action passes with a recent re-authentication or one unused step-up token for it. */
@@ -174,39 +288,80 @@ export const handlers = [
   ),
   http.get(
     '*/api/users/me/export',
-    withMember((m) =>
-      HttpResponse.json({ account: memberRecord(m), settings: settingsDocs.get(m.user_id)?.settings ?? {} }),
-    ),
+    withMember((m) => HttpResponse.json({ account: memberRecord(m), settings: settingsDoc(m).settings })),
   ),
   http.get(
     '*/api/users/me/settings/v2',
-    withMember((m) => {
-      const doc = settingsDocs.get(m.user_id) ?? {
-        settings: { theme: 'ocean', feed: { autoplay: true } },
-        version: 1,
-      };
-      settingsDocs.set(m.user_id, doc);
-      return HttpResponse.json(doc);
-    }),
+    withMember((m) => HttpResponse.json(settingsDoc(m))),
   ),
   http.patch(
     '*/api/users/me/settings/v2',
     withMember(async (m, request) => {
-      const doc = settingsDocs.get(m.user_id) ?? { settings: { theme: 'ocean' }, version: 1 };
+      const doc = settingsDoc(m);
       if (request.headers.get('If-Match') !== `"${doc.version}"`) {
         return HttpResponse.json(
           { message: 'Changed on another device', code: 'version_conflict' },
           { status: 412 },
         );
       }
+      const changes = await body(request);
+      const stake = changes.backgammon_stake_default;
+      if (stake !== undefined && (typeof stake !== 'number' || stake > 1_000_000)) {
+        return HttpResponse.json(
+          {
+            message: 'Some settings were not saved',
+            field_errors: { backgammon_stake_default: 'The default stake can be at most 1,000,000.' },
+          },
+          { status: 422 },
+        );
+      }
       // Nested groups merge key by key, as the real document does.
-      const next = { settings: deepMerge(doc.settings, await body(request)), version: doc.version + 1 };
+      const next = { settings: mergeSettingsValues(doc.settings, changes), version: doc.version + 1 };
       settingsDocs.set(m.user_id, next);
       return HttpResponse.json(next);
     }),
   ),
   http.get(
+    '*/api/users/me/account-health',
+    withMember((m) => HttpResponse.json(accountHealth(m))),
+  ),
+  http.patch(
+    '*/api/users/me',
+    withMember(async (m, request) => {
+      const changes = await body(request);
+      for (const key of ['is_private', 'poke_enabled', 'poke_ghost_mode'] as const) {
+        if (typeof changes[key] === 'boolean') m[key] = changes[key];
+      }
+      return HttpResponse.json({ success: true, data: { user: memberRecord(m) } });
+    }),
+  ),
+  http.get(
+    '*/api/backgammon/settings',
+    withMember((m) => HttpResponse.json({ settings: backgammon(m) })),
+  ),
+  http.patch(
+    '*/api/backgammon/settings',
+    withMember(async (m, request) => {
+      const row = backgammon(m);
+      const changes = await body(request);
+      if (typeof changes.board_theme === 'string') row.board_theme = changes.board_theme;
+      if (typeof changes.spectator_visible === 'boolean') row.spectator_visible = changes.spectator_visible;
+      return HttpResponse.json({ settings: row });
+    }),
+  ),
+  http.get(
     '*/api/social/users/me/blocks',
-    withMember(() => HttpResponse.json({ blocks: [] })),
+    withMember((m) => HttpResponse.json({ blocks: blocks(m) })),
+  ),
+  http.delete(
+    '*/api/social/users/:id/block',
+    withMember((m, request) => {
+      const id = decodeURIComponent(new URL(request.url).pathname.split('/').at(-2) ?? '');
+      const list = blocks(m);
+      const at = list.findIndex((b) => b.user.user_id === id);
+      if (at < 0) return HttpResponse.json({ message: 'Not blocked' }, { status: 404 });
+      list.splice(at, 1);
+      return HttpResponse.json({ ok: true });
+    }),
   ),
 ];

@@ -27,6 +27,10 @@ export interface DemoMember {
   telegram_linked: boolean;
   recovery: string[];
   created_at: string;
+  /** Account fields the privacy page writes. */
+  is_private?: boolean;
+  poke_enabled?: boolean;
+  poke_ghost_mode?: boolean;
 }
 
 function seed(): DemoMember[] {
@@ -116,9 +120,10 @@ export function memberRecord(m: DemoMember) {
     bio: '',
     avatar: '',
     is_premium: false,
-    is_private: false,
+    is_private: m.is_private ?? false,
     language: 'en',
-    poke_enabled: true,
+    poke_enabled: m.poke_enabled ?? true,
+    poke_ghost_mode: m.poke_ghost_mode ?? false,
     telegram_linked: m.telegram_linked,
     email_linked: m.email !== '',
     google_linked: m.google_linked,

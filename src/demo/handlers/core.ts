@@ -16,10 +16,13 @@ function readBase64UrlJson(text: string): unknown {
   return JSON.parse(new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0))));
 }
 
+/** The demo signs every browser in as the same session, so the session list can mark this device. */
+export const demoSessionId = 'sess-here';
+
 /** Tokens of the stand-in: an unsigned token with "iat" and "exp", and a refresh token naming the member. */
 export function issueDemoTokens(subject: string, lifetimeSeconds = demoAccessLifetimeSeconds) {
   const iat = Math.floor(Date.now() / 1000);
-  const access = `${base64UrlJson({ alg: 'none', typ: 'JWT' })}.${base64UrlJson({ sub: subject, iat, exp: iat + lifetimeSeconds })}.demo`;
+  const access = `${base64UrlJson({ alg: 'none', typ: 'JWT' })}.${base64UrlJson({ sub: subject, sid: demoSessionId, iat, exp: iat + lifetimeSeconds })}.demo`;
   return {
     access_token: access,
     refresh_token: `rt.${base64UrlJson({ sub: subject, n: Math.floor(Math.random() * 1e9) })}`,

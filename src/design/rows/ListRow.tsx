@@ -27,6 +27,11 @@ export interface ListRowProps {
   subtitleMaxLines?: number;
   /** Given: the row is one choice of a list and is announced as chosen or not. */
   selected?: boolean | null;
+  /** A tappable row that flips a value is announced as a switch or checkbox with its state. */
+  ariaRole?: 'button' | 'switch' | 'checkbox';
+  ariaChecked?: boolean;
+  /** The row's accessible name when its visible texts are not enough. */
+  ariaLabel?: string;
 }
 
 function focusIsVisible(el: Element): boolean {
@@ -53,6 +58,9 @@ export const ListRow = memo(function ListRow({
   destructive = false,
   subtitleMaxLines = 2,
   selected = null,
+  ariaRole = 'button',
+  ariaChecked,
+  ariaLabel,
 }: ListRowProps) {
   useThemeState();
   const scope = usePaletteScope();
@@ -188,9 +196,23 @@ export const ListRow = memo(function ListRow({
       </div>
     );
   }
+  if (ariaRole !== 'button') {
+    // A row that flips a value is announced as a switch or checkbox with its state.
+    const announced = { role: ariaRole, 'aria-checked': ariaChecked ?? false, 'aria-label': ariaLabel };
+    return (
+      <div
+        {...announced}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the role in `announced` is interactive
+        tabIndex={0}
+        {...interaction}
+      >
+        {content}
+      </div>
+    );
+  }
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds arbitrary trailing views (switches, buttons).
-    <div role="button" tabIndex={0} {...interaction}>
+    <div role="button" tabIndex={0} aria-label={ariaLabel} {...interaction}>
       {content}
     </div>
   );

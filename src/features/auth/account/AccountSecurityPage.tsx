@@ -5,8 +5,23 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { openExternalLink } from '@/core/util/externalLink';
 import type { JsonMap } from '@/core/util/jsonReaders';
+import { Glyph } from '@/design/buttons/Glyph';
+import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import { palette } from '@/design/palette/zColor';
+import { ListRow } from '@/design/rows/ListRow';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import {
+  SettingsFootnote,
+  SettingsNoticeCard,
+  SettingsPageBody,
+  SettingsSectionHeader,
+  SettingsSpinner,
+} from '@/design/settings/SettingsKit';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { useAuthServices } from '../screens/screenHooks';
@@ -17,16 +32,6 @@ import { Gap, SheetButton } from '../views/AuthViews';
 import authStyles from '../views/AuthViews.module.css';
 import { CurrentPasswordField, NewPasswordField } from '../views/authFields';
 import styles from './AccountPages.module.css';
-import {
-  confirmSheet,
-  Group,
-  Note,
-  Row,
-  RowAction,
-  Section,
-  SettingsPageFrame,
-  Spinner,
-} from './AccountViews';
 import {
   changePassword,
   discardExportFile,
@@ -100,12 +105,12 @@ export function AccountSecurityPage() {
   const user = state.user;
   if (state.status !== 'signedIn' || !user) {
     return (
-      <SettingsPageFrame title={translate('Account')}>
-        <div className={styles.empty}>
-          <span aria-hidden="true">🔒</span>
-          <p>{translate('Sign in first')}</p>
-        </div>
-      </SettingsPageFrame>
+      <PageScaffold
+        title={translate('Account')}
+        body={
+          <NoticeState title={translate('Sign in first')} icon="lock_outline_rounded" emoji="🔒" compact />
+        }
+      />
     );
   }
 
@@ -115,12 +120,12 @@ export function AccountSecurityPage() {
       {
         key: 'email',
         label: translate('Email'),
-        icon: '@',
+        icon: 'mail_outline_rounded',
         linked: emailLinked,
         subtitle: user.email || undefined,
       },
-      { key: 'google', label: 'Google', icon: 'G', linked: user.google_linked },
-      { key: 'telegram', label: translate('Telegram'), icon: '➤', linked: user.telegram_linked },
+      { key: 'google', label: 'Google', icon: 'account_circle_outlined', linked: user.google_linked },
+      { key: 'telegram', label: translate('Telegram'), icon: 'send_rounded', linked: user.telegram_linked },
     ];
   const linkedCount = methods.filter((m) => m.linked).length;
   const deactivated = readAccountFlag(snapshot, 'deactivated');
@@ -152,7 +157,7 @@ export function AccountSecurityPage() {
       });
       return;
     }
-    const confirmed = await confirmSheet({
+    const confirmed = await showConfirmSheet({
       title: translateWithParams('Unlink {name}?', { name: label }),
       message: translate('You will no longer be able to sign in with it. You can link it again later.'),
       confirmLabel: translate('Unlink'),
@@ -338,7 +343,7 @@ export function AccountSecurityPage() {
   }
 
   async function deactivate() {
-    const confirmed = await confirmSheet({
+    const confirmed = await showConfirmSheet({
       title: translate('Deactivate account?'),
       message: translate(
         'Your profile is hidden and nothing is deleted. To come back, sign in and confirm with a code we email you.',
@@ -390,121 +395,159 @@ export function AccountSecurityPage() {
     }
   }
 
+  const refreshAccountPage = async () => {
+    await Promise.all([
+      fetchPasswordStatus(api).then((has) => alive.current && setHasPassword(has)),
+      fetchAccountSnapshot(api).then((snap) => alive.current && setSnapshot(snap)),
+      controller.refreshSignedInAccount(),
+    ]);
+  };
+
   return (
-    <SettingsPageFrame title={translate('Account & security')}>
-      {deactivated ? (
-        <div className={styles.banner} style={{ background: 'rgb(var(--zk-gold-rgb, 245 207 106) / 0.14)' }}>
-          <span style={{ flex: 1 }}>{translate('Your account is deactivated and hidden.')}</span>
-          <RowAction label={translate('Reactivate')} onPress={() => void reactivate()} />
-        </div>
-      ) : user.deletion_requested ? (
-        <div className={styles.banner} style={{ background: 'rgb(var(--zk-coral-rgb, 255 107 107) / 0.14)' }}>
-          {translate(
-            'A deletion is scheduled for this account. Signing in keeps it active until the grace period ends.',
-          )}
-        </div>
-      ) : null}
-      <Section title={translate('Sign-in methods')} />
-      <Group>
-        {methods.map((m) => (
-          <Row
-            key={m.key}
-            icon={m.icon}
-            iconClass={m.linked ? styles.linked : ''}
-            title={m.label}
-            subtitle={m.linked ? (m.subtitle ?? translate('Linked')) : translate('Not linked')}
-            trailing={
-              busyProvider === m.key ? (
-                <Spinner label={translate('Loading')} />
-              ) : (
-                <RowAction
-                  danger={m.linked}
-                  label={m.linked ? translate('Unlink') : translate('Link')}
-                  onPress={() => (m.linked ? void unlink(m.key, m.label) : link(m.key))}
-                />
-              )
-            }
+    <PageScaffold
+      title={translate('Account & security')}
+      onRefresh={refreshAccountPage}
+      body={
+        <SettingsPageBody>
+          {deactivated ? (
+            <div style={{ marginTop: 8 }}>
+              <SettingsNoticeCard
+                accent="gold"
+                icon="info_outline_rounded"
+                text={translate('Your account is deactivated and hidden.')}
+                actionLabel={translate('Reactivate')}
+                onAction={() => void reactivate()}
+              />
+            </div>
+          ) : user.deletion_requested ? (
+            <div style={{ marginTop: 8 }}>
+              <SettingsNoticeCard
+                accent="gold"
+                icon="hourglass_top_rounded"
+                text={translate(
+                  'A deletion is already scheduled for this account. Signing in keeps it active until the grace period ends.',
+                )}
+              />
+            </div>
+          ) : null}
+          <SettingsSectionHeader title={translate('Sign-in methods')} topGap={8} />
+          <GroupedListCard>
+            {methods.map((m) => (
+              <ListRow
+                key={m.key}
+                icon={m.icon}
+                iconColor={m.linked ? palette.mint : null}
+                title={m.label}
+                subtitle={m.linked ? (m.subtitle ?? translate('Linked')) : translate('Not linked')}
+                trailing={
+                  busyProvider === m.key ? (
+                    <SettingsSpinner label={translate('Loading')} />
+                  ) : (
+                    <RowTextButton
+                      danger={m.linked}
+                      label={m.linked ? translate('Unlink') : translate('Link')}
+                      onPress={() => (m.linked ? void unlink(m.key, m.label) : link(m.key))}
+                    />
+                  )
+                }
+              />
+            ))}
+          </GroupedListCard>
+          <SettingsFootnote
+            text={translate('Keep at least two ways to sign in so you can always get back to your account.')}
           />
-        ))}
-      </Group>
-      <Note>
-        {translate('Keep at least two ways to sign in so you can always get back to your account.')}
-      </Note>
-      <Section title={translate('Password')} />
-      <Group>
-        <Row
-          icon="✱"
-          title={
-            hasPassword === null
-              ? translate('Checking…')
-              : hasPassword
-                ? translate('Password is set')
-                : translate('No password yet — add one to sign in with email')
-          }
-          trailing={
-            <span className={styles.trailing}>{hasPassword ? translate('Change') : translate('Set')}</span>
-          }
-          onPress={() => void setOrChangePassword()}
-        />
-      </Group>
-      <Section title={translate('Your data')} />
-      <Group>
-        <Row
-          icon="⇪"
-          title={translate('Download a copy of your data')}
-          trailing={
-            exporting ? (
-              <Spinner label={translate('Loading')} />
-            ) : (
-              <span className={styles.trailing}>{translate('Export my data')}</span>
-            )
-          }
-          onPress={exporting ? undefined : () => void exportMyData()}
-        />
-      </Group>
-      <Note>
-        {translate(
-          'Your profile and settings as one JSON file. Keep it somewhere private — it is your personal data.',
-        )}
-      </Note>
-      <Section title={translate('Sessions & devices')} />
-      <Group>
-        <Row
-          icon="▣"
-          title={translate('Active sessions')}
-          subtitle={translate('See where you are signed in and revoke a session')}
-          onPress={() => navigate('/settings/security')}
-        />
-      </Group>
-      <Section title={translate('Merge accounts')} />
-      <Group>
-        <Row
-          icon="⤧"
-          title={translate('Have two ZORVIK accounts?')}
-          subtitle={translate('Open account merge on the website')}
-          onPress={() => window.open(websiteSettingsUrl('account'), '_blank', 'noopener,noreferrer')}
-        />
-      </Group>
-      <Note>
-        {translate(
-          'Linking an email or Google account that already belongs to another account offers to merge the two. A merge moves points, followers and posts, cannot be undone and needs a passkey or authenticator check, so it is finished on the website.',
-        )}
-      </Note>
-      <Section title={translate('Danger zone')} danger />
-      <Group>
-        <Row
-          icon="⊘"
-          iconClass={styles.danger}
-          title={translate('Deactivate account')}
-          onPress={() => void deactivate()}
-        />
-        <Row icon="🗑" title={translate('Delete account')} onPress={() => navigate('/settings/delete')} />
-      </Group>
-      <Note>
-        {translate(
-          'Deactivation hides you until you sign back in. Deletion is scheduled with a grace period and then permanent — points, posts and friends are gone.',
-        )}
-      </Note>
-    </SettingsPageFrame>
+          <SettingsSectionHeader title={translate('Password')} />
+          <GroupedListCard>
+            <ListRow
+              icon="password_rounded"
+              title={
+                hasPassword === null
+                  ? translate('Checking…')
+                  : hasPassword
+                    ? translate('Password is set')
+                    : translate('No password yet — add one to sign in with email')
+              }
+              actionText={hasPassword ? translate('Change') : translate('Set')}
+              onTap={() => void setOrChangePassword()}
+            />
+          </GroupedListCard>
+          <SettingsSectionHeader title={translate('Your data')} />
+          <GroupedListCard>
+            <ListRow
+              icon="download_rounded"
+              title={translate('Download a copy of your data')}
+              trailing={exporting ? <SettingsSpinner label={translate('Loading')} /> : null}
+              actionText={exporting ? null : translate('Export')}
+              onTap={exporting ? null : () => void exportMyData()}
+            />
+          </GroupedListCard>
+          <SettingsFootnote
+            text={translate(
+              'Your profile and settings as one JSON file. Keep it somewhere private — it is your personal data.',
+            )}
+          />
+          <SettingsSectionHeader title={translate('Sessions & devices')} />
+          <GroupedListCard>
+            <ListRow
+              icon="devices_rounded"
+              title={translate('Active sessions')}
+              subtitle={translate('See where you are signed in and revoke a session')}
+              onTap={() => navigate('/settings/security')}
+            />
+          </GroupedListCard>
+          <SettingsSectionHeader title={translate('Merge accounts')} />
+          <GroupedListCard>
+            <ListRow
+              icon="merge_type_rounded"
+              title={translate('Have two ZORVIK accounts?')}
+              subtitle={translate('Open account merge on the website')}
+              trailing={<Glyph name="open_in_new_rounded" size={18} color={palette.mist400.cssVar} />}
+              onTap={() => void openExternalLink(websiteSettingsUrl('account'))}
+            />
+          </GroupedListCard>
+          <SettingsFootnote
+            text={translate(
+              'Linking an email or Google account that already belongs to another account offers to merge the two. A merge moves points, followers and posts, cannot be undone and needs a passkey or authenticator check, so it is finished on the website.',
+            )}
+          />
+          <SettingsSectionHeader title={translate('Danger zone')} accent="coral" />
+          <GroupedListCard>
+            <ListRow
+              icon="person_off_outlined"
+              destructive
+              title={translate('Deactivate account')}
+              onTap={() => void deactivate()}
+            />
+            <ListRow
+              icon="delete_outline_rounded"
+              destructive
+              title={translate('Delete account')}
+              onTap={() => navigate('/settings/delete')}
+            />
+          </GroupedListCard>
+          <SettingsFootnote
+            text={translate(
+              'Deactivation hides you until you sign back in. Deletion is scheduled with a grace period and then permanent — points, posts and friends are gone.',
+            )}
+          />
+        </SettingsPageBody>
+      }
+    />
+  );
+}
+
+/** The text button at the end of a row ("Link", "Unlink"). */
+function RowTextButton(props: { label: string; onPress: () => void; danger?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.trailing} ${props.danger ? styles.trailingDanger : ''}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onPress();
+      }}
+    >
+      {props.label}
+    </button>
   );
 }

@@ -2,18 +2,32 @@ import { useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
-import { translate } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { openExternalLink } from '@/core/util/externalLink';
+import { Glyph } from '@/design/buttons/Glyph';
 import { ZTextField } from '@/design/fields/ZTextField';
+import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import { palette } from '@/design/palette/zColor';
+import { ListRow } from '@/design/rows/ListRow';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import {
+  SettingsNoticeCard,
+  SettingsPageBody,
+  SettingsSectionHeader,
+  SettingsSpinner,
+} from '@/design/settings/SettingsKit';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { useAuthServices } from '../screens/screenHooks';
+import { authStateAtom } from '../session/sessionAtoms';
 import { runWithStepUp } from '../stepUp/stepUp';
 import { stepUpPromptAtom } from '../stepUp/stepUpPrompt';
-import { Gap, SheetButton } from '../views/AuthViews';
-import authStyles from '../views/AuthViews.module.css';
-import { confirmSheet, Group, Note, Row, Section, SettingsPageFrame } from './AccountViews';
+import styles from './AccountPages.module.css';
 import {
+  deletionReady,
+  deletionWord,
   discardExportFile,
   type ExportFile,
   fetchExportFile,
@@ -22,7 +36,7 @@ import {
 } from './accountActions';
 import { shareExportFile } from './exportSharing';
 
-const confirmWord = 'DELETE';
+const confirmWord = deletionWord;
 
 /** "/settings/delete": what goes, a last export, and the request itself. */
 export function DeleteAccountPage() {
@@ -34,6 +48,8 @@ export function DeleteAccountPage() {
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const auth = useAtomValue(authStateAtom);
+  const deletionScheduled = auth.user?.deletion_requested === true;
 
   // One export at a time: a second press joins the running one instead of downloading twice.
   const exportBeforeDeletion = useMemo(
@@ -80,19 +96,20 @@ export function DeleteAccountPage() {
           showAppToast({
             message: translate('Deletion scheduled. Goodbye for now — and thank you.'),
             colour: 'mint',
-            glyph: 'favorite',
+            glyph: 'favorite_rounded',
           }),
         onWebsiteCheck: () =>
-          void confirmSheet({
+          void showConfirmSheet({
             title: translate('Extra verification needed'),
             message: translate(
               'Your account has security verification enabled. Complete the deletion on the website where you can verify with your passkey or authenticator.',
             ),
             confirmLabel: translate('Open website'),
           }).then((ok) => {
-            if (ok) window.open(`${webHost()}/account-deletion`, '_blank', 'noopener,noreferrer');
+            if (ok) void openExternalLink(`${webHost()}/account-deletion`);
           }),
-        onError: (message) => showAppToast({ message, colour: 'coral', positive: false }),
+        onError: (message) =>
+          showAppToast({ message, colour: 'coral', positive: false, glyph: 'error_outline_rounded' }),
       });
     } finally {
       busyRef.current = false;
@@ -100,48 +117,114 @@ export function DeleteAccountPage() {
     }
   }
 
-  const ready = ack && typed.trim().toUpperCase() === confirmWord && !busy;
+  const ready = deletionReady(ack, typed, busy);
+  const siteDeletion = `${webHost()}/account-deletion`;
+  const gone = [
+    translate('Your profile, posts, reels, music and playlists'),
+    translate('Messages you sent (recipients keep their copies)'),
+    translate('Points balance, season standing and Hall of Fame entries'),
+    translate('Followers, friends and referral links'),
+    translate('Linked sign-in methods (email, Google, Telegram)'),
+  ];
   return (
-    <SettingsPageFrame title={translate('Delete account')}>
-      <Section title={translate('What gets deleted')} danger />
-      <Group>
-        <Row icon="•" title={translate('Your profile, posts, comments and messages')} />
-        <Row icon="•" title={translate('Your points, friends and followers')} />
-        <Row icon="•" title={translate('Your playlists, uploads and game progress')} />
-      </Group>
-      <Note>{translate('Deletion is scheduled with a grace period and then permanent.')}</Note>
-      <Gap size={12} />
-      <Group>
-        <Row
-          icon="⇪"
-          title={translate('Want a copy of your data first? Download an export.')}
-          onPress={() => void exportBeforeDeletion()}
-        />
-      </Group>
-      <Gap size={16} />
-      <label className={authStyles.checkRow}>
-        <input
-          type="checkbox"
-          className={authStyles.checkBox}
-          checked={ack}
-          onChange={(e) => setAck(e.target.checked)}
-        />
-        <span>{translate('I understand that this cannot be undone after the grace period.')}</span>
-      </label>
-      <ZTextField
-        label={translate('Type DELETE to confirm')}
-        hint={confirmWord}
-        value={typed}
-        onChange={setTyped}
-      />
-      <Gap size={16} />
-      <SheetButton
-        kind="danger"
-        label={translate('Delete my account')}
-        busy={busy}
-        disabled={!ready}
-        onPress={() => void deleteAccount()}
-      />
-    </SettingsPageFrame>
+    <PageScaffold
+      title={translate('Delete account')}
+      body={
+        <SettingsPageBody padding={{ start: 16, top: 8, end: 16, bottom: 40 }}>
+          <div className={styles.farewell}>
+            <Glyph name="waving_hand_rounded" size={40} color={palette.coral.cssVar} />
+            <h2 className={styles.farewellTitle}>{translate('We are sorry to see you go')}</h2>
+            <p className={styles.farewellText}>
+              {translate(
+                'Deleting your account is final once you confirm: it can no longer be signed in to, and everything below is removed after a short processing period.',
+              )}
+            </p>
+          </div>
+          <SettingsSectionHeader title={translate('What gets deleted')} accent="coral" />
+          <GroupedListCard dividerIndent={48}>
+            {gone.map((text) => (
+              <ListRow
+                key={text}
+                title={text}
+                leading={
+                  <Glyph name="remove_circle_outline_rounded" size={20} color={palette.coral.cssVar} />
+                }
+              />
+            ))}
+          </GroupedListCard>
+          <div style={{ height: 16 }} />
+          <GroupedListCard>
+            <ListRow
+              title={translate('Want a copy of your data first? Download an export.')}
+              icon="download_rounded"
+              actionText={translate('Export')}
+              onTap={() => void exportBeforeDeletion()}
+            />
+          </GroupedListCard>
+          <div style={{ height: 20 }} />
+          <label className={styles.ackRow}>
+            <input
+              type="checkbox"
+              className={styles.ackInput}
+              checked={ack}
+              onChange={(e) => setAck(e.target.checked)}
+            />
+            <span className={`${styles.tick} ${ack ? styles.ticked : ''}`} aria-hidden="true">
+              {ack ? <Glyph name="check_rounded" size={16} color="#ffffff" /> : null}
+            </span>
+            <span className={styles.ackText}>
+              {translate(
+                'I understand this is permanent after the grace period and my points cannot be recovered.',
+              )}
+            </span>
+          </label>
+          <div style={{ height: 16 }} />
+          <ZTextField
+            label={translateWithParams('Type {word} to confirm', { word: confirmWord })}
+            hint={confirmWord}
+            leadingIcon="keyboard_rounded"
+            capitalisation="characters"
+            value={typed}
+            onChange={setTyped}
+          />
+          <div style={{ height: 20 }} />
+          <button
+            type="button"
+            className={styles.dangerButton}
+            disabled={!ready}
+            aria-busy={busy}
+            onClick={() => void deleteAccount()}
+          >
+            {busy ? (
+              <SettingsSpinner size={20} label={translate('Loading')} />
+            ) : (
+              <Glyph name="delete_forever_rounded" size={20} color="#ffffff" />
+            )}
+            {translate('Delete my account')}
+          </button>
+          <button
+            type="button"
+            className={styles.siteNote}
+            onClick={() => void openExternalLink(siteDeletion)}
+          >
+            {translateWithParams('You can also delete your account on our website: {address}', {
+              address: siteDeletion,
+            })}
+          </button>
+          {deletionScheduled ? (
+            <>
+              <div style={{ height: 20 }} />
+              <SettingsNoticeCard
+                accent="gold"
+                icon="hourglass_top_rounded"
+                text={translate(
+                  'A deletion is already scheduled for this account. Signing in keeps it active until the grace period ends.',
+                )}
+              />
+            </>
+          ) : null}
+        </SettingsPageBody>
+      }
+    />
   );
 }

@@ -27,6 +27,7 @@ describe('security page', () => {
     store.set(sessionDepsAtom, fake.deps);
     store.set(apiClientAtom, {
       tokenStore: { readAccessToken: vi.fn(async () => null) },
+      apiGet: vi.fn(async () => ({})),
     } as unknown as ApiClient);
     render(
       <Provider store={store}>
@@ -44,5 +45,51 @@ describe('security page', () => {
     expect(view.getByRole('heading').textContent).toBe('Sign out of this device?');
     expect(view.getByText('Your points and everything else stay safe on your account.')).toBeTruthy();
     expect(view.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  });
+});
+
+describe('security page content', () => {
+  const token = (claims: object) =>
+    `h.${btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}.s`;
+
+  it.each([
+    [{ facts: { mfa: { passkey_count: { value: 0 }, totp_enabled: { value: false } } } }, 'Not set up yet'],
+    [{ facts: { mfa: { passkey_count: { value: 2 } } } }, 'Status unavailable'],
+    [
+      { facts: { mfa: { passkey_count: { value: 1 }, totp_enabled: { value: false } } } },
+      'Protected by a passkey or authenticator',
+    ],
+  ])('two-step status from %j, and readable sessions with this device marked', async (health, text) => {
+    const fake = createFakeSessionDeps();
+    fake.route('GET', '/api/users/me', () => sampleAccount);
+    fake.route('GET', '/api/auth/sessions', () => ({
+      sessions: [
+        { id: 's1', user_agent: 'okhttp/4.12.0 ZorvikWorld/2.4 (Android 13)', active: true },
+        { id: 's2', user_agent: 'Mozilla/5.0 (Windows NT 10.0) Chrome/131.0 Safari/537.36 Edg/131.0' },
+        { id: 's3', user_agent: '', active: false },
+      ],
+    }));
+    const store = createStore();
+    store.set(sessionDepsAtom, fake.deps);
+    store.set(apiClientAtom, {
+      tokenStore: { readAccessToken: vi.fn(async () => token({ sid: 's1' })) },
+      apiGet: vi.fn(async () => health),
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <SecurityPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('ZORVIK WORLD app · Android')).toBeTruthy();
+    expect(screen.getByText('Edge · Windows')).toBeTruthy();
+    expect(screen.getAllByText('This device')).toHaveLength(2);
+    expect(screen.getByText('Recently ended')).toBeTruthy();
+    expect(screen.getByText('Unknown device')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Revoke' })).toHaveLength(2);
   });
 });

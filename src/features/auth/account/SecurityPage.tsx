@@ -1,40 +1,72 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { twoStepStatus } from '@/core/account/accountHealth';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
-import { translate } from '@/core/i18n/translate';
+import { webDomain } from '@/core/config/hosts';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { openExternalLink } from '@/core/util/externalLink';
+import { Glyph } from '@/design/buttons/Glyph';
+import { palette } from '@/design/palette/zColor';
+import { ListRow } from '@/design/rows/ListRow';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import {
+  SettingsFootnote,
+  SettingsGroupCard,
+  SettingsNoticeCard,
+  SettingsPageBody,
+  SettingsSectionHeader,
+  SettingsSpinner,
+} from '@/design/settings/SettingsKit';
+import { useAccountHealth } from '@/design/settings/useSettings';
+import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useAuthServices } from '../screens/screenHooks';
-import { SheetButton } from '../views/AuthViews';
+import styles from './AccountPages.module.css';
 import {
-  confirmSheet,
-  Group,
-  Note,
-  Row,
-  RowAction,
-  Section,
-  SettingsPageFrame,
-  Spinner,
-} from './AccountViews';
-import { isStepUpRefusal, parseSessions, type SessionInfo, sessionIdFromAccessToken } from './accountActions';
-import { formatDate } from './formatWhen';
-import { openWebsiteHandoff } from './websiteHandoff';
+  parseSessions,
+  recentlyEnded,
+  revokeSession,
+  type SessionInfo,
+  sessionIdFromAccessToken,
+  signOutEverywhere,
+} from './accountActions';
+import { describeSessionDevice } from './sessionDevice';
+import { openWebsiteHandoff, websiteSettingsUrl } from './websiteHandoff';
 
-/** "/settings/security": where the member is signed in, and the ways to sign out. */
+function RevokeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.revoke}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      {translate('Revoke')}
+    </button>
+  );
+}
+
+/** "/settings/security": two-step status, signing out here or everywhere, and the sign-in sessions. */
 export function SecurityPage() {
   const { controller } = useAuthServices();
   const client = useAtomValue(apiClientAtom);
   const api = controller.authApi.api;
   const alive = useAlive();
+  const health = useAccountHealth();
   const [sessions, setSessions] = useState<SessionInfo[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [currentId, setCurrentId] = useState<string | null>(null);
   const [revokingId, setRevokingId] = useState<string | null>(null);
   const [everywhere, setEverywhere] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
 
-  async function load() {
+  const loadSessions = useCallback(async (): Promise<string | null> => {
     setError(null);
     void client.tokenStore
       .readAccessToken()
@@ -45,22 +77,26 @@ export function SecurityPage() {
     try {
       const list = parseSessions(await api.get('/api/auth/sessions'));
       if (alive.current) setSessions(list);
+      return null;
     } catch (failure) {
-      if (alive.current)
-        setError(isApiError(failure) ? failure.message : translate('Could not load your sessions.'));
+      const text = isApiError(failure) ? failure.message : translate('Active sessions are unavailable.');
+      if (alive.current) setError(text);
+      return text;
     }
-  }
+  }, [api, client, alive]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
-    void load();
-  }, []);
+    void loadSessions();
+  }, [loadSessions]);
 
-  async function revoke(row: SessionInfo) {
-    const isCurrent = currentId !== null && currentId === row.id;
-    const confirmed = await confirmSheet({
-      title: isCurrent ? translate('Revoke this device?') : translate('Revoke this session?'),
-      message: isCurrent
+  // The player has nothing to stop in this build; signing out clears the session and its stores.
+  const signOutLocally = () => controller.signOutAndClear();
+
+  async function confirmRevoke(row: SessionInfo) {
+    const isThis = currentId !== null && currentId === row.id;
+    const yes = await showConfirmSheet({
+      title: isThis ? translate('Revoke this device?') : translate('Revoke this session?'),
+      message: isThis
         ? translate('This is the session you are using right now, so you will be signed out.')
         : translate(
             'That device is signed out straight away. It can sign back in with your password or a linked account.',
@@ -68,125 +104,191 @@ export function SecurityPage() {
       confirmLabel: translate('Revoke'),
       destructive: true,
     });
-    if (!confirmed || !alive.current) return;
+    if (!yes || !alive.current) return;
     setRevokingId(row.id);
-    try {
-      await api.post('/api/auth/sessions/revoke', { session_id: row.id });
-      if (!alive.current) return;
-      if (isCurrent) {
-        await controller.signOutAndClear();
-        return;
-      }
-      setSessions((list) => list?.map((s) => (s.id === row.id ? { ...s, active: false } : s)) ?? null);
-      showAppToast({ message: translate('Session revoked.'), colour: 'mint', glyph: 'check' });
-    } catch (failure) {
-      if (!isApiError(failure)) throw failure;
-      if (alive.current) showAppToast({ message: failure.message, colour: 'coral', positive: false });
-    } finally {
+    await revokeSession({
+      request: () => api.post('/api/auth/sessions/revoke', { session_id: row.id }),
+      isThisDevice: isThis,
+      signOutLocally,
+      isShown: () => alive.current,
+      onRevoked: () => {
+        setSessions((list) => list?.map((s) => (s.id === row.id ? { ...s, active: false } : s)) ?? null);
+        showAppToast({ message: translate('Session revoked.'), colour: 'mint', glyph: 'check_rounded' });
+        void health.store.invalidate();
+      },
+      onError: (message) =>
+        showAppToast({ message, colour: 'coral', positive: false, glyph: 'error_outline_rounded' }),
+    }).finally(() => {
       if (alive.current) setRevokingId(null);
-    }
+    });
   }
 
-  async function signOutEverywhere() {
-    if (everywhere) return;
-    const confirmed = await confirmSheet({
+  async function confirmSignOutEverywhere() {
+    const yes = await showConfirmSheet({
       title: translate('Sign out everywhere?'),
       message: translate(
         'Every device signs out, including this one. Your points, posts and friends are untouched — you just sign back in.',
       ),
       confirmLabel: translate('Sign out everywhere'),
+      destructive: true,
     });
-    if (!confirmed || !alive.current) return;
+    if (!yes || !alive.current) return;
     setEverywhere(true);
-    try {
-      await api.post('/api/auth/logout-all');
-      if (!alive.current) return;
-      showAppToast({ message: translate('Signed out on every device.'), colour: 'mint', glyph: 'check' });
-      await controller.signOutAndClear();
-    } catch (failure) {
-      if (!isApiError(failure)) throw failure;
-      if (!alive.current) return;
-      if (isStepUpRefusal(failure)) await openWebsiteHandoff('security');
-      else showAppToast({ message: failure.message, colour: 'coral', positive: false });
-    } finally {
+    await signOutEverywhere({
+      request: () => api.post('/api/auth/logout-all'),
+      signOutLocally,
+      isShown: () => alive.current,
+      onDone: () =>
+        showAppToast({
+          message: translate('Signed out on every device.'),
+          colour: 'mint',
+          glyph: 'check_rounded',
+        }),
+      onStepUp: () => void openWebsiteHandoff('security'),
+      onError: (message) =>
+        showAppToast({ message, colour: 'coral', positive: false, glyph: 'error_outline_rounded' }),
+    }).finally(() => {
       if (alive.current) setEverywhere(false);
-    }
+    });
   }
 
-  async function signOutHere() {
-    const confirmed = await confirmSheet({
+  async function confirmSignOutHere() {
+    const yes = await showConfirmSheet({
       title: translate('Sign out of this device?'),
       message: translate('Your points and everything else stay safe on your account.'),
       confirmLabel: translate('Sign out'),
     });
-    if (!confirmed) return;
-    setSigningOut(true);
-    await controller.signOutAndClear();
+    if (yes) await signOutLocally();
   }
 
+  const refreshSecurityPage = async () => {
+    const [failure] = await Promise.all([loadSessions(), health.store.invalidate()]);
+    if (failure) throw new Error(failure);
+  };
+
+  const twoStep = twoStepStatus(health.state.status === 'loaded' ? health.state.report : null);
+  const twoStepLook =
+    twoStep === 'protected'
+      ? {
+          text: translate('Protected by a passkey or authenticator'),
+          icon: 'verified_user_rounded',
+          tone: palette.mint,
+        }
+      : twoStep === 'notSet'
+        ? { text: translate('Not set up yet'), icon: 'shield_outlined', tone: palette.gold }
+        : { text: translate('Status unavailable'), icon: 'shield_outlined', tone: palette.mist600 };
+
+  const sessionRow = (s: SessionInfo) => {
+    const isThis = currentId !== null && currentId === s.id;
+    const subtitle = [
+      isThis ? translate('This device') : '',
+      s.createdAt ? formatRelativeTime(s.createdAt) : '',
+    ]
+      .filter((p) => p !== '')
+      .join(' · ');
+    return (
+      <ListRow
+        key={s.id}
+        title={describeSessionDevice(s.device)}
+        subtitle={subtitle || null}
+        icon={isThis ? 'smartphone_rounded' : 'devices_rounded'}
+        iconColor={!s.active ? palette.mist600 : isThis ? palette.mint : null}
+        trailing={
+          s.active ? (
+            revokingId === s.id ? (
+              <SettingsSpinner size={22} label={translate('Loading')} />
+            ) : (
+              <RevokeButton onPress={() => void confirmRevoke(s)} />
+            )
+          ) : (
+            <span className={styles.ended}>{translate('Ended')}</span>
+          )
+        }
+      />
+    );
+  };
+
   const active = sessions?.filter((s) => s.active) ?? [];
-  const ended = sessions?.filter((s) => !s.active) ?? [];
+  const ended = sessions ? recentlyEnded(sessions) : [];
   return (
-    <SettingsPageFrame title={translate('Security')}>
-      <Section title={translate('Active sessions')} />
-      {sessions === null && error === null ? <Spinner label={translate('Loading')} /> : null}
-      {error ? (
-        <>
-          <Note>{error}</Note>
-          <SheetButton label={translate('Retry')} onPress={() => void load()} />
-        </>
-      ) : null}
-      {active.length > 0 ? (
-        <Group>
-          {active.map((s) => (
-            <Row
-              key={s.id}
-              icon="▣"
-              title={s.device ?? translate('Unknown device')}
-              subtitle={
-                s.id === currentId ? translate('This device') : s.createdAt ? formatDate(s.createdAt) : null
-              }
-              trailing={
-                revokingId === s.id ? (
-                  <Spinner label={translate('Loading')} />
-                ) : (
-                  <RowAction danger label={translate('Revoke')} onPress={() => void revoke(s)} />
-                )
-              }
+    <PageScaffold
+      title={translate('Security')}
+      onRefresh={refreshSecurityPage}
+      body={
+        <SettingsPageBody>
+          <SettingsSectionHeader title={translate('Two-step verification')} topGap={8} />
+          <SettingsGroupCard dividerIndent={58}>
+            <ListRow
+              title={twoStepLook.text}
+              icon={twoStepLook.icon}
+              iconColor={twoStepLook.tone}
+              trailing={<Glyph name="open_in_new_rounded" size={18} color={palette.mist400.cssVar} />}
+              onTap={() => void openExternalLink(websiteSettingsUrl('security'))}
             />
-          ))}
-        </Group>
-      ) : null}
-      {ended.length > 0 ? (
-        <>
-          <Section title={translate('Ended sessions')} />
-          <Group>
-            {ended.map((s) => (
-              <Row
-                key={s.id}
-                icon="▢"
-                title={s.device ?? translate('Unknown device')}
-                subtitle={translate('Ended')}
-              />
-            ))}
-          </Group>
-        </>
-      ) : null}
-      <Section title={translate('Sign out')} />
-      <Group>
-        <Row
-          icon="⇥"
-          title={translate('Sign out of this device')}
-          trailing={signingOut ? <Spinner label={translate('Loading')} /> : null}
-          onPress={signingOut ? undefined : () => void signOutHere()}
-        />
-        <Row
-          icon="⇶"
-          title={translate('Sign out everywhere')}
-          trailing={everywhere ? <Spinner label={translate('Loading')} /> : null}
-          onPress={everywhere ? undefined : () => void signOutEverywhere()}
-        />
-      </Group>
-    </SettingsPageFrame>
+          </SettingsGroupCard>
+          <SettingsFootnote
+            text={translateWithParams(
+              'Unlinking a sign-in method and deleting the account ask for it. Set it up or change it on {site}.',
+              { site: webDomain() },
+            )}
+          />
+          <SettingsSectionHeader title={translate('This device')} />
+          <SettingsGroupCard dividerIndent={58}>
+            <ListRow
+              title={translate('ZORVIK WORLD on this phone')}
+              icon="smartphone_rounded"
+              iconColor={palette.mint}
+              trailing={<span className={styles.current}>{translate('Current')}</span>}
+            />
+            <ListRow
+              title={translate('Sign out of this device')}
+              icon="logout_rounded"
+              onTap={() => void confirmSignOutHere()}
+            />
+            <ListRow
+              title={translate('Sign out of every device')}
+              icon="devices_other_rounded"
+              destructive
+              trailing={everywhere ? <SettingsSpinner size={20} label={translate('Loading')} /> : null}
+              onTap={everywhere ? null : () => void confirmSignOutEverywhere()}
+            />
+          </SettingsGroupCard>
+          <SettingsFootnote
+            text={translate(
+              'Every device is signed out straight away, this one included. Changing your password signs out the others and keeps this phone signed in.',
+            )}
+          />
+          <SettingsSectionHeader title={translate('Active sessions')} />
+          {sessions === null && error === null ? (
+            <SettingsGroupCard>
+              <div role="status" aria-busy="true" aria-label={translate('Loading')}>
+                <ListRowsSkeleton count={3} withAvatar={false} />
+              </div>
+            </SettingsGroupCard>
+          ) : error !== null ? (
+            <SettingsNoticeCard
+              text={translate('Active sessions are unavailable.')}
+              accent="coral"
+              icon="info_outline_rounded"
+              actionLabel={translate('Retry')}
+              onAction={() => {
+                setSessions(null);
+                void loadSessions();
+              }}
+            />
+          ) : active.length > 0 ? (
+            <SettingsGroupCard dividerIndent={56}>{active.map(sessionRow)}</SettingsGroupCard>
+          ) : (
+            <NoticeState title={translate('No active sessions')} emoji="✨" icon="shield_outlined" compact />
+          )}
+          {ended.length > 0 ? (
+            <>
+              <SettingsSectionHeader title={translate('Recently ended')} />
+              <SettingsGroupCard dividerIndent={56}>{ended.map(sessionRow)}</SettingsGroupCard>
+            </>
+          ) : null}
+        </SettingsPageBody>
+      }
+    />
   );
 }

@@ -215,3 +215,67 @@ export async function unlinkMethod(
 ): Promise<void> {
   await api.post('/api/auth/unlink', { provider }, { headers: { ...headers } });
 }
+
+export interface SignOutEverywhereDeps {
+  request: () => Promise<unknown>;
+  signOutLocally: () => Promise<void>;
+  isShown: () => boolean;
+  onDone: () => void;
+  onStepUp: () => void;
+  onError: (message: string) => void;
+}
+
+/**
+ * Ends every session at the server, then this one. Once the server has ended them, this device signs
+ * out whether or not the page is still shown: its own session is gone either way.
+ */
+export async function signOutEverywhere(deps: SignOutEverywhereDeps): Promise<void> {
+  try {
+    await deps.request();
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    if (!deps.isShown()) return;
+    if (isStepUpRefusal(error)) deps.onStepUp();
+    else deps.onError(error.message);
+    return;
+  }
+  if (deps.isShown()) deps.onDone();
+  await deps.signOutLocally();
+}
+
+export interface RevokeSessionDeps {
+  request: () => Promise<unknown>;
+  isThisDevice: boolean;
+  signOutLocally: () => Promise<void>;
+  isShown: () => boolean;
+  onRevoked: () => void;
+  onError: (message: string) => void;
+}
+
+/** Ends one session; when it was this device's own, this device signs out even if the page has gone. */
+export async function revokeSession(deps: RevokeSessionDeps): Promise<void> {
+  try {
+    await deps.request();
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    if (deps.isShown()) deps.onError(error.message);
+    return;
+  }
+  if (deps.isThisDevice) {
+    await deps.signOutLocally();
+    return;
+  }
+  if (deps.isShown()) deps.onRevoked();
+}
+
+/** Ended sessions listed under "Recently ended": the first five in the server's order. */
+export function recentlyEnded<T extends { readonly active: boolean }>(sessions: readonly T[]): T[] {
+  return sessions.filter((s) => !s.active).slice(0, 5);
+}
+
+export const deletionWord = 'DELETE';
+
+/** The delete button's rule: ticked, the word typed (any case, spaces around allowed), nothing running. */
+export function deletionReady(understood: boolean, typed: string, deleting: boolean): boolean {
+  return understood && typed.trim().toUpperCase() === deletionWord && !deleting;
+}

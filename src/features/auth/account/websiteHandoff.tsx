@@ -1,6 +1,6 @@
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { confirmSheet } from './AccountViews';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
 
 export function websiteSettingsUrl(section: string): string {
   return `${webHost()}/settings?section=${encodeURIComponent(section)}`;
@@ -16,7 +16,7 @@ function hostName(): string {
 
 /** Sends the member to the web site for a check only it can do (passkey or authenticator). */
 export async function openWebsiteHandoff(section: string, title?: string, message?: string): Promise<void> {
-  const confirmed = await confirmSheet({
+  const confirmed = await showConfirmSheet({
     title: title ?? translate('Extra verification needed'),
     message:
       message ??

@@ -46,11 +46,12 @@ function withinLimit(run: Promise<void>, ms: number): Promise<void> {
  */
 export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
   return {
-    // the member's unsent direct-message drafts go with the session
+    // the member's unsent direct-message drafts and settings go with the session
     signOutCleanup: async () => {
       await Promise.all([
         wipeMediaCaches(),
         new ConversationDrafts(prefs).clearConversationDrafts().catch(() => {}),
+        runSessionCleanup('memberSettings'),
       ]);
     },
     async clearOfflineOutbox() {

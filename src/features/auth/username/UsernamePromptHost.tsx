@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
@@ -6,6 +6,7 @@ import { isApiError } from '@/core/api/apiError';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { settingsControllerAtom } from '@/core/settings/settingsController';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -196,7 +197,7 @@ export function UsernamePromptHost({
 }
 
 function UsernamePromptWatch({ controller, tabsPath }: { controller: SessionController; tabsPath: RegExp }) {
-  const client = useAtomValue(apiClientAtom);
+  const store = useJotaiStore();
   const navigate = useNavigate();
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
@@ -209,11 +210,7 @@ function UsernamePromptWatch({ controller, tabsPath }: { controller: SessionCont
       readState: () => controller.getSnapshot(),
       prefs: preferencesKeyValue,
       readDismissed: () => readUsernamePromptDismissed(api),
-      dismiss: () =>
-        dismissUsernamePrompt({
-          ...api,
-          patch: (path, body, options) => client.apiPatch(path, { data: body, headers: options.headers }),
-        }),
+      dismiss: () => dismissUsernamePrompt(store.get(settingsControllerAtom)),
       isOnTop: () => tabsRef.current.test(appNavigator()?.currentPath() ?? window.location.pathname),
       showSheet: async () =>
         (await showAppSheet<boolean>((close) => (
@@ -231,7 +228,7 @@ function UsernamePromptWatch({ controller, tabsPath }: { controller: SessionCont
       stop();
       watcher.dispose();
     };
-  }, [controller, client]);
+  }, [controller, store]);
 
   return null;
 }

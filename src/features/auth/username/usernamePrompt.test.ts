@@ -118,3 +118,34 @@ describe('username claim prompt', () => {
     expect(t.shown).toHaveLength(0);
   });
 });
+
+describe('recording the refusal on the server', () => {
+  it('goes through the settings queue, so the next setting is saved under the version it returned', async () => {
+    const { SettingsController } = await import('@/core/settings/settingsController');
+    const { dismissUsernamePrompt } = await import('./usernamePrompt');
+    let version = 3;
+    let doc: Record<string, unknown> = { theme: 'ocean' };
+    const sent: [unknown, number][] = [];
+    const settings = new SettingsController({
+      getSettingsV2: async () => ({ settings: doc, version }),
+      patchSettingsV2: async (changes, v) => {
+        sent.push([changes, v]);
+        if (v !== version) throw new Error('stale');
+        version += 1;
+        doc = { ...doc, ...changes };
+        return { settings: doc, version };
+      },
+    });
+    await settings.ready();
+    const dismissed = dismissUsernamePrompt(settings);
+    const next = settings.enqueueSettingsSave({ reduce_motion: true });
+    await dismissed;
+    expect(await next).toBe(true);
+    expect(sent.map(([, v]) => v)).toEqual([3, 4]);
+    expect(settings.getSnapshot().values).toMatchObject({
+      username_prompt_dismissed: true,
+      reduce_motion: true,
+    });
+    expect(settings.getSnapshot().version).toBe(5);
+  });
+});

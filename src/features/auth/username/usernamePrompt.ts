@@ -1,4 +1,5 @@
-import { readSettingsSnapshot, settingsDocumentPath } from '@/core/settings/settingsDocument';
+import type { SettingsController } from '@/core/settings/settingsController';
+import { settingsDocumentPath } from '@/core/settings/settingsDocument';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { AuthState } from '../session/authState';
 import type { SessionApi, SessionKeyValue } from '../session/sessionPorts';
@@ -13,22 +14,15 @@ export async function readUsernamePromptDismissed(api: SessionApi): Promise<bool
   return settings.username_prompt_dismissed === true;
 }
 
-/** Records the refusal on the server so other devices stay quiet too; failures are ignored. */
-export async function dismissUsernamePrompt(
-  api: SessionApi & {
-    patch(path: string, body: unknown, options: { headers: Record<string, string> }): Promise<unknown>;
-  },
-): Promise<void> {
-  try {
-    const { version } = readSettingsSnapshot(await api.get(settingsDocumentPath));
-    await api.patch(
-      settingsDocumentPath,
-      { username_prompt_dismissed: true },
-      { headers: { 'If-Match': `"${version}"` } },
-    );
-  } catch {
-    // Only this device remembers then.
-  }
+/**
+ * Records the refusal on the server so other devices stay quiet too. It goes through the one settings
+ * store, so the write takes its place in the queue and the store keeps the version it returns; failures
+ * are ignored.
+ */
+export async function dismissUsernamePrompt(settings: SettingsController): Promise<void> {
+  await settings.ready();
+  if (settings.getSnapshot().values === null) await settings.loadSettingsDocument();
+  await settings.enqueueSettingsSave({ username_prompt_dismissed: true });
 }
 
 export interface UsernamePromptDeps {

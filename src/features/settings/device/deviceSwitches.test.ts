@@ -5,7 +5,12 @@ describe('crash-report switch', () => {
   it.each([true, false])('tells the reporter before the key is written (%s)', async (on) => {
     const order: string[] = [];
     await setCrashReportsSwitch(
-      { setCrashReports: async (v) => void order.push(`key:${v}`) },
+      {
+        setCrashReports: async (v) => {
+          order.push(`key:${v}`);
+          return true;
+        },
+      },
       { setCrashReportsEnabled: async (v) => void order.push(`reporter:${v}`) },
       on,
     );

@@ -1,14 +1,7 @@
-import type { AppScene } from '@/core/settings/appSettings';
-
-/** The device settings store's setters these switches use (snapshot first, then the stored key). */
-export interface DeviceSettingsSetters {
-  setCrashReports(on: boolean): Promise<void>;
-  setScene(scene: AppScene): Promise<void>;
-  setDataSaver(on: boolean): Promise<void>;
-  setAutoplay(on: boolean): Promise<void>;
-  setLargeText(on: boolean): Promise<void>;
-  setHighContrast(on: boolean): Promise<void>;
-  setReduceMotion(on: boolean): Promise<void>;
+/** The device settings store's setter this switch uses (snapshot first, then the stored key). */
+export interface CrashReportsSetting {
+  /** True when the key was stored. */
+  setCrashReports(on: boolean): Promise<boolean>;
 }
 
 export interface CrashSwitch {
@@ -17,13 +10,13 @@ export interface CrashSwitch {
 
 /**
  * The crash-report switch: the reporter learns it before the key is written, so turning it off drops
- * the waiting reports at once, also the ones stored for a later run.
+ * the waiting reports at once, also the ones stored for a later run. True when the key was stored.
  */
 export async function setCrashReportsSwitch(
-  settings: Pick<DeviceSettingsSetters, 'setCrashReports'>,
+  settings: CrashReportsSetting,
   reporter: CrashSwitch,
   on: boolean,
-): Promise<void> {
+): Promise<boolean> {
   await reporter.setCrashReportsEnabled(on);
-  await settings.setCrashReports(on);
+  return settings.setCrashReports(on);
 }

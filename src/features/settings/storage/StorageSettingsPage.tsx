@@ -4,22 +4,17 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import { SettingsPageBody } from '@/design/settings/SettingsKit';
 import { showAppToast } from '@/design/toast/showAppToast';
-import {
-  confirmSheet,
-  Group,
-  Note,
-  Row,
-  RowAction,
-  SettingsPageFrame,
-  Spinner,
-} from '@/features/auth/account/AccountViews';
 import { invokeChannel } from '@/platform/channels/appChannels';
 import { channelNames } from '@/platform/channels/channels';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { haptics } from '@/platform/haptics';
+import styles from './Storage.module.css';
+import { categoryColors, StorageCategoryRow, StorageRing, storageTotal } from './StorageViews';
 import {
-  formatBytes,
   measureStorageUsage,
   type StorageCategory,
   type StorageUsage,
@@ -28,11 +23,27 @@ import {
 } from './storageUsage';
 
 const labels: Record<StorageCategory, string> = {
-  music: tx('Offline music'),
+  music: tx('Music'),
   games: tx('Games'),
-  images: tx('Pictures and clips'),
-  offline: tx('Offline data'),
+  images: tx('Pictures'),
+  offline: tx('Offline pages'),
   updates: tx('App updates'),
+};
+
+const helps: Record<StorageCategory, string> = {
+  music: tx('Songs you listened to — they play without internet'),
+  games: tx('Downloaded games and their full versions'),
+  images: tx('Photos and covers seen in the app'),
+  offline: tx('Saved feed, profiles and pages for offline reading'),
+  updates: tx('Downloaded update files'),
+};
+
+const icons: Record<StorageCategory, string> = {
+  music: 'music_note_rounded',
+  games: 'sports_esports_rounded',
+  images: 'image_rounded',
+  offline: 'cloud_off_rounded',
+  updates: 'system_update_rounded',
 };
 
 async function unityStatus(game: string): Promise<UnityStatus> {
@@ -61,7 +72,7 @@ export function StorageSettingsPage() {
 
   async function clearCategory(category: StorageCategory) {
     const name = translate(labels[category]);
-    const confirmed = await confirmSheet({
+    const confirmed = await showConfirmSheet({
       title: translateWithParams('Clear {name}?', { name }),
       message: translate('It frees the space now; what you open again downloads again.'),
       confirmLabel: translate('Clear'),
@@ -117,28 +128,36 @@ export function StorageSettingsPage() {
     }
   }
 
+  const total = storageTotal(usage);
   return (
-    <SettingsPageFrame title={translate('Storage')}>
-      <Group>
-        {storageCategories.map((category) => (
-          <Row
-            key={category}
-            icon="▤"
-            title={translate(labels[category])}
-            subtitle={usage ? formatBytes(usage[category]) : translate('Checking…')}
-            trailing={
-              clearing.has(category) ? (
-                <Spinner label={translate('Loading')} />
-              ) : (
-                <RowAction label={translate('Clear')} onPress={() => void clearCategory(category)} />
-              )
-            }
-          />
-        ))}
-      </Group>
-      <Note>
-        {translate('Clearing never touches your account: what you clear downloads again when you open it.')}
-      </Note>
-    </SettingsPageFrame>
+    <PageScaffold
+      title={translate('Storage')}
+      body={
+        <SettingsPageBody padding={{ start: 16, top: 8, end: 16, bottom: 40 }}>
+          <StorageRing usage={usage} />
+          <div className={styles.list}>
+            {storageCategories.map((category, position) => (
+              <StorageCategoryRow
+                key={category}
+                position={position}
+                title={translate(labels[category])}
+                help={translate(helps[category])}
+                icon={icons[category]}
+                color={categoryColors[category]}
+                size={usage ? (usage[category] ?? null) : null}
+                total={total}
+                clearing={clearing.has(category)}
+                onClear={() => void clearCategory(category)}
+              />
+            ))}
+          </div>
+          <p className={styles.note}>
+            {translate(
+              'The app works without internet on what is saved here: songs you heard, games you downloaded, and the pages you visited. Actions you take offline are sent as soon as you are back online.',
+            )}
+          </p>
+        </SettingsPageBody>
+      }
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
-import { measureStorageUsage, unityGamesBytes } from './storageUsage';
+import { formatStorageSize, measureStorageUsage, unityGamesBytes } from './storageUsage';
 
 describe('storage usage', () => {
   it('counts the shared Unity engine once', async () => {
@@ -35,5 +35,25 @@ describe('storage usage', () => {
       offlineBytes: async () => 7,
     });
     expect(usage).toEqual({ music: 10, games: 20, images: 5, offline: 7, updates: 0 });
+  });
+});
+
+describe('storage sizes', () => {
+  it.each([
+    [0, '0 B'],
+    [512, '512 B'],
+    [1023, '1023 B'],
+    [1024, '1 KB'],
+    [1536, '2 KB'],
+    [1_048_575, '1024 KB'],
+    [1_048_576, '1.0 MB'],
+    [5_500_000, '5.2 MB'],
+    [10_485_759, '10.0 MB'],
+    [10_485_760, '10 MB'],
+    [1_073_741_823, '1024 MB'],
+    [1_073_741_824, '1.00 GB'],
+    [5_368_709_120, '5.00 GB'],
+  ])('%d bytes read %s', (bytes, text) => {
+    expect(formatStorageSize(bytes)).toBe(text);
   });
 });

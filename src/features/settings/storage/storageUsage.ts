@@ -86,14 +86,15 @@ export async function measureStorageUsage(sources: StorageSources): Promise<Stor
   return { music, games: games + unity, images, offline, updates };
 }
 
-export function formatBytes(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  const units = ['KB', 'MB', 'GB'];
-  let value = bytes / 1024;
-  let unit = 0;
-  while (value >= 1024 && unit < units.length - 1) {
-    value /= 1024;
-    unit++;
-  }
-  return `${value < 10 ? value.toFixed(1) : Math.round(value)} ${units[unit]}`;
+const kb = 1024;
+const mb = 1024 * 1024;
+const gb = 1024 * 1024 * 1024;
+
+/** A byte count in steps of 1024: whole B and KB, MB with one decimal below 10 MB, GB with two. */
+export function formatStorageSize(bytes: number): string {
+  if (bytes < kb) return `${Math.round(bytes)} B`;
+  if (bytes < mb) return `${(bytes / kb).toFixed(0)} KB`;
+  if (bytes < 10 * mb) return `${(bytes / mb).toFixed(1)} MB`;
+  if (bytes < gb) return `${(bytes / mb).toFixed(0)} MB`;
+  return `${(bytes / gb).toFixed(2)} GB`;
 }

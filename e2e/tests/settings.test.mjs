@@ -1,0 +1,236 @@
+// The settings hub and its pages, reached by taps from the first screen, against the demo backend.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  screenshot,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function waitForPath(page, path, timeout = 15000) {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
+}
+
+/** Lets the page entrance finish, so the checks see the page at rest. */
+async function settle(page) {
+  await page.waitForTimeout(500);
+}
+
+/** From the feed, the top bar's Settings button opens the hub. */
+async function openHubByTap(page) {
+  const shell = () =>
+    page
+      .waitForSelector('[data-zk-phone-shell], [data-zk-tab-shell]', { state: 'attached', timeout: 15000 })
+      .then(() => true)
+      .catch(() => false);
+  // Known fault outside these pages: on a loaded machine the sign-in screen now and then stays on
+  // screen after the address has moved to /feed. The router is asked for /feed once more, so these
+  // tests look at the settings pages; the screenshot keeps the evidence.
+  if (!(await shell())) {
+    await screenshot(page, 'settings-sign-in-stuck');
+    await navigateInApp(page, '/feed');
+    if (!(await shell())) throw new Error(`no tab shell at ${page.url()}`);
+  }
+  const button = page
+    .getByRole('button', { name: 'Settings', exact: true })
+    .filter({ visible: true })
+    .first();
+  // The feed may still be entering (inert) when its top bar first shows, so the tap is tried again.
+  for (let attempt = 0; attempt < 3 && new URL(page.url()).pathname !== '/settings'; attempt++) {
+    await button.tap({ timeout: 8000 }).catch(() => null);
+    await page.waitForURL((url) => url.pathname === '/settings', { timeout: 4000 }).catch(() => null);
+  }
+  await waitForPath(page, '/settings');
+  await page.getByRole('heading', { name: 'ACCOUNT HEALTH' }).waitFor();
+  // The health facts arrive from the demo backend; the card shows them, not its loading state.
+  await page.getByText('All checks available').waitFor();
+}
+
+const accountPages = [
+  ['Account & security', '/settings/account', 'Sign-in methods'],
+  ['Security', '/settings/security', 'Active sessions'],
+  ['Storage', '/settings/storage', 'on this phone'],
+  ['Privacy & safety', '/settings/privacy', 'Show online status', '/settings/blocked', 'Blocked accounts'],
+  ['Legal', '/settings/legal', 'Terms of Service', '/settings/delete', 'Delete my account'],
+];
+
+for (const look of ['midnight', 'daylight']) {
+  test(`every account page is reached from the first screen by taps (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: { [pref('zk.theme')]: look },
+    });
+    await openHubByTap(page);
+    await settle(page);
+    await checkScreen(page, `settings-hub-${look}`);
+    for (const [row, path, marker, nextPath, nextRow] of accountPages) {
+      await page
+        .getByRole('button', { name: new RegExp(`^${row.replace(/[&]/g, '.')}`) })
+        .first()
+        .tap();
+      await waitForPath(page, path);
+      await page.getByText(marker, { exact: true }).first().waitFor();
+      await settle(page);
+      await checkScreen(page, `settings${path.replaceAll('/', '-')}-${look}`);
+      if (nextPath) {
+        await page
+          .getByRole('button', { name: new RegExp(`^${nextRow}`) })
+          .first()
+          .tap();
+        await waitForPath(page, nextPath);
+        await page
+          .getByRole('heading', {
+            name: nextRow === 'Blocked accounts' ? 'Blocked accounts' : 'Delete account',
+          })
+          .first()
+          .waitFor();
+        if (nextPath === '/settings/blocked') await page.getByText('spam.fox').waitFor();
+        await settle(page);
+        await checkScreen(page, `settings${nextPath.replaceAll('/', '-')}-${look}`);
+        await page.goBack();
+        await waitForPath(page, path);
+      }
+      await page.goBack();
+      await waitForPath(page, '/settings');
+    }
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('the security page names devices, marks this one and lists ended sessions', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openHubByTap(page);
+  await page
+    .getByRole('button', { name: /^Security/ })
+    .first()
+    .tap();
+  await waitForPath(page, '/settings/security');
+  await page.getByText('Chrome · Android').waitFor();
+  await page.getByText('Edge · Windows').waitFor();
+  await page.getByText('ZORVIK WORLD app · Android').waitFor();
+  await page.getByText('Safari · iOS').waitFor();
+  await page.getByText('Not set up yet').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Revoke' }).count(), 3);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the look changes in place from the appearance page', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openHubByTap(page);
+  await page
+    .getByRole('button', { name: /^Appearance/ })
+    .first()
+    .tap();
+  await waitForPath(page, '/settings/appearance');
+  const look = () => page.evaluate(() => document.documentElement.dataset.theme);
+  assert.notEqual(await look(), 'daylight');
+  await page.getByRole('radio', { name: /Daylight/ }).tap();
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'daylight');
+  assert.equal(await page.getByRole('radio', { name: /Daylight/ }).getAttribute('aria-checked'), 'true');
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.theme')), 'daylight');
+  await checkScreen(page, 'settings-appearance-daylight');
+  await page.getByRole('radio', { name: /Dark Black/ }).tap();
+  await page.waitForFunction(() => document.documentElement.dataset.theme !== 'daylight');
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), pref('zk.scene')), 'black');
+  // The hub's subtitle follows the choice.
+  await page.goBack();
+  await waitForPath(page, '/settings');
+  await page
+    .getByRole('button', { name: /^Appearance/ })
+    .getByText('Dark Black')
+    .waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a failed settings write puts the switch back and says why', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openHubByTap(page);
+  await page
+    .getByRole('button', { name: /^Rooms/ })
+    .first()
+    .tap();
+  await waitForPath(page, '/settings/rooms');
+  const sounds = page.getByRole('switch', { name: /Room sounds/ });
+  await sounds.waitFor();
+  assert.equal(await sounds.getAttribute('aria-checked'), 'true');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zk.demo.faults',
+      JSON.stringify([
+        {
+          path: '/api/users/me/settings/v2',
+          method: 'PATCH',
+          fault: { kind: 'status', status: 500, body: { message: 'The settings service is resting.' } },
+        },
+      ]),
+    ),
+  );
+  await sounds.tap();
+  await page.getByRole('alert').filter({ hasText: 'The settings service is resting.' }).waitFor();
+  await page.locator('[role="switch"][aria-checked="true"]').filter({ hasText: 'Room sounds' }).waitFor();
+  await checkScreen(page, 'settings-rooms-rollback');
+  // With the fault gone the switch saves, and the next write goes under the version that save returned:
+  // a stale version would be refused and roll back.
+  await page.evaluate(() => localStorage.removeItem('zk.demo.faults'));
+  await sounds.tap();
+  await page.locator('[role="switch"][aria-checked="false"]').filter({ hasText: 'Room sounds' }).waitFor();
+  await page.getByRole('switch', { name: /Room haptics/ }).tap();
+  await page.locator('[role="switch"][aria-checked="false"]').filter({ hasText: 'Room haptics' }).waitFor();
+  await page.waitForTimeout(600);
+  assert.equal(await sounds.getAttribute('aria-checked'), 'false');
+  assert.equal(
+    await page.getByRole('switch', { name: /Room haptics/ }).getAttribute('aria-checked'),
+    'false',
+  );
+  assert.equal(
+    await page.getByText('These settings changed on another device.', { exact: false }).count(),
+    0,
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the hub search finds a setting and opens its page', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openHubByTap(page);
+  await page.getByLabel('Search settings').fill('  Blocked ');
+  await page.getByRole('heading', { name: '1 matching setting' }).waitFor();
+  await page.getByRole('button', { name: /^Blocked accounts/ }).tap();
+  await waitForPath(page, '/settings/blocked');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a blocked person is unblocked from the list', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openHubByTap(page);
+  await page
+    .getByRole('button', { name: /^Privacy . safety/ })
+    .first()
+    .tap();
+  await page.getByRole('button', { name: /^Blocked accounts/ }).tap();
+  await waitForPath(page, '/settings/blocked');
+  await page.getByText('spam.fox').waitFor();
+  await page.getByText('Loud Noise').waitFor();
+  await page.getByRole('button', { name: 'Unblock' }).first().tap();
+  await page.getByText('spam.fox is unblocked').waitFor();
+  assert.equal(await page.getByText('spam.fox', { exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Unblock' }).count(), 1);
+  assertNoPageErrors(errors);
+  await context.close();
+});

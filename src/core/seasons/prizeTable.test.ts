@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { prizeRanges, prizeTableTotal, seasonPoolTotal } from './prizeTable';
+
+describe('prize tables', () => {
+  it('keeps the top three apart and joins equal ranks from the fourth on', () => {
+    expect(prizeRanges([100, 50, 25, 10, 10, 10, 0]).map((r) => [r.firstRank, r.lastRank, r.amount])).toEqual(
+      [
+        [1, 1, 100],
+        [2, 2, 50],
+        [3, 3, 25],
+        [4, 6, 10],
+      ],
+    );
+  });
+
+  it.each([
+    [[100, 50, 25, 10, 10, 10, 0], 205],
+    [[10, 10, 10, 10], 40],
+    [[5, -2, 0, 3], 8],
+    [[], 0],
+  ])('table %j pays %d', (table, total) => {
+    expect(prizeTableTotal(table)).toBe(total);
+  });
+
+  it('a season with no boards pays 0; boards add up', () => {
+    expect(seasonPoolTotal([])).toBe(0);
+    expect(
+      seasonPoolTotal([
+        [100, 50],
+        [10, 10, 10, 10, 10],
+      ]),
+    ).toBe(200);
+  });
+});

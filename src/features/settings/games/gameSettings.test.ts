@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { initialSettingsState } from '@/core/settings/settingsController';
+import {
+  clampTiltSensitivity,
+  filterStakeInput,
+  packSlugOf,
+  readTypedStake,
+  stakeText,
+} from './gameSettings';
+
+const withStake = (value: unknown) => ({
+  ...initialSettingsState,
+  values: { backgammon_stake_default: value },
+  version: 2,
+  loading: false,
+});
+
+describe('default stake', () => {
+  it.each([
+    [50, '50'],
+    [12.5, '12.5'],
+    ['50', ''],
+    [null, ''],
+  ])('a stored %j shows %j', (value, text) => {
+    expect(stakeText(withStake(value))).toBe(text);
+  });
+
+  it.each([
+    ['12,5', '50', { kind: 'save', value: 12.5 }],
+    [' 75 ', '50', { kind: 'save', value: 75 }],
+    ['50', '50', { kind: 'same' }],
+    ['abc', '50', { kind: 'refuse' }],
+    ['-3', '50', { kind: 'refuse' }],
+    ['1.2.3', '50', { kind: 'refuse' }],
+    ['1000000000001', '50', { kind: 'refuse' }],
+    ['1000000000000', '50', { kind: 'save', value: 1_000_000_000_000 }],
+    ['0', '50', { kind: 'save', value: 0 }],
+    ['', '50', { kind: 'refuse' }],
+  ])('typing %j over %j', (typed, stored, outcome) => {
+    expect(readTypedStake(typed, stored)).toEqual(outcome);
+  });
+
+  it('lets only digits and decimal marks into the field', () => {
+    expect(filterStakeInput('-1e5,5 x')).toBe('15,5');
+  });
+});
+
+describe('packs and tilt', () => {
+  it.each([
+    ['/v2/play/sky-race/index.html', 'sky-race'],
+    ['/v2/play/9lives/index.html', null],
+    ['/v2/play/x/index.html', null],
+    ['/v1/play/chess/index.html', null],
+  ])('pack path %s gives %j', (path, slug) => {
+    expect(packSlugOf(path)).toBe(slug);
+  });
+
+  it.each([
+    [1.4, 1],
+    [-0.2, 0],
+    [0.35, 0.35],
+  ])('sensitivity %d is kept as %d', (value, kept) => {
+    expect(clampTiltSensitivity(value)).toBe(kept);
+  });
+});
+
+describe('removed packs', () => {
+  it('adds a pack-served slug once and never a slug that packs do not serve', async () => {
+    const { createMemoryPreferences } = await import('@/platform/preferences/memoryPreferences');
+    const { PreferencesStore } = await import('@/platform/preferences/preferencesStore');
+    const { PackPreferencesStore, packKeys } = await import('./packPreferences');
+    const prefs = await PreferencesStore.open(createMemoryPreferences());
+    const store = new PackPreferencesStore(async () => prefs);
+    const served = (slug: string) => slug !== 'chess';
+    await store.markPackRemoved('sky-race', served);
+    await store.markPackRemoved('sky-race', served);
+    await store.markPackRemoved('chess', served);
+    expect([...store.getSnapshot().removed]).toEqual(['sky-race']);
+    expect(JSON.parse(prefs.getString(packKeys.removed) ?? '')).toEqual(['sky-race']);
+  });
+});

@@ -1,0 +1,74 @@
+import { StateStore } from '@/core/state/useStore';
+import { getPreferences } from '@/platform/preferences/preferences';
+import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
+
+export interface PackPreferences {
+  readonly autoUpdate: boolean;
+  readonly onCellular: boolean;
+  readonly removed: ReadonlySet<string>;
+}
+
+export const packKeys = {
+  auto: 'zk.packs.auto',
+  cellular: 'zk.packs.cellular',
+  removed: 'zk.packs.removed',
+} as const;
+
+function readRemoved(store: PreferencesStore): Set<string> {
+  try {
+    const list = JSON.parse(store.getString(packKeys.removed) ?? '[]');
+    return new Set(Array.isArray(list) ? list.filter((s): s is string => typeof s === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+/** The downloaded-games preferences: the state changes first, then the key is written (failures ignored). */
+export class PackPreferencesStore extends StateStore<PackPreferences> {
+  readonly #open: () => Promise<PreferencesStore>;
+
+  constructor(open: () => Promise<PreferencesStore> = getPreferences) {
+    super({ autoUpdate: true, onCellular: false, removed: new Set() });
+    this.#open = open;
+  }
+
+  async load(): Promise<void> {
+    try {
+      const store = await this.#open();
+      this.setState({
+        autoUpdate: store.getBool(packKeys.auto) ?? true,
+        onCellular: store.getBool(packKeys.cellular) ?? false,
+        removed: readRemoved(store),
+      });
+    } catch {
+      // The defaults hold.
+    }
+  }
+
+  async #write(run: (store: PreferencesStore) => Promise<boolean>): Promise<void> {
+    try {
+      await run(await this.#open());
+    } catch {
+      // Kept for this run only.
+    }
+  }
+
+  setPacksAutoUpdate(on: boolean): Promise<void> {
+    this.setState({ ...this.getSnapshot(), autoUpdate: on });
+    return this.#write((s) => s.setBool(packKeys.auto, on));
+  }
+
+  setPacksOnCellular(on: boolean): Promise<void> {
+    this.setState({ ...this.getSnapshot(), onCellular: on });
+    return this.#write((s) => s.setBool(packKeys.cellular, on));
+  }
+
+  /** Adds a pack-served game to the removed set once; other slugs are never added. */
+  async markPackRemoved(slug: string, servesFromPacks: (slug: string) => boolean): Promise<void> {
+    const state = this.getSnapshot();
+    if (!servesFromPacks(slug) || state.removed.has(slug)) return;
+    const removed = new Set(state.removed).add(slug);
+    this.setState({ ...state, removed });
+    await this.#write((s) => s.setString(packKeys.removed, JSON.stringify([...removed])));
+  }
+}

@@ -1,0 +1,307 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { webDomain, webHost } from '@/core/config/hosts';
+import { translate, tx } from '@/core/i18n/translate';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { useStore } from '@/core/state/useStore';
+import { openExternalLink } from '@/core/util/externalLink';
+import { SearchBox } from '@/design/input/SearchBox';
+import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import type { PaletteKey } from '@/design/palette/paletteLists';
+import { palette } from '@/design/palette/zColor';
+import { ListRow } from '@/design/rows/ListRow';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import { SettingsPageBody, SettingsSectionHeader } from '@/design/settings/SettingsKit';
+import { useAccountHealth } from '@/design/settings/useSettings';
+import { NoticeState } from '@/design/states/NoticeState';
+import { useIsDaylight } from '@/design/theme/useThemeState';
+import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+import { AccountHealthCard } from './AccountHealthCard';
+import { appearanceSubtitle, gamesSubtitle, languageSubtitle, versionLine } from './hubSubtitles';
+import styles from './SettingsHub.module.css';
+import { SettingsHubHeader } from './SettingsHubHeader';
+import { matchCountHeading, type SettingsSearchEntry, searchSettings } from './settingsSearch';
+
+interface HubEntry {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: string;
+  readonly route: string;
+  readonly accent?: PaletteKey;
+}
+
+const accountEntries: readonly HubEntry[] = [
+  {
+    title: tx('Account & security'),
+    subtitle: tx('Sign-in methods, password, your data'),
+    icon: 'shield_outlined',
+    route: '/settings/account',
+  },
+  {
+    title: tx('Security'),
+    subtitle: tx('Sessions, sign out, two-step verification'),
+    icon: 'key_outlined',
+    route: '/settings/security',
+  },
+  {
+    title: tx('Notifications'),
+    subtitle: tx('What reaches you, delivery health, quiet hours'),
+    icon: 'notifications_none_rounded',
+    route: '/settings/notifications',
+  },
+  {
+    title: tx('Privacy & safety'),
+    subtitle: tx('Messages, calls, online status, ghost mode, blocks'),
+    icon: 'lock_outline_rounded',
+    route: '/settings/privacy',
+  },
+];
+
+const cityEntries: readonly HubEntry[] = [
+  {
+    title: tx('Points'),
+    subtitle: tx('Guide, history and season'),
+    icon: 'auto_awesome_rounded',
+    route: '/points',
+    accent: 'gold',
+  },
+  {
+    title: tx('Invite friends'),
+    subtitle: tx('Your link and rewards'),
+    icon: 'group_add_rounded',
+    route: '/invite',
+  },
+  {
+    title: tx('Premium'),
+    subtitle: tx('What it does and how to unlock it'),
+    icon: 'workspace_premium_outlined',
+    route: '/premium',
+    accent: 'gold',
+  },
+  {
+    title: tx('Library'),
+    subtitle: tx('Saved and archived'),
+    icon: 'bookmark_border_rounded',
+    route: '/library',
+  },
+  {
+    title: tx('Profile visits'),
+    subtitle: tx('Who stopped by'),
+    icon: 'visibility_outlined',
+    route: '/visits',
+  },
+  {
+    title: tx('Super Likes'),
+    subtitle: tx('Free grant every period'),
+    icon: 'diamond_outlined',
+    route: '/superlikes',
+  },
+];
+
+const supportEntries: readonly HubEntry[] = [
+  {
+    title: tx('Help & support'),
+    subtitle: tx('FAQ, contact support, report a problem'),
+    icon: 'help_outline_rounded',
+    route: '/settings/help',
+  },
+  {
+    title: tx('Legal'),
+    subtitle: tx('Terms, privacy, guidelines, deletion'),
+    icon: 'gavel_rounded',
+    route: '/settings/legal',
+  },
+];
+
+/** The "Your city" entries the start-up registry adds; none are registered in this build yet. */
+const registeredCityEntries: readonly (HubEntry & { keywords: string })[] = [];
+
+function HubSection({ title, entries }: { title: string; entries: readonly HubEntry[] }) {
+  const navigate = useNavigate();
+  return (
+    <section aria-label={title}>
+      <SettingsSectionHeader title={title} />
+      <GroupedListCard>
+        {entries.map((entry) => (
+          <ListRow
+            key={entry.route}
+            title={translate(entry.title)}
+            subtitle={entry.subtitle}
+            icon={entry.icon}
+            iconColor={entry.accent ? palette[entry.accent] : null}
+            onTap={() => navigate(entry.route)}
+          />
+        ))}
+      </GroupedListCard>
+    </section>
+  );
+}
+
+function SearchResults({ query }: { query: string }) {
+  const navigate = useNavigate();
+  const extra: SettingsSearchEntry[] = registeredCityEntries.map((e) => ({
+    title: e.title,
+    section: tx('Your city'),
+    route: e.route,
+    icon: e.icon,
+    keywords: e.keywords,
+  }));
+  const found = searchSettings(query, extra);
+  if (found.length === 0) {
+    return (
+      <div style={{ paddingTop: 20 }}>
+        <NoticeState
+          title={translate('No matching setting')}
+          message={translate('Try a different word or browse the sections.')}
+          emoji="✨"
+          icon="search_off_rounded"
+          tone="blue"
+          compact
+          announce
+        />
+      </div>
+    );
+  }
+  return (
+    <section aria-label={translate('Search results')}>
+      <SettingsSectionHeader title={matchCountHeading(found.length)} topGap={16} />
+      <GroupedListCard>
+        {found.map((entry) => (
+          <ListRow
+            key={`${entry.title}-${entry.route}`}
+            title={translate(entry.title)}
+            subtitle={translate(entry.section)}
+            icon={entry.icon}
+            onTap={() => navigate(entry.route)}
+          />
+        ))}
+      </GroupedListCard>
+    </section>
+  );
+}
+
+/** "/settings": one list to every settings page, with its search, sign-out and version line. */
+export function SettingsHubPage() {
+  const session = useAtomValue(accountSessionAtom);
+  const account = useStore(session);
+  const settings = useAtomValue(appSettingsAtom);
+  const health = useAccountHealth();
+  const daylight = useIsDaylight();
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const info = getPackageInfo();
+  const domain = webDomain();
+
+  const preferences: HubEntry[] = [
+    {
+      title: tx('Language'),
+      subtitle: languageSubtitle(settings.locale),
+      icon: 'translate_rounded',
+      route: '/settings/language',
+    },
+    {
+      title: tx('Appearance'),
+      subtitle: appearanceSubtitle(settings),
+      icon: 'contrast_rounded',
+      route: '/settings/appearance',
+    },
+    {
+      title: tx('Games & controls'),
+      subtitle: gamesSubtitle(settings),
+      icon: 'sports_esports_outlined',
+      route: '/settings/games',
+    },
+    {
+      title: tx('Rooms'),
+      subtitle: translate('Sounds, join muted, hosting defaults'),
+      icon: 'mic_none_rounded',
+      route: '/settings/rooms',
+    },
+    {
+      title: tx('Storage'),
+      subtitle: translate('Offline music, games, pictures — see and clear'),
+      icon: 'sd_storage_rounded',
+      route: '/settings/storage',
+    },
+  ];
+  const translated = (list: readonly HubEntry[]) =>
+    list.map((e) => ({ ...e, subtitle: translate(e.subtitle) }));
+
+  const signOut = async () => {
+    const yes = await showConfirmSheet({
+      title: translate('Sign out?'),
+      message: translate('Your points and everything else stay safe on your account.'),
+      confirmLabel: translate('Sign out'),
+    });
+    if (yes) await session.signOutAndClear();
+  };
+
+  const refresh = () =>
+    Promise.all([
+      health.store.invalidate().then(() => health.store.current()),
+      session.refreshSignedInAccount(),
+    ]);
+
+  return (
+    <PageScaffold
+      title={translate('Settings')}
+      onRefresh={refresh}
+      body={
+        <SettingsPageBody padding={{ start: 16, top: 4, end: 16, bottom: 48 }}>
+          <SettingsHubHeader
+            account={account}
+            search={
+              <SearchBox
+                value={query}
+                onChange={setQuery}
+                onClear={() => setQuery('')}
+                label={translate('Search settings')}
+                placeholder={translate('Search privacy, notifications, games, rooms…')}
+                clearLabel={translate('Clear search')}
+              />
+            }
+          />
+          {searching ? (
+            <SearchResults query={query} />
+          ) : (
+            <>
+              <div className={styles.gap16} />
+              <AccountHealthCard />
+              <HubSection title={translate('Account')} entries={translated(accountEntries)} />
+              <HubSection title={translate('Preferences')} entries={preferences} />
+              <HubSection
+                title={translate('Your city')}
+                entries={translated([...cityEntries, ...registeredCityEntries])}
+              />
+              <HubSection title={translate('Support')} entries={translated(supportEntries)} />
+              <div className={styles.gap28} />
+              <GroupedListCard>
+                <ListRow
+                  title={translate('Sign out')}
+                  icon="logout_rounded"
+                  destructive
+                  onTap={() => void signOut()}
+                />
+              </GroupedListCard>
+              <div className={styles.gap28} />
+              <p className={styles.version}>{versionLine(info.versionName, info.buildNumber, 'Web')}</p>
+              {domain ? (
+                <button
+                  type="button"
+                  className={styles.siteLink}
+                  style={{ color: daylight ? palette.blue.cssVar : '#38D9C9' }}
+                  onClick={() => void openExternalLink(`${webHost()}/`)}
+                >
+                  {domain}
+                </button>
+              ) : null}
+            </>
+          )}
+        </SettingsPageBody>
+      }
+    />
+  );
+}

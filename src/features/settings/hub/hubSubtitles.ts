@@ -1,0 +1,36 @@
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { AppSettings } from '@/core/settings/appSettings';
+import { themeLookOfSettings, themeLookTable } from '@/design/themepicker/themeLooks';
+import { supportedLanguages } from '../language/supportedLanguages';
+
+/** The chosen language in its own name; "System default" when none is set or it is not offered. */
+export function languageSubtitle(locale: string | null): string {
+  const found = supportedLanguages.find((l) => l.code === locale);
+  return found ? found.nativeName : translate('System default');
+}
+
+/** The title of the look shown now: daylight in daylight mode, else the stored dark scene. */
+export function appearanceSubtitle(settings: Pick<AppSettings, 'theme' | 'scene'>): string {
+  const look = themeLookOfSettings(settings);
+  return translate(themeLookTable.find((r) => r.look === look)?.title ?? 'Ocean');
+}
+
+/** The steering angle at full lock: 32° at sensitivity 0 down to 12° at 1. */
+export function fullLockDegrees(sensitivity: number): number {
+  const s = Number.isFinite(sensitivity) ? Math.min(1, Math.max(0, sensitivity)) : 0;
+  return Math.round(32 - 20 * s);
+}
+
+export function gamesSubtitle(settings: Pick<AppSettings, 'tilt' | 'tiltSensitivity'>): string {
+  return settings.tilt
+    ? translateWithParams('Tilt steering on · full lock at {deg}°', {
+        deg: fullLockDegrees(settings.tiltSensitivity),
+      })
+    : translate('Tilt steering, backgammon feedback');
+}
+
+/** "ZORVIK WORLD 1.2.0 (10200) · Web"; the build is left out while the version is not known. */
+export function versionLine(versionName: string, buildNumber: string, platform: string): string {
+  const build = versionName ? ` (${buildNumber})` : '';
+  return `ZORVIK WORLD ${versionName}${build} · ${platform}`;
+}

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { configurePermissions } from '@/core/device/ensurePermissions';
+import { MemoryPermissionService } from '@/platform/permissions/memoryPermissions';
+import { channelValues, NotificationSettingsPage } from './NotificationSettingsPage';
+
+afterEach(() => configurePermissions({ service: new MemoryPermissionService({ notifications: 'granted' }) }));
+
+async function mount(permission: 'granted' | 'denied' | 'unavailable', document: Record<string, unknown>) {
+  const service = new MemoryPermissionService({ notifications: permission });
+  configurePermissions({ service });
+  const sent: unknown[] = [];
+  let version = 5;
+  let doc = document;
+  const store = createStore();
+  store.set(apiClientAtom, {
+    apiGet: async (path: string) => {
+      if (path === '/api/users/me/settings/v2') return { settings: doc, version };
+      return { facts: {} };
+    },
+    apiPatch: async (_p: string, o: { data: Record<string, unknown> }) => {
+      sent.push(o.data);
+      version += 1;
+      doc = { ...doc, ...o.data };
+      return { settings: doc, version };
+    },
+  } as unknown as ApiClient);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <NotificationSettingsPage />
+      </MemoryRouter>
+    </Provider>,
+  );
+  await act(async () => {});
+  await act(async () => {});
+  return { sent, service };
+}
+
+describe('notification settings', () => {
+  it.each([
+    [undefined, { in_app: false, web_push: false, telegram: false }],
+    [
+      { in_app: 'true', web_push: true },
+      { in_app: false, web_push: true, telegram: false },
+    ],
+  ])('master channels from %j', (value, expected) => {
+    expect(channelValues(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['denied', true],
+    ['granted', false],
+    ['unavailable', false],
+  ] as const)('permission %s shows the banner: %s', async (permission, banner) => {
+    await mount(permission, { a: 1 });
+    expect(screen.queryByText('Android notifications are off') !== null).toBe(banner);
+    expect(
+      screen.queryByText(
+        'Push delivery also depends on Android notification permission for ZORVIK WORLD.',
+      ) !== null,
+    ).toBe(!banner);
+  });
+
+  it('turning quiet hours on stores the missing defaults with it; off sends only the switch', async () => {
+    const { sent } = await mount('granted', { quiet_hours_start: '23:30' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /Quiet hours/ }));
+    });
+    expect(sent).toEqual([
+      { quiet_hours_enabled: true, quiet_hours_end: '07:00', quiet_hours_timezone: 'Asia/Tehran' },
+    ]);
+    expect(screen.getByText('No push between 23:30 → 07:00')).toBeTruthy();
+    expect(screen.getByText('Asia/Tehran')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /Quiet hours/ }));
+    });
+    expect(sent.at(-1)).toEqual({ quiet_hours_enabled: false });
+  });
+
+  it('push turned on while notifications are off is saved even when the permission is not given', async () => {
+    const { sent } = await mount('denied', { notification_channels: { in_app: true } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /^Push/ }));
+    });
+    await act(async () => {});
+    // The member's choice is stored for the moment the permission is given.
+    expect(sent).toEqual([{ notification_channels: { web_push: true } }]);
+  });
+});
