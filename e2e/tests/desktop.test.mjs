@@ -218,7 +218,8 @@ describe('desktop window at 1,920 × 1,080', () => {
       await page.locator('[data-zk-countdown]').waitFor();
       // opened afresh, the window comes back signed in (and without the sign-in page kept beneath)
       await page.reload();
-      await page.getByRole('button', { name: 'Messages, 2' }).waitFor({ timeout: 15000 });
+      // A full-window start without a GPU spends several seconds painting the first frame.
+      await page.getByRole('button', { name: 'Messages, 2' }).waitFor({ timeout: 30000 });
       await page.locator('[data-zk-countdown]').waitFor();
       assert.equal(await page.locator('[data-zk-screen="AuthScreen"]').count(), 0);
       await checkScreen(page, 'desktop-1920-signed-in');

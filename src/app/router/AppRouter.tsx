@@ -1,9 +1,14 @@
-import { RouterProvider } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
 import { appRouter } from './createAppRouter';
 
-/** The app's routed screens. */
+/**
+ * The app's routed screens. Router state changes are not wrapped in transitions: the app's stores are
+ * read with useSyncExternalStore, and a store change during a pending routed transition could leave the
+ * old page on screen with the new address (and every later navigation queued behind it). Route modules
+ * load through the router's own `lazy`, before it commits, so nothing here needs a transition.
+ */
 export function AppRouter() {
-  return <RouterProvider router={appRouter()} />;
+  return <RouterProvider router={appRouter()} useTransitions={false} />;
 }
 
 /** Builds the app's router and ends once its first location has resolved (its loaders have run). */
