@@ -17,6 +17,7 @@ import {
   sweepGradient,
 } from '@/design/painters/paintOps';
 import { palette } from '@/design/palette/zColor';
+import { confettiParticles } from './confetti';
 
 export const easeOutCubic = cubic(0.215, 0.61, 0.355, 1);
 export const easeOut = cubic(0, 0, 0.58, 1);
@@ -187,28 +188,10 @@ export interface ConfettiParticle {
   readonly color: ColorValue;
 }
 
-/** The 34 particles of a shower, made once per painter from the seed 22. */
+/** The 34 particles of a shower (the one seeded burst pattern), coloured for the painter. */
 export function makeConfetti(): ConfettiParticle[] {
-  const random = seededRandom(22);
   const colors = [palette.gold, palette.cyan, palette.magenta, palette.mint, palette.blue400, white];
-  const out: ConfettiParticle[] = [];
-  for (let j = 0; j < 34; j++) {
-    const alpha = (random() - 0.5) * 1.15 * Math.PI - Math.PI / 2;
-    const speed = 320 + 420 * random();
-    const spin = (random() - 0.5) * 16;
-    const angle = random() * 2 * Math.PI;
-    const size = 4 + 4 * random();
-    out.push({
-      vx: Math.cos(alpha) * speed,
-      vy: Math.sin(alpha) * speed,
-      spin,
-      angle,
-      size,
-      shape: j % 5 === 0 ? 2 : j % 3 === 0 ? 1 : 0,
-      color: colors[j % 6] as ColorValue,
-    });
-  }
-  return out;
+  return confettiParticles().map(({ colour, ...p }) => ({ ...p, color: colors[colour] as ColorValue }));
 }
 
 export interface Confetti {
