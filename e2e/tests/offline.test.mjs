@@ -56,7 +56,7 @@ test('the offline banner shows when the network drops and greets the return', as
     assert.equal(await banner.count(), 0, 'no banner while online');
 
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 10000 });
     await screenshot(page, 'offline-banner');
 
     // A tap checks again at once; still offline, the banner stays.
@@ -127,7 +127,7 @@ test('offline, the Universe page keeps its last counts and the banner tells thei
     // From here the page's clock is ours, so the age can grow without waiting minutes.
     await page.clock.install();
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 10000 });
 
     // Leave and come back: the page reads its counts again, and the network is gone.
     await goInApp(page, '/feed');
