@@ -5,6 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { formatNumberShared } from '@/design/format/formats';
 import { CountdownDigits } from '@/design/sidepanel/CountdownDigits';
 import { SidePanelCard } from '@/design/sidepanel/SidePanelCard';
+import list from '@/design/sidepanel/SidePanelList.module.css';
 import styles from './LeaderboardPanel.module.css';
 import { type BoardRow, fetchHallOfFame, fetchSeasonSummary, type SeasonSummary } from './panelData';
 
@@ -33,14 +34,14 @@ export function HallOfFamePanelCard({ open }: { open: PanelOpen }) {
           <span className={styles.ring} />
         </div>
       ) : rows === null || rows.length === 0 ? (
-        <p className={styles.muted}>{translate('No ranks yet this season.')}</p>
+        <p className={list.muted}>{translate('No ranks yet this season.')}</p>
       ) : (
-        <ol className={styles.list}>
+        <ol className={list.list}>
           {rows.slice(0, 5).map((row) => (
             <li key={`${row.rank}-${row.username}`}>
               <button
                 type="button"
-                className={styles.row}
+                className={list.row}
                 onClick={() => open(`/u/${encodeURIComponent(row.username)}`)}
                 aria-label={translateWithParams('{place}. {name}, {points} points', {
                   place: String(row.rank),

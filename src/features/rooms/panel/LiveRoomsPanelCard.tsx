@@ -5,6 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { formatNumberShared } from '@/design/format/formats';
 import { SidePanelCard } from '@/design/sidepanel/SidePanelCard';
+import list from '@/design/sidepanel/SidePanelList.module.css';
 import styles from './LiveRoomsPanel.module.css';
 import { fetchLiveRooms, type PanelRoom, panelRooms } from './liveRooms';
 
@@ -28,14 +29,14 @@ export function LiveRoomsPanelCard({ open }: { open: (location: string) => void 
   return (
     <SidePanelCard title={translate('Live rooms')} onSeeAll={() => open('/rooms')}>
       {shown.length === 0 ? (
-        <p className={styles.muted}>{translate('No room is live right now.')}</p>
+        <p className={list.muted}>{translate('No room is live right now.')}</p>
       ) : (
-        <ul className={styles.list}>
+        <ul className={list.list}>
           {shown.map((room) => (
             <li key={room.id}>
               <button
                 type="button"
-                className={styles.row}
+                className={list.row}
                 onClick={() => open(`/rooms/${encodeURIComponent(room.id)}`)}
                 aria-label={translateWithParams('{title}, {n} inside', {
                   title: room.title,
