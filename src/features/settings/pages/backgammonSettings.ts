@@ -9,8 +9,14 @@ export function readBackgammonSettings(reply: unknown): JsonMap {
   return isJsonMap(reply.settings) ? reply.settings : reply;
 }
 
+/**
+ * The member's backgammon settings ("board_theme", "spectator_visible"...): the reply's "settings"
+ * object, or an empty map when the reply has none. Request failures reach the caller, which keeps its
+ * defaults.
+ */
 export async function getBackgammonSettings(client: Pick<ApiClient, 'apiGet'>): Promise<JsonMap> {
-  return readBackgammonSettings(await client.apiGet(backgammonSettingsPath, { useCache: false }));
+  const reply = await client.apiGet(backgammonSettingsPath, { useCache: false });
+  return isJsonMap(reply) && isJsonMap(reply.settings) ? reply.settings : {};
 }
 
 export async function patchBackgammonSettings(
