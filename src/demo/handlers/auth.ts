@@ -1,8 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { issueDemoTokens } from './core';
 
-// Sign-in stand-in. Two seeded members (documented for the demo):
+// Sign-in stand-in. Three seeded members (documented for the demo):
 //   demo@zorvik.world / demo-pass-1234 (username "demo");
+//   mira@zorvik.world / demo-pass-1234 (username "mira"), a second plain member for two-person demos;
 //   twostep@zorvik.world / demo-pass-1234 (username "twostep"), two-step on with the authenticator
 //   secret below and the recovery codes below.
 // Every e-mailed code of the stand-in is the demo code below.
@@ -65,10 +66,27 @@ function seed(): DemoMember[] {
       recovery: [...demoRecoveryCodes],
       created_at: '2025-02-01T10:00:00Z',
     },
+    {
+      id: 3,
+      user_id: 'usr_mira',
+      username: 'mira',
+      email: 'mira@zorvik.world',
+      first_name: 'Mira Sol',
+      password: demoPassword,
+      totp: false,
+      deactivated: false,
+      deletion_requested: false,
+      google_linked: false,
+      telegram_linked: false,
+      recovery: [],
+      created_at: '2025-03-04T10:00:00Z',
+    },
   ];
 }
 
 const storedMembersKey = 'zk.demo.members';
+/** Sign-ups get ids from here up, clear of the city's seeded residents. */
+const firstSignupId = 100;
 
 function loadMembers(): DemoMember[] {
   const members = seed();
@@ -102,7 +120,9 @@ export function resetDemoAuth(): void {
 function persistSignups(): void {
   try {
     if (typeof localStorage === 'undefined') return;
-    const extra = demoState.members.filter((m) => m.id > 2).map((m) => ({ ...m, password: null }));
+    const extra = demoState.members
+      .filter((m) => m.id >= firstSignupId)
+      .map((m) => ({ ...m, password: null }));
     localStorage.setItem(storedMembersKey, JSON.stringify(extra));
   } catch {
     // Demo only.
@@ -344,7 +364,7 @@ export const handlers = [
       const pending = demoState.signups.get(b.signup_token);
       if (!pending) return HttpResponse.json({ message: 'Sign-up expired' }, { status: 400 });
       demoState.signups.delete(b.signup_token);
-      const id = Math.max(...demoState.members.map((m) => m.id)) + 1;
+      const id = Math.max(firstSignupId - 1, ...demoState.members.map((m) => m.id)) + 1;
       const m: DemoMember = {
         id,
         user_id: `usr_${id}_${pending.username}`,

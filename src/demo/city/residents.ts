@@ -1,0 +1,103 @@
+// The people of the demo city. Every demo area (profiles, feed, messages, rooms) draws its members
+// from this one list, so a name seen in the feed opens the same profile and the same conversation.
+// Ids 1-3 can sign in (see handlers/auth.ts); the rest only appear.
+
+export interface DemoResident {
+  /** Numeric id, the same as the sign-in member's id where there is one. */
+  id: number;
+  user_id: string;
+  username: string;
+  display_name: string;
+  bio: string;
+  /** Server path of the avatar picture; served from public/ in the demo. */
+  avatar: string;
+  is_private: boolean;
+  is_verified: boolean;
+  is_premium: boolean;
+  /** Seeded totals before any follow the visitor makes. */
+  followers: number;
+  following: number;
+  links: { instagram?: string; telegram?: string; website?: string };
+  created_at: string;
+}
+
+const avatar = (username: string) => `/demo-media/avatars/${username}.svg`;
+
+function resident(
+  id: number,
+  username: string,
+  display_name: string,
+  bio: string,
+  extra: Partial<DemoResident> = {},
+): DemoResident {
+  return {
+    id,
+    user_id: `usr_${username.replace(/[^a-z0-9]/g, '')}`,
+    username,
+    display_name,
+    bio,
+    avatar: avatar(username),
+    is_private: false,
+    is_verified: false,
+    is_premium: false,
+    followers: 40 + ((id * 137) % 900),
+    following: 20 + ((id * 71) % 300),
+    links: {},
+    created_at: `2025-0${(id % 9) + 1}-1${id % 10}T10:00:00Z`,
+    ...extra,
+  };
+}
+
+export const demoResidents: readonly DemoResident[] = [
+  resident(1, 'demo', 'Demo', 'Walking the city one block at a time.', { user_id: 'usr_demo', following: 6 }),
+  resident(2, 'twostep', 'Two Step', 'Security first, dancing second.', { user_id: 'usr_twostep' }),
+  resident(3, 'mira', 'Mira Sol', 'Rooftop gardens and late trains.', {
+    user_id: 'usr_mira',
+    links: { instagram: 'https://instagram.com/mira.sol.city', website: 'https://mira.example.org' },
+  }),
+  resident(10, 'nova.kite', 'Nova Kite', 'Kites, coffee and neon nights.', {
+    is_verified: true,
+    is_premium: true,
+    followers: 12_480,
+  }),
+  resident(11, 'darya.m', 'Darya M.', 'Street photographer. Rain is my filter.', { followers: 8_902 }),
+  resident(12, 'ilo_beats', 'Ilo Beats', 'Lo-fi from the old harbour.', {
+    is_verified: true,
+    followers: 21_305,
+  }),
+  resident(13, 'samir.plays', 'Samir', 'Backgammon at dawn, chess at dusk.'),
+  resident(14, 'mina.writes', 'Mina', 'Short stories about long streets.', { is_private: true }),
+  resident(15, 'tomas.r', 'Tomás R.', 'Cyclist, map nerd, bridge counter.'),
+  resident(16, 'leyla.art', 'Leyla', 'Murals and markers.', { is_premium: true }),
+  resident(17, 'kenji.run', 'Kenji', 'Night runs along the river.', { is_private: true }),
+  resident(18, 'ama.cooks', 'Ama', 'Market stalls and grandmother recipes.'),
+  resident(19, 'oskar.sky', 'Oskar', 'Clouds, mostly.'),
+];
+
+export function residentById(id: number): DemoResident | undefined {
+  return demoResidents.find((r) => r.id === id);
+}
+
+export function residentByUsername(username: string): DemoResident | undefined {
+  const name = username.toLowerCase();
+  return demoResidents.find((r) => r.username === name);
+}
+
+export function residentByUserId(userId: string): DemoResident | undefined {
+  return demoResidents.find((r) => r.user_id === userId);
+}
+
+/** The short person record most endpoints embed. */
+export function residentSummary(r: DemoResident) {
+  return {
+    id: r.id,
+    user_id: r.user_id,
+    username: r.username,
+    display_name: r.display_name,
+    first_name: r.display_name,
+    avatar: r.avatar,
+    is_verified: r.is_verified,
+    is_premium: r.is_premium,
+    is_private: r.is_private,
+  };
+}
