@@ -17,6 +17,7 @@ import {
   parseLikeResult,
   parseRepostResult,
   type ReactablePost,
+  withLikeResult,
   withRepostResult,
 } from './reactions';
 
@@ -37,8 +38,8 @@ function post(changes: Partial<ReactablePost> = {}): ReactablePost {
     hasSaved: false,
     hasReposted: false,
     repostsCount: 0,
-    pointsPool: null,
-    pointsPerLike: null,
+    pointsPool: 0,
+    pointsPerLike: 0,
     ...changes,
   };
 }
@@ -81,8 +82,12 @@ describe('like reply reading', () => {
   });
 
   it('a null pool keeps the post pool; a pool of 0 sets it', () => {
-    expect(parseLikeResult({ pointsPool: null }, post(), true).pointsPool).toBeNull();
-    expect(parseLikeResult({ pointsPool: 0 }, post(), true).pointsPool).toBe(0);
+    const pooled = post({ pointsPool: 40, pointsPerLike: 4 });
+    const copy = (p: ReactablePost, c: Partial<ReactablePost>) => ({ ...p, ...c });
+    expect(withLikeResult(pooled, parseLikeResult({ pointsPool: null }, pooled, true), copy).pointsPool).toBe(
+      40,
+    );
+    expect(withLikeResult(pooled, parseLikeResult({ pointsPool: 0 }, pooled, true), copy).pointsPool).toBe(0);
   });
 });
 
@@ -119,7 +124,7 @@ describe('reactions against the demo backend', () => {
     const result = await reactions.togglePostLike(post({ likesCount: 10 }));
     expect(result).toMatchObject({ liked: true, likesCount: 11, pointsAwarded: 5, pointsPool: 15 });
     expect(published.map((p) => [p.hasLiked, p.likesCount, p.pointsPool])).toEqual([
-      [true, 11, null],
+      [true, 11, 0],
       [true, 11, 15],
     ]);
   });
@@ -185,7 +190,9 @@ describe('reactions against the demo backend', () => {
 
   it('refuses an id that is not a plain path segment before sending', async () => {
     const { reactions } = await setUp();
-    await expect(reactions.setPostLiked(post({ id: '../admin' }), true)).rejects.toThrow(/path segment/);
+    await expect(reactions.setPostLiked(post({ id: '../admin' as unknown as number }), true)).rejects.toThrow(
+      /path segment/,
+    );
   });
 });
 

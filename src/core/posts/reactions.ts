@@ -1,29 +1,34 @@
 import type { Subscription } from 'rxjs';
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
-import { checkedPathSegment } from '@/core/api/pathSegment';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { type OfflineOutbox, queuedAnswer } from '@/core/outbox/offlineOutbox';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { getPreferences } from '@/platform/preferences';
+import { contentKey, type Post } from './post';
+import { copyPost, emitPostChanged } from './postEvents';
+import { postApiPath } from './postPaths';
 
 /** The fields of a post the reactions read and change. */
-export interface ReactablePost {
-  readonly type: string;
-  readonly id: number | string;
-  readonly hasLiked: boolean;
-  readonly likesCount: number;
-  readonly hasSaved: boolean;
-  readonly hasReposted: boolean;
-  readonly repostsCount: number;
-  readonly pointsPool: number | null;
-  readonly pointsPerLike: number | null;
-}
+export type ReactablePost = Pick<
+  Post,
+  | 'type'
+  | 'id'
+  | 'hasLiked'
+  | 'likesCount'
+  | 'hasSaved'
+  | 'hasReposted'
+  | 'repostsCount'
+  | 'pointsPool'
+  | 'pointsPerLike'
+>;
 
 /** Where a changed post is published so that every open list shows it. */
 export interface PostChangeSink<P> {
   postChanged(post: P): void;
 }
+
+export const appPostEvents: PostChangeSink<Post> = { postChanged: (post) => void emitPostChanged(post) };
 
 export interface LikeResult {
   readonly liked: boolean;
@@ -46,31 +51,13 @@ export function clampCount(value: number): number {
   return Math.min(countCeiling, Math.max(0, Math.trunc(value)));
 }
 
-/** "reels", "music", "playlists" or "posts": the path word of a post's type. */
-export function postApiSegment(type: string): string {
-  switch (type) {
-    case 'reel':
-      return 'reels';
-    case 'music':
-      return 'music';
-    case 'playlist':
-      return 'playlists';
-    default:
-      return 'posts';
-  }
+/** "/api/social/<segment>/<id>/<action>"; the id must be a plain path segment. */
+export function postActionPath(post: Pick<Post, 'type' | 'id'>, action: string): string {
+  return postApiPath(post, action);
 }
 
-/** "/api/social/<segment>/<id>" followed by the action word; the id must be a plain path segment. */
-export function postActionPath(post: Pick<ReactablePost, 'type' | 'id'>, action: string): string {
-  return `/api/social/${postApiSegment(post.type)}/${checkedPathSegment(String(post.id))}/${action}`;
-}
-
-export function contentKeyOf(post: Pick<ReactablePost, 'type' | 'id'>): string {
-  return `${post.type}:${post.id}`;
-}
-
-export const likeTag = (post: Pick<ReactablePost, 'type' | 'id'>) => `like:${contentKeyOf(post)}`;
-export const saveTag = (post: Pick<ReactablePost, 'type' | 'id'>) => `save:${contentKeyOf(post)}`;
+export const likeTag = (post: Pick<Post, 'type' | 'id'>) => `like:${contentKey(post)}`;
+export const saveTag = (post: Pick<Post, 'type' | 'id'>) => `save:${contentKey(post)}`;
 
 function optionalNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
@@ -134,6 +121,12 @@ export function withRepostResult<P extends ReactablePost>(
 export type PostCopier<P> = (post: P, changes: Partial<ReactablePost>) => P;
 
 const spreadCopy = <P>(post: P, changes: Partial<ReactablePost>): P => ({ ...post, ...changes });
+
+/** The app's own copy: every field but the changed ones carried over, `raw` included. */
+export const copyAppPost: PostCopier<Post> = (post, changes) => {
+  const { type: _type, id: _id, ...fields } = changes;
+  return copyPost(post, fields);
+};
 
 /** A like or save that waits in the outbox, kept so a later refusal can be undone on screen. */
 interface QueuedReaction<P> {
@@ -235,7 +228,7 @@ export class PostReactions<P extends ReactablePost> {
     try {
       const saved = await this.setPostSaved(post, want);
       this.#events.postChanged(this.#copy(post, { hasSaved: saved }));
-      this.#onSavedKeysChanged(contentKeyOf(post), saved);
+      this.#onSavedKeysChanged(contentKey(post), saved);
       return saved;
     } catch (error) {
       this.#events.postChanged(post);
@@ -271,7 +264,7 @@ export class PostReactions<P extends ReactablePost> {
     const queued = this.#queued.get(tag);
     if (!queued) return;
     this.#queued.delete(tag);
-    const key = contentKeyOf(queued.post);
+    const key = contentKey(queued.post);
     const shown = this.#currentPost(key) ?? queued.post;
     if (queued.kind === 'like') {
       if (shown.hasLiked !== queued.want) return;

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError, apiErrorFromResponse, isApiError } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
-import type { UserSummary } from '@/core/people/peopleCache';
+import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import {
   isJsonMap,
   type JsonMap,
@@ -141,18 +141,6 @@ export interface SuperLikeRecord {
   readonly createdAt: Date | null;
 }
 
-function readSender(value: unknown): UserSummary | null {
-  if (!isJsonMap(value)) return null;
-  const id = value.id ?? value.user_id ?? value.userId;
-  return {
-    id: id === undefined || id === null ? '' : String(id),
-    username: typeof value.username === 'string' ? value.username : '',
-    displayName: String(value.display_name ?? value.displayName ?? value.name ?? ''),
-    avatar: readNonEmptyText(value.avatar ?? value.avatar_url ?? value.avatarUrl),
-    isPremium: value.is_premium === true || value.isPremium === true,
-  };
-}
-
 export function readSuperLikeRecord(map: JsonMap): SuperLikeRecord {
   const createdRaw = map.created_at;
   let createdAt: Date | null = null;
@@ -161,7 +149,7 @@ export function readSuperLikeRecord(map: JsonMap): SuperLikeRecord {
   } else createdAt = parseDateTimeLoose(createdRaw);
   return {
     id: readJsonInt(map.id ?? map.super_like_id),
-    from: readSender(firstPresent(map, 'from_user', 'from', 'user')),
+    from: parseUserSummaryOrNull(firstPresent(map, 'from_user', 'from', 'user')),
     targetType: readNonEmptyText(map.target_type) ?? 'post',
     targetId: readJsonInt(map.target_id),
     amount: readJsonInt(map.amount, 1),

@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { emptyUserSummary } from '@/core/people/userSummary';
 import { readSuperLikeRecord, readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
@@ -122,7 +123,7 @@ describe('Super Like texts', () => {
   ])('type %s reads %s', (type, text) => {
     expect(
       superLikeSentence({
-        from: { id: '1', username: '', displayName: 'nova', avatar: null, isPremium: false },
+        from: { ...emptyUserSummary, id: '1', displayName: 'nova' },
         targetType: type,
       }),
     ).toBe(text);
