@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentKey, type ReelPost } from './reelPost';
+import { contentKey, parsePost } from '@/core/posts/post';
 import { fetchReelsPage, ReelsFeedController, type ReelsFeedDeps } from './reelsFeed';
 
 type Answer = unknown | Error | Promise<unknown>;
@@ -69,15 +69,9 @@ describe('ReelsFeedController', () => {
   });
 
   it('puts the initial reel first once, even when the server returns it too', async () => {
-    const head = { id: 5, type: 'reel', caption: 'tapped' } as unknown as ReelPost;
+    const head = parsePost({ id: 5, type: 'reel', caption: 'tapped' });
     const { deps } = server([many(4, 3)]);
-    const c = new ReelsFeedController(deps, {
-      initialReelId: null,
-      initialReel: {
-        ...head,
-        author: { id: '', username: '', displayName: '', avatar: null, isFollowing: null, isPrivate: false },
-      } as ReelPost,
-    });
+    const c = new ReelsFeedController(deps, { initialReelId: null, initialReel: head });
     await settle();
     expect(c.getSnapshot().items.map((p) => p.id)).toEqual([5, 4, 6]);
   });

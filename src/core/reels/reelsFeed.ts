@@ -1,14 +1,15 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { contentKey, type Post, parsePost } from '@/core/posts/post';
+import { samePost } from '@/core/posts/postEvents';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
-import { contentKey, parseReelPost, type ReelPost, sameFeedItem } from './reelPost';
 
 export const reelsPageLimit = 12;
 export const reelsFeedPath = '/api/social/reels/feed';
 
 export interface ReelsFeedState {
-  readonly items: readonly ReelPost[];
+  readonly items: readonly Post[];
   readonly loading: boolean;
   readonly hasMore: boolean;
   readonly error: unknown;
@@ -24,7 +25,7 @@ export const initialReelsFeedState: ReelsFeedState = Object.freeze({
 });
 
 export interface ListStateChanges {
-  items?: readonly ReelPost[];
+  items?: readonly Post[];
   loading?: boolean;
   hasMore?: boolean;
   error?: unknown;
@@ -43,21 +44,21 @@ export function copyListState(state: ReelsFeedState, changes: ListStateChanges):
 }
 
 export interface ReelsFeedPage {
-  readonly items: readonly ReelPost[];
+  readonly items: readonly Post[];
   readonly hasMore: boolean;
   readonly seed: number | null;
   readonly count: number;
 }
 
 /** A feed item: "post" stays a post, anything else is read as a reel. */
-export function readReelFeedItem(map: JsonMap): ReelPost {
-  return parseReelPost({ ...map, type: map.type === 'post' ? 'post' : 'reel' });
+export function readReelFeedItem(map: JsonMap): Post {
+  return parsePost({ ...map, type: map.type === 'post' ? 'post' : 'reel' });
 }
 
 export interface ReelsFeedDeps {
   readonly api: Pick<ApiClient, 'apiGet'>;
   /** Drops the items of blocked authors. */
-  readonly filterBlocked?: (items: ReelPost[]) => ReelPost[];
+  readonly filterBlocked?: (items: Post[]) => Post[];
 }
 
 export async function fetchReelsPage(
@@ -85,23 +86,23 @@ export async function fetchReelsPage(
 }
 
 /** One reel by id. A failure is thrown to the caller. */
-export async function fetchReel(deps: ReelsFeedDeps, id: number | string): Promise<ReelPost> {
+export async function fetchReel(deps: ReelsFeedDeps, id: number | string): Promise<Post> {
   const answer = await deps.api.apiGet<unknown>(`/api/social/reels/${checkedPathSegment(String(id))}`);
   const map = readJsonMap(answer);
   const body = isJsonMap(map.reel) ? map.reel : isJsonMap(map.item) ? map.item : map;
-  return parseReelPost(body);
+  return parsePost(body);
 }
 
 export interface ReelsFeedKey {
   readonly initialReelId: number | null;
-  readonly initialReel: ReelPost | null;
+  readonly initialReel: Post | null;
 }
 
 /** The reels list of one entry point: pages of the server's feed, the tapped reel first. */
 export class ReelsFeedController extends StateStore<ReelsFeedState> {
   readonly #deps: ReelsFeedDeps;
   readonly #initialReelId: number | null;
-  readonly #initialReel: ReelPost | null;
+  readonly #initialReel: Post | null;
   #offset = 0;
   #generation = 0;
   #loadingMore = false;
@@ -126,7 +127,7 @@ export class ReelsFeedController extends StateStore<ReelsFeedState> {
   async loadReelsFeedPage(refresh = false): Promise<void> {
     const generation = ++this.#generation;
     this.#publish(copyListState(this.getSnapshot(), { loading: true, clearError: true }));
-    let head: ReelPost | null = null;
+    let head: Post | null = null;
     if (!refresh) {
       if (this.#initialReel) head = this.#initialReel;
       else if (this.#initialReelId !== null) {
@@ -137,7 +138,7 @@ export class ReelsFeedController extends StateStore<ReelsFeedState> {
       const page = await fetchReelsPage(this.#deps, 0, null, refresh);
       if (!this.#alive || generation !== this.#generation) return;
       this.#offset = page.count;
-      const items = head ? [head, ...page.items.filter((p) => !sameFeedItem(p, head))] : [...page.items];
+      const items = head ? [head, ...page.items.filter((p) => !samePost(p, head))] : [...page.items];
       this.#publish({ items, loading: false, hasMore: page.hasMore, error: null, seed: page.seed });
     } catch (error) {
       if (!this.#alive || generation !== this.#generation) return;
@@ -173,18 +174,16 @@ export class ReelsFeedController extends StateStore<ReelsFeedState> {
     }
   }
 
-  replaceFeedPost(post: ReelPost): void {
+  replaceFeedPost(post: Post): void {
     if (!this.#alive) return;
     const state = this.getSnapshot();
-    this.#publish(
-      copyListState(state, { items: state.items.map((p) => (sameFeedItem(p, post) ? post : p)) }),
-    );
+    this.#publish(copyListState(state, { items: state.items.map((p) => (samePost(p, post) ? post : p)) }));
   }
 
-  removeFeedPost(post: Pick<ReelPost, 'type' | 'id'>): void {
+  removeFeedPost(post: Pick<Post, 'type' | 'id'>): void {
     if (!this.#alive) return;
     const state = this.getSnapshot();
-    this.#publish(copyListState(state, { items: state.items.filter((p) => !sameFeedItem(p, post)) }));
+    this.#publish(copyListState(state, { items: state.items.filter((p) => !samePost(p, post)) }));
   }
 
   dispose(): void {
