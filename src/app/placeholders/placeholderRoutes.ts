@@ -43,7 +43,6 @@ export const placeholderScreens = {
   FollowListPage: tx('Followers'),
   FollowRequestsPage: tx('Follow requests'),
   PremiumPage: tx('Premium'),
-  SuperLikesPage: tx('Super Likes'),
   PostComposer: tx('New post'),
   ReelComposer: tx('New reel'),
   MusicUploadPage: tx('Upload music'),

@@ -1,15 +1,10 @@
 import type { createStore } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { AccountSession, AccountSummary, BlockedAccounts } from '@/core/auth/accountSession';
+import { signedInDisplayName } from '@/core/people/signedInUser';
 import type { AuthState } from '@/features/auth/session/authState';
 import { type BlockedPeopleStore, unblockPerson } from '@/features/auth/session/blockedPeopleStore';
 import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
-import type { SignedInUser } from '@/features/auth/session/signedInUser';
-
-function displayName(user: SignedInUser): string {
-  const full = `${user.first_name} ${user.last_name}`.trim();
-  return full || user.username;
-}
 
 export function accountSummaryOf(state: AuthState): AccountSummary | null {
   const user = state.status === 'signedIn' ? state.user : null;
@@ -17,9 +12,9 @@ export function accountSummaryOf(state: AuthState): AccountSummary | null {
   return Object.freeze({
     key: user.user_id || String(user.id),
     username: user.username,
-    email: user.email,
-    avatar: user.avatar,
-    displayName: displayName(user),
+    email: user.email ?? '',
+    avatar: user.avatar ?? '',
+    displayName: signedInDisplayName(user),
     isPremium: user.is_premium,
     isPrivate: user.is_private,
     pokeEnabled: user.poke_enabled,

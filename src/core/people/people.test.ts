@@ -7,9 +7,11 @@ import {
   blockedPersonToJson,
   parseBlockedPerson,
 } from './blockedPerson';
-import { PeopleCache, peopleCacheKey, type UserSummary } from './peopleCache';
+import { PeopleCache, peopleCacheKey } from './peopleCache';
+import { emptyUserSummary, type UserSummary } from './userSummary';
 
 const person = (n: number | string, extra: Partial<UserSummary> = {}): UserSummary => ({
+  ...emptyUserSummary,
   id: `id${n}`,
   username: `user${n}`,
   displayName: `User ${n}`,

@@ -1,0 +1,595 @@
+import type { Subscription } from 'rxjs';
+import { StateStore } from '@/core/state/useStore';
+import { type ChatError, toChatError } from './chatError';
+import type { CommunityChatApi, MessagesQuery } from './communityApi';
+import type { CommunityChatStore } from './communityChatStore';
+import {
+  type ChatPerson,
+  type MessageExtension,
+  mergeRoomUpdate,
+  type OutgoingMessage,
+  type RoomMessage,
+  type SyncBatch,
+} from './records';
+import { mergeRoomMessages } from './roomWindow';
+
+export const readMarkDelayMs = 250;
+export const memberReloadDelayMs = 400;
+export const activityEveryMs = 15_000;
+export const typingGapMs = 3_500;
+export const draftLimit = 4_000;
+
+export interface RoomControllerState {
+  readonly roomId: string;
+  readonly messages: readonly RoomMessage[];
+  readonly hasMore: boolean;
+  readonly browsing: boolean;
+  readonly loading: boolean;
+  readonly loadingNewer: boolean;
+  readonly opening: boolean;
+  readonly followNewest: boolean;
+  readonly accessLost: boolean;
+  readonly searchQuery: string;
+  readonly searchOpen: boolean;
+  readonly newIds: ReadonlySet<number>;
+  readonly highlightedId: number | null;
+  readonly readStart: number;
+  readonly unreadAtOpen: number;
+  readonly replyTarget: RoomMessage | null;
+  readonly editTarget: RoomMessage | null;
+  readonly busy: boolean;
+  readonly errorCode: string;
+  readonly infoCode: string;
+  readonly permissions: readonly string[];
+  readonly members: readonly ChatPerson[];
+  readonly membersLoading: boolean;
+  readonly uploadProgress: number | null;
+}
+
+const initial = (roomId: string): RoomControllerState => ({
+  roomId,
+  messages: [],
+  hasMore: false,
+  browsing: false,
+  loading: false,
+  loadingNewer: false,
+  opening: false,
+  followNewest: true,
+  accessLost: false,
+  searchQuery: '',
+  searchOpen: false,
+  newIds: new Set(),
+  highlightedId: null,
+  readStart: 0,
+  unreadAtOpen: 0,
+  replyTarget: null,
+  editTarget: null,
+  busy: false,
+  errorCode: '',
+  infoCode: '',
+  permissions: [],
+  members: [],
+  membersLoading: false,
+  uploadProgress: null,
+});
+
+export interface RoomControllerOptions {
+  newClientId?: () => string;
+  now?: () => number;
+}
+
+const contentKind = (kind: string) => kind !== 'activity' && kind !== 'privacy' && kind !== 'read';
+
+/** The open room: its message window, receipts, jumps, sends and actions. One per shown room screen. */
+export class ChatRoomController extends StateStore<RoomControllerState> {
+  readonly store: CommunityChatStore;
+  readonly #api: CommunityChatApi;
+  readonly #newClientId: () => string;
+  readonly #now: () => number;
+  #generation = 0;
+  #deliveredThrough = 0;
+  #readThrough = 0;
+  #readTimer: ReturnType<typeof setTimeout> | null = null;
+  #memberTimer: ReturnType<typeof setTimeout> | null = null;
+  #activityTimer: ReturnType<typeof setInterval> | null = null;
+  #lastTyping = 0;
+  #closed = false;
+  #notices: Subscription | null = null;
+
+  constructor(
+    store: CommunityChatStore,
+    api: CommunityChatApi,
+    roomId: string,
+    options: RoomControllerOptions = {},
+  ) {
+    super(initial(roomId));
+    this.store = store;
+    this.#api = api;
+    this.#newClientId = options.newClientId ?? (() => crypto.randomUUID());
+    this.#now = options.now ?? Date.now;
+    this.#notices = store.notices.subscribe((batch) => this.#onNotice(batch));
+  }
+
+  get state(): RoomControllerState {
+    return this.getSnapshot();
+  }
+
+  get roomId(): string {
+    return this.state.roomId;
+  }
+
+  #patch(patch: Partial<RoomControllerState>): void {
+    if (this.#closed) return;
+    this.setState({ ...this.state, ...patch });
+  }
+
+  #fail(error: unknown): ChatError {
+    const chatError = toChatError(error);
+    this.#patch({ errorCode: chatError.code });
+    return chatError;
+  }
+
+  setError(code: string): void {
+    this.#patch({ errorCode: code });
+  }
+
+  clearInfo(): void {
+    this.#patch({ infoCode: '', errorCode: '' });
+  }
+
+  // ---- opening and closing ----
+
+  async open(): Promise<void> {
+    const g = ++this.#generation;
+    const room = this.store.roomById(this.roomId);
+    this.#deliveredThrough = 0;
+    this.#readThrough = 0;
+    this.#patch({
+      ...initial(this.roomId),
+      readStart: room?.readThrough ?? 0,
+      unreadAtOpen: room?.unread ?? 0,
+      opening: true,
+    });
+    try {
+      if (room && !room.joined) {
+        const pending = await this.store.joinRoom(this.roomId);
+        if (g !== this.#generation) return;
+        if (pending) {
+          this.#patch({ errorCode: 'approval_pending', accessLost: true });
+          return;
+        }
+      }
+      const tools = this.#api.tools(this.roomId).catch(() => null);
+      await this.loadMessages();
+      const doc = await tools;
+      if (g !== this.#generation) return;
+      this.#patch({ permissions: doc?.permissions ?? [] });
+      this.scheduleReadMark();
+      void this.reloadMembers();
+      this.sendActivity(true);
+      this.#startActivityTimer();
+    } catch (error) {
+      if (g !== this.#generation) return;
+      const chatError = this.#fail(error);
+      if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
+    } finally {
+      if (g === this.#generation) this.#patch({ opening: false });
+    }
+  }
+
+  #startActivityTimer(): void {
+    if (this.#activityTimer) clearInterval(this.#activityTimer);
+    this.#activityTimer = setInterval(() => {
+      if (this.store.state.foreground) this.sendActivity(true);
+    }, activityEveryMs);
+  }
+
+  close(): void {
+    if (this.#closed) return;
+    this.sendActivity(false);
+    this.#closed = true;
+    this.#generation++;
+    for (const t of [this.#readTimer, this.#memberTimer]) if (t) clearTimeout(t);
+    if (this.#activityTimer) clearInterval(this.#activityTimer);
+    this.#notices?.unsubscribe();
+    this.#notices = null;
+  }
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  // ---- history ----
+
+  async loadMessages(before = 0): Promise<void> {
+    const s = this.state;
+    if (s.loading || (before === 0 && s.browsing)) return;
+    if (before > 0) this.#patch({ browsing: true, followNewest: false });
+    this.#patch({ loading: true });
+    const g = this.#generation;
+    const search = this.state.searchQuery;
+    const query: MessagesQuery = {};
+    const last = this.state.messages.at(-1);
+    let after = 0;
+    if (before > 0) query.before = before;
+    else if (search === '' && last) {
+      after = last.id;
+      query.after = after;
+    }
+    if (search !== '') query.q = search;
+    let again = false;
+    try {
+      const page = await this.#api.messages(this.roomId, query);
+      if (g !== this.#generation || search !== this.state.searchQuery) return;
+      const newIds = new Set(this.state.newIds);
+      if (after > 0) for (const m of page.messages) if (m.id > after) newIds.add(m.id);
+      const stored = this.store.roomById(this.roomId);
+      const cleared = page.room?.clearedThrough ?? stored?.clearedThrough ?? 0;
+      this.#patch({
+        messages: mergeRoomMessages(this.state.messages, page.messages, before > 0, cleared),
+        newIds,
+        ...(after > 0 ? {} : { hasMore: page.hasMore }),
+      });
+      if (page.room && stored) this.store.updateRoom(mergeRoomUpdate(stored, page.room));
+      this.store.removeDeliveredPending(
+        new Set(page.messages.map((m) => m.clientId).filter((c) => c !== '')),
+      );
+      const newest = page.messages.at(-1);
+      if (before === 0 && search === '' && newest && newest.id > this.#deliveredThrough) {
+        this.#deliveredThrough = newest.id;
+        this.#api.postTools(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
+      }
+      again = after > 0 && page.hasMore;
+      if (!again && search === '' && before === 0 && this.state.followNewest) this.scheduleReadMark();
+    } catch (error) {
+      if (g !== this.#generation) return;
+      const chatError = this.#fail(error);
+      if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
+    } finally {
+      if (g === this.#generation) this.#patch({ loading: false });
+    }
+    if (again && g === this.#generation) await this.loadMessages();
+  }
+
+  loadOlder(): Promise<void> {
+    const first = this.state.messages[0];
+    if (!this.state.hasMore || this.state.loading || !first) return Promise.resolve();
+    return this.loadMessages(first.id);
+  }
+
+  async jumpToMessage(id: number): Promise<void> {
+    const g = this.#generation;
+    try {
+      const page = await this.#api.messages(this.roomId, { around: id });
+      if (g !== this.#generation) return;
+      this.#patch({
+        messages: [...page.messages].sort((a, b) => a.id - b.id),
+        hasMore: page.messages.length > 0,
+        browsing: true,
+        followNewest: false,
+        searchQuery: '',
+        searchOpen: false,
+        highlightedId: id,
+      });
+      this.scheduleReadMark();
+    } catch (error) {
+      if (g === this.#generation) this.#fail(error);
+    }
+  }
+
+  async jumpToFirstUnread(): Promise<void> {
+    try {
+      const page = await this.#api.messages(this.roomId, { after: this.state.readStart });
+      const first = page.messages[0];
+      if (first) await this.jumpToMessage(first.id);
+    } catch (error) {
+      this.#fail(error);
+    }
+  }
+
+  jumpToNewest(): void {
+    if (!this.state.browsing || this.state.loading) return;
+    this.#patch({ messages: [], browsing: false, followNewest: true, highlightedId: null });
+    void this.loadMessages();
+  }
+
+  async catchUpNewer(): Promise<void> {
+    const s = this.state;
+    const last = s.messages.at(-1);
+    if (!s.browsing || s.searchQuery !== '' || s.loadingNewer || !last) return;
+    const latest = this.store.roomById(this.roomId)?.latest ?? 0;
+    if (last.id >= latest) {
+      this.#patch({ browsing: false, followNewest: true });
+      this.scheduleReadMark();
+      return;
+    }
+    const g = this.#generation;
+    this.#patch({ loadingNewer: true });
+    try {
+      const page = await this.#api.messages(this.roomId, { after: last.id });
+      if (g !== this.#generation || !this.state.browsing) return;
+      const messages = mergeRoomMessages(
+        this.state.messages,
+        page.messages,
+        false,
+        page.room?.clearedThrough ?? 0,
+      );
+      const nowLatest = this.store.roomById(this.roomId)?.latest ?? 0;
+      const end = messages.at(-1);
+      this.#patch({
+        messages,
+        ...(end && end.id >= nowLatest ? { browsing: false, followNewest: true } : {}),
+      });
+    } catch {
+      // The member scrolls again to retry.
+    } finally {
+      if (g === this.#generation) this.#patch({ loadingNewer: false });
+      this.scheduleReadMark();
+    }
+  }
+
+  search(text: string): void {
+    const query = text.trim();
+    this.#patch({ searchQuery: query, browsing: false, messages: [], followNewest: query === '' });
+    void this.loadMessages();
+  }
+
+  toggleSearch(): void {
+    const open = !this.state.searchOpen;
+    this.#patch({ searchOpen: open });
+    if (!open && this.state.searchQuery !== '') this.search('');
+  }
+
+  clearHighlight(): void {
+    this.#patch({ highlightedId: null });
+  }
+
+  setFollowNewest(follow: boolean): void {
+    if (follow === this.state.followNewest) return;
+    this.#patch({ followNewest: follow });
+    if (follow) this.scheduleReadMark();
+  }
+
+  // ---- receipts ----
+
+  scheduleReadMark(): void {
+    if (this.#readTimer) clearTimeout(this.#readTimer);
+    this.#readTimer = setTimeout(() => {
+      this.#readTimer = null;
+      void this.#markRead();
+    }, readMarkDelayMs);
+  }
+
+  async #markRead(): Promise<void> {
+    const s = this.state;
+    const last = s.messages.at(-1);
+    if (this.#closed || !this.store.state.foreground || s.searchQuery !== '' || !last) return;
+    const latest = this.store.roomById(this.roomId)?.latest ?? 0;
+    if (s.browsing) {
+      if (!s.followNewest) return;
+      if (last.id >= latest) this.#patch({ browsing: false });
+    }
+    if (last.id <= this.#readThrough) return;
+    const previous = this.#readThrough;
+    this.#readThrough = last.id;
+    if (!(await this.store.markRead(this.roomId, last.id))) this.#readThrough = previous;
+  }
+
+  // ---- live notices ----
+
+  #onNotice(batch: SyncBatch): void {
+    if (this.state.accessLost || this.#closed) return;
+    const mine = batch.events.filter((e) => e.roomId === this.roomId);
+    if (mine.some((e) => e.kind === 'activity')) {
+      if (this.#memberTimer) clearTimeout(this.#memberTimer);
+      this.#memberTimer = setTimeout(() => {
+        this.#memberTimer = null;
+        void this.reloadMembers();
+      }, memberReloadDelayMs);
+    }
+    const content =
+      batch.ready ||
+      batch.events.some((e) => contentKind(e.kind) && (e.roomId === this.roomId || e.roomId === ''));
+    if (content && !this.state.browsing && this.state.searchQuery === '') {
+      void this.loadMessages().then(() => {
+        const cleared = this.store.roomById(this.roomId)?.clearedThrough ?? 0;
+        if (this.state.messages.some((m) => m.id <= cleared)) {
+          this.#patch({ messages: this.state.messages.filter((m) => m.id > cleared) });
+        }
+      });
+    }
+    for (const e of mine) if (e.kind === 'update' && e.messageId > 0) void this.reloadMessage(e.messageId);
+  }
+
+  async reloadMessage(id: number): Promise<void> {
+    const g = this.#generation;
+    let page: Awaited<ReturnType<CommunityChatApi['messages']>>;
+    try {
+      page = await this.#api.messages(this.roomId, { id });
+    } catch {
+      return;
+    }
+    if (g !== this.#generation) return;
+    const loaded = new Set(this.state.messages.map((m) => m.id));
+    const found = this.state.browsing ? page.messages.filter((m) => loaded.has(m.id)) : page.messages;
+    if (found.length > 0) {
+      const cleared = this.store.roomById(this.roomId)?.clearedThrough ?? 0;
+      this.#patch({ messages: mergeRoomMessages(this.state.messages, found, this.state.browsing, cleared) });
+    } else {
+      this.#patch({ messages: this.state.messages.filter((m) => m.id !== id) });
+    }
+  }
+
+  // ---- members and activity ----
+
+  async reloadMembers(): Promise<void> {
+    const g = this.#generation;
+    this.#patch({ membersLoading: true });
+    try {
+      const members = await this.#api.members(this.roomId);
+      if (g === this.#generation) this.#patch({ members });
+    } catch {
+      // The old list stays.
+    } finally {
+      if (g === this.#generation) this.#patch({ membersLoading: false });
+    }
+  }
+
+  sendActivity(active: boolean, typing = false): void {
+    const store = this.store.state;
+    if (!store.actor || (!store.prefs.showOnline && !store.prefs.showTyping)) return;
+    const on = active && store.foreground;
+    this.#api.activity(this.roomId, on, on ? typing : false).catch(() => {});
+  }
+
+  /** The composer's text changed: keep the draft, and signal typing now and then. */
+  onComposerTextChange(text: string): void {
+    if (!this.state.editTarget) void this.store.writeLocal(`draft:${this.roomId}`, text.slice(0, draftLimit));
+    if (this.store.state.prefs.showTyping && this.#now() - this.#lastTyping > typingGapMs) {
+      this.#lastTyping = this.#now();
+      this.sendActivity(true, text.trim() !== '');
+    }
+  }
+
+  async readDraft(): Promise<string> {
+    const value = await this.store.readLocal(`draft:${this.roomId}`);
+    return typeof value === 'string' ? value : '';
+  }
+
+  // ---- sending ----
+
+  setReplyTarget(message: RoomMessage | null): void {
+    this.#patch({ replyTarget: message, editTarget: message ? null : this.state.editTarget });
+  }
+
+  setEditTarget(message: RoomMessage | null): void {
+    this.#patch({ editTarget: message, replyTarget: message ? null : this.state.replyTarget });
+  }
+
+  /** true when the server took the message (or the edit). */
+  async sendMessage(
+    content = '',
+    kind = 'text',
+    assetId = '',
+    extension: MessageExtension | null = null,
+  ): Promise<boolean> {
+    const s = this.state;
+    if (!this.store.state.enabled || s.busy || s.uploadProgress !== null) return false;
+    const text = content.trim();
+    if (kind === 'text' && text === '') return false;
+    if (s.editTarget && kind === 'text') {
+      const ok = await this.runMessageAction({ action: 'edit', messageId: s.editTarget.id, content: text });
+      if (ok) this.#patch({ editTarget: null });
+      return ok;
+    }
+    const draft: OutgoingMessage = {
+      clientId: this.#newClientId(),
+      kind,
+      content: text,
+      assetId,
+      replyTo: s.replyTarget?.id ?? null,
+      extension,
+    };
+    if (this.store.state.pending.length >= 20) {
+      this.#patch({ errorCode: 'queue_full' });
+      return false;
+    }
+    this.#patch({
+      replyTarget: null,
+      errorCode: '',
+      followNewest: true,
+      ...(s.browsing ? { browsing: false, messages: [] } : {}),
+    });
+    const sent = await this.store.enqueueAndSend(this.roomId, draft);
+    if (sent === true) await this.loadMessages();
+    else if (sent === null) this.#patch({ errorCode: 'queue_full' });
+    else if (!this.#closed) this.#patch({ errorCode: this.store.state.errorCode });
+    return sent === true;
+  }
+
+  async runMessageAction(action: Record<string, unknown>, global = false): Promise<boolean> {
+    if (this.state.busy) return false;
+    this.#patch({ busy: true, errorCode: '' });
+    try {
+      if (global) await this.#api.control(action);
+      else await this.#api.action(this.roomId, action);
+      if (action.action !== 'react') this.#patch({ infoCode: 'done' });
+      await this.store.refreshRooms();
+      if (typeof action.messageId === 'number' && Number.isInteger(action.messageId) && !global) {
+        await this.reloadMessage(action.messageId);
+      } else if (!this.state.browsing) {
+        await this.loadMessages();
+      }
+      return true;
+    } catch (error) {
+      this.#fail(error);
+      return false;
+    } finally {
+      this.#patch({ busy: false });
+    }
+  }
+
+  async runToolAction(action: Record<string, unknown>): Promise<boolean> {
+    try {
+      await this.#api.postTools(this.roomId, action);
+      if (typeof action.messageId === 'number') await this.reloadMessage(action.messageId);
+      return true;
+    } catch (error) {
+      this.#fail(error);
+      return false;
+    }
+  }
+
+  async vote(messageId: number, choices: readonly number[]): Promise<boolean> {
+    const ok = await this.runToolAction({ action: 'vote', messageId, choices: [...choices] });
+    if (!ok) this.#patch({ errorCode: 'poll_failed' });
+    return ok;
+  }
+
+  /** Tap on a quote: highlight it when loaded, else load it as the reply target. */
+  async openQuotedReply(id: number): Promise<boolean> {
+    if (this.state.messages.some((m) => m.id === id)) {
+      this.#patch({ highlightedId: id });
+      return true;
+    }
+    try {
+      const page = await this.#api.messages(this.roomId, { id });
+      const found = page.messages[0];
+      if (found) this.#patch({ replyTarget: found, editTarget: null, infoCode: 'reply_preview' });
+    } catch (error) {
+      this.#fail(error);
+    }
+    return false;
+  }
+
+  /** Mute or unmute through the read mark; a failure is shown and the room list keeps the old flag. */
+  async setMuted(muted: boolean): Promise<boolean> {
+    const before = this.store.roomById(this.roomId);
+    if (before) this.store.updateRoom({ ...before, muted });
+    try {
+      await this.#api.markRead(this.roomId, 0, muted);
+      await this.store.refreshRooms();
+      return true;
+    } catch {
+      const now = this.store.roomById(this.roomId);
+      if (before && now) this.store.updateRoom({ ...now, muted: before.muted });
+      this.#patch({ errorCode: 'retry' });
+      return false;
+    }
+  }
+
+  async leave(): Promise<boolean> {
+    try {
+      await this.#api.leave(this.roomId);
+      await this.store.refreshRooms();
+      return true;
+    } catch {
+      this.#patch({ errorCode: 'retry' });
+      return false;
+    }
+  }
+
+  setUploadProgress(progress: number | null): void {
+    this.#patch({ uploadProgress: progress });
+  }
+}

@@ -1,0 +1,235 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { buildUrl, type FetchLike } from '@/core/api/httpClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { isJsonMap, type JsonMap, parseJsonMapList, readJsonMap } from '@/core/util/jsonReaders';
+import { ChatError, isPathSegmentRefusal, toChatError } from './chatError';
+import {
+  type ChatPerson,
+  type ChatPrivacyPrefs,
+  type ChatSpaceState,
+  type CommunityRoom,
+  type MessagesPage,
+  type OutgoingMessage,
+  outgoingMessageToJson,
+  type RoomsPage,
+  type RoomToolsDocument,
+  readChatPerson,
+  readChatSpaceState,
+  readCommunityRoom,
+  readMessagesPage,
+  readPrivacyPrefs,
+  readRoomsPage,
+  readRoomTools,
+} from './records';
+
+export const chatBase = '/api/social/chat';
+export const streamPath = `${chatBase}/stream`;
+export const streamTimeoutMs = 45_000;
+
+/** "/api/social/chat/rooms/" and the room id as one checked path segment. */
+export function roomPath(roomId: string): string {
+  return `${chatBase}/rooms/${checkedPathSegment(roomId)}`;
+}
+
+/** Every chat call runs through here: failures arrive as `ChatError`, a bad room id as "room_unavailable". */
+export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof ChatError) throw error;
+    if (isPathSegmentRefusal(error)) throw new ChatError('room_unavailable', 404);
+    throw toChatError(error);
+  }
+}
+
+export type MessagesQuery = Partial<Record<'before' | 'after' | 'q' | 'id' | 'around', number | string>>;
+
+export interface TelemetryReport {
+  sends?: number;
+  errors?: number;
+  reconnects?: number;
+  latency?: number;
+}
+
+/** The community chat endpoints over the app's API client. */
+export class CommunityChatApi {
+  readonly #client: ApiClient;
+  readonly #fetch: FetchLike;
+
+  constructor(client: ApiClient, fetchImpl?: FetchLike) {
+    this.#client = client;
+    this.#fetch = fetchImpl ?? ((input, init) => fetch(input, init));
+  }
+
+  #get(path: string, query?: Record<string, string | number>): Promise<unknown> {
+    return chatCall(() =>
+      this.#client.apiGet(path, { query: query && Object.keys(query).length > 0 ? query : null }),
+    );
+  }
+
+  #post(path: string, data: unknown = {}): Promise<unknown> {
+    return chatCall(() => this.#client.apiPost(path, { data }));
+  }
+
+  async rooms(): Promise<RoomsPage> {
+    return readRoomsPage(await this.#get(`${chatBase}/rooms`));
+  }
+
+  async state(): Promise<ChatSpaceState> {
+    return readChatSpaceState(await this.#get(`${chatBase}/state`));
+  }
+
+  saveState(partial: JsonMap): Promise<unknown> {
+    return chatCall(() => this.#client.apiPut(`${chatBase}/state`, partial));
+  }
+
+  async blocks(): Promise<ChatPerson[]> {
+    return parseJsonMapList(readJsonMap(await this.#get(`${chatBase}/blocks`)).blocks).map(readChatPerson);
+  }
+
+  setBlocked(userId: string, blocked: boolean): Promise<unknown> {
+    return this.#post(`${chatBase}/blocks`, { userId, blocked });
+  }
+
+  async preferences(): Promise<ChatPrivacyPrefs> {
+    return readPrivacyPrefs(await this.#get(`${chatBase}/preferences`));
+  }
+
+  async savePreferences(prefs: ChatPrivacyPrefs): Promise<ChatPrivacyPrefs> {
+    return readPrivacyPrefs(
+      await chatCall(() => this.#client.apiPut(`${chatBase}/preferences`, { ...prefs })),
+    );
+  }
+
+  async streamToken(): Promise<string> {
+    const reply = readJsonMap(await this.#post(`${chatBase}/stream-token`, {}));
+    return typeof reply.token === 'string' ? reply.token : '';
+  }
+
+  /**
+   * Opens the event stream. The short-lived stream token authorises it, so no bearer header goes
+   * with it; the answer's body is left unread for the caller. Any status comes back.
+   */
+  async openStream(token: string, after: number, signal: AbortSignal): Promise<Response> {
+    const url = buildUrl(this.#client.http.baseUrl, streamPath, { token, after: String(after) });
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), streamTimeoutMs);
+    const onAbort = () => timeout.abort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    try {
+      return await this.#fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-store' },
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: timeout.signal,
+      });
+    } catch {
+      throw new ChatError('network', 0);
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', onAbort);
+    }
+  }
+
+  async join(roomId: string, invite = ''): Promise<boolean> {
+    const reply = await chatCall(() =>
+      this.#client.apiPost(`${roomPath(roomId)}/join`, { data: invite ? { invite } : {} }),
+    );
+    return readJsonMap(reply).pending === true;
+  }
+
+  async messages(roomId: string, query: MessagesQuery = {}): Promise<MessagesPage> {
+    const q: Record<string, string> = {};
+    for (const [key, value] of Object.entries(query)) if (value !== undefined) q[key] = String(value);
+    return readMessagesPage(await chatCall(() => this.#get(`${roomPath(roomId)}/messages`, q)));
+  }
+
+  send(roomId: string, draft: OutgoingMessage): Promise<unknown> {
+    return chatCall(() => this.#post(`${roomPath(roomId)}/messages`, outgoingMessageToJson(draft)));
+  }
+
+  action(roomId: string, action: JsonMap): Promise<unknown> {
+    return chatCall(() => this.#post(`${roomPath(roomId)}/actions`, action));
+  }
+
+  control(action: JsonMap): Promise<unknown> {
+    return this.#post(`${chatBase}/control`, action);
+  }
+
+  async tools(roomId: string): Promise<RoomToolsDocument> {
+    return readRoomTools(await chatCall(() => this.#get(`${roomPath(roomId)}/tools`)));
+  }
+
+  postTools(roomId: string, body: JsonMap): Promise<unknown> {
+    return chatCall(() => this.#post(`${roomPath(roomId)}/tools`, body));
+  }
+
+  markRead(roomId: string, through: number, muted?: boolean): Promise<unknown> {
+    return chatCall(() =>
+      this.#post(`${roomPath(roomId)}/read`, muted === undefined ? { through } : { through, muted }),
+    );
+  }
+
+  activity(roomId: string, active: boolean, typing: boolean): Promise<unknown> {
+    return chatCall(() => this.#post(`${roomPath(roomId)}/activity`, { active, typing }));
+  }
+
+  leave(roomId: string): Promise<unknown> {
+    return chatCall(() => this.#post(`${roomPath(roomId)}/leave`, {}));
+  }
+
+  async members(roomId: string): Promise<ChatPerson[]> {
+    const reply = await chatCall(() => this.#get(`${roomPath(roomId)}/members`));
+    return parseJsonMapList(readJsonMap(reply).members).map(readChatPerson);
+  }
+
+  addMember(roomId: string, username: string): Promise<unknown> {
+    return chatCall(() =>
+      this.#post(`${roomPath(roomId)}/members`, { username: username.replace(/^@+/, '') }),
+    );
+  }
+
+  async createRoom(body: JsonMap): Promise<CommunityRoom | null> {
+    const reply = readJsonMap(await this.#post(`${chatBase}/rooms`, body));
+    return isJsonMap(reply.room) ? readCommunityRoom(reply.room) : null;
+  }
+
+  updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
+    return chatCall(() => this.#client.apiPatch(`${roomPath(roomId)}/settings`, { data: body }));
+  }
+
+  async invite(
+    roomId: string,
+    options: { revoke: boolean; hours?: number; limit?: number; approval?: boolean },
+  ): Promise<string> {
+    const reply = readJsonMap(await chatCall(() => this.#post(`${roomPath(roomId)}/invite`, { ...options })));
+    return typeof reply.token === 'string' ? reply.token : '';
+  }
+
+  async moderation(): Promise<JsonMap> {
+    return readJsonMap(await this.#get(`${chatBase}/moderation`));
+  }
+
+  async gifs(query: string, offset: number): Promise<JsonMap> {
+    return readJsonMap(
+      await this.#get(`${chatBase}/gifs`, query.trim() === '' ? { offset } : { q: query.trim(), offset }),
+    );
+  }
+
+  /** Fire and forget: every failure is swallowed. */
+  async telemetry(report: TelemetryReport): Promise<void> {
+    try {
+      await this.#client.apiPost(`${chatBase}/telemetry`, {
+        data: {
+          sends: report.sends ?? 0,
+          errors: report.errors ?? 0,
+          reconnects: report.reconnects ?? 0,
+          latency: report.latency ?? 0,
+        },
+      });
+    } catch {
+      // Health reports are best effort.
+    }
+  }
+}

@@ -1,0 +1,287 @@
+import { HttpResponse, http } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { OfflineCache } from '@/core/cache/offlineCache';
+import { ManualLifecycle } from '@/core/device/appLifecycle';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/community';
+import { issueDemoTokens } from '@/demo/handlers/core';
+import { createDemoServer } from '@/demo/node';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { ChatRoomController } from './chatRoomController';
+import { CommunityChatApi } from './communityApi';
+import { CommunityChatStore, type MemberSource, orbPositionKey } from './communityChatStore';
+import type { OutgoingMessage } from './records';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => resetDemoCommunity());
+afterEach(() => {
+  server.resetHandlers();
+  dropCommunityStreams();
+});
+afterAll(() => server.close());
+
+class Member implements MemberSource {
+  readonly #listeners = new Set<() => void>();
+  constructor(public id: string) {}
+  getMemberId = () => this.id;
+  subscribe = (l: () => void) => {
+    this.#listeners.add(l);
+    return () => this.#listeners.delete(l);
+  };
+  set(id: string) {
+    this.id = id;
+    for (const l of this.#listeners) l();
+  }
+}
+
+async function apiFor(userId: string) {
+  const tokens = new TokenStore(createMemorySecureStorage({}));
+  await tokens.storeAccessToken(issueDemoTokens(userId).access_token, 3600);
+  const client = new ApiClient({
+    tokenStore: tokens,
+    offlineCache: new OfflineCache(new MemoryFileStore()),
+    baseUrl: 'https://api.zorvik.test',
+    fetch: (input, init) => fetch(input, init),
+  });
+  return new CommunityChatApi(client);
+}
+
+const stores: CommunityChatStore[] = [];
+afterEach(() => {
+  for (const s of stores.splice(0)) s.dispose();
+});
+
+async function signedInStore(userId = 'usr_demo', storage = new MemoryKeyValueStore()) {
+  const api = await apiFor(userId);
+  const member = new Member(userId);
+  const store = new CommunityChatStore({ api, storage, lifecycle: new ManualLifecycle(), member });
+  stores.push(store);
+  return { api, store, member, storage };
+}
+
+const draft = (clientId: string, content: string): OutgoingMessage => ({
+  clientId,
+  kind: 'text',
+  content,
+  assetId: '',
+  replyTo: null,
+  extension: null,
+});
+
+async function roomTexts(api: CommunityChatApi, roomId: string) {
+  return (await api.messages(roomId)).messages.map((m) => m.content);
+}
+
+describe('the community chat store', () => {
+  it('loads the rooms, joins the lounge and goes live on the stream', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const lobby = store.roomById('lobby');
+    expect(lobby?.joined).toBe(true);
+    expect(store.state.loadedOnce).toBe(true);
+    expect(store.state.actor?.id).toBe('usr_demo');
+    expect(store.state.rooms.map((r) => r.id)).toContain('night-market');
+    expect(store.state.rooms.map((r) => r.id)).not.toContain('premium-lounge');
+  });
+
+  it('a retried send with the same client id is posted once', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    expect(await store.enqueueAndSend('night-market', draft('c-1', 'See you at the stall'))).toBe(true);
+    await api.send('night-market', draft('c-1', 'See you at the stall'));
+    const texts = await roomTexts(api, 'night-market');
+    expect(texts.filter((t) => t === 'See you at the stall')).toHaveLength(1);
+    expect(store.state.pending).toEqual([]);
+  });
+
+  it('refuses a 21st queued message and admits the 20th', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
+    for (let i = 0; i < 19; i++) await store.enqueueAndSend('night-market', draft(`q-${i}`, `m${i}`));
+    expect(await store.enqueueAndSend('night-market', draft('q-19', 'twentieth'))).toBe(false);
+    expect(store.state.pending).toHaveLength(20);
+    expect(await store.enqueueAndSend('night-market', draft('q-20', 'one too many'))).toBeNull();
+    expect(store.state.pending).toHaveLength(20);
+  });
+
+  it('keeps a failed send across a reload and sends it once when the stream is back', async () => {
+    const storage = new MemoryKeyValueStore();
+    const first = await signedInStore('usr_demo', storage);
+    await vi.waitFor(() => expect(first.store.state.live).toBe(true));
+    server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
+    expect(await first.store.enqueueAndSend('night-market', draft('r-1', 'Kept for later'))).toBe(false);
+    expect(first.store.state.pending[0]?.failed).toBe(true);
+    first.store.dispose();
+    server.resetHandlers();
+    let tokenAsked = false;
+    server.use(
+      http.post('*/api/social/chat/stream-token', async () => {
+        tokenAsked = true;
+        await new Promise((r) => setTimeout(r, 300));
+        return undefined;
+      }),
+    );
+
+    const second = await signedInStore('usr_demo', storage);
+    await vi.waitFor(() => expect(tokenAsked).toBe(true));
+    expect(second.store.state.pending.map((p) => [p.body.content, p.failed])).toEqual([
+      ['Kept for later', true],
+    ]);
+    await vi.waitFor(() => expect(second.store.state.pending).toHaveLength(0));
+    const texts = await roomTexts(second.api, 'night-market');
+    expect(texts.filter((t) => t === 'Kept for later')).toHaveLength(1);
+  });
+
+  it('a message the server refuses for good keeps its reason and is not sent again', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const seen: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST' && request.url.endsWith('/messages')) seen.push(request.url);
+    });
+    expect(await store.enqueueAndSend('night-market', draft('l-1', 'look https://elsewhere.example/x'))).toBe(
+      false,
+    );
+    expect(store.state.pending[0]).toMatchObject({ failed: true, refusal: 'link_review_required' });
+    expect(store.state.errorCode).toBe('link_review_required');
+    dropCommunityStreams();
+    await vi.waitFor(() => expect(store.state.live).toBe(false));
+    await vi.waitFor(() => expect(store.state.live).toBe(true), { timeout: 4000 });
+    expect(seen).toHaveLength(1);
+    server.events.removeAllListeners();
+  });
+
+  it('a 401 on the stream token empties the rooms, keeps the code and arms no reconnect', async () => {
+    server.use(
+      http.post('*/api/social/chat/stream-token', () =>
+        HttpResponse.json({ code: 'not_authenticated', message: 'Sign in' }, { status: 401 }),
+      ),
+    );
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.errorCode).toBe('not_authenticated'));
+    expect(store.state.rooms).toEqual([]);
+    expect(store.state.live).toBe(false);
+    expect(store.hasReconnectTimer).toBe(false);
+  });
+
+  it('signing out removes that member’s keys and keeps the bubble place and other members’ keys', async () => {
+    const { store, member, storage } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    await store.toggleFavorite('night-market');
+    await store.saveOrbPosition('left', 320);
+    await storage.set('zrk-community:usr_mira:sound', 'true');
+    expect(await storage.get('zrk-community:usr_demo:favorites')).toBe('["night-market"]');
+    member.set('');
+    await vi.waitFor(() => expect(storage.values.has('zrk-community:usr_demo:favorites')).toBe(false));
+    expect(storage.values.has(orbPositionKey)).toBe(true);
+    expect(storage.values.has('zrk-community:usr_mira:sound')).toBe(true);
+    expect(store.state.rooms).toEqual([]);
+    expect(store.state.memberId).toBe('');
+  });
+
+  it('a burst of sync notices refreshes the room list once', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    let lists = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'GET' && new URL(request.url).pathname === '/api/social/chat/rooms') lists++;
+    });
+    for (let i = 0; i < 10; i++)
+      store.applySyncNotice({
+        events: [{ roomId: 'lobby', kind: 'message', messageId: i }],
+        cursor: 50 + i,
+        ready: false,
+      });
+    store.applySyncNotice({
+      events: [{ roomId: 'lobby', kind: 'activity', messageId: 0 }],
+      cursor: 1,
+      ready: false,
+    });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(lists).toBe(1);
+    expect(store.state.cursor).toBe(59);
+    server.events.removeAllListeners();
+  });
+});
+
+describe('an open room', () => {
+  it('loads its newest messages, sends, and sees a second member’s message arrive live', async () => {
+    const a = await signedInStore('usr_demo');
+    const b = await signedInStore('usr_mira');
+    await vi.waitFor(() => expect(a.store.state.live && b.store.state.live).toBe(true));
+    const room = new ChatRoomController(a.store, a.api, 'night-market');
+    await room.open();
+    expect(room.state.messages.length).toBeGreaterThan(3);
+    expect(room.state.permissions).toContain('delete');
+    expect(await room.sendMessage('Meet at the dumplings')).toBe(true);
+    expect(room.state.messages.at(-1)?.content).toBe('Meet at the dumplings');
+
+    await b.store.enqueueAndSend('night-market', draft('m-1', 'On my way'));
+    await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('On my way'));
+    expect(room.state.newIds.has(room.state.messages.at(-1)?.id ?? 0)).toBe(true);
+    room.close();
+  });
+
+  it('a room that answers 404 is lost and later notices load nothing', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'no-such-room');
+    await room.open();
+    expect(room.state).toMatchObject({ accessLost: true, errorCode: 'not_found' });
+    const spy = vi.spyOn(api, 'messages');
+    store.applySyncNotice({
+      events: [{ roomId: 'no-such-room', kind: 'message', messageId: 1 }],
+      cursor: 0,
+      ready: true,
+    });
+    expect(spy).not.toHaveBeenCalled();
+    room.close();
+  });
+
+  it('an id that cannot be a path segment reads as an unavailable room', async () => {
+    const { store, api } = await signedInStore();
+    const room = new ChatRoomController(store, api, '../wallet');
+    await room.open();
+    expect(room.state).toMatchObject({ accessLost: true, errorCode: 'room_unavailable' });
+    room.close();
+  });
+
+  it('a failed mute is shown and the room keeps its old flag', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    server.use(http.post('*/api/social/chat/rooms/:id/read', () => HttpResponse.json({}, { status: 500 })));
+    const room = new ChatRoomController(store, api, 'night-market');
+    expect(await room.setMuted(true)).toBe(false);
+    expect(store.roomById('night-market')?.muted).toBe(false);
+    expect(room.state.errorCode).toBe('retry');
+    room.close();
+  });
+
+  it('an owner deletes a message with a reason; a member may not', async () => {
+    const owner = await signedInStore('usr_demo');
+    const member = await signedInStore('usr_twostep');
+    await vi.waitFor(() => expect(owner.store.state.loadedOnce && member.store.state.loadedOnce).toBe(true));
+    const target = (await owner.api.messages('night-market')).messages.find(
+      (m) => m.senderId === 'usr_tomasr',
+    );
+    expect(target).toBeDefined();
+    const asMember = new ChatRoomController(member.store, member.api, 'night-market');
+    expect(
+      await asMember.runMessageAction({ action: 'delete', messageId: target?.id, reason: 'spam and noise' }),
+    ).toBe(false);
+    expect(asMember.state.errorCode).toBe('not_allowed');
+    const asOwner = new ChatRoomController(owner.store, owner.api, 'night-market');
+    await asOwner.open();
+    expect(
+      await asOwner.runMessageAction({ action: 'delete', messageId: target?.id, reason: 'off topic here' }),
+    ).toBe(true);
+    expect(asOwner.state.messages.find((m) => m.id === target?.id)?.deleted).toBe(true);
+    asMember.close();
+    asOwner.close();
+  });
+});

@@ -1,0 +1,809 @@
+import { Subject } from 'rxjs';
+import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import type { ListableKeyValueStore } from '@/core/device/keyValueStore';
+import { StateStore } from '@/core/state/useStore';
+import { ChatError, toChatError } from './chatError';
+import { inQuietHours, minuteOfDay, reconnectDelayMs } from './chatTiming';
+import type { CommunityChatApi } from './communityApi';
+import { EventFramer } from './eventFraming';
+import {
+  type ChatActor,
+  type ChatAppearance,
+  type ChatPrivacyPrefs,
+  type ChatSpaceState,
+  type CommunityRoom,
+  defaultAppearance,
+  defaultPrivacyPrefs,
+  mergeChatState,
+  type OutgoingMessage,
+  type PendingSend,
+  pendingSendToJson,
+  type RoomsPage,
+  readAppearance,
+  readStoredPendingSends,
+  readSyncBatch,
+  type SyncBatch,
+} from './records';
+
+export const pendingQueueLimit = 20;
+export const watchdogMs = 35_000;
+export const roomListRefreshDelayMs = 120;
+export const readFollowUpMs = 250;
+export const soundGapMs = 2_500;
+export const feedWaitMs = 2_500;
+export const latencyCapMs = 120_000;
+export const orbPositionKey = 'zrk-community-orb';
+
+/** A queued send; `refusal` is the server's code when it refused the message for good. */
+export interface QueuedSend extends PendingSend {
+  readonly refusal?: string;
+}
+
+export interface CommunityChatState {
+  readonly memberId: string;
+  readonly loading: boolean;
+  readonly loadedOnce: boolean;
+  readonly errorCode: string;
+  readonly rooms: readonly CommunityRoom[];
+  readonly actor: ChatActor | null;
+  readonly enabled: boolean;
+  readonly cursor: number;
+  readonly live: boolean;
+  readonly foreground: boolean;
+  readonly chatState: ChatSpaceState;
+  readonly appearance: ChatAppearance;
+  readonly favorites: readonly string[];
+  readonly prefs: ChatPrivacyPrefs;
+  readonly prefsLoading: boolean;
+  readonly blockedIds: ReadonlySet<string>;
+  readonly pending: readonly QueuedSend[];
+  readonly soundOn: boolean;
+  /** Rises when new unread messages arrive while the chat is not on screen. */
+  readonly unseen: number;
+}
+
+const initialState = (foreground: boolean): CommunityChatState => ({
+  memberId: '',
+  loading: false,
+  loadedOnce: false,
+  errorCode: '',
+  rooms: [],
+  actor: null,
+  enabled: true,
+  cursor: 0,
+  live: false,
+  foreground,
+  chatState: {},
+  appearance: defaultAppearance,
+  favorites: [],
+  prefs: defaultPrivacyPrefs,
+  prefsLoading: false,
+  blockedIds: new Set(),
+  pending: [],
+  soundOn: false,
+  unseen: 0,
+});
+
+/** Who is signed in: the member id, empty for nobody. */
+export interface MemberSource {
+  getMemberId(): string;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface CommunityChatStoreOptions {
+  api: CommunityChatApi;
+  storage: ListableKeyValueStore;
+  lifecycle: AppLifecycleSource;
+  member: MemberSource;
+  /** Resolves when the home feed has finished its first load; the full load waits at most 2.5 s for it. */
+  feedSettled?: () => Promise<void>;
+  /** The notification click and a light haptic. */
+  playSound?: () => void;
+  /** Runs when the member signs out, after their local keys are gone (media caches). */
+  onSignedOut?: () => Promise<void> | void;
+  now?: () => number;
+  random?: () => number;
+}
+
+/** A server refusal that sending again will not change: a 4xx other than 401, 408 and 429. */
+export function isFinalRefusal(error: ChatError): boolean {
+  return error.status >= 400 && error.status < 500 && ![401, 408, 429].includes(error.status);
+}
+
+export function unreadTotal(rooms: readonly CommunityRoom[]): number {
+  let total = 0;
+  for (const r of rooms) if (r.joined && !r.muted && !r.deleted) total += Math.max(0, r.unread);
+  return total;
+}
+
+/**
+ * The app-wide community chat state of the signed-in member: rooms, personal state, preferences,
+ * blocked people, the send queue and the live event stream.
+ */
+export class CommunityChatStore extends StateStore<CommunityChatState> {
+  /** Sync notices for the open room screens. */
+  readonly notices = new Subject<SyncBatch>();
+  /** Tells screens to re-read privacy and personal state. */
+  readonly changes = new Subject<void>();
+
+  readonly #o: Required<Omit<CommunityChatStoreOptions, 'feedSettled' | 'onSignedOut'>> &
+    Pick<CommunityChatStoreOptions, 'feedSettled' | 'onSignedOut'>;
+  #generation = 0;
+  #attempt = 0;
+  #reconnectCount = 0;
+  #connection = 0;
+  #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  #watchdog: ReturnType<typeof setTimeout> | null = null;
+  #refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  #readTimer: ReturnType<typeof setTimeout> | null = null;
+  #abort: AbortController | null = null;
+  #reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  readonly #framer = new EventFramer();
+  #refreshRunning: Promise<void> | null = null;
+  #refreshAgain = false;
+  #fullLoadRunning = false;
+  #lastOwnRead = 0;
+  #lastAlert = 0;
+  #chatOpen = false;
+  #disposed = false;
+  readonly #stops: (() => void)[] = [];
+
+  constructor(options: CommunityChatStoreOptions) {
+    super(initialState(options.lifecycle.current === 'resumed'));
+    this.#o = {
+      playSound: () => {},
+      now: Date.now,
+      random: Math.random,
+      ...options,
+    };
+    const sub = options.lifecycle.changes.subscribe((s) => (s === 'resumed' ? this.resume() : this.pause()));
+    this.#stops.push(() => sub.unsubscribe());
+    this.#stops.push(options.member.subscribe(() => this.#onMemberChange()));
+    this.#onMemberChange();
+  }
+
+  get state(): CommunityChatState {
+    return this.getSnapshot();
+  }
+
+  #patch(patch: Partial<CommunityChatState>): void {
+    if (this.#disposed) return;
+    this.setState({ ...this.getSnapshot(), ...patch });
+  }
+
+  get generation(): number {
+    return this.#generation;
+  }
+
+  get reconnectCount(): number {
+    return this.#reconnectCount;
+  }
+
+  get hasReconnectTimer(): boolean {
+    return this.#reconnectTimer !== null;
+  }
+
+  roomById(id: string): CommunityRoom | null {
+    return this.state.rooms.find((r) => r.id === id) ?? null;
+  }
+
+  // ---- member and local keys ----
+
+  #onMemberChange(): void {
+    const next = this.#o.member.getMemberId();
+    const current = this.state.memberId;
+    if (next === current) return;
+    if (current !== '') {
+      this.#reset();
+      if (next === '') void this.#clearMemberKeys(current);
+    }
+    this.#patch({ memberId: next });
+    if (next !== '') void this.fullLoad();
+  }
+
+  #reset(): void {
+    this.#generation++;
+    this.#attempt++;
+    this.#closeConnection();
+    for (const t of [this.#reconnectTimer, this.#refreshTimer, this.#readTimer]) if (t) clearTimeout(t);
+    this.#reconnectTimer = null;
+    this.#refreshTimer = null;
+    this.#readTimer = null;
+    this.#refreshRunning = null;
+    this.#refreshAgain = false;
+    this.#fullLoadRunning = false;
+    this.#reconnectCount = 0;
+    this.#lastAlert = 0;
+    this.#patch(initialState(this.state.foreground));
+  }
+
+  async #clearMemberKeys(memberId: string): Promise<void> {
+    const prefix = `zrk-community:${memberId}:`;
+    try {
+      const keys = (await this.#o.storage.keys()).filter((k) => k.startsWith(prefix));
+      await Promise.all(keys.map((k) => this.#o.storage.remove(k).catch(() => {})));
+    } catch {
+      // Local storage missing: nothing to clear.
+    }
+    try {
+      await this.#o.onSignedOut?.();
+    } catch {
+      // Each cache clears itself on its own terms.
+    }
+  }
+
+  localKey(name: string): string {
+    return `zrk-community:${this.state.memberId}:${name}`;
+  }
+
+  async readLocal(name: string): Promise<unknown> {
+    if (this.state.memberId === '') return undefined;
+    try {
+      const raw = await this.#o.storage.get(this.localKey(name));
+      return raw === null ? undefined : JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async writeLocal(name: string, value: unknown): Promise<void> {
+    if (this.state.memberId === '') return;
+    try {
+      await this.#o.storage.set(this.localKey(name), JSON.stringify(value));
+    } catch {
+      // A full or missing store only loses the local copy.
+    }
+  }
+
+  async saveOrbPosition(side: string, y: number): Promise<void> {
+    try {
+      await this.#o.storage.set(orbPositionKey, JSON.stringify({ side, y }));
+    } catch {
+      // Only the bubble's resting place is lost.
+    }
+  }
+
+  async readOrbPosition(): Promise<{ side: string; y: number } | null> {
+    try {
+      const raw = await this.#o.storage.get(orbPositionKey);
+      const json = raw === null ? null : (JSON.parse(raw) as unknown);
+      if (json && typeof json === 'object' && typeof (json as { y?: unknown }).y === 'number') {
+        const side = (json as { side?: unknown }).side;
+        return { side: typeof side === 'string' ? side : 'right', y: (json as { y: number }).y };
+      }
+    } catch {
+      // A broken copy is no copy.
+    }
+    return null;
+  }
+
+  // ---- loading ----
+
+  async fullLoad(): Promise<void> {
+    const g = ++this.#generation;
+    this.#fullLoadRunning = true;
+    this.#patch({ loading: true });
+    const stale = () => g !== this.#generation;
+    try {
+      if (this.#o.feedSettled) {
+        await Promise.race([
+          this.#o.feedSettled().catch(() => {}),
+          new Promise<void>((resolve) => setTimeout(resolve, feedWaitMs)),
+        ]);
+      }
+      if (stale()) return;
+      const [pending, sound, appearance, favorites] = await Promise.all(
+        ['pending', 'sound', 'appearance', 'favorites'].map((n) => this.readLocal(n)),
+      );
+      if (stale()) return;
+      this.#patch({
+        pending: readStoredQueue(pending),
+        soundOn: sound === true,
+        ...(appearance && typeof appearance === 'object' && !Array.isArray(appearance)
+          ? { appearance: readAppearance(appearance) }
+          : {}),
+        ...(Array.isArray(favorites) ? { favorites: favorites.map(String) } : {}),
+      });
+      void this.loadPreferences();
+      void this.loadBlocked();
+      void this.loadPersonalState();
+      let page: RoomsPage;
+      try {
+        page = await this.#o.api.rooms();
+      } catch (error) {
+        if (!stale()) this.#patch({ errorCode: toChatError(error).code });
+        return;
+      }
+      if (stale()) return;
+      this.#applyRoomList(page);
+      this.#patch({ errorCode: '' });
+      const lobby = page.rooms.find((r) => r.id === 'lobby');
+      if (page.enabled && lobby && !lobby.joined && !lobby.deleted) {
+        try {
+          await this.#o.api.join('lobby');
+        } catch {
+          // The lounge stays open to join by hand.
+        }
+        if (stale()) return;
+        await this.refreshRooms();
+        if (stale()) return;
+      }
+      this.#patch({ loadedOnce: true });
+      void this.connect(g);
+    } finally {
+      if (!stale()) {
+        this.#fullLoadRunning = false;
+        this.#patch({ loading: false });
+      }
+    }
+  }
+
+  #applyRoomList(page: RoomsPage): void {
+    const before = unreadTotal(this.state.rooms);
+    const after = unreadTotal(page.rooms);
+    this.#patch({
+      actor: page.actor,
+      rooms: page.rooms,
+      enabled: page.enabled,
+      cursor: Math.max(this.state.cursor, page.cursor),
+    });
+    if (after > before) {
+      if (!this.#chatOpen) this.#patch({ unseen: this.state.unseen + 1 });
+      this.#alert();
+    }
+  }
+
+  #alert(): void {
+    const s = this.state;
+    const now = this.#o.now();
+    if (!s.soundOn || !s.foreground || now - this.#lastAlert < soundGapMs) return;
+    if (inQuietHours(minuteOfDay(new Date(now)), s.chatState.quietStart, s.chatState.quietEnd)) return;
+    this.#lastAlert = now;
+    try {
+      this.#o.playSound();
+    } catch {
+      // A missing sound is no failure.
+    }
+  }
+
+  refreshRooms(): Promise<void> {
+    if (this.state.memberId === '') return Promise.resolve();
+    if (this.#refreshRunning) {
+      this.#refreshAgain = true;
+      return this.#refreshRunning;
+    }
+    const g = this.#generation;
+    const run = (async () => {
+      try {
+        const page = await this.#o.api.rooms();
+        if (g !== this.#generation) return;
+        this.#applyRoomList(page);
+        const code = this.state.errorCode;
+        if (code === 'network' || code === 'chat_unavailable') this.#patch({ errorCode: '' });
+      } catch (error) {
+        if (g === this.#generation && this.#chatOpen) this.#patch({ errorCode: toChatError(error).code });
+      } finally {
+        if (g === this.#generation) {
+          this.#refreshRunning = null;
+          if (this.#refreshAgain) {
+            this.#refreshAgain = false;
+            this.requestRoomListRefresh();
+          }
+        }
+      }
+    })();
+    this.#refreshRunning = run;
+    return run;
+  }
+
+  /** A refresh 120 ms from now; requests meanwhile join it. */
+  requestRoomListRefresh(): void {
+    if (this.#refreshTimer !== null) return;
+    const g = this.#generation;
+    this.#refreshTimer = setTimeout(() => {
+      this.#refreshTimer = null;
+      if (g === this.#generation) void this.refreshRooms();
+    }, roomListRefreshDelayMs);
+  }
+
+  async loadPersonalState(): Promise<void> {
+    const g = this.#generation;
+    try {
+      const reply = await this.#o.api.state();
+      if (g !== this.#generation) return;
+      this.#patch({
+        chatState: mergeChatState(this.state.chatState, reply),
+        ...(reply.appearance ? { appearance: reply.appearance } : {}),
+        ...(reply.favorites ? { favorites: reply.favorites } : {}),
+      });
+    } catch {
+      // The held values stay.
+    }
+  }
+
+  async loadBlocked(): Promise<void> {
+    const g = this.#generation;
+    try {
+      const people = await this.#o.api.blocks();
+      if (g !== this.#generation) return;
+      this.#patch({ blockedIds: new Set(people.map((p) => p.id).filter((id) => id !== '')) });
+    } catch {
+      // The held list stays.
+    }
+  }
+
+  async loadPreferences(): Promise<void> {
+    const g = this.#generation;
+    this.#patch({ prefsLoading: true });
+    try {
+      const prefs = await this.#o.api.preferences();
+      if (g === this.#generation) this.#patch({ prefs });
+    } catch {
+      // The held preferences stay.
+    } finally {
+      if (g === this.#generation) this.#patch({ prefsLoading: false });
+    }
+  }
+
+  /** Saves the privacy preferences; the server's copy is kept. Throws `ChatError`. */
+  async savePreferences(prefs: ChatPrivacyPrefs): Promise<void> {
+    const saved = await this.#o.api.savePreferences(prefs);
+    this.#patch({ prefs: saved });
+    this.changes.next();
+  }
+
+  async saveChatState(partial: Record<string, unknown>): Promise<void> {
+    await this.#o.api.saveState(partial);
+  }
+
+  async setAppearance(appearance: ChatAppearance): Promise<void> {
+    this.#patch({ appearance });
+    await this.writeLocal('appearance', appearance);
+    this.saveChatState({ appearance }).catch(() => {});
+  }
+
+  /** Joins; true when the join waits for approval. Throws `ChatError`. */
+  async joinRoom(roomId: string, invite = ''): Promise<boolean> {
+    const pending = await this.#o.api.join(roomId, invite);
+    await this.refreshRooms();
+    return pending;
+  }
+
+  /** Pull-to-refresh and the "Try again" of the rooms home. */
+  async pullToRefresh(): Promise<void> {
+    if (this.state.memberId === '') return;
+    if (!this.state.loadedOnce) return this.fullLoad();
+    await this.refreshRooms();
+    if (!this.state.live) void this.connect(this.#generation);
+  }
+
+  dismissError(): void {
+    if (this.state.errorCode !== '') this.#patch({ errorCode: '' });
+  }
+
+  setChatOpen(open: boolean): void {
+    this.#chatOpen = open;
+    if (open && this.state.unseen !== 0) this.#patch({ unseen: 0 });
+  }
+
+  async toggleFavorite(roomId: string): Promise<void> {
+    const had = this.state.favorites.includes(roomId);
+    const favorites = had
+      ? this.state.favorites.filter((f) => f !== roomId)
+      : [...this.state.favorites, roomId];
+    this.#patch({ favorites });
+    await this.writeLocal('favorites', favorites);
+    this.saveChatState({ favorites }).catch(() => {});
+  }
+
+  async toggleSound(): Promise<void> {
+    const soundOn = !this.state.soundOn;
+    this.#patch({ soundOn });
+    await this.writeLocal('sound', soundOn);
+    if (soundOn) {
+      this.#lastAlert = 0;
+      this.#alert();
+    }
+  }
+
+  /** Marks the room read through an id; true on success. */
+  async markRead(roomId: string, through: number, muted?: boolean): Promise<boolean> {
+    this.#lastOwnRead = this.#o.now();
+    try {
+      await this.#o.api.markRead(roomId, through, muted);
+    } catch {
+      return false;
+    }
+    const room = this.roomById(roomId);
+    if (room && muted === undefined) {
+      if (through >= room.latest)
+        this.#patch({ rooms: this.state.rooms.map((r) => (r.id === roomId ? { ...r, unread: 0 } : r)) });
+      else this.requestRoomListRefresh();
+    }
+    return true;
+  }
+
+  /** True when every candidate room was marked read. */
+  async markAllRoomsRead(): Promise<boolean> {
+    const rooms = this.state.rooms.filter((r) => r.joined && !r.muted && !r.deleted && r.unread >= 1);
+    const results = await Promise.all(rooms.map((r) => this.markRead(r.id, r.latest)));
+    return results.every(Boolean);
+  }
+
+  /** Puts a room record from a message page into the list. */
+  updateRoom(room: CommunityRoom): void {
+    this.#patch({ rooms: this.state.rooms.map((r) => (r.id === room.id ? room : r)) });
+  }
+
+  // ---- the send queue ----
+
+  /** true: sent; false: not sent, or already on its way; null: the queue is full. */
+  async enqueueAndSend(roomId: string, draft: OutgoingMessage): Promise<boolean | null> {
+    const existing = this.state.pending.find(
+      (p) => p.roomId === roomId && p.body.clientId === draft.clientId,
+    );
+    if (existing) return existing.failed ? this.sendEntry(existing) : false;
+    if (this.state.pending.length >= pendingQueueLimit) return null;
+    const entry: QueuedSend = { roomId, body: draft, failed: false };
+    this.#setQueue([...this.state.pending, entry]);
+    return this.sendEntry(entry);
+  }
+
+  async sendEntry(entry: QueuedSend): Promise<boolean> {
+    const g = this.#generation;
+    const clientId = entry.body.clientId;
+    this.#patch({
+      pending: this.state.pending.map((p) =>
+        p.body.clientId === clientId ? { roomId: p.roomId, body: p.body, failed: false } : p,
+      ),
+    });
+    const started = this.#o.now();
+    try {
+      await this.#o.api.send(entry.roomId, entry.body);
+    } catch (error) {
+      if (g !== this.#generation) return false;
+      const chatError = toChatError(error);
+      const refusal = isFinalRefusal(chatError) ? chatError.code : undefined;
+      this.#setQueue(
+        this.state.pending.map((p) =>
+          p.body.clientId === clientId
+            ? { roomId: p.roomId, body: p.body, failed: true, ...(refusal ? { refusal } : {}) }
+            : p,
+        ),
+      );
+      this.#patch({ errorCode: chatError.code });
+      void this.#o.api.telemetry({ errors: 1 });
+      return false;
+    }
+    if (g !== this.#generation) return false;
+    this.#setQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
+    this.requestRoomListRefresh();
+    void this.#o.api.telemetry({
+      sends: 1,
+      latency: Math.min(latencyCapMs, Math.max(0, this.#o.now() - started)),
+    });
+    return true;
+  }
+
+  discardPending(clientId: string): void {
+    this.#setQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
+  }
+
+  removeDeliveredPending(clientIds: ReadonlySet<string>): void {
+    if (!this.state.pending.some((p) => clientIds.has(p.body.clientId))) return;
+    this.#setQueue(this.state.pending.filter((p) => !clientIds.has(p.body.clientId)));
+  }
+
+  #setQueue(pending: readonly QueuedSend[]): void {
+    this.#patch({ pending });
+    void this.writeLocal('pending', pending.map(queuedSendToJson));
+  }
+
+  #resendFailed(): void {
+    for (const entry of this.state.pending) if (entry.failed && !entry.refusal) void this.sendEntry(entry);
+  }
+
+  // ---- the event stream ----
+
+  async connect(g: number): Promise<void> {
+    if (g !== this.#generation || this.state.memberId === '' || !this.state.foreground) return;
+    const a = ++this.#attempt;
+    this.#cancelReconnect();
+    this.#closeConnection();
+    const stale = () => g !== this.#generation || a !== this.#attempt;
+    try {
+      const token = await this.#o.api.streamToken();
+      if (stale()) return;
+      if (token === '') {
+        this.#scheduleReconnect(g);
+        return;
+      }
+      const abort = new AbortController();
+      this.#abort = abort;
+      const response = await this.#o.api.openStream(token, this.state.cursor, abort.signal);
+      if (stale()) {
+        abort.abort();
+        return;
+      }
+      if (response.status < 200 || response.status > 299 || !response.body) {
+        abort.abort();
+        this.#abort = null;
+        this.#scheduleReconnect(g);
+        return;
+      }
+      this.#readBody(response.body, g, a);
+    } catch (error) {
+      if (stale()) return;
+      this.#patch({ live: false });
+      const chatError = toChatError(error);
+      if (chatError.status === 401 || chatError.status === 403) {
+        this.#patch({ errorCode: chatError.code, rooms: [] });
+        return;
+      }
+      this.#scheduleReconnect(g);
+    }
+  }
+
+  #readBody(body: ReadableStream<Uint8Array>, g: number, a: number): void {
+    const connection = ++this.#connection;
+    const stale = () => g !== this.#generation || a !== this.#attempt || connection !== this.#connection;
+    this.#framer.reset();
+    const reader = body.getReader();
+    this.#reader = reader;
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    this.#armWatchdog(g, a);
+    void (async () => {
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (stale()) return;
+          if (done) break;
+          this.#armWatchdog(g, a);
+          for (const event of this.#framer.push(decoder.decode(value, { stream: true }))) {
+            if (event.name === 'sync') this.#onSyncData(event.data);
+            if (stale()) return;
+          }
+        }
+      } catch {
+        if (stale()) return;
+        this.#closeConnection();
+        this.#patch({ live: false });
+        void this.#o.api.telemetry({ reconnects: 1 });
+        this.#scheduleReconnect(g);
+        return;
+      }
+      this.#closeConnection();
+      this.#patch({ live: false });
+      this.#reconnectCount = 0;
+      this.#scheduleReconnect(g, true);
+    })();
+  }
+
+  #onSyncData(data: string): void {
+    let json: unknown;
+    try {
+      json = JSON.parse(data);
+    } catch {
+      return;
+    }
+    this.applySyncNotice(readSyncBatch(json));
+  }
+
+  applySyncNotice(batch: SyncBatch): void {
+    if (batch.cursor > this.state.cursor) this.#patch({ cursor: batch.cursor });
+    this.#reconnectCount = 0;
+    if (!this.state.live) {
+      this.#patch({ live: true });
+      this.#resendFailed();
+    }
+    const kinds = new Set(batch.events.map((e) => e.kind));
+    if (kinds.has('read')) {
+      if (this.#readTimer) clearTimeout(this.#readTimer);
+      const g = this.#generation;
+      this.#readTimer = setTimeout(() => {
+        this.#readTimer = null;
+        if (g !== this.#generation) return;
+        this.requestRoomListRefresh();
+        if (this.#o.now() - this.#lastOwnRead > 2_999) {
+          void this.loadPersonalState();
+          void this.loadBlocked();
+          this.changes.next();
+        }
+      }, readFollowUpMs);
+    }
+    if (kinds.has('privacy')) this.changes.next();
+    if (batch.ready || [...kinds].some((k) => k !== 'activity' && k !== 'privacy' && k !== 'read')) {
+      this.requestRoomListRefresh();
+    }
+    if (!this.notices.closed) this.notices.next(batch);
+  }
+
+  #armWatchdog(g: number, a: number): void {
+    if (this.#watchdog) clearTimeout(this.#watchdog);
+    this.#watchdog = setTimeout(() => {
+      this.#watchdog = null;
+      if (g !== this.#generation || a !== this.#attempt) return;
+      this.#closeConnection();
+      this.#patch({ live: false });
+      this.#scheduleReconnect(g);
+    }, watchdogMs);
+  }
+
+  #scheduleReconnect(g: number, immediate = false): void {
+    this.#cancelReconnect();
+    if (g !== this.#generation || !this.state.foreground) return;
+    const delay = reconnectDelayMs(this.#reconnectCount, immediate, this.#o.random);
+    this.#reconnectCount++;
+    this.#reconnectTimer = setTimeout(() => {
+      this.#reconnectTimer = null;
+      if (g === this.#generation) void this.connect(g);
+    }, delay);
+  }
+
+  #cancelReconnect(): void {
+    if (this.#reconnectTimer) clearTimeout(this.#reconnectTimer);
+    this.#reconnectTimer = null;
+  }
+
+  #closeConnection(): void {
+    this.#connection++;
+    if (this.#watchdog) clearTimeout(this.#watchdog);
+    this.#watchdog = null;
+    const reader = this.#reader;
+    this.#reader = null;
+    reader?.cancel().catch(() => {});
+    this.#abort?.abort();
+    this.#abort = null;
+  }
+
+  pause(): void {
+    this.#attempt++;
+    this.#cancelReconnect();
+    this.#closeConnection();
+    this.#patch({ foreground: false, live: false });
+  }
+
+  resume(): void {
+    this.#patch({ foreground: true });
+    if (this.state.memberId === '') return;
+    if (this.state.loadedOnce) {
+      this.#reconnectCount = 0;
+      void this.connect(this.#generation);
+      void this.refreshRooms();
+    } else if (!this.#fullLoadRunning) {
+      void this.fullLoad();
+    }
+  }
+
+  dispose(): void {
+    this.#reset();
+    for (const stop of this.#stops.splice(0)) stop();
+    this.notices.complete();
+    this.changes.complete();
+    this.#disposed = true;
+  }
+}
+
+export const queuedSendToJson = (q: QueuedSend) => ({
+  ...pendingSendToJson(q),
+  ...(q.refusal ? { refusal: q.refusal } : {}),
+});
+
+/** The stored queue: every entry failed; a refusal kept so a message the server refused is not retried. */
+export function readStoredQueue(value: unknown): QueuedSend[] {
+  const entries = readStoredPendingSends(value);
+  const raw = Array.isArray(value) ? value : [];
+  return entries.map((entry) => {
+    const source = raw.find(
+      (r) =>
+        r &&
+        typeof r === 'object' &&
+        (r as { body?: { clientId?: unknown } }).body?.clientId === entry.body.clientId,
+    ) as { refusal?: unknown } | undefined;
+    return typeof source?.refusal === 'string' && source.refusal !== ''
+      ? { ...entry, refusal: source.refusal }
+      : entry;
+  });
+}
+
+export { ChatError };

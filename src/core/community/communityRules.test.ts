@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { ChatError, pickChatErrorCode, toChatError } from './chatError';
+import { inQuietHours, reconnectDelayMs } from './chatTiming';
+import { EventFramer, parseEventBlock } from './eventFraming';
+import {
+  mergeChatState,
+  readAppearance,
+  readCommunityRoom,
+  readMessageDetails,
+  readRoomMessage,
+  readStoredPendingSends,
+} from './records';
+import { mergeRoomMessages } from './roomWindow';
+
+describe('event stream framing', () => {
+  it.each([
+    [
+      'data without a space keeps its whole value',
+      'data:{"a":1}',
+      { name: 'message', id: '', data: '{"a":1}' },
+    ],
+    ['two spaces keep one', 'data:  x', { name: 'message', id: '', data: ' x' }],
+    [
+      'two data lines join with a line feed',
+      'event: sync\ndata: a\ndata: b',
+      { name: 'sync', id: '', data: 'a\nb' },
+    ],
+    ['a field without a colon has an empty value', 'event: sync\ndata', { name: 'sync', id: '', data: '' }],
+    ['id and comments', ': hi\nid: 7\nevent: sync\ndata: z', { name: 'sync', id: '7', data: 'z' }],
+    ['an event without data is nothing', 'event: sync\nid: 3', null],
+    ['comments only are nothing', ': one\n: two', null],
+    ['field names are case-sensitive', 'Event: sync\nData: x', null],
+    ['a capitalised event name is not read', 'EVENT: sync\ndata: x', { name: 'message', id: '', data: 'x' }],
+  ])('%s', (_label, block, expected) => {
+    expect(parseEventBlock(block)).toEqual(expected);
+  });
+
+  it('frames the same events whatever the chunk boundaries, CR LF or LF', () => {
+    const text = 'event: sync\r\ndata: {"cursor":5}\r\n\r\n: ping\n\nevent: sync\ndata: é\n\n';
+    const whole = new EventFramer().push(text);
+    expect(whole).toEqual([
+      { name: 'sync', id: '', data: '{"cursor":5}' },
+      { name: 'sync', id: '', data: 'é' },
+    ]);
+    for (let cut = 1; cut < text.length; cut++) {
+      const framer = new EventFramer();
+      const events = [...framer.push(text.slice(0, cut)), ...framer.push(text.slice(cut))];
+      expect(events).toEqual(whole);
+    }
+  });
+
+  it('a CR at the end of one chunk and LF at the start of the next still frame once', () => {
+    const framer = new EventFramer();
+    expect(framer.push('data: a\r')).toEqual([]);
+    expect(framer.push('\n\r\n')).toEqual([{ name: 'message', id: '', data: 'a' }]);
+  });
+
+  it('keeps what follows the last blank line for the next chunk', () => {
+    const framer = new EventFramer();
+    expect(framer.push('event: sync\ndata: 1\n\nevent: sync\nda')).toHaveLength(1);
+    expect(framer.pending).toBe('event: sync\nda');
+    expect(framer.push('ta: 2\n\n')).toEqual([{ name: 'sync', id: '', data: '2' }]);
+  });
+});
+
+describe('reconnect back-off', () => {
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [4, 16000],
+    [5, 30000],
+    [9, 30000],
+  ])('after %i reconnects waits %i ms plus up to half a second', (n, base) => {
+    expect(reconnectDelayMs(n, false, () => 0)).toBe(base);
+    expect(reconnectDelayMs(n, false, () => 0.999)).toBe(base + 499);
+  });
+
+  it('an immediate reconnect waits 300 ms whatever the count', () => {
+    expect(reconnectDelayMs(7, true, () => 0.9)).toBe(300);
+  });
+});
+
+describe('quiet hours', () => {
+  it.each([
+    ['unset', 600, -1, -1, false],
+    ['inside a day span', 600, 540, 1020, true],
+    ['at the end of a day span', 1020, 540, 1020, false],
+    ['before midnight when crossing it', 1400, 1320, 420, true],
+    ['after midnight when crossing it', 60, 1320, 420, true],
+    ['outside a crossing span', 720, 1320, 420, false],
+    ['equal times mean the whole day', 5, 300, 300, true],
+  ])('%s', (_label, minute, start, end, quiet) => {
+    expect(inQuietHours(minute, start, end)).toBe(quiet);
+  });
+});
+
+describe('chat errors', () => {
+  it.each([
+    ['status 0 without code or message', new ApiError(0, 'Check your connection.'), 'network', 0],
+    ['status 500 in plain words', new ApiError(500, 'Something broke on our side.'), 'chat_unavailable', 500],
+    ['a message that is a code', new ApiError(429, 'slow_down'), 'slow_down', 429],
+    [
+      'the server code first',
+      new ApiError(422, 'slow_down', { code: 'repeat_message' }),
+      'repeat_message',
+      422,
+    ],
+    ['any other failure', new TypeError('boom'), 'network', 0],
+  ])('%s', (_label, failure, code, status) => {
+    const error = toChatError(failure);
+    expect([error.code, error.status]).toEqual([code, status]);
+  });
+
+  it('keeps a chat error and writes its text form', () => {
+    const error = new ChatError('queue_full', 0);
+    expect(toChatError(error)).toBe(error);
+    expect(String(error)).toBe('ChatError(queue_full, 0)');
+    expect(pickChatErrorCode('', 'Not a code!', 0)).toBe('network');
+  });
+});
+
+describe('records', () => {
+  it.each([
+    [{ font: 30 }, 18],
+    [{ font: 4 }, 12],
+    [{ font: 'big' }, 16],
+  ])('appearance font %o reads as %i', (json, font) => {
+    expect(readAppearance(json).font).toBe(font);
+  });
+
+  it('keeps only the known wallpapers, accents and the boolean false', () => {
+    const a = readAppearance({ wallpaper: 'night', accent: 'Rose', enterSend: 'false', motion: false });
+    expect(a).toMatchObject({ wallpaper: 'aurora', accent: 'violet', enterSend: true, motion: false });
+  });
+
+  it('reads flags true only for the boolean true and zero ids as absent', () => {
+    const room = readCommunityRoom({ id: 'r', locked: 'true', joined: true, pinnedMessage: 0 });
+    expect(room).toMatchObject({
+      locked: false,
+      joined: true,
+      pinnedMessage: null,
+      kind: 'group',
+      privacy: 'public',
+    });
+    expect(readRoomMessage({ id: 4, replyTo: 0 }).replyTo).toBeNull();
+  });
+
+  it('reads votes written as texts and drops unreadable ones to zero', () => {
+    const d = readMessageDetails({ votes: [{ choice: '2', count: '7' }, { choice: 'x' }], choices: 'no' });
+    expect([...d.votes]).toEqual([
+      [2, 7],
+      [0, 0],
+    ]);
+    expect(d.choices).toEqual([]);
+  });
+
+  it('a state update that carries only the quiet start keeps everything else', () => {
+    const merged = mergeChatState({ favorites: ['a'], previews: false, quietEnd: 400 }, { quietStart: 1300 });
+    expect(merged).toEqual({ favorites: ['a'], previews: false, quietEnd: 400, quietStart: 1300 });
+  });
+
+  it('stored sends come back failed and without the ones missing an id', () => {
+    const entries = readStoredPendingSends([
+      { roomId: 'lobby', body: { clientId: 'c1', content: 'hi' }, failed: false },
+      { roomId: 'lobby', body: { content: 'no id' }, failed: false },
+      { roomId: '', body: { clientId: 'c3' } },
+    ]);
+    expect(entries.map((e) => [e.body.clientId, e.failed])).toEqual([['c1', true]]);
+  });
+});
+
+describe('the message window', () => {
+  const messages = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => readRoomMessage({ id: from + i, content: `m${from + i}` }));
+
+  it.each([
+    ['an older page keeps the 300 oldest', true, 1, 300],
+    ['a newest page keeps the 300 newest', false, 41, 340],
+  ])('%s', (_label, keepOldest, first, last) => {
+    const old = messages(51, 290);
+    const page = keepOldest ? messages(1, 50) : messages(341, 50);
+    const merged = mergeRoomMessages(old, page, keepOldest, 0);
+    expect(merged).toHaveLength(300);
+    expect(merged[0]?.id).toBe(keepOldest ? first : 91);
+    expect(merged.at(-1)?.id).toBe(keepOldest ? last : 390);
+  });
+
+  it('a returned message replaces the loaded one and nothing at or below the cleared id shows', () => {
+    const old = messages(1, 5);
+    const page = [readRoomMessage({ id: 3, content: 'edited' })];
+    const merged = mergeRoomMessages(old, page, false, 2);
+    expect(merged.map((m) => [m.id, m.content])).toEqual([
+      [3, 'edited'],
+      [4, 'm4'],
+      [5, 'm5'],
+    ]);
+  });
+});

@@ -1,0 +1,561 @@
+import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+
+// The records community chat exchanges with the server and keeps on the device. Every reader takes
+// any JSON value and never throws. Three flag rules recur: true-only (only the boolean true),
+// false-only (only the boolean false is false) and bool-or-absent.
+
+const trueOnly = (v: unknown): boolean => v === true;
+const falseOnly = (v: unknown): boolean => v !== false;
+const boolOrAbsent = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+
+/** A text; anything else (or null) gives `fallback`. Numbers keep their text form. */
+function text(v: unknown, fallback = ''): string {
+  if (typeof v === 'string') return v === '' ? fallback : v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return fallback;
+}
+
+/** The number rule of votes and events: a number cut to an integer, else its text as a decimal. */
+export function looseInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (v === null || v === undefined) return 0;
+  const parsed = /^\s*[+-]?\d+\s*$/.test(String(v)) ? Number.parseInt(String(v), 10) : Number.NaN;
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+const readDate = (v: unknown): Date | null => (v === null || v === undefined ? null : parseDateTimeLoose(v));
+
+export interface RoomPreview {
+  readonly content: string;
+  readonly kind: string;
+  readonly date: Date | null;
+  readonly sender: string;
+}
+
+export interface CommunityRoom {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly kind: string;
+  readonly gameId: string;
+  readonly cover: string;
+  readonly ownerId: string;
+  readonly privacy: string;
+  readonly voicePolicy: string;
+  readonly slowSeconds: number;
+  readonly capacity: number;
+  readonly locked: boolean;
+  readonly deleted: boolean;
+  readonly clearedThrough: number;
+  readonly pinnedMessage: number | null;
+  readonly joined: boolean;
+  readonly muted: boolean;
+  readonly unread: number;
+  readonly members: number;
+  readonly latest: number;
+  readonly notification: string;
+  readonly readThrough: number;
+  readonly mentions: number;
+  readonly preview: RoomPreview | null;
+}
+
+export function readRoomPreview(value: unknown): RoomPreview | null {
+  if (!isJsonMap(value)) return null;
+  return {
+    content: text(value.content),
+    kind: text(value.kind),
+    date: readDate(value.date),
+    sender: text(value.sender),
+  };
+}
+
+export function readCommunityRoom(value: unknown): CommunityRoom {
+  const j = readJsonMap(value);
+  const pinned = readJsonInt(j.pinnedMessage);
+  return {
+    id: text(j.id),
+    title: text(j.title),
+    description: text(j.description),
+    kind: text(j.kind, 'group'),
+    gameId: text(j.gameId),
+    cover: text(j.cover),
+    ownerId: text(j.ownerId),
+    privacy: text(j.privacy, 'public'),
+    voicePolicy: text(j.voicePolicy, 'premium'),
+    slowSeconds: readJsonInt(j.slowSeconds),
+    capacity: readJsonInt(j.capacity),
+    locked: trueOnly(j.locked),
+    deleted: trueOnly(j.deleted),
+    clearedThrough: readJsonInt(j.clearedThrough),
+    pinnedMessage: pinned === 0 ? null : pinned,
+    joined: trueOnly(j.joined),
+    muted: trueOnly(j.muted),
+    unread: readJsonInt(j.unread),
+    members: readJsonInt(j.members),
+    latest: readJsonInt(j.latest),
+    notification: text(j.notification),
+    readThrough: readJsonInt(j.readThrough),
+    mentions: readJsonInt(j.mentions),
+    preview: readRoomPreview(j.preview),
+  };
+}
+
+/** A room that came with a message page, merged into the held copy. */
+export function mergeRoomUpdate(stored: CommunityRoom, fresh: CommunityRoom): CommunityRoom {
+  return {
+    ...fresh,
+    id: stored.id,
+    title: fresh.title !== '' ? fresh.title : stored.title,
+    joined: stored.joined || fresh.joined,
+    muted: stored.muted,
+    unread: stored.unread,
+    members: stored.members,
+    latest: stored.latest,
+    preview: stored.preview,
+    notification: fresh.notification !== '' ? fresh.notification : stored.notification,
+    readThrough: fresh.readThrough !== 0 ? fresh.readThrough : stored.readThrough,
+  };
+}
+
+export const withUnreadCleared = (room: CommunityRoom): CommunityRoom => ({ ...room, unread: 0 });
+
+export interface ChatActor {
+  readonly id: string;
+  readonly premium: boolean;
+  readonly owner: boolean;
+}
+
+export function readChatActor(value: unknown): ChatActor {
+  const j = readJsonMap(value);
+  return { id: text(j.id), premium: trueOnly(j.premium), owner: trueOnly(j.owner) };
+}
+
+export interface RoomsPage {
+  readonly actor: ChatActor;
+  readonly rooms: readonly CommunityRoom[];
+  readonly enabled: boolean;
+  readonly cursor: number;
+}
+
+export function readRoomsPage(value: unknown): RoomsPage {
+  const j = readJsonMap(value);
+  return {
+    actor: readChatActor(j.actor),
+    rooms: parseJsonMapList(j.rooms).map(readCommunityRoom),
+    enabled: falseOnly(j.enabled),
+    cursor: readJsonInt(j.cursor),
+  };
+}
+
+export interface ChatAppearance {
+  readonly font: number;
+  readonly dense: boolean;
+  readonly wallpaper: 'aurora' | 'grid' | 'plain';
+  readonly accent: 'violet' | 'rose' | 'ice';
+  readonly enterSend: boolean;
+  readonly motion: boolean;
+}
+
+export const defaultAppearance: ChatAppearance = {
+  font: 16,
+  dense: false,
+  wallpaper: 'aurora',
+  accent: 'violet',
+  enterSend: true,
+  motion: true,
+};
+
+export function readAppearance(value: unknown): ChatAppearance {
+  const j = readJsonMap(value);
+  const wallpaper = j.wallpaper === 'grid' || j.wallpaper === 'plain' ? j.wallpaper : 'aurora';
+  const accent = j.accent === 'rose' || j.accent === 'ice' ? j.accent : 'violet';
+  return {
+    font: Math.min(18, Math.max(12, readJsonInt(j.font, 16))),
+    dense: trueOnly(j.dense),
+    wallpaper,
+    accent,
+    enterSend: falseOnly(j.enterSend),
+    motion: falseOnly(j.motion),
+  };
+}
+
+export const appearanceToJson = (a: ChatAppearance): JsonMap => ({ ...a });
+
+export interface ChatPrivacyPrefs {
+  readonly showAvatar: boolean;
+  readonly showProfile: boolean;
+  readonly showOnline: boolean;
+  readonly showTyping: boolean;
+}
+
+export const defaultPrivacyPrefs: ChatPrivacyPrefs = {
+  showAvatar: true,
+  showProfile: true,
+  showOnline: false,
+  showTyping: false,
+};
+
+export function readPrivacyPrefs(value: unknown): ChatPrivacyPrefs {
+  const j = readJsonMap(value);
+  return {
+    showAvatar: falseOnly(j.showAvatar),
+    showProfile: falseOnly(j.showProfile),
+    showOnline: trueOnly(j.showOnline),
+    showTyping: trueOnly(j.showTyping),
+  };
+}
+
+/** The member's chat space document; an absent field leaves the held value as it is. */
+export interface ChatSpaceState {
+  readonly favorites?: readonly string[];
+  readonly appearance?: ChatAppearance;
+  readonly receipts?: boolean;
+  readonly previews?: boolean;
+  readonly quietStart?: number;
+  readonly quietEnd?: number;
+}
+
+export function readChatSpaceState(value: unknown): ChatSpaceState {
+  const j = readJsonMap(value);
+  const state: { -readonly [K in keyof ChatSpaceState]: ChatSpaceState[K] } = {};
+  if (Array.isArray(j.favorites))
+    state.favorites = j.favorites.map((f) => (typeof f === 'string' ? f : String(f)));
+  if (isJsonMap(j.appearance)) state.appearance = readAppearance(j.appearance);
+  const receipts = boolOrAbsent(j.receipts);
+  if (receipts !== undefined) state.receipts = receipts;
+  const previews = boolOrAbsent(j.previews);
+  if (previews !== undefined) state.previews = previews;
+  if (typeof j.quietStart === 'number') state.quietStart = Math.trunc(j.quietStart);
+  if (typeof j.quietEnd === 'number') state.quietEnd = Math.trunc(j.quietEnd);
+  return state;
+}
+
+export function mergeChatState(old: ChatSpaceState, update: ChatSpaceState): ChatSpaceState {
+  const merged: Record<string, unknown> = { ...old };
+  for (const [key, value] of Object.entries(update)) if (value !== undefined) merged[key] = value;
+  return merged as ChatSpaceState;
+}
+
+export interface ChatPerson {
+  readonly id: string;
+  readonly username: string;
+  readonly avatar: string;
+  readonly profileVisible: boolean;
+  readonly online: boolean;
+  readonly typing: boolean;
+  readonly premium: boolean;
+  readonly host: boolean;
+}
+
+export function readChatPerson(value: unknown): ChatPerson {
+  const j = readJsonMap(value);
+  return {
+    id: text(j.id),
+    username: text(j.username),
+    avatar: text(j.avatar),
+    profileVisible: falseOnly(j.profileVisible),
+    online: trueOnly(j.online),
+    typing: trueOnly(j.typing),
+    premium: trueOnly(j.premium),
+    host: trueOnly(j.host),
+  };
+}
+
+export interface MessageExtension {
+  readonly type: string;
+  readonly options: readonly string[];
+  readonly multiple: boolean;
+  readonly anonymous: boolean;
+  readonly closesAt: Date | null;
+  readonly game: string;
+  readonly value: number | null;
+  readonly unit: string;
+}
+
+export const emptyExtension: MessageExtension = {
+  type: '',
+  options: [],
+  multiple: false,
+  anonymous: false,
+  closesAt: null,
+  game: '',
+  value: null,
+  unit: '',
+};
+
+export function readExtension(value: unknown): MessageExtension {
+  const j = readJsonMap(value);
+  return {
+    type: text(j.type),
+    options: Array.isArray(j.options) ? j.options.map((o) => (o === null ? '' : String(o))) : [],
+    multiple: trueOnly(j.multiple),
+    anonymous: trueOnly(j.anonymous),
+    closesAt: readDate(j.closesAt),
+    game: text(j.game),
+    value: typeof j.value === 'number' && Number.isFinite(j.value) ? j.value : null,
+    unit: text(j.unit),
+  };
+}
+
+export function extensionToJson(e: MessageExtension): JsonMap {
+  const json: JsonMap = { type: e.type };
+  if (e.type === 'poll') {
+    json.options = [...e.options];
+    json.multiple = e.multiple;
+    json.anonymous = e.anonymous;
+    if (e.closesAt) json.closesAt = e.closesAt.toISOString();
+  }
+  if (e.game !== '') json.game = e.game;
+  return json;
+}
+
+export interface ReactionCount {
+  readonly emoji: string;
+  readonly count: number;
+  readonly mine: boolean;
+}
+
+export interface PollVoter {
+  readonly username: string;
+  readonly choices: readonly number[];
+}
+
+export interface MessageDetails {
+  readonly blocked: boolean;
+  readonly saved: boolean;
+  readonly mentioned: boolean;
+  readonly replies: number;
+  readonly delivered: number;
+  readonly read: number;
+  readonly extension: MessageExtension;
+  readonly votes: ReadonlyMap<number, number>;
+  readonly choices: readonly number[];
+  readonly voters: readonly PollVoter[];
+}
+
+const intList = (v: unknown): number[] => (Array.isArray(v) ? v.map(looseInt) : []);
+
+export function readMessageDetails(value: unknown): MessageDetails {
+  const j = readJsonMap(value);
+  const votes = new Map<number, number>();
+  for (const vote of parseJsonMapList(j.votes)) votes.set(looseInt(vote.choice), looseInt(vote.count));
+  return {
+    blocked: trueOnly(j.blocked),
+    saved: trueOnly(j.saved),
+    mentioned: trueOnly(j.mentioned),
+    replies: readJsonInt(j.replies),
+    delivered: readJsonInt(j.delivered),
+    read: readJsonInt(j.read),
+    extension: readExtension(j.extension),
+    votes,
+    choices: intList(j.choices),
+    voters: parseJsonMapList(j.voters).map((v) => ({
+      username: text(v.username),
+      choices: intList(v.choices),
+    })),
+  };
+}
+
+export interface RoomMessage {
+  readonly id: number;
+  readonly roomId: string;
+  readonly senderId: string;
+  readonly clientId: string;
+  readonly kind: string;
+  readonly content: string;
+  readonly assetId: string;
+  readonly replyTo: number | null;
+  readonly createdAt: Date | null;
+  readonly editedAt: Date | null;
+  readonly deleted: boolean;
+  readonly username: string;
+  readonly avatar: string;
+  readonly profileVisible: boolean;
+  readonly reactions: readonly ReactionCount[];
+  readonly details: MessageDetails;
+}
+
+export function readRoomMessage(value: unknown): RoomMessage {
+  const j = readJsonMap(value);
+  const replyTo = readJsonInt(j.replyTo);
+  return {
+    id: readJsonInt(j.id),
+    roomId: text(j.roomId),
+    senderId: text(j.senderId),
+    clientId: text(j.clientId),
+    kind: text(j.kind, 'text'),
+    content: text(j.content),
+    assetId: text(j.assetId),
+    replyTo: replyTo === 0 ? null : replyTo,
+    createdAt: readDate(j.createdAt),
+    editedAt: readDate(j.editedAt),
+    deleted: trueOnly(j.deleted),
+    username: text(j.username),
+    avatar: text(j.avatar),
+    profileVisible: falseOnly(j.profileVisible),
+    reactions: parseJsonMapList(j.reactions).map((r) => ({
+      emoji: text(r.emoji),
+      count: readJsonInt(r.count),
+      mine: trueOnly(r.mine),
+    })),
+    details: readMessageDetails(j.details),
+  };
+}
+
+/** The body of a message to send, and of a queued send. */
+export interface OutgoingMessage {
+  readonly clientId: string;
+  readonly kind: string;
+  readonly content: string;
+  readonly assetId: string;
+  readonly replyTo: number | null;
+  readonly extension: MessageExtension | null;
+}
+
+export function readOutgoingMessage(value: unknown): OutgoingMessage {
+  const j = readJsonMap(value);
+  return {
+    clientId: text(j.clientId),
+    kind: text(j.kind, 'text'),
+    content: text(j.content),
+    assetId: text(j.assetId),
+    replyTo: j.replyTo === undefined || j.replyTo === null ? null : readJsonInt(j.replyTo),
+    extension: isJsonMap(j.extension) ? readExtension(j.extension) : null,
+  };
+}
+
+export function outgoingMessageToJson(m: OutgoingMessage): JsonMap {
+  const json: JsonMap = {
+    clientId: m.clientId,
+    kind: m.kind,
+    content: m.content,
+    assetId: m.assetId,
+    replyTo: m.replyTo,
+  };
+  if (m.extension) json.extension = extensionToJson(m.extension);
+  return json;
+}
+
+export interface PendingSend {
+  readonly roomId: string;
+  readonly body: OutgoingMessage;
+  readonly failed: boolean;
+}
+
+export const pendingSendToJson = (p: PendingSend): JsonMap => ({
+  roomId: p.roomId,
+  body: outgoingMessageToJson(p.body),
+  failed: p.failed,
+});
+
+/** Stored entries come back marked failed; one without a room id or client id is dropped. */
+export function readStoredPendingSends(value: unknown): PendingSend[] {
+  const entries: PendingSend[] = [];
+  for (const j of parseJsonMapList(value)) {
+    const roomId = typeof j.roomId === 'string' ? j.roomId.trim() : '';
+    const body = readOutgoingMessage(j.body);
+    if (roomId === '' || body.clientId === '') continue;
+    entries.push({ roomId: j.roomId as string, body, failed: true });
+  }
+  return entries;
+}
+
+export interface ChatEvent {
+  readonly roomId: string;
+  readonly kind: string;
+  readonly messageId: number;
+}
+
+export interface SyncBatch {
+  readonly events: readonly ChatEvent[];
+  readonly cursor: number;
+  readonly ready: boolean;
+}
+
+export function readSyncBatch(value: unknown): SyncBatch {
+  const j = readJsonMap(value);
+  return {
+    events: parseJsonMapList(j.events).map((e) => ({
+      roomId: text(e.roomId),
+      kind: text(e.kind),
+      messageId: looseInt(e.messageId),
+    })),
+    cursor: readJsonInt(j.cursor),
+    ready: trueOnly(j.ready),
+  };
+}
+
+export interface MessagesPage {
+  readonly messages: readonly RoomMessage[];
+  readonly hasMore: boolean;
+  readonly room: CommunityRoom | null;
+}
+
+export function readMessagesPage(value: unknown): MessagesPage {
+  const j = readJsonMap(value);
+  return {
+    messages: parseJsonMapList(j.messages).map(readRoomMessage),
+    hasMore: trueOnly(j.hasMore),
+    room: isJsonMap(j.room) ? readCommunityRoom(j.room) : null,
+  };
+}
+
+/** A room's tools document. */
+export interface RoomToolsDocument {
+  readonly roles: readonly { id: string; role: string; permissions: readonly string[] }[];
+  readonly permissions: readonly string[];
+  readonly reviews: readonly {
+    id: string;
+    senderId: string;
+    content: string;
+    status: string;
+    feedback: string;
+  }[];
+  readonly notification: string;
+  readonly role: string;
+  readonly delivered: number;
+  readonly invite: { expires: Date | null; limit: number; uses: number; approval: boolean } | null;
+  readonly requests: readonly { id: string; username: string; date: Date | null }[];
+  readonly reports: readonly JsonMap[];
+}
+
+const textList = (v: unknown): string[] =>
+  Array.isArray(v) ? v.map((x) => text(x)).filter((x) => x !== '') : [];
+
+export function readRoomTools(value: unknown): RoomToolsDocument {
+  const j = readJsonMap(value);
+  const invite = isJsonMap(j.invite) ? j.invite : null;
+  return {
+    roles: parseJsonMapList(j.roles).map((r) => ({
+      id: text(r.id),
+      role: text(r.role, 'member'),
+      permissions: textList(r.permissions),
+    })),
+    permissions: textList(j.permissions),
+    reviews: parseJsonMapList(j.reviews).map((r) => ({
+      id: text(r.id),
+      senderId: text(r.senderId),
+      content: text(r.content),
+      status: text(r.status),
+      feedback: text(r.feedback),
+    })),
+    notification: text(j.notification, 'all'),
+    role: text(j.role),
+    delivered: readJsonInt(j.delivered),
+    invite: invite
+      ? {
+          expires: readDate(invite.expires),
+          limit: readJsonInt(invite.limit),
+          uses: readJsonInt(invite.uses),
+          approval: trueOnly(invite.approval),
+        }
+      : null,
+    requests: parseJsonMapList(j.requests).map((r) => ({
+      id: text(r.id),
+      username: text(r.username),
+      date: readDate(r.date),
+    })),
+    reports: parseJsonMapList(j.reports),
+  };
+}

@@ -1,0 +1,208 @@
+import { demoResidents, residentByUsername } from './residents';
+
+// The community chat rooms of the demo city: who owns them, who is in them and what was said.
+// Everyone seeded comes from the one residents list.
+
+export type DemoRoomRole = 'owner' | 'moderator' | 'member';
+
+export interface DemoChatMessage {
+  id: number;
+  roomId: string;
+  senderId: string;
+  clientId: string;
+  kind: string;
+  content: string;
+  assetId: string;
+  replyTo: number | null;
+  createdAt: string;
+  editedAt: string | null;
+  deleted: boolean;
+  reactions: Record<string, string[]>;
+  extension: Record<string, unknown> | null;
+  votes: Record<string, number[]>;
+  savedBy: string[];
+  pinned?: boolean;
+}
+
+export interface DemoChatRoom {
+  id: string;
+  title: string;
+  description: string;
+  kind: string;
+  gameId: string;
+  cover: string;
+  ownerId: string;
+  privacy: 'public' | 'private';
+  voicePolicy: string;
+  slowSeconds: number;
+  capacity: number;
+  locked: boolean;
+  deleted: boolean;
+  clearedThrough: number;
+  pinnedMessage: number;
+  roles: Record<string, DemoRoomRole>;
+  muted: string[];
+  readThrough: Record<string, number>;
+  banned: string[];
+  requests: { id: string; userId: string; date: string }[];
+  invite: { token: string; expires: string | null; limit: number; uses: number; approval: boolean } | null;
+  notification: Record<string, string>;
+}
+
+/** The member who runs the whole community in the demo. */
+export const demoSiteOwnerId = 'usr_mira';
+
+const uid = (username: string) => residentByUsername(username)?.user_id ?? `usr_${username}`;
+
+const everyone = Object.fromEntries(demoResidents.map((r) => [r.user_id, 'member' as DemoRoomRole]));
+
+function room(id: string, title: string, extra: Partial<DemoChatRoom>): DemoChatRoom {
+  return {
+    id,
+    title,
+    description: '',
+    kind: 'group',
+    gameId: '',
+    cover: '',
+    ownerId: '',
+    privacy: 'public',
+    voicePolicy: 'premium',
+    slowSeconds: 0,
+    capacity: 0,
+    locked: false,
+    deleted: false,
+    clearedThrough: 0,
+    pinnedMessage: 0,
+    roles: {},
+    muted: [],
+    readThrough: {},
+    banned: [],
+    requests: [],
+    invite: null,
+    notification: {},
+    ...extra,
+  };
+}
+
+export function seedRooms(): DemoChatRoom[] {
+  const lobbyRoles = { ...everyone, [uid('demo')]: undefined } as Record<string, DemoRoomRole>;
+  delete lobbyRoles[uid('demo')];
+  return [
+    room('lobby', 'City Lounge', {
+      kind: 'lobby',
+      description: 'Everyone in ZORVIK meets here first.',
+      ownerId: demoSiteOwnerId,
+      roles: { ...lobbyRoles, [demoSiteOwnerId]: 'owner' },
+    }),
+    room('night-market', 'Night Market', {
+      description: 'Food stalls, late trains and what is open after midnight.',
+      ownerId: uid('demo'),
+      cover: '/demo-media/community/night-market.svg',
+      roles: {
+        [uid('demo')]: 'owner',
+        [uid('ama.cooks')]: 'moderator',
+        [uid('mira')]: 'member',
+        [uid('twostep')]: 'member',
+        [uid('tomas.r')]: 'member',
+        [uid('darya.m')]: 'member',
+      },
+    }),
+    room('kite-club', 'Kite Club', {
+      description: 'Wind reports and kite repairs on the north beach.',
+      ownerId: uid('nova.kite'),
+      cover: '/demo-media/community/kite-club.svg',
+      roles: { [uid('nova.kite')]: 'owner', [uid('oskar.sky')]: 'member', [uid('kenji.run')]: 'member' },
+    }),
+    room('rooftop', 'Rooftop Gardens', {
+      description: 'Seeds, soil and sunsets. Members by request.',
+      privacy: 'private',
+      ownerId: uid('mira'),
+      roles: { [uid('mira')]: 'owner', [uid('leyla.art')]: 'member' },
+    }),
+    room('chess-corner', 'Chess Corner', {
+      kind: 'game',
+      gameId: 'chess',
+      description: 'Openings, puzzles and rematches.',
+      ownerId: uid('samir.plays'),
+      roles: { [uid('samir.plays')]: 'owner', [uid('demo')]: 'member', [uid('twostep')]: 'member' },
+    }),
+    room('premium-lounge', 'Premium Lounge', {
+      kind: 'vip',
+      description: 'For Premium members.',
+      ownerId: demoSiteOwnerId,
+      roles: { [demoSiteOwnerId]: 'owner', [uid('nova.kite')]: 'member', [uid('leyla.art')]: 'member' },
+    }),
+  ];
+}
+
+const minute = 60_000;
+
+export function seedMessages(now: number): DemoChatMessage[] {
+  let id = 100;
+  const list: DemoChatMessage[] = [];
+  const add = (
+    roomId: string,
+    username: string,
+    minutesAgo: number,
+    content: string,
+    extra: Partial<DemoChatMessage> = {},
+  ) => {
+    id += 1;
+    list.push({
+      id,
+      roomId,
+      senderId: uid(username),
+      clientId: `seed-${id}`,
+      kind: 'text',
+      content,
+      assetId: '',
+      replyTo: null,
+      createdAt: new Date(now - minutesAgo * minute).toISOString(),
+      editedAt: null,
+      deleted: false,
+      reactions: {},
+      extension: null,
+      votes: {},
+      savedBy: [],
+      ...extra,
+    });
+    return id;
+  };
+  add('lobby', 'mira', 60 * 26, 'Welcome to the City Lounge! Say hi and find your rooms.');
+  add('lobby', 'nova.kite', 60 * 3, 'Wind is perfect on the north beach today.');
+  add('lobby', 'ilo_beats', 42, 'New lo-fi set from the harbour tonight 🎧', {
+    reactions: { heart: [uid('mira'), uid('ama.cooks')] },
+  });
+  add('lobby', 'tomas.r', 6, 'Counted 14 bridges on my ride. Record!');
+  const first = add('night-market', 'ama.cooks', 60 * 30, 'Dumpling stall on 5th is open until 2am.');
+  add('night-market', 'demo', 60 * 29, 'Best ones in the city, no contest.', { replyTo: first });
+  add('night-market', 'darya.m', 60 * 5, 'Rain tonight, bring umbrellas.');
+  add('night-market', 'mira', 60 * 2, 'Which stall should we meet at?', {
+    extension: {
+      type: 'poll',
+      options: ['Dumplings', 'Tacos', 'Noodles'],
+      multiple: false,
+      anonymous: false,
+    },
+    votes: { [uid('ama.cooks')]: [0], [uid('darya.m')]: [2] },
+  });
+  add('night-market', 'twostep', 30, 'celebrate', { kind: 'giphy', content: 'demo-celebrate' });
+  add('night-market', 'tomas.r', 12, 'Late train runs every 20 minutes after midnight.');
+  add('kite-club', 'nova.kite', 60 * 8, 'Repair session on Saturday, bring spare spars.');
+  add('kite-club', 'oskar.sky', 60 * 7, 'Cloud cover looks light all weekend.');
+  add('rooftop', 'mira', 60 * 50, 'Tomato seedlings are ready to share.');
+  add('chess-corner', 'samir.plays', 60 * 4, 'Puzzle of the day: white to move, mate in two.');
+  add('chess-corner', 'twostep', 60 * 3, 'Rook sacrifice first?');
+  add('premium-lounge', 'leyla.art', 60 * 9, 'Mural tour next week, premium members first.');
+  return list;
+}
+
+/** The GIFs the demo serves from its own GIF endpoint: id, title and picture. */
+export const demoGifs = [
+  { id: 'demo-celebrate', title: 'celebrate' },
+  { id: 'demo-wave', title: 'wave hello' },
+  { id: 'demo-rain', title: 'rain' },
+  { id: 'demo-kite', title: 'kite' },
+  { id: 'demo-night', title: 'night lights' },
+  { id: 'demo-laugh', title: 'laugh' },
+].map((g) => ({ ...g, url: `/demo-media/community/gifs/${g.id}.svg`, width: 200, height: 150 }));

@@ -1,0 +1,903 @@
+import { HttpResponse, http } from 'msw';
+import { residentByUserId, residentByUsername } from '../city/residents';
+import {
+  type DemoChatMessage,
+  type DemoChatRoom,
+  type DemoRoomRole,
+  demoGifs,
+  demoSiteOwnerId,
+  seedMessages,
+  seedRooms,
+} from '../city/rooms';
+import { readFaultSwitch } from '../faults';
+import { memberOf, unauthorized } from './auth';
+
+// Community chat of the stand-in. State is kept in localStorage (where there is one) and every change
+// is announced on a BroadcastChannel, so two tabs of one browser chat live with each other: each tab
+// answers its own requests and pushes the sync notices to its own open event streams.
+
+const storeKey = 'zk.demo.community.v1';
+const channelName = 'zk.demo.community';
+const base = '*/api/social/chat';
+
+interface DemoCommunity {
+  rooms: DemoChatRoom[];
+  messages: DemoChatMessage[];
+  nextId: number;
+  cursor: number;
+  enabled: boolean;
+  state: Record<string, Record<string, unknown>>;
+  prefs: Record<string, Record<string, unknown>>;
+  blocks: Record<string, string[]>;
+  reports: {
+    id: string;
+    messageId: number;
+    roomId: string;
+    senderId: string;
+    reporterId: string;
+    reason: string;
+    content: string;
+    status: string;
+    feedback: string;
+  }[];
+  audit: { action: string; targetId: string; reason: string; date: string; actorId: string }[];
+}
+
+interface SyncEvent {
+  roomId: string;
+  kind: string;
+  messageId: number;
+}
+
+function seed(): DemoCommunity {
+  const messages = seedMessages(Date.now());
+  return {
+    rooms: seedRooms(),
+    messages,
+    nextId: Math.max(0, ...messages.map((m) => m.id)) + 1,
+    cursor: 1,
+    enabled: true,
+    state: {},
+    prefs: {},
+    blocks: {},
+    reports: [],
+    audit: [],
+  };
+}
+
+const storage = (): Storage | null => {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+};
+
+let data: DemoCommunity = load();
+
+function load(): DemoCommunity {
+  try {
+    const raw = storage()?.getItem(storeKey);
+    if (raw) return JSON.parse(raw) as DemoCommunity;
+  } catch {
+    // A damaged copy starts the seed again.
+  }
+  return seed();
+}
+
+function reread(): void {
+  if (storage()) data = load();
+}
+
+function persist(): void {
+  try {
+    storage()?.setItem(storeKey, JSON.stringify(data));
+  } catch {
+    // Demo only.
+  }
+}
+
+/** Back to the seeded city (tests). */
+export function resetDemoCommunity(): void {
+  data = seed();
+  try {
+    storage()?.removeItem(storeKey);
+  } catch {
+    // Demo only.
+  }
+}
+
+// ---- live streams ----
+
+interface OpenStream {
+  userId: string;
+  push(text: string): void;
+  fail(): void;
+}
+
+const streams = new Set<OpenStream>();
+const tokens = new Map<string, { userId: string; expires: number }>();
+
+const channel: BroadcastChannel | null =
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
+channel?.addEventListener('message', (event: MessageEvent) => {
+  const events = (event.data as { events?: SyncEvent[] } | null)?.events;
+  if (!Array.isArray(events)) return;
+  reread();
+  deliver(events);
+});
+
+function deliver(events: SyncEvent[]): void {
+  const text = `event: sync\ndata: ${JSON.stringify({ events, cursor: data.cursor })}\n\n`;
+  for (const s of streams) s.push(text);
+}
+
+/** Saves the change and tells every stream of every tab. */
+function announce(...events: SyncEvent[]): void {
+  data.cursor += 1;
+  persist();
+  deliver(events);
+  channel?.postMessage({ events });
+}
+
+/** Closes every open event stream as a dropped connection would (tests). */
+export function dropCommunityStreams(): number {
+  const n = streams.size;
+  for (const s of [...streams]) s.fail();
+  return n;
+}
+
+export function openCommunityStreams(): number {
+  return streams.size;
+}
+
+function streamSwitchedOff(): boolean {
+  return readFaultSwitch().some((rule) => {
+    const path = rule.path ?? '/api/';
+    return '/api/social/chat/stream'.startsWith(path) || path.startsWith('/api/social/chat/stream');
+  });
+}
+
+// ---- readers ----
+
+const roleOf = (room: DemoChatRoom, userId: string): DemoRoomRole | null => room.roles[userId] ?? null;
+const isSiteOwner = (userId: string) => userId === demoSiteOwnerId;
+const premium = (userId: string) => isSiteOwner(userId) || residentByUserId(userId)?.is_premium === true;
+
+function permissionsOf(room: DemoChatRoom, userId: string): string[] {
+  if (isSiteOwner(userId) || roleOf(room, userId) === 'owner')
+    return ['settings', 'delete', 'pin', 'members', 'ban', 'review', 'invite', 'clear'];
+  if (roleOf(room, userId) === 'moderator') return ['delete', 'pin', 'review'];
+  return [];
+}
+
+const roomMessages = (roomId: string) =>
+  data.messages.filter((m) => m.roomId === roomId && m.id > (roomById(roomId)?.clearedThrough ?? 0));
+const roomById = (id: string) => data.rooms.find((r) => r.id === id) ?? null;
+
+function personOf(userId: string) {
+  const r = residentByUserId(userId);
+  return { id: userId, username: r?.username ?? 'citizen', avatar: r?.avatar ?? '' };
+}
+
+function messageView(m: DemoChatMessage, viewer: string) {
+  const sender = personOf(m.senderId);
+  const blocked = (data.blocks[viewer] ?? []).includes(m.senderId);
+  const votes = new Map<number, number>();
+  for (const choices of Object.values(m.votes))
+    for (const c of choices) votes.set(c, (votes.get(c) ?? 0) + 1);
+  const anonymous = m.extension?.anonymous === true;
+  const read = Object.entries(roomById(m.roomId)?.readThrough ?? {}).filter(
+    ([u, t]) => u !== m.senderId && t >= m.id,
+  ).length;
+  return {
+    id: m.id,
+    roomId: m.roomId,
+    senderId: m.senderId,
+    clientId: m.senderId === viewer ? m.clientId : '',
+    kind: m.deleted ? 'text' : m.kind,
+    content: m.deleted || blocked ? '' : m.content,
+    assetId: m.deleted ? '' : m.assetId,
+    replyTo: m.replyTo,
+    createdAt: m.createdAt,
+    editedAt: m.editedAt,
+    deleted: m.deleted,
+    username: sender.username,
+    avatar: sender.avatar,
+    profileVisible: true,
+    reactions: Object.entries(m.reactions)
+      .filter(([, who]) => who.length > 0)
+      .map(([emoji, who]) => ({ emoji, count: who.length, mine: who.includes(viewer) })),
+    details: {
+      blocked,
+      saved: m.savedBy.includes(viewer),
+      mentioned: m.content.includes(`@${personOf(viewer).username}`),
+      replies: data.messages.filter((x) => x.replyTo === m.id).length,
+      delivered: read,
+      read,
+      extension: m.extension ?? {},
+      votes: [...votes].map(([choice, count]) => ({ choice, count })),
+      choices: m.votes[viewer] ?? [],
+      voters: anonymous
+        ? []
+        : Object.entries(m.votes).map(([u, choices]) => ({ username: personOf(u).username, choices })),
+    },
+  };
+}
+
+function roomView(room: DemoChatRoom, viewer: string) {
+  const list = roomMessages(room.id);
+  const last = list.at(-1);
+  const joined = roleOf(room, viewer) !== null;
+  const readThrough = room.readThrough[viewer] ?? 0;
+  return {
+    id: room.id,
+    title: room.title,
+    description: room.description,
+    kind: room.kind,
+    gameId: room.gameId,
+    cover: room.cover,
+    ownerId: room.ownerId,
+    privacy: room.privacy,
+    voicePolicy: room.voicePolicy,
+    slowSeconds: room.slowSeconds,
+    capacity: room.capacity,
+    locked: room.locked,
+    deleted: room.deleted,
+    clearedThrough: room.clearedThrough,
+    pinnedMessage: room.pinnedMessage,
+    joined,
+    muted: room.muted.includes(viewer),
+    unread: joined ? list.filter((m) => m.id > readThrough && m.senderId !== viewer && !m.deleted).length : 0,
+    members: Object.keys(room.roles).length,
+    latest: last?.id ?? 0,
+    notification: room.notification[viewer] ?? 'all',
+    readThrough,
+    mentions: 0,
+    preview: last
+      ? {
+          content: last.deleted ? '' : last.content,
+          kind: last.kind,
+          date: last.createdAt,
+          sender: personOf(last.senderId).username,
+        }
+      : null,
+  };
+}
+
+const fail = (code: string, status: number, message = code) =>
+  HttpResponse.json({ code, message }, { status });
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = (await request.json()) as unknown;
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+type Handler = (ctx: {
+  request: Request;
+  userId: string;
+  room: DemoChatRoom;
+  url: URL;
+}) => Response | Promise<Response>;
+
+/** A per-room endpoint: signed in, the room exists (or 404), the member not banned. */
+function perRoom(method: 'get' | 'post' | 'patch', suffix: string, run: Handler) {
+  return http[method](`${base}/rooms/:roomId/${suffix}`, async ({ request, params }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    reread();
+    const room = roomById(String(params.roomId));
+    if (!room || (room.deleted && !isSiteOwner(member.user_id))) return fail('not_found', 404);
+    if (room.banned.includes(member.user_id)) return fail('forbidden', 403);
+    return run({ request, userId: member.user_id, room, url: new URL(request.url) });
+  });
+}
+
+function signedIn(
+  method: 'get' | 'post' | 'put',
+  path: string,
+  run: (ctx: { request: Request; userId: string; url: URL }) => Response | Promise<Response>,
+) {
+  return http[method](`${base}${path}`, async ({ request }) => {
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    reread();
+    return run({ request, userId: member.user_id, url: new URL(request.url) });
+  });
+}
+
+const hasLink = (text: string) => /https?:\/\/(?!([a-z0-9-]+\.)*zorvik\.world)/i.test(text);
+
+function canModerate(room: DemoChatRoom, userId: string, permission: string): boolean {
+  return permissionsOf(room, userId).includes(permission);
+}
+
+function audit(action: string, targetId: string, reason: string, actorId: string): void {
+  data.audit.unshift({ action, targetId, reason, date: new Date().toISOString(), actorId });
+}
+
+export const handlers = [
+  signedIn('get', '/rooms', ({ userId }) => {
+    const visible = data.rooms.filter((r) => !r.deleted || isSiteOwner(userId));
+    return HttpResponse.json({
+      actor: { id: userId, premium: premium(userId), owner: isSiteOwner(userId) },
+      rooms: visible.filter((r) => r.kind !== 'vip' || premium(userId)).map((r) => roomView(r, userId)),
+      enabled: data.enabled,
+      cursor: data.cursor,
+    });
+  }),
+  signedIn('post', '/rooms', async ({ request, userId }) => {
+    if (!premium(userId)) return fail('premium_room_required', 403);
+    const body = await jsonBody(request);
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    if (title.length < 3 || title.length > 60)
+      return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
+    const requested = typeof body.id === 'string' ? body.id : '';
+    const existing = data.rooms.find((r) => r.id === requested);
+    if (existing) return HttpResponse.json({ room: roomView(existing, userId) });
+    const id = `room-${data.nextId++}`;
+    const room: DemoChatRoom = {
+      ...seedRooms()[1]!,
+      id,
+      title,
+      description: typeof body.description === 'string' ? body.description.slice(0, 280) : '',
+      cover: typeof body.cover === 'string' ? body.cover : '',
+      ownerId: userId,
+      privacy: body.privacy === 'private' ? 'private' : 'public',
+      capacity: typeof body.capacity === 'number' ? body.capacity : 0,
+      roles: { [userId]: 'owner' },
+      readThrough: {},
+      muted: [],
+      banned: [],
+      requests: [],
+      invite: null,
+      notification: {},
+      pinnedMessage: 0,
+      clearedThrough: 0,
+    };
+    data.rooms.push(room);
+    announce({ roomId: id, kind: 'room', messageId: 0 });
+    return HttpResponse.json({ room: roomView(room, userId) });
+  }),
+  signedIn('get', '/state', ({ userId }) => HttpResponse.json(data.state[userId] ?? { previews: true })),
+  signedIn('put', '/state', async ({ request, userId }) => {
+    data.state[userId] = { ...(data.state[userId] ?? {}), ...(await jsonBody(request)) };
+    persist();
+    return HttpResponse.json(data.state[userId]);
+  }),
+  signedIn('get', '/preferences', ({ userId }) =>
+    HttpResponse.json(
+      data.prefs[userId] ?? { showAvatar: true, showProfile: true, showOnline: true, showTyping: true },
+    ),
+  ),
+  signedIn('put', '/preferences', async ({ request, userId }) => {
+    const body = await jsonBody(request);
+    data.prefs[userId] = {
+      showAvatar: body.showAvatar !== false,
+      showProfile: body.showProfile !== false,
+      showOnline: body.showOnline === true,
+      showTyping: body.showTyping === true,
+    };
+    announce({ roomId: '', kind: 'privacy', messageId: 0 });
+    return HttpResponse.json(data.prefs[userId]);
+  }),
+  signedIn('get', '/blocks', ({ userId }) =>
+    HttpResponse.json({ blocks: (data.blocks[userId] ?? []).map((id) => personOf(id)) }),
+  ),
+  signedIn('post', '/blocks', async ({ request, userId }) => {
+    const body = await jsonBody(request);
+    const target = typeof body.userId === 'string' ? body.userId : '';
+    if (target === '' || target === userId) return fail('not_allowed', 422);
+    const list = new Set(data.blocks[userId] ?? []);
+    if (body.blocked === true) list.add(target);
+    else list.delete(target);
+    data.blocks[userId] = [...list];
+    announce({ roomId: '', kind: 'privacy', messageId: 0 });
+    return HttpResponse.json({ ok: true });
+  }),
+  signedIn('post', '/stream-token', ({ userId }) => {
+    const token = `demo-chat-${crypto.randomUUID()}`;
+    tokens.set(token, { userId, expires: Date.now() + 60_000 });
+    return HttpResponse.json({ token });
+  }),
+  http.get(`${base}/stream`, ({ request }) => {
+    const url = new URL(request.url);
+    const token = url.searchParams.get('token') ?? '';
+    const grant = tokens.get(token);
+    // One use, one minute: the token in the address is worth nothing afterwards.
+    tokens.delete(token);
+    if (!grant || grant.expires < Date.now()) return fail('not_authenticated', 401);
+    reread();
+    const encoder = new TextEncoder();
+    let entry: OpenStream | null = null;
+    let tick: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (tick) clearInterval(tick);
+      tick = null;
+      if (entry) streams.delete(entry);
+      entry = null;
+    };
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        let beats = 0;
+        entry = {
+          userId: grant.userId,
+          push: (text) => {
+            try {
+              controller.enqueue(encoder.encode(text));
+            } catch {
+              stop();
+            }
+          },
+          fail: () => {
+            stop();
+            try {
+              controller.error(new Error('demo drop'));
+            } catch {
+              // Already closed.
+            }
+          },
+        };
+        streams.add(entry);
+        entry.push(
+          `: hello\n\nevent: sync\ndata: ${JSON.stringify({ events: [], cursor: data.cursor, ready: true })}\n\n`,
+        );
+        tick = setInterval(() => {
+          if (streamSwitchedOff()) {
+            entry?.fail();
+            return;
+          }
+          beats += 1;
+          if (beats % 15 === 0) entry?.push(': heartbeat\n\n');
+        }, 1000);
+      },
+      cancel() {
+        stop();
+      },
+    });
+    request.signal?.addEventListener('abort', stop);
+    return new HttpResponse(body, {
+      headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' },
+    });
+  }),
+  signedIn('post', '/telemetry', () => HttpResponse.json({ ok: true })),
+  signedIn('get', '/moderation', ({ userId }) => {
+    if (!isSiteOwner(userId)) return fail('forbidden', 403);
+    return HttpResponse.json({ reports: data.reports, audit: data.audit });
+  }),
+  signedIn('post', '/control', async ({ request, userId }) => {
+    if (!isSiteOwner(userId)) return fail('forbidden', 403);
+    const body = await jsonBody(request);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    const action = String(body.action ?? '');
+    if (reason.length < 6) return fail('reason_required', 422);
+    if (action === 'pause' || action === 'resume') data.enabled = action === 'resume';
+    else if (action === 'clear-all') for (const r of data.rooms) r.clearedThrough = data.nextId;
+    else if (action === 'resolve-report') {
+      const report = data.reports.find((r) => r.id === body.reportId);
+      if (report) report.status = 'resolved';
+    } else return fail('not_allowed', 422);
+    audit(action, String(body.reportId ?? ''), reason, userId);
+    announce({ roomId: '', kind: 'control', messageId: 0 });
+    return HttpResponse.json({ ok: true });
+  }),
+  signedIn('get', '/gifs', ({ url }) => {
+    const q = (url.searchParams.get('q') ?? '').toLowerCase();
+    const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
+    const found = demoGifs.filter((g) => q === '' || g.title.includes(q) || g.id.includes(q));
+    return HttpResponse.json({ gifs: found.slice(offset, offset + 24), offset, total: found.length });
+  }),
+  signedIn('get', '/gifs/:id', ({ url }) => {
+    const id = decodeURIComponent(url.pathname.split('/').pop() ?? '');
+    const gif = demoGifs.find((g) => g.id === id);
+    return gif ? HttpResponse.json({ gif }) : fail('not_found', 404);
+  }),
+  signedIn('get', '/saved', ({ userId }) =>
+    HttpResponse.json({
+      messages: data.messages.filter((m) => m.savedBy.includes(userId)).map((m) => messageView(m, userId)),
+    }),
+  ),
+
+  perRoom('post', 'join', async ({ request, userId, room }) => {
+    if (roleOf(room, userId)) return HttpResponse.json({ pending: false });
+    const body = await jsonBody(request);
+    const invite = typeof body.invite === 'string' ? body.invite : '';
+    if (room.capacity > 0 && Object.keys(room.roles).length >= room.capacity) return fail('room_full', 409);
+    if (room.kind === 'vip' && !premium(userId)) return fail('premium_room_required', 403);
+    const validInvite =
+      invite !== '' &&
+      room.invite?.token === invite &&
+      (room.invite.limit === 0 || room.invite.uses < room.invite.limit);
+    if ((room.privacy === 'private' && !validInvite) || (validInvite && room.invite?.approval)) {
+      if (!room.requests.some((r) => r.userId === userId)) {
+        room.requests.push({ id: `req-${data.nextId++}`, userId, date: new Date().toISOString() });
+        announce({ roomId: room.id, kind: 'request', messageId: 0 });
+      }
+      return HttpResponse.json({ pending: true });
+    }
+    if (validInvite && room.invite) room.invite.uses += 1;
+    room.roles[userId] = 'member';
+    room.readThrough[userId] = roomMessages(room.id).at(-1)?.id ?? 0;
+    announce({ roomId: room.id, kind: 'member', messageId: 0 });
+    return HttpResponse.json({ pending: false });
+  }),
+  perRoom('post', 'leave', ({ userId, room }) => {
+    if (roleOf(room, userId) === 'owner') return fail('not_allowed', 422);
+    delete room.roles[userId];
+    announce({ roomId: room.id, kind: 'member', messageId: 0 });
+    return HttpResponse.json({ ok: true });
+  }),
+  perRoom('get', 'messages', ({ userId, room, url }) => {
+    if (!roleOf(room, userId) && room.privacy === 'private' && !isSiteOwner(userId))
+      return fail('join_required', 403);
+    const p = url.searchParams;
+    const num = (k: string) => Number(p.get(k) ?? 0) || 0;
+    let list = roomMessages(room.id);
+    const limit = 40;
+    let hasMore = false;
+    if (p.has('id')) list = list.filter((m) => m.id === num('id'));
+    else if (p.has('around')) {
+      const at = list.findIndex((m) => m.id >= num('around'));
+      const from = Math.max(0, (at < 0 ? list.length : at) - 15);
+      list = list.slice(from, from + 30);
+    } else {
+      if (p.has('q')) {
+        const q = (p.get('q') ?? '').toLowerCase();
+        list = list.filter((m) => !m.deleted && m.content.toLowerCase().includes(q));
+      }
+      if (p.has('after')) {
+        list = list.filter((m) => m.id > num('after'));
+        hasMore = list.length > limit;
+        list = list.slice(0, limit);
+      } else {
+        if (p.has('before')) list = list.filter((m) => m.id < num('before'));
+        hasMore = list.length > limit;
+        list = list.slice(-limit);
+      }
+    }
+    return HttpResponse.json({
+      messages: list.map((m) => messageView(m, userId)),
+      hasMore,
+      room: roomView(room, userId),
+    });
+  }),
+  perRoom('post', 'messages', async ({ request, userId, room }) => {
+    if (!data.enabled) return fail('chat_paused', 423);
+    if (!roleOf(room, userId)) return fail('join_required', 403);
+    if (room.locked && permissionsOf(room, userId).length === 0) return fail('not_allowed', 403);
+    const body = await jsonBody(request);
+    const clientId = typeof body.clientId === 'string' ? body.clientId : '';
+    const same = clientId
+      ? data.messages.find((m) => m.roomId === room.id && m.senderId === userId && m.clientId === clientId)
+      : null;
+    // A retried send with the same client id is the same message.
+    if (same) return HttpResponse.json({ message: messageView(same, userId) });
+    const kind = typeof body.kind === 'string' ? body.kind : 'text';
+    const content = typeof body.content === 'string' ? body.content.trim().slice(0, 2000) : '';
+    if (kind === 'text' && content === '') return fail('empty_message', 422);
+    if (kind === 'text' && hasLink(content)) return fail('link_review_required', 422);
+    const now = Date.now();
+    const mine = data.messages.filter((m) => m.roomId === room.id && m.senderId === userId);
+    const last = mine.at(-1);
+    if (last && kind === 'text' && last.content === content && now - Date.parse(last.createdAt) < 60_000)
+      return fail('repeat_message', 422);
+    if (room.slowSeconds > 0 && last && now - Date.parse(last.createdAt) < room.slowSeconds * 1000)
+      return fail('slow_down', 429);
+    if ((content.match(/@[a-z0-9_.]+/gi) ?? []).length > 8) return fail('mention_limit', 422);
+    if (/@everyone\b/i.test(content) && permissionsOf(room, userId).length === 0)
+      return fail('everyone_not_allowed', 403);
+    const extension =
+      body.extension && typeof body.extension === 'object'
+        ? (body.extension as Record<string, unknown>)
+        : null;
+    const message: DemoChatMessage = {
+      id: data.nextId++,
+      roomId: room.id,
+      senderId: userId,
+      clientId,
+      kind,
+      content,
+      assetId: typeof body.assetId === 'string' ? body.assetId : '',
+      replyTo: typeof body.replyTo === 'number' && body.replyTo > 0 ? body.replyTo : null,
+      createdAt: new Date(now).toISOString(),
+      editedAt: null,
+      deleted: false,
+      reactions: {},
+      extension,
+      votes: {},
+      savedBy: [],
+    };
+    data.messages.push(message);
+    room.readThrough[userId] = message.id;
+    announce({ roomId: room.id, kind: 'message', messageId: message.id });
+    return HttpResponse.json({ message: messageView(message, userId) });
+  }),
+  perRoom('post', 'actions', async ({ request, userId, room }) => {
+    const body = await jsonBody(request);
+    const action = String(body.action ?? '');
+    const message = data.messages.find((m) => m.roomId === room.id && m.id === Number(body.messageId));
+    if (!message) return fail('not_found', 404);
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    switch (action) {
+      case 'react': {
+        const emoji = String(body.emoji ?? '');
+        if (!['heart', 'laugh', 'fire', 'clap', 'wow'].includes(emoji)) return fail('not_allowed', 422);
+        const who = new Set(message.reactions[emoji] ?? []);
+        if (who.has(userId)) who.delete(userId);
+        else who.add(userId);
+        message.reactions[emoji] = [...who];
+        break;
+      }
+      case 'edit': {
+        if (message.senderId !== userId) return fail('not_allowed', 403);
+        if (Date.now() - Date.parse(message.createdAt) > 15 * 60_000) return fail('edit_expired', 422);
+        const content = typeof body.content === 'string' ? body.content.trim() : '';
+        if (content === '') return fail('empty_message', 422);
+        message.content = content;
+        message.editedAt = new Date().toISOString();
+        break;
+      }
+      case 'pin':
+        if (!canModerate(room, userId, 'pin')) return fail('not_allowed', 403);
+        room.pinnedMessage = room.pinnedMessage === message.id ? 0 : message.id;
+        break;
+      case 'delete':
+        if (message.senderId !== userId && !canModerate(room, userId, 'delete'))
+          return fail('not_allowed', 403);
+        if (reason.length < 6) return fail('reason_required', 422);
+        message.deleted = true;
+        audit('delete', String(message.id), reason, userId);
+        break;
+      case 'report':
+        if (reason.length < 6) return fail('reason_required', 422);
+        data.reports.unshift({
+          id: `rep-${data.nextId++}`,
+          messageId: message.id,
+          roomId: room.id,
+          senderId: message.senderId,
+          reporterId: userId,
+          reason,
+          content: message.content,
+          status: 'open',
+          feedback: '',
+        });
+        break;
+      default:
+        return fail('not_allowed', 422);
+    }
+    announce({ roomId: room.id, kind: 'update', messageId: message.id });
+    return HttpResponse.json({ ok: true });
+  }),
+  perRoom('get', 'tools', ({ userId, room }) => {
+    const manager = canModerate(room, userId, 'settings');
+    return HttpResponse.json({
+      roles: Object.entries(room.roles).map(([id, role]) => ({
+        id,
+        role,
+        permissions:
+          role === 'owner'
+            ? permissionsOf(room, id)
+            : role === 'moderator'
+              ? ['delete', 'pin', 'review']
+              : [],
+      })),
+      permissions: permissionsOf(room, userId),
+      reviews: [],
+      notification: room.notification[userId] ?? 'all',
+      role: roleOf(room, userId) ?? '',
+      delivered: 0,
+      invite:
+        manager && room.invite
+          ? {
+              expires: room.invite.expires,
+              limit: room.invite.limit,
+              uses: room.invite.uses,
+              approval: room.invite.approval,
+            }
+          : null,
+      requests: manager
+        ? room.requests.map((r) => ({ id: r.id, username: personOf(r.userId).username, date: r.date }))
+        : [],
+      reports: canModerate(room, userId, 'review') ? data.reports.filter((r) => r.roomId === room.id) : [],
+    });
+  }),
+  perRoom('post', 'tools', async ({ request, userId, room }) => {
+    const body = await jsonBody(request);
+    const action = String(body.action ?? '');
+    const message = data.messages.find((m) => m.roomId === room.id && m.id === Number(body.messageId));
+    switch (action) {
+      case 'delivered':
+      case 'position':
+        return HttpResponse.json({ ok: true });
+      case 'notification':
+        room.notification[userId] = String(body.value ?? 'all');
+        persist();
+        return HttpResponse.json({ ok: true });
+      case 'save':
+        if (!message) return fail('not_found', 404);
+        message.savedBy = message.savedBy.includes(userId)
+          ? message.savedBy.filter((u) => u !== userId)
+          : [...message.savedBy, userId];
+        persist();
+        return HttpResponse.json({ ok: true });
+      case 'vote': {
+        if (message?.extension?.type !== 'poll') return fail('not_found', 404);
+        const closes = message.extension.closesAt;
+        if (
+          message.extension.closed === true ||
+          (typeof closes === 'string' && Date.parse(closes) < Date.now())
+        )
+          return fail('poll_closed', 422);
+        const options = Array.isArray(message.extension.options) ? message.extension.options.length : 0;
+        const choices = (Array.isArray(body.choices) ? body.choices : [])
+          .map(Number)
+          .filter((c) => Number.isInteger(c) && c >= 0 && c < options);
+        message.votes[userId] =
+          message.extension.multiple === true ? [...new Set(choices)] : choices.slice(0, 1);
+        announce({ roomId: room.id, kind: 'update', messageId: message.id });
+        return HttpResponse.json({ ok: true });
+      }
+      case 'close-poll':
+        if (!message || (message.senderId !== userId && !canModerate(room, userId, 'delete')))
+          return fail('not_allowed', 403);
+        message.extension = {
+          ...(message.extension ?? {}),
+          closed: true,
+          closesAt: new Date().toISOString(),
+        };
+        announce({ roomId: room.id, kind: 'update', messageId: message.id });
+        return HttpResponse.json({ ok: true });
+      case 'approve':
+      case 'decline': {
+        if (!canModerate(room, userId, 'members')) return fail('not_allowed', 403);
+        const req = room.requests.find((r) => r.id === body.requestId);
+        if (!req) return fail('not_found', 404);
+        room.requests = room.requests.filter((r) => r !== req);
+        if (action === 'approve') room.roles[req.userId] = 'member';
+        announce({ roomId: room.id, kind: 'member', messageId: 0 });
+        return HttpResponse.json({ ok: true });
+      }
+      case 'role': {
+        if (!canModerate(room, userId, 'settings')) return fail('not_allowed', 403);
+        const target = String(body.userId ?? '');
+        if (!room.roles[target] || room.roles[target] === 'owner') return fail('not_allowed', 422);
+        room.roles[target] = body.role === 'moderator' ? 'moderator' : 'member';
+        announce({ roomId: room.id, kind: 'member', messageId: 0 });
+        return HttpResponse.json({ ok: true });
+      }
+      case 'ban':
+      case 'remove-member': {
+        if (!canModerate(room, userId, 'ban')) return fail('not_allowed', 403);
+        const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+        if (reason.length < 6) return fail('reason_required', 422);
+        const target = String(body.userId ?? '');
+        if (room.roles[target] === 'owner') return fail('not_allowed', 422);
+        delete room.roles[target];
+        if (action === 'ban') room.banned.push(target);
+        audit(action, target, reason, userId);
+        announce({ roomId: room.id, kind: 'member', messageId: 0 });
+        return HttpResponse.json({ ok: true });
+      }
+      case 'clear': {
+        if (!canModerate(room, userId, 'clear')) return fail('not_allowed', 403);
+        const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+        if (reason.length < 6) return fail('reason_required', 422);
+        room.clearedThrough = roomMessages(room.id).at(-1)?.id ?? room.clearedThrough;
+        audit('clear', room.id, reason, userId);
+        announce({ roomId: room.id, kind: 'clear', messageId: 0 });
+        return HttpResponse.json({ ok: true });
+      }
+      default:
+        return fail('not_allowed', 422);
+    }
+  }),
+  perRoom('post', 'read', async ({ request, userId, room }) => {
+    const body = await jsonBody(request);
+    if (typeof body.muted === 'boolean') {
+      room.muted = body.muted
+        ? [...new Set([...room.muted, userId])]
+        : room.muted.filter((u) => u !== userId);
+    }
+    const through = Number(body.through) || 0;
+    if (through > (room.readThrough[userId] ?? 0)) room.readThrough[userId] = through;
+    announce({ roomId: room.id, kind: 'read', messageId: through });
+    return HttpResponse.json({ ok: true });
+  }),
+  perRoom('post', 'activity', async ({ request, userId, room }) => {
+    const body = await jsonBody(request);
+    activity.set(`${room.id}|${userId}`, {
+      at: Date.now(),
+      active: body.active === true,
+      typing: body.typing === true,
+    });
+    deliver([{ roomId: room.id, kind: 'activity', messageId: 0 }]);
+    channel?.postMessage({
+      events: [{ roomId: room.id, kind: 'activity', messageId: 0 }],
+      activity: { roomId: room.id, userId, ...activity.get(`${room.id}|${userId}`) },
+    });
+    return HttpResponse.json({ ok: true });
+  }),
+  perRoom('get', 'members', ({ room }) => {
+    const now = Date.now();
+    return HttpResponse.json({
+      members: Object.entries(room.roles).map(([id, role]) => {
+        const seen = activity.get(`${room.id}|${id}`);
+        const fresh = seen !== undefined && now - seen.at < 40_000 && seen.active;
+        const r = residentByUserId(id);
+        return {
+          ...personOf(id),
+          profileVisible: true,
+          online: fresh,
+          typing: fresh && seen.typing && now - seen.at < 8_000,
+          premium: r?.is_premium === true,
+          host: role === 'owner',
+          role,
+        };
+      }),
+    });
+  }),
+  perRoom('post', 'members', async ({ request, userId, room }) => {
+    if (!canModerate(room, userId, 'members')) return fail('not_allowed', 403);
+    const body = await jsonBody(request);
+    const username = String(body.username ?? '')
+      .replace(/^@+/, '')
+      .toLowerCase();
+    const resident = residentByUsername(username);
+    if (!resident) return fail('not_found', 404);
+    room.roles[resident.user_id] ??= 'member';
+    announce({ roomId: room.id, kind: 'member', messageId: 0 });
+    return HttpResponse.json({ ok: true });
+  }),
+  perRoom('patch', 'settings', async ({ request, userId, room }) => {
+    if (!canModerate(room, userId, 'settings')) return fail('not_allowed', 403);
+    const body = await jsonBody(request);
+    if (typeof body.title === 'string') {
+      const title = body.title.trim();
+      if (title.length < 3 || title.length > 60)
+        return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
+      room.title = title;
+    }
+    if (typeof body.description === 'string') room.description = body.description.slice(0, 280);
+    if (body.privacy === 'public' || body.privacy === 'private') room.privacy = body.privacy;
+    if (typeof body.cover === 'string') room.cover = body.cover;
+    if (typeof body.capacity === 'number') room.capacity = body.capacity;
+    if (typeof body.slowSeconds === 'number') room.slowSeconds = body.slowSeconds;
+    if (typeof body.locked === 'boolean') room.locked = body.locked;
+    if (typeof body.voicePolicy === 'string') room.voicePolicy = body.voicePolicy;
+    announce({ roomId: room.id, kind: 'room', messageId: 0 });
+    return HttpResponse.json({ room: roomView(room, userId) });
+  }),
+  perRoom('post', 'invite', async ({ request, userId, room }) => {
+    if (!canModerate(room, userId, 'invite')) return fail('not_allowed', 403);
+    const body = await jsonBody(request);
+    if (body.revoke === true) {
+      room.invite = null;
+      persist();
+      return HttpResponse.json({ token: '' });
+    }
+    const hours = typeof body.hours === 'number' && body.hours > 0 ? body.hours : 0;
+    room.invite = {
+      token: crypto.randomUUID().replace(/-/g, '').slice(0, 16),
+      expires: hours > 0 ? new Date(Date.now() + hours * 3_600_000).toISOString() : null,
+      limit: typeof body.limit === 'number' ? body.limit : 0,
+      uses: 0,
+      approval: body.approval === true,
+    };
+    persist();
+    return HttpResponse.json({ token: room.invite.token });
+  }),
+];
+
+const activity = new Map<string, { at: number; active: boolean; typing: boolean }>();
+channel?.addEventListener('message', (event: MessageEvent) => {
+  const a = (
+    event.data as {
+      activity?: { roomId: string; userId: string; at: number; active: boolean; typing: boolean };
+    } | null
+  )?.activity;
+  if (a) activity.set(`${a.roomId}|${a.userId}`, { at: a.at, active: a.active, typing: a.typing });
+});

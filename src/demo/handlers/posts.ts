@@ -1,0 +1,372 @@
+import { HttpResponse, http } from 'msw';
+import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
+import { type DemoMember, memberOf, unauthorized } from './auth';
+
+// Reactions of the demo city: likes with reward pools, saves, reposts, likers and the Super Like wallet.
+// State is per content key ("post:42") and per member, and starts from a seed drawn from the post id,
+// so every post of the feed answers the same way each run.
+
+interface ReactionState {
+  likes: number;
+  reposts: number;
+  pool: number | null;
+  perLike: number | null;
+  likedBy: Map<number, number>;
+  savedBy: Set<number>;
+  repostedBy: Set<number>;
+  /** Members already paid by this post's pool: a pool pays each liker once. */
+  paid: Set<number>;
+}
+
+interface SuperLikeWallet {
+  balance: number;
+  tradable: number;
+  locked: number;
+  canClaim: boolean;
+  spentKeys: Set<string>;
+  claimKeys: Set<string>;
+  sellKeys: Set<string>;
+  purchaseKeys: Map<string, number>;
+}
+
+const segments: Record<string, string> = {
+  posts: 'post',
+  reels: 'reel',
+  music: 'music',
+  playlists: 'playlist',
+};
+
+function hash(text: string): number {
+  let h = 7;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+function seedFor(key: string): ReactionState {
+  const h = hash(key);
+  const pooled = h % 3 === 0;
+  const likedBy = new Map<number, number>();
+  // A few residents liked it already, so the likers list has people in it.
+  const others = demoResidents.filter((r) => r.id >= 10);
+  const count = h % 6;
+  for (let i = 0; i < count; i++) {
+    const r = others[(h + i * 5) % others.length] as DemoResident;
+    likedBy.set(r.id, Date.now() - (i + 1) * 47 * 60_000);
+  }
+  return {
+    likes: count + (h % 240),
+    reposts: h % 17,
+    pool: pooled ? 500 : null,
+    perLike: pooled ? 5 : null,
+    likedBy,
+    savedBy: new Set(),
+    repostedBy: new Set(),
+    paid: new Set(),
+  };
+}
+
+export const postsDemo = {
+  reactions: new Map<string, ReactionState>(),
+  wallets: new Map<number, SuperLikeWallet>(),
+  /** Set by a test or the fault switch to make every reaction call fail with this status. */
+  failStatus: null as number | null,
+  reset(): void {
+    this.reactions.clear();
+    this.wallets.clear();
+    this.failStatus = null;
+  },
+};
+
+export function reactionStateOf(type: string, id: string | number): ReactionState {
+  const key = `${type}:${id}`;
+  let state = postsDemo.reactions.get(key);
+  if (!state) {
+    state = seedFor(key);
+    postsDemo.reactions.set(key, state);
+  }
+  return state;
+}
+
+function walletOf(m: DemoMember): SuperLikeWallet {
+  let wallet = postsDemo.wallets.get(m.id);
+  if (!wallet) {
+    wallet = {
+      balance: m.id === 1 ? 3 : 0,
+      tradable: m.id === 1 ? 32 : 0,
+      locked: 0,
+      canClaim: true,
+      spentKeys: new Set(),
+      claimKeys: new Set(),
+      sellKeys: new Set(),
+      purchaseKeys: new Map(),
+    };
+    postsDemo.wallets.set(m.id, wallet);
+  }
+  return wallet;
+}
+
+function nextMonth(): number {
+  const now = new Date();
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1) / 1000;
+}
+
+function walletJson(wallet: SuperLikeWallet) {
+  return {
+    success: true,
+    enabled: true,
+    balance: wallet.balance,
+    tradable: wallet.tradable,
+    locked: wallet.locked,
+    is_premium: false,
+    can_claim_monthly: wallet.canClaim,
+    monthly_amount: 10,
+    monthly_grant_at: wallet.canClaim ? null : nextMonth(),
+    pack_size: 20,
+    pack_usd: 5,
+    sell_batch: 30,
+    sell_usd: 5,
+    sell_fee_pct: 10,
+  };
+}
+
+function failed() {
+  const status = postsDemo.failStatus;
+  return status === null ? null : HttpResponse.json({ message: 'The city is busy — try again.' }, { status });
+}
+
+type Params = Readonly<Record<string, string | readonly string[] | undefined>>;
+
+function target(params: Params): { type: string; id: string } | null {
+  const seg = String(params.seg ?? '');
+  const id = String(params.id ?? '');
+  const type = segments[seg];
+  if (!type || !/^\d{1,12}$/.test(id)) return null;
+  return { type, id };
+}
+
+function memberRoute(
+  run: (m: DemoMember, t: { type: string; id: string }, request: Request) => Response | Promise<Response>,
+) {
+  return ({ request, params }: { request: Request; params: Params }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const t = target(params);
+    if (!t) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
+    return failed() ?? run(m, t, request);
+  };
+}
+
+function setLiked(m: DemoMember, t: { type: string; id: string }, want: boolean) {
+  const state = reactionStateOf(t.type, t.id);
+  const had = state.likedBy.has(m.id);
+  let awarded = 0;
+  if (want && !had) {
+    state.likedBy.set(m.id, Date.now());
+    state.likes += 1;
+    if (
+      state.pool !== null &&
+      state.perLike !== null &&
+      !state.paid.has(m.id) &&
+      state.pool >= state.perLike
+    ) {
+      state.pool -= state.perLike;
+      state.paid.add(m.id);
+      awarded = state.perLike;
+    }
+  } else if (!want && had) {
+    state.likedBy.delete(m.id);
+    state.likes = Math.max(0, state.likes - 1);
+  }
+  return HttpResponse.json({
+    liked: want,
+    likesCount: state.likes,
+    pointsPool: state.pool,
+    pointsPerLike: state.perLike,
+    pointsAwarded: awarded,
+  });
+}
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const value = await request.json();
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function likersOf(t: { type: string; id: string }, viewer: DemoMember | null, offset: number, limit: number) {
+  const state = reactionStateOf(t.type, t.id);
+  const rows = [...state.likedBy.entries()].sort((a, b) => b[1] - a[1]);
+  const items = rows.slice(offset, offset + limit).flatMap(([id, at]) => {
+    const r = demoResidents.find((x) => x.id === id);
+    if (!r) return [];
+    return [
+      { user: { ...residentSummary(r), isSelf: viewer?.id === id }, createdAt: new Date(at).toISOString() },
+    ];
+  });
+  return { items, total: rows.length, hasMore: offset + items.length < rows.length };
+}
+
+function withWallet(
+  run: (m: DemoMember, wallet: SuperLikeWallet, request: Request) => Response | Promise<Response>,
+) {
+  return ({ request }: { request: Request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    return failed() ?? run(m, walletOf(m), request);
+  };
+}
+
+const received = [
+  { id: 901, from: 12, target_type: 'post', target_id: 1001, amount: 3, minutesAgo: 12 },
+  { id: 902, from: 10, target_type: 'reel', target_id: 2002, amount: 1, minutesAgo: 140 },
+  { id: 903, from: 16, target_type: 'profile', target_id: 1, amount: 2, minutesAgo: 60 * 30 },
+  { id: 904, from: 11, target_type: 'music', target_id: 3003, amount: 5, minutesAgo: 60 * 24 * 4 },
+];
+
+export const handlers = [
+  http.post(
+    '*/api/social/:seg/:id/like',
+    memberRoute((m, t) => setLiked(m, t, true)),
+  ),
+  http.delete(
+    '*/api/social/:seg/:id/like',
+    memberRoute((m, t) => setLiked(m, t, false)),
+  ),
+  http.post(
+    '*/api/social/:seg/:id/save',
+    memberRoute((m, t) => {
+      reactionStateOf(t.type, t.id).savedBy.add(m.id);
+      return HttpResponse.json({ saved: true });
+    }),
+  ),
+  http.delete(
+    '*/api/social/:seg/:id/save',
+    memberRoute((m, t) => {
+      reactionStateOf(t.type, t.id).savedBy.delete(m.id);
+      return HttpResponse.json({ saved: false });
+    }),
+  ),
+  http.post(
+    '*/api/social/:seg/:id/repost',
+    memberRoute(async (m, t, request) => {
+      const state = reactionStateOf(t.type, t.id);
+      const quote = (await bodyOf(request)).quoteText;
+      if (typeof quote === 'string' && quote.length > 280)
+        return HttpResponse.json({ message: 'A quote can be at most 280 characters.' }, { status: 422 });
+      if (!state.repostedBy.has(m.id)) {
+        state.repostedBy.add(m.id);
+        state.reposts += 1;
+      }
+      return HttpResponse.json({ reposted: true, count: state.reposts });
+    }),
+  ),
+  http.delete(
+    '*/api/social/:seg/:id/repost',
+    memberRoute((m, t) => {
+      const state = reactionStateOf(t.type, t.id);
+      if (state.repostedBy.delete(m.id)) state.reposts = Math.max(0, state.reposts - 1);
+      return HttpResponse.json({ reposted: false, count: state.reposts });
+    }),
+  ),
+  http.get('*/api/social/:seg/:id/likes', ({ request, params }) => {
+    const t = target(params);
+    if (!t) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 30, 1), 50);
+    const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
+    return failed() ?? HttpResponse.json(likersOf(t, memberOf(request), offset, limit));
+  }),
+  http.get(
+    '*/api/social/super-likes/me',
+    withWallet((_m, wallet) => HttpResponse.json(walletJson(wallet))),
+  ),
+  http.get(
+    '*/api/social/super-likes/received',
+    withWallet(() => {
+      const items = received.flatMap((row) => {
+        const r = demoResidents.find((x) => x.id === row.from);
+        if (!r) return [];
+        return [
+          {
+            id: row.id,
+            from_user: residentSummary(r),
+            target_type: row.target_type,
+            target_id: row.target_id,
+            amount: row.amount,
+            created_at: Math.floor((Date.now() - row.minutesAgo * 60_000) / 1000),
+          },
+        ];
+      });
+      return HttpResponse.json({ success: true, items });
+    }),
+  ),
+  http.post(
+    '*/api/social/super-likes/send',
+    withWallet(async (_m, wallet, request) => {
+      const key = request.headers.get('Idempotency-Key') ?? '';
+      const body = await bodyOf(request);
+      const amount = Math.trunc(Number(body.amount));
+      if (key === '') return HttpResponse.json({ message: 'Missing Idempotency-Key.' }, { status: 400 });
+      if (wallet.spentKeys.has(key))
+        return HttpResponse.json({ success: true, balance: wallet.balance, replayed: true });
+      if (!(amount >= 1)) return HttpResponse.json({ message: 'Choose how many to send.' }, { status: 422 });
+      if (wallet.balance < amount)
+        return HttpResponse.json(
+          { message: 'Not enough Super Likes.', code: 'insufficient_superlikes' },
+          { status: 402 },
+        );
+      wallet.balance -= amount;
+      wallet.spentKeys.add(key);
+      return HttpResponse.json({ success: true, balance: wallet.balance });
+    }),
+  ),
+  http.post(
+    '*/api/social/super-likes/claim-monthly',
+    withWallet((_m, wallet, request) => {
+      const key = request.headers.get('Idempotency-Key') ?? '';
+      if (key !== '' && wallet.claimKeys.has(key))
+        return HttpResponse.json({ success: true, granted: 10, balance: wallet.balance });
+      if (!wallet.canClaim)
+        return HttpResponse.json(
+          { message: 'Already claimed this month.', code: 'already_claimed' },
+          { status: 409 },
+        );
+      wallet.canClaim = false;
+      wallet.balance += 10;
+      if (key !== '') wallet.claimKeys.add(key);
+      return HttpResponse.json({ success: true, granted: 10, balance: wallet.balance });
+    }),
+  ),
+  http.post(
+    '*/api/social/super-likes/sell',
+    withWallet((_m, wallet, request) => {
+      const key = request.headers.get('Idempotency-Key') ?? '';
+      if (key !== '' && wallet.sellKeys.has(key)) return HttpResponse.json({ success: true, detail: 'Sold' });
+      if (wallet.tradable < 30)
+        return HttpResponse.json({ message: 'Not enough tradable Super Likes.' }, { status: 409 });
+      wallet.tradable -= 30;
+      if (key !== '') wallet.sellKeys.add(key);
+      return HttpResponse.json({ success: true, detail: 'Sold' });
+    }),
+  ),
+  http.post(
+    '*/api/social/super-likes/purchase',
+    withWallet(async (_m, wallet, request) => {
+      const key = request.headers.get('Idempotency-Key') ?? '';
+      const body = await bodyOf(request);
+      const packs = Math.trunc(Number(body.packs));
+      if (key === '' || !(packs >= 1 && packs <= 20) || (body.asset !== 'ton' && body.asset !== 'usdt'))
+        return HttpResponse.json({ message: 'Purchase is not valid.' }, { status: 400 });
+      const done = wallet.purchaseKeys.get(key);
+      if (done !== undefined)
+        return HttpResponse.json({ success: true, balance: wallet.balance, added: done });
+      wallet.balance += packs * 20;
+      wallet.purchaseKeys.set(key, packs * 20);
+      return HttpResponse.json({ success: true, balance: wallet.balance, added: packs * 20 });
+    }),
+  ),
+];
