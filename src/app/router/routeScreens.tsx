@@ -3,6 +3,7 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
@@ -29,6 +30,7 @@ const builtScreens = {
   ...supportRouteScreens,
   ...settingsRouteScreens,
   ...postsRouteScreens,
+  ...composerRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -1,4 +1,4 @@
-import type { UserSummary } from '@/core/people/peopleCache';
+import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
@@ -37,22 +37,9 @@ export function copyComment(comment: CommentItem, change: CommentChange): Commen
   return Object.freeze({ ...comment, ...change });
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A person object of a comments answer; both key spellings the server has used are read. */
+/** A person object of a comments answer, read as every person record is. */
 export function parseCommentAuthor(value: unknown): UserSummary | null {
-  if (!isJsonMap(value)) return null;
-  const id = value.userId ?? value.user_id ?? value.id;
-  return Object.freeze({
-    id: typeof id === 'number' && Number.isFinite(id) ? String(Math.trunc(id)) : text(id),
-    username: text(value.username),
-    displayName: text(value.displayName ?? value.display_name),
-    avatar: readNonEmptyText(value.avatar),
-    isPremium: value.isPremium === true || value.is_premium === true,
-    publicId: readNonEmptyText(value.publicId ?? value.public_id),
-  });
+  return parseUserSummaryOrNull(value);
 }
 
 export function parseComment(map: JsonMap): CommentItem {

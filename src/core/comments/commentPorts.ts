@@ -1,4 +1,4 @@
-import type { UserSummary } from '@/core/people/peopleCache';
+import type { UserSummary } from '@/core/people/userSummary';
 
 /**
  * What the comment views need of other features: the shared report sheet and the block flow.

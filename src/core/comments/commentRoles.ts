@@ -1,4 +1,4 @@
-import type { UserSummary } from '@/core/people/peopleCache';
+import type { UserSummary } from '@/core/people/userSummary';
 import type { CommentItem, CommentTarget } from './commentItem';
 
 const editWindowMs = 15 * 60_000;

@@ -1,4 +1,4 @@
-import type { UserSummary } from '@/core/people/peopleCache';
+import type { UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
 import { type CommentChange, type CommentItem, type CommentTarget, copyComment } from './commentItem';
 import type { CommentMediaUpload, CommentsApi } from './commentsApi';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { emptyUserSummary } from '@/core/people/userSummary';
 import { commentErrorMessage, voiceCommentErrorMessage } from './commentErrors';
 import {
   type CommentItem,
@@ -13,7 +14,7 @@ import { CommentsApi, type CommentsClient } from './commentsApi';
 import { CommentThreadController } from './commentThreadController';
 
 const post = { type: 'post', id: 7 };
-const me = { id: 'u1', username: 'me', displayName: '', avatar: null, isPremium: false };
+const me = { ...emptyUserSummary, id: 'u1', username: 'me' };
 
 function raw(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -328,7 +329,7 @@ describe('comment thread', () => {
 describe('comment roles', () => {
   const now = new Date(2026, 0, 10, 12, 0, 0);
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
-  const owner = { id: 'own', username: 'own', displayName: '', avatar: null, isPremium: false };
+  const owner = { ...emptyUserSummary, id: 'own', username: 'own' };
   const mine = { ...owner, id: 'me', username: 'me' };
   const item = (type: string) => ({ type, id: 1, author: owner });
   const comment = (extra: Partial<CommentItem> = {}): CommentItem => ({

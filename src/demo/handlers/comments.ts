@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { demoResidents, residentByUserId, residentSummary } from '@/demo/city/residents';
+import { demoUpload, extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
 
 // Comment threads of the demo's posts, reels, tracks and playlists, with seeded replies and voice
@@ -22,7 +23,6 @@ interface DemoComment {
 }
 
 const threads = new Map<string, DemoComment[]>();
-const uploads = new Map<string, Blob>();
 let nextId = 7000;
 
 const lines = [
@@ -162,7 +162,7 @@ function ownerOf(kind: string, id: string): string | null {
 
 export const handlers = [
   http.get('*/demo-media/uploads/:name', ({ params }) => {
-    const blob = uploads.get(String(params.name));
+    const blob = demoUpload(String(params.name));
     if (!blob) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } });
   }),
@@ -222,9 +222,7 @@ export const handlers = [
       const content = typeof form.get('content') === 'string' ? String(form.get('content')).trim() : '';
       const comment = make(member.user_id, content, parentId, Date.now());
       const isVoice = file.type.startsWith('audio/');
-      const name = `c${comment.id}${isVoice ? (file.type.includes('webm') ? '.webm' : '.m4a') : file.type === 'image/gif' ? '.gif' : '.jpg'}`;
-      uploads.set(name, file);
-      comment.mediaUrl = `/demo-media/uploads/${name}`;
+      comment.mediaUrl = keepDemoUpload(file, extensionFor(file));
       comment.mediaType = isVoice ? 'voice' : 'image';
       list.push(comment);
       return HttpResponse.json({ comment: toJson(comment, member.user_id, list) }, { status: 201 });

@@ -5,7 +5,7 @@ import { VoiceCommentRecorder } from '@/core/comments/voiceCommentRecorder';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { UserSummary } from '@/core/people/peopleCache';
+import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showToast } from '@/design/toast/showAppToast';

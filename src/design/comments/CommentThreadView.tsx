@@ -6,7 +6,7 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
-import type { UserSummary } from '@/core/people/peopleCache';
+import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';

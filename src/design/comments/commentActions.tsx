@@ -5,7 +5,7 @@ import { commentActionPorts } from '@/core/comments/commentPorts';
 import { commentRoles } from '@/core/comments/commentRoles';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { UserSummary } from '@/core/people/peopleCache';
+import type { UserSummary } from '@/core/people/userSummary';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
-import type { UserSummary } from '@/core/people/peopleCache';
+import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { showToast } from '@/design/toast/showAppToast';
 
@@ -10,12 +10,11 @@ import { showToast } from '@/design/toast/showAppToast';
 export function memberAsAuthor(account: AccountSummary | null): UserSummary | null {
   if (!account) return null;
   return Object.freeze({
+    ...emptyUserSummary,
     id: account.key,
     username: account.username,
-    displayName: '',
     avatar: account.avatar || null,
     isPremium: account.isPremium,
-    publicId: null,
   });
 }
 

@@ -1,3 +1,4 @@
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { setCommentActionPorts } from '@/core/comments/commentPorts';
 
 // The comment menu's "Report comment" opens the shared report sheet, loaded when first used.
@@ -8,3 +9,8 @@ setCommentActionPorts({
     );
   },
 });
+
+// A post draft belongs to the member who wrote it: signing out removes it with its files.
+registerSessionCleanup('memberSettings', () =>
+  import('@/features/composer/postDraft').then((m) => m.clearAllPostDrafts()),
+);
