@@ -20,7 +20,8 @@ export function findChromium() {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-export async function launchBrowser() {
+/** `fakeMedia`: a fake camera and microphone that answer without asking (recorder tests). */
+export async function launchBrowser({ fakeMedia = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +32,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }
@@ -48,6 +50,7 @@ export async function openApp(
     viewport = phone,
     locale = 'en-US',
     touch = false,
+    permissions = [],
   } = {},
 ) {
   const context = await browser.newContext({
@@ -57,6 +60,7 @@ export async function openApp(
     serviceWorkers: 'allow',
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
   });
+  if (permissions.length > 0) await context.grantPermissions(permissions);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__e2e_seeded')) return;
     sessionStorage.setItem('__e2e_seeded', '1');

@@ -89,7 +89,10 @@ export function RichCaptionEditor({
               aria-pressed={on}
               aria-label={translate(b.label)}
               onPointerDown={keepFocus}
-              onClick={() => controller.toggleCaptionStyle(b.bit)}
+              onClick={() => {
+                sync();
+                controller.toggleCaptionStyle(b.bit);
+              }}
             >
               <span className={`${styles.styleGlyph} ${styles[b.className]}`} aria-hidden="true">
                 {b.glyph}
@@ -109,7 +112,10 @@ export function RichCaptionEditor({
               aria-pressed={on}
               aria-label={translateWithParams('Text color: {name}', { name: translate(entry.name) })}
               onPointerDown={keepFocus}
-              onClick={() => controller.setCaptionColor(on ? 0 : n)}
+              onClick={() => {
+                sync();
+                controller.setCaptionColor(controller.currentCaptionColor() === n ? 0 : n);
+              }}
             >
               <span className={`${styles.swatch} ${styles[`c${n}bg`]} ${on ? styles.swatchOn : ''}`} />
             </button>

@@ -83,7 +83,7 @@ function MediaTile({
   reduced: boolean;
 }) {
   const [url, setUrl] = useState<string | null>(null);
-  const tile = useRef<HTMLDivElement>(null);
+  const tile = useRef<HTMLFieldSetElement>(null);
   const drag = useRef<{
     x: number;
     pointer: number;
@@ -110,12 +110,10 @@ function MediaTile({
     .join(', ');
   const setShift = (px: number) => tile.current?.style.setProperty('--drag-x', `${px}px`);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: holding a tile lifts it to reorder; its buttons stay reachable
-    <div
+    <fieldset
       ref={tile}
       className={`${styles.tile} ${reduced ? '' : styles.tileEnter}`}
       aria-label={label}
-      role="img"
       data-media-tile={index}
       onPointerDown={(event) => {
         if ((event.target as HTMLElement).closest('button')) return;
@@ -199,7 +197,7 @@ function MediaTile({
           {item.edited ? translate('Edited') : translate('Edit')}
         </button>
       )}
-    </div>
+    </fieldset>
   );
 }
 
