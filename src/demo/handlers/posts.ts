@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { type DemoPost, findDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 
@@ -16,6 +17,8 @@ interface ReactionState {
   repostedBy: Set<number>;
   /** Members already paid by this post's pool: a pool pays each liker once. */
   paid: Set<number>;
+  /** The city's post, kept in step so the feed shows the same counts and flags. */
+  post: DemoPost | null;
 }
 
 interface SuperLikeWallet {
@@ -42,9 +45,10 @@ function hash(text: string): number {
   return h;
 }
 
-function seedFor(key: string): ReactionState {
+function seedFor(type: string, id: string, key: string): ReactionState {
   const h = hash(key);
-  const pooled = h % 3 === 0;
+  const post = findDemoPost(type, Number(id)) ?? null;
+  const pooled = post ? post.pointsPool > 0 : h % 3 === 0;
   const likedBy = new Map<number, number>();
   // A few residents liked it already, so the likers list has people in it.
   const others = demoResidents.filter((r) => r.id >= 10);
@@ -54,15 +58,39 @@ function seedFor(key: string): ReactionState {
     likedBy.set(r.id, Date.now() - (i + 1) * 47 * 60_000);
   }
   return {
-    likes: count + (h % 240),
-    reposts: h % 17,
-    pool: pooled ? 500 : null,
-    perLike: pooled ? 5 : null,
+    likes: post ? Math.max(post.likesCount, count) : count + (h % 240),
+    reposts: post ? post.repostsCount : h % 17,
+    pool: post ? (pooled ? post.pointsPool : null) : pooled ? 500 : null,
+    perLike: post ? (pooled ? post.pointsPerLike : null) : pooled ? 5 : null,
     likedBy,
     savedBy: new Set(),
     repostedBy: new Set(),
     paid: new Set(),
+    post,
   };
+}
+
+/** Writes a change back into the city's post, where there is one. */
+function sync(state: ReactionState, m: DemoMember): void {
+  const post = state.post;
+  if (!post) return;
+  post.likesCount = state.likes;
+  post.repostsCount = state.reposts;
+  if (state.pool !== null) post.pointsPool = state.pool;
+  const name = m.username.toLowerCase();
+  if (state.likedBy.has(m.id)) post.likedBy.add(name);
+  else post.likedBy.delete(name);
+  if (state.savedBy.has(m.id)) post.savedBy.add(name);
+  else post.savedBy.delete(name);
+}
+
+/** The member's own flags as the city already knows them (a like made in an earlier view). */
+function adopt(state: ReactionState, m: DemoMember): void {
+  const post = state.post;
+  if (!post) return;
+  const name = m.username.toLowerCase();
+  if (post.likedBy.has(name) && !state.likedBy.has(m.id)) state.likedBy.set(m.id, Date.now());
+  if (post.savedBy.has(name)) state.savedBy.add(m.id);
 }
 
 export const postsDemo = {
@@ -81,7 +109,7 @@ export function reactionStateOf(type: string, id: string | number): ReactionStat
   const key = `${type}:${id}`;
   let state = postsDemo.reactions.get(key);
   if (!state) {
-    state = seedFor(key);
+    state = seedFor(type, String(id), key);
     postsDemo.reactions.set(key, state);
   }
   return state;
@@ -147,12 +175,18 @@ function target(params: Params): { type: string; id: string } | null {
 function memberRoute(
   run: (m: DemoMember, t: { type: string; id: string }, request: Request) => Response | Promise<Response>,
 ) {
-  return ({ request, params }: { request: Request; params: Params }) => {
+  return async ({ request, params }: { request: Request; params: Params }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
     const t = target(params);
     if (!t) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
-    return failed() ?? run(m, t, request);
+    const failure = failed();
+    if (failure) return failure;
+    const state = reactionStateOf(t.type, t.id);
+    adopt(state, m);
+    const response = await run(m, t, request);
+    sync(state, m);
+    return response;
   };
 }
 
