@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { type DemoPost, findDemoPost } from '@/demo/city/posts';
+import { type DemoPost, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 
@@ -261,7 +261,50 @@ const received = [
   { id: 904, from: 11, target_type: 'music', target_id: 3003, amount: 5, minutesAgo: 60 * 24 * 4 },
 ];
 
+/** People the member may look for by name: residents whose username or name holds the query. */
+function searchResidents(q: string, limit: number) {
+  const t = q.trim().toLowerCase();
+  if (t.length < 1) return [];
+  return demoResidents
+    .filter((r) => r.username.includes(t) || r.display_name.toLowerCase().includes(t))
+    .slice(0, limit)
+    .map((r) => ({ userId: r.user_id, username: r.username, displayName: r.display_name, avatar: r.avatar }));
+}
+
 export const handlers = [
+  http.get('*/api/social/users/search', ({ request }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 20, 1), 50);
+    return failed() ?? HttpResponse.json({ items: searchResidents(url.searchParams.get('q') ?? '', limit) });
+  }),
+  http.post(
+    '*/api/social/:seg/:id/hide',
+    memberRoute(() => HttpResponse.json({ success: true, hidden: true })),
+  ),
+  http.post(
+    '*/api/social/:seg/:id/archive',
+    memberRoute((m, t) => {
+      const post = findDemoPost(t.type, Number(t.id));
+      if (post && post.authorId !== m.id)
+        return HttpResponse.json({ message: 'Only the author can archive this.' }, { status: 403 });
+      removeDemoPost(t.type, Number(t.id));
+      return HttpResponse.json({ success: true, archived: true });
+    }),
+  ),
+  http.delete(
+    '*/api/social/:seg/:id',
+    memberRoute((m, t) => {
+      const post = findDemoPost(t.type, Number(t.id));
+      if (post && post.authorId !== m.id)
+        return HttpResponse.json({ message: 'Only the author can delete this.' }, { status: 403 });
+      removeDemoPost(t.type, Number(t.id));
+      return HttpResponse.json({ success: true });
+    }),
+  ),
+  http.post(
+    '*/api/social/music/:id/send',
+    withWallet(() => HttpResponse.json({ success: true })),
+  ),
   http.post(
     '*/api/social/:seg/:id/like',
     memberRoute((m, t) => setLiked(m, t, true)),

@@ -1,0 +1,123 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { feedStoreAtom } from '@/core/posts/feedAtoms';
+import type { Post } from '@/core/posts/post';
+import { postEvents, samePost } from '@/core/posts/postEvents';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { showPostMenu } from '../menu/PostMenu';
+import { personShortLabel } from '../shared/personLabel';
+import { PostDetailCard } from './PostDetailCard';
+import styles from './PostPage.module.css';
+import { mergeFetchedPost, postPageTitleKey } from './postDetail';
+
+function closePage() {
+  const navigator = appNavigator();
+  if (navigator?.canPop?.()) navigator.pop?.();
+  else navigator?.go('/');
+}
+
+/** "/post/:id": one post with its actions; it shows a post handed along at once and loads the rest. */
+export function PostPage({ postId, initialPost = null }: { postId: number; initialPost?: Post | null }) {
+  const feedStore = useAtomValue(feedStoreAtom);
+  const api = useAtomValue(apiClientAtom);
+  const superLikes = useAtomValue(superLikesApiAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
+  const alive = useAlive();
+  const [post, setPost] = useState<Post | null>(initialPost);
+  const [loadError, setLoadError] = useState<unknown>(null);
+
+  const load = useCallback(
+    async (silent: boolean) => {
+      try {
+        const fetched = await feedStore.fetchPost(postId);
+        if (!alive.current) return;
+        setPost((shown) => mergeFetchedPost(shown, fetched));
+        setLoadError(null);
+        if (!silent) void feedStore.recordPostView(fetched);
+      } catch (error) {
+        if (silent) throw error;
+        if (alive.current) setLoadError(error);
+      }
+    },
+    [feedStore, postId, alive],
+  );
+
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+
+  // A removal from anywhere (this page's menu among them) closes the page.
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind === 'removed' && samePost(event.post, { type: post?.type ?? 'post', id: postId }))
+          closePage();
+      }),
+    [post?.type, postId],
+  );
+
+  const onShown = useCallback(
+    (next: Post) => {
+      if (alive.current) setPost(next);
+    },
+    [alive],
+  );
+
+  const title = postPageTitleKey(post) === 'Reel' ? translate('Reel') : translate('Post');
+  let body: ReactNode;
+  if (post) {
+    body = (
+      <div className={styles.body}>
+        <PostDetailCard
+          post={post}
+          onShown={onShown}
+          onComment={() => {}}
+          onMore={() =>
+            void showPostMenu(post, {
+              api,
+              superLikes,
+              me,
+              isShown: () => alive.current,
+              onRemoved: closePage,
+            })
+          }
+        />
+      </div>
+    );
+  } else if (loadError !== null) {
+    body = (
+      <div className={styles.body}>
+        <ErrorState
+          failure={loadError}
+          onRetry={() => {
+            setLoadError(null);
+            void load(false);
+          }}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.body} aria-busy="true">
+        <PostCardSkeleton />
+      </div>
+    );
+  }
+  return (
+    <PageScaffold
+      title={title}
+      subtitle={post ? personShortLabel(post.author) : null}
+      onRefresh={() => load(true)}
+      body={body}
+    />
+  );
+}
