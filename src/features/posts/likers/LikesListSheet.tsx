@@ -132,7 +132,7 @@ function LikesList({ post, close }: { post: Post; close: () => void }) {
         title={translate('No likes yet')}
         message={translate('Be the first to show some love.')}
         emoji="✨"
-        icon="favorite_border_rounded"
+        icon="favorite"
         tone="coral"
         compact
       />

@@ -37,28 +37,28 @@ interface Item {
 function itemOf(key: PostMenuKey, post: Post): Item {
   switch (key) {
     case 'copy':
-      return { label: translate('Copy link'), icon: 'link_rounded', tone: 'default' };
+      return { label: translate('Copy link'), icon: 'content_copy', tone: 'default' };
     case 'chat':
-      return { label: translate('Send in chat'), icon: 'send_rounded', tone: 'default' };
+      return { label: translate('Send in chat'), icon: 'send', tone: 'default' };
     case 'share':
       return { label: translate('Share'), icon: 'share_rounded', tone: 'default' };
     case 'likers':
-      return { label: translate('See who liked'), icon: 'favorite_border_rounded', tone: 'default' };
+      return { label: translate('See who liked'), icon: 'favorite', tone: 'default' };
     case 'edit':
-      return { label: translate('Edit caption'), icon: 'edit_rounded', tone: 'default' };
+      return { label: translate('Edit caption'), icon: 'tune_rounded', tone: 'default' };
     case 'archive':
-      return { label: translate('Archive'), icon: 'archive_rounded', tone: 'default' };
+      return { label: translate('Archive'), icon: 'archive', tone: 'default' };
     case 'superlike':
       return {
         label: translate('Send a Super Like'),
         icon: 'auto_awesome_rounded',
         tone: 'blue',
-        mark: 'diamond_rounded',
+        mark: 'diamond_outlined',
       };
     case 'hide':
       return { label: translate('Not interested'), icon: 'visibility_off_rounded', tone: 'default' };
     case 'report':
-      return { label: translate('Report'), icon: 'flag_rounded', tone: 'coral' };
+      return { label: translate('Report'), icon: 'info_outline_rounded', tone: 'coral' };
     case 'block':
       return {
         label: translateWithParams('Block {name}', { name: personShortLabel(post.author) }),
@@ -136,7 +136,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
           .writeText(postWebLink(post))
           .then(() => {
             if (isShown())
-              showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'link_rounded' });
+              showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
           })
           .catch(() => {});
         return;
@@ -167,7 +167,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         if (isShown())
           showAppToast({
             message: translate('Archived — only you can see it now'),
-            glyph: 'archive_rounded',
+            glyph: 'archive',
           });
         removed();
         return;

@@ -90,16 +90,26 @@ export function PostDetailCard({
             {when !== '' ? <span className={styles.when}>{when}</span> : null}
           </span>
         </button>
+        <span className={styles.spacer} />
+        <PostActionButton icon="more_horiz" label={translate('More')} onTap={onMore} />
       </header>
       {media ? (
         <div className={styles.media}>
-          <img src={media.src} alt="" loading="lazy" />
+          <img
+            src={media.src}
+            alt=""
+            loading="lazy"
+            onError={(e) => {
+              // A picture that does not load leaves the plain frame, not a broken-image mark.
+              e.currentTarget.hidden = true;
+            }}
+          />
         </div>
       ) : null}
       {caption !== '' ? <p className={styles.caption}>{caption}</p> : null}
       <div className={styles.actions}>
         <PostActionButton
-          icon={post.hasLiked ? 'favorite_rounded' : 'favorite_border_rounded'}
+          icon={post.hasLiked ? 'favorite_rounded' : 'favorite'}
           label={post.hasLiked ? translate('Unlike') : translate('Like')}
           count={post.likesCount}
           countText={formatCompactCountPlain(post.likesCount)}
@@ -118,7 +128,7 @@ export function PostDetailCard({
           onTap={onComment}
         />
         <PostActionButton
-          icon="repeat_rounded"
+          icon="refresh_rounded"
           label={post.hasReposted ? translate('Remove repost') : translate('Repost')}
           count={post.repostsCount}
           countText={formatCompactCountPlain(post.repostsCount)}
@@ -127,21 +137,19 @@ export function PostDetailCard({
           onTap={() => void repostFromCard(reactions, card)}
         />
         <PostActionButton
-          icon={post.hasSaved ? 'bookmark_rounded' : 'bookmark_border_rounded'}
+          icon={post.hasSaved ? 'bookmark' : 'bookmark_border_rounded'}
           label={post.hasSaved ? translate('Remove from library') : translate('Save')}
           active={post.hasSaved}
           colour={post.hasSaved ? 'gold' : 'mist200'}
           onTap={() => void savePostFromCard(reactions, card)}
         />
         <PostActionButton
-          icon="send_rounded"
+          icon="send"
           label={translate('Send in chat')}
           onTap={() => {
             if (requireSignIn()) void showShareToChatSheet(post);
           }}
         />
-        <span className={styles.spacer} />
-        <PostActionButton icon="more_horiz_rounded" label={translate('More')} onTap={onMore} />
       </div>
     </article>
   );

@@ -188,7 +188,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           ? translate('Sent to 1 chat')
           : translateWithParams('Sent to {n} chats', { n: sent.length }),
       colour: 'mint',
-      glyph: 'send_rounded',
+      glyph: 'send',
     });
   }
 
@@ -196,7 +196,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
     try {
       await getClipboard().writeText(link);
       if (alive.current)
-        showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'link_rounded' });
+        showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
     } catch {
       // The clipboard refused; nothing was copied and nothing is claimed.
     }
@@ -240,7 +240,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
         title={searching ? translate('Searching…') : translate('Nobody to show')}
         message={translate('Type at least two letters to look for people.')}
         emoji="✨"
-        icon="person_search_rounded"
+        icon="search_rounded"
         compact
       />
     );
@@ -255,7 +255,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           aria-label={translate('Copy link')}
           onClick={() => void copyLink()}
         >
-          <Glyph name="link_rounded" size={20} />
+          <Glyph name="content_copy" size={20} />
         </button>
         <button
           type="button"
