@@ -89,7 +89,8 @@ test('a member sends a post to two chats from the post page', async () => {
 });
 
 test('the Super Likes page shows the balance and the Super Likes received', async () => {
-  const { page, context, errors } = await openSignedIn(browser, { then: '/superlikes' });
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/superlikes');
   await page.getByText('Your balance').waitFor({ timeout: 15000 });
   await page
     .getByText(/super-liked your/)
