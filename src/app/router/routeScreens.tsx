@@ -2,13 +2,19 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { openCreateSheet } from '@/app/universe/CreateSheet';
+import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
+
+// The home feed's create button opens the shell's create sheet.
+setCreateFlowOpener(() => void openCreateSheet());
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
 const UniversePage = lazy(() =>
@@ -34,6 +40,7 @@ const builtScreens = {
   ...supportRouteScreens,
   ...settingsRouteScreens,
   ...postsRouteScreens,
+  ...feedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),
