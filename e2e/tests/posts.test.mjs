@@ -36,7 +36,7 @@ async function findPost(page, { pooled }) {
 
 async function openPost(page, id) {
   await navigateInApp(page, `/post/${id}`);
-  await page.getByRole('article', { name: 'Post' }).waitFor({ timeout: 15000 });
+  await page.locator(`[data-zk-post="post:${id}"]`).waitFor({ timeout: 15000 });
 }
 
 test('a member likes a post with a reward pool (points toast), then takes the like back', async () => {
@@ -46,24 +46,25 @@ test('a member likes a post with a reward pool (points toast), then takes the li
   await openPost(page, id);
   await checkScreen(page, 'posts-page');
 
-  const like = page.getByRole('button', { name: /^Like/ });
-  const before = Number(((await like.getAttribute('aria-label')) ?? '').replace(/\D/g, '') || 0);
+  const like = page.getByRole('button', { name: /^Like/ }).first();
+  const count = async () => Number(((await like.getAttribute('aria-label')) ?? '').replace(/\D/g, '') || 0);
+  const pressedIs = (value) =>
+    page.waitForFunction(
+      (v) => document.querySelector(`[aria-pressed="${v}"][aria-label^="Like"]`) !== null,
+      value,
+      { timeout: 8000 },
+    );
+  await pressedIs('false');
+  const before = await count();
   await like.tap();
-  const unlike = page.getByRole('button', { name: /^Unlike/ });
-  await unlike.waitFor({ timeout: 8000 });
-  assert.equal(Number(((await unlike.getAttribute('aria-label')) ?? '').replace(/\D/g, '')), before + 1);
+  await pressedIs('true');
+  assert.equal(await count(), before + 1);
   await page.getByText('creator reward').first().waitFor({ timeout: 8000 });
   await checkScreen(page, 'posts-liked');
 
-  await unlike.tap();
-  await page.getByRole('button', { name: /^Like/ }).waitFor({ timeout: 8000 });
-  const after = Number(
-    ((await page.getByRole('button', { name: /^Like/ }).getAttribute('aria-label')) ?? '').replace(
-      /\D/g,
-      '',
-    ) || 0,
-  );
-  assert.equal(after, before);
+  await like.tap();
+  await pressedIs('false');
+  assert.equal(await count(), before);
   assertNoPageErrors(errors);
   await context.close();
 });
@@ -72,7 +73,7 @@ test('a member sends a post to two chats from the post page', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   const id = await findPost(page, { pooled: false });
   await openPost(page, id);
-  await page.getByRole('button', { name: 'Send in chat' }).first().click();
+  await page.getByRole('button', { name: 'Share' }).first().click();
   const sheet = page.getByRole('dialog', { name: 'Send in chat' });
   await sheet.waitFor({ timeout: 8000 });
   const rows = sheet.locator('button[aria-pressed]');
@@ -109,7 +110,7 @@ test('a guest who taps like lands on sign-in', async () => {
   assert.ok(shell, 'the guest reached the shell');
   const id = await findPost(page, { pooled: false });
   await openPost(page, id);
-  await page.getByRole('button', { name: /^Like/ }).tap();
+  await page.getByRole('button', { name: /^Like/ }).first().tap();
   await page.waitForFunction(() => location.pathname.startsWith('/auth/sign-in'), null, { timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();

@@ -2,11 +2,13 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { appStore } from '@/app/store';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
-import { setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
+import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
+import { postCardActionsFor } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
@@ -30,6 +32,8 @@ const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ 
 
 // The post menu's report and block entries open the settings' report sheet.
 setTargetActionOpener(openTargetActionSheet);
+// Post cards anywhere open the post pages' menu, send sheet and Super Like.
+setPostCardActions(postCardActionsFor(appStore.get));
 
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {

@@ -7,15 +7,20 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
 import { postEvents, samePost } from '@/core/posts/postEvents';
+import { postWebLink } from '@/core/posts/reactionsShare';
+import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { FeedPostCard } from '@/design/posts/FeedPostCard';
+import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
+import { sharePlatformText } from '@/platform/share/platformShare';
 import { showPostMenu } from '../menu/PostMenu';
+import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import { personShortLabel } from '../shared/personLabel';
-import { PostDetailCard } from './PostDetailCard';
 import styles from './PostPage.module.css';
 import { mergeFetchedPost, postPageTitleKey } from './postDetail';
 
@@ -55,6 +60,16 @@ export function PostPage({ postId, initialPost = null }: { postId: number; initi
     void load(false);
   }, [load]);
 
+  // The page's copy follows every change of the post (the card keeps its own too).
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind === 'changed' && samePost(event.post, { type: event.post.type, id: postId }))
+          setPost((shown) => (shown && samePost(shown, event.post) ? event.post : shown));
+      }),
+    [postId],
+  );
+
   // A removal from anywhere (this page's menu among them) closes the page.
   useEffect(
     () =>
@@ -65,24 +80,16 @@ export function PostPage({ postId, initialPost = null }: { postId: number; initi
     [post?.type, postId],
   );
 
-  const onShown = useCallback(
-    (next: Post) => {
-      if (alive.current) setPost(next);
-    },
-    [alive],
-  );
-
   const title = postPageTitleKey(post) === 'Reel' ? translate('Reel') : translate('Post');
   let body: ReactNode;
   if (post) {
     body = (
       <div className={styles.body}>
-        <PostDetailCard
+        <FeedPostCard
           post={post}
-          onShown={onShown}
-          onComment={() => {}}
-          onMore={() =>
-            void showPostMenu(post, {
+          onOpen={() => {}}
+          onMore={(shown) =>
+            void showPostMenu(shown, {
               api,
               superLikes,
               me,
@@ -90,6 +97,14 @@ export function PostPage({ postId, initialPost = null }: { postId: number; initi
               onRemoved: closePage,
             })
           }
+          onShare={(shown) => {
+            // Members send it into chats; a guest gets the device's own share sheet.
+            if (me) void showShareToChatSheet(shown);
+            else void sharePlatformText({ text: postWebLink(shown) });
+          }}
+          onSuperLike={(shown) => {
+            if (requireSignIn()) void superLikeSendFlow(superLikes, shown, () => alive.current);
+          }}
         />
       </div>
     );
