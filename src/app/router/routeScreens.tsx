@@ -7,6 +7,7 @@ import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { postCardActionsFor } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
@@ -44,6 +45,7 @@ const builtScreens = {
   ...supportRouteScreens,
   ...settingsRouteScreens,
   ...postsRouteScreens,
+  ...composerRouteScreens,
   ...feedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
