@@ -1,17 +1,19 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
-import { postEvents, samePost } from '@/core/posts/postEvents';
+import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
-import { useStore } from '@/core/state/useStore';
+import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
+import { CommentThreadPanel, useCommentThread } from '@/design/comments/CommentsSheet';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -28,6 +30,23 @@ function closePage() {
   const navigator = appNavigator();
   if (navigator?.canPop?.()) navigator.pop?.();
   else navigator?.go('/');
+}
+
+/** The post's comments under its card; every change of the count reaches the post's lists. */
+function PostComments({ post, onCount }: { post: Post; onCount: (delta: number) => void }) {
+  const controller = useCommentThread(post, onCount);
+  const { total } = useStoreValue(controller);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const count = total >= 1 ? total : post.commentsCount;
+  return (
+    <section className={styles.comments} aria-label={translate('Comments')}>
+      <h2 className={styles.commentsTitle}>
+        {translate('Comments')}
+        {count > 0 ? <span className={styles.count}>{formatCompactCountPlain(count)}</span> : null}
+      </h2>
+      <CommentThreadPanel controller={controller} fieldRef={fieldRef} />
+    </section>
+  );
 }
 
 /** "/post/:id": one post with its actions; it shows a post handed along at once and loads the rest. */
@@ -80,6 +99,21 @@ export function PostPage({ postId, initialPost = null }: { postId: number; initi
     [post?.type, postId],
   );
 
+  const shownPost = useRef(post);
+  shownPost.current = post;
+  const onCount = useCallback(
+    (delta: number) => {
+      const shown = shownPost.current;
+      if (!alive.current || !shown) return;
+      const commentsCount = Math.min(2_147_483_648, Math.max(0, shown.commentsCount + delta));
+      const next = copyPost(shown, { commentsCount });
+      shownPost.current = next;
+      setPost(next);
+      emitPostChanged(next);
+    },
+    [alive],
+  );
+
   const title = postPageTitleKey(post) === 'Reel' ? translate('Reel') : translate('Post');
   let body: ReactNode;
   if (post) {
@@ -106,6 +140,7 @@ export function PostPage({ postId, initialPost = null }: { postId: number; initi
             if (requireSignIn()) void superLikeSendFlow(superLikes, shown, () => alive.current);
           }}
         />
+        <PostComments key={`${post.type}:${post.id}`} post={post} onCount={onCount} />
       </div>
     );
   } else if (loadError !== null) {
