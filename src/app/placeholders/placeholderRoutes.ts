@@ -6,7 +6,6 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  PostPage: tx('Post'),
   ReelsViewer: tx('Reels'),
   ProfilePage: tx('Profile'),
   NotificationsList: tx('Notifications'),
@@ -17,7 +16,6 @@ export const placeholderScreens = {
   PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
-  PulseList: tx('Pulse'),
   ExplorePage: tx('Explore'),
   GamesHub: tx('Games'),
   MusicHome: tx('Music'),
@@ -37,7 +35,6 @@ export const placeholderScreens = {
   GameBoardsPage: tx('Game boards'),
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
-  TopicPage: tx('Topic'),
   ProfileEditPage: tx('Edit profile'),
   FollowListPage: tx('Followers'),
   FollowRequestsPage: tx('Follow requests'),
