@@ -368,7 +368,7 @@ export function CommentComposer({
           </button>
         </div>
       ) : voice.recordedPath ? (
-        <div className={styles.clipRow}>
+        <div className={styles.clipRow} data-clip-row="">
           <button
             type="button"
             className={`${styles.iconButton} ${styles.coral}`}
