@@ -66,7 +66,9 @@ for (const look of looks) {
     await clip.waitFor({ timeout: 10000 });
     // The recording is heard from the device itself before it is sent.
     await press(clip);
-    await clipRow.getByRole('button', { name: /^Voice comment: Pause voice note/ }).waitFor({ timeout: 5000 });
+    await clipRow
+      .getByRole('button', { name: /^Voice comment: Pause voice note/ })
+      .waitFor({ timeout: 5000 });
     await checkScreen(page, `comments-recorded-${look.name}`);
     const before = await page.locator('[data-comment-id] [data-voice-note]').count();
     await press(clipRow.getByRole('button', { name: 'Send', exact: true }));
