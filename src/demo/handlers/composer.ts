@@ -112,6 +112,36 @@ export const handlers = [
   http.post('*/api/social/posts', ({ request }) => create(request, 'post')),
   http.post('*/api/social/reels', ({ request }) => create(request, 'reel')),
 
+  http.patch('*/api/social/:segment/:id', async ({ request, params }) => {
+    const segment = String(params.segment);
+    if (segment !== 'posts' && segment !== 'reels') return undefined;
+    const member = memberOf(request);
+    if (!member) return unauthorized();
+    const post = findDemoPost(segment === 'reels' ? 'reel' : 'any', Number(params.id));
+    if (!post) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
+    if (residentByUserId(member.user_id)?.id !== post.authorId) {
+      return HttpResponse.json({ message: 'Only the author can edit this caption.' }, { status: 403 });
+    }
+    let body: unknown = null;
+    try {
+      body = await request.json();
+    } catch {
+      body = null;
+    }
+    const caption =
+      body && typeof body === 'object' && typeof (body as { caption?: unknown }).caption === 'string'
+        ? (body as { caption: string }).caption.trim()
+        : null;
+    if (caption === null || caption.length > 20_000)
+      return HttpResponse.json({ message: 'That caption cannot be saved.' }, { status: 422 });
+    if (caption === '' && post.media.length === 0) {
+      return HttpResponse.json({ message: 'A text post needs some words.' }, { status: 422 });
+    }
+    post.caption = caption;
+    post.topics = topicsOf(caption);
+    return HttpResponse.json({ caption });
+  }),
+
   http.get('*/api/social/users/search', ({ request }) => {
     const url = new URL(request.url);
     const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
