@@ -10,6 +10,8 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
+import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
 import { CommentAvatar } from './CommentAvatar';
 import styles from './Comments.module.css';
@@ -37,15 +39,27 @@ function CommentMediaView({ comment, name }: { comment: CommentItem; name: strin
     return <img className={styles.sticker} src={url} alt={translate('Sticker')} />;
   }
   return (
-    <a
+    <button
+      type="button"
       className={styles.commentPhoto}
-      href={url}
-      target="_blank"
-      rel="noopener noreferrer"
       aria-label={translateWithParams('Photo by {name}', { name })}
+      onClick={() => void openCommentPhoto(url, name)}
     >
       <img src={url} alt="" />
-    </a>
+    </button>
+  );
+}
+
+/** A comment's picture full screen, with pinch and double-tap zoom. */
+function openCommentPhoto(url: string, name: string): Promise<unknown> {
+  const height = typeof window === 'undefined' ? 600 : window.innerHeight;
+  return showAppSheet(
+    () => (
+      <div className={styles.photoViewer}>
+        <ZoomablePhoto src={url} />
+      </div>
+    ),
+    { forceDark: true, height, label: translateWithParams('Photo by {name}', { name }) },
   );
 }
 
