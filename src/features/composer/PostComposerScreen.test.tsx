@@ -25,8 +25,9 @@ const member: AccountSummary = {
   points: 500,
 };
 
-let go: ReturnType<typeof vi.fn>;
-let upload: ReturnType<typeof vi.fn>;
+let go: ReturnType<typeof vi.fn<(location: string) => void>>;
+// biome-ignore lint/suspicious/noExplicitAny: the upload double answers whatever each test scripts
+let upload: ReturnType<typeof vi.fn<(...args: any[]) => Promise<unknown>>>;
 
 function mount() {
   const store = createStore();
@@ -61,7 +62,7 @@ beforeEach(() => {
   setReducedMotionForTests(true);
   setMediaFiles(new MemoryMediaFiles());
   setPreferencesBackend(createMemoryPreferences());
-  go = vi.fn();
+  go = vi.fn<(location: string) => void>();
   upload = vi.fn(async () => ({}));
   setAppNavigator({ currentPath: () => '/create/post', go, push: vi.fn(), subscribe: () => () => {} });
 });
