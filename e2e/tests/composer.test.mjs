@@ -163,3 +163,17 @@ test('an unfinished post waits as a draft, and Discard leaves nothing behind', a
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('the mode switcher replaces the post composer with the reel composer', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/create/post');
+  await page.getByRole('button', { name: 'Reel', exact: true }).tap();
+  await page.waitForFunction(() => location.pathname === '/create/reel', null, { timeout: 10000 });
+  await page.getByText('Vertical looks best').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Choose video' }).waitFor();
+  await page.getByRole('button', { name: 'Share' }).tap();
+  await page.getByText('Pick or record a video first.').waitFor();
+  await checkScreen(page, 'composer-reel-dark');
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 're
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { CropBox } from './CropBox';
@@ -369,13 +370,7 @@ export function PhotoEditorScreen({
   const previewFilterId = `${baseId}-preview`;
 
   return (
-    <div
-      className={styles.screen}
-      data-theme-scope="midnight"
-      role="dialog"
-      aria-modal="true"
-      aria-label={translate('Edit photo')}
-    >
+    <MidnightPageScope className={styles.screen} label={translate('Edit photo')}>
       <div className={styles.header}>
         <button
           type="button"
@@ -639,7 +634,7 @@ export function PhotoEditorScreen({
           </div>
         </div>
       )}
-    </div>
+    </MidnightPageScope>
   );
 }
 
