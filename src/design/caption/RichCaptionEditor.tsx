@@ -124,7 +124,7 @@ export function RichCaptionEditor({
       </div>
       <div className={styles.fieldWrap}>
         {styled && (
-          <div ref={mirror} className={styles.mirror} aria-hidden="true">
+          <div ref={mirror} className={styles.mirror} aria-hidden="true" dir="auto">
             {captionRuns(value.text, value.styleCodes).map((run, i) => (
               // Runs of one caption keep their order while it is drawn.
               <span key={`${i}-${run.code}`} className={runClass(run.code)}>
@@ -137,6 +137,7 @@ export function RichCaptionEditor({
         <textarea
           ref={field}
           className={`${styles.field} ${styled ? styles.fieldStyled : ''}`}
+          dir="auto"
           value={value.text}
           placeholder={hint}
           aria-label={label ?? hint}
