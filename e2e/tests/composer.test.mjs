@@ -141,11 +141,17 @@ for (const look of looks) {
 
 test('an unfinished post waits as a draft, and Discard leaves nothing behind', async () => {
   const { page, context, errors } = await openSignedIn(browser);
-  await navigateInApp(page, '/create/post');
+  // Into the composer the way a member goes: the feed's create button and its sheet.
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: /^Post/ }).click();
+  await page.waitForFunction(() => location.pathname === '/create/post', null, { timeout: 10000 });
   const field = page.getByRole('textbox', { name: 'What is happening in your city?' });
   await field.waitFor({ timeout: 15000 });
   await field.fill('Half a thought about the harbour');
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The browser's own back step is held while there is content, and asks first.
+  await page.goBack();
+  await page.getByText('Leave this post?').waitFor({ timeout: 10000 });
+  assert.equal(new URL(page.url()).pathname, '/create/post');
   await page.getByRole('button', { name: 'Save draft and leave' }).click();
   await page.waitForFunction(() => location.pathname !== '/create/post', null, { timeout: 10000 });
   await page.locator('[data-composer="post"]').waitFor({ state: 'detached' });

@@ -22,6 +22,7 @@ import { getMediaFiles, localFileUrl } from '@/platform/mediaFiles/mediaFiles';
 import styles from './Composer.module.css';
 import { afterPublished, cameraRefusedToast, uploadNote, useComposerMember } from './composerSession';
 import { buildPostForm, checkPost, postUploadErrorMessage, UploadKey, uploadLimits } from './composerUpload';
+import { LeaveGuard } from './LeaveGuard';
 import { downscalePhoto, probeVideoSeconds } from './pickedMedia';
 import { type ComposerMediaItem, isVideoFile, type PostDraftSnapshot, PostDraftStore } from './postDraft';
 import { TagPeopleRow } from './TagPeople';
@@ -224,6 +225,8 @@ export function PostComposerScreen() {
   const [poolKey, setPoolKey] = useState(0);
   const [editing, setEditing] = useState<{ index: number; file: File } | null>(null);
   const saveDraftOnExit = useRef(true);
+  const leaving = useRef(false);
+  const guard = useRef({ uploading: false, hasContent: false });
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
   const galleryInput = useRef<HTMLInputElement>(null);
@@ -240,6 +243,7 @@ export function PostComposerScreen() {
   latest.current = snapshot;
   const hasCaption = captionValue.text.trim() !== '';
   const hasContent = hasCaption || media.length > 0 || tagged.length > 0;
+  guard.current = { uploading, hasContent };
 
   const cancelSave = () => {
     if (saveTimer.current) clearTimeout(saveTimer.current);
@@ -372,6 +376,7 @@ export function PostComposerScreen() {
   };
 
   const exitComposer = () => {
+    leaving.current = true;
     if (back.canGoBack) back.goBack();
     else appNavigator()?.go('/feed');
   };
@@ -412,6 +417,10 @@ export function PostComposerScreen() {
     exitComposer();
   };
 
+  const leaveAttempt = useRef(leavePostComposer);
+  leaveAttempt.current = leavePostComposer;
+  const [leaveOnBack] = useState(() => () => void leaveAttempt.current());
+
   const uploadPost = async () => {
     if (uploading) return;
     const input = {
@@ -438,6 +447,7 @@ export function PostComposerScreen() {
         if (shown.current) setProgress(fraction);
       });
       saveDraftOnExit.current = false;
+      leaving.current = true;
       cancelSave();
       void draft.clearPostDraft(true).catch(() => undefined);
       if (!shown.current) return;
@@ -460,6 +470,10 @@ export function PostComposerScreen() {
   }
   return (
     <div className={styles.screen} data-composer="post">
+      <LeaveGuard
+        when={() => !leaving.current && (guard.current.uploading || guard.current.hasContent)}
+        onBlocked={leaveOnBack}
+      />
       <header className={styles.topBar}>
         <button
           type="button"
