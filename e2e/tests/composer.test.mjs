@@ -183,3 +183,24 @@ test('the mode switcher replaces the post composer with the reel composer', asyn
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('tagging people: the search finds a resident, Done tags them and the chip takes them out again', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/create/post');
+  await page.getByRole('button', { name: 'Tag people' }).tap();
+  const search = page.getByRole('searchbox', { name: 'Search people' });
+  await search.fill('m');
+  await page.getByText('Type at least two letters to look for people.').waitFor();
+  await search.fill('mir');
+  const mira = page.getByRole('button', { name: /@mira/ });
+  await mira.waitFor({ timeout: 10000 });
+  await mira.tap();
+  assert.equal(await mira.getAttribute('aria-pressed'), 'true');
+  await checkScreen(page, 'composer-tag-sheet-dark');
+  await page.getByRole('button', { name: 'Done (1)' }).tap();
+  await page.getByRole('button', { name: '1 tagged' }).waitFor();
+  await page.getByRole('button', { name: 'Remove @mira' }).tap();
+  await page.getByRole('button', { name: 'Tag people' }).waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
