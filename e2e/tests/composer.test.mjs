@@ -109,6 +109,14 @@ for (const look of looks) {
     await press(page.getByRole('tab', { name: 'Crop' }));
     await press(page.getByRole('button', { name: '1:1' }));
     await checkScreen(page, `photo-editor-crop-${look.name}`);
+    await press(page.getByRole('tab', { name: 'Text' }));
+    await page.getByText('Drag it on the photo to place it.').waitFor();
+    await press(page.getByRole('button', { name: 'Add text' }));
+    await page.getByRole('textbox', { name: 'Your text' }).fill('Harbour');
+    await press(page.getByRole('button', { name: 'Text color: Gold' }));
+    await press(page.getByRole('button', { name: 'Outline' }));
+    await page.getByRole('button', { name: 'Harbour' }).waitFor();
+    await checkScreen(page, `photo-editor-text-${look.name}`);
     await press(page.getByRole('button', { name: 'Done' }));
     await page.getByRole('group', { name: /Photo 1 of 1, cover, Edited/ }).waitFor({ timeout: 10000 });
 

@@ -40,10 +40,16 @@ const ratios: readonly { label: string; value: number | null }[] = [
   { label: '16:9', value: 16 / 9 },
 ];
 
+/** The app's family for texts on a photo, ending in a generic family so a missing face stays sans. */
 function appFontFamily(): string {
-  return typeof document === 'undefined'
-    ? 'sans-serif'
-    : getComputedStyle(document.body).fontFamily || 'sans-serif';
+  if (typeof document === 'undefined') return 'sans-serif';
+  // The root view carries the app's face; the page body keeps the browser default.
+  const host = document.querySelector('[data-zk-root]') ?? document.body;
+  const family = getComputedStyle(host).fontFamily;
+  if (!family) return 'sans-serif';
+  return /(^|,)\s*(sans-serif|serif|monospace|cursive|system-ui)\s*$/.test(family)
+    ? family
+    : `${family}, sans-serif`;
 }
 
 /** An SVG colour matrix the preview and the tiles draw through; the export applies the same numbers. */
