@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { findDemoPost } from '@/demo/city/posts';
 import { demoResidents, residentByUserId, residentSummary } from '@/demo/city/residents';
 import { demoUpload, extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
@@ -155,9 +156,12 @@ function findComment(id: number): { list: DemoComment[]; comment: DemoComment } 
   return null;
 }
 
+/** The author of the item in the city's post store (posts and reels), as a user id. */
 function ownerOf(kind: string, id: string): string | null {
-  // The demo member owns every tenth item, so the owner's menu can be tried.
-  return Number.parseInt(id, 10) % 10 === 0 && kind === 'posts' ? 'usr_demo' : null;
+  const type = kind === 'reels' ? 'reel' : kind === 'posts' ? 'any' : null;
+  if (type === null) return null;
+  const post = findDemoPost(type, Number.parseInt(id, 10));
+  return post ? (demoResidents.find((r) => r.id === post.authorId)?.user_id ?? null) : null;
 }
 
 export const handlers = [
