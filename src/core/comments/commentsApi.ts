@@ -1,5 +1,6 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import {
   type AuthorBlocked,
@@ -10,7 +11,6 @@ import {
   parseComment,
   parseCommentResponse,
 } from './commentItem';
-import { commentActionPorts } from './commentPorts';
 
 export const commentsPageSize = 30;
 
@@ -151,7 +151,15 @@ export class CommentsApi {
   }
 }
 
-/** The app's comments service; whose comments are hidden comes from the block list's port. */
-export const commentsApiAtom = serviceAtom<CommentsApi>(
-  (get) => new CommentsApi(get(apiClientAtom), (author) => commentActionPorts().isBlocked?.(author) ?? false),
-);
+/** The app's comments service; its block check reads the member's current block list. */
+export const commentsApiAtom = serviceAtom<CommentsApi>((get) => {
+  const client = get(apiClientAtom);
+  const session = get(accountSessionAtom);
+  return new CommentsApi(client, (author) => {
+    const list = session.blockedAccounts()?.getSnapshot().list ?? [];
+    if (list.length === 0) return false;
+    const ids = new Set([author.id, author.publicId].filter((id): id is string => !!id));
+    const name = author.username.trim().toLowerCase();
+    return list.some((p) => ids.has(p.id) || (name !== '' && p.username.trim().toLowerCase() === name));
+  });
+});
