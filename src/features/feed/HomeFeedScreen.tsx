@@ -2,6 +2,7 @@ import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -78,7 +79,8 @@ function scrollTop(el: HTMLElement | null, reduced: boolean): void {
   el.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
 }
 
-function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> }) {
+// Rows are memoised: the virtual list renders on every scrolled frame, the cards need not.
+const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> }) {
   const first = !animated.has(entry.key);
   if (first) animated.add(entry.key);
   let body: ReactNode = null;
@@ -105,7 +107,7 @@ function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> 
     return null;
   }
   return first ? <ZEnterGate index={index}>{body}</ZEnterGate> : body;
-}
+});
 
 function Footer({ state, controller }: { state: FeedScreenState; controller: FeedController }) {
   if (state.loadMoreFailed)
@@ -142,7 +144,7 @@ function FeedBody({
     estimateSize: (i) =>
       saved?.sizes.get(entries[i]?.key ?? 'footer') ?? (entries[i]?.kind === 'item' ? estimatedRow : 80),
     getItemKey: (i) => entries[i]?.key ?? 'footer',
-    overscan: 3,
+    overscan: 2,
     scrollMargin: listTop,
   });
   const sizes = useRef(new Map<string, number>(saved?.sizes ?? []));
