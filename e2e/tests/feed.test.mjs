@@ -87,7 +87,7 @@ test('opening a post and coming back returns to the same place in the feed', asy
   await page.goBack();
   await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 10000 });
   await page.waitForSelector(`[data-zk-post="${before.key}"]`, { timeout: 10000 });
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(1800);
   const after = await placeOf(before.key);
   assert.ok(
     after && Math.abs(after.top - before.top) < 40,

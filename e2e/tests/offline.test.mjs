@@ -141,7 +141,9 @@ test('offline, the Universe page keeps its last counts and the banner tells thei
     await page0.waitFor({ state: 'detached', timeout: 10000 });
     await goInApp(page, '/universe');
     await page0.waitFor({ timeout: 10000 });
-    const aged = page.locator('[data-zk-offline-banner] [role="status"]').filter({ hasText: /^Offline · updated/ });
+    const aged = page
+      .locator('[data-zk-offline-banner] [role="status"]')
+      .filter({ hasText: /^Offline · updated/ });
     await aged.waitFor({ timeout: 8000 });
     assert.equal(await aged.innerText(), 'Offline · updated just now');
     assert.deepEqual(await universeStats(page), live, 'the kept counts, not dashes');
@@ -150,7 +152,10 @@ test('offline, the Universe page keeps its last counts and the banner tells thei
 
     // Three minutes on, the banner says so (it re-reads the age while it shows).
     await page.clock.fastForward('03:00');
-    await page.getByRole('status').filter({ hasText: 'Offline · updated 3 min ago' }).waitFor({ timeout: 5000 });
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Offline · updated 3 min ago' })
+      .waitFor({ timeout: 5000 });
 
     // Back online: the age goes and the greeting shows.
     await context.setOffline(false);

@@ -183,7 +183,9 @@ function FeedBody({
   const hasItems = state.items.length > 0;
   useEffect(() => () => cancelAnimationFrame(restoring.current), []);
   // While the place is being put back, rows that settle their height must not move the view as well.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => restoring.current === 0;
+  // Otherwise only rows wholly above the view move it, so the top of the feed stays the top.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    restoring.current === 0 && item.end <= (instance.scrollOffset ?? 0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the rows first exist
   useLayoutEffect(() => {
     if (restored.current || !scroller || !hasItems) return;
@@ -198,16 +200,29 @@ function FeedBody({
       const start = virtualizer.measurementsCache[index]?.start;
       return start === undefined ? saved.offset : start + saved.anchorDelta;
     };
-    let frames = 0;
+    const began = performance.now();
     let still = 0;
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+    };
+    // The member's own scroll wins at once.
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of inputs) scroller.addEventListener(name, stop, { passive: true, once: true });
     const settle = () => {
       const want = target();
-      if (Math.abs(scroller.scrollTop - want) > 1) {
+      if (!stopped && Math.abs(scroller.scrollTop - want) > 1) {
         scroller.scrollTop = want;
         still = 0;
       } else still += 1;
-      frames += 1;
-      restoring.current = still < 6 && frames < 60 ? requestAnimationFrame(settle) : 0;
+      const elapsed = performance.now() - began;
+      const done = stopped || elapsed > 2500 || (still >= 12 && elapsed > 600);
+      if (!done) {
+        restoring.current = requestAnimationFrame(settle);
+        return;
+      }
+      restoring.current = 0;
+      for (const name of inputs) scroller.removeEventListener(name, stop);
     };
     settle();
   }, [scroller, hasItems, saved]);
