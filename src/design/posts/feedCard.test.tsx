@@ -21,7 +21,9 @@ describe('caption links', () => {
   });
 
   it('turns only web addresses, tags and mentions into links', () => {
-    const tokens = captionTokens('see https://x.io/a. #night-runs with @mira, javascript:alert(1) mail a@b.c');
+    const tokens = captionTokens(
+      'see https://x.io/a. #night-runs with @mira, javascript:alert(1) mail a@b.c',
+    );
     expect(tokens.filter((t) => t.kind !== 'text')).toEqual([
       { kind: 'link', text: 'https://x.io/a', href: 'https://x.io/a' },
       { kind: 'tag', text: '#night-runs', path: '/topics/night-runs' },
@@ -35,7 +37,8 @@ describe('caption links', () => {
 
 describe('RichTextView', () => {
   it('draws markup as elements and never hands the body to the page as HTML', () => {
-    const body = '<b>hi</b> <img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script> <a href="javascript:x">go</a>';
+    const body =
+      '<b>hi</b> <img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script> <a href="javascript:x">go</a>';
     const { container } = render(<RichTextView text={body} />);
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('img')).toBeNull();
