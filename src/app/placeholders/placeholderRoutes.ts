@@ -8,7 +8,6 @@ import { tx } from '@/core/i18n/translate';
 export const placeholderScreens = {
   PostPage: tx('Post'),
   ReelsViewer: tx('Reels'),
-  ProfilePage: tx('Profile'),
   NotificationsList: tx('Notifications'),
   DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
@@ -39,7 +38,6 @@ export const placeholderScreens = {
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
   TopicPage: tx('Topic'),
-  ProfileEditPage: tx('Edit profile'),
   FollowListPage: tx('Followers'),
   FollowRequestsPage: tx('Follow requests'),
   PremiumPage: tx('Premium'),
@@ -48,7 +46,6 @@ export const placeholderScreens = {
   ReelComposer: tx('New reel'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
-  LibraryPage: tx('Library'),
   VisitsPage: tx('Visits'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),

@@ -42,6 +42,8 @@ export interface FeatureHooks {
   slotBuilder: ((slot: string, params: SlotParams) => ReactNode | null) | null;
   translationOverlayPath: ((code: string) => string | null) | null;
   gateHandler: ((gate: string, params: SlotParams) => Promise<unknown>) | null;
+  /** The report-and-more sheet of a target (a person, a post...), filled by the app. */
+  targetActionSheet: ((id: unknown, kind: string) => Promise<unknown>) | null;
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
   moneyWordsAllowed: boolean;
   memberOnlyPrefixes: readonly string[];
@@ -57,6 +59,7 @@ function emptyHooks(): FeatureHooks {
     slotBuilder: null,
     translationOverlayPath: null,
     gateHandler: null,
+    targetActionSheet: null,
     shellWrapper: null,
     moneyWordsAllowed: false,
     memberOnlyPrefixes: [],
