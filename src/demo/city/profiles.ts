@@ -123,7 +123,7 @@ function seedPosts(r: DemoResident): Record<string, unknown>[] {
 }
 
 function seedReels(r: DemoResident): Record<string, unknown>[] {
-  if (r.id % 2 === 0 && r.id > 3) return [];
+  if (r.id % 3 === 0 && r.id > 3) return [];
   return reelStills.slice(0, 1 + (r.id % 3)).map((still, i) => ({
     id: r.id * 100 + 50 + i,
     type: 'reel',

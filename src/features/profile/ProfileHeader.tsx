@@ -145,7 +145,7 @@ export function ProfileLinksRow({
   if (!ig && !tg) return null;
   return (
     <span className={styles.linksRow}>
-      {ig && <LinkButton icon="photo_camera" label="Instagram" tone="magenta" href={ig} />}
+      {ig && <LinkButton icon="camera_alt" label="Instagram" tone="magenta" href={ig} />}
       {tg && <LinkButton icon="send" label={translate('Telegram')} tone="telegram" href={tg} />}
     </span>
   );
@@ -246,7 +246,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
     chips.push(
       <StatChip
         key="rank"
-        icon={rank <= 3 ? 'emoji_events' : 'military_tech'}
+        icon={rank <= 3 ? 'emoji_events' : 'stars'}
         tone={rank <= 3 ? 'gold' : 'blue'}
         value={`#${rank}`}
         label={`${translate('Rank')} ${rank}`}
@@ -258,7 +258,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   chips.push(
     <StatChip
       key="superlikes"
-      icon="diamond"
+      icon="diamond_outlined"
       tone="violet"
       value={superLikes}
       label={`${superLikes} ${translate('Super Likes')}`}
@@ -358,7 +358,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           {champion.isChampion && <ChampionStar seasons={champion.seasons} />}
           {p.isPremium && (
             <span className={styles.verified} role="img" aria-label={translate('Premium')}>
-              <Glyph name="verified" size={18} />
+              <Glyph name="verified_user" size={18} />
             </span>
           )}
         </div>
@@ -393,7 +393,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 <ZButton
                   kind="mist"
                   label={translate('Edit profile')}
-                  leadingIcon="edit"
+                  leadingIcon="edit_note"
                   fullWidth
                   onTap={() => navigate('/settings/profile')}
                 />
@@ -410,13 +410,12 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             </>
           ) : (
             <>
-              <span className={styles.actionGrow}>
-                <FollowButtonSlot
-                  person={followSummaryOf(data)}
-                  initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
-                  onChanged={props.onFollowChanged}
-                />
-              </span>
+              <FollowButtonSlot
+                person={followSummaryOf(data)}
+                initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
+                onChanged={props.onFollowChanged}
+                className={styles.actionGrow}
+              />
               <span className={styles.actionGrow}>
                 <ZButton
                   kind="glass"
@@ -430,7 +429,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               <ZButton
                 kind="glass"
                 label={translate('Super Like')}
-                leadingIcon="diamond"
+                leadingIcon="diamond_outlined"
                 onTap={props.onSuperLike}
               />
             </>
@@ -466,7 +465,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           {(
             [
               ['emoji_events', 'Hall of Fame', '/leaderboard'],
-              ['group_add', 'Invite friends', '/invite'],
+              ['group_add_rounded', 'Invite friends', '/invite'],
               ['bookmark', 'Library', '/library'],
               ['visibility', 'Who visited', '/visits'],
             ] as const

@@ -9,6 +9,8 @@ export interface FollowButtonSlotProps {
   /** "following", "pending" or "not_following". */
   initialState: string;
   onChanged: () => void;
+  /** The row's share of the width, for the button the slot holds. */
+  className?: string;
 }
 
 export function FollowButtonSlot(_props: FollowButtonSlotProps) {
