@@ -149,7 +149,11 @@ test('the own profile edits its bio and avatar and shows the change', async () =
   assert.deepEqual(body, { bio: 'Mapping every rooftop garden in the city.' });
   await page.getByText('Profile saved').waitFor();
   await page.waitForFunction(() => location.pathname === '/me');
-  await page.getByText('Mapping every rooftop garden in the city.').waitFor();
+  await page
+    .locator('[data-profile-state="data"]')
+    .getByText('Mapping every rooftop garden in the city.')
+    .first()
+    .waitFor();
   const avatar = await page.locator('img[src*="/demo-media/uploads/"]').count();
   assert.ok(avatar > 0, 'the new avatar shows on the profile');
   assertNoPageErrors(errors);
@@ -221,6 +225,49 @@ test('profiles in the daylight look: another member, the own profile and the edi
   await page.getByLabel('Bio').waitFor();
   await page.waitForTimeout(400);
   await checkScreen(page, 'profile-edit-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a refused save keeps the page open with what was typed; a refused block rolls back', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await navigateInApp(page, '/settings/profile');
+  const bio = page.getByLabel('Bio');
+  await bio.waitFor();
+  await page.getByText('Istanbul').waitFor();
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zk.demo.faults',
+      JSON.stringify([
+        {
+          path: '/api/social/users/me',
+          method: 'PATCH',
+          fault: { kind: 'status', status: 500, body: { message: 'The city is busy.' } },
+        },
+        {
+          path: '/api/social/users/u-usr_tomasr-demo-public/block',
+          method: 'POST',
+          fault: { kind: 'status', status: 403 },
+        },
+      ]),
+    ),
+  );
+  await bio.fill('A bio the server refuses.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('status').filter({ hasText: /./ }).first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/settings/profile');
+  assert.equal(await bio.inputValue(), 'A bio the server refuses.');
+  await checkScreen(page, 'profile-edit-refused');
+  // The block of a person the server will not let the member block comes off the list again.
+  await openProfile(page, '/u/tomas.r');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Block tomas.r' }).click();
+  await page.getByRole('button', { name: 'Block', exact: true }).click();
+  await page.getByText('This account cannot be blocked.').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/u/tomas.r');
+  await page.evaluate(() => localStorage.removeItem('zk.demo.faults'));
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Block tomas.r' }).waitFor();
   assertNoPageErrors(errors);
   await context.close();
 });
