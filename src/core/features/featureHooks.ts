@@ -43,6 +43,8 @@ export interface FeatureHooks {
   translationOverlayPath: ((code: string) => string | null) | null;
   gateHandler: ((gate: string, params: SlotParams) => Promise<unknown>) | null;
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
+  /** The top bar's follow-and-earn button of a signed-in member. */
+  followEarnEntry: (() => ReactNode) | null;
   moneyWordsAllowed: boolean;
   memberOnlyPrefixes: readonly string[];
   extraRoutes: readonly FeatureRoute[];
@@ -58,6 +60,7 @@ function emptyHooks(): FeatureHooks {
     translationOverlayPath: null,
     gateHandler: null,
     shellWrapper: null,
+    followEarnEntry: null,
     moneyWordsAllowed: false,
     memberOnlyPrefixes: [],
     extraRoutes: [],
