@@ -12,14 +12,17 @@ export function PersonAvatar({
   ring = false,
   online = false,
   blurred = false,
+  resolvedSrc,
 }: {
   person: { readonly avatar?: string | null; readonly username?: string; readonly displayName?: string };
   size?: AvatarSize;
   ring?: boolean;
   online?: boolean;
   blurred?: boolean;
+  /** A picture address already made safe (no second resolution). */
+  resolvedSrc?: string | null;
 }) {
-  const src = resolveMediaUrl(person.avatar ?? null);
+  const src = resolvedSrc !== undefined ? (resolvedSrc ?? '') : resolveMediaUrl(person.avatar ?? null);
   const initial = userDisplayLabel(person).slice(0, 1).toUpperCase();
   return (
     <span

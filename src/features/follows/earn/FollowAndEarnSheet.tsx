@@ -198,7 +198,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
             <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
           ) : s.people.length === 0 && !s.hasMore ? (
             <div className={styles.everyone}>
-              <span aria-hidden="true">🏆</span>
+              <Glyph name="emoji_events" size={34} color="var(--zk-gold)" />
               <strong>
                 {season.resettable >= 1 && !s.freshStartDone
                   ? translate('Everyone new is followed.')
@@ -255,7 +255,8 @@ function PersonCard({
     <li ref={ref} className={styles.card}>
       <button type="button" className={styles.avatarButton} aria-label={name} onClick={onOpen}>
         <PersonAvatar
-          person={{ avatar: person.avatar, username: person.username, displayName: person.name }}
+          person={{ username: person.username, displayName: person.name }}
+          resolvedSrc={person.avatar}
           size={42}
           ring
         />

@@ -64,7 +64,7 @@ export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly
   return (
     <section className={`${styles.card} ${styles.teaser}`}>
       <span className={styles.teaserEmoji} aria-hidden="true">
-        👀
+        <Glyph name="visibility" size={30} color="var(--zk-gold)" />
       </span>
       <h3 className={styles.teaserTitle}>
         {people < 1
@@ -99,7 +99,7 @@ export function LockedVisitorRow({ visitor }: { visitor: ProfileVisitor }) {
     <div className={styles.lockedRow}>
       {visitor.isMystery ? (
         <span className={styles.mystery} aria-hidden="true">
-          🎭
+          <Glyph name="help_outline_rounded" size={20} color="var(--zk-mist400)" />
         </span>
       ) : (
         <PersonAvatar person={visitor.user} size={44} blurred />
@@ -281,7 +281,9 @@ export function VisitStreakStrip({ streaks }: { streaks: readonly VisitStreak[] 
         >
           <PersonAvatar person={s.user} size={46} ring />
           <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(s.user)}</span>
-          <span className={styles.streakDays}>🔥 {translateWithParams('{n}-day streak', { n: s.days })}</span>
+          <span className={styles.streakDays}>
+            <Glyph name="bolt_rounded" size={13} /> {translateWithParams('{n}-day streak', { n: s.days })}
+          </span>
         </button>
       ))}
     </div>
