@@ -8,7 +8,6 @@ import { tx } from '@/core/i18n/translate';
 export const placeholderScreens = {
   PostPage: tx('Post'),
   ReelsViewer: tx('Reels'),
-  ProfilePage: tx('Profile'),
   DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
   ConversationScreen: tx('Conversation'),
@@ -38,14 +37,12 @@ export const placeholderScreens = {
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
   TopicPage: tx('Topic'),
-  ProfileEditPage: tx('Edit profile'),
   PremiumPage: tx('Premium'),
   SuperLikesPage: tx('Super Likes'),
   PostComposer: tx('New post'),
   ReelComposer: tx('New reel'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
-  LibraryPage: tx('Library'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),
