@@ -122,3 +122,19 @@ describe('follow against the demo city', () => {
     expect(first).toMatchObject({ status: 'following', points: 100 });
   });
 });
+
+describe('pokes against the demo city', () => {
+  it('turns a poke refused for "poke back" into a poke-back, and reads quotas and repeats', async () => {
+    const { pokePerson } = await import('./pokeApi');
+    const t = await transport();
+    expect(await pokePerson(t, 'usr_ilobeats', false)).toEqual({ kind: 'sent', back: true, points: 10 });
+    expect(await pokePerson(t, 'usr_samirplays', false)).toEqual({ kind: 'sent', back: false, points: 5 });
+    expect(await pokePerson(t, 'usr_samirplays', false)).toMatchObject({ kind: 'already' });
+    expect(await pokePerson(t, 'usr_leylaart', false)).toMatchObject({
+      kind: 'quota',
+      quota: 'weekly',
+      limit: 200,
+      count: 200,
+    });
+  });
+});
