@@ -198,7 +198,7 @@ export const handlers = [
     const users = demoResidents
       .filter((r) => r.user_id !== m.user_id && !followed.has(r.user_id) && r.id >= 10)
       .map((r, i) => ({
-        user: personJson(r, m.user_id),
+        ...personJson(r, m.user_id),
         reason: ['Popular in the city', 'Near you', '2 mutual friends', 'From your country'][i % 4],
         reasonKey: i % 5 === 0 ? 'network' : null,
         followers: r.followers,
