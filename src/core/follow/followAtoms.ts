@@ -9,6 +9,7 @@ import { DismissedSuggestions } from './dismissedSuggestions';
 import type { FollowTransport } from './followApi';
 import { FollowSeasonApi, FollowSeasonStore } from './followSeason';
 import { SuggestionFollowStates } from './followStates';
+import { ReferralBonusStore } from './referralBonus';
 import { FollowSuggestionsStore } from './suggestionDeck';
 
 export const followTransportAtom = atom<FollowTransport>((get) => ({
@@ -71,6 +72,14 @@ export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
 export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>(
   (get) =>
     new FollowSuggestionsStore(
+      get(apiClientAtom),
+      () => routerSessionSource().getSnapshot().status === 'signedIn',
+    ),
+);
+
+export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
+  (get) =>
+    new ReferralBonusStore(
       get(apiClientAtom),
       () => routerSessionSource().getSnapshot().status === 'signedIn',
     ),

@@ -15,6 +15,7 @@ import {
 } from './followSeason';
 import { followStateOf, SuggestionFollowStates } from './followStates';
 import { type FollowSuggestion, loadFollowSuggestions } from './followSuggestion';
+import { isShowableBonus, parseReferralBonusStatus } from './referralBonus';
 import { deckDots, deckDragDecision } from './suggestionDeck';
 
 const person = (over: Partial<UserSummary> = {}): UserSummary => ({ ...emptyUserSummary, ...over });
@@ -203,5 +204,21 @@ describe('dismissed suggestions', () => {
     expect(store.getSnapshot()).toBe(before);
     const saved = JSON.parse((await open()).getString(dismissedSuggestionsKey) ?? '{}');
     expect(saved).toEqual({ u1: nowS, 'u-abcdefghijklmnop': nowS, '@nova': nowS });
+  });
+});
+
+describe('referral bonus', () => {
+  it.each([
+    [{ show: true, eligible: true, counted: 2, points: 10 }, true],
+    [{ show: true, eligible: true, counted: 0, points: 10 }, false],
+    [{ show: true, eligible: true, counted: 2, points: 0 }, false],
+    [{ show: true, eligible: true, counted: 2, points: 10, claimed: true }, false],
+    [{ show: 'true', eligible: true, counted: 2, points: 10 }, false],
+  ])('%j shows the banner: %s', (answer, shown) => {
+    expect(isShowableBonus(parseReferralBonusStatus(answer))).toBe(shown);
+  });
+
+  it('reads the default rates', () => {
+    expect(parseReferralBonusStatus({})).toMatchObject({ perReferral: 60_000, newRate: 100_000 });
   });
 });
