@@ -11,7 +11,9 @@ import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/sugg
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
+import type { Post } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { userDisplayLabel } from '@/design/format/formats';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
@@ -47,6 +49,48 @@ export function suggestionStatsText(followers: number, mutuals: number): string 
       ? translateWithParams('{n} mutual', { n: mutuals })
       : translateWithParams('{n} mutuals', { n: mutuals });
   return `${f} · ${m}`;
+}
+
+/** The picture a sample post shows: its poster, cover or media, when it has one. */
+export function samplePreview(post: Post): string | null {
+  for (const url of [post.posterUrl, post.coverImageUrl, post.mediaUrl]) if (url) return url;
+  return null;
+}
+
+/** Up to three of the person's posts in three equal columns; empty columns stay empty. */
+export function SamplePostsRow({ posts }: { posts: readonly Post[] }) {
+  const shown = posts.filter((p) => samplePreview(p) !== null).slice(0, 3);
+  if (shown.length === 0) return null;
+  return (
+    <div className={styles.samples}>
+      {[0, 1, 2].map((i) => {
+        const post = shown[i];
+        if (!post) return <span key={i} />;
+        const src = resolveMediaUrl(samplePreview(post));
+        return (
+          <button
+            key={post.id}
+            type="button"
+            className={styles.sample}
+            aria-label={
+              post.likesCount > 0
+                ? translateWithParams('Post, {n} likes', { n: formatCompactCountPlain(post.likesCount) })
+                : translate('Post')
+            }
+            onClick={() => openLocation(`/post/${post.id}`)}
+          >
+            {src && <img src={src} alt="" loading="lazy" />}
+            {post.likesCount > 0 && (
+              <span className={styles.sampleLikes} aria-hidden="true">
+                <Glyph name="favorite_rounded" size={11} color="#fff" />{' '}
+                {formatCompactCountPlain(post.likesCount)}
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
 }
 
 /** One suggested person: who, why, how many follow them, and the follow and poke buttons. */
@@ -92,6 +136,7 @@ export function SuggestionCard({
           </button>
         )}
       </div>
+      <SamplePostsRow posts={suggestion.samplePosts} />
       {suggestion.samplePosts.length === 0 && (
         <p className={styles.newMember}>
           <Glyph name="auto_awesome" size={14} />{' '}
