@@ -1,7 +1,14 @@
 // Follows, follow requests, notifications, visits and follow-and-earn, walked against the demo city.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, checkScreen, launchBrowser, navigateInApp, openSignedIn, pref } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -112,7 +119,9 @@ test('the top bar opens follow and earn, where a follow pays its points', async 
   await follow.tap();
   await page.getByText('+100', { exact: true }).first().waitFor();
   await page.waitForFunction(
-    (n) => [...document.querySelectorAll('button')].filter((b) => b.textContent?.startsWith('Follow now')).length < n,
+    (n) =>
+      [...document.querySelectorAll('button')].filter((b) => b.textContent?.startsWith('Follow now')).length <
+      n,
     before,
   );
   await page.getByRole('button', { name: 'Close' }).first().tap();

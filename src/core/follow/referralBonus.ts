@@ -32,7 +32,7 @@ export function parseReferralBonusStatus(value: unknown): ReferralBonusStatus {
 
 /** The banner shows only a bonus that can be claimed now. */
 export function isShowableBonus(s: ReferralBonusStatus | null): s is ReferralBonusStatus {
-  return s !== null && s.show && s.eligible && !s.claimed && s.counted > 0 && s.points > 0;
+  return s?.show === true && s.eligible && !s.claimed && s.counted > 0 && s.points > 0;
 }
 
 /** The member's referral bonus: loaded on demand, claimed once, read again after a claim. */
