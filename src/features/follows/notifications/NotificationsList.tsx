@@ -4,6 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -67,6 +68,7 @@ export function NotificationsList() {
       new NotificationsState({
         client,
         signedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
+        onUnreadChanged: () => unreadNotificationsChanged.next(),
       }),
   );
   const snap = useStore(state);
