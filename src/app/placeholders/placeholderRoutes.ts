@@ -8,7 +8,6 @@ import { tx } from '@/core/i18n/translate';
 export const placeholderScreens = {
   PostPage: tx('Post'),
   ReelsViewer: tx('Reels'),
-  NotificationsList: tx('Notifications'),
   DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
   ConversationScreen: tx('Conversation'),
@@ -38,15 +37,12 @@ export const placeholderScreens = {
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
   TopicPage: tx('Topic'),
-  FollowListPage: tx('Followers'),
-  FollowRequestsPage: tx('Follow requests'),
   PremiumPage: tx('Premium'),
   SuperLikesPage: tx('Super Likes'),
   PostComposer: tx('New post'),
   ReelComposer: tx('New reel'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
-  VisitsPage: tx('Visits'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),

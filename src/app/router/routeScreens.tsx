@@ -3,6 +3,7 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
@@ -28,6 +29,7 @@ const builtScreens = {
   ...authRouteScreens,
   ...supportRouteScreens,
   ...settingsRouteScreens,
+  ...followsRouteScreens,
   ...profileRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />

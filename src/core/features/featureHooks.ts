@@ -45,6 +45,8 @@ export interface FeatureHooks {
   /** The report-and-more sheet of a target (a person, a post...), filled by the app. */
   targetActionSheet: ((id: unknown, kind: string) => Promise<unknown>) | null;
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
+  /** The top bar's follow-and-earn button of a signed-in member. */
+  followEarnEntry: (() => ReactNode) | null;
   moneyWordsAllowed: boolean;
   memberOnlyPrefixes: readonly string[];
   extraRoutes: readonly FeatureRoute[];
@@ -61,6 +63,7 @@ function emptyHooks(): FeatureHooks {
     gateHandler: null,
     targetActionSheet: null,
     shellWrapper: null,
+    followEarnEntry: null,
     moneyWordsAllowed: false,
     memberOnlyPrefixes: [],
     extraRoutes: [],
