@@ -87,7 +87,7 @@ test('another member’s profile shows header, counts, tabs and opens a post til
   await page.getByRole('heading', { name: 'nova.kite' }).waitFor();
   await page.getByRole('button', { name: 'More options' }).waitFor();
   await page.getByRole('button', { name: 'Message' }).waitFor();
-  assert.equal(await page.getByRole('button', { name: /Following$/ }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^[\d,.]+ Following$/ }).count(), 0);
   // The star of a two-season champion, with its tooltip on tap.
   await page.getByRole('button', { name: 'Hall of Fame champion · 2 seasons' }).tap();
   await page.getByRole('tooltip').waitFor();
@@ -122,7 +122,7 @@ test('the own profile edits its bio and avatar and shows the change', async () =
   await openProfile(page, '/me');
   await page.getByRole('button', { name: 'Edit profile' }).waitFor();
   await page.getByRole('button', { name: 'Share profile' }).waitFor();
-  await page.getByRole('button', { name: /Following$/ }).waitFor();
+  await page.getByRole('button', { name: /^[\d,.]+ Following$/ }).waitFor();
   await page.getByRole('button', { name: 'Library' }).waitFor();
   await checkScreen(page, 'profile-own');
   await page.getByRole('button', { name: 'Edit profile' }).tap();

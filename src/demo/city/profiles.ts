@@ -1,6 +1,7 @@
 // Seeded profile data of the demo residents: places, links, gifts, covers, posts, reels and tracks,
 // and what each signed-in member has saved, archived, blocked and been liked for. Edits made in the
 // demo (profile edit, avatar upload, blocks) live here for the page's lifetime.
+import { demoFollows } from './follows';
 import { type DemoResident, demoResidents, residentByUserId } from './residents';
 
 export interface DemoProfileExtras {
@@ -216,10 +217,16 @@ export function demoBlocksOf(viewerId: string): { userId: string; at: string }[]
 /** Uploaded avatars of this page's life, served back from "/demo-media/uploads/". */
 export const demoUploads = new Map<string, { bytes: ArrayBuffer; type: string }>();
 
-/** The follow state the profile shows; the follows stand-in may replace it. */
+/** The follow state a profile shows, from the follows stand-in's state. */
 export const demoFollowLookup: {
   status: (viewerId: string, targetUserId: string) => 'following' | 'pending' | 'not_following';
-} = { status: () => 'not_following' };
+} = {
+  status(viewerId, targetUserId) {
+    if (demoFollows.following.get(viewerId)?.has(targetUserId)) return 'following';
+    if (demoFollows.requested.get(viewerId)?.has(targetUserId)) return 'pending';
+    return 'not_following';
+  },
+};
 
 export function residentOfProfile(userId: string): DemoResident | undefined {
   return demoProfileOf(userId)?.resident ?? residentByUserId(userId);

@@ -416,20 +416,15 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 onChanged={props.onFollowChanged}
                 className={styles.actionGrow}
               />
-              <span className={styles.actionGrow}>
-                <ZButton
-                  kind="glass"
-                  label={translate('Message')}
-                  leadingIcon="chat_bubble_outline"
-                  fullWidth
-                  onTap={props.onMessage}
-                />
-              </span>
+              <CircleIconButton
+                icon="chat_bubble_outline_rounded"
+                label={translate('Message')}
+                onTap={props.onMessage}
+              />
               <PokeButtonSlot id={p.id} username={p.username} name={name} />
-              <ZButton
-                kind="glass"
+              <CircleIconButton
+                icon="diamond_outlined"
                 label={translate('Super Like')}
-                leadingIcon="diamond_outlined"
                 onTap={props.onSuperLike}
               />
             </>
