@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
@@ -214,9 +214,11 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       () => fetchChampionStatus(api, p.id, p.publicId, p.username),
       props.reloadToken,
     ) ?? noChampion;
+  // Coming back to the profile (from the follow requests, say) counts the waiting requests again.
+  const location = useLocation();
   const requests =
     useAsyncValue(
-      own ? 'own' : '',
+      own ? `own:${location.key}` : '',
       () => (own ? fetchFollowRequestCount(api) : Promise.resolve(0)),
       props.reloadToken,
     ) ?? 0;
