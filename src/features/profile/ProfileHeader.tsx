@@ -18,7 +18,7 @@ import { haptics } from '@/platform/haptics/appHaptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './ProfilePage.module.css';
 import { FollowButtonSlot, PokeButtonSlot, ProfileFeatureSlot } from './ProfileSlots';
-import { fetchChampionStatus, fetchFollowRequestCount, noChampion } from './profileApi';
+import { fetchChampionStatus, fetchFollowRequestCount, fetchMyBoardPoints, noChampion } from './profileApi';
 import { useAsyncValue } from './profileHooks';
 import {
   championTooltip,
@@ -222,7 +222,12 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       () => (own ? fetchFollowRequestCount(api) : Promise.resolve(0)),
       props.reloadToken,
     ) ?? 0;
-  const points = data.boardPoints;
+  const ownBoardPoints = useAsyncValue(
+    own && data.boardPoints === null ? 'own-points' : '',
+    () => (own && data.boardPoints === null ? fetchMyBoardPoints(api) : Promise.resolve(null)),
+    props.reloadToken,
+  );
+  const points = data.boardPoints ?? (own ? ownBoardPoints : null);
   const cover = ((own ? user?.cover_image : p.cover) ?? p.cover ?? '').trim();
   const line = handleLine(p);
   const restricted = p.restricted;
