@@ -202,13 +202,44 @@ export function demoProfileByIdentifier(identifier: string): DemoProfile | undef
   );
 }
 
-/** Who each signed-in member has blocked (their user ids) and when. */
-const blocksOf = new Map<string, { userId: string; at: string }[]>();
+/** Someone on a block list who lives outside the city's list of residents (an old, removed account). */
+export interface DemoBlockedOutsider {
+  publicId: string;
+  username: string;
+  displayName: string;
+}
 
-export function demoBlocksOf(viewerId: string): { userId: string; at: string }[] {
+/** Who each signed-in member has blocked (user ids; outsiders carry their own record) and when. */
+export interface DemoBlock {
+  userId: string;
+  at: string;
+  outsider?: DemoBlockedOutsider;
+}
+
+const blocksOf = new Map<string, DemoBlock[]>();
+
+export function demoBlocksOf(viewerId: string): DemoBlock[] {
   let list = blocksOf.get(viewerId);
   if (!list) {
-    list = viewerId === 'usr_demo' ? [{ userId: 'usr_oskarsky', at: '2026-12-01T09:00:00Z' }] : [];
+    list =
+      viewerId === 'usr_demo'
+        ? [
+            {
+              userId: 'usr_spamfox',
+              at: '2026-12-27T09:00:00Z',
+              outsider: {
+                publicId: 'u-usr_spamfox-demo-public',
+                username: 'spam.fox',
+                displayName: 'Spam Fox',
+              },
+            },
+            {
+              userId: 'usr_loudnoise',
+              at: '2026-11-30T09:00:00Z',
+              outsider: { publicId: 'u-usr_loudnoise-demo-public', username: '', displayName: 'Loud Noise' },
+            },
+          ]
+        : [];
     blocksOf.set(viewerId, list);
   }
   return list;
