@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
-import { ProfileStore } from './profileStore';
+import { fetchPublicProfile, ProfileStore } from './profileStore';
 import { type ProfilePageData, parseProfilePageData } from './publicProfile';
 
 const cached = parseProfilePageData({ username: 'neo', bio: 'old' });
@@ -73,4 +73,13 @@ describe('profile store', () => {
     store.refreshOwnProfileProviders({ username: '', user_id: 'usr_1' } as never);
     expect(invalidate.mock.calls.map((c) => c[0])).toEqual(['usr_1']);
   });
+
+  it.each(['../me', 'a b', '..', 'x/y'])(
+    'sends nothing for the unusable identifier %j',
+    async (identifier) => {
+      const apiGet = vi.fn(async () => ({}));
+      await expect(fetchPublicProfile({ apiGet }, identifier)).rejects.toThrow(/not a valid path segment/);
+      expect(apiGet).not.toHaveBeenCalled();
+    },
+  );
 });
