@@ -7,6 +7,8 @@ import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
+import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
+import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
@@ -36,6 +38,8 @@ const builtScreens = {
   ...settingsRouteScreens,
   ...postsRouteScreens,
   ...feedRouteScreens,
+  ...followsRouteScreens,
+  ...profileRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

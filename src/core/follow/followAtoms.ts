@@ -9,6 +9,8 @@ import { DismissedSuggestions } from './dismissedSuggestions';
 import type { FollowTransport } from './followApi';
 import { FollowSeasonApi, FollowSeasonStore } from './followSeason';
 import { SuggestionFollowStates } from './followStates';
+import { ReferralBonusStore } from './referralBonus';
+import { FollowSuggestionsStore } from './suggestionDeck';
 
 export const followTransportAtom = atom<FollowTransport>((get) => ({
   client: get(apiClientAtom),
@@ -66,3 +68,19 @@ export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
       new FollowSeasonStore({ api, signedIn, onReward: refreshSignedInAccount, lifecycle: appLifecycle() }),
   );
 });
+
+export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>(
+  (get) =>
+    new FollowSuggestionsStore(
+      get(apiClientAtom),
+      () => routerSessionSource().getSnapshot().status === 'signedIn',
+    ),
+);
+
+export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
+  (get) =>
+    new ReferralBonusStore(
+      get(apiClientAtom),
+      () => routerSessionSource().getSnapshot().status === 'signedIn',
+    ),
+);

@@ -31,7 +31,10 @@ async function mount() {
     subscribe: () => () => {},
     signOutAndClear,
     refreshSignedInAccount: async () => {},
-    blockedAccounts: () => null,
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
   };
   const store = createStore();
   store.set(accountSessionAtom, session);
@@ -52,6 +55,14 @@ async function mount() {
 }
 
 describe('settings hub', () => {
+  it('opens with an empty search field and every section', async () => {
+    await mount();
+    expect((screen.getByLabelText('Search settings') as HTMLInputElement).value).toBe('');
+    for (const name of ['Account', 'Preferences', 'Your city', 'Support']) {
+      expect(screen.getByRole('heading', { name })).toBeTruthy();
+    }
+  });
+
   it('a query of only blanks keeps the sections; words show the results in their place', async () => {
     await mount();
     const search = screen.getByLabelText('Search settings');
