@@ -9,7 +9,7 @@ import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reaction
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
-import { postCardActionsFor } from '@/features/posts/postCardActions';
+import { postCardActionsFor, watchSavedKeys } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
@@ -35,6 +35,7 @@ const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ 
 setTargetActionOpener(openTargetActionSheet);
 // Post cards anywhere open the post pages' menu, send sheet and Super Like.
 setPostCardActions(postCardActionsFor(appStore.get));
+watchSavedKeys(appStore);
 
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
