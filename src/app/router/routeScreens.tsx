@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { registerSlotView } from '@/app/slots/featureSlots';
 import { appStore } from '@/app/store';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
@@ -29,6 +30,9 @@ const UpdatePage = lazy(() =>
 const PlaceholderPage = lazy(() =>
   import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
 );
+const SuperLikePacksSlot = lazy(() =>
+  import('@/features/posts/superlikes/SuperLikePacks').then((m) => ({ default: m.SuperLikePacks })),
+);
 const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
 
 // The post menu's report and block entries open the settings' report sheet.
@@ -36,6 +40,8 @@ setTargetActionOpener(openTargetActionSheet);
 // Post cards anywhere open the post pages' menu, send sheet and Super Like.
 setPostCardActions(postCardActionsFor(appStore.get));
 watchSavedKeys(appStore);
+// The Super Likes page's packs, for builds whose slots are on.
+registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
 
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
