@@ -133,7 +133,7 @@ export function SuperLikePacks({ onBought }: { onBought?: () => void }) {
       </div>
       {tier ? (
         <div className={styles.pay}>
-          <div className={styles.assets} role="group" aria-label={translate('Pay with')}>
+          <fieldset className={styles.assets} aria-label={translate('Pay with')}>
             {(['ton', 'usdt'] as const).map((a) => (
               <button
                 key={a}
@@ -149,7 +149,7 @@ export function SuperLikePacks({ onBought }: { onBought?: () => void }) {
                 {a === 'ton' ? 'GRAM' : 'USDT'}
               </button>
             ))}
-          </div>
+          </fieldset>
           {retryPending ? (
             <p className={styles.warning}>
               <Glyph name="error_outline_rounded" size={16} color="var(--zk-gold)" />
