@@ -16,7 +16,7 @@ describe('likers list', () => {
       { items: [entry('a'), entry('b')], total: 9, hasMore: true },
       { items: [], total: 9, hasMore: true },
     ];
-    const fetch = vi.fn(async () => pages.shift() as LikersPage);
+    const fetch = vi.fn(async (_offset: number) => pages.shift() as LikersPage);
     const list = new LikersList(fetch);
     await list.load(true);
     await list.load(false);
