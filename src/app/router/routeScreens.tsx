@@ -5,8 +5,10 @@ import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholde
 import { registerSlotView } from '@/app/slots/featureSlots';
 import { appStore } from '@/app/store';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
+import { setFeatureHook } from '@/core/features/featureHooks';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
@@ -42,6 +44,14 @@ setPostCardActions(postCardActionsFor(appStore.get));
 watchSavedKeys(appStore);
 // The Super Likes page's packs, for builds whose slots are on.
 registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
+// The Super Like gate (frozen, try again, get more); other gates stay with their callers.
+setFeatureHook('gateHandler', (gate, params) =>
+  gate === 'superlike.gate'
+    ? import('@/features/posts/superlikes/superLikeGate').then((m) =>
+        m.dispatchPostGate(appStore.get(superLikesApiAtom), gate, params),
+      )
+    : Promise.resolve(undefined),
+);
 
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
