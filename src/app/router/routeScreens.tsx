@@ -7,6 +7,7 @@ import { appStore } from '@/app/store';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setFeatureHook } from '@/core/features/featureHooks';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
+import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
@@ -42,6 +43,8 @@ setTargetActionOpener(openTargetActionSheet);
 // Post cards anywhere open the post pages' menu, send sheet and Super Like.
 setPostCardActions(postCardActionsFor(appStore.get));
 watchSavedKeys(appStore);
+// Made at start, so a like queued offline in an earlier run is still put right when it is refused.
+appStore.get(postReactionsAtom);
 // The Super Likes page's packs, for builds whose slots are on.
 registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
 // The Super Like gate (frozen, try again, get more); other gates stay with their callers.
