@@ -37,7 +37,18 @@ async function open(failFor: number | null) {
   } as unknown as DmApi;
   const store = createStore();
   store.set(dmApiAtom, dm);
-  store.set(apiClientAtom, { apiGet: vi.fn(async () => ({ items: [] })) } as unknown as ApiClient);
+  store.set(apiClientAtom, {
+    apiGet: vi.fn(async (path: string) =>
+      path.endsWith('/friends/online')
+        ? {
+            friends: [
+              { userId: 'usr_oskar', username: 'oskar', online: true },
+              { userId: 'usr_kenji', username: 'kenji', online: false },
+            ],
+          }
+        : { items: [] },
+    ),
+  } as unknown as ApiClient);
   render(
     <Provider store={store}>
       <AppSheetHost />
@@ -53,6 +64,18 @@ async function open(failFor: number | null) {
 }
 
 describe('share to chats', () => {
+  it('an online friend who is also a recent chat is sent through that chat', async () => {
+    const { sent } = await open(null);
+    const tile = await screen.findByRole('button', { name: '@oskar, Online' });
+    expect(screen.queryByRole('button', { name: '@kenji, Online' })).toBeNull();
+    fireEvent.click(tile);
+    expect(screen.getByRole('button', { name: '@oskar' }).getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (1)' }));
+    });
+    expect(sent.map(([cid]) => cid)).toEqual([12]);
+  });
+
   it('three picked and one refused: two are sent, the sheet stays with the one left picked', async () => {
     const { sent } = await open(13);
     for (const name of ['@mira', '@oskar', '@ama']) fireEvent.click(screen.getByRole('button', { name }));
