@@ -6,7 +6,6 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  PostPage: tx('Post'),
   ReelsViewer: tx('Reels'),
   DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
@@ -15,7 +14,6 @@ export const placeholderScreens = {
   PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
-  PulseList: tx('Pulse'),
   ExplorePage: tx('Explore'),
   GamesHub: tx('Games'),
   MusicHome: tx('Music'),
@@ -35,10 +33,7 @@ export const placeholderScreens = {
   GameBoardsPage: tx('Game boards'),
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
-  TopicPage: tx('Topic'),
   PremiumPage: tx('Premium'),
-  PostComposer: tx('New post'),
-  ReelComposer: tx('New reel'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
   // Pages of the direct build.

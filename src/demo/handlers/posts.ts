@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
+import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { type DemoMember, memberOf, unauthorized } from './auth';
+import { demoPostJson } from './feed';
 
 // Reactions of the demo city: likes with reward pools, saves, reposts, likers and the Super Like wallet.
 // State is per content key ("post:42") and per member, and starts from a seed drawn from the post id,
@@ -16,6 +18,8 @@ interface ReactionState {
   repostedBy: Set<number>;
   /** Members already paid by this post's pool: a pool pays each liker once. */
   paid: Set<number>;
+  /** The city's post, kept in step so the feed shows the same counts and flags. */
+  post: DemoPost | null;
 }
 
 interface SuperLikeWallet {
@@ -42,9 +46,10 @@ function hash(text: string): number {
   return h;
 }
 
-function seedFor(key: string): ReactionState {
+function seedFor(type: string, id: string, key: string): ReactionState {
   const h = hash(key);
-  const pooled = h % 3 === 0;
+  const post = findDemoPost(type, Number(id)) ?? null;
+  const pooled = post ? post.pointsPool > 0 : h % 3 === 0;
   const likedBy = new Map<number, number>();
   // A few residents liked it already, so the likers list has people in it.
   const others = demoResidents.filter((r) => r.id >= 10);
@@ -54,25 +59,52 @@ function seedFor(key: string): ReactionState {
     likedBy.set(r.id, Date.now() - (i + 1) * 47 * 60_000);
   }
   return {
-    likes: count + (h % 240),
-    reposts: h % 17,
-    pool: pooled ? 500 : null,
-    perLike: pooled ? 5 : null,
+    likes: post ? Math.max(post.likesCount, count) : count + (h % 240),
+    reposts: post ? post.repostsCount : h % 17,
+    pool: post ? (pooled ? post.pointsPool : null) : pooled ? 500 : null,
+    perLike: post ? (pooled ? post.pointsPerLike : null) : pooled ? 5 : null,
     likedBy,
     savedBy: new Set(),
     repostedBy: new Set(),
     paid: new Set(),
+    post,
   };
+}
+
+/** Writes a change back into the city's post, where there is one. */
+function sync(state: ReactionState, m: DemoMember): void {
+  const post = state.post;
+  if (!post) return;
+  post.likesCount = state.likes;
+  post.repostsCount = state.reposts;
+  if (state.pool !== null) post.pointsPool = state.pool;
+  const name = m.username.toLowerCase();
+  if (state.likedBy.has(m.id)) post.likedBy.add(name);
+  else post.likedBy.delete(name);
+  if (state.savedBy.has(m.id)) post.savedBy.add(name);
+  else post.savedBy.delete(name);
+}
+
+/** The member's own flags as the city already knows them (a like made in an earlier view). */
+function adopt(state: ReactionState, m: DemoMember): void {
+  const post = state.post;
+  if (!post) return;
+  const name = m.username.toLowerCase();
+  if (post.likedBy.has(name) && !state.likedBy.has(m.id)) state.likedBy.set(m.id, Date.now());
+  if (post.savedBy.has(name)) state.savedBy.add(m.id);
 }
 
 export const postsDemo = {
   reactions: new Map<string, ReactionState>(),
+  /** Topics each member follows, by member id. */
+  followedTopics: new Map<number, Set<string>>(),
   wallets: new Map<number, SuperLikeWallet>(),
   /** Set by a test or the fault switch to make every reaction call fail with this status. */
   failStatus: null as number | null,
   reset(): void {
     this.reactions.clear();
     this.wallets.clear();
+    this.followedTopics.clear();
     this.failStatus = null;
   },
 };
@@ -81,7 +113,7 @@ export function reactionStateOf(type: string, id: string | number): ReactionStat
   const key = `${type}:${id}`;
   let state = postsDemo.reactions.get(key);
   if (!state) {
-    state = seedFor(key);
+    state = seedFor(type, String(id), key);
     postsDemo.reactions.set(key, state);
   }
   return state;
@@ -147,12 +179,18 @@ function target(params: Params): { type: string; id: string } | null {
 function memberRoute(
   run: (m: DemoMember, t: { type: string; id: string }, request: Request) => Response | Promise<Response>,
 ) {
-  return ({ request, params }: { request: Request; params: Params }) => {
+  return async ({ request, params }: { request: Request; params: Params }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
     const t = target(params);
     if (!t) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
-    return failed() ?? run(m, t, request);
+    const failure = failed();
+    if (failure) return failure;
+    const state = reactionStateOf(t.type, t.id);
+    adopt(state, m);
+    const response = await run(m, t, request);
+    sync(state, m);
+    return response;
   };
 }
 
@@ -227,7 +265,137 @@ const received = [
   { id: 904, from: 11, target_type: 'music', target_id: 3003, amount: 5, minutesAgo: 60 * 24 * 4 },
 ];
 
+const weekMs = 7 * 24 * 60 * 60 * 1000;
+
+/** Posts tagged with a topic: the week's first, then older ones, so every seeded topic has a page. */
+function postsOfTopic(term: string): DemoPost[] {
+  const t = term.toLowerCase();
+  const tagged = allDemoPosts().filter((p) => p.topics.some((topic) => topic.toLowerCase() === t));
+  const since = Date.now() - weekMs;
+  return [...tagged.filter((p) => p.createdAtMs >= since), ...tagged.filter((p) => p.createdAtMs < since)];
+}
+
+function topicFollows(m: DemoMember): Set<string> {
+  let set = postsDemo.followedTopics.get(m.id);
+  if (!set) {
+    set = new Set(['street-art']);
+    postsDemo.followedTopics.set(m.id, set);
+  }
+  return set;
+}
+
+const pulseSorts: Record<string, (a: DemoPost, b: DemoPost) => number> = {
+  time: (a, b) => b.createdAtMs - a.createdAtMs,
+  trending: (a, b) => b.pulse - a.pulse || b.id - a.id,
+  engagement: (a, b) => b.likesCount + b.commentsCount - (a.likesCount + a.commentsCount),
+  views: (a, b) => b.viewsCount - a.viewsCount,
+  following: (a, b) => b.createdAtMs - a.createdAtMs,
+};
+
+/** The posts that move right now: the liveliest third of the city. */
+function pulsePosts(): DemoPost[] {
+  return [...allDemoPosts()].sort((a, b) => b.pulse - a.pulse).slice(0, 120);
+}
+
 export const handlers = [
+  http.get(
+    '*/api/social/pulse/stats',
+    () => failed() ?? HttpResponse.json({ success: true, total: pulsePosts().length }),
+  ),
+  http.get('*/api/social/pulse', ({ request }) => {
+    const url = new URL(request.url);
+    const sort = url.searchParams.get('sort') ?? 'time';
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 15, 1), 30);
+    const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
+    const member = memberOf(request);
+    if (sort === 'following' && !member) return unauthorized();
+    const list = [...pulsePosts()].sort(pulseSorts[sort] ?? pulseSorts.time);
+    const viewer = member?.username.toLowerCase() ?? null;
+    const items = list.slice(offset, offset + limit).map((p) => demoPostJson(p, viewer));
+    return (
+      failed() ??
+      HttpResponse.json({
+        items,
+        total: list.length,
+        hasMore: offset + items.length < list.length,
+        giftPoints: 50,
+      })
+    );
+  }),
+  http.get('*/api/topics/following', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    return HttpResponse.json({ items: [...topicFollows(m)].map((term) => ({ term })) });
+  }),
+  http.get('*/api/topics/:term/feed', ({ request, params }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 40, 1), 60);
+    const viewer = memberOf(request)?.username.toLowerCase() ?? null;
+    const posts = postsOfTopic(String(params.term));
+    const items = posts.slice(0, limit).map((p) => ({ kind: 'post', data: demoPostJson(p, viewer) }));
+    return failed() ?? HttpResponse.json({ items, total: posts.length });
+  }),
+  http.get('*/api/topics/:term/related', ({ params }) => {
+    const term = String(params.term).toLowerCase();
+    const items = demoTopics
+      .filter((t) => t !== term)
+      .slice(0, 5)
+      .map((t) => ({ term: t }));
+    return HttpResponse.json({ items });
+  }),
+  http.post('*/api/topics/:term/follow', ({ request, params }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const failure = failed();
+    if (failure) return failure;
+    topicFollows(m).add(String(params.term).toLowerCase());
+    return HttpResponse.json({ success: true, following: true });
+  }),
+  http.delete('*/api/topics/:term/follow', ({ request, params }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const failure = failed();
+    if (failure) return failure;
+    topicFollows(m).delete(String(params.term).toLowerCase());
+    return HttpResponse.json({ success: true, following: false });
+  }),
+  http.get('*/api/social/users/me/saved', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 24, 1), 60);
+    const name = m.username.toLowerCase();
+    const saved = allDemoPosts().filter((p) => p.savedBy.has(name));
+    return failed() ?? HttpResponse.json({ items: saved.slice(0, limit).map((p) => demoPostJson(p, name)) });
+  }),
+  http.post(
+    '*/api/social/:seg/:id/hide',
+    memberRoute(() => HttpResponse.json({ success: true, hidden: true })),
+  ),
+  http.post(
+    '*/api/social/:seg/:id/archive',
+    memberRoute((m, t) => {
+      const post = findDemoPost(t.type, Number(t.id));
+      if (post && post.authorId !== m.id)
+        return HttpResponse.json({ message: 'Only the author can archive this.' }, { status: 403 });
+      removeDemoPost(t.type, Number(t.id));
+      return HttpResponse.json({ success: true, archived: true });
+    }),
+  ),
+  http.delete(
+    '*/api/social/:seg/:id',
+    memberRoute((m, t) => {
+      const post = findDemoPost(t.type, Number(t.id));
+      if (post && post.authorId !== m.id)
+        return HttpResponse.json({ message: 'Only the author can delete this.' }, { status: 403 });
+      removeDemoPost(t.type, Number(t.id));
+      return HttpResponse.json({ success: true });
+    }),
+  ),
+  http.post(
+    '*/api/social/music/:id/send',
+    withWallet(() => HttpResponse.json({ success: true })),
+  ),
   http.post(
     '*/api/social/:seg/:id/like',
     memberRoute((m, t) => setLiked(m, t, true)),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
@@ -46,6 +47,7 @@ function fakeApi(overrides: Partial<SuperLikesApi> = {}) {
       readSuperLikeRecord({ id: 2 }),
     ]),
     claimMonthly: vi.fn(async () => ({ granted: 10, balance: 17 })),
+    changed: new Subject<void>(),
     ...overrides,
   } as unknown as SuperLikesApi;
 }
