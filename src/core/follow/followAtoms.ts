@@ -9,6 +9,7 @@ import { DismissedSuggestions } from './dismissedSuggestions';
 import type { FollowTransport } from './followApi';
 import { FollowSeasonApi, FollowSeasonStore } from './followSeason';
 import { SuggestionFollowStates } from './followStates';
+import { OnlineFriendsStore } from './onlineFriends';
 import { ReferralBonusStore } from './referralBonus';
 import { FollowSuggestionsStore } from './suggestionDeck';
 
@@ -83,4 +84,8 @@ export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
       get(apiClientAtom),
       () => routerSessionSource().getSnapshot().status === 'signedIn',
     ),
+);
+
+export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>(
+  (get) => new OnlineFriendsStore(get(apiClientAtom)),
 );
