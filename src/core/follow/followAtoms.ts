@@ -70,13 +70,18 @@ export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
   );
 });
 
-export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>(
-  (get) =>
-    new FollowSuggestionsStore(
-      get(apiClientAtom),
-      () => routerSessionSource().getSnapshot().status === 'signedIn',
-    ),
-);
+export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>((get) => {
+  const signedIn = () => routerSessionSource().getSnapshot().status === 'signedIn';
+  const store = new FollowSuggestionsStore(get(apiClientAtom), signedIn);
+  // Another member (or none) means other suggestions; a guest's list is empty at once.
+  let was = signedIn();
+  listenToSession(() => {
+    if (signedIn() === was) return;
+    was = signedIn();
+    void store.reload();
+  });
+  return store;
+});
 
 export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
   (get) =>
