@@ -10,6 +10,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { PersonRow } from '@/design/follow/PersonRow';
+import { VirtualRows } from '@/design/follow/VirtualRows';
 import { userDisplayLabel } from '@/design/format/formats';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -115,12 +116,14 @@ export function NotificationsList() {
   else
     list = (
       <div>
-        <ul className={styles.list}>
-          {snap.items.map((n, i) => {
+        <VirtualRows
+          items={snap.items}
+          keyOf={(n, i) => n.id || String(i)}
+          render={(n, i) => {
             const target = rowTarget(n);
             const name = n.actor ? userDisplayLabel(n.actor) : translate('Someone');
             return (
-              <li key={n.id || i} data-unread={n.read ? undefined : ''} className={own.item}>
+              <div data-unread={n.read ? undefined : ''} className={own.item}>
                 <PersonRow
                   index={i}
                   avatar={<PersonAvatar person={n.actor ?? {}} />}
@@ -134,10 +137,10 @@ export function NotificationsList() {
                     )
                   }
                 />
-              </li>
+              </div>
             );
-          })}
-        </ul>
+          }}
+        />
         <div ref={sentinel} className={styles.footer}>
           {snap.loadingMore && (
             <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
