@@ -110,3 +110,15 @@ describe('notifications screen', () => {
     expect(state.getSnapshot().items.every((n) => n.read)).toBe(true);
   });
 });
+
+describe('notification records', () => {
+  it.each([
+    ['/visits', '/visits'],
+    ['https://evil.example/x', null],
+    ['//evil.example/x', null],
+    ['javascript:alert(1)', null],
+  ])('a link %j opens %j', async (link, opened) => {
+    const { parseNotification } = await import('../notifications/notificationsApi');
+    expect(parseNotification({ id: 'n1', link }).link).toBe(opened);
+  });
+});
