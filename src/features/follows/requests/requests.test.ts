@@ -9,6 +9,7 @@ import { faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { parseNotification } from '../notifications/notificationsApi';
 import { NotificationsState, requestCountText } from '../notifications/notificationsState';
 import { FollowRequestsState } from './followRequestsState';
 
@@ -117,8 +118,7 @@ describe('notification records', () => {
     ['https://evil.example/x', null],
     ['//evil.example/x', null],
     ['javascript:alert(1)', null],
-  ])('a link %j opens %j', async (link, opened) => {
-    const { parseNotification } = await import('../notifications/notificationsApi');
+  ])('a link %j opens %j', (link, opened) => {
     expect(parseNotification({ id: 'n1', link }).link).toBe(opened);
   });
 });
