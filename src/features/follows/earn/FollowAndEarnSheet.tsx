@@ -11,6 +11,8 @@ import { FlyingPoints } from '@/design/follow/FollowEarnViews';
 import type { Point } from '@/design/follow/flyingPoints';
 import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { formatCompactCount } from '@/design/format/formats';
+import { easeOutCubic } from '@/design/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -147,7 +149,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
         <span className={styles.earnedTexts}>
           <span className={styles.earnedLabel}>{translate('Earned in this box')}</span>
           <span ref={counter} className={styles.earned} dir="ltr" data-pulse={pulse % 2 === 0 ? 'a' : 'b'}>
-            +{formatGroupedNumber(landed)}
+            +<EarnedCount value={landed} />
           </span>
           <span className={styles.muted}>
             {translateWithParams('This season from follows: {n}', { n: formatGroupedNumber(seasonPoints) })}
@@ -251,6 +253,21 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
         ))}
     </div>
   );
+}
+
+/** The earned points: shown as they are at first, then counting to each new value over 650 ms. */
+function EarnedCount({ value }: { value: number }) {
+  const tween = useAnimationController({ value, bounded: false });
+  const shown = useControllerValue(tween);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    tween.animateTo(value, prefersReducedMotion() ? 0 : 650, easeOutCubic);
+  }, [value, tween]);
+  return <>{formatGroupedNumber(Math.round(shown))}</>;
 }
 
 function PersonCard({
