@@ -6,6 +6,8 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { summaryIds } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { PersonAvatar } from '@/design/follow/PersonAvatar';
@@ -64,10 +66,12 @@ function rowTarget(n: NotificationItem): string | null {
 /** "/notifications": the member's notifications with the follow-requests banner on top. */
 export function NotificationsList() {
   const client = useAtomValue(apiClientAtom);
+  const blocked = useAtomValue(blockedPeopleStoreAtom);
   const [state] = useState(
     () =>
       new NotificationsState({
         client,
+        isBlocked: (actor) => blocked.matches(summaryIds(actor), actor.username),
         signedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
         onUnreadChanged: () => unreadNotificationsChanged.next(),
       }),

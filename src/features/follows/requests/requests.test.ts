@@ -97,6 +97,23 @@ describe('notifications screen', () => {
     expect(backend.requests.some((r) => r.url.pathname.endsWith('/follow-requests'))).toBe(false);
   });
 
+  it('never shows a notification from a blocked person, also when it is the only one', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/season/current', json({}));
+    backend.on(
+      'GET /api/notifications',
+      json({ items: [{ id: 'n1', actor: { userId: 'u-bad', username: 'troll' } }] }),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    const state = new NotificationsState({
+      client,
+      signedIn: () => false,
+      isBlocked: (a) => a.username === 'troll',
+    });
+    await state.loadFirstPage();
+    expect(state.getSnapshot().items).toEqual([]);
+  });
+
   it('loads the requests banner of the demo member and marks everything read', async () => {
     const state = new NotificationsState({ client: await demoClient(), signedIn: () => true });
     await state.refresh();
