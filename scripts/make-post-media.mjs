@@ -168,7 +168,10 @@ try {
       },
       { w, h, k: i, s: i + 1, source },
     );
-    writeFileSync(`${out}photo-${String(i + 1).padStart(2, '0')}.webp`, Buffer.from(data.split(',')[1], 'base64'));
+    writeFileSync(
+      `${out}photo-${String(i + 1).padStart(2, '0')}.webp`,
+      Buffer.from(data.split(',')[1], 'base64'),
+    );
   }
   for (let i = 0; i < clipCount; i++) {
     const seconds = 4 + (i % 3);
@@ -185,7 +188,10 @@ try {
           MediaRecorder.isTypeSupported(t),
         );
         if (!type) throw new Error('no webm recording in this browser');
-        const recorder = new MediaRecorder(canvas.captureStream(24), { mimeType: type, videoBitsPerSecond: 350_000 });
+        const recorder = new MediaRecorder(canvas.captureStream(24), {
+          mimeType: type,
+          videoBitsPerSecond: 350_000,
+        });
         const chunks = [];
         recorder.ondataavailable = (e) => chunks.push(e.data);
         const done = new Promise((resolve) => {
