@@ -7,7 +7,6 @@ import { tx } from '@/core/i18n/translate';
  */
 export const placeholderScreens = {
   PostPage: tx('Post'),
-  ReelsViewer: tx('Reels'),
   ProfilePage: tx('Profile'),
   NotificationsList: tx('Notifications'),
   DirectInbox: tx('Messages'),

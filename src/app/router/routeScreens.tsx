@@ -4,6 +4,7 @@ import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
+import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
@@ -28,6 +29,7 @@ const builtScreens = {
   ...authRouteScreens,
   ...supportRouteScreens,
   ...settingsRouteScreens,
+  ...reelsRouteScreens,
   ...postsRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />

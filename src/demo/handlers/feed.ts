@@ -133,7 +133,8 @@ export const handlers = [
   http.get('*/api/social/:segment/:id', ({ request, params }) => {
     const segment = String(params.segment);
     const type = segment === 'reels' ? 'reel' : segment === 'posts' ? 'any' : null;
-    if (type === null) return undefined;
+    // Named lists under a segment ("/api/social/reels/feed") belong to their own handlers.
+    if (type === null || !/^\d+$/.test(String(params.id))) return undefined;
     const post = findDemoPost(type, Number(params.id));
     if (!post) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
     const viewer = memberOf(request)?.username.toLowerCase() ?? null;
