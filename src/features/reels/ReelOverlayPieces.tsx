@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
@@ -10,9 +11,11 @@ import {
   seekReelVideo,
   type VideoHandle,
 } from '@/core/reels/videoPool';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
+import { CoverImage } from '@/design/images/CoverImage';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { VideoSurface } from '@/design/video/VideoSurface';
 import { haptics } from '@/platform/haptics';
@@ -50,9 +53,14 @@ export function ReelBackdrop({
   videoVisible: boolean;
 }) {
   const reduced = useReducedMotion();
+  const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
   return (
     <div className={styles.backdrop} aria-hidden="true">
-      {poster !== '' ? <img className={styles.backdropImage} src={poster} alt="" /> : null}
+      {poster !== '' ? (
+        <span className={styles.backdropImage}>
+          <CoverImage imageUrl={poster} drift driftScale={1.04} decodeSize={dataSaver ? 640 : null} />
+        </span>
+      ) : null}
       {handle ? (
         <VideoSurface player={handle.player} visible={videoVisible} fadeMs={reduced ? 0 : 140} />
       ) : null}

@@ -293,7 +293,8 @@ export function ReelPage(props: ReelPageProps) {
   };
 
   const name = userHandleOrName(post.author);
-  const poster = resolveMediaUrl(postThumbnailUrl(post));
+  // The picture view resolves the stored path itself; an unusable one gives no picture.
+  const poster = resolveMediaUrl(postThumbnailUrl(post)) === '' ? '' : (postThumbnailUrl(post) ?? '');
   const hint = ended ? translate('Replay') : playing ? translate('Pause') : translate('Play');
   const isPostKind = post.type === 'post';
   const showReward = (post.pointsPool ?? 0) >= 1 && (post.pointsPerLike ?? 0) >= 1 && !captionExpanded;

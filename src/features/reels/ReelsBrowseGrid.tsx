@@ -8,6 +8,7 @@ import type { ReelsFeedState } from '@/core/reels/reelsFeed';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StaggeredEntry } from '@/design/entrance/StaggeredEntry';
+import { CoverImage } from '@/design/images/CoverImage';
 import { ActionPill } from '@/design/pills/ActionPill';
 import { GlassIconButton } from './GlassIconButton';
 import styles from './Reels.module.css';
@@ -15,7 +16,7 @@ import { gridStaggerPosition } from './reelIndicators';
 
 export function ReelGridTile({ reel, onTap }: { reel: Post; onTap: () => void }) {
   const [pressed, setPressed] = useState(false);
-  const thumb = resolveMediaUrl(postThumbnailUrl(reel));
+  const thumb = resolveMediaUrl(postThumbnailUrl(reel)) === '' ? '' : (postThumbnailUrl(reel) ?? '');
   const parts = [
     translateWithParams('Video by {name}', { name: userHandleOrName(reel.author) }),
     translateWithParams('{n} likes', { n: formatCompactCountPlain(reel.likesCount) }),
@@ -35,7 +36,9 @@ export function ReelGridTile({ reel, onTap }: { reel: Post; onTap: () => void })
       data-zk-reel-tile={contentKey(reel)}
     >
       {thumb !== '' ? (
-        <img className={styles.tileImage} src={thumb} alt="" loading="lazy" decoding="async" />
+        <span className={styles.tileImage} aria-hidden="true">
+          <CoverImage imageUrl={thumb} decodeSize={360} drift driftScale={1.04} />
+        </span>
       ) : (
         <span className={styles.tileEmpty} aria-hidden="true">
           <Glyph name="movie" size={28} color="#8A8F98" />
