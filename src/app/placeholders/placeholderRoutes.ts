@@ -16,7 +16,6 @@ export const placeholderScreens = {
   PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
-  HomeFeedScreen: tx('Feed'),
   PulseList: tx('Pulse'),
   ExplorePage: tx('Explore'),
   GamesHub: tx('Games'),

@@ -2,12 +2,18 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { openCreateSheet } from '@/app/universe/CreateSheet';
+import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
+
+// The home feed's create button opens the shell's create sheet.
+setCreateFlowOpener(() => void openCreateSheet());
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
 const UniversePage = lazy(() =>
@@ -31,6 +37,7 @@ const builtScreens = {
   ...settingsRouteScreens,
   ...reelsRouteScreens,
   ...postsRouteScreens,
+  ...feedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -130,20 +130,16 @@ export const handlers = [
       zeroFollow,
     });
   }),
-  http.get('*/api/social/:segment/:id', ({ request, params }) => {
-    const segment = String(params.segment);
-    const type = segment === 'reels' ? 'reel' : segment === 'posts' ? 'any' : null;
-    // Named lists under a segment ("/api/social/reels/feed") belong to their own handlers.
-    if (type === null || !/^\d+$/.test(String(params.id))) return undefined;
-    const post = findDemoPost(type, Number(params.id));
+  // Reels have their own handlers; a path that is not a numeric id is some other endpoint.
+  http.get('*/api/social/posts/:id', ({ request, params }) => {
+    if (!/^\d+$/.test(String(params.id))) return undefined;
+    const post = findDemoPost('any', Number(params.id));
     if (!post) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
     const viewer = memberOf(request)?.username.toLowerCase() ?? null;
     return HttpResponse.json(demoPostJson(post, viewer, { full: true }));
   }),
-  http.post('*/api/social/:segment/:id/view', ({ params }) => {
-    const segment = String(params.segment);
-    const type = segment === 'reels' ? 'reel' : 'any';
-    const post = findDemoPost(type, Number(params.id));
+  http.post('*/api/social/posts/:id/view', ({ params }) => {
+    const post = findDemoPost('any', Number(params.id));
     if (post) post.viewsCount += 1;
     return HttpResponse.json({ success: true });
   }),

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
-import { allDemoPosts, type DemoPost } from '../city/posts';
+import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
 import { demoOwnReels, demoReelPoster, isOwnReelClip } from '../city/reels';
 import { memberOf } from './auth';
 import { demoPostJson } from './feed';
 
 // The reels feed: the city's reels in a seeded order, its own clips first; a refresh without a seed
-// gives a fresh order. Single reels, reactions and views are the post store's own endpoints.
+// gives a fresh order; single reels and their views. Reactions are the post store's own endpoints.
 
 /** The same seed always gives the same order. */
 export function seededOrder<T>(items: readonly T[], seed: number): T[] {
@@ -50,5 +50,17 @@ export const handlers = [
     const viewer = memberOf(request)?.username.toLowerCase() ?? null;
     const items = order.slice(offset, offset + limit).map((p) => reelJson(p, viewer));
     return HttpResponse.json({ items, hasMore: offset + limit < order.length, seed });
+  }),
+  http.get('*/api/social/reels/:id', ({ request, params }) => {
+    if (!/^\d+$/.test(String(params.id))) return undefined;
+    demoOwnReels();
+    const post = findDemoPost('reel', Number(params.id));
+    if (!post) return HttpResponse.json({ message: 'Reel not found.' }, { status: 404 });
+    return HttpResponse.json(reelJson(post, memberOf(request)?.username.toLowerCase() ?? null));
+  }),
+  http.post('*/api/social/reels/:id/view', ({ params }) => {
+    const post = findDemoPost('reel', Number(params.id));
+    if (post) post.viewsCount += 1;
+    return HttpResponse.json({ success: true });
   }),
 ];
