@@ -140,6 +140,22 @@ describe('InlineVideoView', () => {
     expect(players[0]!.disposed).toBe(true);
   });
 
+  it('plays an address that was resolved already, and refuses a plain-HTTP one', async () => {
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <InlineVideoView videoUrl="https://cdn.zorvik.test/v/9.mp4" />
+        <InlineVideoView videoUrl="http://cdn.zorvik.test/v/9.mp4" />
+      </Provider>,
+    );
+    await flush();
+    await scrollTo(0, 1);
+    expect(players.map((p) => p.url)).toEqual(['https://cdn.zorvik.test/v/9.mp4']);
+    await scrollTo(1, 1);
+    expect(screen.getByText('Video unavailable')).toBeTruthy();
+    expect(players).toHaveLength(1);
+  });
+
   it('shows "Video unavailable" when the player fails', async () => {
     setVideoPlayerFactoryForTests(({ url }) => {
       const p = new MemoryVideoPlayer(url);

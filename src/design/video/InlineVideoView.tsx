@@ -5,7 +5,7 @@ import { formatMinSec } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { activeInlineVideoSlot, inlineVideosMuted, releaseSlot } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { resolveMediaUrl, sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
@@ -43,6 +43,11 @@ export interface InlinePlayGates {
   visibleFraction: number;
   visibleThreshold: number;
   hasError: boolean;
+}
+
+/** A stored path or an address that was resolved already, as a safe media address ("" when unusable). */
+export function safeMediaAddress(value: string): string {
+  return sanitizeHttpsUrl(value) || resolveMediaUrl(value);
 }
 
 /** Whether the inline video may hold a player now. */
@@ -140,7 +145,7 @@ export function InlineVideoView({
 
   const startInlineVideo = useCallback(async () => {
     if (playerRef.current || loadingRef.current) return;
-    const url = resolveMediaUrl(videoUrl);
+    const url = safeMediaAddress(videoUrl);
     if (url === '') {
       setHasError(true);
       return;
@@ -246,7 +251,7 @@ export function InlineVideoView({
     tapRef.current?.tap({ x: e.clientX, y: e.clientY });
   };
 
-  const poster = resolveMediaUrl(posterUrl);
+  const poster = safeMediaAddress(posterUrl);
   const initialized = player?.value.initialized ?? false;
   const durationSec =
     durationSeconds != null && durationSeconds > 0
