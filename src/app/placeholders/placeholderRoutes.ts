@@ -41,8 +41,6 @@ export const placeholderScreens = {
   FollowListPage: tx('Followers'),
   FollowRequestsPage: tx('Follow requests'),
   PremiumPage: tx('Premium'),
-  PostComposer: tx('New post'),
-  ReelComposer: tx('New reel'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
   LibraryPage: tx('Library'),

@@ -5,6 +5,7 @@ import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholde
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
@@ -37,6 +38,7 @@ const builtScreens = {
   ...settingsRouteScreens,
   ...reelsRouteScreens,
   ...postsRouteScreens,
+  ...composerRouteScreens,
   ...feedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />

@@ -13,6 +13,8 @@ export interface AccountSummary {
   readonly isPrivate: boolean;
   readonly pokeEnabled: boolean;
   readonly deletionRequested: boolean;
+  /** The member's points balance, when the session knows it. */
+  readonly points?: number;
 }
 
 /** One person on the member's block list, as the settings page lists them. */
