@@ -108,6 +108,11 @@ test('swiping three reels by touch keeps the players bounded, and a double tap l
     const playing = await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused));
     assert.ok(playing, 'a video plays after the double tap');
     await screenshot(page, 'reels-liked');
+    // The comments of the reel open in their sheet over the viewer.
+    await page.locator(`[data-zk-reel-page="${key}"] button[aria-label^="Comments"]`).click();
+    await page.getByRole('dialog', { name: 'Comments' }).waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'reels-comments');
   } finally {
     clearInterval(watch);
   }

@@ -21,6 +21,7 @@ import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { hexColor } from '@/design/color/colorValue';
+import { openCommentsSheet } from '@/design/comments/CommentsSheet';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -222,6 +223,9 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
           });
           throw error;
         }
+      },
+      openComments: (p, onAdded) => {
+        void openCommentsSheet(p, onAdded);
       },
       openAuthor: (p) => {
         const target = p.author.username !== '' ? p.author.username : p.author.id;
