@@ -159,3 +159,24 @@ test('a guest who double-taps is sent to sign in, with no heart', async () => {
   assert.equal(await page.locator('[data-zk-reel-heart]').count(), 0);
   assertNoPageErrors(errors);
 });
+
+test('a shared reel opens on its own page with a way back', async () => {
+  const { page, errors, shell } = await openAsGuest(browser, { touch: true, reducedMotion: 'reduce' });
+  assert.ok(shell, 'the tab shell showed');
+  await openReels(page);
+  const key = await activeKey(page);
+  const id = key.split(':')[1];
+  await navigateInApp(page, '/feed');
+  await page.waitForFunction(() => location.pathname === '/feed');
+  await navigateInApp(page, `/reel/${id}`);
+  await page.waitForFunction(
+    (k) =>
+      document.querySelector('[data-zk-reel-page][data-active="true"]')?.getAttribute('data-zk-reel-page') ===
+      k,
+    key,
+    { timeout: 10000 },
+  );
+  await page.getByRole('button', { name: 'Back' }).first().waitFor({ timeout: 5000 });
+  await checkScreen(page, 'reel-single');
+  assertNoPageErrors(errors);
+});

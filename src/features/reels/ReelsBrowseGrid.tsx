@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
@@ -10,6 +10,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { StaggeredEntry } from '@/design/entrance/StaggeredEntry';
 import { CoverImage } from '@/design/images/CoverImage';
 import { ActionPill } from '@/design/pills/ActionPill';
+import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { GlassIconButton } from './GlassIconButton';
 import styles from './Reels.module.css';
 import { gridStaggerPosition } from './reelIndicators';
@@ -77,47 +78,53 @@ export function ReelsBrowseGrid({
   onRefresh: () => Promise<void>;
 }) {
   const [listTime] = useState(() => Date.now());
+  const more = useRef(onLoadMore);
+  more.current = onLoadMore;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 600) more.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
   return (
-    <div
-      className={styles.grid}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 600) onLoadMore();
-      }}
-      data-zk-reels-grid=""
-    >
-      <div className={styles.gridHeader}>
-        <div className={styles.gridTitles}>
-          <h2 className={styles.gridTitle}>{translate('Reels')}</h2>
-          <p className={styles.gridSubtitle}>{translate('Motion feed')}</p>
+    <div className={styles.grid} data-zk-reels-grid="">
+      <ZPullRefresh onRefresh={onRefresh} scrollerRef={setScroller} accent="mint">
+        <div className={styles.gridHeader}>
+          <div className={styles.gridTitles}>
+            <h2 className={styles.gridTitle}>{translate('Reels')}</h2>
+            <p className={styles.gridSubtitle}>{translate('Motion feed')}</p>
+          </div>
+          <GlassIconButton icon="close" label={translate('Close')} onTap={onClose} />
         </div>
-        <GlassIconButton icon="close" label={translate('Close')} onTap={onClose} />
-      </div>
-      <p className={styles.gridIntro}>
-        {translate(
-          'Preview clips, then swipe the fullscreen stack — like, comment, repost, share on the video.',
-        )}
-      </p>
-      <div className={styles.gridShuffle}>
-        <ActionPill
-          label={translate('Shuffle')}
-          pillStyle="glass"
-          leadingIcon="sync"
-          onTap={() => void onRefresh().catch(() => {})}
-        />
-      </div>
-      <div className={styles.gridTiles}>
-        {state.items.map((reel, index) => (
-          <StaggeredEntry
-            key={contentKey(reel)}
-            index={gridStaggerPosition(index)}
-            listTime={listTime}
-            offset={{ dx: 0, dy: 28 }}
-          >
-            <ReelGridTile reel={reel} onTap={() => onOpenReel(index)} />
-          </StaggeredEntry>
-        ))}
-      </div>
+        <p className={styles.gridIntro}>
+          {translate(
+            'Preview clips, then swipe the fullscreen stack — like, comment, repost, share on the video.',
+          )}
+        </p>
+        <div className={styles.gridShuffle}>
+          <ActionPill
+            label={translate('Shuffle')}
+            pillStyle="glass"
+            leadingIcon="sync"
+            onTap={() => void onRefresh().catch(() => {})}
+          />
+        </div>
+        <div className={styles.gridTiles}>
+          {state.items.map((reel, index) => (
+            <StaggeredEntry
+              key={contentKey(reel)}
+              index={gridStaggerPosition(index)}
+              listTime={listTime}
+              offset={{ dx: 0, dy: 28 }}
+            >
+              <ReelGridTile reel={reel} onTap={() => onOpenReel(index)} />
+            </StaggeredEntry>
+          ))}
+        </div>
+      </ZPullRefresh>
     </div>
   );
 }
