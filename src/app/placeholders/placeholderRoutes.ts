@@ -6,7 +6,6 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  PostPage: tx('Post'),
   ProfilePage: tx('Profile'),
   NotificationsList: tx('Notifications'),
   DirectInbox: tx('Messages'),
@@ -16,7 +15,6 @@ export const placeholderScreens = {
   PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
-  PulseList: tx('Pulse'),
   ExplorePage: tx('Explore'),
   GamesHub: tx('Games'),
   MusicHome: tx('Music'),
@@ -36,7 +34,6 @@ export const placeholderScreens = {
   GameBoardsPage: tx('Game boards'),
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
-  TopicPage: tx('Topic'),
   ProfileEditPage: tx('Edit profile'),
   FollowListPage: tx('Followers'),
   FollowRequestsPage: tx('Follow requests'),

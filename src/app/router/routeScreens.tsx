@@ -2,13 +2,17 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { appStore } from '@/app/store';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
+import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
+import { postCardActionsFor } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
+import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
@@ -27,6 +31,11 @@ const PlaceholderPage = lazy(() =>
   import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
 );
 const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
+
+// The post menu's report and block entries open the settings' report sheet.
+setTargetActionOpener(openTargetActionSheet);
+// Post cards anywhere open the post pages' menu, send sheet and Super Like.
+setPostCardActions(postCardActionsFor(appStore.get));
 
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
@@ -55,10 +64,7 @@ export type ScreenRegistry = Record<ScreenName, ScreenEntry>;
 /** Item pages that can already be reported while their own screen has not landed. */
 const placeholderReportTargets: Partial<
   Record<PlaceholderScreenName, (args: ScreenArgs) => { kind: string; id: unknown } | null>
-> = {
-  PostPage: (args) =>
-    typeof args.postId === 'number' && args.postId > 0 ? { kind: 'post', id: args.postId } : null,
-};
+> = {};
 
 /** The screen of every name: the built view, else the placeholder page with its title. */
 export function defaultScreenRegistry(): ScreenRegistry {

@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { type DemoPost, findDemoPost } from '@/demo/city/posts';
+import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { type DemoMember, memberOf, unauthorized } from './auth';
+import { demoPostJson } from './feed';
 
 // Reactions of the demo city: likes with reward pools, saves, reposts, likers and the Super Like wallet.
 // State is per content key ("post:42") and per member, and starts from a seed drawn from the post id,
@@ -95,12 +96,15 @@ function adopt(state: ReactionState, m: DemoMember): void {
 
 export const postsDemo = {
   reactions: new Map<string, ReactionState>(),
+  /** Topics each member follows, by member id. */
+  followedTopics: new Map<number, Set<string>>(),
   wallets: new Map<number, SuperLikeWallet>(),
   /** Set by a test or the fault switch to make every reaction call fail with this status. */
   failStatus: null as number | null,
   reset(): void {
     this.reactions.clear();
     this.wallets.clear();
+    this.followedTopics.clear();
     this.failStatus = null;
   },
 };
@@ -261,7 +265,143 @@ const received = [
   { id: 904, from: 11, target_type: 'music', target_id: 3003, amount: 5, minutesAgo: 60 * 24 * 4 },
 ];
 
+/** People the member may look for by name: residents whose username or name holds the query. */
+function searchResidents(q: string, limit: number) {
+  const t = q.trim().toLowerCase();
+  if (t.length < 1) return [];
+  return demoResidents
+    .filter((r) => r.username.includes(t) || r.display_name.toLowerCase().includes(t))
+    .slice(0, limit)
+    .map((r) => ({ userId: r.user_id, username: r.username, displayName: r.display_name, avatar: r.avatar }));
+}
+
+const weekMs = 7 * 24 * 60 * 60 * 1000;
+
+/** Posts tagged with a topic: the week's first, then older ones, so every seeded topic has a page. */
+function postsOfTopic(term: string): DemoPost[] {
+  const t = term.toLowerCase();
+  const tagged = allDemoPosts().filter((p) => p.topics.some((topic) => topic.toLowerCase() === t));
+  const since = Date.now() - weekMs;
+  return [...tagged.filter((p) => p.createdAtMs >= since), ...tagged.filter((p) => p.createdAtMs < since)];
+}
+
+function topicFollows(m: DemoMember): Set<string> {
+  let set = postsDemo.followedTopics.get(m.id);
+  if (!set) {
+    set = new Set(['street-art']);
+    postsDemo.followedTopics.set(m.id, set);
+  }
+  return set;
+}
+
+const pulseSorts: Record<string, (a: DemoPost, b: DemoPost) => number> = {
+  time: (a, b) => b.createdAtMs - a.createdAtMs,
+  trending: (a, b) => b.pulse - a.pulse || b.id - a.id,
+  engagement: (a, b) => b.likesCount + b.commentsCount - (a.likesCount + a.commentsCount),
+  views: (a, b) => b.viewsCount - a.viewsCount,
+  following: (a, b) => b.createdAtMs - a.createdAtMs,
+};
+
+/** The posts that move right now: the liveliest third of the city. */
+function pulsePosts(): DemoPost[] {
+  return [...allDemoPosts()].sort((a, b) => b.pulse - a.pulse).slice(0, 120);
+}
+
 export const handlers = [
+  http.get(
+    '*/api/social/pulse/stats',
+    () => failed() ?? HttpResponse.json({ success: true, total: pulsePosts().length }),
+  ),
+  http.get('*/api/social/pulse', ({ request }) => {
+    const url = new URL(request.url);
+    const sort = url.searchParams.get('sort') ?? 'time';
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 15, 1), 30);
+    const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
+    const member = memberOf(request);
+    if (sort === 'following' && !member) return unauthorized();
+    const list = [...pulsePosts()].sort(pulseSorts[sort] ?? pulseSorts.time);
+    const viewer = member?.username.toLowerCase() ?? null;
+    const items = list.slice(offset, offset + limit).map((p) => demoPostJson(p, viewer));
+    return (
+      failed() ??
+      HttpResponse.json({
+        items,
+        total: list.length,
+        hasMore: offset + items.length < list.length,
+        giftPoints: 50,
+      })
+    );
+  }),
+  http.get('*/api/topics/following', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    return HttpResponse.json({ items: [...topicFollows(m)].map((term) => ({ term })) });
+  }),
+  http.get('*/api/topics/:term/feed', ({ request, params }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 40, 1), 60);
+    const viewer = memberOf(request)?.username.toLowerCase() ?? null;
+    const posts = postsOfTopic(String(params.term));
+    const items = posts.slice(0, limit).map((p) => ({ kind: 'post', data: demoPostJson(p, viewer) }));
+    return failed() ?? HttpResponse.json({ items, total: posts.length });
+  }),
+  http.get('*/api/topics/:term/related', ({ params }) => {
+    const term = String(params.term).toLowerCase();
+    const items = demoTopics
+      .filter((t) => t !== term)
+      .slice(0, 5)
+      .map((t) => ({ term: t }));
+    return HttpResponse.json({ items });
+  }),
+  http.post('*/api/topics/:term/follow', ({ request, params }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const failure = failed();
+    if (failure) return failure;
+    topicFollows(m).add(String(params.term).toLowerCase());
+    return HttpResponse.json({ success: true, following: true });
+  }),
+  http.delete('*/api/topics/:term/follow', ({ request, params }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const failure = failed();
+    if (failure) return failure;
+    topicFollows(m).delete(String(params.term).toLowerCase());
+    return HttpResponse.json({ success: true, following: false });
+  }),
+  http.get('*/api/social/users/search', ({ request }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 20, 1), 50);
+    return failed() ?? HttpResponse.json({ items: searchResidents(url.searchParams.get('q') ?? '', limit) });
+  }),
+  http.post(
+    '*/api/social/:seg/:id/hide',
+    memberRoute(() => HttpResponse.json({ success: true, hidden: true })),
+  ),
+  http.post(
+    '*/api/social/:seg/:id/archive',
+    memberRoute((m, t) => {
+      const post = findDemoPost(t.type, Number(t.id));
+      if (post && post.authorId !== m.id)
+        return HttpResponse.json({ message: 'Only the author can archive this.' }, { status: 403 });
+      removeDemoPost(t.type, Number(t.id));
+      return HttpResponse.json({ success: true, archived: true });
+    }),
+  ),
+  http.delete(
+    '*/api/social/:seg/:id',
+    memberRoute((m, t) => {
+      const post = findDemoPost(t.type, Number(t.id));
+      if (post && post.authorId !== m.id)
+        return HttpResponse.json({ message: 'Only the author can delete this.' }, { status: 403 });
+      removeDemoPost(t.type, Number(t.id));
+      return HttpResponse.json({ success: true });
+    }),
+  ),
+  http.post(
+    '*/api/social/music/:id/send',
+    withWallet(() => HttpResponse.json({ success: true })),
+  ),
   http.post(
     '*/api/social/:seg/:id/like',
     memberRoute((m, t) => setLiked(m, t, true)),

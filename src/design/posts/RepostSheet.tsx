@@ -35,7 +35,7 @@ function RepostComposer({ undo, onDone }: { undo: boolean; onDone: (quote: strin
         <ZButton
           label={translate('Repost')}
           kind="hero"
-          leadingIcon="repeat_rounded"
+          leadingIcon="refresh_rounded"
           onTap={() => onDone(quote)}
         />
       </div>

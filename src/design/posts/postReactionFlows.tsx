@@ -90,7 +90,7 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
     showAppToast({
       message: saved ? translate('Saved to your library') : translate('Removed from library'),
       colour: 'mint',
-      glyph: saved ? 'bookmark_rounded' : 'bookmark_border_rounded',
+      glyph: saved ? 'bookmark' : 'bookmark_border_rounded',
       atTop: true,
     });
   } catch (error) {
@@ -123,7 +123,7 @@ export async function repostFromCard(reactions: PostReactions<Post>, card: React
     showAppToast({
       message: next.hasReposted ? translate('Reposted to your profile') : translate('Repost removed'),
       colour: 'mint',
-      glyph: 'repeat_rounded',
+      glyph: 'refresh_rounded',
       atTop: true,
     });
   } catch (error) {

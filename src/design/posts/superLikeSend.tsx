@@ -65,7 +65,7 @@ function coral(message: string, glyph = 'info_outline_rounded') {
  * A confirmed Super Like: the member picks how many, and one tap sends them once (the service keeps
  * the tap's Idempotency-Key for a retry). 402 and 403 go to the Super Like gate. True when sent.
  */
-export async function sendSuperLike(
+export async function superLikeSendFlow(
   api: SuperLikesApi,
   target: { type: string; id: number | string },
   isShown: () => boolean = () => true,
@@ -147,7 +147,7 @@ export async function showSuperLikeGate(
   isShown: () => boolean = () => true,
 ) {
   if (reason === 'superlike_frozen') {
-    coral(translate('Super Like ability is frozen for this account'), 'ac_unit_rounded');
+    coral(translate('Super Like ability is frozen for this account'), 'lock_outline_rounded');
     return false;
   }
   let wallet: SuperLikeStatus | null = null;

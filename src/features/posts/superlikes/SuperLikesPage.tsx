@@ -54,7 +54,7 @@ function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: ()
         <div className={styles.balanceRow}>
           <span className={styles.balance}>{formatGroupedInt(status.balance)}</span>
           <span className={styles.mark}>
-            <Glyph name="diamond_rounded" size={18} color="var(--zk-cyan)" />
+            <Glyph name="diamond_outlined" size={18} color="var(--zk-cyan)" />
             {translate('Super Likes')}
           </span>
         </div>
@@ -96,7 +96,7 @@ function ReceivedRow({ record, index }: { record: SuperLikeRecord; index: number
           role="img"
           aria-label={translateWithParams('{n} Super Likes', { n: record.amount })}
         >
-          <Glyph name="diamond_rounded" size={14} color="currentColor" />
+          <Glyph name="diamond_outlined" size={14} color="currentColor" />
           {record.amount}
         </span>
       </button>
@@ -115,7 +115,7 @@ function ReceivedSection({ list }: { list: LoadedValue<SuperLikeRecord[]> }) {
         title={translate('No Super Likes yet')}
         message={translate('Post something remarkable — Super Likes will find it.')}
         emoji="✨"
-        icon="diamond_rounded"
+        icon="diamond_outlined"
         compact
       />
     );
