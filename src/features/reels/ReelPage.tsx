@@ -45,6 +45,8 @@ export interface ReelPageServices {
   follow(post: Post): Promise<boolean>;
   openAuthor(post: Post): void;
   share(post: Post): void;
+  /** The post's actions sheet; the post leaves the reels when the sheet hides or deletes it. */
+  openMenu?: (post: Post) => void;
   openComments?: (post: Post, onAdded: (delta: number) => void) => void;
 }
 
@@ -431,6 +433,16 @@ export function ReelPage(props: ReelPageProps) {
               services.share(post);
             }}
           />
+          {services.openMenu ? (
+            <ReelActionButton
+              icon="more_horiz"
+              label={translate('More options')}
+              onTap={() => {
+                void haptics.selection();
+                services.openMenu?.(postRef.current);
+              }}
+            />
+          ) : null}
         </div>
         <div className={styles.info}>
           <ReelCaptionBlock

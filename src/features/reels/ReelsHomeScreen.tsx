@@ -3,15 +3,16 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { webHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { contentKey, type Post } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
-import { postApiPath, postSharePath } from '@/core/posts/postPaths';
+import { postApiPath } from '@/core/posts/postPaths';
 import { PostReactions } from '@/core/posts/reactions';
+import { postCardActions } from '@/core/posts/reactionsMenuPorts';
+import { postWebLink } from '@/core/posts/reactionsShare';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { reelClipUrl } from '@/core/reels/reelPost';
 import { ReelsFeedController, type ReelsFeedKey } from '@/core/reels/reelsFeed';
@@ -25,8 +26,7 @@ import { openCommentsSheet } from '@/design/comments/CommentsSheet';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { getClipboard } from '@/platform/clipboard';
-import { shareLink } from '@/platform/share';
+import { sharePlatformText } from '@/platform/share/platformShare';
 import { GlassIconButton } from './GlassIconButton';
 import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';
@@ -232,23 +232,20 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         if (target !== '') appNavigator()?.push(`/u/${encodeURIComponent(target)}`);
       },
       share: (p) => {
-        const url = `${webHost()}${postSharePath(p)}`;
-        void shareLink({ url }).then(async (outcome) => {
-          if (outcome !== 'unavailable') return;
-          try {
-            await getClipboard().writeText(url);
-            showAppToast({ message: translate('Link copied'), glyph: 'check' });
-          } catch {
-            showAppToast({
-              message: translate('Could not share. Try again.'),
-              colour: 'coral',
-              positive: false,
-            });
-          }
-        });
+        const actions = postCardActions();
+        if (actions) {
+          void actions.openShare(p);
+          return;
+        }
+        void sharePlatformText({ text: postWebLink(p) });
       },
+      openMenu: postCardActions()
+        ? (p) => {
+            void postCardActions()?.openMenu(p, () => controller.removeFeedPost(p));
+          }
+        : undefined,
     }),
-    [api, reactions, isOwnPost],
+    [api, reactions, isOwnPost, controller],
   );
 
   const canFollowOf = (p: Post) => p.author.id !== '' && !isOwnPost(p);

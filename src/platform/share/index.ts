@@ -1,1 +1,0 @@
-export { type ShareOutcome, shareLink } from './share';
