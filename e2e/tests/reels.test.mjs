@@ -180,3 +180,27 @@ test('a shared reel opens on its own page with a way back', async () => {
   await checkScreen(page, 'reel-single');
   assertNoPageErrors(errors);
 });
+
+test('a member follows the author from the reel and opens its menu', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  const key = await activeKey(page);
+  const reel = page.locator(`[data-zk-reel-page="${key}"]`);
+  const follow = reel.getByRole('button', { name: /^Follow / });
+  await follow.click();
+  await page.waitForFunction(
+    (k) =>
+      document
+        .querySelector(`[data-zk-reel-page="${k}"] button[aria-label^="Follow "]`)
+        ?.getAttribute('aria-pressed') === 'true',
+    key,
+    { timeout: 5000 },
+  );
+  // The check badge shows for a moment, then the badge goes.
+  await reel.getByRole('button', { name: /^Follow / }).waitFor({ state: 'detached', timeout: 4000 });
+  await reel.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('dialog').first().waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reels-menu');
+  assertNoPageErrors(errors);
+});

@@ -1,9 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { checkedPathSegment } from '@/core/api/pathSegment';
+import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { followIdentifier, followUser } from '@/core/follow/followApi';
+import { followTransportAtom } from '@/core/follow/followAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
@@ -23,6 +25,7 @@ import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { hexColor } from '@/design/color/colorValue';
 import { openCommentsSheet } from '@/design/comments/CommentsSheet';
+import { followErrorToast } from '@/design/follow/useFollowToggle';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -88,6 +91,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   const outbox = useAtomValue(offlineOutboxAtom);
   const account = useStore(useAtomValue(accountSessionAtom));
   const settings = useAtomValue(appSettingsAtom);
+  const followTransport = useAtomValue(followTransportAtom);
   const key: ReelsFeedKey = useMemo(() => ({ initialReelId: reelId, initialReel: post }), [reelId, post]);
   const controller = useMemo(() => new ReelsFeedController({ api }, key), [api, key]);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -209,18 +213,19 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         void api.apiPost(postApiPath(p, 'view')).catch(() => {});
       },
       follow: async (p) => {
-        const target = p.author.username !== '' ? p.author.username : p.author.id;
         try {
-          const answer = (await api.apiPost(
-            `/api/social/users/${checkedPathSegment(target)}/follow`,
-          )) as Record<string, unknown> | null;
-          return answer?.following === true || answer?.status === 'following';
-        } catch (error) {
-          showAppToast({
-            message: translate('Could not follow right now.'),
-            colour: 'coral',
-            positive: false,
+          const result = await followUser(followTransport, followIdentifier(p.author), {
+            isPrivate: p.author.isPrivate,
           });
+          return result.status === 'following';
+        } catch (error) {
+          if (isApiError(error)) followErrorToast(error);
+          else
+            showAppToast({
+              message: translate('Could not follow right now.'),
+              colour: 'coral',
+              positive: false,
+            });
           throw error;
         }
       },
@@ -245,7 +250,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
           }
         : undefined,
     }),
-    [api, reactions, isOwnPost, controller],
+    [api, reactions, isOwnPost, controller, followTransport],
   );
 
   const canFollowOf = (p: Post) => p.author.id !== '' && !isOwnPost(p);
