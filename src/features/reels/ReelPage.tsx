@@ -331,6 +331,13 @@ export function ReelPage(props: ReelPageProps) {
             onReelTap();
           } else if (e.key === 'ArrowRight') skipReelBy(10_000);
           else if (e.key === 'ArrowLeft') skipReelBy(-10_000);
+          else if (e.key === 'ArrowDown' || e.key === 'PageDown') {
+            e.preventDefault();
+            props.onNext();
+          } else if (e.key === 'ArrowUp' || e.key === 'PageUp') {
+            e.preventDefault();
+            props.onPrevious();
+          }
         }}
         data-zk-reel-surface=""
       />
