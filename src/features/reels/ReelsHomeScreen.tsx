@@ -9,6 +9,7 @@ import { followTransportAtom } from '@/core/follow/followAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import { summaryIds } from '@/core/people/userSummary';
 import { contentKey, type Post } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postApiPath } from '@/core/posts/postPaths';
@@ -93,7 +94,30 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   const settings = useAtomValue(appSettingsAtom);
   const followTransport = useAtomValue(followTransportAtom);
   const key: ReelsFeedKey = useMemo(() => ({ initialReelId: reelId, initialReel: post }), [reelId, post]);
-  const controller = useMemo(() => new ReelsFeedController({ api }, key), [api, key]);
+  const session = useAtomValue(accountSessionAtom);
+  const controller = useMemo(
+    () =>
+      new ReelsFeedController(
+        {
+          api,
+          // Reels of blocked people never show.
+          filterBlocked: (items) => {
+            const blocked = session.blockedAccounts()?.getSnapshot().list ?? [];
+            if (blocked.length === 0) return items;
+            return items.filter(
+              (p) =>
+                !blocked.some(
+                  (b) =>
+                    (b.id !== '' && summaryIds(p.author).includes(b.id)) ||
+                    (b.username !== '' && b.username.toLowerCase() === p.author.username.toLowerCase()),
+                ),
+            );
+          },
+        },
+        key,
+      ),
+    [api, key, session],
+  );
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useStore(controller);
   const [pool] = useState(() => new VideoPool());
