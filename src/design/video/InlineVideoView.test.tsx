@@ -156,6 +156,27 @@ describe('InlineVideoView', () => {
     expect(players).toHaveLength(1);
   });
 
+  it('going to the background disposes the player; coming back starts a fresh one', async () => {
+    await mount();
+    await scrollTo(0, 1);
+    const setVisibility = async (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      await act(async () => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await flush();
+    };
+    try {
+      await setVisibility('hidden');
+      expect(players[0]!.disposed).toBe(true);
+      await setVisibility('visible');
+      expect(players).toHaveLength(2);
+      expect(players[1]!.disposed).toBe(false);
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    }
+  });
+
   it('shows "Video unavailable" when the player fails', async () => {
     setVideoPlayerFactoryForTests(({ url }) => {
       const p = new MemoryVideoPlayer(url);
