@@ -6,7 +6,7 @@ import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
-import { InlineVideoView, mutedPreviewStep } from './InlineVideoView';
+import { gamePreviewMayPlay, InlineVideoView, inlineVideoMayPlay, mutedPreviewStep } from './InlineVideoView';
 
 // The observer of each mounted view, so a test can scroll it to a given visible fraction.
 const observers: { cb: IntersectionObserverCallback; el: Element }[] = [];
@@ -206,4 +206,25 @@ describe('mutedPreviewStep', () => {
       expect(p.value.positionMs === 0).toBe(jumps);
     },
   );
+});
+
+describe('play gates', () => {
+  const open = { scopeActive: true, appResumed: true, visibleFraction: 0.6, visibleThreshold: 0.6 };
+  it.each([
+    { name: 'all open', change: {}, inline: true, game: true },
+    { name: 'autoplay off, data saver off', change: { autoplayAllowed: false }, inline: true, game: false },
+    {
+      name: 'data saver on',
+      change: { autoplayAllowed: false, dataSaverOff: false },
+      inline: false,
+      game: false,
+    },
+    { name: 'scope still', change: { scopeActive: false }, inline: false, game: false },
+    { name: 'app hidden', change: { appResumed: false }, inline: false, game: false },
+    { name: '59 % visible', change: { visibleFraction: 0.59 }, inline: false, game: false },
+  ])('$name: inline $inline, game preview $game', ({ change, inline, game }) => {
+    const g = { ...open, autoplayAllowed: true, dataSaverOff: true, hasError: false, ...change };
+    expect(inlineVideoMayPlay(g)).toBe(inline);
+    expect(gamePreviewMayPlay(g)).toBe(game);
+  });
 });

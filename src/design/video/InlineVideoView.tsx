@@ -57,6 +57,21 @@ export function inlineVideoMayPlay(g: InlinePlayGates): boolean {
   );
 }
 
+/**
+ * Whether a game preview clip may play: autoplay allowed (autoplay on, data saver and reduced motion
+ * off), its playback scope live, the app in front and enough of it on screen. The games screens hold the
+ * clips through `activeGamePreviewSlot`.
+ */
+export function gamePreviewMayPlay(g: {
+  autoplayAllowed: boolean;
+  scopeActive: boolean;
+  appResumed: boolean;
+  visibleFraction: number;
+  visibleThreshold: number;
+}): boolean {
+  return g.autoplayAllowed && g.scopeActive && g.appResumed && g.visibleFraction >= g.visibleThreshold;
+}
+
 /** A muted feed shows each clip's first three seconds in a loop; with sound a clip plays through. */
 export function mutedPreviewStep(player: VideoPlayer, muted: boolean): void {
   const v = player.value;
