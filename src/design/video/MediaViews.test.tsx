@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
-import { EmbeddedVideoPlayer, embeddedProgress } from './EmbeddedVideoPlayer';
+import { EmbeddedVideoPlayer, embeddedProgress, embeddedVideoAddress } from './EmbeddedVideoPlayer';
 import { carouselAspect, carouselHeight, viewerBackdropOpacity, viewerDragCloses } from './imageAspect';
 import { MediaCarousel } from './MediaCarousel';
 import { MediaViewer } from './MediaViewer';
@@ -83,6 +84,25 @@ describe('MediaViewer', () => {
 });
 
 describe('EmbeddedVideoPlayer', () => {
+  it.each([
+    ['https://cdn.zorvik.test/a.mp4', 'https://cdn.zorvik.test/a.mp4'],
+    ['http://cdn.zorvik.test/a.mp4', ''],
+    ['https://elsewhere.example/a.mp4', ''],
+    ['//cdn.zorvik.test/a.mp4', ''],
+  ])('plays %s from %j', (address, played) => {
+    setMediaHostPolicy({
+      apiOrigin: 'https://cdn.zorvik.test',
+      webOrigin: 'https://cdn.zorvik.test',
+      hosts: new Set(['cdn.zorvik.test']),
+      demoOrigin: null,
+    });
+    try {
+      expect(embeddedVideoAddress(address)).toBe(played);
+    } finally {
+      setMediaHostPolicy(null);
+    }
+  });
+
   it('ignores taps while loading, plays once ready, and restarts a finished video from 0', async () => {
     let made: MemoryVideoPlayer | null = null;
     setVideoPlayerFactoryForTests(({ url }) => {
