@@ -101,6 +101,13 @@ test('the Super Likes page shows the balance and the Super Likes received', asyn
     .first()
     .waitFor({ timeout: 10000 });
   await checkScreen(page, 'posts-superlikes');
+  // A Starter pack paid in USDT lands on the balance once.
+  await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).click();
+  await page.getByRole('button', { name: 'USDT' }).click();
+  await checkScreen(page, 'posts-superlikes-pack');
+  await page.getByRole('button', { name: 'Confirm & pay' }).click();
+  await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });
+  await page.getByText('23', { exact: true }).waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -6,9 +6,6 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  ReelsViewer: tx('Reels'),
-  ProfilePage: tx('Profile'),
-  NotificationsList: tx('Notifications'),
   DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
   ConversationScreen: tx('Conversation'),
@@ -35,14 +32,9 @@ export const placeholderScreens = {
   GameBoardsPage: tx('Game boards'),
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
-  ProfileEditPage: tx('Edit profile'),
-  FollowListPage: tx('Followers'),
-  FollowRequestsPage: tx('Follow requests'),
   PremiumPage: tx('Premium'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
-  LibraryPage: tx('Library'),
-  VisitsPage: tx('Visits'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),

@@ -188,6 +188,30 @@ describe('reactions against the demo backend', () => {
     ]);
   });
 
+  it('a like queued in an earlier run and refused now asks the lists to load again', async () => {
+    const backend = createMemoryPreferences();
+    const earlier = new OfflineOutbox({ storage: () => PreferencesStore.open(backend) });
+    const { api } = await setUp();
+    server.use(http.post('*/api/social/posts/42/like', () => HttpResponse.error()));
+    await earlier.sendOrQueueOffline(api, 'like:post:42', 'like', 'POST', '/api/social/posts/42/like');
+    await earlier.persistOfflineOutbox();
+    server.resetHandlers();
+    server.use(
+      http.post('*/api/social/posts/42/like', () => HttpResponse.json({ message: 'Gone.' }, { status: 404 })),
+    );
+    const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(backend) });
+    const reloads: number[] = [];
+    new PostReactions<ReactablePost>({
+      api,
+      outbox,
+      events: { postChanged: () => {} },
+      onUnknownRefusal: () => reloads.push(1),
+      refreshAccount: () => {},
+    });
+    await outbox.flushOfflineOutbox(api);
+    expect(reloads).toEqual([1]);
+  });
+
   it('refuses an id that is not a plain path segment before sending', async () => {
     const { reactions } = await setUp();
     await expect(reactions.setPostLiked(post({ id: '../admin' as unknown as number }), true)).rejects.toThrow(

@@ -144,6 +144,8 @@ export interface PostReactionsOptions<P> {
   currentPost?: (contentKey: string) => P | null;
   onSavedKeysChanged?: (contentKey: string, saved: boolean) => void;
   refreshAccount?: () => void;
+  /** A like or save queued before this run was refused: the lists should load again. */
+  onUnknownRefusal?: () => void;
 }
 
 /**
@@ -158,6 +160,7 @@ export class PostReactions<P extends ReactablePost> {
   readonly #currentPost: (contentKey: string) => P | null;
   readonly #onSavedKeysChanged: (contentKey: string, saved: boolean) => void;
   readonly #refreshAccount: () => void;
+  readonly #onUnknownRefusal: () => void;
   readonly #queued = new Map<string, QueuedReaction<P>>();
   readonly #refusals: Subscription;
 
@@ -169,6 +172,7 @@ export class PostReactions<P extends ReactablePost> {
     this.#currentPost = options.currentPost ?? (() => null);
     this.#onSavedKeysChanged = options.onSavedKeysChanged ?? (() => {});
     this.#refreshAccount = options.refreshAccount ?? refreshSignedInAccountIfAny;
+    this.#onUnknownRefusal = options.onUnknownRefusal ?? (() => {});
     this.#refusals = this.#outbox.refused.subscribe(({ entry }) => this.#undoQueued(entry.key));
   }
 
@@ -262,7 +266,11 @@ export class PostReactions<P extends ReactablePost> {
   /** A queued like or save the server refused on replay: the post shows the state before the tap. */
   #undoQueued(tag: string): void {
     const queued = this.#queued.get(tag);
-    if (!queued) return;
+    if (!queued) {
+      // Queued in an earlier run of the app: the copy is gone, so the lists load what the server has.
+      if (tag.startsWith('like:') || tag.startsWith('save:')) this.#onUnknownRefusal();
+      return;
+    }
     this.#queued.delete(tag);
     const key = contentKey(queued.post);
     const shown = this.#currentPost(key) ?? queued.post;

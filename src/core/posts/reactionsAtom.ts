@@ -5,6 +5,7 @@ import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { contentKey, type Post, parsePost } from './post';
+import { emitFeedRefreshRequested } from './postEvents';
 import { appPostEvents, copyAppPost, PostReactions } from './reactions';
 
 /** The content keys of the member's saved posts, so every card shows its bookmark. */
@@ -69,5 +70,6 @@ export const postReactionsAtom = serviceAtom<PostReactions<Post>>((get) => {
     events: appPostEvents,
     copy: copyAppPost,
     onSavedKeysChanged: (key, on) => saved.set(key, on),
+    onUnknownRefusal: () => void emitFeedRefreshRequested(),
   });
 });

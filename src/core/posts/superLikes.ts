@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError, apiErrorFromResponse, isApiError } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
@@ -204,6 +205,8 @@ const unknownPurchaseMessage =
  * and sell also share one call while one is under way.
  */
 export class SuperLikesApi {
+  /** Fires after every spend, grant, sale or purchase, so balances on screen load again. */
+  readonly changed = new Subject<void>();
   readonly #api: ApiClient;
   readonly #newKey: () => string;
   #claiming: Promise<ClaimResult> | null = null;
@@ -241,12 +244,14 @@ export class SuperLikesApi {
       { target_type: targetType, target_id: String(targetId), amount },
       this.#newKey(),
     );
+    this.changed.next();
   }
 
   claimMonthly(): Promise<ClaimResult> {
     this.#claiming ??= this.#postOnce(superLikePaths.claimMonthly, undefined, this.#newKey())
       .then((reply) => {
         const map = isJsonMap(reply) ? reply : {};
+        this.changed.next();
         return { granted: numberOrNull(map.granted), balance: numberOrNull(map.balance) };
       })
       .finally(() => {
@@ -263,6 +268,7 @@ export class SuperLikesApi {
     this.#selling ??= this.#postOnce(superLikePaths.sell, { batches: 1, asset: 'usdt' }, this.#newKey())
       .then((reply) => {
         const map = isJsonMap(reply) ? reply : {};
+        this.changed.next();
         return String(readNonEmptyText(map.detail) ?? readNonEmptyText(map.message) ?? '');
       })
       .finally(() => {
@@ -297,6 +303,7 @@ export class SuperLikesApi {
         const error = apiErrorFromResponse(409, map);
         return failure(error, unknownPurchaseMessage);
       }
+      this.changed.next();
       return okResult({
         newBalance: numberOrNull(map.balance ?? map.new_balance),
         added: readJsonInt(map.added ?? map.added_count ?? map.granted),

@@ -265,16 +265,6 @@ const received = [
   { id: 904, from: 11, target_type: 'music', target_id: 3003, amount: 5, minutesAgo: 60 * 24 * 4 },
 ];
 
-/** People the member may look for by name: residents whose username or name holds the query. */
-function searchResidents(q: string, limit: number) {
-  const t = q.trim().toLowerCase();
-  if (t.length < 1) return [];
-  return demoResidents
-    .filter((r) => r.username.includes(t) || r.display_name.toLowerCase().includes(t))
-    .slice(0, limit)
-    .map((r) => ({ userId: r.user_id, username: r.username, displayName: r.display_name, avatar: r.avatar }));
-}
-
 const weekMs = 7 * 24 * 60 * 60 * 1000;
 
 /** Posts tagged with a topic: the week's first, then older ones, so every seeded topic has a page. */
@@ -369,10 +359,14 @@ export const handlers = [
     topicFollows(m).delete(String(params.term).toLowerCase());
     return HttpResponse.json({ success: true, following: false });
   }),
-  http.get('*/api/social/users/search', ({ request }) => {
+  http.get('*/api/social/users/me/saved', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
     const url = new URL(request.url);
-    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 20, 1), 50);
-    return failed() ?? HttpResponse.json({ items: searchResidents(url.searchParams.get('q') ?? '', limit) });
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 24, 1), 60);
+    const name = m.username.toLowerCase();
+    const saved = allDemoPosts().filter((p) => p.savedBy.has(name));
+    return failed() ?? HttpResponse.json({ items: saved.slice(0, limit).map((p) => demoPostJson(p, name)) });
   }),
   http.post(
     '*/api/social/:seg/:id/hide',

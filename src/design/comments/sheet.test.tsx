@@ -33,7 +33,10 @@ function mount(answer: Promise<unknown>, who: AccountSummary | null = me) {
     subscribe: () => () => {},
     signOutAndClear: async () => {},
     refreshSignedInAccount: async () => {},
-    blockedAccounts: () => null,
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
   });
   store.set(
     commentsApiAtom,

@@ -6,6 +6,7 @@ import { parseFeedItem, parsePost, type RepostFeedItem } from '@/core/posts/post
 import { RepostGridTile } from './RepostGridTile';
 import { repostedItemRoute, repostKindMark } from './repostTile';
 import { plainSuggestedCaption, suggestionReasonLine, suggestionStatsLine } from './SuggestedCards';
+import { topicBarFill, topicCountText } from './TopicChip';
 
 describe('repost tiles', () => {
   it.each([
@@ -80,5 +81,23 @@ describe('suggestion texts', () => {
   it('a caption of markup only has no text', () => {
     expect(plainSuggestedCaption('<br/>')).toBe('');
     expect(plainSuggestedCaption(' <b>Hi</b> there ')).toBe('Hi there');
+  });
+});
+
+describe('trending topic rows', () => {
+  it.each([
+    [5, 100, 0.06],
+    [50, 100, 0.5],
+    [300, 100, 1],
+    [5, 0, 0],
+  ])('%s of %s fills %s', (count, largest, fill) => {
+    expect(topicBarFill(count, largest)).toBeCloseTo(fill);
+  });
+
+  it.each([
+    [0, 'new'],
+    [1234, '1.2K posts'],
+  ])('%s posts read %s', (count, text) => {
+    expect(topicCountText(count)).toBe(text);
   });
 });

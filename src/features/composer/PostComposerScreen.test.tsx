@@ -36,7 +36,10 @@ function mount() {
     subscribe: () => () => {},
     signOutAndClear: async () => {},
     refreshSignedInAccount: async () => {},
-    blockedAccounts: () => null,
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
   });
   store.set(apiClientAtom, { uploadMultipartAuthorized: upload } as unknown as ApiClient);
   render(

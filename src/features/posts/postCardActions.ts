@@ -1,6 +1,7 @@
 import type { Getter } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { refreshSavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
@@ -33,5 +34,36 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');
       await superLikeSendFlow(get(superLikesApiAtom), post);
     },
+  };
+}
+
+/**
+ * Keeps the saved keys of the signed-in member: loaded when a member signs in, emptied at sign-out,
+ * also when the session itself is plugged in after start. Returns the stop function.
+ */
+export function watchSavedKeys(store: {
+  get: Getter;
+  sub: (atom: typeof accountSessionAtom, listener: () => void) => () => void;
+}): () => void {
+  let member: string | null = null;
+  let unsubscribe = () => {};
+  const follow = () => {
+    const now = store.get(accountSessionAtom).getSnapshot()?.key ?? null;
+    if (now === member) return;
+    member = now;
+    const keys = store.get(savedKeysAtom);
+    keys.clear();
+    if (now !== null) void refreshSavedKeys(store.get(apiClientAtom), keys);
+  };
+  const attach = () => {
+    unsubscribe();
+    unsubscribe = store.get(accountSessionAtom).subscribe(follow);
+    follow();
+  };
+  const stopSwap = store.sub(accountSessionAtom, attach);
+  attach();
+  return () => {
+    stopSwap();
+    unsubscribe();
   };
 }

@@ -25,6 +25,10 @@ export const postsRouteScreens = {
   TopicPage: (args: Args) => <TopicPage term={typeof args.term === 'string' ? args.term : ''} />,
   PulseList: (_args: Args) => <PulsePage />,
   PostPage: (args: Args) => (
-    <PostPage postId={typeof args.postId === 'number' ? args.postId : 0} initialPost={postOf(args)} />
+    <PostPage
+      postId={typeof args.postId === 'number' ? args.postId : 0}
+      initialPost={postOf(args)}
+      targetCommentId={typeof args.commentId === 'number' ? args.commentId : null}
+    />
   ),
 };

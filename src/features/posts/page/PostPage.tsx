@@ -14,6 +14,7 @@ import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
 import { CommentThreadPanel, useCommentThread } from '@/design/comments/CommentsSheet';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -25,6 +26,7 @@ import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import { personShortLabel } from '../shared/personLabel';
 import styles from './PostPage.module.css';
 import { mergeFetchedPost, postPageTitleKey } from './postDetail';
+import { nextTargetStep, targetHighlightMs } from './targetComment';
 
 function closePage() {
   const navigator = appNavigator();
@@ -33,13 +35,47 @@ function closePage() {
 }
 
 /** The post's comments under its card; every change of the count reaches the post's lists. */
-function PostComments({ post, onCount }: { post: Post; onCount: (delta: number) => void }) {
+function PostComments({
+  post,
+  onCount,
+  targetCommentId,
+}: {
+  post: Post;
+  onCount: (delta: number) => void;
+  targetCommentId: number | null;
+}) {
   const controller = useCommentThread(post, onCount);
-  const { total } = useStoreValue(controller);
+  const thread = useStoreValue(controller);
+  const { total } = thread;
   const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const box = useRef<HTMLElement>(null);
+  const search = useRef({ handled: false, attempts: 0 });
+  const reduced = useReducedMotion();
+
+  // A linked comment is brought into view and lit briefly; it is looked for in up to three more pages.
+  useEffect(() => {
+    if (targetCommentId === null || search.current.handled) return;
+    const step = nextTargetStep(thread, targetCommentId, search.current.attempts);
+    if (step === 'wait') return;
+    if (step === 'loadMore') {
+      search.current.attempts += 1;
+      void controller.loadMorePage();
+      return;
+    }
+    search.current.handled = true;
+    if (step === 'giveUp') return;
+    const frame = requestAnimationFrame(() => {
+      const row = box.current?.querySelector<HTMLElement>(`[data-comment-id="${targetCommentId}"]`);
+      if (!row) return;
+      row.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'center' });
+      row.setAttribute('data-target-lit', 'true');
+      setTimeout(() => row.removeAttribute('data-target-lit'), targetHighlightMs);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [thread, targetCommentId, controller, reduced]);
   const count = total >= 1 ? total : post.commentsCount;
   return (
-    <section className={styles.comments} aria-label={translate('Comments')}>
+    <section ref={box} className={styles.comments} aria-label={translate('Comments')}>
       <h2 className={styles.commentsTitle}>
         {translate('Comments')}
         {count > 0 ? <span className={styles.count}>{formatCompactCountPlain(count)}</span> : null}
@@ -50,7 +86,15 @@ function PostComments({ post, onCount }: { post: Post; onCount: (delta: number) 
 }
 
 /** "/post/:id": one post with its actions; it shows a post handed along at once and loads the rest. */
-export function PostPage({ postId, initialPost = null }: { postId: number; initialPost?: Post | null }) {
+export function PostPage({
+  postId,
+  initialPost = null,
+  targetCommentId = null,
+}: {
+  postId: number;
+  initialPost?: Post | null;
+  targetCommentId?: number | null;
+}) {
   const feedStore = useAtomValue(feedStoreAtom);
   const api = useAtomValue(apiClientAtom);
   const superLikes = useAtomValue(superLikesApiAtom);
@@ -140,7 +184,12 @@ export function PostPage({ postId, initialPost = null }: { postId: number; initi
             if (requireSignIn()) void superLikeSendFlow(superLikes, shown, () => alive.current);
           }}
         />
-        <PostComments key={`${post.type}:${post.id}`} post={post} onCount={onCount} />
+        <PostComments
+          key={`${post.type}:${post.id}`}
+          post={post}
+          onCount={onCount}
+          targetCommentId={targetCommentId}
+        />
       </div>
     );
   } else if (loadError !== null) {

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
+import { fetchOnlineFriends } from '@/core/follow/followApi';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import type { Post } from '@/core/posts/post';
@@ -81,6 +82,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   const [sending, setSending] = useState(false);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [query, setQuery] = useState('');
+  const [online, setOnline] = useState<ShareRecipient[]>([]);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQuery = useRef('');
   const link = useMemo(() => postWebLink(post), [post]);
@@ -101,6 +103,13 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the sheet opens
   useEffect(() => {
     void loadRecent();
+    // People online now; a failure leaves the strip out.
+    void fetchOnlineFriends(api)
+      .then((friends) => {
+        if (alive.current)
+          setOnline(friends.filter((f) => f.online).map((f) => ({ user: f.user, conversationId: null })));
+      })
+      .catch(() => {});
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
@@ -204,14 +213,50 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
 
   const trimmed = query.trim();
   const shownRecent = filterRecipients(recent, trimmed);
-  const hasRows = shownRecent.length > 0 || found.length > 0;
+  // An online friend who is also a recent chat is sent through that chat.
+  const onlineShown =
+    trimmed === '' ? online.map((o) => recent.find((r) => r.user.id === o.user.id) ?? o) : [];
+  const hasRows = shownRecent.length > 0 || found.length > 0 || onlineShown.length > 0;
   let area: ReactNode;
   if (loading) area = <ListRowsSkeleton count={5} />;
-  else if (loadError !== null && recent.length === 0 && found.length === 0)
+  else if (loadError !== null && recent.length === 0 && found.length === 0 && online.length === 0)
     area = <ErrorState failure={loadError} onRetry={() => void loadRecent()} />;
   else if (hasRows)
     area = (
       <div className={styles.lists}>
+        {onlineShown.length > 0 ? (
+          <section aria-label={translate('Online now')}>
+            <h3 className={styles.section}>{translate('Online now')}</h3>
+            <ul className={styles.strip}>
+              {onlineShown.map((r) => {
+                const name = recipientNameLine(r.user);
+                const picked = selection.has(r.user.id);
+                return (
+                  <li key={r.user.id}>
+                    <button
+                      type="button"
+                      className={`${styles.tile} ${picked ? styles.tilePicked : ''}`}
+                      aria-pressed={picked}
+                      aria-label={`${name}, ${translate('Online')}`}
+                      onClick={() => pick(r)}
+                    >
+                      <span className={styles.tileAvatar}>
+                        <PersonAvatar avatar={r.user.avatar} name={name} size={48} />
+                        <span className={styles.onlineDot} aria-hidden="true" />
+                        {picked ? (
+                          <span className={styles.tileCheck} aria-hidden="true">
+                            <Glyph name="check_rounded" size={12} color="#fff" />
+                          </span>
+                        ) : null}
+                      </span>
+                      <span className={styles.tileName}>{name}</span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        ) : null}
         {shownRecent.length > 0 ? (
           <section aria-label={trimmed === '' ? translate('Recent') : translate('Chats')}>
             <h3 className={styles.section}>{trimmed === '' ? translate('Recent') : translate('Chats')}</h3>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
@@ -32,7 +33,10 @@ function sessionOf(who: AccountSummary | null): AccountSession {
     subscribe: () => () => {},
     signOutAndClear: async () => {},
     refreshSignedInAccount: async () => {},
-    blockedAccounts: () => null,
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
   };
 }
 
@@ -46,6 +50,7 @@ function fakeApi(overrides: Partial<SuperLikesApi> = {}) {
       readSuperLikeRecord({ id: 2 }),
     ]),
     claimMonthly: vi.fn(async () => ({ granted: 10, balance: 17 })),
+    changed: new Subject<void>(),
     ...overrides,
   } as unknown as SuperLikesApi;
 }

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { featureHooks } from '@/core/features/featureHooks';
@@ -151,16 +151,18 @@ function useSignedInBody() {
   useEffect(() => {
     void balance.reload().catch(() => {});
     void received.reload().catch(() => {});
+    // A spend, grant or purchase anywhere (the packs below among them) loads the balance again.
+    const changes = api.changed.subscribe(() => void balance.reload().catch(() => {}));
     return () => {
+      changes.unsubscribe();
       balance.dispose();
       received.dispose();
     };
-  }, [balance, received]);
+  }, [api, balance, received]);
 
   async function claim() {
     try {
       await api.claimMonthly();
-      void balance.reload().catch(() => {});
       haptics.medium();
       if (alive.current)
         showAppToast({ message: translate('Super Likes added 💎'), colour: 'mint', atTop: true });
@@ -182,7 +184,7 @@ function useSignedInBody() {
     body: (
       <div className={styles.body}>
         <BalanceSection balance={balance} onClaim={() => void claim()} />
-        {slot}
+        {slot ? <Suspense fallback={null}>{slot}</Suspense> : null}
         <header className={styles.sectionHead}>
           <h2 className={styles.sectionTitle}>{translate('Received')}</h2>
           <p className={styles.sectionSub}>{translate('People who super-liked your work')}</p>
