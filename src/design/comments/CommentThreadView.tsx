@@ -10,6 +10,7 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useBlockActions } from '@/design/people/blockFlows';
 import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
@@ -91,7 +92,11 @@ export function CommentRow({
   ]
     .filter((part) => part !== '')
     .join(', ');
-  const openActions = () => void runCommentAction(controller, comment, member);
+  const blockActions = useBlockActions();
+  const openActions = () =>
+    void runCommentAction(controller, comment, member, (person) =>
+      blockActions.confirmAndBlock(person, () => !controller.disposed),
+    );
   const cancelPress = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;

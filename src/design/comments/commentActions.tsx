@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import type { CommentItem } from '@/core/comments/commentItem';
-import { commentActionPorts } from '@/core/comments/commentPorts';
 import { commentRoles } from '@/core/comments/commentRoles';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
+import { featureHooks } from '@/core/features/featureHooks';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import type { UserSummary } from '@/core/people/userSummary';
+import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { summaryIds, type UserSummary } from '@/core/people/userSummary';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -28,9 +29,9 @@ export function buildCommentActions(
   controller: Pick<CommentThreadController, 'item'>,
   member: UserSummary | null,
   now: Date = new Date(),
+  canBlock = true,
 ): { primary: ActionRow[]; secondary: ActionRow[] } {
   const roles = commentRoles(comment, controller.item, member, now);
-  const ports = commentActionPorts();
   const primary: ActionRow[] = [{ key: 'reply', label: translate('Reply'), icon: 'reply' }];
   if (comment.content !== '')
     primary.push({ key: 'copy', label: translate('Copy text'), icon: 'content_copy' });
@@ -43,9 +44,8 @@ export function buildCommentActions(
     });
   }
   const secondary: ActionRow[] = [];
-  if (!roles.isMine && ports.report)
-    secondary.push({ key: 'report', label: translate('Report comment'), icon: 'flag' });
-  if (roles.canBlock && ports.block) {
+  if (!roles.isMine) secondary.push({ key: 'report', label: translate('Report comment'), icon: 'flag' });
+  if (roles.canBlock && canBlock) {
     secondary.push({
       key: 'block',
       label: translateWithParams('Block {name}', { name: shownName(comment.author) }),
@@ -90,14 +90,29 @@ function toastApiError(error: unknown): void {
   else throw error;
 }
 
+/** Asks, blocks and answers whether the person is blocked now (the app's one block flow). */
+export type BlockFlow = (person: BlockedPerson) => Promise<boolean>;
+
+function blockedPersonOf(author: UserSummary): BlockedPerson {
+  return {
+    ids: summaryIds(author),
+    username: author.username,
+    name: author.displayName,
+    avatar: author.avatar,
+    blockedAt: new Date(),
+    synced: false,
+  };
+}
+
 /** The sheet of a comment's actions; carries out the chosen one. */
 export async function runCommentAction(
   controller: CommentThreadController,
   comment: CommentItem,
   member: UserSummary | null,
+  block: BlockFlow | null = null,
 ): Promise<void> {
   if (comment.isDeleted || comment.pending) return;
-  const groups = buildCommentActions(comment, controller, member);
+  const groups = buildCommentActions(comment, controller, member, new Date(), block !== null);
   const name = shownName(comment.author);
   const key = await showAppSheet<string>((close) => (
     <div className={styles.actionsSheet}>
@@ -140,12 +155,13 @@ export async function runCommentAction(
       }
       return;
     case 'report':
-      commentActionPorts().report?.(comment.id);
+      await featureHooks().targetActionSheet?.(comment.id, 'comment');
       return;
     case 'block': {
       const author = comment.author;
-      const block = commentActionPorts().block;
-      if (author && block && (await block(author)) && !controller.disposed) controller.refilterComments();
+      if (author && block && (await block(blockedPersonOf(author))) && !controller.disposed) {
+        controller.refilterComments();
+      }
       return;
     }
     case 'me':

@@ -5,8 +5,10 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { parseComment } from '@/core/comments/commentItem';
 import { CommentsApi } from '@/core/comments/commentsApi';
 import { CommentThreadController } from '@/core/comments/commentThreadController';
+import { emptyUserSummary } from '@/core/people/userSummary';
 import { deleteBackward, insertAtSelection } from './CommentComposer';
 import { CommentThreadView } from './CommentThreadView';
+import { buildCommentActions } from './commentActions';
 import { buildMentionRuns, firstStrongDirection } from './mentions';
 
 describe('mentions', () => {
@@ -122,5 +124,45 @@ describe('comment threads', () => {
     expect(screen.getByText('Sending…')).toBeTruthy();
     expect(screen.queryByText('Reply')).toBeNull();
     expect((screen.getByLabelText('Like') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('comment menu', () => {
+  const owner = { ...emptyUserSummary, id: 'own', username: 'own' };
+  const other = parseComment({
+    id: 5,
+    content: 'nice',
+    author: { userId: 'amy', username: 'amy' },
+    createdAt: Date.now() / 1000,
+  });
+  const labels = (rows: { primary: { label: string }[]; secondary: { label: string }[] }) => [
+    ...rows.primary.map((r) => r.label),
+    ...rows.secondary.map((r) => r.label),
+  ];
+
+  it.each([
+    [
+      'post',
+      [
+        'Reply',
+        'Copy text',
+        'Pin to top',
+        'Report comment',
+        'Block @amy',
+        'Delete for me',
+        'Delete for everyone',
+      ],
+    ],
+    ['reel', ['Reply', 'Copy text', 'Report comment', 'Block @amy', 'Delete for me', 'Delete for everyone']],
+  ])('the owner of a %s sees, in order: %j', (type, expected) => {
+    expect(labels(buildCommentActions(other, { item: { type, id: 1, author: owner } }, owner))).toEqual(
+      expected,
+    );
+  });
+
+  it('leaves Block out when no block flow is at hand', () => {
+    expect(
+      labels(buildCommentActions(other, { item: { type: 'post', id: 1 } }, owner, new Date(), false)),
+    ).not.toContain('Block @amy');
   });
 });
