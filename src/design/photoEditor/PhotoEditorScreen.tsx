@@ -401,13 +401,15 @@ export function PhotoEditorScreen({
             {translate('Reset')}
           </button>
         )}
-        <ZButton
-          label={translate('Done')}
-          kind="aurora"
-          size="sm"
-          busy={saving}
-          onTap={photo && !saving ? () => void finishPhotoEdit() : null}
-        />
+        <span className={styles.done}>
+          <ZButton
+            label={translate('Done')}
+            kind="aurora"
+            size="sm"
+            busy={saving}
+            onTap={photo && !saving ? () => void finishPhotoEdit() : null}
+          />
+        </span>
       </div>
       <div ref={area} className={styles.area}>
         {!photo || !source ? (
