@@ -10,6 +10,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { CommentAvatar } from './CommentAvatar';
 import styles from './Comments.module.css';
@@ -250,9 +251,17 @@ export function CommentComposer({
     fileInput.current?.click();
   };
 
-  const onPicked = (file: File | undefined) => {
-    if (!file || !shown.current) return;
-    setAttachment({ file, previewUrl: URL.createObjectURL(file), isGif: isGifFile(file) });
+  const onPicked = async (picked: File | undefined) => {
+    if (!picked || !shown.current) return;
+    const isGif = isGifFile(picked);
+    // Photos go up at most 2,048 px wide; a GIF keeps its frames.
+    const scaled = isGif ? picked : await downscalePhoto(picked);
+    if (!shown.current) return;
+    const file =
+      scaled === picked
+        ? picked
+        : new File([scaled], picked.name.replace(/\.[^.]+$/, '.jpg'), { type: 'image/jpeg' });
+    setAttachment({ file, previewUrl: URL.createObjectURL(file), isGif });
     setEmojiOpen(false);
   };
 
@@ -486,7 +495,7 @@ export function CommentComposer({
         accept="image/*"
         hidden
         onChange={(event) => {
-          onPicked(event.target.files?.[0]);
+          void onPicked(event.target.files?.[0]);
           event.target.value = '';
         }}
       />

@@ -18,12 +18,13 @@ import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
+import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles, localFileUrl } from '@/platform/mediaFiles/mediaFiles';
 import styles from './Composer.module.css';
 import { afterPublished, cameraRefusedToast, uploadNote, useComposerMember } from './composerSession';
 import { buildPostForm, checkPost, postUploadErrorMessage, UploadKey, uploadLimits } from './composerUpload';
 import { LeaveGuard } from './LeaveGuard';
-import { downscalePhoto, probeVideoSeconds } from './pickedMedia';
+import { probeVideoSeconds } from './pickedMedia';
 import { type ComposerMediaItem, isVideoFile, type PostDraftSnapshot, PostDraftStore } from './postDraft';
 import { TagPeopleRow } from './TagPeople';
 
