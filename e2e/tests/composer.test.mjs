@@ -156,6 +156,19 @@ test('an unfinished post waits as a draft, and Discard leaves nothing behind', a
   const field = page.getByRole('textbox', { name: 'What is happening in your city?' });
   await field.waitFor({ timeout: 15000 });
   await field.fill('Half a thought about the harbour');
+  await page.locator('input[type=file][multiple]').setInputFiles({
+    name: 'harbour.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(64, 48),
+  });
+  // In the photo editor the back step closes the editor, not the composer.
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Edit photo' }).waitFor();
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Edit photo' }).waitFor({ state: 'detached' });
+  assert.equal(new URL(page.url()).pathname, '/create/post');
+  // The router puts the held step back before the next one counts.
+  await page.waitForTimeout(400);
   // The browser's own back step is held while there is content, and asks first.
   await page.goBack();
   await page.getByText('Leave this post?').waitFor({ timeout: 10000 });
@@ -166,6 +179,7 @@ test('an unfinished post waits as a draft, and Discard leaves nothing behind', a
   await navigateInApp(page, '/create/post');
   await page.getByText('Draft restored.').waitFor({ timeout: 10000 });
   assert.equal(await field.inputValue(), 'Half a thought about the harbour');
+  await page.getByRole('group', { name: /Photo 1 of 1, cover/ }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Discard' }).click();
   await page.waitForFunction(() => location.pathname !== '/create/post', null, { timeout: 10000 });

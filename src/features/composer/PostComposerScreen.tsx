@@ -421,6 +421,7 @@ export function PostComposerScreen() {
   const leaveAttempt = useRef(leavePostComposer);
   leaveAttempt.current = leavePostComposer;
   const [leaveOnBack] = useState(() => () => void leaveAttempt.current());
+  const [closeEditorOnBack] = useState(() => () => setEditing(null));
 
   const uploadPost = async () => {
     if (uploading) return;
@@ -467,7 +468,13 @@ export function PostComposerScreen() {
   const full = media.length >= uploadLimits.maxItems;
   const name = account ? account.username || account.displayName : '';
   if (editing) {
-    return <PhotoEditorScreen file={editing.file} onClose={(result) => void finishEdit(result)} />;
+    // The system back step closes the editor without a result, as its close button does.
+    return (
+      <>
+        <LeaveGuard when={() => true} onBlocked={closeEditorOnBack} />
+        <PhotoEditorScreen file={editing.file} onClose={(result) => void finishEdit(result)} />
+      </>
+    );
   }
   return (
     <div className={styles.screen} data-composer="post">
