@@ -5,10 +5,13 @@ import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { summaryIds } from '@/core/people/userSummary';
 import { DismissedSuggestions } from './dismissedSuggestions';
 import type { FollowTransport } from './followApi';
 import { FollowSeasonApi, FollowSeasonStore } from './followSeason';
 import { SuggestionFollowStates } from './followStates';
+import { OnlineFriendsStore } from './onlineFriends';
 import { ReferralBonusStore } from './referralBonus';
 import { FollowSuggestionsStore } from './suggestionDeck';
 
@@ -69,13 +72,21 @@ export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
   );
 });
 
-export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>(
-  (get) =>
-    new FollowSuggestionsStore(
-      get(apiClientAtom),
-      () => routerSessionSource().getSnapshot().status === 'signedIn',
-    ),
-);
+export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>((get) => {
+  const signedIn = () => routerSessionSource().getSnapshot().status === 'signedIn';
+  const blocked = get(blockedPeopleStoreAtom);
+  const store = new FollowSuggestionsStore(get(apiClientAtom), signedIn, (u) =>
+    blocked.matches(summaryIds(u), u.username),
+  );
+  // Another member (or none) means other suggestions; a guest's list is empty at once.
+  let was = signedIn();
+  listenToSession(() => {
+    if (signedIn() === was) return;
+    was = signedIn();
+    void store.reload();
+  });
+  return store;
+});
 
 export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
   (get) =>
@@ -83,4 +94,8 @@ export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
       get(apiClientAtom),
       () => routerSessionSource().getSnapshot().status === 'signedIn',
     ),
+);
+
+export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>(
+  (get) => new OnlineFriendsStore(get(apiClientAtom)),
 );

@@ -15,6 +15,7 @@ import {
 } from './followSeason';
 import { followStateOf, SuggestionFollowStates } from './followStates';
 import { type FollowSuggestion, loadFollowSuggestions } from './followSuggestion';
+import { OnlineFriendsStore } from './onlineFriends';
 import { isShowableBonus, parseReferralBonusStatus } from './referralBonus';
 import { deckDots, deckDragDecision } from './suggestionDeck';
 
@@ -220,5 +221,25 @@ describe('referral bonus', () => {
 
   it('reads the default rates', () => {
     expect(parseReferralBonusStatus({})).toMatchObject({ perReferral: 60_000, newRate: 100_000 });
+  });
+});
+
+describe('online friends', () => {
+  it('waits for the first feed page, then keeps only friends with an id', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/friends/online',
+      json({ friends: [{ userId: 'a', online: true }, { username: 'no-id' }, 'x'] }),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    let release!: () => void;
+    const store = new OnlineFriendsStore(client, () => new Promise<void>((r) => (release = r)));
+    const run = store.reload();
+    await Promise.resolve();
+    expect(backend.requests).toHaveLength(0);
+    release();
+    await run;
+    expect(store.getSnapshot().friends.map((f) => [f.user.id, f.online])).toEqual([['a', true]]);
+    expect(backend.requests[0]?.url.searchParams.get('limit')).toBe('30');
   });
 });
