@@ -7,6 +7,8 @@ import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
+import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { recentItems } from '@/core/messages/recentItems';
 import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
 import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
@@ -96,6 +98,21 @@ export function startBackgroundServices(store: AppStore): () => void {
     follow();
     stops.push(session.subscribe(follow));
     stops.push(() => presence.stopPresence());
+  });
+
+  attempt(() => {
+    // The direct-message socket lives while a member is signed in; the picker's recent GIFs and
+    // stickers belong to that member and go at sign-out.
+    const socket = store.get(dmSocketAtom);
+    const session = store.get(sessionControllerAtom);
+    const follow = () => {
+      if (session.getSnapshot().status === 'signedIn') void socket.connectDmSocket();
+      else socket.stopDmSocket();
+    };
+    follow();
+    stops.push(session.subscribe(follow));
+    stops.push(() => socket.stopDmSocket());
+    stops.push(registerSessionCleanup('memberSettings', () => recentItems.clearRecentItems()));
   });
 
   return () => {

@@ -7,7 +7,8 @@ import {
   readJsonMap,
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
-import { type ConversationSummary, type DmPeer, parseConversationSummary } from './conversationSummary';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { type ConversationSummary, type DmPeer, parseConversationSummary, parseDmPeer } from './conversationSummary';
 import {
   type ConversationSettings,
   type DirectMessage,
@@ -191,6 +192,20 @@ export class DmApi {
     return extractResponseList(reply, ['packs', 'items'])
       .map(parseStickerPack)
       .filter((p): p is StickerPack => p !== null);
+  }
+
+  /** People by name for the new-message and forward sheets (the users search). */
+  async searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
+    const reply = await this.api.apiGet('/api/social/users/search', { query: { q: query, limit: String(limit) } });
+    return extractResponseList(reply, ['items', 'users']).map(parseDmPeer).filter((p) => p.userId !== '');
+  }
+
+  /** The people the member follows, for the new-message sheet. */
+  async fetchFollowing(user: string, limit = 50): Promise<DmPeer[]> {
+    const reply = await this.api.apiGet(`/api/social/users/${checkedPathSegment(user)}/following`, {
+      query: { limit: String(limit), offset: '0' },
+    });
+    return extractResponseList(reply, ['items', 'users', 'following']).map(parseDmPeer).filter((p) => p.userId !== '');
   }
 
   async fetchDmStreamToken(): Promise<string | null> {
