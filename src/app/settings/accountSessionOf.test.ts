@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import { parseSignedInUser } from '@/core/people/signedInUser';
 import { createFakeSessionDeps, sampleAccount } from '@/features/auth/session/fakeSessionDeps';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
-import { parseSignedInUser } from '@/features/auth/session/signedInUser';
 import { accountSessionOf } from './accountSessionOf';
 
 describe('the session port of the settings pages', () => {

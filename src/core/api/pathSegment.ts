@@ -1,9 +1,13 @@
 const safeIdPattern = /^[A-Za-z0-9_.~@-]{1,128}$/;
 
+/** True for texts of dots only, the empty text included: "." and ".." would move up a path. */
+export function isDotsOnly(value: string): boolean {
+  return value.replaceAll('.', '') === '';
+}
+
 /** An id or name as one URL path component, or null when it is not a plain id. */
 export function pathSafeIdSegment(value: string): string | null {
-  if (!safeIdPattern.test(value)) return null;
-  if (/^\.+$/.test(value)) return null;
+  if (!safeIdPattern.test(value) || isDotsOnly(value)) return null;
   return encodeURIComponent(value);
 }
 

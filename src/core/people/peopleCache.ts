@@ -1,20 +1,12 @@
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { getPreferences } from '@/platform/preferences';
 import { anyBlockedEntryMatches, type BlockedPerson } from './blockedPerson';
+import { emptyUserSummary, type UserSummary } from './userSummary';
+
+export type { UserSummary } from './userSummary';
 
 export const peopleCacheKey = 'zk.people.v1';
 export const peopleCacheLimit = 800;
-
-/** The person record lists show, as far as the people cache keeps it. */
-export interface UserSummary {
-  readonly id: string;
-  readonly username: string;
-  readonly displayName: string;
-  readonly avatar: string | null;
-  readonly isPremium: boolean;
-  readonly internalId?: string | null;
-  readonly publicId?: string | null;
-}
 
 export interface PeopleCacheStorage {
   getString(key: string): string | null;
@@ -32,6 +24,7 @@ function personToJson(person: UserSummary): JsonMap {
 function personFromJson(value: unknown): UserSummary | null {
   if (!isJsonMap(value) || typeof value.u !== 'string' || value.u === '') return null;
   return {
+    ...emptyUserSummary,
     id: typeof value.i === 'string' ? value.i : typeof value.i === 'number' ? String(value.i) : '',
     username: value.u,
     displayName: typeof value.n === 'string' ? value.n : '',

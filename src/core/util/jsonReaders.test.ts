@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asJsonMap,
   extractResponseList,
+  nonEmptyStringOrNull,
   parseJsonMapList,
   readJsonBool,
   readJsonDouble,
@@ -106,22 +108,64 @@ describe('parseDateTimeLoose', () => {
 
 describe('scalar readers', () => {
   it.each([
-    [5, 5],
-    [5.9, 5],
-    [-5.9, -5],
-    ['12', 12],
-    ['x', 0],
-    [null, 0],
-    [Number.NaN, 0],
-    [true, 0],
-  ])('readJsonInt(%s) is %d', (value, n) => {
-    expect(readJsonInt(value)).toBe(n);
+    ['a whole number', 5, undefined, 5],
+    ['the number 12.0', 12.0, undefined, 12],
+    ['a fraction, cut', 5.9, undefined, 5],
+    ['a negative fraction, cut', -5.9, undefined, -5],
+    ['the text 12', '12', undefined, 12],
+    ['the text +12', '+12', undefined, 12],
+    ['blanks around a negative text', '  -3 ', undefined, -3],
+    ['hexadecimal 0x10', '0x10', undefined, 16],
+    ['hexadecimal 0X1F', '0X1F', undefined, 31],
+    ['the text 12.0', '12.0', undefined, 0],
+    ['the text 1e3', '1e3', undefined, 0],
+    ['the text 12abc', '12abc', 4, 4],
+    ['the empty text', '', 4, 4],
+    ['nothing, with fallback 5', null, 5, 5],
+    ['missing', undefined, undefined, 0],
+    ['NaN', Number.NaN, 2, 2],
+    ['a boolean', true, 3, 3],
+    ['a list', [1], 3, 3],
+    ['a map', { n: 1 }, 3, 3],
+    ['a text beyond 64 bits', '9223372036854775808', 7, 7],
+  ])('readJsonInt of %s', (_, value, fallback, n) => {
+    expect(readJsonInt(value, fallback)).toBe(n);
   });
 
-  it('readJsonDouble keeps fractions and falls back', () => {
-    expect(readJsonDouble(2.5)).toBe(2.5);
-    expect(readJsonDouble('0.25')).toBe(0.25);
-    expect(readJsonDouble(undefined, 7)).toBe(7);
+  it.each([
+    ['a fraction', 2.5, undefined, 2.5],
+    ['a whole number', 2, undefined, 2],
+    ['the text 2.5', '2.5', undefined, 2.5],
+    ['the text 7', '7', undefined, 7],
+    ['an exponent text', ' -1.5e2 ', undefined, -150],
+    ['the text abc', 'abc', 1.5, 1.5],
+    ['a hexadecimal text', '0x10', 1, 1],
+    ['the text Infinity', 'Infinity', 1, 1],
+    ['nothing', undefined, 7, 7],
+  ])('readJsonDouble of %s', (_, value, fallback, n) => {
+    expect(readJsonDouble(value, fallback)).toBe(n);
+  });
+
+  it.each([
+    ['', null],
+    [' ', ' '],
+    [false, 'false'],
+    [0, '0'],
+    [null, null],
+    [undefined, null],
+    ['name', 'name'],
+  ])('nonEmptyStringOrNull(%j) is %j', (value, expected) => {
+    expect(nonEmptyStringOrNull(value)).toBe(expected);
+  });
+
+  it('asJsonMap copies a map and reads anything else as an empty map', () => {
+    const source = { a: 1, b: 2 };
+    const copy = asJsonMap(source);
+    copy.a = 9;
+    expect(source.a).toBe(1);
+    expect(Object.keys(copy)).toEqual(['a', 'b']);
+    expect(asJsonMap([1])).toEqual({});
+    expect(asJsonMap(null)).toEqual({});
   });
 
   it.each([

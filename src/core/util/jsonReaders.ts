@@ -37,24 +37,55 @@ export function extractResponseList(value: unknown, keys: readonly string[] = de
   return [];
 }
 
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : null;
-  }
+/** The ordinary text form of a value: numbers as their digits, booleans as "true"/"false"; else null. */
+function textForm(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
 
-/** An integer (numbers are cut toward zero; numeric texts are read too), or `fallback` (0). */
+const integerTextPattern = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+const maxInt64 = 9_223_372_036_854_775_807n;
+const minInt64 = -9_223_372_036_854_775_808n;
+const decimalTextPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * An integer: a JSON number loses its fraction; a text must be a whole decimal or 0x hexadecimal number
+ * ("12.0" and "1e3" are not); anything else gives `fallback` (0).
+ */
 export function readJsonInt(value: unknown, fallback = 0): number {
-  const n = numberOf(value);
-  return n === null ? fallback : Math.trunc(n);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  const m = integerTextPattern.exec((textForm(value) ?? '').trim());
+  if (!m) return fallback;
+  const negative = m[1] === '-';
+  if (m[2] !== undefined) {
+    const n = Number.parseInt(m[2], 16);
+    return Number.isFinite(n) ? (negative ? -n : n) : fallback;
+  }
+  const big = BigInt(m[3] ?? '0') * (negative ? -1n : 1n);
+  if (big > maxInt64 || big < minInt64) return fallback;
+  return Number(big);
 }
 
-/** A finite number (numeric texts are read too), or `fallback` (0). */
+/** A number: a JSON number as is, or a text in decimal notation; anything else gives `fallback` (0). */
 export function readJsonDouble(value: unknown, fallback = 0): number {
-  return numberOf(value) ?? fallback;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  const text = (textForm(value) ?? '').trim();
+  if (!decimalTextPattern.test(text)) return fallback;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** The value's text form when it has at least one character (blanks are kept), else null. */
+export function nonEmptyStringOrNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = textForm(value);
+  return text !== null && text !== '' ? text : null;
+}
+
+/** A copy of a map (changing it leaves the source alone); anything else gives a new empty map. */
+export function asJsonMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? { ...value } : {};
 }
 
 /** A text that is not blank, or null. */

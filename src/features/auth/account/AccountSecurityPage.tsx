@@ -114,7 +114,7 @@ export function AccountSecurityPage() {
     );
   }
 
-  const emailLinked = user.email_linked || user.email !== '';
+  const emailLinked = user.email_linked || !!user.email;
   const methods: { key: SignInMethodKey; label: string; icon: string; linked: boolean; subtitle?: string }[] =
     [
       {

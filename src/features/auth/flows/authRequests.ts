@@ -1,9 +1,9 @@
 import { ApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { SignedInUser } from '@/core/people/signedInUser';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { fetchAccount } from '../session/sessionController';
 import type { AuthApi } from '../session/sessionPorts';
-import type { SignedInUser } from '../session/signedInUser';
 import { storeTrustedDevice, type TrustedDeviceStorage, trustedDeviceHeaders } from './trustedDevice';
 
 /** The sign-in service: the API client, the token store and the secure storage of the device trust. */

@@ -1,9 +1,9 @@
 import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import type { SignedInUser } from '@/core/people/signedInUser';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { fetchAccount } from '../session/sessionController';
 import type { AuthApi } from '../session/sessionPorts';
-import type { SignedInUser } from '../session/signedInUser';
 
 export async function requestPasswordReset(service: AuthApi, email: string): Promise<void> {
   await service.api.post('/api/auth/password/reset-request', { identifier: email.trim() }, { auth: false });

@@ -1,10 +1,10 @@
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { takePendingLink } from '@/core/navigation/returnPath';
+import type { SignedInUser } from '@/core/people/signedInUser';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionController } from '../session/sessionController';
 import type { SessionApi } from '../session/sessionPorts';
-import type { SignedInUser } from '../session/signedInUser';
 
 /** Where a completed sign-in goes: the fresh remembered link (forgotten now), else the feed. */
 export function postSignInRoute(now: number = Date.now()): string {

@@ -1,4 +1,4 @@
-import type { SignedInUser } from './signedInUser';
+import type { SignedInUser } from '@/core/people/signedInUser';
 
 export type AuthStatus = 'booting' | 'signedIn' | 'signedOut';
 

@@ -1,4 +1,13 @@
 export {
+  accountStoreKey,
+  parseSignedInUser,
+  parseSignedInUserOrNull,
+  refersToUser,
+  type SignedInUser,
+  signedInUserToJson,
+  withPublicId,
+} from '@/core/people/signedInUser';
+export {
   type AuthState,
   type AuthStatus,
   bootingState,
@@ -26,12 +35,3 @@ export type {
   SessionRequestOptions,
   SessionTokens,
 } from './sessionPorts';
-export {
-  accountOwnerKey,
-  parseSignedInUser,
-  parseSignedInUserOrNull,
-  refersToUser,
-  type SignedInUser,
-  signedInUserToJson,
-  withPreviousPublicId,
-} from './signedInUser';

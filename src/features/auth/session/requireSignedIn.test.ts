@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { takePendingLink } from '@/core/navigation/returnPath';
+import { parseSignedInUser } from '@/core/people/signedInUser';
 import { guestState, signedInState } from './authState';
 import { requireSignedIn } from './requireSignedIn';
-import { parseSignedInUser } from './signedInUser';
 
 function fakeNavigator(path: string) {
   const pushed: string[] = [];

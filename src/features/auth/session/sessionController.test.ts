@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseSignedInUser, refersToUser } from '@/core/people/signedInUser';
 import { createFakeSessionDeps, sampleAccount } from './fakeSessionDeps';
 import { SessionController } from './sessionController';
-import { parseSignedInUser, refersToUser } from './signedInUser';
 
 function hang(): Promise<never> {
   return new Promise(() => {});

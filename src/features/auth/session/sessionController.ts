@@ -1,19 +1,22 @@
 import { distinctUntilChanged, skip } from 'rxjs';
-import { StateHolder } from '@/core/state/stateHolder';
-import { isJsonMap } from '@/core/util/jsonReaders';
-import { type AuthState, bootingState, guestState, signedInState, signedOutState } from './authState';
-import type { AuthApi, SessionDeps } from './sessionPorts';
 import {
-  accountOwnerKey,
+  accountStoreKey,
   parseSignedInUser,
   parseSignedInUserOrNull,
   type SignedInUser,
   signedInUserToJson,
-  withPreviousPublicId,
-} from './signedInUser';
+  withPublicId,
+} from '@/core/people/signedInUser';
+import { StateHolder } from '@/core/state/stateHolder';
+import { isJsonMap } from '@/core/util/jsonReaders';
+import { type AuthState, bootingState, guestState, signedInState, signedOutState } from './authState';
+import type { AuthApi, SessionDeps } from './sessionPorts';
 
 export const cachedMeKey = 'zk.me';
-export const blockedListKeyPrefix = 'zk.blocked.';
+
+import { blockedListKeyPrefix } from '@/core/people/blockedPerson';
+
+export { blockedListKeyPrefix };
 export const sessionRetryDelaysMs = [1_000, 4_000, 15_000, 45_000] as const;
 export const restoreLimitWithCacheMs = 700;
 export const restoreLimitWithoutCacheMs = 1_500;
@@ -181,7 +184,7 @@ export class SessionController extends StateHolder<AuthState> {
     this.#cancelRetry();
     this.#retryAttempt = 0;
     if (!this.mounted) return;
-    await this.#bindStores(accountOwnerKey(user));
+    await this.#bindStores(accountStoreKey(user));
     await this.#loadBlocked(user.user_id);
     if (!this.mounted) return;
     try {
@@ -192,7 +195,7 @@ export class SessionController extends StateHolder<AuthState> {
     const previous = this.getSnapshot().user;
     const merged =
       user.public_id === '' && previous !== null && previous.user_id === user.user_id
-        ? withPreviousPublicId(user, previous.public_id)
+        ? withPublicId(user, previous.public_id)
         : user;
     this.#emit(signedInState(merged, false));
     await this.#writeCachedMe(merged);
@@ -208,7 +211,7 @@ export class SessionController extends StateHolder<AuthState> {
   async applyPublicIdUpdate(publicId: string): Promise<void> {
     const state = this.getSnapshot();
     if (state.status !== 'signedIn' || state.user === null) return;
-    const updated = withPreviousPublicId(state.user, publicId);
+    const updated = withPublicId(state.user, publicId);
     if (updated === state.user) return;
     this.#emit({ ...state, user: updated });
     await this.#writeCachedMe(updated);
@@ -276,7 +279,7 @@ export class SessionController extends StateHolder<AuthState> {
       return;
     }
     if (cached) {
-      await this.#bindStores(accountOwnerKey(cached));
+      await this.#bindStores(accountStoreKey(cached));
       await this.#loadBlocked(cached.user_id);
     }
     if (!this.mounted) return;

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { parseSignedInUser } from '@/core/people/signedInUser';
 import { settingsDocumentPath } from '@/core/settings/settingsDocument';
 import { createFakeSessionDeps } from '../session/fakeSessionDeps';
 import { sessionDepsAtom } from '../session/sessionAtoms';
 import { SessionController } from '../session/sessionController';
-import { parseSignedInUser } from '../session/signedInUser';
 import { UsernamePromptHost } from './UsernamePromptHost';
 
 function renderHost(fake: ReturnType<typeof createFakeSessionDeps>) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseSignedInUser } from '@/core/people/signedInUser';
 import { type AuthState, signedInState, signedOutState } from '../session/authState';
 import { createFakeSessionDeps } from '../session/fakeSessionDeps';
-import { parseSignedInUser } from '../session/signedInUser';
 import { UsernamePromptWatcher } from './usernamePrompt';
 
 function setup(options: { onTop?: () => boolean; dismissed?: boolean; claim?: boolean } = {}) {
