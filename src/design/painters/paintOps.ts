@@ -406,3 +406,75 @@ export function setBlur(ctx: CanvasRenderingContext2D, sigma: number): void {
 export function clampUnit(x: number): number {
   return Math.min(1, Math.max(0, x));
 }
+
+export interface PatchBox {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+type PatchFactory = () => HTMLCanvasElement | null;
+
+const browserPatch: PatchFactory = () =>
+  typeof document === 'undefined' ? null : document.createElement('canvas');
+let makePatch: PatchFactory = browserPatch;
+let patches: [HTMLCanvasElement, HTMLCanvasElement] | null = null;
+
+/** Tests hand in their own canvases; null goes back to the browser's. */
+export function setPatchFactoryForTests(factory: PatchFactory | null): void {
+  makePatch = factory ?? browserPatch;
+  patches = null;
+}
+
+function patchContext(canvas: HTMLCanvasElement, pw: number, ph: number): CanvasRenderingContext2D | null {
+  if (canvas.width < pw) canvas.width = pw;
+  if (canvas.height < ph) canvas.height = ph;
+  let c: CanvasRenderingContext2D | null = null;
+  try {
+    c = canvas.getContext('2d');
+  } catch {
+    c = null;
+  }
+  if (!c) return null;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.filter = 'none';
+  c.clearRect(0, 0, pw, ph);
+  return c;
+}
+
+/**
+ * Draws `draw` blurred by `sigma` canvas pixels, through two small canvases around `box` (logical units,
+ * at the context's current scale). A filtered draw on a large canvas costs a blur of the whole canvas
+ * in software rendering; a patch costs a blur of the patch alone. False when no patch could be made: the
+ * caller then draws with the filter itself.
+ */
+export function paintBlurredPatch(
+  ctx: CanvasRenderingContext2D,
+  box: PatchBox,
+  sigma: number,
+  draw: (patch: CanvasRenderingContext2D) => void,
+): boolean {
+  if (box.w <= 0 || box.h <= 0) return true;
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const scale = m ? Math.hypot(m.a, m.b) || 1 : 1;
+  const pw = Math.ceil(box.w * scale);
+  const ph = Math.ceil(box.h * scale);
+  if (!patches) {
+    const a = makePatch();
+    const b = makePatch();
+    if (!a || !b) return false;
+    patches = [a, b];
+  }
+  const [sharpCanvas, softCanvas] = patches;
+  const sharp = patchContext(sharpCanvas, pw, ph);
+  const soft = patchContext(softCanvas, pw, ph);
+  if (!sharp || !soft) return false;
+  sharp.setTransform(scale, 0, 0, scale, -box.x * scale, -box.y * scale);
+  draw(sharp);
+  soft.filter = `blur(${sigma}px)`;
+  soft.drawImage(sharpCanvas, 0, 0, pw, ph, 0, 0, pw, ph);
+  soft.filter = 'none';
+  ctx.drawImage(softCanvas, 0, 0, pw, ph, box.x, box.y, box.w, box.h);
+  return true;
+}

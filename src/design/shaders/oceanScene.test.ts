@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { badNumbers, recordingContext } from '@/design/painters/scenes/testCanvas';
+import { setPatchFactoryForTests } from '@/design/painters/paintOps';
+import { badNumbers, type RecordedCall, recordingContext } from '@/design/painters/scenes/testCanvas';
 import { maxBubbles, OceanSceneModel, OceanTicker } from './oceanScene';
 import { paintOceanScene, schoolLook, silhouetteLooks } from './oceanScenePainter';
 
@@ -148,6 +149,31 @@ describe('ocean scene painter', () => {
         paintOceanScene(ctx, 390, 844, m, null);
         expect(badNumbers(calls)).toEqual([]);
       }
+    }
+  });
+
+  it('blurs far schools and silhouettes on small patches, never with a filter on the whole canvas', () => {
+    const patchCalls: RecordedCall[][] = [];
+    setPatchFactoryForTests(() => {
+      const { ctx, calls } = recordingContext();
+      patchCalls.push(calls);
+      return { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
+    });
+    try {
+      const m = sized();
+      const { ctx, calls } = recordingContext();
+      paintOceanScene(ctx, 390, 844, m, null);
+      const mainBlurs = calls.filter((c) => c.op === 'set:filter' && String(c.args[0]).startsWith('blur'));
+      expect(mainBlurs).toEqual([]);
+      const blurredSchools = m.schools.filter((s) => schoolLook(s.nearness).blur > 0).length;
+      const blurredShapes = blurredSchools + m.silhouettes.length;
+      expect(blurredShapes).toBeGreaterThan(0);
+      expect(calls.filter((c) => c.op === 'drawImage')).toHaveLength(blurredShapes);
+      const softBlurs = (patchCalls[1] ?? []).filter((c) => c.op === 'set:filter' && c.args[0] !== 'none');
+      expect(softBlurs).toHaveLength(blurredShapes);
+      expect(softBlurs.map((c) => c.args[0])).toContain('blur(0.8px)');
+    } finally {
+      setPatchFactoryForTests(null);
     }
   });
 

@@ -1,7 +1,7 @@
 // Paints the sea's simulation: the deep-water backdrop (the ocean shader at 42 % resolution, else a
 // three-stop gradient), blurred passing silhouettes, three fish schools and rising bubbles.
 import { colorToCss, hexColor, lerpColor, white, withOpacity } from '@/design/color/colorValue';
-import { setBlur } from '@/design/painters/paintOps';
+import { paintBlurredPatch, setBlur } from '@/design/painters/paintOps';
 import { renderShader, type ShaderInstance } from './glRuntime';
 import { fishSlots, type OceanSceneModel, type SilhouetteKind } from './oceanScene';
 
@@ -152,47 +152,25 @@ export function paintOceanScene(
   for (const s of model.silhouettes) {
     const look = silhouetteLooks[s.kind];
     const bob = Math.sin(look.f * t + s.phase) * look.A;
-    const tilt = Math.cos(look.f * t + s.phase) * look.c;
-    const sway = Math.sin(look.g * t + s.phase);
-    ctx.save();
-    ctx.translate(s.x, s.y + bob);
-    ctx.rotate(s.direction * (0.025 * sway - tilt));
-    ctx.scale(s.direction * s.size, s.size);
+    const paint = (c: CanvasRenderingContext2D) => paintSilhouette(c, s, look, bob, t);
+    // Every outline point lies within 0.65 of its size from its centre, whatever the turn.
+    const reach = 0.65 * s.size + 3 * look.blur;
+    const box = { x: s.x - reach, y: s.y + bob - reach, w: 2 * reach, h: 2 * reach };
+    if (look.blur > 0 && paintBlurredPatch(ctx, box, look.blur, paint)) continue;
     setBlur(ctx, look.blur);
-    tracePath(ctx, outlines[s.kind]);
-    ctx.fillStyle = colorToCss(withOpacity(deep, look.opacity));
-    ctx.fill();
-    ctx.restore();
+    paint(ctx);
+    setBlur(ctx, 0);
   }
   const schools = [...model.schools].sort((a, b) => a.nearness - b.nearness);
   for (const s of schools) {
-    const facing = s.velocity.x < 0 ? -1 : 1;
-    const heading = Math.atan2(s.velocity.y, Math.abs(s.velocity.x)) * facing;
-    const { R, L, alpha, blur } = schoolLook(s.nearness);
-    setBlur(ctx, blur);
-    for (const f of fishSlots(s)) {
-      const theta = f.angle + 0.5 * Math.sin(0.4 * t + f.phase);
-      const rho = f.radius * R * (0.9 + 0.1 * Math.sin(0.9 * t + f.phase));
-      const x = s.position.x + Math.cos(theta) * rho * 1.6;
-      const y = s.position.y + Math.sin(theta) * rho * 0.7;
-      const glint = 0.8 * Math.max(0, Math.sin(3 * f.phase + 1.3 * t)) ** 12;
-      ctx.fillStyle = colorToCss(withOpacity(lerpColor(fishDark, fishLight, glint), alpha));
-      ctx.save();
-      ctx.translate(x, y);
-      ctx.rotate(heading + 0.08 * Math.sin(5 * t + f.phase));
-      ctx.scale(facing, 1);
-      ctx.beginPath();
-      ctx.ellipse(0, 0, L / 2, 0.16 * L, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.beginPath();
-      ctx.moveTo(-0.42 * L, 0);
-      ctx.lineTo(-0.72 * L, -0.18 * L);
-      ctx.lineTo(-0.66 * L, 0);
-      ctx.lineTo(-0.72 * L, 0.18 * L);
-      ctx.closePath();
-      ctx.fill();
-      ctx.restore();
-    }
+    const look = schoolLook(s.nearness);
+    const paint = (c: CanvasRenderingContext2D) => paintSchool(c, s, look, t);
+    const rx = 1.6 * look.R * 1.1 + look.L + 3 * look.blur;
+    const ry = 0.7 * look.R * 1.1 + look.L + 3 * look.blur;
+    const box = { x: s.position.x - rx, y: s.position.y - ry, w: 2 * rx, h: 2 * ry };
+    if (look.blur > 0 && paintBlurredPatch(ctx, box, look.blur, paint)) continue;
+    setBlur(ctx, look.blur);
+    paint(ctx);
     setBlur(ctx, 0);
   }
   ctx.lineWidth = 0.8;
@@ -208,4 +186,57 @@ export function paintOceanScene(
     ctx.fill();
   }
   return drew;
+}
+
+function paintSilhouette(
+  ctx: CanvasRenderingContext2D,
+  s: OceanSceneModel['silhouettes'][number],
+  look: (typeof silhouetteLooks)[SilhouetteKind],
+  bob: number,
+  t: number,
+): void {
+  const tilt = Math.cos(look.f * t + s.phase) * look.c;
+  const sway = Math.sin(look.g * t + s.phase);
+  ctx.save();
+  ctx.translate(s.x, s.y + bob);
+  ctx.rotate(s.direction * (0.025 * sway - tilt));
+  ctx.scale(s.direction * s.size, s.size);
+  tracePath(ctx, outlines[s.kind]);
+  ctx.fillStyle = colorToCss(withOpacity(deep, look.opacity));
+  ctx.fill();
+  ctx.restore();
+}
+
+function paintSchool(
+  ctx: CanvasRenderingContext2D,
+  s: OceanSceneModel['schools'][number],
+  look: ReturnType<typeof schoolLook>,
+  t: number,
+): void {
+  const { R, L, alpha } = look;
+  const facing = s.velocity.x < 0 ? -1 : 1;
+  const heading = Math.atan2(s.velocity.y, Math.abs(s.velocity.x)) * facing;
+  for (const f of fishSlots(s)) {
+    const theta = f.angle + 0.5 * Math.sin(0.4 * t + f.phase);
+    const rho = f.radius * R * (0.9 + 0.1 * Math.sin(0.9 * t + f.phase));
+    const x = s.position.x + Math.cos(theta) * rho * 1.6;
+    const y = s.position.y + Math.sin(theta) * rho * 0.7;
+    const glint = 0.8 * Math.max(0, Math.sin(3 * f.phase + 1.3 * t)) ** 12;
+    ctx.fillStyle = colorToCss(withOpacity(lerpColor(fishDark, fishLight, glint), alpha));
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(heading + 0.08 * Math.sin(5 * t + f.phase));
+    ctx.scale(facing, 1);
+    ctx.beginPath();
+    ctx.ellipse(0, 0, L / 2, 0.16 * L, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(-0.42 * L, 0);
+    ctx.lineTo(-0.72 * L, -0.18 * L);
+    ctx.lineTo(-0.66 * L, 0);
+    ctx.lineTo(-0.72 * L, 0.18 * L);
+    ctx.closePath();
+    ctx.fill();
+    ctx.restore();
+  }
 }

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { SettingsHubPage } from './SettingsHubPage';
@@ -54,6 +55,14 @@ async function mount() {
 }
 
 describe('settings hub', () => {
+  it('opens with an empty search field and every section', async () => {
+    await mount();
+    expect((screen.getByLabelText('Search settings') as HTMLInputElement).value).toBe('');
+    for (const name of ['Account', 'Preferences', 'Your city', 'Support']) {
+      expect(screen.getByRole('heading', { name })).toBeTruthy();
+    }
+  });
+
   it('a query of only blanks keeps the sections; words show the results in their place', async () => {
     await mount();
     const search = screen.getByLabelText('Search settings');
@@ -90,5 +99,33 @@ describe('settings hub', () => {
     ).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Security: Protected' })).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Sessions: Unavailable' })).toBeTruthy();
+  });
+
+  it('lists the registered "Your city" entries after its own, and the search finds them there', async () => {
+    setFeatureHook('settingsCityEntries', () => [
+      {
+        title: 'Wallet',
+        route: '/wallet',
+        subtitle: 'Balances and history',
+        keywords: 'wallet balance',
+        icon: 'account_balance_wallet_outlined',
+        membersOnly: true,
+        accent: 'gold',
+      },
+    ]);
+    try {
+      await mount();
+      const city = screen.getByRole('region', { name: 'Your city' });
+      const rows = within(city)
+        .getAllByRole('button')
+        .map((b) => b.textContent ?? '');
+      expect(rows.at(-1)).toContain('Wallet');
+      expect(rows[0]).toContain('Points');
+      fireEvent.change(screen.getByLabelText('Search settings'), { target: { value: 'balance' } });
+      expect(screen.getByRole('heading', { name: '1 matching setting' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /Wallet/ })).toBeTruthy();
+    } finally {
+      resetFeatureHooks(['settingsCityEntries']);
+    }
   });
 });

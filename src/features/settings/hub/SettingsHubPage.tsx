@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { webDomain, webHost } from '@/core/config/hosts';
+import { featureHooks } from '@/core/features/featureHooks';
 import { translate, tx } from '@/core/i18n/translate';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { SearchBox } from '@/design/input/SearchBox';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import type { PaletteKey } from '@/design/palette/paletteLists';
+import { type PaletteKey, paletteKeys } from '@/design/palette/paletteLists';
 import { palette } from '@/design/palette/zColor';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -116,8 +117,19 @@ const supportEntries: readonly HubEntry[] = [
   },
 ];
 
-/** The "Your city" entries the start-up registry adds; none are registered in this build yet. */
-const registeredCityEntries: readonly (HubEntry & { keywords: string })[] = [];
+/** The "Your city" entries the start-up registry adds, in registration order, built in the current language. */
+function registeredCityEntries(): (HubEntry & { keywords: string })[] {
+  return (featureHooks().settingsCityEntries?.() ?? []).map((e) => ({
+    title: e.title,
+    subtitle: e.subtitle,
+    icon: e.icon,
+    route: e.route,
+    keywords: e.keywords,
+    accent: (paletteKeys as readonly string[]).includes(e.accent ?? '')
+      ? (e.accent as PaletteKey)
+      : undefined,
+  }));
+}
 
 function HubSection({ title, entries }: { title: string; entries: readonly HubEntry[] }) {
   const navigate = useNavigate();
@@ -142,7 +154,7 @@ function HubSection({ title, entries }: { title: string; entries: readonly HubEn
 
 function SearchResults({ query }: { query: string }) {
   const navigate = useNavigate();
-  const extra: SettingsSearchEntry[] = registeredCityEntries.map((e) => ({
+  const extra: SettingsSearchEntry[] = registeredCityEntries().map((e) => ({
     title: e.title,
     section: tx('Your city'),
     route: e.route,
@@ -274,7 +286,7 @@ export function SettingsHubPage() {
               <HubSection title={translate('Preferences')} entries={preferences} />
               <HubSection
                 title={translate('Your city')}
-                entries={translated([...cityEntries, ...registeredCityEntries])}
+                entries={[...translated(cityEntries), ...registeredCityEntries()]}
               />
               <HubSection title={translate('Support')} entries={translated(supportEntries)} />
               <div className={styles.gap28} />

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId, useState } from 'react';
+import { accountHealthCount } from '@/core/account/accountHealth';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { supportEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
@@ -11,6 +12,7 @@ import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { SegmentedPicker } from '@/design/picker/SegmentedPicker';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { useAccountHealth } from '@/design/settings/useSettings';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { SectionHeading } from '../pieces/SectionHeading';
@@ -58,8 +60,10 @@ function FaqTile({ question, answer }: { question: string; answer: string }) {
 }
 
 /** "/settings/help": mail, guidelines, a message to the staff, and the common questions. */
-export function HelpSupportPage({ openTickets = null }: { openTickets?: number | null }) {
+export function HelpSupportPage() {
   const api = useAtomValue(apiClientAtom);
+  const health = useAccountHealth();
+  const openTickets = accountHealthCount(health.state.report, 'support', 'open_ticket_count');
   const alive = useAlive();
   const [composerOpen, setComposerOpen] = useState(false);
   const [sending, setSending] = useState(false);
