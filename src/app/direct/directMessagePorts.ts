@@ -8,6 +8,7 @@ export function registerDirectMessagePorts(): void {
   setMessagePorts({
     openTargetActionSheet: async (id, kind) =>
       (await import('@/features/settings/report/ReportSheet')).openTargetActionSheet(id, kind),
-    openSupportSheet: async () => (await import('@/features/settings/support/SupportSheet')).openSupportSheet(),
+    openSupportSheet: async () =>
+      (await import('@/features/settings/support/SupportSheet')).openSupportSheet(),
   });
 }

@@ -3,6 +3,7 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
@@ -27,6 +28,7 @@ const builtScreens = {
   ...authRouteScreens,
   ...supportRouteScreens,
   ...settingsRouteScreens,
+  ...messagesRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
 import {
   extractResponseList,
   isJsonMap,
@@ -7,8 +8,12 @@ import {
   readJsonMap,
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
-import { checkedPathSegment } from '@/core/api/pathSegment';
-import { type ConversationSummary, type DmPeer, parseConversationSummary, parseDmPeer } from './conversationSummary';
+import {
+  type ConversationSummary,
+  type DmPeer,
+  parseConversationSummary,
+  parseDmPeer,
+} from './conversationSummary';
 import {
   type ConversationSettings,
   type DirectMessage,
@@ -196,8 +201,12 @@ export class DmApi {
 
   /** People by name for the new-message and forward sheets (the users search). */
   async searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
-    const reply = await this.api.apiGet('/api/social/users/search', { query: { q: query, limit: String(limit) } });
-    return extractResponseList(reply, ['items', 'users']).map(parseDmPeer).filter((p) => p.userId !== '');
+    const reply = await this.api.apiGet('/api/social/users/search', {
+      query: { q: query, limit: String(limit) },
+    });
+    return extractResponseList(reply, ['items', 'users'])
+      .map(parseDmPeer)
+      .filter((p) => p.id !== '');
   }
 
   /** The people the member follows, for the new-message sheet. */
@@ -205,7 +214,9 @@ export class DmApi {
     const reply = await this.api.apiGet(`/api/social/users/${checkedPathSegment(user)}/following`, {
       query: { limit: String(limit), offset: '0' },
     });
-    return extractResponseList(reply, ['items', 'users', 'following']).map(parseDmPeer).filter((p) => p.userId !== '');
+    return extractResponseList(reply, ['items', 'users', 'following'])
+      .map(parseDmPeer)
+      .filter((p) => p.id !== '');
   }
 
   async fetchDmStreamToken(): Promise<string | null> {

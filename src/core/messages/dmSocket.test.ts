@@ -35,7 +35,8 @@ let lifecycle: ManualLifecycle;
 
 function make(fetchStreamToken?: () => Promise<string | null>) {
   return new DmSocket({
-    fetchStreamToken: fetchStreamToken ?? (async () => (tokens.length > 0 ? (tokens.shift() ?? null) : 'tok')),
+    fetchStreamToken:
+      fetchStreamToken ?? (async () => (tokens.length > 0 ? (tokens.shift() ?? null) : 'tok')),
     apiBase: () => 'https://core.zorvik.test',
     openSocket: (url) => {
       const s = new FakeSocket(url);

@@ -259,9 +259,18 @@ export function peerOf(conversation: DemoConversation, userId: string): string {
 
 /** The person record of a member id (the support account included). */
 export function personRecord(userId: string): Record<string, unknown> {
-  if (userId === supportPeer.user_id) return { ...supportPeer };
+  if (userId === supportPeer.user_id)
+    return { ...supportPeer, userId: supportPeer.user_id, displayName: supportPeer.display_name };
   const r = residentByUserId(userId);
-  return r ? residentSummary(r) : { user_id: userId, username: '', display_name: '' };
+  if (!r) return { userId, username: '', displayName: '' };
+  return {
+    ...residentSummary(r),
+    userId: r.user_id,
+    displayName: r.display_name,
+    isPremium: r.is_premium,
+    isPrivate: r.is_private,
+    internalId: `demo-${r.id}`,
+  };
 }
 
 /** A resident named by user id, numeric id or username. */

@@ -73,7 +73,12 @@ function Picker({
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the catalogue loads once per panel
   useEffect(() => loadPacks(false), []);
-  const gifs = [...new Set([...recentGifAddresses(state.messages.map((m) => ({ ...m, mediaUrl: resolveMediaUrl(m.mediaUrl) }))), ...storedGifs.map(resolveMediaUrl)])]
+  const gifs = [
+    ...new Set([
+      ...recentGifAddresses(state.messages.map((m) => ({ ...m, mediaUrl: resolveMediaUrl(m.mediaUrl) }))),
+      ...storedGifs.map(resolveMediaUrl),
+    ]),
+  ]
     .filter((a) => a !== '')
     .slice(0, 24);
   const tabs: [PickerTab, string][] = [
@@ -85,12 +90,24 @@ function Picker({
     <div className={styles.panel}>
       <div className={styles.tabs} role="tablist">
         {tabs.map(([key, label]) => (
-          <button key={key} type="button" role="tab" aria-selected={tab === key} className={styles.tab} onClick={() => onTab(key)}>
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            className={styles.tab}
+            onClick={() => onTab(key)}
+          >
             {label}
           </button>
         ))}
         {tab === 'emoji' ? (
-          <button type="button" className={styles.iconButton} aria-label={translate('Delete')} onClick={onBackspace}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('Delete')}
+            onClick={onBackspace}
+          >
             <Glyph name="backspace_rounded" size={20} />
           </button>
         ) : null}
@@ -102,7 +119,13 @@ function Picker({
                 <p className={styles.sectionLabel}>{translate(category.label)}</p>
                 <div className={styles.emojiGrid}>
                   {category.emoji.map((e) => (
-                    <button key={e} type="button" className={styles.emoji} aria-label={e} onClick={() => onEmoji(e)}>
+                    <button
+                      key={e}
+                      type="button"
+                      className={styles.emoji}
+                      aria-label={e}
+                      onClick={() => onEmoji(e)}
+                    >
                       {e}
                     </button>
                   ))}
@@ -117,7 +140,14 @@ function Picker({
                 <p className={styles.sectionLabel}>{translate('Recent')}</p>
                 <div className={styles.stickerGrid}>
                   {recentStickers.map((src) => (
-                    <button key={src} type="button" className={styles.stickerButton} aria-label={translate('Send sticker')} disabled={state.sending} onClick={() => void controller.sendSticker(src)}>
+                    <button
+                      key={src}
+                      type="button"
+                      className={styles.stickerButton}
+                      aria-label={translate('Send sticker')}
+                      disabled={state.sending}
+                      onClick={() => void controller.sendSticker(src)}
+                    >
                       <StickerImage src={src} size={68} />
                     </button>
                   ))}
@@ -166,7 +196,13 @@ function Picker({
             ) : (
               <div className={styles.stickerGrid}>
                 {gifs.map((url) => (
-                  <button key={url} type="button" className={styles.gifTile} aria-label={translate('Send this GIF again')} onClick={() => void controller.sendGifFromUrl(url)}>
+                  <button
+                    key={url}
+                    type="button"
+                    className={styles.gifTile}
+                    aria-label={translate('Send this GIF again')}
+                    onClick={() => void controller.sendGifFromUrl(url)}
+                  >
                     <img src={url} alt="" loading="lazy" />
                   </button>
                 ))}
@@ -241,7 +277,10 @@ export function Composer({
     try {
       file = await pickFile('image/*', camera);
     } catch {
-      deps.toast(camera ? translate("The camera didn't open.") : translate("Your photos didn't open."), 'danger');
+      deps.toast(
+        camera ? translate("The camera didn't open.") : translate("Your photos didn't open."),
+        'danger',
+      );
       return;
     }
     if (file === null) return;
@@ -251,7 +290,9 @@ export function Composer({
   const openAttachmentMenu = async () => {
     inputRef.current?.blur();
     controller.setPanelOpen(false);
-    const choice = await showAppSheet<string>((close) => <AttachmentMenu close={close} />, { label: translate('Attach') });
+    const choice = await showAppSheet<string>((close) => <AttachmentMenu close={close} />, {
+      label: translate('Attach'),
+    });
     if (choice === 'gallery') await pickPhoto(false);
     else if (choice === 'camera') await pickPhoto(true);
     else if (choice === 'gif') await pickGifFromPhone();
@@ -273,8 +314,14 @@ export function Composer({
 
   const trimmed = state.text.trim();
   const editing = state.editing !== null;
-  const sendLabel = trimmed === '' && !editing ? translate('Record a voice note') : editing ? translate('Save changes') : translate('Send');
-  const sendIcon = trimmed === '' && !editing ? 'mic_rounded' : editing ? 'check_rounded' : 'arrow_upward_rounded';
+  const sendLabel =
+    trimmed === '' && !editing
+      ? translate('Record a voice note')
+      : editing
+        ? translate('Save changes')
+        : translate('Send');
+  const sendIcon =
+    trimmed === '' && !editing ? 'mic_rounded' : editing ? 'check_rounded' : 'arrow_upward_rounded';
   const onSend = () => {
     if (trimmed === '' && !editing) void startVoiceNote();
     else void controller.sendTextMessage();
@@ -324,26 +371,54 @@ export function Composer({
             {formatMinSec(voice.elapsed)}
           </span>
           <span className={styles.recHint}>{translate('Recording · up to 2:00')}</span>
-          <button type="button" className={`${styles.iconButton} ${styles.danger}`} aria-label={translate('Cancel recording')} onClick={() => recorder.cancel()}>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.danger}`}
+            aria-label={translate('Cancel recording')}
+            onClick={() => recorder.cancel()}
+          >
             <Glyph name="close_rounded" size={22} />
           </button>
-          <button type="button" className={styles.send} aria-label={translate('Stop recording')} onClick={() => recorder.stop()}>
+          <button
+            type="button"
+            className={styles.send}
+            aria-label={translate('Stop recording')}
+            onClick={() => recorder.stop()}
+          >
             <Glyph name="stop_rounded" size={22} />
           </button>
         </div>
       ) : voice.clip !== null ? (
         <div className={styles.row}>
-          <button type="button" className={`${styles.iconButton} ${styles.danger}`} aria-label={translate('Delete recording')} onClick={() => recorder.reset()}>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.danger}`}
+            aria-label={translate('Delete recording')}
+            onClick={() => recorder.reset()}
+          >
             <Glyph name="delete_outline_rounded" size={22} />
           </button>
-          <div className={styles.clipBox}>{clipUrl !== '' ? <VoiceNotePlayer src={clipUrl} seconds={voice.clipSeconds} /> : null}</div>
-          <button type="button" className={styles.send} aria-label={translate('Send voice note')} disabled={state.sending} onClick={() => void sendVoiceNote()}>
+          <div className={styles.clipBox}>
+            {clipUrl !== '' ? <VoiceNotePlayer src={clipUrl} seconds={voice.clipSeconds} /> : null}
+          </div>
+          <button
+            type="button"
+            className={styles.send}
+            aria-label={translate('Send voice note')}
+            disabled={state.sending}
+            onClick={() => void sendVoiceNote()}
+          >
             <Glyph name="arrow_upward_rounded" size={22} />
           </button>
         </div>
       ) : (
         <div className={styles.row}>
-          <button type="button" className={styles.iconButton} aria-label={translate('Attach')} onClick={() => void openAttachmentMenu()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('Attach')}
+            onClick={() => void openAttachmentMenu()}
+          >
             <Glyph name="add_rounded" size={24} />
           </button>
           <div className={styles.field}>
@@ -362,7 +437,12 @@ export function Composer({
                 if (state.panelOpen) controller.setPanelOpen(false);
               }}
               onKeyDown={(e) => {
-                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing && window.matchMedia('(pointer: fine)').matches) {
+                if (
+                  e.key === 'Enter' &&
+                  !e.shiftKey &&
+                  !e.nativeEvent.isComposing &&
+                  window.matchMedia('(pointer: fine)').matches
+                ) {
                   e.preventDefault();
                   onSend();
                 }
@@ -372,7 +452,9 @@ export function Composer({
               type="button"
               className={styles.iconButton}
               data-accent={state.panelOpen ? 'true' : 'false'}
-              aria-label={state.panelOpen ? translate('Show keyboard') : translate('Emoji, stickers and GIFs')}
+              aria-label={
+                state.panelOpen ? translate('Show keyboard') : translate('Emoji, stickers and GIFs')
+              }
               onClick={toggleEmojiPanel}
             >
               <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions_outlined'} size={22} />

@@ -6,15 +6,16 @@ import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
 import { messagePreviewText, parseSharedLink, type SharedLink } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { type ChatTheme, mineBubbleDecoration, theirsBubbleDecoration } from '@/design/chat/chatThemes';
 import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
-import { DmAvatar, StickerImage, VoiceNotePlayer } from '../views/DmViews';
-import styles from './MessageBubble.module.css';
+import { StickerImage, VoiceNotePlayer } from '../views/DmViews';
 import { reactionSummary } from './conversationList';
+import styles from './MessageBubble.module.css';
 
 const parsedShares = new WeakMap<DirectMessage, SharedLink | null>();
 
@@ -57,7 +58,8 @@ function spokenLabel(p: MessageBubbleProps): string {
   const time = formatClockTime(m.createdAt);
   if (time !== '') parts.push(time);
   if (m.editedAt && !m.isDeleted) parts.push(translate('edited'));
-  if (m.reactions.length > 0) parts.push(translateWithParams('Reactions: {list}', { list: reactionSummary(m.reactions) }));
+  if (m.reactions.length > 0)
+    parts.push(translateWithParams('Reactions: {list}', { list: reactionSummary(m.reactions) }));
   if (p.mine) {
     if (m.failed) parts.push(translate('Not sent · tap to retry'));
     else if (m.pending) parts.push(translate('Sending'));
@@ -66,7 +68,17 @@ function spokenLabel(p: MessageBubbleProps): string {
   return parts.join(', ');
 }
 
-function Content({ p, textColour, metaColour, link }: { p: MessageBubbleProps; textColour: string; metaColour: string; link: SharedLink | null }) {
+function Content({
+  p,
+  textColour,
+  metaColour,
+  link,
+}: {
+  p: MessageBubbleProps;
+  textColour: string;
+  metaColour: string;
+  link: SharedLink | null;
+}) {
   const m = p.message;
   if (m.isDeleted) {
     return (
@@ -84,7 +96,11 @@ function Content({ p, textColour, metaColour, link }: { p: MessageBubbleProps; t
       const src = local ? (m.mediaUrl ?? '') : resolveMediaUrl(m.mediaUrl ?? '');
       return (
         <span className={styles.picture}>
-          {src !== '' ? <img src={src} alt={m.kind === 'gif' ? 'GIF' : translate('Photo')} loading="lazy" /> : <Glyph name="broken_image_rounded" size={40} />}
+          {src !== '' ? (
+            <img src={src} alt={m.kind === 'gif' ? 'GIF' : translate('Photo')} loading="lazy" />
+          ) : (
+            <Glyph name="broken_image_rounded" size={40} />
+          )}
           {m.pending ? (
             <span className={styles.pictureScrim}>
               <span className={styles.spinner} />
@@ -108,8 +124,16 @@ function Content({ p, textColour, metaColour, link }: { p: MessageBubbleProps; t
     case 'music': {
       const cover = resolveMediaUrl(m.music?.coverImageUrl ?? '');
       return (
-        <button type="button" className={styles.cardRow} style={{ color: textColour }} onClick={() => m.music && openLocation(`/music/${m.music.id}`)} tabIndex={-1}>
-          <span className={styles.cover}>{cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note_rounded" size={22} />}</span>
+        <button
+          type="button"
+          className={styles.cardRow}
+          style={{ color: textColour }}
+          onClick={() => m.music && openLocation(`/music/${m.music.id}`)}
+          tabIndex={-1}
+        >
+          <span className={styles.cover}>
+            {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note_rounded" size={22} />}
+          </span>
           <span className={styles.cardText}>
             <span className={styles.cardTitle}>{m.music?.title ?? translate('Track')}</span>
             <span className={styles.cardMeta} style={{ color: metaColour }}>
@@ -128,7 +152,10 @@ function Content({ p, textColour, metaColour, link }: { p: MessageBubbleProps; t
           className={styles.cardRow}
           style={{ color: textColour }}
           tabIndex={-1}
-          onClick={() => m.playlist && openLocation(`/playlist/${m.playlist.slug !== '' ? m.playlist.slug : m.playlist.id}`)}
+          onClick={() =>
+            m.playlist &&
+            openLocation(`/playlist/${m.playlist.slug !== '' ? m.playlist.slug : m.playlist.id}`)
+          }
         >
           <Glyph name="queue_music_rounded" size={22} />
           <span className={styles.cardText}>
@@ -145,7 +172,9 @@ function Content({ p, textColour, metaColour, link }: { p: MessageBubbleProps; t
       return (
         <span className={styles.cardRow} style={{ color: textColour }}>
           <Glyph name="sports_esports_rounded" size={20} />
-          <span className={styles.cardTitle}>{translateWithParams('Game invite · {status}', { status })}</span>
+          <span className={styles.cardTitle}>
+            {translateWithParams('Game invite · {status}', { status })}
+          </span>
         </span>
       );
     }
@@ -165,10 +194,17 @@ function Content({ p, textColour, metaColour, link }: { p: MessageBubbleProps; t
                 {link.note}
               </p>
             ) : null}
-            <button type="button" className={styles.shareCard} tabIndex={-1} onClick={() => openSharedItem(link)}>
+            <button
+              type="button"
+              className={styles.shareCard}
+              tabIndex={-1}
+              onClick={() => openSharedItem(link)}
+            >
               <Glyph name={link.target.kind === 'reel' ? 'movie_rounded' : 'article_rounded'} size={22} />
               <span className={styles.cardText}>
-                <span className={styles.cardTitle}>{link.target.kind === 'reel' ? translate('Reel') : translate('Post')}</span>
+                <span className={styles.cardTitle}>
+                  {link.target.kind === 'reel' ? translate('Reel') : translate('Post')}
+                </span>
                 {link.title !== null ? <span className={styles.cardMeta}>{link.title}</span> : null}
               </span>
             </button>
@@ -203,10 +239,23 @@ function MessageBubbleView(p: MessageBubbleProps) {
   if (isSticker) {
     box = p.highlighted ? { boxShadow: `0 0 22px ${cssColorAt('#4F8CFF', 0.45)}`, borderRadius: 20 } : {};
   } else {
-    box = decorationStyle(p.mine ? mineBubbleDecoration(p.theme, radii) : theirsBubbleDecoration(p.theme, radii)) as CSSProperties;
-    if (p.highlighted) box = { ...box, outline: `2px solid ${p.mine ? cssColorAt(p.theme.mineText, 0.85) : 'var(--zk-blue)'}`, boxShadow: `0 0 18px ${cssColorAt('#4F8CFF', 0.4)}` };
+    box = decorationStyle(
+      p.mine ? mineBubbleDecoration(p.theme, radii) : theirsBubbleDecoration(p.theme, radii),
+    ) as CSSProperties;
+    if (p.highlighted)
+      box = {
+        ...box,
+        outline: `2px solid ${p.mine ? cssColorAt(p.theme.mineText, 0.85) : 'var(--zk-blue)'}`,
+        boxShadow: `0 0 18px ${cssColorAt('#4F8CFF', 0.4)}`,
+      };
   }
-  const padding = isSticker ? 'none' : link !== null ? 'link' : (m.kind === 'image' || m.kind === 'gif') && !m.isDeleted ? 'picture' : 'plain';
+  const padding = isSticker
+    ? 'none'
+    : link !== null
+      ? 'link'
+      : (m.kind === 'image' || m.kind === 'gif') && !m.isDeleted
+        ? 'picture'
+        : 'plain';
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const cancelPress = () => {
@@ -216,9 +265,9 @@ function MessageBubbleView(p: MessageBubbleProps) {
   const quoted = m.replyTo;
   return (
     <div className={styles.row} data-mine={p.mine ? 'true' : 'false'}>
-      {!p.mine && p.peer ? <DmAvatar peer={p.peer} size={26} /> : null}
+      {!p.mine && p.peer ? <UserAvatar image={p.peer.avatar} name={peerLabel(p.peer)} size={26} /> : null}
       <div className={styles.column}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the pointer gestures have a button beside the bubble */}
+        {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useKeyWithClickEvents: the bubble's keyboard road is the options button beside it */}
         <div
           role="group"
           aria-label={spokenLabel(p)}
@@ -266,7 +315,10 @@ function MessageBubbleView(p: MessageBubbleProps) {
               }}
             >
               <span className={styles.quoteBar} />
-              <span className={styles.quoteText} style={{ color: p.mine ? cssColorAt(p.theme.mineText, 0.92) : 'var(--zk-mist200)' }}>
+              <span
+                className={styles.quoteText}
+                style={{ color: p.mine ? cssColorAt(p.theme.mineText, 0.92) : 'var(--zk-mist200)' }}
+              >
                 {quoted.isDeleted ? translate('Deleted message') : (quoted.content ?? quoted.kind)}
               </span>
             </button>
@@ -300,7 +352,12 @@ function MessageBubbleView(p: MessageBubbleProps) {
         ) : null}
       </div>
       {!m.pending && !m.isDeleted ? (
-        <button type="button" className={styles.more} aria-label={translate('More options')} onClick={() => p.onOptions(m)}>
+        <button
+          type="button"
+          className={styles.more}
+          aria-label={translate('More options')}
+          onClick={() => p.onOptions(m)}
+        >
           <Glyph name="more_horiz_rounded" size={16} />
         </button>
       ) : null}

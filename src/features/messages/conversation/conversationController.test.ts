@@ -1,11 +1,16 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
-import { type DirectMessage, type DmEvent, parseDirectMessage, parseDmEvent } from '@/core/messages/directMessage';
+import {
+  type DirectMessage,
+  type DmEvent,
+  parseDirectMessage,
+  parseDmEvent,
+} from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
 import { RecentItems } from '@/core/messages/recentItems';
-import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { ConversationController } from './conversationController';
 import { dayLabel, mergeRefreshedPage, needsDaySeparator, seenIndex } from './conversationList';
 
@@ -18,11 +23,16 @@ function msg(id: number, sender = peer, extra: Record<string, unknown> = {}): Di
 
 function fakeApi(overrides: Partial<Record<keyof DmApi, unknown>> = {}) {
   const base = {
-    fetchConversationPage: vi.fn(async () => ({ messages: [msg(3), msg(2, me), msg(1)], settings: { theme: null, pinnedMessage: null } })),
+    fetchConversationPage: vi.fn(async () => ({
+      messages: [msg(3), msg(2, me), msg(1)],
+      settings: { theme: null, pinnedMessage: null },
+    })),
     listConversations: vi.fn(async () => []),
     markConversationRead: vi.fn(async () => {}),
     sendTypingNotice: vi.fn(async () => {}),
-    sendDirectMessage: vi.fn(async (_cid: number, send: { content?: string }) => msg(50, me, { content: send.content })),
+    sendDirectMessage: vi.fn(async (_cid: number, send: { content?: string }) =>
+      msg(50, me, { content: send.content }),
+    ),
     uploadMessageMedia: vi.fn(async () => msg(60, me, { kind: 'voice', content: null })),
     fetchMessagesBefore: vi.fn(async () => []),
     reactToMessage: vi.fn(async () => {}),
@@ -69,7 +79,12 @@ describe('sending and local messages', () => {
     const { c } = await started(api);
     c.setText('  hello ');
     const sending = c.sendTextMessage();
-    expect(c.state.messages[0]).toMatchObject({ localKey: 'local0', id: -1, content: 'hello', pending: true });
+    expect(c.state.messages[0]).toMatchObject({
+      localKey: 'local0',
+      id: -1,
+      content: 'hello',
+      pending: true,
+    });
     expect(c.state.text).toBe('');
     expect(c.state.sending).toBe(true);
     await c.sendTextMessage();
@@ -111,7 +126,10 @@ describe('sending and local messages', () => {
   });
 
   it('resends a failed message and settles it', async () => {
-    const send = vi.fn().mockRejectedValueOnce(new TypeError('x')).mockResolvedValueOnce(msg(70, me, { content: 'hi' }));
+    const send = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('x'))
+      .mockResolvedValueOnce(msg(70, me, { content: 'hi' }));
     const { c } = await started(fakeApi({ sendDirectMessage: send }));
     c.setText('hi');
     await c.sendTextMessage();
@@ -137,7 +155,13 @@ describe('sending and local messages', () => {
     api.markConversationRead.mockClear();
     c.setText('echo');
     const p = c.sendTextMessage();
-    events.next(parseDmEvent({ type: 'message', conversationId: 7, message: { id: 80, senderId: me, content: 'echo' } }));
+    events.next(
+      parseDmEvent({
+        type: 'message',
+        conversationId: 7,
+        message: { id: 80, senderId: me, content: 'echo' },
+      }),
+    );
     expect(c.state.messages[0]).toMatchObject({ id: 80, localKey: null });
     release(msg(80, me, { content: 'echo' }));
     await p;
@@ -160,13 +184,20 @@ describe('sending and local messages', () => {
     await c.sendGifFromUrl('https://evil.example/x.gif');
     expect(fetchGif).not.toHaveBeenCalled();
     expect(api.sendDirectMessage).not.toHaveBeenCalled();
-    expect(toasts.map((t) => t[0])).toEqual(["That GIF didn't load. Try another.", "That GIF didn't load. Try another."]);
+    expect(toasts.map((t) => t[0])).toEqual([
+      "That GIF didn't load. Try another.",
+      "That GIF didn't load. Try another.",
+    ]);
   });
 });
 
 describe('actions', () => {
   it('the same emoji again removes my reaction; another replaces it; a failure restores', async () => {
-    const react = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new TypeError('x'));
+    const react = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new TypeError('x'));
     const { c } = await started(fakeApi({ reactToMessage: react }));
     const target = c.state.messages[0] as DirectMessage;
     await c.toggleReaction(target, '🔥');
@@ -182,7 +213,9 @@ describe('actions', () => {
     ['for everyone', true],
     ['for me', false],
   ])('a delete %s that fails for any reason comes back and says so', async (_n, everyone) => {
-    const { c } = await started(fakeApi({ deleteDirectMessage: vi.fn().mockRejectedValue(new TypeError('offline')) }));
+    const { c } = await started(
+      fakeApi({ deleteDirectMessage: vi.fn().mockRejectedValue(new TypeError('offline')) }),
+    );
     const target = c.state.messages[1] as DirectMessage;
     await c.deleteMessage(target, everyone);
     expect(c.state.messages[1]).toMatchObject({ id: target.id, isDeleted: false });
@@ -203,7 +236,10 @@ describe('actions', () => {
     const before = vi.fn(async () => [msg(0.5 as number)]);
     const page = Array.from({ length: 40 }, (_, i) => msg(100 - i));
     const api = fakeApi({
-      fetchConversationPage: vi.fn(async () => ({ messages: page, settings: { theme: null, pinnedMessage: null } })),
+      fetchConversationPage: vi.fn(async () => ({
+        messages: page,
+        settings: { theme: null, pinnedMessage: null },
+      })),
       fetchMessagesBefore: before,
       sendDirectMessage: vi.fn().mockRejectedValue(new TypeError('x')),
     });
@@ -225,7 +261,9 @@ describe('actions', () => {
   });
 
   it('a failed theme save brings back the earlier theme, none included', async () => {
-    const { c } = await started(fakeApi({ updateConversationSettings: vi.fn().mockRejectedValue(new TypeError('x')) }));
+    const { c } = await started(
+      fakeApi({ updateConversationSettings: vi.fn().mockRejectedValue(new TypeError('x')) }),
+    );
     await c.chooseTheme('cosmic');
     expect(c.state.themeName).toBeNull();
     expect(toasts).toEqual([["The theme didn't save. Try again.", 'danger']]);
@@ -258,7 +296,9 @@ describe('live events, typing and drafts', () => {
   it('settings without a pinned message clear the pin; a peer message is marked read', async () => {
     const { c, api } = await started();
     await c.pinMessage(msg(3));
-    events.next(parseDmEvent({ type: 'conversation_settings', conversationId: 7, settings: { theme: 'glass' } }));
+    events.next(
+      parseDmEvent({ type: 'conversation_settings', conversationId: 7, settings: { theme: 'glass' } }),
+    );
     expect(c.state).toMatchObject({ pinnedMessage: null, themeName: 'glass' });
     api.markConversationRead.mockClear();
     events.next(parseDmEvent({ type: 'message', conversationId: 7, message: { id: 9, senderId: peer } }));
@@ -308,7 +348,12 @@ describe('list rules', () => {
     ['own newest read by its flag', [msg(5, me, { seen: true }), msg(4)], null, 0],
     ['own newest read by the mark', [msg(6), msg(5, me)], 5, 1],
     ['not yet read', [msg(5, me)], 4, -1],
-    ['newest own is pending', [{ ...msg(-1, me), pending: true, localKey: 'local0' }, msg(5, me, { seen: true })], 9, -1],
+    [
+      'newest own is pending',
+      [{ ...msg(-1, me), pending: true, localKey: 'local0' }, msg(5, me, { seen: true })],
+      9,
+      -1,
+    ],
     ['nothing of mine', [msg(5)], 9, -1],
   ])('"Seen": %s', (_n, list, readUpTo, index) => {
     expect(seenIndex(list as DirectMessage[], (id) => id === me, readUpTo as number | null)).toBe(index);
@@ -331,7 +376,10 @@ describe('list rules', () => {
   it('a refreshed page puts a newer message after the pending ones but before a failed local one', () => {
     const pending = { ...msg(-2, me), pending: true, localKey: 'local1' };
     const failed = { ...msg(-1, me), failed: true, localKey: 'local0' };
-    const merged = mergeRefreshedPage([pending, failed, msg(5)], [msg(9), msg(5, peer, { content: 'fresh' })]);
+    const merged = mergeRefreshedPage(
+      [pending, failed, msg(5)],
+      [msg(9), msg(5, peer, { content: 'fresh' })],
+    );
     expect(merged.map((m) => m.id)).toEqual([-2, 9, -1, 5]);
     expect(merged[3]?.content).toBe('fresh');
   });

@@ -12,7 +12,13 @@ import {
   redHeart,
 } from '@/core/messages/directMessage';
 import { type DmApi, historyPageSize } from '@/core/messages/dmApi';
-import { type RecentItems, recentGifsKey, recentGifsLimit, recentStickersKey, recentStickersLimit } from '@/core/messages/recentItems';
+import {
+  type RecentItems,
+  recentGifsKey,
+  recentGifsLimit,
+  recentStickersKey,
+  recentStickersLimit,
+} from '@/core/messages/recentItems';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
@@ -127,7 +133,10 @@ export class ConversationController extends StateStore<ConversationState> {
   #draftTimer: ReturnType<typeof setTimeout> | null = null;
   #highlightTimer: ReturnType<typeof setTimeout> | null = null;
   /** The files of local media messages, kept for a resend while the screen lives. */
-  readonly #localFiles = new Map<string, { file: Blob; contentType: string | null; fileName: string | null; address: string }>();
+  readonly #localFiles = new Map<
+    string,
+    { file: Blob; contentType: string | null; fileName: string | null; address: string }
+  >();
   #searchRun = 0;
 
   constructor(conversationId: number, conversation: ConversationSummary | null, deps: ConversationDeps) {
@@ -176,7 +185,8 @@ export class ConversationController extends StateStore<ConversationState> {
     if (this.#started) return;
     this.#started = true;
     if (this.#deps.events) this.#subscriptions.push(this.#deps.events.subscribe((e) => this.handleEvent(e)));
-    if (this.#deps.presence) this.#subscriptions.push(this.#deps.presence.subscribe((e) => this.handlePresence(e)));
+    if (this.#deps.presence)
+      this.#subscriptions.push(this.#deps.presence.subscribe((e) => this.handlePresence(e)));
     void this.restoreDraft();
     void this.loadConversation();
   }
@@ -304,7 +314,11 @@ export class ConversationController extends StateStore<ConversationState> {
 
   async #saveDraft(text: string): Promise<void> {
     try {
-      await this.#deps.drafts.storeConversationDraft(this.memberId(), String(this.state.conversationId), text);
+      await this.#deps.drafts.storeConversationDraft(
+        this.memberId(),
+        String(this.state.conversationId),
+        text,
+      );
     } catch {
       // the draft store fails silently
     }
@@ -384,7 +398,12 @@ export class ConversationController extends StateStore<ConversationState> {
 
   // ---- local messages and sending ----
 
-  #makeLocal(kind: string, content: string | null, mediaUrl: string | null, replyTo: DirectMessage | null): DirectMessage {
+  #makeLocal(
+    kind: string,
+    content: string | null,
+    mediaUrl: string | null,
+    replyTo: DirectMessage | null,
+  ): DirectMessage {
     const { localKey, id } = localIdentity(this.#localCounter);
     this.#localCounter += 1;
     return {
@@ -447,7 +466,8 @@ export class ConversationController extends StateStore<ConversationState> {
   #toastSendFailure(error: unknown, fallback: string, slowDown: boolean): void {
     if (!this.#alive) return;
     let text = fallback;
-    if (isApiError(error)) text = slowDown && error.status === 429 ? translate('Slow down a little.') : apiText(error, fallback);
+    if (isApiError(error))
+      text = slowDown && error.status === 429 ? translate('Slow down a little.') : apiText(error, fallback);
     this.#deps.toast(text, 'danger', 'error_outline_rounded');
   }
 
@@ -463,7 +483,12 @@ export class ConversationController extends StateStore<ConversationState> {
       await this.#deps.api.editDirectMessage(this.state.conversationId, original.id, text);
     } catch (error) {
       this.#set({ messages: this.state.messages.map((m) => (m.id === original.id ? original : m)) });
-      if (this.#alive) this.#deps.toast(apiText(error, translate('That edit did not save.')), 'danger', 'error_outline_rounded');
+      if (this.#alive)
+        this.#deps.toast(
+          apiText(error, translate('That edit did not save.')),
+          'danger',
+          'error_outline_rounded',
+        );
     }
   }
 
@@ -526,10 +551,19 @@ export class ConversationController extends StateStore<ConversationState> {
     this.#localFiles.set(localKey, { file, contentType, fileName, address });
     this.#set({ messages: [local, ...this.state.messages] });
     try {
-      const server = await this.#deps.api.uploadMessageMedia(this.state.conversationId, { file, contentType, fileName });
+      const server = await this.#deps.api.uploadMessageMedia(this.state.conversationId, {
+        file,
+        contentType,
+        fileName,
+      });
       this.#settle(localKey, server);
       if (server.kind === 'gif' && server.mediaUrl !== null && server.mediaUrl !== '') {
-        await this.#deps.recent.pushRecentItem(recentGifsKey, this.memberId(), server.mediaUrl, recentGifsLimit);
+        await this.#deps.recent.pushRecentItem(
+          recentGifsKey,
+          this.memberId(),
+          server.mediaUrl,
+          recentGifsLimit,
+        );
       }
     } catch (error) {
       this.#fail(localKey);
@@ -609,7 +643,11 @@ export class ConversationController extends StateStore<ConversationState> {
       this.#settle(key, server);
     } catch (error) {
       this.#fail(key);
-      this.#toastSendFailure(error, translate('That did not send. The file may no longer be on this phone.'), false);
+      this.#toastSendFailure(
+        error,
+        translate('That did not send. The file may no longer be on this phone.'),
+        false,
+      );
     } finally {
       this.#set({ sending: false });
     }
@@ -635,14 +673,18 @@ export class ConversationController extends StateStore<ConversationState> {
   }
 
   #replaceById(id: number, change: (m: DirectMessage) => DirectMessage): void {
-    this.#set({ messages: this.state.messages.map((m) => (m.id === id && m.localKey === null ? change(m) : m)) });
+    this.#set({
+      messages: this.state.messages.map((m) => (m.id === id && m.localKey === null ? change(m) : m)),
+    });
   }
 
   /** Deletes for me or for everyone; any failure puts the message back and says so. */
   async deleteMessage(message: DirectMessage, forEveryone: boolean): Promise<void> {
     const list = this.state.messages;
     const index = list.findIndex((m) =>
-      message.localKey !== null ? m.localKey === message.localKey : m.id === message.id && m.localKey === null,
+      message.localKey !== null
+        ? m.localKey === message.localKey
+        : m.id === message.id && m.localKey === null,
     );
     const found = list[index];
     if (found === undefined) return;
@@ -668,7 +710,8 @@ export class ConversationController extends StateStore<ConversationState> {
         const at = Math.min(index, now.length);
         this.#set({ messages: [...now.slice(0, at), found, ...now.slice(at)] });
       }
-      if (this.#alive) this.#deps.toast(apiText(error, translate('That message was not deleted. Try again.')), 'danger');
+      if (this.#alive)
+        this.#deps.toast(apiText(error, translate('That message was not deleted. Try again.')), 'danger');
     }
   }
 
@@ -678,7 +721,12 @@ export class ConversationController extends StateStore<ConversationState> {
     try {
       const settings = await this.#deps.api.setPinnedMessage(this.state.conversationId, message?.id ?? null);
       this.#set({ pinnedMessage: settings.pinnedMessage ?? message });
-      if (this.#alive) this.#deps.toast(message === null ? translate('Unpinned') : translate('Pinned'), 'default', 'push_pin_rounded');
+      if (this.#alive)
+        this.#deps.toast(
+          message === null ? translate('Unpinned') : translate('Pinned'),
+          'default',
+          'push_pin_rounded',
+        );
     } catch (error) {
       this.#set({ pinnedMessage: before });
       if (this.#alive) this.#deps.toast(apiText(error, translate('That did not pin. Try again.')), 'danger');
@@ -708,7 +756,8 @@ export class ConversationController extends StateStore<ConversationState> {
 
   /** A copy the forward sheet put into this conversation shows at once. */
   addLandedCopy(message: DirectMessage): void {
-    if (!this.state.messages.some((m) => m.id === message.id)) this.#set({ messages: [message, ...this.state.messages] });
+    if (!this.state.messages.some((m) => m.id === message.id))
+      this.#set({ messages: [message, ...this.state.messages] });
   }
 
   async searchConversation(query: string): Promise<DirectMessage[] | null> {
@@ -731,7 +780,8 @@ export class ConversationController extends StateStore<ConversationState> {
       await this.#deps.api.updateConversationSettings(this.state.conversationId, { theme: id });
     } catch (error) {
       this.#set({ themeName: before });
-      if (this.#alive) this.#deps.toast(apiText(error, translate("The theme didn't save. Try again.")), 'danger');
+      if (this.#alive)
+        this.#deps.toast(apiText(error, translate("The theme didn't save. Try again.")), 'danger');
     }
   }
 
@@ -739,7 +789,8 @@ export class ConversationController extends StateStore<ConversationState> {
     const until = new Date(this.#now().getTime() + muteHours * 3_600_000).toISOString();
     try {
       await this.#deps.api.updateConversationSettings(this.state.conversationId, { mutedUntil: until });
-      if (this.#alive) this.#deps.toast(translate('Muted for 8 hours'), 'default', 'notifications_off_rounded');
+      if (this.#alive)
+        this.#deps.toast(translate('Muted for 8 hours'), 'default', 'notifications_off_rounded');
     } catch {
       // muting fails quietly
     }
@@ -792,7 +843,8 @@ export class ConversationController extends StateStore<ConversationState> {
       case 'read': {
         if (event.userId !== null && this.isFromMe(event.userId)) return;
         const upTo =
-          event.readUpTo ?? Math.max(0, ...this.state.messages.filter((m) => !m.pending && m.id >= 1).map((m) => m.id));
+          event.readUpTo ??
+          Math.max(0, ...this.state.messages.filter((m) => !m.pending && m.id >= 1).map((m) => m.id));
         this.#set({ peerReadUpTo: upTo });
         return;
       }
@@ -803,7 +855,8 @@ export class ConversationController extends StateStore<ConversationState> {
         return;
       }
       case 'message_deleted':
-        if (event.messageId !== null) this.#replaceById(event.messageId, (m) => copyMessage(m, { isDeleted: true }));
+        if (event.messageId !== null)
+          this.#replaceById(event.messageId, (m) => copyMessage(m, { isDeleted: true }));
         return;
       case 'message_edited': {
         const edited = event.message;

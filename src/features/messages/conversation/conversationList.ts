@@ -45,19 +45,29 @@ export function seenIndex(
 }
 
 /** Puts the server's copy in place of the local message (or drops the local one when it is listed). */
-export function settleLocal(messages: readonly DirectMessage[], localKey: string, server: DirectMessage): DirectMessage[] {
+export function settleLocal(
+  messages: readonly DirectMessage[],
+  localKey: string,
+  server: DirectMessage,
+): DirectMessage[] {
   const at = messages.findIndex((m) => m.localKey === localKey);
   if (at < 0) return [...messages];
-  if (messages.some((m) => m.localKey === null && m.id === server.id)) return messages.filter((_, i) => i !== at);
+  if (messages.some((m) => m.localKey === null && m.id === server.id))
+    return messages.filter((_, i) => i !== at);
   return messages.map((m, i) => (i === at ? server : m));
 }
 
 export function markFailed(messages: readonly DirectMessage[], localKey: string): DirectMessage[] {
-  return messages.map((m) => (m.localKey === localKey ? copyMessage(m, { pending: false, failed: true }) : m));
+  return messages.map((m) =>
+    m.localKey === localKey ? copyMessage(m, { pending: false, failed: true }) : m,
+  );
 }
 
 /** The socket's message: replaces a matching pending message, or goes in at the front; null when listed. */
-export function acceptIncoming(messages: readonly DirectMessage[], incoming: DirectMessage): DirectMessage[] | null {
+export function acceptIncoming(
+  messages: readonly DirectMessage[],
+  incoming: DirectMessage,
+): DirectMessage[] | null {
   if (messages.some((m) => m.id === incoming.id && m.localKey === null)) return null;
   const at = messages.findIndex(
     (m) =>
@@ -71,7 +81,10 @@ export function acceptIncoming(messages: readonly DirectMessage[], incoming: Dir
 }
 
 /** Appends an older page at the old end, without the ids already listed. */
-export function appendOlder(messages: readonly DirectMessage[], page: readonly DirectMessage[]): DirectMessage[] {
+export function appendOlder(
+  messages: readonly DirectMessage[],
+  page: readonly DirectMessage[],
+): DirectMessage[] {
   const ids = new Set(messages.map((m) => m.id));
   return [...messages, ...page.filter((m) => !ids.has(m.id))];
 }
@@ -84,7 +97,10 @@ export function beforeIdOf(messages: readonly DirectMessage[]): number | null {
 }
 
 /** Merges a refreshed newest page into the list (fresh copies in place, new ones by id). */
-export function mergeRefreshedPage(messages: readonly DirectMessage[], page: readonly DirectMessage[]): DirectMessage[] {
+export function mergeRefreshedPage(
+  messages: readonly DirectMessage[],
+  page: readonly DirectMessage[],
+): DirectMessage[] {
   const fresh = new Map(page.map((m) => [m.id, m]));
   const out = messages.map((m) => {
     if (m.pending) return m;
@@ -106,7 +122,8 @@ export function mergeRefreshedPage(messages: readonly DirectMessage[], page: rea
 export function recentGifAddresses(messages: readonly DirectMessage[]): string[] {
   const out: string[] = [];
   for (const m of messages) {
-    if (m.kind !== 'gif' || m.pending || m.failed || m.mediaUrl === null || !m.mediaUrl.startsWith('http')) continue;
+    if (m.kind !== 'gif' || m.pending || m.failed || m.mediaUrl === null || !m.mediaUrl.startsWith('http'))
+      continue;
     if (!out.includes(m.mediaUrl)) out.push(m.mediaUrl);
     if (out.length === 24) break;
   }

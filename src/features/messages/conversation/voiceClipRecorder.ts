@@ -19,7 +19,8 @@ export interface RecorderPlatform {
 }
 
 export const browserRecorderPlatform: RecorderPlatform = {
-  getMicrophone: () => navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, sampleRate: 44_100 } }),
+  getMicrophone: () =>
+    navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, sampleRate: 44_100 } }),
   createRecorder(stream) {
     const type = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'].find(
       (t) => typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported(t),

@@ -1,13 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
-import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
 import { stickerAddress } from '@/core/messages/stickers';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';
-import { PainterView } from '@/design/painters/PainterView';
 import { voiceSeedOf, voiceWaveformPainter } from '@/design/painters/chatPainters';
+import { PainterView } from '@/design/painters/PainterView';
 import styles from './DmViews.module.css';
 
 function useCssVar(name: string, value: string) {
@@ -18,28 +16,12 @@ function useCssVar(name: string, value: string) {
   return ref;
 }
 
-/** A round picture of the person, or the first letter of their label; an optional online dot. */
-export function DmAvatar({ peer, size, online = false }: { peer: DmPeer | null; size: number; online?: boolean }) {
-  const ref = useCssVar('--dm-avatar-size', `${size}px`);
-  const src = resolveMediaUrl(peer?.avatar ?? '');
-  const [broken, setBroken] = useState(false);
-  return (
-    <span ref={ref} className={styles.avatar} aria-hidden="true">
-      {src !== '' && !broken ? (
-        <img src={src} alt="" onError={() => setBroken(true)} />
-      ) : (
-        peerLabel(peer).slice(0, 1).toUpperCase()
-      )}
-      {online ? <span className={styles.onlineDot} /> : null}
-    </span>
-  );
-}
-
 /** A sticker (or any small picture) by its stored address, fitted into a square. */
 export function StickerImage({ src, size, label }: { src: string | null; size: number; label?: string }) {
   const ref = useCssVar('--dm-sticker-size', `${size}px`);
   const url = stickerAddress(src);
   const [broken, setBroken] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address may load where the old one failed
   useEffect(() => setBroken(false), [url]);
   return (
     <span ref={ref} className={styles.sticker} role="img" aria-label={label ?? translate('Sticker')}>
@@ -55,7 +37,15 @@ export function StickerImage({ src, size, label }: { src: string | null; size: n
 const played = hexColor('#4F8CFF');
 
 /** Plays a voice note: play and pause, the waveform as progress, and the time. */
-export function VoiceNotePlayer({ src, seconds = 0, tint }: { src: string; seconds?: number; tint?: string }) {
+export function VoiceNotePlayer({
+  src,
+  seconds = 0,
+  tint,
+}: {
+  src: string;
+  seconds?: number;
+  tint?: string;
+}) {
   const audio = useRef<HTMLAudioElement | null>(null);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
@@ -105,7 +95,9 @@ export function VoiceNotePlayer({ src, seconds = 0, tint }: { src: string; secon
         painter={voiceWaveformPainter}
         props={{ progress, color: played, seed: voiceSeedOf(src) }}
       />
-      <span className={styles.voiceTime}>{formatMinSec(Math.round(playing || position > 0 ? position : length))}</span>
+      <span className={styles.voiceTime}>
+        {formatMinSec(Math.round(playing || position > 0 ? position : length))}
+      </span>
     </span>
   );
 }

@@ -4,13 +4,13 @@ import { type ConversationSummary, type DmPeer, peerLabel } from '@/core/message
 import type { DirectMessage } from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
 import { messagePreviewText } from '@/core/messages/messagePreview';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeTile } from '@/design/chat/ChatThemeTile';
 import { chatThemesFor } from '@/design/chat/chatThemes';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { currentTheme } from '@/design/theme/themeState';
 import { reactionChoices } from '../conversation/emojiCatalogue';
-import { DmAvatar } from './DmViews';
 import styles from './Sheets.module.css';
 
 export interface SheetRow {
@@ -24,7 +24,13 @@ function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: stri
   return (
     <div className={styles.rows}>
       {rows.map((row) => (
-        <button key={row.key} type="button" className={styles.row} data-danger={row.danger ? 'true' : 'false'} onClick={() => close(row.key)}>
+        <button
+          key={row.key}
+          type="button"
+          className={styles.row}
+          data-danger={row.danger ? 'true' : 'false'}
+          onClick={() => close(row.key)}
+        >
           <Glyph name={row.icon} size={22} />
           <span>{row.label}</span>
         </button>
@@ -68,7 +74,10 @@ export async function confirmSheet(title: string, message: string, yes: string):
 }
 
 /** The message actions: quick reactions, then the rows that fit the message. */
-export function showMessageActionsSheet(rows: readonly SheetRow[], reactions: { mine: string | null } | null): Promise<string | undefined> {
+export function showMessageActionsSheet(
+  rows: readonly SheetRow[],
+  reactions: { mine: string | null } | null,
+): Promise<string | undefined> {
   return showAppSheet<string>(
     (close) => (
       <div className={styles.sheet}>
@@ -181,7 +190,11 @@ function ForwardSheet({
       .listConversations(false, 60)
       .then((list) => {
         if (alive.current)
-          setTargets(list.filter((c) => !c.isReport).map((c) => ({ key: `c${c.id}`, person: c.peer, conversationId: c.id })));
+          setTargets(
+            list
+              .filter((c) => !c.isReport)
+              .map((c) => ({ key: `c${c.id}`, person: c.peer, conversationId: c.id })),
+          );
       })
       .catch(() => alive.current && setError(true))
       .finally(() => alive.current && setLoading(false));
@@ -200,8 +213,12 @@ function ForwardSheet({
       .searchPeople(searched, 20)
       .then((found) => {
         if (!current) return;
-        const peers = new Set(targets.map((t) => t.person.userId));
-        setPeople(found.filter((p) => !peers.has(p.userId)).map((p) => ({ key: `u${p.userId}`, person: p, conversationId: null })));
+        const peers = new Set(targets.map((t) => t.person.id));
+        setPeople(
+          found
+            .filter((p) => !peers.has(p.id))
+            .map((p) => ({ key: `u${p.id}`, person: p, conversationId: null })),
+        );
       })
       .catch(() => current && setPeople([]));
     return () => {
@@ -211,10 +228,16 @@ function ForwardSheet({
   const all = new Map([...targets, ...people].map((t) => [t.key, t]));
   const q = query.trim().toLowerCase();
   const shown = [
-    ...targets.filter((t) => q === '' || peerLabel(t.person).toLowerCase().includes(q) || t.person.displayName.toLowerCase().includes(q)),
+    ...targets.filter(
+      (t) =>
+        q === '' ||
+        peerLabel(t.person).toLowerCase().includes(q) ||
+        t.person.displayName.toLowerCase().includes(q),
+    ),
     ...people,
   ];
-  const toggle = (key: string) => setChosen((c) => (c.includes(key) ? c.filter((k) => k !== key) : [...c, key]));
+  const toggle = (key: string) =>
+    setChosen((c) => (c.includes(key) ? c.filter((k) => k !== key) : [...c, key]));
   const send = async () => {
     if (chosen.length === 0 || sending) return;
     setSending(true);
@@ -228,7 +251,7 @@ function ForwardSheet({
       try {
         const reply = await api.forwardDirectMessage(conversationId, message.id, {
           targetConversationId: t.conversationId,
-          peerUserId: t.conversationId === null ? t.person.userId : null,
+          peerUserId: t.conversationId === null ? t.person.id : null,
         });
         forwarded += 1;
         if (reply.conversationId === conversationId && reply.message !== null) landedHere = reply.message;
@@ -256,28 +279,58 @@ function ForwardSheet({
       <div className={styles.people}>
         {loading ? <p className={styles.empty}>{translate('Loading')}</p> : null}
         {error ? <p className={styles.empty}>{translate('Your chats did not load.')}</p> : null}
-        {!loading && shown.length === 0 && !error ? <p className={styles.empty}>{translate('Nobody found.')}</p> : null}
+        {!loading && shown.length === 0 && !error ? (
+          <p className={styles.empty}>{translate('Nobody found.')}</p>
+        ) : null}
         {shown.map((t) => (
-          <button key={t.key} type="button" aria-pressed={chosen.includes(t.key)} className={styles.person} onClick={() => toggle(t.key)}>
-            <DmAvatar peer={t.person} size={42} />
+          <button
+            key={t.key}
+            type="button"
+            aria-pressed={chosen.includes(t.key)}
+            className={styles.person}
+            onClick={() => toggle(t.key)}
+          >
+            <UserAvatar image={t.person.avatar} name={peerLabel(t.person)} size={42} />
             <span className={styles.personText}>
               <span className={styles.personName}>{peerLabel(t.person)}</span>
-              {t.person.displayName !== '' ? <span className={styles.personSub}>{t.person.displayName}</span> : null}
+              {t.person.displayName !== '' ? (
+                <span className={styles.personSub}>{t.person.displayName}</span>
+              ) : null}
             </span>
-            {chosen.includes(t.key) ? <Glyph name="check_circle_rounded" size={22} className={styles.check} /> : null}
+            {chosen.includes(t.key) ? (
+              <Glyph name="check_circle_rounded" size={22} className={styles.check} />
+            ) : null}
           </button>
         ))}
       </div>
-      <button type="button" className={styles.primary} disabled={chosen.length === 0 || sending} onClick={() => void send()}>
+      <button
+        type="button"
+        className={styles.primary}
+        disabled={chosen.length === 0 || sending}
+        onClick={() => void send()}
+      >
         {translateWithParams('Send ({n})', { n: chosen.length })}
       </button>
     </div>
   );
 }
 
-export function showForwardSheet(api: DmApi, conversationId: number, message: DirectMessage, toastDanger: (t: string) => void): Promise<ForwardResult | undefined> {
+export function showForwardSheet(
+  api: DmApi,
+  conversationId: number,
+  message: DirectMessage,
+  toastDanger: (t: string) => void,
+): Promise<ForwardResult | undefined> {
   return showAppSheet<ForwardResult>(
-    (close) => <ForwardSheet api={api} conversationId={conversationId} message={message} close={close} toastDanger={toastDanger} />,
+    (close) => (
+      <ForwardSheet
+        api={api}
+        conversationId={conversationId}
+        message={message}
+        close={close}
+        toastDanger={toastDanger}
+      />
+    ),
     { scrollableBody: true, label: translate('Forward') },
   ).then((v) => v ?? undefined);
 }
@@ -285,14 +338,29 @@ export function showForwardSheet(api: DmApi, conversationId: number, message: Di
 /** The forward summary toast, or null when nothing is to be said. */
 export function forwardSummary(result: ForwardResult): { text: string; danger: boolean } | null {
   if (result.forwarded > 0 && result.failed > 0)
-    return { text: translateWithParams('Forwarded to {n} · {failed} failed', { n: result.forwarded, failed: result.failed }), danger: false };
+    return {
+      text: translateWithParams('Forwarded to {n} · {failed} failed', {
+        n: result.forwarded,
+        failed: result.failed,
+      }),
+      danger: false,
+    };
   if (result.forwarded === 1) return { text: translate('Message forwarded'), danger: false };
-  if (result.forwarded > 1) return { text: translateWithParams('Forwarded to {n}', { n: result.forwarded }), danger: false };
+  if (result.forwarded > 1)
+    return { text: translateWithParams('Forwarded to {n}', { n: result.forwarded }), danger: false };
   if (result.failed > 0) return { text: translate('Could not forward'), danger: true };
   return null;
 }
 
-function NewMessageSheet({ api, me, close }: { api: DmApi; me: { id: string; username: string } | null; close: (p: DmPeer) => void }) {
+function NewMessageSheet({
+  api,
+  me,
+  close,
+}: {
+  api: DmApi;
+  me: { id: string; username: string } | null;
+  close: (p: DmPeer) => void;
+}) {
   const [people, setPeople] = useState<DmPeer[]>([]);
   const [busy, setBusy] = useState(true);
   const [query, setQuery] = useState('');
@@ -307,7 +375,7 @@ function NewMessageSheet({ api, me, close }: { api: DmApi; me: { id: string; use
           : api.fetchFollowing(me.username !== '' ? me.username : me.id, 50).catch(() => [] as DmPeer[])
         : api.searchPeople(searched, 20);
     load
-      .then((list) => current && setPeople(list.filter((p) => p.userId !== me?.id)))
+      .then((list) => current && setPeople(list.filter((p) => p.id !== me?.id)))
       .catch(() => {})
       .finally(() => current && setBusy(false));
     return () => {
@@ -328,11 +396,13 @@ function NewMessageSheet({ api, me, close }: { api: DmApi; me: { id: string; use
       <div className={styles.people}>
         {busy && people.length === 0 ? <p className={styles.empty}>{translate('Loading')}</p> : null}
         {!busy && people.length === 0 ? (
-          <p className={styles.empty}>{searched === '' ? translate('Search for someone to write to.') : translate('Nobody found.')}</p>
+          <p className={styles.empty}>
+            {searched === '' ? translate('Search for someone to write to.') : translate('Nobody found.')}
+          </p>
         ) : null}
         {people.map((p) => (
-          <button key={p.userId} type="button" className={styles.person} onClick={() => close(p)}>
-            <DmAvatar peer={p} size={42} />
+          <button key={p.id} type="button" className={styles.person} onClick={() => close(p)}>
+            <UserAvatar image={p.avatar} name={peerLabel(p)} size={42} />
             <span className={styles.personText}>
               <span className={styles.personName}>{peerLabel(p)}</span>
               {p.displayName !== '' ? <span className={styles.personSub}>{p.displayName}</span> : null}
@@ -344,7 +414,10 @@ function NewMessageSheet({ api, me, close }: { api: DmApi; me: { id: string; use
   );
 }
 
-export function showNewMessageSheet(api: DmApi, me: { id: string; username: string } | null): Promise<DmPeer | undefined> {
+export function showNewMessageSheet(
+  api: DmApi,
+  me: { id: string; username: string } | null,
+): Promise<DmPeer | undefined> {
   return showAppSheet<DmPeer>((close) => <NewMessageSheet api={api} me={me} close={close} />, {
     scrollableBody: true,
     label: translate('New message'),
