@@ -227,6 +227,12 @@ export function resetDemoMessages(): void {
     ['peer', 2990, { content: 'Rain is my filter, remember?' }],
   ]);
   talk('usr_leylaart', [['peer', 5000, { content: 'New mural is up on Canal Street! 🎨' }]]);
+  // Demo has read everything but Mira's last two lines; the others' chats by their seeded marks.
+  for (const c of conversations.values()) {
+    const list = messages.get(c.id) ?? [];
+    const own = c.settings[demo];
+    if (own) own.readUpTo = list.at(c.id === 103 ? -3 : -2)?.id ?? 0;
+  }
   const demoMira = conversations.get(
     pairConversationId(residentById(1) as DemoResident, residentById(3) as DemoResident),
   );

@@ -14,7 +14,7 @@ export function dmToast(text: string, tone: ToastTone, icon?: string): void {
     message: text,
     colour: tone === 'danger' ? 'coral' : 'blue',
     positive: false,
-    glyph: icon ?? (tone === 'danger' ? 'error_outline_rounded' : 'chat_bubble_rounded'),
+    glyph: icon ?? (tone === 'danger' ? 'error_outline_rounded' : 'chat'),
   });
 }
 

@@ -21,9 +21,9 @@ type PickerTab = 'emoji' | 'stickers' | 'gifs';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
   const rows: [string, string, string][] = [
-    ['gallery', 'photo_library_rounded', translate('Photo library')],
-    ['camera', 'photo_camera_rounded', translate('Take a photo')],
-    ['gif', 'gif_box_rounded', translate('GIF from your phone')],
+    ['gallery', 'photo', translate('Photo library')],
+    ['camera', 'camera_alt', translate('Take a photo')],
+    ['gif', 'movie', translate('GIF from your phone')],
   ];
   return (
     <div className={styles.sheetList}>
@@ -108,7 +108,7 @@ function Picker({
             aria-label={translate('Delete')}
             onClick={onBackspace}
           >
-            <Glyph name="backspace_rounded" size={20} />
+            <Glyph name="arrow_back" size={20} />
           </button>
         ) : null}
       </div>
@@ -265,7 +265,7 @@ export function Composer({
     }
     if (file === null) return;
     if (!isGifName(file.name)) {
-      deps.toast(translate('Pick a .gif file.'), 'danger', 'gif_box_rounded');
+      deps.toast(translate('Pick a .gif file.'), 'danger', 'movie');
       return;
     }
     controller.setPanelOpen(false);
@@ -320,8 +320,7 @@ export function Composer({
       : editing
         ? translate('Save changes')
         : translate('Send');
-  const sendIcon =
-    trimmed === '' && !editing ? 'mic_rounded' : editing ? 'check_rounded' : 'arrow_upward_rounded';
+  const sendIcon = trimmed === '' && !editing ? 'mic_none_rounded' : editing ? 'check_rounded' : 'send';
   const onSend = () => {
     if (trimmed === '' && !editing) void startVoiceNote();
     else void controller.sendTextMessage();
@@ -352,7 +351,7 @@ export function Composer({
     <div className={styles.composer}>
       {bannerText !== null ? (
         <div className={styles.banner}>
-          <Glyph name={editing ? 'edit_rounded' : 'reply_rounded'} size={16} />
+          <Glyph name={editing ? 'edit_note' : 'reply'} size={16} />
           <span className={styles.bannerText}>{bannerText}</span>
           <button
             type="button"
@@ -385,7 +384,7 @@ export function Composer({
             aria-label={translate('Stop recording')}
             onClick={() => recorder.stop()}
           >
-            <Glyph name="stop_rounded" size={22} />
+            <Glyph name="close" size={22} />
           </button>
         </div>
       ) : voice.clip !== null ? (
@@ -408,7 +407,7 @@ export function Composer({
             disabled={state.sending}
             onClick={() => void sendVoiceNote()}
           >
-            <Glyph name="arrow_upward_rounded" size={22} />
+            <Glyph name="send" size={22} />
           </button>
         </div>
       ) : (
@@ -457,7 +456,7 @@ export function Composer({
               }
               onClick={toggleEmojiPanel}
             >
-              <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions_outlined'} size={22} />
+              <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'favorite'} size={22} />
             </button>
           </div>
           <button type="button" className={styles.send} aria-label={sendLabel} onClick={onSend}>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   type ConversationSummary,
@@ -97,29 +97,8 @@ export function ConversationScreen({
   const support = state.conversation?.isSupport === true;
   const seen = seenIndex(state.messages, (id) => controller.isFromMe(id), state.peerReadUpTo);
 
-  // The newest message sits at the bottom: keep the view there unless the member scrolled up.
-  const atBottom = useRef(true);
-  const newestKey = state.messages[0] ? messageRowKey(state.messages[0]) : '';
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    if (el && atBottom.current && newestKey !== '') el.scrollTop = el.scrollHeight;
-  }, [newestKey]);
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    if (el && !state.loading) el.scrollTop = el.scrollHeight;
-  }, [state.loading]);
-  // Older pages keep the member's place in the list.
-  const heightBefore = useRef(0);
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    if (!el) return;
-    if (state.loadingOlder) heightBefore.current = el.scrollHeight;
-    else if (heightBefore.current > 0) {
-      el.scrollTop += el.scrollHeight - heightBefore.current;
-      heightBefore.current = 0;
-    }
-  }, [state.loadingOlder]);
-
+  // The list runs bottom-up (column-reverse), so it stays on the newest message by itself and an
+  // older page grows above without moving what the member reads.
   useEffect(() => {
     const id = state.highlightedMessageId;
     if (id === null) return;
@@ -144,11 +123,11 @@ export function ConversationScreen({
       if (m.failed && content !== '' && m.kind === 'text')
         rows.push({
           key: 'back',
-          icon: 'edit_note_rounded',
+          icon: 'edit_note',
           label: translate('Move back to the message box'),
         });
       if (content !== '' && m.kind === 'text')
-        rows.push({ key: 'copy', icon: 'content_copy_rounded', label: translate('Copy') });
+        rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
       rows.push({
         key: 'deleteMe',
         icon: 'delete_outline_rounded',
@@ -168,15 +147,15 @@ export function ConversationScreen({
     }
     if (m.isDeleted) return;
     const pinned = state.pinnedMessage?.id === m.id;
-    const rows: SheetRow[] = [{ key: 'reply', icon: 'reply_rounded', label: translate('Reply') }];
-    if (m.id >= 1) rows.push({ key: 'forward', icon: 'forward_rounded', label: translate('Forward') });
+    const rows: SheetRow[] = [{ key: 'reply', icon: 'reply', label: translate('Reply') }];
+    if (m.id >= 1) rows.push({ key: 'forward', icon: 'share', label: translate('Forward') });
     if (m.kind === 'text' && content !== '')
-      rows.push({ key: 'copy', icon: 'content_copy_rounded', label: translate('Copy') });
-    if (mine && m.kind === 'text') rows.push({ key: 'edit', icon: 'edit_rounded', label: translate('Edit') });
+      rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
+    if (mine && m.kind === 'text') rows.push({ key: 'edit', icon: 'edit_note', label: translate('Edit') });
     rows.push(
       pinned
-        ? { key: 'unpin', icon: 'push_pin_rounded', label: translate('Unpin') }
-        : { key: 'pin', icon: 'push_pin_outlined', label: translate('Pin in this chat') },
+        ? { key: 'unpin', icon: 'bookmark', label: translate('Unpin') }
+        : { key: 'pin', icon: 'bookmark_border_rounded', label: translate('Pin in this chat') },
     );
     if (mine)
       rows.push({
@@ -187,11 +166,11 @@ export function ConversationScreen({
       });
     rows.push({
       key: 'deleteMe',
-      icon: 'delete_sweep_rounded',
+      icon: 'delete',
       label: translate('Delete for me'),
       danger: true,
     });
-    if (!mine) rows.push({ key: 'report', icon: 'flag_rounded', label: translate('Report'), danger: true });
+    if (!mine) rows.push({ key: 'report', icon: 'flag', label: translate('Report'), danger: true });
     const myReaction = m.reactions.find((r) => controller.isFromMe(r.userId))?.emoji ?? null;
     const answer = await showMessageActionsSheet(rows, { mine: myReaction });
     if (answer === undefined || !controller.alive) return;
@@ -215,7 +194,7 @@ export function ConversationScreen({
   const copy = async (text: string) => {
     try {
       await getClipboard().writeText(text);
-      dmToast(translate('Copied'), 'default', 'content_copy_rounded');
+      dmToast(translate('Copied'), 'default', 'content_copy');
     } catch {
       dmToast(translate('Could not copy right now.'), 'danger');
     }
@@ -230,7 +209,7 @@ export function ConversationScreen({
       dmToast(
         summaryToast.text,
         summaryToast.danger ? 'danger' : 'default',
-        summaryToast.danger ? undefined : 'forward_rounded',
+        summaryToast.danger ? undefined : 'share',
       );
   };
 
@@ -240,14 +219,14 @@ export function ConversationScreen({
     if (!hasPeer || menuBusy) return;
     setMenuBusy(true);
     const rows: SheetRow[] = [
-      { key: 'profile', icon: 'person_rounded', label: translate('View profile') },
+      { key: 'profile', icon: 'person', label: translate('View profile') },
       { key: 'search', icon: 'search_rounded', label: translate('Search messages') },
-      { key: 'themes', icon: 'palette_rounded', label: translate('Chat themes') },
+      { key: 'themes', icon: 'palette', label: translate('Chat themes') },
       { key: 'mute', icon: 'notifications_off_rounded', label: translate('Mute for 8 hours') },
-      { key: 'archive', icon: 'archive_rounded', label: translate('Archive') },
+      { key: 'archive', icon: 'archive', label: translate('Archive') },
       {
         key: 'report',
-        icon: 'flag_rounded',
+        icon: 'flag',
         label: translateWithParams('Report {name}', { name: peerName }),
         danger: true,
       },
@@ -263,7 +242,7 @@ export function ConversationScreen({
             label: translateWithParams('Block {name}', { name: peerName }),
             danger: true,
           },
-      { key: 'clear', icon: 'delete_sweep_rounded', label: translate('Clear conversation'), danger: true },
+      { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
     ];
     const answer = await showRowsSheet(rows, translate('Conversation'));
     setMenuBusy(false);
@@ -317,11 +296,10 @@ export function ConversationScreen({
   const onScroll = () => {
     const el = listRef.current;
     if (!el) return;
-    atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 70;
-    if (el.scrollTop < 400) void controller.loadOlderMessages();
+    // scrollTop is 0 at the newest end and negative upwards
+    if (el.scrollHeight - el.clientHeight + el.scrollTop < 400) void controller.loadOlderMessages();
   };
 
-  const rows = [...state.messages].reverse();
   const count = state.messages.length;
 
   return (
@@ -373,7 +351,7 @@ export function ConversationScreen({
               disabled={!callEnabled}
               onClick={() => hasPeer && void startCall(peer.id, false)}
             >
-              <Glyph name="call_rounded" size={22} />
+              <Glyph name="phone" size={22} />
             </button>
             <button
               type="button"
@@ -382,7 +360,7 @@ export function ConversationScreen({
               disabled={!callEnabled}
               onClick={() => hasPeer && void startCall(peer.id, true)}
             >
-              <Glyph name="videocam_rounded" size={22} />
+              <Glyph name="movie" size={22} />
             </button>
           </>
         ) : null}
@@ -393,7 +371,7 @@ export function ConversationScreen({
           disabled={!hasPeer}
           onClick={() => void openMenu()}
         >
-          <Glyph name="more_horiz_rounded" size={24} />
+          <Glyph name="more_horiz" size={24} />
         </button>
       </header>
       {state.pinnedMessage !== null && !peerBlocked ? (
@@ -403,7 +381,7 @@ export function ConversationScreen({
             className={styles.pinnedBody}
             onClick={() => void controller.jumpToDirectMessage(state.pinnedMessage?.id ?? 0)}
           >
-            <Glyph name="push_pin_rounded" size={16} />
+            <Glyph name="bookmark" size={16} />
             <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
             <span className={styles.pinnedText}>{messagePreviewText(state.pinnedMessage)}</span>
           </button>
@@ -464,15 +442,7 @@ export function ConversationScreen({
             aria-label={translate('Messages')}
             role="log"
           >
-            {state.loadingOlder ? (
-              <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
-                <span className={styles.spinner} />
-              </div>
-            ) : (
-              <div className={styles.topGap} />
-            )}
-            {rows.map((m, r) => {
-              const index = count - 1 - r;
+            {state.messages.map((m, index) => {
               const separator = needsDaySeparator(state.messages, index);
               return (
                 <div
@@ -499,6 +469,13 @@ export function ConversationScreen({
                 </div>
               );
             })}
+            {state.loadingOlder ? (
+              <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
+                <span className={styles.spinner} />
+              </div>
+            ) : (
+              <div className={styles.topGap} />
+            )}
           </div>
         )}
       </main>

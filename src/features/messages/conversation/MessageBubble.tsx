@@ -140,7 +140,7 @@ function Content({
               {formatDurationMinSec(m.music?.duration ?? null)}
             </span>
           </span>
-          <Glyph name="play_arrow_rounded" size={22} />
+          <Glyph name="play_arrow" size={22} />
         </button>
       );
     }
@@ -157,7 +157,7 @@ function Content({
             openLocation(`/playlist/${m.playlist.slug !== '' ? m.playlist.slug : m.playlist.id}`)
           }
         >
-          <Glyph name="queue_music_rounded" size={22} />
+          <Glyph name="equalizer" size={22} />
           <span className={styles.cardText}>
             <span className={styles.cardTitle}>{m.playlist?.title ?? translate('Playlist')}</span>
             <span className={styles.cardMeta} style={{ color: metaColour }}>
@@ -200,7 +200,7 @@ function Content({
               tabIndex={-1}
               onClick={() => openSharedItem(link)}
             >
-              <Glyph name={link.target.kind === 'reel' ? 'movie_rounded' : 'article_rounded'} size={22} />
+              <Glyph name={link.target.kind === 'reel' ? 'movie' : 'description_outlined'} size={22} />
               <span className={styles.cardText}>
                 <span className={styles.cardTitle}>
                   {link.target.kind === 'reel' ? translate('Reel') : translate('Post')}
@@ -215,7 +215,7 @@ function Content({
         <span className={styles.shareColumn}>
           {p.support && m.kind === 'text' ? (
             <span className={styles.supportPill}>
-              <Glyph name="support_agent_rounded" size={13} />
+              <Glyph name="support_agent" size={13} />
               {translate('Support')}
             </span>
           ) : null}
@@ -338,9 +338,9 @@ function MessageBubbleView(p: MessageBubbleProps) {
               ) : m.pending ? (
                 <Glyph name="schedule_rounded" size={13} />
               ) : p.seen ? (
-                <Glyph name="done_all_rounded" size={15} color={textColour} />
+                <Glyph name="done_all" size={15} color={textColour} />
               ) : (
-                <Glyph name="done_rounded" size={15} />
+                <Glyph name="check_rounded" size={15} />
               )
             ) : null}
           </span>
@@ -358,7 +358,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
           aria-label={translate('More options')}
           onClick={() => p.onOptions(m)}
         >
-          <Glyph name="more_horiz_rounded" size={16} />
+          <Glyph name="more_horiz" size={16} />
         </button>
       ) : null}
       {m.id > 0 && !m.isDeleted ? (

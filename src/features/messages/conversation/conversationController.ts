@@ -582,7 +582,7 @@ export class ConversationController extends StateStore<ConversationState> {
     this.#set({ panelOpen: false });
     const safe = sanitizeHttpsUrl(url);
     if (safe === '') {
-      this.#deps.toast(translate("That GIF didn't load. Try another."), 'danger', 'gif_box_rounded');
+      this.#deps.toast(translate("That GIF didn't load. Try another."), 'danger', 'movie');
       return;
     }
     let blob: Blob | null = null;
@@ -725,7 +725,7 @@ export class ConversationController extends StateStore<ConversationState> {
         this.#deps.toast(
           message === null ? translate('Unpinned') : translate('Pinned'),
           'default',
-          'push_pin_rounded',
+          'bookmark',
         );
     } catch (error) {
       this.#set({ pinnedMessage: before });

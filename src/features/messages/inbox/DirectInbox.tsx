@@ -67,12 +67,12 @@ function ConversationRow({
             <span className={styles.name}>{name}</span>
             {c.isSupport ? (
               <span className={styles.pill}>
-                <Glyph name="support_agent_rounded" size={12} />
+                <Glyph name="support_agent" size={12} />
                 {translate('Support')}
               </span>
             ) : null}
             {c.isReport ? <span className={styles.pill}>{translate('Report')}</span> : null}
-            {c.favorite ? <Glyph name="star_rounded" size={14} className={styles.star} /> : null}
+            {c.favorite ? <Glyph name="star" size={14} className={styles.star} /> : null}
             <span className={styles.time}>{formatRelativeTime(c.updatedAt)}</span>
           </span>
           <span className={styles.rowBottom}>
@@ -158,7 +158,7 @@ export function DirectInbox() {
     if (open === null) return;
     const conversation = await open();
     if (conversation === undefined) return;
-    dmToast(translate('Sent to support'), 'default', 'support_agent_rounded');
+    dmToast(translate('Sent to support'), 'default', 'support_agent');
     const summary = parseConversationSummary({ ...conversation.record, id: conversation.id });
     appNavigator()?.push(`/messages/${conversation.id}`, summary);
   };
@@ -168,18 +168,18 @@ export function DirectInbox() {
     const rows: SheetRow[] = [
       {
         key: 'archive',
-        icon: c.archived ? 'unarchive_rounded' : 'archive_rounded',
+        icon: c.archived ? 'archive' : 'archive',
         label: c.archived ? translate('Unarchive') : translate('Archive'),
       },
       c.favorite
-        ? { key: 'favorite', icon: 'star_rounded', label: translate('Remove from favourites') }
-        : { key: 'favorite', icon: 'star_outline_rounded', label: translate('Add to favourites') },
+        ? { key: 'favorite', icon: 'star', label: translate('Remove from favourites') }
+        : { key: 'favorite', icon: 'star', label: translate('Add to favourites') },
       {
         key: 'mute',
         icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
         label: muted ? translate('Unmute') : translate('Mute for 8 hours'),
       },
-      { key: 'clear', icon: 'delete_sweep_rounded', label: translate('Clear conversation'), danger: true },
+      { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
     ];
     const answer = await showRowsSheet(rows, peerLabel(c.peer));
     if (answer === 'archive') void controller.toggleArchived(c);
@@ -216,7 +216,7 @@ export function DirectInbox() {
             aria-label={translate('Support')}
             onClick={() => void openSupportReply()}
           >
-            <Glyph name="support_agent_rounded" size={22} />
+            <Glyph name="support_agent" size={22} />
           </button>,
         ]
       : []),
@@ -227,7 +227,7 @@ export function DirectInbox() {
       aria-label={state.archived ? translate('Inbox') : translate('Archived chats')}
       onClick={() => controller.switchView()}
     >
-      <Glyph name={state.archived ? 'inbox_rounded' : 'archive_rounded'} size={22} />
+      <Glyph name={state.archived ? 'mail' : 'archive'} size={22} />
     </button>,
     <button
       key="new"
@@ -236,7 +236,7 @@ export function DirectInbox() {
       aria-label={translate('New message')}
       onClick={() => void startNewMessage()}
     >
-      <Glyph name="edit_rounded" size={20} />
+      <Glyph name="edit_note" size={20} />
     </button>,
   ];
 
@@ -250,7 +250,7 @@ export function DirectInbox() {
         {state.archived ? (
           <NoticeState
             compact={false}
-            icon="inbox_rounded"
+            icon="mail"
             emoji="✨"
             title={translate('Nothing archived')}
             message={translate('Threads you tuck away land in here.')}
@@ -286,7 +286,7 @@ export function DirectInbox() {
                     onTap: () => void controller.toggleMute(c),
                   },
                   {
-                    icon: c.archived ? 'unarchive_rounded' : 'archive_rounded',
+                    icon: c.archived ? 'archive' : 'archive',
                     label: c.archived ? translate('Unarchive') : translate('Archive'),
                     colour: 'cyan',
                     onTap: () => void controller.toggleArchived(c),
@@ -324,7 +324,7 @@ export function DirectInbox() {
           />
           {state.archived ? (
             <p className={styles.section}>
-              <Glyph name="archive_rounded" size={14} />
+              <Glyph name="archive" size={14} />
               {translate('Archived')}
             </p>
           ) : null}

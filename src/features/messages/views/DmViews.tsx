@@ -88,7 +88,7 @@ export function VoiceNotePlayer({
         aria-label={playing ? translate('Pause voice note') : translate('Play voice note')}
         onClick={toggle}
       >
-        <Glyph name={playing ? 'pause_rounded' : 'play_arrow_rounded'} size={22} color={tint} />
+        <Glyph name={playing ? 'pause' : 'play_arrow'} size={22} color={tint} />
       </button>
       <PainterView
         className={styles.voiceWave}

@@ -297,9 +297,7 @@ function ForwardSheet({
                 <span className={styles.personSub}>{t.person.displayName}</span>
               ) : null}
             </span>
-            {chosen.includes(t.key) ? (
-              <Glyph name="check_circle_rounded" size={22} className={styles.check} />
-            ) : null}
+            {chosen.includes(t.key) ? <Glyph name="check_circle" size={22} className={styles.check} /> : null}
           </button>
         ))}
       </div>

@@ -1,0 +1,163 @@
+// Direct messages: two members talk live, a failed send is sent again, a message goes to two people,
+// and a voice note is recorded with Chromium's fake microphone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser({ fakeMedia: true });
+});
+after(async () => {
+  await browser?.close();
+});
+
+const mira = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
+// demo (1) and mira (3) share the conversation 1 * 100 + 3.
+const demoMiraChat = '/messages/103';
+
+/**
+ * Two browser contexts share no BroadcastChannel, so the test carries the demo backend's changes
+ * from one context to the other: each page hands its changes out through a relay function, and the
+ * other page applies them.
+ */
+async function relay(a, b) {
+  await a.exposeFunction('__zkDemoDmRelayOut', (op) =>
+    b.evaluate((o) => globalThis.__zkDemoDmRelayIn?.(o), op),
+  );
+  await b.exposeFunction('__zkDemoDmRelayOut', (op) =>
+    a.evaluate((o) => globalThis.__zkDemoDmRelayIn?.(o), op),
+  );
+}
+
+async function openChat(page, path = demoMiraChat) {
+  await navigateInApp(page, path);
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+}
+
+async function send(page, text) {
+  const box = page.getByRole('textbox', { name: 'Message' });
+  await box.fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+test('the inbox lists the conversations live and the conversation shows its history', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/messages');
+  await page.getByRole('heading', { name: 'Messages' }).first().waitFor({ timeout: 15000 });
+  await page.getByText('mira', { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
+  await checkScreen(page, 'messages-inbox-dark');
+  await page.getByText('mira', { exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await page.getByText('The rooftop garden opens at eight 🌿').waitFor();
+  await checkScreen(page, 'messages-conversation-dark');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the inbox and a conversation in the daylight look, with a chat theme chosen', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    storage: { [pref('zk.theme')]: 'daylight' },
+  });
+  await navigateInApp(page, '/messages');
+  await page.getByText('mira', { exact: true }).first().waitFor({ timeout: 15000 });
+  await checkScreen(page, 'messages-inbox-daylight');
+  await openChat(page, '/messages/110');
+  await page.getByText('Ha, perfect.').waitFor();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Chat themes' }).click();
+  await page.getByRole('button', { name: 'Sunset' }).click();
+  await page.locator('[data-zk-chat-backdrop="sunset"]').waitFor({ timeout: 5000 });
+  await checkScreen(page, 'messages-conversation-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('demo and mira exchange messages live, with typing and "Seen"', async () => {
+  const a = await openSignedIn(browser);
+  const b = await openSignedIn(browser, { member: mira });
+  await relay(a.page, b.page);
+  await openChat(a.page);
+  await openChat(b.page);
+  await b.page.getByRole('textbox', { name: 'Message' }).fill('Hi');
+  await a.page.getByText('typing…').waitFor({ timeout: 10000 });
+  await send(a.page, 'See you at the lanterns');
+  await b.page.getByText('See you at the lanterns').waitFor({ timeout: 10000 });
+  await a.page.getByText('Seen', { exact: true }).waitFor({ timeout: 10000 });
+  await send(b.page, 'On my way 🏮');
+  await a.page.getByText('On my way 🏮').waitFor({ timeout: 10000 });
+  await checkScreen(a.page, 'messages-live-dark');
+  assertNoPageErrors(a.errors);
+  assertNoPageErrors(b.errors);
+  await a.context.close();
+  await b.context.close();
+});
+
+test('a send that fails stays marked and goes out on a tap', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openChat(page);
+  await page.evaluate(
+    (key) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify([
+          {
+            path: '/api/messages/conversations/103',
+            method: 'POST',
+            fault: { kind: 'status', status: 503, body: { message: 'The city is busy. Try again.' } },
+          },
+        ]),
+      ),
+    'zk.demo.faults',
+  );
+  await send(page, 'Will this arrive?');
+  await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
+  await page.getByText('The city is busy. Try again.').first().waitFor({ timeout: 5000 });
+  await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
+  await page.getByRole('group', { name: /Will this arrive\?/ }).tap();
+  await page.getByText('Not sent · tap to retry').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await page.getByText('Will this arrive?').count(), 1);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a message is forwarded to two people with one summary', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openChat(page);
+  await page.getByRole('group', { name: /The rooftop garden opens at eight/ }).hover();
+  await page.getByRole('button', { name: 'More options' }).last().click();
+  await page.getByRole('button', { name: 'Forward' }).click();
+  await page.getByRole('button', { name: 'nova.kite' }).click();
+  await page.getByRole('button', { name: 'darya.m' }).click();
+  await checkScreen(page, 'messages-forward-dark');
+  await page.getByRole('button', { name: 'Send (2)' }).click();
+  await page.getByText('Forwarded to 2').waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a voice note is recorded and sent', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await context.grantPermissions(['microphone']);
+  await openChat(page);
+  await page.getByRole('button', { name: 'Record a voice note' }).click();
+  await page.getByText('Recording · up to 2:00').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(2200);
+  await page.getByRole('button', { name: 'Stop recording' }).click();
+  await page.getByRole('button', { name: 'Send voice note' }).click();
+  await page
+    .getByRole('group', { name: /You: 🎤 Voice message/ })
+    .last()
+    .waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Play voice note' }).last().waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
