@@ -6,6 +6,7 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
@@ -98,6 +99,11 @@ export function startBackgroundServices(store: AppStore): () => void {
     };
     follow();
     stops.push(session.subscribe(follow));
+    // The unread badge listens to the same events.
+    const relay = socket.events.subscribe((event) =>
+      dmSocketEvents().next({ ...event.raw, type: event.type }),
+    );
+    stops.push(() => relay.unsubscribe());
     stops.push(() => socket.stopDmSocket());
     stops.push(registerSessionCleanup('memberSettings', () => recentItems.clearRecentItems()));
   });
