@@ -7,12 +7,11 @@ import type { StickerPack } from '@/core/messages/stickers';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { EmojiGrid, StickerImage, VoiceNotePlayer } from '@/design/chat/ChatMedia';
 import { showAppSheet } from '@/design/sheet/sheetStore';
-import { StickerImage, VoiceNotePlayer } from '../views/DmViews';
 import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
-import { emojiCategories } from './emojiCatalogue';
 import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
 import { stickerPacksOf } from './stickerPacks';
 import type { VoiceClipRecorder } from './voiceClipRecorder';
@@ -113,26 +112,7 @@ function Picker({
         ) : null}
       </div>
       <div className={styles.panelBody} role="tabpanel">
-        {tab === 'emoji'
-          ? emojiCategories.map((category) => (
-              <div key={category.label}>
-                <p className={styles.sectionLabel}>{translate(category.label)}</p>
-                <div className={styles.emojiGrid}>
-                  {category.emoji.map((e) => (
-                    <button
-                      key={e}
-                      type="button"
-                      className={styles.emoji}
-                      aria-label={e}
-                      onClick={() => onEmoji(e)}
-                    >
-                      {e}
-                    </button>
-                  ))}
-                </div>
-              </div>
-            ))
-          : null}
+        {tab === 'emoji' ? <EmojiGrid onEmoji={onEmoji} classNames={{ label: styles.sectionLabel }} /> : null}
         {tab === 'stickers' ? (
           <>
             {recentStickers.length > 0 ? (

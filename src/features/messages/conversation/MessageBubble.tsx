@@ -8,12 +8,12 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StickerImage, VoiceNotePlayer } from '@/design/chat/ChatMedia';
 import { type ChatTheme, mineBubbleDecoration, theirsBubbleDecoration } from '@/design/chat/chatThemes';
 import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
-import { StickerImage, VoiceNotePlayer } from '../views/DmViews';
 import { reactionSummary } from './conversationList';
 import styles from './MessageBubble.module.css';
 

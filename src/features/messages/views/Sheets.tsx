@@ -8,9 +8,9 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeTile } from '@/design/chat/ChatThemeTile';
 import { chatThemesFor } from '@/design/chat/chatThemes';
+import { reactionChoices } from '@/design/chat/emojiCatalogue';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { currentTheme } from '@/design/theme/themeState';
-import { reactionChoices } from '../conversation/emojiCatalogue';
 import styles from './Sheets.module.css';
 
 export interface SheetRow {
