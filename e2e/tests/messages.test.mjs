@@ -57,7 +57,7 @@ test('the inbox lists the conversations live and the conversation shows its hist
   await checkScreen(page, 'messages-inbox-dark');
   await page.getByText('mira', { exact: true }).first().click();
   await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
-  await page.getByText('The rooftop garden opens at eight 🌿').waitFor();
+  await page.getByRole('group', { name: /The rooftop garden opens at eight/ }).waitFor();
   await checkScreen(page, 'messages-conversation-dark');
   assertNoPageErrors(errors);
   await context.close();
@@ -158,6 +158,55 @@ test('a voice note is recorded and sent', async () => {
     .last()
     .waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Play voice note' }).last().waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+async function fingerDrag(page, from, to, steps = 14) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger swipes a row aside to archive it; a new message starts a conversation', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/messages');
+  const row = page.getByRole('button', { name: /samir\.plays/ }).first();
+  await row.waitFor({ timeout: 15000 });
+  const box = await row.boundingBox();
+  assert.ok(box);
+  await fingerDrag(
+    page,
+    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+    { x: box.x + 40, y: box.y + box.height / 2 },
+  );
+  await checkScreen(page, 'messages-inbox-swiped-dark');
+  await page.locator('li', { has: row }).getByRole('button', { name: 'Archive', exact: true }).tap();
+  await page.getByText('samir.plays', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: 'Archived chats' }).tap();
+  await page.getByText('samir.plays', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Inbox' }).tap();
+  await page.getByRole('button', { name: 'New message' }).first().tap();
+  await page.getByRole('searchbox', { name: 'Search people' }).fill('tomas');
+  await page.getByRole('button', { name: /tomas\.r/ }).tap();
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await page.getByText('Say hello to tomas.r').waitFor();
+  await page.getByRole('textbox', { name: 'Message' }).fill('Which bridge today?');
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+  await page.getByRole('group', { name: /You: Which bridge today\?/ }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await page.getByRole('button', { name: 'Clear conversation' }).tap();
+  await page.getByText('Clear this conversation?').waitFor();
+  await page.getByRole('button', { name: 'Clear', exact: true }).tap();
+  await page.getByText('Say hello to tomas.r').waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });
