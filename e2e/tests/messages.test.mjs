@@ -59,6 +59,10 @@ test('the inbox lists the conversations live and the conversation shows its hist
   await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
   await page.getByRole('group', { name: /The rooftop garden opens at eight/ }).waitFor();
   await checkScreen(page, 'messages-conversation-dark');
+  // A call, a shared reel and a plain text in one chat.
+  await openChat(page, '/messages/116');
+  await page.getByRole('group', { name: /Reel: Canal Street mural/ }).waitFor();
+  await checkScreen(page, 'messages-kinds-dark');
   assertNoPageErrors(errors);
   await context.close();
 });
@@ -132,9 +136,11 @@ test('a send that fails stays marked and goes out on a tap', async () => {
 test('a message is forwarded to two people with one summary', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   await openChat(page);
-  await page.getByRole('group', { name: /The rooftop garden opens at eight/ }).hover();
-  await page.getByRole('button', { name: 'More options' }).last().click();
+  const bubble = page.getByRole('group', { name: /The rooftop garden opens at eight/ });
+  await bubble.hover();
+  await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Forward' }).click();
+  await page.getByText('The rooftop garden opens at eight 🌿', { exact: true }).last().waitFor();
   await page.getByRole('button', { name: 'nova.kite' }).click();
   await page.getByRole('button', { name: 'darya.m' }).click();
   await checkScreen(page, 'messages-forward-dark');

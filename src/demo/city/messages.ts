@@ -1,3 +1,4 @@
+import { webHost } from '@/core/config/hosts';
 import {
   type DemoResident,
   demoResidents,
@@ -226,7 +227,15 @@ export function resetDemoMessages(): void {
     ['peer', 3000, { kind: 'image', mediaUrl: '/demo-media/messages/gifs/rain.svg' }],
     ['peer', 2990, { content: 'Rain is my filter, remember?' }],
   ]);
-  talk('usr_leylaart', [['peer', 5000, { content: 'New mural is up on Canal Street! 🎨' }]]);
+  talk('usr_leylaart', [
+    ['peer', 5200, { kind: 'call', content: 'Missed voice call' }],
+    [
+      'peer',
+      5100,
+      { content: `Look what we painted\n▶ Canal Street mural — @leyla.art\n${webHost()}/reel/4` },
+    ],
+    ['peer', 5000, { content: 'New mural is up on Canal Street! 🎨' }],
+  ]);
   // Demo has read everything but Mira's last two lines; the others' chats by their seeded marks.
   for (const c of conversations.values()) {
     const list = messages.get(c.id) ?? [];

@@ -46,6 +46,9 @@ export interface MessageBubbleProps {
 
 function spokenSummary(m: DirectMessage): string {
   if (m.isDeleted) return translate('Message deleted');
+  const link = sharedLinkOf(m);
+  if (link !== null)
+    return `${link.target.kind === 'reel' ? translate('Reel') : translate('Post')}: ${link.title ?? ''}`;
   if (m.kind === 'text') return m.content ?? '';
   return messagePreviewText(m);
 }
@@ -54,18 +57,26 @@ function spokenLabel(p: MessageBubbleProps): string {
   const m = p.message;
   const sender = p.mine ? translate('You') : p.peer ? peerLabel(p.peer) : '';
   const parts = [sender === '' ? spokenSummary(m) : `${sender}: ${spokenSummary(m)}`];
-  if (m.replyTo) parts.push(translate('reply'));
+  if (m.replyTo) {
+    const q = m.replyTo;
+    parts.push(
+      translateWithParams('In reply to: {text}', {
+        text: q.isDeleted ? translate('Deleted message') : (q.content ?? q.kind),
+      }),
+    );
+  }
+  if (m.editedAt && !m.isDeleted) parts.push(translate('Edited'));
   const time = formatClockTime(m.createdAt);
   if (time !== '') parts.push(time);
-  if (m.editedAt && !m.isDeleted) parts.push(translate('edited'));
-  if (m.reactions.length > 0)
-    parts.push(translateWithParams('Reactions: {list}', { list: reactionSummary(m.reactions) }));
   if (p.mine) {
     if (m.failed) parts.push(translate('Not sent · tap to retry'));
-    else if (m.pending) parts.push(translate('Sending'));
+    else if (m.pending) parts.push(translate('Sending…'));
     else if (p.seen) parts.push(translate('Seen'));
+    else parts.push(translate('Sent'));
   }
-  return parts.join(', ');
+  if (m.reactions.length > 0)
+    parts.push(translateWithParams('Reactions: {list}', { list: reactionSummary(m.reactions) }));
+  return parts.filter((part) => part !== '').join(', ');
 }
 
 function Content({
@@ -178,6 +189,13 @@ function Content({
         </span>
       );
     }
+    case 'call':
+      return (
+        <span className={styles.cardRow} style={{ color: textColour }}>
+          <Glyph name="phone" size={20} />
+          <span className={styles.cardTitle}>{m.content ?? translate('Voice call')}</span>
+        </span>
+      );
     case 'report':
       return (
         <p className={styles.text} style={{ color: metaColour }}>

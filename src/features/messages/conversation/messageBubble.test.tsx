@@ -58,7 +58,7 @@ describe('the message bubble', () => {
       { mine: true, seen: true },
     );
     expect(screen.getByRole('group').getAttribute('aria-label')).toBe(
-      'You: See you, 10:05, Reactions: 🔥, Seen',
+      'You: See you, 10:05, Seen, Reactions: 🔥',
     );
   });
 
