@@ -159,6 +159,10 @@ export class DmApi {
     await this.api.apiPost(`${conversationPath(cid)}/read`);
   }
 
+  async markConversationUnread(cid: number): Promise<void> {
+    await this.api.apiPost(`${conversationPath(cid)}/mark-unread`);
+  }
+
   async sendTypingNotice(cid: number): Promise<void> {
     await this.api.apiPost(`${conversationPath(cid)}/typing`);
   }

@@ -61,6 +61,7 @@ export type DemoDmOp =
   | { t: 'delete'; cid: number; mid: number; everyone: boolean; by: string }
   | { t: 'react'; cid: number; mid: number; userId: string; emoji: string }
   | { t: 'read'; cid: number; userId: string; upTo: number }
+  | { t: 'unread'; cid: number; userId: string }
   | { t: 'typing'; cid: number; userId: string }
   | { t: 'settings'; cid: number; userId: string; changes: Partial<DemoMemberSettings> }
   | { t: 'pin'; cid: number; messageId: number | null }
@@ -351,6 +352,15 @@ function apply(op: DemoDmOp): void {
     case 'read': {
       const s = conversations.get(op.cid)?.settings[op.userId];
       if (s) s.readUpTo = Math.max(s.readUpTo, op.upTo);
+      return;
+    }
+    case 'unread': {
+      // The newest message from the peer counts as unread again.
+      const c = conversations.get(op.cid);
+      const s = c?.settings[op.userId];
+      const peerMessages = messagesOf(op.cid).filter((m) => m.senderId !== op.userId);
+      const last = peerMessages.at(-1);
+      if (s && last) s.readUpTo = Math.min(s.readUpTo, last.id - 1);
       return;
     }
     case 'typing':

@@ -203,6 +203,8 @@ function eventsFor(op: DemoDmOp, userId: string): Record<string, unknown>[] {
     }
     case 'read':
       return [{ type: 'read', conversationId: cid, userId: op.userId, readUpTo: op.upTo }];
+    case 'unread':
+      return op.userId === userId ? [{ type: 'conversation_unread', conversationId: cid }] : [];
     case 'typing':
       return op.userId === userId ? [] : [{ type: 'typing', conversationId: cid, userId: op.userId }];
     case 'settings':
@@ -490,6 +492,13 @@ export const handlers = [
     if ('error' in found) return found.error;
     const upTo = Math.max(0, ...messagesOf(found.c.id).map((m) => m.id));
     applyDemoDmOp({ t: 'read', cid: found.c.id, userId: found.member.user_id, upTo }, true);
+    return HttpResponse.json({ ok: true });
+  }),
+
+  http.post('*/api/messages/conversations/:id/mark-unread', ({ request, params }) => {
+    const found = memberConversation(request, params);
+    if ('error' in found) return found.error;
+    applyDemoDmOp({ t: 'unread', cid: found.c.id, userId: found.member.user_id }, true);
     return HttpResponse.json({ ok: true });
   }),
 

@@ -166,6 +166,7 @@ export function DirectInbox() {
   const openActions = async (c: ConversationSummary) => {
     const muted = isMuted(c);
     const rows: SheetRow[] = [
+      { key: 'unread', icon: 'chat_bubble_outline_rounded', label: translate('Mark as unread') },
       {
         key: 'archive',
         icon: c.archived ? 'archive' : 'archive',
@@ -182,7 +183,8 @@ export function DirectInbox() {
       { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
     ];
     const answer = await showRowsSheet(rows, peerLabel(c.peer));
-    if (answer === 'archive') void controller.toggleArchived(c);
+    if (answer === 'unread') void controller.markUnread(c);
+    else if (answer === 'archive') void controller.toggleArchived(c);
     else if (answer === 'favorite') void controller.toggleFavourite(c);
     else if (answer === 'mute') void controller.toggleMute(c);
     else if (answer === 'clear') {

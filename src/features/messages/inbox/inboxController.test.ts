@@ -130,3 +130,20 @@ describe('the inbox', () => {
     expect(matchesInboxQuery(convo(1, { preview: 'Hello there' }), q)).toBe(hit);
   });
 });
+
+describe('inbox actions', () => {
+  it('a row marked unread, archived or favourited reloads only after the server agreed', async () => {
+    const { c, api, list } = setUp(1);
+    const extra = api as unknown as { markConversationUnread: ReturnType<typeof vi.fn> };
+    extra.markConversationUnread = vi.fn(async () => {});
+    await c.markUnread(convo(1));
+    expect(extra.markConversationUnread).toHaveBeenCalledWith(1);
+    expect(list).toHaveBeenCalledTimes(1);
+    api.updateConversationSettings.mockRejectedValueOnce(new Error('offline'));
+    await c.toggleArchived(convo(1));
+    expect(list).toHaveBeenCalledTimes(1);
+    await c.toggleFavourite(convo(1, { settings: { favorite: true } }));
+    expect(api.updateConversationSettings).toHaveBeenLastCalledWith(1, { favorite: false });
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+});

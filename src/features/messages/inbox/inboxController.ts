@@ -183,6 +183,15 @@ export class InboxController extends StateStore<InboxState> {
     return this.#settingsThenReload(c.id, { favorite: !c.favorite });
   }
 
+  async markUnread(c: ConversationSummary): Promise<void> {
+    try {
+      await this.#deps.api.markConversationUnread(c.id);
+      await this.loadInbox(true);
+    } catch {
+      // the row keeps its state
+    }
+  }
+
   async clear(c: ConversationSummary): Promise<void> {
     try {
       await this.#deps.api.clearConversation(c.id);
