@@ -55,6 +55,10 @@ test('the inbox lists the conversations live and the conversation shows its hist
   await page.getByText('mira', { exact: true }).first().waitFor({ timeout: 10000 });
   await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
   await checkScreen(page, 'messages-inbox-dark');
+  // A dropped socket shows in the banner and comes back by itself.
+  await page.evaluate(() => fetch('/__demo/messages/drop', { method: 'POST' }));
+  await page.getByText('Offline — showing what we have').waitFor({ timeout: 5000 });
+  await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('mira', { exact: true }).first().click();
   await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
   await page.getByRole('group', { name: /The rooftop garden opens at eight/ }).waitFor();

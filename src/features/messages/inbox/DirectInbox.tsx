@@ -126,6 +126,7 @@ export function DirectInbox() {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a longer list moves the end marker; observe it again
   useEffect(() => {
     const el = end.current;
     if (!el || typeof IntersectionObserver !== 'function') return;
@@ -134,7 +135,7 @@ export function DirectInbox() {
     });
     observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, [controller, state.conversations.length]);
 
   const visible = state.conversations.filter(
     (c) => (c.isReport || !isPersonBlocked(blocked.people, c.peer)) && matchesInboxQuery(c, state.query),
