@@ -1,5 +1,6 @@
 import { registerDirectEntries } from './directEntries';
 import { registerDirectMessagePorts } from './directMessagePorts';
+import { registerDirectFollows } from './directFollows';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
@@ -16,6 +17,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectEntries,
   registerDirectShell,
   registerDirectMessagePorts,
+  registerDirectFollows,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

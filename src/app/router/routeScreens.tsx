@@ -4,6 +4,8 @@ import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
+import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
+import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
@@ -29,6 +31,8 @@ const builtScreens = {
   ...supportRouteScreens,
   ...settingsRouteScreens,
   ...messagesRouteScreens,
+  ...followsRouteScreens,
+  ...profileRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),
