@@ -1,6 +1,6 @@
 import { registerDirectEntries } from './directEntries';
-import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectFollows } from './directFollows';
+import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
