@@ -220,3 +220,18 @@ test('a finger swipes a row aside to archive it; a new message starts a conversa
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('the inbox support entry writes to support and opens that conversation with its badge', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/messages');
+  await page.getByRole('button', { name: 'Support', exact: true }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Help & support' });
+  await sheet.getByRole('textbox', { name: 'Message' }).fill('My voice notes are very quiet.');
+  await sheet.getByRole('button', { name: 'Send to support' }).click();
+  await page.getByRole('textbox', { name: 'Message' }).last().waitFor({ timeout: 15000 });
+  await page.getByRole('group', { name: /My voice notes are very quiet/ }).waitFor({ timeout: 10000 });
+  assert.ok((await page.getByText('Support', { exact: true }).count()) > 0);
+  await checkScreen(page, 'messages-support-dark');
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -232,7 +232,7 @@ function Content({
       return (
         <span className={styles.shareColumn}>
           {p.support && m.kind === 'text' ? (
-            <span className={styles.supportPill}>
+            <span className={styles.supportPill} data-mine={p.mine ? 'true' : 'false'}>
               <Glyph name="support_agent" size={13} />
               {translate('Support')}
             </span>
