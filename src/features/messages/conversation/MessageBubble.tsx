@@ -232,7 +232,11 @@ function Content({
       return (
         <span className={styles.shareColumn}>
           {p.support && m.kind === 'text' ? (
-            <span className={styles.supportPill} data-mine={p.mine ? 'true' : 'false'}>
+            <span
+              className={styles.supportPill}
+              data-mine={p.mine ? 'true' : 'false'}
+              style={p.mine ? { color: textColour } : undefined}
+            >
               <Glyph name="support_agent" size={13} />
               {translate('Support')}
             </span>
