@@ -235,3 +235,22 @@ test('the inbox support entry writes to support and opens that conversation with
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('a search finds an old message and jumps to it, paging back as needed', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openChat(page);
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Search messages' }).click();
+  await page.getByRole('searchbox', { name: 'Search in this chat' }).fill('Old note 2 ');
+  const result = page.getByRole('button', { name: /Old note 2 about the rooftop garden/ });
+  await result.waitFor({ timeout: 10000 });
+  await checkScreen(page, 'messages-search-dark');
+  await result.click();
+  await page.locator('[data-highlighted="true"]').waitFor({ timeout: 10000 });
+  assert.match(
+    (await page.locator('[data-highlighted="true"]').getAttribute('aria-label')) ?? '',
+    /Old note 2 about/,
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});

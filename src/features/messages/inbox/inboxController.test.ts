@@ -147,3 +147,18 @@ describe('inbox actions', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('starting values', () => {
+  it('the inbox starts connecting and loading, with an empty search, list and online map', () => {
+    const c = new InboxController({ api: {} as DmApi, isFromMe: () => false });
+    expect(c.state).toMatchObject({
+      socketStatus: 'connecting',
+      loading: true,
+      query: '',
+      conversations: [],
+      online: {},
+      archived: false,
+      error: null,
+    });
+  });
+});
