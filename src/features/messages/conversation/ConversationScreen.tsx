@@ -7,7 +7,7 @@ import {
   parseConversationSummary,
   peerLabel,
 } from '@/core/messages/conversationSummary';
-import { type DirectMessage, messageRowKey, redHeart } from '@/core/messages/directMessage';
+import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
 import { messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
@@ -46,6 +46,7 @@ import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
+import { VirtualMessageList } from './VirtualMessageList';
 import { VoiceClipRecorder } from './voiceClipRecorder';
 
 function summaryFrom(value: unknown): ConversationSummary | null {
@@ -76,7 +77,6 @@ export function ConversationScreen({
   const recorder = useMemo(() => new VoiceClipRecorder(), []);
   const back = useBackNavigation();
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
-  const listRef = useRef<HTMLDivElement | null>(null);
   const state = useStore(controller);
   const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
   const daylight = useIsDaylight();
@@ -96,15 +96,6 @@ export function ConversationScreen({
   const theme = chatThemeFor(state.themeName, daylight ? 'daylight' : undefined);
   const support = state.conversation?.isSupport === true;
   const seen = seenIndex(state.messages, (id) => controller.isFromMe(id), state.peerReadUpTo);
-
-  // The list runs bottom-up (column-reverse), so it stays on the newest message by itself and an
-  // older page grows above without moving what the member reads.
-  useEffect(() => {
-    const id = state.highlightedMessageId;
-    if (id === null) return;
-    const row = listRef.current?.querySelector(`[data-row-id="${id}"]`);
-    row?.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  }, [state.highlightedMessageId]);
 
   const leave = () => {
     if (!controller.handleBack()) return;
@@ -293,13 +284,6 @@ export function ConversationScreen({
   const startCall = messagePorts().startCall;
   const callEnabled = hasPeer && !peerBlocked && startCall !== null;
 
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el) return;
-    // scrollTop is 0 at the newest end and negative upwards
-    if (el.scrollHeight - el.clientHeight + el.scrollTop < 400) void controller.loadOlderMessages();
-  };
-
   const count = state.messages.length;
 
   return (
@@ -435,48 +419,43 @@ export function ConversationScreen({
             />
           </div>
         ) : (
-          <div
-            ref={listRef}
-            className={styles.list}
-            onScroll={onScroll}
-            aria-label={translate('Messages')}
-            role="log"
-          >
-            {state.messages.map((m, index) => {
-              const separator = needsDaySeparator(state.messages, index);
-              return (
-                <div
-                  key={messageRowKey(m)}
-                  className={styles.messageRow}
-                  data-row-id={m.id}
-                  data-new={index === 0 ? 'true' : 'false'}
-                >
-                  {separator ? <p className={styles.day}>{dayLabel(m.createdAt)}</p> : null}
-                  <MessageBubble
-                    message={m}
-                    mine={controller.isFromMe(m.senderId)}
-                    seen={index === seen}
-                    highlighted={state.highlightedMessageId === m.id}
-                    peer={peer}
-                    theme={theme}
-                    support={support}
-                    onOptions={(x) => void showMessageActions(x)}
-                    onReact={(x) => void controller.toggleReaction(x, redHeart)}
-                    onResend={(x) => void controller.resendMessage(x)}
-                    onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
-                  />
-                  {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
+          <VirtualMessageList
+            messages={state.messages}
+            label={translate('Messages')}
+            highlightedId={state.highlightedMessageId}
+            onNearTop={() => void controller.loadOlderMessages()}
+            follow={(m) => controller.isFromMe(m.senderId)}
+            top={
+              state.loadingOlder ? (
+                <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
+                  <span className={styles.spinner} />
                 </div>
-              );
-            })}
-            {state.loadingOlder ? (
-              <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
-                <span className={styles.spinner} />
+              ) : (
+                <div className={styles.topGap} />
+              )
+            }
+            renderRow={(m, index) => (
+              <div className={styles.messageRow} data-row-id={m.id} data-new={index === 0 ? 'true' : 'false'}>
+                {needsDaySeparator(state.messages, index) ? (
+                  <p className={styles.day}>{dayLabel(m.createdAt)}</p>
+                ) : null}
+                <MessageBubble
+                  message={m}
+                  mine={controller.isFromMe(m.senderId)}
+                  seen={index === seen}
+                  highlighted={state.highlightedMessageId === m.id}
+                  peer={peer}
+                  theme={theme}
+                  support={support}
+                  onOptions={(x) => void showMessageActions(x)}
+                  onReact={(x) => void controller.toggleReaction(x, redHeart)}
+                  onResend={(x) => void controller.resendMessage(x)}
+                  onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
+                />
+                {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
               </div>
-            ) : (
-              <div className={styles.topGap} />
             )}
-          </div>
+          />
         )}
       </main>
       {state.peerTyping && !peerBlocked ? (
