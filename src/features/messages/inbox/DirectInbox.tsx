@@ -11,7 +11,7 @@ import {
 } from '@/core/messages/conversationSummary';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { messagePorts } from '@/core/messages/messagePorts';
-import { messagePreviewText } from '@/core/messages/messagePreview';
+import { messagePreviewText, sharedLinkLabel } from '@/core/messages/messagePreview';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { isPersonBlocked } from '@/core/people/blockedPerson';
@@ -33,9 +33,26 @@ function openConversation(c: ConversationSummary): void {
   appNavigator()?.push(`/messages/${c.id}`, c);
 }
 
-/** The one line under a row's name: the server's preview, else the last message's. */
-function rowPreview(c: ConversationSummary): string {
-  return c.preview ?? (c.lastMessage ? messagePreviewText(c.lastMessage) : '');
+/** The one line under a row's name: a shared item's label, the server's preview, the last message's. */
+export function rowPreview(c: ConversationSummary): string {
+  return (
+    sharedLinkLabel(c.preview) ??
+    c.preview ??
+    (c.lastMessage ? messagePreviewText(c.lastMessage) : translate('Say hello 👋'))
+  );
+}
+
+/** The row's spoken label: name, presence, marks, unread count, preview and time. */
+export function rowLabel(c: ConversationSummary, online: boolean, now: Date = new Date()): string {
+  const parts = [peerLabel(c.peer)];
+  if (online) parts.push(translate('online'));
+  if (c.favorite) parts.push(translate('Favourite'));
+  if (isMuted(c, now)) parts.push(translate('Muted'));
+  if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: c.unread > 99 ? '99+' : c.unread }));
+  parts.push(rowPreview(c));
+  const time = formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null, now);
+  if (time !== '') parts.push(time);
+  return parts.join(', ');
 }
 
 function ConversationRow({
@@ -55,6 +72,7 @@ function ConversationRow({
         type="button"
         className={styles.row}
         data-unread={c.unread > 0 ? 'true' : 'false'}
+        aria-label={rowLabel(c, online)}
         onClick={() => openConversation(c)}
         onContextMenu={(e) => {
           e.preventDefault();
@@ -73,7 +91,9 @@ function ConversationRow({
             ) : null}
             {c.isReport ? <span className={styles.pill}>{translate('Report')}</span> : null}
             {c.favorite ? <Glyph name="star" size={14} className={styles.star} /> : null}
-            <span className={styles.time}>{formatRelativeTime(c.updatedAt)}</span>
+            <span className={styles.time}>
+              {formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null)}
+            </span>
           </span>
           <span className={styles.rowBottom}>
             <span className={styles.preview}>{rowPreview(c)}</span>

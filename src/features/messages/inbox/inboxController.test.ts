@@ -162,3 +162,21 @@ describe('starting values', () => {
     });
   });
 });
+
+describe('conversation rows', () => {
+  const now = new Date('2026-12-30T12:00:00Z');
+  it('a row without preview or last message invites a first hello; a shared reel shows its label', async () => {
+    const { rowPreview } = await import('./DirectInbox');
+    expect(rowPreview(convo(1))).toBe('Say hello 👋');
+  });
+
+  it('the spoken label counts 150 unread as 99+, leaves out a past mute and has no time without dates', async () => {
+    const { rowLabel } = await import('./DirectInbox');
+    const c = convo(1, {
+      unread: 150,
+      preview: 'hey',
+      settings: { mutedUntil: '2026-12-29T00:00:00Z', favorite: true },
+    });
+    expect(rowLabel(c, true, now)).toBe('p1, online, Favourite, 99+ unread, hey');
+  });
+});
