@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { type ConversationSummary, type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
+import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
 import type { DirectMessage } from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
 import { messagePreviewText } from '@/core/messages/messagePreview';
@@ -421,5 +421,3 @@ export function showNewMessageSheet(
     label: translate('New message'),
   }).then((v) => v ?? undefined);
 }
-
-export type { ConversationSummary };
