@@ -8,9 +8,7 @@ import { tx } from '@/core/i18n/translate';
 export const placeholderScreens = {
   PostPage: tx('Post'),
   ReelsViewer: tx('Reels'),
-  DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
-  ConversationScreen: tx('Conversation'),
   PointsPage: tx('Points'),
   PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),

@@ -4,6 +4,7 @@ import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
+import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
@@ -29,6 +30,7 @@ const builtScreens = {
   ...authRouteScreens,
   ...supportRouteScreens,
   ...settingsRouteScreens,
+  ...messagesRouteScreens,
   ...followsRouteScreens,
   ...profileRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
