@@ -20,7 +20,7 @@ export function findChromium() {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-/** `fakeMedia`: a fake camera and microphone that answer without asking (recorder tests). */
+/** `fakeMedia`: Chromium's fake microphone and camera, granted without a prompt (voice notes). */
 export async function launchBrowser({ fakeMedia = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
