@@ -39,15 +39,16 @@ function PostComments({
   post,
   onCount,
   targetCommentId,
+  fieldRef,
 }: {
   post: Post;
   onCount: (delta: number) => void;
   targetCommentId: number | null;
+  fieldRef: React.RefObject<HTMLTextAreaElement | null>;
 }) {
   const controller = useCommentThread(post, onCount);
   const thread = useStoreValue(controller);
   const { total } = thread;
-  const fieldRef = useRef<HTMLTextAreaElement>(null);
   const box = useRef<HTMLElement>(null);
   const search = useRef({ handled: false, attempts: 0 });
   const reduced = useReducedMotion();
@@ -102,6 +103,7 @@ export function PostPage({
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
   const [loadError, setLoadError] = useState<unknown>(null);
+  const composerField = useRef<HTMLTextAreaElement>(null);
 
   const load = useCallback(
     async (silent: boolean) => {
@@ -165,7 +167,7 @@ export function PostPage({
       <div className={styles.body}>
         <FeedPostCard
           post={post}
-          onOpen={() => {}}
+          onOpen={() => composerField.current?.focus()}
           onMore={(shown) =>
             void showPostMenu(shown, {
               api,
@@ -189,6 +191,7 @@ export function PostPage({
           post={post}
           onCount={onCount}
           targetCommentId={targetCommentId}
+          fieldRef={composerField}
         />
       </div>
     );
