@@ -5,7 +5,7 @@ import styles from './ExploreLoadingView.module.css';
 /** What the explore page shows while its first load runs: topic rows and the people rail in outline. */
 export function ExploreLoadingView() {
   return (
-    <div className={styles.column} aria-busy="true" aria-label={translate('Loading')}>
+    <section className={styles.column} aria-busy="true" aria-label={translate('Loading')}>
       <div className={styles.head}>
         <span className={styles.title}>{translate('Trending topics')}</span>
         <span className={styles.sub}>{translate('Right now')}</span>
@@ -35,6 +35,6 @@ export function ExploreLoadingView() {
           </div>
         ))}
       </div>
-    </div>
+    </section>
   );
 }
