@@ -5,11 +5,11 @@ import { crashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
-import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
 import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
-import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { exploreWarmUpTarget } from './exploreWarmUp';
 import { startOutboxFlusher } from './outboxFlusher';
 import { hasWarmUpTarget, setWarmUpTarget, startWarmUpPrefetcher } from './warmUpPrefetcher';
@@ -68,20 +68,7 @@ export function startBackgroundServices(store: AppStore): () => void {
   attempt(() => {
     const people = store.get(peopleCacheAtom);
     const blocked = store.get(blockedPeopleStoreAtom);
-    if (blocked) {
-      people.setBlockedSource(() =>
-        blocked.getSnapshot().list.map(
-          (person): BlockedPerson => ({
-            ids: person.id === '' ? [] : [person.id],
-            username: person.username,
-            name: person.displayName,
-            avatar: person.avatar === '' ? null : person.avatar,
-            at: new Date(0),
-            synced: true,
-          }),
-        ),
-      );
-    }
+    people.setBlockedSource(() => blocked.people);
     void people.loadPeopleCache();
     stops.push(registerSessionCleanup('peopleCache', () => people.clearPeopleCache()));
   });

@@ -1,4 +1,5 @@
 import { registerDirectEntries } from './directEntries';
+import { registerDirectFollows } from './directFollows';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
@@ -14,6 +15,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSlots,
   registerDirectEntries,
   registerDirectShell,
+  registerDirectFollows,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

@@ -7,8 +7,6 @@ import { tx } from '@/core/i18n/translate';
  */
 export const placeholderScreens = {
   ReelsViewer: tx('Reels'),
-  ProfilePage: tx('Profile'),
-  NotificationsList: tx('Notifications'),
   DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
   ConversationScreen: tx('Conversation'),
@@ -35,14 +33,9 @@ export const placeholderScreens = {
   GameBoardsPage: tx('Game boards'),
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
-  ProfileEditPage: tx('Edit profile'),
-  FollowListPage: tx('Followers'),
-  FollowRequestsPage: tx('Follow requests'),
   PremiumPage: tx('Premium'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
-  LibraryPage: tx('Library'),
-  VisitsPage: tx('Visits'),
   // Pages of the direct build.
   WalletPage: tx('Wallet'),
   WalletTransactionsPage: tx('Transaction history'),

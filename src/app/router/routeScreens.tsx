@@ -13,8 +13,10 @@ import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
+import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { postCardActionsFor, watchSavedKeys } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
+import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
@@ -67,6 +69,8 @@ const builtScreens = {
   ...postsRouteScreens,
   ...composerRouteScreens,
   ...feedRouteScreens,
+  ...followsRouteScreens,
+  ...profileRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

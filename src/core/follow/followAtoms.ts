@@ -5,10 +5,15 @@ import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { summaryIds } from '@/core/people/userSummary';
 import { DismissedSuggestions } from './dismissedSuggestions';
 import type { FollowTransport } from './followApi';
 import { FollowSeasonApi, FollowSeasonStore } from './followSeason';
 import { SuggestionFollowStates } from './followStates';
+import { OnlineFriendsStore } from './onlineFriends';
+import { ReferralBonusStore } from './referralBonus';
+import { FollowSuggestionsStore } from './suggestionDeck';
 
 export const followTransportAtom = atom<FollowTransport>((get) => ({
   client: get(apiClientAtom),
@@ -66,3 +71,31 @@ export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
       new FollowSeasonStore({ api, signedIn, onReward: refreshSignedInAccount, lifecycle: appLifecycle() }),
   );
 });
+
+export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>((get) => {
+  const signedIn = () => routerSessionSource().getSnapshot().status === 'signedIn';
+  const blocked = get(blockedPeopleStoreAtom);
+  const store = new FollowSuggestionsStore(get(apiClientAtom), signedIn, (u) =>
+    blocked.matches(summaryIds(u), u.username),
+  );
+  // Another member (or none) means other suggestions; a guest's list is empty at once.
+  let was = signedIn();
+  listenToSession(() => {
+    if (signedIn() === was) return;
+    was = signedIn();
+    void store.reload();
+  });
+  return store;
+});
+
+export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
+  (get) =>
+    new ReferralBonusStore(
+      get(apiClientAtom),
+      () => routerSessionSource().getSnapshot().status === 'signedIn',
+    ),
+);
+
+export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>(
+  (get) => new OnlineFriendsStore(get(apiClientAtom)),
+);

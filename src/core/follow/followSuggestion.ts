@@ -1,40 +1,9 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import {
-  asJsonMap,
-  extractResponseList,
-  isJsonMap,
-  type JsonMap,
-  nonEmptyStringOrNull,
-  parseJsonMapList,
-  readJsonInt,
-} from '@/core/util/jsonReaders';
+import type { UserSummary } from '@/core/people/userSummary';
+import { type FollowSuggestion, parseFollowSuggestion } from '@/core/posts/post';
+import { asJsonMap, extractResponseList, parseJsonMapList } from '@/core/util/jsonReaders';
 
-/** A person the app suggests to follow, with why and a few of their posts. */
-export interface FollowSuggestion {
-  readonly user: UserSummary;
-  readonly reason: string | null;
-  readonly reasonKey: string | null;
-  readonly followers: number;
-  readonly mutuals: number;
-  readonly followStatus: string | null;
-  /** Raw post records; the views read their preview image and likes. */
-  readonly samplePosts: readonly JsonMap[];
-}
-
-/** Reads a suggestion: the person under "user" when it is an object, else the record itself. */
-export function parseFollowSuggestion(json: JsonMap): FollowSuggestion {
-  const user = parseUserSummary(isJsonMap(json.user) ? json.user : json);
-  return {
-    user,
-    reason: nonEmptyStringOrNull(json.reason),
-    reasonKey: nonEmptyStringOrNull(json.reasonKey ?? json.reason_key),
-    followers: readJsonInt(json.followers ?? json.followersCount),
-    mutuals: readJsonInt(json.mutuals ?? json.mutualCount),
-    followStatus: nonEmptyStringOrNull(json.followStatus ?? json.follow_status),
-    samplePosts: parseJsonMapList(json.samplePosts ?? json.sample_posts),
-  };
-}
+export type { FollowSuggestion };
 
 export type BlockCheck = (person: UserSummary) => boolean;
 const noneBlocked: BlockCheck = () => false;

@@ -75,8 +75,69 @@ function page(list: unknown[], url: URL) {
   return list.slice(offset, offset + limit);
 }
 
+const pokedByMember = new Map<string, Set<string>>();
+const bonusClaimed = new Set<string>();
+
+function referralBonus(member: string) {
+  const claimed = bonusClaimed.has(member);
+  return {
+    eligible: true,
+    claimed,
+    show: !claimed,
+    counted: 2,
+    not_counted: 1,
+    points: 120_000,
+    claimed_points: claimed ? 120_000 : 0,
+  };
+}
+
+async function pokeTarget(request: Request): Promise<DemoResident | undefined> {
+  const body = (await request.json().catch(() => ({}))) as { target_user_id?: unknown };
+  return typeof body.target_user_id === 'string' || typeof body.target_user_id === 'number'
+    ? residentByIdentifier(String(body.target_user_id))
+    : undefined;
+}
+
+function poke(back: boolean) {
+  return async ({ request }: { request: Request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const target = await pokeTarget(request);
+    if (!target) return HttpResponse.json({ message: 'Nobody by that id.' }, { status: 404 });
+    const done = setOf(pokedByMember, m.user_id);
+    if (done.has(target.user_id)) {
+      return HttpResponse.json({ message: 'Already poked — waiting for a poke back.' }, { status: 409 });
+    }
+    // Ilo pokes everyone first; Leyla's pair quota is used up.
+    if (!back && target.username === 'ilo_beats') {
+      return HttpResponse.json({ message: 'They poked you first — poke back instead.' }, { status: 409 });
+    }
+    if (target.username === 'leyla.art') {
+      return HttpResponse.json(
+        { message: 'Weekly pair limit reached.', code: 'poke_weekly_pair_limit', limit: 200, count: 200 },
+        { status: 403 },
+      );
+    }
+    done.add(target.user_id);
+    return HttpResponse.json({ success: true, pointsAwarded: back ? 10 : 5 });
+  };
+}
+
 // Follows, follow requests, follower lists, suggestions, online friends and the follow-and-earn season.
 export const handlers = [
+  http.get('*/api/wallet/referral-bonus', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    return HttpResponse.json(referralBonus(m.user_id));
+  }),
+  http.post('*/api/wallet/referral-bonus/claim', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    bonusClaimed.add(m.user_id);
+    return HttpResponse.json({ success: true, ...referralBonus(m.user_id) });
+  }),
+  http.post('*/api/poke/send', poke(false)),
+  http.post('*/api/poke/back', poke(true)),
   http.post('*/api/social/users/:identifier/follow', ({ request, params }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
@@ -162,7 +223,7 @@ export const handlers = [
     const users = demoResidents
       .filter((r) => r.user_id !== m.user_id && !followed.has(r.user_id) && r.id >= 10)
       .map((r, i) => ({
-        user: personJson(r, m.user_id),
+        ...personJson(r, m.user_id),
         reason: ['Popular in the city', 'Near you', '2 mutual friends', 'From your country'][i % 4],
         reasonKey: i % 5 === 0 ? 'network' : null,
         followers: r.followers,

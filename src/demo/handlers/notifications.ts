@@ -25,7 +25,7 @@ function notificationsFor(member: string) {
       actor: personJson(actor, member),
       text,
       created_at: new Date(now - i * 2.5 * 3_600_000).toISOString(),
-      read: readAll.has(member) || i >= 4,
+      read: readAll.has(member) || i >= 3,
       link: type === 'visit' ? '/visits' : `/u/${actor.username}`,
     };
   });
@@ -47,6 +47,11 @@ export const handlers = [
       next_cursor: next < all.length ? String(next) : null,
       has_more: next < all.length,
     });
+  }),
+  http.get('*/api/notifications/unread-count', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return HttpResponse.json({ count: 0 });
+    return HttpResponse.json({ count: notificationsFor(m.user_id).filter((n) => !n.read).length });
   }),
   http.get('*/api/notifications/settings', ({ request }) => {
     if (!memberOf(request)) return unauthorized();

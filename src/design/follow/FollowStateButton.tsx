@@ -12,8 +12,11 @@ export interface FollowStateButtonProps {
   person: UserSummary;
   compact?: boolean;
   iconOnly?: boolean;
+  /** The shared pill button's look, at the given height (48 or 40 at the call sites). */
+  glass?: boolean;
+  pillHeight?: number;
   /** Wins over the record's `isFollowing`. */
-  initialState?: FollowStatus | null;
+  initialState?: string | null;
   onChanged?: (status: FollowStatus) => void;
 }
 
@@ -22,6 +25,8 @@ export function FollowStateButton({
   person,
   compact = false,
   iconOnly = false,
+  glass = false,
+  pillHeight = 48,
   initialState,
   onChanged,
 }: FollowStateButtonProps) {
@@ -36,17 +41,28 @@ export function FollowStateButton({
       />
     );
   }
-  return <StandardFollowButton person={person} compact={compact} start={start} onChanged={onChanged} />;
+  return (
+    <StandardFollowButton
+      person={person}
+      compact={compact && !glass}
+      glassHeight={glass ? pillHeight : null}
+      start={start}
+      onChanged={onChanged}
+    />
+  );
 }
 
 function StandardFollowButton({
   person,
   compact,
+  glassHeight,
   start,
   onChanged,
 }: {
   person: UserSummary;
   compact: boolean;
+  /** The glass pill look at this height; null for the standard look. */
+  glassHeight: number | null;
   start: FollowStatus;
   onChanged?: (status: FollowStatus) => void;
 }) {
@@ -60,6 +76,8 @@ function StandardFollowButton({
         type="button"
         className={styles.button}
         data-compact={compact ? '' : undefined}
+        data-glass={glassHeight === null ? undefined : glassHeight === 40 ? '40' : '48'}
+        disabled={glassHeight !== null && follow.busy}
         data-follow-state={follow.status}
         data-busy={follow.busy ? '' : undefined}
         aria-label={active ? `${name}, ${label}` : name}
@@ -68,6 +86,9 @@ function StandardFollowButton({
       >
         {follow.status === 'following' && <Glyph name="check_rounded" size={15} />}
         {follow.status === 'pending' && <Glyph name="hourglass_top_rounded" size={14} />}
+        {glassHeight !== null && follow.status === 'not_following' && (
+          <Glyph name="person_add_rounded" size={16} />
+        )}
         <span className={styles.label}>{label}</span>
       </button>
     </span>
