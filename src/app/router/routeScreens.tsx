@@ -17,6 +17,7 @@ import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { postCardActionsFor, watchSavedKeys } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
+import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
@@ -66,6 +67,7 @@ const builtScreens = {
   ...authRouteScreens,
   ...supportRouteScreens,
   ...settingsRouteScreens,
+  ...reelsRouteScreens,
   ...postsRouteScreens,
   ...composerRouteScreens,
   ...feedRouteScreens,

@@ -1,6 +1,6 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
-import { accountSessionAtom } from '@/core/auth/accountSession';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import {
   type AuthorBlocked,
@@ -154,12 +154,6 @@ export class CommentsApi {
 /** The app's comments service; its block check reads the member's current block list. */
 export const commentsApiAtom = serviceAtom<CommentsApi>((get) => {
   const client = get(apiClientAtom);
-  const session = get(accountSessionAtom);
-  return new CommentsApi(client, (author) => {
-    const list = session.blockedAccounts()?.getSnapshot().list ?? [];
-    if (list.length === 0) return false;
-    const ids = new Set([author.id, author.publicId].filter((id): id is string => !!id));
-    const name = author.username.trim().toLowerCase();
-    return list.some((p) => ids.has(p.id) || (name !== '' && p.username.trim().toLowerCase() === name));
-  });
+  const blocked = get(blockedPeopleStoreAtom);
+  return new CommentsApi(client, (author) => blocked.matches([author.id, author.publicId], author.username));
 });

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
-import { accountSessionAtom } from '@/core/auth/accountSession';
 import { apiHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import type { DmPeer } from './conversationSummary';
 import { DmApi } from './dmApi';
 import { DmSocket } from './dmSocket';
@@ -21,9 +21,9 @@ export function blockedListNames(
 
 /** The one direct-message API client. */
 export const dmApiAtom = serviceAtom<DmApi>((get) => {
-  const session = get(accountSessionAtom);
+  const blocked = get(blockedPeopleStoreAtom);
   return new DmApi(get(apiClientAtom), (peer) =>
-    blockedListNames(session.blockedAccounts()?.getSnapshot().list ?? [], peer),
+    blocked.matches([peer.userId, peer.internalId], peer.username),
   );
 });
 

@@ -2,9 +2,10 @@
 import { atom, type Getter } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
-import { accountSessionAtom, type BlockedAccounts } from '@/core/auth/accountSession';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { signalFirstFeedLoaded } from '@/core/loaders/firstFeedLoad';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
@@ -12,47 +13,10 @@ import { FeedController, type FeedControllerDeps, type Watched } from './feedCon
 import { type FeedMode, FeedStore } from './feedStore';
 import { postEvents } from './postEvents';
 
-function blockedOf(store: BlockedAccounts | null): readonly BlockedPerson[] {
-  if (!store) return [];
-  return store.getSnapshot().list.map((person) => ({
-    ids: person.id === '' ? [] : [person.id],
-    username: person.username,
-    name: person.displayName,
-    avatar: person.avatar === '' ? null : person.avatar,
-    at: new Date(0),
-    synced: true,
-  }));
-}
-
-/** The member's block list as the feed reads it; follows a change of member too. */
+/** The member's block list as the feed reads it. */
 function watchBlocked(get: Getter): Watched<readonly BlockedPerson[]> {
-  const session = get(accountSessionAtom);
-  let cache: { store: BlockedAccounts | null; list: unknown; value: readonly BlockedPerson[] } | null = null;
-  return {
-    get() {
-      const store = session.blockedAccounts();
-      const list = store?.getSnapshot().list ?? null;
-      if (!cache || cache.store !== store || cache.list !== list)
-        cache = { store, list, value: blockedOf(store) };
-      return cache.value;
-    },
-    subscribe(listener) {
-      let inner: (() => void) | null = null;
-      const follow = () => {
-        inner?.();
-        inner = session.blockedAccounts()?.subscribe(listener) ?? null;
-      };
-      follow();
-      const outer = session.subscribe(() => {
-        follow();
-        listener();
-      });
-      return () => {
-        outer();
-        inner?.();
-      };
-    },
-  };
+  const store = get(blockedPeopleStoreAtom);
+  return { get: () => store.people, subscribe: store.subscribe };
 }
 
 export const feedStoreAtom = serviceAtom<FeedStore>((get) => {

@@ -249,7 +249,9 @@ describe('FeedController events and blocks', () => {
       Promise.resolve(page([post(1, 'bob'), post(2, 'ana'), post(3, 'bob')])),
     );
     await controller.loadFirstPage();
-    blocked.set([{ ids: ['u-bob'], username: '', name: '', avatar: null, at: new Date(0), synced: true }]);
+    blocked.set([
+      { ids: ['u-bob'], username: '', name: '', avatar: null, blockedAt: new Date(0), synced: true },
+    ]);
     expect(keys(controller.state.items)).toEqual(['post:2']);
   });
 

@@ -41,7 +41,7 @@ const blockedBy = (username: string): BlockedPerson => ({
   username,
   name: '',
   avatar: null,
-  at: new Date(0),
+  blockedAt: new Date(0),
   synced: true,
 });
 

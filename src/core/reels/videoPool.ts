@@ -1,6 +1,6 @@
 import { StateStore } from '@/core/state/useStore';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerValue } from '@/platform/video';
-import { cachedReelClip, prefetchReelClip } from './reelClipCache';
+import { prefetchReelClip } from './reelClipCache';
 
 /** Where an entry's clip comes from; loading swaps in a copy that names the cached file. */
 export interface VideoSource {
@@ -157,7 +157,10 @@ export class VideoPool extends StateStore<number> {
     super(0);
     this.#o = {
       afterFrame: (work) => setTimeout(work, 0),
-      cachedClip: cachedReelClip,
+      // The content policy gives media no blob: source, so in a browser a clip fetched ahead plays from
+      // its own address, which the prefetch left in the browser's cache; a platform with real files
+      // passes `cachedReelClip` here.
+      cachedClip: async () => null,
       prefetch: prefetchReelClip,
       makeObjectUrl: (blob) => URL.createObjectURL(blob),
       revokeObjectUrl: (url) => URL.revokeObjectURL(url),

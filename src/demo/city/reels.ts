@@ -1,98 +1,55 @@
-// The demo city's reels: forty short clips of our own (eight drawings, each used five times) by the
-// residents. The feed's demo post store can list them too; they are kind "reel" with their own ids.
-import { demoResidents, residentSummary } from './residents';
+// The demo city's own reel clips (eight short drawings of ours under public/demo-media/reels/). They
+// live in the city's one post store beside the other reels, so the feed, the post page and the
+// reactions see them too; the reels feed lists them first.
+import { addDemoPost, allDemoPosts, type DemoPost } from './posts';
+import { demoResidents } from './residents';
 
 export const demoReelClipCount = 8;
+export const demoReelClip = (n: number) => `/demo-media/reels/reel-${n}.mp4`;
+export const demoReelPoster = (n: number) => `/demo-media/reels/reel-${n}.jpg`;
+
 const captions = [
   'Rooftop light show after the rain #nightcity',
   'Five seconds of harbour calm.',
   'Tried the new bridge loop, legs gone.',
-  'Market stalls at golden hour — the mango guy knows everyone',
+  'Market stalls at golden hour — the mango guy knows everyone, and I mean everyone, even the pigeons',
   'Kite practice. Wind: 1, me: 0.',
   'Mural day three. Almost there!',
   'The tram that never sleeps',
   'Lo-fi loop from the old pier\nheadphones on',
 ];
-const audio = [
-  null,
-  'Harbour Lo-fi — Ilo Beats',
-  null,
-  'Market Morning',
-  null,
-  'Wet Paint',
-  null,
-  'Pier Loop — Ilo Beats',
-];
+const clipSeconds = [5, 4, 6, 4, 5, 3, 5, 4];
 
-export interface DemoReel {
-  id: number;
-  type: 'reel';
-  clip: number;
-  author_id: number;
-  caption: string;
-  audio_track: string | null;
-  likes_count: number;
-  comments_count: number;
-  reposts_count: number;
-  views_count: number;
-  points_pool: number;
-  points_per_like: number;
-  duration_sec: number;
-  created_at: string;
+export function isOwnReelClip(post: DemoPost): boolean {
+  return post.type === 'reel' && (post.media[0]?.url.startsWith('/demo-media/reels/') ?? false);
 }
 
-const clipSeconds = [5, 4, 6, 5, 6, 4, 5, 4];
-const authors = demoResidents.filter((r) => r.id >= 10 || r.id === 3);
-
-export const demoReels: DemoReel[] = Array.from({ length: 40 }, (_, i) => {
-  const clip = (i % demoReelClipCount) + 1;
-  return {
-    id: 501 + i,
-    type: 'reel',
-    clip,
-    author_id: authors[i % authors.length]!.id,
-    caption: captions[i % captions.length]!,
-    audio_track: audio[i % audio.length] ?? null,
-    likes_count: 20 + ((i * 53) % 900),
-    comments_count: (i * 7) % 40,
-    reposts_count: (i * 3) % 12,
-    views_count: i % 6 === 5 ? 0 : 300 + ((i * 211) % 9000),
-    points_pool: i % 4 === 0 ? 5000 - i * 40 : 0,
-    points_per_like: i % 4 === 0 ? 25 : 0,
-    duration_sec: clipSeconds[clip - 1]!,
-    created_at: new Date(Date.UTC(2026, 11, 29, 20, 0, 0) - i * 3_600_000).toISOString(),
-  };
-});
-
-/** A reel as the API gives it, for the member's own like, save and repost state. */
-export function demoReelJson(
-  reel: DemoReel,
-  mine: { liked: boolean; saved: boolean; reposted: boolean; following: boolean },
-) {
-  const author = demoResidents.find((r) => r.id === reel.author_id)!;
-  return {
-    id: reel.id,
-    type: reel.type,
-    author: {
-      ...residentSummary(author),
-      userId: author.user_id,
-      displayName: author.display_name,
-      isFollowing: mine.following,
-    },
-    caption: reel.caption,
-    videoUrl: `/demo-media/reels/reel-${reel.clip}.mp4`,
-    posterUrl: `/demo-media/reels/reel-${reel.clip}.jpg`,
-    durationSec: reel.duration_sec,
-    audioTrack: reel.audio_track,
-    likesCount: reel.likes_count,
-    commentsCount: reel.comments_count,
-    repostsCount: reel.reposts_count,
-    viewsCount: reel.views_count,
-    pointsPool: reel.points_pool,
-    pointsPerLike: reel.points_per_like,
-    hasLiked: mine.liked,
-    hasSaved: mine.saved,
-    hasReposted: mine.reposted,
-    createdAt: reel.created_at,
-  };
+/** The city's own reels, added to the post store the first time they are asked for. */
+export function demoOwnReels(): DemoPost[] {
+  const present = allDemoPosts().filter(isOwnReelClip);
+  if (present.length > 0) return present;
+  const authors = demoResidents.filter((r) => r.id >= 10 || r.id === 3);
+  const made: DemoPost[] = [];
+  for (let i = demoReelClipCount; i >= 1; i--) {
+    const likes = 40 + ((i * 137) % 800);
+    made.push(
+      addDemoPost({
+        type: 'reel',
+        authorId: authors[i % authors.length]!.id,
+        caption: captions[i - 1]!,
+        media: [{ url: demoReelClip(i), mediaType: 'video', duration: clipSeconds[i - 1]! }],
+        albumCount: 0,
+        createdAtMs: Date.now() - i * 90 * 60_000,
+        likesCount: likes,
+        commentsCount: (i * 7) % 40,
+        repostsCount: (i * 3) % 12,
+        viewsCount: i === 6 ? 0 : likes * 9,
+        pointsPool: i % 3 === 1 ? 4000 : 0,
+        pointsPerLike: i % 3 === 1 ? 25 : 0,
+        topics: ['reels'],
+        pulse: 50 + i,
+      }),
+    );
+  }
+  return made.reverse();
 }

@@ -104,7 +104,10 @@ describe('comment threads', () => {
       subscribe: () => () => {},
       signOutAndClear: async () => {},
       refreshSignedInAccount: async () => {},
-      blockedAccounts: () => null,
+      signedInUser: () => null,
+      applyPublicIdUpdate: async () => {},
+      openPasswordForm: async () => false,
+      fetchPasswordStatus: async () => false,
     });
     await controller.reloadCommentsFirstPage();
     await act(async () => {

@@ -42,15 +42,24 @@ export function videoHeight(width: number, screenHeight: number, isReel: boolean
   return Math.min(Math.max(h, 160), 4000);
 }
 
+// Media areas of a list share one width; a new card starts from the last one seen, so its first
+// frame already has its real height.
+let lastMediaWidth = 0;
+
 function useWidth<T extends HTMLElement>() {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(lastMediaWidth);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
+    const read = () => {
+      const w = el.clientWidth;
+      if (w > 0) lastMediaWidth = w;
+      setWidth(w);
+    };
+    read();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -91,6 +100,9 @@ export function PhotoUnavailableView() {
   );
 }
 
+// Aspect ratios of pictures already shown, so a card drawn again has its height at once.
+const knownAspects = new Map<string, number>();
+
 export function PostPhotoView({
   url,
   label,
@@ -103,10 +115,10 @@ export function PostPhotoView({
   onDoubleTap?: () => void;
 }) {
   const [ref, width] = useWidth<HTMLButtonElement>();
-  const [aspect, setAspect] = useState<number | null>(null);
+  const src = resolveMediaUrl(url);
+  const [aspect, setAspect] = useState<number | null>(() => knownAspects.get(src) ?? null);
   const [failed, setFailed] = useState(false);
   const tap = useTaps(onTap, onDoubleTap);
-  const src = resolveMediaUrl(url);
   return (
     <button
       ref={ref}
@@ -126,7 +138,11 @@ export function PostPhotoView({
           loading="lazy"
           onLoad={(e) => {
             const img = e.currentTarget;
-            if (img.naturalHeight > 0) setAspect(img.naturalWidth / img.naturalHeight);
+            if (img.naturalHeight <= 0) return;
+            const ratio = img.naturalWidth / img.naturalHeight;
+            if (knownAspects.size > 2000) knownAspects.clear();
+            knownAspects.set(src, ratio);
+            setAspect(ratio);
           }}
           onError={() => setFailed(true)}
         />

@@ -6,7 +6,7 @@ import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
-import { InlineVideoView, mutedPreviewStep } from './InlineVideoView';
+import { gamePreviewMayPlay, InlineVideoView, inlineVideoMayPlay, mutedPreviewStep } from './InlineVideoView';
 
 // The observer of each mounted view, so a test can scroll it to a given visible fraction.
 const observers: { cb: IntersectionObserverCallback; el: Element }[] = [];
@@ -140,6 +140,43 @@ describe('InlineVideoView', () => {
     expect(players[0]!.disposed).toBe(true);
   });
 
+  it('plays an address that was resolved already, and refuses a plain-HTTP one', async () => {
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <InlineVideoView videoUrl="https://cdn.zorvik.test/v/9.mp4" />
+        <InlineVideoView videoUrl="http://cdn.zorvik.test/v/9.mp4" />
+      </Provider>,
+    );
+    await flush();
+    await scrollTo(0, 1);
+    expect(players.map((p) => p.url)).toEqual(['https://cdn.zorvik.test/v/9.mp4']);
+    await scrollTo(1, 1);
+    expect(screen.getByText('Video unavailable')).toBeTruthy();
+    expect(players).toHaveLength(1);
+  });
+
+  it('going to the background disposes the player; coming back starts a fresh one', async () => {
+    await mount();
+    await scrollTo(0, 1);
+    const setVisibility = async (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      await act(async () => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await flush();
+    };
+    try {
+      await setVisibility('hidden');
+      expect(players[0]!.disposed).toBe(true);
+      await setVisibility('visible');
+      expect(players).toHaveLength(2);
+      expect(players[1]!.disposed).toBe(false);
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    }
+  });
+
   it('shows "Video unavailable" when the player fails', async () => {
     setVideoPlayerFactoryForTests(({ url }) => {
       const p = new MemoryVideoPlayer(url);
@@ -169,4 +206,25 @@ describe('mutedPreviewStep', () => {
       expect(p.value.positionMs === 0).toBe(jumps);
     },
   );
+});
+
+describe('play gates', () => {
+  const open = { scopeActive: true, appResumed: true, visibleFraction: 0.6, visibleThreshold: 0.6 };
+  it.each([
+    { name: 'all open', change: {}, inline: true, game: true },
+    { name: 'autoplay off, data saver off', change: { autoplayAllowed: false }, inline: true, game: false },
+    {
+      name: 'data saver on',
+      change: { autoplayAllowed: false, dataSaverOff: false },
+      inline: false,
+      game: false,
+    },
+    { name: 'scope still', change: { scopeActive: false }, inline: false, game: false },
+    { name: 'app hidden', change: { appResumed: false }, inline: false, game: false },
+    { name: '59 % visible', change: { visibleFraction: 0.59 }, inline: false, game: false },
+  ])('$name: inline $inline, game preview $game', ({ change, inline, game }) => {
+    const g = { ...open, autoplayAllowed: true, dataSaverOff: true, hasError: false, ...change };
+    expect(inlineVideoMayPlay(g)).toBe(inline);
+    expect(gamePreviewMayPlay(g)).toBe(game);
+  });
 });

@@ -5,7 +5,7 @@ import { formatMinSec } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { activeInlineVideoSlot, inlineVideosMuted, releaseSlot } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { resolveMediaUrl, sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
@@ -45,11 +45,31 @@ export interface InlinePlayGates {
   hasError: boolean;
 }
 
+/** A stored path or an address that was resolved already, as a safe media address ("" when unusable). */
+export function safeMediaAddress(value: string): string {
+  return sanitizeHttpsUrl(value) || resolveMediaUrl(value);
+}
+
 /** Whether the inline video may hold a player now. */
 export function inlineVideoMayPlay(g: InlinePlayGates): boolean {
   return (
     g.dataSaverOff && g.scopeActive && g.appResumed && g.visibleFraction >= g.visibleThreshold && !g.hasError
   );
+}
+
+/**
+ * Whether a game preview clip may play: autoplay allowed (autoplay on, data saver and reduced motion
+ * off), its playback scope live, the app in front and enough of it on screen. The games screens hold the
+ * clips through `activeGamePreviewSlot`.
+ */
+export function gamePreviewMayPlay(g: {
+  autoplayAllowed: boolean;
+  scopeActive: boolean;
+  appResumed: boolean;
+  visibleFraction: number;
+  visibleThreshold: number;
+}): boolean {
+  return g.autoplayAllowed && g.scopeActive && g.appResumed && g.visibleFraction >= g.visibleThreshold;
 }
 
 /** A muted feed shows each clip's first three seconds in a loop; with sound a clip plays through. */
@@ -140,7 +160,7 @@ export function InlineVideoView({
 
   const startInlineVideo = useCallback(async () => {
     if (playerRef.current || loadingRef.current) return;
-    const url = resolveMediaUrl(videoUrl);
+    const url = safeMediaAddress(videoUrl);
     if (url === '') {
       setHasError(true);
       return;
@@ -246,7 +266,7 @@ export function InlineVideoView({
     tapRef.current?.tap({ x: e.clientX, y: e.clientY });
   };
 
-  const poster = resolveMediaUrl(posterUrl);
+  const poster = safeMediaAddress(posterUrl);
   const initialized = player?.value.initialized ?? false;
   const durationSec =
     durationSeconds != null && durationSeconds > 0

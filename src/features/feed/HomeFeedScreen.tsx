@@ -1,12 +1,22 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
-import { openLocation } from '@/core/navigation/appNavigator';
+import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { openCreateFlow } from '@/core/navigation/createSheetPort';
 import {
   feedControllersAtom,
@@ -54,6 +64,9 @@ const swipeSpring = { mass: 1, stiffness: 320, damping: 22 };
 const estimatedRow = 560;
 
 interface SavedPlace {
+  /** The row at the top of the view and how far the view stood below its start. */
+  readonly anchorKey: string | null;
+  readonly anchorDelta: number;
   readonly offset: number;
   readonly sizes: ReadonlyMap<string, number>;
 }
@@ -66,7 +79,8 @@ function scrollTop(el: HTMLElement | null, reduced: boolean): void {
   el.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
 }
 
-function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> }) {
+// Rows are memoised: the virtual list renders on every scrolled frame, the cards need not.
+const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> }) {
   const first = !animated.has(entry.key);
   if (first) animated.add(entry.key);
   let body: ReactNode = null;
@@ -93,7 +107,7 @@ function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> 
     return null;
   }
   return first ? <ZEnterGate index={index}>{body}</ZEnterGate> : body;
-}
+});
 
 function Footer({ state, controller }: { state: FeedScreenState; controller: FeedController }) {
   if (state.loadMoreFailed)
@@ -130,9 +144,8 @@ function FeedBody({
     estimateSize: (i) =>
       saved?.sizes.get(entries[i]?.key ?? 'footer') ?? (entries[i]?.kind === 'item' ? estimatedRow : 80),
     getItemKey: (i) => entries[i]?.key ?? 'footer',
-    overscan: 3,
+    overscan: 2,
     scrollMargin: listTop,
-    initialOffset: saved?.offset ?? 0,
   });
   const sizes = useRef(new Map<string, number>(saved?.sizes ?? []));
   const measure = useCallback(
@@ -144,11 +157,75 @@ function FeedBody({
     },
     [virtualizer],
   );
+  // The place is kept on every scroll: when the screen ends, its scroller may already be detached.
   useEffect(() => {
-    return () => {
-      if (scroller) savedPlaces.set(mode, { offset: scroller.scrollTop, sizes: new Map(sizes.current) });
+    if (!scroller) return;
+    const keep = () => {
+      // A page on its way out may be squeezed (and its scroll cut) after the location moved on.
+      const here = appNavigator()?.currentPath() ?? '/feed';
+      if (!here.startsWith('/feed') || restoring.current !== 0) return;
+      const top = scroller.scrollTop;
+      // The row under the middle of the view is the one the member was looking at.
+      const row = virtualizer.getVirtualItemForOffset(top + scroller.clientHeight / 2);
+      savedPlaces.set(mode, {
+        anchorKey: row ? String(row.key) : null,
+        anchorDelta: row ? top - row.start : 0,
+        offset: top,
+        sizes: new Map(sizes.current),
+      });
     };
-  }, [scroller, mode]);
+    scroller.addEventListener('scroll', keep, { passive: true });
+    return () => scroller.removeEventListener('scroll', keep);
+  }, [scroller, mode, virtualizer]);
+  // Coming back to the screen puts the list where it was left, once there are rows to stand on.
+  const restored = useRef(false);
+  const restoring = useRef(0);
+  const hasItems = state.items.length > 0;
+  useEffect(() => () => cancelAnimationFrame(restoring.current), []);
+  // While the place is being put back, rows that settle their height must not move the view as well.
+  // Otherwise only rows wholly above the view move it, so the top of the feed stays the top.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    restoring.current === 0 && item.end <= (instance.scrollOffset ?? 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the rows first exist
+  useLayoutEffect(() => {
+    if (restored.current || !scroller || !hasItems) return;
+    restored.current = true;
+    if (!saved || saved.offset <= 0) return;
+    const index = saved.anchorKey === null ? -1 : entries.findIndex((e) => e.key === saved.anchorKey);
+    // Rows are measured over the first frames and move the anchor row as they are; the view is put
+    // back under it on each frame until it stands still.
+    const target = () => {
+      if (index < 0) return saved.offset;
+      // The row's own start, not the clamped scroll offset: the list may still be short.
+      const start = virtualizer.measurementsCache[index]?.start;
+      return start === undefined ? saved.offset : start + saved.anchorDelta;
+    };
+    const began = performance.now();
+    let still = 0;
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+    };
+    // The member's own scroll wins at once.
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of inputs) scroller.addEventListener(name, stop, { passive: true, once: true });
+    const settle = () => {
+      const want = target();
+      if (!stopped && Math.abs(scroller.scrollTop - want) > 1) {
+        scroller.scrollTop = want;
+        still = 0;
+      } else still += 1;
+      const elapsed = performance.now() - began;
+      const done = stopped || elapsed > 2500 || (still >= 12 && elapsed > 600);
+      if (!done) {
+        restoring.current = requestAnimationFrame(settle);
+        return;
+      }
+      restoring.current = 0;
+      for (const name of inputs) scroller.removeEventListener(name, stop);
+    };
+    settle();
+  }, [scroller, hasItems, saved]);
 
   if (state.loading && state.items.length === 0) {
     return (
@@ -415,7 +492,10 @@ export function HomeFeedScreen() {
         onRefresh={refresh}
         newItemCount={() => newCount.current ?? 0}
         accent="blue"
-        scrollerRef={setScroller}
+        scrollerRef={(el) => {
+          if (el) el.dataset.zkFeedScroller = '';
+          setScroller(el);
+        }}
       >
         <div className={styles.column} style={columnStyle}>
           <div className={styles.topGap} />

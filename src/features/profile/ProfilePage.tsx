@@ -162,6 +162,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
       stillShown: () => alive.current,
       onBlocked: () => {
         if (back.canGoBack) back.goBack();
+        else navigate('/feed', { replace: true });
       },
     });
 

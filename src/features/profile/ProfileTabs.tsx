@@ -30,7 +30,7 @@ import {
 const tabIcons: Record<ProfileTab, string> = {
   posts: 'grid_view',
   reels: 'movie',
-  reposts: 'repeat',
+  reposts: 'refresh',
   music: 'music_note',
   saved: 'bookmark',
 };
@@ -317,7 +317,7 @@ function SavedTab() {
           <ZButton
             kind="glass"
             label={translate('Archived and likes received')}
-            leadingIcon="inventory_2"
+            leadingIcon="archive"
             onTap={() => navigate('/library')}
           />
         </div>

@@ -33,7 +33,10 @@ function sessionOf(who: AccountSummary | null): AccountSession {
     subscribe: () => () => {},
     signOutAndClear: async () => {},
     refreshSignedInAccount: async () => {},
-    blockedAccounts: () => null,
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
   };
 }
 
