@@ -34,6 +34,11 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');
       await superLikeSendFlow(get(superLikesApiAtom), post);
     },
+    async sendSuperLikeTo(target) {
+      if (!requireSignIn()) return false;
+      const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');
+      return superLikeSendFlow(get(superLikesApiAtom), target);
+    },
   };
 }
 
