@@ -62,20 +62,9 @@ export function buildShareMessage(note: string, post: Post, link: string): strin
 
 /** Recent chats as people to pick: report chats and peers without an id are left out. */
 export function recipientsFromConversations(conversations: readonly ConversationSummary[]): ShareRecipient[] {
-  return conversations.flatMap((c) => {
-    if (c.isReport || c.peer.userId === '') return [];
-    const user: UserSummary = {
-      ...parseUserSummary({}),
-      id: c.peer.userId,
-      username: c.peer.username,
-      displayName: c.peer.displayName,
-      avatar: c.peer.avatar,
-      isPremium: c.peer.isPremium,
-      online: c.peer.online,
-      internalId: c.peer.internalId,
-    };
-    return [{ user, conversationId: c.id }];
-  });
+  return conversations.flatMap((c) =>
+    c.isReport || c.peer.id === '' ? [] : [{ user: c.peer, conversationId: c.id }],
+  );
 }
 
 /** Recent chats whose username or shown name holds the query (lower case); all of them for none. */
