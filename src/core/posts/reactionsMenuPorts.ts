@@ -21,6 +21,8 @@ export interface PostCardActions {
   openMenu(post: Post, onRemoved?: () => void): Promise<void>;
   openShare(post: Post): Promise<void>;
   sendSuperLike(post: Post): Promise<void>;
+  /** A Super Like for any target ("post", "reel", "music", "profile") by its id. */
+  sendSuperLikeTo(target: { readonly type: string; readonly id: number | string }): Promise<boolean>;
 }
 
 let cardActions: PostCardActions | null = null;

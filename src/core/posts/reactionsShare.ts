@@ -62,12 +62,9 @@ export function buildShareMessage(note: string, post: Post, link: string): strin
 
 /** Recent chats as people to pick: report chats and peers without an id are left out. */
 export function recipientsFromConversations(conversations: readonly ConversationSummary[]): ShareRecipient[] {
-  return conversations.flatMap((c) => {
-    if (c.isReport || c.peer.id === '') return [];
-    // The conversation's peer is already the shared person record.
-    const user: UserSummary = c.peer;
-    return [{ user, conversationId: c.id }];
-  });
+  return conversations.flatMap((c) =>
+    c.isReport || c.peer.id === '' ? [] : [{ user: c.peer, conversationId: c.id }],
+  );
 }
 
 /** Recent chats whose username or shown name holds the query (lower case); all of them for none. */

@@ -1,3 +1,4 @@
+import type { AccountSummary } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { rememberReturnPath } from '@/core/navigation/returnPath';
@@ -16,4 +17,15 @@ export function requireSignIn(navigator = appNavigator()): boolean {
     navigator.push(signInPath);
   }
   return false;
+}
+
+let member: AccountSummary | null = null;
+
+/** Kept by the app's session watch, so flows outside any view can tell the member's own posts. */
+export function setCurrentMember(next: AccountSummary | null): void {
+  member = next;
+}
+
+export function currentMember(): AccountSummary | null {
+  return member;
 }

@@ -359,15 +359,6 @@ export const handlers = [
     topicFollows(m).delete(String(params.term).toLowerCase());
     return HttpResponse.json({ success: true, following: false });
   }),
-  http.get('*/api/social/users/me/saved', ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const url = new URL(request.url);
-    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 24, 1), 60);
-    const name = m.username.toLowerCase();
-    const saved = allDemoPosts().filter((p) => p.savedBy.has(name));
-    return failed() ?? HttpResponse.json({ items: saved.slice(0, limit).map((p) => demoPostJson(p, name)) });
-  }),
   http.post(
     '*/api/social/:seg/:id/hide',
     memberRoute(() => HttpResponse.json({ success: true, hidden: true })),

@@ -105,3 +105,19 @@ describe('liking from a card', () => {
     expect(await screen.findByText('Already liked.')).toBeTruthy();
   });
 });
+
+describe('reposting from a card', () => {
+  it("the member's own post is not reposted, also from a card that does not say whose it is", async () => {
+    const { setCurrentMember } = await import('@/core/posts/reactionsSignIn');
+    const { repostFromCard } = await import('./postReactionFlows');
+    setCurrentMember({ key: 'usr_demo', username: 'demo' } as never);
+    const reactions = { toggleRepost: vi.fn() } as unknown as PostReactions<Post>;
+    await repostFromCard(
+      reactions,
+      cardOf(parsePost({ id: 2, author: { userId: 'usr_demo', username: 'demo' } })),
+    );
+    expect(reactions.toggleRepost).not.toHaveBeenCalled();
+    expect(await screen.findByText('You cannot repost your own post.')).toBeTruthy();
+    setCurrentMember(null);
+  });
+});

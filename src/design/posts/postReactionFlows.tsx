@@ -8,7 +8,8 @@ import {
   type PostReactions,
   withLikeResult,
 } from '@/core/posts/reactions';
-import { requireSignIn } from '@/core/posts/reactionsSignIn';
+import { isPostOwner } from '@/core/posts/reactionsMenu';
+import { currentMember, requireSignIn } from '@/core/posts/reactionsSignIn';
 import { ConfettiBurst } from '@/design/effects/ConfettiBurst';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { pointsOverlay } from '@/design/points/pointsOverlay';
@@ -108,7 +109,8 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
 export async function repostFromCard(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
   if (!requireSignIn()) return;
   const before = card.post;
-  if (!before.hasReposted && card.isOwnPost) {
+  const own = card.isOwnPost ?? isPostOwner(currentMember(), before);
+  if (!before.hasReposted && own) {
     showAppToast({ message: translate('You cannot repost your own post.'), glyph: 'info_outline_rounded' });
     return;
   }

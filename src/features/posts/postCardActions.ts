@@ -4,7 +4,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { refreshSavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
-import { requireSignIn } from '@/core/posts/reactionsSignIn';
+import { requireSignIn, setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { sharePlatformText } from '@/platform/share/platformShare';
 
@@ -34,6 +34,11 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');
       await superLikeSendFlow(get(superLikesApiAtom), post);
     },
+    async sendSuperLikeTo(target) {
+      if (!requireSignIn()) return false;
+      const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');
+      return superLikeSendFlow(get(superLikesApiAtom), target);
+    },
   };
 }
 
@@ -48,7 +53,9 @@ export function watchSavedKeys(store: {
   let member: string | null = null;
   let unsubscribe = () => {};
   const follow = () => {
-    const now = store.get(accountSessionAtom).getSnapshot()?.key ?? null;
+    const summary = store.get(accountSessionAtom).getSnapshot();
+    setCurrentMember(summary);
+    const now = summary?.key ?? null;
     if (now === member) return;
     member = now;
     const keys = store.get(savedKeysAtom);

@@ -39,15 +39,29 @@ function PostComments({
   post,
   onCount,
   targetCommentId,
+  fieldRef,
+  reloadRef,
 }: {
   post: Post;
   onCount: (delta: number) => void;
   targetCommentId: number | null;
+  fieldRef: React.RefObject<HTMLTextAreaElement | null>;
+  /** Filled with the thread's first-page reload, for the page's pull-to-refresh. */
+  reloadRef: React.RefObject<(() => Promise<void>) | null>;
 }) {
   const controller = useCommentThread(post, onCount);
+  useEffect(() => {
+    reloadRef.current = async () => {
+      await controller.reloadCommentsFirstPage();
+      const failed = controller.getSnapshot().lastError;
+      if (failed) throw failed;
+    };
+    return () => {
+      reloadRef.current = null;
+    };
+  }, [controller, reloadRef]);
   const thread = useStoreValue(controller);
   const { total } = thread;
-  const fieldRef = useRef<HTMLTextAreaElement>(null);
   const box = useRef<HTMLElement>(null);
   const search = useRef({ handled: false, attempts: 0 });
   const reduced = useReducedMotion();
@@ -102,6 +116,8 @@ export function PostPage({
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
   const [loadError, setLoadError] = useState<unknown>(null);
+  const composerField = useRef<HTMLTextAreaElement>(null);
+  const reloadComments = useRef<(() => Promise<void>) | null>(null);
 
   const load = useCallback(
     async (silent: boolean) => {
@@ -165,7 +181,7 @@ export function PostPage({
       <div className={styles.body}>
         <FeedPostCard
           post={post}
-          onOpen={() => {}}
+          onOpen={() => composerField.current?.focus()}
           onMore={(shown) =>
             void showPostMenu(shown, {
               api,
@@ -189,6 +205,8 @@ export function PostPage({
           post={post}
           onCount={onCount}
           targetCommentId={targetCommentId}
+          fieldRef={composerField}
+          reloadRef={reloadComments}
         />
       </div>
     );
@@ -215,7 +233,15 @@ export function PostPage({
     <PageScaffold
       title={title}
       subtitle={post ? personShortLabel(post.author) : null}
-      onRefresh={() => load(true)}
+      onRefresh={async () => {
+        // Without a post, a plain load; with one, the post and its comments together.
+        if (!post) {
+          setLoadError(null);
+          await load(false);
+          return;
+        }
+        await Promise.all([load(true), reloadComments.current?.() ?? Promise.resolve()]);
+      }}
       body={body}
     />
   );
