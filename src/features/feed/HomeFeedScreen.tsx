@@ -509,7 +509,13 @@ export function HomeFeedScreen() {
               onCreate={signedIn ? openCreateFlow : null}
             />
           </div>
-          {signedIn ? <ReferralBonusBanner /> : <GuestBanner />}
+          {signedIn ? (
+            <div className={styles.bannerPad}>
+              <ReferralBonusBanner />
+            </div>
+          ) : (
+            <GuestBanner />
+          )}
           {showWelcome && <WelcomeLine />}
           {showFollowPrompt && <FollowPromptLine />}
           {state.error !== null && state.items.length > 0 && (
