@@ -3,7 +3,10 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { recentItems } from '@/core/messages/recentItems';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
@@ -83,6 +86,26 @@ export function startBackgroundServices(store: AppStore): () => void {
     follow();
     stops.push(session.subscribe(follow));
     stops.push(() => presence.stopPresence());
+  });
+
+  attempt(() => {
+    // The direct-message socket lives while a member is signed in; the picker's recent GIFs and
+    // stickers belong to that member and go at sign-out.
+    const socket = store.get(dmSocketAtom);
+    const session = store.get(sessionControllerAtom);
+    const follow = () => {
+      if (session.getSnapshot().status === 'signedIn') void socket.connectDmSocket();
+      else socket.stopDmSocket();
+    };
+    follow();
+    stops.push(session.subscribe(follow));
+    // The unread badge listens to the same events.
+    const relay = socket.events.subscribe((event) =>
+      dmSocketEvents().next({ ...event.raw, type: event.type }),
+    );
+    stops.push(() => relay.unsubscribe());
+    stops.push(() => socket.stopDmSocket());
+    stops.push(registerSessionCleanup('memberSettings', () => recentItems.clearRecentItems()));
   });
 
   return () => {

@@ -1,5 +1,6 @@
 import { registerDirectEntries } from './directEntries';
 import { registerDirectFollows } from './directFollows';
+import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
@@ -15,6 +16,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSlots,
   registerDirectEntries,
   registerDirectShell,
+  registerDirectMessagePorts,
   registerDirectFollows,
 ];
 

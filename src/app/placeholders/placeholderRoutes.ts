@@ -6,9 +6,7 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  DirectInbox: tx('Messages'),
   GroupCallScreen: tx('Group call'),
-  ConversationScreen: tx('Conversation'),
   PointsPage: tx('Points'),
   PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),

@@ -14,6 +14,7 @@ import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
+import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
 import { postCardActionsFor, watchSavedKeys } from '@/features/posts/postCardActions';
 import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
@@ -71,6 +72,7 @@ const builtScreens = {
   ...postsRouteScreens,
   ...composerRouteScreens,
   ...feedRouteScreens,
+  ...messagesRouteScreens,
   ...followsRouteScreens,
   ...profileRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (

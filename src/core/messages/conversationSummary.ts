@@ -1,3 +1,4 @@
+import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { isJsonMap, type JsonMap, readJsonInt, readJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { type DirectMessage, parseDirectMessage } from './directMessage';
@@ -5,21 +6,12 @@ import { type DirectMessage, parseDirectMessage } from './directMessage';
 // The conversation record the inbox, the forward sheet and the conversation screen share, with the
 // few person fields direct messages show of the peer.
 
-export interface DmPeer {
-  /** The id the server uses for the person ("usr_…" or digits); "" for an empty person. */
-  readonly userId: string;
-  readonly username: string;
-  readonly displayName: string;
-  readonly avatar: string | null;
-  readonly isPremium: boolean;
-  readonly online: boolean;
-  /** The presence socket's id of the person. */
-  readonly internalId: string | null;
-}
+/** The person records direct messages show are the shared `UserSummary`. */
+export type DmPeer = UserSummary;
 
 export interface ConversationSummary {
   readonly id: number;
-  readonly peer: DmPeer;
+  readonly peer: UserSummary;
   readonly lastMessage: DirectMessage | null;
   readonly preview: string | null;
   readonly unread: number;
@@ -45,30 +37,22 @@ function first(map: JsonMap, ...keys: string[]): unknown {
   return undefined;
 }
 
-export const emptyPeer: DmPeer = Object.freeze({
-  userId: '',
-  username: '',
-  displayName: '',
-  avatar: null,
-  isPremium: false,
-  online: false,
-  internalId: null,
-});
+export const emptyPeer: UserSummary = emptyUserSummary;
 
-export function parseDmPeer(value: unknown): DmPeer {
+/** The peer of a conversation; snake_case keys of older answers are read too. */
+export function parseDmPeer(value: unknown): UserSummary {
   if (!isJsonMap(value)) return emptyPeer;
-  const map = value;
-  const first_name = text(map.first_name);
-  const last_name = text(map.last_name);
+  const first_name = text(value.first_name);
+  const last_name = text(value.last_name);
   const joined = [first_name, last_name].filter((p) => p !== null).join(' ');
+  const person = parseUserSummary(value);
   return {
-    userId: text(first(map, 'userId', 'user_id', 'id')) ?? '',
-    username: (text(map.username) ?? '').replace(/^@+/, '').trim(),
-    displayName: (text(first(map, 'displayName', 'display_name')) ?? joined).trim(),
-    avatar: text(first(map, 'avatar', 'avatarUrl', 'avatar_url')),
-    isPremium: first(map, 'isPremium', 'is_premium') === true,
-    online: first(map, 'online', 'isOnline', 'is_online') === true,
-    internalId: text(first(map, 'internalId', 'internal_id')),
+    ...person,
+    username: person.username.replace(/^@+/, '').trim(),
+    displayName: (person.displayName || text(value.display_name) || joined).trim(),
+    avatar: person.avatar ?? text(first(value, 'avatarUrl', 'avatar_url')),
+    isPremium: person.isPremium || value.is_premium === true,
+    online: person.online || value.is_online === true,
   };
 }
 
@@ -96,7 +80,7 @@ export function parseConversationSummary(value: unknown): ConversationSummary {
 }
 
 /** `displayLabel`: the username without "@", else the display name, else "citizen". */
-export function peerLabel(peer: DmPeer | null): string {
+export function peerLabel(peer: UserSummary | null): string {
   const username = (peer?.username ?? '').replace(/^@+/, '').trim();
   if (username !== '') return username;
   const name = (peer?.displayName ?? '').trim();

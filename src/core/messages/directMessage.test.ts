@@ -109,7 +109,7 @@ describe('direct message records', () => {
       settings: { archived: true, mutedUntil: '2030-01-01T00:00:00Z', theme: 'cosmic' },
     });
     expect(c).toMatchObject({ id: 5, unread: 2, isSupport: true, archived: true, theme: 'cosmic' });
-    expect(c.peer).toMatchObject({ userId: 'usr_mira', username: 'mira', internalId: 'i-3' });
+    expect(c.peer).toMatchObject({ id: 'usr_mira', username: 'mira', internalId: 'i-3' });
     expect(parseConversationSummary({ isSupport: 'true' }).isSupport).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
 import {
   extractResponseList,
   isJsonMap,
@@ -7,7 +8,12 @@ import {
   readJsonMap,
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
-import { type ConversationSummary, type DmPeer, parseConversationSummary } from './conversationSummary';
+import {
+  type ConversationSummary,
+  type DmPeer,
+  parseConversationSummary,
+  parseDmPeer,
+} from './conversationSummary';
 import {
   type ConversationSettings,
   type DirectMessage,
@@ -153,6 +159,10 @@ export class DmApi {
     await this.api.apiPost(`${conversationPath(cid)}/read`);
   }
 
+  async markConversationUnread(cid: number): Promise<void> {
+    await this.api.apiPost(`${conversationPath(cid)}/mark-unread`);
+  }
+
   async sendTypingNotice(cid: number): Promise<void> {
     await this.api.apiPost(`${conversationPath(cid)}/typing`);
   }
@@ -191,6 +201,26 @@ export class DmApi {
     return extractResponseList(reply, ['packs', 'items'])
       .map(parseStickerPack)
       .filter((p): p is StickerPack => p !== null);
+  }
+
+  /** People by name for the new-message and forward sheets (the users search). */
+  async searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
+    const reply = await this.api.apiGet('/api/social/users/search', {
+      query: { q: query, limit: String(limit) },
+    });
+    return extractResponseList(reply, ['items', 'users'])
+      .map(parseDmPeer)
+      .filter((p) => p.id !== '');
+  }
+
+  /** The people the member follows, for the new-message sheet. */
+  async fetchFollowing(user: string, limit = 50): Promise<DmPeer[]> {
+    const reply = await this.api.apiGet(`/api/social/users/${checkedPathSegment(user)}/following`, {
+      query: { limit: String(limit), offset: '0' },
+    });
+    return extractResponseList(reply, ['items', 'users', 'following'])
+      .map(parseDmPeer)
+      .filter((p) => p.id !== '');
   }
 
   async fetchDmStreamToken(): Promise<string | null> {

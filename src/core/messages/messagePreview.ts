@@ -17,7 +17,7 @@ export interface SharedLink {
 
 function siteHostName(): string {
   try {
-    return new URL(webHost()).hostname.toLowerCase();
+    return new URL(webHost()).host.toLowerCase();
   } catch {
     return '';
   }
@@ -92,6 +92,8 @@ export function messagePreviewText(message: DirectMessage): string {
       return translate('🎮 Game invite');
     case 'report':
       return translate('Report');
+    case 'call':
+      return message.content ?? translate('Voice call');
     default:
       return sharedLinkLabel(message.content) ?? message.content ?? '';
   }

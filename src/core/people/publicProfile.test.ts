@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import { parseBalanceSummary, usdtJettonMaster } from './balanceSummary';
-import { parsePremiumReferralProgress, parsePremiumStatus } from './premium';
+import { loadPremiumOverview, parsePremiumReferralProgress, parsePremiumStatus } from './premium';
 import { summaryOfProfile } from './profileStore';
 import { parseProfilePageData, parsePublicProfile, profileNameLabel } from './publicProfile';
 
@@ -93,5 +94,43 @@ describe('premium and balance records', () => {
     expect(summary.usdtJettonMaster).toBe(usdtJettonMaster());
     expect(usdtJettonMaster()).toHaveLength(48);
     expect([summary.points, summary.ton, summary.depositMemo]).toEqual([0, 0, 'm1']);
+  });
+});
+
+describe('premium overview load', () => {
+  const api = (answers: Record<string, unknown>) =>
+    ({
+      apiGet: vi.fn(async (path: string) => {
+        const answer = answers[path];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }),
+    }) as unknown as Pick<ApiClient, 'apiGet'>;
+
+  it('reads the same plans from a bare list and from an object, and empty progress on failure', async () => {
+    const plans = [{ id: 'monthly' }];
+    const a = await loadPremiumOverview(
+      api({
+        '/api/premium/status': { is_active: true },
+        '/api/premium/referral-progress': new Error('x'),
+        '/api/premium/plans': plans,
+      }),
+    );
+    const b = await loadPremiumOverview(
+      api({
+        '/api/premium/status': {},
+        '/api/premium/referral-progress': {},
+        '/api/premium/plans': { plans },
+      }),
+    );
+    expect(a.plans).toEqual(b.plans);
+    expect(a.status.isActive).toBe(true);
+    expect(a.progress.requiredReferrals).toBe(0);
+  });
+
+  it('fails when the status cannot be read', async () => {
+    await expect(loadPremiumOverview(api({ '/api/premium/status': new Error('down') }))).rejects.toThrow(
+      'down',
+    );
   });
 });

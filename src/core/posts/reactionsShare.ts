@@ -63,17 +63,8 @@ export function buildShareMessage(note: string, post: Post, link: string): strin
 /** Recent chats as people to pick: report chats and peers without an id are left out. */
 export function recipientsFromConversations(conversations: readonly ConversationSummary[]): ShareRecipient[] {
   return conversations.flatMap((c) => {
-    if (c.isReport || c.peer.userId === '') return [];
-    const user: UserSummary = {
-      ...parseUserSummary({}),
-      id: c.peer.userId,
-      username: c.peer.username,
-      displayName: c.peer.displayName,
-      avatar: c.peer.avatar,
-      isPremium: c.peer.isPremium,
-      online: c.peer.online,
-      internalId: c.peer.internalId,
-    };
+    if (c.isReport || c.peer.id === '') return [];
+    const user: UserSummary = c.peer;
     return [{ user, conversationId: c.id }];
   });
 }

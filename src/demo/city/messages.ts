@@ -1,3 +1,4 @@
+import { webHost } from '@/core/config/hosts';
 import {
   type DemoResident,
   demoResidents,
@@ -60,6 +61,7 @@ export type DemoDmOp =
   | { t: 'delete'; cid: number; mid: number; everyone: boolean; by: string }
   | { t: 'react'; cid: number; mid: number; userId: string; emoji: string }
   | { t: 'read'; cid: number; userId: string; upTo: number }
+  | { t: 'unread'; cid: number; userId: string }
   | { t: 'typing'; cid: number; userId: string }
   | { t: 'settings'; cid: number; userId: string; changes: Partial<DemoMemberSettings> }
   | { t: 'pin'; cid: number; messageId: number | null }
@@ -226,7 +228,21 @@ export function resetDemoMessages(): void {
     ['peer', 3000, { kind: 'image', mediaUrl: '/demo-media/messages/gifs/rain.svg' }],
     ['peer', 2990, { content: 'Rain is my filter, remember?' }],
   ]);
-  talk('usr_leylaart', [['peer', 5000, { content: 'New mural is up on Canal Street! 🎨' }]]);
+  talk('usr_leylaart', [
+    ['peer', 5200, { kind: 'call', content: 'Missed voice call' }],
+    [
+      'peer',
+      5100,
+      { content: `Look what we painted\n▶ Canal Street mural — @leyla.art\n${webHost()}/reel/4` },
+    ],
+    ['peer', 5000, { content: 'New mural is up on Canal Street! 🎨' }],
+  ]);
+  // Demo has read everything but Mira's last two lines (the shell's badge shows 2).
+  for (const c of conversations.values()) {
+    const list = messages.get(c.id) ?? [];
+    const own = c.settings[demo];
+    if (own) own.readUpTo = list.at(c.id === 103 ? -3 : -1)?.id ?? 0;
+  }
   const demoMira = conversations.get(
     pairConversationId(residentById(1) as DemoResident, residentById(3) as DemoResident),
   );
@@ -259,9 +275,18 @@ export function peerOf(conversation: DemoConversation, userId: string): string {
 
 /** The person record of a member id (the support account included). */
 export function personRecord(userId: string): Record<string, unknown> {
-  if (userId === supportPeer.user_id) return { ...supportPeer };
+  if (userId === supportPeer.user_id)
+    return { ...supportPeer, userId: supportPeer.user_id, displayName: supportPeer.display_name };
   const r = residentByUserId(userId);
-  return r ? residentSummary(r) : { user_id: userId, username: '', display_name: '' };
+  if (!r) return { userId, username: '', displayName: '' };
+  return {
+    ...residentSummary(r),
+    userId: r.user_id,
+    displayName: r.display_name,
+    isPremium: r.is_premium,
+    isPrivate: r.is_private,
+    internalId: `demo-${r.id}`,
+  };
 }
 
 /** A resident named by user id, numeric id or username. */
@@ -327,6 +352,15 @@ function apply(op: DemoDmOp): void {
     case 'read': {
       const s = conversations.get(op.cid)?.settings[op.userId];
       if (s) s.readUpTo = Math.max(s.readUpTo, op.upTo);
+      return;
+    }
+    case 'unread': {
+      // The newest message from the peer counts as unread again.
+      const c = conversations.get(op.cid);
+      const s = c?.settings[op.userId];
+      const peerMessages = messagesOf(op.cid).filter((m) => m.senderId !== op.userId);
+      const last = peerMessages.at(-1);
+      if (s && last) s.readUpTo = Math.min(s.readUpTo, last.id - 1);
       return;
     }
     case 'typing':

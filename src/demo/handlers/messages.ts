@@ -10,6 +10,7 @@ import {
   demoMedia,
   ensureConversation,
   findResident,
+  listResidents,
   messagesOf,
   nextDemoMessageId,
   onDemoDmOp,
@@ -17,6 +18,7 @@ import {
   personRecord,
   supportPeer,
 } from '../city/messages';
+import { residentSummary } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { redeemStreamToken } from './presence';
 
@@ -201,6 +203,8 @@ function eventsFor(op: DemoDmOp, userId: string): Record<string, unknown>[] {
     }
     case 'read':
       return [{ type: 'read', conversationId: cid, userId: op.userId, readUpTo: op.upTo }];
+    case 'unread':
+      return op.userId === userId ? [{ type: 'conversation_unread', conversationId: cid }] : [];
     case 'typing':
       return op.userId === userId ? [] : [{ type: 'typing', conversationId: cid, userId: op.userId }];
     case 'settings':
@@ -245,6 +249,20 @@ export const handlers = [
     return blob
       ? new HttpResponse(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } })
       : undefined;
+  }),
+
+  // The people search the new-message and forward sheets use.
+  http.get('*/api/social/users/search', ({ request }) => {
+    const m = memberOf(request);
+    const url = new URL(request.url);
+    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase().replace(/^@/, '');
+    const limit = Math.max(1, Math.min(50, Number(url.searchParams.get('limit') ?? 20) || 20));
+    const users = listResidents()
+      .filter((r) => r.user_id !== m?.user_id)
+      .filter((r) => q === '' || r.username.includes(q) || r.display_name.toLowerCase().includes(q))
+      .slice(0, limit)
+      .map(residentSummary);
+    return HttpResponse.json({ users });
   }),
 
   http.get('*/api/messages/unread-count', ({ request }) => {
@@ -474,6 +492,13 @@ export const handlers = [
     if ('error' in found) return found.error;
     const upTo = Math.max(0, ...messagesOf(found.c.id).map((m) => m.id));
     applyDemoDmOp({ t: 'read', cid: found.c.id, userId: found.member.user_id, upTo }, true);
+    return HttpResponse.json({ ok: true });
+  }),
+
+  http.post('*/api/messages/conversations/:id/mark-unread', ({ request, params }) => {
+    const found = memberConversation(request, params);
+    if ('error' in found) return found.error;
+    applyDemoDmOp({ t: 'unread', cid: found.c.id, userId: found.member.user_id }, true);
     return HttpResponse.json({ ok: true });
   }),
 

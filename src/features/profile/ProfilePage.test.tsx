@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -105,5 +105,15 @@ describe('ProfilePage', () => {
       await vi.advanceTimersByTimeAsync(visitDelayMs + 100);
     });
     expect(posts.filter((p) => p.endsWith('/visit'))).toEqual([]);
+  });
+
+  it('opens on the Posts tab every time, also after the member looked at another tab', async () => {
+    const member = parseSignedInUser({ user_id: 'usr_1', username: 'neo' });
+    mount(member, 'nova.kite');
+    fireEvent.click(await screen.findByRole('tab', { name: /Reels/ }));
+    expect(screen.getByRole('tab', { name: /Reels/ }).getAttribute('aria-selected')).toBe('true');
+    cleanup();
+    mount(member, 'nova.kite');
+    expect((await screen.findByRole('tab', { name: /Posts/ })).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -192,7 +192,17 @@ function repostPicture(item: JsonMap): JsonMap {
 }
 
 /** The reposts of a member: the first page, then "Load more" pages of 24. */
-function RepostsTab({ userKey, own, reloadToken }: { userKey: string; own: boolean; reloadToken: number }) {
+function RepostsTab({
+  userKey,
+  own,
+  reloadToken,
+  loadRef,
+}: {
+  userKey: string;
+  own: boolean;
+  reloadToken: number;
+  loadRef?: { current: Promise<void> | null };
+}) {
   const api = useAtomValue(apiClientAtom);
   const alive = useAlive();
   const [first, setFirst] = useState<{ page: RepostsPage | null; error: unknown }>({
@@ -209,10 +219,16 @@ function RepostsTab({ userKey, own, reloadToken }: { userKey: string; own: boole
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry or a page refresh loads the first page again.
   useEffect(() => {
     let live = true;
-    fetchReposts(api, userKey).then(
-      (page) => live && setFirst({ page, error: null }),
-      (error) => live && setFirst((s) => ({ page: s.page, error })),
+    const load = fetchReposts(api, userKey).then(
+      (page) => {
+        if (live) setFirst({ page, error: null });
+      },
+      (error) => {
+        if (live) setFirst((s) => ({ page: s.page, error }));
+      },
     );
+    // A pull to refresh on this tab waits for the new first page too.
+    if (loadRef) loadRef.current = load;
     return () => {
       live = false;
     };
@@ -340,6 +356,7 @@ export function ProfileTabContent(props: {
   data: ProfilePageData;
   own: boolean;
   reloadToken: number;
+  repostsLoad?: { current: Promise<void> | null };
 }) {
   const { tab, data, own } = props;
   switch (tab) {
@@ -353,6 +370,7 @@ export function ProfileTabContent(props: {
           userKey={data.profile.username || data.profile.id}
           own={own}
           reloadToken={props.reloadToken}
+          loadRef={props.repostsLoad}
         />
       );
     case 'music':
