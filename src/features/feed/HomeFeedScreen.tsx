@@ -219,7 +219,7 @@ function FeedBody({
         still = 0;
       } else still += 1;
       const elapsed = performance.now() - began;
-      const done = stopped || elapsed > 2500 || (still >= 12 && elapsed > 600);
+      const done = stopped || elapsed > 3000 || (still >= 30 && elapsed > 1000);
       if (!done) {
         restoring.current = requestAnimationFrame(settle);
         return;
@@ -461,6 +461,13 @@ export function HomeFeedScreen() {
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (!d.horizontal) return;
+    // A sideways drag ends without a click on whatever card lies under the finger.
+    const swallow = (click: Event) => {
+      click.preventDefault();
+      click.stopPropagation();
+    };
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 60);
     const first = d.samples[0];
     const last = d.samples[d.samples.length - 1];
     const v = first && last && last.t > first.t ? ((last.x - first.x) / (last.t - first.t)) * 1000 : 0;
