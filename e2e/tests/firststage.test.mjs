@@ -67,7 +67,9 @@ describe('touch on the tab shell', () => {
     });
     const historyBefore = await page.evaluate(() => history.length);
     assert.equal(await branchOf(page), 0);
-    await fingerDrag(page, { x: 330, y: 420 }, { x: 60, y: 426 });
+    // On the home feed a sideways finger changes the feed's own tab (the feed's tests cover it); the
+    // pager is met from Explore on.
+    await page.getByRole('button', { name: 'Explore' }).click();
     await waitForBranch(page, 1);
     assert.match(path(page), /^\/explore/);
     // The bottom bar tells which entry is shown.

@@ -44,19 +44,21 @@ async function swipe(page, fromX, toX, steps = 12) {
   await page.mouse.up();
 }
 
-test('a swipe to the left moves from Home to Explore and back again', async () => {
+test('a swipe to the left moves from Explore to the next branch and back again', async () => {
+  // On Home a sideways finger changes the feed's own tab (the feed's browser tests cover it).
   const opened = await openShell('/feed');
   const { page, context, errors } = opened;
   assert.equal(await branchOf(page), 0);
+  await page.getByRole('button', { name: 'Explore' }).click();
+  await waitForBranch(page, 1);
   // Calls float over every screen: the call layer wraps the routed content.
   assert.ok(await page.$('[data-zk-call-layer] [data-zk-phone-shell]'));
+  await screenshot(page, 'shell-explore');
   await swipe(page, 330, 60);
+  await waitForBranch(page, 2);
+  await swipe(page, 60, 330);
   await waitForBranch(page, 1);
   assert.match(new URL(page.url()).pathname, /^\/explore/);
-  await screenshot(page, 'shell-explore');
-  await swipe(page, 60, 330);
-  await waitForBranch(page, 0);
-  assert.match(new URL(page.url()).pathname, /^\/feed/);
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -68,6 +68,3 @@ export function newFeedSeed(nowMs: number = Date.now()): number {
 }
 
 export const feedRefreshSeedAtom = atom<number>(newFeedSeed());
-
-/** People the suggestion deck already handled; every pull to refresh empties it. */
-export const handledDeckIdsAtom = atom<ReadonlySet<string>>(new Set<string>());

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parsePost } from '@/core/posts/post';
 import { captionTokens, safeWebLink } from './captionTokens';
 import { nameGradient, nameHue } from './nameGradient';
+import { PostGridTile } from './PostGridTile';
 import { photoHeight, videoHeight } from './PostMediaView';
 import { mediaItemLabel, personShortLabel, postGridTileLabel } from './postLabels';
 import { RichTextView } from './RichTextView';
@@ -114,5 +115,30 @@ describe('view recording', () => {
     expect(claimPostView({ type: 'reel', id: 4 }, true)).toBe(true);
     expect(claimPostView({ type: 'reel', id: 4 }, true)).toBe(false);
     expect(claimPostView({ type: 'post', id: 4 }, true)).toBe(true);
+  });
+});
+
+describe('PostGridTile', () => {
+  it.each([
+    [
+      { type: 'reel', id: 3, videoUrl: 'v.webm', posterUrl: '/p.webp', viewsCount: 12 },
+      'Reel, 12 views',
+      true,
+    ],
+    [{ id: 4, caption: 'only words', likesCount: 2 }, 'Photo, only words, 2 likes', false],
+    [{ id: 5, media: [{ url: '/a.webp' }, { url: '/b.webp' }] }, 'Photo', true],
+  ])('draws %j as %s', (json, label, marked) => {
+    const { container, getByRole } = render(<PostGridTile post={parsePost(json)} />);
+    expect(getByRole('button').getAttribute('aria-label')).toBe(label);
+    expect(container.querySelector('[class*="mark"]') !== null).toBe(marked);
+  });
+
+  it('shows a text card for a post without a picture, as text, never as markup', () => {
+    const { container } = render(
+      <PostGridTile post={parsePost({ id: 6, caption: '<b>bold</b> <i>words</i>' })} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('b')).toBeNull();
+    expect(container.textContent).toContain('bold words');
   });
 });

@@ -1,11 +1,16 @@
-import { type CSSProperties, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import type { CSSProperties } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { isDismissedSuggestion } from '@/core/follow/dismissedSuggestions';
+import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
+import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
-import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
+import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
 import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { personShortLabel } from '@/design/posts/postLabels';
@@ -32,8 +37,9 @@ function reasonText(s: FollowSuggestion): string {
 function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; onDismiss: () => void }) {
   const label = personShortLabel(suggestion.user);
   const path = profilePath(suggestion);
+  const { leaving, onFollowed } = useRetireFollowedCard(suggestion.user);
   return (
-    <div className={styles.person}>
+    <div className={`${styles.person} ${leaving ? styles.leaving : ''}`}>
       <FeedCardSurface
         padding="16px 12px 12px"
         radius={18}
@@ -61,27 +67,18 @@ function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; o
       >
         <Glyph name="close" size={16} />
       </button>
-      <FollowStateButtonSlot suggestion={suggestion} />
-    </div>
-  );
-}
-
-function FollowStateButtonSlot({ suggestion }: { suggestion: FollowSuggestion }) {
-  const initial =
-    suggestion.followStatus === 'following' || suggestion.followStatus === 'pending'
-      ? suggestion.followStatus
-      : null;
-  return (
-    <div className={styles.followSlot}>
-      <FollowStateButton person={suggestion.user} compact initialState={initial} />
+      <div className={styles.followSlot}>
+        <SuggestionFollowButton suggestion={suggestion} onFollowed={onFollowed} />
+      </div>
     </div>
   );
 }
 
 /** "People you may know": a row of people cards from a suggestion entry of the feed. */
 export function PeopleRail({ item }: { item: SuggestedPeopleFeedItem }) {
-  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
-  const shown = item.users.filter((s) => !dismissed.has(s.user.id || s.user.username));
+  const dismissed = useAtomValue(dismissedSuggestionsAtom);
+  const gone = useStore(dismissed);
+  const shown = item.users.filter((s) => !isDismissedSuggestion(gone, s.user));
   if (shown.length === 0) return null;
   return (
     <section className={styles.rail} aria-label={item.title ?? translate('People you may know')}>
@@ -100,7 +97,7 @@ export function PeopleRail({ item }: { item: SuggestedPeopleFeedItem }) {
           <PersonCard
             key={s.user.id || s.user.username}
             suggestion={s}
-            onDismiss={() => setDismissed((d) => new Set([...d, s.user.id || s.user.username]))}
+            onDismiss={() => dismissed.dismiss(s.user)}
           />
         ))}
       </div>

@@ -5,6 +5,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PulseButton } from '@/design/posts/PulseViews';
 import styles from './FeedTabBar.module.css';
 import { chipLabel } from './feedTexts';
 
@@ -107,6 +108,7 @@ export function FeedTabBar({
           <Glyph name="add" size={22} />
         </button>
       )}
+      <PulseButton />
       <div className={styles.pill}>
         <div ref={scroller} className={styles.scroll}>
           <div className={styles.stack}>

@@ -1,5 +1,5 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import {
   type CSSProperties,
   memo,
@@ -14,22 +14,19 @@ import {
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { openCreateFlow } from '@/core/navigation/createSheetPort';
-import {
-  feedControllersAtom,
-  feedRefreshSeedAtom,
-  feedTabAtom,
-  handledDeckIdsAtom,
-  newFeedSeed,
-} from '@/core/posts/feedAtoms';
+import { feedControllersAtom, feedRefreshSeedAtom, feedTabAtom, newFeedSeed } from '@/core/posts/feedAtoms';
 import type { FeedController, FeedScreenState } from '@/core/posts/feedController';
 import type { FeedMode } from '@/core/posts/feedStore';
 import { feedItemKey } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
 import { ZEnterGate } from '@/design/entrance/ZEnterGate';
+import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
+import { SuggestionDeck } from '@/design/follow/SuggestionDeck';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
@@ -102,8 +99,14 @@ const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; a
     if (entry.index >= 8) return body;
   } else if (entry.kind === 'games') {
     body = <GamesPickCard value={entry.seed ^ (entry.index * 7919)} />;
+  } else if (entry.kind === 'deck') {
+    body = (
+      <div className={styles.deckPad}>
+        <SuggestionDeck />
+      </div>
+    );
   } else {
-    // The spotlight card and the suggestion deck come from the explore and follows features.
+    // The spotlight card is the explore feature's; its place is kept until it exists.
     return null;
   }
   return first ? <ZEnterGate index={index}>{body}</ZEnterGate> : body;
@@ -216,7 +219,7 @@ function FeedBody({
         still = 0;
       } else still += 1;
       const elapsed = performance.now() - began;
-      const done = stopped || elapsed > 2500 || (still >= 12 && elapsed > 600);
+      const done = stopped || elapsed > 3000 || (still >= 30 && elapsed > 1000);
       if (!done) {
         restoring.current = requestAnimationFrame(settle);
         return;
@@ -320,7 +323,7 @@ export function HomeFeedScreen() {
   const session = useAtomValue(accountSessionAtom);
   const signedIn = useStore(session) !== null;
   const [seed, setSeed] = useAtom(feedRefreshSeedAtom);
-  const setHandled = useSetAtom(handledDeckIdsAtom);
+  const suggestions = useAtomValue(followSuggestionsAtom);
   const reduced = useReducedMotion();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const listAnchor = useRef<HTMLDivElement>(null);
@@ -401,7 +404,7 @@ export function HomeFeedScreen() {
     void session.refreshSignedInAccount().catch(() => undefined);
     const before = new Set(controller.state.items.map(feedItemKey));
     setSeed(newFeedSeed());
-    setHandled(new Set());
+    void suggestions.reload();
     await controller.loadFirstPage();
     const after = controller.state;
     if (after.error !== null) throw after.error;
@@ -458,6 +461,13 @@ export function HomeFeedScreen() {
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
     if (!d.horizontal) return;
+    // A sideways drag ends without a click on whatever card lies under the finger.
+    const swallow = (click: Event) => {
+      click.preventDefault();
+      click.stopPropagation();
+    };
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 60);
     const first = d.samples[0];
     const last = d.samples[d.samples.length - 1];
     const v = first && last && last.t > first.t ? ((last.x - first.x) / (last.t - first.t)) * 1000 : 0;
@@ -506,7 +516,13 @@ export function HomeFeedScreen() {
               onCreate={signedIn ? openCreateFlow : null}
             />
           </div>
-          {signedIn ? null : <GuestBanner />}
+          {signedIn ? (
+            <div className={styles.bannerPad}>
+              <ReferralBonusBanner />
+            </div>
+          ) : (
+            <GuestBanner />
+          )}
           {showWelcome && <WelcomeLine />}
           {showFollowPrompt && <FollowPromptLine />}
           {state.error !== null && state.items.length > 0 && (
