@@ -2,10 +2,16 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
+import { setReportSheetOpener } from '@/core/navigation/reportSheetPort';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { communityRouteScreens } from '@/features/community/communityRouteScreens';
+import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
+
+// Features open the report sheet through a port in core.
+setReportSheetOpener(openTargetActionSheet);
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
 const UniversePage = lazy(() =>
@@ -27,6 +33,7 @@ const builtScreens = {
   ...authRouteScreens,
   ...supportRouteScreens,
   ...settingsRouteScreens,
+  ...communityRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

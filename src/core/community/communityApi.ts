@@ -42,6 +42,26 @@ export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+export interface ChatGif {
+  readonly id: string;
+  readonly title: string;
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function readChatGif(value: unknown): ChatGif | null {
+  const j = readJsonMap(value);
+  if (typeof j.id !== 'string' || j.id === '' || typeof j.url !== 'string') return null;
+  return {
+    id: j.id,
+    title: typeof j.title === 'string' ? j.title : '',
+    url: j.url,
+    width: typeof j.width === 'number' ? j.width : 0,
+    height: typeof j.height === 'number' ? j.height : 0,
+  };
+}
+
 export type MessagesQuery = Partial<Record<'before' | 'after' | 'q' | 'id' | 'around', number | string>>;
 
 export interface TelemetryReport {
@@ -190,9 +210,12 @@ export class CommunityChatApi {
     );
   }
 
-  async createRoom(body: JsonMap): Promise<CommunityRoom | null> {
+  /** Creates a room; gives its id (empty when the server named none). */
+  async createRoom(body: JsonMap): Promise<string> {
     const reply = readJsonMap(await this.#post(`${chatBase}/rooms`, body));
-    return isJsonMap(reply.room) ? readCommunityRoom(reply.room) : null;
+    const room = readJsonMap(reply.room);
+    const id = typeof reply.id === 'string' ? reply.id : typeof room.id === 'string' ? room.id : '';
+    return id;
   }
 
   updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
@@ -211,9 +234,20 @@ export class CommunityChatApi {
     return readJsonMap(await this.#get(`${chatBase}/moderation`));
   }
 
-  async gifs(query: string, offset: number): Promise<JsonMap> {
-    return readJsonMap(
+  /** A page of GIFs from the product's own GIF endpoint; an empty query gives the trending ones. */
+  async gifs(query: string, offset: number): Promise<{ gifs: ChatGif[]; total: number }> {
+    const reply = readJsonMap(
       await this.#get(`${chatBase}/gifs`, query.trim() === '' ? { offset } : { q: query.trim(), offset }),
+    );
+    const gifs = parseJsonMapList(reply.gifs)
+      .map(readChatGif)
+      .filter((g): g is ChatGif => g !== null);
+    return { gifs, total: typeof reply.total === 'number' ? reply.total : gifs.length };
+  }
+
+  async gif(id: string): Promise<ChatGif | null> {
+    return readChatGif(
+      readJsonMap(await chatCall(() => this.#get(`${chatBase}/gifs/${checkedPathSegment(id)}`))).gif,
     );
   }
 

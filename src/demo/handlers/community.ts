@@ -338,7 +338,7 @@ export const handlers = [
       return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
     const requested = typeof body.id === 'string' ? body.id : '';
     const existing = data.rooms.find((r) => r.id === requested);
-    if (existing) return HttpResponse.json({ room: roomView(existing, userId) });
+    if (existing) return HttpResponse.json({ id: existing.id, room: roomView(existing, userId) });
     const id = `room-${data.nextId++}`;
     const room: DemoChatRoom = {
       ...seedRooms()[1]!,
@@ -361,7 +361,7 @@ export const handlers = [
     };
     data.rooms.push(room);
     announce({ roomId: id, kind: 'room', messageId: 0 });
-    return HttpResponse.json({ room: roomView(room, userId) });
+    return HttpResponse.json({ id, room: roomView(room, userId) });
   }),
   signedIn('get', '/state', ({ userId }) => HttpResponse.json(data.state[userId] ?? { previews: true })),
   signedIn('put', '/state', async ({ request, userId }) => {

@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import type { ChatRoomController } from '@/core/community/chatRoomController';
+import type { ChatPerson } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/buttons/Glyph';
+import styles from '../community.module.css';
+import { askReason } from '../sheets/CommunitySheets';
+
+/** The room's members with their online state; moderators may remove a member with a reason. */
+export function MembersSheet({ controller, manager }: { controller: ChatRoomController; manager: boolean }) {
+  const state = useStore(controller);
+  const store = useStore(controller.store);
+  useEffect(() => {
+    void controller.reloadMembers();
+  }, [controller]);
+  const me = store.actor?.id ?? '';
+  const remove = async (person: ChatPerson) => {
+    const reason = await askReason(translate('Remove member'));
+    if (!reason) return;
+    if (await controller.runToolAction({ action: 'remove-member', userId: person.id, reason }))
+      void controller.reloadMembers();
+  };
+  const sorted = [...state.members].sort((a, b) => Number(b.online) - Number(a.online));
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>
+        {translate('Members')} <span className={styles.sectionCount}>{state.members.length}</span>
+      </h2>
+      {state.membersLoading && state.members.length === 0 && (
+        <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+      )}
+      <ul className={styles.memberList}>
+        {sorted.map((p) => (
+          <li key={p.id} className={styles.memberRow}>
+            <button
+              type="button"
+              className={styles.memberMain}
+              disabled={!p.profileVisible || p.username === ''}
+              onClick={() => appNavigator()?.push(`/u/${encodeURIComponent(p.username)}`)}
+            >
+              <span className={styles.bubbleAvatar}>
+                {resolveMediaUrl(p.avatar) ? (
+                  <img src={resolveMediaUrl(p.avatar)} alt="" />
+                ) : (
+                  <span>{(p.username[0] ?? '?').toUpperCase()}</span>
+                )}
+                {p.online && <span className={styles.onlineDot} />}
+              </span>
+              <span className={styles.memberName}>
+                @{p.username || translate('citizen')}
+                {p.host && <span className={styles.hostTag}>{translate('Owner')}</span>}
+              </span>
+              <span className={styles.bubbleMuted}>
+                {p.typing ? translate('is typing…') : p.online ? translate('Online') : ''}
+              </span>
+            </button>
+            {manager && !p.host && p.id !== me && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={`${translate('Remove member')} @${p.username}`}
+                onClick={() => void remove(p)}
+              >
+                <Glyph name="person_off_outlined" size={20} />
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,252 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
+import type { RoomMessage } from '@/core/community/records';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/buttons/Glyph';
+import styles from '../community.module.css';
+import { PollCard } from './PollCard';
+
+export const reactionKeys = ['heart', 'laugh', 'fire', 'clap', 'wow'] as const;
+export const reactionEmoji: Record<string, string> = {
+  heart: '❤️',
+  laugh: '😂',
+  fire: '🔥',
+  clap: '👏',
+  wow: '😮',
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+export const chatClockTime = (d: Date | null) => (d ? `${two(d.getHours())}:${two(d.getMinutes())}` : '');
+
+/** Text with "@name" mentions marked. */
+function MessageText({ text }: { text: string }) {
+  const parts = text.split(/(@[A-Za-z0-9_.]+)/g);
+  return (
+    <p className={styles.bubbleText} dir="auto">
+      {parts.map((part, i) =>
+        part.startsWith('@') ? (
+          <span key={i} className={styles.mention}>
+            {part}
+          </span>
+        ) : (
+          part
+        ),
+      )}
+    </p>
+  );
+}
+
+/** A GIF sent by reference: looked up once through the product's own GIF endpoint. */
+export function GifView({ gifId }: { gifId: string }) {
+  const api = useAtomValue(communityApiAtom);
+  const [url, setUrl] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    api
+      .gif(gifId)
+      .then((gif) => {
+        if (!alive) return;
+        const src = resolveMediaUrl(gif?.url ?? '');
+        if (src === '') setFailed(true);
+        else setUrl(src);
+      })
+      .catch(() => alive && setFailed(true));
+    return () => {
+      alive = false;
+    };
+  }, [api, gifId]);
+  if (failed) return <p className={styles.bubbleMuted}>{translate('GIF unavailable. Try again.')}</p>;
+  return (
+    <figure className={styles.gif}>
+      {url ? (
+        <img src={url} alt={translate('GIF')} className={styles.gifImage} />
+      ) : (
+        <span className={styles.gifLoading} />
+      )}
+      <figcaption className={styles.gifMark}>GIF</figcaption>
+    </figure>
+  );
+}
+
+/** A photo of the room: its bytes come from the chat media endpoint with the member's token. */
+export function RoomPhoto({ assetId }: { assetId: string }) {
+  const media = useAtomValue(communityMediaAtom);
+  const [url, setUrl] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    media
+      .objectUrl(assetId, 'img')
+      .then((u) => alive && setUrl(u))
+      .catch(() => alive && setFailed(true));
+    return () => {
+      alive = false;
+    };
+  }, [media, assetId]);
+  if (failed) return <p className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</p>;
+  return url ? (
+    <img src={url} alt={translate('Photo')} className={styles.photo} />
+  ) : (
+    <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />
+  );
+}
+
+export interface BubbleProps {
+  message: RoomMessage;
+  mine: boolean;
+  continues: boolean;
+  arrived: boolean;
+  highlighted: boolean;
+  repliedText: string | null;
+  online: boolean;
+  mayClosePoll: boolean;
+  onLongPress: () => void;
+  onReact: (key: string) => void;
+  onOpenReply: (id: number) => void;
+  onVote: (choices: number[]) => void;
+  onClosePoll: () => void;
+  onOpenAuthor: () => void;
+  onUnblock: () => void;
+}
+
+export function MessageBubble(p: BubbleProps) {
+  const m = p.message;
+  let press: ReturnType<typeof setTimeout> | null = null;
+  const startPress = () => {
+    press = setTimeout(() => {
+      press = null;
+      p.onLongPress();
+    }, 500);
+  };
+  const endPress = () => {
+    if (press) clearTimeout(press);
+    press = null;
+  };
+  const isPoll = m.details.extension.type === 'poll';
+  let body: React.ReactNode;
+  if (m.deleted) body = <p className={styles.bubbleMuted}>{translate('Message removed')}</p>;
+  else if (m.details.blocked)
+    body = (
+      <p className={styles.bubbleMuted}>
+        {translate('You blocked this member.')}{' '}
+        <button type="button" className={styles.textButton} onClick={p.onUnblock}>
+          {translate('Unblock')}
+        </button>
+      </p>
+    );
+  else if (isPoll)
+    body = (
+      <PollCard
+        message={m}
+        mine={p.mine}
+        mayClose={p.mayClosePoll}
+        onVote={p.onVote}
+        onClose={p.onClosePoll}
+      />
+    );
+  else if (m.kind === 'giphy') body = <GifView gifId={m.content} />;
+  else if (m.kind === 'image' && m.assetId !== '') body = <RoomPhoto assetId={m.assetId} />;
+  else if (m.kind === 'sticker') body = <p className={styles.sticker}>{m.content}</p>;
+  else body = <MessageText text={m.content} />;
+
+  const receipt =
+    p.mine && m.details.read > 0
+      ? translate('Seen')
+      : p.mine && m.details.delivered > 0
+        ? translate('Delivered')
+        : '';
+  const spoken = [
+    p.mine ? translate('You') : m.username,
+    m.deleted ? translate('Message removed') : m.kind === 'text' ? m.content : m.kind,
+    chatClockTime(m.createdAt),
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <div
+      className={styles.bubbleRow}
+      data-mine={p.mine ? 'true' : 'false'}
+      data-continues={p.continues ? 'true' : 'false'}
+      data-highlighted={p.highlighted ? 'true' : 'false'}
+      data-arrived={p.arrived ? 'true' : 'false'}
+      data-message-id={m.id}
+    >
+      {!p.mine && (
+        <button
+          type="button"
+          className={styles.bubbleAvatar}
+          aria-label={m.username || translate('citizen')}
+          data-hidden={p.continues ? 'true' : 'false'}
+          tabIndex={p.continues ? -1 : 0}
+          onClick={p.onOpenAuthor}
+        >
+          {!p.continues && (
+            <>
+              {resolveMediaUrl(m.avatar) ? (
+                <img src={resolveMediaUrl(m.avatar)} alt="" />
+              ) : (
+                <span>{(m.username[0] ?? '?').toUpperCase()}</span>
+              )}
+              {p.online && <span className={styles.onlineDot} />}
+            </>
+          )}
+        </button>
+      )}
+      <article
+        className={styles.bubble}
+        aria-label={spoken}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          p.onLongPress();
+        }}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+      >
+        {!p.mine && !p.continues && (
+          <span className={styles.bubbleName}>{m.username || translate('citizen')}</span>
+        )}
+        {m.replyTo !== null && (
+          <button type="button" className={styles.quote} onClick={() => p.onOpenReply(m.replyTo ?? 0)}>
+            <Glyph name="reply" size={14} />
+            <span>{p.repliedText ?? translate('Original message')}</span>
+          </button>
+        )}
+        {body}
+        <span className={styles.bubbleMeta}>
+          {m.editedAt && !m.deleted ? `${translate('edited')} · ` : ''}
+          {chatClockTime(m.createdAt)}
+          {receipt !== '' && ` · ${receipt}`}
+        </span>
+        {m.reactions.length > 0 && (
+          <span className={styles.reactions}>
+            {m.reactions.map((r) => (
+              <button
+                key={r.emoji}
+                type="button"
+                className={styles.reaction}
+                aria-pressed={r.mine}
+                aria-label={translateWithParams('{reaction} {count}', { reaction: r.emoji, count: r.count })}
+                onClick={() => p.onReact(r.emoji)}
+              >
+                {reactionEmoji[r.emoji] ?? r.emoji} {r.count}
+              </button>
+            ))}
+          </span>
+        )}
+      </article>
+      <button
+        type="button"
+        className={styles.bubbleMore}
+        aria-label={translate('Message actions')}
+        onClick={p.onLongPress}
+      >
+        <Glyph name="more_horiz" size={16} />
+      </button>
+    </div>
+  );
+}

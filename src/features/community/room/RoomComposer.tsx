@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChatRoomController } from '@/core/community/chatRoomController';
+import { translate } from '@/core/i18n/translate';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { haptics } from '@/platform/haptics';
+import styles from '../community.module.css';
+import { openCommunitySheet } from '../sheets/CommunitySheets';
+import { GifPicker } from './GifPicker';
+import { PollComposer } from './PollComposer';
+import { matchMentions, mentionAtCaret } from './timeline';
+
+/** Text, GIFs and polls for the open room; keeps the draft and signals typing. */
+export function RoomComposer({ controller, onSent }: { controller: ChatRoomController; onSent: () => void }) {
+  const state = useStore(controller);
+  const store = useStore(controller.store);
+  const [text, setText] = useState('');
+  const [caret, setCaret] = useState(0);
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void controller.readDraft().then((draft) => {
+      if (alive && draft !== '') setText((t) => (t === '' ? draft : t));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [controller]);
+
+  // Editing puts the message's text into the field.
+  useEffect(() => {
+    if (state.editTarget) {
+      setText(state.editTarget.content);
+      field.current?.focus();
+    }
+  }, [state.editTarget]);
+
+  const change = (next: string, at: number) => {
+    setText(next);
+    setCaret(at);
+    controller.onComposerTextChange(next);
+  };
+
+  const mention = mentionAtCaret(text, caret);
+  const suggestions = mention ? matchMentions(state.members, mention.query) : [];
+  const pickMention = (username: string) => {
+    if (!mention) return;
+    const next = `${text.slice(0, mention.start)}@${username} ${text.slice(caret)}`;
+    const at = mention.start + username.length + 2;
+    change(next, at);
+    requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
+  };
+
+  const send = async () => {
+    const content = text;
+    if (content.trim() === '') return;
+    haptics.light();
+    const editing = state.editTarget !== null;
+    if (!editing) {
+      setText('');
+      void controller.store.writeLocal(`draft:${controller.roomId}`, '');
+    }
+    const ok = await controller.sendMessage(content);
+    if (editing && ok) setText('');
+    if (!ok && !editing && controller.state.errorCode === 'queue_full') {
+      setText((t) => (t === '' ? content : t));
+    }
+    onSent();
+  };
+
+  const openGifs = async () => {
+    const gif = await openCommunitySheet<string>(
+      (close) => <GifPicker onPick={(g) => close(g.id)} />,
+      translate('GIFs'),
+    );
+    if (gif && (await controller.sendMessage(gif, 'giphy'))) onSent();
+  };
+
+  const openPoll = () =>
+    openCommunitySheet<void>(
+      (close) => (
+        <PollComposer
+          controller={controller}
+          onSent={() => {
+            close();
+            onSent();
+          }}
+        />
+      ),
+      translate('New poll'),
+    );
+
+  const disabled = !store.enabled;
+  const target = state.editTarget ?? state.replyTarget;
+  return (
+    <div className={styles.composer}>
+      {target && (
+        <div className={styles.composerTarget}>
+          <Glyph name={state.editTarget ? 'edit_note' : 'reply'} size={16} />
+          <span>
+            {state.editTarget ? translate('Edit message') : `${translate('Reply to')} ${target.username}`}:{' '}
+            {target.content}
+          </span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('Cancel')}
+            onClick={() => {
+              if (state.editTarget) {
+                controller.setEditTarget(null);
+                setText('');
+              } else controller.setReplyTarget(null);
+            }}
+          >
+            <Glyph name="close" size={16} />
+          </button>
+        </div>
+      )}
+      {suggestions.length > 0 && (
+        <ul className={styles.mentions} aria-label={translate('Mention someone')}>
+          {suggestions.map((p) => (
+            <li key={p.id}>
+              <button type="button" onClick={() => pickMention(p.username)}>
+                @{p.username}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className={styles.composerRow}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('GIFs')}
+          disabled={disabled}
+          onClick={() => void openGifs()}
+        >
+          <span className={styles.gifLabel}>GIF</span>
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('New poll')}
+          disabled={disabled}
+          onClick={() => void openPoll()}
+        >
+          <Glyph name="equalizer" size={22} />
+        </button>
+        <textarea
+          ref={field}
+          className={styles.composerField}
+          value={text}
+          rows={1}
+          maxLength={2000}
+          dir="auto"
+          disabled={disabled}
+          aria-label={translate('Message')}
+          placeholder={translate('Message')}
+          onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+          onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
+          onKeyDown={(e) => {
+            if (
+              e.key === 'Enter' &&
+              !e.shiftKey &&
+              store.appearance.enterSend &&
+              !e.nativeEvent.isComposing
+            ) {
+              e.preventDefault();
+              void send();
+            }
+          }}
+        />
+        <button
+          type="button"
+          className={styles.sendButton}
+          aria-label={translate('Send')}
+          disabled={disabled || text.trim() === '' || state.busy}
+          onClick={() => void send()}
+        >
+          <Glyph name="send_rounded" size={20} />
+        </button>
+      </div>
+    </div>
+  );
+}
