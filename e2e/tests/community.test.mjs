@@ -152,3 +152,22 @@ test('the room owner removes a message with a reason', async () => {
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+test('the owner opens room settings, makes an invite link with its QR code, and the chat space page', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  await page.getByRole('button', { name: 'Conversation tools' }).click();
+  await page.getByRole('button', { name: 'Room settings' }).click();
+  await waitForPath(page, '/community/night-market/settings');
+  await page.getByRole('button', { name: 'Create new link' }).click();
+  await page.getByRole('img', { name: 'QR code of the invite link' }).waitFor({ timeout: 10000 });
+  const link = await page.getByText(/chatInvite=/).textContent();
+  assert.match(link ?? '', /\/feed\?chatRoom=night-market&chatInvite=[a-z0-9]+$/);
+  await checkScreen(page, 'community-room-settings');
+  await navigateInApp(page, '/community/space');
+  await page.getByRole('heading', { name: 'Appearance' }).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-chat-space');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

@@ -190,6 +190,8 @@ export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
     }),
   },
   a('/community/new', 'CommunityRoomFormPage'),
+  a('/community/space', 'CommunitySpacePage'),
+  a('/community/owner', 'CommunityOwnerPage'),
   a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({ roomId: textParam(ctx, 'roomId') })),
   a('/community/:roomId/settings', 'CommunityRoomFormPage', (ctx) => ({ roomId: textParam(ctx, 'roomId') })),
   {

@@ -251,6 +251,30 @@ export class CommunityChatApi {
     );
   }
 
+  /** Uploads an attachment to the room; gives its asset id and kind. */
+  async uploadMedia(
+    roomId: string,
+    file: Blob,
+    name: string,
+    kind: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<{ id: string; kind: string }> {
+    const form = new FormData();
+    form.append('kind', kind);
+    form.append('file', file, name);
+    const reply = readJsonMap(
+      await chatCall(() =>
+        this.#client.uploadMultipartAuthorized(`${roomPath(roomId)}/media`, form, {
+          onSendProgress: (sent, total) => onProgress?.(total > 0 ? Math.min(1, sent / total) : 0),
+        }),
+      ),
+    );
+    return {
+      id: typeof reply.id === 'string' ? reply.id : '',
+      kind: typeof reply.kind === 'string' && reply.kind !== '' ? reply.kind : kind,
+    };
+  }
+
   /** Fire and forget: every failure is swallowed. */
   async telemetry(report: TelemetryReport): Promise<void> {
     try {

@@ -262,6 +262,23 @@ describe('an open room', () => {
     room.close();
   });
 
+  it('a refused notification level is shown and the old level comes back', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    expect(await room.setNotificationLevel('mentions')).toBe(true);
+    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/tools', () =>
+        HttpResponse.json({ code: 'forbidden' }, { status: 403 }),
+      ),
+    );
+    expect(await room.setNotificationLevel('off')).toBe(false);
+    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    expect(room.state.errorCode).toBe('forbidden');
+    room.close();
+  });
+
   it('an owner deletes a message with a reason; a member may not', async () => {
     const owner = await signedInStore('usr_demo');
     const member = await signedInStore('usr_twostep');
@@ -283,5 +300,41 @@ describe('an open room', () => {
     expect(asOwner.state.messages.find((m) => m.id === target?.id)?.deleted).toBe(true);
     asMember.close();
     asOwner.close();
+  });
+});
+
+describe('attachments', () => {
+  it.each([
+    [
+      'a photo over 8 MB',
+      new File([new Uint8Array(8_388_609)], 'big.png', { type: 'image/png' }),
+      'file_too_large',
+    ],
+    [
+      'a file that is neither photo nor video',
+      new File(['x'], 'notes.txt', { type: 'text/plain' }),
+      'unsupported_media',
+    ],
+  ])('refuses %s before uploading', async (_label, file, code) => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const upload = vi.spyOn(api, 'uploadMedia');
+    const room = new ChatRoomController(store, api, 'night-market');
+    expect(await room.uploadAndSend(file)).toBe(false);
+    expect(room.state.errorCode).toBe(code);
+    expect(upload).not.toHaveBeenCalled();
+    room.close();
+  });
+
+  it('knows a video by its extension in any letter case and sends it as a video', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    expect(await room.uploadAndSend(new File([new Uint8Array(64)], 'CLIP.MOV'))).toBe(true);
+    const last = room.state.messages.at(-1);
+    expect(last?.kind).toBe('video');
+    expect(last?.assetId).not.toBe('');
+    room.close();
   });
 });

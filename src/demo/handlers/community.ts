@@ -477,7 +477,9 @@ export const handlers = [
     if (reason.length < 6) return fail('reason_required', 422);
     if (action === 'pause' || action === 'resume') data.enabled = action === 'resume';
     else if (action === 'clear-all') for (const r of data.rooms) r.clearedThrough = data.nextId;
-    else if (action === 'resolve-report') {
+    else if (action === 'delete-all') {
+      for (const r of data.rooms) if (r.id !== 'lobby') r.deleted = true;
+    } else if (action === 'resolve-report') {
       const report = data.reports.find((r) => r.id === body.reportId);
       if (report) report.status = 'resolved';
     } else return fail('not_allowed', 422);
@@ -502,6 +504,32 @@ export const handlers = [
     }),
   ),
 
+  perRoom('post', 'media', async ({ request, userId, room }) => {
+    if (!roleOf(room, userId)) return fail('join_required', 403);
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return fail('unsupported_media', 422);
+    }
+    const file = form.get('file');
+    const kind = String(form.get('kind') ?? 'image');
+    if (!(file instanceof Blob)) return fail('unsupported_media', 422);
+    if (kind === 'video' ? file.size > 33_554_432 : file.size > 8_388_608)
+      return fail(kind === 'video' ? 'video_limit' : 'file_too_large', 413);
+    const id = `m${data.nextId++}${crypto.randomUUID().slice(0, 8)}`;
+    const entry = { blob: file, type: file.type || 'application/octet-stream', ownerRoom: room.id };
+    media.set(id, entry);
+    persist();
+    channel?.postMessage({ media: { id, ...entry } });
+    return HttpResponse.json({ id, kind });
+  }),
+  http.get(`${base}/media/:id`, ({ request, params }) => {
+    if (!memberOf(request)) return unauthorized();
+    const entry = media.get(String(params.id));
+    if (!entry) return fail('not_found', 404);
+    return new HttpResponse(entry.blob, { headers: { 'Content-Type': entry.type } });
+  }),
   perRoom('post', 'join', async ({ request, userId, room }) => {
     if (roleOf(room, userId)) return HttpResponse.json({ pending: false });
     const body = await jsonBody(request);
@@ -891,6 +919,14 @@ export const handlers = [
     return HttpResponse.json({ token: room.invite.token });
   }),
 ];
+
+// Uploaded files live in the tab that took them and are handed to the other tabs.
+const media = new Map<string, { blob: Blob; type: string; ownerRoom: string }>();
+channel?.addEventListener('message', (event: MessageEvent) => {
+  const m = (event.data as { media?: { id: string; blob: Blob; type: string; ownerRoom: string } } | null)
+    ?.media;
+  if (m) media.set(m.id, { blob: m.blob, type: m.type, ownerRoom: m.ownerRoom });
+});
 
 const activity = new Map<string, { at: number; active: boolean; typing: boolean }>();
 channel?.addEventListener('message', (event: MessageEvent) => {

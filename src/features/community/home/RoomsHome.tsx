@@ -209,6 +209,16 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
         >
           <Glyph name={state.soundOn ? 'notifications_active' : 'notifications_off'} size={22} />
         </button>,
+        <button
+          key="space"
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Your chat space')}
+          title={translate('Your chat space')}
+          onClick={() => appNavigator()?.push('/community/space')}
+        >
+          <Glyph name="tune" size={22} />
+        </button>,
       ]}
       body={
         <div className={styles.home}>
@@ -246,6 +256,16 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
             >
               <Glyph name="add" size={22} />
             </button>
+            {owner && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={translate('Owner controls')}
+                onClick={() => appNavigator()?.push('/community/owner')}
+              >
+                <Glyph name="shield" size={22} />
+              </button>
+            )}
           </div>
           <div className={styles.chips} role="toolbar" aria-label={translate('Filters')}>
             {roomFilters.map((f) => (

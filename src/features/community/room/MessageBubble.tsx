@@ -94,6 +94,37 @@ export function RoomPhoto({ assetId }: { assetId: string }) {
   );
 }
 
+/** A room video, played from its downloaded file. */
+export function RoomVideo({ assetId }: { assetId: string }) {
+  const media = useAtomValue(communityMediaAtom);
+  const [url, setUrl] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    media
+      .objectUrl(assetId, 'mp4')
+      .then((u) => alive && setUrl(u))
+      .catch(() => alive && setFailed(true));
+    return () => {
+      alive = false;
+    };
+  }, [media, assetId]);
+  if (failed) return <p className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</p>;
+  return url ? (
+    // biome-ignore lint/a11y/useMediaCaption: members' clips carry no captions
+    <video
+      src={url}
+      controls
+      playsInline
+      preload="metadata"
+      className={styles.photo}
+      aria-label={translate('Video')}
+    />
+  ) : (
+    <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />
+  );
+}
+
 export interface BubbleProps {
   message: RoomMessage;
   mine: boolean;
@@ -149,6 +180,7 @@ export function MessageBubble(p: BubbleProps) {
     );
   else if (m.kind === 'giphy') body = <GifView gifId={m.content} />;
   else if (m.kind === 'image' && m.assetId !== '') body = <RoomPhoto assetId={m.assetId} />;
+  else if (m.kind === 'video' && m.assetId !== '') body = <RoomVideo assetId={m.assetId} />;
   else if (m.kind === 'sticker') body = <p className={styles.sticker}>{m.content}</p>;
   else body = <MessageText text={m.content} />;
 

@@ -54,7 +54,8 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
 
   useLayoutEffect(() => {
     screen.current?.style.setProperty('--room-accent', accent);
-  }, [accent]);
+    screen.current?.style.setProperty('--room-font', `${storeState.appearance.font}px`);
+  }, [accent, storeState.appearance.font]);
 
   const rows = buildRoomTimeline({
     messages: state.messages,
@@ -215,6 +216,8 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       ...(may('clear')
         ? [{ value: 'clear', label: translate('Clear room messages'), icon: 'delete', destructive: true }]
         : []),
+      { value: 'notify', label: translate('Notifications'), icon: 'notifications' },
+      { value: 'prefs', label: translate('Your chat space'), icon: 'tune' },
       { value: 'report', label: translate('Report room'), icon: 'flag_rounded' },
       ...(room.ownerId !== actorId
         ? [{ value: 'leave', label: translate('Leave room'), icon: 'logout', destructive: true }]
@@ -226,7 +229,28 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
     else if (choice === 'members') void openMembers();
     else if (choice === 'mute') await controller.setMuted(!room.muted);
     else if (choice === 'report') void openReportSheet(room.id, 'room');
-    else if (choice === 'settings') appNavigator()?.push(`${roomRoute(room.id)}/settings`);
+    else if (choice === 'prefs') appNavigator()?.push('/community/space');
+    else if (choice === 'notify') {
+      const current = room.notification || 'all';
+      const level = await chooseAction(translate('Notifications'), [
+        {
+          value: 'all',
+          label: `${translate('All messages')}${current === 'all' ? ' ✓' : ''}`,
+          icon: 'notifications_active',
+        },
+        {
+          value: 'mentions',
+          label: `${translate('Mentions only')}${current === 'mentions' ? ' ✓' : ''}`,
+          icon: 'notifications',
+        },
+        {
+          value: 'off',
+          label: `${translate('Off')}${current === 'off' ? ' ✓' : ''}`,
+          icon: 'notifications_off',
+        },
+      ]);
+      if (level && level !== current) await controller.setNotificationLevel(level);
+    } else if (choice === 'settings') appNavigator()?.push(`${roomRoute(room.id)}/settings`);
     else if (choice === 'clear') {
       const reason = await askReason(translate('Clear room messages'));
       if (reason && (await controller.runToolAction({ action: 'clear', reason }))) {
@@ -264,7 +288,12 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const notice = state.errorCode || (state.infoCode === '' ? storeState.errorCode : '');
 
   return (
-    <div className={styles.roomScreen} ref={screen} data-wallpaper={storeState.appearance.wallpaper}>
+    <div
+      className={styles.roomScreen}
+      ref={screen}
+      data-wallpaper={storeState.appearance.wallpaper}
+      data-dense={storeState.appearance.dense ? 'true' : 'false'}
+    >
       <header className={styles.roomHeader}>
         <button type="button" className={styles.iconButton} aria-label={translate('Back')} onClick={back}>
           <Glyph name="arrow_back" size={22} />

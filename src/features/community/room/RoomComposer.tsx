@@ -17,6 +17,7 @@ export function RoomComposer({ controller, onSent }: { controller: ChatRoomContr
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
+  const picker = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let alive = true;
@@ -127,6 +128,14 @@ export function RoomComposer({ controller, onSent }: { controller: ChatRoomContr
             </li>
           ))}
         </ul>
+      )}
+      {state.uploadProgress !== null && (
+        <progress
+          className={styles.uploadBar}
+          value={state.uploadProgress}
+          max={1}
+          aria-label={translate('Uploading')}
+        />
       )}
       <div className={styles.composerRow}>
         <button

@@ -93,7 +93,4 @@ export function canManageRoom(
   return actor.owner || room.ownerId === actor.id || permissions.includes('settings');
 }
 
-/** A video file is known by its extension, in any letter case. */
-export function isVideoFileName(name: string): boolean {
-  return /\.(mp4|mov|webm|m4v)$/i.test(name.trim());
-}
+export { isVideoName as isVideoFileName } from '@/core/community/chatRoomController';

@@ -1,0 +1,206 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { toChatError } from '@/core/community/chatError';
+import { chatErrorText } from '@/core/community/chatErrorText';
+import { type ChatAppearance, type ChatPrivacyPrefs, defaultAppearance } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
+import { ZButton } from '@/design/buttons/ZButton';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showAppToast } from '@/design/toast/showAppToast';
+import styles from '../community.module.css';
+import { roomAccentColour, useCommunityStore } from '../useCommunity';
+
+const privacyRows: readonly { key: keyof ChatPrivacyPrefs }[] = [
+  { key: 'showAvatar' },
+  { key: 'showProfile' },
+  { key: 'showOnline' },
+  { key: 'showTyping' },
+];
+
+function privacyTitle(key: keyof ChatPrivacyPrefs): string {
+  if (key === 'showAvatar') return translate('Show my photo');
+  if (key === 'showProfile') return translate('Link to my profile');
+  if (key === 'showOnline') return translate('Show me online');
+  return translate('Share typing activity');
+}
+
+function privacyText(key: keyof ChatPrivacyPrefs): string {
+  if (key === 'showAvatar') return translate('Visible to others in messages and the member list.');
+  if (key === 'showProfile') return translate('Allow opening your site profile from your chat card.');
+  if (key === 'showOnline')
+    return translate('Off by default. Only active chat sessions are shown; no last-seen timestamp.');
+  return translate('Off by default. Share a short-lived indicator, never the text you are writing.');
+}
+
+/** "/community/space": how the member appears in chat, and how conversations look to them. */
+export function ChatSpacePage() {
+  const [store, state] = useCommunityStore();
+  const alive = useAlive();
+  const [edited, setEdited] = useState<ChatPrivacyPrefs | null>(null);
+  const [saving, setSaving] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = edited ?? state.prefs;
+  const a = state.appearance;
+
+  useEffect(() => {
+    void store.loadPreferences();
+  }, [store]);
+
+  useLayoutEffect(() => {
+    box.current?.style.setProperty('--room-accent', roomAccentColour(a.accent));
+    box.current?.style.setProperty('--room-font', `${a.font}px`);
+  }, [a.accent, a.font]);
+
+  const setAppearance = (patch: Partial<ChatAppearance>) => void store.setAppearance({ ...a, ...patch });
+
+  const savePrivacy = async () => {
+    if (!edited) return;
+    setSaving(true);
+    try {
+      await store.savePreferences(edited);
+      if (alive.current) {
+        setEdited(null);
+        showAppToast({ message: translate('Changes saved'), glyph: 'shield', colour: 'mint' });
+      }
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <PageScaffold
+      title={translate('Your chat space')}
+      showBack
+      body={
+        <div className={styles.home} ref={box}>
+          <section className={styles.section} aria-label={translate('Privacy')}>
+            <h2 className={styles.sectionHeader}>{translate('Privacy')}</h2>
+            <p className={styles.sheetBody}>
+              {translate(
+                'Controls photos and profile links in chat. Usernames and moderation identity remain visible; your site profile keeps its own privacy rules.',
+              )}
+            </p>
+            {edited === null && state.prefsLoading ? (
+              <progress className={styles.uploadBar} aria-label={translate('Loading')} />
+            ) : (
+              <>
+                {privacyRows.map((row) => (
+                  <label key={row.key} className={styles.prefRow}>
+                    <span>
+                      <strong>{privacyTitle(row.key)}</strong>
+                      <small>{privacyText(row.key)}</small>
+                    </span>
+                    <input
+                      type="checkbox"
+                      checked={shown[row.key]}
+                      disabled={saving}
+                      onChange={(e) => setEdited({ ...shown, [row.key]: e.target.checked })}
+                    />
+                  </label>
+                ))}
+                <ZButton
+                  label={saving ? translate('Saving…') : translate('Save privacy')}
+                  leadingIcon="shield"
+                  busy={saving}
+                  onTap={edited && !saving ? () => void savePrivacy() : null}
+                />
+              </>
+            )}
+          </section>
+          <section className={styles.section} aria-label={translate('Appearance')}>
+            <h2 className={styles.sectionHeader}>{translate('Appearance')}</h2>
+            <p className={styles.sheetBody}>
+              {translate('Appearance syncs with your account. Message and voice drafts stay on this device.')}
+            </p>
+            <label className={styles.switchRow}>
+              {translate('Text size')} · {a.font}
+              <input
+                type="range"
+                min={12}
+                max={18}
+                step={1}
+                value={a.font}
+                onChange={(e) => setAppearance({ font: Math.round(Number(e.target.value)) })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Compact messages')}
+              <input
+                type="checkbox"
+                checked={a.dense}
+                onChange={(e) => setAppearance({ dense: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Interface motion')}
+              <input
+                type="checkbox"
+                checked={a.motion}
+                onChange={(e) => setAppearance({ motion: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Enter sends on desktop')}
+              <input
+                type="checkbox"
+                checked={a.enterSend}
+                onChange={(e) => setAppearance({ enterSend: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Conversation background')}
+              <select
+                value={a.wallpaper}
+                onChange={(e) =>
+                  setAppearance({
+                    wallpaper:
+                      e.target.value === 'grid' || e.target.value === 'plain' ? e.target.value : 'aurora',
+                  })
+                }
+              >
+                <option value="aurora">{translate('Aurora')}</option>
+                <option value="grid">{translate('Grid')}</option>
+                <option value="plain">{translate('Plain')}</option>
+              </select>
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Accent')}
+              <select
+                value={a.accent}
+                onChange={(e) =>
+                  setAppearance({
+                    accent: e.target.value === 'rose' || e.target.value === 'ice' ? e.target.value : 'violet',
+                  })
+                }
+              >
+                <option value="violet">{translate('Violet')}</option>
+                <option value="rose">{translate('Rose')}</option>
+                <option value="ice">{translate('Ice')}</option>
+              </select>
+            </label>
+            <div className={styles.previewBox} data-wallpaper={a.wallpaper}>
+              <p className={styles.previewBubble} data-dense={a.dense ? 'true' : 'false'}>
+                {translate('Your conversation, your way.')} ✦
+              </p>
+            </div>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void store.setAppearance(defaultAppearance)}
+            >
+              {translate('Reset appearance')}
+            </button>
+          </section>
+        </div>
+      }
+    />
+  );
+}
