@@ -149,6 +149,14 @@ test('the room owner removes a message with a reason', async () => {
     .waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('Late train runs every 20 minutes after midnight.').count(), 0);
   await checkScreen(page, 'community-room-removed');
+  const ama = page.locator('[data-message-id]').filter({ hasText: 'Dumpling stall on 5th' }).first();
+  await ama.getByRole('button', { name: 'Message actions' }).click();
+  await page.getByRole('button', { name: 'Reply in thread' }).click();
+  await page.getByLabel('Reply in thread').fill('Saving a seat for everyone');
+  await page.getByRole('button', { name: 'Send', exact: true }).last().click();
+  await page.getByRole('status').getByText('Sent').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: /Saving a seat for everyone/ }).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-thread');
   assertNoPageErrors(errors);
   await page.context().close();
 });
@@ -157,7 +165,7 @@ test('the owner opens room settings, makes an invite link with its QR code, and 
   const { page, errors } = await openSignedIn(browser);
   await openCommunity(page);
   await openRoom(page, 'Night Market');
-  await page.getByRole('button', { name: 'Conversation tools' }).click();
+  await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Room settings' }).click();
   await waitForPath(page, '/community/night-market/settings');
   await page.getByRole('button', { name: 'Create new link' }).click();

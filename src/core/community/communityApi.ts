@@ -62,7 +62,12 @@ export function readChatGif(value: unknown): ChatGif | null {
   };
 }
 
-export type MessagesQuery = Partial<Record<'before' | 'after' | 'q' | 'id' | 'around', number | string>>;
+export type MessagesQuery = Partial<
+  Record<
+    'before' | 'after' | 'q' | 'id' | 'around' | 'thread' | 'author' | 'media' | 'since' | 'until',
+    number | string
+  >
+>;
 
 export interface TelemetryReport {
   sends?: number;
@@ -273,6 +278,15 @@ export class CommunityChatApi {
       id: typeof reply.id === 'string' ? reply.id : '',
       kind: typeof reply.kind === 'string' && reply.kind !== '' ? reply.kind : kind,
     };
+  }
+
+  async saved(before?: number): Promise<MessagesPage> {
+    return readMessagesPage(await this.#get(`${chatBase}/saved`, before ? { before } : undefined));
+  }
+
+  /** The member's delivery figures over all rooms. */
+  async diagnostics(): Promise<JsonMap> {
+    return readJsonMap(await this.#get(`${chatBase}/diagnostics`));
   }
 
   /** Fire and forget: every failure is swallowed. */

@@ -464,7 +464,25 @@ export const handlers = [
       headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' },
     });
   }),
-  signedIn('post', '/telemetry', () => HttpResponse.json({ ok: true })),
+  signedIn('post', '/telemetry', async ({ request, userId }) => {
+    const body = await jsonBody(request);
+    const t = telemetry[userId] ?? { sends: 0, errors: 0, reconnects: 0, latency: 0 };
+    telemetry[userId] = t;
+    for (const key of ['sends', 'errors', 'reconnects', 'latency'] as const) t[key] += Number(body[key]) || 0;
+    return HttpResponse.json({ ok: true });
+  }),
+  signedIn('get', '/diagnostics', ({ userId }) => {
+    const t = telemetry[userId] ?? { sends: 0, errors: 0, reconnects: 0, latency: 0 };
+    const since = Date.now() - 86_400_000;
+    return HttpResponse.json({
+      sends: t.sends,
+      errors: t.errors,
+      reconnects: t.reconnects,
+      averageAckMs: t.sends > 0 ? Math.round(t.latency / t.sends) : 0,
+      visibleOnline: [...activity.values()].filter((a) => a.active && Date.now() - a.at < 40_000).length,
+      messages: data.messages.filter((m) => m.senderId === userId && Date.parse(m.createdAt) > since).length,
+    });
+  }),
   signedIn('get', '/moderation', ({ userId }) => {
     if (!isSiteOwner(userId)) return fail('forbidden', 403);
     return HttpResponse.json({ reports: data.reports, audit: data.audit });
@@ -568,6 +586,8 @@ export const handlers = [
     const limit = 40;
     let hasMore = false;
     if (p.has('id')) list = list.filter((m) => m.id === num('id'));
+    else if (p.has('thread'))
+      list = list.filter((m) => m.id === num('thread') || m.replyTo === num('thread'));
     else if (p.has('around')) {
       const at = list.findIndex((m) => m.id >= num('around'));
       const from = Math.max(0, (at < 0 ? list.length : at) - 15);
@@ -577,6 +597,14 @@ export const handlers = [
         const q = (p.get('q') ?? '').toLowerCase();
         list = list.filter((m) => !m.deleted && m.content.toLowerCase().includes(q));
       }
+      if (p.has('media')) {
+        const media = p.get('media');
+        const kind = media === 'gif' ? 'giphy' : media;
+        list = list.filter(
+          (m) => !m.deleted && (media === 'link' ? /https?:\/\//.test(m.content) : m.kind === kind),
+        );
+      }
+      if (p.has('author')) list = list.filter((m) => m.senderId === p.get('author'));
       if (p.has('after')) {
         list = list.filter((m) => m.id > num('after'));
         hasMore = list.length > limit;
@@ -927,6 +955,8 @@ channel?.addEventListener('message', (event: MessageEvent) => {
     ?.media;
   if (m) media.set(m.id, { blob: m.blob, type: m.type, ownerRoom: m.ownerRoom });
 });
+
+const telemetry: Record<string, { sends: number; errors: number; reconnects: number; latency: number }> = {};
 
 const activity = new Map<string, { at: number; active: boolean; typing: boolean }>();
 channel?.addEventListener('message', (event: MessageEvent) => {

@@ -13,6 +13,7 @@ import {
 } from './home/roomsHomeRules';
 import { pollShares } from './room/PollCard';
 import { buildPollDraft } from './room/PollComposer';
+import { offeredTools } from './room/RoomToolsSheet';
 import {
   buildRoomTimeline,
   canManageRoom,
@@ -279,5 +280,15 @@ describe('room rules', () => {
       ),
     ).toEqual([25, 0, 75]);
     expect(pollShares(new Map(), 2)).toEqual([0, 0]);
+  });
+});
+
+describe('room tools', () => {
+  it.each([
+    [false, false, ['search', 'gallery', 'saved', 'reports']],
+    [true, false, ['search', 'gallery', 'saved', 'thread', 'reports']],
+    [false, true, ['search', 'gallery', 'saved', 'reports', 'diagnostics']],
+  ])('with a root %s and as site owner %s offers %o', (root, owner, tools) => {
+    expect(offeredTools(root, owner)).toEqual(tools);
   });
 });

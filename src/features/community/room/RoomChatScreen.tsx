@@ -21,6 +21,7 @@ import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity'
 import { MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
+import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
 import { buildRoomTimeline, canManageRoom, continuesPrevious } from './timeline';
 
 export const highlightMs = 1_800;
@@ -106,6 +107,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       mine && m.kind === 'text' && m.createdAt !== null && Date.now() - m.createdAt.getTime() < 15 * 60_000;
     const actions: SheetAction[] = [
       { value: 'reply', label: translate('Reply'), icon: 'reply' },
+      { value: 'thread', label: translate('Reply in thread'), icon: 'forum' },
       {
         value: 'save',
         label: m.details.saved ? translate('Remove from saved') : translate('Save'),
@@ -161,6 +163,9 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
         haptics.selection();
         controller.setReplyTarget(m);
         break;
+      case 'thread':
+        void openTools('thread', m);
+        break;
       case 'save':
         await controller.runToolAction({ action: 'save', messageId: m.id });
         break;
@@ -195,6 +200,16 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
     }
   };
 
+  const openTools = (initial: RoomTool, root: RoomMessage | null = null) =>
+    openCommunitySheet<number>(
+      (close) => (
+        <RoomToolsSheet controller={controller} initial={initial} root={root} onJump={(id) => close(id)} />
+      ),
+      translate('Conversation tools'),
+    ).then((id) => {
+      if (typeof id === 'number') void controller.jumpToMessage(id);
+    });
+
   const openMembers = () =>
     openCommunitySheet<void>(
       () => <MembersSheet controller={controller} manager={may('ban')} />,
@@ -204,6 +219,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const roomMenu = async () => {
     if (!room) return;
     const actions: SheetAction[] = [
+      { value: 'tools', label: translate('Conversation tools'), icon: 'apps' },
       { value: 'search', label: translate('Search messages'), icon: 'search' },
       { value: 'first', label: translate('First unread'), icon: 'forum' },
       { value: 'members', label: translate('Members'), icon: 'groups' },
@@ -224,7 +240,8 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
         : []),
     ];
     const choice = await chooseAction(translate('Conversation tools'), actions);
-    if (choice === 'search') controller.toggleSearch();
+    if (choice === 'tools') void openTools('search');
+    else if (choice === 'search') controller.toggleSearch();
     else if (choice === 'first') await controller.jumpToFirstUnread();
     else if (choice === 'members') void openMembers();
     else if (choice === 'mute') await controller.setMuted(!room.muted);
@@ -320,13 +337,16 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={translate('Conversation tools')}
+          aria-label={translate('More options')}
           onClick={() => void roomMenu()}
         >
           <Glyph name="more_vert" size={22} />
         </button>
       </header>
       <div className={styles.toolsStrip}>
+        <button type="button" className={styles.toolChip} onClick={() => void openTools('search')}>
+          <Glyph name="apps" size={16} /> {translate('Conversation tools')}
+        </button>
         <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
           <Glyph name="groups" size={16} /> {translate('Members')}
         </button>
