@@ -20,6 +20,7 @@ export const typingGapMs = 3_500;
 export const draftLimit = 4_000;
 export const fileLimitBytes = 8_388_608;
 export const videoLimitBytes = 33_554_432;
+export const voiceLimitBytes = 7_340_032;
 
 /** A video is known by its extension in any letter case, so "CLIP.MOV" counts too. */
 export const isVideoName = (name: string): boolean => /\.(mp4|m4v|mov|webm|3gp)$/i.test(name.trim());
@@ -98,6 +99,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #memberTimer: ReturnType<typeof setTimeout> | null = null;
   #activityTimer: ReturnType<typeof setInterval> | null = null;
   #lastTyping = 0;
+  #loadAgain = false;
   #closed = false;
   #notices: Subscription | null = null;
 
@@ -208,6 +210,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async loadMessages(before = 0): Promise<void> {
     const s = this.state;
+    if (before === 0 && s.loading) {
+      // A notice that lands while a page loads would be lost: one more newer load follows this one.
+      this.#loadAgain = true;
+      return;
+    }
     if (s.loading || (before === 0 && s.browsing)) return;
     if (before > 0) this.#patch({ browsing: true, followNewest: false });
     this.#patch({ loading: true });
@@ -252,6 +259,10 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
     } finally {
       if (g === this.#generation) this.#patch({ loading: false });
+    }
+    if (this.#loadAgain && g === this.#generation) {
+      this.#loadAgain = false;
+      again = !this.state.browsing && this.state.searchQuery === search;
     }
     if (again && g === this.#generation) await this.loadMessages();
   }
@@ -623,19 +634,18 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       this.#patch({ errorCode: video ? 'video_limit' : 'file_too_large' });
       return false;
     }
+    return this.#upload(file, video ? 'video' : 'image');
+  }
+
+  async #upload(file: File, kind: string): Promise<boolean> {
+    if (this.state.uploadProgress !== null) return false;
     const g = this.#generation;
     this.#patch({ uploadProgress: 0, errorCode: '' });
     let asset: { id: string; kind: string };
     try {
-      asset = await this.#api.uploadMedia(
-        this.roomId,
-        file,
-        file.name || 'upload',
-        video ? 'video' : 'image',
-        (f) => {
-          if (g === this.#generation) this.#patch({ uploadProgress: f });
-        },
-      );
+      asset = await this.#api.uploadMedia(this.roomId, file, file.name || 'upload', kind, (f) => {
+        if (g === this.#generation) this.#patch({ uploadProgress: f });
+      });
     } catch (error) {
       if (g === this.#generation) {
         this.#patch({ uploadProgress: null });
@@ -650,6 +660,17 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       return false;
     }
     return this.sendMessage('', asset.kind, asset.id);
+  }
+
+  /** Sends a finished voice recording; too large a file is refused before any upload. */
+  async sendVoice(recording: Blob): Promise<boolean> {
+    if (recording.size > voiceLimitBytes) {
+      this.#patch({ errorCode: 'unsupported_media' });
+      return false;
+    }
+    const type = recording.type.split(';')[0] || 'audio/mp4';
+    const name = `community_voice_${this.#now()}.${type.includes('webm') ? 'webm' : 'm4a'}`;
+    return this.#upload(new File([recording], name, { type }), 'voice');
   }
 
   setUploadProgress(progress: number | null): void {

@@ -227,6 +227,35 @@ describe('an open room', () => {
     room.close();
   });
 
+  it('a notice that arrives while a page loads is not lost', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    let release = () => {};
+    server.use(
+      http.get(
+        '*/api/social/chat/rooms/:id/messages',
+        async () => {
+          await new Promise<void>((r) => {
+            release = r;
+          });
+          // The page as it stood when it was asked for: without the late message.
+          return HttpResponse.json({ messages: [], hasMore: false });
+        },
+        { once: true },
+      ),
+    );
+    const first = room.loadMessages();
+    await vi.waitFor(() => expect(room.state.loading).toBe(true));
+    await api.send('night-market', draft('late-1', 'Arrived during the load'));
+    void room.loadMessages();
+    release();
+    await first;
+    await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('Arrived during the load'));
+    room.close();
+  });
+
   it('a room that answers 404 is lost and later notices load nothing', async () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
@@ -335,6 +364,22 @@ describe('attachments', () => {
     const last = room.state.messages.at(-1);
     expect(last?.kind).toBe('video');
     expect(last?.assetId).not.toBe('');
+    room.close();
+  });
+});
+
+describe('voice messages', () => {
+  it('sends a recording as a voice message and refuses one over 7 MiB', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    expect(await room.sendVoice(new Blob([new Uint8Array(7_340_033)], { type: 'audio/mp4' }))).toBe(false);
+    expect(room.state.errorCode).toBe('unsupported_media');
+    expect(await room.sendVoice(new Blob([new Uint8Array(128)], { type: 'audio/webm;codecs=opus' }))).toBe(
+      true,
+    );
+    expect(room.state.messages.at(-1)?.kind).toBe('voice');
     room.close();
   });
 });

@@ -1,5 +1,9 @@
-import { useEffect } from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { toChatError } from '@/core/community/chatError';
+import { chatErrorText } from '@/core/community/chatErrorText';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
+import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { ChatPerson } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -7,12 +11,30 @@ import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from '../community.module.css';
-import { askReason } from '../sheets/CommunitySheets';
+import { askReason, chooseAction } from '../sheets/CommunitySheets';
 
 /** The room's members with their online state; moderators may remove a member with a reason. */
-export function MembersSheet({ controller, manager }: { controller: ChatRoomController; manager: boolean }) {
+export function MembersSheet({
+  controller,
+  manager,
+  canSetRoles = false,
+}: {
+  controller: ChatRoomController;
+  manager: boolean;
+  canSetRoles?: boolean;
+}) {
+  const api = useAtomValue(communityApiAtom);
   const state = useStore(controller);
   const store = useStore(controller.store);
+  const [roles, setRoles] = useState<Readonly<Record<string, string>>>({});
+  const [error, setError] = useState('');
+  const loadRoles = useCallback(() => {
+    api
+      .tools(controller.roomId)
+      .then((doc) => setRoles(Object.fromEntries(doc.roles.map((r) => [r.id, r.role]))))
+      .catch(() => {});
+  }, [api, controller]);
+  useEffect(loadRoles, [loadRoles]);
   useEffect(() => {
     void controller.reloadMembers();
   }, [controller]);
@@ -29,6 +51,11 @@ export function MembersSheet({ controller, manager }: { controller: ChatRoomCont
       <h2 className={styles.sheetTitle}>
         {translate('Members')} <span className={styles.sectionCount}>{state.members.length}</span>
       </h2>
+      {error !== '' && (
+        <p className={styles.fieldHint} role="alert">
+          {chatErrorText(error)}
+        </p>
+      )}
       {state.membersLoading && state.members.length === 0 && (
         <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
       )}
@@ -52,6 +79,9 @@ export function MembersSheet({ controller, manager }: { controller: ChatRoomCont
               <span className={styles.memberName}>
                 @{p.username || translate('citizen')}
                 {p.host && <span className={styles.hostTag}>{translate('Owner')}</span>}
+                {!p.host && roles[p.id] === 'moderator' && (
+                  <span className={styles.hostTag}>{translate('Moderator')}</span>
+                )}
               </span>
               <span className={styles.bubbleMuted}>
                 {p.typing ? translate('is typing…') : p.online ? translate('Online') : ''}

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
 import type { RoomMessage } from '@/core/community/records';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -125,6 +125,91 @@ export function RoomVideo({ assetId }: { assetId: string }) {
   );
 }
 
+// Only one voice message plays at a time, across every room.
+let playing: HTMLAudioElement | null = null;
+
+/** A voice message: downloaded once, played from the file, one at a time. */
+export function VoicePlayer({ assetId }: { assetId: string }) {
+  const media = useAtomValue(communityMediaAtom);
+  const audio = useRef<HTMLAudioElement | null>(null);
+  const [state, setState] = useState<'idle' | 'loading' | 'playing' | 'failed'>('idle');
+  const [speed, setSpeed] = useState(1);
+  useEffect(
+    () => () => {
+      audio.current?.pause();
+      if (playing === audio.current) playing = null;
+    },
+    [],
+  );
+  const toggle = async () => {
+    const el = audio.current;
+    if (el && !el.paused) {
+      el.pause();
+      setState('idle');
+      return;
+    }
+    if (el && el.src === '') {
+      setState('loading');
+      try {
+        el.src = await media.objectUrl(assetId, 'm4a');
+      } catch {
+        setState('failed');
+        return;
+      }
+    }
+    if (!el) return;
+    if (playing && playing !== el) playing.pause();
+    playing = el;
+    el.playbackRate = speed;
+    try {
+      await el.play();
+      setState('playing');
+    } catch {
+      setState('failed');
+    }
+  };
+  const nextSpeed = () => {
+    const next = speed === 1 ? 1.5 : speed === 1.5 ? 2 : 1;
+    setSpeed(next);
+    if (audio.current) audio.current.playbackRate = next;
+  };
+  return (
+    <span className={styles.voice}>
+      {/* biome-ignore lint/a11y/useMediaCaption: a member's voice note has no captions */}
+      <audio
+        ref={audio}
+        preload="none"
+        onEnded={() => setState('idle')}
+        onPause={() => setState((s) => (s === 'playing' ? 'idle' : s))}
+      />
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={state === 'playing' ? translate('Pause') : translate('Play voice message')}
+        onClick={() => void toggle()}
+      >
+        <Glyph name={state === 'playing' ? 'pause' : 'play_arrow'} size={22} />
+      </button>
+      <span
+        className={styles.voiceWave}
+        aria-hidden="true"
+        data-playing={state === 'playing' ? 'true' : 'false'}
+      />
+      <button
+        type="button"
+        className={styles.textButton}
+        aria-label={translate('Playback speed')}
+        onClick={nextSpeed}
+      >
+        {speed}×
+      </button>
+      {state === 'failed' && (
+        <span className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</span>
+      )}
+    </span>
+  );
+}
+
 export interface BubbleProps {
   message: RoomMessage;
   mine: boolean;
@@ -181,6 +266,7 @@ export function MessageBubble(p: BubbleProps) {
   else if (m.kind === 'giphy') body = <GifView gifId={m.content} />;
   else if (m.kind === 'image' && m.assetId !== '') body = <RoomPhoto assetId={m.assetId} />;
   else if (m.kind === 'video' && m.assetId !== '') body = <RoomVideo assetId={m.assetId} />;
+  else if (m.kind === 'voice' && m.assetId !== '') body = <VoicePlayer assetId={m.assetId} />;
   else if (m.kind === 'sticker') body = <p className={styles.sticker}>{m.content}</p>;
   else body = <MessageText text={m.content} />;
 

@@ -212,7 +212,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
 
   const openMembers = () =>
     openCommunitySheet<void>(
-      () => <MembersSheet controller={controller} manager={may('ban')} />,
+      () => <MembersSheet controller={controller} manager={may('ban')} canSetRoles={manager} />,
       translate('Members'),
     );
 

@@ -1,19 +1,78 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
+import {
+  createBrowserVoiceRecorder,
+  RecorderError,
+  type VoiceRecorder,
+} from '@/platform/recorder/voiceRecorder';
 import styles from '../community.module.css';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { GifPicker } from './GifPicker';
 import { PollComposer } from './PollComposer';
-import { matchMentions, mentionAtCaret } from './timeline';
+import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
+
+export const voiceMaxSeconds = 59;
 
 /** Text, GIFs and polls for the open room; keeps the draft and signals typing. */
-export function RoomComposer({ controller, onSent }: { controller: ChatRoomController; onSent: () => void }) {
+export function RoomComposer({
+  controller,
+  onSent,
+  recorder: given,
+}: {
+  controller: ChatRoomController;
+  onSent: () => void;
+  recorder?: VoiceRecorder;
+}) {
   const state = useStore(controller);
   const store = useStore(controller.store);
+  const recorder = useMemo(() => given ?? createBrowserVoiceRecorder({ bitsPerSecond: 64_000 }), [given]);
+  const [recording, setRecording] = useState(false);
+  const [elapsed, setElapsed] = useState(0);
+  const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
+  const voiceAllowed = mayRecordVoice(store.actor, room);
+
+  useEffect(() => {
+    if (!recording) return;
+    const timer = setInterval(() => setElapsed((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, [recording]);
+
+  useEffect(() => () => recorder.cancel(), [recorder]);
+
+  const startVoice = async () => {
+    if (!voiceAllowed) {
+      controller.setError('premium_voice_required');
+      return;
+    }
+    try {
+      await recorder.start();
+      haptics.medium();
+      setElapsed(0);
+      setRecording(true);
+    } catch (error) {
+      controller.setError(error instanceof RecorderError ? error.reason : 'voice_unsupported');
+    }
+  };
+
+  const stopVoice = async (discard: boolean) => {
+    setRecording(false);
+    if (discard) {
+      recorder.cancel();
+      return;
+    }
+    const file = await recorder.stop();
+    if (file && (await controller.sendVoice(file))) onSent();
+  };
+
+  // A recording stops itself at the limit and goes out.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the second counter only
+  useEffect(() => {
+    if (recording && elapsed >= voiceMaxSeconds) void stopVoice(false);
+  }, [elapsed]);
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -180,15 +239,28 @@ export function RoomComposer({ controller, onSent }: { controller: ChatRoomContr
             }
           }}
         />
-        <button
-          type="button"
-          className={styles.sendButton}
-          aria-label={translate('Send')}
-          disabled={disabled || text.trim() === '' || state.busy}
-          onClick={() => void send()}
-        >
-          <Glyph name="send_rounded" size={20} />
-        </button>
+        {voiceAllowed && text.trim() === '' && !state.editTarget ? (
+          <button
+            type="button"
+            className={styles.sendButton}
+            aria-label={translate('Record a voice message')}
+            aria-pressed={recording}
+            disabled={disabled || recording || state.uploadProgress !== null}
+            onClick={() => void startVoice()}
+          >
+            <Glyph name="mic_none_rounded" size={20} />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.sendButton}
+            aria-label={translate('Send')}
+            disabled={disabled || text.trim() === '' || state.busy}
+            onClick={() => void send()}
+          >
+            <Glyph name="send_rounded" size={20} />
+          </button>
+        )}
       </div>
     </div>
   );
