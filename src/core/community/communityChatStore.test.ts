@@ -383,3 +383,54 @@ describe('voice messages', () => {
     room.close();
   });
 });
+
+describe('drafts, activity and sign-out', () => {
+  it('keeps the composer text as the room draft, but not while editing', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    room.onComposerTextChange('half a thought');
+    await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
+    room.setEditTarget((await api.messages('night-market')).messages[0] ?? null);
+    room.onComposerTextChange('an edit');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await room.readDraft()).toBe('half a thought');
+    room.close();
+  });
+
+  it('sends no activity at all while the member shows neither online state nor typing', async () => {
+    server.use(
+      http.get('*/api/social/chat/preferences', () =>
+        HttpResponse.json({ showAvatar: true, showProfile: true, showOnline: false, showTyping: false }),
+      ),
+    );
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce && !store.state.prefsLoading).toBe(true));
+    const activity = vi.spyOn(api, 'activity');
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    room.onComposerTextChange('typing here');
+    room.close();
+    expect(activity).not.toHaveBeenCalled();
+  });
+
+  it('empties the media caches when the member signs out', async () => {
+    const api = await apiFor('usr_demo');
+    const member = new Member('usr_demo');
+    const onSignedOut = vi.fn();
+    const store = new CommunityChatStore({
+      api,
+      storage: new MemoryKeyValueStore(),
+      lifecycle: new ManualLifecycle(),
+      member,
+      onSignedOut,
+    });
+    stores.push(store);
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    member.set('usr_mira');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(onSignedOut).not.toHaveBeenCalled();
+    member.set('');
+    await vi.waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
+  });
+});
