@@ -24,6 +24,7 @@ import {
   mentionAtCaret,
 } from './room/timeline';
 import { reasonAccepted } from './sheets/CommunitySheets';
+import { clock, minutes } from './space/ChatSpacePage';
 
 const room = (json: Record<string, unknown>) => readCommunityRoom({ id: 'r', title: 'Room', ...json });
 
@@ -290,5 +291,24 @@ describe('room tools', () => {
     [false, true, ['search', 'gallery', 'saved', 'reports', 'diagnostics']],
   ])('with a root %s and as site owner %s offers %o', (root, owner, tools) => {
     expect(offeredTools(root, owner)).toEqual(tools);
+  });
+});
+
+describe('quiet hour fields', () => {
+  it.each([
+    ['22:30', 1350],
+    ['07:05', 425],
+    ['', -1],
+    ['25:00', -1],
+  ])('"%s" is minute %i', (text, minute) => {
+    expect(minutes(text)).toBe(minute);
+  });
+
+  it.each([
+    [1350, '22:30'],
+    [-1, ''],
+    [undefined, ''],
+  ])('minute %s reads "%s"', (minute, text) => {
+    expect(clock(minute)).toBe(text);
   });
 });

@@ -32,6 +32,21 @@ function privacyText(key: keyof ChatPrivacyPrefs): string {
   return translate('Off by default. Share a short-lived indicator, never the text you are writing.');
 }
 
+/** "HH:MM" of minutes after midnight; empty when unset. */
+export function clock(minutesOfDay: number | undefined): string {
+  if (minutesOfDay === undefined || minutesOfDay < 0) return '';
+  return `${String(Math.floor(minutesOfDay / 60) % 24).padStart(2, '0')}:${String(minutesOfDay % 60).padStart(2, '0')}`;
+}
+
+/** Minutes after midnight of "HH:MM"; -1 when empty or not a time. */
+export function minutes(text: string): number {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  if (!m) return -1;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  return h < 24 && min < 60 ? h * 60 + min : -1;
+}
+
 /** "/community/space": how the member appears in chat, and how conversations look to them. */
 export function ChatSpacePage() {
   const [store, state] = useCommunityStore();
@@ -50,6 +65,20 @@ export function ChatSpacePage() {
     box.current?.style.setProperty('--room-accent', roomAccentColour(a.accent));
     box.current?.style.setProperty('--room-font', `${a.font}px`);
   }, [a.accent, a.font]);
+
+  const saveQuiet = async (start: number, end: number) => {
+    try {
+      await store.setQuietHours(start, end);
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    }
+  };
 
   const setAppearance = (patch: Partial<ChatAppearance>) => void store.setAppearance({ ...a, ...patch });
 
@@ -114,6 +143,28 @@ export function ChatSpacePage() {
                 />
               </>
             )}
+          </section>
+          <section className={styles.section} aria-label={translate('Quiet hours')}>
+            <h2 className={styles.sectionHeader}>{translate('Quiet hours')}</h2>
+            <p className={styles.sheetBody}>{translate('No message sound between these times.')}</p>
+            <div className={styles.searchRow}>
+              <label className={styles.switchRow}>
+                {translate('From')}
+                <input
+                  type="time"
+                  value={clock(state.chatState.quietStart)}
+                  onChange={(e) => void saveQuiet(minutes(e.target.value), state.chatState.quietEnd ?? -1)}
+                />
+              </label>
+              <label className={styles.switchRow}>
+                {translate('To')}
+                <input
+                  type="time"
+                  value={clock(state.chatState.quietEnd)}
+                  onChange={(e) => void saveQuiet(state.chatState.quietStart ?? -1, minutes(e.target.value))}
+                />
+              </label>
+            </div>
           </section>
           <section className={styles.section} aria-label={translate('Appearance')}>
             <h2 className={styles.sectionHeader}>{translate('Appearance')}</h2>
