@@ -23,6 +23,7 @@ import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
 import { buildRoomTimeline, canManageRoom, continuesPrevious } from './timeline';
+import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
 const nearEdgePx = 80;
@@ -39,7 +40,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const [store, storeState] = useCommunityStore();
   const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);
   const [atBottom, setAtBottom] = useState(true);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
@@ -67,11 +68,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
     roomId,
   });
 
-  const scrollToNewest = () => {
-    const el = list.current;
-    if (!el) return;
-    el.scrollTo({ top: el.scrollHeight, behavior: 'auto' });
-  };
+  const scrollToNewest = () => list.current?.scrollToNewest();
 
   // Follow the newest end while the member is there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows change
@@ -83,15 +80,14 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   useEffect(() => {
     const id = state.highlightedId;
     if (id === null) return;
-    const row = list.current?.querySelector(`[data-message-id="${id}"]`);
-    row?.scrollIntoView({ block: 'center', behavior: 'auto' });
+    list.current?.scrollToKey(`m${id}`);
     haptics.selection();
     const timer = setTimeout(() => controller.clearHighlight(), highlightMs);
     return () => clearTimeout(timer);
   }, [state.highlightedId, controller]);
 
   const onScroll = () => {
-    const el = list.current;
+    const el = list.current?.element;
     if (!el) return;
     const bottom = el.scrollHeight - el.scrollTop - el.clientHeight < nearEdgePx;
     setAtBottom(bottom);
@@ -410,29 +406,30 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
             )}
           </div>
         ) : (
-          <div
+          <VirtualTimeline
             ref={list}
-            className={styles.timeline}
+            keys={rows.map((r) => r.key)}
             onScroll={onScroll}
-            aria-label={translate('Messages')}
-            role="log"
-          >
-            {state.hasMore && (
-              <div className={styles.loadEarlier}>
-                {state.loading ? (
-                  <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
-                ) : (
-                  <button
-                    type="button"
-                    className={styles.textButton}
-                    onClick={() => void controller.loadOlder()}
-                  >
-                    {translate('Load earlier messages')}
-                  </button>
-                )}
-              </div>
-            )}
-            {rows.map((row) => {
+            header={
+              state.hasMore && (
+                <div className={styles.loadEarlier}>
+                  {state.loading ? (
+                    <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+                  ) : (
+                    <button
+                      type="button"
+                      className={styles.textButton}
+                      onClick={() => void controller.loadOlder()}
+                    >
+                      {translate('Load earlier messages')}
+                    </button>
+                  )}
+                </div>
+              )
+            }
+            renderRow={(index) => {
+              const row = rows[index];
+              if (!row) return null;
               if (row.type === 'day') {
                 return (
                   <p key={row.key} className={styles.dayPill}>
@@ -512,8 +509,8 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
                   }
                 />
               );
-            })}
-          </div>
+            }}
+          />
         )}
         {rows.length > 0 && (!atBottom || state.browsing) && (
           <button
