@@ -30,6 +30,7 @@ mkdirSync(out, { recursive: true });
 for (const [name, initial] of people) {
   const h = hue(name);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">
+<title>${name}</title>
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${h} 70% 58%)"/><stop offset="1" stop-color="hsl(${(h + 50) % 360} 65% 32%)"/>
 </linearGradient></defs>

@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { SceneClock } from '@/design/painters/scenes/sceneClock';
-import { IllustrationView, illustrationPhase } from './IllustrationView';
+import { IllustrationView, illustrationParkPhase } from './IllustrationView';
 import {
   crescentArcs,
   type IllustrationKind,
@@ -182,79 +181,19 @@ describe('illustration view', () => {
     });
   }
 
-  function manualClock() {
-    let step: ((t: number) => void) | null = null;
-    let now = 0;
-    const clock = new SceneClock({
-      requestFrame: (cb) => {
-        step = cb;
-        return 1;
-      },
-      cancelFrame: () => {
-        step = null;
-      },
-      now: () => now,
-      page: { isVisible: () => true, subscribe: () => () => {} },
-    });
-    return {
-      clock,
-      at(ms: number) {
-        now = ms;
-        act(() => step?.(ms));
-      },
-    };
-  }
-
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws one still frame at phase 0.5 under reduced motion', () => {
-    setReducedMotionForTests(true);
-    const { clock, at } = manualClock();
-    const { calls } = mockCanvas();
-    render(<IllustrationView kind="bell" accent="gold" clock={clock} />);
-    showOnScreen();
-    at(500);
-    const rotations = calls.filter((c) => c.op === 'rotate');
-    expect(rotations).toHaveLength(1);
-    expect(rotations[0]?.args[0]).toBeCloseTo(0, 9);
-    expect(clock.holders).toBe(0);
-  });
-
-  it('animates the phase on the scene clock and lets go of it when it goes away', () => {
-    setReducedMotionForTests(false);
-    const { clock, at } = manualClock();
-    const { calls } = mockCanvas();
-    const { unmount } = render(<IllustrationView kind="bell" clock={clock} />);
-    showOnScreen();
-    expect(clock.holders).toBe(1);
-    at(0);
-    at(1500);
-    at(7500);
-    const angles = calls.filter((c) => c.op === 'rotate').map((c) => c.args[0] as number);
-    // a quarter of the way (t = π/2) and back down to the same place on the way back
-    expect(angles.slice(-2)[0]).toBeCloseTo(0.05, 2);
-    expect(angles.slice(-1)[0]).toBeCloseTo(0.05 * Math.sin(2 * Math.PI * (1 - 1500 / 6000)), 2);
-    unmount();
-    expect(clock.holders).toBe(0);
-  });
-
-  it('holds a compact view still', () => {
-    setReducedMotionForTests(false);
-    const { clock } = manualClock();
-    mockCanvas();
-    render(<IllustrationView kind="radar" compact clock={clock} />);
-    showOnScreen();
-    expect(clock.holders).toBe(0);
-    expect(document.querySelector('[data-illustration="radar"]')?.getAttribute('aria-hidden')).toBe('true');
-  });
-
   it.each([
-    [0, 0],
-    [3, 0.5],
-    [6, 1],
-    [9, 0.5],
-    [12, 0],
-  ])('swings the phase 0 → 1 → 0: at %s s it is %s', (s, phase) => {
-    expect(illustrationPhase(s)).toBeCloseTo(phase);
+    ['a full-size mark halts at the park phase', false, illustrationParkPhase],
+    ['a compact mark keeps the middle picture', true, 0.5],
+  ])('%s, with motion allowed, and draws once', (_name, compact, phase) => {
+    setReducedMotionForTests(false);
+    const { calls } = mockCanvas();
+    render(<IllustrationView kind="bell" compact={compact} />);
+    showOnScreen();
+    const rotations = calls.filter((c) => c.op === 'rotate').map((c) => c.args[0] as number);
+    expect(rotations).toHaveLength(1);
+    expect(rotations[0]).toBeCloseTo(0.05 * Math.sin(2 * Math.PI * phase), 9);
+    expect(document.querySelector('[data-illustration="bell"]')?.getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -52,6 +52,14 @@ async function mount() {
 }
 
 describe('settings hub', () => {
+  it('opens with an empty search field and every section', async () => {
+    await mount();
+    expect((screen.getByLabelText('Search settings') as HTMLInputElement).value).toBe('');
+    for (const name of ['Account', 'Preferences', 'Your city', 'Support']) {
+      expect(screen.getByRole('heading', { name })).toBeTruthy();
+    }
+  });
+
   it('a query of only blanks keeps the sections; words show the results in their place', async () => {
     await mount();
     const search = screen.getByLabelText('Search settings');
