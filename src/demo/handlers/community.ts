@@ -675,6 +675,12 @@ export const handlers = [
   perRoom('post', 'actions', async ({ request, userId, room }) => {
     const body = await jsonBody(request);
     const action = String(body.action ?? '');
+    if (action === 'unpin') {
+      if (!canModerate(room, userId, 'pin')) return fail('not_allowed', 403);
+      room.pinnedMessage = 0;
+      announce({ roomId: room.id, kind: 'room', messageId: 0 });
+      return HttpResponse.json({ ok: true });
+    }
     const message = data.messages.find((m) => m.roomId === room.id && m.id === Number(body.messageId));
     if (!message) return fail('not_found', 404);
     const reason = typeof body.reason === 'string' ? body.reason.trim() : '';

@@ -10,6 +10,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
 import styles from '../community.module.css';
 import { askReason, chooseAction } from '../sheets/CommunitySheets';
 
@@ -100,6 +101,71 @@ export function MembersSheet({
           </li>
         ))}
       </ul>
+    </div>
+  );
+}
+
+/** One member's card: their name, the way to their profile when they allow it, and a personal block. */
+export function MemberCard({
+  controller,
+  person,
+  close,
+}: {
+  controller: ChatRoomController;
+  person: ChatPerson;
+  close: () => void;
+}) {
+  const api = useAtomValue(communityApiAtom);
+  const store = useStore(controller.store);
+  const [error, setError] = useState('');
+  const me = store.actor?.id === person.id;
+  const blocked = store.blockedIds.has(person.id);
+  const toggleBlock = async () => {
+    try {
+      await api.setBlocked(person.id, !blocked);
+      await controller.store.loadBlocked();
+      void controller.loadMessages();
+    } catch (e) {
+      setError(toChatError(e).code);
+    }
+  };
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.memberRow}>
+        <span className={styles.bubbleAvatar}>
+          {resolveMediaUrl(person.avatar) ? (
+            <img src={resolveMediaUrl(person.avatar)} alt="" />
+          ) : (
+            <span>{(person.username[0] ?? '?').toUpperCase()}</span>
+          )}
+          {person.online && <span className={styles.onlineDot} />}
+        </span>
+        <h2 className={styles.sheetTitle}>@{person.username || translate('citizen')}</h2>
+      </div>
+      {error !== '' && (
+        <p className={styles.fieldHint} role="alert">
+          {chatErrorText(error)}
+        </p>
+      )}
+      <div className={styles.sheetButtons}>
+        {person.profileVisible && person.username !== '' && (
+          <ZButton
+            label={translate('View profile')}
+            kind="glass"
+            onTap={() => {
+              close();
+              appNavigator()?.push(`/u/${encodeURIComponent(person.username)}`);
+            }}
+          />
+        )}
+        {!me && (
+          <ZButton
+            label={blocked ? translate('Unblock') : translate('Block in chat')}
+            kind={blocked ? 'glass' : 'danger'}
+            onTap={() => void toggleBlock()}
+          />
+        )}
+      </div>
     </div>
   );
 }

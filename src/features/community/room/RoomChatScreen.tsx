@@ -18,7 +18,7 @@ import styles from '../community.module.css';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import { askReason, chooseAction, openCommunitySheet, type SheetAction } from '../sheets/CommunitySheets';
 import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
-import { MembersSheet } from './MembersSheet';
+import { MemberCard, MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
@@ -206,6 +206,24 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       if (typeof id === 'number') void controller.jumpToMessage(id);
     });
 
+  const openMemberCard = (m: RoomMessage) => {
+    const known = state.members.find((p) => p.id === m.senderId);
+    const person = known ?? {
+      id: m.senderId,
+      username: m.username,
+      avatar: m.avatar,
+      profileVisible: m.profileVisible,
+      online: false,
+      typing: false,
+      premium: false,
+      host: false,
+    };
+    return openCommunitySheet<void>(
+      (close) => <MemberCard controller={controller} person={person} close={close} />,
+      person.username,
+    );
+  };
+
   const openMembers = () =>
     openCommunitySheet<void>(
       () => <MembersSheet controller={controller} manager={may('ban')} canSetRoles={manager} />,
@@ -377,14 +395,25 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
         </div>
       )}
       {pinned !== null && (
-        <button
-          type="button"
-          className={styles.pinnedBar}
-          onClick={() => void controller.jumpToMessage(pinned)}
-        >
-          <Glyph name="bookmark" size={16} />
-          <span>{pinnedText}</span>
-        </button>
+        <div className={styles.pinnedRow}>
+          <button
+            type="button"
+            className={styles.pinnedBar}
+            onClick={() => void controller.jumpToMessage(pinned)}
+          >
+            <Glyph name="bookmark" size={16} />
+            <span>{pinnedText}</span>
+          </button>
+          {manager && (
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void controller.runMessageAction({ action: 'unpin' })}
+            >
+              {translate('Unpin')}
+            </button>
+          )}
+        </div>
       )}
       <div className={styles.timelineBox}>
         {state.opening && state.messages.length === 0 ? (
@@ -500,7 +529,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
                   onOpenReply={(id) => void controller.openQuotedReply(id)}
                   onVote={(choices) => void controller.vote(m.id, choices)}
                   onClosePoll={() => void controller.runToolAction({ action: 'close-poll', messageId: m.id })}
-                  onOpenAuthor={() => void openMembers()}
+                  onOpenAuthor={() => void openMemberCard(m)}
                   onUnblock={() =>
                     void api
                       .setBlocked(m.senderId, false)
