@@ -20,7 +20,8 @@ export function findChromium() {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-export async function launchBrowser() {
+/** `fakeMedia`: Chromium's fake microphone and camera, granted without a prompt (voice notes). */
+export async function launchBrowser({ fakeMedia = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +32,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }

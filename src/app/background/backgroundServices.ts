@@ -3,13 +3,16 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { recentItems } from '@/core/messages/recentItems';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
-import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
 import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
-import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { exploreWarmUpTarget } from './exploreWarmUp';
 import { startOutboxFlusher } from './outboxFlusher';
 import { hasWarmUpTarget, setWarmUpTarget, startWarmUpPrefetcher } from './warmUpPrefetcher';
@@ -68,20 +71,7 @@ export function startBackgroundServices(store: AppStore): () => void {
   attempt(() => {
     const people = store.get(peopleCacheAtom);
     const blocked = store.get(blockedPeopleStoreAtom);
-    if (blocked) {
-      people.setBlockedSource(() =>
-        blocked.getSnapshot().list.map(
-          (person): BlockedPerson => ({
-            ids: person.id === '' ? [] : [person.id],
-            username: person.username,
-            name: person.displayName,
-            avatar: person.avatar === '' ? null : person.avatar,
-            at: new Date(0),
-            synced: true,
-          }),
-        ),
-      );
-    }
+    people.setBlockedSource(() => blocked.people);
     void people.loadPeopleCache();
     stops.push(registerSessionCleanup('peopleCache', () => people.clearPeopleCache()));
   });
@@ -96,6 +86,26 @@ export function startBackgroundServices(store: AppStore): () => void {
     follow();
     stops.push(session.subscribe(follow));
     stops.push(() => presence.stopPresence());
+  });
+
+  attempt(() => {
+    // The direct-message socket lives while a member is signed in; the picker's recent GIFs and
+    // stickers belong to that member and go at sign-out.
+    const socket = store.get(dmSocketAtom);
+    const session = store.get(sessionControllerAtom);
+    const follow = () => {
+      if (session.getSnapshot().status === 'signedIn') void socket.connectDmSocket();
+      else socket.stopDmSocket();
+    };
+    follow();
+    stops.push(session.subscribe(follow));
+    // The unread badge listens to the same events.
+    const relay = socket.events.subscribe((event) =>
+      dmSocketEvents().next({ ...event.raw, type: event.type }),
+    );
+    stops.push(() => relay.unsubscribe());
+    stops.push(() => socket.stopDmSocket());
+    stops.push(registerSessionCleanup('memberSettings', () => recentItems.clearRecentItems()));
   });
 
   return () => {

@@ -1,4 +1,6 @@
 import { registerDirectEntries } from './directEntries';
+import { registerDirectFollows } from './directFollows';
+import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
@@ -14,6 +16,8 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectSlots,
   registerDirectEntries,
   registerDirectShell,
+  registerDirectMessagePorts,
+  registerDirectFollows,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

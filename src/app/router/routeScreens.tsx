@@ -5,6 +5,9 @@ import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholde
 import { setReportSheetOpener } from '@/core/navigation/reportSheetPort';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
+import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
+import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
+import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
@@ -34,6 +37,9 @@ const builtScreens = {
   ...supportRouteScreens,
   ...settingsRouteScreens,
   ...communityRouteScreens,
+  ...messagesRouteScreens,
+  ...followsRouteScreens,
+  ...profileRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

@@ -1,10 +1,11 @@
 import type { createStore } from 'jotai';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
-import type { AccountSession, AccountSummary, BlockedAccounts } from '@/core/auth/accountSession';
+import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
 import { signedInDisplayName } from '@/core/people/signedInUser';
+import { fetchPasswordStatus } from '@/features/auth/account/accountActions';
+import { openChangePasswordForm } from '@/features/auth/account/ChangePasswordForm';
 import type { AuthState } from '@/features/auth/session/authState';
-import { type BlockedPeopleStore, unblockPerson } from '@/features/auth/session/blockedPeopleStore';
-import { blockedPeopleStoreAtom, sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
+import { stepUpPromptAtom } from '@/features/auth/stepUp/stepUpPrompt';
 
 export function accountSummaryOf(state: AuthState): AccountSummary | null {
   const user = state.status === 'signedIn' ? state.user : null;
@@ -24,8 +25,6 @@ export function accountSummaryOf(state: AuthState): AccountSummary | null {
 
 type Store = ReturnType<typeof createStore>;
 
-const blockedViews = new WeakMap<BlockedPeopleStore, BlockedAccounts>();
-
 /** The session as the settings pages see it; the controller is read only when first needed. */
 export function accountSessionOf(store: Store): AccountSession {
   const controller = () => store.get(sessionControllerAtom);
@@ -43,22 +42,17 @@ export function accountSessionOf(store: Store): AccountSession {
     subscribe: (listener) => controller().subscribe(listener),
     signOutAndClear: () => controller().signOutAndClear(),
     refreshSignedInAccount: () => controller().refreshSignedInAccount(),
-    blockedAccounts() {
-      const blocked = store.get(blockedPeopleStoreAtom);
-      if (!blocked) return null;
-      // One view per list, so pages that watch it see the same object on every render.
-      let view = blockedViews.get(blocked);
-      if (!view) {
-        view = {
-          getSnapshot: blocked.getSnapshot,
-          subscribe: blocked.subscribe,
-          refresh: (force) => blocked.refresh(force),
-          unblock: (person, fallback) =>
-            unblockPerson(blocked, (path) => store.get(apiClientAtom).apiDelete(path), person, fallback),
-        };
-        blockedViews.set(blocked, view);
-      }
-      return view;
+    signedInUser() {
+      const state = controller().getSnapshot();
+      return state.status === 'signedIn' ? state.user : null;
     },
+    applyPublicIdUpdate: (publicId) => controller().applyPublicIdUpdate(publicId),
+    openPasswordForm: (hasPassword) =>
+      openChangePasswordForm({
+        api: controller().authApi.api,
+        prompt: store.get(stepUpPromptAtom).prompt,
+        hasPassword,
+      }),
+    fetchPasswordStatus: () => fetchPasswordStatus(controller().authApi.api),
   };
 }

@@ -5,9 +5,13 @@ import { featureHooks } from '@/core/features/featureHooks';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { appSettingsAtom } from '@/core/settings';
 import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
+import { TabBarSwipeArea } from '@/design/dock/TabBarSwipeArea';
+import { scrollTabPageToTop } from '@/design/dock/tabPageScroll';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
+import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch } from './compactTabs';
 import { MiniPlayerStrip } from './MiniPlayerStrip';
@@ -153,6 +157,9 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
     },
   });
 
+  const reduced = useReducedMotion();
+  const reducedRef = useRef(reduced);
+  reducedRef.current = reduced;
   const onBarSelect = useCallback(
     (branch: number) => {
       const tab = compactTabForBranch(branch);
@@ -162,8 +169,12 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         return;
       }
       void player?.duckForReels(branch === reelsBranch).catch(() => {});
-      if (branch === currentRef.current) goBranch(branch, { toRoot: true });
-      else goBranch(branch);
+      if (branch === currentRef.current) {
+        goBranch(branch, { toRoot: true });
+        // A second tap on the shown tab also brings its lists back to their start.
+        const page = shellRef.current?.querySelector(`[data-zk-page="${branch}"]`);
+        if (page) scrollTabPageToTop(page, { screenWidth: window.innerWidth, reduced: reducedRef.current });
+      } else goBranch(branch);
     },
     [signedIn, player, push, goBranch],
   );
@@ -231,12 +242,14 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
       {!onReels && (
         <div className={styles.bar} data-zk-compact-bar="">
           {!musicOrb && <MiniPlayerStrip />}
-          <CompactBar
-            currentBranch={current}
-            onSelect={onBarSelect}
-            label={translate('Main sections')}
-            pagePosition={draggingRef.current ? position : null}
-          />
+          <TabBarSwipeArea onSwipeLeft={() => void openUniverseSheet().catch(() => {})}>
+            <CompactBar
+              currentBranch={current}
+              onSelect={onBarSelect}
+              label={translate('Main sections')}
+              pagePosition={draggingRef.current ? position : null}
+            />
+          </TabBarSwipeArea>
         </div>
       )}
       <PermissionPromptHost />

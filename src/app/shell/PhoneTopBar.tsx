@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
@@ -33,7 +34,7 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
           void openUniverseSheet().catch(() => {});
         }}
       />
-      {signedIn && <span className={styles.orb} aria-hidden="true" />}
+      {signedIn && (featureHooks().followEarnEntry?.() ?? <span className={styles.orb} aria-hidden="true" />)}
       <span className={styles.spacer} />
       <TopBarActionGroup>
         {[

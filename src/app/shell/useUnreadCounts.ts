@@ -4,6 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { applyPollingState, createPollerGroup, PeriodicPoller } from '@/core/device/pollerSwitch';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
+import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 import { notificationsPollMs, readUnreadMessages, readUnreadNotifications } from './unreadCounts';
@@ -42,6 +43,9 @@ export function useUnreadCounts(signedIn: boolean): void {
     group.started = true;
     applyPollingState(group);
     void fetchCount('/api/notifications/unread-count', readUnreadNotifications, setNotifications);
+    const marked = unreadNotificationsChanged.subscribe(() => {
+      void fetchCount('/api/notifications/unread-count', readUnreadNotifications, setNotifications);
+    });
     const subscription = lifecycle.changes.subscribe((state) => {
       group.foreground = state === 'resumed';
       applyPollingState(group);
@@ -58,6 +62,7 @@ export function useUnreadCounts(signedIn: boolean): void {
     });
     return () => {
       alive = false;
+      marked.unsubscribe();
       subscription.unsubscribe();
       notifications.dispose();
       counts.unsubscribe();

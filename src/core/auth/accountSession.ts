@@ -1,4 +1,5 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
+import type { SignedInUser } from '@/core/people/signedInUser';
 import type { ExternalStore } from '@/core/state/useStore';
 
 /** The signed-in member as the settings pages show it. */
@@ -15,21 +16,6 @@ export interface AccountSummary {
   readonly deletionRequested: boolean;
 }
 
-/** One person on the member's block list, as the settings page lists them. */
-export interface BlockedAccount {
-  readonly id: string;
-  readonly username: string;
-  readonly displayName: string;
-  readonly avatar: string;
-}
-
-/** The member's block list: its rows, a sync with the server, and unblocking one person. */
-export interface BlockedAccounts extends ExternalStore<{ readonly list: readonly BlockedAccount[] }> {
-  refresh(force: boolean): Promise<void>;
-  /** Gone from the list at once; the failure text when the server refused (the row comes back), else null. */
-  unblock(person: BlockedAccount, fallbackMessage: string): Promise<string | null>;
-}
-
 /**
  * What pages outside sign-in need of the session: who is signed in (null for a visitor), signing out
  * here, and a fresh read of the member's record. The app fills it from the session controller.
@@ -37,8 +23,14 @@ export interface BlockedAccounts extends ExternalStore<{ readonly list: readonly
 export interface AccountSession extends ExternalStore<AccountSummary | null> {
   signOutAndClear(): Promise<void>;
   refreshSignedInAccount(): Promise<void>;
-  /** The signed-in member's block list; null while nobody is signed in. */
-  blockedAccounts(): BlockedAccounts | null;
+  /** The signed-in member's own record; null for a visitor and while the record is not known. */
+  signedInUser(): SignedInUser | null;
+  /** A profile answer showed the member's public id: keep it in the record (and its cached copy). */
+  applyPublicIdUpdate(publicId: string): Promise<void>;
+  /** The set-or-change password form behind the step-up check; true when the password changed. */
+  openPasswordForm(hasPassword: boolean): Promise<boolean>;
+  /** Whether the member has a password to sign in with. */
+  fetchPasswordStatus(): Promise<boolean>;
 }
 
 const nobody: AccountSession = {
@@ -46,7 +38,10 @@ const nobody: AccountSession = {
   subscribe: () => () => {},
   signOutAndClear: async () => {},
   refreshSignedInAccount: async () => {},
-  blockedAccounts: () => null,
+  signedInUser: () => null,
+  applyPublicIdUpdate: async () => {},
+  openPasswordForm: async () => false,
+  fetchPasswordStatus: async () => false,
 };
 
 export const accountSessionAtom = serviceAtom<AccountSession>(() => nobody);

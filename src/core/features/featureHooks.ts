@@ -42,7 +42,11 @@ export interface FeatureHooks {
   slotBuilder: ((slot: string, params: SlotParams) => ReactNode | null) | null;
   translationOverlayPath: ((code: string) => string | null) | null;
   gateHandler: ((gate: string, params: SlotParams) => Promise<unknown>) | null;
+  /** The report-and-more sheet of a target (a person, a post...), filled by the app. */
+  targetActionSheet: ((id: unknown, kind: string) => Promise<unknown>) | null;
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
+  /** The top bar's follow-and-earn button of a signed-in member. */
+  followEarnEntry: (() => ReactNode) | null;
   moneyWordsAllowed: boolean;
   memberOnlyPrefixes: readonly string[];
   extraRoutes: readonly FeatureRoute[];
@@ -57,7 +61,9 @@ function emptyHooks(): FeatureHooks {
     slotBuilder: null,
     translationOverlayPath: null,
     gateHandler: null,
+    targetActionSheet: null,
     shellWrapper: null,
+    followEarnEntry: null,
     moneyWordsAllowed: false,
     memberOnlyPrefixes: [],
     extraRoutes: [],

@@ -5,7 +5,7 @@ import {
   anyBlockedEntryMatches,
   type BlockedPerson,
   blockedPersonToJson,
-  parseBlockedPerson,
+  readStoredBlockedPerson,
 } from './blockedPerson';
 import { PeopleCache, peopleCacheKey } from './peopleCache';
 import { emptyUserSummary, type UserSummary } from './userSummary';
@@ -25,7 +25,7 @@ const blocked = (extra: Partial<BlockedPerson>): BlockedPerson => ({
   username: '',
   name: '',
   avatar: null,
-  at: new Date(0),
+  blockedAt: new Date(0),
   synced: false,
   ...extra,
 });
@@ -126,14 +126,18 @@ describe('PeopleCache', () => {
 describe('blocked-person records', () => {
   it('writes avatar only when present and synced only when true', () => {
     const at = new Date(1_700_000_000_123);
-    expect(blockedPersonToJson(blocked({ ids: ['1'], username: 'neo', name: 'Neo', at }))).toEqual({
-      ids: ['1'],
-      username: 'neo',
-      name: 'Neo',
-      at: 1_700_000_000_123,
-    });
+    expect(blockedPersonToJson(blocked({ ids: ['1'], username: 'neo', name: 'Neo', blockedAt: at }))).toEqual(
+      {
+        ids: ['1'],
+        username: 'neo',
+        name: 'Neo',
+        at: 1_700_000_000_123,
+      },
+    );
     expect(
-      Object.keys(blockedPersonToJson(blocked({ ids: ['1'], avatar: '/a.png', synced: true, at }))),
+      Object.keys(
+        blockedPersonToJson(blocked({ ids: ['1'], avatar: '/a.png', synced: true, blockedAt: at })),
+      ),
     ).toEqual(['ids', 'username', 'name', 'avatar', 'at', 'synced']);
   });
 
@@ -141,31 +145,31 @@ describe('blocked-person records', () => {
     ['empty ids and username', { ids: [], username: '' }, null],
     ['not a map', ['x'], null],
   ])('reads %s as none', (_, value, expected) => {
-    expect(parseBlockedPerson(value)).toBe(expected);
+    expect(readStoredBlockedPerson(value)).toBe(expected);
   });
 
   it('keeps only non-empty id texts and reads a missing "at" as the epoch start', () => {
-    expect(parseBlockedPerson({ ids: ['a1', 5, ''], username: 7 })).toEqual({
+    expect(readStoredBlockedPerson({ ids: ['a1', 5, ''], username: 7 })).toEqual({
       ids: ['a1'],
       username: '',
       name: '',
       avatar: null,
-      at: new Date(0),
+      blockedAt: new Date(0),
       synced: false,
     });
   });
 
   it('reads "synced" as the text true as not synced, and round-trips a record', () => {
-    expect(parseBlockedPerson({ ids: ['1'], synced: 'true' })?.synced).toBe(false);
+    expect(readStoredBlockedPerson({ ids: ['1'], synced: 'true' })?.synced).toBe(false);
     const record = blocked({
       ids: ['1', 'u-x'],
       username: 'neo',
       name: 'Neo',
       avatar: '/a',
-      at: new Date(5),
+      blockedAt: new Date(5),
       synced: true,
     });
-    expect(parseBlockedPerson(blockedPersonToJson(record))).toEqual(record);
+    expect(readStoredBlockedPerson(blockedPersonToJson(record))).toEqual(record);
   });
 
   it('matches by any id or by username, ignoring empty ids', () => {

@@ -6,6 +6,8 @@ export interface DemoResident {
   /** Numeric id, the same as the sign-in member's id where there is one. */
   id: number;
   user_id: string;
+  /** Opaque public id, the same form the sign-in member record carries. */
+  public_id: string;
   username: string;
   display_name: string;
   bio: string;
@@ -21,6 +23,11 @@ export interface DemoResident {
   created_at: string;
 }
 
+/** The demo's opaque public id of a user id. */
+export function demoPublicId(userId: string): string {
+  return `u-${userId.replace(/[^A-Za-z0-9_-]/g, '')}-demo-public`;
+}
+
 const avatar = (username: string) => `/demo-media/avatars/${username}.svg`;
 
 function resident(
@@ -30,9 +37,11 @@ function resident(
   bio: string,
   extra: Partial<DemoResident> = {},
 ): DemoResident {
+  const user_id = extra.user_id ?? `usr_${username.replace(/[^a-z0-9]/g, '')}`;
   return {
     id,
-    user_id: `usr_${username.replace(/[^a-z0-9]/g, '')}`,
+    user_id,
+    public_id: demoPublicId(user_id),
     username,
     display_name,
     bio,
@@ -85,6 +94,15 @@ export function residentByUsername(username: string): DemoResident | undefined {
 
 export function residentByUserId(userId: string): DemoResident | undefined {
   return demoResidents.find((r) => r.user_id === userId);
+}
+
+/** A resident by any id a path may carry: username, user id, public id or numeric id. */
+export function residentByIdentifier(identifier: string): DemoResident | undefined {
+  const key = identifier.trim().replace(/^@/, '');
+  return (
+    residentByUsername(key) ??
+    demoResidents.find((r) => r.user_id === key || r.public_id === key || String(r.id) === key)
+  );
 }
 
 /** The short person record most endpoints embed. */

@@ -93,25 +93,6 @@ function settingsDoc(m: DemoMember) {
   return doc;
 }
 
-const blocksOf = new Map<string, { user: Record<string, string>; created_at: string }[]>();
-function blocks(m: DemoMember) {
-  let list = blocksOf.get(m.user_id);
-  if (!list) {
-    list = [
-      {
-        user: { user_id: 'usr_spamfox', username: 'spam.fox', display_name: 'Spam Fox', avatar: '' },
-        created_at: ago(3 * 24 * hour),
-      },
-      {
-        user: { user_id: 'usr_loudnoise', username: '', display_name: 'Loud Noise', avatar: '' },
-        created_at: ago(30 * 24 * hour),
-      },
-    ];
-    blocksOf.set(m.user_id, list);
-  }
-  return list;
-}
-
 const backgammonOf = new Map<string, Record<string, unknown>>();
 function backgammon(m: DemoMember) {
   let row = backgammonOf.get(m.user_id);
@@ -347,21 +328,6 @@ export const handlers = [
       if (typeof changes.board_theme === 'string') row.board_theme = changes.board_theme;
       if (typeof changes.spectator_visible === 'boolean') row.spectator_visible = changes.spectator_visible;
       return HttpResponse.json({ settings: row });
-    }),
-  ),
-  http.get(
-    '*/api/social/users/me/blocks',
-    withMember((m) => HttpResponse.json({ blocks: blocks(m) })),
-  ),
-  http.delete(
-    '*/api/social/users/:id/block',
-    withMember((m, request) => {
-      const id = decodeURIComponent(new URL(request.url).pathname.split('/').at(-2) ?? '');
-      const list = blocks(m);
-      const at = list.findIndex((b) => b.user.user_id === id);
-      if (at < 0) return HttpResponse.json({ message: 'Not blocked' }, { status: 404 });
-      list.splice(at, 1);
-      return HttpResponse.json({ ok: true });
     }),
   ),
 ];

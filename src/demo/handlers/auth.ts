@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { demoProfileOf } from '../city/profiles';
 import { issueDemoTokens } from './core';
 
 // Sign-in stand-in. Three seeded members (documented for the demo):
@@ -130,16 +131,19 @@ function persistSignups(): void {
 }
 
 export function memberRecord(m: DemoMember) {
+  // A member who is also a resident carries the profile's picture, bio and edits.
+  const profile = demoProfileOf(m.user_id);
   return {
     id: m.id,
     user_id: m.user_id,
     username: m.username,
     email: m.email,
     first_name: m.first_name,
-    last_name: '',
-    bio: '',
-    avatar: '',
-    is_premium: false,
+    last_name: profile?.extras.last_name ?? '',
+    bio: profile?.resident.bio ?? '',
+    avatar: profile?.resident.avatar ?? '',
+    cover_image: profile?.extras.cover || null,
+    is_premium: profile?.resident.is_premium ?? false,
     is_private: m.is_private ?? false,
     language: 'en',
     poke_enabled: m.poke_enabled ?? true,

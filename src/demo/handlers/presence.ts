@@ -1,9 +1,11 @@
 import { HttpResponse, http, ws } from 'msw';
+import { memberOf } from './auth';
 
 // The presence socket of the stand-in. It opens only with a stream token it issued itself, answers
 // heartbeats with the online count, and can drop every socket on demand (for reconnect tests).
 
-const issued = new Set<string>();
+// Each issued token with the member it was issued to ("" when unknown).
+const issued = new Map<string, string>();
 // Six other people plus the member.
 const onlineCount = 7;
 
@@ -18,6 +20,17 @@ const open = new Set<PresenceClient>();
 
 function tokenOf(url: URL): string {
   return url.searchParams.get('token') ?? '';
+}
+
+/**
+ * The member of a stream token this stand-in issued, once (the direct-message socket takes them too);
+ * null for any other token.
+ */
+export function redeemStreamToken(token: string): string | null {
+  const owner = issued.get(token);
+  if (owner === undefined) return null;
+  issued.delete(token);
+  return owner;
 }
 
 /** Closes every open presence socket as a network drop would. */
@@ -46,7 +59,7 @@ export const handlers = [
       );
     }
     const token = `demo-stream-${crypto.randomUUID()}`;
-    issued.add(token);
+    issued.set(token, memberOf(request)?.user_id ?? '');
     return HttpResponse.json({ token, expires_in: 60 });
   }),
 
@@ -55,12 +68,11 @@ export const handlers = [
 
   presenceLink.addEventListener('connection', ({ client }) => {
     const token = tokenOf(client.url);
-    if (!issued.has(token)) {
+    // A stream token opens one socket only.
+    if (redeemStreamToken(token) === null) {
       client.close(1008, 'bad token');
       return;
     }
-    // A stream token opens one socket only.
-    issued.delete(token);
     open.add(client);
     client.addEventListener('close', () => open.delete(client));
     client.send(JSON.stringify({ type: 'connected', internal_id: 'demo-1', online_count: onlineCount }));

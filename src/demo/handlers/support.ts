@@ -1,22 +1,10 @@
 import { HttpResponse, http } from 'msw';
+import { messagesOf, resetDemoMessages, supportConversationId } from '../city/messages';
+import { residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 
 // Reports and the member's conversation with the support account.
-const supportAccount = {
-  id: 1,
-  username: 'zorvik.support',
-  first_name: 'ZORVIK',
-  last_name: 'Support',
-  avatar: '',
-};
-
 const reported = new Set<string>();
-const conversations = new Map<
-  string,
-  { id: number; messages: { id: number; content: string; created_at: string }[] }
->();
-let nextConversation = 900;
-let nextMessage = 5000;
 
 async function body(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -63,11 +51,13 @@ function report(kind: string) {
 
 export function resetDemoSupport(): void {
   reported.clear();
-  conversations.clear();
+  resetDemoMessages();
 }
 
+/** What the member wrote to support; the conversation itself lives with the demo's direct messages. */
 export function demoSupportMessages(userId: string) {
-  return conversations.get(userId)?.messages ?? [];
+  const resident = residentByUserId(userId);
+  return resident ? messagesOf(supportConversationId(resident)) : [];
 }
 
 export const handlers = [
@@ -84,34 +74,4 @@ export const handlers = [
     HttpResponse.json({ message: 'Not here' }, { status: 501 }),
   ),
   http.post('*/api/ai/answers/report', () => HttpResponse.json({ message: 'Not here' }, { status: 501 })),
-  http.post('*/api/messages/conversations', async ({ request }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const peer = String((await body(request)).peerUserId ?? '');
-    if (peer !== String(supportAccount.id)) {
-      return HttpResponse.json({ message: 'That member cannot get messages yet.' }, { status: 404 });
-    }
-    let conversation = conversations.get(m.user_id);
-    if (!conversation) {
-      conversation = { id: nextConversation++, messages: [] };
-      conversations.set(m.user_id, conversation);
-    }
-    return HttpResponse.json({
-      success: true,
-      conversation: { id: conversation.id, peer: supportAccount, unread_count: 0 },
-    });
-  }),
-  http.post('*/api/messages/conversations/:id', async ({ request, params }) => {
-    const m = memberOf(request);
-    if (!m) return unauthorized();
-    const conversation = conversations.get(m.user_id);
-    if (!conversation || String(conversation.id) !== params.id) {
-      return HttpResponse.json({ message: 'Conversation not found' }, { status: 404 });
-    }
-    const content = String((await body(request)).content ?? '').trim();
-    if (content === '') return HttpResponse.json({ message: 'Write a message first.' }, { status: 422 });
-    const message = { id: nextMessage++, content, created_at: new Date().toISOString() };
-    conversation.messages.push(message);
-    return HttpResponse.json({ success: true, message });
-  }),
 ];

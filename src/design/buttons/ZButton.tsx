@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { haptics } from '@/platform/haptics/appHaptics';
 import { Glyph } from './Glyph';
 import styles from './ZButton.module.css';
 
-export type ZButtonKind = 'hero' | 'aurora' | 'glass' | 'ghost' | 'danger';
+export type ZButtonKind =
+  'primary' | 'aurora' | 'hero' | 'glass' | 'tonal' | 'ghost' | 'mist' | 'gold' | 'outline' | 'danger';
 export type ZButtonSize = 'sm' | 'md' | 'lg';
 
 export interface ZButtonProps {
@@ -14,6 +17,7 @@ export interface ZButtonProps {
   trailingIcon?: string;
   /** Shows a spinner and takes no taps. */
   busy?: boolean;
+  /** Fill the width; by default only large buttons do. */
   fullWidth?: boolean;
   /** A label the member reads aloud differently from the shown text. */
   accessibleLabel?: string;
@@ -31,18 +35,24 @@ export function ZButton({
   leadingIcon,
   trailingIcon,
   busy = false,
-  fullWidth = false,
+  fullWidth,
   accessibleLabel,
 }: ZButtonProps) {
   const enabled = onTap != null && !busy;
+  const expand = fullWidth ?? size === 'lg';
+  const tap = () => {
+    // The strong kinds answer a tap with a light knock.
+    if (kind === 'hero' || kind === 'primary' || kind === 'aurora') haptics.light();
+    onTap?.();
+  };
   return (
     <button
       type="button"
-      className={`${styles.button} ${styles[kind]} ${styles[size]} ${fullWidth ? styles.full : ''}`}
-      disabled={!enabled}
+      className={`${styles.button} ${styles[kind]} ${styles[size]} ${expand ? styles.full : ''}`}
+      disabled={onTap == null && !busy}
       aria-busy={busy || undefined}
-      aria-label={accessibleLabel}
-      onClick={enabled ? () => onTap?.() : undefined}
+      aria-label={busy ? `${accessibleLabel ?? label}, ${translate('Loading')}` : accessibleLabel}
+      onClick={enabled ? tap : undefined}
     >
       {busy ? (
         <span className={styles.spinner} aria-hidden="true" />

@@ -1,13 +1,7 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import type { FollowStatus } from '@/core/follow/followApi';
 import { translate } from '@/core/i18n/translate';
-import { useStore } from '@/core/state/useStore';
-import { palette } from '@/design/palette/zColor';
-import { showAppToast } from '@/design/toast/showAppToast';
 import { FollowCircleButton } from './FollowCircleButton';
-import { FollowCircleState } from './followCircleState';
-import type { FollowResult, FollowStatus } from './followRequests';
+import { useFollowToggle } from './useFollowToggle';
 
 export function followStatusLabel(status: FollowStatus): string {
   if (status === 'following') return translate('Following');
@@ -15,45 +9,26 @@ export function followStatusLabel(status: FollowStatus): string {
   return translate('Follow');
 }
 
-/** A circle follow button wired to the follow path through the app's API client. */
+/** A circle follow button wired to the follow path through the app's API client and outbox. */
 export function FollowCircle({
   person,
   initialStatus,
   isPrivate = false,
-  onFollowed,
+  onChanged,
 }: {
   person: { id: string; username: string; displayName?: string | null };
   initialStatus: FollowStatus;
   isPrivate?: boolean;
-  onFollowed?: (result: FollowResult) => void;
+  onChanged?: (status: FollowStatus) => void;
 }) {
-  const client = useAtomValue(apiClientAtom);
-  const [state] = useState(
-    () =>
-      new FollowCircleState({
-        client,
-        person,
-        status: initialStatus,
-        isPrivate,
-        onFollowed,
-        onError: (e) =>
-          showAppToast({
-            message: e.message,
-            glyph: 'info_outline_rounded',
-            colour: palette.coral,
-            positive: false,
-          }),
-      }),
-  );
-  useEffect(() => () => state.dispose(), [state]);
-  const snap = useStore(state);
+  const follow = useFollowToggle({ ...person, isPrivate }, initialStatus, onChanged);
   return (
     <FollowCircleButton
-      status={snap.status}
-      busy={snap.busy}
+      status={follow.status}
+      busy={follow.busy}
       person={person}
-      statusLabel={followStatusLabel(snap.status)}
-      onTap={() => void state.toggle()}
+      statusLabel={followStatusLabel(follow.status)}
+      onTap={follow.tap}
     />
   );
 }

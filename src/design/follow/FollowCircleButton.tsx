@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { FollowStatus } from '@/core/follow/followApi';
 import { translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { colorToCss, withOpacity } from '@/design/color/colorValue';
@@ -16,7 +17,6 @@ import {
 } from '@/design/theme/paletteScope';
 import { useThemeState } from '@/design/theme/useThemeState';
 import styles from './FollowCircleButton.module.css';
-import type { FollowStatus } from './followRequests';
 
 const teal = '#38D9C9';
 const glyphs: Record<FollowStatus, string> = {

@@ -3,13 +3,27 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { followPath } from '@/core/follow/followApi';
+import { FollowToggle } from '@/core/follow/followToggle';
+import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { FollowCircle } from './FollowCircle';
 import { FollowCircleButton } from './FollowCircleButton';
-import { FollowCircleState } from './followCircleState';
-import { followPath } from './followRequests';
 
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setRouterSessionSource(null);
+});
+
+const memoryOutbox = () =>
+  new OfflineOutbox({ storage: () => PreferencesStore.open(createMemoryPreferences()), locks: undefined });
+const signedIn = () =>
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
 
 const person = { id: 'u1', username: 'nova', displayName: 'Nova' };
 
@@ -61,12 +75,17 @@ describe('follow requests', () => {
     backend.on('POST /api/social/users/nova/follow', json({ status: 'requested', pointsAwarded: 5 }));
     const { client } = makeClient({ fetch: backend.fetch });
     const onFollowed = vi.fn();
-    const state = new FollowCircleState({ client, person, status: 'not_following', onFollowed });
+    const state = new FollowToggle({
+      transport: { client, outbox: memoryOutbox() },
+      person,
+      status: 'not_following',
+      onFollowed,
+    });
     const run = state.toggle();
     expect(state.getSnapshot()).toEqual({ status: 'following', busy: true });
     await run;
     expect(state.getSnapshot()).toEqual({ status: 'pending', busy: false });
-    expect(onFollowed).toHaveBeenCalledWith({ status: 'pending', points: 5 });
+    expect(onFollowed).toHaveBeenCalledWith({ status: 'pending', points: 5, queued: false });
   });
 
   it('restores the old state on an API failure and reports it', async () => {
@@ -74,7 +93,12 @@ describe('follow requests', () => {
     backend.on('DELETE /api/social/users/nova/follow', json({ message: 'Not allowed.' }, 403));
     const { client } = makeClient({ fetch: backend.fetch });
     const onError = vi.fn();
-    const state = new FollowCircleState({ client, person, status: 'following', onError });
+    const state = new FollowToggle({
+      transport: { client, outbox: memoryOutbox() },
+      person,
+      status: 'following',
+      onError,
+    });
     await state.toggle();
     expect(state.getSnapshot()).toEqual({ status: 'following', busy: false });
     expect(onError).toHaveBeenCalledOnce();
@@ -88,11 +112,14 @@ describe('follow requests', () => {
       () => new Promise<Response>((r) => (release = () => r(json({})))),
     );
     const { client } = makeClient({ fetch: backend.fetch });
-    const state = new FollowCircleState({ client, person, status: 'not_following' });
+    const state = new FollowToggle({
+      transport: { client, outbox: memoryOutbox() },
+      person,
+      status: 'not_following',
+    });
     const first = state.toggle();
     await state.toggle();
-    await settle();
-    expect(backend.count('POST /api/social/users/nova/follow')).toBe(1);
+    await vi.waitFor(() => expect(backend.count('POST /api/social/users/nova/follow')).toBe(1));
     state.dispose();
     release();
     await first;
@@ -102,6 +129,7 @@ describe('follow requests', () => {
   it('the wired circle calls the follow path through the app client', async () => {
     const backend = scriptedBackend();
     backend.on('POST /api/social/users/nova/follow', json({ status: 'following' }));
+    signedIn();
     const store = createStore();
     store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
     render(

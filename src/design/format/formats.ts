@@ -5,8 +5,8 @@
 
 import { formatAmountMaxDecimals, formatMinSec, localizeDigits } from '@/core/format/numberFormat';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
+import { handleFromUsername, pickDisplayName } from '@/core/people/identity';
 import { stripLeadingAtSigns } from '@/core/util/names';
-import { handleFromUsername, pickDisplayName } from './identityAdapter';
 
 /** English decimal pattern: 12345 → "12,345", up to three decimals. */
 export function formatNumberShared(value: number): string {

@@ -34,7 +34,9 @@ export async function fetchAccountSnapshot(api: SessionApi): Promise<JsonMap> {
 export async function fetchPasswordStatus(api: SessionApi): Promise<boolean> {
   try {
     const reply = await api.get('/api/auth/password/status');
-    return isJsonMap(reply) && (reply.has_password === true || reply.hasPassword === true);
+    return (
+      isJsonMap(reply) && (reply.has_password === true || reply.hasPassword === true || reply.set === true)
+    );
   } catch {
     return false;
   }

@@ -2,9 +2,9 @@ import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
-import { BlockedPeopleStore } from './blockedPeopleStore';
 import { deleteExportFiles } from './exportFiles';
 import type { SessionCleanupSteps, SessionDeps, SessionKeyValue } from './sessionPorts';
 
@@ -71,11 +71,10 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
 
 export function appSessionDeps(
   core: CoreSessionPorts,
+  blockedPeople: BlockedPeopleController,
   prefs: SessionKeyValue = preferencesKeyValue,
-): SessionDeps & {
-  blockedStore: BlockedPeopleStore;
-} {
-  const blockedStore = new BlockedPeopleStore(prefs, core.api);
+): SessionDeps {
+  const blockedStore = blockedPeople.store;
   return {
     api: core.api,
     tokens: core.tokens,
@@ -83,14 +82,13 @@ export function appSessionDeps(
     prefs,
     blocked: {
       get owner() {
-        return blockedStore.owner;
+        return blockedStore.userId;
       },
-      load: (userId) => blockedStore.load(userId),
-      clearList: () => blockedStore.clearList(),
-      setOwner: (owner) => blockedStore.setOwner(owner),
-      refresh: () => void blockedStore.refresh(),
+      load: (userId) => blockedStore.loadBlockedPeople(userId),
+      clearList: () => blockedStore.clearBlockedPeople(),
+      setOwner: (owner) => blockedStore.setUserId(owner),
+      refresh: () => void blockedPeople.refreshBlockedPeople(),
     },
-    blockedStore,
     cleanup: appCleanupSteps(prefs),
     sessionExpired: core.sessionExpired,
     reconnections: core.reconnections,

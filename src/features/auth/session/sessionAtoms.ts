@@ -3,9 +3,9 @@ import { atomWithDefault } from 'jotai/utils';
 import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { coreSessionPortsAtom } from '@/core/auth/sessionPorts';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
 import { appSessionDeps } from './appSessionDeps';
 import type { AuthState } from './authState';
-import type { BlockedPeopleStore } from './blockedPeopleStore';
 import { SessionController } from './sessionController';
 import type { SessionDeps } from './sessionPorts';
 
@@ -14,7 +14,7 @@ import type { SessionDeps } from './sessionPorts';
  * and streams plus the app's preferences and stores. Tests set their fakes.
  */
 export const sessionDepsAtom = atomWithDefault<SessionDeps>((get) =>
-  appSessionDeps(get(coreSessionPortsAtom)),
+  appSessionDeps(get(coreSessionPortsAtom), get(blockedPeopleControllerAtom)),
 );
 
 /** The one session controller, created on first read; the start-up restore begins then. */
@@ -26,12 +26,6 @@ export const sessionControllerAtom = atom<SessionController>((get) => {
     if (controller.getSnapshot().status === 'signedIn') await controller.refreshSignedInAccount();
   });
   return controller;
-});
-
-/** The blocked-people store the session binds to the member. */
-export const blockedPeopleStoreAtom = atom<BlockedPeopleStore | null>((get) => {
-  const deps = get(sessionDepsAtom) as SessionDeps & { blockedStore?: BlockedPeopleStore };
-  return deps.blockedStore ?? null;
 });
 
 const changeCountAtom = atom(0);

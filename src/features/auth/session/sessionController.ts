@@ -13,7 +13,10 @@ import { type AuthState, bootingState, guestState, signedInState, signedOutState
 import type { AuthApi, SessionDeps } from './sessionPorts';
 
 export const cachedMeKey = 'zk.me';
-export const blockedListKeyPrefix = 'zk.blocked.';
+
+import { blockedListKeyPrefix } from '@/core/people/blockedPerson';
+
+export { blockedListKeyPrefix };
 export const sessionRetryDelaysMs = [1_000, 4_000, 15_000, 45_000] as const;
 export const restoreLimitWithCacheMs = 700;
 export const restoreLimitWithoutCacheMs = 1_500;

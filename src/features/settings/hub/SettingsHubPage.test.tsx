@@ -31,7 +31,10 @@ async function mount() {
     subscribe: () => () => {},
     signOutAndClear,
     refreshSignedInAccount: async () => {},
-    blockedAccounts: () => null,
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
   };
   const store = createStore();
   store.set(accountSessionAtom, session);

@@ -1,0 +1,130 @@
+// Follows, follow requests, notifications, visits and follow-and-earn, walked against the demo city.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const mira = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
+
+async function openList(page, path, heading) {
+  await navigateInApp(page, path);
+  await page.getByRole('heading', { name: heading }).first().waitFor({ timeout: 15000 });
+  await page.locator('li').first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+}
+
+for (const look of ['midnight', 'daylight']) {
+  test(`follow and unfollow from a followers list, and ask to follow a private member (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: { [pref('zk.theme')]: look },
+    });
+    await openList(page, '/u/mira/followers', 'Followers');
+    await checkScreen(page, `follows-followers-${look}`);
+
+    const samir = page.getByRole('button', { name: 'Follow samir.plays', exact: true });
+    await samir.tap();
+    await page.getByRole('button', { name: 'Follow samir.plays, Following' }).waitFor();
+    // Tapping again unfollows.
+    await page.getByRole('button', { name: 'Follow samir.plays, Following' }).tap();
+    await page.getByRole('button', { name: 'Follow samir.plays', exact: true }).waitFor();
+
+    // A private member turns the follow into a request (mouse this time).
+    await page.getByRole('button', { name: 'Follow mina.writes', exact: true }).click();
+    await page.getByRole('button', { name: 'Follow mina.writes, Requested' }).waitFor();
+    await checkScreen(page, `follows-requested-${look}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('notifications lead to follow requests, where a request is declined', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/notifications');
+  const banner = page.getByRole('button', { name: 'Follow requests (3)' });
+  await banner.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'follows-notifications');
+  await banner.tap();
+  await page.waitForURL((u) => u.pathname === '/follow-requests');
+  await page.getByRole('button', { name: 'Decline tomas.r' }).tap();
+  await page.getByText('Request declined').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Decline tomas.r' }).count(), 0);
+  await checkScreen(page, 'follows-requests');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a member without Premium sees the visits teaser', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/visits');
+  await page.getByText('See exactly who, when and how often', { exact: false }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('button', { name: 'All time' }).count(), 0);
+  await checkScreen(page, 'follows-visits-teaser');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+for (const look of ['midnight', 'daylight']) {
+  test(`a Premium member opens visits: podium, periods, heatmap (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      member: mira,
+      touch: true,
+      storage: { [pref('zk.theme')]: look },
+    });
+    await navigateInApp(page, '/visits');
+    await page.getByRole('heading', { name: 'Top fans' }).waitFor({ timeout: 15000 });
+    await page.getByRole('heading', { name: 'When they visit' }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(600);
+    await checkScreen(page, `follows-visits-${look}`);
+    await page.getByRole('button', { name: 'This week' }).tap();
+    await page.getByRole('button', { name: 'This week', pressed: true }).waitFor();
+    await page.getByRole('button', { name: '7 days' }).click();
+    await page.getByRole('button', { name: '7 days', pressed: true }).waitFor();
+    await page.getByRole('button', { name: 'Wed 9p', exact: false }).first().tap();
+    await page.getByText('Wed 9p —', { exact: false }).waitFor();
+    await page.getByRole('heading', { name: 'When they visit' }).scrollIntoViewIfNeeded();
+    await checkScreen(page, `follows-visits-heatmap-${look}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('the top bar opens follow and earn, where a follow pays its points', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  const orb = page.getByRole('button', { name: /^Follow and earn points, / }).first();
+  await orb.waitFor({ timeout: 15000 });
+  await orb.tap();
+  await page.getByRole('heading', { name: 'Follow & earn' }).waitFor();
+  const follow = page.getByRole('button', { name: /^Follow now/ }).first();
+  await follow.waitFor();
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'follows-earn-sheet');
+  const before = await page.getByRole('button', { name: /^Follow now/ }).count();
+  await follow.tap();
+  await page.getByText('+100', { exact: true }).first().waitFor();
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('button')].filter((b) => b.textContent?.startsWith('Follow now')).length <
+      n,
+    before,
+  );
+  await page.getByRole('button', { name: 'Close' }).first().tap();
+  assertNoPageErrors(errors);
+  await context.close();
+});

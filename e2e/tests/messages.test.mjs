@@ -1,0 +1,256 @@
+// Direct messages: two members talk live, a failed send is sent again, a message goes to two people,
+// and a voice note is recorded with Chromium's fake microphone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser({ fakeMedia: true });
+});
+after(async () => {
+  await browser?.close();
+});
+
+const mira = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
+// demo (1) and mira (3) share the conversation 1 * 100 + 3.
+const demoMiraChat = '/messages/103';
+
+/**
+ * Two browser contexts share no BroadcastChannel, so the test carries the demo backend's changes
+ * from one context to the other: each page hands its changes out through a relay function, and the
+ * other page applies them.
+ */
+async function relay(a, b) {
+  await a.exposeFunction('__zkDemoDmRelayOut', (op) =>
+    b.evaluate((o) => globalThis.__zkDemoDmRelayIn?.(o), op),
+  );
+  await b.exposeFunction('__zkDemoDmRelayOut', (op) =>
+    a.evaluate((o) => globalThis.__zkDemoDmRelayIn?.(o), op),
+  );
+}
+
+async function openChat(page, path = demoMiraChat) {
+  await navigateInApp(page, path);
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+}
+
+async function send(page, text) {
+  const box = page.getByRole('textbox', { name: 'Message' });
+  await box.fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+test('the inbox lists the conversations live and the conversation shows its history', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/messages');
+  await page.getByRole('heading', { name: 'Messages' }).first().waitFor({ timeout: 15000 });
+  await page.getByText('mira', { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
+  await checkScreen(page, 'messages-inbox-dark');
+  // A dropped socket shows in the banner and comes back by itself.
+  await page.evaluate(() => fetch('/__demo/messages/drop', { method: 'POST' }));
+  await page.getByText('Offline — showing what we have').waitFor({ timeout: 5000 });
+  await page.getByText('Live', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('mira', { exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await page.getByRole('group', { name: /The rooftop garden opens at eight/ }).waitFor();
+  await checkScreen(page, 'messages-conversation-dark');
+  // A call, a shared reel and a plain text in one chat.
+  await openChat(page, '/messages/116');
+  await page.getByRole('group', { name: /Reel: Canal Street mural/ }).waitFor();
+  await checkScreen(page, 'messages-kinds-dark');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the inbox and a conversation in the daylight look, with a chat theme chosen', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    storage: { [pref('zk.theme')]: 'daylight' },
+  });
+  await navigateInApp(page, '/messages');
+  await page.getByText('mira', { exact: true }).first().waitFor({ timeout: 15000 });
+  await checkScreen(page, 'messages-inbox-daylight');
+  await openChat(page, '/messages/110');
+  await page.getByText('Ha, perfect.').waitFor();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Chat themes' }).click();
+  await page.getByRole('button', { name: 'Sunset' }).click();
+  await page.locator('[data-zk-chat-backdrop="sunset"]').waitFor({ timeout: 5000 });
+  await checkScreen(page, 'messages-conversation-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('demo and mira exchange messages live, with typing and "Seen"', async () => {
+  const a = await openSignedIn(browser);
+  const b = await openSignedIn(browser, { member: mira });
+  await relay(a.page, b.page);
+  await openChat(a.page);
+  await openChat(b.page);
+  await b.page.getByRole('textbox', { name: 'Message' }).fill('Hi');
+  await a.page.getByText('typing…').waitFor({ timeout: 10000 });
+  await send(a.page, 'See you at the lanterns');
+  await b.page.getByText('See you at the lanterns').waitFor({ timeout: 10000 });
+  await a.page.getByText('Seen', { exact: true }).waitFor({ timeout: 10000 });
+  await send(b.page, 'On my way 🏮');
+  await a.page.getByText('On my way 🏮').waitFor({ timeout: 10000 });
+  await checkScreen(a.page, 'messages-live-dark');
+  assertNoPageErrors(a.errors);
+  assertNoPageErrors(b.errors);
+  await a.context.close();
+  await b.context.close();
+});
+
+test('a send that fails stays marked and goes out on a tap', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openChat(page);
+  await page.evaluate(
+    (key) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify([
+          {
+            path: '/api/messages/conversations/103',
+            method: 'POST',
+            fault: { kind: 'status', status: 503, body: { message: 'The city is busy. Try again.' } },
+          },
+        ]),
+      ),
+    'zk.demo.faults',
+  );
+  await send(page, 'Will this arrive?');
+  await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
+  await page.getByText('The city is busy. Try again.').first().waitFor({ timeout: 5000 });
+  await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
+  await page.getByRole('group', { name: /Will this arrive\?/ }).tap();
+  await page.getByText('Not sent · tap to retry').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await page.getByText('Will this arrive?').count(), 1);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a message is forwarded to two people with one summary', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openChat(page);
+  const bubble = page.getByRole('group', { name: /The rooftop garden opens at eight/ });
+  await bubble.hover();
+  await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Forward' }).click();
+  await page.getByText('The rooftop garden opens at eight 🌿', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: 'nova.kite' }).click();
+  await page.getByRole('button', { name: 'darya.m' }).click();
+  await checkScreen(page, 'messages-forward-dark');
+  await page.getByRole('button', { name: 'Send (2)' }).click();
+  await page.getByText('Forwarded to 2').waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a voice note is recorded and sent', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await context.grantPermissions(['microphone']);
+  await openChat(page);
+  await page.getByRole('button', { name: 'Record a voice note' }).click();
+  await page.getByText('Recording · up to 2:00').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(2200);
+  await page.getByRole('button', { name: 'Stop recording' }).click();
+  await page.getByRole('button', { name: 'Send voice note' }).click();
+  await page
+    .getByRole('group', { name: /You: 🎤 Voice message/ })
+    .last()
+    .waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Play voice note' }).last().waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+async function fingerDrag(page, from, to, steps = 14) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger swipes a row aside to archive it; a new message starts a conversation', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/messages');
+  const row = page.getByRole('button', { name: /samir\.plays/ }).first();
+  await row.waitFor({ timeout: 15000 });
+  const box = await row.boundingBox();
+  assert.ok(box);
+  await fingerDrag(
+    page,
+    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+    { x: box.x + 40, y: box.y + box.height / 2 },
+  );
+  await checkScreen(page, 'messages-inbox-swiped-dark');
+  await page.locator('li', { has: row }).getByRole('button', { name: 'Archive', exact: true }).tap();
+  await page.getByText('samir.plays', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: 'Archived chats' }).tap();
+  await page.getByText('samir.plays', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Inbox' }).tap();
+  await page.getByRole('button', { name: 'New message' }).first().tap();
+  await page.getByRole('searchbox', { name: 'Search people' }).fill('tomas');
+  await page.getByRole('button', { name: /tomas\.r/ }).tap();
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await page.getByText('Say hello to tomas.r').waitFor();
+  await page.getByRole('textbox', { name: 'Message' }).fill('Which bridge today?');
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+  await page.getByRole('group', { name: /You: Which bridge today\?/ }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  await page.getByRole('button', { name: 'Clear conversation' }).tap();
+  await page.getByText('Clear this conversation?').waitFor();
+  await page.getByRole('button', { name: 'Clear', exact: true }).tap();
+  await page.getByText('Say hello to tomas.r').waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the inbox support entry writes to support and opens that conversation with its badge', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/messages');
+  await page.getByRole('button', { name: 'Support', exact: true }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Help & support' });
+  await sheet.getByRole('textbox', { name: 'Message' }).fill('My voice notes are very quiet.');
+  await sheet.getByRole('button', { name: 'Send to support' }).click();
+  await page.getByRole('textbox', { name: 'Message' }).last().waitFor({ timeout: 15000 });
+  await page.getByRole('group', { name: /My voice notes are very quiet/ }).waitFor({ timeout: 10000 });
+  assert.ok((await page.getByText('Support', { exact: true }).count()) > 0);
+  await checkScreen(page, 'messages-support-dark');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a search finds an old message and jumps to it, paging back as needed', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openChat(page);
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Search messages' }).click();
+  await page.getByRole('searchbox', { name: 'Search in this chat' }).fill('Old note 2 ');
+  const result = page.getByRole('button', { name: /Old note 2 about the rooftop garden/ });
+  await result.waitFor({ timeout: 10000 });
+  await checkScreen(page, 'messages-search-dark');
+  await result.click();
+  await page.locator('[data-highlighted="true"]').waitFor({ timeout: 10000 });
+  assert.match(
+    (await page.locator('[data-highlighted="true"]').getAttribute('aria-label')) ?? '',
+    /Old note 2 about/,
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});

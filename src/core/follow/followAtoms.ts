@@ -1,0 +1,91 @@
+import { atom } from 'jotai';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
+import { appLifecycle } from '@/core/device/appLifecycle';
+import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import { DismissedSuggestions } from './dismissedSuggestions';
+import type { FollowTransport } from './followApi';
+import { FollowSeasonApi, FollowSeasonStore } from './followSeason';
+import { SuggestionFollowStates } from './followStates';
+import { OnlineFriendsStore } from './onlineFriends';
+import { ReferralBonusStore } from './referralBonus';
+import { FollowSuggestionsStore } from './suggestionDeck';
+
+export const followTransportAtom = atom<FollowTransport>((get) => ({
+  client: get(apiClientAtom),
+  outbox: get(offlineOutboxAtom),
+}));
+
+/** One follow-state map for every suggestion card of the app. */
+export const suggestionFollowStatesAtom = serviceAtom<SuggestionFollowStates>((get) => {
+  const transport = get(followTransportAtom);
+  return new SuggestionFollowStates(() => transport, refreshSignedInAccountIfAny);
+});
+
+export const dismissedSuggestionsAtom = serviceAtom<DismissedSuggestions>(() => new DismissedSuggestions());
+
+export const followSeasonApiAtom = serviceAtom<FollowSeasonApi>(
+  (get) => new FollowSeasonApi(get(apiClientAtom)),
+);
+
+/**
+ * The season store of whoever is signed in: rebuilt when the session changes, so a member never sees
+ * the season of the one before and a guest's store loads nothing.
+ */
+export class FollowSeasonHolder {
+  #store: FollowSeasonStore;
+  #status: string;
+  readonly #make: (signedIn: boolean) => FollowSeasonStore;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(make: (signedIn: boolean) => FollowSeasonStore) {
+    this.#make = make;
+    this.#status = routerSessionSource().getSnapshot().status;
+    this.#store = make(this.#status === 'signedIn');
+    listenToSession(() => {
+      const status = routerSessionSource().getSnapshot().status;
+      if (status === this.#status) return;
+      this.#status = status;
+      this.#store.dispose();
+      this.#store = this.#make(status === 'signedIn');
+      for (const l of [...this.#listeners]) l();
+    });
+  }
+
+  getSnapshot = (): FollowSeasonStore => this.#store;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
+  const api = get(followSeasonApiAtom);
+  return new FollowSeasonHolder(
+    (signedIn) =>
+      new FollowSeasonStore({ api, signedIn, onReward: refreshSignedInAccount, lifecycle: appLifecycle() }),
+  );
+});
+
+export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>(
+  (get) =>
+    new FollowSuggestionsStore(
+      get(apiClientAtom),
+      () => routerSessionSource().getSnapshot().status === 'signedIn',
+    ),
+);
+
+export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
+  (get) =>
+    new ReferralBonusStore(
+      get(apiClientAtom),
+      () => routerSessionSource().getSnapshot().status === 'signedIn',
+    ),
+);
+
+export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>(
+  (get) => new OnlineFriendsStore(get(apiClientAtom)),
+);

@@ -1,0 +1,245 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
+import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
+import { DismissedSuggestions, dismissedSuggestionsKey, suggestionPersonKeys } from './dismissedSuggestions';
+import { readFollowAnswer } from './followApi';
+import {
+  followOutcomeOfAnswer,
+  followOutcomeOfError,
+  parseFollowSeasonPage,
+  parseFollowSeasonPerson,
+  parseFollowSeasonSummary,
+} from './followSeason';
+import { followStateOf, SuggestionFollowStates } from './followStates';
+import { type FollowSuggestion, loadFollowSuggestions } from './followSuggestion';
+import { OnlineFriendsStore } from './onlineFriends';
+import { isShowableBonus, parseReferralBonusStatus } from './referralBonus';
+import { deckDots, deckDragDecision } from './suggestionDeck';
+
+const person = (over: Partial<UserSummary> = {}): UserSummary => ({ ...emptyUserSummary, ...over });
+const suggestion = (over: Partial<FollowSuggestion> = {}): FollowSuggestion => ({
+  user: person({ id: 'u1', username: 'nova' }),
+  reason: null,
+  reasonKey: null,
+  followers: 0,
+  mutuals: 0,
+  followStatus: null,
+  samplePosts: [],
+  ...over,
+});
+
+describe('follow answers', () => {
+  it.each([
+    [{ followStatus: 'requested' }, 'pending', 0],
+    [{ status: 'followed' }, 'following', 0],
+    [{}, 'following', 0],
+    [{ pending: true }, 'pending', 0],
+    [{ pointsAwarded: null, rewardPoints: 25 }, 'following', 25],
+    [{ pointsAwarded: 0, rewardPoints: 25 }, 'following', 0],
+    [{ status: 'pending', points: 7 }, 'pending', 7],
+    ['not an object', 'following', 0],
+  ])('%j reads as %s with %i points', (answer, status, points) => {
+    expect(readFollowAnswer(answer)).toEqual({ status, points });
+  });
+});
+
+describe('follow season readers', () => {
+  it.each([
+    [{ total: -5, resettable: 1 }, 0],
+    [{ resettable: 3, followable: 7 }, 10],
+    [{ resettable: 3, followable: 5, total: 20 }, 20],
+  ])('%j has a total of %i', (answer, total) => {
+    expect(parseFollowSeasonSummary(answer).total).toBe(total);
+  });
+
+  it('reads defaults, the season number and 100 points for a missing or zero value', () => {
+    expect(parseFollowSeasonSummary({ pointsEach: 0, season: {} })).toMatchObject({
+      active: false,
+      pointsEach: 100,
+      seasonNumber: null,
+    });
+    expect(parseFollowSeasonSummary({ active: 'true', season: { number: 4 } })).toMatchObject({
+      active: false,
+      seasonNumber: 4,
+    });
+    expect(parseFollowSeasonPerson({ userId: 'a', points: 0 }).points).toBe(100);
+    expect(parseFollowSeasonPerson({ id: 'a', points: 40 }).points).toBe(40);
+  });
+
+  it('ends paging when "hasMore" comes without a cursor, and drops people without name and id', () => {
+    const page = parseFollowSeasonPage({
+      users: [{ id: 'a' }, { name: 'No key' }],
+      hasMore: true,
+      nextCursor: '',
+    });
+    expect(page.people.map((p) => p.id)).toEqual(['a']);
+    expect(page.hasMore).toBe(false);
+  });
+
+  it.each([
+    [{ status: 'requested' }, 'already'],
+    [{ fairPlay: {}, status: 'following', message: 'Slow down' }, 'fairPlay'],
+    [{ code: 'fair_play_cooldown' }, 'fairPlay'],
+    [{ status: 'not_following' }, 'fairPlay'],
+    [{ status: 'following', rewardPoints: 100 }, 'followed'],
+  ])('answer %j is %s', (answer, kind) => {
+    expect(followOutcomeOfAnswer(answer).kind).toBe(kind);
+  });
+
+  it.each([
+    [new ApiError(409, 'Already'), 'already', null],
+    [new ApiError(404, 'Gone'), 'already', null],
+    [new ApiError(423, 'Paused'), 'fairPlay', 'Paused'],
+    [new ApiError(400, 'Too fast', { code: 'follow_rate' }), 'fairPlay', 'Too fast'],
+    [new ApiError(500, 'Broken'), 'failed', 'Broken'],
+  ])('%s maps to %s', (error, kind, message) => {
+    expect(followOutcomeOfError(error)).toEqual({ kind, points: 0, message });
+  });
+});
+
+describe('suggested people', () => {
+  it.each([
+    [91, 0, 'follow'],
+    [90, 100, 'back'],
+    [-5, -701, 'skip'],
+    [-5, 800, 'follow'],
+    [-30, 800, 'skip'],
+    [5, -800, 'follow'],
+    [-91, 0, 'skip'],
+  ])('a drag of %i px released at %i px/s: %s', (offset, velocity, decision) => {
+    expect(deckDragDecision(offset, velocity)).toBe(decision);
+  });
+
+  it.each([
+    [8, 0, 7, 1],
+    [5, 4, 5, 5],
+    [5, 5, 5, 5],
+  ])('%i suggestions with %i handled show %i dots and "i" %i', (n, handled, count, i) => {
+    const dots = deckDots(n, handled);
+    expect(dots.count).toBe(count);
+    expect(dots.label).toEqual({ i, n });
+  });
+
+  it.each([
+    [{}, 'idle'],
+    [{ followStatus: 'requested' }, 'requested'],
+    [{ followStatus: 'pending' }, 'requested'],
+    [{ user: person({ id: 'u1', isFollowing: true }) }, 'following'],
+  ] as const)('a suggestion %j starts %s', (over, state) => {
+    expect(followStateOf(new Map(), suggestion(over as Partial<FollowSuggestion>))).toBe(state);
+  });
+
+  it('sends one follow when the same person is followed from two cards at once', async () => {
+    const backend = scriptedBackend();
+    let release!: () => void;
+    backend.on(
+      'POST /api/social/users/nova/follow',
+      () => new Promise<Response>((r) => (release = () => r(json({ status: 'pending', rewardPoints: 25 })))),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    const storage = createMemoryPreferences();
+    const onReward = vi.fn();
+    const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(storage) });
+    const states = new SuggestionFollowStates(() => ({ client, outbox }), onReward);
+    const first = states.followFromSuggestion(suggestion());
+    await expect(states.followFromSuggestion(suggestion())).resolves.toBe(0);
+    await vi.waitFor(() => expect(backend.count('POST /api/social/users/nova/follow')).toBe(1));
+    release();
+    await expect(first).resolves.toBe(25);
+    expect(states.getSnapshot().get('u1')).toBe('requested');
+    expect(onReward).toHaveBeenCalledOnce();
+  });
+
+  it('falls back to the plain list when the feed list is empty, and asks nothing for a guest', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/feed/suggestions', json({ users: [] }));
+    backend.on(
+      'GET /api/social/users/suggestions',
+      json({ items: [{ userId: 'a', username: 'ama' }, 'junk'] }),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    expect(await loadFollowSuggestions(client, false)).toEqual([]);
+    expect(backend.requests).toHaveLength(0);
+    const list = await loadFollowSuggestions(client, true);
+    expect(list.map((s) => s.user.username)).toEqual(['ama']);
+    expect(
+      backend.requests
+        .find((r) => r.url.pathname === '/api/social/users/suggestions')
+        ?.url.searchParams.get('limit'),
+    ).toBe('18');
+  });
+});
+
+describe('dismissed suggestions', () => {
+  const now = Date.UTC(2026, 11, 30, 12);
+  const day = 86_400;
+  const nowS = now / 1000;
+
+  it.each([
+    ['29 days ago', nowS - 29 * day, true],
+    ['31 days ago', nowS - 31 * day, false],
+    ['exactly 30 days ago', nowS - 30 * day, false],
+    ['30 days less a second ago', nowS - 30 * day + 1, true],
+    ['as digits in a text', String(nowS), false],
+  ])('a person dismissed %s is hidden: %s', async (_label, at, hidden) => {
+    const prefs = createMemoryPreferences({ [dismissedSuggestionsKey]: JSON.stringify({ u1: at }) });
+    const store = new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs), now: () => now });
+    await store.ready;
+    expect(store.getSnapshot().has('u1')).toBe(hidden);
+  });
+
+  it('stores every key of a person once and writes nothing when all are known', async () => {
+    const prefs = createMemoryPreferences();
+    const open = () => PreferencesStore.open(prefs);
+    const store = new DismissedSuggestions({ prefs: open, now: () => now });
+    await store.ready;
+    const user = person({ id: 'u1', publicId: 'u-abcdefghijklmnop', username: ' Nova ' });
+    expect(suggestionPersonKeys(user)).toEqual(['u1', 'u-abcdefghijklmnop', '@nova']);
+    store.dismiss(user);
+    await vi.waitFor(async () => expect((await open()).getString(dismissedSuggestionsKey)).not.toBeNull());
+    const before = store.getSnapshot();
+    store.dismiss(user);
+    expect(store.getSnapshot()).toBe(before);
+    const saved = JSON.parse((await open()).getString(dismissedSuggestionsKey) ?? '{}');
+    expect(saved).toEqual({ u1: nowS, 'u-abcdefghijklmnop': nowS, '@nova': nowS });
+  });
+});
+
+describe('referral bonus', () => {
+  it.each([
+    [{ show: true, eligible: true, counted: 2, points: 10 }, true],
+    [{ show: true, eligible: true, counted: 0, points: 10 }, false],
+    [{ show: true, eligible: true, counted: 2, points: 0 }, false],
+    [{ show: true, eligible: true, counted: 2, points: 10, claimed: true }, false],
+    [{ show: 'true', eligible: true, counted: 2, points: 10 }, false],
+  ])('%j shows the banner: %s', (answer, shown) => {
+    expect(isShowableBonus(parseReferralBonusStatus(answer))).toBe(shown);
+  });
+
+  it('reads the default rates', () => {
+    expect(parseReferralBonusStatus({})).toMatchObject({ perReferral: 60_000, newRate: 100_000 });
+  });
+});
+
+describe('online friends', () => {
+  it('waits for the first feed page, then keeps only friends with an id', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/friends/online',
+      json({ friends: [{ userId: 'a', online: true }, { username: 'no-id' }, 'x'] }),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    let release!: () => void;
+    const store = new OnlineFriendsStore(client, () => new Promise<void>((r) => (release = r)));
+    const run = store.reload();
+    await Promise.resolve();
+    expect(backend.requests).toHaveLength(0);
+    release();
+    await run;
+    expect(store.getSnapshot().friends.map((f) => [f.user.id, f.online])).toEqual([['a', true]]);
+    expect(backend.requests[0]?.url.searchParams.get('limit')).toBe('30');
+  });
+});

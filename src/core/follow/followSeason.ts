@@ -1,0 +1,271 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
+import { pathSafeIdSegment } from '@/core/api/pathSegment';
+import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { StateStore } from '@/core/state/useStore';
+import {
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  nonEmptyStringOrNull,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import type { FollowOutcome } from './followQueue';
+
+const maxCount = 2_147_483_648;
+const clampCount = (v: unknown) => Math.min(Math.max(readJsonInt(v), 0), maxCount);
+const positiveOr100 = (v: unknown) => {
+  const n = readJsonInt(v);
+  return n > 0 ? n : 100;
+};
+
+export interface FollowSeasonSummary {
+  readonly active: boolean;
+  readonly seasonNumber: number | null;
+  readonly seasonStart: Date | null;
+  readonly pointsEach: number;
+  readonly resettable: number;
+  readonly followable: number;
+  readonly total: number;
+  readonly earnedThisSeason: number;
+}
+
+export const defaultFollowSeason: FollowSeasonSummary = {
+  active: false,
+  seasonNumber: null,
+  seasonStart: null,
+  pointsEach: 100,
+  resettable: 0,
+  followable: 0,
+  total: 0,
+  earnedThisSeason: 0,
+};
+
+export function parseFollowSeasonSummary(value: unknown): FollowSeasonSummary {
+  const json = asJsonMap(value);
+  const season = isJsonMap(json.season) ? json.season : {};
+  const hasSeason = Object.keys(season).length > 0;
+  const resettable = clampCount(json.resettable);
+  const followable = clampCount(json.followable);
+  const total = 'total' in json ? readJsonInt(json.total) : resettable + followable;
+  return {
+    active: json.active === true,
+    seasonNumber: hasSeason ? readJsonInt(season.no ?? season.number) : null,
+    seasonStart: hasSeason ? parseDateTimeLoose(season.startsAt) : null,
+    pointsEach: positiveOr100(json.pointsEach),
+    resettable,
+    followable,
+    total: Math.max(0, total),
+    earnedThisSeason: readJsonInt(json.earnedThisSeason),
+  };
+}
+
+export interface FollowSeasonPerson {
+  readonly id: string;
+  readonly username: string;
+  readonly name: string;
+  readonly avatar: string | null;
+  readonly isPremium: boolean;
+  readonly followsYou: boolean;
+  readonly followers: number;
+  readonly points: number;
+}
+
+export function parseFollowSeasonPerson(json: JsonMap): FollowSeasonPerson {
+  const avatar = nonEmptyStringOrNull(json.avatar);
+  return {
+    id: nonEmptyStringOrNull(json.id ?? json.userId) ?? '',
+    username: nonEmptyStringOrNull(json.username) ?? '',
+    name: nonEmptyStringOrNull(json.name ?? json.displayName) ?? '',
+    avatar: avatar === null ? null : resolveMediaUrl(avatar) || null,
+    isPremium: json.isPremium === true,
+    followsYou: json.followsYou === true,
+    followers: readJsonInt(json.followers),
+    points: positiveOr100(json.points),
+  };
+}
+
+/** The key a person is listed by: the id, or the username when the id is empty. */
+export const seasonPersonListKey = (p: FollowSeasonPerson) => (p.id !== '' ? p.id : p.username);
+/** The key a person is addressed by: the username, or the id when the username is empty. */
+export const seasonPersonAddressKey = (p: FollowSeasonPerson) => (p.username !== '' ? p.username : p.id);
+
+export interface FollowSeasonPage {
+  readonly people: readonly FollowSeasonPerson[];
+  readonly nextCursor: string | null;
+  readonly hasMore: boolean;
+}
+
+export function parseFollowSeasonPage(value: unknown): FollowSeasonPage {
+  const json = asJsonMap(value);
+  const list = Array.isArray(json.users) ? json.users : [];
+  const people = list
+    .filter(isJsonMap)
+    .map(parseFollowSeasonPerson)
+    .filter((p) => p.id !== '' || p.username !== '');
+  const nextCursor = nonEmptyStringOrNull(json.nextCursor);
+  return { people, nextCursor, hasMore: json.hasMore === true && nextCursor !== null };
+}
+
+export interface FollowSeasonResetResult {
+  readonly removed: number;
+  readonly followable: number;
+  readonly total: number;
+}
+
+/** Reads a follow answer of the season into its outcome. */
+export function followOutcomeOfAnswer(value: unknown): FollowOutcome {
+  const json = asJsonMap(value);
+  const code = nonEmptyStringOrNull(json.code) ?? '';
+  const status = nonEmptyStringOrNull(json.status) ?? '';
+  if (isJsonMap(json.fairPlay) || code.startsWith('fair_play') || status === 'not_following') {
+    return { kind: 'fairPlay', points: 0, message: nonEmptyStringOrNull(json.message) };
+  }
+  if (status === 'pending' || status === 'requested') return { kind: 'already', points: 0, message: null };
+  const points = json.rewardPoints ?? json.pointsAwarded;
+  return { kind: 'followed', points: readJsonInt(points), message: null };
+}
+
+/** Maps a refused season follow; null for failures that are not the server's answer. */
+export function followOutcomeOfError(error: unknown): FollowOutcome | null {
+  if (!isApiError(error)) return null;
+  const code = error.code ?? '';
+  if (error.status === 409 || error.status === 404) return { kind: 'already', points: 0, message: null };
+  if (error.status === 423 || code.startsWith('fair_play') || code.startsWith('follow_')) {
+    return { kind: 'fairPlay', points: 0, message: error.message };
+  }
+  return { kind: 'failed', points: 0, message: error.message };
+}
+
+/** The server side of follow and earn. Its follow goes straight to the server, never to the outbox. */
+export class FollowSeasonApi {
+  constructor(readonly client: ApiClient) {}
+
+  async season(): Promise<FollowSeasonSummary> {
+    return parseFollowSeasonSummary(await this.client.apiGet('/api/social/follow-season'));
+  }
+
+  async people(cursor: string | null): Promise<FollowSeasonPage> {
+    const answer = await this.client.apiGet('/api/social/follow-season/people', {
+      query: { limit: 30, cursor: cursor ?? '0' },
+    });
+    return parseFollowSeasonPage(answer);
+  }
+
+  async follow(person: FollowSeasonPerson): Promise<FollowOutcome> {
+    const segment = pathSafeIdSegment(seasonPersonAddressKey(person)) ?? pathSafeIdSegment(person.id);
+    if (segment === null) return { kind: 'already', points: 0, message: null };
+    try {
+      return followOutcomeOfAnswer(await this.client.apiPost(`/api/social/users/${segment}/follow`));
+    } catch (error) {
+      const mapped = followOutcomeOfError(error);
+      if (mapped === null) throw error;
+      return mapped;
+    }
+  }
+
+  async reset(): Promise<FollowSeasonResetResult> {
+    const json = asJsonMap(await this.client.apiPost('/api/social/follow-season/reset'));
+    return {
+      removed: readJsonInt(json.removed),
+      followable: readJsonInt(json.followable),
+      total: readJsonInt(json.total),
+    };
+  }
+}
+
+const refreshMs = 300_000;
+const resumeQuietMs = 90_000;
+
+/**
+ * The season summary, kept fresh while the app is in front: loaded at once, every 5 minutes, and on
+ * return to the app unless the last load is under 90 s old. One load runs at a time.
+ */
+export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
+  readonly #api: FollowSeasonApi;
+  readonly #signedIn: boolean;
+  readonly #onReward: (() => Promise<void>) | null;
+  readonly #now: () => number;
+  #lastLoadedAt: number | null = null;
+  #inFlight: Promise<void> | null = null;
+  #alive = true;
+  readonly #cleanups: (() => void)[] = [];
+
+  constructor(o: {
+    api: FollowSeasonApi;
+    signedIn: boolean;
+    onReward?: (() => Promise<void>) | null;
+    lifecycle?: AppLifecycleSource | null;
+    now?: () => number;
+  }) {
+    super(defaultFollowSeason);
+    this.#api = o.api;
+    this.#signedIn = o.signedIn;
+    this.#onReward = o.signedIn ? (o.onReward ?? null) : null;
+    this.#now = o.now ?? Date.now;
+    if (!o.signedIn) return;
+    void this.load();
+    const lifecycle = o.lifecycle ?? null;
+    const timer = setInterval(() => {
+      if (lifecycle === null || lifecycle.current === 'resumed') void this.load();
+    }, refreshMs);
+    this.#cleanups.push(() => clearInterval(timer));
+    if (lifecycle) {
+      let first = true;
+      const sub = lifecycle.changes.subscribe((state) => {
+        // The current state arrives at once on subscribing; only a later return counts.
+        if (first) {
+          first = false;
+          return;
+        }
+        if (state !== 'resumed') return;
+        const last = this.#lastLoadedAt;
+        if (last === null || this.#now() - last > resumeQuietMs) void this.load();
+      });
+      this.#cleanups.push(() => sub.unsubscribe());
+    }
+  }
+
+  get lastLoadedAt(): number | null {
+    return this.#lastLoadedAt;
+  }
+
+  load(): Promise<void> {
+    if (this.#inFlight) return this.#inFlight;
+    if (!this.#signedIn) return Promise.resolve();
+    const run = (async () => {
+      try {
+        const summary = await this.#api.season();
+        this.#lastLoadedAt = this.#now();
+        this.emitIfMounted(summary);
+      } catch (error) {
+        if (isApiError(error) && error.status >= 400 && error.status <= 499 && error.status !== 429) {
+          this.emitIfMounted(defaultFollowSeason);
+        }
+      } finally {
+        this.#inFlight = null;
+      }
+    })();
+    this.#inFlight = run;
+    return run;
+  }
+
+  emitIfMounted(summary: FollowSeasonSummary): void {
+    if (this.#alive) this.setState(summary);
+  }
+
+  async reward(): Promise<void> {
+    try {
+      await this.#onReward?.();
+    } catch {
+      // The balance catches up with the next account read.
+    }
+  }
+
+  dispose(): void {
+    this.#alive = false;
+    for (const c of this.#cleanups.splice(0)) c();
+  }
+}

@@ -1,0 +1,56 @@
+import { StateStore } from '@/core/state/useStore';
+import { type FollowTransport, followIdentifier, followUser } from './followApi';
+import type { FollowSuggestion } from './followSuggestion';
+
+export type SuggestionFollowState = 'idle' | 'busy' | 'following' | 'requested';
+
+/** A suggested person's state: the shared map first, then what the suggestion itself says. */
+export function followStateOf(
+  states: ReadonlyMap<string, SuggestionFollowState>,
+  s: FollowSuggestion,
+): SuggestionFollowState {
+  const known = states.get(s.user.id);
+  if (known !== undefined) return known;
+  if (s.followStatus === 'following' || s.user.isFollowing === true) return 'following';
+  if (s.followStatus === 'pending' || s.followStatus === 'requested') return 'requested';
+  return 'idle';
+}
+
+/**
+ * The follow states of suggested people, shared app-wide: a person followed on one card shows followed
+ * on every card, and a second follow while one runs sends nothing.
+ */
+export class SuggestionFollowStates extends StateStore<ReadonlyMap<string, SuggestionFollowState>> {
+  readonly #transport: () => FollowTransport;
+  readonly #onReward: () => void;
+
+  constructor(transport: () => FollowTransport, onReward: () => void = () => {}) {
+    super(new Map());
+    this.#transport = transport;
+    this.#onReward = onReward;
+  }
+
+  setFollowState(userId: string, state: SuggestionFollowState): void {
+    const next = new Map(this.getSnapshot());
+    next.set(userId, state);
+    this.setState(next);
+  }
+
+  /** Follows the suggested person; the points the follow paid (0 when none, or when one already runs). */
+  async followFromSuggestion(s: FollowSuggestion): Promise<number> {
+    const id = s.user.id;
+    if (this.getSnapshot().get(id) === 'busy') return 0;
+    this.setFollowState(id, 'busy');
+    try {
+      const result = await followUser(this.#transport(), followIdentifier(s.user), {
+        isPrivate: s.user.isPrivate,
+      });
+      this.setFollowState(id, result.status === 'pending' ? 'requested' : 'following');
+      if (result.points > 0) this.#onReward();
+      return result.points;
+    } catch (error) {
+      this.setFollowState(id, 'idle');
+      throw error;
+    }
+  }
+}

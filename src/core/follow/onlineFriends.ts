@@ -1,0 +1,44 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
+import { StateStore } from '@/core/state/useStore';
+import { fetchOnlineFriends, type OnlineFriend } from './followApi';
+
+export interface OnlineFriendsSnapshot {
+  readonly friends: readonly OnlineFriend[];
+  readonly error: unknown;
+  readonly loaded: boolean;
+}
+
+/**
+ * The friends online now, for the feed's strip: loaded after the feed's first page (at most 2.5 s) so
+ * start-up shows posts first, and again after each feed refresh (`reload`).
+ */
+export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
+  readonly #client: ApiClient;
+  readonly #firstFeed: () => Promise<void>;
+  #generation = 0;
+  #started = false;
+
+  constructor(client: ApiClient, firstFeed: () => Promise<void> = awaitFirstFeedLoad) {
+    super({ friends: [], error: null, loaded: false });
+    this.#client = client;
+    this.#firstFeed = firstFeed;
+  }
+
+  ensureLoaded(): void {
+    if (!this.#started) void this.reload();
+  }
+
+  async reload(): Promise<void> {
+    const first = !this.#started;
+    this.#started = true;
+    const generation = ++this.#generation;
+    if (first) await this.#firstFeed();
+    try {
+      const friends = await fetchOnlineFriends(this.#client);
+      if (generation === this.#generation) this.setState({ friends, error: null, loaded: true });
+    } catch (error) {
+      if (generation === this.#generation) this.setState({ ...this.getSnapshot(), error, loaded: true });
+    }
+  }
+}

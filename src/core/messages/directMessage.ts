@@ -1,0 +1,211 @@
+import {
+  isJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonInt,
+  readJsonMap,
+  readNonEmptyText,
+} from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+
+// The records of direct messages. Parsing never fails: a missing or wrongly typed field takes its
+// default, so one odd message cannot break a conversation.
+
+export const redHeart = '\u2764\uFE0F';
+
+export interface MessageReaction {
+  readonly userId: string;
+  readonly emoji: string;
+}
+
+export interface ReplyPreview {
+  readonly id: number;
+  readonly kind: string;
+  readonly content: string | null;
+  readonly isDeleted: boolean;
+}
+
+export interface MusicPreview {
+  readonly id: number;
+  readonly title: string | null;
+  readonly coverImageUrl: string | null;
+  /** Seconds, possibly fractional. */
+  readonly duration: number | null;
+}
+
+export interface PlaylistPreview {
+  readonly id: number;
+  readonly title: string;
+  readonly slug: string;
+  readonly trackCount: number;
+}
+
+export interface DirectMessage {
+  /** Positive for the server's messages; negative for messages made on this device. */
+  readonly id: number;
+  readonly conversationId: number;
+  readonly senderId: string;
+  readonly kind: string;
+  readonly content: string | null;
+  /** An address; for a local media message the object address of the picked file. */
+  readonly mediaUrl: string | null;
+  readonly music: MusicPreview | null;
+  readonly playlist: PlaylistPreview | null;
+  readonly gameInvite: JsonMap | null;
+  readonly report: JsonMap | null;
+  readonly createdAt: Date | null;
+  readonly editedAt: Date | null;
+  readonly isDeleted: boolean;
+  readonly seen: boolean;
+  readonly reactions: readonly MessageReaction[];
+  readonly replyTo: ReplyPreview | null;
+  readonly pending: boolean;
+  readonly failed: boolean;
+  readonly localKey: string | null;
+}
+
+export interface ConversationSettings {
+  readonly theme: string | null;
+  readonly pinnedMessage: DirectMessage | null;
+}
+
+export interface DmEvent {
+  readonly type: string;
+  readonly conversationId: number;
+  readonly message: DirectMessage | null;
+  readonly userId: string | null;
+  readonly messageId: number | null;
+  readonly reactions: readonly MessageReaction[] | null;
+  readonly readUpTo: number | null;
+  readonly preview: string | null;
+  readonly raw: JsonMap;
+}
+
+/** Any value as its text ("" for none); a number becomes its digits. */
+function idText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
+  return '';
+}
+
+/** A non-empty text from any plain value (a number becomes its digits). */
+function anyText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return readNonEmptyText(value);
+}
+
+function numberOnly(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+export function parseMessageReaction(map: JsonMap): MessageReaction {
+  return { userId: idText(map.userId), emoji: anyText(map.emoji) ?? redHeart };
+}
+
+export function parseReplyPreview(map: JsonMap): ReplyPreview {
+  return {
+    id: readJsonInt(map.id),
+    kind: anyText(map.kind) ?? 'text',
+    content: anyText(map.content),
+    isDeleted: map.isDeleted === true,
+  };
+}
+
+export function parseMusicPreview(map: JsonMap): MusicPreview {
+  return {
+    id: readJsonInt(map.id),
+    title: anyText(map.title),
+    coverImageUrl: readNonEmptyText(map.coverImageUrl),
+    duration: typeof map.duration === 'number' && Number.isFinite(map.duration) ? map.duration : null,
+  };
+}
+
+export function parsePlaylistPreview(map: JsonMap): PlaylistPreview {
+  return {
+    id: readJsonInt(map.id),
+    title: anyText(map.title) ?? 'Playlist',
+    slug: anyText(map.slug) ?? '',
+    trackCount: readJsonInt(map.trackCount),
+  };
+}
+
+export function parseReactions(value: unknown): MessageReaction[] {
+  return parseJsonMapList(value).map(parseMessageReaction);
+}
+
+export function parseDirectMessage(value: unknown): DirectMessage {
+  const map = readJsonMap(value);
+  return {
+    id: readJsonInt(map.id),
+    conversationId: readJsonInt(map.conversationId),
+    senderId: idText(map.senderId),
+    kind: anyText(map.kind) ?? 'text',
+    content: anyText(map.content),
+    mediaUrl: readNonEmptyText(map.mediaUrl),
+    music: isJsonMap(map.music) ? parseMusicPreview(map.music) : null,
+    playlist: isJsonMap(map.playlist) ? parsePlaylistPreview(map.playlist) : null,
+    gameInvite: isJsonMap(map.gameInvite) ? map.gameInvite : null,
+    report: isJsonMap(map.report) ? map.report : null,
+    createdAt: parseDateTimeLoose(map.createdAt),
+    editedAt: parseDateTimeLoose(map.editedAt),
+    isDeleted: map.isDeleted === true,
+    seen: map.seen === true,
+    reactions: parseReactions(map.reactions),
+    replyTo: isJsonMap(map.replyTo) ? parseReplyPreview(map.replyTo) : null,
+    pending: false,
+    failed: false,
+    localKey: null,
+  };
+}
+
+export function parseConversationSettings(value: unknown): ConversationSettings {
+  const map = readJsonMap(value);
+  return {
+    theme: anyText(map.theme),
+    pinnedMessage: isJsonMap(map.pinnedMessage) ? parseDirectMessage(map.pinnedMessage) : null,
+  };
+}
+
+export function parseDmEvent(value: unknown): DmEvent {
+  const map = readJsonMap(value);
+  return {
+    type: anyText(map.type) ?? 'message',
+    conversationId: readJsonInt(map.conversationId),
+    message: isJsonMap(map.message) ? parseDirectMessage(map.message) : null,
+    userId: anyText(map.userId),
+    messageId: numberOnly(map.messageId),
+    reactions: Array.isArray(map.reactions) ? parseReactions(map.reactions) : null,
+    readUpTo: numberOnly(map.readUpTo),
+    preview: anyText(map.preview),
+    raw: map,
+  };
+}
+
+export interface MessageChanges {
+  readonly content?: string;
+  readonly editedAt?: Date;
+  readonly isDeleted?: boolean;
+  readonly reactions?: readonly MessageReaction[];
+  readonly pending?: boolean;
+  readonly failed?: boolean;
+}
+
+/** A copy with the given fields replaced; the rest, the local key included, unchanged. */
+export function copyMessage(message: DirectMessage, changes: MessageChanges): DirectMessage {
+  return {
+    ...message,
+    content: changes.content ?? message.content,
+    editedAt: changes.editedAt ?? message.editedAt,
+    isDeleted: changes.isDeleted ?? message.isDeleted,
+    reactions: changes.reactions ?? message.reactions,
+    pending: changes.pending ?? message.pending,
+    failed: changes.failed ?? message.failed,
+  };
+}
+
+/** The key of a message's row: its local key, or "m" and its id. */
+export function messageRowKey(message: DirectMessage): string {
+  return message.localKey ?? `m${message.id}`;
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualLifecycle } from '@/core/device/appLifecycle';
+import type { DmEvent } from './directMessage';
+import { DmSocket, type DmWebSocket, dmReconnectDelaySeconds } from './dmSocket';
+
+class FakeSocket implements DmWebSocket {
+  readyState = 0;
+  binaryType = 'blob';
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {}
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  receive(data: unknown): void {
+    this.onmessage?.({ data });
+  }
+  drop(): void {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+  close(): void {
+    this.closed = true;
+    this.readyState = 3;
+  }
+}
+
+let sockets: FakeSocket[];
+let tokens: (string | null)[];
+let lifecycle: ManualLifecycle;
+
+function make(fetchStreamToken?: () => Promise<string | null>) {
+  return new DmSocket({
+    fetchStreamToken:
+      fetchStreamToken ?? (async () => (tokens.length > 0 ? (tokens.shift() ?? null) : 'tok')),
+    apiBase: () => 'https://core.zorvik.test',
+    openSocket: (url) => {
+      const s = new FakeSocket(url);
+      sockets.push(s);
+      return s;
+    },
+    lifecycle,
+    random: () => 0,
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sockets = [];
+  tokens = [];
+  lifecycle = new ManualLifecycle();
+});
+afterEach(() => vi.useRealTimers());
+
+async function flush() {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('reconnect delays', () => {
+  it.each([
+    [0, 0, 2],
+    [0, 0.99, 4],
+    [1, 0, 4],
+    [2, 0.5, 9],
+    [3, 0, 16],
+    [4, 0, 32],
+    [5, 0, 60],
+    [9, 0.99, 62],
+  ])('attempt %i with random %f waits %i s', (attempt, random, seconds) => {
+    expect(dmReconnectDelaySeconds(attempt, () => random)).toBe(seconds);
+  });
+});
+
+describe('the direct-message socket', () => {
+  it('opens with the stream token in the address, never the access token, and hello means live', async () => {
+    const socket = make();
+    const statuses: string[] = [];
+    socket.statuses.subscribe((s) => statuses.push(s));
+    await socket.connectDmSocket();
+    expect(sockets[0]?.url).toBe('wss://core.zorvik.test/api/social/messages/ws?token=tok');
+    sockets[0]?.open();
+    expect(socket.status).toBe('connecting');
+    sockets[0]?.receive('{"type":"hello"}');
+    expect(socket.status).toBe('live');
+    expect(statuses).toEqual(['connecting', 'live']);
+  });
+
+  it('publishes events without hello; drops arrays and broken frames; reads byte frames', async () => {
+    const socket = make();
+    const events: DmEvent[] = [];
+    socket.events.subscribe((e) => events.push(e));
+    await socket.connectDmSocket();
+    const s = sockets[0] as FakeSocket;
+    s.receive('[1,2]');
+    s.receive('{nope');
+    s.receive(new Uint8Array([0xff, 0xfe]).buffer);
+    s.receive(new TextEncoder().encode('{"type":"typing","conversationId":4}').buffer);
+    s.receive('{"conversationId":4}');
+    expect(events.map((e) => e.type)).toEqual(['typing', 'message']);
+    expect(socket.status).toBe('connecting');
+  });
+
+  it('backs off 2, 4, 8 s while the socket keeps failing, and any frame resets it', async () => {
+    const socket = make();
+    await socket.connectDmSocket();
+    sockets[0]?.drop();
+    expect(socket.status).toBe('offline');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(2);
+    sockets[1]?.drop();
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(3);
+    sockets[2]?.receive('not json');
+    sockets[2]?.drop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sockets).toHaveLength(4);
+  });
+
+  it('retries without a token and keeps the status at connecting', async () => {
+    tokens = [null];
+    const socket = make();
+    await socket.connectDmSocket();
+    expect(sockets).toHaveLength(0);
+    expect(socket.status).toBe('connecting');
+    expect(socket.reconnectScheduled).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('a socket that does not open within 12 s counts as closed', async () => {
+    const socket = make();
+    await socket.connectDmSocket();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(sockets[0]?.closed).toBe(true);
+    expect(socket.status).toBe('offline');
+    expect(socket.reconnectScheduled).toBe(true);
+  });
+
+  it('a second connect while the first waits for its token opens no second socket', async () => {
+    let release: (token: string) => void = () => {};
+    const socket = make(() => new Promise((resolve) => (release = resolve)));
+    const first = socket.connectDmSocket();
+    const second = socket.connectDmSocket();
+    release('tok');
+    await Promise.all([first, second]);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('stop closes and never reconnects; a stop during the token call wins', async () => {
+    let release: (token: string) => void = () => {};
+    const socket = make(() => new Promise((resolve) => (release = resolve)));
+    const pending = socket.connectDmSocket();
+    socket.stopDmSocket();
+    release('tok');
+    await pending;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sockets).toHaveLength(0);
+    expect(socket.status).toBe('offline');
+  });
+
+  it('coming back to the foreground during a long wait connects at once', async () => {
+    const socket = make();
+    socket.attempt = 5;
+    await socket.connectDmSocket();
+    sockets[0]?.drop();
+    lifecycle.set('hidden');
+    lifecycle.set('resumed');
+    await flush();
+    expect(sockets).toHaveLength(2);
+    expect(socket.attempt).toBe(0);
+  });
+
+  it('dispose completes both streams', async () => {
+    const socket = make();
+    let done = 0;
+    socket.events.subscribe({ complete: () => done++ });
+    socket.statuses.subscribe({ complete: () => done++ });
+    socket.disposeDmSocket();
+    expect(done).toBe(2);
+    await socket.connectDmSocket();
+    expect(sockets).toHaveLength(0);
+  });
+});

@@ -1,0 +1,240 @@
+import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { isJsonMap } from '@/core/util/jsonReaders';
+import { type DmEvent, parseDmEvent } from './directMessage';
+
+export const dmSocketPath = '/api/social/messages/ws';
+export const dmConnectTimeoutMs = 12_000;
+
+export type DmSocketStatus = 'connecting' | 'live' | 'offline';
+
+/** The socket as the connection uses it; the browser's WebSocket fits. */
+export interface DmWebSocket {
+  readonly readyState: number;
+  binaryType?: string;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  close(code?: number, reason?: string): void;
+}
+
+export interface DmSocketOptions {
+  /** A short-lived stream token from the authenticated API, or null; the access token never goes in a URL. */
+  fetchStreamToken: () => Promise<string | null>;
+  /** The API base address ("https://core.example.com"). */
+  apiBase: () => string;
+  openSocket?: (url: string) => DmWebSocket;
+  lifecycle?: AppLifecycleSource | null;
+  random?: () => number;
+}
+
+/** Whole seconds before reconnect attempt n: min(2 << min(n, 5), 60) plus 0 to 2. */
+export function dmReconnectDelaySeconds(attempt: number, random: () => number = Math.random): number {
+  const base = Math.min(2 << Math.min(Math.max(attempt, 0), 5), 60);
+  return base + Math.min(2, Math.floor(random() * 3));
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const connectingState = 0;
+
+function frameText(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer) return utf8.decode(new Uint8Array(data));
+  if (ArrayBuffer.isView(data)) return utf8.decode(data);
+  return null;
+}
+
+/**
+ * The receive-only direct-message socket of a signed-in member: every frame becomes a `DmEvent`, and
+ * the status says whether the link is live. Reconnects with growing delays; any frame resets them.
+ */
+export class DmSocket {
+  readonly events = new Subject<DmEvent>();
+  readonly statuses = new BehaviorSubject<DmSocketStatus>('connecting');
+  readonly #options: DmSocketOptions;
+  readonly #openSocket: (url: string) => DmWebSocket;
+  readonly #random: () => number;
+  #connection: DmWebSocket | null = null;
+  #connectTimer: ReturnType<typeof setTimeout> | null = null;
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #lifecycle: Subscription | null = null;
+  /** A connect waits for its token; a second connect meanwhile does nothing. */
+  #connecting = false;
+  attempt = 0;
+  wanted = false;
+  disposed = false;
+
+  constructor(options: DmSocketOptions) {
+    this.#options = options;
+    this.#openSocket = options.openSocket ?? ((url) => new WebSocket(url) as unknown as DmWebSocket);
+    this.#random = options.random ?? Math.random;
+    this.#lifecycle =
+      options.lifecycle?.changes.subscribe((state) => {
+        if (state === 'resumed') this.resume();
+      }) ?? null;
+  }
+
+  get status(): DmSocketStatus {
+    return this.statuses.getValue();
+  }
+
+  get connected(): boolean {
+    return this.#connection !== null;
+  }
+
+  get reconnectScheduled(): boolean {
+    return this.#retryTimer !== null;
+  }
+
+  #setStatus(status: DmSocketStatus): void {
+    if (!this.statuses.closed && this.statuses.getValue() !== status) this.statuses.next(status);
+  }
+
+  /** The socket address without its token. */
+  socketAddress(): string {
+    return `${this.#options.apiBase().replace(/\/+$/, '').replace(/^http/i, 'ws')}${dmSocketPath}`;
+  }
+
+  async connectDmSocket(): Promise<void> {
+    this.wanted = true;
+    this.#cancelRetry();
+    if (this.#connection !== null || this.#connecting || this.disposed) return;
+    this.#connecting = true;
+    this.#setStatus('connecting');
+    try {
+      let token: string | null = null;
+      try {
+        token = await this.#options.fetchStreamToken();
+      } catch {
+        token = null;
+      }
+      if (token === null || !this.wanted || this.disposed) {
+        this.scheduleDmReconnect();
+        return;
+      }
+      try {
+        this.#open(`${this.socketAddress()}?token=${encodeURIComponent(token)}`);
+      } catch {
+        this.#connection = null;
+        this.scheduleDmReconnect();
+      }
+    } finally {
+      this.#connecting = false;
+    }
+  }
+
+  #open(url: string): void {
+    const socket = this.#openSocket(url);
+    socket.binaryType = 'arraybuffer';
+    this.#connection = socket;
+    socket.onmessage = (event) => {
+      if (this.#connection === socket) this.handleDmFrame(event.data);
+    };
+    const ended = () => {
+      if (this.#connection === socket) this.#onClosed();
+    };
+    socket.onerror = ended;
+    socket.onclose = ended;
+    socket.onopen = () => this.#clearConnectTimer();
+    this.#clearConnectTimer();
+    this.#connectTimer = setTimeout(() => {
+      this.#connectTimer = null;
+      if (this.#connection === socket && socket.readyState === connectingState) {
+        try {
+          socket.close();
+        } catch {
+          // already gone
+        }
+        ended();
+      }
+    }, dmConnectTimeoutMs);
+  }
+
+  #clearConnectTimer(): void {
+    if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
+    this.#connectTimer = null;
+  }
+
+  handleDmFrame(data: unknown): void {
+    this.attempt = 0;
+    let frame: unknown;
+    try {
+      const text = frameText(data);
+      if (text === null) return;
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(frame)) return;
+    if (frame.type === 'hello') {
+      this.#setStatus('live');
+      return;
+    }
+    if (!this.events.closed) this.events.next(parseDmEvent(frame));
+  }
+
+  #onClosed(): void {
+    this.#detach();
+    this.#setStatus('offline');
+    if (this.wanted) this.scheduleDmReconnect();
+  }
+
+  #detach(): void {
+    const socket = this.#connection;
+    this.#connection = null;
+    this.#clearConnectTimer();
+    if (socket) {
+      socket.onmessage = null;
+      socket.onerror = null;
+      socket.onclose = null;
+      socket.onopen = null;
+    }
+  }
+
+  scheduleDmReconnect(): void {
+    if (!this.wanted || this.disposed) return;
+    this.#cancelRetry();
+    const delay = dmReconnectDelaySeconds(this.attempt, this.#random);
+    this.attempt += 1;
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = null;
+      void this.connectDmSocket();
+    }, delay * 1000);
+  }
+
+  #cancelRetry(): void {
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+  }
+
+  /** Back in the foreground: connect at once when the link is down. */
+  resume(): void {
+    if (!this.wanted || this.#connection !== null || this.disposed) return;
+    this.attempt = 0;
+    this.#cancelRetry();
+    void this.connectDmSocket();
+  }
+
+  stopDmSocket(): void {
+    this.wanted = false;
+    this.#cancelRetry();
+    const socket = this.#connection;
+    this.#detach();
+    try {
+      socket?.close();
+    } catch {
+      // already closed
+    }
+    this.#setStatus('offline');
+  }
+
+  disposeDmSocket(): void {
+    this.disposed = true;
+    this.stopDmSocket();
+    this.#lifecycle?.unsubscribe();
+    this.#lifecycle = null;
+    this.events.complete();
+    this.statuses.complete();
+  }
+}

@@ -1,0 +1,23 @@
+// What direct messages need of other features, filled by the app at start-up: the report sheet, the
+// support sheet and the call starter. An empty port leaves its entry out (calls) or does nothing.
+
+export interface SupportConversationRef {
+  readonly id: number;
+  readonly record: Readonly<Record<string, unknown>>;
+}
+
+export interface MessagePorts {
+  openTargetActionSheet: ((id: string, kind: string) => Promise<unknown>) | null;
+  openSupportSheet: (() => Promise<SupportConversationRef | undefined>) | null;
+  startCall: ((peerUserId: string, video: boolean) => Promise<void>) | null;
+}
+
+let ports: MessagePorts = { openTargetActionSheet: null, openSupportSheet: null, startCall: null };
+
+export function setMessagePorts(next: Partial<MessagePorts>): void {
+  ports = { ...ports, ...next };
+}
+
+export function messagePorts(): Readonly<MessagePorts> {
+  return ports;
+}

@@ -1,0 +1,59 @@
+import { ApiError } from '@/core/api/apiError';
+import {
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  nonEmptyStringOrNull,
+  readJsonDouble,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
+import { type PremiumStatus, parsePremiumStatus } from './premium';
+
+/** The USDT jetton master on TON, unless the build names another. */
+export function usdtJettonMaster(): string {
+  const setting = ((import.meta.env?.ZK_USDT_JETTON_MASTER as string | undefined) ?? '').trim();
+  return setting !== '' ? setting : 'EQCxE6mUtQJKFnGfaROTKOt1lZbDiiX1kCixRv7Nw2Id_sDs';
+}
+
+/** The member's points, coin balances and premium status from the wallet summary. */
+export interface BalanceSummary {
+  readonly userId: string;
+  readonly depositMemo: string;
+  readonly depositAddress: string;
+  readonly usdtJettonMaster: string;
+  readonly points: number;
+  readonly zrk: number;
+  readonly ton: number;
+  readonly usdt: number;
+  readonly gram: number;
+  readonly premium: PremiumStatus;
+}
+
+const trimmed = (value: unknown) => (nonEmptyStringOrNull(value) ?? '').trim();
+
+export function parseBalanceSummary(json: JsonMap): BalanceSummary {
+  const balances = asJsonMap(json.balances);
+  const master = trimmed(json.usdt_jetton_master);
+  return {
+    userId: nonEmptyStringOrNull(json.user_id) ?? '',
+    depositMemo: trimmed(json.wallet_memo),
+    depositAddress: trimmed(json.bot_wallet),
+    usdtJettonMaster: master !== '' ? master : usdtJettonMaster(),
+    points: readJsonInt(balances.points),
+    zrk: readJsonInt(balances.zrk),
+    ton: readJsonDouble(balances.ton),
+    usdt: readJsonDouble(balances.usdt),
+    gram: readJsonDouble(balances.gram),
+    premium: parsePremiumStatus(asJsonMap(json.premium)),
+  };
+}
+
+/** GET "/api/wallet/summary"; an answer whose "success" is not true fails with status 502. */
+export async function fetchBalanceSummary(api: {
+  apiGet(path: string): Promise<unknown>;
+}): Promise<BalanceSummary> {
+  const answer = await api.apiGet('/api/wallet/summary');
+  if (!isJsonMap(answer) || answer.success !== true)
+    throw new ApiError(502, 'The wallet summary could not be read.', { details: answer });
+  return parseBalanceSummary(answer);
+}

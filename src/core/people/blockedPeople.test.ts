@@ -1,0 +1,244 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { demoBlocksOf } from '@/demo/city/profiles';
+import { demoPublicId } from '@/demo/city/residents';
+import { faultHandler } from '@/demo/faults';
+import { issueDemoTokens } from '@/demo/handlers/core';
+import { createDemoServer } from '@/demo/node';
+import { type BlockedPeopleApi, BlockedPeopleController } from './blockedPeopleController';
+import { BlockedPeopleStore, blockedPeopleCapacity } from './blockedPeopleStore';
+import {
+  type BlockedPerson,
+  blockedEntryMatches,
+  blockedPersonApiId,
+  mergeBlockedPerson,
+  parseBlockedAt,
+  parseBlockedPerson,
+} from './blockedPerson';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const base = 'http://demo.test';
+
+function demoApi(userId: string): BlockedPeopleApi {
+  const token = issueDemoTokens(userId).access_token;
+  const call = async (method: string, path: string) => {
+    let reply: Response;
+    try {
+      reply = await fetch(base + path, { method, headers: { Authorization: `Bearer ${token}` } });
+    } catch {
+      throw new ApiError(0, 'You are offline.');
+    }
+    const json = await reply.json().catch(() => null);
+    if (!reply.ok)
+      throw new ApiError(reply.status, String(json?.message ?? ''), { code: json?.code ?? null });
+    return json;
+  };
+  return { get: (p) => call('GET', p), post: (p) => call('POST', p), delete: (p) => call('DELETE', p) };
+}
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: async (key: string) => values.get(key) ?? null,
+    set: async (key: string, value: string) => void values.set(key, value),
+  };
+}
+
+const person = (username: string, extra: Partial<BlockedPerson> = {}): BlockedPerson => ({
+  ids: [demoPublicId(`usr_${username.replace(/[^a-z0-9]/g, '')}`)],
+  username,
+  name: username,
+  avatar: null,
+  blockedAt: new Date(1_000),
+  synced: false,
+  ...extra,
+});
+
+async function setup(userId = 'usr_mira', now = () => Date.now()) {
+  const storage = memoryStorage();
+  const store = new BlockedPeopleStore(storage);
+  await store.loadBlockedPeople(userId);
+  const controller = new BlockedPeopleController(demoApi(userId), store, now);
+  return { store, storage, controller };
+}
+
+describe('block records', () => {
+  it('skips a server person whose ids are not opaque and whose username is blank', () => {
+    expect(parseBlockedPerson({ userId: 12345, publicId: 'abc', username: '  ' })).toBeNull();
+  });
+
+  it.each([
+    ['seconds', 1_700_000_000],
+    ['milliseconds', 1_700_000_000_000],
+  ])('reads blockedAt given in %s as the same time', (_, value) => {
+    expect(parseBlockedAt(value).getTime()).toBe(1_700_000_000_000);
+  });
+
+  it('reads a blockedAt text that is no date as the epoch', () => {
+    expect(parseBlockedAt('soon').getTime()).toBe(0);
+  });
+
+  it('matches by public id and trimmed username in any case, never by display name', () => {
+    const entry = person('bob', { ids: [`u-${'x'.repeat(20)}`], username: 'Bob', name: 'Robert' });
+    expect(blockedEntryMatches(entry, [`u-${'x'.repeat(20)}`], null)).toBe(true);
+    expect(blockedEntryMatches(entry, [], ' bob ')).toBe(true);
+    expect(blockedEntryMatches(entry, [], 'Robert')).toBe(false);
+  });
+
+  it('merges a local unsynced entry with the server one: synced, local time kept', () => {
+    const local = person('bob', { blockedAt: new Date(5) });
+    const fromServer = person('bob', {
+      ids: ['u-other-id-of-bob-0001'],
+      synced: true,
+      blockedAt: new Date(9),
+    });
+    const merged = mergeBlockedPerson(local, fromServer);
+    expect(merged.synced).toBe(true);
+    expect(merged.blockedAt.getTime()).toBe(5);
+    expect(merged.ids).toHaveLength(2);
+  });
+
+  it('asks the server by public id, else by a path-safe username, else not at all', () => {
+    expect(blockedPersonApiId(person('nova.kite'))).toMatch(/^u-/);
+    expect(blockedPersonApiId(person('nova.kite', { ids: ['12345'] }))).toBe('nova.kite');
+    expect(blockedPersonApiId(person('', { ids: ['12345'] }))).toBeNull();
+  });
+});
+
+describe('blocking against the demo backend', () => {
+  it('blocks at once and keeps the server-confirmed entry', async () => {
+    const { store, storage, controller } = await setup();
+    const result = await controller.blockPerson(person('nova.kite'));
+    expect(result).toMatchObject({ ok: true, already: false });
+    expect(store.people[0]?.synced).toBe(true);
+    expect(demoBlocksOf('usr_mira').some((b) => b.userId === 'usr_novakite')).toBe(true);
+    expect(JSON.parse(storage.values.get('zk.blocked.usr_mira') ?? '[]')).toHaveLength(1);
+    await controller.unblockPerson(person('nova.kite'));
+  });
+
+  it('rolls a refused block back and says why', async () => {
+    const { store, controller } = await setup();
+    server.use(
+      faultHandler({ kind: 'status', status: 500 }, { path: '*/api/social/users/:id/block', method: 'post' }),
+    );
+    const result = await controller.blockPerson(person('darya.m'));
+    expect(result).toEqual({ ok: false, already: false, message: 'Could not block right now.' });
+    expect(store.people).toEqual([]);
+  });
+
+  it('keeps a person who was already listed when a repeated block fails', async () => {
+    const { store, controller } = await setup();
+    store.addOrMergeBlocked(person('darya.m', { synced: true }));
+    server.use(faultHandler({ kind: 'drop' }, { path: '*/api/social/users/:id/block', method: 'post' }));
+    expect((await controller.blockPerson(person('darya.m'))).ok).toBe(false);
+    expect(store.people).toHaveLength(1);
+  });
+
+  it('counts a 409 as blocked already and marks the entry synced', async () => {
+    const { store, controller } = await setup();
+    await controller.blockPerson(person('samir.plays'));
+    const again = await controller.blockPerson(person('samir.plays', { synced: false }));
+    expect(again).toMatchObject({ ok: true, already: true });
+    expect(store.people.every((p) => p.synced)).toBe(true);
+    await controller.unblockPerson(person('samir.plays'));
+  });
+
+  it('fails at once, without a request, for a person with no id the server knows', async () => {
+    const { store, controller } = await setup();
+    server.use(faultHandler({ kind: 'status', status: 418 }));
+    const result = await controller.blockPerson(person('', { ids: ['12345'] }));
+    expect(result.message).toBe('Could not block right now.');
+    expect(store.people).toEqual([]);
+  });
+
+  it(`refuses a new block at ${blockedPeopleCapacity} entries but still re-blocks a listed one`, async () => {
+    const { store, controller } = await setup();
+    const many = Array.from({ length: blockedPeopleCapacity }, (_, i) =>
+      person(`p${i}`, { ids: [`u-${String(i).padStart(18, '0')}`], synced: true }),
+    );
+    store.replaceBlockedPeopleIfChanged('usr_mira', many);
+    expect((await controller.blockPerson(person('tomas.r'))).ok).toBe(false);
+    expect(store.people).toHaveLength(blockedPeopleCapacity);
+  });
+
+  it('puts an unblocked person back when the server refuses', async () => {
+    const { store, controller } = await setup('usr_demo');
+    await controller.refreshBlockedPeople(true);
+    const oskar = store.people[0] as BlockedPerson;
+    server.use(
+      faultHandler(
+        { kind: 'status', status: 503 },
+        { path: '*/api/social/users/:id/block', method: 'delete' },
+      ),
+    );
+    const result = await controller.unblockPerson(oskar);
+    expect(result).toEqual({ ok: false, already: false, message: 'Could not unblock right now.' });
+    expect(store.people.map((p) => p.username)).toEqual(['oskar.sky']);
+  });
+
+  it('does not claim a server unblock for a person it could not name to the server', async () => {
+    const { store, controller } = await setup();
+    const local = person('', { ids: ['55555'], name: 'Old entry' });
+    store.addOrMergeBlocked(local);
+    const result = await controller.unblockPerson(local);
+    expect(result).toMatchObject({ ok: true, localOnly: true });
+    expect(store.people).toEqual([]);
+  });
+});
+
+describe('syncing with the server', () => {
+  it('loads once within 120 seconds, again when forced or for another member', async () => {
+    let now = 1_000_000;
+    const { store, controller } = await setup('usr_demo', () => now);
+    let gets = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'GET' && request.url.endsWith('/me/blocks')) gets++;
+    });
+    await controller.refreshBlockedPeople();
+    now += 119_000;
+    await controller.refreshBlockedPeople();
+    expect(gets).toBe(1);
+    await controller.refreshBlockedPeople(true);
+    expect(gets).toBe(2);
+    now += 120_000;
+    await controller.refreshBlockedPeople();
+    expect(gets).toBe(3);
+    expect(store.people.map((p) => p.username)).toEqual(['oskar.sky']);
+    server.events.removeAllListeners();
+  });
+
+  it('pushes an unsynced local block and drops a synced one the server no longer has', async () => {
+    const { store, controller } = await setup('usr_twostep');
+    store.addOrMergeBlocked(person('kenji.run'));
+    store.addOrMergeBlocked(person('leyla.art', { synced: true }));
+    await controller.refreshBlockedPeople(true);
+    expect(store.people.map((p) => [p.username, p.synced])).toEqual([['kenji.run', true]]);
+    expect(demoBlocksOf('usr_twostep').map((b) => b.userId)).toEqual(['usr_kenjirun']);
+  });
+
+  it('changes nothing when the member changed while the sync ran', async () => {
+    const { store, controller } = await setup('usr_demo');
+    const running = controller.refreshBlockedPeople(true);
+    await store.loadBlockedPeople('usr_mira');
+    await running;
+    expect(store.people).toEqual([]);
+  });
+
+  it('keeps every server entry, beyond 500', async () => {
+    const { store, controller } = await setup('usr_demo');
+    const users = Array.from({ length: 620 }, (_, i) => ({
+      publicId: `u-${String(i).padStart(18, '0')}`,
+      username: `p${i}`,
+    }));
+    const { http, HttpResponse } = await import('msw');
+    server.use(http.get('*/api/social/users/me/blocks', () => HttpResponse.json({ users })));
+    await controller.refreshBlockedPeople(true);
+    expect(store.people).toHaveLength(620);
+  });
+});

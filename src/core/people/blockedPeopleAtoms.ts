@@ -1,0 +1,20 @@
+import { atom } from 'jotai';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { BlockedPeopleController } from './blockedPeopleController';
+import { BlockedPeopleStore } from './blockedPeopleStore';
+
+/** The app's one block list (one per Jotai store). */
+export const blockedPeopleStoreAtom = atom(() => new BlockedPeopleStore());
+
+/** The controller that syncs the list and runs blocks and unblocks. */
+export const blockedPeopleControllerAtom = atom((get) => {
+  const client = get(apiClientAtom);
+  return new BlockedPeopleController(
+    {
+      get: (path) => client.apiGet(path),
+      post: (path) => client.apiPost(path),
+      delete: (path) => client.apiDelete(path),
+    },
+    get(blockedPeopleStoreAtom),
+  );
+});

@@ -1,0 +1,145 @@
+import { StateStore } from '@/core/state/useStore';
+import { getPreferences } from '@/platform/preferences';
+import {
+  anyBlockedEntryMatches,
+  type BlockedPerson,
+  blockedEntryMatches,
+  blockedListKeyPrefix,
+  blockedPersonToJson,
+  mergeBlockedPerson,
+  readStoredBlockedPerson,
+} from './blockedPerson';
+
+/** Refusing a new block beyond this many keeps the stored copy bounded; the server's list is kept whole. */
+export const blockedPeopleCapacity = 1000;
+
+export interface BlockedPeopleState {
+  /** The member's user id the list belongs to; empty when signed out. */
+  readonly userId: string;
+  /** Newest first. */
+  readonly people: readonly BlockedPerson[];
+}
+
+/** Where the per-member copy is kept; failures are swallowed by the store. */
+export interface BlockedListStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export const preferencesBlockedStorage: BlockedListStorage = {
+  async get(key) {
+    return (await getPreferences()).getString(key);
+  },
+  async set(key, value) {
+    await (await getPreferences()).setString(key, value);
+  },
+};
+
+function listText(list: readonly BlockedPerson[]): string {
+  return JSON.stringify(list.map(blockedPersonToJson));
+}
+
+/** The member's block list, kept per member under "zk.blocked." and the user id. */
+export class BlockedPeopleStore extends StateStore<BlockedPeopleState> {
+  readonly #storage: BlockedListStorage;
+
+  constructor(storage: BlockedListStorage = preferencesBlockedStorage) {
+    super({ userId: '', people: [] });
+    this.#storage = storage;
+  }
+
+  get userId(): string {
+    return this.getSnapshot().userId;
+  }
+
+  get people(): readonly BlockedPerson[] {
+    return this.getSnapshot().people;
+  }
+
+  matches(ids: ReadonlyArray<string | null | undefined>, username: string | null | undefined): boolean {
+    return anyBlockedEntryMatches(this.people, ids, username);
+  }
+
+  /** Loads the member's stored copy; applied only while the store still belongs to that member. */
+  async loadBlockedPeople(userId: string): Promise<void> {
+    const { userId: current, people } = this.getSnapshot();
+    if (userId === current && !(people.length === 0 && userId !== '')) return;
+    if (userId === '') {
+      this.setState({ userId: '', people: [] });
+      return;
+    }
+    this.setState({ userId, people: userId === current ? people : [] });
+    let stored: BlockedPerson[] = [];
+    try {
+      const raw = await this.#storage.get(blockedListKeyPrefix + userId);
+      const decoded: unknown = raw ? JSON.parse(raw) : [];
+      if (Array.isArray(decoded)) {
+        stored = decoded.flatMap((item) => {
+          const person = readStoredBlockedPerson(item);
+          return person ? [person] : [];
+        });
+      }
+    } catch {
+      stored = [];
+    }
+    if (this.userId === userId) this.setState({ userId, people: stored });
+  }
+
+  async saveBlockedPeople(): Promise<void> {
+    const { userId, people } = this.getSnapshot();
+    if (userId === '') return;
+    try {
+      await this.#storage.set(blockedListKeyPrefix + userId, listText(people));
+    } catch {
+      // The next change writes it again.
+    }
+  }
+
+  /** Replaces and saves the list when its content differs; only for the member the store holds. */
+  replaceBlockedPeopleIfChanged(userId: string, list: readonly BlockedPerson[]): void {
+    if (userId === '' || userId !== this.userId) return;
+    if (listText(list) === listText(this.people)) return;
+    this.#apply(list);
+  }
+
+  /** Merges into the first matching entry, else puts the person first; false when signed out or full. */
+  addOrMergeBlocked(person: BlockedPerson): boolean {
+    if (this.userId === '') return false;
+    const list = [...this.people];
+    const at = list.findIndex((entry) => blockedEntryMatches(entry, person.ids, person.username));
+    if (at >= 0) {
+      list[at] = mergeBlockedPerson(list[at] as BlockedPerson, person);
+    } else {
+      if (list.length >= blockedPeopleCapacity) return false;
+      list.unshift(person);
+    }
+    this.#apply(list);
+    return true;
+  }
+
+  /** Removes every entry matching the person; returns what was removed. */
+  removeBlockedLocally(person: Pick<BlockedPerson, 'ids' | 'username'>): BlockedPerson[] {
+    const removed: BlockedPerson[] = [];
+    const kept = this.people.filter((entry) => {
+      const hit = blockedEntryMatches(entry, person.ids, person.username);
+      if (hit) removed.push(entry);
+      return !hit;
+    });
+    if (removed.length > 0) this.#apply(kept);
+    return removed;
+  }
+
+  /** Sign-out: the list empties; with `forget`, the store also lets go of the member. */
+  clearBlockedPeople(forget = false): void {
+    this.setState({ userId: forget ? '' : this.userId, people: [] });
+  }
+
+  setUserId(userId: string): void {
+    this.setState({ ...this.getSnapshot(), userId });
+  }
+
+  #apply(list: readonly BlockedPerson[]): void {
+    this.setState({ ...this.getSnapshot(), people: Object.freeze([...list]) });
+    void this.saveBlockedPeople();
+  }
+}

@@ -1,0 +1,85 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import {
+  type JsonMap,
+  nonEmptyStringOrNull,
+  parseJsonMapList,
+  readJsonDouble,
+  readJsonInt,
+  readJsonMap,
+} from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { firstPresent } from './userSummary';
+
+export interface PremiumStatus {
+  readonly isActive: boolean;
+  readonly isLifetime: boolean;
+  readonly expiresAt: Date | null;
+  /** None when the server did not say (not 0, which would read as expired). */
+  readonly daysRemaining: number | null;
+}
+
+export interface PremiumReferralProgress {
+  readonly eligibleReferrals: number;
+  readonly requiredReferrals: number;
+  readonly progressPercentage: number;
+  readonly canActivate: boolean;
+  readonly activatablePlanId: string | null;
+  readonly thresholds: readonly JsonMap[];
+}
+
+export interface PremiumOverview {
+  readonly status: PremiumStatus;
+  readonly progress: PremiumReferralProgress;
+  readonly plans: readonly JsonMap[];
+}
+
+export const emptyPremiumProgress: PremiumReferralProgress = {
+  eligibleReferrals: 0,
+  requiredReferrals: 0,
+  progressPercentage: 0,
+  canActivate: false,
+  activatablePlanId: null,
+  thresholds: [],
+};
+
+export function parsePremiumStatus(json: JsonMap): PremiumStatus {
+  return {
+    isActive: json.is_active === true,
+    isLifetime: json.is_lifetime === true,
+    expiresAt: parseDateTimeLoose(json.expires_at),
+    daysRemaining:
+      json.days_remaining === undefined || json.days_remaining === null
+        ? null
+        : readJsonInt(json.days_remaining),
+  };
+}
+
+export function parsePremiumReferralProgress(json: JsonMap): PremiumReferralProgress {
+  return {
+    eligibleReferrals: readJsonInt(firstPresent(json, 'eligible_referrals', 'friends', 'eligible')),
+    requiredReferrals: readJsonInt(firstPresent(json, 'required_referrals', 'required')),
+    progressPercentage: readJsonDouble(firstPresent(json, 'progress_percentage', 'percent')),
+    canActivate: json.can_activate === true || json.reached === true,
+    activatablePlanId: nonEmptyStringOrNull(firstPresent(json, 'activatable_plan_id', 'plan_id')),
+    thresholds: parseJsonMapList(firstPresent(json, 'thresholds', 'unlock_tiers', 'plans')),
+  };
+}
+
+/** Status (its failure fails the load), referral progress and plans (failures read as empty). */
+export async function loadPremiumOverview(api: Pick<ApiClient, 'apiGet'>): Promise<PremiumOverview> {
+  const status = parsePremiumStatus(readJsonMap(await api.apiGet('/api/premium/status')));
+  let progress = emptyPremiumProgress;
+  try {
+    progress = parsePremiumReferralProgress(readJsonMap(await api.apiGet('/api/premium/referral-progress')));
+  } catch {
+    progress = emptyPremiumProgress;
+  }
+  let plans: JsonMap[] = [];
+  try {
+    const answer = await api.apiGet('/api/premium/plans');
+    plans = Array.isArray(answer) ? parseJsonMapList(answer) : parseJsonMapList(readJsonMap(answer).plans);
+  } catch {
+    plans = [];
+  }
+  return { status, progress, plans };
+}

@@ -1,0 +1,146 @@
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import type { CacheOnlyScope } from '@/core/cache/cacheScope';
+import { LoaderHandle, type ReconnectSource } from '@/core/loaders/loaderHandle';
+import { loadWithQuickCacheFallback } from '@/core/loaders/quickCacheFallback';
+import { StateStore } from '@/core/state/useStore';
+import { isJsonMap } from '@/core/util/jsonReaders';
+import { type ProfilePageData, parseProfilePageData, profileNameLabel } from './publicProfile';
+import type { SignedInUser } from './signedInUser';
+import { emptyUserSummary, type UserSummary } from './userSummary';
+
+export interface ProfileGetApi {
+  apiGet(path: string, options: { useCache?: boolean; scope?: CacheOnlyScope | null }): Promise<unknown>;
+}
+
+/** GET "/api/social/users/{identifier}"; an unusable identifier throws before anything is sent. */
+export async function fetchPublicProfile(
+  api: ProfileGetApi,
+  identifier: string,
+  useCache = false,
+  scope: CacheOnlyScope | null = null,
+): Promise<ProfilePageData> {
+  const path = `/api/social/users/${checkedPathSegment(identifier)}`;
+  const answer = await api.apiGet(path, { useCache, scope });
+  return parseProfilePageData(isJsonMap(answer) ? answer : {});
+}
+
+export interface ProfileEntryState {
+  readonly data: ProfilePageData | null;
+  readonly error: unknown;
+  readonly loading: boolean;
+}
+
+/** The person record of a loaded profile, as lists and mentions find it (its privacy kept). */
+export function summaryOfProfile(data: ProfilePageData): UserSummary {
+  const p = data.profile;
+  return {
+    ...emptyUserSummary,
+    id: p.id,
+    username: p.username,
+    displayName: profileNameLabel(p),
+    avatar: p.avatar,
+    isPremium: p.isPremium,
+    isPrivate: data.isPrivate,
+    publicId: p.publicId === '' ? null : p.publicId,
+  };
+}
+
+export interface ProfileStoreDeps {
+  fetch(identifier: string, scope: CacheOnlyScope): Promise<ProfilePageData>;
+  reconnects?: ReconnectSource | null;
+  /** After every successful load (people cache, own public id). */
+  onLoaded?(data: ProfilePageData): void;
+}
+
+/** One identifier's profile: loaded once, stale-while-revalidate, reloaded when invalidated. */
+export class ProfileEntry extends StateStore<ProfileEntryState> {
+  readonly identifier: string;
+  readonly #deps: ProfileStoreDeps;
+  #handle: LoaderHandle;
+  #generation = 0;
+  #running: Promise<void> | null = null;
+
+  constructor(identifier: string, deps: ProfileStoreDeps) {
+    super({ data: null, error: null, loading: true });
+    this.identifier = identifier;
+    this.#deps = deps;
+    this.#handle = this.#newHandle();
+  }
+
+  #newHandle(): LoaderHandle {
+    return new LoaderHandle({ rerun: () => void this.load(), reconnects: this.#deps.reconnects ?? null });
+  }
+
+  /** Runs one load; a later load wins over an older one still on its way. */
+  load(): Promise<void> {
+    const generation = ++this.#generation;
+    this.setState({ ...this.getSnapshot(), loading: true });
+    const run = (async () => {
+      try {
+        const data = await loadWithQuickCacheFallback(this.#handle, (scope) =>
+          this.#deps.fetch(this.identifier, scope),
+        );
+        if (generation !== this.#generation) return;
+        this.setState({ data, error: null, loading: false });
+        try {
+          this.#deps.onLoaded?.(data);
+        } catch {
+          // The page shows the profile whatever the follow-up steps do.
+        }
+      } catch (error) {
+        if (generation !== this.#generation) return;
+        this.setState({ ...this.getSnapshot(), error, loading: false });
+        throw error;
+      }
+    })();
+    this.#running = run.catch(() => undefined);
+    return run;
+  }
+
+  get running(): Promise<void> | null {
+    return this.#running;
+  }
+
+  dispose(): void {
+    this.#handle.dispose();
+    this.#generation++;
+  }
+}
+
+/** The app-wide profiles, one entry per identifier, shared by every screen that shows the person. */
+export class ProfileStore {
+  readonly #entries = new Map<string, ProfileEntry>();
+  readonly #deps: ProfileStoreDeps;
+
+  constructor(deps: ProfileStoreDeps) {
+    this.#deps = deps;
+  }
+
+  /** The entry for an identifier; the first ask starts its load. */
+  entry(identifier: string): ProfileEntry {
+    let entry = this.#entries.get(identifier);
+    if (!entry) {
+      entry = new ProfileEntry(identifier, this.#deps);
+      this.#entries.set(identifier, entry);
+      void entry.load().catch(() => undefined);
+    }
+    return entry;
+  }
+
+  has(identifier: string): boolean {
+    return this.#entries.has(identifier);
+  }
+
+  /** Loads an existing entry again (waiting for the server); resolves or fails with that load. */
+  invalidate(identifier: string): Promise<void> {
+    const entry = this.#entries.get(identifier);
+    return entry ? entry.load() : Promise.resolve();
+  }
+
+  /** Reloads the member's own profile entries (by username and by user id) that exist. */
+  refreshOwnProfileProviders(user: SignedInUser | null): void {
+    if (!user) return;
+    const keys = new Set([user.username, user.user_id].filter((key) => key !== ''));
+    for (const key of keys) if (this.#entries.has(key)) void this.invalidate(key).catch(() => undefined);
+  }
+}

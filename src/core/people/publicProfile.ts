@@ -1,0 +1,165 @@
+import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import { displayHandleOr } from '@/core/util/names';
+import { publicIdOrEmpty } from './signedInUser';
+import { firstPresent } from './userSummary';
+
+/** One person's public profile as the profile screens show it. */
+export interface PublicProfile {
+  readonly id: string;
+  readonly publicId: string;
+  readonly username: string;
+  readonly displayName: string | null;
+  readonly avatar: string | null;
+  readonly cover: string | null;
+  readonly bio: string | null;
+  readonly country: string | null;
+  readonly city: string | null;
+  readonly instagramUrl: string | null;
+  readonly telegramUrl: string | null;
+  readonly isSelf: boolean;
+  readonly isFollowing: boolean;
+  readonly followedByMeStatus: string | null;
+  /** The viewer may not see the content of this private account. */
+  readonly restricted: boolean;
+  readonly followRewardPoints: number;
+  readonly followers: number;
+  readonly following: number;
+  readonly posts: number;
+  readonly reels: number;
+  readonly reposts: number;
+  readonly totalLikes: number;
+  readonly superLikesReceived: number;
+  readonly isPremium: boolean;
+}
+
+function textForm(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** The text form trimmed, or null when that is empty. */
+export function trimmedTextOrNull(value: unknown): string | null {
+  const text = textForm(value)?.trim() ?? '';
+  return text === '' ? null : text;
+}
+
+export function parsePublicProfile(json: JsonMap): PublicProfile {
+  const counts = isJsonMap(json.counts) ? json.counts : {};
+  const count = (key: string) => readJsonInt(counts[key]);
+  let cover: string | null = null;
+  for (const key of ['coverStillImage', 'coverImage', 'cover_image']) {
+    cover = trimmedTextOrNull(json[key]);
+    if (cover !== null) break;
+  }
+  return {
+    id: textForm(firstPresent(json, 'id', 'userId')) ?? '',
+    publicId: publicIdOrEmpty(firstPresent(json, 'publicId', 'public_id')),
+    username: textForm(json.username) ?? '',
+    displayName: textForm(json.displayName),
+    avatar: textForm(json.avatar),
+    cover,
+    bio: textForm(json.bio),
+    country: textForm(json.country),
+    city: textForm(json.city),
+    instagramUrl: textForm(json.instagramUrl),
+    telegramUrl: textForm(json.telegramUrl),
+    isSelf: json.isSelf === true,
+    isFollowing: json.isFollowing === true,
+    followedByMeStatus: textForm(json.followedByMeStatus),
+    restricted: json.restricted === true,
+    followRewardPoints: readJsonInt(json.followRewardPoints),
+    followers: count('followers'),
+    following: count('following'),
+    posts: count('posts'),
+    reels: count('reels'),
+    reposts: count('reposts'),
+    totalLikes: count('totalLikes'),
+    superLikesReceived: count('superLikesReceived'),
+    isPremium: json.isPremium === true,
+  };
+}
+
+/** The shown name: the handle without leading "@" signs and blanks, else the display name. */
+export function profileNameLabel(profile: Pick<PublicProfile, 'username' | 'displayName'>): string {
+  return displayHandleOr(profile.username, { fallback: profile.displayName ?? '' });
+}
+
+/** A minimal track of a profile's music list; tracks without a real id are dropped by the reader. */
+export interface ProfileTrack {
+  readonly id: number;
+  readonly title: string;
+  readonly coverUrl: string | null;
+  readonly durationSec: number | null;
+  readonly raw: JsonMap;
+}
+
+/** A profile with its posts, reels, tracks and board standing. */
+export interface ProfilePageData {
+  readonly profile: PublicProfile;
+  /** Item maps with the profile's author laid in, as the post reader takes them. */
+  readonly posts: readonly JsonMap[];
+  readonly reels: readonly JsonMap[];
+  readonly tracks: readonly ProfileTrack[];
+  readonly boardPoints: number | null;
+  readonly boardRank: number | null;
+  readonly isPrivate: boolean;
+  readonly profileVisits: number | null;
+}
+
+function authorOf(json: JsonMap): JsonMap {
+  const author: JsonMap = { userId: firstPresent(json, 'userId', 'id') ?? null };
+  for (const key of [
+    'username',
+    'displayName',
+    'firstName',
+    'lastName',
+    'avatar',
+    'isPremium',
+    'isPrivate',
+  ]) {
+    author[key] = json[key] ?? null;
+  }
+  return author;
+}
+
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+export function parseProfilePageData(json: JsonMap): ProfilePageData {
+  const author = authorOf(json);
+  const items = (key: string, type: string) =>
+    parseJsonMapList(json[key]).map((item) => ({ type, author, ...item }));
+  const tracks = parseJsonMapList(json.music).flatMap((item): ProfileTrack[] => {
+    const raw: JsonMap = { ...item, author };
+    const id = readJsonInt(raw.id);
+    if (id < 1) return [];
+    return [
+      {
+        id,
+        title: textForm(raw.title) ?? '',
+        coverUrl: textForm(raw.coverUrl ?? raw.coverImageUrl),
+        durationSec: wholeNumber(raw.durationSec),
+        raw,
+      },
+    ];
+  });
+  let boardPoints: number | null;
+  if ('board_points' in json) boardPoints = wholeNumber(json.board_points) ?? 0;
+  else boardPoints = wholeNumber(json.points);
+  let boardRank: number | null;
+  if ('board_rank' in json) boardRank = wholeNumber(json.board_rank);
+  else boardRank = wholeNumber(json.rank);
+  const counts = isJsonMap(json.counts) ? json.counts : {};
+  return {
+    profile: parsePublicProfile(json),
+    posts: items('posts', 'post'),
+    reels: items('reels', 'reel'),
+    tracks,
+    boardPoints,
+    boardRank,
+    isPrivate: json.isPrivate === true,
+    profileVisits: wholeNumber(counts.profileVisits),
+  };
+}

@@ -1,0 +1,64 @@
+// Who follows whom in the demo city, kept in memory for the run. Seeded from the residents list: the
+// sign-in members already follow a few people, a few people wait for the member's approval, and the
+// private residents turn a follow into a request.
+import { type DemoResident, demoResidents, residentById } from './residents';
+
+export interface DemoFollowState {
+  /** member user_id -> user_ids the member follows */
+  following: Map<string, Set<string>>;
+  /** member user_id -> user_ids the member asked to follow (private people) */
+  requested: Map<string, Set<string>>;
+  /** member user_id -> incoming requests (requester user_id, at) */
+  incoming: Map<string, { id: string; from: string; at: string }[]>;
+  /** member user_id -> user_ids followed for points this season */
+  seasonFollowed: Map<string, Set<string>>;
+  /** member user_id -> follows of earlier seasons a fresh start can bring back */
+  seasonResettable: Map<string, number>;
+  earned: Map<string, number>;
+}
+
+const signInIds = ['usr_demo', 'usr_twostep', 'usr_mira'];
+
+function uid(id: number): string {
+  return residentById(id)?.user_id ?? '';
+}
+
+export function seedFollows(): DemoFollowState {
+  const state: DemoFollowState = {
+    following: new Map(),
+    requested: new Map(),
+    incoming: new Map(),
+    seasonFollowed: new Map(),
+    seasonResettable: new Map(),
+    earned: new Map(),
+  };
+  for (const member of signInIds) {
+    state.following.set(member, new Set([uid(10), uid(12), uid(3)].filter((u) => u !== member)));
+    state.requested.set(member, new Set());
+    state.incoming.set(member, [
+      { id: 'req-15', from: uid(15), at: '2026-12-28T09:30:00Z' },
+      { id: 'req-18', from: uid(18), at: '2026-12-29T18:05:00Z' },
+      { id: 'req-19', from: uid(19), at: '2026-12-30T07:40:00Z' },
+    ]);
+    state.seasonFollowed.set(member, new Set());
+    state.seasonResettable.set(member, 3);
+    state.earned.set(member, 400);
+  }
+  return state;
+}
+
+export const demoFollows: DemoFollowState = seedFollows();
+
+export function resetDemoFollows(): void {
+  const fresh = seedFollows();
+  Object.assign(demoFollows, fresh);
+}
+
+/** The residents a person's followers list shows: a stable slice of the city. */
+export function followersOf(r: DemoResident): DemoResident[] {
+  return demoResidents.filter((o) => o.id !== r.id && (o.id + r.id) % 3 !== 0);
+}
+
+export function followingOf(r: DemoResident): DemoResident[] {
+  return demoResidents.filter((o) => o.id !== r.id && (o.id * r.id) % 4 !== 1);
+}

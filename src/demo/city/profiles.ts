@@ -1,0 +1,226 @@
+// Seeded profile data of the demo residents: places, links, gifts, covers, posts, reels and tracks,
+// and what each signed-in member has saved, archived, blocked and been liked for. Edits made in the
+// demo (profile edit, avatar upload, blocks) live here for the page's lifetime.
+import { type DemoResident, demoResidents, residentByUserId } from './residents';
+
+export interface DemoProfileExtras {
+  last_name: string;
+  country: string;
+  city: string;
+  instagramUrl: string;
+  telegramUrl: string;
+  followRewardPoints: number;
+  cover: string;
+  boardPoints: number | null;
+  boardRank: number | null;
+  superLikesReceived: number;
+  totalLikes: number;
+  champion_seasons: number;
+}
+
+const media = (name: string) => `/demo-media/profiles/${name}.svg`;
+const scenes = [
+  'harbour',
+  'rooftop',
+  'market',
+  'river',
+  'neon',
+  'garden',
+  'bridge',
+  'rain',
+  'kites',
+  'mural',
+  'trains',
+  'clouds',
+];
+const reelStills = ['night-run', 'lofi', 'kite-day', 'chalk'];
+
+function seedExtras(r: DemoResident): DemoProfileExtras {
+  const byName: Record<string, Partial<DemoProfileExtras>> = {
+    demo: {
+      country: 'Türkiye',
+      city: 'Istanbul',
+      cover: media('cover-city'),
+      boardPoints: 1240,
+      boardRank: 42,
+    },
+    mira: {
+      last_name: '',
+      country: 'Portugal',
+      city: 'Lisbon',
+      instagramUrl: r.links.instagram ?? '',
+      cover: media('cover-mira'),
+      boardPoints: 860,
+      boardRank: 77,
+    },
+    'nova.kite': {
+      country: 'Japan',
+      city: 'Osaka',
+      instagramUrl: 'https://instagram.com/nova.kite',
+      telegramUrl: 'https://t.me/novakite',
+      followRewardPoints: 25,
+      cover: media('cover-nova'),
+      boardPoints: 18_420,
+      boardRank: 3,
+      superLikesReceived: 1_240,
+      champion_seasons: 2,
+    },
+    ilo_beats: {
+      country: 'Greece',
+      city: 'Piraeus',
+      telegramUrl: 'https://t.me/ilobeats',
+      cover: media('cover-ilo'),
+      boardPoints: 9_310,
+      boardRank: 11,
+      champion_seasons: 1,
+    },
+    'darya.m': { country: 'Georgia', city: 'Tbilisi', instagramUrl: 'javascript:alert(1)' },
+  };
+  return {
+    last_name: '',
+    country: '',
+    city: '',
+    instagramUrl: '',
+    telegramUrl: '',
+    followRewardPoints: 0,
+    cover: '',
+    boardPoints: null,
+    boardRank: null,
+    superLikesReceived: (r.id * 13) % 60,
+    totalLikes: 120 + r.id * 37,
+    champion_seasons: 0,
+    ...byName[r.username],
+  };
+}
+
+export interface DemoProfile {
+  resident: DemoResident;
+  extras: DemoProfileExtras;
+  posts: Record<string, unknown>[];
+  reels: Record<string, unknown>[];
+  music: Record<string, unknown>[];
+  reposts: Record<string, unknown>[];
+}
+
+function seedPosts(r: DemoResident): Record<string, unknown>[] {
+  const count = r.id <= 3 ? 5 : 3 + (r.id % 6);
+  return Array.from({ length: count }, (_, i) => {
+    const scene = scenes[(r.id + i) % scenes.length] ?? 'harbour';
+    const id = r.id * 100 + i + 1;
+    const url = media(`post-${scene}`);
+    return {
+      id,
+      type: 'post',
+      caption: `${scene[0]?.toUpperCase()}${scene.slice(1)} notes #${i + 1}`,
+      mediaUrl: url,
+      mediaType: 'image',
+      media: [{ url, mediaType: 'image' }],
+      likesCount: (id * 7) % 90,
+      commentsCount: (id * 3) % 12,
+      createdAt: new Date(Date.UTC(2026, 11, 20 - i, 10 + (r.id % 8))).toISOString(),
+    };
+  });
+}
+
+function seedReels(r: DemoResident): Record<string, unknown>[] {
+  if (r.id % 2 === 0 && r.id > 3) return [];
+  return reelStills.slice(0, 1 + (r.id % 3)).map((still, i) => ({
+    id: r.id * 100 + 50 + i,
+    type: 'reel',
+    caption: `Reel ${i + 1}`,
+    posterUrl: media(`reel-${still}`),
+    mediaType: 'video',
+    viewsCount: i === 0 ? 0 : (r.id * 211 + i * 17) % 5000,
+    likesCount: (r.id * 5 + i) % 70,
+  }));
+}
+
+function seedMusic(r: DemoResident): Record<string, unknown>[] {
+  if (r.username !== 'ilo_beats' && r.username !== 'demo') return [];
+  return [
+    {
+      id: r.id * 1000 + 1,
+      title: 'Harbour at four',
+      coverUrl: media('cover-ilo'),
+      durationSec: 184,
+      author: { id: 0 },
+    },
+    { id: 0, title: 'Broken upload', durationSec: 1 },
+  ];
+}
+
+function seedReposts(r: DemoResident, all: () => DemoProfile[]): Record<string, unknown>[] {
+  if (r.id > 3) return [];
+  const source = all().find((p) => p.resident.username === 'nova.kite');
+  const post = source?.posts[0];
+  if (!post) return [];
+  return [
+    {
+      type: 'repost',
+      id: r.id * 10 + 1,
+      repostedBy: { userId: r.user_id, username: r.username, displayName: r.display_name, avatar: r.avatar },
+      repostedAt: new Date(Date.UTC(2026, 11, 24)).toISOString(),
+      repostedPost: {
+        ...post,
+        author: { userId: source.resident.user_id, username: 'nova.kite', avatar: source.resident.avatar },
+      },
+    },
+  ];
+}
+
+let profiles: DemoProfile[] | null = null;
+
+export function demoProfiles(): DemoProfile[] {
+  if (!profiles) {
+    const built: DemoProfile[] = demoResidents.map((resident) => ({
+      resident: { ...resident, links: { ...resident.links } },
+      extras: seedExtras(resident),
+      posts: seedPosts(resident),
+      reels: seedReels(resident),
+      music: seedMusic(resident),
+      reposts: [],
+    }));
+    profiles = built;
+    for (const p of built) p.reposts = seedReposts(p.resident, () => built);
+  }
+  return profiles;
+}
+
+export function demoProfileOf(userId: string): DemoProfile | undefined {
+  return demoProfiles().find((p) => p.resident.user_id === userId);
+}
+
+export function demoProfileByIdentifier(identifier: string): DemoProfile | undefined {
+  const key = identifier.trim().replace(/^@/, '').toLowerCase();
+  return demoProfiles().find(
+    (p) =>
+      p.resident.username.toLowerCase() === key ||
+      p.resident.user_id.toLowerCase() === key ||
+      p.resident.public_id.toLowerCase() === key ||
+      String(p.resident.id) === key,
+  );
+}
+
+/** Who each signed-in member has blocked (their user ids) and when. */
+const blocksOf = new Map<string, { userId: string; at: string }[]>();
+
+export function demoBlocksOf(viewerId: string): { userId: string; at: string }[] {
+  let list = blocksOf.get(viewerId);
+  if (!list) {
+    list = viewerId === 'usr_demo' ? [{ userId: 'usr_oskarsky', at: '2026-12-01T09:00:00Z' }] : [];
+    blocksOf.set(viewerId, list);
+  }
+  return list;
+}
+
+/** Uploaded avatars of this page's life, served back from "/demo-media/uploads/". */
+export const demoUploads = new Map<string, { bytes: ArrayBuffer; type: string }>();
+
+/** The follow state the profile shows; the follows stand-in may replace it. */
+export const demoFollowLookup: {
+  status: (viewerId: string, targetUserId: string) => 'following' | 'pending' | 'not_following';
+} = { status: () => 'not_following' };
+
+export function residentOfProfile(userId: string): DemoResident | undefined {
+  return demoProfileOf(userId)?.resident ?? residentByUserId(userId);
+}

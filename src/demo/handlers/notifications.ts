@@ -1,0 +1,66 @@
+import { HttpResponse, http } from 'msw';
+import { demoResidents } from '../city/residents';
+import { memberOf, unauthorized } from './auth';
+import { personJson } from './follows';
+
+const kinds = [
+  ['follow', 'started following you.'],
+  ['like', 'liked your post.'],
+  ['comment', 'commented: "Love this corner of the city!"'],
+  ['visit', 'visited your profile.'],
+  ['poke', 'poked you.'],
+] as const;
+
+const readAll = new Set<string>();
+
+function notificationsFor(member: string) {
+  const people = demoResidents.filter((r) => r.user_id !== member && r.id >= 10);
+  const now = Date.UTC(2026, 11, 30, 12);
+  return Array.from({ length: 26 }, (_, i) => {
+    const actor = people[i % people.length]!;
+    const [type, text] = kinds[i % kinds.length]!;
+    return {
+      id: `n-${i + 1}`,
+      type,
+      actor: personJson(actor, member),
+      text,
+      created_at: new Date(now - i * 2.5 * 3_600_000).toISOString(),
+      read: readAll.has(member) || i >= 3,
+      link: type === 'visit' ? '/visits' : `/u/${actor.username}`,
+    };
+  });
+}
+
+// The member's notifications, paged by cursor, their settings, and marking everything read.
+export const handlers = [
+  http.get('*/api/notifications', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 20, 1), 50);
+    const start = Math.max(Number(url.searchParams.get('cursor')) || 0, 0);
+    const all = notificationsFor(m.user_id);
+    const items = all.slice(start, start + limit);
+    const next = start + items.length;
+    return HttpResponse.json({
+      items,
+      next_cursor: next < all.length ? String(next) : null,
+      has_more: next < all.length,
+    });
+  }),
+  http.get('*/api/notifications/unread-count', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return HttpResponse.json({ count: 0 });
+    return HttpResponse.json({ count: notificationsFor(m.user_id).filter((n) => !n.read).length });
+  }),
+  http.get('*/api/notifications/settings', ({ request }) => {
+    if (!memberOf(request)) return unauthorized();
+    return HttpResponse.json({ follows: true, likes: true, comments: true, visits: true });
+  }),
+  http.post('*/api/notifications/read-all', ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    readAll.add(m.user_id);
+    return HttpResponse.json({ success: true });
+  }),
+];

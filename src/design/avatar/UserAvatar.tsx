@@ -1,0 +1,127 @@
+import type { CSSProperties } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import type { ImageFlightRole } from '@/design/flight/flightRegistry';
+import { CoverImage } from '@/design/images/CoverImage';
+import { AvatarRing, PresenceDot } from '@/design/marks/GlowMarks';
+import { useIsDaylight } from '@/design/theme/useThemeState';
+import styles from './UserAvatar.module.css';
+
+export interface UserAvatarProps {
+  /** Stored media path or address; unsafe or empty addresses show the initial. */
+  image: string | null | undefined;
+  name: string;
+  size: number;
+  ring?: boolean;
+  /** CSS gradient for the ring; the default premium ring without one. */
+  ringGradient?: string | null;
+  online?: boolean;
+  onTap?: (() => void) | null;
+  label?: string | null;
+  /** Shared-element tag: the picture lands here from a tapped avatar elsewhere. */
+  heroTag?: string | null;
+}
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
+
+/** The first whole grapheme of the trimmed name in upper case, or "•" for an empty name. */
+export function avatarInitial(name: string): string {
+  const text = name.trim();
+  if (text === '') return '•';
+  const first = segmenter ? (segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? '') : '';
+  return (first || (Array.from(text)[0] ?? '')).toUpperCase();
+}
+
+function InitialFace({ name }: { name: string }) {
+  return (
+    <span className={styles.face} aria-hidden="true">
+      {avatarInitial(name)}
+    </span>
+  );
+}
+
+/** A person's round picture, or their initial; optional ring, online dot and tap to open. */
+export function UserAvatar({
+  image,
+  name,
+  size,
+  ring = false,
+  ringGradient = null,
+  online = false,
+  onTap = null,
+  label = null,
+  heroTag = null,
+}: UserAvatarProps) {
+  const address = resolveMediaUrl(image);
+  const daylight = useIsDaylight();
+  const outer = ring ? size * 1.22 : size;
+  const role: ImageFlightRole = heroTag ? 'dest' : onTap ? 'source' : 'none';
+  const picture =
+    address === '' ? (
+      <InitialFace name={name} />
+    ) : (
+      <CoverImage
+        imageUrl={address}
+        fit="cover"
+        width={size}
+        height={size}
+        circular
+        fadeDuration={250}
+        driftScale={1.04}
+        heroRole={role}
+        placeholderBuilder={() => <span className={styles.loading} aria-hidden="true" />}
+        errorBuilder={() => <InitialFace name={name} />}
+      />
+    );
+  const vars = {
+    '--zk-avatar-size': `${size}px`,
+    '--zk-avatar-outer': `${outer}px`,
+    '--zk-avatar-ring': ringGradient ?? undefined,
+  } as CSSProperties;
+  const body = (
+    <>
+      {ring &&
+        (ringGradient ? (
+          <span className={styles.gradientRing} aria-hidden="true" />
+        ) : (
+          <span className={styles.ringSlot} aria-hidden="true">
+            <AvatarRing size={outer} innerSize={size * 1.1} daylight={daylight} />
+          </span>
+        ))}
+      {ring && <span className={styles.gap} aria-hidden="true" />}
+      <span className={styles.picture}>{picture}</span>
+      {online && (
+        <span className={styles.dot} aria-hidden="true">
+          <PresenceDot size={size * 0.28} />
+        </span>
+      )}
+    </>
+  );
+  if (onTap) {
+    const spoken =
+      label ??
+      (name.trim() !== ''
+        ? translateWithParams('Profile: {name}', { name: name.trim() })
+        : translate('Profile'));
+    return (
+      <button
+        type="button"
+        className={`${styles.avatar} ${styles.tappable}`}
+        style={vars}
+        aria-label={spoken}
+        onClick={onTap}
+      >
+        {body}
+      </button>
+    );
+  }
+  return label ? (
+    <span className={styles.avatar} style={vars} role="img" aria-label={label}>
+      {body}
+    </span>
+  ) : (
+    <span className={styles.avatar} style={vars} aria-hidden="true">
+      {body}
+    </span>
+  );
+}

@@ -1,0 +1,170 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { handleFeatureGate } from '@/core/features/featureHooks';
+import { followTransportAtom } from '@/core/follow/followAtoms';
+import { type PokeOutcome, pokePerson } from '@/core/follow/pokeApi';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { useAlive } from '@/core/state/useAlive';
+import { Glyph } from '@/design/buttons/Glyph';
+import { showPointsGainToast } from '@/design/points/showPointsGainToast';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import { followSignInGate } from './followGate';
+import styles from './Suggestions.module.css';
+
+/** The sheet body shown when a poke quota stops a poke. */
+export function pokeQuotaSheetBody(title: string, text: string, close: () => void) {
+  return (
+    <div className={styles.quota}>
+      <h2 className={styles.quotaTitle}>{title}</h2>
+      <p className={styles.quotaText}>{text}</p>
+      <button
+        type="button"
+        className={styles.quotaButton}
+        onClick={() => {
+          close();
+          appNavigator()?.push('/premium');
+        }}
+      >
+        {translate('See how Premium unlocks')}
+      </button>
+    </div>
+  );
+}
+
+function quotaTexts(o: Extract<PokeOutcome, { kind: 'quota' }>): [string, string] {
+  const p = { count: o.count, limit: o.limit };
+  if (o.quota === 'weekly')
+    return [
+      translate('Weekly pair limit reached'),
+      translateWithParams(
+        'You and this person have shared {count} of {limit} pokes this week (both directions count). Wait for the window to refresh or unlock Premium for a higher pair quota.',
+        p,
+      ),
+    ];
+  if (o.quota === 'outstanding')
+    return [
+      translate('Too many unanswered pokes'),
+      translateWithParams(
+        'You have {count} unanswered pokes (limit {limit}). Wait for poke-backs or unlock Premium to keep connecting.',
+        p,
+      ),
+    ];
+  return [
+    translate('Free poke quota used up'),
+    translateWithParams(
+      "You've sent {count} of {limit} lifetime pokes on a free account. Premium raises the weekly pair quotas.",
+      p,
+    ),
+  ];
+}
+
+/** Poke or poke back a member from a profile (compact circle) or another person view (pill). */
+export function PokeActionButton({
+  userId,
+  name,
+  compact = false,
+  relation,
+}: {
+  userId: string;
+  username?: string;
+  name: string;
+  compact?: boolean;
+  /** (poked by me, poked me) as the host knows it. */
+  relation?: readonly [boolean, boolean] | null;
+}) {
+  const transport = useAtomValue(followTransportAtom);
+  const alive = useAlive();
+  const [busy, setBusy] = useState(false);
+  const [poked, setPoked] = useState(false);
+  const [back, setBack] = useState(false);
+  const last = useRef(relation ?? null);
+  useEffect(() => {
+    const prev = last.current;
+    last.current = relation ?? null;
+    if (!relation || busy || (prev && prev[0] === relation[0] && prev[1] === relation[1])) return;
+    setPoked(relation[0] && !relation[1]);
+    setBack(relation[1]);
+  }, [relation, busy]);
+
+  const label = poked
+    ? translate('Poked')
+    : back
+      ? translate('Poke back')
+      : compact
+        ? translateWithParams('Poke {name}', { name })
+        : translate('Poke');
+
+  const tap = async () => {
+    if (!followSignInGate('poke')) return;
+    if (busy || poked) return;
+    setBusy(true);
+    haptics.medium();
+    const outcome = await pokePerson(transport, userId, back);
+    if (!alive.current) return;
+    setBusy(false);
+    if (outcome.kind === 'sent') {
+      setPoked(true);
+      setBack(false);
+      const base = outcome.back
+        ? translateWithParams('Poked {name} back', { name })
+        : translateWithParams('Poked {name}', { name });
+      const message =
+        outcome.points > 0 ? `${base}${translateWithParams(' · +{n} pts', { n: outcome.points })}` : base;
+      showAppToast({ message, glyph: 'waving_hand_rounded', colour: 'gold' });
+      if (outcome.points > 0) {
+        showPointsGainToast(outcome.points, outcome.back ? translate('poke back') : translate('poke sent'));
+        refreshSignedInAccountIfAny();
+      }
+      return;
+    }
+    if (outcome.kind === 'quota') {
+      const taken = await handleFeatureGate('poke.limit', {
+        message: outcome.message,
+        kind: outcome.quota,
+        limit: outcome.limit,
+        count: outcome.count,
+        resets_at: outcome.resetsAt,
+      });
+      if (taken === undefined) {
+        const [title, text] = quotaTexts(outcome);
+        void showAppSheet<void>((close) => pokeQuotaSheetBody(title, text, () => close()));
+      }
+      return;
+    }
+    if (outcome.kind === 'already') {
+      setPoked(true);
+      showAppToast({ message: outcome.message, glyph: 'waving_hand_rounded' });
+      return;
+    }
+    showAppToast({
+      message: outcome.message ?? translate('Could not poke right now'),
+      glyph: 'info_outline_rounded',
+      colour: 'coral',
+      positive: false,
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className={compact ? styles.pokeCircle : styles.pokePill}
+      data-poked={poked ? '' : undefined}
+      data-back={back ? '' : undefined}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={poked}
+      onClick={() => void tap()}
+    >
+      {busy ? (
+        <span className={styles.spinner} />
+      ) : (
+        <Glyph name={poked ? 'check_rounded' : 'waving_hand_rounded'} size={compact ? 17 : 18} />
+      )}
+      {!compact && <span>{label}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,161 @@
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
+import { followStateOf } from '@/core/follow/followStates';
+import type { FollowSuggestion } from '@/core/follow/followSuggestion';
+import { sendPoke } from '@/core/follow/pokeApi';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { UserSummary } from '@/core/people/userSummary';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { userDisplayLabel } from '@/design/format/formats';
+import { showPointsGainToast } from '@/design/points/showPointsGainToast';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import { followSignInGate } from './followGate';
+import styles from './Suggestions.module.css';
+
+/** The follow button of a suggested person; every card of the same person shows the same state. */
+export function SuggestionFollowButton({
+  suggestion,
+  expand = false,
+  onFollowed,
+}: {
+  suggestion: FollowSuggestion;
+  expand?: boolean;
+  onFollowed?: () => void;
+}) {
+  const states = useAtomValue(suggestionFollowStatesAtom);
+  const map = useStore(states);
+  const alive = useAlive();
+  const ref = useRef<HTMLButtonElement>(null);
+  const s = followStateOf(map, suggestion);
+  const followed = s === 'following' || s === 'requested';
+  const reward = suggestion.user.followRewardPoints;
+  const badge = !followed && s !== 'busy' && reward >= 1;
+  const name = userDisplayLabel(suggestion.user);
+  const label =
+    s === 'requested'
+      ? translate('Requested')
+      : s === 'following'
+        ? translate('Following')
+        : s === 'busy'
+          ? translate('Loading')
+          : `${translateWithParams('Follow {name}', { name })}${badge ? `, ${translateWithParams('{n} pts', { n: `+${reward}` })}` : ''}`;
+  const tap = async () => {
+    if (!followSignInGate()) return;
+    haptics.light();
+    try {
+      const points = await states.followFromSuggestion(suggestion);
+      if (!alive.current) return;
+      if (points > 0) {
+        const r = ref.current?.getBoundingClientRect();
+        showPointsGainToast(
+          points,
+          translate('follow reward'),
+          r ? { x: r.left + r.width / 2, y: r.top } : null,
+        );
+      }
+      onFollowed?.();
+    } catch {
+      if (alive.current)
+        showAppToast({
+          message: translate('Could not follow right now.'),
+          glyph: 'info_outline_rounded',
+          colour: 'coral',
+          positive: false,
+        });
+    }
+  };
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={styles.followButton}
+      data-expand={expand ? '' : undefined}
+      data-state={s}
+      aria-label={label}
+      disabled={followed || s === 'busy'}
+      onClick={() => void tap()}
+    >
+      <span key={`${s}-${badge}`} className={styles.followContent} aria-hidden="true">
+        {s === 'requested' && (
+          <>
+            <Glyph name="schedule_rounded" size={14} /> {translate('Requested')}
+          </>
+        )}
+        {s === 'following' && (
+          <>
+            <Glyph name="check_rounded" size={15} /> {translate('Following')}
+          </>
+        )}
+        {s === 'busy' && <span className={styles.spinner} />}
+        {s === 'idle' && (
+          <>
+            <Glyph name="person_add_rounded" size={15} /> {translate('Follow')}
+            {badge && <span className={styles.reward}>+{reward}</span>}
+          </>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** The round poke button beside a suggested person. */
+export function SuggestionPokeButton({ person }: { person: UserSummary }) {
+  const client = useAtomValue(apiClientAtom);
+  const alive = useAlive();
+  const [poked, setPoked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const name = userDisplayLabel(person);
+  const tap = async () => {
+    if (poked || busy) return;
+    if (!followSignInGate('poke')) return;
+    const id = person.internalId ?? '';
+    if (id === '') {
+      appNavigator()?.push('/poke');
+      return;
+    }
+    setBusy(true);
+    haptics.selection();
+    try {
+      const result = await sendPoke(client, id);
+      if (!alive.current) return;
+      setPoked(result.ok);
+      showAppToast(
+        result.ok
+          ? { message: translateWithParams('Poked {name}', { name }), glyph: 'waving_hand_rounded' }
+          : {
+              message: result.message ?? translate('Could not poke right now.'),
+              glyph: 'info_outline_rounded',
+              colour: 'coral',
+              positive: false,
+            },
+      );
+    } catch {
+      if (alive.current)
+        showAppToast({
+          message: translate('Could not poke right now.'),
+          glyph: 'info_outline_rounded',
+          colour: 'coral',
+          positive: false,
+        });
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={styles.pokeButton}
+      data-poked={poked ? '' : undefined}
+      aria-label={poked ? translate('Poked') : translateWithParams('Poke {name}', { name })}
+      onClick={() => void tap()}
+    >
+      <Glyph name={poked ? 'check_rounded' : 'waving_hand_rounded'} size={19} />
+    </button>
+  );
+}

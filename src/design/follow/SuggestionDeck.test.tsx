@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { DismissedSuggestions } from '@/core/follow/dismissedSuggestions';
+import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { createMemoryPreferences, PreferencesStore, setPreferencesBackend } from '@/platform/preferences';
+import { reasonLook, SuggestionDeck } from './SuggestionDeck';
+
+afterEach(() => {
+  setRouterSessionSource(null);
+  setReducedMotionForTests(null);
+});
+
+describe('reason chip', () => {
+  it.each([
+    [null, null, 'auto_awesome'],
+    [null, 'Has 2 mutual friends', 'people_rounded'],
+    [null, 'Popular this week', 'bolt_rounded'],
+    ['liked_posts', 'Near you', 'favorite_rounded'],
+    [null, 'Near you', 'place'],
+    ['referral_l2', null, 'card_giftcard_rounded'],
+  ])('key %j and reason %j draw %s', (key, reason, icon) => {
+    expect(reasonLook(key, reason).icon).toBe(icon);
+  });
+});
+
+describe('suggestion deck', () => {
+  it('skipping the top card remembers the person and brings the next one up', async () => {
+    setReducedMotionForTests(true);
+    setRouterSessionSource({
+      getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+      subscribe: () => () => {},
+    });
+    const prefs = createMemoryPreferences();
+    setPreferencesBackend(prefs);
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/feed/suggestions',
+      json({
+        users: [
+          { userId: 'u1', username: 'ama', reason: 'Near you' },
+          { userId: 'u2', username: 'kai' },
+          { userId: '', username: 'noid' },
+        ],
+      }),
+    );
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    const dismissed = new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) });
+    store.set(dismissedSuggestionsAtom, dismissed);
+    render(
+      <Provider store={store}>
+        <SuggestionDeck />
+      </Provider>,
+    );
+    await screen.findByRole('img', { name: '1 of 2' });
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Skip' })[0]!);
+    });
+    // A skipped person leaves the suggestions, so the count shrinks with them.
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
+    expect(dismissed.getSnapshot().has('u1')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
+  });
+});

@@ -1,0 +1,307 @@
+import { useAtomValue } from 'jotai';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
+import {
+  dismissedSuggestionsAtom,
+  followSuggestionsAtom,
+  suggestionFollowStatesAtom,
+} from '@/core/follow/followAtoms';
+import type { FollowSuggestion } from '@/core/follow/followSuggestion';
+import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/suggestionDeck';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import type { Post } from '@/core/posts/post';
+import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/buttons/Glyph';
+import { userDisplayLabel } from '@/design/format/formats';
+import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { haptics } from '@/platform/haptics';
+import { PersonAvatar } from './PersonAvatar';
+import { SuggestionFollowButton, SuggestionPokeButton } from './SuggestionButtons';
+import styles from './Suggestions.module.css';
+
+type Tone = 'gold' | 'coral' | 'blue';
+
+/** The reason chip's icon and tone: the reason key first, then the server's untranslated text. */
+export function reasonLook(reasonKey: string | null, reason: string | null): { icon: string; tone: Tone } {
+  const text = reason ?? '';
+  if (reasonKey === 'referral_l1' || reasonKey === 'referral_l2')
+    return { icon: 'card_giftcard_rounded', tone: 'gold' };
+  if (reasonKey === 'liked_posts') return { icon: 'favorite_rounded', tone: 'coral' };
+  if (reasonKey === 'viewed_profile') return { icon: 'visibility', tone: 'blue' };
+  if (reasonKey === 'network' || text.includes('mutual')) return { icon: 'people_rounded', tone: 'blue' };
+  if (text === 'Near you') return { icon: 'place', tone: 'blue' };
+  if (text === 'From your country') return { icon: 'public', tone: 'blue' };
+  if (text.includes('Popular')) return { icon: 'bolt_rounded', tone: 'gold' };
+  return { icon: 'auto_awesome', tone: 'blue' };
+}
+
+export function suggestionStatsText(followers: number, mutuals: number): string {
+  const f =
+    followers === 1
+      ? translateWithParams('{n} follower', { n: formatCompactCountPlain(followers) })
+      : translateWithParams('{n} followers', { n: formatCompactCountPlain(followers) });
+  if (mutuals <= 0) return f;
+  const m =
+    mutuals === 1
+      ? translateWithParams('{n} mutual', { n: mutuals })
+      : translateWithParams('{n} mutuals', { n: mutuals });
+  return `${f} · ${m}`;
+}
+
+/** The picture a sample post shows: its poster, cover or media, when it has one. */
+export function samplePreview(post: Post): string | null {
+  for (const url of [post.posterUrl, post.coverImageUrl, post.mediaUrl]) if (url) return url;
+  return null;
+}
+
+/** Up to three of the person's posts in three equal columns; empty columns stay empty. */
+export function SamplePostsRow({ posts }: { posts: readonly Post[] }) {
+  const shown = posts.filter((p) => samplePreview(p) !== null).slice(0, 3);
+  if (shown.length === 0) return null;
+  return (
+    <div className={styles.samples}>
+      {[0, 1, 2].map((i) => {
+        const post = shown[i];
+        if (!post) return <span key={i} />;
+        const src = resolveMediaUrl(samplePreview(post));
+        return (
+          <button
+            key={post.id}
+            type="button"
+            className={styles.sample}
+            aria-label={
+              post.likesCount > 0
+                ? translateWithParams('Post, {n} likes', { n: formatCompactCountPlain(post.likesCount) })
+                : translate('Post')
+            }
+            onClick={() => openLocation(`/post/${post.id}`)}
+          >
+            {src && <img src={src} alt="" loading="lazy" />}
+            {post.likesCount > 0 && (
+              <span className={styles.sampleLikes} aria-hidden="true">
+                <Glyph name="favorite_rounded" size={11} color="#fff" />{' '}
+                {formatCompactCountPlain(post.likesCount)}
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One suggested person: who, why, how many follow them, and the follow and poke buttons. */
+export function SuggestionCard({
+  suggestion,
+  onSkip,
+  opensProfile = true,
+}: {
+  suggestion: FollowSuggestion;
+  onSkip?: (() => void) | null;
+  opensProfile?: boolean;
+}) {
+  const u = suggestion.user;
+  const look = reasonLook(suggestion.reasonKey, suggestion.reason);
+  const name = userDisplayLabel(u);
+  const open = () => openLocation(`/u/${encodeURIComponent(u.username !== '' ? u.username : u.id)}`);
+  return (
+    <div className={styles.card}>
+      <div className={styles.cardTop}>
+        {opensProfile ? (
+          <button type="button" className={styles.avatarButton} aria-label={name} onClick={open}>
+            <PersonAvatar person={u} size={62} ring={u.isPremium} online={u.online} />
+          </button>
+        ) : (
+          <PersonAvatar person={u} size={62} ring={u.isPremium} online={u.online} />
+        )}
+        <span className={styles.cardTexts}>
+          <span className={styles.cardName}>
+            {name}
+            {u.isPremium && <Glyph name="verified_user_rounded" size={15} color="var(--zk-gold)" />}
+          </span>
+          <span className={styles.reason} data-tone={look.tone}>
+            <Glyph name={look.icon} size={13} />
+            {suggestion.reason ?? translate('Suggested for you')}
+          </span>
+          <span className={styles.stats}>
+            {suggestionStatsText(suggestion.followers, suggestion.mutuals)}
+          </span>
+        </span>
+        {onSkip && (
+          <button type="button" className={styles.skip} aria-label={translate('Skip')} onClick={onSkip}>
+            <Glyph name="close_rounded" size={18} />
+          </button>
+        )}
+      </div>
+      <SamplePostsRow posts={suggestion.samplePosts} />
+      {suggestion.samplePosts.length === 0 && (
+        <p className={styles.newMember}>
+          <Glyph name="auto_awesome" size={14} />{' '}
+          {translate('New to the city — be one of the first to follow.')}
+        </p>
+      )}
+      <div className={styles.cardActions}>
+        <SuggestionFollowButton suggestion={suggestion} expand />
+        <SuggestionPokeButton person={u} />
+      </div>
+    </div>
+  );
+}
+
+const flyMs = 220;
+
+/** "Suggested for you": a stack of up to three cards; drag right to follow, left to skip. */
+export function SuggestionDeck() {
+  const store = useAtomValue(followSuggestionsAtom);
+  const dismissed = useAtomValue(dismissedSuggestionsAtom);
+  const follows = useAtomValue(suggestionFollowStatesAtom);
+  const list = useStore(store);
+  const gone = useStore(dismissed);
+  const [drag, setDrag] = useState(0);
+  const [flying, setFlying] = useState<{ id: string; dir: 1 | -1 } | null>(null);
+  const start = useRef<{ x: number; t: number; lastX: number; lastT: number } | null>(null);
+  const top = useRef<HTMLDivElement>(null);
+  const backs = useRef<(HTMLDivElement | null)[]>([]);
+  useEffect(() => store.ensureLoaded(), [store]);
+
+  const deck = visibleSuggestions(list, gone).slice(0, 8);
+  const left = deck.filter((s) => !store.handledDeckIds.has(s.user.id));
+  const n = deck.length;
+  const handled = n - left.length;
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const offset = flying ? drag + flying.dir * width * 1.35 : drag;
+  const progress = flying ? 1 : Math.min(1, Math.abs(drag) / 90);
+
+  useLayoutEffect(() => {
+    const el = top.current;
+    if (el) {
+      const rot = Math.min(Math.max((offset / width) * 0.36, -0.09), 0.09);
+      el.style.setProperty('--dx', `${offset}px`);
+      el.style.setProperty('--dy', `${Math.abs(offset) * 0.05}px`);
+      el.style.setProperty('--rot', `${rot}rad`);
+      el.style.setProperty('--follow-o', String(Math.min(Math.max((offset - 24) / 70, 0), 1)));
+      el.style.setProperty('--skip-o', String(Math.min(Math.max((-offset - 24) / 70, 0), 1)));
+    }
+    backs.current.forEach((b, i) => {
+      if (!b) return;
+      const look = deckBackCardLook(i + 1, progress);
+      b.style.setProperty('--o', String(look.opacity));
+      b.style.setProperty('--by', `${look.dy}px`);
+      b.style.setProperty('--s', String(look.scale));
+    });
+  });
+
+  if (left.length === 0) return null;
+  const current = left[0]!;
+
+  const decide = (kind: 'follow' | 'skip') => {
+    if (flying) return;
+    haptics.medium();
+    if (kind === 'follow') void follows.followFromSuggestion(current).catch(() => {});
+    else dismissed.dismiss(current.user);
+    setFlying({ id: current.user.id, dir: kind === 'follow' ? 1 : -1 });
+    const done = () => {
+      store.markHandled(current.user.id);
+      setFlying(null);
+      setDrag(0);
+    };
+    if (prefersReducedMotion()) done();
+    else setTimeout(done, flyMs);
+  };
+
+  const onDown = (e: PointerEvent) => {
+    if (flying) return;
+    start.current = { x: e.clientX, t: e.timeStamp, lastX: e.clientX, lastT: e.timeStamp };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: PointerEvent) => {
+    const s = start.current;
+    if (!s) return;
+    s.lastX = e.clientX;
+    s.lastT = e.timeStamp;
+    setDrag(e.clientX - s.x);
+  };
+  const onUp = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    const dt = Math.max(1, e.timeStamp - s.lastT);
+    const v = dt < 80 ? ((e.clientX - s.lastX) / dt) * 1000 : 0;
+    const d = e.clientX - s.x;
+    const choice = deckDragDecision(d, v);
+    if (choice === 'back') setDrag(0);
+    else decide(choice);
+  };
+
+  const dots = deckDots(n, handled);
+  return (
+    <section className={styles.deck} aria-label={translate('Suggested for you')}>
+      <div className={styles.deckHeader}>
+        <h2 className={styles.deckTitle}>{translate('Suggested for you')}</h2>
+        <button type="button" className={styles.seeAll} onClick={() => openLocation('/explore')}>
+          {translate('See all')}
+        </button>
+      </div>
+      <div className={styles.stack}>
+        {left
+          .slice(1, 3)
+          .reverse()
+          .map((s, j, arr) => (
+            <div
+              key={s.user.id}
+              ref={(el) => {
+                backs.current[arr.length - 1 - j] = el;
+              }}
+              className={styles.backCard}
+              aria-hidden="true"
+              inert
+            >
+              <SuggestionCard suggestion={s} opensProfile={false} />
+            </div>
+          ))}
+        <div
+          ref={top}
+          key={current.user.id}
+          className={styles.topCard}
+          data-flying={flying ? '' : undefined}
+          data-dragging={start.current ? '' : undefined}
+          onPointerDown={onDown}
+          onPointerMove={onMove}
+          onPointerUp={onUp}
+          onPointerCancel={() => {
+            start.current = null;
+            setDrag(0);
+          }}
+        >
+          <span className={`${styles.stamp} ${styles.stampFollow}`} aria-hidden="true">
+            <Glyph name="person_add_rounded" size={16} /> {translate('FOLLOW')}
+          </span>
+          <span className={`${styles.stamp} ${styles.stampSkip}`} aria-hidden="true">
+            <Glyph name="close_rounded" size={16} /> {translate('SKIP')}
+          </span>
+          <SuggestionCard suggestion={current} onSkip={() => decide('skip')} />
+        </div>
+      </div>
+      <div className={styles.deckFooter}>
+        <span
+          className={styles.dots}
+          role="img"
+          aria-label={translateWithParams('{i} of {n}', { i: dots.label.i, n: dots.label.n })}
+        >
+          {Array.from({ length: dots.count }, (_, i) => (
+            <span
+              key={i}
+              className={styles.dot}
+              data-current={i === dots.current ? '' : undefined}
+              data-before={i < dots.current ? '' : undefined}
+            />
+          ))}
+        </span>
+        <span className={styles.hint}>{translate('Swipe right to follow')}</span>
+      </div>
+    </section>
+  );
+}

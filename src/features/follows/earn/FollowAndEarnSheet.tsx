@@ -1,0 +1,289 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { followSeasonApiAtom } from '@/core/follow/followAtoms';
+import type { FollowSeasonPerson, FollowSeasonStore } from '@/core/follow/followSeason';
+import { formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { FlyingPoints } from '@/design/follow/FollowEarnViews';
+import type { Point } from '@/design/follow/flyingPoints';
+import { PersonAvatar } from '@/design/follow/PersonAvatar';
+import { formatCompactCount } from '@/design/format/formats';
+import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import { useNearEnd } from '../lists/useNearEnd';
+import styles from './FollowEarn.module.css';
+import { derivedPoints, FollowEarnState, type FollowEarnUi } from './followEarnState';
+
+export function seasonPersonName(p: FollowSeasonPerson): string {
+  if (p.name !== '') return p.name;
+  if (p.username !== '') return `@${p.username}`;
+  return translate('Citizen');
+}
+
+const ui: FollowEarnUi = {
+  failedFollow: (p) =>
+    showAppToast({
+      message: translateWithParams('Could not follow {name}. Try again.', { name: seasonPersonName(p) }),
+      glyph: 'error_outline_rounded',
+      colour: '#FF7A7A',
+      positive: false,
+    }),
+  freshStart: (removed) =>
+    showAppToast({
+      message: translateWithParams('Fresh start: {n} people are back on your list. No points were taken.', {
+        n: formatGroupedNumber(removed),
+      }),
+      glyph: 'stars_rounded',
+      colour: '#F5D27A',
+    }),
+  resetFailed: (message) =>
+    showAppToast({
+      message: message ?? translate('Something went wrong. Please try again.'),
+      glyph: 'info_outline_rounded',
+      colour: 'coral',
+      positive: false,
+    }),
+  fairPlayFallback: () => translate('Follows are paused for fair play.'),
+  haptic: (kind) => haptics[kind](),
+};
+
+function centreIn(el: Element | null, frame: Element | null): Point | null {
+  if (!el || !frame) return null;
+  const a = el.getBoundingClientRect();
+  const b = frame.getBoundingClientRect();
+  return { x: a.left + a.width / 2 - b.left, y: a.top + a.height / 2 - b.top };
+}
+
+interface Flight {
+  readonly id: string;
+  readonly start: Point;
+  readonly points: number;
+}
+
+/** The sheet where each tap follows one person for points, one follow sent at a time. */
+export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore; close: () => void }) {
+  const api = useAtomValue(followSeasonApiAtom);
+  const [state] = useState(() => new FollowEarnState(api, store, ui));
+  const s = useStore(state);
+  const frame = useRef<HTMLDivElement>(null);
+  const counter = useRef<HTMLSpanElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [flights, setFlights] = useState<readonly Flight[]>([]);
+  const [pulse, setPulse] = useState(0);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useNearEnd(sentinel, 700, () => void state.loadMore(), s.people.length > 0);
+
+  const { landed, seasonPoints } = derivedPoints(s);
+  const season = s.season;
+  const paused = s.notice !== null;
+  const target = flights.length > 0 ? centreIn(counter.current, frame.current) : null;
+
+  const tap = (person: FollowSeasonPerson, card: HTMLElement) => {
+    const start = prefersReducedMotion() ? null : centreIn(card, frame.current);
+    const fly = start !== null && centreIn(counter.current, frame.current) !== null;
+    if (fly && !s.pending.has(person.id) && !paused) {
+      setFlights((f) => [...f, { id: person.id, start, points: person.points }]);
+    }
+    void state.follow(person, fly);
+  };
+
+  const openPerson = (p: FollowSeasonPerson) => {
+    close();
+    openLocation(`/u/${encodeURIComponent(p.username !== '' ? p.username : p.id)}`);
+  };
+
+  const subtitle = translateWithParams('Every follow pays {n} points', {
+    n: localizeDigits(String(season.pointsEach)),
+  });
+  return (
+    <div ref={frame} className={styles.sheet}>
+      <header className={styles.header}>
+        <span className={styles.headerIcon} aria-hidden="true">
+          <Glyph name="person_add_rounded" size={22} />
+        </span>
+        <span className={styles.headerTexts}>
+          <h2 className={styles.title}>{translate('Follow & earn')}</h2>
+          <span className={styles.subtitle}>
+            {season.seasonNumber !== null
+              ? `${translate('Season')} ${localizeDigits(String(season.seasonNumber))}  —  ${subtitle}`
+              : subtitle}
+          </span>
+        </span>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate('Close')}
+          title={translate('Close')}
+          onClick={close}
+        >
+          <Glyph name="close_rounded" size={20} />
+        </button>
+      </header>
+      <section className={styles.earnings}>
+        <span className={styles.earnedTexts}>
+          <span className={styles.earnedLabel}>{translate('Earned in this box')}</span>
+          <span ref={counter} className={styles.earned} dir="ltr" data-pulse={pulse % 2 === 0 ? 'a' : 'b'}>
+            +{formatGroupedNumber(landed)}
+          </span>
+          <span className={styles.muted}>
+            {translateWithParams('This season from follows: {n}', { n: formatGroupedNumber(seasonPoints) })}
+          </span>
+        </span>
+        <span className={styles.left}>
+          <strong>{formatCompactCount(season.total)}</strong>
+          {translate('left')}
+        </span>
+      </section>
+      <div className={styles.scroll}>
+        {season.resettable >= 1 && !s.freshStartDone && (
+          <section className={styles.fresh}>
+            <h3 className={styles.freshTitle}>
+              <Glyph name="history_rounded" size={18} /> {translate('Start fresh this season')}
+            </h3>
+            <p className={styles.freshBody}>
+              {translateWithParams(
+                'You have {n} follows from earlier seasons. If you start fresh, no points are taken from you, and every re-follow pays {p} points this season.',
+                { n: formatGroupedNumber(season.resettable), p: localizeDigits(String(season.pointsEach)) },
+              )}
+            </p>
+            <p className={styles.muted}>
+              <Glyph name="shield_outlined" size={14} /> {translate('No points are taken from anyone.')}
+            </p>
+            <button
+              type="button"
+              className={styles.freshButton}
+              disabled={s.resetting}
+              aria-busy={s.resetting}
+              onClick={() => void state.freshStart()}
+            >
+              {s.resetting ? <span className={styles.spinner} /> : translate('Start fresh')}
+            </button>
+          </section>
+        )}
+        {s.notice !== null && (
+          <p className={styles.notice} role="status">
+            <Glyph name="nights_stay" size={18} /> {s.notice}
+          </p>
+        )}
+        {(s.people.length > 0 || s.loading) && (
+          <span className={styles.overline}>{translate('Follow and earn points')}</span>
+        )}
+        <ul className={styles.list}>
+          {s.people.map((p) => (
+            <PersonCard
+              key={p.id}
+              person={p}
+              paused={paused}
+              onFollow={(card) => tap(p, card)}
+              onOpen={() => openPerson(p)}
+            />
+          ))}
+        </ul>
+        <div ref={sentinel} className={styles.footer}>
+          {s.error ? (
+            <div className={styles.errorBox}>
+              <span>{translate('Could not load the list.')}</span>
+              <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
+                {translate('Try again')}
+              </button>
+            </div>
+          ) : s.loading ? (
+            <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+          ) : s.people.length === 0 && !s.hasMore ? (
+            <div className={styles.everyone}>
+              <Glyph name="emoji_events" size={34} color="var(--zk-gold)" />
+              <strong>
+                {season.resettable >= 1 && !s.freshStartDone
+                  ? translate('Everyone new is followed.')
+                  : translate('You have followed everyone.')}
+              </strong>
+              <span className={styles.muted}>
+                {season.resettable >= 1 && !s.freshStartDone
+                  ? translate('Start fresh above to earn from your earlier follows again.')
+                  : translate('When new members join, the button comes back.')}
+              </span>
+            </div>
+          ) : s.hasMore ? null : (
+            <span className={styles.end}>{translate('That is everyone for now.')}</span>
+          )}
+        </div>
+      </div>
+      {target &&
+        flights.map((f) => (
+          <FlyingPoints
+            key={f.id}
+            start={f.start}
+            end={target}
+            points={f.points}
+            onDone={() => {
+              setFlights((all) => all.filter((x) => x.id !== f.id));
+              if (state.landed(f.id)) {
+                setPulse((n) => n + 1);
+                haptics.selection();
+              }
+            }}
+          />
+        ))}
+    </div>
+  );
+}
+
+function PersonCard({
+  person,
+  paused,
+  onFollow,
+  onOpen,
+}: {
+  person: FollowSeasonPerson;
+  paused: boolean;
+  onFollow: (card: HTMLElement) => void;
+  onOpen: () => void;
+}) {
+  const ref = useRef<HTMLLIElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.style.setProperty('--enter-ms', prefersReducedMotion() ? '0ms' : '260ms');
+  }, []);
+  const name = seasonPersonName(person);
+  return (
+    <li ref={ref} className={styles.card}>
+      <button type="button" className={styles.avatarButton} aria-label={name} onClick={onOpen}>
+        <PersonAvatar
+          person={{ username: person.username, displayName: person.name }}
+          resolvedSrc={person.avatar}
+          size={42}
+          ring
+        />
+      </button>
+      <span className={styles.cardTexts}>
+        <span className={styles.cardName}>
+          <span className={styles.ellipsis}>{name}</span>
+          {person.isPremium && <Glyph name="verified_user_rounded" size={14} color="var(--zk-gold)" />}
+        </span>
+        <span className={styles.cardSub}>
+          {person.followsYou && <span className={styles.followsYou}>{translate('Follows you')}</span>}
+          <span className={styles.ellipsis}>
+            {translateWithParams('{n} followers', { n: formatCompactCount(person.followers) })}
+          </span>
+        </span>
+      </span>
+      <button
+        type="button"
+        className={styles.followNow}
+        disabled={paused}
+        onClick={(e) => onFollow(e.currentTarget.closest('li') ?? e.currentTarget)}
+      >
+        {translate('Follow now')}
+        <span className={styles.plus} dir="ltr">
+          +{localizeDigits(String(person.points))}
+        </span>
+      </button>
+    </li>
+  );
+}

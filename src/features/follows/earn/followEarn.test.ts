@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { ManualLifecycle } from '@/core/device/appLifecycle';
+import type { FollowOutcome } from '@/core/follow/followQueue';
+import {
+  defaultFollowSeason,
+  type FollowSeasonApi,
+  type FollowSeasonPerson,
+  FollowSeasonStore,
+  type FollowSeasonSummary,
+} from '@/core/follow/followSeason';
+import { derivedPoints, FollowEarnState, type FollowEarnUi } from './followEarnState';
+
+const season: FollowSeasonSummary = {
+  ...defaultFollowSeason,
+  active: true,
+  followable: 10,
+  total: 10,
+  earnedThisSeason: 300,
+};
+const who = (id: string): FollowSeasonPerson => ({
+  id,
+  username: id,
+  name: '',
+  avatar: null,
+  isPremium: false,
+  followsYou: false,
+  followers: 0,
+  points: 100,
+});
+
+function fakeApi(
+  outcomes: Record<string, FollowOutcome>,
+  people = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'],
+) {
+  const sent: string[] = [];
+  const api = {
+    season: vi.fn(async () => season),
+    people: vi.fn(async () => ({ people: people.map(who), nextCursor: null, hasMore: false })),
+    follow: vi.fn(async (p: FollowSeasonPerson) => {
+      sent.push(p.id);
+      return outcomes[p.id] ?? { kind: 'followed', points: 100, message: null };
+    }),
+    reset: vi.fn(async () => ({ removed: 3, followable: 12, total: 12 })),
+  } as unknown as FollowSeasonApi;
+  return { api, sent };
+}
+
+function ui(): FollowEarnUi & { failed: string[] } {
+  const failed: string[] = [];
+  return {
+    failed,
+    failedFollow: (p) => failed.push(p.id),
+    freshStart: () => {},
+    resetFailed: () => {},
+    fairPlayFallback: () => 'Follows are paused for fair play.',
+    haptic: () => {},
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('follow-and-earn sheet', () => {
+  it('sends quick taps 320 ms apart; a fair-play answer pauses the sheet and puts the people back', async () => {
+    const { api, sent } = fakeApi({ b: { kind: 'fairPlay', points: 0, message: 'Take a breath.' } });
+    const store = new FollowSeasonStore({ api, signedIn: false });
+    const u = ui();
+    const sheet = new FollowEarnState(api, store, u);
+    sheet.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const people = sheet.getSnapshot().people;
+    const taps = [
+      sheet.follow(people[0]!, false),
+      sheet.follow(people[1]!, false),
+      sheet.follow(people[2]!, false),
+    ];
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(319);
+    expect(sent).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(1000);
+    const outcomes = await Promise.all(taps);
+    expect(outcomes.map((o) => o?.kind)).toEqual(['followed', 'fairPlay', 'fairPlay']);
+    expect(sent).toEqual(['a', 'b']);
+    const s = sheet.getSnapshot();
+    expect(s.notice).toBe('Take a breath.');
+    // Each goes back to the place it had when tapped (both were first then).
+    expect(s.people.map((p) => p.id)).toEqual(['c', 'b', 'd', 'e', 'f', 'g', 'h', 'i']);
+    expect(s.season).toMatchObject({ followable: 9, total: 9, earnedThisSeason: 400 });
+    expect(await sheet.follow(s.people[0]!, false)).toBeNull();
+  });
+
+  it('a follow that ends "already" after its flight counts nothing and leaves the season points', async () => {
+    const { api } = fakeApi({ a: { kind: 'already', points: 0, message: null } });
+    const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
+    sheet.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const run = sheet.follow(sheet.getSnapshot().people[0]!, true);
+    expect(derivedPoints(sheet.getSnapshot())).toEqual({ landed: 0, seasonPoints: 400 });
+    await run;
+    expect(sheet.landed('a')).toBe(false);
+    expect(derivedPoints(sheet.getSnapshot())).toEqual({ landed: 0, seasonPoints: 300 });
+  });
+
+  it('a failed follow comes back at its old place with a toast; a second tap of one person sends once', async () => {
+    const { api, sent } = fakeApi({ c: { kind: 'failed', points: 0, message: null } });
+    const u = ui();
+    const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), u);
+    sheet.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const c = sheet.getSnapshot().people[2]!;
+    const run = sheet.follow(c, false);
+    expect(await sheet.follow(c, false)).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    await run;
+    expect(sent).toEqual(['c']);
+    expect(u.failed).toEqual(['c']);
+    expect(sheet.getSnapshot().people[2]?.id).toBe('c');
+  });
+
+  it('drops a page that a fresh start overtook', async () => {
+    const { api } = fakeApi({});
+    let answer!: (v: unknown) => void;
+    (api.people as ReturnType<typeof vi.fn>).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
+    sheet.start();
+    await sheet.freshStart();
+    answer({ people: [who('old')], nextCursor: null, hasMore: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sheet.getSnapshot().people.map((p) => p.id)).not.toContain('old');
+    expect(sheet.getSnapshot()).toMatchObject({ freshStartDone: true, generation: 1 });
+  });
+});
+
+describe('follow season store', () => {
+  it('loads again on return only after 90 s, and every 5 minutes in front', async () => {
+    const { api } = fakeApi({});
+    const lifecycle = new ManualLifecycle('resumed');
+    let now = 0;
+    const store = new FollowSeasonStore({ api, signedIn: true, lifecycle, now: () => now });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.season).toHaveBeenCalledTimes(1);
+    lifecycle.set('hidden');
+    now = 60_000;
+    lifecycle.set('resumed');
+    expect(api.season).toHaveBeenCalledTimes(1);
+    lifecycle.set('hidden');
+    now = 120_000;
+    lifecycle.set('resumed');
+    expect(api.season).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(api.season).toHaveBeenCalledTimes(3);
+    store.dispose();
+  });
+
+  it.each([
+    [new ApiError(403, 'No'), false],
+    [new ApiError(429, 'Slow'), true],
+    [new ApiError(500, 'Down'), true],
+  ])('a refused load (%s) keeps the last season: %s', async (error, kept) => {
+    const { api } = fakeApi({});
+    const store = new FollowSeasonStore({ api, signedIn: true });
+    await vi.advanceTimersByTimeAsync(0);
+    (api.season as ReturnType<typeof vi.fn>).mockRejectedValueOnce(error);
+    await store.load();
+    expect(store.getSnapshot().active).toBe(kept);
+    store.dispose();
+  });
+});

@@ -1,0 +1,28 @@
+import { type ComponentType, lazy } from 'react';
+
+const FollowListPage = lazy(() =>
+  import('./lists/FollowListPage').then((m) => ({ default: m.FollowListPage })),
+);
+const FollowRequestsPage = lazy(() =>
+  import('./requests/FollowRequestsPage').then((m) => ({ default: m.FollowRequestsPage })),
+);
+const NotificationsList = lazy(() =>
+  import('./notifications/NotificationsList').then((m) => ({ default: m.NotificationsList })),
+);
+const VisitsPage = lazy(() => import('./visits/VisitsPage').then((m) => ({ default: m.VisitsPage })));
+
+type Args = Readonly<Record<string, unknown>>;
+
+/** The follow, notification and visits pages under the names the route table gives them. */
+export const followsRouteScreens = {
+  FollowListPage: (args: Args) => (
+    <FollowListPage
+      key={`${String(args.identifier)}-${String(args.followers)}`}
+      identifier={String(args.identifier ?? '')}
+      followers={args.followers === true}
+    />
+  ),
+  FollowRequestsPage: () => <FollowRequestsPage />,
+  NotificationsList: () => <NotificationsList />,
+  VisitsPage: () => <VisitsPage />,
+} satisfies Record<string, ComponentType<Args>>;

@@ -1,0 +1,92 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { translate } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import type { UserSummary } from '@/core/people/userSummary';
+import { useStore } from '@/core/state/useStore';
+import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { PersonAvatar } from '@/design/follow/PersonAvatar';
+import { PersonRow } from '@/design/follow/PersonRow';
+import { userDisplayLabel } from '@/design/format/formats';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import styles from '../follows.module.css';
+import { FollowListState } from './followListState';
+import { useNearEnd } from './useNearEnd';
+
+export function profilePathFor(person: { readonly username: string; readonly id: string }): string {
+  return `/u/${encodeURIComponent(person.username !== '' ? person.username : person.id)}`;
+}
+
+function isMe(person: UserSummary, me: { key: string; username: string } | null): boolean {
+  if (!me) return false;
+  return (
+    (person.id !== '' && person.id === me.key) || (me.username !== '' && person.username === me.username)
+  );
+}
+
+/** "/u/:identifier/followers" and "/u/:identifier/following". */
+export function FollowListPage({ identifier, followers }: { identifier: string; followers: boolean }) {
+  const client = useAtomValue(apiClientAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
+  const [state] = useState(() => new FollowListState(client, identifier, followers));
+  const snap = useStore(state);
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void state.load();
+    return () => state.dispose();
+  }, [state]);
+  useNearEnd(sentinel, 400, () => void state.loadMore(), snap.people.length > 0);
+
+  let body: React.ReactNode;
+  if (snap.loading && snap.people.length === 0) body = <PersonRowsSkeleton count={8} trailingWidth={92} />;
+  else if (snap.error && snap.people.length === 0)
+    body = <ErrorState failure={snap.error} onRetry={() => void state.load()} />;
+  else if (snap.people.length > 0)
+    body = (
+      <div>
+        <ul className={styles.list}>
+          {snap.people.map((person, i) => (
+            <li key={person.id || person.username}>
+              <PersonRow
+                index={i}
+                avatar={<PersonAvatar person={person} ring={person.isPremium} online={person.online} />}
+                name={userDisplayLabel(person)}
+                premium={person.isPremium}
+                onOpen={() => openLocation(profilePathFor(person))}
+                trailing={isMe(person, me) ? null : <FollowStateButton person={person} compact />}
+              />
+            </li>
+          ))}
+        </ul>
+        <div ref={sentinel} className={styles.footer}>
+          {snap.loadingMore && (
+            <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+          )}
+        </div>
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.emptyGap}>
+        <NoticeState
+          title={followers ? translate('No followers yet') : translate('Not following anyone yet')}
+          emoji="👥"
+          tone="blue"
+          compact
+        />
+      </div>
+    );
+  return (
+    <PageScaffold
+      title={followers ? translate('Followers') : translate('Following')}
+      subtitle={`@${identifier}`}
+      onRefresh={() => state.refresh()}
+      body={<div className={styles.body}>{body}</div>}
+    />
+  );
+}

@@ -1,0 +1,189 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { routerSessionSource } from '@/core/auth/sessionSource';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
+import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { PersonAvatar } from '@/design/follow/PersonAvatar';
+import { PersonRow } from '@/design/follow/PersonRow';
+import { userDisplayLabel } from '@/design/format/formats';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import styles from '../follows.module.css';
+import { profilePathFor } from '../lists/FollowListPage';
+import { useNearEnd } from '../lists/useNearEnd';
+import own from './Notifications.module.css';
+import type { NotificationItem } from './notificationsApi';
+import { NotificationsState, requestCountText } from './notificationsState';
+
+function FollowRequestsBanner({
+  count,
+  requesters,
+  onTap,
+}: {
+  count: number;
+  requesters: readonly { avatar: string | null; username: string; displayName: string; id: string }[];
+  onTap: () => void;
+}) {
+  const text = translateWithParams('Follow requests ({n})', { n: requestCountText(count) });
+  return (
+    <button type="button" className={own.banner} onClick={onTap} aria-label={text}>
+      <span className={own.faces} aria-hidden="true">
+        {requesters.length === 0 ? (
+          <Glyph name="group_add_rounded" size={22} />
+        ) : (
+          requesters.map((p) => (
+            <span key={p.id || p.username} className={own.face}>
+              <PersonAvatar person={p} size={30} />
+            </span>
+          ))
+        )}
+      </span>
+      <span className={own.bannerText}>{text}</span>
+      <span className={own.chevron}>
+        <Glyph name="chevron_right" size={18} />
+      </span>
+    </button>
+  );
+}
+
+function rowTarget(n: NotificationItem): string | null {
+  if (n.link) return n.link;
+  return n.actor ? profilePathFor(n.actor) : null;
+}
+
+/** "/notifications": the member's notifications with the follow-requests banner on top. */
+export function NotificationsList() {
+  const client = useAtomValue(apiClientAtom);
+  const [state] = useState(
+    () =>
+      new NotificationsState({
+        client,
+        signedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
+        onUnreadChanged: () => unreadNotificationsChanged.next(),
+      }),
+  );
+  const snap = useStore(state);
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.open();
+    return () => state.dispose();
+  }, [state]);
+  useNearEnd(sentinel, 500, () => void state.loadMore(), snap.items.length > 0);
+
+  const openRequests = () => {
+    haptics.selection();
+    const nav = appNavigator();
+    if (!nav) return;
+    nav.push('/follow-requests');
+    // Back on this screen: the banner's count may have changed.
+    const stop = nav.subscribe(() => {
+      if (nav.currentPath() !== '/notifications') return;
+      stop();
+      if (state.alive) void state.loadPendingFollowRequests();
+    });
+  };
+
+  const markAll = async () => {
+    haptics.selection();
+    if (await state.markAllRead()) {
+      showAppToast({ message: translate('All caught up'), glyph: 'done_all', colour: 'mint' });
+    }
+  };
+
+  let list: React.ReactNode;
+  if (snap.loading && snap.items.length === 0) list = <NotificationsSkeleton />;
+  else if (snap.error && snap.items.length === 0)
+    list = <ErrorState failure={snap.error} onRetry={() => void state.loadFirstPage()} />;
+  else if (snap.items.length === 0)
+    list = (
+      <NoticeState
+        title={translate('No notifications yet')}
+        message={translate('Follows, likes and visits show up here.')}
+        emoji="🔔"
+        compact
+      />
+    );
+  else
+    list = (
+      <div>
+        <ul className={styles.list}>
+          {snap.items.map((n, i) => {
+            const target = rowTarget(n);
+            const name = n.actor ? userDisplayLabel(n.actor) : translate('Someone');
+            return (
+              <li key={n.id || i} data-unread={n.read ? undefined : ''} className={own.item}>
+                <PersonRow
+                  index={i}
+                  avatar={<PersonAvatar person={n.actor ?? {}} />}
+                  name={name}
+                  sub={`${n.text}${n.createdAt ? ` · ${formatRelativeTime(n.createdAt)}` : ''}`}
+                  label={`${name} ${n.text}`}
+                  onOpen={target ? () => openLocation(target) : null}
+                  trailing={
+                    n.read ? null : (
+                      <span className={own.unreadDot} role="img" aria-label={translate('Unread')} />
+                    )
+                  }
+                />
+              </li>
+            );
+          })}
+        </ul>
+        <div ref={sentinel} className={styles.footer}>
+          {snap.loadingMore && (
+            <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+          )}
+        </div>
+      </div>
+    );
+
+  return (
+    <PageScaffold
+      title={translate('Notifications')}
+      actions={[
+        <button
+          key="read-all"
+          type="button"
+          className={styles.roundButton}
+          aria-label={translate('Mark all as read')}
+          title={translate('Mark all as read')}
+          onClick={() => void markAll()}
+        >
+          <Glyph name="done_all" size={20} />
+        </button>,
+        <button
+          key="settings"
+          type="button"
+          className={styles.roundButton}
+          aria-label={translate('Notification settings')}
+          title={translate('Notification settings')}
+          onClick={() => openLocation('/settings/notifications')}
+        >
+          <Glyph name="tune" size={20} />
+        </button>,
+      ]}
+      onRefresh={() => state.refresh()}
+      body={
+        <div className={styles.body}>
+          {snap.requestCount > 0 && (
+            <FollowRequestsBanner
+              count={snap.requestCount}
+              requesters={snap.requesters}
+              onTap={openRequests}
+            />
+          )}
+          {list}
+        </div>
+      }
+    />
+  );
+}

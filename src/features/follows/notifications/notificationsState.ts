@@ -1,0 +1,169 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { fetchFollowRequests, followRequesterObject } from '@/core/follow/followApi';
+import type { UserSummary } from '@/core/people/userSummary';
+import { StateStore } from '@/core/state/useStore';
+import type { JsonMap } from '@/core/util/jsonReaders';
+import {
+  fetchNotificationSettings,
+  fetchNotificationsPage,
+  type NotificationItem,
+  postNotificationsReadAll,
+  warmCurrentSeason,
+} from './notificationsApi';
+
+export interface NotificationsSnapshot {
+  readonly items: readonly NotificationItem[];
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: unknown;
+  readonly settings: JsonMap | null;
+  readonly requestCount: number;
+  readonly requesters: readonly UserSummary[];
+  readonly cursor: string | null;
+  readonly hasMore: boolean;
+  readonly firstVisitAt: number | null;
+  readonly freshIds: ReadonlySet<string>;
+}
+
+/** The notifications screen: first page, settings, follow-request summary, paging and mark-all-read. */
+export class NotificationsState extends StateStore<NotificationsSnapshot> {
+  readonly #client: ApiClient;
+  readonly #signedIn: () => boolean;
+  readonly #onUnreadChanged: () => void;
+  readonly #now: () => number;
+  #alive = true;
+
+  constructor(o: {
+    client: ApiClient;
+    signedIn: () => boolean;
+    onUnreadChanged?: () => void;
+    now?: () => number;
+  }) {
+    super({
+      items: [],
+      loading: true,
+      loadingMore: false,
+      error: null,
+      settings: null,
+      requestCount: 0,
+      requesters: [],
+      cursor: null,
+      hasMore: false,
+      firstVisitAt: null,
+      freshIds: new Set(),
+    });
+    this.#client = o.client;
+    this.#signedIn = o.signedIn;
+    this.#onUnreadChanged = o.onUnreadChanged ?? (() => {});
+    this.#now = o.now ?? Date.now;
+  }
+
+  get alive(): boolean {
+    return this.#alive;
+  }
+
+  dispose(): void {
+    this.#alive = false;
+  }
+
+  #patch(next: Partial<NotificationsSnapshot>): void {
+    if (this.#alive) this.setState({ ...this.getSnapshot(), ...next });
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.#patch({ loading: this.getSnapshot().items.length === 0, error: null });
+    try {
+      await warmCurrentSeason(this.#client);
+      const page = await fetchNotificationsPage(this.#client);
+      if (!this.#alive) return;
+      const before = this.getSnapshot();
+      const shownIds = new Set(before.items.map((n) => n.id));
+      const fresh =
+        before.items.length === 0
+          ? new Set<string>()
+          : new Set(page.items.filter((n) => !shownIds.has(n.id)).map((n) => n.id));
+      this.#patch({
+        items: page.items,
+        cursor: page.nextCursor,
+        hasMore: page.hasMore && page.nextCursor !== null,
+        firstVisitAt: before.firstVisitAt ?? (page.items.length > 0 ? this.#now() : null),
+        freshIds: fresh,
+      });
+      this.#onUnreadChanged();
+    } catch (error) {
+      this.#patch({ error });
+    }
+    this.#patch({ loading: false });
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.getSnapshot();
+    if (s.loading || s.loadingMore || !s.hasMore || s.cursor === null) return;
+    this.#patch({ loadingMore: true });
+    try {
+      const page = await fetchNotificationsPage(this.#client, s.cursor);
+      const known = new Set(this.getSnapshot().items.map((n) => n.id));
+      this.#patch({
+        items: [...this.getSnapshot().items, ...page.items.filter((n) => !known.has(n.id))],
+        cursor: page.nextCursor,
+        hasMore: page.hasMore && page.nextCursor !== null,
+      });
+    } catch {
+      // Scrolling again retries.
+    }
+    this.#patch({ loadingMore: false });
+  }
+
+  async loadSettings(): Promise<void> {
+    try {
+      const settings = await fetchNotificationSettings(this.#client);
+      this.#patch({ settings });
+    } catch {
+      // The screen works without them.
+    }
+  }
+
+  async loadPendingFollowRequests(): Promise<void> {
+    if (!this.#signedIn()) return;
+    try {
+      const requests = await fetchFollowRequests(this.#client);
+      const requesters = requests.slice(0, 3).flatMap((r) => {
+        const person = followRequesterObject(r);
+        return person ? [person] : [];
+      });
+      this.#patch({ requestCount: requests.length, requesters });
+    } catch {
+      // The banner simply stays as it was.
+    }
+  }
+
+  open(): void {
+    void this.loadFirstPage();
+    void this.loadSettings();
+    void this.loadPendingFollowRequests();
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.loadFirstPage(), this.loadSettings(), this.loadPendingFollowRequests()]);
+    const { error } = this.getSnapshot();
+    if (error) throw error;
+  }
+
+  /** True when the server marked everything read (the screen then shows its toast). */
+  async markAllRead(): Promise<boolean> {
+    try {
+      await postNotificationsReadAll(this.#client);
+    } catch {
+      return false;
+    }
+    if (!this.#alive) return false;
+    this.#patch({ items: this.getSnapshot().items.map((n) => ({ ...n, read: true })) });
+    this.#onUnreadChanged();
+    return true;
+  }
+}
+
+/** "Follow requests ({n})" fills n with the number below 100, else "99+". */
+export function requestCountText(n: number): string {
+  return n < 100 ? String(n) : '99+';
+}

@@ -1,0 +1,131 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type FollowRequest, followRequester, followRequestTime } from '@/core/follow/followApi';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { PersonAvatar } from '@/design/follow/PersonAvatar';
+import { PersonRow } from '@/design/follow/PersonRow';
+import { userDisplayLabel } from '@/design/format/formats';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import styles from '../follows.module.css';
+import { profilePathFor } from '../lists/FollowListPage';
+import { FollowRequestsState } from './followRequestsState';
+
+/** "/follow-requests": accept or decline the people who asked to follow the member. */
+export function FollowRequestsPage() {
+  const client = useAtomValue(apiClientAtom);
+  const [state] = useState(() => new FollowRequestsState(client));
+  const { requests, error } = useStore(state);
+  useEffect(() => {
+    void state.reload();
+    return () => state.dispose();
+  }, [state]);
+
+  async function answer(request: FollowRequest, accept: boolean) {
+    const result = await state.answer(request, accept);
+    if (!state.alive) return;
+    if (result.ok) {
+      showAppToast(
+        accept
+          ? { message: translate('Follower accepted'), glyph: 'check_rounded', colour: 'mint' }
+          : {
+              message: translate('Request declined'),
+              glyph: 'close_rounded',
+              colour: 'mist400',
+              positive: false,
+            },
+      );
+    } else {
+      showAppToast({
+        message: result.message,
+        glyph: 'info_outline_rounded',
+        colour: 'coral',
+        positive: false,
+      });
+    }
+  }
+
+  let body: React.ReactNode;
+  if (requests === null) {
+    body = error ? (
+      <ErrorState failure={error} onRetry={() => void state.reload()} />
+    ) : (
+      <PersonRowsSkeleton count={5} trailingWidth={92} />
+    );
+  } else if (requests.length === 0) {
+    body = (
+      <NoticeState
+        title={translate('No pending requests')}
+        message={translate('When your account is private, people who want to follow you appear here.')}
+        emoji="🤍"
+        tone="blue"
+        compact
+      />
+    );
+  } else {
+    body = (
+      <ul className={styles.list}>
+        {requests.map((request, i) => {
+          const person = followRequester(request);
+          const name = userDisplayLabel(person);
+          const at = followRequestTime(request);
+          return (
+            <li key={`${person.id}-${i}`}>
+              <PersonRow
+                index={i}
+                avatar={
+                  <button
+                    type="button"
+                    className={styles.avatarButton}
+                    aria-label={name}
+                    onClick={() => openLocation(profilePathFor(person))}
+                  >
+                    <PersonAvatar person={person} />
+                  </button>
+                }
+                name={name}
+                sub={at ? formatRelativeTime(at) : null}
+                trailing={
+                  <>
+                    <button
+                      type="button"
+                      className={styles.roundButton}
+                      aria-label={translateWithParams('Decline {name}', { name })}
+                      onClick={() => void answer(request, false)}
+                    >
+                      <Glyph name="close_rounded" size={18} />
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.roundButton}
+                      data-tone="accept"
+                      aria-label={translateWithParams('Accept {name}', { name })}
+                      onClick={() => void answer(request, true)}
+                    >
+                      <Glyph name="check_rounded" size={18} />
+                    </button>
+                  </>
+                }
+              />
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+  return (
+    <PageScaffold
+      title={translate('Follow requests')}
+      onRefresh={() => state.refresh()}
+      body={<div className={styles.body}>{body}</div>}
+    />
+  );
+}

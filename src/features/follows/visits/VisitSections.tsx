@@ -1,0 +1,339 @@
+import type { FollowStatus } from '@/core/follow/followApi';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { PersonAvatar } from '@/design/follow/PersonAvatar';
+import { userDisplayLabel } from '@/design/format/formats';
+import { palette } from '@/design/palette/zColor';
+import { TonePill } from '@/design/pills/TonePill';
+import { profilePathFor } from '../lists/FollowListPage';
+import {
+  digestChangeText,
+  podiumFanFor,
+  topSourceLabel,
+  visitCountLabel,
+  weekChangeMark,
+} from './visitLabels';
+import styles from './visits.module.css';
+import type { MutualVisit, ProfileVisitor, TopFan, VisitDigest, VisitStats, VisitStreak } from './visitsApi';
+
+const openPerson = (p: { username: string; id: string }) => {
+  if (p.username !== '' || p.id !== '') openLocation(profilePathFor(p));
+};
+
+export function VisitCounters({ stats }: { stats: VisitStats }) {
+  const mark = weekChangeMark(stats.visitsThisWeek, stats.visitsLastWeek);
+  const tiles = [
+    { label: translate('Total'), value: stats.totalVisits, tone: 'mist' },
+    { label: translate('This week'), value: stats.visitsThisWeek, tone: 'blue', mark },
+    { label: translate('Unique'), value: stats.uniqueVisitors, tone: 'blue' },
+    { label: translate('New'), value: stats.unseenVisits, tone: 'gold' },
+  ] as const;
+  return (
+    <section className={`${styles.card} ${styles.counters}`}>
+      {tiles.map((t) => (
+        <div key={t.label} className={styles.counter}>
+          <span className={styles.counterValue} data-tone={t.tone}>
+            {formatCompactCountPlain(t.value)}
+            {'mark' in t && t.mark && (
+              <span className={styles.mark} data-up={t.mark.up ? '' : undefined}>
+                {t.mark.text}
+              </span>
+            )}
+          </span>
+          <span className={styles.counterLabel}>{t.label}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly: number }) {
+  const pills = [
+    ['visibility', translate('Who visited, and when')],
+    ['emoji_events', translate('Top fans podium')],
+    ['grid_view', translate('Activity heatmap')],
+    ['bolt', translate('Visit streaks')],
+    ['call_merge', translate('Mutual visits')],
+    ['insights', translate('Weekly digest')],
+  ] as const;
+  return (
+    <section className={`${styles.card} ${styles.teaser}`}>
+      <span className={styles.teaserEmoji} aria-hidden="true">
+        <Glyph name="visibility" size={30} color="var(--zk-gold)" />
+      </span>
+      <h3 className={styles.teaserTitle}>
+        {people < 1
+          ? translate('Visitor insights are a Premium view')
+          : translateWithParams('{n} people visited you', { n: people })}
+      </h3>
+      <p className={styles.teaserBody}>
+        {weekly < 1
+          ? translate('See exactly who, when and how often with Premium — unlocked by inviting friends.')
+          : translateWithParams(
+              '{n} visits this week. See exactly who, when and how often with Premium — unlocked by inviting friends.',
+              { n: weekly },
+            )}
+      </p>
+      <div className={styles.pillWrap}>
+        {pills.map(([icon, label]) => (
+          <TonePill key={label} label={label} tone={palette.gold} icon={icon} fontSize={12} />
+        ))}
+      </div>
+      <ZButton
+        label={translate('How to unlock Premium')}
+        kind="hero"
+        size="md"
+        onTap={() => openLocation('/premium')}
+      />
+    </section>
+  );
+}
+
+export function LockedVisitorRow({ visitor }: { visitor: ProfileVisitor }) {
+  return (
+    <div className={styles.lockedRow}>
+      {visitor.isMystery ? (
+        <span className={styles.mystery} aria-hidden="true">
+          <Glyph name="help_outline_rounded" size={20} color="var(--zk-mist400)" />
+        </span>
+      ) : (
+        <PersonAvatar person={visitor.user} size={44} blurred />
+      )}
+      <span className={styles.lockedTexts}>
+        <span className={styles.lockedName}>
+          {visitor.isMystery ? translate('Mystery visitor') : translate('Visitor')}
+        </span>
+        <span className={styles.muted}>{translate('Unlock Premium to see who')}</span>
+      </span>
+      <Glyph name="lock" size={18} color="var(--zk-mist600)" />
+    </div>
+  );
+}
+
+export function VisitorRow({
+  visitor,
+  showRankBadge,
+  wide,
+  onWave,
+  onHide,
+  index,
+}: {
+  visitor: ProfileVisitor;
+  showRankBadge: boolean;
+  wide: boolean;
+  onWave: () => void;
+  onHide: () => void;
+  index: number;
+}) {
+  const name = visitor.isMystery ? translate('Mystery visitor') : userDisplayLabel(visitor.user);
+  const locked = visitor.hidden;
+  const canOpen = !locked && visitor.user.id !== '';
+  const second = [
+    visitCountLabel(visitor.visitCount),
+    visitor.lastVisitAt
+      ? translateWithParams('last {t}', { t: formatRelativeTime(visitor.lastVisitAt) })
+      : null,
+    visitor.streakDays > 1 ? translateWithParams('{n}-day streak', { n: visitor.streakDays }) : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <div
+      className={styles.visitorRow}
+      ref={(el) => el?.style.setProperty('--row-delay', `${Math.min(25 * index, 250)}ms`)}
+    >
+      <button
+        type="button"
+        className={styles.visitorMain}
+        disabled={!canOpen}
+        onClick={() => canOpen && openPerson(visitor.user)}
+      >
+        <PersonAvatar person={visitor.user} size={48} ring={visitor.user.isPremium || visitor.isMutual} />
+        <span className={styles.visitorTexts}>
+          <span className={styles.visitorName}>
+            <span className={styles.ellipsis}>{name}</span>
+            {showRankBadge && visitor.visitCount > 0 && (
+              <TonePill label={`#${visitor.visitCount}`} tone={palette.blue} fontSize={11.5} />
+            )}
+            {visitor.isMutual && (
+              <span role="img" aria-label={translate('They visited you back')}>
+                <Glyph name="auto_awesome" size={14} color="var(--zk-blue)" />
+              </span>
+            )}
+          </span>
+          <span className={`${styles.muted} ${styles.ellipsis}`}>{second}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        title={translate('Wave back')}
+        aria-label={translate('Wave back')}
+        disabled={locked}
+        onClick={onWave}
+      >
+        <Glyph name="waving_hand_rounded" size={20} color="var(--zk-blue)" />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        title={translate('Stop counting')}
+        aria-label={translate('Stop counting')}
+        disabled={locked}
+        onClick={onHide}
+      >
+        <Glyph name="visibility_off_rounded" size={20} color="var(--zk-mist400)" />
+      </button>
+      {wide && !locked && (
+        <span className={styles.visitorFollow}>
+          <FollowStateButton
+            person={visitor.user}
+            compact
+            initialState={(['following', 'pending', 'not_following'] as FollowStatus[]).find(
+              (s) => s === visitor.followStatus,
+            )}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function VisitDigestCard({ digest }: { digest: VisitDigest }) {
+  const change = digestChangeText(digest);
+  const fan = digest.biggestNewFan;
+  return (
+    <section className={`${styles.card} ${styles.digest}`}>
+      <div className={styles.digestBlock}>
+        <span className={styles.blockLabel}>{translate('This week')}</span>
+        <span className={styles.statNumber}>{digest.thisWeek}</span>
+        <span className={styles.change} data-up={change.up ? '' : undefined}>
+          {change.text}
+        </span>
+      </div>
+      <div className={styles.digestBlock}>
+        <span className={styles.blockLabel}>{translate('Top source')}</span>
+        <span className={styles.source}>{topSourceLabel(digest.topSource)}</span>
+        <span className={styles.muted}>
+          {translateWithParams('Peak hour {h}', { h: `${String(digest.topHour).padStart(2, '0')}:00` })}
+        </span>
+      </div>
+      <div className={styles.digestBlock}>
+        <span className={styles.blockLabel}>{translate('Biggest new fan')}</span>
+        {fan ? (
+          <button type="button" className={styles.fan} onClick={() => openPerson(fan)}>
+            <PersonAvatar person={fan} size={36} />
+            <span className={styles.ellipsis}>{userDisplayLabel(fan)}</span>
+          </button>
+        ) : (
+          <span className={styles.source}>—</span>
+        )}
+      </div>
+    </section>
+  );
+}
+
+const placeLooks = { 1: { avatar: 62 }, 2: { avatar: 48 }, 3: { avatar: 46 } } as const;
+
+export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
+  return (
+    <section className={`${styles.card} ${styles.podium}`}>
+      {([2, 1, 3] as const).map((place) => {
+        const fan = podiumFanFor(fans, place);
+        return (
+          <div key={place} className={styles.place} data-place={place}>
+            {fan ? (
+              <button type="button" className={styles.placeFan} onClick={() => openPerson(fan.user)}>
+                {place === 1 && <Glyph name="emoji_events" size={22} color="var(--zk-gold)" />}
+                <PersonAvatar person={fan.user} size={placeLooks[place].avatar} ring={place === 1} />
+                <span className={`${styles.placeName} ${styles.ellipsis}`}>{userDisplayLabel(fan.user)}</span>
+                <span className={styles.muted}>{visitCountLabel(fan.visitCount)}</span>
+              </button>
+            ) : (
+              <span className={styles.placeEmpty} aria-hidden="true">
+                <Glyph name="person_outline" size={28} />
+              </span>
+            )}
+            <span className={styles.pillar} role="img" aria-label={`#${place}`}>
+              {place}
+            </span>
+          </div>
+        );
+      })}
+    </section>
+  );
+}
+
+export function VisitStreakStrip({ streaks }: { streaks: readonly VisitStreak[] }) {
+  return (
+    <div className={styles.strip}>
+      {streaks.map((s) => (
+        <button
+          key={s.user.id}
+          type="button"
+          className={styles.streakCard}
+          onClick={() => openPerson(s.user)}
+        >
+          <PersonAvatar person={s.user} size={46} ring />
+          <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(s.user)}</span>
+          <span className={styles.streakDays}>
+            <Glyph name="bolt_rounded" size={13} /> {translateWithParams('{n}-day streak', { n: s.days })}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function MutualVisitStrip({ mutuals }: { mutuals: readonly MutualVisit[] }) {
+  return (
+    <div className={styles.strip}>
+      {mutuals.map((m) => (
+        <button
+          key={m.user.id}
+          type="button"
+          className={styles.mutualCard}
+          onClick={() => openPerson(m.user)}
+        >
+          <span className={styles.mutualTop}>
+            <PersonAvatar person={m.user} size={36} ring />
+            <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(m.user)}</span>
+          </span>
+          <span className={styles.mutualBoxes}>
+            <span className={styles.mutualBox}>
+              <strong>{m.iVisitedThem}</strong>
+              {translate('You')}
+            </span>
+            <span className={styles.mutualBox}>
+              <strong>{m.theyVisitedMe}</strong>
+              {translate('Them')}
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const waves = ['👋', '❤️', '👀', '🔥', '💎'] as const;
+
+export function WaveBackSheet({ name, close }: { name: string; close: (emoji?: string) => void }) {
+  return (
+    <div className={styles.waveSheet}>
+      <h2 className={styles.waveTitle}>{translateWithParams('Wave back to {name}', { name })}</h2>
+      <p className={styles.muted}>{translate('Up to five reactions per person per day.')}</p>
+      <div className={styles.waves}>
+        {waves.map((e) => (
+          <button key={e} type="button" className={styles.wave} onClick={() => close(e)}>
+            {e}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

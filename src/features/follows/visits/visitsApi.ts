@@ -1,0 +1,287 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
+import {
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  nonEmptyStringOrNull,
+  parseJsonMapList,
+  readJsonDouble,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+
+const clamp = (n: number, lo: number, hi: number) => Math.min(Math.max(n, lo), hi);
+const userOf = (v: unknown): UserSummary => (isJsonMap(v) ? parseUserSummary(v) : emptyUserSummary);
+
+export interface VisitStats {
+  readonly totalVisits: number;
+  readonly uniqueVisitors: number;
+  readonly unseenVisits: number;
+  readonly visitsThisWeek: number;
+  readonly visitsLastWeek: number;
+  readonly isPremium: boolean;
+  readonly premiumExpiresAt: Date | null;
+}
+
+export function parseVisitStats(value: unknown): VisitStats {
+  const j = asJsonMap(value);
+  return {
+    totalVisits: readJsonInt(j.totalVisits),
+    uniqueVisitors: readJsonInt(j.uniqueVisitors),
+    unseenVisits: readJsonInt(j.unseenVisits),
+    visitsThisWeek: readJsonInt(j.visitsThisWeek),
+    visitsLastWeek: readJsonInt(j.visitsLastWeek),
+    isPremium: j.isPremium === true,
+    premiumExpiresAt: parseDateTimeLoose(j.premiumExpiresAt),
+  };
+}
+
+/** Premium insights count when the stats say Premium and it has not expired. */
+export function isPremiumActive(stats: VisitStats | null, now: number = Date.now()): boolean {
+  if (!stats?.isPremium) return false;
+  return stats.premiumExpiresAt === null || stats.premiumExpiresAt.getTime() > now;
+}
+
+export interface ProfileVisitor {
+  readonly user: UserSummary;
+  readonly visitorKey: string;
+  readonly visitCount: number;
+  readonly streakDays: number;
+  readonly lastVisitAt: Date | null;
+  readonly followStatus: string;
+  readonly isMutual: boolean;
+  readonly isMystery: boolean;
+  readonly hidden: boolean;
+}
+
+export function parseProfileVisitor(j: JsonMap): ProfileVisitor {
+  const userJson = isJsonMap(j.user) ? j.user : null;
+  const visitorKey = nonEmptyStringOrNull(userJson?.userId) ?? '';
+  const isMystery = userJson?.isMystery === true || j.isMystery === true || visitorKey.startsWith('mystery-');
+  return {
+    user: userOf(userJson),
+    visitorKey,
+    visitCount: readJsonInt(j.visitCount),
+    streakDays: readJsonInt(j.streakDays),
+    lastVisitAt: parseDateTimeLoose(j.lastVisitAt),
+    followStatus: nonEmptyStringOrNull(j.followStatus) ?? 'not_following',
+    isMutual: j.isMutual === true,
+    isMystery,
+    hidden: visitorKey.startsWith('teaser-') || isMystery,
+  };
+}
+
+export interface VisitorsPage {
+  readonly items: readonly ProfileVisitor[];
+  readonly total: number;
+  readonly teaserCount: number;
+  readonly isPremium: boolean;
+}
+
+export function parseVisitorsPage(value: unknown): VisitorsPage {
+  const j = asJsonMap(value);
+  const items = parseJsonMapList(j.visitors).map(parseProfileVisitor);
+  const hasTotal = j.total !== undefined && j.total !== null;
+  return {
+    items,
+    total: hasTotal ? readJsonInt(j.total, items.length) : items.length,
+    teaserCount:
+      j.teaserCount !== undefined && j.teaserCount !== null
+        ? readJsonInt(j.teaserCount)
+        : readJsonInt(j.total),
+    isPremium: j.isPremium === true,
+  };
+}
+
+export interface VisitDigest {
+  readonly thisWeek: number;
+  readonly lastWeek: number;
+  readonly delta: number;
+  readonly deltaPct: number;
+  readonly topSource: string;
+  readonly topHour: number;
+  readonly biggestNewFan: UserSummary | null;
+  readonly isTrending: boolean;
+}
+
+export function parseVisitDigest(value: unknown): VisitDigest {
+  const j = asJsonMap(value);
+  return {
+    thisWeek: readJsonInt(j.thisWeek),
+    lastWeek: readJsonInt(j.lastWeek),
+    delta: readJsonInt(j.delta),
+    deltaPct: readJsonDouble(j.deltaPct),
+    topSource: nonEmptyStringOrNull(j.topSource) ?? 'direct',
+    topHour: clamp(readJsonInt(j.topHour), 0, 23),
+    biggestNewFan: isJsonMap(j.biggestNewFan) ? parseUserSummary(j.biggestNewFan) : null,
+    isTrending: j.isTrending === true,
+  };
+}
+
+export interface VisitHeatmap {
+  readonly cells: readonly (readonly number[])[];
+  readonly peakDay: number;
+  readonly peakHour: number;
+  readonly totalInWindow: number;
+}
+
+/** Seven rows of 24 counts; missing rows and hours are zeros. */
+export function parseVisitHeatmap(value: unknown): VisitHeatmap {
+  const j = asJsonMap(value);
+  const rows = Array.isArray(j.cells) ? j.cells : [];
+  const cells = Array.from({ length: 7 }, (_, d) => {
+    const row = rows[d];
+    const list = Array.isArray(row) ? row : [];
+    return Array.from({ length: 24 }, (_, h) => (h < list.length ? readJsonInt(list[h]) : 0));
+  });
+  return {
+    cells,
+    peakDay: clamp(readJsonInt(j.peakDay), 0, 6),
+    peakHour: clamp(readJsonInt(j.peakHour), 0, 23),
+    totalInWindow: readJsonInt(j.totalInWindow),
+  };
+}
+
+export interface TopFan {
+  readonly user: UserSummary;
+  readonly visitCount: number;
+  readonly podium: number;
+}
+export interface MutualVisit {
+  readonly user: UserSummary;
+  readonly theyVisitedMe: number;
+  readonly iVisitedThem: number;
+}
+export interface VisitStreak {
+  readonly user: UserSummary;
+  readonly days: number;
+}
+
+/** The device's zone for the server: "UTC", else a POSIX zone such as "<+03:30>-03:30". */
+export function deviceTimeZoneParam(offsetMinutes: number = -new Date().getTimezoneOffset()): string {
+  if (offsetMinutes === 0) return 'UTC';
+  const abs = Math.abs(Math.trunc(offsetMinutes));
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  const mm = String(abs % 60).padStart(2, '0');
+  const east = offsetMinutes > 0;
+  return `<${east ? '+' : '-'}${hh}:${mm}>${east ? '-' : ''}${hh}:${mm}`;
+}
+
+export interface PremiumGated<T> {
+  readonly value: T | null;
+  readonly premiumRequired: boolean;
+}
+
+/** A 402 answer means Premium is needed: never an error to show. */
+export async function guardPremium<T>(request: () => Promise<T>): Promise<PremiumGated<T>> {
+  try {
+    return { value: await request(), premiumRequired: false };
+  } catch (error) {
+    if (isApiError(error) && error.status === 402) return { value: null, premiumRequired: true };
+    throw error;
+  }
+}
+
+export const visitPeriods = ['all', 'year', 'month', 'week'] as const;
+export type VisitPeriod = (typeof visitPeriods)[number];
+
+/** The profile-visits endpoints of the signed-in member. */
+export class VisitsApi {
+  constructor(
+    readonly client: ApiClient,
+    readonly zone: () => string = () => deviceTimeZoneParam(),
+  ) {}
+
+  async fetchVisitStats(): Promise<VisitStats> {
+    return parseVisitStats(await this.client.apiGet('/api/social/users/me/visit-stats'));
+  }
+
+  async fetchVisitSettings(): Promise<JsonMap | null> {
+    try {
+      return asJsonMap(await this.client.apiGet('/api/social/users/me/visit-settings'));
+    } catch {
+      return null;
+    }
+  }
+
+  async fetchVisitors(range: string, page = 1): Promise<VisitorsPage> {
+    const answer = await this.client.apiGet('/api/social/users/me/visitors', {
+      query: { range, page, limit: 20, sort: 'recent' },
+    });
+    return parseVisitorsPage(answer);
+  }
+
+  async markVisitsSeen(): Promise<number> {
+    try {
+      return readJsonInt(
+        asJsonMap(await this.client.apiPost('/api/social/users/me/visits/mark-seen')).markedCount,
+      );
+    } catch {
+      return 0;
+    }
+  }
+
+  fetchVisitHeatmap(days: number): Promise<PremiumGated<VisitHeatmap>> {
+    return guardPremium(async () =>
+      parseVisitHeatmap(
+        await this.client.apiGet('/api/social/users/me/visits/heatmap', { query: { days, tz: this.zone() } }),
+      ),
+    );
+  }
+
+  fetchVisitDigest(): Promise<PremiumGated<VisitDigest>> {
+    return guardPremium(async () =>
+      parseVisitDigest(
+        await this.client.apiGet('/api/social/users/me/visits/digest', { query: { tz: this.zone() } }),
+      ),
+    );
+  }
+
+  fetchTopFans(): Promise<PremiumGated<TopFan[]>> {
+    return guardPremium(async () =>
+      parseJsonMapList(
+        asJsonMap(await this.client.apiGet('/api/social/users/me/visits/top-fans')).topFans,
+      ).map((j) => ({
+        user: userOf(j.user),
+        visitCount: readJsonInt(j.visitCount),
+        podium: readJsonInt(j.podium, 1),
+      })),
+    );
+  }
+
+  fetchMutualVisits(): Promise<PremiumGated<MutualVisit[]>> {
+    return guardPremium(async () =>
+      parseJsonMapList(
+        asJsonMap(await this.client.apiGet('/api/social/users/me/visits/mutuals', { query: { limit: 12 } }))
+          .mutuals,
+      ).map((j) => ({
+        user: userOf(j.user),
+        theyVisitedMe: readJsonInt(j.theyVisitedMe),
+        iVisitedThem: readJsonInt(j.iVisitedThem),
+      })),
+    );
+  }
+
+  fetchVisitStreaks(): Promise<PremiumGated<VisitStreak[]>> {
+    return guardPremium(async () =>
+      parseJsonMapList(
+        asJsonMap(await this.client.apiGet('/api/social/users/me/visits/streaks', { query: { minDays: 3 } }))
+          .streaks,
+      ).map((j) => ({ user: userOf(j.user), days: readJsonInt(j.days) })),
+    );
+  }
+
+  // The visitor id is the server's and goes into the path only when it is a plain id segment.
+  async hideVisitor(userId: string): Promise<void> {
+    await this.client.apiPost(`/api/social/users/me/visits/${checkedPathSegment(userId)}/block`);
+  }
+
+  async reactToVisitor(userId: string, emoji: string): Promise<void> {
+    await this.client.apiPost(`/api/social/users/me/visits/${checkedPathSegment(userId)}/react`, {
+      data: { emoji },
+    });
+  }
+}

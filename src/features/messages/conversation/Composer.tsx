@@ -1,0 +1,462 @@
+import { useEffect, useRef, useState } from 'react';
+import { formatMinSec } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { messagePreviewText } from '@/core/messages/messagePreview';
+import { recentGifsKey, recentStickersKey } from '@/core/messages/recentItems';
+import type { StickerPack } from '@/core/messages/stickers';
+import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/buttons/Glyph';
+import { EmojiGrid, StickerImage, VoiceNotePlayer } from '@/design/chat/ChatMedia';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import styles from './Composer.module.css';
+import type { ConversationController } from './conversationController';
+import { recentGifAddresses } from './conversationList';
+import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
+import { stickerPacksOf } from './stickerPacks';
+import type { VoiceClipRecorder } from './voiceClipRecorder';
+
+type PickerTab = 'emoji' | 'stickers' | 'gifs';
+
+function AttachmentMenu({ close }: { close: (value: string) => void }) {
+  const rows: [string, string, string][] = [
+    ['gallery', 'photo', translate('Photo library')],
+    ['camera', 'camera_alt', translate('Take a photo')],
+    ['gif', 'movie', translate('GIF from your phone')],
+  ];
+  return (
+    <div className={styles.sheetList}>
+      {rows.map(([value, icon, label]) => (
+        <button key={value} type="button" className={styles.sheetRow} onClick={() => close(value)}>
+          <Glyph name={icon} size={22} />
+          <span>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Picker({
+  controller,
+  tab,
+  onTab,
+  onEmoji,
+  onBackspace,
+  onPickGifFile,
+}: {
+  controller: ConversationController;
+  tab: PickerTab;
+  onTab: (tab: PickerTab) => void;
+  onEmoji: (emoji: string) => void;
+  onBackspace: () => void;
+  onPickGifFile: () => void;
+}) {
+  const state = useStore(controller);
+  const deps = controller.depsForViews();
+  const [packs, setPacks] = useState<StickerPack[] | null>(null);
+  const [packsFailed, setPacksFailed] = useState(false);
+  const [recentStickers, setRecentStickers] = useState<string[]>([]);
+  const [storedGifs, setStoredGifs] = useState<string[]>([]);
+  const member = controller.memberId();
+  useEffect(() => {
+    let alive = true;
+    void deps.recent.readRecent(recentStickersKey, member).then((list) => alive && setRecentStickers(list));
+    void deps.recent.readRecent(recentGifsKey, member).then((list) => alive && setStoredGifs(list));
+    return () => {
+      alive = false;
+    };
+  }, [deps, member]);
+  const loadPacks = (retry: boolean) => {
+    setPacksFailed(false);
+    stickerPacksOf(deps.api, retry).then(setPacks, () => setPacksFailed(true));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the catalogue loads once per panel
+  useEffect(() => loadPacks(false), []);
+  const gifs = [
+    ...new Set([
+      ...recentGifAddresses(state.messages.map((m) => ({ ...m, mediaUrl: resolveMediaUrl(m.mediaUrl) }))),
+      ...storedGifs.map(resolveMediaUrl),
+    ]),
+  ]
+    .filter((a) => a !== '')
+    .slice(0, 24);
+  const tabs: [PickerTab, string][] = [
+    ['emoji', translate('Emoji')],
+    ['stickers', translate('Stickers')],
+    ['gifs', 'GIF'],
+  ];
+  return (
+    <div className={styles.panel}>
+      <div className={styles.tabs} role="tablist">
+        {tabs.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            className={styles.tab}
+            onClick={() => onTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+        {tab === 'emoji' ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('Delete')}
+            onClick={onBackspace}
+          >
+            <Glyph name="arrow_back" size={20} />
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.panelBody} role="tabpanel">
+        {tab === 'emoji' ? <EmojiGrid onEmoji={onEmoji} classNames={{ label: styles.sectionLabel }} /> : null}
+        {tab === 'stickers' ? (
+          <>
+            {recentStickers.length > 0 ? (
+              <>
+                <p className={styles.sectionLabel}>{translate('Recent')}</p>
+                <div className={styles.stickerGrid}>
+                  {recentStickers.map((src) => (
+                    <button
+                      key={src}
+                      type="button"
+                      className={styles.stickerButton}
+                      aria-label={translate('Send sticker')}
+                      disabled={state.sending}
+                      onClick={() => void controller.sendSticker(src)}
+                    >
+                      <StickerImage src={src} size={68} />
+                    </button>
+                  ))}
+                </div>
+              </>
+            ) : null}
+            {packsFailed ? (
+              <div className={styles.panelNote}>
+                <p>{translate('Stickers did not load.')}</p>
+                <button type="button" className={styles.wideButton} onClick={() => loadPacks(true)}>
+                  {translate('Try again')}
+                </button>
+              </div>
+            ) : packs === null ? (
+              <p className={styles.panelNote}>{translate('Loading')}</p>
+            ) : (
+              packs.map((pack) => (
+                <div key={pack.id}>
+                  <p className={styles.sectionLabel}>{pack.name}</p>
+                  <div className={styles.stickerGrid}>
+                    {pack.stickers.map((s) => (
+                      <button
+                        key={s.id}
+                        type="button"
+                        className={styles.stickerButton}
+                        aria-label={translateWithParams('Send sticker {name}', { name: s.id })}
+                        disabled={state.sending}
+                        onClick={() => void controller.sendSticker(s.src)}
+                      >
+                        <StickerImage src={s.src} size={68} />
+                      </button>
+                    ))}
+                  </div>
+                </div>
+              ))
+            )}
+          </>
+        ) : null}
+        {tab === 'gifs' ? (
+          <>
+            <button type="button" className={styles.wideButton} onClick={onPickGifFile}>
+              {translate('Choose a GIF from your phone')}
+            </button>
+            {gifs.length === 0 ? (
+              <p className={styles.panelNote}>{translate('GIFs you send show up here.')}</p>
+            ) : (
+              <div className={styles.stickerGrid}>
+                {gifs.map((url) => (
+                  <button
+                    key={url}
+                    type="button"
+                    className={styles.gifTile}
+                    aria-label={translate('Send this GIF again')}
+                    onClick={() => void controller.sendGifFromUrl(url)}
+                  >
+                    <img src={url} alt="" loading="lazy" />
+                  </button>
+                ))}
+              </div>
+            )}
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The bottom of the conversation: reply or edit banner, the input row or the voice bars, and the picker. */
+export function Composer({
+  controller,
+  recorder,
+  peerName,
+  inputRef,
+}: {
+  controller: ConversationController;
+  recorder: VoiceClipRecorder;
+  peerName: string;
+  inputRef: React.RefObject<HTMLTextAreaElement | null>;
+}) {
+  const state = useStore(controller);
+  const voice = useStore(recorder);
+  const [tab, setTab] = useState<PickerTab>('emoji');
+  const selection = useRef<{ start: number; end: number } | null>(null);
+  const deps = controller.depsForViews();
+
+  const rememberSelection = () => {
+    const el = inputRef.current;
+    selection.current = el ? { start: el.selectionStart, end: el.selectionEnd } : null;
+  };
+  const placeCursor = (at: number | null) => {
+    if (at === null) return;
+    selection.current = { start: at, end: at };
+    requestAnimationFrame(() => inputRef.current?.setSelectionRange(at, at));
+  };
+
+  const toggleEmojiPanel = () => {
+    deps.haptic?.('selection');
+    if (state.panelOpen) {
+      controller.setPanelOpen(false);
+      inputRef.current?.focus();
+    } else {
+      rememberSelection();
+      inputRef.current?.blur();
+      controller.setPanelOpen(true);
+    }
+  };
+
+  const pickGifFromPhone = async () => {
+    let file: File | null;
+    try {
+      file = await pickFile('image/gif,.gif', false);
+    } catch {
+      deps.toast(translate("Your files didn't open."), 'danger');
+      return;
+    }
+    if (file === null) return;
+    if (!isGifName(file.name)) {
+      deps.toast(translate('Pick a .gif file.'), 'danger', 'movie');
+      return;
+    }
+    controller.setPanelOpen(false);
+    await controller.sendMediaFile(file, 'gif', 'image/gif');
+  };
+
+  const pickPhoto = async (camera: boolean) => {
+    let file: File | null;
+    try {
+      file = await pickFile('image/*', camera);
+    } catch {
+      deps.toast(
+        camera ? translate("The camera didn't open.") : translate("Your photos didn't open."),
+        'danger',
+      );
+      return;
+    }
+    if (file === null) return;
+    await controller.sendMediaFile(await limitPhotoWidth(file), 'image');
+  };
+
+  const openAttachmentMenu = async () => {
+    inputRef.current?.blur();
+    controller.setPanelOpen(false);
+    const choice = await showAppSheet<string>((close) => <AttachmentMenu close={close} />, {
+      label: translate('Attach'),
+    });
+    if (choice === 'gallery') await pickPhoto(false);
+    else if (choice === 'camera') await pickPhoto(true);
+    else if (choice === 'gif') await pickGifFromPhone();
+  };
+
+  const startVoiceNote = async () => {
+    inputRef.current?.blur();
+    const started = await recorder.start();
+    if (started) deps.haptic?.('medium');
+    else deps.toast(translate('Microphone access is needed for voice notes.'), 'danger', 'mic_off_rounded');
+  };
+
+  const sendVoiceNote = async () => {
+    const clip = voice.clip;
+    if (clip === null || state.sending) return;
+    recorder.reset();
+    await controller.sendVoiceNote(clip);
+  };
+
+  const trimmed = state.text.trim();
+  const editing = state.editing !== null;
+  const sendLabel =
+    trimmed === '' && !editing
+      ? translate('Record a voice note')
+      : editing
+        ? translate('Save changes')
+        : translate('Send');
+  const sendIcon = trimmed === '' && !editing ? 'mic_none_rounded' : editing ? 'check_rounded' : 'send';
+  const onSend = () => {
+    if (trimmed === '' && !editing) void startVoiceNote();
+    else void controller.sendTextMessage();
+  };
+
+  const replyTo = state.replyTo;
+  const bannerText = editing
+    ? translate('Editing message')
+    : replyTo !== null
+      ? translateWithParams('Replying to {name}: {preview}', {
+          name: controller.isFromMe(replyTo.senderId) ? translate('yourself') : peerName || translate('them'),
+          preview: messagePreviewText(replyTo),
+        })
+      : null;
+
+  const [clipUrl, setClipUrl] = useState('');
+  useEffect(() => {
+    if (voice.clip === null) {
+      setClipUrl('');
+      return;
+    }
+    const url = URL.createObjectURL(voice.clip);
+    setClipUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [voice.clip]);
+
+  return (
+    <div className={styles.composer}>
+      {bannerText !== null ? (
+        <div className={styles.banner}>
+          <Glyph name={editing ? 'edit_note' : 'reply'} size={16} />
+          <span className={styles.bannerText}>{bannerText}</span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={editing ? translate('Cancel editing') : translate('Cancel reply')}
+            onClick={() => controller.cancelReplyOrEdit()}
+          >
+            <Glyph name="close_rounded" size={18} />
+          </button>
+        </div>
+      ) : null}
+      {voice.recording ? (
+        <div className={styles.row}>
+          <span className={styles.recDot} aria-hidden="true" />
+          <span className={styles.recTime} aria-live="polite">
+            {formatMinSec(voice.elapsed)}
+          </span>
+          <span className={styles.recHint}>{translate('Recording · up to 2:00')}</span>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.danger}`}
+            aria-label={translate('Cancel recording')}
+            onClick={() => recorder.cancel()}
+          >
+            <Glyph name="close_rounded" size={22} />
+          </button>
+          <button
+            type="button"
+            className={styles.send}
+            aria-label={translate('Stop recording')}
+            onClick={() => recorder.stop()}
+          >
+            <Glyph name="close" size={22} />
+          </button>
+        </div>
+      ) : voice.clip !== null ? (
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.danger}`}
+            aria-label={translate('Delete recording')}
+            onClick={() => recorder.reset()}
+          >
+            <Glyph name="delete_outline_rounded" size={22} />
+          </button>
+          <div className={styles.clipBox}>
+            {clipUrl !== '' ? <VoiceNotePlayer src={clipUrl} seconds={voice.clipSeconds} /> : null}
+          </div>
+          <button
+            type="button"
+            className={styles.send}
+            aria-label={translate('Send voice note')}
+            disabled={state.sending}
+            onClick={() => void sendVoiceNote()}
+          >
+            <Glyph name="send" size={22} />
+          </button>
+        </div>
+      ) : (
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('Attach')}
+            onClick={() => void openAttachmentMenu()}
+          >
+            <Glyph name="add_rounded" size={24} />
+          </button>
+          <div className={styles.field}>
+            <textarea
+              ref={inputRef}
+              className={styles.input}
+              rows={1}
+              maxLength={2000}
+              autoCapitalize="sentences"
+              placeholder={translate('Message')}
+              aria-label={translate('Message')}
+              value={state.text}
+              onChange={(e) => controller.setText(e.currentTarget.value)}
+              onSelect={rememberSelection}
+              onFocus={() => {
+                if (state.panelOpen) controller.setPanelOpen(false);
+              }}
+              onKeyDown={(e) => {
+                if (
+                  e.key === 'Enter' &&
+                  !e.shiftKey &&
+                  !e.nativeEvent.isComposing &&
+                  window.matchMedia('(pointer: fine)').matches
+                ) {
+                  e.preventDefault();
+                  onSend();
+                }
+              }}
+            />
+            <button
+              type="button"
+              className={styles.iconButton}
+              data-accent={state.panelOpen ? 'true' : 'false'}
+              aria-label={
+                state.panelOpen ? translate('Show keyboard') : translate('Emoji, stickers and GIFs')
+              }
+              onClick={toggleEmojiPanel}
+            >
+              <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'favorite'} size={22} />
+            </button>
+          </div>
+          <button type="button" className={styles.send} aria-label={sendLabel} onClick={onSend}>
+            <Glyph name={sendIcon} size={22} />
+          </button>
+        </div>
+      )}
+      {state.panelOpen && !voice.recording && voice.clip === null ? (
+        <Picker
+          controller={controller}
+          tab={tab}
+          onTab={setTab}
+          onEmoji={(e) => {
+            deps.haptic?.('selection');
+            placeCursor(controller.insertPickedText(e, selection.current));
+          }}
+          onBackspace={() => placeCursor(controller.deleteBeforeCursor(selection.current))}
+          onPickGifFile={() => void pickGifFromPhone()}
+        />
+      ) : null}
+    </div>
+  );
+}

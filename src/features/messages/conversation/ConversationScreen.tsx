@@ -1,0 +1,491 @@
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import {
+  type ConversationSummary,
+  emptyPeer,
+  parseConversationSummary,
+  peerLabel,
+} from '@/core/messages/conversationSummary';
+import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
+import { messagePorts } from '@/core/messages/messagePorts';
+import { messagePreviewText } from '@/core/messages/messagePreview';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { buildBlockRequest, isPersonBlocked } from '@/core/people/blockedPerson';
+import { useStore } from '@/core/state/useStore';
+import { isJsonMap } from '@/core/util/jsonReaders';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
+import { chatThemeFor, theirsBubbleDecoration } from '@/design/chat/chatThemes';
+import { decorationStyle } from '@/design/decor/decorations';
+import { TypingDots } from '@/design/indicators/Indicators';
+import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
+import { PainterView } from '@/design/painters/PainterView';
+import { confirmAndBlockPerson, unblockUser } from '@/design/people/blockFlows';
+import { useBackNavigation } from '@/design/scaffold/navigation';
+import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { useIsDaylight } from '@/design/theme/useThemeState';
+import { getClipboard } from '@/platform/clipboard';
+import { dmToast, useMessagesDeps } from '../messagesDeps';
+import {
+  confirmSheet,
+  forwardSummary,
+  type SheetRow,
+  showChatThemeSheet,
+  showForwardSheet,
+  showMessageActionsSheet,
+  showRowsSheet,
+} from '../views/Sheets';
+import { ChatSearchView } from './ChatSearchView';
+import { Composer } from './Composer';
+import styles from './ConversationScreen.module.css';
+import { ConversationController } from './conversationController';
+import { dayLabel, needsDaySeparator, seenIndex } from './conversationList';
+import { MessageBubble } from './MessageBubble';
+import { VirtualMessageList } from './VirtualMessageList';
+import { VoiceClipRecorder } from './voiceClipRecorder';
+
+function summaryFrom(value: unknown): ConversationSummary | null {
+  if (!isJsonMap(value)) return null;
+  if (isJsonMap(value.peer) && 'lastMessage' in value && 'isSupport' in value)
+    return value as unknown as ConversationSummary;
+  return parseConversationSummary(value);
+}
+
+function profilePath(peer: ConversationSummary['peer']): string {
+  return `/u/${encodeURIComponent(peer.username !== '' ? peer.username : peer.id)}`;
+}
+
+export function ConversationScreen({
+  conversationId,
+  summary,
+}: {
+  conversationId: number;
+  summary?: unknown;
+}) {
+  const deps = useMessagesDeps();
+  const jotai = useJotaiStore();
+  const initial = useMemo(() => summaryFrom(summary), [summary]);
+  const controller = useMemo(
+    () => new ConversationController(conversationId, initial, deps),
+    [conversationId, initial, deps],
+  );
+  const recorder = useMemo(() => new VoiceClipRecorder(), []);
+  const back = useBackNavigation();
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const state = useStore(controller);
+  const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
+  const daylight = useIsDaylight();
+  const [menuBusy, setMenuBusy] = useState(false);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  useEffect(() => () => recorder.dispose(), [recorder]);
+
+  const peer = state.conversation?.peer ?? null;
+  const hasPeer = peer !== null && peer.id !== '';
+  const peerBlocked = hasPeer && isPersonBlocked(blocked.people, peer);
+  const online = state.peerOnline ?? peer?.online ?? false;
+  const peerName = hasPeer ? peerLabel(peer) : '';
+  const theme = chatThemeFor(state.themeName, daylight ? 'daylight' : undefined);
+  const support = state.conversation?.isSupport === true;
+  const seen = seenIndex(state.messages, (id) => controller.isFromMe(id), state.peerReadUpTo);
+
+  const leave = () => {
+    if (!controller.handleBack()) return;
+    if (back.canGoBack) back.goBack();
+    else openLocation('/messages');
+  };
+
+  const focusComposer = () => requestAnimationFrame(() => inputRef.current?.focus());
+
+  const showMessageActions = async (m: DirectMessage) => {
+    const mine = controller.isFromMe(m.senderId);
+    const content = m.content ?? '';
+    if (m.failed || m.pending) {
+      const rows: SheetRow[] = [];
+      if (m.failed) rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again') });
+      if (m.failed && content !== '' && m.kind === 'text')
+        rows.push({
+          key: 'back',
+          icon: 'edit_note',
+          label: translate('Move back to the message box'),
+        });
+      if (content !== '' && m.kind === 'text')
+        rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
+      rows.push({
+        key: 'deleteMe',
+        icon: 'delete_outline_rounded',
+        label: translate('Delete'),
+        danger: true,
+      });
+      const answer = await showMessageActionsSheet(rows, null);
+      if (answer === 'resend') void controller.resendMessage(m);
+      else if (answer === 'back') {
+        await controller.deleteMessage(m, false);
+        controller.cancelReplyOrEdit();
+        controller.setText(content);
+        focusComposer();
+      } else if (answer === 'copy') void copy(content);
+      else if (answer === 'deleteMe') void controller.deleteMessage(m, false);
+      return;
+    }
+    if (m.isDeleted) return;
+    const pinned = state.pinnedMessage?.id === m.id;
+    const rows: SheetRow[] = [{ key: 'reply', icon: 'reply', label: translate('Reply') }];
+    if (m.id >= 1) rows.push({ key: 'forward', icon: 'share', label: translate('Forward') });
+    if (m.kind === 'text' && content !== '')
+      rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
+    if (mine && m.kind === 'text') rows.push({ key: 'edit', icon: 'edit_note', label: translate('Edit') });
+    rows.push(
+      pinned
+        ? { key: 'unpin', icon: 'bookmark', label: translate('Unpin') }
+        : { key: 'pin', icon: 'bookmark_border_rounded', label: translate('Pin in this chat') },
+    );
+    if (mine)
+      rows.push({
+        key: 'deleteAll',
+        icon: 'delete_outline_rounded',
+        label: translate('Delete for everyone'),
+        danger: true,
+      });
+    rows.push({
+      key: 'deleteMe',
+      icon: 'delete',
+      label: translate('Delete for me'),
+      danger: true,
+    });
+    if (!mine) rows.push({ key: 'report', icon: 'flag', label: translate('Report'), danger: true });
+    const myReaction = m.reactions.find((r) => controller.isFromMe(r.userId))?.emoji ?? null;
+    const answer = await showMessageActionsSheet(rows, { mine: myReaction });
+    if (answer === undefined || !controller.alive) return;
+    if (answer.startsWith('react:')) void controller.toggleReaction(m, answer.slice(6));
+    else if (answer === 'reply') {
+      controller.startReply(m);
+      focusComposer();
+    } else if (answer === 'forward') void forward(m);
+    else if (answer === 'copy') void copy(content);
+    else if (answer === 'edit') {
+      controller.startEdit(m);
+      focusComposer();
+    } else if (answer === 'pin') void controller.pinMessage(m);
+    else if (answer === 'unpin') void controller.pinMessage(null);
+    else if (answer === 'deleteAll') void controller.deleteMessage(m, true);
+    else if (answer === 'deleteMe') void controller.deleteMessage(m, false);
+    else if (answer === 'report')
+      void messagePorts().openTargetActionSheet?.(`${conversationId}/messages/${m.id}`, 'message');
+  };
+
+  const copy = async (text: string) => {
+    try {
+      await getClipboard().writeText(text);
+      dmToast(translate('Copied'), 'default', 'content_copy');
+    } catch {
+      dmToast(translate('Could not copy right now.'), 'danger');
+    }
+  };
+
+  const forward = async (m: DirectMessage) => {
+    const result = await showForwardSheet(deps.api, conversationId, m, (text) => dmToast(text, 'danger'));
+    if (result === undefined || !controller.alive) return;
+    if (result.landedHere !== null) controller.addLandedCopy(result.landedHere);
+    const summaryToast = forwardSummary(result);
+    if (summaryToast !== null)
+      dmToast(
+        summaryToast.text,
+        summaryToast.danger ? 'danger' : 'default',
+        summaryToast.danger ? undefined : 'share',
+      );
+  };
+
+  const blockController = () => jotai.get(blockedPeopleControllerAtom);
+
+  const openMenu = async () => {
+    if (!hasPeer || menuBusy) return;
+    setMenuBusy(true);
+    const rows: SheetRow[] = [
+      { key: 'profile', icon: 'person', label: translate('View profile') },
+      { key: 'search', icon: 'search_rounded', label: translate('Search messages') },
+      { key: 'themes', icon: 'palette', label: translate('Chat themes') },
+      { key: 'mute', icon: 'notifications_off_rounded', label: translate('Mute for 8 hours') },
+      { key: 'archive', icon: 'archive', label: translate('Archive') },
+      {
+        key: 'report',
+        icon: 'flag',
+        label: translateWithParams('Report {name}', { name: peerName }),
+        danger: true,
+      },
+      peerBlocked
+        ? {
+            key: 'unblock',
+            icon: 'lock_open_rounded',
+            label: translateWithParams('Unblock {name}', { name: peerName }),
+          }
+        : {
+            key: 'block',
+            icon: 'block_rounded',
+            label: translateWithParams('Block {name}', { name: peerName }),
+            danger: true,
+          },
+      { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
+    ];
+    const answer = await showRowsSheet(rows, translate('Conversation'));
+    setMenuBusy(false);
+    if (!controller.alive || answer === undefined) return;
+    switch (answer) {
+      case 'profile':
+        openLocation(profilePath(peer));
+        return;
+      case 'search':
+        controller.setSearchOpen(true);
+        return;
+      case 'themes': {
+        const current = chatThemeFor(state.themeName).id;
+        const chosen = await showChatThemeSheet(current);
+        if (chosen !== undefined && chosen !== current && controller.alive)
+          void controller.chooseTheme(chosen);
+        return;
+      }
+      case 'mute':
+        void controller.mute();
+        return;
+      case 'archive':
+        if (await controller.archive()) leave();
+        return;
+      case 'report':
+        void messagePorts().openTargetActionSheet?.(peer.username !== '' ? peer.username : peer.id, 'user');
+        return;
+      case 'block':
+        await confirmAndBlockPerson(blockController(), buildBlockRequest(peer), () => controller.alive);
+        return;
+      case 'unblock':
+        await unblockUser(blockController(), buildBlockRequest(peer), () => controller.alive);
+        return;
+      case 'clear':
+        if (
+          await confirmSheet(
+            translate('Clear this conversation?'),
+            translate('Messages are removed from your side only.'),
+            translate('Clear'),
+          )
+        ) {
+          await controller.clearConversation();
+        }
+        return;
+    }
+  };
+
+  const startCall = messagePorts().startCall;
+  const callEnabled = hasPeer && !peerBlocked && startCall !== null;
+
+  const count = state.messages.length;
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.backdrop} aria-hidden="true">
+        {!daylight && theme.backdropBase === null ? (
+          <PainterView
+            className={styles.fill}
+            painter={conversationBackgroundPainter}
+            props={{ style: 'aurora', accent: conversationAccent('violet') }}
+          />
+        ) : null}
+        <ChatThemeBackdrop theme={theme} />
+      </div>
+      <header className={styles.header}>
+        <button type="button" className={styles.headerButton} aria-label={translate('Back')} onClick={leave}>
+          <Glyph name="arrow_back_rounded" size={24} />
+        </button>
+        {hasPeer ? (
+          <UserAvatar
+            image={peer.avatar}
+            name={peerName}
+            size={38}
+            ring={peer.isPremium}
+            online={online}
+            onTap={() => openLocation(profilePath(peer))}
+            label={translate('View profile')}
+          />
+        ) : null}
+        <button
+          type="button"
+          className={styles.titleButton}
+          disabled={!hasPeer}
+          onClick={() => hasPeer && openLocation(profilePath(peer))}
+        >
+          <span className={styles.title}>{hasPeer ? peerName : translate('Conversation')}</span>
+          {state.peerTyping && !peerBlocked ? (
+            <span className={styles.typing}>{translate('typing…')}</span>
+          ) : online ? (
+            <span className={styles.online}>{translate('online')}</span>
+          ) : null}
+        </button>
+        {startCall !== null ? (
+          <>
+            <button
+              type="button"
+              className={styles.headerButton}
+              aria-label={translate('Voice call')}
+              disabled={!callEnabled}
+              onClick={() => hasPeer && void startCall(peer.id, false)}
+            >
+              <Glyph name="phone" size={22} />
+            </button>
+            <button
+              type="button"
+              className={styles.headerButton}
+              aria-label={translate('Video call')}
+              disabled={!callEnabled}
+              onClick={() => hasPeer && void startCall(peer.id, true)}
+            >
+              <Glyph name="movie" size={22} />
+            </button>
+          </>
+        ) : null}
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label={translate('More')}
+          disabled={!hasPeer}
+          onClick={() => void openMenu()}
+        >
+          <Glyph name="more_horiz" size={24} />
+        </button>
+      </header>
+      {state.pinnedMessage !== null && !peerBlocked ? (
+        <div className={styles.pinned}>
+          <button
+            type="button"
+            className={styles.pinnedBody}
+            onClick={() => void controller.jumpToDirectMessage(state.pinnedMessage?.id ?? 0)}
+          >
+            <Glyph name="bookmark" size={16} />
+            <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
+            <span className={styles.pinnedText}>{messagePreviewText(state.pinnedMessage)}</span>
+          </button>
+          <button
+            type="button"
+            className={styles.headerButton}
+            aria-label={translate('Unpin')}
+            onClick={() => void controller.pinMessage(null)}
+          >
+            <Glyph name="close_rounded" size={18} />
+          </button>
+        </div>
+      ) : null}
+      <main className={styles.body}>
+        {peerBlocked ? (
+          <div className={styles.center}>
+            <NoticeState
+              compact={false}
+              icon="block_rounded"
+              tone="coral"
+              title={translateWithParams('You blocked {name}', { name: peerName })}
+              message={translate(
+                'Their messages are hidden and you cannot message them while they are blocked.',
+              )}
+              actionLabel={translate('Unblock')}
+              onAction={() =>
+                void unblockUser(
+                  blockController(),
+                  buildBlockRequest(peer ?? emptyPeer),
+                  () => controller.alive,
+                )
+              }
+            />
+          </div>
+        ) : state.loadError !== null && count === 0 ? (
+          <div className={styles.center}>
+            <ErrorState failure={state.loadError} onRetry={() => void controller.loadConversation()} />
+          </div>
+        ) : count === 0 && state.loading ? (
+          <ChatSkeleton count={6} />
+        ) : count === 0 ? (
+          <div className={styles.center}>
+            <NoticeState
+              compact={false}
+              emoji="✨"
+              icon="chat_bubble_outline_rounded"
+              title={translateWithParams('Say hello to {name}', {
+                name: hasPeer ? peerName : translate('them'),
+              })}
+              message={translate('Kind words travel far in this city.')}
+            />
+          </div>
+        ) : (
+          <VirtualMessageList
+            messages={state.messages}
+            label={translate('Messages')}
+            highlightedId={state.highlightedMessageId}
+            onNearTop={() => void controller.loadOlderMessages()}
+            follow={(m) => controller.isFromMe(m.senderId)}
+            top={
+              state.loadingOlder ? (
+                <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
+                  <span className={styles.spinner} />
+                </div>
+              ) : (
+                <div className={styles.topGap} />
+              )
+            }
+            renderRow={(m, index) => (
+              <div className={styles.messageRow} data-row-id={m.id} data-new={index === 0 ? 'true' : 'false'}>
+                {needsDaySeparator(state.messages, index) ? (
+                  <p className={styles.day}>{dayLabel(m.createdAt)}</p>
+                ) : null}
+                <MessageBubble
+                  message={m}
+                  mine={controller.isFromMe(m.senderId)}
+                  seen={index === seen}
+                  highlighted={state.highlightedMessageId === m.id}
+                  peer={peer}
+                  theme={theme}
+                  support={support}
+                  onOptions={(x) => void showMessageActions(x)}
+                  onReact={(x) => void controller.toggleReaction(x, redHeart)}
+                  onResend={(x) => void controller.resendMessage(x)}
+                  onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
+                />
+                {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
+              </div>
+            )}
+          />
+        )}
+      </main>
+      {state.peerTyping && !peerBlocked ? (
+        <div
+          className={styles.typingRow}
+          role="status"
+          aria-label={translateWithParams('{name} is typing…', { name: peerName || translate('them') })}
+        >
+          {hasPeer ? <UserAvatar image={peer.avatar} name={peerName} size={26} /> : null}
+          <span
+            className={styles.typingBubble}
+            style={decorationStyle(theirsBubbleDecoration(theme, [18, 18, 18, 18]))}
+          >
+            <TypingDots />
+          </span>
+        </div>
+      ) : null}
+      {!peerBlocked ? (
+        <Composer controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
+      ) : null}
+      {state.searchOpen ? (
+        <ChatSearchView
+          controller={controller}
+          onClose={() => controller.setSearchOpen(false)}
+          onPick={(id) => {
+            controller.setSearchOpen(false);
+            void controller.jumpToDirectMessage(id);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

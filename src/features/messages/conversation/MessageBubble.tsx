@@ -1,0 +1,395 @@
+import { type CSSProperties, memo, useRef } from 'react';
+import { formatClockTime } from '@/core/format/dateFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
+import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
+import { messagePreviewText, parseSharedLink, type SharedLink } from '@/core/messages/messagePreview';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
+import { StickerImage, VoiceNotePlayer } from '@/design/chat/ChatMedia';
+import { type ChatTheme, mineBubbleDecoration, theirsBubbleDecoration } from '@/design/chat/chatThemes';
+import { cssColor, cssColorAt } from '@/design/color/cssColor';
+import { decorationStyle } from '@/design/decor/decorations';
+import { detectTextDirection } from '@/design/direction/textDirection';
+import { formatDurationMinSec } from '@/design/format/formats';
+import { reactionSummary } from './conversationList';
+import styles from './MessageBubble.module.css';
+
+const parsedShares = new WeakMap<DirectMessage, SharedLink | null>();
+
+function sharedLinkOf(message: DirectMessage): SharedLink | null {
+  if (message.kind !== 'text' || message.isDeleted) return null;
+  if (!parsedShares.has(message)) parsedShares.set(message, parseSharedLink(message.content));
+  return parsedShares.get(message) ?? null;
+}
+
+export function openSharedItem(link: SharedLink): void {
+  openLocation(link.target.kind === 'reel' ? `/reel/${link.target.id}` : `/post/${link.target.id}`);
+}
+
+export interface MessageBubbleProps {
+  readonly message: DirectMessage;
+  readonly mine: boolean;
+  readonly seen: boolean;
+  readonly highlighted: boolean;
+  readonly peer: DmPeer | null;
+  readonly theme: ChatTheme;
+  /** The conversation is the member's support conversation (server flag). */
+  readonly support: boolean;
+  readonly onOptions: (message: DirectMessage) => void;
+  readonly onReact: (message: DirectMessage) => void;
+  readonly onResend: (message: DirectMessage) => void;
+  readonly onJumpTo: (id: number) => void;
+}
+
+function spokenSummary(m: DirectMessage): string {
+  if (m.isDeleted) return translate('Message deleted');
+  const link = sharedLinkOf(m);
+  if (link !== null)
+    return `${link.target.kind === 'reel' ? translate('Reel') : translate('Post')}: ${link.title ?? ''}`;
+  if (m.kind === 'text') return m.content ?? '';
+  return messagePreviewText(m);
+}
+
+function spokenLabel(p: MessageBubbleProps): string {
+  const m = p.message;
+  const sender = p.mine ? translate('You') : p.peer ? peerLabel(p.peer) : '';
+  const parts = [sender === '' ? spokenSummary(m) : `${sender}: ${spokenSummary(m)}`];
+  if (m.replyTo) {
+    const q = m.replyTo;
+    parts.push(
+      translateWithParams('In reply to: {text}', {
+        text: q.isDeleted ? translate('Deleted message') : (q.content ?? q.kind),
+      }),
+    );
+  }
+  if (m.editedAt && !m.isDeleted) parts.push(translate('Edited'));
+  const time = formatClockTime(m.createdAt);
+  if (time !== '') parts.push(time);
+  if (p.mine) {
+    if (m.failed) parts.push(translate('Not sent · tap to retry'));
+    else if (m.pending) parts.push(translate('Sending…'));
+    else if (p.seen) parts.push(translate('Seen'));
+    else parts.push(translate('Sent'));
+  }
+  if (m.reactions.length > 0)
+    parts.push(translateWithParams('Reactions: {list}', { list: reactionSummary(m.reactions) }));
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+function Content({
+  p,
+  textColour,
+  metaColour,
+  link,
+}: {
+  p: MessageBubbleProps;
+  textColour: string;
+  metaColour: string;
+  link: SharedLink | null;
+}) {
+  const m = p.message;
+  if (m.isDeleted) {
+    return (
+      <p className={styles.deleted} style={{ color: metaColour }}>
+        {translate('Message deleted')}
+      </p>
+    );
+  }
+  switch (m.kind) {
+    case 'sticker':
+      return <StickerImage src={m.mediaUrl ?? m.content} size={132} />;
+    case 'image':
+    case 'gif': {
+      const local = m.localKey !== null && !(m.mediaUrl ?? '').startsWith('http');
+      const src = local ? (m.mediaUrl ?? '') : resolveMediaUrl(m.mediaUrl ?? '');
+      return (
+        <span className={styles.picture}>
+          {src !== '' ? (
+            <img src={src} alt={m.kind === 'gif' ? 'GIF' : translate('Photo')} loading="lazy" />
+          ) : (
+            <Glyph name="broken_image_rounded" size={40} />
+          )}
+          {m.pending ? (
+            <span className={styles.pictureScrim}>
+              <span className={styles.spinner} />
+            </span>
+          ) : null}
+        </span>
+      );
+    }
+    case 'voice': {
+      const raw = (m.mediaUrl ?? m.content ?? '').trim();
+      const src = raw.startsWith('blob:') ? raw : resolveMediaUrl(raw);
+      if (src === '') {
+        return (
+          <p className={styles.text} style={{ color: metaColour }}>
+            {translate('Voice note')}
+          </p>
+        );
+      }
+      return <VoiceNotePlayer src={src} tint={p.mine ? textColour : undefined} />;
+    }
+    case 'music': {
+      const cover = resolveMediaUrl(m.music?.coverImageUrl ?? '');
+      return (
+        <button
+          type="button"
+          className={styles.cardRow}
+          style={{ color: textColour }}
+          onClick={() => m.music && openLocation(`/music/${m.music.id}`)}
+          tabIndex={-1}
+        >
+          <span className={styles.cover}>
+            {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note_rounded" size={22} />}
+          </span>
+          <span className={styles.cardText}>
+            <span className={styles.cardTitle}>{m.music?.title ?? translate('Track')}</span>
+            <span className={styles.cardMeta} style={{ color: metaColour }}>
+              {formatDurationMinSec(m.music?.duration ?? null)}
+            </span>
+          </span>
+          <Glyph name="play_arrow" size={22} />
+        </button>
+      );
+    }
+    case 'playlist': {
+      const count = m.playlist?.trackCount ?? 0;
+      return (
+        <button
+          type="button"
+          className={styles.cardRow}
+          style={{ color: textColour }}
+          tabIndex={-1}
+          onClick={() =>
+            m.playlist &&
+            openLocation(`/playlist/${m.playlist.slug !== '' ? m.playlist.slug : m.playlist.id}`)
+          }
+        >
+          <Glyph name="equalizer" size={22} />
+          <span className={styles.cardText}>
+            <span className={styles.cardTitle}>{m.playlist?.title ?? translate('Playlist')}</span>
+            <span className={styles.cardMeta} style={{ color: metaColour }}>
+              {count === 1 ? translate('1 track') : translateWithParams('{n} tracks', { n: count })}
+            </span>
+          </span>
+        </button>
+      );
+    }
+    case 'game_invite': {
+      const status = String(m.gameInvite?.status ?? '');
+      return (
+        <span className={styles.cardRow} style={{ color: textColour }}>
+          <Glyph name="sports_esports_rounded" size={20} />
+          <span className={styles.cardTitle}>
+            {translateWithParams('Game invite · {status}', { status })}
+          </span>
+        </span>
+      );
+    }
+    case 'call':
+      return (
+        <span className={styles.cardRow} style={{ color: textColour }}>
+          <Glyph name="phone" size={20} />
+          <span className={styles.cardTitle}>{m.content ?? translate('Voice call')}</span>
+        </span>
+      );
+    case 'report':
+      return (
+        <p className={styles.text} style={{ color: metaColour }}>
+          {translateWithParams('Moderation report · {reason}', { reason: String(m.report?.reason ?? '') })}
+        </p>
+      );
+    default: {
+      const content = m.content ?? '';
+      if (link !== null) {
+        return (
+          <span className={styles.shareColumn}>
+            {link.note !== null ? (
+              <p className={styles.text} dir={detectTextDirection(link.note)} style={{ color: textColour }}>
+                {link.note}
+              </p>
+            ) : null}
+            <button
+              type="button"
+              className={styles.shareCard}
+              tabIndex={-1}
+              onClick={() => openSharedItem(link)}
+            >
+              <Glyph name={link.target.kind === 'reel' ? 'movie' : 'description_outlined'} size={22} />
+              <span className={styles.cardText}>
+                <span className={styles.cardTitle}>
+                  {link.target.kind === 'reel' ? translate('Reel') : translate('Post')}
+                </span>
+                {link.title !== null ? <span className={styles.cardMeta}>{link.title}</span> : null}
+              </span>
+            </button>
+          </span>
+        );
+      }
+      return (
+        <span className={styles.shareColumn}>
+          {p.support && m.kind === 'text' ? (
+            <span
+              className={styles.supportPill}
+              data-mine={p.mine ? 'true' : 'false'}
+              style={p.mine ? { color: textColour } : undefined}
+            >
+              <Glyph name="support_agent" size={13} />
+              {translate('Support')}
+            </span>
+          ) : null}
+          <p className={styles.text} dir={detectTextDirection(content)} style={{ color: textColour }}>
+            {content}
+          </p>
+        </span>
+      );
+    }
+  }
+}
+
+function MessageBubbleView(p: MessageBubbleProps) {
+  const m = p.message;
+  const isSticker = m.kind === 'sticker' && !m.isDeleted;
+  const textColour = cssColor(p.mine ? p.theme.mineText : p.theme.theirsText);
+  const metaColour = p.mine ? cssColorAt(p.theme.mineText, 0.72) : 'var(--zk-mist400)';
+  const link = sharedLinkOf(m);
+  const radii = (p.mine ? [20, 20, 6, 20] : [20, 20, 20, 6]) as [number, number, number, number];
+  let box: CSSProperties = {};
+  if (isSticker) {
+    box = p.highlighted ? { boxShadow: `0 0 22px ${cssColorAt('#4F8CFF', 0.45)}`, borderRadius: 20 } : {};
+  } else {
+    box = decorationStyle(
+      p.mine ? mineBubbleDecoration(p.theme, radii) : theirsBubbleDecoration(p.theme, radii),
+    ) as CSSProperties;
+    if (p.highlighted)
+      box = {
+        ...box,
+        outline: `2px solid ${p.mine ? cssColorAt(p.theme.mineText, 0.85) : 'var(--zk-blue)'}`,
+        boxShadow: `0 0 18px ${cssColorAt('#4F8CFF', 0.4)}`,
+      };
+  }
+  const padding = isSticker
+    ? 'none'
+    : link !== null
+      ? 'link'
+      : (m.kind === 'image' || m.kind === 'gif') && !m.isDeleted
+        ? 'picture'
+        : 'plain';
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancelPress = () => {
+    if (press.current !== null) clearTimeout(press.current);
+    press.current = null;
+  };
+  const quoted = m.replyTo;
+  return (
+    <div className={styles.row} data-mine={p.mine ? 'true' : 'false'}>
+      {!p.mine && p.peer ? <UserAvatar image={p.peer.avatar} name={peerLabel(p.peer)} size={26} /> : null}
+      <div className={styles.column}>
+        {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useKeyWithClickEvents: the bubble's keyboard road is the options button beside it */}
+        <div
+          role="group"
+          aria-label={spokenLabel(p)}
+          className={styles.bubble}
+          data-padding={padding}
+          data-highlighted={p.highlighted ? 'true' : 'false'}
+          data-message-id={m.id}
+          data-failed={m.failed ? 'true' : 'false'}
+          style={box}
+          onPointerDown={(e) => {
+            if (e.button !== 0) return;
+            longPressed.current = false;
+            cancelPress();
+            press.current = setTimeout(() => {
+              longPressed.current = true;
+              p.onOptions(m);
+            }, 480);
+          }}
+          onPointerUp={cancelPress}
+          onPointerLeave={cancelPress}
+          onPointerCancel={cancelPress}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            cancelPress();
+            if (!longPressed.current) p.onOptions(m);
+          }}
+          onClick={() => {
+            if (longPressed.current) return;
+            if (m.failed) p.onResend(m);
+          }}
+          onDoubleClick={() => {
+            if (m.id > 0 && !m.isDeleted) p.onReact(m);
+          }}
+        >
+          {quoted !== null ? (
+            <button
+              type="button"
+              tabIndex={-1}
+              aria-hidden="true"
+              className={styles.quote}
+              data-mine={p.mine ? 'true' : 'false'}
+              onClick={(e) => {
+                e.stopPropagation();
+                p.onJumpTo(quoted.id);
+              }}
+            >
+              <span className={styles.quoteBar} />
+              <span
+                className={styles.quoteText}
+                style={{ color: p.mine ? cssColorAt(p.theme.mineText, 0.92) : 'var(--zk-mist200)' }}
+              >
+                {quoted.isDeleted ? translate('Deleted message') : (quoted.content ?? quoted.kind)}
+              </span>
+            </button>
+          ) : null}
+          <div aria-hidden={m.kind === 'voice' && !m.isDeleted ? undefined : 'true'}>
+            <Content p={p} textColour={textColour} metaColour={metaColour} link={link} />
+          </div>
+          <span className={styles.meta} aria-hidden="true" style={{ color: metaColour }}>
+            {m.editedAt !== null && !m.isDeleted ? <span>{translate('edited · ')}</span> : null}
+            <span>{formatClockTime(m.createdAt)}</span>
+            {p.mine ? (
+              m.failed ? (
+                <span className={styles.failed} style={{ color: textColour }}>
+                  <Glyph name="error_outline_rounded" size={14} />
+                  {translate('Not sent · tap to retry')}
+                </span>
+              ) : m.pending ? (
+                <Glyph name="schedule_rounded" size={13} />
+              ) : p.seen ? (
+                <Glyph name="done_all" size={15} color={textColour} />
+              ) : (
+                <Glyph name="check_rounded" size={15} />
+              )
+            ) : null}
+          </span>
+        </div>
+        {m.reactions.length > 0 ? (
+          <span className={styles.reactions} aria-hidden="true">
+            {reactionSummary(m.reactions)}
+          </span>
+        ) : null}
+      </div>
+      {!m.pending && !m.isDeleted ? (
+        <button
+          type="button"
+          className={styles.more}
+          aria-label={translate('More options')}
+          onClick={() => p.onOptions(m)}
+        >
+          <Glyph name="more_horiz" size={16} />
+        </button>
+      ) : null}
+      {m.id > 0 && !m.isDeleted ? (
+        <button type="button" className={styles.srOnly} onClick={() => p.onReact(m)}>
+          {translateWithParams('React with {emoji}', { emoji: redHeart })}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export const MessageBubble = memo(MessageBubbleView);

@@ -1,0 +1,112 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type DirectMessage, messageRowKey } from '@/core/messages/directMessage';
+import styles from './ConversationScreen.module.css';
+
+/**
+ * The conversation's messages, oldest at the top, drawn a screenful at a time. It opens on the newest
+ * message, follows new ones while the member is at the bottom (always after the member's own), keeps the
+ * reading place when an older page arrives above, and brings a jump target to the middle.
+ */
+export function VirtualMessageList({
+  messages,
+  renderRow,
+  top,
+  onNearTop,
+  highlightedId,
+  label,
+  follow,
+}: {
+  /** Newest first. */
+  messages: readonly DirectMessage[];
+  renderRow: (message: DirectMessage, index: number) => ReactNode;
+  /** The row above the oldest message: the loading mark or a gap. */
+  top: ReactNode;
+  onNearTop: () => void;
+  highlightedId: number | null;
+  label: string;
+  /** A new newest message that is followed even away from the bottom (the member's own). */
+  follow: (message: DirectMessage) => boolean;
+}) {
+  const parent = useRef<HTMLDivElement | null>(null);
+  const count = messages.length;
+  const at = (d: number) => messages[count - d];
+  const virtualizer = useVirtualizer({
+    count: count + 1,
+    getScrollElement: () => parent.current,
+    estimateSize: (d) => (d === 0 ? 40 : 76),
+    overscan: 8,
+    getItemKey: (d) => {
+      const m = at(d);
+      return d === 0 || m === undefined ? 'top' : messageRowKey(m);
+    },
+  });
+  const atBottom = useRef(true);
+  const anchor = useRef<{ key: string; delta: number } | null>(null);
+
+  const newest = messages[0];
+  const newestKey = newest ? messageRowKey(newest) : '';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new newest row moves the view
+  useLayoutEffect(() => {
+    if (newest === undefined) return;
+    if (atBottom.current || follow(newest)) virtualizer.scrollToIndex(count, { align: 'end' });
+  }, [newestKey]);
+
+  const oldest = messages[count - 1];
+  const oldestKey = oldest ? messageRowKey(oldest) : '';
+  const before = useRef({ oldestKey, count });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only an older page above moves the anchor
+  useLayoutEffect(() => {
+    const was = before.current;
+    before.current = { oldestKey, count };
+    const kept = anchor.current;
+    if (was.oldestKey === '' || was.oldestKey === oldestKey || count <= was.count || kept === null) return;
+    const index = messages.findIndex((m) => messageRowKey(m) === kept.key);
+    if (index < 0) return;
+    const offset = virtualizer.getOffsetForIndex(count - index, 'start');
+    if (offset) virtualizer.scrollToOffset(offset[0] + kept.delta);
+  }, [oldestKey]);
+
+  useEffect(() => {
+    if (highlightedId === null) return;
+    const index = messages.findIndex((m) => m.id === highlightedId);
+    if (index >= 0) virtualizer.scrollToIndex(count - index, { align: 'center' });
+  }, [highlightedId, messages, count, virtualizer]);
+
+  const onScroll = () => {
+    const el = parent.current;
+    if (!el) return;
+    atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
+    const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop && item.index > 0);
+    anchor.current = first ? { key: String(first.key), delta: el.scrollTop - first.start } : null;
+    if (el.scrollTop < 400) onNearTop();
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={parent} className={styles.list} onScroll={onScroll} aria-label={label} role="log">
+      <div
+        className={styles.listInner}
+        ref={(el) => el?.style.setProperty('height', `${virtualizer.getTotalSize()}px`)}
+      >
+        {items.map((item) => {
+          const m = at(item.index);
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={(el) => {
+                if (!el) return;
+                el.style.setProperty('transform', `translateY(${item.start}px)`);
+                virtualizer.measureElement(el);
+              }}
+              className={styles.virtualRow}
+            >
+              {item.index === 0 || m === undefined ? top : renderRow(m, count - item.index)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,386 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import {
+  type DirectMessage,
+  type DmEvent,
+  parseDirectMessage,
+  parseDmEvent,
+} from '@/core/messages/directMessage';
+import type { DmApi } from '@/core/messages/dmApi';
+import { RecentItems } from '@/core/messages/recentItems';
+import { ConversationController } from './conversationController';
+import { dayLabel, mergeRefreshedPage, needsDaySeparator, seenIndex } from './conversationList';
+
+const me = 'usr_demo';
+const peer = 'usr_mira';
+
+function msg(id: number, sender = peer, extra: Record<string, unknown> = {}): DirectMessage {
+  return parseDirectMessage({ id, senderId: sender, content: `m${id}`, conversationId: 7, ...extra });
+}
+
+function fakeApi(overrides: Partial<Record<keyof DmApi, unknown>> = {}) {
+  const base = {
+    fetchConversationPage: vi.fn(async () => ({
+      messages: [msg(3), msg(2, me), msg(1)],
+      settings: { theme: null, pinnedMessage: null },
+    })),
+    listConversations: vi.fn(async () => []),
+    markConversationRead: vi.fn(async () => {}),
+    sendTypingNotice: vi.fn(async () => {}),
+    sendDirectMessage: vi.fn(async (_cid: number, send: { content?: string }) =>
+      msg(50, me, { content: send.content }),
+    ),
+    uploadMessageMedia: vi.fn(async () => msg(60, me, { kind: 'voice', content: null })),
+    fetchMessagesBefore: vi.fn(async () => []),
+    reactToMessage: vi.fn(async () => {}),
+    deleteDirectMessage: vi.fn(async () => {}),
+    setPinnedMessage: vi.fn(async () => ({ theme: null, pinnedMessage: null })),
+    updateConversationSettings: vi.fn(async () => {}),
+    editDirectMessage: vi.fn(async () => null),
+  };
+  return { ...base, ...overrides } as typeof base;
+}
+
+let events: Subject<DmEvent>;
+let toasts: [string, string][];
+
+function make(api = fakeApi()) {
+  const c = new ConversationController(7, null, {
+    api: api as unknown as DmApi,
+    me: () => ({ id: me, username: 'demo' }),
+    events,
+    drafts: new ConversationDrafts(new MemoryKeyValueStore()),
+    recent: new RecentItems(new MemoryKeyValueStore()),
+    toast: (text, tone) => toasts.push([text, tone]),
+  });
+  return { c, api };
+}
+
+beforeEach(() => {
+  events = new Subject();
+  toasts = [];
+});
+afterEach(() => vi.useRealTimers());
+
+async function started(api = fakeApi()) {
+  const made = make(api);
+  made.c.start();
+  await vi.waitFor(() => expect(made.c.state.loading).toBe(false));
+  return made;
+}
+
+describe('sending and local messages', () => {
+  it('numbers local messages local0/-1, local1/-2 and settles them in place', async () => {
+    let release: (m: DirectMessage) => void = () => {};
+    const api = fakeApi({ sendDirectMessage: vi.fn(() => new Promise((r) => (release = r))) });
+    const { c } = await started(api);
+    c.setText('  hello ');
+    const sending = c.sendTextMessage();
+    expect(c.state.messages[0]).toMatchObject({
+      localKey: 'local0',
+      id: -1,
+      content: 'hello',
+      pending: true,
+    });
+    expect(c.state.text).toBe('');
+    expect(c.state.sending).toBe(true);
+    await c.sendTextMessage();
+    release(msg(50, me, { content: 'hello' }));
+    await sending;
+    expect(c.state.messages[0]).toMatchObject({ id: 50, localKey: null });
+    c.setText('again');
+    const second = c.sendTextMessage();
+    expect(c.state.messages[0]).toMatchObject({ localKey: 'local1', id: -2 });
+    release(msg(51, me, { content: 'again' }));
+    await second;
+  });
+
+  it('sends the reply target and clears the banner at once; blanks send nothing', async () => {
+    const { c, api } = await started();
+    c.setText('   ');
+    await c.sendTextMessage();
+    expect(api.sendDirectMessage).not.toHaveBeenCalled();
+    c.startReply(msg(3));
+    c.setText('yes');
+    const p = c.sendTextMessage();
+    expect(c.state.replyTo).toBeNull();
+    await p;
+    expect(api.sendDirectMessage).toHaveBeenCalledWith(7, { content: 'yes', replyToId: 3 });
+  });
+
+  it.each([
+    [new ApiError(429, 'rate'), 'Slow down a little.'],
+    [new ApiError(403, 'You cannot message this member.'), 'You cannot message this member.'],
+    [new TypeError('network'), 'That did not send. Tap the message to try again.'],
+  ])('a failed text stays, marked failed, with the toast %#', async (error, text) => {
+    const api = fakeApi({ sendDirectMessage: vi.fn(async () => Promise.reject(error)) });
+    const { c } = await started(api);
+    c.setText('hi');
+    await c.sendTextMessage();
+    expect(c.state.messages[0]).toMatchObject({ localKey: 'local0', pending: false, failed: true });
+    expect(toasts).toEqual([[text, 'danger']]);
+    expect(c.state.sending).toBe(false);
+  });
+
+  it('resends a failed message and settles it', async () => {
+    const send = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('x'))
+      .mockResolvedValueOnce(msg(70, me, { content: 'hi' }));
+    const { c } = await started(fakeApi({ sendDirectMessage: send }));
+    c.setText('hi');
+    await c.sendTextMessage();
+    const failed = c.state.messages[0] as DirectMessage;
+    await c.resendMessage(failed);
+    expect(c.state.messages[0]).toMatchObject({ id: 70, failed: false, pending: false });
+    expect(c.state.messages.filter((m) => m.content === 'hi')).toHaveLength(1);
+  });
+
+  it('a voice note whose file is gone fails again with the file text', async () => {
+    const upload = vi.fn().mockRejectedValue(new TypeError('x'));
+    const { c } = await started(fakeApi({ uploadMessageMedia: upload }));
+    await c.sendVoiceNote(new Blob(['x'], { type: 'audio/webm' }));
+    const failed = c.state.messages[0] as DirectMessage;
+    await c.resendMessage(failed);
+    expect(toasts.at(-1)).toEqual(['That did not send. The file may no longer be on this phone.', 'danger']);
+  });
+
+  it('the socket echo before the reply leaves one copy, with no read mark', async () => {
+    let release: (m: DirectMessage) => void = () => {};
+    const api = fakeApi({ sendDirectMessage: vi.fn(() => new Promise((r) => (release = r))) });
+    const { c } = await started(api);
+    api.markConversationRead.mockClear();
+    c.setText('echo');
+    const p = c.sendTextMessage();
+    events.next(
+      parseDmEvent({
+        type: 'message',
+        conversationId: 7,
+        message: { id: 80, senderId: me, content: 'echo' },
+      }),
+    );
+    expect(c.state.messages[0]).toMatchObject({ id: 80, localKey: null });
+    release(msg(80, me, { content: 'echo' }));
+    await p;
+    expect(c.state.messages.filter((m) => m.id === 80)).toHaveLength(1);
+    expect(api.markConversationRead).not.toHaveBeenCalled();
+  });
+
+  it('a GIF address off the known hosts is neither fetched nor sent', async () => {
+    const fetchGif = vi.fn(async () => null);
+    const api = fakeApi();
+    const c = new ConversationController(7, null, {
+      api: api as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo' }),
+      drafts: new ConversationDrafts(new MemoryKeyValueStore()),
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: (text, tone) => toasts.push([text, tone]),
+      fetchGif,
+    });
+    await c.sendGifFromUrl('http://tracker.example/x.gif');
+    await c.sendGifFromUrl('https://evil.example/x.gif');
+    expect(fetchGif).not.toHaveBeenCalled();
+    expect(api.sendDirectMessage).not.toHaveBeenCalled();
+    expect(toasts.map((t) => t[0])).toEqual([
+      "That GIF didn't load. Try another.",
+      "That GIF didn't load. Try another.",
+    ]);
+  });
+});
+
+describe('actions', () => {
+  it('the same emoji again removes my reaction; another replaces it; a failure restores', async () => {
+    const react = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new TypeError('x'));
+    const { c } = await started(fakeApi({ reactToMessage: react }));
+    const target = c.state.messages[0] as DirectMessage;
+    await c.toggleReaction(target, '🔥');
+    expect(c.state.messages[0]?.reactions).toEqual([{ userId: me, emoji: '🔥' }]);
+    await c.toggleReaction(target, '🔥');
+    expect(c.state.messages[0]?.reactions).toEqual([]);
+    await c.toggleReaction(target, '😂');
+    expect(c.state.messages[0]?.reactions).toEqual([]);
+    expect(toasts.at(-1)).toEqual(['That reaction did not stick.', 'danger']);
+  });
+
+  it.each([
+    ['for everyone', true],
+    ['for me', false],
+  ])('a delete %s that fails for any reason comes back and says so', async (_n, everyone) => {
+    const { c } = await started(
+      fakeApi({ deleteDirectMessage: vi.fn().mockRejectedValue(new TypeError('offline')) }),
+    );
+    const target = c.state.messages[1] as DirectMessage;
+    await c.deleteMessage(target, everyone);
+    expect(c.state.messages[1]).toMatchObject({ id: target.id, isDeleted: false });
+    expect(toasts).toEqual([['That message was not deleted. Try again.', 'danger']]);
+  });
+
+  it('deleting a failed local message asks nothing of the server', async () => {
+    const api = fakeApi({ sendDirectMessage: vi.fn().mockRejectedValue(new TypeError('x')) });
+    const { c } = await started(api);
+    c.setText('oops');
+    await c.sendTextMessage();
+    await c.deleteMessage(c.state.messages[0] as DirectMessage, false);
+    expect(api.deleteDirectMessage).not.toHaveBeenCalled();
+    expect(c.state.messages.some((m) => m.content === 'oops')).toBe(false);
+  });
+
+  it('paging back never sends a local id and stops for good after a short page', async () => {
+    const before = vi.fn(async () => [msg(0.5 as number)]);
+    const page = Array.from({ length: 40 }, (_, i) => msg(100 - i));
+    const api = fakeApi({
+      fetchConversationPage: vi.fn(async () => ({
+        messages: page,
+        settings: { theme: null, pinnedMessage: null },
+      })),
+      fetchMessagesBefore: before,
+      sendDirectMessage: vi.fn().mockRejectedValue(new TypeError('x')),
+    });
+    const { c } = await started(api);
+    c.setText('local first');
+    await c.sendTextMessage();
+    await c.loadOlderMessages();
+    expect(before).toHaveBeenCalledWith(7, 61);
+    expect(c.state.reachedStart).toBe(true);
+    await c.loadOlderMessages();
+    expect(before).toHaveBeenCalledTimes(1);
+  });
+
+  it('unpin without a pinned message in the reply leaves nothing pinned', async () => {
+    const { c } = await started();
+    await c.pinMessage(null);
+    expect(c.state.pinnedMessage).toBeNull();
+    expect(toasts).toEqual([['Unpinned', 'default']]);
+  });
+
+  it('a failed theme save brings back the earlier theme, none included', async () => {
+    const { c } = await started(
+      fakeApi({ updateConversationSettings: vi.fn().mockRejectedValue(new TypeError('x')) }),
+    );
+    await c.chooseTheme('cosmic');
+    expect(c.state.themeName).toBeNull();
+    expect(toasts).toEqual([["The theme didn't save. Try again.", 'danger']]);
+  });
+});
+
+describe('live events, typing and drafts', () => {
+  it('typing shows for 4 s from the latest event and a message clears it', async () => {
+    const { c } = await started();
+    vi.useFakeTimers();
+    events.next(parseDmEvent({ type: 'typing', conversationId: 7, userId: peer }));
+    vi.advanceTimersByTime(3_000);
+    events.next(parseDmEvent({ type: 'typing', conversationId: 7, userId: peer }));
+    vi.advanceTimersByTime(3_500);
+    expect(c.state.peerTyping).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(c.state.peerTyping).toBe(false);
+    events.next(parseDmEvent({ type: 'typing', conversationId: 7, userId: me }));
+    expect(c.state.peerTyping).toBe(false);
+  });
+
+  it('read without readUpTo marks through the newest server message; other chats are ignored', async () => {
+    const { c } = await started();
+    events.next(parseDmEvent({ type: 'read', conversationId: 8, userId: peer, readUpTo: 99 }));
+    expect(c.state.peerReadUpTo).toBeNull();
+    events.next(parseDmEvent({ type: 'read', conversationId: 7, userId: peer }));
+    expect(c.state.peerReadUpTo).toBe(3);
+  });
+
+  it('settings without a pinned message clear the pin; a peer message is marked read', async () => {
+    const { c, api } = await started();
+    await c.pinMessage(msg(3));
+    events.next(
+      parseDmEvent({ type: 'conversation_settings', conversationId: 7, settings: { theme: 'glass' } }),
+    );
+    expect(c.state).toMatchObject({ pinnedMessage: null, themeName: 'glass' });
+    api.markConversationRead.mockClear();
+    events.next(parseDmEvent({ type: 'message', conversationId: 7, message: { id: 9, senderId: peer } }));
+    expect(c.state.messages[0]?.id).toBe(9);
+    expect(api.markConversationRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('one typing notice per 3 s, and a draft typed just before leaving is kept', async () => {
+    const drafts = new ConversationDrafts(new MemoryKeyValueStore());
+    const api = fakeApi();
+    const c = new ConversationController(7, null, {
+      api: api as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo' }),
+      drafts,
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: () => {},
+    });
+    vi.useFakeTimers();
+    c.setText('a');
+    c.setText('ab');
+    c.setText('abc');
+    expect(api.sendTypingNotice).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(3_000);
+    c.setText('abcd');
+    expect(api.sendTypingNotice).toHaveBeenCalledTimes(2);
+    c.dispose();
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect(await drafts.conversationDraft(me, '7')).toBe('abcd'));
+  });
+
+  it('the picker backspace removes a whole emoji with its skin tone', () => {
+    const { c } = make();
+    c.setText('a👍🏽');
+    expect(c.deleteBeforeCursor()).toBe(1);
+    expect(c.state.text).toBe('a');
+    expect(c.deleteBeforeCursor({ start: 0, end: 0 })).toBeNull();
+    c.setText('abcdef');
+    c.insertPickedText('😀', { start: 1, end: 4 });
+    expect(c.state.text).toBe('a😀ef');
+    c.setText('x'.repeat(1999));
+    expect(c.insertPickedText('😀')).toBeNull();
+  });
+});
+
+describe('list rules', () => {
+  it.each([
+    ['own newest read by its flag', [msg(5, me, { seen: true }), msg(4)], null, 0],
+    ['own newest read by the mark', [msg(6), msg(5, me)], 5, 1],
+    ['not yet read', [msg(5, me)], 4, -1],
+    [
+      'newest own is pending',
+      [{ ...msg(-1, me), pending: true, localKey: 'local0' }, msg(5, me, { seen: true })],
+      9,
+      -1,
+    ],
+    ['nothing of mine', [msg(5)], 9, -1],
+  ])('"Seen": %s', (_n, list, readUpTo, index) => {
+    expect(seenIndex(list as DirectMessage[], (id) => id === me, readUpTo as number | null)).toBe(index);
+  });
+
+  it('day separators and labels', () => {
+    const now = new Date(2026, 11, 30, 12, 0);
+    expect(dayLabel(new Date(2026, 11, 30, 0, 5), now)).toBe('Today');
+    expect(dayLabel(new Date(2026, 11, 29, 23, 55), now)).toBe('Yesterday');
+    expect(dayLabel(new Date(2026, 10, 2, 9, 0), now)).toBe('Nov 2, 2026');
+    expect(dayLabel(null, now)).toBe('');
+    const list = [
+      msg(3, peer, { createdAt: new Date(2026, 11, 30, 0, 1).getTime() }),
+      msg(2, peer, { createdAt: new Date(2026, 11, 29, 23, 59).getTime() }),
+      msg(1, peer, { createdAt: new Date(2026, 11, 29, 23, 0).getTime() }),
+    ];
+    expect([0, 1, 2].map((i) => needsDaySeparator(list, i))).toEqual([true, false, true]);
+  });
+
+  it('a refreshed page puts a newer message after the pending ones but before a failed local one', () => {
+    const pending = { ...msg(-2, me), pending: true, localKey: 'local1' };
+    const failed = { ...msg(-1, me), failed: true, localKey: 'local0' };
+    const merged = mergeRefreshedPage(
+      [pending, failed, msg(5)],
+      [msg(9), msg(5, peer, { content: 'fresh' })],
+    );
+    expect(merged.map((m) => m.id)).toEqual([-2, 9, -1, 5]);
+    expect(merged[3]?.content).toBe('fresh');
+  });
+});

@@ -1,0 +1,360 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { isApiError } from '@/core/api/apiError';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import {
+  type ConversationSummary,
+  isMuted,
+  parseConversationSummary,
+  peerLabel,
+} from '@/core/messages/conversationSummary';
+import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { messagePorts } from '@/core/messages/messagePorts';
+import { messagePreviewText, sharedLinkLabel } from '@/core/messages/messagePreview';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { isPersonBlocked } from '@/core/people/blockedPerson';
+import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
+import { SearchBox } from '@/design/input/SearchBox';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { InboxSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
+import { dmToast, useMessagesDeps } from '../messagesDeps';
+import { confirmSheet, type SheetRow, showNewMessageSheet, showRowsSheet } from '../views/Sheets';
+import styles from './DirectInbox.module.css';
+import { InboxController, matchesInboxQuery } from './inboxController';
+
+function openConversation(c: ConversationSummary): void {
+  appNavigator()?.push(`/messages/${c.id}`, c);
+}
+
+/** The one line under a row's name: a shared item's label, the server's preview, the last message's. */
+export function rowPreview(c: ConversationSummary): string {
+  return (
+    sharedLinkLabel(c.preview) ??
+    c.preview ??
+    (c.lastMessage ? messagePreviewText(c.lastMessage) : translate('Say hello 👋'))
+  );
+}
+
+/** The row's spoken label: name, presence, marks, unread count, preview and time. */
+export function rowLabel(c: ConversationSummary, online: boolean, now: Date = new Date()): string {
+  const parts = [peerLabel(c.peer)];
+  if (online) parts.push(translate('online'));
+  if (c.favorite) parts.push(translate('Favourite'));
+  if (isMuted(c, now)) parts.push(translate('Muted'));
+  if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: c.unread > 99 ? '99+' : c.unread }));
+  parts.push(rowPreview(c));
+  const time = formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null, now);
+  if (time !== '') parts.push(time);
+  return parts.join(', ');
+}
+
+function ConversationRow({
+  c,
+  online,
+  onMore,
+}: {
+  c: ConversationSummary;
+  online: boolean;
+  onMore: () => void;
+}) {
+  const name = peerLabel(c.peer);
+  const muted = isMuted(c);
+  return (
+    <div className={styles.rowWrap}>
+      <button
+        type="button"
+        className={styles.row}
+        data-unread={c.unread > 0 ? 'true' : 'false'}
+        aria-label={rowLabel(c, online)}
+        onClick={() => openConversation(c)}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          onMore();
+        }}
+      >
+        <UserAvatar image={c.peer.avatar} name={name} size={52} ring={c.peer.isPremium} online={online} />
+        <span className={styles.rowText}>
+          <span className={styles.rowTop}>
+            <span className={styles.name}>{name}</span>
+            {c.isSupport ? (
+              <span className={styles.pill}>
+                <Glyph name="support_agent" size={12} />
+                {translate('Support')}
+              </span>
+            ) : null}
+            {c.isReport ? <span className={styles.pill}>{translate('Report')}</span> : null}
+            {c.favorite ? <Glyph name="star" size={14} className={styles.star} /> : null}
+            <span className={styles.time}>
+              {formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null)}
+            </span>
+          </span>
+          <span className={styles.rowBottom}>
+            <span className={styles.preview}>{rowPreview(c)}</span>
+            {muted ? <Glyph name="notifications_off_rounded" size={14} className={styles.muted} /> : null}
+            {c.unread > 0 ? (
+              <span
+                className={styles.badge}
+                role="img"
+                aria-label={translateWithParams('{n} unread', { n: c.unread })}
+              >
+                {c.unread > 99 ? '99+' : c.unread}
+              </span>
+            ) : null}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.more}
+        aria-label={translateWithParams('More for {name}', { name })}
+        onClick={onMore}
+      >
+        <Glyph name="more_vert_rounded" size={18} />
+      </button>
+    </div>
+  );
+}
+
+export function DirectInbox() {
+  const deps = useMessagesDeps();
+  const socket = useAtomValue(dmSocketAtom);
+  const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
+  const controller = useMemo(
+    () =>
+      new InboxController({
+        api: deps.api,
+        isFromMe: (id) => {
+          const me = deps.me();
+          return me !== null && (id === me.id || id === me.username);
+        },
+        events: deps.events,
+        presence: deps.presence,
+        statuses: socket.statuses,
+      }),
+    [deps, socket],
+  );
+  const state = useStore(controller);
+  const end = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a longer list moves the end marker; observe it again
+  useEffect(() => {
+    const el = end.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void controller.loadMore();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller, state.conversations.length]);
+
+  const visible = state.conversations.filter(
+    (c) => (c.isReport || !isPersonBlocked(blocked.people, c.peer)) && matchesInboxQuery(c, state.query),
+  );
+
+  const startNewMessage = async () => {
+    deps.haptic?.('selection');
+    const person = await showNewMessageSheet(deps.api, deps.me());
+    if (person === undefined) return;
+    try {
+      openConversation(await deps.api.openConversationWithUser(person.id));
+    } catch (error) {
+      if (isApiError(error)) dmToast(error.message, 'danger');
+      else dmToast(translate('That chat did not open. Try again.'), 'danger');
+    }
+  };
+
+  const openSupportReply = async () => {
+    deps.haptic?.('selection');
+    const open = messagePorts().openSupportSheet;
+    if (open === null) return;
+    const conversation = await open();
+    if (conversation === undefined) return;
+    dmToast(translate('Sent to support'), 'default', 'support_agent');
+    const summary = parseConversationSummary({ ...conversation.record, id: conversation.id });
+    appNavigator()?.push(`/messages/${conversation.id}`, summary);
+  };
+
+  const openActions = async (c: ConversationSummary) => {
+    const muted = isMuted(c);
+    const rows: SheetRow[] = [
+      { key: 'unread', icon: 'chat_bubble_outline_rounded', label: translate('Mark as unread') },
+      {
+        key: 'archive',
+        icon: c.archived ? 'archive' : 'archive',
+        label: c.archived ? translate('Unarchive') : translate('Archive'),
+      },
+      c.favorite
+        ? { key: 'favorite', icon: 'star', label: translate('Remove from favourites') }
+        : { key: 'favorite', icon: 'star', label: translate('Add to favourites') },
+      {
+        key: 'mute',
+        icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
+        label: muted ? translate('Unmute') : translate('Mute for 8 hours'),
+      },
+      { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
+    ];
+    const answer = await showRowsSheet(rows, peerLabel(c.peer));
+    if (answer === 'unread') void controller.markUnread(c);
+    else if (answer === 'archive') void controller.toggleArchived(c);
+    else if (answer === 'favorite') void controller.toggleFavourite(c);
+    else if (answer === 'mute') void controller.toggleMute(c);
+    else if (answer === 'clear') {
+      if (
+        await confirmSheet(
+          translate('Clear this conversation?'),
+          translate('Messages are removed from your side only.'),
+          translate('Clear'),
+        )
+      ) {
+        await controller.clear(c);
+      }
+    }
+  };
+
+  const subtitle =
+    state.socketStatus === 'live'
+      ? translate('Live')
+      : state.socketStatus === 'connecting'
+        ? translate('Connecting…')
+        : translate('Offline — showing what we have');
+
+  const support = messagePorts().openSupportSheet !== null;
+  const actions = [
+    ...(support
+      ? [
+          <button
+            key="support"
+            type="button"
+            className={styles.action}
+            aria-label={translate('Support')}
+            onClick={() => void openSupportReply()}
+          >
+            <Glyph name="support_agent" size={22} />
+          </button>,
+        ]
+      : []),
+    <button
+      key="view"
+      type="button"
+      className={styles.action}
+      aria-label={state.archived ? translate('Inbox') : translate('Archived chats')}
+      onClick={() => controller.switchView()}
+    >
+      <Glyph name={state.archived ? 'mail' : 'archive'} size={22} />
+    </button>,
+    <button
+      key="new"
+      type="button"
+      className={styles.newButton}
+      aria-label={translate('New message')}
+      onClick={() => void startNewMessage()}
+    >
+      <Glyph name="edit_note" size={20} />
+    </button>,
+  ];
+
+  let list: React.ReactNode;
+  if (state.loading && state.conversations.length === 0) list = <InboxSkeleton count={8} />;
+  else if (state.error !== null && state.conversations.length === 0)
+    list = <ErrorState failure={state.error} onRetry={() => void controller.loadInbox()} />;
+  else if (visible.length === 0)
+    list = (
+      <div className={styles.empty}>
+        {state.archived ? (
+          <NoticeState
+            compact={false}
+            icon="mail"
+            emoji="✨"
+            title={translate('Nothing archived')}
+            message={translate('Threads you tuck away land in here.')}
+          />
+        ) : (
+          <NoticeState
+            compact={false}
+            icon="chat_bubble_outline_rounded"
+            emoji="✨"
+            title={translate('No conversations yet')}
+            message={translate('Say hello to somebody you follow — the first message is always on you.')}
+            actionLabel={translate('New message')}
+            onAction={() => void startNewMessage()}
+          />
+        )}
+      </div>
+    );
+  else
+    list = (
+      <ul className={styles.list}>
+        {visible.map((c) => {
+          const muted = isMuted(c);
+          return (
+            <li key={c.id} className={styles.item}>
+              <SwipeActionRow
+                threshold={72}
+                radius={18}
+                actions={[
+                  {
+                    icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
+                    label: muted ? translate('Unmute') : translate('Mute for 8 hours'),
+                    colour: 'mist400',
+                    onTap: () => void controller.toggleMute(c),
+                  },
+                  {
+                    icon: c.archived ? 'archive' : 'archive',
+                    label: c.archived ? translate('Unarchive') : translate('Archive'),
+                    colour: 'cyan',
+                    onTap: () => void controller.toggleArchived(c),
+                  },
+                ]}
+              >
+                <ConversationRow
+                  c={c}
+                  online={state.online[c.peer.internalId ?? ''] ?? c.peer.online}
+                  onMore={() => void openActions(c)}
+                />
+              </SwipeActionRow>
+            </li>
+          );
+        })}
+        {state.loadingMore ? <li className={styles.more}>{translate('Loading')}</li> : null}
+      </ul>
+    );
+
+  return (
+    <PageScaffold
+      title={translate('Messages')}
+      subtitle={subtitle}
+      actions={actions}
+      onRefresh={() => controller.refreshInbox()}
+      body={
+        <div className={styles.body}>
+          <SearchBox
+            value={state.query}
+            onChange={(q) => controller.setQuery(q)}
+            onClear={() => controller.setQuery('')}
+            label={translate('Search conversations')}
+            placeholder={translate('Search conversations')}
+            clearLabel={translate('Clear search')}
+          />
+          {state.archived ? (
+            <p className={styles.section}>
+              <Glyph name="archive" size={14} />
+              {translate('Archived')}
+            </p>
+          ) : null}
+          {list}
+          <div ref={end} className={styles.end} />
+        </div>
+      }
+    />
+  );
+}

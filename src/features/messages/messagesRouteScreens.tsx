@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+
+type Args = Readonly<Record<string, unknown>>;
+
+const DirectInbox = lazy(() => import('./inbox/DirectInbox').then((m) => ({ default: m.DirectInbox })));
+const ConversationScreen = lazy(() =>
+  import('./conversation/ConversationScreen').then((m) => ({ default: m.ConversationScreen })),
+);
+
+/** The direct-message screens under the names the route table gives them. */
+export const messagesRouteScreens = {
+  DirectInbox: () => <DirectInbox />,
+  ConversationScreen: (args: Args) => (
+    <ConversationScreen
+      key={String(args.conversationId ?? 0)}
+      conversationId={typeof args.conversationId === 'number' ? args.conversationId : 0}
+      summary={args.summary}
+    />
+  ),
+};

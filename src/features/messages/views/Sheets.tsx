@@ -1,0 +1,425 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type ConversationSummary, type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
+import type { DirectMessage } from '@/core/messages/directMessage';
+import type { DmApi } from '@/core/messages/dmApi';
+import { messagePreviewText } from '@/core/messages/messagePreview';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ChatThemeTile } from '@/design/chat/ChatThemeTile';
+import { chatThemesFor } from '@/design/chat/chatThemes';
+import { reactionChoices } from '@/design/chat/emojiCatalogue';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { currentTheme } from '@/design/theme/themeState';
+import styles from './Sheets.module.css';
+
+export interface SheetRow {
+  readonly key: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly danger?: boolean;
+}
+
+function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: string) => void }) {
+  return (
+    <div className={styles.rows}>
+      {rows.map((row) => (
+        <button
+          key={row.key}
+          type="button"
+          className={styles.row}
+          data-danger={row.danger ? 'true' : 'false'}
+          onClick={() => close(row.key)}
+        >
+          <Glyph name={row.icon} size={22} />
+          <span>{row.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A sheet of rows; answers the chosen row's key, or nothing when dismissed. */
+export function showRowsSheet(rows: readonly SheetRow[], label: string): Promise<string | undefined> {
+  return showAppSheet<string>(
+    (close) => (
+      <div className={styles.sheet}>
+        <RowList rows={rows} close={close} />
+      </div>
+    ),
+    { label },
+  ).then((v) => v ?? undefined);
+}
+
+/** A yes/no sheet; true only for yes. */
+export async function confirmSheet(title: string, message: string, yes: string): Promise<boolean> {
+  const answer = await showAppSheet<boolean>(
+    (close) => (
+      <div className={styles.sheet}>
+        <h2 className={styles.title}>{title}</h2>
+        <p className={styles.note}>{message}</p>
+        <div className={styles.choice}>
+          <button type="button" className={styles.secondary} onClick={() => close(false)}>
+            {translate('Cancel')}
+          </button>
+          <button type="button" className={`${styles.primary} ${styles.danger}`} onClick={() => close(true)}>
+            {yes}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: title },
+  );
+  return answer === true;
+}
+
+/** The message actions: quick reactions, then the rows that fit the message. */
+export function showMessageActionsSheet(
+  rows: readonly SheetRow[],
+  reactions: { mine: string | null } | null,
+): Promise<string | undefined> {
+  return showAppSheet<string>(
+    (close) => (
+      <div className={styles.sheet}>
+        {reactions !== null ? (
+          <div className={styles.reactions}>
+            {reactionChoices.map((emoji) => (
+              <button
+                key={emoji}
+                type="button"
+                className={styles.reaction}
+                aria-pressed={reactions.mine === emoji}
+                aria-label={translateWithParams('React with {emoji}', { emoji })}
+                onClick={() => close(`react:${emoji}`)}
+              >
+                {emoji}
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <RowList rows={rows} close={close} />
+      </div>
+    ),
+    { label: translate('Message actions') },
+  ).then((v) => v ?? undefined);
+}
+
+/** Three columns from 560 wide, else two. */
+export function themeGridColumns(width: number): number {
+  return width >= 560 ? 3 : 2;
+}
+
+function ThemeSheet({ currentId, close }: { currentId: string; close: (id: string) => void }) {
+  const grid = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    const apply = () => el.style.setProperty('--dm-theme-columns', String(themeGridColumns(el.clientWidth)));
+    apply();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(apply) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.title}>{translate('Chat themes')}</h2>
+      <p className={styles.note}>{translate('Only you see this theme in this chat.')}</p>
+      <div ref={grid} className={styles.themeGrid}>
+        {chatThemesFor(currentTheme()).map((theme) => (
+          <div key={theme.id} className={styles.themeCell}>
+            <ChatThemeTile theme={theme} selected={theme.id === currentId} onTap={() => close(theme.id)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showChatThemeSheet(currentId: string): Promise<string | undefined> {
+  return showAppSheet<string>((close) => <ThemeSheet currentId={currentId} close={close} />, {
+    scrollableBody: true,
+    label: translate('Chat themes'),
+  }).then((v) => v ?? undefined);
+}
+
+export interface ForwardResult {
+  readonly forwarded: number;
+  readonly failed: number;
+  readonly landedHere: DirectMessage | null;
+}
+
+interface ForwardTarget {
+  readonly key: string;
+  readonly person: DmPeer;
+  readonly conversationId: number | null;
+}
+
+function useDebounced(value: string, ms: number): string {
+  const [out, setOut] = useState(value);
+  useEffect(() => {
+    const t = setTimeout(() => setOut(value), ms);
+    return () => clearTimeout(t);
+  }, [value, ms]);
+  return out;
+}
+
+function ForwardSheet({
+  api,
+  conversationId,
+  message,
+  close,
+  toastDanger,
+}: {
+  api: DmApi;
+  conversationId: number;
+  message: DirectMessage;
+  close: (r: ForwardResult) => void;
+  toastDanger: (text: string) => void;
+}) {
+  const [targets, setTargets] = useState<ForwardTarget[]>([]);
+  const [people, setPeople] = useState<ForwardTarget[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [query, setQuery] = useState('');
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [sending, setSending] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    api
+      .listConversations(false, 60)
+      .then((list) => {
+        if (alive.current)
+          setTargets(
+            list
+              .filter((c) => !c.isReport)
+              .map((c) => ({ key: `c${c.id}`, person: c.peer, conversationId: c.id })),
+          );
+      })
+      .catch(() => alive.current && setError(true))
+      .finally(() => alive.current && setLoading(false));
+    return () => {
+      alive.current = false;
+    };
+  }, [api]);
+  const searched = useDebounced(query.trim(), 350);
+  useEffect(() => {
+    if (searched === '') {
+      setPeople([]);
+      return;
+    }
+    let current = true;
+    api
+      .searchPeople(searched, 20)
+      .then((found) => {
+        if (!current) return;
+        const peers = new Set(targets.map((t) => t.person.id));
+        setPeople(
+          found
+            .filter((p) => !peers.has(p.id))
+            .map((p) => ({ key: `u${p.id}`, person: p, conversationId: null })),
+        );
+      })
+      .catch(() => current && setPeople([]));
+    return () => {
+      current = false;
+    };
+  }, [api, searched, targets]);
+  const all = new Map([...targets, ...people].map((t) => [t.key, t]));
+  const q = query.trim().toLowerCase();
+  const shown = [
+    ...targets.filter(
+      (t) =>
+        q === '' ||
+        peerLabel(t.person).toLowerCase().includes(q) ||
+        t.person.displayName.toLowerCase().includes(q),
+    ),
+    ...people,
+  ];
+  const toggle = (key: string) =>
+    setChosen((c) => (c.includes(key) ? c.filter((k) => k !== key) : [...c, key]));
+  const send = async () => {
+    if (chosen.length === 0 || sending) return;
+    setSending(true);
+    let forwarded = 0;
+    let failed = 0;
+    let landedHere: DirectMessage | null = null;
+    let lastError: string | null = null;
+    for (const key of chosen) {
+      const t = all.get(key);
+      if (!t) continue;
+      try {
+        const reply = await api.forwardDirectMessage(conversationId, message.id, {
+          targetConversationId: t.conversationId,
+          peerUserId: t.conversationId === null ? t.person.id : null,
+        });
+        forwarded += 1;
+        if (reply.conversationId === conversationId && reply.message !== null) landedHere = reply.message;
+      } catch (e) {
+        failed += 1;
+        lastError = e instanceof Error && e.message !== '' ? e.message : lastError;
+      }
+    }
+    if (!alive.current) return;
+    if (forwarded === 0 && lastError !== null) toastDanger(lastError);
+    close({ forwarded, failed, landedHere });
+  };
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.title}>{translate('Forward')}</h2>
+      <p className={styles.note}>{messagePreviewText(message)}</p>
+      <input
+        className={styles.search}
+        type="search"
+        value={query}
+        placeholder={translate('Search people')}
+        aria-label={translate('Search people')}
+        onChange={(e) => setQuery(e.currentTarget.value)}
+      />
+      <div className={styles.people}>
+        {loading ? <p className={styles.empty}>{translate('Loading')}</p> : null}
+        {error ? <p className={styles.empty}>{translate('Your chats did not load.')}</p> : null}
+        {!loading && shown.length === 0 && !error ? (
+          <p className={styles.empty}>{translate('Nobody found.')}</p>
+        ) : null}
+        {shown.map((t) => (
+          <button
+            key={t.key}
+            type="button"
+            aria-pressed={chosen.includes(t.key)}
+            className={styles.person}
+            onClick={() => toggle(t.key)}
+          >
+            <UserAvatar image={t.person.avatar} name={peerLabel(t.person)} size={42} />
+            <span className={styles.personText}>
+              <span className={styles.personName}>{peerLabel(t.person)}</span>
+              {t.person.displayName !== '' ? (
+                <span className={styles.personSub}>{t.person.displayName}</span>
+              ) : null}
+            </span>
+            {chosen.includes(t.key) ? <Glyph name="check_circle" size={22} className={styles.check} /> : null}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.primary}
+        disabled={chosen.length === 0 || sending}
+        onClick={() => void send()}
+      >
+        {translateWithParams('Send ({n})', { n: chosen.length })}
+      </button>
+    </div>
+  );
+}
+
+export function showForwardSheet(
+  api: DmApi,
+  conversationId: number,
+  message: DirectMessage,
+  toastDanger: (t: string) => void,
+): Promise<ForwardResult | undefined> {
+  return showAppSheet<ForwardResult>(
+    (close) => (
+      <ForwardSheet
+        api={api}
+        conversationId={conversationId}
+        message={message}
+        close={close}
+        toastDanger={toastDanger}
+      />
+    ),
+    { scrollableBody: true, label: translate('Forward') },
+  ).then((v) => v ?? undefined);
+}
+
+/** The forward summary toast, or null when nothing is to be said. */
+export function forwardSummary(result: ForwardResult): { text: string; danger: boolean } | null {
+  if (result.forwarded > 0 && result.failed > 0)
+    return {
+      text: translateWithParams('Forwarded to {n} · {failed} failed', {
+        n: result.forwarded,
+        failed: result.failed,
+      }),
+      danger: false,
+    };
+  if (result.forwarded === 1) return { text: translate('Message forwarded'), danger: false };
+  if (result.forwarded > 1)
+    return { text: translateWithParams('Forwarded to {n}', { n: result.forwarded }), danger: false };
+  if (result.failed > 0) return { text: translate('Could not forward'), danger: true };
+  return null;
+}
+
+function NewMessageSheet({
+  api,
+  me,
+  close,
+}: {
+  api: DmApi;
+  me: { id: string; username: string } | null;
+  close: (p: DmPeer) => void;
+}) {
+  const [people, setPeople] = useState<DmPeer[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [query, setQuery] = useState('');
+  const searched = useDebounced(query.trim(), 350);
+  useEffect(() => {
+    let current = true;
+    setBusy(true);
+    const load =
+      searched === ''
+        ? me === null
+          ? Promise.resolve([])
+          : api.fetchFollowing(me.username !== '' ? me.username : me.id, 50).catch(() => [] as DmPeer[])
+        : api.searchPeople(searched, 20);
+    load
+      .then((list) => current && setPeople(list.filter((p) => p.id !== me?.id)))
+      .catch(() => {})
+      .finally(() => current && setBusy(false));
+    return () => {
+      current = false;
+    };
+  }, [api, me, searched]);
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.title}>{translate('New message')}</h2>
+      <input
+        className={styles.search}
+        type="search"
+        value={query}
+        placeholder={translate('Search people')}
+        aria-label={translate('Search people')}
+        onChange={(e) => setQuery(e.currentTarget.value)}
+      />
+      <div className={styles.people}>
+        {busy && people.length === 0 ? <p className={styles.empty}>{translate('Loading')}</p> : null}
+        {!busy && people.length === 0 ? (
+          <p className={styles.empty}>
+            {searched === '' ? translate('Search for someone to write to.') : translate('Nobody found.')}
+          </p>
+        ) : null}
+        {people.map((p) => (
+          <button key={p.id} type="button" className={styles.person} onClick={() => close(p)}>
+            <UserAvatar image={p.avatar} name={peerLabel(p)} size={42} />
+            <span className={styles.personText}>
+              <span className={styles.personName}>{peerLabel(p)}</span>
+              {p.displayName !== '' ? <span className={styles.personSub}>{p.displayName}</span> : null}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showNewMessageSheet(
+  api: DmApi,
+  me: { id: string; username: string } | null,
+): Promise<DmPeer | undefined> {
+  return showAppSheet<DmPeer>((close) => <NewMessageSheet api={api} me={me} close={close} />, {
+    scrollableBody: true,
+    label: translate('New message'),
+  }).then((v) => v ?? undefined);
+}
+
+export type { ConversationSummary };

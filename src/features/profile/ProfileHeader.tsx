@@ -1,0 +1,496 @@
+import { useAtomValue } from 'jotai';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
+import type { SignedInUser } from '@/core/people/signedInUser';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { CircleIconButton } from '@/design/buttons/CircleIconButton';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { formatCompactCount, formatNumberShared } from '@/design/format/formats';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useBackNavigation } from '@/design/scaffold/navigation';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { openExternalLink } from '@/platform/launcher/externalLink';
+import styles from './ProfilePage.module.css';
+import { FollowButtonSlot, PokeButtonSlot, ProfileFeatureSlot } from './ProfileSlots';
+import { fetchChampionStatus, fetchFollowRequestCount, noChampion } from './profileApi';
+import { useAsyncValue } from './profileHooks';
+import {
+  championTooltip,
+  coverTransform,
+  followSummaryOf,
+  handleLine,
+  profileLinkOrNull,
+} from './profileLogic';
+
+export interface ProfileHeaderProps {
+  data: ProfilePageData;
+  own: boolean;
+  user: SignedInUser | null;
+  profileKey: string;
+  embedded: boolean;
+  onMore: () => void;
+  onShare: () => void;
+  onMessage: () => void;
+  onSuperLike: () => void;
+  onFollowChanged: () => void;
+  /** Bumped by a pull to refresh, so the small counts load again. */
+  reloadToken: number;
+}
+
+function CountCell({ count, label, onTap }: { count: number; label: string; onTap?: (() => void) | null }) {
+  const spoken = `${formatNumberShared(count)} ${label}`;
+  const body = (
+    <>
+      <span className={styles.countValue} aria-hidden="true">
+        {formatCompactCount(count)}
+      </span>
+      <span className={styles.countLabel} aria-hidden="true">
+        {label}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className={`${styles.countCell} ${styles.pressable}`}
+      aria-label={spoken}
+      onClick={onTap}
+    >
+      {body}
+    </button>
+  ) : (
+    <span className={styles.countCell}>
+      <span className={styles.srOnly}>{spoken}</span>
+      {body}
+    </span>
+  );
+}
+
+function StatChip(props: {
+  icon: string;
+  tone: string;
+  value: string;
+  label: string;
+  onTap?: (() => void) | null;
+}) {
+  const body = (
+    <>
+      <Glyph name={props.icon} size={15} className={styles[`tone_${props.tone}`]} />
+      <span aria-hidden="true">{props.value}</span>
+    </>
+  );
+  return props.onTap ? (
+    <button
+      type="button"
+      className={`${styles.chip} ${styles.pressable}`}
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
+      {body}
+    </button>
+  ) : (
+    <span className={styles.chip} role="img" aria-label={props.label}>
+      {body}
+    </span>
+  );
+}
+
+function LinkButton({
+  icon,
+  label,
+  tone,
+  href,
+}: {
+  icon: string;
+  label: string;
+  tone: string;
+  href: string;
+}) {
+  const open = async () => {
+    haptics.selection();
+    const opened = await openExternalLink(href).catch(() => false);
+    if (!opened)
+      showAppToast({
+        message: translate('Could not open that link'),
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
+  };
+  return (
+    <button type="button" className={styles.linkButton} aria-label={label} onClick={() => void open()}>
+      <span className={`${styles.linkCircle} ${styles[`link_${tone}`]}`}>
+        <Glyph name={icon} size={16} />
+      </span>
+    </button>
+  );
+}
+
+/** The member's own links: buttons only for valid http(s) addresses; nothing when there are none. */
+export function ProfileLinksRow({
+  instagram,
+  telegram,
+}: {
+  instagram: string | null;
+  telegram: string | null;
+}) {
+  const ig = profileLinkOrNull(instagram);
+  const tg = profileLinkOrNull(telegram);
+  if (!ig && !tg) return null;
+  return (
+    <span className={styles.linksRow}>
+      {ig && <LinkButton icon="photo_camera" label="Instagram" tone="magenta" href={ig} />}
+      {tg && <LinkButton icon="send" label={translate('Telegram')} tone="telegram" href={tg} />}
+    </span>
+  );
+}
+
+/** The cover band behind the header: follows the page scroll, zooms when pulled past the top. */
+function CoverBand({ cover }: { cover: string }) {
+  const band = useRef<HTMLDivElement>(null);
+  const reduced = useReducedMotion();
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    if (reduced) return;
+    let scroller: HTMLElement | null = band.current?.parentElement ?? null;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!scroller) return;
+    const el = scroller;
+    const onScroll = () => setOffset(el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [reduced]);
+  const address = resolveMediaUrl(cover);
+  const { shift, scale } = reduced ? { shift: 0, scale: 1.06 } : coverTransform(offset, 150);
+  const vars = { '--zk-cover-shift': `${shift}px`, '--zk-cover-scale': String(scale) } as CSSProperties;
+  return (
+    <div ref={band} className={styles.coverBand} style={vars} aria-hidden="true">
+      {address !== '' ? (
+        <img className={styles.coverPicture} src={address} alt="" />
+      ) : (
+        <div className={styles.coverPlaceholder} />
+      )}
+      <div className={styles.coverShade} />
+    </div>
+  );
+}
+
+function ChampionStar({ seasons }: { seasons: number }) {
+  const [open, setOpen] = useState(false);
+  const tip = championTooltip(seasons);
+  return (
+    <span className={styles.starWrap}>
+      <button type="button" className={styles.star} aria-label={tip} onClick={() => setOpen((v) => !v)}>
+        <Glyph name="star" size={18} />
+      </button>
+      {open && (
+        <span className={styles.tooltip} role="tooltip">
+          {tip}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The card at the top of a profile: cover, avatar, counts, name, chips, bio, links and actions. */
+export function ProfileHeader(props: ProfileHeaderProps) {
+  const { data, own, user, embedded } = props;
+  const p = data.profile;
+  const navigate = useNavigate();
+  const back = useBackNavigation();
+  const api = useAtomValue(apiClientAtom);
+  const reduced = useReducedMotion();
+  const name = profileNameLabel(p);
+  const champion =
+    useAsyncValue(
+      `${p.id}|${p.publicId}|${p.username}`,
+      () => fetchChampionStatus(api, p.id, p.publicId, p.username),
+      props.reloadToken,
+    ) ?? noChampion;
+  const requests =
+    useAsyncValue(
+      own ? 'own' : '',
+      () => (own ? fetchFollowRequestCount(api) : Promise.resolve(0)),
+      props.reloadToken,
+    ) ?? 0;
+  const points = data.boardPoints;
+  const cover = ((own ? user?.cover_image : p.cover) ?? p.cover ?? '').trim();
+  const line = handleLine(p);
+  const restricted = p.restricted;
+  const showLinks =
+    !restricted && (profileLinkOrNull(p.instagramUrl) !== null || profileLinkOrNull(p.telegramUrl) !== null);
+  const showGift = p.followRewardPoints > 0 && !own;
+  const chips: ReactNode[] = [];
+  if (points !== null) {
+    const value = formatNumberShared(points);
+    chips.push(
+      <StatChip
+        key="points"
+        icon="star"
+        tone="gold"
+        value={value}
+        label={`${value} ${translate('Points')}`}
+        onTap={own ? () => navigate('/points') : null}
+      />,
+    );
+  }
+  if (data.boardRank !== null && data.boardRank > 0) {
+    const rank = data.boardRank;
+    chips.push(
+      <StatChip
+        key="rank"
+        icon={rank <= 3 ? 'emoji_events' : 'military_tech'}
+        tone={rank <= 3 ? 'gold' : 'blue'}
+        value={`#${rank}`}
+        label={`${translate('Rank')} ${rank}`}
+        onTap={() => navigate('/leaderboard')}
+      />,
+    );
+  }
+  const superLikes = formatCompactCount(p.superLikesReceived);
+  chips.push(
+    <StatChip
+      key="superlikes"
+      icon="diamond"
+      tone="violet"
+      value={superLikes}
+      label={`${superLikes} ${translate('Super Likes')}`}
+      onTap={own ? () => navigate('/superlikes') : null}
+    />,
+  );
+  if (own && data.profileVisits !== null) {
+    const visits = formatCompactCount(data.profileVisits);
+    chips.push(
+      <StatChip
+        key="visits"
+        icon="visibility"
+        tone="mint"
+        value={visits}
+        label={`${visits} ${translate('Visits')}`}
+        onTap={() => navigate('/visits')}
+      />,
+    );
+  }
+  if (own && data.isPrivate) {
+    chips.push(
+      <StatChip
+        key="private"
+        icon="lock"
+        tone="mist"
+        value={translate('Private account')}
+        label={translate('Private account')}
+      />,
+    );
+  }
+  const followersTap =
+    restricted && !own ? null : () => navigate(`/u/${encodeURIComponent(p.username)}/followers`);
+
+  return (
+    <header className={styles.header}>
+      <CoverBand cover={cover} />
+      <div className={styles.topBar}>
+        {!embedded && back.canGoBack && (
+          <span className={styles.flipInRtl}>
+            <CircleIconButton icon="arrow_back" label={translate('Back')} onTap={back.goBack} />
+          </span>
+        )}
+        <span className={styles.grow} />
+        {own ? (
+          <>
+            <CircleIconButton icon="share" label={translate('Share profile')} onTap={props.onShare} />
+            <CircleIconButton
+              icon="settings"
+              label={translate('Settings')}
+              onTap={() => navigate('/settings')}
+            />
+          </>
+        ) : (
+          <CircleIconButton icon="more_horiz" label={translate('More options')} onTap={props.onMore} />
+        )}
+      </div>
+      <div className={`${styles.card} ${reduced ? '' : styles.cardEnter}`}>
+        <div className={styles.avatarRow}>
+          <span
+            className={`${styles.avatarBlock} ${p.isPremium ? styles.ringGold : styles.ringGreen} ${reduced ? '' : styles.avatarEnter}`}
+          >
+            <UserAvatar
+              image={p.avatar}
+              name={name}
+              size={84}
+              ring
+              ringGradient={
+                p.isPremium
+                  ? 'conic-gradient(#f7d98a, #b8862b, #f7d98a)'
+                  : 'conic-gradient(#2bff88, #38d9c9, #2bff88)'
+              }
+              heroTag={embedded ? null : `avatar-${p.id}`}
+              label={name}
+            />
+          </span>
+          <div className={styles.counts}>
+            <CountCell count={p.posts} label={translate('Posts')} />
+            <CountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
+            {own && (
+              <CountCell
+                count={p.following}
+                label={translate('Following')}
+                onTap={() => navigate(`/u/${encodeURIComponent(p.username)}/following`)}
+              />
+            )}
+            {!restricted && (
+              <CountCell
+                count={p.totalLikes}
+                label={translate('Likes')}
+                onTap={own ? () => navigate('/library') : null}
+              />
+            )}
+          </div>
+        </div>
+        <div className={styles.nameRow}>
+          <h1 className={styles.name}>{name}</h1>
+          {champion.isChampion && <ChampionStar seasons={champion.seasons} />}
+          {p.isPremium && (
+            <span className={styles.verified} role="img" aria-label={translate('Premium')}>
+              <Glyph name="verified" size={18} />
+            </span>
+          )}
+        </div>
+        {line !== '' && (
+          <p className={styles.handle} dir="ltr">
+            {line}
+          </p>
+        )}
+        <div className={styles.chips}>{chips}</div>
+        {p.bio && p.bio.trim() !== '' && !restricted && (
+          <p className={styles.bio} dir="auto">
+            {p.bio}
+          </p>
+        )}
+        {(showLinks || showGift) && (
+          <div className={styles.linksAndGift}>
+            {showLinks && <ProfileLinksRow instagram={p.instagramUrl} telegram={p.telegramUrl} />}
+            {showGift && (
+              <span className={styles.giftPill}>
+                <Glyph name="auto_awesome" size={14} className={styles.tone_gold} />
+                {translateWithParams('Follow and earn +{n} pts', {
+                  n: formatNumberShared(p.followRewardPoints),
+                })}
+              </span>
+            )}
+          </div>
+        )}
+        <div className={styles.actions}>
+          {own ? (
+            <>
+              <span className={styles.actionGrow}>
+                <ZButton
+                  kind="mist"
+                  label={translate('Edit profile')}
+                  leadingIcon="edit"
+                  fullWidth
+                  onTap={() => navigate('/settings/profile')}
+                />
+              </span>
+              <span className={styles.actionGrow}>
+                <ZButton
+                  kind="glass"
+                  label={translate('Share')}
+                  leadingIcon="share"
+                  fullWidth
+                  onTap={props.onShare}
+                />
+              </span>
+            </>
+          ) : (
+            <>
+              <span className={styles.actionGrow}>
+                <FollowButtonSlot
+                  person={followSummaryOf(data)}
+                  initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
+                  onChanged={props.onFollowChanged}
+                />
+              </span>
+              <span className={styles.actionGrow}>
+                <ZButton
+                  kind="glass"
+                  label={translate('Message')}
+                  leadingIcon="chat_bubble_outline"
+                  fullWidth
+                  onTap={props.onMessage}
+                />
+              </span>
+              <PokeButtonSlot id={p.id} username={p.username} name={name} />
+              <ZButton
+                kind="glass"
+                label={translate('Super Like')}
+                leadingIcon="diamond"
+                onTap={props.onSuperLike}
+              />
+            </>
+          )}
+        </div>
+        {!own && (
+          <ProfileFeatureSlot
+            slot="profile.other"
+            params={{
+              id: p.publicId !== '' ? p.publicId : p.id,
+              name,
+              username: p.username,
+              avatar: p.avatar,
+            }}
+          />
+        )}
+      </div>
+      {own && (
+        <nav className={styles.quickLinks} aria-label={translate('Your shortcuts')}>
+          {requests > 0 && (
+            <button
+              type="button"
+              className={`${styles.quickChip} ${styles.quickHot}`}
+              onClick={() => navigate('/follow-requests')}
+            >
+              <Glyph name="person_add" size={16} />
+              {requests === 1
+                ? translate('1 follow request')
+                : translateWithParams('{n} follow requests', { n: requests })}
+            </button>
+          )}
+          <ProfileFeatureSlot slot="profile.self" params={{}} />
+          {(
+            [
+              ['emoji_events', 'Hall of Fame', '/leaderboard'],
+              ['group_add', 'Invite friends', '/invite'],
+              ['bookmark', 'Library', '/library'],
+              ['visibility', 'Who visited', '/visits'],
+            ] as const
+          ).map(([icon, label, path]) => (
+            <button key={path} type="button" className={styles.quickChip} onClick={() => navigate(path)}>
+              <Glyph name={icon} size={16} />
+              {quickLabel(label)}
+            </button>
+          ))}
+        </nav>
+      )}
+    </header>
+  );
+}
+
+function quickLabel(label: 'Hall of Fame' | 'Invite friends' | 'Library' | 'Who visited'): string {
+  switch (label) {
+    case 'Hall of Fame':
+      return translate('Hall of Fame');
+    case 'Invite friends':
+      return translate('Invite friends');
+    case 'Library':
+      return translate('Library');
+    case 'Who visited':
+      return translate('Who visited');
+  }
+}

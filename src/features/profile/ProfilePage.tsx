@@ -1,0 +1,239 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { isApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { handleFeatureGate } from '@/core/features/featureHooks';
+import { translate } from '@/core/i18n/translate';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { anyBlockedEntryMatches } from '@/core/people/blockedPerson';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
+import type { ProfilePageData } from '@/core/people/publicProfile';
+import { useAlive } from '@/core/state/useAlive';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useBlockActions } from '@/design/people/blockFlows';
+import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { useBackNavigation } from '@/design/scaffold/navigation';
+import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { ProfileHeader } from './ProfileHeader';
+import styles from './ProfilePage.module.css';
+import { LockedView, ProfileTabBar, ProfileTabContent } from './ProfileTabs';
+import { openProfileMoreSheet, shareProfileLink } from './profileActions';
+import { pingProfileVisit, startConversation } from './profileApi';
+import { useProfileEntry, useSignedInMember } from './profileHooks';
+import { isOwnProfile, type ProfileTab, profileKeyFor, profileTabsFor } from './profileLogic';
+
+export const visitDelayMs = 3000;
+
+/** The loading look of a profile: cover, avatar and name bars, pills and buttons. */
+export function ProfileSkeleton() {
+  return (
+    <div className={styles.skeleton} role="status" aria-busy="true" aria-label={translate('Loading')}>
+      <div className={styles.skeletonCover}>
+        <SkeletonBlock width="full" height={156} radius={28} />
+      </div>
+      <div className={styles.skeletonRow}>
+        <SkeletonBlock width={92} height={92} circle />
+        <div className={styles.skeletonLines}>
+          <SkeletonBlock width={160} height={24} />
+          <SkeletonBlock width={100} height={12} />
+        </div>
+      </div>
+      <div className={styles.skeletonPair}>
+        <SkeletonBlock width="full" height={60} radius={18} />
+        <SkeletonBlock width="full" height={60} radius={18} />
+      </div>
+      <div className={styles.skeletonPair}>
+        <SkeletonBlock width="full" height={48} radius={24} />
+        <SkeletonBlock width="full" height={48} radius={24} />
+      </div>
+      <SkeletonBlock width="full" height={56} radius={14} />
+    </div>
+  );
+}
+
+/** A horizontal swipe on the page: +1 for the next tab, -1 for the previous (mirrored right to left). */
+function useTabSwipe(enabled: boolean, onSwipe: (step: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  if (!enabled) return {};
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      const dy = e.clientY - from.y;
+      if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const rtl = document.documentElement.dir === 'rtl';
+      const towardNext = rtl ? dx > 0 : dx < 0;
+      onSwipe(towardNext ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
+function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: boolean }) {
+  const user = useSignedInMember();
+  const { entry, state } = useProfileEntry(profileKey);
+  const store = useAtomValue(profileStoreAtom);
+  const api = useAtomValue(apiClientAtom);
+  const session = useAtomValue(accountSessionAtom);
+  const blocked = useAtomValue(blockedPeopleStoreAtom);
+  const blockActions = useBlockActions();
+  const navigate = useNavigate();
+  const back = useBackNavigation();
+  const alive = useAlive();
+  const reduced = useReducedMotion();
+  const [tab, setTab] = useState<ProfileTab>('posts');
+  const [reloadToken, setReloadToken] = useState(0);
+  const visitScheduled = useRef(false);
+  const data = state.data;
+
+  // One visit per page, 3 seconds after someone else's profile first shows while signed in.
+  useEffect(() => {
+    if (!data || data.profile.isSelf || visitScheduled.current || user === null) return;
+    visitScheduled.current = true;
+    const timer = setTimeout(() => void pingProfileVisit(api, profileKey), visitDelayMs);
+    return () => clearTimeout(timer);
+  }, [data, user, api, profileKey]);
+
+  const own = data ? isOwnProfile(user, data.profile) : false;
+  const tabs = profileTabsFor(own);
+  const selected = tabs.includes(tab) ? tab : 'posts';
+  const locked = data ? data.profile.restricted && !own : false;
+  const swipe = useTabSwipe(!embedded && !locked && tabs.length >= 2, (step) => {
+    const next = tabs.indexOf(selected) + step;
+    if (next < 0 || next >= tabs.length) return;
+    haptics.selection();
+    setTab(tabs[next] as ProfileTab);
+  });
+
+  const refresh = async () => {
+    const reload = store.invalidate(profileKey);
+    setReloadToken((n) => n + 1);
+    if (own) void session.refreshSignedInAccount().catch(() => undefined);
+    await reload;
+  };
+
+  const message = async (d: ProfilePageData) => {
+    if (user === null) {
+      navigate('/auth/sign-in');
+      return;
+    }
+    try {
+      const id = await startConversation(api, d.profile.id);
+      if (id !== null && alive.current) navigate(`/messages/${encodeURIComponent(id)}`);
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      if (alive.current)
+        showAppToast({
+          message: error.message,
+          colour: 'coral',
+          glyph: 'info_outline_rounded',
+          positive: false,
+        });
+    }
+  };
+
+  // The Super Like flow belongs to the Super Likes feature; without it installed, its page opens.
+  const superLike = async (d: ProfilePageData) => {
+    const handled = await handleFeatureGate('superlike.gate', {
+      targetType: 'profile',
+      targetId: d.profile.id,
+    });
+    if (handled === undefined && alive.current) navigate('/superlikes');
+  };
+
+  const more = (d: ProfilePageData) =>
+    openProfileMoreSheet({
+      data: d,
+      isBlocked: (record) => anyBlockedEntryMatches(blocked.people, record.ids, record.username),
+      blockActions,
+      stillShown: () => alive.current,
+      onBlocked: () => {
+        if (back.canGoBack) back.goBack();
+      },
+    });
+
+  let body: React.ReactNode;
+  let phase: 'data' | 'error' | 'loading';
+  if (data) {
+    phase = 'data';
+    body = (
+      <div className={styles.content} {...swipe}>
+        <ProfileHeader
+          data={data}
+          own={own}
+          user={user}
+          profileKey={profileKey}
+          embedded={embedded}
+          reloadToken={reloadToken}
+          onMore={() => void more(data)}
+          onShare={() => void shareProfileLink(data.profile.username)}
+          onMessage={() => void message(data)}
+          onSuperLike={() => void superLike(data)}
+          onFollowChanged={() => void store.invalidate(profileKey).catch(() => undefined)}
+        />
+        {locked ? (
+          <LockedView data={data} />
+        ) : (
+          <>
+            <ProfileTabBar tabs={tabs} selected={selected} data={data} onSelect={setTab} />
+            <div className={styles.tabContent} role="tabpanel">
+              <ProfileTabContent tab={selected} data={data} own={own} reloadToken={reloadToken} />
+            </div>
+          </>
+        )}
+        <div className={styles.endSpace} />
+      </div>
+    );
+  } else if (state.error) {
+    phase = 'error';
+    body = (
+      <div className={styles.centre}>
+        <ErrorState failure={state.error} onRetry={() => void entry?.load().catch(() => undefined)} />
+      </div>
+    );
+  } else {
+    phase = 'loading';
+    body = <ProfileSkeleton />;
+  }
+  return (
+    <div className={`${styles.page} ${embedded ? '' : styles.pushed}`} data-profile-state={phase}>
+      <ZPullRefresh onRefresh={refresh}>
+        <div key={phase} className={reduced ? undefined : styles.fade}>
+          {body}
+        </div>
+      </ZPullRefresh>
+    </div>
+  );
+}
+
+/** "/u/:identifier" and the "/me" tab: a member's profile, or the member's own one. */
+export function ProfilePage({
+  identifier = null,
+  embedded = false,
+}: {
+  identifier?: string | null;
+  embedded?: boolean;
+}) {
+  const user = useSignedInMember();
+  const key = profileKeyFor(identifier, user);
+  if (key === '')
+    return (
+      <div className={styles.centre}>
+        <NoticeState title={translate('Sign in to see your profile')} emoji="👤" compact={false} />
+      </div>
+    );
+  return <ProfileBody key={key} profileKey={key} embedded={embedded} />;
+}

@@ -1,0 +1,363 @@
+import { useAtomValue } from 'jotai';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { isApiError } from '@/core/api/apiError';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type ProfilePageData, type ProfileTrack, profileNameLabel } from '@/core/people/publicProfile';
+import { useAlive } from '@/core/state/useAlive';
+import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { formatDurationMinSec } from '@/design/format/formats';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import styles from './ProfilePage.module.css';
+import { fetchReposts, fetchSavedPosts, type RepostsPage } from './profileApi';
+import {
+  type GridItem,
+  gridItemPath,
+  labeledTileText,
+  type ProfileTab,
+  profileTabLabel,
+  readGridItem,
+} from './profileLogic';
+
+const tabIcons: Record<ProfileTab, string> = {
+  posts: 'grid_view',
+  reels: 'movie',
+  reposts: 'repeat',
+  music: 'music_note',
+  saved: 'bookmark',
+};
+
+export function ProfileTabBar(props: {
+  tabs: readonly ProfileTab[];
+  selected: ProfileTab;
+  data: ProfilePageData;
+  onSelect: (tab: ProfileTab) => void;
+}) {
+  return (
+    <div className={styles.tabBar} role="tablist" aria-label={translate('Profile content')}>
+      {props.tabs.map((tab) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={tab === props.selected}
+          className={`${styles.tab} ${tab === props.selected ? styles.tabSelected : ''}`}
+          onClick={() => props.onSelect(tab)}
+        >
+          <Glyph name={tabIcons[tab]} size={16} />
+          <span>{profileTabLabel(tab, props.data)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** One tile of a profile or Library grid: the picture, announced with its label and count. */
+export function GridTile({
+  item,
+  index,
+  onOpen,
+}: {
+  item: GridItem;
+  index: number;
+  onOpen: (item: GridItem) => void;
+}) {
+  const reduced = useReducedMotion();
+  const address = resolveMediaUrl(item.picture);
+  const animate = !reduced && index < 12;
+  const vars = { '--zk-entry-index': String(index) } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${animate ? styles.tileEnter : ''}`}
+      style={animate ? vars : undefined}
+      aria-label={labeledTileText(item)}
+      data-entry={animate ? 'animated' : 'still'}
+      onClick={() => onOpen(item)}
+    >
+      {address !== '' ? (
+        <img className={styles.tilePicture} src={address} alt="" loading="lazy" />
+      ) : (
+        <span className={styles.tileText} aria-hidden="true">
+          {String(item.raw.caption ?? '')}
+        </span>
+      )}
+      {item.type === 'reel' && (
+        <span className={styles.tileBadge} aria-hidden="true">
+          <Glyph name="play_arrow" size={14} />
+          {item.viewsCount > 0 ? item.viewsCount : ''}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function useOpenGridItem(): (item: GridItem) => void {
+  const navigate = useNavigate();
+  return useCallback(
+    (item: GridItem) =>
+      navigate(
+        gridItemPath(item),
+        item.type === 'reel' || item.type === 'music' ? undefined : { state: item.raw },
+      ),
+    [navigate],
+  );
+}
+
+export function TileGrid({ items, ratio = 1 }: { items: readonly JsonMap[]; ratio?: number }) {
+  const open = useOpenGridItem();
+  const vars = { '--zk-tile-ratio': String(ratio) } as CSSProperties;
+  return (
+    <div className={styles.grid} style={vars}>
+      {items.map((raw, index) => {
+        const item = readGridItem(raw);
+        return <GridTile key={`${item.type}:${item.id}:${index}`} item={item} index={index} onOpen={open} />;
+      })}
+    </div>
+  );
+}
+
+export function SkeletonGrid({ cells = 6, ratio = 1 }: { cells?: number; ratio?: number }) {
+  const vars = { '--zk-tile-ratio': String(ratio) } as CSSProperties;
+  return (
+    <div className={styles.grid} style={vars} aria-hidden="true">
+      {Array.from({ length: cells }, (_, i) => (
+        <span key={i} className={styles.skeletonTile}>
+          <SkeletonBlock width="full" height={120} radius={16} />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function Empty({ emoji, title, body }: { emoji: string; title: string; body?: string | null }) {
+  return (
+    <div className={styles.empty}>
+      <NoticeState title={title} message={body ?? null} emoji={emoji} compact />
+    </div>
+  );
+}
+
+function PostsTab({ items, reels, own }: { items: readonly JsonMap[]; reels: boolean; own: boolean }) {
+  if (items.length > 0) return <TileGrid items={items} ratio={reels ? 0.72 : 1} />;
+  if (!own) return <Empty emoji={reels ? '🎬' : '🖼️'} title={translate('Nothing here yet')} />;
+  return (
+    <Empty
+      emoji={reels ? '🎬' : '🖼️'}
+      title={reels ? translate('Make your first reel') : translate('Share your first post')}
+      body={translate('Tap the aurora orb in the dock to create.')}
+    />
+  );
+}
+
+function MusicTab({ tracks, own }: { tracks: readonly ProfileTrack[]; own: boolean }) {
+  const navigate = useNavigate();
+  if (tracks.length === 0)
+    return (
+      <Empty emoji="🎵" title={own ? translate('Share your first track') : translate('Nothing here yet')} />
+    );
+  return (
+    <ul className={styles.trackList}>
+      {tracks.map((track) => (
+        <li key={track.id}>
+          <button type="button" className={styles.trackRow} onClick={() => navigate(`/music/${track.id}`)}>
+            <span className={styles.trackCover}>
+              {resolveMediaUrl(track.coverUrl) !== '' ? (
+                <img src={resolveMediaUrl(track.coverUrl)} alt="" />
+              ) : (
+                <Glyph name="music_note" size={18} />
+              )}
+            </span>
+            <span className={styles.trackTitle}>{track.title}</span>
+            {track.durationSec !== null && (
+              <span className={styles.trackTime}>{formatDurationMinSec(track.durationSec)}</span>
+            )}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function repostPicture(item: JsonMap): JsonMap {
+  return isJsonMap(item.repostedPost) ? item.repostedPost : item;
+}
+
+/** The reposts of a member: the first page, then "Load more" pages of 24. */
+function RepostsTab({ userKey, own, reloadToken }: { userKey: string; own: boolean; reloadToken: number }) {
+  const api = useAtomValue(apiClientAtom);
+  const alive = useAlive();
+  const [first, setFirst] = useState<{ page: RepostsPage | null; error: unknown }>({
+    page: null,
+    error: null,
+  });
+  const [more, setMore] = useState<{ items: JsonMap[]; loading: boolean; more: boolean }>({
+    items: [],
+    loading: false,
+    more: true,
+  });
+  const [retry, setRetry] = useState(0);
+  const loadingMore = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry or a page refresh loads the first page again.
+  useEffect(() => {
+    let live = true;
+    fetchReposts(api, userKey).then(
+      (page) => live && setFirst({ page, error: null }),
+      (error) => live && setFirst((s) => ({ page: s.page, error })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, userKey, retry, reloadToken]);
+
+  const loadMore = async () => {
+    if (loadingMore.current || !first.page) return;
+    loadingMore.current = true;
+    setMore((s) => ({ ...s, loading: true }));
+    try {
+      const page = await fetchReposts(api, userKey, more.items.length + first.page.items.length);
+      if (alive.current)
+        setMore((s) => ({
+          items: [...s.items, ...page.items],
+          loading: s.loading,
+          more: page.hasMore && page.items.length > 0,
+        }));
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      showAppToast({
+        message: error.message,
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
+    } finally {
+      loadingMore.current = false;
+      if (alive.current) setMore((s) => ({ ...s, loading: false }));
+    }
+  };
+
+  if (!first.page && first.error)
+    return <ErrorState failure={first.error} onRetry={() => setRetry((n) => n + 1)} />;
+  if (!first.page) return <SkeletonGrid cells={6} />;
+  const items = [...first.page.items, ...more.items];
+  if (items.length === 0)
+    return own ? (
+      <Empty
+        emoji="🔁"
+        title={translate('You have not reposted anything yet')}
+        body={translate('Tap the repost icon on a post, reel or track to share it on your profile.')}
+      />
+    ) : (
+      <Empty emoji="🔁" title={translate('No reposts yet')} />
+    );
+  return (
+    <>
+      <TileGrid items={items.map(repostPicture)} />
+      {more.more && (first.page.hasMore || more.items.length > 0) && (
+        <div className={styles.moreRow}>
+          <ZButton
+            kind="glass"
+            label={translate('Load more')}
+            busy={more.loading}
+            onTap={() => void loadMore()}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The member's saved posts on their own profile, with the way to the rest of the Library. */
+function SavedTab() {
+  const api = useAtomValue(apiClientAtom);
+  const navigate = useNavigate();
+  const [state, setState] = useState<{ items: JsonMap[] | null; error: unknown }>({
+    items: null,
+    error: null,
+  });
+  const [retry, setRetry] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again.
+  useEffect(() => {
+    let live = true;
+    setState((s) => ({ ...s, error: null }));
+    fetchSavedPosts(api, 60).then(
+      (items) => live && setState({ items, error: null }),
+      (error) => live && setState((s) => ({ ...s, error })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, retry]);
+  let body: ReactNode;
+  if (state.items === null && state.error)
+    body = <ErrorState failure={state.error} onRetry={() => setRetry((n) => n + 1)} />;
+  else if (state.items === null) body = <SkeletonGrid cells={6} />;
+  else if (state.items.length === 0)
+    body = (
+      <Empty
+        emoji="🔖"
+        title={translate('Nothing saved yet')}
+        body={translate('Tap the bookmark on any post to keep it here.')}
+      />
+    );
+  else body = <TileGrid items={state.items} />;
+  return (
+    <>
+      {body}
+      {state.items !== null && (
+        <div className={styles.moreRow}>
+          <ZButton
+            kind="glass"
+            label={translate('Archived and likes received')}
+            leadingIcon="inventory_2"
+            onTap={() => navigate('/library')}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+export function LockedView({ data }: { data: ProfilePageData }) {
+  const name = profileNameLabel(data.profile);
+  const body =
+    data.profile.followedByMeStatus === 'pending'
+      ? translateWithParams('Your request is waiting for {name} to approve it.', { name })
+      : translateWithParams('Follow {name} to see their posts and reels.', { name });
+  return <Empty emoji="🔒" title={translate('This account is private')} body={body} />;
+}
+
+export function ProfileTabContent(props: {
+  tab: ProfileTab;
+  data: ProfilePageData;
+  own: boolean;
+  reloadToken: number;
+}) {
+  const { tab, data, own } = props;
+  switch (tab) {
+    case 'posts':
+      return <PostsTab items={data.posts} reels={false} own={own} />;
+    case 'reels':
+      return <PostsTab items={data.reels} reels own={own} />;
+    case 'reposts':
+      return (
+        <RepostsTab
+          userKey={data.profile.username || data.profile.id}
+          own={own}
+          reloadToken={props.reloadToken}
+        />
+      );
+    case 'music':
+      return <MusicTab tracks={data.tracks} own={own} />;
+    case 'saved':
+      return <SavedTab />;
+  }
+}

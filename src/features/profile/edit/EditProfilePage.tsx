@@ -1,0 +1,452 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { isApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
+import { fetchPublicProfile } from '@/core/people/profileStore';
+import { profileNameLabel } from '@/core/people/publicProfile';
+import { useAlive } from '@/core/state/useAlive';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { ZTextField } from '@/design/fields/ZTextField';
+import { formatNumberShared } from '@/design/format/formats';
+import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import { ListRow } from '@/design/rows/ListRow';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { SettingsSpinner, SettingsSwitchTile } from '@/design/settings/SettingsKit';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { type ImageSource, imagePicker } from '@/platform/picker/imagePicker';
+import { useSignedInMember } from '../profileHooks';
+import { AvatarCropPage, type CroppedAvatar } from './AvatarCropPage';
+import styles from './EditProfilePage.module.css';
+import { LocationPickerSheet } from './LocationPickerSheet';
+import {
+  applyProfileEditExtras,
+  checkUsernameAvailability,
+  fieldsFromMember,
+  type LocationOption,
+  type ProfileEditFields,
+  profileChanges,
+  readFollowReward,
+  type StartingValues,
+  searchCities,
+  searchCountries,
+  uploadAvatar,
+  usernameCheckDelayMs,
+  usernameInput,
+  usernameRule,
+} from './profileEdit';
+
+/** "/settings/profile": the member edits the public profile; a save sends only what changed. */
+export function EditProfilePage() {
+  const user = useSignedInMember();
+  const api = useAtomValue(apiClientAtom);
+  const session = useAtomValue(accountSessionAtom);
+  const profiles = useAtomValue(profileStoreAtom);
+  const navigate = useNavigate();
+  const alive = useAlive();
+  const [initial] = useState(() => fieldsFromMember(user));
+  const [fields, setFields] = useState<ProfileEditFields>(initial.fields);
+  const starting = useRef<StartingValues>(initial.starting);
+  const [extrasLoaded, setExtrasLoaded] = useState(false);
+  const [extrasDone, setExtrasDone] = useState(user === null);
+  const [countryId, setCountryId] = useState<number | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [usernameError, setUsernameError] = useState<string | null>(null);
+  const [available, setAvailable] = useState<boolean | null>(null);
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const usernameNow = useRef(fields.username);
+
+  // The place, links and gift come from the member's public profile; until then they are never sent.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page starts.
+  useEffect(() => {
+    if (!user) return;
+    fetchPublicProfile(api, user.username !== '' ? user.username : user.user_id).then(
+      (data) => {
+        if (!alive.current) return;
+        setFields((current) => {
+          const next = applyProfileEditExtras(current, starting.current, data);
+          starting.current = next.starting;
+          return next.fields;
+        });
+        setExtrasLoaded(true);
+        setExtrasDone(true);
+        const country = data.profile.country ?? '';
+        if (country !== '')
+          searchCountries(api, country, 8).then(
+            (found) => {
+              const match = found.find((c) => c.name.toLowerCase() === country.toLowerCase());
+              if (match && alive.current) setCountryId(match.id >= 1 ? match.id : null);
+            },
+            () => undefined,
+          );
+      },
+      () => {
+        if (!alive.current) return;
+        setExtrasDone(true);
+        setNotice(translate('Could not load your country, links and reward. The other fields still save.'));
+      },
+    );
+    return () => {
+      if (checkTimer.current) clearTimeout(checkTimer.current);
+    };
+  }, []);
+
+  const set = <K extends keyof ProfileEditFields>(key: K, value: ProfileEditFields[K]) =>
+    setFields((f) => ({ ...f, [key]: value }));
+
+  const onUsername = (text: string) => {
+    const typed = usernameInput(text);
+    set('username', typed);
+    usernameNow.current = typed;
+    if (checkTimer.current) clearTimeout(checkTimer.current);
+    setAvailable(null);
+    setUsernameError(null);
+    const value = typed.trim();
+    if (value === '' || value === (user?.username ?? '')) return;
+    if (!usernameRule.test(value)) {
+      setUsernameError(translate('3–30 lowercase letters, numbers or underscores'));
+      return;
+    }
+    checkTimer.current = setTimeout(() => {
+      checkUsernameAvailability(api, value).then(
+        (answer) => {
+          if (!alive.current || usernameNow.current.trim() !== value) return;
+          setAvailable(answer.available);
+          setUsernameError(answer.available ? null : answer.reason);
+        },
+        () => undefined,
+      );
+    }, usernameCheckDelayMs);
+  };
+
+  const save = async () => {
+    if (usernameError !== null || available === false || saving) return;
+    const reward = readFollowReward(fields.reward);
+    if ('error' in reward) {
+      setNotice(reward.error);
+      return;
+    }
+    const before = user?.username ?? '';
+    const changes = profileChanges(fields, starting.current, reward.value, extrasLoaded, before);
+    if (Object.keys(changes).length === 0) {
+      showAppToast({ message: translate('Nothing to save yet'), glyph: 'info_outline_rounded' });
+      return;
+    }
+    setSaving(true);
+    setNotice(null);
+    try {
+      await api.apiPatch('/api/social/users/me', { data: changes });
+      await session.refreshSignedInAccount().catch(() => undefined);
+      const member = session.signedInUser();
+      if (member) {
+        const key = member.username !== '' ? member.username : member.user_id;
+        void profiles.invalidate(key).catch(() => undefined);
+        if (before !== '' && before !== member.username)
+          void profiles.invalidate(before).catch(() => undefined);
+      }
+      if (!alive.current) return;
+      haptics.light();
+      showAppToast({ message: translate('Profile saved'), glyph: 'check', colour: 'mint' });
+      navigate(-1);
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      if (alive.current)
+        setNotice(error.status === 409 ? translate('That username is already taken.') : error.message);
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const changePhoto = async () => {
+    if (uploading) return;
+    const source = await showAppSheet<ImageSource>((close) => (
+      <div className={styles.sheet}>
+        <GroupedListCard dividerIndent={58}>
+          <ListRow
+            title={translate('Choose from gallery')}
+            icon="photo_library"
+            iconColor={null}
+            onTap={() => close('gallery')}
+          />
+          <ListRow
+            title={translate('Take a photo')}
+            icon="photo_camera"
+            iconColor={null}
+            onTap={() => close('camera')}
+          />
+        </GroupedListCard>
+      </div>
+    ));
+    if (!source) return;
+    if (
+      source === 'camera' &&
+      !(await ensurePermissionsFor('takePhoto', { isMounted: () => alive.current }))
+    ) {
+      showAppToast({
+        message: translate('Camera access is needed to take a photo.'),
+        glyph: 'info_outline_rounded',
+      });
+      return;
+    }
+    let file: File | null;
+    try {
+      file = await imagePicker().pickImage(source);
+    } catch {
+      showAppToast({
+        message: translate('Could not open the photo picker'),
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
+      return;
+    }
+    if (!file || !alive.current) return;
+    const picked = file;
+    const cropped = await showAppSheet<CroppedAvatar>(
+      (close) => <AvatarCropPage file={picked} close={close} />,
+      {
+        height: typeof window === 'undefined' ? 640 : window.innerHeight,
+        label: translate('Crop photo'),
+      },
+    );
+    if (!cropped) return;
+    setUploading(true);
+    try {
+      await uploadAvatar(api, cropped.blob, cropped.name);
+      await session.refreshSignedInAccount().catch(() => undefined);
+      profiles.refreshOwnProfileProviders(session.signedInUser());
+      showAppToast({ message: translate('New avatar looks great ✨'), colour: 'mint', glyph: 'check' });
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      showAppToast({
+        message: error.message,
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
+    } finally {
+      if (alive.current) setUploading(false);
+    }
+  };
+
+  const pickCountry = async () => {
+    const choice = await showAppSheet<LocationOption>(
+      (close) => (
+        <LocationPickerSheet
+          title={translate('Country')}
+          hint={translate('Search countries')}
+          search={(q) => searchCountries(api, q)}
+          close={close}
+        />
+      ),
+      { height: typeof window === 'undefined' ? 560 : Math.round(window.innerHeight * 0.8) },
+    );
+    if (!choice) return;
+    setFields((f) => ({ ...f, country: choice.name, city: choice.name !== f.country ? '' : f.city }));
+    setCountryId(choice.id >= 1 ? choice.id : null);
+  };
+
+  const pickCity = async () => {
+    const id = countryId;
+    const choice = await showAppSheet<LocationOption>(
+      (close) => (
+        <LocationPickerSheet
+          title={translate('City')}
+          hint={translate('Search cities')}
+          search={id === null ? null : (q) => searchCities(api, q, id)}
+          close={close}
+        />
+      ),
+      { height: typeof window === 'undefined' ? 560 : Math.round(window.innerHeight * 0.8) },
+    );
+    if (choice) set('city', choice.name);
+  };
+
+  const openPassword = async () => {
+    const had = await session.fetchPasswordStatus();
+    const done = await session.openPasswordForm(had);
+    if (done)
+      showAppToast({
+        message: had ? translate('Password updated.') : translate('Password set.'),
+        glyph: 'check',
+        colour: 'mint',
+      });
+  };
+
+  const name = user ? profileNameLabel({ username: user.username, displayName: user.first_name }) : '';
+  const usernameTrailing = available === true ? <Glyph name="check" size={18} className={styles.ok} /> : null;
+
+  return (
+    <PageScaffold
+      title={translate('Edit profile')}
+      actions={[
+        <ZButton
+          key="save"
+          kind="aurora"
+          size="sm"
+          label={translate('Save')}
+          busy={saving}
+          onTap={() => void save()}
+        />,
+      ]}
+      body={
+        <div className={styles.body}>
+          <div className={styles.photoBlock}>
+            <button
+              type="button"
+              className={styles.photo}
+              aria-label={
+                uploading
+                  ? `${translate('Change profile photo')}, ${translate('Loading')}`
+                  : translate('Change profile photo')
+              }
+              onClick={() => void changePhoto()}
+            >
+              <UserAvatar image={user?.avatar} name={name} size={104} />
+              <span className={styles.cameraBadge} aria-hidden="true">
+                <Glyph name="photo_camera" size={16} />
+              </span>
+              {uploading && (
+                <span className={styles.photoVeil} aria-hidden="true">
+                  <SettingsSpinner label={translate('Loading')} />
+                </span>
+              )}
+            </button>
+            <span className={styles.photoHint}>{translate('Tap to change photo')}</span>
+            {notice && (
+              <p className={styles.notice} role="status">
+                {notice}
+              </p>
+            )}
+          </div>
+          <div className={styles.pair}>
+            <ZTextField
+              label={translate('First name')}
+              hint={translate('Nova')}
+              value={fields.firstName}
+              onChange={(t) => set('firstName', t)}
+              maxLength={40}
+              capitalisation="words"
+            />
+            <ZTextField
+              label={translate('Last name')}
+              hint={translate('Rider')}
+              value={fields.lastName}
+              onChange={(t) => set('lastName', t)}
+              maxLength={40}
+              capitalisation="words"
+            />
+          </div>
+          <ZTextField
+            label={translate('Username')}
+            hint={translate('unique handle')}
+            leadingIcon="alternate_email"
+            value={fields.username}
+            onChange={onUsername}
+            textDirection="ltr"
+            maxLength={30}
+            errorText={usernameError ?? (available === false ? translate('Already taken') : null)}
+            trailing={usernameTrailing}
+            name="username"
+          />
+          <ZTextField
+            label={translate('Bio')}
+            hint={translate('A few words about you')}
+            value={fields.bio}
+            onChange={(t) => set('bio', t)}
+            maxLines={3}
+            keyboardType="multiline"
+            capitalisation="sentences"
+            maxLength={240}
+          />
+          <div className={styles.pair}>
+            <button type="button" className={styles.place} onClick={() => void pickCountry()}>
+              <span className={styles.placeLabel}>{translate('Country')}</span>
+              <span className={styles.placeValue}>{fields.country || translate('Choose')}</span>
+            </button>
+            <button
+              type="button"
+              className={styles.place}
+              disabled={fields.country === ''}
+              onClick={() => void pickCity()}
+            >
+              <span className={styles.placeLabel}>{translate('City')}</span>
+              <span className={styles.placeValue}>
+                {fields.country === ''
+                  ? translate('Pick a country first')
+                  : fields.city || translate('Choose')}
+              </span>
+            </button>
+          </div>
+          <ZTextField
+            label={translate('Instagram (optional)')}
+            hint="https://instagram.com/your.name"
+            value={fields.instagram}
+            onChange={(t) => set('instagram', t)}
+            keyboardType="url"
+            textDirection="ltr"
+          />
+          <ZTextField
+            label={translate('Telegram (optional)')}
+            hint="https://t.me/yourname"
+            value={fields.telegram}
+            onChange={(t) => set('telegram', t)}
+            keyboardType="url"
+            textDirection="ltr"
+          />
+          <SettingsSwitchTile
+            title={translate('Private account')}
+            subtitle={
+              fields.isPrivate
+                ? translate('New followers must be approved. Your posts stay hidden from strangers.')
+                : translate('Anyone can follow you and see your posts.')
+            }
+            value={fields.isPrivate}
+            onChange={(v) => set('isPrivate', v)}
+            icon="lock"
+          />
+          <section className={styles.giftCard} aria-labelledby="gift-title">
+            <h2 id="gift-title" className={styles.giftTitle}>
+              <Glyph name="auto_awesome" size={16} className={styles.gold} />
+              {translate('Gift to new followers')}
+            </h2>
+            <p className={styles.giftText}>
+              {translateWithParams(
+                'Give points from your balance ({n} pts) to every new follower. 0 turns it off. Shown on your profile as “Follow and earn”.',
+                { n: formatNumberShared(user?.points ?? 0) },
+              )}
+            </p>
+            <ZTextField
+              label={translate('Gift to new followers')}
+              hint="0"
+              value={fields.reward}
+              onChange={(t) => set('reward', t.replace(/\D/g, '').slice(0, 7))}
+              keyboardType="number"
+              trailing={<span className={styles.suffix}>{translate('pts per follower')}</span>}
+            />
+          </section>
+          <GroupedListCard>
+            <ListRow
+              title={translate('Password')}
+              subtitle={translate('Set or change the password you sign in with.')}
+              icon="key"
+              iconColor={null}
+              onTap={() => void openPassword()}
+            />
+          </GroupedListCard>
+          {!extrasDone && <SettingsSpinner label={translate('Loading')} />}
+        </div>
+      }
+    />
+  );
+}

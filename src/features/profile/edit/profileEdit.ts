@@ -1,0 +1,243 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { ProfilePageData } from '@/core/people/publicProfile';
+import type { SignedInUser } from '@/core/people/signedInUser';
+import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { formatNumberShared } from '@/design/format/formats';
+
+export const maxFollowReward = 1_000_000;
+export const usernameRule = /^[a-z0-9_]{3,30}$/;
+export const usernameCheckDelayMs = 450;
+
+/** The fields of the edit page, as typed. */
+export interface ProfileEditFields {
+  firstName: string;
+  lastName: string;
+  username: string;
+  bio: string;
+  instagram: string;
+  telegram: string;
+  reward: string;
+  country: string;
+  city: string;
+  isPrivate: boolean;
+}
+
+export type StartingValues = Record<string, string | number | boolean>;
+
+/** The page's first values, from the member's own record. */
+export function fieldsFromMember(user: SignedInUser | null): {
+  fields: ProfileEditFields;
+  starting: StartingValues;
+} {
+  const fields: ProfileEditFields = {
+    firstName: user?.first_name ?? '',
+    lastName: user?.last_name ?? '',
+    username: user?.username ?? '',
+    bio: user?.bio ?? '',
+    instagram: '',
+    telegram: '',
+    reward: '',
+    country: '',
+    city: '',
+    isPrivate: user?.is_private ?? false,
+  };
+  return {
+    fields,
+    starting: {
+      firstName: fields.firstName.trim(),
+      lastName: fields.lastName.trim(),
+      bio: fields.bio.trim(),
+      isPrivate: fields.isPrivate,
+    },
+  };
+}
+
+/** After the member's profile loaded: place, links and gift join the fields and the starting values. */
+export function applyProfileEditExtras(
+  fields: ProfileEditFields,
+  starting: StartingValues,
+  data: ProfilePageData,
+): { fields: ProfileEditFields; starting: StartingValues } {
+  const p = data.profile;
+  const next: ProfileEditFields = {
+    ...fields,
+    country: p.country ?? '',
+    city: p.city ?? '',
+    instagram: p.instagramUrl ?? '',
+    telegram: p.telegramUrl ?? '',
+    reward: p.followRewardPoints >= 1 ? String(p.followRewardPoints) : '',
+    isPrivate: data.isPrivate ? true : fields.isPrivate,
+  };
+  return {
+    fields: next,
+    starting: {
+      ...starting,
+      country: next.country.trim(),
+      city: next.city.trim(),
+      instagramUrl: next.instagram.trim(),
+      telegramUrl: next.telegram.trim(),
+      followRewardPoints: p.followRewardPoints,
+      isPrivate: next.isPrivate,
+    },
+  };
+}
+
+/** The follow gift as a number, or the error text when it is no whole number from 0 to 1,000,000. */
+export function readFollowReward(text: string): { value: number } | { error: string } {
+  const t = text.trim();
+  if (t === '') return { value: 0 };
+  if (!/^\d+$/.test(t) || Number(t) > maxFollowReward)
+    return {
+      error: translateWithParams('The follow reward must be between 0 and {max}.', {
+        max: formatNumberShared(maxFollowReward),
+      }),
+    };
+  return { value: Number(t) };
+}
+
+/** Only the fields that differ from what the page started with; the username only when it changed. */
+export function profileChanges(
+  fields: ProfileEditFields,
+  starting: StartingValues,
+  reward: number,
+  extrasLoaded: boolean,
+  currentUsername: string,
+): JsonMap {
+  const candidates: StartingValues = {
+    firstName: fields.firstName.trim(),
+    lastName: fields.lastName.trim(),
+    bio: fields.bio.trim(),
+    isPrivate: fields.isPrivate,
+  };
+  if (extrasLoaded) {
+    candidates.country = fields.country.trim();
+    candidates.city = fields.city.trim();
+    candidates.instagramUrl = fields.instagram.trim();
+    candidates.telegramUrl = fields.telegram.trim();
+    candidates.followRewardPoints = reward;
+  }
+  const changes: JsonMap = {};
+  for (const [key, value] of Object.entries(candidates)) {
+    if (!(key in starting) || starting[key] !== value) changes[key] = value;
+  }
+  const username = fields.username.trim();
+  if (username !== '' && username !== currentUsername) changes.username = username;
+  return changes;
+}
+
+/** Keeps only the characters a username may have, as they are typed. */
+export function usernameInput(text: string): string {
+  return text.replace(/[^a-z0-9_]/g, '').slice(0, 30);
+}
+
+export interface AvailabilityAnswer {
+  readonly available: boolean;
+  readonly reason: string | null;
+}
+
+export async function checkUsernameAvailability(
+  api: Pick<ApiClient, 'apiPost'>,
+  value: string,
+): Promise<AvailabilityAnswer> {
+  let answer: unknown;
+  try {
+    answer = await api.apiPost('/api/auth/username-availability', { data: { username: value } });
+  } catch (error) {
+    if (isApiError(error) && error.status === 409)
+      return { available: false, reason: translate('That name is taken.') };
+    throw error;
+  }
+  if (!isJsonMap(answer)) return { available: true, reason: null };
+  const available = answer.available === true || answer.ok === true;
+  const reasonValue = answer.reason ?? answer.detail;
+  const reason = !available && reasonValue !== undefined && reasonValue !== null ? String(reasonValue) : null;
+  return { available, reason };
+}
+
+export interface LocationOption {
+  readonly id: number;
+  readonly name: string;
+  readonly iso2: string;
+  readonly stateName: string | null;
+}
+
+function readLocation(json: JsonMap, withState: boolean): LocationOption {
+  return {
+    id: readJsonInt(json.id),
+    name: typeof json.name === 'string' ? json.name : '',
+    iso2: !withState && typeof json.iso2 === 'string' ? json.iso2 : '',
+    stateName: withState && typeof json.stateName === 'string' ? json.stateName : null,
+  };
+}
+
+function locations(answer: unknown, withState: boolean): LocationOption[] {
+  const items = isJsonMap(answer) && Array.isArray(answer.items) ? answer.items : [];
+  return items
+    .filter(isJsonMap)
+    .map((item) => readLocation(item, withState))
+    .filter((o) => o.name !== '');
+}
+
+export async function searchCountries(
+  api: Pick<ApiClient, 'apiGet'>,
+  query: string,
+  limit = 20,
+): Promise<LocationOption[]> {
+  const answer = await api.apiGet('/api/locations/countries', {
+    auth: false,
+    query: { q: query.trim(), page: 1, limit },
+  });
+  return locations(answer, false);
+}
+
+export async function searchCities(
+  api: Pick<ApiClient, 'apiGet'>,
+  query: string,
+  countryId: number,
+): Promise<LocationOption[]> {
+  const answer = await api.apiGet('/api/locations/cities', {
+    auth: false,
+    query: { q: query.trim(), page: 1, limit: 20, countryId },
+  });
+  return locations(answer, true);
+}
+
+/** The file name the avatar upload gives its file. */
+export function avatarFileName(path: string): string {
+  return path.toLowerCase().endsWith('.png') ? 'avatar.png' : 'avatar.jpg';
+}
+
+/** POST the picture as "file"; the new address, or null when the answer names none. */
+export async function uploadAvatar(
+  api: Pick<ApiClient, 'uploadMultipartAuthorized'>,
+  file: Blob,
+  name: string,
+): Promise<string | null> {
+  const form = new FormData();
+  form.append('file', file, avatarFileName(name));
+  const answer = await api.uploadMultipartAuthorized('/api/social/users/me/avatar', form);
+  if (!isJsonMap(answer)) return null;
+  for (const value of [answer.avatar, answer.url])
+    if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
+/** The crop square's side: the smaller of width and height, kept within 120 to 460. */
+export function cropSide(width: number, height: number): number {
+  return Math.max(120, Math.min(460, Math.min(width, height)));
+}
+
+/** How the photo covers the square at first: its shown size and the offset that centres it. */
+export function coverFit(photo: { width: number; height: number }, side: number) {
+  const scale = side / Math.min(photo.width, photo.height);
+  const shownWidth = photo.width * scale;
+  const shownHeight = photo.height * scale;
+  return { shownWidth, shownHeight, x: (shownWidth - side) * -0.5, y: (shownHeight - side) * -0.5 };
+}
+
+/** Pixel ratio of the export, so the file is at most 1024 pixels wide. */
+export function exportPixelRatio(side: number): number {
+  return Math.min(1024 / side, 4);
+}

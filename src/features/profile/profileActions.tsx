@@ -1,0 +1,115 @@
+import { featureHooks } from '@/core/features/featureHooks';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
+import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import { palette } from '@/design/palette/zColor';
+import type { StillShown } from '@/design/people/blockFlows';
+import { ListRow } from '@/design/rows/ListRow';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { getClipboard } from '@/platform/clipboard';
+import { shareSheet } from '@/platform/share/shareSheet';
+import styles from './ProfilePage.module.css';
+import { blockedRecordOfProfile, profileLink } from './profileLogic';
+
+/** Hands the profile's link to the share sheet; without one, copies it. */
+export async function shareProfileLink(username: string): Promise<void> {
+  const link = profileLink(username);
+  const outcome = await shareSheet().shareText(link);
+  if (outcome === 'unavailable') await copyProfileLink(username);
+}
+
+/** Copies the profile's link; the toast shows at once, whether or not the copy works. */
+export async function copyProfileLink(username: string): Promise<void> {
+  showAppToast({ message: translate('Link copied'), glyph: 'link' });
+  try {
+    await getClipboard().writeText(profileLink(username));
+  } catch {
+    // The toast already went; a refused clipboard has nothing more to say.
+  }
+}
+
+type MoreChoice = 'copy' | 'share' | 'report' | 'block' | 'unblock';
+
+export interface ProfileMoreSheetOptions {
+  data: ProfilePageData;
+  isBlocked: (record: BlockedPerson) => boolean;
+  blockActions: {
+    confirmAndBlock: (person: BlockedPerson, shown?: StillShown) => Promise<boolean>;
+    unblock: (person: BlockedPerson, shown?: StillShown) => Promise<boolean>;
+  };
+  stillShown: StillShown;
+  /** A block went through: the blocked member's profile closes. */
+  onBlocked: () => void;
+}
+
+/** "More options" of another member's profile: copy, share, report, and block or unblock. */
+export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Promise<void> {
+  const p = options.data.profile;
+  const name = profileNameLabel(p);
+  const record = blockedRecordOfProfile(p);
+  const blocked = options.isBlocked(record);
+  const choice = await showAppSheet<MoreChoice>(
+    (close) => (
+      <div className={styles.menuSheet}>
+        <GroupedListCard dividerIndent={58}>
+          <ListRow
+            title={translate('Copy profile link')}
+            icon="link"
+            iconColor={null}
+            onTap={() => close('copy')}
+          />
+          <ListRow
+            title={translate('Share profile')}
+            icon="share"
+            iconColor={null}
+            onTap={() => close('share')}
+          />
+          <ListRow
+            title={translateWithParams('Report {name}', { name })}
+            icon="flag"
+            iconColor={palette.coral}
+            onTap={() => close('report')}
+          />
+          {blocked ? (
+            <ListRow
+              title={translateWithParams('Unblock {name}', { name })}
+              icon="lock_open"
+              iconColor={null}
+              onTap={() => close('unblock')}
+            />
+          ) : (
+            <ListRow
+              title={translateWithParams('Block {name}', { name })}
+              icon="block"
+              iconColor={palette.coral}
+              onTap={() => close('block')}
+            />
+          )}
+        </GroupedListCard>
+      </div>
+    ),
+    { label: translate('More options') },
+  );
+  switch (choice) {
+    case 'copy':
+      await copyProfileLink(p.username);
+      return;
+    case 'share':
+      await shareProfileLink(p.username);
+      return;
+    case 'report':
+      await featureHooks().targetActionSheet?.(p.username !== '' ? p.username : p.id, 'user');
+      return;
+    case 'block':
+      if ((await options.blockActions.confirmAndBlock(record, options.stillShown)) && options.stillShown())
+        options.onBlocked();
+      return;
+    case 'unblock':
+      await options.blockActions.unblock(record, options.stillShown);
+      return;
+    default:
+      return;
+  }
+}

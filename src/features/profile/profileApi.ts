@@ -1,0 +1,133 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+
+type Api = Pick<ApiClient, 'apiGet' | 'apiPost'>;
+
+/** A list answer: the list itself, else its "items" (or the other keys given); only objects count. */
+export function listOfAnswer(answer: unknown, keys: readonly string[] = ['items']): JsonMap[] {
+  if (Array.isArray(answer)) return parseJsonMapList(answer);
+  if (!isJsonMap(answer)) return [];
+  for (const key of keys) if (Array.isArray(answer[key])) return parseJsonMapList(answer[key]);
+  return [];
+}
+
+export interface ChampionStatus {
+  readonly isChampion: boolean;
+  readonly seasons: number;
+}
+
+export const noChampion: ChampionStatus = { isChampion: false, seasons: 0 };
+
+export function matchesChampionEntry(
+  entry: JsonMap,
+  firstId: string,
+  secondId: string,
+  username: string,
+): boolean {
+  const id =
+    typeof entry.user_id === 'string' || typeof entry.user_id === 'number' ? String(entry.user_id) : '';
+  if (id !== '' && (id === firstId || id === secondId)) return true;
+  const name = username.trim().toLowerCase();
+  if (name === '') return false;
+  const theirs = typeof entry.username === 'string' ? entry.username.trim().toLowerCase() : '';
+  return theirs === name;
+}
+
+/** The Hall of Fame star of a person: any failure reads as no star. */
+export async function fetchChampionStatus(
+  api: Pick<ApiClient, 'apiGet'>,
+  id: string,
+  publicId: string,
+  username: string,
+): Promise<ChampionStatus> {
+  const key = publicId !== '' ? publicId : id;
+  if (key === '') return noChampion;
+  try {
+    const answer = await api.apiGet('/api/season/champions', { auth: false, query: { user_ids: key } });
+    for (const entry of listOfAnswer(answer, ['champions']).filter((e) => e.hof_star === true)) {
+      if (matchesChampionEntry(entry, publicId, id, username))
+        return { isChampion: true, seasons: readJsonInt(entry.champion_seasons, 1) };
+    }
+  } catch {
+    // No star, no message.
+  }
+  return noChampion;
+}
+
+/** How many follow requests wait; 0 when the call fails. */
+export async function fetchFollowRequestCount(api: Pick<ApiClient, 'apiGet'>): Promise<number> {
+  try {
+    return listOfAnswer(await api.apiGet('/api/social/users/me/follow-requests'), ['items', 'requests'])
+      .length;
+  } catch {
+    return 0;
+  }
+}
+
+export interface RepostsPage {
+  /** Repost items as the server sends them (type "repost"). */
+  readonly items: readonly JsonMap[];
+  readonly hasMore: boolean;
+}
+
+export const repostsPageSize = 24;
+
+export async function fetchReposts(
+  api: Pick<ApiClient, 'apiGet'>,
+  userKey: string,
+  offset = 0,
+): Promise<RepostsPage> {
+  const answer = await api.apiGet(`/api/social/users/${checkedPathSegment(userKey)}/reposts`, {
+    query: { limit: repostsPageSize, offset },
+  });
+  const map = isJsonMap(answer) ? answer : {};
+  const items = parseJsonMapList(map.items).filter(
+    (item) => item.type === 'repost' || isJsonMap(item.repostedPost),
+  );
+  return { items, hasMore: map.hasMore === true };
+}
+
+export async function fetchArchivedPosts(api: Pick<ApiClient, 'apiGet'>): Promise<JsonMap[]> {
+  return listOfAnswer(await api.apiGet('/api/social/users/me/archived', { query: { limit: 24, offset: 0 } }));
+}
+
+export async function fetchReceivedLikes(api: Pick<ApiClient, 'apiGet'>): Promise<JsonMap[]> {
+  return listOfAnswer(
+    await api.apiGet('/api/social/users/me/received-likes', { query: { limit: 30, offset: 0 } }),
+  );
+}
+
+// Until the feed's saved-posts reader lands in the shared posts records, the Library reads the list here.
+export async function fetchSavedPosts(api: Pick<ApiClient, 'apiGet'>, limit = 24): Promise<JsonMap[]> {
+  return listOfAnswer(await api.apiGet('/api/social/users/me/saved', { query: { limit, offset: 0 } }));
+}
+
+/** Tells the server a profile was seen; every failure is ignored. */
+export async function pingProfileVisit(api: Pick<ApiClient, 'apiPost'>, identifier: string): Promise<void> {
+  try {
+    await api.apiPost(`/api/social/users/${checkedPathSegment(identifier)}/visit`, {
+      data: { source: 'direct' },
+    });
+  } catch {
+    // Visits are best effort.
+  }
+}
+
+/** The conversation id of a "start a conversation" answer, or null. */
+export function conversationIdOf(answer: unknown): string | null {
+  if (!isJsonMap(answer)) return null;
+  for (const value of [
+    answer.id,
+    answer.conversationId,
+    isJsonMap(answer.conversation) ? answer.conversation.id : null,
+  ]) {
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  }
+  return null;
+}
+
+export async function startConversation(api: Api, peerUserId: string): Promise<string | null> {
+  return conversationIdOf(await api.apiPost('/api/messages/conversations', { data: { peerUserId } }));
+}

@@ -1,0 +1,44 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
+import type { ProfileEntry, ProfileEntryState } from '@/core/people/profileStore';
+import type { SignedInUser } from '@/core/people/signedInUser';
+import { useStore } from '@/core/state/useStore';
+
+const idle: ProfileEntryState = { data: null, error: null, loading: false };
+const none = { getSnapshot: () => idle, subscribe: () => () => {} };
+
+/** The signed-in member's record, following the session; null for a visitor. */
+export function useSignedInMember(): SignedInUser | null {
+  const session = useAtomValue(accountSessionAtom);
+  useStore(session);
+  return session.signedInUser();
+}
+
+/** The shared profile entry of a key (nothing for an empty key), and its state. */
+export function useProfileEntry(key: string): { entry: ProfileEntry | null; state: ProfileEntryState } {
+  const store = useAtomValue(profileStoreAtom);
+  const entry = key === '' ? null : store.entry(key);
+  const state = useStore(entry ?? none);
+  return { entry, state };
+}
+
+/** A small async value of the page: loads when the key changes, null until it has answered. */
+export function useAsyncValue<T>(key: string, load: () => Promise<T>, reloadToken = 0): T | null {
+  const [value, setValue] = useState<{ key: string; value: T } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key and the token say when to load again.
+  useEffect(() => {
+    let alive = true;
+    void load().then(
+      (v) => {
+        if (alive) setValue({ key, value: v });
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [key, reloadToken]);
+  return value && value.key === key ? value.value : null;
+}

@@ -1,0 +1,195 @@
+import { webHost } from '@/core/config/hosts';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { type ProfilePageData, type PublicProfile, profileNameLabel } from '@/core/people/publicProfile';
+import { refersToUser, type SignedInUser } from '@/core/people/signedInUser';
+import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { formatCompactCount, userDisplayLabel } from '@/design/format/formats';
+
+export type ProfileTab = 'posts' | 'reels' | 'reposts' | 'music' | 'saved';
+
+/** The profile a page shows: the route's identifier, else the member's username, else their user id. */
+export function profileKeyFor(identifier: string | null | undefined, user: SignedInUser | null): string {
+  if (identifier) return identifier;
+  if (!user) return '';
+  return user.username !== '' ? user.username : user.user_id;
+}
+
+/** The member's own profile, also when the server does not mark it so. */
+export function isOwnProfile(user: SignedInUser | null, profile: PublicProfile): boolean {
+  if (profile.isSelf) return true;
+  if (!user) return false;
+  if (user.username !== '' && user.username === profile.username) return true;
+  return refersToUser(user, profile.id) || refersToUser(user, profile.publicId);
+}
+
+export function profileTabsFor(own: boolean): ProfileTab[] {
+  return own ? ['posts', 'reels', 'reposts', 'music', 'saved'] : ['posts', 'reels', 'reposts', 'music'];
+}
+
+export function profileTabLabel(tab: ProfileTab, data: ProfilePageData): string {
+  const n = (value: number) => formatCompactCount(value);
+  switch (tab) {
+    case 'posts':
+      return translateWithParams('Posts · {n}', { n: n(data.profile.posts) });
+    case 'reels':
+      return translateWithParams('Reels · {n}', { n: n(data.profile.reels) });
+    case 'reposts':
+      return translateWithParams('Reposts · {n}', { n: n(data.profile.reposts) });
+    case 'music':
+      return translateWithParams('Music · {n}', { n: n(data.tracks.length) });
+    case 'saved':
+      return translate('Saved');
+  }
+}
+
+/** City and country, those given, joined with ", ". */
+export function locationText(profile: Pick<PublicProfile, 'city' | 'country'>): string {
+  return [profile.city, profile.country]
+    .filter((part): part is string => !!part && part.trim() !== '')
+    .join(', ');
+}
+
+/** "@username" and the place, joined with "  ·  ". */
+export function handleLine(profile: PublicProfile): string {
+  return [profile.username !== '' ? `@${profile.username}` : '', locationText(profile)]
+    .filter((part) => part !== '')
+    .join('  ·  ');
+}
+
+/** A member's own link, only as an http or https address with a host; no scheme is ever added. */
+export function profileLinkOrNull(value: string | null | undefined): string | null {
+  const text = (value ?? '').trim();
+  if (text === '') return null;
+  try {
+    const url = new URL(text);
+    if ((url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return url.href;
+  } catch {
+    // Not an address.
+  }
+  return null;
+}
+
+/** The product-site address of a profile; the referral code rides along as "x" when there is one. */
+export function profileLink(username: string, referralCode: string | null = null): string {
+  const url = new URL(`/u/${encodeURIComponent(username)}`, webHost() || 'https://zorvik.world');
+  if (referralCode) url.searchParams.set('x', referralCode);
+  return url.href;
+}
+
+/** The block-list record of a profile, built when its menu opens. */
+export function blockedRecordOfProfile(profile: PublicProfile, now = new Date()): BlockedPerson {
+  return {
+    ids: [profile.id, profile.publicId].filter((id) => id !== ''),
+    username: profile.username,
+    name: profileNameLabel(profile),
+    avatar: profile.avatar,
+    blockedAt: now,
+    synced: false,
+  };
+}
+
+/** The person record the follow button gets for a profile. */
+export function followSummaryOf(data: ProfilePageData): UserSummary {
+  const p = data.profile;
+  return {
+    ...emptyUserSummary,
+    id: p.id,
+    username: p.username,
+    displayName: profileNameLabel(p),
+    avatar: p.avatar,
+    isPremium: p.isPremium,
+    isPrivate: p.restricted ? true : data.isPrivate,
+    isFollowing: p.isFollowing,
+  };
+}
+
+export function championTooltip(seasons: number): string {
+  return seasons === 1
+    ? translate('Hall of Fame champion · 1 season')
+    : translateWithParams('Hall of Fame champion · {n} seasons', { n: seasons });
+}
+
+/** What a grid tile needs of a post, reel or track item. */
+export interface GridItem {
+  readonly id: number;
+  readonly type: string;
+  readonly picture: string | null;
+  readonly hasVideo: boolean;
+  readonly hasMedia: boolean;
+  readonly likesCount: number;
+  readonly viewsCount: number;
+  readonly authorLabel: string;
+  readonly raw: JsonMap;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function readGridItem(raw: JsonMap): GridItem {
+  const media = Array.isArray(raw.media) ? raw.media.filter(isJsonMap) : [];
+  const firstMedia = media.find((m) => text(m.url) !== null);
+  const type = text(raw.type) ?? 'post';
+  const mediaType = (text(raw.mediaType) ?? '').toLowerCase();
+  const hasVideo =
+    text(raw.videoUrl) !== null ||
+    mediaType.startsWith('video') ||
+    media.some((m) => String(m.mediaType ?? '').startsWith('video'));
+  const author = isJsonMap(raw.author) ? raw.author : {};
+  return {
+    id: readJsonInt(raw.id),
+    type,
+    picture:
+      text(raw.posterUrl) ??
+      text(raw.coverImageUrl) ??
+      (firstMedia ? text(firstMedia.url) : null) ??
+      text(raw.mediaUrl),
+    hasVideo,
+    hasMedia: firstMedia !== undefined || text(raw.mediaUrl) !== null || text(raw.videoUrl) !== null,
+    likesCount: readJsonInt(raw.likesCount),
+    viewsCount: readJsonInt(raw.viewsCount ?? raw.viewCount),
+    authorLabel: userDisplayLabel({
+      username: typeof author.username === 'string' ? author.username : null,
+      displayName: typeof author.displayName === 'string' ? author.displayName : null,
+    }),
+    raw,
+  };
+}
+
+export function gridTileLabel(item: GridItem): string {
+  const name = item.authorLabel;
+  if (item.type === 'reel') return translateWithParams('Reel by {name}', { name });
+  if (item.type === 'music') return translateWithParams('Track by {name}', { name });
+  if (item.hasVideo) return translateWithParams('Video by {name}', { name });
+  if (item.hasMedia) return translateWithParams('Photo by {name}', { name });
+  return translateWithParams('Post by {name}', { name });
+}
+
+/** The tile's accessible label with its views (reels) or likes, when above 0. */
+export function labeledTileText(item: GridItem): string {
+  const reel = item.type === 'reel';
+  const count = reel ? item.viewsCount : item.likesCount;
+  const base = gridTileLabel(item);
+  if (count <= 0) return base;
+  const countText = reel
+    ? translateWithParams('{n} views', { n: count })
+    : translateWithParams('{n} likes', { n: count });
+  return `${base}, ${countText}`;
+}
+
+export function gridItemPath(item: Pick<GridItem, 'type' | 'id'>): string {
+  if (item.type === 'reel') return `/reel/${item.id}`;
+  if (item.type === 'music') return `/music/${item.id}`;
+  return `/post/${item.id}`;
+}
+
+/** The stretchy cover: shift with the scroll (at most 22 either way), zoom when pulled past the top. */
+export function coverTransform(offset: number, height: number): { shift: number; scale: number } {
+  const h = Number.isFinite(height) && height > 0 ? height : 150;
+  const base = 1 + 44 / h;
+  const shift = Math.max(-22, Math.min(22, 0.3 * offset));
+  const extra = offset < 0 ? Math.max(0, Math.min(0.22, offset / -320)) : 0;
+  return { shift, scale: base + extra };
+}
