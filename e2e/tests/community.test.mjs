@@ -76,6 +76,24 @@ test('two pages of one browser chat live in one room', async () => {
   await bubble(page, text).waitFor({ timeout: 10000 });
   await bubble(other, text).waitFor({ timeout: 10000 });
   await checkScreen(page, 'community-room');
+  // A photo goes up to the room's media and shows on both pages.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await page
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'stall.png', mimeType: 'image/png', buffer: png });
+  await page
+    .getByRole('log', { name: 'Messages' })
+    .getByRole('img', { name: 'Photo' })
+    .last()
+    .waitFor({ timeout: 10000 });
+  await other
+    .getByRole('log', { name: 'Messages' })
+    .getByRole('img', { name: 'Photo' })
+    .last()
+    .waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });

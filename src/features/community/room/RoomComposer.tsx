@@ -3,6 +3,7 @@ import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
+import { EmojiGrid } from '@/design/chat/ChatMedia';
 import { haptics } from '@/platform/haptics';
 import {
   createBrowserVoiceRecorder,
@@ -137,6 +138,23 @@ export function RoomComposer({
     if (gif && (await controller.sendMessage(gif, 'giphy'))) onSent();
   };
 
+  const openEmoji = async () => {
+    const emoji = await openCommunitySheet<string>(
+      (close) => (
+        <div className={styles.sheet}>
+          <h2 className={styles.sheetTitle}>{translate('Emoji')}</h2>
+          <EmojiGrid onEmoji={(e) => close(e)} />
+        </div>
+      ),
+      translate('Emoji'),
+    );
+    if (!emoji) return;
+    const at = Math.min(caret || text.length, text.length);
+    const next = `${text.slice(0, at)}${emoji}${text.slice(at)}`;
+    change(next, at + emoji.length);
+    field.current?.focus();
+  };
+
   const openPoll = () =>
     openCommunitySheet<void>(
       (close) => (
@@ -197,6 +215,37 @@ export function RoomComposer({
         />
       )}
       <div className={styles.composerRow}>
+        <input
+          ref={picker}
+          type="file"
+          accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
+          className={styles.hiddenInput}
+          tabIndex={-1}
+          aria-hidden="true"
+          onChange={(e) => {
+            const file = e.target.files?.[0];
+            e.target.value = '';
+            if (file) void controller.uploadAndSend(file).then((ok) => ok && onSent());
+          }}
+        />
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Photo or video')}
+          disabled={disabled || state.uploadProgress !== null}
+          onClick={() => picker.current?.click()}
+        >
+          <Glyph name="photo" size={22} />
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Emoji')}
+          disabled={disabled}
+          onClick={() => void openEmoji()}
+        >
+          <span aria-hidden="true">🙂</span>
+        </button>
         <button
           type="button"
           className={styles.iconButton}
