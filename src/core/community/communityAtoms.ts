@@ -6,6 +6,7 @@ import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { preferencesStore } from '@/core/device/keyValueStore';
 import { haptics } from '@/platform/haptics';
+import { playClickSound } from '@/platform/sounds/clickSound';
 import { CommunityChatApi } from './communityApi';
 import { CommunityChatStore, type MemberSource } from './communityChatStore';
 import { CommunityMedia } from './communityMedia';
@@ -34,6 +35,7 @@ export const communityChatStoreAtom = atom<CommunityChatStore>((get) => {
     lifecycle: appLifecycle(),
     member,
     playSound: () => {
+      playClickSound();
       void haptics.light();
     },
     onSignedOut: () => media.clear(),

@@ -18,6 +18,9 @@ import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
 
 export const voiceMaxSeconds = 59;
 
+/** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
+const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(pointer: fine)').matches;
+
 /** Text, GIFs and polls for the open room; keeps the draft and signals typing. */
 export function RoomComposer({
   controller,
@@ -281,7 +284,8 @@ export function RoomComposer({
               e.key === 'Enter' &&
               !e.shiftKey &&
               store.appearance.enterSend &&
-              !e.nativeEvent.isComposing
+              !e.nativeEvent.isComposing &&
+              finePointer()
             ) {
               e.preventDefault();
               void send();
