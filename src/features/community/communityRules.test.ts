@@ -11,6 +11,7 @@ import {
   roomTimeLabel,
   unreadCountLabel,
 } from './home/roomsHomeRules';
+import { gamePlayPath, gameUnitLabel } from './room/MessageBubble';
 import { pollShares } from './room/PollCard';
 import { buildPollDraft } from './room/PollComposer';
 import { offeredTools } from './room/RoomToolsSheet';
@@ -291,6 +292,25 @@ describe('room tools', () => {
     [false, true, ['search', 'gallery', 'saved', 'reports', 'diagnostics']],
   ])('with a root %s and as site owner %s offers %o', (root, owner, tools) => {
     expect(offeredTools(root, owner)).toEqual(tools);
+  });
+
+  it('offers the game tool in game rooms only', () => {
+    expect(offeredTools(false, false, true)).toContain('game');
+  });
+
+  it.each([
+    ['chess', '/games/play/chess'],
+    ['a b/c', '/games/play/a%20b%2Fc'],
+    ['', '/games'],
+  ])('"Open game" for %s goes to %s', (slug, path) => {
+    expect(gamePlayPath(slug)).toBe(path);
+  });
+
+  it.each([
+    ['wins', 'wins'],
+    ['laps', 'laps'],
+  ])('the unit %s reads %s', (unit, label) => {
+    expect(gameUnitLabel(unit)).toBe(label);
   });
 });
 

@@ -2,7 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
 import type { RoomMessage } from '@/core/community/records';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateWithParams, tx } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from '../community.module.css';
@@ -122,6 +123,46 @@ export function RoomVideo({ assetId }: { assetId: string }) {
     />
   ) : (
     <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />
+  );
+}
+
+const unitLabels: Readonly<Record<string, string>> = {
+  m: tx('m'),
+  level: tx('level'),
+  score: tx('score'),
+  wins: tx('wins'),
+};
+
+export const gameUnitLabel = (unit: string): string =>
+  Object.hasOwn(unitLabels, unit) ? translate(unitLabels[unit] as string) : unit;
+
+/** The path "Open game" goes to: the game's play page, or the games hub without a slug. */
+export const gamePlayPath = (slug: string): string =>
+  slug.trim() === '' ? '/games' : `/games/play/${encodeURIComponent(slug)}`;
+
+/** A shared game record or a game invitation. */
+export function GameCard({ message }: { message: RoomMessage }) {
+  const ext = message.details.extension;
+  const record = ext.type === 'game';
+  return (
+    <div className={styles.gameCard}>
+      <span className={styles.bubbleMuted}>
+        ZORVIK · {record ? translate('Server-verified record') : translate('Game invitation')}
+      </span>
+      <strong dir="auto">{message.content}</strong>
+      {record && ext.value !== null && (
+        <span>
+          <span className={styles.gameValue}>{ext.value}</span> {gameUnitLabel(ext.unit)}
+        </span>
+      )}
+      <button
+        type="button"
+        className={styles.gameButton}
+        onClick={() => appNavigator()?.push(gamePlayPath(ext.game))}
+      >
+        <Glyph name="sports_esports" size={18} /> {translate('Open game')}
+      </button>
+    </div>
   );
 }
 
@@ -263,6 +304,8 @@ export function MessageBubble(p: BubbleProps) {
         onClose={p.onClosePoll}
       />
     );
+  else if (m.details.extension.type === 'game' || m.details.extension.type === 'game-invite')
+    body = <GameCard message={m} />;
   else if (m.kind === 'giphy') body = <GifView gifId={m.content} />;
   else if (m.kind === 'image' && m.assetId !== '') body = <RoomPhoto assetId={m.assetId} />;
   else if (m.kind === 'video' && m.assetId !== '') body = <RoomVideo assetId={m.assetId} />;

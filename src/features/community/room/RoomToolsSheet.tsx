@@ -4,8 +4,8 @@ import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
-import type { RoomMessage, RoomToolsDocument } from '@/core/community/records';
-import { translate, tx } from '@/core/i18n/translate';
+import { emptyExtension, type RoomMessage, type RoomToolsDocument } from '@/core/community/records';
+import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -14,13 +14,14 @@ import styles from '../community.module.css';
 import { askReason } from '../sheets/CommunitySheets';
 import { chatClockTime, RoomPhoto } from './MessageBubble';
 
-export type RoomTool = 'search' | 'gallery' | 'saved' | 'thread' | 'reports' | 'diagnostics';
+export type RoomTool = 'search' | 'gallery' | 'saved' | 'thread' | 'game' | 'reports' | 'diagnostics';
 
 const toolLabels: Record<RoomTool, string> = {
   search: tx('Search'),
   gallery: tx('Gallery'),
   saved: tx('Saved messages'),
   thread: tx('Open conversation thread'),
+  game: tx('Game room'),
   reports: tx('Reports'),
   diagnostics: tx('Owner controls'),
 };
@@ -35,9 +36,9 @@ const diagnosticKeys: readonly [string, string][] = [
 ];
 
 /** The tools offered: threads only with a root message, diagnostics only for the community owner. */
-export function offeredTools(hasRoot: boolean, siteOwner: boolean): RoomTool[] {
-  return (['search', 'gallery', 'saved', 'thread', 'reports', 'diagnostics'] as const).filter(
-    (t) => (t !== 'thread' || hasRoot) && (t !== 'diagnostics' || siteOwner),
+export function offeredTools(hasRoot: boolean, siteOwner: boolean, gameRoom = false): RoomTool[] {
+  return (['search', 'gallery', 'saved', 'thread', 'game', 'reports', 'diagnostics'] as const).filter(
+    (t) => (t !== 'thread' || hasRoot) && (t !== 'diagnostics' || siteOwner) && (t !== 'game' || gameRoom),
   );
 }
 
@@ -55,7 +56,8 @@ export function RoomToolsSheet({
 }) {
   const api = useAtomValue(communityApiAtom);
   const store = useStore(controller.store);
-  const tools = offeredTools(root !== null, store.actor?.owner === true);
+  const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
+  const tools = offeredTools(root !== null, store.actor?.owner === true, room?.kind === 'game');
   const [tool, setTool] = useState<RoomTool>(root ? 'thread' : initial);
   const [results, setResults] = useState<RoomMessage[]>([]);
   const [query, setQuery] = useState('');
@@ -118,6 +120,24 @@ export function RoomToolsSheet({
       setReply('');
       setNotice(translate('Sent'));
       void load();
+    } else setError(sent === null ? 'queue_full' : controller.store.state.errorCode || 'retry');
+  };
+
+  const invite = async () => {
+    if (!room) return;
+    setBusy(true);
+    const sent = await controller.store.enqueueAndSend(controller.roomId, {
+      clientId: crypto.randomUUID(),
+      kind: 'text',
+      content: translateWithParams('Play {game} with me', { game: room.gameId || room.title }),
+      assetId: '',
+      replyTo: null,
+      extension: { ...emptyExtension, type: 'game-invite', game: room.gameId },
+    });
+    setBusy(false);
+    if (sent === true) {
+      setNotice(translate('Sent'));
+      void controller.loadMessages();
     } else setError(sent === null ? 'queue_full' : controller.store.state.errorCode || 'retry');
   };
 
@@ -218,6 +238,17 @@ export function RoomToolsSheet({
               onTap={reply.trim() ? () => void sendReply() : null}
             />
           </div>
+        </>
+      )}
+      {tool === 'game' && room && (
+        <>
+          <p className={styles.sheetBody}>{translate('Invite the room to a game.')}</p>
+          <ZButton
+            label={translate('Send a game invitation')}
+            leadingIcon="sports_esports"
+            busy={busy}
+            onTap={() => void invite()}
+          />
         </>
       )}
       {tool === 'reports' &&
