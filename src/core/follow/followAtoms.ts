@@ -5,6 +5,8 @@ import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { summaryIds } from '@/core/people/userSummary';
 import { DismissedSuggestions } from './dismissedSuggestions';
 import type { FollowTransport } from './followApi';
 import { FollowSeasonApi, FollowSeasonStore } from './followSeason';
@@ -70,13 +72,21 @@ export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
   );
 });
 
-export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>(
-  (get) =>
-    new FollowSuggestionsStore(
-      get(apiClientAtom),
-      () => routerSessionSource().getSnapshot().status === 'signedIn',
-    ),
-);
+export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>((get) => {
+  const signedIn = () => routerSessionSource().getSnapshot().status === 'signedIn';
+  const blocked = get(blockedPeopleStoreAtom);
+  const store = new FollowSuggestionsStore(get(apiClientAtom), signedIn, (u) =>
+    blocked.matches(summaryIds(u), u.username),
+  );
+  // Another member (or none) means other suggestions; a guest's list is empty at once.
+  let was = signedIn();
+  listenToSession(() => {
+    if (signedIn() === was) return;
+    was = signedIn();
+    void store.reload();
+  });
+  return store;
+});
 
 export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
   (get) =>

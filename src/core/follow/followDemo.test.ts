@@ -12,6 +12,7 @@ import { createMemoryPreferences, PreferencesStore } from '@/platform/preference
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { type FollowTransport, fetchFollowingPage, followUser } from './followApi';
 import { FollowToggle } from './followToggle';
+import { pokePerson } from './pokeApi';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -125,7 +126,6 @@ describe('follow against the demo city', () => {
 
 describe('pokes against the demo city', () => {
   it('turns a poke refused for "poke back" into a poke-back, and reads quotas and repeats', async () => {
-    const { pokePerson } = await import('./pokeApi');
     const t = await transport();
     expect(await pokePerson(t, 'usr_ilobeats', false)).toEqual({ kind: 'sent', back: true, points: 10 });
     expect(await pokePerson(t, 'usr_samirplays', false)).toEqual({ kind: 'sent', back: false, points: 5 });

@@ -26,9 +26,11 @@ export interface FollowToggleOptions {
 /** The starting relation: the one given, else following when the record says so. */
 export function initialFollowStatus(
   person: { readonly isFollowing?: boolean | null },
-  given?: FollowStatus | null,
+  given?: string | null,
 ): FollowStatus {
-  if (given) return given;
+  if (given === 'following' || given === 'pending' || given === 'not_following') return given;
+  // The server has also written a waiting request as "requested".
+  if (given === 'requested') return 'pending';
   return person.isFollowing === true ? 'following' : 'not_following';
 }
 

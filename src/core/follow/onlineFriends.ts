@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
+import type { UserSummary } from '@/core/people/userSummary';
 import { StateStore } from '@/core/state/useStore';
 import { fetchOnlineFriends, type OnlineFriend } from './followApi';
 
@@ -16,13 +17,19 @@ export interface OnlineFriendsSnapshot {
 export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
   readonly #client: ApiClient;
   readonly #firstFeed: () => Promise<void>;
+  readonly #isBlocked: (person: UserSummary) => boolean;
   #generation = 0;
   #started = false;
 
-  constructor(client: ApiClient, firstFeed: () => Promise<void> = awaitFirstFeedLoad) {
+  constructor(
+    client: ApiClient,
+    firstFeed: () => Promise<void> = awaitFirstFeedLoad,
+    isBlocked: (person: UserSummary) => boolean = () => false,
+  ) {
     super({ friends: [], error: null, loaded: false });
     this.#client = client;
     this.#firstFeed = firstFeed;
+    this.#isBlocked = isBlocked;
   }
 
   ensureLoaded(): void {
@@ -35,7 +42,7 @@ export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
     const generation = ++this.#generation;
     if (first) await this.#firstFeed();
     try {
-      const friends = await fetchOnlineFriends(this.#client);
+      const friends = (await fetchOnlineFriends(this.#client)).filter((f) => !this.#isBlocked(f.user));
       if (generation === this.#generation) this.setState({ friends, error: null, loaded: true });
     } catch (error) {
       if (generation === this.#generation) this.setState({ ...this.getSnapshot(), error, loaded: true });

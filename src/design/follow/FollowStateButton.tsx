@@ -16,7 +16,7 @@ export interface FollowStateButtonProps {
   glass?: boolean;
   pillHeight?: number;
   /** Wins over the record's `isFollowing`. */
-  initialState?: FollowStatus | null;
+  initialState?: string | null;
   onChanged?: (status: FollowStatus) => void;
 }
 

@@ -305,3 +305,43 @@ export function SuggestionDeck() {
     </section>
   );
 }
+
+/** The explore spotlight's larger card: always ringed, always opens the profile, posts only when there are some. */
+export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSuggestion }) {
+  const u = suggestion.user;
+  const look = reasonLook(suggestion.reasonKey, suggestion.reason);
+  const name = userDisplayLabel(u);
+  return (
+    <div className={`${styles.card} ${styles.spotlight}`}>
+      <span className={styles.glow} aria-hidden="true" />
+      <div className={styles.cardTop}>
+        <button
+          type="button"
+          className={styles.avatarButton}
+          aria-label={name}
+          onClick={() => openLocation(`/u/${encodeURIComponent(u.username !== '' ? u.username : u.id)}`)}
+        >
+          <PersonAvatar person={u} size={62} ring online={u.online} />
+        </button>
+        <span className={styles.cardTexts}>
+          <span className={`${styles.cardName} ${styles.spotlightName}`}>
+            {name}
+            {u.isPremium && <Glyph name="verified_user_rounded" size={15} color="var(--zk-gold)" />}
+          </span>
+          <span className={styles.reason} data-tone={look.tone}>
+            <Glyph name={look.icon} size={13} />
+            {suggestion.reason ?? translate('Suggested for you')}
+          </span>
+          <span className={styles.stats}>
+            {suggestionStatsText(suggestion.followers, suggestion.mutuals)}
+          </span>
+        </span>
+      </div>
+      <SamplePostsRow posts={suggestion.samplePosts} />
+      <div className={styles.cardActions}>
+        <SuggestionFollowButton suggestion={suggestion} expand />
+        <SuggestionPokeButton person={u} />
+      </div>
+    </div>
+  );
+}

@@ -11,6 +11,8 @@ import { FlyingPoints } from '@/design/follow/FollowEarnViews';
 import type { Point } from '@/design/follow/flyingPoints';
 import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { formatCompactCount } from '@/design/format/formats';
+import { easeOutCubic } from '@/design/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -58,6 +60,8 @@ function centreIn(el: Element | null, frame: Element | null): Point | null {
   return { x: a.left + a.width / 2 - b.left, y: a.top + a.height / 2 - b.top };
 }
 
+const leaveMs = 460;
+
 interface Flight {
   readonly id: string;
   readonly start: Point;
@@ -74,6 +78,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
   const sentinel = useRef<HTMLDivElement>(null);
   const [flights, setFlights] = useState<readonly Flight[]>([]);
   const [pulse, setPulse] = useState(0);
+  const [leaving, setLeaving] = useState<readonly { person: FollowSeasonPerson; index: number }[]>([]);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -88,11 +93,25 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
   const tap = (person: FollowSeasonPerson, card: HTMLElement) => {
     const start = prefersReducedMotion() ? null : centreIn(card, frame.current);
     const fly = start !== null && centreIn(counter.current, frame.current) !== null;
-    if (fly && !s.pending.has(person.id) && !paused) {
-      setFlights((f) => [...f, { id: person.id, start, points: person.points }]);
+    if (!s.pending.has(person.id) && !paused) {
+      if (fly) setFlights((f) => [...f, { id: person.id, start, points: person.points }]);
+      // The card stays a moment in its followed look while it slides out.
+      if (!prefersReducedMotion()) {
+        const index = s.people.findIndex((p) => p.id === person.id);
+        setLeaving((l) => [...l, { person, index }]);
+        setTimeout(() => setLeaving((l) => l.filter((x) => x.person.id !== person.id)), leaveMs);
+      }
     }
     void state.follow(person, fly);
   };
+  const rows: { person: FollowSeasonPerson; leaving: boolean }[] = s.people.map((p) => ({
+    person: p,
+    leaving: false,
+  }));
+  for (const l of leaving) {
+    if (rows.some((r) => r.person.id === l.person.id)) continue;
+    rows.splice(Math.min(l.index, rows.length), 0, { person: l.person, leaving: true });
+  }
 
   const openPerson = (p: FollowSeasonPerson) => {
     close();
@@ -130,7 +149,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
         <span className={styles.earnedTexts}>
           <span className={styles.earnedLabel}>{translate('Earned in this box')}</span>
           <span ref={counter} className={styles.earned} dir="ltr" data-pulse={pulse % 2 === 0 ? 'a' : 'b'}>
-            +{formatGroupedNumber(landed)}
+            +<EarnedCount value={landed} />
           </span>
           <span className={styles.muted}>
             {translateWithParams('This season from follows: {n}', { n: formatGroupedNumber(seasonPoints) })}
@@ -176,10 +195,11 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
           <span className={styles.overline}>{translate('Follow and earn points')}</span>
         )}
         <ul className={styles.list}>
-          {s.people.map((p) => (
+          {rows.map(({ person: p, leaving: gone }) => (
             <PersonCard
               key={p.id}
               person={p}
+              followed={gone}
               paused={paused}
               onFollow={(card) => tap(p, card)}
               onOpen={() => openPerson(p)}
@@ -235,13 +255,30 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
   );
 }
 
+/** The earned points: shown as they are at first, then counting to each new value over 650 ms. */
+function EarnedCount({ value }: { value: number }) {
+  const tween = useAnimationController({ value, bounded: false });
+  const shown = useControllerValue(tween);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    tween.animateTo(value, prefersReducedMotion() ? 0 : 650, easeOutCubic);
+  }, [value, tween]);
+  return <>{formatGroupedNumber(Math.round(shown))}</>;
+}
+
 function PersonCard({
   person,
+  followed,
   paused,
   onFollow,
   onOpen,
 }: {
   person: FollowSeasonPerson;
+  followed: boolean;
   paused: boolean;
   onFollow: (card: HTMLElement) => void;
   onOpen: () => void;
@@ -252,7 +289,7 @@ function PersonCard({
   }, []);
   const name = seasonPersonName(person);
   return (
-    <li ref={ref} className={styles.card}>
+    <li ref={ref} className={styles.card} data-followed={followed ? '' : undefined} inert={followed}>
       <button type="button" className={styles.avatarButton} aria-label={name} onClick={onOpen}>
         <PersonAvatar
           person={{ username: person.username, displayName: person.name }}
@@ -276,13 +313,21 @@ function PersonCard({
       <button
         type="button"
         className={styles.followNow}
-        disabled={paused}
+        disabled={paused || followed}
         onClick={(e) => onFollow(e.currentTarget.closest('li') ?? e.currentTarget)}
       >
-        {translate('Follow now')}
-        <span className={styles.plus} dir="ltr">
-          +{localizeDigits(String(person.points))}
-        </span>
+        {followed ? (
+          <>
+            <Glyph name="check_rounded" size={16} /> {translate('Followed')}
+          </>
+        ) : (
+          <>
+            {translate('Follow now')}
+            <span className={styles.plus} dir="ltr">
+              +{localizeDigits(String(person.points))}
+            </span>
+          </>
+        )}
       </button>
     </li>
   );

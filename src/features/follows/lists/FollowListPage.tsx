@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import type { FollowStatus } from '@/core/follow/followApi';
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { UserSummary } from '@/core/people/userSummary';
@@ -9,6 +10,7 @@ import { useStore } from '@/core/state/useStore';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { PersonRow } from '@/design/follow/PersonRow';
+import { VirtualRows } from '@/design/follow/VirtualRows';
 import { userDisplayLabel } from '@/design/format/formats';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -36,6 +38,8 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
   const [state] = useState(() => new FollowListState(client, identifier, followers));
   const snap = useStore(state);
   const sentinel = useRef<HTMLDivElement>(null);
+  // Rows leave the document as they scroll away; a follow made here must still show when they return.
+  const settled = useRef(new Map<string, FollowStatus>());
   useEffect(() => {
     void state.load();
     return () => state.dispose();
@@ -49,20 +53,29 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
   else if (snap.people.length > 0)
     body = (
       <div>
-        <ul className={styles.list}>
-          {snap.people.map((person, i) => (
-            <li key={person.id || person.username}>
-              <PersonRow
-                index={i}
-                avatar={<PersonAvatar person={person} ring={person.isPremium} online={person.online} />}
-                name={userDisplayLabel(person)}
-                premium={person.isPremium}
-                onOpen={() => openLocation(profilePathFor(person))}
-                trailing={isMe(person, me) ? null : <FollowStateButton person={person} compact />}
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualRows
+          items={snap.people}
+          keyOf={(person) => person.id || person.username}
+          render={(person, i) => (
+            <PersonRow
+              index={i}
+              avatar={<PersonAvatar person={person} ring={person.isPremium} online={person.online} />}
+              name={userDisplayLabel(person)}
+              premium={person.isPremium}
+              onOpen={() => openLocation(profilePathFor(person))}
+              trailing={
+                isMe(person, me) ? null : (
+                  <FollowStateButton
+                    person={person}
+                    compact
+                    initialState={settled.current.get(person.id) ?? null}
+                    onChanged={(status) => settled.current.set(person.id, status)}
+                  />
+                )
+              }
+            />
+          )}
+        />
         <div ref={sentinel} className={styles.footer}>
           {snap.loadingMore && (
             <span className={styles.spinner} role="status" aria-label={translate('Loading')} />

@@ -6,10 +6,13 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { summaryIds } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { PersonRow } from '@/design/follow/PersonRow';
+import { VirtualRows } from '@/design/follow/VirtualRows';
 import { userDisplayLabel } from '@/design/format/formats';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -63,10 +66,12 @@ function rowTarget(n: NotificationItem): string | null {
 /** "/notifications": the member's notifications with the follow-requests banner on top. */
 export function NotificationsList() {
   const client = useAtomValue(apiClientAtom);
+  const blocked = useAtomValue(blockedPeopleStoreAtom);
   const [state] = useState(
     () =>
       new NotificationsState({
         client,
+        isBlocked: (actor) => blocked.matches(summaryIds(actor), actor.username),
         signedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
         onUnreadChanged: () => unreadNotificationsChanged.next(),
       }),
@@ -115,12 +120,14 @@ export function NotificationsList() {
   else
     list = (
       <div>
-        <ul className={styles.list}>
-          {snap.items.map((n, i) => {
+        <VirtualRows
+          items={snap.items}
+          keyOf={(n, i) => n.id || String(i)}
+          render={(n, i) => {
             const target = rowTarget(n);
             const name = n.actor ? userDisplayLabel(n.actor) : translate('Someone');
             return (
-              <li key={n.id || i} data-unread={n.read ? undefined : ''} className={own.item}>
+              <div data-unread={n.read ? undefined : ''} className={own.item}>
                 <PersonRow
                   index={i}
                   avatar={<PersonAvatar person={n.actor ?? {}} />}
@@ -134,10 +141,10 @@ export function NotificationsList() {
                     )
                   }
                 />
-              </li>
+              </div>
             );
-          })}
-        </ul>
+          }}
+        />
         <div ref={sentinel} className={styles.footer}>
           {snap.loadingMore && (
             <span className={styles.spinner} role="status" aria-label={translate('Loading')} />

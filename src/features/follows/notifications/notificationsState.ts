@@ -31,9 +31,11 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
   readonly #signedIn: () => boolean;
   readonly #onUnreadChanged: () => void;
   readonly #now: () => number;
+  readonly #isBlocked: (actor: UserSummary) => boolean;
   #alive = true;
 
   constructor(o: {
+    isBlocked?: (actor: UserSummary) => boolean;
     client: ApiClient;
     signedIn: () => boolean;
     onUnreadChanged?: () => void;
@@ -56,6 +58,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     this.#signedIn = o.signedIn;
     this.#onUnreadChanged = o.onUnreadChanged ?? (() => {});
     this.#now = o.now ?? Date.now;
+    this.#isBlocked = o.isBlocked ?? (() => false);
   }
 
   get alive(): boolean {
@@ -74,7 +77,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     this.#patch({ loading: this.getSnapshot().items.length === 0, error: null });
     try {
       await warmCurrentSeason(this.#client);
-      const page = await fetchNotificationsPage(this.#client);
+      const page = await fetchNotificationsPage(this.#client, null, this.#isBlocked);
       if (!this.#alive) return;
       const before = this.getSnapshot();
       const shownIds = new Set(before.items.map((n) => n.id));
@@ -101,7 +104,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     if (s.loading || s.loadingMore || !s.hasMore || s.cursor === null) return;
     this.#patch({ loadingMore: true });
     try {
-      const page = await fetchNotificationsPage(this.#client, s.cursor);
+      const page = await fetchNotificationsPage(this.#client, s.cursor, this.#isBlocked);
       const known = new Set(this.getSnapshot().items.map((n) => n.id));
       this.#patch({
         items: [...this.getSnapshot().items, ...page.items.filter((n) => !known.has(n.id))],

@@ -9,6 +9,7 @@ import { faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { parseNotification } from '../notifications/notificationsApi';
 import { NotificationsState, requestCountText } from '../notifications/notificationsState';
 import { FollowRequestsState } from './followRequestsState';
 
@@ -96,6 +97,23 @@ describe('notifications screen', () => {
     expect(backend.requests.some((r) => r.url.pathname.endsWith('/follow-requests'))).toBe(false);
   });
 
+  it('never shows a notification from a blocked person, also when it is the only one', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/season/current', json({}));
+    backend.on(
+      'GET /api/notifications',
+      json({ items: [{ id: 'n1', actor: { userId: 'u-bad', username: 'troll' } }] }),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    const state = new NotificationsState({
+      client,
+      signedIn: () => false,
+      isBlocked: (a) => a.username === 'troll',
+    });
+    await state.loadFirstPage();
+    expect(state.getSnapshot().items).toEqual([]);
+  });
+
   it('loads the requests banner of the demo member and marks everything read', async () => {
     const state = new NotificationsState({ client: await demoClient(), signedIn: () => true });
     await state.refresh();
@@ -108,5 +126,16 @@ describe('notifications screen', () => {
     expect(state.getSnapshot().items).toHaveLength(26);
     expect(await state.markAllRead()).toBe(true);
     expect(state.getSnapshot().items.every((n) => n.read)).toBe(true);
+  });
+});
+
+describe('notification records', () => {
+  it.each([
+    ['/visits', '/visits'],
+    ['https://evil.example/x', null],
+    ['//evil.example/x', null],
+    ['javascript:alert(1)', null],
+  ])('a link %j opens %j', (link, opened) => {
+    expect(parseNotification({ id: 'n1', link }).link).toBe(opened);
   });
 });

@@ -1,4 +1,3 @@
-import type { FollowStatus } from '@/core/follow/followApi';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -191,13 +190,7 @@ export function VisitorRow({
       </button>
       {wide && !locked && (
         <span className={styles.visitorFollow}>
-          <FollowStateButton
-            person={visitor.user}
-            compact
-            initialState={(['following', 'pending', 'not_following'] as FollowStatus[]).find(
-              (s) => s === visitor.followStatus,
-            )}
-          />
+          <FollowStateButton person={visitor.user} compact initialState={visitor.followStatus} />
         </span>
       )}
     </div>
