@@ -213,3 +213,14 @@ test('a room link with an invite asks before it joins, and a private room waits 
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+test('the rooms home and a room on a wide desktop window', async () => {
+  const { page, errors } = await openSignedIn(browser, { viewport: { width: 1280, height: 800 } });
+  await openCommunity(page);
+  await checkScreen(page, 'community-home-desktop');
+  await openRoom(page, 'Chess Corner');
+  await page.getByRole('button', { name: 'Open game' }).first().waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-room-desktop');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
