@@ -474,6 +474,18 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
+  /** Read receipts or message previews on or off; shown at once, put back when the server refuses. */
+  async setChatFlag(name: 'receipts' | 'previews', on: boolean): Promise<void> {
+    const before = this.state.chatState;
+    this.#patch({ chatState: { ...before, [name]: on } });
+    try {
+      await this.#o.api.saveState({ [name]: on });
+    } catch (error) {
+      this.#patch({ chatState: before });
+      throw toChatError(error);
+    }
+  }
+
   /** Joins; true when the join waits for approval. Throws `ChatError`. */
   async joinRoom(roomId: string, invite = ''): Promise<boolean> {
     const pending = await this.#o.api.join(roomId, invite);

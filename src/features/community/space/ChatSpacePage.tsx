@@ -1,7 +1,14 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
-import { type ChatAppearance, type ChatPrivacyPrefs, defaultAppearance } from '@/core/community/records';
+import { communityApiAtom } from '@/core/community/communityAtoms';
+import {
+  type ChatAppearance,
+  type ChatPerson,
+  type ChatPrivacyPrefs,
+  defaultAppearance,
+} from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -65,6 +72,51 @@ export function ChatSpacePage() {
     box.current?.style.setProperty('--room-accent', roomAccentColour(a.accent));
     box.current?.style.setProperty('--room-font', `${a.font}px`);
   }, [a.accent, a.font]);
+
+  const api = useAtomValue(communityApiAtom);
+  const [blocked, setBlocked] = useState<ChatPerson[]>([]);
+  useEffect(() => {
+    let live = true;
+    api
+      .blocks()
+      .then((list) => live && setBlocked(list))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const unblock = async (id: string) => {
+    try {
+      await api.setBlocked(id, false);
+      if (!alive.current) return;
+      setBlocked((list) => list.filter((p) => p.id !== id));
+      void store.loadBlocked();
+      showAppToast({ message: translate('Member unblocked in chat'), glyph: 'check', colour: 'mint' });
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    }
+  };
+
+  const saveFlag = async (name: 'receipts' | 'previews', on: boolean) => {
+    try {
+      await store.setChatFlag(name, on);
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    }
+  };
 
   const saveQuiet = async (start: number, end: number) => {
     try {
@@ -144,6 +196,43 @@ export function ChatSpacePage() {
               </>
             )}
           </section>
+          <section className={styles.section} aria-label={translate('Room notifications')}>
+            <h2 className={styles.sectionHeader}>{translate('Room notifications')}</h2>
+            <label className={styles.switchRow}>
+              {translate('Read receipts')}
+              <input
+                type="checkbox"
+                checked={state.chatState.receipts !== false}
+                onChange={(e) => void saveFlag('receipts', e.target.checked)}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Message previews')}
+              <input
+                type="checkbox"
+                checked={state.chatState.previews !== false}
+                onChange={(e) => void saveFlag('previews', e.target.checked)}
+              />
+            </label>
+          </section>
+          {blocked.length > 0 && (
+            <section className={styles.section} aria-label={translate('Blocked in chat')}>
+              <h2 className={styles.sectionHeader}>{translate('Blocked in chat')}</h2>
+              <ul className={styles.memberList}>
+                {blocked.map((p) => (
+                  <li key={p.id} className={styles.memberRow}>
+                    <span className={styles.memberName}>@{p.username || translate('citizen')}</span>
+                    <ZButton
+                      label={translate('Unblock')}
+                      kind="glass"
+                      size="sm"
+                      onTap={() => void unblock(p.id)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
           <section className={styles.section} aria-label={translate('Quiet hours')}>
             <h2 className={styles.sectionHeader}>{translate('Quiet hours')}</h2>
             <p className={styles.sheetBody}>{translate('No message sound between these times.')}</p>
