@@ -170,16 +170,16 @@ describe('blocking against the demo backend', () => {
   it('puts an unblocked person back when the server refuses', async () => {
     const { store, controller } = await setup('usr_demo');
     await controller.refreshBlockedPeople(true);
-    const oskar = store.people[0] as BlockedPerson;
+    const fox = store.people[0] as BlockedPerson;
     server.use(
       faultHandler(
         { kind: 'status', status: 503 },
         { path: '*/api/social/users/:id/block', method: 'delete' },
       ),
     );
-    const result = await controller.unblockPerson(oskar);
+    const result = await controller.unblockPerson(fox);
     expect(result).toEqual({ ok: false, already: false, message: 'Could not unblock right now.' });
-    expect(store.people.map((p) => p.username)).toEqual(['oskar.sky']);
+    expect(store.people.map((p) => p.username)).toEqual(['spam.fox', '']);
   });
 
   it('does not claim a server unblock for a person it could not name to the server', async () => {
@@ -209,7 +209,7 @@ describe('syncing with the server', () => {
     now += 120_000;
     await controller.refreshBlockedPeople();
     expect(gets).toBe(3);
-    expect(store.people.map((p) => p.username)).toEqual(['oskar.sky']);
+    expect(store.people.map((p) => p.name)).toEqual(['Spam Fox', 'Loud Noise']);
     server.events.removeAllListeners();
   });
 

@@ -1,4 +1,6 @@
+import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import {
   type JsonMap,
   nonEmptyStringOrNull,
@@ -83,3 +85,16 @@ export async function loadPremiumOverview(api: Pick<ApiClient, 'apiGet'>): Promi
   }
   return { status, progress, plans };
 }
+
+const premiumOverviewVersionAtom = atom(0);
+
+/** The member's premium overview, loaded on first read; the premium screens watch it. */
+export const premiumOverviewAtom = atom(async (get) => {
+  get(premiumOverviewVersionAtom);
+  return loadPremiumOverview(get(apiClientAtom));
+});
+
+/** Loads the overview again (after an activation, say). */
+export const refreshPremiumOverviewAtom = atom(null, (_get, set) =>
+  set(premiumOverviewVersionAtom, (n) => n + 1),
+);

@@ -1,6 +1,7 @@
 // Seeded profile data of the demo residents: places, links, gifts, covers, posts, reels and tracks,
 // and what each signed-in member has saved, archived, blocked and been liked for. Edits made in the
 // demo (profile edit, avatar upload, blocks) live here for the page's lifetime.
+import { demoFollows } from './follows';
 import { type DemoResident, demoResidents, residentByUserId } from './residents';
 
 export interface DemoProfileExtras {
@@ -123,7 +124,7 @@ function seedPosts(r: DemoResident): Record<string, unknown>[] {
 }
 
 function seedReels(r: DemoResident): Record<string, unknown>[] {
-  if (r.id % 2 === 0 && r.id > 3) return [];
+  if (r.id % 3 === 0 && r.id > 3) return [];
   return reelStills.slice(0, 1 + (r.id % 3)).map((still, i) => ({
     id: r.id * 100 + 50 + i,
     type: 'reel',
@@ -201,13 +202,44 @@ export function demoProfileByIdentifier(identifier: string): DemoProfile | undef
   );
 }
 
-/** Who each signed-in member has blocked (their user ids) and when. */
-const blocksOf = new Map<string, { userId: string; at: string }[]>();
+/** Someone on a block list who lives outside the city's list of residents (an old, removed account). */
+export interface DemoBlockedOutsider {
+  publicId: string;
+  username: string;
+  displayName: string;
+}
 
-export function demoBlocksOf(viewerId: string): { userId: string; at: string }[] {
+/** Who each signed-in member has blocked (user ids; outsiders carry their own record) and when. */
+export interface DemoBlock {
+  userId: string;
+  at: string;
+  outsider?: DemoBlockedOutsider;
+}
+
+const blocksOf = new Map<string, DemoBlock[]>();
+
+export function demoBlocksOf(viewerId: string): DemoBlock[] {
   let list = blocksOf.get(viewerId);
   if (!list) {
-    list = viewerId === 'usr_demo' ? [{ userId: 'usr_oskarsky', at: '2026-12-01T09:00:00Z' }] : [];
+    list =
+      viewerId === 'usr_demo'
+        ? [
+            {
+              userId: 'usr_spamfox',
+              at: '2026-12-27T09:00:00Z',
+              outsider: {
+                publicId: 'u-usr_spamfox-demo-public',
+                username: 'spam.fox',
+                displayName: 'Spam Fox',
+              },
+            },
+            {
+              userId: 'usr_loudnoise',
+              at: '2026-11-30T09:00:00Z',
+              outsider: { publicId: 'u-usr_loudnoise-demo-public', username: '', displayName: 'Loud Noise' },
+            },
+          ]
+        : [];
     blocksOf.set(viewerId, list);
   }
   return list;
@@ -216,10 +248,16 @@ export function demoBlocksOf(viewerId: string): { userId: string; at: string }[]
 /** Uploaded avatars of this page's life, served back from "/demo-media/uploads/". */
 export const demoUploads = new Map<string, { bytes: ArrayBuffer; type: string }>();
 
-/** The follow state the profile shows; the follows stand-in may replace it. */
+/** The follow state a profile shows, from the follows stand-in's state. */
 export const demoFollowLookup: {
   status: (viewerId: string, targetUserId: string) => 'following' | 'pending' | 'not_following';
-} = { status: () => 'not_following' };
+} = {
+  status(viewerId, targetUserId) {
+    if (demoFollows.following.get(viewerId)?.has(targetUserId)) return 'following';
+    if (demoFollows.requested.get(viewerId)?.has(targetUserId)) return 'pending';
+    return 'not_following';
+  },
+};
 
 export function residentOfProfile(userId: string): DemoResident | undefined {
   return demoProfileOf(userId)?.resident ?? residentByUserId(userId);

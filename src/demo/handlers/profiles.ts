@@ -231,6 +231,7 @@ export const handlers = [
     '*/api/social/users/me/blocks',
     withMember((m) => {
       const users = demoBlocksOf(m.user_id).flatMap((b) => {
+        if (b.outsider) return [{ ...b.outsider, avatar: '', blockedAt: b.at }];
         const p = demoProfileOf(b.userId);
         return p ? [blockedForm(p, b.at)] : [];
       });
@@ -254,9 +255,15 @@ export const handlers = [
   http.delete(
     '*/api/social/users/:id/block',
     withMember((m, request) => {
-      const p = demoProfileByIdentifier(segmentAt(request, 2));
+      const id = segmentAt(request, 2);
+      const p = demoProfileByIdentifier(id);
       const list = demoBlocksOf(m.user_id);
-      const at = p ? list.findIndex((b) => b.userId === p.resident.user_id) : -1;
+      const at = list.findIndex((b) =>
+        p
+          ? b.userId === p.resident.user_id
+          : b.outsider !== undefined &&
+            (b.outsider.publicId === id || (b.outsider.username !== '' && b.outsider.username === id)),
+      );
       if (at < 0) return HttpResponse.json({ message: 'Not blocked' }, { status: 404 });
       list.splice(at, 1);
       return HttpResponse.json({ ok: true });

@@ -1,8 +1,6 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
-import type { ImageFlightRole } from '@/design/flight/flightRegistry';
-import { CoverImage } from '@/design/images/CoverImage';
 import { AvatarRing, PresenceDot } from '@/design/marks/GlowMarks';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import styles from './UserAvatar.module.css';
@@ -40,6 +38,26 @@ function InitialFace({ name }: { name: string }) {
   );
 }
 
+function AvatarPicture({ address, name }: { address: string; name: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (phase === 'failed') return <InitialFace name={name} />;
+  return (
+    <>
+      {phase === 'loading' && <span className={styles.loading} aria-hidden="true" />}
+      <img
+        className={`${styles.image} ${phase === 'loaded' ? styles.shown : ''}`}
+        src={address}
+        alt=""
+        aria-hidden="true"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+    </>
+  );
+}
+
 /** A person's round picture, or their initial; optional ring, online dot and tap to open. */
 export function UserAvatar({
   image,
@@ -55,23 +73,11 @@ export function UserAvatar({
   const address = resolveMediaUrl(image);
   const daylight = useIsDaylight();
   const outer = ring ? size * 1.22 : size;
-  const role: ImageFlightRole = heroTag ? 'dest' : onTap ? 'source' : 'none';
   const picture =
     address === '' ? (
       <InitialFace name={name} />
     ) : (
-      <CoverImage
-        imageUrl={address}
-        fit="cover"
-        width={size}
-        height={size}
-        circular
-        fadeDuration={250}
-        driftScale={1.04}
-        heroRole={role}
-        placeholderBuilder={() => <span className={styles.loading} aria-hidden="true" />}
-        errorBuilder={() => <InitialFace name={name} />}
-      />
+      <AvatarPicture key={address} address={address} name={name} />
     );
   const vars = {
     '--zk-avatar-size': `${size}px`,
@@ -116,7 +122,13 @@ export function UserAvatar({
     );
   }
   return label ? (
-    <span className={styles.avatar} style={vars} role="img" aria-label={label}>
+    <span
+      className={styles.avatar}
+      style={vars}
+      role="img"
+      aria-label={label}
+      data-hero-tag={heroTag ?? undefined}
+    >
       {body}
     </span>
   ) : (

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
@@ -18,7 +18,7 @@ import { haptics } from '@/platform/haptics/appHaptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import styles from './ProfilePage.module.css';
 import { FollowButtonSlot, PokeButtonSlot, ProfileFeatureSlot } from './ProfileSlots';
-import { fetchChampionStatus, fetchFollowRequestCount, noChampion } from './profileApi';
+import { fetchChampionStatus, fetchFollowRequestCount, fetchMyBoardPoints, noChampion } from './profileApi';
 import { useAsyncValue } from './profileHooks';
 import {
   championTooltip,
@@ -145,7 +145,7 @@ export function ProfileLinksRow({
   if (!ig && !tg) return null;
   return (
     <span className={styles.linksRow}>
-      {ig && <LinkButton icon="photo_camera" label="Instagram" tone="magenta" href={ig} />}
+      {ig && <LinkButton icon="camera_alt" label="Instagram" tone="magenta" href={ig} />}
       {tg && <LinkButton icon="send" label={translate('Telegram')} tone="telegram" href={tg} />}
     </span>
   );
@@ -214,13 +214,20 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       () => fetchChampionStatus(api, p.id, p.publicId, p.username),
       props.reloadToken,
     ) ?? noChampion;
+  // Coming back to the profile (from the follow requests, say) counts the waiting requests again.
+  const location = useLocation();
   const requests =
     useAsyncValue(
-      own ? 'own' : '',
+      own ? `own:${location.key}` : '',
       () => (own ? fetchFollowRequestCount(api) : Promise.resolve(0)),
       props.reloadToken,
     ) ?? 0;
-  const points = data.boardPoints;
+  const ownBoardPoints = useAsyncValue(
+    own && data.boardPoints === null ? 'own-points' : '',
+    () => (own && data.boardPoints === null ? fetchMyBoardPoints(api) : Promise.resolve(null)),
+    props.reloadToken,
+  );
+  const points = data.boardPoints ?? (own ? ownBoardPoints : null);
   const cover = ((own ? user?.cover_image : p.cover) ?? p.cover ?? '').trim();
   const line = handleLine(p);
   const restricted = p.restricted;
@@ -246,7 +253,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
     chips.push(
       <StatChip
         key="rank"
-        icon={rank <= 3 ? 'emoji_events' : 'military_tech'}
+        icon={rank <= 3 ? 'emoji_events' : 'stars'}
         tone={rank <= 3 ? 'gold' : 'blue'}
         value={`#${rank}`}
         label={`${translate('Rank')} ${rank}`}
@@ -258,7 +265,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   chips.push(
     <StatChip
       key="superlikes"
-      icon="diamond"
+      icon="diamond_outlined"
       tone="violet"
       value={superLikes}
       label={`${superLikes} ${translate('Super Likes')}`}
@@ -358,7 +365,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           {champion.isChampion && <ChampionStar seasons={champion.seasons} />}
           {p.isPremium && (
             <span className={styles.verified} role="img" aria-label={translate('Premium')}>
-              <Glyph name="verified" size={18} />
+              <Glyph name="verified_user" size={18} />
             </span>
           )}
         </div>
@@ -393,7 +400,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 <ZButton
                   kind="mist"
                   label={translate('Edit profile')}
-                  leadingIcon="edit"
+                  leadingIcon="edit_note"
                   fullWidth
                   onTap={() => navigate('/settings/profile')}
                 />
@@ -410,27 +417,21 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             </>
           ) : (
             <>
-              <span className={styles.actionGrow}>
-                <FollowButtonSlot
-                  person={followSummaryOf(data)}
-                  initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
-                  onChanged={props.onFollowChanged}
-                />
-              </span>
-              <span className={styles.actionGrow}>
-                <ZButton
-                  kind="glass"
-                  label={translate('Message')}
-                  leadingIcon="chat_bubble_outline"
-                  fullWidth
-                  onTap={props.onMessage}
-                />
-              </span>
+              <FollowButtonSlot
+                person={followSummaryOf(data)}
+                initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
+                onChanged={props.onFollowChanged}
+                className={styles.actionGrow}
+              />
+              <CircleIconButton
+                icon="chat_bubble_outline_rounded"
+                label={translate('Message')}
+                onTap={props.onMessage}
+              />
               <PokeButtonSlot id={p.id} username={p.username} name={name} />
-              <ZButton
-                kind="glass"
+              <CircleIconButton
+                icon="diamond_outlined"
                 label={translate('Super Like')}
-                leadingIcon="diamond"
                 onTap={props.onSuperLike}
               />
             </>
@@ -466,7 +467,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           {(
             [
               ['emoji_events', 'Hall of Fame', '/leaderboard'],
-              ['group_add', 'Invite friends', '/invite'],
+              ['group_add_rounded', 'Invite friends', '/invite'],
               ['bookmark', 'Library', '/library'],
               ['visibility', 'Who visited', '/visits'],
             ] as const

@@ -97,6 +97,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const [tab, setTab] = useState<ProfileTab>('posts');
   const [reloadToken, setReloadToken] = useState(0);
   const visitScheduled = useRef(false);
+  const repostsLoad = useRef<Promise<void> | null>(null);
   const data = state.data;
 
   // One visit per page, 3 seconds after someone else's profile first shows while signed in.
@@ -120,9 +121,12 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
 
   const refresh = async () => {
     const reload = store.invalidate(profileKey);
+    repostsLoad.current = null;
     setReloadToken((n) => n + 1);
     if (own) void session.refreshSignedInAccount().catch(() => undefined);
     await reload;
+    // The reposts tab's own failure does not fail the refresh.
+    if (selected === 'reposts') await repostsLoad.current;
   };
 
   const message = async (d: ProfilePageData) => {
@@ -162,6 +166,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
       stillShown: () => alive.current,
       onBlocked: () => {
         if (back.canGoBack) back.goBack();
+        else navigate('/feed', { replace: true });
       },
     });
 
@@ -190,7 +195,13 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
           <>
             <ProfileTabBar tabs={tabs} selected={selected} data={data} onSelect={setTab} />
             <div className={styles.tabContent} role="tabpanel">
-              <ProfileTabContent tab={selected} data={data} own={own} reloadToken={reloadToken} />
+              <ProfileTabContent
+                tab={selected}
+                data={data}
+                own={own}
+                reloadToken={reloadToken}
+                repostsLoad={repostsLoad}
+              />
             </div>
           </>
         )}

@@ -1,22 +1,39 @@
 import { featureHooks, type SlotParams } from '@/core/features/featureHooks';
+import type { FollowStatus } from '@/core/follow/followApi';
 import type { UserSummary } from '@/core/people/userSummary';
+import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { PokeActionButton } from '@/design/follow/PokeActionButton';
 
-// Places on the profile that other parts of the app fill. The follow and poke buttons come with the
-// follow road; until it is merged in, their slots stay empty and the row holds the other actions.
+// Places on the profile that other parts of the app fill.
 
 export interface FollowButtonSlotProps {
   person: UserSummary;
   /** "following", "pending" or "not_following". */
   initialState: string;
   onChanged: () => void;
+  /** The row's share of the width, for the button the slot holds. */
+  className?: string;
 }
 
-export function FollowButtonSlot(_props: FollowButtonSlotProps) {
-  return null;
+const followStates: readonly string[] = ['following', 'pending', 'not_following'];
+
+export function FollowButtonSlot({ person, initialState, onChanged, className }: FollowButtonSlotProps) {
+  const start = followStates.includes(initialState) ? (initialState as FollowStatus) : null;
+  return (
+    <span className={className}>
+      <FollowStateButton
+        person={person}
+        glass
+        pillHeight={40}
+        initialState={start}
+        onChanged={() => onChanged()}
+      />
+    </span>
+  );
 }
 
-export function PokeButtonSlot(_props: { id: string; username: string; name: string }) {
-  return null;
+export function PokeButtonSlot({ id, username, name }: { id: string; username: string; name: string }) {
+  return <PokeActionButton userId={id} username={username} name={name} compact />;
 }
 
 /** An optional feature's view for a profile slot ("profile.self", "profile.other"), when one is installed. */

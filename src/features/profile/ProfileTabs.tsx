@@ -30,7 +30,7 @@ import {
 const tabIcons: Record<ProfileTab, string> = {
   posts: 'grid_view',
   reels: 'movie',
-  reposts: 'repeat',
+  reposts: 'refresh',
   music: 'music_note',
   saved: 'bookmark',
 };
@@ -192,7 +192,17 @@ function repostPicture(item: JsonMap): JsonMap {
 }
 
 /** The reposts of a member: the first page, then "Load more" pages of 24. */
-function RepostsTab({ userKey, own, reloadToken }: { userKey: string; own: boolean; reloadToken: number }) {
+function RepostsTab({
+  userKey,
+  own,
+  reloadToken,
+  loadRef,
+}: {
+  userKey: string;
+  own: boolean;
+  reloadToken: number;
+  loadRef?: { current: Promise<void> | null };
+}) {
   const api = useAtomValue(apiClientAtom);
   const alive = useAlive();
   const [first, setFirst] = useState<{ page: RepostsPage | null; error: unknown }>({
@@ -209,10 +219,16 @@ function RepostsTab({ userKey, own, reloadToken }: { userKey: string; own: boole
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry or a page refresh loads the first page again.
   useEffect(() => {
     let live = true;
-    fetchReposts(api, userKey).then(
-      (page) => live && setFirst({ page, error: null }),
-      (error) => live && setFirst((s) => ({ page: s.page, error })),
+    const load = fetchReposts(api, userKey).then(
+      (page) => {
+        if (live) setFirst({ page, error: null });
+      },
+      (error) => {
+        if (live) setFirst((s) => ({ page: s.page, error }));
+      },
     );
+    // A pull to refresh on this tab waits for the new first page too.
+    if (loadRef) loadRef.current = load;
     return () => {
       live = false;
     };
@@ -317,7 +333,7 @@ function SavedTab() {
           <ZButton
             kind="glass"
             label={translate('Archived and likes received')}
-            leadingIcon="inventory_2"
+            leadingIcon="archive"
             onTap={() => navigate('/library')}
           />
         </div>
@@ -340,6 +356,7 @@ export function ProfileTabContent(props: {
   data: ProfilePageData;
   own: boolean;
   reloadToken: number;
+  repostsLoad?: { current: Promise<void> | null };
 }) {
   const { tab, data, own } = props;
   switch (tab) {
@@ -353,6 +370,7 @@ export function ProfileTabContent(props: {
           userKey={data.profile.username || data.profile.id}
           own={own}
           reloadToken={props.reloadToken}
+          loadRef={props.repostsLoad}
         />
       );
     case 'music':

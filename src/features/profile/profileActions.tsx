@@ -22,7 +22,7 @@ export async function shareProfileLink(username: string): Promise<void> {
 
 /** Copies the profile's link; the toast shows at once, whether or not the copy works. */
 export async function copyProfileLink(username: string): Promise<void> {
-  showAppToast({ message: translate('Link copied'), glyph: 'link' });
+  showAppToast({ message: translate('Link copied'), glyph: 'content_copy' });
   try {
     await getClipboard().writeText(profileLink(username));
   } catch {
@@ -56,7 +56,7 @@ export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Pr
         <GroupedListCard dividerIndent={58}>
           <ListRow
             title={translate('Copy profile link')}
-            icon="link"
+            icon="content_copy"
             iconColor={null}
             onTap={() => close('copy')}
           />

@@ -131,3 +131,14 @@ export function conversationIdOf(answer: unknown): string | null {
 export async function startConversation(api: Api, peerUserId: string): Promise<string | null> {
   return conversationIdOf(await api.apiPost('/api/messages/conversations', { data: { peerUserId } }));
 }
+
+/** The member's points on the live all-time board: the viewer record's points, 0 without one; null on failure. */
+export async function fetchMyBoardPoints(api: Pick<ApiClient, 'apiGet'>): Promise<number | null> {
+  try {
+    const answer = await api.apiGet('/api/social/leaderboard/live', { query: { season: 'all' } });
+    const viewer = isJsonMap(answer) && isJsonMap(answer.viewer) ? answer.viewer : null;
+    return viewer ? readJsonInt(viewer.points) : 0;
+  } catch {
+    return null;
+  }
+}

@@ -4,7 +4,9 @@ import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, type PublicProfile, profileNameLabel } from '@/core/people/publicProfile';
 import { refersToUser, type SignedInUser } from '@/core/people/signedInUser';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { contentMedia, parsePost } from '@/core/posts/post';
+import { postHasVideo } from '@/core/posts/postPaths';
+import type { JsonMap } from '@/core/util/jsonReaders';
 import { formatCompactCount, userDisplayLabel } from '@/design/format/formats';
 
 export type ProfileTab = 'posts' | 'reels' | 'reposts' | 'music' | 'saved';
@@ -124,36 +126,20 @@ export interface GridItem {
   readonly raw: JsonMap;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
+/** A post, reel or track item as its tile shows it, read by the shared post reader. */
 export function readGridItem(raw: JsonMap): GridItem {
-  const media = Array.isArray(raw.media) ? raw.media.filter(isJsonMap) : [];
-  const firstMedia = media.find((m) => text(m.url) !== null);
-  const type = text(raw.type) ?? 'post';
-  const mediaType = (text(raw.mediaType) ?? '').toLowerCase();
-  const hasVideo =
-    text(raw.videoUrl) !== null ||
-    mediaType.startsWith('video') ||
-    media.some((m) => String(m.mediaType ?? '').startsWith('video'));
-  const author = isJsonMap(raw.author) ? raw.author : {};
+  const post = parsePost(raw);
+  const media = contentMedia(post);
+  const firstPicture = media.find((m) => !(m.mediaType ?? '').startsWith('video'))?.url ?? null;
   return {
-    id: readJsonInt(raw.id),
-    type,
-    picture:
-      text(raw.posterUrl) ??
-      text(raw.coverImageUrl) ??
-      (firstMedia ? text(firstMedia.url) : null) ??
-      text(raw.mediaUrl),
-    hasVideo,
-    hasMedia: firstMedia !== undefined || text(raw.mediaUrl) !== null || text(raw.videoUrl) !== null,
-    likesCount: readJsonInt(raw.likesCount),
-    viewsCount: readJsonInt(raw.viewsCount ?? raw.viewCount),
-    authorLabel: userDisplayLabel({
-      username: typeof author.username === 'string' ? author.username : null,
-      displayName: typeof author.displayName === 'string' ? author.displayName : null,
-    }),
+    id: post.id,
+    type: post.type,
+    picture: post.posterUrl ?? post.coverImageUrl ?? firstPicture ?? media[0]?.url ?? null,
+    hasVideo: postHasVideo(post),
+    hasMedia: media.length > 0,
+    likesCount: post.likesCount,
+    viewsCount: post.viewsCount,
+    authorLabel: userDisplayLabel(post.author),
     raw,
   };
 }

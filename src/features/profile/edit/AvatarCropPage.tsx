@@ -155,6 +155,7 @@ export function AvatarCropPage({ file, close }: { file: File; close: (value?: Cr
             onPointerCancel={onPointerUp}
             onWheel={onWheel}
             data-testid="avatar-crop-square"
+            data-zk-offscreen-ok=""
           >
             <img
               className={styles.cropPhoto}

@@ -174,13 +174,13 @@ export function EditProfilePage() {
         <GroupedListCard dividerIndent={58}>
           <ListRow
             title={translate('Choose from gallery')}
-            icon="photo_library"
+            icon="image"
             iconColor={null}
             onTap={() => close('gallery')}
           />
           <ListRow
             title={translate('Take a photo')}
-            icon="photo_camera"
+            icon="camera_alt"
             iconColor={null}
             onTap={() => close('camera')}
           />
@@ -314,7 +314,7 @@ export function EditProfilePage() {
             >
               <UserAvatar image={user?.avatar} name={name} size={104} />
               <span className={styles.cameraBadge} aria-hidden="true">
-                <Glyph name="photo_camera" size={16} />
+                <Glyph name="camera_alt" size={16} />
               </span>
               {uploading && (
                 <span className={styles.photoVeil} aria-hidden="true">
@@ -350,7 +350,7 @@ export function EditProfilePage() {
           <ZTextField
             label={translate('Username')}
             hint={translate('unique handle')}
-            leadingIcon="alternate_email"
+            leadingIcon="person"
             value={fields.username}
             onChange={onUsername}
             textDirection="ltr"

@@ -1,0 +1,273 @@
+// Profiles against the demo backend: another member's profile, the member's own profile and its edit
+// page with a new avatar, blocking and unblocking from the profile menu, and a private profile.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function waitForPath(page, path, timeout = 15000) {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
+}
+
+async function openProfile(page, path) {
+  await navigateInApp(page, path);
+  await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
+  await page.waitForTimeout(400);
+}
+
+// A small PNG drawn on the spot: a 96x64 picture with a diagonal gradient.
+function tinyPng() {
+  const width = 96;
+  const height = 64;
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      row[1 + x * 3] = Math.round((x / width) * 255);
+      row[2 + x * 3] = Math.round((y / height) * 255);
+      row[3 + x * 3] = 160;
+    }
+    rows.push(row);
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  const file = join(tmpdir(), `zk-avatar-${Date.now()}.png`);
+  writeFileSync(file, png);
+  return file;
+}
+
+test('another member’s profile shows header, counts, tabs and opens a post tile', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await openProfile(page, '/u/nova.kite');
+  await page.getByRole('heading', { name: 'nova.kite' }).waitFor();
+  await page.getByRole('button', { name: 'More options' }).waitFor();
+  await page.getByRole('button', { name: 'Message' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^[\d,.]+ Following$/ }).count(), 0);
+  // The star of a two-season champion, with its tooltip on tap.
+  await page.getByRole('button', { name: 'Hall of Fame champion · 2 seasons' }).tap();
+  await page.getByRole('tooltip').waitFor();
+  await page.getByRole('button', { name: 'Instagram' }).waitFor();
+  await checkScreen(page, 'profile-other');
+  await page.getByRole('tab', { name: /Reels/ }).tap();
+  await page
+    .getByRole('button', { name: /^Reel by nova\.kite/ })
+    .first()
+    .waitFor();
+  await page.getByRole('tab', { name: /Posts/ }).click();
+  await page
+    .getByRole('button', { name: /^Photo by nova\.kite/ })
+    .first()
+    .tap();
+  await page.waitForFunction(() => location.pathname.startsWith('/post/'));
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a member link that is not http or https gets no button', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await openProfile(page, '/u/darya.m');
+  await page.getByRole('heading', { name: 'darya.m' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Instagram' }).count(), 0);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the own profile edits its bio and avatar and shows the change', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await openProfile(page, '/me');
+  await page.getByRole('button', { name: 'Edit profile' }).waitFor();
+  await page.getByRole('button', { name: 'Share profile' }).waitFor();
+  await page.getByRole('button', { name: /^[\d,.]+ Following$/ }).waitFor();
+  await page.getByRole('button', { name: 'Library' }).waitFor();
+  await checkScreen(page, 'profile-own');
+  await page.getByRole('button', { name: 'Edit profile' }).tap();
+  await waitForPath(page, '/settings/profile');
+  const bio = page.getByLabel('Bio');
+  await bio.waitFor();
+  // The extras (country, links, gift) arrive before the page saves them.
+  await page.getByText('Istanbul').waitFor();
+  await checkScreen(page, 'profile-edit');
+  await bio.fill('Mapping every rooftop garden in the city.');
+  // The avatar: gallery, crop, upload.
+  await page.getByRole('button', { name: 'Change profile photo' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).tap();
+  await (await chooser).setFiles(tinyPng());
+  await page.getByRole('button', { name: 'Use photo' }).waitFor();
+  await page.waitForTimeout(300);
+  await checkScreen(page, 'profile-avatar-crop');
+  await page.getByRole('button', { name: 'Use photo' }).tap();
+  await page.getByText('New avatar looks great ✨').waitFor();
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith('/api/social/users/me'));
+  await page.getByRole('button', { name: 'Save' }).tap();
+  const body = JSON.parse((await sent).postData() ?? '{}');
+  assert.deepEqual(body, { bio: 'Mapping every rooftop garden in the city.' });
+  await page.getByText('Profile saved').waitFor();
+  await page.waitForFunction(() => location.pathname === '/me');
+  await page
+    .locator('[data-profile-state="data"]')
+    .getByText('Mapping every rooftop garden in the city.')
+    .first()
+    .waitFor();
+  const avatar = await page.locator('img[src*="/demo-media/uploads/"]').count();
+  assert.ok(avatar > 0, 'the new avatar shows on the profile');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('blocking from the profile menu closes it; unblocking from the menu again', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await navigateInApp(page, '/explore');
+  await openProfile(page, '/u/samir.plays');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Block samir.plays' }).click();
+  await page.getByRole('heading', { name: 'Block samir.plays?' }).waitFor();
+  await checkScreen(page, 'profile-block-confirm');
+  await page.getByRole('button', { name: 'Block', exact: true }).click();
+  await page.getByText('samir.plays is blocked').waitFor();
+  await page.waitForFunction(() => !location.pathname.startsWith('/u/samir.plays'));
+  // The settings list shows the person; unblocking there brings the profile back.
+  await navigateInApp(page, '/settings/blocked');
+  await page.getByText('samir.plays').first().waitFor();
+  await checkScreen(page, 'profile-blocked-list');
+  await page.getByRole('button', { name: 'Unblock' }).first().click();
+  await page
+    .getByText(/is unblocked/)
+    .first()
+    .waitFor();
+  await openProfile(page, '/u/samir.plays');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Block samir.plays' }).waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a private profile shows the lock view and hides its content', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await openProfile(page, '/u/mina.writes');
+  await page.getByText('This account is private').waitFor();
+  await page.getByText('Follow mina.writes to see their posts and reels.').waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0);
+  assert.equal(await page.getByRole('button', { name: /Followers$/ }).count(), 0);
+  await checkScreen(page, 'profile-private');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the Library shows saved posts, archived posts and likes received', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await navigateInApp(page, '/library');
+  await page
+    .getByRole('button', { name: /^Photo by/ })
+    .first()
+    .waitFor();
+  await page.getByText('Likes received').click();
+  await page.getByText('Someone').waitFor();
+  await checkScreen(page, 'library-likes');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('profiles in the daylight look: another member, the own profile and the edit page', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    storage: { [pref('zk.theme')]: 'daylight' },
+  });
+  await openProfile(page, '/u/nova.kite');
+  await checkScreen(page, 'profile-other-daylight');
+  await openProfile(page, '/me');
+  await checkScreen(page, 'profile-own-daylight');
+  await navigateInApp(page, '/settings/profile');
+  await page.getByLabel('Bio').waitFor();
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'profile-edit-daylight');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a refused save keeps the page open with what was typed; a refused block rolls back', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await navigateInApp(page, '/settings/profile');
+  const bio = page.getByLabel('Bio');
+  await bio.waitFor();
+  await page.getByText('Istanbul').waitFor();
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zk.demo.faults',
+      JSON.stringify([
+        {
+          path: '/api/social/users/me',
+          method: 'PATCH',
+          fault: { kind: 'status', status: 500, body: { message: 'The city is busy.' } },
+        },
+        {
+          path: '/api/social/users/u-usr_tomasr-demo-public/block',
+          method: 'POST',
+          fault: { kind: 'status', status: 403 },
+        },
+      ]),
+    ),
+  );
+  await bio.fill('A bio the server refuses.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('status').filter({ hasText: /./ }).first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/settings/profile');
+  assert.equal(await bio.inputValue(), 'A bio the server refuses.');
+  await checkScreen(page, 'profile-edit-refused');
+  // The block of a person the server will not let the member block comes off the list again.
+  await openProfile(page, '/u/tomas.r');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Block tomas.r' }).click();
+  await page.getByRole('button', { name: 'Block', exact: true }).click();
+  await page.getByText('This account cannot be blocked.').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/u/tomas.r');
+  await page.evaluate(() => localStorage.removeItem('zk.demo.faults'));
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Block tomas.r' }).waitFor();
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import type { CacheOnlyScope } from '@/core/cache/cacheScope';
+import { fetchPublicProfile, ProfileStore } from './profileStore';
+import { type ProfilePageData, parseProfilePageData } from './publicProfile';
+
+const cached = parseProfilePageData({ username: 'neo', bio: 'old' });
+const fresh = parseProfilePageData({ username: 'neo', bio: 'new' });
+
+/** A profile fetch whose network answer comes when the test says; the cache holds the old copy. */
+function slowFetch() {
+  let answer!: (data: ProfilePageData) => void;
+  let fail!: (error: unknown) => void;
+  let networkCalls = 0;
+  const fetch = vi.fn(async (_id: string, scope: CacheOnlyScope) => {
+    if (scope.cacheOnly) {
+      scope.oldestSavedAt = 1;
+      return cached;
+    }
+    networkCalls++;
+    return new Promise<ProfilePageData>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+  });
+  return {
+    fetch,
+    answer: (d: ProfilePageData) => answer(d),
+    fail: (e: unknown) => fail(e),
+    calls: () => networkCalls,
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('profile store', () => {
+  it('shows the offline copy after 450 ms, then the fresh answer, with one network request', async () => {
+    const backend = slowFetch();
+    const store = new ProfileStore({ fetch: backend.fetch });
+    const entry = store.entry('neo');
+    await vi.advanceTimersByTimeAsync(449);
+    expect(entry.getSnapshot().data).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(entry.getSnapshot().data?.profile.bio).toBe('old');
+    backend.answer(fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(entry.getSnapshot().data?.profile.bio).toBe('new'));
+    expect(backend.calls()).toBe(1);
+  });
+
+  it('waits for the server on a reload, and keeps the shown profile when the reload fails', async () => {
+    const backend = slowFetch();
+    const store = new ProfileStore({ fetch: backend.fetch });
+    const entry = store.entry('neo');
+    backend.answer(fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(entry.getSnapshot().data?.profile.bio).toBe('new');
+    const reload = store.invalidate('neo');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(entry.getSnapshot().loading).toBe(true);
+    backend.fail(new ApiError(500, 'down'));
+    await expect(reload).rejects.toThrow('down');
+    expect(entry.getSnapshot().data?.profile.bio).toBe('new');
+    expect(entry.getSnapshot().error).toBeInstanceOf(ApiError);
+  });
+
+  it('reloads only the own entries that exist, skipping an empty username', async () => {
+    const backend = slowFetch();
+    const store = new ProfileStore({ fetch: backend.fetch });
+    store.entry('usr_1');
+    const invalidate = vi.spyOn(store, 'invalidate');
+    store.refreshOwnProfileProviders({ username: '', user_id: 'usr_1' } as never);
+    expect(invalidate.mock.calls.map((c) => c[0])).toEqual(['usr_1']);
+  });
+
+  it.each(['../me', 'a b', '..', 'x/y'])(
+    'sends nothing for the unusable identifier %j',
+    async (identifier) => {
+      const apiGet = vi.fn(async () => ({}));
+      await expect(fetchPublicProfile({ apiGet }, identifier)).rejects.toThrow(/not a valid path segment/);
+      expect(apiGet).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { avatarInitial, UserAvatar } from './UserAvatar';
+
+describe('UserAvatar', () => {
+  it.each([
+    ['  ana ', 'A'],
+    ['', '•'],
+    ['👩‍🚀 Nova', '👩‍🚀'],
+  ])('the initial of %j is %j', (name, initial) => {
+    expect(avatarInitial(name)).toBe(initial);
+  });
+
+  it('shows the initial when the picture fails to load, not the loading circle', () => {
+    const { container } = render(<UserAvatar image="/demo-media/avatars/none.png" name="mira" size={40} />);
+    const img = container.querySelector('img');
+    expect(img).not.toBeNull();
+    fireEvent.error(img as HTMLImageElement);
+    expect(container.textContent).toBe('M');
+  });
+
+  it('is one button named after the person when tappable, hidden without a label otherwise', () => {
+    const tap = vi.fn();
+    render(<UserAvatar image={null} name="  " size={36} onTap={tap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(tap).toHaveBeenCalled();
+    const { container } = render(<UserAvatar image={null} name="neo" size={36} />);
+    expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+    render(<UserAvatar image={null} name="neo" size={36} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Profile: neo' })).toBeTruthy();
+  });
+
+  it('does not show an address from a host media may not come from', () => {
+    const { container } = render(<UserAvatar image="https://evil.example/x.png" name="neo" size={36} />);
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,119 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
+import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ProfilePage, visitDelayMs } from './ProfilePage';
+
+function session(user: SignedInUser | null): AccountSession {
+  return {
+    getSnapshot: () => null,
+    subscribe: () => () => {},
+    signOutAndClear: async () => {},
+    refreshSignedInAccount: async () => {},
+    signedInUser: () => user,
+    applyPublicIdUpdate: vi.fn(async () => {}),
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
+  };
+}
+
+const answers: Record<string, unknown> = {
+  '/api/social/users/nova.kite': {
+    id: 'usr_nova',
+    username: 'nova.kite',
+    counts: { posts: 1, followers: 10, following: 4, totalLikes: 3 },
+    posts: [{ id: 7, mediaUrl: '/p.png', likesCount: 2 }],
+  },
+  '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, counts: { profileVisits: 12 } },
+};
+
+function mount(user: SignedInUser | null, identifier: string | null) {
+  const posts: string[] = [];
+  const client = {
+    apiGet: vi.fn(async (path: string) => {
+      if (path in answers) return answers[path];
+      if (path.endsWith('/reposts')) return { items: [] };
+      return {};
+    }),
+    apiPost: vi.fn(async (path: string) => {
+      posts.push(path);
+      return {};
+    }),
+  } as unknown as ApiClient;
+  const store = createStore();
+  store.set(apiClientAtom, client);
+  store.set(accountSessionAtom, session(user));
+  store.set(connectivityMonitorAtom, {
+    getSnapshot: () => ({ reconnects: 0 }),
+    subscribe: () => () => {},
+  } as unknown as ConnectivityMonitor);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <ProfilePage identifier={identifier} embedded={identifier === null} />
+      </MemoryRouter>
+    </Provider>,
+  );
+  return { posts };
+}
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setReducedMotionForTests(null);
+});
+
+describe('ProfilePage', () => {
+  it('asks a visitor, and a member whose record is not known yet, to sign in', () => {
+    mount(null, null);
+    expect(screen.getByText('Sign in to see your profile')).toBeTruthy();
+  });
+
+  it('shows another member with More options and records one visit after 3 seconds', async () => {
+    const { posts } = mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+    await screen.findByRole('heading', { name: 'nova.kite' });
+    expect(screen.getByRole('button', { name: 'More options' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
+    expect(screen.queryByText('Following')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(visitDelayMs - 100);
+    });
+    expect(posts.filter((p) => p.endsWith('/visit'))).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(posts.filter((p) => p.endsWith('/visit'))).toEqual(['/api/social/users/nova.kite/visit']);
+  });
+
+  it('shows the own profile with its tools and visits, and records no visit', async () => {
+    const { posts } = mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), null);
+    await screen.findByRole('button', { name: 'Edit profile' });
+    expect(screen.getByRole('button', { name: 'Share profile' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /Saved/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '12 Visits' })).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(visitDelayMs + 100);
+    });
+    expect(posts.filter((p) => p.endsWith('/visit'))).toEqual([]);
+  });
+
+  it('opens on the Posts tab every time, also after the member looked at another tab', async () => {
+    const member = parseSignedInUser({ user_id: 'usr_1', username: 'neo' });
+    mount(member, 'nova.kite');
+    fireEvent.click(await screen.findByRole('tab', { name: /Reels/ }));
+    expect(screen.getByRole('tab', { name: /Reels/ }).getAttribute('aria-selected')).toBe('true');
+    cleanup();
+    mount(member, 'nova.kite');
+    expect((await screen.findByRole('tab', { name: /Posts/ })).getAttribute('aria-selected')).toBe('true');
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { parseProfilePageData } from '@/core/people/publicProfile';
+import { parseSignedInUser } from '@/core/people/signedInUser';
+import {
+  applyProfileEditExtras,
+  avatarFileName,
+  coverFit,
+  cropSide,
+  exportPixelRatio,
+  fieldsFromMember,
+  profileChanges,
+  readFollowReward,
+  usernameInput,
+} from './profileEdit';
+
+const member = parseSignedInUser({ user_id: 'usr_1', username: 'neo', first_name: 'Neo', bio: 'Hi' });
+const profile = parseProfilePageData({
+  country: 'Japan',
+  city: 'Osaka',
+  instagramUrl: 'https://i.g/neo',
+  followRewardPoints: 25,
+});
+
+function start(extras = true) {
+  const first = fieldsFromMember(member);
+  return extras ? applyProfileEditExtras(first.fields, first.starting, profile) : first;
+}
+
+describe('what a save sends', () => {
+  it('sends nothing when nothing changed, also for a last name the server never had', () => {
+    const { fields, starting } = start();
+    expect(profileChanges(fields, starting, 25, true, 'neo')).toEqual({});
+  });
+
+  it('sends only the username when only it changed', () => {
+    const { fields, starting } = start();
+    expect(profileChanges({ ...fields, username: 'neo2' }, starting, 25, true, 'neo')).toEqual({
+      username: 'neo2',
+    });
+  });
+
+  it('sends a cleared link as an empty text and a change of letter case', () => {
+    const { fields, starting } = start();
+    expect(profileChanges({ ...fields, instagram: '', firstName: 'NEO' }, starting, 25, true, 'neo')).toEqual(
+      {
+        firstName: 'NEO',
+        instagramUrl: '',
+      },
+    );
+  });
+
+  it('never sends place, links or gift when they could not be loaded', () => {
+    const { fields, starting } = start(false);
+    expect(profileChanges({ ...fields, bio: 'New', country: 'Spain' }, starting, 0, false, 'neo')).toEqual({
+      bio: 'New',
+    });
+  });
+});
+
+describe('follow reward', () => {
+  it.each([
+    ['', { value: 0 }],
+    ['1000000', { value: 1_000_000 }],
+    [' 7 ', { value: 7 }],
+  ])('%j reads as %j', (text, expected) => {
+    expect(readFollowReward(text)).toEqual(expected);
+  });
+
+  it.each(['1000001', '-5', 'abc', '1.5'])('%j is refused', (text) => {
+    expect(readFollowReward(text)).toEqual({ error: 'The follow reward must be between 0 and 1,000,000.' });
+  });
+});
+
+describe('username and avatar', () => {
+  it('drops what a username cannot hold as it is typed', () => {
+    expect(usernameInput('Ab')).toBe('b');
+    expect(usernameInput('neo.kite_1')).toBe('neokite_1');
+  });
+
+  it.each([
+    ['photo.PNG', 'avatar.png'],
+    ['photo.jpeg', 'avatar.jpg'],
+  ])('%s uploads as %s', (path, name) => {
+    expect(avatarFileName(path)).toBe(name);
+  });
+
+  it('frames a 4000 x 3000 photo in a 390 square, and keeps the square within 120 to 460', () => {
+    expect(coverFit({ width: 4000, height: 3000 }, 390)).toEqual({
+      shownWidth: 520,
+      shownHeight: 390,
+      x: -65,
+      y: -0,
+    });
+    expect([cropSide(100, 800), cropSide(600, 900)]).toEqual([120, 460]);
+    expect(exportPixelRatio(460)).toBeCloseTo(2.226, 2);
+    expect(exportPixelRatio(200)).toBe(4);
+  });
+});
