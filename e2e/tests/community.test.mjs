@@ -94,6 +94,11 @@ test('two pages of one browser chat live in one room', async () => {
     .getByRole('img', { name: 'Photo' })
     .last()
     .waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Open photo' }).last().click();
+  await page.getByRole('dialog', { name: 'Photo' }).waitFor({ timeout: 5000 });
+  await checkScreen(page, 'community-photo-viewer');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Photo' }).waitFor({ state: 'detached', timeout: 5000 });
   assertNoPageErrors(errors);
   await context.close();
 });

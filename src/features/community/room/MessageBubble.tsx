@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
 import type { RoomMessage } from '@/core/community/records';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
@@ -77,6 +78,7 @@ export function RoomPhoto({ assetId }: { assetId: string }) {
   const media = useAtomValue(communityMediaAtom);
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  const [open, setOpen] = useState(false);
   useEffect(() => {
     let alive = true;
     media
@@ -88,10 +90,63 @@ export function RoomPhoto({ assetId }: { assetId: string }) {
     };
   }, [media, assetId]);
   if (failed) return <p className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</p>;
-  return url ? (
-    <img src={url} alt={translate('Photo')} className={styles.photo} />
-  ) : (
-    <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />
+  if (!url) return <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />;
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.photoButton}
+        aria-label={translate('Open photo')}
+        onClick={() => setOpen(true)}
+      >
+        <img src={url} alt={translate('Photo')} className={styles.photo} />
+      </button>
+      {open && <PhotoViewer url={url} onClose={() => setOpen(false)} />}
+    </>
+  );
+}
+
+/** A room photo over the whole screen: a tap zooms, a swipe down or Escape closes it. */
+export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
+  const [zoomed, setZoomed] = useState(false);
+  const start = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const key = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
+    window.addEventListener('keydown', key);
+    box.current?.focus();
+    return () => window.removeEventListener('keydown', key);
+  }, [onClose]);
+  return createPortal(
+    <div
+      ref={box}
+      className={styles.viewer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={translate('Photo')}
+      tabIndex={-1}
+      onPointerDown={(e) => {
+        start.current = e.clientY;
+      }}
+      onPointerUp={(e) => {
+        if (start.current !== null && e.clientY - start.current > 120 && !zoomed) onClose();
+        start.current = null;
+      }}
+    >
+      <button type="button" className={styles.viewerClose} aria-label={translate('Close')} onClick={onClose}>
+        <Glyph name="close" size={24} />
+      </button>
+      <button
+        type="button"
+        className={styles.viewerImage}
+        data-zoomed={zoomed ? 'true' : 'false'}
+        aria-label={zoomed ? translate('Zoom out') : translate('Zoom in')}
+        onClick={() => setZoomed((z) => !z)}
+      >
+        <img src={url} alt={translate('Photo')} />
+      </button>
+    </div>,
+    document.body,
   );
 }
 
