@@ -254,3 +254,26 @@ test('a search finds an old message and jumps to it, paging back as needed', asy
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('the picker puts an emoji in the message and sends a sticker', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openChat(page);
+  await page.getByRole('button', { name: 'Emoji, stickers and GIFs' }).tap();
+  await page.getByRole('tab', { name: 'Emoji' }).waitFor();
+  await page.getByRole('button', { name: '😀', exact: true }).tap();
+  assert.equal(await page.getByRole('textbox', { name: 'Message' }).inputValue(), '😀');
+  await page.getByRole('tab', { name: 'Stickers' }).tap();
+  await checkScreen(page, 'messages-picker-dark');
+  await page.getByRole('button', { name: 'Send sticker star' }).tap();
+  await page
+    .getByRole('group', { name: /You: Sticker/ })
+    .last()
+    .waitFor({ timeout: 10000 });
+  assert.equal(
+    await page.getByRole('tab', { name: 'Stickers' }).count(),
+    0,
+    'the panel closes after a sticker',
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -237,11 +237,11 @@ export function resetDemoMessages(): void {
     ],
     ['peer', 5000, { content: 'New mural is up on Canal Street! 🎨' }],
   ]);
-  // Demo has read everything but Mira's last two lines; the others' chats by their seeded marks.
+  // Demo has read everything but Mira's last two lines (the shell's badge shows 2).
   for (const c of conversations.values()) {
     const list = messages.get(c.id) ?? [];
     const own = c.settings[demo];
-    if (own) own.readUpTo = list.at(c.id === 103 ? -3 : -2)?.id ?? 0;
+    if (own) own.readUpTo = list.at(c.id === 103 ? -3 : -1)?.id ?? 0;
   }
   const demoMira = conversations.get(
     pairConversationId(residentById(1) as DemoResident, residentById(3) as DemoResident),

@@ -3,11 +3,11 @@ import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { recentGifsKey, recentStickersKey } from '@/core/messages/recentItems';
-import type { StickerPack } from '@/core/messages/stickers';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
-import { EmojiGrid, StickerImage, VoiceNotePlayer } from '@/design/chat/ChatMedia';
+import { VoiceNotePlayer } from '@/design/chat/ChatMedia';
+import { ComposerPicker, type PickerTab } from '@/design/chat/ComposerPicker';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
@@ -15,8 +15,6 @@ import { recentGifAddresses } from './conversationList';
 import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
 import { stickerPacksOf } from './stickerPacks';
 import type { VoiceClipRecorder } from './voiceClipRecorder';
-
-type PickerTab = 'emoji' | 'stickers' | 'gifs';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
   const rows: [string, string, string][] = [
@@ -53,8 +51,6 @@ function Picker({
 }) {
   const state = useStore(controller);
   const deps = controller.depsForViews();
-  const [packs, setPacks] = useState<StickerPack[] | null>(null);
-  const [packsFailed, setPacksFailed] = useState(false);
   const [recentStickers, setRecentStickers] = useState<string[]>([]);
   const [storedGifs, setStoredGifs] = useState<string[]>([]);
   const member = controller.memberId();
@@ -66,12 +62,6 @@ function Picker({
       alive = false;
     };
   }, [deps, member]);
-  const loadPacks = (retry: boolean) => {
-    setPacksFailed(false);
-    stickerPacksOf(deps.api, retry).then(setPacks, () => setPacksFailed(true));
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the catalogue loads once per panel
-  useEffect(() => loadPacks(false), []);
   const gifs = [
     ...new Set([
       ...recentGifAddresses(state.messages.map((m) => ({ ...m, mediaUrl: resolveMediaUrl(m.mediaUrl) }))),
@@ -80,118 +70,20 @@ function Picker({
   ]
     .filter((a) => a !== '')
     .slice(0, 24);
-  const tabs: [PickerTab, string][] = [
-    ['emoji', translate('Emoji')],
-    ['stickers', translate('Stickers')],
-    ['gifs', 'GIF'],
-  ];
   return (
-    <div className={styles.panel}>
-      <div className={styles.tabs} role="tablist">
-        {tabs.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={tab === key}
-            className={styles.tab}
-            onClick={() => onTab(key)}
-          >
-            {label}
-          </button>
-        ))}
-        {tab === 'emoji' ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Delete')}
-            onClick={onBackspace}
-          >
-            <Glyph name="arrow_back" size={20} />
-          </button>
-        ) : null}
-      </div>
-      <div className={styles.panelBody} role="tabpanel">
-        {tab === 'emoji' ? <EmojiGrid onEmoji={onEmoji} classNames={{ label: styles.sectionLabel }} /> : null}
-        {tab === 'stickers' ? (
-          <>
-            {recentStickers.length > 0 ? (
-              <>
-                <p className={styles.sectionLabel}>{translate('Recent')}</p>
-                <div className={styles.stickerGrid}>
-                  {recentStickers.map((src) => (
-                    <button
-                      key={src}
-                      type="button"
-                      className={styles.stickerButton}
-                      aria-label={translate('Send sticker')}
-                      disabled={state.sending}
-                      onClick={() => void controller.sendSticker(src)}
-                    >
-                      <StickerImage src={src} size={68} />
-                    </button>
-                  ))}
-                </div>
-              </>
-            ) : null}
-            {packsFailed ? (
-              <div className={styles.panelNote}>
-                <p>{translate('Stickers did not load.')}</p>
-                <button type="button" className={styles.wideButton} onClick={() => loadPacks(true)}>
-                  {translate('Try again')}
-                </button>
-              </div>
-            ) : packs === null ? (
-              <p className={styles.panelNote}>{translate('Loading')}</p>
-            ) : (
-              packs.map((pack) => (
-                <div key={pack.id}>
-                  <p className={styles.sectionLabel}>{pack.name}</p>
-                  <div className={styles.stickerGrid}>
-                    {pack.stickers.map((s) => (
-                      <button
-                        key={s.id}
-                        type="button"
-                        className={styles.stickerButton}
-                        aria-label={translateWithParams('Send sticker {name}', { name: s.id })}
-                        disabled={state.sending}
-                        onClick={() => void controller.sendSticker(s.src)}
-                      >
-                        <StickerImage src={s.src} size={68} />
-                      </button>
-                    ))}
-                  </div>
-                </div>
-              ))
-            )}
-          </>
-        ) : null}
-        {tab === 'gifs' ? (
-          <>
-            <button type="button" className={styles.wideButton} onClick={onPickGifFile}>
-              {translate('Choose a GIF from your phone')}
-            </button>
-            {gifs.length === 0 ? (
-              <p className={styles.panelNote}>{translate('GIFs you send show up here.')}</p>
-            ) : (
-              <div className={styles.stickerGrid}>
-                {gifs.map((url) => (
-                  <button
-                    key={url}
-                    type="button"
-                    className={styles.gifTile}
-                    aria-label={translate('Send this GIF again')}
-                    onClick={() => void controller.sendGifFromUrl(url)}
-                  >
-                    <img src={url} alt="" loading="lazy" />
-                  </button>
-                ))}
-              </div>
-            )}
-          </>
-        ) : null}
-      </div>
-    </div>
+    <ComposerPicker
+      tab={tab}
+      onTab={onTab}
+      onEmoji={onEmoji}
+      onBackspace={onBackspace}
+      loadStickerPacks={(retry) => stickerPacksOf(deps.api, retry)}
+      recentStickers={recentStickers}
+      stickersDisabled={state.sending}
+      onSticker={(src) => void controller.sendSticker(src)}
+      recentGifs={gifs}
+      onGif={(url) => void controller.sendGifFromUrl(url)}
+      onPickGifFile={onPickGifFile}
+    />
   );
 }
 

@@ -340,6 +340,9 @@ describe('live events, typing and drafts', () => {
     expect(c.state.text).toBe('a😀ef');
     c.setText('x'.repeat(1999));
     expect(c.insertPickedText('😀')).toBeNull();
+    expect(c.insertPickedText('!')).toBe(2000);
+    c.setText('y'.repeat(2100));
+    expect(c.state.text).toHaveLength(2000);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { type ConversationSummary, type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
+import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
 import type { DirectMessage } from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
 import { messagePreviewText } from '@/core/messages/messagePreview';
@@ -148,10 +148,27 @@ export interface ForwardResult {
   readonly landedHere: DirectMessage | null;
 }
 
-interface ForwardTarget {
+export interface ForwardTarget {
   readonly key: string;
   readonly person: DmPeer;
   readonly conversationId: number | null;
+}
+
+/** A people search of the forward sheet needs this many characters. */
+export const forwardSearchMinLength = 2;
+
+/**
+ * The people a search found, as forward targets: in order, without those with no id and without the
+ * peers of chats already listed.
+ */
+export function forwardPeopleTargets(
+  found: readonly DmPeer[],
+  listed: readonly ForwardTarget[],
+): ForwardTarget[] {
+  const peers = new Set(listed.map((t) => t.person.id));
+  return found
+    .filter((p) => p.id !== '' && !peers.has(p.id))
+    .map((p) => ({ key: `u${p.id}`, person: p, conversationId: null }));
 }
 
 function useDebounced(value: string, ms: number): string {
@@ -163,7 +180,7 @@ function useDebounced(value: string, ms: number): string {
   return out;
 }
 
-function ForwardSheet({
+export function ForwardSheet({
   api,
   conversationId,
   message,
@@ -202,25 +219,30 @@ function ForwardSheet({
       alive.current = false;
     };
   }, [api]);
-  const searched = useDebounced(query.trim(), 350);
+  const trimmed = query.trim();
+  const currentQuery = useRef(trimmed);
+  currentQuery.current = trimmed;
+  const [searching, setSearching] = useState(false);
+  // Too short a query clears the people at once, without waiting for the pause in typing.
   useEffect(() => {
-    if (searched === '') {
-      setPeople([]);
-      return;
-    }
+    if (trimmed.length >= forwardSearchMinLength) return;
+    setPeople([]);
+    setSearching(false);
+  }, [trimmed]);
+  const searched = useDebounced(trimmed, 350);
+  useEffect(() => {
+    if (searched.length < forwardSearchMinLength) return;
     let current = true;
+    setSearching(true);
     api
       .searchPeople(searched, 20)
       .then((found) => {
-        if (!current) return;
-        const peers = new Set(targets.map((t) => t.person.id));
-        setPeople(
-          found
-            .filter((p) => !peers.has(p.id))
-            .map((p) => ({ key: `u${p.id}`, person: p, conversationId: null })),
-        );
+        if (current && searched === currentQuery.current) setPeople(forwardPeopleTargets(found, targets));
       })
-      .catch(() => current && setPeople([]));
+      .catch(() => current && setPeople([]))
+      .finally(() => {
+        if (current && alive.current) setSearching(false);
+      });
     return () => {
       current = false;
     };
@@ -276,10 +298,10 @@ function ForwardSheet({
         aria-label={translate('Search people')}
         onChange={(e) => setQuery(e.currentTarget.value)}
       />
-      <div className={styles.people}>
+      <div className={styles.people} aria-busy={loading || searching}>
         {loading ? <p className={styles.empty}>{translate('Loading')}</p> : null}
         {error ? <p className={styles.empty}>{translate('Your chats did not load.')}</p> : null}
-        {!loading && shown.length === 0 && !error ? (
+        {!loading && !searching && shown.length === 0 && !error ? (
           <p className={styles.empty}>{translate('Nobody found.')}</p>
         ) : null}
         {shown.map((t) => (
@@ -421,5 +443,3 @@ export function showNewMessageSheet(
     label: translate('New message'),
   }).then((v) => v ?? undefined);
 }
-
-export type { ConversationSummary };
