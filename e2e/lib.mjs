@@ -50,6 +50,7 @@ export async function openApp(
     viewport = phone,
     locale = 'en-US',
     touch = false,
+    permissions = [],
   } = {},
 ) {
   const context = await browser.newContext({
@@ -59,6 +60,7 @@ export async function openApp(
     serviceWorkers: 'allow',
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
   });
+  if (permissions.length > 0) await context.grantPermissions(permissions);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__e2e_seeded')) return;
     sessionStorage.setItem('__e2e_seeded', '1');
@@ -157,9 +159,10 @@ export async function navigateInApp(page, path) {
   }, path);
 }
 
-/** Runs axe-core on the page; fails on any serious or critical violation. */
-export async function assertAccessible(page, label = page.url()) {
-  const results = await new AxeBuilder({ page }).analyze();
+/** Runs axe-core on the page (or only `within` a selector); fails on any serious or critical violation. */
+export async function assertAccessible(page, label = page.url(), { within = null } = {}) {
+  const builder = new AxeBuilder({ page });
+  const results = await (within ? builder.include(within) : builder).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length > 0) {
     const lines = bad.map(
@@ -222,8 +225,8 @@ export async function assertNoOverflow(page, label = page.url()) {
 }
 
 /** The checks every screen a browser test visits gets: no overflow, axe, a screenshot. */
-export async function checkScreen(page, name) {
+export async function checkScreen(page, name, { within = null } = {}) {
   await assertNoOverflow(page, name);
-  await assertAccessible(page, name);
+  await assertAccessible(page, name, { within });
   return screenshot(page, name);
 }

@@ -21,20 +21,26 @@ async function goInApp(page, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10000 });
 }
 
-/** Names of the kept answers in the origin-private file system, without the index. */
-function keptAnswers(page) {
-  return page.evaluate(async () => {
+/**
+ * Names of the kept answers in the origin-private file system, without the index; with `holding`,
+ * only those whose text holds it (the feed keeps its first page there too).
+ */
+function keptAnswers(page, holding = null) {
+  return page.evaluate(async (needle) => {
     try {
       let dir = await navigator.storage.getDirectory();
       for (const name of ['cache', 'zk_offline_v1']) dir = await dir.getDirectoryHandle(name);
       const names = [];
-      for await (const name of dir.keys())
-        if (name !== 'index.json' && name.endsWith('.json')) names.push(name);
+      for await (const [name, handle] of dir.entries()) {
+        if (name === 'index.json' || !name.endsWith('.json')) continue;
+        if (needle && !(await (await handle.getFile()).text()).includes(needle)) continue;
+        names.push(name);
+      }
       return names;
     } catch {
       return [];
     }
-  });
+  }, holding);
 }
 
 async function universeStats(page) {
@@ -56,12 +62,12 @@ test('the offline banner shows when the network drops and greets the return', as
     assert.equal(await banner.count(), 0, 'no banner while online');
 
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 10000 });
+    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
     await screenshot(page, 'offline-banner');
 
-    // A tap checks again at once; still offline, the banner stays.
-    await page.getByRole('button', { name: 'You are offline' }).click();
-    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 5000 });
+    // "Retry" checks again at once; still offline, the banner stays.
+    await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 5000 });
 
     await context.setOffline(false);
     const back = page.locator('[data-zk-offline-banner="back"]');
@@ -121,20 +127,23 @@ test('offline, the Universe page keeps its last counts and the banner tells thei
     assert.deepEqual(live, ['316', '12.8K']);
     // The answer is kept in the origin-private file system (the client stores it without waiting).
     const until = Date.now() + 5000;
-    while ((await keptAnswers(page)).length === 0 && Date.now() < until) await page.waitForTimeout(100);
-    assert.equal((await keptAnswers(page)).length, 1, 'one kept answer: the city summary');
+    const summaries = () => keptAnswers(page, '12840');
+    while ((await summaries()).length === 0 && Date.now() < until) await page.waitForTimeout(100);
+    assert.equal((await summaries()).length, 1, 'one kept answer: the city summary');
 
     // From here the page's clock is ours, so the age can grow without waiting minutes.
     await page.clock.install();
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'You are offline' }).waitFor({ timeout: 10000 });
+    await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
 
     // Leave and come back: the page reads its counts again, and the network is gone.
     await goInApp(page, '/feed');
     await page0.waitFor({ state: 'detached', timeout: 10000 });
     await goInApp(page, '/universe');
     await page0.waitFor({ timeout: 10000 });
-    const aged = page.getByRole('button', { name: /^Offline · updated/ });
+    const aged = page
+      .locator('[data-zk-offline-banner] [role="status"]')
+      .filter({ hasText: /^Offline · updated/ });
     await aged.waitFor({ timeout: 8000 });
     assert.equal(await aged.innerText(), 'Offline · updated just now');
     assert.deepEqual(await universeStats(page), live, 'the kept counts, not dashes');
@@ -143,7 +152,10 @@ test('offline, the Universe page keeps its last counts and the banner tells thei
 
     // Three minutes on, the banner says so (it re-reads the age while it shows).
     await page.clock.fastForward('03:00');
-    await page.getByRole('button', { name: 'Offline · updated 3 min ago' }).waitFor({ timeout: 5000 });
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Offline · updated 3 min ago' })
+      .waitFor({ timeout: 5000 });
 
     // Back online: the age goes and the greeting shows.
     await context.setOffline(false);

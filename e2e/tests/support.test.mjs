@@ -100,7 +100,9 @@ test('the theme panel of the top bar and the stored look are one', async () => {
 test('a member reports a post with a reason', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/post/41');
-  await page.getByRole('button', { name: 'More' }).tap();
+  // The post card's own menu (the comments below have menus of their own).
+  const postMenu = page.locator('[data-zk-post="post:41"]').getByRole('button', { name: 'More options' });
+  await postMenu.tap();
   await page.getByRole('button', { name: 'Report' }).tap();
   const sheet = page.locator('[data-zk-report-sheet]');
   await sheet.waitFor();
@@ -114,7 +116,7 @@ test('a member reports a post with a reason', async () => {
   await page.getByText('Thank you. Our team will review this within 24 hours.').waitFor({ timeout: 8000 });
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
   // A second report of the same post is refused and closes the sheet.
-  await page.getByRole('button', { name: 'More' }).tap();
+  await postMenu.tap();
   await page.getByRole('button', { name: 'Report' }).tap();
   await sheet.getByRole('button', { name: 'Scam or fraud' }).tap();
   await sheet.getByRole('button', { name: 'Send report' }).tap();

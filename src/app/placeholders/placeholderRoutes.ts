@@ -6,15 +6,11 @@ import { tx } from '@/core/i18n/translate';
  * registry points at the real view; so this list is exactly what is left to build.
  */
 export const placeholderScreens = {
-  PostPage: tx('Post'),
-  ReelsViewer: tx('Reels'),
   GroupCallScreen: tx('Group call'),
   PointsPage: tx('Points'),
   PointsHistoryPage: tx('Points history'),
   PointsGuidePage: tx('Points guide'),
   InvitePage: tx('Invite friends'),
-  HomeFeedScreen: tx('Feed'),
-  PulseList: tx('Pulse'),
   ExplorePage: tx('Explore'),
   GamesHub: tx('Games'),
   MusicHome: tx('Music'),
@@ -33,11 +29,7 @@ export const placeholderScreens = {
   GameBoardsPage: tx('Game boards'),
   WebGameScreen: tx('Game'),
   NativeGameScreen: tx('Game'),
-  TopicPage: tx('Topic'),
   PremiumPage: tx('Premium'),
-  SuperLikesPage: tx('Super Likes'),
-  PostComposer: tx('New post'),
-  ReelComposer: tx('New reel'),
   MusicUploadPage: tx('Upload music'),
   RoomCreatePage: tx('New room'),
   // Pages of the direct build.

@@ -15,6 +15,10 @@ import {
 } from './routeArgs';
 import type { ScreenName } from './routeScreens';
 
+function isPostExtra(value: unknown): value is { post: unknown } {
+  return typeof value === 'object' && value !== null && 'post' in value;
+}
+
 /** One routed page: its path pattern, screen, what the screen receives and how the page is presented. */
 export interface PageRow {
   path: string;
@@ -90,7 +94,8 @@ export const topRowsBeforeShell: readonly PageRow[] = [
 export const topRowsAfterShell: readonly PageRow[] = [
   a('/post/:id', 'PostPage', (ctx) => ({
     postId: intParam(ctx.params.id, 0),
-    post: withNumericId(ctx.extra),
+    // Cards hand the post along as { post }.
+    post: withNumericId(isPostExtra(ctx.extra) ? ctx.extra.post : ctx.extra),
     commentId: intParam(ctx.query.get('comment'), null),
   })),
   {

@@ -2,19 +2,31 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
-import { setReportSheetOpener } from '@/core/navigation/reportSheetPort';
+import { registerSlotView } from '@/app/slots/featureSlots';
+import { appStore } from '@/app/store';
+import { openCreateSheet } from '@/app/universe/CreateSheet';
+import { setFeatureHook } from '@/core/features/featureHooks';
+import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
+import { postReactionsAtom } from '@/core/posts/reactionsAtom';
+import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
+import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
+import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
 import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
+import { postCardActionsFor, watchSavedKeys } from '@/features/posts/postCardActions';
+import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
 import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
+import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
 import { openTargetActionSheet } from '@/features/settings/report/ReportSheet';
 import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
 import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
 import type { ScreenArgs } from './routeArgs';
 
-// Features open the report sheet through a port in core.
-setReportSheetOpener(openTargetActionSheet);
+// The home feed's create button opens the shell's create sheet.
+setCreateFlowOpener(() => void openCreateSheet());
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
 const UniversePage = lazy(() =>
@@ -26,7 +38,28 @@ const UpdatePage = lazy(() =>
 const PlaceholderPage = lazy(() =>
   import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
 );
+const SuperLikePacksSlot = lazy(() =>
+  import('@/features/posts/superlikes/SuperLikePacks').then((m) => ({ default: m.SuperLikePacks })),
+);
 const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
+
+// The post menu's report and block entries open the settings' report sheet.
+setTargetActionOpener(openTargetActionSheet);
+// Post cards anywhere open the post pages' menu, send sheet and Super Like.
+setPostCardActions(postCardActionsFor(appStore.get));
+watchSavedKeys(appStore);
+// Made at start, so a like queued offline in an earlier run is still put right when it is refused.
+appStore.get(postReactionsAtom);
+// The Super Likes page's packs, for builds whose slots are on.
+registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
+// The Super Like gate (frozen, try again, get more); other gates stay with their callers.
+setFeatureHook('gateHandler', (gate, params) =>
+  gate === 'superlike.gate'
+    ? import('@/features/posts/superlikes/superLikeGate').then((m) =>
+        m.dispatchPostGate(appStore.get(superLikesApiAtom), gate, params),
+      )
+    : Promise.resolve(undefined),
+);
 
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
@@ -37,6 +70,10 @@ const builtScreens = {
   ...supportRouteScreens,
   ...settingsRouteScreens,
   ...communityRouteScreens,
+  ...reelsRouteScreens,
+  ...postsRouteScreens,
+  ...composerRouteScreens,
+  ...feedRouteScreens,
   ...messagesRouteScreens,
   ...followsRouteScreens,
   ...profileRouteScreens,
@@ -55,10 +92,7 @@ export type ScreenRegistry = Record<ScreenName, ScreenEntry>;
 /** Item pages that can already be reported while their own screen has not landed. */
 const placeholderReportTargets: Partial<
   Record<PlaceholderScreenName, (args: ScreenArgs) => { kind: string; id: unknown } | null>
-> = {
-  PostPage: (args) =>
-    typeof args.postId === 'number' && args.postId > 0 ? { kind: 'post', id: args.postId } : null,
-};
+> = {};
 
 /** The screen of every name: the built view, else the placeholder page with its title. */
 export function defaultScreenRegistry(): ScreenRegistry {

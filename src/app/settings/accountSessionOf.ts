@@ -20,6 +20,7 @@ export function accountSummaryOf(state: AuthState): AccountSummary | null {
     isPrivate: user.is_private,
     pokeEnabled: user.poke_enabled,
     deletionRequested: user.deletion_requested,
+    points: user.points,
   });
 }
 

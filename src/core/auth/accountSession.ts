@@ -14,6 +14,8 @@ export interface AccountSummary {
   readonly isPrivate: boolean;
   readonly pokeEnabled: boolean;
   readonly deletionRequested: boolean;
+  /** The member's points balance, when the session knows it. */
+  readonly points?: number;
 }
 
 /**

@@ -39,6 +39,8 @@ export function isSameDay(a: MaybeDate, b: MaybeDate): boolean {
 export function formatRelativeTime(date: MaybeDate, now: Date = new Date()): string {
   if (!valid(date)) return '';
   const elapsedMs = now.getTime() - date.getTime();
+  // A time ahead of this device's clock is shown as its date, never as "just now".
+  if (elapsedMs < 0) return date.getFullYear() === now.getFullYear() ? monthDay(date) : formatShortDate(date);
   const seconds = Math.trunc(elapsedMs / 1000);
   if (seconds < 45) return translate('just now');
   const minutes = Math.trunc(elapsedMs / 60_000);

@@ -117,9 +117,10 @@ describe('OfflineBannerView', () => {
     act(() => cache.publishStaleDataTime(Date.now() - 5 * 60 * minute));
     render(<OfflineBannerView monitor={monitor} cache={cache} />);
     goOffline();
-    const banner = screen.getByRole('button', { name: 'Offline · updated 5 h ago' });
+    expect(screen.getByRole('status').textContent).toBe('Offline · updated 5 h ago');
+    const retry = screen.getByRole('button', { name: 'Retry' });
     probe.mockClear();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(banner);
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(retry);
     expect(probe).toHaveBeenCalledTimes(1);
   });
 
@@ -127,7 +128,7 @@ describe('OfflineBannerView', () => {
     act(() => cache.publishStaleDataTime(Date.now() - 25 * 60 * minute));
     render(<OfflineBannerView monitor={monitor} cache={cache} outboxCount={2} />);
     goOffline();
-    expect(screen.getByRole('button').textContent).toBe('Offline · 2 actions will send when back online');
+    expect(screen.getByRole('status').textContent).toBe('Offline · 2 actions will send when back online');
   });
 
   it('says "Reconnecting…" without a tap action while a probe runs', async () => {
@@ -141,7 +142,7 @@ describe('OfflineBannerView', () => {
     expect(screen.getByRole('status').textContent).toBe('Reconnecting…');
     expect(screen.queryByRole('button')).toBeNull();
     await act(async () => finish(false));
-    expect(screen.getByRole('button').textContent).toBe('You are offline');
+    expect(screen.getByRole('status').textContent).toBe('You are offline');
   });
 
   it('says "Back in the city" for 2.2 s after the network returns', async () => {
@@ -171,7 +172,7 @@ describe('OfflineBannerView', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     // The root's host goes (a test tears it down first): the shell's takes over.
     rerender(<Hosts store={store} root={false} shell />);
-    expect(screen.getByRole('button').textContent).toBe('You are offline');
+    expect(screen.getByRole('status').textContent).toBe('You are offline');
     rerender(<Hosts store={store} root shell />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     rerender(<Hosts store={store} root={false} shell={false} />);
@@ -188,7 +189,7 @@ describe('OfflineBannerView', () => {
       </Provider>,
     );
     goOffline();
-    expect(screen.getByRole('button').textContent).toBe('You are offline');
+    expect(screen.getByRole('status').textContent).toBe('You are offline');
     act(() => store.set(raiseFullScreenGameCountAtom));
     expect(screen.queryByRole('button')).toBeNull();
     act(() => {
@@ -196,6 +197,6 @@ describe('OfflineBannerView', () => {
       store.set(lowerFullScreenGameCountAtom);
     });
     expect(store.get(fullScreenGameCountAtom)).toBe(0);
-    expect(screen.getByRole('button').textContent).toBe('You are offline');
+    expect(screen.getByRole('status').textContent).toBe('You are offline');
   });
 });

@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
 import { moreAliases, moreStrokes } from './glyphsMore';
+import { videoStrokes } from './glyphsVideo';
 
 // The app's line glyphs on a 24-unit grid; names follow the icon set the app uses elsewhere, so callers
 // pass the same names (a "_rounded", "_outlined" or "_sharp" ending draws the plain glyph). Filled glyphs
 // are solid shapes. An unknown name draws the sparkle.
 const strokes: Record<string, string> = {
   ...moreStrokes,
+  ...videoStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
   close: 'M6 6l12 12M18 6L6 18',
   refresh: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5',

@@ -213,6 +213,15 @@ describe('showPointsGainToast', () => {
     expect(screen.queryByText('+300 pts')).toBeNull();
   });
 
+  it.each([
+    [249, 1],
+    [250, 2],
+  ])('a gain of %s without a target shows %s overlay views (the card, and a burst from 250)', (n, views) => {
+    render(<PointsOverlayHost />);
+    act(() => showPointsGainToast(n));
+    expect(document.querySelector('[data-zk-points-overlay]')!.children).toHaveLength(views);
+  });
+
   it('ignores gains of zero', () => {
     render(<PointsOverlayHost />);
     act(() => showPointsGainToast(0));

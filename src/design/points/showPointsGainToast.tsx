@@ -1,5 +1,7 @@
+import { ConfettiBurst } from '@/design/effects/ConfettiBurst';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
 import { findFlyTarget } from './flyTargets';
 import { PointsFlyer } from './PointsFlyer';
 import { PointsBurstCard } from './PointsViews';
@@ -7,6 +9,15 @@ import { pointsOverlay } from './pointsOverlay';
 import { gainText } from './pointsTexts';
 
 export const burstCardMs = 1800;
+/** Gains of this size or more also throw a burst of confetti. */
+export const burstFromPoints = 250;
+
+/** A medium tap, and unless motion is reduced a burst of confetti at the point. */
+function pointsBurst(at: { x: number; y: number }): void {
+  haptics.medium();
+  if (prefersReducedMotion()) return;
+  pointsOverlay.add((remove) => <ConfettiBurst origin={at} onDone={remove} />);
+}
 
 function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -38,6 +49,7 @@ export function showPointsGainToast(
         </div>
       );
     });
+    if (n >= burstFromPoints) pointsBurst({ x: screen.width / 2, y: screen.height * 0.42 });
     return;
   }
   const from = tapPoint ?? { x: screen.width / 2, y: screen.height / 2 };
@@ -51,7 +63,11 @@ export function showPointsGainToast(
       suffix={suffix}
       start={start}
       target={{ left: r.left, top: r.top, width: r.right - r.left, height: r.bottom - r.top }}
-      onArrive={() => target.pulse()}
+      onArrive={() => {
+        target.pulse();
+        if (n >= burstFromPoints && pointsOverlay.hosts > 0)
+          pointsBurst({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 });
+      }}
       onDone={remove}
     />
   ));

@@ -26,6 +26,8 @@ export interface ZPullRefreshProps {
   /** True: the content moves down itself. False: the offset is published to `PullFollower`s below. */
   shiftContent?: boolean;
   className?: string;
+  /** Receives the scrolling element, for lists that virtualise their rows against it. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** The content offset a pull publishes when it does not shift its content itself. */
@@ -63,6 +65,7 @@ export function ZPullRefresh({
   newItemCount,
   shiftContent = true,
   className,
+  scrollerRef,
 }: ZPullRefreshProps) {
   const reduced = useReducedMotion();
   const [status, setStatus] = useState('');
@@ -130,7 +133,10 @@ export function ZPullRefresh({
   return (
     <div className={`${styles.root} ${className ?? ''}`} data-zk-pull-phase={snap.phase}>
       <div
-        ref={scroller}
+        ref={(el) => {
+          scroller.current = el;
+          scrollerRef?.(el);
+        }}
         className={styles.scroller}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PointsOverlayHost } from '@/design/points/PointsOverlayHost';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { VideoLayerHost } from '@/design/video/VideoLayerHost';
 import { AppSheetHost } from './AppSheetHost';
 
 /**
@@ -12,6 +13,7 @@ export function DesignOverlay({ children }: { children?: ReactNode }) {
     <>
       <AppSheetHost>{children}</AppSheetHost>
       <PointsOverlayHost />
+      <VideoLayerHost />
       <ToastHost />
     </>
   );

@@ -11,6 +11,21 @@ import { SqliteMediaIndex } from './sqliteMediaIndex';
 
 let shared: MediaCache | null = null;
 
+/** A media cache of its own name and limits (bytes in Cache Storage, index in SQLite where they exist). */
+export function createNamedMediaCache(
+  storeKey: string,
+  rules: { stalePeriodMs: number; maxObjects: number },
+) {
+  const bytes: MediaBytes = cacheStorageAvailable()
+    ? new CacheStorageMediaBytes(storeKey)
+    : new MemoryMediaBytes();
+  const index: MediaIndex =
+    typeof WebAssembly === 'object' && typeof window !== 'undefined' && cacheStorageAvailable()
+      ? new SqliteMediaIndex(storeKey)
+      : new MemoryMediaIndex();
+  return new MediaCache({ index, bytes, rules });
+}
+
 /**
  * The app's one media cache, made on first use with the settings start-up fixed (the defaults before
  * that): bytes in Cache Storage and the index in SQLite where the browser has them, memory otherwise.

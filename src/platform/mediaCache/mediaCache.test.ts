@@ -117,6 +117,24 @@ describe('MediaCache', () => {
     expect(await t.index.count()).toBe(0);
   });
 
+  it('peeks only at fresh kept copies, never downloading, and clears everything', async () => {
+    const t = setup();
+    expect(await t.cache.peekFile('https://cdn.test/a.mp4')).toBeNull();
+    expect(t.asked).toEqual([]);
+    await t.cache.getFile('https://cdn.test/a.mp4');
+    await t.cache.idle();
+    expect(await (await t.cache.peekFile('https://cdn.test/a.mp4'))?.text()).toBe('https://cdn.test/a.mp4#1');
+    t.advance(22 * day);
+    expect(await t.cache.peekFile('https://cdn.test/a.mp4')).toBeNull();
+    expect(t.asked).toHaveLength(1);
+    await t.cache.getFile('https://cdn.test/b.mp4');
+    await t.cache.idle();
+    await t.cache.clear();
+    expect(await t.cache.peekFile('https://cdn.test/b.mp4')).toBeNull();
+    expect(await t.index.count()).toBe(0);
+    expect(t.bytes.size).toBe(0);
+  });
+
   it('shares one download between callers asking at the same time', async () => {
     const t = setup();
     const [a, b] = await Promise.all([

@@ -153,6 +153,34 @@ export class MediaCache {
     }
   }
 
+  /**
+   * The bytes already kept for an address while they are fresh, or null; never downloads. Clip caches
+   * use it to play a file that was fetched ahead of time.
+   */
+  async peekFile(url: string): Promise<Blob | null> {
+    const { index, bytes, now } = this.#o;
+    const unstored = this.#unstored.get(url);
+    if (unstored) return unstored;
+    const entry = await index.get(url);
+    if (!entry || entry.validTill <= now()) return null;
+    const stored = await bytes.read(entry.key);
+    if (!stored) return null;
+    const at = now();
+    this.#later(() => index.touch(url, at));
+    return stored.bytes;
+  }
+
+  /** Forgets every kept file. */
+  async clear(): Promise<void> {
+    const { index, bytes } = this.#o;
+    this.#unstored.clear();
+    const all = await index.oldestFirst(await index.count());
+    for (const e of all) {
+      await index.remove(e.url);
+      await bytes.delete(e.key).catch(() => {});
+    }
+  }
+
   /** Forgets one picture (its next use downloads it again). */
   async remove(url: string): Promise<void> {
     const e = await this.#o.index.get(url);

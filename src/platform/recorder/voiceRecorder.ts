@@ -1,119 +1,145 @@
-/** Why a recording could not start: no microphone permission, or no recorder on this device. */
-export type RecorderFailure = 'mic_denied' | 'voice_unsupported';
+import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 
-export class RecorderError extends Error {
-  constructor(readonly reason: RecorderFailure) {
-    super(reason);
-    this.name = 'RecorderError';
-  }
+/** The container a recording is written in, which decides its upload name and type. */
+export interface RecordingFormat {
+  readonly mimeType: string;
+  readonly extension: string;
 }
 
-/** One voice recording at a time: start, then stop with the recorded file (or cancel). */
+/** A platform voice recorder: one recording at a time, written to a file when stopped. */
 export interface VoiceRecorder {
-  readonly recording: boolean;
-  start(): Promise<void>;
-  /** The recorded audio; null when nothing was recorded. */
-  stop(): Promise<Blob | null>;
-  cancel(): void;
+  hasPermission(): Promise<boolean>;
+  /** The format the next recording will have. */
+  format(): RecordingFormat;
+  start(path: string): Promise<void>;
+  /** Stops and writes the file; its path, or null when nothing was recorded. */
+  stop(): Promise<string | null>;
+  dispose(): void;
 }
 
-export interface VoiceRecorderOptions {
-  bitsPerSecond: number;
+const aacInMp4: RecordingFormat = { mimeType: 'audio/mp4', extension: '.m4a' };
+const opusInWebm: RecordingFormat = { mimeType: 'audio/webm', extension: '.webm' };
+
+/**
+ * AAC in MPEG-4 where the browser can record it; Chromium on Linux and Firefox record Opus in WebM
+ * only, and that is what the file then holds.
+ */
+export function pickRecordingFormat(
+  isSupported: (type: string) => boolean,
+): RecordingFormat & { recorderType: string } {
+  if (isSupported('audio/mp4;codecs=mp4a.40.2'))
+    return { ...aacInMp4, recorderType: 'audio/mp4;codecs=mp4a.40.2' };
+  if (isSupported('audio/mp4')) return { ...aacInMp4, recorderType: 'audio/mp4' };
+  if (isSupported('audio/webm;codecs=opus')) return { ...opusInWebm, recorderType: 'audio/webm;codecs=opus' };
+  return { ...opusInWebm, recorderType: '' };
 }
 
-const preferredTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
+/** MediaRecorder on the microphone: mono, 44.1 kHz, 96 kbit/s, no gain control or filters. */
+export class BrowserVoiceRecorder implements VoiceRecorder {
+  #stream: MediaStream | null = null;
+  #recorder: MediaRecorder | null = null;
+  #chunks: Blob[] = [];
+  #path: string | null = null;
 
-/** The browser's recorder: mono, no gain control or echo and noise processing, AAC where the browser has it. */
-export function createBrowserVoiceRecorder(options: VoiceRecorderOptions): VoiceRecorder {
-  let recorder: MediaRecorder | null = null;
-  let stream: MediaStream | null = null;
-  let chunks: Blob[] = [];
-  const release = () => {
-    for (const track of stream?.getTracks() ?? []) track.stop();
-    stream = null;
-    recorder = null;
-  };
-  return {
-    get recording() {
-      return recorder?.state === 'recording';
-    },
-    async start() {
-      if (recorder) return;
-      if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-        throw new RecorderError('voice_unsupported');
-      }
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({
-          audio: {
-            channelCount: 1,
-            sampleRate: 44_100,
-            echoCancellation: false,
-            noiseSuppression: false,
-            autoGainControl: false,
-          },
-        });
-      } catch (error) {
-        const denied =
-          error instanceof DOMException &&
-          (error.name === 'NotAllowedError' || error.name === 'SecurityError');
-        throw new RecorderError(denied ? 'mic_denied' : 'voice_unsupported');
-      }
-      const mimeType = preferredTypes.find((t) => MediaRecorder.isTypeSupported(t));
-      chunks = [];
-      recorder = new MediaRecorder(stream, {
-        ...(mimeType ? { mimeType } : {}),
-        audioBitsPerSecond: options.bitsPerSecond,
-      });
-      recorder.addEventListener('dataavailable', (e) => {
-        if (e.data.size > 0) chunks.push(e.data);
-      });
-      recorder.start(1000);
-    },
-    stop() {
-      const current = recorder;
-      if (!current) return Promise.resolve(null);
-      return new Promise((resolve) => {
-        current.addEventListener(
-          'stop',
-          () => {
-            const type = current.mimeType || 'audio/mp4';
-            release();
-            resolve(chunks.length > 0 ? new Blob(chunks, { type }) : null);
-          },
-          { once: true },
-        );
-        current.stop();
-      });
-    },
-    cancel() {
-      try {
-        recorder?.stop();
-      } catch {
-        // Already stopped.
-      }
-      chunks = [];
-      release();
-    },
-  };
+  async hasPermission(): Promise<boolean> {
+    return (
+      typeof navigator !== 'undefined' &&
+      !!navigator.mediaDevices?.getUserMedia &&
+      typeof MediaRecorder !== 'undefined'
+    );
+  }
+
+  format(): RecordingFormat {
+    if (typeof MediaRecorder === 'undefined') return opusInWebm;
+    const { mimeType, extension } = pickRecordingFormat((t) => MediaRecorder.isTypeSupported(t));
+    return { mimeType, extension };
+  }
+
+  async start(path: string): Promise<void> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: {
+        channelCount: 1,
+        sampleRate: 44_100,
+        autoGainControl: false,
+        echoCancellation: false,
+        noiseSuppression: false,
+      },
+    });
+    const picked = pickRecordingFormat((t) => MediaRecorder.isTypeSupported(t));
+    const recorder = new MediaRecorder(stream, {
+      ...(picked.recorderType ? { mimeType: picked.recorderType } : {}),
+      audioBitsPerSecond: 96_000,
+    });
+    this.#chunks = [];
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) this.#chunks.push(event.data);
+    };
+    this.#stream = stream;
+    this.#recorder = recorder;
+    this.#path = path;
+    recorder.start(250);
+  }
+
+  async stop(): Promise<string | null> {
+    const recorder = this.#recorder;
+    const path = this.#path;
+    if (!recorder || !path) return null;
+    const stopped = new Promise<void>((resolve) => {
+      recorder.onstop = () => resolve();
+    });
+    if (recorder.state !== 'inactive') recorder.stop();
+    await stopped;
+    this.#releaseStream();
+    const blob = new Blob(this.#chunks, { type: recorder.mimeType || this.format().mimeType });
+    this.#chunks = [];
+    this.#recorder = null;
+    this.#path = null;
+    if (blob.size === 0) return null;
+    await getMediaFiles().write(path, blob);
+    return path;
+  }
+
+  #releaseStream(): void {
+    for (const track of this.#stream?.getTracks() ?? []) track.stop();
+    this.#stream = null;
+  }
+
+  dispose(): void {
+    if (this.#recorder && this.#recorder.state !== 'inactive') this.#recorder.stop();
+    this.#recorder = null;
+    this.#releaseStream();
+  }
 }
 
-/** A recorder driven by hand, for tests. */
+/** A recorder for tests: writes a small file of the given bytes when stopped. */
 export class MemoryVoiceRecorder implements VoiceRecorder {
-  recording = false;
-  failure: RecorderFailure | null = null;
-  next: Blob | null = new Blob([new Uint8Array(32)], { type: 'audio/mp4' });
+  permission = true;
+  started: string[] = [];
+  disposed = false;
+  #path: string | null = null;
 
-  async start(): Promise<void> {
-    if (this.failure) throw new RecorderError(this.failure);
-    this.recording = true;
+  async hasPermission(): Promise<boolean> {
+    return this.permission;
   }
 
-  async stop(): Promise<Blob | null> {
-    this.recording = false;
-    return this.next;
+  format(): RecordingFormat {
+    return aacInMp4;
   }
 
-  cancel(): void {
-    this.recording = false;
+  async start(path: string): Promise<void> {
+    this.started.push(path);
+    this.#path = path;
+  }
+
+  async stop(): Promise<string | null> {
+    const path = this.#path;
+    this.#path = null;
+    if (!path) return null;
+    await getMediaFiles().write(path, new Blob([new Uint8Array(16)], { type: 'audio/mp4' }));
+    return path;
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 }

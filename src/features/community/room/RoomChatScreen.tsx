@@ -6,7 +6,7 @@ import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { openReportSheet } from '@/core/navigation/reportSheetPort';
+import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -259,7 +259,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
     else if (choice === 'first') await controller.jumpToFirstUnread();
     else if (choice === 'members') void openMembers();
     else if (choice === 'mute') await controller.setMuted(!room.muted);
-    else if (choice === 'report') void openReportSheet(room.id, 'room');
+    else if (choice === 'report') void openTargetActions(room.id, 'room');
     else if (choice === 'prefs') appNavigator()?.push('/community/space');
     else if (choice === 'notify') {
       const current = room.notification || 'all';

@@ -5,11 +5,8 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { EmojiGrid } from '@/design/chat/ChatMedia';
 import { haptics } from '@/platform/haptics';
-import {
-  createBrowserVoiceRecorder,
-  RecorderError,
-  type VoiceRecorder,
-} from '@/platform/recorder/voiceRecorder';
+import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
+import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/voiceRecorder';
 import styles from '../community.module.css';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { GifPicker } from './GifPicker';
@@ -33,7 +30,7 @@ export function RoomComposer({
 }) {
   const state = useStore(controller);
   const store = useStore(controller.store);
-  const recorder = useMemo(() => given ?? createBrowserVoiceRecorder({ bitsPerSecond: 64_000 }), [given]);
+  const recorder = useMemo(() => given ?? new BrowserVoiceRecorder(), [given]);
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
   const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
@@ -45,30 +42,40 @@ export function RoomComposer({
     return () => clearInterval(timer);
   }, [recording]);
 
-  useEffect(() => () => recorder.cancel(), [recorder]);
+  useEffect(() => () => recorder.dispose(), [recorder]);
 
   const startVoice = async () => {
     if (!voiceAllowed) {
       controller.setError('premium_voice_required');
       return;
     }
+    if (!(await recorder.hasPermission())) {
+      controller.setError('voice_unsupported');
+      return;
+    }
     try {
-      await recorder.start();
+      await recorder.start(`/tmp/community_voice_${Date.now()}${recorder.format().extension}`);
       haptics.medium();
       setElapsed(0);
       setRecording(true);
     } catch (error) {
-      controller.setError(error instanceof RecorderError ? error.reason : 'voice_unsupported');
+      const denied =
+        error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+      controller.setError(denied ? 'mic_denied' : 'voice_unsupported');
     }
   };
 
   const stopVoice = async (discard: boolean) => {
     setRecording(false);
     if (discard) {
-      recorder.cancel();
+      recorder.dispose();
       return;
     }
-    const file = await recorder.stop();
+    const path = await recorder.stop();
+    if (!path) return;
+    const files = getMediaFiles();
+    const file = await files.read(path);
+    void files.remove(path).catch(() => {});
     if (file && (await controller.sendVoice(file))) onSent();
   };
 

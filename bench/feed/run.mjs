@@ -1,0 +1,108 @@
+// Feed scroll benchmark. Builds the demo app, signs the demo member in at 390x844 with 4x CPU
+// throttling and scrolls the home feed from the top for FEED_SCROLL_MINUTES (10 by default) or until
+// 1,000 posts have gone by. Prints the share of long frames (over 50 ms; target under 5 %), the most
+// cards the page held at once (bounded by the virtual list) and the JS heap after the scroll against
+// the heap at the start (both after a garbage collection).
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+
+const root = new URL('../..', import.meta.url).pathname;
+const out = join(root, 'dist-bench', 'feed');
+const minutes = Number(process.env.FEED_SCROLL_MINUTES ?? 10);
+const postsWanted = Number(process.env.FEED_SCROLL_POSTS ?? 1000);
+const speed = Number(process.env.FEED_SCROLL_SPEED ?? 1400); // px per second
+const longFrameMs = 50;
+
+const saved = process.env.ZK_API_HOST;
+process.env.ZK_API_HOST = '';
+try {
+  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+} finally {
+  if (saved === undefined) delete process.env.ZK_API_HOST;
+  else process.env.ZK_API_HOST = saved;
+}
+const server = await preview({
+  root,
+  build: { outDir: out },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'warn',
+});
+const { port } = server.httpServer.address();
+process.env.E2E_BASE_URL = `http://127.0.0.1:${port}/`;
+const { launchBrowser, openSignedIn } = await import('../../e2e/lib.mjs');
+
+const browser = await launchBrowser();
+try {
+  const { page, context } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
+  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 20000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const heapStart = await heap();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const result = await page.evaluate(
+    async ({ ms, postsWanted, speed, longFrameMs }) => {
+      const scroller = document.querySelector('[data-zk-feed-scroller]');
+      const seen = new Set();
+      let frames = 0;
+      let longFrames = 0;
+      let maxCards = 0;
+      let last = performance.now();
+      const start = last;
+      let stuckSince = null;
+      await new Promise((resolve) => {
+        const step = (now) => {
+          const dt = now - last;
+          last = now;
+          frames += 1;
+          if (dt > longFrameMs) longFrames += 1;
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + (speed * Math.min(dt, 100)) / 1000;
+          const cards = document.querySelectorAll('[data-zk-post]');
+          maxCards = Math.max(maxCards, cards.length);
+          for (const c of cards) seen.add(c.getAttribute('data-zk-post'));
+          // The end of the feed (or a page that never comes) stops the run after 5 s without movement.
+          if (scroller.scrollTop <= before) stuckSince ??= now;
+          else stuckSince = null;
+          const done =
+            now - start > ms || seen.size >= postsWanted || (stuckSince !== null && now - stuckSince > 5000);
+          if (done) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return {
+        seconds: (performance.now() - start) / 1000,
+        frames,
+        longFrames,
+        maxCards,
+        posts: seen.size,
+        cardsNow: document.querySelectorAll('[data-zk-post]').length,
+        scrolled: scroller.scrollTop,
+      };
+    },
+    { ms: minutes * 60_000, postsWanted, speed, longFrameMs },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heapEnd = await heap();
+  const share = result.frames > 0 ? (100 * result.longFrames) / result.frames : 0;
+  const mb = (b) => (b / 1024 / 1024).toFixed(1);
+  console.log(
+    `scrolled ${result.posts} posts (${Math.round(result.scrolled)} px) in ${result.seconds.toFixed(0)} s at 4x CPU throttling`,
+  );
+  console.log(
+    `long frames (> ${longFrameMs} ms): ${result.longFrames} of ${result.frames} (${share.toFixed(2)} %; target < 5 %) ${share < 5 ? 'met' : 'NOT met'}`,
+  );
+  console.log(`cards in the page: at most ${result.maxCards}, at the end ${result.cardsNow}`);
+  console.log(
+    `JS heap: ${mb(heapStart)} MB at the start, ${mb(heapEnd)} MB after (${(heapEnd / heapStart).toFixed(2)}x)`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,109 @@
+// Reels benchmark. Builds the demo app, opens the reels tab as a guest in headless chromium at 390x844
+// and swipes through 50 reels by touch. Prints the most <video> elements alive at once (the pool keeps
+// four players at most: the active reel, two ahead and one behind) and the JS heap after a garbage
+// collection at the start and at the end, with their ratio (flat means no player or page is kept).
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../../e2e/lib.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const out = join(root, 'dist-bench', 'reels');
+const swipes = Number(process.env.BENCH_REELS ?? 50);
+const poolSize = 4;
+
+const saved = process.env.ZK_API_HOST;
+process.env.ZK_API_HOST = '';
+try {
+  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+} finally {
+  if (saved === undefined) delete process.env.ZK_API_HOST;
+  else process.env.ZK_API_HOST = saved;
+}
+const server = await preview({
+  root,
+  configFile: false,
+  build: { outDir: out },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'warn',
+});
+const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
+process.env.E2E_BASE_URL = base;
+const { lookAroundAsGuest, navigateInApp } = await import('../../e2e/lib.mjs');
+
+const browser = await launchBrowser();
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
+    window.__zkMostVideos = 0;
+    const count = () => {
+      window.__zkMostVideos = Math.max(window.__zkMostVideos, document.querySelectorAll('video').length);
+    };
+    new MutationObserver(count).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto(base);
+  await lookAroundAsGuest(page);
+  await navigateInApp(page, '/reels');
+  await page.waitForSelector('[data-zk-reel-page][data-active="true"]', { timeout: 20000 });
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const active = () =>
+    page.evaluate(() =>
+      document.querySelector('[data-zk-reel-page][data-active="true"]')?.getAttribute('data-zk-reel-page'),
+    );
+  await page.waitForTimeout(1500);
+  const heapStart = await heap();
+  const started = Date.now();
+  let moved = 0;
+  for (let i = 0; i < swipes; i++) {
+    const before = await active();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] });
+    for (let s = 1; s <= 10; s++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: 600 - s * 45 }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page
+      .waitForFunction(
+        (prev) => {
+          const key = document
+            .querySelector('[data-zk-reel-page][data-active="true"]')
+            ?.getAttribute('data-zk-reel-page');
+          return key && key !== prev;
+        },
+        before,
+        { timeout: 8000 },
+      )
+      .then(() => moved++)
+      .catch(() => {});
+    await page.waitForTimeout(350);
+  }
+  await page.waitForTimeout(1500);
+  const heapEnd = await heap();
+  const most = await page.evaluate(() => window.__zkMostVideos);
+  const alive = await page.evaluate(() => document.querySelectorAll('video').length);
+  const mb = (n) => (n / 1024 / 1024).toFixed(2);
+  console.log(`reels swiped: ${moved} of ${swipes} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `most <video> elements alive at once: ${most} (pool size ${poolSize}) ${most <= poolSize ? 'ok' : 'OVER'}`,
+  );
+  console.log(`<video> elements alive at the end: ${alive}`);
+  console.log(
+    `JS heap after GC: start ${mb(heapStart)} MB, end ${mb(heapEnd)} MB, ratio ${(heapEnd / heapStart).toFixed(2)}`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,86 @@
+// The comment thread of a post: a text comment appears at once and stays, a voice comment is
+// recorded from the (fake) microphone, heard back, sent and shown in the thread; replies open.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser({ fakeMedia: true });
+});
+after(async () => {
+  await browser?.close();
+});
+
+const looks = [
+  { name: 'dark', storage: {}, touch: true },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' }, touch: false },
+];
+
+for (const look of looks) {
+  test(`a text and a voice comment on a post (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      storage: look.storage,
+      touch: look.touch,
+      permissions: ['microphone'],
+    });
+    const press = (locator) => (look.touch ? locator.tap() : locator.click());
+    await navigateInApp(page, '/post/7');
+    const field = page.getByRole('textbox', { name: 'Add a kind comment…' });
+    await field.waitFor({ timeout: 15000 });
+    // Seeded threads: open the first one's replies.
+    const toggle = page.getByRole('button', { name: 'View 1 reply' }).first();
+    await toggle.waitFor({ timeout: 10000 });
+    await press(toggle);
+    await page.getByRole('button', { name: 'Hide replies' }).first().waitFor();
+
+    const text = `Lovely light ${look.name}`;
+    await field.fill(text);
+    await press(page.getByRole('button', { name: 'Send', exact: true }));
+    await page.getByText(text).last().waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      (t) => {
+        const row = [...document.querySelectorAll('[data-comment-id]')].find((r) =>
+          r.textContent?.includes(t),
+        );
+        return row && Number(row.getAttribute('data-comment-id')) > 0;
+      },
+      text,
+      { timeout: 10000 },
+    );
+
+    await press(page.getByRole('button', { name: 'Record a voice comment' }));
+    await page.locator('[data-recording]').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2300);
+    await checkScreen(page, `comments-recording-${look.name}`);
+    await press(page.getByRole('button', { name: 'Stop recording' }));
+    const clipRow = page.locator('[data-clip-row]');
+    const clip = clipRow.getByRole('button', { name: /^Voice comment: Play voice note/ });
+    await clip.waitFor({ timeout: 10000 });
+    // The recording is heard from the device itself before it is sent.
+    await press(clip);
+    await clipRow
+      .getByRole('button', { name: /^Voice comment: Pause voice note/ })
+      .waitFor({ timeout: 5000 });
+    await checkScreen(page, `comments-recorded-${look.name}`);
+    const before = await page.locator('[data-comment-id] [data-voice-note]').count();
+    await press(clipRow.getByRole('button', { name: 'Send', exact: true }));
+    await page.getByRole('button', { name: 'Record a voice comment' }).waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-comment-id] [data-voice-note]').length > n,
+      before,
+      { timeout: 10000 },
+    );
+    assert.equal(await page.getByText('Could not send the comment.').count(), 0);
+    await checkScreen(page, `comments-voice-sent-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -1,0 +1,140 @@
+// The home feed in the browser: a long scroll keeps few cards in the page, a post opened and closed
+// leaves the list where it was, tabs move by swipe, and a guest sees the feed with the guest banner.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen as checkWholeScreen,
+  launchBrowser,
+  openAsGuest,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+// axe looks at the feed itself; the shell's top bar has its own tests.
+const checkScreen = (page, name) => checkWholeScreen(page, name, { within: '[data-zk-screen="home-feed"]' });
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const cards = (page) => page.locator('[data-zk-post]').count();
+const feedScroller = async (page) => {
+  await page.waitForSelector('[data-zk-feed-scroller]');
+  return page.locator('[data-zk-feed-scroller]').first().elementHandle();
+};
+
+async function scrollFeed(page, times, step = 1600) {
+  const scroller = await feedScroller(page);
+  for (let i = 0; i < times; i++) {
+    await scroller.evaluate((el, dy) => el.scrollBy(0, dy), step);
+    await page.waitForTimeout(120);
+  }
+  return scroller;
+}
+
+test('a member scrolls far down the feed while the page keeps a bounded number of cards', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  await checkScreen(page, 'feed-member-top');
+  await scrollFeed(page, 40);
+  await page.waitForFunction(() => document.querySelectorAll('[data-zk-post]').length > 0);
+  const count = await cards(page);
+  assert.ok(count > 0 && count <= 14, `cards in the page: ${count}`);
+  const scroller = await feedScroller(page);
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  assert.ok(top > 20_000, `scrolled to ${top}`);
+  await checkScreen(page, 'feed-member-deep');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('opening a post and coming back returns to the same place in the feed', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  await scrollFeed(page, 6, 900);
+  await page.waitForTimeout(400);
+  // The first card whose top is on screen, and where it stands.
+  const placeOf = (key) =>
+    page.evaluate((k) => {
+      const all = [...document.querySelectorAll('[data-zk-post]')];
+      const card = k
+        ? all.find((c) => c.getAttribute('data-zk-post') === k)
+        : all.find(
+            (c) =>
+              c.getAttribute('data-zk-post')?.startsWith('post:') &&
+              c.getBoundingClientRect().top > 120 &&
+              c.getBoundingClientRect().top < 600,
+          );
+      return card ? { key: card.getAttribute('data-zk-post'), top: card.getBoundingClientRect().top } : null;
+    }, key);
+  let before = await placeOf(null);
+  for (let i = 0; i < 8 && !before; i++) {
+    await scrollFeed(page, 1, 250);
+    before = await placeOf(null);
+  }
+  assert.ok(before, 'a card on screen');
+  await page
+    .locator(`[data-zk-post="${before.key}"]`)
+    .getByRole('button', { name: /^Comments/ })
+    .click();
+  await page.waitForFunction(() => !location.pathname.startsWith('/feed'), null, { timeout: 10000 });
+  await page.waitForTimeout(1200);
+  await page.goBack();
+  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 10000 });
+  await page.waitForSelector(`[data-zk-post="${before.key}"]`, { timeout: 10000 });
+  await page.waitForTimeout(1800);
+  const after = await placeOf(before.key);
+  assert.ok(
+    after && Math.abs(after.top - before.top) < 40,
+    `card ${before.key} at ${before.top}, back at ${after?.top}`,
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a sideways finger moves to the next tab and the pill follows', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    reducedMotion: 'no-preference',
+    touch: true,
+  });
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
+  // On a post's header: a people rail under the finger would scroll itself sideways instead.
+  const box = await page.locator('[data-zk-post]').first().boundingBox();
+  const y = Math.max(box.y + 30, 200);
+  const cdp = await context.newCDPSession(page);
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 320);
+  for (let x = 300; x >= 100; x -= 25) await touch('touchMove', x);
+  await touch('touchEnd', 100);
+  await page.waitForSelector('[data-zk-feed-tab="following"][aria-selected="true"]', { timeout: 10000 });
+  // The mouse can pick a tab too.
+  await page.locator('[data-zk-feed-tab="discover"]').click();
+  await page.waitForSelector('[data-zk-feed-tab="discover"][aria-selected="true"]');
+  await page.waitForSelector('[data-zk-feed-list="discover"] [data-zk-post]', { timeout: 10000 });
+  await checkScreen(page, 'feed-discover');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a guest sees the feed with the guest banner, in the daylight look too', async () => {
+  const { page, errors, context, shell } = await openAsGuest(browser, {
+    reducedMotion: 'reduce',
+    storage: { [pref('zk.theme')]: 'daylight' },
+  });
+  assert.ok(shell, 'the tab shell showed');
+  await page.waitForSelector('[data-zk-guest-banner]', { timeout: 15000 });
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  await checkScreen(page, 'feed-guest-daylight');
+  await page.locator('[data-zk-feed-tab="following"]').click();
+  await page.getByText('Sign in to see your feed').waitFor({ timeout: 10000 });
+  await checkScreen(page, 'feed-guest-following');
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -1,0 +1,206 @@
+// The reels viewer against the demo backend: swiping reels by touch, a double-tap like, the bounded
+// set of video players, the grid and the guest's sign-in gate.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openAsGuest,
+  openSignedIn,
+  phone,
+  screenshot,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const activeKey = (page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-zk-reel-page][data-active="true"]')?.getAttribute('data-zk-reel-page') ??
+      null,
+  );
+const videoCount = (page) => page.evaluate(() => document.querySelectorAll('video').length);
+
+async function waitForActive(page, not = null, timeout = 10000) {
+  await page.waitForFunction(
+    (prev) => {
+      const key = document
+        .querySelector('[data-zk-reel-page][data-active="true"]')
+        ?.getAttribute('data-zk-reel-page');
+      return key && key !== prev;
+    },
+    not,
+    { timeout },
+  );
+  return activeKey(page);
+}
+
+/** A vertical finger swipe up over the middle of the screen. */
+async function swipeUp(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(phone.width / 2);
+  const from = Math.round(phone.height * 0.7);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * 45 }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openReels(page) {
+  await navigateInApp(page, '/reels');
+  await page.waitForSelector('[data-zk-reel-page][data-active="true"]', { timeout: 15000 });
+  // The active reel's player arrives once its clip has loaded.
+  await page.waitForFunction(() => document.querySelectorAll('video').length > 0, null, { timeout: 15000 });
+}
+
+test('swiping three reels by touch keeps the players bounded, and a double tap likes', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  let most = await videoCount(page);
+  const watch = setInterval(async () => {
+    most = Math.max(most, await videoCount(page).catch(() => 0));
+  }, 100);
+  try {
+    await page.waitForTimeout(600);
+    await checkScreen(page, 'reels-first');
+    const seen = [await activeKey(page)];
+    for (let i = 0; i < 3; i++) {
+      await swipeUp(page);
+      seen.push(await waitForActive(page, seen[seen.length - 1]));
+      // A tap during the snap's last movement only stops the scroll, as on a phone.
+      await page.waitForTimeout(900);
+    }
+    assert.equal(new Set(seen).size, 4, `four different reels were shown: ${seen.join(', ')}`);
+
+    const key = seen[3];
+    const like = page.locator(`[data-zk-reel-page="${key}"] button[aria-label^="Like"]`);
+    const before = await like.getAttribute('aria-label');
+    assert.equal(await like.getAttribute('aria-pressed'), 'false');
+    const box = await page.locator(`[data-zk-reel-page="${key}"] [data-zk-reel-surface]`).boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(x, y);
+    await page.waitForSelector(`[data-zk-reel-page="${key}"] [data-zk-reel-heart]`, { timeout: 3000 });
+    await page.waitForFunction(
+      (k) =>
+        document
+          .querySelector(`[data-zk-reel-page="${k}"] button[aria-label^="Like"]`)
+          ?.getAttribute('aria-pressed') === 'true',
+      key,
+      { timeout: 5000 },
+    );
+    assert.notEqual(await like.getAttribute('aria-label'), before, 'the like count moved');
+    // A double tap is no pause: the reel keeps playing.
+    await page.waitForTimeout(400);
+    const playing = await page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused));
+    assert.ok(playing, 'a video plays after the double tap');
+    await screenshot(page, 'reels-liked');
+    // The comments of the reel open in their sheet over the viewer.
+    await page.locator(`[data-zk-reel-page="${key}"] button[aria-label^="Comments"]`).click();
+    await page.getByRole('dialog', { name: 'Comments' }).waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'reels-comments');
+  } finally {
+    clearInterval(watch);
+  }
+  assert.ok(most >= 1, 'a player was created');
+  assert.ok(most <= 4, `at most four players at once, saw ${most}`);
+  assertNoPageErrors(errors);
+});
+
+test('the grid lists the loaded reels and opens the chosen one', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  await page.getByRole('button', { name: 'Grid view' }).click();
+  await page.waitForSelector('[data-zk-reels-grid] [data-zk-reel-tile]');
+  await page.waitForTimeout(900);
+  await checkScreen(page, 'reels-grid');
+  const tiles = page.locator('[data-zk-reel-tile]');
+  const third = await tiles.nth(2).getAttribute('data-zk-reel-tile');
+  await tiles.nth(2).click();
+  await page.waitForSelector('[data-zk-reels-grid]', { state: 'detached' });
+  await page.waitForFunction(
+    (k) =>
+      document.querySelector('[data-zk-reel-page][data-active="true"]')?.getAttribute('data-zk-reel-page') ===
+      k,
+    third,
+    { timeout: 5000 },
+  );
+  assertNoPageErrors(errors);
+});
+
+test('a guest who double-taps is sent to sign in, with no heart', async () => {
+  const { page, errors, shell } = await openAsGuest(browser, { touch: true, reducedMotion: 'reduce' });
+  assert.ok(shell, 'the tab shell showed');
+  await openReels(page);
+  await page.waitForTimeout(500);
+  await checkScreen(page, 'reels-guest');
+  const box = await page
+    .locator('[data-zk-reel-page][data-active="true"] [data-zk-reel-surface]')
+    .boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => location.pathname === '/auth/sign-in', null, { timeout: 5000 });
+  await page.getByText('Sign in to join in.').first().waitFor({ timeout: 3000 });
+  assert.equal(await page.locator('[data-zk-reel-heart]').count(), 0);
+  assertNoPageErrors(errors);
+});
+
+test('a shared reel opens on its own page with a way back', async () => {
+  const { page, errors, shell } = await openAsGuest(browser, { touch: true, reducedMotion: 'reduce' });
+  assert.ok(shell, 'the tab shell showed');
+  await openReels(page);
+  const key = await activeKey(page);
+  const id = key.split(':')[1];
+  await navigateInApp(page, '/feed');
+  await page.waitForFunction(() => location.pathname === '/feed');
+  await navigateInApp(page, `/reel/${id}`);
+  await page.waitForFunction(
+    (k) =>
+      document.querySelector('[data-zk-reel-page][data-active="true"]')?.getAttribute('data-zk-reel-page') ===
+      k,
+    key,
+    { timeout: 10000 },
+  );
+  await page.getByRole('button', { name: 'Back' }).first().waitFor({ timeout: 5000 });
+  await checkScreen(page, 'reel-single');
+  assertNoPageErrors(errors);
+});
+
+test('a member follows the author from the reel and opens its menu', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  const key = await activeKey(page);
+  const reel = page.locator(`[data-zk-reel-page="${key}"]`);
+  const follow = reel.getByRole('button', { name: /^Follow / });
+  await follow.click();
+  await page.waitForFunction(
+    (k) =>
+      document
+        .querySelector(`[data-zk-reel-page="${k}"] button[aria-label^="Follow "]`)
+        ?.getAttribute('aria-pressed') === 'true',
+    key,
+    { timeout: 5000 },
+  );
+  // The check badge shows for a moment, then the badge goes.
+  await reel.getByRole('button', { name: /^Follow / }).waitFor({ state: 'detached', timeout: 4000 });
+  await reel.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('dialog').first().waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'reels-menu');
+  assertNoPageErrors(errors);
+});

@@ -1,0 +1,123 @@
+import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
+import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+
+/** The item a comment thread belongs to: a post, reel, track or playlist as the feed records it. */
+export interface CommentTarget {
+  readonly type: string;
+  readonly id: number;
+  readonly author?: UserSummary | null;
+  readonly commentsCount?: number;
+}
+
+/** One comment; never changed in place. Pending comments carry negative local ids. */
+export interface CommentItem {
+  readonly id: number;
+  readonly content: string;
+  readonly author: UserSummary | null;
+  readonly parentId: number | null;
+  readonly likesCount: number;
+  readonly hasLiked: boolean;
+  readonly createdAt: Date | null;
+  readonly editedAt: Date | null;
+  readonly replies: readonly CommentItem[];
+  readonly isPinned: boolean;
+  readonly isDeleted: boolean;
+  readonly mediaUrl: string | null;
+  readonly mediaType: string | null;
+  readonly pending: boolean;
+}
+
+export type CommentChange = Partial<
+  Pick<CommentItem, 'content' | 'author' | 'likesCount' | 'hasLiked' | 'editedAt' | 'replies' | 'isPinned'>
+>;
+
+/** A copy with some of the changeable fields replaced; identity, parent and media are kept. */
+export function copyComment(comment: CommentItem, change: CommentChange): CommentItem {
+  return Object.freeze({ ...comment, ...change });
+}
+
+/** A person object of a comments answer, read as every person record is. */
+export function parseCommentAuthor(value: unknown): UserSummary | null {
+  return parseUserSummaryOrNull(value);
+}
+
+export function parseComment(map: JsonMap): CommentItem {
+  const parent = map.parentId;
+  return Object.freeze({
+    id: readJsonInt(map.id),
+    content: readNonEmptyText(map.content) ?? '',
+    author: parseCommentAuthor(map.author),
+    parentId: typeof parent === 'number' && Number.isFinite(parent) ? Math.trunc(parent) : null,
+    likesCount: readJsonInt(map.likesCount),
+    hasLiked: map.hasLiked === true,
+    createdAt: parseDateTimeLoose(map.createdAt),
+    editedAt: parseDateTimeLoose(map.editedAt),
+    replies: Array.isArray(map.replies) ? map.replies.filter(isJsonMap).map(parseComment) : [],
+    isPinned: map.isPinned === true,
+    isDeleted: map.isDeleted === true,
+    mediaUrl: readNonEmptyText(map.mediaUrl),
+    mediaType: readNonEmptyText(map.mediaType),
+    pending: false,
+  });
+}
+
+/** A single-comment answer: either the comment itself or wrapped as {"comment": {...}}. */
+export function parseCommentResponse(value: unknown): CommentItem {
+  const outer = isJsonMap(value) ? value : {};
+  const inner = outer.comment;
+  return parseComment(isJsonMap(inner) ? inner : outer);
+}
+
+export function commentsPathFor(target: Pick<CommentTarget, 'type' | 'id'>): string {
+  const segment =
+    target.type === 'reel'
+      ? 'reels'
+      : target.type === 'music'
+        ? 'music'
+        : target.type === 'playlist'
+          ? 'playlists'
+          : 'posts';
+  return `/api/social/${segment}/${Math.trunc(target.id)}/comments`;
+}
+
+export type AuthorBlocked = (author: UserSummary) => boolean;
+
+/**
+ * Hides comments of blocked people (with their replies) and removed comments nobody answered.
+ * Replies the server sent flat, next to their top-level comment, are nested under it first.
+ */
+export function filterVisibleComments(list: readonly CommentItem[], isBlocked: AuthorBlocked): CommentItem[] {
+  return visible(nestFlatReplies(list), isBlocked);
+}
+
+function visible(list: readonly CommentItem[], isBlocked: AuthorBlocked): CommentItem[] {
+  const out: CommentItem[] = [];
+  for (const comment of list) {
+    if (comment.author && isBlocked(comment.author)) continue;
+    const replies = comment.replies.length > 0 ? visible(comment.replies, isBlocked) : comment.replies;
+    if (comment.isDeleted && replies.length === 0) continue;
+    out.push(replies === comment.replies ? comment : copyComment(comment, { replies }));
+  }
+  return out;
+}
+
+function nestFlatReplies(list: readonly CommentItem[]): readonly CommentItem[] {
+  const topIds = new Set(list.filter((c) => c.parentId === null).map((c) => c.id));
+  const flat = list.filter((c) => c.parentId !== null && topIds.has(c.parentId));
+  if (flat.length === 0) return list;
+  const byParent = new Map<number, CommentItem[]>();
+  for (const reply of flat) {
+    const known = byParent.get(reply.parentId as number) ?? [];
+    known.push(reply);
+    byParent.set(reply.parentId as number, known);
+  }
+  return list
+    .filter((c) => !(c.parentId !== null && topIds.has(c.parentId)))
+    .map((c) => {
+      const extra = byParent.get(c.id);
+      if (!extra) return c;
+      const have = new Set(c.replies.map((r) => r.id));
+      return copyComment(c, { replies: [...c.replies, ...extra.filter((r) => !have.has(r.id))] });
+    });
+}

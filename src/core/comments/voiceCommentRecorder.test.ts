@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
+import { MemoryVoiceRecorder } from '@/platform/recorder/voiceRecorder';
+import { VoiceCommentRecorder } from './voiceCommentRecorder';
+
+let files: MemoryMediaFiles;
+beforeEach(() => {
+  vi.useFakeTimers();
+  files = new MemoryMediaFiles();
+  setMediaFiles(files);
+});
+afterEach(() => vi.useRealTimers());
+
+async function recorded(seconds: number) {
+  const platform = new MemoryVoiceRecorder();
+  const voice = new VoiceCommentRecorder(platform, () => 1234);
+  expect(await voice.startVoiceRecording()).toBe(true);
+  await vi.advanceTimersByTimeAsync(seconds * 1000);
+  await voice.stopVoiceCommentRecording();
+  return { voice, platform };
+}
+
+describe('voice comments', () => {
+  it('keeps no file and no clip for a recording under one second', async () => {
+    const { voice } = await recorded(0.8);
+    expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 0, recordedPath: null });
+    expect(files.files.size).toBe(0);
+  });
+
+  it('stops by itself at two minutes and keeps a 2:00 clip', async () => {
+    const platform = new MemoryVoiceRecorder();
+    const voice = new VoiceCommentRecorder(platform, () => 99);
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(125_000);
+    expect(voice.getSnapshot()).toEqual({
+      recording: false,
+      seconds: 120,
+      recordedPath: '/tmp/voice_99.m4a',
+    });
+  });
+
+  it('deletes the finished file on delete, and an unsent clip when the composer ends', async () => {
+    const first = await recorded(3);
+    expect(files.files.has('/tmp/voice_1234.m4a')).toBe(true);
+    await first.voice.discardVoiceRecording();
+    expect(files.files.size).toBe(0);
+    const second = await recorded(2);
+    second.voice.dispose();
+    await vi.runAllTimersAsync();
+    expect(files.files.size).toBe(0);
+    expect(second.platform.disposed).toBe(true);
+  });
+
+  it('does not start without the recorder permission, nor twice', async () => {
+    const platform = new MemoryVoiceRecorder();
+    platform.permission = false;
+    const voice = new VoiceCommentRecorder(platform);
+    expect(await voice.startVoiceRecording()).toBe(false);
+    platform.permission = true;
+    await voice.startVoiceRecording();
+    await voice.startVoiceRecording();
+    expect(platform.started.length).toBe(1);
+  });
+});

@@ -1,0 +1,124 @@
+import { StateStore } from '@/core/state/useStore';
+import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
+import {
+  BrowserVoiceRecorder,
+  type RecordingFormat,
+  type VoiceRecorder,
+} from '@/platform/recorder/voiceRecorder';
+
+export interface VoiceRecorderState {
+  readonly recording: boolean;
+  readonly seconds: number;
+  /** The finished recording not yet sent or deleted. */
+  readonly recordedPath: string | null;
+}
+
+export const voiceCommentMaxSeconds = 120;
+
+/** Deletes a temporary recording; a file that is already gone, or any failure, is fine. */
+export async function deleteTempRecording(path: string | null): Promise<void> {
+  if (!path) return;
+  try {
+    await getMediaFiles().remove(path);
+  } catch {
+    // Nothing to tell the member: the file is temporary.
+  }
+}
+
+/**
+ * One voice comment at a time: records up to two minutes, keeps a finished clip until it is sent
+ * or deleted, and never keeps a clip under one second.
+ */
+export class VoiceCommentRecorder extends StateStore<VoiceRecorderState> {
+  readonly #recorder: VoiceRecorder;
+  readonly #now: () => number;
+  #timer: ReturnType<typeof setInterval> | null = null;
+  #disposed = false;
+
+  constructor(recorder: VoiceRecorder = new BrowserVoiceRecorder(), now: () => number = Date.now) {
+    super({ recording: false, seconds: 0, recordedPath: null });
+    this.#recorder = recorder;
+    this.#now = now;
+  }
+
+  format(): RecordingFormat {
+    return this.#recorder.format();
+  }
+
+  #set(change: Partial<VoiceRecorderState>): void {
+    if (!this.#disposed) this.setState({ ...this.getSnapshot(), ...change });
+  }
+
+  #stopTimer(): void {
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
+  }
+
+  /** True when a recording runs after the call. */
+  async startVoiceRecording(): Promise<boolean> {
+    if (this.getSnapshot().recording) return true;
+    if (!(await this.#recorder.hasPermission())) return false;
+    const path = `/tmp/voice_${this.#now()}${this.#recorder.format().extension}`;
+    try {
+      await this.#recorder.start(path);
+    } catch {
+      return false;
+    }
+    if (this.#disposed) {
+      this.#recorder.dispose();
+      return false;
+    }
+    this.#stopTimer();
+    this.#set({ recording: true, seconds: 0, recordedPath: null });
+    this.#timer = setInterval(() => {
+      const seconds = this.getSnapshot().seconds + 1;
+      this.#set({ seconds });
+      if (seconds > voiceCommentMaxSeconds - 1) void this.stopVoiceCommentRecording();
+    }, 1000);
+    return true;
+  }
+
+  async stopVoiceCommentRecording(): Promise<void> {
+    if (!this.getSnapshot().recording) return;
+    this.#stopTimer();
+    this.#set({ recording: false });
+    let path: string | null = null;
+    try {
+      path = await this.#recorder.stop();
+    } catch {
+      path = null;
+    }
+    const keep = path !== null && this.getSnapshot().seconds >= 1;
+    if (!keep) await deleteTempRecording(path);
+    if (this.#disposed) {
+      await deleteTempRecording(path);
+      return;
+    }
+    this.#set({ recordedPath: keep ? path : null, seconds: keep ? this.getSnapshot().seconds : 0 });
+  }
+
+  async cancelVoiceRecording(): Promise<void> {
+    this.#stopTimer();
+    if (this.getSnapshot().recording) {
+      this.#set({ recording: false });
+      const path = await this.#recorder.stop().catch(() => null);
+      await deleteTempRecording(path);
+    }
+    await this.discardVoiceRecording();
+  }
+
+  async discardVoiceRecording(): Promise<void> {
+    const path = this.getSnapshot().recordedPath;
+    this.#set({ recordedPath: null, seconds: 0 });
+    await deleteTempRecording(path);
+  }
+
+  /** Ends with the composer; a clip that was never sent is deleted rather than left behind. */
+  dispose(): void {
+    this.#stopTimer();
+    const { recordedPath } = this.getSnapshot();
+    this.#disposed = true;
+    this.#recorder.dispose();
+    void deleteTempRecording(recordedPath);
+  }
+}

@@ -1,0 +1,51 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import type { AccountSummary } from '@/core/auth/accountSession';
+import { stripLeadingAtSigns } from '@/core/util/names';
+import type { Post } from './post';
+import { postApiPath } from './postPaths';
+
+export type PostMenuKey =
+  | 'copy'
+  | 'chat'
+  | 'share'
+  | 'likers'
+  | 'edit'
+  | 'archive'
+  | 'superlike'
+  | 'hide'
+  | 'report'
+  | 'block'
+  | 'delete';
+
+/** Whether the signed-in member wrote the post: by the author's ids, else by username. */
+export function isPostOwner(me: AccountSummary | null, post: Post): boolean {
+  if (!me) return false;
+  const ids = [post.author.id, post.author.publicId ?? '', post.author.internalId ?? ''].filter(
+    (id) => id !== '',
+  );
+  if (ids.includes(me.key)) return true;
+  const mine = stripLeadingAtSigns(me.username).toLowerCase();
+  return mine !== '' && stripLeadingAtSigns(post.author.username).toLowerCase() === mine;
+}
+
+/** The menu's items in their order, for this viewer. */
+export function postMenuKeys(post: Post, isOwner: boolean, signedIn: boolean): PostMenuKey[] {
+  const canEdit =
+    isOwner &&
+    (post.type === 'post' || post.type === 'reel') &&
+    post.gameShare === null &&
+    post.musicShare === null;
+  const keys: PostMenuKey[] = ['copy'];
+  if (signedIn) keys.push('chat');
+  keys.push('share');
+  if (post.likesCount > 0) keys.push('likers');
+  if (canEdit) keys.push('edit', 'archive');
+  if (!isOwner) keys.push('superlike', 'hide', 'report');
+  if (!isOwner && signedIn && post.author.id !== '') keys.push('block');
+  if (isOwner) keys.push('delete');
+  return keys;
+}
+
+export const hidePost = (api: ApiClient, post: Post) => api.apiPost(postApiPath(post, 'hide'));
+export const archivePost = (api: ApiClient, post: Post) => api.apiPost(postApiPath(post, 'archive'));
+export const deletePost = (api: ApiClient, post: Post) => api.apiDelete(postApiPath(post));

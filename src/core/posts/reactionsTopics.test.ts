@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { pulseBadge, pulseBeatScale, pulseSortsFor } from './reactionsPulse';
+import { filterTopicItems, followsTopic, parseTopicFeed } from './reactionsTopics';
+
+describe('topic feed', () => {
+  it('keeps posts and music, skips empty data and other kinds, and counts without a total', () => {
+    const feed = parseTopicFeed({
+      items: [
+        { kind: 'post', data: { id: 1 } },
+        { kind: 'music', data: { id: 2 } },
+        { data: { id: 3, type: 'reel' } },
+        { kind: 'room', data: { id: 4 } },
+        { kind: 'post', data: {} },
+        { kind: 'post' },
+      ],
+    });
+    expect(feed.items.map((i) => [i.kind, i.post.type, i.post.id])).toEqual([
+      ['post', 'post', 1],
+      ['music', 'music', 2],
+      ['post', 'reel', 3],
+    ]);
+    expect(feed.total).toBe(3);
+    expect(parseTopicFeed({ items: [], count: 9 }).total).toBe(9);
+  });
+
+  it.each([
+    [['Street-Art'], 'street-art', true],
+    [{ items: [{ term: 'RAIN' }] }, 'rain', true],
+    [{ items: ['lofi'] }, 'rain', false],
+    ['nonsense', 'rain', false],
+  ])('followed list %j holds %s: %s', (reply, term, yes) => {
+    expect(followsTopic(reply, term)).toBe(yes);
+  });
+
+  it('the music filter on a topic of posts only leaves nothing', () => {
+    const { items } = parseTopicFeed({ items: [{ kind: 'post', data: { id: 1 } }] });
+    expect(filterTopicItems(items, 'music')).toEqual([]);
+    expect(filterTopicItems(items, 'all')).toHaveLength(1);
+  });
+});
+
+describe('pulse rules', () => {
+  it('a guest has no "following" sort', () => {
+    expect(pulseSortsFor(false)).toEqual(['time', 'trending', 'engagement', 'views']);
+    expect(pulseSortsFor(true)).toContain('following');
+  });
+
+  it.each([
+    ['not liked, someone else’s', false, false, [], { shown: true, claimed: false }],
+    ['liked elsewhere', true, false, [], { shown: false, claimed: false }],
+    ['liked on this page', true, false, ['post-7'], { shown: true, claimed: true }],
+    ['own post', false, true, [], { shown: false, claimed: false }],
+  ])('badge: %s', (_name, hasLiked, own, claimed, expected) => {
+    expect(pulseBadge({ type: 'post', id: 7, hasLiked }, own, new Set(claimed))).toEqual(expected);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [0.04, 1.24],
+    [1 / 3 + 0.04, 1.24],
+  ])('beat scale at %s is %s', (v, scale) => {
+    expect(pulseBeatScale(v)).toBeCloseTo(scale, 5);
+  });
+});

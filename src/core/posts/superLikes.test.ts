@@ -1,0 +1,244 @@
+import { HttpResponse, http } from 'msw';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
+import { tokenWith } from '@/core/api/testKit';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { OfflineCache } from '@/core/cache/offlineCache';
+import { postsDemo } from '@/demo/handlers/posts';
+import { createDemoServer } from '@/demo/node';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import {
+  fetchPremiumReferralProgress,
+  hasSuperLikes,
+  isFinalPurchaseFailure,
+  newSuperLikeIdempotencyKey,
+  readSuperLikeRecord,
+  readSuperLikeStatus,
+  SuperLikesApi,
+  superLikePackKey,
+  superLikeTargetRoute,
+} from './superLikes';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  postsDemo.reset();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+async function api(): Promise<ApiClient> {
+  const tokenStore = new TokenStore(createMemorySecureStorage());
+  await tokenStore.storeAccessToken(tokenWith({ sub: 'usr_demo', exp: Date.now() / 1000 + 3600 }), 3600);
+  return new ApiClient({
+    tokenStore,
+    offlineCache: new OfflineCache(new MemoryFileStore()),
+    baseUrl: 'https://core.zk.test',
+  });
+}
+
+describe('Super Like rules', () => {
+  it.each([
+    [0, null],
+    [1, 'sl-pack-20'],
+    [2, 'sl-pack-2x'],
+    [20, 'sl-pack-20x'],
+    [21, null],
+    [1.5, null],
+  ])('pack key of %s units is %s', (units, key) => {
+    expect(superLikePackKey(units)).toBe(key);
+  });
+
+  it.each([
+    [
+      'defaults',
+      {},
+      { balance: 0, monthlyAmount: 10, sellBatch: 30, canSell: false, canClaimMonthly: false },
+    ],
+    [
+      'weekly keys when monthly ones are missing',
+      { can_claim_weekly: true, weekly_amount: 4 },
+      { canClaimMonthly: true, monthlyAmount: 4 },
+    ],
+    ['can sell follows tradable without the flag', { tradable: 30 }, { canSell: true }],
+    ['the flag wins', { tradable: 90, can_sell: false }, { canSell: false }],
+    ['enabled unless false', { enabled: 'no' }, { enabled: true }],
+  ])('status: %s', (_name, json, expected) => {
+    expect(readSuperLikeStatus(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['all present', { sell_batch: 30, sell_usd: 5, sell_fee_pct: 10 }, true],
+    ['fee above 100', { sell_batch: 30, sell_usd: 5, sell_fee_pct: 101 }, false],
+    ['fee missing', { sell_batch: 30, sell_usd: 5 }, false],
+    ['batch not whole', { sell_batch: 2.5, sell_usd: 5, sell_fee_pct: 10 }, false],
+  ])('sell offer: %s', (_name, json, offered) => {
+    expect(readSuperLikeStatus(json).sellOffer !== null).toBe(offered);
+  });
+
+  it.each([
+    [{ balance: 0, tradable: 0, locked: 0 }, false],
+    [{ balance: 1, tradable: 0, locked: 0 }, true],
+    [{ balance: 0, tradable: 0, locked: 2 }, true],
+  ])('has Super Likes %o → %s', (wallet, has) => {
+    expect(hasSuperLikes(wallet)).toBe(has);
+  });
+
+  it.each([
+    ['post', 5, '/post/5'],
+    ['reel', 5, '/reel/5'],
+    ['music', 5, '/music/5'],
+    ['profile', 5, '/me'],
+    ['Reel', 5, '/post/5'],
+  ])('a received %s opens %s', (type, id, route) => {
+    expect(superLikeTargetRoute({ targetType: type, targetId: id })).toBe(route);
+  });
+
+  it('a received entry without sender, type or amount still reads', () => {
+    expect(readSuperLikeRecord({ created_at: 1_700_000_000 })).toMatchObject({
+      from: null,
+      targetType: 'post',
+      targetId: 0,
+      amount: 1,
+      createdAt: new Date(1_700_000_000_000),
+    });
+  });
+
+  it.each([
+    [{ status: 400, code: '' }, true],
+    [{ status: 429, code: '' }, false],
+    [{ status: 409, code: 'idempotency_in_progress' }, false],
+    [{ status: 409, code: 'price_changed' }, true],
+    [{ status: 0, code: 'network' }, false],
+    [{ status: 502, code: '' }, false],
+  ])('purchase failure %o is final: %s', (result, final) => {
+    expect(isFinalPurchaseFailure(result)).toBe(final);
+  });
+
+  it('idempotency keys have the app form', () => {
+    expect(newSuperLikeIdempotencyKey(1_700_000_000_123)).toMatch(/^app-1700000000123000-\d+$/);
+  });
+});
+
+describe('Super Like money calls', () => {
+  it('a send whose answer is lost is tried once more under the same key and spends once', async () => {
+    const keys: string[] = [];
+    let first = true;
+    server.use(
+      http.post('*/api/social/super-likes/send', async ({ request }) => {
+        if (request.headers.get('x-inner') === '1') return undefined;
+        keys.push(request.headers.get('Idempotency-Key') ?? '');
+        if (first) {
+          first = false;
+          // The server spends, then the answer never arrives.
+          const headers = new Headers(request.headers);
+          headers.set('x-inner', '1');
+          await fetch(request.url, { method: 'POST', headers, body: await request.text() });
+          return HttpResponse.error();
+        }
+        return undefined;
+      }),
+    );
+    const client = await api();
+    const superLikes = new SuperLikesApi(client);
+    const before = (await superLikes.fetchStatus()).balance;
+    await superLikes.sendSuperLike('post', 42, 1);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+    expect((await superLikes.fetchStatus()).balance).toBe(before - 1);
+  });
+
+  it('each tap gets its own key', async () => {
+    const keys: string[] = [];
+    server.use(
+      http.post('*/api/social/super-likes/send', ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key') ?? '');
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const superLikes = new SuperLikesApi(await api());
+    await superLikes.sendSuperLike('post', 1, 1);
+    await superLikes.sendSuperLike('post', 1, 1);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('two claims at once are one request with a key, granted once', async () => {
+    const seen: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/claim-monthly')) seen.push(request.headers.get('Idempotency-Key') ?? '');
+    });
+    const superLikes = new SuperLikesApi(await api());
+    const [a, b] = await Promise.all([superLikes.claimMonthly(), superLikes.claimMonthly()]);
+    server.events.removeAllListeners();
+    expect(a).toEqual(b);
+    expect(a.granted).toBe(10);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatch(/^app-/);
+    expect(superLikes.claiming).toBe(false);
+  });
+
+  it('a sale carries a key and sells one batch', async () => {
+    const superLikes = new SuperLikesApi(await api());
+    const keys: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/sell')) keys.push(request.headers.get('Idempotency-Key') ?? '');
+    });
+    await Promise.all([superLikes.sellBatch(), superLikes.sellBatch()]);
+    server.events.removeAllListeners();
+    expect(keys).toHaveLength(1);
+    expect((await superLikes.fetchStatus()).tradable).toBe(2);
+  });
+
+  it.each([
+    [0, 'key'],
+    [21, 'key'],
+    [1, '  '],
+  ])('a purchase of %s packs with key %j sends nothing', async (packs, key) => {
+    let sent = false;
+    server.events.on('request:start', () => {
+      sent = true;
+    });
+    const result = await new SuperLikesApi(await api()).purchasePacks('ton', packs, key);
+    server.events.removeAllListeners();
+    expect(result).toMatchObject({ ok: false, status: 400, code: 'purchase_not_ready' });
+    expect(sent).toBe(false);
+  });
+
+  it('a purchase retried with the same key credits once', async () => {
+    const superLikes = new SuperLikesApi(await api());
+    const first = await superLikes.purchasePacks('usdt', 2, 'sl-sl-pack-2x-abc');
+    const again = await superLikes.purchasePacks('usdt', 2, 'sl-sl-pack-2x-abc');
+    expect(first.ok && again.ok).toBe(true);
+    expect((await superLikes.fetchStatus()).balance).toBe(3 + 40);
+  });
+});
+
+describe('premium referral progress', () => {
+  it('an answer without "success": true fails with 502', async () => {
+    server.use(
+      http.get('*/api/premium/referral-progress', () => HttpResponse.json({ eligible_referrals: 2 })),
+    );
+    await expect(fetchPremiumReferralProgress(await api())).rejects.toMatchObject({ status: 502 });
+  });
+
+  it('reads the progress of a good answer', async () => {
+    server.use(
+      http.get('*/api/premium/referral-progress', () =>
+        HttpResponse.json({
+          success: true,
+          eligible_referrals: 2,
+          required_referrals: 5,
+          percentage: 40,
+          can_activate: false,
+        }),
+      ),
+    );
+    expect(await fetchPremiumReferralProgress(await api())).toMatchObject({
+      eligible: 2,
+      required: 5,
+      percentage: 40,
+    });
+  });
+});

@@ -1,0 +1,359 @@
+import { Subject } from 'rxjs';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ApiError, apiErrorFromResponse, isApiError } from '@/core/api/apiError';
+import { type OpResult, okResult } from '@/core/api/opResult';
+import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
+import {
+  isJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonInt,
+  readNonEmptyText,
+} from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+
+export const superLikePaths = {
+  me: '/api/social/super-likes/me',
+  received: '/api/social/super-likes/received',
+  send: '/api/social/super-likes/send',
+  purchase: '/api/social/super-likes/purchase',
+  claimMonthly: '/api/social/super-likes/claim-monthly',
+  sell: '/api/social/super-likes/sell',
+} as const;
+
+/** Pack tiers in display order: a unit is 20 Super Likes for 5 US dollars. */
+export const superLikeTiers = [
+  { name: 'starter', units: 1 },
+  { name: 'boost', units: 2 },
+  { name: 'pro', units: 3 },
+  { name: 'whale', units: 5 },
+] as const;
+export type SuperLikeTier = (typeof superLikeTiers)[number];
+export const superLikesPerUnit = 20;
+export const usdPerUnit = 5;
+export const superLikeProduct = 'superlike_pack';
+
+/** "sl-pack-20" for one unit, "sl-pack-<n>x" for 2 to 20; null for any other count. */
+export function superLikePackKey(units: number): string | null {
+  if (!Number.isInteger(units) || units < 1 || units > 20) return null;
+  return units === 1 ? 'sl-pack-20' : `sl-pack-${units}x`;
+}
+
+export interface SuperLikeStatus {
+  readonly success: boolean;
+  readonly enabled: boolean;
+  readonly balance: number;
+  readonly tradable: number;
+  readonly locked: number;
+  readonly canSell: boolean;
+  readonly isPremium: boolean;
+  readonly canClaimMonthly: boolean;
+  readonly monthlyAmount: number;
+  readonly nextGrantAt: Date | null;
+  readonly packSize: number;
+  readonly packUsd: number;
+  readonly sellBatch: number;
+  readonly sellUsd: number;
+  readonly sellFeePct: number;
+  readonly buyOffer: { size: number; usd: number } | null;
+  readonly sellOffer: { batch: number; usd: number; feePct: number } | null;
+  readonly countsValid: boolean;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function firstPresent(map: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) if (map[key] !== undefined && map[key] !== null) return map[key];
+  return undefined;
+}
+
+export const fallbackSuperLikeStatus: SuperLikeStatus = readSuperLikeStatus({
+  enabled: true,
+  monthly_amount: 0,
+});
+
+/** The member's Super Like account; absent or non-number values take their defaults. */
+export function readSuperLikeStatus(reply: unknown): SuperLikeStatus {
+  const map = isJsonMap(reply) ? reply : {};
+  const num = (key: string, fallback: number) => numberOrNull(map[key]) ?? fallback;
+  const balance = Math.trunc(num('balance', 0));
+  const tradable = Math.trunc(num('tradable', 0));
+  const locked = Math.trunc(num('locked', 0));
+  const sellBatch = Math.trunc(num('sell_batch', 30));
+  const packSizeRaw = numberOrNull(map.pack_size);
+  const packUsdRaw = numberOrNull(map.pack_usd);
+  const batchRaw = numberOrNull(map.sell_batch);
+  const sellUsdRaw = numberOrNull(map.sell_usd);
+  const feeRaw = numberOrNull(map.sell_fee_pct);
+  const claim = firstPresent(map, 'can_claim_monthly', 'can_claim_weekly');
+  const amount = numberOrNull(firstPresent(map, 'monthly_amount', 'weekly_amount'));
+  return {
+    success: map.success === true,
+    enabled: map.enabled !== false,
+    balance,
+    tradable,
+    locked,
+    canSell: typeof map.can_sell === 'boolean' ? map.can_sell : tradable >= sellBatch,
+    isPremium: map.is_premium === true,
+    canClaimMonthly: claim === true,
+    monthlyAmount: amount === null ? 10 : Math.trunc(amount),
+    nextGrantAt: parseDateTimeLoose(firstPresent(map, 'monthly_grant_at', 'weekly_grant_at')),
+    packSize: Math.trunc(num('pack_size', 20)),
+    packUsd: num('pack_usd', 5),
+    sellBatch,
+    sellUsd: num('sell_usd', 5),
+    sellFeePct: num('sell_fee_pct', 10),
+    buyOffer:
+      packSizeRaw !== null &&
+      Number.isInteger(packSizeRaw) &&
+      packSizeRaw > 0 &&
+      packUsdRaw !== null &&
+      packUsdRaw > 0
+        ? { size: packSizeRaw, usd: packUsdRaw }
+        : null,
+    sellOffer:
+      batchRaw !== null &&
+      Number.isInteger(batchRaw) &&
+      batchRaw > 0 &&
+      sellUsdRaw !== null &&
+      sellUsdRaw > 0 &&
+      feeRaw !== null &&
+      feeRaw >= 0 &&
+      feeRaw < 100
+        ? { batch: batchRaw, usd: sellUsdRaw, feePct: feeRaw }
+        : null,
+    countsValid: [map.balance, map.tradable, map.locked].every((v) => typeof v === 'number' && v >= 0),
+  };
+}
+
+/** A wallet has Super Likes when something is spendable now or held for trading. */
+export function hasSuperLikes(status: Pick<SuperLikeStatus, 'balance' | 'tradable' | 'locked'>): boolean {
+  return status.balance > 0 || status.tradable + status.locked > 0;
+}
+
+export interface SuperLikeRecord {
+  readonly id: number;
+  readonly from: UserSummary | null;
+  readonly targetType: string;
+  readonly targetId: number;
+  readonly amount: number;
+  readonly createdAt: Date | null;
+}
+
+export function readSuperLikeRecord(map: JsonMap): SuperLikeRecord {
+  const createdRaw = map.created_at;
+  let createdAt: Date | null = null;
+  if (typeof createdRaw === 'number' && Number.isFinite(createdRaw)) {
+    createdAt = new Date(createdRaw > 20_000_000_000 ? createdRaw : createdRaw * 1000);
+  } else createdAt = parseDateTimeLoose(createdRaw);
+  return {
+    id: readJsonInt(map.id ?? map.super_like_id),
+    from: parseUserSummaryOrNull(firstPresent(map, 'from_user', 'from', 'user')),
+    targetType: readNonEmptyText(map.target_type) ?? 'post',
+    targetId: readJsonInt(map.target_id),
+    amount: readJsonInt(map.amount, 1),
+    createdAt,
+  };
+}
+
+export function readSuperLikeRecords(reply: unknown): SuperLikeRecord[] {
+  const map = isJsonMap(reply) ? reply : {};
+  return parseJsonMapList(map.items).map(readSuperLikeRecord);
+}
+
+/** The route a received Super Like opens, by its exact target type. */
+export function superLikeTargetRoute(record: Pick<SuperLikeRecord, 'targetType' | 'targetId'>): string {
+  switch (record.targetType) {
+    case 'reel':
+      return `/reel/${record.targetId}`;
+    case 'music':
+      return `/music/${record.targetId}`;
+    case 'profile':
+      return '/me';
+    default:
+      return `/post/${record.targetId}`;
+  }
+}
+
+/** "app-", microseconds since the epoch, "-", a random number below 2^30. */
+export function newSuperLikeIdempotencyKey(now: number = Date.now()): string {
+  const random = new Uint32Array(1);
+  crypto.getRandomValues(random);
+  return `app-${Math.floor(now * 1000)}-${(random[0] ?? 0) & 0x3fffffff}`;
+}
+
+export const lostAnswerRetryMs = 450;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface ClaimResult {
+  readonly granted: number | null;
+  readonly balance: number | null;
+}
+
+const notReadyMessage = 'Purchase is not valid for this checkout';
+const unknownPurchaseMessage =
+  'Purchase status is unknown. Retry this purchase safely; do not start another payment.';
+
+/**
+ * The Super Like money calls. Each operation makes its Idempotency-Key once and keeps it for a second
+ * try when the first answer was lost, so the server never spends or grants twice for one tap; claim
+ * and sell also share one call while one is under way.
+ */
+export class SuperLikesApi {
+  /** Fires after every spend, grant, sale or purchase, so balances on screen load again. */
+  readonly changed = new Subject<void>();
+  readonly #api: ApiClient;
+  readonly #newKey: () => string;
+  #claiming: Promise<ClaimResult> | null = null;
+  #selling: Promise<string> | null = null;
+
+  constructor(api: ApiClient, options: { newKey?: () => string } = {}) {
+    this.#api = api;
+    this.#newKey = options.newKey ?? (() => newSuperLikeIdempotencyKey());
+  }
+
+  async fetchStatus(): Promise<SuperLikeStatus> {
+    return readSuperLikeStatus(await this.#api.apiGet(superLikePaths.me));
+  }
+
+  async fetchReceived(limit = 50): Promise<SuperLikeRecord[]> {
+    return readSuperLikeRecords(await this.#api.apiGet(superLikePaths.received, { query: { limit } }));
+  }
+
+  /** POST with one key across a single retry after a lost answer (no status). */
+  async #postOnce(path: string, data: JsonMap | undefined, key: string): Promise<unknown> {
+    const send = () => this.#api.apiPost(path, { data, headers: { 'Idempotency-Key': key } });
+    try {
+      return await send();
+    } catch (error) {
+      if (!isApiError(error) || error.status !== 0) throw error;
+      await sleep(lostAnswerRetryMs);
+      return send();
+    }
+  }
+
+  /** One confirmed tap of "Send": true when the server took it. */
+  async sendSuperLike(targetType: string, targetId: number | string, amount: number): Promise<void> {
+    await this.#postOnce(
+      superLikePaths.send,
+      { target_type: targetType, target_id: String(targetId), amount },
+      this.#newKey(),
+    );
+    this.changed.next();
+  }
+
+  claimMonthly(): Promise<ClaimResult> {
+    this.#claiming ??= this.#postOnce(superLikePaths.claimMonthly, undefined, this.#newKey())
+      .then((reply) => {
+        const map = isJsonMap(reply) ? reply : {};
+        this.changed.next();
+        return { granted: numberOrNull(map.granted), balance: numberOrNull(map.balance) };
+      })
+      .finally(() => {
+        this.#claiming = null;
+      });
+    return this.#claiming;
+  }
+
+  get claiming(): boolean {
+    return this.#claiming !== null;
+  }
+
+  sellBatch(): Promise<string> {
+    this.#selling ??= this.#postOnce(superLikePaths.sell, { batches: 1, asset: 'usdt' }, this.#newKey())
+      .then((reply) => {
+        const map = isJsonMap(reply) ? reply : {};
+        this.changed.next();
+        return String(readNonEmptyText(map.detail) ?? readNonEmptyText(map.message) ?? '');
+      })
+      .finally(() => {
+        this.#selling = null;
+      });
+    return this.#selling;
+  }
+
+  get selling(): boolean {
+    return this.#selling !== null;
+  }
+
+  /** A pack purchase under the checkout's own purchase key (kept by the checkout until it is final). */
+  async purchasePacks(asset: 'ton' | 'usdt', packs: number, purchaseKey: string): Promise<OpResult> {
+    if (!Number.isInteger(packs) || packs < 1 || packs > 20 || purchaseKey.trim() === '') {
+      return {
+        ok: false,
+        status: 400,
+        code: 'purchase_not_ready',
+        message: notReadyMessage,
+        successMessage: '',
+        data: null,
+      };
+    }
+    try {
+      const reply = await this.#api.apiPost(superLikePaths.purchase, {
+        data: { asset, packs },
+        headers: { 'Idempotency-Key': purchaseKey },
+      });
+      const map = isJsonMap(reply) ? reply : {};
+      if (map.success === false) {
+        const error = apiErrorFromResponse(409, map);
+        return failure(error, unknownPurchaseMessage);
+      }
+      this.changed.next();
+      return okResult({
+        newBalance: numberOrNull(map.balance ?? map.new_balance),
+        added: readJsonInt(map.added ?? map.added_count ?? map.granted),
+      });
+    } catch (error) {
+      return failure(error, unknownPurchaseMessage);
+    }
+  }
+}
+
+function failure(error: unknown, fallback: string): OpResult {
+  if (error instanceof ApiError) {
+    return {
+      ok: false,
+      status: error.status,
+      code: error.code ?? (error.status === 0 ? 'network' : 'unknown_error'),
+      message: error.status === 0 ? fallback : error.message || fallback,
+      successMessage: '',
+      data: error.details,
+    };
+  }
+  return { ok: false, status: 0, code: 'network', message: fallback, successMessage: '', data: null };
+}
+
+/** A purchase failure that must not be retried with the same key. */
+export function isFinalPurchaseFailure(result: Pick<OpResult, 'status' | 'code'>): boolean {
+  const { status, code } = result;
+  if (status === 409) return !/idempot|in_progress|processing/i.test(code);
+  return status >= 400 && status < 500 && ![408, 425, 429, 499].includes(status);
+}
+
+export interface PremiumReferralProgress {
+  readonly eligible: number;
+  readonly required: number;
+  readonly percentage: number;
+  readonly canActivate: boolean;
+  readonly plan: string | null;
+}
+
+/** The member's premium-by-referrals progress; an answer without "success": true fails with 502. */
+export async function fetchPremiumReferralProgress(api: ApiClient): Promise<PremiumReferralProgress> {
+  const reply = await api.apiGet('/api/premium/referral-progress');
+  const map = isJsonMap(reply) ? reply : {};
+  if (map.success !== true) throw apiErrorFromResponse(502, map);
+  const data = isJsonMap(map.data) ? { ...map, ...map.data } : map;
+  return {
+    eligible: readJsonInt(data.eligible_referrals ?? data.eligible),
+    required: readJsonInt(data.required_referrals ?? data.required),
+    percentage: readJsonInt(data.percentage),
+    canActivate: data.can_activate === true,
+    plan: readNonEmptyText(data.plan),
+  };
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setMediaHostPolicy } from '@/core/util/mediaHosts';
+import { MediaCache, MemoryMediaBytes, MemoryMediaIndex } from '@/platform/mediaCache';
+import {
+  cachedReelClip,
+  clearReelClipCache,
+  prefetchReelClip,
+  setHeadFetchForTests,
+  setReelClipCacheForTests,
+} from './reelClipCache';
+
+const host = 'https://cdn.zorvik.test';
+
+let heads: string[];
+let gets: string[];
+let sizes: Map<string, string | null | Error>;
+
+beforeEach(() => {
+  setMediaHostPolicy({
+    apiOrigin: host,
+    webOrigin: host,
+    hosts: new Set(['cdn.zorvik.test']),
+    demoOrigin: null,
+  });
+  heads = [];
+  gets = [];
+  sizes = new Map();
+  setReelClipCacheForTests(
+    new MediaCache({
+      index: new MemoryMediaIndex(),
+      bytes: new MemoryMediaBytes(),
+      rules: { stalePeriodMs: 86_400_000, maxObjects: 12 },
+      fetch: async (url) => {
+        gets.push(url);
+        return new Response('clip-bytes');
+      },
+    }),
+  );
+  setHeadFetchForTests(async (url) => {
+    heads.push(url);
+    const size = sizes.get(url);
+    if (size instanceof Error) throw size;
+    return new Response(null, { headers: size == null ? {} : { 'content-length': size } });
+  });
+});
+
+afterEach(() => {
+  setHeadFetchForTests(null);
+  setReelClipCacheForTests(null);
+  setMediaHostPolicy(null);
+});
+
+describe('prefetchReelClip', () => {
+  it.each([
+    { name: 'a small clip is fetched', size: '1000', fetched: true },
+    { name: 'exactly 24 MiB is fetched', size: '25165824', fetched: true },
+    { name: 'a 30 MB clip is not', size: '30000000', fetched: false },
+    { name: 'a clip of unknown size is not', size: null, fetched: false },
+    { name: 'an empty clip is not', size: '0', fetched: false },
+  ])('$name', async ({ size, fetched }) => {
+    const url = `${host}/a.mp4`;
+    sizes.set(url, size);
+    expect(await prefetchReelClip(url)).toBe(fetched);
+    expect(gets).toEqual(fetched ? [url] : []);
+  });
+
+  it('never asks again for a clip it refused, but retries one whose size query failed', async () => {
+    const big = `${host}/big.mp4`;
+    const flaky = `${host}/flaky.mp4`;
+    sizes.set(big, '30000000');
+    sizes.set(flaky, new Error('offline'));
+    await prefetchReelClip(big);
+    await prefetchReelClip(big);
+    await prefetchReelClip(flaky);
+    sizes.set(flaky, '100');
+    expect(await prefetchReelClip(flaky)).toBe(true);
+    expect(heads).toEqual([big, flaky, flaky]);
+  });
+
+  it('collapses two calls for the same clip into the first', async () => {
+    const url = `${host}/same.mp4`;
+    sizes.set(url, '100');
+    const [a, b] = await Promise.all([prefetchReelClip(url), prefetchReelClip(url)]);
+    expect([a, b]).toEqual([true, false]);
+    expect(gets).toEqual([url]);
+  });
+
+  it.each([
+    'http://cdn.zorvik.test/a.mp4',
+    'https://cdn.zorvik.test:8443/a.mp4',
+    'https://evil.example/a.mp4',
+  ])('refuses %s without any request', async (url) => {
+    expect(await prefetchReelClip(url)).toBe(false);
+    expect(await cachedReelClip(url)).toBeNull();
+    expect(heads).toEqual([]);
+  });
+
+  it('serves a fetched clip from the cache and forgets it when cleared', async () => {
+    const url = `${host}/kept.mp4`;
+    sizes.set(url, '10');
+    await prefetchReelClip(url);
+    expect(await (await cachedReelClip(url))?.text()).toBe('clip-bytes');
+    expect(await prefetchReelClip(url)).toBe(true);
+    expect(heads).toHaveLength(1);
+    await clearReelClipCache();
+    expect(await cachedReelClip(url)).toBeNull();
+  });
+});

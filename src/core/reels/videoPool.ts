@@ -1,0 +1,432 @@
+import { StateStore } from '@/core/state/useStore';
+import { createVideoPlayer, type VideoPlayer, type VideoPlayerValue } from '@/platform/video';
+import { prefetchReelClip } from './reelClipCache';
+
+/** Where an entry's clip comes from; loading swaps in a copy that names the cached file. */
+export interface VideoSource {
+  readonly key: string;
+  readonly url: string;
+  /** An address of the cached clip's bytes on this device ("" or null: play the network address). */
+  readonly localPath: string | null;
+}
+
+/** Owns exactly one player; a handle made on a local file plays that file, else the network address. */
+export class VideoHandle {
+  readonly player: VideoPlayer;
+  readonly #ownedObjectUrl: string | null;
+
+  constructor(source: VideoSource, options: { revoke?: (url: string) => void } = {}) {
+    const local = source.localPath ?? '';
+    this.player = createVideoPlayer({ url: local !== '' ? local : source.url, isLocalFile: local !== '' });
+    this.#ownedObjectUrl = local.startsWith('blob:') ? local : null;
+    this.#revoke = options.revoke ?? ((url) => URL.revokeObjectURL(url));
+  }
+
+  readonly #revoke: (url: string) => void;
+
+  get value(): VideoPlayerValue {
+    return this.player.value;
+  }
+
+  get disposed(): boolean {
+    return this.player.disposed;
+  }
+
+  initialize(): Promise<void> {
+    return this.player.initialize();
+  }
+
+  dispose(): void {
+    this.player.dispose();
+    if (this.#ownedObjectUrl) this.#revoke(this.#ownedObjectUrl);
+  }
+}
+
+export function playVideo(handle: VideoHandle): Promise<void> {
+  return handle.player.play();
+}
+export function pauseVideo(handle: VideoHandle): void {
+  handle.player.pause();
+}
+export function seekReelVideo(handle: VideoHandle, positionMs: number): void {
+  handle.player.seekTo(Math.max(0, Math.round(positionMs)));
+}
+export function setVideoSpeed(handle: VideoHandle, speed: number): void {
+  if (!(speed > 0)) return;
+  handle.player.setSpeed(speed);
+}
+export function addVideoListener(handle: VideoHandle, listener: () => void): void {
+  handle.player.addListener(listener);
+}
+export function removeVideoListener(handle: VideoHandle, listener: () => void): void {
+  handle.player.removeListener(listener);
+}
+
+export type VideoEntryStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+export class VideoEntry {
+  source: VideoSource;
+  readonly notify: () => void;
+  handle: VideoHandle | null = null;
+  status: VideoEntryStatus = 'idle';
+  hasLoaded = false;
+  disposed = false;
+  wantsPlaying = false;
+  volume = 0;
+  speed = 1;
+
+  constructor(source: VideoSource, notify: () => void) {
+    this.source = source;
+    this.notify = notify;
+  }
+}
+
+/** Ready, not disposed, with a handle: only such an entry's player is touched. */
+export function isUsableEntry(entry: VideoEntry): entry is VideoEntry & { handle: VideoHandle } {
+  return entry.status === 'ready' && !entry.disposed && entry.handle !== null;
+}
+
+export function setEntryPlaying(entry: VideoEntry, wish: boolean): void {
+  entry.wantsPlaying = wish;
+  if (!isUsableEntry(entry)) return;
+  const playing = entry.handle.value.playing;
+  if (!wish && playing) pauseVideo(entry.handle);
+  else if (wish && !playing) void playVideo(entry.handle).catch(() => {});
+}
+
+export function setEntrySpeed(entry: VideoEntry, speed: number): void {
+  if (!(speed > 0)) return;
+  entry.speed = speed;
+  if (isUsableEntry(entry) && entry.handle.value.speed !== speed) setVideoSpeed(entry.handle, speed);
+}
+
+export function setEntryVolume(entry: VideoEntry, volume: number): void {
+  entry.volume = volume;
+  if (isUsableEntry(entry) && entry.handle.value.volume !== volume) entry.handle.player.setVolume(volume);
+}
+
+export function restartEntry(entry: VideoEntry): void {
+  if (isUsableEntry(entry)) seekReelVideo(entry.handle, 0);
+}
+
+/** One item the pool may hold an entry for: its content key and clip address. */
+export interface PoolItem {
+  readonly key: string;
+  readonly url: string;
+}
+
+export interface VideoPoolOptions {
+  /** Runs work after the current frame (a macrotask by default). */
+  afterFrame?: (work: () => void) => void;
+  cachedClip?: (url: string) => Promise<Blob | null>;
+  prefetch?: (url: string) => Promise<boolean> | undefined;
+  makeObjectUrl?: (blob: Blob) => string;
+  revokeObjectUrl?: (url: string) => void;
+  now?: () => number;
+  setTimer?: (work: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
+}
+
+export const poolRules = Object.freeze({
+  behind: 1,
+  ahead: 2,
+  preloadWaitMs: 700,
+  releaseAfterHiddenMs: 15_000,
+});
+
+/**
+ * The players of one reels screen: entries for the active reel, the next two and the previous one,
+ * loaded active first and then one at a time; every other entry is dropped.
+ */
+export class VideoPool extends StateStore<number> {
+  readonly #entries = new Map<string, VideoEntry>();
+  readonly #o: Required<VideoPoolOptions>;
+  #items: readonly PoolItem[] = [];
+  #activeIndex = 0;
+  #active = false;
+  #preload = true;
+  #volume = 1;
+  #disposed = false;
+  #version = 0;
+  #activeLoadStartedAt: number | null = null;
+  #preloadTimer: unknown = null;
+  #releaseTimer: unknown = null;
+  readonly #prefetched = new Set<string>();
+
+  constructor(options: VideoPoolOptions = {}) {
+    super(0);
+    this.#o = {
+      afterFrame: (work) => setTimeout(work, 0),
+      // The content policy gives media no blob: source, so in a browser a clip fetched ahead plays from
+      // its own address, which the prefetch left in the browser's cache; a platform with real files
+      // passes `cachedReelClip` here.
+      cachedClip: async () => null,
+      prefetch: prefetchReelClip,
+      makeObjectUrl: (blob) => URL.createObjectURL(blob),
+      revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+      now: () => Date.now(),
+      setTimer: (work, ms) => setTimeout(work, ms),
+      clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+      ...options,
+    };
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  get active(): boolean {
+    return this.#active;
+  }
+
+  get entries(): readonly VideoEntry[] {
+    return [...this.#entries.values()];
+  }
+
+  get revokeObjectUrl(): (url: string) => void {
+    return this.#o.revokeObjectUrl;
+  }
+
+  notifyListeners(): void {
+    if (this.#disposed) return;
+    this.#version += 1;
+    this.setState(this.#version);
+  }
+
+  lookup(key: string): VideoEntry | null {
+    return this.#entries.get(key) ?? null;
+  }
+
+  #windowIndices(): number[] {
+    const i = this.#activeIndex;
+    if (!this.#preload) return [i];
+    return [i, i + 1, i + 2, i - poolRules.behind].filter((n) => n >= 0 && n < this.#items.length);
+  }
+
+  sync(args: {
+    items: readonly PoolItem[];
+    activeIndex: number;
+    active: boolean;
+    preload: boolean;
+    volume: number;
+  }): void {
+    if (this.#disposed) return;
+    const previousActiveKey = this.#items[this.#activeIndex]?.key ?? null;
+    this.#items = args.items;
+    this.#activeIndex = args.activeIndex;
+    this.#preload = args.preload;
+    this.#volume = args.volume;
+    const wasActive = this.#active;
+    this.#active = args.active;
+
+    const windowKeys = new Map<string, PoolItem>();
+    for (const index of this.#windowIndices()) {
+      const item = this.#items[index];
+      if (item && item.url !== '') windowKeys.set(item.key, item);
+    }
+    let changed = false;
+    for (const [key, entry] of this.#entries) {
+      if (!windowKeys.has(key)) {
+        this.#dropEntry(entry);
+        this.#entries.delete(key);
+        changed = true;
+      }
+    }
+    for (const [key, item] of windowKeys) {
+      if (!this.#entries.has(key)) {
+        const entry: VideoEntry = new VideoEntry({ key, url: item.url, localPath: null }, () => {
+          if (!entry.disposed && !this.#disposed) this.notifyListeners();
+        });
+        this.#entries.set(key, entry);
+        changed = true;
+      }
+    }
+    const activeKey = this.#items[this.#activeIndex]?.key ?? null;
+    if (activeKey !== previousActiveKey) this.#activeLoadStartedAt = null;
+    for (const [key, entry] of this.#entries) {
+      if (key === activeKey) setEntryVolume(entry, this.#volume);
+      else {
+        setEntryVolume(entry, 0);
+        setEntryPlaying(entry, false);
+        setEntrySpeed(entry, 1);
+      }
+    }
+    if (!this.#active) {
+      for (const entry of this.#entries.values()) setEntryPlaying(entry, false);
+      if (wasActive || this.#releaseTimer === null) this.#scheduleRelease();
+    } else {
+      this.#cancelRelease();
+      this.pump();
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  #scheduleRelease(): void {
+    this.#cancelRelease();
+    this.#releaseTimer = this.#o.setTimer(() => {
+      this.#releaseTimer = null;
+      if (this.#active || this.#disposed) return;
+      for (const entry of this.#entries.values()) this.#dropEntry(entry);
+      const had = this.#entries.size > 0;
+      this.#entries.clear();
+      if (had) this.notifyListeners();
+    }, poolRules.releaseAfterHiddenMs);
+  }
+
+  #cancelRelease(): void {
+    if (this.#releaseTimer !== null) this.#o.clearTimer(this.#releaseTimer);
+    this.#releaseTimer = null;
+  }
+
+  #dropEntry(entry: VideoEntry): void {
+    entry.disposed = true;
+    entry.wantsPlaying = false;
+    const handle = entry.handle;
+    entry.handle = null;
+    if (handle) {
+      handle.player.pause();
+      this.disposeHandleAfterFrame(handle);
+    }
+  }
+
+  /** Loads the active entry, then (with preloading) one idle entry of the window at a time. */
+  pump(): void {
+    if (this.#disposed || !this.#active) return;
+    const activeItem = this.#items[this.#activeIndex];
+    const activeEntry = activeItem ? this.#entries.get(activeItem.key) : undefined;
+    if (activeEntry && activeEntry.status === 'idle') {
+      this.#activeLoadStartedAt = this.#o.now();
+      void loadVideoEntry(this, activeEntry);
+      if (this.#preload) this.#schedulePreload(poolRules.preloadWaitMs);
+      return;
+    }
+    if (!this.#preload) return;
+    const entries = this.#windowIndices()
+      .map((i) => this.#items[i])
+      .map((item) => (item ? this.#entries.get(item.key) : undefined))
+      .filter((e): e is VideoEntry => e !== undefined);
+    if (entries.some((e) => e.status === 'loading')) {
+      const activeLoading = activeEntry?.status === 'loading';
+      const started = this.#activeLoadStartedAt;
+      if (!activeLoading || started === null) return;
+      const waited = this.#o.now() - started;
+      const othersLoading = entries.some((e) => e !== activeEntry && e.status === 'loading');
+      if (othersLoading) return;
+      if (waited < poolRules.preloadWaitMs) {
+        this.#schedulePreload(poolRules.preloadWaitMs - waited);
+        return;
+      }
+      // The active reel is still loading after the wait: the next one may start beside it.
+    }
+    const next = entries.find((e) => e.status === 'idle');
+    if (next) {
+      void loadVideoEntry(this, next);
+      return;
+    }
+    this.#prefetchAhead();
+  }
+
+  #schedulePreload(ms: number): void {
+    if (this.#preloadTimer !== null) return;
+    this.#preloadTimer = this.#o.setTimer(() => {
+      this.#preloadTimer = null;
+      this.pump();
+    }, ms);
+  }
+
+  #prefetchAhead(): void {
+    for (const offset of [3, 4]) {
+      const item = this.#items[this.#activeIndex + offset];
+      if (!item || item.url === '' || this.#prefetched.has(item.url)) continue;
+      this.#prefetched.add(item.url);
+      void Promise.resolve(this.#o.prefetch(item.url)).catch(() => {});
+    }
+  }
+
+  /** Disposes a handle taken off an entry once the current frame is done with it. */
+  disposeHandleAfterFrame(handle: VideoHandle): void {
+    try {
+      this.#o.afterFrame(() => handle.dispose());
+    } catch {
+      handle.dispose();
+    }
+  }
+
+  /** The address of a cached copy of the clip, or null. */
+  async cachedLocalPath(url: string): Promise<string | null> {
+    try {
+      const blob = await this.#o.cachedClip(url);
+      return blob ? this.#o.makeObjectUrl(blob) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#cancelRelease();
+    if (this.#preloadTimer !== null) this.#o.clearTimer(this.#preloadTimer);
+    this.#preloadTimer = null;
+    for (const entry of this.#entries.values()) this.#dropEntry(entry);
+    this.#entries.clear();
+    this.#disposed = true;
+  }
+}
+
+export function lookupVideoController(pool: VideoPool, key: string): VideoEntry | null {
+  return pool.lookup(key);
+}
+
+/** Puts a failed entry back to idle and loads it again. */
+export function retryVideoEntry(pool: VideoPool, key: string): void {
+  const entry = pool.lookup(key);
+  if (entry?.status !== 'failed' || entry.disposed) return;
+  entry.status = 'idle';
+  pool.notifyListeners();
+  pool.pump();
+}
+
+export async function loadVideoEntry(pool: VideoPool, entry: VideoEntry): Promise<void> {
+  if (entry.status !== 'idle' || entry.disposed) return;
+  entry.status = 'loading';
+  entry.notify();
+  const gone = () => entry.disposed || pool.disposed;
+  let unclaimedPath: string | null = null;
+  try {
+    if (!entry.source.localPath) {
+      const localPath = await pool.cachedLocalPath(entry.source.url);
+      unclaimedPath = localPath;
+      entry.source = { key: entry.source.key, url: entry.source.url, localPath };
+    }
+    if (gone()) return;
+    const handle = new VideoHandle(entry.source, { revoke: pool.revokeObjectUrl });
+    unclaimedPath = null;
+    entry.handle = handle;
+    await handle.initialize();
+    if (gone()) return;
+    handle.player.setLooping(false);
+    handle.player.setVolume(entry.volume);
+    if (entry.speed !== 1) setVideoSpeed(handle, entry.speed);
+    seekReelVideo(handle, 0);
+    if (gone()) return;
+    entry.status = 'ready';
+    entry.hasLoaded = true;
+    setEntryPlaying(entry, entry.wantsPlaying);
+    entry.notify();
+  } catch {
+    if (!entry.disposed) {
+      entry.status = 'failed';
+      entry.hasLoaded = false;
+      const handle = entry.handle;
+      entry.handle = null;
+      if (handle) pool.disposeHandleAfterFrame(handle);
+      entry.notify();
+    }
+  } finally {
+    if (unclaimedPath?.startsWith('blob:')) pool.revokeObjectUrl(unclaimedPath);
+    if (!pool.disposed) {
+      if (pool.active) pool.pump();
+      pool.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,28 @@
+// Files members upload in the demo (post photos and clips, comment photos and voice clips), served
+// back under "/demo-media/uploads/" for the rest of the run.
+
+const files = new Map<string, Blob>();
+let next = 1;
+
+export function keepDemoUpload(file: Blob, extension: string): string {
+  const safe = /^\.[a-z0-9]{1,5}$/.test(extension) ? extension : '.bin';
+  const name = `u${Date.now().toString(36)}${next++}${safe}`;
+  files.set(name, file);
+  return `/demo-media/uploads/${name}`;
+}
+
+export function demoUpload(name: string): Blob | undefined {
+  return files.get(name);
+}
+
+export function extensionFor(file: Blob & { name?: string }): string {
+  const fromName = /\.[A-Za-z0-9]{1,5}$/.exec(file.name ?? '')?.[0]?.toLowerCase();
+  if (fromName) return fromName;
+  if (file.type === 'image/png') return '.png';
+  if (file.type === 'image/gif') return '.gif';
+  if (file.type.startsWith('image/')) return '.jpg';
+  if (file.type.includes('webm')) return '.webm';
+  if (file.type.startsWith('audio/')) return '.m4a';
+  if (file.type.startsWith('video/')) return '.mp4';
+  return '.bin';
+}

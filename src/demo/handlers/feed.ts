@@ -1,0 +1,146 @@
+import { HttpResponse, http } from 'msw';
+import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
+import { type DemoResident, demoResidents, residentById } from '../city/residents';
+import { memberOf } from './auth';
+
+// The home feed and single posts of the demo city.
+
+/** Who each signing-in member follows; "twostep" follows nobody yet. */
+const followsOf: Record<string, readonly number[]> = {
+  usr_demo: [3, 10, 11, 12, 13, 16],
+  usr_twostep: [],
+  usr_mira: [1, 10, 12, 15, 18],
+};
+const referredBy: Record<string, readonly number[]> = {
+  usr_demo: [15, 18, 19],
+  usr_mira: [17],
+};
+
+function authorJson(r: DemoResident | undefined) {
+  if (!r) return { userId: '', username: '', displayName: '' };
+  return {
+    userId: r.user_id,
+    username: r.username,
+    displayName: r.display_name,
+    avatar: r.avatar,
+    isPremium: r.is_premium,
+    isPrivate: r.is_private,
+  };
+}
+
+/** A post as the server sends it; the feed carries only the first picture of long albums. */
+export function demoPostJson(post: DemoPost, viewer: string | null, options: { full?: boolean } = {}) {
+  const longAlbum = post.albumCount > 3 && !options.full;
+  const media = longAlbum ? post.media.slice(0, 1) : post.media;
+  const video = post.media.find((m) => m.mediaType === 'video');
+  return {
+    type: post.type,
+    id: post.id,
+    author: authorJson(residentById(post.authorId)),
+    caption: post.caption,
+    media,
+    ...(video
+      ? { videoUrl: video.url, durationSec: video.duration, posterUrl: video.url.replace(/\.webm$/, '.webp') }
+      : {}),
+    albumCount: post.albumCount,
+    createdAt: new Date(post.createdAtMs).toISOString(),
+    likesCount: post.likesCount,
+    commentsCount: post.commentsCount,
+    repostsCount: post.repostsCount,
+    viewsCount: post.viewsCount,
+    pointsPool: post.pointsPool,
+    pointsPerLike: post.pointsPerLike,
+    hasLiked: viewer !== null && post.likedBy.has(viewer),
+    hasSaved: viewer !== null && post.savedBy.has(viewer),
+    topics: post.topics,
+  };
+}
+
+function postsForMode(mode: string, userId: string | null): readonly DemoPost[] | null {
+  const posts = allDemoPosts();
+  switch (mode) {
+    case 'for_you':
+      return posts;
+    case 'discover':
+      return [...posts].sort((a, b) => b.pulse - a.pulse || b.id - a.id);
+    case 'new_users': {
+      const newest = new Set(demoResidents.filter((r) => r.id >= 15).map((r) => r.id));
+      return posts.filter((p) => newest.has(p.authorId));
+    }
+    case 'following': {
+      if (userId === null) return null;
+      const follows = new Set(followsOf[userId] ?? []);
+      return posts.filter((p) => follows.has(p.authorId));
+    }
+    case 'referrals': {
+      if (userId === null) return null;
+      const people = new Set(referredBy[userId] ?? []);
+      return posts.filter((p) => people.has(p.authorId));
+    }
+    default:
+      return [];
+  }
+}
+
+function suggestionRail(userId: string | null, id: number) {
+  const follows = new Set(userId ? (followsOf[userId] ?? []) : []);
+  const users = demoResidents
+    .filter((r) => r.id > 3 && !follows.has(r.id))
+    .slice(0, 6)
+    .map((r) => ({
+      ...authorJson(r),
+      followers: r.followers,
+      mutuals: (r.id * 3) % 7,
+      reason: r.is_premium ? 'Popular in the city' : 'New in the city',
+    }));
+  return { type: 'user_suggestion', id, title: null, users };
+}
+
+function clamp(value: string | null, fallback: number, min: number, max: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n), min), max) : fallback;
+}
+
+export const handlers = [
+  http.get('*/api/social/feed', ({ request }) => {
+    const url = new URL(request.url);
+    const mode = url.searchParams.get('mode') ?? 'for_you';
+    const limit = clamp(url.searchParams.get('limit'), 6, 1, 30);
+    const offset = clamp(url.searchParams.get('offset'), 0, 0, 1_000_000);
+    const member = memberOf(request);
+    const viewer = member?.username.toLowerCase() ?? null;
+    const posts = postsForMode(mode, member?.user_id ?? null);
+    if (posts === null) {
+      return HttpResponse.json(
+        { message: 'Sign in to see this feed.', code: 'not_authenticated' },
+        { status: 401 },
+      );
+    }
+    const zeroFollow = member !== null && (followsOf[member.user_id] ?? []).length === 0;
+    const slice = posts.slice(offset, offset + limit);
+    const items: unknown[] = slice.map((p) => demoPostJson(p, viewer));
+    // A rail of people on the first and every fifth page of the main tabs.
+    if ((mode === 'for_you' || mode === 'discover') && offset % (limit * 5) === 0 && items.length > 3) {
+      items.splice(3, 0, suggestionRail(member?.user_id ?? null, 1 + offset / limit));
+    }
+    return HttpResponse.json({
+      items,
+      hasMore: offset + limit < posts.length,
+      coldStart: member !== null && mode === 'for_you' && zeroFollow,
+      zeroFollow,
+    });
+  }),
+  // Reels have their own handlers; a path that is not a numeric id is some other endpoint.
+  http.get('*/api/social/posts/:id', ({ request, params }) => {
+    if (!/^\d+$/.test(String(params.id))) return undefined;
+    const post = findDemoPost('any', Number(params.id));
+    if (!post) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
+    const viewer = memberOf(request)?.username.toLowerCase() ?? null;
+    return HttpResponse.json(demoPostJson(post, viewer, { full: true }));
+  }),
+  http.post('*/api/social/posts/:id/view', ({ params }) => {
+    const post = findDemoPost('any', Number(params.id));
+    if (post) post.viewsCount += 1;
+    return HttpResponse.json({ success: true });
+  }),
+];

@@ -1,0 +1,66 @@
+import { HttpResponse, http } from 'msw';
+import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
+import { demoOwnReels, demoReelPoster, isOwnReelClip } from '../city/reels';
+import { memberOf } from './auth';
+import { demoPostJson } from './feed';
+
+// The reels feed: the city's reels in a seeded order, its own clips first; a refresh without a seed
+// gives a fresh order; single reels and their views. Reactions are the post store's own endpoints.
+
+/** The same seed always gives the same order. */
+export function seededOrder<T>(items: readonly T[], seed: number): T[] {
+  const out = [...items];
+  let s = seed % 2147483647 || 1;
+  for (let i = out.length - 1; i > 0; i--) {
+    s = (s * 16807) % 2147483647;
+    const j = s % (i + 1);
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
+export const firstReelsSeed = 7;
+let refreshCount = 0;
+
+export function resetDemoReelsFeed(): void {
+  refreshCount = 0;
+}
+
+function reelJson(post: DemoPost, viewer: string | null) {
+  const json = demoPostJson(post, viewer, { full: true });
+  if (!isOwnReelClip(post)) return json;
+  const clip = Number(/reel-(\d+)\.mp4$/.exec(post.media[0]!.url)?.[1] ?? 1);
+  return { ...json, posterUrl: demoReelPoster(clip) };
+}
+
+export const handlers = [
+  http.get('*/api/social/reels/feed', ({ request }) => {
+    const url = new URL(request.url);
+    const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 12, 1), 30);
+    const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
+    const given = url.searchParams.get('seed');
+    let seed = given !== null && /^\d+$/.test(given) ? Number(given) : firstReelsSeed;
+    if (given === null && url.searchParams.get('refresh') === '1') {
+      refreshCount += 1;
+      seed = firstReelsSeed + refreshCount * 101;
+    }
+    const own = demoOwnReels();
+    const others = allDemoPosts().filter((p) => p.type === 'reel' && !isOwnReelClip(p));
+    const order = [...seededOrder(own, seed), ...seededOrder(others, seed)];
+    const viewer = memberOf(request)?.username.toLowerCase() ?? null;
+    const items = order.slice(offset, offset + limit).map((p) => reelJson(p, viewer));
+    return HttpResponse.json({ items, hasMore: offset + limit < order.length, seed });
+  }),
+  http.get('*/api/social/reels/:id', ({ request, params }) => {
+    if (!/^\d+$/.test(String(params.id))) return undefined;
+    demoOwnReels();
+    const post = findDemoPost('reel', Number(params.id));
+    if (!post) return HttpResponse.json({ message: 'Reel not found.' }, { status: 404 });
+    return HttpResponse.json(reelJson(post, memberOf(request)?.username.toLowerCase() ?? null));
+  }),
+  http.post('*/api/social/reels/:id/view', ({ params }) => {
+    const post = findDemoPost('reel', Number(params.id));
+    if (post) post.viewsCount += 1;
+    return HttpResponse.json({ success: true });
+  }),
+];

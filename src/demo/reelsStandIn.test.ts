@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { OfflineCache } from '@/core/cache/offlineCache';
+import { contentKey } from '@/core/posts/post';
+import { fetchReel, fetchReelsPage } from '@/core/reels/reelsFeed';
+import { createDemoServer } from '@/demo/node';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
+
+const api = new ApiClient({
+  tokenStore: new TokenStore(createMemorySecureStorage({})),
+  offlineCache: new OfflineCache(new MemoryFileStore()),
+  baseUrl: 'https://api.zorvik.test',
+  fetch: (input, init) => fetch(input, init),
+});
+
+describe('demo reels feed', () => {
+  it('pages the city reels with one seed, its own clips first, with no repeats', async () => {
+    const first = await fetchReelsPage({ api }, 0);
+    expect(first.items).toHaveLength(12);
+    expect(first.seed).not.toBeNull();
+    expect(first.items.slice(0, 8).every((p) => p.videoUrl?.startsWith('/demo-media/reels/'))).toBe(true);
+    expect(first.items.every((p) => p.type === 'reel' && p.posterUrl !== null)).toBe(true);
+    const second = await fetchReelsPage({ api }, 12, first.seed);
+    const keys = [...first.items, ...second.items].map(contentKey);
+    expect(new Set(keys).size).toBe(keys.length);
+    const again = await fetchReelsPage({ api }, 0, first.seed);
+    expect(again.items.map(contentKey)).toEqual(first.items.map(contentKey));
+  });
+
+  it('a refresh gives a fresh order, and a single reel reads by id', async () => {
+    const first = await fetchReelsPage({ api }, 0);
+    const fresh = await fetchReelsPage({ api }, 0, null, true);
+    expect(fresh.seed).not.toBe(first.seed);
+    const one = await fetchReel({ api }, first.items[0]!.id);
+    expect(contentKey(one)).toBe(contentKey(first.items[0]!));
+    await expect(fetchReel({ api }, 99_999_999)).rejects.toMatchObject({ status: 404 });
+  });
+});

@@ -1,0 +1,279 @@
+import { useRef } from 'react';
+import type { CommentItem } from '@/core/comments/commentItem';
+import { samePerson } from '@/core/comments/commentRoles';
+import type { CommentThreadController } from '@/core/comments/commentThreadController';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import type { UserSummary } from '@/core/people/userSummary';
+import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/buttons/Glyph';
+import { useBlockActions } from '@/design/people/blockFlows';
+import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showToast } from '@/design/toast/showAppToast';
+import { CommentAvatar } from './CommentAvatar';
+import styles from './Comments.module.css';
+import { CommentTextView } from './CommentTextView';
+import { runCommentAction } from './commentActions';
+import { openProfileOf, shownName } from './commentSession';
+import { VoiceNoteView } from './VoiceNoteView';
+
+const longPressMs = 500;
+
+function timeLabel(comment: CommentItem): string {
+  if (comment.pending) return translate('Sending…');
+  const time = formatRelativeTime(comment.createdAt);
+  return comment.editedAt ? translateWithParams('{time} · edited', { time }) : time;
+}
+
+function CommentMediaView({ comment, name }: { comment: CommentItem; name: string }) {
+  const source = comment.mediaUrl ?? '';
+  if (comment.mediaType === 'voice') {
+    return <VoiceNoteView source={source} label={translate('Voice comment')} />;
+  }
+  const url = resolveMediaUrl(source);
+  if (!url) return null;
+  if (comment.mediaType === 'sticker') {
+    return <img className={styles.sticker} src={url} alt={translate('Sticker')} />;
+  }
+  return (
+    <button
+      type="button"
+      className={styles.commentPhoto}
+      aria-label={translateWithParams('Photo by {name}', { name })}
+      onClick={() => void openCommentPhoto(url, name)}
+    >
+      <img src={url} alt="" />
+    </button>
+  );
+}
+
+/** A comment's picture full screen, with pinch and double-tap zoom. */
+function openCommentPhoto(url: string, name: string): Promise<unknown> {
+  const height = typeof window === 'undefined' ? 600 : window.innerHeight;
+  return showAppSheet(
+    () => (
+      <div className={styles.photoViewer}>
+        <ZoomablePhoto src={url} />
+      </div>
+    ),
+    { forceDark: true, height, label: translateWithParams('Photo by {name}', { name }) },
+  );
+}
+
+/** One comment: author, badges, time, text, media, Reply, More options and the like button. */
+export function CommentRow({
+  comment,
+  controller,
+  depth,
+  member,
+}: {
+  comment: CommentItem;
+  controller: CommentThreadController;
+  depth: 0 | 1;
+  member: UserSummary | null;
+}) {
+  const author = comment.author;
+  const name = shownName(author);
+  const isAuthor = samePerson(controller.item.author ?? null, author);
+  const canTapAuthor = author !== null && !comment.isDeleted;
+  const actionable = !comment.isDeleted && !comment.pending;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const spoken = [
+    name,
+    author?.isPremium ? translate('Premium') : '',
+    isAuthor ? translate('Author') : '',
+    timeLabel(comment),
+    comment.isPinned ? translate('Pinned') : '',
+    comment.isDeleted ? translate('Comment removed') : comment.content,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  const blockActions = useBlockActions();
+  const openActions = () =>
+    void runCommentAction(controller, comment, member, (person) =>
+      blockActions.confirmAndBlock(person, () => !controller.disposed),
+    );
+  const cancelPress = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const like = async () => {
+    if (!member) {
+      openLocation('/auth/sign-in');
+      return;
+    }
+    try {
+      await controller.toggleCommentLike(comment);
+    } catch {
+      if (!controller.disposed)
+        showToast(translate('Could not like that comment.'), { tone: 'coral', icon: 'favorite' });
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a long press is a shortcut of the More options button
+    <div
+      className={`${styles.row} ${comment.pending ? styles.pending : ''}`}
+      data-comment-id={comment.id}
+      onPointerDown={(event) => {
+        if (!actionable || event.button > 0) return;
+        cancelPress();
+        timer.current = setTimeout(openActions, longPressMs);
+      }}
+      onPointerUp={cancelPress}
+      onPointerLeave={cancelPress}
+      onPointerCancel={cancelPress}
+      onContextMenu={(event) => {
+        if (!actionable) return;
+        event.preventDefault();
+        openActions();
+      }}
+    >
+      <button
+        type="button"
+        className={styles.avatarButton}
+        disabled={!canTapAuthor}
+        aria-label={name}
+        tabIndex={canTapAuthor ? 0 : -1}
+        onClick={() => author && openProfileOf(author)}
+      >
+        <CommentAvatar
+          avatar={author?.avatar ?? null}
+          name={name}
+          size={depth === 0 ? 36 : 28}
+          premium={author?.isPremium}
+        />
+      </button>
+      <div className={styles.rowBody}>
+        <div>
+          <span className={styles.visuallyHidden}>{spoken}</span>
+          <div className={styles.rowHead} aria-hidden="true">
+            <button
+              type="button"
+              tabIndex={-1}
+              className={styles.name}
+              disabled={!canTapAuthor}
+              onClick={() => author && openProfileOf(author)}
+            >
+              {name}
+            </button>
+            {author?.isPremium && <Glyph name="check_circle" size={14} className={styles.verified} />}
+            {isAuthor && <span className={styles.authorPill}>{translate('Author')}</span>}
+            <span className={styles.time}>{timeLabel(comment)}</span>
+          </div>
+          {comment.isDeleted ? (
+            <p className={styles.removed} aria-hidden="true">
+              {translate('Comment removed')}
+            </p>
+          ) : (
+            comment.content !== '' && (
+              <CommentTextView
+                text={comment.content}
+                onMention={(handle) => openLocation(`/u/${encodeURIComponent(handle)}`)}
+              />
+            )
+          )}
+        </div>
+        {!comment.isDeleted && comment.mediaUrl && <CommentMediaView comment={comment} name={name} />}
+        {actionable ? (
+          <div className={styles.rowActions}>
+            <button
+              type="button"
+              className={styles.replyButton}
+              onClick={() => controller.setReplyTarget(comment)}
+            >
+              {translate('Reply')}
+            </button>
+            <button
+              type="button"
+              className={styles.moreButton}
+              aria-label={translate('More options')}
+              onClick={openActions}
+            >
+              <Glyph name="more_horiz" size={18} />
+            </button>
+          </div>
+        ) : (
+          <div className={styles.gap8} />
+        )}
+      </div>
+      {!comment.isDeleted && (
+        <button
+          type="button"
+          className={`${styles.likeButton} ${comment.hasLiked ? styles.liked : ''}`}
+          disabled={comment.pending}
+          aria-pressed={comment.hasLiked}
+          aria-label={translate('Like')}
+          onClick={() => void like()}
+        >
+          <Glyph name="favorite" size={18} />
+          <span>{comment.likesCount > 0 ? formatCompactCountPlain(comment.likesCount) : ''}</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A top-level comment with its pinned label and its replies behind a toggle; a reply alone at depth 1. */
+export function CommentThreadView({
+  comment,
+  controller,
+  depth,
+  member,
+}: {
+  comment: CommentItem;
+  controller: CommentThreadController;
+  depth: 0 | 1;
+  member: UserSummary | null;
+}) {
+  const { expanded } = useStore(controller);
+  if (depth === 1) return <CommentRow comment={comment} controller={controller} depth={1} member={member} />;
+  const open = expanded.has(comment.id);
+  const count = comment.replies.length;
+  const toggleLabel = open
+    ? translate('Hide replies')
+    : count === 1
+      ? translate('View 1 reply')
+      : translateWithParams('View {n} replies', { n: count });
+  return (
+    <div className={`${styles.thread} ${comment.isPinned ? styles.pinnedThread : ''}`}>
+      {comment.isPinned && (
+        <div className={styles.pinnedLabel}>
+          <Glyph name="push_pin" size={14} />
+          <span>{translate('Pinned by the author')}</span>
+        </div>
+      )}
+      <CommentRow comment={comment} controller={controller} depth={0} member={member} />
+      {count > 0 && (
+        <div className={styles.replies}>
+          {open && (
+            <div className={styles.replyList}>
+              {comment.replies.map((reply) => (
+                <CommentThreadView
+                  key={`c${reply.id}`}
+                  comment={reply}
+                  controller={controller}
+                  depth={1}
+                  member={member}
+                />
+              ))}
+            </div>
+          )}
+          <button
+            type="button"
+            className={styles.repliesToggle}
+            aria-expanded={open}
+            onClick={() => controller.toggleReplies(comment.id)}
+          >
+            {!open && <span className={styles.toggleLine} aria-hidden="true" />}
+            <span>{toggleLabel}</span>
+            <Glyph name={open ? 'expand_less' : 'expand_more'} size={16} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

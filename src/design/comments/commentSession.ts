@@ -1,0 +1,44 @@
+import { useAtomValue } from 'jotai';
+import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { useStore } from '@/core/state/useStore';
+import { showToast } from '@/design/toast/showAppToast';
+
+/** The signed-in member as a comment author, or null for a visitor. */
+export function memberAsAuthor(account: AccountSummary | null): UserSummary | null {
+  if (!account) return null;
+  return Object.freeze({
+    ...emptyUserSummary,
+    id: account.key,
+    username: account.username,
+    avatar: account.avatar || null,
+    isPremium: account.isPremium,
+  });
+}
+
+export function useCommentMember(): UserSummary | null {
+  const account = useStore(useAtomValue(accountSessionAtom));
+  return memberAsAuthor(account);
+}
+
+/** The guest gate of every composer action: a toast and the sign-in page. */
+export function isSignedInOrPrompt(member: UserSummary | null): boolean {
+  if (member) return true;
+  showToast(translate('Sign in to comment.'), { icon: 'lock_open_rounded' });
+  appNavigator()?.push('/auth/sign-in');
+  return false;
+}
+
+export function shownName(person: UserSummary | null): string {
+  if (!person) return translate('citizen');
+  const handle = person.username.replace(/^[\s@]+/, '').trim();
+  if (handle) return `@${handle}`;
+  return person.displayName.trim() || translate('citizen');
+}
+
+export function openProfileOf(person: UserSummary): void {
+  const who = person.username.trim() || person.id;
+  if (who) openLocation(`/u/${encodeURIComponent(who)}`);
+}

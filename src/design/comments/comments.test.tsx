@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { parseComment } from '@/core/comments/commentItem';
+import { CommentsApi } from '@/core/comments/commentsApi';
+import { CommentThreadController } from '@/core/comments/commentThreadController';
+import { emptyUserSummary } from '@/core/people/userSummary';
+import { deleteBackward, insertAtSelection } from './CommentComposer';
+import { CommentThreadView } from './CommentThreadView';
+import { buildCommentActions } from './commentActions';
+import { buildMentionRuns, firstStrongDirection } from './mentions';
+
+describe('mentions', () => {
+  it.each([
+    [
+      'hi @amy.',
+      [
+        { kind: 'text', text: 'hi ' },
+        { kind: 'mention', handle: 'amy' },
+        { kind: 'text', text: '.' },
+      ],
+    ],
+    ['mail me@amy.com', [{ kind: 'text', text: 'mail me@amy.com' }]],
+    ['@@amy', [{ kind: 'text', text: '@@amy' }]],
+    [
+      '@a. and @ab',
+      [
+        { kind: 'text', text: '@a. and ' },
+        { kind: 'mention', handle: 'ab' },
+      ],
+    ],
+    [
+      `@${'x'.repeat(33)}`,
+      [
+        { kind: 'mention', handle: 'x'.repeat(32) },
+        { kind: 'text', text: 'x' },
+      ],
+    ],
+  ])('%s', (text, runs) => {
+    expect(buildMentionRuns(text)).toEqual(runs);
+  });
+
+  it('takes the direction from the first strong letter', () => {
+    expect(firstStrongDirection('Nike مرحبا')).toBe('ltr');
+    expect(firstStrongDirection('123 שלום')).toBe('rtl');
+    expect(firstStrongDirection('123 !')).toBeNull();
+  });
+});
+
+describe('composer text editing', () => {
+  it('deletes a whole emoji with its skin-tone modifier and inserts at the caret', () => {
+    const text = 'hi 👋🏽';
+    expect(deleteBackward(text, text.length, text.length)).toEqual({ text: 'hi ', caret: 3 });
+    expect(deleteBackward('abc', 0, 0)).toEqual({ text: 'abc', caret: 0 });
+    expect(insertAtSelection('ad', 1, 1, 'bc')).toEqual({ text: 'abcd', caret: 3 });
+    expect(insertAtSelection('ab', -1, -1, '!')).toEqual({ text: 'ab!', caret: 3 });
+  });
+});
+
+describe('comment threads', () => {
+  function setup(list: unknown[]) {
+    const api = new CommentsApi({
+      apiGet: async () => list,
+      apiPost: () => new Promise(() => {}),
+      apiPatch: async () => ({}),
+      apiDelete: async () => ({}),
+      uploadMultipartAuthorized: async () => ({}),
+    });
+    const controller = new CommentThreadController(api, { type: 'post', id: 1 });
+    const store = createStore();
+    return { controller, store };
+  }
+
+  it('opens a thread of replies, and shows a removed comment without actions or likes', async () => {
+    const { controller, store } = setup([
+      {
+        id: 1,
+        content: 'top',
+        author: { userId: 'a', username: 'amy' },
+        replies: [{ id: 2, parentId: 1, content: 'r' }],
+      },
+      { id: 3, isDeleted: true, replies: [{ id: 4, parentId: 3, content: 'kept' }] },
+    ]);
+    await controller.reloadCommentsFirstPage();
+    const [first, removed] = controller.getSnapshot().comments;
+    render(
+      <Provider store={store}>
+        <CommentThreadView comment={first as never} controller={controller} depth={0} member={null} />
+        <CommentThreadView comment={removed as never} controller={controller} depth={0} member={null} />
+      </Provider>,
+    );
+    fireEvent.click(screen.getAllByText('View 1 reply')[0] as HTMLElement);
+    expect(screen.getByText('Hide replies')).toBeTruthy();
+    expect(screen.getByText('r')).toBeTruthy();
+    const removedRow = document.querySelector('[data-comment-id="3"]') as HTMLElement;
+    expect(removedRow.textContent).toContain('Comment removed');
+    expect(removedRow.querySelector('[aria-label="Like"]')).toBeNull();
+    expect(removedRow.querySelector('[aria-label="More options"]')).toBeNull();
+  });
+
+  it('shows a pending comment as sending, dimmed, without Reply or More options', async () => {
+    const { controller, store } = setup([]);
+    store.set(accountSessionAtom, {
+      getSnapshot: () => null,
+      subscribe: () => () => {},
+      signOutAndClear: async () => {},
+      refreshSignedInAccount: async () => {},
+      signedInUser: () => null,
+      applyPublicIdUpdate: async () => {},
+      openPasswordForm: async () => false,
+      fetchPasswordStatus: async () => false,
+    });
+    await controller.reloadCommentsFirstPage();
+    await act(async () => {
+      void controller.sendTextComment('on its way', null).catch(() => {});
+    });
+    const pending = controller.getSnapshot().comments[0] ?? parseComment({});
+    render(
+      <Provider store={store}>
+        <CommentThreadView comment={pending} controller={controller} depth={0} member={null} />
+      </Provider>,
+    );
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.queryByText('Reply')).toBeNull();
+    expect((screen.getByLabelText('Like') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('comment menu', () => {
+  const owner = { ...emptyUserSummary, id: 'own', username: 'own' };
+  const other = parseComment({
+    id: 5,
+    content: 'nice',
+    author: { userId: 'amy', username: 'amy' },
+    createdAt: Date.now() / 1000,
+  });
+  const labels = (rows: { primary: { label: string }[]; secondary: { label: string }[] }) => [
+    ...rows.primary.map((r) => r.label),
+    ...rows.secondary.map((r) => r.label),
+  ];
+
+  it.each([
+    [
+      'post',
+      [
+        'Reply',
+        'Copy text',
+        'Pin to top',
+        'Report comment',
+        'Block @amy',
+        'Delete for me',
+        'Delete for everyone',
+      ],
+    ],
+    ['reel', ['Reply', 'Copy text', 'Report comment', 'Block @amy', 'Delete for me', 'Delete for everyone']],
+  ])('the owner of a %s sees, in order: %j', (type, expected) => {
+    expect(labels(buildCommentActions(other, { item: { type, id: 1, author: owner } }, owner))).toEqual(
+      expected,
+    );
+  });
+
+  it('leaves Block out when no block flow is at hand', () => {
+    expect(
+      labels(buildCommentActions(other, { item: { type: 'post', id: 1 } }, owner, new Date(), false)),
+    ).not.toContain('Block @amy');
+  });
+});

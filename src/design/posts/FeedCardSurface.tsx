@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { GlassPanel } from '@/design/cards/GlassPanel';
+import { SurfaceCard } from '@/design/cards/SurfaceCard';
+import { useSurfaceTheme } from '@/design/cards/useEffectiveTheme';
+
+type Insets = number | string;
+
+/** The feed's own card: the tappable card on daylight, the glass card on the dark looks. */
+export function FeedCardSurface({
+  children,
+  padding = 16,
+  radius = 18,
+  margin,
+  onTap,
+  label,
+}: {
+  children: ReactNode;
+  padding?: Insets;
+  radius?: number;
+  margin?: Insets;
+  onTap?: () => void;
+  label?: string;
+}) {
+  const { daylight } = useSurfaceTheme();
+  if (daylight) {
+    return (
+      <SurfaceCard padding={padding} radius={radius} margin={margin} onTap={onTap} label={label}>
+        {children}
+      </SurfaceCard>
+    );
+  }
+  return (
+    <GlassPanel padding={padding} radius={radius} margin={margin} onTap={onTap} label={label}>
+      {children}
+    </GlassPanel>
+  );
+}

@@ -1,0 +1,282 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { routerSessionSource } from '@/core/auth/sessionSource';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import type { UserSummary } from '@/core/people/userSummary';
+import { feedStoreAtom } from '@/core/posts/feedAtoms';
+import { openPostTarget } from '@/core/posts/openPostTarget';
+import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/post';
+import { copyPost } from '@/core/posts/postEvents';
+import { postReactionsAtom } from '@/core/posts/reactionsAtom';
+import { richerMediaCache } from '@/core/posts/richerMedia';
+import { Glyph } from '@/design/buttons/Glyph';
+import { FeedCardSurface } from './FeedCardSurface';
+import styles from './FeedPostCard.module.css';
+import { PersonAvatar } from './PersonAvatar';
+import { PostActionButton } from './PostActionButton';
+import { PostMediaView } from './PostMediaView';
+import { personShortLabel, plainCaption } from './postLabels';
+import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
+import { RichTextView } from './RichTextView';
+import { claimPostView, viewVisibleFraction } from './viewRecording';
+
+export interface FeedPostCardProps {
+  post: Post;
+  /** The person who reposted it, for the reason line. */
+  repostedBy?: UserSummary | null;
+  quoteText?: string | null;
+  /** Shown as a suggestion of the feed ("Suggested for you"). */
+  suggested?: boolean;
+  /** Replaces opening the post's own page. */
+  onOpen?: () => void;
+  /** The post menu, the share sheet and the Super Like, where the app has them. */
+  onMore?: (post: Post) => void;
+  onShare?: (post: Post) => void;
+  onSuperLike?: (post: Post) => void;
+}
+
+/** "/u/" and the author's username, or the id when there is none. */
+export function authorPath(author: UserSummary): string | null {
+  const key = author.username !== '' ? author.username : author.id;
+  if (key === '') return null;
+  try {
+    return `/u/${checkedPathSegment(key)}`;
+  } catch {
+    return null;
+  }
+}
+
+function useShownPost(post: Post): [Post, (next: Post) => void] {
+  const [own, setOwn] = useState<{ base: Post; copy: Post } | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shown = own && own.base === post ? own.copy : post;
+  // An album that carries fewer pictures than it holds shows the fetched list once it is in.
+  const store = useAtomValue(feedStoreAtom);
+  const richer = hasMoreMedia(shown) ? richerMediaCache.get(contentKey(shown)) : null;
+  useEffect(() => {
+    if (!hasMoreMedia(shown)) return;
+    let alive = true;
+    void richerMediaCache
+      .fetchIfNeeded(shown, (p) => store.fetchPost(p.id))
+      .then((grew) => {
+        if (grew && alive) rerender();
+      });
+    return () => {
+      alive = false;
+    };
+  }, [shown, store]);
+  const withMedia =
+    richer && richer.length > contentMedia(shown).length ? copyPost(shown, { media: richer }) : shown;
+  return [withMedia, (next) => setOwn({ base: post, copy: next })];
+}
+
+function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) {
+  const store = useAtomValue(feedStoreAtom);
+  const postRef = useRef(post);
+  postRef.current = post;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const ratio = entries[entries.length - 1]?.intersectionRatio ?? 0;
+        if (ratio < viewVisibleFraction) return;
+        const signedIn = routerSessionSource().getSnapshot().status === 'signedIn';
+        if (claimPostView(postRef.current, signedIn)) void store.recordPostView(postRef.current);
+      },
+      { threshold: [viewVisibleFraction] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, store]);
+}
+
+function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null; suggested: boolean }) {
+  if (repostedBy) {
+    return (
+      <div className={styles.reason}>
+        <Glyph name="repeat" size={14} color="var(--zk-mint)" />
+        {translateWithParams('{name} reposted', { name: personShortLabel(repostedBy) })}
+      </div>
+    );
+  }
+  if (!suggested) return null;
+  return (
+    <div className={styles.reason}>
+      <Glyph name="auto_awesome" size={14} color="var(--zk-blue400)" />
+      {translate('Suggested for you')}
+    </div>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const long = plainCaption(text).length > 220 || text.split('\n').length > 4;
+  return (
+    <>
+      <p className={`${styles.caption} ${long && !open ? styles.clamped : ''}`}>
+        <RichTextView text={text} />
+      </p>
+      {long && (
+        <button
+          type="button"
+          className={styles.more}
+          onClick={(e) => {
+            e.stopPropagation();
+            setOpen((v) => !v);
+          }}
+        >
+          {open ? translate('Show less') : translate('Show more')}
+        </button>
+      )}
+    </>
+  );
+}
+
+/** One post of the feed: reason line, author, caption, media and the action row. */
+export function FeedPostCard({
+  post: given,
+  repostedBy = null,
+  quoteText = null,
+  suggested = false,
+  onOpen,
+  onMore,
+  onShare,
+  onSuperLike,
+}: FeedPostCardProps) {
+  const [post, show] = useShownPost(given);
+  const reactions = useAtomValue(postReactionsAtom);
+  const root = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useViewRecording(root, post);
+
+  const card: ReactingCard = {
+    post,
+    show: (next) => {
+      if (alive.current) show(next);
+    },
+    isShown: () => alive.current,
+    rect: () => root.current?.getBoundingClientRect() ?? null,
+  };
+  const open = () => openPostTarget(post, { onOpen });
+  const author = post.author;
+  const name = author.displayName.trim() || personShortLabel(author);
+  const handle = author.username !== '' ? `@${author.username.replace(/^@+/, '')}` : '';
+  const time = formatRelativeTime(post.createdAt);
+  const isReel = post.type === 'reel';
+  const media = contentMedia(post);
+  const actions: ReactNode = (
+    <div className={styles.actions}>
+      <PostActionButton
+        icon={post.hasLiked ? 'favorite' : 'favorite_border_rounded'}
+        label={translate('Like')}
+        count={post.likesCount}
+        countText={post.likesCount > 0 ? formatCompactCountPlain(post.likesCount) : null}
+        active={post.hasLiked}
+        colour={post.hasLiked ? 'coral' : 'mist200'}
+        celebrate={post.hasLiked}
+        onTap={() => void likePostFromCard(reactions, card)}
+      />
+      {onSuperLike && (post.type === 'post' || isReel) && (
+        <PostActionButton
+          icon="star"
+          label={translate('Send a Super Like')}
+          onTap={() => onSuperLike(post)}
+        />
+      )}
+      <PostActionButton
+        icon="chat_bubble_outline_rounded"
+        label={translate('Comments')}
+        count={post.commentsCount}
+        countText={post.commentsCount > 0 ? formatCompactCountPlain(post.commentsCount) : null}
+        onTap={open}
+      />
+      {!isReel && (
+        <PostActionButton
+          icon="repeat"
+          label={translate('Repost')}
+          count={post.repostsCount}
+          countText={post.repostsCount > 0 ? formatCompactCountPlain(post.repostsCount) : null}
+          active={post.hasReposted}
+          colour={post.hasReposted ? 'mint' : 'mist200'}
+          onTap={() => void repostFromCard(reactions, card)}
+        />
+      )}
+      {onShare && <PostActionButton icon="share" label={translate('Share')} onTap={() => onShare(post)} />}
+      <span className={styles.spacer} />
+      {post.viewsCount > 0 && post.type !== 'music' && (
+        <span className={styles.views}>
+          {translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
+        </span>
+      )}
+      <PostActionButton
+        icon={post.hasSaved ? 'bookmark' : 'bookmark_border_rounded'}
+        label={translate('Save')}
+        active={post.hasSaved}
+        colour={post.hasSaved ? 'gold' : 'mist200'}
+        onTap={() => void savePostFromCard(reactions, card)}
+      />
+    </div>
+  );
+  const path = authorPath(author);
+  return (
+    <div ref={root} className={styles.card} data-zk-post={contentKey(post)}>
+      <FeedCardSurface padding={14} radius={22}>
+        <ReasonLine repostedBy={repostedBy} suggested={suggested} />
+        <div className={styles.header}>
+          <button
+            type="button"
+            className={styles.author}
+            onClick={() => path && openLocation(path)}
+            aria-label={translateWithParams('Open the profile of {name}', { name })}
+          >
+            <PersonAvatar avatar={author.avatar} name={name} size={42} premium={author.isPremium} />
+            <span className={styles.names}>
+              <span className={styles.name}>{name}</span>
+              <span className={styles.meta}>{[handle, time].filter(Boolean).join(' · ')}</span>
+            </span>
+          </button>
+          {post.pointsPerLike > 0 && post.pointsPool > 0 && (
+            <span className={styles.reward}>
+              {translateWithParams('+{n} pts / like', { n: formatCompactCountPlain(post.pointsPerLike) })}
+            </span>
+          )}
+          {onMore && (
+            <PostActionButton
+              icon="more_horiz"
+              label={translate('More options')}
+              onTap={() => onMore(post)}
+            />
+          )}
+        </div>
+        {quoteText && <p className={styles.quote}>{quoteText}</p>}
+        {post.caption && <Caption text={post.caption} />}
+        {media.length > 0 && (
+          <div className={styles.media}>
+            <PostMediaView
+              media={media}
+              posterUrl={post.coverImageUrl ?? post.posterUrl}
+              isReel={isReel}
+              onTap={open}
+              onOpenVideo={open}
+              onDoubleTap={() => void likePostFromCard(reactions, card, { fromDoubleTap: true })}
+              audioTrack={post.audioTrack}
+              durationSec={post.durationSec}
+            />
+          </div>
+        )}
+        {actions}
+      </FeedCardSurface>
+    </div>
+  );
+}

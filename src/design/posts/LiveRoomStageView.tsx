@@ -1,0 +1,279 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { NoticeState } from '@/design/states/NoticeState';
+import styles from './LiveRoomStageView.module.css';
+import {
+  type LiveStageActions,
+  type LiveStageState,
+  type StageControl,
+  type StageParticipant,
+  stageControls,
+  stageGridLayout,
+} from './liveStage';
+import { PersonAvatar } from './PersonAvatar';
+
+function Tile({ person }: { person: StageParticipant }) {
+  return (
+    <div className={`${styles.tile} ${person.speaking ? styles.speaking : ''}`}>
+      <PersonAvatar avatar={person.avatar} name={person.name} size={56} />
+      <span className={styles.tileName}>{person.name}</span>
+      {!person.micOn ? <Glyph name="mic_off_rounded" size={16} color="var(--zk-mist400)" /> : null}
+    </div>
+  );
+}
+
+function ControlButton({
+  label,
+  icon,
+  tone,
+  active,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  tone: string;
+  active: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.control} data-tone={tone} data-active={active} onClick={onTap}>
+      <span className={styles.controlCircle}>
+        <Glyph name={icon} size={22} />
+      </span>
+      <span className={styles.controlLabel}>{label}</span>
+    </button>
+  );
+}
+
+/** The host's choice on the way out: leave the room open, or end it for everyone. */
+export function leaveRoomSheet(): Promise<'leave' | 'end' | undefined> {
+  return showAppSheet<'leave' | 'end'>((close) => (
+    <div className={styles.sheet}>
+      <button type="button" className={styles.sheetRow} onClick={() => close('leave')}>
+        <Glyph name="logout" size={20} />
+        {translate('Leave, keep the room open')}
+      </button>
+      <button type="button" className={`${styles.sheetRow} ${styles.coral}`} onClick={() => close('end')}>
+        <Glyph name="block_rounded" size={20} />
+        {translate('End room for everyone')}
+      </button>
+    </div>
+  ));
+}
+
+/** The host's queue of people asking to come in. */
+export function joinRequestsSheet(state: () => LiveStageState, actions: LiveStageActions): Promise<unknown> {
+  return showAppSheet(() => {
+    const requests = state().requests;
+    return (
+      <div className={styles.sheet}>
+        <h2 className={styles.sheetTitle}>{translate('Join requests')}</h2>
+        {requests.length === 0 ? (
+          <NoticeState
+            compact
+            title={translate('The door is quiet')}
+            message={translate('Nobody is asking to come in right now.')}
+            emoji="✨"
+            tone="gold"
+          />
+        ) : (
+          requests.map((request) => (
+            <div key={request.id} className={styles.requestRow}>
+              <PersonAvatar avatar={request.avatar} name={request.name} />
+              <span className={styles.requestName}>{request.name}</span>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={translate('Decline')}
+                onClick={() => actions.decline(request)}
+              >
+                <Glyph name="close" size={20} color="var(--zk-coral)" />
+              </button>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={translate('Accept')}
+                onClick={() => actions.accept(request)}
+              >
+                <Glyph name="check_rounded" size={20} color="var(--zk-mint)" />
+              </button>
+            </div>
+          ))
+        )}
+      </div>
+    );
+  });
+}
+
+function controlView(
+  control: StageControl,
+  s: LiveStageState,
+  a: LiveStageActions,
+  openRequests: () => void,
+) {
+  switch (control) {
+    case 'handOrMic':
+      return s.canSpeak ? (
+        <ControlButton
+          key={control}
+          label={s.micOn ? translate('Mute') : translate('Unmute')}
+          icon={s.micOn ? 'mic_none_rounded' : 'mic_off_rounded'}
+          tone="cyan"
+          active={s.micOn}
+          onTap={a.toggleHandOrMic}
+        />
+      ) : (
+        <ControlButton
+          key={control}
+          label={s.handRaised ? translate('Lower') : translate('Raise hand')}
+          icon="back_hand_outlined"
+          tone="gold"
+          active={s.handRaised}
+          onTap={a.toggleHandOrMic}
+        />
+      );
+    case 'camera':
+      return (
+        <ControlButton
+          key={control}
+          label={s.cameraOn ? translate('Camera off') : translate('Camera')}
+          icon="movie"
+          tone="violet"
+          active={s.cameraOn}
+          onTap={a.toggleCamera}
+        />
+      );
+    case 'audioRoute':
+      return (
+        <ControlButton
+          key={control}
+          label={s.speakerOn ? translate('Speaker') : translate('Earpiece')}
+          icon={s.speakerOn ? 'volume_up_rounded' : 'phone'}
+          tone="mint"
+          active={s.speakerOn}
+          onTap={a.toggleAudioRoute}
+        />
+      );
+    case 'requests':
+      return (
+        <ControlButton
+          key={control}
+          label={translate('Requests')}
+          icon="person_add"
+          tone="gold"
+          active={s.requests.length > 0}
+          onTap={openRequests}
+        />
+      );
+  }
+}
+
+/** The body of a live room: waiting, failed and closed views, and the live stage with its controls. */
+export function LiveRoomStageView({
+  state,
+  actions,
+  header,
+  waiting,
+}: {
+  state: LiveStageState;
+  actions: LiveStageActions;
+  /** The room's header bar, drawn by the room feature. */
+  header?: ReactNode;
+  /** The lobby view of the room feature, while it waits to get in. */
+  waiting?: ReactNode;
+}) {
+  const latest = useRef(state);
+  latest.current = state;
+  const grid = useRef<HTMLDivElement>(null);
+  const participants = [...(state.local ? [state.local] : []), ...state.remote];
+  const layout = stageGridLayout(participants.length);
+  useEffect(() => {
+    grid.current?.style.setProperty('--columns', String(layout.columns));
+    grid.current?.style.setProperty('--aspect', String(layout.aspect));
+  }, [layout.columns, layout.aspect]);
+
+  const waitingPhase =
+    state.phase === 'lobby' || state.phase === 'requesting' || state.phase === 'connecting';
+  if (waitingPhase && state.room && waiting) return <div className={styles.page}>{waiting}</div>;
+  if (state.phase === 'loading' || (waitingPhase && !state.room))
+    return (
+      <div className={styles.page}>
+        <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
+      </div>
+    );
+  if (state.phase === 'error')
+    return (
+      <div className={styles.page}>
+        {header}
+        <NoticeState
+          title={translate('This room will not open')}
+          message={state.errorText}
+          emoji="✨"
+          tone="coral"
+          actionLabel={translate('Try again')}
+          onAction={() => void actions.retry()}
+          compact={false}
+        />
+      </div>
+    );
+  if (state.phase === 'ended')
+    return (
+      <div className={styles.page}>
+        {header}
+        <NoticeState
+          title={translate('The room has closed')}
+          message={translate('Thanks for stopping by. Other stages are still lit.')}
+          emoji="✨"
+          tone="violet"
+          actionLabel={translate('Back to rooms')}
+          onAction={actions.backToRooms}
+          compact={false}
+        />
+      </div>
+    );
+
+  const openRequests = () => void joinRequestsSheet(() => latest.current, actions);
+  const exit = async () => {
+    if (!state.isHost) {
+      actions.leaveAndClose();
+      return;
+    }
+    const choice = await leaveRoomSheet();
+    if (choice === 'end') await actions.endRoom();
+    else if (choice === 'leave') actions.leaveAndClose();
+  };
+  return (
+    <div className={styles.page}>
+      {header}
+      <div className={styles.liveRow}>
+        <span className={styles.liveChip}>LIVE</span>
+        <span className={styles.inRoom}>
+          {translateWithParams('{n} in the room', { n: participants.length })}
+        </span>
+        <span className={styles.spacer} />
+        {state.isHost && state.requests.length > 0 ? (
+          <button type="button" className={styles.waiting} onClick={openRequests}>
+            <Glyph name="person_add" size={14} />
+            {translateWithParams('{n} waiting', { n: state.requests.length })}
+          </button>
+        ) : null}
+      </div>
+      <div ref={grid} className={styles.grid}>
+        {participants.map((person) => (
+          <Tile key={person.id} person={person} />
+        ))}
+      </div>
+      <div className={styles.bar}>
+        {stageControls(state).map((control) => controlView(control, state, actions, openRequests))}
+        <button type="button" className={styles.exit} onClick={() => void exit()}>
+          <span className={styles.exitCircle}>
+            <Glyph name="call" size={24} color="#fff" />
+          </span>
+          <span className={styles.exitLabel}>{state.isHost ? translate('End') : translate('Leave')}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate } from '@/core/i18n/translate';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { Glyph } from '@/design/buttons/Glyph';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { NoticeState } from '@/design/states/NoticeState';
+import { haptics } from '@/platform/haptics/appHaptics';
+import styles from './NowPlayingView.module.css';
+import { currentTrack, dragCloses, dragLook, type NowPlayingPlayer, toggleTrackLike } from './nowPlaying';
+
+/**
+ * The full-screen page of the playing track; dragging it down far or fast enough closes it. `canClose`
+ * says whether closing pops a page (a long drag springs back when it cannot).
+ */
+export function NowPlayingView({
+  player,
+  onClose,
+  canPop,
+}: {
+  player: NowPlayingPlayer;
+  onClose: () => void;
+  canPop: () => boolean;
+}) {
+  const reduced = useReducedMotion();
+  const track = currentTrack(player);
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ y: number; t: number; v: number } | null>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const look = dragLook(offset);
+    column.current?.style.setProperty('--np-opacity', String(look.column));
+    column.current?.style.setProperty('--np-scale', String(look.scale));
+    column.current?.style.setProperty('--np-shift', `${look.shift}px`);
+    backdrop.current?.style.setProperty('--np-opacity', String(look.backdrop));
+  }, [offset]);
+
+  if (!track)
+    return (
+      <div className={styles.empty}>
+        <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
+          <Glyph name="expand_more_rounded" size={24} />
+        </button>
+        <NoticeState
+          title={translate('Nothing is playing')}
+          message={translate('Pick a track and it lands here with its own colours.')}
+          emoji="🎧"
+          tone="#38D9C9"
+          compact={false}
+        />
+      </div>
+    );
+
+  const cover = resolveMediaUrl(track.coverUrl);
+  const end = (velocity: number) => {
+    drag.current = null;
+    if (dragCloses(offset, velocity) && canPop()) {
+      haptics.light();
+      onClose();
+      return;
+    }
+    setOffset(0);
+  };
+  return (
+    <div
+      className={`${styles.page} ${reduced ? styles.reduced : ''} ${drag.current ? styles.dragging : ''}`}
+      onPointerDown={(e) => {
+        drag.current = { y: e.clientY, t: e.timeStamp, v: 0 };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        const dy = e.clientY - d.y;
+        const dt = Math.max(1, e.timeStamp - d.t);
+        drag.current = { y: e.clientY, t: e.timeStamp, v: (dy / dt) * 1000 };
+        setOffset((o) => Math.max(0, o + dy));
+      }}
+      onPointerUp={() => end(drag.current?.v ?? 0)}
+      onPointerCancel={() => end(0)}
+    >
+      <div ref={backdrop} className={styles.backdrop}>
+        {cover !== '' ? <img src={cover} alt="" /> : null}
+      </div>
+      <div ref={column} className={styles.column}>
+        <div className={styles.headerRow}>
+          <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
+            <Glyph name="expand_more_rounded" size={24} />
+          </button>
+        </div>
+        <div className={styles.art}>
+          {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
+        </div>
+        <h1 className={styles.title}>{track.title}</h1>
+        <p className={styles.artist}>{track.artist}</p>
+        <div className={styles.controls}>
+          <button
+            type="button"
+            className={styles.round}
+            aria-label={translate('Previous')}
+            onClick={player.previous}
+          >
+            <Glyph name="skip_previous" size={26} />
+          </button>
+          <button
+            type="button"
+            className={`${styles.round} ${styles.play}`}
+            aria-label={player.playing ? translate('Pause') : translate('Play')}
+            onClick={player.togglePlay}
+          >
+            <Glyph name={player.playing ? 'pause' : 'play_arrow'} size={32} />
+          </button>
+          <button type="button" className={styles.round} aria-label={translate('Next')} onClick={player.next}>
+            <Glyph name="skip_next" size={26} />
+          </button>
+        </div>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.like}
+            aria-pressed={track.liked}
+            aria-label={`${translate('Like')}, ${track.likesCount}`}
+            onClick={() => void toggleTrackLike(player, track)}
+          >
+            <Glyph
+              name="favorite_rounded"
+              size={20}
+              color={track.liked ? 'var(--zk-coral)' : 'var(--zk-mist200)'}
+            />
+            {formatCompactCountPlain(track.likesCount)}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { pulseBeatScale, pulseGiftPoints } from '@/core/posts/reactionsPulse';
+import { Glyph } from '@/design/buttons/Glyph';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { haptics } from '@/platform/haptics/appHaptics';
+import styles from './PulseViews.module.css';
+
+const beatMs = 1800;
+
+function useBeat(reduced: boolean): [number, () => void] {
+  const [v, setV] = useState(0);
+  const frame = useRef(0);
+  const play = () => {
+    if (reduced) return;
+    cancelAnimationFrame(frame.current);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / beatMs);
+      setV(t >= 1 ? 0 : t);
+      if (t < 1) frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  return [v, play];
+}
+
+/** The heart button of the feed's tab bar: one heartbeat after it shows, and another on each tap. */
+export function PulseButton() {
+  const reduced = useReducedMotion();
+  const [v, play] = useBeat(reduced);
+  const heart = useRef<HTMLSpanElement>(null);
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one beat when first shown
+  useEffect(() => {
+    if (reduced || started.current) return;
+    started.current = true;
+    const timer = setTimeout(play, 500);
+    return () => clearTimeout(timer);
+  }, [reduced]);
+  useEffect(() => {
+    heart.current?.style.setProperty('--beat', String(pulseBeatScale(v)));
+  }, [v]);
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${v > 0 && v < 1 ? styles.glow : ''}`}
+      aria-label={translate('Pulse')}
+      onClick={() => {
+        haptics.medium();
+        play();
+        openLocation('/feed/pulse');
+      }}
+    >
+      <span ref={heart} className={styles.heart}>
+        <Glyph name="favorite_rounded" size={21} color="#C7B2FF" />
+      </span>
+    </button>
+  );
+}
+
+/** The red "LIVE" mark. */
+export function PulseLivePill() {
+  return (
+    <span className={styles.live}>
+      <span className={styles.liveDot} aria-hidden="true" />
+      LIVE
+    </span>
+  );
+}
+
+/** The Pulse page's header: back, the title, the live mark and the count card. */
+export function PulseHeader({ count, live, onBack }: { count: number; live: boolean; onBack: () => void }) {
+  return (
+    <header className={styles.header}>
+      <div className={styles.headerRow}>
+        <button type="button" className={styles.back} aria-label={translate('Back')} onClick={onBack}>
+          <Glyph name="arrow_back_rounded" size={22} />
+        </button>
+        <h1 className={styles.title}>PULSE</h1>
+        {live ? <PulseLivePill /> : null}
+      </div>
+      <div className={styles.countCard}>
+        <span className={styles.strip} aria-hidden="true">
+          {Array.from({ length: 18 }, (_, i) => (
+            <span key={i} className={styles.bar} data-i={i % 6} />
+          ))}
+        </span>
+        <span className={styles.count}>
+          <span className={styles.countNumber}>{formatCompactCountPlain(count)}</span>
+          <span className={styles.countLabel}>{translate('posts in Pulse')}</span>
+        </span>
+      </div>
+    </header>
+  );
+}
+
+/** The "+50" gift of a Pulse post, and its claimed form, which swells once when it turns claimed. */
+export function PulseGiftBadge({ claimed, compact = false }: { claimed: boolean; compact?: boolean }) {
+  const reduced = useReducedMotion();
+  const was = useRef(claimed);
+  const [celebrating, setCelebrating] = useState(false);
+  useEffect(() => {
+    if (claimed && !was.current) {
+      haptics.medium();
+      if (!reduced) {
+        setCelebrating(true);
+        const timer = setTimeout(() => setCelebrating(false), 900);
+        was.current = claimed;
+        return () => clearTimeout(timer);
+      }
+    }
+    was.current = claimed;
+  }, [claimed, reduced]);
+  const label = claimed
+    ? `${pulseGiftPoints} ${translate('points claimed')}`
+    : `${translate('Like to get')} ${pulseGiftPoints} ${translate('points')}`;
+  return (
+    <span
+      role="img"
+      aria-label={label}
+      className={`${styles.badge} ${compact ? styles.compact : ''} ${claimed ? styles.claimed : ''} ${celebrating ? styles.swell : ''}`}
+    >
+      <Glyph
+        name={claimed ? 'check_rounded' : 'card_giftcard_rounded'}
+        size={compact ? 12 : 14}
+        color={claimed ? '#E6BC5C' : '#C7B2FF'}
+      />
+      <span dir="ltr">+{pulseGiftPoints}</span>
+      {celebrating ? (
+        <span className={styles.float} aria-hidden="true" dir="ltr">
+          +{pulseGiftPoints}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** The line that explains the gift. */
+export function PulseBanner() {
+  return (
+    <p className={styles.banner}>
+      <PulseGiftBadge claimed={false} compact />
+      <span>{translate('Like a post in Pulse and its gift is yours.')}</span>
+    </p>
+  );
+}

@@ -1,0 +1,70 @@
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { Post, RepostFeedItem } from '@/core/posts/post';
+import { stripLeadingAtSigns } from '@/core/util/names';
+import { Glyph } from '@/design/buttons/Glyph';
+import styles from './RepostGridTile.module.css';
+import { repostedItemRoute, repostKindMark, repostPictureUrl } from './repostTile';
+
+function shownName(post: Post): string {
+  return stripLeadingAtSigns(post.author.username) || post.author.displayName.trim() || 'citizen';
+}
+
+function tileLabel(post: Post): string {
+  const name = shownName(post);
+  if (post.type === 'reel') return translateWithParams('Reel by {name}', { name });
+  if (post.type === 'music') return translateWithParams('Track by {name}', { name });
+  return translateWithParams('Post by {name}', { name });
+}
+
+function open(post: Post) {
+  const { path, passPost } = repostedItemRoute(post);
+  appNavigator()?.push(path, passPost ? { post } : undefined);
+}
+
+/** One repost in a profile's reposts grid: the picture with marks, or a text card when there is none. */
+export function RepostGridTile({ item }: { item: RepostFeedItem }) {
+  const post = item.repostedPost;
+  const picture = repostPictureUrl(post);
+  if (!post || picture === '') {
+    const text = post ? (post.caption ?? post.title ?? '').trim() : translate('Original unavailable');
+    const body = (
+      <>
+        <Glyph name="refresh_rounded" size={22} color="var(--zk-mist400)" />
+        <span className={styles.text}>{text}</span>
+      </>
+    );
+    return post ? (
+      <button
+        type="button"
+        className={styles.card}
+        aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
+        onClick={() => open(post)}
+      >
+        {body}
+      </button>
+    ) : (
+      <div className={styles.card}>{body}</div>
+    );
+  }
+  const mark = repostKindMark(post);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
+      onClick={() => open(post)}
+    >
+      <img src={picture} alt="" loading="lazy" className={styles.picture} />
+      <span className={styles.repostMark} aria-hidden="true">
+        <Glyph name="refresh_rounded" size={13} color="var(--zk-mist)" />
+      </span>
+      {mark ? (
+        <span className={styles.kindMark} aria-hidden="true">
+          <Glyph name={mark === 'music' ? 'music_note_rounded' : 'play_arrow'} size={17} color="#fff" />
+        </span>
+      ) : null}
+      <span className={styles.band}>{shownName(post)}</span>
+    </button>
+  );
+}

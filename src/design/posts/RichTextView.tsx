@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { parseRichTextSegments, type RichTextSegment } from '@/core/posts/richText';
+import { captionTokens } from './captionTokens';
+import styles from './FeedPostCard.module.css';
+
+function segmentStyle(segment: RichTextSegment): CSSProperties | undefined {
+  const s = segment.style;
+  const style: CSSProperties = {};
+  if (s.weight !== null) style.fontWeight = s.weight;
+  if (s.italic) style.fontStyle = 'italic';
+  const lines = [s.underline ? 'underline' : '', s.strikethrough ? 'line-through' : ''].filter(Boolean);
+  if (lines.length > 0) style.textDecorationLine = lines.join(' ');
+  if (s.color === 'link') style.color = 'var(--zk-blue)';
+  else if (s.color)
+    style.color = `rgb(${s.color.r} ${s.color.g} ${s.color.b} / ${(s.color.a / 255).toFixed(3)})`;
+  return Object.keys(style).length > 0 ? style : undefined;
+}
+
+function tokens(text: string, keyBase: string): ReactNode[] {
+  return captionTokens(text).map((token, i) => {
+    const key = `${keyBase}.${i}`;
+    if (token.kind === 'text') return token.text;
+    if (token.kind === 'link') {
+      return (
+        <a
+          key={key}
+          className={styles.link}
+          href={token.href}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={(e) => e.stopPropagation()}
+        >
+          {token.text}
+        </a>
+      );
+    }
+    return (
+      <button
+        key={key}
+        type="button"
+        className={styles.link}
+        onClick={(e) => {
+          e.stopPropagation();
+          openLocation(token.path);
+        }}
+      >
+        {token.text}
+      </button>
+    );
+  });
+}
+
+/**
+ * A caption or description drawn from its styled runs: every run is an element made here, so markup
+ * in the text never reaches the page as HTML.
+ */
+export function RichTextView({ text, className }: { text: string; className?: string }) {
+  const segments = parseRichTextSegments(text);
+  return (
+    <span className={className}>
+      {segments.map((segment, i) => {
+        if (segment.imageUrl) {
+          return <img key={i} className={styles.sticker} src={segment.imageUrl} alt="" />;
+        }
+        return (
+          <span key={i} style={segmentStyle(segment)}>
+            {tokens(segment.text, String(i))}
+          </span>
+        );
+      })}
+    </span>
+  );
+}

@@ -1,0 +1,147 @@
+import type { FollowStatus } from '@/core/follow/followApi';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { UserSummary } from '@/core/people/userSummary';
+import type { FollowSuggestion, SuggestedPostFeedItem } from '@/core/posts/post';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { stripLeadingAtSigns } from '@/core/util/names';
+import { Glyph } from '@/design/buttons/Glyph';
+import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { PersonAvatar } from './PersonAvatar';
+import styles from './SuggestedCards.module.css';
+
+function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
+  return stripLeadingAtSigns(user.username) || user.displayName.trim() || 'citizen';
+}
+
+/** "/u/" and the username, or the id when there is no username. */
+export function profilePathOf(user: Pick<UserSummary, 'username' | 'id'>): string {
+  return `/u/${encodeURIComponent(user.username !== '' ? user.username : user.id)}`;
+}
+
+/** A caption with every markup tag taken out. */
+export function plainSuggestedCaption(caption: string | null): string {
+  return (caption ?? '').replace(/<[^>]*>/g, '').trim();
+}
+
+/** A post the server suggests, as a compact card: title, picture, author with follow, caption, counts. */
+export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
+  const { post } = item;
+  const author = post.author;
+  const picture = resolveMediaUrl(post.posterUrl ?? post.mediaUrl);
+  const caption = plainSuggestedCaption(post.caption);
+  const openPost = () => appNavigator()?.push(`/post/${post.id}`, { post });
+  return (
+    <article className={styles.postCard}>
+      <button
+        type="button"
+        className={styles.cover}
+        onClick={openPost}
+        aria-label={translate('Open the post')}
+      />
+      <div className={styles.header}>
+        <Glyph name="auto_awesome_rounded" size={15} color="var(--zk-blue400)" />
+        <span className={styles.headerText}>{item.title ?? translate('Suggested post')}</span>
+      </div>
+      <div className={styles.body}>
+        {picture !== '' ? (
+          <img className={styles.picture} src={picture} alt="" width={80} height={80} />
+        ) : null}
+        <div className={styles.column}>
+          <div className={styles.authorRow}>
+            <button
+              type="button"
+              className={styles.avatarButton}
+              aria-label={shownName(author)}
+              onClick={() => appNavigator()?.push(profilePathOf(author))}
+            >
+              <PersonAvatar avatar={author.avatar} name={shownName(author)} size={32} />
+            </button>
+            <span className={styles.name}>{shownName(author)}</span>
+          </div>
+          {caption !== '' ? <p className={styles.caption}>{caption}</p> : null}
+          <div className={styles.counts}>
+            <span role="img" aria-label={translateWithParams('{n} likes', { n: post.likesCount })}>
+              <Glyph name="favorite" size={15} color="var(--zk-mist400)" />
+              {formatCompactCountPlain(post.likesCount)}
+            </span>
+            <span role="img" aria-label={translateWithParams('{n} comments', { n: post.commentsCount })}>
+              <Glyph name="chat_bubble_outline_rounded" size={14} color="var(--zk-mist400)" />
+              {formatCompactCountPlain(post.commentsCount)}
+            </span>
+            <span className={styles.spacer} />
+            {author.id !== '' ? (
+              <span className={styles.follow}>
+                <FollowStateButton person={author} compact iconOnly />
+              </span>
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+const reasonLooks: Record<string, { icon: string; colour: string }> = {
+  mutual: { icon: 'people_rounded', colour: 'var(--zk-blue400)' },
+  referral: { icon: 'card_giftcard_rounded', colour: 'var(--zk-gold)' },
+  engagement: { icon: 'bolt_rounded', colour: 'var(--zk-coral)' },
+  visit: { icon: 'visibility', colour: 'var(--zk-blue400)' },
+  profile: { icon: 'visibility', colour: 'var(--zk-blue400)' },
+};
+
+/** The reason line: the server's reason, else "{n} mutual", else "Suggested for you". */
+export function suggestionReasonLine(s: Pick<FollowSuggestion, 'reason' | 'mutuals'>): string {
+  if (s.reason) return s.reason;
+  if (s.mutuals >= 1) return translateWithParams('{n} mutual', { n: s.mutuals });
+  return translate('Suggested for you');
+}
+
+/** "{n} followers · {n} mutual", each part only when above 0; "" for neither. */
+export function suggestionStatsLine(s: Pick<FollowSuggestion, 'followers' | 'mutuals'>): string {
+  const parts: string[] = [];
+  if (s.followers > 0)
+    parts.push(translateWithParams('{n} followers', { n: formatCompactCountPlain(s.followers) }));
+  if (s.mutuals > 0) parts.push(translateWithParams('{n} mutual', { n: s.mutuals }));
+  return parts.join(' · ');
+}
+
+/** One person of the explore page's "People worth following" rail. */
+export function SuggestedPersonCard({ suggestion }: { suggestion: FollowSuggestion }) {
+  const { user } = suggestion;
+  const look = reasonLooks[suggestion.reasonKey ?? ''] ?? {
+    icon: 'auto_awesome_rounded',
+    colour: 'var(--zk-blue400)',
+  };
+  const stats = suggestionStatsLine(suggestion);
+  const given = suggestion.followStatus;
+  const status: FollowStatus | null =
+    given === 'following' || given === 'pending' || given === 'not_following' ? given : null;
+  return (
+    <article className={styles.personCard}>
+      <button
+        type="button"
+        className={styles.cover}
+        aria-label={shownName(user)}
+        onClick={() => appNavigator()?.push(profilePathOf(user))}
+      />
+      <PersonAvatar avatar={user.avatar} name={shownName(user)} size={56} premium={user.isPremium} />
+      <span className={styles.personName}>{shownName(user)}</span>
+      <span className={styles.reason} data-colour={suggestion.reasonKey ?? 'other'}>
+        <Glyph name={look.icon} size={14} color={look.colour} />
+        {suggestionReasonLine(suggestion)}
+      </span>
+      {stats !== '' ? <span className={styles.stats}>{stats}</span> : null}
+      {user.followRewardPoints > 0 ? (
+        <span className={styles.reward}>
+          {translateWithParams('{n} pts', { n: `+${formatCompactCountPlain(user.followRewardPoints)}` })}
+        </span>
+      ) : null}
+      <span className={styles.spacer} />
+      <span className={styles.followWide}>
+        <FollowStateButton person={user} compact initialState={status} />
+      </span>
+    </article>
+  );
+}

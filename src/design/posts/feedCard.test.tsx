@@ -1,0 +1,118 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { parsePost } from '@/core/posts/post';
+import { captionTokens, safeWebLink } from './captionTokens';
+import { nameGradient, nameHue } from './nameGradient';
+import { photoHeight, videoHeight } from './PostMediaView';
+import { mediaItemLabel, personShortLabel, postGridTileLabel } from './postLabels';
+import { RichTextView } from './RichTextView';
+import { claimPostView, forgetRecordedViewsForTests } from './viewRecording';
+
+describe('caption links', () => {
+  it.each([
+    ['https://zorvik.example/a', 'https://zorvik.example/a'],
+    ['http://x.io', 'http://x.io/'],
+    ['www.x.io/p', 'https://www.x.io/p'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,hi', null],
+    ['ftp://x.io', null],
+  ])('%s opens as %s', (text, href) => {
+    expect(safeWebLink(text)).toBe(href);
+  });
+
+  it('turns only web addresses, tags and mentions into links', () => {
+    const tokens = captionTokens(
+      'see https://x.io/a. #night-runs with @mira, javascript:alert(1) mail a@b.c',
+    );
+    expect(tokens.filter((t) => t.kind !== 'text')).toEqual([
+      { kind: 'link', text: 'https://x.io/a', href: 'https://x.io/a' },
+      { kind: 'tag', text: '#night-runs', path: '/topics/night-runs' },
+      { kind: 'mention', text: '@mira', path: '/u/mira' },
+    ]);
+    expect(tokens.map((t) => t.text).join('')).toBe(
+      'see https://x.io/a. #night-runs with @mira, javascript:alert(1) mail a@b.c',
+    );
+  });
+});
+
+describe('RichTextView', () => {
+  it('draws markup as elements and never hands the body to the page as HTML', () => {
+    const body =
+      '<b>hi</b> <img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script> <a href="javascript:x">go</a>';
+    const { container } = render(<RichTextView text={body} />);
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('a')).toBeNull();
+    expect(container.textContent).toBe('hi window.__pwned=2 go');
+    expect((window as unknown as Record<string, unknown>).__pwned).toBeUndefined();
+    const bold = [...container.querySelectorAll('span')].find((s) => s.textContent === 'hi');
+    expect(bold?.style.fontWeight).toBe('800');
+  });
+
+  it('links a web address in the text with a safe target', () => {
+    const { container } = render(<RichTextView text="read https://zorvik.example/x now" />);
+    const link = container.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://zorvik.example/x');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
+
+describe('media sizes and labels', () => {
+  it.each([
+    [360, null, false, 360],
+    [360, 0.8, false, 420],
+    [360, 1.5, false, 240],
+    [360, 1.5, true, 202.5],
+    [Number.NaN, 1, false, 0],
+  ])('a photo %d wide with aspect %s (failed %s) is %d high', (w, aspect, failed, h) => {
+    expect(photoHeight(w, aspect, failed)).toBeCloseTo(h);
+  });
+
+  it.each([
+    [360, 844, true, 450],
+    [360, 844, false, 300],
+    [0, 844, true, 160],
+    [1000, 400, false, 248],
+  ])('a video %d wide on a %d screen (reel %s) is %d high', (w, screenH, reel, h) => {
+    expect(videoHeight(w, screenH, reel)).toBeCloseTo(h);
+  });
+
+  it('labels gallery entries by position', () => {
+    const post = parsePost({ media: [{ url: 'a.jpg' }, { url: 'b.mp4' }] });
+    expect(mediaItemLabel(post.media[1]!, post.media)).toBe('Video, 2 of 2');
+    expect(mediaItemLabel(post.media[0]!, [post.media[0]!])).toBe('Photo');
+  });
+
+  it.each([
+    [{ type: 'reel', viewsCount: 1500, caption: 'x' }, 'Reel, x, 1.5K views'],
+    [{ likesCount: 1, caption: 'y'.repeat(121) }, `Photo, ${'y'.repeat(120)}…, 1 like`],
+    [{ likesCount: 0, viewsCount: 5, caption: 'y'.repeat(120) }, `Photo, ${'y'.repeat(120)}`],
+    [{ type: 'music', likesCount: 3 }, 'Music, 3 likes'],
+  ])('a grid tile of %j reads %s', (json, label) => {
+    expect(postGridTileLabel(parsePost(json))).toBe(label);
+  });
+
+  it.each([
+    [{ username: '@@ ana', displayName: 'Ana' }, 'ana'],
+    [{ username: '', displayName: ' Bo ' }, 'Bo'],
+    [{ username: '', displayName: '' }, 'citizen'],
+  ])('the short label of %j is %s', (person, label) => {
+    expect(personShortLabel(person)).toBe(label);
+  });
+
+  it('draws the same gradient for the same name, hue 0 for none', () => {
+    expect(nameGradient('mira')).toBe(nameGradient('mira'));
+    expect(nameHue('')).toBe(0);
+  });
+});
+
+describe('view recording', () => {
+  it('records an item once per run, never for guests or unsaved posts', () => {
+    forgetRecordedViewsForTests();
+    expect(claimPostView({ type: 'reel', id: 4 }, false)).toBe(false);
+    expect(claimPostView({ type: 'post', id: 0 }, true)).toBe(false);
+    expect(claimPostView({ type: 'reel', id: 4 }, true)).toBe(true);
+    expect(claimPostView({ type: 'reel', id: 4 }, true)).toBe(false);
+    expect(claimPostView({ type: 'post', id: 4 }, true)).toBe(true);
+  });
+});

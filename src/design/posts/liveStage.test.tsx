@@ -1,0 +1,135 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { LiveRoomStageView } from './LiveRoomStageView';
+import {
+  closeRoom,
+  type LiveStageActions,
+  type LiveStageState,
+  roomListOf,
+  stageControls,
+  stageGridLayout,
+} from './liveStage';
+import {
+  currentTrack,
+  dragCloses,
+  type NowPlayingPlayer,
+  type NowPlayingTrack,
+  toggleTrackLike,
+} from './nowPlaying';
+
+describe('live stage rules', () => {
+  it.each([
+    [2, 1, 1.2],
+    [3, 2, 0.9],
+    [6, 2, 0.9],
+    [7, 3, 0.9],
+  ])('%s people: %s columns at %s', (count, columns, aspect) => {
+    expect(stageGridLayout(count)).toEqual({ columns, aspect });
+  });
+
+  it.each([
+    [
+      'a listener in a video room never sees the camera',
+      { canSpeak: false, isHost: false, video: true },
+      ['handOrMic', 'audioRoute'],
+    ],
+    [
+      'a speaker in a video room',
+      { canSpeak: true, isHost: false, video: true },
+      ['handOrMic', 'camera', 'audioRoute'],
+    ],
+    [
+      'the host of an audio room',
+      { canSpeak: true, isHost: true, video: false },
+      ['handOrMic', 'audioRoute', 'requests'],
+    ],
+  ])('%s', (_name, s, controls) => {
+    expect(
+      stageControls({
+        canSpeak: s.canSpeak,
+        isHost: s.isHost,
+        room: { id: '1', type: 'talk', video: s.video, title: '' },
+      }),
+    ).toEqual(controls);
+  });
+
+  it.each([
+    [[{ id: 1 }], 1],
+    [{ items: [{ id: 1 }, { id: 2 }] }, 2],
+    [{ rooms: [{ id: 1 }], items: [{}, {}] }, 1],
+    [{ nothing: true }, 0],
+  ])('rooms of %j: %s', (reply, count) => {
+    expect(roomListOf(reply)).toHaveLength(count);
+  });
+
+  it('closing a room refuses an id that is not a plain segment', () => {
+    const api = { apiPost: vi.fn() } as unknown as ApiClient;
+    expect(() => closeRoom(api, '1/../../admin')).toThrow(/path segment/);
+    void closeRoom(api, 'r42');
+    expect(api.apiPost).toHaveBeenCalledWith('/api/room/rooms/r42/close');
+  });
+
+  it('a host without requests sees "Requests" inactive and no waiting chip', () => {
+    setReducedMotionForTests(true);
+    const state: LiveStageState = {
+      room: { id: '1', type: 'talk', video: false, title: 'Night talk' },
+      phase: 'live',
+      errorText: '',
+      micOn: true,
+      cameraOn: false,
+      handRaised: false,
+      speakerOn: true,
+      requests: [],
+      isHost: true,
+      canSpeak: true,
+      local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: true },
+      remote: [{ id: 'x', name: 'mira', avatar: null, speaking: true, micOn: false }],
+    };
+    render(<LiveRoomStageView state={state} actions={{} as LiveStageActions} />);
+    expect(screen.getByText('2 in the room')).toBeTruthy();
+    expect(screen.queryByText(/waiting/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Requests' }).getAttribute('data-active')).toBe('false');
+    expect(screen.getByRole('button', { name: 'End' })).toBeTruthy();
+    setReducedMotionForTests(null);
+  });
+});
+
+describe('now playing rules', () => {
+  const track: NowPlayingTrack = {
+    id: 1,
+    title: 'Harbour',
+    artist: 'Ilo',
+    coverUrl: null,
+    liked: false,
+    likesCount: 0,
+    ownerId: null,
+  };
+
+  it.each([
+    [-1, null],
+    [1, null],
+    [0, 'Harbour'],
+  ])('index %s gives %s', (index, title) => {
+    expect(currentTrack({ queue: [track], index })?.title ?? null).toBe(title);
+  });
+
+  it.each([
+    [121, 0, true],
+    [100, 701, true],
+    [100, 300, false],
+  ])('a drag of %s at %s px/s closes: %s', (offset, v, closes) => {
+    expect(dragCloses(offset, v)).toBe(closes);
+  });
+
+  it('a like that gives no result puts the track back', async () => {
+    const replaced: NowPlayingTrack[] = [];
+    const player = {
+      replaceTrack: (t: NowPlayingTrack) => replaced.push(t),
+      setTrackLiked: vi.fn(async () => null),
+    } as unknown as NowPlayingPlayer;
+    await toggleTrackLike(player, track);
+    expect(replaced).toEqual([{ ...track, liked: true, likesCount: 1 }, track]);
+  });
+});

@@ -1,0 +1,94 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+
+export type RoomPhase = 'loading' | 'lobby' | 'requesting' | 'connecting' | 'live' | 'ended' | 'error';
+
+export interface StageJoinRequest {
+  readonly id: string;
+  readonly name: string;
+  readonly avatar: string | null;
+}
+
+export interface StageParticipant {
+  readonly id: string;
+  readonly name: string;
+  readonly avatar: string | null;
+  readonly speaking: boolean;
+  readonly micOn: boolean;
+}
+
+/** What the stage reads of the live room screen; the room engine fills it and carries out the actions. */
+export interface LiveStageState {
+  readonly room: {
+    readonly id: string;
+    readonly type: string;
+    readonly video: boolean;
+    readonly title: string;
+  } | null;
+  readonly phase: RoomPhase;
+  readonly errorText: string;
+  readonly micOn: boolean;
+  readonly cameraOn: boolean;
+  readonly handRaised: boolean;
+  readonly speakerOn: boolean;
+  readonly requests: readonly StageJoinRequest[];
+  readonly isHost: boolean;
+  readonly canSpeak: boolean;
+  readonly local: StageParticipant | null;
+  readonly remote: readonly StageParticipant[];
+}
+
+export interface LiveStageActions {
+  toggleHandOrMic(): void;
+  toggleCamera(): void;
+  toggleAudioRoute(): void;
+  accept(request: StageJoinRequest): void;
+  decline(request: StageJoinRequest): void;
+  retry(): Promise<void>;
+  backToRooms(): void;
+  /** Leaves the media room and closes the screen. */
+  leaveAndClose(): void;
+  /** Ends the room for everyone (the host's "end"); the engine closes the screen afterwards. */
+  endRoom(): Promise<void>;
+}
+
+/** Columns and tile shape of the participants' grid. */
+export function stageGridLayout(count: number): { columns: number; aspect: number } {
+  const columns = count <= 2 ? 1 : count <= 6 ? 2 : 3;
+  return { columns, aspect: count <= 2 ? 1.2 : 0.9 };
+}
+
+export type StageControl = 'handOrMic' | 'camera' | 'audioRoute' | 'requests';
+
+/** The control bar's buttons before the exit, for this member and room. */
+export function stageControls(state: Pick<LiveStageState, 'canSpeak' | 'isHost' | 'room'>): StageControl[] {
+  const controls: StageControl[] = ['handOrMic'];
+  if (state.room?.video && state.canSpeak) controls.push('camera');
+  controls.push('audioRoute');
+  if (state.isHost) controls.push('requests');
+  return controls;
+}
+
+export function isGameRoom(room: { type: string }): boolean {
+  return room.type === 'gaming' || room.type === 'game';
+}
+
+/** The rooms of a reply: a list, or its "rooms", else its "items". */
+export function roomListOf(reply: unknown): JsonMap[] {
+  const list = Array.isArray(reply)
+    ? reply
+    : isJsonMap(reply)
+      ? Array.isArray(reply.rooms)
+        ? reply.rooms
+        : Array.isArray(reply.items)
+          ? reply.items
+          : []
+      : [];
+  return list.filter(isJsonMap);
+}
+
+/** Ends a room for everyone; the id must be a plain path segment. */
+export function closeRoom(api: ApiClient, roomId: string): Promise<unknown> {
+  return api.apiPost(`/api/room/rooms/${checkedPathSegment(roomId)}/close`);
+}

@@ -1,0 +1,56 @@
+/** A track as the now-playing page shows it; the player controller fills it. */
+export interface NowPlayingTrack {
+  readonly id: number;
+  readonly title: string;
+  readonly artist: string;
+  readonly coverUrl: string | null;
+  readonly liked: boolean;
+  readonly likesCount: number;
+  readonly ownerId: string | null;
+}
+
+/** What the page reads of the player controller, and what it asks of it. */
+export interface NowPlayingPlayer {
+  readonly queue: readonly NowPlayingTrack[];
+  readonly index: number;
+  readonly playing: boolean;
+  togglePlay(): void;
+  next(): void;
+  previous(): void;
+  /** Replaces the track in the queue (the page's optimistic like and its undo). */
+  replaceTrack(track: NowPlayingTrack): void;
+  /** The music like request; null when it gave no result. */
+  setTrackLiked(track: NowPlayingTrack, liked: boolean): Promise<boolean | null>;
+}
+
+export function currentTrack(player: Pick<NowPlayingPlayer, 'queue' | 'index'>): NowPlayingTrack | null {
+  return player.index >= 0 && player.index < player.queue.length
+    ? (player.queue[player.index] ?? null)
+    : null;
+}
+
+/** Whether a drag released at this offset and speed closes the page. */
+export function dragCloses(offset: number, velocity: number): boolean {
+  return offset > 120 || velocity > 700;
+}
+
+/** The look while dragged: backdrop opacity, column opacity, scale and shift. */
+export function dragLook(offset: number): { backdrop: number; column: number; scale: number; shift: number } {
+  const d = Math.max(-6, offset);
+  const t = Math.min(1, Math.max(0, d / 420));
+  return { backdrop: 1 - 0.85 * t, column: 1 - 0.6 * t, scale: 1 - 0.12 * t, shift: d };
+}
+
+/** The like shown at once; the request follows, and a missing result puts the track back. */
+export async function toggleTrackLike(player: NowPlayingPlayer, track: NowPlayingTrack): Promise<void> {
+  const liked = !track.liked;
+  const likesCount = Math.min(2_147_483_648, Math.max(0, track.likesCount + (liked ? 1 : -1)));
+  player.replaceTrack({ ...track, liked, likesCount });
+  let answer: boolean | null = null;
+  try {
+    answer = await player.setTrackLiked(track, liked);
+  } catch {
+    answer = null;
+  }
+  if (answer === null) player.replaceTrack(track);
+}

@@ -1,0 +1,57 @@
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { Post, PostMediaItem } from '@/core/posts/post';
+import { postHasVideo } from '@/core/posts/postPaths';
+import { richTextToPlain } from '@/core/posts/richText';
+import { isVideoMedia } from '@/core/util/media';
+
+export function isVideoItem(item: PostMediaItem): boolean {
+  return isVideoMedia({ url: item.url, kind: item.mediaType });
+}
+
+/** "Photo" or "Video", with "{n} of {total}" in a gallery. */
+export function mediaItemLabel(item: PostMediaItem, media: readonly PostMediaItem[]): string {
+  const word = isVideoItem(item) ? translate('Video') : translate('Photo');
+  if (media.length < 2) return word;
+  const n = media.indexOf(item) + 1;
+  return `${word}, ${translateWithParams('{n} of {total}', { n, total: media.length })}`;
+}
+
+/** Plain text with runs of blanks made one and the ends trimmed. */
+export function plainCaption(text: string | null): string {
+  if (!text) return '';
+  return richTextToPlain(text).replace(/\s+/g, ' ').trim();
+}
+
+/** What a grid tile reads out: kind, text (cut at 120), count. */
+export function postGridTileLabel(post: Post): string {
+  const kind =
+    post.type === 'reel'
+      ? translate('Reel')
+      : post.type === 'music'
+        ? translate('Music')
+        : postHasVideo(post)
+          ? translate('Video')
+          : translate('Photo');
+  const parts = [kind];
+  const text = post.caption ?? post.title ?? '';
+  if (text !== '') parts.push(text.length > 120 ? `${text.slice(0, 120)}…` : text);
+  const count = post.type === 'reel' ? post.viewsCount : post.likesCount;
+  if (count > 0) {
+    if (post.type === 'reel')
+      parts.push(translateWithParams('{n} views', { n: formatCompactCountPlain(count) }));
+    else if (count === 1) parts.push(translate('1 like'));
+    else parts.push(translateWithParams('{n} likes', { n: formatCompactCountPlain(count) }));
+  }
+  return parts.join(', ');
+}
+
+/** The username without leading "@" signs and blanks, else the display name, else "citizen". */
+export function personShortLabel(
+  person: { username?: string | null; displayName?: string | null } | null,
+): string {
+  const handle = (person?.username ?? '').replace(/^[\s@]+/, '').trim();
+  if (handle !== '') return handle;
+  const name = (person?.displayName ?? '').trim();
+  return name !== '' ? name : translate('citizen');
+}

@@ -1,0 +1,123 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { type Post, parsePost } from '@/core/posts/post';
+import type { LikeResult, PostReactions } from '@/core/posts/reactions';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { likePostFromCard, type ReactingCard } from './postReactionFlows';
+
+const push = vi.fn();
+
+function cardOf(post: Post) {
+  const shown: Post[] = [];
+  const card: ReactingCard & { shown: Post[] } = {
+    post,
+    shown,
+    show: (next) => shown.push(next),
+    isShown: () => true,
+    playHeartBurst: vi.fn(),
+  };
+  return card;
+}
+
+function reactionsAnswering(result: LikeResult | Error) {
+  return {
+    togglePostLike: vi.fn(async () => {
+      if (result instanceof Error) throw result;
+      return result;
+    }),
+  } as unknown as PostReactions<Post>;
+}
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  setPreferencesBackend(createMemoryPreferences());
+  setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => {} });
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+  render(<ToastHost />);
+});
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAppNavigator(null);
+  setRouterSessionSource(null);
+  push.mockReset();
+});
+
+describe('liking from a card', () => {
+  it('a guest is sent to sign-in and nothing is sent', async () => {
+    setRouterSessionSource(null);
+    const reactions = reactionsAnswering({
+      liked: true,
+      likesCount: 1,
+      pointsPool: null,
+      pointsPerLike: null,
+      pointsAwarded: 0,
+    });
+    await likePostFromCard(reactions, cardOf(parsePost({ id: 1 })));
+    expect(push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(reactions.togglePostLike).not.toHaveBeenCalled();
+  });
+
+  it('a double tap on a liked post sends nothing', async () => {
+    const reactions = reactionsAnswering({
+      liked: true,
+      likesCount: 1,
+      pointsPool: null,
+      pointsPerLike: null,
+      pointsAwarded: 0,
+    });
+    const card = cardOf(parsePost({ id: 1, hasLiked: true, likesCount: 1 }));
+    await likePostFromCard(reactions, card, { fromDoubleTap: true });
+    expect(reactions.togglePostLike).not.toHaveBeenCalled();
+    expect(card.shown).toEqual([]);
+  });
+
+  it('shows the like at once and then the server answer with its pool', async () => {
+    const reactions = reactionsAnswering({
+      liked: true,
+      likesCount: 9,
+      pointsPool: 40,
+      pointsPerLike: 5,
+      pointsAwarded: 5,
+    });
+    const card = cardOf(parsePost({ id: 1, likesCount: 4, pointsPool: 45, pointsPerLike: 5 }));
+    await likePostFromCard(reactions, card);
+    expect(card.shown.map((p) => [p.hasLiked, p.likesCount, p.pointsPool])).toEqual([
+      [true, 5, 45],
+      [true, 9, 40],
+    ]);
+    expect(await screen.findByText(/creator reward/)).toBeTruthy();
+  });
+
+  it('a 409 puts the card back and says "Already liked."', async () => {
+    const before = parsePost({ id: 1, likesCount: 4 });
+    const card = cardOf(before);
+    await likePostFromCard(reactionsAnswering(new ApiError(409, 'Conflict')), card);
+    expect(card.shown.at(-1)).toBe(before);
+    expect(await screen.findByText('Already liked.')).toBeTruthy();
+  });
+});
+
+describe('reposting from a card', () => {
+  it("the member's own post is not reposted, also from a card that does not say whose it is", async () => {
+    const { setCurrentMember } = await import('@/core/posts/reactionsSignIn');
+    const { repostFromCard } = await import('./postReactionFlows');
+    setCurrentMember({ key: 'usr_demo', username: 'demo' } as never);
+    const reactions = { toggleRepost: vi.fn() } as unknown as PostReactions<Post>;
+    await repostFromCard(
+      reactions,
+      cardOf(parsePost({ id: 2, author: { userId: 'usr_demo', username: 'demo' } })),
+    );
+    expect(reactions.toggleRepost).not.toHaveBeenCalled();
+    expect(await screen.findByText('You cannot repost your own post.')).toBeTruthy();
+    setCurrentMember(null);
+  });
+});

@@ -1,0 +1,27 @@
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { contentMedia, type Post } from '@/core/posts/post';
+import { postHasVideo } from '@/core/posts/postPaths';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+
+/** The picture of a reposted post: its cover, else its first media; "" when there is none. */
+export function repostPictureUrl(post: Post | null): string {
+  if (!post) return '';
+  const first = contentMedia(post)[0];
+  return resolveMediaUrl(post.posterUrl ?? post.coverImageUrl ?? first?.url ?? null);
+}
+
+/** The route a reposted item opens, and whether the post goes along. */
+export function repostedItemRoute(post: Post): { path: string; passPost: boolean } {
+  const id = checkedPathSegment(String(post.id));
+  if (post.type === 'reel') return { path: `/reel/${id}`, passPost: false };
+  if (post.type === 'music') return { path: `/music/${id}`, passPost: false };
+  if (post.type === 'playlist')
+    return { path: `/playlist/${checkedPathSegment(post.slug ?? String(post.id))}`, passPost: false };
+  return { path: `/post/${id}`, passPost: true };
+}
+
+/** The corner mark of a reposted tile: a note for music, a play arrow for video, none for a photo. */
+export function repostKindMark(post: Post): 'music' | 'video' | null {
+  if (post.type === 'music' || post.type === 'playlist') return 'music';
+  return postHasVideo(post) ? 'video' : null;
+}

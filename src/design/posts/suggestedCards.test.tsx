@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { parseFeedItem, parsePost, type RepostFeedItem } from '@/core/posts/post';
+import { RepostGridTile } from './RepostGridTile';
+import { repostedItemRoute, repostKindMark } from './repostTile';
+import { plainSuggestedCaption, suggestionReasonLine, suggestionStatsLine } from './SuggestedCards';
+import { topicBarFill, topicCountText } from './TopicChip';
+
+describe('repost tiles', () => {
+  it.each([
+    [{ type: 'playlist', id: 4, slug: 'night-mix' }, '/playlist/night-mix'],
+    [{ type: 'playlist', id: 4 }, '/playlist/4'],
+    [{ type: 'reel', id: 5 }, '/reel/5'],
+    [{ type: 'post', id: 6 }, '/post/6'],
+  ])('%j opens %s', (json, path) => {
+    expect(repostedItemRoute(parsePost(json)).path).toBe(path);
+  });
+
+  it.each([
+    [{ type: 'music', id: 1 }, 'music'],
+    [{ type: 'post', id: 1, media: [{ url: '/p.webp', mediaType: 'image' }] }, null],
+    [{ type: 'reel', id: 1 }, 'video'],
+  ])('kind mark of %j is %s', (json, mark) => {
+    expect(repostKindMark(parsePost(json))).toBe(mark);
+  });
+
+  it('a deleted original reads "Original unavailable" and does nothing on tap', () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    const item = {
+      kind: 'repost',
+      id: 1,
+      repostedBy: null,
+      repostedAt: null,
+      quoteText: null,
+      repostedPost: null,
+    };
+    render(
+      <Provider store={createStore()}>
+        <RepostGridTile item={item as unknown as RepostFeedItem} />
+      </Provider>,
+    );
+    expect(screen.getByText('Original unavailable')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    setAppNavigator(null);
+  });
+
+  it('a reposted text post shows its caption and opens the post with it', () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    const item = parseFeedItem({
+      type: 'repost',
+      id: 9,
+      original: { id: 12, caption: 'Late train thoughts' },
+    });
+    render(<RepostGridTile item={item as RepostFeedItem} />);
+    fireEvent.click(screen.getByRole('button', { name: /^Repost: Post by/ }));
+    expect(push).toHaveBeenCalledWith('/post/12', expect.objectContaining({ post: expect.anything() }));
+    setAppNavigator(null);
+  });
+});
+
+describe('suggestion texts', () => {
+  it.each([
+    [{ reason: 'Likes chess', mutuals: 3 }, 'Likes chess'],
+    [{ reason: null, mutuals: 2 }, '2 mutual'],
+    [{ reason: null, mutuals: 0 }, 'Suggested for you'],
+  ])('reason of %j is %s', (s, line) => {
+    expect(suggestionReasonLine(s)).toBe(line);
+  });
+
+  it.each([
+    [{ followers: 12_400, mutuals: 3 }, '12.4K followers · 3 mutual'],
+    [{ followers: 0, mutuals: 0 }, ''],
+  ])('stats of %j read %j', (s, line) => {
+    expect(suggestionStatsLine(s)).toBe(line);
+  });
+
+  it('a caption of markup only has no text', () => {
+    expect(plainSuggestedCaption('<br/>')).toBe('');
+    expect(plainSuggestedCaption(' <b>Hi</b> there ')).toBe('Hi there');
+  });
+});
+
+describe('trending topic rows', () => {
+  it.each([
+    [5, 100, 0.06],
+    [50, 100, 0.5],
+    [300, 100, 1],
+    [5, 0, 0],
+  ])('%s of %s fills %s', (count, largest, fill) => {
+    expect(topicBarFill(count, largest)).toBeCloseTo(fill);
+  });
+
+  it.each([
+    [0, 'new'],
+    [1234, '1.2K posts'],
+  ])('%s posts read %s', (count, text) => {
+    expect(topicCountText(count)).toBe(text);
+  });
+});

@@ -1,0 +1,139 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setMediaHostPolicy } from '@/core/util/mediaHosts';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
+import { EmbeddedVideoPlayer, embeddedProgress, embeddedVideoAddress } from './EmbeddedVideoPlayer';
+import { carouselAspect, carouselHeight, viewerBackdropOpacity, viewerDragCloses } from './imageAspect';
+import { MediaCarousel } from './MediaCarousel';
+import { MediaViewer } from './MediaViewer';
+
+afterEach(() => {
+  cleanup();
+  setVideoPlayerFactoryForTests(null);
+  setReducedMotionForTests(null);
+});
+
+describe('media view maths', () => {
+  it('makes a leading video 16:9 and holds tall photos to 0.8', () => {
+    expect(carouselAspect(true, 0.5)).toBeCloseTo(16 / 9);
+    expect(carouselAspect(false, 0.5)).toBe(0.8);
+    expect(carouselAspect(false, null)).toBe(1);
+    expect(carouselHeight(360, 800, carouselAspect(false, 0.5))).toBe(450);
+    expect(carouselHeight(1000, 800, 1)).toBe(496);
+  });
+
+  it.each([
+    { dy: 20, velocity: 800, closes: true },
+    { dy: 100, velocity: 100, closes: false },
+    { dy: -120, velocity: 0, closes: true },
+  ])('a drag of $dy px at $velocity px/s closes: $closes', ({ dy, velocity, closes }) => {
+    expect(viewerDragCloses(dy, velocity)).toBe(closes);
+  });
+
+  it('dims the viewer with the drag, never below 0.2', () => {
+    expect(viewerBackdropOpacity(0)).toBe(1);
+    expect(viewerBackdropOpacity(210)).toBe(0.5);
+    expect(viewerBackdropOpacity(-1000)).toBe(0.2);
+  });
+
+  it.each([
+    [500, 1000, 0.5],
+    [1200, 1000, 1],
+    [10, 0, 0],
+  ])('progress at %s of %s ms is %s', (pos, dur, value) => {
+    expect(embeddedProgress(pos, dur)).toBe(value);
+  });
+});
+
+describe('MediaCarousel', () => {
+  it('shows at most 12 dots and the position badge', () => {
+    const items = Array.from({ length: 15 }, (_, i) => ({ url: '', mediaType: 'image' }));
+    render(
+      <MediaCarousel
+        items={items}
+        labelFor={(_item, i) => `Photo ${i + 1}`}
+        onImageTap={() => {}}
+        onVideoTap={() => {}}
+        onDoubleTap={() => {}}
+      />,
+    );
+    expect(screen.getAllByRole('button', { name: /of 15$/ })).toHaveLength(12);
+    expect(screen.getByRole('status', { name: '1 of 15' }).textContent).toBe('1/15');
+  });
+});
+
+describe('MediaViewer', () => {
+  it('shows no counter for one item, and a counter for several', () => {
+    render(<MediaViewer items={[{ url: '' }]} initialIndex={0} onClose={() => {}} />);
+    expect(screen.queryByRole('status')).toBeNull();
+    cleanup();
+    render(
+      <MediaViewer items={[{ url: '' }, { url: '' }, { url: '' }]} initialIndex={1} onClose={() => {}} />,
+    );
+    expect(screen.getByRole('status', { name: '2 of 3' }).textContent).toBe('2 / 3');
+  });
+
+  it('closes by its button and by Escape', () => {
+    let closed = 0;
+    render(<MediaViewer items={[{ url: '' }]} initialIndex={0} onClose={() => closed++} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(closed).toBe(2);
+  });
+});
+
+describe('EmbeddedVideoPlayer', () => {
+  it.each([
+    ['https://cdn.zorvik.test/a.mp4', 'https://cdn.zorvik.test/a.mp4'],
+    ['http://cdn.zorvik.test/a.mp4', ''],
+    ['https://elsewhere.example/a.mp4', ''],
+    ['//cdn.zorvik.test/a.mp4', ''],
+  ])('plays %s from %j', (address, played) => {
+    setMediaHostPolicy({
+      apiOrigin: 'https://cdn.zorvik.test',
+      webOrigin: 'https://cdn.zorvik.test',
+      hosts: new Set(['cdn.zorvik.test']),
+      demoOrigin: null,
+    });
+    try {
+      expect(embeddedVideoAddress(address)).toBe(played);
+    } finally {
+      setMediaHostPolicy(null);
+    }
+  });
+
+  it('ignores taps while loading, plays once ready, and restarts a finished video from 0', async () => {
+    let made: MemoryVideoPlayer | null = null;
+    setVideoPlayerFactoryForTests(({ url }) => {
+      made = new MemoryVideoPlayer(url, false, 4000);
+      made.holdInit = true;
+      return made;
+    });
+    render(<EmbeddedVideoPlayer videoUrl="https://cdn.test/v.mp4" title="Zrk drive" onClose={() => {}} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe('ZRK DRIVE');
+    const player = made as unknown as MemoryVideoPlayer;
+    await act(async () => player.finishInit());
+    expect(player.calls).toContain('play');
+    const button = screen.getByRole('button', { name: 'Pause' });
+    expect(button.getAttribute('style')).toContain('aspect-ratio: 1.77');
+    await act(async () => player.update({ playing: false, positionMs: 4000 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(player.calls.slice(-2)).toEqual(['seek:0', 'play']);
+  });
+
+  it('shows "Video unavailable" when the video cannot start', async () => {
+    setVideoPlayerFactoryForTests(({ url }) => {
+      const p = new MemoryVideoPlayer(url);
+      p.failInitWith = new Error('unsupported');
+      return p;
+    });
+    render(<EmbeddedVideoPlayer videoUrl="https://cdn.test/v.mp4" title="Clip" onClose={() => {}} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Video unavailable')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
+  });
+});

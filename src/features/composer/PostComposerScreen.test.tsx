@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { PostComposerScreen } from './PostComposerScreen';
+
+const member: AccountSummary = {
+  key: 'usr_demo',
+  username: 'demo',
+  email: 'demo@zorvik.world',
+  avatar: '',
+  displayName: 'Demo',
+  isPremium: false,
+  isPrivate: false,
+  pokeEnabled: true,
+  deletionRequested: false,
+  points: 500,
+};
+
+let go: ReturnType<typeof vi.fn<(location: string) => void>>;
+// biome-ignore lint/suspicious/noExplicitAny: the upload double answers whatever each test scripts
+let upload: ReturnType<typeof vi.fn<(...args: any[]) => Promise<unknown>>>;
+
+function mount() {
+  const store = createStore();
+  store.set(accountSessionAtom, {
+    getSnapshot: () => member,
+    subscribe: () => () => {},
+    signOutAndClear: async () => {},
+    refreshSignedInAccount: async () => {},
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
+  });
+  store.set(apiClientAtom, { uploadMultipartAuthorized: upload } as unknown as ApiClient);
+  render(
+    <Provider store={store}>
+      <AppSheetHost>
+        <PostComposerScreen />
+      </AppSheetHost>
+    </Provider>,
+  );
+}
+
+const photo = (i: number) => new File([`p${i}`], `p${i}.jpg`, { type: 'image/jpeg' });
+
+async function pick(files: File[]) {
+  const input = document.querySelector('input[type=file][multiple]') as HTMLInputElement;
+  await act(async () => {
+    Object.defineProperty(input, 'files', { value: files, configurable: true });
+    fireEvent.change(input);
+  });
+}
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  setMediaFiles(new MemoryMediaFiles());
+  setPreferencesBackend(createMemoryPreferences());
+  go = vi.fn<(location: string) => void>();
+  upload = vi.fn(async () => ({}));
+  setAppNavigator({ currentPath: () => '/create/post', go, push: vi.fn(), subscribe: () => () => {} });
+});
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAppNavigator(null);
+});
+
+describe('post composer', () => {
+  it('leaves an empty composer at once, without asking', async () => {
+    mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(go).toHaveBeenCalledWith('/feed');
+    expect(screen.queryByText('Leave this post?')).toBeNull();
+  });
+
+  it('takes only the files that fit in twenty and says so; a later pick that fits clears it', async () => {
+    mount();
+    await pick(Array.from({ length: 18 }, (_, i) => photo(i)));
+    await pick([photo(20), photo(21), photo(22), photo(23), photo(24)]);
+    await screen.findByText('Only 20 files fit in one post.');
+    expect(document.querySelectorAll('[data-media-tile]')).toHaveLength(20);
+    const add = screen.getByRole('button', { name: 'Add more (20/20)' }) as HTMLButtonElement;
+    expect(add.disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'Take a photo' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0] as HTMLElement);
+    await pick([photo(30)]);
+    await waitFor(() => expect(screen.queryByText('Only 20 files fit in one post.')).toBeNull());
+  });
+
+  it('retries with the same key after a lost answer and with a new one after a 409', async () => {
+    const keys: string[] = [];
+    const answers = [
+      new ApiError(0, 'That took too long to upload. Check your connection and try again.'),
+      new ApiError(409, 'Already posted'),
+      {},
+    ];
+    upload.mockImplementation(
+      async (_path: string, _form: FormData, options: { headers: Record<string, string> }) => {
+        keys.push(options.headers['Idempotency-Key'] ?? '');
+        const next = answers.shift();
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    );
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    fireEvent.change(field, { target: { value: 'Harbour lights', selectionStart: 14, selectionEnd: 14 } });
+    const post = screen.getByRole('button', { name: 'Post' });
+    fireEvent.click(post);
+    await screen.findByText('That took too long to upload. Check your connection and try again.');
+    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await screen.findByText('Already posted');
+    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/feed'));
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(upload.mock.calls[0]?.[0]).toBe('/api/social/posts');
+  });
+});

@@ -1,0 +1,633 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { captionText, RichCaptionController } from '@/core/captions/richCaption';
+import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
+import { formatMinSec } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import type { UserSummary } from '@/core/people/userSummary';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { RichCaptionEditor } from '@/design/caption/RichCaptionEditor';
+import { CreateModeSwitcher } from '@/design/createMode/CreateModeSwitcher';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PhotoEditorScreen } from '@/design/photoEditor/PhotoEditorScreen';
+import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
+import { PersonAvatar } from '@/design/posts/PersonAvatar';
+import { useBackNavigation } from '@/design/scaffold/navigation';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showToast } from '@/design/toast/showAppToast';
+import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
+import { getMediaFiles, localFileUrl } from '@/platform/mediaFiles/mediaFiles';
+import styles from './Composer.module.css';
+import { afterPublished, cameraRefusedToast, uploadNote, useComposerMember } from './composerSession';
+import { buildPostForm, checkPost, postUploadErrorMessage, UploadKey, uploadLimits } from './composerUpload';
+import { LeaveGuard } from './LeaveGuard';
+import { probeVideoSeconds } from './pickedMedia';
+import { type ComposerMediaItem, isVideoFile, type PostDraftSnapshot, PostDraftStore } from './postDraft';
+import { TagPeopleRow } from './TagPeople';
+
+const draftDelayMs = 600;
+
+function UploadProgress({ progress }: { progress: number }) {
+  const between = progress > 0 && progress < 1;
+  const quarter = Math.floor(progress * 4) * 25;
+  return (
+    <div className={styles.progressCard} role="status">
+      <div className={styles.progressHead}>
+        <span>{translate('Uploading')}</span>
+        {between && <span>{`${quarter}%`}</span>}
+      </div>
+      <div className={`${styles.progressBar} ${between ? '' : styles.progressRunning}`}>
+        <span className={styles.progressFill} data-quarter={between ? quarter : undefined} />
+      </div>
+      {progress >= 1 && <span className={styles.processing}>{translate('Processing…')}</span>}
+    </div>
+  );
+}
+
+export function PostButtonLabel({
+  uploading,
+  progress,
+  shareAsReel,
+}: {
+  uploading: boolean;
+  progress: number;
+  shareAsReel: boolean;
+}) {
+  if (!uploading) return <>{shareAsReel ? translate('Share') : translate('Post')}</>;
+  return (
+    <>
+      {progress === 0 && <span className={styles.spinner} aria-hidden="true" />}
+      {`${Math.round(progress * 100)}%`}
+    </>
+  );
+}
+
+function MediaTile({
+  item,
+  index,
+  count,
+  onRemove,
+  onEdit,
+  onUndo,
+  onDragEnd,
+  reduced,
+}: {
+  item: ComposerMediaItem;
+  index: number;
+  count: number;
+  onRemove: () => void;
+  onEdit: () => void;
+  onUndo: () => void;
+  onDragEnd: (offsetTiles: number) => void;
+  reduced: boolean;
+}) {
+  const [url, setUrl] = useState<string | null>(null);
+  const tile = useRef<HTMLFieldSetElement>(null);
+  const drag = useRef<{
+    x: number;
+    pointer: number;
+    active: boolean;
+    timer: ReturnType<typeof setTimeout> | null;
+  } | null>(null);
+  const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    let alive = true;
+    if (!item.isVideo) void localFileUrl(item.path).then((u) => alive && setUrl(u));
+    return () => {
+      alive = false;
+    };
+  }, [item.path, item.isVideo]);
+  const label = [
+    item.isVideo
+      ? translateWithParams('Video {i} of {n}', { i: index + 1, n: count })
+      : translateWithParams('Photo {i} of {n}', { i: index + 1, n: count }),
+    item.isVideo && item.durationSec > 0 ? formatMinSec(item.durationSec) : '',
+    index === 0 ? translate('cover') : '',
+    item.edited ? translate('Edited') : '',
+  ]
+    .filter((p) => p !== '')
+    .join(', ');
+  const setShift = (px: number) => tile.current?.style.setProperty('--drag-x', `${px}px`);
+  return (
+    <fieldset
+      ref={tile}
+      className={`${styles.tile} ${reduced ? '' : styles.tileEnter}`}
+      aria-label={label}
+      data-media-tile={index}
+      onPointerDown={(event) => {
+        if ((event.target as HTMLElement).closest('button')) return;
+        const state = {
+          x: event.clientX,
+          pointer: event.pointerId,
+          active: false,
+          timer: null as ReturnType<typeof setTimeout> | null,
+        };
+        // A held tile lifts and follows the finger; a quick swipe still scrolls the strip.
+        state.timer = setTimeout(() => {
+          state.active = true;
+          tile.current?.setPointerCapture(state.pointer);
+          tile.current?.classList.add(styles.tileLifted ?? '');
+        }, 250);
+        drag.current = state;
+      }}
+      onPointerMove={(event) => {
+        const d = drag.current;
+        if (!d || d.pointer !== event.pointerId) return;
+        if (!d.active) {
+          if (Math.abs(event.clientX - d.x) > 8 && d.timer) {
+            clearTimeout(d.timer);
+            drag.current = null;
+          }
+          return;
+        }
+        setShift(event.clientX - d.x);
+      }}
+      onPointerUp={(event) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d) return;
+        if (d.timer) clearTimeout(d.timer);
+        tile.current?.classList.remove(styles.tileLifted ?? '');
+        setShift(0);
+        if (d.active) onDragEnd(Math.round((event.clientX - d.x) / 138));
+      }}
+      onPointerCancel={() => {
+        const d = drag.current;
+        if (d?.timer) clearTimeout(d.timer);
+        drag.current = null;
+        tile.current?.classList.remove(styles.tileLifted ?? '');
+        setShift(0);
+      }}
+    >
+      {item.isVideo ? (
+        <div className={styles.videoTile}>
+          <Glyph name="play_arrow" size={34} />
+          {item.durationSec > 0 && <span className={styles.duration}>{formatMinSec(item.durationSec)}</span>}
+        </div>
+      ) : (
+        url && <img className={styles.tileImage} src={url} alt="" draggable={false} />
+      )}
+      {index === 0 && <span className={styles.coverBadge}>{translate('cover')}</span>}
+      <button type="button" className={styles.removeTile} aria-label={translate('Remove')} onClick={onRemove}>
+        <Glyph name="close" size={16} />
+      </button>
+      {!item.isVideo && (
+        <button
+          type="button"
+          className={`${styles.editChip} ${item.edited ? styles.editChipOn : ''}`}
+          aria-description={item.edited ? translate('Undo edits') : undefined}
+          onClick={onEdit}
+          onPointerDown={() => {
+            if (!item.edited) return;
+            undoTimer.current = setTimeout(() => {
+              undoTimer.current = null;
+              onUndo();
+            }, 500);
+          }}
+          onPointerUp={() => undoTimer.current && clearTimeout(undoTimer.current)}
+          onPointerLeave={() => undoTimer.current && clearTimeout(undoTimer.current)}
+          onContextMenu={(event) => {
+            if (!item.edited) return;
+            event.preventDefault();
+            onUndo();
+          }}
+        >
+          <Glyph name={item.edited ? 'check' : 'auto_awesome'} size={14} />
+          {item.edited ? translate('Edited') : translate('Edit')}
+        </button>
+      )}
+    </fieldset>
+  );
+}
+
+/** "/create/post": caption, up to 20 photos and videos, tags and a reward pool; kept as a draft. */
+export function PostComposerScreen() {
+  const client = useAtomValue(apiClientAtom);
+  const { session, account, memberKey, balance } = useComposerMember();
+  const reduced = useReducedMotion();
+  const back = useBackNavigation();
+  const [caption] = useState(() => new RichCaptionController());
+  const captionValue = useStore(caption);
+  const [draft] = useState(() => new PostDraftStore(memberKey));
+  const [uploadKey] = useState(() => new UploadKey());
+  const [media, setMedia] = useState<ComposerMediaItem[]>([]);
+  const [tagged, setTagged] = useState<UserSummary[]>([]);
+  const [pool, setPool] = useState(0);
+  const [perLike, setPerLike] = useState(0);
+  const [uploading, setUploading] = useState(false);
+  const [shareAsReel, setShareAsReel] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const [draftRestored, setDraftRestored] = useState(false);
+  const [restoring, setRestoring] = useState(true);
+  const [poolKey, setPoolKey] = useState(0);
+  const [editing, setEditing] = useState<{ index: number; file: File } | null>(null);
+  const saveDraftOnExit = useRef(true);
+  const leaving = useRef(false);
+  const guard = useRef({ uploading: false, hasContent: false });
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
+  const galleryInput = useRef<HTMLInputElement>(null);
+  const cameraInput = useRef<HTMLInputElement>(null);
+
+  const snapshot = (): PostDraftSnapshot => ({
+    caption: captionText(caption.value),
+    pool,
+    perLike,
+    media,
+    tags: tagged,
+  });
+  const latest = useRef(snapshot);
+  latest.current = snapshot;
+  const hasCaption = captionValue.text.trim() !== '';
+  const hasContent = hasCaption || media.length > 0 || tagged.length > 0;
+  guard.current = { uploading, hasContent };
+
+  const cancelSave = () => {
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void draft.restorePostDraft().then((stored) => {
+      if (!shown.current) return;
+      if (stored) {
+        caption.loadCaptionHtml(stored.caption);
+        setPool(stored.pool);
+        setPerLike(stored.perLike);
+        setMedia((now) => [...now, ...stored.media]);
+        setTagged([...stored.tags]);
+        setDraftRestored(true);
+        setPoolKey((k) => k + 1);
+      }
+      setRestoring(false);
+    });
+    return () => {
+      shown.current = false;
+      if (saveTimer.current) clearTimeout(saveTimer.current);
+      if (saveDraftOnExit.current) void draft.saveOrClearPostDraft(latest.current()).catch(() => undefined);
+    };
+  }, [draft, caption]);
+
+  // Every change of the content is stored 600 ms later; the snapshot is the content at the change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the content fields are the triggers
+  useEffect(() => {
+    if (restoring) return;
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    const taken = latest.current();
+    saveTimer.current = setTimeout(() => {
+      saveTimer.current = null;
+      void draft.saveOrClearPostDraft(taken).catch(() => undefined);
+    }, draftDelayMs);
+  }, [captionValue.text, captionValue.styleCodes, media, tagged, pool, perLike, restoring, draft]);
+
+  const reelAllowed = (list: readonly ComposerMediaItem[]) => list.length === 1 && list[0]?.isVideo === true;
+
+  const addPickedMedia = async (files: readonly File[]) => {
+    if (media.length >= uploadLimits.maxItems || files.length === 0) return;
+    const room = uploadLimits.maxItems - media.length;
+    const taken = files.slice(0, room);
+    const added: ComposerMediaItem[] = [];
+    for (const file of taken) {
+      try {
+        const isVideo = isVideoFile(file.name, file.type);
+        const body = isVideo ? file : await downscalePhoto(file);
+        const path = await draft.copyIntoDraftFolder(body, file.name);
+        const durationSec = isVideo ? await probeVideoSeconds(file) : 0;
+        added.push({ path, sourcePath: path, edited: false, isVideo, durationSec });
+      } catch {
+        // A file that cannot be kept is left out; the others still come in.
+      }
+    }
+    if (!shown.current) return;
+    setMedia((now) => {
+      const next = [...now, ...added];
+      if (!reelAllowed(next)) setShareAsReel(false);
+      return next;
+    });
+    setError(
+      files.length > room
+        ? translateWithParams('Only {n} files fit in one post.', { n: uploadLimits.maxItems })
+        : null,
+    );
+  };
+
+  const takeComposerPhoto = async () => {
+    const granted = await ensurePermissionsFor('takePhoto', { isMounted: () => shown.current });
+    if (!shown.current) return;
+    if (!granted) {
+      cameraRefusedToast(translate('Camera access is needed to take a photo.'));
+      return;
+    }
+    cameraInput.current?.click();
+  };
+
+  const editComposerPhoto = async (index: number) => {
+    const item = media[index];
+    if (!item) return;
+    const file = await getMediaFiles().read(item.sourcePath);
+    if (file && shown.current) setEditing({ index, file });
+  };
+
+  const finishEdit = async (result: Blob | null) => {
+    const current = editing;
+    setEditing(null);
+    if (!result || !current) return;
+    try {
+      const path = await draft.copyIntoDraftFolder(result, 'studio.png', '_edit');
+      if (!shown.current) return;
+      setMedia((now) => now.map((m, i) => (i === current.index ? { ...m, path, edited: true } : m)));
+    } catch {
+      if (shown.current)
+        showToast(translate('Could not keep the edited photo.'), { tone: 'coral', icon: 'error' });
+    }
+  };
+
+  const removeComposerItem = (index: number) =>
+    setMedia((now) => {
+      const next = now.filter((_, i) => i !== index);
+      if (!reelAllowed(next)) setShareAsReel(false);
+      return next;
+    });
+
+  const moveComposerItem = (from: number, to: number) =>
+    setMedia((now) => {
+      const target = Math.max(0, Math.min(now.length - 1, to));
+      if (target === from) return now;
+      const next = [...now];
+      const [moved] = next.splice(from, 1);
+      if (moved) next.splice(target, 0, moved);
+      return next;
+    });
+
+  const clearRestoredDraft = () => {
+    cancelSave();
+    caption.clear();
+    setPool(0);
+    setPerLike(0);
+    setPoolKey((k) => k + 1);
+    setMedia([]);
+    setTagged([]);
+    setDraftRestored(false);
+    void draft.clearPostDraft(true);
+  };
+
+  const exitComposer = () => {
+    leaving.current = true;
+    if (back.canGoBack) back.goBack();
+    else appNavigator()?.go('/feed');
+  };
+
+  const leavePostComposer = async () => {
+    if (uploading) {
+      showToast(translate('Still uploading — one moment.'), { icon: 'cloud_upload' });
+      return;
+    }
+    if (!hasContent) {
+      exitComposer();
+      return;
+    }
+    const choice = await showAppSheet<'save' | 'discard'>((close) => (
+      <div className={styles.leaveSheet}>
+        <h2 className={styles.sheetTitle}>{translate('Leave this post?')}</h2>
+        <p className={styles.sheetLine}>{translate('Your caption and photos can wait here as a draft.')}</p>
+        <button type="button" className={styles.sheetChoice} onClick={() => close('save')}>
+          <Glyph name="bookmark" size={20} />
+          {translate('Save draft and leave')}
+        </button>
+        <button
+          type="button"
+          className={`${styles.sheetChoice} ${styles.coral}`}
+          onClick={() => close('discard')}
+        >
+          <Glyph name="delete" size={20} />
+          {translate('Discard')}
+        </button>
+      </div>
+    ));
+    if (!choice || !shown.current) return;
+    cancelSave();
+    saveDraftOnExit.current = choice === 'save';
+    if (choice === 'save') await draft.saveOrClearPostDraft(latest.current()).catch(() => undefined);
+    else await draft.clearPostDraft(true).catch(() => undefined);
+    saveDraftOnExit.current = false;
+    exitComposer();
+  };
+
+  const leaveAttempt = useRef(leavePostComposer);
+  leaveAttempt.current = leavePostComposer;
+  const [leaveOnBack] = useState(() => () => void leaveAttempt.current());
+  const [closeEditorOnBack] = useState(() => () => setEditing(null));
+
+  const uploadPost = async () => {
+    if (uploading) return;
+    const input = {
+      caption: captionText(caption.value),
+      media,
+      tagged: shareAsReel ? [] : tagged,
+      pool,
+      perLike,
+      balance,
+      shareAsReel,
+    };
+    const problem = await checkPost(input, getMediaFiles());
+    if (!shown.current) return;
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setUploading(true);
+    setError(null);
+    setProgress(0);
+    try {
+      const { path, form } = await buildPostForm(input, getMediaFiles());
+      await uploadKey.send(client, path, form, (fraction) => {
+        if (shown.current) setProgress(fraction);
+      });
+      saveDraftOnExit.current = false;
+      leaving.current = true;
+      cancelSave();
+      void draft.clearPostDraft(true).catch(() => undefined);
+      if (!shown.current) return;
+      afterPublished(
+        session,
+        shareAsReel ? translate('Reel is live 🎬') : translate('Posted to the city ✨'),
+      );
+      appNavigator()?.go(shareAsReel ? '/reels' : '/feed');
+    } catch (failure) {
+      if (shown.current) setError(postUploadErrorMessage(failure));
+    } finally {
+      if (shown.current) setUploading(false);
+    }
+  };
+
+  const full = media.length >= uploadLimits.maxItems;
+  const name = account ? account.username || account.displayName : '';
+  if (editing) {
+    // The system back step closes the editor without a result, as its close button does.
+    return (
+      <>
+        <LeaveGuard when={() => true} onBlocked={closeEditorOnBack} />
+        <PhotoEditorScreen file={editing.file} onClose={(result) => void finishEdit(result)} />
+      </>
+    );
+  }
+  return (
+    <div className={styles.screen} data-composer="post">
+      <LeaveGuard
+        when={() => !leaving.current && (guard.current.uploading || guard.current.hasContent)}
+        onBlocked={leaveOnBack}
+      />
+      <header className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={translate('Back')}
+          onClick={() => void leavePostComposer()}
+        >
+          <Glyph name="arrow_back" size={22} />
+        </button>
+        <h1 className={styles.title}>{translate('New post')}</h1>
+        <button
+          type="button"
+          className={styles.postButton}
+          disabled={uploading}
+          aria-busy={uploading}
+          onClick={() => void uploadPost()}
+        >
+          <PostButtonLabel uploading={uploading} progress={progress} shareAsReel={shareAsReel} />
+        </button>
+      </header>
+      <div className={styles.content}>
+        <CreateModeSwitcher current="post" />
+        {draftRestored && (
+          <div className={styles.restored} role="status">
+            <Glyph name="history" size={18} />
+            <span>{translate('Draft restored.')}</span>
+            <button
+              type="button"
+              className={`${styles.textButton} ${styles.coral}`}
+              onClick={clearRestoredDraft}
+            >
+              {translate('Clear')}
+            </button>
+          </div>
+        )}
+        {error && (
+          <div className={styles.errorCard} role="alert">
+            <Glyph name="error" size={18} />
+            <span>{error}</span>
+          </div>
+        )}
+        <div className={styles.captionRow}>
+          <PersonAvatar avatar={account?.avatar || null} name={name.replace(/^@/, '')} size={42} />
+          <RichCaptionEditor
+            controller={caption}
+            hint={translate('What is happening in your city?')}
+            minLines={3}
+            maxLines={8}
+            autoFocus={media.length === 0 && !restoring}
+          />
+        </div>
+        {media.length > 0 && (
+          <div className={styles.strip}>
+            {media.map((item, index) => (
+              <MediaTile
+                key={item.path}
+                item={item}
+                index={index}
+                count={media.length}
+                reduced={reduced}
+                onRemove={() => removeComposerItem(index)}
+                onEdit={() => void editComposerPhoto(index)}
+                onUndo={() =>
+                  setMedia((now) =>
+                    now.map((m, i) => (i === index ? { ...m, path: m.sourcePath, edited: false } : m)),
+                  )
+                }
+                onDragEnd={(offset) => moveComposerItem(index, index + offset)}
+              />
+            ))}
+          </div>
+        )}
+        <div className={styles.addRow}>
+          <button
+            type="button"
+            className={styles.addButton}
+            disabled={full}
+            onClick={() => galleryInput.current?.click()}
+          >
+            <Glyph name="add" size={20} />
+            {media.length > 0
+              ? translateWithParams('Add more ({n}/{max})', { n: media.length, max: uploadLimits.maxItems })
+              : translate('Add photos or videos')}
+          </button>
+          <button
+            type="button"
+            className={styles.cameraButton}
+            disabled={full}
+            aria-label={translate('Take a photo')}
+            title={translate('Take a photo')}
+            onClick={() => void takeComposerPhoto()}
+          >
+            <Glyph name="camera_alt" size={22} />
+          </button>
+        </div>
+        {reelAllowed(media) && (
+          <label className={styles.switchRow}>
+            <Glyph name="movie" size={20} />
+            <span>{translate('Share as a reel')}</span>
+            <input
+              type="checkbox"
+              checked={shareAsReel}
+              onChange={(event) => setShareAsReel(event.target.checked)}
+            />
+          </label>
+        )}
+        {!shareAsReel && <TagPeopleRow tagged={tagged} onChange={setTagged} />}
+        <LikeRewardPoolField
+          key={poolKey}
+          initialPool={pool}
+          initialPerLike={perLike}
+          balance={balance}
+          onChange={(nextPool, nextPerLike) => {
+            setPool(nextPool);
+            setPerLike(nextPerLike);
+          }}
+        />
+        <p className={styles.note}>{uploadNote()}</p>
+        {uploading && <UploadProgress progress={progress} />}
+      </div>
+      <input
+        ref={galleryInput}
+        type="file"
+        accept="image/*,video/*"
+        multiple
+        hidden
+        onChange={(event) => {
+          const files = [...(event.target.files ?? [])];
+          event.target.value = '';
+          void addPickedMedia(files);
+        }}
+      />
+      <input
+        ref={cameraInput}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        onChange={(event) => {
+          const files = [...(event.target.files ?? [])].slice(0, 1);
+          event.target.value = '';
+          void addPickedMedia(files);
+        }}
+      />
+    </div>
+  );
+}
+
+export { UploadProgress };

@@ -1,0 +1,227 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { captionText, RichCaptionController } from '@/core/captions/richCaption';
+import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { Glyph } from '@/design/buttons/Glyph';
+import { RichCaptionEditor } from '@/design/caption/RichCaptionEditor';
+import { CreateModeSwitcher } from '@/design/createMode/CreateModeSwitcher';
+import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
+import { useBackNavigation } from '@/design/scaffold/navigation';
+import styles from './Composer.module.css';
+import { afterPublished, cameraRefusedToast, useComposerMember } from './composerSession';
+import { buildReelForm, checkReel, reelUploadErrorMessage, UploadKey, uploadLimits } from './composerUpload';
+import { PostButtonLabel, UploadProgress } from './PostComposerScreen';
+import { probeVideoSeconds } from './pickedMedia';
+
+/** "/create/reel": one video of up to three minutes with a caption and a reward pool; no draft. */
+export function ReelComposerScreen() {
+  const client = useAtomValue(apiClientAtom);
+  const { session, balance } = useComposerMember();
+  const back = useBackNavigation();
+  const [caption] = useState(() => new RichCaptionController());
+  const [uploadKey] = useState(() => new UploadKey());
+  const [video, setVideo] = useState<File | null>(null);
+  const [durationSec, setDurationSec] = useState(0);
+  const [previewReady, setPreviewReady] = useState(false);
+  const [pool, setPool] = useState(0);
+  const [perLike, setPerLike] = useState(0);
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  const galleryInput = useRef<HTMLInputElement>(null);
+  const cameraInput = useRef<HTMLInputElement>(null);
+  const preview = useRef<HTMLVideoElement>(null);
+  const previewUrl = useRef<string | null>(null);
+
+  const releasePreview = () => {
+    const el = preview.current;
+    if (el) {
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    }
+    if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
+    previewUrl.current = null;
+    setPreviewReady(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: released once, when the screen ends
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      releasePreview();
+    };
+  }, []);
+
+  const pickReelVideo = async (source: 'gallery' | 'camera') => {
+    if (source === 'camera') {
+      const granted = await ensurePermissionsFor('takePhoto', { isMounted: () => shown.current });
+      if (!shown.current) return;
+      if (!granted) {
+        cameraRefusedToast(translate('Camera access is needed to record a video.'));
+        return;
+      }
+      cameraInput.current?.click();
+      return;
+    }
+    galleryInput.current?.click();
+  };
+
+  const onPicked = async (file: File | undefined) => {
+    if (!file || !shown.current) return;
+    releasePreview();
+    setVideo(file);
+    setError(null);
+    setDurationSec(0);
+    const el = preview.current;
+    if (el && typeof URL.createObjectURL === 'function') {
+      previewUrl.current = URL.createObjectURL(file);
+      el.muted = true;
+      el.loop = true;
+      el.onloadeddata = () => {
+        if (!shown.current) return;
+        setPreviewReady(true);
+        void el.play().catch(() => undefined);
+      };
+      // The page may refuse to play a picked file; the placeholder then stays and the reel can still go.
+      el.onerror = () => setPreviewReady(false);
+      el.src = previewUrl.current;
+    }
+    const seconds = await probeVideoSeconds(file).catch(() => 0);
+    if (!shown.current) return;
+    setDurationSec(seconds);
+    if (seconds > uploadLimits.maxReelSec)
+      setError(translate('A reel can be up to 3 minutes. Pick a shorter clip.'));
+  };
+
+  const uploadReel = async () => {
+    if (uploading) return;
+    const input = { file: video, durationSec, caption: captionText(caption.value), pool, perLike, balance };
+    const problem = checkReel(input);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setUploading(true);
+    setError(null);
+    setProgress(0);
+    try {
+      await uploadKey.send(client, '/api/social/reels', buildReelForm(input), (fraction) => {
+        if (shown.current) setProgress(fraction);
+      });
+      if (!shown.current) return;
+      afterPublished(session, translate('Reel is live 🎬'));
+      appNavigator()?.go('/reels');
+    } catch (failure) {
+      if (shown.current) setError(reelUploadErrorMessage(failure));
+    } finally {
+      if (shown.current) setUploading(false);
+    }
+  };
+
+  return (
+    <div className={styles.screen} data-composer="reel">
+      <header className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={translate('Back')}
+          onClick={() => (back.canGoBack ? back.goBack() : appNavigator()?.go('/reels'))}
+        >
+          <Glyph name="arrow_back" size={22} />
+        </button>
+        <h1 className={styles.title}>{translate('New reel')}</h1>
+        <button
+          type="button"
+          className={styles.postButton}
+          disabled={uploading}
+          aria-busy={uploading}
+          onClick={() => void uploadReel()}
+        >
+          <PostButtonLabel uploading={uploading} progress={progress} shareAsReel />
+        </button>
+      </header>
+      <div className={styles.content}>
+        <CreateModeSwitcher current="reel" />
+        {error && (
+          <div className={styles.errorCard} role="alert">
+            <Glyph name="error" size={18} />
+            <span>{error}</span>
+          </div>
+        )}
+        <div className={styles.reelBox}>
+          <video
+            ref={preview}
+            className={`${styles.reelVideo} ${previewReady ? '' : styles.hidden}`}
+            aria-label={translate('Your video')}
+            playsInline
+            muted
+          />
+          {!previewReady && (
+            <div className={styles.reelPlaceholder}>
+              <span className={styles.clapper} aria-hidden="true">
+                🎬
+              </span>
+              <span>{video ? video.name : translate('Vertical looks best')}</span>
+              <span className={styles.muted}>{translate('Up to 3 minutes · 300 MB')}</span>
+            </div>
+          )}
+        </div>
+        <div className={styles.reelButtons}>
+          <button type="button" className={styles.addButton} onClick={() => void pickReelVideo('gallery')}>
+            <Glyph name="movie" size={20} />
+            {video ? translate('Replace') : translate('Choose video')}
+          </button>
+          <button type="button" className={styles.addButton} onClick={() => void pickReelVideo('camera')}>
+            <Glyph name="camera_alt" size={20} />
+            {translate('Record')}
+          </button>
+        </div>
+        <div className={styles.captionBox}>
+          <RichCaptionEditor
+            controller={caption}
+            hint={translate('Caption · #topics welcome')}
+            minLines={2}
+            maxLines={6}
+          />
+        </div>
+        <LikeRewardPoolField
+          balance={balance}
+          onChange={(nextPool, nextPerLike) => {
+            setPool(nextPool);
+            setPerLike(nextPerLike);
+          }}
+        />
+        {uploading && <UploadProgress progress={progress} />}
+      </div>
+      <input
+        ref={galleryInput}
+        type="file"
+        accept="video/*"
+        hidden
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          void onPicked(file);
+        }}
+      />
+      <input
+        ref={cameraInput}
+        type="file"
+        accept="video/*"
+        capture="environment"
+        hidden
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          void onPicked(file);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { UserSummary } from '@/core/people/userSummary';
+import { Glyph } from '@/design/buttons/Glyph';
+import { PersonAvatar } from '@/design/posts/PersonAvatar';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
+import styles from './Composer.module.css';
+import { maxTagged, searchPeopleToTag, tagName, toggleTagged } from './tagSearch';
+
+const searchDelayMs = 320;
+
+function TagPeopleSheet({
+  initial,
+  close,
+}: {
+  initial: readonly UserSummary[];
+  close: (value?: UserSummary[]) => void;
+}) {
+  const client = useAtomValue(apiClientAtom);
+  const [selected, setSelected] = useState<UserSummary[]>(() => {
+    const seen = new Set<string>();
+    return initial.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
+  });
+  const [results, setResults] = useState<UserSummary[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = useRef(true);
+  const latest = useRef('');
+
+  useEffect(
+    () => () => {
+      open.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onQuery = (text: string) => {
+    setQuery(text);
+    latest.current = text.trim();
+    if (timer.current) clearTimeout(timer.current);
+    const t = text.trim();
+    if (t.length < 2) {
+      setResults([]);
+      setSearching(false);
+      return;
+    }
+    timer.current = setTimeout(async () => {
+      if (!open.current) return;
+      setSearching(true);
+      try {
+        const found = await searchPeopleToTag(client, t);
+        if (open.current && latest.current === t) setResults(found);
+      } catch {
+        if (open.current) setResults([]);
+      } finally {
+        if (open.current) setSearching(false);
+      }
+    }, searchDelayMs);
+  };
+
+  const toggle = (person: UserSummary) => {
+    void haptics.selection();
+    const next = toggleTagged(selected, person);
+    if (next === 'full') {
+      showToast(translate('You can tag up to 20 people.'), { icon: 'info' });
+      return;
+    }
+    setSelected(next);
+  };
+
+  const shown = results.length > 0 ? results : query.trim().length >= 2 ? [] : selected;
+  return (
+    <div className={styles.tagSheet}>
+      <h2 className={styles.sheetTitle}>{translate('Tag people')}</h2>
+      <label className={styles.search}>
+        <Glyph name="search" size={18} />
+        <input
+          type="search"
+          value={query}
+          placeholder={translate('Search people')}
+          aria-label={translate('Search people')}
+          // biome-ignore lint/a11y/noAutofocus: the sheet opens to search
+          autoFocus
+          onChange={(event) => onQuery(event.target.value)}
+        />
+      </label>
+      <div className={styles.tagList}>
+        {shown.length === 0 ? (
+          <div className={styles.tagEmpty}>
+            <span aria-hidden="true">✨</span>
+            <strong>{searching ? translate('Searching…') : translate('Nobody to show')}</strong>
+            <span>{translate('Type at least two letters to look for people.')}</span>
+          </div>
+        ) : (
+          shown.map((person) => {
+            const on = selected.some((p) => p.id === person.id);
+            const name = tagName(person) ?? translate('citizen');
+            return (
+              <button
+                key={person.id}
+                type="button"
+                className={`${styles.tagRow} ${on ? styles.tagRowOn : ''}`}
+                aria-pressed={on}
+                onClick={() => toggle(person)}
+              >
+                <PersonAvatar avatar={person.avatar} name={name.replace(/^@/, '')} size={42} />
+                <span className={styles.tagRowName}>{name}</span>
+                <Glyph
+                  name={on ? 'check_circle' : 'circle'}
+                  size={22}
+                  className={on ? styles.blue : styles.muted}
+                />
+              </button>
+            );
+          })
+        )}
+      </div>
+      <button type="button" className={styles.primaryWide} onClick={() => close(selected)}>
+        {translateWithParams('Done ({n})', { n: selected.length })}
+      </button>
+    </div>
+  );
+}
+
+export function openTagPeopleSheet(tagged: readonly UserSummary[]): Promise<UserSummary[] | undefined> {
+  return showAppSheet<UserSummary[]>((close) => <TagPeopleSheet initial={tagged} close={close} />, {
+    height: Math.round(window.innerHeight * 0.78),
+    label: translate('Tag people'),
+  });
+}
+
+/** The composer's tag row: opens the sheet, and each chip's mark takes that person out. */
+export function TagPeopleRow({
+  tagged,
+  onChange,
+}: {
+  tagged: readonly UserSummary[];
+  onChange: (next: UserSummary[]) => void;
+}) {
+  return (
+    <div className={styles.tagRowBlock}>
+      <button
+        type="button"
+        className={styles.tagButton}
+        onClick={async () => {
+          const next = await openTagPeopleSheet(tagged);
+          if (next) onChange(next);
+        }}
+      >
+        <Glyph name="groups" size={20} className={styles.blue} />
+        <span>
+          {tagged.length > 0
+            ? translateWithParams('{n} tagged', { n: tagged.length })
+            : translate('Tag people')}
+        </span>
+        <Glyph name="chevron_right" size={18} />
+      </button>
+      {tagged.length > 0 && (
+        <div className={styles.chips}>
+          {tagged.map((person) => {
+            const name = tagName(person) ?? translate('citizen');
+            return (
+              <span key={person.id} className={styles.chip}>
+                <PersonAvatar avatar={person.avatar} name={name.replace(/^@/, '')} size={32} />
+                <span>{name}</span>
+                <button
+                  type="button"
+                  className={styles.chipRemove}
+                  aria-label={translateWithParams('Remove {name}', { name })}
+                  onClick={() => onChange(tagged.filter((p) => p.id !== person.id))}
+                >
+                  <Glyph name="close" size={14} />
+                </button>
+              </span>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export { maxTagged };

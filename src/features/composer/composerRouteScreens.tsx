@@ -1,0 +1,16 @@
+import { type ComponentType, lazy } from 'react';
+
+const PostComposerScreen = lazy(() =>
+  import('./PostComposerScreen').then((m) => ({ default: m.PostComposerScreen })),
+);
+const ReelComposerScreen = lazy(() =>
+  import('./ReelComposerScreen').then((m) => ({ default: m.ReelComposerScreen })),
+);
+
+type Args = Readonly<Record<string, unknown>>;
+
+/** The create pages under the names the route table gives them. */
+export const composerRouteScreens = {
+  PostComposer: () => <PostComposerScreen />,
+  ReelComposer: () => <ReelComposerScreen />,
+} satisfies Record<string, ComponentType<Args>>;

@@ -1,0 +1,155 @@
+import { type CSSProperties, useState } from 'react';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
+import { Glyph } from '@/design/buttons/Glyph';
+import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
+import { PersonAvatar } from '@/design/posts/PersonAvatar';
+import { personShortLabel } from '@/design/posts/postLabels';
+import styles from './FeedRails.module.css';
+import { gamesPick } from './gamesPick';
+
+function profilePath(s: FollowSuggestion): string | null {
+  const key = s.user.username !== '' ? s.user.username : s.user.id;
+  try {
+    return key === '' ? null : `/u/${checkedPathSegment(key)}`;
+  } catch {
+    return null;
+  }
+}
+
+function reasonText(s: FollowSuggestion): string {
+  if (s.mutuals > 0) return translateWithParams('{n} mutual friends', { n: s.mutuals });
+  if (s.reason) return s.reason;
+  if (s.followers > 0)
+    return translateWithParams('{n} followers', { n: formatCompactCountPlain(s.followers) });
+  return translate('New in the city');
+}
+
+function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; onDismiss: () => void }) {
+  const label = personShortLabel(suggestion.user);
+  const path = profilePath(suggestion);
+  return (
+    <div className={styles.person}>
+      <FeedCardSurface
+        padding="16px 12px 12px"
+        radius={18}
+        onTap={path ? () => openLocation(path) : undefined}
+        label={label}
+      >
+        <div className={styles.personBody}>
+          <PersonAvatar
+            avatar={suggestion.user.avatar}
+            name={label}
+            size={56}
+            premium={suggestion.user.isPremium}
+          />
+          <span className={styles.personName}>{label}</span>
+          <span className={styles.reason}>{reasonText(suggestion)}</span>
+          <span className={styles.grow} />
+        </div>
+      </FeedCardSurface>
+      <button
+        type="button"
+        className={styles.dismiss}
+        aria-label={translate('Dismiss')}
+        title={translate('Dismiss')}
+        onClick={onDismiss}
+      >
+        <Glyph name="close" size={16} />
+      </button>
+      <FollowStateButtonSlot suggestion={suggestion} />
+    </div>
+  );
+}
+
+function FollowStateButtonSlot({ suggestion }: { suggestion: FollowSuggestion }) {
+  const initial =
+    suggestion.followStatus === 'following' || suggestion.followStatus === 'pending'
+      ? suggestion.followStatus
+      : null;
+  return (
+    <div className={styles.followSlot}>
+      <FollowStateButton person={suggestion.user} compact initialState={initial} />
+    </div>
+  );
+}
+
+/** "People you may know": a row of people cards from a suggestion entry of the feed. */
+export function PeopleRail({ item }: { item: SuggestedPeopleFeedItem }) {
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
+  const shown = item.users.filter((s) => !dismissed.has(s.user.id || s.user.username));
+  if (shown.length === 0) return null;
+  return (
+    <section className={styles.rail} aria-label={item.title ?? translate('People you may know')}>
+      <div className={styles.header}>
+        <div>
+          <div className={styles.eyebrow}>{translate('Suggested')}</div>
+          <h3 className={styles.heading}>{item.title ?? translate('People you may know')}</h3>
+        </div>
+        <button type="button" className={styles.all} onClick={() => openLocation('/explore')}>
+          {translate('See all')}
+          <Glyph name="chevron_right" size={18} />
+        </button>
+      </div>
+      <div className={styles.strip}>
+        {shown.map((s) => (
+          <PersonCard
+            key={s.user.id || s.user.username}
+            suggestion={s}
+            onDismiss={() => setDismissed((d) => new Set([...d, s.user.id || s.user.username]))}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** "Up for a game?": three games, a fresh pick with every refresh and slot. */
+export function GamesPickCard({ value }: { value: number }) {
+  const games = gamesPick(value);
+  if (games.length === 0) return null;
+  return (
+    <div className={styles.games} data-zk-games-pick="">
+      <FeedCardSurface padding="14px 0 16px" radius={24}>
+        <div className={styles.header}>
+          <div>
+            <div className={styles.eyebrow}>
+              <Glyph name="sports_esports" size={16} />
+              {translate('Games')}
+            </div>
+            <h3 className={styles.heading}>{translate('Up for a game?')}</h3>
+            <div className={styles.note}>
+              {translate('A fresh pick every visit — all of them pay real points.')}
+            </div>
+          </div>
+          <button type="button" className={styles.all} onClick={() => openLocation('/games')}>
+            {translate('All games')}
+            <Glyph name="chevron_right" size={18} />
+          </button>
+        </div>
+        <div className={styles.strip}>
+          {games.map((game) => (
+            <button
+              key={game.id}
+              type="button"
+              className={styles.gameTile}
+              style={
+                {
+                  '--zk-game-hue': game.hue,
+                  background: `linear-gradient(160deg, hsl(${game.hue} 70% 42%), hsl(${(game.hue + 40) % 360} 60% 18%))`,
+                } as CSSProperties
+              }
+              onClick={() => openLocation(`/games/play/${checkedPathSegment(game.id)}`)}
+            >
+              <span className={styles.gameTitle}>{translate(game.title)}</span>
+            </button>
+          ))}
+        </div>
+      </FeedCardSurface>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { translate, tx } from '@/core/i18n/translate';
+import type { FeedMode } from '@/core/posts/feedStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import styles from './FeedTabBar.module.css';
+import { chipLabel } from './feedTexts';
+
+export const feedTabs: readonly { key: FeedMode; label: string }[] = [
+  { key: 'for_you', label: tx('For You') },
+  { key: 'following', label: tx('Following') },
+  { key: 'referrals', label: tx('Referrals') },
+  { key: 'discover', label: tx('Discover') },
+  { key: 'new_users', label: tx('Newest') },
+];
+
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+const pillSpring = { mass: 1, stiffness: 320, damping: 22 };
+
+function sameRect(a: Rect | null, b: Rect | null): boolean {
+  return a !== null && b !== null && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+}
+
+/** The pill between where it started and where it goes, at slide value t. */
+export function lerpRect(from: Rect | null, to: Rect | null, t: number): Rect | null {
+  if (!from || !to) return to;
+  const mix = (a: number, b: number) => a + (b - a) * t;
+  return { x: mix(from.x, to.x), y: mix(from.y, to.y), w: mix(from.w, to.w), h: mix(from.h, to.h) };
+}
+
+/** The feed's top row: create button, then the five tabs with a glowing pill that springs to the chosen one. */
+export function FeedTabBar({
+  selectedTab,
+  onSelect,
+  onCreate,
+}: {
+  selectedTab: FeedMode;
+  onSelect: (key: FeedMode) => void;
+  onCreate?: (() => void) | null;
+}) {
+  const reduced = useReducedMotion();
+  const row = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const chips = useRef(new Map<FeedMode, HTMLButtonElement>());
+  const slide = useAnimationController({ value: 1, bounded: false });
+  const t = useControllerValue(slide);
+  const [rects, setRects] = useState<{ from: Rect | null; to: Rect | null }>({ from: null, to: null });
+  const shownTab = useRef(selectedTab);
+
+  const chipRect = (key: FeedMode): Rect | null => {
+    const chip = chips.current.get(key);
+    const box = row.current;
+    if (!chip || !box) return null;
+    return { x: chip.offsetLeft, y: chip.offsetTop, w: chip.offsetWidth, h: chip.offsetHeight };
+  };
+
+  // After every layout, keep the pill on the chosen chip (first layout, language change, resize).
+  useLayoutEffect(() => {
+    if (slide.isAnimating || shownTab.current !== selectedTab) return;
+    const r = chipRect(selectedTab);
+    if (r && !sameRect(r, rects.to)) setRects({ from: r, to: r });
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of the chosen tab only
+  useEffect(() => {
+    if (shownTab.current === selectedTab) return;
+    shownTab.current = selectedTab;
+    const next = chipRect(selectedTab);
+    if (!next) return;
+    const at = lerpRect(rects.from, rects.to, slide.value) ?? next;
+    setRects({ from: at, to: next });
+    if (reduced) slide.set(1);
+    else {
+      slide.set(0);
+      slide.spring(1, 0, pillSpring);
+    }
+    const chip = chips.current.get(selectedTab);
+    const area = scroller.current;
+    if (chip && area) {
+      const left = chip.offsetLeft + chip.offsetWidth / 2 - area.clientWidth / 2;
+      area.scrollTo({ left, behavior: reduced ? 'auto' : 'smooth' });
+    }
+  }, [selectedTab]);
+
+  const pill = lerpRect(rects.from, rects.to, t);
+  const pillStyle: CSSProperties | undefined = pill
+    ? {
+        ...(decorationStyle(glowCardDecoration({})) as CSSProperties),
+        transform: `translate(${pill.x}px, ${pill.y}px)`,
+        width: pill.w,
+        height: pill.h,
+      }
+    : undefined;
+
+  return (
+    <div className={styles.bar}>
+      {onCreate && (
+        <button type="button" className={styles.create} aria-label={translate('Create')} onClick={onCreate}>
+          <Glyph name="add" size={22} />
+        </button>
+      )}
+      <div className={styles.pill}>
+        <div ref={scroller} className={styles.scroll}>
+          <div className={styles.stack}>
+            {pillStyle && <span className={styles.selection} style={pillStyle} data-zk-tab-pill="" />}
+            <div ref={row} className={styles.row} role="tablist" aria-label={translate('Feed')}>
+              {feedTabs.map((tab) => (
+                <button
+                  key={tab.key}
+                  ref={(el) => {
+                    if (el) chips.current.set(tab.key, el);
+                    else chips.current.delete(tab.key);
+                  }}
+                  type="button"
+                  role="tab"
+                  className={styles.chip}
+                  aria-selected={tab.key === selectedTab}
+                  data-zk-feed-tab={tab.key}
+                  onClick={() => onSelect(tab.key)}
+                >
+                  {chipLabel(translate(tab.label))}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

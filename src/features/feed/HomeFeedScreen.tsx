@@ -1,0 +1,539 @@
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { isApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { appLifecycle } from '@/core/device/appLifecycle';
+import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
+import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
+import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { openCreateFlow } from '@/core/navigation/createSheetPort';
+import {
+  feedControllersAtom,
+  feedRefreshSeedAtom,
+  feedTabAtom,
+  handledDeckIdsAtom,
+  newFeedSeed,
+} from '@/core/posts/feedAtoms';
+import type { FeedController, FeedScreenState } from '@/core/posts/feedController';
+import type { FeedMode } from '@/core/posts/feedStore';
+import { feedItemKey } from '@/core/posts/post';
+import { useStore } from '@/core/state/useStore';
+import { ZEnterGate } from '@/design/entrance/ZEnterGate';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
+import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
+import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
+import { FeedPostCard } from '@/design/posts/FeedPostCard';
+import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { errorStateForFailure } from '@/design/states/errorStateForFailure';
+import { NoticeState } from '@/design/states/NoticeState';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { type FeedEntry, memoAssembleFeedEntries } from './assembleFeedEntries';
+import {
+  CaughtUpRow,
+  FollowPromptLine,
+  GuestBanner,
+  LoadingMoreRow,
+  LoadMoreFailedRow,
+  NewPostsPill,
+  RefreshFailedBanner,
+  WelcomeLine,
+} from './FeedBanners';
+import { GamesPickCard, PeopleRail } from './FeedRails';
+import { FeedTabBar, feedTabs } from './FeedTabBar';
+import { newAfterRefresh } from './feedTexts';
+import styles from './HomeFeedScreen.module.css';
+import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
+
+const pagingDistance = 900;
+const peekEveryMs = 60_000;
+const staleTabMs = 60_000;
+const maxColumn = 680;
+const swipeSpring = { mass: 1, stiffness: 320, damping: 22 };
+const estimatedRow = 560;
+
+interface SavedPlace {
+  /** The row at the top of the view and how far the view stood below its start. */
+  readonly anchorKey: string | null;
+  readonly anchorDelta: number;
+  readonly offset: number;
+  readonly sizes: ReadonlyMap<string, number>;
+}
+
+// Where each tab's list stood when the screen last ended, so coming back from a post lands in place.
+const savedPlaces = new Map<FeedMode, SavedPlace>();
+
+function scrollTop(el: HTMLElement | null, reduced: boolean): void {
+  if (!el || el.scrollTop < 8) return;
+  el.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
+}
+
+// Rows are memoised: the virtual list renders on every scrolled frame, the cards need not.
+const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> }) {
+  const first = !animated.has(entry.key);
+  if (first) animated.add(entry.key);
+  let body: ReactNode = null;
+  let index = 0;
+  if (entry.kind === 'item') {
+    index = entry.index;
+    const item = entry.item;
+    if (item.kind === 'post') body = <FeedPostCard post={item.post} />;
+    else if (item.kind === 'repost') {
+      body = item.repostedPost ? (
+        <FeedPostCard post={item.repostedPost} repostedBy={item.repostedBy} quoteText={item.quoteText} />
+      ) : (
+        <FeedCardSurface padding={16} radius={18} margin="6px 16px">
+          <p className={styles.unavailable}>{translate('This post is no longer available.')}</p>
+        </FeedCardSurface>
+      );
+    } else if (item.kind === 'suggest') body = <FeedPostCard post={item.post} suggested />;
+    else body = <PeopleRail item={item} />;
+    if (entry.index >= 8) return body;
+  } else if (entry.kind === 'games') {
+    body = <GamesPickCard value={entry.seed ^ (entry.index * 7919)} />;
+  } else {
+    // The spotlight card and the suggestion deck come from the explore and follows features.
+    return null;
+  }
+  return first ? <ZEnterGate index={index}>{body}</ZEnterGate> : body;
+});
+
+function Footer({ state, controller }: { state: FeedScreenState; controller: FeedController }) {
+  if (state.loadMoreFailed)
+    return <LoadMoreFailedRow onRetry={() => void controller.loadMoreFeed({ force: true })} />;
+  if (!state.loadingMore && state.hasMore) return <div className={styles.gap40} />;
+  if (!state.loadingMore) return <CaughtUpRow />;
+  return <LoadingMoreRow />;
+}
+
+function FeedBody({
+  state,
+  mode,
+  signedIn,
+  controller,
+  entries,
+  scroller,
+  listTop,
+  swipe,
+}: {
+  state: FeedScreenState;
+  mode: FeedMode;
+  signedIn: boolean;
+  controller: FeedController;
+  entries: FeedEntry[];
+  scroller: HTMLDivElement | null;
+  listTop: number;
+  swipe: number;
+}) {
+  const animated = useRef(new Set<string>()).current;
+  const saved = savedPlaces.get(mode);
+  const virtualizer = useVirtualizer({
+    count: entries.length + 1,
+    getScrollElement: () => scroller,
+    estimateSize: (i) =>
+      saved?.sizes.get(entries[i]?.key ?? 'footer') ?? (entries[i]?.kind === 'item' ? estimatedRow : 80),
+    getItemKey: (i) => entries[i]?.key ?? 'footer',
+    overscan: 2,
+    scrollMargin: listTop,
+  });
+  const sizes = useRef(new Map<string, number>(saved?.sizes ?? []));
+  const measure = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el) return;
+      virtualizer.measureElement(el);
+      const key = el.dataset.key;
+      if (key) sizes.current.set(key, el.getBoundingClientRect().height);
+    },
+    [virtualizer],
+  );
+  // The place is kept on every scroll: when the screen ends, its scroller may already be detached.
+  useEffect(() => {
+    if (!scroller) return;
+    const keep = () => {
+      // A page on its way out may be squeezed (and its scroll cut) after the location moved on.
+      const here = appNavigator()?.currentPath() ?? '/feed';
+      if (!here.startsWith('/feed') || restoring.current !== 0) return;
+      const top = scroller.scrollTop;
+      // The row under the middle of the view is the one the member was looking at.
+      const row = virtualizer.getVirtualItemForOffset(top + scroller.clientHeight / 2);
+      savedPlaces.set(mode, {
+        anchorKey: row ? String(row.key) : null,
+        anchorDelta: row ? top - row.start : 0,
+        offset: top,
+        sizes: new Map(sizes.current),
+      });
+    };
+    scroller.addEventListener('scroll', keep, { passive: true });
+    return () => scroller.removeEventListener('scroll', keep);
+  }, [scroller, mode, virtualizer]);
+  // Coming back to the screen puts the list where it was left, once there are rows to stand on.
+  const restored = useRef(false);
+  const restoring = useRef(0);
+  const hasItems = state.items.length > 0;
+  useEffect(() => () => cancelAnimationFrame(restoring.current), []);
+  // While the place is being put back, rows that settle their height must not move the view as well.
+  // Otherwise only rows wholly above the view move it, so the top of the feed stays the top.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    restoring.current === 0 && item.end <= (instance.scrollOffset ?? 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the rows first exist
+  useLayoutEffect(() => {
+    if (restored.current || !scroller || !hasItems) return;
+    restored.current = true;
+    if (!saved || saved.offset <= 0) return;
+    const index = saved.anchorKey === null ? -1 : entries.findIndex((e) => e.key === saved.anchorKey);
+    // Rows are measured over the first frames and move the anchor row as they are; the view is put
+    // back under it on each frame until it stands still.
+    const target = () => {
+      if (index < 0) return saved.offset;
+      // The row's own start, not the clamped scroll offset: the list may still be short.
+      const start = virtualizer.measurementsCache[index]?.start;
+      return start === undefined ? saved.offset : start + saved.anchorDelta;
+    };
+    const began = performance.now();
+    let still = 0;
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+    };
+    // The member's own scroll wins at once.
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const name of inputs) scroller.addEventListener(name, stop, { passive: true, once: true });
+    const settle = () => {
+      const want = target();
+      if (!stopped && Math.abs(scroller.scrollTop - want) > 1) {
+        scroller.scrollTop = want;
+        still = 0;
+      } else still += 1;
+      const elapsed = performance.now() - began;
+      const done = stopped || elapsed > 2500 || (still >= 12 && elapsed > 600);
+      if (!done) {
+        restoring.current = requestAnimationFrame(settle);
+        return;
+      }
+      restoring.current = 0;
+      for (const name of inputs) scroller.removeEventListener(name, stop);
+    };
+    settle();
+  }, [scroller, hasItems, saved]);
+
+  if (state.loading && state.items.length === 0) {
+    return (
+      <div className={styles.skeletons} role="status" aria-busy="true" aria-label={translate('Loading')}>
+        <PostCardSkeleton />
+        <PostCardSkeleton />
+        <PostCardSkeleton />
+      </div>
+    );
+  }
+  if (state.error !== null && state.items.length === 0) {
+    const refused = isApiError(state.error) && (state.error.status === 401 || state.error.status === 403);
+    if (refused && !signedIn) {
+      return (
+        <div className={styles.state}>
+          <NoticeState
+            title={translate('Sign in to see your feed')}
+            message={translate('Your city is waiting — it is free and takes a minute.')}
+            emoji="✨"
+            icon="lock_open"
+            tone="blue"
+            actionLabel={translate('Sign in')}
+            onAction={() => openLocation('/auth/sign-in')}
+            compact={false}
+          />
+        </div>
+      );
+    }
+    return (
+      <div className={styles.state}>
+        <NoticeState {...errorStateForFailure(state.error, () => void controller.loadFirstPage())} />
+      </div>
+    );
+  }
+  if (state.items.length === 0) {
+    const following = mode === 'following';
+    return (
+      <div className={styles.state}>
+        <NoticeState
+          title={translate('Nothing here yet')}
+          message={
+            following
+              ? translate('Follow some creators to fill this up.')
+              : translate('The stream is warming up — check back in a moment.')
+          }
+          emoji="✨"
+          icon={following ? 'people_rounded' : 'home'}
+          tone="blue"
+          actionLabel={translate('Explore people')}
+          onAction={() => openLocation('/explore')}
+          compact={false}
+        />
+      </div>
+    );
+  }
+  const rows: VirtualItem[] = virtualizer.getVirtualItems();
+  const listStyle: CSSProperties = {
+    height: virtualizer.getTotalSize(),
+    transform: swipe !== 0 ? `translateX(${swipe}px)` : undefined,
+  };
+  return (
+    <div className={styles.list} style={listStyle} data-zk-feed-list={mode}>
+      {rows.map((row) => {
+        const entry = entries[row.index];
+        return (
+          <div
+            key={row.key}
+            ref={measure}
+            data-index={row.index}
+            data-key={String(row.key)}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start - listTop}px)` }}
+          >
+            {entry ? (
+              <FeedRow entry={entry} animated={animated} />
+            ) : (
+              <Footer state={state} controller={controller} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The home tab: the tab row, banners and the feed of the chosen tab, with paging, refresh and peeks. */
+export function HomeFeedScreen() {
+  const [mode, setMode] = useAtom(feedTabAtom);
+  const controllerOf = useAtomValue(feedControllersAtom);
+  const controller = controllerOf(mode);
+  const state = useStore(controller);
+  const session = useAtomValue(accountSessionAtom);
+  const signedIn = useStore(session) !== null;
+  const [seed, setSeed] = useAtom(feedRefreshSeedAtom);
+  const setHandled = useSetAtom(handledDeckIdsAtom);
+  const reduced = useReducedMotion();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const listAnchor = useRef<HTMLDivElement>(null);
+  const [listTop, setListTop] = useState(0);
+  const [width, setWidth] = useState(0);
+  const newCount = useRef<number | null>(null);
+  const assemble = useMemo(() => memoAssembleFeedEntries(), []);
+  const deckMode = state.zeroFollow && mode === 'for_you';
+  const entries = assemble(state.items, deckMode, seed);
+  const swipe = useAnimationController({ value: 0, bounded: false });
+  const swipeOffset = useControllerValue(swipe);
+
+  useEffect(() => {
+    void awaitFirstFeedLoad();
+  }, []);
+
+  // The list's own top inside the scroller, and the column inset of wide windows.
+  useEffect(() => {
+    if (!scroller) return;
+    const update = () => {
+      const anchor = listAnchor.current;
+      if (anchor) setListTop(anchor.offsetTop);
+      setWidth(scroller.clientWidth);
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    if (listAnchor.current?.parentElement) observer.observe(listAnchor.current.parentElement);
+    return () => observer.disconnect();
+  });
+
+  // Paging: within 900 px of the end, ask for the next page (the controller drops repeats).
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - pagingDistance) {
+        void controller.loadMoreFeed();
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, controller]);
+
+  // Peeks for new posts: every 60 s, and 1 s after the app comes back to the front.
+  const resumed = useRef(appLifecycle().current === 'resumed');
+  const peekCheck = useRef(() => {});
+  peekCheck.current = () => {
+    if (resumed.current && signedIn) void controller.peekNewPosts();
+  };
+  useEffect(() => {
+    const timer = setInterval(() => peekCheck.current(), peekEveryMs);
+    let resumeTimer: ReturnType<typeof setTimeout> | null = null;
+    const sub = appLifecycle().changes.subscribe((next) => {
+      const wasResumed = resumed.current;
+      if (next === 'resumed' && !wasResumed) resumeTimer = setTimeout(() => peekCheck.current(), 1_000);
+      resumed.current = next === 'resumed';
+    });
+    return () => {
+      clearInterval(timer);
+      if (resumeTimer) clearTimeout(resumeTimer);
+      sub.unsubscribe();
+    };
+  }, []);
+
+  const selectFeedTab = (key: FeedMode) => {
+    setMode(key);
+    const target = controllerOf(key);
+    const s = target.state;
+    if (s.asOf !== null && !s.loading && s.items.length > 0 && Date.now() - s.asOf > staleTabMs) {
+      if (key === 'for_you' || key === 'following') void target.peekNewPosts();
+      else void target.loadFirstPage();
+    }
+    scrollTop(scroller, reduced);
+  };
+
+  const refresh = async () => {
+    void session.refreshSignedInAccount().catch(() => undefined);
+    const before = new Set(controller.state.items.map(feedItemKey));
+    setSeed(newFeedSeed());
+    setHandled(new Set());
+    await controller.loadFirstPage();
+    const after = controller.state;
+    if (after.error !== null) throw after.error;
+    newCount.current = newAfterRefresh(mode, before, after.items.map(feedItemKey));
+  };
+
+  const mergePending = async () => {
+    await controller.mergePendingFeedItems();
+    scrollTop(scroller, prefersReducedMotion());
+  };
+
+  // Sideways drags move between tabs; on the home tab they are the feed's, not the tab pager's.
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    lastX: number;
+    horizontal: boolean | null;
+    samples: { t: number; x: number }[];
+  } | null>(null);
+  const onPointerDown = (e: React.PointerEvent) => {
+    e.stopPropagation();
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      lastX: e.clientX,
+      horizontal: null,
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    e.stopPropagation();
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) < 12 && Math.abs(dy) < 12) return;
+      d.horizontal = Math.abs(dx) > Math.abs(dy) * 1.2;
+      if (!d.horizontal) return;
+    }
+    if (!d.horizontal) return;
+    const delta = e.clientX - d.lastX;
+    d.lastX = e.clientX;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    while (d.samples.length > 2 && e.timeStamp - (d.samples[0]?.t ?? 0) > 100) d.samples.shift();
+    if (!prefersReducedMotion()) swipe.set(dragSwipeOffset(swipe.value, delta));
+  };
+  const endDrag = (e: React.PointerEvent, cancelled: boolean) => {
+    e.stopPropagation();
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.horizontal) return;
+    const first = d.samples[0];
+    const last = d.samples[d.samples.length - 1];
+    const v = first && last && last.t > first.t ? ((last.x - first.x) / (last.t - first.t)) * 1000 : 0;
+    if (!cancelled) {
+      const dir = swipeDirection(v, swipe.value);
+      const index = feedTabs.findIndex((t) => t.key === mode);
+      const target = swipeTargetIndex(index, dir, isRtlLanguage(currentLanguageCode()), feedTabs.length);
+      if (target !== null) {
+        haptics.selection();
+        selectFeedTab(feedTabs[target]!.key);
+      }
+    }
+    if (prefersReducedMotion()) swipe.set(0);
+    else swipe.spring(0, cancelled ? 0 : v / 4, swipeSpring);
+  };
+
+  const inset = Math.max(0, (width - maxColumn) / 2);
+  const columnStyle = { '--zk-feed-inset': `${inset >= 1 ? inset : 0}px` } as CSSProperties;
+  const showWelcome = state.coldStart && mode === 'for_you' && !state.zeroFollow;
+  const showFollowPrompt = state.zeroFollow && (mode === 'following' || mode === 'for_you');
+
+  return (
+    <div
+      className={styles.screen}
+      data-zk-screen="home-feed"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => endDrag(e, false)}
+      onPointerCancel={(e) => endDrag(e, true)}
+    >
+      <ZPullRefresh
+        onRefresh={refresh}
+        newItemCount={() => newCount.current ?? 0}
+        accent="blue"
+        scrollerRef={(el) => {
+          if (el) el.dataset.zkFeedScroller = '';
+          setScroller(el);
+        }}
+      >
+        <div className={styles.column} style={columnStyle}>
+          <div className={styles.topGap} />
+          <div className={styles.tabs}>
+            <FeedTabBar
+              selectedTab={mode}
+              onSelect={selectFeedTab}
+              onCreate={signedIn ? openCreateFlow : null}
+            />
+          </div>
+          {signedIn ? null : <GuestBanner />}
+          {showWelcome && <WelcomeLine />}
+          {showFollowPrompt && <FollowPromptLine />}
+          {state.error !== null && state.items.length > 0 && (
+            <RefreshFailedBanner busy={state.loading} onRetry={() => void controller.loadFirstPage()} />
+          )}
+          <div ref={listAnchor} />
+          <FeedBody
+            key={mode}
+            state={state}
+            mode={mode}
+            signedIn={signedIn}
+            controller={controller}
+            entries={entries}
+            scroller={scroller}
+            listTop={listTop}
+            swipe={swipeOffset}
+          />
+          <div className={styles.endGap} />
+        </div>
+      </ZPullRefresh>
+      {state.pendingNew.length > 0 && (
+        <NewPostsPill
+          count={state.pendingNew.length}
+          more={state.pendingMore}
+          onTap={() => void mergePending()}
+        />
+      )}
+    </div>
+  );
+}

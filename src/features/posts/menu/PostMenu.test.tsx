@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ApiError } from '@/core/api/apiError';
+import type { AccountSummary } from '@/core/auth/accountSession';
+import { parsePost } from '@/core/posts/post';
+import { postEvents } from '@/core/posts/postEvents';
+import type { SuperLikesApi } from '@/core/posts/superLikes';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { showPostMenu } from './PostMenu';
+
+const me = { key: 'usr_demo', username: 'demo' } as AccountSummary;
+const own = parsePost({ id: 3, likesCount: 0, author: { userId: 'usr_demo', username: 'demo' } });
+const other = parsePost({ id: 4, likesCount: 2, author: { userId: 'usr_mira', username: 'mira' } });
+
+let removed: string[] = [];
+let stop = () => {};
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  removed = [];
+  stop = postEvents.subscribe((e) => {
+    if (e.kind === 'removed') removed.push(`${e.post.type}:${e.post.id}`);
+  });
+  render(
+    <>
+      <AppSheetHost />
+      <ToastHost />
+    </>,
+  );
+});
+afterEach(() => {
+  stop();
+  setReducedMotionForTests(null);
+});
+
+function open(post: typeof own, api: Partial<ApiClient>, who: AccountSummary | null = me) {
+  const onRemoved = vi.fn();
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = showPostMenu(post, {
+      api: api as ApiClient,
+      superLikes: {} as SuperLikesApi,
+      me: who,
+      isShown: () => true,
+      onRemoved,
+    });
+  });
+  return { onRemoved, done: () => done };
+}
+
+describe('post menu', () => {
+  it('a guest sees no chat, block or owner items', async () => {
+    open(other, {}, null);
+    await screen.findByRole('button', { name: 'Copy link' });
+    const labels = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(labels).toEqual(expect.arrayContaining(['Copy link', 'Share', 'See who liked', 'Report']));
+    expect(labels.some((l) => l === 'Send in chat' || l?.startsWith('Block') || l === 'Delete')).toBe(false);
+  });
+
+  it('a refused "Not interested" shows the server message and keeps the post', async () => {
+    const apiPost = vi.fn(async () => Promise.reject(new ApiError(429, 'Slow down a little.')));
+    const menu = open(other, { apiPost } as Partial<ApiClient>);
+    fireEvent.click(await screen.findByRole('button', { name: 'Not interested' }));
+    await act(menu.done);
+    expect(await screen.findByText('Slow down a little.')).toBeTruthy();
+    expect(removed).toEqual([]);
+    expect(menu.onRemoved).not.toHaveBeenCalled();
+  });
+
+  it('deleting an own post asks first, then removes it everywhere and tells the caller last', async () => {
+    const apiDelete = vi.fn(async () => ({}));
+    const menu = open(own, { apiDelete } as Partial<ApiClient>);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await screen.findByRole('heading', { name: 'Delete this post?' })).toBeTruthy();
+    const confirm = screen.getAllByRole('button', { name: 'Delete' }).at(-1) as HTMLElement;
+    fireEvent.click(confirm);
+    await act(menu.done);
+    expect(apiDelete).toHaveBeenCalledWith('/api/social/posts/3');
+    expect(removed).toEqual(['post:3']);
+    expect(menu.onRemoved).toHaveBeenCalledTimes(1);
+  });
+});

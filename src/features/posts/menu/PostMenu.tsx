@@ -1,0 +1,194 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
+import type { AccountSummary } from '@/core/auth/accountSession';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { Post } from '@/core/posts/post';
+import { emitPostRemoved } from '@/core/posts/postEvents';
+import {
+  archivePost,
+  deletePost,
+  hidePost,
+  isPostOwner,
+  type PostMenuKey,
+  postMenuKeys,
+} from '@/core/posts/reactionsMenu';
+import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
+import { postWebLink } from '@/core/posts/reactionsShare';
+import type { SuperLikesApi } from '@/core/posts/superLikes';
+import { Glyph } from '@/design/buttons/Glyph';
+import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { showConfirmSheet } from '@/design/settings/confirmSheet';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { getClipboard } from '@/platform/clipboard';
+import { sharePlatformText } from '@/platform/share/platformShare';
+import { showLikersSheet } from '../likers/LikesListSheet';
+import { showShareToChatSheet } from '../share/ShareToChatSheet';
+import { personShortLabel } from '../shared/personLabel';
+import styles from './PostMenu.module.css';
+
+interface Item {
+  readonly label: string;
+  readonly icon: string;
+  readonly tone: 'default' | 'blue' | 'coral';
+  readonly mark?: string;
+}
+
+function itemOf(key: PostMenuKey, post: Post): Item {
+  switch (key) {
+    case 'copy':
+      return { label: translate('Copy link'), icon: 'content_copy', tone: 'default' };
+    case 'chat':
+      return { label: translate('Send in chat'), icon: 'send', tone: 'default' };
+    case 'share':
+      return { label: translate('Share'), icon: 'share_rounded', tone: 'default' };
+    case 'likers':
+      return { label: translate('See who liked'), icon: 'favorite', tone: 'default' };
+    case 'edit':
+      return { label: translate('Edit caption'), icon: 'tune_rounded', tone: 'default' };
+    case 'archive':
+      return { label: translate('Archive'), icon: 'archive', tone: 'default' };
+    case 'superlike':
+      return {
+        label: translate('Send a Super Like'),
+        icon: 'auto_awesome_rounded',
+        tone: 'blue',
+        mark: 'diamond_outlined',
+      };
+    case 'hide':
+      return { label: translate('Not interested'), icon: 'visibility_off_rounded', tone: 'default' };
+    case 'report':
+      return { label: translate('Report'), icon: 'info_outline_rounded', tone: 'coral' };
+    case 'block':
+      return {
+        label: translateWithParams('Block {name}', { name: personShortLabel(post.author) }),
+        icon: 'block_rounded',
+        tone: 'coral',
+      };
+    case 'delete':
+      return { label: translate('Delete'), icon: 'delete_rounded', tone: 'coral' };
+  }
+}
+
+function MenuSheet({
+  post,
+  keys,
+  pick,
+}: {
+  post: Post;
+  keys: readonly PostMenuKey[];
+  pick: (key: PostMenuKey) => void;
+}) {
+  return (
+    <ul className={styles.menu} aria-label={translate('Post options')}>
+      {keys.map((key) => {
+        const item = itemOf(key, post);
+        return (
+          <li key={key}>
+            <button type="button" className={`${styles.item} ${styles[item.tone]}`} onClick={() => pick(key)}>
+              <Glyph name={item.icon} size={20} />
+              <span className={styles.label}>{item.label}</span>
+              {item.mark ? <Glyph name={item.mark} size={16} color="var(--zk-blue400)" /> : null}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function coral(message: string) {
+  showAppToast({ message, colour: 'coral', glyph: 'info_outline_rounded', positive: false });
+}
+
+function deleteTitle(type: string): string {
+  if (type === 'post') return translate('Delete this post?');
+  if (type === 'reel') return translate('Delete this reel?');
+  if (type === 'music') return translate('Delete this music?');
+  return translateWithParams('Delete this {type}?', { type });
+}
+
+export interface PostMenuContext {
+  readonly api: ApiClient;
+  readonly superLikes: SuperLikesApi;
+  readonly me: AccountSummary | null;
+  readonly isShown: () => boolean;
+  readonly onRemoved?: () => void;
+}
+
+/** The "more" menu of a post: the items this viewer may use, and the chosen action carried out. */
+export async function showPostMenu(post: Post, context: PostMenuContext): Promise<void> {
+  const { api, me, isShown } = context;
+  // Caption editing waits for the composer's caption sheet; the item stays out until then.
+  const keys = postMenuKeys(post, isPostOwner(me, post), me !== null).filter((key) => key !== 'edit');
+  const key = await showAppSheet<PostMenuKey>((close) => <MenuSheet post={post} keys={keys} pick={close} />, {
+    label: translate('Post options'),
+  });
+  if (!key || !isShown()) return;
+  const removed = () => {
+    emitPostRemoved(post);
+    context.onRemoved?.();
+  };
+  try {
+    switch (key) {
+      case 'copy':
+        await getClipboard()
+          .writeText(postWebLink(post))
+          .then(() => {
+            if (isShown())
+              showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
+          })
+          .catch(() => {});
+        return;
+      case 'share':
+        await sharePlatformText({ text: postWebLink(post) });
+        return;
+      case 'chat':
+        await showShareToChatSheet(post);
+        return;
+      case 'likers':
+        await showLikersSheet(post);
+        return;
+      case 'superlike':
+        await superLikeSendFlow(context.superLikes, { type: post.type, id: post.id }, isShown);
+        return;
+      case 'report':
+      case 'block':
+        await openTargetActions(post.id, post.type);
+        return;
+      case 'hide':
+        await hidePost(api, post);
+        if (isShown())
+          showAppToast({ message: translate('We will show less of this'), glyph: 'visibility_off_rounded' });
+        removed();
+        return;
+      case 'archive':
+        await archivePost(api, post);
+        if (isShown())
+          showAppToast({
+            message: translate('Archived — only you can see it now'),
+            glyph: 'archive',
+          });
+        removed();
+        return;
+      case 'delete': {
+        const yes = await showConfirmSheet({
+          title: deleteTitle(post.type),
+          message: translate('This cannot be undone.'),
+          confirmLabel: translate('Delete'),
+          destructive: true,
+        });
+        if (!yes || !isShown()) return;
+        await deletePost(api, post);
+        if (isShown()) showAppToast({ message: translate('Deleted'), glyph: 'delete_rounded' });
+        removed();
+        return;
+      }
+      case 'edit':
+        return;
+    }
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    if (isShown()) coral(error.message);
+  }
+}

@@ -1,0 +1,248 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { feedStoreAtom } from '@/core/posts/feedAtoms';
+import type { Post } from '@/core/posts/post';
+import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
+import { postWebLink } from '@/core/posts/reactionsShare';
+import { requireSignIn } from '@/core/posts/reactionsSignIn';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
+import { CommentThreadPanel, useCommentThread } from '@/design/comments/CommentsSheet';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { FeedPostCard } from '@/design/posts/FeedPostCard';
+import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { sharePlatformText } from '@/platform/share/platformShare';
+import { showPostMenu } from '../menu/PostMenu';
+import { showShareToChatSheet } from '../share/ShareToChatSheet';
+import { personShortLabel } from '../shared/personLabel';
+import styles from './PostPage.module.css';
+import { mergeFetchedPost, postPageTitleKey } from './postDetail';
+import { nextTargetStep, targetHighlightMs } from './targetComment';
+
+function closePage() {
+  const navigator = appNavigator();
+  if (navigator?.canPop?.()) navigator.pop?.();
+  else navigator?.go('/');
+}
+
+/** The post's comments under its card; every change of the count reaches the post's lists. */
+function PostComments({
+  post,
+  onCount,
+  targetCommentId,
+  fieldRef,
+  reloadRef,
+}: {
+  post: Post;
+  onCount: (delta: number) => void;
+  targetCommentId: number | null;
+  fieldRef: React.RefObject<HTMLTextAreaElement | null>;
+  /** Filled with the thread's first-page reload, for the page's pull-to-refresh. */
+  reloadRef: React.RefObject<(() => Promise<void>) | null>;
+}) {
+  const controller = useCommentThread(post, onCount);
+  useEffect(() => {
+    reloadRef.current = async () => {
+      await controller.reloadCommentsFirstPage();
+      const failed = controller.getSnapshot().lastError;
+      if (failed) throw failed;
+    };
+    return () => {
+      reloadRef.current = null;
+    };
+  }, [controller, reloadRef]);
+  const thread = useStoreValue(controller);
+  const { total } = thread;
+  const box = useRef<HTMLElement>(null);
+  const search = useRef({ handled: false, attempts: 0 });
+  const reduced = useReducedMotion();
+
+  // A linked comment is brought into view and lit briefly; it is looked for in up to three more pages.
+  useEffect(() => {
+    if (targetCommentId === null || search.current.handled) return;
+    const step = nextTargetStep(thread, targetCommentId, search.current.attempts);
+    if (step === 'wait') return;
+    if (step === 'loadMore') {
+      search.current.attempts += 1;
+      void controller.loadMorePage();
+      return;
+    }
+    search.current.handled = true;
+    if (step === 'giveUp') return;
+    const frame = requestAnimationFrame(() => {
+      const row = box.current?.querySelector<HTMLElement>(`[data-comment-id="${targetCommentId}"]`);
+      if (!row) return;
+      row.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'center' });
+      row.setAttribute('data-target-lit', 'true');
+      setTimeout(() => row.removeAttribute('data-target-lit'), targetHighlightMs);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [thread, targetCommentId, controller, reduced]);
+  const count = total >= 1 ? total : post.commentsCount;
+  return (
+    <section ref={box} className={styles.comments} aria-label={translate('Comments')}>
+      <h2 className={styles.commentsTitle}>
+        {translate('Comments')}
+        {count > 0 ? <span className={styles.count}>{formatCompactCountPlain(count)}</span> : null}
+      </h2>
+      <CommentThreadPanel controller={controller} fieldRef={fieldRef} />
+    </section>
+  );
+}
+
+/** "/post/:id": one post with its actions; it shows a post handed along at once and loads the rest. */
+export function PostPage({
+  postId,
+  initialPost = null,
+  targetCommentId = null,
+}: {
+  postId: number;
+  initialPost?: Post | null;
+  targetCommentId?: number | null;
+}) {
+  const feedStore = useAtomValue(feedStoreAtom);
+  const api = useAtomValue(apiClientAtom);
+  const superLikes = useAtomValue(superLikesApiAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
+  const alive = useAlive();
+  const [post, setPost] = useState<Post | null>(initialPost);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const composerField = useRef<HTMLTextAreaElement>(null);
+  const reloadComments = useRef<(() => Promise<void>) | null>(null);
+
+  const load = useCallback(
+    async (silent: boolean) => {
+      try {
+        const fetched = await feedStore.fetchPost(postId);
+        if (!alive.current) return;
+        setPost((shown) => mergeFetchedPost(shown, fetched));
+        setLoadError(null);
+        if (!silent) void feedStore.recordPostView(fetched);
+      } catch (error) {
+        if (silent) throw error;
+        if (alive.current) setLoadError(error);
+      }
+    },
+    [feedStore, postId, alive],
+  );
+
+  useEffect(() => {
+    void load(false);
+  }, [load]);
+
+  // The page's copy follows every change of the post (the card keeps its own too).
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind === 'changed' && samePost(event.post, { type: event.post.type, id: postId }))
+          setPost((shown) => (shown && samePost(shown, event.post) ? event.post : shown));
+      }),
+    [postId],
+  );
+
+  // A removal from anywhere (this page's menu among them) closes the page.
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind === 'removed' && samePost(event.post, { type: post?.type ?? 'post', id: postId }))
+          closePage();
+      }),
+    [post?.type, postId],
+  );
+
+  const shownPost = useRef(post);
+  shownPost.current = post;
+  const onCount = useCallback(
+    (delta: number) => {
+      const shown = shownPost.current;
+      if (!alive.current || !shown) return;
+      const commentsCount = Math.min(2_147_483_648, Math.max(0, shown.commentsCount + delta));
+      const next = copyPost(shown, { commentsCount });
+      shownPost.current = next;
+      setPost(next);
+      emitPostChanged(next);
+    },
+    [alive],
+  );
+
+  const title = postPageTitleKey(post) === 'Reel' ? translate('Reel') : translate('Post');
+  let body: ReactNode;
+  if (post) {
+    body = (
+      <div className={styles.body}>
+        <FeedPostCard
+          post={post}
+          onOpen={() => composerField.current?.focus()}
+          onMore={(shown) =>
+            void showPostMenu(shown, {
+              api,
+              superLikes,
+              me,
+              isShown: () => alive.current,
+              onRemoved: closePage,
+            })
+          }
+          onShare={(shown) => {
+            // Members send it into chats; a guest gets the device's own share sheet.
+            if (me) void showShareToChatSheet(shown);
+            else void sharePlatformText({ text: postWebLink(shown) });
+          }}
+          onSuperLike={(shown) => {
+            if (requireSignIn()) void superLikeSendFlow(superLikes, shown, () => alive.current);
+          }}
+        />
+        <PostComments
+          key={`${post.type}:${post.id}`}
+          post={post}
+          onCount={onCount}
+          targetCommentId={targetCommentId}
+          fieldRef={composerField}
+          reloadRef={reloadComments}
+        />
+      </div>
+    );
+  } else if (loadError !== null) {
+    body = (
+      <div className={styles.body}>
+        <ErrorState
+          failure={loadError}
+          onRetry={() => {
+            setLoadError(null);
+            void load(false);
+          }}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.body} aria-busy="true">
+        <PostCardSkeleton />
+      </div>
+    );
+  }
+  return (
+    <PageScaffold
+      title={title}
+      subtitle={post ? personShortLabel(post.author) : null}
+      onRefresh={async () => {
+        // Without a post, a plain load; with one, the post and its comments together.
+        if (!post) {
+          setLoadError(null);
+          await load(false);
+          return;
+        }
+        await Promise.all([load(true), reloadComments.current?.() ?? Promise.resolve()]);
+      }}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import { lazy } from 'react';
+import type { Post } from '@/core/posts/post';
+
+type Args = Readonly<Record<string, unknown>>;
+
+const SuperLikesPage = lazy(() =>
+  import('./superlikes/SuperLikesPage').then((m) => ({ default: m.SuperLikesPage })),
+);
+
+const PostPage = lazy(() => import('./page/PostPage').then((m) => ({ default: m.PostPage })));
+
+const TopicPage = lazy(() => import('./topics/TopicPage').then((m) => ({ default: m.TopicPage })));
+const PulsePage = lazy(() => import('./pulse/PulsePage').then((m) => ({ default: m.PulsePage })));
+
+function postOf(args: Args): Post | null {
+  const extra = args.post;
+  if (!extra || typeof extra !== 'object') return null;
+  const post = (extra as { post?: unknown }).post ?? extra;
+  return post && typeof post === 'object' && 'raw' in post && 'author' in post ? (post as Post) : null;
+}
+
+/** The post pages under the names the route table gives them (the router draws them in Suspense). */
+export const postsRouteScreens = {
+  SuperLikesPage: (_args: Args) => <SuperLikesPage />,
+  TopicPage: (args: Args) => <TopicPage term={typeof args.term === 'string' ? args.term : ''} />,
+  PulseList: (_args: Args) => <PulsePage />,
+  PostPage: (args: Args) => (
+    <PostPage
+      postId={typeof args.postId === 'number' ? args.postId : 0}
+      initialPost={postOf(args)}
+      targetCommentId={typeof args.commentId === 'number' ? args.commentId : null}
+    />
+  ),
+};

@@ -1,0 +1,213 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { type FeedItem, feedItemKey, feedItemPost } from '@/core/posts/post';
+import { postEvents } from '@/core/posts/postEvents';
+import { isPostOwner } from '@/core/posts/reactionsMenu';
+import { postCardActions } from '@/core/posts/reactionsMenuPorts';
+import {
+  fetchPulsePage,
+  fetchPulseTotal,
+  type PulseSort,
+  pulseBadge,
+  pulseGiftKey,
+  pulseLiveReloadMs,
+  pulseSortsFor,
+} from '@/core/posts/reactionsPulse';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { ZButton } from '@/design/buttons/ZButton';
+import { FeedPostCard } from '@/design/posts/FeedPostCard';
+import { PulseBanner, PulseGiftBadge, PulseHeader } from '@/design/posts/PulseViews';
+import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ChoiceChips } from '../shared/ChoiceChips';
+import styles from './PulsePage.module.css';
+
+const sortLabels: Record<PulseSort, { label: string; icon: string }> = {
+  time: { label: 'Live', icon: 'bolt_rounded' },
+  trending: { label: 'Trending', icon: 'auto_awesome_rounded' },
+  engagement: { label: 'Most engaged', icon: 'favorite_rounded' },
+  views: { label: 'Most viewed', icon: 'visibility' },
+  following: { label: 'Following', icon: 'people_rounded' },
+};
+
+function sortLabel(sort: PulseSort): string {
+  switch (sort) {
+    case 'time':
+      return translate('Live');
+    case 'trending':
+      return translate('Trending');
+    case 'engagement':
+      return translate('Most engaged');
+    case 'views':
+      return translate('Most viewed');
+    case 'following':
+      return translate('Following');
+  }
+}
+
+interface PulseState {
+  readonly items: readonly FeedItem[];
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly error: unknown;
+}
+
+/** "/feed/pulse": the posts moving right now, by five sorts, with the gift for a like. */
+export function PulsePage() {
+  const api = useAtomValue(apiClientAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
+  const alive = useAlive();
+  const [sort, setSort] = useState<PulseSort>('time');
+  const [total, setTotal] = useState(0);
+  const [state, setState] = useState<PulseState>({
+    items: [],
+    loading: true,
+    loadingMore: false,
+    hasMore: false,
+    error: null,
+  });
+  const [claimed, setClaimed] = useState<ReadonlySet<string>>(() => new Set());
+  const generation = useRef(0);
+  const actions = postCardActions();
+
+  const loadFirst = useCallback(async () => {
+    const mine = ++generation.current;
+    setState((s) => ({ ...s, loading: s.items.length === 0, error: null }));
+    try {
+      const page = await fetchPulsePage(api, sort, 0);
+      if (!alive.current || mine !== generation.current) return;
+      setState({ items: page.items, loading: false, loadingMore: false, hasMore: page.hasMore, error: null });
+    } catch (error) {
+      if (!alive.current || mine !== generation.current) return;
+      setState((s) => ({ ...s, loading: false, error }));
+    }
+    const count = await fetchPulseTotal(api);
+    if (alive.current && count !== null) setTotal(count);
+  }, [api, sort, alive]);
+
+  async function loadMore() {
+    if (state.loadingMore || !state.hasMore || state.loading) return;
+    const mine = generation.current;
+    setState((s) => ({ ...s, loadingMore: true }));
+    try {
+      const page = await fetchPulsePage(api, sort, state.items.length);
+      if (!alive.current || mine !== generation.current) return;
+      setState((s) => ({
+        ...s,
+        items: [...s.items, ...page.items],
+        hasMore: page.hasMore,
+        loadingMore: false,
+      }));
+    } catch {
+      if (alive.current && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
+    }
+  }
+
+  useEffect(() => {
+    void loadFirst();
+    if (sort !== 'time') return;
+    const timer = setInterval(() => void loadFirst(), pulseLiveReloadMs);
+    return () => clearInterval(timer);
+  }, [loadFirst, sort]);
+
+  // Likes made while the page is open claim their gift.
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind !== 'changed' || !event.post.hasLiked) return;
+        const key = pulseGiftKey(event.post);
+        setClaimed((set) => (set.has(key) ? set : new Set([...set, key])));
+      }),
+    [],
+  );
+
+  const back = () => {
+    const navigator = appNavigator();
+    if (navigator?.canPop?.()) navigator.pop?.();
+    else navigator?.go('/feed');
+  };
+
+  let list: ReactNode;
+  if (state.loading) list = [<PostCardSkeleton key="a" />, <PostCardSkeleton key="b" />];
+  else if (state.error !== null && state.items.length === 0)
+    list = (
+      <div className={styles.failed}>
+        <p>{translate('Pulse is catching its breath. Try again in a moment.')}</p>
+        <ZButton
+          label={translate('Try again')}
+          kind="glass"
+          leadingIcon="refresh_rounded"
+          onTap={() => void loadFirst()}
+        />
+      </div>
+    );
+  else
+    list = (
+      <ul className={styles.items}>
+        {state.items.map((item) => {
+          const post = feedItemPost(item);
+          const badge = post
+            ? pulseBadge(post, isPostOwner(me, post), claimed)
+            : { shown: false, claimed: false };
+          return (
+            <li key={feedItemKey(item)} className={styles.item}>
+              {post ? (
+                <FeedPostCard
+                  post={post}
+                  onMore={actions ? (p) => void actions.openMenu(p) : undefined}
+                  onShare={actions ? (p) => void actions.openShare(p) : undefined}
+                  onSuperLike={actions ? (p) => void actions.sendSuperLike(p) : undefined}
+                />
+              ) : null}
+              {badge.shown ? (
+                <span className={styles.badge}>
+                  <PulseGiftBadge claimed={badge.claimed} />
+                </span>
+              ) : null}
+            </li>
+          );
+        })}
+        {state.hasMore ? (
+          <li className={styles.footer}>
+            <ZButton
+              label={translate('Load more')}
+              kind="glass"
+              busy={state.loadingMore}
+              onTap={() => void loadMore()}
+            />
+          </li>
+        ) : null}
+      </ul>
+    );
+
+  return (
+    <div className={styles.page}>
+      <ZPullRefresh onRefresh={loadFirst}>
+        <div className={styles.column}>
+          <PulseHeader count={total} live={sort === 'time'} onBack={back} />
+          <ChoiceChips<PulseSort>
+            label={translate('Sort')}
+            selected={sort}
+            onSelect={(next) => {
+              setSort(next);
+              setState((s) => ({ ...s, items: [], loading: true }));
+            }}
+            choices={pulseSortsFor(me !== null).map((key) => ({
+              key,
+              label: sortLabel(key),
+              icon: sortLabels[key].icon,
+            }))}
+          />
+          {me !== null ? <PulseBanner /> : null}
+          {list}
+        </div>
+      </ZPullRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { parseConversationSummary } from '@/core/messages/conversationSummary';
+import type { DmApi } from '@/core/messages/dmApi';
+import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { parsePost } from '@/core/posts/post';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { showShareToChatSheet } from './ShareToChatSheet';
+
+afterEach(() => setReducedMotionForTests(null));
+
+function conversation(id: number, username: string) {
+  return parseConversationSummary({ id, peer: { userId: `usr_${username}`, username } });
+}
+
+async function open(failFor: number | null) {
+  setReducedMotionForTests(true);
+  const sent: Array<[number, string]> = [];
+  const dm = {
+    listConversations: vi.fn(async () => [
+      conversation(11, 'mira'),
+      conversation(12, 'oskar'),
+      conversation(13, 'ama'),
+    ]),
+    openConversationWithUser: vi.fn(),
+    sendDirectMessage: vi.fn(async (cid: number, send: { content?: string | null }) => {
+      if (cid === failFor) throw new ApiError(403, 'Ama does not take messages.');
+      sent.push([cid, send.content ?? '']);
+      return {} as never;
+    }),
+  } as unknown as DmApi;
+  const store = createStore();
+  store.set(dmApiAtom, dm);
+  store.set(apiClientAtom, {
+    apiGet: vi.fn(async (path: string) =>
+      path.endsWith('/friends/online')
+        ? {
+            friends: [
+              { userId: 'usr_oskar', username: 'oskar', online: true },
+              { userId: 'usr_kenji', username: 'kenji', online: false },
+            ],
+          }
+        : { items: [] },
+    ),
+  } as unknown as ApiClient);
+  render(
+    <Provider store={store}>
+      <AppSheetHost />
+      <ToastHost />
+    </Provider>,
+  );
+  let answer: Promise<boolean> = Promise.resolve(false);
+  await act(async () => {
+    answer = showShareToChatSheet(parsePost({ id: 5, caption: 'Kites', author: { username: 'nova.kite' } }));
+  });
+  await screen.findByRole('button', { name: '@mira' });
+  return { sent, answer };
+}
+
+describe('share to chats', () => {
+  it('an online friend who is also a recent chat is sent through that chat', async () => {
+    const { sent } = await open(null);
+    const tile = await screen.findByRole('button', { name: '@oskar, Online' });
+    expect(screen.queryByRole('button', { name: '@kenji, Online' })).toBeNull();
+    fireEvent.click(tile);
+    expect(screen.getByRole('button', { name: '@oskar' }).getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (1)' }));
+    });
+    expect(sent.map(([cid]) => cid)).toEqual([12]);
+  });
+
+  it('three picked and one refused: two are sent, the sheet stays with the one left picked', async () => {
+    const { sent } = await open(13);
+    for (const name of ['@mira', '@oskar', '@ama']) fireEvent.click(screen.getByRole('button', { name }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (3)' }));
+    });
+    expect(await screen.findByText('Sent to 2, 1 did not go through')).toBeTruthy();
+    expect(sent.map(([cid]) => cid)).toEqual([11, 12]);
+    expect(sent[0]?.[1]).toMatch(/^▶ @nova\.kite — Kites\nhttps?:\/\/.+\/post\/5$/);
+    expect(screen.getByRole('button', { name: '@ama' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Send (1)' })).toBeTruthy();
+  });
+
+  it('all sent: the sheet closes answering true with "Sent to 2 chats"', async () => {
+    const { answer } = await open(null);
+    fireEvent.click(screen.getByRole('button', { name: '@mira' }));
+    fireEvent.click(screen.getByRole('button', { name: '@oskar' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (2)' }));
+    });
+    expect(await screen.findByText('Sent to 2 chats')).toBeTruthy();
+    await waitFor(async () => expect(await answer).toBe(true));
+  });
+
+  it('a one-letter query filters the chats and runs no search', async () => {
+    await open(null);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search by username' }), {
+      target: { value: 'o' },
+    });
+    expect(screen.getByRole('button', { name: '@oskar' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '@mira' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Chats' })).toBeTruthy();
+  });
+});

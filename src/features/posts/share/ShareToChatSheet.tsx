@@ -1,0 +1,361 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { isApiError } from '@/core/api/apiError';
+import { fetchOnlineFriends } from '@/core/follow/followApi';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { dmApiAtom } from '@/core/messages/dmAtoms';
+import type { Post } from '@/core/posts/post';
+import {
+  buildShareMessage,
+  filterRecipients,
+  postWebLink,
+  recipientNameLine,
+  recipientsFromConversations,
+  type ShareRecipient,
+  searchUsers,
+  sendToRecipients,
+  sendTrackToPeople,
+  shareNoteMaxLength,
+  sharePreviewTitle,
+  toggleRecipient,
+} from '@/core/posts/reactionsShare';
+import { useAlive } from '@/core/state/useAlive';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { PersonAvatar } from '@/design/posts/PersonAvatar';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { getClipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { sharePlatformText } from '@/platform/share/platformShare';
+import styles from './ShareToChatSheet.module.css';
+
+const searchDebounceMs = 350;
+
+function coral(message: string) {
+  showAppToast({ message, colour: 'coral', glyph: 'error_outline_rounded', positive: false });
+}
+
+function RecipientRow({
+  recipient,
+  picked,
+  onPick,
+}: {
+  recipient: ShareRecipient;
+  picked: boolean;
+  onPick: (r: ShareRecipient) => void;
+}) {
+  const name = recipientNameLine(recipient.user);
+  return (
+    <li>
+      <button
+        type="button"
+        className={`${styles.row} ${picked ? styles.picked : ''}`}
+        aria-pressed={picked}
+        aria-label={name}
+        onClick={() => onPick(recipient)}
+      >
+        <PersonAvatar avatar={recipient.user.avatar} name={name} premium={recipient.user.isPremium} />
+        <span className={styles.name}>{name}</span>
+        <span className={styles.check} aria-hidden="true">
+          {picked ? <Glyph name="check_rounded" size={16} color="#fff" /> : null}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => void }) {
+  const api = useAtomValue(apiClientAtom);
+  const dm = useAtomValue(dmApiAtom);
+  const alive = useAlive();
+  const [recent, setRecent] = useState<ShareRecipient[]>([]);
+  const [found, setFound] = useState<ShareRecipient[]>([]);
+  const [selection, setSelection] = useState<Map<string, ShareRecipient>>(() => new Map());
+  const [note, setNote] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [query, setQuery] = useState('');
+  const [online, setOnline] = useState<ShareRecipient[]>([]);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latestQuery = useRef('');
+  const link = useMemo(() => postWebLink(post), [post]);
+
+  async function loadRecent() {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const list = await dm.listConversations(false, 40, 0);
+      if (alive.current) setRecent(recipientsFromConversations(list));
+    } catch (error) {
+      if (alive.current) setLoadError(error);
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the sheet opens
+  useEffect(() => {
+    void loadRecent();
+    // People online now; a failure leaves the strip out.
+    void fetchOnlineFriends(api)
+      .then((friends) => {
+        if (alive.current)
+          setOnline(friends.filter((f) => f.online).map((f) => ({ user: f.user, conversationId: null })));
+      })
+      .catch(() => {});
+    return () => {
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+  }, []);
+
+  async function runSearch(q: string) {
+    if (alive.current) setSearching(true);
+    try {
+      const people = await searchUsers(api, q);
+      if (!alive.current || latestQuery.current.trim() !== q) return;
+      const known = new Set(recent.map((r) => r.user.id));
+      setFound(
+        people.filter((p) => p.id !== '' && !known.has(p.id)).map((user) => ({ user, conversationId: null })),
+      );
+    } catch {
+      if (alive.current) setFound([]);
+    } finally {
+      if (alive.current) setSearching(false);
+    }
+  }
+
+  function onQuery(text: string) {
+    setQuery(text);
+    latestQuery.current = text;
+    if (debounce.current) clearTimeout(debounce.current);
+    const q = text.trim();
+    if (q.length >= 2) debounce.current = setTimeout(() => void runSearch(q), searchDebounceMs);
+    else {
+      setFound([]);
+      setSearching(false);
+    }
+  }
+
+  function pick(recipient: ShareRecipient) {
+    haptics.selection();
+    const next = toggleRecipient(selection, recipient);
+    if (next === null) {
+      showAppToast({ message: translate('You can pick up to 20 people.'), glyph: 'info_outline_rounded' });
+      return;
+    }
+    setSelection(next);
+  }
+
+  async function send() {
+    if (sending || selection.size === 0) return;
+    setSending(true);
+    const picked = [...selection.values()];
+    let sent: readonly string[] = [];
+    let firstFailure: string | null = null;
+    try {
+      if (post.type === 'music') {
+        await sendTrackToPeople(
+          api,
+          post.id,
+          picked.map((r) => r.user.id),
+        );
+        sent = picked.map((r) => r.user.id);
+      } else {
+        const outcome = await sendToRecipients(dm, picked, buildShareMessage(note, post, link));
+        sent = outcome.sent;
+        firstFailure = outcome.failures.values().next().value ?? null;
+      }
+    } catch (error) {
+      sent = [];
+      firstFailure = isApiError(error) && error.message ? error.message : translate('Could not send.');
+    }
+    if (!alive.current) return;
+    setSending(false);
+    const left = new Map(selection);
+    for (const id of sent) left.delete(id);
+    setSelection(left);
+    if (sent.length === 0) {
+      coral(firstFailure ?? translate('Could not send.'));
+      return;
+    }
+    haptics.medium();
+    if (left.size > 0) {
+      coral(translateWithParams('Sent to {n}, {m} did not go through', { n: sent.length, m: left.size }));
+      return;
+    }
+    close(true);
+    showAppToast({
+      message:
+        sent.length === 1
+          ? translate('Sent to 1 chat')
+          : translateWithParams('Sent to {n} chats', { n: sent.length }),
+      colour: 'mint',
+      glyph: 'send',
+    });
+  }
+
+  async function copyLink() {
+    try {
+      await getClipboard().writeText(link);
+      if (alive.current)
+        showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
+    } catch {
+      // The clipboard refused; nothing was copied and nothing is claimed.
+    }
+  }
+
+  const trimmed = query.trim();
+  const shownRecent = filterRecipients(recent, trimmed);
+  // An online friend who is also a recent chat is sent through that chat.
+  const onlineShown =
+    trimmed === '' ? online.map((o) => recent.find((r) => r.user.id === o.user.id) ?? o) : [];
+  const hasRows = shownRecent.length > 0 || found.length > 0 || onlineShown.length > 0;
+  let area: ReactNode;
+  if (loading) area = <ListRowsSkeleton count={5} />;
+  else if (loadError !== null && recent.length === 0 && found.length === 0 && online.length === 0)
+    area = <ErrorState failure={loadError} onRetry={() => void loadRecent()} />;
+  else if (hasRows)
+    area = (
+      <div className={styles.lists}>
+        {onlineShown.length > 0 ? (
+          <section aria-label={translate('Online now')}>
+            <h3 className={styles.section}>{translate('Online now')}</h3>
+            <ul className={styles.strip}>
+              {onlineShown.map((r) => {
+                const name = recipientNameLine(r.user);
+                const picked = selection.has(r.user.id);
+                return (
+                  <li key={r.user.id}>
+                    <button
+                      type="button"
+                      className={`${styles.tile} ${picked ? styles.tilePicked : ''}`}
+                      aria-pressed={picked}
+                      aria-label={`${name}, ${translate('Online')}`}
+                      onClick={() => pick(r)}
+                    >
+                      <span className={styles.tileAvatar}>
+                        <PersonAvatar avatar={r.user.avatar} name={name} size={48} />
+                        <span className={styles.onlineDot} aria-hidden="true" />
+                        {picked ? (
+                          <span className={styles.tileCheck} aria-hidden="true">
+                            <Glyph name="check_rounded" size={12} color="#fff" />
+                          </span>
+                        ) : null}
+                      </span>
+                      <span className={styles.tileName}>{name}</span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          </section>
+        ) : null}
+        {shownRecent.length > 0 ? (
+          <section aria-label={trimmed === '' ? translate('Recent') : translate('Chats')}>
+            <h3 className={styles.section}>{trimmed === '' ? translate('Recent') : translate('Chats')}</h3>
+            <ul className={styles.list}>
+              {shownRecent.map((r) => (
+                <RecipientRow key={r.user.id} recipient={r} picked={selection.has(r.user.id)} onPick={pick} />
+              ))}
+            </ul>
+          </section>
+        ) : null}
+        {found.length > 0 ? (
+          <section aria-label={translate('People')}>
+            <h3 className={styles.section}>{translate('People')}</h3>
+            <ul className={styles.list}>
+              {found.map((r) => (
+                <RecipientRow key={r.user.id} recipient={r} picked={selection.has(r.user.id)} onPick={pick} />
+              ))}
+            </ul>
+          </section>
+        ) : null}
+      </div>
+    );
+  else
+    area = (
+      <NoticeState
+        title={searching ? translate('Searching…') : translate('Nobody to show')}
+        message={translate('Type at least two letters to look for people.')}
+        emoji="✨"
+        icon="search_rounded"
+        compact
+      />
+    );
+
+  return (
+    <div className={styles.sheet}>
+      <header className={styles.head}>
+        <h2 className={styles.title}>{translate('Send in chat')}</h2>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={translate('Copy link')}
+          onClick={() => void copyLink()}
+        >
+          <Glyph name="content_copy" size={20} />
+        </button>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={translate('Share')}
+          onClick={() => void sharePlatformText({ text: link, title: sharePreviewTitle(post) })}
+        >
+          <Glyph name="share_rounded" size={20} />
+        </button>
+      </header>
+      <div className={styles.preview}>
+        <p className={styles.previewTitle}>{sharePreviewTitle(post)}</p>
+        {post.type !== 'music' ? (
+          <textarea
+            className={styles.note}
+            placeholder={translate('Add a message…')}
+            aria-label={translate('Add a message…')}
+            maxLength={shareNoteMaxLength}
+            value={note}
+            onChange={(e) => setNote(e.currentTarget.value)}
+          />
+        ) : null}
+      </div>
+      <label className={styles.search}>
+        <Glyph name="search_rounded" size={18} />
+        <input
+          type="search"
+          placeholder={translate('Search by username')}
+          aria-label={translate('Search by username')}
+          value={query}
+          onChange={(e) => onQuery(e.currentTarget.value)}
+        />
+      </label>
+      <div className={styles.area}>{area}</div>
+      <ZButton
+        label={
+          selection.size === 0
+            ? translate('Pick who to send it to')
+            : translateWithParams('Send ({n})', { n: selection.size })
+        }
+        kind="hero"
+        fullWidth
+        busy={sending}
+        onTap={selection.size === 0 || sending ? null : () => void send()}
+      />
+    </div>
+  );
+}
+
+/** Sends a post into up to 20 chats; true when the sheet closed after every pick got it. */
+export async function showShareToChatSheet(post: Post): Promise<boolean> {
+  const answer = await showAppSheet<boolean>((close) => <ShareToChat post={post} close={close} />, {
+    scrollableBody: true,
+    height: Math.round(window.innerHeight * 0.88),
+    label: translate('Send in chat'),
+  });
+  return answer === true;
+}

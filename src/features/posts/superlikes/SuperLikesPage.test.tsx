@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { emptyUserSummary } from '@/core/people/userSummary';
+import { readSuperLikeRecord, readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { SuperLikesPage } from './SuperLikesPage';
+import { grantStatusLine, superLikeSentence } from './superLikeTexts';
+
+afterEach(() => setReducedMotionForTests(null));
+
+const member: AccountSummary = {
+  key: 'u1',
+  username: 'demo',
+  email: 'demo@zorvik.world',
+  avatar: '',
+  displayName: 'Demo',
+  isPremium: false,
+  isPrivate: false,
+  pokeEnabled: true,
+  deletionRequested: false,
+};
+
+function sessionOf(who: AccountSummary | null): AccountSession {
+  return {
+    getSnapshot: () => who,
+    subscribe: () => () => {},
+    signOutAndClear: async () => {},
+    refreshSignedInAccount: async () => {},
+    signedInUser: () => null,
+    applyPublicIdUpdate: async () => {},
+    openPasswordForm: async () => false,
+    fetchPasswordStatus: async () => false,
+  };
+}
+
+function fakeApi(overrides: Partial<SuperLikesApi> = {}) {
+  return {
+    fetchStatus: vi.fn(async () =>
+      readSuperLikeStatus({ balance: 7, can_claim_monthly: true, monthly_amount: 10 }),
+    ),
+    fetchReceived: vi.fn(async () => [
+      readSuperLikeRecord({ id: 1, from_user: { username: '@nova.kite' }, target_type: 'reel', amount: 3 }),
+      readSuperLikeRecord({ id: 2 }),
+    ]),
+    claimMonthly: vi.fn(async () => ({ granted: 10, balance: 17 })),
+    changed: new Subject<void>(),
+    ...overrides,
+  } as unknown as SuperLikesApi;
+}
+
+async function mount(who: AccountSummary | null, api = fakeApi()) {
+  setReducedMotionForTests(true);
+  const store = createStore();
+  store.set(accountSessionAtom, sessionOf(who));
+  store.set(superLikesApiAtom, api);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <ToastHost />
+        <SuperLikesPage />
+      </MemoryRouter>
+    </Provider>,
+  );
+  await act(async () => {});
+  return api;
+}
+
+describe('Super Likes page', () => {
+  it('a guest sees the sign-in card and nothing is loaded', async () => {
+    const api = await mount(null);
+    expect(screen.getByText('Sign in to see your Super Likes')).toBeTruthy();
+    expect(api.fetchStatus).not.toHaveBeenCalled();
+    expect(api.fetchReceived).not.toHaveBeenCalled();
+  });
+
+  it('shows the balance, the ready grant and the received rows', async () => {
+    await mount(member);
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('Your free 10 Super Likes for this period are ready.')).toBeTruthy();
+    expect(screen.getByText('nova.kite super-liked your reel')).toBeTruthy();
+    expect(screen.getByText('Someone super-liked your post')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '3 Super Likes' })).toBeTruthy();
+  });
+
+  it('an empty received list is the empty state, not an error', async () => {
+    await mount(member, fakeApi({ fetchReceived: vi.fn(async () => []) }));
+    expect(screen.getByText('No Super Likes yet')).toBeTruthy();
+  });
+
+  it('a failed balance shows its retry, and the retry loads only the balance', async () => {
+    const fetchStatus = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiError(500, 'Server trouble'))
+      .mockResolvedValue(readSuperLikeStatus({ balance: 2 }));
+    const api = await mount(member, fakeApi({ fetchStatus }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /retry|try again/i }));
+    });
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(api.fetchReceived).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused claim shows the server message', async () => {
+    await mount(
+      member,
+      fakeApi({
+        claimMonthly: vi.fn(async () => Promise.reject(new ApiError(409, 'Already claimed this month.'))),
+      }),
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Claim free Super Likes' }));
+    });
+    expect(await screen.findByText('Already claimed this month.')).toBeTruthy();
+  });
+});
+
+describe('Super Like texts', () => {
+  it.each([
+    ['Reel', 'nova super-liked your Reel'],
+    ['profile', 'nova super-liked your profile'],
+  ])('type %s reads %s', (type, text) => {
+    expect(
+      superLikeSentence({
+        from: { ...emptyUserSummary, id: '1', displayName: 'nova' },
+        targetType: type,
+      }),
+    ).toBe(text);
+  });
+
+  it.each([
+    [
+      { canClaimMonthly: true, monthlyAmount: 0, nextGrantAt: null },
+      'Your free Super Likes for this period are ready.',
+    ],
+    [
+      { canClaimMonthly: false, monthlyAmount: 10, nextGrantAt: null },
+      'Free Super Likes are granted every period.',
+    ],
+    [
+      { canClaimMonthly: false, monthlyAmount: 10, nextGrantAt: new Date(Date.UTC(2030, 0, 4)) },
+      'Next free grant in 3 days.',
+    ],
+  ])('grant line %#', (status, text) => {
+    expect(grantStatusLine(status, new Date(Date.UTC(2030, 0, 1)))).toBe(text);
+  });
+});

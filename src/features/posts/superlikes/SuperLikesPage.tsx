@@ -1,0 +1,222 @@
+import { useAtomValue } from 'jotai';
+import { Suspense, useEffect, useMemo } from 'react';
+import { isApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { featureHooks } from '@/core/features/featureHooks';
+import { formatRelativeTime } from '@/core/format/dateFormat';
+import { formatGroupedInt } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { type SuperLikeRecord, type SuperLikeStatus, superLikeTargetRoute } from '@/core/posts/superLikes';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { SurfaceCard } from '@/design/cards/SurfaceCard';
+import { PersonAvatar } from '@/design/posts/PersonAvatar';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
+import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { LoadedValue } from '../shared/loadedValue';
+import { personShortLabel } from '../shared/personLabel';
+import styles from './SuperLikesPage.module.css';
+import { grantStatusLine, superLikeSentence } from './superLikeTexts';
+
+function openRoute(path: string) {
+  appNavigator()?.push(path);
+}
+
+function SignInCard() {
+  return (
+    <div className={styles.body}>
+      <NoticeState
+        title={translate('Sign in to see your Super Likes')}
+        message={translate('Your city is waiting — it is free and takes a minute.')}
+        emoji="✨"
+        actionLabel={translate('Sign in')}
+        onAction={() => openRoute('/auth/sign-in')}
+        compact={false}
+      />
+    </div>
+  );
+}
+
+function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: () => void }) {
+  return (
+    <div className={styles.enter}>
+      <SurfaceCard highlighted radius={24} padding={20}>
+        <div className={styles.balanceLabel}>{translate('Your balance')}</div>
+        <div className={styles.balanceRow}>
+          <span className={styles.balance}>{formatGroupedInt(status.balance)}</span>
+          <span className={styles.mark}>
+            <Glyph name="diamond_outlined" size={18} color="var(--zk-cyan)" />
+            {translate('Super Likes')}
+          </span>
+        </div>
+        <p className={styles.grant}>{grantStatusLine(status)}</p>
+        {status.canClaimMonthly ? (
+          <ZButton
+            label={translate('Claim free Super Likes')}
+            kind="hero"
+            leadingIcon="card_giftcard_rounded"
+            fullWidth
+            onTap={onClaim}
+          />
+        ) : (
+          <ZButton label={translate('Already claimed')} kind="glass" fullWidth onTap={null} />
+        )}
+      </SurfaceCard>
+    </div>
+  );
+}
+
+function ReceivedRow({ record, index }: { record: SuperLikeRecord; index: number }) {
+  const name = record.from ? personShortLabel(record.from) : translate('Someone');
+  const sentence = superLikeSentence(record);
+  const when = formatRelativeTime(record.createdAt);
+  return (
+    <li className={styles.row} data-index={Math.min(index, 8)}>
+      <button
+        type="button"
+        className={styles.rowButton}
+        onClick={() => openRoute(superLikeTargetRoute(record))}
+      >
+        <PersonAvatar avatar={record.from?.avatar} name={name} premium={record.from?.isPremium ?? false} />
+        <span className={styles.rowText}>
+          <span className={styles.sentence}>{sentence}</span>
+          {when !== '' ? <span className={styles.when}>{when}</span> : null}
+        </span>
+        <span
+          className={styles.amount}
+          role="img"
+          aria-label={translateWithParams('{n} Super Likes', { n: record.amount })}
+        >
+          <Glyph name="diamond_outlined" size={14} color="currentColor" />
+          {record.amount}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function ReceivedSection({ list }: { list: LoadedValue<SuperLikeRecord[]> }) {
+  const { value, error, loading } = useStore(list);
+  if (value === null && error !== null && !loading)
+    return <ErrorState failure={error} onRetry={() => void list.reload().catch(() => {})} />;
+  if (value === null) return <ListRowsSkeleton count={4} />;
+  if (value.length === 0)
+    return (
+      <NoticeState
+        title={translate('No Super Likes yet')}
+        message={translate('Post something remarkable — Super Likes will find it.')}
+        emoji="✨"
+        icon="diamond_outlined"
+        compact
+      />
+    );
+  return (
+    <ul className={styles.list}>
+      {value.map((record, i) => (
+        <ReceivedRow key={`${record.id}-${i}`} record={record} index={i} />
+      ))}
+    </ul>
+  );
+}
+
+function BalanceSection({
+  balance,
+  onClaim,
+}: {
+  balance: LoadedValue<SuperLikeStatus>;
+  onClaim: () => void;
+}) {
+  const { value, error, loading } = useStore(balance);
+  if (error !== null && !loading && value === null)
+    return <ErrorState failure={error} onRetry={() => void balance.reload().catch(() => {})} />;
+  if (value === null) return <SkeletonBlock width="full" height={196} radius={24} />;
+  return <BalanceCard status={value} onClaim={onClaim} />;
+}
+
+function useSignedInBody() {
+  const api = useAtomValue(superLikesApiAtom);
+  const alive = useAlive();
+  const balance = useMemo(() => new LoadedValue(() => api.fetchStatus()), [api]);
+  const received = useMemo(() => new LoadedValue(() => api.fetchReceived(50)), [api]);
+
+  useEffect(() => {
+    void balance.reload().catch(() => {});
+    void received.reload().catch(() => {});
+    // A spend, grant or purchase anywhere (the packs below among them) loads the balance again.
+    const changes = api.changed.subscribe(() => void balance.reload().catch(() => {}));
+    return () => {
+      changes.unsubscribe();
+      balance.dispose();
+      received.dispose();
+    };
+  }, [api, balance, received]);
+
+  async function claim() {
+    try {
+      await api.claimMonthly();
+      haptics.medium();
+      if (alive.current)
+        showAppToast({ message: translate('Super Likes added 💎'), colour: 'mint', atTop: true });
+    } catch (error) {
+      if (!isApiError(error)) throw error;
+      if (alive.current)
+        showAppToast({
+          message: error.message,
+          colour: 'coral',
+          glyph: 'info_outline_rounded',
+          positive: false,
+        });
+    }
+  }
+
+  const slot = featureHooks().slotBuilder?.('superlikes.packs', {}) ?? null;
+  return {
+    refresh: () => Promise.all([balance.reload(), received.reload()]),
+    body: (
+      <div className={styles.body}>
+        <BalanceSection balance={balance} onClaim={() => void claim()} />
+        {slot ? <Suspense fallback={null}>{slot}</Suspense> : null}
+        <header className={styles.sectionHead}>
+          <h2 className={styles.sectionTitle}>{translate('Received')}</h2>
+          <p className={styles.sectionSub}>{translate('People who super-liked your work')}</p>
+        </header>
+        <ReceivedSection list={received} />
+      </div>
+    ),
+  };
+}
+
+function MemberPage() {
+  const { refresh, body } = useSignedInBody();
+  return (
+    <PageScaffold
+      title={translate('Super Likes')}
+      subtitle={translate('A brighter kind of like')}
+      onRefresh={refresh}
+      body={body}
+    />
+  );
+}
+
+/** "/superlikes": the member's Super Like balance with its free grant, and the Super Likes received. */
+export function SuperLikesPage() {
+  const session = useStore(useAtomValue(accountSessionAtom));
+  if (session === null)
+    return (
+      <PageScaffold
+        title={translate('Super Likes')}
+        subtitle={translate('A brighter kind of like')}
+        body={<SignInCard />}
+      />
+    );
+  return <MemberPage key={session.key} />;
+}

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { SuperLikesWalletCard, sellOffered } from './SuperLikesWalletCard';
+
+afterEach(() => setReducedMotionForTests(null));
+
+const offer = { sell_batch: 30, sell_usd: 5, sell_fee_pct: 10 };
+
+describe("the wallet's Super Likes card", () => {
+  it.each([
+    [{ ...offer, tradable: 30 }, true],
+    [{ ...offer, tradable: 29 }, false],
+    [{ ...offer, tradable: 90, can_sell: false }, false],
+    [{ tradable: 90 }, false],
+  ])('status %j offers a sale: %s', (json, offered) => {
+    expect(sellOffered(readSuperLikeStatus(json))).toBe(offered);
+  });
+
+  it.each([
+    [new ApiError(503, ''), 'Super Like selling is temporarily unavailable.'],
+    [new ApiError(409, ''), 'Sell failed'],
+  ])('a refused sale (%s) says so', async (error, text) => {
+    setReducedMotionForTests(true);
+    const api = {
+      sellBatch: vi.fn(async () => Promise.reject(error)),
+      changed: new Subject<void>(),
+    } as unknown as SuperLikesApi;
+    const store = createStore();
+    store.set(superLikesApiAtom, api);
+    render(
+      <Provider store={store}>
+        <ToastHost />
+        <SuperLikesWalletCard
+          status={readSuperLikeStatus({ ...offer, tradable: 40, pack_size: 20, pack_usd: 5 })}
+        />
+      </Provider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Sell 30 → $5 (−10% fee)' }));
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});

@@ -1,0 +1,163 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { isApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { formatFixedTrimmed } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { type SuperLikeStatus, superLikeTiers } from '@/core/posts/superLikes';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { superLikePackCheckoutAtom } from '@/core/posts/superLikesCheckoutAtom';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { ZButton } from '@/design/buttons/ZButton';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
+import styles from './SuperLikePacks.module.css';
+
+/** Whether the card offers a sale: an offer, the server's yes, and enough tradable Super Likes. */
+export function sellOffered(status: SuperLikeStatus): boolean {
+  return status.sellOffer !== null && status.canSell && status.tradable >= status.sellOffer.batch;
+}
+
+/** The wallet's Super Likes card: buy one pack, sell a batch, claim the monthly grant. */
+export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
+  const api = useAtomValue(superLikesApiAtom);
+  const checkout = useAtomValue(superLikePackCheckoutAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
+  const alive = useAlive();
+  const [busy, setBusy] = useState(false);
+  const [retryPending, setRetryPending] = useState(false);
+  const owner = me?.key ?? '';
+
+  useEffect(() => {
+    if (owner === '') return;
+    void checkout.findPending(owner).then((pending) => {
+      if (pending && pending.tier.units === 1 && alive.current) setRetryPending(true);
+    });
+  }, [checkout, owner, alive]);
+
+  async function run(action: () => Promise<void>) {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  }
+
+  const buy = () =>
+    run(async () => {
+      const starter = superLikeTiers[0];
+      const outcome = await checkout.buy(owner, starter, 'usdt');
+      if (!alive.current || outcome.result === null) return;
+      setRetryPending(outcome.retryPending);
+      if (outcome.result.ok) {
+        haptics.heavy();
+        showAppToast({
+          message: translate('Super Like pack purchased'),
+          colour: 'mint',
+          glyph: 'diamond_outlined',
+        });
+      } else
+        showAppToast({
+          message: outcome.result.message || translate('Purchase failed — try again'),
+          colour: 'coral',
+          positive: false,
+        });
+    });
+
+  const sell = () =>
+    run(async () => {
+      const offer = status.sellOffer;
+      if (!offer) return;
+      try {
+        await api.sellBatch();
+        if (alive.current)
+          showAppToast({
+            message: translateWithParams('Sold {batch} Super Likes ({fee}% fee applied)', {
+              batch: offer.batch,
+              fee: formatFixedTrimmed(offer.feePct, 4),
+            }),
+            colour: 'mint',
+            glyph: 'check_rounded',
+          });
+      } catch (error) {
+        if (!isApiError(error)) throw error;
+        if (!alive.current) return;
+        if (error.status === 503)
+          showAppToast({
+            message: error.message || translate('Super Like selling is temporarily unavailable.'),
+            colour: 'gold',
+            glyph: 'info_outline_rounded',
+          });
+        else
+          showAppToast({
+            message: error.message || translate('Sell failed'),
+            colour: 'coral',
+            positive: false,
+          });
+      }
+    });
+
+  const claim = () =>
+    run(async () => {
+      try {
+        const result = await api.claimMonthly();
+        haptics.medium();
+        if (alive.current)
+          showAppToast({
+            message:
+              result.granted === null
+                ? translate('Monthly Super Likes claimed')
+                : translateWithParams('Claimed {n} Super Likes', { n: result.granted }),
+            colour: 'mint',
+            glyph: 'card_giftcard_rounded',
+          });
+      } catch (error) {
+        if (!isApiError(error)) throw error;
+        if (alive.current)
+          showAppToast({
+            message: error.message || translate('Claim failed'),
+            colour: 'coral',
+            positive: false,
+          });
+      }
+    });
+
+  return (
+    <section className={styles.section} aria-label={translate('Super Likes')}>
+      <h2 className={styles.title}>{translate('Super Likes')}</h2>
+      {status.buyOffer ? (
+        <ZButton
+          label={translateWithParams('Buy {size} for {price}', {
+            size: status.buyOffer.size,
+            price: `$${formatFixedTrimmed(status.buyOffer.usd, 2)}`,
+          })}
+          kind="hero"
+          busy={busy}
+          onTap={busy || owner === '' ? null : () => void buy()}
+        />
+      ) : null}
+      {retryPending ? (
+        <p className={styles.warning}>
+          {translate(
+            'The previous purchase result is unknown. Retry this same purchase safely; do not start another payment.',
+          )}
+        </p>
+      ) : null}
+      {status.sellOffer && sellOffered(status) ? (
+        <ZButton
+          label={translateWithParams('Sell {batch} → {price} (−{fee}% fee)', {
+            batch: status.sellOffer.batch,
+            price: `$${formatFixedTrimmed(status.sellOffer.usd, 2)}`,
+            fee: formatFixedTrimmed(status.sellOffer.feePct, 4),
+          })}
+          kind="glass"
+          onTap={busy ? null : () => void sell()}
+        />
+      ) : null}
+      <ZButton label={translate('Claim monthly')} kind="glass" onTap={busy ? null : () => void claim()} />
+    </section>
+  );
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { dispatchPostGate, showSuperLikeGate } from './superLikeGate';
+
+const push = vi.fn();
+
+function signIn(signedIn: boolean) {
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: signedIn ? 'signedIn' : 'signedOut', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+}
+
+function api(status: Record<string, unknown>, send: SuperLikesApi['sendSuperLike'] = vi.fn(async () => {})) {
+  return {
+    fetchStatus: vi.fn(async () => readSuperLikeStatus(status)),
+    sendSuperLike: send,
+    claimMonthly: vi.fn(async () => ({ granted: 10, balance: 10 })),
+  } as unknown as SuperLikesApi;
+}
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  push.mockReset();
+  setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => {} });
+  signIn(true);
+  render(
+    <>
+      <AppSheetHost />
+      <ToastHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAppNavigator(null);
+  setRouterSessionSource(null);
+  resetFeatureHooks();
+});
+
+describe('the gate on a refused send', () => {
+  it('a 403 "superlike_frozen" goes to the gate, which shows the frozen toast once', async () => {
+    const send = vi.fn(async () => {
+      throw new ApiError(403, 'Forbidden', { code: 'superlike_frozen' });
+    });
+    const service = api({ balance: 2 }, send);
+    setFeatureHook('gateHandler', (gate, payload) => dispatchPostGate(service, gate, payload));
+    const result = superLikeSendFlow(service, { type: 'post', id: 1 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Send 1' }));
+    expect(await result).toBe(false);
+    expect(await screen.findByText('Super Like ability is frozen for this account')).toBeTruthy();
+    expect(screen.queryByText('Forbidden')).toBeNull();
+  });
+});
+
+describe('the Super Like gate', () => {
+  it('with tradable Super Likes an "insufficient" answer is a try-again toast', async () => {
+    expect(await showSuperLikeGate(api({ balance: 0, tradable: 2 }), 'insufficient_superlikes')).toBe(true);
+    expect(await screen.findByText('Could not spend Super Like — try again in a moment')).toBeTruthy();
+  });
+
+  it('with an empty wallet it opens the get-more sheet', async () => {
+    const shown = showSuperLikeGate(api({ balance: 0, tradable: 0, locked: 0 }), 'insufficient_superlikes');
+    expect(await screen.findByRole('heading', { name: 'Get Super Likes' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Get Super Likes' })).toBeNull());
+    expect(await shown).toBe(false);
+  });
+
+  it.each([
+    ['season.open', undefined],
+    ['made.up', undefined],
+  ])('gate %s answers %s', async (gate, answer) => {
+    expect(await dispatchPostGate(api({}), gate, {})).toBe(answer);
+  });
+});

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { TopicPage } from './TopicPage';
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setRouterSessionSource(null);
+});
+
+async function mount(apiPost: ApiClient['apiPost']) {
+  setReducedMotionForTests(true);
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+  const member = { key: 'usr_demo', username: 'demo' } as AccountSummary;
+  const session = { getSnapshot: () => member, subscribe: () => () => {} } as unknown as AccountSession;
+  const api = {
+    apiGet: vi.fn(async (path: string) => {
+      if (path.endsWith('/feed'))
+        return { items: [{ kind: 'post', data: { id: 1, caption: 'Rooftops at dusk' } }], total: 1 };
+      if (path.endsWith('/related')) return { items: [{ term: 'rain' }] };
+      return { items: [{ term: 'Lofi' }] };
+    }),
+    apiPost,
+    apiDelete: vi.fn(),
+  } as unknown as ApiClient;
+  const store = createStore();
+  store.set(accountSessionAtom, session);
+  store.set(apiClientAtom, api);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <ToastHost />
+        <TopicPage term="rooftops" />
+      </MemoryRouter>
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+describe('topic page', () => {
+  it('shows the week’s items, related topics, and a filter that leaves nothing', async () => {
+    await mount(vi.fn());
+    expect(await screen.findByText('1 items this week')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /#rain/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Music' }));
+    expect(screen.getByText('Nothing tagged this week')).toBeTruthy();
+  });
+
+  it('a follow the server refuses flips back and shows its message', async () => {
+    await mount(vi.fn(async () => Promise.reject(new ApiError(403, 'Topics are resting.'))));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Follow topic' }));
+    });
+    expect(await screen.findByText('Topics are resting.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow topic' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,176 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { isApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { postCardActions } from '@/core/posts/reactionsMenuPorts';
+import { requireSignIn } from '@/core/posts/reactionsSignIn';
+import {
+  filterTopicItems,
+  loadTopic,
+  setTopicFollowed,
+  type TopicData,
+  type TopicFilter,
+} from '@/core/posts/reactionsTopics';
+import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { FeedPostCard } from '@/design/posts/FeedPostCard';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
+import { ChoiceChips } from '../shared/ChoiceChips';
+import { LoadedValue } from '../shared/loadedValue';
+import styles from './TopicPage.module.css';
+
+/** "/topics/:term": the week's posts and tracks tagged with a topic, its follow button and related topics. */
+export function TopicPage({ term }: { term: string }) {
+  const api = useAtomValue(apiClientAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
+  const alive = useAlive();
+  const signedIn = me !== null;
+  const topic = useMemo(
+    () => new LoadedValue<TopicData>(() => loadTopic(api, term, signedIn)),
+    [api, term, signedIn],
+  );
+  const { value, error } = useStore(topic);
+  const [filter, setFilter] = useState<TopicFilter>('all');
+  const [followOverride, setFollowOverride] = useState<boolean | null>(null);
+  const actions = postCardActions();
+
+  useEffect(() => {
+    void topic.reload().catch(() => {});
+    return () => topic.dispose();
+  }, [topic]);
+
+  async function toggleFollow(current: boolean) {
+    if (!requireSignIn()) return;
+    haptics.medium();
+    setFollowOverride(!current);
+    try {
+      await setTopicFollowed(api, term, !current);
+      if (alive.current)
+        showAppToast({
+          message: current
+            ? translateWithParams('Unfollowed #{term}', { term })
+            : translateWithParams('Following #{term} — it now shapes your feed', { term }),
+          glyph: 'bolt_rounded',
+        });
+    } catch (failure) {
+      if (!isApiError(failure)) throw failure;
+      if (!alive.current) return;
+      setFollowOverride(current);
+      showAppToast({
+        message: failure.message,
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
+    }
+  }
+
+  const following = followOverride ?? value?.isFollowing ?? false;
+  const followButton = value ? (
+    <ZButton
+      key="follow"
+      size="sm"
+      label={following ? translate('Following') : translate('Follow topic')}
+      kind={following ? 'glass' : 'hero'}
+      leadingIcon={following ? 'check_rounded' : 'add_rounded'}
+      onTap={() => void toggleFollow(following)}
+    />
+  ) : null;
+
+  let body: ReactNode;
+  if (value) {
+    const shown = filterTopicItems(value.items, filter);
+    body = (
+      <div className={styles.body}>
+        <ChoiceChips<TopicFilter>
+          label={translate('Show')}
+          selected={filter}
+          onSelect={setFilter}
+          choices={[
+            { key: 'all', label: translate('All') },
+            { key: 'post', label: translate('Posts') },
+            { key: 'music', label: translate('Music') },
+          ]}
+        />
+        {shown.length > 0 ? (
+          <ul className={styles.items}>
+            {shown.map((item) => (
+              <li key={`${item.kind}${item.post.id}`} className={styles.item}>
+                <FeedPostCard
+                  post={item.post}
+                  onMore={actions ? (post) => void actions.openMenu(post) : undefined}
+                  onShare={actions ? (post) => void actions.openShare(post) : undefined}
+                  onSuperLike={actions ? (post) => void actions.sendSuperLike(post) : undefined}
+                />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <NoticeState
+            title={translate('Nothing tagged this week')}
+            message={translateWithParams('Put #{term} in a post or a track and it lands on this page.', {
+              term,
+            })}
+            emoji="✨"
+            icon="bolt_rounded"
+            tone="blue"
+            compact
+          />
+        )}
+        {value.related.length > 0 ? (
+          <section className={styles.related} aria-label={translate('Related topics')}>
+            <h2 className={styles.relatedTitle}>{translate('Related topics')}</h2>
+            <div className={styles.relatedChips}>
+              {value.related.map((related) => (
+                <button
+                  key={related}
+                  type="button"
+                  className={styles.relatedChip}
+                  onClick={() => appNavigator()?.push(`/topics/${encodeURIComponent(related)}`)}
+                >
+                  <Glyph name="bolt_rounded" size={14} />#{related}
+                </button>
+              ))}
+            </div>
+          </section>
+        ) : null}
+      </div>
+    );
+  } else if (error !== null) {
+    body = (
+      <div className={styles.body}>
+        <ErrorState failure={error} onRetry={() => void topic.reload().catch(() => {})} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.body} aria-busy="true">
+        <PostCardSkeleton />
+        <PostCardSkeleton />
+      </div>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title={`#${term}`}
+      subtitle={
+        value ? translateWithParams('{n} items this week', { n: formatCompactCountPlain(value.total) }) : null
+      }
+      actions={followButton ? [followButton] : []}
+      onRefresh={() => topic.reload()}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,139 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
+import { HeartBurst } from '@/design/effects/HeartBurst';
+import { springSimulation } from '@/design/gestures/springs';
+import { createFrameTicker } from '@/design/motion/frameTicker';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { teal } from './ReelOverlayPieces';
+import styles from './Reels.module.css';
+import { chevronOpacity, countdownNumber, formatSpeedLabel } from './reelIndicators';
+
+/** A value that runs from 0 to 1 over `ms`, then calls `onDone` once. */
+function useRunOnce(ms: number, onDone?: () => void): number {
+  const [t, setT] = useState(0);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    let finished = false;
+    const ticker = createFrameTicker((elapsed) => {
+      const v = Math.min(1, elapsed / ms);
+      setT(v);
+      if (v >= 1 && !finished) {
+        finished = true;
+        ticker.stop();
+        done.current?.();
+      }
+    });
+    ticker.start();
+    return () => ticker.stop();
+  }, [ms]);
+  return t;
+}
+
+function useLoop(ms: number, on: boolean): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (!on) return;
+    const ticker = createFrameTicker((elapsed) => setT((elapsed % ms) / ms));
+    ticker.start();
+    return () => ticker.stop();
+  }, [ms, on]);
+  return t;
+}
+
+export function ReelSpeedBadge() {
+  const reduced = useReducedMotion();
+  const t = useLoop(900, !reduced);
+  const label = formatSpeedLabel(2);
+  return (
+    <div
+      className={styles.speedBadge}
+      style={decorationStyle(glassDecoration(0.42, false, teal))}
+      role="status"
+      aria-label={translateWithParams('Playing at {speed}', { speed: label })}
+    >
+      <span className={styles.chevrons} aria-hidden="true">
+        {[0, 1, 2].map((j) => (
+          <span key={j} style={{ opacity: reduced ? 1 : chevronOpacity(t, j) }}>
+            <Glyph name="chevron_right_small" size={18} color="#fff" />
+          </span>
+        ))}
+      </span>
+      <span aria-hidden="true">{label}</span>
+    </div>
+  );
+}
+
+const heartSpring = { mass: 1, stiffness: 320, damping: 22 };
+
+export function ReelHeartBurst({ x, y, onDone }: { x: number; y: number; onDone: () => void }) {
+  const reduced = useReducedMotion();
+  const t = useRunOnce(760, onDone);
+  const tilt = useMemo(() => (Math.random() - 0.5) * 0.5, []);
+  const spring = useMemo(() => springSimulation(heartSpring, 0, 1, 6), []);
+  const springValue = reduced ? 1 : spring.x((t * 760) / 1000);
+  const scale = Math.min(1.6, Math.max(0, springValue * 0.45 + 0.55));
+  return (
+    <div
+      className={styles.heartBurst}
+      style={{
+        left: x - 46,
+        top: y - 70,
+        transform: `rotate(${tilt}rad) scale(${reduced ? 1 : scale})`,
+        opacity: reduced ? 1 - t : 1,
+      }}
+      aria-hidden="true"
+      data-zk-reel-heart=""
+    >
+      <HeartBurst progress={Math.max(0.001, t)} size={73.6} />
+    </div>
+  );
+}
+
+export function ReelAutoAdvanceCountdown({ onDone, onStay }: { onDone: () => void; onStay: () => void }) {
+  const t = useRunOnce(10_000, onDone);
+  const n = countdownNumber(t);
+  const ring = useRef<SVGCircleElement>(null);
+  const circumference = 2 * Math.PI * 24;
+  useEffect(() => {
+    ring.current?.setAttribute('stroke-dashoffset', String(circumference * t));
+  }, [t, circumference]);
+  const text = translateWithParams('Next reel in {n}', { n: String(n) });
+  return (
+    <button
+      type="button"
+      className={styles.countdown}
+      onClick={onStay}
+      aria-label={text}
+      aria-description={translateWithParams('Tap to stay', {})}
+      data-zk-reel-countdown=""
+    >
+      <span className={styles.countdownDisc} aria-hidden="true">
+        <svg width="54" height="54" viewBox="0 0 54 54" aria-hidden="true">
+          <circle cx="27" cy="27" r="24" fill="none" stroke="rgb(255 255 255 / 0.2)" strokeWidth="3" />
+          <circle
+            ref={ring}
+            cx="27"
+            cy="27"
+            r="24"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="3"
+            strokeDasharray={String(circumference)}
+            strokeDashoffset="0"
+            transform="rotate(-90 27 27)"
+          />
+        </svg>
+        <span className={styles.countdownNumber}>{n}</span>
+      </span>
+      <span className={styles.countdownText} aria-hidden="true">
+        {text}
+      </span>
+      <span className={styles.countdownHint} aria-hidden="true">
+        {translateWithParams('Tap to stay', {})}
+      </span>
+    </button>
+  );
+}

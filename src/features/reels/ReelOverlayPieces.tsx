@@ -1,0 +1,446 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { UserSummary } from '@/core/people/userSummary';
+import { userHandleOrName } from '@/core/reels/reelPost';
+import {
+  addVideoListener,
+  pauseVideo,
+  playVideo,
+  removeVideoListener,
+  seekReelVideo,
+  type VideoHandle,
+} from '@/core/reels/videoPool';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { Glyph } from '@/design/buttons/Glyph';
+import { hexColor } from '@/design/color/colorValue';
+import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
+import { CoverImage } from '@/design/images/CoverImage';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { VideoSurface } from '@/design/video/VideoSurface';
+import { haptics } from '@/platform/haptics';
+import styles from './Reels.module.css';
+import {
+  bufferedFraction,
+  captionOffersMore,
+  formatPlaybackClock,
+  playedFraction,
+  scrubFractionAt,
+} from './reelIndicators';
+
+export const teal = hexColor('#38D9C9');
+const glass30 = decorationStyle(glassDecoration(0.3));
+
+/** Re-renders on every change of the handle's player; returns its value. */
+export function useHandleValue(handle: VideoHandle | null) {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!handle) return;
+    const listener = () => setTick((t) => t + 1);
+    addVideoListener(handle, listener);
+    return () => removeVideoListener(handle, listener);
+  }, [handle]);
+  return handle?.value ?? null;
+}
+
+export function ReelBackdrop({
+  poster,
+  handle,
+  videoVisible,
+}: {
+  poster: string;
+  handle: VideoHandle | null;
+  videoVisible: boolean;
+}) {
+  const reduced = useReducedMotion();
+  const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
+  return (
+    <div className={styles.backdrop} aria-hidden="true">
+      {poster !== '' ? (
+        <span className={styles.backdropImage}>
+          <CoverImage imageUrl={poster} drift driftScale={1.04} decodeSize={dataSaver ? 640 : null} />
+        </span>
+      ) : null}
+      {handle ? (
+        <VideoSurface player={handle.player} visible={videoVisible} fadeMs={reduced ? 0 : 140} />
+      ) : null}
+    </div>
+  );
+}
+
+export function PlayPauseFlash({ paused, flashKey }: { paused: boolean; flashKey: number }) {
+  const reduced = useReducedMotion();
+  if (!paused && flashKey === 0) return null;
+  return (
+    <div className={styles.flashHost} aria-hidden="true">
+      <span
+        key={flashKey}
+        className={[styles.flash, reduced ? '' : paused ? styles.flashPop : styles.flashFade].join(' ')}
+        style={glass30}
+      >
+        <Glyph name={paused ? 'play_arrow' : 'pause'} size={48} color="#fff" />
+      </span>
+    </div>
+  );
+}
+
+export function ReelBufferingSpinner({ active }: { active: boolean }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!active) {
+      setShown(false);
+      return;
+    }
+    const timer = setTimeout(() => setShown(true), 650);
+    return () => clearTimeout(timer);
+  }, [active]);
+  if (!shown || !active) return null;
+  return (
+    <div className={styles.spinnerHost}>
+      <span className={styles.spinnerDisc} style={glass30}>
+        <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
+      </span>
+    </div>
+  );
+}
+
+/** The scrubbing strip along the bottom edge, with the played and buffered parts. */
+export function ReelSeekBar({
+  handle,
+  onScrubbing,
+}: {
+  handle: VideoHandle;
+  onScrubbing: (scrubbing: boolean) => void;
+}) {
+  const value = useHandleValue(handle);
+  const strip = useRef<HTMLDivElement>(null);
+  const [dragging, setDragging] = useState(false);
+  const [dragFraction, setDragFraction] = useState(0);
+  const wasPlaying = useRef(false);
+  const lastSeekAt = useRef(0);
+  const down = useRef<{ x: number; moved: boolean } | null>(null);
+  const stamp = useRef({ at: performance.now(), pos: 0 });
+  const [, setFrame] = useState(0);
+  const durationMs = value?.durationMs ?? 0;
+  const rtl = () => (strip.current ? getComputedStyle(strip.current).direction === 'rtl' : false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every player update restarts the stopwatch
+  useEffect(() => {
+    stamp.current = { at: performance.now(), pos: value?.positionMs ?? 0 };
+  }, [value?.positionMs, value?.playing, value?.speed]);
+
+  // Repaints between the player's own updates so the line moves smoothly.
+  useEffect(() => {
+    if (!value?.playing) return;
+    let raf = 0;
+    const step = () => {
+      setFrame((f) => f + 1);
+      raf = requestAnimationFrame(step);
+    };
+    raf = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(raf);
+  }, [value?.playing]);
+
+  const fractionAt = (clientX: number) => {
+    const box = strip.current?.getBoundingClientRect();
+    return scrubFractionAt(clientX - (box?.left ?? 0), box?.width ?? 0, rtl());
+  };
+  const seekTo = (fraction: number, forced: boolean) => {
+    const now = performance.now();
+    if (!forced && now - lastSeekAt.current < 70) return;
+    lastSeekAt.current = now;
+    seekReelVideo(handle, Math.round(durationMs * fraction));
+  };
+
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
+    down.current = { x: e.clientX, moved: false };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = down.current;
+    if (!d) return;
+    if (!d.moved && Math.abs(e.clientX - d.x) > 4) {
+      if (durationMs <= 0) return;
+      d.moved = true;
+      void haptics.selection();
+      wasPlaying.current = handle.value.playing;
+      if (wasPlaying.current) pauseVideo(handle);
+      onScrubbing(true);
+      setDragging(true);
+      const f = fractionAt(e.clientX);
+      setDragFraction(f);
+      seekTo(f, true);
+      return;
+    }
+    if (d.moved) {
+      const f = fractionAt(e.clientX);
+      setDragFraction(f);
+      seekTo(f, false);
+    }
+  };
+  const finish = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    e.stopPropagation();
+    const d = down.current;
+    down.current = null;
+    if (!d) return;
+    if (d.moved) {
+      seekTo(fractionAt(e.clientX), true);
+      setDragging(false);
+      if (wasPlaying.current) void playVideo(handle);
+      onScrubbing(false);
+    } else if (!cancelled && durationMs > 0) {
+      seekReelVideo(handle, Math.round(durationMs * fractionAt(e.clientX)));
+    }
+  };
+
+  const elapsed = performance.now() - stamp.current.at;
+  const played = playedFraction({
+    dragging,
+    dragFraction,
+    durationMs,
+    positionMs: stamp.current.pos,
+    elapsedMs: elapsed,
+    speed: value?.speed ?? 1,
+    playing: value?.playing ?? false,
+  });
+  const buffered = bufferedFraction(value?.bufferedEndMs ?? 0, durationMs);
+  const position = value?.positionMs ?? 0;
+  const clock = (ms: number) => `${formatPlaybackClock(ms)} / ${formatPlaybackClock(durationMs)}`;
+  return (
+    <div
+      ref={strip}
+      className={styles.seekStrip}
+      role="slider"
+      tabIndex={0}
+      aria-label={translate('Seek')}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(durationMs / 1000)}
+      aria-valuenow={Math.round(position / 1000)}
+      aria-valuetext={clock(position)}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={(e) => finish(e, false)}
+      onPointerCancel={(e) => finish(e, true)}
+      onKeyDown={(e) => {
+        if (e.key === 'ArrowRight' || e.key === 'ArrowUp')
+          seekReelVideo(handle, Math.min(durationMs, position + 10_000));
+        else if (e.key === 'ArrowLeft' || e.key === 'ArrowDown')
+          seekReelVideo(handle, Math.max(0, position - 10_000));
+        else return;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+      data-zk-reel-seek=""
+    >
+      <ProgressLine played={played} buffered={buffered} />
+      {dragging ? (
+        <span
+          className={styles.timeBubble}
+          style={{ insetInlineStart: `${dragFraction * 100}%` }}
+          aria-hidden="true"
+        >
+          {clock(Math.round(durationMs * dragFraction))}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function ProgressLine({ played, buffered }: { played: number; buffered: number }) {
+  const track = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    track.current?.style.setProperty('--zk-played', String(played));
+    track.current?.style.setProperty('--zk-buffered', String(buffered));
+  }, [played, buffered]);
+  return (
+    <div ref={track} className={styles.progressTrack} aria-hidden="true" data-zk-reel-progress="">
+      <span className={styles.progressBuffered} />
+      <span className={styles.progressPlayed} />
+    </div>
+  );
+}
+
+export function ReelActionButton({
+  icon,
+  label,
+  count,
+  on = false,
+  onColor,
+  onTap,
+  onLongPress,
+}: {
+  icon: string;
+  label: string;
+  count?: string;
+  on?: boolean;
+  onColor?: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const long = useRef(false);
+  return (
+    <button
+      type="button"
+      className={styles.railButton}
+      aria-label={count ? `${label}, ${count}` : label}
+      aria-pressed={on}
+      onPointerDown={() => {
+        long.current = false;
+        if (!onLongPress) return;
+        timer.current = setTimeout(() => {
+          long.current = true;
+          onLongPress();
+        }, 500);
+      }}
+      onPointerUp={() => {
+        if (timer.current) clearTimeout(timer.current);
+      }}
+      onPointerLeave={() => {
+        if (timer.current) clearTimeout(timer.current);
+      }}
+      onClick={() => {
+        if (long.current) return;
+        onTap();
+      }}
+    >
+      <span className={styles.railIcon}>
+        <Glyph name={icon} size={30} color={on && onColor ? onColor : '#fff'} />
+      </span>
+      {count !== undefined ? <span className={styles.railCount}>{count}</span> : null}
+    </button>
+  );
+}
+
+export function ReelAuthorAvatar({
+  author,
+  following,
+  canFollow,
+  onOpenProfile,
+  onFollow,
+}: {
+  author: UserSummary;
+  following: boolean;
+  canFollow: boolean;
+  onOpenProfile: () => void;
+  onFollow: () => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const [justFollowed, setJustFollowed] = useState(false);
+  const was = useRef(following);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!was.current && following) {
+      setJustFollowed(true);
+      was.current = following;
+      const timer = setTimeout(() => {
+        if (alive.current) setJustFollowed(false);
+      }, 1100);
+      return () => clearTimeout(timer);
+    }
+    was.current = following;
+  }, [following]);
+  const name = userHandleOrName(author);
+  const showBadge = canFollow && (!following || justFollowed);
+  const initial = (author.displayName || author.username || '?').slice(0, 1).toUpperCase();
+  return (
+    <div className={styles.avatarBox}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label={translateWithParams('Profile: {name}', { name })}
+        onClick={onOpenProfile}
+      >
+        {author.avatar ? <img src={author.avatar} alt="" /> : <span aria-hidden="true">{initial}</span>}
+      </button>
+      {showBadge ? (
+        <button
+          type="button"
+          className={[styles.followBadge, following ? styles.followBadgeOn : ''].join(' ')}
+          aria-label={translateWithParams('Follow {name}', { name })}
+          aria-pressed={following}
+          onClick={() => {
+            if (busy || following) return;
+            setBusy(true);
+            void onFollow().finally(() => {
+              if (alive.current) setBusy(false);
+            });
+          }}
+        >
+          {busy ? (
+            <span className={styles.badgeSpinner} aria-hidden="true" />
+          ) : (
+            <Glyph name={following ? 'check' : 'add'} size={16} color="#000" />
+          )}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function ReelCaptionBlock({
+  author,
+  caption,
+  onOpenProfile,
+  onExpandedChanged,
+}: {
+  author: UserSummary;
+  caption: string;
+  onOpenProfile: () => void;
+  onExpandedChanged: (expanded: boolean) => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const offersMore = captionOffersMore(caption);
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    onExpandedChanged(next);
+  };
+  const handle = author.username ? `@${author.username.replace(/^@+/, '')}` : userHandleOrName(author);
+  const rtlText = /[\u0590-\u08ff]/.test(caption.slice(0, 40));
+  let body: ReactNode = null;
+  if (caption.trim() !== '') {
+    body = offersMore ? (
+      <button
+        type="button"
+        className={[styles.caption, styles.captionButton, expanded ? styles.captionOpen : ''].join(' ')}
+        dir="auto"
+        aria-expanded={expanded}
+        onClick={toggle}
+      >
+        {caption}
+      </button>
+    ) : (
+      <p className={[styles.caption, rtlText ? styles.captionHeavy : ''].join(' ')} dir="auto">
+        {caption}
+      </p>
+    );
+  }
+  return (
+    <div className={styles.captionBlock}>
+      <button
+        type="button"
+        className={styles.authorLine}
+        onClick={onOpenProfile}
+        aria-label={userHandleOrName(author)}
+      >
+        {handle}
+      </button>
+      {body}
+      {offersMore ? (
+        <button type="button" className={styles.showMore} onClick={toggle}>
+          {expanded ? translate('Show less') : translate('Show more')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export { teal as reelTeal };

@@ -1,0 +1,201 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { type Post, parsePost } from '@/core/posts/post';
+import { VideoPool } from '@/core/reels/videoPool';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
+import { ReelPage, type ReelPageServices } from './ReelPage';
+
+let players: MemoryVideoPlayer[];
+let pool: VideoPool;
+let liked: Post[];
+
+const post = (fields: Record<string, unknown> = {}) =>
+  parsePost({ type: 'reel', id: 7, likesCount: 3, author: { userId: 'usr_x', username: 'x' }, ...fields });
+
+beforeEach(async () => {
+  players = [];
+  liked = [];
+  setReducedMotionForTests(true);
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+  setVideoPlayerFactoryForTests(({ url }) => {
+    const p = new MemoryVideoPlayer(url);
+    players.push(p);
+    return p;
+  });
+  pool = new VideoPool({ afterFrame: (work) => work(), prefetch: () => {} });
+  pool.sync({
+    items: [{ key: 'reel:7', url: 'https://cdn.test/7.mp4' }],
+    activeIndex: 0,
+    active: true,
+    preload: false,
+    volume: 1,
+  });
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  pool.dispose();
+  setVideoPlayerFactoryForTests(null);
+  setRouterSessionSource(null);
+  setReducedMotionForTests(null);
+});
+
+function mount(p: Post = post()) {
+  const services: ReelPageServices = {
+    card: {
+      isOwnPost: () => false,
+      reactions: {
+        setPostLiked: async (target, want) => {
+          liked.push(target);
+          return {
+            liked: want,
+            likesCount: target.likesCount + 1,
+            pointsPool: null,
+            pointsPerLike: null,
+            pointsAwarded: 0,
+          };
+        },
+        setPostSaved: async (_t, s) => s,
+        repostPost: async () => ({ reposted: true, count: null }),
+        unrepostPost: async () => ({ reposted: false, count: null }),
+      },
+    },
+    recordView: vi.fn(),
+    follow: async () => false,
+    openAuthor: () => {},
+    share: () => {},
+  };
+  render(
+    <ReelPage
+      post={p}
+      pool={pool}
+      isActive
+      autoplay
+      speed={1}
+      muted={false}
+      onToggleMute={() => {}}
+      replacePost={() => {}}
+      onNext={() => {}}
+      onPrevious={() => {}}
+      onFirstPlay={() => {}}
+      services={services}
+      canFollow
+    />,
+  );
+  vi.useFakeTimers();
+  return services;
+}
+
+const surface = () => document.querySelector('[data-zk-reel-surface]') as HTMLElement;
+
+async function tapAt(x: number, y: number) {
+  fireEvent.pointerDown(surface(), { clientX: x, clientY: y, pointerId: 1 });
+  fireEvent.pointerUp(surface(), { clientX: x, clientY: y, pointerId: 1 });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const player = () => players[0]!;
+
+describe('ReelPage gestures', () => {
+  it('plays the ready reel and reports its view once', async () => {
+    const services = mount();
+    expect(player().value.playing).toBe(true);
+    await tapAt(100, 100);
+    await wait(300);
+    await tapAt(100, 100);
+    await wait(300);
+    expect(services.recordView).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps 200 ms and 50 px apart like the reel and show a heart, without pausing', async () => {
+    mount();
+    await tapAt(100, 100);
+    await wait(200);
+    await tapAt(140, 130);
+    await wait(50);
+    expect(document.querySelectorAll('[data-zk-reel-heart]')).toHaveLength(1);
+    expect(liked).toHaveLength(1);
+    await wait(400);
+    expect(player().value.playing).toBe(true);
+  });
+
+  it('two taps 300 ms apart pause and resume', async () => {
+    mount();
+    await tapAt(100, 100);
+    await wait(300);
+    expect(player().value.playing).toBe(false);
+    await tapAt(100, 100);
+    await wait(300);
+    expect(player().value.playing).toBe(true);
+    expect(liked).toHaveLength(0);
+  });
+
+  it('a second tap 100 px away is a new single tap', async () => {
+    mount();
+    await tapAt(100, 100);
+    await wait(100);
+    await tapAt(200, 100);
+    await wait(300);
+    expect(document.querySelectorAll('[data-zk-reel-heart]')).toHaveLength(0);
+    expect(liked).toHaveLength(0);
+    expect(player().calls.filter((c) => c === 'pause')).toHaveLength(1);
+  });
+
+  it('double-tapping a liked reel adds a heart but never unlikes; a sixth heart is not added', async () => {
+    mount(post({ hasLiked: true }));
+    for (let i = 0; i < 6; i++) {
+      await tapAt(100, 100);
+      await wait(50);
+      await tapAt(100, 100);
+      await wait(50);
+    }
+    expect(document.querySelectorAll('[data-zk-reel-heart]')).toHaveLength(5);
+    expect(liked).toHaveLength(0);
+  });
+
+  it('a hold plays at 2× with the badge and the overlay hidden; release goes back to the chosen speed', async () => {
+    mount();
+    fireEvent.pointerDown(surface(), { clientX: 100, clientY: 100, pointerId: 1 });
+    await wait(600);
+    expect(player().value.speed).toBe(2);
+    expect(screen.getByRole('status', { name: 'Playing at 2×' })).toBeTruthy();
+    fireEvent.pointerUp(surface(), { clientX: 100, clientY: 100, pointerId: 1 });
+    await wait(10);
+    expect(player().value.speed).toBe(1);
+    expect(screen.queryByRole('status', { name: 'Playing at 2×' })).toBeNull();
+  });
+
+  it('a hold on a paused reel does nothing', async () => {
+    mount();
+    await tapAt(100, 100);
+    await wait(300);
+    fireEvent.pointerDown(surface(), { clientX: 100, clientY: 100, pointerId: 1 });
+    await wait(600);
+    expect(player().value.speed).toBe(1);
+    expect(screen.queryByRole('status', { name: 'Playing at 2×' })).toBeNull();
+  });
+
+  it('a reel shows no Save and no Repost; a video post shows both', () => {
+    mount();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Repost/ })).toBeNull();
+    cleanup();
+    mount(post({ type: 'post' }));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Repost/ })).toBeTruthy();
+  });
+});

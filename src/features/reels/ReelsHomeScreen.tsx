@@ -1,0 +1,372 @@
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { isApiError } from '@/core/api/apiError';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { appLifecycle } from '@/core/device/appLifecycle';
+import { followIdentifier, followUser } from '@/core/follow/followApi';
+import { followTransportAtom } from '@/core/follow/followAtoms';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { summaryIds } from '@/core/people/userSummary';
+import { contentKey, type Post } from '@/core/posts/post';
+import { postEvents } from '@/core/posts/postEvents';
+import { postApiPath } from '@/core/posts/postPaths';
+import { PostReactions } from '@/core/posts/reactions';
+import { postCardActions } from '@/core/posts/reactionsMenuPorts';
+import { postWebLink } from '@/core/posts/reactionsShare';
+import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
+import { reelClipUrl } from '@/core/reels/reelPost';
+import { ReelsFeedController, type ReelsFeedKey } from '@/core/reels/reelsFeed';
+import { reelsMuted, reelsPlaybackSpeed, reelsVolume, toggleReelsMute } from '@/core/reels/reelsSettings';
+import { VideoPool } from '@/core/reels/videoPool';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { hexColor } from '@/design/color/colorValue';
+import { openCommentsSheet } from '@/design/comments/CommentsSheet';
+import { followErrorToast } from '@/design/follow/useFollowToggle';
+import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { ErrorState } from '@/design/states/ErrorState';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { sharePlatformText } from '@/platform/share/platformShare';
+import { GlassIconButton } from './GlassIconButton';
+import type { ReelPageServices } from './ReelPage';
+import { ReelPage } from './ReelPage';
+import styles from './Reels.module.css';
+import { ReelsBrowseGrid } from './ReelsBrowseGrid';
+import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
+
+function useSubject<T>(subject: {
+  getValue(): T;
+  subscribe(fn: (v: T) => void): { unsubscribe(): void };
+}): T {
+  const [value, setValue] = useState(subject.getValue());
+  useEffect(() => {
+    const sub = subject.subscribe(setValue);
+    return () => sub.unsubscribe();
+  }, [subject]);
+  return value;
+}
+
+/** Whether the screen's own route is the one on top, and the app is in front. */
+function useScreenShown(single: boolean): boolean {
+  const match = useCallback(() => {
+    const path = appNavigator()?.currentPath() ?? (single ? '/reel/' : '/reels');
+    return single ? path.startsWith('/reel/') : path === '/reels';
+  }, [single]);
+  const [onTop, setOnTop] = useState(match);
+  const [resumed, setResumed] = useState(() => appLifecycle().current === 'resumed');
+  useEffect(() => {
+    setOnTop(match());
+    const off = appNavigator()?.subscribe(() => setOnTop(match()));
+    const sub = appLifecycle().changes.subscribe((s) => setResumed(s === 'resumed'));
+    return () => {
+      off?.();
+      sub.unsubscribe();
+    };
+  }, [match]);
+  return onTop && resumed;
+}
+
+const windowAround = 2;
+
+/** Scrolls the pager to a page: a jump under reduced motion, else a smooth scroll. */
+function scrollPagerTo(pager: HTMLElement | null, index: number, animate: boolean): void {
+  if (!pager) return;
+  const top = index * pager.clientHeight;
+  if (!animate || prefersReducedMotion()) pager.scrollTo({ top, behavior: 'instant' as ScrollBehavior });
+  else pager.scrollTo({ top, behavior: 'smooth' });
+}
+
+export interface ReelsHomeScreenProps {
+  reelId: number | null;
+  post: Post | null;
+  single: boolean;
+}
+
+/** The reels screen: a vertical stack of full-screen reels fed page by page, with its grid and end card. */
+export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) {
+  const api = useAtomValue(apiClientAtom);
+  const outbox = useAtomValue(offlineOutboxAtom);
+  const account = useStore(useAtomValue(accountSessionAtom));
+  const settings = useAtomValue(appSettingsAtom);
+  const followTransport = useAtomValue(followTransportAtom);
+  const key: ReelsFeedKey = useMemo(() => ({ initialReelId: reelId, initialReel: post }), [reelId, post]);
+  const blockedStore = useAtomValue(blockedPeopleStoreAtom);
+  const controller = useMemo(
+    () =>
+      new ReelsFeedController(
+        {
+          api,
+          // Reels of blocked people never show.
+          filterBlocked: (items) =>
+            blockedStore.people.length === 0
+              ? items
+              : items.filter((p) => !blockedStore.matches(summaryIds(p.author), p.author.username)),
+        },
+        key,
+      ),
+    [api, key, blockedStore],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useStore(controller);
+  const [pool] = useState(() => new VideoPool());
+  useEffect(() => () => pool.dispose(), [pool]);
+  const reactions = useMemo(
+    () => new PostReactions<Post>({ api, outbox, events: { postChanged: () => {} } }),
+    [api, outbox],
+  );
+  useEffect(() => () => reactions.dispose(), [reactions]);
+
+  const muted = useSubject(reelsMuted);
+  const volume = useSubject(reelsVolume);
+  const speed = useSubject(reelsPlaybackSpeed);
+  const shown = useScreenShown(single);
+  const [current, setCurrent] = useState(0);
+  const [grid, setGrid] = useState(false);
+  const [, setOpened] = useState<ReadonlySet<string>>(new Set());
+  const pager = useRef<HTMLDivElement>(null);
+  const autoplay = settings.autoplay && !settings.dataSaver;
+  const items = state.items;
+  const total = items.length + 1;
+
+  // Changes made elsewhere (a like in the feed, an edit) reach the reels list too.
+  useEffect(() => {
+    return postEvents.subscribe((event) => {
+      if (event.kind === 'changed') controller.replaceFeedPost(event.post);
+      else if (event.kind === 'removed') controller.removeFeedPost(event.post);
+    });
+  }, [controller]);
+
+  useEffect(() => {
+    if (shown) pauseAllInlineVideos();
+  }, [shown]);
+
+  useEffect(() => {
+    pool.sync({
+      items: items.map((p) => ({ key: contentKey(p), url: resolveMediaUrl(reelClipUrl(p)) })),
+      activeIndex: current,
+      active: shown && !grid,
+      preload: !settings.dataSaver,
+      volume: muted ? 0 : volume,
+    });
+  }, [pool, items, current, shown, grid, settings.dataSaver, muted, volume]);
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setCurrent(index);
+      if (index >= controller.getSnapshot().items.length - 3) void controller.loadMoreReels();
+    },
+    [controller],
+  );
+
+  // The page shown is the one the pager's scroll rests nearest to.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const onScroll = () => {
+      const h = el.clientHeight || 1;
+      const index = Math.round(el.scrollTop / h);
+      if (Math.abs(el.scrollTop - index * h) < 2) onPageChanged(Math.min(index, total - 1));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScroll);
+    };
+  }, [onPageChanged, total]);
+
+  const goNext = useCallback(() => {
+    if (current + 1 > items.length) return;
+    scrollPagerTo(pager.current, current + 1, true);
+  }, [current, items.length]);
+  const goPrevious = useCallback(() => {
+    if (current <= 0) return;
+    scrollPagerTo(pager.current, current - 1, true);
+  }, [current]);
+
+  const refreshReelsScreen = useCallback(async () => {
+    await controller.loadReelsFeedPage(true);
+    const error = controller.getSnapshot().error;
+    if (error) throw error;
+    scrollPagerTo(pager.current, 0, false);
+    setCurrent(0);
+  }, [controller]);
+
+  const openReelAt = useCallback((index: number) => {
+    setGrid(false);
+    requestAnimationFrame(() => scrollPagerTo(pager.current, index, false));
+    setCurrent(index);
+  }, []);
+
+  const backToFirstReel = useCallback(() => {
+    scrollPagerTo(pager.current, 0, !prefersReducedMotion());
+  }, []);
+
+  const isOwnPost = useCallback(
+    (p: Post) =>
+      account !== null &&
+      ((p.author.username !== '' && p.author.username === account.username) ||
+        (p.author.id !== '' && p.author.id === account.key)),
+    [account],
+  );
+
+  const services: ReelPageServices = useMemo(
+    () => ({
+      card: {
+        reactions: {
+          setPostLiked: (p, liked) => reactions.setPostLiked(p, liked),
+          setPostSaved: (p, saved) => reactions.setPostSaved(p, saved),
+          repostPost: (p) => reactions.repostPost(p),
+          unrepostPost: (p) => reactions.unrepostPost(p),
+        },
+        isOwnPost,
+      },
+      recordView: (p) => {
+        void api.apiPost(postApiPath(p, 'view')).catch(() => {});
+      },
+      follow: async (p) => {
+        try {
+          const result = await followUser(followTransport, followIdentifier(p.author), {
+            isPrivate: p.author.isPrivate,
+          });
+          return result.status === 'following';
+        } catch (error) {
+          if (isApiError(error)) followErrorToast(error);
+          else
+            showAppToast({
+              message: translate('Could not follow right now.'),
+              colour: 'coral',
+              positive: false,
+            });
+          throw error;
+        }
+      },
+      openComments: (p, onAdded) => {
+        void openCommentsSheet(p, onAdded);
+      },
+      openAuthor: (p) => {
+        const target = p.author.username !== '' ? p.author.username : p.author.id;
+        if (target !== '') appNavigator()?.push(`/u/${encodeURIComponent(target)}`);
+      },
+      share: (p) => {
+        const actions = postCardActions();
+        if (actions) {
+          void actions.openShare(p);
+          return;
+        }
+        void sharePlatformText({ text: postWebLink(p) });
+      },
+      openMenu: postCardActions()
+        ? (p) => {
+            void postCardActions()?.openMenu(p, () => controller.removeFeedPost(p));
+          }
+        : undefined,
+    }),
+    [api, reactions, isOwnPost, controller, followTransport],
+  );
+
+  const canFollowOf = (p: Post) => p.author.id !== '' && !isOwnPost(p);
+
+  const topBar = (
+    <div className={styles.topBar}>
+      {single ? (
+        <GlassIconButton icon="arrow_back" label={translate('Back')} onTap={() => appNavigator()?.pop?.()} />
+      ) : null}
+      <span className={styles.topSpacer} />
+      <GlassIconButton icon="grid_view" label={translate('Grid view')} onTap={() => setGrid(true)} />
+      <GlassIconButton
+        icon={muted ? 'volume_off' : 'volume_up'}
+        label={translate('Mute')}
+        selected={muted}
+        onTap={toggleReelsMute}
+      />
+      <GlassIconButton
+        icon="camera_alt"
+        label={translate('Create a reel')}
+        accent={hexColor('#38D9C9')}
+        onTap={() => appNavigator()?.push('/create/reel')}
+      />
+    </div>
+  );
+
+  let body: ReactNode;
+  if (state.loading && items.length === 0) {
+    body = (
+      <div className={styles.trailing}>
+        <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
+      </div>
+    );
+  } else if (state.error && items.length === 0) {
+    body = (
+      <div className={styles.trailing}>
+        <ErrorState failure={state.error} onRetry={() => void controller.loadReelsFeedPage()} />
+      </div>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <div className={[styles.trailing, styles.endCard].join(' ')}>
+        <h2 className={styles.endTitle}>{translate('No reels yet')}</h2>
+        <p className={styles.endText}>{translate('Be the first — tap the aurora orb and create one.')}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <div ref={pager} className={styles.pager} data-zk-reels-pager="">
+        {items.map((p, i) => (
+          <div key={contentKey(p)} className={styles.pagerSlot}>
+            {Math.abs(i - current) <= windowAround ? (
+              <ReelPage
+                post={p}
+                pool={pool}
+                isActive={i === current && shown && !grid}
+                autoplay={autoplay}
+                speed={speed}
+                muted={muted}
+                onToggleMute={toggleReelsMute}
+                replacePost={(next) => controller.replaceFeedPost(next)}
+                onNext={goNext}
+                onPrevious={goPrevious}
+                onFirstPlay={() => setOpened((s) => new Set(s).add(String(p.id)))}
+                services={services}
+                canFollow={canFollowOf(p)}
+              />
+            ) : null}
+          </div>
+        ))}
+        <div className={styles.pagerSlot}>
+          {state.hasMore ? (
+            <ReelsLoadMorePage error={state.error} onRetry={() => void controller.loadMoreReels()} />
+          ) : (
+            <ReelsEndCard
+              onBackToFirst={backToFirstReel}
+              onRefresh={refreshReelsScreen}
+              refreshing={state.loading}
+            />
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen} data-zk-reels-screen="">
+      {body}
+      <div className={styles.topShade} aria-hidden="true" />
+      {topBar}
+      {grid ? (
+        <ReelsBrowseGrid
+          state={state}
+          onOpenReel={openReelAt}
+          onClose={() => setGrid(false)}
+          onLoadMore={() => void controller.loadMoreReels()}
+          onRefresh={refreshReelsScreen}
+        />
+      ) : null}
+    </div>
+  );
+}

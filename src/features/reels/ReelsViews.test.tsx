@@ -1,0 +1,74 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parsePost } from '@/core/posts/post';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ReelAutoAdvanceCountdown } from './ReelIndicatorViews';
+import { ReelGridTile } from './ReelsBrowseGrid';
+import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setReducedMotionForTests(null);
+});
+
+const reel = (fields: Record<string, unknown>) =>
+  parsePost({
+    type: 'reel',
+    id: 3,
+    author: { userId: 'u', username: '@nova', displayName: 'Nova' },
+    ...fields,
+  });
+
+describe('reels views', () => {
+  it.each([
+    { views: 0, label: 'Video by nova, 12 likes' },
+    { views: 1500, label: 'Video by nova, 12 likes, 1.5K views' },
+  ])('a tile with $views views is labelled "$label"', ({ views, label }) => {
+    render(<ReelGridTile reel={reel({ likesCount: 12, viewsCount: views })} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('a reel without cover, poster or picture shows the film placeholder', () => {
+    render(<ReelGridTile reel={reel({ videoUrl: '/v.mp4' })} onTap={() => {}} />);
+    expect(document.querySelector('[data-glyph="movie"]')).not.toBeNull();
+  });
+
+  it('the page after the last reel offers "Try again" only after a failure', () => {
+    const onRetry = vi.fn();
+    const { rerender } = render(<ReelsLoadMorePage error={null} onRetry={onRetry} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    rerender(<ReelsLoadMorePage error={new Error('down')} onRetry={onRetry} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Refresh" on the end card does nothing while a load runs', () => {
+    const onRefresh = vi.fn(async () => {});
+    const { rerender } = render(<ReelsEndCard onBackToFirst={() => {}} onRefresh={onRefresh} refreshing />);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).not.toHaveBeenCalled();
+    rerender(<ReelsEndCard onBackToFirst={() => {}} onRefresh={onRefresh} refreshing={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: "You're all caught up" })).toBeTruthy();
+  });
+
+  it('the countdown starts at 10 and moves on exactly once; a tap stays', async () => {
+    vi.useFakeTimers();
+    const onDone = vi.fn();
+    const onStay = vi.fn();
+    render(<ReelAutoAdvanceCountdown onDone={onDone} onStay={onStay} />);
+    expect(screen.getByRole('button', { name: 'Next reel in 10' })).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_500);
+    });
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(onDone).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: /^Next reel in/ }));
+    expect(onStay).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { type Post, parsePost } from '@/core/posts/post';
+import { toastStore } from '@/design/toast/toastStore';
+import {
+  likeReelFromViewer,
+  type ReelCard,
+  type ReelReactionCalls,
+  repostReelFromViewer,
+  saveReelFromViewer,
+} from './reelActions';
+
+let detach: () => void;
+let pushed: string[];
+
+function signIn(status: AuthStatus) {
+  setRouterSessionSource({
+    getSnapshot: () => ({ status, guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+}
+
+beforeEach(() => {
+  detach = toastStore.attachHost();
+  pushed = [];
+  setAppNavigator({
+    currentPath: () => '/reels',
+    go: () => {},
+    push: (to: string) => void pushed.push(to),
+    subscribe: () => () => {},
+  } as AppNavigator);
+  signIn('signedIn');
+});
+
+afterEach(() => {
+  detach();
+  setAppNavigator(null);
+  setRouterSessionSource(null);
+});
+
+function cardFor(post: Post, reactions: Partial<ReelReactionCalls>, extra: Partial<ReelCard> = {}) {
+  let held = post;
+  const puts: Post[] = [];
+  const card: ReelCard = {
+    post: () => held,
+    put: (p) => {
+      held = p;
+      puts.push(p);
+    },
+    shown: () => true,
+    isOwnPost: () => false,
+    reactions: {
+      setPostLiked: vi.fn(),
+      setPostSaved: vi.fn(),
+      repostPost: vi.fn(),
+      unrepostPost: vi.fn(),
+      ...reactions,
+    } as ReelReactionCalls,
+    ...extra,
+  };
+  return { card, puts, now: () => held };
+}
+
+const reel = (fields: Record<string, unknown> = {}) =>
+  parsePost({
+    type: 'post',
+    id: 7,
+    likesCount: 4,
+    repostsCount: 4,
+    author: { userId: 'usr_x', username: 'x' },
+    ...fields,
+  });
+const toast = () => toastStore.getSnapshot()?.message ?? null;
+
+describe('reel viewer actions', () => {
+  it.each(['signedOut', 'booting'] as const)(
+    'a %s visitor gets the gate and nothing is sent',
+    async (status) => {
+      signIn(status);
+      const setPostLiked = vi.fn();
+      const { card, puts } = cardFor(reel(), { setPostLiked });
+      await likeReelFromViewer(card);
+      expect(setPostLiked).not.toHaveBeenCalled();
+      expect(puts).toEqual([]);
+      expect(pushed).toEqual(['/auth/sign-in']);
+      expect(toast()).toBe('Sign in to join in.');
+    },
+  );
+
+  it('likes at once, then takes the server count and pool', async () => {
+    let seenOptimistic: Post | null = null;
+    const { card, now } = cardFor(reel(), {
+      setPostLiked: async () => {
+        seenOptimistic = now();
+        return { liked: true, likesCount: 9, pointsPool: 100, pointsPerLike: 5, pointsAwarded: 0 };
+      },
+    });
+    await likeReelFromViewer(card);
+    expect(seenOptimistic).toMatchObject({ hasLiked: true, likesCount: 5 });
+    expect(now()).toMatchObject({ hasLiked: true, likesCount: 9, pointsPool: 100, pointsPerLike: 5 });
+  });
+
+  it('unliking a reel with 0 likes keeps 0, and a refused like rolls back with its message', async () => {
+    const refused = new ApiError(500, 'The server is busy.');
+    const { card, puts, now } = cardFor(reel({ hasLiked: true, likesCount: 0 }), {
+      setPostLiked: async () => {
+        throw refused;
+      },
+    });
+    await likeReelFromViewer(card);
+    expect(puts[0]).toMatchObject({ hasLiked: false, likesCount: 0 });
+    expect(now()).toMatchObject({ hasLiked: true, likesCount: 0 });
+    expect(toast()).toBe('The server is busy.');
+  });
+
+  it('saving a reel whose key is already in the saved set unsaves it', async () => {
+    const setPostSaved = vi.fn(async (_p: Post, saved: boolean) => saved);
+    const { card, now } = cardFor(reel({ hasSaved: false }), { setPostSaved }, { savedKeyHeld: () => true });
+    await saveReelFromViewer(card);
+    expect(setPostSaved).toHaveBeenCalledWith(expect.objectContaining({ hasSaved: true }), false);
+    expect(now().hasSaved).toBe(false);
+    expect(toast()).toBe('Removed from library');
+  });
+
+  it('refuses a repost of the member own post without a request, but lets an undo through', async () => {
+    const repostPost = vi.fn();
+    const unrepostPost = vi.fn(async () => ({ reposted: false, count: null }));
+    const own = cardFor(reel(), { repostPost, unrepostPost }, { isOwnPost: () => true });
+    await repostReelFromViewer(own.card);
+    expect(repostPost).not.toHaveBeenCalled();
+    expect(toast()).toBe('You cannot repost your own post.');
+    const undo = cardFor(
+      reel({ hasReposted: true }),
+      { repostPost, unrepostPost },
+      { isOwnPost: () => true },
+    );
+    await repostReelFromViewer(undo.card);
+    expect(unrepostPost).toHaveBeenCalledTimes(1);
+    expect(undo.now()).toMatchObject({ hasReposted: false, repostsCount: 3 });
+  });
+
+  it.each([
+    { name: 'no count: 4 becomes 5', answers: [{ reposted: true, count: null }], count: 5, calls: 1 },
+    { name: 'a count of 9 shows 9', answers: [{ reposted: true, count: 9 }], count: 9, calls: 1 },
+    {
+      name: 'an answer of not reposted is sent once more',
+      answers: [
+        { reposted: false, count: null },
+        { reposted: true, count: 6 },
+      ],
+      count: 6,
+      calls: 2,
+    },
+  ])('repost: $name', async ({ answers, count, calls }) => {
+    const queue = [...answers];
+    const repostPost = vi.fn(async () => queue.shift()!);
+    const { card, now } = cardFor(reel(), { repostPost });
+    await repostReelFromViewer(card);
+    expect(repostPost).toHaveBeenCalledTimes(calls);
+    expect(now()).toMatchObject({ hasReposted: true, repostsCount: count });
+    expect(toast()).toBe('Reposted to your profile');
+  });
+
+  it('a failed repost rolls back and says so', async () => {
+    const { card, now } = cardFor(reel(), {
+      repostPost: async () => {
+        throw new TypeError('offline');
+      },
+    });
+    await repostReelFromViewer(card);
+    expect(now()).toMatchObject({ hasReposted: false, repostsCount: 4 });
+    expect(toast()).toBe('Could not repost. Try again.');
+  });
+});

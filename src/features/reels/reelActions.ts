@@ -1,0 +1,154 @@
+import { isApiError } from '@/core/api/apiError';
+import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
+import { translate } from '@/core/i18n/translate';
+import type { Post } from '@/core/posts/post';
+import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
+import type { LikeResult, RepostResult } from '@/core/posts/reactions';
+import { clampCount, withRepostToggled } from '@/core/reels/reelPost';
+import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
+import { showPointsGainToast } from '@/design/points/showPointsGainToast';
+import { showAppToast } from '@/design/toast/showAppToast';
+
+/** The reactions the viewer calls; the shared post reactions fill it. */
+export interface ReelReactionCalls {
+  setPostLiked(post: Post, liked: boolean): Promise<LikeResult>;
+  setPostSaved(post: Post, saved: boolean): Promise<boolean>;
+  repostPost(post: Post): Promise<RepostResult>;
+  unrepostPost(post: Post): Promise<RepostResult>;
+}
+
+/** The reel card the actions work on: its post holder and whether it is still shown. */
+export interface ReelCard {
+  post(): Post;
+  put(post: Post): void;
+  shown(): boolean;
+  reactions: ReelReactionCalls;
+  /** True when the post's author is the signed-in member. */
+  isOwnPost(post: Post): boolean;
+  /** Whether the app's saved-keys set holds the post. */
+  savedKeyHeld?(post: Post): boolean;
+}
+
+const errorToast = (error: unknown) =>
+  showAppToast({
+    message: (error as Error).message,
+    colour: 'coral',
+    glyph: 'info_outline',
+    positive: false,
+  });
+
+export async function likeReelFromViewer(card: ReelCard): Promise<void> {
+  if (!requireSignInToJoin()) return;
+  const before = card.post();
+  const want = !before.hasLiked;
+  card.put(copyPost(before, { hasLiked: want, likesCount: clampCount(before.likesCount + (want ? 1 : -1)) }));
+  try {
+    const result = await card.reactions.setPostLiked(before, want);
+    const next = copyPost(before, {
+      hasLiked: result.liked,
+      likesCount: result.likesCount,
+      pointsPool: result.pointsPool ?? before.pointsPool,
+      pointsPerLike: result.pointsPerLike ?? before.pointsPerLike,
+    });
+    card.put(next);
+    emitPostChanged(next);
+    if (result.pointsAwarded > 0) {
+      void refreshSignedInAccount().catch(() => {});
+      if (card.shown()) showPointsGainToast(result.pointsAwarded, translate('creator reward'));
+    }
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    card.put(before);
+    if (card.shown()) errorToast(error);
+  }
+}
+
+export async function saveReelFromViewer(card: ReelCard): Promise<void> {
+  if (!requireSignInToJoin()) return;
+  const post = card.post();
+  const saved = post.hasSaved || (card.savedKeyHeld?.(post) ?? false);
+  const base = copyPost(post, { hasSaved: saved });
+  card.put(copyPost(base, { hasSaved: !saved }));
+  try {
+    const result = await card.reactions.setPostSaved(base, !saved);
+    const next = copyPost(base, { hasSaved: result });
+    card.put(next);
+    emitPostChanged(next);
+    if (card.shown()) {
+      showAppToast({
+        message: result ? translate('Saved to your library') : translate('Removed from library'),
+        glyph: 'bookmark',
+        atTop: true,
+      });
+    }
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    card.put(base);
+    if (card.shown()) errorToast(error);
+  }
+}
+
+async function setRepostState(card: ReelCard, post: Post, want: boolean): Promise<Post> {
+  let result = want ? await card.reactions.repostPost(post) : await card.reactions.unrepostPost(post);
+  // A repost the server answers as not reposted is sent once more.
+  if (want && !result.reposted) result = await card.reactions.repostPost(post);
+  const moved = clampCount(
+    post.repostsCount + (result.reposted === post.hasReposted ? 0 : result.reposted ? 1 : -1),
+  );
+  return copyPost(post, { hasReposted: result.reposted, repostsCount: result.count ?? moved });
+}
+
+export async function undoRepostFromReelViewer(card: ReelCard, before: Post): Promise<void> {
+  const reposted = copyPost(before, { hasReposted: true, repostsCount: clampCount(before.repostsCount + 1) });
+  card.put(withRepostToggled(reposted, false));
+  try {
+    const next = await setRepostState(card, reposted, false);
+    if (card.shown()) card.put(next);
+    emitPostChanged(next);
+  } catch {
+    if (card.shown()) {
+      card.put(reposted);
+      showAppToast({
+        message: translate('Could not undo. Try again.'),
+        glyph: 'info_outline',
+        colour: 'coral',
+        positive: false,
+      });
+    }
+  }
+}
+
+export async function repostReelFromViewer(card: ReelCard): Promise<void> {
+  if (!requireSignInToJoin()) return;
+  const post = card.post();
+  if (!post.hasReposted && card.isOwnPost(post)) {
+    showAppToast({ message: translate('You cannot repost your own post.'), glyph: 'info_outline' });
+    return;
+  }
+  const want = !post.hasReposted;
+  card.put(withRepostToggled(post, want));
+  try {
+    const next = await setRepostState(card, post, want);
+    card.put(next);
+    emitPostChanged(next);
+    if (!card.shown()) return;
+    if (next.hasReposted) {
+      showAppToast({
+        message: translate('Reposted to your profile'),
+        glyph: 'repeat',
+        colour: 'mint',
+        actionLabel: translate('Undo'),
+        onAction: () => void undoRepostFromReelViewer(card, post),
+      });
+    } else showAppToast({ message: translate('Repost removed'), glyph: 'repeat' });
+  } catch (error) {
+    card.put(post);
+    if (!card.shown()) return;
+    showAppToast({
+      message: isApiError(error) ? error.message : translate('Could not repost. Try again.'),
+      glyph: 'info_outline',
+      colour: 'coral',
+      positive: false,
+    });
+  }
+}
