@@ -16,7 +16,6 @@ export const placeholderScreens = {
   MusicHome: tx('Music'),
   LeaderboardPage: tx('Leaderboard'),
   LiveRoomsList: tx('Live rooms'),
-  CommunityPage: tx('Community'),
   MusicSearchPage: tx('Search music'),
   ArtistPage: tx('Artist'),
   TrackPage: tx('Track'),

@@ -190,8 +190,15 @@ export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
     args: (ctx) => ({
       initialSelection: isRecord(ctx.extra) ? (ctx.extra.initialSelection ?? null) : null,
       text: isRecord(ctx.extra) && typeof ctx.extra.text === 'string' ? ctx.extra.text : '',
+      roomId: ctx.query.get('room') ?? '',
+      invite: ctx.query.get('invite') ?? '',
     }),
   },
+  a('/community/new', 'CommunityRoomFormPage'),
+  a('/community/space', 'CommunitySpacePage'),
+  a('/community/owner', 'CommunityOwnerPage'),
+  a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({ roomId: textParam(ctx, 'roomId') })),
+  a('/community/:roomId/settings', 'CommunityRoomFormPage', (ctx) => ({ roomId: textParam(ctx, 'roomId') })),
   {
     ...a('/web', 'InAppWebPage', (ctx) => ({
       path: ctx.query.get('path') ?? '',

@@ -11,6 +11,7 @@ import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
+import { communityRouteScreens } from '@/features/community/communityRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
 import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
@@ -68,6 +69,7 @@ const builtScreens = {
   ...authRouteScreens,
   ...supportRouteScreens,
   ...settingsRouteScreens,
+  ...communityRouteScreens,
   ...reelsRouteScreens,
   ...postsRouteScreens,
   ...composerRouteScreens,

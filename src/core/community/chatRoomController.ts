@@ -18,6 +18,12 @@ export const memberReloadDelayMs = 400;
 export const activityEveryMs = 15_000;
 export const typingGapMs = 3_500;
 export const draftLimit = 4_000;
+export const fileLimitBytes = 8_388_608;
+export const videoLimitBytes = 33_554_432;
+export const voiceLimitBytes = 7_340_032;
+
+/** A video is known by its extension in any letter case, so "CLIP.MOV" counts too. */
+export const isVideoName = (name: string): boolean => /\.(mp4|m4v|mov|webm|3gp)$/i.test(name.trim());
 
 export interface RoomControllerState {
   readonly roomId: string;
@@ -93,6 +99,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #memberTimer: ReturnType<typeof setTimeout> | null = null;
   #activityTimer: ReturnType<typeof setInterval> | null = null;
   #lastTyping = 0;
+  #loadAgain = false;
   #closed = false;
   #notices: Subscription | null = null;
 
@@ -203,6 +210,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async loadMessages(before = 0): Promise<void> {
     const s = this.state;
+    if (before === 0 && s.loading) {
+      // A notice that lands while a page loads would be lost: one more newer load follows this one.
+      this.#loadAgain = true;
+      return;
+    }
     if (s.loading || (before === 0 && s.browsing)) return;
     if (before > 0) this.#patch({ browsing: true, followNewest: false });
     this.#patch({ loading: true });
@@ -247,6 +259,10 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
     } finally {
       if (g === this.#generation) this.#patch({ loading: false });
+    }
+    if (this.#loadAgain && g === this.#generation) {
+      this.#loadAgain = false;
+      again = !this.state.browsing && this.state.searchQuery === search;
     }
     if (again && g === this.#generation) await this.loadMessages();
   }
@@ -578,6 +594,22 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }
   }
 
+  /** Changes the room's notification level at once; a refusal puts the old level back and is shown. */
+  async setNotificationLevel(level: string): Promise<boolean> {
+    const before = this.store.roomById(this.roomId);
+    const previous = before?.notification ?? '';
+    if (before) this.store.updateRoom({ ...before, notification: level });
+    try {
+      await this.#api.postTools(this.roomId, { action: 'notification', value: level });
+      return true;
+    } catch (error) {
+      const now = this.store.roomById(this.roomId);
+      if (now && now.notification === level) this.store.updateRoom({ ...now, notification: previous });
+      this.#fail(error);
+      return false;
+    }
+  }
+
   async leave(): Promise<boolean> {
     try {
       await this.#api.leave(this.roomId);
@@ -587,6 +619,58 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       this.#patch({ errorCode: 'retry' });
       return false;
     }
+  }
+
+  /** Uploads a photo or video and sends it; the limits are checked before anything is sent. */
+  async uploadAndSend(file: File): Promise<boolean> {
+    if (this.state.busy || this.state.uploadProgress !== null) return false;
+    const video = file.type.startsWith('video/') || isVideoName(file.name);
+    const image = !video && /^image\/(png|jpeg|webp|gif)$/.test(file.type);
+    if (!video && !image) {
+      this.#patch({ errorCode: 'unsupported_media' });
+      return false;
+    }
+    if (video ? file.size > videoLimitBytes : file.size > fileLimitBytes) {
+      this.#patch({ errorCode: video ? 'video_limit' : 'file_too_large' });
+      return false;
+    }
+    return this.#upload(file, video ? 'video' : 'image');
+  }
+
+  async #upload(file: File, kind: string): Promise<boolean> {
+    if (this.state.uploadProgress !== null) return false;
+    const g = this.#generation;
+    this.#patch({ uploadProgress: 0, errorCode: '' });
+    let asset: { id: string; kind: string };
+    try {
+      asset = await this.#api.uploadMedia(this.roomId, file, file.name || 'upload', kind, (f) => {
+        if (g === this.#generation) this.#patch({ uploadProgress: f });
+      });
+    } catch (error) {
+      if (g === this.#generation) {
+        this.#patch({ uploadProgress: null });
+        this.#fail(error);
+      }
+      return false;
+    }
+    if (g !== this.#generation) return false;
+    this.#patch({ uploadProgress: null });
+    if (asset.id === '') {
+      this.#patch({ errorCode: 'media_unavailable' });
+      return false;
+    }
+    return this.sendMessage('', asset.kind, asset.id);
+  }
+
+  /** Sends a finished voice recording; too large a file is refused before any upload. */
+  async sendVoice(recording: Blob): Promise<boolean> {
+    if (recording.size > voiceLimitBytes) {
+      this.#patch({ errorCode: 'unsupported_media' });
+      return false;
+    }
+    const type = recording.type.split(';')[0] || 'audio/mp4';
+    const name = `community_voice_${this.#now()}.${type.includes('webm') ? 'webm' : 'm4a'}`;
+    return this.#upload(new File([recording], name, { type }), 'voice');
   }
 
   setUploadProgress(progress: number | null): void {

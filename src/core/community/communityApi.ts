@@ -42,7 +42,32 @@ export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-export type MessagesQuery = Partial<Record<'before' | 'after' | 'q' | 'id' | 'around', number | string>>;
+export interface ChatGif {
+  readonly id: string;
+  readonly title: string;
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function readChatGif(value: unknown): ChatGif | null {
+  const j = readJsonMap(value);
+  if (typeof j.id !== 'string' || j.id === '' || typeof j.url !== 'string') return null;
+  return {
+    id: j.id,
+    title: typeof j.title === 'string' ? j.title : '',
+    url: j.url,
+    width: typeof j.width === 'number' ? j.width : 0,
+    height: typeof j.height === 'number' ? j.height : 0,
+  };
+}
+
+export type MessagesQuery = Partial<
+  Record<
+    'before' | 'after' | 'q' | 'id' | 'around' | 'thread' | 'author' | 'media' | 'since' | 'until',
+    number | string
+  >
+>;
 
 export interface TelemetryReport {
   sends?: number;
@@ -190,9 +215,12 @@ export class CommunityChatApi {
     );
   }
 
-  async createRoom(body: JsonMap): Promise<CommunityRoom | null> {
+  /** Creates a room; gives its id (empty when the server named none). */
+  async createRoom(body: JsonMap): Promise<string> {
     const reply = readJsonMap(await this.#post(`${chatBase}/rooms`, body));
-    return isJsonMap(reply.room) ? readCommunityRoom(reply.room) : null;
+    const room = readJsonMap(reply.room);
+    const id = typeof reply.id === 'string' ? reply.id : typeof room.id === 'string' ? room.id : '';
+    return id;
   }
 
   updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
@@ -211,10 +239,54 @@ export class CommunityChatApi {
     return readJsonMap(await this.#get(`${chatBase}/moderation`));
   }
 
-  async gifs(query: string, offset: number): Promise<JsonMap> {
-    return readJsonMap(
+  /** A page of GIFs from the product's own GIF endpoint; an empty query gives the trending ones. */
+  async gifs(query: string, offset: number): Promise<{ gifs: ChatGif[]; total: number }> {
+    const reply = readJsonMap(
       await this.#get(`${chatBase}/gifs`, query.trim() === '' ? { offset } : { q: query.trim(), offset }),
     );
+    const gifs = parseJsonMapList(reply.gifs)
+      .map(readChatGif)
+      .filter((g): g is ChatGif => g !== null);
+    return { gifs, total: typeof reply.total === 'number' ? reply.total : gifs.length };
+  }
+
+  async gif(id: string): Promise<ChatGif | null> {
+    return readChatGif(
+      readJsonMap(await chatCall(() => this.#get(`${chatBase}/gifs/${checkedPathSegment(id)}`))).gif,
+    );
+  }
+
+  /** Uploads an attachment to the room; gives its asset id and kind. */
+  async uploadMedia(
+    roomId: string,
+    file: Blob,
+    name: string,
+    kind: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<{ id: string; kind: string }> {
+    const form = new FormData();
+    form.append('kind', kind);
+    form.append('file', file, name);
+    const reply = readJsonMap(
+      await chatCall(() =>
+        this.#client.uploadMultipartAuthorized(`${roomPath(roomId)}/media`, form, {
+          onSendProgress: (sent, total) => onProgress?.(total > 0 ? Math.min(1, sent / total) : 0),
+        }),
+      ),
+    );
+    return {
+      id: typeof reply.id === 'string' ? reply.id : '',
+      kind: typeof reply.kind === 'string' && reply.kind !== '' ? reply.kind : kind,
+    };
+  }
+
+  async saved(before?: number): Promise<MessagesPage> {
+    return readMessagesPage(await this.#get(`${chatBase}/saved`, before ? { before } : undefined));
+  }
+
+  /** The member's delivery figures over all rooms. */
+  async diagnostics(): Promise<JsonMap> {
+    return readJsonMap(await this.#get(`${chatBase}/diagnostics`));
   }
 
   /** Fire and forget: every failure is swallowed. */

@@ -227,6 +227,35 @@ describe('an open room', () => {
     room.close();
   });
 
+  it('a notice that arrives while a page loads is not lost', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    let release = () => {};
+    server.use(
+      http.get(
+        '*/api/social/chat/rooms/:id/messages',
+        async () => {
+          await new Promise<void>((r) => {
+            release = r;
+          });
+          // The page as it stood when it was asked for: without the late message.
+          return HttpResponse.json({ messages: [], hasMore: false });
+        },
+        { once: true },
+      ),
+    );
+    const first = room.loadMessages();
+    await vi.waitFor(() => expect(room.state.loading).toBe(true));
+    await api.send('night-market', draft('late-1', 'Arrived during the load'));
+    void room.loadMessages();
+    release();
+    await first;
+    await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('Arrived during the load'));
+    room.close();
+  });
+
   it('a room that answers 404 is lost and later notices load nothing', async () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
@@ -262,6 +291,23 @@ describe('an open room', () => {
     room.close();
   });
 
+  it('a refused notification level is shown and the old level comes back', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    expect(await room.setNotificationLevel('mentions')).toBe(true);
+    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/tools', () =>
+        HttpResponse.json({ code: 'forbidden' }, { status: 403 }),
+      ),
+    );
+    expect(await room.setNotificationLevel('off')).toBe(false);
+    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    expect(room.state.errorCode).toBe('forbidden');
+    room.close();
+  });
+
   it('an owner deletes a message with a reason; a member may not', async () => {
     const owner = await signedInStore('usr_demo');
     const member = await signedInStore('usr_twostep');
@@ -283,5 +329,108 @@ describe('an open room', () => {
     expect(asOwner.state.messages.find((m) => m.id === target?.id)?.deleted).toBe(true);
     asMember.close();
     asOwner.close();
+  });
+});
+
+describe('attachments', () => {
+  it.each([
+    [
+      'a photo over 8 MB',
+      new File([new Uint8Array(8_388_609)], 'big.png', { type: 'image/png' }),
+      'file_too_large',
+    ],
+    [
+      'a file that is neither photo nor video',
+      new File(['x'], 'notes.txt', { type: 'text/plain' }),
+      'unsupported_media',
+    ],
+  ])('refuses %s before uploading', async (_label, file, code) => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const upload = vi.spyOn(api, 'uploadMedia');
+    const room = new ChatRoomController(store, api, 'night-market');
+    expect(await room.uploadAndSend(file)).toBe(false);
+    expect(room.state.errorCode).toBe(code);
+    expect(upload).not.toHaveBeenCalled();
+    room.close();
+  });
+
+  it('knows a video by its extension in any letter case and sends it as a video', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    expect(await room.uploadAndSend(new File([new Uint8Array(64)], 'CLIP.MOV'))).toBe(true);
+    const last = room.state.messages.at(-1);
+    expect(last?.kind).toBe('video');
+    expect(last?.assetId).not.toBe('');
+    room.close();
+  });
+});
+
+describe('voice messages', () => {
+  it('sends a recording as a voice message and refuses one over 7 MiB', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    expect(await room.sendVoice(new Blob([new Uint8Array(7_340_033)], { type: 'audio/mp4' }))).toBe(false);
+    expect(room.state.errorCode).toBe('unsupported_media');
+    expect(await room.sendVoice(new Blob([new Uint8Array(128)], { type: 'audio/webm;codecs=opus' }))).toBe(
+      true,
+    );
+    expect(room.state.messages.at(-1)?.kind).toBe('voice');
+    room.close();
+  });
+});
+
+describe('drafts, activity and sign-out', () => {
+  it('keeps the composer text as the room draft, but not while editing', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    room.onComposerTextChange('half a thought');
+    await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
+    room.setEditTarget((await api.messages('night-market')).messages[0] ?? null);
+    room.onComposerTextChange('an edit');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await room.readDraft()).toBe('half a thought');
+    room.close();
+  });
+
+  it('sends no activity at all while the member shows neither online state nor typing', async () => {
+    server.use(
+      http.get('*/api/social/chat/preferences', () =>
+        HttpResponse.json({ showAvatar: true, showProfile: true, showOnline: false, showTyping: false }),
+      ),
+    );
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce && !store.state.prefsLoading).toBe(true));
+    const activity = vi.spyOn(api, 'activity');
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    room.onComposerTextChange('typing here');
+    room.close();
+    expect(activity).not.toHaveBeenCalled();
+  });
+
+  it('empties the media caches when the member signs out', async () => {
+    const api = await apiFor('usr_demo');
+    const member = new Member('usr_demo');
+    const onSignedOut = vi.fn();
+    const store = new CommunityChatStore({
+      api,
+      storage: new MemoryKeyValueStore(),
+      lifecycle: new ManualLifecycle(),
+      member,
+      onSignedOut,
+    });
+    stores.push(store);
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    member.set('usr_mira');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(onSignedOut).not.toHaveBeenCalled();
+    member.set('');
+    await vi.waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
   });
 });

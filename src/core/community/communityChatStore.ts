@@ -462,6 +462,30 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.saveChatState({ appearance }).catch(() => {});
   }
 
+  /** Quiet hours in minutes after midnight, -1 for none; shown at once, put back when the server refuses. */
+  async setQuietHours(start: number, end: number): Promise<void> {
+    const before = this.state.chatState;
+    this.#patch({ chatState: { ...before, quietStart: start, quietEnd: end } });
+    try {
+      await this.#o.api.saveState({ quietStart: start, quietEnd: end });
+    } catch (error) {
+      this.#patch({ chatState: before });
+      throw toChatError(error);
+    }
+  }
+
+  /** Read receipts or message previews on or off; shown at once, put back when the server refuses. */
+  async setChatFlag(name: 'receipts' | 'previews', on: boolean): Promise<void> {
+    const before = this.state.chatState;
+    this.#patch({ chatState: { ...before, [name]: on } });
+    try {
+      await this.#o.api.saveState({ [name]: on });
+    } catch (error) {
+      this.#patch({ chatState: before });
+      throw toChatError(error);
+    }
+  }
+
   /** Joins; true when the join waits for approval. Throws `ChatError`. */
   async joinRoom(roomId: string, invite = ''): Promise<boolean> {
     const pending = await this.#o.api.join(roomId, invite);

@@ -193,6 +193,9 @@ export function seedMessages(now: number): DemoChatMessage[] {
   add('rooftop', 'mira', 60 * 50, 'Tomato seedlings are ready to share.');
   add('chess-corner', 'samir.plays', 60 * 4, 'Puzzle of the day: white to move, mate in two.');
   add('chess-corner', 'twostep', 60 * 3, 'Rook sacrifice first?');
+  add('chess-corner', 'samir.plays', 60 * 2, 'Chess winning streak', {
+    extension: { type: 'game', game: 'chess', value: 12, unit: 'wins' },
+  });
   add('premium-lounge', 'leyla.art', 60 * 9, 'Mural tour next week, premium members first.');
   return list;
 }

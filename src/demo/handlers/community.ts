@@ -338,7 +338,7 @@ export const handlers = [
       return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
     const requested = typeof body.id === 'string' ? body.id : '';
     const existing = data.rooms.find((r) => r.id === requested);
-    if (existing) return HttpResponse.json({ room: roomView(existing, userId) });
+    if (existing) return HttpResponse.json({ id: existing.id, room: roomView(existing, userId) });
     const id = `room-${data.nextId++}`;
     const room: DemoChatRoom = {
       ...seedRooms()[1]!,
@@ -361,7 +361,7 @@ export const handlers = [
     };
     data.rooms.push(room);
     announce({ roomId: id, kind: 'room', messageId: 0 });
-    return HttpResponse.json({ room: roomView(room, userId) });
+    return HttpResponse.json({ id, room: roomView(room, userId) });
   }),
   signedIn('get', '/state', ({ userId }) => HttpResponse.json(data.state[userId] ?? { previews: true })),
   signedIn('put', '/state', async ({ request, userId }) => {
@@ -464,7 +464,25 @@ export const handlers = [
       headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' },
     });
   }),
-  signedIn('post', '/telemetry', () => HttpResponse.json({ ok: true })),
+  signedIn('post', '/telemetry', async ({ request, userId }) => {
+    const body = await jsonBody(request);
+    const t = telemetry[userId] ?? { sends: 0, errors: 0, reconnects: 0, latency: 0 };
+    telemetry[userId] = t;
+    for (const key of ['sends', 'errors', 'reconnects', 'latency'] as const) t[key] += Number(body[key]) || 0;
+    return HttpResponse.json({ ok: true });
+  }),
+  signedIn('get', '/diagnostics', ({ userId }) => {
+    const t = telemetry[userId] ?? { sends: 0, errors: 0, reconnects: 0, latency: 0 };
+    const since = Date.now() - 86_400_000;
+    return HttpResponse.json({
+      sends: t.sends,
+      errors: t.errors,
+      reconnects: t.reconnects,
+      averageAckMs: t.sends > 0 ? Math.round(t.latency / t.sends) : 0,
+      visibleOnline: [...activity.values()].filter((a) => a.active && Date.now() - a.at < 40_000).length,
+      messages: data.messages.filter((m) => m.senderId === userId && Date.parse(m.createdAt) > since).length,
+    });
+  }),
   signedIn('get', '/moderation', ({ userId }) => {
     if (!isSiteOwner(userId)) return fail('forbidden', 403);
     return HttpResponse.json({ reports: data.reports, audit: data.audit });
@@ -477,7 +495,9 @@ export const handlers = [
     if (reason.length < 6) return fail('reason_required', 422);
     if (action === 'pause' || action === 'resume') data.enabled = action === 'resume';
     else if (action === 'clear-all') for (const r of data.rooms) r.clearedThrough = data.nextId;
-    else if (action === 'resolve-report') {
+    else if (action === 'delete-all') {
+      for (const r of data.rooms) if (r.id !== 'lobby') r.deleted = true;
+    } else if (action === 'resolve-report') {
       const report = data.reports.find((r) => r.id === body.reportId);
       if (report) report.status = 'resolved';
     } else return fail('not_allowed', 422);
@@ -502,6 +522,32 @@ export const handlers = [
     }),
   ),
 
+  perRoom('post', 'media', async ({ request, userId, room }) => {
+    if (!roleOf(room, userId)) return fail('join_required', 403);
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return fail('unsupported_media', 422);
+    }
+    const file = form.get('file');
+    const kind = String(form.get('kind') ?? 'image');
+    if (!(file instanceof Blob)) return fail('unsupported_media', 422);
+    if (kind === 'video' ? file.size > 33_554_432 : file.size > 8_388_608)
+      return fail(kind === 'video' ? 'video_limit' : 'file_too_large', 413);
+    const id = `m${data.nextId++}${crypto.randomUUID().slice(0, 8)}`;
+    const entry = { blob: file, type: file.type || 'application/octet-stream', ownerRoom: room.id };
+    media.set(id, entry);
+    persist();
+    channel?.postMessage({ media: { id, ...entry } });
+    return HttpResponse.json({ id, kind });
+  }),
+  http.get(`${base}/media/:id`, ({ request, params }) => {
+    if (!memberOf(request)) return unauthorized();
+    const entry = media.get(String(params.id));
+    if (!entry) return fail('not_found', 404);
+    return new HttpResponse(entry.blob, { headers: { 'Content-Type': entry.type } });
+  }),
   perRoom('post', 'join', async ({ request, userId, room }) => {
     if (roleOf(room, userId)) return HttpResponse.json({ pending: false });
     const body = await jsonBody(request);
@@ -540,6 +586,8 @@ export const handlers = [
     const limit = 40;
     let hasMore = false;
     if (p.has('id')) list = list.filter((m) => m.id === num('id'));
+    else if (p.has('thread'))
+      list = list.filter((m) => m.id === num('thread') || m.replyTo === num('thread'));
     else if (p.has('around')) {
       const at = list.findIndex((m) => m.id >= num('around'));
       const from = Math.max(0, (at < 0 ? list.length : at) - 15);
@@ -549,6 +597,14 @@ export const handlers = [
         const q = (p.get('q') ?? '').toLowerCase();
         list = list.filter((m) => !m.deleted && m.content.toLowerCase().includes(q));
       }
+      if (p.has('media')) {
+        const media = p.get('media');
+        const kind = media === 'gif' ? 'giphy' : media;
+        list = list.filter(
+          (m) => !m.deleted && (media === 'link' ? /https?:\/\//.test(m.content) : m.kind === kind),
+        );
+      }
+      if (p.has('author')) list = list.filter((m) => m.senderId === p.get('author'));
       if (p.has('after')) {
         list = list.filter((m) => m.id > num('after'));
         hasMore = list.length > limit;
@@ -619,6 +675,12 @@ export const handlers = [
   perRoom('post', 'actions', async ({ request, userId, room }) => {
     const body = await jsonBody(request);
     const action = String(body.action ?? '');
+    if (action === 'unpin') {
+      if (!canModerate(room, userId, 'pin')) return fail('not_allowed', 403);
+      room.pinnedMessage = 0;
+      announce({ roomId: room.id, kind: 'room', messageId: 0 });
+      return HttpResponse.json({ ok: true });
+    }
     const message = data.messages.find((m) => m.roomId === room.id && m.id === Number(body.messageId));
     if (!message) return fail('not_found', 404);
     const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
@@ -891,6 +953,16 @@ export const handlers = [
     return HttpResponse.json({ token: room.invite.token });
   }),
 ];
+
+// Uploaded files live in the tab that took them and are handed to the other tabs.
+const media = new Map<string, { blob: Blob; type: string; ownerRoom: string }>();
+channel?.addEventListener('message', (event: MessageEvent) => {
+  const m = (event.data as { media?: { id: string; blob: Blob; type: string; ownerRoom: string } } | null)
+    ?.media;
+  if (m) media.set(m.id, { blob: m.blob, type: m.type, ownerRoom: m.ownerRoom });
+});
+
+const telemetry: Record<string, { sends: number; errors: number; reconnects: number; latency: number }> = {};
 
 const activity = new Map<string, { at: number; active: boolean; typing: boolean }>();
 channel?.addEventListener('message', (event: MessageEvent) => {

@@ -1,0 +1,231 @@
+// Community chat rooms against the demo backend: live chat between two pages, a send while the event
+// stream is down, a poll, and an owner's removal with a reason.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  screenshot,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function waitForPath(page, path, timeout = 15000) {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
+}
+
+/** Opens the rooms home from the feed and waits until the event stream is live. */
+async function openCommunity(page) {
+  await navigateInApp(page, '/community');
+  await waitForPath(page, '/community');
+  await page
+    .getByRole('button', { name: /Night Market/ })
+    .first()
+    .waitFor({ timeout: 15000 });
+  await page.getByText('Connected').first().waitFor({ timeout: 15000 });
+}
+
+async function openRoom(page, name) {
+  await page
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+}
+
+async function send(page, text) {
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+const bubble = (page, text) => page.getByRole('log', { name: 'Messages' }).getByText(text, { exact: true });
+
+test('the rooms home lists the rooms in sections, in both looks', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'community-home');
+  await page.getByRole('button', { name: 'Unread', exact: false }).first().click();
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshot(page, 'community-home-daylight');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('two pages of one browser chat live in one room', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  const other = await context.newPage();
+  await other.goto(page.url());
+  await other.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+  await other.getByText('Connected').first().waitFor({ timeout: 15000 });
+  const text = `Meet at stall ${Date.now() % 10000}`;
+  await send(page, text);
+  await bubble(page, text).waitFor({ timeout: 10000 });
+  await bubble(other, text).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-room');
+  // A photo goes up to the room's media and shows on both pages.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await page
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'stall.png', mimeType: 'image/png', buffer: png });
+  await page
+    .getByRole('log', { name: 'Messages' })
+    .getByRole('img', { name: 'Photo' })
+    .last()
+    .waitFor({ timeout: 10000 });
+  await other
+    .getByRole('log', { name: 'Messages' })
+    .getByRole('img', { name: 'Photo' })
+    .last()
+    .waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Open photo' }).last().click();
+  await page.getByRole('dialog', { name: 'Photo' }).waitFor({ timeout: 5000 });
+  await checkScreen(page, 'community-photo-viewer');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Photo' }).waitFor({ state: 'detached', timeout: 5000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a message sent while the stream is down goes out once when it returns', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zk.demo.faults',
+      JSON.stringify([{ fault: { kind: 'drop' }, path: '/api/social/chat/' }]),
+    ),
+  );
+  await page.getByText('Reconnecting…').first().waitFor({ timeout: 10000 });
+  const text = `While offline ${Date.now() % 10000}`;
+  await send(page, text);
+  await page.getByText('Not sent').first().waitFor({ timeout: 10000 });
+  await screenshot(page, 'community-room-not-sent');
+  await page.evaluate(() => localStorage.removeItem('zk.demo.faults'));
+  await page.getByText('Connected').first().waitFor({ timeout: 30000 });
+  await bubble(page, text).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1500);
+  assert.equal(await bubble(page, text).count(), 1);
+  assert.equal(await page.getByText('Not sent').count(), 0);
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('a poll is created and voted on', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  await page.getByRole('button', { name: 'New poll' }).tap();
+  await page.getByLabel('Question').fill('Lanterns or fairy lights?');
+  await page.getByLabel('Option 1').fill('Lanterns');
+  await page.getByLabel('Option 2').fill('Fairy lights');
+  await checkScreen(page, 'community-poll-composer');
+  await page.getByRole('button', { name: 'Publish poll' }).tap();
+  const log = page.getByRole('log', { name: 'Messages' });
+  await log.getByText('Lanterns or fairy lights?').waitFor({ timeout: 10000 });
+  await log.getByRole('button', { name: 'Fairy lights' }).last().tap();
+  await log.getByText('1 votes').last().waitFor({ timeout: 10000 });
+  assert.equal(
+    await log
+      .getByRole('button', { name: /Fairy lights/ })
+      .last()
+      .getAttribute('aria-pressed'),
+    'true',
+  );
+  await screenshot(page, 'community-poll-voted');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('the room owner removes a message with a reason', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  const row = page.locator('[data-message-id]').filter({ hasText: 'Late train runs every 20 minutes' });
+  await row.getByRole('button', { name: 'Message actions' }).click();
+  await page.getByRole('button', { name: 'Unsend this message' }).click();
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  assert.equal(await confirm.isDisabled(), true);
+  await page.getByLabel('Reason').fill('Off topic for this room');
+  await confirm.click();
+  await page
+    .locator('[data-message-id]')
+    .filter({ hasText: 'Message removed' })
+    .first()
+    .waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Late train runs every 20 minutes after midnight.').count(), 0);
+  await checkScreen(page, 'community-room-removed');
+  const ama = page.locator('[data-message-id]').filter({ hasText: 'Dumpling stall on 5th' }).first();
+  await ama.getByRole('button', { name: 'Message actions' }).click();
+  await page.getByRole('button', { name: 'Reply in thread' }).click();
+  await page.getByLabel('Reply in thread').fill('Saving a seat for everyone');
+  await page.getByRole('button', { name: 'Send', exact: true }).last().click();
+  await page.getByRole('status').getByText('Sent').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: /Saving a seat for everyone/ }).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-thread');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('the owner opens room settings, makes an invite link with its QR code, and the chat space page', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'Room settings' }).click();
+  await waitForPath(page, '/community/night-market/settings');
+  await page.getByRole('button', { name: 'Create new link' }).click();
+  await page.getByRole('img', { name: 'QR code of the invite link' }).waitFor({ timeout: 10000 });
+  const link = await page.getByText(/chatInvite=/).textContent();
+  assert.match(link ?? '', /\/feed\?chatRoom=night-market&chatInvite=[a-z0-9]+$/);
+  await checkScreen(page, 'community-room-settings');
+  await navigateInApp(page, '/community/space');
+  await page.getByRole('heading', { name: 'Appearance' }).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-chat-space');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('a room link with an invite asks before it joins, and a private room waits for approval', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await navigateInApp(page, '/feed');
+  await navigateInApp(page, '/community?room=rooftop&invite=not-a-real-code');
+  await page.getByRole('heading', { name: 'Join this room?' }).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-join-confirm');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, '/community');
+  await page.getByRole('button', { name: /Rooftop Gardens/ }).click();
+  await page.getByText('Your join request is waiting for approval.').waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('the rooms home and a room on a wide desktop window', async () => {
+  const { page, errors } = await openSignedIn(browser, { viewport: { width: 1280, height: 800 } });
+  await openCommunity(page);
+  await checkScreen(page, 'community-home-desktop');
+  await openRoom(page, 'Chess Corner');
+  await page.getByRole('button', { name: 'Open game' }).first().waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-room-desktop');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

@@ -1,0 +1,43 @@
+import { atom } from 'jotai';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { appLifecycle } from '@/core/device/appLifecycle';
+import { preferencesStore } from '@/core/device/keyValueStore';
+import { haptics } from '@/platform/haptics';
+import { playClickSound } from '@/platform/sounds/clickSound';
+import { CommunityChatApi } from './communityApi';
+import { CommunityChatStore, type MemberSource } from './communityChatStore';
+import { CommunityMedia } from './communityMedia';
+
+export const communityApiAtom = serviceAtom<CommunityChatApi>(
+  (get) => new CommunityChatApi(get(apiClientAtom)),
+);
+
+export const communityMediaAtom = serviceAtom<CommunityMedia>((get) => {
+  const media = new CommunityMedia(get(apiClientAtom));
+  registerSessionCleanup('mediaCaches', () => media.clear());
+  return media;
+});
+
+/** The app-wide chat store of the signed-in member, made on first use. */
+export const communityChatStoreAtom = atom<CommunityChatStore>((get) => {
+  const session = get(accountSessionAtom);
+  const media = get(communityMediaAtom);
+  const member: MemberSource = {
+    getMemberId: () => session.getSnapshot()?.key ?? '',
+    subscribe: (listener) => session.subscribe(listener),
+  };
+  return new CommunityChatStore({
+    api: get(communityApiAtom),
+    storage: preferencesStore,
+    lifecycle: appLifecycle(),
+    member,
+    playSound: () => {
+      playClickSound();
+      void haptics.light();
+    },
+    onSignedOut: () => media.clear(),
+  });
+});

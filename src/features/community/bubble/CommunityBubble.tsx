@@ -1,0 +1,197 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { unreadTotal } from '@/core/community/communityChatStore';
+import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { haptics } from '@/platform/haptics';
+import styles from '../community.module.css';
+import { unreadCountLabel } from '../home/roomsHomeRules';
+import { useCommunityStore } from '../useCommunity';
+import {
+  type BubbleArea,
+  type BubblePosition,
+  bubbleArea,
+  bubbleOffset,
+  clamp01,
+  defaultBubblePosition,
+  readBubblePosition,
+  snapBubble,
+} from './bubbleGeometry';
+
+const holdMs = 320;
+
+/** The floating button over the app's pages that opens community chat; it can be moved to either side. */
+export function CommunityBubble({
+  topInset = 0,
+  bottomInset = 0,
+  visible = true,
+}: {
+  topInset?: number;
+  bottomInset?: number;
+  visible?: boolean;
+}) {
+  const [store, state] = useCommunityStore();
+  const session = useStore(useAtomValue(accountSessionAtom));
+  const button = useRef<HTMLButtonElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [position, setPosition] = useState<BubblePosition | null>(null);
+  const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
+  const [area, setArea] = useState<BubbleArea | null>(null);
+  const moved = useRef(false);
+  const hold = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    dragging: boolean;
+    grabX: number;
+    grabY: number;
+    lastX: number;
+    lastT: number;
+    vx: number;
+    vy: number;
+  }>({
+    timer: null,
+    dragging: false,
+    grabX: 0,
+    grabY: 0,
+    lastX: 0,
+    lastT: 0,
+    vx: 0,
+    vy: 0,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void store.readOrbPosition().then((stored) => {
+      if (!alive) return;
+      setPosition(readBubblePosition(stored));
+      setLoaded(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+
+  useEffect(() => {
+    const measure = () => setArea(bubbleArea(window.innerWidth, window.innerHeight, topInset, bottomInset));
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [topInset, bottomInset]);
+
+  const shown = position ?? (area ? defaultBubblePosition(area) : null);
+  const point = drag ?? (shown && area ? bubbleOffset(shown, area) : null);
+
+  useLayoutEffect(() => {
+    if (!point) return;
+    button.current?.style.setProperty('--bubble-x', `${point.left}px`);
+    button.current?.style.setProperty('--bubble-y', `${point.top}px`);
+  });
+
+  if (!visible || !loaded || !area || !shown || !point) return null;
+
+  const signedIn = session !== null;
+  const count = signedIn ? unreadTotal(state.rooms) : 0;
+  const live = signedIn && state.live;
+  const place = (next: BubblePosition) => {
+    setPosition(next);
+    setDrag(null);
+    void store.saveOrbPosition(next.side, next.y);
+  };
+  const open = () => {
+    haptics.light();
+    appNavigator()?.push(signedIn ? '/community' : '/auth/sign-in');
+  };
+
+  const label =
+    count > 0
+      ? `${translate('Community')} · ${count} ${translate('Unread messages')}`
+      : translate('Community');
+  return (
+    <button
+      ref={button}
+      type="button"
+      className={styles.bubbleOrb}
+      data-live={live ? 'true' : 'false'}
+      data-dragging={drag ? 'true' : 'false'}
+      aria-label={label}
+      title={translate('Hold to move · arrow keys to position')}
+      onKeyDown={(e) => {
+        const moves: Record<string, BubblePosition> = {
+          ArrowLeft: { side: 'left', y: shown.y },
+          ArrowRight: { side: 'right', y: shown.y },
+          ArrowUp: { side: shown.side, y: clamp01(shown.y - 0.12) },
+          ArrowDown: { side: shown.side, y: clamp01(shown.y + 0.12) },
+        };
+        const next = moves[e.key];
+        if (next) {
+          e.preventDefault();
+          place(next);
+        }
+      }}
+      onPointerDown={(e) => {
+        const h = hold.current;
+        const rect = e.currentTarget.getBoundingClientRect();
+        h.grabX = e.clientX - rect.left;
+        h.grabY = e.clientY - rect.top;
+        h.dragging = false;
+        h.timer = setTimeout(() => {
+          h.timer = null;
+          h.dragging = true;
+          moved.current = true;
+          h.lastX = e.clientX;
+          h.lastT = performance.now();
+          haptics.medium();
+          setDrag({ left: rect.left, top: rect.top });
+          button.current?.setPointerCapture?.(e.pointerId);
+        }, holdMs);
+      }}
+      onPointerMove={(e) => {
+        const h = hold.current;
+        if (!h.dragging) return;
+        const now = performance.now();
+        const dt = Math.max(1, now - h.lastT) / 1000;
+        h.vx = (e.clientX - h.lastX) / dt;
+        h.vy = e.movementY / dt;
+        h.lastX = e.clientX;
+        h.lastT = now;
+        setDrag({
+          left: Math.min(Math.max(0, area.width - 60), Math.max(0, e.clientX - h.grabX)),
+          top: Math.min(Math.max(0, area.height - 60), Math.max(0, e.clientY - h.grabY)),
+        });
+      }}
+      onPointerUp={() => {
+        const h = hold.current;
+        if (h.timer) {
+          clearTimeout(h.timer);
+          h.timer = null;
+        }
+        if (h.dragging && drag) {
+          h.dragging = false;
+          haptics.selection();
+          place(snapBubble(area, drag.left, drag.top, h.vx, h.vy));
+        }
+      }}
+      onPointerCancel={() => {
+        const h = hold.current;
+        if (h.timer) clearTimeout(h.timer);
+        h.timer = null;
+        h.dragging = false;
+        setDrag(null);
+      }}
+      onClick={() => {
+        // The click that ends a drag does not open the chat.
+        if (moved.current) {
+          moved.current = false;
+          return;
+        }
+        open();
+      }}
+    >
+      <Glyph name="forum" size={26} />
+      {count > 0 && <span className={styles.bubbleBadge}>{unreadCountLabel(count)}</span>}
+      {live && <span className={styles.bubbleLive} aria-hidden="true" />}
+    </button>
+  );
+}

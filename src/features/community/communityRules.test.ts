@@ -1,0 +1,334 @@
+import { describe, expect, it } from 'vitest';
+import { chatErrorText } from '@/core/community/chatErrorText';
+import type { QueuedSend } from '@/core/community/communityChatStore';
+import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
+import { readCapacity, roomInviteLink, roomNameAccepted } from './form/roomFormRules';
+import {
+  countActiveRooms,
+  filterRooms,
+  groupRoomSections,
+  roomPreviewLine,
+  roomTimeLabel,
+  unreadCountLabel,
+} from './home/roomsHomeRules';
+import { gamePlayPath, gameUnitLabel } from './room/MessageBubble';
+import { pollShares } from './room/PollCard';
+import { buildPollDraft } from './room/PollComposer';
+import { offeredTools } from './room/RoomToolsSheet';
+import {
+  buildRoomTimeline,
+  canManageRoom,
+  continuesPrevious,
+  isVideoFileName,
+  matchMentions,
+  mayRecordVoice,
+  mentionAtCaret,
+} from './room/timeline';
+import { reasonAccepted } from './sheets/CommunitySheets';
+import { clock, minutes } from './space/ChatSpacePage';
+
+const room = (json: Record<string, unknown>) => readCommunityRoom({ id: 'r', title: 'Room', ...json });
+
+describe('error texts', () => {
+  it.each([
+    ['queue_full', 'Retry or discard your pending messages first.'],
+    ['not_found', 'This room is unavailable or you no longer have access.'],
+    ['repeat_message', 'Repeated message. Wait 60 seconds or revise it.'],
+    ['retry', 'Could not complete this. Try again.'],
+    ['something_new', 'Could not complete this. Try again.'],
+    ['toString', 'Could not complete this. Try again.'],
+  ])('%s reads "%s"', (code, text) => {
+    expect(chatErrorText(code)).toBe(text);
+  });
+});
+
+describe('the rooms home', () => {
+  const now = Date.UTC(2026, 11, 30, 12, 0, 0);
+  const rooms = [
+    room({ id: 'vip', kind: 'vip', joined: true, unread: 4 }),
+    room({
+      id: 'muted',
+      joined: true,
+      muted: true,
+      unread: 9,
+      preview: { date: new Date(now - 1000).toISOString() },
+    }),
+    room({ id: 'hot', joined: true, unread: 2, preview: { date: new Date(now - 5000).toISOString() } }),
+    room({ id: 'quiet', joined: true }),
+    room({ id: 'big', members: 90, title: 'Kite Club' }),
+    room({ id: 'small', members: 3, kind: 'game' }),
+    room({ id: 'gone', deleted: true }),
+  ];
+
+  it('groups pinned, unread, your rooms and discover; a muted room sits with your rooms', () => {
+    const sections = groupRoomSections(filterRooms(rooms, [], 'all', false, ''), true);
+    expect(sections.map((s) => [s.key, s.rooms.map((r) => r.id)])).toEqual([
+      ['pinned', ['vip']],
+      ['unread', ['hot']],
+      ['mine', ['muted', 'quiet']],
+      ['discover', ['big', 'small']],
+    ]);
+  });
+
+  it.each([
+    ['joined', '', ['vip', 'muted', 'hot', 'quiet']],
+    ['unread', '', ['vip', 'muted', 'hot']],
+    ['games', '', ['small']],
+    ['favorites', '', ['big']],
+    ['all', ' kite ', ['big']],
+  ] as const)('filter %s with query "%s"', (filter, query, ids) => {
+    expect(filterRooms(rooms, ['big'], filter, false, query).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('shows a deleted room only to the community owner', () => {
+    expect(filterRooms(rooms, [], 'all', true, '').some((r) => r.id === 'gone')).toBe(true);
+    expect(filterRooms(rooms, [], 'all', false, '').some((r) => r.id === 'gone')).toBe(false);
+  });
+
+  it('a search collapses to one section in server order', () => {
+    const sections = groupRoomSections(filterRooms(rooms, [], 'all', false, 'o'), false);
+    expect(sections).toHaveLength(1);
+    expect(sections[0]?.key).toBe('all');
+  });
+
+  it.each([
+    [9 * 60_000, 1],
+    [10 * 60_000, 0],
+  ])('a preview %i ms old counts %i active room', (age, count) => {
+    expect(countActiveRooms([room({ preview: { date: new Date(now - age).toISOString() } })], now)).toBe(
+      count,
+    );
+  });
+
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('unread %i reads %s', (n, label) => {
+    expect(unreadCountLabel(n)).toBe(label);
+  });
+
+  it.each([
+    ['today', new Date(2026, 11, 30, 9, 5), '09:05'],
+    ['yesterday', new Date(2026, 11, 29, 20, 0), 'Tue'],
+    ['eight days ago', new Date(2026, 11, 22, 10, 0), '22 Dec'],
+    ['no date', null, ''],
+  ])('time label of %s', (_label, date, text) => {
+    expect(roomTimeLabel(date, new Date(2026, 11, 30, 12, 0))).toBe(text);
+  });
+
+  it('previews off show the kind label; an image preview names its kind', () => {
+    const lobby = room({ kind: 'lobby', preview: { content: 'hi', kind: 'text', sender: 'mira' } });
+    expect(roomPreviewLine(lobby, false)).toBe('Community lounge');
+    expect(roomPreviewLine(lobby, true)).toBe('mira: hi');
+    expect(roomPreviewLine(room({ preview: { content: 'x', kind: 'image', sender: 'ama' } }), true)).toBe(
+      'ama: Image viewer',
+    );
+  });
+});
+
+describe('the timeline', () => {
+  const at = (h: number, m: number, s = 0) => new Date(2026, 0, 5, h, m, s).toISOString();
+  const msg = (id: number, senderId = 'other', createdAt = at(10, id)) =>
+    readRoomMessage({ id, senderId, createdAt });
+
+  it.each([
+    ['unread after 99', [98, 99, 101, 102, 103], 3, 'other', 2],
+    ['no unread at opening', [98, 99, 101], 0, 'other', -1],
+    ['the first unread is mine', [98, 99, 101], 3, 'me', -1],
+    ['the window starts unread', [101, 102], 2, 'other', 0],
+  ])('divider: %s', (_label, ids, unread, firstUnreadSender, before) => {
+    const messages = ids.map((id) => msg(id, id === 101 ? firstUnreadSender : 'other', at(10, 0)));
+    const rows = buildRoomTimeline({
+      messages,
+      readStart: 100,
+      unreadAtOpen: unread,
+      actorId: 'me',
+      pending: [],
+      roomId: 'r',
+    }).filter((r) => r.type !== 'day');
+    const index = rows.findIndex((r) => r.type === 'divider');
+    expect(index).toBe(before);
+  });
+
+  it('puts a day label before each new day and this room’s pending sends last', () => {
+    const messages = [
+      msg(1, 'a', at(23, 59)),
+      readRoomMessage({ id: 2, senderId: 'a', createdAt: new Date(2026, 0, 6, 0, 0).toISOString() }),
+    ];
+    const pending: QueuedSend[] = [
+      {
+        roomId: 'r',
+        body: { clientId: 'c1', kind: 'text', content: 'x', assetId: '', replyTo: null, extension: null },
+        failed: false,
+      },
+      {
+        roomId: 'other',
+        body: { clientId: 'c2', kind: 'text', content: 'y', assetId: '', replyTo: null, extension: null },
+        failed: true,
+      },
+    ];
+    const rows = buildRoomTimeline({
+      messages,
+      readStart: 0,
+      unreadAtOpen: 0,
+      actorId: 'me',
+      pending,
+      roomId: 'r',
+    });
+    expect(rows.map((r) => r.type)).toEqual(['day', 'message', 'day', 'message', 'pending']);
+  });
+
+  it.each([
+    ['1 min 59 s apart', at(10, 0), at(10, 1, 59), true],
+    ['2 min apart', at(10, 0), at(10, 2), false],
+    ['across midnight', at(23, 59), new Date(2026, 0, 6, 0, 0).toISOString(), false],
+  ])('grouping %s', (_label, a, b, together) => {
+    expect(continuesPrevious(msg(1, 's', a), msg(2, 's', b))).toBe(together);
+  });
+});
+
+describe('mentions', () => {
+  const people = [{ username: 'mira' }, { username: 'amira' }, { username: 'tomas.r' }, { username: '' }];
+  it.each([
+    ['hi @mi', 6, { start: 3, query: 'mi' }],
+    ['@', 1, { start: 0, query: '' }],
+    ['mail@mi', 7, null],
+    ['hi @mira ok', 11, null],
+  ])('the mention at the caret of "%s"', (text, caret, expected) => {
+    expect(mentionAtCaret(text, caret)).toEqual(expected);
+  });
+
+  it('lists names starting with the query before names containing it', () => {
+    expect(matchMentions(people, 'mi').map((p) => p.username)).toEqual(['mira', 'amira']);
+    expect(matchMentions(people, '').map((p) => p.username)).toEqual(['mira', 'amira', 'tomas.r']);
+  });
+});
+
+describe('room rules', () => {
+  it.each([
+    ['1', 2],
+    ['500', 200],
+    ['abc', 50],
+    [' 12 ', 12],
+  ])('member limit "%s" is saved as %i', (text, capacity) => {
+    expect(readCapacity(text)).toBe(capacity);
+  });
+
+  it.each([
+    ['abc', false],
+    ['  abc  ', false],
+    ['abcd', true],
+    ['x'.repeat(61), false],
+  ])('room name "%s" accepted: %s', (name, ok) => {
+    expect(roomNameAccepted(name)).toBe(ok);
+  });
+
+  it.each([
+    ['short', false],
+    ['  spam  ', false],
+    ['spam!!', true],
+    ['x'.repeat(501), false],
+  ])('reason "%s" accepted: %s', (text, ok) => {
+    expect(reasonAccepted(text)).toBe(ok);
+  });
+
+  it.each([
+    ['clip.MP4', true],
+    ['clip.Mov', true],
+    ['clip.webm', true],
+    ['clip.mp4.png', false],
+  ])('%s is a video: %s', (name, video) => {
+    expect(isVideoFileName(name)).toBe(video);
+  });
+
+  it.each([
+    [{ premium: false, owner: false }, { voicePolicy: 'all', kind: 'group' }, true],
+    [{ premium: false, owner: false }, { voicePolicy: 'all', kind: 'lobby' }, false],
+    [{ premium: true, owner: false }, { voicePolicy: 'premium', kind: 'group' }, true],
+    [{ premium: true, owner: true }, { voicePolicy: 'off', kind: 'group' }, false],
+  ])('voice rule %o in %o', (actor, r, allowed) => {
+    expect(mayRecordVoice(actor, r)).toBe(allowed);
+  });
+
+  it('a member manages a room as site owner, room owner or with the settings permission', () => {
+    expect(canManageRoom({ id: 'a', owner: false }, { ownerId: 'a' }, [])).toBe(true);
+    expect(canManageRoom({ id: 'a', owner: true }, { ownerId: 'b' }, [])).toBe(true);
+    expect(canManageRoom({ id: 'a', owner: false }, { ownerId: 'b' }, ['settings'])).toBe(true);
+    expect(canManageRoom({ id: 'a', owner: false }, { ownerId: 'b' }, ['pin'])).toBe(false);
+  });
+
+  it('an invite link goes to the feed with the room and the token', () => {
+    expect(roomInviteLink('https://zorvik.world/', 'night-market', 'abc')).toBe(
+      'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=abc',
+    );
+  });
+
+  it('a poll carries trimmed options and closes after the chosen hours', () => {
+    const draft = buildPollDraft('c', ' Where? ', [' A ', 'B'], false, true, 168, Date.UTC(2026, 0, 1));
+    expect(draft.content).toBe('Where?');
+    expect(draft.extension?.options).toEqual(['A', 'B']);
+    expect(draft.extension?.closesAt?.toISOString()).toBe('2026-01-08T00:00:00.000Z');
+  });
+
+  it('poll shares are whole per cent of all votes', () => {
+    expect(
+      pollShares(
+        new Map([
+          [0, 1],
+          [2, 3],
+        ]),
+        3,
+      ),
+    ).toEqual([25, 0, 75]);
+    expect(pollShares(new Map(), 2)).toEqual([0, 0]);
+  });
+});
+
+describe('room tools', () => {
+  it.each([
+    [false, false, ['search', 'gallery', 'saved', 'reports']],
+    [true, false, ['search', 'gallery', 'saved', 'thread', 'reports']],
+    [false, true, ['search', 'gallery', 'saved', 'reports', 'diagnostics']],
+  ])('with a root %s and as site owner %s offers %o', (root, owner, tools) => {
+    expect(offeredTools(root, owner)).toEqual(tools);
+  });
+
+  it('offers the game tool in game rooms only', () => {
+    expect(offeredTools(false, false, true)).toContain('game');
+  });
+
+  it.each([
+    ['chess', '/games/play/chess'],
+    ['a b/c', '/games/play/a%20b%2Fc'],
+    ['', '/games'],
+  ])('"Open game" for %s goes to %s', (slug, path) => {
+    expect(gamePlayPath(slug)).toBe(path);
+  });
+
+  it.each([
+    ['wins', 'wins'],
+    ['laps', 'laps'],
+  ])('the unit %s reads %s', (unit, label) => {
+    expect(gameUnitLabel(unit)).toBe(label);
+  });
+});
+
+describe('quiet hour fields', () => {
+  it.each([
+    ['22:30', 1350],
+    ['07:05', 425],
+    ['', -1],
+    ['25:00', -1],
+  ])('"%s" is minute %i', (text, minute) => {
+    expect(minutes(text)).toBe(minute);
+  });
+
+  it.each([
+    [1350, '22:30'],
+    [-1, ''],
+    [undefined, ''],
+  ])('minute %s reads "%s"', (minute, text) => {
+    expect(clock(minute)).toBe(text);
+  });
+});

@@ -1,0 +1,177 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { CommunityRoom } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { haptics } from '@/platform/haptics';
+import styles from '../community.module.css';
+import { RoomCoverAvatar } from '../RoomCoverAvatar';
+import {
+  roomMetaText,
+  roomPreviewLine,
+  roomRecentlyActive,
+  roomTimeLabel,
+  unreadCountLabel,
+} from './roomsHomeRules';
+
+export function RoomsHeroCard({ activeCount }: { activeCount: number }) {
+  return (
+    <div className={styles.hero}>
+      <div className={styles.heroText}>
+        <span className={styles.kicker}>
+          <Glyph name="podcasts" size={14} /> {translate('ZORVIK SOCIAL CLUB')}
+        </span>
+        <h2 className={styles.heroTitle}>{translate('Good company. Anywhere.')}</h2>
+        <p className={styles.heroBody}>{translate('Find your people. Keep the conversation close.')}</p>
+      </div>
+      {activeCount > 0 && (
+        <div
+          className={styles.activePill}
+          role="img"
+          aria-label={`${activeCount} ${translate('active now')}`}
+        >
+          <span className={styles.liveDot} aria-hidden="true" />
+          <strong aria-hidden="true">{activeCount}</strong>
+          <span aria-hidden="true">{translate('active now')}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function RoomFilterChip({
+  label,
+  selected,
+  count,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  count: number | null;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-pressed={selected}
+      aria-label={count === null ? label : `${label} ${count}`}
+      onClick={() => {
+        haptics.selection();
+        onTap();
+      }}
+    >
+      <span>{label}</span>
+      {count !== null && <span className={styles.badge}>{unreadCountLabel(count)}</span>}
+    </button>
+  );
+}
+
+export function RoomTileSkeleton() {
+  return (
+    <div className={styles.skeleton} aria-hidden="true">
+      <span className={styles.skeletonCover} />
+      <span className={styles.skeletonBars}>
+        <span />
+        <span />
+      </span>
+    </div>
+  );
+}
+
+export function RoomTile({
+  room,
+  order,
+  favourite,
+  previewsShown,
+  now,
+  onOpen,
+  onFavourite,
+}: {
+  room: CommunityRoom;
+  order: number;
+  favourite: boolean;
+  previewsShown: boolean;
+  now: number;
+  onOpen: () => void;
+  onFavourite: () => void;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    row.current?.style.setProperty('--entry-delay', `${Math.min(order, 12) * 30}ms`);
+  }, [order]);
+  const highlighted = room.joined && !room.muted && room.unread >= 1;
+  const vip = room.kind === 'vip';
+  const preview = roomPreviewLine(room, previewsShown);
+  const time = roomTimeLabel(room.preview?.date ?? null, new Date(now));
+  const label = [
+    room.title,
+    highlighted ? `${room.unread} ${translate('Unread messages')}` : null,
+    room.muted ? translate('Mute room') : null,
+    preview,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <div ref={row} className={styles.tileRow}>
+      <button
+        type="button"
+        className={styles.star}
+        aria-pressed={favourite}
+        aria-label={translate('Favorite room')}
+        data-on={favourite ? 'true' : 'false'}
+        onClick={() => {
+          haptics.selection();
+          onFavourite();
+        }}
+      >
+        <Glyph name={'star'} size={20} />
+      </button>
+      <button
+        type="button"
+        className={styles.tile}
+        data-highlighted={highlighted ? 'true' : 'false'}
+        data-vip={vip ? 'true' : 'false'}
+        data-removed={room.deleted ? 'true' : 'false'}
+        aria-label={label}
+        onClick={onOpen}
+      >
+        <span className={styles.coverStack}>
+          <RoomCoverAvatar title={room.title} cover={room.cover} />
+          {(vip || room.kind === 'game') && (
+            <span className={styles.kindBadge} aria-hidden="true">
+              <Glyph name={vip ? 'workspace_premium_outlined' : 'sports_esports'} size={12} />
+            </span>
+          )}
+          {roomRecentlyActive(room, now) && <span className={styles.activeDot} aria-hidden="true" />}
+        </span>
+        <span className={styles.tileLines} aria-hidden="true">
+          <span className={styles.tileLine}>
+            <span className={styles.tileTitle} dir="auto">
+              {room.title}
+            </span>
+            {time !== '' && <span className={styles.tileTime}>{time}</span>}
+          </span>
+          <span className={styles.tileLine}>
+            <span className={styles.tilePreview} dir="auto">
+              {preview}
+            </span>
+            {room.muted ? (
+              <Glyph name="notifications_off" size={16} />
+            ) : highlighted ? (
+              <span className={styles.badge}>{unreadCountLabel(room.unread)}</span>
+            ) : vip ? (
+              <Glyph name="bookmark" size={16} />
+            ) : null}
+          </span>
+          <span className={styles.tileMeta}>
+            {!vip && !room.deleted && (
+              <Glyph name={room.privacy === 'private' ? 'lock' : 'public'} size={13} />
+            )}
+            <span>{roomMetaText(room)}</span>
+            {!vip && !room.deleted && <Glyph name="groups" size={13} />}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}

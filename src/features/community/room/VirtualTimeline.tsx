@@ -1,0 +1,113 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { translate } from '@/core/i18n/translate';
+import styles from '../community.module.css';
+
+export interface TimelineHandle {
+  scrollToNewest(): void;
+  scrollToKey(key: string): void;
+  readonly element: HTMLDivElement | null;
+}
+
+/** The room's rows, drawn as a virtual list: only the rows near the view are in the page. */
+export const VirtualTimeline = forwardRef<
+  TimelineHandle,
+  {
+    keys: readonly string[];
+    renderRow: (index: number) => ReactNode;
+    header: ReactNode;
+    onScroll: () => void;
+  }
+>(function VirtualTimeline({ keys, renderRow, header, onScroll }, ref) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: keys.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 90,
+    overscan: 12,
+    getItemKey: (i) => keys[i] ?? i,
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToNewest() {
+        stick.current = true;
+        if (keys.length > 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
+        const el = scroller.current;
+        if (el) el.scrollTop = el.scrollHeight;
+      },
+      scrollToKey(key: string) {
+        stick.current = false;
+        const index = keys.indexOf(key);
+        if (index >= 0) virtualizer.scrollToIndex(index, { align: 'center' });
+      },
+      get element() {
+        return scroller.current;
+      },
+    }),
+    [keys, virtualizer],
+  );
+
+  // Whether the view sits at the newest end; it stays there when the view or its rows change size.
+  const stick = useRef(true);
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    inner.current?.style.setProperty('height', `${total}px`);
+    const el = scroller.current;
+    if (el && stick.current) el.scrollTop = el.scrollHeight;
+  }, [total]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (stick.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const scrolled = () => {
+    const el = scroller.current;
+    if (el) stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
+    onScroll();
+  };
+
+  const place = useCallback(
+    (start: number) => (el: HTMLDivElement | null) => {
+      if (!el) return;
+      el.style.setProperty('transform', `translateY(${start}px)`);
+      virtualizer.measureElement(el);
+    },
+    [virtualizer],
+  );
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.timeline}
+      onScroll={onScroll}
+      aria-label={translate('Messages')}
+      role="log"
+    >
+      {header}
+      <div ref={inner} className={styles.virtualInner}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={item.key} data-index={item.index} ref={place(item.start)} className={styles.virtualRow}>
+            {renderRow(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

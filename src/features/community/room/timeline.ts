@@ -1,0 +1,96 @@
+import type { QueuedSend } from '@/core/community/communityChatStore';
+import type { RoomMessage } from '@/core/community/records';
+import { monthAbbreviation } from '../home/roomsHomeRules';
+
+export type RoomTimelineEntry =
+  | { readonly type: 'day'; readonly key: string; readonly label: string }
+  | { readonly type: 'divider'; readonly key: string }
+  | { readonly type: 'message'; readonly key: string; readonly message: RoomMessage; readonly index: number }
+  | { readonly type: 'pending'; readonly key: string; readonly send: QueuedSend };
+
+export function messageDayKey(date: Date | null): string {
+  return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : '';
+}
+
+export const dayLabel = (date: Date | null): string =>
+  date ? `${date.getDate()} ${monthAbbreviation(date.getMonth() + 1)}` : '';
+
+/** Same sender, both dated, less than two minutes apart and on the same local day. */
+export function continuesPrevious(previous: RoomMessage | undefined, message: RoomMessage): boolean {
+  if (!previous || previous.senderId !== message.senderId || !previous.createdAt || !message.createdAt)
+    return false;
+  if (Math.abs(message.createdAt.getTime() - previous.createdAt.getTime()) >= 120_000) return false;
+  return messageDayKey(previous.createdAt) === messageDayKey(message.createdAt);
+}
+
+export interface TimelineInputs {
+  readonly messages: readonly RoomMessage[];
+  readonly readStart: number;
+  readonly unreadAtOpen: number;
+  readonly actorId: string;
+  readonly pending: readonly QueuedSend[];
+  readonly roomId: string;
+}
+
+/** Day labels, the one "New messages" divider, the messages, then this room's queued sends. */
+export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
+  const rows: RoomTimelineEntry[] = [];
+  input.messages.forEach((message, i) => {
+    const previous = input.messages[i - 1];
+    const day = messageDayKey(message.createdAt);
+    if (i === 0 || day !== messageDayKey(previous?.createdAt ?? null)) {
+      rows.push({ type: 'day', key: `d${message.id}`, label: dayLabel(message.createdAt) });
+    }
+    if (
+      input.unreadAtOpen > 0 &&
+      message.id > input.readStart &&
+      (i === 0 || (previous?.id ?? 0) <= input.readStart) &&
+      message.senderId !== input.actorId
+    ) {
+      rows.push({ type: 'divider', key: 'divider' });
+    }
+    rows.push({ type: 'message', key: `m${message.id}`, message, index: i });
+  });
+  for (const send of input.pending) {
+    if (send.roomId === input.roomId) rows.push({ type: 'pending', key: `p${send.body.clientId}`, send });
+  }
+  return rows;
+}
+
+/** The "@name" being typed at the caret, or null. */
+export function mentionAtCaret(text: string, caret: number): { start: number; query: string } | null {
+  const before = text.slice(0, caret);
+  const match = /(^|\s)@([A-Za-z0-9_.]{0,30})$/.exec(before);
+  if (!match) return null;
+  return { start: caret - (match[2]?.length ?? 0) - 1, query: (match[2] ?? '').toLowerCase() };
+}
+
+/** Members whose username starts with the query, then those containing it; at most six. */
+export function matchMentions<T extends { username: string }>(people: readonly T[], query: string): T[] {
+  const q = query.toLowerCase();
+  const named = people.filter((p) => p.username !== '');
+  const starts = named.filter((p) => p.username.toLowerCase().startsWith(q));
+  const contains = named.filter((p) => !starts.includes(p) && p.username.toLowerCase().includes(q));
+  return [...starts, ...contains].slice(0, 6);
+}
+
+/** The room's voice rule: never when off; premium or owner always; everyone in a group room set to "all". */
+export function mayRecordVoice(
+  actor: { premium: boolean; owner: boolean } | null,
+  room: { voicePolicy: string; kind: string } | null,
+): boolean {
+  if (!actor || !room || room.voicePolicy === 'off') return false;
+  return actor.premium || actor.owner || (room.kind === 'group' && room.voicePolicy === 'all');
+}
+
+/** Whether the member may manage the room: site owner, room owner, or the "settings" permission. */
+export function canManageRoom(
+  actor: { id: string; owner: boolean } | null,
+  room: { ownerId: string } | null,
+  permissions: readonly string[],
+): boolean {
+  if (!actor || !room) return false;
+  return actor.owner || room.ownerId === actor.id || permissions.includes('settings');
+}
+
+export { isVideoName as isVideoFileName } from '@/core/community/chatRoomController';

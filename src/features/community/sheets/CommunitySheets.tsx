@@ -1,0 +1,122 @@
+import { type ReactNode, useState } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { ZTextField } from '@/design/fields/ZTextField';
+import { showAppSheet } from '@/design/sheet/sheetStore';
+import styles from '../community.module.css';
+
+export function openCommunitySheet<T>(build: (close: (value?: T) => void) => ReactNode, label = '') {
+  return showAppSheet<T>(build, label ? { label } : {});
+}
+
+/** Asked before a room link with an invite joins the member to the room. */
+export function ConfirmJoinSheet({ title, onAnswer }: { title: string; onAnswer: (yes: boolean) => void }) {
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>{translate('Join this room?')}</h2>
+      <p className={styles.sheetBody}>
+        {title
+          ? translateWithParams('You were invited to {room}. Join it now?', { room: title })
+          : translate('You were invited to a room. Join it now?')}
+      </p>
+      <div className={styles.sheetButtons}>
+        <ZButton label={translate('Cancel')} kind="ghost" onTap={() => onAnswer(false)} />
+        <ZButton label={translate('Join')} onTap={() => onAnswer(true)} />
+      </div>
+    </div>
+  );
+}
+
+export const reasonMin = 6;
+export const reasonMax = 500;
+
+/** A moderation reason: 6 to 500 characters once trimmed. */
+export const reasonAccepted = (text: string) => {
+  const n = text.trim().length;
+  return n >= reasonMin && n <= reasonMax;
+};
+
+/** Asks the moderator for the reason the log keeps; gives the trimmed reason, or nothing on cancel. */
+export function ReasonSheet({ title, onDone }: { title: string; onDone: (reason?: string) => void }) {
+  const [text, setText] = useState('');
+  const ok = reasonAccepted(text);
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>{title}</h2>
+      <p className={styles.sheetBody}>
+        {translate(
+          'This affects the selected message, room or account. Add a reason for the moderation log.',
+        )}
+      </p>
+      <ZTextField
+        label={translate('Reason')}
+        value={text}
+        onChange={setText}
+        maxLength={reasonMax}
+        keyboardType="multiline"
+        autoFocus
+      />
+      {!ok && text.trim() !== '' && (
+        <p className={styles.fieldHint}>{translate('Write a short reason before confirming.')}</p>
+      )}
+      <div className={styles.sheetButtons}>
+        <ZButton label={translate('Cancel')} kind="ghost" onTap={() => onDone()} />
+        <ZButton label={translate('Confirm')} kind="danger" onTap={ok ? () => onDone(text.trim()) : null} />
+      </div>
+    </div>
+  );
+}
+
+export function askReason(title: string): Promise<string | undefined> {
+  return openCommunitySheet<string>((close) => <ReasonSheet title={title} onDone={close} />, title);
+}
+
+export interface SheetAction {
+  readonly value: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly destructive?: boolean;
+}
+
+/** A column of action rows; a tap closes the sheet with the row's value. */
+export function ActionListSheet({
+  title,
+  header,
+  actions,
+  onChoose,
+}: {
+  title: string;
+  header?: ReactNode;
+  actions: readonly SheetAction[];
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>{title}</h2>
+      {header}
+      <ul className={styles.actionList}>
+        {actions.map((a) => (
+          <li key={a.value}>
+            <button
+              type="button"
+              className={styles.actionRow}
+              data-destructive={a.destructive ? 'true' : 'false'}
+              onClick={() => onChoose(a.value)}
+            >
+              <Glyph name={a.icon} size={20} />
+              <span>{a.label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function chooseAction(title: string, actions: readonly SheetAction[], header?: ReactNode) {
+  return openCommunitySheet<string>(
+    (close) => <ActionListSheet title={title} header={header} actions={actions} onChoose={close} />,
+    title,
+  );
+}

@@ -1,0 +1,346 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { toChatError } from '@/core/community/chatError';
+import { chatErrorText } from '@/core/community/chatErrorText';
+import { communityApiAtom } from '@/core/community/communityAtoms';
+import {
+  type ChatAppearance,
+  type ChatPerson,
+  type ChatPrivacyPrefs,
+  defaultAppearance,
+} from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
+import { useAlive } from '@/core/state/useAlive';
+import { ZButton } from '@/design/buttons/ZButton';
+import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { showAppToast } from '@/design/toast/showAppToast';
+import styles from '../community.module.css';
+import { roomAccentColour, useCommunityStore } from '../useCommunity';
+
+const privacyRows: readonly { key: keyof ChatPrivacyPrefs }[] = [
+  { key: 'showAvatar' },
+  { key: 'showProfile' },
+  { key: 'showOnline' },
+  { key: 'showTyping' },
+];
+
+function privacyTitle(key: keyof ChatPrivacyPrefs): string {
+  if (key === 'showAvatar') return translate('Show my photo');
+  if (key === 'showProfile') return translate('Link to my profile');
+  if (key === 'showOnline') return translate('Show me online');
+  return translate('Share typing activity');
+}
+
+function privacyText(key: keyof ChatPrivacyPrefs): string {
+  if (key === 'showAvatar') return translate('Visible to others in messages and the member list.');
+  if (key === 'showProfile') return translate('Allow opening your site profile from your chat card.');
+  if (key === 'showOnline')
+    return translate('Off by default. Only active chat sessions are shown; no last-seen timestamp.');
+  return translate('Off by default. Share a short-lived indicator, never the text you are writing.');
+}
+
+/** "HH:MM" of minutes after midnight; empty when unset. */
+export function clock(minutesOfDay: number | undefined): string {
+  if (minutesOfDay === undefined || minutesOfDay < 0) return '';
+  return `${String(Math.floor(minutesOfDay / 60) % 24).padStart(2, '0')}:${String(minutesOfDay % 60).padStart(2, '0')}`;
+}
+
+/** Minutes after midnight of "HH:MM"; -1 when empty or not a time. */
+export function minutes(text: string): number {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  if (!m) return -1;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  return h < 24 && min < 60 ? h * 60 + min : -1;
+}
+
+/** "/community/space": how the member appears in chat, and how conversations look to them. */
+export function ChatSpacePage() {
+  const [store, state] = useCommunityStore();
+  const alive = useAlive();
+  const [edited, setEdited] = useState<ChatPrivacyPrefs | null>(null);
+  const [saving, setSaving] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = edited ?? state.prefs;
+  const a = state.appearance;
+
+  useEffect(() => {
+    void store.loadPreferences();
+  }, [store]);
+
+  useLayoutEffect(() => {
+    box.current?.style.setProperty('--room-accent', roomAccentColour(a.accent));
+    box.current?.style.setProperty('--room-font', `${a.font}px`);
+  }, [a.accent, a.font]);
+
+  const api = useAtomValue(communityApiAtom);
+  const [blocked, setBlocked] = useState<ChatPerson[]>([]);
+  useEffect(() => {
+    let live = true;
+    api
+      .blocks()
+      .then((list) => live && setBlocked(list))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [api]);
+
+  const unblock = async (id: string) => {
+    try {
+      await api.setBlocked(id, false);
+      if (!alive.current) return;
+      setBlocked((list) => list.filter((p) => p.id !== id));
+      void store.loadBlocked();
+      showAppToast({ message: translate('Member unblocked in chat'), glyph: 'check', colour: 'mint' });
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    }
+  };
+
+  const saveFlag = async (name: 'receipts' | 'previews', on: boolean) => {
+    try {
+      await store.setChatFlag(name, on);
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    }
+  };
+
+  const saveQuiet = async (start: number, end: number) => {
+    try {
+      await store.setQuietHours(start, end);
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    }
+  };
+
+  const setAppearance = (patch: Partial<ChatAppearance>) => void store.setAppearance({ ...a, ...patch });
+
+  const savePrivacy = async () => {
+    if (!edited) return;
+    setSaving(true);
+    try {
+      await store.savePreferences(edited);
+      if (alive.current) {
+        setEdited(null);
+        showAppToast({ message: translate('Changes saved'), glyph: 'shield', colour: 'mint' });
+      }
+    } catch (error) {
+      if (alive.current)
+        showAppToast({
+          message: chatErrorText(toChatError(error).code),
+          glyph: 'error',
+          colour: 'coral',
+          positive: false,
+        });
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <PageScaffold
+      title={translate('Your chat space')}
+      showBack
+      body={
+        <div className={styles.home} ref={box}>
+          <section className={styles.section} aria-label={translate('Privacy')}>
+            <h2 className={styles.sectionHeader}>{translate('Privacy')}</h2>
+            <p className={styles.sheetBody}>
+              {translate(
+                'Controls photos and profile links in chat. Usernames and moderation identity remain visible; your site profile keeps its own privacy rules.',
+              )}
+            </p>
+            {edited === null && state.prefsLoading ? (
+              <progress className={styles.uploadBar} aria-label={translate('Loading')} />
+            ) : (
+              <>
+                {privacyRows.map((row) => (
+                  <label key={row.key} className={styles.prefRow}>
+                    <span>
+                      <strong>{privacyTitle(row.key)}</strong>
+                      <small>{privacyText(row.key)}</small>
+                    </span>
+                    <input
+                      type="checkbox"
+                      checked={shown[row.key]}
+                      disabled={saving}
+                      onChange={(e) => setEdited({ ...shown, [row.key]: e.target.checked })}
+                    />
+                  </label>
+                ))}
+                <ZButton
+                  label={saving ? translate('Saving…') : translate('Save privacy')}
+                  leadingIcon="shield"
+                  busy={saving}
+                  onTap={edited && !saving ? () => void savePrivacy() : null}
+                />
+              </>
+            )}
+          </section>
+          <section className={styles.section} aria-label={translate('Room notifications')}>
+            <h2 className={styles.sectionHeader}>{translate('Room notifications')}</h2>
+            <label className={styles.switchRow}>
+              {translate('Read receipts')}
+              <input
+                type="checkbox"
+                checked={state.chatState.receipts !== false}
+                onChange={(e) => void saveFlag('receipts', e.target.checked)}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Message previews')}
+              <input
+                type="checkbox"
+                checked={state.chatState.previews !== false}
+                onChange={(e) => void saveFlag('previews', e.target.checked)}
+              />
+            </label>
+          </section>
+          {blocked.length > 0 && (
+            <section className={styles.section} aria-label={translate('Blocked in chat')}>
+              <h2 className={styles.sectionHeader}>{translate('Blocked in chat')}</h2>
+              <ul className={styles.memberList}>
+                {blocked.map((p) => (
+                  <li key={p.id} className={styles.memberRow}>
+                    <span className={styles.memberName}>@{p.username || translate('citizen')}</span>
+                    <ZButton
+                      label={translate('Unblock')}
+                      kind="glass"
+                      size="sm"
+                      onTap={() => void unblock(p.id)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
+          <section className={styles.section} aria-label={translate('Quiet hours')}>
+            <h2 className={styles.sectionHeader}>{translate('Quiet hours')}</h2>
+            <p className={styles.sheetBody}>{translate('No message sound between these times.')}</p>
+            <div className={styles.searchRow}>
+              <label className={styles.switchRow}>
+                {translate('From')}
+                <input
+                  type="time"
+                  value={clock(state.chatState.quietStart)}
+                  onChange={(e) => void saveQuiet(minutes(e.target.value), state.chatState.quietEnd ?? -1)}
+                />
+              </label>
+              <label className={styles.switchRow}>
+                {translate('To')}
+                <input
+                  type="time"
+                  value={clock(state.chatState.quietEnd)}
+                  onChange={(e) => void saveQuiet(state.chatState.quietStart ?? -1, minutes(e.target.value))}
+                />
+              </label>
+            </div>
+          </section>
+          <section className={styles.section} aria-label={translate('Appearance')}>
+            <h2 className={styles.sectionHeader}>{translate('Appearance')}</h2>
+            <p className={styles.sheetBody}>
+              {translate('Appearance syncs with your account. Message and voice drafts stay on this device.')}
+            </p>
+            <label className={styles.switchRow}>
+              {translate('Text size')} · {a.font}
+              <input
+                type="range"
+                min={12}
+                max={18}
+                step={1}
+                value={a.font}
+                onChange={(e) => setAppearance({ font: Math.round(Number(e.target.value)) })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Compact messages')}
+              <input
+                type="checkbox"
+                checked={a.dense}
+                onChange={(e) => setAppearance({ dense: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Interface motion')}
+              <input
+                type="checkbox"
+                checked={a.motion}
+                onChange={(e) => setAppearance({ motion: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Enter sends on desktop')}
+              <input
+                type="checkbox"
+                checked={a.enterSend}
+                onChange={(e) => setAppearance({ enterSend: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Conversation background')}
+              <select
+                value={a.wallpaper}
+                onChange={(e) =>
+                  setAppearance({
+                    wallpaper:
+                      e.target.value === 'grid' || e.target.value === 'plain' ? e.target.value : 'aurora',
+                  })
+                }
+              >
+                <option value="aurora">{translate('Aurora')}</option>
+                <option value="grid">{translate('Grid')}</option>
+                <option value="plain">{translate('Plain')}</option>
+              </select>
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Accent')}
+              <select
+                value={a.accent}
+                onChange={(e) =>
+                  setAppearance({
+                    accent: e.target.value === 'rose' || e.target.value === 'ice' ? e.target.value : 'violet',
+                  })
+                }
+              >
+                <option value="violet">{translate('Violet')}</option>
+                <option value="rose">{translate('Rose')}</option>
+                <option value="ice">{translate('Ice')}</option>
+              </select>
+            </label>
+            <div className={styles.previewBox} data-wallpaper={a.wallpaper}>
+              <p className={styles.previewBubble} data-dense={a.dense ? 'true' : 'false'}>
+                {translate('Your conversation, your way.')} ✦
+              </p>
+            </div>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void store.setAppearance(defaultAppearance)}
+            >
+              {translate('Reset appearance')}
+            </button>
+          </section>
+        </div>
+      }
+    />
+  );
+}
