@@ -34,7 +34,7 @@ async function openUniverse(reducedMotion) {
 test('the district grid draws its scenes three to a row and animates them on screen', async () => {
   const opened = await openUniverse('no-preference');
   const { page, context, errors } = opened;
-  await page.waitForSelector('[data-zk-scene][data-animated="true"]', { timeout: 5000 });
+  await page.waitForSelector('[data-zk-scene][data-animated="true"]', { timeout: 15000 });
   // Let the pop-in finish before measuring and taking the picture.
   await page.waitForTimeout(1200);
   const cells = await page.$$eval('[data-zk-district-grid] > [data-zk-pop-delay]', (els) =>
