@@ -49,6 +49,7 @@ import {
 } from './FeedBanners';
 import { GamesPickCard, PeopleRail } from './FeedRails';
 import { FeedTabBar, feedTabs } from './FeedTabBar';
+import { useFeedRoomLink } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
@@ -315,7 +316,14 @@ function FeedBody({
 }
 
 /** The home tab: the tab row, banners and the feed of the chosen tab, with paging, refresh and peeks. */
-export function HomeFeedScreen() {
+export function HomeFeedScreen({
+  chatRoom = null,
+  chatInvite = '',
+}: {
+  chatRoom?: string | null;
+  chatInvite?: string;
+}) {
+  useFeedRoomLink(chatRoom, chatInvite);
   const [mode, setMode] = useAtom(feedTabAtom);
   const controllerOf = useAtomValue(feedControllersAtom);
   const controller = controllerOf(mode);

@@ -4,5 +4,10 @@ const HomeFeedScreen = lazy(() => import('./HomeFeedScreen').then((m) => ({ defa
 
 /** The home feed loads with its route. */
 export const feedRouteScreens = {
-  HomeFeedScreen: () => <HomeFeedScreen />,
+  HomeFeedScreen: (args: { chatRoom?: unknown; chatInvite?: unknown }) => (
+    <HomeFeedScreen
+      chatRoom={typeof args.chatRoom === 'string' ? args.chatRoom : null}
+      chatInvite={typeof args.chatInvite === 'string' ? args.chatInvite : ''}
+    />
+  ),
 };
