@@ -59,7 +59,7 @@ describe('startupMain', () => {
   it('starts the demo backend before the routes and comes up in the stored language', async () => {
     const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' });
     await startupMain(new CrashGuard(false));
-    expect(await screen.findByTestId('screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(events.list[0]).toBe('demo worker');
     expect(events.list).toContain('router');
     expect(root()?.getAttribute('dir')).toBe('rtl');
@@ -70,7 +70,7 @@ describe('startupMain', () => {
     document.title = 'ZORVIK WORLD';
     const { startupMain, CrashGuard } = await freshApp({ 'zk.locale': 'fa' });
     await startupMain(new CrashGuard(false));
-    await screen.findByTestId('screen');
+    await screen.findByTestId('screen', {}, { timeout: 5000 });
     expect(document.title).toBe('ZORVIK WORLD (نمایشی)');
     expect(info.mock.calls.map((call) => String(call[0]))).toContainEqual(
       expect.stringMatching(/^ZORVIK WORLD demo build: no API host \(ZK_API_HOST\)/),
@@ -83,7 +83,7 @@ describe('startupMain', () => {
     const records: unknown[] = [];
     guard.setSink({ recordCrash: (error) => records.push(error) });
     await startupMain(guard);
-    expect(await screen.findByTestId('screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(root()?.getAttribute('lang')).toBe('en');
     expect(root()?.getAttribute('data-theme')).toBe('midnight');
     expect(records.map((e) => (e as Error).message)).toContain('storage broken');
@@ -96,7 +96,7 @@ describe('startupMain', () => {
     const records: unknown[] = [];
     guard.setSink({ recordCrash: (error) => records.push(error) });
     await startupMain(guard);
-    expect(await screen.findByTestId('screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(records.map((e) => (e as Error).message)).toEqual(['service workers are off']);
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { searchUsers } from '@/core/people/userSearch';
 import {
   extractResponseList,
   isJsonMap,
@@ -204,13 +205,8 @@ export class DmApi {
   }
 
   /** People by name for the new-message and forward sheets (the users search). */
-  async searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
-    const reply = await this.api.apiGet('/api/social/users/search', {
-      query: { q: query, limit: String(limit) },
-    });
-    return extractResponseList(reply, ['items', 'users'])
-      .map(parseDmPeer)
-      .filter((p) => p.id !== '');
+  searchPeople(query: string, limit = 20): Promise<DmPeer[]> {
+    return searchUsers(this.api, query, limit, parseDmPeer);
   }
 
   /** The people the member follows, for the new-message sheet. */

@@ -93,12 +93,6 @@ export function toggleRecipient(
   return next;
 }
 
-export async function searchUsers(api: ApiClient, q: string, limit = 20): Promise<UserSummary[]> {
-  const reply = await api.apiGet('/api/social/users/search', { query: { q, limit } });
-  const keys = ['items', 'users'];
-  return extractResponseList(reply, keys).map(parseUserSummary);
-}
-
 export interface SendOutcome {
   readonly sent: readonly string[];
   readonly failures: ReadonlyMap<string, string>;

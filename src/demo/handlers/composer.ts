@@ -141,16 +141,4 @@ export const handlers = [
     post.topics = topicsOf(caption);
     return HttpResponse.json({ caption });
   }),
-
-  http.get('*/api/social/users/search', ({ request }) => {
-    const url = new URL(request.url);
-    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
-    const limit = Math.max(1, Math.min(50, Number(url.searchParams.get('limit')) || 20));
-    if (q.length < 1) return HttpResponse.json({ items: [] });
-    const items = demoResidents
-      .filter((r) => r.username.includes(q) || r.display_name.toLowerCase().includes(q))
-      .slice(0, limit)
-      .map(residentSummary);
-    return HttpResponse.json({ items });
-  }),
 ];

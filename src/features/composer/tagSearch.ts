@@ -1,30 +1,11 @@
-import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { searchUsers, type UserSearchClient } from '@/core/people/userSearch';
+import type { UserSummary } from '@/core/people/userSummary';
 
-export interface SearchClient {
-  apiGet(path: string, options?: { query?: Record<string, string | number> }): Promise<unknown>;
-}
+export type SearchClient = UserSearchClient;
 
 /** People found by a search, without those who have no user id. */
-export async function searchPeopleToTag(
-  client: SearchClient,
-  query: string,
-  limit = 20,
-): Promise<UserSummary[]> {
-  const answer = await client.apiGet('/api/social/users/search', { query: { q: query, limit } });
-  const list = Array.isArray(answer)
-    ? answer
-    : isJsonMap(answer)
-      ? Array.isArray(answer.items)
-        ? answer.items
-        : Array.isArray(answer.users)
-          ? answer.users
-          : []
-      : [];
-  return list
-    .filter(isJsonMap)
-    .map(parseUserSummary)
-    .filter((p) => p.id !== '');
+export function searchPeopleToTag(client: SearchClient, query: string, limit = 20): Promise<UserSummary[]> {
+  return searchUsers(client, query, limit);
 }
 
 export const maxTagged = 20;

@@ -5,6 +5,7 @@ import { isApiError } from '@/core/api/apiError';
 import { fetchOnlineFriends } from '@/core/follow/followApi';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { searchUsers } from '@/core/people/userSearch';
 import type { Post } from '@/core/posts/post';
 import {
   buildShareMessage,
@@ -13,7 +14,6 @@ import {
   recipientNameLine,
   recipientsFromConversations,
   type ShareRecipient,
-  searchUsers,
   sendToRecipients,
   sendTrackToPeople,
   shareNoteMaxLength,
