@@ -59,6 +59,26 @@ describe('post menu', () => {
     expect(labels.some((l) => l === 'Send in chat' || l?.startsWith('Block') || l === 'Delete')).toBe(false);
   });
 
+  it('the owner edits the caption and every copy of the post takes the saved one', async () => {
+    const changed: (string | null)[] = [];
+    const off = postEvents.subscribe((e) => {
+      if (e.kind === 'changed') changed.push(e.post.caption);
+    });
+    const apiPatch = vi.fn(async () => ({ caption: 'Lanterns tonight' }));
+    const captioned = parsePost({
+      id: 3,
+      caption: 'Lanterns',
+      author: { userId: 'usr_demo', username: 'demo' },
+    });
+    const menu = open(captioned, { apiPatch } as Partial<ApiClient>);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit caption' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await act(menu.done);
+    off();
+    expect(apiPatch).toHaveBeenCalledWith('/api/social/posts/3', { data: { caption: 'Lanterns' } });
+    expect(changed).toEqual(['Lanterns tonight']);
+  });
+
   it('a refused "Not interested" shows the server message and keeps the post', async () => {
     const apiPost = vi.fn(async () => Promise.reject(new ApiError(429, 'Slow down a little.')));
     const menu = open(other, { apiPost } as Partial<ApiClient>);

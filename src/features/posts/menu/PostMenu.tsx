@@ -3,7 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
-import { emitPostRemoved } from '@/core/posts/postEvents';
+import { copyPost, emitPostChanged, emitPostRemoved } from '@/core/posts/postEvents';
 import {
   archivePost,
   deletePost,
@@ -16,6 +16,7 @@ import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { Glyph } from '@/design/buttons/Glyph';
+import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -119,8 +120,7 @@ export interface PostMenuContext {
 /** The "more" menu of a post: the items this viewer may use, and the chosen action carried out. */
 export async function showPostMenu(post: Post, context: PostMenuContext): Promise<void> {
   const { api, me, isShown } = context;
-  // Caption editing waits for the composer's caption sheet; the item stays out until then.
-  const keys = postMenuKeys(post, isPostOwner(me, post), me !== null).filter((key) => key !== 'edit');
+  const keys = postMenuKeys(post, isPostOwner(me, post), me !== null);
   const key = await showAppSheet<PostMenuKey>((close) => <MenuSheet post={post} keys={keys} pick={close} />, {
     label: translate('Post options'),
   });
@@ -184,8 +184,13 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         removed();
         return;
       }
-      case 'edit':
+      case 'edit': {
+        const caption = await showEditCaptionSheet(post, api);
+        // Every copy of the post on screen takes the saved caption.
+        if (caption !== undefined)
+          emitPostChanged(copyPost(post, caption === '' ? { clearCaption: true } : { caption }));
         return;
+      }
     }
   } catch (error) {
     if (!isApiError(error)) throw error;
