@@ -15,6 +15,7 @@ import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
 import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { personShortLabel } from '@/design/posts/postLabels';
 import styles from './FeedRails.module.css';
+import { GameRailCard } from './GameRailCard';
 import { gamesPick } from './gamesPick';
 
 function profilePath(s: FollowSuggestion): string | null {
@@ -130,20 +131,8 @@ export function GamesPickCard({ value }: { value: number }) {
         </div>
         <div className={styles.strip}>
           {games.map((game) => (
-            <button
-              key={game.id}
-              type="button"
-              className={styles.gameTile}
-              style={
-                {
-                  '--zk-game-hue': game.hue,
-                  background: `linear-gradient(160deg, hsl(${game.hue} 70% 42%), hsl(${(game.hue + 40) % 360} 60% 18%))`,
-                } as CSSProperties
-              }
-              onClick={() => openLocation(`/games/play/${checkedPathSegment(game.id)}`)}
-            >
-              <span className={styles.gameTitle}>{translate(game.title)}</span>
-            </button>
+            // No source of play statistics is wired yet, so every card reads its game as unplayed.
+            <GameRailCard key={game.id} game={game} stats={null} />
           ))}
         </div>
       </FeedCardSurface>

@@ -5,17 +5,19 @@ export interface PickGame {
   readonly id: string;
   readonly title: string;
   readonly hue: number;
+  /** What a run pays, in words. */
+  readonly earn: string;
 }
 
 export const preferredGames: readonly PickGame[] = [
-  { id: 'pinball', title: tx('Pinball'), hue: 300 },
-  { id: 'drive', title: tx('Drive'), hue: 200 },
-  { id: 'runner', title: tx('Runner'), hue: 30 },
-  { id: 'racer', title: tx('Racer'), hue: 0 },
-  { id: 'origo', title: tx('Origo'), hue: 160 },
-  { id: 'chess', title: tx('Chess'), hue: 230 },
-  { id: 'chroma', title: tx('Chroma'), hue: 90 },
-  { id: 'backgammon', title: tx('Backgammon'), hue: 20 },
+  { id: 'pinball', title: tx('Pinball'), hue: 300, earn: tx('Points for every bumper') },
+  { id: 'drive', title: tx('Drive'), hue: 200, earn: tx('Points for every lap') },
+  { id: 'runner', title: tx('Runner'), hue: 30, earn: tx('Points for every metre') },
+  { id: 'racer', title: tx('Racer'), hue: 0, earn: tx('Points for every win') },
+  { id: 'origo', title: tx('Origo'), hue: 160, earn: tx('Points for every level') },
+  { id: 'chess', title: tx('Chess'), hue: 230, earn: tx('Points for every win') },
+  { id: 'chroma', title: tx('Chroma'), hue: 90, earn: tx('Points for every level') },
+  { id: 'backgammon', title: tx('Backgammon'), hue: 20, earn: tx('Points for every win') },
 ];
 
 function seeded(seed: number): () => number {

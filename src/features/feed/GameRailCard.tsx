@@ -1,0 +1,80 @@
+import { type CSSProperties, useEffect } from 'react';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { openLocation } from '@/core/navigation/appNavigator';
+import { Glyph } from '@/design/buttons/Glyph';
+import { easeOutCubic } from '@/design/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import styles from './FeedRails.module.css';
+import type { PickGame } from './gamesPick';
+
+/** How much a game is played; a game without a record counts 0 and 0. */
+export interface GamePlayStats {
+  readonly plays: number;
+  readonly players: number;
+}
+
+/** The card's spoken label: the plays and players when above 0, then what the game pays. */
+export function gameRailLabel(earn: string, stats: GamePlayStats | null): string {
+  const plays = stats?.plays ?? 0;
+  const players = stats?.players ?? 0;
+  const parts: string[] = [];
+  if (plays > 0) parts.push(`${formatCompactCountPlain(plays)} ${translate('plays')}`);
+  if (players > 0) parts.push(`${formatCompactCountPlain(players)} ${translate('players')}`);
+  parts.push(translateWithParams('You earn: {earn}', { earn }));
+  return parts.join(', ');
+}
+
+/** A number that counts up from 0 over 900 ms (at once under reduced motion), as a compact count. */
+export function GameStatPill({ icon, value, label }: { icon?: string; value: number; label: string }) {
+  const reduced = useReducedMotion();
+  const tween = useAnimationController({ bounded: false });
+  const shown = useControllerValue(tween);
+  useEffect(() => {
+    tween.animateTo(value, motionDuration(900, reduced), easeOutCubic);
+  }, [value, reduced, tween]);
+  return (
+    <span className={styles.statPill} data-value={value}>
+      {icon ? <Glyph name={icon} size={12} /> : null}
+      <span className={styles.statNumber}>{formatCompactCountPlain(Math.round(shown))}</span>
+      <span className={styles.statLabel}>{label}</span>
+    </span>
+  );
+}
+
+/** One game of the feed's games rail: its tile, how much it is played and what it pays. */
+export function GameRailCard({ game, stats }: { game: PickGame; stats: GamePlayStats | null }) {
+  const earn = translate(game.earn);
+  const players = stats?.players ?? 0;
+  return (
+    <button
+      type="button"
+      className={styles.gameCard}
+      aria-label={`${translate(game.title)}, ${gameRailLabel(earn, stats)}`}
+      onClick={() => openLocation(`/games/play/${checkedPathSegment(game.id)}`)}
+    >
+      <span
+        className={styles.gameTile}
+        style={
+          {
+            background: `linear-gradient(160deg, hsl(${game.hue} 70% 42%), hsl(${(game.hue + 40) % 360} 60% 18%))`,
+          } as CSSProperties
+        }
+      >
+        <span className={styles.gameTitle}>{translate(game.title)}</span>
+      </span>
+      <span className={styles.gameCaption} aria-hidden="true">
+        <span className={styles.statRow}>
+          <GameStatPill icon="groups" value={stats?.plays ?? 0} label={translate('plays')} />
+          {players > 0 ? <GameStatPill value={players} label={translate('players')} /> : null}
+        </span>
+        <span className={styles.earnLine}>
+          <Glyph name="star" size={12} className={styles.earnStar} />
+          {translateWithParams('You earn: {earn}', { earn })}
+        </span>
+      </span>
+    </button>
+  );
+}

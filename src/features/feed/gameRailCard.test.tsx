@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { GameRailCard, gameRailLabel } from './GameRailCard';
+import { preferredGames } from './gamesPick';
+
+afterEach(() => setReducedMotionForTests(null));
+
+describe('games rail card', () => {
+  it.each([
+    [{ plays: 1234, players: 56 }, '1.2K plays, 56 players, You earn: 5 points'],
+    [{ plays: 0, players: 3 }, '3 players, You earn: 5 points'],
+    [{ plays: 12, players: 0 }, '12 plays, You earn: 5 points'],
+    [null, 'You earn: 5 points'],
+  ])('label for %j', (stats, label) => {
+    expect(gameRailLabel('5 points', stats)).toBe(label);
+  });
+
+  it.each([
+    ['without statistics: 0 plays and no players pill', null, ['0'], 1],
+    ['with 0 players: no players pill', { plays: 40, players: 0 }, ['40'], 1],
+    ['with players: both pills', { plays: 40, players: 7 }, ['40', '7'], 2],
+  ])('%s', (_name, stats, numbers, pills) => {
+    setReducedMotionForTests(true);
+    const game = preferredGames[0];
+    if (!game) throw new Error('no game');
+    const { container } = render(<GameRailCard game={game} stats={stats} />);
+    const shown = [...container.querySelectorAll('[data-value]')];
+    expect(shown).toHaveLength(pills);
+    expect(shown.map((p) => p.textContent?.match(/^[\d.,K]+/)?.[0])).toEqual(numbers);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toContain(
+      'You earn: Points for every bumper',
+    );
+  });
+});
