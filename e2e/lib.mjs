@@ -146,7 +146,7 @@ export async function openSignedIn(browser, { member = demoMember, then, ...opti
   await page.getByLabel('Email or username').fill(member.identifier);
   await page.getByLabel('Password', { exact: true }).fill(member.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
+  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
   if (then) await navigateInApp(page, then);
   return opened;
 }

@@ -29,7 +29,7 @@ const files = readdirSync(`${root}e2e/tests`)
   .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
   .map((name) => `e2e/tests/${name}`);
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+const child = spawn(process.execPath, ['--test', '--test-concurrency=3', '--test-reporter=spec', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: baseUrl },

@@ -130,7 +130,7 @@ test('the own profile edits its bio and avatar and shows the change', async () =
   const bio = page.getByLabel('Bio');
   await bio.waitFor();
   // The extras (country, links, gift) arrive before the page saves them.
-  await page.getByText('Istanbul').waitFor();
+  await page.getByRole('button', { name: 'City Istanbul' }).waitFor();
   await checkScreen(page, 'profile-edit');
   await bio.fill('Mapping every rooftop garden in the city.');
   // The avatar: gallery, crop, upload.
