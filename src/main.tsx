@@ -1,6 +1,5 @@
 import '@/platform/fonts/bundledFonts';
 import '@/app/settings/registerAccountSession';
-import '@/app/people/registerPeoplePorts';
 import '@/app/settings/registerComposerPorts';
 import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
 import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';

@@ -43,7 +43,6 @@ export interface FeatureHooks {
   translationOverlayPath: ((code: string) => string | null) | null;
   gateHandler: ((gate: string, params: SlotParams) => Promise<unknown>) | null;
   /** The report-and-more sheet of a target (a person, a post...), filled by the app. */
-  targetActionSheet: ((id: unknown, kind: string) => Promise<unknown>) | null;
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
   /** The top bar's follow-and-earn button of a signed-in member. */
   followEarnEntry: (() => ReactNode) | null;
@@ -61,7 +60,6 @@ function emptyHooks(): FeatureHooks {
     slotBuilder: null,
     translationOverlayPath: null,
     gateHandler: null,
-    targetActionSheet: null,
     shellWrapper: null,
     followEarnEntry: null,
     moneyWordsAllowed: false,

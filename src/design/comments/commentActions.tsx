@@ -3,10 +3,10 @@ import { isApiError } from '@/core/api/apiError';
 import type { CommentItem } from '@/core/comments/commentItem';
 import { commentRoles } from '@/core/comments/commentRoles';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
-import { featureHooks } from '@/core/features/featureHooks';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { summaryIds, type UserSummary } from '@/core/people/userSummary';
+import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -155,7 +155,7 @@ export async function runCommentAction(
       }
       return;
     case 'report':
-      await featureHooks().targetActionSheet?.(comment.id, 'comment');
+      await openTargetActions(comment.id, 'comment');
       return;
     case 'block': {
       const author = comment.author;

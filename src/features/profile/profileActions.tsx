@@ -1,7 +1,7 @@
-import { featureHooks } from '@/core/features/featureHooks';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
+import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { palette } from '@/design/palette/zColor';
 import type { StillShown } from '@/design/people/blockFlows';
@@ -100,7 +100,7 @@ export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Pr
       await shareProfileLink(p.username);
       return;
     case 'report':
-      await featureHooks().targetActionSheet?.(p.username !== '' ? p.username : p.id, 'user');
+      await openTargetActions(p.username !== '' ? p.username : p.id, 'user');
       return;
     case 'block':
       if ((await options.blockActions.confirmAndBlock(record, options.stillShown)) && options.stillShown())
