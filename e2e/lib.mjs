@@ -143,10 +143,20 @@ export async function openSignedIn(browser, { member = demoMember, then, ...opti
   const opened = await openApp(browser, { reducedMotion: 'reduce', ...options, path: '/auth/sign-in' });
   const { page } = opened;
   await waitForRoot(page);
-  await page.getByLabel('Email or username').fill(member.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(member.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
+  // On a busy machine the form can still be replaced by the routed page while it is typed into; a
+  // second round on the same form then signs in.
+  for (let attempt = 1; ; attempt++) {
+    await page.getByLabel('Email or username').fill(member.identifier);
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    const arrived = await page
+      .waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 })
+      .then(() => true)
+      .catch(() => false);
+    if (arrived) break;
+    if (attempt === 2 || !page.url().includes('/auth/sign-in'))
+      throw new Error(`sign-in did not reach the feed (${page.url()})`);
+  }
   if (then) await navigateInApp(page, then);
   return opened;
 }

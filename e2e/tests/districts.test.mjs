@@ -31,10 +31,18 @@ async function openUniverse(reducedMotion) {
   return opened;
 }
 
-test('the district grid draws its scenes three to a row and animates them on screen', async () => {
+test('the district grid draws its scenes three to a row and animates them on screen', async (t) => {
   const opened = await openUniverse('no-preference');
   const { page, context, errors } = opened;
-  await page.waitForSelector('[data-zk-scene][data-animated="true"]', { timeout: 15000 });
+  await page.waitForSelector('[data-zk-scene][data-animated="true"], [data-zk-scene][data-too-slow="true"]', {
+    timeout: 15000,
+  });
+  if (await page.locator('[data-zk-scene][data-too-slow="true"]').count()) {
+    // A machine too busy to draw them smoothly gets still pictures, every one of them, by design.
+    t.diagnostic('the scene clock judged this machine too slow; the scenes stand still');
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('[data-zk-scene][data-animated="true"]').count(), 0);
+  }
   // Let the pop-in finish before measuring and taking the picture.
   await page.waitForTimeout(1200);
   const cells = await page.$$eval('[data-zk-district-grid] > [data-zk-pop-delay]', (els) =>

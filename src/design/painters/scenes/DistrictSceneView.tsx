@@ -86,6 +86,7 @@ export function DistrictSceneView({
       aria-hidden="true"
       data-zk-scene={scene}
       data-animated={animate ? 'true' : 'false'}
+      data-too-slow={tooSlow ? 'true' : undefined}
     >
       <canvas ref={canvasRef} className={styles.canvas} />
     </div>
