@@ -40,8 +40,14 @@ test('the district grid draws its scenes three to a row and animates them on scr
   if (await page.locator('[data-zk-scene][data-too-slow="true"]').count()) {
     // A machine too busy to draw them smoothly gets still pictures, every one of them, by design.
     t.diagnostic('the scene clock judged this machine too slow; the scenes stand still');
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('[data-zk-scene][data-animated="true"]').count(), 0);
+    // Each scene learns the verdict on its next tick and then stops.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-zk-scene][data-animated="true"]').length === 0,
+      null,
+      {
+        timeout: 10000,
+      },
+    );
   }
   // Let the pop-in finish before measuring and taking the picture.
   await page.waitForTimeout(1200);
