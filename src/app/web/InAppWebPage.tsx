@@ -26,6 +26,8 @@ const sandboxOf = (sameOriginAsApp: boolean) =>
     .concat(sameOriginAsApp ? [] : ['allow-same-origin'])
     .join(' ');
 
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 function siteOrigin(): string {
   try {
     return new URL(webHost()).origin;
@@ -74,7 +76,8 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
   const allowed = canOpenInApp(path);
   const frame = useRef<HTMLIFrameElement>(null);
   const [attempt, setAttempt] = useState(0);
-  const [view, setView] = useState({ progress: 0, failed: false, handedOff: false });
+  // offline the frame is not even started: a failed load would show the browser's own error page
+  const [view, setView] = useState(() => ({ progress: 0, failed: isOffline(), handedOff: false }));
   const [canGoBack, setCanGoBack] = useState(false);
   const canGoBackRef = useRef(false);
   canGoBackRef.current = canGoBack;
@@ -106,7 +109,7 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startLoading = useCallback(() => {
     if (loadTimer.current) clearTimeout(loadTimer.current);
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    if (isOffline()) {
       setView((v) => ({ ...v, failed: true }));
       return;
     }
