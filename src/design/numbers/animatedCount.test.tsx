@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/design/motion/animationController';
 import type { FrameTicker } from '@/design/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { numberTextStyle } from '@/design/type/textStyles';
 import { AnimatedCount } from './AnimatedCount';
+
+const style = numberTextStyle(14);
+
 import {
   type AnimatedCountState,
   countPulseScale,
@@ -127,16 +131,16 @@ describe('onAnimatedCountChanged', () => {
 describe('AnimatedCount', () => {
   it('under reduced motion prints the new value in the same render pass', () => {
     setReducedMotionForTests(true);
-    const view = render(<AnimatedCount value={5} textStyle={{}} />);
-    view.rerender(<AnimatedCount value={1234} textStyle={{}} />);
+    const view = render(<AnimatedCount value={5} textStyle={style} />);
+    view.rerender(<AnimatedCount value={1234} textStyle={style} />);
     expect(view.container.textContent).toBe('1,234');
   });
 
   it('counts on the design clock and lands on the value', async () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);
-    const view = render(<AnimatedCount value={0} textStyle={{}} />);
-    view.rerender(<AnimatedCount value={500} textStyle={{}} />);
+    const view = render(<AnimatedCount value={0} textStyle={style} />);
+    view.rerender(<AnimatedCount value={500} textStyle={style} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(160);
     });
