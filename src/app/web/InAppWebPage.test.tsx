@@ -105,6 +105,10 @@ describe('InAppWebPage', () => {
       expect(screen.getAllByRole('button', { name: 'Open in browser' })[0]).toBeEnabled();
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(document.querySelector('iframe')).not.toBeNull();
+      // it starts over from the warm-up page, with the progress line and without the old failure
+      expect(document.querySelector('iframe')!.getAttribute('src')).toBe('https://zorvik.test/robots.txt');
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'This page did not load.' })).toBeNull();
       // A load that arrives in time is not undone by the timer.
       fireEvent.load(document.querySelector('iframe')!);
       act(() => {
