@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { missingFiles } from './scripts/vite/missingFiles.mjs';
 import { buildSettingsPlugin } from './vite/buildSettingsPlugin';
+import { demoSitePlugin } from './vite/demoSitePlugin';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
 // Poppins weights the first screens draw, and the splash's backdrop (so the first frame paints it).
@@ -46,7 +47,7 @@ function preloadFirstFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), missingFiles(), preloadFirstFiles(), buildSettingsPlugin()],
+  plugins: [react(), missingFiles(), preloadFirstFiles(), buildSettingsPlugin(), demoSitePlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -4,11 +4,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setExternalLauncher } from '@/core/util/externalLink';
 import { InAppWebPage } from './InAppWebPage';
-import { mayReceiveSession, readHandOffAnswer, setWebPageTokenSource } from './webSession';
+import { mayReceiveSession, setWebPageTokenSource } from './webSession';
 
 function show(path: string) {
-  const router = createMemoryRouter([{ path: '*', element: <InAppWebPage path={path} title="Settings" /> }]);
-  return render(<RouterProvider router={router} />);
+  const router = createMemoryRouter(
+    [
+      { path: '/feed', element: <p>Feed</p> },
+      { path: '*', element: <InAppWebPage path={path} title="Settings" /> },
+    ],
+    { initialEntries: ['/feed', '/web'], initialIndex: 1 },
+  );
+  return { ...render(<RouterProvider router={router} />), router };
+}
+
+/** A stand-in for the framed site page's window. */
+function fakeFrameWindow(frame: HTMLIFrameElement) {
+  const post = vi.fn();
+  const replace = vi.fn();
+  const win = { postMessage: post, location: { replace } };
+  Object.defineProperty(frame, 'contentWindow', { value: win });
+  const report = (data: unknown, origin = 'https://zorvik.test') =>
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source: win as unknown as Window }));
+    });
+  return { post, replace, report };
 }
 
 let opened: string[];
@@ -52,16 +71,25 @@ describe('InAppWebPage', () => {
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
   });
 
-  it('frames an allowed settings page of the site, sandboxed, with a progress line while it loads', () => {
+  it('frames an allowed settings page of the site, sandboxed, with a progress line while it loads', async () => {
     show('/settings?section=security');
     const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toBe('https://zorvik.test/settings?section=security');
+    // the warm-up page first; signed out, the page itself follows straight after it
+    expect(frame.getAttribute('src')).toBe('https://zorvik.test/robots.txt');
+    const win = fakeFrameWindow(frame);
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.load(frame);
+    });
+    expect(win.post).not.toHaveBeenCalled();
+    expect(win.replace).toHaveBeenCalledWith('https://zorvik.test/settings?section=security');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(win.replace).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
     expect(opened).toEqual(['https://zorvik.test/settings?section=security']);
   });
@@ -77,6 +105,10 @@ describe('InAppWebPage', () => {
       expect(screen.getAllByRole('button', { name: 'Open in browser' })[0]).toBeEnabled();
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(document.querySelector('iframe')).not.toBeNull();
+      // it starts over from the warm-up page, with the progress line and without the old failure
+      expect(document.querySelector('iframe')!.getAttribute('src')).toBe('https://zorvik.test/robots.txt');
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'This page did not load.' })).toBeNull();
       // A load that arrives in time is not undone by the timer.
       fireEvent.load(document.querySelector('iframe')!);
       act(() => {
@@ -88,32 +120,67 @@ describe('InAppWebPage', () => {
     }
   });
 
-  it('hands the session only to the site origin, once the frame has loaded', async () => {
+  it('hands the session only to the site origin, once the warm-up page has loaded', async () => {
     setWebPageTokenSource(async () => 'token-1');
     show('/settings');
+    const win = fakeFrameWindow(document.querySelector('iframe')!);
+    await act(async () => {
+      fireEvent.load(document.querySelector('iframe')!);
+    });
+    expect(win.post).toHaveBeenCalledTimes(1);
+    expect(win.post.mock.calls[0]![0]).toMatchObject({ type: 'handoff', accessToken: 'token-1' });
+    expect(win.post.mock.calls[0]![1]).toBe('https://zorvik.test');
+    expect(win.replace).not.toHaveBeenCalled();
+    // an answer from another origin is not heard; the site's own ends the wait
+    win.report('{"type":"session","status":200}', 'https://evil.test');
+    await act(async () => {});
+    expect(win.replace).not.toHaveBeenCalled();
+    win.report('{"type":"session","status":200}');
+    await act(async () => {});
+    expect(win.replace).toHaveBeenCalledWith('https://zorvik.test/settings');
+  });
+
+  it('back steps the framed page back while it can, and closes the page on its first page', async () => {
+    const { router } = show('/settings');
     const frame = document.querySelector('iframe')!;
-    const post = vi.fn();
-    Object.defineProperty(frame, 'contentWindow', { value: { postMessage: post } });
+    const win = fakeFrameWindow(frame);
     await act(async () => {
       fireEvent.load(frame);
     });
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0]![0]).toMatchObject({ type: 'zk-session', accessToken: 'token-1' });
-    expect(post.mock.calls[0]![1]).toBe('https://zorvik.test');
+    fireEvent.load(frame);
+    win.report({ type: 'page', href: 'https://zorvik.test/settings/privacy', canGoBack: true });
+    // the system back step is refused and goes back inside the frame
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    expect(router.state.location.pathname).toBe('/web');
+    expect(win.post).toHaveBeenLastCalledWith({ channel: 'ZrkHandoff', type: 'back' }, 'https://zorvik.test');
+    fireEvent.load(frame);
+    win.report({ type: 'page', href: 'https://zorvik.test/settings', canGoBack: false });
+    // a report naming another site is not believed
+    win.report({ type: 'page', href: 'https://evil.test/', canGoBack: true });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe('/feed');
+  });
+
+  it('the header back control follows the framed page', async () => {
+    show('/settings');
+    const frame = document.querySelector('iframe')!;
+    const win = fakeFrameWindow(frame);
+    await act(async () => {
+      fireEvent.load(frame);
+    });
+    fireEvent.load(frame);
+    win.report({ type: 'page', href: 'https://zorvik.test/settings/privacy', canGoBack: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(win.post).toHaveBeenLastCalledWith({ channel: 'ZrkHandoff', type: 'back' }, 'https://zorvik.test');
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 });
 
 describe('session hand-off rules', () => {
-  it.each([
-    [{ type: 'session', status: 200 }, 200],
-    ['{"type":"session"}', 0],
-    [{ type: 'other', status: 200 }, null],
-    ['not json', null],
-    [null, null],
-  ])('reads the answer %j as %j', (data, expected) => {
-    expect(readHandOffAnswer(data)).toBe(expected);
-  });
-
   it.each([
     ['https://zorvik.test', 'http://localhost', true],
     ['http://zorvik.test', 'http://localhost', false],

@@ -1,24 +1,32 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { UNSAFE_DataRouterContext, useBlocker, useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
-import { webDomain, webHost } from '@/core/config/hosts';
+import { isDemoMode, webDomain, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from './InAppWebPage.module.css';
+import {
+  type HandoffRequest,
+  handoffChannel,
+  readPageReport,
+  SiteHandoff,
+  siteOriginForUrl,
+  warmUpPath,
+} from './siteHandoff';
 import { canOpenInApp, siteAddressOf } from './sitePaths';
-import { freshAccessTokenForWebPage, mayReceiveSession, readHandOffAnswer } from './webSession';
+import { freshAccessTokenForWebPage, mayReceiveSession, webSessionRefreshTriggers } from './webSession';
 
 /** A page that has not loaded by then counts as failed. */
 const loadTimeoutMs = 20_000;
-/** The session is handed over again with a fresh token this often. */
-const tokenRenewMs = 600_000;
-
-// Scripts, forms and the site's own storage, but no way to navigate the app itself away.
+// Scripts, forms and the site's own storage, but no way to navigate the app itself away. A site on the
+// app's own origin gets an opaque one, except the demo's stand-in site, which is our own page.
 const sandboxOf = (sameOriginAsApp: boolean) =>
   ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
     .concat(sameOriginAsApp ? [] : ['allow-same-origin'])
     .join(' ');
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 function siteOrigin(): string {
   try {
@@ -48,26 +56,52 @@ function LinkOffIcon() {
   );
 }
 
+type Store = { get: () => boolean };
+
+/** Refuses a back step out of the sheet while the framed page can go back, and steps the frame back. */
+function FrameBackGuard({ canGoBack, onRefused }: { canGoBack: Store; onRefused: () => void }) {
+  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && canGoBack.get());
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    onRefused();
+  }, [blocker, onRefused]);
+  return null;
+}
+
 /** One page of the product's web site inside the app; only the paths `canOpenInApp` allows load. */
 export function InAppWebPage({ path, title }: { path: string; title: string }) {
   const navigate = useNavigate();
+  const router = useContext(UNSAFE_DataRouterContext);
   const allowed = canOpenInApp(path);
   const frame = useRef<HTMLIFrameElement>(null);
   const [attempt, setAttempt] = useState(0);
-  const [progress, setProgress] = useState(0);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const handedOff = useRef(false);
-  // Set once the framed site answered the hand-off with a success; only then is the token renewed.
-  const siteConfirmed = useRef(false);
+  // offline the frame is not even started: a failed load would show the browser's own error page
+  const [view, setView] = useState(() => ({ progress: 0, failed: isOffline(), handedOff: false }));
+  const [canGoBack, setCanGoBack] = useState(false);
+  const canGoBackRef = useRef(false);
+  canGoBackRef.current = canGoBack;
+  // What the site last reported of the framed page; cleared on every load until it reports again.
+  const reported = useRef<{ href: string; origin: string } | null>(null);
   const origin = siteOrigin();
   const appOrigin = typeof location === 'undefined' ? '' : location.origin;
+  const maySend = mayReceiveSession(origin, appOrigin);
 
   const close = useCallback(() => {
     if (window.history.length > 1) navigate(-1);
     else navigate('/feed', { replace: true });
   }, [navigate]);
 
-  const openInBrowser = useCallback(() => {
+  const goBackOrCloseSitePage = useCallback(() => {
+    const at = reported.current;
+    const target = frame.current?.contentWindow;
+    if (canGoBackRef.current && at && target) {
+      target.postMessage({ channel: handoffChannel, type: 'back' } satisfies HandoffRequest, at.origin);
+      setCanGoBack(false);
+    } else close();
+  }, [close]);
+
+  const openSitePageInBrowser = useCallback(() => {
     if (allowed) void openExternalLink(siteAddressOf(path));
   }, [allowed, path]);
 
@@ -75,16 +109,42 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startLoading = useCallback(() => {
     if (loadTimer.current) clearTimeout(loadTimer.current);
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      setLoadFailed(true);
+    if (isOffline()) {
+      setView((v) => ({ ...v, failed: true }));
       return;
     }
-    setProgress(10);
-    loadTimer.current = setTimeout(() => setLoadFailed(true), loadTimeoutMs);
+    setView((v) => ({ ...v, progress: 10 }));
+    loadTimer.current = setTimeout(() => setView((v) => ({ ...v, failed: true })), loadTimeoutMs);
   }, []);
 
   // the page may have changed the account on the web site: fetch it again when the page closes
   useEffect(() => () => refreshSignedInAccountIfAny(), []);
+
+  const handoff = useMemo(
+    () =>
+      allowed
+        ? new SiteHandoff({
+            siteOrigin: origin,
+            path,
+            getFreshAccessToken: () => (maySend ? freshAccessTokenForWebPage() : Promise.resolve(null)),
+            watchRefreshTriggers: webSessionRefreshTriggers,
+            frame: {
+              post(message, to) {
+                frame.current?.contentWindow?.postMessage(message, to);
+              },
+              load(url) {
+                setView((v) => ({ ...v, progress: 10 }));
+                startLoading();
+                // replacing keeps the warm-up page out of the frame's history
+                frame.current?.contentWindow?.location.replace(url);
+              },
+              currentUrl: () => reported.current?.href ?? '',
+            },
+          })
+        : null,
+    [allowed, origin, path, maySend, startLoading],
+  );
+  useEffect(() => () => handoff?.end(), [handoff]);
 
   useEffect(() => {
     if (allowed) startLoading();
@@ -93,61 +153,68 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
     };
   }, [allowed, startLoading]);
 
-  const tryAgain = useCallback(() => {
-    handedOff.current = false;
-    siteConfirmed.current = false;
-    setLoadFailed(false);
-    setProgress(0);
+  const retrySitePage = useCallback(() => {
+    handoff?.restart();
+    reported.current = null;
+    setCanGoBack(false);
+    setView({ failed: false, handedOff: false, progress: 0 });
     setAttempt((n) => n + 1);
     startLoading();
-  }, [startLoading]);
+  }, [startLoading, handoff]);
 
-  // The session hand-off: only to the site's own origin, answered only by the framed page itself.
+  // The channel: only the framed page itself, on the site's origin, is heard.
   useEffect(() => {
-    if (!allowed || !mayReceiveSession(origin, appOrigin)) return;
+    if (!handoff) return;
     const onMessage = (event: MessageEvent) => {
-      if (event.origin !== origin || event.source !== frame.current?.contentWindow) return;
-      const status = readHandOffAnswer(event.data);
-      if (status !== null) siteConfirmed.current = status >= 200 && status < 300;
+      if (event.source !== frame.current?.contentWindow) return;
+      if (siteOriginForUrl(event.origin, origin) !== event.origin) return;
+      const page = readPageReport(event.data);
+      if (page) {
+        if (siteOriginForUrl(page.href, origin) !== event.origin) return;
+        reported.current = { href: page.href, origin: event.origin };
+        setCanGoBack(page.canGoBack);
+        return;
+      }
+      handoff.onHandoffChannelMessage(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [allowed, origin, appOrigin]);
-
-  const handOff = useCallback(async () => {
-    const token = await freshAccessTokenForWebPage();
-    const target = frame.current?.contentWindow;
-    if (!token || !target || !mayReceiveSession(origin, appOrigin)) return;
-    // The default consent record keeps every optional category off; the site applies it only when it
-    // has none of its own.
-    target.postMessage({ type: 'zk-session', accessToken: token, consent: { optional: false } }, origin);
-  }, [origin, appOrigin]);
-
-  useEffect(() => {
-    if (!allowed) return;
-    const timer = setInterval(() => {
-      if (siteConfirmed.current) void handOff();
-    }, tokenRenewMs);
-    return () => clearInterval(timer);
-  }, [allowed, handOff]);
+  }, [handoff, origin]);
 
   const onFrameLoad = () => {
     if (loadTimer.current) clearTimeout(loadTimer.current);
-    setProgress(100);
-    setLoadFailed(false);
-    if (handedOff.current) return;
-    handedOff.current = true;
-    void handOff();
+    reported.current = null;
+    setCanGoBack(false);
+    setView((v) => ({ ...v, progress: 100, failed: false }));
+    if (!handoff || handoff.started) return;
+    setView((v) => ({ ...v, handedOff: true }));
+    void handoff.onHandoffPageFinished();
   };
 
+  const canGoBackStore = useMemo(() => ({ get: () => canGoBackRef.current }), []);
+  const { progress, failed: loadFailed } = view;
   const showProgress = progress >= 1 && progress <= 99 && !loadFailed;
   const showFrame = allowed && !loadFailed;
   return (
-    <div className={styles.page} data-zk-web-page="">
+    <div className={styles.page} data-zk-web-page="" data-zk-handed-off={view.handedOff ? '' : undefined}>
+      {router && handoff ? (
+        <FrameBackGuard canGoBack={canGoBackStore} onRefused={goBackOrCloseSitePage} />
+      ) : null}
       <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={translate('Close')}>
-          <Glyph name="close" size={22} />
-        </button>
+        {canGoBack ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            onClick={goBackOrCloseSitePage}
+            aria-label={translate('Back')}
+          >
+            <Glyph name="arrow_back" size={22} />
+          </button>
+        ) : (
+          <button type="button" className={styles.iconButton} onClick={close} aria-label={translate('Close')}>
+            <Glyph name="close" size={22} />
+          </button>
+        )}
         <div className={styles.titleBlock}>
           <span className={styles.title}>{title}</span>
           <span className={styles.domain} dir="ltr">
@@ -158,7 +225,7 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
         <button
           type="button"
           className={styles.iconButton}
-          onClick={openInBrowser}
+          onClick={openSitePageInBrowser}
           disabled={!allowed}
           aria-label={translate('Open in browser')}
         >
@@ -175,8 +242,8 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
             ref={frame}
             className={styles.frame}
             title={title}
-            src={siteAddressOf(path)}
-            sandbox={sandboxOf(origin === appOrigin)}
+            src={`${origin}${warmUpPath}`}
+            sandbox={sandboxOf(origin === appOrigin && !isDemoMode())}
             referrerPolicy="strict-origin-when-cross-origin"
             onLoad={onFrameLoad}
           />
@@ -187,10 +254,10 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
             <p className={styles.noticeText}>
               {translate('Check your connection and try again, or open it in your browser.')}
             </p>
-            <button type="button" className={styles.primary} onClick={tryAgain}>
+            <button type="button" className={styles.primary} onClick={retrySitePage}>
               {translate('Try again')}
             </button>
-            <button type="button" className={styles.glass} onClick={openInBrowser}>
+            <button type="button" className={styles.glass} onClick={openSitePageInBrowser}>
               {translate('Open in browser')}
             </button>
           </div>

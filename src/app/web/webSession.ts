@@ -14,21 +14,17 @@ export function freshAccessTokenForWebPage(): Promise<string | null> {
   return tokenSource().catch(() => null);
 }
 
-/** The site's answer to a session hand-off: a JSON object with "type" "session" and a numeric status. */
-export function readHandOffAnswer(data: unknown): number | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  if (record.type !== 'session') return null;
-  return typeof record.status === 'number' ? record.status : 0;
+/** Starts calling `refresh` on each event that asks for a new hand-off; gives the release. */
+export type RefreshTriggers = (refresh: () => void) => () => void;
+
+let refreshTriggers: RefreshTriggers = () => () => {};
+
+/** Installed at start-up: a new access token of the API client and each return to the foreground. */
+export function setWebSessionRefreshTriggers(triggers: RefreshTriggers | null): void {
+  refreshTriggers = triggers ?? (() => () => {});
 }
+
+export const webSessionRefreshTriggers: RefreshTriggers = (refresh) => refreshTriggers(refresh);
 
 /**
  * Only the product's own web host may receive the session, and only over https (or the app's own

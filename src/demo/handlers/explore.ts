@@ -39,6 +39,7 @@ export const handlers = [
       success: true,
       data: {
         code: 'CITY42',
+        referral_code_short: 'CITY42',
         links: [
           { kind: 'app', url: 'https://zorvik.example/i/CITY42' },
           { kind: 'telegram', url: 'https://t.me/zorvik_bot?start=CITY42' },

@@ -1,12 +1,12 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { commentErrorMessage } from '@/core/comments/commentErrors';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
-import { VoiceCommentRecorder } from '@/core/comments/voiceCommentRecorder';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -95,12 +95,12 @@ export function CommentComposer({
   controller,
   member,
   fieldRef,
-  recorderFactory = () => new VoiceCommentRecorder(),
+  recorderFactory = () => new VoiceClipRecorder(),
 }: {
   controller: CommentThreadController;
   member: UserSummary;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
-  recorderFactory?: () => VoiceCommentRecorder;
+  recorderFactory?: () => VoiceClipRecorder;
 }) {
   const thread = useStore(controller);
   const [recorder] = useState(recorderFactory);

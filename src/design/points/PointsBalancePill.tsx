@@ -4,6 +4,7 @@ import { colorToCss, fixColor, withOpacity } from '@/design/color/colorValue';
 import { boxShadowCss, compositeOver, glowShadowList } from '@/design/decor/decorations';
 import { formatNumberShared } from '@/design/format/formats';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
+import { AnimatedCount } from '@/design/numbers/AnimatedCount';
 import { palette } from '@/design/palette/zColor';
 import { legibleOn } from '@/design/pills/legibleOn';
 import { PressableSurface } from '@/design/press/PressableSurface';
@@ -12,7 +13,7 @@ import { useThemeState } from '@/design/theme/useThemeState';
 import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
 import { registerFlyTarget } from './flyTargets';
 import styles from './Points.module.css';
-import { AnimatedPointsCount, PointsCoin } from './PointsViews';
+import { PointsCoin } from './PointsViews';
 
 export const balancePulseMs = 460;
 export const justLandedMs = 900;
@@ -94,7 +95,7 @@ export function PointsBalancePill({ points, onTap = null }: { points: number; on
       {!reduced && <span aria-hidden="true" className={styles.shine} />}
       <PointsCoin size={16} />
       <span aria-hidden="true" style={{ marginInlineStart: 6, display: 'inline-flex' }}>
-        <AnimatedPointsCount
+        <AnimatedCount
           value={points}
           compact={points >= 100000}
           textStyle={{ ...secondaryTextStyle(12, { weight: 800 }), fontWeight: 800, color: numberColor }}

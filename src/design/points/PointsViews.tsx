@@ -1,15 +1,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { boxShadowCss, glowShadowList } from '@/design/decor/decorations';
 import { formatNumberShared } from '@/design/format/formats';
-import { createFrameTicker } from '@/design/motion/frameTicker';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { cssOf, numberTextStyle, secondaryTextStyle, type TextStyle } from '@/design/type/textStyles';
 import styles from './Points.module.css';
-import { PointsCountModel } from './pointsCount';
 import { gainText } from './pointsTexts';
 
 /** The gold coin with its star. */
@@ -37,49 +34,6 @@ export function PointsInlineLabel({
       <span style={cssOf(secondaryTextStyle(size, { color: palette.gold }))}>
         {translateWithParams('{n} pts', { n: `${prefix}${formatNumberShared(amount)}` })}
       </span>
-    </span>
-  );
-}
-
-/** A points number that counts on a spring to each new value and bumps as it changes. */
-export function AnimatedPointsCount({
-  value,
-  textStyle,
-  compact = false,
-}: {
-  value: number;
-  textStyle: TextStyle;
-  compact?: boolean;
-}) {
-  const reduced = useReducedMotion();
-  const [model] = useState(() => new PointsCountModel(value));
-  const [, setFrame] = useState(0);
-  const ticker = useRef<ReturnType<typeof createFrameTicker> | null>(null);
-  model.update(value, reduced);
-
-  useEffect(() => {
-    if (!model.running || ticker.current?.running) return;
-    let last = 0;
-    const t = createFrameTicker((elapsed) => {
-      model.advance(elapsed - last);
-      last = elapsed;
-      setFrame((n) => n + 1);
-      if (!model.running) t.stop();
-    });
-    ticker.current = t;
-    t.start();
-  });
-  useEffect(() => () => ticker.current?.stop(), []);
-
-  const n = model.shown;
-  const scale = 1 + 0.12 * model.bump;
-  return (
-    <span
-      className={styles.count}
-      data-zk-points-count={n}
-      style={{ ...cssOf(textStyle), transform: scale === 1 ? undefined : `scale(${scale})` } as CSSProperties}
-    >
-      {compact ? formatCompactCountPlain(n) : formatNumberShared(n)}
     </span>
   );
 }

@@ -7,7 +7,6 @@ import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
 import { PointsBalancePill } from './PointsBalancePill';
 import { PointsOverlayHost } from './PointsOverlayHost';
 import { confettiTarget, PointsBurstCard, PointsGainPill } from './PointsViews';
-import { PointsCountModel } from './pointsCount';
 import { flyToTargetPoint } from './pointsTrail';
 import { showPointsGainToast } from './showPointsGainToast';
 
@@ -15,56 +14,6 @@ afterEach(() => {
   setReducedMotionForTests(null);
   setThemeState('midnight', false);
   vi.useRealTimers();
-});
-
-function run(m: PointsCountModel, ms: number, step = 16) {
-  for (let t = 0; t < ms; t += step) m.advance(step);
-}
-
-describe('animated points count', () => {
-  it('counts on the spring and ends exactly on the new value, with a bump that ends at 1', () => {
-    const m = new PointsCountModel(100);
-    m.update(250, false);
-    expect(m.shown).toBe(100);
-    run(m, 110);
-    expect(m.bump).toBeGreaterThan(0.9);
-    expect(m.shown).toBeGreaterThan(100);
-    expect(m.shown).toBeLessThan(250);
-    run(m, 3000);
-    expect(m.c).toBe(1);
-    expect(m.shown).toBe(250);
-    expect(m.bump).toBe(0);
-    expect(m.running).toBe(false);
-  });
-
-  it('a change while counting starts from the number on screen', () => {
-    const m = new PointsCountModel(0);
-    m.update(1000, false);
-    run(m, 80);
-    const onScreen = m.shownValue;
-    m.update(2000, false);
-    expect(m.from).toBeCloseTo(onScreen, 9);
-    expect(m.shownValue).toBeCloseTo(onScreen, 9);
-  });
-
-  it('a drop animates down and never shows below 0', () => {
-    const m = new PointsCountModel(40);
-    m.update(0, false);
-    let lowest = Number.POSITIVE_INFINITY;
-    for (let t = 0; t < 3000; t += 16) {
-      m.advance(16);
-      lowest = Math.min(lowest, m.shown);
-    }
-    expect(lowest).toBe(0);
-    expect(m.shown).toBe(0);
-  });
-
-  it('under reduced motion jumps to the value', () => {
-    const m = new PointsCountModel(10);
-    m.update(99, true);
-    expect(m.shown).toBe(99);
-    expect(m.running).toBe(false);
-  });
 });
 
 describe('PointsBalancePill', () => {

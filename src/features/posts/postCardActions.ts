@@ -6,6 +6,7 @@ import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn, setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { sharePlatformText } from '@/platform/share/platformShare';
 
 /** The post pages' sheets for any card, each loaded when first used. */
@@ -19,6 +20,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         me: get(accountSessionAtom).getSnapshot(),
         isShown: () => true,
         onRemoved,
+        referralCodes: get(referralCodeHolderAtom),
       });
     },
     async openShare(post) {

@@ -1,20 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
+import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { recentGifsKey, recentStickersKey } from '@/core/messages/recentItems';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import type { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/buttons/Glyph';
 import { VoiceNotePlayer } from '@/design/chat/ChatMedia';
 import { ComposerPicker, type PickerTab } from '@/design/chat/ComposerPicker';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
 import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
 import { stickerPacksOf } from './stickerPacks';
-import type { VoiceClipRecorder } from './voiceClipRecorder';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
   const rows: [string, string, string][] = [
@@ -172,15 +174,29 @@ export function Composer({
 
   const startVoiceNote = async () => {
     inputRef.current?.blur();
-    const started = await recorder.start();
+    const started =
+      (await ensurePermissionsFor('voiceNote').catch(() => false)) && (await recorder.startVoiceRecording());
     if (started) deps.haptic?.('medium');
     else deps.toast(translate('Microphone access is needed for voice notes.'), 'danger', 'mic_off_rounded');
   };
 
   const sendVoiceNote = async () => {
-    const clip = voice.clip;
-    if (clip === null || state.sending) return;
-    recorder.reset();
+    const path = voice.recordedPath;
+    if (path === null || state.sending) return;
+    const clip = await getMediaFiles()
+      .read(path)
+      .catch(() => null);
+    if (clip === null) {
+      await recorder.discardVoiceRecording();
+      deps.toast(
+        translate('That voice note did not send. Tap it to try again.'),
+        'danger',
+        'mic_off_rounded',
+      );
+      return;
+    }
+    // the message owns the file from here on
+    recorder.resetVoiceClip();
     await controller.sendVoiceNote(clip);
   };
 
@@ -210,14 +226,24 @@ export function Composer({
 
   const [clipUrl, setClipUrl] = useState('');
   useEffect(() => {
-    if (voice.clip === null) {
-      setClipUrl('');
-      return;
-    }
-    const url = URL.createObjectURL(voice.clip);
-    setClipUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [voice.clip]);
+    setClipUrl('');
+    const path = voice.recordedPath;
+    if (path === null) return;
+    let url = '';
+    let current = true;
+    void getMediaFiles()
+      .read(path)
+      .catch(() => null)
+      .then((file) => {
+        if (!current || file === null) return;
+        url = URL.createObjectURL(file);
+        setClipUrl(url);
+      });
+    return () => {
+      current = false;
+      if (url !== '') URL.revokeObjectURL(url);
+    };
+  }, [voice.recordedPath]);
 
   return (
     <div className={styles.composer}>
@@ -239,14 +265,14 @@ export function Composer({
         <div className={styles.row}>
           <span className={styles.recDot} aria-hidden="true" />
           <span className={styles.recTime} aria-live="polite">
-            {formatMinSec(voice.elapsed)}
+            {formatMinSec(voice.seconds)}
           </span>
           <span className={styles.recHint}>{translate('Recording · up to 2:00')}</span>
           <button
             type="button"
             className={`${styles.iconButton} ${styles.danger}`}
             aria-label={translate('Cancel recording')}
-            onClick={() => recorder.cancel()}
+            onClick={() => void recorder.cancelVoiceRecording()}
           >
             <Glyph name="close_rounded" size={22} />
           </button>
@@ -254,23 +280,23 @@ export function Composer({
             type="button"
             className={styles.send}
             aria-label={translate('Stop recording')}
-            onClick={() => recorder.stop()}
+            onClick={() => void recorder.stopVoiceCommentRecording()}
           >
             <Glyph name="close" size={22} />
           </button>
         </div>
-      ) : voice.clip !== null ? (
+      ) : voice.recordedPath !== null ? (
         <div className={styles.row}>
           <button
             type="button"
             className={`${styles.iconButton} ${styles.danger}`}
             aria-label={translate('Delete recording')}
-            onClick={() => recorder.reset()}
+            onClick={() => void recorder.discardVoiceRecording()}
           >
             <Glyph name="delete_outline_rounded" size={22} />
           </button>
           <div className={styles.clipBox}>
-            {clipUrl !== '' ? <VoiceNotePlayer src={clipUrl} seconds={voice.clipSeconds} /> : null}
+            {clipUrl !== '' ? <VoiceNotePlayer src={clipUrl} seconds={voice.seconds} /> : null}
           </div>
           <button
             type="button"
@@ -336,7 +362,7 @@ export function Composer({
           </button>
         </div>
       )}
-      {state.panelOpen && !voice.recording && voice.clip === null ? (
+      {state.panelOpen && !voice.recording && voice.recordedPath === null ? (
         <Picker
           controller={controller}
           tab={tab}

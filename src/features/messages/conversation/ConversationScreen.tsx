@@ -15,6 +15,7 @@ import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from '@/core/peop
 import { buildBlockRequest, isPersonBlocked } from '@/core/people/blockedPerson';
 import { useStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
+import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
@@ -47,7 +48,6 @@ import { ConversationController } from './conversationController';
 import { dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 import { VirtualMessageList } from './VirtualMessageList';
-import { VoiceClipRecorder } from './voiceClipRecorder';
 
 function summaryFrom(value: unknown): ConversationSummary | null {
   if (!isJsonMap(value)) return null;

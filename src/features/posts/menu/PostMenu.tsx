@@ -15,6 +15,7 @@ import {
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
+import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
@@ -109,12 +110,19 @@ function deleteTitle(type: string): string {
   return translateWithParams('Delete this {type}?', { type });
 }
 
+function sharedPostLink(post: Post, codes: ReferralCodeHolder | undefined): Promise<string> {
+  const link = postWebLink(post);
+  return codes ? appendReferralCode(link, codes) : Promise.resolve(link);
+}
+
 export interface PostMenuContext {
   readonly api: ApiClient;
   readonly superLikes: SuperLikesApi;
   readonly me: AccountSummary | null;
   readonly isShown: () => boolean;
   readonly onRemoved?: () => void;
+  /** The member's referral code for the links the menu hands out. */
+  readonly referralCodes?: ReferralCodeHolder;
 }
 
 /** The "more" menu of a post: the items this viewer may use, and the chosen action carried out. */
@@ -133,7 +141,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
     switch (key) {
       case 'copy':
         await getClipboard()
-          .writeText(postWebLink(post))
+          .writeText(await sharedPostLink(post, context.referralCodes))
           .then(() => {
             if (isShown())
               showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
@@ -141,7 +149,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
           .catch(() => {});
         return;
       case 'share':
-        await sharePlatformText({ text: postWebLink(post) });
+        await sharePlatformText({ text: await sharedPostLink(post, context.referralCodes) });
         return;
       case 'chat':
         await showShareToChatSheet(post);

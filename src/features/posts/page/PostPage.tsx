@@ -11,6 +11,7 @@ import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/po
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
 import { CommentThreadPanel, useCommentThread } from '@/design/comments/CommentsSheet';
@@ -112,6 +113,7 @@ export function PostPage({
   const feedStore = useAtomValue(feedStoreAtom);
   const api = useAtomValue(apiClientAtom);
   const superLikes = useAtomValue(superLikesApiAtom);
+  const referralCodes = useAtomValue(referralCodeHolderAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
@@ -189,6 +191,7 @@ export function PostPage({
               me,
               isShown: () => alive.current,
               onRemoved: closePage,
+              referralCodes,
             })
           }
           onShare={(shown) => {

@@ -20,6 +20,7 @@ import {
   sharePreviewTitle,
   toggleRecipient,
 } from '@/core/posts/reactionsShare';
+import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -85,7 +86,19 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   const [online, setOnline] = useState<ShareRecipient[]>([]);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQuery = useRef('');
-  const link = useMemo(() => postWebLink(post), [post]);
+  const referralCodes = useAtomValue(referralCodeHolderAtom);
+  const [link, setLink] = useState(() => postWebLink(post));
+  // the link carries the member's referral code once it is known (at most 4 s later)
+  useEffect(() => {
+    let current = true;
+    setLink(postWebLink(post));
+    void appendReferralCode(postWebLink(post), referralCodes).then((withCode) => {
+      if (current) setLink(withCode);
+    });
+    return () => {
+      current = false;
+    };
+  }, [post, referralCodes]);
 
   async function loadRecent() {
     setLoading(true);

@@ -6,14 +6,14 @@ import {
   type VoiceRecorder,
 } from '@/platform/recorder/voiceRecorder';
 
-export interface VoiceRecorderState {
+export interface VoiceClipState {
   readonly recording: boolean;
   readonly seconds: number;
   /** The finished recording not yet sent or deleted. */
   readonly recordedPath: string | null;
 }
 
-export const voiceCommentMaxSeconds = 120;
+export const voiceClipMaxSeconds = 120;
 
 /** Deletes a temporary recording; a file that is already gone, or any failure, is fine. */
 export async function deleteTempRecording(path: string | null): Promise<void> {
@@ -26,10 +26,10 @@ export async function deleteTempRecording(path: string | null): Promise<void> {
 }
 
 /**
- * One voice comment at a time: records up to two minutes, keeps a finished clip until it is sent
- * or deleted, and never keeps a clip under one second.
+ * The voice clip recorder of the comment and conversation composers: one clip at a time, up to two
+ * minutes, kept until it is sent or deleted; a clip under one second is never kept.
  */
-export class VoiceCommentRecorder extends StateStore<VoiceRecorderState> {
+export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   readonly #recorder: VoiceRecorder;
   readonly #now: () => number;
   #timer: ReturnType<typeof setInterval> | null = null;
@@ -45,7 +45,7 @@ export class VoiceCommentRecorder extends StateStore<VoiceRecorderState> {
     return this.#recorder.format();
   }
 
-  #set(change: Partial<VoiceRecorderState>): void {
+  #set(change: Partial<VoiceClipState>): void {
     if (!this.#disposed) this.setState({ ...this.getSnapshot(), ...change });
   }
 
@@ -73,7 +73,7 @@ export class VoiceCommentRecorder extends StateStore<VoiceRecorderState> {
     this.#timer = setInterval(() => {
       const seconds = this.getSnapshot().seconds + 1;
       this.#set({ seconds });
-      if (seconds > voiceCommentMaxSeconds - 1) void this.stopVoiceCommentRecording();
+      if (seconds > voiceClipMaxSeconds - 1) void this.stopVoiceCommentRecording();
     }, 1000);
     return true;
   }
@@ -111,6 +111,11 @@ export class VoiceCommentRecorder extends StateStore<VoiceRecorderState> {
     const path = this.getSnapshot().recordedPath;
     this.#set({ recordedPath: null, seconds: 0 });
     await deleteTempRecording(path);
+  }
+
+  /** Forgets the clip without deleting its file: the sent message now owns it. */
+  resetVoiceClip(): void {
+    this.#set({ recordedPath: null, seconds: 0 });
   }
 
   /** Ends with the composer; a clip that was never sent is deleted rather than left behind. */

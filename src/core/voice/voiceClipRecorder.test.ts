@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { MemoryVoiceRecorder } from '@/platform/recorder/voiceRecorder';
-import { VoiceCommentRecorder } from './voiceCommentRecorder';
+import { VoiceClipRecorder } from './voiceClipRecorder';
 
 let files: MemoryMediaFiles;
 beforeEach(() => {
@@ -13,14 +13,14 @@ afterEach(() => vi.useRealTimers());
 
 async function recorded(seconds: number) {
   const platform = new MemoryVoiceRecorder();
-  const voice = new VoiceCommentRecorder(platform, () => 1234);
+  const voice = new VoiceClipRecorder(platform, () => 1234);
   expect(await voice.startVoiceRecording()).toBe(true);
   await vi.advanceTimersByTimeAsync(seconds * 1000);
   await voice.stopVoiceCommentRecording();
   return { voice, platform };
 }
 
-describe('voice comments', () => {
+describe('voice clip recorder', () => {
   it('keeps no file and no clip for a recording under one second', async () => {
     const { voice } = await recorded(0.8);
     expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 0, recordedPath: null });
@@ -29,7 +29,7 @@ describe('voice comments', () => {
 
   it('stops by itself at two minutes and keeps a 2:00 clip', async () => {
     const platform = new MemoryVoiceRecorder();
-    const voice = new VoiceCommentRecorder(platform, () => 99);
+    const voice = new VoiceClipRecorder(platform, () => 99);
     await voice.startVoiceRecording();
     await vi.advanceTimersByTimeAsync(125_000);
     expect(voice.getSnapshot()).toEqual({
@@ -54,11 +54,30 @@ describe('voice comments', () => {
   it('does not start without the recorder permission, nor twice', async () => {
     const platform = new MemoryVoiceRecorder();
     platform.permission = false;
-    const voice = new VoiceCommentRecorder(platform);
+    const voice = new VoiceClipRecorder(platform);
     expect(await voice.startVoiceRecording()).toBe(false);
     platform.permission = true;
     await voice.startVoiceRecording();
     await voice.startVoiceRecording();
     expect(platform.started.length).toBe(1);
+  });
+
+  it('a reset forgets the clip but leaves its file to the message that was sent', async () => {
+    const { voice } = await recorded(4);
+    voice.resetVoiceClip();
+    expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 0, recordedPath: null });
+    voice.dispose();
+    await vi.runAllTimersAsync();
+    expect(files.files.has('/tmp/voice_1234.m4a')).toBe(true);
+  });
+
+  it('a cancel while recording deletes what it recorded', async () => {
+    const platform = new MemoryVoiceRecorder();
+    const voice = new VoiceClipRecorder(platform, () => 7);
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(3000);
+    await voice.cancelVoiceRecording();
+    expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 0, recordedPath: null });
+    expect(files.files.size).toBe(0);
   });
 });

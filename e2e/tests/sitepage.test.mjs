@@ -1,0 +1,116 @@
+// The in-app site page at phone size: the session reaches the stand-in site, back steps inside the
+// frame before it closes the page, and "Try again" starts over.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const sitePage = '/web?path=%2Fsettings&title=Site+settings';
+
+async function siteFrame(page) {
+  const handle = await page.waitForSelector('[data-zk-web-page] iframe', { timeout: 15000 });
+  return handle.contentFrame();
+}
+
+const kept = { v: 1, ts: 5, analytics: true, marketing: false, personalization: true };
+const looks = [
+  { name: 'dark', storage: {}, consent: null },
+  // a record the site already has is never overwritten
+  {
+    name: 'daylight',
+    storage: { [pref('zk.theme')]: 'daylight', zorvik_consent: JSON.stringify(kept) },
+    consent: kept,
+  },
+];
+
+const framePath = (page) =>
+  page.evaluate(() => document.querySelector('[data-zk-web-page] iframe')?.contentWindow?.location.pathname);
+
+async function reachesSignedInPage(page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-zk-web-page] iframe')?.contentWindow?.location.pathname === '/settings',
+    null,
+    { timeout: 20000 },
+  );
+  const frame = await siteFrame(page);
+  await frame.waitForFunction(
+    () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
+    null,
+    { timeout: 10000 },
+  );
+  return frame;
+}
+
+describe('in-app site page', () => {
+  for (const look of looks) {
+    it(`hands the session to the site, steps back inside it and starts over after a failure (${look.name})`, async () => {
+      const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+      await navigateInApp(page, sitePage);
+
+      // the warm-up page answered the hand-off, then the page itself loaded signed in
+      const frame = await reachesSignedInPage(page);
+      const consent = await frame.evaluate(() =>
+        JSON.parse(localStorage.getItem('zorvik_consent') ?? 'null'),
+      );
+      if (look.consent) assert.deepEqual(consent, look.consent);
+      else
+        assert.deepEqual(
+          { ...consent, ts: typeof consent?.ts },
+          { v: 1, ts: 'number', analytics: false, marketing: false, personalization: false },
+        );
+      // the access token never travels in an address
+      const src = await page.evaluate(() => document.querySelector('[data-zk-web-page] iframe')?.src ?? '');
+      assert.match(src, /\/robots\.txt$/);
+      await checkScreen(page, `sitepage-signed-in-${look.name}`);
+
+      // a link inside the page: back returns to the previous page and keeps the sheet
+      await frame.getByRole('link', { name: 'Privacy settings' }).tap();
+      await page.getByRole('button', { name: 'Back' }).waitFor({ timeout: 10000 });
+      assert.equal(await framePath(page), '/settings/privacy');
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await page.getByRole('button', { name: 'Close' }).waitFor({ timeout: 10000 });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-zk-web-page] iframe')?.contentWindow?.location.pathname ===
+          '/settings',
+        null,
+        { timeout: 10000 },
+      );
+      assert.equal(new URL(page.url()).pathname, '/web');
+
+      // back on the first page closes the sheet
+      await page.goBack();
+      await page.waitForFunction(
+        () => location.pathname === '/feed' && !document.querySelector('[data-zk-web-page]'),
+        null,
+        { timeout: 10000 },
+      );
+
+      // offline the page does not load; "Try again" starts over from the warm-up page
+      await context.setOffline(true);
+      await navigateInApp(page, sitePage);
+      await page.getByRole('heading', { name: 'This page did not load.' }).waitFor({ timeout: 15000 });
+      await checkScreen(page, `sitepage-failed-${look.name}`);
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await reachesSignedInPage(page);
+      assertNoPageErrors(errors);
+      await context.close();
+    });
+  }
+});

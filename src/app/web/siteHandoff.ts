@@ -1,0 +1,233 @@
+// The session hand-off of the in-app site page. A framed page of another origin cannot be scripted, so
+// the steps the site runs are asked for by message; the site's side of it is the protocol described in
+// docs/ARCHITECTURE.md ("In-app site page").
+
+export const handoffChannel = 'ZrkHandoff';
+export const handoffMessageType = 'session';
+export const consentStorageKey = 'zorvik_consent';
+export const warmUpPath = '/robots.txt';
+export const handoffWaitMs = 15_000;
+export const handoffRefreshMs = 600_000;
+
+export interface ConsentRecord {
+  v: 1;
+  ts: number;
+  analytics: false;
+  marketing: false;
+  personalization: false;
+}
+
+export function consentRecord(nowMs: number): ConsentRecord {
+  return { v: 1, ts: nowMs, analytics: false, marketing: false, personalization: false };
+}
+
+/** What the app asks of the framed site page; only ever posted to the site's exact origin. */
+export type HandoffRequest =
+  | {
+      channel: typeof handoffChannel;
+      type: 'handoff';
+      replyType: typeof handoffMessageType;
+      accessToken: string;
+      /** Stored by the site only when its origin is exactly the site's and it has no record yet. */
+      consent?: { key: typeof consentStorageKey; record: ConsentRecord };
+    }
+  | { channel: typeof handoffChannel; type: 'access-token'; accessToken: string }
+  | { channel: typeof handoffChannel; type: 'back' };
+
+/** A page report: where the framed site page is and whether it has a page to go back to. */
+export interface PageReport {
+  href: string;
+  canGoBack: boolean;
+}
+
+export class HandoffStateError extends Error {
+  constructor(message: 'closed' | 'not the website') {
+    super(message);
+    this.name = 'HandoffStateError';
+  }
+}
+
+function parse(text: unknown): Record<string, unknown> | null {
+  let value = text;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** A page report from the site, or null for anything else. */
+export function readPageReport(data: unknown): PageReport | null {
+  const record = parse(data);
+  if (!record || record.type !== 'page' || typeof record.href !== 'string') return null;
+  return { href: record.href, canGoBack: record.canGoBack === true };
+}
+
+/** The origin the site may be reached on in the frame: https on its host or its "www." twin. */
+export function siteOriginForUrl(url: string, siteOrigin: string): string | null {
+  let page: URL;
+  let site: URL;
+  try {
+    page = new URL(url);
+    site = new URL(siteOrigin);
+  } catch {
+    return null;
+  }
+  // the configured origin itself always counts (a demo's site is served over plain http)
+  if (page.origin === site.origin) return page.origin;
+  const bare = (host: string) => host.toLowerCase().replace(/^www\./, '');
+  if (page.protocol !== 'https:' || bare(page.host) !== bare(site.host)) return null;
+  return page.origin;
+}
+
+export interface HandoffFrame {
+  /** Posts to the framed page, only when it is on `origin`. */
+  post(message: HandoffRequest, origin: string): void;
+  load(url: string): void;
+  /** The framed page's address as last reported by the site, empty when unknown. */
+  currentUrl(): string;
+}
+
+export interface HandoffOptions {
+  siteOrigin: string;
+  path: string;
+  frame: HandoffFrame;
+  getFreshAccessToken: () => Promise<string | null>;
+  /** Starts the refresher's triggers (a new token, back in the foreground); gives their release. */
+  watchRefreshTriggers?: (refresh: () => void) => () => void;
+  now?: () => number;
+}
+
+/**
+ * The steps between the warm-up page and the target: a fresh token, the consent record and session
+ * through the channel, a wait of at most 15 s for the site's answer, then the page itself. The
+ * refresher hands a new token over every 10 minutes and on each trigger while the page stays open.
+ */
+export class SiteHandoff {
+  started = false;
+  token: string | null = null;
+  #reply: ((status: number) => void) | null = null;
+  #refresherTimer: ReturnType<typeof setInterval> | null = null;
+  #releaseTriggers: (() => void) | null = null;
+  #ended = false;
+  readonly #o: HandoffOptions;
+
+  constructor(options: HandoffOptions) {
+    this.#o = options;
+  }
+
+  get ended(): boolean {
+    return this.#ended;
+  }
+
+  get targetUrl(): string {
+    return `${this.#o.siteOrigin}${this.#o.path}`;
+  }
+
+  /** True when the page had started already (the caller then updates its back control). */
+  async onHandoffPageFinished(): Promise<boolean> {
+    if (this.started) return true;
+    this.started = true;
+    await this.#handOff();
+    return false;
+  }
+
+  /** Starts over after a failure: the next page finished runs the hand-off again. */
+  restart(): void {
+    this.started = false;
+    this.#reply = null;
+  }
+
+  async #handOff(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.#o.getFreshAccessToken();
+    } catch {
+      token = null;
+    }
+    if (this.#ended) return;
+    this.token = token;
+    if (token) {
+      this.#startRefresher();
+      const answered = new Promise<number>((resolve) => {
+        this.#reply = resolve;
+      });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), handoffWaitMs);
+      });
+      try {
+        this.#o.frame.post(this.#handoffRequest(token, true), this.#o.siteOrigin);
+        await Promise.race([answered, timedOut]);
+      } catch {
+        // a failed post or wait still goes on to the page
+      } finally {
+        clearTimeout(timer);
+        this.#reply = null;
+      }
+    }
+    if (!this.#ended) this.#o.frame.load(this.targetUrl);
+  }
+
+  #handoffRequest(token: string, withConsent: boolean): HandoffRequest {
+    return {
+      channel: handoffChannel,
+      type: 'handoff',
+      replyType: handoffMessageType,
+      accessToken: token,
+      ...(withConsent
+        ? { consent: { key: consentStorageKey, record: consentRecord((this.#o.now ?? Date.now)()) } }
+        : {}),
+    };
+  }
+
+  #startRefresher(): void {
+    if (this.#refresherTimer !== null) return;
+    // the current token: a fresh one from the API client, else the one last handed over
+    const refresh = () => {
+      if (this.#ended) return;
+      void this.#o
+        .getFreshAccessToken()
+        .catch(() => null)
+        .then((fresh) => {
+          const token = fresh ?? this.token;
+          if (!this.#ended && token) return this.refreshHandoff(token);
+        })
+        .catch(() => {});
+    };
+    this.#refresherTimer = setInterval(refresh, handoffRefreshMs);
+    this.#releaseTriggers = this.#o.watchRefreshTriggers?.(refresh) ?? null;
+  }
+
+  /** A text of the channel: the site's answer ends the wait; anything else is ignored. */
+  onHandoffChannelMessage(data: unknown): void {
+    const record = parse(data);
+    if (!record || record.type !== handoffMessageType || !this.#reply) return;
+    const status = typeof record.status === 'number' && Number.isFinite(record.status) ? record.status : 0;
+    this.#reply(Math.trunc(status));
+  }
+
+  /** Hands a new token to the site page shown now. */
+  async refreshHandoff(token: string): Promise<void> {
+    if (this.#ended) throw new HandoffStateError('closed');
+    this.token = token;
+    const origin = siteOriginForUrl(this.#o.frame.currentUrl(), this.#o.siteOrigin);
+    if (origin === null) throw new HandoffStateError('not the website');
+    this.#o.frame.post({ channel: handoffChannel, type: 'access-token', accessToken: token }, origin);
+    this.#o.frame.post(this.#handoffRequest(token, false), origin);
+  }
+
+  end(): void {
+    this.#ended = true;
+    this.#reply = null;
+    if (this.#refresherTimer !== null) clearInterval(this.#refresherTimer);
+    this.#refresherTimer = null;
+    this.#releaseTriggers?.();
+    this.#releaseTriggers = null;
+  }
+}

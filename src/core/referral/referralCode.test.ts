@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appendReferralCode, ReferralCodeHolder, resolveReferralCode } from './referralCode';
+
+/** A resolver answering each call when `answer` is called. */
+function slowResolver() {
+  const pending: Array<(v: string | null) => void> = [];
+  const resolver = vi.fn(() => new Promise<string | null>((resolve) => pending.push(resolve)));
+  return { resolver, answer: (v: string | null) => pending.shift()?.(v) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubEnv('ZK_WEB_HOST', 'https://zorvik.test');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+});
+
+describe('awaitReferralCode', () => {
+  it('ten share links at once share one lookup, and later calls get the stored code', async () => {
+    const r = slowResolver();
+    const holder = new ReferralCodeHolder();
+    holder.setMember('m1', r.resolver);
+    const calls = Array.from({ length: 10 }, () => holder.awaitReferralCode());
+    await vi.advanceTimersByTimeAsync(0);
+    r.answer('  CITY42 ');
+    expect(await Promise.all(calls)).toEqual(Array(10).fill('CITY42'));
+    expect(r.resolver).toHaveBeenCalledTimes(1);
+    expect(await holder.awaitReferralCode()).toBe('CITY42');
+    expect(r.resolver).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lookup slower than 4 s gives none, keeps running and is used once it arrives', async () => {
+    const r = slowResolver();
+    const holder = new ReferralCodeHolder();
+    holder.setMember('m1', r.resolver);
+    const first = holder.awaitReferralCode();
+    await vi.advanceTimersByTimeAsync(3999);
+    const second = holder.awaitReferralCode();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await first).toBeNull();
+    r.answer('CITY42');
+    expect(await second).toBe('CITY42');
+    expect(await holder.awaitReferralCode()).toBe('CITY42');
+    expect(r.resolver).toHaveBeenCalledTimes(1);
+  });
+
+  it('a result that arrives after the member changed is not stored for the next member', async () => {
+    const r = slowResolver();
+    const holder = new ReferralCodeHolder();
+    holder.setMember('m1', r.resolver);
+    void holder.awaitReferralCode();
+    await vi.advanceTimersByTimeAsync(0);
+    holder.setMember('', r.resolver);
+    expect(holder.resolver).toBeNull();
+    expect(await holder.awaitReferralCode()).toBeNull();
+    holder.setMember('m2', r.resolver);
+    r.answer('OLDCODE');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holder.code).toBeNull();
+    const next = holder.awaitReferralCode();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.resolver).toHaveBeenCalledTimes(2);
+    r.answer('NEWCODE');
+    expect(await next).toBe('NEWCODE');
+  });
+
+  it.each([
+    ['a failure', () => Promise.reject(new Error('500'))],
+    ['a code with a space inside', async () => 'CITY 42'],
+    ['a code of 65 characters', async () => 'a'.repeat(65)],
+    ['nothing', async () => null],
+  ])('%s gives none and a later call looks again', async (_name, resolver) => {
+    const holder = new ReferralCodeHolder();
+    const spy = vi.fn(resolver);
+    holder.setMember('m1', spy);
+    expect(await holder.awaitReferralCode()).toBeNull();
+    expect(holder.running).toBeNull();
+    await holder.awaitReferralCode();
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('resolveReferralCode', () => {
+  it.each([
+    [{ data: { referral_code_short: ' CITY42 ' } }, 'CITY42'],
+    [{ referral_code_short: 'ABCDEF' }, 'ABCDEF'],
+    [{ data: { referral_code_short: 'ABC' } }, null],
+    [{ data: { code: 'CITY42' } }, null],
+  ])('reads %j as %j', async (body, expected) => {
+    expect(await resolveReferralCode({ apiGet: async () => body } as never)).toBe(expected);
+  });
+
+  it('a failed request gives none', async () => {
+    const api = { apiGet: () => Promise.reject(new Error('offline')) };
+    expect(await resolveReferralCode(api as never)).toBeNull();
+  });
+});
+
+describe('appendReferralCode', () => {
+  const holderWith = (code: string | null) => {
+    const holder = new ReferralCodeHolder();
+    holder.setMember('m1', async () => code);
+    return holder;
+  };
+
+  it.each([
+    ['/p/5', 'CITY42', 'https://zorvik.test/p/5?x=CITY42'],
+    ['https://zorvik.test/r/9?x=OLD&a=1', 'CITY42', 'https://zorvik.test/r/9?x=CITY42&a=1'],
+    ['/p/5', null, 'https://zorvik.test/p/5'],
+    ['https://elsewhere.test/p/5', 'CITY42', 'https://elsewhere.test/p/5'],
+  ])('%s with code %s gives %s', async (link, code, expected) => {
+    expect(await appendReferralCode(link, holderWith(code))).toBe(expected);
+  });
+});

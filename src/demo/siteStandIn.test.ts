@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoState } from '@/demo/handlers/auth';
+import { issueDemoTokens } from '@/demo/handlers/core';
+import { createDemoServer } from '@/demo/node';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+const post = (body: unknown) =>
+  fetch('http://demo.test/api/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+describe('demo site session call', () => {
+  it('signs the member of a valid access token in on the site', async () => {
+    const member = demoState.members[0]!;
+    const answer = await post({ access_token: issueDemoTokens(member.user_id).access_token });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ success: true, user_id: member.user_id });
+  });
+
+  it.each([
+    ['a made-up token', { access_token: 'not-a-token' }],
+    ['no token', {}],
+    ['a body that is not JSON', '{'],
+  ])('refuses %s with 401', async (_name, body) => {
+    expect((await post(body)).status).toBe(401);
+  });
+});

@@ -1,0 +1,54 @@
+import { type CSSProperties, useLayoutEffect, useReducer, useState } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { formatNumberShared } from '@/design/format/formats';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { cssOf, type TextStyle } from '@/design/type/textStyles';
+import {
+  type AnimatedCountState,
+  countPulseMs,
+  countPulseScale,
+  onAnimatedCountChanged,
+  shownCount,
+} from './animatedCount';
+import styles from './NumberViews.module.css';
+
+/**
+ * The design system's counting number (points badges, the balance, the Rush screen, music counts): it
+ * springs from the number shown to each new value with a short pulse; under reduced motion it jumps.
+ */
+export function AnimatedCount({
+  value,
+  textStyle,
+  compact = false,
+}: {
+  value: number;
+  textStyle: TextStyle;
+  compact?: boolean;
+}) {
+  const reduced = useReducedMotion();
+  const count = useAnimationController({ value: 1, bounded: false });
+  const pulse = useAnimationController({ durationMs: countPulseMs, value: 1 });
+  const [state] = useState<AnimatedCountState>(() => ({ from: value, target: value, count, pulse }));
+  useControllerValue(count);
+  const t = useControllerValue(pulse);
+  // a jump under reduced motion leaves the controllers where they were, so draw again by hand
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (value === state.target) return;
+    onAnimatedCountChanged(state, value, reduced);
+    redraw();
+  }, [state, value, reduced]);
+
+  const n = shownCount(state);
+  const scale = countPulseScale(t);
+  return (
+    <span
+      className={styles.animatedCount}
+      data-zk-points-count={n}
+      style={{ ...cssOf(textStyle), transform: scale === 1 ? undefined : `scale(${scale})` } as CSSProperties}
+    >
+      {compact ? formatCompactCountPlain(n) : formatNumberShared(n)}
+    </span>
+  );
+}

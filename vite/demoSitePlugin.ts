@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { loadEnv, type Plugin } from 'vite';
+import { isDemoBuild, policySettingsFrom, securityHeaders } from './contentPolicy';
+
+const dir = new URL('./demoSite/', import.meta.url);
+const files: Record<string, { type: string; name: string }> = {
+  '/__demo-site/handoffPage.js': { type: 'text/javascript; charset=utf-8', name: 'handoffPage.js' },
+  '/__demo-site/site.css': { type: 'text/css; charset=utf-8', name: 'site.css' },
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The site page's heading: its last path segment in words, "Zorvik" for the warm-up page. */
+export function standInTitle(path: string): string {
+  const last = path.split('?', 1)[0]!.split('/').filter(Boolean).pop() ?? '';
+  if (last === '' || last.includes('.')) return 'Zorvik';
+  const words = decodeURIComponent(last).replace(/[-_]+/g, ' ');
+  return `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
+}
+
+/** True for a framed load of a site page the demo stands in for (the app itself is never framed). */
+export function isStandInRequest(method: string, url: string, dest: string | undefined): boolean {
+  if (method !== 'GET' || dest !== 'iframe') return false;
+  const path = url.split('?', 1)[0]!;
+  return path === '/robots.txt' || /^\/(?:[a-z]{2}\/)?(settings|games\/football)(\/|$)/.test(path);
+}
+
+/**
+ * The demo's stand-in for the product's web site, on the app's own origin: framed loads of the warm-up
+ * page and of the site pages the app opens get a small page that answers the session hand-off.
+ */
+export function demoSitePlugin(): Plugin {
+  let demo = true;
+  let headers: Record<string, string> = {};
+  const serve = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const url = req.url ?? '/';
+    const file = files[url.split('?', 1)[0]!];
+    if (file) {
+      res.setHeader('Content-Type', file.type);
+      res.end(readFileSync(new URL(file.name, dir)));
+      return;
+    }
+    const dest = req.headers['sec-fetch-dest'];
+    if (!isStandInRequest(req.method ?? 'GET', url, Array.isArray(dest) ? dest[0] : dest)) return next();
+    const page = readFileSync(new URL('page.html', dir), 'utf8').replace(
+      '{{TITLE}}',
+      escapeHtml(standInTitle(url)),
+    );
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(page);
+  };
+  return {
+    name: 'zk-demo-site',
+    // before the missing-file answer, which would refuse the stand-in's files
+    enforce: 'pre',
+    apply: (_config, env) => env.command === 'serve' || env.isPreview === true,
+    config(config, env) {
+      const settings = policySettingsFrom(
+        loadEnv(env.mode, config.envDir || config.root || process.cwd(), 'ZK_'),
+      );
+      demo = isDemoBuild(settings);
+      headers = securityHeaders(settings);
+    },
+    configureServer(server) {
+      if (demo) server.middlewares.use(serve);
+    },
+    configurePreviewServer(server) {
+      if (demo) server.middlewares.use(serve);
+    },
+  };
+}
