@@ -14,12 +14,12 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import type { Post } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { userDisplayLabel } from '@/design/format/formats';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { haptics } from '@/platform/haptics';
-import { PersonAvatar } from './PersonAvatar';
 import { SuggestionFollowButton, SuggestionPokeButton } from './SuggestionButtons';
 import styles from './Suggestions.module.css';
 import { SwipeLabelChip } from './SwipeLabelChip';
@@ -114,10 +114,10 @@ export function SuggestionCard({
       <div className={styles.cardTop}>
         {opensProfile ? (
           <button type="button" className={styles.avatarButton} aria-label={name} onClick={open}>
-            <PersonAvatar person={u} size={62} ring={u.isPremium} online={u.online} />
+            <UserAvatar image={u.avatar} name={name} size={68} ring={u.isPremium} online={u.online} />
           </button>
         ) : (
-          <PersonAvatar person={u} size={62} ring={u.isPremium} online={u.online} />
+          <UserAvatar image={u.avatar} name={name} size={68} ring={u.isPremium} online={u.online} />
         )}
         <span className={styles.cardTexts}>
           <span className={styles.cardName}>
@@ -336,7 +336,7 @@ export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSugg
           aria-label={name}
           onClick={() => openLocation(`/u/${encodeURIComponent(u.username !== '' ? u.username : u.id)}`)}
         >
-          <PersonAvatar person={u} size={62} ring online={u.online} />
+          <UserAvatar image={u.avatar} name={name} size={80} ring online={u.online} />
         </button>
         <span className={styles.cardTexts}>
           <span className={`${styles.cardName} ${styles.spotlightName}`}>
