@@ -85,8 +85,9 @@ export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly
       </div>
       <ZButton
         label={translate('How to unlock Premium')}
-        kind="hero"
+        kind="gold"
         size="md"
+        glint
         onTap={() => openLocation('/premium')}
       />
     </section>
