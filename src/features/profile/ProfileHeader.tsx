@@ -180,7 +180,7 @@ function CoverBand({ cover }: { cover: string }) {
     return () => el.removeEventListener('scroll', onScroll);
   }, [reduced]);
   const address = resolveMediaUrl(cover);
-  const { shift, scale } = reduced ? { shift: 0, scale: 1.06 } : coverTransform(offset, 150);
+  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(offset, 150);
   const vars = { '--zk-cover-shift': `${shift}px`, '--zk-cover-scale': String(scale) } as CSSProperties;
   return (
     <div ref={band} className={styles.coverBand} style={vars} aria-hidden="true">
