@@ -95,7 +95,10 @@ test('another member’s profile shows header, counts, tabs and opens a post til
   const scrim = await page
     .locator('[data-cover-scrim]')
     .evaluate((el) => getComputedStyle(el).backgroundImage);
-  assert.match(scrim, /linear-gradient\(rgba\(56, 217, 201, 0\.2\) 0%, rgba\(0, 0, 0, 0\) 55%, rgba\(0, 0, 0, 0\.25\d*\) 100%\)/);
+  assert.match(
+    scrim,
+    /linear-gradient\(rgba\(56, 217, 201, 0\.2\) 0%, rgba\(0, 0, 0, 0\) 55%, rgba\(0, 0, 0, 0\.25\d*\) 100%\)/,
+  );
   await checkScreen(page, 'profile-other');
   await page.getByRole('tab', { name: /Reels/ }).tap();
   await page
