@@ -33,10 +33,8 @@ async function openProfile(page, path) {
   await page.waitForTimeout(400);
 }
 
-// A small PNG drawn on the spot: a 96x64 picture with a diagonal gradient.
-function tinyPng() {
-  const width = 96;
-  const height = 64;
+// A PNG drawn on the spot (96x64 unless asked) with a diagonal gradient.
+function tinyPng(width = 96, height = 64) {
   const rows = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
@@ -92,6 +90,15 @@ test('another member’s profile shows header, counts, tabs and opens a post til
   await page.getByRole('button', { name: 'Hall of Fame champion · 2 seasons' }).tap();
   await page.getByRole('tooltip').waitFor();
   await page.getByRole('button', { name: 'Instagram' }).waitFor();
+  // A premium member: the gold diamond, and the cover's teal-to-shade scrim.
+  await page.getByRole('button', { name: 'Premium', exact: true }).waitFor();
+  const scrim = await page
+    .locator('[data-cover-scrim]')
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  assert.match(
+    scrim,
+    /linear-gradient\(rgba\(56, 217, 201, 0\.2\) 0%, rgba\(0, 0, 0, 0\) 55%, rgba\(0, 0, 0, 0\.25\d*\) 100%\)/,
+  );
   await checkScreen(page, 'profile-other');
   await page.getByRole('tab', { name: /Reels/ }).tap();
   await page
@@ -104,6 +111,48 @@ test('another member’s profile shows header, counts, tabs and opens a post til
     .first()
     .tap();
   await page.waitForFunction(() => location.pathname.startsWith('/post/'));
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the premium diamond opens Premium; a member without Premium has none', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await openProfile(page, '/u/darya.m');
+  await page.getByRole('heading', { name: 'darya.m' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Premium', exact: true }).count(), 0);
+  await openProfile(page, '/u/leyla.art');
+  await page.getByRole('button', { name: 'Premium', exact: true }).tap();
+  await waitForPath(page, '/premium');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a large photo is brought down to 2,048 px before the crop page frames it', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/settings/profile');
+  await page.getByLabel('Bio').waitFor();
+  await page.getByRole('button', { name: 'Change profile photo' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).tap();
+  await (await chooser).setFiles(tinyPng(2600, 1300));
+  await page.getByRole('button', { name: 'Use photo' }).waitFor();
+  const picture = page.locator('img[src^="blob:"]').first();
+  await picture.waitFor();
+  const size = await picture.evaluate(async (img) => {
+    await img.decode().catch(() => {});
+    return [img.naturalWidth, img.naturalHeight];
+  });
+  assert.deepEqual(size, [2048, 1024]);
+  await checkScreen(page, 'profile-avatar-crop-large');
+  // Cancel leaves the avatar as it was: no upload is sent.
+  let uploads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/social/users/me/avatar')) uploads += 1;
+  });
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await page.getByRole('button', { name: 'Use photo' }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(uploads, 0);
   assertNoPageErrors(errors);
   await context.close();
 });

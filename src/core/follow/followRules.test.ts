@@ -242,4 +242,18 @@ describe('online friends', () => {
     expect(store.getSnapshot().friends.map((f) => [f.user.id, f.online])).toEqual([['a', true]]);
     expect(backend.requests[0]?.url.searchParams.get('limit')).toBe('30');
   });
+
+  it('loads again on a feed refresh only once someone has asked for the list', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/friends/online', json({ friends: [{ userId: 'a', online: true }] }));
+    const { client } = makeClient({ fetch: backend.fetch });
+    const store = new OnlineFriendsStore(client, () => Promise.resolve());
+    store.invalidate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.requests).toHaveLength(0);
+    await store.reload();
+    store.invalidate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.requests).toHaveLength(2);
+  });
 });

@@ -36,6 +36,11 @@ export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
     if (!this.#started) void this.reload();
   }
 
+  /** After a feed refresh: loads again when someone already watches, else on first use. */
+  invalidate(): void {
+    if (this.#started) void this.reload();
+  }
+
   async reload(): Promise<void> {
     const first = !this.#started;
     this.#started = true;

@@ -231,6 +231,31 @@ describe('FeedController peek', () => {
     expect(keys(controller.state.items)).toEqual(['post:5', 'post:1']);
     expect(controller.state.pendingNew).toEqual([]);
   });
+
+  it('puts only the waiting entries not shown yet on top and counts them', async () => {
+    let answer = page([post(1)]);
+    const { controller } = setup((offset) => Promise.resolve(offset === 0 ? answer : page([post(6)])));
+    await controller.loadFirstPage();
+    answer = page([post(5), post(6), post(1)]);
+    await controller.peekNewPosts();
+    expect(controller.state.pendingNew).toHaveLength(2);
+    // Post 6 arrives through paging before the pill is tapped.
+    await controller.loadMoreFeed();
+    await controller.mergePendingFeedItems();
+    expect(keys(controller.state.items)).toEqual(['post:5', 'post:1', 'post:6']);
+    expect(controller.mergedCount).toBe(1);
+  });
+
+  it('does nothing on a merge with nothing waiting', async () => {
+    const { controller, calls } = setup(() => Promise.resolve(page([post(1)])));
+    await controller.loadFirstPage();
+    const before = controller.state;
+    const fetches = calls.length;
+    await controller.mergePendingFeedItems();
+    expect(controller.state).toBe(before);
+    expect(calls).toHaveLength(fetches);
+    expect(controller.mergedCount).toBe(0);
+  });
 });
 
 describe('FeedController events and blocks', () => {

@@ -83,6 +83,8 @@ export class FeedController extends StateHolder<FeedScreenState> {
   generation = 0;
   showingCachedData = false;
   readonly removedKeys = new Set<string>();
+  /** Entries put on top from the waiting list so far. */
+  mergedCount = 0;
   #peekRunning = false;
   readonly #deps: FeedControllerDeps;
   readonly #now: () => number;
@@ -286,6 +288,7 @@ export class FeedController extends StateHolder<FeedScreenState> {
   /** The "new posts" pill: shows the pending entries on top, or reloads when more were waiting. */
   async mergePendingFeedItems(): Promise<void> {
     const s = this.state;
+    if (s.pendingNew.length === 0) return;
     if (s.pendingMore) {
       this.#publish({ pendingNew: [], pendingMore: false });
       await this.loadFirstPage();
@@ -293,6 +296,7 @@ export class FeedController extends StateHolder<FeedScreenState> {
     }
     const shown = new Set(s.items.map(feedItemKey));
     const fresh = s.pendingNew.filter((item) => !shown.has(feedItemKey(item)));
+    this.mergedCount += fresh.length;
     this.#publish({ items: [...fresh, ...s.items], pendingNew: [], pendingMore: false });
   }
 

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { AccountSummary } from '@/core/auth/accountSession';
+import { isJsonMap } from '@/core/util/jsonReaders';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import type { Post } from './post';
 import { postApiPath } from './postPaths';
@@ -47,5 +48,13 @@ export function postMenuKeys(post: Post, isOwner: boolean, signedIn: boolean): P
 }
 
 export const hidePost = (api: ApiClient, post: Post) => api.apiPost(postApiPath(post, 'hide'));
-export const archivePost = (api: ApiClient, post: Post) => api.apiPost(postApiPath(post, 'archive'));
+/** Archives an item; true when the server says it is archived now (an answer without the flag counts). */
+export async function setItemArchived(
+  api: Pick<ApiClient, 'apiPost'>,
+  post: Pick<Post, 'type' | 'id'>,
+): Promise<boolean> {
+  const answer = await api.apiPost(postApiPath(post, 'archive'));
+  if (!isJsonMap(answer) || !('archived' in answer)) return true;
+  return answer.archived === true;
+}
 export const deletePost = (api: ApiClient, post: Post) => api.apiDelete(postApiPath(post));

@@ -34,4 +34,31 @@ describe('UserAvatar', () => {
     const { container } = render(<UserAvatar image="https://evil.example/x.png" name="neo" size={36} />);
     expect(container.querySelector('img')).toBeNull();
   });
+
+  it('uses an address already made safe as it is, and marks a blurred picture', () => {
+    const { container } = render(
+      <UserAvatar
+        image="http://127.0.0.1:4173/demo-media/a.png"
+        imageResolved
+        blurred
+        name="neo"
+        size={44}
+      />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'http://127.0.0.1:4173/demo-media/a.png',
+    );
+    expect(container.querySelector('[data-blurred]')).not.toBeNull();
+  });
+
+  it.each([
+    [22, false, '22px'],
+    [28, false, '28px'],
+    [34, false, '34px'],
+    [36, true, '43.92px'],
+  ])('a %d px avatar (ring %s) takes %s', (size, ring, outer) => {
+    const { container } = render(<UserAvatar image={null} name="neo" size={size} ring={ring} />);
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.style.getPropertyValue('--zk-avatar-outer')).toBe(outer);
+  });
 });

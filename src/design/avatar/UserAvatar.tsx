@@ -18,6 +18,10 @@ export interface UserAvatarProps {
   label?: string | null;
   /** Shared-element tag: the picture lands here from a tapped avatar elsewhere. */
   heroTag?: string | null;
+  /** The image address was already made safe where it was read; it is used as it is. */
+  imageResolved?: boolean;
+  /** Blurs the picture (people shown only to Premium members). */
+  blurred?: boolean;
 }
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
@@ -69,8 +73,10 @@ export function UserAvatar({
   onTap = null,
   label = null,
   heroTag = null,
+  imageResolved = false,
+  blurred = false,
 }: UserAvatarProps) {
-  const address = resolveMediaUrl(image);
+  const address = imageResolved ? (image ?? '').trim() : resolveMediaUrl(image);
   const daylight = useIsDaylight();
   const outer = ring ? size * 1.22 : size;
   const picture =
@@ -95,7 +101,9 @@ export function UserAvatar({
           </span>
         ))}
       {ring && <span className={styles.gap} aria-hidden="true" />}
-      <span className={styles.picture}>{picture}</span>
+      <span className={styles.picture} data-blurred={blurred ? '' : undefined}>
+        {picture}
+      </span>
       {online && (
         <span className={styles.dot} aria-hidden="true">
           <PresenceDot size={size * 0.28} />

@@ -107,6 +107,7 @@ const strokes: Record<string, string> = {
 const fills: Record<string, string> = {
   favorite:
     'M12 21s-7.5-4.6-9.5-9.4C1 8 3.2 4.5 6.8 4.5c2.1 0 3.6 1.1 5.2 3 1.6-1.9 3.1-3 5.2-3 3.6 0 5.8 3.5 4.3 7.1C19.5 16.4 12 21 12 21z',
+  diamond: 'M7 4h10l4 5-9 11L3 9zM3 9h18M10 4L8 9l4 11M14 4l2 5-4 11',
   star: 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z',
   play_arrow: 'M8 5.5v13l10.5-6.5z',
   person: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0z',
@@ -186,7 +187,6 @@ const aliases: Record<string, string> = {
   group_add_rounded: 'person_add',
   workspace_premium_outlined: 'star',
   bookmark_border_rounded: 'bookmark',
-  diamond_outlined: 'star',
   help_outline_rounded: 'info',
   gavel_rounded: 'info',
   description_outlined: 'info',

@@ -38,4 +38,46 @@ describe('ZButton', () => {
     render(<ZButton label="Later" />);
     expect(screen.getByRole('button', { name: 'Later' }).hasAttribute('disabled')).toBe(true);
   });
+
+  it('tracks presses only while enabled, and the hero kind shrinks further', () => {
+    render(<ZButton label="Hero" kind="hero" onTap={() => {}} />);
+    render(<ZButton label="Off" kind="glass" />);
+    const hero = screen.getByRole('button', { name: 'Hero' });
+    fireEvent.pointerDown(hero);
+    expect(hero.hasAttribute('data-pressed')).toBe(true);
+    expect(hero.style.getPropertyValue('--zb-press-scale')).toBe('0.955');
+    expect(hero.querySelector('[data-zb-layer="sheen"]')).not.toBeNull();
+    fireEvent.pointerUp(hero);
+    expect(hero.hasAttribute('data-pressed')).toBe(false);
+    const off = screen.getByRole('button', { name: 'Off' });
+    fireEvent.pointerDown(off);
+    expect(off.hasAttribute('data-pressed')).toBe(false);
+  });
+
+  it('gives no knock when disabled', () => {
+    const play = vi.fn();
+    setHaptics({ play });
+    render(<ZButton label="Nope" kind="hero" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Nope' }));
+    expect(play).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['hero', true, true],
+    ['gold', true, true],
+    ['glass', true, false],
+    ['hero', false, false],
+  ] as const)('%s with glint=%s shows a glint: %s', (kind, glint, shown) => {
+    render(<ZButton label="Shine" kind={kind} glint={glint} onTap={() => {}} />);
+    const b = screen.getByRole('button', { name: 'Shine' });
+    expect(b.querySelector('[data-zb-layer="glint"]') != null).toBe(shown);
+  });
+
+  it('shows the loading sweep and no sheen while busy', () => {
+    render(<ZButton label="Wait" busy onTap={() => {}} />);
+    const b = screen.getByRole('button', { name: 'Wait, Loading' });
+    fireEvent.pointerDown(b);
+    expect(b.querySelector('[data-zb-layer="sweep"]')).not.toBeNull();
+    expect(b.querySelector('[data-zb-layer="sheen"]')).toBeNull();
+  });
 });

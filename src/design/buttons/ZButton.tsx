@@ -1,12 +1,18 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { useThemeState } from '@/design/theme/useThemeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { Glyph } from './Glyph';
 import styles from './ZButton.module.css';
+import {
+  type ZButtonKind,
+  type ZButtonSize,
+  zButtonHeightCss,
+  zButtonLook,
+  zButtonSizes,
+} from './zButtonLook';
 
-export type ZButtonKind =
-  'primary' | 'aurora' | 'hero' | 'glass' | 'tonal' | 'ghost' | 'mist' | 'gold' | 'outline' | 'danger';
-export type ZButtonSize = 'sm' | 'md' | 'lg';
+export type { ZButtonKind, ZButtonSize } from './zButtonLook';
 
 export interface ZButtonProps {
   label: string;
@@ -19,12 +25,12 @@ export interface ZButtonProps {
   busy?: boolean;
   /** Fill the width; by default only large buttons do. */
   fullWidth?: boolean;
+  /** A moving glint on the hero and gold kinds. */
+  glint?: boolean;
   /** A label the member reads aloud differently from the shown text. */
   accessibleLabel?: string;
   children?: ReactNode;
 }
-
-const iconSize: Record<ZButtonSize, number> = { sm: 16, md: 18, lg: 20 };
 
 /** The app's button: no action (or busy) means disabled. */
 export function ZButton({
@@ -36,33 +42,81 @@ export function ZButton({
   trailingIcon,
   busy = false,
   fullWidth,
+  glint = false,
   accessibleLabel,
 }: ZButtonProps) {
+  const { theme } = useThemeState();
+  const [pressed, setPressed] = useState(false);
+  const [presses, setPresses] = useState(0);
+  const disabled = onTap == null && !busy;
   const enabled = onTap != null && !busy;
   const expand = fullWidth ?? size === 'lg';
+  const look = zButtonLook(kind, theme, pressed && !disabled, disabled);
+  const hero = kind === 'hero' && !disabled;
+  const row = zButtonSizes[size];
+  const metrics = zButtonHeightCss(size);
+  const sheenAlpha = look.lightSurface ? 0.14 : hero ? 0.4 : 0.32;
+  const sweepAlpha = look.lightSurface ? 0.16 : 0.28;
+  const overlay = `${look.overlay.r} ${look.overlay.g} ${look.overlay.b}`;
+  const style = {
+    '--zb-height': metrics.height,
+    '--zb-tap-margin': metrics.tapMargin,
+    '--zb-inset': `${row.inset}px`,
+    '--zb-font': `${row.font}px`,
+    '--zb-icon': `${row.font + 3}px`,
+    '--zb-press-scale': hero ? '0.955' : '0.97',
+    '--zb-sheen': `rgb(${overlay} / ${sheenAlpha})`,
+    '--zb-sweep': `rgb(${overlay} / ${sweepAlpha})`,
+    '--zb-glint': `rgb(255 255 255 / ${kind === 'hero' ? 0.26 : 0.22})`,
+    background: look.background,
+    border: look.border ?? '0',
+    boxShadow: look.shadow,
+    color: look.foreground.toString(),
+  } as CSSProperties;
   const tap = () => {
     // The strong kinds answer a tap with a light knock.
     if (kind === 'hero' || kind === 'primary' || kind === 'aurora') haptics.light();
     onTap?.();
   };
+  const release = () => setPressed(false);
   return (
     <button
       type="button"
-      className={`${styles.button} ${styles[kind]} ${styles[size]} ${expand ? styles.full : ''}`}
-      disabled={onTap == null && !busy}
+      className={`${styles.button} ${styles[size]} ${expand ? styles.full : ''}`}
+      data-kind={kind}
+      data-pressed={pressed && !disabled ? '' : undefined}
+      style={style}
+      disabled={disabled}
       aria-busy={busy || undefined}
       aria-label={busy ? `${accessibleLabel ?? label}, ${translate('Loading')}` : accessibleLabel}
+      onPointerDown={
+        disabled
+          ? undefined
+          : () => {
+              setPressed(true);
+              if (!busy) setPresses((n) => n + 1);
+            }
+      }
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onClick={enabled ? tap : undefined}
     >
+      <span className={styles.layers} aria-hidden="true">
+        {busy && <span className={styles.sweep} data-zb-layer="sweep" />}
+        {presses > 0 && !busy && <span key={presses} className={styles.sheen} data-zb-layer="sheen" />}
+        {glint && !disabled && (kind === 'hero' || kind === 'gold') && (
+          <span className={styles.glint} data-zb-layer="glint" />
+        )}
+      </span>
       {busy ? (
         <span className={styles.spinner} aria-hidden="true" />
       ) : (
-        leadingIcon && <Glyph name={leadingIcon} size={iconSize[size]} />
+        leadingIcon && <Glyph name={leadingIcon} size={row.font + 3} />
       )}
-      <span className={styles.label}>{label}</span>
-      {!busy && trailingIcon && (
-        <Glyph name={trailingIcon} size={iconSize[size]} className={styles.trailing} />
-      )}
+      {!busy && <span className={styles.label}>{label}</span>}
+      {busy && <span className={styles.hiddenLabel}>{label}</span>}
+      {!busy && trailingIcon && <Glyph name={trailingIcon} size={row.font + 3} className={styles.trailing} />}
     </button>
   );
 }

@@ -7,12 +7,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
-import { CommentAvatar } from './CommentAvatar';
 import styles from './Comments.module.css';
 import { isSignedInOrPrompt, shownName } from './commentSession';
 import { collapseWhitespace } from './mentions';
@@ -408,7 +408,7 @@ export function CommentComposer({
         </div>
       ) : (
         <div className={styles.inputRow}>
-          <CommentAvatar avatar={member.avatar} name={shownName(member)} size={34} />
+          <UserAvatar image={member.avatar} name={shownName(member)} size={34} />
           <div className={styles.inputBox}>
             <textarea
               ref={fieldRef}

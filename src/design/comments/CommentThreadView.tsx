@@ -9,12 +9,12 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useBlockActions } from '@/design/people/blockFlows';
 import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
-import { CommentAvatar } from './CommentAvatar';
 import styles from './Comments.module.css';
 import { CommentTextView } from './CommentTextView';
 import { runCommentAction } from './commentActions';
@@ -65,6 +65,8 @@ function openCommentPhoto(url: string, name: string): Promise<unknown> {
 }
 
 /** One comment: author, badges, time, text, media, Reply, More options and the like button. */
+const premiumRing = 'conic-gradient(#f7d98a, #b8862b, #f7d98a)';
+
 export function CommentRow({
   comment,
   controller,
@@ -140,11 +142,12 @@ export function CommentRow({
         tabIndex={canTapAuthor ? 0 : -1}
         onClick={() => author && openProfileOf(author)}
       >
-        <CommentAvatar
-          avatar={author?.avatar ?? null}
+        <UserAvatar
+          image={author?.avatar ?? null}
           name={name}
           size={depth === 0 ? 36 : 28}
-          premium={author?.isPremium}
+          ring={author?.isPremium === true}
+          ringGradient={author?.isPremium ? premiumRing : null}
         />
       </button>
       <div className={styles.rowBody}>

@@ -7,12 +7,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { summaryIds, type UserSummary } from '@/core/people/userSummary';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
 import { getClipboard } from '@/platform/clipboard';
-import { CommentAvatar } from './CommentAvatar';
 import styles from './Comments.module.css';
 import { shownName } from './commentSession';
 import { collapseWhitespace } from './mentions';
@@ -117,7 +117,7 @@ export async function runCommentAction(
   const key = await showAppSheet<string>((close) => (
     <div className={styles.actionsSheet}>
       <div className={styles.actionsHeader}>
-        <CommentAvatar avatar={comment.author?.avatar ?? null} name={name} size={36} />
+        <UserAvatar image={comment.author?.avatar ?? null} name={name} size={36} />
         <div className={styles.actionsHeaderText}>
           <strong>{name}</strong>
           <span className={styles.twoLines}>{collapseWhitespace(comment.content)}</span>

@@ -14,13 +14,15 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import type { Post } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { userDisplayLabel } from '@/design/format/formats';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
 import { haptics } from '@/platform/haptics';
-import { PersonAvatar } from './PersonAvatar';
 import { SuggestionFollowButton, SuggestionPokeButton } from './SuggestionButtons';
 import styles from './Suggestions.module.css';
+import { SwipeLabelChip } from './SwipeLabelChip';
 
 type Tone = 'gold' | 'coral' | 'blue';
 
@@ -112,10 +114,10 @@ export function SuggestionCard({
       <div className={styles.cardTop}>
         {opensProfile ? (
           <button type="button" className={styles.avatarButton} aria-label={name} onClick={open}>
-            <PersonAvatar person={u} size={62} ring={u.isPremium} online={u.online} />
+            <UserAvatar image={u.avatar} name={name} size={68} ring={u.isPremium} online={u.online} />
           </button>
         ) : (
-          <PersonAvatar person={u} size={62} ring={u.isPremium} online={u.online} />
+          <UserAvatar image={u.avatar} name={name} size={68} ring={u.isPremium} online={u.online} />
         )}
         <span className={styles.cardTexts}>
           <span className={styles.cardName}>
@@ -153,6 +155,11 @@ export function SuggestionCard({
 
 const flyMs = 220;
 
+/** How much of a stamp shows for a drag of `d` px toward its side. */
+export function swipeLabelOpacity(d: number): number {
+  return Math.min(Math.max((d - 24) / 70, 0), 1);
+}
+
 /** "Suggested for you": a stack of up to three cards; drag right to follow, left to skip. */
 export function SuggestionDeck() {
   const store = useAtomValue(followSuggestionsAtom);
@@ -182,8 +189,6 @@ export function SuggestionDeck() {
       el.style.setProperty('--dx', `${offset}px`);
       el.style.setProperty('--dy', `${Math.abs(offset) * 0.05}px`);
       el.style.setProperty('--rot', `${rot}rad`);
-      el.style.setProperty('--follow-o', String(Math.min(Math.max((offset - 24) / 70, 0), 1)));
-      el.style.setProperty('--skip-o', String(Math.min(Math.max((-offset - 24) / 70, 0), 1)));
     }
     backs.current.forEach((b, i) => {
       if (!b) return;
@@ -276,12 +281,22 @@ export function SuggestionDeck() {
             setDrag(0);
           }}
         >
-          <span className={`${styles.stamp} ${styles.stampFollow}`} aria-hidden="true">
-            <Glyph name="person_add_rounded" size={16} /> {translate('FOLLOW')}
-          </span>
-          <span className={`${styles.stamp} ${styles.stampSkip}`} aria-hidden="true">
-            <Glyph name="close_rounded" size={16} /> {translate('SKIP')}
-          </span>
+          <SwipeLabelChip
+            className={styles.stampFollow}
+            text={translate('FOLLOW')}
+            icon="person_add_rounded"
+            colour={palette.mint}
+            opacity={swipeLabelOpacity(offset)}
+            angle={-0.18}
+          />
+          <SwipeLabelChip
+            className={styles.stampSkip}
+            text={translate('SKIP')}
+            icon="close_rounded"
+            colour={palette.coral}
+            opacity={swipeLabelOpacity(-offset)}
+            angle={0.18}
+          />
           <SuggestionCard suggestion={current} onSkip={() => decide('skip')} />
         </div>
       </div>
@@ -321,7 +336,7 @@ export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSugg
           aria-label={name}
           onClick={() => openLocation(`/u/${encodeURIComponent(u.username !== '' ? u.username : u.id)}`)}
         >
-          <PersonAvatar person={u} size={62} ring online={u.online} />
+          <UserAvatar image={u.avatar} name={name} size={80} ring online={u.online} />
         </button>
         <span className={styles.cardTexts}>
           <span className={`${styles.cardName} ${styles.spotlightName}`}>

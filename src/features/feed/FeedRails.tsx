@@ -130,9 +130,9 @@ export function GamesPickCard({ value }: { value: number }) {
           </button>
         </div>
         <div className={styles.strip}>
-          {games.map((game) => (
+          {games.map((game, i) => (
             // No source of play statistics is wired yet, so every card reads its game as unplayed.
-            <GameRailCard key={game.id} game={game} stats={null} />
+            <GameRailCard key={game.id} game={game} stats={null} position={i} />
           ))}
         </div>
       </FeedCardSurface>

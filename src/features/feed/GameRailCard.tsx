@@ -1,12 +1,11 @@
-import { type CSSProperties, useEffect } from 'react';
-import { checkedPathSegment } from '@/core/api/pathSegment';
+import { useEffect } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { easeOutCubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { GameTile } from '@/design/tiles/GameTile';
 import styles from './FeedRails.module.css';
 import type { PickGame } from './gamesPick';
 
@@ -45,36 +44,36 @@ export function GameStatPill({ icon, value, label }: { icon?: string; value: num
 }
 
 /** One game of the feed's games rail: its tile, how much it is played and what it pays. */
-export function GameRailCard({ game, stats }: { game: PickGame; stats: GamePlayStats | null }) {
+export function GameRailCard({
+  game,
+  stats,
+  position = 0,
+}: {
+  game: PickGame;
+  stats: GamePlayStats | null;
+  /** The card's place in the rail, 0 first: it sets the glow's step in the shared loop. */
+  position?: number;
+}) {
   const earn = translate(game.earn);
   const players = stats?.players ?? 0;
   return (
-    <button
-      type="button"
-      className={styles.gameCard}
-      aria-label={`${translate(game.title)}, ${gameRailLabel(earn, stats)}`}
-      onClick={() => openLocation(`/games/play/${checkedPathSegment(game.id)}`)}
-    >
-      <span
-        className={styles.gameTile}
-        style={
-          {
-            background: `linear-gradient(160deg, hsl(${game.hue} 70% 42%), hsl(${(game.hue + 40) % 360} 60% 18%))`,
-          } as CSSProperties
-        }
-      >
-        <span className={styles.gameTitle}>{translate(game.title)}</span>
-      </span>
-      <span className={styles.gameCaption} aria-hidden="true">
-        <span className={styles.statRow}>
-          <GameStatPill icon="groups" value={stats?.plays ?? 0} label={translate('plays')} />
-          {players > 0 ? <GameStatPill value={players} label={translate('players')} /> : null}
-        </span>
-        <span className={styles.earnLine}>
-          <Glyph name="star" size={12} className={styles.earnStar} />
-          {translateWithParams('You earn: {earn}', { earn })}
-        </span>
-      </span>
-    </button>
+    <GameTile
+      game={{ id: game.id, title: translate(game.title), hue: game.hue }}
+      size={200}
+      phase={(position * 1.2) / 5.5}
+      label={`${translate(game.title)}, ${gameRailLabel(earn, stats)}`}
+      caption={
+        <>
+          <span className={styles.statRow}>
+            <GameStatPill icon="groups" value={stats?.plays ?? 0} label={translate('plays')} />
+            {players > 0 ? <GameStatPill value={players} label={translate('players')} /> : null}
+          </span>
+          <span className={styles.earnLine}>
+            <Glyph name="star" size={12} className={styles.earnStar} />
+            {translateWithParams('You earn: {earn}', { earn })}
+          </span>
+        </>
+      }
+    />
   );
 }

@@ -14,7 +14,7 @@ import {
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
-import { followSuggestionsAtom } from '@/core/follow/followAtoms';
+import { followSuggestionsAtom, onlineFriendsAtom } from '@/core/follow/followAtoms';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
@@ -29,6 +29,7 @@ import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
 import { SuggestionDeck } from '@/design/follow/SuggestionDeck';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
+import { scrollListToTop } from '@/design/motion/scrollToTop';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
@@ -332,6 +333,7 @@ export function HomeFeedScreen({
   const signedIn = useStore(session) !== null;
   const [seed, setSeed] = useAtom(feedRefreshSeedAtom);
   const suggestions = useAtomValue(followSuggestionsAtom);
+  const onlineFriends = useAtomValue(onlineFriendsAtom);
   const reduced = useReducedMotion();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const listAnchor = useRef<HTMLDivElement>(null);
@@ -410,6 +412,7 @@ export function HomeFeedScreen({
 
   const refresh = async () => {
     void session.refreshSignedInAccount().catch(() => undefined);
+    onlineFriends.invalidate();
     const before = new Set(controller.state.items.map(feedItemKey));
     setSeed(newFeedSeed());
     void suggestions.reload();
@@ -421,7 +424,7 @@ export function HomeFeedScreen({
 
   const mergePending = async () => {
     await controller.mergePendingFeedItems();
-    scrollTop(scroller, prefersReducedMotion());
+    scrollListToTop(scroller, prefersReducedMotion());
   };
 
   // Sideways drags move between tabs; on the home tab they are the feed's, not the tab pager's.

@@ -22,6 +22,7 @@ import { fetchChampionStatus, fetchFollowRequestCount, fetchMyBoardPoints, noCha
 import { useAsyncValue } from './profileHooks';
 import {
   championTooltip,
+  coverScrimDecoration,
   coverTransform,
   followSummaryOf,
   handleLine,
@@ -132,6 +133,17 @@ function LinkButton({
   );
 }
 
+/** The round gold diamond of a premium member's header. */
+export function PremiumDiamondButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.linkButton} aria-label={label} onClick={onTap}>
+      <span className={`${styles.linkCircle} ${styles.premiumCircle}`}>
+        <Glyph name="diamond_outlined" size={17} />
+      </span>
+    </button>
+  );
+}
+
 /** The member's own links: buttons only for valid http(s) addresses; nothing when there are none. */
 export function ProfileLinksRow({
   instagram,
@@ -168,7 +180,7 @@ function CoverBand({ cover }: { cover: string }) {
     return () => el.removeEventListener('scroll', onScroll);
   }, [reduced]);
   const address = resolveMediaUrl(cover);
-  const { shift, scale } = reduced ? { shift: 0, scale: 1.06 } : coverTransform(offset, 150);
+  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(offset, 150);
   const vars = { '--zk-cover-shift': `${shift}px`, '--zk-cover-scale': String(scale) } as CSSProperties;
   return (
     <div ref={band} className={styles.coverBand} style={vars} aria-hidden="true">
@@ -177,7 +189,11 @@ function CoverBand({ cover }: { cover: string }) {
       ) : (
         <div className={styles.coverPlaceholder} />
       )}
-      <div className={styles.coverShade} />
+      <div
+        className={styles.coverShade}
+        style={{ backgroundImage: coverScrimDecoration() }}
+        data-cover-scrim=""
+      />
     </div>
   );
 }
@@ -234,6 +250,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const showLinks =
     !restricted && (profileLinkOrNull(p.instagramUrl) !== null || profileLinkOrNull(p.telegramUrl) !== null);
   const showGift = p.followRewardPoints > 0 && !own;
+  const showPremium = p.isPremium;
   const chips: ReactNode[] = [];
   if (points !== null) {
     const value = formatNumberShared(points);
@@ -380,8 +397,11 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             {p.bio}
           </p>
         )}
-        {(showLinks || showGift) && (
+        {(showLinks || showGift || showPremium) && (
           <div className={styles.linksAndGift}>
+            {showPremium && (
+              <PremiumDiamondButton label={translate('Premium')} onTap={() => navigate('/premium')} />
+            )}
             {showLinks && <ProfileLinksRow instagram={p.instagramUrl} telegram={p.telegramUrl} />}
             {showGift && (
               <span className={styles.giftPill}>

@@ -31,6 +31,7 @@ const answers: Record<string, unknown> = {
     counts: { posts: 1, followers: 10, following: 4, totalLikes: 3 },
     posts: [{ id: 7, mediaUrl: '/p.png', likesCount: 2 }],
   },
+  '/api/social/users/gold.fox': { id: 'usr_gold', username: 'gold.fox', isPremium: true },
   '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, counts: { profileVisits: 12 } },
 };
 
@@ -93,6 +94,18 @@ describe('ProfilePage', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(posts.filter((p) => p.endsWith('/visit'))).toEqual(['/api/social/users/nova.kite/visit']);
+  });
+
+  it('gives a premium member the diamond and the cover its scrim; others no diamond', async () => {
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'gold.fox');
+    await screen.findByRole('heading', { name: 'gold.fox' });
+    expect(screen.getAllByRole('button', { name: 'Premium' })).toHaveLength(1);
+    const scrim = document.querySelector<HTMLElement>('[data-cover-scrim]');
+    expect(scrim).not.toBeNull();
+    cleanup();
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+    await screen.findByRole('heading', { name: 'nova.kite' });
+    expect(screen.queryByRole('button', { name: 'Premium' })).toBeNull();
   });
 
   it('shows the own profile with its tools and visits, and records no visit', async () => {

@@ -40,15 +40,15 @@ export function ProfileSkeleton() {
       <div className={styles.skeletonRow}>
         <SkeletonBlock width={92} height={92} circle />
         <div className={styles.skeletonLines}>
-          <SkeletonBlock width={160} height={24} />
-          <SkeletonBlock width={100} height={12} />
+          <SkeletonBlock width={160} height={24} radius={10} />
+          <SkeletonBlock width={100} height={12} radius={10} />
         </div>
       </div>
       <div className={styles.skeletonPair}>
         <SkeletonBlock width="full" height={60} radius={18} />
         <SkeletonBlock width="full" height={60} radius={18} />
       </div>
-      <div className={styles.skeletonPair}>
+      <div className={`${styles.skeletonPair} ${styles.skeletonPairWide}`}>
         <SkeletonBlock width="full" height={48} radius={24} />
         <SkeletonBlock width="full" height={48} radius={24} />
       </div>

@@ -172,6 +172,11 @@ export function gridItemPath(item: Pick<GridItem, 'type' | 'id'>): string {
 }
 
 /** The stretchy cover: shift with the scroll (at most 22 either way), zoom when pulled past the top. */
+/** The cover's scrim: a teal breath at the top, clear by 55 %, a shade at the foot for the card. */
+export function coverScrimDecoration(): string {
+  return 'linear-gradient(180deg, rgb(56 217 201 / 0.2) 0%, transparent 55%, rgb(0 0 0 / 0.251) 100%)';
+}
+
 export function coverTransform(offset: number, height: number): { shift: number; scale: number } {
   const h = Number.isFinite(height) && height > 0 ? height : 150;
   const base = 1 + 44 / h;

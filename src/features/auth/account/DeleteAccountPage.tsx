@@ -6,18 +6,14 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { palette } from '@/design/palette/zColor';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
-import {
-  SettingsNoticeCard,
-  SettingsPageBody,
-  SettingsSectionHeader,
-  SettingsSpinner,
-} from '@/design/settings/SettingsKit';
+import { SettingsNoticeCard, SettingsPageBody, SettingsSectionHeader } from '@/design/settings/SettingsKit';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { useAuthServices } from '../screens/screenHooks';
@@ -188,20 +184,14 @@ export function DeleteAccountPage() {
             onChange={setTyped}
           />
           <div style={{ height: 20 }} />
-          <button
-            type="button"
-            className={styles.dangerButton}
-            disabled={!ready}
-            aria-busy={busy}
-            onClick={() => void deleteAccount()}
-          >
-            {busy ? (
-              <SettingsSpinner size={20} label={translate('Loading')} />
-            ) : (
-              <Glyph name="delete_forever_rounded" size={20} color="#ffffff" />
-            )}
-            {translate('Delete my account')}
-          </button>
+          <ZButton
+            kind="danger"
+            size="lg"
+            label={translate('Delete my account')}
+            leadingIcon="delete_forever_rounded"
+            busy={busy}
+            onTap={ready ? () => void deleteAccount() : null}
+          />
           <button
             type="button"
             className={styles.siteNote}

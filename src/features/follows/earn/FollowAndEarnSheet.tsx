@@ -6,10 +6,10 @@ import { formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat'
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FlyingPoints } from '@/design/follow/FollowEarnViews';
 import type { Point } from '@/design/follow/flyingPoints';
-import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { formatCompactCount } from '@/design/format/formats';
 import { easeOutCubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
@@ -291,12 +291,7 @@ function PersonCard({
   return (
     <li ref={ref} className={styles.card} data-followed={followed ? '' : undefined} inert={followed}>
       <button type="button" className={styles.avatarButton} aria-label={name} onClick={onOpen}>
-        <PersonAvatar
-          person={{ username: person.username, displayName: person.name }}
-          resolvedSrc={person.avatar}
-          size={42}
-          ring
-        />
+        <UserAvatar image={person.avatar} imageResolved name={name} size={42} ring />
       </button>
       <span className={styles.cardTexts}>
         <span className={styles.cardName}>

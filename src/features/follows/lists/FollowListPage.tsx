@@ -7,8 +7,8 @@ import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
 import { userDisplayLabel } from '@/design/format/formats';
@@ -59,7 +59,15 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
           render={(person, i) => (
             <PersonRow
               index={i}
-              avatar={<PersonAvatar person={person} ring={person.isPremium} online={person.online} />}
+              avatar={
+                <UserAvatar
+                  image={person.avatar}
+                  name={userDisplayLabel(person)}
+                  size={42}
+                  ring={person.isPremium}
+                  online={person.online}
+                />
+              }
               name={userDisplayLabel(person)}
               premium={person.isPremium}
               onOpen={() => openLocation(profilePathFor(person))}

@@ -9,8 +9,8 @@ import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
 import { userDisplayLabel } from '@/design/format/formats';
@@ -45,7 +45,7 @@ function FollowRequestsBanner({
         ) : (
           requesters.map((p) => (
             <span key={p.id || p.username} className={own.face}>
-              <PersonAvatar person={p} size={30} />
+              <UserAvatar image={p.avatar} name={userDisplayLabel(p)} size={30} />
             </span>
           ))
         )}
@@ -130,7 +130,7 @@ export function NotificationsList() {
               <div data-unread={n.read ? undefined : ''} className={own.item}>
                 <PersonRow
                   index={i}
-                  avatar={<PersonAvatar person={n.actor ?? {}} />}
+                  avatar={<UserAvatar image={n.actor?.avatar} name={name} size={42} />}
                   name={name}
                   sub={`${n.text}${n.createdAt ? ` · ${formatRelativeTime(n.createdAt)}` : ''}`}
                   label={`${name} ${n.text}`}

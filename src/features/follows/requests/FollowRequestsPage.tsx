@@ -6,8 +6,8 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { userDisplayLabel } from '@/design/format/formats';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -88,7 +88,7 @@ export function FollowRequestsPage() {
                     aria-label={name}
                     onClick={() => openLocation(profilePathFor(person))}
                   >
-                    <PersonAvatar person={person} />
+                    <UserAvatar image={person.avatar} name={name} size={42} />
                   </button>
                 }
                 name={name}

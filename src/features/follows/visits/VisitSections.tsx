@@ -2,10 +2,10 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { PersonAvatar } from '@/design/follow/PersonAvatar';
 import { userDisplayLabel } from '@/design/format/formats';
 import { palette } from '@/design/palette/zColor';
 import { TonePill } from '@/design/pills/TonePill';
@@ -85,8 +85,9 @@ export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly
       </div>
       <ZButton
         label={translate('How to unlock Premium')}
-        kind="hero"
+        kind="gold"
         size="md"
+        glint
         onTap={() => openLocation('/premium')}
       />
     </section>
@@ -101,7 +102,7 @@ export function LockedVisitorRow({ visitor }: { visitor: ProfileVisitor }) {
           <Glyph name="help_outline_rounded" size={20} color="var(--zk-mist400)" />
         </span>
       ) : (
-        <PersonAvatar person={visitor.user} size={44} blurred />
+        <UserAvatar image={visitor.user.avatar} name={userDisplayLabel(visitor.user)} size={44} blurred />
       )}
       <span className={styles.lockedTexts}>
         <span className={styles.lockedName}>
@@ -152,7 +153,12 @@ export function VisitorRow({
         disabled={!canOpen}
         onClick={() => canOpen && openPerson(visitor.user)}
       >
-        <PersonAvatar person={visitor.user} size={48} ring={visitor.user.isPremium || visitor.isMutual} />
+        <UserAvatar
+          image={visitor.user.avatar}
+          name={name}
+          size={48}
+          ring={visitor.user.isPremium || visitor.isMutual}
+        />
         <span className={styles.visitorTexts}>
           <span className={styles.visitorName}>
             <span className={styles.ellipsis}>{name}</span>
@@ -220,7 +226,7 @@ export function VisitDigestCard({ digest }: { digest: VisitDigest }) {
         <span className={styles.blockLabel}>{translate('Biggest new fan')}</span>
         {fan ? (
           <button type="button" className={styles.fan} onClick={() => openPerson(fan)}>
-            <PersonAvatar person={fan} size={36} />
+            <UserAvatar image={fan.avatar} name={userDisplayLabel(fan)} size={36} />
             <span className={styles.ellipsis}>{userDisplayLabel(fan)}</span>
           </button>
         ) : (
@@ -243,7 +249,12 @@ export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
             {fan ? (
               <button type="button" className={styles.placeFan} onClick={() => openPerson(fan.user)}>
                 {place === 1 && <Glyph name="emoji_events" size={22} color="var(--zk-gold)" />}
-                <PersonAvatar person={fan.user} size={placeLooks[place].avatar} ring={place === 1} />
+                <UserAvatar
+                  image={fan.user.avatar}
+                  name={userDisplayLabel(fan.user)}
+                  size={placeLooks[place].avatar}
+                  ring={place === 1}
+                />
                 <span className={`${styles.placeName} ${styles.ellipsis}`}>{userDisplayLabel(fan.user)}</span>
                 <span className={styles.muted}>{visitCountLabel(fan.visitCount)}</span>
               </button>
@@ -272,7 +283,7 @@ export function VisitStreakStrip({ streaks }: { streaks: readonly VisitStreak[] 
           className={styles.streakCard}
           onClick={() => openPerson(s.user)}
         >
-          <PersonAvatar person={s.user} size={46} ring />
+          <UserAvatar image={s.user.avatar} name={userDisplayLabel(s.user)} size={46} ring />
           <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(s.user)}</span>
           <span className={styles.streakDays}>
             <Glyph name="bolt_rounded" size={13} /> {translateWithParams('{n}-day streak', { n: s.days })}
@@ -294,7 +305,7 @@ export function MutualVisitStrip({ mutuals }: { mutuals: readonly MutualVisit[] 
           onClick={() => openPerson(m.user)}
         >
           <span className={styles.mutualTop}>
-            <PersonAvatar person={m.user} size={36} ring />
+            <UserAvatar image={m.user.avatar} name={userDisplayLabel(m.user)} size={36} ring />
             <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(m.user)}</span>
           </span>
           <span className={styles.mutualBoxes}>

@@ -5,12 +5,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, emitPostRemoved } from '@/core/posts/postEvents';
 import {
-  archivePost,
   deletePost,
   hidePost,
   isPostOwner,
   type PostMenuKey,
   postMenuKeys,
+  setItemArchived,
 } from '@/core/posts/reactionsMenu';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
@@ -171,7 +171,8 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         removed();
         return;
       case 'archive':
-        await archivePost(api, post);
+        // The server may keep the item out of the archive; then it stays where it is.
+        if (!(await setItemArchived(api, post))) return;
         if (isShown())
           showAppToast({
             message: translate('Archived — only you can see it now'),

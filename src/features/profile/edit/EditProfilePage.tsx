@@ -22,6 +22,7 @@ import { SettingsSpinner, SettingsSwitchTile } from '@/design/settings/SettingsK
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { type ImageSource, imagePicker } from '@/platform/picker/imagePicker';
 import { useSignedInMember } from '../profileHooks';
 import { AvatarCropPage, type CroppedAvatar } from './AvatarCropPage';
@@ -211,7 +212,9 @@ export function EditProfilePage() {
       return;
     }
     if (!file || !alive.current) return;
-    const picked = file;
+    // A phone photo can be 12 MP; the crop square never needs more than 2,048 px across.
+    const picked = await downscalePickedPhoto(file, 2048, 0.92);
+    if (!alive.current) return;
     const cropped = await showAppSheet<CroppedAvatar>(
       (close) => <AvatarCropPage file={picked} close={close} />,
       {

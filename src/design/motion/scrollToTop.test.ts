@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scrollListToTop } from './scrollToTop';
+
+function list(top: number): HTMLElement {
+  const el = document.createElement('div');
+  let value = top;
+  Object.defineProperty(el, 'scrollTop', {
+    get: () => value,
+    set: (v: number) => {
+      value = v;
+    },
+  });
+  return el;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('scrollListToTop', () => {
+  it.each([
+    [5, true, 5],
+    [5, false, 5],
+    [8, true, 0],
+    [400, true, 0],
+  ])('from %d px with reduced motion %s lands at %d at once', (top, reduced, after) => {
+    const el = list(top);
+    scrollListToTop(el, reduced);
+    expect(el.scrollTop).toBe(after);
+  });
+
+  it('glides over 340 ms, fast at first, and ends at the top', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    let clock = 0;
+    const el = list(1000);
+    scrollListToTop(el, false, 340, () => clock);
+    clock = 170;
+    await vi.advanceTimersByTimeAsync(16);
+    // Past half the way at half the time: the curve eases out.
+    expect(el.scrollTop).toBeLessThan(500);
+    expect(el.scrollTop).toBeGreaterThan(0);
+    clock = 340;
+    await vi.advanceTimersByTimeAsync(16);
+    expect(el.scrollTop).toBe(0);
+    vi.unstubAllGlobals();
+  });
+
+  it('stops when the member touches the list', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    let clock = 0;
+    const el = list(1000);
+    scrollListToTop(el, false, 340, () => clock);
+    clock = 50;
+    await vi.advanceTimersByTimeAsync(16);
+    const held = el.scrollTop;
+    el.dispatchEvent(new Event('pointerdown'));
+    clock = 340;
+    await vi.advanceTimersByTimeAsync(48);
+    expect(el.scrollTop).toBe(held);
+    expect(held).toBeGreaterThan(0);
+    vi.unstubAllGlobals();
+  });
+});
