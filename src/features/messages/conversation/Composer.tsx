@@ -13,7 +13,7 @@ import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
 import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
-import { stickerPacksOf } from './stickerPacks';
+import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import type { VoiceClipRecorder } from './voiceClipRecorder';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
