@@ -3,6 +3,7 @@ import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { recentGifsKey, recentStickersKey } from '@/core/messages/recentItems';
+import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -13,7 +14,6 @@ import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
 import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
-import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import type { VoiceClipRecorder } from './voiceClipRecorder';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
