@@ -10,6 +10,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { PickerTab } from '@/design/chat/ComposerPicker';
 import { showToast } from '@/design/toast/showAppToast';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
 import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
@@ -18,7 +19,6 @@ import { CommentPickerPanel } from './CommentPickerPanel';
 import styles from './Comments.module.css';
 import { isSignedInOrPrompt, shownName } from './commentSession';
 import { collapseWhitespace } from './mentions';
-import { VoiceNoteView } from './VoiceNoteView';
 
 export const commentMaxLength = 2000;
 const counterFrom = 1800;

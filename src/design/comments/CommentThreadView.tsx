@@ -15,12 +15,12 @@ import { useBlockActions } from '@/design/people/blockFlows';
 import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { CommentAvatar } from './CommentAvatar';
 import styles from './Comments.module.css';
 import { CommentTextView } from './CommentTextView';
 import { runCommentAction } from './commentActions';
 import { openProfileOf, shownName } from './commentSession';
-import { VoiceNoteView } from './VoiceNoteView';
 
 const longPressMs = 500;
 

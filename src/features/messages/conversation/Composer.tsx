@@ -7,9 +7,9 @@ import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
-import { VoiceNotePlayer } from '@/design/chat/ChatMedia';
 import { ComposerPicker, type PickerTab } from '@/design/chat/ComposerPicker';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
@@ -270,7 +270,7 @@ export function Composer({
             <Glyph name="delete_outline_rounded" size={22} />
           </button>
           <div className={styles.clipBox}>
-            {clipUrl !== '' ? <VoiceNotePlayer src={clipUrl} seconds={voice.clipSeconds} /> : null}
+            {clipUrl !== '' ? <VoiceNoteView source={clipUrl} knownSeconds={voice.clipSeconds} /> : null}
           </div>
           <button
             type="button"
