@@ -87,7 +87,10 @@ for (const look of looks) {
 
 for (const look of looks) {
   test(`a sticker sent in a comment shows in the thread (${look.name})`, async () => {
-    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage, touch: look.touch });
+    const { page, context, errors } = await openSignedIn(browser, {
+      storage: look.storage,
+      touch: look.touch,
+    });
     const press = (locator) => (look.touch ? locator.tap() : locator.click());
     await navigateInApp(page, '/post/7');
     await page.getByRole('textbox', { name: 'Add a kind comment…' }).waitFor({ timeout: 15000 });
