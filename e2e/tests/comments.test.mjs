@@ -84,3 +84,42 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+for (const look of looks) {
+  test(`a sticker sent in a comment shows in the thread (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      storage: look.storage,
+      touch: look.touch,
+    });
+    const press = (locator) => (look.touch ? locator.tap() : locator.click());
+    await navigateInApp(page, '/post/7');
+    await page.getByRole('textbox', { name: 'Add a kind comment…' }).waitFor({ timeout: 15000 });
+    const stickersBefore = await page.locator('[data-comment-id] [role="img"][aria-label="Sticker"]').count();
+    await press(page.getByRole('button', { name: 'Emoji and stickers' }));
+    await press(page.getByRole('tab', { name: 'Stickers' }));
+    const sticker = page.getByRole('button', { name: 'Send sticker moon' });
+    await sticker.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await checkScreen(page, `comments-stickers-${look.name}`);
+    await press(sticker);
+    await page.waitForFunction(
+      (n) => {
+        const shown = document.querySelectorAll('[data-comment-id] [role="img"][aria-label="Sticker"] img');
+        return shown.length > n && [...shown].some((img) => img.complete && img.naturalWidth > 0);
+      },
+      stickersBefore,
+      { timeout: 10000 },
+    );
+    assert.equal(await page.getByText('Could not send the comment.').count(), 0);
+    await press(page.getByRole('button', { name: 'Show keyboard' }));
+    await page.evaluate(() =>
+      document
+        .querySelector('[data-comment-id] [role="img"][aria-label="Sticker"]')
+        ?.scrollIntoView({ block: 'center' }),
+    );
+    await page.waitForTimeout(300);
+    await checkScreen(page, `comments-sticker-sent-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -150,8 +150,8 @@ for (const look of looks) {
 test('an unfinished post waits as a draft, and Discard leaves nothing behind', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   // Into the composer the way a member goes: the feed's create button and its sheet.
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByRole('button', { name: /^Post/ }).click();
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^Post/ }).click();
   await page.waitForFunction(() => location.pathname === '/create/post', null, { timeout: 10000 });
   const field = page.getByRole('textbox', { name: 'What is happening in your city?' });
   await field.waitFor({ timeout: 15000 });

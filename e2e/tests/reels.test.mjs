@@ -10,6 +10,7 @@ import {
   openAsGuest,
   openSignedIn,
   phone,
+  pref,
   screenshot,
 } from '../lib.mjs';
 
@@ -202,5 +203,54 @@ test('a member follows the author from the reel and opens its menu', async () =>
   await page.getByRole('dialog').first().waitFor({ timeout: 5000 });
   await page.waitForTimeout(500);
   await screenshot(page, 'reels-menu');
+  assertNoPageErrors(errors);
+});
+
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+for (const look of looks) {
+  test(`the speed chip changes how fast the reel plays (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openReels(page);
+    await page.getByRole('button', { name: 'Playback speed' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Playback speed' });
+    await sheet.waitFor({ timeout: 5000 });
+    const chip = sheet.getByRole('button', { name: 'Speed 1.5×' });
+    await chip.click();
+    assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+    assert.equal(await sheet.getByRole('button', { name: 'Speed 1×' }).getAttribute('aria-pressed'), 'false');
+    await page.waitForTimeout(500);
+    await checkScreen(page, `reels-speed-sheet-${look.name}`);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.playbackRate === 1.5),
+      null,
+      { timeout: 8000 },
+    );
+    assertNoPageErrors(errors);
+  });
+}
+
+test('a tag in a reel caption opens its topic', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  // The reel whose caption carries a tag, opened on its own page.
+  const id = await page.evaluate(async () => {
+    const answer = await fetch('/api/social/reels/feed?limit=30').then((r) => r.json());
+    return answer.items.find((item) => /#\w/.test(item.caption ?? ''))?.id ?? null;
+  });
+  assert.ok(id, 'a seeded reel caption holds a tag');
+  await navigateInApp(page, `/reel/${id}`);
+  const tag = page.locator('[data-zk-reel-page][data-active="true"] [data-zk-reel-caption] button', {
+    hasText: '#nightcity',
+  });
+  await tag.waitFor({ timeout: 10000 });
+  await checkScreen(page, 'reels-caption-link');
+  await tag.click();
+  await page.waitForFunction(() => location.pathname === '/topics/nightcity', null, { timeout: 5000 });
   assertNoPageErrors(errors);
 });

@@ -1,20 +1,7 @@
-import { colorToCss, PlainColor } from '@/design/color/colorValue';
-import { palette, paletteColorFor } from '@/design/palette/zColor';
+import { PlainColor } from '@/design/color/colorValue';
 import type { ZTheme } from '@/design/theme/themeState';
-import type { SystemBarStyle } from '@/platform/systemUi/systemUi';
 
-/** Transparent bars; dark icons on daylight, light icons on the dark themes. */
-export function systemBarStyleForTheme(theme: ZTheme): SystemBarStyle {
-  const daylight = theme === 'daylight';
-  return {
-    statusBarColor: 'transparent',
-    navigationBarColor: 'transparent',
-    iconBrightness: daylight ? 'dark' : 'light',
-    statusBarBrightness: daylight ? 'light' : 'dark',
-    enforceContrast: false,
-    browserColor: colorToCss(paletteColorFor(palette.obs950, theme)),
-  };
-}
+export { systemBarStyleForTheme } from '@/design/theme/systemBarStyle';
 
 /**
  * The ink for tints, tracks and hairlines that must read on both kinds of theme: near-black on

@@ -14,4 +14,5 @@ export const videoStrokes: Record<string, string> = {
   sync: 'M4 12a8 8 0 0 1 13.7-5.6L20 8.5M20 4v4.5h-4.5M20 12a8 8 0 0 1-13.7 5.6L4 15.5M4 20v-4.5h4.5',
   play_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM10 8.5v7l5.5-3.5z',
   chevron_right_small: 'M10 7l5 5-5 5',
+  speed: 'M4.5 17a8 8 0 1 1 15 0M12 13l4-4.5M12 14.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
 };

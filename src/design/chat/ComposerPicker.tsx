@@ -21,6 +21,8 @@ export interface ComposerPickerProps {
   recentGifs: readonly string[] | null;
   onGif?: (url: string) => void;
   onPickGifFile: () => void;
+  /** Leaves the tab row out, for a host that draws its own. */
+  hideTabs?: boolean;
 }
 
 /** The emoji, stickers and GIFs panel of the chat composers. */
@@ -40,30 +42,32 @@ export function ComposerPicker(p: ComposerPickerProps) {
   ];
   return (
     <div className={styles.panel}>
-      <div className={styles.tabs} role="tablist">
-        {tabs.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={p.tab === key}
-            className={styles.tab}
-            onClick={() => p.onTab(key)}
-          >
-            {label}
-          </button>
-        ))}
-        {p.tab === 'emoji' && p.onBackspace ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Delete')}
-            onClick={p.onBackspace}
-          >
-            <Glyph name="arrow_back" size={20} />
-          </button>
-        ) : null}
-      </div>
+      {p.hideTabs ? null : (
+        <div className={styles.tabs} role="tablist">
+          {tabs.map(([key, label]) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={p.tab === key}
+              className={styles.tab}
+              onClick={() => p.onTab(key)}
+            >
+              {label}
+            </button>
+          ))}
+          {p.tab === 'emoji' && p.onBackspace ? (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={translate('Delete')}
+              onClick={p.onBackspace}
+            >
+              <Glyph name="arrow_back" size={20} />
+            </button>
+          ) : null}
+        </div>
+      )}
       <div className={styles.panelBody} role="tabpanel">
         {p.tab === 'emoji' ? (
           <EmojiGrid onEmoji={p.onEmoji} classNames={{ label: styles.sectionLabel }} />

@@ -9,14 +9,16 @@ import { useStore } from '@/core/state/useStore';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import type { PickerTab } from '@/design/chat/ComposerPicker';
 import { showToast } from '@/design/toast/showAppToast';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
 import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
+import { CommentPickerPanel } from './CommentPickerPanel';
 import styles from './Comments.module.css';
 import { isSignedInOrPrompt, shownName } from './commentSession';
 import { collapseWhitespace } from './mentions';
-import { VoiceNoteView } from './VoiceNoteView';
 
 export const commentMaxLength = 2000;
 const counterFrom = 1800;
@@ -109,6 +111,7 @@ export function CommentComposer({
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState(0);
   const [emojiOpen, setEmojiOpen] = useState(false);
+  const [pickerTab, setPickerTab] = useState<PickerTab>('emoji');
   const [attachment, setAttachment] = useState<CommentAttachment | null>(null);
   const shown = useRef(true);
   const sendingRef = useRef(false);
@@ -473,6 +476,17 @@ export function CommentComposer({
         >{`${text.length}/${commentMaxLength}`}</span>
       )}
       {emojiOpen && !busyVoice && (
+        <CommentPickerPanel
+          tab={pickerTab}
+          onTab={setPickerTab}
+          disabled={sending}
+          onSticker={(src) => {
+            if (isSignedInOrPrompt(member)) void runCommentSend(() => controller.sendStickerComment(src));
+          }}
+          onGifFile={(file) => void onPicked(file)}
+        />
+      )}
+      {emojiOpen && !busyVoice && pickerTab === 'emoji' && (
         <fieldset className={styles.emojiPanel} aria-label={translate('Emoji and stickers')}>
           {emoji.map((e) => (
             <button key={e} type="button" className={styles.emojiKey} onClick={() => putEmoji(e)}>

@@ -11,15 +11,16 @@ import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StickerImage } from '@/design/chat/ChatMedia';
 import { useBlockActions } from '@/design/people/blockFlows';
 import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import styles from './Comments.module.css';
 import { CommentTextView } from './CommentTextView';
 import { runCommentAction } from './commentActions';
 import { openProfileOf, shownName } from './commentSession';
-import { VoiceNoteView } from './VoiceNoteView';
 
 const longPressMs = 500;
 
@@ -34,11 +35,15 @@ function CommentMediaView({ comment, name }: { comment: CommentItem; name: strin
   if (comment.mediaType === 'voice') {
     return <VoiceNoteView source={source} label={translate('Voice comment')} />;
   }
+  if (comment.mediaType === 'sticker') {
+    return (
+      <span className={styles.stickerBox}>
+        <StickerImage src={source} size={112} label={translate('Sticker')} />
+      </span>
+    );
+  }
   const url = resolveMediaUrl(source);
   if (!url) return null;
-  if (comment.mediaType === 'sticker') {
-    return <img className={styles.sticker} src={url} alt={translate('Sticker')} />;
-  }
   return (
     <button
       type="button"

@@ -6,10 +6,11 @@ import { parseComment } from '@/core/comments/commentItem';
 import { CommentsApi } from '@/core/comments/commentsApi';
 import { CommentThreadController } from '@/core/comments/commentThreadController';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { firstStrongDirection } from '@/design/direction/textDirection';
 import { deleteBackward, insertAtSelection } from './CommentComposer';
 import { CommentThreadView } from './CommentThreadView';
 import { buildCommentActions } from './commentActions';
-import { buildMentionRuns, firstStrongDirection } from './mentions';
+import { buildMentionRuns } from './mentions';
 
 describe('mentions', () => {
   it.each([

@@ -20,17 +20,6 @@ export function buildMentionRuns(text: string): TextRun[] {
   return runs;
 }
 
-/** "rtl" or "ltr" by the first strong letter; null when the text has none. */
-export function firstStrongDirection(text: string): 'rtl' | 'ltr' | null {
-  for (const ch of text) {
-    const c = ch.codePointAt(0) ?? 0;
-    if ((c >= 0x590 && c <= 0x8ff) || (c >= 0xfb1d && c <= 0xfdff) || (c >= 0xfe70 && c <= 0xfeff))
-      return 'rtl';
-    if ((c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || (c >= 0xc0 && c <= 0x24f)) return 'ltr';
-  }
-  return null;
-}
-
 export function collapseWhitespace(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }

@@ -3,6 +3,9 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { CommentsApi, commentsApiAtom } from '@/core/comments/commentsApi';
+import type { DmApi } from '@/core/messages/dmApi';
+import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { CommentsSheet } from './CommentsSheet';
 
@@ -26,8 +29,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function mount(answer: Promise<unknown>, who: AccountSummary | null = me) {
+function mount(
+  answer: Promise<unknown>,
+  who: AccountSummary | null = me,
+  post: (path: string, body: unknown) => Promise<unknown> = () => new Promise(() => {}),
+) {
   const store = createStore();
+  store.set(dmApiAtom, {
+    fetchStickerPacks: async () => [
+      { id: 'p', name: 'Harbour', stickers: [{ id: 'gull', src: '/media/stickers/gull.png' }] },
+    ],
+  } as unknown as DmApi);
   store.set(accountSessionAtom, {
     getSnapshot: () => who,
     subscribe: () => () => {},
@@ -42,7 +54,7 @@ function mount(answer: Promise<unknown>, who: AccountSummary | null = me) {
     commentsApiAtom,
     new CommentsApi({
       apiGet: () => answer,
-      apiPost: () => new Promise(() => {}),
+      apiPost: (path: string, body?: unknown) => post(path, body),
       apiPatch: async () => ({}),
       apiDelete: async () => ({}),
       uploadMultipartAuthorized: async () => ({}),
@@ -100,5 +112,33 @@ describe('comments sheet', () => {
     expect(screen.getByText('Replying to @amy')).toBeTruthy();
     fireEvent.click(replies[0] as HTMLElement);
     await waitFor(() => expect(field.value).toBe(''));
+  });
+
+  it('sends a sticker from the panel as a sticker comment and shows it in the thread', async () => {
+    const sent: unknown[] = [];
+    mount(Promise.resolve({ comments: [] }), me, async (_path, body) => {
+      const data = (body as { data: { sticker: string } }).data;
+      sent.push(data);
+      return { comment: { id: 9, mediaType: 'sticker', mediaUrl: data.sticker } };
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Emoji and stickers' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Stickers' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Send sticker gull' }));
+    await waitFor(() => expect(sent).toEqual([{ sticker: '/media/stickers/gull.png' }]));
+    // The picker's own tiles are stickers too; the comment's is the one outside a button.
+    await waitFor(() => {
+      const inThread = screen.getAllByRole('img', { name: 'Sticker' }).filter((el) => !el.closest('button'));
+      expect(inThread.map((el) => el.querySelector('img')?.getAttribute('src'))).toEqual([
+        resolveMediaUrl('/media/stickers/gull.png'),
+      ]);
+    });
+  });
+
+  it('takes only GIF files from the GIF tab', async () => {
+    mount(Promise.resolve({ comments: [] }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Emoji and stickers' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'GIF' }));
+    expect(screen.getByRole('button', { name: 'Choose a GIF from your phone' })).toBeTruthy();
+    expect(document.querySelector('[data-zk-comment-gif]')?.getAttribute('accept')).toBe('image/gif,.gif');
   });
 });

@@ -376,7 +376,7 @@ export function PhotoEditorScreen({
   const previewFilterId = `${baseId}-preview`;
 
   return (
-    <MidnightPageScope className={styles.screen} label={translate('Edit photo')}>
+    <MidnightPageScope className={styles.screen} label={translate('Edit photo')} setSystemBars>
       <div className={styles.header}>
         <button
           type="button"

@@ -1,6 +1,4 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { captionText, RichCaptionController } from '@/core/captions/richCaption';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { formatMinSec } from '@/core/format/numberFormat';
@@ -22,11 +20,12 @@ import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles, localFileUrl } from '@/platform/mediaFiles/mediaFiles';
 import styles from './Composer.module.css';
 import { afterPublished, cameraRefusedToast, uploadNote, useComposerMember } from './composerSession';
-import { buildPostForm, checkPost, postUploadErrorMessage, UploadKey, uploadLimits } from './composerUpload';
+import { buildPostForm, checkPost, postUploadErrorMessage, uploadLimits } from './composerUpload';
 import { LeaveGuard } from './LeaveGuard';
 import { probeVideoSeconds } from './pickedMedia';
 import { type ComposerMediaItem, isVideoFile, type PostDraftSnapshot, PostDraftStore } from './postDraft';
 import { TagPeopleRow } from './TagPeople';
+import { useComposerUpload } from './useComposerUpload';
 
 const draftDelayMs = 600;
 
@@ -205,22 +204,17 @@ function MediaTile({
 
 /** "/create/post": caption, up to 20 photos and videos, tags and a reward pool; kept as a draft. */
 export function PostComposerScreen() {
-  const client = useAtomValue(apiClientAtom);
   const { session, account, memberKey, balance } = useComposerMember();
   const reduced = useReducedMotion();
   const back = useBackNavigation();
   const [caption] = useState(() => new RichCaptionController());
   const captionValue = useStore(caption);
   const [draft] = useState(() => new PostDraftStore(memberKey));
-  const [uploadKey] = useState(() => new UploadKey());
   const [media, setMedia] = useState<ComposerMediaItem[]>([]);
   const [tagged, setTagged] = useState<UserSummary[]>([]);
   const [pool, setPool] = useState(0);
   const [perLike, setPerLike] = useState(0);
-  const [uploading, setUploading] = useState(false);
   const [shareAsReel, setShareAsReel] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const [error, setError] = useState<string | null>(null);
   const [draftRestored, setDraftRestored] = useState(false);
   const [restoring, setRestoring] = useState(true);
   const [poolKey, setPoolKey] = useState(0);
@@ -230,6 +224,7 @@ export function PostComposerScreen() {
   const guard = useRef({ uploading: false, hasContent: false });
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
+  const { uploading, progress, error, setError, upload } = useComposerUpload(shown);
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
 
@@ -423,8 +418,7 @@ export function PostComposerScreen() {
   const [leaveOnBack] = useState(() => () => void leaveAttempt.current());
   const [closeEditorOnBack] = useState(() => () => setEditing(null));
 
-  const uploadPost = async () => {
-    if (uploading) return;
+  const uploadPost = () => {
     const input = {
       caption: captionText(caption.value),
       media,
@@ -434,35 +428,24 @@ export function PostComposerScreen() {
       balance,
       shareAsReel,
     };
-    const problem = await checkPost(input, getMediaFiles());
-    if (!shown.current) return;
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    setUploading(true);
-    setError(null);
-    setProgress(0);
-    try {
-      const { path, form } = await buildPostForm(input, getMediaFiles());
-      await uploadKey.send(client, path, form, (fraction) => {
-        if (shown.current) setProgress(fraction);
-      });
-      saveDraftOnExit.current = false;
-      leaving.current = true;
-      cancelSave();
-      void draft.clearPostDraft(true).catch(() => undefined);
-      if (!shown.current) return;
-      afterPublished(
-        session,
-        shareAsReel ? translate('Reel is live 🎬') : translate('Posted to the city ✨'),
-      );
-      appNavigator()?.go(shareAsReel ? '/reels' : '/feed');
-    } catch (failure) {
-      if (shown.current) setError(postUploadErrorMessage(failure));
-    } finally {
-      if (shown.current) setUploading(false);
-    }
+    return upload({
+      check: () => checkPost(input, getMediaFiles()),
+      build: () => buildPostForm(input, getMediaFiles()),
+      always: () => {
+        saveDraftOnExit.current = false;
+        leaving.current = true;
+        cancelSave();
+        void draft.clearPostDraft(true).catch(() => undefined);
+      },
+      published: () => {
+        afterPublished(
+          session,
+          shareAsReel ? translate('Reel is live 🎬') : translate('Posted to the city ✨'),
+        );
+        appNavigator()?.go(shareAsReel ? '/reels' : '/feed');
+      },
+      errorMessage: postUploadErrorMessage,
+    });
   };
 
   const full = media.length >= uploadLimits.maxItems;

@@ -1,6 +1,4 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { captionText, RichCaptionController } from '@/core/captions/richCaption';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
@@ -12,26 +10,23 @@ import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import styles from './Composer.module.css';
 import { afterPublished, cameraRefusedToast, useComposerMember } from './composerSession';
-import { buildReelForm, checkReel, reelUploadErrorMessage, UploadKey, uploadLimits } from './composerUpload';
+import { buildReelForm, checkReel, reelUploadErrorMessage, uploadLimits } from './composerUpload';
 import { PostButtonLabel, UploadProgress } from './PostComposerScreen';
 import { probeVideoSeconds } from './pickedMedia';
+import { useComposerUpload } from './useComposerUpload';
 
 /** "/create/reel": one video of up to three minutes with a caption and a reward pool; no draft. */
 export function ReelComposerScreen() {
-  const client = useAtomValue(apiClientAtom);
   const { session, balance } = useComposerMember();
   const back = useBackNavigation();
   const [caption] = useState(() => new RichCaptionController());
-  const [uploadKey] = useState(() => new UploadKey());
   const [video, setVideo] = useState<File | null>(null);
   const [durationSec, setDurationSec] = useState(0);
   const [previewReady, setPreviewReady] = useState(false);
   const [pool, setPool] = useState(0);
   const [perLike, setPerLike] = useState(0);
-  const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
+  const { uploading, progress, error, setError, upload } = useComposerUpload(shown);
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
   const preview = useRef<HTMLVideoElement>(null);
@@ -99,29 +94,17 @@ export function ReelComposerScreen() {
       setError(translate('A reel can be up to 3 minutes. Pick a shorter clip.'));
   };
 
-  const uploadReel = async () => {
-    if (uploading) return;
+  const uploadReel = () => {
     const input = { file: video, durationSec, caption: captionText(caption.value), pool, perLike, balance };
-    const problem = checkReel(input);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    setUploading(true);
-    setError(null);
-    setProgress(0);
-    try {
-      await uploadKey.send(client, '/api/social/reels', buildReelForm(input), (fraction) => {
-        if (shown.current) setProgress(fraction);
-      });
-      if (!shown.current) return;
-      afterPublished(session, translate('Reel is live 🎬'));
-      appNavigator()?.go('/reels');
-    } catch (failure) {
-      if (shown.current) setError(reelUploadErrorMessage(failure));
-    } finally {
-      if (shown.current) setUploading(false);
-    }
+    return upload({
+      check: () => checkReel(input),
+      build: () => ({ path: '/api/social/reels', form: buildReelForm(input) }),
+      published: () => {
+        afterPublished(session, translate('Reel is live 🎬'));
+        appNavigator()?.go('/reels');
+      },
+      errorMessage: reelUploadErrorMessage,
+    });
   };
 
   return (

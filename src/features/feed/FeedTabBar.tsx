@@ -1,11 +1,11 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate, tx } from '@/core/i18n/translate';
 import type { FeedMode } from '@/core/posts/feedStore';
-import { Glyph } from '@/design/buttons/Glyph';
 import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PulseButton } from '@/design/posts/PulseViews';
+import { CreatePostButton } from './CreatePostButton';
 import styles from './FeedTabBar.module.css';
 import { chipLabel } from './feedTexts';
 
@@ -103,11 +103,7 @@ export function FeedTabBar({
 
   return (
     <div className={styles.bar}>
-      {onCreate && (
-        <button type="button" className={styles.create} aria-label={translate('Create')} onClick={onCreate}>
-          <Glyph name="add" size={22} />
-        </button>
-      )}
+      {onCreate && <CreatePostButton onTap={onCreate} />}
       <PulseButton />
       <div className={styles.pill}>
         <div ref={scroller} className={styles.scroll}>

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
+import { richTextToPlain } from '@/core/posts/richText';
 import { userHandleOrName } from '@/core/reels/reelPost';
 import {
   addVideoListener,
@@ -15,8 +16,11 @@ import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
+import { ScriptDirectionScope } from '@/design/direction/ScriptDirectionScope';
+import { detectTextDirection } from '@/design/direction/textDirection';
 import { CoverImage } from '@/design/images/CoverImage';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { RichTextView } from '@/design/posts/RichTextView';
 import { VideoSurface } from '@/design/video/VideoSurface';
 import { haptics } from '@/platform/haptics';
 import styles from './Reels.module.css';
@@ -397,31 +401,43 @@ export function ReelCaptionBlock({
   onExpandedChanged: (expanded: boolean) => void;
 }) {
   const [expanded, setExpanded] = useState(false);
-  const offersMore = captionOffersMore(caption);
+  const plain = richTextToPlain(caption);
+  const offersMore = captionOffersMore(plain);
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
     onExpandedChanged(next);
   };
   const handle = author.username ? `@${author.username.replace(/^@+/, '')}` : userHandleOrName(author);
-  const rtlText = /[\u0590-\u08ff]/.test(caption.slice(0, 40));
+  const rtlText = detectTextDirection(plain) === 'rtl';
   let body: ReactNode = null;
-  if (caption.trim() !== '') {
-    body = offersMore ? (
-      <button
-        type="button"
-        className={[styles.caption, styles.captionButton, expanded ? styles.captionOpen : ''].join(' ')}
-        dir="auto"
-        aria-expanded={expanded}
-        onClick={toggle}
+  if (plain.trim() !== '') {
+    // The caption's own links, tags and mentions stay tappable; a tap elsewhere on a long caption
+    // folds or unfolds it (the "Show more" button below is the keyboard and reader path).
+    body = (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the "Show more" button carries the same toggle
+      // biome-ignore lint/a11y/noStaticElementInteractions: the "Show more" button carries the same toggle
+      <p
+        className={[
+          styles.caption,
+          offersMore ? styles.captionButton : '',
+          expanded ? styles.captionOpen : '',
+          rtlText ? styles.captionHeavy : '',
+        ].join(' ')}
+        data-zk-reel-caption=""
+        onClick={
+          offersMore
+            ? (e) => {
+                if ((e.target as HTMLElement).closest('a,button')) return;
+                toggle();
+              }
+            : undefined
+        }
       >
-        {caption}
-      </button>
-    ) : (
-      <p className={[styles.caption, rtlText ? styles.captionHeavy : ''].join(' ')} dir="auto">
-        {caption}
+        <RichTextView text={caption} />
       </p>
     );
+    body = <ScriptDirectionScope text={plain}>{body}</ScriptDirectionScope>;
   }
   return (
     <div className={styles.captionBlock}>
@@ -435,7 +451,7 @@ export function ReelCaptionBlock({
       </button>
       {body}
       {offersMore ? (
-        <button type="button" className={styles.showMore} onClick={toggle}>
+        <button type="button" className={styles.showMore} aria-expanded={expanded} onClick={toggle}>
           {expanded ? translate('Show less') : translate('Show more')}
         </button>
       ) : null}

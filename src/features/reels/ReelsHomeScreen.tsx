@@ -37,6 +37,7 @@ import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';
 import styles from './Reels.module.css';
 import { ReelsBrowseGrid } from './ReelsBrowseGrid';
+import { openReelsPlaybackSheet } from './ReelsPlaybackSheet';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
 
 function useSubject<T>(subject: {
@@ -279,6 +280,12 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       ) : null}
       <span className={styles.topSpacer} />
       <GlassIconButton icon="grid_view" label={translate('Grid view')} onTap={() => setGrid(true)} />
+      <GlassIconButton
+        icon="speed"
+        label={translate('Playback speed')}
+        selected={speed !== 1}
+        onTap={() => void openReelsPlaybackSheet()}
+      />
       <GlassIconButton
         icon={muted ? 'volume_off' : 'volume_up'}
         label={translate('Mute')}

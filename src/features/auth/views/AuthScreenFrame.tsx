@@ -2,6 +2,7 @@ import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { RoundHeaderButton } from '@/design/buttons/RoundHeaderButton';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { RainView } from '@/design/painters/RainView';
@@ -173,26 +174,24 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             </p>
             <div className={styles.flex} />
             {canGoBack ? (
-              <button
-                type="button"
-                className={`${styles.iconKey} ${styles.mirror}`}
+              <RoundHeaderButton
+                className={`${styles.headerKey} ${styles.mirror}`}
                 title={translate('Back')}
-                aria-label={translate('Back')}
-                onClick={() => navigate(-1)}
+                label={translate('Back')}
+                onTap={() => navigate(-1)}
               >
                 <Glyph name="arrow_back_ios_new_rounded" size={20} />
-              </button>
+              </RoundHeaderButton>
             ) : null}
-            <button
-              type="button"
-              className={styles.iconKey}
+            <RoundHeaderButton
+              className={styles.headerKey}
               title={translate('Language')}
               // The name starts with the code the button shows, so a voice command can name it as seen.
-              aria-label={`${language.toUpperCase()}, ${translate('Language')}`}
-              onClick={() => navigate('/settings/language')}
+              label={`${language.toUpperCase()}, ${translate('Language')}`}
+              onTap={() => navigate('/settings/language')}
             >
               {language.toUpperCase()}
-            </button>
+            </RoundHeaderButton>
             <button
               type="button"
               className={`${styles.iconKey} ${igniting ? styles.engineOn : ''}`}

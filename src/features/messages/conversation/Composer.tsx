@@ -4,19 +4,19 @@ import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { recentGifsKey, recentStickersKey } from '@/core/messages/recentItems';
+import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/buttons/Glyph';
-import { VoiceNotePlayer } from '@/design/chat/ChatMedia';
 import { ComposerPicker, type PickerTab } from '@/design/chat/ComposerPicker';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
 import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
-import { stickerPacksOf } from './stickerPacks';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
   const rows: [string, string, string][] = [
@@ -296,7 +296,7 @@ export function Composer({
             <Glyph name="delete_outline_rounded" size={22} />
           </button>
           <div className={styles.clipBox}>
-            {clipUrl !== '' ? <VoiceNotePlayer src={clipUrl} seconds={voice.seconds} /> : null}
+            {clipUrl !== '' ? <VoiceNoteView source={clipUrl} knownSeconds={voice.seconds} /> : null}
           </div>
           <button
             type="button"

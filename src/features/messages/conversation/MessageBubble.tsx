@@ -8,12 +8,13 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { StickerImage, VoiceNotePlayer } from '@/design/chat/ChatMedia';
+import { StickerImage } from '@/design/chat/ChatMedia';
 import { type ChatTheme, mineBubbleDecoration, theirsBubbleDecoration } from '@/design/chat/chatThemes';
 import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { reactionSummary } from './conversationList';
 import styles from './MessageBubble.module.css';
 
@@ -130,7 +131,7 @@ function Content({
           </p>
         );
       }
-      return <VoiceNotePlayer src={src} tint={p.mine ? textColour : undefined} />;
+      return <VoiceNoteView source={src} tint={p.mine ? textColour : undefined} />;
     }
     case 'music': {
       const cover = resolveMediaUrl(m.music?.coverImageUrl ?? '');

@@ -168,7 +168,8 @@ export async function createClipPlayer(source: string, local: boolean): Promise<
       return null;
     }
   }
-  const url = resolveMediaUrl(source);
+  // An address this page made for a recording it holds; never one that came from outside.
+  const url = source.startsWith('blob:') ? source : resolveMediaUrl(source);
   if (url === '') return null;
   const audio = await loadAudio(url);
   return audio ? new StreamedClip(audio) : null;

@@ -1,5 +1,5 @@
-import type { DmApi } from '@/core/messages/dmApi';
-import type { StickerPack } from '@/core/messages/stickers';
+import type { DmApi } from './dmApi';
+import type { StickerPack } from './stickers';
 
 // The sticker catalogue, loaded once per API client while the app runs; a failure is forgotten so
 // "Try again" loads it afresh.
