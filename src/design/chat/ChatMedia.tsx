@@ -7,7 +7,6 @@ import { hexColor } from '@/design/color/colorValue';
 import { voiceSeedOf, voiceWaveformPainter } from '@/design/painters/chatPainters';
 import { PainterView } from '@/design/painters/PainterView';
 import styles from './ChatMedia.module.css';
-import { emojiCategories } from './emojiCatalogue';
 
 function useCssVar(name: string, value: string) {
   const ref = useRef<HTMLSpanElement | null>(null);
@@ -100,37 +99,5 @@ export function VoiceNotePlayer({
         {formatMinSec(Math.round(playing || position > 0 ? position : length))}
       </span>
     </span>
-  );
-}
-
-/** The emoji grid of the chat pickers, by category; a tap hands the emoji over. */
-export function EmojiGrid({
-  onEmoji,
-  classNames,
-}: {
-  onEmoji: (emoji: string) => void;
-  classNames?: { label?: string };
-}) {
-  return (
-    <>
-      {emojiCategories.map((category) => (
-        <div key={category.label}>
-          <p className={classNames?.label ?? styles.emojiLabel}>{translate(category.label)}</p>
-          <div className={styles.emojiGrid}>
-            {category.emoji.map((e) => (
-              <button
-                key={e}
-                type="button"
-                className={styles.emoji}
-                aria-label={e}
-                onClick={() => onEmoji(e)}
-              >
-                {e}
-              </button>
-            ))}
-          </div>
-        </div>
-      ))}
-    </>
   );
 }

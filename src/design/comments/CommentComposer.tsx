@@ -8,6 +8,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
+import { EmojiGrid } from '@/design/chat/EmojiGrid';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { downscalePhoto } from '@/platform/mediaFiles/downscalePhoto';
@@ -20,33 +21,6 @@ import { VoiceNoteView } from './VoiceNoteView';
 
 export const commentMaxLength = 2000;
 const counterFrom = 1800;
-const emoji = [
-  '😀',
-  '😂',
-  '😍',
-  '🥰',
-  '😎',
-  '🤔',
-  '😢',
-  '😡',
-  '👍',
-  '👏',
-  '🙏',
-  '🔥',
-  '✨',
-  '🎉',
-  '❤️',
-  '💯',
-  '👀',
-  '🙌',
-  '😅',
-  '🤩',
-  '👋🏽',
-  '🌆',
-  '🎶',
-  '⚡',
-];
-
 interface CommentAttachment {
   readonly file: File;
   readonly previewUrl: string;
@@ -474,11 +448,7 @@ export function CommentComposer({
       )}
       {emojiOpen && !busyVoice && (
         <fieldset className={styles.emojiPanel} aria-label={translate('Emoji and stickers')}>
-          {emoji.map((e) => (
-            <button key={e} type="button" className={styles.emojiKey} onClick={() => putEmoji(e)}>
-              {e}
-            </button>
-          ))}
+          <EmojiGrid onEmoji={putEmoji} />
           <button
             type="button"
             className={styles.emojiKey}
