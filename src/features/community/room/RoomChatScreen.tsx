@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
-import type { RoomMessage } from '@/core/community/records';
+import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
@@ -12,6 +12,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { SearchBox } from '@/design/input/SearchBox';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
@@ -21,6 +22,7 @@ import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity'
 import { MemberCard, MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
+import { RoomIntroRow, roomCountText } from './RoomIntroRow';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
 import { buildRoomTimeline, canManageRoom, continuesPrevious } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
@@ -40,6 +42,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const [store, storeState] = useCommunityStore();
   const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
+  const keyboard = useKeyboardInset();
   const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);
   const [atBottom, setAtBottom] = useState(true);
@@ -206,6 +209,12 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       if (typeof id === 'number') void controller.jumpToMessage(id);
     });
 
+  const openPersonCard = (person: ChatPerson) =>
+    openCommunitySheet<void>(
+      (close) => <MemberCard controller={controller} person={person} close={close} />,
+      person.username,
+    );
+
   const openMemberCard = (m: RoomMessage) => {
     const known = state.members.find((p) => p.id === m.senderId);
     const person = known ?? {
@@ -218,10 +227,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       premium: false,
       host: false,
     };
-    return openCommunitySheet<void>(
-      (close) => <MemberCard controller={controller} person={person} close={close} />,
-      person.username,
-    );
+    return openPersonCard(person);
   };
 
   const openMembers = () =>
@@ -337,7 +343,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
           <span className={styles.connection} data-live={storeState.live ? 'true' : 'false'}>
             <span className={styles.connectionDot} aria-hidden="true" />
             {storeState.live ? translate('Connected') : translate('Reconnecting…')}
-            {room ? ` · ${room.members} ${translate('members')}` : ''}
+            {roomCountText(room ?? null, online.size)}
           </span>
         </div>
         <button
@@ -357,17 +363,28 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
           <Glyph name="more_vert" size={22} />
         </button>
       </header>
-      <div className={styles.toolsStrip}>
-        <button type="button" className={styles.toolChip} onClick={() => void openTools('search')}>
-          <Glyph name="apps" size={16} /> {translate('Conversation tools')}
-        </button>
-        <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
-          <Glyph name="groups" size={16} /> {translate('Members')}
-        </button>
-        <button type="button" className={styles.toolChip} onClick={() => void controller.jumpToFirstUnread()}>
-          <Glyph name="forum" size={16} /> {translate('First unread')}
-        </button>
-      </div>
+      {keyboard <= 80 && (
+        <div className={styles.toolsStrip}>
+          <button type="button" className={styles.toolChip} onClick={() => void openTools('search')}>
+            <Glyph name="apps" size={16} /> {translate('Conversation tools')}
+          </button>
+          <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
+            <Glyph name="groups" size={16} /> {translate('Members')}
+          </button>
+          {(room?.unread ?? 0) > 0 && (
+            <button
+              type="button"
+              className={styles.toolChip}
+              onClick={() => void controller.jumpToFirstUnread()}
+            >
+              <Glyph name="forum" size={16} /> {translate('First unread')}
+            </button>
+          )}
+        </div>
+      )}
+      {keyboard <= 80 && room && (
+        <RoomIntroRow room={room} members={state.members} onMember={(p) => void openPersonCard(p)} />
+      )}
       {state.searchOpen && (
         <div className={styles.roomSearch}>
           <RoomSearchBar onSearch={(t) => controller.search(t)} />
