@@ -42,6 +42,8 @@ export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+export const gifPageSize = 20;
+
 export interface ChatGif {
   readonly id: string;
   readonly title: string;
@@ -239,10 +241,14 @@ export class CommunityChatApi {
     return readJsonMap(await this.#get(`${chatBase}/moderation`));
   }
 
-  /** A page of GIFs from the product's own GIF endpoint; an empty query gives the trending ones. */
+  /** A page of 20 GIFs from the product's own GIF endpoint; an empty query gives the trending ones. */
   async gifs(query: string, offset: number): Promise<{ gifs: ChatGif[]; total: number }> {
+    const q = query.trim();
     const reply = readJsonMap(
-      await this.#get(`${chatBase}/gifs`, query.trim() === '' ? { offset } : { q: query.trim(), offset }),
+      await this.#get(
+        `${chatBase}/gifs`,
+        q === '' ? { limit: gifPageSize, offset } : { q, limit: gifPageSize, offset },
+      ),
     );
     const gifs = parseJsonMapList(reply.gifs)
       .map(readChatGif)

@@ -508,8 +508,9 @@ export const handlers = [
   signedIn('get', '/gifs', ({ url }) => {
     const q = (url.searchParams.get('q') ?? '').toLowerCase();
     const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
+    const limit = Math.min(50, Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20));
     const found = demoGifs.filter((g) => q === '' || g.title.includes(q) || g.id.includes(q));
-    return HttpResponse.json({ gifs: found.slice(offset, offset + 24), offset, total: found.length });
+    return HttpResponse.json({ gifs: found.slice(offset, offset + limit), offset, total: found.length });
   }),
   signedIn('get', '/gifs/:id', ({ url }) => {
     const id = decodeURIComponent(url.pathname.split('/').pop() ?? '');
