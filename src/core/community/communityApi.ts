@@ -206,6 +206,12 @@ export class CommunityChatApi {
     return chatCall(() => this.#post(`${roomPath(roomId)}/leave`, {}));
   }
 
+  /** The current avatar, visibility and details of the given messages' authors. */
+  async identities(roomId: string, ids: readonly number[]): Promise<JsonMap[]> {
+    const reply = await this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] });
+    return parseJsonMapList(readJsonMap(reply).identities);
+  }
+
   async members(roomId: string): Promise<ChatPerson[]> {
     const reply = await chatCall(() => this.#get(`${roomPath(roomId)}/members`));
     return parseJsonMapList(readJsonMap(reply).members).map(readChatPerson);

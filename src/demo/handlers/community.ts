@@ -572,6 +572,22 @@ export const handlers = [
     announce({ roomId: room.id, kind: 'member', messageId: 0 });
     return HttpResponse.json({ pending: false });
   }),
+  perRoom('post', 'identities', async ({ request, userId, room }) => {
+    const body = (await request.json().catch(() => ({}))) as { ids?: unknown };
+    const ids = new Set(Array.isArray(body.ids) ? body.ids.filter((id) => typeof id === 'number') : []);
+    const identities = roomMessages(room.id)
+      .filter((m) => ids.has(m.id))
+      .map((m) => {
+        const sender = personOf(m.senderId);
+        return {
+          id: m.id,
+          avatar: sender.avatar,
+          profileVisible: true,
+          details: { blocked: (data.blocks[userId] ?? []).includes(m.senderId) },
+        };
+      });
+    return HttpResponse.json({ identities });
+  }),
   perRoom('post', 'leave', ({ userId, room }) => {
     if (roleOf(room, userId) === 'owner') return fail('not_allowed', 422);
     delete room.roles[userId];
