@@ -189,7 +189,8 @@ test('the owner opens room settings, makes an invite link with its QR code, and 
   await openCommunity(page);
   await openRoom(page, 'Night Market');
   await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('button', { name: 'Room settings' }).click();
+  // The menu's row, not the strip's chip under the sheet.
+  await page.getByRole('dialog').getByRole('button', { name: 'Room settings' }).click();
   await waitForPath(page, '/community/night-market/settings');
   await page.getByRole('button', { name: 'Create new link' }).click();
   await page.getByRole('img', { name: 'QR code of the invite link' }).waitFor({ timeout: 10000 });

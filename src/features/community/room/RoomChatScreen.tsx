@@ -24,7 +24,7 @@ import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow, roomCountText } from './RoomIntroRow';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
-import { buildRoomTimeline, canManageRoom, continuesPrevious } from './timeline';
+import { buildRoomTimeline, canManageRoom, continuesPrevious, mayRecordVoice } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
@@ -50,6 +50,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const accent = roomAccentColour(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
   const manager = canManageRoom(storeState.actor, room, state.permissions);
+  const voiceAllowed = mayRecordVoice(storeState.actor, room ?? null);
   const may = (permission: string) => manager || state.permissions.includes(permission);
 
   useEffect(() => {
@@ -349,14 +350,6 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={translate('Search messages')}
-          onClick={() => controller.toggleSearch()}
-        >
-          <Glyph name="search" size={22} />
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
           aria-label={translate('More options')}
           onClick={() => void roomMenu()}
         >
@@ -365,11 +358,14 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       </header>
       {keyboard <= 80 && (
         <div className={styles.toolsStrip}>
-          <button type="button" className={styles.toolChip} onClick={() => void openTools('search')}>
-            <Glyph name="apps" size={16} /> {translate('Conversation tools')}
-          </button>
-          <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
-            <Glyph name="groups" size={16} /> {translate('Members')}
+          <button
+            type="button"
+            className={styles.toolChip}
+            aria-label={translate('Conversation tools')}
+            title={translate('Conversation tools')}
+            onClick={() => void openTools('search')}
+          >
+            <Glyph name="apps" size={16} />
           </button>
           {(room?.unread ?? 0) > 0 && (
             <button
@@ -379,6 +375,48 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
             >
               <Glyph name="forum" size={16} /> {translate('First unread')}
             </button>
+          )}
+          <button
+            type="button"
+            className={styles.toolChip}
+            aria-label={translate('Search messages')}
+            title={translate('Search messages')}
+            aria-pressed={state.searchOpen}
+            onClick={() => controller.toggleSearch()}
+          >
+            <Glyph name="search" size={16} />
+          </button>
+          <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
+            <Glyph name="groups" size={16} /> {translate('Members')}
+          </button>
+          {room && (
+            <button
+              type="button"
+              className={styles.toolChip}
+              aria-label={room.muted ? translate('Unmute room') : translate('Mute room')}
+              title={room.muted ? translate('Unmute room') : translate('Mute room')}
+              aria-pressed={room.muted}
+              onClick={() => void controller.setMuted(!room.muted)}
+            >
+              <Glyph name="notifications_off" size={16} />
+            </button>
+          )}
+          {room && manager && (
+            <button
+              type="button"
+              className={styles.toolChip}
+              aria-label={translate('Room settings')}
+              title={translate('Room settings')}
+              onClick={() => appNavigator()?.push(`${roomRoute(room.id)}/settings`)}
+            >
+              <Glyph name="settings" size={16} />
+            </button>
+          )}
+          {room && (
+            <span className={styles.voiceBadge} data-allowed={voiceAllowed ? 'true' : 'false'}>
+              <Glyph name="mic_none_rounded" size={14} />
+              {voiceAllowed ? translate('Voice enabled') : translate('Premium only')}
+            </span>
           )}
         </div>
       )}
