@@ -189,7 +189,8 @@ test('the owner opens room settings, makes an invite link with its QR code, and 
   await openCommunity(page);
   await openRoom(page, 'Night Market');
   await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('button', { name: 'Room settings' }).click();
+  // The menu's row, not the strip's chip under the sheet.
+  await page.getByRole('dialog').getByRole('button', { name: 'Room settings' }).click();
   await waitForPath(page, '/community/night-market/settings');
   await page.getByRole('button', { name: 'Create new link' }).click();
   await page.getByRole('img', { name: 'QR code of the invite link' }).waitFor({ timeout: 10000 });
@@ -226,6 +227,62 @@ test('the rooms home and a room on a wide desktop window', async () => {
   await openRoom(page, 'Chess Corner');
   await page.getByRole('button', { name: 'Open game' }).first().waitFor({ timeout: 10000 });
   await checkScreen(page, 'community-room-desktop');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('a room opens with its intro card; the emoji picker remembers a pick; GIFs page on as they scroll', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  const intro = page.getByRole('region', { name: 'About this room' });
+  await intro.waitFor({ timeout: 10000 });
+  assert.match((await intro.textContent()) ?? '', /\S/);
+  await checkScreen(page, 'community-room-intro');
+
+  // A first pick lands in the field and is remembered on the device.
+  await page.getByRole('button', { name: 'Emoji', exact: true }).click();
+  const smileys = page.getByRole('tab', { name: 'Smileys' });
+  await smileys.waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('tab', { name: 'Recent' }).count(), 0);
+  await page.getByRole('tab', { name: 'Animals' }).click();
+  await page.getByRole('button', { name: '🦊', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await page.waitForFunction(() =>
+    document.querySelector('textarea, input[aria-label="Message"]')?.value.includes('🦊'),
+  );
+  assert.ok((await field.inputValue()).includes('🦊'));
+  await page.getByRole('button', { name: 'Emoji', exact: true }).click();
+  const recent = page.getByRole('tab', { name: 'Recent' });
+  await recent.waitFor({ timeout: 10000 });
+  assert.equal(await recent.getAttribute('aria-selected'), 'true');
+  const cells = page.getByRole('tabpanel').last().getByRole('button');
+  assert.deepEqual(await cells.allTextContents(), ['🦊']);
+  await checkScreen(page, 'community-emoji-recent');
+  await page.keyboard.press('Escape');
+  await recent.waitFor({ state: 'detached', timeout: 10000 });
+
+  // The trending GIFs come in pages of 20; scrolling to the end brings the next one.
+  await page.getByRole('button', { name: 'GIFs', exact: true }).click();
+  const grid = page.getByTestId('gif-grid');
+  const gifs = grid.locator('button');
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="gif-grid"] button').length === 20,
+  );
+  await grid.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="gif-grid"] button').length === 40,
+  );
+  assert.equal(await gifs.count(), 40);
+  await checkScreen(page, 'community-gifs');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(300);
+  await checkScreen(page, 'community-gifs-daylight');
+  await page.keyboard.press('Escape');
+  await page.getByRole('region', { name: 'About this room' }).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-room-intro-daylight');
   assertNoPageErrors(errors);
   await page.context().close();
 });

@@ -98,6 +98,7 @@ describe('caption HTML', () => {
     ['<b>a</b>b', 'ab', [1, 0]],
     ['<span style="color:#F5B21A"><i>g</i></span>', 'g', [2 + 16]],
     ['<span style="color:#123456">x</span>', 'x', [0]],
+    ['<span style="color:#38E8FF"><b><u>hi</u></b></span>', 'hi', [29, 29]],
     ['<s>x</s><script>y</script>', 'xy', [0, 0]],
     ['<a href="https://e.x">l</a>', 'l', [0]],
     ['a<br>b', 'a\nb', [0, 0, 0]],

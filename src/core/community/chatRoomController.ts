@@ -1,8 +1,10 @@
 import type { Subscription } from 'rxjs';
 import { StateStore } from '@/core/state/useStore';
+import type { JsonMap } from '@/core/util/jsonReaders';
 import { type ChatError, toChatError } from './chatError';
 import type { CommunityChatApi, MessagesQuery } from './communityApi';
 import type { CommunityChatStore } from './communityChatStore';
+import { applyMessageIdentity } from './messageIdentities';
 import {
   type ChatPerson,
   type MessageExtension,
@@ -16,6 +18,8 @@ import { mergeRoomMessages } from './roomWindow';
 export const readMarkDelayMs = 250;
 export const memberReloadDelayMs = 400;
 export const activityEveryMs = 15_000;
+/** Messages of unblocked authors brought back per identities refresh. */
+export const identityRestoreLimit = 60;
 export const typingGapMs = 3_500;
 export const draftLimit = 4_000;
 export const fileLimitBytes = 8_388_608;
@@ -102,6 +106,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #loadAgain = false;
   #closed = false;
   #notices: Subscription | null = null;
+  #changes: Subscription | null = null;
+  #identityGeneration = 0;
 
   constructor(
     store: CommunityChatStore,
@@ -115,6 +121,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#newClientId = options.newClientId ?? (() => crypto.randomUUID());
     this.#now = options.now ?? Date.now;
     this.#notices = store.notices.subscribe((batch) => this.#onNotice(batch));
+    // Privacy and read changes may change who shows with which face.
+    this.#changes = store.changes.subscribe(() => void this.refreshIdentities());
   }
 
   get state(): RoomControllerState {
@@ -200,6 +208,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (this.#activityTimer) clearInterval(this.#activityTimer);
     this.#notices?.unsubscribe();
     this.#notices = null;
+    this.#changes?.unsubscribe();
+    this.#changes = null;
   }
 
   get closed(): boolean {
@@ -414,7 +424,39 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
         }
       });
     }
+    // An update without a message means the authors' identities changed.
+    if (mine.some((e) => e.kind === 'update' && e.messageId === 0)) void this.refreshIdentities();
     for (const e of mine) if (e.kind === 'update' && e.messageId > 0) void this.reloadMessage(e.messageId);
+  }
+
+  /** Lays the authors' current avatars, visibility and blocking over the loaded messages. Silent on failure. */
+  async refreshIdentities(): Promise<void> {
+    if (this.#closed || this.state.accessLost) return;
+    const ids = this.state.messages.map((m) => m.id).filter((id) => id > 0);
+    if (ids.length === 0) return;
+    const g = ++this.#identityGeneration;
+    const opened = this.#generation;
+    let entries: JsonMap[];
+    try {
+      entries = await this.#api.identities(this.roomId, ids);
+    } catch {
+      return;
+    }
+    if (g !== this.#identityGeneration || opened !== this.#generation || this.#closed) return;
+    const byId = new Map<number, JsonMap>();
+    for (const entry of entries) {
+      const id = typeof entry.id === 'number' ? entry.id : Number(entry.id);
+      if (Number.isInteger(id) && id > 0) byId.set(id, entry);
+    }
+    const restoreIds: number[] = [];
+    this.#patch({
+      messages: this.state.messages.map((m) => applyMessageIdentity(m, byId.get(m.id), restoreIds)),
+    });
+    for (const id of restoreIds.slice(0, identityRestoreLimit)) {
+      if (g !== this.#identityGeneration) return;
+      await this.reloadMessage(id);
+    }
+    if (g === this.#identityGeneration) await this.reloadMembers();
   }
 
   async reloadMessage(id: number): Promise<void> {

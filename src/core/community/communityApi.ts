@@ -42,6 +42,8 @@ export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+export const gifPageSize = 20;
+
 export interface ChatGif {
   readonly id: string;
   readonly title: string;
@@ -204,6 +206,12 @@ export class CommunityChatApi {
     return chatCall(() => this.#post(`${roomPath(roomId)}/leave`, {}));
   }
 
+  /** The current avatar, visibility and details of the given messages' authors. */
+  async identities(roomId: string, ids: readonly number[]): Promise<JsonMap[]> {
+    const reply = await this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] });
+    return parseJsonMapList(readJsonMap(reply).identities);
+  }
+
   async members(roomId: string): Promise<ChatPerson[]> {
     const reply = await chatCall(() => this.#get(`${roomPath(roomId)}/members`));
     return parseJsonMapList(readJsonMap(reply).members).map(readChatPerson);
@@ -239,10 +247,14 @@ export class CommunityChatApi {
     return readJsonMap(await this.#get(`${chatBase}/moderation`));
   }
 
-  /** A page of GIFs from the product's own GIF endpoint; an empty query gives the trending ones. */
+  /** A page of 20 GIFs from the product's own GIF endpoint; an empty query gives the trending ones. */
   async gifs(query: string, offset: number): Promise<{ gifs: ChatGif[]; total: number }> {
+    const q = query.trim();
     const reply = readJsonMap(
-      await this.#get(`${chatBase}/gifs`, query.trim() === '' ? { offset } : { q: query.trim(), offset }),
+      await this.#get(
+        `${chatBase}/gifs`,
+        q === '' ? { limit: gifPageSize, offset } : { q, limit: gifPageSize, offset },
+      ),
     );
     const gifs = parseJsonMapList(reply.gifs)
       .map(readChatGif)

@@ -434,3 +434,25 @@ describe('drafts, activity and sign-out', () => {
     await vi.waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
   });
 });
+
+describe('identities refresh', () => {
+  it('hides the messages of a blocked author and brings them back once unblocked', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.content !== '');
+    expect(theirs).toBeDefined();
+    const author = theirs?.senderId ?? '';
+    await api.setBlocked(author, true);
+    await room.refreshIdentities();
+    const hidden = room.state.messages.filter((m) => m.senderId === author);
+    expect(hidden.every((m) => m.content === '' && m.details.blocked)).toBe(true);
+    await api.setBlocked(author, false);
+    await room.refreshIdentities();
+    const back = room.state.messages.find((m) => m.id === theirs?.id);
+    expect(back?.content).toBe(theirs?.content);
+    expect(back?.details.blocked).toBe(false);
+    room.close();
+  });
+});

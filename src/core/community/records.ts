@@ -357,6 +357,31 @@ export function readMessageDetails(value: unknown): MessageDetails {
   };
 }
 
+/** The details in the form the server sends them, so an update can be laid over them key by key. */
+export function messageDetailsToJson(d: MessageDetails): JsonMap {
+  return {
+    blocked: d.blocked,
+    saved: d.saved,
+    mentioned: d.mentioned,
+    replies: d.replies,
+    delivered: d.delivered,
+    read: d.read,
+    extension: {
+      type: d.extension.type,
+      options: [...d.extension.options],
+      multiple: d.extension.multiple,
+      anonymous: d.extension.anonymous,
+      closesAt: d.extension.closesAt?.toISOString() ?? null,
+      game: d.extension.game,
+      value: d.extension.value,
+      unit: d.extension.unit,
+    },
+    votes: [...d.votes].map(([choice, count]) => ({ choice, count })),
+    choices: [...d.choices],
+    voters: d.voters.map((v) => ({ username: v.username, choices: [...v.choices] })),
+  };
+}
+
 export interface RoomMessage {
   readonly id: number;
   readonly roomId: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type OpResult, okResult } from '@/core/api/opResult';
-import { superLikeTiers } from './superLikes';
+import { superLikePackKey, superLikeTiers } from './superLikes';
 import { type AttemptStorage, assetOfWord, attemptName, SuperLikePackCheckout } from './superLikesPurchase';
 
 function memoryStorage(): AttemptStorage & { map: Map<string, string> } {
@@ -96,5 +96,22 @@ describe('pack checkout', () => {
     ['btc', null],
   ])('asset word %j is %s', (word, asset) => {
     expect(assetOfWord(word)).toBe(asset);
+  });
+
+  it('resumes the first pack in tier order, passing over an attempt of an unknown asset', async () => {
+    const storage = memoryStorage();
+    const put = (units: number, asset: string) =>
+      storage.map.set(
+        attemptName('u1', superLikePackKey(units) as string),
+        JSON.stringify({ key: `k${units}`, asset }),
+      );
+    put(1, 'btc');
+    put(3, 'usdt');
+    put(2, 'GRAM');
+    const checkout = new SuperLikePackCheckout({ purchasePacks: vi.fn() }, storage);
+    expect(await checkout.findPending('u1')).toEqual({ tier: boost, asset: 'ton' });
+    storage.map.delete(attemptName('u1', 'sl-pack-2x'));
+    expect(await checkout.findPending('u1')).toEqual({ tier: superLikeTiers[2], asset: 'usdt' });
+    expect(await checkout.findPending('')).toBeNull();
   });
 });

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { MediaCache, MemoryMediaBytes, MemoryMediaIndex } from '@/platform/mediaCache';
 import {
-  cachedReelClip,
+  cachedReelClipFile,
   clearReelClipCache,
-  prefetchReelClip,
+  preCacheReelClip,
   setHeadFetchForTests,
   setReelClipCacheForTests,
 } from './reelClipCache';
@@ -29,7 +29,7 @@ beforeEach(() => {
     new MediaCache({
       index: new MemoryMediaIndex(),
       bytes: new MemoryMediaBytes(),
-      rules: { stalePeriodMs: 86_400_000, maxObjects: 12 },
+      rules: { stalePeriodMs: 86_400_000, maxObjects: 24 },
       fetch: async (url) => {
         gets.push(url);
         return new Response('clip-bytes');
@@ -50,7 +50,7 @@ afterEach(() => {
   setMediaHostPolicy(null);
 });
 
-describe('prefetchReelClip', () => {
+describe('preCacheReelClip', () => {
   it.each([
     { name: 'a small clip is fetched', size: '1000', fetched: true },
     { name: 'exactly 24 MiB is fetched', size: '25165824', fetched: true },
@@ -60,7 +60,7 @@ describe('prefetchReelClip', () => {
   ])('$name', async ({ size, fetched }) => {
     const url = `${host}/a.mp4`;
     sizes.set(url, size);
-    expect(await prefetchReelClip(url)).toBe(fetched);
+    expect(await preCacheReelClip(url)).toBe(fetched);
     expect(gets).toEqual(fetched ? [url] : []);
   });
 
@@ -69,18 +69,18 @@ describe('prefetchReelClip', () => {
     const flaky = `${host}/flaky.mp4`;
     sizes.set(big, '30000000');
     sizes.set(flaky, new Error('offline'));
-    await prefetchReelClip(big);
-    await prefetchReelClip(big);
-    await prefetchReelClip(flaky);
+    await preCacheReelClip(big);
+    await preCacheReelClip(big);
+    await preCacheReelClip(flaky);
     sizes.set(flaky, '100');
-    expect(await prefetchReelClip(flaky)).toBe(true);
+    expect(await preCacheReelClip(flaky)).toBe(true);
     expect(heads).toEqual([big, flaky, flaky]);
   });
 
   it('collapses two calls for the same clip into the first', async () => {
     const url = `${host}/same.mp4`;
     sizes.set(url, '100');
-    const [a, b] = await Promise.all([prefetchReelClip(url), prefetchReelClip(url)]);
+    const [a, b] = await Promise.all([preCacheReelClip(url), preCacheReelClip(url)]);
     expect([a, b]).toEqual([true, false]);
     expect(gets).toEqual([url]);
   });
@@ -90,19 +90,19 @@ describe('prefetchReelClip', () => {
     'https://cdn.zorvik.test:8443/a.mp4',
     'https://evil.example/a.mp4',
   ])('refuses %s without any request', async (url) => {
-    expect(await prefetchReelClip(url)).toBe(false);
-    expect(await cachedReelClip(url)).toBeNull();
+    expect(await preCacheReelClip(url)).toBe(false);
+    expect(await cachedReelClipFile(url)).toBeNull();
     expect(heads).toEqual([]);
   });
 
   it('serves a fetched clip from the cache and forgets it when cleared', async () => {
     const url = `${host}/kept.mp4`;
     sizes.set(url, '10');
-    await prefetchReelClip(url);
-    expect(await (await cachedReelClip(url))?.text()).toBe('clip-bytes');
-    expect(await prefetchReelClip(url)).toBe(true);
+    await preCacheReelClip(url);
+    expect(await (await cachedReelClipFile(url))?.text()).toBe('clip-bytes');
+    expect(await preCacheReelClip(url)).toBe(true);
     expect(heads).toHaveLength(1);
     await clearReelClipCache();
-    expect(await cachedReelClip(url)).toBeNull();
+    expect(await cachedReelClipFile(url)).toBeNull();
   });
 });

@@ -3,11 +3,11 @@ import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import { createNamedMediaCache, type MediaCache } from '@/platform/mediaCache';
 
 const day = 24 * 60 * 60 * 1000;
-/** Reel clips kept on the device: a day, at most 12 of them. */
+/** Reel clips kept on the device: a day, at most 24 of them. */
 export const reelClipCacheRules = Object.freeze({
   storeKey: 'zorvikReelClips',
   stalePeriodMs: day,
-  maxObjects: 12,
+  maxObjects: 24,
 });
 /** Clips larger than this (24 MiB) are never fetched ahead. */
 export const maxPrefetchBytes = 25_165_824;
@@ -27,7 +27,7 @@ export function setReelClipCacheForTests(cache: MediaCache | null): void {
 }
 
 /** The cached bytes of a clip, or null; never downloads, never throws. */
-export async function cachedReelClip(url: string): Promise<Blob | null> {
+export async function cachedReelClipFile(url: string): Promise<Blob | null> {
   const safe = sanitizeHttpsUrl(url);
   if (safe === '') return null;
   try {
@@ -82,7 +82,7 @@ export async function fetchContentLength(url: string): Promise<number | null> {
  * Fetches a clip into the clip cache ahead of its reel when it is small enough. True when the clip is
  * cached afterwards. A clip too large or of unknown size is not tried again while the app runs.
  */
-export async function prefetchReelClip(url: string): Promise<boolean> {
+export async function preCacheReelClip(url: string): Promise<boolean> {
   const safe = sanitizeHttpsUrl(url);
   if (safe === '') return false;
   if (prefetchState.skipped.has(safe) || prefetchState.inFlight.has(safe)) return false;

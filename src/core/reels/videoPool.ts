@@ -1,6 +1,6 @@
 import { StateStore } from '@/core/state/useStore';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerValue } from '@/platform/video';
-import { prefetchReelClip } from './reelClipCache';
+import { preCacheReelClip } from './reelClipCache';
 
 /** Where an entry's clip comes from; loading swaps in a copy that names the cached file. */
 export interface VideoSource {
@@ -159,9 +159,9 @@ export class VideoPool extends StateStore<number> {
       afterFrame: (work) => setTimeout(work, 0),
       // The content policy gives media no blob: source, so in a browser a clip fetched ahead plays from
       // its own address, which the prefetch left in the browser's cache; a platform with real files
-      // passes `cachedReelClip` here.
+      // passes `cachedReelClipFile` here.
       cachedClip: async () => null,
-      prefetch: prefetchReelClip,
+      prefetch: preCacheReelClip,
       makeObjectUrl: (blob) => URL.createObjectURL(blob),
       revokeObjectUrl: (url) => URL.revokeObjectURL(url),
       now: () => Date.now(),

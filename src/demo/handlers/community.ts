@@ -508,8 +508,9 @@ export const handlers = [
   signedIn('get', '/gifs', ({ url }) => {
     const q = (url.searchParams.get('q') ?? '').toLowerCase();
     const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
+    const limit = Math.min(50, Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20));
     const found = demoGifs.filter((g) => q === '' || g.title.includes(q) || g.id.includes(q));
-    return HttpResponse.json({ gifs: found.slice(offset, offset + 24), offset, total: found.length });
+    return HttpResponse.json({ gifs: found.slice(offset, offset + limit), offset, total: found.length });
   }),
   signedIn('get', '/gifs/:id', ({ url }) => {
     const id = decodeURIComponent(url.pathname.split('/').pop() ?? '');
@@ -570,6 +571,22 @@ export const handlers = [
     room.readThrough[userId] = roomMessages(room.id).at(-1)?.id ?? 0;
     announce({ roomId: room.id, kind: 'member', messageId: 0 });
     return HttpResponse.json({ pending: false });
+  }),
+  perRoom('post', 'identities', async ({ request, userId, room }) => {
+    const body = (await request.json().catch(() => ({}))) as { ids?: unknown };
+    const ids = new Set(Array.isArray(body.ids) ? body.ids.filter((id) => typeof id === 'number') : []);
+    const identities = roomMessages(room.id)
+      .filter((m) => ids.has(m.id))
+      .map((m) => {
+        const sender = personOf(m.senderId);
+        return {
+          id: m.id,
+          avatar: sender.avatar,
+          profileVisible: true,
+          details: { blocked: (data.blocks[userId] ?? []).includes(m.senderId) },
+        };
+      });
+    return HttpResponse.json({ identities });
   }),
   perRoom('post', 'leave', ({ userId, room }) => {
     if (roleOf(room, userId) === 'owner') return fail('not_allowed', 422);

@@ -3,7 +3,6 @@ import { translate } from '@/core/i18n/translate';
 import { stickerAddress } from '@/core/messages/stickers';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from './ChatMedia.module.css';
-import { emojiCategories } from './emojiCatalogue';
 
 function useCssVar(name: string, value: string) {
   const ref = useRef<HTMLSpanElement | null>(null);
@@ -28,37 +27,5 @@ export function StickerImage({ src, size, label }: { src: string | null; size: n
         <img src={url} alt="" loading="lazy" decoding="async" onError={() => setBroken(true)} />
       )}
     </span>
-  );
-}
-
-/** The emoji grid of the chat pickers, by category; a tap hands the emoji over. */
-export function EmojiGrid({
-  onEmoji,
-  classNames,
-}: {
-  onEmoji: (emoji: string) => void;
-  classNames?: { label?: string };
-}) {
-  return (
-    <>
-      {emojiCategories.map((category) => (
-        <div key={category.label}>
-          <p className={classNames?.label ?? styles.emojiLabel}>{translate(category.label)}</p>
-          <div className={styles.emojiGrid}>
-            {category.emoji.map((e) => (
-              <button
-                key={e}
-                type="button"
-                className={styles.emoji}
-                aria-label={e}
-                onClick={() => onEmoji(e)}
-              >
-                {e}
-              </button>
-            ))}
-          </div>
-        </div>
-      ))}
-    </>
   );
 }

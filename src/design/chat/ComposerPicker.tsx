@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { StickerPack } from '@/core/messages/stickers';
 import { Glyph } from '@/design/buttons/Glyph';
-import { EmojiGrid, StickerImage } from './ChatMedia';
+import { StickerImage } from './ChatMedia';
 import styles from './ComposerPicker.module.css';
+import { EmojiGrid } from './EmojiGrid';
 
 export type PickerTab = 'emoji' | 'stickers' | 'gifs';
 
@@ -69,9 +70,7 @@ export function ComposerPicker(p: ComposerPickerProps) {
         </div>
       )}
       <div className={styles.panelBody} role="tabpanel">
-        {p.tab === 'emoji' ? (
-          <EmojiGrid onEmoji={p.onEmoji} classNames={{ label: styles.sectionLabel }} />
-        ) : null}
+        {p.tab === 'emoji' ? <EmojiGrid onEmoji={p.onEmoji} /> : null}
         {p.tab === 'stickers' ? (
           <>
             {p.recentStickers.length > 0 ? (

@@ -10,6 +10,7 @@ import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { PickerTab } from '@/design/chat/ComposerPicker';
+import { EmojiGrid } from '@/design/chat/EmojiGrid';
 import { showToast } from '@/design/toast/showAppToast';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
@@ -22,33 +23,6 @@ import { collapseWhitespace } from './mentions';
 
 export const commentMaxLength = 2000;
 const counterFrom = 1800;
-const emoji = [
-  '😀',
-  '😂',
-  '😍',
-  '🥰',
-  '😎',
-  '🤔',
-  '😢',
-  '😡',
-  '👍',
-  '👏',
-  '🙏',
-  '🔥',
-  '✨',
-  '🎉',
-  '❤️',
-  '💯',
-  '👀',
-  '🙌',
-  '😅',
-  '🤩',
-  '👋🏽',
-  '🌆',
-  '🎶',
-  '⚡',
-];
-
 interface CommentAttachment {
   readonly file: File;
   readonly previewUrl: string;
@@ -488,11 +462,7 @@ export function CommentComposer({
       )}
       {emojiOpen && !busyVoice && pickerTab === 'emoji' && (
         <fieldset className={styles.emojiPanel} aria-label={translate('Emoji and stickers')}>
-          {emoji.map((e) => (
-            <button key={e} type="button" className={styles.emojiKey} onClick={() => putEmoji(e)}>
-              {e}
-            </button>
-          ))}
+          <EmojiGrid onEmoji={putEmoji} />
           <button
             type="button"
             className={styles.emojiKey}

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { SpringEntry } from './SpringEntry';
 
@@ -34,4 +34,10 @@ export function StaggeredEntry({ children, index, listTime, offset, now = Date.n
       {children}
     </SpringEntry>
   );
+}
+
+/** When the list last changed (ms): rows first built within 0.9 s of it count as fresh. */
+export function useListArrivalTime(list: unknown, now: () => number = Date.now): number | null {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the time follows the list's identity
+  return useMemo(() => now(), [list]);
 }

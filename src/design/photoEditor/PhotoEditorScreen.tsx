@@ -245,6 +245,11 @@ function Pill({
   );
 }
 
+/** The exported picture as a PNG file named after the moment it was made. */
+export function studioFile(blob: Blob, now: number): File {
+  return new File([blob], `studio_${now}.png`, { type: 'image/png' });
+}
+
 export function warmthText(value: number): string {
   const rounded = Math.round(value);
   return rounded > 0 ? `+${rounded}` : String(rounded);
@@ -325,7 +330,7 @@ export function PhotoEditorScreen({
       overlays: current.overlays.map((o) => (o.id === id ? { ...o, ...next } : o)),
     }));
 
-  const finishPhotoEdit = async () => {
+  const exportEditedPhoto = async () => {
     if (saving || !decoded) return;
     if (!edited) {
       onClose(null);
@@ -337,7 +342,7 @@ export function PhotoEditorScreen({
         decoded.photo,
         edit,
       );
-      if (shown.current) onClose(blob);
+      if (shown.current) onClose(studioFile(blob, Date.now()));
     } catch {
       if (!shown.current) return;
       setSaving(false);
@@ -407,7 +412,7 @@ export function PhotoEditorScreen({
             kind="aurora"
             size="sm"
             busy={saving}
-            onTap={photo && !saving ? () => void finishPhotoEdit() : null}
+            onTap={photo && !saving ? () => void exportEditedPhoto() : null}
           />
         </span>
       </div>

@@ -79,7 +79,9 @@ describe('crop and export arithmetic', () => {
 
   it.each([
     [1200, 3000, 819, 2048],
+    [4000, 3000, 2048, 1536],
     [800, 600, 800, 600],
+    [1, 5000, 1, 2048],
   ])('a crop of %s × %s exports at %s × %s', (w, h, ew, eh) => {
     expect(exportSize(w, h)).toEqual({ width: ew, height: eh });
   });

@@ -333,7 +333,11 @@ export function PostComposerScreen() {
     setEditing(null);
     if (!result || !current) return;
     try {
-      const path = await draft.copyIntoDraftFolder(result, 'studio.png', '_edit');
+      const path = await draft.copyIntoDraftFolder(
+        result,
+        result instanceof File ? result.name : 'studio.png',
+        '_edit',
+      );
       if (!shown.current) return;
       setMedia((now) => now.map((m, i) => (i === current.index ? { ...m, path, edited: true } : m)));
     } catch {

@@ -9,9 +9,7 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from './Composer.module.css';
-import { maxTagged, searchPeopleToTag, tagName, toggleTagged } from './tagSearch';
-
-const searchDelayMs = 320;
+import { createTagSearch, maxTagged, searchPeopleToTag, tagName, toggleTagged } from './tagSearch';
 
 function TagPeopleSheet({
   initial,
@@ -28,40 +26,27 @@ function TagPeopleSheet({
   const [results, setResults] = useState<UserSummary[]>([]);
   const [searching, setSearching] = useState(false);
   const [query, setQuery] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = useRef(true);
-  const latest = useRef('');
-
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
+  const [search] = useState(() =>
+    createTagSearch({
+      search: (q) => searchPeopleToTag(client, q),
+      isShown: () => open.current,
+      setResults,
+      setSearching,
+    }),
   );
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      search.dispose();
+    };
+  }, [search]);
 
   const onQuery = (text: string) => {
     setQuery(text);
-    latest.current = text.trim();
-    if (timer.current) clearTimeout(timer.current);
-    const t = text.trim();
-    if (t.length < 2) {
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    timer.current = setTimeout(async () => {
-      if (!open.current) return;
-      setSearching(true);
-      try {
-        const found = await searchPeopleToTag(client, t);
-        if (open.current && latest.current === t) setResults(found);
-      } catch {
-        if (open.current) setResults([]);
-      } finally {
-        if (open.current) setSearching(false);
-      }
-    }, searchDelayMs);
+    search.change(text);
   };
 
   const toggle = (person: UserSummary) => {

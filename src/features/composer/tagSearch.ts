@@ -23,3 +23,52 @@ export function tagName(person: UserSummary): string | null {
   if (handle) return `@${handle}`;
   return person.displayName.trim() || null;
 }
+
+export const tagSearchDelayMs = 320;
+
+/**
+ * The tag sheet's search field: each change cancels the pending search; two characters or more search
+ * 320 ms after the last change, fewer clear the results at once. An answer counts only while the sheet
+ * is open and the field still holds the text it was asked for.
+ */
+export function createTagSearch(o: {
+  search: (query: string) => Promise<UserSummary[]>;
+  isShown: () => boolean;
+  setResults: (people: UserSummary[]) => void;
+  setSearching: (searching: boolean) => void;
+}) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let latest = '';
+  const run = async (text: string) => {
+    o.setSearching(true);
+    try {
+      const found = await o.search(text);
+      if (o.isShown() && latest === text) o.setResults(found.filter((p) => p.id !== ''));
+    } catch {
+      if (o.isShown()) o.setResults([]);
+    } finally {
+      if (o.isShown()) o.setSearching(false);
+    }
+  };
+  return {
+    change(text: string) {
+      latest = text.trim();
+      if (timer) clearTimeout(timer);
+      timer = null;
+      if (latest.length < 2) {
+        o.setResults([]);
+        o.setSearching(false);
+        return;
+      }
+      const asked = latest;
+      timer = setTimeout(() => {
+        timer = null;
+        if (o.isShown()) void run(asked);
+      }, tagSearchDelayMs);
+    },
+    dispose() {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}

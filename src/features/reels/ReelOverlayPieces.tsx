@@ -12,6 +12,7 @@ import {
   seekReelVideo,
   type VideoHandle,
 } from '@/core/reels/videoPool';
+import { followButtonTap } from '@/core/screens/guardedActions';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';
@@ -331,6 +332,7 @@ export function ReelAuthorAvatar({
   onFollow: () => Promise<void>;
 }) {
   const [busy, setBusy] = useState(false);
+  const tapping = useRef(false);
   const [justFollowed, setJustFollowed] = useState(false);
   const was = useRef(following);
   const alive = useRef(true);
@@ -371,10 +373,14 @@ export function ReelAuthorAvatar({
           aria-label={translateWithParams('Follow {name}', { name })}
           aria-pressed={following}
           onClick={() => {
-            if (busy || following) return;
-            setBusy(true);
-            void onFollow().finally(() => {
-              if (alive.current) setBusy(false);
+            if (following) return;
+            followButtonTap({
+              isShown: () => alive.current,
+              busy: tapping,
+              setBusy,
+              follow: onFollow,
+            }).catch(() => {
+              // The reel page reports a failed follow itself.
             });
           }}
         >

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
-import type { RoomMessage } from '@/core/community/records';
+import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
@@ -12,6 +12,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { SearchBox } from '@/design/input/SearchBox';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
@@ -21,8 +22,9 @@ import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity'
 import { MemberCard, MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
+import { RoomIntroRow, roomCountText } from './RoomIntroRow';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
-import { buildRoomTimeline, canManageRoom, continuesPrevious } from './timeline';
+import { buildRoomTimeline, canManageRoom, continuesPrevious, mayRecordVoice } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
@@ -40,6 +42,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const [store, storeState] = useCommunityStore();
   const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
+  const keyboard = useKeyboardInset();
   const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);
   const [atBottom, setAtBottom] = useState(true);
@@ -47,6 +50,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const accent = roomAccentColour(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
   const manager = canManageRoom(storeState.actor, room, state.permissions);
+  const voiceAllowed = mayRecordVoice(storeState.actor, room ?? null);
   const may = (permission: string) => manager || state.permissions.includes(permission);
 
   useEffect(() => {
@@ -206,6 +210,12 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       if (typeof id === 'number') void controller.jumpToMessage(id);
     });
 
+  const openPersonCard = (person: ChatPerson) =>
+    openCommunitySheet<void>(
+      (close) => <MemberCard controller={controller} person={person} close={close} />,
+      person.username,
+    );
+
   const openMemberCard = (m: RoomMessage) => {
     const known = state.members.find((p) => p.id === m.senderId);
     const person = known ?? {
@@ -218,10 +228,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       premium: false,
       host: false,
     };
-    return openCommunitySheet<void>(
-      (close) => <MemberCard controller={controller} person={person} close={close} />,
-      person.username,
-    );
+    return openPersonCard(person);
   };
 
   const openMembers = () =>
@@ -337,17 +344,9 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
           <span className={styles.connection} data-live={storeState.live ? 'true' : 'false'}>
             <span className={styles.connectionDot} aria-hidden="true" />
             {storeState.live ? translate('Connected') : translate('Reconnecting…')}
-            {room ? ` · ${room.members} ${translate('members')}` : ''}
+            {roomCountText(room ?? null, online.size)}
           </span>
         </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Search messages')}
-          onClick={() => controller.toggleSearch()}
-        >
-          <Glyph name="search" size={22} />
-        </button>
         <button
           type="button"
           className={styles.iconButton}
@@ -357,17 +356,73 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
           <Glyph name="more_vert" size={22} />
         </button>
       </header>
-      <div className={styles.toolsStrip}>
-        <button type="button" className={styles.toolChip} onClick={() => void openTools('search')}>
-          <Glyph name="apps" size={16} /> {translate('Conversation tools')}
-        </button>
-        <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
-          <Glyph name="groups" size={16} /> {translate('Members')}
-        </button>
-        <button type="button" className={styles.toolChip} onClick={() => void controller.jumpToFirstUnread()}>
-          <Glyph name="forum" size={16} /> {translate('First unread')}
-        </button>
-      </div>
+      {keyboard <= 80 && (
+        <div className={styles.toolsStrip}>
+          <button
+            type="button"
+            className={styles.toolChip}
+            aria-label={translate('Conversation tools')}
+            title={translate('Conversation tools')}
+            onClick={() => void openTools('search')}
+          >
+            <Glyph name="apps" size={16} />
+          </button>
+          {(room?.unread ?? 0) > 0 && (
+            <button
+              type="button"
+              className={styles.toolChip}
+              onClick={() => void controller.jumpToFirstUnread()}
+            >
+              <Glyph name="forum" size={16} /> {translate('First unread')}
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.toolChip}
+            aria-label={translate('Search messages')}
+            title={translate('Search messages')}
+            aria-pressed={state.searchOpen}
+            onClick={() => controller.toggleSearch()}
+          >
+            <Glyph name="search" size={16} />
+          </button>
+          <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
+            <Glyph name="groups" size={16} /> {translate('Members')}
+          </button>
+          {room && (
+            <button
+              type="button"
+              className={styles.toolChip}
+              aria-label={room.muted ? translate('Unmute room') : translate('Mute room')}
+              title={room.muted ? translate('Unmute room') : translate('Mute room')}
+              aria-pressed={room.muted}
+              onClick={() => void controller.setMuted(!room.muted)}
+            >
+              <Glyph name="notifications_off" size={16} />
+            </button>
+          )}
+          {room && manager && (
+            <button
+              type="button"
+              className={styles.toolChip}
+              aria-label={translate('Room settings')}
+              title={translate('Room settings')}
+              onClick={() => appNavigator()?.push(`${roomRoute(room.id)}/settings`)}
+            >
+              <Glyph name="settings" size={16} />
+            </button>
+          )}
+          {room && (
+            <span className={styles.voiceBadge} data-allowed={voiceAllowed ? 'true' : 'false'}>
+              <Glyph name="mic_none_rounded" size={14} />
+              {voiceAllowed ? translate('Voice enabled') : translate('Premium only')}
+            </span>
+          )}
+        </div>
+      )}
+      {keyboard <= 80 && room && (
+        <RoomIntroRow room={room} members={state.members} onMember={(p) => void openPersonCard(p)} />
+      )}
       {state.searchOpen && (
         <div className={styles.roomSearch}>
           <RoomSearchBar onSearch={(t) => controller.search(t)} />

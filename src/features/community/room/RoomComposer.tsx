@@ -3,7 +3,7 @@ import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
-import { EmojiGrid } from '@/design/chat/ChatMedia';
+import { EmojiGrid } from '@/design/chat/EmojiGrid';
 import { haptics } from '@/platform/haptics';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/voiceRecorder';

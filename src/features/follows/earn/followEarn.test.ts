@@ -170,3 +170,30 @@ describe('follow season store', () => {
     store.dispose();
   });
 });
+
+describe('follow season load', () => {
+  it('stores the season in the sheet and the app-wide state, and keeps both on failure', async () => {
+    const { api } = fakeApi({});
+    const store = new FollowSeasonStore({ api, signedIn: false });
+    const sheet = new FollowEarnState(api, store, ui());
+    await sheet.loadFollowSeason();
+    expect(sheet.getSnapshot().season.earnedThisSeason).toBe(300);
+    expect(store.getSnapshot().earnedThisSeason).toBe(300);
+    vi.mocked(api.season).mockRejectedValueOnce(new Error('offline'));
+    await sheet.loadFollowSeason();
+    expect(sheet.getSnapshot().season.earnedThisSeason).toBe(300);
+    store.dispose();
+  });
+
+  it('drops a season that arrives after the sheet closed', async () => {
+    const { api } = fakeApi({});
+    const store = new FollowSeasonStore({ api, signedIn: false });
+    const sheet = new FollowEarnState(api, store, ui());
+    const run = sheet.loadFollowSeason();
+    sheet.dispose();
+    await run;
+    expect(sheet.getSnapshot().season).toEqual(store.getSnapshot());
+    expect(store.getSnapshot().earnedThisSeason).toBe(defaultFollowSeason.earnedThisSeason);
+    store.dispose();
+  });
+});

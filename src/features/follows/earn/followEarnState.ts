@@ -103,13 +103,19 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
   }
 
   start(): void {
-    void this.#api
-      .season()
-      .then((season) => {
-        if (this.#alive) this.#setSeason(season);
-      })
-      .catch(() => {});
+    void this.loadFollowSeason();
+    // The people do not wait for the season.
     void this.loadMore();
+  }
+
+  /** The season summary for the header and the app-wide follow state; a failure keeps what is shown. */
+  async loadFollowSeason(): Promise<void> {
+    try {
+      const season = await this.#api.season();
+      if (this.#alive) this.#setSeason(season);
+    } catch {
+      // The header keeps the season it has.
+    }
   }
 
   async loadMore(): Promise<void> {

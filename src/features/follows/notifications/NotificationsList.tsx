@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
@@ -11,6 +11,7 @@ import { summaryIds } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
 import { userDisplayLabel } from '@/design/format/formats';
@@ -64,6 +65,9 @@ function rowTarget(n: NotificationItem): string | null {
 }
 
 /** "/notifications": the member's notifications with the follow-requests banner on top. */
+const entryFromBelow = { dx: 0, dy: 28 };
+const entryFromAbove = { dx: 0, dy: -34 };
+
 export function NotificationsList() {
   const client = useAtomValue(apiClientAtom);
   const blocked = useAtomValue(blockedPeopleStoreAtom);
@@ -83,6 +87,15 @@ export function NotificationsList() {
     return () => state.dispose();
   }, [state]);
   useNearEnd(sentinel, 500, () => void state.loadMore(), snap.items.length > 0);
+  const listTime = useListArrivalTime(snap.items);
+  // The first page rises into place; rows a refresh brings in later drop in from above.
+  const hadItems = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per new list
+  const fromAbove = useMemo(() => {
+    const had = hadItems.current > 0;
+    hadItems.current = snap.items.length;
+    return had;
+  }, [snap.items]);
 
   const openRequests = () => {
     haptics.selection();
@@ -127,21 +140,27 @@ export function NotificationsList() {
             const target = rowTarget(n);
             const name = n.actor ? userDisplayLabel(n.actor) : translate('Someone');
             return (
-              <div data-unread={n.read ? undefined : ''} className={own.item}>
-                <PersonRow
-                  index={i}
-                  avatar={<UserAvatar image={n.actor?.avatar} name={name} size={42} />}
-                  name={name}
-                  sub={`${n.text}${n.createdAt ? ` · ${formatRelativeTime(n.createdAt)}` : ''}`}
-                  label={`${name} ${n.text}`}
-                  onOpen={target ? () => openLocation(target) : null}
-                  trailing={
-                    n.read ? null : (
-                      <span className={own.unreadDot} role="img" aria-label={translate('Unread')} />
-                    )
-                  }
-                />
-              </div>
+              <StaggeredEntry
+                index={i}
+                listTime={listTime}
+                offset={fromAbove ? entryFromAbove : entryFromBelow}
+              >
+                <div data-unread={n.read ? undefined : ''} className={own.item}>
+                  <PersonRow
+                    index={i}
+                    avatar={<UserAvatar image={n.actor?.avatar} name={name} size={42} />}
+                    name={name}
+                    sub={`${n.text}${n.createdAt ? ` · ${formatRelativeTime(n.createdAt)}` : ''}`}
+                    label={`${name} ${n.text}`}
+                    onOpen={target ? () => openLocation(target) : null}
+                    trailing={
+                      n.read ? null : (
+                        <span className={own.unreadDot} role="img" aria-label={translate('Unread')} />
+                      )
+                    }
+                  />
+                </div>
+              </StaggeredEntry>
             );
           }}
         />

@@ -18,6 +18,7 @@ import { isPersonBlocked } from '@/core/people/blockedPerson';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { SearchBox } from '@/design/input/SearchBox';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { InboxSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -122,6 +123,9 @@ function ConversationRow({
   );
 }
 
+// Fresh rows rise 28 px into place.
+const inboxEntryOffset = { dx: 0, dy: 28 };
+
 export function DirectInbox() {
   const deps = useMessagesDeps();
   const socket = useAtomValue(dmSocketAtom);
@@ -160,6 +164,7 @@ export function DirectInbox() {
   const visible = state.conversations.filter(
     (c) => (c.isReport || !isPersonBlocked(blocked.people, c.peer)) && matchesInboxQuery(c, state.query),
   );
+  const listTime = useListArrivalTime(state.conversations);
 
   const startNewMessage = async () => {
     deps.haptic?.('selection');
@@ -294,34 +299,36 @@ export function DirectInbox() {
   else
     list = (
       <ul className={styles.list}>
-        {visible.map((c) => {
+        {visible.map((c, index) => {
           const muted = isMuted(c);
           return (
             <li key={c.id} className={styles.item}>
-              <SwipeActionRow
-                threshold={72}
-                radius={18}
-                actions={[
-                  {
-                    icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
-                    label: muted ? translate('Unmute') : translate('Mute for 8 hours'),
-                    colour: 'mist400',
-                    onTap: () => void controller.toggleMute(c),
-                  },
-                  {
-                    icon: c.archived ? 'archive' : 'archive',
-                    label: c.archived ? translate('Unarchive') : translate('Archive'),
-                    colour: 'cyan',
-                    onTap: () => void controller.toggleArchived(c),
-                  },
-                ]}
-              >
-                <ConversationRow
-                  c={c}
-                  online={state.online[c.peer.internalId ?? ''] ?? c.peer.online}
-                  onMore={() => void openActions(c)}
-                />
-              </SwipeActionRow>
+              <StaggeredEntry index={index} listTime={listTime} offset={inboxEntryOffset}>
+                <SwipeActionRow
+                  threshold={72}
+                  radius={18}
+                  actions={[
+                    {
+                      icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
+                      label: muted ? translate('Unmute') : translate('Mute for 8 hours'),
+                      colour: 'mist400',
+                      onTap: () => void controller.toggleMute(c),
+                    },
+                    {
+                      icon: c.archived ? 'archive' : 'archive',
+                      label: c.archived ? translate('Unarchive') : translate('Archive'),
+                      colour: 'cyan',
+                      onTap: () => void controller.toggleArchived(c),
+                    },
+                  ]}
+                >
+                  <ConversationRow
+                    c={c}
+                    online={state.online[c.peer.internalId ?? ''] ?? c.peer.online}
+                    onMore={() => void openActions(c)}
+                  />
+                </SwipeActionRow>
+              </StaggeredEntry>
             </li>
           );
         })}

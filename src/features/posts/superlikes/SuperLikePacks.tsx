@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type SuperLikeTier, superLikesPerUnit, superLikeTiers, usdPerUnit } from '@/core/posts/superLikes';
@@ -67,11 +67,15 @@ export function SuperLikePacks({ onBought }: { onBought?: () => void }) {
   const [retryPending, setRetryPending] = useState(false);
   const owner = me?.key ?? '';
 
-  // A purchase left open on an earlier visit comes back to be finished, with its tier and asset.
+  // A purchase left open on an earlier visit comes back to be finished, once per page, and never
+  // over a pack the member already picked.
+  const resumed = useRef(false);
+  const picked = useRef(false);
   useEffect(() => {
-    if (owner === '') return;
+    if (owner === '' || resumed.current) return;
+    resumed.current = true;
     void checkout.findPending(owner).then((pending) => {
-      if (!pending || !alive.current) return;
+      if (!pending || !alive.current || picked.current) return;
       setTier(pending.tier);
       setAsset(pending.asset);
       setRetryPending(true);
@@ -127,7 +131,14 @@ export function SuperLikePacks({ onBought }: { onBought?: () => void }) {
             key={t.name}
             tier={t}
             selected={tier?.name === t.name}
-            onTap={locked ? null : () => setTier(tier?.name === t.name ? null : t)}
+            onTap={
+              locked
+                ? null
+                : () => {
+                    picked.current = true;
+                    setTier(tier?.name === t.name ? null : t);
+                  }
+            }
           />
         ))}
       </div>

@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { runPlaceSearch } from '@/core/screens/guardedActions';
 import { SearchBox } from '@/design/input/SearchBox';
 import styles from './EditProfilePage.module.css';
 import type { LocationOption } from './profileEdit';
+
+export const placeSearchDelayMs = 280;
 
 /** A searchable list of places; closes with the chosen one. */
 export function LocationPickerSheet(props: {
@@ -12,27 +15,42 @@ export function LocationPickerSheet(props: {
   close: (value?: LocationOption) => void;
 }) {
   const [query, setQuery] = useState('');
-  const [state, setState] = useState<{ items: LocationOption[]; failed: boolean; loading: boolean }>({
-    items: [],
-    failed: false,
-    loading: props.search !== null,
-  });
+  const [items, setItems] = useState<LocationOption[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(props.search !== null);
+  const shown = useRef(true);
+  const generation = useRef(0);
+  const opened = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const search = props.search;
   useEffect(() => {
-    if (!search) return;
-    let live = true;
-    setState((s) => ({ ...s, loading: true }));
-    const timer = setTimeout(() => {
-      search(query).then(
-        (items) => live && setState({ items, failed: false, loading: false }),
-        () => live && setState({ items: [], failed: true, loading: false }),
+    const run = () =>
+      void runPlaceSearch(
+        {
+          isShown: () => shown.current,
+          generation,
+          search,
+          setLoading,
+          setError: (failure) => setFailed(failure !== null),
+          setResults: setItems,
+        },
+        query,
       );
-    }, 250);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    // The opening search runs at once; typing waits for a pause.
+    if (!opened.current) {
+      opened.current = true;
+      run();
+      return;
+    }
+    const timer = setTimeout(run, placeSearchDelayMs);
+    return () => clearTimeout(timer);
   }, [query, search]);
+  const state = { items, failed, loading };
   return (
     <div className={styles.picker}>
       <h2 className={styles.pickerTitle}>{props.title}</h2>

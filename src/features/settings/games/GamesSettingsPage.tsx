@@ -62,7 +62,7 @@ export function GameDefaultsSection({ state }: { state: SettingsState }) {
   }, [stored]);
   if (state.values === null) return null;
 
-  const commitDefaultStake = () => {
+  const saveDefaultStake = () => {
     focused.current = false;
     const current = stakeText(controller.getSnapshot());
     const outcome = readTypedStake(typed, current);
@@ -101,7 +101,7 @@ export function GameDefaultsSection({ state }: { state: SettingsState }) {
               onKeyDown={(e) => {
                 if (e.key === 'Enter') e.currentTarget.blur();
               }}
-              onBlur={commitDefaultStake}
+              onBlur={saveDefaultStake}
             />
           }
         />

@@ -34,7 +34,9 @@ describe('default stake', () => {
     ['1.2.3', '50', { kind: 'refuse' }],
     ['1000000000001', '50', { kind: 'refuse' }],
     ['1000000000000', '50', { kind: 'save', value: 1_000_000_000_000 }],
-    ['0', '50', { kind: 'save', value: 0 }],
+    ['0', '50', { kind: 'refuse' }],
+    ['2,5', '50', { kind: 'save', value: 2.5 }],
+    ['2e13', '50', { kind: 'refuse' }],
     ['', '50', { kind: 'refuse' }],
   ])('typing %j over %j', (typed, stored, outcome) => {
     expect(readTypedStake(typed, stored)).toEqual(outcome);

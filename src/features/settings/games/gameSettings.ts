@@ -24,7 +24,8 @@ export function readTypedStake(
   const normalized = text.replace(/,/g, '.');
   if (!/^\d*\.?\d+$|^\d+\.$/.test(normalized)) return { kind: 'refuse' };
   const value = Number(normalized);
-  if (!Number.isFinite(value) || value < 0 || value > maxStake) return { kind: 'refuse' };
+  // A stake of nothing is no stake; the upper bound itself is allowed.
+  if (!Number.isFinite(value) || value <= 0 || value > maxStake) return { kind: 'refuse' };
   return { kind: 'save', value };
 }
 

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChatError } from '@/core/community/chatError';
+import type { ChatGif } from '@/core/community/communityApi';
+import { createGifLoader, type GifListState } from './gifLoader';
+
+const gifs = (from: number, n: number): ChatGif[] =>
+  Array.from(
+    { length: n },
+    (_, i) => ({ id: `g${from + i}`, title: '', url: '', width: 1, height: 1 }) as ChatGif,
+  );
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('GIF paging', () => {
+  it('pages through 45 GIFs in three pages and stops when the last one is short', async () => {
+    const fetch = vi.fn(async (_q: string, offset: number) => ({
+      gifs: gifs(offset, Math.min(20, 45 - offset)),
+      total: 45,
+    }));
+    const loader = createGifLoader(fetch, () => {});
+    await loader.load('  ');
+    expect(fetch).toHaveBeenLastCalledWith('', 0);
+    expect(loader.state.hasMore).toBe(true);
+    await loader.load('', true);
+    await loader.load('', true);
+    expect(fetch).toHaveBeenLastCalledWith('', 40);
+    expect(loader.state.gifs.map((g) => g.id)).toEqual(gifs(0, 45).map((g) => g.id));
+    expect(loader.state.hasMore).toBe(false);
+    expect(loader.state.loading).toBe(false);
+  });
+
+  it('drops a reply that a newer search overtook', async () => {
+    const slow = deferred<{ gifs: ChatGif[]; total: number }>();
+    const fetch = vi.fn((q: string) =>
+      q === 'ca' ? slow.promise : Promise.resolve({ gifs: gifs(100, 2), total: 2 }),
+    );
+    const seen: GifListState[] = [];
+    const loader = createGifLoader(fetch, (s) => seen.push(s));
+    const first = loader.load('ca');
+    await loader.load('cat');
+    slow.resolve({ gifs: gifs(0, 20), total: 99 });
+    await first;
+    expect(loader.state.gifs.map((g) => g.id)).toEqual(['g100', 'g101']);
+    expect(loader.state.hasMore).toBe(false);
+    expect(seen.at(-1)?.loading).toBe(false);
+  });
+
+  it.each([
+    [new ChatError('gif_limit', 429), 'gif_limit'],
+    [new ChatError('network', 0), 'gif_retry'],
+    [new Error('boom'), 'gif_retry'],
+  ])('a failed page shows %s as %s and keeps the offset for a retry', async (failure, code) => {
+    let fail = false;
+    const fetch = vi.fn(async (_q: string, offset: number) => {
+      if (fail) throw failure;
+      return { gifs: gifs(offset, 20), total: 60 };
+    });
+    const loader = createGifLoader(fetch, () => {});
+    await loader.load('');
+    fail = true;
+    await loader.load('', true);
+    expect(loader.state.error).toBe(code);
+    expect(loader.state.gifs).toHaveLength(20);
+    fail = false;
+    await loader.load('', true);
+    expect(fetch).toHaveBeenLastCalledWith('', 20);
+    expect(loader.state.error).toBe('');
+  });
+
+  it('ignores replies once the picker closed', async () => {
+    const slow = deferred<{ gifs: ChatGif[]; total: number }>();
+    const onChange = vi.fn();
+    const loader = createGifLoader(() => slow.promise, onChange);
+    const run = loader.load('');
+    loader.close();
+    onChange.mockClear();
+    slow.resolve({ gifs: gifs(0, 3), total: 3 });
+    await run;
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserSummary } from '@/core/people/userSummary';
+import { createTagSearch } from './tagSearch';
+
+const person = (id: string) => ({ id, username: `p${id}` }) as UserSummary;
+
+function setup(search: (q: string) => Promise<UserSummary[]>) {
+  const results: UserSummary[][] = [];
+  let shown = true;
+  const s = createTagSearch({
+    search: vi.fn(search),
+    isShown: () => shown,
+    setResults: (r) => results.push(r),
+    setSearching: () => {},
+  });
+  return { s, results, hide: () => (shown = false) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('tag-people search', () => {
+  it('sends nothing for one character and searches 320 ms after the second', async () => {
+    const search = vi.fn(async () => [person('1')]);
+    const { s, results } = setup(search);
+    s.change('m');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(search).not.toHaveBeenCalled();
+    expect(results).toEqual([[]]);
+    s.change('mi');
+    await vi.advanceTimersByTimeAsync(319);
+    expect(search).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(search).toHaveBeenCalledWith('mi');
+    expect(results.at(-1)).toEqual([person('1')]);
+  });
+
+  it('drops an answer for text the field no longer holds, and people without an id', async () => {
+    let answer!: (p: UserSummary[]) => void;
+    const search = vi.fn((q: string) =>
+      q === 'mi'
+        ? new Promise<UserSummary[]>((r) => (answer = r))
+        : Promise.resolve([person(''), person('7')]),
+    );
+    const { s, results } = setup(search);
+    s.change('mi');
+    await vi.advanceTimersByTimeAsync(320);
+    s.change(' mir ');
+    await vi.advanceTimersByTimeAsync(320);
+    answer([person('1')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(search).toHaveBeenLastCalledWith('mir');
+    expect(results).toEqual([[person('7')]]);
+  });
+
+  it('empties the results on failure and stays quiet once the sheet closed', async () => {
+    const { s, results, hide } = setup(() => Promise.reject(new Error('offline')));
+    s.change('ab');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(results).toEqual([[]]);
+    s.change('abc');
+    hide();
+    await vi.advanceTimersByTimeAsync(320);
+    expect(results).toEqual([[]]);
+  });
+});
