@@ -111,6 +111,12 @@ function text(value: unknown): string {
   return readNonEmptyText(value) ?? '';
 }
 
+/** Ids may come as numbers; they are compared as their text. */
+function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return text(value);
+}
+
 function isoDate(value: unknown): Date | null {
   const raw = readNonEmptyText(value);
   if (raw === null) return null;
@@ -120,7 +126,7 @@ function isoDate(value: unknown): Date | null {
 
 export function parseGroupCallMember(map: JsonMap): GroupCallMember {
   return {
-    userId: text(map.userId),
+    userId: idText(map.userId),
     name: readNonEmptyText(map.name) ?? translate('Someone'),
     avatar: readNonEmptyText(map.avatar),
     joinedAt: isoDate(map.joinedAt),
@@ -131,8 +137,8 @@ export function parseGroupCall(map: JsonMap): GroupCall {
   const hasToken = map.inviteToken !== undefined && map.inviteToken !== null;
   const limit = map.maxParticipants === undefined ? 4 : readJsonInt(map.maxParticipants, 4);
   return {
-    callId: text(map.callId),
-    hostId: text(map.hostId),
+    callId: idText(map.callId),
+    hostId: idText(map.hostId),
     room: text(map.room),
     inviteToken: text(hasToken ? map.inviteToken : map.inviteLink),
     video: map.video === true,
@@ -149,7 +155,7 @@ export function parseGroupCall(map: JsonMap): GroupCall {
 
 export function parseGroupCallInvite(map: JsonMap): GroupCallInvite {
   return {
-    callId: text(map.callId),
+    callId: idText(map.callId),
     hostName: readNonEmptyText(map.hostName) ?? translate('Someone'),
     hostAvatar: readNonEmptyText(map.hostAvatar),
     video: map.video === true,
