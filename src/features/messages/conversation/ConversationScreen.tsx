@@ -56,8 +56,9 @@ function summaryFrom(value: unknown): ConversationSummary | null {
   return parseConversationSummary(value);
 }
 
-function callPeer(peer: ConversationSummary['peer'], name: string): CallPeerRef {
-  return { userId: peer.id, name, avatar: peer.avatar || null };
+/** A call shows the peer's display name, falling back to the label the header shows. */
+function callPeer(peer: ConversationSummary['peer'], label: string): CallPeerRef {
+  return { userId: peer.id, name: (peer.displayName ?? '').trim() || label, avatar: peer.avatar || null };
 }
 
 function profilePath(peer: ConversationSummary['peer']): string {

@@ -1,0 +1,58 @@
+// Calls: a member rings a resident from a conversation, the stand-in peer answers, the clock runs,
+// and the member hangs up.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser({ fakeMedia: true });
+});
+after(async () => {
+  await browser?.close();
+});
+
+// demo (1) and mira (3) share the conversation 1 * 100 + 3.
+const demoMiraChat = '/messages/103';
+
+for (const look of ['dark', 'daylight']) {
+  test(`a voice call from a conversation rings, connects with its clock running and ends (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      permissions: ['microphone'],
+      storage: look === 'daylight' ? { [pref('zk.theme')]: 'daylight' } : {},
+    });
+    await navigateInApp(page, demoMiraChat);
+    await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+    const call = page.getByRole('button', { name: 'Voice call' });
+    await call.waitFor({ timeout: 15000 });
+    await call.tap();
+    const dialog = page.getByRole('dialog', { name: 'Voice call' });
+    await dialog.getByText('Calling…').waitFor({ timeout: 10000 });
+    await dialog.getByRole('heading', { name: 'Mira Sol' }).waitFor();
+    await checkScreen(page, `calls-ringing-${look}`);
+    const clock = dialog.locator('[data-zk-call-clock]');
+    await clock.waitFor({ timeout: 10000 });
+    const first = await clock.textContent();
+    assert.match(first ?? '', /^0:0\d$/);
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-zk-call-clock]')?.textContent !== before,
+      first,
+      { timeout: 5000 },
+    );
+    await checkScreen(page, `calls-connected-${look}`);
+    await dialog.getByRole('button', { name: 'End call' }).tap();
+    await dialog.getByText('Call ended').waitFor({ timeout: 5000 });
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByRole('textbox', { name: 'Message' }).waitFor();
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
