@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { Observable } from 'rxjs';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { isDemoMode } from '@/core/config/hosts';
+import { demoBuild } from '@/core/config/hosts';
 import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
 import type { DmEvent } from '@/core/messages/directMessage';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
@@ -107,6 +107,11 @@ export function registerCalls(store: Store): CallServices {
 }
 
 /** The media-room client of this build: the demo's stand-in room, or none until a WebRTC client is set. */
-export async function configureCallMedia(): Promise<void> {
-  if (isDemoMode()) setMediaRoomClient((await import('@/demo/callRoomStandIn')).demoCallRoomClient);
+async function loadDemoCallMedia(): Promise<void> {
+  setMediaRoomClient((await import('@/demo/callRoomStandIn')).demoCallRoomClient);
+}
+
+export function configureCallMedia(): Promise<void> | null {
+  // A build constant, so a build with an API host leaves the stand-in out.
+  return demoBuild ? loadDemoCallMedia() : null;
 }
