@@ -215,6 +215,20 @@ describe('one-to-one call: timers and ends', () => {
     expect(t.api.ops('ring')).toHaveLength(1);
   });
 
+  it('a ring while a group call is active answers "You are already on a call." and asks nothing', async () => {
+    const api = new FakeCallsApi();
+    const controller = new CallController({
+      api: () => api.asApi(),
+      media: () => new MemoryMediaRoomClient(),
+      groupCallActive: () => true,
+      hasCallPermissions: async () => true,
+      haptic: () => undefined,
+    });
+    expect(await controller.startCall(peer, true)).toBe('You are already on a call.');
+    expect(api.calls).toEqual([]);
+    expect(controller.state).toBe(idleCallState);
+  });
+
   it.each([
     ['call_declined', 'declined'],
     ['call_busy', 'busy'],
