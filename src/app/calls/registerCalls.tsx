@@ -15,6 +15,7 @@ import { GroupCallController } from '@/features/calls/groupCallController';
 import { startCallFromConversation } from '@/features/calls/startCallFromConversation';
 import { getHaptics } from '@/platform/haptics/appHaptics';
 import { getMediaRoomClient, setMediaRoomClient } from '@/platform/mediaRoom/appMediaRoom';
+import { createLiveKitMediaRoomClient } from '@/platform/mediaRoom/livekitMediaRoom';
 import { callPhaseAtom, callViewsAtom, groupCallPhaseAtom } from './callState';
 
 type Store = ReturnType<typeof createStore>;
@@ -106,12 +107,14 @@ export function registerCalls(store: Store): CallServices {
   };
 }
 
-/** The media-room client of this build: the demo's stand-in room, or none until a WebRTC client is set. */
+/** The media-room client of this build: the demo's stand-in room, or the WebRTC one. */
 async function loadDemoCallMedia(): Promise<void> {
   setMediaRoomClient((await import('@/demo/callRoomStandIn')).demoCallRoomClient);
 }
 
 export function configureCallMedia(): Promise<void> | null {
   // A build constant, so a build with an API host leaves the stand-in out.
-  return demoBuild ? loadDemoCallMedia() : null;
+  if (demoBuild) return loadDemoCallMedia();
+  setMediaRoomClient(createLiveKitMediaRoomClient());
+  return null;
 }
