@@ -193,6 +193,25 @@ describe('group call invite', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('an unanswered invite plays 51 vibrations and returns to idle after 75 s', () => {
+    const played: string[] = [];
+    const t = setup();
+    const ringing = new GroupCallController({
+      api: () => t.api.asApi(),
+      media: () => t.media,
+      oneToOneActive: () => false,
+      hasCallPermissions: async () => true,
+      haptic: (kind) => played.push(kind),
+      events: t.socket.events,
+    });
+    invite(t);
+    expect(played).toHaveLength(1);
+    vi.advanceTimersByTime(groupCallTiming.inviteTimeoutMs);
+    expect(played).toHaveLength(51);
+    expect(ringing.state).toBe(idleGroupCallState);
+    ringing.dispose();
+  });
+
   it('an unanswered invite returns to idle after 75 s', () => {
     const t = setup();
     invite(t);
