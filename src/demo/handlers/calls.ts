@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { findResident, supportPeer } from '../city/messages';
 import { demoResidents } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
+import { sendDmSocketEvent } from './messages';
 
 // Calls of the stand-in: a ring hands out a ticket to a stand-in media room (see callRoomStandIn.ts,
 // where a simulated peer answers), and a seeded group call can be fetched, joined and left.
@@ -70,6 +71,25 @@ function groupCallView(call: DemoGroupCall, viewer: string) {
 }
 
 export const handlers = [
+  // The demo's switch for a group invite: the host of the seeded call rings the member named.
+  http.post('*/__demo/calls/group-invite', async ({ request }) => {
+    const userId = String((await body(request)).userId ?? 'usr_demo');
+    const call = groupCalls.get('gc-plaza-7');
+    const host = call ? findResident(call.hostId) : undefined;
+    if (!call || !host) return HttpResponse.json({ message: 'Call not found' }, { status: 404 });
+    const sent = sendDmSocketEvent(userId, {
+      type: 'group_call_invite',
+      callId: call.callId,
+      hostId: host.user_id,
+      hostName: host.display_name,
+      hostAvatar: host.avatar,
+      video: call.video,
+      inviteToken: call.inviteToken,
+      participantCount: call.participants.length,
+    });
+    return HttpResponse.json({ sent });
+  }),
+
   http.post('*/api/messages/calls/ring', async ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
