@@ -3,6 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import type { TrackPublication } from '@/platform/mediaRoom/mediaRoom';
 import {
   livePublication,
+  MemoryMediaRoom,
   MemoryMediaRoomClient,
   roomParticipant,
 } from '@/platform/mediaRoom/memoryMediaRoom';
@@ -202,6 +203,27 @@ describe('one-to-one call: timers and ends', () => {
     t.api.ring = () => Promise.reject(new ApiError(status, 'Peer unknown'));
     expect(await t.controller.startCall(peer, true)).toBe(text);
     expect(t.controller.state).toBe(idleCallState);
+  });
+
+  it('a hang-up while the room connects leaves the call ended, with no service started after it', async () => {
+    const t = setup();
+    let connected: () => void = () => undefined;
+    const room = new MemoryMediaRoom();
+    room.connect = async (url, token) => {
+      await new Promise<void>((resolve) => (connected = resolve));
+      room.connectedTo = { url, token };
+      room.remoteParticipants = [roomParticipant('usr_mira', [])];
+    };
+    t.media.createRoom = () => room;
+    const started = t.controller.startCall(peer, false);
+    await flush();
+    await t.controller.endCall();
+    connected();
+    expect(await started).toBeNull();
+    await flush();
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
+    expect(t.service).toEqual(['stop']);
+    expect(room.microphoneOn).toBe(false);
   });
 
   it('a second call while ringing answers "You are already on a call." and changes nothing', async () => {

@@ -137,23 +137,29 @@ export class CallController extends StateStore<CallState> {
     const room = this.#deps.media().createRoom();
     this.#room = room;
     this.#roomListener = room.listen((event) => this.#onRoomEvent(room, event));
+    // A hang-up while joining tears the room down; the join then stops where it is.
+    const current = () => this.#room === room;
     await room.connect(ticket.url, ticket.token);
+    if (!current()) return;
     await startCallService(video);
+    if (!current()) return;
     await room.setMicrophoneEnabled(true);
-    if (video) {
+    if (video && current()) {
       try {
         await room.setCameraEnabled(true);
       } catch {
         this.#copy({ cameraOn: false });
       }
     }
+    if (!current()) return;
     try {
       await this.#deps.media().setSpeakerphoneOn(this.state.speakerOn);
     } catch {
       // speaker routing is a preference
     }
+    if (!current()) return;
     this.#copy({ revision: this.state.revision + 1 });
-    if (this.#room === room && room.remoteParticipants.length > 0) this.markCallConnected();
+    if (room.remoteParticipants.length > 0) this.markCallConnected();
   }
 
   #onRoomEvent(room: MediaRoom, event: MediaRoomEvent): void {

@@ -177,6 +177,23 @@ describe('group call: leaving and media teardown', () => {
     expect(left.api.ops('leave')).toHaveLength(1);
   });
 
+  it('leaving while the room connects keeps the call ended: no connected phase, no clock', async () => {
+    let connected: () => void = () => undefined;
+    const room = new MemoryMediaRoom();
+    room.connect = () => new Promise<void>((resolve) => (connected = resolve));
+    const t = setup(room);
+    invite(t);
+    const joining = t.controller.acceptGroupInvite();
+    await flush();
+    expect(t.controller.state.phase).toBe('connecting');
+    await t.controller.endGroupCall();
+    connected();
+    expect(await joining).toBeNull();
+    vi.advanceTimersByTime(1_000);
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'left', elapsedSeconds: 0 });
+    expect(t.service).toEqual(['stop']);
+  });
+
   it('the clock stops when the call ends', async () => {
     const t = setup();
     await connected(t);

@@ -302,11 +302,14 @@ export class GroupCallController extends StateStore<GroupCallState> {
       unreadChat: 0,
       elapsedSeconds: 0,
     });
+    let room: MediaRoom | null = null;
     try {
-      await this.#openGroupMedia(join, video, muted);
+      room = await this.#openGroupMedia(join, video, muted);
       if (this.disposed) return null;
     } catch {
       if (this.disposed) return null;
+      // Left while connecting: that end has already torn down and told the server.
+      if (this.state.phase !== 'connecting') return null;
       await this.teardownCallMedia();
       if (join.call.callId !== '')
         await this.#deps
@@ -317,6 +320,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
       this.scheduleGroupCallIdle();
       return translate('Could not connect to the call.');
     }
+    if (this.#room !== room || this.state.phase !== 'connecting') return null;
     this.#copy({ phase: 'connected', elapsedSeconds: 0 });
     this.#deps.haptic('medium');
     this.#stopTicker();
@@ -326,13 +330,15 @@ export class GroupCallController extends StateStore<GroupCallState> {
     return null;
   }
 
-  async #openGroupMedia(join: GroupCallJoin, video: boolean, muted: boolean): Promise<void> {
+  async #openGroupMedia(join: GroupCallJoin, video: boolean, muted: boolean): Promise<MediaRoom> {
     const room = this.#deps.media().createRoom();
     this.#room = room;
     this.#roomListener = room.listen((event) => this.#onRoomEvent(room, event));
     await room.connect(join.url, join.token);
+    if (this.#room !== room) return room;
     if (this.state.identity === '') this.#copy({ identity: room.localIdentity });
     await startCallService(video);
+    if (this.#room !== room) return room;
     if (room.hasLocalParticipant) {
       await room.setMicrophoneEnabled(!muted);
       if (video) {
@@ -349,6 +355,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
       // speaker routing is a preference
     }
     this.bumpGroupRevision();
+    return room;
   }
 
   #onRoomEvent(room: MediaRoom, event: MediaRoomEvent): void {
