@@ -60,7 +60,7 @@ export function GroupCallInvitationBody({
           </div>
         ) : (
           <CallActionButton
-            icon={<Glyph name={invite.video ? 'movie' : 'phone'} size={30} />}
+            icon={<Glyph name={invite.video ? 'videocam' : 'phone'} size={30} />}
             label={translate('Join')}
             color={success}
             iconColor={black}

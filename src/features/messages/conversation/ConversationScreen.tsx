@@ -356,7 +356,7 @@ export function ConversationScreen({
               disabled={!callEnabled}
               onClick={() => hasPeer && void startCall(callPeer(peer, peerName), true, () => shown.current)}
             >
-              <Glyph name="movie" size={22} />
+              <Glyph name="videocam" size={22} />
             </button>
           </>
         ) : null}
