@@ -50,6 +50,19 @@ describe('the content policy', () => {
     expect(policy.get('media-src')).not.toContain('blob:');
   });
 
+  it('connects to the media server of calls only when one is set, by https and wss', () => {
+    const withMedia = policySettingsFrom({
+      ZK_API_HOST: 'https://api.example.test',
+      ZK_MEDIA_ROOM_HOST: 'wss://rtc.example.test/',
+    });
+    expect(directives(contentSecurityPolicy(withMedia, 'meta')).get('connect-src')).toEqual(
+      expect.arrayContaining(['https://rtc.example.test', 'wss://rtc.example.test']),
+    );
+    expect(directives(contentSecurityPolicy(production, 'meta')).get('connect-src')?.join(' ')).not.toMatch(
+      /rtc/,
+    );
+  });
+
   it('refuses framing in the header form only, where a browser honours it', () => {
     expect(directives(contentSecurityPolicy(production, 'header')).get('frame-ancestors')).toEqual([
       "'none'",

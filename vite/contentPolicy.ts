@@ -12,6 +12,8 @@ export interface PolicySettings {
   webDomain: string;
   cdnHosts: string[];
   googleSignIn: boolean;
+  /** The media server of calls (WebRTC signalling), when it is not the API host. */
+  mediaRoomHost: string;
 }
 
 const googleIdentity = 'https://accounts.google.com/gsi/';
@@ -27,6 +29,7 @@ export function policySettingsFrom(env: Record<string, string | undefined>): Pol
     webDomain: clean(env.ZK_WEB_DOMAIN).toLowerCase(),
     cdnHosts: splitHostList(env.ZK_MEDIA_CDN_HOSTS ?? ''),
     googleSignIn: clean(env.ZK_GOOGLE_CLIENT_ID) !== '',
+    mediaRoomHost: clean(env.ZK_MEDIA_ROOM_HOST),
   };
 }
 
@@ -69,6 +72,8 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
   ].map((host) => `https://${host}`);
   const media = [...new Set(mediaHosts), telegramCdnSource];
   const google = settings.googleSignIn ? [googleIdentity] : [];
+  // The media server may be given by its socket address; the policy names both forms.
+  const mediaRoom = demo ? null : originOf(settings.mediaRoomHost.replace(/^ws(s?):/i, 'http$1:'));
   const list = (...sources: Array<string | null>) =>
     [...new Set(sources.filter((source): source is string => source !== null && source !== ''))].join(' ');
   const directives: Array<[string, string]> = [
@@ -76,7 +81,18 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
     ['script-src', list("'self'", "'wasm-unsafe-eval'", ...google.map((g) => `${g}client`))],
     ['style-src', list("'self'", ...google.map((g) => `${g}style`))],
     ['worker-src', "'self'"],
-    ['connect-src', list("'self'", api, api ? socketOriginOf(api) : null, web, ...google)],
+    [
+      'connect-src',
+      list(
+        "'self'",
+        api,
+        api ? socketOriginOf(api) : null,
+        web,
+        ...google,
+        mediaRoom,
+        mediaRoom ? socketOriginOf(mediaRoom) : null,
+      ),
+    ],
     ['img-src', list("'self'", 'data:', 'blob:', ...media)],
     ['media-src', list("'self'", ...media)],
     ['font-src', "'self'"],

@@ -1,7 +1,12 @@
 import { BrowserPermissionService } from '@/platform/permissions/browserPermissions';
 import type { PermissionService, PermKind, PermState } from '@/platform/permissions/permissionService';
 import { type KeyValueStore, preferencesStore } from './keyValueStore';
-import { type PermPrompt, type PermPurpose, runPermissionFlow } from './permissionFlow';
+import {
+  allPermissionsGranted,
+  type PermPrompt,
+  type PermPurpose,
+  runPermissionFlow,
+} from './permissionFlow';
 
 let service: PermissionService = new BrowserPermissionService();
 let flags: KeyValueStore = preferencesStore;
@@ -40,4 +45,9 @@ export async function ensurePermissionsFor(
 /** The state of one permission, read without ever showing the system prompt. */
 export function readSystemPermissionState(kind: PermKind): Promise<PermState> {
   return service.check(kind);
+}
+
+/** Whether every permission of `purpose` is granted or absent here, checked without any prompt. */
+export function permissionsGrantedFor(purpose: PermPurpose): Promise<boolean> {
+  return allPermissionsGranted(service, purpose);
 }

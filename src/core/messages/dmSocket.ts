@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { connectWithStreamToken, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type DmEvent, parseDmEvent } from './directMessage';
 
@@ -35,15 +36,7 @@ export function dmReconnectDelaySeconds(attempt: number, random: () => number = 
   return base + Math.min(2, Math.floor(random() * 3));
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 const connectingState = 0;
-
-function frameText(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer) return utf8.decode(new Uint8Array(data));
-  if (ArrayBuffer.isView(data)) return utf8.decode(data);
-  return null;
-}
 
 /**
  * The receive-only direct-message socket of a signed-in member: every frame becomes a `DmEvent`, and
@@ -93,7 +86,7 @@ export class DmSocket {
 
   /** The socket address without its token. */
   socketAddress(): string {
-    return `${this.#options.apiBase().replace(/\/+$/, '').replace(/^http/i, 'ws')}${dmSocketPath}`;
+    return streamSocketAddress(this.#options.apiBase(), dmSocketPath);
   }
 
   async connectDmSocket(): Promise<void> {
@@ -103,30 +96,21 @@ export class DmSocket {
     this.#connecting = true;
     this.#setStatus('connecting');
     try {
-      let token: string | null = null;
-      try {
-        token = await this.#options.fetchStreamToken();
-      } catch {
-        token = null;
-      }
-      if (token === null || !this.wanted || this.disposed) {
-        this.scheduleDmReconnect();
-        return;
-      }
-      try {
-        this.#open(`${this.socketAddress()}?token=${encodeURIComponent(token)}`);
-      } catch {
-        this.#connection = null;
-        this.scheduleDmReconnect();
-      }
+      const socket = await connectWithStreamToken({
+        fetchStreamToken: this.#options.fetchStreamToken,
+        apiBase: this.#options.apiBase(),
+        path: dmSocketPath,
+        openSocket: this.#openSocket,
+        stillWanted: () => this.wanted && !this.disposed,
+      });
+      if (socket === null) this.scheduleDmReconnect();
+      else this.#attach(socket);
     } finally {
       this.#connecting = false;
     }
   }
 
-  #open(url: string): void {
-    const socket = this.#openSocket(url);
-    socket.binaryType = 'arraybuffer';
+  #attach(socket: DmWebSocket): void {
     this.#connection = socket;
     socket.onmessage = (event) => {
       if (this.#connection === socket) this.handleDmFrame(event.data);
@@ -160,7 +144,7 @@ export class DmSocket {
     this.attempt = 0;
     let frame: unknown;
     try {
-      const text = frameText(data);
+      const text = socketFrameText(data);
       if (text === null) return;
       frame = JSON.parse(text);
     } catch {

@@ -6,10 +6,18 @@ export interface SupportConversationRef {
   readonly record: Readonly<Record<string, unknown>>;
 }
 
+/** The conversation's peer as a call shows it. */
+export interface CallPeerRef {
+  readonly userId: string;
+  readonly name: string;
+  readonly avatar: string | null;
+}
+
 export interface MessagePorts {
   openTargetActionSheet: ((id: string, kind: string) => Promise<unknown>) | null;
   openSupportSheet: (() => Promise<SupportConversationRef | undefined>) | null;
-  startCall: ((peerUserId: string, video: boolean) => Promise<void>) | null;
+  /** Rings the peer; `isShown` tells whether the calling screen is still there. */
+  startCall: ((peer: CallPeerRef, video: boolean, isShown: () => boolean) => Promise<void>) | null;
 }
 
 let ports: MessagePorts = { openTargetActionSheet: null, openSupportSheet: null, startCall: null };

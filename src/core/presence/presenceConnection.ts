@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
+import { connectWithStreamToken, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
 import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 
@@ -71,8 +72,6 @@ function countOf(data: JsonMap): number | null {
   return typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : null;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 /**
  * The one presence socket of a signed-in app: online counts and Rush events. Reconnects with growing
  * delays and a random part, sends a heartbeat every 25 s, and stays closed while the page is hidden.
@@ -126,7 +125,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
 
   /** The socket address, without any token. */
   socketAddress(): string {
-    return `${this.#apiBase().replace(/^http/i, 'ws')}${presencePath}`;
+    return streamSocketAddress(this.#apiBase(), presencePath);
   }
 
   async connectPresenceSocket(): Promise<void> {
@@ -135,30 +134,22 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     if (this.#socket || this.connecting || this.disposed || this.paused) return;
     this.connecting = true;
     try {
-      let token: string | null = null;
-      try {
-        token = (await this.#auth.hasAccessToken()) ? await this.#auth.fetchStreamToken() : null;
-      } catch {
-        token = null;
-      }
-      if (!token || !this.wanted || this.disposed || this.paused) {
-        this.schedulePresenceReconnect();
-        return;
-      }
-      try {
-        this.#open(`${this.socketAddress()}?token=${encodeURIComponent(token)}`);
-      } catch {
-        this.#socket = null;
-        this.schedulePresenceReconnect();
-      }
+      const socket = await connectWithStreamToken({
+        fetchStreamToken: async () =>
+          (await this.#auth.hasAccessToken()) ? await this.#auth.fetchStreamToken() : null,
+        apiBase: this.#apiBase(),
+        path: presencePath,
+        openSocket: this.#openSocket,
+        stillWanted: () => this.wanted && !this.disposed && !this.paused,
+      });
+      if (socket === null) this.schedulePresenceReconnect();
+      else this.#attach(socket);
     } finally {
       this.connecting = false;
     }
   }
 
-  #open(url: string): void {
-    const socket = this.#openSocket(url);
-    socket.binaryType = 'arraybuffer';
+  #attach(socket: PresenceSocket): void {
     this.#socket = socket;
     socket.onmessage = (event) => {
       if (this.#socket === socket) this.handlePresenceMessage(event.data);
@@ -205,11 +196,8 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   handlePresenceMessage(frame: unknown): void {
     this.reconnectAttempts = 0;
     try {
-      let text: string;
-      if (typeof frame === 'string') text = frame;
-      else if (frame instanceof ArrayBuffer) text = utf8.decode(new Uint8Array(frame));
-      else if (ArrayBuffer.isView(frame)) text = utf8.decode(frame);
-      else return;
+      const text = socketFrameText(frame);
+      if (text === null) return;
       const decoded: unknown = JSON.parse(text);
       if (!isJsonMap(decoded)) return;
       const type = typeof decoded.type === 'string' ? decoded.type : '';

@@ -173,6 +173,21 @@ export function dropDmSockets(): number {
   return n;
 }
 
+/** Sends one event to every open socket of a member; answers how many sockets got it. */
+export function sendDmSocketEvent(userId: string, event: Record<string, unknown>): number {
+  let n = 0;
+  for (const [client, member] of openSockets) {
+    if (member !== userId) continue;
+    try {
+      client.send(JSON.stringify(event));
+      n++;
+    } catch {
+      openSockets.delete(client);
+    }
+  }
+  return n;
+}
+
 function eventsFor(op: DemoDmOp, userId: string): Record<string, unknown>[] {
   if (op.t === 'open' || op.t === 'media') return [];
   const cid = op.t === 'message' ? op.message.conversationId : op.cid;

@@ -8,7 +8,7 @@ import {
   peerLabel,
 } from '@/core/messages/conversationSummary';
 import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
-import { messagePorts } from '@/core/messages/messagePorts';
+import { type CallPeerRef, messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
@@ -56,6 +56,11 @@ function summaryFrom(value: unknown): ConversationSummary | null {
   return parseConversationSummary(value);
 }
 
+/** A call shows the peer's display name, falling back to the label the header shows. */
+function callPeer(peer: ConversationSummary['peer'], label: string): CallPeerRef {
+  return { userId: peer.id, name: (peer.displayName ?? '').trim() || label, avatar: peer.avatar || null };
+}
+
 function profilePath(peer: ConversationSummary['peer']): string {
   return `/u/${encodeURIComponent(peer.username !== '' ? peer.username : peer.id)}`;
 }
@@ -81,6 +86,13 @@ export function ConversationScreen({
   const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
   const daylight = useIsDaylight();
   const [menuBusy, setMenuBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     controller.start();
@@ -333,7 +345,7 @@ export function ConversationScreen({
               className={styles.headerButton}
               aria-label={translate('Voice call')}
               disabled={!callEnabled}
-              onClick={() => hasPeer && void startCall(peer.id, false)}
+              onClick={() => hasPeer && void startCall(callPeer(peer, peerName), false, () => shown.current)}
             >
               <Glyph name="phone" size={22} />
             </button>
@@ -342,9 +354,9 @@ export function ConversationScreen({
               className={styles.headerButton}
               aria-label={translate('Video call')}
               disabled={!callEnabled}
-              onClick={() => hasPeer && void startCall(peer.id, true)}
+              onClick={() => hasPeer && void startCall(callPeer(peer, peerName), true, () => shown.current)}
             >
-              <Glyph name="movie" size={22} />
+              <Glyph name="videocam" size={22} />
             </button>
           </>
         ) : null}

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { messagePorts } from '@/core/messages/messagePorts';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { CallLayer } from './CallLayer';
+import { groupCallPhaseAtom } from './callState';
+import { type CallServices, registerCalls } from './registerCalls';
+
+let services: CallServices | null = null;
+afterEach(() => {
+  services?.dispose();
+  services = null;
+});
+
+describe('calls wired into the app', () => {
+  it('a group invite on the messages socket rings in the call layer, and Decline takes it away', () => {
+    setReducedMotionForTests(true);
+    const store = createStore();
+    services = registerCalls(store);
+    expect(messagePorts().startCall).not.toBeNull();
+    render(
+      <Provider store={store}>
+        <CallLayer>
+          <p>inbox</p>
+        </CallLayer>
+      </Provider>,
+    );
+    act(() =>
+      store.get(dmSocketAtom).handleDmFrame(
+        JSON.stringify({
+          type: 'group_call_invite',
+          callId: 'gc-3',
+          hostName: 'Nova Kite',
+          inviteToken: 'tok',
+          participantCount: 3,
+        }),
+      ),
+    );
+    expect(store.get(groupCallPhaseAtom)).toBe('incoming');
+    expect(screen.getByRole('dialog', { name: 'Incoming group call' })).toBeTruthy();
+    expect(screen.getByText('3 in the call so far · up to 4 people')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Decline' })));
+    expect(store.get(groupCallPhaseAtom)).toBe('idle');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('disposing the services empties the call port', () => {
+    const store = createStore();
+    registerCalls(store).dispose();
+    expect(messagePorts().startCall).toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+import type { createStore } from 'jotai';
+import { Observable } from 'rxjs';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { demoBuild } from '@/core/config/hosts';
+import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
+import type { DmEvent } from '@/core/messages/directMessage';
+import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { setMessagePorts } from '@/core/messages/messagePorts';
+import { CallScreen } from '@/features/calls/CallScreen';
+import { CallController } from '@/features/calls/callController';
+import { CallsApi } from '@/features/calls/callsApi';
+import { GroupCallInviteView } from '@/features/calls/GroupCallInviteView';
+import { GroupCallScreen } from '@/features/calls/GroupCallScreen';
+import { GroupCallController } from '@/features/calls/groupCallController';
+import { startCallFromConversation } from '@/features/calls/startCallFromConversation';
+import { getHaptics } from '@/platform/haptics/appHaptics';
+import { getMediaRoomClient, setMediaRoomClient } from '@/platform/mediaRoom/appMediaRoom';
+import { createLiveKitMediaRoomClient } from '@/platform/mediaRoom/livekitMediaRoom';
+import { callPhaseAtom, callViewsAtom, groupCallPhaseAtom } from './callState';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The socket's events, followed across a replaced socket (a new sign-in makes a new one). */
+function dmEvents(store: Store): Observable<DmEvent> {
+  return new Observable<DmEvent>((subscriber) => {
+    let inner = store.get(dmSocketAtom).events.subscribe((event) => subscriber.next(event));
+    const stop = store.sub(dmSocketAtom, () => {
+      inner.unsubscribe();
+      inner = store.get(dmSocketAtom).events.subscribe((event) => subscriber.next(event));
+    });
+    return () => {
+      stop();
+      inner.unsubscribe();
+    };
+  });
+}
+
+/** The permission flow with its prompts, then the optional headset request whose answer does not matter. */
+export async function askCallPermissions(video: boolean, isShown: () => boolean): Promise<boolean> {
+  const granted = await ensurePermissionsFor(video ? 'videoCall' : 'voiceCall', { isMounted: isShown });
+  if (!granted || !isShown()) return granted;
+  await ensurePermissionsFor('bluetoothHeadset', { askOnce: true, isMounted: isShown }).catch(() => false);
+  return true;
+}
+
+export interface CallServices {
+  call: CallController;
+  group: GroupCallController;
+  dispose(): void;
+}
+
+/** Makes the two call controllers for the app's life, mirrors their phases and supplies the call views. */
+export function registerCalls(store: Store): CallServices {
+  const api = () => new CallsApi(store.get(apiClientAtom));
+  const haptic = (kind: Parameters<ReturnType<typeof getHaptics>['play']>[0]) => getHaptics().play(kind);
+  const events = dmEvents(store);
+  let group: GroupCallController | null = null;
+  const call = new CallController({
+    api,
+    media: getMediaRoomClient,
+    groupCallActive: () => group !== null && group.state.phase !== 'idle' && group.state.phase !== 'ended',
+    hasCallPermissions: (video) => permissionsGrantedFor(video ? 'videoCall' : 'voiceCall'),
+    haptic,
+    events,
+  });
+  group = new GroupCallController({
+    api,
+    media: getMediaRoomClient,
+    oneToOneActive: () => call.state.phase !== 'idle',
+    hasCallPermissions: async (video, needMicrophone) =>
+      (!needMicrophone || (await permissionsGrantedFor('voiceCall'))) &&
+      (!video || (await permissionsGrantedFor('cameraOn'))),
+    haptic,
+    events,
+  });
+  const groupController = group;
+  const stopCall = call.subscribe(() => store.set(callPhaseAtom, call.state.phase));
+  const stopGroup = groupController.subscribe(() =>
+    store.set(groupCallPhaseAtom, groupController.state.phase),
+  );
+  store.set(callViewsAtom, {
+    call: () => <CallScreen controller={call} />,
+    groupRing: () => (
+      <GroupCallInviteView controller={groupController} askCallPermissions={askCallPermissions} />
+    ),
+    groupCall: () => <GroupCallScreen controller={groupController} />,
+  });
+  setMessagePorts({
+    startCall: (peer, video, isShown) =>
+      startCallFromConversation(
+        { controller: call, haptic: () => haptic('medium'), askCallPermissions },
+        peer,
+        video,
+        isShown,
+      ),
+  });
+  return {
+    call,
+    group: groupController,
+    dispose() {
+      stopCall();
+      stopGroup();
+      setMessagePorts({ startCall: null });
+      call.dispose();
+      groupController.dispose();
+    },
+  };
+}
+
+/** The media-room client of this build: the demo's stand-in room, or the WebRTC one. */
+async function loadDemoCallMedia(): Promise<void> {
+  setMediaRoomClient((await import('@/demo/callRoomStandIn')).demoCallRoomClient);
+}
+
+export function configureCallMedia(): Promise<void> | null {
+  // A build constant, so a build with an API host leaves the stand-in out.
+  if (demoBuild) return loadDemoCallMedia();
+  setMediaRoomClient(createLiveKitMediaRoomClient());
+  return null;
+}

@@ -1,0 +1,73 @@
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
+import { CallActionButton } from '@/design/calls/CallActionButton';
+import { hexColor } from '@/design/color/colorValue';
+import styles from './CallViews.module.css';
+import type { GroupCallInvite } from './groupCallState';
+
+const danger = hexColor('#E8546A');
+const success = hexColor('#5CCB9C');
+const white = hexColor('#FFFFFF');
+const black = hexColor('#000000');
+
+/** The invitation's content: who invites, what kind of call, how many are in it, and the two answers. */
+export function GroupCallInvitationBody({
+  invite,
+  joining,
+  error,
+  onJoin,
+  onDecline,
+}: {
+  invite: GroupCallInvite;
+  joining: boolean;
+  error: string | null;
+  onJoin: () => void;
+  onDecline: () => void;
+}) {
+  return (
+    <div className={styles.column}>
+      <span className={styles.pill}>
+        <Glyph name="groups" size={16} />
+        {invite.video ? translate('ZORVIK GROUP VIDEO CALL') : translate('ZORVIK GROUP VOICE CALL')}
+      </span>
+      <div className={styles.avatarFrame}>
+        <UserAvatar image={invite.hostAvatar} name={invite.hostName} size={120} ring />
+      </div>
+      <h2 className={styles.name}>{invite.hostName}</h2>
+      <p className={styles.status}>{translate('is inviting you to a group call…')}</p>
+      <p className={styles.small}>
+        {translateWithParams('{count} in the call so far · up to 4 people', {
+          count: invite.participantCount,
+        })}
+      </p>
+      {error !== null ? (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className={styles.actions}>
+        <CallActionButton
+          icon={<Glyph name="call_end" size={30} />}
+          label={translate('Decline')}
+          color={danger}
+          iconColor={white}
+          onTap={onDecline}
+        />
+        {joining ? (
+          <div className={styles.spinnerBox} role="progressbar" aria-label={translate('Joining the call…')}>
+            <span className={styles.spinner} />
+          </div>
+        ) : (
+          <CallActionButton
+            icon={<Glyph name={invite.video ? 'videocam' : 'phone'} size={30} />}
+            label={translate('Join')}
+            color={success}
+            iconColor={black}
+            onTap={onJoin}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

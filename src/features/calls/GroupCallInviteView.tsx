@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { CallBackdrop } from '@/design/calls/CallBackdrop';
+import styles from './CallViews.module.css';
+import { GroupCallInvitationBody } from './GroupCallInvitationBody';
+import type { GroupCallController } from './groupCallController';
+
+export interface GroupCallInviteViewProps {
+  controller: GroupCallController;
+  /** Runs the permission flow with its prompts; true when granted. */
+  askCallPermissions: (video: boolean, isShown: () => boolean) => Promise<boolean>;
+}
+
+/** The full-screen invitation to a group call; nothing at all while no invite rings. */
+export function GroupCallInviteView({ controller, askCallPermissions }: GroupCallInviteViewProps) {
+  const invite = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().invite);
+  const [joining, setJoining] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  const attempt = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  if (invite === null) return null;
+
+  const join = async () => {
+    if (attempt.current) return;
+    attempt.current = true;
+    setJoining(true);
+    setError(null);
+    const video = controller.getSnapshot().invite?.video ?? false;
+    try {
+      const granted = await askCallPermissions(video, () => shown.current);
+      if (!shown.current) return;
+      const outcome = granted
+        ? await controller.acceptGroupInvite()
+        : translate(
+            video
+              ? 'Microphone and camera access is needed for calls.'
+              : 'Microphone access is needed for calls.',
+          );
+      if (!shown.current) return;
+      setError(outcome);
+    } finally {
+      attempt.current = false;
+      if (shown.current) setJoining(false);
+    }
+  };
+
+  return (
+    <section className={styles.screen} role="dialog" aria-label={translate('Incoming group call')}>
+      <CallBackdrop imageUrl={invite.hostAvatar ?? ''} ended={false} />
+      <GroupCallInvitationBody
+        invite={invite}
+        joining={joining}
+        error={error}
+        onJoin={() => void join()}
+        onDecline={() => controller.declineGroupInvite()}
+      />
+    </section>
+  );
+}

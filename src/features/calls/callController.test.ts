@@ -1,0 +1,274 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import type { TrackPublication } from '@/platform/mediaRoom/mediaRoom';
+import {
+  livePublication,
+  MemoryMediaRoom,
+  MemoryMediaRoomClient,
+  roomParticipant,
+} from '@/platform/mediaRoom/memoryMediaRoom';
+import { CallController, callTiming } from './callController';
+import { idleCallState } from './callState';
+import { FakeCallsApi, flush, recordCallService, socketEvents } from './callTestKit';
+
+const peer = { userId: 'usr_mira', name: 'Mira Sol', avatar: null };
+
+function setup(options: { callId?: string } = {}) {
+  const api = new FakeCallsApi();
+  api.ring = async () => ({ token: 'tok', url: 'wss://media', callId: options.callId ?? 'call-9' });
+  const media = new MemoryMediaRoomClient();
+  const haptics: string[] = [];
+  const socket = socketEvents();
+  const service = recordCallService();
+  const controller = new CallController({
+    api: () => api.asApi(),
+    media: () => media,
+    groupCallActive: () => false,
+    hasCallPermissions: async () => true,
+    haptic: (kind) => haptics.push(kind),
+    events: socket.events,
+  });
+  return { api, media, haptics, socket, service, controller };
+}
+
+async function ringing(t: ReturnType<typeof setup>) {
+  expect(await t.controller.startCall(peer, false)).toBeNull();
+  const room = t.media.lastRoom;
+  if (!room) throw new Error('no room');
+  return room;
+}
+
+describe('one-to-one call: connecting and the remote media', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('connects when the peer joins: clock from 0, a medium haptic, the state reported once', async () => {
+    const t = setup();
+    const room = await ringing(t);
+    expect(t.controller.state.phase).toBe('ringing');
+    room.join(roomParticipant('usr_mira', [livePublication('microphone')]));
+    expect(t.controller.state.phase).toBe('connected');
+    expect(t.haptics).toEqual(['medium']);
+    vi.advanceTimersByTime(3_000);
+    expect(t.controller.state.elapsedSeconds).toBe(3);
+    expect(t.api.ops('state').map((c) => c.args)).toEqual([['call-9', 'connected']]);
+  });
+
+  it('a second connect while connected only refreshes the media flags; the clock runs on', async () => {
+    const t = setup();
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', [livePublication('microphone')]));
+    vi.advanceTimersByTime(5_000);
+    const revision = t.controller.state.revision;
+    room.remoteParticipants = [roomParticipant('usr_mira', [livePublication('microphone', { muted: true })])];
+    t.controller.markCallConnected();
+    expect(t.controller.state.elapsedSeconds).toBe(5);
+    expect(t.controller.state.remoteMicOn).toBe(false);
+    expect(t.controller.state.revision).toBe(revision + 1);
+    expect(t.haptics).toEqual(['medium']);
+    vi.advanceTimersByTime(1_000);
+    expect(t.controller.state.elapsedSeconds).toBe(6);
+    expect(t.api.ops('state')).toHaveLength(1);
+  });
+
+  it('with no remote participant the flags are camera off, screen share off, microphone on', async () => {
+    const t = setup();
+    await ringing(t);
+    t.controller.refreshRemoteMediaFlags();
+    const s = t.controller.state;
+    expect([s.remoteCameraOn, s.remoteScreenSharing, s.remoteMicOn]).toEqual([false, false, true]);
+  });
+
+  it.each<[string, TrackPublication[], boolean, boolean, boolean]>([
+    ['a live camera', [livePublication('camera')], true, false, true],
+    ['a muted camera', [livePublication('camera', { muted: true })], false, false, true],
+    ['an unsubscribed camera', [livePublication('camera', { subscribed: false })], false, false, true],
+    ['a disabled camera', [livePublication('camera', { enabled: false })], false, false, true],
+    ['a camera without its track yet', [livePublication('camera', { track: null })], false, false, true],
+    ['a live screen share', [livePublication('screen_share')], false, true, true],
+    ['a muted microphone', [livePublication('microphone', { muted: true })], false, false, false],
+    [
+      'two microphones, the last one unmuted',
+      [livePublication('microphone', { muted: true }), livePublication('microphone')],
+      false,
+      false,
+      true,
+    ],
+  ])('%s gives camera %s, screen share %s, microphone %s', async (_, pubs, camera, screen, mic) => {
+    const t = setup();
+    const room = await ringing(t);
+    room.remoteParticipants = [roomParticipant('usr_mira', pubs)];
+    room.emit({ type: 'trackSubscribed' });
+    const s = t.controller.state;
+    expect([s.remoteCameraOn, s.remoteScreenSharing, s.remoteMicOn]).toEqual([camera, screen, mic]);
+  });
+
+  it('with an empty call id nothing is reported, but the call connects and its clock runs', async () => {
+    const t = setup({ callId: '' });
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', []));
+    vi.advanceTimersByTime(2_000);
+    expect(t.controller.state.phase).toBe('connected');
+    expect(t.controller.state.elapsedSeconds).toBe(2);
+    expect(t.api.ops('state')).toEqual([]);
+  });
+
+  it('a failed state report leaves the call connected', async () => {
+    const t = setup();
+    t.api.report = () => Promise.reject(new ApiError(500, 'down'));
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', []));
+    await flush();
+    expect(t.controller.state.phase).toBe('connected');
+  });
+
+  it('a callee whose peer is already in the room connects as soon as the room is joined', async () => {
+    const t = setup();
+    t.media.createRoom = () => {
+      const room = MemoryMediaRoomClient.prototype.createRoom.call(t.media);
+      room.remoteParticipants = [roomParticipant('usr_mira', [livePublication('microphone')])];
+      return room;
+    };
+    await t.controller.startCall(peer, false);
+    expect(t.controller.state.phase).toBe('connected');
+  });
+});
+
+describe('one-to-one call: timers and ends', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('an unanswered ring ends as "no_answer" after 60 s, sends a cancel and is idle 1.6 s later', async () => {
+    const t = setup();
+    const room = await ringing(t);
+    vi.advanceTimersByTime(callTiming.noAnswerMs - 1);
+    expect(t.controller.state.phase).toBe('ringing');
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'no_answer' });
+    expect(t.api.ops('cancel').map((c) => c.args)).toEqual([['usr_mira', 'call-9']]);
+    expect(room.disconnected && room.released).toBe(true);
+    expect(t.media.speakerCalls.at(-1)).toBe(false);
+    expect(t.service).toContain('stop');
+    vi.advanceTimersByTime(callTiming.resetMs);
+    expect(t.controller.state).toBe(idleCallState);
+  });
+
+  it('hanging up a connected call reports "ended"; the ticker stops', async () => {
+    const t = setup();
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', []));
+    vi.advanceTimersByTime(4_000);
+    await t.controller.endCall();
+    vi.advanceTimersByTime(1_500);
+    expect(t.controller.state).toMatchObject({ phase: 'ended', elapsedSeconds: 4 });
+    expect(t.api.ops('state').map((c) => c.args[1])).toEqual(['connected', 'ended']);
+    expect(t.api.ops('cancel')).toEqual([]);
+  });
+
+  it.each([
+    ['the peer leaves', 'peer_left'],
+    ['the room drops', 'disconnected'],
+  ])('when %s the call ends as %s without a server call', async (_, reason) => {
+    const t = setup();
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', []));
+    if (reason === 'peer_left') room.leave('usr_mira');
+    else room.emit({ type: 'disconnected' });
+    await flush();
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: reason });
+    expect(t.api.ops('state').map((c) => c.args[1])).toEqual(['connected']);
+  });
+
+  it('Cancel before the ring answered ends locally, and the late ticket joins no room', async () => {
+    const t = setup();
+    let answer: (ticket: { token: string; url: string; callId: string }) => void = () => undefined;
+    t.api.ring = () => new Promise((resolve) => (answer = resolve));
+    const started = t.controller.startCall(peer, false);
+    await flush();
+    await t.controller.endCall();
+    answer({ token: 'tok', url: 'wss://media', callId: 'call-late' });
+    expect(await started).toBeNull();
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
+    expect(t.media.rooms).toHaveLength(0);
+    expect(t.api.calls.filter((c) => c.op !== 'ring')).toEqual([]);
+  });
+
+  it.each([
+    [403, 'This user is not accepting calls from you.'],
+    [409, 'They are busy on another call.'],
+    [422, 'Peer unknown'],
+  ])('a ring refused with %i answers %j and leaves the state idle', async (status, text) => {
+    const t = setup();
+    t.api.ring = () => Promise.reject(new ApiError(status, 'Peer unknown'));
+    expect(await t.controller.startCall(peer, true)).toBe(text);
+    expect(t.controller.state).toBe(idleCallState);
+  });
+
+  it('a hang-up while the room connects leaves the call ended, with no service started after it', async () => {
+    const t = setup();
+    let connected: () => void = () => undefined;
+    const room = new MemoryMediaRoom();
+    room.connect = async (url, token) => {
+      await new Promise<void>((resolve) => (connected = resolve));
+      room.connectedTo = { url, token };
+      room.remoteParticipants = [roomParticipant('usr_mira', [])];
+    };
+    t.media.createRoom = () => room;
+    const started = t.controller.startCall(peer, false);
+    await flush();
+    await t.controller.endCall();
+    connected();
+    expect(await started).toBeNull();
+    await flush();
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
+    expect(t.service).toEqual(['stop']);
+    expect(room.microphoneOn).toBe(false);
+  });
+
+  it('a second call while ringing answers "You are already on a call." and changes nothing', async () => {
+    const t = setup();
+    await ringing(t);
+    const before = t.controller.state;
+    expect(await t.controller.startCall({ ...peer, userId: 'usr_other' }, false)).toBe(
+      'You are already on a call.',
+    );
+    expect(t.controller.state).toBe(before);
+    expect(t.api.ops('ring')).toHaveLength(1);
+  });
+
+  it('a ring while a group call is active answers "You are already on a call." and asks nothing', async () => {
+    const api = new FakeCallsApi();
+    const controller = new CallController({
+      api: () => api.asApi(),
+      media: () => new MemoryMediaRoomClient(),
+      groupCallActive: () => true,
+      hasCallPermissions: async () => true,
+      haptic: () => undefined,
+    });
+    expect(await controller.startCall(peer, true)).toBe('You are already on a call.');
+    expect(api.calls).toEqual([]);
+    expect(controller.state).toBe(idleCallState);
+  });
+
+  it.each([
+    ['call_declined', 'declined'],
+    ['call_busy', 'busy'],
+  ])('a %s signal while ringing ends the call as %s without a server call', async (type, reason) => {
+    const t = setup();
+    await ringing(t);
+    t.socket.send({ type });
+    await flush();
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: reason });
+    expect(t.api.ops('cancel')).toEqual([]);
+  });
+
+  it('a call_declined after the call connected is ignored', async () => {
+    const t = setup();
+    const room = await ringing(t);
+    room.join(roomParticipant('usr_mira', []));
+    t.socket.send({ type: 'call_declined' });
+    await flush();
+    expect(t.controller.state.phase).toBe('connected');
+  });
+});

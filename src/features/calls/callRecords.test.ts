@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import {
+  callClockText,
+  callEndReasonText,
+  copyCallState,
+  idleCallState,
+  parseCallJoinTicket,
+  ringingCallState,
+} from './callState';
+import {
+  copyGroupCallState,
+  idleGroupCallState,
+  parseGroupCall,
+  parseGroupCallInvite,
+  parseGroupCallJoin,
+} from './groupCallState';
+
+describe('one-to-one call records', () => {
+  it('a copy keeps peer and video, and can set but never clear callId and endReason', () => {
+    const ringing = ringingCallState({ userId: 'u', name: 'U', avatar: null }, true);
+    const withId = copyCallState(ringing, { callId: 'c-1', endReason: 'busy' });
+    const next = copyCallState(withId, { elapsedSeconds: 3, micOn: false });
+    expect(next).toMatchObject({
+      peer: ringing.peer,
+      video: true,
+      callId: 'c-1',
+      endReason: 'busy',
+      elapsedSeconds: 3,
+      micOn: false,
+    });
+    expect(withId).not.toBe(ringing);
+    expect(ringing.callId).toBeNull();
+  });
+
+  it.each([
+    ['declined', 'Call declined'],
+    ['no_answer', 'No answer'],
+    ['peer_left', 'They left the call'],
+    ['disconnected', 'Connection lost'],
+    ['ended', 'Call ended'],
+    ['', 'Call ended'],
+    ['toString', 'Call ended'],
+    [null, 'Call ended'],
+  ])('the end reason %j reads %j', (reason, text) => {
+    expect(callEndReasonText(reason)).toBe(text);
+  });
+
+  it.each([
+    [
+      { token: 't', url: 'wss://m', callId: 'c', ttl_seconds: 30 },
+      { token: 't', url: 'wss://m', callId: 'c' },
+    ],
+    [
+      { url: 'wss://m', callId: 'c' },
+      { token: '', url: 'wss://m', callId: 'c' },
+    ],
+    [null, { token: '', url: '', callId: '' }],
+  ])('the ticket %j reads as %j', (raw, ticket) => {
+    expect(parseCallJoinTicket(raw)).toEqual(ticket);
+  });
+
+  it.each([
+    [0, '0:00'],
+    [65, '1:05'],
+    [3_725, '1:02:05'],
+  ])('%i seconds on the clock read %s', (s, text) => {
+    expect(callClockText(s)).toBe(text);
+  });
+
+  it('the idle record has the microphone and speaker on', () => {
+    expect(idleCallState).toMatchObject({ phase: 'idle', micOn: true, speakerOn: true, remoteMicOn: true });
+  });
+});
+
+describe('group call records', () => {
+  it.each([
+    [1, 2],
+    [100, 64],
+    ['6', 6],
+    [undefined, 4],
+    ['many', 4],
+  ])('maxParticipants %j gives %i', (value, limit) => {
+    expect(parseGroupCall({ maxParticipants: value }).maxParticipants).toBe(limit);
+  });
+
+  it.each([
+    [{ inviteToken: '', inviteLink: 'L' }, ''],
+    [{ inviteLink: 'L' }, 'L'],
+    [{ inviteToken: null, inviteLink: 'L' }, 'L'],
+    [{ inviteToken: 'T', inviteLink: 'L' }, 'T'],
+  ])('the invite fields %j give the token %j', (map, token) => {
+    expect(parseGroupCall(map).inviteToken).toBe(token);
+  });
+
+  it('drops participants without a user id and names the nameless "Someone"', () => {
+    const call = parseGroupCall({
+      participants: [{ name: 'Ghost' }, { userId: 'u2' }, 'junk', { userId: 7, joinedAt: 'soon' }],
+    });
+    expect(call.participants.map((m) => [m.userId, m.name, m.joinedAt])).toEqual([
+      ['u2', 'Someone', null],
+      ['7', 'Someone', null],
+    ]);
+  });
+
+  it('a video flag that is the text "true" counts as a voice call', () => {
+    expect(parseGroupCall({ video: 'true' }).video).toBe(false);
+    expect(parseGroupCallInvite({ video: 'true' }).video).toBe(false);
+    expect(parseGroupCallInvite({}).participantCount).toBe(1);
+  });
+
+  it('a join answer fills the call id from the top level only when the call lacks one', () => {
+    expect(parseGroupCallJoin({ callId: 'top', call: { hostId: 'h' } }).call).toMatchObject({
+      callId: 'top',
+      hostId: 'h',
+    });
+    expect(parseGroupCallJoin({ callId: 'top', call: { callId: 'own' } }).call.callId).toBe('own');
+  });
+
+  it('a copy with a notice and clearNotice together gives no notice, and clearInvite drops the invite', () => {
+    const ringing = {
+      ...idleGroupCallState,
+      phase: 'incoming' as const,
+      invite: parseGroupCallInvite({ callId: 'c' }),
+    };
+    expect(copyGroupCallState(ringing, { notice: 'hi', clearNotice: true }).notice).toBeNull();
+    expect(copyGroupCallState(ringing, { clearInvite: true }).invite).toBeNull();
+    expect(copyGroupCallState(ringing, { micOn: false }).invite).toBe(ringing.invite);
+  });
+});

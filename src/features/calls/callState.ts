@@ -1,0 +1,134 @@
+import { translate } from '@/core/i18n/translate';
+import { readNonEmptyText } from '@/core/util/jsonReaders';
+
+export type CallPhase = 'idle' | 'ringing' | 'incoming' | 'connecting' | 'connected' | 'ended';
+export type CallQuality = 'excellent' | 'good' | 'poor' | 'unknown';
+
+export interface CallPeer {
+  readonly userId: string;
+  readonly name: string;
+  readonly avatar: string | null;
+}
+
+export interface IncomingCallInvite {
+  readonly callId: string;
+  readonly callerId: string;
+  readonly callerName: string;
+  readonly callerAvatar: string | null;
+  readonly video: boolean;
+}
+
+export interface InCallChatMessage {
+  readonly text: string;
+  readonly mine: boolean;
+}
+
+export interface CallState {
+  readonly phase: CallPhase;
+  readonly peer: CallPeer | null;
+  readonly video: boolean;
+  readonly callId: string | null;
+  readonly invite: IncomingCallInvite | null;
+  readonly micOn: boolean;
+  readonly cameraOn: boolean;
+  readonly speakerOn: boolean;
+  readonly screenSharing: boolean;
+  readonly remoteCameraOn: boolean;
+  readonly remoteScreenSharing: boolean;
+  readonly remoteMicOn: boolean;
+  readonly elapsedSeconds: number;
+  readonly quality: CallQuality;
+  readonly chat: readonly InCallChatMessage[];
+  readonly endReason: string | null;
+  readonly revision: number;
+}
+
+export const idleCallState: CallState = Object.freeze({
+  phase: 'idle',
+  peer: null,
+  video: false,
+  callId: null,
+  invite: null,
+  micOn: true,
+  cameraOn: false,
+  speakerOn: true,
+  screenSharing: false,
+  remoteCameraOn: false,
+  remoteScreenSharing: false,
+  remoteMicOn: true,
+  elapsedSeconds: 0,
+  quality: 'unknown',
+  chat: [],
+  endReason: null,
+  revision: 0,
+});
+
+export type CallStateChanges = Partial<
+  Omit<CallState, 'peer' | 'video' | 'invite' | 'callId' | 'endReason'> & {
+    callId: string;
+    endReason: string;
+  }
+> & { clearInvite?: boolean };
+
+/** A new record with the given fields replaced; peer and video never change, callId and endReason are never cleared. */
+export function copyCallState(state: CallState, changes: CallStateChanges): CallState {
+  const { clearInvite = false, ...fields } = changes;
+  const next: Record<string, unknown> = { ...state };
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null) next[key] = value;
+  }
+  next.peer = state.peer;
+  next.video = state.video;
+  next.invite = clearInvite ? null : state.invite;
+  return next as unknown as CallState;
+}
+
+/** The record a caller starts with. */
+export function ringingCallState(peer: CallPeer, video: boolean): CallState {
+  return { ...idleCallState, phase: 'ringing', peer, video, micOn: true, cameraOn: video };
+}
+
+const endReasonTexts: Readonly<Record<string, string>> = {
+  declined: 'Call declined',
+  busy: 'They are on another call',
+  no_answer: 'No answer',
+  missed: 'Missed call',
+  cancelled: 'Call cancelled',
+  peer_left: 'They left the call',
+  disconnected: 'Connection lost',
+  failed: 'Could not connect',
+};
+
+export function callEndReasonText(reason: string | null): string {
+  return translate(
+    (reason !== null && Object.hasOwn(endReasonTexts, reason) ? endReasonTexts[reason] : undefined) ??
+      'Call ended',
+  );
+}
+
+export interface CallJoinTicket {
+  readonly token: string;
+  readonly url: string;
+  readonly callId: string;
+}
+
+export function parseCallJoinTicket(value: unknown): CallJoinTicket {
+  const map =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  return {
+    token: readNonEmptyText(map.token) ?? '',
+    url: readNonEmptyText(map.url) ?? '',
+    callId: readNonEmptyText(map.callId) ?? '',
+  };
+}
+
+/** "m:ss", or "h:mm:ss" from an hour on. */
+export function callClockText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  return h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`;
+}

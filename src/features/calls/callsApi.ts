@@ -1,0 +1,47 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { checkedPathSegment } from '@/core/api/pathSegment';
+import { isJsonMap } from '@/core/util/jsonReaders';
+import { type CallJoinTicket, parseCallJoinTicket } from './callState';
+import { type GroupCall, type GroupCallJoin, parseGroupCall, parseGroupCallJoin } from './groupCallState';
+
+export const callPaths = {
+  ring: '/api/messages/calls/ring',
+  cancel: '/api/messages/calls/cancel',
+  state: '/api/messages/calls/state',
+  group: '/api/messages/calls/group',
+} as const;
+
+/** The calls endpoints of the messages API. */
+export class CallsApi {
+  constructor(private readonly api: ApiClient) {}
+
+  async ringCallRequest(peerUserId: string, video: boolean): Promise<CallJoinTicket> {
+    return parseCallJoinTicket(await this.api.apiPost(callPaths.ring, { data: { peerUserId, video } }));
+  }
+
+  async cancelCallRequest(peerUserId: string, callId: string): Promise<void> {
+    await this.api.apiPost(callPaths.cancel, { data: { peerUserId, callId } });
+  }
+
+  /** Tells the server where the call stands; a failure changes nothing for the call. */
+  async reportCallState(callId: string, state: 'connected' | 'ended'): Promise<void> {
+    try {
+      await this.api.apiPost(callPaths.state, { data: { callId, state } });
+    } catch {
+      // the call goes on whatever the server heard
+    }
+  }
+
+  async joinGroupCallRequest(inviteToken: string): Promise<GroupCallJoin> {
+    return parseGroupCallJoin(await this.api.apiPost(`${callPaths.group}/join`, { data: { inviteToken } }));
+  }
+
+  async fetchGroupCall(callId: string): Promise<GroupCall> {
+    const reply = await this.api.apiGet(`${callPaths.group}/${checkedPathSegment(callId)}`);
+    return parseGroupCall(isJsonMap(reply) && isJsonMap(reply.call) ? reply.call : {});
+  }
+
+  async leaveGroupCall(callId: string): Promise<void> {
+    await this.api.apiPost(`${callPaths.group}/${checkedPathSegment(callId)}/leave`, { data: {} });
+  }
+}

@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { MemoryMediaRoom, MemoryMediaRoomClient } from '@/platform/mediaRoom/memoryMediaRoom';
+import { FakeCallsApi, flush, recordCallService, socketEvents } from './callTestKit';
+import { GroupCallController, groupCallTiming, groupJoinErrorText } from './groupCallController';
+import { type GroupCall, idleGroupCallState, parseGroupCall } from './groupCallState';
+
+const call: GroupCall = parseGroupCall({
+  callId: 'gc-1',
+  hostId: 'usr_nova',
+  inviteToken: 'tok-1',
+  participants: [
+    { userId: 'usr_nova', name: 'Nova Kite' },
+    { userId: 'usr_lee', name: 'Lee' },
+  ],
+});
+
+function setup(room = new MemoryMediaRoom()) {
+  const api = new FakeCallsApi();
+  api.join = async () => ({ token: 'rt', url: 'wss://media', identity: 'usr_demo', call });
+  const media = new MemoryMediaRoomClient(() => room);
+  const socket = socketEvents();
+  const service = recordCallService();
+  const controller = new GroupCallController({
+    api: () => api.asApi(),
+    media: () => media,
+    oneToOneActive: () => false,
+    hasCallPermissions: async () => true,
+    haptic: () => undefined,
+    events: socket.events,
+  });
+  return { api, media, socket, service, controller, room };
+}
+
+function invite(t: ReturnType<typeof setup>, extra: Record<string, unknown> = {}) {
+  t.socket.send({
+    type: 'group_call_invite',
+    callId: 'gc-1',
+    hostName: 'Nova Kite',
+    inviteToken: 'tok-1',
+    participantCount: 2,
+    ...extra,
+  });
+}
+
+async function connected(t: ReturnType<typeof setup>) {
+  invite(t);
+  expect(await t.controller.acceptGroupInvite()).toBeNull();
+  expect(t.controller.state.phase).toBe('connected');
+}
+
+describe('group call: leaving and media teardown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['idle', 'incoming', 'ended'] as const)('ending a call that is %s does nothing', async (phase) => {
+    const t = setup();
+    if (phase !== 'idle') invite(t);
+    if (phase === 'ended') {
+      await t.controller.acceptGroupInvite();
+      await t.controller.endGroupCall();
+    }
+    const before = t.controller.state;
+    const requests = t.api.calls.length;
+    await t.controller.endGroupCall('left');
+    expect(t.controller.state).toBe(before);
+    expect(t.api.calls.length).toBe(requests);
+  });
+
+  it('the leave button sends a leave request; the ended event does not', async () => {
+    const left = setup();
+    await connected(left);
+    await left.controller.endGroupCall();
+    expect(left.api.ops('leave').map((c) => c.args)).toEqual([['gc-1']]);
+    expect(left.controller.state).toMatchObject({ phase: 'ended', endReason: 'left' });
+
+    const ended = setup();
+    await connected(ended);
+    ended.socket.send({ type: 'group_call_ended', callId: 'gc-1' });
+    await flush();
+    expect(ended.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
+    expect(ended.api.ops('leave')).toEqual([]);
+  });
+
+  it('an ended event for another call leaves the call running', async () => {
+    const t = setup();
+    await connected(t);
+    t.socket.send({ type: 'group_call_ended', callId: 'gc-2' });
+    await flush();
+    expect(t.controller.state.phase).toBe('connected');
+  });
+
+  it('a failed leave request still leaves on the device, and 1.6 s later the state is idle', async () => {
+    const t = setup();
+    await connected(t);
+    t.api.leave = () => Promise.reject(new ApiError(500, 'down'));
+    await t.controller.endGroupCall();
+    expect(t.controller.state.phase).toBe('ended');
+    expect(t.room.disconnected).toBe(true);
+    vi.advanceTimersByTime(groupCallTiming.idleMs - 1);
+    expect(t.controller.state.phase).toBe('ended');
+    vi.advanceTimersByTime(1);
+    expect(t.controller.state).toBe(idleGroupCallState);
+  });
+
+  it('a call record that arrives after the member has left is dropped', async () => {
+    const t = setup();
+    await connected(t);
+    let answer: (c: GroupCall) => void = () => undefined;
+    t.api.fetch = () => new Promise((resolve) => (answer = resolve));
+    const refresh = t.controller.refreshGroupCall();
+    await t.controller.endGroupCall();
+    answer({ ...call, participants: [] });
+    await refresh;
+    expect(t.controller.state.call?.participants).toHaveLength(2);
+  });
+
+  it('a joined event shows the notice and puts the refetched record in place, also for an integer call id', async () => {
+    const t = setup();
+    invite(t, { callId: 42 });
+    t.api.join = async () => ({
+      token: 'rt',
+      url: 'wss://media',
+      identity: 'usr_demo',
+      call: { ...call, callId: '42' },
+    });
+    await t.controller.acceptGroupInvite();
+    t.api.fetch = async () => ({
+      ...call,
+      callId: '42',
+      participants: [...call.participants, { userId: 'usr_ana', name: 'Ana', avatar: null, joinedAt: null }],
+    });
+    t.socket.send({ type: 'group_call_joined', callId: 42 });
+    await flush();
+    expect(t.controller.state.notice).toBe('Someone joined');
+    expect(t.api.ops('fetch').map((c) => c.args)).toEqual([['42']]);
+    expect(t.controller.state.call?.participants.map((m) => m.userId)).toContain('usr_ana');
+    vi.advanceTimersByTime(groupCallTiming.noticeMs);
+    expect(t.controller.state.notice).toBeNull();
+  });
+
+  it('a failed refetch leaves the record as it was', async () => {
+    const t = setup();
+    await connected(t);
+    t.api.fetch = () => Promise.reject(new ApiError(500, 'down'));
+    await t.controller.refreshGroupCall();
+    expect(t.controller.state.call).toBe(call);
+  });
+
+  it('teardown with no room still stops the call service and turns the speakerphone off', async () => {
+    const t = setup();
+    await t.controller.teardownCallMedia();
+    expect(t.service).toEqual(['stop']);
+    expect(t.media.speakerCalls).toEqual([false]);
+  });
+
+  it('a failed disconnect skips the release, and the speakerphone still goes off', async () => {
+    const t = setup(new MemoryMediaRoom({ failDisconnect: true }));
+    await connected(t);
+    await t.controller.endGroupCall();
+    expect(t.room.released).toBe(false);
+    expect(t.media.speakerCalls.at(-1)).toBe(false);
+    expect(t.room.listenerCount).toBe(0);
+  });
+
+  it('the room dropping ends the call as "disconnected"; the disconnect of our own leave does not', async () => {
+    const dropped = setup();
+    await connected(dropped);
+    dropped.room.emit({ type: 'disconnected' });
+    await flush();
+    expect(dropped.controller.state).toMatchObject({ phase: 'ended', endReason: 'disconnected' });
+
+    const left = setup();
+    await connected(left);
+    await left.controller.endGroupCall('left');
+    expect(left.controller.state.endReason).toBe('left');
+    expect(left.api.ops('leave')).toHaveLength(1);
+  });
+
+  it('leaving while the room connects keeps the call ended: no connected phase, no clock', async () => {
+    let connected: () => void = () => undefined;
+    const room = new MemoryMediaRoom();
+    room.connect = () => new Promise<void>((resolve) => (connected = resolve));
+    const t = setup(room);
+    invite(t);
+    const joining = t.controller.acceptGroupInvite();
+    await flush();
+    expect(t.controller.state.phase).toBe('connecting');
+    await t.controller.endGroupCall();
+    connected();
+    expect(await joining).toBeNull();
+    vi.advanceTimersByTime(1_000);
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'left', elapsedSeconds: 0 });
+    expect(t.service).toEqual(['stop']);
+  });
+
+  it('the clock stops when the call ends', async () => {
+    const t = setup();
+    await connected(t);
+    vi.advanceTimersByTime(3_000);
+    expect(t.controller.state.elapsedSeconds).toBe(3);
+    await t.controller.endGroupCall();
+    const ended = t.controller.state;
+    vi.advanceTimersByTime(1_000);
+    expect(t.controller.state).toBe(ended);
+  });
+});
+
+describe('group call invite', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('an unanswered invite plays 51 vibrations and returns to idle after 75 s', () => {
+    const played: string[] = [];
+    const t = setup();
+    const ringing = new GroupCallController({
+      api: () => t.api.asApi(),
+      media: () => t.media,
+      oneToOneActive: () => false,
+      hasCallPermissions: async () => true,
+      haptic: (kind) => played.push(kind),
+      events: t.socket.events,
+    });
+    invite(t);
+    expect(played).toHaveLength(1);
+    vi.advanceTimersByTime(groupCallTiming.inviteTimeoutMs);
+    expect(played).toHaveLength(51);
+    expect(ringing.state).toBe(idleGroupCallState);
+    ringing.dispose();
+  });
+
+  it('an unanswered invite returns to idle after 75 s', () => {
+    const t = setup();
+    invite(t);
+    expect(t.controller.state.phase).toBe('incoming');
+    vi.advanceTimersByTime(groupCallTiming.inviteTimeoutMs);
+    expect(t.controller.state).toBe(idleGroupCallState);
+  });
+
+  it('an invite while a one-to-one call runs is dropped', () => {
+    const t = setup();
+    const busy = new GroupCallController({
+      api: () => t.api.asApi(),
+      media: () => t.media,
+      oneToOneActive: () => true,
+      hasCallPermissions: async () => true,
+      haptic: () => undefined,
+      events: t.socket.events,
+    });
+    invite(t);
+    expect(busy.state.phase).toBe('idle');
+  });
+
+  it('a failed room connection leaves the call with a leave request and says so', async () => {
+    const t = setup(new MemoryMediaRoom({ failConnect: true }));
+    invite(t);
+    expect(await t.controller.acceptGroupInvite()).toBe('Could not connect to the call.');
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'failed' });
+    expect(t.api.ops('leave')).toHaveLength(1);
+  });
+
+  it.each([
+    [404, 'x', 'This call has ended or the link has expired.'],
+    [403, '', 'You were not invited to this call.'],
+    [409, 'Call is FULL', 'The call is full (4 people at most).'],
+    [409, 'conflict', 'You are already in a group call.'],
+    [500, '', 'Could not reach the call. Try again.'],
+  ])('a join refused with %i %j reads %j', (status, message, text) => {
+    expect(groupJoinErrorText(new ApiError(status, message))).toBe(text);
+  });
+});

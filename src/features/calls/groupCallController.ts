@@ -1,0 +1,471 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ApiError } from '@/core/api/apiError';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { DmEvent } from '@/core/messages/directMessage';
+import { StateStore } from '@/core/state/useStore';
+import type { HapticKind } from '@/platform/haptics/haptics';
+import type {
+  MediaRoom,
+  MediaRoomClient,
+  MediaRoomEvent,
+  RoomListener,
+} from '@/platform/mediaRoom/mediaRoom';
+import { startCallService, stopCallService } from './callService';
+import type { CallsApi } from './callsApi';
+import {
+  copyGroupCallState,
+  type GroupCall,
+  type GroupCallJoin,
+  type GroupCallState,
+  type GroupCallStateChanges,
+  idleGroupCallState,
+  parseGroupCallInvite,
+} from './groupCallState';
+
+export const groupCallTiming = {
+  inviteTimeoutMs: 75_000,
+  pulseMs: 1_400,
+  maxPulses: 50,
+  tickMs: 1_000,
+  idleMs: 1_600,
+  noticeMs: 3_000,
+} as const;
+
+export interface GroupCallControllerDeps {
+  api: () => CallsApi;
+  media: () => MediaRoomClient;
+  /** Whether the one-to-one call is in any phase but idle. */
+  oneToOneActive: () => boolean;
+  /** Checks without prompting that the call's permissions are granted or do not exist here. */
+  hasCallPermissions: (video: boolean, needMicrophone: boolean) => Promise<boolean>;
+  haptic: (kind: HapticKind) => void;
+  /** Ends background execution for calls. */
+  stopBackground?: () => Promise<void>;
+  events?: Observable<DmEvent> | null;
+}
+
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The join error text for a refused create or join. */
+export function groupJoinErrorText(error: ApiError): string {
+  const message = error.message.trim();
+  switch (error.status) {
+    case 404:
+      return translate('This call has ended or the link has expired.');
+    case 403:
+      return message !== '' ? error.message : translate('You were not invited to this call.');
+    case 409:
+      return error.message.toLowerCase().includes('full')
+        ? translate('The call is full (4 people at most).')
+        : translate('You are already in a group call.');
+    default:
+      return message !== '' ? error.message : translate('Could not reach the call. Try again.');
+  }
+}
+
+/** Runs this member's group call: its invite, joining, the room, leaving and the return to idle. */
+export class GroupCallController extends StateStore<GroupCallState> {
+  readonly #deps: GroupCallControllerDeps;
+  #events: Subscription | null = null;
+  #room: MediaRoom | null = null;
+  #roomListener: RoomListener | null = null;
+  #ticker: ReturnType<typeof setInterval> | null = null;
+  #inviteTimeout: ReturnType<typeof setTimeout> | null = null;
+  #pulseTimer: ReturnType<typeof setInterval> | null = null;
+  #pulseCount = 0;
+  #idleReset: ReturnType<typeof setTimeout> | null = null;
+  #noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  members: GroupCall['participants'] = [];
+  leaving = false;
+  disposed = false;
+
+  constructor(deps: GroupCallControllerDeps) {
+    super(idleGroupCallState);
+    this.#deps = deps;
+    this.#events = deps.events?.subscribe((event) => this.onGroupCallEvent(event)) ?? null;
+  }
+
+  get state(): GroupCallState {
+    return this.getSnapshot();
+  }
+
+  get room(): MediaRoom | null {
+    return this.#room;
+  }
+
+  get live(): boolean {
+    return this.state.phase === 'connecting' || this.state.phase === 'connected';
+  }
+
+  #publish(next: GroupCallState): void {
+    if (!this.disposed) this.setState(next);
+  }
+
+  #copy(changes: GroupCallStateChanges): void {
+    this.#publish(copyGroupCallState(this.state, changes));
+  }
+
+  #stopTicker(): void {
+    if (this.#ticker !== null) clearInterval(this.#ticker);
+    this.#ticker = null;
+  }
+
+  #cancelInviteTimeout(): void {
+    if (this.#inviteTimeout !== null) clearTimeout(this.#inviteTimeout);
+    this.#inviteTimeout = null;
+  }
+
+  stopRingPulses(): void {
+    if (this.#pulseTimer !== null) clearInterval(this.#pulseTimer);
+    this.#pulseTimer = null;
+    this.#pulseCount = 0;
+  }
+
+  #startRingPulses(): void {
+    this.stopRingPulses();
+    this.#deps.haptic('heavy');
+    this.#pulseTimer = setInterval(() => {
+      this.#pulseCount += 1;
+      if (this.#pulseCount > groupCallTiming.maxPulses) {
+        this.stopRingPulses();
+        return;
+      }
+      this.#deps.haptic('heavy');
+    }, groupCallTiming.pulseMs);
+  }
+
+  #armInviteTimeout(): void {
+    this.#cancelInviteTimeout();
+    this.#inviteTimeout = setTimeout(() => {
+      this.#inviteTimeout = null;
+      if (this.state.phase === 'incoming') {
+        this.stopRingPulses();
+        this.#publish(idleGroupCallState);
+      }
+    }, groupCallTiming.inviteTimeoutMs);
+  }
+
+  showGroupNotice(text: string): void {
+    if (this.#noticeTimer !== null) clearTimeout(this.#noticeTimer);
+    this.#copy({ notice: text });
+    this.#noticeTimer = setTimeout(() => {
+      this.#noticeTimer = null;
+      if (this.state.notice === text) this.#copy({ clearNotice: true });
+    }, groupCallTiming.noticeMs);
+  }
+
+  bumpGroupRevision(): void {
+    if (!this.disposed) this.#copy({ revision: this.state.revision + 1 });
+  }
+
+  /** The handler of the direct-message stream for the group call events; it never throws. */
+  onGroupCallEvent(event: DmEvent): void {
+    const raw = event.raw;
+    const callId = asText(raw.callId);
+    const sameCall = this.live && callId !== '' && callId === (this.state.call?.callId ?? '');
+    switch (event.type) {
+      case 'group_call_invite': {
+        const invite = parseGroupCallInvite(raw);
+        if (invite.callId === '' || invite.inviteToken === '') return;
+        if (this.state.phase !== 'idle' && this.state.phase !== 'ended') return;
+        if (this.#deps.oneToOneActive()) return;
+        if (this.#idleReset !== null) clearTimeout(this.#idleReset);
+        this.#idleReset = null;
+        this.#publish({
+          ...idleGroupCallState,
+          phase: 'incoming',
+          invite,
+          video: invite.video,
+          cameraOn: invite.video,
+        });
+        this.#startRingPulses();
+        this.#armInviteTimeout();
+        return;
+      }
+      case 'group_call_ended':
+        if (callId === '') return;
+        if (this.state.phase === 'incoming' && this.state.invite?.callId === callId) {
+          this.#cancelInviteTimeout();
+          this.stopRingPulses();
+          this.#publish(idleGroupCallState);
+        } else if (sameCall) {
+          void this.endGroupCall('ended', false);
+        }
+        return;
+      case 'group_call_joined': {
+        if (!sameCall) return;
+        const name = asText(raw.name).trim() !== '' ? asText(raw.name) : translate('Someone');
+        this.showGroupNotice(translateWithParams('{name} joined', { name }));
+        void this.refreshGroupCall();
+        return;
+      }
+      case 'group_call_left': {
+        if (!sameCall) return;
+        const userId = asText(raw.userId);
+        if (userId === '') return;
+        const call = this.state.call;
+        const name = call?.participants.find((m) => m.userId === userId)?.name ?? null;
+        if (call !== null && name !== null) {
+          const raisedHands = new Set(this.state.raisedHands);
+          raisedHands.delete(userId);
+          this.#copy({
+            call: { ...call, participants: call.participants.filter((m) => m.userId !== userId) },
+            raisedHands,
+          });
+          this.showGroupNotice(translateWithParams('{name} left', { name }));
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** The call record as the server has it now. */
+  fetchGroupCall(callId: string): Promise<GroupCall> {
+    return this.#deps.api().fetchGroupCall(callId);
+  }
+
+  /** Refetches the current call record; an answer for a call that is over or replaced is dropped. */
+  async refreshGroupCall(): Promise<void> {
+    const callId = this.state.call?.callId ?? '';
+    if (callId === '') return;
+    try {
+      const call = await this.fetchGroupCall(callId);
+      if (this.disposed || !this.live || this.state.call?.callId !== callId) return;
+      this.#copy({ call });
+    } catch {
+      // the record stays as it was
+    }
+  }
+
+  /** Joins the ringing invite's call; a failure text, or null. */
+  async acceptGroupInvite(): Promise<string | null> {
+    const invite = this.state.invite;
+    if (invite === null) return null;
+    return this.joinGroupCall(invite.inviteToken, invite.video);
+  }
+
+  async joinGroupCall(inviteToken: string, video: boolean, muted = false): Promise<string | null> {
+    const token = inviteToken.trim();
+    if (token === '') return translate('This call link is not valid.');
+    const fromInvite = this.state.phase === 'incoming';
+    if (fromInvite) {
+      if (this.#deps.oneToOneActive()) return translate('You are already on a call.');
+    } else if (this.state.phase !== 'idle' && this.state.phase !== 'ended') {
+      return translate('You are already on a group call.');
+    } else if (this.#deps.oneToOneActive()) {
+      return translate('You are already on a call.');
+    }
+    this.#cancelInviteTimeout();
+    this.stopRingPulses();
+    if (!(await this.#deps.hasCallPermissions(video, !muted))) {
+      if (fromInvite) this.#armInviteTimeout();
+      return translate(
+        video
+          ? 'Microphone and camera access is needed for calls.'
+          : 'Microphone access is needed for calls.',
+      );
+    }
+    this.#publish({ ...idleGroupCallState, phase: 'connecting', video, cameraOn: video });
+    try {
+      const join = await this.#deps.api().joinGroupCallRequest(token);
+      if (this.disposed) return null;
+      return await this.connectGroupCall(join, video, muted);
+    } catch (error) {
+      this.#publish(idleGroupCallState);
+      return error instanceof ApiError ? groupJoinErrorText(error) : translate('Could not join the call.');
+    }
+  }
+
+  async connectGroupCall(join: GroupCallJoin, video: boolean, muted: boolean): Promise<string | null> {
+    this.leaving = false;
+    if (this.#idleReset !== null) clearTimeout(this.#idleReset);
+    this.#idleReset = null;
+    this.#copy({
+      phase: 'connecting',
+      clearInvite: true,
+      call: join.call,
+      identity: join.identity,
+      video,
+      cameraOn: video,
+      micOn: !muted,
+      speakerOn: true,
+      screenSharing: false,
+      handRaised: false,
+      raisedHands: new Set(),
+      chat: [],
+      chatOpen: false,
+      unreadChat: 0,
+      elapsedSeconds: 0,
+    });
+    let room: MediaRoom | null = null;
+    try {
+      room = await this.#openGroupMedia(join, video, muted);
+      if (this.disposed) return null;
+    } catch {
+      if (this.disposed) return null;
+      // Left while connecting: that end has already torn down and told the server.
+      if (this.state.phase !== 'connecting') return null;
+      await this.teardownCallMedia();
+      if (join.call.callId !== '')
+        await this.#deps
+          .api()
+          .leaveGroupCall(join.call.callId)
+          .catch(() => undefined);
+      this.#publish({ ...idleGroupCallState, phase: 'ended', video, endReason: 'failed' });
+      this.scheduleGroupCallIdle();
+      return translate('Could not connect to the call.');
+    }
+    if (this.#room !== room || this.state.phase !== 'connecting') return null;
+    this.#copy({ phase: 'connected', elapsedSeconds: 0 });
+    this.#deps.haptic('medium');
+    this.#stopTicker();
+    this.#ticker = setInterval(() => {
+      this.#copy({ elapsedSeconds: this.state.elapsedSeconds + 1 });
+    }, groupCallTiming.tickMs);
+    return null;
+  }
+
+  async #openGroupMedia(join: GroupCallJoin, video: boolean, muted: boolean): Promise<MediaRoom> {
+    const room = this.#deps.media().createRoom();
+    this.#room = room;
+    this.#roomListener = room.listen((event) => this.#onRoomEvent(room, event));
+    await room.connect(join.url, join.token);
+    if (this.#room !== room) return room;
+    if (this.state.identity === '') this.#copy({ identity: room.localIdentity });
+    await startCallService(video);
+    if (this.#room !== room) return room;
+    if (room.hasLocalParticipant) {
+      await room.setMicrophoneEnabled(!muted);
+      if (video) {
+        try {
+          await room.setCameraEnabled(true);
+        } catch {
+          this.#copy({ cameraOn: false });
+        }
+      }
+    }
+    try {
+      await this.#deps.media().setSpeakerphoneOn(this.state.speakerOn);
+    } catch {
+      // speaker routing is a preference
+    }
+    this.bumpGroupRevision();
+    return room;
+  }
+
+  #onRoomEvent(room: MediaRoom, event: MediaRoomEvent): void {
+    if (this.#room !== room) return;
+    switch (event.type) {
+      case 'participantDisconnected': {
+        if (this.state.raisedHands.has(event.identity)) {
+          const raisedHands = new Set(this.state.raisedHands);
+          raisedHands.delete(event.identity);
+          this.#copy({ raisedHands });
+        }
+        this.bumpGroupRevision();
+        return;
+      }
+      case 'disconnected':
+        // Our own leave disconnects the room too; that end is already under way.
+        if (this.live && !this.leaving) void this.endGroupCall('disconnected');
+        return;
+      case 'reconnecting':
+        this.#copy({ reconnecting: true });
+        return;
+      case 'reconnected':
+        this.#copy({ reconnecting: false, revision: this.state.revision + 1 });
+        return;
+      case 'dataReceived':
+        return;
+      default:
+        this.bumpGroupRevision();
+    }
+  }
+
+  /** Declines the ringing invite on this device only. */
+  declineGroupInvite(): void {
+    this.#cancelInviteTimeout();
+    this.stopRingPulses();
+    this.#publish(idleGroupCallState);
+  }
+
+  /** Leaves a connecting or connected call; anything else is left alone. */
+  async endGroupCall(reason = 'left', notifyServer = true): Promise<void> {
+    if (!this.live) return;
+    const callId = this.state.call?.callId ?? '';
+    this.leaving = true;
+    this.#stopTicker();
+    this.stopRingPulses();
+    this.#cancelInviteTimeout();
+    this.#copy({ phase: 'ended', endReason: reason, reconnecting: false, elapsedSeconds: 0 });
+    await this.teardownCallMedia();
+    if (notifyServer && callId !== '') {
+      try {
+        await this.#deps.api().leaveGroupCall(callId);
+      } catch {
+        // the member has left on this device either way
+      }
+    }
+    this.scheduleGroupCallIdle();
+  }
+
+  /** Gives back everything the call holds on the device; each step runs whatever the last one did. */
+  async teardownCallMedia(): Promise<void> {
+    await stopCallService();
+    const room = this.#room;
+    this.#room = null;
+    this.members = [];
+    try {
+      this.#roomListener?.dispose();
+    } catch {
+      // already gone
+    }
+    this.#roomListener = null;
+    if (this.state.backgroundActive || this.state.screenSharing) {
+      try {
+        await this.#deps.stopBackground?.();
+      } catch {
+        // nothing runs in the background any more
+      }
+    }
+    if (room !== null) {
+      try {
+        await room.disconnect();
+        await room.release();
+      } catch {
+        // a failed disconnect skips the release
+      }
+    }
+    try {
+      await this.#deps.media().setSpeakerphoneOn(false);
+    } catch {
+      // speaker routing is a preference
+    }
+  }
+
+  /** After 1.6 s an ended call gives way to the idle state, unless a new call began meanwhile. */
+  scheduleGroupCallIdle(): void {
+    if (this.#idleReset !== null) clearTimeout(this.#idleReset);
+    this.#idleReset = setTimeout(() => {
+      this.#idleReset = null;
+      if (this.state.phase === 'ended') this.#publish(idleGroupCallState);
+    }, groupCallTiming.idleMs);
+  }
+
+  dispose(): void {
+    this.#events?.unsubscribe();
+    this.#events = null;
+    this.#cancelInviteTimeout();
+    this.#stopTicker();
+    this.stopRingPulses();
+    if (this.#idleReset !== null) clearTimeout(this.#idleReset);
+    if (this.#noticeTimer !== null) clearTimeout(this.#noticeTimer);
+    this.disposed = true;
+    void this.teardownCallMedia();
+  }
+}

@@ -1,0 +1,135 @@
+import type {
+  MediaRoom,
+  MediaRoomClient,
+  MediaRoomEvent,
+  RoomListener,
+  RoomParticipant,
+  TrackPublication,
+} from './mediaRoom';
+
+type LiveKit = typeof import('livekit-client');
+type LkRoom = InstanceType<LiveKit['Room']>;
+type LkPublication = {
+  readonly kind: string;
+  readonly source: string;
+  readonly isSubscribed: boolean;
+  readonly isEnabled: boolean;
+  readonly isMuted: boolean;
+  readonly track?: unknown;
+};
+
+// The WebRTC client loads with the first call, so it adds nothing to start-up.
+let loading: Promise<LiveKit> | null = null;
+function loadLiveKit(): Promise<LiveKit> {
+  loading ??= import('livekit-client');
+  return loading;
+}
+
+const sources = new Set(['camera', 'screen_share', 'microphone', 'screen_share_audio']);
+
+function publication(pub: LkPublication): TrackPublication {
+  return {
+    kind: pub.kind === 'audio' ? 'audio' : 'video',
+    source: (sources.has(pub.source) ? pub.source : 'unknown') as TrackPublication['source'],
+    subscribed: pub.isSubscribed,
+    enabled: pub.isEnabled,
+    muted: pub.isMuted,
+    track: pub.track ?? null,
+  };
+}
+
+/** Capture settings of calls: voice processing on, 720p camera at 30 fps within 1.7 Mbit/s. */
+const microphoneCapture = { echoCancellation: true, noiseSuppression: true, autoGainControl: true };
+const cameraCapture = {
+  resolution: { width: 1280, height: 720, frameRate: 30 },
+  facingMode: 'user' as const,
+};
+const cameraPublish = { videoEncoding: { maxBitrate: 1_700_000, maxFramerate: 30 } };
+
+/** A media room of the WebRTC server, through livekit-client. */
+class LiveKitMediaRoom implements MediaRoom {
+  #room: LkRoom | null = null;
+  readonly #listeners = new Set<(event: MediaRoomEvent) => void>();
+
+  get remoteParticipants(): readonly RoomParticipant[] {
+    const room = this.#room;
+    if (room === null) return [];
+    return [...room.remoteParticipants.values()].map((p) => ({
+      identity: p.identity,
+      videoTrackPublications: [...p.videoTrackPublications.values()].map(publication),
+      audioTrackPublications: [...p.audioTrackPublications.values()].map(publication),
+    }));
+  }
+
+  get localIdentity(): string {
+    return this.#room?.localParticipant.identity ?? '';
+  }
+
+  get hasLocalParticipant(): boolean {
+    return this.#room !== null && this.#room.state === 'connected';
+  }
+
+  #emit(event: MediaRoomEvent): void {
+    for (const listener of [...this.#listeners]) listener(event);
+  }
+
+  async connect(url: string, token: string): Promise<void> {
+    const lk = await loadLiveKit();
+    const room = new lk.Room({ adaptiveStream: true, dynacast: true });
+    this.#room = room;
+    const E = lk.RoomEvent;
+    room
+      .on(E.ParticipantConnected, (p) => this.#emit({ type: 'participantConnected', identity: p.identity }))
+      .on(E.ParticipantDisconnected, (p) =>
+        this.#emit({ type: 'participantDisconnected', identity: p.identity }),
+      )
+      .on(E.Disconnected, () => this.#emit({ type: 'disconnected' }))
+      .on(E.Reconnecting, () => this.#emit({ type: 'reconnecting' }))
+      .on(E.Reconnected, () => this.#emit({ type: 'reconnected' }))
+      .on(E.TrackSubscribed, () => this.#emit({ type: 'trackSubscribed' }))
+      .on(E.TrackUnsubscribed, () => this.#emit({ type: 'trackUnsubscribed' }))
+      .on(E.TrackMuted, () => this.#emit({ type: 'trackMuted' }))
+      .on(E.TrackUnmuted, () => this.#emit({ type: 'trackUnmuted' }))
+      .on(E.LocalTrackPublished, () => this.#emit({ type: 'localTrackPublished' }))
+      .on(E.LocalTrackUnpublished, () => this.#emit({ type: 'localTrackUnpublished' }))
+      .on(E.ConnectionQualityChanged, (quality, p) =>
+        this.#emit({ type: 'connectionQuality', identity: p.identity, quality: String(quality) }),
+      )
+      .on(E.DataReceived, (data, p) =>
+        this.#emit({ type: 'dataReceived', data, identity: p?.identity ?? null }),
+      );
+    await room.connect(url, token);
+  }
+
+  listen(onEvent: (event: MediaRoomEvent) => void): RoomListener {
+    this.#listeners.add(onEvent);
+    return { dispose: () => this.#listeners.delete(onEvent) };
+  }
+
+  async setMicrophoneEnabled(on: boolean): Promise<void> {
+    await this.#room?.localParticipant.setMicrophoneEnabled(on, microphoneCapture);
+  }
+
+  async setCameraEnabled(on: boolean): Promise<void> {
+    await this.#room?.localParticipant.setCameraEnabled(on, cameraCapture, cameraPublish);
+  }
+
+  async disconnect(): Promise<void> {
+    await this.#room?.disconnect();
+  }
+
+  async release(): Promise<void> {
+    const room = this.#room;
+    this.#room = null;
+    this.#listeners.clear();
+    room?.removeAllListeners();
+  }
+}
+
+/** The production client. A browser routes call audio itself, so the speaker switch changes nothing. */
+export function createLiveKitMediaRoomClient(): MediaRoomClient {
+  return {
+    createRoom: () => new LiveKitMediaRoom(),
+    setSpeakerphoneOn: async () => undefined,
+  };
+}

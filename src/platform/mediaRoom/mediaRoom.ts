@@ -1,0 +1,66 @@
+/** Where a track comes from. */
+export type TrackSource = 'camera' | 'screen_share' | 'microphone' | 'screen_share_audio' | 'unknown';
+
+/** One track a participant offers, as this device sees it. */
+export interface TrackPublication {
+  readonly kind: 'audio' | 'video';
+  readonly source: TrackSource;
+  /** This device receives it. */
+  readonly subscribed: boolean;
+  /** Receiving it is switched on here. */
+  readonly enabled: boolean;
+  /** The sender muted it. */
+  readonly muted: boolean;
+  /** The media track object; null until it arrives. */
+  readonly track: unknown | null;
+}
+
+export interface RoomParticipant {
+  readonly identity: string;
+  readonly videoTrackPublications: readonly TrackPublication[];
+  readonly audioTrackPublications: readonly TrackPublication[];
+}
+
+export type MediaRoomEvent =
+  | { readonly type: 'participantConnected'; readonly identity: string }
+  | { readonly type: 'participantDisconnected'; readonly identity: string }
+  | { readonly type: 'disconnected' }
+  | { readonly type: 'reconnecting' }
+  | { readonly type: 'reconnected' }
+  | { readonly type: 'trackSubscribed' | 'trackUnsubscribed' | 'trackMuted' | 'trackUnmuted' }
+  | { readonly type: 'localTrackPublished' | 'localTrackUnpublished' }
+  | { readonly type: 'connectionQuality'; readonly identity: string; readonly quality: string }
+  | { readonly type: 'dataReceived'; readonly data: Uint8Array; readonly identity: string | null };
+
+/** A subscription to a room's events; `dispose` ends it. */
+export interface RoomListener {
+  dispose(): void;
+}
+
+/** One connection to a media room of the media server. */
+export interface MediaRoom {
+  readonly remoteParticipants: readonly RoomParticipant[];
+  /** This device's identity in the room; "" before the connection. */
+  readonly localIdentity: string;
+  readonly hasLocalParticipant: boolean;
+  connect(url: string, token: string): Promise<void>;
+  listen(onEvent: (event: MediaRoomEvent) => void): RoomListener;
+  setMicrophoneEnabled(on: boolean): Promise<void>;
+  setCameraEnabled(on: boolean): Promise<void>;
+  disconnect(): Promise<void>;
+  /** Frees what the room still holds once it is disconnected. */
+  release(): Promise<void>;
+}
+
+export interface MediaRoomClient {
+  createRoom(): MediaRoom;
+  /** Sends call audio to the loudspeaker (true) or the earpiece. */
+  setSpeakerphoneOn(on: boolean): Promise<void>;
+}
+
+export class MediaRoomUnavailableError extends Error {
+  constructor() {
+    super('No media-room client on this device');
+    this.name = 'MediaRoomUnavailableError';
+  }
+}

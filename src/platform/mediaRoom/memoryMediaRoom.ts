@@ -1,0 +1,138 @@
+import type {
+  MediaRoom,
+  MediaRoomClient,
+  MediaRoomEvent,
+  RoomListener,
+  RoomParticipant,
+  TrackPublication,
+} from './mediaRoom';
+
+/** A publication with the usual values of a received, live track. */
+export function livePublication(
+  source: TrackPublication['source'],
+  overrides: Partial<TrackPublication> = {},
+): TrackPublication {
+  return {
+    kind: source === 'microphone' || source === 'screen_share_audio' ? 'audio' : 'video',
+    source,
+    subscribed: true,
+    enabled: true,
+    muted: false,
+    track: {},
+    ...overrides,
+  };
+}
+
+export function roomParticipant(
+  identity: string,
+  publications: readonly TrackPublication[],
+): RoomParticipant {
+  return {
+    identity,
+    videoTrackPublications: publications.filter((p) => p.kind === 'video'),
+    audioTrackPublications: publications.filter((p) => p.kind === 'audio'),
+  };
+}
+
+export interface MemoryMediaRoomOptions {
+  failConnect?: boolean;
+  failDisconnect?: boolean;
+  identity?: string;
+}
+
+/** A room held in memory: tests and the demo put participants in and send events by hand. */
+export class MemoryMediaRoom implements MediaRoom {
+  remoteParticipants: RoomParticipant[] = [];
+  localIdentity = '';
+  hasLocalParticipant = false;
+  connectedTo: { url: string; token: string } | null = null;
+  microphoneOn = false;
+  cameraOn = false;
+  disconnected = false;
+  released = false;
+  readonly #listeners = new Set<(event: MediaRoomEvent) => void>();
+  readonly #options: MemoryMediaRoomOptions;
+
+  constructor(options: MemoryMediaRoomOptions = {}) {
+    this.#options = options;
+  }
+
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
+  async connect(url: string, token: string): Promise<void> {
+    if (this.#options.failConnect) throw new Error('connection refused');
+    this.connectedTo = { url, token };
+    this.localIdentity = this.#options.identity ?? 'me';
+    this.hasLocalParticipant = true;
+  }
+
+  listen(onEvent: (event: MediaRoomEvent) => void): RoomListener {
+    this.#listeners.add(onEvent);
+    return { dispose: () => this.#listeners.delete(onEvent) };
+  }
+
+  emit(event: MediaRoomEvent): void {
+    for (const listener of [...this.#listeners]) listener(event);
+  }
+
+  /** A peer arrives with the given tracks, and the room says so. */
+  join(participant: RoomParticipant): void {
+    this.remoteParticipants = [
+      ...this.remoteParticipants.filter((p) => p.identity !== participant.identity),
+      participant,
+    ];
+    this.emit({ type: 'participantConnected', identity: participant.identity });
+  }
+
+  leave(identity: string): void {
+    this.remoteParticipants = this.remoteParticipants.filter((p) => p.identity !== identity);
+    this.emit({ type: 'participantDisconnected', identity });
+  }
+
+  async setMicrophoneEnabled(on: boolean): Promise<void> {
+    this.microphoneOn = on;
+  }
+
+  async setCameraEnabled(on: boolean): Promise<void> {
+    this.cameraOn = on;
+  }
+
+  async disconnect(): Promise<void> {
+    if (this.#options.failDisconnect) throw new Error('disconnect failed');
+    this.disconnected = true;
+    this.hasLocalParticipant = false;
+    this.emit({ type: 'disconnected' });
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    this.#listeners.clear();
+  }
+}
+
+/** A client whose rooms are memory rooms; `rooms` keeps every one it made. */
+export class MemoryMediaRoomClient implements MediaRoomClient {
+  readonly rooms: MemoryMediaRoom[] = [];
+  speakerCalls: boolean[] = [];
+  readonly #make: () => MemoryMediaRoom;
+
+  constructor(make: () => MemoryMediaRoom = () => new MemoryMediaRoom()) {
+    this.#make = make;
+  }
+
+  get lastRoom(): MemoryMediaRoom | undefined {
+    return this.rooms.at(-1);
+  }
+
+  createRoom(): MemoryMediaRoom {
+    const room = this.#make();
+    this.rooms.push(room);
+    return room;
+  }
+
+  async setSpeakerphoneOn(on: boolean): Promise<void> {
+    this.speakerCalls.push(on);
+  }
+}
