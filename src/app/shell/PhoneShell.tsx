@@ -13,7 +13,7 @@ import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
-import { compactTabForBranch } from './compactTabs';
+import { compactTabForBranch, compactTabs } from './compactTabs';
 import { MiniPlayerStrip } from './MiniPlayerStrip';
 import { PermissionPromptHost } from './PermissionPromptHost';
 import styles from './PhoneShell.module.css';
@@ -27,6 +27,8 @@ import {
   pagerWidth,
   positionAfterDrag,
 } from './pagerPhysics';
+import { ShellFloatingLayers } from './ShellFloatingLayers';
+import { selectTab } from './selectTab';
 import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources';
 import { selectedTabIndexAtom } from './shellState';
 import { ShellTopBarContext } from './shellTopBarScope';
@@ -161,20 +163,22 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   const reducedRef = useRef(reduced);
   reducedRef.current = reduced;
   const onBarSelect = useCallback(
-    (branch: number) => {
-      const tab = compactTabForBranch(branch);
-      if (tab?.needsSignIn && !signedIn) {
-        showToast(tab.signInMessage, { icon: 'lock_open' });
-        push('/auth/sign-in');
-        return;
-      }
-      void player?.duckForReels(branch === reelsBranch).catch(() => {});
-      if (branch === currentRef.current) {
-        goBranch(branch, { toRoot: true });
+    (position: number) => {
+      const shown = currentRef.current;
+      const opened = selectTab(position, {
+        tabs: compactTabs(),
+        signedIn,
+        currentBranch: shown,
+        toast: (message, icon) => showToast(message, { icon }),
+        push,
+        duckForReels: (reels) => void player?.duckForReels(reels).catch(() => {}),
+        goBranch,
+      });
+      if (opened === shown && compactTabs()[position]?.branch === shown) {
         // A second tap on the shown tab also brings its lists back to their start.
-        const page = shellRef.current?.querySelector(`[data-zk-page="${branch}"]`);
+        const page = shellRef.current?.querySelector(`[data-zk-page="${shown}"]`);
         if (page) scrollTabPageToTop(page, { screenWidth: window.innerWidth, reduced: reducedRef.current });
-      } else goBranch(branch);
+      }
     },
     [signedIn, player, push, goBranch],
   );
@@ -252,6 +256,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
           </TabBarSwipeArea>
         </div>
       )}
+      <ShellFloatingLayers reelsShowing={onReels} />
       <PermissionPromptHost />
     </div>
   );
