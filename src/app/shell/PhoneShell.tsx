@@ -9,6 +9,7 @@ import { TabBarSwipeArea } from '@/design/dock/TabBarSwipeArea';
 import { scrollTabPageToTop } from '@/design/dock/tabPageScroll';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
+import { LayoutSizedMediaQuery } from '@/design/providers/LayoutSizedMediaQuery';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
@@ -207,14 +208,17 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         const isCurrent = index === current;
         const content = pagesRef.current.get(index) ?? null;
         return (
-          <section
+          <LayoutSizedMediaQuery
             key={root}
             className={`${styles.page} ${index === reelsBranch ? styles.edgeToEdge : ''}`}
             data-zk-page={index}
             data-off-stage={onStage ? 'false' : 'true'}
             aria-hidden={isCurrent ? undefined : true}
             inert={isCurrent ? undefined : true}
-            style={{ transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)` }}
+            style={{
+              overflowY: 'auto',
+              transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)`,
+            }}
           >
             {index !== reelsBranch && (
               <div
@@ -223,7 +227,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
               />
             )}
             <ShellTopBarContext.Provider value={index !== reelsBranch}>{content}</ShellTopBarContext.Provider>
-          </section>
+          </LayoutSizedMediaQuery>
         );
       })}
       {!onReels && (
