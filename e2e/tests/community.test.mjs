@@ -8,6 +8,7 @@ import {
   launchBrowser,
   navigateInApp,
   openSignedIn,
+  pref,
   screenshot,
 } from '../lib.mjs';
 
@@ -229,3 +230,29 @@ test('the rooms home and a room on a wide desktop window', async () => {
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`"Mark all as read" clears the unread counts and goes away (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { storage: look.storage });
+    await openCommunity(page);
+    const markAll = page.getByRole('button', { name: 'Mark all as read' });
+    await markAll.waitFor({ timeout: 10000 });
+    const unreadTiles = page.getByRole('button', { name: /Unread messages/ });
+    assert.ok((await unreadTiles.count()) > 0, 'the demo member starts with unread rooms');
+    await checkScreen(page, `community-mark-all-${look.name}`);
+    await markAll.click();
+    await markAll.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await unreadTiles.count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Unread', exact: true }).count(), 1);
+    await checkScreen(page, `community-all-read-${look.name}`);
+    await navigateInApp(page, '/feed');
+    const bubble = page.locator('[data-zk-floating="chat"] button');
+    await bubble.waitFor({ timeout: 10000 });
+    assert.equal(await bubble.getAttribute('data-unread'), 'false');
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}

@@ -216,7 +216,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
             aria-hidden={isCurrent ? undefined : true}
             inert={isCurrent ? undefined : true}
             style={{
-              overflowY: 'auto',
+              overflow: 'auto',
               transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)`,
             }}
           >

@@ -300,6 +300,16 @@ describe('marking all rooms read', () => {
     expect(ids.map((id) => store.roomById(id)?.unread)).toEqual([4, 2, 0]);
   });
 
+  it('keeps every mark on the server when the demo answers the calls side by side', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const candidates = store.state.rooms.filter((r) => r.joined && !r.muted && !r.deleted && r.unread > 0);
+    expect(candidates.length).toBeGreaterThan(1);
+    await expect(store.markAllRoomsRead()).resolves.toBe(true);
+    const after = (await api.rooms()).rooms.filter((r) => candidates.some((c) => c.id === r.id));
+    expect(after.map((r) => [r.id, r.unread])).toEqual(candidates.map((r) => [r.id, 0]));
+  });
+
   it('sends nothing when no room has unread messages', async () => {
     const { store } = await storeWithRooms({ a: { unread: 0 }, b: { unread: 0, muted: true } });
     const asked = answerReads(new Set());

@@ -75,7 +75,7 @@ describe('topic page', () => {
   });
 
   it('offers the follow with the aurora look and shows "Following" in glass once followed', async () => {
-    await mount(vi.fn(async () => ({ following: true })));
+    await mount(vi.fn(async () => ({ following: true })) as unknown as ApiClient['apiPost']);
     const follow = await screen.findByRole('button', { name: 'Follow topic' });
     expect(follow.className).toMatch(/aurora/);
     await act(async () => {
