@@ -256,3 +256,33 @@ for (const look of [
     await page.context().close();
   });
 }
+
+test('a room that cannot be marked read keeps its count and the list says so', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await page.getByRole('button', { name: 'Mark all as read' }).waitFor({ timeout: 10000 });
+  await page.evaluate(
+    (key) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify([
+          {
+            path: '/api/social/chat/rooms/chess-corner/read',
+            method: 'POST',
+            fault: { kind: 'status', status: 503, body: { error: 'unavailable' } },
+          },
+        ]),
+      ),
+    'zk.demo.faults',
+  );
+  await page.getByRole('button', { name: 'Mark all as read' }).click();
+  await page.getByText('Some rooms could not be marked as read. Try again.').waitFor({ timeout: 10000 });
+  await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
+  const unreadTiles = page.getByRole('button', { name: /Unread messages/ });
+  assert.equal(await unreadTiles.count(), 1);
+  assert.match((await unreadTiles.first().getAttribute('aria-label')) ?? '', /Chess Corner/);
+  assert.ok(await page.getByRole('button', { name: 'Mark all as read' }).isVisible());
+  await checkScreen(page, 'community-mark-all-failed');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
