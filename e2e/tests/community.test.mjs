@@ -237,6 +237,9 @@ for (const look of [
 ]) {
   test(`"Mark all as read" clears the unread counts and goes away (${look.name})`, async () => {
     const { page, errors } = await openSignedIn(browser, { storage: look.storage });
+    // Over the tabs the bubble turns red while messages wait unread.
+    await page.locator('[data-zk-floating="chat"] button[data-unread="true"]').waitFor({ timeout: 15000 });
+    await checkScreen(page, `shell-chat-bubble-unread-${look.name}`);
     await openCommunity(page);
     const markAll = page.getByRole('button', { name: 'Mark all as read' });
     await markAll.waitFor({ timeout: 10000 });
