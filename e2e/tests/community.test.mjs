@@ -8,6 +8,7 @@ import {
   launchBrowser,
   navigateInApp,
   openSignedIn,
+  pref,
   screenshot,
 } from '../lib.mjs';
 
@@ -283,6 +284,65 @@ test('a room opens with its intro card; the emoji picker remembers a pick; GIFs 
   await page.keyboard.press('Escape');
   await page.getByRole('region', { name: 'About this room' }).waitFor({ timeout: 10000 });
   await checkScreen(page, 'community-room-intro-daylight');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`"Mark all as read" clears the unread counts and goes away (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { storage: look.storage });
+    // Over the tabs the bubble turns red while messages wait unread.
+    await page.locator('[data-zk-floating="chat"] button[data-unread="true"]').waitFor({ timeout: 15000 });
+    await checkScreen(page, `shell-chat-bubble-unread-${look.name}`);
+    await openCommunity(page);
+    const markAll = page.getByRole('button', { name: 'Mark all as read' });
+    await markAll.waitFor({ timeout: 10000 });
+    const unreadTiles = page.getByRole('button', { name: /Unread messages/ });
+    assert.ok((await unreadTiles.count()) > 0, 'the demo member starts with unread rooms');
+    await checkScreen(page, `community-mark-all-${look.name}`);
+    await markAll.click();
+    await markAll.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await unreadTiles.count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Unread', exact: true }).count(), 1);
+    await checkScreen(page, `community-all-read-${look.name}`);
+    await navigateInApp(page, '/feed');
+    const bubble = page.locator('[data-zk-floating="chat"] button');
+    await bubble.waitFor({ timeout: 10000 });
+    assert.equal(await bubble.getAttribute('data-unread'), 'false');
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}
+
+test('a room that cannot be marked read keeps its count and the list says so', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await page.getByRole('button', { name: 'Mark all as read' }).waitFor({ timeout: 10000 });
+  await page.evaluate(
+    (key) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify([
+          {
+            path: '/api/social/chat/rooms/chess-corner/read',
+            method: 'POST',
+            fault: { kind: 'status', status: 503, body: { error: 'unavailable' } },
+          },
+        ]),
+      ),
+    'zk.demo.faults',
+  );
+  await page.getByRole('button', { name: 'Mark all as read' }).click();
+  await page.getByText('Some rooms could not be marked as read. Try again.').waitFor({ timeout: 10000 });
+  await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
+  const unreadTiles = page.getByRole('button', { name: /Unread messages/ });
+  assert.equal(await unreadTiles.count(), 1);
+  assert.match((await unreadTiles.first().getAttribute('aria-label')) ?? '', /Chess Corner/);
+  assert.ok(await page.getByRole('button', { name: 'Mark all as read' }).isVisible());
+  await checkScreen(page, 'community-mark-all-failed');
   assertNoPageErrors(errors);
   await page.context().close();
 });

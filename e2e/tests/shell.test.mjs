@@ -1,7 +1,15 @@
 // The phone shell at phone size: swiping between branches, the compact bar and the Universe menu.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openAsGuest, screenshot } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openAsGuest,
+  pref,
+  screenshot,
+} from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -87,6 +95,7 @@ test('the compact bar switches branches and keeps guests out of the profile', as
   await waitForBranch(page, 3);
   assert.match(new URL(page.url()).pathname, /^\/games/);
   await page.click('[data-zk-compact-bar] [data-zk-tab="7"]');
+  await page.getByText('Sign in to open your profile.').waitFor({ timeout: 5000 });
   await page.waitForURL(/\/auth\/sign-in/, { timeout: 5000 });
   assertNoPageErrors(errors);
   await context.close();
@@ -122,3 +131,42 @@ test('a fast fling from Games lands on the next branch only, and Reels hides the
   assertNoPageErrors(errors);
   await context.close();
 });
+
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+for (const look of looks) {
+  test(`the community chat bubble floats over the tab pages and leaves Reels alone (${look.name})`, async () => {
+    const opened = await openAsGuest(browser, {
+      path: '/feed',
+      reducedMotion: 'reduce',
+      storage: look.storage,
+    });
+    assert.ok(opened.shell, 'looking around as a guest opened the tab shell');
+    const { page, context, errors } = opened;
+    const bubble = page.locator('[data-zk-floating="chat"] button');
+    await bubble.waitFor({ timeout: 10000 });
+    const box = await bubble.boundingBox();
+    assert.ok(box, 'the bubble has a place on screen');
+    assert.equal(Math.round(box.width), 76);
+    // Clear of the top bar and of the tab bar.
+    assert.ok(box.y >= 108, `bubble top ${box.y}`);
+    assert.ok(box.y + box.height <= 844 - 84, `bubble bottom ${box.y + box.height}`);
+    // A guest has nothing unread: the teal face.
+    assert.equal(await bubble.getAttribute('data-unread'), 'false');
+    await checkScreen(page, `shell-chat-bubble-${look.name}`);
+    await navigateInApp(page, '/reels');
+    await waitForBranch(page, 2);
+    await page.waitForTimeout(200);
+    assert.equal(await page.$('[data-zk-floating="chat"]'), null);
+    await navigateInApp(page, '/explore');
+    await waitForBranch(page, 1);
+    await bubble.waitFor({ timeout: 5000 });
+    await bubble.click();
+    await page.waitForURL(/\/auth\/sign-in/, { timeout: 5000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -1,3 +1,4 @@
+import { registerDirectCommunity } from './directCommunity';
 import { registerDirectEntries } from './directEntries';
 import { registerDirectFollows } from './directFollows';
 import { registerDirectMessagePorts } from './directMessagePorts';
@@ -18,6 +19,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectShell,
   registerDirectMessagePorts,
   registerDirectFollows,
+  registerDirectCommunity,
 ];
 
 const addedParts: DirectFeaturePart[] = [];

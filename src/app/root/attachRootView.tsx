@@ -1,12 +1,23 @@
 import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { appStore } from '@/app/store';
+import { reportToolkitError } from '@/core/crash/toolkitErrors';
 import { RootApp } from './RootApp';
 
 /** Hands the root view, inside the app's one state store, to React. */
 export function attachRootView(container: HTMLElement | null = document.getElementById('root')): void {
   if (!container) throw new Error('the page has no #root element');
-  createRoot(container).render(
+  createRoot(container, {
+    onUncaughtError: (error) =>
+      reportToolkitError({ exception: error, library: 'react', context: 'while rendering' }, (e) =>
+        globalThis.reportError?.(e),
+      ),
+    onCaughtError: (error) =>
+      reportToolkitError(
+        { exception: error, library: 'react', context: 'caught by an error boundary' },
+        (e) => console.error(e),
+      ),
+  }).render(
     <Provider store={appStore}>
       <RootApp />
     </Provider>,

@@ -1,12 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
 import { TabDock } from '@/design/dock/TabDock';
-import { compactDockItems, compactTabPosition, compactTabs } from './compactTabs';
+import { compactDockItems, compactTabs, tabIndexForBranch } from './compactTabs';
 import { unreadMessagesCountAtom, unreadNotificationsCountAtom } from './shellSources';
 
 /**
  * The phone's bottom bar: the five entries drawn by the tab dock, the raised Games in the middle and the
- * unread badge on the profile. It reports the tapped entry's branch.
+ * unread badge on the profile. It reports the tapped entry's position.
  */
 export function CompactBar({
   currentBranch,
@@ -15,7 +14,8 @@ export function CompactBar({
   pagePosition = null,
 }: {
   currentBranch: number;
-  onSelect: (branch: number) => void;
+  /** The tapped entry's position in the bar (0..4). */
+  onSelect: (position: number) => void;
   label: string;
   /** The pager's position while the member swipes, so the pill follows the finger. */
   pagePosition?: number | null;
@@ -23,18 +23,11 @@ export function CompactBar({
   const notifications = useAtomValue(unreadNotificationsCountAtom);
   const messages = useAtomValue(unreadMessagesCountAtom);
   const tabs = compactTabs();
-  const select = useCallback(
-    (slot: number) => {
-      const tab = compactTabs()[slot];
-      if (tab) onSelect(tab.branch);
-    },
-    [onSelect],
-  );
   return (
     <TabDock
       items={compactDockItems(tabs, notifications, messages)}
-      selectedSlot={compactTabPosition(currentBranch)}
-      onSelect={select}
+      selectedSlot={tabIndexForBranch(currentBranch)}
+      onSelect={onSelect}
       pagePosition={pagePosition}
       label={label}
     />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FloatingLayerProps, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { settingsHolderAtom } from '@/core/settings';
 import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
@@ -306,5 +307,45 @@ describe('the mini player strip', () => {
     });
     const { container } = renderShell(branch, store);
     expect(container.querySelector('[data-zk-mini-player]') !== null).toBe(shown);
+  });
+});
+
+describe('the floating layers', () => {
+  afterEach(() => resetFeatureHooks(['floatingChatBubble', 'floatingMusicButton']));
+
+  function registerLayers() {
+    const music = vi.fn((props: FloatingLayerProps) => (
+      <span data-testid="music">{props.reelsShowing ? 'reels' : 'pages'}</span>
+    ));
+    setFeatureHook('floatingChatBubble', (props) => (
+      <span data-testid="chat">
+        {props.topInset}/{props.bottomInset}
+      </span>
+    ));
+    setFeatureHook('floatingMusicButton', music);
+    return music;
+  }
+
+  it('shows the chat bubble over the tab pages, clear of the top bar and the tab bar', () => {
+    fakeNavigator();
+    registerLayers();
+    renderShell(0);
+    expect(screen.getByTestId('chat')).toHaveTextContent('108/84');
+    expect(screen.getByTestId('music')).toHaveTextContent('pages');
+  });
+
+  it('leaves the bubble out on Reels and tells the music button that Reels shows', () => {
+    fakeNavigator();
+    const music = registerLayers();
+    renderShell(2);
+    expect(screen.queryByTestId('chat')).toBeNull();
+    expect(screen.getByTestId('music')).toHaveTextContent('reels');
+    expect(music).toHaveBeenLastCalledWith(expect.objectContaining({ reelsShowing: true }));
+  });
+
+  it('draws nothing while no feature fills the layers', () => {
+    fakeNavigator();
+    const { container } = renderShell(0);
+    expect(container.querySelector('[data-zk-floating]')).toBeNull();
   });
 });

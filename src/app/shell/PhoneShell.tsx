@@ -9,11 +9,12 @@ import { TabBarSwipeArea } from '@/design/dock/TabBarSwipeArea';
 import { scrollTabPageToTop } from '@/design/dock/tabPageScroll';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
+import { LayoutSizedMediaQuery } from '@/design/providers/LayoutSizedMediaQuery';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
-import { compactTabForBranch } from './compactTabs';
+import { compactTabForBranch, compactTabs } from './compactTabs';
 import { MiniPlayerStrip } from './MiniPlayerStrip';
 import { PermissionPromptHost } from './PermissionPromptHost';
 import styles from './PhoneShell.module.css';
@@ -27,6 +28,8 @@ import {
   pagerWidth,
   positionAfterDrag,
 } from './pagerPhysics';
+import { ShellFloatingLayers } from './ShellFloatingLayers';
+import { selectTab } from './selectTab';
 import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources';
 import { selectedTabIndexAtom } from './shellState';
 import { ShellTopBarContext } from './shellTopBarScope';
@@ -161,20 +164,22 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   const reducedRef = useRef(reduced);
   reducedRef.current = reduced;
   const onBarSelect = useCallback(
-    (branch: number) => {
-      const tab = compactTabForBranch(branch);
-      if (tab?.needsSignIn && !signedIn) {
-        showToast(tab.signInMessage, { icon: 'lock_open' });
-        push('/auth/sign-in');
-        return;
-      }
-      void player?.duckForReels(branch === reelsBranch).catch(() => {});
-      if (branch === currentRef.current) {
-        goBranch(branch, { toRoot: true });
+    (position: number) => {
+      const shown = currentRef.current;
+      const opened = selectTab(position, {
+        tabs: compactTabs(),
+        signedIn,
+        currentBranch: shown,
+        toast: (message, icon) => showToast(message, { icon }),
+        push,
+        duckForReels: (reels) => void player?.duckForReels(reels).catch(() => {}),
+        goBranch,
+      });
+      if (opened === shown && compactTabs()[position]?.branch === shown) {
         // A second tap on the shown tab also brings its lists back to their start.
-        const page = shellRef.current?.querySelector(`[data-zk-page="${branch}"]`);
+        const page = shellRef.current?.querySelector(`[data-zk-page="${shown}"]`);
         if (page) scrollTabPageToTop(page, { screenWidth: window.innerWidth, reduced: reducedRef.current });
-      } else goBranch(branch);
+      }
     },
     [signedIn, player, push, goBranch],
   );
@@ -203,14 +208,17 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         const isCurrent = index === current;
         const content = pagesRef.current.get(index) ?? null;
         return (
-          <section
+          <LayoutSizedMediaQuery
             key={root}
             className={`${styles.page} ${index === reelsBranch ? styles.edgeToEdge : ''}`}
             data-zk-page={index}
             data-off-stage={onStage ? 'false' : 'true'}
             aria-hidden={isCurrent ? undefined : true}
             inert={isCurrent ? undefined : true}
-            style={{ transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)` }}
+            style={{
+              overflow: 'auto',
+              transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)`,
+            }}
           >
             {index !== reelsBranch && (
               <div
@@ -219,7 +227,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
               />
             )}
             <ShellTopBarContext.Provider value={index !== reelsBranch}>{content}</ShellTopBarContext.Provider>
-          </section>
+          </LayoutSizedMediaQuery>
         );
       })}
       {!onReels && (
@@ -252,6 +260,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
           </TabBarSwipeArea>
         </div>
       )}
+      <ShellFloatingLayers reelsShowing={onReels} />
       <PermissionPromptHost />
     </div>
   );

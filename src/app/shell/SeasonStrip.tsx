@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { loadable } from 'jotai/utils';
 import { useEffect, useState } from 'react';
 import { featureSlotOrNull } from '@/app/slots/featureSlots';
 import { handleFeatureGate } from '@/core/features/featureHooks';
@@ -12,7 +12,8 @@ import { haptics } from '@/platform/haptics';
 import styles from './SeasonStrip.module.css';
 import { seasonLabel, seasonTimeLeft } from './seasonLabel';
 
-const seasonNow = unwrap(currentSeasonAtom, () => null);
+// A season that is loading or failed to load shows as none.
+const seasonNow = loadable(currentSeasonAtom);
 
 /** The end-time label, refreshed every minute while shown. */
 function SeasonTimeLeftLabel({ end }: { end: Date }) {
@@ -26,7 +27,8 @@ function SeasonTimeLeftLabel({ end }: { end: Date }) {
 
 /** The running season under the top bar; a blank 34-high space while there is none to show. */
 export function SeasonStrip() {
-  const season = useAtomValue(seasonNow);
+  const loaded = useAtomValue(seasonNow);
+  const season = loaded.state === 'hasData' ? loaded.data : null;
   const alive = useAlive();
   if (!season?.success || season.endAt === null) return <div className={styles.blank} aria-hidden="true" />;
   const label = seasonLabel(season.name);

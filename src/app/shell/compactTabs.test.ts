@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactDockItems, compactTabForBranch, compactTabPosition, compactTabs } from './compactTabs';
+import { compactDockItems, compactTabForBranch, compactTabs, tabIndexForBranch } from './compactTabs';
 
 describe('compact tabs', () => {
   it('lists five entries in their order with the raised Games in the middle', () => {
@@ -27,7 +27,7 @@ describe('compact tabs', () => {
     [6, -1],
     [7, 4],
   ])('branch %s sits at position %s', (branch, position) => {
-    expect(compactTabPosition(branch)).toBe(position);
+    expect(tabIndexForBranch(branch)).toBe(position);
     expect(compactTabForBranch(branch)?.branch ?? -1).toBe(position === -1 ? -1 : branch);
   });
 

@@ -83,8 +83,8 @@ export function compactTabForBranch(branch: number): CompactTab | null {
   return compactTabs().find((tab) => tab.branch === branch) ?? null;
 }
 
-/** Position 0..4 of the entry for `branch` in the bar, or -1 when the bar has none. */
-export function compactTabPosition(branch: number): number {
+/** Position 0..4 of the entry for `branch` in the bar, or -1 when the bar has none (as on Reels). */
+export function tabIndexForBranch(branch: number): number {
   return compactTabs().findIndex((tab) => tab.branch === branch);
 }
 

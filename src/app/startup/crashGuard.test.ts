@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportToolkitError, setToolkitErrorHandler, toolkitErrorHandler } from '@/core/crash/toolkitErrors';
 import {
+  armCrashGuard,
   CrashGuard,
   type CrashSink,
   isTestEnvironment,
@@ -9,11 +11,11 @@ import {
 import { runBootstrapGuarded } from './runBootstrapGuarded';
 
 function recordingSink() {
-  const records: { error: unknown; kind: string }[] = [];
+  const records: { error: unknown; kind: string; options?: unknown }[] = [];
   const sink: CrashSink & { finished: number; queueStarts: number } = {
     finished: 0,
     queueStarts: 0,
-    recordCrash: (error, kind) => records.push({ error, kind }),
+    recordCrash: (error, kind, options) => records.push({ error, kind, ...(options ? { options } : {}) }),
     bootstrapFinished: () => {
       sink.finished += 1;
     },
@@ -167,5 +169,78 @@ describe('runBootstrapGuarded', () => {
       () => undefined,
     );
     expect(records).toEqual([{ error, kind: 'zone' }]);
+  });
+});
+
+describe('armCrashGuard', () => {
+  afterEach(() => setToolkitErrorHandler(null));
+
+  function armed() {
+    const { sink, records } = recordingSink();
+    const target = new EventTarget();
+    const guard = new CrashGuard(true);
+    guard.setSink(sink);
+    armCrashGuard(guard, target);
+    return { guard, target, records };
+  }
+
+  it('records a render error with its library and context and still runs the handler that was there', () => {
+    const earlier = vi.fn();
+    setToolkitErrorHandler(earlier);
+    const { records } = armed();
+    const error = new TypeError('bad prop');
+    reportToolkitError({ exception: error, library: 'react', context: 'while rendering' }, () => {
+      throw new Error('the fallback must not run once armed');
+    });
+    expect(records).toEqual([
+      { error, kind: 'react', options: { stack: undefined, context: 'react, while rendering' } },
+    ]);
+    expect(earlier).toHaveBeenCalledWith({ exception: error, library: 'react', context: 'while rendering' });
+  });
+
+  it.each([
+    [{ library: 'react' }, 'react'],
+    [{ context: 'while rendering' }, 'while rendering'],
+    [{}, null],
+  ])('joins the present parts of %j into the context %j', (parts, context) => {
+    const { records } = armed();
+    toolkitErrorHandler()?.({ exception: new Error('x'), ...parts });
+    expect(records[0]?.options).toEqual({ stack: undefined, context });
+  });
+
+  it('ignores a silent report altogether', () => {
+    const earlier = vi.fn();
+    setToolkitErrorHandler(earlier);
+    const { records } = armed();
+    toolkitErrorHandler()?.({ exception: new Error('expected'), silent: true });
+    expect(records).toEqual([]);
+    expect(earlier).not.toHaveBeenCalled();
+  });
+
+  it('records an error that reaches both hooks once', () => {
+    const { target, records } = armed();
+    const error = new Error('twice');
+    toolkitErrorHandler()?.({ exception: error, library: 'react' });
+    target.dispatchEvent(Object.assign(new Event('error'), { error }));
+    expect(records.map((r) => r.kind)).toEqual(['react']);
+    const rejected = new Error('rejected');
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    target.dispatchEvent(Object.assign(new Event('error'), { error: rejected }));
+    expect(records.map((r) => r.kind)).toEqual(['react', 'zone']);
+  });
+
+  it('leaves both hooks alone when crash reporting is off', () => {
+    const target = new EventTarget();
+    const add = vi.spyOn(target, 'addEventListener');
+    armCrashGuard(new CrashGuard(false), target);
+    expect(toolkitErrorHandler()).toBeNull();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('sends a render error down the default path while no guard is armed', () => {
+    const fallback = vi.fn();
+    const error = new Error('unguarded');
+    reportToolkitError({ exception: error }, fallback);
+    expect(fallback).toHaveBeenCalledWith(error);
   });
 });

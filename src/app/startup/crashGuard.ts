@@ -1,12 +1,27 @@
 // The guard around the whole app: errors that escape every handler arrive here from the window's
 // `error` and `unhandledrejection` events, or from start-up itself, and go on to the crash reporter.
 
-/** Where guarded errors come from: start-up and promise rejections, or the page's own error event. */
-export type GuardedErrorKind = 'zone' | 'platform';
+import {
+  setToolkitErrorHandler,
+  type ToolkitErrorDetails,
+  toolkitErrorContext,
+  toolkitErrorHandler,
+} from '@/core/crash/toolkitErrors';
+
+/**
+ * Where guarded errors come from: start-up and promise rejections, the page's own error event, or
+ * React's render-error callbacks.
+ */
+export type GuardedErrorKind = 'zone' | 'platform' | 'react';
+
+export interface GuardedErrorOptions {
+  readonly stack?: unknown;
+  readonly context?: string | null;
+}
 
 /** What the guard hands errors to; the crash reporter implements it. */
 export interface CrashSink {
-  recordCrash(error: unknown, kind: GuardedErrorKind): void;
+  recordCrash(error: unknown, kind: GuardedErrorKind, options?: GuardedErrorOptions): void;
   /** Start-up has attached the root view: watch for the first frame and start the queue. */
   bootstrapFinished?(): void;
   /** Start-up failed: only the queue starts, so later errors still count as before the first frame. */
@@ -27,7 +42,7 @@ export class CrashGuard {
   readonly recentZoneErrors: unknown[] = [];
   #sink: CrashSink | null = null;
   // Errors recorded before a sink existed, delivered when one is set.
-  readonly #early: { error: unknown; kind: GuardedErrorKind }[] = [];
+  readonly #early: { error: unknown; kind: GuardedErrorKind; options?: GuardedErrorOptions }[] = [];
   #target: EventTargetLike | null = null;
   #bootstrapEnd: 'finished' | 'failed' | null = null;
 
@@ -38,7 +53,7 @@ export class CrashGuard {
   setSink(sink: CrashSink | null): void {
     this.#sink = sink;
     if (!sink) return;
-    for (const { error, kind } of this.#early.splice(0)) this.#deliver(error, kind);
+    for (const { error, kind, options } of this.#early.splice(0)) this.#deliver(error, kind, options);
     if (this.#bootstrapEnd) this.#notifyFinished();
   }
 
@@ -90,6 +105,20 @@ export class CrashGuard {
   /** An error that escaped start-up or a promise: recorded, and remembered among the recent ones. */
   recordZoneError(error: unknown): void {
     this.report(error, 'zone');
+    this.#remember(error);
+  }
+
+  /**
+   * A render error React reported: recorded with its library and context, and listed as recent so the
+   * same error object arriving again through the page's error event is not recorded twice.
+   */
+  toolkitError(details: ToolkitErrorDetails): void {
+    if (details.silent) return;
+    this.report(details.exception, 'react', { stack: details.stack, context: toolkitErrorContext(details) });
+    this.#remember(details.exception);
+  }
+
+  #remember(error: unknown): void {
     this.recentZoneErrors.push(error);
     while (this.recentZoneErrors.length > recentErrorLimit) this.recentZoneErrors.shift();
   }
@@ -114,17 +143,18 @@ export class CrashGuard {
   };
 
   /** Hands an error to the crash reporter, or keeps it (the latest few) until one is set. */
-  report(error: unknown, kind: GuardedErrorKind): void {
-    if (this.#sink) this.#deliver(error, kind);
+  report(error: unknown, kind: GuardedErrorKind, options?: GuardedErrorOptions): void {
+    if (this.#sink) this.#deliver(error, kind, options);
     else {
-      this.#early.push({ error, kind });
+      this.#early.push({ error, kind, ...(options ? { options } : {}) });
       while (this.#early.length > recentErrorLimit) this.#early.shift();
     }
   }
 
-  #deliver(error: unknown, kind: GuardedErrorKind): void {
+  #deliver(error: unknown, kind: GuardedErrorKind, options?: GuardedErrorOptions): void {
     try {
-      this.#sink?.recordCrash(error, kind);
+      if (options) this.#sink?.recordCrash(error, kind, options);
+      else this.#sink?.recordCrash(error, kind);
     } catch {
       // The reporter must never become a second source of errors.
     }
@@ -141,6 +171,22 @@ export function isTestEnvironment(): boolean {
   }
 }
 
+/**
+ * Installs the guard's two error hooks: the toolkit hook takes React's render errors (and passes each
+ * on to the handler that was there before), the platform hook the page's error and rejection events.
+ * Does nothing while the guard is off.
+ */
+export function armCrashGuard(guard: CrashGuard, target?: EventTargetLike): void {
+  if (!guard.enabled) return;
+  const previous = toolkitErrorHandler();
+  setToolkitErrorHandler((details) => {
+    if (details.silent) return;
+    guard.toolkitError(details);
+    if (previous) previous(details);
+  });
+  guard.install(target);
+}
+
 let guard: CrashGuard | null = null;
 
 /** The app's one guard, created on the first call; later calls return it unchanged. */
@@ -148,7 +194,7 @@ export function startCrashGuard(): CrashGuard {
   if (guard) return guard;
   try {
     guard = new CrashGuard(!isTestEnvironment());
-    guard.install();
+    armCrashGuard(guard);
   } catch {
     // Start without crash reporting rather than not at all.
     guard = new CrashGuard(false);

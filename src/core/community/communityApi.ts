@@ -296,8 +296,8 @@ export class CommunityChatApi {
     return readMessagesPage(await this.#get(`${chatBase}/saved`, before ? { before } : undefined));
   }
 
-  /** The member's delivery figures over all rooms. */
-  async diagnostics(): Promise<JsonMap> {
+  /** The member's delivery figures; an answer that is not an object reads as an empty map. */
+  async fetchChatDiagnostics(): Promise<JsonMap> {
     return readJsonMap(await this.#get(`${chatBase}/diagnostics`));
   }
 

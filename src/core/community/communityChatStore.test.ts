@@ -209,6 +209,116 @@ describe('the community chat store', () => {
   });
 });
 
+describe('the chat diagnostics', () => {
+  it.each([
+    [
+      { sends: 3, errors: 1 },
+      { sends: 3, errors: 1 },
+    ],
+    [[1, 2], {}],
+    ['figures', {}],
+  ])('reads the answer %j as %j', async (body, read) => {
+    server.use(http.get('*/api/social/chat/diagnostics', () => HttpResponse.json(body)));
+    const api = await apiFor('usr_demo');
+    await expect(api.fetchChatDiagnostics()).resolves.toEqual(read);
+  });
+
+  it('turns a refused call into a chat failure', async () => {
+    server.use(
+      http.get('*/api/social/chat/diagnostics', () =>
+        HttpResponse.json({ error: 'forbidden' }, { status: 403 }),
+      ),
+    );
+    const api = await apiFor('usr_demo');
+    await expect(api.fetchChatDiagnostics()).rejects.toMatchObject({ name: 'ChatError', status: 403 });
+  });
+});
+
+describe('marking all rooms read', () => {
+  async function storeWithRooms(
+    marks: Record<string, { unread: number; muted?: boolean; joined?: boolean }>,
+  ) {
+    const ctx = await signedInStore();
+    await vi.waitFor(() => expect(ctx.store.state.live).toBe(true));
+    const ids = Object.keys(marks);
+    // Only the rooms of the fixture have unread messages.
+    for (const room of ctx.store.state.rooms) ctx.store.updateRoom({ ...room, unread: 0 });
+    const rooms = ctx.store.state.rooms.slice(0, ids.length);
+    expect(rooms).toHaveLength(ids.length);
+    rooms.forEach((room, i) => {
+      const mark = marks[ids[i] as string] ?? { unread: 0 };
+      ctx.store.updateRoom({
+        ...room,
+        id: room.id,
+        joined: mark.joined ?? true,
+        muted: mark.muted ?? false,
+        deleted: false,
+        unread: mark.unread,
+      });
+    });
+    return { ...ctx, ids: rooms.map((r) => r.id) };
+  }
+
+  function answerReads(failing: ReadonlySet<string>) {
+    const asked: string[] = [];
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/read', ({ params }) => {
+        const id = String(params.id);
+        asked.push(id);
+        return failing.has(id)
+          ? HttpResponse.json({ error: 'unavailable' }, { status: 503 })
+          : HttpResponse.json({ ok: true });
+      }),
+    );
+    return asked;
+  }
+
+  it('clears the rooms that were marked and keeps the count of the one that failed', async () => {
+    const { store, ids } = await storeWithRooms({ a: { unread: 3 }, b: { unread: 1 }, c: { unread: 7 } });
+    const [first, second, third] = ids as [string, string, string];
+    const asked = answerReads(new Set([second]));
+    const changes = vi.fn();
+    store.subscribe(changes);
+    const order = store.state.rooms.map((r) => r.id);
+    await expect(store.markAllRoomsRead()).resolves.toBe(false);
+    expect(asked.sort()).toEqual([first, second, third].sort());
+    expect([first, second, third].map((id) => store.roomById(id)?.unread)).toEqual([0, 1, 0]);
+    expect(store.state.rooms.map((r) => r.id)).toEqual(order);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(store.lastMarkAllAt).toBeGreaterThan(0);
+  });
+
+  it('leaves muted and unjoined rooms alone and answers true when the rest succeed', async () => {
+    const { store, ids } = await storeWithRooms({
+      muted: { unread: 4, muted: true },
+      left: { unread: 2, joined: false },
+      open: { unread: 5 },
+    });
+    const asked = answerReads(new Set());
+    await expect(store.markAllRoomsRead()).resolves.toBe(true);
+    expect(asked).toEqual([ids[2]]);
+    expect(ids.map((id) => store.roomById(id)?.unread)).toEqual([4, 2, 0]);
+  });
+
+  it('keeps every mark on the server when the demo answers the calls side by side', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const candidates = store.state.rooms.filter((r) => r.joined && !r.muted && !r.deleted && r.unread > 0);
+    expect(candidates.length).toBeGreaterThan(1);
+    await expect(store.markAllRoomsRead()).resolves.toBe(true);
+    const after = (await api.rooms()).rooms.filter((r) => candidates.some((c) => c.id === r.id));
+    expect(after.map((r) => [r.id, r.unread])).toEqual(candidates.map((r) => [r.id, 0]));
+  });
+
+  it('sends nothing when no room has unread messages', async () => {
+    const { store } = await storeWithRooms({ a: { unread: 0 }, b: { unread: 0, muted: true } });
+    const asked = answerReads(new Set());
+    await expect(store.markAllRoomsRead()).resolves.toBe(true);
+    expect(asked).toEqual([]);
+    expect(store.lastMarkAllAt).toBe(0);
+  });
+});
+
 describe('an open room', () => {
   it('loads its newest messages, sends, and sees a second member’s message arrive live', async () => {
     const a = await signedInStore('usr_demo');

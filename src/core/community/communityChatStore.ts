@@ -143,6 +143,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   #refreshAgain = false;
   #fullLoadRunning = false;
   #lastOwnRead = 0;
+  #lastMarkAll = 0;
   #lastAlert = 0;
   #chatOpen = false;
   #disposed = false;
@@ -547,11 +548,35 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return true;
   }
 
-  /** True when every candidate room was marked read. */
+  /** When "Mark all as read" last ran, in milliseconds since the epoch; 0 before the first time. */
+  get lastMarkAllAt(): number {
+    return this.#lastMarkAll;
+  }
+
+  /**
+   * Marks every joined, unmuted room with unread messages read, all at once; the list is updated once
+   * when every call has ended. True when every room was marked; a failed room keeps its count.
+   */
   async markAllRoomsRead(): Promise<boolean> {
-    const rooms = this.state.rooms.filter((r) => r.joined && !r.muted && !r.deleted && r.unread >= 1);
-    const results = await Promise.all(rooms.map((r) => this.markRead(r.id, r.latest)));
-    return results.every(Boolean);
+    const candidates = this.state.rooms.filter((r) => r.joined && !r.muted && !r.deleted && r.unread >= 1);
+    if (candidates.length === 0) return true;
+    const now = this.#o.now();
+    this.#lastMarkAll = now;
+    // The read echoes of our own marks must not trigger a reload of the member's state.
+    this.#lastOwnRead = now;
+    const results = await Promise.all(
+      candidates.map((r) =>
+        this.#o.api.markRead(r.id, r.latest).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+    const done = new Set(candidates.filter((_, i) => results[i]).map((r) => r.id));
+    if (done.size > 0) {
+      this.#patch({ rooms: this.state.rooms.map((r) => (done.has(r.id) ? { ...r, unread: 0 } : r)) });
+    }
+    return done.size === candidates.length;
   }
 
   /** Puts a room record from a message page into the list. */

@@ -11,6 +11,7 @@ import {
   crashReportJson,
 } from './crashRecord';
 import { crashFingerprint, filterStackLines, normaliseRoute, scrubAndCut } from './crashText';
+import { type ToolkitErrorDetails, toolkitErrorContext } from './toolkitErrors';
 
 export const crashLimits = {
   newPerRun: 10,
@@ -198,16 +199,12 @@ export class CrashReporter {
   }
 
   /** The toolkit's error details (a render error caught by a boundary). */
-  recordToolkitError(details: {
-    exception: unknown;
-    stack?: unknown;
-    library?: string | null;
-    context?: string | null;
-    silent?: boolean;
-  }): void {
+  recordToolkitError(details: ToolkitErrorDetails): void {
     if (details.silent) return;
-    const context = [details.library, details.context].filter((part): part is string => !!part).join(', ');
-    this.recordCrash(details.exception, 'react', { stack: details.stack, context: context || null });
+    this.recordCrash(details.exception, 'react', {
+      stack: details.stack,
+      context: toolkitErrorContext(details),
+    });
   }
 
   /** Start-up has attached the root view: watch for the first frame and start the queue. */

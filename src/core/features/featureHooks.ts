@@ -29,6 +29,15 @@ export interface FeatureRoute {
 
 export type SlotParams = Readonly<Record<string, unknown>>;
 
+/** What the tab shell tells a floating layer: the band to keep clear and whether Reels is showing. */
+export interface FloatingLayerProps {
+  /** Pixels from the top of the screen the layer keeps clear (the top inset plus the top bar). */
+  readonly topInset: number;
+  /** Pixels from the bottom of the screen the layer keeps clear (the bottom inset plus the tab bar). */
+  readonly bottomInset: number;
+  readonly reelsShowing: boolean;
+}
+
 /**
  * Every place the core reaches an optional feature (wallet, token, update prompt, money words...). Each
  * hook is empty until start-up fills it, and every consumer leaves its feature out while it is empty,
@@ -46,6 +55,10 @@ export interface FeatureHooks {
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
   /** The top bar's follow-and-earn button of a signed-in member. */
   followEarnEntry: (() => ReactNode) | null;
+  /** The community chat bubble floating over the tab shell. */
+  floatingChatBubble: ((props: FloatingLayerProps) => ReactNode) | null;
+  /** The floating music button over the tab shell. */
+  floatingMusicButton: ((props: FloatingLayerProps) => ReactNode) | null;
   moneyWordsAllowed: boolean;
   memberOnlyPrefixes: readonly string[];
   extraRoutes: readonly FeatureRoute[];
@@ -62,6 +75,8 @@ function emptyHooks(): FeatureHooks {
     gateHandler: null,
     shellWrapper: null,
     followEarnEntry: null,
+    floatingChatBubble: null,
+    floatingMusicButton: null,
     moneyWordsAllowed: false,
     memberOnlyPrefixes: [],
     extraRoutes: [],

@@ -163,6 +163,40 @@ describe('OfflineBannerView', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('restarts the 2.2 s from the second return when the network drops and returns again', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    goOffline();
+    act(() => monitor.markOnline());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    goOffline();
+    expect(screen.getByRole('status').textContent).not.toBe('Back in the city');
+    act(() => monitor.markOnline());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2190);
+    });
+    expect(screen.getByRole('status').textContent).toBe('Back in the city');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows no return notice when the network only drops', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    render(<OfflineBannerView monitor={monitor} cache={cache} />);
+    goOffline();
+    expect(screen.getByRole('status').textContent).not.toBe('Back in the city');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByRole('status').textContent).not.toBe('Back in the city');
+  });
+
   it('draws one banner when the root view and a shell both place a host', () => {
     const store = createStore();
     store.set(offlineCacheAtom, cache);

@@ -73,11 +73,15 @@ const storage = (): Storage | null => {
   }
 };
 
+// The stored copy as last read or written here: a reread only takes a copy another page wrote, so
+// requests that overlap never drop each other's changes.
+let knownCopy: string | null = null;
 let data: DemoCommunity = load();
 
 function load(): DemoCommunity {
   try {
-    const raw = storage()?.getItem(storeKey);
+    const raw = storage()?.getItem(storeKey) ?? null;
+    knownCopy = raw;
     if (raw) return JSON.parse(raw) as DemoCommunity;
   } catch {
     // A damaged copy starts the seed again.
@@ -86,12 +90,23 @@ function load(): DemoCommunity {
 }
 
 function reread(): void {
-  if (storage()) data = load();
+  const store = storage();
+  if (!store) return;
+  let raw: string | null = null;
+  try {
+    raw = store.getItem(storeKey);
+  } catch {
+    return;
+  }
+  if (raw === knownCopy) return;
+  data = load();
 }
 
 function persist(): void {
   try {
-    storage()?.setItem(storeKey, JSON.stringify(data));
+    const raw = JSON.stringify(data);
+    storage()?.setItem(storeKey, raw);
+    knownCopy = raw;
   } catch {
     // Demo only.
   }
@@ -100,6 +115,7 @@ function persist(): void {
 /** Back to the seeded city (tests). */
 export function resetDemoCommunity(): void {
   data = seed();
+  knownCopy = null;
   try {
     storage()?.removeItem(storeKey);
   } catch {

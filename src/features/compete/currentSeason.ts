@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
+import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { readJsonInt, readJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import { asJsonMap, readJsonInt, readJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 export interface CurrentSeason {
@@ -25,11 +26,13 @@ export function readCurrentSeason(body: unknown): CurrentSeason {
   };
 }
 
-/** The running season, read once when first watched; a failed read counts as no season. */
-export const currentSeasonAtom = atom(async (get): Promise<CurrentSeason | null> => {
-  try {
-    return readCurrentSeason(await get(apiClientAtom).apiGet('/api/season/current', { auth: false }));
-  } catch {
-    return null;
-  }
-});
+/** The body of the current-season value: no offline copy, and a failure goes on to the watchers as is. */
+export async function fetchCurrentSeason(client: Pick<ApiClient, 'apiGet'>): Promise<CurrentSeason> {
+  const body = await client.apiGet('/api/season/current', { auth: false, useCache: false });
+  return readCurrentSeason(asJsonMap(body));
+}
+
+/** The running season, read once when first watched; a failed read is the value's error. */
+export const currentSeasonAtom = atom(
+  (get): Promise<CurrentSeason> => fetchCurrentSeason(get(apiClientAtom)),
+);

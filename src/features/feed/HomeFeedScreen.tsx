@@ -24,7 +24,6 @@ import type { FeedController, FeedScreenState } from '@/core/posts/feedControlle
 import type { FeedMode } from '@/core/posts/feedStore';
 import { feedItemKey } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
-import { ZEnterGate } from '@/design/entrance/ZEnterGate';
 import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
 import { SuggestionDeck } from '@/design/follow/SuggestionDeck';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
@@ -48,6 +47,7 @@ import {
   RefreshFailedBanner,
   WelcomeLine,
 } from './FeedBanners';
+import { FeedEntryReveal } from './FeedEntryReveal';
 import { GamesPickCard, PeopleRail } from './FeedRails';
 import { FeedTabBar, feedTabs } from './FeedTabBar';
 import { useFeedRoomLink } from './feedRoomLink';
@@ -80,8 +80,6 @@ function scrollTop(el: HTMLElement | null, reduced: boolean): void {
 
 // Rows are memoised: the virtual list renders on every scrolled frame, the cards need not.
 const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> }) {
-  const first = !animated.has(entry.key);
-  if (first) animated.add(entry.key);
   let body: ReactNode = null;
   let index = 0;
   if (entry.kind === 'item') {
@@ -111,7 +109,11 @@ const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; a
     // The spotlight card is the explore feature's; its place is kept until it exists.
     return null;
   }
-  return first ? <ZEnterGate index={index}>{body}</ZEnterGate> : body;
+  return (
+    <FeedEntryReveal entryKey={entry.key} shown={animated} index={index}>
+      {body}
+    </FeedEntryReveal>
+  );
 });
 
 function Footer({ state, controller }: { state: FeedScreenState; controller: FeedController }) {

@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleArea, bubbleOffset, clamp01, readBubblePosition, snapBubble } from './bubbleGeometry';
+import {
+  bubbleArea,
+  bubbleOffset,
+  chatBubbleAccent,
+  clamp01,
+  readBubblePosition,
+  snapBubble,
+} from './bubbleGeometry';
 
 const area = bubbleArea(400, 800, 0, 0);
 
 describe('the floating chat bubble', () => {
   it('has its limits inside a 400 × 800 area', () => {
-    expect(area).toMatchObject({ topLimit: 10, bottomMargin: 12, lowestTop: 728 });
+    expect(area).toMatchObject({ topLimit: 10, bottomMargin: 12, lowestTop: 712 });
   });
 
   it.each([
     [
       { side: 'right', y: 0.5 },
-      { left: 328, top: 369 },
+      { left: 312, top: 361 },
     ],
     [
       { side: 'left', y: 0 },
@@ -19,7 +26,7 @@ describe('the floating chat bubble', () => {
     ],
     [
       { side: 'right', y: 1 },
-      { left: 328, top: 728 },
+      { left: 312, top: 712 },
     ],
   ] as const)('sits at %o as %o', (position, offset) => {
     expect(bubbleOffset(position, area)).toEqual(offset);
@@ -60,5 +67,13 @@ describe('the floating chat bubble', () => {
     expect(clamp01(0.05 - 0.12)).toBe(0);
     expect(clamp01(0.95 + 0.12)).toBe(1);
     expect(clamp01(Number.NaN)).toBe(1);
+  });
+
+  it.each([
+    [0, '#38D9C9'],
+    [1, '#E5484D'],
+    [42, '#E5484D'],
+  ])('with %i unread the bubble is %s', (unread, colour) => {
+    expect(chatBubbleAccent(unread)).toBe(colour);
   });
 });

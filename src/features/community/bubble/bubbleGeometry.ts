@@ -12,7 +12,12 @@ export interface BubbleArea {
   readonly lowestTop: number;
 }
 
-export const bubbleSize = 60;
+export const bubbleSize = 76;
+
+/** Red once a message waits unread, teal otherwise. */
+export function chatBubbleAccent(unread: number): string {
+  return unread >= 1 ? '#E5484D' : '#38D9C9';
+}
 
 export const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
 
@@ -36,7 +41,7 @@ export function bubbleOffset(position: BubblePosition, area: BubbleArea): { left
 
 /** Where a dropped bubble settles: the nearer side after 0.14 s of the fling, and its height as a fraction. */
 export function snapBubble(area: BubbleArea, left: number, top: number, vx = 0, vy = 0): BubblePosition {
-  const side = left + 30 + vx * 0.14 < area.width / 2 ? 'left' : 'right';
+  const side = left + bubbleSize / 2 + vx * 0.14 < area.width / 2 ? 'left' : 'right';
   const room = area.lowestTop - area.topLimit;
   return { side, y: room > 0 ? clamp01((top + vy * 0.14 - area.topLimit) / room) : 1 };
 }

@@ -1,20 +1,32 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
-import { emptyExtension, type RoomMessage, type RoomToolsDocument } from '@/core/community/records';
+import { emptyExtension, type RoomMessage } from '@/core/community/records';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
-import type { JsonMap } from '@/core/util/jsonReaders';
 import { ZButton } from '@/design/buttons/ZButton';
 import { SearchBox } from '@/design/input/SearchBox';
 import styles from '../community.module.css';
 import { askReason } from '../sheets/CommunitySheets';
 import { chatClockTime, RoomPhoto } from './MessageBubble';
+import {
+  firstResultsPage,
+  initialRoomToolsPanel,
+  loadRoomTools,
+  openRoomToolsSection,
+  type RoomToolsPanel,
+  type RoomToolsPanelState,
+  type RoomToolsSection,
+} from './roomToolsSections';
 
-export type RoomTool = 'search' | 'gallery' | 'saved' | 'thread' | 'game' | 'reports' | 'diagnostics';
+/** The sections this sheet offers. */
+export type RoomTool = Extract<
+  RoomToolsSection,
+  'search' | 'gallery' | 'saved' | 'thread' | 'game' | 'reports' | 'diagnostics'
+>;
 
 const toolLabels: Record<RoomTool, string> = {
   search: tx('Search'),
@@ -58,55 +70,101 @@ export function RoomToolsSheet({
   const store = useStore(controller.store);
   const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
   const tools = offeredTools(root !== null, store.actor?.owner === true, room?.kind === 'game');
-  const [tool, setTool] = useState<RoomTool>(root ? 'thread' : initial);
-  const [results, setResults] = useState<RoomMessage[]>([]);
-  const [query, setQuery] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const [panelState, setPanelState] = useState<RoomToolsPanelState>(() =>
+    initialRoomToolsPanel(root ? 'thread' : initial),
+  );
+  const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState('');
-  const [doc, setDoc] = useState<RoomToolsDocument | null>(null);
-  const [figures, setFigures] = useState<JsonMap>({});
-  const [reply, setReply] = useState('');
+  const stateRef = useRef(panelState);
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  const panel = useMemo<RoomToolsPanel>(
+    () => ({
+      roomId: controller.roomId,
+      api,
+      threadRoot: root?.id ?? null,
+      mounted: () => mountedRef.current,
+      state: () => stateRef.current,
+      update(patch) {
+        stateRef.current = { ...stateRef.current, ...patch };
+        setPanelState(stateRef.current);
+      },
+    }),
+    [api, controller, root],
+  );
+  const { section, results, query, reply, diagnostics: figures, tools: doc, error } = panelState;
+  const tool = section as RoomTool;
+  const busy = panelState.busy || loading;
+  const setError = (code: string) => panel.update({ error: code });
+  const setReply = (text: string) => panel.update({ reply: text });
 
+  const open = useCallback(
+    async (next: RoomToolsSection) => {
+      setLoading(true);
+      await openRoomToolsSection(panel, next);
+      if (mountedRef.current) setLoading(false);
+    },
+    [panel],
+  );
+
+  // Reloads the open section: the search as it is typed, a thread as the room moves on, reports after
+  // an unsend, the figures on request.
   const load = useCallback(async () => {
-    setBusy(true);
-    setError('');
-    try {
-      const id = controller.roomId;
-      if (tool === 'search') {
-        setResults(
-          query.trim() === '' ? [] : [...(await api.messages(id, { q: query.trim() })).messages].reverse(),
-        );
-      } else if (tool === 'gallery')
-        setResults([...(await api.messages(id, { media: 'image' })).messages].reverse());
-      else if (tool === 'saved') setResults([...(await api.saved()).messages].reverse());
-      else if (tool === 'thread' && root)
-        setResults([...(await api.messages(id, { thread: root.id })).messages]);
-      else if (tool === 'reports') setDoc(await api.tools(id));
-      else if (tool === 'diagnostics') setFigures(await api.diagnostics());
-    } catch (e) {
-      setError(toChatError(e).code);
-    } finally {
-      setBusy(false);
+    const current = stateRef.current.section;
+    if (current === 'diagnostics') {
+      setLoading(true);
+      try {
+        const diagnostics = await api.fetchChatDiagnostics();
+        if (mountedRef.current) panel.update({ diagnostics });
+      } catch (e) {
+        if (mountedRef.current) panel.update({ error: toChatError(e).code });
+      } finally {
+        if (mountedRef.current) setLoading(false);
+      }
+      return;
     }
-  }, [api, controller, tool, query, root]);
+    if (current !== 'search' && current !== 'thread' && current !== 'reports') return;
+    setLoading(true);
+    try {
+      if (current === 'reports') await loadRoomTools(panel);
+      else {
+        const list = await firstResultsPage(panel, current);
+        if (mountedRef.current && stateRef.current.section === current) panel.update({ results: list });
+      }
+    } catch (e) {
+      if (mountedRef.current) panel.update({ error: toChatError(e).code });
+    } finally {
+      if (mountedRef.current) setLoading(false);
+    }
+  }, [api, panel]);
 
   useEffect(() => {
-    const timer = setTimeout(() => void load(), tool === 'search' ? 300 : 0);
+    void open(stateRef.current.section);
+  }, [open]);
+
+  useEffect(() => {
+    if (tool !== 'search' || query.trim() === '') return;
+    const timer = setTimeout(() => void load(), 300);
     return () => clearTimeout(timer);
-  }, [load, tool]);
+  }, [load, tool, query]);
 
   // A thread follows the room live.
   useEffect(() => {
     const sub = controller.store.notices.subscribe((batch) => {
-      if (tool === 'thread' && batch.events.some((e) => e.roomId === controller.roomId)) void load();
+      if (stateRef.current.section === 'thread' && batch.events.some((e) => e.roomId === controller.roomId))
+        void load();
     });
     return () => sub.unsubscribe();
-  }, [controller, tool, load]);
+  }, [controller, load]);
 
   const sendReply = async () => {
     if (!root || reply.trim() === '') return;
-    setBusy(true);
+    panel.update({ busy: true });
     const sent = await controller.store.enqueueAndSend(controller.roomId, {
       clientId: crypto.randomUUID(),
       kind: 'text',
@@ -115,7 +173,7 @@ export function RoomToolsSheet({
       replyTo: root.id,
       extension: null,
     });
-    setBusy(false);
+    panel.update({ busy: false });
     if (sent === true) {
       setReply('');
       setNotice(translate('Sent'));
@@ -125,7 +183,7 @@ export function RoomToolsSheet({
 
   const invite = async () => {
     if (!room) return;
-    setBusy(true);
+    panel.update({ busy: true });
     const sent = await controller.store.enqueueAndSend(controller.roomId, {
       clientId: crypto.randomUUID(),
       kind: 'text',
@@ -134,7 +192,7 @@ export function RoomToolsSheet({
       replyTo: null,
       extension: { ...emptyExtension, type: 'game-invite', game: room.gameId },
     });
-    setBusy(false);
+    panel.update({ busy: false });
     if (sent === true) {
       setNotice(translate('Sent'));
       void controller.loadMessages();
@@ -182,7 +240,7 @@ export function RoomToolsSheet({
             type="button"
             className={styles.chip}
             aria-pressed={t === tool}
-            onClick={() => setTool(t)}
+            onClick={() => void open(t)}
           >
             {translate(toolLabels[t])}
           </button>
@@ -209,8 +267,8 @@ export function RoomToolsSheet({
         <>
           <SearchBox
             value={query}
-            onChange={setQuery}
-            onClear={() => setQuery('')}
+            onChange={(text) => panel.update({ query: text })}
+            onClear={() => panel.update({ query: '', results: [] })}
             label={translate('Search messages')}
             placeholder={translate('Search messages')}
             clearLabel={translate('Close')}

@@ -16,7 +16,7 @@ afterEach(() => {
   setRouterSessionSource(null);
 });
 
-async function mount(apiPost: ApiClient['apiPost']) {
+async function mount(apiPost: ApiClient['apiPost'], total = 1) {
   setReducedMotionForTests(true);
   setRouterSessionSource({
     getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
@@ -27,7 +27,7 @@ async function mount(apiPost: ApiClient['apiPost']) {
   const api = {
     apiGet: vi.fn(async (path: string) => {
       if (path.endsWith('/feed'))
-        return { items: [{ kind: 'post', data: { id: 1, caption: 'Rooftops at dusk' } }], total: 1 };
+        return { items: [{ kind: 'post', data: { id: 1, caption: 'Rooftops at dusk' } }], total };
       if (path.endsWith('/related')) return { items: [{ term: 'rain' }] };
       return { items: [{ term: 'Lofi' }] };
     }),
@@ -64,5 +64,23 @@ describe('topic page', () => {
     });
     expect(await screen.findByText('Topics are resting.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Follow topic' })).toBeTruthy();
+  });
+
+  it.each([
+    [1234, '1.2K items this week'],
+    [1000, '1K items this week'],
+  ])('counts %i items as "%s"', async (total, subtitle) => {
+    await mount(vi.fn(), total);
+    expect(await screen.findByText(subtitle)).toBeTruthy();
+  });
+
+  it('offers the follow with the aurora look and shows "Following" in glass once followed', async () => {
+    await mount(vi.fn(async () => ({ following: true })) as unknown as ApiClient['apiPost']);
+    const follow = await screen.findByRole('button', { name: 'Follow topic' });
+    expect(follow.className).toMatch(/aurora/);
+    await act(async () => {
+      fireEvent.click(follow);
+    });
+    expect((await screen.findByRole('button', { name: 'Following' })).className).toMatch(/glass/);
   });
 });

@@ -82,7 +82,7 @@ export function TopicPage({ term }: { term: string }) {
       key="follow"
       size="sm"
       label={following ? translate('Following') : translate('Follow topic')}
-      kind={following ? 'glass' : 'hero'}
+      kind={following ? 'glass' : 'aurora'}
       leadingIcon={following ? 'check_rounded' : 'add_rounded'}
       onTap={() => void toggleFollow(following)}
     />

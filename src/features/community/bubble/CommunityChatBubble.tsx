@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { unreadTotal } from '@/core/community/communityChatStore';
 import { translate } from '@/core/i18n/translate';
@@ -15,6 +15,8 @@ import {
   type BubblePosition,
   bubbleArea,
   bubbleOffset,
+  bubbleSize,
+  chatBubbleAccent,
   clamp01,
   defaultBubblePosition,
   readBubblePosition,
@@ -24,7 +26,7 @@ import {
 const holdMs = 320;
 
 /** The floating button over the app's pages that opens community chat; it can be moved to either side. */
-export function CommunityBubble({
+export function CommunityChatBubble({
   topInset = 0,
   bottomInset = 0,
   visible = true,
@@ -114,6 +116,8 @@ export function CommunityBubble({
       type="button"
       className={styles.bubbleOrb}
       data-live={live ? 'true' : 'false'}
+      data-unread={count > 0 ? 'true' : 'false'}
+      style={{ '--bubble-accent': chatBubbleAccent(count) } as CSSProperties}
       data-dragging={drag ? 'true' : 'false'}
       aria-label={label}
       title={translate('Hold to move · arrow keys to position')}
@@ -157,8 +161,8 @@ export function CommunityBubble({
         h.lastX = e.clientX;
         h.lastT = now;
         setDrag({
-          left: Math.min(Math.max(0, area.width - 60), Math.max(0, e.clientX - h.grabX)),
-          top: Math.min(Math.max(0, area.height - 60), Math.max(0, e.clientY - h.grabY)),
+          left: Math.min(Math.max(0, area.width - bubbleSize), Math.max(0, e.clientX - h.grabX)),
+          top: Math.min(Math.max(0, area.height - bubbleSize), Math.max(0, e.clientY - h.grabY)),
         });
       }}
       onPointerUp={() => {
@@ -189,7 +193,7 @@ export function CommunityBubble({
         open();
       }}
     >
-      <Glyph name="forum" size={26} />
+      <Glyph name="forum" size={30} />
       {count > 0 && <span className={styles.bubbleBadge}>{unreadCountLabel(count)}</span>}
       {live && <span className={styles.bubbleLive} aria-hidden="true" />}
     </button>

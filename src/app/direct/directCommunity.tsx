@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+import { setFeatureHook } from '@/core/features/featureHooks';
+
+// The bubble loads with community chat, after the tab shell's first frame.
+const CommunityChatBubble = lazy(() =>
+  import('@/features/community/bubble/CommunityChatBubble').then((m) => ({ default: m.CommunityChatBubble })),
+);
+
+/** The community chat bubble floats over the tab shell. */
+export function registerDirectCommunity(): void {
+  setFeatureHook('floatingChatBubble', ({ topInset, bottomInset, reelsShowing }) => (
+    <Suspense fallback={null}>
+      <CommunityChatBubble topInset={topInset} bottomInset={bottomInset} visible={!reelsShowing} />
+    </Suspense>
+  ));
+}

@@ -1,0 +1,28 @@
+/** The page controller of the player's cover carousel, as the sync needs it. */
+export interface CoverCarouselController {
+  /** False while no page view is attached. */
+  readonly attached: boolean;
+  /** The current page, fractional mid-swipe. */
+  readonly page: number;
+  animateToPage(index: number, durationMs: number, curve: string): void;
+  jumpToPage(index: number): void;
+}
+
+export const coverCarouselMoveMs = 340;
+export const coverCarouselCurve = 'cubic-bezier(0.2, 0, 0, 1)';
+
+/**
+ * The carousel was rebuilt with the player's new current index: move to it unless it already shows it.
+ * `durationMs` is the move's duration after the reduced-motion rule; 0 means jump.
+ */
+export function syncPlayerCoverCarousel(
+  previousIndex: number,
+  nextIndex: number,
+  controller: CoverCarouselController,
+  durationMs: number,
+): void {
+  if (previousIndex === nextIndex || !controller.attached) return;
+  if (Math.round(controller.page) === nextIndex) return;
+  if (durationMs <= 0) controller.jumpToPage(nextIndex);
+  else controller.animateToPage(nextIndex, durationMs, coverCarouselCurve);
+}

@@ -1,0 +1,81 @@
+import { createStore } from 'jotai';
+import { firstValueFrom, of, toArray } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { exploreSuggestionsFallback } from '@/core/explore/exploreSuggestions';
+import { emptyUserSummary } from '@/core/people/userSummary';
+import { coverCarouselCurve, syncPlayerCoverCarousel } from './coverCarousel';
+import { musicPlayerControllerAtom, playerStateStreamProvider } from './playerStateStream';
+import { discoverySectionOrEmpty, sumTrackPlays, trackAuthorUserId } from './trackStats';
+
+describe('track figures', () => {
+  it.each([
+    [[], 0],
+    [[{ playCount: 12 }, { playCount: 30 }], 42],
+    [[{ playCount: 5 }, { playCount: Number.NaN }], 5],
+  ])('the plays of %j add up to %i', (tracks, total) => {
+    expect(sumTrackPlays(tracks)).toBe(total);
+  });
+
+  it('names the author of a track by user id', () => {
+    expect(trackAuthorUserId({ author: { ...emptyUserSummary, id: 'usr_mira' } })).toBe('usr_mira');
+  });
+});
+
+describe('discoverySectionOrEmpty', () => {
+  it('gives a failed section its empty value and remembers it, leaving the others be', async () => {
+    const failed = new Set<string>();
+    const [stats, playlists] = await Promise.all([
+      discoverySectionOrEmpty('stats', Promise.reject(new Error('down')), { plays: 0 }, failed),
+      discoverySectionOrEmpty('playlists', Promise.resolve(['chill']), [], failed),
+    ]);
+    expect(stats).toEqual({ plays: 0 });
+    expect(playlists).toEqual(['chill']);
+    expect([...failed]).toEqual(['stats']);
+  });
+});
+
+describe('exploreSuggestionsFallback', () => {
+  it('passes the suggestions through and turns a failure into an empty list', async () => {
+    await expect(exploreSuggestionsFallback(Promise.resolve(['kai']))).resolves.toEqual(['kai']);
+    await expect(exploreSuggestionsFallback(Promise.reject(new Error('offline')))).resolves.toEqual([]);
+  });
+});
+
+describe('syncPlayerCoverCarousel', () => {
+  function controller(page: number, attached = true) {
+    const moves: string[] = [];
+    return {
+      moves,
+      c: {
+        attached,
+        page,
+        animateToPage: (i: number, ms: number, curve: string) => moves.push(`animate ${i} ${ms} ${curve}`),
+        jumpToPage: (i: number) => moves.push(`jump ${i}`),
+      },
+    };
+  }
+
+  it.each([
+    ['an unchanged index', 2, 2, 1, true, 340, []],
+    ['a new index the carousel already rounds to', 1, 2, 2.4, true, 340, []],
+    ['no page view attached', 1, 2, 1, false, 340, []],
+    ['a new index', 1, 2, 1, true, 340, [`animate 2 340 ${coverCarouselCurve}`]],
+    ['a new index under reduced motion', 1, 2, 1, true, 0, ['jump 2']],
+  ] as const)('with %s', (_, prev, next, page, attached, ms, expected) => {
+    const { c, moves } = controller(page, attached);
+    syncPlayerCoverCarousel(prev, next, c, ms);
+    expect(moves).toEqual(expected);
+  });
+});
+
+describe('playerStateStreamProvider', () => {
+  it('is the player controller’s state stream, and empty without a player', async () => {
+    const store = createStore();
+    await expect(firstValueFrom(store.get(playerStateStreamProvider).pipe(toArray()))).resolves.toEqual([]);
+    store.set(musicPlayerControllerAtom, { stateStream: of('playing', 'paused') });
+    await expect(firstValueFrom(store.get(playerStateStreamProvider).pipe(toArray()))).resolves.toEqual([
+      'playing',
+      'paused',
+    ]);
+  });
+});
