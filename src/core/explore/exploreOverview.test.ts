@@ -17,12 +17,12 @@ function fakeClient(answers: Answers) {
   const calls: { path: string; options: unknown }[] = [];
   return {
     calls,
-    apiGet: vi.fn(async (path: string, options?: unknown) => {
+    apiGet: async <T>(path: string, options?: unknown): Promise<T> => {
       calls.push({ path, options });
       const answer = answers[path];
       if (answer instanceof Error) throw answer;
-      return answer;
-    }),
+      return answer as T;
+    },
   };
 }
 
