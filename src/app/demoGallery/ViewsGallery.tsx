@@ -26,9 +26,11 @@ import {
   TrackLevelWave,
   VinylDisc,
 } from '@/design/music/MusicViews';
+import { PlayTrackButton } from '@/design/music/PlayTrackButton';
 import { SideNavItem } from '@/design/nav/SideNavItem';
 import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/numbers/NumberViews';
 import { ActiveGlow } from '@/design/overlays/ActiveGlow';
+import { ActivePulse } from '@/design/overlays/ActivePulse';
 import { ShimmerSweep } from '@/design/overlays/Overlays';
 import { PillTabBar, StretchHighlightRow } from '@/design/picker/SlidingSelectors';
 import { PostActionButton } from '@/design/posts/PostActionButton';
@@ -231,9 +233,15 @@ export function ViewsGallery() {
         </div>
         <TrackLevelWave active={playing} colour="blue" height={28} />
         <PlaylistWaveStrip colour="magenta" playing={playing} />
-        <button type="button" className={styles.button} onClick={() => setPlaying((p) => !p)}>
-          {playing ? 'Pause' : 'Play'}
-        </button>
+        <ActivePulse active={playing}>
+          <Row title="Harbour lights" subtitle={playing ? 'Playing' : 'Paused'} />
+        </ActivePulse>
+        <PlayTrackButton
+          isPlaying={playing}
+          isLoading={false}
+          accent="var(--zk-mint)"
+          player={{ togglePlayPause: () => setPlaying((p) => !p) }}
+        />
       </Section>
 
       <Section name="Selectors">
