@@ -85,7 +85,9 @@ describe('ocean scene simulation', () => {
       [60, 0.45, 8],
       [36, 0.2, 21],
     ]);
-    expect([m.sinceRepel, m.bubbleTimer, m.whaleTimer, m.dolphinTimer, m.sharkTimer]).toEqual([9, 3, 9, 18, 30]);
+    expect([m.sinceRepel, m.bubbleTimer, m.whaleTimer, m.dolphinTimer, m.sharkTimer]).toEqual([
+      9, 3, 9, 18, 30,
+    ]);
     expect([m.bubbles, m.silhouettes, m.ripples, m.repelPoint]).toEqual([[], [], [], null]);
   });
 

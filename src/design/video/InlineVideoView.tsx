@@ -10,6 +10,7 @@ import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useViewActivity } from '@/design/motion/viewActivity';
 import { palette } from '@/design/palette/zColor';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import styles from './InlineVideoView.module.css';
@@ -109,7 +110,10 @@ export function InlineVideoView({
 }: InlineVideoViewProps) {
   const settings = useAtomValue(appSettingsAtom);
   const reduced = useReducedMotion();
-  const { live: scopeActive } = useMotionPrefs();
+  const { live } = useMotionPrefs();
+  const viewActive = useViewActivity();
+  // a tab out of view pauses its clips like a page without live updates
+  const scopeActive = live && viewActive;
   const autoplayAllowed = settings.autoplay && !settings.dataSaver && !reduced;
   const dataSaverOff = !settings.dataSaver;
   const muted = useSubjectValue(inlineVideosMuted);
