@@ -6,7 +6,6 @@ import { translate } from '@/core/i18n/translate';
 import { activeInlineVideoSlot, inlineVideosMuted, releaseSlot } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl, sanitizeHttpsUrl } from '@/core/util/mediaUrl';
-import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -14,6 +13,7 @@ import { useViewActivity } from '@/design/motion/viewActivity';
 import { palette } from '@/design/palette/zColor';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import styles from './InlineVideoView.module.css';
+import { PlayerBrandBadge } from './PlayerBrandBadge';
 import { PlayGlyph } from './PlayGlyph';
 import { TapDetector } from './tapDetector';
 import { useVisibleFraction } from './useVisibleFraction';
@@ -313,10 +313,7 @@ export function InlineVideoView({
           {showChrome ? (
             <>
               <div className={styles.shade} aria-hidden="true" />
-              <div className={styles.badge} aria-hidden="true">
-                <BrandEmblem size={14} />
-                <span>ZORVIK PLAYER</span>
-              </div>
+              <PlayerBrandBadge />
             </>
           ) : null}
           {showPlayGlyph ? (
