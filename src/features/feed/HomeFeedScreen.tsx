@@ -47,7 +47,7 @@ import {
   RefreshFailedBanner,
   WelcomeLine,
 } from './FeedBanners';
-import { GamesPickCard, PeopleRail } from './FeedRails';
+import { GamesPickCard, PeopleRail, SpotlightCard } from './FeedRails';
 import { FeedTabBar, feedTabs } from './FeedTabBar';
 import { useFeedRoomLink } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
@@ -107,8 +107,11 @@ const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; a
       </div>
     );
   } else {
-    // The spotlight card is the explore feature's; its place is kept until it exists.
-    return null;
+    return (
+      <ZEnterGate index={0}>
+        <SpotlightCard />
+      </ZEnterGate>
+    );
   }
   return first ? <ZEnterGate index={index}>{body}</ZEnterGate> : body;
 });
