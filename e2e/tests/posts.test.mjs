@@ -153,3 +153,39 @@ for (const look of [
     await context.close();
   });
 }
+
+const viewerLooks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+for (const look of viewerLooks) {
+  test(`a photo on the post page opens full screen and closes (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const id = await page.evaluate(async () => {
+      for (let n = 1; n <= 80; n++) {
+        const reply = await fetch(`/api/social/posts/${n}`);
+        if (!reply.ok) continue;
+        const post = await reply.json();
+        const media = Array.isArray(post.media) ? post.media : [];
+        if (post.type === 'post' && media.length > 0 && media.every((m) => m.mediaType === 'image')) return n;
+      }
+      return 0;
+    });
+    assert.ok(id > 0, 'the demo city has a photo post');
+    await openPost(page, id);
+    const photo = page.getByRole('button', { name: /^Photo/ }).first();
+    await photo.waitFor({ timeout: 10000 });
+    await photo.tap();
+    const viewer = page.getByRole('dialog', { name: 'Media' });
+    await viewer.waitFor({ timeout: 8000 });
+    await viewer.locator('img').first().waitFor({ timeout: 8000 });
+    await page.waitForTimeout(400);
+    await checkScreen(page, `posts-photo-viewer-${look.name}`);
+    await viewer.getByRole('button', { name: 'Close' }).tap();
+    await viewer.waitFor({ state: 'detached', timeout: 8000 });
+    await page.locator(`[data-zk-post="post:${id}"]`).waitFor();
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -19,6 +19,7 @@ import {
 } from '@/design/indicators/Indicators';
 import { GeneratedCoverArt, GradientAvatarRing, PresenceDot, PulseDot } from '@/design/marks/GlowMarks';
 import { MediaSeekBar } from '@/design/media/MediaSeekBar';
+import { useMotionLoop } from '@/design/motion/motionHooks';
 import {
   EqualiserBars,
   PlaylistWaveStrip,
@@ -26,9 +27,11 @@ import {
   TrackLevelWave,
   VinylDisc,
 } from '@/design/music/MusicViews';
+import { PlayTrackButton } from '@/design/music/PlayTrackButton';
 import { SideNavItem } from '@/design/nav/SideNavItem';
 import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/numbers/NumberViews';
 import { ActiveGlow } from '@/design/overlays/ActiveGlow';
+import { ActivePulse } from '@/design/overlays/ActivePulse';
 import { ShimmerSweep } from '@/design/overlays/Overlays';
 import { PillTabBar, StretchHighlightRow } from '@/design/picker/SlidingSelectors';
 import { PostActionButton } from '@/design/posts/PostActionButton';
@@ -39,6 +42,7 @@ import {
   ReelActionButton,
   SquashOnChange,
 } from '@/design/press/PressPop';
+import { ShaderBackdrop } from '@/design/shaders/ShaderBackdrop';
 import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { ToastHost } from '@/design/toast/ToastHost';
@@ -59,6 +63,15 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
 const cover = `data:image/svg+xml;utf8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6f66b8"/><stop offset="1" stop-color="#38d9c9"/></linearGradient></defs><rect width="100" height="100" fill="url(#g)"/><circle cx="50" cy="50" r="22" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="3"/></svg>',
 )}`;
+
+function SeaBox() {
+  const run = useMotionLoop(60_000, 'loopForward', { park: 0 });
+  return (
+    <div className={styles.sea}>
+      <ShaderBackdrop animation={run} seed={7} />
+    </div>
+  );
+}
 
 function Row({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -231,9 +244,19 @@ export function ViewsGallery() {
         </div>
         <TrackLevelWave active={playing} colour="blue" height={28} />
         <PlaylistWaveStrip colour="magenta" playing={playing} />
-        <button type="button" className={styles.button} onClick={() => setPlaying((p) => !p)}>
-          {playing ? 'Pause' : 'Play'}
-        </button>
+        <ActivePulse active={playing}>
+          <Row title="Harbour lights" subtitle={playing ? 'Playing' : 'Paused'} />
+        </ActivePulse>
+        <PlayTrackButton
+          isPlaying={playing}
+          isLoading={false}
+          accent="var(--zk-mint)"
+          player={{ togglePlayPause: () => setPlaying((p) => !p) }}
+        />
+      </Section>
+
+      <Section name="ShaderBackdrop">
+        <SeaBox />
       </Section>
 
       <Section name="Selectors">

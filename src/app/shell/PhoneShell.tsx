@@ -8,6 +8,7 @@ import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { TabBarSwipeArea } from '@/design/dock/TabBarSwipeArea';
 import { scrollTabPageToTop } from '@/design/dock/tabPageScroll';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { ViewActivityScope } from '@/design/motion/viewActivity';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { LayoutSizedMediaQuery } from '@/design/providers/LayoutSizedMediaQuery';
 import { useIsDaylight } from '@/design/theme/useThemeState';
@@ -226,7 +227,11 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
                 aria-hidden="true"
               />
             )}
-            <ShellTopBarContext.Provider value={index !== reelsBranch}>{content}</ShellTopBarContext.Provider>
+            <ViewActivityScope active={isCurrent}>
+              <ShellTopBarContext.Provider value={index !== reelsBranch}>
+                {content}
+              </ShellTopBarContext.Provider>
+            </ViewActivityScope>
           </LayoutSizedMediaQuery>
         );
       })}

@@ -21,7 +21,7 @@ export async function fetchFeedSuggestions(
 }
 
 export async function fetchUserSuggestions(
-  client: ApiClient,
+  client: Pick<ApiClient, 'apiGet'>,
   limit: number,
   isBlocked: BlockCheck = noneBlocked,
 ): Promise<FollowSuggestion[]> {

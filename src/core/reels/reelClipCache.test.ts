@@ -5,6 +5,7 @@ import {
   cachedReelClipFile,
   clearReelClipCache,
   preCacheReelClip,
+  reelClipCacheRules,
   setHeadFetchForTests,
   setReelClipCacheForTests,
 } from './reelClipCache';
@@ -29,7 +30,7 @@ beforeEach(() => {
     new MediaCache({
       index: new MemoryMediaIndex(),
       bytes: new MemoryMediaBytes(),
-      rules: { stalePeriodMs: 86_400_000, maxObjects: 24 },
+      rules: { ...reelClipCacheRules },
       fetch: async (url) => {
         gets.push(url);
         return new Response('clip-bytes');

@@ -68,10 +68,14 @@ export interface SettingsApi {
   patchSettingsV2(changes: JsonMap, version: number): Promise<SettingsSnapshot>;
 }
 
+/** The member's settings document; a failed request reaches the caller as the client's error. */
+export async function fetchSettingsV2(client: Pick<ApiClient, 'apiGet'>): Promise<SettingsSnapshot> {
+  return parseSettingsSnapshot(await client.apiGet(settingsDocumentPath, { useCache: false }));
+}
+
 export function settingsApiOf(client: Pick<ApiClient, 'apiGet' | 'apiPatch'>): SettingsApi {
   return {
-    getSettingsV2: async () =>
-      parseSettingsSnapshot(await client.apiGet(settingsDocumentPath, { useCache: false })),
+    getSettingsV2: () => fetchSettingsV2(client),
     patchSettingsV2: async (changes, version) =>
       parseSettingsSnapshot(
         await client.apiPatch(settingsDocumentPath, {

@@ -236,7 +236,11 @@ export const handlers = [
   http.get('*/api/social/users/suggestions', ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    const items = demoResidents.filter((r) => r.user_id !== m.user_id).map((r) => personJson(r, m.user_id));
+    const limit = Math.min(Math.max(Number(new URL(request.url).searchParams.get('limit')) || 20, 1), 50);
+    const items = demoResidents
+      .filter((r) => r.user_id !== m.user_id)
+      .slice(0, limit)
+      .map((r) => personJson(r, m.user_id));
     return HttpResponse.json({ items });
   }),
   http.get('*/api/social/friends/online', ({ request }) => {

@@ -77,6 +77,7 @@ const strokes: Record<string, string> = {
   circle: 'M12 17a5 5 0 1 0 0-10 5 5 0 0 0 0 10z',
   photo: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 9h.01',
   movie: 'M4 6h16v13H4zM4 10h16M8 6l2 4M13 6l2 4',
+  play_circle: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM10 8.5v7l5.5-3.5z',
   equalizer: 'M6 20v-6M10 20V8M14 20v-9M18 20V4',
   system_update: 'M12 3v11M7.5 9.5L12 14l4.5-4.5M5 18h14M5 21h14',
   install_mobile: 'M7 2.5h10v19H7zM12 7v7M9.5 11.5L12 14l2.5-2.5M11 18.5h2',

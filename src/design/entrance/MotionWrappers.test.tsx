@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { SettleIn, TabPageSlideIn } from './MotionWrappers';
-import { settleIn, tabPageSlide } from './motionWrappers';
+import { SettleIn, SlideInEntrance } from './MotionWrappers';
+import { settleIn, slideInEntrance } from './motionWrappers';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -16,11 +16,11 @@ afterEach(() => {
 
 describe('motion wrapper curves', () => {
   it('slides a tab page in from its side, mirrored in right-to-left text', () => {
-    expect(tabPageSlide(0, 1, false)).toEqual({ opacity: 0, x: 28, scale: 0.955 });
-    expect(tabPageSlide(0, 1, true).x).toBe(-28);
-    expect(tabPageSlide(0, -1, false).x).toBe(-28);
-    expect(tabPageSlide(0.7, 1, false).opacity).toBe(1);
-    expect(tabPageSlide(1, 1, false)).toEqual({ opacity: 1, x: 0, scale: 1 });
+    expect(slideInEntrance(0, 1, false)).toEqual({ opacity: 0, x: 28, scale: 0.955 });
+    expect(slideInEntrance(0, 1, true).x).toBe(-28);
+    expect(slideInEntrance(0, -1, false).x).toBe(-28);
+    expect(slideInEntrance(0.7, 1, false).opacity).toBe(1);
+    expect(slideInEntrance(1, 1, false)).toEqual({ opacity: 1, x: 0, scale: 1 });
   });
 
   it('settles from 1.04 to 1 and breathes up to its peak', () => {
@@ -33,16 +33,16 @@ describe('motion wrapper curves', () => {
 describe('motion wrappers', () => {
   it('a tab page shows in place until it is told to enter, then slides for 280 ms', () => {
     const view = render(
-      <TabPageSlideIn direction={1} entering={0}>
+      <SlideInEntrance direction={1} entering={0}>
         <p>Feed</p>
-      </TabPageSlideIn>,
+      </SlideInEntrance>,
     );
     const page = () => screen.getByText('Feed').parentElement as HTMLElement;
     expect(page().style.transform).toBe('');
     view.rerender(
-      <TabPageSlideIn direction={1} entering={1}>
+      <SlideInEntrance direction={1} entering={1}>
         <p>Feed</p>
-      </TabPageSlideIn>,
+      </SlideInEntrance>,
     );
     act(() => vi.advanceTimersByTime(100));
     expect(page().style.transform).toContain('translateX(');

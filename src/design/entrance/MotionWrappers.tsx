@@ -2,20 +2,20 @@ import { type ReactNode, useEffect } from 'react';
 import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
-import { settleIn, tabPageSlide } from './motionWrappers';
+import { settleIn, slideInEntrance } from './motionWrappers';
 
 /**
- * A tab's page that slides in from the side it comes from (`direction`: its sign) each time `entering`
- * is raised; it starts settled, so a page shown in place does not move.
+ * Slides its child in from the side given by the sign of `direction` (mirrored in right-to-left) each
+ * time `entering` is raised; it starts settled, so a child shown in place does not move.
  */
-export function TabPageSlideIn({
+export function SlideInEntrance({
   children,
   direction,
   entering,
 }: {
   children: ReactNode;
   direction: number;
-  /** A counter raised by the shell when this page's tab becomes current. */
+  /** A counter raised by the owner when the child is shown anew (a tab becoming current). */
   entering: number;
 }) {
   const reduced = useReducedMotion();
@@ -25,7 +25,7 @@ export function TabPageSlideIn({
     if (entering > 0 && !reduced) slide.forward(0);
   }, [entering, reduced, slide]);
   if (t >= 1) return <div data-zk-tab-page="">{children}</div>;
-  const s = tabPageSlide(t, direction, isRtlLanguage(currentLanguageCode()));
+  const s = slideInEntrance(t, direction, isRtlLanguage(currentLanguageCode()));
   return (
     <div
       data-zk-tab-page=""

@@ -5,8 +5,8 @@ const fadeEase = cubic(0, 0, 0.58, 1);
 const settleEase = cubic(0.22, 1.2, 0.36, 1);
 const breatheEase = cubic(0.42, 0, 0.58, 1);
 
-/** A tab page sliding in at t: fades by 70% of the run, shifts 28 px from its side, grows from 0.955. */
-export function tabPageSlide(
+/** A child sliding in at t: fades by 70% of the run, shifts 28 px from its side, grows from 0.955. */
+export function slideInEntrance(
   t: number,
   direction: number,
   rtl: boolean,

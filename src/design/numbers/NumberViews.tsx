@@ -5,6 +5,7 @@ import { easeOutCubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { useViewActivity } from '@/design/motion/viewActivity';
 import { countdownBoxText, countdownParts } from './countdown';
 import styles from './NumberViews.module.css';
 
@@ -90,15 +91,16 @@ export function CountdownBoxes({
   colour = 'var(--zk-mist)',
   now = Date.now,
 }: CountdownBoxesProps) {
-  // a page without live updates does not tick
+  // a page without live updates, or a tab out of view, does not redraw on the tick
   const { live } = useMotionPrefs();
+  const active = useViewActivity();
   const [, setTick] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => {
-      if (live) setTick((n) => n + 1);
+      if (live && active) setTick((n) => n + 1);
     }, 1000);
     return () => clearInterval(timer);
-  }, [live]);
+  }, [live, active]);
   const p = countdownParts(targetMs, now(), serverOffsetMs);
   const values = [p.days, p.hours, p.minutes, p.seconds];
   const label = values.map((v, i) => `${v} ${labels[i]}`).join(', ');

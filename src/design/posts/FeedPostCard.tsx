@@ -37,6 +37,8 @@ export interface FeedPostCardProps {
   onMore?: (post: Post) => void;
   onShare?: (post: Post) => void;
   onSuperLike?: (post: Post) => void;
+  /** True on the post's own page: photos open full screen and galleries show as a grid. */
+  singlePost?: boolean;
 }
 
 /** "/u/" and the author's username, or the id when there is none. */
@@ -147,6 +149,7 @@ export function FeedPostCard({
   onMore,
   onShare,
   onSuperLike,
+  singlePost = false,
 }: FeedPostCardProps) {
   const [post, show] = useShownPost(given);
   const reactions = useAtomValue(postReactionsAtom);
@@ -267,6 +270,7 @@ export function FeedPostCard({
               media={media}
               posterUrl={post.coverImageUrl ?? post.posterUrl}
               isReel={isReel}
+              singlePost={singlePost}
               onTap={open}
               onOpenVideo={open}
               onDoubleTap={() => void likePostFromCard(reactions, card, { fromDoubleTap: true })}

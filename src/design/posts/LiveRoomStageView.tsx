@@ -40,7 +40,7 @@ function ControlButton({
   return (
     <button type="button" className={styles.control} data-tone={tone} data-active={active} onClick={onTap}>
       <span className={styles.controlCircle}>
-        <Glyph name={icon} size={22} />
+        <Glyph name={icon} size={tone === 'exit' ? 24 : 22} />
       </span>
       <span className={styles.controlLabel}>{label}</span>
     </button>
@@ -267,12 +267,13 @@ export function LiveRoomStageView({
       </div>
       <div className={styles.bar}>
         {stageControls(state).map((control) => controlView(control, state, actions, openRequests))}
-        <button type="button" className={styles.exit} onClick={() => void exit()}>
-          <span className={styles.exitCircle}>
-            <Glyph name="call" size={24} color="#fff" />
-          </span>
-          <span className={styles.exitLabel}>{state.isHost ? translate('End') : translate('Leave')}</span>
-        </button>
+        <ControlButton
+          label={state.isHost ? translate('End') : translate('Leave')}
+          icon="call"
+          tone="exit"
+          active={false}
+          onTap={() => void exit()}
+        />
       </div>
     </div>
   );

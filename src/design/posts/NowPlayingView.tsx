@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PlayTrackButton } from '@/design/music/PlayTrackButton';
 import { NoticeState } from '@/design/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './NowPlayingView.module.css';
@@ -104,14 +105,12 @@ export function NowPlayingView({
           >
             <Glyph name="skip_previous" size={26} />
           </button>
-          <button
-            type="button"
-            className={`${styles.round} ${styles.play}`}
-            aria-label={player.playing ? translate('Pause') : translate('Play')}
-            onClick={player.togglePlay}
-          >
-            <Glyph name={player.playing ? 'pause' : 'play_arrow'} size={32} />
-          </button>
+          <PlayTrackButton
+            isPlaying={player.playing}
+            isLoading={false}
+            accent="var(--zk-mint)"
+            player={{ togglePlayPause: () => player.togglePlay() }}
+          />
           <button type="button" className={styles.round} aria-label={translate('Next')} onClick={player.next}>
             <Glyph name="skip_next" size={26} />
           </button>

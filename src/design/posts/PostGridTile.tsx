@@ -4,6 +4,7 @@ import { contentMedia, type Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { DriveResultTile } from './DriveResultTile';
 import styles from './PostGridTile.module.css';
 import { isVideoItem, plainCaption, postGridTileLabel } from './postLabels';
 
@@ -25,6 +26,8 @@ export function PostGridTile({ post }: { post: Post }) {
   const mark = post.type === 'music' ? 'music_note' : media.length < 2 || reel ? 'play_arrow' : 'photo';
   const count = reel ? post.viewsCount : post.likesCount;
   const text = plainCaption(post.caption ?? post.title ?? '');
+  // a shared drive run shows its result even when the post carries a picture
+  const drive = post.gameShare?.game === 'drive' ? post.gameShare : null;
   return (
     <button
       type="button"
@@ -33,7 +36,9 @@ export function PostGridTile({ post }: { post: Post }) {
       data-zk-grid-tile={`${post.type}:${post.id}`}
       onClick={() => openPostTarget(post)}
     >
-      {image !== '' ? (
+      {drive ? (
+        <DriveResultTile share={drive} />
+      ) : image !== '' ? (
         <img className={styles.image} src={image} alt="" loading="lazy" decoding="async" />
       ) : (
         <span className={styles.text}>

@@ -5,6 +5,7 @@ import type { PostMediaItem } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { InlineVideoView } from '@/design/video/InlineVideoView';
+import { openMediaViewer } from '@/design/video/MediaViewer';
 import { MediaPill, MusicBadge, PlayBadge, ReelBadge } from './MediaBadges';
 import styles from './PostMediaView.module.css';
 import { isVideoItem, mediaItemLabel } from './postLabels';
@@ -23,8 +24,12 @@ export interface PostMediaViewProps {
   /** True on the post's own page: photos open the viewer and galleries show as a grid. */
   singlePost?: boolean;
   durationSec?: number | null;
-  /** Opens the full-screen viewer on the post's own page. */
-  onOpenPhoto?: (photos: readonly PostMediaItem[], index: number) => void;
+}
+
+/** Opens the post's photos (videos left out) full screen at one of them; an unknown one opens the first. */
+export function openPhotoAt(media: readonly PostMediaItem[], item: PostMediaItem): void {
+  const photos = media.filter((m) => !isVideoItem(m));
+  openMediaViewer(photos, Math.max(0, photos.indexOf(item)));
 }
 
 /** Height of one photo: the aspect ratio caps at 420; a failed one is 16:9. */
@@ -332,14 +337,9 @@ export function PostMediaView({
   audioTrack = null,
   singlePost = false,
   durationSec = null,
-  onOpenPhoto,
 }: PostMediaViewProps) {
   if (media.length === 0) return null;
-  const photos = media.filter((m) => !isVideoItem(m));
-  const openPhoto = (item: PostMediaItem) => {
-    const index = Math.max(0, photos.indexOf(item));
-    onOpenPhoto?.(photos, index);
-  };
+  const openPhoto = (item: PostMediaItem) => openPhotoAt(media, item);
   let body: React.ReactNode;
   if (media.length === 1) {
     const item = media[0]!;

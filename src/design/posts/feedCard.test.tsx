@@ -133,6 +133,19 @@ describe('PostGridTile', () => {
     expect(container.querySelector('[class*="mark"]') !== null).toBe(marked);
   });
 
+  it.each([
+    [{ game: 'drive', distanceM: 12345.6, rank: 3 }, ['12,346 m', '#3'], true],
+    [{ game: 'drive', distanceM: 800, rank: 9, worldRecord: true }, ['800 m', 'World record'], true],
+    [{ game: 'pinball', myScore: 5 }, [], false],
+  ])('a game share %j draws its drive result over the picture: %j', (gameShare, texts, drive) => {
+    const { container } = render(
+      <PostGridTile post={parsePost({ id: 8, media: [{ url: '/a.webp' }], gameShare })} />,
+    );
+    expect(container.querySelector('[data-zk-drive-tile]') !== null).toBe(drive);
+    expect(container.querySelector('img') !== null).toBe(!drive);
+    for (const t of texts) expect(container.textContent).toContain(t);
+  });
+
   it('shows a text card for a post without a picture, as text, never as markup', () => {
     const { container } = render(
       <PostGridTile post={parsePost({ id: 6, caption: '<b>bold</b> <i>words</i>' })} />,

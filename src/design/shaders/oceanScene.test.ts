@@ -78,6 +78,38 @@ describe('ocean scene simulation', () => {
     expect(m.schools[0]!.velocity.x).toBeCloseTo(calm.schools[0]!.velocity.x, 9);
   });
 
+  it('starts with the seeded schools and timers and empty lists', () => {
+    const m = new OceanSceneModel();
+    expect(m.schools.map((s) => [s.count, s.nearness, s.seed])).toEqual([
+      [42, 0.9, 3],
+      [60, 0.45, 8],
+      [36, 0.2, 21],
+    ]);
+    expect([m.sinceRepel, m.bubbleTimer, m.whaleTimer, m.dolphinTimer, m.sharkTimer]).toEqual([
+      9, 3, 9, 18, 30,
+    ]);
+    expect([m.bubbles, m.silhouettes, m.ripples, m.repelPoint]).toEqual([[], [], [], null]);
+  });
+
+  it('a press leaves six bubbles around the point within their ranges; a move leaves none', () => {
+    const m = sized();
+    m.pointer(100, 200, false);
+    expect(m.bubbles).toHaveLength(0);
+    m.pointer(100, 200, true);
+    expect(m.bubbles).toHaveLength(6);
+    for (const b of m.bubbles) {
+      expect(Math.abs(b.x - 100)).toBeLessThanOrEqual(11);
+      expect(Math.abs(b.y - 200)).toBeLessThanOrEqual(6);
+      expect(b.radius).toBeGreaterThanOrEqual(1.2);
+      expect(b.radius).toBeLessThan(3.8);
+      expect(b.speed).toBeGreaterThanOrEqual(40);
+      expect(b.speed).toBeLessThan(85);
+      expect(b.phase).toBeLessThan(6);
+    }
+    // Above the centre as well as below it.
+    expect(m.bubbles.some((b) => b.y < 200)).toBe(true);
+  });
+
   it('drops a ripple 3.2 s after its tap and keeps the newest two', () => {
     const m = sized();
     m.pointer(1, 1, true);

@@ -123,18 +123,18 @@ export class OceanSceneModel {
     }
   }
 
-  /** A pointer over the scene: it repels the schools for a second; a press also leaves a ripple and bubbles. */
+  /** A pointer over the scene: it repels the schools for a second; a press also leaves a ripple and six bubbles. */
   pointer(x: number, y: number, down: boolean): void {
     this.repelPoint = { x, y };
     this.sinceRepel = 0;
     if (!down) return;
     this.ripples = [{ x, y, age: 0, strength: 1 }, ...this.ripples].slice(0, 2);
-    for (let i = 0; i < 4 && this.bubbles.length < maxBubbles; i++) {
+    for (let i = 0; i < 6; i++) {
       this.bubbles.push({
-        x: x + (this.#u() - 0.5) * 12,
-        y: y + this.#u() * 8,
-        radius: 0.9 + 2.2 * this.#u(),
-        speed: 30 + 25 * this.#u(),
+        x: x + (this.#u() - 0.5) * 22,
+        y: y + (this.#u() - 0.5) * 12,
+        radius: 1.2 + 2.6 * this.#u(),
+        speed: 40 + 45 * this.#u(),
         phase: 6 * this.#u(),
       });
     }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
+import { useViewActivity } from '@/design/motion/viewActivity';
 import styles from './CountdownText.module.css';
 import { countdownParts, countdownText } from './countdownParts';
 
@@ -13,15 +14,16 @@ export function countdownLine(targetMs: number, nowMs: number): { days: string; 
   };
 }
 
-/** A live countdown that ticks each second while the page allows live updates. */
+/** A live countdown that ticks each second while the page allows live updates and is in view. */
 export function CountdownText({ target, now = Date.now }: { target: Date; now?: () => number }) {
   const { live } = useMotionPrefs();
+  const active = useViewActivity();
   const [, setTick] = useState(0);
   useEffect(() => {
-    if (!live) return;
+    if (!live || !active) return;
     const timer = setInterval(() => setTick((n) => n + 1), 1000);
     return () => clearInterval(timer);
-  }, [live]);
+  }, [live, active]);
   const { days, clock } = countdownLine(target.getTime(), now());
   return (
     <span className={styles.countdown}>

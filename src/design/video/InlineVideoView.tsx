@@ -6,13 +6,14 @@ import { translate } from '@/core/i18n/translate';
 import { activeInlineVideoSlot, inlineVideosMuted, releaseSlot } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl, sanitizeHttpsUrl } from '@/core/util/mediaUrl';
-import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useViewActivity } from '@/design/motion/viewActivity';
 import { palette } from '@/design/palette/zColor';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import styles from './InlineVideoView.module.css';
+import { PlayerBrandBadge } from './PlayerBrandBadge';
 import { PlayGlyph } from './PlayGlyph';
 import { TapDetector } from './tapDetector';
 import { useVisibleFraction } from './useVisibleFraction';
@@ -109,7 +110,10 @@ export function InlineVideoView({
 }: InlineVideoViewProps) {
   const settings = useAtomValue(appSettingsAtom);
   const reduced = useReducedMotion();
-  const { live: scopeActive } = useMotionPrefs();
+  const { live } = useMotionPrefs();
+  const viewActive = useViewActivity();
+  // a tab out of view pauses its clips like a page without live updates
+  const scopeActive = live && viewActive;
   const autoplayAllowed = settings.autoplay && !settings.dataSaver && !reduced;
   const dataSaverOff = !settings.dataSaver;
   const muted = useSubjectValue(inlineVideosMuted);
@@ -309,10 +313,7 @@ export function InlineVideoView({
           {showChrome ? (
             <>
               <div className={styles.shade} aria-hidden="true" />
-              <div className={styles.badge} aria-hidden="true">
-                <BrandEmblem size={14} />
-                <span>ZORVIK PLAYER</span>
-              </div>
+              <PlayerBrandBadge />
             </>
           ) : null}
           {showPlayGlyph ? (

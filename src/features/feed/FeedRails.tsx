@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { isDismissedSuggestion } from '@/core/follow/dismissedSuggestions';
-import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
+import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
@@ -75,18 +75,26 @@ function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; o
   );
 }
 
-/** "People you may know": a row of people cards from a suggestion entry of the feed. */
-export function PeopleRail({ item }: { item: SuggestedPeopleFeedItem }) {
+/** A row of people to follow under a heading, with a way to explore more. */
+function PeopleRow({
+  people,
+  eyebrow,
+  title,
+}: {
+  people: readonly FollowSuggestion[];
+  eyebrow?: string;
+  title: string;
+}) {
   const dismissed = useAtomValue(dismissedSuggestionsAtom);
   const gone = useStore(dismissed);
-  const shown = item.users.filter((s) => !isDismissedSuggestion(gone, s.user));
+  const shown = people.filter((s) => !isDismissedSuggestion(gone, s.user));
   if (shown.length === 0) return null;
   return (
-    <section className={styles.rail} aria-label={item.title ?? translate('People you may know')}>
+    <section className={styles.rail} aria-label={title}>
       <div className={styles.header}>
         <div>
-          <div className={styles.eyebrow}>{translate('Suggested')}</div>
-          <h3 className={styles.heading}>{item.title ?? translate('People you may know')}</h3>
+          {eyebrow ? <div className={styles.eyebrow}>{eyebrow}</div> : null}
+          <h3 className={styles.heading}>{title}</h3>
         </div>
         <button type="button" className={styles.all} onClick={() => openLocation('/explore')}>
           {translate('See all')}
@@ -103,6 +111,35 @@ export function PeopleRail({ item }: { item: SuggestedPeopleFeedItem }) {
         ))}
       </div>
     </section>
+  );
+}
+
+/** "People you may know": a row of people cards from a suggestion entry of the feed. */
+export function PeopleRail({ item }: { item: SuggestedPeopleFeedItem }) {
+  return (
+    <PeopleRow
+      people={item.users}
+      eyebrow={translate('Suggested')}
+      title={item.title ?? translate('People you may know')}
+    />
+  );
+}
+
+/** The spotlight slot of the feed: people from the suggestion rail; nothing while there are none. */
+export function SpotlightCard() {
+  const store = useAtomValue(followSuggestionsAtom);
+  const people = useStore(store);
+  useEffect(() => store.ensureLoaded(), [store]);
+  if (people.length === 0) return null;
+  return (
+    <div className={styles.spotlight} data-zk-spotlight="">
+      <FeedCardSurface padding="6px 0 10px" radius={24}>
+        <PeopleRow
+          people={people}
+          title={`${translate('Spotlight')} · ${translate('People you may vibe with')}`}
+        />
+      </FeedCardSurface>
+    </div>
   );
 }
 

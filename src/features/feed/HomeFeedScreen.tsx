@@ -48,7 +48,7 @@ import {
   WelcomeLine,
 } from './FeedBanners';
 import { FeedEntryReveal } from './FeedEntryReveal';
-import { GamesPickCard, PeopleRail } from './FeedRails';
+import { GamesPickCard, PeopleRail, SpotlightCard } from './FeedRails';
 import { FeedTabBar, feedTabs } from './FeedTabBar';
 import { useFeedRoomLink } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
@@ -106,8 +106,7 @@ const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; a
       </div>
     );
   } else {
-    // The spotlight card is the explore feature's; its place is kept until it exists.
-    return null;
+    body = <SpotlightCard />;
   }
   return (
     <FeedEntryReveal entryKey={entry.key} shown={animated} index={index}>

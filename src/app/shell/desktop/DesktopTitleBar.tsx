@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { KeyHintChip } from '@/design/tags/Tags';
@@ -117,6 +118,7 @@ export function DesktopTitleBar({ onOpenSearch, onBack, canGoBack, onFullScreen 
         <CitySearchBox onTap={onOpenSearch} />
       </div>
       <div className={styles.titleEnd}>
+        {featureHooks().followEarnEntry?.()}
         <WindowButton icon="fullscreen" tooltip={translate('Full screen')} onTap={onFullScreen} />
       </div>
     </header>

@@ -183,6 +183,7 @@ export function PostPage({
       <div className={styles.body}>
         <FeedPostCard
           post={post}
+          singlePost
           onOpen={() => composerField.current?.focus()}
           onMore={(shown) =>
             void showPostMenu(shown, {

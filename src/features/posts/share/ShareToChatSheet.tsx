@@ -24,6 +24,7 @@ import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/refe
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { MediaPreviewTile } from '@/design/posts/MediaPreviewTile';
 import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -325,7 +326,11 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
         </button>
       </header>
       <div className={styles.preview}>
-        <p className={styles.previewTitle}>{sharePreviewTitle(post)}</p>
+        {post.type === 'music' ? (
+          <p className={styles.previewTitle}>{sharePreviewTitle(post)}</p>
+        ) : (
+          <MediaPreviewTile kind={post.type ?? ''} post={post} size={118} />
+        )}
         {post.type !== 'music' ? (
           <textarea
             className={styles.note}

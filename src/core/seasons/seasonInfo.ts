@@ -1,0 +1,179 @@
+// The season summary the prize and contest views read from "/api/season/current", asked without sign-in.
+import type { ApiClient } from '@/core/api/apiClient';
+import { asJsonMap, isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { prizeRanges, prizeTableTotal } from './prizeTable';
+
+export type SeasonPhase = 'none' | 'live' | 'countdown';
+export type PrizeBoardKey = 'main' | 'drive' | 'football' | 'pinball';
+
+export interface PrizeBoard {
+  readonly key: PrizeBoardKey;
+  /** Entry 0 pays 1st place; 0 pays nothing. */
+  readonly amounts: readonly number[];
+}
+
+export interface SeasonInfo {
+  readonly phase: SeasonPhase;
+  readonly seasonNumber: number;
+  readonly startsAt: Date | null;
+  readonly endsAt: Date | null;
+  readonly prizePoolUsd: number;
+  readonly premiumPointsThreshold: number | null;
+  readonly boards: readonly PrizeBoard[];
+  readonly displayActive: boolean;
+  readonly displayUpcoming: boolean;
+  readonly displayPrizeUsd: number;
+  readonly displayStartsAt: Date | null;
+  readonly displayEndsAt: Date | null;
+  /** Server clock minus device clock, in milliseconds. */
+  readonly serverOffsetMs: number;
+}
+
+export const emptySeasonInfo: SeasonInfo = {
+  phase: 'none',
+  seasonNumber: 0,
+  startsAt: null,
+  endsAt: null,
+  prizePoolUsd: 0,
+  premiumPointsThreshold: null,
+  boards: [],
+  displayActive: false,
+  displayUpcoming: false,
+  displayPrizeUsd: 0,
+  displayStartsAt: null,
+  displayEndsAt: null,
+  serverOffsetMs: 0,
+};
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A money amount in dollars, to the cent; anything unreadable, not above 0 or absurdly large is 0. */
+export function parsePrizeAmount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(typeof value === 'string' ? value : '');
+  if (!Number.isFinite(n) || n <= 0 || n >= 10_000_000) return 0;
+  return Math.round(n * 100) / 100;
+}
+
+/** Only ISO texts are dates here; epoch numbers are not. */
+export function parseUtcDate(value: unknown): Date | null {
+  return typeof value === 'string' ? parseDateTimeLoose(value) : null;
+}
+
+function startOf(m: JsonMap): Date | null {
+  return parseUtcDate(m.starts_at ?? m.start_at);
+}
+
+function endOf(m: JsonMap): Date | null {
+  return parseUtcDate(m.ends_at ?? m.end_at);
+}
+
+function mainAmounts(source: JsonMap): number[] {
+  const amounts: number[] = [];
+  for (const row of parseJsonMapList(source.prize_config)) {
+    const place = readJsonInt(row.place);
+    if (place < 1 || place > 500) continue;
+    while (amounts.length < place) amounts.push(0);
+    amounts[place - 1] = parsePrizeAmount(row.amount_usdt ?? row.amount);
+  }
+  return amounts;
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function parseSeasonInfo(body: JsonMap, deviceNow: Date = new Date()): SeasonInfo {
+  if (body.success === false) return emptySeasonInfo;
+  const display = asJsonMap(body.display);
+  const serverMs = typeof display.server_time_ms === 'number' ? display.server_time_ms : body.server_time_ms;
+  const now =
+    typeof serverMs === 'number' && Number.isFinite(serverMs) ? Math.trunc(serverMs) : deviceNow.getTime();
+
+  const next = isJsonMap(body.next) ? body.next : null;
+  const nextStart = next ? startOf(next) : null;
+  const nextCounts = next !== null && nextStart !== null && nextStart.getTime() > now;
+  const source = nextCounts && next ? next : asJsonMap(body.season);
+  const extras = asJsonMap(nextCounts && next ? next.extras : body.extras);
+  const startsAt = startOf(source);
+  const endsAt = endOf(source);
+
+  const boards: PrizeBoard[] = [];
+  const main = mainAmounts(source);
+  if (prizeRanges(main).length > 0) boards.push({ key: 'main', amounts: main });
+  const games = isJsonMap(extras.game_prizes) ? extras.game_prizes : {};
+  for (const key of ['drive', 'football', 'pinball'] as const) {
+    const list = games[key];
+    if (!Array.isArray(list)) continue;
+    const amounts = list.map(parsePrizeAmount);
+    if (prizeRanges(amounts).length > 0) boards.push({ key, amounts });
+  }
+
+  const announced = parsePrizeAmount(extras.prize_pool_usd);
+  const pool = announced > 0 ? announced : boards.reduce((sum, b) => sum + prizeTableTotal(b.amounts), 0);
+  const live =
+    !nextCounts &&
+    nonEmptyText(source.status) === 'active' &&
+    endsAt !== null &&
+    endsAt.getTime() > now &&
+    announced > 0;
+
+  const threshold = extras.premium_points_threshold;
+  let displayActive = false;
+  let displayUpcoming = false;
+  let displayPrizeUsd = 0;
+  let displayStartsAt: Date | null = null;
+  let displayEndsAt: Date | null = null;
+  const displayNext = isJsonMap(display.next) ? display.next : null;
+  const dnStart = displayNext ? parseUtcDate(displayNext.starts_at) : null;
+  const dnEnd = displayNext ? parseUtcDate(displayNext.ends_at) : null;
+  if (displayNext && dnStart && dnEnd && dnStart.getTime() > now) {
+    displayUpcoming = true;
+    displayStartsAt = dnStart;
+    displayEndsAt = dnEnd;
+    const own = parsePrizeAmount(displayNext.prize_usd);
+    displayPrizeUsd = own > 0 ? own : parsePrizeAmount(display.prize_usd);
+  } else {
+    const dStart = parseUtcDate(display.starts_at);
+    const dEnd = parseUtcDate(display.ends_at);
+    const left = dEnd ? dEnd.getTime() - now : 0;
+    if (
+      nonEmptyText(display.phase) === 'active' &&
+      dStart &&
+      dEnd &&
+      readJsonInt(display.season_no) > 0 &&
+      left > 0 &&
+      left <= 40 * dayMs
+    ) {
+      displayActive = true;
+      displayStartsAt = dStart;
+      displayEndsAt = dEnd;
+      displayPrizeUsd = parsePrizeAmount(display.prize_usd);
+    }
+  }
+
+  const extrasNumber = readJsonInt(extras.season_no);
+  return {
+    phase: nextCounts ? 'countdown' : live ? 'live' : 'none',
+    seasonNumber: extrasNumber >= 1 ? extrasNumber : readJsonInt(display.season_no),
+    startsAt,
+    endsAt,
+    prizePoolUsd: pool,
+    premiumPointsThreshold:
+      typeof threshold === 'number' && Number.isFinite(threshold) && threshold > 0
+        ? Math.trunc(threshold)
+        : null,
+    boards,
+    displayActive,
+    displayUpcoming,
+    displayPrizeUsd,
+    displayStartsAt,
+    displayEndsAt,
+    serverOffsetMs: now - deviceNow.getTime(),
+  };
+}
+
+/** Asked without the member's token; a failed request is passed on to the watcher. */
+export async function fetchSeasonInfo(client: Pick<ApiClient, 'apiGet'>): Promise<SeasonInfo> {
+  return parseSeasonInfo(asJsonMap(await client.apiGet('/api/season/current', { auth: false })));
+}

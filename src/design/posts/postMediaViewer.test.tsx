@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PostMediaItem } from '@/core/posts/post';
+import { VideoLayerHost } from '@/design/video/VideoLayerHost';
+import { PostMediaView } from './PostMediaView';
+
+const photo = (url: string): PostMediaItem => ({ url, mediaType: 'image', duration: null });
+const video = (url: string): PostMediaItem => ({ url, mediaType: 'video', duration: 12 });
+
+function viewerSources(): string[] {
+  const viewer = document.querySelector('[data-zk-media-viewer]');
+  if (!viewer) return [];
+  return [...viewer.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('post media taps', () => {
+  it('one photo in a list runs the card open action and keeps the viewer shut', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    render(
+      <>
+        <VideoLayerHost />
+        <PostMediaView media={[photo('/p/a.jpg')]} onTap={onTap} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
+    act(() => vi.runAllTimers());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('one photo on the post page opens full screen at it and Close ends it', () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <VideoLayerHost />
+        <PostMediaView media={[photo('/p/a.jpg')]} onTap={onTap} singlePost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(viewerSources()).toHaveLength(1);
+    expect(viewerSources()[0]).toContain('/p/a.jpg');
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a gallery hands the viewer its photos only; a video cell runs the video action', () => {
+    const onOpenVideo = vi.fn();
+    render(
+      <>
+        <VideoLayerHost />
+        <PostMediaView
+          media={[video('/v/1.mp4'), photo('/p/b.jpg'), video('/v/2.mp4')]}
+          onOpenVideo={onOpenVideo}
+          singlePost
+        />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^Video, 1 of 3/ }));
+    expect(onOpenVideo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Photo, 2 of 3' }));
+    expect(viewerSources()).toHaveLength(1);
+    expect(viewerSources()[0]).toContain('/p/b.jpg');
+  });
+});
