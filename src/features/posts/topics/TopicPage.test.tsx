@@ -77,10 +77,10 @@ describe('topic page', () => {
   it('offers the follow with the aurora look and shows "Following" in glass once followed', async () => {
     await mount(vi.fn(async () => ({ following: true })) as unknown as ApiClient['apiPost']);
     const follow = await screen.findByRole('button', { name: 'Follow topic' });
-    expect(follow.className).toMatch(/aurora/);
+    expect(follow.dataset.kind).toBe('aurora');
     await act(async () => {
       fireEvent.click(follow);
     });
-    expect((await screen.findByRole('button', { name: 'Following' })).className).toMatch(/glass/);
+    expect((await screen.findByRole('button', { name: 'Following' })).dataset.kind).toBe('glass');
   });
 });
