@@ -10,6 +10,7 @@ import {
   unauthorized,
 } from './auth';
 import { demoSessionId } from './core';
+import { jsonObjectBody as body } from './requestBody';
 
 // Account and security stand-in: sessions, password, lifecycle, export and the settings document.
 const freshCheckMs = 10 * 60 * 1000;
@@ -154,15 +155,6 @@ function guarded(request: Request, m: DemoMember, action: string) {
     },
     { status: 403 },
   );
-}
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 function withMember(run: (m: DemoMember, request: Request) => Response | Promise<Response>) {

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { demoProfileOf } from '../city/profiles';
 import { issueDemoTokens } from './core';
+import { jsonObjectBody as body } from './requestBody';
 
 // Sign-in stand-in. Three seeded members (documented for the demo):
 //   demo@zorvik.world / demo-pass-1234 (username "demo");
@@ -234,17 +235,6 @@ export function unauthorized() {
     { message: 'Authentication required', code: 'not_authenticated' },
     { status: 401 },
   );
-}
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 async function sha256(text: string): Promise<string> {

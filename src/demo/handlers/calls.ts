@@ -3,22 +3,12 @@ import { findResident, supportPeer } from '../city/messages';
 import { demoResidents } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { sendDmSocketEvent } from './messages';
+import { jsonObjectBody as body } from './requestBody';
 
 // Calls of the stand-in: a ring hands out a ticket to a stand-in media room (see callRoomStandIn.ts,
 // where a simulated peer answers), and a seeded group call can be fetched, joined and left.
 
 export const demoCallRoomScheme = 'demo-room://';
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
 
 let callSeq = 4100;
 /** Call states the app reported, newest last; tests read them. */

@@ -3,6 +3,7 @@ import { findDemoPost } from '@/demo/city/posts';
 import { demoResidents, residentByUserId, residentSummary } from '@/demo/city/residents';
 import { demoUpload, extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { memberOf, unauthorized } from './auth';
+import { jsonObjectBody as jsonBody } from './requestBody';
 
 // Comment threads of the demo's posts, reels, tracks and playlists, with seeded replies and voice
 // comments; new comments, media comments, likes, pins, edits and deletions are kept in memory.
@@ -132,17 +133,6 @@ function toJson(c: DemoComment, viewer: string | null, all: DemoComment[]): Reco
 
 function visibleTo(c: DemoComment, viewer: string | null): boolean {
   return viewer === null || !c.hiddenFor.has(viewer);
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 const kinds = ['posts', 'reels', 'music', 'playlists'];

@@ -21,20 +21,10 @@ import {
 import { residentSummary } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { redeemStreamToken } from './presence';
+import { jsonObjectBody as body } from './requestBody';
 
 // Direct messages of the stand-in: conversations, history pages, sends, actions and the receive-only
 // socket. Changes travel between tabs (see city/messages.ts), so two members in two windows talk live.
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
 
 const notFound = () => HttpResponse.json({ message: 'Conversation not found' }, { status: 404 });
 

@@ -3,6 +3,7 @@ import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost }
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 import { demoPostJson } from './feed';
+import { jsonObjectBody as bodyOf } from './requestBody';
 
 // Reactions of the demo city: likes with reward pools, saves, reposts, likers and the Super Like wallet.
 // State is per content key ("post:42") and per member, and starts from a seed drawn from the post id,
@@ -222,17 +223,6 @@ function setLiked(m: DemoMember, t: { type: string; id: string }, want: boolean)
     pointsPerLike: state.perLike,
     pointsAwarded: awarded,
   });
-}
-
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
 }
 
 function likersOf(t: { type: string; id: string }, viewer: DemoMember | null, offset: number, limit: number) {

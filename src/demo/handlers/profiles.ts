@@ -9,18 +9,10 @@ import {
   demoUploads,
 } from '../city/profiles';
 import { type DemoMember, memberOf, unauthorized } from './auth';
+import { jsonObjectBody as body } from './requestBody';
 
 // Profiles stand-in: public profiles of the city's residents, the member's own edits and avatar,
 // blocks, the Library lists, visits, champions, premium status and the place search.
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 function withMember(run: (m: DemoMember, request: Request) => Response | Promise<Response>) {
   return ({ request }: { request: Request }) => {

@@ -2,18 +2,10 @@ import { HttpResponse, http } from 'msw';
 import { messagesOf, resetDemoMessages, supportConversationId } from '../city/messages';
 import { residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
+import { jsonObjectBody as body } from './requestBody';
 
 // Reports and the member's conversation with the support account.
 const reported = new Set<string>();
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value = await request.json();
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const reasons = new Set([
   'spam',
