@@ -1,5 +1,7 @@
 // Picking one audio file and reading its length, on the browser's own file input and <audio>.
 
+import { pickFileFromInput } from '@/platform/picker/fileInput';
+
 export interface FileFilter {
   readonly name: string;
   readonly mimeTypes: readonly string[];
@@ -8,31 +10,8 @@ export interface FileFilter {
 
 /** Opens the file picker for one file of the filter; null when the member closed it. */
 export function pickOneFile(filter: FileFilter): Promise<File | null> {
-  return new Promise((resolve, reject) => {
-    if (typeof document === 'undefined') {
-      reject(new Error('no picker here'));
-      return;
-    }
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = [...filter.mimeTypes, ...filter.extensions.map((e) => `.${e}`)].join(',');
-    input.hidden = true;
-    let settled = false;
-    const finish = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    try {
-      input.click();
-    } catch (error) {
-      input.remove();
-      reject(error);
-    }
+  return pickFileFromInput({
+    accept: [...filter.mimeTypes, ...filter.extensions.map((e) => `.${e}`)].join(','),
   });
 }
 

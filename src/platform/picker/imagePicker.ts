@@ -1,5 +1,7 @@
 // Picking one picture from the gallery or the camera through the browser's file input.
 
+import { pickFileFromInput } from './fileInput';
+
 export type ImageSource = 'gallery' | 'camera';
 
 export interface ImagePicker {
@@ -10,33 +12,7 @@ export interface ImagePicker {
 function browserImagePicker(): ImagePicker {
   return {
     pickImage(source) {
-      return new Promise((resolve, reject) => {
-        if (typeof document === 'undefined') {
-          reject(new Error('no picker here'));
-          return;
-        }
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        if (source === 'camera') input.setAttribute('capture', 'user');
-        input.hidden = true;
-        let settled = false;
-        const finish = (file: File | null) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          resolve(file);
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-        input.addEventListener('cancel', () => finish(null));
-        document.body.appendChild(input);
-        try {
-          input.click();
-        } catch (error) {
-          input.remove();
-          reject(error);
-        }
-      });
+      return pickFileFromInput({ accept: 'image/*', capture: source === 'camera' ? 'user' : undefined });
     },
   };
 }

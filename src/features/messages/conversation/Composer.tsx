@@ -12,11 +12,12 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ComposerPicker, type PickerTab } from '@/design/chat/ComposerPicker';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
+import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import styles from './Composer.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
-import { isGifName, limitPhotoWidth, pickFile } from './imagePick';
+import { isGifName, pickFile } from './imagePick';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
   const rows: [string, string, string][] = [
@@ -158,7 +159,7 @@ export function Composer({
       return;
     }
     if (file === null) return;
-    await controller.sendMediaFile(await limitPhotoWidth(file), 'image');
+    await controller.sendMediaFile(await downscalePickedPhoto(file), 'image');
   };
 
   const openAttachmentMenu = async () => {
