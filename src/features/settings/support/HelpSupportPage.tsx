@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { accountHealthCount } from '@/core/account/accountHealth';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { supportEmail, webSiteLink } from '@/core/config/productContacts';
