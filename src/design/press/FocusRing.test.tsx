@@ -36,7 +36,7 @@ describe('FocusRing', () => {
     const drawn = ring();
     expect(drawn).not.toBeNull();
     expect(drawn?.style.borderRadius).toBe('12px');
-    expect(drawn?.style.borderColor.toLowerCase()).toMatch(/#2bff88|rgb\(43, 255, 136\)/);
+    expect(drawn?.style.getPropertyValue('--zk-focus-ring-color')).toBe('#2BFF88');
     expect(button.lastElementChild).toBe(drawn);
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledWith(true);

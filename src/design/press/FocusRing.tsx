@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, MouseEvent, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import styles from './FocusRing.module.css';
 import { focusHighlight } from './focusHighlight';
@@ -60,7 +60,7 @@ export function FocusRing({
           aria-hidden="true"
           className={styles.ring}
           data-part="focus-ring"
-          style={{ borderRadius: radius, borderColor: color }}
+          style={{ borderRadius: radius, '--zk-focus-ring-color': color } as CSSProperties}
         />
       )}
     </button>
