@@ -68,6 +68,17 @@ describe('PressScaleTap', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('springs back when a held mouse leaves, and the release back over it runs nothing', () => {
+    const { onTap, button } = renderTap();
+    const mouse = { pointerId: 2, pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 };
+    fireEvent.pointerDown(button, mouse);
+    fireEvent.pointerLeave(button, mouse);
+    expect(button.style.transform).toBe('');
+    fireEvent.pointerUp(button, mouse);
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('runs from the keyboard, and does not animate under reduced motion', async () => {
     setReducedMotionForTests(true);
     const { onTap, button } = renderTap();

@@ -73,6 +73,8 @@ export function PressScaleTap({ children, onTap, className, style, ref, ...rest 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={cancel}
+      // a mouse is not captured: once it leaves, its release happens elsewhere
+      onPointerLeave={cancel}
       onClick={onClick}
     >
       {children}
