@@ -6,6 +6,7 @@ import { GlowOrbToggle } from '@/design/brand/GlowOrbToggle';
 import { Glyph } from '@/design/buttons/Glyph';
 import { GlowCard } from '@/design/cards/GlowCard';
 import { CopyIconButton, CopyMemoButton } from '@/design/copy/CopyButtons';
+import { ExpandableQuestionRow } from '@/design/faq/ExpandableQuestionRow';
 import { AccordionCard, PlusFaqItem } from '@/design/faq/FaqItems';
 import { FollowEarnOrb } from '@/design/follow/FollowEarnViews';
 import {
@@ -29,12 +30,14 @@ import {
 } from '@/design/music/MusicViews';
 import { PlayTrackButton } from '@/design/music/PlayTrackButton';
 import { SideNavItem } from '@/design/nav/SideNavItem';
+import { CountdownText } from '@/design/numbers/CountdownText';
 import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/numbers/NumberViews';
 import { ActiveGlow } from '@/design/overlays/ActiveGlow';
 import { ActivePulse } from '@/design/overlays/ActivePulse';
 import { ShimmerSweep } from '@/design/overlays/Overlays';
 import { PillTabBar, StretchHighlightRow } from '@/design/picker/SlidingSelectors';
 import { PostActionButton } from '@/design/posts/PostActionButton';
+import { FocusRing } from '@/design/press/FocusRing';
 import {
   LikePop,
   PopOnSelect,
@@ -99,6 +102,7 @@ export function ViewsGallery() {
   const [following, setFollowing] = useState(false);
   const [orbCount, setOrbCount] = useState(12);
   const [ranks, setRanks] = useState(['ana', 'bo', 'cy']);
+  const [focusTaps, setFocusTaps] = useState(0);
 
   useEffect(() => {
     showAppToast({ message: 'Saved to your library', colour: 'mint', glyph: 'check_rounded' });
@@ -226,6 +230,29 @@ export function ViewsGallery() {
           serverOffsetMs={0}
           labels={[translate('Days'), translate('Hours'), translate('Min'), translate('Sec')]}
         />
+        <CountdownText target={new Date(deadline)} />
+      </Section>
+
+      <Section name="Focus">
+        <div className={styles.buttons}>
+          <FocusRing
+            radius={12}
+            color="#2BFF88"
+            onTap={() => setFocusTaps((n) => n + 1)}
+            className={styles.tile}
+          >
+            Focus me
+          </FocusRing>
+          <FocusRing
+            radius={999}
+            color="#2BFF88"
+            onTap={() => setFocusTaps((n) => n + 1)}
+            className={styles.button}
+          >
+            Pill
+          </FocusRing>
+          <output data-focus-taps={focusTaps}>{focusTaps}</output>
+        </div>
       </Section>
 
       <Section name="Music">
@@ -421,6 +448,10 @@ export function ViewsGallery() {
         <AccordionCard
           question="Why does a deposit need a memo?"
           answer="The memo tells your deposit apart from everyone else's."
+        />
+        <ExpandableQuestionRow
+          question="How do I earn points?"
+          answer="Post, comment, play and invite friends; each counts toward the season."
         />
       </Section>
 

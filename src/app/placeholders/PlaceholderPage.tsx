@@ -2,7 +2,7 @@ import { type ReactNode, useId } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
-import { useInsideTabShellPage } from '@/design/scaffold/PageFrame';
+import { isInsideTabPage } from '@/design/scaffold/tabPage';
 import styles from './PlaceholderPage.module.css';
 
 /** A routed page whose screen has not landed yet: its title and, off the tab roots, a way back. */
@@ -10,7 +10,7 @@ export function PlaceholderPage({ title, menu = null }: { title: string; menu?: 
   const navigate = useNavigate();
   // the shell keeps several branch pages mounted at once, so each title needs its own id
   const titleId = useId();
-  const inTab = useInsideTabShellPage();
+  const inTab = isInsideTabPage();
   const goBack = () => {
     if (window.history.length > 1) navigate(-1);
     else navigate('/feed', { replace: true });

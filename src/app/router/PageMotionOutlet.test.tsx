@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholderScreens } from '@/app/placeholders/placeholderRoutes';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { useInsideTabShellPage } from '@/design/scaffold/PageFrame';
+import { isInsideTabPage } from '@/design/scaffold/tabPage';
 import { forgetBranchLocations, locationForBranch } from './branchMemory';
 import type { ScreenArgs } from './routeArgs';
 import { defaultScreenRegistry, type ScreenName, type ScreenRegistry } from './routeScreens';
@@ -13,7 +13,7 @@ import { buildRouteTable } from './routeTable';
 import type { TabShellProps } from './tabShellContract';
 
 const Probe: ComponentType<ScreenArgs> = (args) => {
-  const inTab = useInsideTabShellPage();
+  const inTab = isInsideTabPage();
   return (
     <pre data-testid="screen" data-in-tab={String(inTab)}>
       {JSON.stringify(args)}
@@ -206,7 +206,7 @@ describe('page motion of the route table', () => {
 describe('pages inside the tab shell', () => {
   it.each([
     ['/feed', 'true'],
-    ['/reels', 'true'],
+    ['/reels', 'false'],
     ['/me', 'true'],
     ['/feed/pulse', 'false'],
     ['/post/1', 'false'],

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
+import { reelsBranch } from '@/app/shell/tabRoots';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { demoBuild } from '@/core/config/hosts';
-import { TabPageMarker } from '@/design/scaffold/PageFrame';
+import { TabPageMarker } from '@/design/scaffold/tabPage';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
 import type { PageStyle } from './pageStyle';
 import { defaultTabShell } from './phoneShellSlot';
@@ -80,9 +81,12 @@ function RoutedScreen({ row, screens }: { row: PageRow; screens: ScreenRegistry 
   );
 }
 
-/** The branch roots draw over the tab shell's backdrop, so their scaffolds keep a transparent frame. */
+/**
+ * The branch roots draw over the tab shell's backdrop, so their scaffolds keep a transparent frame. The
+ * reels branch is the exception: it is a full-screen page of its own.
+ */
 function isTabPage(page: PageStyle): boolean {
-  return page.style === 'fadeThrough' && page.branch !== undefined;
+  return page.style === 'fadeThrough' && page.branch !== undefined && page.branch !== reelsBranch;
 }
 
 function pageRoute(row: PageRow, screens: ScreenRegistry): RouteObject {

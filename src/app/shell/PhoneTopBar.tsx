@@ -30,7 +30,6 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
     <header className={`${styles.bar} ${tall ? styles.tall : ''}`} data-zk-top-bar="">
       <EmblemMenuButton
         onTap={() => {
-          haptics.selection();
           void openUniverseSheet().catch(() => {});
         }}
       />

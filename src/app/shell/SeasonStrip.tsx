@@ -7,8 +7,8 @@ import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
+import { PressScaleTap } from '@/design/press/PressScaleTap';
 import { currentSeasonAtom } from '@/features/compete/currentSeason';
-import { haptics } from '@/platform/haptics';
 import styles from './SeasonStrip.module.css';
 import { seasonLabel, seasonTimeLeft } from './seasonLabel';
 
@@ -34,13 +34,11 @@ export function SeasonStrip() {
   const label = seasonLabel(season.name);
   const slot = featureSlotOrNull('season.strip');
   return (
-    <button
-      type="button"
+    <PressScaleTap
       className={styles.strip}
       aria-label={`${season.name ?? translate('Season')}. ${translate('Leaderboard')}`}
       data-zk-season-strip=""
-      onClick={() => {
-        haptics.selection();
+      onTap={() => {
         void handleFeatureGate('season.open').then((handled) => {
           if (!handled && alive.current) appNavigator()?.go('/leaderboard');
         });
@@ -51,6 +49,6 @@ export function SeasonStrip() {
       <SeasonTimeLeftLabel end={season.endAt} />
       {slot}
       <Glyph name="chevron_right_rounded" size={16} className={styles.chevron} />
-    </button>
+    </PressScaleTap>
   );
 }

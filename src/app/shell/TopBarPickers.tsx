@@ -156,7 +156,6 @@ export function HeaderLanguageButton() {
             void openLanguageSheet();
             return;
           }
-          haptics.selection();
           openPanel.set({ kind: 'language', anchor: found });
         }}
       >
@@ -238,7 +237,6 @@ export function HeaderThemeButton() {
         onTap={() => {
           const found = anchorBoxOf(box.current?.parentElement ?? null);
           if (!found) return;
-          haptics.selection();
           openPanel.set({ kind: 'theme', anchor: found });
         }}
       >

@@ -1,6 +1,11 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { TopBarActionGroup, TopBarIconButton } from './TopBarPieces';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
+import { EmblemMenuButton, TopBarActionGroup, TopBarIconButton, TopBarSignInChip } from './TopBarPieces';
+
+afterEach(() => setHaptics(null));
 
 describe('top bar pieces', () => {
   it.each([
@@ -30,4 +35,32 @@ describe('top bar pieces', () => {
     );
     expect(container.querySelectorAll('[data-zk-divider]')).toHaveLength(dividers);
   });
+
+  it.each([
+    ['Menu', (onTap: () => void) => <EmblemMenuButton onTap={onTap} />],
+    ['Sign in', (onTap: () => void) => <TopBarSignInChip onTap={onTap} />],
+    [
+      'Search',
+      (onTap: () => void) => (
+        <TopBarIconButton label="Search" onTap={onTap}>
+          <span />
+        </TopBarIconButton>
+      ),
+    ],
+  ] as const satisfies readonly (readonly [string, (onTap: () => void) => ReactNode])[])(
+    'the %s button shrinks while pressed and clicks once per tap',
+    (name, view) => {
+      const played = createMemoryHaptics();
+      setHaptics(played);
+      const onTap = vi.fn();
+      render(view(onTap));
+      const button = screen.getByRole('button', { name });
+      fireEvent.pointerDown(button, { pointerId: 1, clientX: 5, clientY: 5 });
+      expect(button.style.transform).toBe('scale(0.92)');
+      fireEvent.pointerUp(button, { pointerId: 1, clientX: 5, clientY: 5 });
+      fireEvent.click(button, { detail: 1 });
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(played.played).toEqual(['selection']);
+    },
+  );
 });

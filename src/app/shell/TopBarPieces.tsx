@@ -3,22 +3,22 @@ import { translate } from '@/core/i18n/translate';
 import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { ThemePreviewSwatch } from '@/design/painters/ThemePreviewSwatch';
 import type { ThemeChoice } from '@/design/painters/themePreview';
+import { PressScaleTap } from '@/design/press/PressScaleTap';
 import { countBadgeText } from '@/design/tags/Tags';
 import { universeAnchorRef } from '@/design/universe/openUniverseSheet';
 import styles from './TopBarPieces.module.css';
 
 export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PressScaleTap
       className={styles.emblem}
       aria-label={translate('Menu')}
-      onClick={onTap}
+      onTap={onTap}
       ref={universeAnchorRef}
       data-zk-menu-orb=""
     >
       <BrandEmblem size={36} />
-    </button>
+    </PressScaleTap>
   );
 }
 
@@ -60,12 +60,11 @@ export function TopBarIconButton({
 }) {
   const badge = badgeCount > 0 ? countBadgeText(badgeCount) : null;
   return (
-    <button
-      type="button"
+    <PressScaleTap
       className={styles.iconButton}
       style={{ width }}
       aria-label={badge === null ? label : `${label}, ${badge}`}
-      onClick={onTap}
+      onTap={onTap}
     >
       {children}
       {badge !== null && (
@@ -73,15 +72,15 @@ export function TopBarIconButton({
           <SmallCountBadge text={badge} />
         </span>
       )}
-    </button>
+    </PressScaleTap>
   );
 }
 
 export function TopBarSignInChip({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.chip} onClick={onTap}>
+    <PressScaleTap className={styles.chip} onTap={onTap}>
       {translate('Sign in')}
-    </button>
+    </PressScaleTap>
   );
 }
 

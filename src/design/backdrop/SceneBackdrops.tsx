@@ -1,5 +1,5 @@
 import { PainterView } from '@/design/painters/PainterView';
-import { heroRoleColors, useHeroRole } from '@/design/palette/heroRole';
+import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/palette/heroRole';
 import styles from './AppSceneBackdrop.module.css';
 import { blackScenePainter, midnightScenePainter } from './scenePainters';
 import { routeAmbientPainter } from './skyPainters';
@@ -25,13 +25,28 @@ export function MidnightSceneBackdrop() {
 /** One drift of the daylight glows, seconds. */
 export const ambientPeriodSeconds = 40;
 
-/** The daylight page: the current route's two accent colours as three slowly drifting glows. */
-export function DaylightAmbientBackdrop() {
-  const role = useHeroRole();
-  const colors = heroRoleColors[role];
-  const still = { accentA: colors.brightA, accentB: colors.brightB, daylight: true, t: 0, intensity: 1 };
+/**
+ * The daylight page: an accent family's two colours (the given one, else the current route's) as three
+ * slowly drifting glows. `ground` lays the page colour under them; without it the glows are all it draws.
+ */
+export function DaylightAmbientBackdrop({
+  role,
+  intensity = 1,
+  ground = true,
+}: {
+  role?: ZHeroRole;
+  intensity?: number;
+  ground?: boolean;
+} = {}) {
+  const routeRole = useHeroRole();
+  const colors = heroRoleColors[role ?? routeRole];
+  const still = { accentA: colors.brightA, accentB: colors.brightB, daylight: true, t: 0, intensity };
   return (
-    <div className={`${styles.fill} ${styles.daylight}`} aria-hidden="true" data-zk-scene-backdrop="daylight">
+    <div
+      className={ground ? `${styles.fill} ${styles.daylight}` : styles.fill}
+      aria-hidden="true"
+      data-zk-scene-backdrop="daylight"
+    >
       <PainterView
         painter={routeAmbientPainter}
         props={still}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountdownText } from '@/design/numbers/CountdownText';
 import { CountdownBoxes } from '@/design/numbers/NumberViews';
-import { CountdownText } from '@/design/sidepanel/CountdownText';
 import { useMotionLoop } from './motionHooks';
 import { setReducedMotionForTests } from './reducedMotion';
 import { useViewActivity, ViewActivityScope } from './viewActivity';

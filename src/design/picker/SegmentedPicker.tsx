@@ -9,6 +9,7 @@ import { cssLinearEasing } from '@/design/motion/curves';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { fitScale } from '@/design/pills/fitText';
+import { FocusRing } from '@/design/press/FocusRing';
 import {
   effectiveTheme,
   resolveColor,
@@ -80,6 +81,7 @@ export function SegmentedPicker({
       : undefined,
   };
 
+  const ringColor = colorToCss(resolveColor(scope, daylight ? palette.blue : palette.blue400));
   const x = thumbAlignment(selected, count);
   const thumbWidth = count > 0 ? 100 / count : 0;
   const thumbLook: CSSProperties = daylight
@@ -180,20 +182,21 @@ export function SegmentedPicker({
                 scriptLineHeight: 1.36,
               });
               return (
-                <button
+                <FocusRing
                   key={i}
-                  type="button"
                   className={styles.segment}
                   aria-pressed={on}
                   data-selected={on || undefined}
-                  onClick={(e) => tap(i, e.detail === 0)}
+                  radius={999}
+                  color={ringColor}
+                  onTap={(fromKeyboard) => tap(i, fromKeyboard)}
                 >
                   <FittedLabel
                     text={label}
                     // the label carries the colour and weight, so it is what animates
                     style={{ ...cssOf(text), transitionDuration: `${motionDuration(220, reduced)}ms` }}
                   />
-                </button>
+                </FocusRing>
               );
             })}
           </div>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { countdownParts, countdownText } from '@/design/sidepanel/countdownParts';
+import { countdownBoxText, durationParts } from '@/design/numbers/countdown';
 import { CountBadge, countBadgeText } from '@/design/tags/Tags';
 import { NavEntryGroup } from './NavEntryGroup';
 import { RailEntryRow } from './RailEntryRow';
@@ -112,14 +112,11 @@ describe('countdown digits', () => {
     [0, ['00', '00', '00', '00']],
     [1999, ['00', '00', '00', '01']],
   ])('%i ms shows %j', (ms, boxes) => {
-    expect(countdownParts(ms).map(countdownText)).toEqual(boxes);
+    const p = durationParts(ms);
+    expect([p.days, p.hours, p.minutes, p.seconds].map(countdownBoxText)).toEqual(boxes);
   });
 
   it('never shows a negative part below days', () => {
-    expect(
-      countdownParts(-61_000)
-        .slice(1)
-        .every((part) => part >= 0),
-    ).toBe(true);
+    expect(durationParts(-61_000)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 });
   });
 });

@@ -4,9 +4,10 @@ import { HeroRoleScope, heroRoleStyleVars, useHeroRole } from '@/design/palette/
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { PullFollower } from './ContentShift';
 import { useBackNavigation } from './navigation';
-import { PageBackdrop, PageFrame } from './PageFrame';
+import { PageFrame } from './PageFrame';
 import styles from './PageScaffold.module.css';
 import { ScaffoldBackButton } from './ScaffoldBackButton';
+import { ScreenBackdrop } from './ScreenBackdrop';
 import { SliverPage } from './SliverPage';
 
 export interface PageScaffoldProps {
@@ -99,7 +100,7 @@ export function PageScaffold(props: PageScaffoldProps) {
     <HeroRoleScope role={role}>
       <div className={styles.roleBox} style={roleVars} data-zk-page-scaffold="">
         <PageFrame>
-          <PageBackdrop>{wrap ? wrap(safe) : safe}</PageBackdrop>
+          <ScreenBackdrop intensity={props.backdropIntensity}>{wrap ? wrap(safe) : safe}</ScreenBackdrop>
         </PageFrame>
       </div>
     </HeroRoleScope>

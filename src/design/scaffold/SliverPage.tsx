@@ -5,9 +5,10 @@ import { useRootMedia } from '@/design/providers/rootMedia';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { CollapsingHeader } from './CollapsingHeader';
 import { PullFollower } from './ContentShift';
-import { PageBackdrop, PageFrame } from './PageFrame';
+import { PageFrame } from './PageFrame';
 import type { PageScaffoldProps } from './PageScaffold';
 import styles from './PageScaffold.module.css';
+import { ScreenBackdrop } from './ScreenBackdrop';
 
 /** Header heights of a sliver page for a text scale: collapsed, large block and expanded. */
 export function sliverHeights(o: {
@@ -118,7 +119,7 @@ export function SliverPage(props: PageScaffoldProps & { slivers: ReactNode[]; ro
   }
   return (
     <PageFrame>
-      <PageBackdrop>{result}</PageBackdrop>
+      <ScreenBackdrop intensity={props.backdropIntensity}>{result}</ScreenBackdrop>
     </PageFrame>
   );
 }

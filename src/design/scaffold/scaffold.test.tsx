@@ -4,9 +4,9 @@ import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { defaultRootMedia, RootMediaContext } from '@/design/providers/rootMedia';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { titleGlowBackground } from './CollapsingHeader';
-import { TabPageMarker } from './PageFrame';
 import { PageScaffold } from './PageScaffold';
 import { sliverCollapse, sliverHeights } from './SliverPage';
+import { TabPageMarker } from './tabPage';
 
 afterEach(() => {
   setReducedMotionForTests(null);

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setThemeState } from '@/design/theme/themeState';
-import { PageBackdrop, TabPageMarker } from './PageFrame';
+import { ScreenBackdrop } from './ScreenBackdrop';
+import { TabPageMarker } from './tabPage';
 
 afterEach(() => {
   setThemeState('midnight', false);
@@ -21,7 +22,7 @@ describe('page backdrop and the member scene', () => {
       setReducedMotionForTests(true);
       setThemeState('midnight', false);
       currentSceneNotifier.value = scene;
-      const { container } = render(<PageBackdrop>page</PageBackdrop>);
+      const { container } = render(<ScreenBackdrop>page</ScreenBackdrop>);
       expect(sceneOf(container)).toBe(scene);
       expect(container.querySelector(`[data-zk-scene-backdrop="${scene}"]`)).not.toBeNull();
     },
@@ -30,18 +31,18 @@ describe('page backdrop and the member scene', () => {
   it('follows a change of scene, and draws none on daylight or inside a tab page', () => {
     setReducedMotionForTests(true);
     setThemeState('midnight', false);
-    const { container, unmount } = render(<PageBackdrop>page</PageBackdrop>);
+    const { container, unmount } = render(<ScreenBackdrop>page</ScreenBackdrop>);
     act(() => {
       currentSceneNotifier.value = 'midnight';
     });
     expect(sceneOf(container)).toBe('midnight');
     unmount();
     setThemeState('daylight', false);
-    expect(sceneOf(render(<PageBackdrop>day</PageBackdrop>).container)).toBeUndefined();
+    expect(sceneOf(render(<ScreenBackdrop>day</ScreenBackdrop>).container)).toBeUndefined();
     setThemeState('midnight', false);
     const inTab = render(
       <TabPageMarker>
-        <PageBackdrop>tab</PageBackdrop>
+        <ScreenBackdrop>tab</ScreenBackdrop>
       </TabPageMarker>,
     );
     expect(sceneOf(inTab.container)).toBeUndefined();

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { accountHealthCount } from '@/core/account/accountHealth';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { supportEmail, webSiteLink } from '@/core/config/productContacts';
@@ -7,6 +7,7 @@ import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { ExpandableQuestionRow } from '@/design/faq/ExpandableQuestionRow';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { SegmentedPicker } from '@/design/picker/SegmentedPicker';
@@ -29,32 +30,6 @@ function Collapsible({ open, children, id }: { open: boolean; children: ReactNod
       inert={open ? undefined : true}
     >
       <div className={styles.collapsibleInner}>{children}</div>
-    </div>
-  );
-}
-
-function FaqTile({ question, answer }: { question: string; answer: string }) {
-  const [open, setOpen] = useState(false);
-  const id = useId();
-  return (
-    <div className={styles.faq}>
-      <button
-        type="button"
-        className={styles.faqQuestion}
-        aria-expanded={open}
-        aria-controls={id}
-        onClick={() => setOpen((v) => !v)}
-      >
-        <span>{translate(question)}</span>
-        <Glyph
-          name="expand_more_rounded"
-          size={22}
-          className={`${styles.faqIcon} ${open ? styles.faqIconOpen : ''}`}
-        />
-      </button>
-      <Collapsible open={open} id={id}>
-        <p className={styles.faqAnswer}>{translate(answer)}</p>
-      </Collapsible>
     </div>
   );
 }
@@ -204,7 +179,11 @@ export function HelpSupportPage() {
           <SectionHeading title={translate('Frequently asked')} />
           <GroupedListCard dividerIndent={0}>
             {faqEntries.map((e) => (
-              <FaqTile key={e.question} question={e.question} answer={e.answer} />
+              <ExpandableQuestionRow
+                key={e.question}
+                question={translate(e.question)}
+                answer={translate(e.answer)}
+              />
             ))}
           </GroupedListCard>
         </div>
