@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { OpResult } from '@/core/api/opResult';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
@@ -109,40 +109,53 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
   const [busy, setBusy] = useState(false);
   const [pending, setPending] = useState<PaymentAttempt | null>(null);
   const preselected = useRef(false);
-  const purchase = useRef({ usd, product, item, extra });
-  purchase.current = { usd, product, item, extra };
+  const purchaseId = JSON.stringify([usd, product, item, extra ?? '']);
+  const purchase = useRef({ id: purchaseId, usd, product, item, extra });
+  purchase.current = { id: purchaseId, usd, product, item, extra };
   const ownerId = summary?.userId ?? '';
-  const balances: PayBalances | null = summary ? { ton: summary.ton, usdt: summary.usdt } : null;
+  const owner = useRef(ownerId);
+  owner.current = ownerId;
+  const balances: PayBalances | null = useMemo(
+    () => (summary ? { ton: summary.ton, usdt: summary.usdt } : null),
+    [summary],
+  );
 
+  // Answers for an earlier purchase of this panel are dropped.
   const loadPending = useCallback(async () => {
-    if (ownerId === '') return;
     const p = purchase.current;
-    const found = await purchaseRunner.store.findPendingPurchaseAttempt(ownerId, p.product, p.item, p.extra);
-    if (alive.current && purchase.current === p) setPending(found);
-  }, [ownerId, alive]);
+    const who = owner.current;
+    if (who === '') return;
+    const found = await purchaseRunner.store.findPendingPurchaseAttempt(who, p.product, p.item, p.extra);
+    if (alive.current && purchase.current.id === p.id) setPending(found);
+  }, [alive]);
 
   const loadQuote = useCallback(async () => {
     const asked = purchase.current;
     const next = await fetchPayQuote(api, asked.usd).catch(() => null);
-    if (!alive.current || purchase.current.usd !== asked.usd) return;
+    if (!alive.current || purchase.current.id !== asked.id) return;
     setQuoteLoading(false);
     setQuoteFailed(next === null);
     if (next) setQuote(next);
-  }, [api, alive]);
+    void loadPending();
+  }, [api, alive, loadPending]);
 
   // A new price, product, item or recipient is a new purchase: fresh quote, choice and pending lookup.
   useEffect(() => {
-    void [usd, product, item, extra];
+    void purchaseId;
     setQuote(null);
     setQuoteLoading(true);
     setQuoteFailed(false);
     setPending(null);
     preselected.current = false;
     void loadQuote();
-    void loadPending();
     const timer = setInterval(() => void loadQuote(), quoteRefreshMs);
     return () => clearInterval(timer);
-  }, [usd, product, item, extra, loadQuote, loadPending]);
+  }, [purchaseId, loadQuote]);
+
+  // Each new wallet record may reveal a payment left open for this purchase.
+  useEffect(() => {
+    if (summary) void loadPending();
+  }, [summary, loadPending]);
 
   useEffect(() => {
     void walletStore.ensure();
