@@ -54,8 +54,8 @@ function setUp(options: { ton?: number; usdt?: number; answers?: OpResult[] } = 
   const keys: string[] = [];
   const api = {
     changed: new Subject<void>(),
-    fetchStatus: vi.fn(async () => readSuperLikeStatus({ balance: 3 })),
-    claimMonthly: vi.fn(async () => ({ granted: 10, balance: 13 })),
+    fetchStatus: vi.fn(async () => readSuperLikeStatus({ balance: 3, can_claim_monthly: true })),
+    claimMonthly: vi.fn(async () => ({ granted: null, balance: 13 })),
     purchasePacks: vi.fn(async (_asset: string, units: number, key: string) => {
       keys.push(key);
       return answers.shift() ?? okResult({ added: units * 20, newBalance: 3 + units * 20 });
@@ -68,7 +68,11 @@ function setUp(options: { ton?: number; usdt?: number; answers?: OpResult[] } = 
   render(
     <Provider store={store}>
       <ToastHost />
-      <GetSuperLikesSheet api={api} initialStatus={readSuperLikeStatus({ balance: 3 })} onClose={onClose} />
+      <GetSuperLikesSheet
+        api={api}
+        initialStatus={readSuperLikeStatus({ balance: 3, can_claim_monthly: true })}
+        onClose={onClose}
+      />
     </Provider>,
   );
   return { api, keys, quoting, onClose };
@@ -233,5 +237,13 @@ describe('the Get Super Likes sheet', () => {
     await tap('Confirm & pay');
     await waitFor(() => expect(stage()).toBe('success'));
     expect(keys).toEqual([stored]);
+  });
+
+  it('a claim without a granted count toasts 10 and closes once there is a balance to spend', async () => {
+    const { api, onClose } = setUp();
+    await tap('Claim free Super Likes');
+    expect(await screen.findByText('+10 Super Likes this month!')).toBeTruthy();
+    expect(api.claimMonthly).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
   });
 });

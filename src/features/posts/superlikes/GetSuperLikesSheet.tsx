@@ -217,7 +217,9 @@ export function GetSuperLikesSheet({
       invalidateAll();
       let spendable = claimed.balance ?? 0;
       try {
-        spendable = (await api.fetchStatus()).balance;
+        const reloaded = await api.fetchStatus();
+        spendable = reloaded.balance;
+        if (alive.current) setStatus(reloaded);
       } catch {
         // The claim's own balance stands in for a status that did not load.
       }
