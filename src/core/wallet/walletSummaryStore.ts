@@ -18,20 +18,23 @@ export class WalletSummaryStore extends StateStore<BalanceSummary | null> {
 
   /** Loads the record again; callers after a payment use it so balances follow the charge. */
   invalidate(): Promise<void> {
-    this.#loading ??= fetchBalanceSummary(this.#api)
-      .then(
+    // A load already under way may have been answered before the charge: one more follows it.
+    const next = (this.#loading ?? Promise.resolve()).then(() =>
+      fetchBalanceSummary(this.#api).then(
         (summary) => this.setState(summary),
         () => {},
-      )
-      .finally(() => {
-        this.#loading = null;
-      });
-    return this.#loading;
+      ),
+    );
+    this.#loading = next;
+    void next.finally(() => {
+      if (this.#loading === next) this.#loading = null;
+    });
+    return next;
   }
 
   /** The record now when known; otherwise the first load. */
   async ensure(): Promise<BalanceSummary | null> {
-    if (this.getSnapshot() === null) await this.invalidate();
+    if (this.getSnapshot() === null) await (this.#loading ?? this.invalidate());
     return this.getSnapshot();
   }
 }
