@@ -101,16 +101,51 @@ test('the Super Likes page shows the balance and the Super Likes received', asyn
     .first()
     .waitFor({ timeout: 10000 });
   await checkScreen(page, 'posts-superlikes');
-  // A Starter pack paid in USDT lands on the balance once.
+  // A Starter pack paid from the USDT balance lands on the balance once.
   await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).click();
-  await page.getByRole('button', { name: 'USDT' }).click();
+  await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
   await checkScreen(page, 'posts-superlikes-pack');
-  await page.getByRole('button', { name: 'Confirm & pay' }).click();
+  await page.getByRole('button', { name: 'Pay from Zorvik balance' }).click();
+  await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: /^USDT Available/ }).click();
   await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });
   await page.getByText('23', { exact: true }).waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });
+
+const mira = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`Get Super Likes: a pack at the live price, confirmed and paid (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      member: mira,
+      storage: look.storage,
+      touch: true,
+    });
+    const id = await findPost(page, { pooled: false });
+    await openPost(page, id);
+    await page.getByRole('button', { name: 'Send a Super Like' }).first().tap();
+    await page.getByRole('button', { name: 'Claim your free monthly Super Likes' }).tap();
+    await page.getByRole('heading', { name: 'Get Super Likes' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
+    // The price comes from the live quote: dollars and the GRAM amount.
+    await page.getByText(/≈ 1\.84\d* GRAM/).waitFor({ timeout: 10000 });
+    await page.getByText('$10.00', { exact: false }).first().waitFor();
+    await checkScreen(page, `posts-get-superlikes-payment-${look.name}`);
+    await page.getByRole('button', { name: 'Continue' }).tap();
+    await page.getByRole('button', { name: 'Confirm & pay' }).tap();
+    await page.getByText('You got Super Likes!').waitFor({ timeout: 10000 });
+    await page.getByText('+40 Super Likes', { exact: true }).waitFor();
+    await checkScreen(page, `posts-get-superlikes-success-${look.name}`);
+    await page.getByText('Balance: 40', { exact: true }).waitFor();
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
 
 test('a guest who taps like lands on sign-in', async () => {
   const { page, context, errors, shell } = await openAsGuest(browser, {

@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
+import { isFinalPurchaseFailure } from '@/core/wallet/purchaseRunner';
 import { postsDemo } from '@/demo/handlers/posts';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
@@ -11,7 +12,6 @@ import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecure
 import {
   fetchPremiumReferralProgress,
   hasSuperLikes,
-  isFinalPurchaseFailure,
   newSuperLikeIdempotencyKey,
   readSuperLikeRecord,
   readSuperLikeStatus,

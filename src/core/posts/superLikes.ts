@@ -328,13 +328,6 @@ function failure(error: unknown, fallback: string): OpResult {
   return { ok: false, status: 0, code: 'network', message: fallback, successMessage: '', data: null };
 }
 
-/** A purchase failure that must not be retried with the same key. */
-export function isFinalPurchaseFailure(result: Pick<OpResult, 'status' | 'code'>): boolean {
-  const { status, code } = result;
-  if (status === 409) return !/idempot|in_progress|processing/i.test(code);
-  return status >= 400 && status < 500 && ![408, 425, 429, 499].includes(status);
-}
-
 export interface PremiumReferralProgress {
   readonly eligible: number;
   readonly required: number;

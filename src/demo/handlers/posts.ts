@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { allDemoPosts, type DemoPost, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
+import { demoQuote, demoWallet, moneyOf } from '../city/wallet';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 import { demoPostJson } from './feed';
 import { jsonObjectBody as bodyOf } from './requestBody';
@@ -31,7 +32,8 @@ interface SuperLikeWallet {
   spentKeys: Set<string>;
   claimKeys: Set<string>;
   sellKeys: Set<string>;
-  purchaseKeys: Map<string, number>;
+  /** Purchase answers by Idempotency-Key: a replay gets the first answer and is not charged again. */
+  purchaseKeys: Map<string, { status: number; body: Record<string, unknown> }>;
 }
 
 const segments: Record<string, string> = {
@@ -105,6 +107,7 @@ export const postsDemo = {
   reset(): void {
     this.reactions.clear();
     this.wallets.clear();
+    demoWallet.reset();
     this.followedTopics.clear();
     this.failStatus = null;
   },
@@ -504,18 +507,29 @@ export const handlers = [
   ),
   http.post(
     '*/api/social/super-likes/purchase',
-    withWallet(async (_m, wallet, request) => {
+    withWallet(async (m, wallet, request) => {
       const key = request.headers.get('Idempotency-Key') ?? '';
       const body = await bodyOf(request);
       const packs = Math.trunc(Number(body.packs));
       if (key === '' || !(packs >= 1 && packs <= 20) || (body.asset !== 'ton' && body.asset !== 'usdt'))
         return HttpResponse.json({ message: 'Purchase is not valid.' }, { status: 400 });
       const done = wallet.purchaseKeys.get(key);
-      if (done !== undefined)
-        return HttpResponse.json({ success: true, balance: wallet.balance, added: done });
+      if (done !== undefined) return HttpResponse.json(done.body, { status: done.status });
+      const quote = demoQuote(packs * 5);
+      const money = moneyOf(m.id);
+      const price = body.asset === 'ton' ? quote.amounts.ton : quote.amounts.usdt;
+      const held = body.asset === 'ton' ? money.ton : money.usdt;
+      if (held + 1e-9 < price) {
+        const refused = { success: false, message: 'Insufficient balance', code: 'insufficient_balance' };
+        wallet.purchaseKeys.set(key, { status: 402, body: refused });
+        return HttpResponse.json(refused, { status: 402 });
+      }
+      if (body.asset === 'ton') money.ton = Math.round((money.ton - price) * 1e9) / 1e9;
+      else money.usdt = Math.round((money.usdt - price) * 1e6) / 1e6;
       wallet.balance += packs * 20;
-      wallet.purchaseKeys.set(key, packs * 20);
-      return HttpResponse.json({ success: true, balance: wallet.balance, added: packs * 20 });
+      const answer = { success: true, balance: wallet.balance, added: packs * 20 };
+      wallet.purchaseKeys.set(key, { status: 200, body: answer });
+      return HttpResponse.json(answer);
     }),
   ),
 ];

@@ -1,129 +1,96 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { type SuperLikeTier, superLikesPerUnit, superLikeTiers, usdPerUnit } from '@/core/posts/superLikes';
-import { superLikePackCheckoutAtom } from '@/core/posts/superLikesCheckoutAtom';
-import type { PayAsset } from '@/core/posts/superLikesPurchase';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import {
+  type SuperLikeTier,
+  superLikePackKey,
+  superLikeProduct,
+  superLikeTiers,
+  usdPerUnit,
+} from '@/core/posts/superLikes';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { superLikesAdded } from '@/core/posts/superLikesPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/buttons/Glyph';
+import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { ZButton } from '@/design/buttons/ZButton';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { WalletPayPanel } from '@/design/wallet/WalletPayPanel';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { PackTile } from './PackTile';
 import styles from './SuperLikePacks.module.css';
 
-function tierLabel(tier: SuperLikeTier): string {
-  switch (tier.name) {
-    case 'starter':
-      return translate('Starter');
-    case 'boost':
-      return translate('Boost');
-    case 'pro':
-      return translate('Pro');
-    case 'whale':
-      return translate('Whale');
-  }
-}
+const glitterPalette = ['#ffd36e', '#7ef0ff', '#ff8ad8', '#b79bff', '#8dffc1'];
 
-function PackTile({
-  tier,
-  selected,
-  onTap,
-}: {
-  tier: SuperLikeTier;
-  selected: boolean;
-  onTap: (() => void) | null;
-}) {
-  const count = tier.units * superLikesPerUnit;
-  const price = `$${tier.units * usdPerUnit}`;
-  const label = `${tierLabel(tier)}: ${translateWithParams('{n} Super Likes', { n: count })}, ${price}`;
+/** 24 glints over the upper part of the view; a new burst each time `burst` changes. */
+function GlitterBurst({ burst }: { burst: number }) {
+  const reduced = useReducedMotion();
+  const [glints] = useState(() =>
+    Array.from({ length: 24 }, (_, i) => ({
+      left: Math.random() * 100,
+      top: Math.random() * 60,
+      colour: glitterPalette[i % glitterPalette.length] as string,
+      delay: Math.random() * 600,
+    })),
+  );
+  if (burst === 0 || reduced) return null;
   return (
-    <button
-      type="button"
-      className={`${styles.tile} ${selected ? styles.selected : ''}`}
-      aria-label={label}
-      aria-pressed={selected}
-      disabled={onTap === null}
-      onClick={onTap ?? undefined}
-    >
-      <span className={styles.tier}>{tierLabel(tier)}</span>
-      <span className={styles.count}>
-        {count} <span className={styles.sl}>SL</span>
-      </span>
-      <span className={styles.price}>{price}</span>
-    </button>
+    <span key={burst} className={styles.glitter} aria-hidden="true" data-zk-glitter="">
+      {glints.map((g, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed set of glints
+          key={i}
+          className={styles.glint}
+          style={
+            {
+              left: `${g.left}%`,
+              top: `${g.top}%`,
+              background: g.colour,
+              animationDelay: `${g.delay}ms`,
+            } as CSSProperties
+          }
+        />
+      ))}
+    </span>
   );
 }
 
-/** "Or buy a pack": the four tiers, the payment asset and a purchase that is never charged twice. */
-export function SuperLikePacks({ onBought }: { onBought?: () => void }) {
+/** "Or buy a pack" on the Super Likes page: pick a tier and pay it from the wallet balance. */
+export function SuperLikePacks() {
   const me = useStore(useAtomValue(accountSessionAtom));
-  const checkout = useAtomValue(superLikePackCheckoutAtom);
+  const api = useAtomValue(superLikesApiAtom);
+  const wallet = useAtomValue(walletSummaryAtom);
   const alive = useAlive();
   const [tier, setTier] = useState<SuperLikeTier | null>(null);
-  const [asset, setAsset] = useState<PayAsset>('ton');
   const [busy, setBusy] = useState(false);
-  const [retryPending, setRetryPending] = useState(false);
-  const owner = me?.key ?? '';
-
-  // A purchase left open on an earlier visit comes back to be finished, once per page, and never
-  // over a pack the member already picked.
-  const resumed = useRef(false);
-  const picked = useRef(false);
-  useEffect(() => {
-    if (owner === '' || resumed.current) return;
-    resumed.current = true;
-    void checkout.findPending(owner).then((pending) => {
-      if (!pending || !alive.current || picked.current) return;
-      setTier(pending.tier);
-      setAsset(pending.asset);
-      setRetryPending(true);
-    });
-  }, [checkout, owner, alive]);
-
+  const [successes, setSuccesses] = useState(0);
   if (!me) return null;
 
-  async function pay(chosen: SuperLikeTier) {
-    if (busy) return;
-    haptics.medium();
-    setBusy(true);
-    const outcome = await checkout.buy(owner, chosen, asset);
-    if (!alive.current) return;
-    setBusy(false);
-    if (outcome.result === null) {
-      showAppToast({
-        message: translate(
-          'Your payment is still being verified. Your funds remain safe; refresh your balance shortly.',
-        ),
-        colour: 'gold',
-        glyph: 'hourglass_empty_rounded',
-      });
-      return;
-    }
-    setRetryPending(outcome.retryPending);
-    if (outcome.result.ok) {
+  async function pay(chosen: SuperLikeTier, asset: 'ton' | 'usdt', key: string) {
+    const result = await api.purchasePacks(asset, chosen.units, key);
+    if (result.ok && alive.current) {
       haptics.heavy();
       showAppToast({
-        message: translateWithParams('+{count} Super Likes added to your balance', { count: outcome.added }),
+        message: translateWithParams('+{count} Super Likes added to your balance', {
+          count: superLikesAdded(result, chosen.units),
+        }),
         colour: 'mint',
         glyph: 'diamond_outlined',
       });
+      void wallet.invalidate();
       setTier(null);
-      onBought?.();
-      return;
+      setSuccesses((n) => n + 1);
     }
-    showAppToast({
-      message: outcome.result.message || translate('Purchase failed — try again'),
-      colour: 'coral',
-      glyph: 'error_outline_rounded',
-      positive: false,
-    });
+    return result;
   }
 
-  const locked = busy || retryPending;
+  const item = tier ? (superLikePackKey(tier.units) ?? '') : '';
   return (
     <section className={styles.section} aria-label={translate('Or buy a pack')}>
+      <GlitterBurst burst={successes} />
       <h2 className={styles.title}>{translate('Or buy a pack')}</h2>
       <div className={styles.grid}>
         {superLikeTiers.map((t) => (
@@ -131,50 +98,33 @@ export function SuperLikePacks({ onBought }: { onBought?: () => void }) {
             key={t.name}
             tier={t}
             selected={tier?.name === t.name}
-            onTap={
-              locked
-                ? null
-                : () => {
-                    picked.current = true;
-                    setTier(tier?.name === t.name ? null : t);
-                  }
-            }
+            onTap={busy ? null : () => setTier(tier?.name === t.name ? null : t)}
           />
         ))}
       </div>
+      {me.isPremium ? null : (
+        <ZButton
+          label={translate('Go Premium')}
+          kind="glass"
+          fullWidth
+          onTap={busy ? null : () => appNavigator()?.push('/premium')}
+        />
+      )}
       {tier ? (
         <div className={styles.pay}>
-          <fieldset className={styles.assets} aria-label={translate('Pay with')}>
-            {(['ton', 'usdt'] as const).map((a) => (
-              <button
-                key={a}
-                type="button"
-                aria-pressed={asset === a}
-                className={`${styles.asset} ${asset === a ? styles.assetOn : ''}`}
-                disabled={locked}
-                onClick={() => setAsset(a)}
-              >
-                <span className={a === 'ton' ? styles.coinGram : styles.coinUsdt} aria-hidden="true">
-                  {a === 'ton' ? 'G' : '₮'}
-                </span>
-                {a === 'ton' ? 'GRAM' : 'USDT'}
-              </button>
-            ))}
-          </fieldset>
-          {retryPending ? (
-            <p className={styles.warning}>
-              <Glyph name="error_outline_rounded" size={16} color="var(--zk-gold)" />
-              {translate(
-                'The previous purchase result is unknown. Retry this same purchase safely; do not start another payment.',
-              )}
-            </p>
-          ) : null}
+          <WalletPayPanel
+            key={`sl-${item}-${successes}`}
+            usd={tier.units * usdPerUnit}
+            product={superLikeProduct}
+            item={item}
+            onPay={(asset, key) => pay(tier, asset, key)}
+            onBusyChanged={setBusy}
+          />
           <ZButton
-            label={translate('Confirm & pay')}
-            kind="hero"
+            label={translate('Close')}
+            kind="ghost"
             fullWidth
-            busy={busy}
-            onTap={busy ? null : () => void pay(tier)}
+            onTap={busy ? null : () => setTier(null)}
           />
         </div>
       ) : null}

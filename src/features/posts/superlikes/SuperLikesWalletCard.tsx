@@ -1,16 +1,17 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { type SuperLikeStatus, superLikeTiers } from '@/core/posts/superLikes';
+import { type SuperLikeStatus, superLikeProduct } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
-import { superLikePackCheckoutAtom } from '@/core/posts/superLikesCheckoutAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { ZButton } from '@/design/buttons/ZButton';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { WalletPayPanel } from '@/design/wallet/WalletPayPanel';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './SuperLikePacks.module.css';
 
@@ -22,19 +23,12 @@ export function sellOffered(status: SuperLikeStatus): boolean {
 /** The wallet's Super Likes card: buy one pack, sell a batch, claim the monthly grant. */
 export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
   const api = useAtomValue(superLikesApiAtom);
-  const checkout = useAtomValue(superLikePackCheckoutAtom);
+  const wallet = useAtomValue(walletSummaryAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   const alive = useAlive();
   const [busy, setBusy] = useState(false);
-  const [retryPending, setRetryPending] = useState(false);
+  const [payOpen, setPayOpen] = useState(false);
   const owner = me?.key ?? '';
-
-  useEffect(() => {
-    if (owner === '') return;
-    void checkout.findPending(owner).then((pending) => {
-      if (pending && pending.tier.units === 1 && alive.current) setRetryPending(true);
-    });
-  }, [checkout, owner, alive]);
 
   async function run(action: () => Promise<void>) {
     if (busy) return;
@@ -46,26 +40,20 @@ export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
     }
   }
 
-  const buy = () =>
-    run(async () => {
-      const starter = superLikeTiers[0];
-      const outcome = await checkout.buy(owner, starter, 'usdt');
-      if (!alive.current || outcome.result === null) return;
-      setRetryPending(outcome.retryPending);
-      if (outcome.result.ok) {
-        haptics.heavy();
-        showAppToast({
-          message: translate('Super Like pack purchased'),
-          colour: 'mint',
-          glyph: 'diamond_outlined',
-        });
-      } else
-        showAppToast({
-          message: outcome.result.message || translate('Purchase failed — try again'),
-          colour: 'coral',
-          positive: false,
-        });
-    });
+  async function payOnePack(asset: 'ton' | 'usdt', key: string) {
+    const result = await api.purchasePacks(asset, 1, key);
+    if (result.ok && alive.current) {
+      haptics.heavy();
+      showAppToast({
+        message: translate('Super Like pack purchased'),
+        colour: 'mint',
+        glyph: 'diamond_outlined',
+      });
+      void wallet.invalidate();
+      setPayOpen(false);
+    }
+    return result;
+  }
 
   const sell = () =>
     run(async () => {
@@ -136,15 +124,17 @@ export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
           })}
           kind="hero"
           busy={busy}
-          onTap={busy || owner === '' ? null : () => void buy()}
+          onTap={busy || owner === '' ? null : () => setPayOpen((open) => !open)}
         />
       ) : null}
-      {retryPending ? (
-        <p className={styles.warning}>
-          {translate(
-            'The previous purchase result is unknown. Retry this same purchase safely; do not start another payment.',
-          )}
-        </p>
+      {payOpen && status.buyOffer ? (
+        <WalletPayPanel
+          usd={status.buyOffer.usd}
+          product={superLikeProduct}
+          item="sl-pack-20"
+          onPay={payOnePack}
+          onBusyChanged={setBusy}
+        />
       ) : null}
       {status.sellOffer && sellOffered(status) ? (
         <ZButton

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
@@ -28,7 +32,12 @@ function api(status: Record<string, unknown>, send: SuperLikesApi['sendSuperLike
   } as unknown as SuperLikesApi;
 }
 
+// The sheet reads the wallet record and quotes; here they answer nothing instead of reaching a host.
+const offline = { apiGet: () => Promise.reject(new ApiError(0, 'offline')) };
+
 beforeEach(() => {
+  getDefaultStore().set(apiClientAtom, offline as unknown as ApiClient);
+  getDefaultStore().set(walletSummaryAtom, new WalletSummaryStore(offline));
   setReducedMotionForTests(true);
   push.mockReset();
   setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => {} });

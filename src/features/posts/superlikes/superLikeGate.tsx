@@ -1,51 +1,16 @@
-import { isApiError } from '@/core/api/apiError';
-import { translate, translateWithParams } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
+import { translate } from '@/core/i18n/translate';
 import {
   fallbackSuperLikeStatus,
   hasSuperLikes,
   type SuperLikeStatus,
   type SuperLikesApi,
 } from '@/core/posts/superLikes';
-import { ZButton } from '@/design/buttons/ZButton';
-import sheetStyles from '@/design/posts/PostSheets.module.css';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { haptics } from '@/platform/haptics/appHaptics';
-import { SuperLikePacks } from './SuperLikePacks';
-
-const styles = sheetStyles;
+import { GetSuperLikesSheet } from './GetSuperLikesSheet';
 
 function coral(message: string, glyph = 'info_outline_rounded') {
   showAppToast({ message, colour: 'coral', glyph, positive: false, atTop: true });
-}
-
-function GetMoreSheet({
-  status,
-  onClaim,
-  onOpenPage,
-}: {
-  status: SuperLikeStatus;
-  onClaim: (() => void) | null;
-  onOpenPage: () => void;
-}) {
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>{translate('Get Super Likes')}</h2>
-      <p className={styles.line}>{translateWithParams('{n} Super Likes', { n: status.balance })}</p>
-      {onClaim ? (
-        <ZButton
-          label={translate('Claim free Super Likes')}
-          kind="hero"
-          leadingIcon="card_giftcard_rounded"
-          fullWidth
-          onTap={onClaim}
-        />
-      ) : null}
-      <SuperLikePacks />
-      <ZButton label={translate('Super Likes')} kind="glass" fullWidth onTap={onOpenPage} />
-    </div>
-  );
 }
 
 /** The Super Like gate: a frozen account is told so; otherwise the member gets more and may try again. */
@@ -71,37 +36,7 @@ export async function showSuperLikeGate(
   }
   const shown = wallet ?? fallbackSuperLikeStatus;
   await showAppSheet<void>(
-    (close) => (
-      <GetMoreSheet
-        status={shown}
-        onClaim={
-          shown.canClaimMonthly
-            ? () => {
-                void api.claimMonthly().then(
-                  (claim) => {
-                    haptics.medium();
-                    showAppToast({
-                      message: translateWithParams('+{count} Super Likes this month!', {
-                        count: claim.granted ?? 10,
-                      }),
-                      colour: 'mint',
-                      glyph: 'card_giftcard_rounded',
-                      atTop: true,
-                    });
-                    close();
-                  },
-                  (error: unknown) =>
-                    coral(isApiError(error) && error.message ? error.message : translate('Claim failed')),
-                );
-              }
-            : null
-        }
-        onOpenPage={() => {
-          close();
-          appNavigator()?.push('/superlikes');
-        }}
-      />
-    ),
+    (close) => <GetSuperLikesSheet api={api} initialStatus={shown} onClose={() => close()} />,
     { label: translate('Get Super Likes') },
   );
   try {

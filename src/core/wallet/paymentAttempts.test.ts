@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import {
+  loadPurchaseAttempts,
+  maxStoredAttempts,
+  PaymentAttemptStore,
+  purchaseAttemptsKey,
+  purchaseFingerprint,
+  readPurchaseAttempt,
+  savePurchaseAttempts,
+} from './paymentAttempts';
+import { memoryAttemptPrefs } from './testPrefs';
+
+const goodKey = 'pay-0f8fad5b-d9cb-469f-a165-70867728950e';
+
+function storeOver(prefs = memoryAttemptPrefs()) {
+  return {
+    prefs,
+    store: new PaymentAttemptStore(
+      async () => prefs,
+      () => new Date('2026-01-02T03:04:05.678Z'),
+    ),
+  };
+}
+
+describe('payment attempt store', () => {
+  it('fingerprints a one-pack Super Like purchase, mapping the old pack id', () => {
+    const expected = '["balance","superlike_pack","sl-pack-20","usdt"]';
+    expect(purchaseFingerprint('usdt', 'superlike_pack', 'sl-pack-20')).toBe(expected);
+    expect(purchaseFingerprint('usdt', 'superlike_pack', 'sl-pack-1x')).toBe(expected);
+    expect(purchaseFingerprint('ton', 'premium_gift', 'premium-90d', 'u9')).toBe(
+      '["balance","premium_gift","premium-90d","ton","u9"]',
+    );
+    expect(purchaseFingerprint('ton', 'premium', 'sl-pack-1x', '')).toBe(
+      '["balance","premium","sl-pack-1x","ton"]',
+    );
+  });
+
+  it('builds the storage key from the first 160 characters, encoded; the document keeps the full id', async () => {
+    const owner = `${'é'.repeat(150)}${'x/'.repeat(25)}`;
+    expect(purchaseAttemptsKey(owner)).toBe(`zk.pay-attempts.v2.${encodeURIComponent(owner.slice(0, 160))}`);
+    expect(purchaseAttemptsKey("a b(!~*')")).toBe("zk.pay-attempts.v2.a%20b(!~*')");
+    expect(purchaseAttemptsKey('')).toBe('zk.pay-attempts.v2.');
+    const prefs = memoryAttemptPrefs();
+    await savePurchaseAttempts(prefs, owner, []);
+    const doc = JSON.parse(prefs.getString(purchaseAttemptsKey(owner)) ?? '');
+    expect(doc).toEqual({ version: 2, ownerId: owner, attempts: [] });
+  });
+
+  it.each([
+    ['a key in capitals', goodKey.toUpperCase(), true],
+    ['a third group not starting with 4', 'pay-0f8fad5b-d9cb-369f-a165-70867728950e', false],
+    ['a fourth group not starting with 8, 9, a or b', 'pay-0f8fad5b-d9cb-469f-c165-70867728950e', false],
+    ['no prefix', '0f8fad5b-d9cb-469f-a165-70867728950e', false],
+  ])('reads %s: %s', (_name, purchaseKey, kept) => {
+    const read = readPurchaseAttempt({ fingerprint: 'f', purchaseKey, asset: 'ton', createdAt: 1 });
+    expect(read !== null).toBe(kept);
+  });
+
+  it.each([
+    [20_000_000_000, new Date(20_000_000_000_000)],
+    [20_000_000_001, new Date(20_000_000_001)],
+    ['2026-03-01T10:00:00.000Z', new Date('2026-03-01T10:00:00.000Z')],
+  ])('reads createdAt %j', (createdAt, date) => {
+    expect(readPurchaseAttempt({ fingerprint: 'f', purchaseKey: goodKey, createdAt })?.createdAt).toEqual(
+      date,
+    );
+  });
+
+  it('removes a document whose attempts are not a list, and skips unreadable elements', async () => {
+    const prefs = memoryAttemptPrefs();
+    prefs.map.set(purchaseAttemptsKey('u1'), JSON.stringify({ version: 2, attempts: { a: 1 } }));
+    expect(await loadPurchaseAttempts(prefs, 'u1')).toEqual([]);
+    expect(prefs.map.has(purchaseAttemptsKey('u1'))).toBe(false);
+    prefs.map.set(
+      purchaseAttemptsKey('u1'),
+      JSON.stringify({ attempts: [7, { fingerprint: 'f', purchaseKey: goodKey }, { fingerprint: 'g' }] }),
+    );
+    expect((await loadPurchaseAttempts(prefs, 'u1')).map((a) => a.fingerprint)).toEqual(['f']);
+  });
+
+  it('reuses a stored key, writes new ones in the stored form, and refuses a 33rd', async () => {
+    const { prefs, store } = storeOver();
+    const first = await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton');
+    expect(first?.purchaseKey).toMatch(/^pay-[0-9a-f-]{36}$/);
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-0', 'usdt'))?.purchaseKey).toBe(first?.purchaseKey);
+    const doc = JSON.parse(prefs.getString(purchaseAttemptsKey('u1')) ?? '');
+    expect(Object.keys(doc)).toEqual(['version', 'ownerId', 'attempts']);
+    expect(doc.attempts[0]).toEqual({
+      fingerprint: 'fp-0',
+      purchaseKey: first?.purchaseKey,
+      asset: 'ton',
+      createdAt: '2026-01-02T03:04:05.678Z',
+    });
+    for (let i = 1; i < maxStoredAttempts; i++) await store.getOrCreatePurchaseKey('u1', `fp-${i}`, 'ton');
+    expect(await store.getOrCreatePurchaseKey('u1', 'fp-new', 'ton')).toBeNull();
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-5', 'ton'))?.purchaseKey).toMatch(/^pay-/);
+    prefs.failWrites = true;
+    await store.forgetPurchaseAttempt('u1', 'fp-5');
+    expect(await store.getOrCreatePurchaseKey('u2', 'fp-0', 'ton')).toBeNull();
+  });
+
+  it('finds the newest pending attempt for product, item and extra, any asset', async () => {
+    const { store } = storeOver();
+    const a = await store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('ton', 'superlike_pack', 'sl-pack-1x'),
+      'ton',
+    );
+    const b = await store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('usdt', 'superlike_pack', 'sl-pack-20'),
+      'usdt',
+    );
+    await store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('ton', 'premium_gift', 'p', 'friend'),
+      'ton',
+    );
+    expect((await store.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-20'))?.purchaseKey).toBe(
+      b?.purchaseKey,
+    );
+    await store.forgetPurchaseAttempt('u1', b?.fingerprint ?? '');
+    expect((await store.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-20'))?.purchaseKey).toBe(
+      a?.purchaseKey,
+    );
+    expect(await store.findPendingPurchaseAttempt('u1', 'premium_gift', 'p')).toBeNull();
+    expect(await store.findPendingPurchaseAttempt('u1', 'premium_gift', 'p', 'friend')).not.toBeNull();
+    expect(await store.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-2x')).toBeNull();
+  });
+
+  it('moves an open purchase of the older checkout into the document under its own key', async () => {
+    const prefs = memoryAttemptPrefs();
+    const oldKey = `sl-sl-pack-1x-${'ab'.repeat(12)}`;
+    prefs.map.set(
+      'zk.purchase.superlike_pack.u1.sl-pack-1x',
+      JSON.stringify({ key: oldKey, asset: 'GRAM ' }),
+    );
+    prefs.map.set('zk.purchase.superlike_pack.u1.sl-pack-2x', '{broken');
+    const { store } = storeOver(prefs);
+    const found = await store.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-20');
+    expect(found).toMatchObject({ purchaseKey: oldKey, asset: 'ton' });
+    expect([...prefs.map.keys()]).toEqual([purchaseAttemptsKey('u1')]);
+    const again = await store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('ton', 'superlike_pack', 'sl-pack-20'),
+      'ton',
+    );
+    expect(again?.purchaseKey).toBe(oldKey);
+  });
+});

@@ -1,0 +1,226 @@
+import { isJsonMap } from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { getPreferences } from '@/platform/preferences';
+
+/** One payment whose result is not known yet, kept with its key so a retry never charges twice. */
+export interface PaymentAttempt {
+  readonly fingerprint: string;
+  readonly purchaseKey: string;
+  readonly asset: string;
+  readonly createdAt: Date;
+}
+
+export type PayAsset = 'ton' | 'usdt';
+export const payAssets: readonly PayAsset[] = ['ton', 'usdt'];
+
+export function payAssetLabel(asset: PayAsset): string {
+  return asset === 'ton' ? 'GRAM' : 'USDT';
+}
+
+/** The part of the preferences store the attempts need. */
+export interface AttemptPreferences {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  keys?(): string[];
+}
+
+export const maxStoredAttempts = 32;
+const keyPattern = /^pay-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+// Keys written by the older Super Like checkout; still honoured so an open purchase is not lost.
+const olderCheckoutKeyPattern = /^sl-sl-pack-(?:20|1x|[2-9]x|1[0-9]x|20x)-[0-9a-f]{24}$/i;
+
+export function normalizePurchaseItem(product: string, item: string): string {
+  return product === 'superlike_pack' && item === 'sl-pack-1x' ? 'sl-pack-20' : item;
+}
+
+/** What a payment is for: method, product, item, asset and (when given) the recipient or address. */
+export function purchaseFingerprint(asset: string, product: string, item: string, extra?: string): string {
+  const parts = ['balance', product, normalizePurchaseItem(product, item), asset];
+  if (extra) parts.push(extra);
+  return JSON.stringify(parts);
+}
+
+export function purchaseAttemptsKey(ownerId: string): string {
+  return `zk.pay-attempts.v2.${encodeURIComponent(ownerId.slice(0, 160))}`;
+}
+
+export function newPurchaseKey(): string {
+  return `pay-${crypto.randomUUID().toLowerCase()}`;
+}
+
+function text(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const t = String(value);
+  return t === '' ? null : t;
+}
+
+export function readPurchaseAttempt(
+  element: unknown,
+  now: () => Date = () => new Date(),
+): PaymentAttempt | null {
+  const map = isJsonMap(element) ? element : {};
+  const fingerprint = text(map.fingerprint);
+  const purchaseKey = text(map.purchaseKey);
+  if (!fingerprint || !purchaseKey) return null;
+  if (!keyPattern.test(purchaseKey) && !olderCheckoutKeyPattern.test(purchaseKey)) return null;
+  return {
+    fingerprint,
+    purchaseKey,
+    asset: text(map.asset) ?? '',
+    createdAt: parseDateTimeLoose(map.createdAt) ?? now(),
+  };
+}
+
+function attemptJson(attempt: PaymentAttempt) {
+  return {
+    fingerprint: attempt.fingerprint,
+    purchaseKey: attempt.purchaseKey,
+    asset: attempt.asset,
+    createdAt: attempt.createdAt.toISOString(),
+  };
+}
+
+export function savePurchaseAttempts(
+  prefs: AttemptPreferences,
+  ownerId: string,
+  attempts: readonly PaymentAttempt[],
+): Promise<boolean> {
+  const doc = { version: 2, ownerId, attempts: attempts.map(attemptJson) };
+  return prefs.setString(purchaseAttemptsKey(ownerId), JSON.stringify(doc));
+}
+
+// The older checkout kept one record per pack under its own name; it moves into the owner's document.
+const olderCheckoutPrefix = 'zk.purchase.superlike_pack.';
+
+async function migrateOlderCheckout(prefs: AttemptPreferences, ownerId: string, into: PaymentAttempt[]) {
+  const prefix = `${olderCheckoutPrefix}${ownerId}.`;
+  const names = (prefs.keys?.() ?? []).filter((k) => k.startsWith(prefix));
+  if (names.length === 0) return false;
+  for (const name of names) {
+    try {
+      const raw = JSON.parse(prefs.getString(name) ?? '') as { key?: unknown; asset?: unknown };
+      const word = typeof raw.asset === 'string' ? raw.asset.trim().toLowerCase() : '';
+      // The older records wrote the shown name; the fingerprint needs the code word.
+      const asset = word === 'gram' ? 'ton' : word;
+      const fingerprint = purchaseFingerprint(asset, 'superlike_pack', name.slice(prefix.length));
+      const attempt = readPurchaseAttempt({ fingerprint, purchaseKey: raw.key, asset });
+      if (attempt && !into.some((a) => a.fingerprint === fingerprint)) into.push(attempt);
+    } catch {
+      // An unreadable older record holds nothing to keep.
+    }
+  }
+  if (!(await savePurchaseAttempts(prefs, ownerId, into))) return false;
+  for (const name of names) await prefs.remove(name);
+  return true;
+}
+
+export async function loadPurchaseAttempts(
+  prefs: AttemptPreferences,
+  ownerId: string,
+): Promise<PaymentAttempt[]> {
+  const storageKey = purchaseAttemptsKey(ownerId);
+  const raw = prefs.getString(storageKey);
+  let attempts: PaymentAttempt[] = [];
+  if (raw !== null) {
+    try {
+      const doc = JSON.parse(raw) as unknown;
+      const list = isJsonMap(doc) ? doc.attempts : undefined;
+      if (!Array.isArray(list)) throw new Error('not a list');
+      attempts = list.flatMap((e) => readPurchaseAttempt(e) ?? []);
+    } catch {
+      await prefs.remove(storageKey);
+      attempts = [];
+    }
+  }
+  await migrateOlderCheckout(prefs, ownerId, attempts);
+  return attempts;
+}
+
+function decodeFingerprint(fingerprint: string): unknown[] | null {
+  try {
+    const parts = JSON.parse(fingerprint) as unknown;
+    return Array.isArray(parts) ? parts : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The owner's payment attempts in the app's preferences store. */
+export class PaymentAttemptStore {
+  readonly #prefs: () => Promise<AttemptPreferences>;
+  readonly #now: () => Date;
+
+  constructor(prefs: () => Promise<AttemptPreferences> = getPreferences, now: () => Date = () => new Date()) {
+    this.#prefs = prefs;
+    this.#now = now;
+  }
+
+  async load(ownerId: string): Promise<PaymentAttempt[]> {
+    return loadPurchaseAttempts(await this.#prefs(), ownerId);
+  }
+
+  /** The stored attempt for the fingerprint, or a new one; null when it cannot be kept. */
+  async getOrCreatePurchaseKey(
+    ownerId: string,
+    fingerprint: string,
+    asset: string,
+  ): Promise<PaymentAttempt | null> {
+    try {
+      const prefs = await this.#prefs();
+      const attempts = await loadPurchaseAttempts(prefs, ownerId);
+      const found = attempts.find((a) => a.fingerprint === fingerprint);
+      if (found) return found;
+      if (attempts.length >= maxStoredAttempts) return null;
+      const attempt: PaymentAttempt = {
+        fingerprint,
+        purchaseKey: newPurchaseKey(),
+        asset,
+        createdAt: this.#now(),
+      };
+      return (await savePurchaseAttempts(prefs, ownerId, [...attempts, attempt])) ? attempt : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async forgetPurchaseAttempt(ownerId: string, fingerprint: string): Promise<void> {
+    try {
+      const prefs = await this.#prefs();
+      const attempts = await loadPurchaseAttempts(prefs, ownerId);
+      await savePurchaseAttempts(
+        prefs,
+        ownerId,
+        attempts.filter((a) => a.fingerprint !== fingerprint),
+      );
+    } catch {
+      // A failed cleanup leaves the attempt; its next try reuses the key, which is safe.
+    }
+  }
+
+  /** The newest attempt for the product and item (any asset), with the same extra value. */
+  async findPendingPurchaseAttempt(
+    ownerId: string,
+    product: string,
+    item: string,
+    extra = '',
+  ): Promise<PaymentAttempt | null> {
+    const attempts = await this.load(ownerId);
+    const wanted = normalizePurchaseItem(product, item);
+    for (let i = attempts.length - 1; i >= 0; i--) {
+      const attempt = attempts[i] as PaymentAttempt;
+      const parts = decodeFingerprint(attempt.fingerprint);
+      if (!parts) continue;
+      const fifth = parts.length < 5 ? '' : parts[4];
+      if (
+        parts[0] === 'balance' &&
+        parts[1] === product &&
+        typeof parts[2] === 'string' &&
+        normalizePurchaseItem(product, parts[2]) === wanted &&
+        fifth === extra
+      )
+        return attempt;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,162 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type OpResult, okResult } from '@/core/api/opResult';
+import { PaymentAttemptStore, purchaseAttemptsKey } from './paymentAttempts';
+import { assetForWord, isFinalPurchaseFailure, PurchaseRunner } from './purchaseRunner';
+import { memoryAttemptPrefs } from './testPrefs';
+
+const failure = (status: number, code = ''): OpResult => ({
+  ok: false,
+  status,
+  code,
+  message: '',
+  successMessage: '',
+  data: null,
+});
+
+function runnerOver() {
+  const prefs = memoryAttemptPrefs();
+  return { prefs, runner: new PurchaseRunner(new PaymentAttemptStore(async () => prefs)) };
+}
+
+function recordingPay(answers: OpResult[]) {
+  const keys: string[] = [];
+  const pay = vi.fn(async (key: string) => {
+    keys.push(key);
+    return answers.shift() ?? okResult();
+  });
+  return { keys, pay };
+}
+
+const run = (pay: (key: string) => Promise<OpResult>, asset = 'ton', ownerId = 'u1') => ({
+  asset,
+  ownerId,
+  product: 'superlike_pack',
+  failureText: 'Purchase failed',
+  pay,
+  item: 'sl-pack-2x',
+});
+
+describe('idempotent purchase runner', () => {
+  it.each([
+    [okResult(), false],
+    [failure(0, 'network'), false],
+    [failure(200, 'declined'), false],
+    [failure(408), false],
+    [failure(425), false],
+    [failure(429), false],
+    [failure(499), false],
+    [failure(400), true],
+    [failure(402, 'insufficient_balance'), true],
+    [failure(409, 'idempotency_conflict'), true],
+    [failure(409, ''), false],
+    [failure(409, 'unknown_error'), false],
+    [failure(409, 'conflict'), false],
+    [failure(409, 'purchase_in_progress'), false],
+    [failure(409, 'IDEMPOTENCY_PENDING'), false],
+    [failure(409, 'still_processing'), false],
+    [failure(409, 'price_changed'), true],
+    [failure(500), false],
+    [failure(503), false],
+  ])('a result %o is final: %s', (result, final) => {
+    expect(isFinalPurchaseFailure(result)).toBe(final);
+  });
+
+  it('retries a non-final purchase under its first key until the result is final', async () => {
+    const { prefs, runner } = runnerOver();
+    const { keys, pay } = recordingPay([
+      failure(0, 'network'),
+      failure(409, 'purchase_in_progress'),
+      failure(429),
+      okResult(),
+    ]);
+    for (let i = 0; i < 4; i++) await runner.runIdempotentPurchase(run(pay));
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^pay-/);
+    expect(JSON.parse(prefs.getString(purchaseAttemptsKey('u1')) ?? '').attempts).toEqual([]);
+    await runner.runIdempotentPurchase(run(pay));
+    expect(keys[4]).not.toBe(keys[0]);
+  });
+
+  it.each([[failure(402)], [failure(409, 'idempotency_conflict')]])(
+    'a final failure %o drops the key',
+    async (first) => {
+      const { runner } = runnerOver();
+      const { keys, pay } = recordingPay([first, okResult()]);
+      await runner.runIdempotentPurchase(run(pay));
+      await runner.runIdempotentPurchase(run(pay));
+      expect(keys[0]).not.toBe(keys[1]);
+    },
+  );
+
+  it('the same purchase in the other asset is another operation with its own key', async () => {
+    const { runner } = runnerOver();
+    const { keys, pay } = recordingPay([failure(0), failure(0)]);
+    await runner.runIdempotentPurchase(run(pay, 'ton'));
+    await runner.runIdempotentPurchase(run(pay, 'usdt'));
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('runs one payment per owner at a time; the second gets nothing and sends nothing', async () => {
+    const { runner } = runnerOver();
+    let release: (r: OpResult) => void = () => {};
+    const pay = vi.fn(() => new Promise<OpResult>((resolve) => (release = resolve)));
+    const first = runner.runIdempotentPurchase(run(pay));
+    expect(runner.isOwnerPurchaseInFlight('u1')).toBe(true);
+    expect(await runner.runIdempotentPurchase(run(pay))).toBeNull();
+    const other = recordingPay([]);
+    expect(await runner.runIdempotentPurchase(run(other.pay, 'ton', 'u2'))).toMatchObject({ ok: true });
+    await vi.waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
+    release(okResult());
+    expect(await first).toMatchObject({ ok: true });
+    expect(runner.isOwnerPurchaseInFlight('u1')).toBe(false);
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('a key that cannot be stored sends nothing and fails with "storage"', async () => {
+    const { prefs, runner } = runnerOver();
+    prefs.failWrites = true;
+    const { pay } = recordingPay([]);
+    expect(await runner.runIdempotentPurchase(run(pay))).toMatchObject({
+      ok: false,
+      status: 0,
+      code: 'storage',
+      message: 'Purchase failed',
+    });
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('releases the owner and keeps the key when the pay action throws', async () => {
+    const { runner } = runnerOver();
+    const keys: string[] = [];
+    const pay = vi.fn(async (key: string) => {
+      keys.push(key);
+      if (keys.length === 1) throw new Error('boom');
+      return okResult();
+    });
+    await expect(runner.runIdempotentPurchase(run(pay))).rejects.toThrow('boom');
+    expect(runner.isOwnerPurchaseInFlight('u1')).toBe(false);
+    await runner.runIdempotentPurchase(run(pay));
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('never writes the key to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    const { runner } = runnerOver();
+    const { keys, pay } = recordingPay([failure(0), okResult()]);
+    await runner.runIdempotentPurchase(run(pay));
+    await runner.runIdempotentPurchase(run(pay));
+    const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls));
+    expect(logged).not.toContain(keys[0]);
+    for (const s of spies) s.mockRestore();
+  });
+
+  it.each([
+    ['GRAM', 'ton'],
+    ['Ton', 'ton'],
+    [' usdt ', 'usdt'],
+    ['usd', null],
+    [null, null],
+  ])('asset word %j is %s', (word, asset) => {
+    expect(assetForWord(word)).toBe(asset);
+  });
+});

@@ -1,0 +1,87 @@
+import type { OpResult } from '@/core/api/opResult';
+import { type PayAsset, PaymentAttemptStore, purchaseFingerprint } from './paymentAttempts';
+
+/** A failed payment is final when retrying it cannot change the answer; its key is then dropped. */
+export function isFinalPurchaseFailure(
+  result: Pick<OpResult, 'status' | 'code'> & { readonly ok?: boolean },
+): boolean {
+  if (result.ok) return false;
+  const { status } = result;
+  if (status < 400 || status >= 500) return false;
+  if ([408, 425, 429, 499].includes(status)) return false;
+  if (status !== 409) return true;
+  const code = result.code.toLowerCase();
+  if (code === 'idempotency_conflict') return true;
+  if (code === '' || code === 'unknown_error' || code === 'conflict') return false;
+  return !/idempotency|in_progress|processing/.test(code);
+}
+
+export function assetForWord(word: unknown): PayAsset | null {
+  const w = String(word ?? '')
+    .trim()
+    .toLowerCase();
+  if (w === 'ton' || w === 'gram') return 'ton';
+  if (w === 'usdt') return 'usdt';
+  return null;
+}
+
+export interface PurchaseRun {
+  readonly asset: string;
+  readonly ownerId: string;
+  readonly product: string;
+  /** The caller's translated text for a failure without a server message. */
+  readonly failureText: string;
+  /** Sends the request with the key as its Idempotency-Key; never throws. */
+  readonly pay: (purchaseKey: string) => Promise<OpResult>;
+  readonly item: string;
+  readonly extra?: string;
+}
+
+/**
+ * Wallet payments: one at a time per owner, each try of one operation under the same key until its
+ * result is final.
+ */
+export class PurchaseRunner {
+  readonly #store: PaymentAttemptStore;
+  readonly #inFlight = new Set<string>();
+
+  constructor(store: PaymentAttemptStore = new PaymentAttemptStore()) {
+    this.#store = store;
+  }
+
+  get store(): PaymentAttemptStore {
+    return this.#store;
+  }
+
+  isOwnerPurchaseInFlight(ownerId: string): boolean {
+    return this.#inFlight.has(ownerId);
+  }
+
+  /** Null when another payment of the same owner is running (nothing is stored or sent). */
+  async runIdempotentPurchase(run: PurchaseRun): Promise<OpResult | null> {
+    if (this.#inFlight.has(run.ownerId)) return null;
+    this.#inFlight.add(run.ownerId);
+    try {
+      const fingerprint = purchaseFingerprint(run.asset, run.product, run.item, run.extra);
+      const attempt = await this.#store.getOrCreatePurchaseKey(run.ownerId, fingerprint, run.asset);
+      if (!attempt)
+        return {
+          ok: false,
+          status: 0,
+          code: 'storage',
+          message: run.failureText,
+          successMessage: '',
+          data: null,
+        };
+      const result = await run.pay(attempt.purchaseKey);
+      if (result.ok || isFinalPurchaseFailure(result))
+        await this.#store.forgetPurchaseAttempt(run.ownerId, fingerprint);
+      return result;
+    } finally {
+      this.#inFlight.delete(run.ownerId);
+    }
+  }
+}
+
+/** The app's one runner, so the owner lock holds across every screen that pays. */
+export const purchaseRunner = new PurchaseRunner();

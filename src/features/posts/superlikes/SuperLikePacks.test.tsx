@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { okResult } from '@/core/api/opResult';
+import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { SuperLikePacks } from './SuperLikePacks';
+import { SuperLikesWalletCard } from './SuperLikesWalletCard';
+
+const member = { key: 'u1', isPremium: false } as AccountSummary;
+const session = { getSnapshot: () => member, subscribe: () => () => {} } as unknown as AccountSession;
+
+function mount(view: 'packs' | 'card', answer = okResult({})) {
+  const client = {
+    apiGet: async (path: string, o?: { query?: { usd?: string } }) =>
+      path === '/api/wallet/summary'
+        ? { success: true, user_id: 'u1', balances: { ton: 10, usdt: 10 } }
+        : { success: true, usd: Number(o?.query?.usd), amounts: { ton: 1, usdt: Number(o?.query?.usd) } },
+  };
+  const api = {
+    changed: new Subject<void>(),
+    purchasePacks: vi.fn(async () => answer),
+  } as unknown as SuperLikesApi & { purchasePacks: ReturnType<typeof vi.fn> };
+  const store = createStore();
+  store.set(apiClientAtom, client as unknown as ApiClient);
+  store.set(walletSummaryAtom, new WalletSummaryStore(client));
+  store.set(accountSessionAtom, session);
+  store.set(superLikesApiAtom, api);
+  render(
+    <Provider store={store}>
+      <AppSheetHost />
+      <ToastHost />
+      {view === 'packs' ? (
+        <SuperLikePacks />
+      ) : (
+        <SuperLikesWalletCard status={readSuperLikeStatus({ pack_size: 20, pack_usd: 5 })} />
+      )}
+    </Provider>,
+  );
+  return api;
+}
+
+async function payWithGram() {
+  const pay = await screen.findByRole('button', { name: 'Pay from Zorvik balance' });
+  await waitFor(() => expect((pay as HTMLButtonElement).disabled).toBe(false));
+  await act(async () => {
+    fireEvent.click(pay);
+  });
+  const row = await screen.findByRole('button', { name: /^GRAM Available/ });
+  await act(async () => {
+    fireEvent.click(row);
+  });
+}
+
+beforeEach(() => setPreferencesBackend(createMemoryPreferences()));
+afterEach(() => setReducedMotionForTests(null));
+
+describe('paying Super Like packs from the wallet', () => {
+  it('the packs view pays the chosen tier, credits the packs without a count, and bursts glitter', async () => {
+    setReducedMotionForTests(false);
+    const api = mount('packs');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Pro: 60 Super Likes/ }));
+    });
+    expect(await screen.findByText('$15.00')).toBeTruthy();
+    await payWithGram();
+    await waitFor(() =>
+      expect(api.purchasePacks).toHaveBeenCalledWith('ton', 3, expect.stringMatching(/^pay-/)),
+    );
+    expect(await screen.findByText('+60 Super Likes added to your balance')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay from Zorvik balance' })).toBeNull();
+    expect(document.querySelectorAll('[data-zk-glitter] > span')).toHaveLength(24);
+  });
+
+  it("the wallet card's buy opens the pay panel and always buys one pack", async () => {
+    setReducedMotionForTests(true);
+    const api = mount('card');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Buy 20 for $5' }));
+    });
+    await payWithGram();
+    await waitFor(() =>
+      expect(api.purchasePacks).toHaveBeenCalledWith('ton', 1, expect.stringMatching(/^pay-/)),
+    );
+    expect(await screen.findByText('Super Like pack purchased')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay from Zorvik balance' })).toBeNull());
+  });
+});
