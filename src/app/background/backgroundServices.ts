@@ -3,6 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
@@ -79,9 +80,16 @@ export function startBackgroundServices(store: AppStore): () => void {
   attempt(() => {
     const presence = store.get(presenceConnectionAtom);
     const session = store.get(sessionControllerAtom);
+    const signedIn = () => session.getSnapshot().status === 'signedIn';
+    // The socket waits for the home feed's first load (2.5 s at most) so the feed gets the network first.
     const follow = () => {
-      if (session.getSnapshot().status === 'signedIn') void presence.connectPresenceSocket();
-      else presence.stopPresence();
+      if (!signedIn()) {
+        presence.stopPresence();
+        return;
+      }
+      void awaitFirstFeedLoad().then(() => {
+        if (signedIn()) void presence.connectPresenceSocket();
+      });
     };
     follow();
     stops.push(session.subscribe(follow));
