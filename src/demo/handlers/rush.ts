@@ -201,7 +201,8 @@ async function rush(request: Request) {
         remaining: 0,
         resetAt: new Date(Date.now() + 25 * 60_000).toISOString(),
       },
-      { status: 429 },
+      // Answered as a reply, not an error, so the app learns when the next slot frees up.
+      { status: 200 },
     );
   }
   if (pair.waitingForRushBack) {
