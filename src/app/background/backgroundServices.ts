@@ -3,7 +3,6 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
-import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
@@ -11,7 +10,7 @@ import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
-import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
+import { followSignInForPresence, presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { exploreWarmUpTarget } from './exploreWarmUp';
@@ -80,17 +79,7 @@ export function startBackgroundServices(store: AppStore): () => void {
   attempt(() => {
     const presence = store.get(presenceConnectionAtom);
     const session = store.get(sessionControllerAtom);
-    const signedIn = () => session.getSnapshot().status === 'signedIn';
-    // The socket waits for the home feed's first load (2.5 s at most) so the feed gets the network first.
-    const follow = () => {
-      if (!signedIn()) {
-        presence.stopPresence();
-        return;
-      }
-      void awaitFirstFeedLoad().then(() => {
-        if (signedIn()) void presence.connectPresenceSocket();
-      });
-    };
+    const follow = followSignInForPresence(presence, () => session.getSnapshot().status === 'signedIn');
     follow();
     stops.push(session.subscribe(follow));
     stops.push(() => presence.stopPresence());
