@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import type { PresenceMessage } from '@/core/presence/presenceConnection';
 import { rushControllerAtom } from '@/core/presence/rushAtoms';
 import { RushController } from '@/core/presence/rushController';
@@ -67,6 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   detach();
+  setAppNavigator(null);
   setReducedMotionForTests(null);
 });
 
@@ -102,6 +104,9 @@ describe('RushStrip', () => {
     expect(faces()).toEqual(['bo', 'dee', 'ana', 'cy']);
     expect(screen.getByRole('button', { name: 'Rush, 1 to rush back, 3 online' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'bo, Rush back!' })).toHaveTextContent('Rush back!');
+    expect(screen.getByRole('button', { name: 'bo, Rush back!' })).toHaveAccessibleDescription(
+      'Rush back. Long press: Profile',
+    );
     expect(screen.getByRole('button', { name: 'ana, Online' })).toHaveTextContent('ana');
     expect(screen.getByRole('button', { name: 'dee, Sent' })).toHaveTextContent('Sent');
     expect(screen.getByRole('button', { name: 'cy, Away' })).toHaveTextContent('Away');
@@ -127,6 +132,9 @@ describe('RushStrip', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ana, Online' }));
     await settle();
     expect(document.querySelector('[data-zk-rush-face="ana"] [data-zk-rush-busy]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'ana, Online' })).toHaveAccessibleDescription(
+      'Loading. Send Rush. Long press: Profile',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'ana, Online' }));
     await settle();
     expect(toastStore.getSnapshot()?.message).toBe('Could not rush');
@@ -147,5 +155,30 @@ describe('RushStrip', () => {
     );
     expect(toastStore.getSnapshot()?.message).toBe('⚡ ana · Rush back!');
     expect(screen.getByRole('button', { name: 'ana, Rush back!' })).toBeInTheDocument();
+  });
+
+  it('the badge opens the Rush page; a long press opens the profile by username, else by id', async () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/feed', go: () => {}, push, subscribe: () => () => {} });
+    overview = async () => ({ online: [face('ana'), { internalId: 'id-9', displayName: 'Nine' }] });
+    mount();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /^Rush, / }));
+    expect(push).toHaveBeenLastCalledWith('/rush');
+    vi.useFakeTimers();
+    try {
+      for (const [name, path] of [
+        ['ana, Online', '/u/ana'],
+        ['Nine, Online', '/u/id-9'],
+      ]) {
+        fireEvent.pointerDown(screen.getByRole('button', { name }), { pointerType: 'touch' });
+        act(() => vi.advanceTimersByTime(500));
+        expect(push).toHaveBeenLastCalledWith(path);
+        fireEvent.pointerUp(screen.getByRole('button', { name }), { pointerType: 'touch' });
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(posts).toEqual([]);
   });
 });

@@ -86,6 +86,13 @@ export function RushFace({
         onTap={onTap}
         onLongPress={onLongPress}
         label={`${name}, ${status}`}
+        hint={[
+          busy ? translate('Loading') : null,
+          state === 'back' ? translate('Rush back') : translate('Send Rush'),
+          translateWithParams('Long press: {action}', { action: translate('Profile') }),
+        ]
+          .filter(Boolean)
+          .join('. ')}
         borderRadius={31}
         className={styles.face}
       >
