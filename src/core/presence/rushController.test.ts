@@ -115,6 +115,13 @@ describe('loading', () => {
     expect(c.state.data).not.toBeNull();
   });
 
+  it('a session change that keeps the member signed in loads nothing more', async () => {
+    await loaded();
+    setSignedIn(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gets).toBe(1);
+  });
+
   it('a guest loads nothing', async () => {
     signedIn = false;
     await loaded();

@@ -76,6 +76,7 @@ export class RushController extends StateHolder<RushState> {
   readonly #presence: RushControllerOptions['presence'];
   readonly #signedIn: RushControllerOptions['signedIn'];
   #reload: (() => void) | null = null;
+  #wasSignedIn: boolean | null = null;
 
   constructor(options: RushControllerOptions) {
     super(initialRushState);
@@ -101,7 +102,11 @@ export class RushController extends StateHolder<RushState> {
 
   #followSignIn(): void {
     if (!this.mounted) return;
-    if (this.#signedIn.current()) {
+    // The session also changes for other reasons (a fresh member record); only sign-in and sign-out count.
+    const signedIn = this.#signedIn.current();
+    if (signedIn === this.#wasSignedIn) return;
+    this.#wasSignedIn = signedIn;
+    if (signedIn) {
       void this.loadRushOverview();
       if (this.#reload === null)
         this.#reload = this.resources.interval(
