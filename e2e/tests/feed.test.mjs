@@ -131,10 +131,56 @@ test('a guest sees the feed with the guest banner, in the daylight look too', as
   assert.ok(shell, 'the tab shell showed');
   await page.waitForSelector('[data-zk-guest-banner]', { timeout: 15000 });
   await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  assert.equal(await page.locator('[data-zk-rush-strip]').count(), 0, 'a guest sees no Rush strip');
   await checkScreen(page, 'feed-guest-daylight');
   await page.locator('[data-zk-feed-tab="following"]').click();
   await page.getByText('Sign in to see your feed').waitFor({ timeout: 10000 });
   await checkScreen(page, 'feed-guest-following');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a member sees the Rush strip above the tabs and a rush gives its outcome', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce', touch: true });
+  const strip = page.locator('[data-zk-rush-strip]');
+  await page.waitForSelector('[data-zk-rush-face]', { timeout: 15000 });
+  const stripBox = await strip.boundingBox();
+  const tabsBox = await page.locator('[data-zk-feed-tab]').first().boundingBox();
+  assert.ok(
+    stripBox.y + stripBox.height <= tabsBox.y + 1,
+    `strip ends at ${stripBox.y + stripBox.height}, tabs at ${tabsBox.y}`,
+  );
+  await page.getByRole('button', { name: 'darya.m, Rush back!' }).waitFor();
+  await checkScreen(page, 'feed-rush-strip');
+
+  // Someone away: told so, nothing sent.
+  await strip.getByRole('button', { name: 'tomas.r, Away' }).tap();
+  await page.getByText("They're not online right now").first().waitFor({ timeout: 5000 });
+
+  // An online member: rushed, the face turns to Sent, and after a while they rush back live.
+  await strip.getByRole('button', { name: 'nova.kite, Online' }).tap();
+  await strip.getByRole('button', { name: 'nova.kite, Sent' }).waitFor({ timeout: 8000 });
+  await page.getByText('⚡ nova.kite · Rush back!').first().waitFor({ timeout: 15000 });
+  await strip.getByRole('button', { name: 'nova.kite, Rush back!' }).waitFor({ timeout: 5000 });
+
+  // The member at this hour's limit: the cooldown sheet.
+  await strip.getByRole('button', { name: 'ilo_beats, Online' }).tap();
+  await page.getByText('Rush cooldown').waitFor({ timeout: 8000 });
+  await page.getByText(/Next slot in about \d+ min/).waitFor();
+  await checkScreen(page, 'feed-rush-cooldown');
+  await page.getByRole('button', { name: 'Got it' }).tap();
+  await page.getByText('Rush cooldown').waitFor({ state: 'hidden', timeout: 5000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the Rush strip in the daylight look', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    reducedMotion: 'reduce',
+    storage: { [pref('zk.theme')]: 'daylight' },
+  });
+  await page.getByRole('button', { name: 'darya.m, Rush back!' }).waitFor({ timeout: 15000 });
+  await checkScreen(page, 'feed-rush-strip-daylight');
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -10,7 +10,7 @@ import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
-import { presenceConnectionAtom } from '@/core/presence/presenceAtoms';
+import { followSignInForPresence, presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { exploreWarmUpTarget } from './exploreWarmUp';
@@ -79,10 +79,7 @@ export function startBackgroundServices(store: AppStore): () => void {
   attempt(() => {
     const presence = store.get(presenceConnectionAtom);
     const session = store.get(sessionControllerAtom);
-    const follow = () => {
-      if (session.getSnapshot().status === 'signedIn') void presence.connectPresenceSocket();
-      else presence.stopPresence();
-    };
+    const follow = followSignInForPresence(presence, () => session.getSnapshot().status === 'signedIn');
     follow();
     stops.push(session.subscribe(follow));
     stops.push(() => presence.stopPresence());

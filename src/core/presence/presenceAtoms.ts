@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { apiHost } from '@/core/config/hosts';
 import { appLifecycle } from '@/core/device/appLifecycle';
+import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { isJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { type PresenceAuth, PresenceConnection } from './presenceConnection';
 
@@ -57,3 +58,23 @@ export const presenceConnectedAtom = atom((get) => get(presenceValuesAtom).prese
 
 /** How many other people are online now (the member does not count). */
 export const onlineOthersAtom = atom((get) => get(presenceValuesAtom).onlineOthers);
+
+/**
+ * What the presence socket does on a sign-in change: a guest stops it; a member connects once the home
+ * feed has had its first load (2.5 s at most), unless signed out meanwhile.
+ */
+export function followSignInForPresence(
+  presence: Pick<PresenceConnection, 'connectPresenceSocket' | 'stopPresence'>,
+  signedIn: () => boolean,
+  firstFeedLoad: () => Promise<void> = awaitFirstFeedLoad,
+): () => void {
+  return () => {
+    if (!signedIn()) {
+      presence.stopPresence();
+      return;
+    }
+    void firstFeedLoad().then(() => {
+      if (signedIn()) void presence.connectPresenceSocket();
+    });
+  };
+}

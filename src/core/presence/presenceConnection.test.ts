@@ -279,6 +279,14 @@ describe('frames', () => {
     expect(c.selfInternalId).toBe('42');
   });
 
+  it('signing out forgets the own id and the count', async () => {
+    const c = await open();
+    last().receive('{"type":"connected","internal_id":42,"online_count":3}');
+    c.stopPresence();
+    expect(c.getSnapshot()).toEqual({ presenceConnected: false, onlineOthers: 0 });
+    expect(c.selfInternalId).toBeNull();
+  });
+
   it('decodes byte frames and hands every object frame to the message stream', async () => {
     const c = await open();
     const seen: PresenceMessage[] = [];

@@ -290,6 +290,8 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     this.wanted = false;
     this.#cancelReconnect();
     this.closePresenceSocket();
+    this.selfInternalId = null;
+    this.#publish({ onlineOthers: 0 });
   }
 
   /** The reconnect timer and the socket's handlers; the life-cycle listener goes with the shared release. */

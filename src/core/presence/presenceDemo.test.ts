@@ -87,8 +87,8 @@ describe('presence against the stand-in', () => {
 describe('Rush calls against the stand-in', () => {
   it('sends a rush and reads the reply', async () => {
     const client = await signedInClient();
-    const result = await postRushAction(client, rushPaths.send, '102');
-    expect(result).toMatchObject({ ok: true, message: 'Rush sent!', isGoldRush: true, remaining: 4 });
+    const result = await postRushAction(client, rushPaths.send, 'usr_novakite');
+    expect(result).toMatchObject({ ok: true, message: 'Rush sent!', isGoldRush: true, remaining: 29 });
   });
 
   it('turns a refusal into a failed result with the server message and code', async () => {
@@ -104,11 +104,10 @@ describe('Rush calls against the stand-in', () => {
 
   it('hides a person from the overview', async () => {
     const client = await signedInClient();
-    expect((await postRushAction(client, rushPaths.hide, '101')).ok).toBe(true);
+    expect((await postRushAction(client, rushPaths.hide, 'usr_novakite')).ok).toBe(true);
     const overview = await fetchRushOverview(client);
-    expect((overview.strip as Array<{ internalId: string }>).map((p) => p.internalId)).toEqual([
-      '102',
-      '103',
-    ]);
+    const ids = (overview.strip as Array<{ user: { internalId: string } }>).map((p) => p.user.internalId);
+    expect(ids).toHaveLength(8);
+    expect(ids).not.toContain('usr_novakite');
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import {
   hideFromRushWithToast,
-  parseRushActionResult,
+  parseRushResult,
   postRushAction,
   type RushApi,
   type RushStateHolder,
@@ -58,11 +58,11 @@ describe('postRushAction', () => {
   });
 
   it('reads "ok" and "isGoldRush" only when exactly true', () => {
-    expect(parseRushActionResult({ ok: 'true', isGoldRush: 1 })).toMatchObject({
+    expect(parseRushResult({ ok: 'true', isGoldRush: 1 })).toMatchObject({
       ok: false,
       isGoldRush: false,
     });
-    expect(parseRushActionResult(null).ok).toBe(false);
+    expect(parseRushResult(null).ok).toBe(false);
   });
 });
 

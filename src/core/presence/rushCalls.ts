@@ -17,7 +17,7 @@ export interface RushApi {
 }
 
 /** The reply to a send, rush back or hide. */
-export interface RushActionResult {
+export interface RushResult {
   readonly ok: boolean;
   readonly message: string;
   readonly code: string | null;
@@ -32,7 +32,7 @@ export interface RushActionResult {
 const wholeOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 
-export function parseRushActionResult(answer: unknown): RushActionResult {
+export function parseRushResult(answer: unknown): RushResult {
   const map = isJsonMap(answer) ? answer : {};
   let resetAt: Date | null = null;
   try {
@@ -53,7 +53,7 @@ export function parseRushActionResult(answer: unknown): RushActionResult {
   };
 }
 
-function failure(message: string, code: string | null): RushActionResult {
+function failure(message: string, code: string | null): RushResult {
   return {
     ok: false,
     message,
@@ -72,9 +72,9 @@ export async function postRushAction(
   api: RushApi,
   path: string,
   targetInternalId: string,
-): Promise<RushActionResult> {
+): Promise<RushResult> {
   try {
-    return parseRushActionResult(await api.apiPost(path, { data: { targetInternalId } }));
+    return parseRushResult(await api.apiPost(path, { data: { targetInternalId } }));
   } catch (error) {
     if (!isApiError(error)) throw error;
     const body = isJsonMap(error.details) ? error.details : {};

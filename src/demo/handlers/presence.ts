@@ -44,6 +44,18 @@ export function dropPresenceSockets(): number {
   return dropped;
 }
 
+/** Sends one frame to every open presence socket (the stand-in's live Rush events). */
+export function sendPresenceFrame(frame: object): void {
+  const text = JSON.stringify(frame);
+  for (const client of open) {
+    try {
+      client.send(text);
+    } catch {
+      open.delete(client);
+    }
+  }
+}
+
 /** How many presence sockets are open now. */
 export function openPresenceSockets(): number {
   return open.size;

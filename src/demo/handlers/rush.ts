@@ -1,63 +1,139 @@
 import { HttpResponse, http } from 'msw';
+import { type DemoResident, residentByUsername } from '../city/residents';
+import { memberOf } from './auth';
+import { sendPresenceFrame } from './presence';
 
-// Rush of the stand-in: a few seeded people online now, sends limited per day.
+// Rush of the stand-in: residents online now and recently, one who rushed the member and waits for a
+// rush back, one the member already rushed, a per-person hourly limit and a daily limit. A rush to
+// someone online is answered a few seconds later over the presence socket.
 
-interface DemoRushPerson {
-  internalId: string;
+interface Seed {
   username: string;
-  displayName: string;
-  avatar: string | null;
   online: boolean;
   minutesAgo: number;
-  isPremium: boolean;
-  isGold: boolean;
+  isGold?: boolean;
+  score: number;
 }
 
-const people: DemoRushPerson[] = [
-  {
-    internalId: '101',
-    username: 'nova',
-    displayName: 'Nova',
-    avatar: null,
-    online: true,
-    minutesAgo: 0,
-    isPremium: true,
-    isGold: false,
-  },
-  {
-    internalId: '102',
-    username: 'orbit',
-    displayName: 'Orbit',
-    avatar: null,
-    online: true,
-    minutesAgo: 0,
-    isPremium: false,
-    isGold: true,
-  },
-  {
-    internalId: '103',
-    username: 'quill',
-    displayName: 'Quill',
-    avatar: null,
-    online: false,
-    minutesAgo: 12,
-    isPremium: false,
-    isGold: false,
-  },
+const seeds: readonly Seed[] = [
+  { username: 'nova.kite', online: true, minutesAgo: 0, isGold: true, score: 48 },
+  { username: 'darya.m', online: true, minutesAgo: 0, score: 31 },
+  { username: 'ilo_beats', online: true, minutesAgo: 0, score: 22 },
+  { username: 'samir.plays', online: true, minutesAgo: 0, score: 12 },
+  { username: 'leyla.art', online: true, minutesAgo: 0, score: 9 },
+  { username: 'ama.cooks', online: true, minutesAgo: 0, score: 4 },
+  { username: 'tomas.r', online: false, minutesAgo: 14, score: 17 },
+  { username: 'oskar.sky', online: false, minutesAgo: 42, score: 6 },
+  { username: 'kenji.run', online: false, minutesAgo: 120, score: 2 },
 ];
 
-export const demoRushDailyLimit = 5;
+export const demoRushDailyLimit = 40;
+export const demoRushHourlyLimit = 30;
+/** Rushes back to the member this long after a rush to someone online, ms. */
+export const demoRushAnswerMs = 4_000;
+
+interface Pair {
+  iShouldRushBack: boolean;
+  waitingForRushBack: boolean;
+  sentThisHour: number;
+  total: number;
+}
+
 let sentToday = 0;
 const hidden = new Set<string>();
+const pairs = new Map<string, Pair>();
+
+function seedPairs(): void {
+  pairs.clear();
+  for (const seed of seeds)
+    pairs.set(seed.username, {
+      iShouldRushBack: false,
+      waitingForRushBack: false,
+      sentThisHour: 0,
+      total: 3,
+    });
+  pairs.set('darya.m', { iShouldRushBack: true, waitingForRushBack: false, sentThisHour: 0, total: 9 });
+  pairs.set('samir.plays', { iShouldRushBack: false, waitingForRushBack: true, sentThisHour: 1, total: 5 });
+  // Rushed to the hourly limit already: the next one shows the cooldown.
+  pairs.set('ilo_beats', {
+    iShouldRushBack: false,
+    waitingForRushBack: false,
+    sentThisHour: demoRushHourlyLimit,
+    total: 44,
+  });
+}
+seedPairs();
 
 /** Resets the seeded Rush state (tests). */
 export function resetDemoRush(): void {
   sentToday = 0;
   hidden.clear();
+  seedPairs();
 }
 
-function visible(): DemoRushPerson[] {
-  return people.filter((p) => !hidden.has(p.internalId));
+function residentOf(seed: Seed): DemoResident {
+  const r = residentByUsername(seed.username);
+  if (!r) throw new Error(`no resident ${seed.username}`);
+  return r;
+}
+
+function profile(r: DemoResident, seed: Seed) {
+  return {
+    internalId: r.user_id,
+    username: r.username,
+    displayName: r.display_name,
+    avatar: r.avatar,
+    isPremium: r.is_premium,
+    isGold: seed.isGold === true,
+  };
+}
+
+function seedById(id: string): Seed | undefined {
+  return seeds.find((s) => residentOf(s).user_id === id);
+}
+
+function flags(username: string) {
+  const pair = pairs.get(username);
+  return {
+    iShouldRushBack: pair?.iShouldRushBack === true,
+    waitingForRushBack: pair?.waitingForRushBack === true,
+    canRush: pair ? !pair.waitingForRushBack : true,
+  };
+}
+
+function overview(request: Request) {
+  const member = memberOf(request);
+  const meId = member?.user_id ?? '';
+  const shown = seeds.filter((s) => !hidden.has(residentOf(s).user_id));
+  const entry = (s: Seed) => ({
+    user: profile(residentOf(s), s),
+    online: s.online,
+    minutesAgo: s.minutesAgo,
+    relationshipScore: s.score,
+    ...flags(s.username),
+  });
+  const online = shown.filter((s) => s.online).map(entry);
+  return {
+    me: { internalId: meId, isPremium: false },
+    // The member is online too; the app leaves them out.
+    online: meId === '' ? online : [{ internalId: meId, username: member?.username }, ...online],
+    strip: shown.map(entry),
+    relations: shown
+      .filter((s) => (pairs.get(s.username)?.total ?? 0) > 0)
+      .map((s) => ({
+        user: profile(residentOf(s), s),
+        lastRushAt: Math.floor(Date.now() / 1000) - 3600,
+        relationshipScore: s.score,
+        totalRushes: pairs.get(s.username)?.total ?? 0,
+        goldRushes: s.isGold ? 2 : 0,
+        ...flags(s.username),
+      })),
+    totalPointsEarned: 1_240,
+    totalGoldRushes: 3,
+    pendingCount: [...pairs.values()].filter((p) => p.iShouldRushBack).length,
+    onlineCount: online.length + 1,
+    unreadCount: 1,
+  };
 }
 
 async function targetOf(request: Request): Promise<string | null> {
@@ -78,9 +154,29 @@ function unknownPerson() {
   );
 }
 
+function answerLater(seed: Seed): void {
+  const r = residentOf(seed);
+  setTimeout(() => {
+    const pair = pairs.get(seed.username);
+    if (!pair?.waitingForRushBack) return;
+    pair.waitingForRushBack = false;
+    pair.iShouldRushBack = true;
+    sendPresenceFrame({
+      type: 'rush_incoming',
+      peer: profile(r, seed),
+      iShouldRushBack: true,
+      waitingForRushBack: false,
+      canRush: true,
+      relationshipScore: seed.score + 1,
+    });
+  }, demoRushAnswerMs);
+}
+
 async function rush(request: Request) {
   const target = await targetOf(request);
-  if (!target || !people.some((p) => p.internalId === target)) return unknownPerson();
+  const seed = target ? seedById(target) : undefined;
+  const pair = seed ? pairs.get(seed.username) : undefined;
+  if (!seed || !pair) return unknownPerson();
   if (sentToday >= demoRushDailyLimit) {
     return HttpResponse.json(
       {
@@ -94,37 +190,54 @@ async function rush(request: Request) {
       { status: 429 },
     );
   }
+  if (pair.sentThisHour >= demoRushHourlyLimit) {
+    return HttpResponse.json(
+      {
+        ok: false,
+        message: 'Hourly limit reached for this person.',
+        code: 'RUSH_HOURLY_LIMIT',
+        limit: demoRushHourlyLimit,
+        used: pair.sentThisHour,
+        remaining: 0,
+        resetAt: new Date(Date.now() + 25 * 60_000).toISOString(),
+      },
+      // Answered as a reply, not an error, so the app learns when the next slot frees up.
+      { status: 200 },
+    );
+  }
+  if (pair.waitingForRushBack) {
+    return HttpResponse.json(
+      { ok: false, message: 'Wait for them to rush back first.', code: 'RUSH_WAITING' },
+      { status: 409 },
+    );
+  }
   sentToday += 1;
+  pair.sentThisHour += 1;
+  pair.total += 1;
+  const wasBack = pair.iShouldRushBack;
+  pair.iShouldRushBack = false;
+  pair.waitingForRushBack = true;
+  if (seed.online && !wasBack) answerLater(seed);
   return HttpResponse.json({
     ok: true,
     message: 'Rush sent!',
-    senderReward: 1,
-    isGoldRush: people.find((p) => p.internalId === target)?.isGold === true,
-    limit: demoRushDailyLimit,
-    used: sentToday,
-    remaining: demoRushDailyLimit - sentToday,
+    senderReward: wasBack ? 8 : 5,
+    isGoldRush: seed.isGold === true,
+    limit: demoRushHourlyLimit,
+    used: pair.sentThisHour,
+    remaining: demoRushHourlyLimit - pair.sentThisHour,
   });
 }
 
 export const handlers = [
-  http.get('*/api/social/rush/overview', () => {
-    const list = visible();
-    return HttpResponse.json({
-      online: list.filter((p) => p.online),
-      strip: list,
-      relations: [],
-      totalGoldRushes: 0,
-      pendingCount: 0,
-      onlineCount: list.filter((p) => p.online).length,
-      unreadCount: 0,
-    });
-  }),
+  http.get('*/api/social/rush/overview', ({ request }) => HttpResponse.json(overview(request))),
   http.post('*/api/social/rush/send', ({ request }) => rush(request)),
   http.post('*/api/social/rush/back', ({ request }) => rush(request)),
   http.post('*/api/social/rush/hide', async ({ request }) => {
     const target = await targetOf(request);
-    if (!target || !people.some((p) => p.internalId === target)) return unknownPerson();
+    if (!target || !seedById(target)) return unknownPerson();
     hidden.add(target);
     return HttpResponse.json({ ok: true });
   }),
+  http.post('*/api/social/rush/seen', () => HttpResponse.json({ ok: true })),
 ];

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -28,6 +29,8 @@ export interface PressableSurfaceProps {
   pressGlow?: boolean;
   /** Accessible name; required whenever the child shows no text of its own. */
   label?: string;
+  /** Read after the name: a state such as "Loading", and what a tap or long press does. */
+  hint?: string;
   /** Marks the surface as the current choice of a group (announced as pressed). */
   selected?: boolean;
   disabled?: boolean;
@@ -61,6 +64,7 @@ export function PressableSurface({
   springBack = false,
   pressGlow = true,
   label,
+  hint,
   selected,
   disabled = false,
   className,
@@ -71,6 +75,7 @@ export function PressableSurface({
   const tap = disabled ? null : (onTap ?? null);
   const longPress = disabled ? null : (onLongPress ?? null);
   const interactive = tap != null || longPress != null;
+  const hintId = useId();
   const reduced = useReducedMotion();
   const daylight = useZTheme() === 'daylight';
   const [pressed, setPressedState] = useState(false);
@@ -164,6 +169,7 @@ export function PressableSurface({
       role={tap ? 'button' : undefined}
       tabIndex={tap ? 0 : undefined}
       aria-label={tap ? label : undefined}
+      aria-describedby={tap && hint ? hintId : undefined}
       aria-pressed={tap && selected !== undefined ? selected : undefined}
       aria-disabled={disabled || undefined}
       data-pressed={shown || undefined}
@@ -177,6 +183,11 @@ export function PressableSurface({
       onContextMenu={longPress ? (e) => e.preventDefault() : undefined}
     >
       {children}
+      {tap && hint && (
+        <span id={hintId} hidden>
+          {hint}
+        </span>
+      )}
       {borderRadius != null && (
         <>
           <span

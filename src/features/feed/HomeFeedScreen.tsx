@@ -24,6 +24,7 @@ import type { FeedController, FeedScreenState } from '@/core/posts/feedControlle
 import type { FeedMode } from '@/core/posts/feedStore';
 import { feedItemKey } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
+import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
 import { SuggestionDeck } from '@/design/follow/SuggestionDeck';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
@@ -53,6 +54,7 @@ import { FeedTabBar, feedTabs } from './FeedTabBar';
 import { useFeedRoomLink } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
+import { RushStrip } from './rush/RushStrip';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
 
 const pagingDistance = 900;
@@ -521,6 +523,13 @@ export function HomeFeedScreen({
       >
         <div className={styles.column} style={columnStyle}>
           <div className={styles.topGap} />
+          {signedIn && (
+            <div className={styles.rushRow}>
+              <SpringEntry index={2} offset={{ dx: 36, dy: 0 }}>
+                <RushStrip />
+              </SpringEntry>
+            </div>
+          )}
           <div className={styles.tabs}>
             <FeedTabBar
               selectedTab={mode}
