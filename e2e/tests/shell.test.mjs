@@ -170,3 +170,50 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+/** The face's arc phase, read twice 700 ms apart. */
+async function arcTwice(page) {
+  const face = page.locator('[data-zk-floating="chat"] button [data-arc]');
+  await face.waitFor({ timeout: 10000 });
+  const first = await face.getAttribute('data-arc');
+  await page.waitForTimeout(700);
+  return [first, await face.getAttribute('data-arc')];
+}
+
+for (const look of looks) {
+  test(`the chat bubble animates over the tab shell and stands still under reduced motion (${look.name})`, async () => {
+    const moving = await openAsGuest(browser, {
+      path: '/feed',
+      reducedMotion: 'no-preference',
+      storage: look.storage,
+    });
+    assert.ok(moving.shell, 'looking around as a guest opened the tab shell');
+    const [a, b] = await arcTwice(moving.page);
+    assert.notEqual(a, b, 'the arc turns with motion allowed');
+    await checkScreen(moving.page, `shell-chat-bubble-moving-${look.name}`);
+    // Pressed and held, the face squeezes in.
+    const box = await moving.page.locator('[data-zk-floating="chat"] button').boundingBox();
+    await moving.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await moving.page.mouse.down();
+    await moving.page.waitForTimeout(200);
+    const pressed = await moving.page
+      .locator('[data-zk-floating="chat"] button [data-arc]')
+      .evaluate((el) => el.style.transform);
+    await moving.page.mouse.up();
+    assert.match(pressed, /scale\(0\.9[0-9]*\)/, `pressed face ${pressed}`);
+    assertNoPageErrors(moving.errors);
+    await moving.context.close();
+
+    const still = await openAsGuest(browser, {
+      path: '/feed',
+      reducedMotion: 'reduce',
+      storage: look.storage,
+    });
+    assert.ok(still.shell, 'looking around as a guest opened the tab shell');
+    const [c, d] = await arcTwice(still.page);
+    assert.equal(c, '0.000');
+    assert.equal(d, '0.000');
+    assertNoPageErrors(still.errors);
+    await still.context.close();
+  });
+}
