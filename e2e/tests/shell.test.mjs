@@ -189,18 +189,30 @@ for (const look of looks) {
     });
     assert.ok(moving.shell, 'looking around as a guest opened the tab shell');
     const [a, b] = await arcTwice(moving.page);
+    await screenshot(moving.page, `shell-chat-bubble-moving-${look.name}`);
     assert.notEqual(a, b, 'the arc turns with motion allowed');
-    await checkScreen(moving.page, `shell-chat-bubble-moving-${look.name}`);
-    // Pressed and held, the face squeezes in.
+    // Pressed, the face squeezes in before the hold turns into a drag.
     const box = await moving.page.locator('[data-zk-floating="chat"] button').boundingBox();
     await moving.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await moving.page.mouse.down();
-    await moving.page.waitForTimeout(200);
     const pressed = await moving.page
-      .locator('[data-zk-floating="chat"] button [data-arc]')
-      .evaluate((el) => el.style.transform);
+      .waitForFunction(
+        () => {
+          const t =
+            document.querySelector('[data-zk-floating="chat"] button [data-arc]')?.style.transform ?? '';
+          return /scale\(0\.9\d*\)/.test(t) ? t : null;
+        },
+        null,
+        { timeout: 2000 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    const hit = await moving.page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 160) ?? 'nothing',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
     await moving.page.mouse.up();
-    assert.match(pressed, /scale\(0\.9[0-9]*\)/, `pressed face ${pressed}`);
+    assert.ok(pressed, `the pressed face squeezes in (under the finger: ${hit})`);
     assertNoPageErrors(moving.errors);
     await moving.context.close();
 
@@ -213,6 +225,7 @@ for (const look of looks) {
     const [c, d] = await arcTwice(still.page);
     assert.equal(c, '0.000');
     assert.equal(d, '0.000');
+    await checkScreen(still.page, `shell-chat-bubble-still-${look.name}`);
     assertNoPageErrors(still.errors);
     await still.context.close();
   });
