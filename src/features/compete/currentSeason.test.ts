@@ -35,12 +35,16 @@ describe('fetchCurrentSeason', () => {
 
   it('reads no season from an unsuccessful reply or from fields outside "season"', async () => {
     const season = { id: 4, name: 'Old', end_at: '2027-01-31T00:00:00Z' };
-    await expect(fetchCurrentSeason(client(async () => ({ success: false, season })))).resolves.toMatchObject({
-      success: false,
-      id: 0,
-      name: null,
-    });
-    await expect(fetchCurrentSeason(client(async () => ({ success: true, ...season })))).resolves.toMatchObject({
+    await expect(fetchCurrentSeason(client(async () => ({ success: false, season })))).resolves.toMatchObject(
+      {
+        success: false,
+        id: 0,
+        name: null,
+      },
+    );
+    await expect(
+      fetchCurrentSeason(client(async () => ({ success: true, ...season }))),
+    ).resolves.toMatchObject({
       success: true,
       id: 0,
       endAt: null,
