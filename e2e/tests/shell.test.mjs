@@ -222,3 +222,16 @@ for (const look of looks) {
     await still.context.close();
   });
 }
+
+test('the season strip under the tall top bar names the running season', async () => {
+  const opened = await openAsGuest(browser, { path: '/feed', reducedMotion: 'reduce' });
+  assert.ok(opened.shell, 'looking around as a guest opened the tab shell');
+  const { page, context, errors } = opened;
+  // The music branch has the tall top bar.
+  await navigateInApp(page, '/music');
+  const strip = page.locator('[data-zk-season-strip]');
+  await strip.waitFor({ timeout: 10000 });
+  assert.match(await strip.getAttribute('aria-label'), /^Season of Lanterns\. Leaderboard$/);
+  assertNoPageErrors(errors);
+  await context.close();
+});
