@@ -150,16 +150,17 @@ function Probe({
   shown: boolean;
   unread: number;
   clock: SharedAnimationClock;
-  out: { current: BubbleAnimations | null };
+  out: { current: BubbleAnimations | null; renders?: number };
 }) {
   out.current = useBubbleAnimations(shown, unread, clock);
+  out.renders = (out.renders ?? 0) + 1;
   return null;
 }
 
 describe('bubble animations', () => {
   function mount(shown = true, unread = 0) {
     const m = manualClock();
-    const out: { current: BubbleAnimations | null } = { current: null };
+    const out: { current: BubbleAnimations | null; renders?: number } = { current: null };
     const view = render(<Probe shown={shown} unread={unread} clock={m.clock} out={out} />);
     const rerender = (s: boolean, u: number) =>
       view.rerender(<Probe shown={s} unread={u} clock={m.clock} out={out} />);
@@ -177,6 +178,15 @@ describe('bubble animations', () => {
     expect(out.current!.arc).toBe(0);
     rerender(true, 0);
     expect(clock.holdCount).toBe(1);
+  });
+
+  it('a hidden bubble is not rebuilt by the ticks of a clock that other views keep going', () => {
+    const { clock, advance, out } = mount(false);
+    clock.acquireClockHold();
+    const before = out.renders;
+    advance(400);
+    expect(out.renders).toBe(before);
+    clock.releaseHold();
   });
 
   it('stands still under reduced motion: no clock, and a press shows at once', () => {

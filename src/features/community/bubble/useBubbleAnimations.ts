@@ -47,17 +47,20 @@ export function useBubbleAnimations(
     };
   });
   const holding = useClockHold(shown, clock);
+  const holdingNow = useRef(holding);
+  holdingNow.current = holding;
 
   const [merged] = useState(() => {
     let version = 0;
-    const sources = [parts.press, parts.lift, parts.ring, clock];
     return {
       subscribe(listener: () => void) {
         const bump = () => {
           version += 1;
           listener();
         };
-        const offs = sources.map((s) => s.subscribe(bump));
+        const offs = [parts.press, parts.lift, parts.ring].map((c) => c.subscribe(bump));
+        // Other views keep the clock going too; its ticks rebuild the bubble only while it holds it.
+        offs.push(clock.subscribe(() => holdingNow.current && bump()));
         return () => {
           for (const off of offs) off();
         };
