@@ -255,7 +255,8 @@ for (const look of ['midnight', 'daylight']) {
     await waitForPath(page, '/settings/storage');
     const row = page
       .getByText('App updates', { exact: true })
-      .locator('xpath=ancestor::div[.//button[normalize-space()="Clear"]][1]');
+      // The row: the nearest box that also holds the bar and the button (a spinner while it clears).
+      .locator('xpath=ancestor::div[.//div[contains(@class, "rowBottom")]][1]');
     await row.getByText('2 KB', { exact: true }).waitFor({ timeout: 10000 });
     await settle(page);
     await checkScreen(page, `settings-storage-measured-${look}`);
