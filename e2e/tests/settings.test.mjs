@@ -234,3 +234,50 @@ test('a blocked person is unblocked from the list', async () => {
   assertNoPageErrors(errors);
   await context.close();
 });
+
+for (const look of ['midnight', 'daylight']) {
+  test(`the storage page clears a category and measures again (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: { [pref('zk.theme')]: look },
+    });
+    // A downloaded update file of 2 KB in the app's own files.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const tmp = await root.getDirectoryHandle('tmp', { create: true });
+      const updates = await tmp.getDirectoryHandle('updates', { create: true });
+      const file = await updates.getFileHandle('next.bin', { create: true });
+      const writable = await file.createWritable();
+      await writable.write('x'.repeat(2048));
+      await writable.close();
+    });
+    await navigateInApp(page, '/settings/storage');
+    await waitForPath(page, '/settings/storage');
+    const row = page
+      .getByText('App updates', { exact: true })
+      // The row: the nearest box that also holds the bar and the button (a spinner while it clears).
+      .locator('xpath=ancestor::div[.//div[contains(@class, "rowBottom")]][1]');
+    await row.getByText('2 KB', { exact: true }).waitFor({ timeout: 10000 });
+    await settle(page);
+    await checkScreen(page, `settings-storage-measured-${look}`);
+    await row.getByRole('button', { name: 'Clear', exact: true }).tap();
+    await page.getByRole('heading', { name: 'Clear App updates?' }).waitFor();
+    await page.getByRole('button', { name: 'Clear', exact: true }).last().tap();
+    await row.getByText('0 B', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('App updates cleared').first().waitFor();
+    const left = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const tmp = await root.getDirectoryHandle('tmp');
+      const updates = await tmp.getDirectoryHandle('updates').catch(() => null);
+      if (!updates) return 0;
+      let n = 0;
+      for await (const _ of updates.keys()) n++;
+      return n;
+    });
+    assert.equal(left, 0, 'the update files are gone');
+    await settle(page);
+    await checkScreen(page, `settings-storage-cleared-${look}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

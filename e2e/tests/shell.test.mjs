@@ -170,3 +170,68 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+/** The face's arc phase when first drawn, and whether it moves on from there within 3 s. */
+async function arcMoves(page) {
+  const face = page.locator('[data-zk-floating="chat"] button [data-arc]');
+  await face.waitFor({ timeout: 10000 });
+  const first = await face.getAttribute('data-arc');
+  const moved = await page
+    .waitForFunction(
+      (was) => {
+        const now = document
+          .querySelector('[data-zk-floating="chat"] button [data-arc]')
+          ?.getAttribute('data-arc');
+        return now !== was ? now : null;
+      },
+      first,
+      { timeout: 3000, polling: 50 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  return { first, moved };
+}
+
+for (const look of looks) {
+  test(`the chat bubble animates over the tab shell and stands still under reduced motion (${look.name})`, async () => {
+    const moving = await openAsGuest(browser, {
+      path: '/feed',
+      reducedMotion: 'no-preference',
+      storage: look.storage,
+    });
+    assert.ok(moving.shell, 'looking around as a guest opened the tab shell');
+    // The arc turns on the shared clock (which parks for good once the machine proves too slow, so
+    // it is watched from the first frames).
+    const turning = await arcMoves(moving.page);
+    assert.ok(turning.moved !== null, `the arc turns with motion allowed (from ${turning.first})`);
+    await screenshot(moving.page, `shell-chat-bubble-moving-${look.name}`);
+    assertNoPageErrors(moving.errors);
+    await moving.context.close();
+
+    const still = await openAsGuest(browser, {
+      path: '/feed',
+      reducedMotion: 'reduce',
+      storage: look.storage,
+    });
+    assert.ok(still.shell, 'looking around as a guest opened the tab shell');
+    const resting = await arcMoves(still.page);
+    assert.equal(resting.first, '0.000');
+    assert.equal(resting.moved, null, 'the arc stands still under reduced motion');
+    await checkScreen(still.page, `shell-chat-bubble-still-${look.name}`);
+    assertNoPageErrors(still.errors);
+    await still.context.close();
+  });
+}
+
+test('the season strip under the tall top bar names the running season', async () => {
+  const opened = await openAsGuest(browser, { path: '/feed', reducedMotion: 'reduce' });
+  assert.ok(opened.shell, 'looking around as a guest opened the tab shell');
+  const { page, context, errors } = opened;
+  // The music branch has the tall top bar.
+  await navigateInApp(page, '/music');
+  const strip = page.locator('[data-zk-season-strip]');
+  await strip.waitFor({ timeout: 10000 });
+  assert.match(await strip.getAttribute('aria-label'), /^Season of Lanterns\. Leaderboard$/);
+  assertNoPageErrors(errors);
+  await context.close();
+});

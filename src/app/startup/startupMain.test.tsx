@@ -13,6 +13,14 @@ vi.mock('@/demo/browser', () => ({
   },
 }));
 
+// The late services (the call layer and the rest) load their own heavy chunks after the first frame; a
+// test that ended meanwhile would see them import into a torn-down environment.
+vi.mock('./lateServices', () => ({
+  startLateServices: () => {
+    events.list.push('late services');
+  },
+}));
+
 vi.mock('@/app/router/AppRouter', () => ({
   appRouterReady: async () => undefined,
   AppRouter: () => {

@@ -98,7 +98,7 @@ describe('chat preferences on the settings screen', () => {
   it.each([
     [{}, { previews: true, readReceipts: false, quietFrom: null, quietTo: null }],
     [
-      { previews: false, receipts: true, quietFrom: 1350, quietTo: 0 },
+      { previews: false, receipts: true, quietStart: 1350, quietEnd: 0 },
       {
         previews: false,
         readReceipts: true,
@@ -107,7 +107,7 @@ describe('chat preferences on the settings screen', () => {
       },
     ],
     [
-      { previews: 'no', receipts: 'yes', quietFrom: -5, quietTo: '420' },
+      { previews: 'no', receipts: 'yes', quietStart: -5, quietEnd: '420' },
       { previews: true, readReceipts: false, quietFrom: null, quietTo: null },
     ],
   ])('reads %j', (prefs, view) => {

@@ -66,24 +66,35 @@ export interface ChatPreferencesView {
   readonly quietTo: TimeOfDay | null;
 }
 
+/** The member's chat preferences as the server sends them; any field may be missing or of another type. */
+export interface ChatPreferencesRecord {
+  readonly previews?: unknown;
+  readonly receipts?: unknown;
+  readonly quietStart?: unknown;
+  readonly quietEnd?: unknown;
+}
+
 /** Minutes after midnight as a time of day; a missing, negative or non-whole value gives none. */
 export function minutesToTimeOfDay(minutes: unknown): TimeOfDay | null {
   if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < 0) return null;
   return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
 }
 
-/** Previews stay on unless switched off outright; receipts are on only when switched on outright. */
-export function readChatPreferencesView(prefs: Record<string, unknown>): ChatPreferencesView {
+/**
+ * Previews stay on unless switched off outright; receipts are on only when switched on outright. Quiet
+ * hours come as "quietStart" and "quietEnd", in minutes after midnight.
+ */
+export function readChatPreferencesView(prefs: ChatPreferencesRecord): ChatPreferencesView {
   return {
     previews: prefs.previews !== false,
     readReceipts: prefs.receipts === true,
-    quietFrom: minutesToTimeOfDay(prefs.quietFrom),
-    quietTo: minutesToTimeOfDay(prefs.quietTo),
+    quietFrom: minutesToTimeOfDay(prefs.quietStart),
+    quietTo: minutesToTimeOfDay(prefs.quietEnd),
   };
 }
 
 export interface ChatPreferencesHandle extends ShownFlag {
-  load(): Promise<Record<string, unknown>>;
+  load(): Promise<ChatPreferencesRecord>;
   apply(view: ChatPreferencesView): void;
 }
 

@@ -58,6 +58,7 @@ export const handlers = [
         status: 'active',
         start_at: start.toISOString(),
         end_at: end.toISOString(),
+        duration_days: Math.round((end.getTime() - start.getTime()) / 86_400_000),
         prize_config: [
           { place: 1, amount_usdt: 500, label: 'Champion' },
           { place: 2, amount_usdt: 250 },

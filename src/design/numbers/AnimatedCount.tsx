@@ -1,14 +1,16 @@
-import { type CSSProperties, useLayoutEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { formatNumberShared } from '@/design/format/formats';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useViewActivity } from '@/design/motion/viewActivity';
 import { cssOf, type TextStyle } from '@/design/type/textStyles';
 import {
   type AnimatedCountState,
   countPulseMs,
   countPulseScale,
   onAnimatedCountChanged,
+  onAnimatedCountResumed,
   shownCount,
 } from './animatedCount';
 import styles from './NumberViews.module.css';
@@ -16,6 +18,7 @@ import styles from './NumberViews.module.css';
 /**
  * The design system's counting number (points badges, the balance, the Rush screen, music counts): it
  * springs from the number shown to each new value with a short pulse; under reduced motion it jumps.
+ * Shown again after being out of view, a count far from its value runs again.
  */
 export function AnimatedCount({
   value,
@@ -39,6 +42,14 @@ export function AnimatedCount({
     onAnimatedCountChanged(state, value, reduced);
     redraw();
   }, [state, value, reduced]);
+  // Back in view (a tab shown again), a count still far from its value runs again where it can be seen.
+  const active = useViewActivity();
+  const seen = useRef<{ setUp: boolean; active: boolean }>({ setUp: false, active });
+  useEffect(() => {
+    const was = seen.current;
+    if (was.setUp && active && !was.active) onAnimatedCountResumed(state, reduced);
+    seen.current = { setUp: true, active };
+  }, [state, active, reduced]);
 
   const n = shownCount(state);
   const scale = countPulseScale(t);

@@ -12,6 +12,7 @@ import {
   type AnimatedCountState,
   countPulseScale,
   onAnimatedCountChanged,
+  onAnimatedCountResumed,
   shownCount,
   shownCountValue,
 } from './animatedCount';
@@ -151,5 +152,36 @@ describe('AnimatedCount', () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
     expect(view.container.textContent).toBe('500');
+  });
+});
+
+describe('onAnimatedCountResumed', () => {
+  it.each([
+    [100, 250, false, 1],
+    [250, 100, false, -1],
+    [100, 250, true, null],
+  ])('a count from %d stopped short of %d (reduced %s) restarts going %s', (from, to, reduced, direction) => {
+    const { s, run } = countAt(from);
+    onAnimatedCountChanged(s, to, false);
+    run(48);
+    s.count.stop();
+    const onScreen = shownCountValue(s);
+    expect(onAnimatedCountResumed(s, reduced)).toBe(direction !== null);
+    expect(s.direction ?? null).toBe(direction);
+    expect(shownCountValue(s)).toBeCloseTo(onScreen, 9);
+    if (direction === null) return;
+    expect(s.count.value).toBe(0);
+    run(3000);
+    expect(shownCount(s)).toBe(to);
+  });
+
+  it('leaves a count within 1.01 of its value alone', () => {
+    const { s } = countAt(100);
+    s.target = 101;
+    s.from = 100;
+    s.count.set(0.005);
+    expect(onAnimatedCountResumed(s, false)).toBe(false);
+    expect(s.count.value).toBe(0.005);
+    expect(s.count.isAnimating).toBe(false);
   });
 });

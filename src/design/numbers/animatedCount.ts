@@ -8,6 +8,8 @@ export const countPulseMs = 220;
 export interface AnimatedCountState {
   from: number;
   target: number;
+  /** Which way the count last restarted: up (1), down (-1) or not yet (0 or unset). */
+  direction?: -1 | 0 | 1;
   readonly count: AnimationController;
   readonly pulse: AnimationController;
 }
@@ -42,4 +44,18 @@ export function onAnimatedCountChanged(s: AnimatedCountState, value: number, red
   s.count.set(0);
   s.count.spring(1, 0, countSpring);
   s.pulse.forward(0);
+}
+
+/**
+ * The view has just become active again: a count left more than 1.01 short of its target runs again
+ * from 0 out of the number shown, so the change is seen. Nothing under reduced motion. True when it ran.
+ */
+export function onAnimatedCountResumed(s: AnimatedCountState, reduced: boolean): boolean {
+  const shown = shownCountValue(s);
+  if (reduced || Math.abs(s.target - shown) <= 1.01) return false;
+  s.direction = Math.sign(s.target - shown) as -1 | 1;
+  s.from = shown;
+  s.count.set(0);
+  s.count.spring(1, 0, countSpring);
+  return true;
 }

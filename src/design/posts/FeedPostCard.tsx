@@ -13,10 +13,10 @@ import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/
 import { copyPost } from '@/core/posts/postEvents';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { richerMediaCache } from '@/core/posts/richerMedia';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
-import { PersonAvatar } from './PersonAvatar';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
 import { personShortLabel, plainCaption } from './postLabels';
@@ -243,7 +243,7 @@ export function FeedPostCard({
             onClick={() => path && openLocation(path)}
             aria-label={translateWithParams('Open the profile of {name}', { name })}
           >
-            <PersonAvatar avatar={author.avatar} name={name} size={42} premium={author.isPremium} />
+            <UserAvatar image={author.avatar} name={name} size={42} ring={author.isPremium} />
             <span className={styles.names}>
               <span className={styles.name}>{name}</span>
               <span className={styles.meta}>{[handle, time].filter(Boolean).join(' · ')}</span>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -12,12 +13,11 @@ import {
   stageControls,
   stageGridLayout,
 } from './liveStage';
-import { PersonAvatar } from './PersonAvatar';
 
 function Tile({ person }: { person: StageParticipant }) {
   return (
     <div className={`${styles.tile} ${person.speaking ? styles.speaking : ''}`}>
-      <PersonAvatar avatar={person.avatar} name={person.name} size={56} />
+      <UserAvatar image={person.avatar} name={person.name} size={56} />
       <span className={styles.tileName}>{person.name}</span>
       {!person.micOn ? <Glyph name="mic_off_rounded" size={16} color="var(--zk-mist400)" /> : null}
     </div>
@@ -81,7 +81,7 @@ export function joinRequestsSheet(state: () => LiveStageState, actions: LiveStag
         ) : (
           requests.map((request) => (
             <div key={request.id} className={styles.requestRow}>
-              <PersonAvatar avatar={request.avatar} name={request.name} />
+              <UserAvatar image={request.avatar} name={request.name} size={42} />
               <span className={styles.requestName}>{request.name}</span>
               <button
                 type="button"

@@ -6,9 +6,9 @@ import type { UserSummary } from '@/core/people/userSummary';
 import type { FollowSuggestion, SuggestedPostFeedItem } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { stripLeadingAtSigns } from '@/core/util/names';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { PersonAvatar } from './PersonAvatar';
 import styles from './SuggestedCards.module.css';
 
 function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
@@ -56,7 +56,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
               aria-label={shownName(author)}
               onClick={() => appNavigator()?.push(profilePathOf(author))}
             >
-              <PersonAvatar avatar={author.avatar} name={shownName(author)} size={32} />
+              <UserAvatar image={author.avatar} name={shownName(author)} size={32} />
             </button>
             <span className={styles.name}>{shownName(author)}</span>
           </div>
@@ -126,7 +126,7 @@ export function SuggestedPersonCard({ suggestion }: { suggestion: FollowSuggesti
         aria-label={shownName(user)}
         onClick={() => appNavigator()?.push(profilePathOf(user))}
       />
-      <PersonAvatar avatar={user.avatar} name={shownName(user)} size={56} premium={user.isPremium} />
+      <UserAvatar image={user.avatar} name={shownName(user)} size={56} ring={user.isPremium} />
       <span className={styles.personName}>{shownName(user)}</span>
       <span className={styles.reason} data-colour={suggestion.reasonKey ?? 'other'}>
         <Glyph name={look.icon} size={14} color={look.colour} />

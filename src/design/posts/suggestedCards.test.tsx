@@ -2,10 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { parseFeedItem, parsePost, type RepostFeedItem } from '@/core/posts/post';
+import { parseFeedItem, parseFollowSuggestion, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { RepostGridTile } from './RepostGridTile';
 import { repostedItemRoute, repostKindMark } from './repostTile';
-import { plainSuggestedCaption, suggestionReasonLine, suggestionStatsLine } from './SuggestedCards';
+import {
+  plainSuggestedCaption,
+  SuggestedPersonCard,
+  suggestionReasonLine,
+  suggestionStatsLine,
+} from './SuggestedCards';
 import { topicBarFill, topicCountText } from './TopicChip';
 
 describe('repost tiles', () => {
@@ -99,5 +104,23 @@ describe('trending topic rows', () => {
     [1234, '1.2K posts'],
   ])('%s posts read %s', (count, text) => {
     expect(topicCountText(count)).toBe(text);
+  });
+});
+
+describe('suggested person card avatar', () => {
+  it.each([
+    [true, '68.32px'],
+    [false, '56px'],
+  ])('premium %s: the shared avatar at 56 px takes %s with the ring only for premium', (premium, outer) => {
+    const suggestion = parseFollowSuggestion({ id: 7, username: 'nova', isPremium: premium });
+    const { container } = render(
+      <Provider store={createStore()}>
+        <SuggestedPersonCard suggestion={suggestion} />
+      </Provider>,
+    );
+    const avatar = container.querySelector<HTMLElement>('[style*="--zk-avatar-size"]');
+    expect(avatar?.style.getPropertyValue('--zk-avatar-size')).toBe('56px');
+    expect(avatar?.style.getPropertyValue('--zk-avatar-outer')).toBe(outer);
+    expect(avatar?.textContent).toBe('N');
   });
 });

@@ -1,6 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { fetchSeasonInfo } from '@/core/seasons/seasonInfo';
+import { createDemoServer } from '@/demo/node';
+import { signedInClient } from '@/demo/signedInClient';
 import { fetchCurrentSeason } from './currentSeason';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 
 function client(answer: () => Promise<unknown>) {
   return { apiGet: vi.fn(answer) } as unknown as Parameters<typeof fetchCurrentSeason>[0] & {
@@ -12,10 +19,7 @@ describe('fetchCurrentSeason', () => {
   it('reads the running season without an offline copy', async () => {
     const c = client(async () => ({
       success: true,
-      id: 12,
-      name: 'Neon Spring',
-      end_at: '2027-01-31T00:00:00Z',
-      duration_days: 30,
+      season: { id: 12, name: 'Neon Spring', end_at: '2027-01-31T00:00:00Z', duration_days: 30 },
     }));
     await expect(fetchCurrentSeason(c)).resolves.toMatchObject({
       success: true,
@@ -29,6 +33,24 @@ describe('fetchCurrentSeason', () => {
     );
   });
 
+  it('reads no season from an unsuccessful reply or from fields outside "season"', async () => {
+    const season = { id: 4, name: 'Old', end_at: '2027-01-31T00:00:00Z' };
+    await expect(fetchCurrentSeason(client(async () => ({ success: false, season })))).resolves.toMatchObject(
+      {
+        success: false,
+        id: 0,
+        name: null,
+      },
+    );
+    await expect(
+      fetchCurrentSeason(client(async () => ({ success: true, ...season }))),
+    ).resolves.toMatchObject({
+      success: true,
+      id: 0,
+      endAt: null,
+    });
+  });
+
   it('reads an answer that is not an object as no season', async () => {
     await expect(fetchCurrentSeason(client(async () => ['x']))).resolves.toMatchObject({
       success: false,
@@ -39,5 +61,14 @@ describe('fetchCurrentSeason', () => {
   it('passes a failure on unchanged', async () => {
     const failure = new ApiError(503, 'down', { code: 'unavailable' });
     await expect(fetchCurrentSeason(client(() => Promise.reject(failure)))).rejects.toBe(failure);
+  });
+
+  it('reads the demo season with the same reply the prize reader reads', async () => {
+    const client = await signedInClient(null);
+    const season = await fetchCurrentSeason(client);
+    expect(season).toMatchObject({ success: true, id: 12, name: 'Season of Lanterns' });
+    expect(season.endAt!.getTime()).toBeGreaterThan(Date.now());
+    expect(season.durationDays).toBeGreaterThanOrEqual(28);
+    expect((await fetchSeasonInfo(client)).phase).toBe('live');
   });
 });

@@ -13,11 +13,16 @@ export interface CurrentSeason {
   readonly durationDays: number;
 }
 
-/** The reply of "/api/season/current"; anything without `success: true` is an unsuccessful season. */
+/**
+ * The reply of "/api/season/current": the season sits under "season". Anything without `success: true`
+ * is an unsuccessful season.
+ */
 export function readCurrentSeason(body: unknown): CurrentSeason {
-  const m = readJsonMap(body);
+  const reply = readJsonMap(body);
+  const success = reply.success === true;
+  const m = success ? readJsonMap(reply.season) : {};
   return {
-    success: m.success === true,
+    success,
     id: readJsonInt(m.id),
     name: readNonEmptyText(m.name),
     startAt: parseDateTimeLoose(m.start_at),

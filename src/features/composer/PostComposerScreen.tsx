@@ -6,13 +6,13 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { RichCaptionEditor } from '@/design/caption/RichCaptionEditor';
 import { CreateModeSwitcher } from '@/design/createMode/CreateModeSwitcher';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PhotoEditorScreen } from '@/design/photoEditor/PhotoEditorScreen';
 import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
-import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
@@ -511,7 +511,7 @@ export function PostComposerScreen() {
           </div>
         )}
         <div className={styles.captionRow}>
-          <PersonAvatar avatar={account?.avatar || null} name={name.replace(/^@/, '')} size={42} />
+          <UserAvatar image={account?.avatar || null} name={name.replace(/^@/, '')} size={42} />
           <RichCaptionEditor
             controller={caption}
             hint={translate('What is happening in your city?')}

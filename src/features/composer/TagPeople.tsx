@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -94,7 +94,7 @@ function TagPeopleSheet({
                 aria-pressed={on}
                 onClick={() => toggle(person)}
               >
-                <PersonAvatar avatar={person.avatar} name={name.replace(/^@/, '')} size={42} />
+                <UserAvatar image={person.avatar} name={name.replace(/^@/, '')} size={42} />
                 <span className={styles.tagRowName}>{name}</span>
                 <Glyph
                   name={on ? 'check_circle' : 'circle'}
@@ -152,7 +152,7 @@ export function TagPeopleRow({
             const name = tagName(person) ?? translate('citizen');
             return (
               <span key={person.id} className={styles.chip}>
-                <PersonAvatar avatar={person.avatar} name={name.replace(/^@/, '')} size={32} />
+                <UserAvatar image={person.avatar} name={name.replace(/^@/, '')} size={32} />
                 <span>{name}</span>
                 <button
                   type="button"

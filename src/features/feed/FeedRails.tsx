@@ -8,11 +8,11 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
-import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { personShortLabel } from '@/design/posts/postLabels';
 import styles from './FeedRails.module.css';
 import { GameRailCard } from './GameRailCard';
@@ -48,11 +48,11 @@ function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; o
         label={label}
       >
         <div className={styles.personBody}>
-          <PersonAvatar
-            avatar={suggestion.user.avatar}
+          <UserAvatar
+            image={suggestion.user.avatar}
             name={label}
             size={56}
-            premium={suggestion.user.isPremium}
+            ring={suggestion.user.isPremium}
           />
           <span className={styles.personName}>{label}</span>
           <span className={styles.reason}>{reasonText(suggestion)}</span>

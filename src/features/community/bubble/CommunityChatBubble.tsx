@@ -1,27 +1,27 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { unreadTotal } from '@/core/community/communityChatStore';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
-import { unreadCountLabel } from '../home/roomsHomeRules';
 import { useCommunityStore } from '../useCommunity';
+import { nextTilt } from './bubbleFace';
 import {
   type BubbleArea,
   type BubblePosition,
   bubbleArea,
   bubbleOffset,
   bubbleSize,
-  chatBubbleAccent,
   clamp01,
   defaultBubblePosition,
   readBubblePosition,
   snapBubble,
 } from './bubbleGeometry';
+import { ChatBubbleFace } from './ChatBubbleFace';
+import { useBubbleAnimations } from './useBubbleAnimations';
 
 const holdMs = 320;
 
@@ -42,6 +42,7 @@ export function CommunityChatBubble({
   const [position, setPosition] = useState<BubblePosition | null>(null);
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
   const [area, setArea] = useState<BubbleArea | null>(null);
+  const [tilt, setTilt] = useState(0);
   const moved = useRef(false);
   const hold = useRef<{
     timer: ReturnType<typeof setTimeout> | null;
@@ -91,14 +92,18 @@ export function CommunityChatBubble({
     button.current?.style.setProperty('--bubble-y', `${point.top}px`);
   });
 
-  if (!visible || !loaded || !area || !shown || !point) return null;
-
   const signedIn = session !== null;
   const count = signedIn ? unreadTotal(state.rooms) : 0;
   const live = signedIn && state.live;
+  const showing = visible && loaded && area !== null && shown !== null && point !== null;
+  const motion = useBubbleAnimations(showing, count);
+
+  if (!showing || !area || !shown || !point) return null;
+
   const place = (next: BubblePosition) => {
     setPosition(next);
     setDrag(null);
+    setTilt(0);
     void store.saveOrbPosition(next.side, next.y);
   };
   const open = () => {
@@ -117,7 +122,6 @@ export function CommunityChatBubble({
       className={styles.bubbleOrb}
       data-live={live ? 'true' : 'false'}
       data-unread={count > 0 ? 'true' : 'false'}
-      style={{ '--bubble-accent': chatBubbleAccent(count) } as CSSProperties}
       data-dragging={drag ? 'true' : 'false'}
       aria-label={label}
       title={translate('Hold to move · arrow keys to position')}
@@ -140,6 +144,7 @@ export function CommunityChatBubble({
         h.grabX = e.clientX - rect.left;
         h.grabY = e.clientY - rect.top;
         h.dragging = false;
+        motion.pressDown();
         h.timer = setTimeout(() => {
           h.timer = null;
           h.dragging = true;
@@ -147,6 +152,7 @@ export function CommunityChatBubble({
           h.lastX = e.clientX;
           h.lastT = performance.now();
           haptics.medium();
+          motion.dragStart();
           setDrag({ left: rect.left, top: rect.top });
           button.current?.setPointerCapture?.(e.pointerId);
         }, holdMs);
@@ -160,12 +166,15 @@ export function CommunityChatBubble({
         h.vy = e.movementY / dt;
         h.lastX = e.clientX;
         h.lastT = now;
+        const left = Math.min(Math.max(0, area.width - bubbleSize), Math.max(0, e.clientX - h.grabX));
+        setTilt((t) => nextTilt(t, drag ? left - drag.left : 0));
         setDrag({
-          left: Math.min(Math.max(0, area.width - bubbleSize), Math.max(0, e.clientX - h.grabX)),
+          left,
           top: Math.min(Math.max(0, area.height - bubbleSize), Math.max(0, e.clientY - h.grabY)),
         });
       }}
       onPointerUp={() => {
+        motion.release();
         const h = hold.current;
         if (h.timer) {
           clearTimeout(h.timer);
@@ -178,11 +187,13 @@ export function CommunityChatBubble({
         }
       }}
       onPointerCancel={() => {
+        motion.release();
         const h = hold.current;
         if (h.timer) clearTimeout(h.timer);
         h.timer = null;
         h.dragging = false;
         setDrag(null);
+        setTilt(0);
       }}
       onClick={() => {
         // The click that ends a drag does not open the chat.
@@ -193,9 +204,7 @@ export function CommunityChatBubble({
         open();
       }}
     >
-      <Glyph name="forum" size={30} />
-      {count > 0 && <span className={styles.bubbleBadge}>{unreadCountLabel(count)}</span>}
-      {live && <span className={styles.bubbleLive} aria-hidden="true" />}
+      <ChatBubbleFace unread={count} live={live} dragging={drag !== null} lean={tilt} values={motion} />
     </button>
   );
 }

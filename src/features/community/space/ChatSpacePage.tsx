@@ -10,6 +10,12 @@ import {
   defaultAppearance,
 } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
+import {
+  type ChatPreferencesView,
+  loadChatPreferencesIntoSettings,
+  readChatPreferencesView,
+  type TimeOfDay,
+} from '@/core/screens/guardedActions';
 import { useAlive } from '@/core/state/useAlive';
 import { ZButton } from '@/design/buttons/ZButton';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -45,6 +51,15 @@ export function clock(minutesOfDay: number | undefined): string {
   return `${String(Math.floor(minutesOfDay / 60) % 24).padStart(2, '0')}:${String(minutesOfDay % 60).padStart(2, '0')}`;
 }
 
+/** "HH:MM" of a time of day; empty when none. */
+function timeText(time: TimeOfDay | null): string {
+  return time ? clock(time.hour * 60 + time.minute) : '';
+}
+
+function timeMinutes(time: TimeOfDay | null): number {
+  return time ? time.hour * 60 + time.minute : -1;
+}
+
 /** Minutes after midnight of "HH:MM"; -1 when empty or not a time. */
 export function minutes(text: string): number {
   const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
@@ -68,12 +83,23 @@ export function ChatSpacePage() {
     void store.loadPreferences();
   }, [store]);
 
+  const api = useAtomValue(communityApiAtom);
+  // The chat switches and quiet hours as the server holds them, read when the page opens.
+  const [chatView, setChatView] = useState<ChatPreferencesView | null>(null);
+  useEffect(() => {
+    void loadChatPreferencesIntoSettings({
+      isShown: () => alive.current,
+      load: () => api.state(),
+      apply: setChatView,
+    });
+  }, [api, alive]);
+  const chat = chatView ?? readChatPreferencesView(state.chatState);
+
   useLayoutEffect(() => {
     box.current?.style.setProperty('--room-accent', roomAccentColour(a.accent));
     box.current?.style.setProperty('--room-font', `${a.font}px`);
   }, [a.accent, a.font]);
 
-  const api = useAtomValue(communityApiAtom);
   const [blocked, setBlocked] = useState<ChatPerson[]>([]);
   useEffect(() => {
     let live = true;
@@ -105,9 +131,12 @@ export function ChatSpacePage() {
   };
 
   const saveFlag = async (name: 'receipts' | 'previews', on: boolean) => {
+    const before = chat;
+    setChatView({ ...chat, [name === 'receipts' ? 'readReceipts' : 'previews']: on });
     try {
       await store.setChatFlag(name, on);
     } catch (error) {
+      if (alive.current) setChatView(before);
       if (alive.current)
         showAppToast({
           message: chatErrorText(toChatError(error).code),
@@ -119,9 +148,13 @@ export function ChatSpacePage() {
   };
 
   const saveQuiet = async (start: number, end: number) => {
+    const before = chat;
+    const at = (m: number): TimeOfDay | null => (m < 0 ? null : { hour: Math.floor(m / 60), minute: m % 60 });
+    setChatView({ ...chat, quietFrom: at(start), quietTo: at(end) });
     try {
       await store.setQuietHours(start, end);
     } catch (error) {
+      if (alive.current) setChatView(before);
       if (alive.current)
         showAppToast({
           message: chatErrorText(toChatError(error).code),
@@ -202,7 +235,7 @@ export function ChatSpacePage() {
               {translate('Read receipts')}
               <input
                 type="checkbox"
-                checked={state.chatState.receipts !== false}
+                checked={chat.readReceipts}
                 onChange={(e) => void saveFlag('receipts', e.target.checked)}
               />
             </label>
@@ -210,7 +243,7 @@ export function ChatSpacePage() {
               {translate('Message previews')}
               <input
                 type="checkbox"
-                checked={state.chatState.previews !== false}
+                checked={chat.previews}
                 onChange={(e) => void saveFlag('previews', e.target.checked)}
               />
             </label>
@@ -241,16 +274,16 @@ export function ChatSpacePage() {
                 {translate('From')}
                 <input
                   type="time"
-                  value={clock(state.chatState.quietStart)}
-                  onChange={(e) => void saveQuiet(minutes(e.target.value), state.chatState.quietEnd ?? -1)}
+                  value={timeText(chat.quietFrom)}
+                  onChange={(e) => void saveQuiet(minutes(e.target.value), timeMinutes(chat.quietTo))}
                 />
               </label>
               <label className={styles.switchRow}>
                 {translate('To')}
                 <input
                   type="time"
-                  value={clock(state.chatState.quietEnd)}
-                  onChange={(e) => void saveQuiet(state.chatState.quietStart ?? -1, minutes(e.target.value))}
+                  value={timeText(chat.quietTo)}
+                  onChange={(e) => void saveQuiet(timeMinutes(chat.quietFrom), minutes(e.target.value))}
                 />
               </label>
             </div>

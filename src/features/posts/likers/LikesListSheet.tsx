@@ -8,9 +8,9 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import type { Post } from '@/core/posts/post';
 import { fetchPostLikers, type LikerEntry } from '@/core/posts/reactionsLikers';
 import { StateStore, useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -73,7 +73,7 @@ function LikerRow({ entry, onOpen }: { entry: LikerEntry; onOpen: (entry: LikerE
   return (
     <li className={styles.row}>
       <button type="button" className={styles.person} onClick={() => onOpen(entry)}>
-        <PersonAvatar avatar={entry.user.avatar} name={name} premium={entry.user.isPremium} />
+        <UserAvatar image={entry.user.avatar} name={name} ring={entry.user.isPremium} size={42} />
         <span className={styles.text}>
           <span className={styles.name}>{name}</span>
           {when !== '' ? <span className={styles.when}>{when}</span> : null}

@@ -22,10 +22,10 @@ import {
 } from '@/core/posts/reactionsShare';
 import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { MediaPreviewTile } from '@/design/posts/MediaPreviewTile';
-import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -61,7 +61,7 @@ function RecipientRow({
         aria-label={name}
         onClick={() => onPick(recipient)}
       >
-        <PersonAvatar avatar={recipient.user.avatar} name={name} premium={recipient.user.isPremium} />
+        <UserAvatar image={recipient.user.avatar} name={name} ring={recipient.user.isPremium} size={42} />
         <span className={styles.name}>{name}</span>
         <span className={styles.check} aria-hidden="true">
           {picked ? <Glyph name="check_rounded" size={16} color="#fff" /> : null}
@@ -255,7 +255,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
                       onClick={() => pick(r)}
                     >
                       <span className={styles.tileAvatar}>
-                        <PersonAvatar avatar={r.user.avatar} name={name} size={48} />
+                        <UserAvatar image={r.user.avatar} name={name} size={48} />
                         <span className={styles.onlineDot} aria-hidden="true" />
                         {picked ? (
                           <span className={styles.tileCheck} aria-hidden="true">

@@ -11,10 +11,10 @@ import { type SuperLikeRecord, type SuperLikeStatus, superLikeTargetRoute } from
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { SurfaceCard } from '@/design/cards/SurfaceCard';
-import { PersonAvatar } from '@/design/posts/PersonAvatar';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -86,7 +86,12 @@ function ReceivedRow({ record, index }: { record: SuperLikeRecord; index: number
         className={styles.rowButton}
         onClick={() => openRoute(superLikeTargetRoute(record))}
       >
-        <PersonAvatar avatar={record.from?.avatar} name={name} premium={record.from?.isPremium ?? false} />
+        <UserAvatar
+          image={record.from?.avatar}
+          name={name}
+          ring={record.from?.isPremium ?? false}
+          size={42}
+        />
         <span className={styles.rowText}>
           <span className={styles.sentence}>{sentence}</span>
           {when !== '' ? <span className={styles.when}>{when}</span> : null}

@@ -408,7 +408,7 @@ function useTokenStats() {
       setCounts({
         members: readJsonInt(readJsonMap(city.data).total_users),
         sessions: readJsonInt(readJsonMap(games.all_time).plays),
-        seasonDays: season.success === true ? readJsonInt(season.duration_days) : 0,
+        seasonDays: season.success === true ? readJsonInt(readJsonMap(season.season).duration_days) : 0,
       });
     });
     return () => {

@@ -1,5 +1,6 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
@@ -14,13 +15,8 @@ import { getFileStore } from '@/platform/files/appFileStore';
 import { haptics } from '@/platform/haptics';
 import styles from './Storage.module.css';
 import { categoryColors, StorageCategoryRow, StorageRing, storageTotal } from './StorageViews';
-import {
-  measureStorageUsage,
-  type StorageCategory,
-  type StorageUsage,
-  storageCategories,
-  type UnityStatus,
-} from './storageUsage';
+import { type StorageCategory, storageCategories } from './storageUsage';
+import { shownStorageUsageAtom, storageUsageAtom } from './storageUsageAtom';
 
 const labels: Record<StorageCategory, string> = {
   music: tx('Music'),
@@ -46,87 +42,84 @@ const icons: Record<StorageCategory, string> = {
   updates: 'system_update_rounded',
 };
 
-async function unityStatus(game: string): Promise<UnityStatus> {
-  return (await invokeChannel<UnityStatus>(channelNames.unityGames, 'status', { game })) ?? {};
+/** What the clear routine needs of the page that runs it. */
+export interface StoragePage {
+  readonly alive: { readonly current: boolean };
+  readonly client: Pick<ApiClient, 'offlineCache'>;
+  setClearing(update: (set: ReadonlySet<StorageCategory>) => ReadonlySet<StorageCategory>): void;
+  /** Drops the measured sizes so they are measured again. */
+  invalidateUsage(): void;
+}
+
+/** Asks, clears one category with its row busy, toasts the outcome and has the sizes measured anew. */
+export async function clearStorageCategory(
+  page: StoragePage,
+  category: StorageCategory,
+  name: string,
+): Promise<void> {
+  const confirmed = await showConfirmSheet({
+    title: translateWithParams('Clear {name}?', { name }),
+    message: translate('It frees the space now; what you open again downloads again.'),
+    confirmLabel: translate('Clear'),
+    destructive: true,
+  });
+  if (!confirmed || !page.alive.current) return;
+  haptics.medium();
+  page.setClearing((set) => new Set(set).add(category));
+  const files = getFileStore();
+  let failed = false;
+  try {
+    if (category === 'music') {
+      const dir = `${await files.directoryPath('support')}/music`;
+      try {
+        for (const entry of await files.list(dir)) await files.deleteFile(`${dir}/${entry}`).catch(() => {});
+      } catch {
+        // A folder that cannot be listed has nothing to clear.
+      }
+    } else if (category === 'games') {
+      await files.deleteDirectory(`${await files.directoryPath('documents')}/gamepacks`);
+      for (const game of ['football', 'drive']) {
+        await invokeChannel(channelNames.unityGames, 'remove', { game }).catch(() => {});
+      }
+    } else if (category === 'images') {
+      await wipeMediaCaches();
+      await files.deleteDirectory(`${await files.directoryPath('temporary')}/libCachedImageData`);
+    } else if (category === 'offline') {
+      await page.client.offlineCache.wipe();
+    } else {
+      await files.deleteDirectory(`${await files.directoryPath('temporary')}/updates`);
+    }
+  } catch {
+    failed = true;
+  }
+  // The files are gone (or partly) whether or not the page is still shown: the app-wide sizes are stale.
+  page.invalidateUsage();
+  if (!page.alive.current) return;
+  if (failed) {
+    showAppToast({
+      message: translateWithParams('Could not clear {name}. Try again.', { name }),
+      colour: 'coral',
+      glyph: 'error_outline',
+      positive: false,
+    });
+  } else {
+    showAppToast({ message: translateWithParams('{name} cleared', { name }), glyph: 'check_circle' });
+  }
+  page.setClearing((set) => {
+    const next = new Set(set);
+    next.delete(category);
+    return next;
+  });
 }
 
 /** "/settings/storage": what the app keeps on this device, and clearing it. */
 export function StorageSettingsPage() {
   const client = useAtomValue(apiClientAtom);
   const alive = useAlive();
-  const [usage, setUsage] = useState<StorageUsage | null>(null);
+  const usage = useAtomValue(shownStorageUsageAtom);
+  const invalidateUsage = useSetAtom(storageUsageAtom);
   const [clearing, setClearing] = useState<ReadonlySet<StorageCategory>>(new Set());
-
-  const measure = useCallback(async () => {
-    const next = await measureStorageUsage({
-      files: getFileStore(),
-      unityStatus,
-      offlineBytes: () => client.offlineCache.offlineCacheBytes(),
-    });
-    if (alive.current) setUsage(next);
-  }, [client, alive]);
-
-  useEffect(() => {
-    void measure();
-  }, [measure]);
-
-  async function clearCategory(category: StorageCategory) {
-    const name = translate(labels[category]);
-    const confirmed = await showConfirmSheet({
-      title: translateWithParams('Clear {name}?', { name }),
-      message: translate('It frees the space now; what you open again downloads again.'),
-      confirmLabel: translate('Clear'),
-      destructive: true,
-    });
-    if (!confirmed || !alive.current) return;
-    haptics.medium();
-    setClearing((set) => new Set(set).add(category));
-    const files = getFileStore();
-    let failed = false;
-    try {
-      if (category === 'music') {
-        const dir = `${await files.directoryPath('support')}/music`;
-        try {
-          for (const entry of await files.list(dir))
-            await files.deleteFile(`${dir}/${entry}`).catch(() => {});
-        } catch {
-          // A folder that cannot be listed has nothing to clear.
-        }
-      } else if (category === 'games') {
-        await files.deleteDirectory(`${await files.directoryPath('documents')}/gamepacks`);
-        for (const game of ['football', 'drive']) {
-          await invokeChannel(channelNames.unityGames, 'remove', { game }).catch(() => {});
-        }
-      } else if (category === 'images') {
-        await wipeMediaCaches();
-        await files.deleteDirectory(`${await files.directoryPath('temporary')}/libCachedImageData`);
-      } else if (category === 'offline') {
-        await client.offlineCache.wipe();
-      } else {
-        await files.deleteDirectory(`${await files.directoryPath('temporary')}/updates`);
-      }
-    } catch {
-      failed = true;
-    }
-    if (alive.current) {
-      if (failed) {
-        showAppToast({
-          message: translateWithParams('Could not clear {name}. Try again.', { name }),
-          colour: 'coral',
-          glyph: 'error_outline',
-          positive: false,
-        });
-      } else {
-        showAppToast({ message: translateWithParams('{name} cleared', { name }), glyph: 'check_circle' });
-      }
-      setClearing((set) => {
-        const next = new Set(set);
-        next.delete(category);
-        return next;
-      });
-      void measure();
-    }
-  }
+  const page: StoragePage = { alive, client, setClearing, invalidateUsage };
 
   const total = storageTotal(usage);
   return (
@@ -147,7 +140,7 @@ export function StorageSettingsPage() {
                 size={usage ? (usage[category] ?? null) : null}
                 total={total}
                 clearing={clearing.has(category)}
-                onClear={() => void clearCategory(category)}
+                onClear={() => void clearStorageCategory(page, category, translate(labels[category]))}
               />
             ))}
           </div>

@@ -1,0 +1,122 @@
+import type { CSSProperties } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { unreadCountLabel } from '../home/roomsHomeRules';
+import { faceLean, faceScale, liveDotOpacity, ringLook } from './bubbleFace';
+import { chatBubbleAccent } from './bubbleGeometry';
+import styles from './ChatBubbleFace.module.css';
+import type { BubbleAnimationValues } from './useBubbleAnimations';
+
+/** The red count badge; a new count builds a new badge, which pops in unless motion is reduced. */
+function UnreadBadge({ text }: { text: string }) {
+  const reduced = useReducedMotion();
+  return (
+    <span className={styles.badge} data-pop={reduced ? 'false' : 'true'}>
+      {text}
+    </span>
+  );
+}
+
+function LiveTag({ pulse }: { pulse: number }) {
+  return (
+    <span className={styles.live} aria-hidden="true">
+      <span className={styles.liveDot} style={{ '--live-glow': liveDotOpacity(pulse) } as CSSProperties} />
+      {translate('LIVE')}
+    </span>
+  );
+}
+
+const burstRays = 8;
+
+/** The floating chat button's face, drawn from the values its host gives it on every tick. */
+export function ChatBubbleFace({
+  unread,
+  live,
+  dragging,
+  lean,
+  values,
+}: {
+  unread: number;
+  live: boolean;
+  dragging: boolean;
+  lean: number;
+  values: BubbleAnimationValues;
+}) {
+  const accent = chatBubbleAccent(unread);
+  const hasUnread = unread > 0;
+  const lit = live || hasUnread;
+  const ring = ringLook(values.ring);
+  const burst = values.burst;
+  const face = {
+    '--face-accent': accent,
+    transform: `scale(${faceScale(dragging, values.squeeze)}) rotate(${faceLean(lean)}deg)`,
+  } as CSSProperties;
+  return (
+    <span
+      className={styles.face}
+      style={face}
+      data-dragging={dragging ? 'true' : 'false'}
+      data-arc={values.arc.toFixed(3)}
+      aria-hidden="true"
+    >
+      {ring && (
+        <span
+          className={styles.ring}
+          style={{ width: ring.side, height: ring.side, borderRadius: ring.radius, opacity: ring.opacity }}
+        />
+      )}
+      <span className={styles.glow} />
+      <svg
+        className={styles.arc}
+        width="60"
+        height="60"
+        viewBox="0 0 60 60"
+        data-lit={lit ? 'true' : 'false'}
+        aria-hidden="true"
+      >
+        <circle
+          cx="30"
+          cy="30"
+          r="28"
+          fill="none"
+          stroke={accent}
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeDasharray={hasUnread ? '44 132' : '26 150'}
+          transform={`rotate(${values.arc * 360 - 90} 30 30)`}
+        />
+      </svg>
+      <span className={styles.disc}>
+        <span className={styles.pattern} />
+        <span className={styles.highlight} />
+        <span className={styles.icon} data-unread={hasUnread ? 'true' : 'false'}>
+          <Glyph name="forum" size={34} />
+        </span>
+        <span className={styles.controller}>
+          <Glyph name="sports_esports_rounded" size={13} />
+        </span>
+      </span>
+      {burst > 0 && (
+        <svg
+          className={styles.burst}
+          width="68"
+          height="68"
+          viewBox="0 0 68 68"
+          opacity={burst}
+          aria-hidden="true"
+        >
+          {Array.from({ length: burstRays }, (_, i) => {
+            const a = (i / burstRays) * Math.PI * 2;
+            const r = 24 + 8 * burst;
+            return (
+              <circle key={a} cx={34 + Math.cos(a) * r} cy={34 + Math.sin(a) * r} r={1.6} fill={accent} />
+            );
+          })}
+        </svg>
+      )}
+      {live && <LiveTag pulse={values.livePulse} />}
+      {hasUnread && <UnreadBadge key={unreadCountLabel(unread)} text={unreadCountLabel(unread)} />}
+    </span>
+  );
+}
