@@ -1,4 +1,4 @@
-import type { ZHeroRole } from '@/design/palette/heroRole';
+import type { ZHeroRole } from '@/core/enums/enums';
 
 export type { ZHeroRole };
 

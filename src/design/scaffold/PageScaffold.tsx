@@ -6,29 +6,12 @@ import { PullFollower } from './ContentShift';
 import { useBackNavigation } from './navigation';
 import { PageFrame } from './PageFrame';
 import styles from './PageScaffold.module.css';
+import type { PageScaffoldProps } from './pageScaffoldProps';
 import { ScaffoldBackButton } from './ScaffoldBackButton';
 import { ScreenBackdrop } from './ScreenBackdrop';
 import { SliverPage } from './SliverPage';
 
-export interface PageScaffoldProps {
-  body?: ReactNode;
-  /** Given: the page is one scroll view under a collapsing header, and body is not used. */
-  slivers?: ReactNode[];
-  title?: string | null;
-  subtitle?: string | null;
-  actions?: readonly ReactNode[];
-  leading?: ReactNode;
-  showBack?: boolean;
-  backdropIntensity?: number;
-  footer?: ReactNode;
-  expandedHeight?: number;
-  hero?: ReactNode;
-  onRefresh?: () => Promise<unknown>;
-  scrollRef?: RefObject<HTMLDivElement | null>;
-  largeTitle?: boolean;
-  topGlow?: TopGlowKind;
-  wrap?: (framed: ReactNode) => ReactNode;
-}
+export type { PageScaffoldProps } from './pageScaffoldProps';
 
 /** Large titles need a tall screen: at least 560 units high, whatever the width. */
 export function largeTitleAllowed(largeTitle: boolean): boolean {

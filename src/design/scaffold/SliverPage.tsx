@@ -6,8 +6,8 @@ import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { CollapsingHeader } from './CollapsingHeader';
 import { PullFollower } from './ContentShift';
 import { PageFrame } from './PageFrame';
-import type { PageScaffoldProps } from './PageScaffold';
 import styles from './PageScaffold.module.css';
+import type { PageScaffoldProps } from './pageScaffoldProps';
 import { ScreenBackdrop } from './ScreenBackdrop';
 
 /** Header heights of a sliver page for a text scale: collapsed, large block and expanded. */

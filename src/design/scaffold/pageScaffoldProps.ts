@@ -1,0 +1,23 @@
+import type { ReactNode, RefObject } from 'react';
+import type { TopGlowKind } from '@/design/header/PageHeader';
+
+/** What a full page hands its frame; the plain and the sliver page share it. */
+export interface PageScaffoldProps {
+  body?: ReactNode;
+  /** Given: the page is one scroll view under a collapsing header, and body is not used. */
+  slivers?: ReactNode[];
+  title?: string | null;
+  subtitle?: string | null;
+  actions?: readonly ReactNode[];
+  leading?: ReactNode;
+  showBack?: boolean;
+  backdropIntensity?: number;
+  footer?: ReactNode;
+  expandedHeight?: number;
+  hero?: ReactNode;
+  onRefresh?: () => Promise<unknown>;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  largeTitle?: boolean;
+  topGlow?: TopGlowKind;
+  wrap?: (framed: ReactNode) => ReactNode;
+}
