@@ -270,10 +270,20 @@ export class GroupCallController extends StateStore<GroupCallState> {
           : 'Microphone access is needed for calls.',
       );
     }
-    this.#publish({ ...idleGroupCallState, phase: 'connecting', video, cameraOn: video });
+    const joining: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
+    this.#publish(joining);
     try {
       const join = await this.#deps.api().joinGroupCallRequest(token);
       if (this.disposed) return null;
+      // Left while the join was out: the seat the server gave is handed back and no room opens.
+      if (this.state !== joining) {
+        if (join.call.callId !== '')
+          await this.#deps
+            .api()
+            .leaveGroupCall(join.call.callId)
+            .catch(() => undefined);
+        return null;
+      }
       return await this.connectGroupCall(join, video, muted);
     } catch (error) {
       this.#publish(idleGroupCallState);
