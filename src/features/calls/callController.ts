@@ -17,6 +17,7 @@ import {
   type CallQuality,
   type CallState,
   type CallStateChanges,
+  callPermissionText,
   copyCallState,
   idleCallState,
   ringingCallState,
@@ -40,12 +41,6 @@ export interface CallControllerDeps {
   haptic: (kind: HapticKind) => void;
   /** The direct-message socket's events, which carry the call signals. */
   events?: Observable<DmEvent> | null;
-}
-
-function permissionText(video: boolean): string {
-  return translate(
-    video ? 'Microphone and camera access is needed for calls.' : 'Microphone access is needed for calls.',
-  );
 }
 
 function asText(value: unknown): string | null {
@@ -101,7 +96,7 @@ export class CallController extends StateStore<CallState> {
     const phase = this.state.phase;
     if (phase !== 'idle' && phase !== 'ended') return translate('You are already on a call.');
     if (this.#deps.groupCallActive()) return translate('You are already on a call.');
-    if (!(await this.#deps.hasCallPermissions(video))) return permissionText(video);
+    if (!(await this.#deps.hasCallPermissions(video))) return callPermissionText(video);
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
     const ringing = ringingCallState(peer, video);

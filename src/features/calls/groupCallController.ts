@@ -11,6 +11,7 @@ import type {
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
 import { startCallService, stopCallService } from './callService';
+import { callPermissionText } from './callState';
 import type { CallsApi } from './callsApi';
 import {
   copyGroupCallState,
@@ -264,11 +265,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
     this.stopRingPulses();
     if (!(await this.#deps.hasCallPermissions(video, !muted))) {
       if (fromInvite) this.#armInviteTimeout();
-      return translate(
-        video
-          ? 'Microphone and camera access is needed for calls.'
-          : 'Microphone access is needed for calls.',
-      );
+      return callPermissionText(video);
     }
     const joining: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
     this.#publish(joining);
