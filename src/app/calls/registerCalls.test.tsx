@@ -67,16 +67,14 @@ describe('calls wired into the app', () => {
     const endGroupCall = vi.spyOn(services.group, 'endGroupCall');
     const ring = () =>
       act(() =>
-        store
-          .get(dmSocketAtom)
-          .handleDmFrame(
-            JSON.stringify({
-              type: 'group_call_invite',
-              callId: 'gc-4',
-              hostName: 'Nova',
-              inviteToken: 'tok',
-            }),
-          ),
+        store.get(dmSocketAtom).handleDmFrame(
+          JSON.stringify({
+            type: 'group_call_invite',
+            callId: 'gc-4',
+            hostName: 'Nova',
+            inviteToken: 'tok',
+          }),
+        ),
       );
     ring();
     act(() => tell({ key: 'usr_demo', username: 'renamed' } as AccountSummary));
