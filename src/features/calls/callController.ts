@@ -10,7 +10,7 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { startCallService, stopCallService } from './callService';
+import { closeCallRoom, startCallService, stopCallService } from './callService';
 import {
   type CallJoinTicket,
   type CallPeer,
@@ -274,19 +274,7 @@ export class CallController extends StateStore<CallState> {
       // already gone
     }
     this.#roomListener = null;
-    if (room !== null) {
-      try {
-        await room.disconnect();
-        await room.release();
-      } catch {
-        // a failed disconnect skips the release
-      }
-    }
-    try {
-      await this.#deps.media().setSpeakerphoneOn(false);
-    } catch {
-      // speaker routing is a preference
-    }
+    await closeCallRoom(room, this.#deps.media());
   }
 
   /** The signals about this member's own outgoing call. */

@@ -10,7 +10,7 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { startCallService, stopCallService } from './callService';
+import { closeCallRoom, startCallService, stopCallService } from './callService';
 import { callPermissionText } from './callState';
 import type { CallsApi } from './callsApi';
 import {
@@ -440,19 +440,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
         // nothing runs in the background any more
       }
     }
-    if (room !== null) {
-      try {
-        await room.disconnect();
-        await room.release();
-      } catch {
-        // a failed disconnect skips the release
-      }
-    }
-    try {
-      await this.#deps.media().setSpeakerphoneOn(false);
-    } catch {
-      // speaker routing is a preference
-    }
+    await closeCallRoom(room, this.#deps.media());
   }
 
   /** After 1.6 s an ended call gives way to the idle state, unless a new call began meanwhile. */
