@@ -116,6 +116,9 @@ export class CallController extends StateStore<CallState> {
       }
       return null;
     } catch (error) {
+      // Ended meanwhile (a hang-up cuts the join short): the end screen already says so.
+      const phase = this.state.phase;
+      if (this.disposed || phase === 'ended' || phase === 'idle' || this.state.peer !== peer) return null;
       await this.teardownCallResources();
       this.#install(idleCallState);
       if (error instanceof ApiError) {
