@@ -47,7 +47,9 @@ describe('the content policy', () => {
       expect.arrayContaining(['data:', 'blob:', 'https://api.example.test', 'https://media.cdn-zone.test']),
     );
     expect(policy.get('media-src')).toContain('https://cdn.example.test');
-    expect(policy.get('media-src')).not.toContain('blob:');
+    // a picked reel's preview and a room's cached voice notes play from blob: addresses
+    expect(policy.get('media-src')).toContain('blob:');
+    expect(policy.get('media-src')).not.toContain('data:');
   });
 
   it('connects to the media server of calls only when one is set, by https and wss', () => {

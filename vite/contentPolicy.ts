@@ -54,7 +54,7 @@ function socketOriginOf(origin: string): string {
 /**
  * The policy: scripts, styles, workers and wasm from the app's own origin only; connections to the
  * API host, its sockets and the web host; frames from the web host; pictures and clips from the
- * product's and the media CDN hosts. `frame-ancestors` works only as a header, so the meta form
+ * product's and the media CDN hosts and the app's own in-memory files. `frame-ancestors` works only as a header, so the meta form
  * leaves it out.
  */
 export function contentSecurityPolicy(settings: PolicySettings, form: 'header' | 'meta'): string {
@@ -94,7 +94,8 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
       ),
     ],
     ['img-src', list("'self'", 'data:', 'blob:', ...media)],
-    ['media-src', list("'self'", ...media)],
+    // Picked clips, previews and cached room media play from in-memory addresses made by the app itself.
+    ['media-src', list("'self'", 'blob:', ...media)],
     ['font-src', "'self'"],
     ['frame-src', list(web ?? "'self'", ...google)],
     ['manifest-src', "'self'"],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { messagePorts } from '@/core/messages/messagePorts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
@@ -44,6 +45,45 @@ describe('calls wired into the app', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Decline' })));
     expect(store.get(groupCallPhaseAtom)).toBe('idle');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('signing out ends the calls and takes a ringing invite away; a fresh record of the same member does not', () => {
+    const store = createStore();
+    let member: AccountSummary | null = { key: 'usr_demo' } as AccountSummary;
+    const listeners = new Set<() => void>();
+    const tell = (next: AccountSummary | null) => {
+      member = next;
+      for (const l of listeners) l();
+    };
+    store.set(accountSessionAtom, {
+      getSnapshot: () => member,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    } as unknown as AccountSession);
+    services = registerCalls(store);
+    const endCall = vi.spyOn(services.call, 'endCall');
+    const endGroupCall = vi.spyOn(services.group, 'endGroupCall');
+    const ring = () =>
+      act(() =>
+        store.get(dmSocketAtom).handleDmFrame(
+          JSON.stringify({
+            type: 'group_call_invite',
+            callId: 'gc-4',
+            hostName: 'Nova',
+            inviteToken: 'tok',
+          }),
+        ),
+      );
+    ring();
+    act(() => tell({ key: 'usr_demo', username: 'renamed' } as AccountSummary));
+    expect(store.get(groupCallPhaseAtom)).toBe('incoming');
+    expect(endCall).not.toHaveBeenCalled();
+    act(() => tell(null));
+    expect(store.get(groupCallPhaseAtom)).toBe('idle');
+    expect(endCall).toHaveBeenCalledWith('signed_out');
+    expect(endGroupCall).toHaveBeenCalledWith('signed_out');
   });
 
   it('disposing the services empties the call port', () => {

@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { Observable } from 'rxjs';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { demoBuild } from '@/core/config/hosts';
 import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
 import type { DmEvent } from '@/core/messages/directMessage';
@@ -33,6 +34,28 @@ function dmEvents(store: Store): Observable<DmEvent> {
       inner.unsubscribe();
     };
   });
+}
+
+/** Calls `onLeft` whenever the member signed in here signs out or another member takes the session. */
+function whenMemberLeaves(store: Store, onLeft: () => void): () => void {
+  let key: string | null = null;
+  let stopSession = () => {};
+  const follow = () => {
+    const next = store.get(accountSessionAtom).getSnapshot()?.key ?? null;
+    if (key !== null && next !== key) onLeft();
+    key = next;
+  };
+  const attach = () => {
+    stopSession();
+    stopSession = store.get(accountSessionAtom).subscribe(follow);
+    follow();
+  };
+  attach();
+  const stopSwap = store.sub(accountSessionAtom, attach);
+  return () => {
+    stopSwap();
+    stopSession();
+  };
 }
 
 /** The permission flow with its prompts, then the optional headset request whose answer does not matter. */
@@ -74,6 +97,12 @@ export function registerCalls(store: Store): CallServices {
     events,
   });
   const groupController = group;
+  // A call, its microphone and a ringing invite belong to the member who had them.
+  const stopMember = whenMemberLeaves(store, () => {
+    void call.endCall('signed_out');
+    void groupController.endGroupCall('signed_out');
+    if (groupController.state.phase === 'incoming') groupController.declineGroupInvite();
+  });
   const stopCall = call.subscribe(() => store.set(callPhaseAtom, call.state.phase));
   const stopGroup = groupController.subscribe(() =>
     store.set(groupCallPhaseAtom, groupController.state.phase),
@@ -98,6 +127,7 @@ export function registerCalls(store: Store): CallServices {
     call,
     group: groupController,
     dispose() {
+      stopMember();
       stopCall();
       stopGroup();
       setMessagePorts({ startCall: null });

@@ -115,6 +115,17 @@ describe('loading', () => {
     expect(c.state.data).not.toBeNull();
   });
 
+  it('an overview that arrives after signing out is dropped, not shown to whoever comes next', async () => {
+    let finish: (v: unknown) => void = () => {};
+    overviewAnswer = () => new Promise((r) => (finish = r));
+    const c = make();
+    setSignedIn(false);
+    finish(baseOverview());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.state.data).toBeNull();
+    expect(c.state.loading).toBe(false);
+  });
+
   it('a session change that keeps the member signed in loads nothing more', async () => {
     await loaded();
     setSignedIn(true);

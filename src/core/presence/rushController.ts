@@ -77,6 +77,8 @@ export class RushController extends StateHolder<RushState> {
   readonly #signedIn: RushControllerOptions['signedIn'];
   #reload: (() => void) | null = null;
   #wasSignedIn: boolean | null = null;
+  // Raised on every sign-in and sign-out, so an answer asked for before it is dropped.
+  #session = 0;
 
   constructor(options: RushControllerOptions) {
     super(initialRushState);
@@ -106,6 +108,7 @@ export class RushController extends StateHolder<RushState> {
     const signedIn = this.#signedIn.current();
     if (signedIn === this.#wasSignedIn) return;
     this.#wasSignedIn = signedIn;
+    this.#session += 1;
     if (signedIn) {
       void this.loadRushOverview();
       if (this.#reload === null)
@@ -123,10 +126,11 @@ export class RushController extends StateHolder<RushState> {
   loadRushOverview(options: { silent?: boolean } = {}): Promise<void> {
     const self = this;
     const api = this.#api;
+    const session = this.#session;
     return refreshRushOverview<RushOverview>(
       {
         get alive() {
-          return self.mounted;
+          return self.mounted && self.#session === session;
         },
         get signedIn() {
           return self.#signedIn.current();

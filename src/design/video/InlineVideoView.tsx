@@ -3,6 +3,7 @@ import { type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } 
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
+import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { activeInlineVideoSlot, inlineVideosMuted, releaseSlot } from '@/core/reels/playbackSlots';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl, sanitizeHttpsUrl } from '@/core/util/mediaUrl';
@@ -82,18 +83,6 @@ export function mutedPreviewStep(player: VideoPlayer, muted: boolean): void {
   }
 }
 
-function useSubjectValue<T>(subject: {
-  getValue(): T;
-  subscribe(fn: (v: T) => void): { unsubscribe(): void };
-}): T {
-  const [value, setValue] = useState(subject.getValue());
-  useEffect(() => {
-    const sub = subject.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [subject]);
-  return value;
-}
-
 /**
  * A video inside a feed card: silent by default, started only when most of it is on screen, and
  * holding a player only while it plays; one inline video in the whole app holds one at a time.
@@ -116,7 +105,7 @@ export function InlineVideoView({
   const scopeActive = live && viewActive;
   const autoplayAllowed = settings.autoplay && !settings.dataSaver && !reduced;
   const dataSaverOff = !settings.dataSaver;
-  const muted = useSubjectValue(inlineVideosMuted);
+  const muted = useBehaviorValue(inlineVideosMuted);
   const rootRef = useRef<HTMLDivElement>(null);
   const visibleFraction = useVisibleFraction(rootRef);
   const [appResumed, setAppResumed] = useState(() => appLifecycle().current === 'resumed');

@@ -65,10 +65,7 @@ class StreamedClip implements ClipPlayer {
   }
 }
 
-/**
- * A local recording played through Web Audio: the app's content policy lets media elements load
- * only from its own and its media hosts, never from in-memory addresses.
- */
+/** A local recording played through Web Audio, straight from the file's bytes. */
 class DecodedClip implements ClipPlayer {
   readonly #context: AudioContext;
   readonly #buffer: AudioBuffer;

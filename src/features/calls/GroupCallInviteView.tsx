@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { CallBackdrop } from '@/design/calls/CallBackdrop';
 import styles from './CallViews.module.css';
+import { callPermissionText } from './callState';
 import { GroupCallInvitationBody } from './GroupCallInvitationBody';
 import type { GroupCallController } from './groupCallController';
 
@@ -35,13 +36,7 @@ export function GroupCallInviteView({ controller, askCallPermissions }: GroupCal
     try {
       const granted = await askCallPermissions(video, () => shown.current);
       if (!shown.current) return;
-      const outcome = granted
-        ? await controller.acceptGroupInvite()
-        : translate(
-            video
-              ? 'Microphone and camera access is needed for calls.'
-              : 'Microphone access is needed for calls.',
-          );
+      const outcome = granted ? await controller.acceptGroupInvite() : callPermissionText(video);
       if (!shown.current) return;
       setError(outcome);
     } finally {

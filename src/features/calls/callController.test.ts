@@ -180,6 +180,27 @@ describe('one-to-one call: timers and ends', () => {
     expect(t.api.ops('state').map((c) => c.args[1])).toEqual(['connected']);
   });
 
+  it('a room join cut short by the hang-up is no failure: the call stays ended and no error is told', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const room = new MemoryMediaRoom();
+    room.connect = () => new Promise<void>((_resolve, reject) => (refuse = reject));
+    const api = new FakeCallsApi();
+    const controller = new CallController({
+      api: () => api.asApi(),
+      media: () => new MemoryMediaRoomClient(() => room),
+      groupCallActive: () => false,
+      hasCallPermissions: async () => true,
+      haptic: () => undefined,
+    });
+    recordCallService();
+    const started = controller.startCall(peer, false);
+    await flush();
+    await controller.endCall();
+    refuse(new Error('aborted by disconnect'));
+    expect(await started).toBeNull();
+    expect(controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
+  });
+
   it('Cancel before the ring answered ends locally, and the late ticket joins no room', async () => {
     const t = setup();
     let answer: (ticket: { token: string; url: string; callId: string }) => void = () => undefined;

@@ -10,13 +10,14 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { startCallService, stopCallService } from './callService';
+import { closeCallRoom, startCallService, stopCallService } from './callService';
 import {
   type CallJoinTicket,
   type CallPeer,
   type CallQuality,
   type CallState,
   type CallStateChanges,
+  callPermissionText,
   copyCallState,
   idleCallState,
   ringingCallState,
@@ -40,12 +41,6 @@ export interface CallControllerDeps {
   haptic: (kind: HapticKind) => void;
   /** The direct-message socket's events, which carry the call signals. */
   events?: Observable<DmEvent> | null;
-}
-
-function permissionText(video: boolean): string {
-  return translate(
-    video ? 'Microphone and camera access is needed for calls.' : 'Microphone access is needed for calls.',
-  );
 }
 
 function asText(value: unknown): string | null {
@@ -101,7 +96,7 @@ export class CallController extends StateStore<CallState> {
     const phase = this.state.phase;
     if (phase !== 'idle' && phase !== 'ended') return translate('You are already on a call.');
     if (this.#deps.groupCallActive()) return translate('You are already on a call.');
-    if (!(await this.#deps.hasCallPermissions(video))) return permissionText(video);
+    if (!(await this.#deps.hasCallPermissions(video))) return callPermissionText(video);
     if (this.#resetTimer !== null) clearTimeout(this.#resetTimer);
     this.#resetTimer = null;
     const ringing = ringingCallState(peer, video);
@@ -121,6 +116,9 @@ export class CallController extends StateStore<CallState> {
       }
       return null;
     } catch (error) {
+      // Ended meanwhile (a hang-up cuts the join short): the end screen already says so.
+      const phase = this.state.phase;
+      if (this.disposed || phase === 'ended' || phase === 'idle' || this.state.peer !== peer) return null;
       await this.teardownCallResources();
       this.#install(idleCallState);
       if (error instanceof ApiError) {
@@ -279,19 +277,7 @@ export class CallController extends StateStore<CallState> {
       // already gone
     }
     this.#roomListener = null;
-    if (room !== null) {
-      try {
-        await room.disconnect();
-        await room.release();
-      } catch {
-        // a failed disconnect skips the release
-      }
-    }
-    try {
-      await this.#deps.media().setSpeakerphoneOn(false);
-    } catch {
-      // speaker routing is a preference
-    }
+    await closeCallRoom(room, this.#deps.media());
   }
 
   /** The signals about this member's own outgoing call. */

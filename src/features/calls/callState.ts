@@ -1,6 +1,13 @@
 import { translate } from '@/core/i18n/translate';
 import { readNonEmptyText } from '@/core/util/jsonReaders';
 
+/** What a call says when the microphone (and, for video, the camera) may not be used. */
+export function callPermissionText(video: boolean): string {
+  return translate(
+    video ? 'Microphone and camera access is needed for calls.' : 'Microphone access is needed for calls.',
+  );
+}
+
 export type CallPhase = 'idle' | 'ringing' | 'incoming' | 'connecting' | 'connected' | 'ended';
 export type CallQuality = 'excellent' | 'good' | 'poor' | 'unknown';
 

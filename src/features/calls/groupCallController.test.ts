@@ -194,6 +194,24 @@ describe('group call: leaving and media teardown', () => {
     expect(t.service).toEqual(['stop']);
   });
 
+  it('leaving while the join request is out never opens the room, and tells the server of the late seat', async () => {
+    let answer: (join: Awaited<ReturnType<FakeCallsApi['join']>>) => void = () => undefined;
+    const t = setup();
+    t.api.join = () => new Promise((resolve) => (answer = resolve));
+    invite(t);
+    const joining = t.controller.acceptGroupInvite();
+    await flush();
+    expect(t.controller.state.phase).toBe('connecting');
+    await t.controller.endGroupCall();
+    answer({ token: 'rt', url: 'wss://media', identity: 'usr_demo', call });
+    expect(await joining).toBeNull();
+    vi.advanceTimersByTime(1_000);
+    expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: 'left' });
+    expect(t.controller.room).toBeNull();
+    expect(t.room.connectedTo).toBeNull();
+    expect(t.api.ops('leave').map((c) => c.args)).toEqual([['gc-1']]);
+  });
+
   it('the clock stops when the call ends', async () => {
     const t = setup();
     await connected(t);

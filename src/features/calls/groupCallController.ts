@@ -10,7 +10,8 @@ import type {
   MediaRoomEvent,
   RoomListener,
 } from '@/platform/mediaRoom/mediaRoom';
-import { startCallService, stopCallService } from './callService';
+import { closeCallRoom, startCallService, stopCallService } from './callService';
+import { callPermissionText } from './callState';
 import type { CallsApi } from './callsApi';
 import {
   copyGroupCallState,
@@ -264,16 +265,22 @@ export class GroupCallController extends StateStore<GroupCallState> {
     this.stopRingPulses();
     if (!(await this.#deps.hasCallPermissions(video, !muted))) {
       if (fromInvite) this.#armInviteTimeout();
-      return translate(
-        video
-          ? 'Microphone and camera access is needed for calls.'
-          : 'Microphone access is needed for calls.',
-      );
+      return callPermissionText(video);
     }
-    this.#publish({ ...idleGroupCallState, phase: 'connecting', video, cameraOn: video });
+    const joining: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
+    this.#publish(joining);
     try {
       const join = await this.#deps.api().joinGroupCallRequest(token);
       if (this.disposed) return null;
+      // Left while the join was out: the seat the server gave is handed back and no room opens.
+      if (this.state !== joining) {
+        if (join.call.callId !== '')
+          await this.#deps
+            .api()
+            .leaveGroupCall(join.call.callId)
+            .catch(() => undefined);
+        return null;
+      }
       return await this.connectGroupCall(join, video, muted);
     } catch (error) {
       this.#publish(idleGroupCallState);
@@ -433,19 +440,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
         // nothing runs in the background any more
       }
     }
-    if (room !== null) {
-      try {
-        await room.disconnect();
-        await room.release();
-      } catch {
-        // a failed disconnect skips the release
-      }
-    }
-    try {
-      await this.#deps.media().setSpeakerphoneOn(false);
-    } catch {
-      // speaker routing is a preference
-    }
+    await closeCallRoom(room, this.#deps.media());
   }
 
   /** After 1.6 s an ended call gives way to the idle state, unless a new call began meanwhile. */

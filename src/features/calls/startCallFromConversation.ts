@@ -1,7 +1,7 @@
 import { translate } from '@/core/i18n/translate';
 import { showToast } from '@/design/toast/showAppToast';
 import type { CallController } from './callController';
-import type { CallPeer } from './callState';
+import { type CallPeer, callPermissionText } from './callState';
 
 export interface StartCallDeps {
   controller: CallController;
@@ -21,13 +21,7 @@ export async function startCallFromConversation(
   deps.haptic();
   const granted = await deps.askCallPermissions(video, isShown);
   if (!isShown()) return;
-  const text = granted
-    ? await deps.controller.startCall(peer, video)
-    : translate(
-        video
-          ? 'Microphone and camera access is needed for calls.'
-          : 'Microphone access is needed for calls.',
-      );
+  const text = granted ? await deps.controller.startCall(peer, video) : callPermissionText(video);
   if (text !== null && isShown()) {
     (deps.toast ?? ((t: string) => showToast(t, { tone: 'coral', icon: 'call_end' })))(text);
   }

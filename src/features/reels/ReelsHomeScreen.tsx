@@ -8,6 +8,7 @@ import { followIdentifier, followUser } from '@/core/follow/followApi';
 import { followTransportAtom } from '@/core/follow/followAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
@@ -39,18 +40,6 @@ import styles from './Reels.module.css';
 import { ReelsBrowseGrid } from './ReelsBrowseGrid';
 import { openReelsPlaybackSheet } from './ReelsPlaybackSheet';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
-
-function useSubject<T>(subject: {
-  getValue(): T;
-  subscribe(fn: (v: T) => void): { unsubscribe(): void };
-}): T {
-  const [value, setValue] = useState(subject.getValue());
-  useEffect(() => {
-    const sub = subject.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [subject]);
-  return value;
-}
 
 /** Whether the screen's own route is the one on top, and the app is in front. */
 function useScreenShown(single: boolean): boolean {
@@ -122,9 +111,9 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   );
   useEffect(() => () => reactions.dispose(), [reactions]);
 
-  const muted = useSubject(reelsMuted);
-  const volume = useSubject(reelsVolume);
-  const speed = useSubject(reelsPlaybackSpeed);
+  const muted = useBehaviorValue(reelsMuted);
+  const volume = useBehaviorValue(reelsVolume);
+  const speed = useBehaviorValue(reelsPlaybackSpeed);
   const shown = useScreenShown(single);
   const [current, setCurrent] = useState(0);
   const [grid, setGrid] = useState(false);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { reelsMuted, reelsPlaybackSpeed, reelsVolume } from '@/core/reels/reelsSettings';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -9,15 +10,6 @@ import styles from './Reels.module.css';
 import { formatSpeedLabel } from './reelIndicators';
 
 export const reelSpeeds: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
-
-function useValue<T>(subject: BehaviorSubject<T>): T {
-  const [value, setValue] = useState(subject.getValue());
-  useEffect(() => {
-    const sub = subject.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [subject]);
-  return value;
-}
 
 /** One choice of the playback-speed row. */
 export function ReelSpeedChip({
@@ -47,9 +39,9 @@ export function ReelSpeedChip({
 
 /** The reels playback settings: the speed every reel plays at, and the sound. */
 export function ReelsPlaybackSheet() {
-  const speed = useValue(reelsPlaybackSpeed);
-  const muted = useValue(reelsMuted);
-  const volume = useValue(reelsVolume);
+  const speed = useBehaviorValue(reelsPlaybackSpeed);
+  const muted = useBehaviorValue(reelsMuted);
+  const volume = useBehaviorValue(reelsVolume);
   return (
     <div className={styles.playbackSheet}>
       <h2 className={styles.playbackHeading}>{translate('Playback speed')}</h2>

@@ -49,6 +49,7 @@ const cameraPublish = { videoEncoding: { maxBitrate: 1_700_000, maxFramerate: 30
 /** A media room of the WebRTC server, through livekit-client. */
 class LiveKitMediaRoom implements MediaRoom {
   #room: LkRoom | null = null;
+  #released = false;
   readonly #listeners = new Set<(event: MediaRoomEvent) => void>();
 
   get remoteParticipants(): readonly RoomParticipant[] {
@@ -75,6 +76,8 @@ class LiveKitMediaRoom implements MediaRoom {
 
   async connect(url: string, token: string): Promise<void> {
     const lk = await loadLiveKit();
+    // Hung up while the client was loading: no room may open behind the caller's back.
+    if (this.#released) return;
     const room = new lk.Room({ adaptiveStream: true, dynacast: true });
     this.#room = room;
     const E = lk.RoomEvent;
@@ -121,6 +124,7 @@ class LiveKitMediaRoom implements MediaRoom {
   async release(): Promise<void> {
     const room = this.#room;
     this.#room = null;
+    this.#released = true;
     this.#listeners.clear();
     room?.removeAllListeners();
   }

@@ -160,17 +160,26 @@ describe('RushStrip', () => {
   it('the badge opens the Rush page; a long press opens the profile by username, else by id', async () => {
     const push = vi.fn();
     setAppNavigator({ currentPath: () => '/feed', go: () => {}, push, subscribe: () => () => {} });
-    overview = async () => ({ online: [face('ana'), { internalId: 'id-9', displayName: 'Nine' }] });
+    overview = async () => ({
+      online: [
+        face('ana'),
+        { internalId: 'id-9', displayName: 'Nine' },
+        // a name from the server never steers the app to another page
+        { internalId: 'id-7', username: '../wallet?x=1', displayName: 'Odd' },
+      ],
+    });
     mount();
     await settle();
     fireEvent.click(screen.getByRole('button', { name: /^Rush, / }));
     expect(push).toHaveBeenLastCalledWith('/rush');
     vi.useFakeTimers();
     try {
-      for (const [name, path] of [
+      const cases: Array<[string | RegExp, string]> = [
         ['ana, Online', '/u/ana'],
         ['Nine, Online', '/u/id-9'],
-      ]) {
+        [/wallet.*, Online/, '/u/..%2Fwallet%3Fx%3D1'],
+      ];
+      for (const [name, path] of cases) {
         fireEvent.pointerDown(screen.getByRole('button', { name }), { pointerType: 'touch' });
         act(() => vi.advanceTimersByTime(500));
         expect(push).toHaveBeenLastCalledWith(path);

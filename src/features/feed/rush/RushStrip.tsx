@@ -172,7 +172,7 @@ export function RushStrip() {
             index={i}
             busy={state.busy.has(person.internalId)}
             onTap={() => void rushWithFeedback(controller, person, false, alive)}
-            onLongPress={() => open(`/u/${person.username ?? person.internalId}`)}
+            onLongPress={() => open(`/u/${encodeURIComponent(person.username ?? person.internalId)}`)}
           />
         ))}
       </div>
