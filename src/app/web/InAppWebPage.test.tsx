@@ -161,6 +161,29 @@ describe('InAppWebPage', () => {
     vi.restoreAllMocks();
   });
 
+  it('leaves no timer behind when it closes, whether the page loaded, handed off or is still loading', async () => {
+    vi.useFakeTimers();
+    try {
+      setWebPageTokenSource(async () => 'token-1');
+      const first = show('/settings');
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      first.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+
+      const second = show('/settings');
+      const win = fakeFrameWindow(document.querySelector('iframe')!);
+      await act(async () => {
+        fireEvent.load(document.querySelector('iframe')!);
+      });
+      win.report('{"type":"session","status":200}');
+      await act(async () => {});
+      second.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands the session only to the site origin, once the warm-up page has loaded', async () => {
     setWebPageTokenSource(async () => 'token-1');
     show('/settings');
