@@ -90,12 +90,12 @@ describe('ZButton', () => {
       const { rerender, unmount } = render(<ZButton label="Go" glint onTap={() => {}} />);
       expect(sharedAnimationClock.holdCount).toBe(before + 1);
       rerender(<ZButton label="Go" glint busy onTap={() => {}} />);
-      // busy takes the button out of use: the sweep takes the glint's place, still one hold
+      // each band holds the clock on its own
       const layers = [...document.querySelectorAll('[data-zb-layer]')].map((l) =>
         l.getAttribute('data-zb-layer'),
       );
-      expect(layers).toEqual(['sweep']);
-      expect(sharedAnimationClock.holdCount).toBe(before + 1);
+      expect(layers).toEqual(['sweep', 'glint']);
+      expect(sharedAnimationClock.holdCount).toBe(before + 2);
       unmount();
       expect(sharedAnimationClock.holdCount).toBe(before);
     } finally {
