@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconCircle } from '@/app/shell/IconCircle';
 import { PlayerControls } from '@/app/shell/PlayerControls';
 import { memberLabel, shellAccountAtom, shellPlayerStateAtom, useSignedIn } from '@/app/shell/shellSources';
@@ -9,6 +9,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { DistrictGrid } from '@/design/districts/DistrictGrid';
+import { nearestScrollArea } from '@/design/entrance/enterDecision';
 import { SectionHeading } from '@/features/settings/pieces/SectionHeading';
 import { CitySearchField } from './CitySearchField';
 import { type CityStats, loadCityStats } from './cityStats';
@@ -148,6 +149,12 @@ export function UniversePage() {
   const signedIn = useSignedIn();
   const [stats, setStats] = useState<CityStats | null>(null);
   const [query, setQuery] = useState('');
+  const root = useRef<HTMLDivElement>(null);
+  // the shell keeps a branch's scroll box across screens: the hub always opens at its top
+  useLayoutEffect(() => {
+    const area = nearestScrollArea(root.current);
+    if (area) area.scrollTop = 0;
+  }, []);
   useEffect(() => {
     let alive = true;
     void loadCityStats().then((next) => {
@@ -160,7 +167,7 @@ export function UniversePage() {
   const districts = listedDistricts(districtList(), signedIn, query);
   const open = (route: string) => navigateFromUniverse(route, appNavigator());
   return (
-    <div className={styles.page} data-zk-universe-page="">
+    <div ref={root} className={styles.page} data-zk-universe-page="">
       <OnlineCountPills stats={stats} />
       <header className={styles.header}>
         <h1 className={styles.title}>{translate('Zorvik Universe')}</h1>

@@ -80,6 +80,8 @@ describe('InAppWebPage', () => {
     const sandbox = frame.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');
+    // popups would skip the outside-link guard
+    expect(sandbox).not.toContain('allow-popups');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(async () => {
       fireEvent.load(frame);
@@ -115,6 +117,68 @@ describe('InAppWebPage', () => {
         vi.advanceTimersByTime(25_000);
       });
       expect(screen.queryByRole('heading', { name: 'This page did not load.' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands at most five outside links per screen to the browser, 3 s apart, from the page and the button', () => {
+    let now = 50_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { unmount } = show('/settings');
+    const win = fakeFrameWindow(document.querySelector('iframe')!);
+    const button = () => screen.getByRole('button', { name: 'Open in browser' });
+    const ask = (href: string) => win.report(JSON.stringify({ type: 'open', href }));
+
+    fireEvent.click(button());
+    ask('https://outside.test/too-soon');
+    now += 3_000;
+    ask('https://outside.test/a');
+    // a framed page on another origin is not heard at all
+    now += 3_000;
+    win.report(JSON.stringify({ type: 'open', href: 'https://outside.test/evil' }), 'https://evil.test');
+    ask('https://outside.test/b');
+    now += 3_000;
+    fireEvent.click(button());
+    now += 3_000;
+    ask('https://outside.test/c');
+    now += 60_000;
+    ask('https://outside.test/sixth');
+    fireEvent.click(button());
+    expect(opened).toEqual([
+      'https://zorvik.test/settings',
+      'https://outside.test/a',
+      'https://outside.test/b',
+      'https://zorvik.test/settings',
+      'https://outside.test/c',
+    ]);
+
+    // a new screen counts from 0
+    unmount();
+    show('/settings');
+    fireEvent.click(button());
+    expect(opened).toHaveLength(6);
+    vi.restoreAllMocks();
+  });
+
+  it('leaves no timer behind when it closes, whether the page loaded, handed off or is still loading', async () => {
+    vi.useFakeTimers();
+    try {
+      setWebPageTokenSource(async () => 'token-1');
+      const first = show('/settings');
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      first.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+
+      const second = show('/settings');
+      const win = fakeFrameWindow(document.querySelector('iframe')!);
+      await act(async () => {
+        fireEvent.load(document.querySelector('iframe')!);
+      });
+      win.report('{"type":"session","status":200}');
+      await act(async () => {});
+      second.unmount();
+      expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
     }

@@ -4,11 +4,13 @@ import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { isDemoMode, webDomain, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
+import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from './InAppWebPage.module.css';
 import {
   type HandoffRequest,
   handoffChannel,
+  readOpenRequest,
   readPageReport,
   SiteHandoff,
   siteOriginForUrl,
@@ -19,12 +21,11 @@ import { freshAccessTokenForWebPage, mayReceiveSession, webSessionRefreshTrigger
 
 /** A page that has not loaded by then counts as failed. */
 const loadTimeoutMs = 20_000;
-// Scripts, forms and the site's own storage, but no way to navigate the app itself away. A site on the
-// app's own origin gets an opaque one, except the demo's stand-in site, which is our own page.
+// Scripts, forms and the site's own storage, but no way to navigate the app itself away, and no popups:
+// outside links go through the app's link guard (an "open" message). A site on the app's own origin
+// gets an opaque one, except the demo's stand-in site, which is our own page.
 const sandboxOf = (sameOriginAsApp: boolean) =>
-  ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
-    .concat(sameOriginAsApp ? [] : ['allow-same-origin'])
-    .join(' ');
+  ['allow-scripts', 'allow-forms'].concat(sameOriginAsApp ? [] : ['allow-same-origin']).join(' ');
 
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
@@ -101,9 +102,17 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
     } else close();
   }, [close]);
 
+  // one guard per opened page: every outside link of this screen counts against it
+  const [linkGuard] = useState(() => new OutsideLinkGuard());
+  const openOutside = useCallback(
+    (href: string) => {
+      if (linkGuard.tryTake()) void openExternalLink(href);
+    },
+    [linkGuard],
+  );
   const openSitePageInBrowser = useCallback(() => {
-    if (allowed) void openExternalLink(siteAddressOf(path));
-  }, [allowed, path]);
+    if (allowed) openOutside(siteAddressOf(path));
+  }, [allowed, path, openOutside]);
 
   // Loading: progress shows while the frame loads; no load in time, or no network, is a failure.
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -175,11 +184,16 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
         setCanGoBack(page.canGoBack);
         return;
       }
+      const outside = readOpenRequest(event.data);
+      if (outside !== null) {
+        openOutside(outside);
+        return;
+      }
       handoff.onHandoffChannelMessage(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [handoff, origin]);
+  }, [handoff, origin, openOutside]);
 
   const onFrameLoad = () => {
     if (loadTimer.current) clearTimeout(loadTimer.current);

@@ -68,6 +68,12 @@ export function readPageReport(data: unknown): PageReport | null {
   return { href: record.href, canGoBack: record.canGoBack === true };
 }
 
+/** An outside address the framed page asks the app to open in the system browser, or null. */
+export function readOpenRequest(data: unknown): string | null {
+  const record = parse(data);
+  return record && record.type === 'open' && typeof record.href === 'string' ? record.href : null;
+}
+
 /** The origin the site may be reached on in the frame: https on its host or its "www." twin. */
 export function siteOriginForUrl(url: string, siteOrigin: string): string | null {
   let page: URL;

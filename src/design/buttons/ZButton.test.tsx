@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { sharedAnimationClock } from '@/design/motion/sharedAnimationClock';
 import { setHaptics } from '@/platform/haptics/appHaptics';
-import { ZButton } from './ZButton';
+import { glintPosition, ZButton } from './ZButton';
 
 afterEach(() => setHaptics(null));
 
@@ -79,5 +81,50 @@ describe('ZButton', () => {
     fireEvent.pointerDown(b);
     expect(b.querySelector('[data-zb-layer="sweep"]')).not.toBeNull();
     expect(b.querySelector('[data-zb-layer="sheen"]')).toBeNull();
+  });
+
+  it('the glint and the busy sweep hold the shared clock only while shown, and let go when gone', () => {
+    setReducedMotionForTests(false);
+    try {
+      const before = sharedAnimationClock.holdCount;
+      const { rerender, unmount } = render(<ZButton label="Go" glint onTap={() => {}} />);
+      expect(sharedAnimationClock.holdCount).toBe(before + 1);
+      rerender(<ZButton label="Go" glint busy onTap={() => {}} />);
+      // each band holds the clock on its own
+      const layers = [...document.querySelectorAll('[data-zb-layer]')].map((l) =>
+        l.getAttribute('data-zb-layer'),
+      );
+      expect(layers).toEqual(['sweep', 'glint']);
+      expect(sharedAnimationClock.holdCount).toBe(before + 2);
+      unmount();
+      expect(sharedAnimationClock.holdCount).toBe(before);
+    } finally {
+      setReducedMotionForTests(null);
+    }
+  });
+
+  it('under reduced motion takes no hold and parks both bands out of sight', () => {
+    setReducedMotionForTests(true);
+    try {
+      const before = sharedAnimationClock.holdCount;
+      render(<ZButton label="Go" glint onTap={() => {}} />);
+      render(<ZButton label="Wait" busy onTap={() => {}} />);
+      expect(sharedAnimationClock.holdCount).toBe(before);
+      const glint = document.querySelector<HTMLElement>('[data-zb-layer="glint"]')!;
+      const sweep = document.querySelector<HTMLElement>('[data-zb-layer="sweep"]')!;
+      expect(glint.style.backgroundPosition).toMatch(/^100(\.00)?% 0/);
+      expect(sweep.style.backgroundPosition).toMatch(/^0(\.00)?% 0/);
+    } finally {
+      setReducedMotionForTests(null);
+    }
+  });
+
+  it.each([
+    [0, 100],
+    [0.55, 100],
+    [0.775, 50],
+    [1, 0],
+  ])('the glint at %s of its loop sits at %s%%', (t, x) => {
+    expect(glintPosition(t)).toBeCloseTo(x, 5);
   });
 });

@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { cubic } from '@/design/gestures/cubic';
+import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useThemeState } from '@/design/theme/useThemeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { Glyph } from './Glyph';
@@ -30,6 +32,37 @@ export interface ZButtonProps {
   /** A label the member reads aloud differently from the shown text. */
   accessibleLabel?: string;
   children?: ReactNode;
+}
+
+const glintEase = cubic(0.42, 0, 0.58, 1);
+
+/** The glint band's background position (%) at a point of its loop: it rests, then crosses. */
+export function glintPosition(t: number): number {
+  return t <= 0.55 ? 100 : 100 * (1 - glintEase((t - 0.55) / 0.45));
+}
+
+// The loops run on the shared clock (own small views, so only the band repaints); under reduced motion
+// the sweep parks past its end and the glint before its start, both out of sight.
+function SweepLayer() {
+  const t = useMotionLoop(1300, 'loopForward', { park: 1 });
+  return (
+    <span
+      className={styles.sweep}
+      data-zb-layer="sweep"
+      style={{ backgroundPosition: `${(100 * (1 - t)).toFixed(2)}% 0` }}
+    />
+  );
+}
+
+function GlintLayer() {
+  const t = useMotionLoop(3800, 'loopForward', { park: 0 });
+  return (
+    <span
+      className={styles.glint}
+      data-zb-layer="glint"
+      style={{ backgroundPosition: `${glintPosition(t).toFixed(2)}% 0` }}
+    />
+  );
 }
 
 /** The app's button: no action (or busy) means disabled. */
@@ -103,11 +136,9 @@ export function ZButton({
       onClick={enabled ? tap : undefined}
     >
       <span className={styles.layers} aria-hidden="true">
-        {busy && <span className={styles.sweep} data-zb-layer="sweep" />}
+        {busy && <SweepLayer />}
         {presses > 0 && !busy && <span key={presses} className={styles.sheen} data-zb-layer="sheen" />}
-        {glint && !disabled && (kind === 'hero' || kind === 'gold') && (
-          <span className={styles.glint} data-zb-layer="glint" />
-        )}
+        {glint && !disabled && (kind === 'hero' || kind === 'gold') && <GlintLayer />}
       </span>
       {busy ? (
         <span className={styles.spinner} aria-hidden="true" />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDataSaverFlag } from '@/core/settings/sceneAndDataSaver';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { sharedAnimationClock } from '@/design/motion/sharedAnimationClock';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { indicatorLook } from './indicatorLayout';
@@ -175,6 +176,45 @@ describe('pull-to-refresh', () => {
       c.dispose();
     },
   );
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'with reduced motion %s the comet holds the shared clock %i time(s), only while refreshing',
+    async (reduced, holds) => {
+      const before = sharedAnimationClock.holdCount;
+      const c = new PullRefreshController({
+        onRefresh: () => Promise.resolve(),
+        reducedMotion: () => reduced,
+        announce: () => {},
+      });
+      c.startPull();
+      c.addPull(200);
+      c.releasePull();
+      expect(c.phase).toBe('refreshing');
+      expect(sharedAnimationClock.holdCount).toBe(before + holds);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(c.phase).not.toBe('refreshing');
+      expect(sharedAnimationClock.holdCount).toBe(before);
+      c.dispose();
+    },
+  );
+
+  it('lets go of the clock when removed mid-refresh', () => {
+    const before = sharedAnimationClock.holdCount;
+    const c = new PullRefreshController({
+      onRefresh: () => new Promise(() => {}),
+      reducedMotion: () => false,
+      announce: () => {},
+    });
+    c.startPull();
+    c.addPull(200);
+    c.releasePull();
+    expect(sharedAnimationClock.holdCount).toBe(before + 1);
+    c.dispose();
+    expect(sharedAnimationClock.holdCount).toBe(before);
+  });
 
   it('changes nothing when the refresh ends after the view was removed', async () => {
     render(<ToastHost />);

@@ -1,4 +1,6 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { FrameTicker } from '@/design/motion/frameTicker';
+import { clockTicker } from '@/design/motion/sharedAnimationClock';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { AnimatedNumber, Progress } from './animatedNumber';
 
@@ -52,8 +54,11 @@ export class PullRefreshController {
   readonly settle: Progress;
   readonly outcome: Progress;
   #closeTimer: ReturnType<typeof setTimeout> | null = null;
-  #spinTimer: ReturnType<typeof setInterval> | null = null;
-  #spinStart = 0;
+  // the refreshing comet turns on the shared clock, held only while it spins
+  readonly #spinTicker: FrameTicker = clockTicker()((elapsedMs) => {
+    this.spin = elapsedMs / 1000;
+    this.#emit();
+  });
   #alive = true;
   #snapshot: PullSnapshot;
   readonly #listeners = new Set<() => void>();
@@ -178,11 +183,7 @@ export class PullRefreshController {
     const reduced = this.options.reducedMotion();
     if (!reduced) {
       this.spin = 0;
-      this.#spinStart = performance.now();
-      this.#spinTimer = setInterval(() => {
-        this.spin = (performance.now() - this.#spinStart) / 1000;
-        this.#emit();
-      }, 33);
+      this.#spinTicker.start();
     }
     const minWait = new Promise((resolve) => setTimeout(resolve, minRefreshMs));
     let ok = true;
@@ -252,8 +253,7 @@ export class PullRefreshController {
   }
 
   #stopSpin(): void {
-    if (this.#spinTimer) clearInterval(this.#spinTimer);
-    this.#spinTimer = null;
+    this.#spinTicker.stop();
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useMotionPrefs } from '@/design/motion/motionPrefs';
 import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
 import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
 import { useOnScreen } from '@/design/painters/useOnScreen';
@@ -54,6 +55,7 @@ export function OceanBackdrop({ className }: { className?: string }) {
   const [shader, setShader] = useState<ShaderInstance | null>(null);
   const [active, setActive] = useState(memberActivity.value);
   const allowed = useAnimationsAllowed();
+  const { live } = useMotionPrefs();
   const onScreen = useOnScreen(ref);
   const [model] = useState(() => new OceanSceneModel());
   const [ticker] = useState(() => new OceanTicker(model));
@@ -99,7 +101,7 @@ export function OceanBackdrop({ className }: { className?: string }) {
     };
   }, [ref, model]);
 
-  const running = active && allowed && onScreen && !testModeActive();
+  const running = active && allowed && live && onScreen && !testModeActive();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a resized view repaints at once
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MotionPrefsScope } from '@/design/motion/motionPrefs';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
 import { recordingContext } from '@/design/painters/scenes/testCanvas';
@@ -71,6 +72,21 @@ describe('ocean backdrop view', () => {
     const clock = sharedSceneClock();
     const before = clock.holders;
     const { container } = render(<OceanBackdrop />);
+    show(true);
+    expect(contexts).toBeGreaterThan(0);
+    expect(clock.holders).toBe(before);
+    expect(container.querySelector('canvas')!.dataset.animated).toBe('false');
+  });
+
+  it('stands still on a page that is not live', () => {
+    setReducedMotionForTests(false);
+    const clock = sharedSceneClock();
+    const before = clock.holders;
+    const { container } = render(
+      <MotionPrefsScope live={false}>
+        <OceanBackdrop />
+      </MotionPrefsScope>,
+    );
     show(true);
     expect(contexts).toBeGreaterThan(0);
     expect(clock.holders).toBe(before);

@@ -21,6 +21,7 @@ import { ScriptDirectionScope } from '@/design/direction/ScriptDirectionScope';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { CoverImage } from '@/design/images/CoverImage';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useClockElapsed } from '@/design/motion/sharedAnimationClock';
 import { RichTextView } from '@/design/posts/RichTextView';
 import { VideoSurface } from '@/design/video/VideoSurface';
 import { haptics } from '@/platform/haptics';
@@ -125,7 +126,6 @@ export function ReelSeekBar({
   const lastSeekAt = useRef(0);
   const down = useRef<{ x: number; moved: boolean } | null>(null);
   const stamp = useRef({ at: performance.now(), pos: 0 });
-  const [, setFrame] = useState(0);
   const durationMs = value?.durationMs ?? 0;
   const rtl = () => (strip.current ? getComputedStyle(strip.current).direction === 'rtl' : false);
 
@@ -134,17 +134,9 @@ export function ReelSeekBar({
     stamp.current = { at: performance.now(), pos: value?.positionMs ?? 0 };
   }, [value?.positionMs, value?.playing, value?.speed]);
 
-  // Repaints between the player's own updates so the line moves smoothly.
-  useEffect(() => {
-    if (!value?.playing) return;
-    let raf = 0;
-    const step = () => {
-      setFrame((f) => f + 1);
-      raf = requestAnimationFrame(step);
-    };
-    raf = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(raf);
-  }, [value?.playing]);
+  // Repaints on the shared clock between the player's own updates so the line moves smoothly; under
+  // reduced motion it follows the player's updates only.
+  useClockElapsed(value?.playing === true);
 
   const fractionAt = (clientX: number) => {
     const box = strip.current?.getBoundingClientRect();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -155,6 +155,21 @@ describe('RushStrip', () => {
     );
     expect(toastStore.getSnapshot()?.message).toBe('⚡ ana · Rush back!');
     expect(screen.getByRole('button', { name: 'ana, Rush back!' })).toBeInTheDocument();
+  });
+
+  it('lets go of the incoming stream when it leaves, so a later rush is not announced', async () => {
+    const controller = mount();
+    await settle();
+    expect(controller.incoming.observed).toBe(true);
+    cleanup();
+    expect(controller.incoming.observed).toBe(false);
+    act(() =>
+      messages.next({
+        type: 'rush_incoming',
+        data: { type: 'rush_incoming', peer: { internalId: 'bo', username: 'bo' }, iShouldRushBack: false },
+      }),
+    );
+    expect(toastStore.getSnapshot()?.message ?? '').not.toContain('bo');
   });
 
   it('the badge opens the Rush page; a long press opens the profile by username, else by id', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -125,6 +125,14 @@ describe('the Get Super Likes sheet', () => {
     });
     expect(await screen.findByText('≈ 2.01 GRAM')).toBeTruthy();
     expect(quoting.calls).toEqual([10, 10]);
+  });
+
+  it('leaves no quote timer behind once closed while paying', async () => {
+    setUp();
+    await pickTier('Boost');
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    cleanup();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('drops a late quote for a tier the member has since left', async () => {

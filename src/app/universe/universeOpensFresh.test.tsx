@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { UniversePage } from './UniversePage';
+
+vi.mock('./cityStats', () => ({ loadCityStats: async () => ({ members: 1200, onlineNow: 8 }) }));
+
+// a branch scroll box that stays while its screens change, as the shell keeps it
+function Branch() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div data-testid="box" style={{ overflowY: 'auto', height: 200 }}>
+      <button type="button" onClick={() => setOpen((o) => !o)}>
+        toggle
+      </button>
+      <div style={{ height: 3000 }}>{open ? <UniversePage /> : null}</div>
+    </div>
+  );
+}
+
+describe('city hub opening', () => {
+  it('opens at the top of the scroll box with an empty search, also after an earlier visit', async () => {
+    render(<Branch />);
+    const box = screen.getByTestId('box');
+    const toggle = screen.getByRole('button', { name: 'toggle' });
+    for (let visit = 0; visit < 2; visit++) {
+      box.scrollTop = 640;
+      await act(async () => {
+        fireEvent.click(toggle);
+      });
+      expect(box.scrollTop).toBe(0);
+      const search = screen.getByRole('searchbox', { name: 'Search the city' }) as HTMLInputElement;
+      expect(search.value).toBe('');
+      search.focus();
+      expect(document.activeElement).toBe(search);
+      fireEvent.change(search, { target: { value: 'music' } });
+      await act(async () => {
+        fireEvent.click(toggle);
+      });
+    }
+  });
+});
