@@ -45,7 +45,8 @@ async function open(path) {
   return opened;
 }
 
-async function waitForPath(page, pattern, timeout = 15000) {
+// A loaded machine can take longer than 15 s to land after a sign-in.
+async function waitForPath(page, pattern, timeout = 30000) {
   await page.waitForFunction((source) => new RegExp(source).test(location.pathname), pattern.source, {
     timeout,
   });

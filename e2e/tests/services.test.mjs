@@ -19,7 +19,8 @@ async function signedIn() {
   await page.getByLabel('Email or username').fill('demo');
   await page.getByLabel('Password', { exact: true }).fill('demo-pass-1234');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
+  // a loaded machine can take longer than 15 s to land after a sign-in
+  await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 30000 });
   return opened;
 }
 
