@@ -203,7 +203,12 @@ for (const look of looks) {
     // The arc turns on the shared clock (which parks for good once the machine proves too slow, so
     // it is watched from the first frames).
     const turning = await arcMoves(moving.page);
-    assert.ok(turning.moved !== null, `the arc turns with motion allowed (from ${turning.first})`);
+    // A machine the clock judged too slow gets the still face by design.
+    const tooSlow = await moving.page.locator('[data-zk-floating="chat"] [data-too-slow="true"]').count();
+    assert.ok(
+      turning.moved !== null || tooSlow > 0,
+      `the arc turns with motion allowed (from ${turning.first})`,
+    );
     await screenshot(moving.page, `shell-chat-bubble-moving-${look.name}`);
     assertNoPageErrors(moving.errors);
     await moving.context.close();

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import type { ExternalStore } from '@/core/state/useStore';
 import { documentVisibility, type PageVisibility } from '@/design/motion/pageVisibility';
 
@@ -175,4 +176,11 @@ let shared: SceneClock | null = null;
 export function sharedSceneClock(): SceneClock {
   shared ??= new SceneClock();
   return shared;
+}
+
+const tooSlowNow = () => sharedSceneClock().tooSlow;
+
+/** Whether the shared clock has given up on this device; views mark their still frames with it. */
+export function useSceneClockTooSlow(): boolean {
+  return useSyncExternalStore(sharedSceneClock().subscribe, tooSlowNow, () => false);
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
 import { unreadCountLabel } from '../home/roomsHomeRules';
 import { faceLean, faceScale, liveDotOpacity, ringLook } from './bubbleFace';
 import { chatBubbleAccent } from './bubbleGeometry';
@@ -48,6 +49,8 @@ export function ChatBubbleFace({
   const lit = live || hasUnread;
   const ring = ringLook(values.ring);
   const burst = values.burst;
+  // a device the clock gave up on shows a still face by design, and says so
+  const tooSlow = useSceneClockTooSlow();
   const face = {
     '--face-accent': accent,
     transform: `scale(${faceScale(dragging, values.squeeze)}) rotate(${faceLean(lean)}deg)`,
@@ -58,6 +61,7 @@ export function ChatBubbleFace({
       style={face}
       data-dragging={dragging ? 'true' : 'false'}
       data-arc={values.arc.toFixed(3)}
+      data-too-slow={tooSlow ? 'true' : undefined}
       aria-hidden="true"
     >
       {ring && (
