@@ -104,7 +104,7 @@ describe('the direct-message socket', () => {
     expect(socket.status).toBe('connecting');
   });
 
-  it('backs off 2, 4, 8 s while the socket keeps failing, and any frame resets it', async () => {
+  it('backs off 2, 4, 8 s while the socket keeps failing, and a frame does not reset it', async () => {
     const socket = make();
     await socket.connectDmSocket();
     sockets[0]?.drop();
@@ -120,8 +120,31 @@ describe('the direct-message socket', () => {
     expect(sockets).toHaveLength(3);
     sockets[2]?.receive('not json');
     sockets[2]?.drop();
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(sockets).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(4);
+  });
+
+  it.each([
+    ['drops as soon as it opens', 4, 0, []],
+    ['drops right after its hello', 4, 0, ['{"type":"hello"}']],
+    ['drops after 29 s of events', 4, 29_000, ['{"type":"hello"}', '{"type":"typing","conversationId":4}']],
+    ['stayed up 30 s', 2, 30_000, ['{"type":"hello"}']],
+  ])('after a socket that %s the next wait is %i s', async (_, seconds, upMs, frames) => {
+    const socket = make();
+    await socket.connectDmSocket();
+    sockets[0]?.drop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sockets).toHaveLength(2);
+    sockets[1]?.open();
+    for (const frame of frames) sockets[1]?.receive(frame);
+    await vi.advanceTimersByTimeAsync(upMs);
+    sockets[1]?.drop();
+    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    expect(sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(3);
   });
 
   it('retries without a token and keeps the status at connecting', async () => {
@@ -152,6 +175,23 @@ describe('the direct-message socket', () => {
     release('tok');
     await Promise.all([first, second]);
     expect(sockets).toHaveLength(1);
+  });
+
+  it('a member who signs in while the last one’s token is on its way gets a socket with their own', async () => {
+    const answers: ((token: string) => void)[] = [];
+    const socket = make(() => new Promise((resolve) => answers.push(resolve)));
+    const forA = socket.connectDmSocket();
+    socket.stopDmSocket();
+    const forB = socket.connectDmSocket();
+    expect(answers).toHaveLength(2);
+    answers[1]?.('token-B');
+    answers[0]?.('token-A');
+    await Promise.all([forA, forB]);
+    expect(sockets.map((s) => s.url)).toEqual([
+      'wss://core.zorvik.test/api/social/messages/ws?token=token-B',
+    ]);
+    expect(socket.connected).toBe(true);
+    expect(socket.reconnectScheduled).toBe(false);
   });
 
   it('stop closes and never reconnects; a stop during the token call wins', async () => {

@@ -1,6 +1,11 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import { connectWithStreamToken, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
+import {
+  StreamTokenConnector,
+  socketFrameText,
+  steadySocketMs,
+  streamSocketAddress,
+} from '@/core/net/streamTokenSocket';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type DmEvent, parseDmEvent } from './directMessage';
 
@@ -40,27 +45,32 @@ const connectingState = 0;
 
 /**
  * The receive-only direct-message socket of a signed-in member: every frame becomes a `DmEvent`, and
- * the status says whether the link is live. Reconnects with growing delays; any frame resets them.
+ * the status says whether the link is live. Reconnects with growing delays, back to the first one only
+ * after a socket stayed up 30 s.
  */
 export class DmSocket {
   readonly events = new Subject<DmEvent>();
   readonly statuses = new BehaviorSubject<DmSocketStatus>('connecting');
   readonly #options: DmSocketOptions;
-  readonly #openSocket: (url: string) => DmWebSocket;
   readonly #random: () => number;
+  /** A connect waits for its token; a second connect of the same epoch meanwhile does nothing. */
+  readonly #connector: StreamTokenConnector<DmWebSocket>;
   #connection: DmWebSocket | null = null;
   #connectTimer: ReturnType<typeof setTimeout> | null = null;
+  #steadyTimer: ReturnType<typeof setTimeout> | null = null;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #lifecycle: Subscription | null = null;
-  /** A connect waits for its token; a second connect meanwhile does nothing. */
-  #connecting = false;
   attempt = 0;
   wanted = false;
   disposed = false;
 
   constructor(options: DmSocketOptions) {
     this.#options = options;
-    this.#openSocket = options.openSocket ?? ((url) => new WebSocket(url) as unknown as DmWebSocket);
+    this.#connector = new StreamTokenConnector({
+      fetchStreamToken: options.fetchStreamToken,
+      path: dmSocketPath,
+      openSocket: options.openSocket ?? ((url) => new WebSocket(url) as unknown as DmWebSocket),
+    });
     this.#random = options.random ?? Math.random;
     this.#lifecycle =
       options.lifecycle?.changes.subscribe((state) => {
@@ -92,22 +102,14 @@ export class DmSocket {
   async connectDmSocket(): Promise<void> {
     this.wanted = true;
     this.#cancelRetry();
-    if (this.#connection !== null || this.#connecting || this.disposed) return;
-    this.#connecting = true;
+    if (this.#connection !== null || this.#connector.waiting || this.disposed) return;
     this.#setStatus('connecting');
-    try {
-      const socket = await connectWithStreamToken({
-        fetchStreamToken: this.#options.fetchStreamToken,
-        apiBase: this.#options.apiBase(),
-        path: dmSocketPath,
-        openSocket: this.#openSocket,
-        stillWanted: () => this.wanted && !this.disposed,
-      });
-      if (socket === null) this.scheduleDmReconnect();
-      else this.#attach(socket);
-    } finally {
-      this.#connecting = false;
-    }
+    const outcome = await this.#connector.connect(
+      this.#options.apiBase(),
+      () => this.wanted && !this.disposed,
+    );
+    if (outcome === 'failed') this.scheduleDmReconnect();
+    else if (typeof outcome === 'object') this.#attach(outcome.socket);
   }
 
   #attach(socket: DmWebSocket): void {
@@ -120,7 +122,15 @@ export class DmSocket {
     };
     socket.onerror = ended;
     socket.onclose = ended;
-    socket.onopen = () => this.#clearConnectTimer();
+    socket.onopen = () => {
+      this.#clearConnectTimer();
+      // Only a socket that stays up proves the server takes it; then the back-off starts again.
+      this.#clearSteadyTimer();
+      this.#steadyTimer = setTimeout(() => {
+        this.#steadyTimer = null;
+        if (this.#connection === socket) this.attempt = 0;
+      }, steadySocketMs);
+    };
     this.#clearConnectTimer();
     this.#connectTimer = setTimeout(() => {
       this.#connectTimer = null;
@@ -140,8 +150,12 @@ export class DmSocket {
     this.#connectTimer = null;
   }
 
+  #clearSteadyTimer(): void {
+    if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
+    this.#steadyTimer = null;
+  }
+
   handleDmFrame(data: unknown): void {
-    this.attempt = 0;
     let frame: unknown;
     try {
       const text = socketFrameText(data);
@@ -168,6 +182,7 @@ export class DmSocket {
     const socket = this.#connection;
     this.#connection = null;
     this.#clearConnectTimer();
+    this.#clearSteadyTimer();
     if (socket) {
       socket.onmessage = null;
       socket.onerror = null;
@@ -202,6 +217,7 @@ export class DmSocket {
 
   stopDmSocket(): void {
     this.wanted = false;
+    this.#connector.stop();
     this.#cancelRetry();
     const socket = this.#connection;
     this.#detach();

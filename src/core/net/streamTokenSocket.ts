@@ -5,7 +5,14 @@
 /** What a connector needs of a socket; the browser's WebSocket fits. */
 export interface StreamSocket {
   binaryType?: string;
+  close(code?: number, reason?: string): void;
 }
+
+/**
+ * How long a socket must stay open before its owner starts the back-off again: a server that accepts
+ * and drops at once (even after its hello) must meet growing delays, not a reconnect storm.
+ */
+export const steadySocketMs = 30_000;
 
 export interface StreamTokenConnect<S extends StreamSocket> {
   /** A fresh short-lived stream token, or null (a guest, or no answer). */
@@ -45,6 +52,71 @@ export async function connectWithStreamToken<S extends StreamSocket>(
     return socket;
   } catch {
     return null;
+  }
+}
+
+/**
+ * What one connect came to: the socket to attach; "failed" (no token, no socket) for the owner to retry;
+ * "stale" when it was stopped or is no longer wanted, so nothing is to be done; "busy" when a connect of
+ * the same epoch already waits for its token.
+ */
+export type StreamConnectOutcome<S> = { readonly socket: S } | 'failed' | 'stale' | 'busy';
+
+export interface StreamTokenConnectorOptions<S extends StreamSocket> {
+  fetchStreamToken: () => Promise<string | null>;
+  path: string;
+  openSocket: (url: string) => S;
+}
+
+/**
+ * A socket owner's connects, counted in epochs. A stop (sign-out, another member) raises the epoch, so
+ * a token or a socket still on its way from before the stop opens nothing and delivers nothing, and the
+ * next connect asks for a fresh token instead of waiting for the old member's answer.
+ */
+export class StreamTokenConnector<S extends StreamSocket> {
+  readonly #options: StreamTokenConnectorOptions<S>;
+  #epoch = 0;
+  /** The epoch of the connect that waits for its token, if any. */
+  #waitingEpoch: number | null = null;
+
+  constructor(options: StreamTokenConnectorOptions<S>) {
+    this.#options = options;
+  }
+
+  get epoch(): number {
+    return this.#epoch;
+  }
+
+  /** A connect of the current epoch waits for its token. */
+  get waiting(): boolean {
+    return this.#waitingEpoch === this.#epoch;
+  }
+
+  stop(): void {
+    this.#epoch += 1;
+  }
+
+  async connect(apiBase: string, stillWanted: () => boolean): Promise<StreamConnectOutcome<S>> {
+    if (this.waiting) return 'busy';
+    const epoch = this.#epoch;
+    this.#waitingEpoch = epoch;
+    const current = () => epoch === this.#epoch && stillWanted();
+    let socket: S | null;
+    try {
+      socket = await connectWithStreamToken({ ...this.#options, apiBase, stillWanted: current });
+    } finally {
+      if (this.#waitingEpoch === epoch) this.#waitingEpoch = null;
+    }
+    if (!current()) {
+      // Stopped between the socket's making and this answer: it belongs to nobody.
+      try {
+        socket?.close();
+      } catch {
+        // Already closed.
+      }
+      return 'stale';
+    }
+    return socket === null ? 'failed' : { socket };
   }
 }
 

@@ -108,6 +108,34 @@ describe('opening the socket', () => {
     expect(c.reconnectScheduled).toBe(true);
   });
 
+  it('a member who signs in while the last one’s token is on its way gets a socket with their own', async () => {
+    const answers: ((token: string) => void)[] = [];
+    const c = new PresenceConnection({
+      auth: {
+        hasAccessToken: async () => true,
+        fetchStreamToken: () => new Promise<string>((resolve) => answers.push(resolve)),
+      },
+      apiBase: () => 'https://core.zk.test',
+      openSocket: (url) => {
+        const socket = new FakeSocket(url);
+        sockets.push(socket);
+        return socket;
+      },
+    });
+    const forA = c.connectPresenceSocket();
+    await vi.advanceTimersByTimeAsync(0);
+    c.stopPresence();
+    const forB = c.connectPresenceSocket();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(2);
+    answers[1]?.('token-B');
+    answers[0]?.('token-A');
+    await Promise.all([forA, forB]);
+    expect(sockets.map((s) => s.url)).toEqual(['wss://core.zk.test/ws/online?token=token-B']);
+    expect(c.socketOpen).toBe(true);
+    expect(c.reconnectScheduled).toBe(false);
+  });
+
   it('does not open when it is stopped while the token is being read', async () => {
     const c = connection();
     const pending = c.connectPresenceSocket();
@@ -188,7 +216,7 @@ describe('reconnect back-off', () => {
     expect(c.reconnectAttempts).toBe(attempts + 1);
   });
 
-  it('grows the delay with each dropped socket and resets it after a frame', async () => {
+  it('grows the delay with each dropped socket', async () => {
     const c = connection();
     await c.connectPresenceSocket();
     last().open();
@@ -201,12 +229,28 @@ describe('reconnect back-off', () => {
     expect(sockets).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(sockets).toHaveLength(3);
+  });
+
+  it.each([
+    ['drops as soon as it opens', 1_920, 0, []],
+    ['drops right after its hello', 1_920, 0, ['{"type":"connected","online_count":2}']],
+    ['drops after 29 s of answered heartbeats', 1_920, 29_000, ['{"type":"heartbeat_ack"}']],
+    ['stayed up 30 s', 1_200, 30_000, []],
+  ])('after a socket that %s the next delay is %d ms', async (_, delay, upMs, frames) => {
+    const c = connection();
+    await c.connectPresenceSocket();
     last().open();
-    last().receive('{"type":"heartbeat_ack"}');
-    expect(c.reconnectAttempts).toBe(0);
     last().drop();
     await vi.advanceTimersByTimeAsync(1_200);
-    expect(sockets).toHaveLength(4);
+    expect(sockets).toHaveLength(2);
+    last().open();
+    for (const frame of frames) last().receive(frame);
+    await vi.advanceTimersByTimeAsync(upMs);
+    last().drop();
+    await vi.advanceTimersByTimeAsync(delay - 1);
+    expect(sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(3);
   });
 
   it('arms one timer at a time', () => {
@@ -301,14 +345,14 @@ describe('frames', () => {
     ['a JSON list', '[1,2]'],
     ['text that is not JSON', 'hello'],
     ['malformed UTF-8 bytes', new Uint8Array([0xff, 0xfe]).buffer],
-  ])('ignores %s but still resets the reconnect attempts', async (_, frame) => {
+  ])('ignores %s, and a frame alone does not reset the reconnect attempts', async (_, frame) => {
     const c = await open();
     const seen: PresenceMessage[] = [];
     c.messages.subscribe((m) => seen.push(m));
     c.reconnectAttempts = 4;
     last().receive(frame);
     expect(seen).toEqual([]);
-    expect(c.reconnectAttempts).toBe(0);
+    expect(c.reconnectAttempts).toBe(4);
   });
 
   it('ends the stream and publishes nothing after disposal', async () => {

@@ -1,6 +1,11 @@
 import { Subject } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import { connectWithStreamToken, socketFrameText, streamSocketAddress } from '@/core/net/streamTokenSocket';
+import {
+  StreamTokenConnector,
+  socketFrameText,
+  steadySocketMs,
+  streamSocketAddress,
+} from '@/core/net/streamTokenSocket';
 import { StateHolder } from '@/core/state/stateHolder';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 
@@ -74,30 +79,34 @@ function countOf(data: JsonMap): number | null {
 
 /**
  * The one presence socket of a signed-in app: online counts and Rush events. Reconnects with growing
- * delays and a random part, sends a heartbeat every 25 s, and stays closed while the page is hidden.
+ * delays and a random part (back to the first delay only after a socket stayed up 30 s), sends a
+ * heartbeat every 25 s, and stays closed while the page is hidden.
  */
 export class PresenceConnection extends StateHolder<PresenceValues> {
   readonly messages = new Subject<PresenceMessage>();
-  readonly #auth: PresenceAuth;
   readonly #apiBase: () => string;
-  readonly #openSocket: (url: string) => PresenceSocket;
   readonly #random: () => number;
+  readonly #connector: StreamTokenConnector<PresenceSocket>;
   #socket: PresenceSocket | null = null;
   #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   #connectTimer: ReturnType<typeof setTimeout> | null = null;
+  #steadyTimer: ReturnType<typeof setTimeout> | null = null;
   reconnectAttempts = 0;
   wanted = false;
-  connecting = false;
   paused = false;
   selfInternalId: string | null = null;
 
   constructor(options: PresenceConnectionOptions) {
     super({ presenceConnected: false, onlineOthers: 0 });
-    this.#auth = options.auth;
     this.#apiBase = options.apiBase;
-    this.#openSocket = options.openSocket ?? defaultOpenSocket;
     this.#random = options.random ?? Math.random;
+    const auth = options.auth;
+    this.#connector = new StreamTokenConnector({
+      fetchStreamToken: async () => ((await auth.hasAccessToken()) ? await auth.fetchStreamToken() : null),
+      path: presencePath,
+      openSocket: options.openSocket ?? defaultOpenSocket,
+    });
     const lifecycle = options.lifecycle;
     if (lifecycle) {
       this.paused = lifecycle.current === 'hidden';
@@ -109,6 +118,11 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
 
   get disposed(): boolean {
     return !this.mounted;
+  }
+
+  /** A connect of the current epoch waits for its stream token. */
+  get connecting(): boolean {
+    return this.#connector.waiting;
   }
 
   get socketOpen(): boolean {
@@ -131,22 +145,13 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   async connectPresenceSocket(): Promise<void> {
     this.wanted = true;
     this.#cancelReconnect();
-    if (this.#socket || this.connecting || this.disposed || this.paused) return;
-    this.connecting = true;
-    try {
-      const socket = await connectWithStreamToken({
-        fetchStreamToken: async () =>
-          (await this.#auth.hasAccessToken()) ? await this.#auth.fetchStreamToken() : null,
-        apiBase: this.#apiBase(),
-        path: presencePath,
-        openSocket: this.#openSocket,
-        stillWanted: () => this.wanted && !this.disposed && !this.paused,
-      });
-      if (socket === null) this.schedulePresenceReconnect();
-      else this.#attach(socket);
-    } finally {
-      this.connecting = false;
-    }
+    if (this.#socket || this.disposed || this.paused) return;
+    const outcome = await this.#connector.connect(
+      this.#apiBase(),
+      () => this.wanted && !this.disposed && !this.paused,
+    );
+    if (outcome === 'failed') this.schedulePresenceReconnect();
+    else if (typeof outcome === 'object') this.#attach(outcome.socket);
   }
 
   #attach(socket: PresenceSocket): void {
@@ -163,6 +168,12 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     socket.onopen = () => {
       if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
       this.#connectTimer = null;
+      // Only a socket that stays up proves the server takes it; then the back-off starts again.
+      if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
+      this.#steadyTimer = setTimeout(() => {
+        this.#steadyTimer = null;
+        if (this.#socket === socket) this.reconnectAttempts = 0;
+      }, steadySocketMs);
     };
     // A socket that does not open within 10 s counts as failed.
     this.#connectTimer = setTimeout(() => {
@@ -194,7 +205,6 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   }
 
   handlePresenceMessage(frame: unknown): void {
-    this.reconnectAttempts = 0;
     try {
       const text = socketFrameText(frame);
       if (text === null) return;
@@ -255,6 +265,8 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
     this.#heartbeatTimer = null;
     if (this.#connectTimer !== null) clearTimeout(this.#connectTimer);
     this.#connectTimer = null;
+    if (this.#steadyTimer !== null) clearTimeout(this.#steadyTimer);
+    this.#steadyTimer = null;
     const socket = this.#socket;
     this.#socket = null;
     if (socket) {
@@ -288,6 +300,7 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
   /** Signed out: close and do not come back until asked to connect again. */
   stopPresence(): void {
     this.wanted = false;
+    this.#connector.stop();
     this.#cancelReconnect();
     this.closePresenceSocket();
     this.selfInternalId = null;
