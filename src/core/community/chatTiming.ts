@@ -1,5 +1,11 @@
 // Small timing rules of community chat: the stream's back-off and the member's quiet hours.
 
+/**
+ * A stream that ends cleanly is reopened at once only when it lived this long or carried a sync; one
+ * that a server ends straight away goes through the back-off like any failure.
+ */
+export const steadyStreamMs = 30_000;
+
 /** The reconnect delay for reconnect count n: 300 ms when immediate, else 1 s doubling to 30 s, plus jitter. */
 export function reconnectDelayMs(n: number, immediate: boolean, random: () => number = Math.random): number {
   if (immediate) return 300;

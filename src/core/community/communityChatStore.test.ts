@@ -12,7 +12,7 @@ import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatRoomController } from './chatRoomController';
 import { CommunityChatApi } from './communityApi';
-import { CommunityChatStore, type MemberSource, orbPositionKey } from './communityChatStore';
+import { CommunityChatStore, type MemberSource, orbPositionKey, readStoredQueue } from './communityChatStore';
 import type { OutgoingMessage } from './records';
 
 const server = createDemoServer();
@@ -135,6 +135,34 @@ describe('the community chat store', () => {
     await vi.waitFor(() => expect(second.store.state.pending).toHaveLength(0));
     const texts = await roomTexts(second.api, 'night-market');
     expect(texts.filter((t) => t === 'Kept for later')).toHaveLength(1);
+  });
+
+  it('a stored queue with a client id twice sends it once when it comes back', async () => {
+    const storage = new MemoryKeyValueStore();
+    const stored = (clientId: string, content: string) => ({
+      roomId: 'night-market',
+      body: draft(clientId, content),
+      failed: true,
+    });
+    await storage.set(
+      'zrk-community:usr_demo:pending',
+      JSON.stringify([
+        stored('dup-1', 'Stored twice'),
+        stored('one-1', 'Stored once'),
+        stored('dup-1', 'Stored twice'),
+      ]),
+    );
+    const posted: string[] = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.method === 'POST' && request.url.endsWith('/messages')) {
+        posted.push(((await request.clone().json()) as { clientId: string }).clientId);
+      }
+    });
+    const { store } = await signedInStore('usr_demo', storage);
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    await vi.waitFor(() => expect(store.state.pending).toHaveLength(0));
+    expect(posted.sort()).toEqual(['dup-1', 'one-1']);
+    server.events.removeAllListeners();
   });
 
   it('a message the server refuses for good keeps its reason and is not sent again', async () => {
@@ -564,5 +592,36 @@ describe('identities refresh', () => {
     expect(back?.content).toBe(theirs?.content);
     expect(back?.details.blocked).toBe(false);
     room.close();
+  });
+});
+
+describe('the stored send queue', () => {
+  const entry = (clientId: string, refusal?: string) => ({
+    roomId: 'lobby',
+    body: draft(clientId, `text ${clientId}`),
+    failed: false,
+    ...(refusal ? { refusal } : {}),
+  });
+  const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `c-${from + i}`);
+
+  it.each([
+    ['a queue at its limit comes back whole', ids(20), ids(20)],
+    ['a longer queue keeps its oldest 20, as a full queue refuses new sends', ids(25), ids(20)],
+    [
+      'a client id stored twice comes back once, where it first stood',
+      ['a', 'b', 'a', 'c', 'b'],
+      ['a', 'b', 'c'],
+    ],
+    ['duplicates do not count toward the limit', [...ids(3), ...ids(3), ...ids(19, 3)], ids(20)],
+  ])('%s', (_, stored, kept) => {
+    const queue = readStoredQueue(stored.map((id) => entry(id)));
+    expect(queue.map((q) => q.body.clientId)).toEqual(kept);
+    expect(queue.every((q) => q.failed)).toBe(true);
+  });
+
+  it('keeps the refusal of the entry it keeps', () => {
+    const queue = readStoredQueue([entry('r-1', 'link_review_required'), entry('r-1')]);
+    expect(queue).toHaveLength(1);
+    expect(queue[0]?.refusal).toBe('link_review_required');
   });
 });

@@ -3,7 +3,7 @@ import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import type { ListableKeyValueStore } from '@/core/device/keyValueStore';
 import { StateStore } from '@/core/state/useStore';
 import { ChatError, toChatError } from './chatError';
-import { inQuietHours, minuteOfDay, reconnectDelayMs } from './chatTiming';
+import { inQuietHours, minuteOfDay, reconnectDelayMs, steadyStreamMs } from './chatTiming';
 import type { CommunityChatApi } from './communityApi';
 import { EventFramer } from './eventFraming';
 import {
@@ -700,6 +700,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const reader = body.getReader();
     this.#reader = reader;
     const decoder = new TextDecoder('utf-8', { fatal: true });
+    const openedAt = this.#o.now();
+    let carriedSync = false;
     this.#armWatchdog(g, a);
     void (async () => {
       try {
@@ -708,8 +710,9 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
           if (stale()) return;
           if (done) break;
           this.#armWatchdog(g, a);
+          // A frame over the framer's limit throws: the connection is dropped and retried below.
           for (const event of this.#framer.push(decoder.decode(value, { stream: true }))) {
-            if (event.name === 'sync') this.#onSyncData(event.data);
+            if (event.name === 'sync' && this.#onSyncData(event.data)) carriedSync = true;
             if (stale()) return;
           }
         }
@@ -723,19 +726,26 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       }
       this.#closeConnection();
       this.#patch({ live: false });
-      this.#reconnectCount = 0;
-      this.#scheduleReconnect(g, true);
+      // A server that ends every stream at once must not be asked again every 300 ms.
+      if (carriedSync || this.#o.now() - openedAt >= steadyStreamMs) {
+        this.#reconnectCount = 0;
+        this.#scheduleReconnect(g, true);
+      } else {
+        this.#scheduleReconnect(g);
+      }
     })();
   }
 
-  #onSyncData(data: string): void {
+  /** true when the data was a sync notice and was applied. */
+  #onSyncData(data: string): boolean {
     let json: unknown;
     try {
       json = JSON.parse(data);
     } catch {
-      return;
+      return false;
     }
     this.applySyncNotice(readSyncBatch(json));
+    return true;
   }
 
   applySyncNotice(batch: SyncBatch): void {
@@ -838,9 +848,20 @@ export const queuedSendToJson = (q: QueuedSend) => ({
   ...(q.refusal ? { refusal: q.refusal } : {}),
 });
 
-/** The stored queue: every entry failed; a refusal kept so a message the server refused is not retried. */
+/**
+ * The stored queue: every entry failed; a refusal kept so a message the server refused is not retried.
+ * A client id stored twice comes back once, and the queue is cut to its limit keeping the oldest, as
+ * the live queue refuses new sends when full.
+ */
 export function readStoredQueue(value: unknown): QueuedSend[] {
-  const entries = readStoredPendingSends(value);
+  const seen = new Set<string>();
+  const entries = readStoredPendingSends(value)
+    .filter((entry) => {
+      if (seen.has(entry.body.clientId)) return false;
+      seen.add(entry.body.clientId);
+      return true;
+    })
+    .slice(0, pendingQueueLimit);
   const raw = Array.isArray(value) ? value : [];
   return entries.map((entry) => {
     const source = raw.find(

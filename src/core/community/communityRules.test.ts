@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { ChatError, pickChatErrorCode, toChatError } from './chatError';
 import { inQuietHours, reconnectDelayMs } from './chatTiming';
-import { EventFramer, parseEventBlock } from './eventFraming';
+import { EventFramer, EventFrameTooLarge, eventFrameLimit, parseEventBlock } from './eventFraming';
 import {
   mergeChatState,
   readAppearance,
@@ -54,6 +54,26 @@ describe('event stream framing', () => {
     const framer = new EventFramer();
     expect(framer.push('data: a\r')).toEqual([]);
     expect(framer.push('\n\r\n')).toEqual([{ name: 'message', id: '', data: 'a' }]);
+  });
+
+  it.each([
+    ['an unended event that outgrows the limit over many chunks', ['data: ', 'x'.repeat(eventFrameLimit)]],
+    ['one whole event longer than the limit', [`data: ${'x'.repeat(eventFrameLimit)}\n\n`]],
+  ])('%s throws and forgets what it held', (_, chunks) => {
+    const framer = new EventFramer();
+    const push = () => {
+      for (const chunk of chunks) framer.push(chunk);
+    };
+    expect(push).toThrow(EventFrameTooLarge);
+    expect(framer.pending).toBe('');
+  });
+
+  it('many small events in one large chunk stay within the limit', () => {
+    const event = `data: ${'y'.repeat(1000)}\n\n`;
+    const framer = new EventFramer();
+    const pending = 'data: '.padEnd(eventFrameLimit, 'z');
+    expect(framer.push(event.repeat(1200) + pending)).toHaveLength(1200);
+    expect(framer.pending).toHaveLength(eventFrameLimit);
   });
 
   it('keeps what follows the last blank line for the next chunk', () => {

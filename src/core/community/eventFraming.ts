@@ -25,6 +25,17 @@ export function parseEventBlock(block: string): FramedEvent | null {
   return { name: name === '' ? 'message' : name, id, data: data.join('\n') };
 }
 
+/** The most text one event, or what waits for the next blank line, may hold: 1 MiB of characters. */
+export const eventFrameLimit = 1_048_576;
+
+/** A stream that sends more than `eventFrameLimit` without ending its event; its connection is dropped. */
+export class EventFrameTooLarge extends Error {
+  constructor() {
+    super(`An event of the stream is longer than ${eventFrameLimit} characters`);
+    this.name = 'EventFrameTooLarge';
+  }
+}
+
 /**
  * Frames decoded text chunks into events. What follows the last blank line waits for the next chunk,
  * so a chunk boundary anywhere changes nothing.
@@ -32,19 +43,27 @@ export function parseEventBlock(block: string): FramedEvent | null {
 export class EventFramer {
   #buffer = '';
 
+  /** Throws `EventFrameTooLarge` (and forgets the buffer) when an event outgrows the limit. */
   push(chunk: string): FramedEvent[] {
     this.#buffer = (this.#buffer + chunk).replace(/\r\n/g, '\n');
     const events: FramedEvent[] = [];
     for (;;) {
       const end = this.#buffer.indexOf('\n\n');
       if (end < 0) break;
+      if (end > eventFrameLimit) this.#overflow();
       const block = this.#buffer.slice(0, end);
       this.#buffer = this.#buffer.slice(end + 2);
       if (block.trim() === '') continue;
       const event = parseEventBlock(block);
       if (event) events.push(event);
     }
+    if (this.#buffer.length > eventFrameLimit) this.#overflow();
     return events;
+  }
+
+  #overflow(): never {
+    this.#buffer = '';
+    throw new EventFrameTooLarge();
   }
 
   reset(): void {

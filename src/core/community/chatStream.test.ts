@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualLifecycle } from '@/core/device/appLifecycle';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import type { CommunityChatApi } from './communityApi';
+import { CommunityChatStore } from './communityChatStore';
+import { eventFrameLimit } from './eventFraming';
+import { readRoomsPage } from './records';
+
+/** What the server does with each stream it opens. */
+type StreamPlay = (stream: ReadableStreamDefaultController<Uint8Array>) => void;
+
+/** The chat API as far as the stream needs it; every stream follows the same play. */
+function streamingApi(play: StreamPlay) {
+  const opens: number[] = [];
+  const cancelled: number[] = [];
+  const reconnectReports: unknown[] = [];
+  const api = {
+    rooms: async () => readRoomsPage({ enabled: true, rooms: [] }),
+    state: () => Promise.reject(new Error('not here')),
+    blocks: () => Promise.reject(new Error('not here')),
+    preferences: () => Promise.reject(new Error('not here')),
+    streamToken: async () => 'st',
+    telemetry: async (report: { reconnects?: number }) => {
+      if (report.reconnects) reconnectReports.push(report);
+    },
+    openStream: async () => {
+      const index = opens.length;
+      opens.push(Date.now());
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => play(controller),
+        cancel: () => {
+          cancelled.push(index);
+        },
+      });
+      return { status: 200, body } as unknown as Response;
+    },
+  };
+  return { api: api as unknown as CommunityChatApi, opens, cancelled, reconnectReports };
+}
+
+const stores: CommunityChatStore[] = [];
+
+function startStore(play: StreamPlay) {
+  const served = streamingApi(play);
+  const store = new CommunityChatStore({
+    api: served.api,
+    storage: new MemoryKeyValueStore(),
+    lifecycle: new ManualLifecycle(),
+    member: { getMemberId: () => 'usr_demo', subscribe: () => () => {} },
+    random: () => 0,
+  });
+  stores.push(store);
+  return { store, ...served };
+}
+
+const encode = (text: string) => new TextEncoder().encode(text);
+const gaps = (times: readonly number[]) => times.slice(1).map((t, i) => t - (times[i] as number));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  for (const s of stores.splice(0)) s.dispose();
+  vi.useRealTimers();
+});
+
+describe('the chat stream after a clean end', () => {
+  const endAfter = (ms: number, before?: string): StreamPlay => {
+    return (stream) => {
+      if (before) stream.enqueue(encode(before));
+      if (ms === 0) stream.close();
+      else setTimeout(() => stream.close(), ms);
+    };
+  };
+
+  it.each([
+    ['ends at once', [1_000, 2_000, 4_000], endAfter(0)],
+    ['ends after 29 s', [30_000, 31_000, 33_000], endAfter(29_000)],
+    ['ends at once after a comment', [1_000, 2_000, 4_000], endAfter(0, ': ping\n\n')],
+    ['lived 30 s', [30_300, 30_300, 30_300], endAfter(30_000)],
+    ['carried a sync', [300, 300, 300], endAfter(0, 'event: sync\ndata: {"cursor":3,"events":[]}\n\n')],
+  ])('a stream that %s is opened again after %j ms', async (_, expected, play) => {
+    const { opens } = startStore(play);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opens).toHaveLength(1);
+    for (let i = 0; i < expected.length; i++) {
+      await vi.advanceTimersByTimeAsync(expected[i] as number);
+    }
+    expect(gaps(opens)).toEqual(expected);
+  });
+});
+
+describe('the chat stream framer limit', () => {
+  it('a stream that sends more than the limit without ending an event is dropped and retried after the back-off', async () => {
+    const chunk = 'x'.repeat(64 * 1024);
+    const { opens, cancelled, reconnectReports, store } = startStore((stream) => {
+      stream.enqueue(encode('event: sync\ndata: '));
+      for (let sent = 0; sent <= eventFrameLimit; sent += chunk.length) stream.enqueue(encode(chunk));
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opens).toHaveLength(1);
+    expect(cancelled).toEqual([0]);
+    expect(reconnectReports).toHaveLength(1);
+    expect(store.hasReconnectTimer).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(opens).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opens).toHaveLength(2);
+  });
+});
