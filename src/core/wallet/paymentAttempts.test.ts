@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import {
+  attemptMaxAgeMs,
   loadPurchaseAttempts,
   maxStoredAttempts,
   PaymentAttemptStore,
@@ -146,5 +149,93 @@ describe('payment attempt store', () => {
       'ton',
     );
     expect(again?.purchaseKey).toBe(oldKey);
+  });
+});
+
+/** Two tabs: each opens its own preferences (a start-up copy) over one storage and shares the locks. */
+async function twoTabs() {
+  const storage = createMemoryPreferences();
+  const locks = createMemoryLocks();
+  const tab = async () => {
+    const prefs = await PreferencesStore.open(storage);
+    return new PaymentAttemptStore(async () => prefs, undefined, locks);
+  };
+  return { storage, a: await tab(), b: await tab() };
+}
+
+function storedFingerprints(storage: { values: Map<string, string> }, owner: string): string[] {
+  const doc = JSON.parse(storage.values.get(purchaseAttemptsKey(owner)) ?? '{"attempts":[]}');
+  return doc.attempts.map((a: { fingerprint: string }) => a.fingerprint);
+}
+
+describe('payment attempts across tabs', () => {
+  it("finds, reuses and keeps the other tab's attempts, not its own start-up copy", async () => {
+    const { storage, a, b } = await twoTabs();
+    const first = await a.getOrCreatePurchaseKey('u1', 'fp-a', 'ton');
+    expect((await b.getOrCreatePurchaseKey('u1', 'fp-a', 'ton'))?.purchaseKey).toBe(first?.purchaseKey);
+    await b.getOrCreatePurchaseKey('u1', 'fp-b', 'ton');
+    expect(storedFingerprints(storage, 'u1')).toEqual(['fp-a', 'fp-b']);
+    await a.forgetPurchaseAttempt('u1', 'fp-a');
+    expect(storedFingerprints(storage, 'u1')).toEqual(['fp-b']);
+  });
+
+  it('two tabs writing at once both keep their attempt', async () => {
+    const { storage, a, b } = await twoTabs();
+    await Promise.all([
+      a.getOrCreatePurchaseKey('u1', 'fp-a', 'ton'),
+      b.getOrCreatePurchaseKey('u1', 'fp-b', 'ton'),
+      a.getOrCreatePurchaseKey('u1', 'fp-c', 'ton'),
+    ]);
+    expect(storedFingerprints(storage, 'u1').sort()).toEqual(['fp-a', 'fp-b', 'fp-c']);
+  });
+
+  it('finds a pending purchase another tab left after this tab started', async () => {
+    const { a, b } = await twoTabs();
+    const fingerprint = purchaseFingerprint('usdt', 'superlike_pack', 'sl-pack-20');
+    const left = await a.getOrCreatePurchaseKey('u1', fingerprint, 'usdt');
+    expect((await b.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-20'))?.purchaseKey).toBe(
+      left?.purchaseKey,
+    );
+  });
+});
+
+describe('payment attempt expiry', () => {
+  const start = new Date('2026-01-02T03:04:05.678Z');
+  const minute = 60_000;
+
+  it.each([
+    ['an unknown attempt at 23 h 59 keeps its key', 1, attemptMaxAgeMs - minute, 'fp-0', 'reused'],
+    ['an unknown attempt at 24 h 01 is dropped', 1, attemptMaxAgeMs + minute, 'fp-0', 'new'],
+    [
+      '32 fresh unknown attempts still refuse a new payment',
+      32,
+      attemptMaxAgeMs - minute,
+      'fp-new',
+      'refused',
+    ],
+    ['32 day-old unknown attempts let a new payment proceed', 32, attemptMaxAgeMs + minute, 'fp-new', 'new'],
+  ] as const)('%s', async (_name, stored, later, asked, outcome) => {
+    let now = start;
+    const prefs = memoryAttemptPrefs();
+    const store = new PaymentAttemptStore(
+      async () => prefs,
+      () => now,
+    );
+    const keys = new Map<string, string>();
+    for (let i = 0; i < stored; i++) {
+      const attempt = await store.getOrCreatePurchaseKey('u1', `fp-${i}`, 'ton');
+      keys.set(`fp-${i}`, attempt?.purchaseKey ?? '');
+    }
+    now = new Date(start.getTime() + later);
+    const got = await store.getOrCreatePurchaseKey('u1', asked, 'ton');
+    if (outcome === 'refused') {
+      expect(got).toBeNull();
+      return;
+    }
+    expect(got).not.toBeNull();
+    expect(got?.purchaseKey === keys.get(asked)).toBe(outcome === 'reused');
+    const kept = (await store.load('u1')).map((a) => a.fingerprint);
+    if (later > attemptMaxAgeMs) expect(kept).toEqual([asked]);
+    else expect(kept).toContain(asked);
   });
 });

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { getPreferences } from '@/platform/preferences';
 
 /** One payment whose result is not known yet, kept with its key so a retry never charges twice. */
@@ -20,12 +21,20 @@ export function payAssetLabel(asset: PayAsset): string {
 /** The part of the preferences store the attempts need. */
 export interface AttemptPreferences {
   getString(key: string): string | null;
+  /** The key as stored now, with what other tabs wrote since; `getString` where absent. */
+  reloadString?(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   keys?(): string[];
 }
 
 export const maxStoredAttempts = 32;
+/**
+ * An attempt older than this is dropped when the document is read: a server keeps an idempotency key
+ * about a day, so the key would no longer guard the retry, and unknown results never block payments
+ * for longer than that.
+ */
+export const attemptMaxAgeMs = 24 * 60 * 60 * 1000;
 const keyPattern = /^pay-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 // Keys written by the older Super Like checkout; still honoured so an open purchase is not lost.
 const olderCheckoutKeyPattern = /^sl-sl-pack-(?:20|1x|[2-9]x|1[0-9]x|20x)-[0-9a-f]{24}$/i;
@@ -47,6 +56,11 @@ export function purchaseAttemptsKey(ownerId: string): string {
 
 export function newPurchaseKey(): string {
   return `pay-${crypto.randomUUID().toLowerCase()}`;
+}
+
+// Another tab may have written since this tab's preferences were loaded.
+async function readFresh(prefs: AttemptPreferences, key: string): Promise<string | null> {
+  return prefs.reloadString ? prefs.reloadString(key) : prefs.getString(key);
 }
 
 function text(value: unknown): string | null {
@@ -99,7 +113,10 @@ async function migrateOlderCheckout(prefs: AttemptPreferences, ownerId: string, 
   if (names.length === 0) return false;
   for (const name of names) {
     try {
-      const raw = JSON.parse(prefs.getString(name) ?? '') as { key?: unknown; asset?: unknown };
+      const stored = await readFresh(prefs, name);
+      // Moved by another tab since this one started.
+      if (stored === null) continue;
+      const raw = JSON.parse(stored) as { key?: unknown; asset?: unknown };
       const word = typeof raw.asset === 'string' ? raw.asset.trim().toLowerCase() : '';
       // The older records wrote the shown name; the fingerprint needs the code word.
       const asset = word === 'gram' ? 'ton' : word;
@@ -115,19 +132,25 @@ async function migrateOlderCheckout(prefs: AttemptPreferences, ownerId: string, 
   return true;
 }
 
+/** The owner's stored attempts as they are now, without those older than `attemptMaxAgeMs`. */
 export async function loadPurchaseAttempts(
   prefs: AttemptPreferences,
   ownerId: string,
+  now: () => Date = () => new Date(),
 ): Promise<PaymentAttempt[]> {
   const storageKey = purchaseAttemptsKey(ownerId);
-  const raw = prefs.getString(storageKey);
+  const raw = await readFresh(prefs, storageKey);
   let attempts: PaymentAttempt[] = [];
   if (raw !== null) {
     try {
       const doc = JSON.parse(raw) as unknown;
       const list = isJsonMap(doc) ? doc.attempts : undefined;
       if (!Array.isArray(list)) throw new Error('not a list');
-      attempts = list.flatMap((e) => readPurchaseAttempt(e) ?? []);
+      const oldest = now().getTime() - attemptMaxAgeMs;
+      attempts = list.flatMap((e) => {
+        const attempt = readPurchaseAttempt(e, now);
+        return attempt && attempt.createdAt.getTime() >= oldest ? attempt : [];
+      });
     } catch {
       await prefs.remove(storageKey);
       attempts = [];
@@ -146,18 +169,39 @@ function decodeFingerprint(fingerprint: string): unknown[] | null {
   }
 }
 
-/** The owner's payment attempts in the app's preferences store. */
+/**
+ * The owner's payment attempts in the app's preferences store. Every tab shares the stored document:
+ * each read and each read-change-write holds the lock named after the document, so no tab writes
+ * over another's attempts.
+ */
 export class PaymentAttemptStore {
   readonly #prefs: () => Promise<AttemptPreferences>;
   readonly #now: () => Date;
+  readonly #locks: ExclusiveLocks;
 
-  constructor(prefs: () => Promise<AttemptPreferences> = getPreferences, now: () => Date = () => new Date()) {
+  constructor(
+    prefs: () => Promise<AttemptPreferences> = getPreferences,
+    now: () => Date = () => new Date(),
+    /** Shared by every tab; the app's Web Locks by default. */
+    locks: ExclusiveLocks = appLocks(),
+  ) {
     this.#prefs = prefs;
     this.#now = now;
+    this.#locks = locks;
   }
 
-  async load(ownerId: string): Promise<PaymentAttempt[]> {
-    return loadPurchaseAttempts(await this.#prefs(), ownerId);
+  #withDocument<T>(
+    ownerId: string,
+    work: (prefs: AttemptPreferences, attempts: PaymentAttempt[]) => Promise<T>,
+  ) {
+    return this.#locks.run(purchaseAttemptsKey(ownerId), async () => {
+      const prefs = await this.#prefs();
+      return work(prefs, await loadPurchaseAttempts(prefs, ownerId, this.#now));
+    });
+  }
+
+  load(ownerId: string): Promise<PaymentAttempt[]> {
+    return this.#withDocument(ownerId, async (_prefs, attempts) => attempts);
   }
 
   /** The stored attempt for the fingerprint, or a new one; null when it cannot be kept. */
@@ -167,18 +211,18 @@ export class PaymentAttemptStore {
     asset: string,
   ): Promise<PaymentAttempt | null> {
     try {
-      const prefs = await this.#prefs();
-      const attempts = await loadPurchaseAttempts(prefs, ownerId);
-      const found = attempts.find((a) => a.fingerprint === fingerprint);
-      if (found) return found;
-      if (attempts.length >= maxStoredAttempts) return null;
-      const attempt: PaymentAttempt = {
-        fingerprint,
-        purchaseKey: newPurchaseKey(),
-        asset,
-        createdAt: this.#now(),
-      };
-      return (await savePurchaseAttempts(prefs, ownerId, [...attempts, attempt])) ? attempt : null;
+      return await this.#withDocument(ownerId, async (prefs, attempts) => {
+        const found = attempts.find((a) => a.fingerprint === fingerprint);
+        if (found) return found;
+        if (attempts.length >= maxStoredAttempts) return null;
+        const attempt: PaymentAttempt = {
+          fingerprint,
+          purchaseKey: newPurchaseKey(),
+          asset,
+          createdAt: this.#now(),
+        };
+        return (await savePurchaseAttempts(prefs, ownerId, [...attempts, attempt])) ? attempt : null;
+      });
     } catch {
       return null;
     }
@@ -186,12 +230,12 @@ export class PaymentAttemptStore {
 
   async forgetPurchaseAttempt(ownerId: string, fingerprint: string): Promise<void> {
     try {
-      const prefs = await this.#prefs();
-      const attempts = await loadPurchaseAttempts(prefs, ownerId);
-      await savePurchaseAttempts(
-        prefs,
-        ownerId,
-        attempts.filter((a) => a.fingerprint !== fingerprint),
+      await this.#withDocument(ownerId, (prefs, attempts) =>
+        savePurchaseAttempts(
+          prefs,
+          ownerId,
+          attempts.filter((a) => a.fingerprint !== fingerprint),
+        ),
       );
     } catch {
       // A failed cleanup leaves the attempt; its next try reuses the key, which is safe.

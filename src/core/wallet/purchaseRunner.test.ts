@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type OpResult, okResult } from '@/core/api/opResult';
+import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { PaymentAttemptStore, purchaseAttemptsKey } from './paymentAttempts';
 import { assetForWord, isFinalPurchaseFailure, PurchaseRunner } from './purchaseRunner';
 import { memoryAttemptPrefs } from './testPrefs';
@@ -110,6 +112,33 @@ describe('idempotent purchase runner', () => {
     expect(await first).toMatchObject({ ok: true });
     expect(runner.isOwnerPurchaseInFlight('u1')).toBe(false);
     expect(pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tab neither waits nor pays while the first pays; afterwards it retries under the same key', async () => {
+    const storage = createMemoryPreferences();
+    const locks = createMemoryLocks();
+    const tab = async () => {
+      const prefs = await PreferencesStore.open(storage);
+      return new PurchaseRunner(new PaymentAttemptStore(async () => prefs, undefined, locks), locks);
+    };
+    const [a, b] = [await tab(), await tab()];
+    const keys: string[] = [];
+    let answer: (r: OpResult) => void = () => {};
+    const first = a.runIdempotentPurchase(
+      run((key) => {
+        keys.push(key);
+        return new Promise<OpResult>((resolve) => (answer = resolve));
+      }),
+    );
+    await vi.waitFor(() => expect(keys).toHaveLength(1));
+    const second = recordingPay([]);
+    expect(await b.runIdempotentPurchase(run(second.pay))).toBeNull();
+    expect(second.pay).not.toHaveBeenCalled();
+    answer(failure(0, 'network'));
+    await first;
+    expect(await b.runIdempotentPurchase(run(second.pay))).toMatchObject({ ok: true });
+    expect(second.keys).toEqual(keys);
+    expect(JSON.parse(storage.values.get(purchaseAttemptsKey('u1')) ?? '').attempts).toEqual([]);
   });
 
   it('a key that cannot be stored sends nothing and fails with "storage"', async () => {

@@ -1,4 +1,5 @@
 import type { OpResult } from '@/core/api/opResult';
+import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { type PayAsset, PaymentAttemptStore, purchaseFingerprint } from './paymentAttempts';
 
 /** A failed payment is final when retrying it cannot change the answer; its key is then dropped. */
@@ -37,16 +38,27 @@ export interface PurchaseRun {
   readonly extra?: string;
 }
 
+/** The lock an owner's payment holds, from taking its key until its answer is handled, in every tab. */
+export function payLockName(ownerId: string): string {
+  return `zk.pay.${ownerId}`;
+}
+
 /**
  * Wallet payments: one at a time per owner, each try of one operation under the same key until its
  * result is final.
  */
 export class PurchaseRunner {
   readonly #store: PaymentAttemptStore;
+  readonly #locks: ExclusiveLocks;
   readonly #inFlight = new Set<string>();
 
-  constructor(store: PaymentAttemptStore = new PaymentAttemptStore()) {
+  constructor(
+    store: PaymentAttemptStore = new PaymentAttemptStore(),
+    /** Shared by every tab; the app's Web Locks by default. */
+    locks: ExclusiveLocks = appLocks(),
+  ) {
     this.#store = store;
+    this.#locks = locks;
   }
 
   get store(): PaymentAttemptStore {
@@ -57,29 +69,36 @@ export class PurchaseRunner {
     return this.#inFlight.has(ownerId);
   }
 
-  /** Null when another payment of the same owner is running (nothing is stored or sent). */
+  /**
+   * Null when another payment of the same owner is running, in this tab or another (nothing is stored
+   * or sent, and nothing waits: a payment held up by another tab is one still being verified).
+   */
   async runIdempotentPurchase(run: PurchaseRun): Promise<OpResult | null> {
     if (this.#inFlight.has(run.ownerId)) return null;
     this.#inFlight.add(run.ownerId);
     try {
-      const fingerprint = purchaseFingerprint(run.asset, run.product, run.item, run.extra);
-      const attempt = await this.#store.getOrCreatePurchaseKey(run.ownerId, fingerprint, run.asset);
-      if (!attempt)
-        return {
-          ok: false,
-          status: 0,
-          code: 'storage',
-          message: run.failureText,
-          successMessage: '',
-          data: null,
-        };
-      const result = await run.pay(attempt.purchaseKey);
-      if (result.ok || isFinalPurchaseFailure(result))
-        await this.#store.forgetPurchaseAttempt(run.ownerId, fingerprint);
-      return result;
+      return await this.#locks.runIfFree(payLockName(run.ownerId), () => this.#pay(run));
     } finally {
       this.#inFlight.delete(run.ownerId);
     }
+  }
+
+  async #pay(run: PurchaseRun): Promise<OpResult> {
+    const fingerprint = purchaseFingerprint(run.asset, run.product, run.item, run.extra);
+    const attempt = await this.#store.getOrCreatePurchaseKey(run.ownerId, fingerprint, run.asset);
+    if (!attempt)
+      return {
+        ok: false,
+        status: 0,
+        code: 'storage',
+        message: run.failureText,
+        successMessage: '',
+        data: null,
+      };
+    const result = await run.pay(attempt.purchaseKey);
+    if (result.ok || isFinalPurchaseFailure(result))
+      await this.#store.forgetPurchaseAttempt(run.ownerId, fingerprint);
+    return result;
   }
 }
 
