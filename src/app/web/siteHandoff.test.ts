@@ -184,6 +184,36 @@ describe('refreshHandoff', () => {
   });
 });
 
+describe('the refresher after the session ends', () => {
+  it('stops when the token becomes null and never hands the old token over again', async () => {
+    let current: string | null = 'tok-1';
+    const asked = vi.fn(async () => current);
+    const t = setUp(asked);
+    t.setUrl('https://zorvik.test/settings');
+    void t.handoff.onHandoffPageFinished();
+    await vi.advanceTimersByTimeAsync(15_000);
+    const handed = () => t.posts.filter((p) => p.message.type === 'access-token');
+    t.fire();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed()).toHaveLength(1);
+    // Signed out: the next trigger finds no token.
+    current = null;
+    t.fire();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed()).toHaveLength(1);
+    expect(t.released).toHaveBeenCalledTimes(1);
+    expect(t.handoff.token).toBeNull();
+    const calls = asked.mock.calls.length;
+    // Neither the 10-minute timer nor a late trigger asks or hands anything after that.
+    current = 'tok-2';
+    t.fire();
+    await vi.advanceTimersByTimeAsync(1_800_000);
+    expect(asked.mock.calls.length).toBe(calls);
+    // The first hand-off, and the one refresh (a token, then the session) while signed in.
+    expect(t.posts.map((p) => p.message.type)).toEqual(['handoff', 'access-token', 'handoff']);
+  });
+});
+
 describe('channel answers', () => {
   it.each([[{ type: 'session', status: 204.7 }], ['{"type":"session"}'], ['{"type":"session","status":-1}']])(
     '%j ends the wait at once',

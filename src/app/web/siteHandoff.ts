@@ -194,20 +194,37 @@ export class SiteHandoff {
 
   #startRefresher(): void {
     if (this.#refresherTimer !== null) return;
-    // the current token: a fresh one from the API client, else the one last handed over
+    // Only a token the API client gives now is handed over. None means the session has ended: the
+    // refresher stops and the site is handed nothing more (never the token it was given last).
     const refresh = () => {
-      if (this.#ended) return;
+      if (this.#ended || this.#refresherTimer === null) return;
       void this.#o
         .getFreshAccessToken()
-        .catch(() => null)
-        .then((fresh) => {
-          const token = fresh ?? this.token;
-          if (!this.#ended && token) return this.refreshHandoff(token);
-        })
+        .then(
+          (fresh) => {
+            if (this.#ended || this.#refresherTimer === null) return;
+            if (fresh === null || fresh === '') {
+              this.#stopRefresher();
+              return;
+            }
+            return this.refreshHandoff(fresh);
+          },
+          // A failed look-up hands nothing this time; the next trigger asks again.
+          () => undefined,
+        )
         .catch(() => {});
     };
     this.#refresherTimer = setInterval(refresh, handoffRefreshMs);
     this.#releaseTriggers = this.#o.watchRefreshTriggers?.(refresh) ?? null;
+  }
+
+  /** The session ended: no timer, no triggers, and no token kept to hand over. */
+  #stopRefresher(): void {
+    if (this.#refresherTimer !== null) clearInterval(this.#refresherTimer);
+    this.#refresherTimer = null;
+    this.#releaseTriggers?.();
+    this.#releaseTriggers = null;
+    this.token = null;
   }
 
   /** A text of the channel: the site's answer ends the wait; anything else is ignored. */

@@ -481,33 +481,65 @@ export class ApiClient {
     return this.tokenStore.hasAccessToken();
   }
 
+  /**
+   * One refresh of this tab, under the token lock every tab shares. Inside the lock the stored
+   * refresh token is read again: none means the session is over (no request); another one than this
+   * tab holds means another tab refreshed meanwhile, and its stored pair is taken instead of spending
+   * a token again. The answer is kept only while storage still holds the token it was sent with.
+   */
   async #refresh(generation: number): Promise<void> {
     try {
-      const refreshToken = await this.tokenStore.readRefreshToken();
-      if (refreshToken === null) {
-        if (this.tokenStore.generation === generation) await this.tokenStore.dropTokens();
-        return;
-      }
-      const response = await this.http.request({
-        method: 'POST',
-        path: refreshPath,
-        data: { refresh_token: refreshToken },
-        receiveTimeoutMs: apiRules.refreshTimeoutMs,
-      });
-      if (response.status === 200 && isMap(response.data)) {
-        if (!(await this.tokenStore.storeRefreshedTokens(response.data, generation))) {
-          // The member signed out while the answer was on its way: its refresh token is revoked.
-          this.#revokeRefreshToken(response.data.refresh_token);
-          return;
-        }
-        const token = await this.tokenStore.readAccessToken();
-        if (token !== null && !this.accessTokenRefreshed.closed) this.accessTokenRefreshed.next(token);
-      } else if (response.status === 200 || [400, 401, 403].includes(response.status)) {
-        if (this.tokenStore.generation === generation) await this.tokenStore.dropTokens();
-      }
+      const held = await this.tokenStore.heldRefreshToken();
+      await this.tokenStore.withTokenLock(() => this.#refreshHoldingLock(generation, held));
     } catch {
       // No network or storage trouble: keep the tokens; the request that needed them fails on its own.
     }
+  }
+
+  async #refreshHoldingLock(generation: number, held: string | null): Promise<void> {
+    // The member signed out while this refresh waited for the lock.
+    if (this.tokenStore.generation !== generation) return;
+    const stored = await this.tokenStore.readRefreshToken();
+    if (stored === null) {
+      // Signed out in another tab (or never signed in): nothing to refresh with.
+      if (this.tokenStore.generation === generation) await this.tokenStore.dropTokens();
+      return;
+    }
+    if (stored !== held) {
+      await this.#adoptStored(generation);
+      return;
+    }
+    const response = await this.http.request({
+      method: 'POST',
+      path: refreshPath,
+      data: { refresh_token: stored },
+      receiveTimeoutMs: apiRules.refreshTimeoutMs,
+    });
+    if (response.status === 200 && isMap(response.data)) {
+      if (!(await this.tokenStore.storeRefreshedTokens(response.data, generation, stored))) {
+        // The member signed out while the answer was on its way, or storage moved on without this
+        // refresh (another tab): its refresh token is revoked, and storage's pair is the one to use.
+        this.#revokeRefreshToken(response.data.refresh_token);
+        if (this.tokenStore.generation === generation) await this.#adoptStored(generation);
+        return;
+      }
+      await this.#announceToken();
+    } else if (response.status === 200 || [400, 401, 403].includes(response.status)) {
+      if (this.tokenStore.generation !== generation) return;
+      // Only the refused token's session ends; a pair another tab stored meanwhile stays.
+      if ((await this.tokenStore.readRefreshToken()) === stored) await this.tokenStore.dropTokens();
+      else await this.#adoptStored(generation);
+    }
+  }
+
+  /** Takes the stored pair (another tab's refresh), or ends the session when storage holds none. */
+  async #adoptStored(generation: number): Promise<void> {
+    if (await this.tokenStore.adoptStoredTokens(generation)) await this.#announceToken();
+  }
+
+  async #announceToken(): Promise<void> {
+    const token = await this.tokenStore.readAccessToken();
+    if (token !== null && !this.accessTokenRefreshed.closed) this.accessTokenRefreshed.next(token);
   }
 
   #revokeRefreshToken(token: unknown): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenWith } from '@/core/api/testKit';
+import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
 import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
@@ -169,5 +170,72 @@ describe('the session generation', () => {
     // The sign-out waited for the write and still holds the session ended.
     expect(await secure.read('zk.access')).toBe('new');
     expect(await slow.readAccessToken()).toBeNull();
+  });
+});
+
+describe('two tabs on one storage', () => {
+  function tabs(initial: Record<string, string> = { 'zk.access': 'a-1', 'zk.refresh': 'r-1' }) {
+    const secure = createMemorySecureStorage(initial);
+    const locks = createMemoryLocks();
+    return { secure, a: new TokenStore(secure, { locks }), b: new TokenStore(secure, { locks }) };
+  }
+
+  it('reads the stored refresh token again each time: another tab may have rotated it or removed it', async () => {
+    const { a, b } = tabs();
+    expect(await a.readAccessToken()).toBe('a-1');
+    expect(await a.readRefreshToken()).toBe('r-1');
+    await b.storeTokensFromAuthResponse({ access_token: 'a-2', refresh_token: 'r-2' });
+    expect(await a.readRefreshToken()).toBe('r-2');
+    // This tab's own session is still the pair it read.
+    expect(await a.heldRefreshToken()).toBe('r-1');
+    await b.clearTokens();
+    expect(await a.readRefreshToken()).toBeNull();
+  });
+
+  it("a sign-out's clear answers the refresh token storage holds now, not the one this tab read", async () => {
+    const { secure, a, b } = tabs();
+    await a.readAccessToken();
+    await b.storeTokensFromAuthResponse({ access_token: 'a-2', refresh_token: 'r-2' });
+    await expect(a.clearTokensForSignOut()).resolves.toBe('r-2');
+    expect([await secure.read('zk.access'), await secure.read('zk.refresh')]).toEqual([null, null]);
+    await expect(a.clearTokensForSignOut()).resolves.toBeNull();
+  });
+
+  it('keeps a refresh answer only while storage holds the refresh token the refresh began with', async () => {
+    const { secure, a, b } = tabs();
+    await b.storeTokensFromAuthResponse({ access_token: 'a-2', refresh_token: 'r-2' });
+    await expect(
+      a.storeRefreshedTokens({ access_token: 'late', refresh_token: 'late-r' }, a.generation, 'r-1'),
+    ).resolves.toBe(false);
+    expect([await secure.read('zk.access'), await secure.read('zk.refresh')]).toEqual(['a-2', 'r-2']);
+    await expect(a.adoptStoredTokens(a.generation)).resolves.toBe(true);
+    expect(await a.readAccessToken()).toBe('a-2');
+    expect(await a.heldRefreshToken()).toBe('r-2');
+    await expect(
+      a.storeRefreshedTokens({ access_token: 'a-3', refresh_token: 'r-3' }, a.generation, 'r-2'),
+    ).resolves.toBe(true);
+    expect(await secure.read('zk.refresh')).toBe('r-3');
+  });
+
+  it('taking the stored pair when storage is empty ends the session', async () => {
+    const { a, b } = tabs();
+    await a.readAccessToken();
+    await b.clearTokens();
+    await expect(a.adoptStoredTokens(a.generation)).resolves.toBe(false);
+    expect(await a.readAccessToken()).toBeNull();
+  });
+
+  it("another tab's session end drops this tab's copies and hands out no token, but leaves storage alone", async () => {
+    const { secure, a, b } = tabs();
+    await a.readAccessToken();
+    const started = a.generation;
+    await a.forgetSession();
+    expect(a.generation).toBe(started + 1);
+    expect(await a.readAccessToken()).toBeNull();
+    // A sign-in that came after (here in tab B) stays.
+    await b.storeTokensFromAuthResponse({ access_token: 'a-9', refresh_token: 'r-9' });
+    await a.forgetSession();
+    expect(await secure.read('zk.access')).toBe('a-9');
+    await expect(a.storeRefreshedTokens({ access_token: 'x' }, started)).resolves.toBe(false);
   });
 });

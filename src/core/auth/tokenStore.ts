@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { isSecureStorageUnavailable } from '@/platform/secureStorage/browserSecureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
 import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
@@ -10,6 +11,12 @@ export const tokenKeys = {
   refresh: 'zk.refresh',
   expires: 'zk.expires',
 } as const;
+
+/**
+ * The Web Lock every tab takes to change the stored tokens: a refresh (from reading the stored
+ * refresh token to keeping the answer), a sign-in's write and a sign-out's delete.
+ */
+export const tokenLockName = 'zk.auth.tokens';
 
 export const storageUnavailableCode = 'storage_unavailable';
 
@@ -32,10 +39,14 @@ function textOrNull(value: unknown): string | null {
 /**
  * The member's tokens in the encrypted secure storage, with copies in memory. Tokens are never
  * logged or put into texts; only the secure storage and the Authorization header see them.
+ *
+ * Every tab of the app reads the same storage: the copies in memory are this tab's session, the
+ * stored pair is the truth. Writes of the pair go under the Web Lock `tokenLockName`.
  */
 export class TokenStore {
   readonly #storage: SecureStorage;
   readonly #now: () => number;
+  readonly #locks: ExclusiveLocks;
   // Advanced by every sign-out, so an answer meant for an older session is recognised.
   #generation = 0;
   #refreshing: Promise<unknown> | null = null;
@@ -46,9 +57,18 @@ export class TokenStore {
   #expiry: number | null = null;
   #expiryRead = false;
 
-  constructor(storage: SecureStorage, options: { now?: () => number } = {}) {
+  constructor(storage: SecureStorage, options: { now?: () => number; locks?: ExclusiveLocks } = {}) {
     this.#storage = storage;
     this.#now = options.now ?? Date.now;
+    this.#locks = options.locks ?? appLocks();
+  }
+
+  /**
+   * Runs `work` holding the token lock of every tab. Not re-entrant: `work` must not call the
+   * store's locked methods (`storeTokensFromAuthResponse`, `clearTokens`, `clearTokensForSignOut`).
+   */
+  withTokenLock<T>(work: () => Promise<T>): Promise<T> {
+    return this.#locks.run(tokenLockName, work);
   }
 
   /** The session generation: it moves on at each sign-out. */
@@ -109,11 +129,25 @@ export class TokenStore {
 
   async readAccessToken(): Promise<string | null> {
     if (this.#ended) return null;
-    if (this.#access === null) this.#access = await this.#read(tokenKeys.access);
+    if (this.#access === null) {
+      this.#access = await this.#read(tokenKeys.access);
+      // This tab's session is the pair as it was read: a later refresh tells another tab's change by it.
+      if (this.#access !== null && this.#refresh === null)
+        this.#refresh = await this.#read(tokenKeys.refresh);
+    }
     return this.#access;
   }
 
+  /**
+   * The refresh token as storage holds it now: another tab may have rotated it or removed it, so it is
+   * read again on every call. This tab's own copy is not changed by the read.
+   */
   async readRefreshToken(): Promise<string | null> {
+    return this.#read(tokenKeys.refresh);
+  }
+
+  /** The refresh token of this tab's session (its copy in memory, read from storage the first time). */
+  async heldRefreshToken(): Promise<string | null> {
     if (this.#refresh === null) this.#refresh = await this.#read(tokenKeys.refresh);
     return this.#refresh;
   }
@@ -146,17 +180,51 @@ export class TokenStore {
 
   /**
    * Keeps the tokens of a refresh answer only while the session it was asked for is still the
-   * current one; false when the answer was dropped.
+   * current one and, given `startedWith`, while storage still holds the refresh token the refresh
+   * was sent with (another tab may have refreshed, signed out or signed in meanwhile); false when the
+   * answer was dropped. Called by the refresh, which holds the token lock.
    */
-  async storeRefreshedTokens(answer: Record<string, unknown>, generation: number): Promise<boolean> {
+  async storeRefreshedTokens(
+    answer: Record<string, unknown>,
+    generation: number,
+    startedWith?: string,
+  ): Promise<boolean> {
     if (generation !== this.#generation) return false;
-    await this.storeTokensFromAuthResponse(answer);
+    if (startedWith !== undefined && (await this.readRefreshToken()) !== startedWith) return false;
+    if (generation !== this.#generation) return false;
+    await this.#storeTokens(answer);
     // A sign-out that began during the write takes these tokens with it (it reads and revokes them).
     if (generation !== this.#generation) this.#ended = true;
     return true;
   }
 
-  async storeTokensFromAuthResponse(answer: Record<string, unknown>): Promise<void> {
+  /**
+   * Takes the pair storage holds now as this tab's session (another tab refreshed it); with none
+   * stored the session is over and the copies in memory go too. True when a pair was taken. Called
+   * by the refresh, which holds the token lock.
+   */
+  async adoptStoredTokens(generation: number): Promise<boolean> {
+    if (generation !== this.#generation || this.#ended) return false;
+    const refresh = await this.#read(tokenKeys.refresh);
+    const access = refresh === null ? null : await this.#read(tokenKeys.access);
+    if (generation !== this.#generation || this.#ended) return false;
+    if (refresh === null || access === null) {
+      await this.dropTokens();
+      return false;
+    }
+    this.#refresh = refresh;
+    this.#access = access;
+    this.#expiry = null;
+    this.#expiryRead = false;
+    return true;
+  }
+
+  /** Keeps the tokens of a sign-in answer, under the token lock. */
+  storeTokensFromAuthResponse(answer: Record<string, unknown>): Promise<void> {
+    return this.withTokenLock(() => this.#storeTokens(answer));
+  }
+
+  async #storeTokens(answer: Record<string, unknown>): Promise<void> {
     const access = textOrNull(answer.access_token);
     const refresh = textOrNull(answer.refresh_token);
     if (access === null || access === '') return;
@@ -191,10 +259,42 @@ export class TokenStore {
     }
   }
 
-  /** Ends the session: waits for a refresh under way, then deletes the three keys. */
+  /** Ends the session: waits for a refresh under way, then deletes the three keys (under the lock). */
   async clearTokens(): Promise<void> {
+    await this.clearTokensForSignOut();
+  }
+
+  /**
+   * A sign-out's end of the tokens: waits for this tab's refresh under way, then under the token lock
+   * reads the stored refresh token again and deletes the three keys. Answers that refresh token (for
+   * the logout call to revoke), or null when storage held none. A refresh of another tab either
+   * finished before (its new token is the one answered) or finds storage empty and asks nothing.
+   */
+  async clearTokensForSignOut(): Promise<string | null> {
     await this.endSession();
-    await this.dropTokens();
+    return this.withTokenLock(async () => {
+      let stored: string | null = null;
+      try {
+        stored = await this.readRefreshToken();
+      } catch {
+        stored = null;
+      }
+      await this.dropTokens();
+      return stored;
+    });
+  }
+
+  /**
+   * Another tab ended the session: the same end as a sign-out here (no token is handed out any more,
+   * a refresh under way is awaited and its answer dropped, the copies in memory go), but storage is
+   * left alone: the tab that signed out has emptied it, and a sign-in that came after must stay.
+   */
+  async forgetSession(): Promise<void> {
+    await this.endSession();
+    this.#access = null;
+    this.#refresh = null;
+    this.#expiry = null;
+    this.#expiryRead = true;
   }
 
   /** Deletes the tokens at once, without waiting for a refresh (the refresh itself uses this). */

@@ -5,6 +5,7 @@ import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
+import { appSessionSignals } from '@/platform/tabSignals';
 import { deleteExportFiles } from './exportFiles';
 import type { SessionCleanupSteps, SessionDeps, SessionKeyValue } from './sessionPorts';
 
@@ -93,5 +94,6 @@ export function appSessionDeps(
     sessionExpired: core.sessionExpired,
     reconnections: core.reconnections,
     lifecycle: core.lifecycle,
+    otherTabs: appSessionSignals(),
   };
 }

@@ -55,6 +55,17 @@ export function createFakeSessionDeps(
         secure.delete('zk.refresh');
         secure.delete('zk.expires');
       },
+      async clearTokensForSignOut() {
+        const refresh = secure.get('zk.refresh') ?? null;
+        steps.push('clearTokens');
+        secure.delete('zk.access');
+        secure.delete('zk.refresh');
+        secure.delete('zk.expires');
+        return refresh;
+      },
+      async forgetSession() {
+        steps.push('forgetSession');
+      },
       async storeTokensFromAuthResponse(reply) {
         if (typeof reply.access_token === 'string') secure.set('zk.access', reply.access_token);
         if (typeof reply.refresh_token === 'string') secure.set('zk.refresh', reply.refresh_token);

@@ -56,6 +56,13 @@ export class SessionController extends StateHolder<AuthState> {
     if (deps.sessionExpired) {
       this.resources.subscription(deps.sessionExpired.subscribe(() => this.onSessionExpired()));
     }
+    if (deps.otherTabs) {
+      this.resources.cleanup(
+        deps.otherTabs.subscribe((signal) => {
+          if (signal === 'sessionEnded') void this.endSessionFromOtherTab();
+        }),
+      );
+    }
     if (deps.reconnections) {
       this.resources.subscription(
         deps.reconnections.pipe(distinctUntilChanged(), skip(1)).subscribe(() => this.retrySessionNow()),
@@ -330,41 +337,77 @@ export class SessionController extends StateHolder<AuthState> {
     await this.#step(async () => this.#deps.blocked.setOwner(''));
   }
 
+  /** Tells every other tab of the app that the session is over; the message names no token. */
+  #tellOtherTabs(): void {
+    try {
+      this.#deps.otherTabs?.post('sessionEnded');
+    } catch {
+      // The other tabs then find the tokens gone on their next refresh.
+    }
+  }
+
   async #signOutAtServer(): Promise<void> {
     const { api, tokens, cleanup } = this.#deps;
     // First, so that a refresh still on its way can neither keep its tokens nor send with them.
     await this.#step(() => tokens.endSession());
+    // The refresh token storage holds now (another tab may have rotated it), deleted with the others.
     let refresh: string | null = null;
     try {
-      refresh = await tokens.readRefreshToken();
+      refresh = await tokens.clearTokensForSignOut();
     } catch {
       refresh = null;
     }
+    // Storage is empty by now, so another tab told of it (and reloaded) stays signed out.
+    this.#tellOtherTabs();
     if (refresh) {
       await this.#step(async () => {
         await api.post('/api/auth/logout', { refresh_token: refresh }, { auth: false });
       });
     }
-    await this.#step(() => tokens.clearTokens());
     await this.#step(() => cleanup.resetSessionStatics());
     await this.#step(() => cleanup.deleteExportFiles());
+  }
+
+  /** The local end every sign-out runs after the tokens: stores, caches, lists; then signed out. */
+  async #endLocally(): Promise<void> {
+    await this.clearCachedMe();
+    await this.resetAccountStores();
+    await this.resetBlockedPeopleOnSignOut();
+    await this.#step(() => this.#deps.cleanup.clearOfflineOutbox());
+    await this.#step(() => this.#deps.cleanup.clearPeopleCache());
   }
 
   /** The member's own sign-out: every step awaited, then the plain signed-out state. */
   async signOutAndClear(): Promise<void> {
     this.#cancelRetry();
     await this.#signOutAtServer();
-    await this.clearCachedMe();
-    await this.resetAccountStores();
-    await this.resetBlockedPeopleOnSignOut();
-    await this.#step(() => this.#deps.cleanup.clearOfflineOutbox());
-    await this.#step(() => this.#deps.cleanup.clearPeopleCache());
+    await this.#endLocally();
     this.#emit(signedOutState);
+  }
+
+  /**
+   * Another tab signed out or its session expired for good: the same end as a sign-out here (the
+   * tokens leave memory, every store empties, the state goes to signed out, which closes the sockets
+   * and leads the router to the signed-out screen), without a logout request of its own: the other
+   * tab has revoked the refresh token and emptied storage.
+   */
+  async endSessionFromOtherTab(): Promise<void> {
+    this.#cancelRetry();
+    const { tokens, cleanup } = this.#deps;
+    const guestBrowsing = this.getSnapshot().guestBrowsing;
+    await this.#step(() => tokens.forgetSession());
+    await this.#step(() => cleanup.resetSessionStatics());
+    await this.#step(() => cleanup.deleteExportFiles());
+    await this.#endLocally();
+    // A guest looking around stays one; a member's tab shows the plain signed-out state.
+    this.#emit({ ...signedOutState, guestBrowsing });
   }
 
   /** The server refused the tokens: start the local clean-up and drop to signed out at once. */
   onSessionExpired(): void {
     this.#cancelRetry();
+    // The tokens are gone from storage already; the other tabs end their copies of the session.
+    this.#tellOtherTabs();
     const { cleanup } = this.#deps;
     void this.clearCachedMe();
     void this.#step(() => cleanup.resetSessionStatics());

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { SessionSignal, TabSignals } from '@/platform/tabSignals';
 
 /** Request options the auth code passes to the API client. */
 export interface SessionRequestOptions {
@@ -17,10 +18,18 @@ export interface SessionApi {
 /** The part of the token store the session uses. */
 export interface SessionTokens {
   hasAccessToken(): Promise<boolean>;
+  /** The refresh token storage holds now (read again: another tab may have rotated or removed it). */
   readRefreshToken(): Promise<string | null>;
   /** Starts a sign-out: stops the access token's use and waits for a refresh under way. */
   endSession(): Promise<void>;
   clearTokens(): Promise<void>;
+  /**
+   * A sign-out's end of the tokens: under the lock every tab shares, reads the stored refresh token
+   * again and deletes the tokens; answers that refresh token (for the logout call), or null.
+   */
+  clearTokensForSignOut(): Promise<string | null>;
+  /** Another tab ended the session: the tokens leave memory; storage is that tab's to empty. */
+  forgetSession(): Promise<void>;
   /** Keeps "access_token", "refresh_token" and the expiry of a sign-in reply. */
   storeTokensFromAuthResponse(reply: Record<string, unknown>): Promise<void>;
 }
@@ -79,6 +88,11 @@ export interface SessionDeps extends AuthApi {
   readonly reconnections?: Observable<number>;
   /** App life cycle; 'resumed' retries an unconfirmed session at once. */
   readonly lifecycle?: Observable<'resumed' | 'hidden'>;
+  /**
+   * The other tabs of the app: told when this tab's session ends (sign-out, or expired for good),
+   * and telling this one when theirs ends.
+   */
+  readonly otherTabs?: TabSignals<SessionSignal>;
   /** Jitter source; Math.random by default. */
   readonly random?: () => number;
 }
