@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { userDisplayName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { isOpaqueUserToken } from './identity';
 import { firstPresent } from './userSummary';
@@ -111,6 +112,5 @@ export function refersToUser(user: SignedInUser | null | undefined, id: string |
 
 /** The member's label: first and last name joined, else the username. */
 export function signedInDisplayName(user: SignedInUser): string {
-  const joined = [user.first_name, user.last_name].filter((p): p is string => !!p).join(' ');
-  return joined === '' ? user.username : joined;
+  return userDisplayName(user);
 }
