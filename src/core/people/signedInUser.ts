@@ -110,6 +110,13 @@ export function refersToUser(user: SignedInUser | null | undefined, id: string |
   return user.public_id !== '' && id === user.public_id;
 }
 
+/** The member's own strings that must not leave the device in a crash report. */
+export function personalTextsOf(user: SignedInUser): string[] {
+  return [user.username, signedInDisplayName(user), user.first_name, user.last_name, user.email].filter(
+    (text): text is string => typeof text === 'string' && text !== '',
+  );
+}
+
 /** The member's label: first and last name joined, else the username. */
 export function signedInDisplayName(user: SignedInUser): string {
   return userDisplayName(user);
