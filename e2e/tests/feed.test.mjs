@@ -28,20 +28,34 @@ const feedScroller = async (page) => {
   return page.locator('[data-zk-feed-scroller]').first().elementHandle();
 };
 
-async function scrollFeed(page, times, step = 1600) {
+async function scrollFeed(page, times, step = 1600, onStep = async () => {}) {
   const scroller = await feedScroller(page);
   for (let i = 0; i < times; i++) {
     await scroller.evaluate((el, dy) => el.scrollBy(0, dy), step);
     await page.waitForTimeout(120);
+    await onStep();
   }
   return scroller;
 }
+
+// The author names drawn on the cards now in the page.
+const authorNames = (page) =>
+  page.locator('[data-zk-post] button[aria-label^="Open the profile of"] bdi').allInnerTexts();
 
 test('a member scrolls far down the feed while the page keeps a bounded number of cards', async () => {
   const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
   await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
   await checkScreen(page, 'feed-member-top');
-  await scrollFeed(page, 40);
+  // A demo member's name carries a right-to-left override: it reads as written, without the control.
+  const names = new Set(await authorNames(page));
+  await scrollFeed(page, 40, 1600, async () => {
+    for (const name of await authorNames(page)) names.add(name);
+  });
+  assert.ok(names.has('Oskar'), `names seen: ${[...names].join(', ')}`);
+  assert.ok(
+    [...names].every((name) => !/[\u202a-\u202e\u2066-\u2069]/.test(name)),
+    'a name kept a direction control',
+  );
   await page.waitForFunction(() => document.querySelectorAll('[data-zk-post]').length > 0);
   const count = await cards(page);
   assert.ok(count > 0 && count <= 14, `cards in the page: ${count}`);

@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
-import { crashReporter } from '@/core/crash/crashReporter';
+import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
@@ -10,6 +10,7 @@ import { dmSocketEvents } from '@/core/net/dmSocketEvents';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleCacheAtom } from '@/core/people/peopleCacheAtom';
+import { personalTextsOf } from '@/core/people/signedInUser';
 import { followSignInForPresence, presenceConnectionAtom } from '@/core/presence/presenceAtoms';
 import { isDataSaverOn } from '@/core/settings';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
@@ -34,9 +35,24 @@ export function startBackgroundServices(store: AppStore): () => void {
     }
   };
 
+  // The late services load this module before they make the reporter, so it is made here if need be
+  // (one reporter either way).
+  const reporter = createCrashReporter();
+
   attempt(() => {
     const api = store.get(apiClientAtom);
-    crashReporter().bindPost((url, body) => api.postJsonPlain(url, body));
+    reporter.bindPost((url, body) => api.postJsonPlain(url, body));
+  });
+
+  attempt(() => {
+    // Reports leave out the signed-in member's username, names and e-mail.
+    const session = store.get(sessionControllerAtom);
+    const follow = () => {
+      const user = session.getSnapshot().user;
+      if (user) reporter.addPersonalTexts(personalTextsOf(user));
+    };
+    follow();
+    stops.push(session.subscribe(follow));
   });
 
   attempt(() => {

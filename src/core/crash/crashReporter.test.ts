@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { parseSignedInUser, personalTextsOf } from '@/core/people/signedInUser';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { type CrashDeviceInfo, crashReportJson } from './crashRecord';
 import {
@@ -113,6 +114,26 @@ describe('recording', () => {
       count: 1,
     });
     expect(record?.sig).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  it("leaves out the signed-in member's strings, and keeps leaving them out after a new member", () => {
+    const { reporter } = rig();
+    const ada = parseSignedInUser({
+      id: 7,
+      username: 'neo_42',
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      email: 'ada@mail.test',
+    });
+    reporter.addPersonalTexts(personalTextsOf(ada));
+    reporter.addPersonalTexts(personalTextsOf(parseSignedInUser({ id: 8, username: 'mira_sol' })));
+    const error = new Error('Ada Lovelace (neo_42) could not open the chat of mira_sol');
+    error.stack = 'at openChat (https://zk.test/assets/chat.js:3:9)\n    at neo_42 (eval)';
+    reporter.recordCrash(error);
+    expect(reporter.queue[0]).toMatchObject({
+      message: 'Error: <member> (<member>) could not open the chat of <member>',
+      stack: ['at openChat (https://zk.test/assets/chat.js:3:9)', 'at <member> (eval)'],
+    });
   });
 
   it('drops the repeated heading line of a JS stack so the message does not split fingerprints', () => {

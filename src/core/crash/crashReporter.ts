@@ -10,7 +10,13 @@ import {
   crashRecordToJson,
   crashReportJson,
 } from './crashRecord';
-import { crashFingerprint, filterStackLines, normaliseRoute, scrubAndCut } from './crashText';
+import {
+  crashFingerprint,
+  filterStackLines,
+  normaliseRoute,
+  personalTextPattern,
+  scrubAndCut,
+} from './crashText';
 import { type ToolkitErrorDetails, toolkitErrorContext } from './toolkitErrors';
 
 export const crashLimits = {
@@ -23,6 +29,7 @@ export const crashLimits = {
   firstSendDelayMs: 8_000,
   recordSendDelayMs: 2_000,
   persistDelayMs: 1_000,
+  personalTexts: 16,
 } as const;
 
 export const crashPendingKey = 'zk.crash.pending';
@@ -128,6 +135,8 @@ export class CrashReporter {
   #sendTimer: ReturnType<typeof setTimeout> | null = null;
   #persistTimer: ReturnType<typeof setTimeout> | null = null;
   #store: CrashStorage | null = null;
+  #personalTexts: string[] = [];
+  #personal: RegExp | null = null;
 
   constructor(options: CrashReporterOptions) {
     this.enabled = options.enabled;
@@ -137,6 +146,21 @@ export class CrashReporter {
     this.#loadDeviceInfo = options.loadDeviceInfo ?? (() => loadCrashDeviceInfo());
     this.#firstFrame = options.firstFrame ?? browserFirstFrame;
     this.#crashUrl = options.crashUrl ?? (() => `${webHost()}${crashReportPath}`);
+  }
+
+  /**
+   * Adds the signed-in member's own strings (username, names, e-mail), replaced in every later report.
+   * They are kept for the whole run, so a report just after sign-out still leaves them out.
+   */
+  addPersonalTexts(texts: ReadonlyArray<string | null | undefined>): void {
+    try {
+      const fresh = texts.filter((t): t is string => typeof t === 'string' && t.trim() !== '');
+      const all = [...this.#personalTexts.filter((t) => !fresh.includes(t)), ...fresh];
+      this.#personalTexts = all.slice(-crashLimits.personalTexts);
+      this.#personal = personalTextPattern(this.#personalTexts);
+    } catch {
+      // A pattern that cannot be built leaves the earlier one in place.
+    }
   }
 
   get sendScheduled(): boolean {
@@ -154,12 +178,13 @@ export class CrashReporter {
 
   #record(error: unknown, kind: CrashKind, options: RecordCrashOptions): void {
     if (!this.enabled || !this.reportsAllowed) return;
-    const type = scrubAndCut(typeNameOf(error), 80);
+    const personal = this.#personal;
+    const type = scrubAndCut(typeNameOf(error), 80, personal);
     const errorText = textOf(error);
     let message = errorText;
     if (options.context) message += ` (${options.context})`;
-    message = scrubAndCut(message, 300);
-    const stack = filterStackLines(options.stack ?? stackOf(error, errorText));
+    message = scrubAndCut(message, 300, personal);
+    const stack = filterStackLines(options.stack ?? stackOf(error, errorText), personal);
     const sig = crashFingerprint(type, stack, message);
     const known = this.queue.find((record) => record.sig === sig);
     if (known) {

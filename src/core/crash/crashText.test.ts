@@ -5,6 +5,7 @@ import {
   cutWithEllipsis,
   filterStackLines,
   normaliseRoute,
+  personalTextPattern,
   scrubAndCut,
   scrubText,
 } from './crashText';
@@ -48,6 +49,48 @@ describe('scrubText', () => {
 
   it('does not throw on odd input', () => {
     expect(() => scrubText('\u0000\uD800@@@://??==')).not.toThrow();
+  });
+});
+
+describe("scrubText with the member's own strings and two-step secrets", () => {
+  const member = personalTextPattern(['neo_42', 'Ada  Lovelace', 'Ada', 'ada.l@example.com', 'x']);
+
+  it.each([
+    ['recovery code', 'verify failed for zkdm-0001', 'verify failed for <redacted>'],
+    ['recovery code in capitals, three groups', 'code ABCD-1234-EF56 used', 'code <redacted> used'],
+    ['recovery code in JSON', '{"code":"zkdm-0002"}', '{"code":"<redacted>"}'],
+    ['authenticator secret', 'enrolment of JBSWY3DPEHPK3PXP failed', 'enrolment of <redacted> failed'],
+    ['authenticator secret with padding', 'seed=(MFRGGZDFMZTWQ2LK====)', 'seed=(<redacted>)'],
+    ['e-mail', 'no account for ada.l@example.com', 'no account for <member>'],
+    ['username without "@"', 'profile neo_42 not found', 'profile <member> not found'],
+    ['username in any case', 'NEO_42: timeout', '<member>: timeout'],
+    ['display name, blanks as written', 'Ada Lovelace left the room', '<member> left the room'],
+    ['first name alone', 'hello, ada!', 'hello, <member>!'],
+    ['a name inside a longer word stays', 'Adamant error in neo_421', 'Adamant error in neo_421'],
+    ['a hyphenated word stays', 'step-up check at app-update', 'step-up check at app-update'],
+    [
+      'a snake-case constant stays',
+      'ERR_CONNECTION_REFUSED_BY_REMOTE_PEER',
+      'ERR_CONNECTION_REFUSED_BY_REMOTE_PEER',
+    ],
+    ['15 base32 characters stay', 'JBSWY3DPEHPK3PX', 'JBSWY3DPEHPK3PX'],
+  ])('%s', (_, input, output) => {
+    expect(scrubText(input, member)).toBe(output);
+  });
+
+  it('keeps the frames of an ordinary stack', () => {
+    const stack = [
+      'TypeError: Cannot read properties of undefined (reading "map")',
+      '    at FeedList (https://www.zk.test/assets/FeedScreen-B3kd9A2c.js:12:3401)',
+      '    at renderWithHooks (https://www.zk.test/assets/react-dom-Cx81pQ_z.js:1:22140)',
+      '    at Array.forEach (<anonymous>)',
+      '    at async loadNextPage (https://www.zk.test/assets/index-4f2a9c1e.js:3:88)',
+    ].join('\n');
+    expect(filterStackLines(stack, member)).toEqual(stack.split('\n').map((line) => line.trim()));
+  });
+
+  it("builds no pattern from texts too short to be the member's own", () => {
+    expect(personalTextPattern(['', ' ', 'al', null])).toBeNull();
   });
 });
 

@@ -43,10 +43,22 @@ const scrubRules: ReadonlyArray<readonly [RegExp, Replacer]> = [
   [/(^|[^\w@<])@[A-Za-z0-9_.]{2,32}/g, '$1@<user>'],
   [/\bu-[A-Za-z0-9_-]{20,40}/g, '<user>'],
   [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '<uuid>'],
+  // Two-step recovery codes: two to four groups of four or five letters and digits ("zkdm-0001"),
+  // with a digit, so hyphenated words and chunk names stay.
+  [
+    /(?<![\w-])[a-z0-9]{4,5}(?:-[a-z0-9]{4,5}){1,3}(?![\w-])/gi,
+    (match) => (/\d/.test(match) ? '<redacted>' : match),
+  ],
   [/\b(?:\d{1,3}\.){3}\d{1,3}\b/g, '<ip>'],
   [/\b(?:[0-9a-f]{1,4}:){1,7}:(?:[0-9a-f]{1,4}(?::[0-9a-f]{1,4}){0,6})?/gi, '<ip>'],
   [/\b(?:[0-9a-f]{1,4}:){3,7}[0-9a-f]{1,4}\b/gi, '<ip>'],
   [/\b[0-9a-f]{16,}\b/gi, '<hex>'],
+  // Authenticator secrets: base32 (A-Z, 2-7) from 16 characters with a digit among them; a run of
+  // capitals alone reads as a word, and snake-case constants break at "_".
+  [
+    /(?<![A-Za-z0-9_])[A-Z2-7]{16,}=*(?![A-Za-z0-9_])/g,
+    (match) => (/[2-7]/.test(match) ? '<redacted>' : match),
+  ],
   // Long base64url runs are tokens by their shape (trusted-device tokens are 43 of them).
   [/[A-Za-z0-9_+=-]{32,}/g, (match) => (hasBothCases(match) ? '<redacted>' : match)],
   [
@@ -82,8 +94,30 @@ const personPathWords: ReadonlySet<string> = new Set([
   'artist',
 ]);
 
-export function scrubText(text: string): string {
-  let out = text;
+/**
+ * One pattern for the member's own strings (username, names, e-mail), any case, blanks inside them
+ * matched by any blanks, each standing alone; texts shorter than three characters are left out, as they
+ * would hit ordinary words. Null when none is left.
+ */
+export function personalTextPattern(texts: ReadonlyArray<string | null | undefined>): RegExp | null {
+  const parts = new Set<string>();
+  for (const text of texts) {
+    const words = (text ?? '')
+      .trim()
+      .split(/\s+/)
+      .filter((word) => word !== '');
+    if (words.join(' ').length < 3) continue;
+    parts.add(words.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s+'));
+  }
+  if (parts.size === 0) return null;
+  // Longest first, so a full name goes before its first name.
+  const alternatives = [...parts].sort((a, b) => b.length - a.length).join('|');
+  return new RegExp(`(?<![\\p{L}\\p{N}_])(?:${alternatives})(?![\\p{L}\\p{N}_])`, 'giu');
+}
+
+/** Every rule, the member's own strings (when given) first. */
+export function scrubText(text: string, personal: RegExp | null = null): string {
+  let out = personal ? text.replace(personal, '<member>') : text;
   for (const [pattern, replacement] of scrubRules) {
     out =
       typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);
@@ -100,8 +134,8 @@ export function cutWithEllipsis(text: string, n: number): string {
   return `${text.slice(0, keep)}…`;
 }
 
-export function scrubAndCut(text: string, n: number): string {
-  const flat = scrubText(text).replace(controlRun, ' ').replace(whitespaceRun, ' ').trim();
+export function scrubAndCut(text: string, n: number, personal: RegExp | null = null): string {
+  const flat = scrubText(text, personal).replace(controlRun, ' ').replace(whitespaceRun, ' ').trim();
   return cutWithEllipsis(flat, n);
 }
 
@@ -114,14 +148,14 @@ export function isNativeFrameLine(line: string): boolean {
 }
 
 /** One stack line made safe: native frames keep their addresses, everything else is scrubbed. */
-export function cleanStackLine(line: string): string {
+export function cleanStackLine(line: string, personal: RegExp | null = null): string {
   const flat = line.replace(whitespaceRun, ' ').trim();
-  return isNativeFrameLine(flat) ? cutWithEllipsis(flat, 200) : scrubAndCut(flat, 200);
+  return isNativeFrameLine(flat) ? cutWithEllipsis(flat, 200) : scrubAndCut(flat, 200, personal);
 }
 
 const maxStackLines = 25;
 
-export function filterStackLines(stack: unknown): string[] {
+export function filterStackLines(stack: unknown, personal: RegExp | null = null): string[] {
   if (stack === null || stack === undefined) return [];
   let text: string;
   try {
@@ -132,7 +166,7 @@ export function filterStackLines(stack: unknown): string[] {
   const lines: string[] = [];
   for (const raw of text.split('\n')) {
     if (lines.length >= maxStackLines) break;
-    const line = cleanStackLine(raw);
+    const line = cleanStackLine(raw, personal);
     if (line !== '') lines.push(line);
   }
   return lines;

@@ -1,4 +1,5 @@
 import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { stripDirectionControls } from '@/core/util/directionControls';
 import { isJsonMap, type JsonMap, readJsonInt, readJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { type DirectMessage, parseDirectMessage } from './directMessage';
@@ -49,7 +50,7 @@ export function parseDmPeer(value: unknown): UserSummary {
   return {
     ...person,
     username: person.username.replace(/^@+/, '').trim(),
-    displayName: (person.displayName || text(value.display_name) || joined).trim(),
+    displayName: stripDirectionControls(person.displayName || text(value.display_name) || joined).trim(),
     avatar: person.avatar ?? text(first(value, 'avatarUrl', 'avatar_url')),
     isPremium: person.isPremium || value.is_premium === true,
     online: person.online || value.is_online === true,

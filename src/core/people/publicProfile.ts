@@ -1,3 +1,4 @@
+import { stripDirectionControls } from '@/core/util/directionControls';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
 import { publicIdOrEmpty } from './signedInUser';
@@ -44,6 +45,11 @@ export function trimmedTextOrNull(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
+function nameOrNull(value: string | null): string | null {
+  return value === null ? null : stripDirectionControls(value);
+}
+
+/** Reads a profile; the shown names lose their direction controls. */
 export function parsePublicProfile(json: JsonMap): PublicProfile {
   const counts = isJsonMap(json.counts) ? json.counts : {};
   const count = (key: string) => readJsonInt(counts[key]);
@@ -55,8 +61,8 @@ export function parsePublicProfile(json: JsonMap): PublicProfile {
   return {
     id: textForm(firstPresent(json, 'id', 'userId')) ?? '',
     publicId: publicIdOrEmpty(firstPresent(json, 'publicId', 'public_id')),
-    username: textForm(json.username) ?? '',
-    displayName: textForm(json.displayName),
+    username: stripDirectionControls(textForm(json.username) ?? ''),
+    displayName: nameOrNull(textForm(json.displayName)),
     avatar: textForm(json.avatar),
     cover,
     bio: textForm(json.bio),

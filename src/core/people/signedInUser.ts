@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { userDisplayName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { isOpaqueUserToken } from './identity';
 import { firstPresent } from './userSummary';
@@ -109,8 +110,14 @@ export function refersToUser(user: SignedInUser | null | undefined, id: string |
   return user.public_id !== '' && id === user.public_id;
 }
 
+/** The member's own strings that must not leave the device in a crash report. */
+export function personalTextsOf(user: SignedInUser): string[] {
+  return [user.username, signedInDisplayName(user), user.first_name, user.last_name, user.email].filter(
+    (text): text is string => typeof text === 'string' && text !== '',
+  );
+}
+
 /** The member's label: first and last name joined, else the username. */
 export function signedInDisplayName(user: SignedInUser): string {
-  const joined = [user.first_name, user.last_name].filter((p): p is string => !!p).join(' ');
-  return joined === '' ? user.username : joined;
+  return userDisplayName(user);
 }

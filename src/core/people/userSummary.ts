@@ -1,3 +1,4 @@
+import { stripDirectionControls } from '@/core/util/directionControls';
 import {
   asJsonMap,
   isJsonMap,
@@ -65,18 +66,23 @@ export function publicIdOrNull(value: unknown): string | null {
 
 function displayNameOf(json: JsonMap): string {
   const given = nonEmptyStringOrNull(json.displayName);
-  if (given !== null) return given;
-  return [nonEmptyStringOrNull(json.firstName) ?? '', nonEmptyStringOrNull(json.lastName) ?? '']
-    .filter((part) => part !== '')
-    .join(' ');
+  if (given !== null) return stripDirectionControls(given);
+  return stripDirectionControls(
+    [nonEmptyStringOrNull(json.firstName) ?? '', nonEmptyStringOrNull(json.lastName) ?? '']
+      .filter((part) => part !== '')
+      .join(' '),
+  );
 }
 
-/** Reads any server object describing a person; never fails, missing fields take their defaults. */
+/**
+ * Reads any server object describing a person; never fails, missing fields take their defaults. The
+ * shown names lose their direction controls.
+ */
 export function parseUserSummary(json: JsonMap): UserSummary {
   const id = firstPresent(json, 'userId', 'user_id', 'id');
   return {
     id: id === undefined ? '' : (nonEmptyStringOrNull(id) ?? ''),
-    username: nonEmptyStringOrNull(json.username) ?? '',
+    username: stripDirectionControls(nonEmptyStringOrNull(json.username) ?? ''),
     displayName: displayNameOf(json),
     avatar: nonEmptyStringOrNull(json.avatar),
     isPremium: json.isPremium === true,

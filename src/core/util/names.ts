@@ -1,3 +1,5 @@
+import { stripDirectionControls } from './directionControls';
+
 /** The parts of the signed-in member's record that names are built from. */
 export interface NamedMember {
   username: string;
@@ -5,13 +7,13 @@ export interface NamedMember {
   last_name?: string | null;
 }
 
-/** First and last name joined by one space; the username when both are missing. */
+/** First and last name joined by one space; the username when both are missing. No direction controls. */
 export function userDisplayName(member: NamedMember): string {
   const parts = [member.first_name, member.last_name].filter(
     (part): part is string => typeof part === 'string' && part !== '',
   );
   const joined = parts.join(' ');
-  return joined === '' ? member.username : joined;
+  return stripDirectionControls(joined === '' ? member.username : joined);
 }
 
 /** A handle without its leading "@" signs and the blanks after them: " @@ name " gives "name". */

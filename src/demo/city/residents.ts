@@ -80,7 +80,8 @@ export const demoResidents: readonly DemoResident[] = [
   resident(16, 'leyla.art', 'Leyla', 'Murals and markers.', { is_premium: true }),
   resident(17, 'kenji.run', 'Kenji', 'Night runs along the river.', { is_private: true }),
   resident(18, 'ama.cooks', 'Ama', 'Market stalls and grandmother recipes.'),
-  resident(19, 'oskar.sky', 'Oskar', 'Clouds, mostly.'),
+  // A name carrying a right-to-left override, as a hostile client could send one: shown as "Oskar".
+  resident(19, 'oskar.sky', '\u202EOskar', 'Clouds, mostly.'),
 ];
 
 export function residentById(id: number): DemoResident | undefined {

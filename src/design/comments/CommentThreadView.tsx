@@ -166,7 +166,7 @@ export function CommentRow({
               disabled={!canTapAuthor}
               onClick={() => author && openProfileOf(author)}
             >
-              {name}
+              <bdi>{name}</bdi>
             </button>
             {author?.isPremium && <Glyph name="check_circle" size={14} className={styles.verified} />}
             {isAuthor && <span className={styles.authorPill}>{translate('Author')}</span>}

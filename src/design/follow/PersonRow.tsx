@@ -36,7 +36,7 @@ export function PersonRow({
       {avatar}
       <span className={styles.texts}>
         <span className={styles.name}>
-          <span className={styles.nameText}>{name}</span>
+          <bdi className={styles.nameText}>{name}</bdi>
           {premium && (
             <span role="img" aria-label={translate('Premium')}>
               <Glyph name="verified_user_rounded" size={15} color="var(--zk-gold)" />

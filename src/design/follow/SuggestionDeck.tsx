@@ -121,7 +121,7 @@ export function SuggestionCard({
         )}
         <span className={styles.cardTexts}>
           <span className={styles.cardName}>
-            {name}
+            <bdi>{name}</bdi>
             {u.isPremium && <Glyph name="verified_user_rounded" size={15} color="var(--zk-gold)" />}
           </span>
           <span className={styles.reason} data-tone={look.tone}>
@@ -340,7 +340,7 @@ export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSugg
         </button>
         <span className={styles.cardTexts}>
           <span className={`${styles.cardName} ${styles.spotlightName}`}>
-            {name}
+            <bdi>{name}</bdi>
             {u.isPremium && <Glyph name="verified_user_rounded" size={15} color="var(--zk-gold)" />}
           </span>
           <span className={styles.reason} data-tone={look.tone}>

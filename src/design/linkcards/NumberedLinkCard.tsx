@@ -74,9 +74,9 @@ export function NumberedLinkCard({
             {icon}
           </span>
         )}
-        <span className={styles.title} style={cssOf(tightTextStyle(15.5, { color: '#FFFFFF' }))}>
+        <bdi className={styles.title} style={cssOf(tightTextStyle(15.5, { color: '#FFFFFF' }))}>
           {title}
-        </span>
+        </bdi>
         {subtitle ? (
           <span className={styles.subtitle} style={cssOf(appBodyTextStyle({ size: 12.5, color: '#8B8B8B' }))}>
             {subtitle}

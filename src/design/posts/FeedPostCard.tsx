@@ -245,8 +245,12 @@ export function FeedPostCard({
           >
             <UserAvatar image={author.avatar} name={name} size={42} ring={author.isPremium} />
             <span className={styles.names}>
-              <span className={styles.name}>{name}</span>
-              <span className={styles.meta}>{[handle, time].filter(Boolean).join(' · ')}</span>
+              <bdi className={styles.name}>{name}</bdi>
+              <span className={styles.meta}>
+                {handle !== '' && <bdi>{handle}</bdi>}
+                {handle !== '' && time !== '' && ' · '}
+                {time}
+              </span>
             </span>
           </button>
           {post.pointsPerLike > 0 && post.pointsPool > 0 && (

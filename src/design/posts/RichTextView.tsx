@@ -22,9 +22,11 @@ function tokens(text: string, keyBase: string): ReactNode[] {
     const key = `${keyBase}.${i}`;
     if (token.kind === 'text') return token.text;
     if (token.kind === 'link') {
+      // An isolate of its own: an override written before the address cannot draw it reversed.
       return (
         <a
           key={key}
+          dir="ltr"
           className={styles.link}
           href={token.href}
           target="_blank"
@@ -53,12 +55,13 @@ function tokens(text: string, keyBase: string): ReactNode[] {
 
 /**
  * A caption or description drawn from its styled runs: every run is an element made here, so markup
- * in the text never reaches the page as HTML.
+ * in the text never reaches the page as HTML. The whole is an isolate, so direction controls in the
+ * member's text cannot reorder what stands around it.
  */
 export function RichTextView({ text, className }: { text: string; className?: string }) {
   const segments = parseRichTextSegments(text);
   return (
-    <span className={className}>
+    <bdi className={className}>
       {segments.map((segment, i) => {
         if (segment.imageUrl) {
           return <img key={i} className={styles.sticker} src={segment.imageUrl} alt="" />;
@@ -69,6 +72,6 @@ export function RichTextView({ text, className }: { text: string; className?: st
           </span>
         );
       })}
-    </span>
+    </bdi>
   );
 }

@@ -1,6 +1,8 @@
 // Splits caption text into plain runs, web links, hashtags and mentions. Only http and https
-// addresses become links; anything else ("javascript:", "data:") stays plain text.
+// addresses become links; anything else ("javascript:", "data:") stays plain text. A link's text
+// loses its direction controls, so it cannot draw as another address.
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { stripDirectionControls } from '@/core/util/directionControls';
 
 export type CaptionToken =
   | { readonly kind: 'text'; readonly text: string }
@@ -61,7 +63,7 @@ export function captionTokens(text: string): CaptionToken[] {
       continue;
     }
     const trail = word.length - word.replace(/[.,;:!?)]+$/, '').length;
-    push({ kind: 'link', text: word.slice(0, word.length - trail), href });
+    push({ kind: 'link', text: stripDirectionControls(word.slice(0, word.length - trail)), href });
     if (trail > 0) push({ kind: 'text', text: word.slice(word.length - trail) });
   }
   push({ kind: 'text', text: text.slice(last) });

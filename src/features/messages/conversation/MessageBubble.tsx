@@ -224,7 +224,7 @@ function Content({
                 <span className={styles.cardTitle}>
                   {link.target.kind === 'reel' ? translate('Reel') : translate('Post')}
                 </span>
-                {link.title !== null ? <span className={styles.cardMeta}>{link.title}</span> : null}
+                {link.title !== null ? <bdi className={styles.cardMeta}>{link.title}</bdi> : null}
               </span>
             </button>
           </span>
