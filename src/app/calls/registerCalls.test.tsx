@@ -71,17 +71,15 @@ describe('calls wired into the app', () => {
     );
     const ring = (hostId: string, callId: string) =>
       act(() =>
-        store
-          .get(dmSocketAtom)
-          .handleDmFrame(
-            JSON.stringify({
-              type: 'group_call_invite',
-              callId,
-              hostId,
-              hostName: 'Host',
-              inviteToken: 'tok',
-            }),
-          ),
+        store.get(dmSocketAtom).handleDmFrame(
+          JSON.stringify({
+            type: 'group_call_invite',
+            callId,
+            hostId,
+            hostName: 'Host',
+            inviteToken: 'tok',
+          }),
+        ),
       );
     ring('usr_nova', 'gc-5');
     expect(store.get(groupCallPhaseAtom)).toBe('idle');

@@ -107,4 +107,3 @@ describe('profile share link', () => {
     expect(profileLink(username, 'REF42')).toBe(link);
   });
 });
-
