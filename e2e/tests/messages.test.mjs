@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  gradientPng,
   launchBrowser,
   navigateInApp,
   openSignedIn,
@@ -274,6 +275,36 @@ test('the picker puts an emoji in the message and sends a sticker', async () => 
     0,
     'the panel closes after a sticker',
   );
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a file that is no picture is refused as a photo; a real one goes', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openChat(page);
+  const pickPhoto = async (file) => {
+    await page.getByRole('button', { name: 'Attach' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo library' }).click();
+    await (await chooser).setFiles(file);
+  };
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/media$/.test(new URL(request.url()).pathname)) uploads++;
+  });
+  const myPhotos = page.getByRole('group', { name: /^You: .*Photo/ });
+  const photosBefore = await myPhotos.count();
+  await pickPhoto({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await page.getByRole('alert').getByText('That picture could not be opened.').waitFor({ timeout: 10000 });
+  await checkScreen(page, 'messages-photo-refused-dark');
+  assert.equal(uploads, 0, 'a refused file is never uploaded');
+  assert.equal(await myPhotos.count(), photosBefore, 'a refused file leaves no message');
+  await pickPhoto({ name: 'photo.png', mimeType: 'image/png', buffer: gradientPng(64, 48) });
+  await page
+    .getByRole('group', { name: /^You: .*Photo.*Sent/ })
+    .last()
+    .waitFor({ timeout: 10000 });
+  assert.equal(uploads, 1);
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { messagePorts } from '@/core/messages/messagePorts';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { CallLayer } from './CallLayer';
 import { groupCallPhaseAtom } from './callState';
@@ -45,6 +46,47 @@ describe('calls wired into the app', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Decline' })));
     expect(store.get(groupCallPhaseAtom)).toBe('idle');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a group invite from a blocked member neither rings nor shows; one from another member does', () => {
+    setReducedMotionForTests(true);
+    const store = createStore();
+    const blocked = store.get(blockedPeopleStoreAtom);
+    blocked.setUserId('usr_demo');
+    blocked.addOrMergeBlocked({
+      ids: ['usr_nova'],
+      username: 'nova',
+      name: 'Nova Kite',
+      avatar: null,
+      blockedAt: new Date(),
+      synced: true,
+    });
+    services = registerCalls(store);
+    render(
+      <Provider store={store}>
+        <CallLayer>
+          <p>inbox</p>
+        </CallLayer>
+      </Provider>,
+    );
+    const ring = (hostId: string, callId: string) =>
+      act(() =>
+        store.get(dmSocketAtom).handleDmFrame(
+          JSON.stringify({
+            type: 'group_call_invite',
+            callId,
+            hostId,
+            hostName: 'Host',
+            inviteToken: 'tok',
+          }),
+        ),
+      );
+    ring('usr_nova', 'gc-5');
+    expect(store.get(groupCallPhaseAtom)).toBe('idle');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    ring('usr_mira', 'gc-6');
+    expect(store.get(groupCallPhaseAtom)).toBe('incoming');
+    expect(screen.getByRole('dialog', { name: 'Incoming group call' })).toBeTruthy();
   });
 
   it('signing out ends the calls and takes a ringing invite away; a fresh record of the same member does not', () => {

@@ -7,6 +7,7 @@ import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensur
 import type { DmEvent } from '@/core/messages/directMessage';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { setMessagePorts } from '@/core/messages/messagePorts';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { CallScreen } from '@/features/calls/CallScreen';
 import { CallController } from '@/features/calls/callController';
 import { CallsApi } from '@/features/calls/callsApi';
@@ -95,6 +96,7 @@ export function registerCalls(store: Store): CallServices {
       (!video || (await permissionsGrantedFor('cameraOn'))),
     haptic,
     events,
+    isBlocked: (userId) => store.get(blockedPeopleStoreAtom).matches([userId], null),
   });
   const groupController = group;
   // A call, its microphone and a ringing invite belong to the member who had them.

@@ -11,6 +11,15 @@ export function pathSafeIdSegment(value: string): string | null {
   return encodeURIComponent(value);
 }
 
+/**
+ * A name (a username or handle, any letters) as one path segment, percent-encoded; null when it is
+ * empty or dots only, since a browser reads "." and ".." (encoded or not) as steps up the path.
+ */
+export function encodedNameSegment(value: string): string | null {
+  if (typeof value !== 'string' || isDotsOnly(value)) return null;
+  return encodeURIComponent(value);
+}
+
 /** Every id or name put into an API path passes through here. */
 export function checkedPathSegment(value: string): string {
   const safe = typeof value === 'string' ? pathSafeIdSegment(value) : null;

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { type ChatError, toChatError } from './chatError';
@@ -22,7 +23,6 @@ export const activityEveryMs = 15_000;
 export const identityRestoreLimit = 60;
 export const typingGapMs = 3_500;
 export const draftLimit = 4_000;
-export const fileLimitBytes = 8_388_608;
 export const videoLimitBytes = 33_554_432;
 export const voiceLimitBytes = 7_340_032;
 
@@ -667,16 +667,19 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   async uploadAndSend(file: File): Promise<boolean> {
     if (this.state.busy || this.state.uploadProgress !== null) return false;
     const video = file.type.startsWith('video/') || isVideoName(file.name);
-    const image = !video && /^image\/(png|jpeg|webp|gif)$/.test(file.type);
-    if (!video && !image) {
-      this.#patch({ errorCode: 'unsupported_media' });
+    if (video) {
+      if (file.size > videoLimitBytes) {
+        this.#patch({ errorCode: 'video_limit' });
+        return false;
+      }
+      return this.#upload(file, 'video');
+    }
+    const refusal = await photoUploadRefusal(file, 'photo');
+    if (refusal !== null) {
+      this.#patch({ errorCode: refusal === 'too_large' ? 'file_too_large' : 'unsupported_media' });
       return false;
     }
-    if (video ? file.size > videoLimitBytes : file.size > fileLimitBytes) {
-      this.#patch({ errorCode: video ? 'video_limit' : 'file_too_large' });
-      return false;
-    }
-    return this.#upload(file, video ? 'video' : 'image');
+    return this.#upload(file, 'image');
   }
 
   async #upload(file: File, kind: string): Promise<boolean> {

@@ -9,6 +9,7 @@ import { dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/commun
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { pngBytes, stubImageDecoder } from '@/platform/mediaFiles/testImageFiles';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatRoomController } from './chatRoomController';
 import { CommunityChatApi } from './communityApi';
@@ -21,6 +22,7 @@ beforeEach(() => resetDemoCommunity());
 afterEach(() => {
   server.resetHandlers();
   dropCommunityStreams();
+  vi.unstubAllGlobals();
 });
 afterAll(() => server.close());
 
@@ -482,7 +484,14 @@ describe('attachments', () => {
       new File(['x'], 'notes.txt', { type: 'text/plain' }),
       'unsupported_media',
     ],
+    [
+      'a text file named as a PNG',
+      new File(['not a picture'], 'photo.png', { type: 'image/png' }),
+      'unsupported_media',
+    ],
+    ['a PNG named as a GIF', new File([pngBytes], 'fun.gif', { type: 'image/gif' }), 'unsupported_media'],
   ])('refuses %s before uploading', async (_label, file, code) => {
+    stubImageDecoder();
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const upload = vi.spyOn(api, 'uploadMedia');
@@ -490,6 +499,17 @@ describe('attachments', () => {
     expect(await room.uploadAndSend(file)).toBe(false);
     expect(room.state.errorCode).toBe(code);
     expect(upload).not.toHaveBeenCalled();
+    room.close();
+  });
+
+  it('sends a PNG that decodes as a photo', async () => {
+    stubImageDecoder();
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    expect(await room.uploadAndSend(new File([pngBytes], 'stall.png', { type: 'image/png' }))).toBe(true);
+    expect(room.state.messages.at(-1)?.kind).toBe('image');
     room.close();
   });
 

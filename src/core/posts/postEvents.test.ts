@@ -50,6 +50,17 @@ describe('post paths', () => {
     expect(postTargetRoute(post).path).toBe(route);
   });
 
+  it.each([
+    '@evil.test/p',
+    '//evil.test/p',
+    'https://evil.test/p',
+    '/\\evil.test',
+    'javascript:alert(1)',
+    '/p/../me',
+  ])('shares a post whose server path is %j by its own path', (sharePath) => {
+    expect(postSharePath(parsePost({ type: 'post', id: 7, sharePath }))).toBe('/post/7');
+  });
+
   it('refuses a slug that would leave its path segment', () => {
     expect(() => postSharePath(parsePost({ type: 'playlist', id: 6, slug: '../admin' }))).toThrow();
   });

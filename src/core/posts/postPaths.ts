@@ -1,5 +1,6 @@
 // App paths of a post: the share path links use, and the in-app route a card opens.
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { inAppPathOrNull } from '@/core/navigation/inAppPath';
 import { isVideoMedia } from '@/core/util/media';
 import { contentMedia, type Post } from './post';
 
@@ -21,9 +22,10 @@ function idOrSlug(post: Post): string {
   return checkedPathSegment(post.slug ?? String(post.id));
 }
 
-/** The path share links and "copy link" use. */
+/** The path share links and "copy link" use; the server's own path only when it is an in-app one. */
 export function postSharePath(post: Post): string {
-  if (post.sharePath !== null) return post.sharePath;
+  const given = inAppPathOrNull(post.sharePath);
+  if (given !== null) return given;
   const id = checkedPathSegment(String(post.id));
   if (post.type === 'reel') return `/reels/${id}`;
   if (post.type === 'music') return `/music/${id}`;

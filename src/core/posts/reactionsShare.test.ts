@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { webHost } from '@/core/config/hosts';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from './post';
 import { parseLikersPage } from './reactionsLikers';
@@ -8,6 +9,7 @@ import {
   buildShareMessage,
   filterRecipients,
   maxShareRecipients,
+  postWebLink,
   type ShareRecipient,
   sendToRecipients,
   sharePreviewTitle,
@@ -54,6 +56,20 @@ describe('share message', () => {
     [{ title: 'Harbour', author }, 'Harbour'],
   ])('preview title of %j is %s', (json, title) => {
     expect(sharePreviewTitle(parsePost(json))).toBe(title);
+  });
+});
+
+describe('post links', () => {
+  it.each([
+    ['/p/abc', '/p/abc'],
+    ['@evil.test/p', '/post/7'],
+    [':pass@evil.test/p', '/post/7'],
+    ['.evil.test/p', '/post/7'],
+  ])('a server path %j links to %s on our own web host', (sharePath, path) => {
+    const link = new URL(postWebLink(parsePost({ type: 'post', id: 7, sharePath })));
+    expect(link.origin).toBe(new URL(webHost()).origin);
+    expect(link.username).toBe('');
+    expect(link.pathname).toBe(path);
   });
 });
 

@@ -6,6 +6,7 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { openProfilePath, profilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -180,7 +181,7 @@ export function CommentRow({
             comment.content !== '' && (
               <CommentTextView
                 text={comment.content}
-                onMention={(handle) => openLocation(`/u/${encodeURIComponent(handle)}`)}
+                onMention={(handle) => openProfilePath(profilePath(handle))}
               />
             )
           )}

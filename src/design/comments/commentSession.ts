@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { appNavigator } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { showToast } from '@/design/toast/showAppToast';
@@ -39,6 +40,5 @@ export function shownName(person: UserSummary | null): string {
 }
 
 export function openProfileOf(person: UserSummary): void {
-  const who = person.username.trim() || person.id;
-  if (who) openLocation(`/u/${encodeURIComponent(who)}`);
+  openProfilePath(personProfilePath({ username: person.username.trim(), id: person.id }));
 }

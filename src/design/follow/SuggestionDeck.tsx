@@ -11,6 +11,7 @@ import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/sugg
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { Post } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -108,7 +109,7 @@ export function SuggestionCard({
   const u = suggestion.user;
   const look = reasonLook(suggestion.reasonKey, suggestion.reason);
   const name = userDisplayLabel(u);
-  const open = () => openLocation(`/u/${encodeURIComponent(u.username !== '' ? u.username : u.id)}`);
+  const open = () => openProfilePath(personProfilePath(u));
   return (
     <div className={styles.card}>
       <div className={styles.cardTop}>
@@ -334,7 +335,7 @@ export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSugg
           type="button"
           className={styles.avatarButton}
           aria-label={name}
-          onClick={() => openLocation(`/u/${encodeURIComponent(u.username !== '' ? u.username : u.id)}`)}
+          onClick={() => openProfilePath(personProfilePath(u))}
         >
           <UserAvatar image={u.avatar} name={name} size={80} ring online={u.online} />
         </button>

@@ -2,6 +2,7 @@ import type { FollowStatus } from '@/core/follow/followApi';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
 import type { FollowSuggestion, SuggestedPostFeedItem } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -13,11 +14,6 @@ import styles from './SuggestedCards.module.css';
 
 function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
   return stripLeadingAtSigns(user.username) || user.displayName.trim() || 'citizen';
-}
-
-/** "/u/" and the username, or the id when there is no username. */
-export function profilePathOf(user: Pick<UserSummary, 'username' | 'id'>): string {
-  return `/u/${encodeURIComponent(user.username !== '' ? user.username : user.id)}`;
 }
 
 /** A caption with every markup tag taken out. */
@@ -54,7 +50,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
               type="button"
               className={styles.avatarButton}
               aria-label={shownName(author)}
-              onClick={() => appNavigator()?.push(profilePathOf(author))}
+              onClick={() => openProfilePath(personProfilePath(author))}
             >
               <UserAvatar image={author.avatar} name={shownName(author)} size={32} />
             </button>
@@ -124,7 +120,7 @@ export function SuggestedPersonCard({ suggestion }: { suggestion: FollowSuggesti
         type="button"
         className={styles.cover}
         aria-label={shownName(user)}
-        onClick={() => appNavigator()?.push(profilePathOf(user))}
+        onClick={() => openProfilePath(personProfilePath(user))}
       />
       <UserAvatar image={user.avatar} name={shownName(user)} size={56} ring={user.isPremium} />
       <span className={styles.personName}>{shownName(user)}</span>

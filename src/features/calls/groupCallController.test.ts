@@ -269,6 +269,29 @@ describe('group call invite', () => {
     expect(busy.state.phase).toBe('idle');
   });
 
+  it('an invite from a blocked host is dropped without a ring; others still ring', () => {
+    const played: string[] = [];
+    const t = setup();
+    const blocking = new GroupCallController({
+      api: () => t.api.asApi(),
+      media: () => t.media,
+      oneToOneActive: () => false,
+      hasCallPermissions: async () => true,
+      haptic: (kind) => played.push(kind),
+      events: t.socket.events,
+      isBlocked: (userId) => userId === 'usr_nova',
+    });
+    invite(t, { hostId: 'usr_nova' });
+    expect(blocking.state).toBe(idleGroupCallState);
+    expect(played).toEqual([]);
+    vi.advanceTimersByTime(groupCallTiming.pulseMs * 3);
+    expect(played).toEqual([]);
+    invite(t, { hostId: 'usr_lee', callId: 'gc-2' });
+    expect(blocking.state).toMatchObject({ phase: 'incoming', invite: { hostId: 'usr_lee' } });
+    expect(played).toHaveLength(1);
+    blocking.dispose();
+  });
+
   it('a failed room connection leaves the call with a leave request and says so', async () => {
     const t = setup(new MemoryMediaRoom({ failConnect: true }));
     invite(t);

@@ -43,6 +43,8 @@ export interface GroupCallControllerDeps {
   /** Ends background execution for calls. */
   stopBackground?: () => Promise<void>;
   events?: Observable<DmEvent> | null;
+  /** Whether the member has blocked this user id; their invites are dropped without a ring. */
+  isBlocked?: (userId: string) => boolean;
 }
 
 function asText(value: unknown): string {
@@ -171,6 +173,7 @@ export class GroupCallController extends StateStore<GroupCallState> {
       case 'group_call_invite': {
         const invite = parseGroupCallInvite(raw);
         if (invite.callId === '' || invite.inviteToken === '') return;
+        if (invite.hostId !== '' && this.#deps.isBlocked?.(invite.hostId) === true) return;
         if (this.state.phase !== 'idle' && this.state.phase !== 'ended') return;
         if (this.#deps.oneToOneActive()) return;
         if (this.#idleReset !== null) clearTimeout(this.#idleReset);

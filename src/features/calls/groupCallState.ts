@@ -23,6 +23,8 @@ export interface GroupCall {
 
 export interface GroupCallInvite {
   readonly callId: string;
+  /** The inviting host's user id; empty when the server leaves it out. */
+  readonly hostId: string;
   readonly hostName: string;
   readonly hostAvatar: string | null;
   readonly video: boolean;
@@ -156,6 +158,7 @@ export function parseGroupCall(map: JsonMap): GroupCall {
 export function parseGroupCallInvite(map: JsonMap): GroupCallInvite {
   return {
     callId: idText(map.callId),
+    hostId: idText(map.hostId),
     hostName: readNonEmptyText(map.hostName) ?? translate('Someone'),
     hostAvatar: readNonEmptyText(map.hostAvatar),
     video: map.video === true,

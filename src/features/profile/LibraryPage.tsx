@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { personProfilePath } from '@/core/navigation/profilePaths';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import { useAlive } from '@/core/state/useAlive';
 import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
@@ -64,6 +65,7 @@ function LikeRow({ like, index }: { like: ReceivedLike; index: number }) {
     .join(' · ')
     .trim();
   const liker = like.liker;
+  const likerPath = liker ? personProfilePath(liker) : null;
   const vars = { '--zk-entry-index': String(index) } as CSSProperties;
   return (
     <li className={`${styles.row} ${reduced ? '' : styles.rowEnter}`} style={reduced ? undefined : vars}>
@@ -71,7 +73,7 @@ function LikeRow({ like, index }: { like: ReceivedLike; index: number }) {
         image={liker?.avatar ?? null}
         name={name}
         size={44}
-        onTap={liker ? () => navigate(`/u/${encodeURIComponent(liker.username || liker.id)}`) : null}
+        onTap={likerPath !== null ? () => navigate(likerPath) : null}
       />
       <button type="button" className={styles.rowBody} onClick={() => navigate(path)}>
         <span className={styles.rowTitle}>

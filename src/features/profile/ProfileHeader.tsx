@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useLocation, useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { profilePath } from '@/core/navigation/profilePaths';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -220,6 +221,9 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const { data, own, user, embedded } = props;
   const p = data.profile;
   const navigate = useNavigate();
+  const navigateTo = (path: string | null) => {
+    if (path !== null) navigate(path);
+  };
   const back = useBackNavigation();
   const api = useAtomValue(apiClientAtom);
   const reduced = useReducedMotion();
@@ -313,8 +317,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       />,
     );
   }
-  const followersTap =
-    restricted && !own ? null : () => navigate(`/u/${encodeURIComponent(p.username)}/followers`);
+  const followersTap = restricted && !own ? null : () => navigateTo(profilePath(p.username, 'followers'));
 
   return (
     <header className={styles.header}>
@@ -365,7 +368,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               <CountCell
                 count={p.following}
                 label={translate('Following')}
-                onTap={() => navigate(`/u/${encodeURIComponent(p.username)}/following`)}
+                onTap={() => navigateTo(profilePath(p.username, 'following'))}
               />
             )}
             {!restricted && (

@@ -16,15 +16,18 @@ import { blockedRecordOfProfile, profileLink } from './profileLogic';
 /** Hands the profile's link to the share sheet; without one, copies it. */
 export async function shareProfileLink(username: string): Promise<void> {
   const link = profileLink(username);
+  if (link === null) return;
   const outcome = await shareSheet().shareText(link);
   if (outcome === 'unavailable') await copyProfileLink(username);
 }
 
 /** Copies the profile's link; the toast shows at once, whether or not the copy works. */
 export async function copyProfileLink(username: string): Promise<void> {
+  const link = profileLink(username);
+  if (link === null) return;
   showAppToast({ message: translate('Link copied'), glyph: 'content_copy' });
   try {
-    await getClipboard().writeText(profileLink(username));
+    await getClipboard().writeText(link);
   } catch {
     // The toast already went; a refused clipboard has nothing more to say.
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { webHost } from '@/core/config/hosts';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
 import {
@@ -7,6 +8,7 @@ import {
   isOwnProfile,
   labeledTileText,
   profileKeyFor,
+  profileLink,
   profileLinkOrNull,
   profileTabsFor,
   readGridItem,
@@ -88,5 +90,20 @@ describe('stretching cover', () => {
 
   it('shifts at most 22 on a scroll of 100, without extra zoom', () => {
     expect(coverTransform(100, 200)).toEqual({ shift: 22, scale: 1.22 });
+  });
+});
+
+describe('profile share link', () => {
+  const site = new URL(webHost()).origin;
+  it.each([
+    ['mira', `${site}/u/mira?x=REF42`],
+    ['a/b', `${site}/u/a%2Fb?x=REF42`],
+    ['a?b', `${site}/u/a%3Fb?x=REF42`],
+    ['é', `${site}/u/%C3%A9?x=REF42`],
+    ['.', null],
+    ['..', null],
+    ['', null],
+  ])('%j links to %s', (username, link) => {
+    expect(profileLink(username, 'REF42')).toBe(link);
   });
 });

@@ -1,5 +1,6 @@
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { profilePath } from '@/core/navigation/profilePaths';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, type PublicProfile, profileNameLabel } from '@/core/people/publicProfile';
 import { refersToUser, type SignedInUser } from '@/core/people/signedInUser';
@@ -73,9 +74,14 @@ export function profileLinkOrNull(value: string | null | undefined): string | nu
   return null;
 }
 
-/** The product-site address of a profile; the referral code rides along as "x" when there is one. */
-export function profileLink(username: string, referralCode: string | null = null): string {
-  const url = new URL(`/u/${encodeURIComponent(username)}`, webHost() || 'https://zorvik.world');
+/**
+ * The product-site address of a profile; the referral code rides along as "x" when there is one.
+ * A name that cannot be a path segment ("", ".", "..") links to nothing.
+ */
+export function profileLink(username: string, referralCode: string | null = null): string | null {
+  const path = profilePath(username);
+  if (path === null) return null;
+  const url = new URL(path, webHost() || 'https://zorvik.world');
   if (referralCode) url.searchParams.set('x', referralCode);
   return url.href;
 }

@@ -14,6 +14,7 @@ import {
 } from '@/core/reels/videoPool';
 import { followButtonTap } from '@/core/screens/guardedActions';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
@@ -348,6 +349,7 @@ export function ReelAuthorAvatar({
   const name = userHandleOrName(author);
   const showBadge = canFollow && (!following || justFollowed);
   const initial = (author.displayName || author.username || '?').slice(0, 1).toUpperCase();
+  const picture = resolveMediaUrl(author.avatar);
   return (
     <div className={styles.avatarBox}>
       <button
@@ -356,7 +358,7 @@ export function ReelAuthorAvatar({
         aria-label={translateWithParams('Profile: {name}', { name })}
         onClick={onOpenProfile}
       >
-        {author.avatar ? <img src={author.avatar} alt="" /> : <span aria-hidden="true">{initial}</span>}
+        {picture !== '' ? <img src={picture} alt="" /> : <span aria-hidden="true">{initial}</span>}
       </button>
       {showBadge ? (
         <button

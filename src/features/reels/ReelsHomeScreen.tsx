@@ -8,6 +8,7 @@ import { followIdentifier, followUser } from '@/core/follow/followApi';
 import { followTransportAtom } from '@/core/follow/followAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
@@ -240,8 +241,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         void openCommentsSheet(p, onAdded);
       },
       openAuthor: (p) => {
-        const target = p.author.username !== '' ? p.author.username : p.author.id;
-        if (target !== '') appNavigator()?.push(`/u/${encodeURIComponent(target)}`);
+        openProfilePath(personProfilePath(p.author));
       },
       share: (p) => {
         const actions = postCardActions();

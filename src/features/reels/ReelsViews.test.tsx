@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from '@/core/posts/post';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ReelAutoAdvanceCountdown } from './ReelIndicatorViews';
+import { ReelAuthorAvatar } from './ReelOverlayPieces';
 import { ReelGridTile } from './ReelsBrowseGrid';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
 
@@ -19,6 +22,42 @@ const reel = (fields: Record<string, unknown>) =>
     author: { userId: 'u', username: '@nova', displayName: 'Nova' },
     ...fields,
   });
+
+describe('reel author picture', () => {
+  const drawn = (avatar: string) => {
+    const author = parseUserSummary({ userId: 'u', username: 'nova', displayName: 'Nova', avatar });
+    render(
+      <ReelAuthorAvatar
+        author={author}
+        following={false}
+        canFollow
+        onOpenProfile={() => {}}
+        onFollow={async () => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Profile: nova' });
+    return { img: button.querySelector('img'), text: button.textContent };
+  };
+
+  it('shows a stored picture through the media address resolver', () => {
+    const { img } = drawn('/uploads/avatars/nova.jpg');
+    expect(resolveMediaUrl('/uploads/avatars/nova.jpg')).not.toBe('');
+    expect(img?.getAttribute('src')).toBe(resolveMediaUrl('/uploads/avatars/nova.jpg'));
+  });
+
+  it.each([
+    'https://evil.test/a.png',
+    'http://cdn.evil.test/a.png',
+    '//evil.test/a.png',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    '/uploads/../../a.png',
+  ])('draws the initial instead of %s', (avatar) => {
+    const { img, text } = drawn(avatar);
+    expect(img).toBeNull();
+    expect(text).toBe('N');
+  });
+});
 
 describe('reels views', () => {
   it.each([

@@ -6,7 +6,7 @@ import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { ChatPerson } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
+import { openProfilePath, profilePath } from '@/core/navigation/profilePaths';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -67,7 +67,7 @@ export function MembersSheet({
               type="button"
               className={styles.memberMain}
               disabled={!p.profileVisible || p.username === ''}
-              onClick={() => appNavigator()?.push(`/u/${encodeURIComponent(p.username)}`)}
+              onClick={() => openProfilePath(profilePath(p.username))}
             >
               <span className={styles.bubbleAvatar}>
                 {resolveMediaUrl(p.avatar) ? (
@@ -154,7 +154,7 @@ export function MemberCard({
             kind="glass"
             onTap={() => {
               close();
-              appNavigator()?.push(`/u/${encodeURIComponent(person.username)}`);
+              openProfilePath(profilePath(person.username));
             }}
           />
         )}

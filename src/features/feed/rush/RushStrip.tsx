@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { personProfilePath } from '@/core/navigation/profilePaths';
 import { rushControllerAtom } from '@/core/presence/rushAtoms';
 import { type RushPerson, rushRelState, rushShownName, sortRushPeople } from '@/core/presence/rushRecords';
 import { useAlive } from '@/core/state/useAlive';
@@ -172,7 +173,10 @@ export function RushStrip() {
             index={i}
             busy={state.busy.has(person.internalId)}
             onTap={() => void rushWithFeedback(controller, person, false, alive)}
-            onLongPress={() => open(`/u/${encodeURIComponent(person.username ?? person.internalId)}`)}
+            onLongPress={() => {
+              const path = personProfilePath({ username: person.username ?? '', id: person.internalId });
+              if (path !== null) open(path);
+            }}
           />
         ))}
       </div>

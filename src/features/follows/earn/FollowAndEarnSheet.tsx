@@ -4,7 +4,7 @@ import { followSeasonApiAtom } from '@/core/follow/followAtoms';
 import type { FollowSeasonPerson, FollowSeasonStore } from '@/core/follow/followSeason';
 import { formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -115,7 +115,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
 
   const openPerson = (p: FollowSeasonPerson) => {
     close();
-    openLocation(`/u/${encodeURIComponent(p.username !== '' ? p.username : p.id)}`);
+    openProfilePath(personProfilePath(p));
   };
 
   const subtitle = translateWithParams('Every follow pays {n} points', {

@@ -4,7 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import type { FollowStatus } from '@/core/follow/followApi';
 import { translate } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -19,10 +19,6 @@ import { NoticeState } from '@/design/states/NoticeState';
 import styles from '../follows.module.css';
 import { FollowListState } from './followListState';
 import { useNearEnd } from './useNearEnd';
-
-export function profilePathFor(person: { readonly username: string; readonly id: string }): string {
-  return `/u/${encodeURIComponent(person.username !== '' ? person.username : person.id)}`;
-}
 
 function isMe(person: UserSummary, me: { key: string; username: string } | null): boolean {
   if (!me) return false;
@@ -70,7 +66,7 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
               }
               name={userDisplayLabel(person)}
               premium={person.isPremium}
-              onOpen={() => openLocation(profilePathFor(person))}
+              onOpen={() => openProfilePath(personProfilePath(person))}
               trailing={
                 isMe(person, me) ? null : (
                   <FollowStateButton

@@ -6,6 +6,8 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { unreadNotificationsChanged } from '@/core/loaders/unreadNotificationsSignal';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
+import { inAppPathOrNull } from '@/core/navigation/inAppPath';
+import { personProfilePath } from '@/core/navigation/profilePaths';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
@@ -22,7 +24,6 @@ import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../follows.module.css';
-import { profilePathFor } from '../lists/FollowListPage';
 import { useNearEnd } from '../lists/useNearEnd';
 import own from './Notifications.module.css';
 import type { NotificationItem } from './notificationsApi';
@@ -60,8 +61,9 @@ function FollowRequestsBanner({
 }
 
 function rowTarget(n: NotificationItem): string | null {
-  if (n.link) return n.link;
-  return n.actor ? profilePathFor(n.actor) : null;
+  const link = inAppPathOrNull(n.link);
+  if (link !== null) return link;
+  return n.actor ? personProfilePath(n.actor) : null;
 }
 
 /** "/notifications": the member's notifications with the follow-requests banner on top. */

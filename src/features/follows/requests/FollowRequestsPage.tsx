@@ -4,7 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type FollowRequest, followRequester, followRequestTime } from '@/core/follow/followApi';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -16,7 +16,6 @@ import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from '../follows.module.css';
-import { profilePathFor } from '../lists/FollowListPage';
 import { FollowRequestsState } from './followRequestsState';
 
 /** "/follow-requests": accept or decline the people who asked to follow the member. */
@@ -86,7 +85,7 @@ export function FollowRequestsPage() {
                     type="button"
                     className={styles.avatarButton}
                     aria-label={name}
-                    onClick={() => openLocation(profilePathFor(person))}
+                    onClick={() => openProfilePath(personProfilePath(person))}
                   >
                     <UserAvatar image={person.avatar} name={name} size={42} />
                   </button>

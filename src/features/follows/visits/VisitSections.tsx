@@ -2,6 +2,7 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -9,7 +10,6 @@ import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { userDisplayLabel } from '@/design/format/formats';
 import { palette } from '@/design/palette/zColor';
 import { TonePill } from '@/design/pills/TonePill';
-import { profilePathFor } from '../lists/FollowListPage';
 import {
   digestChangeText,
   podiumFanFor,
@@ -20,9 +20,7 @@ import {
 import styles from './visits.module.css';
 import type { MutualVisit, ProfileVisitor, TopFan, VisitDigest, VisitStats, VisitStreak } from './visitsApi';
 
-const openPerson = (p: { username: string; id: string }) => {
-  if (p.username !== '' || p.id !== '') openLocation(profilePathFor(p));
-};
+const openPerson = (p: { username: string; id: string }) => openProfilePath(personProfilePath(p));
 
 export function VisitCounters({ stats }: { stats: VisitStats }) {
   const mark = weekChangeMark(stats.visitsThisWeek, stats.visitsLastWeek);

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { profilePath } from '@/core/navigation/profilePaths';
 import { formatNumberShared } from '@/design/format/formats';
 import { CountdownDigits } from '@/design/sidepanel/CountdownDigits';
 import { SidePanelCard } from '@/design/sidepanel/SidePanelCard';
@@ -42,7 +43,10 @@ export function HallOfFamePanelCard({ open }: { open: PanelOpen }) {
               <button
                 type="button"
                 className={list.row}
-                onClick={() => open(`/u/${encodeURIComponent(row.username)}`)}
+                onClick={() => {
+                  const path = profilePath(row.username);
+                  if (path !== null) open(path);
+                }}
                 aria-label={translateWithParams('{place}. {name}, {points} points', {
                   place: String(row.rank),
                   name: row.name,

@@ -11,6 +11,7 @@ import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
 import { type CallPeerRef, messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { buildBlockRequest, isPersonBlocked } from '@/core/people/blockedPerson';
 import { useStore } from '@/core/state/useStore';
@@ -59,10 +60,6 @@ function summaryFrom(value: unknown): ConversationSummary | null {
 /** A call shows the peer's display name, falling back to the label the header shows. */
 function callPeer(peer: ConversationSummary['peer'], label: string): CallPeerRef {
   return { userId: peer.id, name: (peer.displayName ?? '').trim() || label, avatar: peer.avatar || null };
-}
-
-function profilePath(peer: ConversationSummary['peer']): string {
-  return `/u/${encodeURIComponent(peer.username !== '' ? peer.username : peer.id)}`;
 }
 
 export function ConversationScreen({
@@ -252,7 +249,7 @@ export function ConversationScreen({
     if (!controller.alive || answer === undefined) return;
     switch (answer) {
       case 'profile':
-        openLocation(profilePath(peer));
+        openProfilePath(personProfilePath(peer));
         return;
       case 'search':
         controller.setSearchOpen(true);
@@ -321,7 +318,7 @@ export function ConversationScreen({
             size={38}
             ring={peer.isPremium}
             online={online}
-            onTap={() => openLocation(profilePath(peer))}
+            onTap={() => openProfilePath(personProfilePath(peer))}
             label={translate('View profile')}
           />
         ) : null}
@@ -329,7 +326,7 @@ export function ConversationScreen({
           type="button"
           className={styles.titleButton}
           disabled={!hasPeer}
-          onClick={() => hasPeer && openLocation(profilePath(peer))}
+          onClick={() => hasPeer && openProfilePath(personProfilePath(peer))}
         >
           <span className={styles.title}>{hasPeer ? peerName : translate('Conversation')}</span>
           {state.peerTyping && !peerBlocked ? (

@@ -11,6 +11,7 @@ import {
 } from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
 import { RecentItems } from '@/core/messages/recentItems';
+import { gifBytes, pngBytes, stubImageDecoder } from '@/platform/mediaFiles/testImageFiles';
 import { ConversationController } from './conversationController';
 import { dayLabel, mergeRefreshedPage, needsDaySeparator, seenIndex } from './conversationList';
 
@@ -188,6 +189,54 @@ describe('sending and local messages', () => {
       "That GIF didn't load. Try another.",
       "That GIF didn't load. Try another.",
     ]);
+  });
+});
+
+describe('picked photos and GIFs', () => {
+  const notes = new TextEncoder().encode('not a picture at all');
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, File, 'image' | 'gif', string | null]>([
+    ['a PNG photo', new File([pngBytes], 'p.png', { type: 'image/png' }), 'image', null],
+    ['a real GIF', new File([gifBytes], 'g.gif', { type: 'image/gif' }), 'gif', null],
+    [
+      'a text file named .gif',
+      new File([notes], 'fun.gif', { type: 'image/gif' }),
+      'gif',
+      'Pick a .gif file.',
+    ],
+    [
+      'a photo over 8 MB',
+      new File([pngBytes, new Uint8Array(8_388_608)], 'big.png', { type: 'image/png' }),
+      'image',
+      'Choose a file smaller than 8 MB.',
+    ],
+    [
+      'a file typed as a PNG that does not decode',
+      new File([notes], 'photo.png', { type: 'image/png' }),
+      'image',
+      'That picture could not be opened.',
+    ],
+    [
+      'a file that is no picture type',
+      new File([notes], 'notes.txt', { type: 'text/plain' }),
+      'image',
+      'That picture could not be opened.',
+    ],
+  ])('%s', async (_label, file, kind, refusal) => {
+    stubImageDecoder();
+    const api = fakeApi({ uploadMessageMedia: vi.fn(async () => msg(61, me, { kind, content: null })) });
+    const { c } = await started(api);
+    const before = c.state.messages.length;
+    await c.sendMediaFile(file, kind, kind === 'gif' ? 'image/gif' : null);
+    if (refusal === null) {
+      expect(api.uploadMessageMedia).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([]);
+    } else {
+      expect(api.uploadMessageMedia).not.toHaveBeenCalled();
+      expect(c.state.messages).toHaveLength(before);
+      expect(toasts).toEqual([[refusal, 'danger']]);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { type PhotoRefusal, photoUploadRefusal } from '@/core/media/photoUpload';
 import type { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import type { ConversationSummary } from '@/core/messages/conversationSummary';
 import {
@@ -109,6 +110,12 @@ function initialState(conversationId: number, conversation: ConversationSummary 
     peerOnline: null,
     text: '',
   };
+}
+
+function photoRefusalText(refusal: PhotoRefusal): string {
+  if (refusal === 'too_large') return translate('Choose a file smaller than 8 MB.');
+  if (refusal === 'not_gif') return translate('Pick a .gif file.');
+  return translate('That picture could not be opened.');
 }
 
 function apiText(error: unknown, fallback: string): string {
@@ -542,8 +549,15 @@ export class ConversationController extends StateStore<ConversationState> {
     return true;
   }
 
-  /** A photo or a GIF file; runs beside other sends. */
+  /** A photo or a GIF file; runs beside other sends. A file that is not what it claims never goes up. */
   async sendMediaFile(file: Blob, kind: 'image' | 'gif', contentType: string | null = null): Promise<void> {
+    const refusal = await photoUploadRefusal(file, kind === 'gif' ? 'gif' : 'photo');
+    if (refusal !== null) {
+      if (this.#alive)
+        this.#deps.toast(photoRefusalText(refusal), 'danger', kind === 'gif' ? 'movie' : 'photo');
+      return;
+    }
+    if (!this.#alive) return;
     const { localKey } = localIdentity(this.#localCounter);
     const address = this.#address(file, localKey);
     const local = this.#makeLocal(kind, null, address, null);

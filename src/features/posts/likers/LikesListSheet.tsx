@@ -4,7 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
+import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { Post } from '@/core/posts/post';
 import { fetchPostLikers, type LikerEntry } from '@/core/posts/reactionsLikers';
 import { StateStore, useStore } from '@/core/state/useStore';
@@ -101,8 +101,7 @@ function LikesList({ post, close }: { post: Post; close: () => void }) {
   const open = (entry: LikerEntry) => {
     if (entry.user.id === '') return;
     close();
-    const who = entry.user.username.trim() !== '' ? entry.user.username : entry.user.id;
-    appNavigator()?.push(`/u/${encodeURIComponent(who)}`);
+    openProfilePath(personProfilePath({ username: entry.user.username.trim(), id: entry.user.id }));
   };
 
   let body: ReactNode;
