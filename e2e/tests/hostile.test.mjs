@@ -34,7 +34,6 @@ const rawSigns = ['<html', '<center', 'at Object.', '{"', 'TypeError', 'task_que
 
 /** Sign-in answers still to give, each { status, type, body }; an empty list signs the member in. */
 const signInAnswers = [];
-const unexpected = new Set();
 
 function base64Url(value) {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -166,7 +165,6 @@ function answer(req, res) {
     return send(res, 200, url.searchParams.get('archived') === 'true' ? { conversations: [] } : inboxPage);
   }
   // Everything else gets the proxy's error page, as when the backend behind it is down.
-  unexpected.add(route);
   send(res, 502, req.method === 'HEAD' ? '' : htmlPage, 'text/html');
 }
 
@@ -281,9 +279,19 @@ test('sign-in shows the status text for error pages, JSON, stack traces and long
 test('the feed draws its other posts beside posts with odd dates, and shows no raw body', async () => {
   const { page, context, errors } = await openSignedIn(browser, { base: siteUrl, member });
   await page.getByText('Good morning from the harbour').first().waitFor({ timeout: 20000 });
-  await page.getByText('Evening lights on the river').first().waitFor({ timeout: 10000 });
+  await page.getByText('A post whose date is an object').first().waitFor({ timeout: 10000 });
   await assertNoRawBody(page, 'the feed');
   await checkScreen(page, 'hostile-feed');
+  // The rows are virtualised: the last ones come into the page as the feed scrolls.
+  await page.mouse.move(195, 500);
+  for (let turn = 0; turn < 12; turn++) {
+    if (await page.getByText('Evening lights on the river').first().isVisible()) break;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(250);
+  }
+  await page.getByText('A post from after the end of time').first().waitFor({ timeout: 10000 });
+  await page.getByText('Evening lights on the river').first().waitFor({ timeout: 10000 });
+  await assertNoRawBody(page, 'the scrolled feed');
   assertNoPageErrors(errors);
   await context.close();
 });
