@@ -40,11 +40,13 @@ export async function launchBrowser({ fakeMedia = false } = {}) {
 
 /**
  * Opens the app at `path` in a fresh context. `storage` is written to localStorage before the app's
- * scripts run. Returns the page and the list of page errors seen so far.
+ * scripts run; `base` serves another build than the run's own. Returns the page and the list of page
+ * errors seen so far.
  */
 export async function openApp(
   browser,
   {
+    base = baseUrl,
     path = '/',
     storage = {},
     reducedMotion = 'no-preference',
@@ -70,7 +72,7 @@ export async function openApp(
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL(path, baseUrl).href);
+  await page.goto(new URL(path, base).href);
   return { page, context, errors };
 }
 

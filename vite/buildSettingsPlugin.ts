@@ -13,10 +13,13 @@ import {
 /** The service worker of the demo's stand-in backend; a build with an API host ships without it. */
 export const demoWorkerFile = 'mockServiceWorker.js';
 
+/** What of public/ only the demo uses: its worker and the seeded accounts' pictures, clips and voices. */
+export const demoOnlyPublicEntries = [demoWorkerFile, 'demo-media'] as const;
+
 /**
  * What the address settings decide at build time besides the app's own reading of them (`demoBuild`):
- * the content policy written into index.html, the headers the preview server sends, and no demo
- * worker in a build with an API host.
+ * the content policy written into index.html, the headers the preview server sends, and neither the
+ * demo worker nor the demo media in a build with an API host.
  */
 export function buildSettingsPlugin(): Plugin {
   let settings: PolicySettings = policySettingsFrom({});
@@ -52,7 +55,9 @@ export function buildSettingsPlugin(): Plugin {
       },
     },
     closeBundle() {
-      if (building && !isDemoBuild(settings)) rmSync(join(outDir, demoWorkerFile), { force: true });
+      if (!building || isDemoBuild(settings)) return;
+      for (const entry of demoOnlyPublicEntries)
+        rmSync(join(outDir, entry), { recursive: true, force: true });
     },
   };
 }

@@ -41,8 +41,10 @@ afterAll(() => {
 });
 
 describe('a build with an API host', () => {
-  it('ships no demo worker, no demo handlers and no demo credentials', () => {
-    expect(files.map((path) => path.slice(outDir.length))).not.toContain('/mockServiceWorker.js');
+  it('ships no demo worker, no demo media, no demo handlers and no demo credentials', () => {
+    const shipped = files.map((path) => path.slice(outDir.length));
+    expect(shipped).not.toContain('/mockServiceWorker.js');
+    expect(shipped.filter((path) => path.startsWith('/demo-media/'))).toEqual([]);
     const code = files
       .filter((path) => /\.(js|html|css|json)$/.test(path))
       .map((path) => readFileSync(path, 'utf8'))
@@ -56,6 +58,7 @@ describe('a build with an API host', () => {
       'zk.demo.faults',
       'demo fault',
       'Mock Service Worker',
+      '/demo-media/',
     ]) {
       expect(code, trace).not.toContain(trace);
     }

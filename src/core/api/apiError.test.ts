@@ -55,7 +55,7 @@ describe('apiErrorFromResponse', () => {
     'Authentication required.',
   ])('replaces the bare phrase %j on 401 only', (phrase) => {
     expect(apiErrorFromResponse(401, { message: phrase }).message).toBe('Please sign in again.');
-    expect(apiErrorFromResponse(403, { message: phrase }).message).toBe(phrase);
+    expect(apiErrorFromResponse(403, { message: phrase }).message).toBe(phrase.trim());
   });
 
   it('takes the first present of message, error, detail, error_type', () => {

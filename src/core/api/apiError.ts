@@ -1,4 +1,5 @@
 import { translate } from '@/core/i18n/translate';
+import { plainServerSentence } from './serverText';
 import { isTransportFailure, type TransportFailure } from './transportFailure';
 
 /** The failure every API call ends with; `message` is already fit to show. */
@@ -119,23 +120,14 @@ function isBareAuthPhrase(message: string): boolean {
   );
 }
 
-function looksLikeCode(message: string): boolean {
-  return !/\s/.test(message) && message.includes('_');
-}
-
 export function apiErrorFromResponse(
   status: number,
   body: unknown,
   options: { retryAfterMs?: number | null } = {},
 ): ApiError {
   const { message: raw, code } = messageAndCodeOf(body);
-  let message = raw;
-  if (
-    message === null ||
-    message === '' ||
-    looksLikeCode(message) ||
-    (status === 401 && isBareAuthPhrase(message))
-  ) {
+  let message = plainServerSentence(raw);
+  if (message === null || (status === 401 && isBareAuthPhrase(message))) {
     message = genericMessageForStatus(status);
   }
   if (status === 0) message = translate('You are offline. Reconnecting…');

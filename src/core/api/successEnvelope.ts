@@ -1,3 +1,5 @@
+import { plainServerSentence } from './serverText';
+
 /** Thrown when an answer says "success": false. */
 export class RequestRefused extends Error {
   constructor(message: string) {
@@ -6,9 +8,10 @@ export class RequestRefused extends Error {
   }
 }
 
-function firstNonEmptyText(...values: unknown[]): string {
+function firstPlainSentence(...values: unknown[]): string {
   for (const value of values) {
-    if (typeof value === 'string' && value !== '') return value;
+    const text = plainServerSentence(value);
+    if (text !== null) return text;
   }
   return '';
 }
@@ -18,6 +21,6 @@ export function unwrapSuccessEnvelope(answer: unknown): Record<string, unknown> 
     typeof answer === 'object' && answer !== null && !Array.isArray(answer)
       ? (answer as Record<string, unknown>)
       : {};
-  if (map.success === false) throw new RequestRefused(firstNonEmptyText(map.message, map.detail));
+  if (map.success === false) throw new RequestRefused(firstPlainSentence(map.message, map.detail));
   return map;
 }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
+import { plainServerSentence } from '@/core/api/serverText';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import { StateStore } from '@/core/state/useStore';
 import {
@@ -121,7 +122,7 @@ export function followOutcomeOfAnswer(value: unknown): FollowOutcome {
   const code = nonEmptyStringOrNull(json.code) ?? '';
   const status = nonEmptyStringOrNull(json.status) ?? '';
   if (isJsonMap(json.fairPlay) || code.startsWith('fair_play') || status === 'not_following') {
-    return { kind: 'fairPlay', points: 0, message: nonEmptyStringOrNull(json.message) };
+    return { kind: 'fairPlay', points: 0, message: plainServerSentence(json.message) };
   }
   if (status === 'pending' || status === 'requested') return { kind: 'already', points: 0, message: null };
   const points = json.rewardPoints ?? json.pointsAwarded;

@@ -1,7 +1,8 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
+import { plainServerSentence } from '@/core/api/serverText';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
-import { asJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import { asJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
 /** Sends a poke; the server's verdict and message (a refusal is not thrown). */
 export async function sendPoke(
@@ -11,7 +12,7 @@ export async function sendPoke(
   const answer = asJsonMap(
     await client.apiPost('/api/poke/send', { data: { target_user_id: targetUserId } }),
   );
-  return { ok: answer.success !== false, message: nonEmptyStringOrNull(answer.message) };
+  return { ok: answer.success !== false, message: plainServerSentence(answer.message) };
 }
 
 export type PokeQuotaKind = 'lifetime' | 'weekly' | 'outstanding';

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError, apiErrorFromResponse, isApiError } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
+import { plainServerSentence } from '@/core/api/serverText';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import {
   isJsonMap,
@@ -269,7 +270,7 @@ export class SuperLikesApi {
       .then((reply) => {
         const map = isJsonMap(reply) ? reply : {};
         this.changed.next();
-        return String(readNonEmptyText(map.detail) ?? readNonEmptyText(map.message) ?? '');
+        return plainServerSentence(map.detail) ?? plainServerSentence(map.message) ?? '';
       })
       .finally(() => {
         this.#selling = null;

@@ -1,4 +1,5 @@
 import { isApiError } from '@/core/api/apiError';
+import { plainServerSentence } from '@/core/api/serverText';
 import { translate } from '@/core/i18n/translate';
 import { isJsonMap, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -42,7 +43,7 @@ export function parseRushResult(answer: unknown): RushResult {
   }
   return {
     ok: map.ok === true,
-    message: readNonEmptyText(map.message) ?? '',
+    message: plainServerSentence(map.message) ?? '',
     code: readNonEmptyText(map.code),
     senderReward: wholeOrNull(map.senderReward),
     isGoldRush: map.isGoldRush === true,
@@ -78,7 +79,7 @@ export async function postRushAction(
   } catch (error) {
     if (!isApiError(error)) throw error;
     const body = isJsonMap(error.details) ? error.details : {};
-    return failure(readNonEmptyText(body.message) ?? error.message, readNonEmptyText(body.code));
+    return failure(plainServerSentence(body.message) ?? error.message, readNonEmptyText(body.code));
   }
 }
 

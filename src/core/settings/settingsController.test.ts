@@ -212,6 +212,13 @@ describe('writing the document', () => {
       'Too high',
       { backgammon_stake_default: 'Too high', theme: 'x' },
     ],
+    [
+      'a field error that is markup',
+      null,
+      new ApiError(422, 'Check the values.', { details: { field_errors: { theme: '<b>bad</b>' } } }),
+      'Check the values.',
+      { theme: 'Check the values.' },
+    ],
   ])('rolls the values back after %s', async (_name, reply, failure, text, fieldErrors) => {
     const { server, store } = await loaded(12);
     if (reply) server.api.patchSettingsV2 = async () => parseSettingsSnapshot(reply);

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
+import { plainServerSentence } from '@/core/api/serverText';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { translate } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
@@ -246,7 +247,9 @@ export class SettingsController extends StateStore<SettingsState> {
       const fieldErrors: Record<string, string> = {};
       const body = failure.details;
       if (isJsonMap(body) && isJsonMap(body.field_errors)) {
-        for (const [key, value] of Object.entries(body.field_errors)) fieldErrors[key] = String(value);
+        for (const [key, value] of Object.entries(body.field_errors)) {
+          fieldErrors[key] = plainServerSentence(value) ?? failure.message;
+        }
       }
       const first = Object.values(fieldErrors)[0];
       const conflict = failure.status === 412;

@@ -93,6 +93,17 @@ describe('parseDateTimeLoose', () => {
     expect(parseDateTimeLoose(value)).toBeNull();
   });
 
+  it.each([
+    ['a map whose toString is not a function', { toString: 1 }],
+    ['a map with odd valueOf and toString', { valueOf: 1, toString: 1 }],
+    ['a map whose text form is a date', { toString: () => '2024-03-15T10:30:00Z' }],
+    ['a list holding a date text', ['2024-03-15T10:30:00Z']],
+    ['a symbol', Symbol('at')],
+    ['a function', () => '2024-03-15T10:30:00Z'],
+  ])('%s gives none without being converted', (_, value) => {
+    expect(parseDateTimeLoose(value)).toBeNull();
+  });
+
   it('gives none, not an exception, for a number beyond the dates a Date can hold', () => {
     expect(() => parseDateTimeLoose(9e15)).not.toThrow();
     expect(parseDateTimeLoose(9e15)).toBeNull();

@@ -46,7 +46,8 @@ function parseIso(text: string): Date | null {
 /**
  * A date from seconds or milliseconds since the epoch (numbers above 20,000,000,000 are milliseconds)
  * or from an ISO 8601 text. A number beyond the dates a Date can hold gives null rather than throwing,
- * so one bad field cannot break a whole list.
+ * and any other value gives null without being converted (its own toString may throw), so one bad
+ * field cannot break a whole list.
  */
 export function parseDateTimeLoose(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
@@ -58,5 +59,5 @@ export function parseDateTimeLoose(value: unknown): Date | null {
     if (Math.abs(ms) > maxEpochMs) return null;
     return new Date(ms);
   }
-  return parseIso(String(value));
+  return typeof value === 'string' ? parseIso(value) : null;
 }

@@ -123,6 +123,16 @@ describe('shared sign-in operations', () => {
       { available: false, detail: 'too short' },
       { available: false, reason: 'too short' },
     ],
+    [
+      'taken with a markup reason and a plain detail',
+      { available: false, reason: '<b>taken</b>', detail: 'Too short.' },
+      { available: false, reason: 'Too short.' },
+    ],
+    [
+      'taken with only a JSON reason',
+      { available: false, reason: { code: 'x' } },
+      { available: false, reason: null },
+    ],
   ])('username check: %s', async (_name, reply, expected) => {
     const { fake, svc } = service();
     fake.route('POST', '/api/auth/username-availability', () => reply);

@@ -1,4 +1,5 @@
 import { ApiError, isApiError } from '@/core/api/apiError';
+import { plainServerSentence } from '@/core/api/serverText';
 import { translate } from '@/core/i18n/translate';
 import { takePendingLink } from '@/core/navigation/returnPath';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -48,11 +49,6 @@ export interface UsernameAvailability {
   readonly reason: string | null;
 }
 
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /**
  * Asks whether a username is free. A reply that is not an object says nothing about the name, so it
  * gives "unknown" rather than "available": a form must not promise a name the server never confirmed.
@@ -73,7 +69,7 @@ export async function checkUsernameAvailability(
   if (!isJsonMap(reply)) return { available: null, reason: null };
   const available = reply.available === true || reply.ok === true;
   if (available) return { available: true, reason: null };
-  return { available: false, reason: textOrNull(reply.reason) ?? textOrNull(reply.detail) };
+  return { available: false, reason: plainServerSentence(reply.reason) ?? plainServerSentence(reply.detail) };
 }
 
 /** Failure raised by the flows themselves, shaped like a server refusal. */

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
 import {
   applyProfileEditExtras,
   avatarFileName,
+  checkUsernameAvailability,
   coverFit,
   cropSide,
   exportPixelRatio,
@@ -94,5 +96,17 @@ describe('username and avatar', () => {
     expect([cropSide(100, 800), cropSide(600, 900)]).toEqual([120, 460]);
     expect(exportPixelRatio(460)).toBeCloseTo(2.226, 2);
     expect(exportPixelRatio(200)).toBe(4);
+  });
+});
+
+describe('username check', () => {
+  it.each([
+    [{ available: false, reason: 'Reserved for staff.' }, 'Reserved for staff.'],
+    [{ available: false, detail: '<html><body>409</body></html>' }, 'That name is not available'],
+    [{ available: false, reason: { code: 1 } }, 'That name is not available'],
+    [{ available: true, reason: 'Reserved for staff.' }, null],
+  ])('%j gives the reason %j', async (answer, reason) => {
+    const api = { apiPost: async () => answer } as unknown as ApiClient;
+    expect((await checkUsernameAvailability(api, 'neo2')).reason).toBe(reason);
   });
 });

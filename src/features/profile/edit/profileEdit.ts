@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
+import { plainServerSentence } from '@/core/api/serverText';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -151,8 +152,11 @@ export async function checkUsernameAvailability(
   }
   if (!isJsonMap(answer)) return { available: true, reason: null };
   const available = answer.available === true || answer.ok === true;
-  const reasonValue = answer.reason ?? answer.detail;
-  const reason = !available && reasonValue !== undefined && reasonValue !== null ? String(reasonValue) : null;
+  const reason = available
+    ? null
+    : (plainServerSentence(answer.reason) ??
+      plainServerSentence(answer.detail) ??
+      translate('That name is not available'));
   return { available, reason };
 }
 
