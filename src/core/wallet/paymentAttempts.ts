@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { getPreferences } from '@/platform/preferences';
 
@@ -50,8 +50,7 @@ export function newPurchaseKey(): string {
 }
 
 function text(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const t = String(value);
+  const t = scalarText(value);
   return t === '' ? null : t;
 }
 
