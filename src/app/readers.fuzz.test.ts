@@ -97,6 +97,7 @@ import {
   parseGroupCallMember,
 } from '@/features/calls/groupCallState';
 import { readBubblePosition } from '@/features/community/bubble/bubbleGeometry';
+import { readModeration } from '@/features/community/owner/OwnerControlsPage';
 import { readCurrentSeason } from '@/features/compete/currentSeason';
 import { parseNotification } from '@/features/follows/notifications/notificationsApi';
 import {
@@ -1240,6 +1241,20 @@ const listReaders: ListReader[] = [
     })) as [unknown, unknown, unknown],
     wrap: (sessions) => ({ sessions }),
     ids: idsOf('id'),
+  },
+  {
+    name: 'readModeration',
+    read: asMap(readModeration),
+    records: [1, 2, 3].map((n) => ({
+      id: `rep-${n}`,
+      messageId: n,
+      roomId: 'r1',
+      status: 'open',
+      reason: 'spam',
+      content: 'hi',
+    })) as [unknown, unknown, unknown],
+    wrap: (reports) => ({ reports, audit: [{ action: 'ban', reason: 'spam', date: when }] }),
+    ids: idsUnder('reports', 'id'),
   },
   {
     name: 'parseStored (outbox, through readOutboxEntry)',

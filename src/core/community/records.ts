@@ -547,7 +547,13 @@ export interface RoomToolsDocument {
   readonly delivered: number;
   readonly invite: { expires: Date | null; limit: number; uses: number; approval: boolean } | null;
   readonly requests: readonly { id: string; username: string; date: Date | null }[];
-  readonly reports: readonly JsonMap[];
+  readonly reports: readonly {
+    id: string;
+    messageId: number;
+    status: string;
+    content: string;
+    reason: string;
+  }[];
 }
 
 const textList = (v: unknown): string[] =>
@@ -586,6 +592,12 @@ export function readRoomTools(value: unknown): RoomToolsDocument {
       username: text(r.username),
       date: readDate(r.date),
     })),
-    reports: parseJsonMapList(j.reports),
+    reports: parseJsonMapList(j.reports).map((r) => ({
+      id: text(r.id),
+      messageId: looseInt(r.messageId),
+      status: text(r.status),
+      content: text(r.content),
+      reason: text(r.reason),
+    })),
   };
 }
