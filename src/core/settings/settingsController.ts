@@ -5,7 +5,7 @@ import { isApiError } from '@/core/api/apiError';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { translate } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
 import {
   ifMatchVersion,
   mergeSettingsValues,
@@ -246,7 +246,12 @@ export class SettingsController extends StateStore<SettingsState> {
       const fieldErrors: Record<string, string> = {};
       const body = failure.details;
       if (isJsonMap(body) && isJsonMap(body.field_errors)) {
-        for (const [key, value] of Object.entries(body.field_errors)) fieldErrors[key] = String(value);
+        for (const [key, value] of Object.entries(body.field_errors)) {
+          // A field's errors may come as one text or as a list of texts.
+          const texts = Array.isArray(value) ? value.map(scalarText) : [scalarText(value)];
+          const text = texts.filter((t) => t !== null).join(',');
+          if (text !== '') fieldErrors[key] = text;
+        }
       }
       const first = Object.values(fieldErrors)[0];
       const conflict = failure.status === 412;

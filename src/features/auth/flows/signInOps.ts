@@ -2,7 +2,7 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { takePendingLink } from '@/core/navigation/returnPath';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import type { SessionController } from '../session/sessionController';
 import type { SessionApi } from '../session/sessionPorts';
 
@@ -48,10 +48,7 @@ export interface UsernameAvailability {
   readonly reason: string | null;
 }
 
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
+const textOrNull = scalarText;
 
 /**
  * Asks whether a username is free. A reply that is not an object says nothing about the name, so it

@@ -4,6 +4,7 @@ import { parseSignedInUser } from '@/core/people/signedInUser';
 import {
   applyProfileEditExtras,
   avatarFileName,
+  checkUsernameAvailability,
   coverFit,
   cropSide,
   exportPixelRatio,
@@ -94,5 +95,15 @@ describe('username and avatar', () => {
     expect([cropSide(100, 800), cropSide(600, 900)]).toEqual([120, 460]);
     expect(exportPixelRatio(460)).toBeCloseTo(2.226, 2);
     expect(exportPixelRatio(200)).toBe(4);
+  });
+});
+
+describe('username availability', () => {
+  it.each([
+    ['a text', 'reserved', 'reserved'],
+    ['a map whose toString is a number', { toString: 1 }, null],
+  ])('a taken name keeps a reason given as %s', async (_, reason, kept) => {
+    const api = { apiPost: async () => ({ available: false, reason }) };
+    expect(await checkUsernameAvailability(api as never, 'ada')).toEqual({ available: false, reason: kept });
   });
 });

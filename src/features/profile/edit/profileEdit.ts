@@ -3,7 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { formatNumberShared } from '@/design/format/formats';
 
 export const maxFollowReward = 1_000_000;
@@ -152,7 +152,7 @@ export async function checkUsernameAvailability(
   if (!isJsonMap(answer)) return { available: true, reason: null };
   const available = answer.available === true || answer.ok === true;
   const reasonValue = answer.reason ?? answer.detail;
-  const reason = !available && reasonValue !== undefined && reasonValue !== null ? String(reasonValue) : null;
+  const reason = available ? null : scalarText(reasonValue);
   return { available, reason };
 }
 
