@@ -49,6 +49,7 @@ import { parseStickerPack } from '@/core/messages/stickers';
 import { parseStored } from '@/core/outbox/offlineOutbox';
 import { parseBalanceSummary } from '@/core/people/balanceSummary';
 import {
+  parseBlockedAt,
   parseBlockedPeopleList,
   parseBlockedPerson,
   readStoredBlockedPerson,
@@ -80,14 +81,14 @@ import {
 import { readReelFeedItem } from '@/core/reels/reelsFeed';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
-import { parseSeasonInfo } from '@/core/seasons/seasonInfo';
+import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
 import { parseUpdateManifest } from '@/core/update/updateManifest';
 import { hostileJsonValues, jsonPaths, withJsonValueAt } from '@/core/util/hostileJson';
 import { type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
 import { readPurchaseAttempt } from '@/core/wallet/paymentAttempts';
 import { walletQuoteFromJson } from '@/core/wallet/walletQuote';
-import { parseSessions } from '@/features/auth/account/accountActions';
+import { parseSessions, readAccountFlag } from '@/features/auth/account/accountActions';
 import { parseLinkResult } from '@/features/auth/account/linking';
 import { parseCallJoinTicket } from '@/features/calls/callState';
 import {
@@ -375,6 +376,7 @@ const recordReaders: RecordReader[] = [
       blockedAt: when,
     },
   },
+  { name: 'parseBlockedAt', read: parseBlockedAt, sample: when },
   {
     name: 'readStoredBlockedPerson',
     read: readStoredBlockedPerson,
@@ -791,6 +793,8 @@ const recordReaders: RecordReader[] = [
       },
     },
   },
+  { name: 'parsePrizeAmount', read: parsePrizeAmount, sample: '12.5' },
+  { name: 'parseUtcDate', read: parseUtcDate, sample: when },
   {
     name: 'readCurrentSeason',
     read: readCurrentSeason,
@@ -1033,6 +1037,12 @@ const recordReaders: RecordReader[] = [
     name: 'parseVisitHeatmap',
     read: parseVisitHeatmap,
     sample: { cells: [[1, 2, 3], [4]], peakDay: 1, peakHour: 2, totalInWindow: 10 },
+  },
+  {
+    name: 'readAccountFlag',
+    read: asMap((m) => readAccountFlag(m, 'poke_enabled', true)),
+    mapsOnly: true,
+    sample: { poke_enabled: false, telegram_linked: true },
   },
   {
     name: 'parseLinkResult',
