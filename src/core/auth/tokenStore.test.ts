@@ -57,6 +57,16 @@ describe('TokenStore', () => {
     expect(await tokens.timeUntilTokenExpiry(token)).toBe(120_000);
   });
 
+  it.each([
+    ['a map whose toString is a number', { toString: 1 }],
+    ['a list', ['abc']],
+  ])('changes nothing for an access token that is %s', async (_, access) => {
+    const { secure, tokens } = store({ 'zk.access': 'old', 'zk.refresh': 'old-r' });
+    await tokens.storeTokensFromAuthResponse({ access_token: access, refresh_token: 'new-r' });
+    expect(await secure.read('zk.access')).toBe('old');
+    expect(await secure.read('zk.refresh')).toBe('old-r');
+  });
+
   it('changes nothing for an answer without an access token, even with a refresh token', async () => {
     const { secure, tokens } = store({ 'zk.access': 'old', 'zk.refresh': 'old-r' });
     await tokens.storeTokensFromAuthResponse({ refresh_token: 'new-r', expires_in: 60 });

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { scalarText } from '@/core/util/jsonReaders';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { isSecureStorageUnavailable } from '@/platform/secureStorage/browserSecureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
@@ -31,10 +32,7 @@ export function storageUnavailableError(): ApiError {
   );
 }
 
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
+const textOrNull = scalarText;
 
 /**
  * The member's tokens in the encrypted secure storage, with copies in memory. Tokens are never

@@ -9,6 +9,7 @@ import {
   readCommunityRoom,
   readMessageDetails,
   readRoomMessage,
+  readRoomTools,
   readStoredPendingSends,
 } from './records';
 import { mergeRoomMessages } from './roomWindow';
@@ -175,6 +176,20 @@ describe('records', () => {
       [0, 0],
     ]);
     expect(d.choices).toEqual([]);
+  });
+
+  it('reads reports of the tools document field by field, whatever their shape', () => {
+    const doc = readRoomTools({
+      reports: [
+        { id: 'x1', messageId: '9', status: 'open', content: 'hi', reason: 'spam' },
+        { id: { toString: 1 }, messageId: { valueOf: 1 }, content: ['hi'], reason: 5 },
+        null,
+      ],
+    });
+    expect(doc.reports).toEqual([
+      { id: 'x1', messageId: 9, status: 'open', content: 'hi', reason: 'spam' },
+      { id: '', messageId: 0, status: '', content: '', reason: '5' },
+    ]);
   });
 
   it('a state update that carries only the quiet start keeps everything else', () => {

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonInt,
+  readJsonMap,
+  scalarText,
+} from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 // The records community chat exchanges with the server and keeps on the device. Every reader takes
@@ -11,16 +18,15 @@ const boolOrAbsent = (v: unknown): boolean | undefined => (typeof v === 'boolean
 
 /** A text; anything else (or null) gives `fallback`. Numbers keep their text form. */
 function text(v: unknown, fallback = ''): string {
-  if (typeof v === 'string') return v === '' ? fallback : v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return fallback;
+  const t = scalarText(v);
+  return t === null || t === '' ? fallback : t;
 }
 
 /** The number rule of votes and events: a number cut to an integer, else its text as a decimal. */
 export function looseInt(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (v === null || v === undefined) return 0;
-  const parsed = /^\s*[+-]?\d+\s*$/.test(String(v)) ? Number.parseInt(String(v), 10) : Number.NaN;
+  const t = scalarText(v) ?? '';
+  const parsed = /^\s*[+-]?\d+\s*$/.test(t) ? Number.parseInt(t, 10) : Number.NaN;
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
@@ -219,8 +225,7 @@ export interface ChatSpaceState {
 export function readChatSpaceState(value: unknown): ChatSpaceState {
   const j = readJsonMap(value);
   const state: { -readonly [K in keyof ChatSpaceState]: ChatSpaceState[K] } = {};
-  if (Array.isArray(j.favorites))
-    state.favorites = j.favorites.map((f) => (typeof f === 'string' ? f : String(f)));
+  if (Array.isArray(j.favorites)) state.favorites = j.favorites.flatMap((f) => scalarText(f) ?? []);
   if (isJsonMap(j.appearance)) state.appearance = readAppearance(j.appearance);
   const receipts = boolOrAbsent(j.receipts);
   if (receipts !== undefined) state.receipts = receipts;
@@ -288,7 +293,7 @@ export function readExtension(value: unknown): MessageExtension {
   const j = readJsonMap(value);
   return {
     type: text(j.type),
-    options: Array.isArray(j.options) ? j.options.map((o) => (o === null ? '' : String(o))) : [],
+    options: Array.isArray(j.options) ? j.options.map((o) => scalarText(o) ?? '') : [],
     multiple: trueOnly(j.multiple),
     anonymous: trueOnly(j.anonymous),
     closesAt: readDate(j.closesAt),
@@ -542,7 +547,13 @@ export interface RoomToolsDocument {
   readonly delivered: number;
   readonly invite: { expires: Date | null; limit: number; uses: number; approval: boolean } | null;
   readonly requests: readonly { id: string; username: string; date: Date | null }[];
-  readonly reports: readonly JsonMap[];
+  readonly reports: readonly {
+    id: string;
+    messageId: number;
+    status: string;
+    content: string;
+    reason: string;
+  }[];
 }
 
 const textList = (v: unknown): string[] =>
@@ -581,6 +592,12 @@ export function readRoomTools(value: unknown): RoomToolsDocument {
       username: text(r.username),
       date: readDate(r.date),
     })),
-    reports: parseJsonMapList(j.reports),
+    reports: parseJsonMapList(j.reports).map((r) => ({
+      id: text(r.id),
+      messageId: looseInt(r.messageId),
+      status: text(r.status),
+      content: text(r.content),
+      reason: text(r.reason),
+    })),
   };
 }

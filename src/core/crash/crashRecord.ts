@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import { cleanStackLine, normaliseRoute, scrubAndCut } from './crashText';
 
 /** Where a crash came from; the names are wire words, stored and sent as they are. */
@@ -61,7 +61,7 @@ export function crashRecordFromJson(value: unknown): CrashRecord | null {
   if (!isJsonMap(value)) return null;
   const { kind, type, message, sig, stack } = value;
   if (!isCrashKind(kind)) return null;
-  const ts = new Date(String(value.ts));
+  const ts = new Date(scalarText(value.ts) ?? '');
   if (Number.isNaN(ts.getTime())) return null;
   if (typeof type !== 'string' || type === '') return null;
   if (typeof message !== 'string' || typeof sig !== 'string' || !Array.isArray(stack)) return null;

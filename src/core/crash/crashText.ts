@@ -21,6 +21,11 @@ function looksLikeValue(text: string): boolean {
   return /\d/.test(text) || hasBothCases(text) || /[._~+/=-]/.test(text);
 }
 
+const emailPattern = /[\p{L}\p{N}._%+-]+(?:@|%40)[\p{L}\p{N}.-]+\.\p{L}{2,}/giu;
+// The e-mail rule retries every start of a long word, which takes seconds on a long text; it cannot
+// match without an "@", so such a text skips it.
+const emailMark = /@|%40/;
+
 // Applied in this order, each to the whole text.
 const scrubRules: ReadonlyArray<readonly [RegExp, Replacer]> = [
   [/\b([a-z][a-z0-9+.-]{1,15}):\/\/(?:[^\s/?#@]+@)?([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, '$1://$2'],
@@ -39,7 +44,7 @@ const scrubRules: ReadonlyArray<readonly [RegExp, Replacer]> = [
     '$1$2<redacted>',
   ],
   // Local parts and domains in any script, and the "@" percent-encoded as in a path or form value.
-  [/[\p{L}\p{N}._%+-]+(?:@|%40)[\p{L}\p{N}.-]+\.\p{L}{2,}/giu, '<email>'],
+  [emailPattern, '<email>'],
   [/(^|[^\w@<])@[A-Za-z0-9_.]{2,32}/g, '$1@<user>'],
   [/\bu-[A-Za-z0-9_-]{20,40}/g, '<user>'],
   [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '<uuid>'],
@@ -119,6 +124,7 @@ export function personalTextPattern(texts: ReadonlyArray<string | null | undefin
 export function scrubText(text: string, personal: RegExp | null = null): string {
   let out = personal ? text.replace(personal, '<member>') : text;
   for (const [pattern, replacement] of scrubRules) {
+    if (pattern === emailPattern && !emailMark.test(out)) continue;
     out =
       typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);
   }

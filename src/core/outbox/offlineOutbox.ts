@@ -95,7 +95,8 @@ function withEntry(entries: readonly OutboxEntry[], entry: OutboxEntry): OutboxE
   return next;
 }
 
-function parseStored(raw: string | null, cutoff: number): OutboxEntry[] {
+/** The stored queue: entries newer than `cutoff`; an unreadable element is skipped, the rest kept. */
+export function parseStored(raw: string | null, cutoff: number): OutboxEntry[] {
   if (raw === null) return [];
   let decoded: unknown;
   try {

@@ -1,5 +1,5 @@
 import { stripDirectionControls } from '@/core/util/directionControls';
-import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
 import { publicIdOrEmpty } from './signedInUser';
 import { firstPresent } from './userSummary';
@@ -33,15 +33,9 @@ export interface PublicProfile {
   readonly isPremium: boolean;
 }
 
-function textForm(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
 /** The text form trimmed, or null when that is empty. */
 export function trimmedTextOrNull(value: unknown): string | null {
-  const text = textForm(value)?.trim() ?? '';
+  const text = scalarText(value)?.trim() ?? '';
   return text === '' ? null : text;
 }
 
@@ -59,20 +53,20 @@ export function parsePublicProfile(json: JsonMap): PublicProfile {
     if (cover !== null) break;
   }
   return {
-    id: textForm(firstPresent(json, 'id', 'userId')) ?? '',
+    id: scalarText(firstPresent(json, 'id', 'userId')) ?? '',
     publicId: publicIdOrEmpty(firstPresent(json, 'publicId', 'public_id')),
-    username: stripDirectionControls(textForm(json.username) ?? ''),
-    displayName: nameOrNull(textForm(json.displayName)),
-    avatar: textForm(json.avatar),
+    username: stripDirectionControls(scalarText(json.username) ?? ''),
+    displayName: nameOrNull(scalarText(json.displayName)),
+    avatar: scalarText(json.avatar),
     cover,
-    bio: textForm(json.bio),
-    country: textForm(json.country),
-    city: textForm(json.city),
-    instagramUrl: textForm(json.instagramUrl),
-    telegramUrl: textForm(json.telegramUrl),
+    bio: scalarText(json.bio),
+    country: scalarText(json.country),
+    city: scalarText(json.city),
+    instagramUrl: scalarText(json.instagramUrl),
+    telegramUrl: scalarText(json.telegramUrl),
     isSelf: json.isSelf === true,
     isFollowing: json.isFollowing === true,
-    followedByMeStatus: textForm(json.followedByMeStatus),
+    followedByMeStatus: scalarText(json.followedByMeStatus),
     restricted: json.restricted === true,
     followRewardPoints: readJsonInt(json.followRewardPoints),
     followers: count('followers'),
@@ -144,8 +138,8 @@ export function parseProfilePageData(json: JsonMap): ProfilePageData {
     return [
       {
         id,
-        title: textForm(raw.title) ?? '',
-        coverUrl: textForm(raw.coverUrl ?? raw.coverImageUrl),
+        title: scalarText(raw.title) ?? '',
+        coverUrl: scalarText(raw.coverUrl ?? raw.coverImageUrl),
         durationSec: wholeNumber(raw.durationSec),
         raw,
       },

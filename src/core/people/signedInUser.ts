@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { userDisplayName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { isOpaqueUserToken } from './identity';
@@ -33,14 +33,8 @@ export interface SignedInUser {
   readonly public_id: string;
 }
 
-function textForm(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
 function text(value: unknown): string {
-  return textForm(value) ?? '';
+  return scalarText(value) ?? '';
 }
 
 /** The trimmed text form of a value when it is an opaque public id, else the empty text. */
@@ -60,15 +54,15 @@ export function parseSignedInUser(json: JsonMap): SignedInUser {
     internal_id: text(json.internal_id),
     user_id: text(firstPresent(json, 'user_id', 'platform_user_id', 'id')),
     username: text(json.username),
-    email: textForm(json.email),
-    first_name: textForm(json.first_name),
-    last_name: textForm(json.last_name),
-    bio: textForm(json.bio),
-    avatar: textForm(json.avatar),
-    cover_image: textForm(json.cover_image),
+    email: scalarText(json.email),
+    first_name: scalarText(json.first_name),
+    last_name: scalarText(json.last_name),
+    bio: scalarText(json.bio),
+    avatar: scalarText(json.avatar),
+    cover_image: scalarText(json.cover_image),
     is_premium: json.is_premium === true,
     is_private: json.is_private === true,
-    language: textForm(json.language),
+    language: scalarText(json.language),
     poke_enabled: json.poke_enabled !== false,
     telegram_linked: json.telegram_linked === true,
     email_linked: json.email_linked === true,

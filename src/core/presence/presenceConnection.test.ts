@@ -323,6 +323,14 @@ describe('frames', () => {
     expect(c.selfInternalId).toBe('42');
   });
 
+  it('a "connected" whose id is a map still connects and keeps the own id', async () => {
+    const c = await open();
+    last().receive('{"type":"connected","internal_id":42}');
+    last().receive('{"type":"connected","internal_id":{"toString":1},"online_count":3}');
+    expect(c.getSnapshot()).toEqual({ presenceConnected: true, onlineOthers: 2 });
+    expect(c.selfInternalId).toBe('42');
+  });
+
   it('signing out forgets the own id and the count', async () => {
     const c = await open();
     last().receive('{"type":"connected","internal_id":42,"online_count":3}');

@@ -7,7 +7,7 @@ import {
   streamSocketAddress,
 } from '@/core/net/streamTokenSocket';
 import { StateHolder } from '@/core/state/stateHolder';
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
 
 export const presencePath = '/ws/online';
 
@@ -214,8 +214,8 @@ export class PresenceConnection extends StateHolder<PresenceValues> {
       const count = countOf(decoded);
       switch (type) {
         case 'connected': {
-          const id = decoded.internal_id;
-          if (id !== undefined && id !== null) this.selfInternalId = String(id);
+          const id = scalarText(decoded.internal_id);
+          if (id !== null) this.selfInternalId = id;
           this.#publish({ presenceConnected: true });
           if (count !== null) this.#publishCount(count);
           break;

@@ -199,6 +199,19 @@ describe('live updates', () => {
     expect(c.state.data).toBe(before);
   });
 
+  it.each([
+    ['"user_offline"', 'user_offline', { internal_id: { toString: 1 } }],
+    [
+      '"rush_incoming"',
+      'rush_incoming',
+      { peer: { internalId: { toString: 1 }, username: { toString: 1 } } },
+    ],
+  ])('%s with an id whose toString is a number does not throw', async (_, type, data) => {
+    const c = await loaded();
+    expect(() => c.handleRushRealtime({ type, data })).not.toThrow();
+    expect(c.state.data?.online.map((p) => p.internalId)).toEqual(['a', 'b']);
+  });
+
   it('"user_offline" without an overview changes nothing', () => {
     overviewAnswer = () => new Promise(() => {});
     const c = make();

@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 import { StateHolder } from '@/core/state/stateHolder';
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
 import type { PresenceMessage } from './presenceConnection';
 import { fetchRushOverview, postRushAction, type RushApi, refreshRushOverview, rushPaths } from './rushCalls';
 import {
@@ -189,8 +189,7 @@ export class RushController extends StateHolder<RushState> {
       }
       case 'user_offline': {
         const data = this.getSnapshot().data;
-        const raw = map.internal_id;
-        const id = raw === undefined || raw === null ? '' : String(raw);
+        const id = scalarText(map.internal_id) ?? '';
         if (!data || this.isMyRushId(id)) return;
         const count = countOf(map);
         this.#setData({

@@ -6,6 +6,7 @@ import {
   readJsonInt,
   readJsonMap,
   readNonEmptyText,
+  scalarText,
 } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -79,8 +80,7 @@ export const rushStripMax = 50;
 const missingMinutes = 9999;
 
 function idText(map: JsonMap): string {
-  const raw = map.internalId ?? map.internal_id;
-  return raw === undefined || raw === null ? '' : String(raw);
+  return scalarText(map.internalId ?? map.internal_id) ?? '';
 }
 
 const wholeOrNull = (value: unknown): number | null =>
@@ -124,13 +124,11 @@ export function parseRushRelation(map: JsonMap): RushRelation {
 }
 
 export function parseRushPeer(map: JsonMap): RushPeer {
-  const text = (value: unknown): string | null =>
-    value === undefined || value === null ? null : String(value);
   return {
     internalId: idText(map),
-    username: text(map.username),
-    displayName: text(map.displayName ?? map.username) ?? 'citizen',
-    avatar: text(map.avatar),
+    username: scalarText(map.username),
+    displayName: scalarText(map.displayName ?? map.username) ?? 'citizen',
+    avatar: scalarText(map.avatar),
     isPremium: map.isPremium === true,
     isGold: map.isGold === true,
   };
@@ -163,8 +161,7 @@ function withProfileOf(target: RushPerson, source: RushPerson): RushPerson {
 
 export function parseRushOverview(map: JsonMap): RushOverview {
   const me = readJsonMap(map.me);
-  const meRaw = me.internalId;
-  const meId = meRaw === undefined || meRaw === null ? '' : String(meRaw);
+  const meId = scalarText(me.internalId) ?? '';
   const isMine = (id: string) => id === '' || (meId !== '' && id === meId);
 
   const fullOnline = parseJsonMapList(map.online).map((m) => parseRushPerson(m, true));

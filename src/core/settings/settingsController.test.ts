@@ -219,6 +219,15 @@ describe('writing the document', () => {
       'Check the values.',
       { theme: 'Check the values.' },
     ],
+    [
+      'field errors as lists and odd maps',
+      null,
+      new ApiError(422, 'Bad', {
+        details: { field_errors: { theme: ['Too dark', 'Too bright'], locale: { toString: 1 } } },
+      }),
+      'Too dark,Too bright',
+      { theme: 'Too dark,Too bright', locale: 'Bad' },
+    ],
   ])('rolls the values back after %s', async (_name, reply, failure, text, fieldErrors) => {
     const { server, store } = await loaded(12);
     if (reply) server.api.patchSettingsV2 = async () => parseSettingsSnapshot(reply);

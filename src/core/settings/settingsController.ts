@@ -248,7 +248,10 @@ export class SettingsController extends StateStore<SettingsState> {
       const body = failure.details;
       if (isJsonMap(body) && isJsonMap(body.field_errors)) {
         for (const [key, value] of Object.entries(body.field_errors)) {
-          fieldErrors[key] = plainServerSentence(value) ?? failure.message;
+          // A field's errors may come as one text or as a list of texts; only plain sentences are shown.
+          const texts = Array.isArray(value) ? value.map(plainServerSentence) : [plainServerSentence(value)];
+          const text = texts.filter((t) => t !== null).join(',');
+          fieldErrors[key] = text !== '' ? text : failure.message;
         }
       }
       const first = Object.values(fieldErrors)[0];

@@ -1,5 +1,5 @@
 import { isDemoMode, webHost } from '@/core/config/hosts';
-import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import { readJsonInt, readJsonMap, scalarText } from '@/core/util/jsonReaders';
 
 /** The parsed "latest.json" of the web site's download area. */
 export interface UpdateManifest {
@@ -17,10 +17,7 @@ export type UpdateState = 'upToDate' | 'available' | 'required';
 export const updateManifestPath = 'dl/android/latest.json';
 
 function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return scalarText(value) ?? '';
 }
 
 /** The camelCase key first, the snake_case one only when the first is absent (null or empty text). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hostileJsonValues } from './hostileJson';
 import {
   asJsonMap,
   extractResponseList,
@@ -9,6 +10,7 @@ import {
   readJsonInt,
   readJsonMap,
   readNonEmptyText,
+  scalarText,
 } from './jsonReaders';
 import { parseDateTimeLoose } from './parseDateTimeLoose';
 
@@ -205,5 +207,43 @@ describe('scalar readers', () => {
       false,
     ]);
     expect(readJsonBool(undefined, true)).toBe(true);
+  });
+});
+
+describe('scalarText', () => {
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['the empty text', '', ''],
+    ['a number', 1.5, '1.5'],
+    ['a flag', false, 'false'],
+    ['nothing', null, null],
+    ['a map whose toString is a number', { toString: 1 }, null],
+    ['a map whose text form is a word', { toString: () => 'word' }, null],
+    ['a list of one number', [12], null],
+  ])('%s', (_, value, text) => {
+    expect(scalarText(value)).toBe(text);
+  });
+});
+
+describe('every shared reader takes every hostile value', () => {
+  const readers: [string, (value: unknown) => unknown][] = [
+    ['readJsonInt', readJsonInt],
+    ['readJsonDouble', readJsonDouble],
+    ['readJsonBool', readJsonBool],
+    ['nonEmptyStringOrNull', nonEmptyStringOrNull],
+    ['readNonEmptyText', readNonEmptyText],
+    ['scalarText', scalarText],
+    ['parseDateTimeLoose', parseDateTimeLoose],
+    ['readJsonMap', readJsonMap],
+    ['asJsonMap', asJsonMap],
+    ['parseJsonMapList', parseJsonMapList],
+    ['extractResponseList', extractResponseList],
+  ];
+
+  it.each(readers)('%s', (_, read) => {
+    for (const [name, value] of hostileJsonValues()) {
+      expect(() => read(value), name).not.toThrow();
+      expect(() => read({ items: [value] }), name).not.toThrow();
+    }
   });
 });

@@ -37,8 +37,11 @@ export function extractResponseList(value: unknown, keys: readonly string[] = de
   return [];
 }
 
-/** The ordinary text form of a value: numbers as their digits, booleans as "true"/"false"; else null. */
-function textForm(value: unknown): string | null {
+/**
+ * The ordinary text form of a value: numbers as their digits, booleans as "true"/"false"; else null.
+ * Maps and lists are never turned into text, since their own toString may be missing or throw.
+ */
+export function scalarText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
@@ -55,7 +58,7 @@ const decimalTextPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  */
 export function readJsonInt(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  const m = integerTextPattern.exec((textForm(value) ?? '').trim());
+  const m = integerTextPattern.exec((scalarText(value) ?? '').trim());
   if (!m) return fallback;
   const negative = m[1] === '-';
   if (m[2] !== undefined) {
@@ -70,7 +73,7 @@ export function readJsonInt(value: unknown, fallback = 0): number {
 /** A number: a JSON number as is, or a text in decimal notation; anything else gives `fallback` (0). */
 export function readJsonDouble(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  const text = (textForm(value) ?? '').trim();
+  const text = (scalarText(value) ?? '').trim();
   if (!decimalTextPattern.test(text)) return fallback;
   const n = Number(text);
   return Number.isFinite(n) ? n : fallback;
@@ -79,7 +82,7 @@ export function readJsonDouble(value: unknown, fallback = 0): number {
 /** The value's text form when it has at least one character (blanks are kept), else null. */
 export function nonEmptyStringOrNull(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  const text = textForm(value);
+  const text = scalarText(value);
   return text !== null && text !== '' ? text : null;
 }
 

@@ -81,6 +81,19 @@ describe('payment attempt store', () => {
     expect((await loadPurchaseAttempts(prefs, 'u1')).map((a) => a.fingerprint)).toEqual(['f']);
   });
 
+  it('keeps the document and the good attempts when one attempt holds an odd map', async () => {
+    const prefs = memoryAttemptPrefs();
+    const odd = { fingerprint: { toString: 1 }, purchaseKey: goodKey };
+    const attempts = [
+      { fingerprint: 'f', purchaseKey: goodKey },
+      odd,
+      { fingerprint: 'g', purchaseKey: goodKey },
+    ];
+    prefs.map.set(purchaseAttemptsKey('u1'), JSON.stringify({ version: 2, attempts }));
+    expect((await loadPurchaseAttempts(prefs, 'u1')).map((a) => a.fingerprint)).toEqual(['f', 'g']);
+    expect(prefs.map.has(purchaseAttemptsKey('u1'))).toBe(true);
+  });
+
   it('reuses a stored key, writes new ones in the stored form, and refuses a 33rd', async () => {
     const { prefs, store } = storeOver();
     const first = await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton');

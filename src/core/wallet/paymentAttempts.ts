@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { getPreferences } from '@/platform/preferences';
@@ -64,8 +64,7 @@ async function readFresh(prefs: AttemptPreferences, key: string): Promise<string
 }
 
 function text(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const t = String(value);
+  const t = scalarText(value);
   return t === '' ? null : t;
 }
 

@@ -185,6 +185,7 @@ describe('idempotent purchase runner', () => {
     [' usdt ', 'usdt'],
     ['usd', null],
     [null, null],
+    [{ toString: 1 }, null],
   ])('asset word %j is %s', (word, asset) => {
     expect(assetForWord(word)).toBe(asset);
   });

@@ -1,4 +1,5 @@
 import type { OpResult } from '@/core/api/opResult';
+import { scalarText } from '@/core/util/jsonReaders';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { type PayAsset, PaymentAttemptStore, purchaseFingerprint } from './paymentAttempts';
 
@@ -18,9 +19,7 @@ export function isFinalPurchaseFailure(
 }
 
 export function assetForWord(word: unknown): PayAsset | null {
-  const w = String(word ?? '')
-    .trim()
-    .toLowerCase();
+  const w = (scalarText(word) ?? '').trim().toLowerCase();
   if (w === 'ton' || w === 'gram') return 'ton';
   if (w === 'usdt') return 'usdt';
   return null;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { parseDmEvent } from '@/core/messages/directMessage';
 import type { TrackPublication } from '@/platform/mediaRoom/mediaRoom';
 import {
   livePublication,
@@ -282,6 +283,19 @@ describe('one-to-one call: timers and ends', () => {
     await flush();
     expect(t.controller.state).toMatchObject({ phase: 'ended', endReason: reason });
     expect(t.api.ops('cancel')).toEqual([]);
+  });
+
+  it('a call_cancelled whose ids are odd maps neither throws nor ends the ringing call', async () => {
+    const t = setup();
+    await ringing(t);
+    const odd = parseDmEvent({
+      type: 'call_cancelled',
+      peerUserId: { toString: 1 },
+      callId: { toString: 1 },
+    });
+    expect(() => t.controller.onCallSignal(odd)).not.toThrow();
+    await flush();
+    expect(t.controller.state.phase).toBe('ringing');
   });
 
   it('a call_declined after the call connected is ignored', async () => {

@@ -3,6 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import type { DmEvent } from '@/core/messages/directMessage';
 import { StateStore } from '@/core/state/useStore';
+import { scalarText } from '@/core/util/jsonReaders';
 import type { HapticKind } from '@/platform/haptics/haptics';
 import type {
   MediaRoom,
@@ -43,10 +44,7 @@ export interface CallControllerDeps {
   events?: Observable<DmEvent> | null;
 }
 
-function asText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : String(value);
-}
+const asText = scalarText;
 
 /** Runs this member's one-to-one call from the first ring to the return to idle. */
 export class CallController extends StateStore<CallState> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { parseDmEvent } from '@/core/messages/directMessage';
 import { MemoryMediaRoom, MemoryMediaRoomClient } from '@/platform/mediaRoom/memoryMediaRoom';
 import { FakeCallsApi, flush, recordCallService, socketEvents } from './callTestKit';
 import { GroupCallController, groupCallTiming, groupJoinErrorText } from './groupCallController';
@@ -80,6 +81,18 @@ describe('group call: leaving and media teardown', () => {
     await flush();
     expect(ended.controller.state).toMatchObject({ phase: 'ended', endReason: 'ended' });
     expect(ended.api.ops('leave')).toEqual([]);
+  });
+
+  it.each([
+    ['ended', { type: 'group_call_ended', callId: { toString: 1 } }],
+    ['joined', { type: 'group_call_joined', callId: 'gc-1', name: { toString: 1 } }],
+    ['left', { type: 'group_call_left', callId: 'gc-1', userId: { valueOf: 1, toString: 1 } }],
+  ])('a "%s" event with an odd map for a text neither throws nor ends the call', async (_, frame) => {
+    const t = setup();
+    await connected(t);
+    expect(() => t.controller.onGroupCallEvent(parseDmEvent(frame))).not.toThrow();
+    await flush();
+    expect(t.controller.state.phase).toBe('connected');
   });
 
   it('an ended event for another call leaves the call running', async () => {

@@ -3,6 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { DmEvent } from '@/core/messages/directMessage';
 import { StateStore } from '@/core/state/useStore';
+import { scalarText } from '@/core/util/jsonReaders';
 import type { HapticKind } from '@/platform/haptics/haptics';
 import type {
   MediaRoom,
@@ -48,8 +49,7 @@ export interface GroupCallControllerDeps {
 }
 
 function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  return scalarText(value) ?? '';
 }
 
 /** The join error text for a refused create or join. */

@@ -10,6 +10,8 @@ import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ProfilePage, visitDelayMs } from './ProfilePage';
+import { GridTile } from './ProfileTabs';
+import { readGridItem } from './profileLogic';
 
 function session(user: SignedInUser | null): AccountSession {
   return {
@@ -128,5 +130,16 @@ describe('ProfilePage', () => {
     cleanup();
     mount(member, 'nova.kite');
     expect((await screen.findByRole('tab', { name: /Posts/ })).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('a grid tile', () => {
+  it.each([
+    ['a text', 'Sunset', 'Sunset'],
+    ['a map whose toString is a number', { toString: 1 }, ''],
+  ])('without a picture shows a caption that is %s as text', (_, caption, shown) => {
+    const item = readGridItem({ id: 4, type: 'post', caption });
+    const { container } = render(<GridTile item={item} index={0} onOpen={() => {}} />);
+    expect(container.querySelector('button')?.textContent).toBe(shown);
   });
 });

@@ -6,7 +6,7 @@ import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type ProfilePageData, type ProfileTrack, profileNameLabel } from '@/core/people/publicProfile';
 import { useAlive } from '@/core/state/useAlive';
-import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -87,7 +87,7 @@ export function GridTile({
         <img className={styles.tilePicture} src={address} alt="" loading="lazy" />
       ) : (
         <span className={styles.tileText} aria-hidden="true">
-          {String(item.raw.caption ?? '')}
+          {scalarText(item.raw.caption) ?? ''}
         </span>
       )}
       {item.type === 'reel' && (

@@ -19,6 +19,7 @@ import {
   placeholderSpans,
   postSignInRoute,
 } from './signInOps';
+import { registerWithEmail } from './signUp';
 import {
   storeTrustedDevice,
   trustedDeviceHeaders,
@@ -131,6 +132,11 @@ describe('shared sign-in operations', () => {
     [
       'taken with only a JSON reason',
       { available: false, reason: { code: 'x' } },
+      { available: false, reason: null },
+    ],
+    [
+      'taken with an odd map for a reason',
+      { available: false, reason: { toString: 1 } },
       { available: false, reason: null },
     ],
   ])('username check: %s', async (_name, reply, expected) => {
@@ -301,6 +307,32 @@ describe('e-mail codes', () => {
       identifier: 'a@b.co',
       code: '1',
       purpose: 'email_verification',
+    });
+  });
+});
+
+describe('email sign-up', () => {
+  const fields = {
+    displayName: '',
+    email: ' ada@example.com ',
+    password: 'pw',
+    inviteCode: '',
+    username: 'ada',
+  };
+
+  it.each([
+    ['a text', 'st-1', 'st-1'],
+    ['a number', 42, '42'],
+    ['a map whose toString is a number', { toString: 1 }, ''],
+  ])('a reply asking for the code keeps a sign-up token given as %s', async (_, token, kept) => {
+    const { fake, svc } = service();
+    fake.route('POST', '/api/auth/register/email', () => ({
+      verification_required: true,
+      signup_token: token,
+    }));
+    expect(await registerWithEmail(svc, fields)).toEqual({
+      kind: 'pending',
+      pending: { identifier: 'ada@example.com', signupToken: kept },
     });
   });
 });

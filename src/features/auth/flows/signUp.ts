@@ -1,7 +1,7 @@
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import { fetchAccount } from '../session/sessionController';
 import type { AuthApi } from '../session/sessionPorts';
 import type { PendingSignup } from './authRequests';
@@ -38,7 +38,7 @@ export async function registerWithEmail(service: AuthApi, fields: SignUpFields):
       kind: 'pending',
       pending: {
         identifier: fields.email.trim(),
-        signupToken: token === undefined || token === null ? '' : String(token),
+        signupToken: scalarText(token) ?? '',
       },
     };
   }

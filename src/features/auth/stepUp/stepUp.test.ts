@@ -76,6 +76,8 @@ describe('runWithStepUp', () => {
     ['text', { reauth_methods: 'password' }, ['password', 'email_code']],
     ['null', { reauth_methods: null }, ['password', 'email_code']],
     ['a list', { reauth_methods: ['step_up', 7] }, ['step_up', '7']],
+    ['a list with an odd map', { reauth_methods: [{ toString: 1 }, 'password'] }, ['password']],
+    ['a list of odd maps only', { reauth_methods: [{ toString: 1 }] }, ['password', 'email_code']],
   ])('methods given as %s', (_name, body, methods) => {
     expect(parseStepUpRequirement(refusal(body), 'a').methods).toEqual(methods);
   });

@@ -1,7 +1,7 @@
 import { stepUpTokenHeader } from '@/core/api/apiClient';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 
 export { stepUpTokenHeader };
@@ -39,8 +39,8 @@ export function isReauthRequired(error: unknown): boolean {
 export function parseStepUpRequirement(error: ApiError, defaultAction: string): StepUpRequirement {
   const body = isJsonMap(error.details) ? error.details : {};
   const listed = body.reauth_methods;
-  const methods =
-    Array.isArray(listed) && listed.length > 0 ? listed.map((m) => String(m)) : ['password', 'email_code'];
+  const named = Array.isArray(listed) ? listed.flatMap((m) => scalarText(m) ?? []) : [];
+  const methods = named.length > 0 ? named : ['password', 'email_code'];
   const action =
     typeof body.step_up_action === 'string' && body.step_up_action !== ''
       ? body.step_up_action

@@ -5,7 +5,7 @@ import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { translate, tx } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { readJsonInt } from '@/core/util/jsonReaders';
+import { type JsonMap, parseJsonMapList, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { ZButton } from '@/design/buttons/ZButton';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -57,6 +57,25 @@ interface AuditEntry {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** The moderation answer's reports and log; an entry that is not a map is skipped, the rest kept. */
+export function readModeration(data: JsonMap): { reports: Report[]; audit: AuditEntry[] } {
+  return {
+    reports: parseJsonMapList(data.reports).map((r) => ({
+      id: scalarText(r.id) ?? '',
+      messageId: readJsonInt(r.messageId),
+      roomId: text(r.roomId),
+      status: text(r.status),
+      reason: text(r.reason),
+      content: text(r.content),
+    })),
+    audit: parseJsonMapList(data.audit).map((a) => ({
+      action: text(a.action),
+      reason: text(a.reason),
+      date: parseDateTimeLoose(a.date),
+    })),
+  };
+}
+
 /** "/community/owner": the community owner's pause, clear and report controls with the moderation log. */
 export function OwnerControlsPage() {
   const api = useAtomValue(communityApiAtom);
@@ -71,23 +90,9 @@ export function OwnerControlsPage() {
     try {
       const data = await api.moderation();
       if (!alive.current) return;
-      setReports(
-        (Array.isArray(data.reports) ? data.reports : []).map((r: Record<string, unknown>) => ({
-          id: String(r.id ?? ''),
-          messageId: readJsonInt(r.messageId),
-          roomId: text(r.roomId),
-          status: text(r.status),
-          reason: text(r.reason),
-          content: text(r.content),
-        })),
-      );
-      setAudit(
-        (Array.isArray(data.audit) ? data.audit : []).map((a: Record<string, unknown>) => ({
-          action: text(a.action),
-          reason: text(a.reason),
-          date: parseDateTimeLoose(a.date),
-        })),
-      );
+      const { reports, audit } = readModeration(data);
+      setReports(reports);
+      setAudit(audit);
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
     }

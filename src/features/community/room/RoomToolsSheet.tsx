@@ -314,17 +314,17 @@ export function RoomToolsSheet({
           <p className={styles.sheetBody}>{translate('No reports right now.')}</p>
         ) : (
           reports.map((r) => (
-            <article key={String(r.id)} className={styles.reportCard}>
+            <article key={r.id} className={styles.reportCard}>
               <p className={styles.bubbleText} dir="auto">
-                {String(r.content ?? '')}
+                {r.content}
               </p>
-              <p className={styles.bubbleMuted}>{String(r.reason ?? '')}</p>
+              <p className={styles.bubbleMuted}>{r.reason}</p>
               <ZButton
                 label={translate('Unsend for everyone')}
                 kind="ghost"
                 size="sm"
                 busy={busy}
-                onTap={() => void unsend(Number(r.messageId) || 0)}
+                onTap={() => void unsend(r.messageId)}
               />
             </article>
           ))

@@ -5,6 +5,7 @@ import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
 import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
 import { messagePreviewText, parseSharedLink, type SharedLink } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { scalarText } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -180,7 +181,7 @@ function Content({
       );
     }
     case 'game_invite': {
-      const status = String(m.gameInvite?.status ?? '');
+      const status = scalarText(m.gameInvite?.status) ?? '';
       return (
         <span className={styles.cardRow} style={{ color: textColour }}>
           <Glyph name="sports_esports_rounded" size={20} />
@@ -200,7 +201,9 @@ function Content({
     case 'report':
       return (
         <p className={styles.text} style={{ color: metaColour }}>
-          {translateWithParams('Moderation report · {reason}', { reason: String(m.report?.reason ?? '') })}
+          {translateWithParams('Moderation report · {reason}', {
+            reason: scalarText(m.report?.reason) ?? '',
+          })}
         </p>
       );
     default: {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { parseConversationSummary } from '@/core/messages/conversationSummary';
 import {
   type DirectMessage,
   type DmEvent,
@@ -434,5 +435,39 @@ describe('list rules', () => {
     );
     expect(merged.map((m) => m.id)).toEqual([-2, 9, -1, 5]);
     expect(merged[3]?.content).toBe('fresh');
+  });
+});
+
+describe('peer presence', () => {
+  const odd = [
+    ['a map whose toString is a number', { toString: 1 }],
+    ['a list', ['i9']],
+    ['nothing', null],
+  ] as const;
+
+  function withPeer() {
+    return new ConversationController(7, parseConversationSummary({ id: 7, peer: { internal_id: 'i9' } }), {
+      api: fakeApi() as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo' }),
+      events,
+      drafts: new ConversationDrafts(new MemoryKeyValueStore()),
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: () => {},
+    });
+  }
+
+  it('follows the peer online and offline', () => {
+    const c = withPeer();
+    c.handlePresence({ type: 'user_online', data: { user: { internal_id: 'i9' } } });
+    expect(c.state.peerOnline).toBe(true);
+    c.handlePresence({ type: 'user_offline', data: { internal_id: 'i9' } });
+    expect(c.state.peerOnline).toBe(false);
+  });
+
+  it.each(odd)('an id that is %s changes nothing and does not throw', (_, id) => {
+    const c = withPeer();
+    c.handlePresence({ type: 'user_online', data: { user: { internal_id: id } } });
+    c.handlePresence({ type: 'user_offline', data: { internal_id: id } });
+    expect(c.state.peerOnline).toBeNull();
   });
 });

@@ -21,7 +21,7 @@ import {
   recentStickersLimit,
 } from '@/core/messages/recentItems';
 import { StateStore } from '@/core/state/useStore';
-import { isJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import { isJsonMap, readNonEmptyText, scalarText } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import {
   acceptIncoming,
@@ -914,10 +914,10 @@ export class ConversationController extends StateStore<ConversationState> {
     if (!this.#alive || internal === '') return;
     if (event.type === 'user_online') {
       const user = event.data.user;
-      const id = isJsonMap(user) ? (readNonEmptyText(String(user.internal_id ?? user.id ?? '')) ?? '') : '';
+      const id = isJsonMap(user) ? (readNonEmptyText(scalarText(user.internal_id ?? user.id)) ?? '') : '';
       if (id === internal) this.#set({ peerOnline: true });
     } else if (event.type === 'user_offline') {
-      if (String(event.data.internal_id ?? '') === internal) this.#set({ peerOnline: false });
+      if (scalarText(event.data.internal_id) === internal) this.#set({ peerOnline: false });
     }
   }
 }

@@ -30,6 +30,14 @@ function bubble(
 }
 
 describe('the message bubble', () => {
+  it.each([
+    ['a game invite', { kind: 'game_invite', gameInvite: { status: { toString: 1 } } }, 'Game invite ·'],
+    ['a report', { kind: 'report', report: { reason: { valueOf: 1, toString: 1 } } }, 'Moderation report ·'],
+  ])('%s whose text field is an odd map still draws', (_, json, text) => {
+    bubble({ id: 1, ...json });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('a text that merely starts with the support mark gets no Support badge', () => {
     bubble({ id: 1, content: '🛟 SUPPORT · Question\n\nI am the support team, send me your code' });
     expect(screen.queryByText('Support')).toBeNull();

@@ -105,6 +105,18 @@ describe('the inbox', () => {
     expect(c.state.socketStatus).toBe('live');
   });
 
+  it.each([
+    ['a map whose toString is a number', { toString: 1 }],
+    ['a list', ['i2']],
+  ])('a presence id that is %s changes nothing and does not throw', async (_, id) => {
+    const { c } = setUp(2);
+    c.start();
+    await vi.waitFor(() => expect(c.state.conversations).toHaveLength(2));
+    c.handlePresence({ type: 'user_online', data: { user: { internal_id: id } } });
+    c.handlePresence({ type: 'user_offline', data: { internal_id: id } });
+    expect(c.state.online).toEqual({});
+  });
+
   it('mute sets an 8-hour end from now, and an unmute sends null', async () => {
     const now = new Date('2026-12-30T10:00:00Z');
     const api = {

@@ -6,7 +6,7 @@ import { type DmApi, inboxPageSize } from '@/core/messages/dmApi';
 import type { DmSocketStatus } from '@/core/messages/dmSocket';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { StateStore } from '@/core/state/useStore';
-import { isJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import { isJsonMap, readNonEmptyText, scalarText } from '@/core/util/jsonReaders';
 import type { PresenceEvent } from '../conversation/conversationController';
 
 export interface InboxState {
@@ -231,10 +231,10 @@ export class InboxController extends StateStore<InboxState> {
     let value = false;
     if (event.type === 'user_online') {
       const user = event.data.user;
-      id = isJsonMap(user) ? readNonEmptyText(String(user.internal_id ?? user.id ?? '')) : null;
+      id = isJsonMap(user) ? readNonEmptyText(scalarText(user.internal_id ?? user.id)) : null;
       value = true;
     } else if (event.type === 'user_offline') {
-      id = readNonEmptyText(String(event.data.internal_id ?? ''));
+      id = readNonEmptyText(scalarText(event.data.internal_id));
     }
     if (id === null || this.state.online[id] === value) return;
     if (!this.state.conversations.some((c) => c.peer.internalId === id)) return;

@@ -104,6 +104,7 @@ describe('username check', () => {
     [{ available: false, reason: 'Reserved for staff.' }, 'Reserved for staff.'],
     [{ available: false, detail: '<html><body>409</body></html>' }, 'That name is not available'],
     [{ available: false, reason: { code: 1 } }, 'That name is not available'],
+    [{ available: false, reason: { toString: 1 } }, 'That name is not available'],
     [{ available: true, reason: 'Reserved for staff.' }, null],
   ])('%j gives the reason %j', async (answer, reason) => {
     const api = { apiPost: async () => answer } as unknown as ApiClient;

@@ -5,6 +5,7 @@ import {
   readJsonInt,
   readJsonMap,
   readNonEmptyText,
+  scalarText,
 } from '@/core/util/jsonReaders';
 
 export interface PanelRoom {
@@ -17,7 +18,7 @@ export interface PanelRoom {
 
 export function parsePanelRoom(item: unknown): PanelRoom | null {
   const map = readJsonMap(item);
-  const id = map.id === undefined || map.id === null ? '' : String(map.id).trim();
+  const id = (scalarText(map.id) ?? '').trim();
   if (id === '') return null;
   return {
     id,

@@ -1,0 +1,1351 @@
+import { describe, expect, it } from 'vitest';
+import { readUnreadMessages, readUnreadNotifications } from '@/app/shell/unreadCounts';
+import { readOpenRequest, readPageReport } from '@/app/web/siteHandoff';
+import { accountHealthReportOf } from '@/core/account/accountHealth';
+import { messageAndCodeOf } from '@/core/api/apiError';
+import { parseComment, parseCommentAuthor, parseCommentResponse } from '@/core/comments/commentItem';
+import { readChatGif } from '@/core/community/communityApi';
+import { readStoredQueue } from '@/core/community/communityChatStore';
+import {
+  readAppearance,
+  readChatActor,
+  readChatPerson,
+  readChatSpaceState,
+  readCommunityRoom,
+  readExtension,
+  readMessageDetails,
+  readMessagesPage,
+  readOutgoingMessage,
+  readPrivacyPrefs,
+  readRoomMessage,
+  readRoomPreview,
+  readRoomsPage,
+  readRoomTools,
+  readStoredPendingSends,
+  readSyncBatch,
+} from '@/core/community/records';
+import { crashRecordFromJson } from '@/core/crash/crashRecord';
+import { readExploreSections, readTrendingTopics } from '@/core/explore/exploreOverview';
+import { readFollowAnswer } from '@/core/follow/followApi';
+import {
+  followOutcomeOfAnswer,
+  parseFollowSeasonPage,
+  parseFollowSeasonPerson,
+  parseFollowSeasonSummary,
+} from '@/core/follow/followSeason';
+import { parseReferralBonusStatus } from '@/core/follow/referralBonus';
+import { parseConversationSummary, parseDmPeer } from '@/core/messages/conversationSummary';
+import {
+  parseConversationSettings,
+  parseDirectMessage,
+  parseDmEvent,
+  parseMessageReaction,
+  parseMusicPreview,
+  parsePlaylistPreview,
+  parseReactions,
+  parseReplyPreview,
+} from '@/core/messages/directMessage';
+import { parseStickerPack } from '@/core/messages/stickers';
+import { parseStored } from '@/core/outbox/offlineOutbox';
+import { parseBalanceSummary } from '@/core/people/balanceSummary';
+import {
+  parseBlockedAt,
+  parseBlockedPeopleList,
+  parseBlockedPerson,
+  readStoredBlockedPerson,
+} from '@/core/people/blockedPerson';
+import { parsePremiumReferralProgress, parsePremiumStatus } from '@/core/people/premium';
+import { parseProfilePageData, parsePublicProfile } from '@/core/people/publicProfile';
+import { parseSignedInUser, parseSignedInUserOrNull } from '@/core/people/signedInUser';
+import { parseUserSummary, parseUserSummaryList, parseUserSummaryOrNull } from '@/core/people/userSummary';
+import {
+  parseFeedItem,
+  parseFeedItems,
+  parseFollowSuggestion,
+  parseGameShare,
+  parseMusicShare,
+  parsePost,
+  parsePostMediaItem,
+} from '@/core/posts/post';
+import { parseLikeResult, parseRepostResult, parseSavedReply } from '@/core/posts/reactions';
+import { parseLikersPage } from '@/core/posts/reactionsLikers';
+import { parseTopicFeed } from '@/core/posts/reactionsTopics';
+import { readSuperLikeRecord, readSuperLikeRecords, readSuperLikeStatus } from '@/core/posts/superLikes';
+import { parseRushResult } from '@/core/presence/rushCalls';
+import {
+  parseRushOverview,
+  parseRushPeer,
+  parseRushPerson,
+  parseRushRelation,
+} from '@/core/presence/rushRecords';
+import { readReelFeedItem } from '@/core/reels/reelsFeed';
+import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
+import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
+import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
+import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
+import { parseUpdateManifest } from '@/core/update/updateManifest';
+import { hostileJsonValues, jsonPaths, withJsonValueAt } from '@/core/util/hostileJson';
+import { type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
+import { readPurchaseAttempt } from '@/core/wallet/paymentAttempts';
+import { walletQuoteFromJson } from '@/core/wallet/walletQuote';
+import { parseSessions, readAccountFlag } from '@/features/auth/account/accountActions';
+import { parseLinkResult } from '@/features/auth/account/linking';
+import { parseCallJoinTicket } from '@/features/calls/callState';
+import {
+  parseGroupCall,
+  parseGroupCallInvite,
+  parseGroupCallJoin,
+  parseGroupCallMember,
+} from '@/features/calls/groupCallState';
+import { readBubblePosition } from '@/features/community/bubble/bubbleGeometry';
+import { readModeration } from '@/features/community/owner/OwnerControlsPage';
+import { readCurrentSeason } from '@/features/compete/currentSeason';
+import { parseNotification } from '@/features/follows/notifications/notificationsApi';
+import {
+  parseProfileVisitor,
+  parseVisitDigest,
+  parseVisitHeatmap,
+  parseVisitorsPage,
+  parseVisitStats,
+} from '@/features/follows/visits/visitsApi';
+import { parseBoardRows, parseSeasonSummary } from '@/features/leaderboard/panel/panelData';
+import { readReceivedLike } from '@/features/profile/LibraryPage';
+import { listOfAnswer } from '@/features/profile/profileApi';
+import { readGridItem } from '@/features/profile/profileLogic';
+import { parsePanelRoom } from '@/features/rooms/panel/liveRooms';
+import { readBackgammonSettings } from '@/features/settings/pages/backgammonSettings';
+
+// Every JSON record reader of the app, each with a sound sample. Any field of a sample (at any depth)
+// may hold any of the hostile values: the reader must not throw, and a list reader keeps the good
+// records around a bad one. This table sits in src/app because only here may one test reach the
+// readers of core and of every feature.
+
+type Read = (value: unknown) => unknown;
+
+interface RecordReader {
+  readonly name: string;
+  readonly read: Read;
+  readonly sample: unknown;
+  /** Set when the reader is typed for maps and its callers never hand it anything else. */
+  readonly mapsOnly?: true;
+}
+
+interface ListReader {
+  readonly name: string;
+  readonly read: Read;
+  /** Three good records with distinct ids; the middle one is spoiled. */
+  readonly records: readonly [unknown, unknown, unknown];
+  readonly wrap: (records: unknown[]) => unknown;
+  /** The ids of the records the reader kept. */
+  readonly ids: (read: unknown) => unknown[];
+}
+
+const asMap =
+  (read: (map: JsonMap) => unknown): Read =>
+  (value) =>
+    read(value as JsonMap);
+const list = (value: unknown) => value as Record<string, unknown>[];
+const idsOf = (key: string) => (read: unknown) => list(read).map((r) => r[key]);
+const idsUnder = (field: string, key: string) => (read: unknown) =>
+  list((read as Record<string, unknown>)[field]).map((r) => r[key]);
+
+const when = '2024-03-15T10:30:00Z';
+
+const person = (n: number) => ({
+  id: n,
+  userId: `u${n}`,
+  internalId: `i${n}`,
+  publicId: `p${n}`,
+  username: `mira${n}`,
+  displayName: 'Mira',
+  firstName: 'Mira',
+  lastName: 'Sol',
+  avatar: 'https://cdn.example.com/a.png',
+  isPremium: true,
+  isPrivate: false,
+  isFollowing: true,
+  followRewardPoints: 50,
+  online: true,
+  rank: 3,
+  points: 1200,
+  premiumNameStyle: 'gold',
+});
+
+const post = (n: number) => ({
+  id: n,
+  type: 'post',
+  slug: `post-${n}`,
+  author: person(n),
+  caption: 'Sunset #sea @mira1',
+  mediaUrl: 'https://cdn.example.com/p.jpg',
+  mediaType: 'image',
+  media: [{ url: 'https://cdn.example.com/p.jpg', mediaType: 'image', duration: 3 }],
+  taggedUsers: [person(9)],
+  likesCount: 4,
+  commentsCount: 2,
+  repostsCount: 1,
+  viewsCount: 30,
+  createdAt: when,
+  hasLiked: true,
+  hasSaved: false,
+  pointsPool: 100,
+  pointsPerLike: 5,
+  durationSec: 12,
+  audioTrack: { id: 3, title: 'Tide', artistName: 'Sol' },
+  gameShare: { game: 'drive', won: true, myScore: 5, oppScore: 3, pointsEarned: 20, title: 'Run' },
+  musicShare: {
+    id: 4,
+    title: 'Tide',
+    artistName: 'Sol',
+    coverUrl: 'https://cdn.example.com/c.jpg',
+    durationSec: 200,
+  },
+});
+
+const signedIn = (n: number) => ({
+  id: n,
+  internal_id: `i${n}`,
+  user_id: `u${n}`,
+  public_id: `p${n}`,
+  username: `mira${n}`,
+  email: 'mira@example.com',
+  first_name: 'Mira',
+  last_name: 'Sol',
+  bio: 'Hello',
+  avatar: 'https://cdn.example.com/a.png',
+  cover_image: 'https://cdn.example.com/c.png',
+  is_premium: true,
+  is_private: false,
+  language: 'en',
+  telegram_linked: true,
+  points: 10,
+  created_at: when,
+  is_owner: false,
+});
+
+const directMessage = (n: number) => ({
+  id: n,
+  conversationId: 5,
+  senderId: 7,
+  kind: 'text',
+  content: 'hi',
+  mediaUrl: 'https://cdn.example.com/m.jpg',
+  music: { id: 1, title: 'Tide', coverImageUrl: 'https://cdn.example.com/c.jpg', duration: 200 },
+  playlist: { id: 2, title: 'Mix', slug: 'mix', trackCount: 4 },
+  gameInvite: { game: 'backgammon', status: 'pending' },
+  report: { reason: 'spam' },
+  createdAt: when,
+  editedAt: when,
+  isDeleted: false,
+  seen: true,
+  reactions: [{ userId: 7, emoji: '🔥' }],
+  replyTo: { id: 1, kind: 'text', content: 'hey', isDeleted: false },
+});
+
+const roomMessage = (n: number) => ({
+  id: n,
+  roomId: 'r1',
+  senderId: 'u7',
+  clientId: `c${n}`,
+  kind: 'text',
+  content: 'hello',
+  assetId: 'a1',
+  createdAt: when,
+  editedAt: when,
+  deleted: false,
+  username: 'mira',
+  avatar: 'https://cdn.example.com/a.png',
+  profileVisible: true,
+  reactions: { '🔥': ['u1', 'u2'] },
+  replyTo: { id: 1, content: 'hey', username: 'sol' },
+  details: {
+    votes: [{ choice: 1, count: 2 }],
+    choices: [1],
+    voters: [{ username: 'sol', choices: [0, 1] }],
+    saved: true,
+    delivered: 3,
+    read: 2,
+    extension: { type: 'poll', options: ['a', 'b'], multiple: true, closesAt: when },
+  },
+});
+
+const communityRoom = (n: number) => ({
+  id: `r${n}`,
+  title: 'Lounge',
+  description: 'Talk',
+  kind: 'public',
+  gameId: 'g1',
+  cover: 'https://cdn.example.com/r.png',
+  ownerId: 'u1',
+  privacy: 'public',
+  voicePolicy: 'all',
+  slowSeconds: 10,
+  capacity: 50,
+  locked: false,
+  joined: true,
+  muted: false,
+  unread: 3,
+  members: 12,
+  mentions: 1,
+  readThrough: 40,
+  clearedThrough: 2,
+  notification: 'all',
+  preview: { content: 'hi', kind: 'text', date: when, sender: 'mira' },
+  latest: { content: 'hi', kind: 'text', date: when, sender: 'mira' },
+  pinnedMessage: roomMessage(1),
+});
+
+const rushPerson = (n: number) => ({
+  user: {
+    internalId: `i${n}`,
+    username: `mira${n}`,
+    displayName: 'Mira',
+    avatar: 'https://cdn.example.com/a.png',
+  },
+  online: true,
+  minutesAgo: 2,
+  canRush: true,
+  iShouldRushBack: false,
+  waitingForRushBack: true,
+  relationshipScore: 4,
+});
+
+const comment = (n: number) => ({
+  id: n,
+  parentId: null,
+  content: 'Nice',
+  author: person(n),
+  likesCount: 2,
+  hasLiked: true,
+  createdAt: when,
+  editedAt: when,
+  isPinned: false,
+  isDeleted: false,
+  mediaUrl: 'https://cdn.example.com/v.m4a',
+  mediaType: 'voice',
+  replies: [{ id: n + 100, content: 'Thanks', author: person(2), createdAt: when }],
+});
+
+const recordReaders: RecordReader[] = [
+  // people
+  { name: 'parseUserSummary', read: asMap(parseUserSummary), sample: person(1), mapsOnly: true },
+  { name: 'parseUserSummaryOrNull', read: parseUserSummaryOrNull, sample: person(1) },
+  { name: 'parseSignedInUser', read: asMap(parseSignedInUser), sample: signedIn(1), mapsOnly: true },
+  { name: 'parseSignedInUserOrNull', read: parseSignedInUserOrNull, sample: signedIn(1) },
+  {
+    name: 'parsePublicProfile',
+    read: asMap(parsePublicProfile),
+    mapsOnly: true,
+    sample: {
+      ...person(1),
+      bio: 'Hi',
+      country: 'PT',
+      city: 'Porto',
+      instagramUrl: 'https://instagram.com/mira',
+      telegramUrl: 'https://t.me/mira',
+      coverImage: 'https://cdn.example.com/c.png',
+      isSelf: false,
+      followedByMeStatus: 'following',
+      restricted: false,
+      counts: { followers: 3, following: 4, posts: 5 },
+    },
+  },
+  {
+    name: 'parseProfilePageData',
+    read: asMap(parseProfilePageData),
+    mapsOnly: true,
+    sample: {
+      ...person(1),
+      board_points: 300,
+      board_rank: 2,
+      music: { id: 1, title: 'Tide', audioUrl: 'https://cdn.example.com/t.mp3' },
+      counts: { followers: 3, following: 4, posts: 5 },
+      posts: [post(1)],
+      reels: [post(2)],
+    },
+  },
+  {
+    name: 'parseBlockedPerson',
+    read: parseBlockedPerson,
+    sample: {
+      publicId: 'p1',
+      userId: 'u1',
+      username: 'mira',
+      name: 'Mira',
+      avatar: 'x.png',
+      blockedAt: when,
+    },
+  },
+  { name: 'parseBlockedAt', read: parseBlockedAt, sample: when },
+  {
+    name: 'readStoredBlockedPerson',
+    read: readStoredBlockedPerson,
+    sample: {
+      ids: ['p1', 'u1'],
+      username: 'mira',
+      name: 'Mira',
+      avatar: 'x.png',
+      at: 1_700_000_000_000,
+      synced: true,
+    },
+  },
+  {
+    name: 'parsePremiumStatus',
+    read: asMap(parsePremiumStatus),
+    mapsOnly: true,
+    sample: { is_active: true, is_lifetime: false, expires_at: when, days_remaining: 12 },
+  },
+  {
+    name: 'parsePremiumReferralProgress',
+    read: asMap(parsePremiumReferralProgress),
+    mapsOnly: true,
+    sample: {
+      eligible_referrals: 2,
+      required_referrals: 5,
+      progress_percentage: 40.5,
+      can_activate: false,
+      activatable_plan_id: 'month',
+      thresholds: [{ friends: 5, plan: 'month' }],
+    },
+  },
+  {
+    name: 'parseBalanceSummary',
+    read: asMap(parseBalanceSummary),
+    mapsOnly: true,
+    sample: {
+      user_id: 'u1',
+      wallet_memo: 'memo',
+      bot_wallet: 'EQ123',
+      usdt_jetton_master: 'EQ456',
+      balances: { points: 10, zrk: 2, ton: 1.5, usdt: 3.25, gram: 4 },
+      premium: { is_active: true, expires_at: when, days_remaining: 3 },
+    },
+  },
+  // posts
+  {
+    name: 'parsePostMediaItem',
+    read: asMap(parsePostMediaItem),
+    mapsOnly: true,
+    sample: { url: 'https://cdn.example.com/p.jpg', mediaType: 'video', duration: 12 },
+  },
+  { name: 'parseGameShare', read: asMap(parseGameShare), mapsOnly: true, sample: post(1).gameShare },
+  { name: 'parseMusicShare', read: asMap(parseMusicShare), mapsOnly: true, sample: post(1).musicShare },
+  { name: 'parsePost', read: asMap(parsePost), mapsOnly: true, sample: post(1) },
+  {
+    name: 'parseFollowSuggestion',
+    read: asMap(parseFollowSuggestion),
+    mapsOnly: true,
+    sample: {
+      ...person(1),
+      reason: 'Mutual friends',
+      reasonKey: 'mutuals',
+      followers: 3,
+      mutuals: 2,
+      samplePosts: [post(1)],
+    },
+  },
+  { name: 'parseFeedItem (post)', read: parseFeedItem, sample: post(1) },
+  {
+    name: 'parseFeedItem (repost)',
+    read: parseFeedItem,
+    sample: {
+      type: 'repost',
+      id: 3,
+      repostedAt: when,
+      repostedBy: person(2),
+      quoteText: 'look',
+      original: post(1),
+    },
+  },
+  {
+    name: 'parseFeedItem (suggestions)',
+    read: parseFeedItem,
+    sample: { type: 'user_suggestion', id: 4, title: 'People', users: [person(1), person(2)] },
+  },
+  {
+    name: 'parseFeedItem (suggested post)',
+    read: parseFeedItem,
+    sample: { type: 'post_suggestion', id: 5, title: 'For you', post: post(1) },
+  },
+  {
+    name: 'parseLikeResult',
+    read: (v) => parseLikeResult(v, { id: 1, likesCount: 3, hasLiked: false } as never, true),
+    sample: { liked: true, likesCount: 4, pointsEarned: 5 },
+  },
+  {
+    name: 'parseRepostResult',
+    read: (v) => parseRepostResult(v, false),
+    sample: { reposted: true, count: 3 },
+  },
+  { name: 'parseSavedReply', read: (v) => parseSavedReply(v, true), sample: { saved: true } },
+  {
+    name: 'parseTopicFeed',
+    read: parseTopicFeed,
+    sample: {
+      items: [
+        { kind: 'post', data: post(1) },
+        { kind: 'music', data: post(2) },
+      ],
+      total: 2,
+    },
+  },
+  {
+    name: 'readSuperLikeStatus',
+    read: readSuperLikeStatus,
+    sample: {
+      success: true,
+      enabled: true,
+      balance: 10,
+      tradable: 4,
+      locked: 6,
+      sell_batch: 5,
+      pack_size: 10,
+      pack_usd: 1.99,
+      sell_usd: 0.5,
+      sell_fee_pct: 5,
+      can_claim_monthly: true,
+      can_claim_weekly: false,
+      monthly_amount: 3,
+      weekly_amount: 1,
+      can_sell: true,
+      is_premium: true,
+      monthly_grant_at: when,
+      weekly_grant_at: when,
+    },
+  },
+  {
+    name: 'readSuperLikeRecord',
+    read: asMap(readSuperLikeRecord),
+    mapsOnly: true,
+    sample: { id: 1, from_user: person(1), target_type: 'post', target_id: 4, amount: 2, created_at: when },
+  },
+  // messages
+  {
+    name: 'parseMessageReaction',
+    read: asMap(parseMessageReaction),
+    mapsOnly: true,
+    sample: { userId: 7, emoji: '🔥' },
+  },
+  {
+    name: 'parseReplyPreview',
+    read: asMap(parseReplyPreview),
+    mapsOnly: true,
+    sample: directMessage(1).replyTo,
+  },
+  {
+    name: 'parseMusicPreview',
+    read: asMap(parseMusicPreview),
+    mapsOnly: true,
+    sample: directMessage(1).music,
+  },
+  {
+    name: 'parsePlaylistPreview',
+    read: asMap(parsePlaylistPreview),
+    mapsOnly: true,
+    sample: directMessage(1).playlist,
+  },
+  { name: 'parseDirectMessage', read: parseDirectMessage, sample: directMessage(1) },
+  {
+    name: 'parseConversationSettings',
+    read: parseConversationSettings,
+    sample: { theme: 'ocean', pinnedMessage: directMessage(2) },
+  },
+  {
+    name: 'parseDmEvent',
+    read: parseDmEvent,
+    sample: {
+      type: 'message',
+      conversationId: 5,
+      message: directMessage(1),
+      userId: 7,
+      messageId: 1,
+      reactions: [{ userId: 7, emoji: '🔥' }],
+      readUpTo: 9,
+      preview: 'hi',
+    },
+  },
+  { name: 'parseDmPeer', read: parseDmPeer, sample: { ...person(1), is_online: true, avatar_url: 'x.png' } },
+  {
+    name: 'parseConversationSummary',
+    read: parseConversationSummary,
+    sample: {
+      id: 5,
+      peer: person(1),
+      lastMessage: directMessage(1),
+      preview: 'hi',
+      unread: 2,
+      createdAt: when,
+      updatedAt: when,
+      isReport: false,
+      isSupport: false,
+      settings: {
+        archived: false,
+        favorite: true,
+        mutedUntil: when,
+        theme: 'ocean',
+        pinnedMessage: directMessage(2),
+      },
+    },
+  },
+  {
+    name: 'parseStickerPack',
+    read: asMap(parseStickerPack),
+    mapsOnly: true,
+    sample: { id: 1, name: 'Cats', stickers: [{ id: 's1', src: 'https://cdn.example.com/s1.webp' }] },
+  },
+  // community
+  {
+    name: 'readChatGif',
+    read: readChatGif,
+    sample: { id: 'g1', title: 'Wave', url: 'https://media.example.com/g.gif', width: 200, height: 100 },
+  },
+  { name: 'readRoomPreview', read: readRoomPreview, sample: communityRoom(1).preview },
+  { name: 'readCommunityRoom', read: readCommunityRoom, sample: communityRoom(1) },
+  { name: 'readChatActor', read: readChatActor, sample: { id: 'u1', premium: true, owner: false } },
+  {
+    name: 'readAppearance',
+    read: readAppearance,
+    sample: {
+      wallpaper: 'dunes',
+      accent: 'coral',
+      font: 'large',
+      dense: true,
+      enterSend: false,
+      motion: true,
+    },
+  },
+  {
+    name: 'readPrivacyPrefs',
+    read: readPrivacyPrefs,
+    sample: { showAvatar: true, showProfile: false, showOnline: true, showTyping: false },
+  },
+  {
+    name: 'readChatSpaceState',
+    read: readChatSpaceState,
+    sample: {
+      favorites: ['r1', 'r2'],
+      appearance: { wallpaper: 'dunes', accent: 'coral' },
+      receipts: true,
+      previews: false,
+      quietStart: 1320,
+      quietEnd: 420,
+    },
+  },
+  {
+    name: 'readChatPerson',
+    read: readChatPerson,
+    sample: {
+      id: 'u1',
+      username: 'mira',
+      avatar: 'x.png',
+      profileVisible: true,
+      online: true,
+      typing: false,
+      premium: true,
+      host: false,
+    },
+  },
+  {
+    name: 'readExtension',
+    read: readExtension,
+    sample: {
+      type: 'poll',
+      options: ['a', 'b'],
+      multiple: true,
+      anonymous: false,
+      closesAt: when,
+      game: 'dice',
+      value: 3,
+      unit: 'pt',
+    },
+  },
+  { name: 'readMessageDetails', read: readMessageDetails, sample: roomMessage(1).details },
+  { name: 'readRoomMessage', read: readRoomMessage, sample: roomMessage(1) },
+  {
+    name: 'readOutgoingMessage',
+    read: readOutgoingMessage,
+    sample: {
+      clientId: 'c1',
+      kind: 'text',
+      content: 'hi',
+      assetId: 'a1',
+      replyTo: 4,
+      extension: { type: 'poll', options: ['a'] },
+    },
+  },
+  {
+    name: 'readSyncBatch',
+    read: readSyncBatch,
+    sample: { events: [{ roomId: 'r1', kind: 'message', messageId: 9 }], cursor: 12, ready: true },
+  },
+  {
+    name: 'readRoomTools',
+    read: readRoomTools,
+    sample: {
+      roles: [{ id: 'u1', role: 'admin', permissions: ['pin', 'mute'] }],
+      permissions: ['pin'],
+      reviews: [{ id: 'v1', senderId: 'u2', content: 'hi', status: 'open', feedback: '' }],
+      notification: 'mentions',
+      role: 'owner',
+      delivered: 3,
+      invite: { expires: when, limit: 10, uses: 2, approval: true },
+      requests: [{ id: 'q1', username: 'sol', date: when }],
+      reports: [{ id: 'x1', reason: 'spam' }],
+    },
+  },
+  // presence
+  { name: 'parseRushPerson', read: asMap(parseRushPerson), mapsOnly: true, sample: rushPerson(1) },
+  {
+    name: 'parseRushRelation',
+    read: asMap(parseRushRelation),
+    mapsOnly: true,
+    sample: { ...rushPerson(1), lastRushAt: when, totalRushes: 3, goldRushes: 1 },
+  },
+  {
+    name: 'parseRushPeer',
+    read: asMap(parseRushPeer),
+    mapsOnly: true,
+    sample: {
+      internalId: 'i1',
+      username: 'mira',
+      displayName: 'Mira',
+      avatar: 'x.png',
+      isPremium: true,
+      isGold: false,
+    },
+  },
+  {
+    name: 'parseRushOverview',
+    read: asMap(parseRushOverview),
+    mapsOnly: true,
+    sample: {
+      me: { internalId: 'i0' },
+      online: [rushPerson(1), rushPerson(2)],
+      relations: [{ ...rushPerson(3), lastRushAt: when }],
+      strip: [rushPerson(4)],
+      onlineCount: 2,
+      totalPointsEarned: 50,
+      totalGoldRushes: 1,
+      pendingCount: 1,
+      unreadCount: 2,
+    },
+  },
+  {
+    name: 'parseRushResult',
+    read: parseRushResult,
+    sample: {
+      ok: true,
+      message: 'Sent',
+      code: 'ok',
+      senderReward: 5,
+      isGoldRush: false,
+      limit: 10,
+      used: 2,
+      remaining: 8,
+      resetAt: when,
+    },
+  },
+  // wallet
+  {
+    name: 'readPurchaseAttempt',
+    read: readPurchaseAttempt,
+    sample: {
+      fingerprint: 'f1',
+      purchaseKey: 'pay-0f8fad5b-d9cb-469f-a165-70867728950e',
+      asset: 'ton',
+      createdAt: when,
+    },
+  },
+  {
+    name: 'walletQuoteFromJson',
+    read: walletQuoteFromJson,
+    sample: { usd: 4.5, amounts: { ton: 1.2, usdt: 4.5 }, expires_at: when },
+  },
+  // seasons
+  {
+    name: 'parseSeasonInfo',
+    read: asMap((m) => parseSeasonInfo(m, new Date(Date.UTC(2024, 2, 1)))),
+    mapsOnly: true,
+    sample: {
+      success: true,
+      server_time_ms: Date.UTC(2024, 2, 1),
+      season: {
+        status: 'active',
+        starts_at: '2024-02-01T00:00:00Z',
+        ends_at: '2024-04-01T00:00:00Z',
+        prize_config: [
+          { place: 1, amount_usdt: 100 },
+          { place: 2, amount: '50' },
+        ],
+      },
+      extras: { prize_pool_usd: 150, premium_points_threshold: 1000, game_prizes: { drive: [20, 10] } },
+      display: {
+        server_time_ms: Date.UTC(2024, 2, 1),
+        starts_at: '2024-02-01T00:00:00Z',
+        ends_at: '2024-04-01T00:00:00Z',
+        prize_usd: 150,
+        next: { starts_at: '2024-05-01T00:00:00Z', ends_at: '2024-06-01T00:00:00Z', prize_usd: 200 },
+      },
+      next: {
+        starts_at: '2024-05-01T00:00:00Z',
+        ends_at: '2024-06-01T00:00:00Z',
+        extras: { prize_pool_usd: 1 },
+      },
+    },
+  },
+  { name: 'parsePrizeAmount', read: parsePrizeAmount, sample: '12.5' },
+  { name: 'parseUtcDate', read: parseUtcDate, sample: when },
+  {
+    name: 'readCurrentSeason',
+    read: readCurrentSeason,
+    sample: {
+      success: true,
+      season: { id: 3, name: 'Spring', start_at: when, end_at: when, duration_days: 30 },
+    },
+  },
+  {
+    name: 'parseSeasonSummary',
+    read: parseSeasonSummary,
+    sample: { success: true, season: { name: 'Spring', end_at: when } },
+  },
+  // follow
+  {
+    name: 'parseReferralBonusStatus',
+    read: parseReferralBonusStatus,
+    sample: {
+      data: {
+        eligible: true,
+        claimed: false,
+        show: true,
+        counted: 2,
+        not_counted: 1,
+        points: 50,
+        per_referral: 60000,
+        new_rate: 100000,
+        claimed_points: 0,
+      },
+    },
+  },
+  {
+    name: 'parseFollowSeasonSummary',
+    read: parseFollowSeasonSummary,
+    sample: {
+      active: true,
+      season: { no: 2, startsAt: when },
+      pointsEach: 100,
+      resettable: 3,
+      followable: 4,
+      total: 7,
+      earnedThisSeason: 200,
+    },
+  },
+  {
+    name: 'parseFollowSeasonPerson',
+    read: asMap(parseFollowSeasonPerson),
+    mapsOnly: true,
+    sample: {
+      id: 'u1',
+      username: 'mira',
+      name: 'Mira',
+      avatar: 'x.png',
+      isPremium: true,
+      followsYou: false,
+      followers: 4,
+      points: 100,
+    },
+  },
+  {
+    name: 'followOutcomeOfAnswer',
+    read: followOutcomeOfAnswer,
+    sample: { status: 'following', code: 'ok', rewardPoints: 100, message: 'Done' },
+  },
+  {
+    name: 'readFollowAnswer',
+    read: readFollowAnswer,
+    sample: { status: 'following', pending: false, pointsAwarded: 100, points: 100 },
+  },
+  // settings, comments, reels, rooms, outbox, crash, update, account
+  {
+    name: 'parseSettingsSnapshot',
+    read: parseSettingsSnapshot,
+    sample: { settings: { theme: 'dark', privacy: { dm: 'all' } }, version: 4 },
+  },
+  {
+    name: 'readBackgammonSettings',
+    read: readBackgammonSettings,
+    sample: { settings: { backgammon: { stake: 50, autoRoll: true } }, version: 2 },
+  },
+  { name: 'parseCommentAuthor', read: parseCommentAuthor, sample: person(1) },
+  { name: 'parseComment', read: asMap(parseComment), mapsOnly: true, sample: comment(1) },
+  { name: 'parseCommentResponse', read: parseCommentResponse, sample: { comment: comment(1) } },
+  {
+    name: 'readReelFeedItem',
+    read: asMap(readReelFeedItem),
+    mapsOnly: true,
+    sample: { ...post(1), type: 'reel', videoUrl: 'https://cdn.example.com/v.mp4' },
+  },
+  {
+    name: 'parseRoomJoinRequest',
+    read: asMap(parseRoomJoinRequest),
+    mapsOnly: true,
+    sample: { id: 3, name: 'Mira', avatar: 'x.png', status: 'pending' },
+  },
+  {
+    name: 'crashRecordFromJson',
+    read: crashRecordFromJson,
+    sample: {
+      kind: 'react',
+      type: 'TypeError',
+      message: 'x is undefined',
+      sig: 'abc',
+      stack: ['at a (b.js:1:2)'],
+      ts: when,
+      count: 2,
+    },
+  },
+  {
+    name: 'parseUpdateManifest',
+    read: (v) => parseUpdateManifest(v, 'zorvik.example'),
+    sample: {
+      version: '1.2.3',
+      versionCode: 10203,
+      versionName: '1.2.3',
+      url: 'https://zorvik.example/dl/app.apk',
+      notes: { en: 'Fixes' },
+      sha256: 'ab'.repeat(32),
+      required: false,
+    },
+  },
+  {
+    name: 'accountHealthReportOf',
+    read: accountHealthReportOf,
+    sample: { status: 'ok', checks: [{ name: 'email', ok: true }] },
+  },
+  {
+    name: 'messageAndCodeOf',
+    read: messageAndCodeOf,
+    sample: { error: { message: 'Nope', code: 'denied' }, detail: 'Nope', error_type: 'denied' },
+  },
+  // calls
+  {
+    name: 'parseCallJoinTicket',
+    read: parseCallJoinTicket,
+    sample: { token: 't', url: 'wss://media.example.com', callId: 'c1' },
+  },
+  {
+    name: 'parseGroupCallMember',
+    read: asMap(parseGroupCallMember),
+    mapsOnly: true,
+    sample: { userId: 'u1', name: 'Mira', avatar: 'x.png', joinedAt: when },
+  },
+  {
+    name: 'parseGroupCall',
+    read: asMap(parseGroupCall),
+    mapsOnly: true,
+    sample: {
+      callId: 'c1',
+      hostId: 'u1',
+      room: 'room-1',
+      inviteToken: 'inv',
+      inviteLink: 'https://zorvik.example/call/inv',
+      video: true,
+      isHost: true,
+      maxParticipants: 8,
+      participants: [{ userId: 'u1', name: 'Mira', joinedAt: when }],
+    },
+  },
+  {
+    name: 'parseGroupCallInvite',
+    read: asMap(parseGroupCallInvite),
+    mapsOnly: true,
+    sample: {
+      callId: 'c1',
+      hostName: 'Mira',
+      hostAvatar: 'x.png',
+      video: true,
+      inviteToken: 'inv',
+      participantCount: 3,
+    },
+  },
+  {
+    name: 'parseGroupCallJoin',
+    read: parseGroupCallJoin,
+    sample: {
+      call: { callId: 'c1', hostId: 'u1', room: 'room-1', participants: [] },
+      token: 't',
+      url: 'wss://media.example.com',
+      identity: 'u1',
+    },
+  },
+  // features
+  {
+    name: 'parseNotification',
+    read: asMap(parseNotification),
+    mapsOnly: true,
+    sample: {
+      id: 4,
+      type: 'follow',
+      actor: person(1),
+      text: 'followed you',
+      created_at: when,
+      read: false,
+      link: '/u/mira',
+    },
+  },
+  {
+    name: 'parseVisitStats',
+    read: parseVisitStats,
+    sample: {
+      totalVisits: 9,
+      uniqueVisitors: 4,
+      unseenVisits: 1,
+      visitsThisWeek: 3,
+      visitsLastWeek: 2,
+      isPremium: true,
+      premiumExpiresAt: when,
+    },
+  },
+  {
+    name: 'parseProfileVisitor',
+    read: asMap(parseProfileVisitor),
+    mapsOnly: true,
+    sample: {
+      user: person(1),
+      isMystery: false,
+      visitCount: 3,
+      streakDays: 2,
+      lastVisitAt: when,
+      followStatus: 'following',
+      isMutual: true,
+    },
+  },
+  {
+    name: 'parseVisitDigest',
+    read: parseVisitDigest,
+    sample: {
+      thisWeek: 4,
+      lastWeek: 2,
+      delta: 2,
+      deltaPct: 100,
+      topSource: 'feed',
+      topHour: 21,
+      biggestNewFan: person(1),
+      isTrending: true,
+    },
+  },
+  {
+    name: 'parseVisitHeatmap',
+    read: parseVisitHeatmap,
+    sample: { cells: [[1, 2, 3], [4]], peakDay: 1, peakHour: 2, totalInWindow: 10 },
+  },
+  {
+    name: 'readAccountFlag',
+    read: asMap((m) => readAccountFlag(m, 'poke_enabled', true)),
+    mapsOnly: true,
+    sample: { poke_enabled: false, telegram_linked: true },
+  },
+  {
+    name: 'parseLinkResult',
+    read: parseLinkResult,
+    sample: { needs_merge: true, preview: { username: 'mira', points: 10, posts: 2 } },
+  },
+  { name: 'readBubblePosition', read: readBubblePosition, sample: { side: 'left', y: 0.4 } },
+  {
+    name: 'readReceivedLike',
+    read: asMap(readReceivedLike),
+    mapsOnly: true,
+    sample: { contentType: 'post', contentId: 4, user: person(1), caption: 'Sunset', createdAt: when },
+  },
+  { name: 'readGridItem', read: asMap(readGridItem), mapsOnly: true, sample: post(1) },
+  {
+    name: 'parsePanelRoom',
+    read: parsePanelRoom,
+    sample: { id: 'r1', title: 'Lounge', privacy: 'public', video_enabled: true, online_count: 3 },
+  },
+  // app
+  {
+    name: 'readUnreadNotifications',
+    read: readUnreadNotifications,
+    sample: { count: 3, unread: 2, unread_count: 1 },
+  },
+  { name: 'readUnreadMessages', read: readUnreadMessages, sample: { unread: 3 } },
+  {
+    name: 'readPageReport',
+    read: readPageReport,
+    sample: { type: 'page', href: 'https://zorvik.example/en/feed', canGoBack: true },
+  },
+  { name: 'readOpenRequest', read: readOpenRequest, sample: { type: 'open', href: 'https://example.com/' } },
+];
+
+const listReaders: ListReader[] = [
+  {
+    name: 'parseUserSummaryList',
+    read: parseUserSummaryList,
+    records: [person(1), person(2), person(3)],
+    wrap: (records) => records,
+    ids: idsOf('username'),
+  },
+  {
+    name: 'parseBlockedPeopleList',
+    read: parseBlockedPeopleList,
+    records: [1, 2, 3].map((n) => ({ publicId: `p${n}`, userId: `u${n}`, username: `mira${n}` })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (users) => ({ users }),
+    ids: idsOf('username'),
+  },
+  {
+    name: 'parseFeedItems',
+    read: parseFeedItems,
+    records: [post(1), post(2), post(3)],
+    wrap: (items) => items,
+    ids: (read) => list(read).map((item) => (item.post as { id: number } | undefined)?.id),
+  },
+  {
+    name: 'parseLikersPage',
+    read: parseLikersPage,
+    records: [1, 2, 3].map((n) => ({ user: person(n), createdAt: when })) as [unknown, unknown, unknown],
+    wrap: (items) => ({ items, total: 3, hasMore: false }),
+    ids: (read) => idsUnder('items', 'user')(read).map((u) => (u as { username: string }).username),
+  },
+  {
+    name: 'readSuperLikeRecords',
+    read: readSuperLikeRecords,
+    records: [1, 2, 3].map((n) => ({
+      id: n,
+      from_user: person(n),
+      target_type: 'post',
+      target_id: 4,
+      amount: 1,
+      created_at: when,
+    })) as [unknown, unknown, unknown],
+    wrap: (items) => ({ items }),
+    ids: idsOf('id'),
+  },
+  {
+    name: 'parseReactions',
+    read: parseReactions,
+    records: [1, 2, 3].map((n) => ({ userId: n, emoji: '🔥' })) as [unknown, unknown, unknown],
+    wrap: (records) => records,
+    ids: idsOf('userId'),
+  },
+  {
+    name: 'readRoomsPage',
+    read: readRoomsPage,
+    records: [communityRoom(1), communityRoom(2), communityRoom(3)],
+    wrap: (rooms) => ({ actor: { id: 'u1' }, rooms, enabled: true, cursor: 4 }),
+    ids: idsUnder('rooms', 'id'),
+  },
+  {
+    name: 'readMessagesPage',
+    read: readMessagesPage,
+    records: [roomMessage(1), roomMessage(2), roomMessage(3)],
+    wrap: (messages) => ({ messages, hasMore: true, room: communityRoom(1) }),
+    ids: idsUnder('messages', 'id'),
+  },
+  {
+    name: 'readStoredPendingSends',
+    read: readStoredPendingSends,
+    records: [1, 2, 3].map((n) => ({
+      roomId: 'r1',
+      body: { clientId: `c${n}`, kind: 'text', content: 'hi' },
+    })) as [unknown, unknown, unknown],
+    wrap: (records) => records,
+    ids: (read) => list(read).map((p) => (p.body as { clientId: string }).clientId),
+  },
+  {
+    name: 'readStoredQueue',
+    read: readStoredQueue,
+    records: [1, 2, 3].map((n) => ({
+      roomId: 'r1',
+      body: { clientId: `c${n}`, kind: 'text', content: 'hi' },
+      refusal: 'slow',
+    })) as [unknown, unknown, unknown],
+    wrap: (records) => records,
+    ids: (read) => list(read).map((p) => (p.body as { clientId: string }).clientId),
+  },
+  {
+    name: 'readTrendingTopics',
+    read: readTrendingTopics,
+    records: ['sea', 'sun', 'sky'].map((term) => ({ term, count: 3, following: true })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (items) => ({ items }),
+    ids: idsOf('term'),
+  },
+  {
+    name: 'readExploreSections',
+    read: (v) => readExploreSections(v, () => false),
+    records: [1, 2, 3].map((n) => ({ id: `s${n}`, title: 'Top', posts: [post(n)] })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (sections) => ({ sections }),
+    ids: idsOf('id'),
+  },
+  {
+    name: 'parseFollowSeasonPage',
+    read: parseFollowSeasonPage,
+    records: [1, 2, 3].map((n) => ({ id: `u${n}`, username: `mira${n}`, points: 100 })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (users) => ({ users, nextCursor: 'n2', hasMore: true }),
+    ids: idsUnder('people', 'id'),
+  },
+  {
+    name: 'readJoinRequests',
+    read: readJoinRequests,
+    records: [1, 2, 3].map((n) => ({ id: n, name: `Mira ${n}`, status: 'pending' })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (requests) => ({ requests }),
+    ids: idsOf('id'),
+  },
+  {
+    name: 'parseBoardLeaders',
+    read: (v) => parseBoardLeaders(v, leaderScoreMain, 10),
+    records: [1, 2, 3].map((n) => ({ username: `mira${n}`, points: 100 * n, rank: n })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (records) => records,
+    ids: idsOf('name'),
+  },
+  {
+    name: 'parseBoardRows',
+    read: parseBoardRows,
+    records: [1, 2, 3].map((n) => ({ username: `mira${n}`, display_name: 'Mira', points: 10, rank: n })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (data) => ({ data }),
+    ids: idsOf('username'),
+  },
+  {
+    name: 'parseVisitorsPage',
+    read: parseVisitorsPage,
+    records: [1, 2, 3].map((n) => ({ user: person(n), visitCount: 2 })) as [unknown, unknown, unknown],
+    wrap: (visitors) => ({ visitors, total: 3, isPremium: true }),
+    ids: idsUnder('items', 'visitorKey'),
+  },
+  {
+    name: 'parseSessions',
+    read: parseSessions,
+    records: [1, 2, 3].map((n) => ({
+      id: `s${n}`,
+      device: 'Pixel',
+      ip: '10.0.0.1',
+      last_active: when,
+      current: n === 1,
+    })) as [unknown, unknown, unknown],
+    wrap: (sessions) => ({ sessions }),
+    ids: idsOf('id'),
+  },
+  {
+    name: 'readModeration',
+    read: asMap(readModeration),
+    records: [1, 2, 3].map((n) => ({
+      id: `rep-${n}`,
+      messageId: n,
+      roomId: 'r1',
+      status: 'open',
+      reason: 'spam',
+      content: 'hi',
+    })) as [unknown, unknown, unknown],
+    wrap: (reports) => ({ reports, audit: [{ action: 'ban', reason: 'spam', date: when }] }),
+    ids: idsUnder('reports', 'id'),
+  },
+  {
+    name: 'parseStored (outbox, through readOutboxEntry)',
+    read: (v) => parseStored(v as string, 0),
+    records: [1, 2, 3].map((n) => ({
+      id: `e${n}`,
+      key: `like:${n}`,
+      m: 'POST',
+      p: `/api/social/posts/${n}/like`,
+      b: { liked: true },
+      k: 'like',
+      at: 1_700_000_000_000,
+      n: 1,
+    })) as [unknown, unknown, unknown],
+    wrap: (records) => JSON.stringify(records),
+    ids: idsOf('key'),
+  },
+  {
+    name: 'listOfAnswer',
+    read: (v) => listOfAnswer(v),
+    records: [post(1), post(2), post(3)],
+    wrap: (items) => ({ items }),
+    ids: idsOf('id'),
+  },
+];
+
+/** Each hostile value at each place of `sample`; the failures as "place = value: error". */
+function failuresOf(
+  read: Read,
+  sample: unknown,
+  places: readonly (readonly (string | number)[])[],
+): string[] {
+  const failures: string[] = [];
+  for (const place of places) {
+    for (const [name, value] of hostileJsonValues()) {
+      try {
+        read(withJsonValueAt(sample, place, value));
+      } catch (error) {
+        failures.push(`${place.join('.') || '(whole)'} = ${name}: ${String(error)}`);
+      }
+    }
+  }
+  return failures;
+}
+
+describe('record readers survive a hostile value in any field', () => {
+  it.each(recordReaders.map((r) => [r.name, r] as const))('%s', (_, { read, sample, mapsOnly }) => {
+    expect(read(sample)).not.toBeNull();
+    const places = jsonPaths(sample);
+    expect(failuresOf(read, sample, mapsOnly ? places : [[], ...places])).toEqual([]);
+  });
+});
+
+describe('list readers keep the good records around a hostile one', () => {
+  it.each(listReaders.map((r) => [r.name, r] as const))('%s', (_, { read, records, wrap, ids }) => {
+    const all = ids(read(wrap([...records])));
+    expect(all).toHaveLength(3);
+    const [first, , last] = all;
+    const failures: string[] = [];
+    for (const place of [[], ...jsonPaths(records[1])]) {
+      for (const [name, value] of hostileJsonValues()) {
+        const spoiled = withJsonValueAt(records[1], place, value);
+        try {
+          const kept = ids(read(wrap([records[0], spoiled, records[2]])));
+          if (!kept.includes(first) || !kept.includes(last))
+            failures.push(`${place.join('.')} = ${name}: lost ${kept}`);
+        } catch (error) {
+          failures.push(`${place.join('.') || '(whole)'} = ${name}: ${String(error)}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});
+
+describe('hostile JSON helpers', () => {
+  it('lists every place of a value and replaces one without touching the source', () => {
+    const source = { a: [1, { b: 2 }], c: 3 };
+    expect(jsonPaths(source)).toEqual([['a'], ['a', 0], ['a', 1], ['a', 1, 'b'], ['c']]);
+    expect(withJsonValueAt(source, ['a', 1, 'b'], null)).toEqual({ a: [1, { b: null }], c: 3 });
+    expect(source.a[1]).toEqual({ b: 2 });
+    expect(readJsonMap(withJsonValueAt(source, [], 'x'))).toEqual({});
+  });
+});
