@@ -4,7 +4,7 @@ import { plainServerSentence } from '@/core/api/serverText';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { isJsonMap, type JsonMap, readJsonInt, scalarText } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { formatNumberShared } from '@/design/format/formats';
 
 export const maxFollowReward = 1_000_000;
