@@ -50,6 +50,14 @@ describe('scrubText', () => {
   it('does not throw on odd input', () => {
     expect(() => scrubText('\u0000\uD800@@@://??==')).not.toThrow();
   });
+
+  it('scrubs a long word ending in "@" in linear time', () => {
+    const word = `${'x'.repeat(100_000)}@`;
+    const started = performance.now();
+    expect(scrubText(`${word} mail ada@example.com`)).toBe(`${word} mail <email>`);
+    // Unbounded, the address rule retried every start of the word: about twenty seconds.
+    expect(performance.now() - started).toBeLessThan(2_000);
+  });
 });
 
 describe("scrubText with the member's own strings and two-step secrets", () => {

@@ -21,9 +21,9 @@ function looksLikeValue(text: string): boolean {
   return /\d/.test(text) || hasBothCases(text) || /[._~+/=-]/.test(text);
 }
 
-const emailPattern = /[\p{L}\p{N}._%+-]+(?:@|%40)[\p{L}\p{N}.-]+\.\p{L}{2,}/giu;
-// The e-mail rule retries every start of a long word, which takes seconds on a long text; it cannot
-// match without an "@", so such a text skips it.
+// Bounded as addresses are (64 before the "@", 253 after), so retrying every start of a long word
+// stays linear instead of taking seconds on a long text; without an "@" the rule is skipped at once.
+const emailPattern = /[\p{L}\p{N}._%+-]{1,64}(?:@|%40)[\p{L}\p{N}.-]{1,253}\.\p{L}{2,63}/giu;
 const emailMark = /@|%40/;
 
 // Applied in this order, each to the whole text.
