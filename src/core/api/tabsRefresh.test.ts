@@ -162,6 +162,36 @@ describe('two tabs refreshing one rotating session', () => {
     expect(backend.logouts).toEqual(['r-2']);
   });
 
+  it.each([
+    ['another member', 'ben', false],
+    ['the same member', 'ada', true],
+  ])(
+    'a tab that missed a sign-out takes the pair a later sign-in of %s stored only when it is theirs',
+    async (_, member, taken) => {
+      const token = (sub: string) => `h.${btoa(JSON.stringify({ sub })).replace(/=+$/, '')}.s`;
+      const backend = rotatingBackend();
+      const secure = createMemorySecureStorage({ 'zk.access': token('ada'), 'zk.refresh': 'r-1' });
+      const stale = tab(secure, createMemoryLocks(), backend);
+      await stale.tokens.readAccessToken();
+      // Elsewhere the member signed out (this tab heard nothing) and someone signed in.
+      const other = new TokenStore(secure, { locks: createMemoryLocks() });
+      await other.clearTokensForSignOut();
+      await other.storeTokensFromAuthResponse({
+        access_token: token(member),
+        refresh_token: 'xr-1',
+        expires_in: 3600,
+      });
+      await expect(stale.client.refreshAccessTokenOnce()).resolves.toBe(taken);
+      expect(await stale.tokens.readAccessToken()).toBe(taken ? token(member) : null);
+      expect(backend.refreshes).toEqual([]);
+      // Storage stays with the session that signed in last.
+      expect([await secure.read('zk.access'), await secure.read('zk.refresh')]).toEqual([
+        token(member),
+        'xr-1',
+      ]);
+    },
+  );
+
   it('a refused refresh ends only its own session: a pair another tab stored meanwhile stays', async () => {
     const backend = rotatingBackend();
     backend.liveRefresh.clear();

@@ -5,7 +5,7 @@ import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { isSecureStorageUnavailable } from '@/platform/secureStorage/browserSecureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
 import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
-import { readTokenClaims, tokenLifetimeMs } from './tokenClaims';
+import { readTokenClaims, tokenLifetimeMs, tokenSubject } from './tokenClaims';
 
 export const tokenKeys = {
   access: 'zk.access',
@@ -210,6 +210,18 @@ export class TokenStore {
       await this.dropTokens();
       return false;
     }
+    const held = this.#access === null ? null : tokenSubject(this.#access);
+    const stored = tokenSubject(access);
+    if (held !== null && stored !== null && held !== stored) {
+      // Another member signed in elsewhere after this tab missed the sign-out: their session is not
+      // this tab's to take. This tab's session ends here; storage stays theirs.
+      this.#ended = true;
+      this.#access = null;
+      this.#refresh = null;
+      this.#expiry = null;
+      this.#expiryRead = true;
+      return false;
+    }
     this.#refresh = refresh;
     this.#access = access;
     this.#expiry = null;
@@ -293,6 +305,20 @@ export class TokenStore {
     this.#refresh = null;
     this.#expiry = null;
     this.#expiryRead = true;
+  }
+
+  /**
+   * True while storage still holds the refresh token this tab's session holds: a signal that a session
+   * ended in another tab then speaks of another session (one this tab no longer shares), not of this one.
+   */
+  async storageHoldsOwnSession(): Promise<boolean> {
+    const held = this.#refresh;
+    if (held === null || this.#ended) return false;
+    try {
+      return (await this.readRefreshToken()) === held;
+    } catch {
+      return false;
+    }
   }
 
   /** Deletes the tokens at once, without waiting for a refresh (the refresh itself uses this). */

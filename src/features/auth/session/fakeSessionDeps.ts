@@ -66,6 +66,9 @@ export function createFakeSessionDeps(
       async forgetSession() {
         steps.push('forgetSession');
       },
+      async storageHoldsOwnSession() {
+        return false;
+      },
       async storeTokensFromAuthResponse(reply) {
         if (typeof reply.access_token === 'string') secure.set('zk.access', reply.access_token);
         if (typeof reply.refresh_token === 'string') secure.set('zk.refresh', reply.refresh_token);

@@ -392,8 +392,11 @@ export class SessionController extends StateHolder<AuthState> {
    * tab has revoked the refresh token and emptied storage.
    */
   async endSessionFromOtherTab(): Promise<void> {
-    this.#cancelRetry();
     const { tokens, cleanup } = this.#deps;
+    // A tab whose session storage still holds heard of another session's end (a stale tab of an
+    // earlier member): this one goes on.
+    if (await tokens.storageHoldsOwnSession()) return;
+    this.#cancelRetry();
     const guestBrowsing = this.getSnapshot().guestBrowsing;
     await this.#step(() => tokens.forgetSession());
     await this.#step(() => cleanup.resetSessionStatics());

@@ -30,6 +30,8 @@ export interface SessionTokens {
   clearTokensForSignOut(): Promise<string | null>;
   /** Another tab ended the session: the tokens leave memory; storage is that tab's to empty. */
   forgetSession(): Promise<void>;
+  /** True while storage still holds this tab's own refresh token (another session ended, not this one). */
+  storageHoldsOwnSession(): Promise<boolean>;
   /** Keeps "access_token", "refresh_token" and the expiry of a sign-in reply. */
   storeTokensFromAuthResponse(reply: Record<string, unknown>): Promise<void>;
 }

@@ -178,6 +178,21 @@ describe('a sign-out in one tab', () => {
   });
 });
 
+describe('a session-ended signal', () => {
+  it('leaves a tab alone while storage still holds its own session (the signal was of an earlier one)', async () => {
+    const { server, secure, b } = await twoSignedInTabs();
+    const hub = createMemoryTabHub();
+    const stale = hub.open(sessionSignalKinds);
+    const listening = await openTab(secure, createMemoryLocks(), hub, server);
+    stale.post('sessionEnded');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(listening.controller.getSnapshot().status).toBe('signedIn');
+    expect(await listening.tokens.readAccessToken()).toBe('a-1');
+    expect(await secure.read('zk.refresh')).toBe('r-1');
+    expect(b.controller.getSnapshot().status).toBe('signedIn');
+  });
+});
+
 describe('a session that expires for good in one tab', () => {
   it('ends in the other tab too, without any server call of its own', async () => {
     const { server, a, b } = await twoSignedInTabs();
