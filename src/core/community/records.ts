@@ -1,3 +1,4 @@
+import { stripDirectionControls } from '@/core/util/directionControls';
 import {
   isJsonMap,
   type JsonMap,
@@ -20,6 +21,11 @@ const boolOrAbsent = (v: unknown): boolean | undefined => (typeof v === 'boolean
 function text(v: unknown, fallback = ''): string {
   const t = scalarText(v);
   return t === null || t === '' ? fallback : t;
+}
+
+/** A member's name: an override inside it could make it draw as another name. */
+function nameText(v: unknown): string {
+  return stripDirectionControls(text(v));
 }
 
 /** The number rule of votes and events: a number cut to an integer, else its text as a decimal. */
@@ -257,7 +263,7 @@ export function readChatPerson(value: unknown): ChatPerson {
   const j = readJsonMap(value);
   return {
     id: text(j.id),
-    username: text(j.username),
+    username: nameText(j.username),
     avatar: text(j.avatar),
     profileVisible: falseOnly(j.profileVisible),
     online: trueOnly(j.online),
@@ -356,7 +362,7 @@ export function readMessageDetails(value: unknown): MessageDetails {
     votes,
     choices: intList(j.choices),
     voters: parseJsonMapList(j.voters).map((v) => ({
-      username: text(v.username),
+      username: nameText(v.username),
       choices: intList(v.choices),
     })),
   };
@@ -421,7 +427,7 @@ export function readRoomMessage(value: unknown): RoomMessage {
     createdAt: readDate(j.createdAt),
     editedAt: readDate(j.editedAt),
     deleted: trueOnly(j.deleted),
-    username: text(j.username),
+    username: nameText(j.username),
     avatar: text(j.avatar),
     profileVisible: falseOnly(j.profileVisible),
     reactions: parseJsonMapList(j.reactions).map((r) => ({
@@ -589,7 +595,7 @@ export function readRoomTools(value: unknown): RoomToolsDocument {
       : null,
     requests: parseJsonMapList(j.requests).map((r) => ({
       id: text(r.id),
-      username: text(r.username),
+      username: nameText(r.username),
       date: readDate(r.date),
     })),
     reports: parseJsonMapList(j.reports).map((r) => ({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readChatPerson, readMessageDetails, readRoomMessage, readRoomTools } from '@/core/community/records';
 import { parsePublicProfile } from '@/core/people/publicProfile';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { stripDirectionControls } from './directionControls';
@@ -29,5 +30,20 @@ describe('name readers', () => {
     const profile = parsePublicProfile({ id: 'u1', username: '\u202Eneo', displayName: 'N\u200Feo' });
     expect([profile.username, profile.displayName]).toEqual(['neo', 'Neo']);
     expect(userDisplayName({ username: 'neo', first_name: '\u202Egnp.exe' })).toBe('gnp.exe');
+  });
+
+  it.each([
+    ['a room person', () => readChatPerson({ id: 'u1', username: '\u202Egnp.exe' }).username],
+    [
+      'a poll voter',
+      () => readMessageDetails({ voters: [{ username: '\u202Egnp.exe', choices: [0] }] }).voters[0]?.username,
+    ],
+    ['a room message author', () => readRoomMessage({ id: 1, username: '\u202Egnp.exe' }).username],
+    [
+      'a join request',
+      () => readRoomTools({ requests: [{ id: 'r1', username: '\u202Egnp.exe' }] }).requests[0]?.username,
+    ],
+  ])('read %s without the controls in the name', (_, read) => {
+    expect(read()).toBe('gnp.exe');
   });
 });

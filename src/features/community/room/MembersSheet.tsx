@@ -78,7 +78,7 @@ export function MembersSheet({
                 {p.online && <span className={styles.onlineDot} />}
               </span>
               <span className={styles.memberName}>
-                @{p.username || translate('citizen')}
+                @<bdi>{p.username || translate('citizen')}</bdi>
                 {p.host && <span className={styles.hostTag}>{translate('Owner')}</span>}
                 {!p.host && roles[p.id] === 'moderator' && (
                   <span className={styles.hostTag}>{translate('Moderator')}</span>
@@ -140,7 +140,9 @@ export function MemberCard({
           )}
           {person.online && <span className={styles.onlineDot} />}
         </span>
-        <h2 className={styles.sheetTitle}>@{person.username || translate('citizen')}</h2>
+        <h2 className={styles.sheetTitle}>
+          @<bdi>{person.username || translate('citizen')}</bdi>
+        </h2>
       </div>
       {error !== '' && (
         <p className={styles.fieldHint} role="alert">

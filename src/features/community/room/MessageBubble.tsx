@@ -424,7 +424,7 @@ export function MessageBubble(p: BubbleProps) {
         onPointerCancel={endPress}
       >
         {!p.mine && !p.continues && (
-          <span className={styles.bubbleName}>{m.username || translate('citizen')}</span>
+          <bdi className={styles.bubbleName}>{m.username || translate('citizen')}</bdi>
         )}
         {m.replyTo !== null && (
           <button type="button" className={styles.quote} onClick={() => p.onOpenReply(m.replyTo ?? 0)}>
