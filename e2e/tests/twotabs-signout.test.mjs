@@ -35,10 +35,6 @@ test('signing out in one tab signs the other tab out at once, and its reload sta
   // Tab B starts on the stored session, signed in.
   await waitForPath(tabB, /^\/feed/);
   await tabB.waitForFunction(() => localStorage.getItem('CapacitorStorage.zk.me') !== null);
-  const loadsB = [];
-  tabB.on('framenavigated', (frame) => {
-    if (frame === tabB.mainFrame()) loadsB.push(frame.url());
-  });
   const documentB = await tabB.evaluate(() => {
     window.__zkSameDocument = true;
     return performance.timeOrigin;
@@ -49,11 +45,12 @@ test('signing out in one tab signs the other tab out at once, and its reload sta
   await tabA.getByRole('button', { name: 'Sign out', exact: true }).click();
   await waitForPath(tabA, /^\/welcome$/);
 
-  // Tab B shows the signed-out screen by itself, in the same document (no reload).
+  // Tab B shows the signed-out screen by itself, in the same document (no reload: the same time origin
+  // and the marker left on its window). Its router's own first replace of "/feed" may land late on a
+  // loaded machine, so navigations are not counted.
   await waitForPath(tabB, /^\/welcome$/);
   assert.equal(await tabB.evaluate(() => window.__zkSameDocument === true), true);
   assert.equal(await tabB.evaluate(() => performance.timeOrigin), documentB);
-  assert.ok(!loadsB.some((url) => url.includes('/feed')), 'tab B was not loaded again');
   await tabB.getByRole('button', { name: 'Look around first' }).first().waitFor({ timeout: 15000 });
 
   // Reloaded, tab B stays signed out: the member-only feed sends it back to the welcome page.

@@ -82,6 +82,9 @@ describe("scrubText with the member's own strings and two-step secrets", () => {
       'ERR_CONNECTION_REFUSED_BY_REMOTE_PEER',
     ],
     ['15 base32 characters stay', 'JBSWY3DPEHPK3PX', 'JBSWY3DPEHPK3PX'],
+    ['authenticator secret in groups', 'typed JBSW Y3DP EHPK 3PXP wrong', 'typed <redacted> wrong'],
+    ['authenticator secret in lower-case groups', 'key jbsw y3dp ehpk 3pxp', 'key <redacted>'],
+    ['four-letter words in a row stay', 'THIS WILL FAIL SOON then', 'THIS WILL FAIL SOON then'],
   ])('%s', (_, input, output) => {
     expect(scrubText(input, member)).toBe(output);
   });

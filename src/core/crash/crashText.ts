@@ -64,6 +64,11 @@ const scrubRules: ReadonlyArray<readonly [RegExp, Replacer]> = [
     /(?<![A-Za-z0-9_])[A-Z2-7]{16,}=*(?![A-Za-z0-9_])/g,
     (match) => (/[2-7]/.test(match) ? '<redacted>' : match),
   ],
+  // The same secret as authenticator apps show it to be typed: groups of four, in either case.
+  [
+    /(?<![A-Za-z0-9_])[A-Za-z2-7]{4}(?: [A-Za-z2-7]{4}){3,}(?![A-Za-z0-9_])/g,
+    (match) => (/[2-7]/.test(match) ? '<redacted>' : match),
+  ],
   // Long base64url runs are tokens by their shape (trusted-device tokens are 43 of them).
   [/[A-Za-z0-9_+=-]{32,}/g, (match) => (hasBothCases(match) ? '<redacted>' : match)],
   [
