@@ -6,22 +6,15 @@ export type SessionSignal = (typeof sessionSignalKinds)[number];
 
 let session: TabSignals<SessionSignal> | null = null;
 
-// Node (the unit tests) has a BroadcastChannel that reaches every worker thread of the process, so
-// test files running side by side would hear each other; there the page is a tab of its own.
-function underNode(): boolean {
-  const proc = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
-  return typeof proc?.versions?.node === 'string';
-}
+// Unit test files run side by side in one process, whose BroadcastChannel reaches every worker thread,
+// so under the test runner the page is a tab of its own. The build replaces the mode, so no app bundle
+// keeps this branch.
+const underTestRunner = import.meta.env.MODE === 'test';
 
 /** The session's signals between the app's tabs, opened on first use. */
 export function appSessionSignals(): TabSignals<SessionSignal> {
-  session ??= underNode()
+  session ??= underTestRunner
     ? createMemoryTabHub().open(sessionSignalKinds)
     : createBrowserTabSignals({ name: 'session', kinds: sessionSignalKinds });
   return session;
-}
-
-/** Replaces the session's signals (tests). */
-export function setAppSessionSignals(next: TabSignals<SessionSignal> | null): void {
-  session = next;
 }

@@ -2,7 +2,6 @@ export {
   appSessionSignals,
   type SessionSignal,
   sessionSignalKinds,
-  setAppSessionSignals,
 } from './appTabSignals';
 export {
   type BrowserTabSignalsOptions,
