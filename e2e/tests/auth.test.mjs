@@ -83,6 +83,22 @@ test('a visitor creates an account, verifies the e-mail code and arrives signed 
   await context.close();
 });
 
+test('what is typed into sign-in at once stays there after the services that start later have loaded', async () => {
+  const { page, context, errors } = await openApp(browser, {
+    path: '/auth/sign-in',
+    reducedMotion: 'reduce',
+  });
+  const field = await page.waitForSelector('input[name="identifier"]', { timeout: 20000 });
+  await field.fill('nova_rider');
+  // The call services load after the first frame; the screen must not be mounted a second time then.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  assert.equal(await field.evaluate((el) => el.isConnected), true, 'the field was replaced');
+  assert.equal(await page.getByLabel('Email or username').inputValue(), 'nova_rider');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a wrong password shows the banner; two-step sign-in finishes with an authenticator code', async () => {
   const { page, context, errors } = await open('/auth/sign-in');
   await waitForPath(page, /^\/auth\/sign-in$/);

@@ -1,12 +1,17 @@
 import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
+import { CallLayer } from '@/app/calls/CallLayer';
 import { appStore } from '@/app/store';
 import { reportToolkitError } from '@/core/crash/toolkitErrors';
 import { RootApp } from './RootApp';
+import { setRootLayer } from './rootLayers';
 
 /** Hands the root view, inside the app's one state store, to React. */
 export function attachRootView(container: HTMLElement | null = document.getElementById('root')): void {
   if (!container) throw new Error('the page has no #root element');
+  // The call layer wraps every screen. Installed after the first frame, it would mount the screens a
+  // second time and drop what the member had typed; the calls themselves still start late.
+  setRootLayer('callLayer', CallLayer);
   createRoot(container, {
     onUncaughtError: (error) =>
       reportToolkitError({ exception: error, library: 'react', context: 'while rendering' }, (e) =>

@@ -1,6 +1,6 @@
 // What starts after the first frame, loaded as its own chunk: the crash reporter behind the guard, the
-// call layer over the app, the background services and the in-app web page's session.
-import '@/app/calls/registerCallLayer';
+// call services, the background services and the in-app web page's session.
+import '@/app/calls/registerCallServices';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
 import { createCrashReporter } from '@/core/crash/crashReporter';
