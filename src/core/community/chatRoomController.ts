@@ -156,6 +156,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async open(): Promise<void> {
     const g = ++this.#generation;
+    this.store.enterRoom(this.roomId);
     const room = this.store.roomById(this.roomId);
     this.#deliveredThrough = 0;
     this.#readThrough = 0;
@@ -202,6 +203,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   close(): void {
     if (this.#closed) return;
     this.sendActivity(false);
+    this.store.leaveRoom(this.roomId);
     this.#closed = true;
     this.#generation++;
     for (const t of [this.#readTimer, this.#memberTimer]) if (t) clearTimeout(t);
