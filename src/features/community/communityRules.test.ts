@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
-import { readCapacity, roomInviteLink, roomNameAccepted } from './form/roomFormRules';
+import {
+  createdRoomId,
+  readCapacity,
+  roomInviteLink,
+  roomNameAccepted,
+  shownInviteLink,
+} from './form/roomFormRules';
 import {
   countActiveRooms,
   filterRooms,
@@ -262,6 +269,25 @@ describe('room rules', () => {
     expect(roomInviteLink('https://zorvik.world/', 'night-market', 'abc')).toBe(
       'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=abc',
     );
+  });
+
+  it.each([
+    ['making', 'abc', false, 'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=abc'],
+    ['making without a token', '', false, ''],
+    ['revoking, even when a token comes back', 'abc', true, ''],
+  ])('the link shown after %s', (_, token, revoke, shown) => {
+    expect(shownInviteLink('https://zorvik.world', 'night-market', token, revoke)).toBe(shown);
+  });
+
+  it('a created room without an id says the chat is unavailable', () => {
+    expect(createdRoomId('kite-club')).toBe('kite-club');
+    let failure: unknown = null;
+    try {
+      createdRoomId('');
+    } catch (e) {
+      failure = e;
+    }
+    expect(chatErrorText(toChatError(failure).code)).toBe('Chat is unavailable. Try again shortly.');
   });
 
   it('a poll carries trimmed options and closes after the chosen hours', () => {

@@ -18,10 +18,11 @@ import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { roomRoute, useCommunityStore } from '../useCommunity';
 import {
+  createdRoomId,
   readCapacity,
-  roomInviteLink,
   roomNameAccepted,
   roomSettingsBody,
+  shownInviteLink,
   slowChoices,
 } from './roomFormRules';
 
@@ -104,10 +105,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
         cover: room?.cover ?? '',
       });
       let id = roomId;
-      if (!id) {
-        id = await api.createRoom({ ...body, cover: '' });
-        if (!id) throw toChatError(new Error('no id'));
-      }
+      if (!id) id = createdRoomId(await api.createRoom({ ...body, cover: '' }));
       await api.updateSettings(id, body);
       await store.refreshRooms();
       if (!alive.current) return;
@@ -130,7 +128,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     setBusy(true);
     try {
       const token = await api.invite(roomId, { revoke });
-      if (alive.current) setInvite(token === '' ? '' : roomInviteLink(webHost(), roomId, token));
+      if (alive.current) setInvite(shownInviteLink(webHost(), roomId, token, revoke));
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
     } finally {

@@ -1,3 +1,4 @@
+import { ChatError } from '@/core/community/chatError';
 import { currentLanguageCode } from '@/core/i18n/translate';
 
 /** The member limit as typed: a whole number, 50 when it is not one, then within 2..200. */
@@ -45,4 +46,15 @@ export function roomInviteLink(webOrigin: string, roomId: string, token: string)
   const lang = currentLanguageCode() ?? 'en';
   const query = new URLSearchParams({ chatRoom: roomId, chatInvite: token });
   return `${webOrigin.replace(/\/+$/, '')}/${lang}/feed?${query.toString()}`;
+}
+
+/** The link shown after making or revoking one: a revoke shows none, whatever the server answers. */
+export function shownInviteLink(webOrigin: string, roomId: string, token: string, revoke: boolean): string {
+  return revoke || token === '' ? '' : roomInviteLink(webOrigin, roomId, token);
+}
+
+/** The new room's id; an answer that names none means the chat could not take the room. */
+export function createdRoomId(id: string): string {
+  if (id === '') throw new ChatError('chat_unavailable', 0);
+  return id;
 }
