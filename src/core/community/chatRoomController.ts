@@ -156,7 +156,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async open(): Promise<void> {
     const g = ++this.#generation;
-    this.store.enterRoom(this.roomId);
+    // A closed controller never marks its room again: nothing would clear the mark.
+    if (!this.#closed) this.store.enterRoom(this.roomId);
     const room = this.store.roomById(this.roomId);
     this.#deliveredThrough = 0;
     this.#readThrough = 0;
