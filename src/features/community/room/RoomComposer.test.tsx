@@ -34,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   for (const { store, room } of opened.splice(0)) {
     room.close();
     store.dispose();
@@ -154,5 +155,30 @@ describe('room composer voice messages', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     expect(files.files.size).toBe(1);
     expect(api.uploadMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe('room composer text', () => {
+  it('Enter during an upload keeps the text and sends nothing; after the upload it sends', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(pointer: fine)' }));
+    const { room } = await openRoom();
+    const send = vi.spyOn(room, 'sendMessage');
+    render(<RoomComposer controller={room} onSent={() => {}} />);
+    const field = screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+    act(() => room.setUploadProgress(0.4));
+    fireEvent.change(field, { target: { value: 'still here' } });
+    await act(async () => {
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(field.value).toBe('still here');
+    expect(send).not.toHaveBeenCalled();
+    expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(true);
+
+    act(() => room.setUploadProgress(null));
+    await act(async () => {
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(field.value).toBe('');
+    await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('still here'));
   });
 });

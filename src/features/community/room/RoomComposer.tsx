@@ -128,7 +128,8 @@ export function RoomComposer({
 
   const send = async () => {
     const content = text;
-    if (content.trim() === '') return;
+    // While an upload runs nothing can be sent, so the text stays in the field.
+    if (content.trim() === '' || state.busy || state.uploadProgress !== null) return;
     haptics.light();
     const editing = state.editTarget !== null;
     if (!editing) {
@@ -353,7 +354,7 @@ export function RoomComposer({
               type="button"
               className={styles.sendButton}
               aria-label={translate('Send')}
-              disabled={disabled || text.trim() === '' || state.busy}
+              disabled={disabled || text.trim() === '' || state.busy || state.uploadProgress !== null}
               onClick={() => void send()}
             >
               <Glyph name="send_rounded" size={20} />
