@@ -346,3 +346,50 @@ test('a room that cannot be marked read keeps its count and the list says so', a
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+test('a room voice message is recorded, stopped, discarded, recorded again and sent', async () => {
+  const media = await launchBrowser({ fakeMedia: true });
+  try {
+    // The site owner may record in any room that allows voice.
+    const { page, context, errors } = await openSignedIn(media, {
+      member: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
+    });
+    await context.grantPermissions(['microphone']);
+    await openCommunity(page);
+    await openRoom(page, 'Night Market');
+    const log = page.getByRole('log', { name: 'Messages' });
+    const played = log.getByRole('button', { name: 'Play voice message' });
+    const before = await played.count();
+    const record = page.getByRole('button', { name: 'Record a voice message' });
+
+    await record.click();
+    await page.getByRole('group', { name: /^\d+s \/ 60s$/ }).waitFor({ timeout: 10000 });
+    await page.getByRole('group', { name: '2s / 60s' }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'community-voice-recording');
+    await page.getByRole('button', { name: 'Stop recording' }).click();
+    const preview = page.getByRole('button', { name: /^Voice message: Play voice note/ });
+    await preview.waitFor({ timeout: 10000 });
+    await screenshot(page, 'community-voice-preview');
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await record.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    assert.equal(await played.count(), before, 'a discarded recording sends nothing');
+
+    await record.click();
+    await page.getByRole('group', { name: '2s / 60s' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Stop recording' }).click();
+    await preview.waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[role="log"] button[aria-label="Play voice message"]').length > n,
+      before,
+      { timeout: 15000 },
+    );
+    await record.waitFor({ timeout: 10000 });
+    await screenshot(page, 'community-voice-sent');
+    assertNoPageErrors(errors);
+    await context.close();
+  } finally {
+    await media.close();
+  }
+});

@@ -30,6 +30,7 @@ import {
   matchMentions,
   mayRecordVoice,
   mentionAtCaret,
+  pendingPreviewText,
 } from './room/timeline';
 import { reasonAccepted } from './sheets/CommunitySheets';
 import { clock, minutes } from './space/ChatSpacePage';
@@ -135,6 +136,16 @@ describe('the rooms home', () => {
 });
 
 describe('the timeline', () => {
+  it.each([
+    ['text', 'see you at nine', 'see you at nine'],
+    ['image', '', 'Attachment'],
+    ['voice', '', 'Attachment'],
+    ['sticker', '/stickers/cat/wave.webp', 'Attachment'],
+    ['giphy', 'gif123', 'Attachment'],
+  ])('a queued %s message with content %j shows %j', (kind, content, shown) => {
+    expect(pendingPreviewText({ kind, content })).toBe(shown);
+  });
+
   const at = (h: number, m: number, s = 0) => new Date(2026, 0, 5, h, m, s).toISOString();
   const msg = (id: number, senderId = 'other', createdAt = at(10, id)) =>
     readRoomMessage({ id, senderId, createdAt });

@@ -7,6 +7,7 @@ import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StickerImage } from '@/design/chat/ChatMedia';
 import styles from '../community.module.css';
 import { PollCard } from './PollCard';
 
@@ -362,10 +363,11 @@ export function MessageBubble(p: BubbleProps) {
   else if (m.details.extension.type === 'game' || m.details.extension.type === 'game-invite')
     body = <GameCard message={m} />;
   else if (m.kind === 'giphy') body = <GifView gifId={m.content} />;
+  else if (m.kind === 'sticker')
+    body = <StickerImage src={m.content} size={120} label={translate('Sticker')} />;
   else if (m.kind === 'image' && m.assetId !== '') body = <RoomPhoto assetId={m.assetId} />;
   else if (m.kind === 'video' && m.assetId !== '') body = <RoomVideo assetId={m.assetId} />;
   else if (m.kind === 'voice' && m.assetId !== '') body = <VoicePlayer assetId={m.assetId} />;
-  else if (m.kind === 'sticker') body = <p className={styles.sticker}>{m.content}</p>;
   else body = <MessageText text={m.content} />;
 
   const receipt =

@@ -24,7 +24,13 @@ import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow, roomCountText } from './RoomIntroRow';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
-import { buildRoomTimeline, canManageRoom, continuesPrevious, mayRecordVoice } from './timeline';
+import {
+  buildRoomTimeline,
+  canManageRoom,
+  continuesPrevious,
+  mayRecordVoice,
+  pendingPreviewText,
+} from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
@@ -533,11 +539,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
                 return (
                   <div key={row.key} className={styles.pendingRow} data-failed={s.failed ? 'true' : 'false'}>
                     <p className={styles.bubbleText} dir="auto">
-                      {s.body.extension?.type === 'poll'
-                        ? `📊 ${s.body.content}`
-                        : s.body.kind === 'giphy'
-                          ? 'GIF'
-                          : s.body.content}
+                      {pendingPreviewText(s.body)}
                     </p>
                     <span className={styles.bubbleMeta}>
                       {s.failed ? translate('Not sent') : translate('Sending…')}

@@ -1,5 +1,6 @@
 import type { QueuedSend } from '@/core/community/communityChatStore';
-import type { RoomMessage } from '@/core/community/records';
+import type { OutgoingMessage, RoomMessage } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 
 export type RoomTimelineEntry =
@@ -7,6 +8,11 @@ export type RoomTimelineEntry =
   | { readonly type: 'divider'; readonly key: string }
   | { readonly type: 'message'; readonly key: string; readonly message: RoomMessage; readonly index: number }
   | { readonly type: 'pending'; readonly key: string; readonly send: QueuedSend };
+
+/** A queued text shows its words; a queued photo, voice message, sticker or GIF shows "Attachment". */
+export function pendingPreviewText(draft: Pick<OutgoingMessage, 'kind' | 'content'>): string {
+  return draft.kind === 'text' ? draft.content : translate('Attachment');
+}
 
 export function messageDayKey(date: Date | null): string {
   return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : '';
