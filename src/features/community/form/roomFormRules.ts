@@ -1,4 +1,5 @@
 import { ChatError } from '@/core/community/chatError';
+import type { CommunityRoom } from '@/core/community/records';
 import { currentLanguageCode } from '@/core/i18n/translate';
 
 /** The member limit as typed: a whole number, 50 when it is not one, then within 2..200. */
@@ -25,6 +26,22 @@ export interface RoomSettingsInput {
   readonly capacityText: string;
   readonly locked: boolean;
   readonly cover: string;
+}
+
+export type RoomFormFields = Omit<RoomSettingsInput, 'id' | 'cover'>;
+
+/** The form's start values: the room's settings, or those of a new room. */
+export function roomFormStart(room: CommunityRoom | null): RoomFormFields {
+  const voice = room?.voicePolicy;
+  return {
+    title: room?.title ?? '',
+    description: room?.description ?? '',
+    privacy: room?.privacy === 'private' ? 'private' : 'public',
+    voicePolicy: voice === 'off' || voice === 'all' ? voice : 'premium',
+    slowSeconds: room?.slowSeconds ?? 0,
+    capacityText: String(room?.capacity || 50),
+    locked: room?.locked ?? false,
+  };
 }
 
 export function roomSettingsBody(input: RoomSettingsInput): Record<string, unknown> {

@@ -10,7 +10,6 @@ import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
-import { SearchBox } from '@/design/input/SearchBox';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -23,6 +22,7 @@ import { MemberCard, MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow, roomCountText } from './RoomIntroRow';
+import { RoomSearchBar } from './RoomSearchBar';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
 import {
   buildRoomTimeline,
@@ -621,26 +621,5 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       )}
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
     </div>
-  );
-}
-
-function RoomSearchBar({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const typed = useRef(false);
-  useEffect(() => {
-    if (!typed.current && text === '') return;
-    typed.current = true;
-    const timer = setTimeout(() => onSearch(text), 300);
-    return () => clearTimeout(timer);
-  }, [text, onSearch]);
-  return (
-    <SearchBox
-      value={text}
-      onChange={setText}
-      onClear={() => setText('')}
-      label={translate('Search messages')}
-      placeholder={translate('Search messages')}
-      clearLabel={translate('Close')}
-    />
   );
 }

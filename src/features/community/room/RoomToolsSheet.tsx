@@ -208,9 +208,9 @@ export function RoomToolsSheet({
       <p className={styles.sheetBody}>{translate('No results')}</p>
     ) : (
       <ul className={styles.memberList}>
-        {messages.map((m) => (
-          <li key={m.id}>
-            <button type="button" className={styles.resultRow} onClick={() => onJump(m.id)}>
+        {messages.map((m) => {
+          const body = (
+            <>
               <span className={styles.bubbleName}>@{m.username || translate('citizen')}</span>
               {m.kind === 'image' && m.assetId ? (
                 <RoomPhoto assetId={m.assetId} />
@@ -218,9 +218,21 @@ export function RoomToolsSheet({
                 <span dir="auto">{m.deleted ? translate('Message removed') : m.content}</span>
               )}
               <span className={styles.bubbleMeta}>{chatClockTime(m.createdAt)}</span>
-            </button>
-          </li>
-        ))}
+            </>
+          );
+          return (
+            <li key={m.id}>
+              {/* A saved message of another room has no place in this room's conversation. */}
+              {m.roomId === controller.roomId ? (
+                <button type="button" className={styles.resultRow} onClick={() => onJump(m.id)}>
+                  {body}
+                </button>
+              ) : (
+                <div className={styles.resultRow}>{body}</div>
+              )}
+            </li>
+          );
+        })}
       </ul>
     );
 
