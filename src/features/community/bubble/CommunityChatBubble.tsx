@@ -138,6 +138,8 @@ export function CommunityChatBubble({
         }
       }}
       onPointerDown={(e) => {
+        // A press on the bubble is its own: the tab pager below must not take a sideways drag.
+        e.stopPropagation();
         const h = hold.current;
         const rect = e.currentTarget.getBoundingClientRect();
         h.grabX = e.clientX - rect.left;
