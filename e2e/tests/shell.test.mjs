@@ -150,10 +150,14 @@ for (const look of looks) {
     await bubble.waitFor({ timeout: 10000 });
     const box = await bubble.boundingBox();
     assert.ok(box, 'the bubble has a place on screen');
-    assert.equal(Math.round(box.width), 76);
-    // Clear of the top bar and of the tab bar.
-    assert.ok(box.y >= 108, `bubble top ${box.y}`);
-    assert.ok(box.y + box.height <= 844 - 84, `bubble bottom ${box.y + box.height}`);
+    // The 60 px button at its first place: 12 px from the right, 110 px above its lowest top
+    // (844 − 84 − 12 − 60 = 688), clear of the top bar and of the tab bar.
+    assert.deepEqual([box.x, box.y, box.width, box.height].map(Math.round), [
+      390 - 60 - 12,
+      688 - 110,
+      60,
+      60,
+    ]);
     // A guest has nothing unread: the teal face.
     assert.equal(await bubble.getAttribute('data-unread'), 'false');
     await checkScreen(page, `shell-chat-bubble-${look.name}`);
@@ -170,6 +174,30 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+test('the chat bubble dropped left of the middle by its 60 px button snaps to the left side', async () => {
+  const { page, context, errors } = await openShell('/feed');
+  const bubble = page.locator('[data-zk-floating="chat"] button');
+  await bubble.waitFor({ timeout: 10000 });
+  const start = await bubble.boundingBox();
+  assert.ok(start, 'the bubble has a place on screen');
+  // Held by its middle and let go still with its left at 160: 160 + 30 is left of 195.
+  await page.mouse.move(start.x + 30, start.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(450);
+  for (let x = start.x + 30; x > 190; x -= 20) await page.mouse.move(x, start.y + 30);
+  await page.mouse.move(190, start.y + 30);
+  await page.waitForTimeout(300);
+  await page.mouse.move(190, start.y + 31);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  const end = await bubble.boundingBox();
+  assert.ok(end, 'the bubble stays on screen');
+  assert.equal(Math.round(end.x), 12);
+  assert.equal(page.url().includes('/auth/sign-in'), false);
+  assertNoPageErrors(errors);
+  await context.close();
+});
 
 /** The face's arc phase when first drawn, and whether it moves on from there within 3 s. */
 async function arcMoves(page) {

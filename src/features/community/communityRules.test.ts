@@ -207,19 +207,43 @@ describe('the timeline', () => {
 });
 
 describe('mentions', () => {
-  const people = [{ username: 'mira' }, { username: 'amira' }, { username: 'tomas.r' }, { username: '' }];
+  const people = [
+    { username: 'mira' },
+    { username: 'amira' },
+    { username: 'tomas.r' },
+    { username: '' },
+    { username: 'maya' },
+    { username: 'Mark' },
+    { username: 'amir' },
+  ];
   it.each([
     ['hi @mi', 6, { start: 3, query: 'mi' }],
     ['@', 1, { start: 0, query: '' }],
+    ['hi @Ma', 6, { start: 3, query: 'ma' }],
+    ['line\n@x_9', 9, { start: 5, query: 'x_9' }],
     ['mail@mi', 7, null],
     ['hi @mira ok', 11, null],
+    ['hi @tomas.', 10, null],
+    ['hi @tomas.r', 11, null],
+    ['hi @a-b', 7, null],
   ])('the mention at the caret of "%s"', (text, caret, expected) => {
     expect(mentionAtCaret(text, caret)).toEqual(expected);
   });
 
-  it('lists names starting with the query before names containing it', () => {
-    expect(matchMentions(people, 'mi').map((p) => p.username)).toEqual(['mira', 'amira']);
-    expect(matchMentions(people, '').map((p) => p.username)).toEqual(['mira', 'amira', 'tomas.r']);
+  it.each([
+    ['mi', ['mira']],
+    ['ma', ['maya', 'Mark']],
+    ['MAR', ['Mark']],
+    ['am', ['amira', 'amir']],
+    ['ir', []],
+    ['', ['mira', 'amira', 'tomas.r', 'maya', 'Mark', 'amir']],
+  ])('members for the query "%s" are those whose name begins with it: %o', (query, names) => {
+    expect(matchMentions(people, query).map((p) => p.username)).toEqual(names);
+  });
+
+  it('offers at most the first six members, in list order', () => {
+    const many = Array.from({ length: 9 }, (_, i) => ({ username: `m${i}` }));
+    expect(matchMentions(many, 'm').map((p) => p.username)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5']);
   });
 });
 

@@ -66,18 +66,15 @@ export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
 /** The "@name" being typed at the caret, or null. */
 export function mentionAtCaret(text: string, caret: number): { start: number; query: string } | null {
   const before = text.slice(0, caret);
-  const match = /(^|\s)@([A-Za-z0-9_.]{0,30})$/.exec(before);
+  const match = /(^|\s)@([A-Za-z0-9_]*)$/.exec(before);
   if (!match) return null;
   return { start: caret - (match[2]?.length ?? 0) - 1, query: (match[2] ?? '').toLowerCase() };
 }
 
-/** Members whose username starts with the query, then those containing it; at most six. */
+/** The first six members, in list order, whose username begins with the query (any case). */
 export function matchMentions<T extends { username: string }>(people: readonly T[], query: string): T[] {
   const q = query.toLowerCase();
-  const named = people.filter((p) => p.username !== '');
-  const starts = named.filter((p) => p.username.toLowerCase().startsWith(q));
-  const contains = named.filter((p) => !starts.includes(p) && p.username.toLowerCase().includes(q));
-  return [...starts, ...contains].slice(0, 6);
+  return people.filter((p) => p.username !== '' && p.username.toLowerCase().startsWith(q)).slice(0, 6);
 }
 
 /** The room's voice rule: never when off; premium or owner always; everyone in a group room set to "all". */
