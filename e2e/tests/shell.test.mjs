@@ -19,9 +19,9 @@ after(async () => {
   await browser?.close();
 });
 
-async function openShell(path = '/feed') {
+async function openShell(path = '/feed', options = {}) {
   // A first-time visitor lands on the welcome page; looking around as a guest opens the tabs.
-  const opened = await openAsGuest(browser, { path, reducedMotion: 'reduce' });
+  const opened = await openAsGuest(browser, { path, reducedMotion: 'reduce', ...options });
   if (!opened.shell) {
     await opened.context.close();
     throw new Error('looking around as a guest did not open the tab shell');
@@ -128,6 +128,30 @@ test('a fast fling from Games lands on the next branch only, and Reels hides the
   await waitForBranch(page, 2);
   assert.equal(await page.$('[data-zk-compact-bar]'), null);
   assert.equal(await page.$('[data-zk-top-bar]'), null);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('after a finger swipes to the next branch, the next tap acts', async () => {
+  const opened = await openShell('/feed', { touch: true });
+  const { page, context, errors } = opened;
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="3"]').tap();
+  await waitForBranch(page, 3);
+  const cdp = await context.newCDPSession(page);
+  const y = 420;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 27, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForBranch(page, 4);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'shell-after-touch-swipe');
+  // The very next tap, on an entry of the bar, switches the branch.
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="1"]').tap();
+  await waitForBranch(page, 1);
+  assert.match(new URL(page.url()).pathname, /^\/explore/);
   assertNoPageErrors(errors);
   await context.close();
 });
