@@ -222,10 +222,9 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       },
       follow: async (p) => {
         try {
-          const result = await followUser(followTransport, followIdentifier(p.author), {
+          return await followUser(followTransport, followIdentifier(p.author), {
             isPrivate: p.author.isPrivate,
           });
-          return result.status === 'following';
         } catch (error) {
           if (isApiError(error)) followErrorToast(error);
           else
