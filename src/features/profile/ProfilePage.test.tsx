@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
@@ -34,6 +35,15 @@ const answers: Record<string, unknown> = {
     posts: [{ id: 7, mediaUrl: '/p.png', likesCount: 2 }],
   },
   '/api/social/users/gold.fox': { id: 'usr_gold', username: 'gold.fox', isPremium: true },
+  '/api/social/users/nova.kite/reposts': {
+    items: [
+      {
+        type: 'repost',
+        id: 9,
+        original: { type: 'post', id: 55, mediaUrl: '/r.png', author: { id: 'usr_sky', username: 'sky' } },
+      },
+    ],
+  },
   '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, counts: { profileVisits: 12 } },
 };
 
@@ -77,6 +87,21 @@ afterEach(() => {
 });
 
 describe('ProfilePage', () => {
+  it('shows a repost tile of the original post and opens that post', async () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+      fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
+      const tile = await screen.findByRole('button', { name: 'Repost: Post by sky' });
+      expect(tile.querySelector('img')?.getAttribute('src')).toContain('/r.png');
+      fireEvent.click(tile);
+      expect(push).toHaveBeenCalledWith('/post/55', expect.objectContaining({ post: expect.anything() }));
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
   it('asks a visitor, and a member whose record is not known yet, to sign in', () => {
     mount(null, null);
     expect(screen.getByText('Sign in to see your profile')).toBeTruthy();

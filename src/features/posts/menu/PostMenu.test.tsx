@@ -9,6 +9,7 @@ import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { setClipboard } from '@/platform/clipboard';
 import { showPostMenu } from './PostMenu';
 
 const me = { key: 'usr_demo', username: 'demo' } as AccountSummary;
@@ -58,6 +59,31 @@ describe('post menu', () => {
     expect(labels).toEqual(expect.arrayContaining(['Copy link', 'Share', 'See who liked', 'Report']));
     expect(labels.some((l) => l === 'Send in chat' || l?.startsWith('Block') || l === 'Delete')).toBe(false);
   });
+
+  it.each([
+    { refuses: false, says: 'Link copied', not: "Couldn't copy" },
+    { refuses: true, says: "Couldn't copy", not: 'Link copied' },
+  ])(
+    'copying the link with a clipboard that refuses: $refuses says $says',
+    async ({ refuses, says, not }) => {
+      const writeText = vi.fn(async () => {
+        if (refuses) throw new Error('denied');
+      });
+      setClipboard({ writeText });
+      try {
+        const { done } = open(other, {});
+        fireEvent.click(await screen.findByRole('button', { name: 'Copy link' }));
+        await act(async () => {
+          await done();
+        });
+        expect(writeText).toHaveBeenCalledTimes(1);
+        expect(await screen.findByText(says)).toBeTruthy();
+        expect(screen.queryByText(not)).toBeNull();
+      } finally {
+        setClipboard(null);
+      }
+    },
+  );
 
   it('the owner edits the caption and every copy of the post takes the saved one', async () => {
     const changed: (string | null)[] = [];

@@ -18,11 +18,11 @@ import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
+import { copyLink } from '@/design/copy/copyText';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { getClipboard } from '@/platform/clipboard';
 import { sharePlatformText } from '@/platform/share/platformShare';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
@@ -140,13 +140,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
   try {
     switch (key) {
       case 'copy':
-        await getClipboard()
-          .writeText(await sharedPostLink(post, context.referralCodes))
-          .then(() => {
-            if (isShown())
-              showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
-          })
-          .catch(() => {});
+        await copyLink(await sharedPostLink(post, context.referralCodes), isShown);
         return;
       case 'share':
         await sharePlatformText({ text: await sharedPostLink(post, context.referralCodes) });

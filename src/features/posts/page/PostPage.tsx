@@ -18,6 +18,7 @@ import { CommentThreadPanel, useCommentThread } from '@/design/comments/Comments
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { claimPostView } from '@/design/posts/viewRecording';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -128,7 +129,8 @@ export function PostPage({
         if (!alive.current) return;
         setPost((shown) => mergeFetchedPost(shown, fetched));
         setLoadError(null);
-        if (!silent) void feedStore.recordPostView(fetched);
+        // The card records through the same once-per-run set, so the page and its card make one view.
+        if (!silent && claimPostView(fetched, true)) void feedStore.recordPostView(fetched);
       } catch (error) {
         if (silent) throw error;
         if (alive.current) setLoadError(error);
