@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ProfilePage, visitDelayMs } from './ProfilePage';
 import { GridTile } from './ProfileTabs';
 import { readGridItem } from './profileLogic';
@@ -64,7 +66,7 @@ function mount(user: SignedInUser | null, identifier: string | null) {
       </MemoryRouter>
     </Provider>,
   );
-  return { posts };
+  return { posts, client };
 }
 
 beforeEach(() => {
@@ -130,6 +132,38 @@ describe('ProfilePage', () => {
     cleanup();
     mount(member, 'nova.kite');
     expect((await screen.findByRole('tab', { name: /Posts/ })).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['holds Super Likes sends one to the profile', 3, true],
+    ['has none left is offered the claim instead', 0, false],
+  ])('a member who %s', async (_, balance, sends) => {
+    setRouterSessionSource({
+      getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+      subscribe: () => () => {},
+    });
+    answers['/api/social/super-likes/me'] = { balance };
+    try {
+      render(<AppSheetHost />);
+      const { posts, client } = mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+      fireEvent.click(await screen.findByRole('button', { name: 'Super Like' }));
+      expect(await screen.findByRole('heading', { name: 'Send a Super Like' })).toBeTruthy();
+      if (sends) {
+        fireEvent.click(screen.getByRole('button', { name: 'Send 1' }));
+        await vi.waitFor(() => expect(posts).toContain('/api/social/super-likes/send'));
+        expect(client.apiPost).toHaveBeenCalledWith(
+          '/api/social/super-likes/send',
+          expect.objectContaining({ data: { target_type: 'profile', target_id: 'usr_nova', amount: 1 } }),
+        );
+      } else {
+        expect(screen.getByRole('button', { name: 'No Super Likes left' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Claim your free monthly Super Likes' })).toBeTruthy();
+        expect(posts).not.toContain('/api/social/super-likes/send');
+      }
+    } finally {
+      delete answers['/api/social/super-likes/me'];
+      setRouterSessionSource(null);
+    }
   });
 });
 

@@ -4,15 +4,16 @@ import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { handleFeatureGate } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { anyBlockedEntryMatches } from '@/core/people/blockedPerson';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import type { ProfilePageData } from '@/core/people/publicProfile';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
+import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
@@ -90,6 +91,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const session = useAtomValue(accountSessionAtom);
   const blocked = useAtomValue(blockedPeopleStoreAtom);
   const blockActions = useBlockActions();
+  const superLikes = useAtomValue(superLikesApiAtom);
   const navigate = useNavigate();
   const back = useBackNavigation();
   const alive = useAlive();
@@ -149,14 +151,9 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
     }
   };
 
-  // The Super Like flow belongs to the Super Likes feature; without it installed, its page opens.
-  const superLike = async (d: ProfilePageData) => {
-    const handled = await handleFeatureGate('superlike.gate', {
-      targetType: 'profile',
-      targetId: d.profile.id,
-    });
-    if (handled === undefined && alive.current) navigate('/superlikes');
-  };
+  // The send sheet offers the claim and purchase only when the member has no Super Likes left.
+  const superLike = (d: ProfilePageData) =>
+    superLikeSendFlow(superLikes, { type: 'profile', id: d.profile.id }, () => alive.current);
 
   const more = (d: ProfilePageData) =>
     openProfileMoreSheet({
