@@ -8,6 +8,7 @@ import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSess
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
@@ -59,14 +60,14 @@ function mount(user: SignedInUser | null, identifier: string | null) {
     getSnapshot: () => ({ reconnects: 0 }),
     subscribe: () => () => {},
   } as unknown as ConnectivityMonitor);
-  render(
+  const view = render(
     <Provider store={store}>
       <MemoryRouter>
         <ProfilePage identifier={identifier} embedded={identifier === null} />
       </MemoryRouter>
     </Provider>,
   );
-  return { posts, client };
+  return { posts, client, store, view };
 }
 
 beforeEach(() => {
@@ -98,6 +99,26 @@ describe('ProfilePage', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(posts.filter((p) => p.endsWith('/visit'))).toEqual(['/api/social/users/nova.kite/visit']);
+  });
+
+  it.each([
+    ['reloads (after Follow, or a fresher copy)', 1, false],
+    ['is left', 0, true],
+  ])('a profile that %s within 3 seconds of opening records %i visit', async (_, visits, leave) => {
+    const { posts, store, view } = mount(
+      parseSignedInUser({ user_id: 'usr_1', username: 'neo' }),
+      'nova.kite',
+    );
+    await screen.findByRole('heading', { name: 'nova.kite' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      if (leave) view.unmount();
+      else await store.get(profileStoreAtom).invalidate('nova.kite');
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(visitDelayMs);
+    });
+    expect(posts.filter((p) => p.endsWith('/visit'))).toHaveLength(visits);
   });
 
   it('gives a premium member the diamond and the cover its scrim; others no diamond', async () => {

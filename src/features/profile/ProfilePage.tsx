@@ -99,6 +99,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const [tab, setTab] = useState<ProfileTab>('posts');
   const [reloadToken, setReloadToken] = useState(0);
   const visitScheduled = useRef(false);
+  const visitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const repostsLoad = useRef<Promise<void> | null>(null);
   const data = state.data;
 
@@ -106,9 +107,21 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   useEffect(() => {
     if (!data || data.profile.isSelf || visitScheduled.current || user === null) return;
     visitScheduled.current = true;
-    const timer = setTimeout(() => void pingProfileVisit(api, profileKey), visitDelayMs);
-    return () => clearTimeout(timer);
+    visitTimer.current = setTimeout(() => {
+      visitTimer.current = null;
+      void pingProfileVisit(api, profileKey);
+    }, visitDelayMs);
   }, [data, user, api, profileKey]);
+  // Only leaving the page stops the visit: a reload of the profile (Follow, a fresher copy) keeps it.
+  useEffect(
+    () => () => {
+      if (visitTimer.current === null) return;
+      clearTimeout(visitTimer.current);
+      visitTimer.current = null;
+      visitScheduled.current = false;
+    },
+    [],
+  );
 
   const own = data ? isOwnProfile(user, data.profile) : false;
   const tabs = profileTabsFor(own);
