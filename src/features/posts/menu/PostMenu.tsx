@@ -2,6 +2,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
+import { buildBlockRequest } from '@/core/people/blockedPerson';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, emitPostRemoved } from '@/core/posts/postEvents';
 import {
@@ -19,6 +21,7 @@ import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/ref
 import { Glyph } from '@/design/buttons/Glyph';
 import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
 import { copyLink } from '@/design/copy/copyText';
+import { confirmAndBlockPerson } from '@/design/people/blockFlows';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -121,6 +124,8 @@ export interface PostMenuContext {
   readonly me: AccountSummary | null;
   readonly isShown: () => boolean;
   readonly onRemoved?: () => void;
+  /** The app's one block list, which "Block {name}" adds the author to. */
+  readonly blockedPeople: BlockedPeopleController;
   /** The member's referral code for the links the menu hands out. */
   readonly referralCodes?: ReferralCodeHolder;
 }
@@ -155,8 +160,12 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         await superLikeSendFlow(context.superLikes, { type: post.type, id: post.id }, isShown);
         return;
       case 'report':
-      case 'block':
         await openTargetActions(post.id, post.type);
+        return;
+      case 'block':
+        // The confirmation reports its own outcome; the feeds drop the person's posts from the list.
+        if (await confirmAndBlockPerson(context.blockedPeople, buildBlockRequest(post.author), isShown))
+          removed();
         return;
       case 'hide':
         await hidePost(api, post);

@@ -5,6 +5,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
@@ -115,6 +116,7 @@ export function PostPage({
   const api = useAtomValue(apiClientAtom);
   const superLikes = useAtomValue(superLikesApiAtom);
   const referralCodes = useAtomValue(referralCodeHolderAtom);
+  const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
@@ -194,6 +196,7 @@ export function PostPage({
               me,
               isShown: () => alive.current,
               onRemoved: closePage,
+              blockedPeople,
               referralCodes,
             })
           }
