@@ -1,9 +1,10 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { useDesktopWindow } from '@/app/root/platformMedia';
+import { lazyView } from '@/design/states/lazyView';
 import type { TabShellProps } from './tabShellContract';
 
 // On a wide desktop browser the desktop shell frames the app; its branches show without the pager.
-const DesktopBranches = lazy(() =>
+const DesktopBranches = lazyView(() =>
   import('@/app/shell/desktop/DesktopBranches').then((m) => ({ default: m.DesktopBranches })),
 );
 
@@ -15,7 +16,7 @@ const shellModules = import.meta.glob<{ PhoneShell?: ComponentType<TabShellProps
 const loadShell = Object.values(shellModules)[0];
 
 const LazyShell = loadShell
-  ? lazy(async () => {
+  ? lazyView(async () => {
       const module = await loadShell();
       const Shell = module.PhoneShell;
       return { default: Shell ?? ((props: TabShellProps) => <>{props.outlet}</>) };

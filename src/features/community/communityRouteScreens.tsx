@@ -1,14 +1,16 @@
-import { lazy } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const RoomsHome = lazy(() => import('./home/RoomsHome').then((m) => ({ default: m.RoomsHome })));
-const RoomFormPage = lazy(() => import('./form/RoomFormPage').then((m) => ({ default: m.RoomFormPage })));
-const ChatSpacePage = lazy(() => import('./space/ChatSpacePage').then((m) => ({ default: m.ChatSpacePage })));
-const OwnerControlsPage = lazy(() =>
+const RoomsHome = lazyView(() => import('./home/RoomsHome').then((m) => ({ default: m.RoomsHome })));
+const RoomFormPage = lazyView(() => import('./form/RoomFormPage').then((m) => ({ default: m.RoomFormPage })));
+const ChatSpacePage = lazyView(() =>
+  import('./space/ChatSpacePage').then((m) => ({ default: m.ChatSpacePage })),
+);
+const OwnerControlsPage = lazyView(() =>
   import('./owner/OwnerControlsPage').then((m) => ({ default: m.OwnerControlsPage })),
 );
-const RoomChatScreen = lazy(() =>
+const RoomChatScreen = lazyView(() =>
   import('./room/RoomChatScreen').then((m) => ({ default: m.RoomChatScreen })),
 );
 

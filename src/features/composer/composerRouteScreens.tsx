@@ -1,9 +1,10 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const PostComposerScreen = lazy(() =>
+const PostComposerScreen = lazyView(() =>
   import('./PostComposerScreen').then((m) => ({ default: m.PostComposerScreen })),
 );
-const ReelComposerScreen = lazy(() =>
+const ReelComposerScreen = lazyView(() =>
   import('./ReelComposerScreen').then((m) => ({ default: m.ReelComposerScreen })),
 );
 

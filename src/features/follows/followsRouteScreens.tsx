@@ -1,15 +1,16 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const FollowListPage = lazy(() =>
+const FollowListPage = lazyView(() =>
   import('./lists/FollowListPage').then((m) => ({ default: m.FollowListPage })),
 );
-const FollowRequestsPage = lazy(() =>
+const FollowRequestsPage = lazyView(() =>
   import('./requests/FollowRequestsPage').then((m) => ({ default: m.FollowRequestsPage })),
 );
-const NotificationsList = lazy(() =>
+const NotificationsList = lazyView(() =>
   import('./notifications/NotificationsList').then((m) => ({ default: m.NotificationsList })),
 );
-const VisitsPage = lazy(() => import('./visits/VisitsPage').then((m) => ({ default: m.VisitsPage })));
+const VisitsPage = lazyView(() => import('./visits/VisitsPage').then((m) => ({ default: m.VisitsPage })));
 
 type Args = Readonly<Record<string, unknown>>;
 

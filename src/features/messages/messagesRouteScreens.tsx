@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const DirectInbox = lazy(() => import('./inbox/DirectInbox').then((m) => ({ default: m.DirectInbox })));
-const ConversationScreen = lazy(() =>
+const DirectInbox = lazyView(() => import('./inbox/DirectInbox').then((m) => ({ default: m.DirectInbox })));
+const ConversationScreen = lazyView(() =>
   import('./conversation/ConversationScreen').then((m) => ({ default: m.ConversationScreen })),
 );
 

@@ -1,8 +1,9 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const ProfilePage = lazy(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
-const LibraryPage = lazy(() => import('./LibraryPage').then((m) => ({ default: m.LibraryPage })));
-const EditProfilePage = lazy(() =>
+const ProfilePage = lazyView(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const LibraryPage = lazyView(() => import('./LibraryPage').then((m) => ({ default: m.LibraryPage })));
+const EditProfilePage = lazyView(() =>
   import('./edit/EditProfilePage').then((m) => ({ default: m.EditProfilePage })),
 );
 

@@ -1,35 +1,36 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const SettingsHubPage = lazy(() =>
+const SettingsHubPage = lazyView(() =>
   import('./hub/SettingsHubPage').then((m) => ({ default: m.SettingsHubPage })),
 );
-const AppearancePage = lazy(() =>
+const AppearancePage = lazyView(() =>
   import('./pages/AppearancePage').then((m) => ({ default: m.AppearancePage })),
 );
-const RoomExperiencePage = lazy(() =>
+const RoomExperiencePage = lazyView(() =>
   import('./pages/RoomExperiencePage').then((m) => ({ default: m.RoomExperiencePage })),
 );
-const NotificationSettingsPage = lazy(() =>
+const NotificationSettingsPage = lazyView(() =>
   import('./pages/NotificationSettingsPage').then((m) => ({ default: m.NotificationSettingsPage })),
 );
-const PrivacySafetyPage = lazy(() =>
+const PrivacySafetyPage = lazyView(() =>
   import('./pages/PrivacySafetyPage').then((m) => ({ default: m.PrivacySafetyPage })),
 );
-const GamesSettingsPage = lazy(() =>
+const GamesSettingsPage = lazyView(() =>
   import('./games/GamesSettingsPage').then((m) => ({ default: m.GamesSettingsPage })),
 );
-const GameDownloadsPage = lazy(() =>
+const GameDownloadsPage = lazyView(() =>
   import('./games/GamesSettingsPage').then((m) => ({ default: m.GameDownloadsPage })),
 );
-const LegalPage = lazy(() => import('./pages/LegalPage').then((m) => ({ default: m.LegalPage })));
+const LegalPage = lazyView(() => import('./pages/LegalPage').then((m) => ({ default: m.LegalPage })));
 
 type Args = Readonly<Record<string, unknown>>;
 
 // Each settings page loads with its route.
-const BlockedPeoplePage = lazy(() =>
+const BlockedPeoplePage = lazyView(() =>
   import('./blocked/BlockedPeoplePage').then((m) => ({ default: m.BlockedPeoplePage })),
 );
-const StorageSettingsPage = lazy(() =>
+const StorageSettingsPage = lazyView(() =>
   import('./storage/StorageSettingsPage').then((m) => ({ default: m.StorageSettingsPage })),
 );
 

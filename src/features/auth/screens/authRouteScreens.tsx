@@ -1,23 +1,28 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 import { AuthScreen } from './SignInSignUpHost';
 
 type Args = Readonly<Record<string, unknown>>;
 
 // The welcome and sign-in screen is the first one most visitors see; every other one loads with its
 // route.
-const TwoStepScreen = lazy(() => import('./TwoStepScreen').then((m) => ({ default: m.TwoStepScreen })));
-const EmailCodeScreen = lazy(() => import('./EmailCodeScreen').then((m) => ({ default: m.EmailCodeScreen })));
-const AccountStatusScreen = lazy(() =>
+const TwoStepScreen = lazyView(() => import('./TwoStepScreen').then((m) => ({ default: m.TwoStepScreen })));
+const EmailCodeScreen = lazyView(() =>
+  import('./EmailCodeScreen').then((m) => ({ default: m.EmailCodeScreen })),
+);
+const AccountStatusScreen = lazyView(() =>
   import('./AccountStatusScreen').then((m) => ({ default: m.AccountStatusScreen })),
 );
-const ForgotPasswordScreen = lazy(() =>
+const ForgotPasswordScreen = lazyView(() =>
   import('./ForgotPasswordScreen').then((m) => ({ default: m.ForgotPasswordScreen })),
 );
-const AccountSecurityPage = lazy(() =>
+const AccountSecurityPage = lazyView(() =>
   import('../account/AccountSecurityPage').then((m) => ({ default: m.AccountSecurityPage })),
 );
-const SecurityPage = lazy(() => import('../account/SecurityPage').then((m) => ({ default: m.SecurityPage })));
-const DeleteAccountPage = lazy(() =>
+const SecurityPage = lazyView(() =>
+  import('../account/SecurityPage').then((m) => ({ default: m.SecurityPage })),
+);
+const DeleteAccountPage = lazyView(() =>
   import('../account/DeleteAccountPage').then((m) => ({ default: m.DeleteAccountPage })),
 );
 

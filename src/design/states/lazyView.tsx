@@ -1,0 +1,104 @@
+import { useAtomValue } from 'jotai';
+import { type ComponentProps, type ComponentType, use, useEffect, useRef, useState } from 'react';
+import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
+import { offlineNotice } from './errorStateForFailure';
+import { NoticeState } from './NoticeState';
+
+type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
+
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** Says offline and loads again once the connection is back (or on Try again). */
+function OfflineLoadFailure({
+  failure,
+  onRetry,
+  onForget,
+  quiet,
+}: {
+  failure: unknown;
+  onRetry: () => void;
+  onForget: () => void;
+  quiet: boolean;
+}) {
+  const connectivity = useAtomValue(connectivityStateAtom);
+  const reconnectsAtFailure = useRef(connectivity.reconnects);
+  const offline = browserOffline() || !connectivity.online;
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => {
+    const again = () => retry.current();
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, []);
+  useEffect(() => {
+    if (connectivity.online && connectivity.reconnects !== reconnectsAtFailure.current) retry.current();
+  }, [connectivity.online, connectivity.reconnects]);
+  // An accessory draws nothing rather than take down the page it sits on.
+  if (quiet) return null;
+  // A load that failed while connected is a real fault, for the nearest error boundary.
+  if (!offline) {
+    // The next visit loads again.
+    onForget();
+    throw failure;
+  }
+  return <NoticeState {...offlineNotice(onRetry)} />;
+}
+
+/** One lazily loaded view: the attempt that is running, succeeded or failed. */
+interface LazySource<P> {
+  attempt: Promise<Outcome<P>> | null;
+  load: () => Promise<{ default: ComponentType<P> }>;
+  quiet: boolean;
+}
+
+function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
+  source.attempt ??= source.load().then(
+    (module) => ({ view: module.default }),
+    (failure: unknown) => ({ failure }),
+  );
+  return source.attempt;
+}
+
+function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySource<P>; viewProps: P }) {
+  const [, setTries] = useState(0);
+  // A settled attempt is read at once, so a loaded view never suspends again.
+  const pending = attemptOf(source);
+  const outcome = use(pending);
+  if ('view' in outcome) {
+    const View = outcome.view;
+    return <View {...viewProps} />;
+  }
+  const forget = () => {
+    // Another copy of the view may have started the next attempt already.
+    if (source.attempt === pending) source.attempt = null;
+  };
+  const retry = () => {
+    forget();
+    setTries((n) => n + 1);
+  };
+  return (
+    <OfflineLoadFailure failure={outcome.failure} onRetry={retry} onForget={forget} quiet={source.quiet} />
+  );
+}
+
+/**
+ * Like React's `lazy`, but a failed load is not kept: offline it shows the offline notice and loads
+ * again when the connection returns, so the screen comes back without a reload. Suspends while loading.
+ * A `quiet` view (a floating layer, a top-bar button) draws nothing while its load has failed.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: the same bound as React's own `lazy`.
+export function lazyView<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+  options: { quiet?: boolean } = {},
+): ComponentType<ComponentProps<T>> {
+  type P = ComponentProps<T>;
+  const source: LazySource<P> = {
+    attempt: null,
+    load: load as LazySource<P>['load'],
+    quiet: options.quiet ?? false,
+  };
+  const view = (props: P) => <LazyViewHost source={source} viewProps={props} />;
+  return view;
+}
