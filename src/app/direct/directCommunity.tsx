@@ -4,10 +4,8 @@ import { lazyView } from '@/design/states/lazyView';
 
 // The bubble loads with community chat, after the tab shell's first frame.
 const CommunityChatBubble = lazyView(
-  () =>
-    import('@/features/community/bubble/CommunityChatBubble').then((m) => ({
-      default: m.CommunityChatBubble,
-    })),
+  () => import('@/features/community/bubble/CommunityChatBubble'),
+  (m) => m.CommunityChatBubble,
   { quiet: true },
 );
 

@@ -3,7 +3,8 @@ import { setFeatureHook } from '@/core/features/featureHooks';
 import { lazyView } from '@/design/states/lazyView';
 
 const FollowEarnEntry = lazyView(
-  () => import('@/features/follows/earn/FollowEarnEntry').then((m) => ({ default: m.FollowEarnEntry })),
+  () => import('@/features/follows/earn/FollowEarnEntry'),
+  (m) => m.FollowEarnEntry,
   { quiet: true },
 );
 

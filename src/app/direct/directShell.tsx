@@ -4,7 +4,8 @@ import { lazyView } from '@/design/states/lazyView';
 
 // Registered at start-up, drawn with the tab shell: the update check loads with it.
 const UpdateCheckHost = lazyView(
-  () => import('@/app/shell/update/UpdateCheckHost').then((m) => ({ default: m.UpdateCheckHost })),
+  () => import('@/app/shell/update/UpdateCheckHost'),
+  (m) => m.UpdateCheckHost,
   { quiet: true },
 );
 

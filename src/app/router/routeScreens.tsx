@@ -30,20 +30,25 @@ import type { ScreenArgs } from './routeArgs';
 setCreateFlowOpener(() => void openCreateSheet());
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
-const UniversePage = lazyView(() =>
-  import('@/app/universe/UniversePage').then((m) => ({ default: m.UniversePage })),
+const UniversePage = lazyView(
+  () => import('@/app/universe/UniversePage'),
+  (m) => m.UniversePage,
 );
-const UpdatePage = lazyView(() =>
-  import('@/app/shell/update/UpdatePage').then((m) => ({ default: m.UpdatePage })),
+const UpdatePage = lazyView(
+  () => import('@/app/shell/update/UpdatePage'),
+  (m) => m.UpdatePage,
 );
-const PlaceholderPage = lazyView(() =>
-  import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
+const PlaceholderPage = lazyView(
+  () => import('@/app/placeholders/PlaceholderPage'),
+  (m) => m.PlaceholderPage,
 );
-const SuperLikePacksSlot = lazyView(() =>
-  import('@/features/posts/superlikes/SuperLikePacks').then((m) => ({ default: m.SuperLikePacks })),
+const SuperLikePacksSlot = lazyView(
+  () => import('@/features/posts/superlikes/SuperLikePacks'),
+  (m) => m.SuperLikePacks,
 );
-const InAppWebPage = lazyView(() =>
-  import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })),
+const InAppWebPage = lazyView(
+  () => import('@/app/web/InAppWebPage'),
+  (m) => m.InAppWebPage,
 );
 
 // The post menu's report and block entries open the settings' report sheet.

@@ -9,8 +9,9 @@ function Broken(): ReactNode {
   throw new Error('the layer broke');
 }
 
-const failedChunk = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-const OfflineBubble = lazyView(failedChunk, { quiet: true });
+const failedChunk = (): Promise<{ Bubble: () => ReactNode }> =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const OfflineBubble = lazyView(failedChunk, (m) => m.Bubble, { quiet: true });
 
 afterEach(() => {
   resetFeatureHooks(['floatingChatBubble', 'floatingMusicButton']);

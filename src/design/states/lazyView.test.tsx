@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyView } from './lazyView';
+import { failedModuleAddress, lazyView } from './lazyView';
 
 function setBrowserOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+}
+
+function Page({ name }: { name: string }) {
+  return <h1>Page of {name}</h1>;
 }
 
 // A loader whose first attempts fail like a chunk that could not be fetched, then succeed.
@@ -12,13 +16,17 @@ function flakyLoader(failures: number) {
   let calls = 0;
   const load = vi.fn(async () => {
     calls += 1;
-    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
-    return { default: ({ name }: { name: string }) => <h1>Page of {name}</h1> };
+    if (calls <= failures) {
+      // The network dropped while the file was being fetched.
+      setBrowserOnline(false);
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return { Page };
   });
   return load;
 }
 
-async function renderView(View: ReturnType<typeof lazyView<(p: { name: string }) => React.JSX.Element>>) {
+async function renderView(View: ComponentType<{ name: string }>) {
   let view: ReturnType<typeof render> | undefined;
   await act(async () => {
     view = render(
@@ -36,29 +44,38 @@ async function renderView(View: ReturnType<typeof lazyView<(p: { name: string })
 afterEach(() => vi.restoreAllMocks());
 
 describe('lazyView', () => {
-  it('says offline when its code fails to load offline, and shows the page once back online', async () => {
-    setBrowserOnline(false);
-    const load = flakyLoader(1);
-    const View = lazyView(load);
-    await renderView(View);
-    expect(await screen.findByText('You are offline')).toBeInTheDocument();
-    expect(screen.queryByText('This screen ran into a problem.')).toBeNull();
+  async function comeOnline() {
     setBrowserOnline(true);
     await act(async () => {
       window.dispatchEvent(new Event('online'));
     });
+  }
+
+  it.each([
+    ['the network drops while its code is fetched', true, 2],
+    ['it is opened while offline', false, 1],
+  ])('says offline when %s, and shows the page once back online', async (_case, startOnline, loads) => {
+    setBrowserOnline(startOnline);
+    const load = flakyLoader(startOnline ? 1 : 0);
+    const View = lazyView(load, (m) => m.Page);
+    await renderView(View);
+    expect(await screen.findByText('You are offline')).toBeInTheDocument();
+    expect(screen.queryByText('Page of Mira')).toBeNull();
+    await comeOnline();
     expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
     expect(screen.queryByText('You are offline')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 
   it('loads again on Try again while the notice shows', async () => {
-    setBrowserOnline(false);
+    setBrowserOnline(true);
     const load = flakyLoader(2);
-    const View = lazyView(load);
+    const View = lazyView(load, (m) => m.Page);
     await renderView(View);
     const tryAgain = async () => {
       const button = await screen.findByRole('button', { name: 'Try again' });
+      // The network came back without the browser saying so.
+      setBrowserOnline(true);
       await act(async () => {
         fireEvent.click(button);
       });
@@ -67,11 +84,12 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await tryAgain();
     expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('keeps a loaded view: a second copy draws at once without loading again', async () => {
     const load = flakyLoader(0);
-    const View = lazyView(load);
+    const View = lazyView(load, (m) => m.Page);
     (await renderView(View)).unmount();
     await act(async () => undefined);
     await renderView(View);
@@ -80,16 +98,31 @@ describe('lazyView', () => {
   });
 
   it('draws nothing for a quiet view whose load failed, and leaves the frame drawn', async () => {
-    setBrowserOnline(false);
-    const View = lazyView(flakyLoader(1), { quiet: true });
+    setBrowserOnline(true);
+    const View = lazyView(flakyLoader(1), (m) => m.Page, { quiet: true });
     await renderView(View);
     await act(async () => undefined);
     expect(screen.getByText('Frame')).toBeInTheDocument();
     expect(screen.queryByText('You are offline')).toBeNull();
-    setBrowserOnline(true);
-    await act(async () => {
-      window.dispatchEvent(new Event('online'));
-    });
+    await comeOnline();
     expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+  });
+});
+
+describe('failedModuleAddress', () => {
+  it.each([
+    [
+      new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Help-1a.js'),
+      'http://app.test/assets/Help-1a.js',
+    ],
+    [
+      new TypeError('error loading dynamically imported module: http://app.test/assets/Help-1a.js'),
+      'http://app.test/assets/Help-1a.js',
+    ],
+    [new TypeError('Importing a module script failed.'), null],
+    [new Error('Failed to fetch dynamically imported module'), null],
+    ['Failed to fetch dynamically imported module: http://app.test/a.js', null],
+  ])('reads the file a failed import names: %s', (failure, address) => {
+    expect(failedModuleAddress(failure)).toBe(address);
   });
 });

@@ -49,13 +49,42 @@ function OfflineLoadFailure({
 /** One lazily loaded view: the attempt that is running, succeeded or failed. */
 interface LazySource<P> {
   attempt: Promise<Outcome<P>> | null;
-  load: () => Promise<{ default: ComponentType<P> }>;
+  load: () => Promise<ComponentType<P>>;
   quiet: boolean;
 }
 
+/** The address of the code file that a failed `import()` names, if it names one. */
+export function failedModuleAddress(failure: unknown): string | null {
+  const message = failure instanceof Error ? failure.message : '';
+  return /dynamically imported module:?\s+(\S+)/.exec(message)?.[1] ?? null;
+}
+
+let retryMark = 0;
+
+/**
+ * Loads a module; when the browser failed to fetch its file, fetches that file again under a fresh
+ * address, because the browser keeps a failed import and answers every later one with the same failure.
+ */
+function loadFresh<M>(load: () => Promise<M>): Promise<M> {
+  return load().catch((failure: unknown) => {
+    const address = failedModuleAddress(failure);
+    if (address === null) throw failure;
+    retryMark += 1;
+    const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${retryMark}`;
+    return import(/* @vite-ignore */ fresh).catch(() => {
+      throw failure;
+    }) as Promise<M>;
+  });
+}
+
 function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
+  // Offline the fetch is not even tried: the browser would keep the failure of every file it touched
+  // (the page and the files it shares with others) and a later import could not get past them.
+  if (source.attempt === null && browserOffline()) {
+    source.attempt = Promise.resolve({ failure: new Error('offline') });
+  }
   source.attempt ??= source.load().then(
-    (module) => ({ view: module.default }),
+    (view) => ({ view }),
     (failure: unknown) => ({ failure }),
   );
   return source.attempt;
@@ -84,19 +113,21 @@ function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySou
 }
 
 /**
- * Like React's `lazy`, but a failed load is not kept: offline it shows the offline notice and loads
- * again when the connection returns, so the screen comes back without a reload. Suspends while loading.
+ * Like React's `lazy` over `load` (usually an `import()`), drawing the view that `pick` takes from the
+ * module; but a failed load is not kept: offline it shows the offline notice and loads again when the
+ * connection returns, so the screen comes back without a reload. Suspends while loading.
  * A `quiet` view (a floating layer, a top-bar button) draws nothing while its load has failed.
  */
 // biome-ignore lint/suspicious/noExplicitAny: the same bound as React's own `lazy`.
-export function lazyView<T extends ComponentType<any>>(
-  load: () => Promise<{ default: T }>,
+export function lazyView<M, T extends ComponentType<any>>(
+  load: () => Promise<M>,
+  pick: (module: M) => T,
   options: { quiet?: boolean } = {},
 ): ComponentType<ComponentProps<T>> {
   type P = ComponentProps<T>;
   const source: LazySource<P> = {
     attempt: null,
-    load: load as LazySource<P>['load'],
+    load: () => loadFresh(load).then((module) => pick(module) as unknown as ComponentType<P>),
     quiet: options.quiet ?? false,
   };
   const view = (props: P) => <LazyViewHost source={source} viewProps={props} />;

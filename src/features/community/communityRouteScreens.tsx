@@ -2,16 +2,25 @@ import { lazyView } from '@/design/states/lazyView';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const RoomsHome = lazyView(() => import('./home/RoomsHome').then((m) => ({ default: m.RoomsHome })));
-const RoomFormPage = lazyView(() => import('./form/RoomFormPage').then((m) => ({ default: m.RoomFormPage })));
-const ChatSpacePage = lazyView(() =>
-  import('./space/ChatSpacePage').then((m) => ({ default: m.ChatSpacePage })),
+const RoomsHome = lazyView(
+  () => import('./home/RoomsHome'),
+  (m) => m.RoomsHome,
 );
-const OwnerControlsPage = lazyView(() =>
-  import('./owner/OwnerControlsPage').then((m) => ({ default: m.OwnerControlsPage })),
+const RoomFormPage = lazyView(
+  () => import('./form/RoomFormPage'),
+  (m) => m.RoomFormPage,
 );
-const RoomChatScreen = lazyView(() =>
-  import('./room/RoomChatScreen').then((m) => ({ default: m.RoomChatScreen })),
+const ChatSpacePage = lazyView(
+  () => import('./space/ChatSpacePage'),
+  (m) => m.ChatSpacePage,
+);
+const OwnerControlsPage = lazyView(
+  () => import('./owner/OwnerControlsPage'),
+  (m) => m.OwnerControlsPage,
+);
+const RoomChatScreen = lazyView(
+  () => import('./room/RoomChatScreen'),
+  (m) => m.RoomChatScreen,
 );
 
 /** The community pages under the names the route table gives them. */

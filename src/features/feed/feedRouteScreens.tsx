@@ -1,7 +1,8 @@
 import { lazyView } from '@/design/states/lazyView';
 
-const HomeFeedScreen = lazyView(() =>
-  import('./HomeFeedScreen').then((m) => ({ default: m.HomeFeedScreen })),
+const HomeFeedScreen = lazyView(
+  () => import('./HomeFeedScreen'),
+  (m) => m.HomeFeedScreen,
 );
 
 /** The home feed loads with its route. */

@@ -1,10 +1,17 @@
 import type { ComponentType } from 'react';
 import { lazyView } from '@/design/states/lazyView';
 
-const ProfilePage = lazyView(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
-const LibraryPage = lazyView(() => import('./LibraryPage').then((m) => ({ default: m.LibraryPage })));
-const EditProfilePage = lazyView(() =>
-  import('./edit/EditProfilePage').then((m) => ({ default: m.EditProfilePage })),
+const ProfilePage = lazyView(
+  () => import('./ProfilePage'),
+  (m) => m.ProfilePage,
+);
+const LibraryPage = lazyView(
+  () => import('./LibraryPage'),
+  (m) => m.LibraryPage,
+);
+const EditProfilePage = lazyView(
+  () => import('./edit/EditProfilePage'),
+  (m) => m.EditProfilePage,
 );
 
 type Args = Readonly<Record<string, unknown>>;

@@ -6,24 +6,33 @@ type Args = Readonly<Record<string, unknown>>;
 
 // The welcome and sign-in screen is the first one most visitors see; every other one loads with its
 // route.
-const TwoStepScreen = lazyView(() => import('./TwoStepScreen').then((m) => ({ default: m.TwoStepScreen })));
-const EmailCodeScreen = lazyView(() =>
-  import('./EmailCodeScreen').then((m) => ({ default: m.EmailCodeScreen })),
+const TwoStepScreen = lazyView(
+  () => import('./TwoStepScreen'),
+  (m) => m.TwoStepScreen,
 );
-const AccountStatusScreen = lazyView(() =>
-  import('./AccountStatusScreen').then((m) => ({ default: m.AccountStatusScreen })),
+const EmailCodeScreen = lazyView(
+  () => import('./EmailCodeScreen'),
+  (m) => m.EmailCodeScreen,
 );
-const ForgotPasswordScreen = lazyView(() =>
-  import('./ForgotPasswordScreen').then((m) => ({ default: m.ForgotPasswordScreen })),
+const AccountStatusScreen = lazyView(
+  () => import('./AccountStatusScreen'),
+  (m) => m.AccountStatusScreen,
 );
-const AccountSecurityPage = lazyView(() =>
-  import('../account/AccountSecurityPage').then((m) => ({ default: m.AccountSecurityPage })),
+const ForgotPasswordScreen = lazyView(
+  () => import('./ForgotPasswordScreen'),
+  (m) => m.ForgotPasswordScreen,
 );
-const SecurityPage = lazyView(() =>
-  import('../account/SecurityPage').then((m) => ({ default: m.SecurityPage })),
+const AccountSecurityPage = lazyView(
+  () => import('../account/AccountSecurityPage'),
+  (m) => m.AccountSecurityPage,
 );
-const DeleteAccountPage = lazyView(() =>
-  import('../account/DeleteAccountPage').then((m) => ({ default: m.DeleteAccountPage })),
+const SecurityPage = lazyView(
+  () => import('../account/SecurityPage'),
+  (m) => m.SecurityPage,
+);
+const DeleteAccountPage = lazyView(
+  () => import('../account/DeleteAccountPage'),
+  (m) => m.DeleteAccountPage,
 );
 
 /** The pre-app screens under the names the route table gives them (the router draws them in Suspense). */
