@@ -233,3 +233,28 @@ test('offline, the pill leaves the headers of the composer and of a conversation
     await browser.close();
   }
 });
+
+test('offline, a page whose code is not loaded yet says so and appears once the network is back', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openSignedIn(browser);
+    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+    // The help page's code is fetched only when it is first opened; offline that fetch fails.
+    const helpChunk = /\/assets\/HelpSupportPage-[^/]*\.(js|css)$/;
+    await page.route(helpChunk, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await goInApp(page, '/settings/help');
+    await page.getByRole('heading', { name: 'You are offline' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'not the crash page');
+    await screenshot(page, 'offline-lazy-page');
+
+    await page.unroute(helpChunk);
+    await context.setOffline(false);
+    await page.locator('[data-zk-help-page]').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('heading', { name: 'You are offline' }).count(), 0);
+    await screenshot(page, 'offline-lazy-page-back');
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});

@@ -23,6 +23,22 @@ function serverMessage(failure: unknown): string | null {
   return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
+/** The failed-load block of a load that failed for want of a connection. */
+export function offlineNotice(onRetry: () => void): NoticeStateProps {
+  return {
+    emoji: '✨',
+    onAction: onRetry,
+    actionLabel: translate('Try again'),
+    compact: false,
+    glassButton: true,
+    announce: true,
+    icon: 'wifi_off_rounded',
+    tone: 'blue',
+    title: translate('You are offline'),
+    message: translate('Reconnect and the city comes right back.'),
+  };
+}
+
 /** The words, glyph and tone of the shared failed-load block for one failure. */
 export function errorStateForFailure(failure: unknown, onRetry: () => void): NoticeStateProps {
   const fixed = {
@@ -35,13 +51,7 @@ export function errorStateForFailure(failure: unknown, onRetry: () => void): Not
   };
   switch (classifyFailure(failure)) {
     case 'offline':
-      return {
-        ...fixed,
-        icon: 'wifi_off_rounded',
-        tone: 'blue',
-        title: translate('You are offline'),
-        message: translate('Reconnect and the city comes right back.'),
-      };
+      return offlineNotice(onRetry);
     case 'rateLimited':
       return {
         ...fixed,
