@@ -23,8 +23,8 @@ function serverMessage(failure: unknown): string | null {
   return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
-/** The failed-load block of a load that failed for want of a connection. */
-export function offlineNotice(onRetry: () => void): NoticeStateProps {
+/** What every failed-load block shares: the retry action and its look. */
+function fixedParts(onRetry: () => void) {
   return {
     emoji: '✨',
     onAction: onRetry,
@@ -32,6 +32,13 @@ export function offlineNotice(onRetry: () => void): NoticeStateProps {
     compact: false,
     glassButton: true,
     announce: true,
+  };
+}
+
+/** The failed-load block of a load that failed for want of a connection. */
+export function offlineNotice(onRetry: () => void): NoticeStateProps {
+  return {
+    ...fixedParts(onRetry),
     icon: 'wifi_off_rounded',
     tone: 'blue',
     title: translate('You are offline'),
@@ -41,14 +48,7 @@ export function offlineNotice(onRetry: () => void): NoticeStateProps {
 
 /** The words, glyph and tone of the shared failed-load block for one failure. */
 export function errorStateForFailure(failure: unknown, onRetry: () => void): NoticeStateProps {
-  const fixed = {
-    emoji: '✨',
-    onAction: onRetry,
-    actionLabel: translate('Try again'),
-    compact: false,
-    glassButton: true,
-    announce: true,
-  };
+  const fixed = fixedParts(onRetry);
   switch (classifyFailure(failure)) {
     case 'offline':
       return offlineNotice(onRetry);
