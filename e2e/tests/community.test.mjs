@@ -346,3 +346,106 @@ test('a room that cannot be marked read keeps its count and the list says so', a
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+test('a room voice message is recorded, stopped, discarded, recorded again and sent', async () => {
+  const media = await launchBrowser({ fakeMedia: true });
+  try {
+    // The site owner may record in any room that allows voice.
+    const { page, context, errors } = await openSignedIn(media, {
+      member: { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' },
+    });
+    await context.grantPermissions(['microphone']);
+    await openCommunity(page);
+    await openRoom(page, 'Night Market');
+    const log = page.getByRole('log', { name: 'Messages' });
+    const played = log.getByRole('button', { name: 'Play voice message' });
+    const before = await played.count();
+    const record = page.getByRole('button', { name: 'Record a voice message' });
+
+    await record.click();
+    await page.getByRole('group', { name: /^\d+s \/ 60s$/ }).waitFor({ timeout: 10000 });
+    await page.getByRole('group', { name: '2s / 60s' }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'community-voice-recording');
+    await page.getByRole('button', { name: 'Stop recording' }).click();
+    const preview = page.getByRole('button', { name: /^Voice message: Play voice note/ });
+    await preview.waitFor({ timeout: 10000 });
+    await screenshot(page, 'community-voice-preview');
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await record.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    assert.equal(await played.count(), before, 'a discarded recording sends nothing');
+
+    await record.click();
+    await page.getByRole('group', { name: '2s / 60s' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Stop recording' }).click();
+    await preview.waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[role="log"] button[aria-label="Play voice message"]').length > n,
+      before,
+      { timeout: 15000 },
+    );
+    await record.waitFor({ timeout: 10000 });
+    await screenshot(page, 'community-voice-sent');
+    assertNoPageErrors(errors);
+    await context.close();
+  } finally {
+    await media.close();
+  }
+});
+
+/** The text of the demo's numbered wind reports in Kite Club. */
+const windLog = (n) => `Wind log ${n}: ${10 + (n % 9)} knots from the north-west.`;
+
+test('a reader scrolling back through a room keeps their place when the older page arrives', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await openRoom(page, 'Kite Club');
+  const log = page.getByRole('log', { name: 'Messages' });
+  await bubble(page, windLog(90)).waitFor({ timeout: 15000 });
+  // The newest page holds reports 53 to 90; the top of the list asks for the page before it.
+  const top = bubble(page, windLog(53));
+  for (let i = 0; i < 20 && (await top.count()) === 0; i++) {
+    await log.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(150);
+  }
+  await bubble(page, windLog(52)).waitFor({ state: 'attached', timeout: 15000 });
+  await page.waitForTimeout(600);
+  const view = await log.boundingBox();
+  const row = await top.boundingBox();
+  assert.ok(view && row, 'the message read before the page arrived is still drawn');
+  assert.ok(row.y >= view.y && row.y + row.height <= view.y + view.height, 'and stands in the view');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('a room settings form opened by its address after a reload is filled and keeps the description', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/community/night-market/settings');
+  await waitForPath(page, '/community/night-market/settings');
+  await page.reload();
+  const name = page.getByLabel('Room name');
+  const description = page.getByLabel('Description');
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('input')].some((i) => i.value === 'Night Market'),
+    null,
+    {
+      timeout: 20000,
+    },
+  );
+  assert.equal(await name.inputValue(), 'Night Market');
+  const text = 'Food stalls, late trains and what is open after midnight.';
+  assert.equal(await description.inputValue(), text);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Changes saved').first().waitFor({ timeout: 10000 });
+  await navigateInApp(page, '/community/night-market/settings');
+  await page.getByLabel('Description').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('input')].some((i) => i.value === 'Night Market'),
+  );
+  assert.equal(await page.getByLabel('Description').inputValue(), text);
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

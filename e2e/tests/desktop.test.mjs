@@ -2,7 +2,16 @@
 // dialog, full screen, the side panel from 1,760 px, in the dark and daylight looks.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, checkScreen, launchBrowser, openAsGuest, openSignedIn, pref } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openAsGuest,
+  openSignedIn,
+  pref,
+  screenshot,
+} from '../lib.mjs';
 
 const laptop = { width: 1280, height: 800 };
 const wide = { width: 1920, height: 1080 };
@@ -147,6 +156,69 @@ describe('desktop window at 1,280 × 800', () => {
       await page.keyboard.press('Control+1');
       await page.waitForTimeout(300);
       assert.equal(path(page), '/explore?search=1');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** How the page frame holds `selector`: the frame's scroll, and the element's edges against the frame's. */
+function frameFit(page, selector) {
+  return page.evaluate((sel) => {
+    const frame = document.querySelector('[data-zk-desktop-page]');
+    const box = frame.getBoundingClientRect();
+    const inner = document.querySelector(sel)?.getBoundingClientRect();
+    return {
+      scrollTop: frame.scrollTop,
+      overflow: frame.scrollHeight - frame.clientHeight,
+      topCut: inner ? Math.max(0, box.top - inner.top) : null,
+      bottomCut: inner ? Math.max(0, inner.bottom - box.bottom) : null,
+    };
+  }, selector);
+}
+
+/** Whether a click at the middle of the located element lands on it. */
+function reachable(locator) {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
+describe('desktop page frame at 1,280 × 800', () => {
+  it('fits the page in the frame: the feed is whole and typing a message never scrolls the frame', async () => {
+    const { page, context, errors } = await openSignedIn(browser, { viewport: laptop });
+    try {
+      await page
+        .locator('[data-zk-desktop-page] [data-zk-feed-scroller]')
+        .first()
+        .waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      await screenshot(page, 'desktop-1280-feed-frame');
+      assert.deepEqual(await frameFit(page, '[data-zk-feed-scroller]'), {
+        scrollTop: 0,
+        overflow: 0,
+        topCut: 0,
+        bottomCut: 0,
+      });
+
+      await navigateInApp(page, '/messages/103');
+      const field = page.getByRole('textbox', { name: 'Message' });
+      await field.waitFor({ timeout: 15000 });
+      await field.click();
+      await page.keyboard.type('See you at the pier');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'desktop-1280-conversation-typing');
+      const fit = await frameFit(page, '[data-zk-desktop-page] [data-zk-screen]');
+      assert.equal(fit.scrollTop, 0, 'the frame never scrolls');
+      assert.equal(fit.topCut, 0, 'the conversation header is not under the title bar');
+      assert.equal(fit.bottomCut, 0, 'the message field is inside the frame');
+      const back = page.locator('[data-zk-desktop-page]').getByRole('button', { name: 'Back' }).first();
+      assert.ok(await reachable(back), 'Back takes the click');
+      await back.click();
+      await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 5000 });
       assertNoPageErrors(errors);
     } finally {
       await context.close();

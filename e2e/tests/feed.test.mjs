@@ -9,6 +9,7 @@ import {
   openAsGuest,
   openSignedIn,
   pref,
+  screenshot,
 } from '../lib.mjs';
 
 // axe looks at the feed itself; the shell's top bar has its own tests.
@@ -107,6 +108,52 @@ test('opening a post and coming back returns to the same place in the feed', asy
     after && Math.abs(after.top - before.top) < 40,
     `card ${before.key} at ${before.top}, back at ${after?.top}`,
   );
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+// The handles (without "@") of the cards now in the page.
+const cardHandles = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-zk-post] button[aria-label^="Open the profile of"] bdi')]
+      .map((el) => el.textContent ?? '')
+      .filter((text) => text.startsWith('@'))
+      .map((text) => text.slice(1)),
+  );
+
+test("a member blocks an author from a card's menu and their posts leave the feed", async () => {
+  const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  // The first card whose menu offers a block (the member's own posts do not).
+  let name = null;
+  const count = await cards(page);
+  for (let i = 0; i < count && !name; i++) {
+    await page.locator('[data-zk-post]').nth(i).getByRole('button', { name: 'More options' }).click();
+    const block = page.getByRole('button', { name: /^Block / });
+    await page.getByRole('button', { name: 'Copy link' }).waitFor({ timeout: 5000 });
+    if ((await block.count()) > 0) {
+      name = (await block.innerText()).replace(/^Block /, '').trim();
+      await block.click();
+    } else {
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Copy link' }).waitFor({ state: 'detached', timeout: 5000 });
+    }
+  }
+  assert.ok(name, 'a card offers "Block {name}"');
+  assert.ok((await cardHandles(page)).includes(name), `${name} has a card`);
+  await page.getByRole('heading', { name: `Block ${name}?` }).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Block', exact: true }).last().click();
+  await page.getByText(`${name} is blocked`).waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    (handle) =>
+      ![...document.querySelectorAll('[data-zk-post] button[aria-label^="Open the profile of"] bdi')].some(
+        (el) => el.textContent === `@${handle}`,
+      ),
+    name,
+    { timeout: 10000 },
+  );
+  assert.ok((await cards(page)) > 0, 'the other posts stay');
+  await screenshot(page, 'feed-after-block');
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -6,8 +6,10 @@ import {
   assertNoPageErrors,
   launchBrowser,
   lookAroundAsGuest,
+  navigateInApp,
   openApp,
   openAsGuest,
+  openSignedIn,
   screenshot,
   waitForRoot,
 } from '../lib.mjs';
@@ -162,6 +164,95 @@ test('offline, the Universe page keeps its last counts and the banner tells thei
     const back = page.locator('[data-zk-offline-banner="back"]');
     await back.waitFor({ timeout: 8000 });
     assert.equal(await back.innerText(), 'Back in the city');
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});
+
+/**
+ * Fails when the offline pill overlaps the page's header, or when a tap at the middle of one of the
+ * header's buttons would land on something laid over it.
+ */
+async function assertHeaderFree(page, header, label) {
+  const pill = await page.locator('[data-zk-offline-banner="offline"] > *').boundingBox();
+  const box = await header.boundingBox();
+  assert.ok(pill && box, `${label}: the pill and the header show`);
+  const overlaps =
+    pill.x < box.x + box.width &&
+    box.x < pill.x + pill.width &&
+    pill.y < box.y + box.height &&
+    box.y < pill.y + pill.height;
+  assert.ok(!overlaps, `${label}: the pill lies over the header`);
+  const covered = await header.evaluate((el) =>
+    [...el.querySelectorAll('button')]
+      .filter((button) => {
+        const r = button.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit === null || !button.contains(hit);
+      })
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+  );
+  assert.deepEqual(covered, [], `${label}: covered header buttons`);
+}
+
+test('offline, the pill leaves the headers of the composer and of a conversation free', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openSignedIn(browser);
+    // Both pages once online, so their code is at hand once the network is gone.
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await navigateInApp(page, '/messages/103');
+    await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+    await back.click();
+    await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 10000 });
+    await navigateInApp(page, '/create/post');
+    const composer = page.locator('[data-composer="post"]');
+    await composer.waitFor({ timeout: 15000 });
+
+    await context.setOffline(true);
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'offline-composer-header');
+    await assertHeaderFree(page, composer.locator('header'), 'composer');
+    assert.equal(await composer.getByRole('button', { name: 'Post', exact: true }).count(), 1);
+    await composer.getByRole('button', { name: 'Back', exact: true }).click();
+    await composer.waitFor({ state: 'detached', timeout: 10000 });
+
+    await navigateInApp(page, '/messages/103');
+    await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'offline-conversation-header');
+    await assertHeaderFree(page, back.locator('xpath=ancestor::header[1]'), 'conversation');
+    await back.click();
+    await page.waitForFunction(() => location.pathname !== '/messages/103', null, { timeout: 10000 });
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('offline, a page whose code is not loaded yet says so and appears once the network is back', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openSignedIn(browser);
+    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+    // The help page's code is fetched only when it is first opened; offline that fetch fails.
+    const helpChunk = /\/assets\/HelpSupportPage-[^/]*\.(js|css)$/;
+    await page.route(helpChunk, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await goInApp(page, '/settings/help');
+    await page.getByRole('heading', { name: 'You are offline' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'not the crash page');
+    await screenshot(page, 'offline-lazy-page');
+
+    await page.unroute(helpChunk);
+    await context.setOffline(false);
+    await page.locator('[data-zk-help-page]').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('heading', { name: 'You are offline' }).count(), 0);
+    await screenshot(page, 'offline-lazy-page-back');
     assertNoPageErrors(errors);
   } finally {
     await browser.close();

@@ -19,9 +19,9 @@ after(async () => {
   await browser?.close();
 });
 
-async function openShell(path = '/feed') {
+async function openShell(path = '/feed', options = {}) {
   // A first-time visitor lands on the welcome page; looking around as a guest opens the tabs.
-  const opened = await openAsGuest(browser, { path, reducedMotion: 'reduce' });
+  const opened = await openAsGuest(browser, { path, reducedMotion: 'reduce', ...options });
   if (!opened.shell) {
     await opened.context.close();
     throw new Error('looking around as a guest did not open the tab shell');
@@ -132,6 +132,30 @@ test('a fast fling from Games lands on the next branch only, and Reels hides the
   await context.close();
 });
 
+test('after a finger swipes to the next branch, the next tap acts', async () => {
+  const opened = await openShell('/feed', { touch: true });
+  const { page, context, errors } = opened;
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="3"]').tap();
+  await waitForBranch(page, 3);
+  const cdp = await context.newCDPSession(page);
+  const y = 420;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 27, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForBranch(page, 4);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'shell-after-touch-swipe');
+  // The very next tap, on an entry of the bar, switches the branch.
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="1"]').tap();
+  await waitForBranch(page, 1);
+  assert.match(new URL(page.url()).pathname, /^\/explore/);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 const looks = [
   { name: 'dark', storage: {} },
   { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
@@ -150,10 +174,14 @@ for (const look of looks) {
     await bubble.waitFor({ timeout: 10000 });
     const box = await bubble.boundingBox();
     assert.ok(box, 'the bubble has a place on screen');
-    assert.equal(Math.round(box.width), 76);
-    // Clear of the top bar and of the tab bar.
-    assert.ok(box.y >= 108, `bubble top ${box.y}`);
-    assert.ok(box.y + box.height <= 844 - 84, `bubble bottom ${box.y + box.height}`);
+    // The 60 px button at its first place: 12 px from the right, 110 px above its lowest top
+    // (844 − 84 − 12 − 60 = 688), clear of the top bar and of the tab bar.
+    assert.deepEqual([box.x, box.y, box.width, box.height].map(Math.round), [
+      390 - 60 - 12,
+      688 - 110,
+      60,
+      60,
+    ]);
     // A guest has nothing unread: the teal face.
     assert.equal(await bubble.getAttribute('data-unread'), 'false');
     await checkScreen(page, `shell-chat-bubble-${look.name}`);
@@ -170,6 +198,30 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+test('the chat bubble dropped left of the middle by its 60 px button snaps to the left side', async () => {
+  const { page, context, errors } = await openShell('/feed');
+  const bubble = page.locator('[data-zk-floating="chat"] button');
+  await bubble.waitFor({ timeout: 10000 });
+  const start = await bubble.boundingBox();
+  assert.ok(start, 'the bubble has a place on screen');
+  // Held by its middle and let go still with its left at 160: 160 + 30 is left of 195.
+  await page.mouse.move(start.x + 30, start.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(450);
+  for (let x = start.x + 30; x > 190; x -= 20) await page.mouse.move(x, start.y + 30);
+  await page.mouse.move(190, start.y + 30);
+  await page.waitForTimeout(300);
+  await page.mouse.move(190, start.y + 31);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  const end = await bubble.boundingBox();
+  assert.ok(end, 'the bubble stays on screen');
+  assert.equal(Math.round(end.x), 12);
+  assert.equal(page.url().includes('/auth/sign-in'), false);
+  assertNoPageErrors(errors);
+  await context.close();
+});
 
 /** The face's arc phase when first drawn, and whether it moves on from there within 3 s. */
 async function arcMoves(page) {

@@ -1,9 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { setFeatureHook } from '@/core/features/featureHooks';
+import { lazyView } from '@/design/states/lazyView';
 
 // The bubble loads with community chat, after the tab shell's first frame.
-const CommunityChatBubble = lazy(() =>
-  import('@/features/community/bubble/CommunityChatBubble').then((m) => ({ default: m.CommunityChatBubble })),
+const CommunityChatBubble = lazyView(
+  () => import('@/features/community/bubble/CommunityChatBubble'),
+  (m) => m.CommunityChatBubble,
+  { quiet: true },
 );
 
 /** The community chat bubble floats over the tab shell. */

@@ -1,8 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { setFeatureHook } from '@/core/features/featureHooks';
+import { lazyView } from '@/design/states/lazyView';
 
-const FollowEarnEntry = lazy(() =>
-  import('@/features/follows/earn/FollowEarnEntry').then((m) => ({ default: m.FollowEarnEntry })),
+const FollowEarnEntry = lazyView(
+  () => import('@/features/follows/earn/FollowEarnEntry'),
+  (m) => m.FollowEarnEntry,
+  { quiet: true },
 );
 
 /** The top bar's follow-and-earn button loads with its feature, after the first frame. */

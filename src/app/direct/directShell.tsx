@@ -1,9 +1,12 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { setFeatureHook } from '@/core/features/featureHooks';
+import { lazyView } from '@/design/states/lazyView';
 
 // Registered at start-up, drawn with the tab shell: the update check loads with it.
-const UpdateCheckHost = lazy(() =>
-  import('@/app/shell/update/UpdateCheckHost').then((m) => ({ default: m.UpdateCheckHost })),
+const UpdateCheckHost = lazyView(
+  () => import('@/app/shell/update/UpdateCheckHost'),
+  (m) => m.UpdateCheckHost,
+  { quiet: true },
 );
 
 /** The shell's content with the quiet update check and its prompt running beside it. */

@@ -1,8 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 import { registerUniverseSheetContent } from '@/design/universe/openUniverseSheet';
 
 // Registered at start-up, drawn only when the emblem is tapped: the menu loads then.
-const UniverseMenu = lazy(() => import('./UniverseMenu').then((m) => ({ default: m.UniverseMenu })));
+const UniverseMenu = lazyView(
+  () => import('./UniverseMenu'),
+  (m) => m.UniverseMenu,
+);
 
 /** The universe sheet that the top bar's emblem opens holds the app's menu. */
 export function registerUniverseMenu(): void {

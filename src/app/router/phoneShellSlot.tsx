@@ -1,10 +1,12 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { useDesktopWindow } from '@/app/root/platformMedia';
+import { lazyView } from '@/design/states/lazyView';
 import type { TabShellProps } from './tabShellContract';
 
 // On a wide desktop browser the desktop shell frames the app; its branches show without the pager.
-const DesktopBranches = lazy(() =>
-  import('@/app/shell/desktop/DesktopBranches').then((m) => ({ default: m.DesktopBranches })),
+const DesktopBranches = lazyView(
+  () => import('@/app/shell/desktop/DesktopBranches'),
+  (m) => m.DesktopBranches,
 );
 
 // The phone shell is looked up rather than imported, so the router stands on its own while the shell
@@ -15,11 +17,7 @@ const shellModules = import.meta.glob<{ PhoneShell?: ComponentType<TabShellProps
 const loadShell = Object.values(shellModules)[0];
 
 const LazyShell = loadShell
-  ? lazy(async () => {
-      const module = await loadShell();
-      const Shell = module.PhoneShell;
-      return { default: Shell ?? ((props: TabShellProps) => <>{props.outlet}</>) };
-    })
+  ? lazyView(loadShell, (module) => module.PhoneShell ?? ((props: TabShellProps) => <>{props.outlet}</>))
   : null;
 
 function DefaultPhoneShell(props: TabShellProps) {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { ItemMenuButton } from '@/app/placeholders/ItemMenuButton';
 import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholders/placeholderRoutes';
@@ -10,6 +10,7 @@ import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { lazyView } from '@/design/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
@@ -29,19 +30,26 @@ import type { ScreenArgs } from './routeArgs';
 setCreateFlowOpener(() => void openCreateSheet());
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
-const UniversePage = lazy(() =>
-  import('@/app/universe/UniversePage').then((m) => ({ default: m.UniversePage })),
+const UniversePage = lazyView(
+  () => import('@/app/universe/UniversePage'),
+  (m) => m.UniversePage,
 );
-const UpdatePage = lazy(() =>
-  import('@/app/shell/update/UpdatePage').then((m) => ({ default: m.UpdatePage })),
+const UpdatePage = lazyView(
+  () => import('@/app/shell/update/UpdatePage'),
+  (m) => m.UpdatePage,
 );
-const PlaceholderPage = lazy(() =>
-  import('@/app/placeholders/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
+const PlaceholderPage = lazyView(
+  () => import('@/app/placeholders/PlaceholderPage'),
+  (m) => m.PlaceholderPage,
 );
-const SuperLikePacksSlot = lazy(() =>
-  import('@/features/posts/superlikes/SuperLikePacks').then((m) => ({ default: m.SuperLikePacks })),
+const SuperLikePacksSlot = lazyView(
+  () => import('@/features/posts/superlikes/SuperLikePacks'),
+  (m) => m.SuperLikePacks,
 );
-const InAppWebPage = lazy(() => import('@/app/web/InAppWebPage').then((m) => ({ default: m.InAppWebPage })));
+const InAppWebPage = lazyView(
+  () => import('@/app/web/InAppWebPage'),
+  (m) => m.InAppWebPage,
+);
 
 // The post menu's report and block entries open the settings' report sheet.
 setTargetActionOpener(openTargetActionSheet);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseSignedInUser } from '@/core/people/signedInUser';
 import { createFakeSessionDeps, sampleAccount } from '@/features/auth/session/fakeSessionDeps';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
-import { accountSessionOf } from './accountSessionOf';
+import { accountSessionOf, accountSummaryOf } from './accountSessionOf';
 
 describe('the session port of the settings pages', () => {
   it('answers the same summary until the session changes, then the new member', async () => {
@@ -25,5 +25,14 @@ describe('the session port of the settings pages', () => {
     expect(session.getSnapshot()).toBe(first);
     expect(changes).toBeGreaterThan(0);
     stop();
+  });
+
+  it.each([
+    ['keeps the public id', 'u-usrdemo-demo-public', 'u-usrdemo-demo-public'],
+    ['gives no public id when the member has none', null, ''],
+  ])('the summary %s', (_name, publicId, kept) => {
+    const user = parseSignedInUser({ user_id: 'usr_demo', username: 'demo', public_id: publicId });
+    const summary = accountSummaryOf({ status: 'signedIn', user, guestBrowsing: false, unconfirmed: false });
+    expect(summary?.publicId).toBe(kept);
   });
 });

@@ -21,6 +21,7 @@ export function accountSummaryOf(state: AuthState): AccountSummary | null {
     pokeEnabled: user.poke_enabled,
     deletionRequested: user.deletion_requested,
     points: user.points,
+    publicId: user.public_id,
   });
 }
 

@@ -182,6 +182,46 @@ describe('phone shell', () => {
     expect(pill()?.dataset.position).toBe('0');
   });
 
+  // A finger's drag is followed by no click; a mouse drag ends in one on whatever lies under it.
+  it.each([
+    ['touch', false],
+    ['mouse', true],
+  ])(
+    'after a %s drag to the next branch (own click: %s), only the next tap reaches the page',
+    (pointerType, ownClick) => {
+      fakeNavigator();
+      const tapped = vi.fn();
+      const goBranch = vi.fn();
+      render(
+        <Provider store={createStore()}>
+          <PhoneShell
+            branchIndex={0}
+            outlet={
+              <button type="button" onClick={tapped}>
+                Act
+              </button>
+            }
+            goBranch={goBranch}
+          />
+        </Provider>,
+      );
+      const button = screen.getByRole('button', { name: 'Act' });
+      fireEvent.pointerDown(button, { pointerId: 1, clientX: 330, clientY: 400, button: 0, pointerType });
+      for (const x of [300, 240, 180, 120, 60])
+        fireEvent.pointerMove(button, { pointerId: 1, clientX: x, clientY: 400, pointerType });
+      fireEvent.pointerUp(button, { pointerId: 1, clientX: 60, clientY: 400, pointerType });
+      expect(goBranch).toHaveBeenCalledWith(1);
+      // The mouse drag's own click, if any, comes before the next press.
+      if (ownClick) fireEvent.click(button);
+      expect(tapped).not.toHaveBeenCalled();
+      // The next tap: press, release, click.
+      fireEvent.pointerDown(button, { pointerId: 2, clientX: 200, clientY: 400, button: 0, pointerType });
+      fireEvent.pointerUp(button, { pointerId: 2, clientX: 200, clientY: 400, pointerType });
+      fireEvent.click(button);
+      expect(tapped).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('springs back after a short drag that comes to rest before release', async () => {
     fakeNavigator();
     const { container, goBranch, store } = renderShell(3);

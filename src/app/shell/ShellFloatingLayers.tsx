@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Component, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { recordCrash } from '@/core/crash/crashReporter';
 import { featureHooks } from '@/core/features/featureHooks';
 import styles from './PhoneShell.module.css';
 
@@ -15,6 +16,20 @@ function measuredInsets(element: HTMLElement | null): { top: number; bottom: num
     top: Number.isFinite(top) ? top : floatingTopClearance,
     bottom: Number.isFinite(bottom) ? bottom : floatingBottomClearance,
   };
+}
+
+/** A floating layer that breaks draws nothing; the page under it stays. */
+class FloatingLayerBoundary extends Component<{ name: string; children: ReactNode }, { broken: boolean }> {
+  override state = { broken: false };
+  static getDerivedStateFromError() {
+    return { broken: true };
+  }
+  override componentDidCatch(error: unknown) {
+    recordCrash(error, 'react', { context: `floating ${this.props.name}` });
+  }
+  override render() {
+    return this.state.broken ? null : this.props.children;
+  }
 }
 
 /**
@@ -40,12 +55,12 @@ export function ShellFloatingLayers({ reelsShowing }: { reelsShowing: boolean })
     <div ref={box} className={styles.floatingLayers} data-zk-floating-layers="">
       {!reelsShowing && floatingChatBubble && (
         <div className={styles.floatingLayer} data-zk-floating="chat">
-          {floatingChatBubble(props)}
+          <FloatingLayerBoundary name="chat">{floatingChatBubble(props)}</FloatingLayerBoundary>
         </div>
       )}
       {floatingMusicButton && (
         <div className={styles.floatingLayer} data-zk-floating="music" data-reels={reelsShowing}>
-          {floatingMusicButton(props)}
+          <FloatingLayerBoundary name="music">{floatingMusicButton(props)}</FloatingLayerBoundary>
         </div>
       )}
     </div>

@@ -16,6 +16,7 @@ const velocityWindowMs = 100;
 
 interface Tracking {
   id: number;
+  mouse: boolean;
   startX: number;
   lastX: number;
   slop: number;
@@ -43,6 +44,7 @@ export function usePagerDrag(handlers: DragHandlers) {
       recognizer.accept(event.pointerId, event.clientX, event.clientY);
       trackRef.current = {
         id: event.pointerId,
+        mouse: event.pointerType === 'mouse',
         startX: event.clientX,
         lastX: event.clientX,
         slop,
@@ -91,7 +93,8 @@ export function usePagerDrag(handlers: DragHandlers) {
       trackRef.current = null;
       recognizer.forget(event.pointerId);
       if (!track.dragging) return;
-      suppressClickRef.current = true;
+      // Only a mouse drag ends in a click; a finger's drag does not, so its next tap must go through.
+      suppressClickRef.current = track.mouse;
       const first = track.samples[0];
       const last = track.samples[track.samples.length - 1];
       let velocity: number | null = null;
@@ -113,7 +116,12 @@ export function usePagerDrag(handlers: DragHandlers) {
     [recognizer],
   );
 
-  /** A drag ends in a click on whatever is under the pointer; that click is swallowed. */
+  /** A new press is never the drag's own click. */
+  const pressCapture = useCallback(() => {
+    suppressClickRef.current = false;
+  }, []);
+
+  /** A mouse drag ends in a click on whatever is under the pointer; that click is swallowed. */
   const clickCapture = useCallback((event: React.MouseEvent) => {
     if (!suppressClickRef.current) return;
     suppressClickRef.current = false;
@@ -122,6 +130,7 @@ export function usePagerDrag(handlers: DragHandlers) {
   }, []);
 
   const mainHandlers = {
+    onPointerDownCapture: pressCapture,
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => down(e, mainSlopPx),
     onPointerMove: move,
     onPointerUp: up,

@@ -16,6 +16,8 @@ export interface AccountSummary {
   readonly deletionRequested: boolean;
   /** The member's points balance, when the session knows it. */
   readonly points?: number;
+  /** The member's public id, when there is one: posts may name their author by it. */
+  readonly publicId?: string;
 }
 
 /**

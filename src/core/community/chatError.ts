@@ -1,4 +1,5 @@
 import { isApiError } from '@/core/api/apiError';
+import { recordCrash } from '@/core/crash/crashReporter';
 
 /** The failure of community chat: a snake-case code and the HTTP status behind it (0 when none). */
 export class ChatError extends Error {
@@ -14,6 +15,9 @@ export class ChatError extends Error {
     return `ChatError(${this.code}, ${this.status})`;
   }
 }
+
+/** The code of a failure that is no server's answer; it reads as the general text. */
+export const codeFaultCode = 'unexpected';
 
 const codeLike = /^[a-z_]{3,40}$/;
 
@@ -33,7 +37,14 @@ export function toChatError(failure: unknown): ChatError {
   if (isApiError(failure)) {
     return new ChatError(pickChatErrorCode(failure.code, failure.message, failure.status), failure.status);
   }
-  return new ChatError('network', 0);
+  // The API client turns every transport failure into an ApiError, so anything else is a fault of
+  // the code: it is reported, and the member gets the general text rather than a false "no connection".
+  recordCrash(failure, 'zone', {
+    stack: failure instanceof Error ? failure.stack : undefined,
+    context: 'community chat',
+    fatal: false,
+  });
+  return new ChatError(codeFaultCode, 0);
 }
 
 /** A path-segment check refusing a room id reads as an unavailable room. */

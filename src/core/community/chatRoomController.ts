@@ -156,6 +156,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async open(): Promise<void> {
     const g = ++this.#generation;
+    // A closed controller never marks its room again: nothing would clear the mark.
+    if (!this.#closed) this.store.enterRoom(this.roomId);
     const room = this.store.roomById(this.roomId);
     this.#deliveredThrough = 0;
     this.#readThrough = 0;
@@ -202,6 +204,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   close(): void {
     if (this.#closed) return;
     this.sendActivity(false);
+    this.store.leaveRoom(this.roomId);
     this.#closed = true;
     this.#generation++;
     for (const t of [this.#readTimer, this.#memberTimer]) if (t) clearTimeout(t);
@@ -707,15 +710,26 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     return this.sendMessage('', asset.kind, asset.id);
   }
 
-  /** Sends a finished voice recording; too large a file is refused before any upload. */
+  /**
+   * Sends a finished voice recording; too large a file is refused before any upload. The bytes are
+   * read first: a stored file's handle stops reading once the file is removed.
+   */
   async sendVoice(recording: Blob): Promise<boolean> {
+    if (this.state.busy || this.state.uploadProgress !== null) return false;
     if (recording.size > voiceLimitBytes) {
       this.#patch({ errorCode: 'unsupported_media' });
       return false;
     }
     const type = recording.type.split(';')[0] || 'audio/mp4';
     const name = `community_voice_${this.#now()}.${type.includes('webm') ? 'webm' : 'm4a'}`;
-    return this.#upload(new File([recording], name, { type }), 'voice');
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await recording.arrayBuffer();
+    } catch {
+      this.#patch({ errorCode: 'retry' });
+      return false;
+    }
+    return this.#upload(new File([bytes], name, { type }), 'voice');
   }
 
   setUploadProgress(progress: number | null): void {

@@ -8,9 +8,14 @@ import { readRoomsPage } from './records';
 
 /** What the server does with each stream it opens. */
 type StreamPlay = (stream: ReadableStreamDefaultController<Uint8Array>) => void;
+/** How the stream request is answered: its status, and a promise the answer waits for. */
+interface StreamAnswer {
+  status?: number;
+  held?: Promise<void>;
+}
 
 /** The chat API as far as the stream needs it; every stream follows the same play. */
-function streamingApi(play: StreamPlay) {
+function streamingApi(play: StreamPlay, answer: StreamAnswer = {}) {
   const opens: number[] = [];
   const cancelled: number[] = [];
   const reconnectReports: unknown[] = [];
@@ -26,13 +31,14 @@ function streamingApi(play: StreamPlay) {
     openStream: async () => {
       const index = opens.length;
       opens.push(Date.now());
+      await answer.held;
       const body = new ReadableStream<Uint8Array>({
         start: (controller) => play(controller),
         cancel: () => {
           cancelled.push(index);
         },
       });
-      return { status: 200, body } as unknown as Response;
+      return { status: answer.status ?? 200, body } as unknown as Response;
     },
   };
   return { api: api as unknown as CommunityChatApi, opens, cancelled, reconnectReports };
@@ -40,8 +46,8 @@ function streamingApi(play: StreamPlay) {
 
 const stores: CommunityChatStore[] = [];
 
-function startStore(play: StreamPlay) {
-  const served = streamingApi(play);
+function startStore(play: StreamPlay, answer?: StreamAnswer) {
+  const served = streamingApi(play, answer);
   const store = new CommunityChatStore({
     api: served.api,
     storage: new MemoryKeyValueStore(),
@@ -104,5 +110,24 @@ describe('the chat stream framer limit', () => {
     expect(opens).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(opens).toHaveLength(2);
+  });
+});
+
+describe('a stream body that will not be read', () => {
+  it.each([
+    ['an answer that arrives after the app went to the background', 200, true],
+    ['an answer outside 2xx', 503, false],
+  ])('is cancelled: %s', async (_, status, late) => {
+    let release = () => {};
+    const held = late ? new Promise<void>((r) => (release = r)) : undefined;
+    const { store, opens, cancelled } = startStore(() => {}, { status, held });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opens).toHaveLength(1);
+    if (late) {
+      store.pause();
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(cancelled).toEqual([0]);
   });
 });

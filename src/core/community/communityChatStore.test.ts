@@ -349,6 +349,44 @@ describe('marking all rooms read', () => {
   });
 });
 
+describe('the new-message sound', () => {
+  it.each([
+    ['plays when no room is showing', false, 1],
+    ['stays quiet while the member reads a room', true, 0],
+  ])('%s', async (_, reading, sounds) => {
+    const storage = new MemoryKeyValueStore();
+    await storage.set('zrk-community:usr_demo:sound', 'true');
+    const playSound = vi.fn();
+    let clock = Date.now();
+    const api = await apiFor('usr_demo');
+    const store = new CommunityChatStore({
+      api,
+      storage,
+      lifecycle: new ManualLifecycle(),
+      member: new Member('usr_demo'),
+      playSound,
+      // Every reading of the clock is past the gap between two alerts.
+      now: () => (clock += 3_000),
+    });
+    stores.push(store);
+    const other = await signedInStore('usr_mira');
+    await vi.waitFor(() => expect(store.state.live && other.store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    if (reading) {
+      await room.open();
+      // The room's own read mark lowers the total; only the next message raises it.
+      await vi.waitFor(() => expect(store.roomById('night-market')?.unread).toBe(0));
+    }
+    const unread = () => store.roomById('lobby')?.unread ?? 0;
+    const [before, soundsBefore, unseenBefore] = [unread(), playSound.mock.calls.length, store.state.unseen];
+    await other.store.enqueueAndSend('lobby', draft('lobby-1', 'Anyone at the gate?'));
+    await vi.waitFor(() => expect(unread()).toBeGreaterThan(before));
+    expect(playSound.mock.calls.length - soundsBefore).toBe(sounds);
+    expect(store.state.unseen - unseenBefore).toBe(sounds);
+    room.close();
+  });
+});
+
 describe('an open room', () => {
   it('loads its newest messages, sends, and sees a second member’s message arrive live', async () => {
     const a = await signedInStore('usr_demo');

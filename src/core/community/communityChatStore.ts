@@ -110,6 +110,11 @@ export function isFinalRefusal(error: ChatError): boolean {
   return error.status >= 400 && error.status < 500 && ![401, 408, 429].includes(error.status);
 }
 
+/** A body that will not be read is cancelled, so its connection does not stay open. */
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => {});
+}
+
 export function unreadTotal(rooms: readonly CommunityRoom[]): number {
   let total = 0;
   for (const r of rooms) if (r.joined && !r.muted && !r.deleted) total += Math.max(0, r.unread);
@@ -146,6 +151,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   #lastMarkAll = 0;
   #lastAlert = 0;
   #chatOpen = false;
+  /** The room whose screen is showing; empty for none. */
+  #activeRoom = '';
   #disposed = false;
   readonly #stops: (() => void)[] = [];
 
@@ -349,8 +356,10 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       cursor: Math.max(this.state.cursor, page.cursor),
     });
     if (after > before) {
-      if (!this.#chatOpen) this.#patch({ unseen: this.state.unseen + 1 });
-      this.#alert();
+      // A member reading the chat in the foreground sees the new messages; nothing else tells them.
+      const open = this.#chatOpen || this.#activeRoom !== '';
+      if (!open) this.#patch({ unseen: this.state.unseen + 1 });
+      if (!open || !this.state.foreground) this.#alert();
     }
   }
 
@@ -509,6 +518,17 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   setChatOpen(open: boolean): void {
     this.#chatOpen = open;
     if (open && this.state.unseen !== 0) this.#patch({ unseen: 0 });
+  }
+
+  /** A room screen is showing this room; it counts as the chat being open. */
+  enterRoom(roomId: string): void {
+    this.#activeRoom = roomId;
+    if (this.state.unseen !== 0) this.#patch({ unseen: 0 });
+  }
+
+  /** A room screen ends; a screen of another room that opened meanwhile keeps its mark. */
+  leaveRoom(roomId: string): void {
+    if (this.#activeRoom === roomId) this.#activeRoom = '';
   }
 
   async toggleFavorite(roomId: string): Promise<void> {
@@ -672,10 +692,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       const response = await this.#o.api.openStream(token, this.state.cursor, abort.signal);
       if (stale()) {
         abort.abort();
+        discardBody(response);
         return;
       }
       if (response.status < 200 || response.status > 299 || !response.body) {
         abort.abort();
+        discardBody(response);
         this.#abort = null;
         this.#scheduleReconnect(g);
         return;

@@ -5,7 +5,7 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatError } from './chatError';
-import { CommunityMedia, mediaFileName } from './communityMedia';
+import { CommunityMedia, mediaFileName, mediaMemoryMaxBytes } from './communityMedia';
 
 function setUp(reply: () => Response) {
   const client = new ApiClient({
@@ -19,7 +19,45 @@ function setUp(reply: () => Response) {
 
 describe('community media', () => {
   it('names a file by the id without characters outside letters, digits, "_" and "-"', () => {
-    expect(mediaFileName('a/b:c_d-9', 'm4a')).toBe('abc_d-9.m4a');
+    expect(mediaFileName('abc_d-9', 'm4a')).toBe('abc_d-9.m4a');
+    expect(mediaFileName('a/b:c_d-9', 'm4a')).toMatch(/^abc_d-9[^.]*\.m4a$/);
+  });
+
+  it('gives ids that differ only in removed characters names of their own', () => {
+    const ids = ['ab', 'a.b', 'ab.', '.ab', 'a..b', 'a~b', 'a@b', 'a~2e-62', 'ab~61-2e-62', 'a-b', 'a_b'];
+    const names = ids.map((id) => mediaFileName(id, 'img'));
+    expect(new Set(names).size).toBe(ids.length);
+    for (const name of names) expect(name).toMatch(/^[A-Za-z0-9_~-]+\.img$/);
+  });
+
+  it('holds media addresses up to the byte limit and revokes the oldest no view holds', async () => {
+    const part = Math.floor(mediaMemoryMaxBytes / 2.5);
+    const { media } = setUp(() => new Response(new Uint8Array(part)));
+    let made = 0;
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:m${++made}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const a = await media.objectUrl('a', 'img');
+      const b = await media.objectUrl('b', 'img');
+      a.release();
+      b.release();
+      // A view shows "a" again, so "b" is now the least recently used.
+      const again = await media.objectUrl('a', 'img');
+      expect(again.url).toBe(a.url);
+      expect(revoke).not.toHaveBeenCalled();
+      const c = await media.objectUrl('c', 'img');
+      expect(revoke.mock.calls).toEqual([[b.url]]);
+      // "a" leaves while its view still shows it: revoked only once that view lets it go.
+      await media.objectUrl('d', 'img');
+      expect(revoke.mock.calls).toEqual([[b.url]]);
+      again.release();
+      expect(revoke.mock.calls).toEqual([[b.url], [a.url]]);
+      c.release();
+      expect(create).toHaveBeenCalledTimes(4);
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
   });
 
   it('downloads a file once for two callers, and again after the member signed out', async () => {

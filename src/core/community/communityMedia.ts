@@ -5,11 +5,32 @@ import { ChatError } from './chatError';
 import { chatBase } from './communityApi';
 
 export const mediaTimeoutMs = 120_000;
+/** The most bytes of media kept in memory for the views; beyond it the least recently used leave. */
+export const mediaMemoryMaxBytes = 50_331_648;
 const cacheName = 'zk-community-media';
 
-/** The cache entry name of a media id: only letters, digits, "_" and "-" kept, then the extension. */
+/**
+ * The cache entry name of a media id: only letters, digits, "_" and "-" kept, then the extension. An id
+ * that lost characters gets "~" and its code points in hex, so "a.b" and "ab" never share an entry.
+ */
 export function mediaFileName(mediaId: string, extension: string): string {
-  return `${mediaId.replace(/[^A-Za-z0-9_-]/g, '')}.${extension}`;
+  const kept = mediaId.replace(/[^A-Za-z0-9_-]/g, '');
+  if (kept === mediaId) return `${kept}.${extension}`;
+  const spelled = Array.from(mediaId, (c) => (c.codePointAt(0) ?? 0).toString(16)).join('-');
+  return `${kept}~${spelled}.${extension}`;
+}
+
+/** An object address a view holds; `release` once the view no longer shows it. */
+export interface MediaLease {
+  readonly url: string;
+  release(): void;
+}
+
+interface HeldUrl {
+  readonly url: string;
+  readonly size: number;
+  holders: number;
+  cached: boolean;
 }
 
 /**
@@ -21,7 +42,11 @@ export class CommunityMedia {
   readonly #client: ApiClient;
   readonly #fetch: FetchLike;
   readonly #inFlight = new Map<string, Promise<Blob>>();
-  readonly #urls = new Map<string, string>();
+  /** Object addresses in least-recently-used order (the first is the oldest). */
+  readonly #urls = new Map<string, HeldUrl>();
+  /** Addresses that left the cache while a view still shows them. */
+  readonly #evictedHeld = new Set<HeldUrl>();
+  #total = 0;
   #generation = 0;
 
   constructor(client: ApiClient, fetchImpl?: FetchLike) {
@@ -77,20 +102,54 @@ export class CommunityMedia {
     return work;
   }
 
-  /** An address the page can show: an object URL of the cached bytes. */
-  async objectUrl(mediaId: string, extension: string): Promise<string> {
+  /**
+   * An address the page can show: an object URL of the cached bytes, held until released. The
+   * addresses are kept up to a byte limit; one leaving the cache is revoked once no view holds it.
+   */
+  async objectUrl(mediaId: string, extension: string): Promise<MediaLease> {
     const key = mediaFileName(mediaId, extension);
-    const held = this.#urls.get(key);
-    if (held) return held;
     const generation = this.#generation;
-    const blob = await this.cachedFile(mediaId, extension);
-    const url = URL.createObjectURL(blob);
-    if (generation !== this.#generation) {
-      URL.revokeObjectURL(url);
-      throw new ChatError('media_unavailable', 0);
+    let entry = this.#urls.get(key);
+    if (!entry) {
+      const blob = await this.cachedFile(mediaId, extension);
+      if (generation !== this.#generation) throw new ChatError('media_unavailable', 0);
+      // Another view may have made the address while this one waited for the same download.
+      entry = this.#urls.get(key);
+      if (!entry) {
+        entry = { url: URL.createObjectURL(blob), size: blob.size, holders: 0, cached: true };
+        this.#total += entry.size;
+      }
     }
-    this.#urls.set(key, url);
-    return url;
+    this.#urls.delete(key);
+    this.#urls.set(key, entry);
+    entry.holders++;
+    this.#evict();
+    const held = entry;
+    let released = false;
+    return {
+      url: held.url,
+      release: () => {
+        // Signing out already revoked every address.
+        if (released || held.holders === 0) return;
+        released = true;
+        held.holders--;
+        if (held.holders === 0 && !held.cached) {
+          this.#evictedHeld.delete(held);
+          URL.revokeObjectURL(held.url);
+        }
+      },
+    };
+  }
+
+  #evict(): void {
+    for (const [key, entry] of this.#urls) {
+      if (this.#total <= mediaMemoryMaxBytes) return;
+      this.#urls.delete(key);
+      this.#total -= entry.size;
+      entry.cached = false;
+      if (entry.holders === 0) URL.revokeObjectURL(entry.url);
+      else this.#evictedHeld.add(entry);
+    }
   }
 
   async #readStored(key: string): Promise<Blob | null> {
@@ -115,8 +174,14 @@ export class CommunityMedia {
   /** Forgets every file of the member: object URLs, the in-flight table and the stored copies. */
   async clear(): Promise<void> {
     this.#generation++;
-    for (const url of this.#urls.values()) URL.revokeObjectURL(url);
+    for (const entry of [...this.#urls.values(), ...this.#evictedHeld]) {
+      entry.cached = false;
+      entry.holders = 0;
+      URL.revokeObjectURL(entry.url);
+    }
     this.#urls.clear();
+    this.#evictedHeld.clear();
+    this.#total = 0;
     this.#inFlight.clear();
     try {
       if (typeof caches !== 'undefined') await caches.delete(cacheName);

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { ChatError, pickChatErrorCode, toChatError } from './chatError';
+import { recordCrash } from '@/core/crash/crashReporter';
+import { ChatError, codeFaultCode, pickChatErrorCode, toChatError } from './chatError';
+import { chatErrorText } from './chatErrorText';
 import { inQuietHours, reconnectDelayMs } from './chatTiming';
 import { EventFramer, EventFrameTooLarge, eventFrameLimit, parseEventBlock } from './eventFraming';
 import {
@@ -118,7 +120,14 @@ describe('quiet hours', () => {
   });
 });
 
+vi.mock('@/core/crash/crashReporter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/crash/crashReporter')>()),
+  recordCrash: vi.fn(),
+}));
+
 describe('chat errors', () => {
+  beforeEach(() => vi.mocked(recordCrash).mockClear());
+
   it.each([
     ['status 0 without code or message', new ApiError(0, 'Check your connection.'), 'network', 0],
     ['status 500 in plain words', new ApiError(500, 'Something broke on our side.'), 'chat_unavailable', 500],
@@ -129,10 +138,23 @@ describe('chat errors', () => {
       'repeat_message',
       422,
     ],
-    ['any other failure', new TypeError('boom'), 'network', 0],
   ])('%s', (_label, failure, code, status) => {
     const error = toChatError(failure);
     expect([error.code, error.status]).toEqual([code, status]);
+    expect(recordCrash).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a type error', new TypeError("Cannot read properties of undefined (reading 'id')")],
+    ['a range error', new RangeError('Invalid array length')],
+    ['a plain error', new Error('no id')],
+    ['a thrown text', 'boom'],
+  ])('%s is a fault of the code: reported, and shown as the general text', (_label, failure) => {
+    const error = toChatError(failure);
+    expect([error.code, error.status]).toEqual([codeFaultCode, 0]);
+    expect(chatErrorText(error.code)).toBe('Could not complete this. Try again.');
+    expect(recordCrash).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(recordCrash).mock.calls[0]?.[0]).toBe(failure);
   });
 
   it('keeps a chat error and writes its text form', () => {

@@ -3,7 +3,7 @@ import styles from './OfflineBanner.module.css';
 import type { BannerContent } from './offlineBannerContent';
 
 /**
- * The connection pill near the top: a glowing dot in the state's colour, the message, and "Retry"
+ * The connection pill near the bottom: a glowing dot in the state's colour, the message, and "Retry"
  * while offline (a probe at once).
  */
 export function OfflineBanner({ content }: { content: BannerContent }) {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
@@ -232,5 +233,18 @@ describe('OfflineBannerView', () => {
     });
     expect(store.get(fullScreenGameCountAtom)).toBe(0);
     expect(screen.getByRole('status').textContent).toBe('You are offline');
+  });
+});
+
+describe('offline banner placement', () => {
+  // Page headers hold Back and the page's main action; the pill stays clear of them, near the bottom.
+  it('stands 144 px plus the bottom safe area above the bottom, 16 px in from the sides, never at the top', () => {
+    const css = readFileSync('src/core/net/OfflineBanner.module.css', 'utf8');
+    const rule = (css.match(/(?:^|\n)\.slot \{([^}]*)\}/)?.[1] ?? '').replace(/\s+/g, ' ');
+    expect(rule).toContain('position: fixed;');
+    expect(rule).toContain('bottom: calc(env(safe-area-inset-bottom, 0px) + 144px);');
+    expect(rule).toContain('left: 16px;');
+    expect(rule).toContain('right: 16px;');
+    expect(rule).not.toMatch(/(^|[ ;])top:/);
   });
 });

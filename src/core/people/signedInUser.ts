@@ -98,7 +98,10 @@ export function withPublicId(user: SignedInUser, publicId: string | null | undef
 }
 
 /** Whether an id names the member: by `user_id`, else by `public_id`. An empty id never matches. */
-export function refersToUser(user: SignedInUser | null | undefined, id: string | null | undefined): boolean {
+export function refersToUser(
+  user: Pick<SignedInUser, 'user_id' | 'public_id'> | null | undefined,
+  id: string | null | undefined,
+): boolean {
   if (!user || !id) return false;
   if (id === user.user_id) return true;
   return user.public_id !== '' && id === user.public_id;

@@ -61,8 +61,15 @@ describe('post paths', () => {
     expect(postSharePath(parsePost({ type: 'post', id: 7, sharePath }))).toBe('/post/7');
   });
 
-  it('refuses a slug that would leave its path segment', () => {
-    expect(() => postSharePath(parsePost({ type: 'playlist', id: 6, slug: '../admin' }))).toThrow();
+  it.each([
+    ['a slug with a blank', 'night mix', 'night%20mix'],
+    ['a slug in other letters', 'ночь', '%D0%BD%D0%BE%D1%87%D1%8C'],
+    ['a slug that would leave its path segment', '../admin', '..%2Fadmin'],
+    ['a slug of dots only', '..', '6'],
+  ])('%s stays one encoded segment when opened, copied or shared', (_, slug, segment) => {
+    const post = parsePost({ type: 'playlist', id: 6, slug });
+    expect(postTargetRoute(post).path).toBe(`/playlist/${segment}`);
+    expect(postSharePath(post)).toBe(`/playlists/${segment}`);
   });
 
   it.each([

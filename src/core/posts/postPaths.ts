@@ -1,5 +1,5 @@
 // App paths of a post: the share path links use, and the in-app route a card opens.
-import { checkedPathSegment } from '@/core/api/pathSegment';
+import { checkedPathSegment, encodedNameSegment } from '@/core/api/pathSegment';
 import { inAppPathOrNull } from '@/core/navigation/inAppPath';
 import { isVideoMedia } from '@/core/util/media';
 import { contentMedia, type Post } from './post';
@@ -18,8 +18,12 @@ export function postApiPath(post: Pick<Post, 'type' | 'id'>, action?: string): s
   return action ? `${base}/${action}` : base;
 }
 
-function idOrSlug(post: Post): string {
-  return checkedPathSegment(post.slug ?? String(post.id));
+/**
+ * A playlist's path segment: its slug percent-encoded (blanks and any letters included; the route
+ * refuses what cannot be a slug), else its id when the slug is missing or dots only.
+ */
+export function playlistPathSegment(post: Pick<Post, 'slug' | 'id'>): string {
+  return (post.slug !== null ? encodedNameSegment(post.slug) : null) ?? checkedPathSegment(String(post.id));
 }
 
 /** The path share links and "copy link" use; the server's own path only when it is an in-app one. */
@@ -29,7 +33,7 @@ export function postSharePath(post: Post): string {
   const id = checkedPathSegment(String(post.id));
   if (post.type === 'reel') return `/reels/${id}`;
   if (post.type === 'music') return `/music/${id}`;
-  if (post.type === 'playlist') return `/playlists/${idOrSlug(post)}`;
+  if (post.type === 'playlist') return `/playlists/${playlistPathSegment(post)}`;
   return `/post/${id}`;
 }
 
@@ -41,7 +45,7 @@ export function postTargetRoute(post: Post): { readonly path: string; readonly p
   const id = checkedPathSegment(String(post.id));
   if (post.type === 'reel') return { path: `/reel/${id}`, passPost: false };
   if (post.type === 'music') return { path: `/music/${id}`, passPost: false };
-  if (post.type === 'playlist') return { path: `/playlist/${idOrSlug(post)}`, passPost: false };
+  if (post.type === 'playlist') return { path: `/playlist/${playlistPathSegment(post)}`, passPost: false };
   return { path: `/post/${id}`, passPost: true };
 }
 

@@ -1,5 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { AccountSummary } from '@/core/auth/accountSession';
+import { refersToUser } from '@/core/people/signedInUser';
+import { summaryIds } from '@/core/people/userSummary';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import type { Post } from './post';
@@ -18,13 +20,11 @@ export type PostMenuKey =
   | 'block'
   | 'delete';
 
-/** Whether the signed-in member wrote the post: by the author's ids, else by username. */
+/** Whether the signed-in member wrote the post: by the author's ids (user id or public id), else by username. */
 export function isPostOwner(me: AccountSummary | null, post: Post): boolean {
   if (!me) return false;
-  const ids = [post.author.id, post.author.publicId ?? '', post.author.internalId ?? ''].filter(
-    (id) => id !== '',
-  );
-  if (ids.includes(me.key)) return true;
+  const member = { user_id: me.key, public_id: me.publicId ?? '' };
+  if (summaryIds(post.author).some((id) => refersToUser(member, id))) return true;
   const mine = stripLeadingAtSigns(me.username).toLowerCase();
   return mine !== '' && stripLeadingAtSigns(post.author.username).toLowerCase() === mine;
 }

@@ -39,6 +39,22 @@ describe('voice clip recorder', () => {
     });
   });
 
+  it('stops at a shorter limit of its own and names the file with its own prefix', async () => {
+    const voice = new VoiceClipRecorder(new MemoryVoiceRecorder(), () => 99, {
+      maxSeconds: 59,
+      filePrefix: 'community_voice_',
+    });
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(voice.getSnapshot().recording).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(voice.getSnapshot()).toEqual({
+      recording: false,
+      seconds: 59,
+      recordedPath: '/tmp/community_voice_99.m4a',
+    });
+  });
+
   it('deletes the finished file on delete, and an unsent clip when the composer ends', async () => {
     const first = await recorded(3);
     expect(files.files.has('/tmp/voice_1234.m4a')).toBe(true);

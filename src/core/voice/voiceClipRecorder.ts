@@ -15,6 +15,13 @@ export interface VoiceClipState {
 
 export const voiceClipMaxSeconds = 120;
 
+export interface VoiceClipOptions {
+  /** The recording stops itself when the second counter reaches this. */
+  readonly maxSeconds?: number;
+  /** The temporary file's name before its time stamp. */
+  readonly filePrefix?: string;
+}
+
 /** Deletes a temporary recording; a file that is already gone, or any failure, is fine. */
 export async function deleteTempRecording(path: string | null): Promise<void> {
   if (!path) return;
@@ -26,19 +33,28 @@ export async function deleteTempRecording(path: string | null): Promise<void> {
 }
 
 /**
- * The voice clip recorder of the comment and conversation composers: one clip at a time, up to two
- * minutes, kept until it is sent or deleted; a clip under one second is never kept.
+ * The voice clip recorder of the comment, conversation and room composers: one clip at a time, up to
+ * two minutes unless told otherwise, kept until it is sent or deleted; a clip under one second is
+ * never kept.
  */
 export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   readonly #recorder: VoiceRecorder;
   readonly #now: () => number;
+  readonly #maxSeconds: number;
+  readonly #filePrefix: string;
   #timer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
 
-  constructor(recorder: VoiceRecorder = new BrowserVoiceRecorder(), now: () => number = Date.now) {
+  constructor(
+    recorder: VoiceRecorder = new BrowserVoiceRecorder(),
+    now: () => number = Date.now,
+    options: VoiceClipOptions = {},
+  ) {
     super({ recording: false, seconds: 0, recordedPath: null });
     this.#recorder = recorder;
     this.#now = now;
+    this.#maxSeconds = options.maxSeconds ?? voiceClipMaxSeconds;
+    this.#filePrefix = options.filePrefix ?? 'voice_';
   }
 
   format(): RecordingFormat {
@@ -58,7 +74,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   async startVoiceRecording(): Promise<boolean> {
     if (this.getSnapshot().recording) return true;
     if (!(await this.#recorder.hasPermission())) return false;
-    const path = `/tmp/voice_${this.#now()}${this.#recorder.format().extension}`;
+    const path = `/tmp/${this.#filePrefix}${this.#now()}${this.#recorder.format().extension}`;
     try {
       await this.#recorder.start(path);
     } catch {
@@ -73,7 +89,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
     this.#timer = setInterval(() => {
       const seconds = this.getSnapshot().seconds + 1;
       this.#set({ seconds });
-      if (seconds > voiceClipMaxSeconds - 1) void this.stopVoiceCommentRecording();
+      if (seconds >= this.#maxSeconds) void this.stopVoiceCommentRecording();
     }, 1000);
     return true;
   }

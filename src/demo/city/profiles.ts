@@ -161,7 +161,7 @@ function seedReposts(r: DemoResident, all: () => DemoProfile[]): Record<string, 
       id: r.id * 10 + 1,
       repostedBy: { userId: r.user_id, username: r.username, displayName: r.display_name, avatar: r.avatar },
       repostedAt: new Date(Date.UTC(2026, 11, 24)).toISOString(),
-      repostedPost: {
+      original: {
         ...post,
         author: { userId: source.resident.user_id, username: 'nova.kite', avatar: source.resident.avatar },
       },

@@ -188,8 +188,6 @@ export function seedMessages(now: number): DemoChatMessage[] {
   });
   add('night-market', 'twostep', 30, 'celebrate', { kind: 'giphy', content: 'demo-celebrate' });
   add('night-market', 'tomas.r', 12, 'Late train runs every 20 minutes after midnight.');
-  add('kite-club', 'nova.kite', 60 * 8, 'Repair session on Saturday, bring spare spars.');
-  add('kite-club', 'oskar.sky', 60 * 7, 'Cloud cover looks light all weekend.');
   add('rooftop', 'mira', 60 * 50, 'Tomato seedlings are ready to share.');
   add('chess-corner', 'samir.plays', 60 * 4, 'Puzzle of the day: white to move, mate in two.');
   add('chess-corner', 'twostep', 60 * 3, 'Rook sacrifice first?');
@@ -197,6 +195,18 @@ export function seedMessages(now: number): DemoChatMessage[] {
     extension: { type: 'game', game: 'chess', value: 12, unit: 'wins' },
   });
   add('premium-lounge', 'leyla.art', 60 * 9, 'Mural tour next week, premium members first.');
+  // More than two pages of history, so a reader can page back through a room.
+  for (let n = 1; n <= 90; n += 1) {
+    const who = n % 2 === 0 ? 'nova.kite' : 'oskar.sky';
+    add(
+      'kite-club',
+      who,
+      60 * 8 + (91 - n) * 15,
+      `Wind log ${n}: ${10 + (n % 9)} knots from the north-west.`,
+    );
+  }
+  add('kite-club', 'nova.kite', 60 * 8, 'Repair session on Saturday, bring spare spars.');
+  add('kite-club', 'oskar.sky', 60 * 7, 'Cloud cover looks light all weekend.');
   return list;
 }
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from './CopyButtons.module.css';
+import { copyText } from './copyText';
 
 /** How long the check mark shows after a copy. */
 export const copiedHoldMs = 1400;
@@ -36,17 +36,6 @@ function useMountedTimers() {
     timers.current.delete(t);
   };
   return { mounted, later, cancel };
-}
-
-/** Puts the text on the clipboard; a refusal is told, never shown as copied. */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await getClipboard().writeText(text);
-    return true;
-  } catch {
-    showAppToast({ message: translate("Couldn't copy"), colour: 'coral', glyph: 'error_rounded' });
-    return false;
-  }
 }
 
 /** The "Copy" pill beside a deposit memo; a check mark for a moment after each copy. */

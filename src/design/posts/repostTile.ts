@@ -1,6 +1,6 @@
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { contentMedia, type Post } from '@/core/posts/post';
-import { postHasVideo } from '@/core/posts/postPaths';
+import { playlistPathSegment, postHasVideo } from '@/core/posts/postPaths';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 
 /** The picture of a reposted post: its cover, else its first media; "" when there is none. */
@@ -15,8 +15,7 @@ export function repostedItemRoute(post: Post): { path: string; passPost: boolean
   const id = checkedPathSegment(String(post.id));
   if (post.type === 'reel') return { path: `/reel/${id}`, passPost: false };
   if (post.type === 'music') return { path: `/music/${id}`, passPost: false };
-  if (post.type === 'playlist')
-    return { path: `/playlist/${checkedPathSegment(post.slug ?? String(post.id))}`, passPost: false };
+  if (post.type === 'playlist') return { path: `/playlist/${playlistPathSegment(post)}`, passPost: false };
   return { path: `/post/${id}`, passPost: true };
 }
 

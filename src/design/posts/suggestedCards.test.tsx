@@ -17,6 +17,10 @@ describe('repost tiles', () => {
   it.each([
     [{ type: 'playlist', id: 4, slug: 'night-mix' }, '/playlist/night-mix'],
     [{ type: 'playlist', id: 4 }, '/playlist/4'],
+    [
+      { type: 'playlist', id: 4, slug: 'ночной микс' },
+      '/playlist/%D0%BD%D0%BE%D1%87%D0%BD%D0%BE%D0%B9%20%D0%BC%D0%B8%D0%BA%D1%81',
+    ],
     [{ type: 'reel', id: 5 }, '/reel/5'],
     [{ type: 'post', id: 6 }, '/post/6'],
   ])('%j opens %s', (json, path) => {

@@ -23,9 +23,9 @@ function serverMessage(failure: unknown): string | null {
   return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
-/** The words, glyph and tone of the shared failed-load block for one failure. */
-export function errorStateForFailure(failure: unknown, onRetry: () => void): NoticeStateProps {
-  const fixed = {
+/** What every failed-load block shares: the retry action and its look. */
+function fixedParts(onRetry: () => void) {
+  return {
     emoji: '✨',
     onAction: onRetry,
     actionLabel: translate('Try again'),
@@ -33,15 +33,25 @@ export function errorStateForFailure(failure: unknown, onRetry: () => void): Not
     glassButton: true,
     announce: true,
   };
+}
+
+/** The failed-load block of a load that failed for want of a connection. */
+export function offlineNotice(onRetry: () => void): NoticeStateProps {
+  return {
+    ...fixedParts(onRetry),
+    icon: 'wifi_off_rounded',
+    tone: 'blue',
+    title: translate('You are offline'),
+    message: translate('Reconnect and the city comes right back.'),
+  };
+}
+
+/** The words, glyph and tone of the shared failed-load block for one failure. */
+export function errorStateForFailure(failure: unknown, onRetry: () => void): NoticeStateProps {
+  const fixed = fixedParts(onRetry);
   switch (classifyFailure(failure)) {
     case 'offline':
-      return {
-        ...fixed,
-        icon: 'wifi_off_rounded',
-        tone: 'blue',
-        title: translate('You are offline'),
-        message: translate('Reconnect and the city comes right back.'),
-      };
+      return offlineNotice(onRetry);
     case 'rateLimited':
       return {
         ...fixed,

@@ -1,15 +1,26 @@
-import { lazy } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const RoomsHome = lazy(() => import('./home/RoomsHome').then((m) => ({ default: m.RoomsHome })));
-const RoomFormPage = lazy(() => import('./form/RoomFormPage').then((m) => ({ default: m.RoomFormPage })));
-const ChatSpacePage = lazy(() => import('./space/ChatSpacePage').then((m) => ({ default: m.ChatSpacePage })));
-const OwnerControlsPage = lazy(() =>
-  import('./owner/OwnerControlsPage').then((m) => ({ default: m.OwnerControlsPage })),
+const RoomsHome = lazyView(
+  () => import('./home/RoomsHome'),
+  (m) => m.RoomsHome,
 );
-const RoomChatScreen = lazy(() =>
-  import('./room/RoomChatScreen').then((m) => ({ default: m.RoomChatScreen })),
+const RoomFormPage = lazyView(
+  () => import('./form/RoomFormPage'),
+  (m) => m.RoomFormPage,
+);
+const ChatSpacePage = lazyView(
+  () => import('./space/ChatSpacePage'),
+  (m) => m.ChatSpacePage,
+);
+const OwnerControlsPage = lazyView(
+  () => import('./owner/OwnerControlsPage'),
+  (m) => m.OwnerControlsPage,
+);
+const RoomChatScreen = lazyView(
+  () => import('./room/RoomChatScreen'),
+  (m) => m.RoomChatScreen,
 );
 
 /** The community pages under the names the route table gives them. */

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
-import { readCapacity, roomInviteLink, roomNameAccepted } from './form/roomFormRules';
+import {
+  createdRoomId,
+  readCapacity,
+  roomInviteLink,
+  roomNameAccepted,
+  shownInviteLink,
+} from './form/roomFormRules';
 import {
   countActiveRooms,
   filterRooms,
@@ -23,6 +30,7 @@ import {
   matchMentions,
   mayRecordVoice,
   mentionAtCaret,
+  pendingPreviewText,
 } from './room/timeline';
 import { reasonAccepted } from './sheets/CommunitySheets';
 import { clock, minutes } from './space/ChatSpacePage';
@@ -128,6 +136,16 @@ describe('the rooms home', () => {
 });
 
 describe('the timeline', () => {
+  it.each([
+    ['text', 'see you at nine', 'see you at nine'],
+    ['image', '', 'Attachment'],
+    ['voice', '', 'Attachment'],
+    ['sticker', '/stickers/cat/wave.webp', 'Attachment'],
+    ['giphy', 'gif123', 'Attachment'],
+  ])('a queued %s message with content %j shows %j', (kind, content, shown) => {
+    expect(pendingPreviewText({ kind, content })).toBe(shown);
+  });
+
   const at = (h: number, m: number, s = 0) => new Date(2026, 0, 5, h, m, s).toISOString();
   const msg = (id: number, senderId = 'other', createdAt = at(10, id)) =>
     readRoomMessage({ id, senderId, createdAt });
@@ -189,19 +207,43 @@ describe('the timeline', () => {
 });
 
 describe('mentions', () => {
-  const people = [{ username: 'mira' }, { username: 'amira' }, { username: 'tomas.r' }, { username: '' }];
+  const people = [
+    { username: 'mira' },
+    { username: 'amira' },
+    { username: 'tomas.r' },
+    { username: '' },
+    { username: 'maya' },
+    { username: 'Mark' },
+    { username: 'amir' },
+  ];
   it.each([
     ['hi @mi', 6, { start: 3, query: 'mi' }],
     ['@', 1, { start: 0, query: '' }],
+    ['hi @Ma', 6, { start: 3, query: 'ma' }],
+    ['line\n@x_9', 9, { start: 5, query: 'x_9' }],
     ['mail@mi', 7, null],
     ['hi @mira ok', 11, null],
+    ['hi @tomas.', 10, null],
+    ['hi @tomas.r', 11, null],
+    ['hi @a-b', 7, null],
   ])('the mention at the caret of "%s"', (text, caret, expected) => {
     expect(mentionAtCaret(text, caret)).toEqual(expected);
   });
 
-  it('lists names starting with the query before names containing it', () => {
-    expect(matchMentions(people, 'mi').map((p) => p.username)).toEqual(['mira', 'amira']);
-    expect(matchMentions(people, '').map((p) => p.username)).toEqual(['mira', 'amira', 'tomas.r']);
+  it.each([
+    ['mi', ['mira']],
+    ['ma', ['maya', 'Mark']],
+    ['MAR', ['Mark']],
+    ['am', ['amira', 'amir']],
+    ['ir', []],
+    ['', ['mira', 'amira', 'tomas.r', 'maya', 'Mark', 'amir']],
+  ])('members for the query "%s" are those whose name begins with it: %o', (query, names) => {
+    expect(matchMentions(people, query).map((p) => p.username)).toEqual(names);
+  });
+
+  it('offers at most the first six members, in list order', () => {
+    const many = Array.from({ length: 9 }, (_, i) => ({ username: `m${i}` }));
+    expect(matchMentions(many, 'm').map((p) => p.username)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5']);
   });
 });
 
@@ -262,6 +304,25 @@ describe('room rules', () => {
     expect(roomInviteLink('https://zorvik.world/', 'night-market', 'abc')).toBe(
       'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=abc',
     );
+  });
+
+  it.each([
+    ['making', 'abc', false, 'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=abc'],
+    ['making without a token', '', false, ''],
+    ['revoking, even when a token comes back', 'abc', true, ''],
+  ])('the link shown after %s', (_, token, revoke, shown) => {
+    expect(shownInviteLink('https://zorvik.world', 'night-market', token, revoke)).toBe(shown);
+  });
+
+  it('a created room without an id says the chat is unavailable', () => {
+    expect(createdRoomId('kite-club')).toBe('kite-club');
+    let failure: unknown = null;
+    try {
+      createdRoomId('');
+    } catch (e) {
+      failure = e;
+    }
+    expect(chatErrorText(toChatError(failure).code)).toBe('Chat is unavailable. Try again shortly.');
   });
 
   it('a poll carries trimmed options and closes after the chosen hours', () => {

@@ -96,6 +96,22 @@ describe('post composer', () => {
     await waitFor(() => expect(screen.queryByText('Only 20 files fit in one post.')).toBeNull());
   });
 
+  it('two quick picks together never hold more than twenty', async () => {
+    mount();
+    const input = document.querySelector('input[type=file][multiple]') as HTMLInputElement;
+    await act(async () => {
+      for (const start of [0, 11]) {
+        Object.defineProperty(input, 'files', {
+          value: Array.from({ length: 11 }, (_, i) => photo(start + i)),
+          configurable: true,
+        });
+        fireEvent.change(input);
+      }
+    });
+    await screen.findByText('Only 20 files fit in one post.');
+    expect(document.querySelectorAll('[data-media-tile]')).toHaveLength(20);
+  });
+
   it('retries with the same key after a lost answer and with a new one after a 409', async () => {
     const keys: string[] = [];
     const answers = [

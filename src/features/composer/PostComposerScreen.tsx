@@ -300,15 +300,17 @@ export function PostComposerScreen() {
     }
     if (!shown.current) return;
     setMedia((now) => {
-      const next = [...now, ...added];
+      // A pick that started before an earlier one landed counted stale room: take only what still fits.
+      const kept = added.slice(0, Math.max(0, uploadLimits.maxItems - now.length));
+      const next = [...now, ...kept];
       if (!reelAllowed(next)) setShareAsReel(false);
+      setError(
+        files.length > room || kept.length < added.length
+          ? translateWithParams('Only {n} files fit in one post.', { n: uploadLimits.maxItems })
+          : null,
+      );
       return next;
     });
-    setError(
-      files.length > room
-        ? translateWithParams('Only {n} files fit in one post.', { n: uploadLimits.maxItems })
-        : null,
-    );
   };
 
   const takeComposerPhoto = async () => {

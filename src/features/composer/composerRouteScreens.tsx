@@ -1,10 +1,13 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const PostComposerScreen = lazy(() =>
-  import('./PostComposerScreen').then((m) => ({ default: m.PostComposerScreen })),
+const PostComposerScreen = lazyView(
+  () => import('./PostComposerScreen'),
+  (m) => m.PostComposerScreen,
 );
-const ReelComposerScreen = lazy(() =>
-  import('./ReelComposerScreen').then((m) => ({ default: m.ReelComposerScreen })),
+const ReelComposerScreen = lazyView(
+  () => import('./ReelComposerScreen'),
+  (m) => m.ReelComposerScreen,
 );
 
 type Args = Readonly<Record<string, unknown>>;

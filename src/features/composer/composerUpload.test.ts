@@ -43,6 +43,12 @@ describe('post checks, in order', () => {
       input({ pool: 100, media: [video(1201)] }),
       'Enter how many points each like pays.',
     ],
+    ['twenty media', input({ media: Array.from({ length: 20 }, (_, i) => photo(10, `/d/n${i}.jpg`)) }), null],
+    [
+      'twenty-one media, before the pool check',
+      input({ pool: 100, media: Array.from({ length: 21 }, (_, i) => photo(10, `/d/n${i}.jpg`)) }),
+      'Only 20 files fit in one post.',
+    ],
     ['a 1,200 s video', input({ media: [video(1200)] }), null],
     ['a 1,201 s video', input({ media: [video(1201)] }), 'A video in a post can be up to 20 minutes.'],
     ['a 180 s reel', input({ shareAsReel: true, media: [video(180)] }), null],

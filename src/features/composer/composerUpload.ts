@@ -1,5 +1,5 @@
 import { ApiError, isApiError } from '@/core/api/apiError';
-import { translate } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { validateLikePool } from '@/core/posts/reactionsRewardPool';
 import { newClientRequestId } from '@/core/util/clientRequestId';
@@ -77,6 +77,8 @@ export async function checkPost(
 ): Promise<string | null> {
   if (input.media.length === 0 && input.caption === '')
     return translate('Add a photo, a video or a few words.');
+  if (input.media.length > uploadLimits.maxItems)
+    return translateWithParams('Only {n} files fit in one post.', { n: uploadLimits.maxItems });
   const pool = validateLikePool(input.pool, input.perLike, input.balance);
   if (pool) return pool;
   if (input.shareAsReel) {

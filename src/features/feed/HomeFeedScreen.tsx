@@ -2,8 +2,6 @@ import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useAtom, useAtomValue } from 'jotai';
 import {
   type CSSProperties,
-  memo,
-  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -26,12 +24,9 @@ import { feedItemKey } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
-import { SuggestionDeck } from '@/design/follow/SuggestionDeck';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
 import { scrollListToTop } from '@/design/motion/scrollToTop';
-import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
-import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/states/errorStateForFailure';
@@ -48,8 +43,7 @@ import {
   RefreshFailedBanner,
   WelcomeLine,
 } from './FeedBanners';
-import { FeedEntryReveal } from './FeedEntryReveal';
-import { GamesPickCard, PeopleRail, SpotlightCard } from './FeedRails';
+import { FeedRow } from './FeedRow';
 import { FeedTabBar, feedTabs } from './FeedTabBar';
 import { useFeedRoomLink } from './feedRoomLink';
 import { newAfterRefresh } from './feedTexts';
@@ -79,43 +73,6 @@ function scrollTop(el: HTMLElement | null, reduced: boolean): void {
   if (!el || el.scrollTop < 8) return;
   el.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
 }
-
-// Rows are memoised: the virtual list renders on every scrolled frame, the cards need not.
-const FeedRow = memo(function FeedRow({ entry, animated }: { entry: FeedEntry; animated: Set<string> }) {
-  let body: ReactNode = null;
-  let index = 0;
-  if (entry.kind === 'item') {
-    index = entry.index;
-    const item = entry.item;
-    if (item.kind === 'post') body = <FeedPostCard post={item.post} />;
-    else if (item.kind === 'repost') {
-      body = item.repostedPost ? (
-        <FeedPostCard post={item.repostedPost} repostedBy={item.repostedBy} quoteText={item.quoteText} />
-      ) : (
-        <FeedCardSurface padding={16} radius={18} margin="6px 16px">
-          <p className={styles.unavailable}>{translate('This post is no longer available.')}</p>
-        </FeedCardSurface>
-      );
-    } else if (item.kind === 'suggest') body = <FeedPostCard post={item.post} suggested />;
-    else body = <PeopleRail item={item} />;
-    if (entry.index >= 8) return body;
-  } else if (entry.kind === 'games') {
-    body = <GamesPickCard value={entry.seed ^ (entry.index * 7919)} />;
-  } else if (entry.kind === 'deck') {
-    body = (
-      <div className={styles.deckPad}>
-        <SuggestionDeck />
-      </div>
-    );
-  } else {
-    body = <SpotlightCard />;
-  }
-  return (
-    <FeedEntryReveal entryKey={entry.key} shown={animated} index={index}>
-      {body}
-    </FeedEntryReveal>
-  );
-});
 
 function Footer({ state, controller }: { state: FeedScreenState; controller: FeedController }) {
   if (state.loadMoreFailed)

@@ -1,6 +1,9 @@
-import { lazy } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const HomeFeedScreen = lazy(() => import('./HomeFeedScreen').then((m) => ({ default: m.HomeFeedScreen })));
+const HomeFeedScreen = lazyView(
+  () => import('./HomeFeedScreen'),
+  (m) => m.HomeFeedScreen,
+);
 
 /** The home feed loads with its route. */
 export const feedRouteScreens = {

@@ -1,15 +1,22 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const FollowListPage = lazy(() =>
-  import('./lists/FollowListPage').then((m) => ({ default: m.FollowListPage })),
+const FollowListPage = lazyView(
+  () => import('./lists/FollowListPage'),
+  (m) => m.FollowListPage,
 );
-const FollowRequestsPage = lazy(() =>
-  import('./requests/FollowRequestsPage').then((m) => ({ default: m.FollowRequestsPage })),
+const FollowRequestsPage = lazyView(
+  () => import('./requests/FollowRequestsPage'),
+  (m) => m.FollowRequestsPage,
 );
-const NotificationsList = lazy(() =>
-  import('./notifications/NotificationsList').then((m) => ({ default: m.NotificationsList })),
+const NotificationsList = lazyView(
+  () => import('./notifications/NotificationsList'),
+  (m) => m.NotificationsList,
 );
-const VisitsPage = lazy(() => import('./visits/VisitsPage').then((m) => ({ default: m.VisitsPage })));
+const VisitsPage = lazyView(
+  () => import('./visits/VisitsPage'),
+  (m) => m.VisitsPage,
+);
 
 type Args = Readonly<Record<string, unknown>>;
 

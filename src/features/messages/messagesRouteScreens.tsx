@@ -1,10 +1,14 @@
-import { lazy } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const DirectInbox = lazy(() => import('./inbox/DirectInbox').then((m) => ({ default: m.DirectInbox })));
-const ConversationScreen = lazy(() =>
-  import('./conversation/ConversationScreen').then((m) => ({ default: m.ConversationScreen })),
+const DirectInbox = lazyView(
+  () => import('./inbox/DirectInbox'),
+  (m) => m.DirectInbox,
+);
+const ConversationScreen = lazyView(
+  () => import('./conversation/ConversationScreen'),
+  (m) => m.ConversationScreen,
 );
 
 /** The direct-message screens under the names the route table gives them. */

@@ -1,6 +1,7 @@
 import type { Getter } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
 import { refreshSavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
@@ -20,6 +21,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         me: get(accountSessionAtom).getSnapshot(),
         isShown: () => true,
         onRemoved,
+        blockedPeople: get(blockedPeopleControllerAtom),
         referralCodes: get(referralCodeHolderAtom),
       });
     },

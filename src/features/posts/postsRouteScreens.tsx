@@ -1,16 +1,26 @@
-import { lazy } from 'react';
 import type { Post } from '@/core/posts/post';
+import { lazyView } from '@/design/states/lazyView';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const SuperLikesPage = lazy(() =>
-  import('./superlikes/SuperLikesPage').then((m) => ({ default: m.SuperLikesPage })),
+const SuperLikesPage = lazyView(
+  () => import('./superlikes/SuperLikesPage'),
+  (m) => m.SuperLikesPage,
 );
 
-const PostPage = lazy(() => import('./page/PostPage').then((m) => ({ default: m.PostPage })));
+const PostPage = lazyView(
+  () => import('./page/PostPage'),
+  (m) => m.PostPage,
+);
 
-const TopicPage = lazy(() => import('./topics/TopicPage').then((m) => ({ default: m.TopicPage })));
-const PulsePage = lazy(() => import('./pulse/PulsePage').then((m) => ({ default: m.PulsePage })));
+const TopicPage = lazyView(
+  () => import('./topics/TopicPage'),
+  (m) => m.TopicPage,
+);
+const PulsePage = lazyView(
+  () => import('./pulse/PulsePage'),
+  (m) => m.PulsePage,
+);
 
 function postOf(args: Args): Post | null {
   const extra = args.post;

@@ -5,10 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ProfilePage, visitDelayMs } from './ProfilePage';
 import { GridTile } from './ProfileTabs';
 import { readGridItem } from './profileLogic';
@@ -34,6 +38,15 @@ const answers: Record<string, unknown> = {
     posts: [{ id: 7, mediaUrl: '/p.png', likesCount: 2 }],
   },
   '/api/social/users/gold.fox': { id: 'usr_gold', username: 'gold.fox', isPremium: true },
+  '/api/social/users/nova.kite/reposts': {
+    items: [
+      {
+        type: 'repost',
+        id: 9,
+        original: { type: 'post', id: 55, mediaUrl: '/r.png', author: { id: 'usr_sky', username: 'sky' } },
+      },
+    ],
+  },
   '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, counts: { profileVisits: 12 } },
 };
 
@@ -57,14 +70,14 @@ function mount(user: SignedInUser | null, identifier: string | null) {
     getSnapshot: () => ({ reconnects: 0 }),
     subscribe: () => () => {},
   } as unknown as ConnectivityMonitor);
-  render(
+  const view = render(
     <Provider store={store}>
       <MemoryRouter>
         <ProfilePage identifier={identifier} embedded={identifier === null} />
       </MemoryRouter>
     </Provider>,
   );
-  return { posts };
+  return { posts, client, store, view };
 }
 
 beforeEach(() => {
@@ -77,6 +90,21 @@ afterEach(() => {
 });
 
 describe('ProfilePage', () => {
+  it('shows a repost tile of the original post and opens that post', async () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+      fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
+      const tile = await screen.findByRole('button', { name: 'Repost: Post by sky' });
+      expect(tile.querySelector('img')?.getAttribute('src')).toContain('/r.png');
+      fireEvent.click(tile);
+      expect(push).toHaveBeenCalledWith('/post/55', expect.objectContaining({ post: expect.anything() }));
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
   it('asks a visitor, and a member whose record is not known yet, to sign in', () => {
     mount(null, null);
     expect(screen.getByText('Sign in to see your profile')).toBeTruthy();
@@ -96,6 +124,26 @@ describe('ProfilePage', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(posts.filter((p) => p.endsWith('/visit'))).toEqual(['/api/social/users/nova.kite/visit']);
+  });
+
+  it.each([
+    ['reloads (after Follow, or a fresher copy)', 1, false],
+    ['is left', 0, true],
+  ])('a profile that %s within 3 seconds of opening records %i visit', async (_, visits, leave) => {
+    const { posts, store, view } = mount(
+      parseSignedInUser({ user_id: 'usr_1', username: 'neo' }),
+      'nova.kite',
+    );
+    await screen.findByRole('heading', { name: 'nova.kite' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      if (leave) view.unmount();
+      else await store.get(profileStoreAtom).invalidate('nova.kite');
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(visitDelayMs);
+    });
+    expect(posts.filter((p) => p.endsWith('/visit'))).toHaveLength(visits);
   });
 
   it('gives a premium member the diamond and the cover its scrim; others no diamond', async () => {
@@ -130,6 +178,38 @@ describe('ProfilePage', () => {
     cleanup();
     mount(member, 'nova.kite');
     expect((await screen.findByRole('tab', { name: /Posts/ })).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['holds Super Likes sends one to the profile', 3, true],
+    ['has none left is offered the claim instead', 0, false],
+  ])('a member who %s', async (_, balance, sends) => {
+    setRouterSessionSource({
+      getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+      subscribe: () => () => {},
+    });
+    answers['/api/social/super-likes/me'] = { balance };
+    try {
+      render(<AppSheetHost />);
+      const { posts, client } = mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+      fireEvent.click(await screen.findByRole('button', { name: 'Super Like' }));
+      expect(await screen.findByRole('heading', { name: 'Send a Super Like' })).toBeTruthy();
+      if (sends) {
+        fireEvent.click(screen.getByRole('button', { name: 'Send 1' }));
+        await vi.waitFor(() => expect(posts).toContain('/api/social/super-likes/send'));
+        expect(client.apiPost).toHaveBeenCalledWith(
+          '/api/social/super-likes/send',
+          expect.objectContaining({ data: { target_type: 'profile', target_id: 'usr_nova', amount: 1 } }),
+        );
+      } else {
+        expect(screen.getByRole('button', { name: 'No Super Likes left' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Claim your free monthly Super Likes' })).toBeTruthy();
+        expect(posts).not.toContain('/api/social/super-likes/send');
+      }
+    } finally {
+      delete answers['/api/social/super-likes/me'];
+      setRouterSessionSource(null);
+    }
   });
 });
 

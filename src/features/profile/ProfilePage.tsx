@@ -4,15 +4,16 @@ import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { handleFeatureGate } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { anyBlockedEntryMatches } from '@/core/people/blockedPerson';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import type { ProfilePageData } from '@/core/people/publicProfile';
+import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
+import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
@@ -90,6 +91,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const session = useAtomValue(accountSessionAtom);
   const blocked = useAtomValue(blockedPeopleStoreAtom);
   const blockActions = useBlockActions();
+  const superLikes = useAtomValue(superLikesApiAtom);
   const navigate = useNavigate();
   const back = useBackNavigation();
   const alive = useAlive();
@@ -97,6 +99,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const [tab, setTab] = useState<ProfileTab>('posts');
   const [reloadToken, setReloadToken] = useState(0);
   const visitScheduled = useRef(false);
+  const visitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const repostsLoad = useRef<Promise<void> | null>(null);
   const data = state.data;
 
@@ -104,9 +107,21 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   useEffect(() => {
     if (!data || data.profile.isSelf || visitScheduled.current || user === null) return;
     visitScheduled.current = true;
-    const timer = setTimeout(() => void pingProfileVisit(api, profileKey), visitDelayMs);
-    return () => clearTimeout(timer);
+    visitTimer.current = setTimeout(() => {
+      visitTimer.current = null;
+      void pingProfileVisit(api, profileKey);
+    }, visitDelayMs);
   }, [data, user, api, profileKey]);
+  // Only leaving the page stops the visit: a reload of the profile (Follow, a fresher copy) keeps it.
+  useEffect(
+    () => () => {
+      if (visitTimer.current === null) return;
+      clearTimeout(visitTimer.current);
+      visitTimer.current = null;
+      visitScheduled.current = false;
+    },
+    [],
+  );
 
   const own = data ? isOwnProfile(user, data.profile) : false;
   const tabs = profileTabsFor(own);
@@ -149,14 +164,9 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
     }
   };
 
-  // The Super Like flow belongs to the Super Likes feature; without it installed, its page opens.
-  const superLike = async (d: ProfilePageData) => {
-    const handled = await handleFeatureGate('superlike.gate', {
-      targetType: 'profile',
-      targetId: d.profile.id,
-    });
-    if (handled === undefined && alive.current) navigate('/superlikes');
-  };
+  // The send sheet offers the claim and purchase only when the member has no Super Likes left.
+  const superLike = (d: ProfilePageData) =>
+    superLikeSendFlow(superLikes, { type: 'profile', id: d.profile.id }, () => alive.current);
 
   const more = (d: ProfilePageData) =>
     openProfileMoreSheet({

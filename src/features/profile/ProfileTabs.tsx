@@ -5,13 +5,15 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type ProfilePageData, type ProfileTrack, profileNameLabel } from '@/core/people/publicProfile';
+import { feedItemKey, type RepostFeedItem } from '@/core/posts/post';
 import { useAlive } from '@/core/state/useAlive';
-import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
+import { type JsonMap, scalarText } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { formatDurationMinSec } from '@/design/format/formats';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { RepostGridTile } from '@/design/posts/RepostGridTile';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -187,10 +189,6 @@ function MusicTab({ tracks, own }: { tracks: readonly ProfileTrack[]; own: boole
   );
 }
 
-function repostPicture(item: JsonMap): JsonMap {
-  return isJsonMap(item.repostedPost) ? item.repostedPost : item;
-}
-
 /** The reposts of a member: the first page, then "Load more" pages of 24. */
 function RepostsTab({
   userKey,
@@ -209,7 +207,7 @@ function RepostsTab({
     page: null,
     error: null,
   });
-  const [more, setMore] = useState<{ items: JsonMap[]; loading: boolean; more: boolean }>({
+  const [more, setMore] = useState<{ items: RepostFeedItem[]; loading: boolean; more: boolean }>({
     items: [],
     loading: false,
     more: true,
@@ -276,7 +274,11 @@ function RepostsTab({
     );
   return (
     <>
-      <TileGrid items={items.map(repostPicture)} />
+      <div className={styles.grid}>
+        {items.map((item, index) => (
+          <RepostGridTile key={`${feedItemKey(item)}:${index}`} item={item} />
+        ))}
+      </div>
       {more.more && (first.page.hasMore || more.items.length > 0) && (
         <div className={styles.moreRow}>
           <ZButton

@@ -2,13 +2,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
+import { copyLink } from '@/design/copy/copyText';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { palette } from '@/design/palette/zColor';
 import type { StillShown } from '@/design/people/blockFlows';
 import { ListRow } from '@/design/rows/ListRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { getClipboard } from '@/platform/clipboard';
 import { shareSheet } from '@/platform/share/shareSheet';
 import styles from './ProfilePage.module.css';
 import { blockedRecordOfProfile, profileLink } from './profileLogic';
@@ -21,16 +20,11 @@ export async function shareProfileLink(username: string): Promise<void> {
   if (outcome === 'unavailable') await copyProfileLink(username);
 }
 
-/** Copies the profile's link; the toast shows at once, whether or not the copy works. */
+/** Copies the profile's link; "Link copied" shows only once the clipboard took it. */
 export async function copyProfileLink(username: string): Promise<void> {
   const link = profileLink(username);
   if (link === null) return;
-  showAppToast({ message: translate('Link copied'), glyph: 'content_copy' });
-  try {
-    await getClipboard().writeText(link);
-  } catch {
-    // The toast already went; a refused clipboard has nothing more to say.
-  }
+  await copyLink(link);
 }
 
 type MoreChoice = 'copy' | 'share' | 'report' | 'block' | 'unblock';

@@ -60,6 +60,23 @@ describe('profile requests', () => {
     ).toHaveLength(1);
   });
 
+  it("reads each repost's original as a feed item does, and drops entries that are not reposts", async () => {
+    const page = await fetchReposts(
+      api({
+        items: [
+          { type: 'repost', id: 3, original: { id: 55, type: 'reel', caption: 'wind' } },
+          { type: 'repost', id: 4, repostedPost: { id: 56 } },
+          { id: 57, repostedPost: { id: 58 } },
+        ],
+      }),
+      'neo',
+    );
+    expect(page.items.map((item) => [item.id, item.repostedPost?.type, item.repostedPost?.id])).toEqual([
+      [3, 'reel', 55],
+      [4, undefined, undefined],
+    ]);
+  });
+
   it('reads the own board points from the viewer record, 0 without one, none on failure', async () => {
     expect(await fetchMyBoardPoints(api({ viewer: { points: '320' } }))).toBe(320);
     expect(await fetchMyBoardPoints(api({ rows: [] }))).toBe(0);

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { parseFeedItems, type RepostFeedItem } from '@/core/posts/post';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 
 type Api = Pick<ApiClient, 'apiGet' | 'apiPost'>;
@@ -66,8 +67,7 @@ export async function fetchFollowRequestCount(api: Pick<ApiClient, 'apiGet'>): P
 }
 
 export interface RepostsPage {
-  /** Repost items as the server sends them (type "repost"). */
-  readonly items: readonly JsonMap[];
+  readonly items: readonly RepostFeedItem[];
   readonly hasMore: boolean;
 }
 
@@ -82,9 +82,8 @@ export async function fetchReposts(
     query: { limit: repostsPageSize, offset },
   });
   const map = isJsonMap(answer) ? answer : {};
-  const items = parseJsonMapList(map.items).filter(
-    (item) => item.type === 'repost' || isJsonMap(item.repostedPost),
-  );
+  // The original is read the way the feed reads it; entries of other kinds are not reposts.
+  const items = parseFeedItems(map.items).filter((item): item is RepostFeedItem => item.kind === 'repost');
   return { items, hasMore: map.hasMore === true };
 }
 

@@ -1,9 +1,17 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const ProfilePage = lazy(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
-const LibraryPage = lazy(() => import('./LibraryPage').then((m) => ({ default: m.LibraryPage })));
-const EditProfilePage = lazy(() =>
-  import('./edit/EditProfilePage').then((m) => ({ default: m.EditProfilePage })),
+const ProfilePage = lazyView(
+  () => import('./ProfilePage'),
+  (m) => m.ProfilePage,
+);
+const LibraryPage = lazyView(
+  () => import('./LibraryPage'),
+  (m) => m.LibraryPage,
+);
+const EditProfilePage = lazyView(
+  () => import('./edit/EditProfilePage'),
+  (m) => m.EditProfilePage,
 );
 
 type Args = Readonly<Record<string, unknown>>;

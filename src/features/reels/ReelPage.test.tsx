@@ -70,7 +70,7 @@ function mount(p: Post = post()) {
       },
     },
     recordView: vi.fn(),
-    follow: async () => false,
+    follow: async () => ({ status: 'pending', points: 0, queued: false }),
     openAuthor: () => {},
     share: () => {},
   };

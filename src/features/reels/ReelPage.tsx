@@ -1,10 +1,11 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import type { FollowResult } from '@/core/follow/followApi';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { contentKey } from '@/core/posts/post';
 import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
-import { postThumbnailUrl, userHandleOrName, withAuthorFollowed } from '@/core/reels/reelPost';
+import { postThumbnailUrl, userHandleOrName } from '@/core/reels/reelPost';
 import {
   isUsableEntry,
   lookupVideoController,
@@ -37,12 +38,18 @@ import {
   useHandleValue,
 } from './ReelOverlayPieces';
 import styles from './Reels.module.css';
-import { likeReelFromViewer, type ReelCard, repostReelFromViewer, saveReelFromViewer } from './reelActions';
+import {
+  followFromReelCard,
+  likeReelFromViewer,
+  type ReelCard,
+  repostReelFromViewer,
+  saveReelFromViewer,
+} from './reelActions';
 
 export interface ReelPageServices {
   card: Omit<ReelCard, 'post' | 'put' | 'shown'>;
   recordView(post: Post): void;
-  follow(post: Post): Promise<boolean>;
+  follow(post: Post): Promise<FollowResult>;
   openAuthor(post: Post): void;
   share(post: Post): void;
   /** The post's actions sheet; the post leaves the reels when the sheet hides or deletes it. */
@@ -284,15 +291,7 @@ export function ReelPage(props: ReelPageProps) {
     seekReelVideo(h, target);
   };
 
-  const onFollow = async () => {
-    if (!requireSignInToJoin()) return;
-    const following = await services.follow(postRef.current);
-    if (following) {
-      const next = copyPost(postRef.current, { author: withAuthorFollowed(postRef.current.author) });
-      card.put(next);
-      emitPostChanged(next);
-    }
-  };
+  const onFollow = () => followFromReelCard(card, services.follow);
 
   const name = userHandleOrName(post.author);
   // The picture view resolves the stored path itself; an unusable one gives no picture.

@@ -17,6 +17,7 @@ import { contentKey, type Post } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postApiPath } from '@/core/posts/postPaths';
 import { PostReactions } from '@/core/posts/reactions';
+import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
@@ -198,13 +199,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     scrollPagerTo(pager.current, 0, !prefersReducedMotion());
   }, []);
 
-  const isOwnPost = useCallback(
-    (p: Post) =>
-      account !== null &&
-      ((p.author.username !== '' && p.author.username === account.username) ||
-        (p.author.id !== '' && p.author.id === account.key)),
-    [account],
-  );
+  const isOwnPost = useCallback((p: Post) => isPostOwner(account, p), [account]);
 
   const services: ReelPageServices = useMemo(
     () => ({
@@ -222,10 +217,9 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       },
       follow: async (p) => {
         try {
-          const result = await followUser(followTransport, followIdentifier(p.author), {
+          return await followUser(followTransport, followIdentifier(p.author), {
             isPrivate: p.author.isPrivate,
           });
-          return result.status === 'following';
         } catch (error) {
           if (isApiError(error)) followErrorToast(error);
           else

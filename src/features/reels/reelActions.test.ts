@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
 import { toastStore } from '@/design/toast/toastStore';
 import {
+  followFromReelCard,
   likeReelFromViewer,
   type ReelCard,
   type ReelReactionCalls,
@@ -172,5 +174,55 @@ describe('reel viewer actions', () => {
     await repostReelFromViewer(card);
     expect(now()).toMatchObject({ hasReposted: false, repostsCount: 4 });
     expect(toast()).toBe('Could not repost. Try again.');
+  });
+
+  it.each([
+    {
+      name: 'a request to a private author',
+      status: 'pending',
+      points: 0,
+      followed: false,
+      says: 'Requested',
+      refreshes: 0,
+    },
+    { name: 'a free follow', status: 'following', points: 0, followed: true, says: null, refreshes: 0 },
+    {
+      name: 'a paid follow',
+      status: 'following',
+      points: 25,
+      followed: true,
+      says: '+25 pts · follow reward',
+      refreshes: 1,
+    },
+    {
+      name: 'a paid request',
+      status: 'pending',
+      points: 10,
+      followed: false,
+      says: 'Requested',
+      refreshes: 1,
+    },
+  ] as const)('follow: $name', async ({ status, points, followed, says, refreshes }) => {
+    const refresh = vi.fn(async () => {});
+    setAccountRefresher(refresh);
+    const shown: string[] = [];
+    const unwatch = toastStore.subscribe(() => {
+      const message = toastStore.getSnapshot()?.message;
+      if (message) shown.push(message);
+    });
+    try {
+      const follow = vi.fn(async () => ({ status, points, queued: false }));
+      const { card, now } = cardFor(reel(), {});
+      await followFromReelCard(card, follow);
+      expect(follow).toHaveBeenCalledTimes(1);
+      expect(now().author.isFollowing === true).toBe(followed);
+      expect(shown.includes('Requested')).toBe(status === 'pending');
+      if (says) expect(shown).toContain(says);
+      else expect(shown).toEqual([]);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    } finally {
+      unwatch();
+      setAccountRefresher(null);
+    }
   });
 });

@@ -1,10 +1,11 @@
 import { isApiError } from '@/core/api/apiError';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
+import type { FollowResult } from '@/core/follow/followApi';
 import { translate } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
 import type { LikeResult, RepostResult } from '@/core/posts/reactions';
-import { clampCount, withRepostToggled } from '@/core/reels/reelPost';
+import { clampCount, withAuthorFollowed, withRepostToggled } from '@/core/reels/reelPost';
 import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
 import { showPointsGainToast } from '@/design/points/showPointsGainToast';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -60,6 +61,27 @@ export async function likeReelFromViewer(card: ReelCard): Promise<void> {
     if (!isApiError(error)) throw error;
     card.put(before);
     if (card.shown()) errorToast(error);
+  }
+}
+
+/** The follow badge of a reel: the reward of a paid follow, then the followed look or the sign of a request. */
+export async function followFromReelCard(
+  card: ReelCard,
+  follow: (post: Post) => Promise<FollowResult>,
+): Promise<void> {
+  if (!requireSignInToJoin()) return;
+  const result = await follow(card.post());
+  if (result.points > 0) {
+    void refreshSignedInAccount().catch(() => {});
+    if (card.shown()) showPointsGainToast(result.points, translate('follow reward'));
+  }
+  if (result.status === 'following') {
+    const now = card.post();
+    const next = copyPost(now, { author: withAuthorFollowed(now.author) });
+    card.put(next);
+    emitPostChanged(next);
+  } else if (card.shown()) {
+    showAppToast({ message: translate('Requested'), glyph: 'hourglass_top_rounded' });
   }
 }
 

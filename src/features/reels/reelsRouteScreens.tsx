@@ -1,7 +1,11 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import type { Post } from '@/core/posts/post';
+import { lazyView } from '@/design/states/lazyView';
 
-const ReelsHomeScreen = lazy(() => import('./ReelsHomeScreen').then((m) => ({ default: m.ReelsHomeScreen })));
+const ReelsHomeScreen = lazyView(
+  () => import('./ReelsHomeScreen'),
+  (m) => m.ReelsHomeScreen,
+);
 
 type Args = Readonly<Record<string, unknown>>;
 

@@ -1,36 +1,49 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
-const SettingsHubPage = lazy(() =>
-  import('./hub/SettingsHubPage').then((m) => ({ default: m.SettingsHubPage })),
+const SettingsHubPage = lazyView(
+  () => import('./hub/SettingsHubPage'),
+  (m) => m.SettingsHubPage,
 );
-const AppearancePage = lazy(() =>
-  import('./pages/AppearancePage').then((m) => ({ default: m.AppearancePage })),
+const AppearancePage = lazyView(
+  () => import('./pages/AppearancePage'),
+  (m) => m.AppearancePage,
 );
-const RoomExperiencePage = lazy(() =>
-  import('./pages/RoomExperiencePage').then((m) => ({ default: m.RoomExperiencePage })),
+const RoomExperiencePage = lazyView(
+  () => import('./pages/RoomExperiencePage'),
+  (m) => m.RoomExperiencePage,
 );
-const NotificationSettingsPage = lazy(() =>
-  import('./pages/NotificationSettingsPage').then((m) => ({ default: m.NotificationSettingsPage })),
+const NotificationSettingsPage = lazyView(
+  () => import('./pages/NotificationSettingsPage'),
+  (m) => m.NotificationSettingsPage,
 );
-const PrivacySafetyPage = lazy(() =>
-  import('./pages/PrivacySafetyPage').then((m) => ({ default: m.PrivacySafetyPage })),
+const PrivacySafetyPage = lazyView(
+  () => import('./pages/PrivacySafetyPage'),
+  (m) => m.PrivacySafetyPage,
 );
-const GamesSettingsPage = lazy(() =>
-  import('./games/GamesSettingsPage').then((m) => ({ default: m.GamesSettingsPage })),
+const GamesSettingsPage = lazyView(
+  () => import('./games/GamesSettingsPage'),
+  (m) => m.GamesSettingsPage,
 );
-const GameDownloadsPage = lazy(() =>
-  import('./games/GamesSettingsPage').then((m) => ({ default: m.GameDownloadsPage })),
+const GameDownloadsPage = lazyView(
+  () => import('./games/GamesSettingsPage'),
+  (m) => m.GameDownloadsPage,
 );
-const LegalPage = lazy(() => import('./pages/LegalPage').then((m) => ({ default: m.LegalPage })));
+const LegalPage = lazyView(
+  () => import('./pages/LegalPage'),
+  (m) => m.LegalPage,
+);
 
 type Args = Readonly<Record<string, unknown>>;
 
 // Each settings page loads with its route.
-const BlockedPeoplePage = lazy(() =>
-  import('./blocked/BlockedPeoplePage').then((m) => ({ default: m.BlockedPeoplePage })),
+const BlockedPeoplePage = lazyView(
+  () => import('./blocked/BlockedPeoplePage'),
+  (m) => m.BlockedPeoplePage,
 );
-const StorageSettingsPage = lazy(() =>
-  import('./storage/StorageSettingsPage').then((m) => ({ default: m.StorageSettingsPage })),
+const StorageSettingsPage = lazyView(
+  () => import('./storage/StorageSettingsPage'),
+  (m) => m.StorageSettingsPage,
 );
 
 /** The settings pages under the names the route table gives them (the router draws them in Suspense). */

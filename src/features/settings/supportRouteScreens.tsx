@@ -1,20 +1,27 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 
 type Args = Readonly<Record<string, unknown>>;
 
-const LanguageSettingsPage = lazy(() =>
-  import('./language/LanguageViews').then((m) => ({ default: m.LanguageSettingsPage })),
+const LanguageSettingsPage = lazyView(
+  () => import('./language/LanguageViews'),
+  (m) => m.LanguageSettingsPage,
 );
 
-const HelpSupportPage = lazy(() =>
-  import('./support/HelpSupportPage').then((m) => ({ default: m.HelpSupportPage })),
+const HelpSupportPage = lazyView(
+  () => import('./support/HelpSupportPage'),
+  (m) => m.HelpSupportPage,
 );
 
-const CookiePolicyPage = lazy(() =>
-  import('./info/CookiePolicyPage').then((m) => ({ default: m.CookiePolicyPage })),
+const CookiePolicyPage = lazyView(
+  () => import('./info/CookiePolicyPage'),
+  (m) => m.CookiePolicyPage,
 );
 
-const TokenPage = lazy(() => import('./info/TokenPage').then((m) => ({ default: m.TokenPage })));
+const TokenPage = lazyView(
+  () => import('./info/TokenPage'),
+  (m) => m.TokenPage,
+);
 
 /** The language, help, cookie and token pages under the names the route table gives them. */
 export const supportRouteScreens = {

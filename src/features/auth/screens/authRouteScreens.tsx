@@ -1,24 +1,38 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '@/design/states/lazyView';
 import { AuthScreen } from './SignInSignUpHost';
 
 type Args = Readonly<Record<string, unknown>>;
 
 // The welcome and sign-in screen is the first one most visitors see; every other one loads with its
 // route.
-const TwoStepScreen = lazy(() => import('./TwoStepScreen').then((m) => ({ default: m.TwoStepScreen })));
-const EmailCodeScreen = lazy(() => import('./EmailCodeScreen').then((m) => ({ default: m.EmailCodeScreen })));
-const AccountStatusScreen = lazy(() =>
-  import('./AccountStatusScreen').then((m) => ({ default: m.AccountStatusScreen })),
+const TwoStepScreen = lazyView(
+  () => import('./TwoStepScreen'),
+  (m) => m.TwoStepScreen,
 );
-const ForgotPasswordScreen = lazy(() =>
-  import('./ForgotPasswordScreen').then((m) => ({ default: m.ForgotPasswordScreen })),
+const EmailCodeScreen = lazyView(
+  () => import('./EmailCodeScreen'),
+  (m) => m.EmailCodeScreen,
 );
-const AccountSecurityPage = lazy(() =>
-  import('../account/AccountSecurityPage').then((m) => ({ default: m.AccountSecurityPage })),
+const AccountStatusScreen = lazyView(
+  () => import('./AccountStatusScreen'),
+  (m) => m.AccountStatusScreen,
 );
-const SecurityPage = lazy(() => import('../account/SecurityPage').then((m) => ({ default: m.SecurityPage })));
-const DeleteAccountPage = lazy(() =>
-  import('../account/DeleteAccountPage').then((m) => ({ default: m.DeleteAccountPage })),
+const ForgotPasswordScreen = lazyView(
+  () => import('./ForgotPasswordScreen'),
+  (m) => m.ForgotPasswordScreen,
+);
+const AccountSecurityPage = lazyView(
+  () => import('../account/AccountSecurityPage'),
+  (m) => m.AccountSecurityPage,
+);
+const SecurityPage = lazyView(
+  () => import('../account/SecurityPage'),
+  (m) => m.SecurityPage,
+);
+const DeleteAccountPage = lazyView(
+  () => import('../account/DeleteAccountPage'),
+  (m) => m.DeleteAccountPage,
 );
 
 /** The pre-app screens under the names the route table gives them (the router draws them in Suspense). */

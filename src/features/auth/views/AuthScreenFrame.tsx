@@ -225,7 +225,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             className={styles.sheet}
             style={{
               transform: drag ? `translateY(${drag}px)` : undefined,
-              maxHeight: 'calc(100dvh - 134px)',
+              maxHeight: 'calc(var(--zk-screen-height, 100dvh) - 134px)',
             }}
           >
             <button

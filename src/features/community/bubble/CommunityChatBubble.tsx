@@ -8,13 +8,12 @@ import { useStore } from '@/core/state/useStore';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';
-import { nextTilt } from './bubbleFace';
+import { buttonSize, nextTilt } from './bubbleFace';
 import {
   type BubbleArea,
   type BubblePosition,
   bubbleArea,
   bubbleOffset,
-  bubbleSize,
   clamp01,
   defaultBubblePosition,
   readBubblePosition,
@@ -139,6 +138,8 @@ export function CommunityChatBubble({
         }
       }}
       onPointerDown={(e) => {
+        // A press on the bubble is its own: the tab pager below must not take a sideways drag.
+        e.stopPropagation();
         const h = hold.current;
         const rect = e.currentTarget.getBoundingClientRect();
         h.grabX = e.clientX - rect.left;
@@ -166,11 +167,11 @@ export function CommunityChatBubble({
         h.vy = e.movementY / dt;
         h.lastX = e.clientX;
         h.lastT = now;
-        const left = Math.min(Math.max(0, area.width - bubbleSize), Math.max(0, e.clientX - h.grabX));
+        const left = Math.min(Math.max(0, area.width - buttonSize), Math.max(0, e.clientX - h.grabX));
         setTilt((t) => nextTilt(t, drag ? left - drag.left : 0));
         setDrag({
           left,
-          top: Math.min(Math.max(0, area.height - bubbleSize), Math.max(0, e.clientY - h.grabY)),
+          top: Math.min(Math.max(0, area.height - buttonSize), Math.max(0, e.clientY - h.grabY)),
         });
       }}
       onPointerUp={() => {

@@ -4,6 +4,7 @@ import {
   bubbleOffset,
   chatBubbleAccent,
   clamp01,
+  defaultBubblePosition,
   readBubblePosition,
   snapBubble,
 } from './bubbleGeometry';
@@ -12,13 +13,13 @@ const area = bubbleArea(400, 800, 0, 0);
 
 describe('the floating chat bubble', () => {
   it('has its limits inside a 400 × 800 area', () => {
-    expect(area).toMatchObject({ topLimit: 10, bottomMargin: 12, lowestTop: 712 });
+    expect(area).toMatchObject({ topLimit: 10, bottomMargin: 12, lowestTop: 728 });
   });
 
   it.each([
     [
       { side: 'right', y: 0.5 },
-      { left: 312, top: 361 },
+      { left: 328, top: 369 },
     ],
     [
       { side: 'left', y: 0 },
@@ -26,7 +27,7 @@ describe('the floating chat bubble', () => {
     ],
     [
       { side: 'right', y: 1 },
-      { left: 312, top: 712 },
+      { left: 328, top: 728 },
     ],
   ] as const)('sits at %o as %o', (position, offset) => {
     expect(bubbleOffset(position, area)).toEqual(offset);
@@ -38,6 +39,30 @@ describe('the floating chat bubble', () => {
     [150, 0, 400, 'right'],
   ])('dropped at left %i (fling %i, %i) goes %s', (left, _top, vx, side) => {
     expect(snapBubble(area, left, 300, vx).side).toBe(side);
+  });
+
+  // The 60 px button's middle decides: left + 30 against half the width.
+  it.each([
+    [400, 0, 'left'],
+    [400, 160, 'left'],
+    [400, 169, 'left'],
+    [400, 170, 'right'],
+    [400, 328, 'right'],
+    [360, 149, 'left'],
+    [360, 150, 'right'],
+    [1024, 481, 'left'],
+    [1024, 482, 'right'],
+  ] as const)('in a %i px wide area, dropped still at left %i goes %s', (width, left, side) => {
+    expect(snapBubble(bubbleArea(width, 800, 0, 0), left, 300).side).toBe(side);
+  });
+
+  it.each([
+    [400, { left: 328, top: 618 }],
+    [1000, { left: 928, top: 618 }],
+    [60, { left: 12, top: 618 }],
+  ])('in a %i px wide area the first place is %o, 110 px above the lowest top', (width, offset) => {
+    const wide = bubbleArea(width, 800, 0, 0);
+    expect(bubbleOffset(defaultBubblePosition(wide), wide)).toEqual(offset);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { buttonSize } from './bubbleFace';
+
 export interface BubblePosition {
   readonly side: 'left' | 'right';
   /** 0 is the highest place, 1 the lowest. */
@@ -11,8 +13,6 @@ export interface BubbleArea {
   readonly bottomMargin: number;
   readonly lowestTop: number;
 }
-
-export const bubbleSize = 76;
 
 /** Red once a message waits unread, teal otherwise. */
 export function chatBubbleAccent(unread: number): string {
@@ -29,19 +29,19 @@ export function bubbleArea(width: number, height: number, topInset: number, bott
     height,
     topLimit,
     bottomMargin,
-    lowestTop: Math.max(topLimit, height - bottomMargin - bubbleSize),
+    lowestTop: Math.max(topLimit, height - bottomMargin - buttonSize),
   };
 }
 
 export function bubbleOffset(position: BubblePosition, area: BubbleArea): { left: number; top: number } {
-  const left = position.side === 'left' ? 12 : Math.max(12, area.width - bubbleSize - 12);
+  const left = position.side === 'left' ? 12 : Math.max(12, area.width - buttonSize - 12);
   const top = Math.round(area.topLimit + (area.lowestTop - area.topLimit) * clamp01(position.y));
   return { left, top };
 }
 
 /** Where a dropped bubble settles: the nearer side after 0.14 s of the fling, and its height as a fraction. */
 export function snapBubble(area: BubbleArea, left: number, top: number, vx = 0, vy = 0): BubblePosition {
-  const side = left + bubbleSize / 2 + vx * 0.14 < area.width / 2 ? 'left' : 'right';
+  const side = left + buttonSize / 2 + vx * 0.14 < area.width / 2 ? 'left' : 'right';
   const room = area.lowestTop - area.topLimit;
   return { side, y: room > 0 ? clamp01((top + vy * 0.14 - area.topLimit) / room) : 1 };
 }
@@ -49,7 +49,7 @@ export function snapBubble(area: BubbleArea, left: number, top: number, vx = 0, 
 export function defaultBubblePosition(area: BubbleArea): BubblePosition {
   return {
     side: 'right',
-    y: snapBubble(area, area.width, area.height - area.bottomMargin - 100 - bubbleSize - 10).y,
+    y: snapBubble(area, area.width, area.height - area.bottomMargin - 100 - buttonSize - 10).y,
   };
 }
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import QRCode from 'qrcode';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
@@ -18,10 +18,13 @@ import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { roomRoute, useCommunityStore } from '../useCommunity';
 import {
+  createdRoomId,
+  type RoomFormFields,
   readCapacity,
-  roomInviteLink,
+  roomFormStart,
   roomNameAccepted,
   roomSettingsBody,
+  shownInviteLink,
   slowChoices,
 } from './roomFormRules';
 
@@ -32,17 +35,39 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const alive = useAlive();
   const room = roomId ? (state.rooms.find((r) => r.id === roomId) ?? null) : null;
   const formId = useMemo(() => crypto.randomUUID(), []);
-  const [title, setTitle] = useState(room?.title ?? '');
-  const [description, setDescription] = useState(room?.description ?? '');
-  const [privacy, setPrivacy] = useState<'public' | 'private'>(
-    room?.privacy === 'private' ? 'private' : 'public',
-  );
-  const [voicePolicy, setVoicePolicy] = useState<'off' | 'premium' | 'all'>(
-    room?.voicePolicy === 'off' || room?.voicePolicy === 'all' ? room.voicePolicy : 'premium',
-  );
-  const [slowSeconds, setSlowSeconds] = useState(room?.slowSeconds ?? 0);
-  const [capacity, setCapacity] = useState(String(room?.capacity || 50));
-  const [locked, setLocked] = useState(room?.locked ?? false);
+  const start = roomFormStart(room);
+  const [title, setTitle] = useState(start.title);
+  const [description, setDescription] = useState(start.description);
+  const [privacy, setPrivacy] = useState(start.privacy);
+  const [voicePolicy, setVoicePolicy] = useState(start.voicePolicy);
+  const [slowSeconds, setSlowSeconds] = useState(start.slowSeconds);
+  const [capacity, setCapacity] = useState(start.capacityText);
+  const [locked, setLocked] = useState(start.locked);
+  // Opened by its address, the form can start before the room list has loaded: the room's settings
+  // fill it once they arrive, except the fields the member has already changed.
+  const edited = useRef(new Set<keyof RoomFormFields>());
+  const edit =
+    <K extends keyof RoomFormFields>(key: K, set: (value: RoomFormFields[K]) => void) =>
+    (value: RoomFormFields[K]) => {
+      edited.current.add(key);
+      set(value);
+    };
+  const filled = useRef(room !== null);
+  useEffect(() => {
+    if (!room || filled.current) return;
+    filled.current = true;
+    const from = roomFormStart(room);
+    const fill = <K extends keyof RoomFormFields>(key: K, set: (value: RoomFormFields[K]) => void) => {
+      if (!edited.current.has(key)) set(from[key]);
+    };
+    fill('title', setTitle);
+    fill('description', setDescription);
+    fill('privacy', setPrivacy);
+    fill('voicePolicy', setVoicePolicy);
+    fill('slowSeconds', setSlowSeconds);
+    fill('capacityText', setCapacity);
+    fill('locked', setLocked);
+  }, [room]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const [invite, setInvite] = useState('');
@@ -104,10 +129,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
         cover: room?.cover ?? '',
       });
       let id = roomId;
-      if (!id) {
-        id = await api.createRoom({ ...body, cover: '' });
-        if (!id) throw toChatError(new Error('no id'));
-      }
+      if (!id) id = createdRoomId(await api.createRoom({ ...body, cover: '' }));
       await api.updateSettings(id, body);
       await store.refreshRooms();
       if (!alive.current) return;
@@ -130,7 +152,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     setBusy(true);
     try {
       const token = await api.invite(roomId, { revoke });
-      if (alive.current) setInvite(token === '' ? '' : roomInviteLink(webHost(), roomId, token));
+      if (alive.current) setInvite(shownInviteLink(webHost(), roomId, token, revoke));
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
     } finally {
@@ -159,11 +181,16 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
       showBack
       body={
         <div className={styles.home}>
-          <ZTextField label={translate('Room name')} value={title} onChange={setTitle} maxLength={60} />
+          <ZTextField
+            label={translate('Room name')}
+            value={title}
+            onChange={edit('title', setTitle)}
+            maxLength={60}
+          />
           <ZTextField
             label={translate('Description')}
             value={description}
-            onChange={setDescription}
+            onChange={edit('description', setDescription)}
             maxLength={280}
             keyboardType="multiline"
           />
@@ -171,7 +198,9 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
             {translate('Privacy')}
             <select
               value={privacy}
-              onChange={(e) => setPrivacy(e.target.value === 'private' ? 'private' : 'public')}
+              onChange={(e) =>
+                edit('privacy', setPrivacy)(e.target.value === 'private' ? 'private' : 'public')
+              }
             >
               <option value="public">{translate('Public')}</option>
               <option value="private">{translate('Private')}</option>
@@ -182,9 +211,10 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
             <select
               value={voicePolicy}
               onChange={(e) =>
-                setVoicePolicy(
-                  e.target.value === 'off' || e.target.value === 'all' ? e.target.value : 'premium',
-                )
+                edit(
+                  'voicePolicy',
+                  setVoicePolicy,
+                )(e.target.value === 'off' || e.target.value === 'all' ? e.target.value : 'premium')
               }
             >
               <option value="off">{translate('Off')}</option>
@@ -194,7 +224,10 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
           </label>
           <label className={styles.switchRow}>
             {translate('Time between messages')}
-            <select value={slowSeconds} onChange={(e) => setSlowSeconds(Number(e.target.value) || 0)}>
+            <select
+              value={slowSeconds}
+              onChange={(e) => edit('slowSeconds', setSlowSeconds)(Number(e.target.value) || 0)}
+            >
               {slowChoices.map((s) => (
                 <option key={s} value={s}>
                   {s === 0 ? translate('Off') : `${s} s`}
@@ -205,13 +238,17 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
           <ZTextField
             label={translate('Member limit')}
             value={capacity}
-            onChange={setCapacity}
+            onChange={edit('capacityText', setCapacity)}
             keyboardType="number"
             hint={`2–200 · ${readCapacity(capacity)}`}
           />
           <label className={styles.switchRow}>
             {translate('Only room managers can post')}
-            <input type="checkbox" checked={locked} onChange={(e) => setLocked(e.target.checked)} />
+            <input
+              type="checkbox"
+              checked={locked}
+              onChange={(e) => edit('locked', setLocked)(e.target.checked)}
+            />
           </label>
           {error !== '' && (
             <p className={styles.fieldHint} role="alert">

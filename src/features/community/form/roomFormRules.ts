@@ -1,3 +1,5 @@
+import { ChatError } from '@/core/community/chatError';
+import type { CommunityRoom } from '@/core/community/records';
 import { currentLanguageCode } from '@/core/i18n/translate';
 
 /** The member limit as typed: a whole number, 50 when it is not one, then within 2..200. */
@@ -26,6 +28,22 @@ export interface RoomSettingsInput {
   readonly cover: string;
 }
 
+export type RoomFormFields = Omit<RoomSettingsInput, 'id' | 'cover'>;
+
+/** The form's start values: the room's settings, or those of a new room. */
+export function roomFormStart(room: CommunityRoom | null): RoomFormFields {
+  const voice = room?.voicePolicy;
+  return {
+    title: room?.title ?? '',
+    description: room?.description ?? '',
+    privacy: room?.privacy === 'private' ? 'private' : 'public',
+    voicePolicy: voice === 'off' || voice === 'all' ? voice : 'premium',
+    slowSeconds: room?.slowSeconds ?? 0,
+    capacityText: String(room?.capacity || 50),
+    locked: room?.locked ?? false,
+  };
+}
+
 export function roomSettingsBody(input: RoomSettingsInput): Record<string, unknown> {
   return {
     id: input.id,
@@ -45,4 +63,15 @@ export function roomInviteLink(webOrigin: string, roomId: string, token: string)
   const lang = currentLanguageCode() ?? 'en';
   const query = new URLSearchParams({ chatRoom: roomId, chatInvite: token });
   return `${webOrigin.replace(/\/+$/, '')}/${lang}/feed?${query.toString()}`;
+}
+
+/** The link shown after making or revoking one: a revoke shows none, whatever the server answers. */
+export function shownInviteLink(webOrigin: string, roomId: string, token: string, revoke: boolean): string {
+  return revoke || token === '' ? '' : roomInviteLink(webOrigin, roomId, token);
+}
+
+/** The new room's id; an answer that names none means the chat could not take the room. */
+export function createdRoomId(id: string): string {
+  if (id === '') throw new ChatError('chat_unavailable', 0);
+  return id;
 }

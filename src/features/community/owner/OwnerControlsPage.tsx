@@ -102,13 +102,14 @@ export function OwnerControlsPage() {
     void load();
   }, [load]);
 
+  // A room action names its room; only an action without one goes to the chat-wide control endpoint.
   const act = async (action: string, extra: Record<string, unknown> = {}, roomId: string | null = null) => {
     const reason = await askReason(moderationActionLabel(action));
     if (!reason || !alive.current) return;
     setBusy(true);
     setError('');
     try {
-      if (roomId) await api.action(roomId, { action, reason, ...extra });
+      if (roomId !== null) await api.action(roomId, { action, reason, ...extra });
       else await api.control({ action, reason, ...extra });
       showAppToast({ message: translate('Done'), glyph: 'shield', colour: 'mint' });
       await store.refreshRooms();
@@ -165,7 +166,11 @@ export function OwnerControlsPage() {
                       kind="ghost"
                       size="sm"
                       busy={busy}
-                      onTap={() => void act('delete', { messageId: r.messageId }, r.roomId)}
+                      onTap={
+                        r.roomId === ''
+                          ? null
+                          : () => void act('delete', { messageId: r.messageId }, r.roomId)
+                      }
                     />
                     <ZButton
                       label={moderationActionLabel('resolve-report')}

@@ -2,11 +2,13 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
+import type { CommunityMedia, MediaLease } from '@/core/community/communityMedia';
 import type { RoomMessage } from '@/core/community/records';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StickerImage } from '@/design/chat/ChatMedia';
 import styles from '../community.module.css';
 import { PollCard } from './PollCard';
 
@@ -73,6 +75,33 @@ export function GifView({ gifId }: { gifId: string }) {
   );
 }
 
+/** Holds a media address while the view is shown; the returned cleanup lets it go. */
+function holdMediaUrl(
+  media: CommunityMedia,
+  assetId: string,
+  extension: string,
+  show: (url: string) => void,
+  fail: () => void,
+): () => void {
+  let alive = true;
+  let lease: MediaLease | null = null;
+  media.objectUrl(assetId, extension).then(
+    (held) => {
+      if (!alive) {
+        held.release();
+        return;
+      }
+      lease = held;
+      show(held.url);
+    },
+    () => alive && fail(),
+  );
+  return () => {
+    alive = false;
+    lease?.release();
+  };
+}
+
 /** A photo of the room: its bytes come from the chat media endpoint with the member's token. */
 export function RoomPhoto({ assetId }: { assetId: string }) {
   const media = useAtomValue(communityMediaAtom);
@@ -80,14 +109,7 @@ export function RoomPhoto({ assetId }: { assetId: string }) {
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState(false);
   useEffect(() => {
-    let alive = true;
-    media
-      .objectUrl(assetId, 'img')
-      .then((u) => alive && setUrl(u))
-      .catch(() => alive && setFailed(true));
-    return () => {
-      alive = false;
-    };
+    return holdMediaUrl(media, assetId, 'img', setUrl, () => setFailed(true));
   }, [media, assetId]);
   if (failed) return <p className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</p>;
   if (!url) return <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />;
@@ -156,14 +178,7 @@ export function RoomVideo({ assetId }: { assetId: string }) {
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    let alive = true;
-    media
-      .objectUrl(assetId, 'mp4')
-      .then((u) => alive && setUrl(u))
-      .catch(() => alive && setFailed(true));
-    return () => {
-      alive = false;
-    };
+    return holdMediaUrl(media, assetId, 'mp4', setUrl, () => setFailed(true));
   }, [media, assetId]);
   if (failed) return <p className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</p>;
   return url ? (
@@ -228,12 +243,15 @@ let playing: HTMLAudioElement | null = null;
 export function VoicePlayer({ assetId }: { assetId: string }) {
   const media = useAtomValue(communityMediaAtom);
   const audio = useRef<HTMLAudioElement | null>(null);
+  const lease = useRef<MediaLease | null>(null);
   const [state, setState] = useState<'idle' | 'loading' | 'playing' | 'failed'>('idle');
   const [speed, setSpeed] = useState(1);
   useEffect(
     () => () => {
       audio.current?.pause();
       if (playing === audio.current) playing = null;
+      lease.current?.release();
+      lease.current = null;
     },
     [],
   );
@@ -247,7 +265,13 @@ export function VoicePlayer({ assetId }: { assetId: string }) {
     if (el && el.src === '') {
       setState('loading');
       try {
-        el.src = await media.objectUrl(assetId, 'm4a');
+        const held = await media.objectUrl(assetId, 'm4a');
+        if (!audio.current) {
+          held.release();
+          return;
+        }
+        lease.current = held;
+        el.src = held.url;
       } catch {
         setState('failed');
         return;
@@ -362,10 +386,11 @@ export function MessageBubble(p: BubbleProps) {
   else if (m.details.extension.type === 'game' || m.details.extension.type === 'game-invite')
     body = <GameCard message={m} />;
   else if (m.kind === 'giphy') body = <GifView gifId={m.content} />;
+  else if (m.kind === 'sticker')
+    body = <StickerImage src={m.content} size={120} label={translate('Sticker')} />;
   else if (m.kind === 'image' && m.assetId !== '') body = <RoomPhoto assetId={m.assetId} />;
   else if (m.kind === 'video' && m.assetId !== '') body = <RoomVideo assetId={m.assetId} />;
   else if (m.kind === 'voice' && m.assetId !== '') body = <VoicePlayer assetId={m.assetId} />;
-  else if (m.kind === 'sticker') body = <p className={styles.sticker}>{m.content}</p>;
   else body = <MessageText text={m.content} />;
 
   const receipt =

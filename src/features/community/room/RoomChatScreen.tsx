@@ -10,7 +10,6 @@ import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
-import { SearchBox } from '@/design/input/SearchBox';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -23,8 +22,15 @@ import { MemberCard, MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow, roomCountText } from './RoomIntroRow';
+import { RoomSearchBar } from './RoomSearchBar';
 import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
-import { buildRoomTimeline, canManageRoom, continuesPrevious, mayRecordVoice } from './timeline';
+import {
+  buildRoomTimeline,
+  canManageRoom,
+  continuesPrevious,
+  mayRecordVoice,
+  pendingPreviewText,
+} from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
@@ -533,11 +539,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
                 return (
                   <div key={row.key} className={styles.pendingRow} data-failed={s.failed ? 'true' : 'false'}>
                     <p className={styles.bubbleText} dir="auto">
-                      {s.body.extension?.type === 'poll'
-                        ? `📊 ${s.body.content}`
-                        : s.body.kind === 'giphy'
-                          ? 'GIF'
-                          : s.body.content}
+                      {pendingPreviewText(s.body)}
                     </p>
                     <span className={styles.bubbleMeta}>
                       {s.failed ? translate('Not sent') : translate('Sending…')}
@@ -619,26 +621,5 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       )}
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
     </div>
-  );
-}
-
-function RoomSearchBar({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const typed = useRef(false);
-  useEffect(() => {
-    if (!typed.current && text === '') return;
-    typed.current = true;
-    const timer = setTimeout(() => onSearch(text), 300);
-    return () => clearTimeout(timer);
-  }, [text, onSearch]);
-  return (
-    <SearchBox
-      value={text}
-      onChange={setText}
-      onClear={() => setText('')}
-      label={translate('Search messages')}
-      placeholder={translate('Search messages')}
-      clearLabel={translate('Close')}
-    />
   );
 }

@@ -1,24 +1,34 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
+import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
+import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/buttons/Glyph';
 import { EmojiGrid } from '@/design/chat/EmojiGrid';
+import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/voiceRecorder';
 import styles from '../community.module.css';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
+import { roomAccentColour } from '../useCommunity';
 import { GifPicker } from './GifPicker';
 import { PollComposer } from './PollComposer';
+import { RoomVoiceRecordingBar } from './RoomVoiceRecordingBar';
 import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
 
+/** A room voice message stops itself when its second counter reaches this. */
 export const voiceMaxSeconds = 59;
+
+/** The room composer's own recorder: a temporary file per recording, stopped at the room's limit. */
+export const roomVoiceRecorder = (platform: VoiceRecorder = new BrowserVoiceRecorder()) =>
+  new VoiceClipRecorder(platform, Date.now, { maxSeconds: voiceMaxSeconds, filePrefix: 'community_voice_' });
 
 /** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
 const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(pointer: fine)').matches;
 
-/** Text, GIFs and polls for the open room; keeps the draft and signals typing. */
+/** Text, GIFs, polls and voice messages for the open room; keeps the draft and signals typing. */
 export function RoomComposer({
   controller,
   onSent,
@@ -26,64 +36,57 @@ export function RoomComposer({
 }: {
   controller: ChatRoomController;
   onSent: () => void;
-  recorder?: VoiceRecorder;
+  recorder?: VoiceClipRecorder;
 }) {
   const state = useStore(controller);
   const store = useStore(controller.store);
-  const recorder = useMemo(() => given ?? new BrowserVoiceRecorder(), [given]);
-  const [recording, setRecording] = useState(false);
-  const [elapsed, setElapsed] = useState(0);
+  const recorder = useMemo(() => given ?? roomVoiceRecorder(), [given]);
+  const voice = useStore(recorder);
   const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
   const voiceAllowed = mayRecordVoice(store.actor, room);
+  const accent = roomAccentColour(store.appearance.accent);
+  const shown = useRef(true);
 
+  // Leaving the room stops a running recording and deletes one that was never sent.
   useEffect(() => {
-    if (!recording) return;
-    const timer = setInterval(() => setElapsed((n) => n + 1), 1000);
-    return () => clearInterval(timer);
-  }, [recording]);
-
-  useEffect(() => () => recorder.dispose(), [recorder]);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      recorder.dispose();
+    };
+  }, [recorder]);
 
   const startVoice = async () => {
     if (!voiceAllowed) {
       controller.setError('premium_voice_required');
       return;
     }
-    if (!(await recorder.hasPermission())) {
-      controller.setError('voice_unsupported');
+    if (!(await ensurePermissionsFor('voiceNote', { isMounted: () => shown.current }).catch(() => false))) {
+      if (shown.current) controller.setError('mic_denied');
       return;
     }
-    try {
-      await recorder.start(`/tmp/community_voice_${Date.now()}${recorder.format().extension}`);
-      haptics.medium();
-      setElapsed(0);
-      setRecording(true);
-    } catch (error) {
-      const denied =
-        error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
-      controller.setError(denied ? 'mic_denied' : 'voice_unsupported');
-    }
+    if (!shown.current) return;
+    if (await recorder.startVoiceRecording()) haptics.medium();
+    else controller.setError('voice_unsupported');
   };
 
-  const stopVoice = async (discard: boolean) => {
-    setRecording(false);
-    if (discard) {
-      recorder.dispose();
+  // The file stays until the upload has read it; a failed send keeps it for another try.
+  const sendVoice = async () => {
+    const path = voice.recordedPath;
+    if (path === null || state.busy || state.uploadProgress !== null) return;
+    const file = await getMediaFiles()
+      .read(path)
+      .catch(() => null);
+    if (file === null) {
+      await recorder.discardVoiceRecording();
+      controller.setError('retry');
       return;
     }
-    const path = await recorder.stop();
-    if (!path) return;
-    const files = getMediaFiles();
-    const file = await files.read(path);
-    void files.remove(path).catch(() => {});
-    if (file && (await controller.sendVoice(file))) onSent();
+    if (!(await controller.sendVoice(file))) return;
+    if (recorder.getSnapshot().recordedPath === path) await recorder.discardVoiceRecording();
+    if (shown.current) onSent();
   };
 
-  // A recording stops itself at the limit and goes out.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the second counter only
-  useEffect(() => {
-    if (recording && elapsed >= voiceMaxSeconds) void stopVoice(false);
-  }, [elapsed]);
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -125,7 +128,8 @@ export function RoomComposer({
 
   const send = async () => {
     const content = text;
-    if (content.trim() === '') return;
+    // While an upload runs nothing can be sent, so the text stays in the field.
+    if (content.trim() === '' || state.busy || state.uploadProgress !== null) return;
     haptics.light();
     const editing = state.editTarget !== null;
     if (!editing) {
@@ -224,104 +228,140 @@ export function RoomComposer({
           aria-label={translate('Uploading')}
         />
       )}
-      <div className={styles.composerRow}>
-        <input
-          ref={picker}
-          type="file"
-          accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
-          className={styles.hiddenInput}
-          tabIndex={-1}
-          aria-hidden="true"
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            e.target.value = '';
-            if (file) void controller.uploadAndSend(file).then((ok) => ok && onSent());
-          }}
+      {voice.recording ? (
+        <RoomVoiceRecordingBar
+          seconds={voice.seconds}
+          onStop={() => void recorder.stopVoiceCommentRecording()}
+          onDiscard={() => void recorder.cancelVoiceRecording()}
         />
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Photo or video')}
-          disabled={disabled || state.uploadProgress !== null}
-          onClick={() => picker.current?.click()}
-        >
-          <Glyph name="photo" size={22} />
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Emoji')}
-          disabled={disabled}
-          onClick={() => void openEmoji()}
-        >
-          <span aria-hidden="true">🙂</span>
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('GIFs')}
-          disabled={disabled}
-          onClick={() => void openGifs()}
-        >
-          <span className={styles.gifLabel}>GIF</span>
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('New poll')}
-          disabled={disabled}
-          onClick={() => void openPoll()}
-        >
-          <Glyph name="equalizer" size={22} />
-        </button>
-        <textarea
-          ref={field}
-          className={styles.composerField}
-          value={text}
-          rows={1}
-          maxLength={2000}
-          dir="auto"
-          disabled={disabled}
-          aria-label={translate('Message')}
-          placeholder={translate('Message')}
-          onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
-          onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
-          onKeyDown={(e) => {
-            if (
-              e.key === 'Enter' &&
-              !e.shiftKey &&
-              store.appearance.enterSend &&
-              !e.nativeEvent.isComposing &&
-              finePointer()
-            ) {
-              e.preventDefault();
-              void send();
-            }
-          }}
-        />
-        {voiceAllowed && text.trim() === '' && !state.editTarget ? (
+      ) : voice.recordedPath !== null ? (
+        <div className={styles.voicePreview}>
+          <div className={styles.voicePreviewClip}>
+            <VoiceNoteView
+              source={voice.recordedPath}
+              local
+              knownSeconds={voice.seconds}
+              label={translate('Voice message')}
+              tint={accent}
+            />
+          </div>
           <button
             type="button"
-            className={styles.sendButton}
-            aria-label={translate('Record a voice message')}
-            aria-pressed={recording}
-            disabled={disabled || recording || state.uploadProgress !== null}
-            onClick={() => void startVoice()}
+            className={styles.iconButton}
+            aria-label={translate('Discard')}
+            onClick={() => void recorder.discardVoiceRecording()}
           >
-            <Glyph name="mic_none_rounded" size={20} />
+            <Glyph name="close" size={20} />
           </button>
-        ) : (
           <button
             type="button"
             className={styles.sendButton}
             aria-label={translate('Send')}
-            disabled={disabled || text.trim() === '' || state.busy}
-            onClick={() => void send()}
+            disabled={state.busy || state.uploadProgress !== null}
+            onClick={() => void sendVoice()}
           >
             <Glyph name="send_rounded" size={20} />
           </button>
-        )}
-      </div>
+        </div>
+      ) : (
+        <div className={styles.composerRow}>
+          <input
+            ref={picker}
+            type="file"
+            accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
+            className={styles.hiddenInput}
+            tabIndex={-1}
+            aria-hidden="true"
+            onChange={(e) => {
+              const file = e.target.files?.[0];
+              e.target.value = '';
+              if (file) void controller.uploadAndSend(file).then((ok) => ok && onSent());
+            }}
+          />
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('Photo or video')}
+            disabled={disabled || state.uploadProgress !== null}
+            onClick={() => picker.current?.click()}
+          >
+            <Glyph name="photo" size={22} />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('Emoji')}
+            disabled={disabled}
+            onClick={() => void openEmoji()}
+          >
+            <span aria-hidden="true">🙂</span>
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('GIFs')}
+            disabled={disabled}
+            onClick={() => void openGifs()}
+          >
+            <span className={styles.gifLabel}>GIF</span>
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate('New poll')}
+            disabled={disabled}
+            onClick={() => void openPoll()}
+          >
+            <Glyph name="equalizer" size={22} />
+          </button>
+          <textarea
+            ref={field}
+            className={styles.composerField}
+            value={text}
+            rows={1}
+            maxLength={2000}
+            dir="auto"
+            disabled={disabled}
+            aria-label={translate('Message')}
+            placeholder={translate('Message')}
+            onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+            onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
+            onKeyDown={(e) => {
+              if (
+                e.key === 'Enter' &&
+                !e.shiftKey &&
+                store.appearance.enterSend &&
+                !e.nativeEvent.isComposing &&
+                finePointer()
+              ) {
+                e.preventDefault();
+                void send();
+              }
+            }}
+          />
+          {voiceAllowed && text.trim() === '' && !state.editTarget ? (
+            <button
+              type="button"
+              className={styles.sendButton}
+              aria-label={translate('Record a voice message')}
+              disabled={disabled || state.busy || state.uploadProgress !== null}
+              onClick={() => void startVoice()}
+            >
+              <Glyph name="mic_none_rounded" size={20} />
+            </button>
+          ) : (
+            <button
+              type="button"
+              className={styles.sendButton}
+              aria-label={translate('Send')}
+              disabled={disabled || text.trim() === '' || state.busy || state.uploadProgress !== null}
+              onClick={() => void send()}
+            >
+              <Glyph name="send_rounded" size={20} />
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 }

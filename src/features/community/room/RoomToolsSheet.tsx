@@ -13,6 +13,7 @@ import styles from '../community.module.css';
 import { askReason } from '../sheets/CommunitySheets';
 import { chatClockTime, RoomPhoto } from './MessageBubble';
 import {
+  editThreadReply,
   firstResultsPage,
   initialRoomToolsPanel,
   loadRoomTools,
@@ -20,6 +21,7 @@ import {
   type RoomToolsPanel,
   type RoomToolsPanelState,
   type RoomToolsSection,
+  sendThreadReply,
 } from './roomToolsSections';
 
 /** The sections this sheet offers. */
@@ -101,7 +103,6 @@ export function RoomToolsSheet({
   const tool = section as RoomTool;
   const busy = panelState.busy || loading;
   const setError = (code: string) => panel.update({ error: code });
-  const setReply = (text: string) => panel.update({ reply: text });
 
   const open = useCallback(
     async (next: RoomToolsSection) => {
@@ -165,17 +166,11 @@ export function RoomToolsSheet({
   const sendReply = async () => {
     if (!root || reply.trim() === '') return;
     panel.update({ busy: true });
-    const sent = await controller.store.enqueueAndSend(controller.roomId, {
-      clientId: crypto.randomUUID(),
-      kind: 'text',
-      content: reply.trim(),
-      assetId: '',
-      replyTo: root.id,
-      extension: null,
-    });
+    const sent = await sendThreadReply(panel, (draft) =>
+      controller.store.enqueueAndSend(controller.roomId, draft),
+    );
     panel.update({ busy: false });
     if (sent === true) {
-      setReply('');
       setNotice(translate('Sent'));
       void load();
     } else setError(sent === null ? 'queue_full' : controller.store.state.errorCode || 'retry');
@@ -213,9 +208,9 @@ export function RoomToolsSheet({
       <p className={styles.sheetBody}>{translate('No results')}</p>
     ) : (
       <ul className={styles.memberList}>
-        {messages.map((m) => (
-          <li key={m.id}>
-            <button type="button" className={styles.resultRow} onClick={() => onJump(m.id)}>
+        {messages.map((m) => {
+          const body = (
+            <>
               <span className={styles.bubbleName}>@{m.username || translate('citizen')}</span>
               {m.kind === 'image' && m.assetId ? (
                 <RoomPhoto assetId={m.assetId} />
@@ -223,9 +218,21 @@ export function RoomToolsSheet({
                 <span dir="auto">{m.deleted ? translate('Message removed') : m.content}</span>
               )}
               <span className={styles.bubbleMeta}>{chatClockTime(m.createdAt)}</span>
-            </button>
-          </li>
-        ))}
+            </>
+          );
+          return (
+            <li key={m.id}>
+              {/* A saved message of another room has no place in this room's conversation. */}
+              {m.roomId === controller.roomId ? (
+                <button type="button" className={styles.resultRow} onClick={() => onJump(m.id)}>
+                  {body}
+                </button>
+              ) : (
+                <div className={styles.resultRow}>{body}</div>
+              )}
+            </li>
+          );
+        })}
       </ul>
     );
 
@@ -288,7 +295,7 @@ export function RoomToolsSheet({
               maxLength={2000}
               aria-label={translate('Reply in thread')}
               placeholder={translate('Reply in thread')}
-              onChange={(e) => setReply(e.target.value)}
+              onChange={(e) => editThreadReply(panel, e.target.value)}
             />
             <ZButton
               label={translate('Send')}

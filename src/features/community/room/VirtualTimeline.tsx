@@ -67,6 +67,22 @@ export const VirtualTimeline = forwardRef<
     if (el && stick.current) el.scrollTop = el.scrollHeight;
   }, [total]);
 
+  // Rows that arrive above the view push it down by their height, so a reader keeps their place.
+  // The top rows' offsets are copied: the virtualizer rewrites its measurements in place.
+  const previous = useRef<{ keys: readonly string[]; starts: number[] }>({ keys: [], starts: [] });
+  useLayoutEffect(() => {
+    const old = previous.current;
+    const items = virtualizer.measurementsCache;
+    previous.current = { keys, starts: items.slice(0, 8).map((item) => item.start) };
+    const el = scroller.current;
+    if (!el || stick.current || old.keys[0] === keys[0]) return;
+    const now = new Map(keys.map((key, i) => [key, i]));
+    const kept = old.keys.slice(0, old.starts.length).findIndex((key) => now.has(key));
+    const before = old.starts[kept];
+    const after = items[now.get(old.keys[kept] ?? '') ?? -1]?.start;
+    if (before !== undefined && after !== undefined && after > before) el.scrollTop += after - before;
+  }, [keys, virtualizer]);
+
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -96,7 +112,7 @@ export const VirtualTimeline = forwardRef<
     <div
       ref={scroller}
       className={styles.timeline}
-      onScroll={onScroll}
+      onScroll={scrolled}
       aria-label={translate('Messages')}
       role="log"
     >

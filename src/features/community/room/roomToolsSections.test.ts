@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatError } from '@/core/community/chatError';
-import { type RoomMessage, readRoomTools } from '@/core/community/records';
+import { type OutgoingMessage, type RoomMessage, readRoomTools } from '@/core/community/records';
 import {
+  editThreadReply,
   initialRoomToolsPanel,
   openRoomToolsSection,
   type RoomToolsApi,
   type RoomToolsPanel,
   type RoomToolsPanelState,
   type RoomToolsSection,
+  sendThreadReply,
 } from './roomToolsSections';
 
 const message = (id: number) => ({ id, content: `m${id}` }) as unknown as RoomMessage;
@@ -131,5 +133,29 @@ describe('opening a room tools section', () => {
     answer({ messages: [message(7)] });
     await slow;
     expect(current()).toMatchObject({ section: 'poll', results: [] });
+  });
+});
+
+describe('replying in a thread', () => {
+  it.each([
+    ['pressed again as it stands', null, true],
+    ['edited before the next press', 'stall opens at nine', false],
+  ] as const)('after a failed send, a reply %s keeps the first client id: %s', async (_, edit, same) => {
+    const { panel, current } = panelWith(fakeApi(), { section: 'thread', reply: ' stall opens at eight ' });
+    const sent: OutgoingMessage[] = [];
+    const outcomes = [false, true];
+    const send = async (d: OutgoingMessage) => {
+      sent.push(d);
+      return outcomes.shift() ?? true;
+    };
+    expect(await sendThreadReply(panel, send)).toBe(false);
+    expect(current().reply).toBe(' stall opens at eight ');
+    if (edit !== null) editThreadReply(panel, edit);
+    expect(await sendThreadReply(panel, send)).toBe(true);
+    const [first, second] = sent;
+    expect(first).toMatchObject({ kind: 'text', content: 'stall opens at eight', replyTo: 5 });
+    expect(second?.clientId === first?.clientId).toBe(same);
+    expect(second?.content).toBe(edit ?? 'stall opens at eight');
+    expect(current()).toMatchObject({ reply: '', pendingReply: null });
   });
 });

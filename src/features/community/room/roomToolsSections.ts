@@ -1,6 +1,6 @@
 import { toChatError } from '@/core/community/chatError';
 import type { CommunityChatApi } from '@/core/community/communityApi';
-import type { ChatPerson, RoomMessage, RoomToolsDocument } from '@/core/community/records';
+import type { ChatPerson, OutgoingMessage, RoomMessage, RoomToolsDocument } from '@/core/community/records';
 import type { JsonMap } from '@/core/util/jsonReaders';
 
 export const roomToolsSections = [
@@ -25,6 +25,8 @@ export interface RoomToolsPanelState {
   /** The search text and the thread reply; both start empty in every section. */
   readonly query: string;
   readonly reply: string;
+  /** The thread reply as first sent; kept until it goes through so a retry reuses its client id. */
+  readonly pendingReply: OutgoingMessage | null;
   readonly privacy: readonly ChatPerson[];
   readonly tools: RoomToolsDocument | null;
   readonly notificationLevel: string;
@@ -40,6 +42,7 @@ export function initialRoomToolsPanel(section: RoomToolsSection): RoomToolsPanel
     busy: false,
     query: '',
     reply: '',
+    pendingReply: null,
     privacy: [],
     tools: null,
     notificationLevel: 'all',
@@ -129,10 +132,40 @@ async function loadSection(panel: RoomToolsPanel, section: RoomToolsSection): Pr
  * loads what the section shows. A failed load lands in the panel's error line and is not retried.
  */
 export async function openRoomToolsSection(panel: RoomToolsPanel, section: RoomToolsSection): Promise<void> {
-  panel.update({ section, results: [], busy: false, query: '', reply: '', error: '' });
+  panel.update({ section, results: [], busy: false, query: '', reply: '', pendingReply: null, error: '' });
   try {
     await loadSection(panel, section);
   } catch (error) {
     if (panel.mounted()) panel.update({ error: toChatError(error).code });
   }
+}
+
+/** A new reply text is a new message: the one kept for a retry goes. */
+export function editThreadReply(panel: RoomToolsPanel, text: string): void {
+  panel.update({ reply: text, pendingReply: null });
+}
+
+/**
+ * Sends the thread reply through `send` (the store's queue). The message is made once and kept until
+ * the send goes through, so that pressing again after a failure resends the queued copy instead of
+ * posting a second one. On success the text and the kept message are cleared.
+ */
+export async function sendThreadReply(
+  panel: RoomToolsPanel,
+  send: (draft: OutgoingMessage) => Promise<boolean | null>,
+): Promise<boolean | null> {
+  const { reply, pendingReply } = panel.state();
+  if (panel.threadRoot === null || (pendingReply === null && reply.trim() === '')) return false;
+  const draft = pendingReply ?? {
+    clientId: crypto.randomUUID(),
+    kind: 'text',
+    content: reply.trim(),
+    assetId: '',
+    replyTo: panel.threadRoot,
+    extension: null,
+  };
+  panel.update({ pendingReply: draft });
+  const sent = await send(draft);
+  if (sent === true && panel.mounted()) panel.update({ reply: '', pendingReply: null });
+  return sent;
 }

@@ -1,5 +1,6 @@
 import type { QueuedSend } from '@/core/community/communityChatStore';
-import type { RoomMessage } from '@/core/community/records';
+import type { OutgoingMessage, RoomMessage } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 
 export type RoomTimelineEntry =
@@ -7,6 +8,11 @@ export type RoomTimelineEntry =
   | { readonly type: 'divider'; readonly key: string }
   | { readonly type: 'message'; readonly key: string; readonly message: RoomMessage; readonly index: number }
   | { readonly type: 'pending'; readonly key: string; readonly send: QueuedSend };
+
+/** A queued text shows its words; a queued photo, voice message, sticker or GIF shows "Attachment". */
+export function pendingPreviewText(draft: Pick<OutgoingMessage, 'kind' | 'content'>): string {
+  return draft.kind === 'text' ? draft.content : translate('Attachment');
+}
 
 export function messageDayKey(date: Date | null): string {
   return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : '';
@@ -60,18 +66,15 @@ export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
 /** The "@name" being typed at the caret, or null. */
 export function mentionAtCaret(text: string, caret: number): { start: number; query: string } | null {
   const before = text.slice(0, caret);
-  const match = /(^|\s)@([A-Za-z0-9_.]{0,30})$/.exec(before);
+  const match = /(^|\s)@([A-Za-z0-9_]*)$/.exec(before);
   if (!match) return null;
   return { start: caret - (match[2]?.length ?? 0) - 1, query: (match[2] ?? '').toLowerCase() };
 }
 
-/** Members whose username starts with the query, then those containing it; at most six. */
+/** The first six members, in list order, whose username begins with the query (any case). */
 export function matchMentions<T extends { username: string }>(people: readonly T[], query: string): T[] {
   const q = query.toLowerCase();
-  const named = people.filter((p) => p.username !== '');
-  const starts = named.filter((p) => p.username.toLowerCase().startsWith(q));
-  const contains = named.filter((p) => !starts.includes(p) && p.username.toLowerCase().includes(q));
-  return [...starts, ...contains].slice(0, 6);
+  return people.filter((p) => p.username !== '' && p.username.toLowerCase().startsWith(q)).slice(0, 6);
 }
 
 /** The room's voice rule: never when off; premium or owner always; everyone in a group room set to "all". */

@@ -198,7 +198,9 @@ export function ForwardSheet({
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [query, setQuery] = useState('');
-  const [chosen, setChosen] = useState<string[]>([]);
+  // The targets themselves, in the order picked: a person picked from a search stays picked after
+  // the query changes and the person is no longer listed.
+  const [chosen, setChosen] = useState<ReadonlyMap<string, ForwardTarget>>(() => new Map());
   const [sending, setSending] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -247,7 +249,6 @@ export function ForwardSheet({
       current = false;
     };
   }, [api, searched, targets]);
-  const all = new Map([...targets, ...people].map((t) => [t.key, t]));
   const q = query.trim().toLowerCase();
   const shown = [
     ...targets.filter(
@@ -258,18 +259,20 @@ export function ForwardSheet({
     ),
     ...people,
   ];
-  const toggle = (key: string) =>
-    setChosen((c) => (c.includes(key) ? c.filter((k) => k !== key) : [...c, key]));
+  const toggle = (target: ForwardTarget) =>
+    setChosen((c) => {
+      const next = new Map(c);
+      if (!next.delete(target.key)) next.set(target.key, target);
+      return next;
+    });
   const send = async () => {
-    if (chosen.length === 0 || sending) return;
+    if (chosen.size === 0 || sending) return;
     setSending(true);
     let forwarded = 0;
     let failed = 0;
     let landedHere: DirectMessage | null = null;
     let lastError: string | null = null;
-    for (const key of chosen) {
-      const t = all.get(key);
-      if (!t) continue;
+    for (const t of chosen.values()) {
       try {
         const reply = await api.forwardDirectMessage(conversationId, message.id, {
           targetConversationId: t.conversationId,
@@ -308,9 +311,9 @@ export function ForwardSheet({
           <button
             key={t.key}
             type="button"
-            aria-pressed={chosen.includes(t.key)}
+            aria-pressed={chosen.has(t.key)}
             className={styles.person}
-            onClick={() => toggle(t.key)}
+            onClick={() => toggle(t)}
           >
             <UserAvatar image={t.person.avatar} name={peerLabel(t.person)} size={42} />
             <span className={styles.personText}>
@@ -319,17 +322,17 @@ export function ForwardSheet({
                 <span className={styles.personSub}>{t.person.displayName}</span>
               ) : null}
             </span>
-            {chosen.includes(t.key) ? <Glyph name="check_circle" size={22} className={styles.check} /> : null}
+            {chosen.has(t.key) ? <Glyph name="check_circle" size={22} className={styles.check} /> : null}
           </button>
         ))}
       </div>
       <button
         type="button"
         className={styles.primary}
-        disabled={chosen.length === 0 || sending}
+        disabled={chosen.size === 0 || sending}
         onClick={() => void send()}
       >
-        {translateWithParams('Send ({n})', { n: chosen.length })}
+        {translateWithParams('Send ({n})', { n: chosen.size })}
       </button>
     </div>
   );

@@ -16,18 +16,23 @@ describe('forward sheet people results', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  function mount(searchPeople: (q: string) => Promise<UserSummary[]>) {
+  function mount(
+    searchPeople: (q: string) => Promise<UserSummary[]>,
+    close: (r: unknown) => void = () => {},
+  ) {
     vi.useFakeTimers();
+    const forwardDirectMessage = vi.fn(async () => ({ conversationId: 40, message: null }));
     const api = {
       listConversations: async () => [],
       searchPeople,
+      forwardDirectMessage,
     } as unknown as DmApi;
     render(
       <ForwardSheet
         api={api}
         conversationId={1}
         message={{ id: 5, kind: 'text', text: 'hi' } as unknown as DirectMessage}
-        close={() => {}}
+        close={close}
         toastDanger={() => {}}
       />,
     );
@@ -37,7 +42,7 @@ describe('forward sheet people results', () => {
         await vi.advanceTimersByTimeAsync(400);
       });
     };
-    return { type };
+    return { type, forwardDirectMessage };
   }
 
   it('one character clears the people at once and sends no search', async () => {
@@ -69,5 +74,22 @@ describe('forward sheet people results', () => {
     await act(async () => answerOld([person('30', 'nova')]));
     expect(screen.queryByRole('button', { name: /nova/ })).toBeNull();
     expect(screen.getByRole('button', { name: /oskar/ })).toBeTruthy();
+  });
+
+  it('forwards to a person picked from a search after the query moved on', async () => {
+    const search = vi.fn(async (q: string) =>
+      q === 'no' ? [person('30', 'nova')] : [person('31', 'oskar')],
+    );
+    const close = vi.fn();
+    const { type, forwardDirectMessage } = mount(search, close);
+    await type('no');
+    fireEvent.click(screen.getByRole('button', { name: /nova/ }));
+    await type('os');
+    expect(screen.queryByRole('button', { name: /nova/ })).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (1)' }));
+    });
+    expect(forwardDirectMessage).toHaveBeenCalledWith(1, 5, { targetConversationId: null, peerUserId: '30' });
+    expect(close).toHaveBeenCalledWith({ forwarded: 1, failed: 0, landedHere: null });
   });
 });

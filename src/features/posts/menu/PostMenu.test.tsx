@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import type { AccountSummary } from '@/core/auth/accountSession';
+import { BlockedPeopleController } from '@/core/people/blockedPeopleController';
+import { BlockedPeopleStore } from '@/core/people/blockedPeopleStore';
 import { parsePost } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { setClipboard } from '@/platform/clipboard';
 import { showPostMenu } from './PostMenu';
 
 const me = { key: 'usr_demo', username: 'demo' } as AccountSummary;
@@ -17,7 +20,27 @@ const other = parsePost({ id: 4, likesCount: 2, author: { userId: 'usr_mira', us
 
 let removed: string[] = [];
 let stop = () => {};
-beforeEach(() => {
+let blockCalls: string[] = [];
+let blocks: BlockedPeopleController;
+beforeEach(async () => {
+  blockCalls = [];
+  const values = new Map<string, string>();
+  const blockList = new BlockedPeopleStore({
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+  });
+  await blockList.loadBlockedPeople('usr_demo');
+  blocks = new BlockedPeopleController(
+    {
+      get: async () => ({ users: [] }),
+      post: async (path) => {
+        blockCalls.push(path);
+        return {};
+      },
+      delete: async () => ({}),
+    },
+    blockList,
+  );
   setReducedMotionForTests(true);
   removed = [];
   stop = postEvents.subscribe((e) => {
@@ -45,6 +68,7 @@ function open(post: typeof own, api: Partial<ApiClient>, who: AccountSummary | n
       me: who,
       isShown: () => true,
       onRemoved,
+      blockedPeople: blocks,
     });
   });
   return { onRemoved, done: () => done };
@@ -58,6 +82,31 @@ describe('post menu', () => {
     expect(labels).toEqual(expect.arrayContaining(['Copy link', 'Share', 'See who liked', 'Report']));
     expect(labels.some((l) => l === 'Send in chat' || l?.startsWith('Block') || l === 'Delete')).toBe(false);
   });
+
+  it.each([
+    { refuses: false, says: 'Link copied', not: "Couldn't copy" },
+    { refuses: true, says: "Couldn't copy", not: 'Link copied' },
+  ])(
+    'copying the link with a clipboard that refuses: $refuses says $says',
+    async ({ refuses, says, not }) => {
+      const writeText = vi.fn(async () => {
+        if (refuses) throw new Error('denied');
+      });
+      setClipboard({ writeText });
+      try {
+        const { done } = open(other, {});
+        fireEvent.click(await screen.findByRole('button', { name: 'Copy link' }));
+        await act(async () => {
+          await done();
+        });
+        expect(writeText).toHaveBeenCalledTimes(1);
+        expect(await screen.findByText(says)).toBeTruthy();
+        expect(screen.queryByText(not)).toBeNull();
+      } finally {
+        setClipboard(null);
+      }
+    },
+  );
 
   it('the owner edits the caption and every copy of the post takes the saved one', async () => {
     const changed: (string | null)[] = [];
@@ -101,4 +150,22 @@ describe('post menu', () => {
     expect(removed).toEqual(['post:3']);
     expect(menu.onRemoved).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['confirmed', 'Block', ['/api/social/users/mira/block'], ['mira'], ['post:4'], 1],
+    ['declined', 'Cancel', [], [], [], 0],
+  ] as const)(
+    '"Block {name}" %s: the author is blocked and the post removed only after a yes',
+    async (_, answer, calls, listed, gone, told) => {
+      const menu = open(other, {});
+      fireEvent.click(await screen.findByRole('button', { name: 'Block mira' }));
+      expect(await screen.findByRole('heading', { name: 'Block mira?' })).toBeTruthy();
+      fireEvent.click(screen.getAllByRole('button', { name: answer }).at(-1) as HTMLElement);
+      await act(menu.done);
+      expect(blockCalls).toEqual(calls);
+      expect(blocks.store.people.map((p) => p.username)).toEqual(listed);
+      expect(removed).toEqual(gone);
+      expect(menu.onRemoved).toHaveBeenCalledTimes(told);
+    },
+  );
 });

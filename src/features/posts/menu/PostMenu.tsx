@@ -2,6 +2,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
+import { buildBlockRequest } from '@/core/people/blockedPerson';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, emitPostRemoved } from '@/core/posts/postEvents';
 import {
@@ -18,11 +20,12 @@ import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
+import { copyLink } from '@/design/copy/copyText';
+import { confirmAndBlockPerson } from '@/design/people/blockFlows';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { getClipboard } from '@/platform/clipboard';
 import { sharePlatformText } from '@/platform/share/platformShare';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
@@ -121,6 +124,8 @@ export interface PostMenuContext {
   readonly me: AccountSummary | null;
   readonly isShown: () => boolean;
   readonly onRemoved?: () => void;
+  /** The app's one block list, which "Block {name}" adds the author to. */
+  readonly blockedPeople: BlockedPeopleController;
   /** The member's referral code for the links the menu hands out. */
   readonly referralCodes?: ReferralCodeHolder;
 }
@@ -140,13 +145,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
   try {
     switch (key) {
       case 'copy':
-        await getClipboard()
-          .writeText(await sharedPostLink(post, context.referralCodes))
-          .then(() => {
-            if (isShown())
-              showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
-          })
-          .catch(() => {});
+        await copyLink(await sharedPostLink(post, context.referralCodes), isShown);
         return;
       case 'share':
         await sharePlatformText({ text: await sharedPostLink(post, context.referralCodes) });
@@ -161,8 +160,12 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         await superLikeSendFlow(context.superLikes, { type: post.type, id: post.id }, isShown);
         return;
       case 'report':
-      case 'block':
         await openTargetActions(post.id, post.type);
+        return;
+      case 'block':
+        // The confirmation reports its own outcome; the feeds drop the person's posts from the list.
+        if (await confirmAndBlockPerson(context.blockedPeople, buildBlockRequest(post.author), isShown))
+          removed();
         return;
       case 'hide':
         await hidePost(api, post);

@@ -5,6 +5,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
@@ -18,6 +19,7 @@ import { CommentThreadPanel, useCommentThread } from '@/design/comments/Comments
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { claimPostView } from '@/design/posts/viewRecording';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -114,6 +116,7 @@ export function PostPage({
   const api = useAtomValue(apiClientAtom);
   const superLikes = useAtomValue(superLikesApiAtom);
   const referralCodes = useAtomValue(referralCodeHolderAtom);
+  const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
@@ -128,7 +131,8 @@ export function PostPage({
         if (!alive.current) return;
         setPost((shown) => mergeFetchedPost(shown, fetched));
         setLoadError(null);
-        if (!silent) void feedStore.recordPostView(fetched);
+        // The card records through the same once-per-run set, so the page and its card make one view.
+        if (!silent && claimPostView(fetched, true)) void feedStore.recordPostView(fetched);
       } catch (error) {
         if (silent) throw error;
         if (alive.current) setLoadError(error);
@@ -192,6 +196,7 @@ export function PostPage({
               me,
               isShown: () => alive.current,
               onRemoved: closePage,
+              blockedPeople,
               referralCodes,
             })
           }

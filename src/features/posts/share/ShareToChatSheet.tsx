@@ -25,13 +25,13 @@ import { useAlive } from '@/core/state/useAlive';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { copyLink } from '@/design/copy/copyText';
 import { MediaPreviewTile } from '@/design/posts/MediaPreviewTile';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { sharePlatformText } from '@/platform/share/platformShare';
 import styles from './ShareToChatSheet.module.css';
@@ -215,16 +215,6 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
     });
   }
 
-  async function copyLink() {
-    try {
-      await getClipboard().writeText(link);
-      if (alive.current)
-        showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
-    } catch {
-      // The clipboard refused; nothing was copied and nothing is claimed.
-    }
-  }
-
   const trimmed = query.trim();
   const shownRecent = filterRecipients(recent, trimmed);
   // An online friend who is also a recent chat is sent through that chat.
@@ -312,7 +302,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           type="button"
           className={styles.icon}
           aria-label={translate('Copy link')}
-          onClick={() => void copyLink()}
+          onClick={() => void copyLink(link, () => alive.current)}
         >
           <Glyph name="content_copy" size={20} />
         </button>

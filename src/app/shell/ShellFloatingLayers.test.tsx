@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { type ReactNode, Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type FloatingLayerProps, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { lazyView } from '@/design/states/lazyView';
+import { ShellFloatingLayers } from './ShellFloatingLayers';
+
+function Broken(): ReactNode {
+  throw new Error('the layer broke');
+}
+
+const failedChunk = (): Promise<{ Bubble: () => ReactNode }> =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const OfflineBubble = lazyView(failedChunk, (m) => m.Bubble, { quiet: true });
+
+afterEach(() => {
+  resetFeatureHooks(['floatingChatBubble', 'floatingMusicButton']);
+  vi.restoreAllMocks();
+});
+
+describe('a floating layer that fails', () => {
+  it.each<[string, 'floatingChatBubble' | 'floatingMusicButton', (props: FloatingLayerProps) => ReactNode]>([
+    ['whose code fails to load offline', 'floatingChatBubble', () => <OfflineBubble />],
+    ['that throws while drawing', 'floatingMusicButton', () => <Broken />],
+  ])('leaves its host page drawn: one %s', async (_case, hook, layer) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setFeatureHook(hook, layer);
+    await act(async () => {
+      render(
+        <Suspense fallback={null}>
+          <h1>Home feed</h1>
+          <ShellFloatingLayers reelsShowing={false} />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByRole('heading', { name: 'Home feed' })).toBeInTheDocument();
+    expect(screen.queryByText('You are offline')).toBeNull();
+  });
+});

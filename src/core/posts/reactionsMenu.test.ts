@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import type { AccountSummary } from '@/core/auth/accountSession';
+import { parsePost } from './post';
+import { isPostOwner } from './reactionsMenu';
+
+const publicId = 'u-usrdemo-demo-public';
+const me = { key: 'usr_demo', username: 'demo', publicId } as AccountSummary;
+
+describe("whether a post is the member's own", () => {
+  it.each([
+    ['the author named by user id', { userId: 'usr_demo', username: 'x' }, me, true],
+    ['the author named by public id as its id', { id: publicId, username: 'x' }, me, true],
+    ['the author carrying the public id', { userId: 'usr_9', publicId, username: 'x' }, me, true],
+    ['the author by username', { userId: 'usr_9', username: '@Demo' }, me, true],
+    ['another author', { userId: 'usr_9', publicId: 'u-other-public', username: 'mira' }, me, false],
+    ['a member without a public id', { id: publicId, username: 'x' }, { ...me, publicId: '' }, false],
+    ['a guest', { userId: 'usr_demo', username: 'demo' }, null, false],
+  ])('%s', (_name, author, member, own) => {
+    expect(isPostOwner(member, parsePost({ id: 1, author }))).toBe(own);
+  });
+});

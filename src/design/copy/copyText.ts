@@ -1,0 +1,20 @@
+import { translate } from '@/core/i18n/translate';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { getClipboard } from '@/platform/clipboard';
+
+/** Puts the text on the clipboard; a refusal is told, never shown as copied. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await getClipboard().writeText(text);
+    return true;
+  } catch {
+    showAppToast({ message: translate("Couldn't copy"), colour: 'coral', glyph: 'error_rounded' });
+    return false;
+  }
+}
+
+/** Copies a link; "Link copied" only once the clipboard took it, and only while the caller is shown. */
+export async function copyLink(link: string, isShown: () => boolean = () => true): Promise<void> {
+  if ((await copyText(link)) && isShown())
+    showAppToast({ message: translate('Link copied'), colour: 'mint', glyph: 'content_copy' });
+}

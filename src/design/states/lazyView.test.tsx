@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentType, Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failedModuleAddress, lazyView } from './lazyView';
+
+function setBrowserOnline(online: boolean) {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+}
+
+function Page({ name }: { name: string }) {
+  return <h1>Page of {name}</h1>;
+}
+
+// A loader whose first attempts fail like a chunk that could not be fetched, then succeed.
+function flakyLoader(failures: number) {
+  let calls = 0;
+  const load = vi.fn(async () => {
+    calls += 1;
+    if (calls <= failures) {
+      // The network dropped while the file was being fetched.
+      setBrowserOnline(false);
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return { Page };
+  });
+  return load;
+}
+
+async function renderView(View: ComponentType<{ name: string }>) {
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(
+      <main>
+        <p>Frame</p>
+        <Suspense fallback={<p>Loading</p>}>
+          <View name="Mira" />
+        </Suspense>
+      </main>,
+    );
+  });
+  return view as ReturnType<typeof render>;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('lazyView', () => {
+  async function comeOnline() {
+    setBrowserOnline(true);
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+  }
+
+  it.each([
+    ['the network drops while its code is fetched', true, 2],
+    ['it is opened while offline', false, 1],
+  ])('says offline when %s, and shows the page once back online', async (_case, startOnline, loads) => {
+    setBrowserOnline(startOnline);
+    const load = flakyLoader(startOnline ? 1 : 0);
+    const View = lazyView(load, (m) => m.Page);
+    await renderView(View);
+    expect(await screen.findByText('You are offline')).toBeInTheDocument();
+    expect(screen.queryByText('Page of Mira')).toBeNull();
+    await comeOnline();
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('loads again on Try again while the notice shows', async () => {
+    setBrowserOnline(true);
+    const load = flakyLoader(2);
+    const View = lazyView(load, (m) => m.Page);
+    await renderView(View);
+    const tryAgain = async () => {
+      const button = await screen.findByRole('button', { name: 'Try again' });
+      // The network came back without the browser saying so.
+      setBrowserOnline(true);
+      await act(async () => {
+        fireEvent.click(button);
+      });
+    };
+    await tryAgain();
+    expect(load).toHaveBeenCalledTimes(2);
+    await tryAgain();
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a loaded view: a second copy draws at once without loading again', async () => {
+    const load = flakyLoader(0);
+    const View = lazyView(load, (m) => m.Page);
+    (await renderView(View)).unmount();
+    await act(async () => undefined);
+    await renderView(View);
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing for a quiet view whose load failed, and leaves the frame drawn', async () => {
+    setBrowserOnline(true);
+    const View = lazyView(flakyLoader(1), (m) => m.Page, { quiet: true });
+    await renderView(View);
+    await act(async () => undefined);
+    expect(screen.getByText('Frame')).toBeInTheDocument();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await comeOnline();
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+  });
+});
+
+describe('failedModuleAddress', () => {
+  it.each([
+    [
+      new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Help-1a.js'),
+      'http://app.test/assets/Help-1a.js',
+    ],
+    [
+      new TypeError('error loading dynamically imported module: http://app.test/assets/Help-1a.js'),
+      'http://app.test/assets/Help-1a.js',
+    ],
+    [new TypeError('Importing a module script failed.'), null],
+    [new Error('Failed to fetch dynamically imported module'), null],
+    ['Failed to fetch dynamically imported module: http://app.test/a.js', null],
+  ])('reads the file a failed import names: %s', (failure, address) => {
+    expect(failedModuleAddress(failure)).toBe(address);
+  });
+});

@@ -1,0 +1,135 @@
+import { useAtomValue } from 'jotai';
+import { type ComponentProps, type ComponentType, use, useEffect, useRef, useState } from 'react';
+import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
+import { offlineNotice } from './errorStateForFailure';
+import { NoticeState } from './NoticeState';
+
+type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
+
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** Says offline and loads again once the connection is back (or on Try again). */
+function OfflineLoadFailure({
+  failure,
+  onRetry,
+  onForget,
+  quiet,
+}: {
+  failure: unknown;
+  onRetry: () => void;
+  onForget: () => void;
+  quiet: boolean;
+}) {
+  const connectivity = useAtomValue(connectivityStateAtom);
+  const reconnectsAtFailure = useRef(connectivity.reconnects);
+  const offline = browserOffline() || !connectivity.online;
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => {
+    const again = () => retry.current();
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, []);
+  useEffect(() => {
+    if (connectivity.online && connectivity.reconnects !== reconnectsAtFailure.current) retry.current();
+  }, [connectivity.online, connectivity.reconnects]);
+  // An accessory draws nothing rather than take down the page it sits on.
+  if (quiet) return null;
+  // A load that failed while connected is a real fault, for the nearest error boundary.
+  if (!offline) {
+    // The next visit loads again.
+    onForget();
+    throw failure;
+  }
+  return <NoticeState {...offlineNotice(onRetry)} />;
+}
+
+/** One lazily loaded view: the attempt that is running, succeeded or failed. */
+interface LazySource<P> {
+  attempt: Promise<Outcome<P>> | null;
+  load: () => Promise<ComponentType<P>>;
+  quiet: boolean;
+}
+
+/** The address of the code file that a failed `import()` names, if it names one. */
+export function failedModuleAddress(failure: unknown): string | null {
+  const message = failure instanceof Error ? failure.message : '';
+  return /dynamically imported module:?\s+(\S+)/.exec(message)?.[1] ?? null;
+}
+
+let retryMark = 0;
+
+/**
+ * Loads a module; when the browser failed to fetch its file, fetches that file again under a fresh
+ * address, because the browser keeps a failed import and answers every later one with the same failure.
+ */
+function loadFresh<M>(load: () => Promise<M>): Promise<M> {
+  return load().catch((failure: unknown) => {
+    const address = failedModuleAddress(failure);
+    if (address === null) throw failure;
+    retryMark += 1;
+    const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${retryMark}`;
+    return import(/* @vite-ignore */ fresh).catch(() => {
+      throw failure;
+    }) as Promise<M>;
+  });
+}
+
+function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
+  // Offline the fetch is not even tried: the browser would keep the failure of every file it touched
+  // (the page and the files it shares with others) and a later import could not get past them.
+  if (source.attempt === null && browserOffline()) {
+    source.attempt = Promise.resolve({ failure: new Error('offline') });
+  }
+  source.attempt ??= source.load().then(
+    (view) => ({ view }),
+    (failure: unknown) => ({ failure }),
+  );
+  return source.attempt;
+}
+
+function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySource<P>; viewProps: P }) {
+  const [, setTries] = useState(0);
+  // A settled attempt is read at once, so a loaded view never suspends again.
+  const pending = attemptOf(source);
+  const outcome = use(pending);
+  if ('view' in outcome) {
+    const View = outcome.view;
+    return <View {...viewProps} />;
+  }
+  const forget = () => {
+    // Another copy of the view may have started the next attempt already.
+    if (source.attempt === pending) source.attempt = null;
+  };
+  const retry = () => {
+    forget();
+    setTries((n) => n + 1);
+  };
+  return (
+    <OfflineLoadFailure failure={outcome.failure} onRetry={retry} onForget={forget} quiet={source.quiet} />
+  );
+}
+
+/**
+ * Like React's `lazy` over `load` (usually an `import()`), drawing the view that `pick` takes from the
+ * module; but a failed load is not kept: offline it shows the offline notice and loads again when the
+ * connection returns, so the screen comes back without a reload. Suspends while loading.
+ * A `quiet` view (a floating layer, a top-bar button) draws nothing while its load has failed.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: the same bound as React's own `lazy`.
+export function lazyView<M, T extends ComponentType<any>>(
+  load: () => Promise<M>,
+  pick: (module: M) => T,
+  options: { quiet?: boolean } = {},
+): ComponentType<ComponentProps<T>> {
+  type P = ComponentProps<T>;
+  const source: LazySource<P> = {
+    attempt: null,
+    load: () => loadFresh(load).then((module) => pick(module) as unknown as ComponentType<P>),
+    quiet: options.quiet ?? false,
+  };
+  const view = (props: P) => <LazyViewHost source={source} viewProps={props} />;
+  return view;
+}

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseUserSummary } from '@/core/people/userSummary';
+import { parsePost } from '@/core/posts/post';
+import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import type { FeedEntry } from './assembleFeedEntries';
+import { FeedRow } from './FeedRow';
+
+const post = parsePost({
+  id: 7,
+  type: 'post',
+  caption: 'Lanterns',
+  author: { userId: 'usr_mira', username: 'mira' },
+});
+
+const items: [string, FeedEntry][] = [
+  ['a post', { kind: 'item', index: 9, key: 'item:a', item: { kind: 'post', post } }],
+  [
+    'a repost',
+    {
+      kind: 'item',
+      index: 9,
+      key: 'item:b',
+      item: {
+        kind: 'repost',
+        id: 1,
+        repostedBy: parseUserSummary({ userId: 'usr_bo', username: 'bo' }),
+        repostedAt: null,
+        quoteText: null,
+        repostedPost: post,
+      },
+    },
+  ],
+  [
+    'a suggested post',
+    { kind: 'item', index: 9, key: 'item:c', item: { kind: 'suggest', id: 2, title: null, post } },
+  ],
+];
+
+let actions: { [K in keyof PostCardActions]: ReturnType<typeof vi.fn> };
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  actions = {
+    openMenu: vi.fn(async () => {}),
+    openShare: vi.fn(async () => {}),
+    sendSuperLike: vi.fn(async () => {}),
+    sendSuperLikeTo: vi.fn(async () => true),
+  };
+  setPostCardActions(actions as unknown as PostCardActions);
+});
+afterEach(() => {
+  setPostCardActions(null);
+  setReducedMotionForTests(null);
+});
+
+describe('home feed rows', () => {
+  it.each(items)('%s opens the post menu, the share sheet and a Super Like', (_, entry) => {
+    render(<FeedRow entry={entry} animated={new Set()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send a Super Like' }));
+    for (const call of [actions.openMenu, actions.openShare, actions.sendSuperLike])
+      expect(call).toHaveBeenCalledWith(expect.objectContaining({ id: 7, type: 'post' }));
+  });
+});
