@@ -17,10 +17,21 @@ export interface AppNavigator {
 }
 
 let current: AppNavigator | null = null;
+const slotListeners = new Set<() => void>();
 
 /** Fills the slot once the router exists; null empties it when the router goes. */
 export function setAppNavigator(navigator: AppNavigator | null): void {
   current = navigator;
+  for (const listener of [...slotListeners]) listener();
+}
+
+/**
+ * Calls `listener` whenever the slot is filled or emptied, for views that may be drawn before the
+ * router exists; returns the unsubscribe.
+ */
+export function subscribeAppNavigatorSlot(listener: () => void): () => void {
+  slotListeners.add(listener);
+  return () => slotListeners.delete(listener);
 }
 
 export function appNavigator(): AppNavigator | null {

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { appNavigator } from '@/core/navigation/appNavigator';
+import { appNavigator, subscribeAppNavigatorSlot } from '@/core/navigation/appNavigator';
 import type { ExternalStore } from '@/core/state/useStore';
 
 // The shell stands outside the router's views: it reads the location through the app's navigator,
@@ -30,13 +30,21 @@ export function useFrameStore<T>(store: ExternalStore<T>): T {
   return value;
 }
 
+// The desktop frame is drawn before the router's first render, so it follows the navigator's arrival
+// instead of reading the slot once.
 function useNavigatorValue<T>(read: () => T): T {
   const [value, setValue] = useState(read);
+  const [navigator, setNavigator] = useState(appNavigator);
+  useEffect(() => {
+    const stop = subscribeAppNavigatorSlot(() => setNavigator(appNavigator()));
+    setNavigator(appNavigator());
+    return stop;
+  }, []);
   useEffect(() => {
     const update = () => startTransition(() => setValue(read()));
     update();
-    return appNavigator()?.subscribe(update);
-  }, [read]);
+    return navigator?.subscribe(update);
+  }, [read, navigator]);
   return value;
 }
 
