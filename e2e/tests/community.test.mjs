@@ -176,10 +176,13 @@ test('the room owner removes a message with a reason', async () => {
   const ama = page.locator('[data-message-id]').filter({ hasText: 'Dumpling stall on 5th' }).first();
   await ama.getByRole('button', { name: 'Message actions' }).click();
   await page.getByRole('button', { name: 'Reply in thread' }).click();
-  await page.getByLabel('Reply in thread').fill('Saving a seat for everyone');
-  await page.getByRole('button', { name: 'Send', exact: true }).last().click();
-  await page.getByRole('status').getByText('Sent').waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: /Saving a seat for everyone/ }).waitFor({ timeout: 10000 });
+  const thread = page.getByRole('dialog', { name: 'Open conversation thread' });
+  await thread.getByLabel('Write a message…').fill('Saving a seat for everyone');
+  await thread.getByRole('button', { name: 'Reply', exact: true }).click();
+  await thread
+    .getByRole('list', { name: 'Results' })
+    .getByText('Saving a seat for everyone')
+    .waitFor({ timeout: 10000 });
   await checkScreen(page, 'community-thread');
   assertNoPageErrors(errors);
   await page.context().close();

@@ -484,6 +484,11 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
+  /** Takes chat preferences that were saved elsewhere (the room tools page) into the held personal state. */
+  takeChatPreferences(update: ChatSpaceState): void {
+    this.#patch({ chatState: mergeChatState(this.state.chatState, update) });
+  }
+
   /** Read receipts or message previews on or off; shown at once, put back when the server refuses. */
   async setChatFlag(name: 'receipts' | 'previews', on: boolean): Promise<void> {
     const before = this.state.chatState;

@@ -209,8 +209,8 @@ describe('records', () => {
       ],
     });
     expect(doc.reports).toEqual([
-      { id: 'x1', messageId: 9, status: 'open', content: 'hi', reason: 'spam' },
-      { id: '', messageId: 0, status: '', content: '', reason: '5' },
+      { id: 'x1', messageId: 9, status: 'open', content: 'hi', reason: 'spam', feedback: '' },
+      { id: '', messageId: 0, status: '', content: '', reason: '5', feedback: '' },
     ]);
   });
 

@@ -559,6 +559,7 @@ export interface RoomToolsDocument {
     status: string;
     content: string;
     reason: string;
+    feedback: string;
   }[];
 }
 
@@ -604,6 +605,7 @@ export function readRoomTools(value: unknown): RoomToolsDocument {
       status: text(r.status),
       content: text(r.content),
       reason: text(r.reason),
+      feedback: text(r.feedback),
     })),
   };
 }

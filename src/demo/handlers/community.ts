@@ -336,6 +336,48 @@ function audit(action: string, targetId: string, reason: string, actorId: string
   data.audit.unshift({ action, targetId, reason, date: new Date().toISOString(), actorId });
 }
 
+/** What the room tools handlers of handlers/communityTools.ts see of one tools request. */
+export interface DemoToolsContext {
+  readonly room: DemoChatRoom;
+  readonly userId: string;
+  readonly body: Record<string, unknown>;
+  readonly reports: DemoCommunity['reports'];
+  readonly permissions: readonly string[];
+  /** Saves the change and tells the streams about the room. */
+  changed(kind: string, messageId?: number): void;
+  fail(code: string, status: number): Response;
+}
+
+/** The room tools added by handlers/communityTools.ts, registered there when the handlers load. */
+export interface DemoRoomToolsExtension {
+  /** Answers a tools POST before the handlers here; null leaves it to them. */
+  action(ctx: DemoToolsContext): Response | null;
+  /** Narrows a message search further. */
+  filter(list: DemoChatMessage[], params: URLSearchParams): DemoChatMessage[];
+  /** Finishes the tools document. */
+  document(doc: Record<string, unknown>, ctx: DemoToolsContext): Record<string, unknown>;
+}
+
+let toolsExtension: DemoRoomToolsExtension | null = null;
+
+export function extendDemoRoomTools(extension: DemoRoomToolsExtension): void {
+  toolsExtension = extension;
+}
+
+const toolsContext = (
+  room: DemoChatRoom,
+  userId: string,
+  body: Record<string, unknown>,
+): DemoToolsContext => ({
+  room,
+  userId,
+  body,
+  reports: data.reports,
+  permissions: permissionsOf(room, userId),
+  changed: (kind, messageId = 0) => announce({ roomId: room.id, kind, messageId }),
+  fail,
+});
+
 export const handlers = [
   signedIn('get', '/rooms', ({ userId }) => {
     const visible = data.rooms.filter((r) => !r.deleted || isSiteOwner(userId));
@@ -638,6 +680,7 @@ export const handlers = [
         );
       }
       if (p.has('author')) list = list.filter((m) => m.senderId === p.get('author'));
+      if (toolsExtension) list = toolsExtension.filter(list, p);
       if (p.has('after')) {
         list = list.filter((m) => m.id > num('after'));
         hasMore = list.length > limit;
@@ -769,7 +812,7 @@ export const handlers = [
   }),
   perRoom('get', 'tools', ({ userId, room }) => {
     const manager = canModerate(room, userId, 'settings');
-    return HttpResponse.json({
+    const doc = {
       roles: Object.entries(room.roles).map(([id, role]) => ({
         id,
         role,
@@ -798,10 +841,15 @@ export const handlers = [
         ? room.requests.map((r) => ({ id: r.id, username: personOf(r.userId).username, date: r.date }))
         : [],
       reports: canModerate(room, userId, 'review') ? data.reports.filter((r) => r.roomId === room.id) : [],
-    });
+    };
+    return HttpResponse.json(
+      toolsExtension ? toolsExtension.document(doc, toolsContext(room, userId, {})) : doc,
+    );
   }),
   perRoom('post', 'tools', async ({ request, userId, room }) => {
     const body = await jsonBody(request);
+    const extra = toolsExtension?.action(toolsContext(room, userId, body)) ?? null;
+    if (extra) return extra;
     const action = String(body.action ?? '');
     const message = data.messages.find((m) => m.roomId === room.id && m.id === Number(body.messageId));
     switch (action) {

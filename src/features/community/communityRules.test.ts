@@ -21,7 +21,6 @@ import {
 import { gamePlayPath, gameUnitLabel } from './room/MessageBubble';
 import { pollShares } from './room/PollCard';
 import { buildPollDraft } from './room/PollComposer';
-import { offeredTools } from './room/RoomToolsSheet';
 import {
   buildRoomTimeline,
   canManageRoom,
@@ -34,6 +33,7 @@ import {
 } from './room/timeline';
 import { reasonAccepted } from './sheets/CommunitySheets';
 import { clock, minutes } from './space/ChatSpacePage';
+import { roomToolsFor } from './tools/roomToolsPage';
 
 const room = (json: Record<string, unknown>) => readCommunityRoom({ id: 'r', title: 'Room', ...json });
 
@@ -347,16 +347,24 @@ describe('room rules', () => {
 });
 
 describe('room tools', () => {
+  const always = ['search', 'gallery', 'saved', 'poll', 'notifications', 'privacy'];
   it.each([
-    [false, false, ['search', 'gallery', 'saved', 'reports']],
-    [true, false, ['search', 'gallery', 'saved', 'thread', 'reports']],
-    [false, true, ['search', 'gallery', 'saved', 'reports', 'diagnostics']],
+    [false, false, [...always, 'reports']],
+    [true, false, [...always, 'thread', 'reports']],
+    [false, true, [...always, 'reports', 'diagnostics']],
   ])('with a root %s and as site owner %s offers %o', (root, owner, tools) => {
-    expect(offeredTools(root, owner)).toEqual(tools);
+    expect(roomToolsFor({ hasRoot: root, siteOwner: owner, gameRoom: false, permissions: [] })).toEqual(
+      tools,
+    );
   });
 
-  it('offers the game tool in game rooms only', () => {
-    expect(offeredTools(false, false, true)).toContain('game');
+  it('offers the game tool in game rooms only, and manage to members with a room permission', () => {
+    expect(roomToolsFor({ hasRoot: false, siteOwner: false, gameRoom: true, permissions: [] })).toContain(
+      'game',
+    );
+    expect(
+      roomToolsFor({ hasRoot: false, siteOwner: false, gameRoom: false, permissions: ['invite'] }),
+    ).toEqual([...always, 'manage', 'reports']);
   });
 
   it.each([

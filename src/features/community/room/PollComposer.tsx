@@ -7,6 +7,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
 import styles from '../community.module.css';
+import toolStyles from '../tools/tools.module.css';
 
 export const pollHourChoices = [1, 6, 24, 72, 168, 720] as const;
 export const pollOptionLimit = 8;
@@ -38,7 +39,22 @@ export function buildPollDraft(
 }
 
 /** Writes a poll and publishes it into the room; a retry after a failure sends the same message. */
-export function PollComposer({ controller, onSent }: { controller: ChatRoomController; onSent: () => void }) {
+export function PollComposer({
+  controller,
+  onSent,
+  embedded = false,
+  onError,
+  pageBusy = false,
+}: {
+  controller: ChatRoomController;
+  onSent: () => void;
+  /** Shown as the poll pane of the room tools page: no title, and the fields empty after a send. */
+  embedded?: boolean;
+  /** Where a failure's code goes instead of the composer's own line. */
+  onError?: (code: string) => void;
+  /** The page around it is busy. */
+  pageBusy?: boolean;
+}) {
   const [question, setQuestion] = useState('');
   const [options, setOptions] = useState<string[]>(['', '']);
   const [multiple, setMultiple] = useState(false);
@@ -53,7 +69,7 @@ export function PollComposer({ controller, onSent }: { controller: ChatRoomContr
       pending.current = null;
       set(v);
     };
-  const ready = question.trim() !== '' && options.every((o) => o.trim() !== '') && !busy;
+  const ready = question.trim() !== '' && options.every((o) => o.trim() !== '') && !busy && !pageBusy;
 
   const publish = async () => {
     setBusy(true);
@@ -71,15 +87,21 @@ export function PollComposer({ controller, onSent }: { controller: ChatRoomContr
     if (sent === true) {
       pending.current = null;
       void controller.loadMessages();
+      if (embedded) {
+        setQuestion('');
+        setOptions((all) => all.map(() => ''));
+      }
       onSent();
       return;
     }
-    setError(sent === null ? 'queue_full' : controller.store.state.errorCode || 'retry');
+    const code = sent === null ? 'queue_full' : controller.store.state.errorCode || 'retry';
+    if (onError) onError(code);
+    else setError(code);
   };
 
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle}>{translate('New poll')}</h2>
+    <div className={embedded ? toolStyles.pollPane : styles.sheet}>
+      {!embedded && <h2 className={styles.sheetTitle}>{translate('New poll')}</h2>}
       <ZTextField
         label={translate('Question')}
         value={question}

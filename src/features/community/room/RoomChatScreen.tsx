@@ -17,13 +17,13 @@ import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import { askReason, chooseAction, openCommunitySheet, type SheetAction } from '../sheets/CommunitySheets';
+import { RoomToolsPage } from '../tools/RoomToolsPage';
 import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
 import { MemberCard, MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow, roomCountText } from './RoomIntroRow';
 import { RoomSearchBar } from './RoomSearchBar';
-import { type RoomTool, RoomToolsSheet } from './RoomToolsSheet';
 import {
   buildRoomTimeline,
   canManageRoom,
@@ -52,6 +52,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);
   const [atBottom, setAtBottom] = useState(true);
+  const [toolsPage, setToolsPage] = useState<{ initial: string; root: RoomMessage | null } | null>(null);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
   const accent = roomAccentColour(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
@@ -206,15 +207,11 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
     }
   };
 
-  const openTools = (initial: RoomTool, root: RoomMessage | null = null) =>
-    openCommunitySheet<number>(
-      (close) => (
-        <RoomToolsSheet controller={controller} initial={initial} root={root} onJump={(id) => close(id)} />
-      ),
-      translate('Conversation tools'),
-    ).then((id) => {
-      if (typeof id === 'number') void controller.jumpToMessage(id);
-    });
+  const openTools = (initial: string, root: RoomMessage | null = null) => setToolsPage({ initial, root });
+  const closeTools = (jumpTo?: number) => {
+    setToolsPage(null);
+    if (typeof jumpTo === 'number') void controller.jumpToMessage(jumpTo);
+  };
 
   const openPersonCard = (person: ChatPerson) =>
     openCommunitySheet<void>(
@@ -288,8 +285,8 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
           icon: 'notifications',
         },
         {
-          value: 'off',
-          label: `${translate('Off')}${current === 'off' ? ' ✓' : ''}`,
+          value: 'mute',
+          label: `${translate('Off')}${current === 'mute' ? ' ✓' : ''}`,
           icon: 'notifications_off',
         },
       ]);
@@ -431,7 +428,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
       )}
       {state.searchOpen && (
         <div className={styles.roomSearch}>
-          <RoomSearchBar onSearch={(t) => controller.search(t)} />
+          <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.search(t)} />
         </div>
       )}
       {!storeState.enabled && <p className={styles.notice}>{translate('Chat is paused by the owner.')}</p>}
@@ -620,6 +617,14 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
         </p>
       )}
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
+      {toolsPage && (
+        <RoomToolsPage
+          controller={controller}
+          initial={toolsPage.initial}
+          root={toolsPage.root}
+          onClose={closeTools}
+        />
+      )}
     </div>
   );
 }

@@ -1,27 +1,42 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { SearchBox } from '@/design/input/SearchBox';
+import { Glyph } from '@/design/buttons/Glyph';
+import styles from '../tools/tools.module.css';
 
-/** The in-room search field: a pause in typing searches the room for the text. */
-export function RoomSearchBar({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const typed = useRef(false);
-  // Only a change of the text searches; the screen hands a new callback at every render.
-  const search = useEffectEvent(onSearch);
-  useEffect(() => {
-    if (!typed.current && text === '') return;
-    typed.current = true;
-    const timer = setTimeout(() => search(text), 300);
-    return () => clearTimeout(timer);
-  }, [text]);
+/**
+ * The in-room search field: the keyboard's search key or the arrow button searches the
+ * room for the text; an empty search (blanks only) brings back the newest messages.
+ */
+export function RoomSearchBar({
+  initial = '',
+  onSearch,
+}: {
+  initial?: string;
+  onSearch: (text: string) => void;
+}) {
+  const [text, setText] = useState(initial);
   return (
-    <SearchBox
-      value={text}
-      onChange={setText}
-      onClear={() => setText('')}
-      label={translate('Search messages')}
-      placeholder={translate('Search messages')}
-      clearLabel={translate('Close')}
-    />
+    <form
+      className={styles.searchBar}
+      aria-label={translate('Search messages')}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch(text);
+      }}
+    >
+      <Glyph name="search" size={18} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        maxLength={120}
+        value={text}
+        aria-label={translate('Search messages')}
+        placeholder={translate('Search messages')}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <button type="submit" className={styles.iconButton} aria-label={translate('Search')}>
+        <Glyph name="arrow_forward" size={20} />
+      </button>
+    </form>
   );
 }

@@ -1,47 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomSearchBar } from './RoomSearchBar';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
-
-/** Like the room screen: every search redraws the host, which hands the bar a new callback. */
-function Host({ searched }: { searched: (text: string) => void }) {
-  const [, setRuns] = useState(0);
-  return (
-    <RoomSearchBar
-      onSearch={(text) => {
-        searched(text);
-        setRuns((n) => n + 1);
-      }}
-    />
-  );
-}
+afterEach(cleanup);
 
 describe('room search bar', () => {
-  it.each([
-    ['left empty', null, []],
-    ['after typing', 'kite', ['kite']],
-    ['after typing and clearing', '', ['']],
-  ])('searches once over five idle seconds (%s)', async (_, typed, searches) => {
+  it('searches only when asked: by the keyboard or by the arrow button', () => {
     const searched = vi.fn();
-    render(<Host searched={searched} />);
+    render(<RoomSearchBar initial="kite" onSearch={searched} />);
     const field = screen.getByRole('searchbox', { name: 'Search messages' });
-    if (typed !== null) {
-      fireEvent.change(field, { target: { value: 'kite club' } });
-      fireEvent.change(field, { target: { value: typed } });
-    }
-    for (let t = 0; t < 50; t++) {
-      await act(async () => {
-        vi.advanceTimersByTime(100);
-      });
-    }
-    expect(searched.mock.calls.map(([text]) => text)).toEqual(searches);
+    expect((field as HTMLInputElement).value).toBe('kite');
+    expect(field.getAttribute('maxlength')).toBe('120');
+    fireEvent.change(field, { target: { value: 'kite club' } });
+    expect(searched).not.toHaveBeenCalled();
+    fireEvent.submit(field);
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(searched.mock.calls.map(([text]) => text)).toEqual(['kite club', '   ']);
   });
 });

@@ -1,0 +1,81 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { OfflineCache } from '@/core/cache/offlineCache';
+import { CommunityChatApi } from '@/core/community/communityApi';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { dropCommunityStreams, resetDemoCommunity } from './handlers/community';
+import { issueDemoTokens } from './handlers/core';
+import { createDemoServer } from './node';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => resetDemoCommunity());
+afterEach(() => {
+  server.resetHandlers();
+  dropCommunityStreams();
+});
+afterAll(() => server.close());
+
+async function apiFor(userId: string) {
+  const tokens = new TokenStore(createMemorySecureStorage({}));
+  await tokens.storeAccessToken(issueDemoTokens(userId).access_token, 3600);
+  const client = new ApiClient({
+    tokenStore: tokens,
+    offlineCache: new OfflineCache(new MemoryFileStore()),
+    baseUrl: 'https://api.zorvik.test',
+    fetch: (input, init) => fetch(input, init),
+  });
+  return new CommunityChatApi(client);
+}
+
+describe('the room tools of the community stand-in', () => {
+  it('keeps the levels "all", "mentions" and "mute" and refuses any other', async () => {
+    const api = await apiFor('usr_demo');
+    await api.postTools('night-market', { action: 'notification', value: 'mute' });
+    expect((await api.tools('night-market')).notification).toBe('mute');
+    await expect(
+      api.postTools('night-market', { action: 'notification', value: 'off' }),
+    ).rejects.toMatchObject({
+      code: 'invalid_value',
+    });
+    expect((await api.tools('night-market')).notification).toBe('mute');
+  });
+
+  it('searches within a day range', async () => {
+    const api = await apiFor('usr_demo');
+    const all = await api.messages('night-market', {});
+    expect(all.messages.length).toBeGreaterThan(0);
+    const future = new Date(Date.now() + 86_400_000).toISOString();
+    expect((await api.messages('night-market', { since: future })).messages).toEqual([]);
+    const past = new Date(Date.now() - 86_400_000 * 400).toISOString();
+    expect((await api.messages('night-market', { until: past })).messages).toEqual([]);
+  });
+
+  it('moves a report between its states with the reason as feedback, and shows the reporter their report', async () => {
+    const owner = await apiFor('usr_demo');
+    const page = await owner.messages('night-market', {});
+    const target = page.messages.find((m) => m.senderId !== 'usr_demo');
+    expect(target).toBeTruthy();
+    const reporter = await apiFor(target?.senderId === 'usr_mira' ? 'usr_darya' : 'usr_mira');
+    await reporter.action('night-market', {
+      action: 'report',
+      messageId: target?.id,
+      reason: 'Spam links here',
+    });
+    const mine = (await reporter.tools('night-market')).reports;
+    expect(mine.map((r) => r.status)).toEqual(['new']);
+    const report = (await owner.tools('night-market')).reports[0];
+    expect(report?.status).toBe('new');
+    expect((await owner.tools('night-market')).permissions).toContain('reports');
+    await owner.postTools('night-market', {
+      action: 'report-status',
+      reportId: report?.id,
+      value: 'progress',
+      reason: 'Looking into it',
+    });
+    const after = (await owner.tools('night-market')).reports[0];
+    expect(after).toMatchObject({ status: 'progress', feedback: 'Looking into it' });
+  });
+});

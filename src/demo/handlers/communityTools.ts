@@ -1,0 +1,129 @@
+import { HttpResponse } from 'msw';
+import type { DemoChatMessage } from '../city/rooms';
+import { type DemoToolsContext, extendDemoRoomTools } from './community';
+
+// The room tools page's side of the community stand-in: search by day range, room roles with
+// permissions, join requests answered by id, report states and the held-message review, and the
+// tools document as the page reads it. The shared store lives in community.ts; this file adds to it.
+
+const notificationLevels = new Set(['all', 'mentions', 'mute']);
+const reportStates = new Set(['new', 'progress', 'resolved']);
+
+/** Room permissions granted on the tools page, by room and member (kept for the page's session). */
+const grants = new Map<string, Map<string, string[]>>();
+
+const grantsOf = (roomId: string) => {
+  let held = grants.get(roomId);
+  if (!held) {
+    held = new Map();
+    grants.set(roomId, held);
+  }
+  return held;
+};
+
+/** The page's permission names over the stand-in's own: "review" is what the page calls "reports". */
+function pagePermissions(own: readonly string[], granted: readonly string[] = []): string[] {
+  const all = new Set([...own, ...granted]);
+  if (all.has('review')) all.add('reports');
+  return [...all];
+}
+
+function reason(body: Record<string, unknown>): string {
+  return typeof body.reason === 'string' ? body.reason.trim() : '';
+}
+
+function action(ctx: DemoToolsContext): Response | null {
+  const { body, room, userId } = ctx;
+  const permissions = pagePermissions(ctx.permissions, grantsOf(room.id).get(userId));
+  switch (String(body.action ?? '')) {
+    case 'notification': {
+      const value = String(body.value ?? '');
+      if (!notificationLevels.has(value)) return ctx.fail('invalid_value', 422);
+      room.notification[userId] = value;
+      ctx.changed('update');
+      return HttpResponse.json({ ok: true });
+    }
+    case 'role': {
+      // The page sends the role as `value` with its permissions; the older body with `role` stays below.
+      if (typeof body.value !== 'string') return null;
+      if (!permissions.includes('settings')) return ctx.fail('not_allowed', 403);
+      const target = String(body.userId ?? '');
+      if (!room.roles[target] || room.roles[target] === 'owner') return ctx.fail('not_allowed', 422);
+      const role = body.value === 'moderator' || body.value === 'admin' ? 'moderator' : 'member';
+      room.roles[target] = role;
+      const list = Array.isArray(body.permissions) ? body.permissions.map(String) : [];
+      grantsOf(room.id).set(target, role === 'member' ? [] : list);
+      ctx.changed('member');
+      return HttpResponse.json({ ok: true });
+    }
+    case 'approve':
+    case 'reject': {
+      if (typeof body.userId !== 'string') return null;
+      if (!permissions.includes('invite') && !permissions.includes('members'))
+        return ctx.fail('not_allowed', 403);
+      const request = room.requests.find((r) => r.id === body.userId);
+      if (!request) return ctx.fail('not_found', 404);
+      room.requests = room.requests.filter((r) => r !== request);
+      if (body.action === 'approve') room.roles[request.userId] = 'member';
+      ctx.changed('member');
+      return HttpResponse.json({ ok: true });
+    }
+    case 'report-status': {
+      if (!permissions.includes('reports')) return ctx.fail('not_allowed', 403);
+      if (reason(body).length < 6) return ctx.fail('reason_required', 422);
+      const value = String(body.value ?? '');
+      if (!reportStates.has(value)) return ctx.fail('invalid_value', 422);
+      const report = ctx.reports.find((r) => r.id === body.reportId && r.roomId === room.id);
+      if (!report) return ctx.fail('not_found', 404);
+      report.status = value;
+      report.feedback = reason(body);
+      ctx.changed('update');
+      return HttpResponse.json({ ok: true });
+    }
+    case 'review':
+      // The stand-in holds no messages back, so there is nothing to decide.
+      if (!permissions.includes('reports')) return ctx.fail('not_allowed', 403);
+      if (reason(body).length < 6) return ctx.fail('reason_required', 422);
+      return ctx.fail('not_found', 404);
+    default:
+      return null;
+  }
+}
+
+/** A search's day range: `since` and `until` as ISO times, each only when given. */
+function filter(list: DemoChatMessage[], params: URLSearchParams): DemoChatMessage[] {
+  const since = Date.parse(params.get('since') ?? '');
+  const until = Date.parse(params.get('until') ?? '');
+  if (Number.isNaN(since) && Number.isNaN(until)) return list;
+  return list.filter((m) => {
+    const at = Date.parse(m.createdAt);
+    return (Number.isNaN(since) || at >= since) && (Number.isNaN(until) || at <= until);
+  });
+}
+
+function document(doc: Record<string, unknown>, ctx: DemoToolsContext): Record<string, unknown> {
+  const held = grantsOf(ctx.room.id);
+  const own = pagePermissions(ctx.permissions, held.get(ctx.userId));
+  const roles = Array.isArray(doc.roles) ? (doc.roles as { id: string; permissions: string[] }[]) : [];
+  // Members see the reports they made (without the reporter), moderators every report of the room.
+  const reports = ctx.reports
+    .filter((r) => r.roomId === ctx.room.id && (own.includes('reports') || r.reporterId === ctx.userId))
+    .map((r) => ({
+      id: r.id,
+      messageId: r.messageId,
+      status: r.status === 'open' ? 'new' : r.status,
+      content: r.content,
+      reason: r.reason,
+      feedback: r.feedback,
+    }));
+  return {
+    ...doc,
+    roles: roles.map((r) => ({ ...r, permissions: pagePermissions(r.permissions, held.get(r.id)) })),
+    permissions: own,
+    reports,
+  };
+}
+
+extendDemoRoomTools({ action, filter, document });
+
+export const handlers = [];

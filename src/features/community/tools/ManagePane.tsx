@@ -1,0 +1,252 @@
+import QRCode from 'qrcode';
+import { useEffect, useState } from 'react';
+import type { ChatActor, ChatPerson, CommunityRoom } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { getClipboard } from '@/platform/clipboard';
+import { monthAbbreviation } from '../home/roomsHomeRules';
+import { chatClockTime } from '../room/MessageBubble';
+import type { RoomToolsModel } from './roomToolsModel';
+import {
+  linkLifetimes,
+  maximumUses,
+  type RoomToolsPageState,
+  roomPermissionChoices,
+  roomRoles,
+  togglePermission,
+} from './roomToolsPage';
+import styles from './tools.module.css';
+
+/** "5 Jan" for a date; empty for none. */
+export const inviteExpiryText = (d: Date | null): string =>
+  d ? `${d.getDate()} ${monthAbbreviation(d.getMonth() + 1)}` : '';
+
+/** "3 / ∞ · 5 Jan 14:03" */
+export function inviteUsageLine(invite: { uses: number; limit: number; expires: Date | null }): string {
+  const limit = invite.limit === 0 ? '∞' : String(invite.limit);
+  const expiry = invite.expires
+    ? `${inviteExpiryText(invite.expires)} ${chatClockTime(invite.expires)}`
+    : '—';
+  return `${invite.uses} / ${limit} · ${expiry}`;
+}
+
+function InviteQr({ link }: { link: string }) {
+  const [qr, setQr] = useState('');
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(link, { margin: 1, width: 360 })
+      .then((url) => live && setQr(url))
+      .catch(() => live && setQr(''));
+    return () => {
+      live = false;
+    };
+  }, [link]);
+  return qr ? (
+    <div className={styles.qrCard}>
+      <img src={qr} alt={translate('Invite link')} />
+    </div>
+  ) : null;
+}
+
+/** The "manage" tool: room roles, the invite link and join requests. */
+export function ManagePane({
+  model,
+  state,
+  room,
+  actor,
+  members,
+}: {
+  model: RoomToolsModel;
+  state: RoomToolsPageState;
+  room: CommunityRoom;
+  actor: ChatActor | null;
+  members: readonly ChatPerson[];
+}) {
+  const [usesText, setUsesText] = useState(String(state.linkUses));
+  const doc = state.doc;
+  const owner = actor?.owner === true || (actor !== null && room.ownerId === actor.id);
+  const invite = doc?.permissions.includes('invite') === true;
+  const candidates = members.filter((p) => p.id !== actor?.id && p.id !== room.ownerId);
+  const selected = candidates.some((p) => p.id === state.roleMember) ? state.roleMember : '';
+  const copy = async () => {
+    try {
+      await getClipboard().writeText(state.inviteLink);
+      if (model.shown) showAppToast({ message: translate('Copied'), glyph: 'content_copy', colour: 'mint' });
+    } catch {
+      // Nothing to say: the link stays on screen to copy by hand.
+    }
+  };
+  if (!owner && !invite) return null;
+  return (
+    <>
+      {owner && (
+        <>
+          <h3 className={styles.heading}>{translate('Room roles and permissions')}</h3>
+          <label className={styles.field}>
+            {translate('Member')}
+            <select
+              aria-label={translate('Member')}
+              value={selected}
+              onChange={(e) => model.selectRoleMember(e.target.value)}
+            >
+              <option value="">—</option>
+              {candidates.map((p) => (
+                <option key={p.id} value={p.id}>
+                  @{p.username}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className={styles.field}>
+            {translate('Role')}
+            <select
+              aria-label={translate('Role')}
+              value={state.role}
+              onChange={(e) => model.patch({ role: e.target.value || 'member' })}
+            >
+              {roomRoles.map(([value, label]) => (
+                <option key={value} value={value}>
+                  {translate(label)}
+                </option>
+              ))}
+            </select>
+          </label>
+          {roomPermissionChoices.map(([value, label]) => (
+            <label key={value} className={styles.switchRow}>
+              <span>{translate(label)}</span>
+              <input
+                type="checkbox"
+                checked={state.rolePermissions.includes(value)}
+                disabled={state.role === 'member'}
+                onChange={(e) =>
+                  model.patch({
+                    rolePermissions: togglePermission(state.rolePermissions, value, e.target.checked),
+                  })
+                }
+              />
+            </label>
+          ))}
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={selected === '' || state.busy}
+            onClick={() =>
+              void model.runAction({
+                action: 'role',
+                userId: selected,
+                value: state.role,
+                permissions: [...state.rolePermissions],
+                reason: 'Room role configuration',
+              })
+            }
+          >
+            {translate('Save role')}
+          </button>
+          <p className={styles.note}>
+            {translate('Room permissions never grant site-wide administrative access.')}
+          </p>
+        </>
+      )}
+      {invite && doc && (
+        <>
+          <h3 className={styles.heading}>{translate('Invite link')}</h3>
+          <label className={styles.field}>
+            {translate('Link expires after')}
+            <select
+              aria-label={translate('Link expires after')}
+              value={state.linkHours}
+              onChange={(e) => model.patch({ linkHours: Number(e.target.value) || 168 })}
+            >
+              {linkLifetimes.map((h) => (
+                <option key={h} value={h}>
+                  {h} {translate('hours')}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className={styles.field}>
+            {translate('Maximum uses (0 = unlimited)')}
+            <input
+              inputMode="numeric"
+              maxLength={3}
+              value={usesText}
+              onChange={(e) => {
+                const digits = e.target.value.replace(/\D/g, '').slice(0, 3);
+                setUsesText(digits);
+                model.patch({ linkUses: maximumUses(digits) });
+              }}
+            />
+          </label>
+          {room.kind === 'group' && (
+            <label className={styles.switchRow}>
+              <span>{translate('Require approval to join')}</span>
+              <input
+                type="checkbox"
+                role="switch"
+                aria-checked={state.linkApproval}
+                checked={state.linkApproval}
+                onChange={(e) => model.patch({ linkApproval: e.target.checked })}
+              />
+            </label>
+          )}
+          <div className={styles.buttonRow}>
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={state.busy}
+              onClick={() => void model.makeInvite(false)}
+            >
+              {translate('Create new link')}
+            </button>
+            <button
+              type="button"
+              className={styles.outlined}
+              disabled={state.busy}
+              onClick={() => void model.makeInvite(true)}
+            >
+              {translate('Revoke link')}
+            </button>
+          </div>
+          {doc.invite && <p className={styles.note}>{inviteUsageLine(doc.invite)}</p>}
+          {state.inviteLink !== '' && (
+            <>
+              <p className={styles.link}>{state.inviteLink}</p>
+              <button type="button" className={styles.outlined} onClick={() => void copy()}>
+                <Glyph name="content_copy" size={16} /> {translate('Copy')}
+              </button>
+              <InviteQr link={state.inviteLink} />
+            </>
+          )}
+          {doc.requests.map((r) => (
+            <div key={r.id} className={styles.personRow}>
+              <strong dir="auto">@{r.username}</strong>
+              <span className={styles.buttonRow}>
+                <button
+                  type="button"
+                  className={styles.filled}
+                  disabled={state.busy}
+                  onClick={() =>
+                    void model.runAction({ action: 'approve', userId: r.id, reason: 'Join request approved' })
+                  }
+                >
+                  {translate('Approve')}
+                </button>
+                <button
+                  type="button"
+                  className={styles.outlined}
+                  disabled={state.busy}
+                  onClick={() =>
+                    void model.runAction({ action: 'reject', userId: r.id, reason: 'Join request rejected' })
+                  }
+                >
+                  {translate('Reject')}
+                </button>
+              </span>
+            </div>
+          ))}
+        </>
+      )}
+    </>
+  );
+}

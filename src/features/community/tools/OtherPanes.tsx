@@ -1,0 +1,128 @@
+import type { CommunityRoom } from '@/core/community/records';
+import { translate, tx } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { MessageResults } from './MessageResults';
+import type { RoomToolsModel } from './roomToolsModel';
+import type { RoomToolsPageState } from './roomToolsPage';
+import styles from './tools.module.css';
+
+/** The thread tool: the root message, its replies and a reply box. */
+export function ThreadPane({
+  model,
+  state,
+  onJump,
+}: {
+  model: RoomToolsModel;
+  state: RoomToolsPageState;
+  onJump: (id: number) => void;
+}) {
+  const root = model.root;
+  if (!root) return null;
+  return (
+    <>
+      <div className={styles.rootCard}>
+        <span className={styles.rootName} dir="auto">
+          @{root.username || translate('citizen')}
+        </span>
+        <p className={styles.cardText} dir="auto">
+          {root.content || translate('Attachment')}
+        </p>
+      </div>
+      <MessageResults model={model} state={state} onJump={onJump} />
+      <label className={styles.field}>
+        {translate('Write a message…')}
+        <textarea
+          rows={2}
+          maxLength={4000}
+          value={state.reply}
+          placeholder={translate('Write a message…')}
+          onChange={(e) => model.setReply(e.target.value)}
+        />
+      </label>
+      <button
+        type="button"
+        className={styles.filled}
+        disabled={state.reply.trim() === '' || state.busy}
+        onClick={() => void model.sendThreadReply()}
+      >
+        {translate('Reply')}
+      </button>
+    </>
+  );
+}
+
+/** The game tool of a game room: share the verified record or invite to play. */
+export function GamePane({
+  model,
+  state,
+  room,
+}: {
+  model: RoomToolsModel;
+  state: RoomToolsPageState;
+  room: CommunityRoom;
+}) {
+  return (
+    <>
+      <h3 className={styles.heading} dir="auto">
+        {room.title}
+      </h3>
+      <p className={styles.note}>
+        {translate('Share voluntarily. Record values come from the server; rewards do not change.')}
+      </p>
+      <button
+        type="button"
+        className={styles.filled}
+        disabled={state.busy}
+        onClick={() => void model.shareVerifiedRecord()}
+      >
+        <Glyph name="emoji_events" size={18} /> {translate('Share my verified record')}
+      </button>
+      <button
+        type="button"
+        className={styles.outlined}
+        disabled={state.busy}
+        onClick={() => void model.inviteFriendsToPlay()}
+      >
+        <Glyph name="group_add" size={18} /> {translate('Invite friends to play')}
+      </button>
+    </>
+  );
+}
+
+const metrics: readonly [string, string][] = [
+  ['sends', tx('Acknowledged sends')],
+  ['errors', tx('Send errors')],
+  ['reconnects', tx('Reconnections')],
+  ['averageAckMs', tx('Average acknowledgement (ms)')],
+  ['visibleOnline', tx('Shared online status')],
+  ['messages', tx('Messages in 24h')],
+];
+
+/** The member's delivery figures for all rooms. */
+export function DiagnosticsPane({ model, state }: { model: RoomToolsModel; state: RoomToolsPageState }) {
+  return (
+    <>
+      <div className={styles.figures}>
+        {metrics.map(([key, label]) => (
+          <div key={key} className={styles.figure}>
+            <span>{translate(label)}</span>
+            <strong>{String(state.diagnostics[key] ?? 0)}</strong>
+          </div>
+        ))}
+      </div>
+      <p className={styles.note}>
+        {translate(
+          'Last 24 hours. Client-reported delivery metrics; no message text is collected. Retained for 7 days.',
+        )}
+      </p>
+      <button
+        type="button"
+        className={styles.outlined}
+        disabled={state.busy}
+        onClick={() => void model.selectTool('diagnostics')}
+      >
+        <Glyph name="refresh" size={18} /> {translate('Refresh')}
+      </button>
+    </>
+  );
+}

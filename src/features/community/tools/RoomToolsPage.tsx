@@ -1,0 +1,169 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useMemo, useRef } from 'react';
+import { chatErrorText } from '@/core/community/chatErrorText';
+import type { ChatRoomController } from '@/core/community/chatRoomController';
+import { communityApiAtom } from '@/core/community/communityAtoms';
+import type { RoomMessage } from '@/core/community/records';
+import { webHost } from '@/core/config/hosts';
+import { translate } from '@/core/i18n/translate';
+import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { useStore } from '@/core/state/useStore';
+import { Glyph } from '@/design/buttons/Glyph';
+import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
+import { roomInviteLink } from '../form/roomFormRules';
+import { PollComposer } from '../room/PollComposer';
+import { ManagePane } from './ManagePane';
+import { GalleryPane, MessageResults, SearchPane } from './MessageResults';
+import { DiagnosticsPane, GamePane, ThreadPane } from './OtherPanes';
+import { ReportsPane } from './ReportsPane';
+import { RoomToolsModel } from './roomToolsModel';
+import { roomToolsFor, roomToolTitle } from './roomToolsPage';
+import { NotificationsPane, PrivacyPane } from './SettingsPanes';
+import styles from './tools.module.css';
+
+/**
+ * The room tools page: a full page over the room with one chip per tool. It ends
+ * by `onClose`, with a message id when the member asked to see that message in the conversation.
+ */
+export function RoomToolsPage({
+  controller,
+  initial,
+  root = null,
+  onClose,
+}: {
+  controller: ChatRoomController;
+  initial: string;
+  root?: RoomMessage | null;
+  onClose: (jumpTo?: number) => void;
+}) {
+  const api = useAtomValue(communityApiAtom);
+  const referral = useAtomValue(referralCodeHolderAtom);
+  const model = useMemo(
+    () =>
+      new RoomToolsModel(controller, api, initial, root, {
+        inviteLink: (roomId, token) => appendReferralCode(roomInviteLink(webHost(), roomId, token), referral),
+      }),
+    [controller, api, initial, root, referral],
+  );
+  const backButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    model.start();
+    // The page takes the focus from the room screen under it.
+    backButton.current?.focus();
+    return () => model.end();
+  }, [model]);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  const state = useStore(model);
+  const store = useStore(controller.store);
+  const room = useStore(controller);
+  const titleId = useId();
+  const chatRoom = store.rooms.find((r) => r.id === controller.roomId) ?? null;
+  const tools = roomToolsFor({
+    hasRoot: root !== null,
+    gameRoom: chatRoom?.kind === 'game',
+    permissions: state.doc?.permissions ?? room.permissions,
+    siteOwner: store.actor?.owner === true,
+  });
+  const jump = (id: number) => onClose(id);
+  const { tool } = state;
+  return (
+    <MidnightPageScope className={styles.page} label={translate(roomToolTitle(tool))}>
+      <header className={styles.bar}>
+        <button
+          ref={backButton}
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Back')}
+          onClick={() => onClose()}
+        >
+          <Glyph name="arrow_back" size={22} />
+        </button>
+        <div className={styles.barTitles}>
+          <p className={styles.barRoom} dir="auto">
+            ZORVIK · {chatRoom?.title ?? ''}
+          </p>
+          <h2 className={styles.barTool} id={titleId}>
+            {translate(roomToolTitle(tool))}
+          </h2>
+        </div>
+      </header>
+      <div className={styles.chipRow} role="toolbar" aria-label={translate('Conversation tools')}>
+        {tools.map((key) => (
+          <button
+            key={key}
+            type="button"
+            className={styles.chip}
+            aria-pressed={key === tool}
+            onClick={() => void model.selectTool(key)}
+          >
+            {translate(roomToolTitle(key))}
+          </button>
+        ))}
+      </div>
+      <section className={styles.body} aria-labelledby={titleId}>
+        {state.errorCode !== '' && (
+          <div className={styles.banner} role="alert">
+            <span>{chatErrorText(state.errorCode)}</span>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={translate('Dismiss')}
+              onClick={() => model.patch({ errorCode: '' })}
+            >
+              <Glyph name="close" size={18} />
+            </button>
+          </div>
+        )}
+        {state.notice !== '' && (
+          <div className={styles.noticeBanner} role="status">
+            <span>{state.notice}</span>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={translate('Dismiss')}
+              onClick={() => model.patch({ notice: '' })}
+            >
+              <Glyph name="close" size={18} />
+            </button>
+          </div>
+        )}
+        {state.busy && (
+          <div className={styles.busyLine} role="progressbar" aria-label={translate('Loading')} />
+        )}
+        {tool === 'search' && <SearchPane model={model} state={state} members={room.members} onJump={jump} />}
+        {tool === 'gallery' && <GalleryPane model={model} state={state} onJump={jump} />}
+        {tool === 'saved' && <MessageResults model={model} state={state} onJump={jump} />}
+        {tool === 'poll' && (
+          <PollComposer
+            controller={controller}
+            embedded
+            pageBusy={state.busy}
+            onSent={() => model.patch({ notice: translate('Sent') })}
+            onError={(errorCode) => model.patch({ errorCode })}
+          />
+        )}
+        {tool === 'notifications' && <NotificationsPane model={model} state={state} />}
+        {tool === 'privacy' && <PrivacyPane model={model} state={state} />}
+        {tool === 'thread' && <ThreadPane model={model} state={state} onJump={jump} />}
+        {tool === 'game' && chatRoom && <GamePane model={model} state={state} room={chatRoom} />}
+        {tool === 'manage' && chatRoom && (
+          <ManagePane
+            model={model}
+            state={state}
+            room={chatRoom}
+            actor={store.actor}
+            members={room.members}
+          />
+        )}
+        {tool === 'reports' && <ReportsPane model={model} state={state} onJump={jump} />}
+        {tool === 'diagnostics' && <DiagnosticsPane model={model} state={state} />}
+      </section>
+    </MidnightPageScope>
+  );
+}

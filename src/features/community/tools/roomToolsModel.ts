@@ -1,0 +1,347 @@
+import type { Subscription } from 'rxjs';
+import { toChatError } from '@/core/community/chatError';
+import type { ChatRoomController } from '@/core/community/chatRoomController';
+import type { CommunityChatApi } from '@/core/community/communityApi';
+import { emptyExtension, type OutgoingMessage, type RoomMessage } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
+import { StateStore } from '@/core/state/useStore';
+import {
+  batchTouchesRoom,
+  initialToolsPage,
+  mergeToolPage,
+  minutesOrUnset,
+  type RoomToolKey,
+  type RoomToolsPageState,
+  type SearchFilters,
+  toolMessagesQuery,
+} from './roomToolsPage';
+
+export type RoomToolsModelApi = Pick<
+  CommunityChatApi,
+  | 'messages'
+  | 'saved'
+  | 'tools'
+  | 'postTools'
+  | 'fetchChatDiagnostics'
+  | 'blocks'
+  | 'setBlocked'
+  | 'state'
+  | 'saveState'
+  | 'invite'
+>;
+
+export interface RoomToolsModelOptions {
+  /** Builds the shown invite link from the server's token. */
+  inviteLink?: (roomId: string, token: string) => Promise<string>;
+  newClientId?: () => string;
+  now?: () => number;
+}
+
+/**
+ * The state and the loads of one open room tools page.
+ * Every answer that arrives after `end` is dropped, except that a posted action still counts as done.
+ */
+export class RoomToolsModel extends StateStore<RoomToolsPageState> {
+  readonly controller: ChatRoomController;
+  readonly root: RoomMessage | null;
+  readonly #api: RoomToolsModelApi;
+  readonly #options: RoomToolsModelOptions;
+  #generation = 0;
+  #ended = false;
+  #sub: Subscription | null = null;
+
+  constructor(
+    controller: ChatRoomController,
+    api: RoomToolsModelApi,
+    tool: string,
+    root: RoomMessage | null,
+    options: RoomToolsModelOptions = {},
+  ) {
+    super(initialToolsPage(tool, root !== null));
+    this.controller = controller;
+    this.root = root;
+    this.#api = api;
+    this.#options = options;
+  }
+
+  get state(): RoomToolsPageState {
+    return this.getSnapshot();
+  }
+
+  get roomId(): string {
+    return this.controller.roomId;
+  }
+
+  get shown(): boolean {
+    return !this.#ended;
+  }
+
+  patch(patch: Partial<RoomToolsPageState>): void {
+    if (this.#ended) return;
+    this.setState({ ...this.state, ...patch });
+  }
+
+  #fail(error: unknown): void {
+    this.patch({ errorCode: toChatError(error).code });
+  }
+
+  /** The document, the chat state and the first tool side by side, then the notices. */
+  start(): void {
+    // A page mounted twice (strict mode) starts again after its first end.
+    this.#ended = false;
+    this.#sub?.unsubscribe();
+    void this.loadToolsDocument();
+    void this.#loadChatState();
+    void this.selectTool(this.state.tool);
+    this.#sub = this.controller.store.notices.subscribe((batch) => {
+      if (this.#ended || !batchTouchesRoom(batch.events, this.roomId)) return;
+      const tool = this.state.tool;
+      if (tool === 'thread') void this.loadMessages(false);
+      else if (tool === 'manage' || tool === 'reports' || tool === 'notifications')
+        void this.loadToolsDocument();
+    });
+  }
+
+  end(): void {
+    this.#generation++;
+    this.#ended = true;
+    this.#sub?.unsubscribe();
+    this.#sub = null;
+  }
+
+  async #loadChatState(): Promise<void> {
+    try {
+      const s = await this.#api.state();
+      this.patch({
+        quietStart: minutesOrUnset(s.quietStart),
+        quietEnd: minutesOrUnset(s.quietEnd),
+        previews: s.previews !== false,
+        receipts: s.receipts === true,
+      });
+    } catch {
+      // The fields keep their start values.
+    }
+  }
+
+  async loadToolsDocument(): Promise<void> {
+    try {
+      const doc = await this.#api.tools(this.roomId);
+      this.patch({ doc, notification: doc.notification || 'all' });
+    } catch (error) {
+      this.#fail(error);
+    }
+  }
+
+  /** Selecting a tool: a fresh start of the tool, then what it loads. */
+  async selectTool(tool: RoomToolKey): Promise<void> {
+    this.patch({ tool, results: [], hasMore: false, errorCode: '', notice: '' });
+    if (tool === 'privacy') {
+      try {
+        const blocks = await this.#api.blocks();
+        this.patch({ blocks });
+      } catch (error) {
+        this.#fail(error);
+      }
+    }
+    if (tool === 'search' || tool === 'gallery' || tool === 'saved' || tool === 'thread')
+      await this.loadMessages(false);
+    if (tool === 'manage' || tool === 'reports' || tool === 'notifications') await this.loadToolsDocument();
+    if (tool === 'diagnostics') {
+      try {
+        const diagnostics = await this.#api.fetchChatDiagnostics();
+        this.patch({ diagnostics });
+      } catch (error) {
+        this.#fail(error);
+      }
+    }
+  }
+
+  setFilters(patch: Partial<SearchFilters>): void {
+    this.patch({ filters: { ...this.state.filters, ...patch } });
+  }
+
+  /** Load messages: only the newest load may change the results, the error or busy. */
+  async loadMessages(more: boolean): Promise<void> {
+    const g = ++this.#generation;
+    this.patch({ busy: true, errorCode: '' });
+    const s = this.state;
+    const query = toolMessagesQuery(s.tool, s.filters, s.results, more, this.root?.id ?? null);
+    try {
+      const page =
+        s.tool === 'saved'
+          ? await this.#api.saved(typeof query.before === 'number' ? query.before : undefined)
+          : await this.#api.messages(this.roomId, query);
+      if (g !== this.#generation) return;
+      this.patch({
+        results: mergeToolPage(this.state.results, page.messages, more),
+        hasMore: page.hasMore,
+      });
+    } catch (error) {
+      if (g === this.#generation) this.#fail(error);
+    } finally {
+      if (g === this.#generation) this.patch({ busy: false });
+    }
+  }
+
+  /** Reloads the rooms and, unless the room shows older history, its newest messages. */
+  #refreshRoom(): void {
+    void this.controller.store.refreshRooms();
+    if (!this.controller.state.browsing) void this.controller.loadMessages();
+  }
+
+  /** `runToolsPageAction`: true when the server took the body. */
+  async runAction(body: Record<string, unknown>): Promise<boolean> {
+    this.patch({ busy: true, errorCode: '' });
+    try {
+      await this.#api.postTools(this.roomId, body);
+      if (this.#ended) return true;
+      this.patch({ notice: translate('Changes saved') });
+      void this.loadToolsDocument();
+      this.#refreshRoom();
+      return true;
+    } catch (error) {
+      this.#fail(error);
+      return false;
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+
+  /** The room's notification level: shown at once, sent as "all", "mentions" or "mute". */
+  async setNotificationLevel(level: string): Promise<boolean> {
+    if (level === '') return false;
+    this.patch({ notification: level });
+    return this.runAction({ action: 'notification', value: level });
+  }
+
+  /** Saves receipts, previews and quiet hours together, from either pane. */
+  async savePreferences(): Promise<boolean> {
+    this.patch({ busy: true });
+    const s = this.state;
+    const prefs = {
+      receipts: s.receipts,
+      previews: s.previews,
+      quietStart: minutesOrUnset(s.quietStart),
+      quietEnd: minutesOrUnset(s.quietEnd),
+    };
+    try {
+      await this.#api.saveState(prefs);
+      this.controller.store.takeChatPreferences(prefs);
+      this.patch({ notice: translate('Changes saved') });
+      return true;
+    } catch (error) {
+      this.#fail(error);
+      return false;
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+
+  async unblock(id: string): Promise<boolean> {
+    this.patch({ busy: true });
+    try {
+      await this.#api.setBlocked(id, false);
+      void this.controller.store.loadBlocked();
+      void this.controller.loadMessages();
+      this.patch({
+        busy: false,
+        blocks: this.state.blocks.filter((p) => p.id !== id),
+        notice: translate('Member unblocked in chat'),
+      });
+      return true;
+    } catch (error) {
+      this.patch({ busy: false });
+      this.#fail(error);
+      return false;
+    }
+  }
+
+  /** Makes (or revokes) the room's invite link with the page's lifetime, uses and approval. */
+  async makeInvite(revoke: boolean): Promise<void> {
+    this.patch({ busy: true });
+    const s = this.state;
+    const room = this.controller.store.roomById(this.roomId);
+    try {
+      const token = await this.#api.invite(this.roomId, {
+        revoke,
+        hours: s.linkHours,
+        limit: s.linkUses,
+        approval: room?.kind === 'group' ? s.linkApproval : false,
+      });
+      const link =
+        token !== '' && this.#options.inviteLink ? await this.#options.inviteLink(this.roomId, token) : '';
+      this.patch({ inviteLink: link });
+      void this.loadToolsDocument();
+    } catch (error) {
+      this.#fail(error);
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+
+  selectRoleMember(id: string): void {
+    const grant = this.state.doc?.roles.find((r) => r.id === id) ?? null;
+    this.patch({
+      roleMember: id,
+      role: id === '' ? this.state.role : (grant?.role ?? 'member'),
+      rolePermissions: id === '' ? this.state.rolePermissions : [...(grant?.permissions ?? [])],
+    });
+  }
+
+  #newDraft(content: string, patch: Partial<OutgoingMessage>): OutgoingMessage {
+    return {
+      clientId: (this.#options.newClientId ?? (() => crypto.randomUUID()))(),
+      kind: 'text',
+      content,
+      assetId: '',
+      replyTo: null,
+      extension: null,
+      ...patch,
+    };
+  }
+
+  /** `sendAndRefresh`: queues the message in the store; a send that went through reloads the room. */
+  async sendAndRefresh(draft: OutgoingMessage): Promise<boolean> {
+    const sent = await this.controller.store.enqueueAndSend(this.roomId, draft);
+    if (sent === true && !this.controller.state.browsing) void this.controller.loadMessages();
+    return sent === true;
+  }
+
+  setReply(text: string): void {
+    this.patch({ reply: text, pendingReply: null });
+  }
+
+  async sendThreadReply(): Promise<boolean> {
+    if (!this.root) return false;
+    const draft =
+      this.state.pendingReply ?? this.#newDraft(this.state.reply.trim(), { replyTo: this.root.id });
+    this.patch({ pendingReply: draft });
+    const sent = await this.sendAndRefresh(draft);
+    if (sent && !this.#ended) {
+      this.patch({ reply: '', pendingReply: null });
+      void this.loadMessages(false);
+    }
+    return sent;
+  }
+
+  #gameMessage(type: string): OutgoingMessage {
+    const room = this.controller.store.roomById(this.roomId);
+    return this.#newDraft(room?.title ?? '', {
+      extension: { ...emptyExtension, type, game: room?.gameId ?? '' },
+    });
+  }
+
+  async shareVerifiedRecord(): Promise<boolean> {
+    this.patch({ busy: true });
+    const sent = await this.sendAndRefresh(this.#gameMessage('game'));
+    this.patch({ busy: false });
+    if (!sent) this.patch({ errorCode: this.controller.store.state.errorCode || 'record_unavailable' });
+    return sent;
+  }
+
+  async inviteFriendsToPlay(): Promise<boolean> {
+    const sent = await this.sendAndRefresh(this.#gameMessage('game-invite'));
+    if (sent) this.patch({ notice: translate('Sent') });
+    return sent;
+  }
+}
