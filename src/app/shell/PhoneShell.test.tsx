@@ -149,6 +149,24 @@ describe('phone shell', () => {
     expect(screen.getByText('Sign in to open your profile.')).toBeInTheDocument();
   });
 
+  it('jumps to a far tab at once and slides to a neighbour when the tab changes without a drag', async () => {
+    setReducedMotionForTests(false);
+    fakeNavigator();
+    const store = createStore();
+    const page = (n: number) => (
+      <Provider store={store}>
+        <PhoneShell branchIndex={n} outlet={<p>page {n}</p>} goBranch={vi.fn()} />
+      </Provider>
+    );
+    const { rerender } = render(page(0));
+    rerender(page(4));
+    expect(store.get(pagerPositionAtom)).toBe(4);
+    rerender(page(5));
+    expect(store.get(pagerPositionAtom)).toBe(4);
+    await act(async () => new Promise((done) => setTimeout(done, 450)));
+    expect(store.get(pagerPositionAtom)).toBe(5);
+  });
+
   it('returns the shown branch to its root when its entry is tapped again', () => {
     fakeNavigator();
     const { goBranch } = renderShell(0);

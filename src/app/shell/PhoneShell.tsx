@@ -78,7 +78,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   const setSelectedTab = useSetAtom(selectedTabIndexAtom);
   const { push } = useShellNavigation();
   const direction = useTextDirection();
-  const { position, positionRef, setPosition, animateTo, stop } = usePagerPosition(current);
+  const { position, positionRef, setPosition, animateTo, followTab, stop } = usePagerPosition(current);
   const shellRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(1);
   const draggingRef = useRef(false);
@@ -92,8 +92,8 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
 
   useEffect(() => {
     setSelectedTab(current);
-    if (!draggingRef.current) animateTo(current);
-  }, [current, setSelectedTab, animateTo]);
+    if (!draggingRef.current) followTab(current);
+  }, [current, setSelectedTab, followTab]);
 
   useEffect(() => {
     const element = shellRef.current;

@@ -130,6 +130,8 @@ describe('password and sessions', () => {
     ]);
     expect(parseSessions({ sessions: list })).toHaveLength(2);
     expect(parseSessions({ items: list })).toHaveLength(2);
+    // A server that writes the missing list as null still gives its items.
+    expect(parseSessions({ sessions: null, items: list })).toHaveLength(2);
     expect(parseSessions({ sessions: 'x', items: list })).toHaveLength(0);
     const payload = btoa(JSON.stringify({ sid: 'sess-9' }))
       .replace(/=+$/, '')

@@ -175,7 +175,7 @@ export function parseSessions(reply: unknown): SessionInfo[] {
     : isJsonMap(reply)
       ? Array.isArray(reply.sessions)
         ? reply.sessions
-        : reply.sessions === undefined && Array.isArray(reply.items)
+        : (reply.sessions === undefined || reply.sessions === null) && Array.isArray(reply.items)
           ? reply.items
           : []
       : [];
