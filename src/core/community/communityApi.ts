@@ -31,6 +31,18 @@ export function roomPath(roomId: string): string {
   return `${chatBase}/rooms/${checkedPathSegment(roomId)}`;
 }
 
+/** The username to add: trimmed, one leading "@" dropped, trimmed again. */
+export function memberUsername(text: string): string {
+  return text.trim().replace(/^@/, '').trim();
+}
+
+/** The tools body that answers a join request. */
+export function joinRequestAnswer(requestId: string, approve: boolean): JsonMap {
+  return approve
+    ? { action: 'approve', userId: requestId, reason: 'Join request approved' }
+    : { action: 'reject', userId: requestId, reason: 'Join request rejected' };
+}
+
 /** Every chat call runs through here: failures arrive as `ChatError`, a bad room id as "room_unavailable". */
 export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -217,10 +229,29 @@ export class CommunityChatApi {
     return parseJsonMapList(readJsonMap(reply).members).map(readChatPerson);
   }
 
+  /** Adds a member by username: the text trimmed, without one leading "@". */
   addMember(roomId: string, username: string): Promise<unknown> {
-    return chatCall(() =>
-      this.#post(`${roomPath(roomId)}/members`, { username: username.replace(/^@+/, '') }),
-    );
+    return chatCall(() => this.#post(`${roomPath(roomId)}/members`, { username: memberUsername(username) }));
+  }
+
+  /** Approves or rejects a join request through the room's tools; the request's id goes as `userId`. */
+  answerJoinRequest(roomId: string, requestId: string, approve: boolean): Promise<unknown> {
+    return this.postTools(roomId, joinRequestAnswer(requestId, approve));
+  }
+
+  /**
+   * A moderation step with its reason: the chat control when global, else the room's actions.
+   * The extra fields follow `action` and `reason` and cannot replace them.
+   */
+  moderate(
+    action: string,
+    reason: string,
+    extra: JsonMap = {},
+    options: { global?: boolean; roomId?: string } = {},
+  ): Promise<unknown> {
+    const body = { ...extra, action, reason };
+    if (options.global ?? true) return this.control(body);
+    return this.action(options.roomId ?? '', body);
   }
 
   /** Creates a room; gives its id (empty when the server named none). */
@@ -231,8 +262,9 @@ export class CommunityChatApi {
     return id;
   }
 
+  /** Saves a room's settings object on the room's own path. */
   updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
-    return chatCall(() => this.#client.apiPatch(`${roomPath(roomId)}/settings`, { data: body }));
+    return chatCall(() => this.#client.apiPatch(roomPath(roomId), { data: body }));
   }
 
   async invite(

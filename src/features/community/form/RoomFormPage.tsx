@@ -5,9 +5,10 @@ import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomToolsDocument } from '@/core/community/records';
-import { webHost } from '@/core/config/hosts';
+import { roomInviteLink } from '@/core/community/roomInvite';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
@@ -24,13 +25,13 @@ import {
   roomFormStart,
   roomNameAccepted,
   roomSettingsBody,
-  shownInviteLink,
   slowChoices,
 } from './roomFormRules';
 
 /** "/community/new" and "/community/:roomId/settings": create a room, or change one the member manages. */
 export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const api = useAtomValue(communityApiAtom);
+  const referralCodes = useAtomValue(referralCodeHolderAtom);
   const [store, state] = useCommunityStore();
   const alive = useAlive();
   const room = roomId ? (state.rooms.find((r) => r.id === roomId) ?? null) : null;
@@ -89,7 +90,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     if (!roomId) return;
     setBusy(true);
     try {
-      await api.postTools(roomId, { action: approve ? 'approve' : 'decline', requestId });
+      await api.answerJoinRequest(roomId, requestId, approve);
       if (alive.current) setRequests((all) => all.filter((r) => r.id !== requestId));
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
@@ -152,7 +153,8 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     setBusy(true);
     try {
       const token = await api.invite(roomId, { revoke });
-      if (alive.current) setInvite(shownInviteLink(webHost(), roomId, token, revoke));
+      const link = revoke ? '' : await roomInviteLink(roomId, token, referralCodes);
+      if (alive.current) setInvite(link);
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
     } finally {
