@@ -408,10 +408,13 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#patch({ highlightedId: null });
   }
 
+  /** The list reached (true) or left its newest end: outside a browsed stretch that marks the room read. */
   setFollowNewest(follow: boolean): void {
     if (follow === this.state.followNewest) return;
     this.#patch({ followNewest: follow });
-    if (follow) this.scheduleReadMark();
+    if (!follow) return;
+    if (!this.state.browsing) this.scheduleReadMark();
+    else if (this.state.searchQuery === '') void this.catchUpNewer();
   }
 
   // ---- receipts ----
