@@ -239,21 +239,6 @@ export class CommunityChatApi {
     return this.postTools(roomId, joinRequestAnswer(requestId, approve));
   }
 
-  /**
-   * A moderation step with its reason: the chat control when global, else the room's actions.
-   * The extra fields follow `action` and `reason` and cannot replace them.
-   */
-  moderate(
-    action: string,
-    reason: string,
-    extra: JsonMap = {},
-    options: { global?: boolean; roomId?: string } = {},
-  ): Promise<unknown> {
-    const body = { ...extra, action, reason };
-    if (options.global ?? true) return this.control(body);
-    return this.action(options.roomId ?? '', body);
-  }
-
   /** Creates a room; gives its id (empty when the server named none). */
   async createRoom(body: JsonMap): Promise<string> {
     const reply = readJsonMap(await this.#post(`${chatBase}/rooms`, body));

@@ -7,6 +7,7 @@ import { CommunityChatStore, isMemberKey, type MemberSource } from './communityC
 import {
   type ChatEvent,
   type MessagesPage,
+  type RoomsPage,
   readChatPerson,
   readRoomMessage,
   readRoomsPage,
@@ -54,7 +55,7 @@ function scriptedApi(script: Script) {
       return { messages: list, hasMore: false, room: null } as MessagesPage;
     }),
     tools: vi.fn(async () => readRoomTools({ permissions: [] })),
-    postTools: vi.fn(async () => ({})),
+    postTools: vi.fn(async (_room: string, _body: Record<string, unknown>) => ({})),
     members: vi.fn(async () => script.members.map(readChatPerson)),
     activity: vi.fn(async () => ({})),
     markRead: vi.fn(async () => ({})),
@@ -185,20 +186,20 @@ describe('members and who is typing', () => {
 
 describe('live events of the open room', () => {
   it.each([
-    ['an update without a message refreshes identities', [{ kind: 'update', messageId: 0 }], false, 1, 0],
-    ['an update of message 57 reloads message 57', [{ kind: 'update', messageId: 57 }], false, 0, 57],
-    ['an event of another room changes nothing', [{ roomId: 'r2', kind: 'message' }], false, 0, 0],
-  ] as const)('%s', async (_name, events, ready, identities, reloaded) => {
+    ['an update without a message refreshes identities', { kind: 'update', messageId: 0 }, 1, 0, true],
+    ['an update of message 57 reloads message 57', { kind: 'update', messageId: 57 }, 0, 57, true],
+    ['an event of another room changes nothing', { roomId: 'r2', kind: 'message' }, 0, 0, false],
+  ])('%s', async (_name, event: Partial<ChatEvent>, identities, reloaded, loadsNewest) => {
     const { api, store } = await openRoom();
     api.messages.mockClear();
     api.identities.mockClear();
-    store.notices.next(batch([...events], ready));
+    store.notices.next(batch([event]));
     await vi.advanceTimersByTimeAsync(0);
     expect(api.identities).toHaveBeenCalledTimes(identities);
     const byId = api.messages.mock.calls.filter(([, q]) => typeof q?.id === 'number').map(([, q]) => q?.id);
     expect(byId).toEqual(reloaded ? [reloaded] : []);
     const newest = api.messages.mock.calls.filter(([, q]) => q?.id === undefined);
-    expect(newest.length > 0).toBe(events[0]?.roomId !== 'r2');
+    expect(newest.length > 0).toBe(loadsNewest);
   });
 
   it('a ready batch after a reconnect loads the newest page even for other rooms, unless browsing', async () => {
@@ -350,7 +351,7 @@ describe('the store’s alerts, keys and member changes', () => {
     const storage = new MemoryKeyValueStore();
     await storage.set('zrk-community:usr_me:sound', 'true');
     const playSound = vi.fn();
-    const lifecycle = new ManualLifecycle(foreground ? 'resumed' : 'paused');
+    const lifecycle = new ManualLifecycle(foreground ? 'resumed' : 'hidden');
     const store = new CommunityChatStore({
       api: api as unknown as CommunityChatApi,
       storage,
@@ -428,9 +429,12 @@ describe('the store’s alerts, keys and member changes', () => {
   it('a rooms answer for the member who switched away is dropped', async () => {
     const script = defaults();
     const api = scriptedApi(script);
-    let answer: (v: unknown) => void = () => {};
+    let answer: (page: RoomsPage) => void = () => {};
     api.rooms.mockImplementationOnce(
-      () => new Promise((resolve) => (answer = resolve)) as ReturnType<typeof api.rooms>,
+      () =>
+        new Promise<RoomsPage>((resolve) => {
+          answer = resolve;
+        }),
     );
     const who = member('usr_me');
     const store = new CommunityChatStore({

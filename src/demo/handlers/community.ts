@@ -51,8 +51,16 @@ interface SyncEvent {
 
 function seed(): DemoCommunity {
   const messages = seedMessages(Date.now());
+  const rooms = seedRooms();
+  // The demo member has read the city's notices already.
+  const notices = rooms.find((r) => r.id === 'city-notices');
+  if (notices)
+    notices.readThrough.usr_demo = Math.max(
+      0,
+      ...messages.filter((m) => m.roomId === notices.id).map((m) => m.id),
+    );
   return {
-    rooms: seedRooms(),
+    rooms,
     messages,
     nextId: Math.max(0, ...messages.map((m) => m.id)) + 1,
     cursor: 1,
