@@ -59,7 +59,9 @@ function scriptedApi(script: Script) {
     members: vi.fn(async () => script.members.map(readChatPerson)),
     activity: vi.fn(async () => ({})),
     markRead: vi.fn(async () => ({})),
-    identities: vi.fn(async () => []),
+    identities: vi.fn(
+      async (_room: string, _ids: readonly number[]): Promise<Record<string, unknown>[]> => [],
+    ),
     setBlocked: vi.fn(async () => ({})),
     send: vi.fn(async () => ({})),
   };
@@ -341,6 +343,17 @@ describe('blocking from the room', () => {
     expect(room.state.messages.every((m) => m.content === '' && m.details.blocked)).toBe(true);
     expect(room.state.replyTarget).toBeNull();
     expect(room.state.infoCode).toBe('member_blocked');
+
+    // Unblocked, the identities answer names the author unblocked and each message is read again.
+    api.identities.mockImplementation(async () =>
+      room.state.messages.map((m) => ({ id: m.id, details: { blocked: false } })),
+    );
+    expect(await room.setMemberBlocked('usr_ama', false)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.state.messages.map((m) => m.content)).toEqual(
+      [101, 102, 103, 104, 105].map((id) => `message ${id}`),
+    );
+    expect(room.state.infoCode).toBe('member_unblocked');
   });
 });
 

@@ -592,12 +592,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
                   onVote={(choices) => void controller.vote(m.id, choices)}
                   onClosePoll={() => void controller.runToolAction({ action: 'close-poll', messageId: m.id })}
                   onOpenAuthor={() => void openMemberCard(m)}
-                  onUnblock={() =>
-                    void api
-                      .setBlocked(m.senderId, false)
-                      .then(() => store.loadBlocked())
-                      .then(() => controller.loadMessages())
-                  }
+                  onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
                 />
               );
             }}
