@@ -136,11 +136,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#api = api;
     this.#newClientId = options.newClientId ?? (() => crypto.randomUUID());
     this.#now = options.now ?? Date.now;
-    this.#attach();
   }
 
-  /** The store's notices and signals and the two timers; given back by `close`. */
+  /**
+   * The store's notices and signals and the two timers, taken when the screen opens the room (a
+   * controller made during a render that never shows holds nothing) and given back by `close`.
+   */
   #attach(): void {
+    if (this.#notices) return;
     this.#notices = this.store.notices.subscribe((batch) => this.#onNotice(batch));
     // Privacy and read changes may change who shows with which face.
     this.#changes = this.store.changes.subscribe(() => void this.refreshIdentities());
@@ -179,10 +182,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async open(): Promise<void> {
     // A screen shown again (a remount) opens the controller it closed.
-    if (this.#closed) {
-      this.#closed = false;
-      this.#attach();
-    }
+    this.#closed = false;
+    this.#attach();
     const g = ++this.#generation;
     this.store.enterRoom(this.roomId);
     const room = this.store.roomById(this.roomId);
