@@ -1,13 +1,12 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { buildUrl, type FetchLike } from '@/core/api/httpClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { isJsonMap, type JsonMap, parseJsonMapList, readJsonMap } from '@/core/util/jsonReaders';
+import { type JsonMap, parseJsonMapList, readJsonMap } from '@/core/util/jsonReaders';
 import { ChatError, isPathSegmentRefusal, toChatError } from './chatError';
 import {
   type ChatPerson,
   type ChatPrivacyPrefs,
   type ChatSpaceState,
-  type CommunityRoom,
   type MessagesPage,
   type OutgoingMessage,
   outgoingMessageToJson,
@@ -15,7 +14,6 @@ import {
   type RoomToolsDocument,
   readChatPerson,
   readChatSpaceState,
-  readCommunityRoom,
   readMessagesPage,
   readPrivacyPrefs,
   readRoomsPage,
