@@ -6,6 +6,7 @@ import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomToolsDocument } from '@/core/community/records';
 import { roomInviteLink } from '@/core/community/roomInvite';
+import { saveRoomSettings } from '@/core/community/roomSettingsSave';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
@@ -18,8 +19,8 @@ import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { roomRoute, useCommunityStore } from '../useCommunity';
+import { RoomPhotoTile } from './RoomPhotoTile';
 import {
-  createdRoomId,
   type RoomFormFields,
   readCapacity,
   roomFormStart,
@@ -70,6 +71,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     fill('locked', setLocked);
   }, [room]);
   const [saving, setSaving] = useState(false);
+  const [photo, setPhoto] = useState<File | null>(null);
   const [error, setError] = useState('');
   const [invite, setInvite] = useState('');
   const [qr, setQr] = useState('');
@@ -129,9 +131,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
         locked,
         cover: room?.cover ?? '',
       });
-      let id = roomId;
-      if (!id) id = createdRoomId(await api.createRoom({ ...body, cover: '' }));
-      await api.updateSettings(id, body);
+      const id = await saveRoomSettings(api, roomId, body, photo);
       await store.refreshRooms();
       if (!alive.current) return;
       haptics.medium();
@@ -183,6 +183,16 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
       showBack
       body={
         <div className={styles.home}>
+          <RoomPhotoTile
+            title={title}
+            cover={room?.cover ?? ''}
+            photo={photo}
+            onPick={(file) => {
+              setPhoto(file);
+              setError('');
+            }}
+            onRefused={setError}
+          />
           <ZTextField
             label={translate('Room name')}
             value={title}
