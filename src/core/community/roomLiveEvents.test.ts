@@ -467,6 +467,36 @@ describe('the store’s alerts, keys and member changes', () => {
     expect(store.state.rooms.map((r) => r.id)).toEqual(['r-of-b']);
   });
 
+  it('an empty stream token is asked again after 1 s, then 2 s; a pause stops asking and a resume asks at once', async () => {
+    const api = scriptedApi(defaults());
+    const asked: number[] = [];
+    api.streamToken.mockImplementation(async () => {
+      asked.push(Date.now());
+      return '';
+    });
+    const lifecycle = new ManualLifecycle();
+    const store = new CommunityChatStore({
+      api: api as unknown as CommunityChatApi,
+      storage: new MemoryKeyValueStore(),
+      lifecycle,
+      member: member('usr_me'),
+      random: () => 0,
+    });
+    made.push(store);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(3_000);
+    const gaps = (from: number) => asked.slice(from + 1).map((t, k) => t - (asked[from + k] ?? 0));
+    expect(gaps(0)).toEqual([1_000, 2_000]);
+    lifecycle.set('hidden');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asked).toHaveLength(3);
+    const resumedAt = Date.now();
+    lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(1_000);
+    // Asked at once, and the count starts again: the next try is 1 s later, not 4 s.
+    expect(asked.slice(3).map((t) => t - resumedAt)).toEqual([0, 1_000]);
+  });
+
   it.each([
     ['zrk-community:usr_me:draft:r1', 'usr_me', true],
     ['zrk-community:usr_me:pending', 'usr_me', true],
