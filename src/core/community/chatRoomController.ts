@@ -483,7 +483,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   }
 
   #onPresenceTick(): void {
-    if (this.#closed || !this.store.state.foreground) return;
+    if (this.#closed || this.state.accessLost || !this.store.state.foreground) return;
     this.sendActivity(true);
     if (this.#now() - this.#membersLoadedAt > membersStaleMs) void this.reloadMembers(false);
   }
