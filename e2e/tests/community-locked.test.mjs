@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  gradientPng,
   launchBrowser,
   navigateInApp,
   openSignedIn,
@@ -107,6 +108,35 @@ test('a paused chat shows the owner’s pause in every room and takes no message
   await page.getByText('Chat is paused by the owner.').first().waitFor();
   assert.equal(await page.getByRole('button', { name: 'Photo or video', exact: true }).isDisabled(), true);
   await checkScreen(page, 'community-paused-room');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('the owner locks a room with a new photo; the owner may still write there', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openCommunity(page);
+  await navigateInApp(page, '/community/night-market/settings');
+  await page.getByRole('button', { name: 'Room photo' }).waitFor({ timeout: 15000 });
+  await page
+    .locator('input[type="file"]')
+    .first()
+    .setInputFiles({ name: 'stalls.png', mimeType: 'image/png', buffer: gradientPng() });
+  await page.getByRole('button', { name: 'Room photo' }).locator('img').waitFor({ timeout: 10000 });
+  await page.getByLabel('Only room managers can post').check();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Changes saved').first().waitFor({ timeout: 15000 });
+  const saved = await page.evaluate(() => {
+    const data = JSON.parse(localStorage.getItem('zk.demo.community.v1') ?? '{}');
+    const room = (data.rooms ?? []).find((r) => r.id === 'night-market');
+    return { cover: room?.cover ?? '', locked: room?.locked === true };
+  });
+  assert.match(saved.cover, /^asset:.+/);
+  assert.equal(saved.locked, true);
+  await navigateInApp(page, '/community/night-market');
+  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+  const field = page.getByRole('textbox', { name: 'Message' });
+  assert.equal(await field.getAttribute('placeholder'), 'Write a message…');
+  assert.equal(await field.isDisabled(), false);
   assertNoPageErrors(errors);
   await page.context().close();
 });
