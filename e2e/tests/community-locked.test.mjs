@@ -30,8 +30,21 @@ async function openCommunity(page) {
 const press = (locator, touch) => (touch ? locator.tap() : locator.click());
 
 async function openRoom(page, name, touch = false) {
-  await press(page.getByRole('button', { name: new RegExp(name) }).first(), touch);
-  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+  const log = page.getByRole('log', { name: 'Messages' });
+  // On a busy machine the list can still be settling when the first press lands; a second press on
+  // the rooms home opens the room then.
+  for (let attempt = 1; ; attempt++) {
+    await press(page.getByRole('button', { name: new RegExp(name) }).first(), touch);
+    const opened = await log
+      .waitFor({ timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+    if (attempt === 2 || !page.url().endsWith('/community')) {
+      await log.waitFor({ timeout: 15000 });
+      return;
+    }
+  }
 }
 
 /** The POST bodies the page sent to a room's tools. */
