@@ -1,11 +1,12 @@
 import type { Subscription } from 'rxjs';
+import { translate } from '@/core/i18n/translate';
 import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { type ChatError, toChatError } from './chatError';
 import type { CommunityChatApi, MessagesQuery } from './communityApi';
 import type { CommunityChatStore } from './communityChatStore';
-import { applyMessageIdentity } from './messageIdentities';
+import { applyMessageIdentity, hideBlockedMessage } from './messageIdentities';
 import {
   type ChatPerson,
   type MessageExtension,
@@ -19,6 +20,11 @@ import { mergeRoomMessages } from './roomWindow';
 export const readMarkDelayMs = 250;
 export const memberReloadDelayMs = 400;
 export const activityEveryMs = 15_000;
+export const typingTickMs = 1_000;
+/** Typing flags of a members load count this long. */
+export const membersFreshMs = 7_000;
+/** The presence tick reloads the members only when the last load is older than this. */
+export const membersStaleMs = 10_000;
 /** Messages of unblocked authors brought back per identities refresh. */
 export const identityRestoreLimit = 60;
 export const typingGapMs = 3_500;
@@ -52,7 +58,10 @@ export interface RoomControllerState {
   readonly infoCode: string;
   readonly permissions: readonly string[];
   readonly members: readonly ChatPerson[];
+  /** A members load the member asked for runs. */
   readonly membersLoading: boolean;
+  /** Who is typing now: fresh members other than the actor whose flag is on. */
+  readonly typing: readonly ChatPerson[];
   readonly uploadProgress: number | null;
 }
 
@@ -80,6 +89,7 @@ const initial = (roomId: string): RoomControllerState => ({
   permissions: [],
   members: [],
   membersLoading: false,
+  typing: [],
   uploadProgress: null,
 });
 
@@ -101,7 +111,13 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #readThrough = 0;
   #readTimer: ReturnType<typeof setTimeout> | null = null;
   #memberTimer: ReturnType<typeof setTimeout> | null = null;
-  #activityTimer: ReturnType<typeof setInterval> | null = null;
+  #presenceTimer: ReturnType<typeof setInterval> | null = null;
+  #typingTimer: ReturnType<typeof setInterval> | null = null;
+  #membersRunning: Promise<void> | null = null;
+  #membersLoadedAt = 0;
+  #membersFreshUntil = 0;
+  /** The newest id last reported as the reading position; a close without a newer one sends nothing. */
+  #reportedPosition = 0;
   #lastTyping = 0;
   #loadAgain = false;
   #closed = false;
@@ -120,9 +136,19 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#api = api;
     this.#newClientId = options.newClientId ?? (() => crypto.randomUUID());
     this.#now = options.now ?? Date.now;
-    this.#notices = store.notices.subscribe((batch) => this.#onNotice(batch));
+  }
+
+  /**
+   * The store's notices and signals and the two timers, taken when the screen opens the room (a
+   * controller made during a render that never shows holds nothing) and given back by `close`.
+   */
+  #attach(): void {
+    if (this.#notices) return;
+    this.#notices = this.store.notices.subscribe((batch) => this.#onNotice(batch));
     // Privacy and read changes may change who shows with which face.
-    this.#changes = store.changes.subscribe(() => void this.refreshIdentities());
+    this.#changes = this.store.changes.subscribe(() => void this.refreshIdentities());
+    this.#presenceTimer = setInterval(() => this.#onPresenceTick(), activityEveryMs);
+    this.#typingTimer = setInterval(() => this.#onTypingTick(), typingTickMs);
   }
 
   get state(): RoomControllerState {
@@ -155,9 +181,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   // ---- opening and closing ----
 
   async open(): Promise<void> {
+    // A screen shown again (a remount) opens the controller it closed.
+    this.#closed = false;
+    this.#attach();
     const g = ++this.#generation;
-    // A closed controller never marks its room again: nothing would clear the mark.
-    if (!this.#closed) this.store.enterRoom(this.roomId);
+    this.store.enterRoom(this.roomId);
     const room = this.store.roomById(this.roomId);
     this.#deliveredThrough = 0;
     this.#readThrough = 0;
@@ -182,9 +210,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       if (g !== this.#generation) return;
       this.#patch({ permissions: doc?.permissions ?? [] });
       this.scheduleReadMark();
-      void this.reloadMembers();
+      void this.reloadMembers(false);
       this.sendActivity(true);
-      this.#startActivityTimer();
     } catch (error) {
       if (g !== this.#generation) return;
       const chatError = this.#fail(error);
@@ -194,25 +221,36 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }
   }
 
-  #startActivityTimer(): void {
-    if (this.#activityTimer) clearInterval(this.#activityTimer);
-    this.#activityTimer = setInterval(() => {
-      if (this.store.state.foreground) this.sendActivity(true);
-    }, activityEveryMs);
-  }
-
+  /**
+   * The screen ends: the reading position goes to the server (once per newest message), the member
+   * shows as no longer active, the store's open-room mark goes, and every timer and subscription ends.
+   */
   close(): void {
     if (this.#closed) return;
+    this.#reportPosition();
     this.sendActivity(false);
     this.store.leaveRoom(this.roomId);
     this.#closed = true;
     this.#generation++;
     for (const t of [this.#readTimer, this.#memberTimer]) if (t) clearTimeout(t);
-    if (this.#activityTimer) clearInterval(this.#activityTimer);
+    this.#readTimer = null;
+    this.#memberTimer = null;
+    for (const t of [this.#presenceTimer, this.#typingTimer]) if (t) clearInterval(t);
+    this.#presenceTimer = null;
+    this.#typingTimer = null;
+    this.#membersRunning = null;
     this.#notices?.unsubscribe();
     this.#notices = null;
     this.#changes?.unsubscribe();
     this.#changes = null;
+  }
+
+  #reportPosition(): void {
+    const s = this.state;
+    const through = s.messages.at(-1)?.id ?? 0;
+    if (s.searchQuery !== '' || through <= 0 || through === this.#reportedPosition) return;
+    this.#reportedPosition = through;
+    this.#api.postTools(this.roomId, { action: 'position', through }).catch(() => {});
   }
 
   get closed(): boolean {
@@ -256,9 +294,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
         ...(after > 0 ? {} : { hasMore: page.hasMore }),
       });
       if (page.room && stored) this.store.updateRoom(mergeRoomUpdate(stored, page.room));
-      this.store.removeDeliveredPending(
-        new Set(page.messages.map((m) => m.clientId).filter((c) => c !== '')),
-      );
+      this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
       const newest = page.messages.at(-1);
       if (before === 0 && search === '' && newest && newest.id > this.#deliveredThrough) {
         this.#deliveredThrough = newest.id;
@@ -373,10 +409,13 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#patch({ highlightedId: null });
   }
 
+  /** The list reached (true) or left its newest end: outside a browsed stretch that marks the room read. */
   setFollowNewest(follow: boolean): void {
     if (follow === this.state.followNewest) return;
     this.#patch({ followNewest: follow });
-    if (follow) this.scheduleReadMark();
+    if (!follow) return;
+    if (!this.state.browsing) this.scheduleReadMark();
+    else if (this.state.searchQuery === '') void this.catchUpNewer();
   }
 
   // ---- receipts ----
@@ -409,27 +448,59 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #onNotice(batch: SyncBatch): void {
     if (this.state.accessLost || this.#closed) return;
     const mine = batch.events.filter((e) => e.roomId === this.roomId);
-    if (mine.some((e) => e.kind === 'activity')) {
-      if (this.#memberTimer) clearTimeout(this.#memberTimer);
-      this.#memberTimer = setTimeout(() => {
-        this.#memberTimer = null;
-        void this.reloadMembers();
-      }, memberReloadDelayMs);
-    }
+    if (mine.some((e) => e.kind === 'activity')) this.scheduleMembersReload();
+    // An update without a message means the authors' identities changed.
+    if (mine.some((e) => e.kind === 'update' && e.messageId === 0)) void this.refreshIdentities();
     const content =
       batch.ready ||
       batch.events.some((e) => contentKind(e.kind) && (e.roomId === this.roomId || e.roomId === ''));
-    if (content && !this.state.browsing && this.state.searchQuery === '') {
-      void this.loadMessages().then(() => {
-        const cleared = this.store.roomById(this.roomId)?.clearedThrough ?? 0;
-        if (this.state.messages.some((m) => m.id <= cleared)) {
-          this.#patch({ messages: this.state.messages.filter((m) => m.id > cleared) });
-        }
-      });
+    if (content) {
+      if (!this.state.browsing && this.state.searchQuery === '') {
+        // The page brings the room's fresh clear mark; the window is trimmed again after it.
+        void this.loadMessages().then(() => this.#dropCleared());
+      }
+      this.#dropCleared();
     }
-    // An update without a message means the authors' identities changed.
-    if (mine.some((e) => e.kind === 'update' && e.messageId === 0)) void this.refreshIdentities();
     for (const e of mine) if (e.kind === 'update' && e.messageId > 0) void this.reloadMessage(e.messageId);
+  }
+
+  #dropCleared(): void {
+    const room = this.store.roomById(this.roomId);
+    if (!room || this.#closed) return;
+    const cleared = room.clearedThrough;
+    if (this.state.messages.some((m) => m.id <= cleared)) {
+      this.#patch({ messages: this.state.messages.filter((m) => m.id > cleared) });
+    }
+  }
+
+  /** Bursts of activity within 400 ms bring one members load, 400 ms after the first. */
+  scheduleMembersReload(): void {
+    if (this.#memberTimer !== null) return;
+    this.#memberTimer = setTimeout(() => {
+      this.#memberTimer = null;
+      void this.reloadMembers(false);
+    }, memberReloadDelayMs);
+  }
+
+  #onPresenceTick(): void {
+    if (this.#closed || this.state.accessLost || !this.store.state.foreground) return;
+    this.sendActivity(true);
+    if (this.#now() - this.#membersLoadedAt > membersStaleMs) void this.reloadMembers(false);
+  }
+
+  /** Rebuilds the typing row at least once a second, so it goes when the flags grow stale. */
+  #onTypingTick(): void {
+    if (this.#closed) return;
+    const typing = this.typingMembers();
+    const shown = this.state.typing;
+    if (typing.length !== shown.length || typing.some((p, i) => p !== shown[i])) this.#patch({ typing });
+  }
+
+  /** Members typing now: none once the last load is over 7 s old, never the member. */
+  typingMembers(): ChatPerson[] {
+    if (this.#membersFreshUntil < this.#now()) return [];
+    const actorId = this.store.state.actor?.id ?? '';
+    return this.state.members.filter((p) => p.typing && p.id !== actorId);
   }
 
   /** Lays the authors' current avatars, visibility and blocking over the loaded messages. Silent on failure. */
@@ -459,7 +530,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       if (g !== this.#identityGeneration) return;
       await this.reloadMessage(id);
     }
-    if (g === this.#identityGeneration) await this.reloadMembers();
+    if (g === this.#identityGeneration) await this.reloadMembers(false);
   }
 
   async reloadMessage(id: number): Promise<void> {
@@ -483,17 +554,110 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   // ---- members and activity ----
 
-  async reloadMembers(): Promise<void> {
+  /**
+   * Loads the members, one load at a time. `shown`: the member asked (the members page), so the
+   * load shows as loading and a failure is shown; the controller's own reloads stay silent.
+   */
+  reloadMembers(shown = true): Promise<void> {
+    if (shown && !this.state.membersLoading) this.#patch({ membersLoading: true });
+    if (this.#membersRunning) return this.#membersRunning.then(() => this.#settleShownLoad(shown));
     const g = this.#generation;
-    this.#patch({ membersLoading: true });
+    let run: Promise<void> | null = null;
+    run = (async () => {
+      // never synchronously, so `run` is set before this settles
+      await Promise.resolve();
+      try {
+        const members = await this.#api.members(this.roomId);
+        if (g !== this.#generation) return;
+        const now = this.#now();
+        this.#membersLoadedAt = now;
+        this.#membersFreshUntil = now + membersFreshMs;
+        this.#patch({ members });
+        this.#patch({ typing: this.typingMembers() });
+      } catch (error) {
+        // The old list stays; only a load the member asked for shows its failure.
+        if (g === this.#generation && (shown || this.state.membersLoading)) this.#fail(error);
+      } finally {
+        if (this.#membersRunning === run) this.#membersRunning = null;
+      }
+    })();
+    this.#membersRunning = run;
+    return run.then(() => this.#settleShownLoad(shown));
+  }
+
+  #settleShownLoad(shown: boolean): void {
+    if (shown && this.state.membersLoading) this.#patch({ membersLoading: false });
+  }
+
+  /**
+   * Blocks or unblocks a sender for the member. Blocking hides that sender's loaded messages at once
+   * and drops a reply to them; unblocking brings them back through the identities refresh.
+   */
+  async setMemberBlocked(userId: string, blocked: boolean): Promise<boolean> {
     try {
-      const members = await this.#api.members(this.roomId);
-      if (g === this.#generation) this.#patch({ members });
-    } catch {
-      // The old list stays.
-    } finally {
-      if (g === this.#generation) this.#patch({ membersLoading: false });
+      await this.store.setChatBlocked(userId, blocked);
+    } catch (error) {
+      this.#fail(error);
+      return false;
     }
+    if (blocked) {
+      const reply = this.state.replyTarget;
+      this.#patch({
+        messages: this.state.messages.map((m) => (m.senderId === userId ? hideBlockedMessage(m) : m)),
+        replyTarget: reply && reply.senderId === userId ? null : reply,
+        infoCode: 'member_blocked',
+      });
+    } else {
+      this.#patch({ infoCode: 'member_unblocked' });
+      await this.refreshIdentities();
+    }
+    return true;
+  }
+
+  // ---- who may do what ----
+
+  /** The community owner or the room's owner. */
+  isRoomManager(): boolean {
+    const actor = this.store.state.actor;
+    const room = this.store.roomById(this.roomId);
+    if (!actor || !room) return false;
+    return actor.owner || (actor.id !== '' && room.ownerId === actor.id);
+  }
+
+  /** Chat on, the room known and not deleted, and a locked room only for its managers. */
+  canPostInRoom(): boolean {
+    const room = this.store.roomById(this.roomId);
+    if (!this.store.state.enabled || !room || room.deleted) return false;
+    return !room.locked || this.isRoomManager();
+  }
+
+  canModerateMessages(): boolean {
+    return this.isRoomManager() || this.state.permissions.includes('delete');
+  }
+
+  canOpenRoomSettings(): boolean {
+    return this.isRoomManager() || this.state.permissions.includes('settings');
+  }
+
+  /** The composer's hint: why nothing can be written here, or the plain invitation to write. */
+  composerHint(): string {
+    if (!this.store.state.enabled) return translate('Chat is paused by the owner.');
+    const room = this.store.roomById(this.roomId);
+    if (room && !room.deleted && room.locked && !this.isRoomManager())
+      return translate('Only room managers can post');
+    return translate('Write a message…');
+  }
+
+  startReplyTo(message: RoomMessage): void {
+    this.#patch({ replyTarget: message, editTarget: null });
+  }
+
+  startEditing(message: RoomMessage): void {
+    this.#patch({ editTarget: message, replyTarget: null });
+  }
+
+  clearRoomError(): void {
+    this.#patch({ errorCode: '' });
   }
 
   sendActivity(active: boolean, typing = false): void {
@@ -535,7 +699,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     extension: MessageExtension | null = null,
   ): Promise<boolean> {
     const s = this.state;
-    if (!this.store.state.enabled || s.busy || s.uploadProgress !== null) return false;
+    if (!this.canPostInRoom() || s.busy || s.uploadProgress !== null) return false;
     const text = content.trim();
     if (kind === 'text' && text === '') return false;
     if (s.editTarget && kind === 'text') {
@@ -668,7 +832,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   /** Uploads a photo or video and sends it; the limits are checked before anything is sent. */
   async uploadAndSend(file: File): Promise<boolean> {
-    if (this.state.busy || this.state.uploadProgress !== null) return false;
+    if (!this.canPostInRoom() || this.state.busy || this.state.uploadProgress !== null) return false;
     const video = file.type.startsWith('video/') || isVideoName(file.name);
     if (video) {
       if (file.size > videoLimitBytes) {
@@ -715,7 +879,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
    * read first: a stored file's handle stops reading once the file is removed.
    */
   async sendVoice(recording: Blob): Promise<boolean> {
-    if (this.state.busy || this.state.uploadProgress !== null) return false;
+    if (!this.canPostInRoom() || this.state.busy || this.state.uploadProgress !== null) return false;
     if (recording.size > voiceLimitBytes) {
       this.#patch({ errorCode: 'unsupported_media' });
       return false;

@@ -1,13 +1,12 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { buildUrl, type FetchLike } from '@/core/api/httpClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { isJsonMap, type JsonMap, parseJsonMapList, readJsonMap } from '@/core/util/jsonReaders';
+import { type JsonMap, parseJsonMapList, readJsonMap } from '@/core/util/jsonReaders';
 import { ChatError, isPathSegmentRefusal, toChatError } from './chatError';
 import {
   type ChatPerson,
   type ChatPrivacyPrefs,
   type ChatSpaceState,
-  type CommunityRoom,
   type MessagesPage,
   type OutgoingMessage,
   outgoingMessageToJson,
@@ -15,7 +14,6 @@ import {
   type RoomToolsDocument,
   readChatPerson,
   readChatSpaceState,
-  readCommunityRoom,
   readMessagesPage,
   readPrivacyPrefs,
   readRoomsPage,
@@ -29,6 +27,18 @@ export const streamTimeoutMs = 45_000;
 /** "/api/social/chat/rooms/" and the room id as one checked path segment. */
 export function roomPath(roomId: string): string {
   return `${chatBase}/rooms/${checkedPathSegment(roomId)}`;
+}
+
+/** The username to add: trimmed, one leading "@" dropped, trimmed again. */
+export function memberUsername(text: string): string {
+  return text.trim().replace(/^@/, '').trim();
+}
+
+/** The tools body that answers a join request. */
+export function joinRequestAnswer(requestId: string, approve: boolean): JsonMap {
+  return approve
+    ? { action: 'approve', userId: requestId, reason: 'Join request approved' }
+    : { action: 'reject', userId: requestId, reason: 'Join request rejected' };
 }
 
 /** Every chat call runs through here: failures arrive as `ChatError`, a bad room id as "room_unavailable". */
@@ -217,10 +227,14 @@ export class CommunityChatApi {
     return parseJsonMapList(readJsonMap(reply).members).map(readChatPerson);
   }
 
+  /** Adds a member by username: the text trimmed, without one leading "@". */
   addMember(roomId: string, username: string): Promise<unknown> {
-    return chatCall(() =>
-      this.#post(`${roomPath(roomId)}/members`, { username: username.replace(/^@+/, '') }),
-    );
+    return chatCall(() => this.#post(`${roomPath(roomId)}/members`, { username: memberUsername(username) }));
+  }
+
+  /** Approves or rejects a join request through the room's tools; the request's id goes as `userId`. */
+  answerJoinRequest(roomId: string, requestId: string, approve: boolean): Promise<unknown> {
+    return this.postTools(roomId, joinRequestAnswer(requestId, approve));
   }
 
   /** Creates a room; gives its id (empty when the server named none). */
@@ -231,8 +245,9 @@ export class CommunityChatApi {
     return id;
   }
 
+  /** Saves a room's settings object on the room's own path. */
   updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
-    return chatCall(() => this.#client.apiPatch(`${roomPath(roomId)}/settings`, { data: body }));
+    return chatCall(() => this.#client.apiPatch(roomPath(roomId), { data: body }));
   }
 
   async invite(

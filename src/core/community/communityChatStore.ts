@@ -115,6 +115,11 @@ function discardBody(response: Response): void {
   response.body?.cancel().catch(() => {});
 }
 
+/** Whether a preferences key is one of this member's chat keys ("zrk-community:" + id + ":"). */
+export function isMemberKey(key: string, memberId: string): boolean {
+  return memberId !== '' && key.startsWith(`zrk-community:${memberId}:`);
+}
+
 export function unreadTotal(rooms: readonly CommunityRoom[]): number {
   let total = 0;
   for (const r of rooms) if (r.joined && !r.muted && !r.deleted) total += Math.max(0, r.unread);
@@ -226,9 +231,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   async #clearMemberKeys(memberId: string): Promise<void> {
-    const prefix = `zrk-community:${memberId}:`;
     try {
-      const keys = (await this.#o.storage.keys()).filter((k) => k.startsWith(prefix));
+      const keys = (await this.#o.storage.keys()).filter((k) => isMemberKey(k, memberId));
       await Promise.all(keys.map((k) => this.#o.storage.remove(k).catch(() => {})));
     } catch {
       // Local storage missing: nothing to clear.
@@ -363,12 +367,14 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
+  /** At most one alert per 2.5 s, none in quiet hours; in the background it counts but makes no sound. */
   #alert(): void {
     const s = this.state;
     const now = this.#o.now();
-    if (!s.soundOn || !s.foreground || now - this.#lastAlert < soundGapMs) return;
+    if (!s.soundOn || now - this.#lastAlert < soundGapMs) return;
     if (inQuietHours(minuteOfDay(new Date(now)), s.chatState.quietStart, s.chatState.quietEnd)) return;
     this.#lastAlert = now;
+    if (!s.foreground) return;
     try {
       this.#o.playSound();
     } catch {
@@ -520,9 +526,22 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     if (this.state.errorCode !== '') this.#patch({ errorCode: '' });
   }
 
+  /** A community chat view shows or goes; opening one reloads the rooms once the first load has run. */
   setChatOpen(open: boolean): void {
+    if (open === this.#chatOpen) return;
     this.#chatOpen = open;
     if (open && this.state.unseen !== 0) this.#patch({ unseen: 0 });
+    if (open && this.state.memberId !== '' && this.state.loadedOnce) void this.refreshRooms();
+  }
+
+  /** Blocks or unblocks someone in chat; the blocked set follows the server, and open rooms re-read. */
+  async setChatBlocked(userId: string, blocked: boolean): Promise<void> {
+    await this.#o.api.setBlocked(userId, blocked);
+    const ids = new Set(this.state.blockedIds);
+    if (blocked) ids.add(userId);
+    else ids.delete(userId);
+    this.#patch({ blockedIds: ids });
+    this.changes.next();
   }
 
   /** A room screen is showing this room; it counts as the chat being open. */
@@ -663,9 +682,15 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#setQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
   }
 
+  /** A message page arrived: queued sends the server already holds leave the queue and storage. */
+  dropDeliveredSends(clientIds: Iterable<string>): void {
+    const ids = new Set([...clientIds].filter((c) => c !== ''));
+    if (ids.size === 0 || !this.state.pending.some((p) => ids.has(p.body.clientId))) return;
+    this.#setQueue(this.state.pending.filter((p) => !ids.has(p.body.clientId)));
+  }
+
   removeDeliveredPending(clientIds: ReadonlySet<string>): void {
-    if (!this.state.pending.some((p) => clientIds.has(p.body.clientId))) return;
-    this.#setQueue(this.state.pending.filter((p) => !clientIds.has(p.body.clientId)));
+    this.dropDeliveredSends(clientIds);
   }
 
   #setQueue(pending: readonly QueuedSend[]): void {

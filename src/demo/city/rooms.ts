@@ -132,6 +132,12 @@ export function seedRooms(): DemoChatRoom[] {
       ownerId: demoSiteOwnerId,
       roles: { [demoSiteOwnerId]: 'owner', [uid('nova.kite')]: 'member', [uid('leyla.art')]: 'member' },
     }),
+    room('city-notices', 'City Notices', {
+      description: 'News from the city team. Only the room managers post here.',
+      ownerId: demoSiteOwnerId,
+      locked: true,
+      roles: { ...everyone, [demoSiteOwnerId]: 'owner' },
+    }),
   ];
 }
 
@@ -207,6 +213,8 @@ export function seedMessages(now: number): DemoChatMessage[] {
   }
   add('kite-club', 'nova.kite', 60 * 8, 'Repair session on Saturday, bring spare spars.');
   add('kite-club', 'oskar.sky', 60 * 7, 'Cloud cover looks light all weekend.');
+  add('city-notices', 'mira', 60 * 20, 'The harbour bridge closes for repairs on Sunday morning.');
+  add('city-notices', 'mira', 60 * 6, 'Night buses run every 15 minutes this weekend.');
   return list;
 }
 

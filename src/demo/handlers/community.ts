@@ -51,8 +51,16 @@ interface SyncEvent {
 
 function seed(): DemoCommunity {
   const messages = seedMessages(Date.now());
+  const rooms = seedRooms();
+  // The demo member has read the city's notices already.
+  const notices = rooms.find((r) => r.id === 'city-notices');
+  if (notices)
+    notices.readThrough.usr_demo = Math.max(
+      0,
+      ...messages.filter((m) => m.roomId === notices.id).map((m) => m.id),
+    );
   return {
-    rooms: seedRooms(),
+    rooms,
     messages,
     nextId: Math.max(0, ...messages.map((m) => m.id)) + 1,
     cursor: 1,
@@ -178,6 +186,7 @@ function streamSwitchedOff(): boolean {
 
 const roleOf = (room: DemoChatRoom, userId: string): DemoRoomRole | null => room.roles[userId] ?? null;
 const isSiteOwner = (userId: string) => userId === demoSiteOwnerId;
+const isRoomManager = (room: DemoChatRoom, userId: string) => isSiteOwner(userId) || room.ownerId === userId;
 const premium = (userId: string) => isSiteOwner(userId) || residentByUserId(userId)?.is_premium === true;
 
 function permissionsOf(room: DemoChatRoom, userId: string): string[] {
@@ -377,6 +386,37 @@ const toolsContext = (
   changed: (kind, messageId = 0) => announce({ roomId: room.id, kind, messageId }),
   fail,
 });
+
+async function applyRoomSettings(request: Request, userId: string, room: DemoChatRoom): Promise<Response> {
+  if (!canModerate(room, userId, 'settings')) return fail('not_allowed', 403);
+  const body = await jsonBody(request);
+  if (typeof body.title === 'string') {
+    const title = body.title.trim();
+    if (title.length < 3 || title.length > 60)
+      return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
+    room.title = title;
+  }
+  if (typeof body.description === 'string') room.description = body.description.slice(0, 280);
+  if (body.privacy === 'public' || body.privacy === 'private') room.privacy = body.privacy;
+  if (typeof body.cover === 'string') room.cover = body.cover;
+  if (typeof body.capacity === 'number') room.capacity = body.capacity;
+  if (typeof body.slowSeconds === 'number') room.slowSeconds = body.slowSeconds;
+  if (typeof body.locked === 'boolean') room.locked = body.locked;
+  if (typeof body.voicePolicy === 'string') room.voicePolicy = body.voicePolicy;
+  announce({ roomId: room.id, kind: 'room', messageId: 0 });
+  return HttpResponse.json({ room: roomView(room, userId) });
+}
+
+/** PATCH on a room's own path: its settings object (signed in, the room exists, the member not banned). */
+export async function patchRoomSettings(request: Request, roomId: string): Promise<Response> {
+  const member = memberOf(request);
+  if (!member) return unauthorized();
+  reread();
+  const room = roomById(roomId);
+  if (!room || (room.deleted && !isSiteOwner(member.user_id))) return fail('not_found', 404);
+  if (room.banned.includes(member.user_id)) return fail('forbidden', 403);
+  return applyRoomSettings(request, member.user_id, room);
+}
 
 export const handlers = [
   signedIn('get', '/rooms', ({ userId }) => {
@@ -700,7 +740,8 @@ export const handlers = [
   perRoom('post', 'messages', async ({ request, userId, room }) => {
     if (!data.enabled) return fail('chat_paused', 423);
     if (!roleOf(room, userId)) return fail('join_required', 403);
-    if (room.locked && permissionsOf(room, userId).length === 0) return fail('not_allowed', 403);
+    // A locked room takes messages from its managers only: the community owner and the room's owner.
+    if (room.locked && !isRoomManager(room, userId)) return fail('not_allowed', 403);
     const body = await jsonBody(request);
     const clientId = typeof body.clientId === 'string' ? body.clientId : '';
     const same = clientId
@@ -895,9 +936,10 @@ export const handlers = [
         announce({ roomId: room.id, kind: 'update', messageId: message.id });
         return HttpResponse.json({ ok: true });
       case 'approve':
-      case 'decline': {
+      case 'reject': {
         if (!canModerate(room, userId, 'members')) return fail('not_allowed', 403);
-        const req = room.requests.find((r) => r.id === body.requestId);
+        // The request is named by its id under `userId`.
+        const req = room.requests.find((r) => r.id === body.userId);
         if (!req) return fail('not_found', 404);
         room.requests = room.requests.filter((r) => r !== req);
         if (action === 'approve') room.roles[req.userId] = 'member';
@@ -995,25 +1037,7 @@ export const handlers = [
     announce({ roomId: room.id, kind: 'member', messageId: 0 });
     return HttpResponse.json({ ok: true });
   }),
-  perRoom('patch', 'settings', async ({ request, userId, room }) => {
-    if (!canModerate(room, userId, 'settings')) return fail('not_allowed', 403);
-    const body = await jsonBody(request);
-    if (typeof body.title === 'string') {
-      const title = body.title.trim();
-      if (title.length < 3 || title.length > 60)
-        return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
-      room.title = title;
-    }
-    if (typeof body.description === 'string') room.description = body.description.slice(0, 280);
-    if (body.privacy === 'public' || body.privacy === 'private') room.privacy = body.privacy;
-    if (typeof body.cover === 'string') room.cover = body.cover;
-    if (typeof body.capacity === 'number') room.capacity = body.capacity;
-    if (typeof body.slowSeconds === 'number') room.slowSeconds = body.slowSeconds;
-    if (typeof body.locked === 'boolean') room.locked = body.locked;
-    if (typeof body.voicePolicy === 'string') room.voicePolicy = body.voicePolicy;
-    announce({ roomId: room.id, kind: 'room', messageId: 0 });
-    return HttpResponse.json({ room: roomView(room, userId) });
-  }),
+  perRoom('patch', 'settings', ({ request, userId, room }) => applyRoomSettings(request, userId, room)),
   perRoom('post', 'invite', async ({ request, userId, room }) => {
     if (!canModerate(room, userId, 'invite')) return fail('not_allowed', 403);
     const body = await jsonBody(request);

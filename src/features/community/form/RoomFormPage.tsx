@@ -5,9 +5,11 @@ import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomToolsDocument } from '@/core/community/records';
-import { webHost } from '@/core/config/hosts';
+import { roomInviteLink } from '@/core/community/roomInvite';
+import { saveRoomSettings } from '@/core/community/roomSettingsSave';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
@@ -17,20 +19,20 @@ import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { roomRoute, useCommunityStore } from '../useCommunity';
+import { RoomPhotoTile } from './RoomPhotoTile';
 import {
-  createdRoomId,
   type RoomFormFields,
   readCapacity,
   roomFormStart,
   roomNameAccepted,
   roomSettingsBody,
-  shownInviteLink,
   slowChoices,
 } from './roomFormRules';
 
 /** "/community/new" and "/community/:roomId/settings": create a room, or change one the member manages. */
 export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const api = useAtomValue(communityApiAtom);
+  const referralCodes = useAtomValue(referralCodeHolderAtom);
   const [store, state] = useCommunityStore();
   const alive = useAlive();
   const room = roomId ? (state.rooms.find((r) => r.id === roomId) ?? null) : null;
@@ -69,6 +71,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     fill('locked', setLocked);
   }, [room]);
   const [saving, setSaving] = useState(false);
+  const [photo, setPhoto] = useState<File | null>(null);
   const [error, setError] = useState('');
   const [invite, setInvite] = useState('');
   const [qr, setQr] = useState('');
@@ -89,7 +92,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     if (!roomId) return;
     setBusy(true);
     try {
-      await api.postTools(roomId, { action: approve ? 'approve' : 'decline', requestId });
+      await api.answerJoinRequest(roomId, requestId, approve);
       if (alive.current) setRequests((all) => all.filter((r) => r.id !== requestId));
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
@@ -128,9 +131,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
         locked,
         cover: room?.cover ?? '',
       });
-      let id = roomId;
-      if (!id) id = createdRoomId(await api.createRoom({ ...body, cover: '' }));
-      await api.updateSettings(id, body);
+      const id = await saveRoomSettings(api, roomId, body, photo);
       await store.refreshRooms();
       if (!alive.current) return;
       haptics.medium();
@@ -152,7 +153,8 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     setBusy(true);
     try {
       const token = await api.invite(roomId, { revoke });
-      if (alive.current) setInvite(shownInviteLink(webHost(), roomId, token, revoke));
+      const link = revoke ? '' : await roomInviteLink(roomId, token, referralCodes);
+      if (alive.current) setInvite(link);
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
     } finally {
@@ -181,6 +183,16 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
       showBack
       body={
         <div className={styles.home}>
+          <RoomPhotoTile
+            title={title}
+            cover={room?.cover ?? ''}
+            photo={photo}
+            onPick={(file) => {
+              setPhoto(file);
+              setError('');
+            }}
+            onRefused={setError}
+          />
           <ZTextField
             label={translate('Room name')}
             value={title}

@@ -34,7 +34,10 @@ import {
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
-const nearEdgePx = 80;
+/** Closer than this to the newest end, the list follows the newest message. */
+export const followNewestPx = 70;
+/** Closer than this to the oldest end, the next older page loads. */
+export const loadOlderPx = 400;
 
 function back() {
   const nav = appNavigator();
@@ -100,11 +103,13 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const onScroll = () => {
     const el = list.current?.element;
     if (!el) return;
-    const bottom = el.scrollHeight - el.scrollTop - el.clientHeight < nearEdgePx;
+    const bottom = el.scrollHeight - el.scrollTop - el.clientHeight < followNewestPx;
     setAtBottom(bottom);
-    controller.setFollowNewest(bottom && !state.browsing);
+    // Reaching the newest end marks the room read, or catches up on a browsed stretch.
+    controller.setFollowNewest(bottom);
     if (bottom && state.browsing) void controller.catchUpNewer();
-    if (el.scrollTop < nearEdgePx && state.hasMore && !state.loading) void controller.loadOlder();
+    if (el.scrollTop < loadOlderPx && state.hasMore && !state.loading && state.messages.length > 0)
+      void controller.loadOlder();
   };
 
   const messageActions = async (m: RoomMessage) => {
@@ -323,7 +328,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const pinnedText = pinned
     ? state.messages.find((m) => m.id === pinned)?.content || translate('Pinned message')
     : '';
-  const typing = state.members.filter((p) => p.typing && p.id !== actorId);
+  const typing = state.typing;
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
   const notice = state.errorCode || (state.infoCode === '' ? storeState.errorCode : '');
@@ -584,12 +589,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
                   onVote={(choices) => void controller.vote(m.id, choices)}
                   onClosePoll={() => void controller.runToolAction({ action: 'close-poll', messageId: m.id })}
                   onOpenAuthor={() => void openMemberCard(m)}
-                  onUnblock={() =>
-                    void api
-                      .setBlocked(m.senderId, false)
-                      .then(() => store.loadBlocked())
-                      .then(() => controller.loadMessages())
-                  }
+                  onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
                 />
               );
             }}

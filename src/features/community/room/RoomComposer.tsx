@@ -183,7 +183,9 @@ export function RoomComposer({
       translate('New poll'),
     );
 
-  const disabled = !store.enabled;
+  // Paused chat, a deleted room, or a locked room for someone who does not run it: nothing to write.
+  const disabled = !controller.canPostInRoom();
+  const toolsDisabled = disabled || state.busy;
   const target = state.editTarget ?? state.replyTarget;
   return (
     <div className={styles.composer}>
@@ -282,7 +284,7 @@ export function RoomComposer({
             type="button"
             className={styles.iconButton}
             aria-label={translate('Photo or video')}
-            disabled={disabled || state.uploadProgress !== null}
+            disabled={toolsDisabled || state.uploadProgress !== null}
             onClick={() => picker.current?.click()}
           >
             <Glyph name="photo" size={22} />
@@ -291,7 +293,7 @@ export function RoomComposer({
             type="button"
             className={styles.iconButton}
             aria-label={translate('Emoji')}
-            disabled={disabled}
+            disabled={toolsDisabled}
             onClick={() => void openEmoji()}
           >
             <span aria-hidden="true">🙂</span>
@@ -300,7 +302,7 @@ export function RoomComposer({
             type="button"
             className={styles.iconButton}
             aria-label={translate('GIFs')}
-            disabled={disabled}
+            disabled={toolsDisabled}
             onClick={() => void openGifs()}
           >
             <span className={styles.gifLabel}>GIF</span>
@@ -309,7 +311,7 @@ export function RoomComposer({
             type="button"
             className={styles.iconButton}
             aria-label={translate('New poll')}
-            disabled={disabled}
+            disabled={toolsDisabled}
             onClick={() => void openPoll()}
           >
             <Glyph name="equalizer" size={22} />
@@ -323,7 +325,7 @@ export function RoomComposer({
             dir="auto"
             disabled={disabled}
             aria-label={translate('Message')}
-            placeholder={translate('Message')}
+            placeholder={controller.composerHint()}
             onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
             onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
             onKeyDown={(e) => {
@@ -344,7 +346,7 @@ export function RoomComposer({
               type="button"
               className={styles.sendButton}
               aria-label={translate('Record a voice message')}
-              disabled={disabled || state.busy || state.uploadProgress !== null}
+              disabled={toolsDisabled || state.uploadProgress !== null}
               onClick={() => void startVoice()}
             >
               <Glyph name="mic_none_rounded" size={20} />

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
+import { TokenStore } from '@/core/auth/tokenStore';
+import { OfflineCache } from '@/core/cache/offlineCache';
+import { ReferralCodeHolder } from '@/core/referral/referralCode';
+import { resetDemoCommunity } from '@/demo/handlers/community';
+import { issueDemoTokens } from '@/demo/handlers/core';
+import { createDemoServer } from '@/demo/node';
+import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { CommunityChatApi, joinRequestAnswer, memberUsername } from './communityApi';
+import { roomInviteLink } from './roomInvite';
+
+const server = createDemoServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => resetDemoCommunity());
+afterEach(() => {
+  server.resetHandlers();
+  vi.unstubAllEnvs();
+});
+afterAll(() => server.close());
+
+async function apiFor(userId: string) {
+  const tokens = new TokenStore(createMemorySecureStorage({}));
+  await tokens.storeAccessToken(issueDemoTokens(userId).access_token, 3600);
+  const client = new ApiClient({
+    tokenStore: tokens,
+    offlineCache: new OfflineCache(new MemoryFileStore()),
+    baseUrl: 'https://api.zorvik.test',
+    fetch: (input, init) => fetch(input, init),
+  });
+  return new CommunityChatApi(client);
+}
+
+const room = async (api: CommunityChatApi, id: string) => (await api.rooms()).rooms.find((r) => r.id === id);
+
+describe('room administration against the demo server', () => {
+  it('saves the settings object on the room’s own path', async () => {
+    const owner = await apiFor('usr_demo');
+    await owner.updateSettings('night-market', {
+      title: 'Night Market After Dark',
+      locked: true,
+      capacity: 20,
+    });
+    expect(await room(owner, 'night-market')).toMatchObject({
+      title: 'Night Market After Dark',
+      locked: true,
+      capacity: 20,
+    });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('answering a join request (approve %s) lets the member in: %s', async (approve, joined) => {
+    const visitor = await apiFor('usr_demo');
+    expect(await visitor.join('rooftop')).toBe(true);
+    const owner = await apiFor('usr_mira');
+    const requests = (await owner.tools('rooftop')).requests;
+    expect(requests).toHaveLength(1);
+    await owner.answerJoinRequest('rooftop', requests[0]?.id ?? '', approve);
+    expect((await owner.tools('rooftop')).requests).toHaveLength(0);
+    expect((await room(visitor, 'rooftop'))?.joined).toBe(joined);
+  });
+
+  it('a locked room takes a message from its owner and refuses a member', async () => {
+    const owner = await apiFor('usr_demo');
+    await owner.updateSettings('night-market', { locked: true });
+    const draft = {
+      kind: 'text',
+      content: 'Stalls close early',
+      assetId: '',
+      replyTo: null,
+      extension: null,
+    };
+    await owner.send('night-market', { ...draft, clientId: 'own-1' });
+    const member = await apiFor('usr_twostep');
+    await expect(member.send('night-market', { ...draft, clientId: 'mod-1' })).rejects.toMatchObject({
+      code: 'not_allowed',
+      status: 403,
+    });
+  });
+});
+
+describe('room administration bodies', () => {
+  it.each([
+    ['  @maya  ', 'maya'],
+    ['@@maya', '@maya'],
+    ['maya', 'maya'],
+  ])('the username %j is sent as %j', (typed, sent) => {
+    expect(memberUsername(typed)).toBe(sent);
+  });
+
+  it('names the request under userId with a readable reason', () => {
+    expect(joinRequestAnswer('req-7', false)).toEqual({
+      action: 'reject',
+      userId: 'req-7',
+      reason: 'Join request rejected',
+    });
+    expect(joinRequestAnswer('req-7', true)).toEqual({
+      action: 'approve',
+      userId: 'req-7',
+      reason: 'Join request approved',
+    });
+  });
+
+  it.each([
+    ['CITY42', 'https://zorvik.test/en/feed?chatRoom=night-market&chatInvite=t0k&x=CITY42'],
+    [null, 'https://zorvik.test/en/feed?chatRoom=night-market&chatInvite=t0k'],
+  ])('an invite link with referral code %s', async (code, link) => {
+    vi.stubEnv('ZK_WEB_HOST', 'https://zorvik.test');
+    const codes = new ReferralCodeHolder();
+    codes.setMember('m1', async () => code);
+    expect(await roomInviteLink('night-market', 't0k', codes)).toBe(link);
+    expect(await roomInviteLink('night-market', '', codes)).toBe('');
+  });
+});

@@ -1,0 +1,509 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualLifecycle } from '@/core/device/appLifecycle';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { ChatRoomController } from './chatRoomController';
+import type { CommunityChatApi } from './communityApi';
+import { CommunityChatStore, isMemberKey, type MemberSource } from './communityChatStore';
+import {
+  type ChatEvent,
+  type MessagesPage,
+  type RoomsPage,
+  readChatPerson,
+  readRoomMessage,
+  readRoomsPage,
+  readRoomTools,
+} from './records';
+
+// The open room's live side and the store's alerts against a scripted server: every answer is
+// chosen by the test, and time is fake.
+
+const message = (id: number, senderId = 'usr_ama') =>
+  readRoomMessage({ id, roomId: 'r1', senderId, content: `message ${id}`, clientId: `c${id}` });
+
+interface Script {
+  room: Record<string, unknown>;
+  actor: Record<string, unknown>;
+  enabled: boolean;
+  messages: number[];
+  members: Record<string, unknown>[];
+}
+
+function scriptedApi(script: Script) {
+  const api = {
+    rooms: vi.fn(async () =>
+      readRoomsPage({ actor: script.actor, rooms: [script.room], enabled: script.enabled, cursor: 1 }),
+    ),
+    preferences: vi.fn(async () => ({
+      showAvatar: true,
+      showProfile: true,
+      showOnline: true,
+      showTyping: true,
+    })),
+    blocks: vi.fn(async () => []),
+    state: vi.fn(async () => ({})),
+    join: vi.fn(async () => false),
+    streamToken: vi.fn(async () => ''),
+    telemetry: vi.fn(async () => {}),
+    messages: vi.fn(async (_room: string, query: Record<string, unknown> = {}) => {
+      const all = script.messages.map((id) => message(id));
+      const list =
+        typeof query.id === 'number'
+          ? all.filter((m) => m.id === query.id)
+          : typeof query.after === 'number'
+            ? all.filter((m) => m.id > (query.after as number))
+            : all;
+      return { messages: list, hasMore: false, room: null } as MessagesPage;
+    }),
+    tools: vi.fn(async () => readRoomTools({ permissions: [] })),
+    postTools: vi.fn(async (_room: string, _body: Record<string, unknown>) => ({})),
+    members: vi.fn(async () => script.members.map(readChatPerson)),
+    activity: vi.fn(async () => ({})),
+    markRead: vi.fn(async () => ({})),
+    identities: vi.fn(
+      async (_room: string, _ids: readonly number[]): Promise<Record<string, unknown>[]> => [],
+    ),
+    setBlocked: vi.fn(async () => ({})),
+    send: vi.fn(async () => ({})),
+  };
+  return api;
+}
+
+const member = (id: string): MemberSource & { set(id: string): void } => {
+  const listeners = new Set<() => void>();
+  let current = id;
+  return {
+    getMemberId: () => current,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    set(next) {
+      current = next;
+      for (const l of listeners) l();
+    },
+  };
+};
+
+const defaults = (): Script => ({
+  room: { id: 'r1', title: 'Night Market', joined: true, ownerId: 'usr_owner', latest: 105 },
+  actor: { id: 'usr_me' },
+  enabled: true,
+  messages: [101, 102, 103, 104, 105],
+  members: [{ id: 'usr_ama', username: 'ama', typing: true }],
+});
+
+const made: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const m of made.splice(0)) m.dispose();
+  vi.useRealTimers();
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+async function openRoom(change: Partial<Script> = {}) {
+  const script = { ...defaults(), ...change };
+  const api = scriptedApi(script);
+  const store = new CommunityChatStore({
+    api: api as unknown as CommunityChatApi,
+    storage: new MemoryKeyValueStore(),
+    lifecycle: new ManualLifecycle(),
+    member: member('usr_me'),
+  });
+  made.push(store);
+  await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+  const room = new ChatRoomController(store, api as unknown as CommunityChatApi, 'r1');
+  made.push({ dispose: () => room.close() });
+  await room.open();
+  await vi.advanceTimersByTimeAsync(0);
+  return { api, store, room, script };
+}
+
+const batch = (events: Partial<ChatEvent>[], ready = false) => ({
+  events: events.map((e) => ({ roomId: 'r1', kind: 'message', messageId: 0, ...e })),
+  cursor: 0,
+  ready,
+});
+
+describe('members and who is typing', () => {
+  it('three activity events within 300 ms bring one members load, 400 ms after the first', async () => {
+    const { api, store } = await openRoom();
+    const before = api.members.mock.calls.length;
+    store.notices.next(batch([{ kind: 'activity' }]));
+    await vi.advanceTimersByTimeAsync(150);
+    store.notices.next(batch([{ kind: 'activity' }]));
+    await vi.advanceTimersByTimeAsync(150);
+    store.notices.next(batch([{ kind: 'activity' }]));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(api.members.mock.calls.length).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.members.mock.calls.length).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(api.members.mock.calls.length).toBe(before + 1);
+  });
+
+  it('typing flags count for 7 s after the load that brought them, never for the member', async () => {
+    const { room, api } = await openRoom({
+      members: [
+        { id: 'usr_ama', username: 'ama', typing: true },
+        { id: 'usr_me', username: 'me', typing: true },
+      ],
+    });
+    expect(room.state.typing.map((p) => p.username)).toEqual(['ama']);
+    await vi.advanceTimersByTimeAsync(7_001);
+    expect(room.typingMembers()).toEqual([]);
+    // The 1 s tick rebuilds the row within a second, without any new load.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(room.state.typing).toEqual([]);
+    expect(api.members).toHaveBeenCalledTimes(1);
+  });
+
+  it('the 15 s presence tick reloads the members only when the last load is over 10 s old', async () => {
+    const { api, store, room } = await openRoom();
+    await vi.advanceTimersByTimeAsync(6_000);
+    store.notices.next(batch([{ kind: 'activity' }]));
+    await vi.advanceTimersByTimeAsync(400);
+    const afterActivity = api.members.mock.calls.length;
+    const pings = api.activity.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(8_600);
+    expect(api.activity.mock.calls.length).toBe(pings + 1);
+    expect(api.members.mock.calls.length).toBe(afterActivity);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(api.members.mock.calls.length).toBe(afterActivity + 1);
+    room.close();
+  });
+
+  it('a failed members load of its own is silent; one the member asked for is shown', async () => {
+    const { api, room } = await openRoom();
+    const failing = new (await import('./chatError')).ChatError('chat_unavailable', 503);
+    api.members.mockRejectedValue(failing);
+    await room.reloadMembers(false);
+    expect(room.state.errorCode).toBe('');
+    await room.reloadMembers();
+    expect(room.state.errorCode).toBe('chat_unavailable');
+    expect(room.state.membersLoading).toBe(false);
+    expect(room.state.members).toHaveLength(1);
+  });
+});
+
+describe('live events of the open room', () => {
+  it.each([
+    ['an update without a message refreshes identities', { kind: 'update', messageId: 0 }, 1, 0, true],
+    ['an update of message 57 reloads message 57', { kind: 'update', messageId: 57 }, 0, 57, true],
+    ['an event of another room changes nothing', { roomId: 'r2', kind: 'message' }, 0, 0, false],
+  ])('%s', async (_name, event: Partial<ChatEvent>, identities, reloaded, loadsNewest) => {
+    const { api, store } = await openRoom();
+    api.messages.mockClear();
+    api.identities.mockClear();
+    store.notices.next(batch([event]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.identities).toHaveBeenCalledTimes(identities);
+    const byId = api.messages.mock.calls.filter(([, q]) => typeof q?.id === 'number').map(([, q]) => q?.id);
+    expect(byId).toEqual(reloaded ? [reloaded] : []);
+    const newest = api.messages.mock.calls.filter(([, q]) => q?.id === undefined);
+    expect(newest.length > 0).toBe(loadsNewest);
+  });
+
+  it('a ready batch after a reconnect loads the newest page even for other rooms, unless browsing', async () => {
+    const { api, store, room, script } = await openRoom();
+    script.messages.push(106);
+    store.notices.next(batch([{ roomId: 'r2' }], true));
+    await vi.waitFor(() => expect(room.state.messages.at(-1)?.id).toBe(106));
+    await room.loadOlder();
+    await room.jumpToMessage(102);
+    api.messages.mockClear();
+    store.notices.next(batch([], true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.messages).not.toHaveBeenCalled();
+  });
+
+  it('a clear mark of 120 leaves 121 to 125 of a window of 118 to 125, even while browsing', async () => {
+    const { store, room } = await openRoom({
+      messages: [118, 119, 120, 121, 122, 123, 124, 125],
+      room: { ...defaults().room, latest: 125 },
+    });
+    await room.jumpToMessage(119);
+    const stored = store.roomById('r1');
+    if (stored) store.updateRoom({ ...stored, clearedThrough: 120 });
+    store.notices.next(batch([{ kind: 'clear' }]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.state.messages.map((m) => m.id)).toEqual([121, 122, 123, 124, 125]);
+  });
+});
+
+describe('closing a room', () => {
+  const positions = (api: ReturnType<typeof scriptedApi>) =>
+    api.postTools.mock.calls.filter(([, body]) => (body as { action?: string }).action === 'position');
+
+  it('reports the reading position once per newest message, and none during a search', async () => {
+    const { api, room, script } = await openRoom();
+    room.close();
+    expect(positions(api).map(([, b]) => b)).toEqual([{ action: 'position', through: 105 }]);
+    await room.open();
+    room.close();
+    expect(positions(api)).toHaveLength(1);
+    script.messages.push(106);
+    await room.open();
+    room.close();
+    expect(positions(api).map(([, b]) => (b as { through: number }).through)).toEqual([105, 106]);
+    await room.open();
+    room.search('dumplings');
+    await vi.advanceTimersByTimeAsync(0);
+    script.messages.push(107);
+    room.close();
+    expect(positions(api)).toHaveLength(2);
+  });
+
+  it('clears the open-room mark, signals the member as not active and stops its timers', async () => {
+    const { api, store, room, script } = await openRoom();
+    script.room = { ...script.room, unread: 1 };
+    await store.refreshRooms();
+    // While the room shows, new messages are seen.
+    expect(store.state.unseen).toBe(0);
+    api.activity.mockClear();
+    room.close();
+    expect(api.activity).toHaveBeenCalledWith('r1', false, false);
+    script.room = { ...script.room, unread: 2 };
+    await store.refreshRooms();
+    expect(store.state.unseen).toBe(1);
+    const loads = api.members.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(api.activity).toHaveBeenCalledTimes(1);
+    expect(api.members).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('who may post', () => {
+  it.each([
+    [
+      'a member in a locked room',
+      { locked: true },
+      { id: 'usr_me' },
+      true,
+      false,
+      'Only room managers can post',
+    ],
+    [
+      'the room owner in a locked room',
+      { locked: true, ownerId: 'usr_me' },
+      { id: 'usr_me' },
+      true,
+      true,
+      'Write a message…',
+    ],
+    [
+      'the community owner in a locked room',
+      { locked: true },
+      { id: 'usr_me', owner: true },
+      true,
+      true,
+      'Write a message…',
+    ],
+    [
+      'anyone while the chat is paused',
+      {},
+      { id: 'usr_me', owner: true },
+      false,
+      false,
+      'Chat is paused by the owner.',
+    ],
+    ['a member of a deleted room', { deleted: true }, { id: 'usr_me' }, true, false, 'Write a message…'],
+  ])('%s', async (_name, change, actor, enabled, may, hint) => {
+    const { api, room } = await openRoom({ room: { ...defaults().room, ...change }, actor, enabled });
+    expect(room.canPostInRoom()).toBe(may);
+    expect(room.composerHint()).toBe(hint);
+    expect(await room.sendMessage('Hello')).toBe(may);
+    expect(api.send).toHaveBeenCalledTimes(may ? 1 : 0);
+  });
+
+  it.each([
+    [[], false, false],
+    [['delete'], true, false],
+    [['settings'], false, true],
+  ])('permissions %j: moderate %s, settings %s', async (permissions, moderate, settings) => {
+    const { api, room } = await openRoom();
+    api.tools.mockResolvedValue(readRoomTools({ permissions }));
+    await room.open();
+    expect(room.canModerateMessages()).toBe(moderate);
+    expect(room.canOpenRoomSettings()).toBe(settings);
+  });
+});
+
+describe('blocking from the room', () => {
+  it('hides the sender’s messages and a reply to them; a refused block changes nothing', async () => {
+    const { api, store, room } = await openRoom();
+    const target = room.state.messages[1];
+    if (target) room.startReplyTo(target);
+    api.setBlocked.mockRejectedValueOnce(new (await import('./chatError')).ChatError('not_allowed', 403));
+    expect(await room.setMemberBlocked('usr_ama', true)).toBe(false);
+    expect(store.state.blockedIds.has('usr_ama')).toBe(false);
+    expect(room.state.messages[0]?.content).toBe('message 101');
+    expect(await room.setMemberBlocked('usr_ama', true)).toBe(true);
+    expect(store.state.blockedIds.has('usr_ama')).toBe(true);
+    expect(room.state.messages.every((m) => m.content === '' && m.details.blocked)).toBe(true);
+    expect(room.state.replyTarget).toBeNull();
+    expect(room.state.infoCode).toBe('member_blocked');
+
+    // Unblocked, the identities answer names the author unblocked and each message is read again.
+    api.identities.mockImplementation(async () =>
+      room.state.messages.map((m) => ({ id: m.id, details: { blocked: false } })),
+    );
+    expect(await room.setMemberBlocked('usr_ama', false)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.state.messages.map((m) => m.content)).toEqual(
+      [101, 102, 103, 104, 105].map((id) => `message ${id}`),
+    );
+    expect(room.state.infoCode).toBe('member_unblocked');
+  });
+});
+
+describe('the store’s alerts, keys and member changes', () => {
+  async function alertingStore(foreground = true) {
+    const script = defaults();
+    const api = scriptedApi(script);
+    const storage = new MemoryKeyValueStore();
+    await storage.set('zrk-community:usr_me:sound', 'true');
+    const playSound = vi.fn();
+    const lifecycle = new ManualLifecycle(foreground ? 'resumed' : 'hidden');
+    const store = new CommunityChatStore({
+      api: api as unknown as CommunityChatApi,
+      storage,
+      lifecycle,
+      member: member('usr_me'),
+      playSound,
+      now: () => Date.now(),
+    });
+    made.push(store);
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    let unread = 0;
+    const raise = async () => {
+      unread += 1;
+      script.room = { ...script.room, unread };
+      await store.refreshRooms();
+    };
+    return { store, playSound, raise, lifecycle, storage, api };
+  }
+
+  it.each([
+    [2_000, 1],
+    [2_500, 2],
+  ])('two rising rooms pages %i ms apart alert %i times', async (gap, alerts) => {
+    const { store, playSound, raise } = await alertingStore();
+    await raise();
+    await vi.advanceTimersByTimeAsync(gap);
+    await raise();
+    expect(playSound).toHaveBeenCalledTimes(alerts);
+    expect(store.state.unseen).toBe(2);
+  });
+
+  it('an alert in the background makes no sound and still holds back the next for 2.5 s', async () => {
+    const { playSound, raise, lifecycle } = await alertingStore(false);
+    await raise();
+    expect(playSound).not.toHaveBeenCalled();
+    lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await raise();
+    expect(playSound).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_600);
+    await raise();
+    expect(playSound).toHaveBeenCalledTimes(1);
+  });
+
+  it('opening the chat reloads the rooms once the first load ran, and a second open does not', async () => {
+    const { store, api } = await alertingStore();
+    api.rooms.mockClear();
+    store.setChatOpen(true);
+    store.setChatOpen(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.rooms).toHaveBeenCalledTimes(1);
+  });
+
+  it('a message page holding a queued send’s client id drops it from the queue and from storage', async () => {
+    const { store, api, storage } = await alertingStore();
+    api.send.mockRejectedValue(new (await import('./chatError')).ChatError('network', 0));
+    const body = {
+      clientId: 'c-9',
+      kind: 'text',
+      content: 'hi',
+      assetId: '',
+      replyTo: null,
+      extension: null,
+    };
+    await store.enqueueAndSend('r1', body);
+    await store.enqueueAndSend('r1', { ...body, clientId: 'c-10' });
+    expect(store.state.pending).toHaveLength(2);
+    store.dropDeliveredSends(['', 'c-9', 'elsewhere']);
+    expect(store.state.pending.map((p) => p.body.clientId)).toEqual(['c-10']);
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = JSON.parse((await storage.get('zrk-community:usr_me:pending')) ?? '[]') as unknown[];
+    expect(stored).toHaveLength(1);
+  });
+
+  it('a rooms answer for the member who switched away is dropped', async () => {
+    const script = defaults();
+    const api = scriptedApi(script);
+    let answer: (page: RoomsPage) => void = () => {};
+    api.rooms.mockImplementationOnce(
+      () =>
+        new Promise<RoomsPage>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const who = member('usr_me');
+    const store = new CommunityChatStore({
+      api: api as unknown as CommunityChatApi,
+      storage: new MemoryKeyValueStore(),
+      lifecycle: new ManualLifecycle(),
+      member: who,
+    });
+    made.push(store);
+    await vi.waitFor(() => expect(api.rooms).toHaveBeenCalledTimes(1));
+    script.room = { ...script.room, id: 'r-of-b' };
+    who.set('usr_b');
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    answer(readRoomsPage({ actor: { id: 'usr_me' }, rooms: [{ id: 'r-of-me' }] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.state.memberId).toBe('usr_b');
+    expect(store.state.rooms.map((r) => r.id)).toEqual(['r-of-b']);
+  });
+
+  it('an empty stream token is asked again after 1 s, then 2 s; a pause stops asking and a resume asks at once', async () => {
+    const api = scriptedApi(defaults());
+    const asked: number[] = [];
+    api.streamToken.mockImplementation(async () => {
+      asked.push(Date.now());
+      return '';
+    });
+    const lifecycle = new ManualLifecycle();
+    const store = new CommunityChatStore({
+      api: api as unknown as CommunityChatApi,
+      storage: new MemoryKeyValueStore(),
+      lifecycle,
+      member: member('usr_me'),
+      random: () => 0,
+    });
+    made.push(store);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(3_000);
+    const gaps = (from: number) => asked.slice(from + 1).map((t, k) => t - (asked[from + k] ?? 0));
+    expect(gaps(0)).toEqual([1_000, 2_000]);
+    lifecycle.set('hidden');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asked).toHaveLength(3);
+    const resumedAt = Date.now();
+    lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(1_000);
+    // Asked at once, and the count starts again: the next try is 1 s later, not 4 s.
+    expect(asked.slice(3).map((t) => t - resumedAt)).toEqual([0, 1_000]);
+  });
+
+  it.each([
+    ['zrk-community:usr_me:draft:r1', 'usr_me', true],
+    ['zrk-community:usr_me:pending', 'usr_me', true],
+    ['zrk-community:usr_me2:pending', 'usr_me', false],
+    ['zrk-community-orb', 'usr_me', false],
+    ['zrk-community::pending', '', false],
+  ])('%s is a key of %s: %s', (key, id, expected) => {
+    expect(isMemberKey(key, id)).toBe(expected);
+  });
+});
