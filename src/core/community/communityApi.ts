@@ -219,7 +219,7 @@ export class CommunityChatApi {
 
   addMember(roomId: string, username: string): Promise<unknown> {
     return chatCall(() =>
-      this.#post(`${roomPath(roomId)}/members`, { username: username.replace(/^@+/, '') }),
+      this.#post(`${roomPath(roomId)}/members`, { username: username.replace(/^@/, '').trim() }),
     );
   }
 
@@ -231,8 +231,9 @@ export class CommunityChatApi {
     return id;
   }
 
-  updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
-    return chatCall(() => this.#client.apiPatch(`${roomPath(roomId)}/settings`, { data: body }));
+  /** Saves a room's settings on the room itself. */
+  updateRoom(roomId: string, body: JsonMap): Promise<unknown> {
+    return chatCall(() => this.#client.apiPatch(roomPath(roomId), { data: body }));
   }
 
   async invite(

@@ -261,7 +261,8 @@ describe('room rules', () => {
     ['abc', false],
     ['  abc  ', false],
     ['abcd', true],
-    ['x'.repeat(61), false],
+    ['x'.repeat(70), true],
+    ['x'.repeat(71), false],
   ])('room name "%s" accepted: %s', (name, ok) => {
     expect(roomNameAccepted(name)).toBe(ok);
   });

@@ -47,8 +47,8 @@ const market: CommunityRoom = readCommunityRoom({
 });
 
 function mount() {
-  const updateSettings = vi.fn(async () => ({}));
-  const api = { tools: async () => ({ requests: [] }), updateSettings } as unknown as CommunityChatApi;
+  const updateRoom = vi.fn(async () => ({}));
+  const api = { tools: async () => ({ requests: [] }), updateRoom } as unknown as CommunityChatApi;
   const store = createStore();
   store.set(communityApiAtom, api);
   render(
@@ -58,7 +58,7 @@ function mount() {
       </MemoryRouter>
     </Provider>,
   );
-  return updateSettings;
+  return updateRoom;
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
@@ -68,7 +68,7 @@ describe('room settings form opened before the room list has loaded', () => {
     ['untouched', null, 'Night Market'],
     ['with a name already typed', 'Night Market Two', 'Night Market Two'],
   ])('takes the room when it arrives (%s) and saves its description', async (_, typed, title) => {
-    const updateSettings = mount();
+    const updateRoom = mount();
     expect(field('Room name').value).toBe('');
     if (typed) fireEvent.change(field('Room name'), { target: { value: typed } });
     act(() => list.set([market]));
@@ -78,7 +78,7 @@ describe('room settings form opened before the room list has loaded', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     });
-    expect(updateSettings).toHaveBeenCalledWith(
+    expect(updateRoom).toHaveBeenCalledWith(
       'night-market',
       expect.objectContaining({ title, description: 'Food stalls after midnight.', privacy: 'private' }),
     );
