@@ -39,7 +39,7 @@ interface DemoCommunity {
   prefs: Record<string, Record<string, unknown>>;
   blocks: Record<string, string[]>;
   reports: {
-    id: string;
+    id: number;
     messageId: number;
     roomId: string;
     senderId: string;
@@ -514,7 +514,9 @@ export const handlers = [
   }),
   signedIn('get', '/moderation', ({ userId }) => {
     if (!isSiteOwner(userId)) return fail('forbidden', 403);
-    return HttpResponse.json({ reports: data.reports, audit: data.audit });
+    // The owner works through the reports still open.
+    const open = data.reports.filter((r) => r.status !== 'resolved');
+    return HttpResponse.json({ reports: open, audit: data.audit });
   }),
   signedIn('post', '/control', async ({ request, userId }) => {
     if (!isSiteOwner(userId)) return fail('forbidden', 403);
@@ -527,7 +529,7 @@ export const handlers = [
     else if (action === 'delete-all') {
       for (const r of data.rooms) if (r.id !== 'lobby') r.deleted = true;
     } else if (action === 'resolve-report') {
-      const report = data.reports.find((r) => r.id === body.reportId);
+      const report = data.reports.find((r) => String(r.id) === String(body.reportId));
       if (report) report.status = 'resolved';
     } else return fail('not_allowed', 422);
     audit(action, String(body.reportId ?? ''), reason, userId);
@@ -763,7 +765,7 @@ export const handlers = [
       case 'report':
         if (reason.length < 6) return fail('reason_required', 422);
         data.reports.unshift({
-          id: `rep-${data.nextId++}`,
+          id: data.nextId++,
           messageId: message.id,
           roomId: room.id,
           senderId: message.senderId,
