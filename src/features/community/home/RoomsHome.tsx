@@ -133,6 +133,12 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     appNavigator()?.push('/community/new');
   };
 
+  const minimize = () => {
+    const nav = appNavigator();
+    if (nav?.canPop?.()) nav.pop?.();
+    else nav?.go('/feed');
+  };
+
   let index = 0;
   const tile = (room: CommunityRoom) => (
     <RoomTile
@@ -194,6 +200,17 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       title={translate('Community')}
       subtitle={state.live ? translate('Connected') : translate('Reconnecting…')}
       onRefresh={() => store.pullToRefresh()}
+      leading={
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Minimize chat')}
+          title={translate('Minimize chat')}
+          onClick={minimize}
+        >
+          <Glyph name="expand_more" size={24} />
+        </button>
+      }
       actions={[
         <button
           key="sound"
@@ -207,7 +224,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
             void store.toggleSound();
           }}
         >
-          <Glyph name={state.soundOn ? 'notifications_active' : 'notifications_off'} size={22} />
+          <Glyph name={state.soundOn ? 'volume_up' : 'volume_off'} size={22} />
         </button>,
         <button
           key="space"
