@@ -55,6 +55,16 @@ function AssetCover({ assetId, kind, size }: { assetId: string; kind: string; si
   return <img className={styles.asset} src={url} alt="" draggable={false} />;
 }
 
+/**
+ * The cover's address for the picture view, which joins paths to the API origin: an address on that
+ * origin goes as its path (the demo's web site and API share the page's own origin).
+ */
+function coverAddress(room: RoomCoverSource): string {
+  const { webOrigin, apiOrigin } = mediaHostPolicy();
+  const url = roomCoverUrl(room, webOrigin);
+  return apiOrigin !== '' && url.startsWith(`${apiOrigin}/`) ? url.slice(apiOrigin.length) : url;
+}
+
 /** The one picture of a community room: header, tiles, invitation cards and the settings form. */
 export function RoomCoverAvatar({
   room,
@@ -74,7 +84,7 @@ export function RoomCoverAvatar({
         <AssetCover assetId={assetId} kind={source.kind} size={size} />
       ) : (
         <CoverImage
-          imageUrl={roomCoverUrl(source, mediaHostPolicy().webOrigin)}
+          imageUrl={coverAddress(source)}
           fit="cover"
           width={size}
           height={size}
