@@ -400,7 +400,8 @@ export const handlers = [
   }),
   signedIn('get', '/preferences', ({ userId }) =>
     HttpResponse.json(
-      data.prefs[userId] ?? { showAvatar: true, showProfile: true, showOnline: true, showTyping: true },
+      // Online status and typing are off until the member turns them on.
+      data.prefs[userId] ?? { showAvatar: true, showProfile: true, showOnline: false, showTyping: false },
     ),
   ),
   signedIn('put', '/preferences', async ({ request, userId }) => {
