@@ -196,7 +196,8 @@ test('the owner opens room settings, makes an invite link with its QR code, and 
   await page.getByRole('button', { name: 'Create new link' }).click();
   await page.getByRole('img', { name: 'QR code of the invite link' }).waitFor({ timeout: 10000 });
   const link = await page.getByText(/chatInvite=/).textContent();
-  assert.match(link ?? '', /\/feed\?chatRoom=night-market&chatInvite=[a-z0-9]+$/);
+  // The link carries the member's referral code after the room and the token.
+  assert.match(link ?? '', /\/feed\?chatRoom=night-market&chatInvite=[a-z0-9]+&x=[A-Za-z0-9_-]+$/);
   await checkScreen(page, 'community-room-settings');
   await navigateInApp(page, '/community/space');
   await page.getByRole('heading', { name: 'Appearance' }).waitFor({ timeout: 10000 });
