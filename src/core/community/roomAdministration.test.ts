@@ -113,5 +113,6 @@ describe('room administration bodies', () => {
     codes.setMember('m1', async () => code);
     expect(await roomInviteLink('night-market', 't0k', codes)).toBe(link);
     expect(await roomInviteLink('night-market', '', codes)).toBe('');
+    expect(await roomInviteLink('night-market', 't0k', codes, true)).toBe('');
   });
 });

@@ -14,13 +14,15 @@ export function roomInviteAddress(
 
 /**
  * The invite link a room's managers hand out: the feed address with the room and token, and the
- * member's referral code as "x" when it is known. An empty token gives no link.
+ * member's referral code as "x" when it is known. An empty token gives no link, and neither does a
+ * revoke, whatever token the server sends back.
  */
 export async function roomInviteLink(
   roomId: string,
   token: string,
   codes: ReferralCodeHolder,
+  revoked = false,
 ): Promise<string> {
-  if (token === '') return '';
+  if (token === '' || revoked) return '';
   return appendReferralCode(roomInviteAddress(roomId, token), codes);
 }

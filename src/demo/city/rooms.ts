@@ -116,6 +116,7 @@ export function seedRooms(): DemoChatRoom[] {
     room('rooftop', 'Rooftop Gardens', {
       description: 'Seeds, soil and sunsets. Members by request.',
       privacy: 'private',
+      cover: 'asset:cover-rooftop-gardens',
       ownerId: uid('mira'),
       roles: { [uid('mira')]: 'owner', [uid('leyla.art')]: 'member' },
     }),
@@ -129,6 +130,7 @@ export function seedRooms(): DemoChatRoom[] {
     room('premium-lounge', 'Premium Lounge', {
       kind: 'vip',
       description: 'For Premium members.',
+      cover: '/demo-media/community/premium-lounge.svg',
       ownerId: demoSiteOwnerId,
       roles: { [demoSiteOwnerId]: 'owner', [uid('nova.kite')]: 'member', [uid('leyla.art')]: 'member' },
     }),

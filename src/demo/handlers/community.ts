@@ -1,5 +1,14 @@
 import { HttpResponse, http } from 'msw';
 import { residentByUserId, residentByUsername } from '../city/residents';
+import { seededCoverAssets } from '../city/roomCovers';
+import {
+  roomCapacity,
+  roomDescriptionMax,
+  roomSlowSeconds,
+  roomTitleAccepted,
+  roomTitleRule,
+  roomVoicePolicy,
+} from '../city/roomSettingsRules';
 import {
   type DemoChatMessage,
   type DemoChatRoom,
@@ -30,7 +39,7 @@ interface DemoCommunity {
   prefs: Record<string, Record<string, unknown>>;
   blocks: Record<string, string[]>;
   reports: {
-    id: string;
+    id: number;
     messageId: number;
     roomId: string;
     senderId: string;
@@ -311,7 +320,8 @@ type Handler = (ctx: {
 
 /** A per-room endpoint: signed in, the room exists (or 404), the member not banned. */
 function perRoom(method: 'get' | 'post' | 'patch', suffix: string, run: Handler) {
-  return http[method](`${base}/rooms/:roomId/${suffix}`, async ({ request, params }) => {
+  const path = suffix === '' ? `${base}/rooms/:roomId` : `${base}/rooms/:roomId/${suffix}`;
+  return http[method](path, async ({ request, params }) => {
     const member = memberOf(request);
     if (!member) return unauthorized();
     reread();
@@ -387,37 +397,6 @@ const toolsContext = (
   fail,
 });
 
-async function applyRoomSettings(request: Request, userId: string, room: DemoChatRoom): Promise<Response> {
-  if (!canModerate(room, userId, 'settings')) return fail('not_allowed', 403);
-  const body = await jsonBody(request);
-  if (typeof body.title === 'string') {
-    const title = body.title.trim();
-    if (title.length < 3 || title.length > 60)
-      return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
-    room.title = title;
-  }
-  if (typeof body.description === 'string') room.description = body.description.slice(0, 280);
-  if (body.privacy === 'public' || body.privacy === 'private') room.privacy = body.privacy;
-  if (typeof body.cover === 'string') room.cover = body.cover;
-  if (typeof body.capacity === 'number') room.capacity = body.capacity;
-  if (typeof body.slowSeconds === 'number') room.slowSeconds = body.slowSeconds;
-  if (typeof body.locked === 'boolean') room.locked = body.locked;
-  if (typeof body.voicePolicy === 'string') room.voicePolicy = body.voicePolicy;
-  announce({ roomId: room.id, kind: 'room', messageId: 0 });
-  return HttpResponse.json({ room: roomView(room, userId) });
-}
-
-/** PATCH on a room's own path: its settings object (signed in, the room exists, the member not banned). */
-export async function patchRoomSettings(request: Request, roomId: string): Promise<Response> {
-  const member = memberOf(request);
-  if (!member) return unauthorized();
-  reread();
-  const room = roomById(roomId);
-  if (!room || (room.deleted && !isSiteOwner(member.user_id))) return fail('not_found', 404);
-  if (room.banned.includes(member.user_id)) return fail('forbidden', 403);
-  return applyRoomSettings(request, member.user_id, room);
-}
-
 export const handlers = [
   signedIn('get', '/rooms', ({ userId }) => {
     const visible = data.rooms.filter((r) => !r.deleted || isSiteOwner(userId));
@@ -432,8 +411,7 @@ export const handlers = [
     if (!premium(userId)) return fail('premium_room_required', 403);
     const body = await jsonBody(request);
     const title = typeof body.title === 'string' ? body.title.trim() : '';
-    if (title.length < 3 || title.length > 60)
-      return fail('invalid_title', 422, 'Room names are 3 to 60 characters.');
+    if (!roomTitleAccepted(title)) return fail('invalid_title', 422, roomTitleRule);
     const requested = typeof body.id === 'string' ? body.id : '';
     const existing = data.rooms.find((r) => r.id === requested);
     if (existing) return HttpResponse.json({ id: existing.id, room: roomView(existing, userId) });
@@ -442,11 +420,15 @@ export const handlers = [
       ...seedRooms()[1]!,
       id,
       title,
-      description: typeof body.description === 'string' ? body.description.slice(0, 280) : '',
+      description:
+        typeof body.description === 'string' ? body.description.trim().slice(0, roomDescriptionMax) : '',
       cover: typeof body.cover === 'string' ? body.cover : '',
       ownerId: userId,
       privacy: body.privacy === 'private' ? 'private' : 'public',
-      capacity: typeof body.capacity === 'number' ? body.capacity : 0,
+      capacity: typeof body.capacity === 'number' ? roomCapacity(body.capacity) : 50,
+      voicePolicy: roomVoicePolicy(body.voicePolicy, 'group', 'premium'),
+      slowSeconds: typeof body.slowSeconds === 'number' ? roomSlowSeconds(body.slowSeconds) : 0,
+      locked: body.locked === true,
       roles: { [userId]: 'owner' },
       readThrough: {},
       muted: [],
@@ -469,7 +451,8 @@ export const handlers = [
   }),
   signedIn('get', '/preferences', ({ userId }) =>
     HttpResponse.json(
-      data.prefs[userId] ?? { showAvatar: true, showProfile: true, showOnline: true, showTyping: true },
+      // Online status and typing are off until the member turns them on.
+      data.prefs[userId] ?? { showAvatar: true, showProfile: true, showOnline: false, showTyping: false },
     ),
   ),
   signedIn('put', '/preferences', async ({ request, userId }) => {
@@ -583,7 +566,9 @@ export const handlers = [
   }),
   signedIn('get', '/moderation', ({ userId }) => {
     if (!isSiteOwner(userId)) return fail('forbidden', 403);
-    return HttpResponse.json({ reports: data.reports, audit: data.audit });
+    // The owner works through the reports still open.
+    const open = data.reports.filter((r) => r.status !== 'resolved');
+    return HttpResponse.json({ reports: open, audit: data.audit });
   }),
   signedIn('post', '/control', async ({ request, userId }) => {
     if (!isSiteOwner(userId)) return fail('forbidden', 403);
@@ -596,7 +581,7 @@ export const handlers = [
     else if (action === 'delete-all') {
       for (const r of data.rooms) if (r.id !== 'lobby') r.deleted = true;
     } else if (action === 'resolve-report') {
-      const report = data.reports.find((r) => r.id === body.reportId);
+      const report = data.reports.find((r) => String(r.id) === String(body.reportId));
       if (report) report.status = 'resolved';
     } else return fail('not_allowed', 422);
     audit(action, String(body.reportId ?? ''), reason, userId);
@@ -834,7 +819,7 @@ export const handlers = [
       case 'report':
         if (reason.length < 6) return fail('reason_required', 422);
         data.reports.unshift({
-          id: `rep-${data.nextId++}`,
+          id: data.nextId++,
           messageId: message.id,
           roomId: room.id,
           senderId: message.senderId,
@@ -1037,7 +1022,29 @@ export const handlers = [
     announce({ roomId: room.id, kind: 'member', messageId: 0 });
     return HttpResponse.json({ ok: true });
   }),
-  perRoom('patch', 'settings', ({ request, userId, room }) => applyRoomSettings(request, userId, room)),
+  // A room's settings are changed on the room itself.
+  perRoom('patch', '', async ({ request, userId, room }) => {
+    if (!canModerate(room, userId, 'settings')) return fail('not_allowed', 403);
+    const body = await jsonBody(request);
+    if (typeof body.title === 'string') {
+      const title = body.title.trim();
+      if (!roomTitleAccepted(title)) return fail('invalid_title', 422, roomTitleRule);
+      room.title = title;
+    }
+    if (typeof body.description === 'string')
+      room.description = body.description.trim().slice(0, roomDescriptionMax);
+    // Only group rooms change their visibility; the lounge and the clubs stay as they are.
+    if (room.kind === 'group' && (body.privacy === 'public' || body.privacy === 'private'))
+      room.privacy = body.privacy;
+    if (typeof body.cover === 'string') room.cover = body.cover;
+    if (typeof body.capacity === 'number') room.capacity = roomCapacity(body.capacity);
+    if (typeof body.slowSeconds === 'number') room.slowSeconds = roomSlowSeconds(body.slowSeconds);
+    if (typeof body.locked === 'boolean') room.locked = body.locked;
+    if (typeof body.voicePolicy === 'string')
+      room.voicePolicy = roomVoicePolicy(body.voicePolicy, room.kind, room.voicePolicy);
+    announce({ roomId: room.id, kind: 'room', messageId: 0 });
+    return HttpResponse.json({ room: roomView(room, userId) });
+  }),
   perRoom('post', 'invite', async ({ request, userId, room }) => {
     if (!canModerate(room, userId, 'invite')) return fail('not_allowed', 403);
     const body = await jsonBody(request);
@@ -1061,6 +1068,12 @@ export const handlers = [
 
 // Uploaded files live in the tab that took them and are handed to the other tabs.
 const media = new Map<string, { blob: Blob; type: string; ownerRoom: string }>();
+for (const cover of seededCoverAssets)
+  media.set(cover.id, {
+    blob: new Blob([cover.svg()], { type: 'image/svg+xml' }),
+    type: 'image/svg+xml',
+    ownerRoom: '',
+  });
 channel?.addEventListener('message', (event: MessageEvent) => {
   const m = (event.data as { media?: { id: string; blob: Blob; type: string; ownerRoom: string } } | null)
     ?.media;

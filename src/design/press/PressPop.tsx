@@ -51,16 +51,22 @@ function playStrength(s: HapticStrength): void {
 export function ReelActionButton({
   onTap,
   onLongPress,
+  longPressLabel,
   haptic = 'light',
   active,
+  selectable = true,
   label,
   count,
   children,
 }: {
   onTap: () => void;
   onLongPress?: () => void;
+  /** Said as the hint of the long press. */
+  longPressLabel?: string;
   haptic?: HapticStrength;
   active: boolean;
+  /** Announced as on while active; a plain action button is not. */
+  selectable?: boolean;
   label: string;
   count?: string;
   children: ReactNode;
@@ -93,7 +99,8 @@ export function ReelActionButton({
         type="button"
         className={styles.reelButton}
         aria-label={label}
-        aria-pressed={active}
+        aria-pressed={selectable ? active : undefined}
+        aria-description={onLongPress && longPressLabel ? longPressLabel : undefined}
         style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}
         onPointerDown={() => {
           longFired.current = false;

@@ -1,37 +1,100 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
-import styles from './community.module.css';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { communityMediaAtom } from '@/core/community/communityAtoms';
+import { mediaHostPolicy } from '@/core/util/mediaHosts';
+import { Glyph } from '@/design/buttons/Glyph';
+import { CoverImage } from '@/design/images/CoverImage';
+import styles from './RoomCoverAvatar.module.css';
+import { type RoomCoverSource, roomCoverAssetId, roomCoverUrl } from './roomCover';
 
-/** A room's picture: its cover when that is one of our media addresses, else its initials. */
-export function RoomCoverAvatar({
-  title,
-  cover,
-  size = 52,
-}: {
-  title: string;
-  cover: string;
-  size?: number;
-}) {
-  const src = resolveMediaUrl(cover);
-  const [failed, setFailed] = useState(false);
-  const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => setFailed(false), []);
-  useLayoutEffect(() => {
-    box.current?.style.setProperty('--cover-size', `${size}px`);
-  }, [size]);
-  const initials =
-    title
-      .split(/\s+/)
-      .filter(Boolean)
-      .slice(0, 2)
-      .map((w) => w[0]?.toUpperCase() ?? '')
-      .join('') || '#';
+const noCover: RoomCoverSource = { cover: '', kind: '', gameId: '' };
+
+/** Stands in while a cover loads and when it fails: a game controller for game rooms, else bubbles. */
+function CoverPlaceholder({ kind, size }: { kind: string; size: number }) {
   return (
-    <span ref={box} className={styles.cover} aria-hidden="true">
-      {src !== '' && !failed ? (
-        <img src={src} alt="" className={styles.coverImage} onError={() => setFailed(true)} />
+    <span className={styles.placeholder} data-room-cover-placeholder={kind === 'game' ? 'game' : 'forum'}>
+      <Glyph name={kind === 'game' ? 'sports_esports' : 'forum'} size={Math.round(size * 0.42)} />
+    </span>
+  );
+}
+
+/** A cover uploaded to the room: its bytes come from the chat media endpoint with the member's token. */
+function AssetCover({ assetId, kind, size }: { assetId: string; kind: string; size: number }) {
+  const media = useAtomValue(communityMediaAtom);
+  const [url, setUrl] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    let release: (() => void) | null = null;
+    setUrl(null);
+    setFailed(false);
+    media.objectUrl(assetId, 'img').then(
+      (lease) => {
+        if (!alive) {
+          lease.release();
+          return;
+        }
+        release = () => lease.release();
+        setUrl(lease.url);
+      },
+      () => alive && setFailed(true),
+    );
+    return () => {
+      alive = false;
+      release?.();
+    };
+  }, [media, assetId]);
+  if (failed) {
+    return (
+      <span className={styles.assetFailed} data-room-cover-failed="">
+        <Glyph name="broken_image" size={Math.round(size * 0.38)} />
+      </span>
+    );
+  }
+  if (url === null) return <CoverPlaceholder kind={kind} size={size} />;
+  return <img className={styles.asset} src={url} alt="" draggable={false} />;
+}
+
+/**
+ * The cover's address for the picture view, which joins paths to the API origin: an address on that
+ * origin goes as its path (the demo's web site and API share the page's own origin).
+ */
+function coverAddress(room: RoomCoverSource): string {
+  const { webOrigin, apiOrigin } = mediaHostPolicy();
+  const url = roomCoverUrl(room, webOrigin);
+  return apiOrigin !== '' && url.startsWith(`${apiOrigin}/`) ? url.slice(apiOrigin.length) : url;
+}
+
+/** The one picture of a community room: header, tiles, invitation cards and the settings form. */
+export function RoomCoverAvatar({
+  room,
+  size,
+  radius,
+}: {
+  room: RoomCoverSource | null;
+  size: number;
+  radius: number;
+}) {
+  const source = room ?? noCover;
+  const assetId = roomCoverAssetId(source);
+  const box = { width: size, height: size, borderRadius: radius };
+  return (
+    <span className={styles.box} style={box} aria-hidden="true" data-room-cover="">
+      {assetId !== '' ? (
+        <AssetCover assetId={assetId} kind={source.kind} size={size} />
       ) : (
-        <span className={styles.coverInitials}>{initials}</span>
+        <CoverImage
+          imageUrl={coverAddress(source)}
+          fit="cover"
+          width={size}
+          height={size}
+          alignment="center"
+          driftScale={1.04}
+          decodeSize={Math.round(size * 3)}
+          cornerRadius={radius}
+          placeholderBuilder={() => <CoverPlaceholder kind={source.kind} size={size} />}
+          errorBuilder={() => <CoverPlaceholder kind={source.kind} size={size} />}
+        />
       )}
     </span>
   );

@@ -3,13 +3,7 @@ import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
-import {
-  createdRoomId,
-  readCapacity,
-  roomInviteLink,
-  roomNameAccepted,
-  shownInviteLink,
-} from './form/roomFormRules';
+import { readCapacity, roomNameAccepted } from './form/roomFormRules';
 import {
   countActiveRooms,
   filterRooms,
@@ -261,7 +255,8 @@ describe('room rules', () => {
     ['abc', false],
     ['  abc  ', false],
     ['abcd', true],
-    ['x'.repeat(61), false],
+    ['x'.repeat(70), true],
+    ['x'.repeat(71), false],
   ])('room name "%s" accepted: %s', (name, ok) => {
     expect(roomNameAccepted(name)).toBe(ok);
   });
@@ -298,31 +293,6 @@ describe('room rules', () => {
     expect(canManageRoom({ id: 'a', owner: true }, { ownerId: 'b' }, [])).toBe(true);
     expect(canManageRoom({ id: 'a', owner: false }, { ownerId: 'b' }, ['settings'])).toBe(true);
     expect(canManageRoom({ id: 'a', owner: false }, { ownerId: 'b' }, ['pin'])).toBe(false);
-  });
-
-  it('an invite link goes to the feed with the room and the token', () => {
-    expect(roomInviteLink('https://zorvik.world/', 'night-market', 'abc')).toBe(
-      'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=abc',
-    );
-  });
-
-  it.each([
-    ['making', 'abc', false, 'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=abc'],
-    ['making without a token', '', false, ''],
-    ['revoking, even when a token comes back', 'abc', true, ''],
-  ])('the link shown after %s', (_, token, revoke, shown) => {
-    expect(shownInviteLink('https://zorvik.world', 'night-market', token, revoke)).toBe(shown);
-  });
-
-  it('a created room without an id says the chat is unavailable', () => {
-    expect(createdRoomId('kite-club')).toBe('kite-club');
-    let failure: unknown = null;
-    try {
-      createdRoomId('');
-    } catch (e) {
-      failure = e;
-    }
-    expect(chatErrorText(toChatError(failure).code)).toBe('Chat is unavailable. Try again shortly.');
   });
 
   it('a poll carries trimmed options and closes after the chosen hours', () => {

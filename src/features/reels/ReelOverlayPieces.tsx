@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { richTextToPlain } from '@/core/posts/richText';
@@ -16,7 +17,7 @@ import { followButtonTap } from '@/core/screens/guardedActions';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
-import { hexColor } from '@/design/color/colorValue';
+import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
 import { ScriptDirectionScope } from '@/design/direction/ScriptDirectionScope';
 import { detectTextDirection } from '@/design/direction/textDirection';
@@ -24,6 +25,7 @@ import { CoverImage } from '@/design/images/CoverImage';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useClockElapsed } from '@/design/motion/sharedAnimationClock';
 import { RichTextView } from '@/design/posts/RichTextView';
+import { type HapticStrength, ReelActionButton as PressPopReelButton } from '@/design/press/PressPop';
 import { VideoSurface } from '@/design/video/VideoSurface';
 import { haptics } from '@/platform/haptics';
 import styles from './Reels.module.css';
@@ -259,55 +261,68 @@ function ProgressLine({ played, buffered }: { played: number; buffered: number }
   );
 }
 
+const white = hexColor('#FFFFFF');
+
+/** The caption under a reel action: the compact count, nothing for a count below 1, else the label text. */
+export function reelActionCaption(count: number | undefined, labelText = ''): string {
+  if (count === undefined) return labelText;
+  return count < 1 ? '' : formatCompactCountPlain(count);
+}
+
+/** What a reel action says: its label, and the count after a comma once there is one. */
+export const reelActionLabel = (label: string, count: number | undefined): string =>
+  count !== undefined && count >= 1 ? `${label}, ${count}` : label;
+
+/** The round button of the reel's side column: icon in a glass circle, caption below, pop when it turns on. */
 export function ReelActionButton({
   icon,
+  activeIcon,
   label,
   count,
-  on = false,
-  onColor,
+  labelText,
+  active = false,
+  selectable = false,
+  activeColour = white,
   onTap,
   onLongPress,
+  longPressLabel,
+  haptic = 'none',
 }: {
   icon: string;
+  activeIcon?: string;
   label: string;
-  count?: string;
-  on?: boolean;
-  onColor?: string;
+  count?: number;
+  labelText?: string;
+  active?: boolean;
+  selectable?: boolean;
+  activeColour?: ColorValue;
   onTap: () => void;
   onLongPress?: () => void;
+  longPressLabel?: string;
+  haptic?: HapticStrength;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const long = useRef(false);
+  const circle = decorationStyle(glassDecoration(0.3, true, active ? activeColour : undefined));
   return (
-    <button
-      type="button"
-      className={styles.railButton}
-      aria-label={count ? `${label}, ${count}` : label}
-      aria-pressed={on}
-      onPointerDown={() => {
-        long.current = false;
-        if (!onLongPress) return;
-        timer.current = setTimeout(() => {
-          long.current = true;
-          onLongPress();
-        }, 500);
-      }}
-      onPointerUp={() => {
-        if (timer.current) clearTimeout(timer.current);
-      }}
-      onPointerLeave={() => {
-        if (timer.current) clearTimeout(timer.current);
-      }}
-      onClick={() => {
-        if (long.current) return;
-        onTap();
-      }}
-    >
-      <span className={styles.railIcon}>
-        <Glyph name={icon} size={30} color={on && onColor ? onColor : '#fff'} />
-      </span>
-      {count !== undefined ? <span className={styles.railCount}>{count}</span> : null}
-    </button>
+    <span className={styles.railAction} data-active={active ? 'true' : 'false'}>
+      <PressPopReelButton
+        label={reelActionLabel(label, count)}
+        count={reelActionCaption(count, labelText)}
+        active={active}
+        selectable={selectable}
+        haptic={haptic}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        longPressLabel={longPressLabel}
+      >
+        <span className={styles.railCircle} style={circle}>
+          <Glyph
+            name={active ? (activeIcon ?? icon) : icon}
+            size={24.84}
+            color={active ? colorToCss(activeColour) : '#fff'}
+          />
+        </span>
+      </PressPopReelButton>
+    </span>
   );
 }
 

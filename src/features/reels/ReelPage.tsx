@@ -20,6 +20,7 @@ import {
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
 import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -77,6 +78,9 @@ const holdMs = 500;
 const moveSlop = 12;
 
 /** One full-screen page of the reels pager: the pooled video, its gestures, overlay and indicators. */
+
+const teal = hexColor('#38D9C9');
+
 export function ReelPage(props: ReelPageProps) {
   const { post, pool, isActive, autoplay, speed, services } = props;
   const reduced = useReducedMotion();
@@ -301,7 +305,6 @@ export function ReelPage(props: ReelPageProps) {
   const showReward = (post.pointsPool ?? 0) >= 1 && (post.pointsPerLike ?? 0) >= 1 && !captionExpanded;
   const audioLabel = post.audioTrack ?? (post.type === 'reel' ? translate('Original audio') : null);
   const showFlash = isActive && (pausedByUser || (!mayPlay && !showSpinner && !failed)) && !ended;
-  const countOf = (n: number) => formatCompactCountPlain(n);
 
   return (
     <section
@@ -379,23 +382,23 @@ export function ReelPage(props: ReelPageProps) {
             onFollow={onFollow}
           />
           <ReelActionButton
-            icon={post.hasLiked ? 'favorite' : 'favorite_border'}
+            icon="favorite_border"
+            activeIcon="favorite"
             label={translate('Like')}
-            count={countOf(post.likesCount)}
-            on={post.hasLiked}
-            onColor={palette.coral.cssVar}
-            onTap={() => {
-              void haptics.light();
-              void likeReelFromViewer(card);
-            }}
+            count={post.likesCount}
+            active={post.hasLiked}
+            selectable
+            activeColour={palette.coral}
+            haptic="light"
+            onTap={() => void likeReelFromViewer(card)}
           />
           {services.openComments ? (
             <ReelActionButton
               icon="chat_bubble_outline"
               label={translate('Comments')}
-              count={countOf(post.commentsCount)}
+              count={post.commentsCount}
+              haptic="light"
               onTap={() => {
-                void haptics.light();
                 services.openComments?.(postRef.current, (delta) => {
                   const next = copyPost(postRef.current, {
                     commentsCount: Math.max(0, postRef.current.commentsCount + delta),
@@ -410,43 +413,38 @@ export function ReelPage(props: ReelPageProps) {
             <ReelActionButton
               icon="repeat"
               label={translate('Repost')}
-              count={countOf(post.repostsCount)}
-              on={post.hasReposted}
-              onColor="#38D9C9"
-              onTap={() => {
-                void haptics.medium();
-                void repostReelFromViewer(card);
-              }}
+              count={post.repostsCount}
+              active={post.hasReposted}
+              selectable
+              activeColour={teal}
+              haptic="medium"
+              onTap={() => void repostReelFromViewer(card)}
             />
           ) : null}
           {isPostKind ? (
             <ReelActionButton
-              icon={post.hasSaved ? 'bookmark' : 'bookmark_border'}
+              icon="bookmark_border"
+              activeIcon="bookmark"
               label={translate('Save')}
-              on={post.hasSaved}
-              onColor={palette.gold.cssVar}
-              onTap={() => {
-                void haptics.light();
-                void saveReelFromViewer(card);
-              }}
+              active={post.hasSaved}
+              selectable
+              activeColour={palette.gold}
+              haptic="light"
+              onTap={() => void saveReelFromViewer(card)}
             />
           ) : null}
           <ReelActionButton
             icon="share"
             label={translate('Share')}
-            onTap={() => {
-              void haptics.selection();
-              services.share(post);
-            }}
+            haptic="selection"
+            onTap={() => services.share(post)}
           />
           {services.openMenu ? (
             <ReelActionButton
               icon="more_horiz"
               label={translate('More options')}
-              onTap={() => {
-                void haptics.selection();
-                services.openMenu?.(postRef.current);
-              }}
+              haptic="selection"
+              onTap={() => services.openMenu?.(postRef.current)}
             />
           ) : null}
         </div>

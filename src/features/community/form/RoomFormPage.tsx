@@ -1,33 +1,54 @@
 import { useAtomValue } from 'jotai';
 import QRCode from 'qrcode';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { toChatError } from '@/core/community/chatError';
+import { ChatError, toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomToolsDocument } from '@/core/community/records';
 import { roomInviteLink } from '@/core/community/roomInvite';
 import { saveRoomSettings } from '@/core/community/roomSettingsSave';
 import { translate } from '@/core/i18n/translate';
+import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
+import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
+import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
+import { imagePicker } from '@/platform/picker/imagePicker';
 import styles from '../community.module.css';
+import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import { roomRoute, useCommunityStore } from '../useCommunity';
-import { RoomPhotoTile } from './RoomPhotoTile';
+import form from './RoomFormPage.module.css';
 import {
+  memberLimitDigits,
+  memberLimitMaxLength,
+  photoRefusalCode,
   type RoomFormFields,
-  readCapacity,
+  roomDescriptionMaxLength,
   roomFormStart,
+  roomKindIsOpen,
   roomNameAccepted,
+  roomNameMaxLength,
   roomSettingsBody,
+  shownSlowSeconds,
+  shownVoicePolicy,
   slowChoices,
+  usernameMaxLength,
+  type VoicePolicy,
+  voiceChoices,
 } from './roomFormRules';
+
+const voiceLabel = (policy: VoicePolicy): string =>
+  policy === 'all' ? translate('Everyone') : policy === 'off' ? translate('Off') : translate('Premium only');
+
+const slowLabel = (seconds: number): string =>
+  seconds === 0 ? translate('Off') : `${seconds} ${translate('seconds')}`;
 
 /** "/community/new" and "/community/:roomId/settings": create a room, or change one the member manages. */
 export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
@@ -37,6 +58,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const alive = useAlive();
   const room = roomId ? (state.rooms.find((r) => r.id === roomId) ?? null) : null;
   const formId = useMemo(() => crypto.randomUUID(), []);
+  const [saving, setSaving] = useState(false);
   const start = roomFormStart(room);
   const [title, setTitle] = useState(start.title);
   const [description, setDescription] = useState(start.description);
@@ -70,13 +92,16 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     fill('capacityText', setCapacity);
     fill('locked', setLocked);
   }, [room]);
-  const [saving, setSaving] = useState(false);
-  const [photo, setPhoto] = useState<File | null>(null);
   const [error, setError] = useState('');
   const [invite, setInvite] = useState('');
   const [qr, setQr] = useState('');
-  const [busy, setBusy] = useState(false);
   const [member, setMember] = useState('');
+  const [photo, setPhoto] = useState<File | null>(null);
+  const [photoUrl, setPhotoUrl] = useState('');
+  const open = roomKindIsOpen(room);
+  // One flag for save, add and the invite buttons: only one of them runs at a time.
+  const busy = saving;
+  const setBusy = setSaving;
   const [requests, setRequests] = useState<RoomToolsDocument['requests']>([]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per room
@@ -115,6 +140,29 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     };
   }, [invite]);
 
+  useEffect(() => {
+    if (!photo) {
+      setPhotoUrl('');
+      return;
+    }
+    const url = URL.createObjectURL(photo);
+    setPhotoUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
+
+  const pickPhoto = async () => {
+    const picked = await imagePicker().pickImage('gallery');
+    if (!picked || !alive.current) return;
+    const refused = photoRefusalCode(await photoUploadRefusal(picked, 'photo'));
+    if (!alive.current) return;
+    if (refused !== '') {
+      setError(refused);
+      return;
+    }
+    const scaled = await downscalePickedPhoto(picked, 1600);
+    if (alive.current) setPhoto(scaled);
+  };
+
   const save = async () => {
     if (saving || !roomNameAccepted(title)) return;
     setSaving(true);
@@ -149,11 +197,11 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   };
 
   const makeInvite = async (revoke: boolean) => {
-    if (!roomId) return;
+    if (!roomId || saving) return;
     setBusy(true);
     try {
       const token = await api.invite(roomId, { revoke });
-      const link = revoke ? '' : await roomInviteLink(roomId, token, referralCodes);
+      const link = await roomInviteLink(roomId, token, referralCodes, revoke);
       if (alive.current) setInvite(link);
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
@@ -163,10 +211,10 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   };
 
   const addMember = async () => {
-    if (!roomId || member.trim() === '') return;
+    if (!roomId || saving || member.trim() === '') return;
     setBusy(true);
     try {
-      await api.addMember(roomId, member.trim());
+      await api.addMember(roomId, member);
       if (!alive.current) return;
       setMember('');
       showAppToast({ message: translate('Done'), glyph: 'person_add', colour: 'mint' });
@@ -177,83 +225,116 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     }
   };
 
+  const shownVoice = shownVoicePolicy(voicePolicy, open);
+  const cancel = () => {
+    if (appNavigator()?.canPop?.()) appNavigator()?.pop?.();
+    else appNavigator()?.go(roomId ? roomRoute(roomId) : '/community');
+  };
+
   return (
     <PageScaffold
       title={roomId ? translate('Room settings') : translate('Create a room')}
       showBack
       body={
         <div className={styles.home}>
-          <RoomPhotoTile
-            title={title}
-            cover={room?.cover ?? ''}
-            photo={photo}
-            onPick={(file) => {
-              setPhoto(file);
-              setError('');
-            }}
-            onRefused={setError}
-          />
+          <div>
+            <p className={form.kicker}>{translate('ZORVIK / ROOMS')}</p>
+            <p className={form.tagline}>{translate('Your space, your people, your rules.')}</p>
+          </div>
+          {error !== '' && (
+            <div className={styles.notice} role="alert">
+              <span>{chatErrorText(error)}</span>
+              <button type="button" className={styles.textButton} onClick={() => setError('')}>
+                {translate('Dismiss')}
+              </button>
+            </div>
+          )}
           <ZTextField
             label={translate('Room name')}
             value={title}
             onChange={edit('title', setTitle)}
-            maxLength={60}
+            maxLength={roomNameMaxLength}
           />
           <ZTextField
             label={translate('Description')}
             value={description}
             onChange={edit('description', setDescription)}
-            maxLength={280}
+            maxLength={roomDescriptionMaxLength}
+            maxLines={4}
             keyboardType="multiline"
           />
-          <label className={styles.switchRow}>
-            {translate('Privacy')}
+          <button
+            type="button"
+            className={form.photoTile}
+            aria-label={translate('Room photo')}
+            onClick={() => void pickPhoto()}
+          >
+            {photoUrl !== '' ? (
+              <img className={form.picked} src={photoUrl} alt="" />
+            ) : room ? (
+              <RoomCoverAvatar room={room} size={64} radius={14} />
+            ) : (
+              <span className={form.addPhoto} aria-hidden="true">
+                <Glyph name="photo" size={26} />
+              </span>
+            )}
+            <span>{translate('Room photo')}</span>
+            <Glyph name="chevron_right" size={20} />
+          </button>
+          <div className={form.pair}>
+            <label className={form.choice}>
+              {translate('Visibility')}
+              <select
+                value={privacy}
+                disabled={!open}
+                onChange={(e) =>
+                  edit('privacy', setPrivacy)(e.target.value === 'private' ? 'private' : 'public')
+                }
+              >
+                <option value="public">{translate('Public')}</option>
+                <option value="private">{translate('Private')}</option>
+              </select>
+            </label>
+            <div>
+              <ZTextField
+                label={translate('Member limit')}
+                value={capacity}
+                onChange={(text) => edit('capacityText', setCapacity)(memberLimitDigits(text))}
+                keyboardType="number"
+                maxLength={memberLimitMaxLength}
+              />
+              <p className={form.rangeNote}>2–200</p>
+            </div>
+          </div>
+          <label className={form.choice}>
+            {translate('Who can send voice messages?')}
             <select
-              value={privacy}
-              onChange={(e) =>
-                edit('privacy', setPrivacy)(e.target.value === 'private' ? 'private' : 'public')
-              }
+              value={shownVoice}
+              onChange={(e) => {
+                const v = e.target.value;
+                edit('voicePolicy', setVoicePolicy)(v === 'all' || v === 'off' ? v : 'premium');
+              }}
             >
-              <option value="public">{translate('Public')}</option>
-              <option value="private">{translate('Private')}</option>
-            </select>
-          </label>
-          <label className={styles.switchRow}>
-            {translate('Voice messages')}
-            <select
-              value={voicePolicy}
-              onChange={(e) =>
-                edit(
-                  'voicePolicy',
-                  setVoicePolicy,
-                )(e.target.value === 'off' || e.target.value === 'all' ? e.target.value : 'premium')
-              }
-            >
-              <option value="off">{translate('Off')}</option>
-              <option value="premium">{translate('Premium only')}</option>
-              <option value="all">{translate('Everyone')}</option>
-            </select>
-          </label>
-          <label className={styles.switchRow}>
-            {translate('Time between messages')}
-            <select
-              value={slowSeconds}
-              onChange={(e) => edit('slowSeconds', setSlowSeconds)(Number(e.target.value) || 0)}
-            >
-              {slowChoices.map((s) => (
-                <option key={s} value={s}>
-                  {s === 0 ? translate('Off') : `${s} s`}
+              {voiceChoices(open).map((v) => (
+                <option key={v} value={v}>
+                  {voiceLabel(v)}
                 </option>
               ))}
             </select>
           </label>
-          <ZTextField
-            label={translate('Member limit')}
-            value={capacity}
-            onChange={edit('capacityText', setCapacity)}
-            keyboardType="number"
-            hint={`2–200 · ${readCapacity(capacity)}`}
-          />
+          <label className={form.choice}>
+            {translate('Time between messages')}
+            <select
+              value={shownSlowSeconds(slowSeconds)}
+              onChange={(e) => edit('slowSeconds', setSlowSeconds)(Number(e.target.value) || 0)}
+            >
+              {slowChoices.map((s) => (
+                <option key={s} value={s}>
+                  {slowLabel(s)}
+                </option>
+              ))}
+            </select>
+          </label>
           <label className={styles.switchRow}>
             {translate('Only room managers can post')}
             <input
@@ -262,102 +343,100 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
               onChange={(e) => edit('locked', setLocked)(e.target.checked)}
             />
           </label>
-          {error !== '' && (
-            <p className={styles.fieldHint} role="alert">
-              {chatErrorText(error)}
-            </p>
-          )}
-          <ZButton
-            label={roomId ? translate('Save') : translate('Create a room')}
-            busy={saving}
-            fullWidth
-            onTap={roomNameAccepted(title) ? () => void save() : null}
-          />
+          <div className={form.buttons}>
+            <ZButton label={translate('Cancel')} kind="ghost" onTap={cancel} />
+            <ZButton
+              label={saving ? translate('Saving…') : translate('Save')}
+              busy={saving}
+              onTap={!saving && roomNameAccepted(title) ? () => void save() : null}
+            />
+          </div>
           {roomId && (
-            <section className={styles.section} aria-label={translate('Invite link')}>
-              <h2 className={styles.sectionHeader}>{translate('Invite link')}</h2>
-              <p className={styles.sheetBody}>
-                {translate('Valid for 7 days. A new link replaces the previous one.')}
-              </p>
-              {invite !== '' && (
-                <>
-                  <p className={styles.inviteLink}>{invite}</p>
-                  {qr !== '' && (
-                    <img className={styles.qr} src={qr} alt={translate('QR code of the invite link')} />
-                  )}
-                </>
-              )}
-              <div className={styles.sheetButtons}>
-                {invite !== '' && (
-                  <ZButton
-                    label={translate('Copy')}
-                    kind="glass"
-                    onTap={() =>
-                      void getClipboard()
-                        .writeText(invite)
-                        .then(() =>
-                          showAppToast({
-                            message: translate('Copied'),
-                            glyph: 'content_copy',
-                            colour: 'mint',
-                          }),
-                        )
-                        .catch(() => {})
-                    }
+            <>
+              <section className={styles.section} aria-label={translate('Add a member')}>
+                <h2 className={form.heading}>{translate('Add a member')}</h2>
+                <div className={form.addRow}>
+                  <ZTextField
+                    label={translate('Username')}
+                    hint="@username"
+                    value={member}
+                    onChange={setMember}
+                    maxLength={usernameMaxLength}
                   />
-                )}
-                {invite !== '' && (
+                  <ZButton
+                    label={translate('Add')}
+                    onTap={!busy && member.trim() !== '' ? () => void addMember() : null}
+                  />
+                </div>
+              </section>
+              <section className={styles.section} aria-label={translate('Invite link')}>
+                <h2 className={form.heading}>{translate('Invite link')}</h2>
+                <p className={form.line}>
+                  {translate('Valid for 7 days. A new link replaces the previous one.')}
+                </p>
+                <div className={form.buttons}>
                   <ZButton
                     label={translate('Revoke link')}
                     kind="ghost"
-                    busy={busy}
-                    onTap={() => void makeInvite(true)}
+                    onTap={busy ? null : () => void makeInvite(true)}
                   />
-                )}
-                <ZButton
-                  label={translate('Create new link')}
-                  kind="glass"
-                  busy={busy}
-                  onTap={() => void makeInvite(false)}
-                />
-              </div>
-              {requests.length > 0 && (
-                <>
-                  <h2 className={styles.sectionHeader}>{translate('Join requests')}</h2>
-                  <ul className={styles.memberList}>
-                    {requests.map((r) => (
-                      <li key={r.id} className={styles.memberRow}>
-                        <span className={styles.memberName}>@{r.username}</span>
-                        <ZButton
-                          label={translate('Decline')}
-                          kind="ghost"
-                          size="sm"
-                          onTap={busy ? null : () => void answerRequest(r.id, false)}
-                        />
-                        <ZButton
-                          label={translate('Approve')}
-                          kind="glass"
-                          size="sm"
-                          onTap={busy ? null : () => void answerRequest(r.id, true)}
-                        />
-                      </li>
-                    ))}
-                  </ul>
-                </>
-              )}
-              <h2 className={styles.sectionHeader}>{translate('Add a member')}</h2>
-              <div className={styles.searchRow}>
-                <div className={styles.searchGrow}>
-                  <ZTextField label="@username" value={member} onChange={setMember} />
+                  <ZButton
+                    label={translate('Create new link')}
+                    onTap={busy ? null : () => void makeInvite(false)}
+                  />
                 </div>
-                <ZButton
-                  label={translate('Add')}
-                  kind="glass"
-                  busy={busy}
-                  onTap={member.trim() ? () => void addMember() : null}
-                />
-              </div>
-            </section>
+                {invite !== '' && (
+                  <>
+                    <p className={form.link}>{invite}</p>
+                    <ZButton
+                      label={translate('Copy')}
+                      kind="glass"
+                      leadingIcon="content_copy"
+                      onTap={() =>
+                        void getClipboard()
+                          .writeText(invite)
+                          .then(() => {
+                            if (alive.current)
+                              showAppToast({
+                                message: translate('Copied'),
+                                glyph: 'content_copy',
+                                colour: 'mint',
+                              });
+                          })
+                          .catch(() => {})
+                      }
+                    />
+                    {qr !== '' && (
+                      <img className={styles.qr} src={qr} alt={translate('QR code of the invite link')} />
+                    )}
+                  </>
+                )}
+                {requests.length > 0 && (
+                  <>
+                    <h2 className={form.heading}>{translate('Join requests')}</h2>
+                    <ul className={styles.memberList}>
+                      {requests.map((r) => (
+                        <li key={r.id} className={styles.memberRow}>
+                          <span className={styles.memberName}>@{r.username}</span>
+                          <ZButton
+                            label={translate('Decline')}
+                            kind="ghost"
+                            size="sm"
+                            onTap={busy ? null : () => void answerRequest(r.id, false)}
+                          />
+                          <ZButton
+                            label={translate('Approve')}
+                            kind="glass"
+                            size="sm"
+                            onTap={busy ? null : () => void answerRequest(r.id, true)}
+                          />
+                        </li>
+                      ))}
+                    </ul>
+                  </>
+                )}
+              </section>
+            </>
           )}
         </div>
       }

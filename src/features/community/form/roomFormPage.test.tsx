@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { type CommunityRoom, readCommunityRoom } from '@/core/community/records';
+import { setImagePicker } from '@/platform/picker/imagePicker';
 import { RoomFormPage } from './RoomFormPage';
 
 // The chat store's room list, loaded whenever the test says.
@@ -33,9 +34,12 @@ vi.mock('../useCommunity', async (original) => ({
   },
 }));
 
+vi.mock('@/platform/mediaFiles/imageDecode', () => ({ decodesAsImage: async () => true }));
+
 afterEach(() => {
   cleanup();
   list.set([]);
+  setImagePicker(null);
 });
 
 const market: CommunityRoom = readCommunityRoom({
@@ -90,5 +94,160 @@ describe('room settings form opened before the room list has loaded', () => {
     fireEvent.change(field('Description'), { target: { value: 'Open late.' } });
     act(() => list.set([{ ...market, description: 'Changed elsewhere.' }]));
     expect(field('Description').value).toBe('Open late.');
+  });
+});
+
+function mountWith(api: Record<string, unknown>, roomId: string | null) {
+  const store = createStore();
+  store.set(communityApiAtom, {
+    tools: async () => ({ requests: [] }),
+    ...api,
+  } as unknown as CommunityChatApi);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <RoomFormPage roomId={roomId} />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const select = (label: string) => screen.getByLabelText(label) as HTMLSelectElement;
+const options = (label: string) => [...select(label).options].map((o) => o.textContent);
+const saveButton = () => screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
+
+describe('room form choices and limits', () => {
+  it('offers the slow-mode choices and keeps a stored value that is not one of them', async () => {
+    const updateSettings = vi.fn(async () => ({}));
+    list.set([
+      readCommunityRoom({
+        id: 'lobby',
+        title: 'City Lounge',
+        kind: 'lobby',
+        slowSeconds: 15,
+        voicePolicy: 'all',
+      }),
+    ]);
+    mountWith({ updateSettings }, 'lobby');
+    expect(options('Time between messages')).toEqual([
+      'Off',
+      '5 seconds',
+      '10 seconds',
+      '30 seconds',
+      '60 seconds',
+      '120 seconds',
+    ]);
+    expect(select('Time between messages').value).toBe('0');
+    // A lounge keeps its visibility and cannot let everyone record; a stored "everyone" is kept.
+    expect(select('Visibility').disabled).toBe(true);
+    expect(options('Who can send voice messages?')).toEqual(['Premium only', 'Off']);
+    expect(select('Who can send voice messages?').value).toBe('premium');
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(updateSettings).toHaveBeenCalledWith(
+      'lobby',
+      expect.objectContaining({ slowSeconds: 15, voicePolicy: 'all' }),
+    );
+  });
+
+  it.each([
+    ['abc', true],
+    [' abcd ', false],
+  ])('name "%s" leaves Save disabled: %s', (name, disabled) => {
+    mountWith({}, null);
+    fireEvent.change(field('Room name'), { target: { value: name } });
+    expect(saveButton().disabled).toBe(disabled);
+  });
+
+  it('caps the name at 70, the description at 300 and the member limit at three digits', () => {
+    mountWith({}, null);
+    expect(field('Room name').maxLength).toBe(70);
+    expect(field('Description').maxLength).toBe(300);
+    fireEvent.change(field('Member limit'), { target: { value: '1a2' } });
+    expect(field('Member limit').value).toBe('12');
+    expect(field('Member limit').maxLength).toBe(3);
+  });
+
+  it.each([
+    ['', 50],
+    ['1', 2],
+    ['999', 200],
+  ])('member limit "%s" is sent as %i', async (text, capacity) => {
+    const createRoom = vi.fn(async () => 'room-9');
+    const updateSettings = vi.fn(async () => ({}));
+    mountWith({ createRoom, updateSettings }, null);
+    fireEvent.change(field('Room name'), { target: { value: 'Harbour Walks' } });
+    fireEvent.change(field('Member limit'), { target: { value: text } });
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(createRoom).toHaveBeenCalledWith(expect.objectContaining({ capacity, cover: '' }));
+    expect(updateSettings).toHaveBeenCalledWith('room-9', expect.objectContaining({ capacity }));
+  });
+
+  it('a creation the server names no room for shows the unavailable text and keeps the typed name', async () => {
+    const createRoom = vi.fn(async () => '');
+    mountWith({ createRoom }, null);
+    fireEvent.change(field('Room name'), { target: { value: 'Harbour Walks' } });
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(screen.getByRole('alert').textContent).toContain('Chat is unavailable. Try again shortly.');
+    expect(field('Room name').value).toBe('Harbour Walks');
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    const ids = createRoom.mock.calls.map((c) => (c as unknown as [{ id: string }])[0].id);
+    expect(ids[0]).toBe(ids[1]);
+  });
+
+  it('"Revoke link" empties the shown link even when the server answers with a token', async () => {
+    list.set([market]);
+    const invite = vi.fn(async () => 'tok123');
+    mountWith({ invite }, 'night-market');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Create new link' }));
+    });
+    expect(screen.getByText(/chatInvite=tok123/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Revoke link' }));
+    });
+    expect(invite).toHaveBeenLastCalledWith('night-market', { revoke: true });
+    expect(screen.queryByText(/chatInvite=/)).toBeNull();
+  });
+});
+
+describe('room photo', () => {
+  const pick = (file: File) => setImagePicker({ pickImage: async () => file });
+
+  it('creates the room without a cover, uploads the photo to it, then saves the asset as its cover', async () => {
+    const photo = new File([new Uint8Array(2048)], 'roof.png', { type: 'image/png' });
+    pick(photo);
+    const createRoom = vi.fn(async () => 'room-9');
+    const uploadMedia = vi.fn(async () => ({ id: 'a77', kind: 'image' }));
+    const updateSettings = vi.fn(async () => ({}));
+    mountWith({ createRoom, uploadMedia, updateSettings }, null);
+    fireEvent.change(field('Room name'), { target: { value: 'Roof Club' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
+    });
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(createRoom).toHaveBeenCalledWith(expect.objectContaining({ cover: '' }));
+    expect(uploadMedia).toHaveBeenCalledWith('room-9', photo, 'roof.png', 'image');
+    expect(updateSettings).toHaveBeenCalledWith('room-9', expect.objectContaining({ cover: 'asset:a77' }));
+  });
+
+  it('refuses a photo over 8 MiB before any upload', async () => {
+    pick(new File([new Uint8Array(8_388_609)], 'big.png', { type: 'image/png' }));
+    const uploadMedia = vi.fn();
+    mountWith({ uploadMedia }, null);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
+    });
+    expect(screen.getByRole('alert').textContent).toContain('Choose a file smaller than 8 MB.');
+    expect(uploadMedia).not.toHaveBeenCalled();
   });
 });

@@ -8,20 +8,54 @@ export function readCapacity(text: string): number {
   return Math.min(200, Math.max(2, n));
 }
 
-/** A room name is saved only with more than three characters once trimmed (and at most 60). */
+export const roomNameMaxLength = 70;
+export const roomDescriptionMaxLength = 300;
+export const memberLimitMaxLength = 3;
+export const usernameMaxLength = 80;
+export const roomNameMinLength = 4;
+
+/** Save is offered once the trimmed name has four to 70 characters. */
 export const roomNameAccepted = (name: string): boolean => {
   const n = [...name.trim()].length;
-  return n > 3 && n <= 60;
+  return n >= roomNameMinLength && n <= roomNameMaxLength;
 };
 
-export const slowChoices = [0, 10, 30, 60, 300] as const;
+/** The member limit field keeps digits only, three at most. */
+export const memberLimitDigits = (text: string): string =>
+  text.replace(/\D+/g, '').slice(0, memberLimitMaxLength);
+
+/** The "Time between messages" choices, in seconds; 0 is "Off". */
+export const slowChoices = [0, 5, 10, 30, 60, 120] as const;
+
+/** The choice shown for a slow mode: itself when it is one of the choices, else "Off". */
+export const shownSlowSeconds = (seconds: number): number =>
+  (slowChoices as readonly number[]).includes(seconds) ? seconds : 0;
+
+/** Only a new room or a group room may change its visibility and let everyone send voice messages. */
+export const roomKindIsOpen = (room: Pick<CommunityRoom, 'kind'> | null): boolean =>
+  room === null || room.kind === 'group';
+
+export type VoicePolicy = 'off' | 'premium' | 'all';
+
+export const voiceChoices = (open: boolean): readonly VoicePolicy[] =>
+  open ? ['premium', 'all', 'off'] : ['premium', 'off'];
+
+/** A room that may not offer "Everyone" shows a stored "Everyone" as "Premium only" (and keeps it). */
+export const shownVoicePolicy = (policy: VoicePolicy, open: boolean): VoicePolicy =>
+  !open && policy === 'all' ? 'premium' : policy;
+
+/** A picked photo goes up only past the shared photo check; its refusal as a chat error code. */
+export function photoRefusalCode(refusal: string | null): string {
+  if (refusal === null) return '';
+  return refusal === 'too_large' ? 'file_too_large' : 'unsupported_media';
+}
 
 export interface RoomSettingsInput {
   readonly id: string;
   readonly title: string;
   readonly description: string;
   readonly privacy: 'public' | 'private';
-  readonly voicePolicy: 'off' | 'premium' | 'all';
+  readonly voicePolicy: VoicePolicy;
   readonly slowSeconds: number;
   readonly capacityText: string;
   readonly locked: boolean;
@@ -56,22 +90,4 @@ export function roomSettingsBody(input: RoomSettingsInput): Record<string, unkno
     locked: input.locked,
     cover: input.cover,
   };
-}
-
-/** The invite link: the web site, the language, the feed, and the room and token in the query. */
-export function roomInviteLink(webOrigin: string, roomId: string, token: string): string {
-  const lang = currentLanguageCode() ?? 'en';
-  const query = new URLSearchParams({ chatRoom: roomId, chatInvite: token });
-  return `${webOrigin.replace(/\/+$/, '')}/${lang}/feed?${query.toString()}`;
-}
-
-/** The link shown after making or revoking one: a revoke shows none, whatever the server answers. */
-export function shownInviteLink(webOrigin: string, roomId: string, token: string, revoke: boolean): string {
-  return revoke || token === '' ? '' : roomInviteLink(webOrigin, roomId, token);
-}
-
-/** The new room's id; an answer that names none means the chat could not take the room. */
-export function createdRoomId(id: string): string {
-  if (id === '') throw new ChatError('chat_unavailable', 0);
-  return id;
 }

@@ -136,7 +136,7 @@ export function RoomTile({
         onClick={onOpen}
       >
         <span className={styles.coverStack}>
-          <RoomCoverAvatar title={room.title} cover={room.cover} />
+          <RoomCoverAvatar room={room} size={52} radius={16} />
           {(vip || room.kind === 'game') && (
             <span className={styles.kindBadge} aria-hidden="true">
               <Glyph name={vip ? 'workspace_premium_outlined' : 'sports_esports'} size={12} />

@@ -25,6 +25,8 @@ import {
   roomFilters,
 } from './roomsHomeRules';
 
+let formWatch: (() => void) | null = null;
+
 function sectionTitle(key: RoomSectionKey): string | null {
   if (key === 'unread') return translate('Unread');
   if (key === 'mine') return translate('Your rooms');
@@ -130,7 +132,25 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       });
       return;
     }
-    appNavigator()?.push('/community/new');
+    const nav = appNavigator();
+    if (!nav) return;
+    nav.push('/community/new');
+    // The list is read again once the form has closed, whether it saved or not. The page itself may
+    // be gone meanwhile, so the watch lives beside it and ends when the rooms home shows again.
+    formWatch?.();
+    const off = nav.subscribe(() => {
+      if (nav.currentPath() !== '/community') return;
+      off();
+      formWatch = null;
+      void store.refreshRooms();
+    });
+    formWatch = off;
+  };
+
+  const minimize = () => {
+    const nav = appNavigator();
+    if (nav?.canPop?.()) nav.pop?.();
+    else nav?.go('/feed');
   };
 
   let index = 0;
@@ -194,6 +214,17 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       title={translate('Community')}
       subtitle={state.live ? translate('Connected') : translate('Reconnecting…')}
       onRefresh={() => store.pullToRefresh()}
+      leading={
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate('Minimize chat')}
+          title={translate('Minimize chat')}
+          onClick={minimize}
+        >
+          <Glyph name="expand_more" size={24} />
+        </button>
+      }
       actions={[
         <button
           key="sound"
@@ -207,7 +238,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
             void store.toggleSound();
           }}
         >
-          <Glyph name={state.soundOn ? 'notifications_active' : 'notifications_off'} size={22} />
+          <Glyph name={state.soundOn ? 'volume_up' : 'volume_off'} size={22} />
         </button>,
         <button
           key="space"

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -33,5 +33,45 @@ describe('owner controls reports', () => {
     await waitFor(() => expect(screen.getByText('buy now')).toBeTruthy());
     const unsend = screen.getByRole('button', { name: 'Unsend for everyone' }) as HTMLButtonElement;
     expect(unsend.disabled).toBe(!offered);
+  });
+});
+
+describe('owner controls history and failures', () => {
+  function mountWith(moderation: () => Promise<unknown>) {
+    const store = createStore();
+    store.set(communityApiAtom, { moderation } as unknown as CommunityChatApi);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <OwnerControlsPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+  }
+
+  it('shows a history action as the server sent it, and no date text for an entry without one', async () => {
+    mountWith(async () => ({
+      reports: [],
+      audit: [
+        { action: 'ban-ip', reason: 'spam wave from one address' },
+        { action: 'pause', reason: 'maintenance', date: '2026-03-04T09:05:00' },
+      ],
+    }));
+    const history = await screen.findByRole('region', { name: 'Moderation history' });
+    await waitFor(() => expect(history.textContent).toContain('ban-ip'));
+    expect(history.textContent).not.toContain('Ban account and eligible IPs');
+    const rows = history.querySelectorAll('strong');
+    expect(rows[0]?.parentElement?.parentElement?.textContent).toBe('ban-ipspam wave from one address');
+    expect(history.textContent).toContain('4 Mar 09:05');
+    expect(screen.getByText('No open reports')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove all rooms' })).toBeTruthy();
+  });
+
+  it('a failed load shows its text with Dismiss, and no report count', async () => {
+    mountWith(() => Promise.reject(new Error('offline')));
+    const alert = await screen.findByRole('alert');
+    expect(screen.getByRole('region', { name: 'Reports' }).textContent).toBe('Reports ');
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(alert.isConnected).toBe(false);
   });
 });

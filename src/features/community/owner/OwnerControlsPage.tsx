@@ -15,6 +15,7 @@ import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
 import { askReason } from '../sheets/CommunitySheets';
 import { useCommunityStore } from '../useCommunity';
+import owner from './OwnerControlsPage.module.css';
 
 const actionLabels: Readonly<Record<string, string>> = {
   delete: tx('Unsend this message'),
@@ -40,40 +41,55 @@ const actionLabels: Readonly<Record<string, string>> = {
 export const moderationActionLabel = (action: string): string =>
   Object.hasOwn(actionLabels, action) ? translate(actionLabels[action] as string) : action;
 
-interface Report {
-  id: string;
-  messageId: number;
-  roomId: string;
-  status: string;
-  reason: string;
-  content: string;
+/** One open report of a message. */
+export interface ChatReport {
+  readonly id: number;
+  readonly messageId: number;
+  readonly roomId: string;
+  readonly status: string;
+  readonly feedback: string;
+  readonly reason: string;
+  readonly content: string;
 }
 
-interface AuditEntry {
-  action: string;
-  reason: string;
-  date: Date | null;
+/** One line of the moderation history. */
+export interface ModerationEntry {
+  readonly action: string;
+  readonly reason: string;
+  readonly date: Date | null;
+}
+
+export interface ModerationOverview {
+  readonly reports: readonly ChatReport[];
+  readonly audit: readonly ModerationEntry[];
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The moderation answer's reports and log; an entry that is not a map is skipped, the rest kept. */
-export function readModeration(data: JsonMap): { reports: Report[]; audit: AuditEntry[] } {
+export function readModeration(data: JsonMap): ModerationOverview {
   return {
     reports: parseJsonMapList(data.reports).map((r) => ({
-      id: scalarText(r.id) ?? '',
+      id: readJsonInt(r.id),
       messageId: readJsonInt(r.messageId),
       roomId: text(r.roomId),
       status: text(r.status),
+      feedback: text(r.feedback),
       reason: text(r.reason),
       content: text(r.content),
     })),
     audit: parseJsonMapList(data.audit).map((a) => ({
-      action: text(a.action),
-      reason: text(a.reason),
+      action: scalarText(a.action) ?? '',
+      reason: scalarText(a.reason) ?? '',
       date: parseDateTimeLoose(a.date),
     })),
   };
+}
+
+/** A history date: the day of the month, the month's short name and the local "HH:mm". */
+export function moderationDateText(date: Date | null): string {
+  if (!date) return '';
+  return `${date.getDate()} ${monthAbbreviation(date.getMonth() + 1)} ${chatClockTime(date)}`;
 }
 
 /** "/community/owner": the community owner's pause, clear and report controls with the moderation log. */
@@ -81,20 +97,20 @@ export function OwnerControlsPage() {
   const api = useAtomValue(communityApiAtom);
   const [store, state] = useCommunityStore();
   const alive = useAlive();
-  const [reports, setReports] = useState<Report[]>([]);
-  const [audit, setAudit] = useState<AuditEntry[]>([]);
+  const [overview, setOverview] = useState<ModerationOverview | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
   const load = useCallback(async () => {
+    setBusy(true);
     try {
       const data = await api.moderation();
-      if (!alive.current) return;
-      const { reports, audit } = readModeration(data);
-      setReports(reports);
-      setAudit(audit);
+      if (alive.current) setOverview(readModeration(data));
     } catch (e) {
+      // The overview on screen stays.
       if (alive.current) setError(toChatError(e).code);
+    } finally {
+      if (alive.current) setBusy(false);
     }
   }, [api, alive]);
 
@@ -111,9 +127,10 @@ export function OwnerControlsPage() {
     try {
       if (roomId !== null) await api.action(roomId, { action, reason, ...extra });
       else await api.control({ action, reason, ...extra });
+      if (!alive.current) return;
       showAppToast({ message: translate('Done'), glyph: 'shield', colour: 'mint' });
       await store.refreshRooms();
-      await load();
+      if (alive.current) await load();
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
     } finally {
@@ -121,79 +138,84 @@ export function OwnerControlsPage() {
     }
   };
 
+  const first = state.enabled ? 'pause' : 'resume';
+  const reports = overview?.reports ?? [];
   return (
     <PageScaffold
       title={translate('Owner controls')}
       showBack
+      onRefresh={() => load()}
       body={
         <div className={styles.home}>
           {error !== '' && (
-            <p className={styles.notice} role="alert">
-              {chatErrorText(error)}
-            </p>
+            <div className={styles.notice} role="alert">
+              <span>{chatErrorText(error)}</span>
+              <button type="button" className={styles.textButton} onClick={() => setError('')}>
+                {translate('Dismiss')}
+              </button>
+            </div>
           )}
+          {busy && <progress className={styles.uploadBar} aria-label={translate('Loading')} />}
           <div className={styles.sheetButtons}>
-            <ZButton
-              label={state.enabled ? moderationActionLabel('pause') : moderationActionLabel('resume')}
-              kind="glass"
-              busy={busy}
-              onTap={() => void act(state.enabled ? 'pause' : 'resume')}
-            />
-            <ZButton
-              label={moderationActionLabel('clear-all')}
-              kind="danger"
-              busy={busy}
-              onTap={() => void act('clear-all')}
-            />
+            {[first, 'clear-all', 'delete-all'].map((key) => (
+              <ZButton
+                key={key}
+                label={moderationActionLabel(key)}
+                kind={key === 'resume' ? 'aurora' : 'danger'}
+                onTap={busy ? null : () => void act(key)}
+              />
+            ))}
           </div>
           <section className={styles.section} aria-label={translate('Reports')}>
             <h2 className={styles.sectionHeader}>
-              {translate('Reports')} <span className={styles.sectionCount}>{reports.length}</span>
+              {translate('Reports')}{' '}
+              {overview && <span className={styles.sectionCount}>{reports.length}</span>}
             </h2>
-            {reports.length === 0 && <p className={styles.sheetBody}>{translate('No reports right now.')}</p>}
+            {overview && reports.length === 0 && (
+              <p className={styles.sheetBody}>{translate('No open reports')}</p>
+            )}
             {reports.map((r) => (
               <article key={r.id} className={styles.reportCard}>
                 <p className={styles.bubbleText} dir="auto">
-                  {r.content || translate('Message removed')}
+                  {r.content}
                 </p>
-                <p className={styles.bubbleMuted}>
-                  {r.reason} · {r.status}
+                <p className={styles.bubbleMuted} dir="auto">
+                  {r.reason}
                 </p>
-                {r.status !== 'resolved' && (
-                  <div className={styles.sheetButtons}>
-                    <ZButton
-                      label={translate('Unsend for everyone')}
-                      kind="ghost"
-                      size="sm"
-                      busy={busy}
-                      onTap={
-                        r.roomId === ''
-                          ? null
-                          : () => void act('delete', { messageId: r.messageId }, r.roomId)
-                      }
-                    />
-                    <ZButton
-                      label={moderationActionLabel('resolve-report')}
-                      kind="glass"
-                      size="sm"
-                      busy={busy}
-                      onTap={() => void act('resolve-report', { reportId: r.id })}
-                    />
-                  </div>
-                )}
+                <div className={styles.sheetButtons}>
+                  <ZButton
+                    label={translate('Unsend for everyone')}
+                    kind="danger"
+                    size="sm"
+                    onTap={
+                      busy || r.roomId === ''
+                        ? null
+                        : () => void act('delete', { messageId: r.messageId }, r.roomId)
+                    }
+                  />
+                  <ZButton
+                    label={translate('Resolve report')}
+                    kind="glass"
+                    size="sm"
+                    onTap={busy ? null : () => void act('resolve-report', { reportId: r.id })}
+                  />
+                </div>
               </article>
             ))}
           </section>
           <section className={styles.section} aria-label={translate('Moderation history')}>
             <h2 className={styles.sectionHeader}>{translate('Moderation history')}</h2>
-            {audit.map((a, i) => (
+            {(overview?.audit ?? []).map((a, i) => (
               // Entries have no id of their own; the log only grows at its top.
-              <p key={`${a.action}-${a.date?.getTime() ?? i}-${i}`} className={styles.sheetBody}>
-                <strong>{moderationActionLabel(a.action)}</strong> · {a.reason}
-                {a.date
-                  ? ` · ${a.date.getDate()} ${monthAbbreviation(a.date.getMonth() + 1)} ${chatClockTime(a.date)}`
-                  : ''}
-              </p>
+              <div key={`${a.action}-${a.date?.getTime() ?? i}-${i}`} className={owner.auditRow}>
+                <span className={owner.auditText}>
+                  <strong>{a.action}</strong>
+                  <span className={styles.bubbleMuted} dir="auto">
+                    {a.reason}
+                  </span>
+                </span>
+                <span className={owner.auditDate}>{moderationDateText(a.date)}</span>
+              </div>
             ))}
           </section>
         </div>

@@ -344,7 +344,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
         <button type="button" className={styles.iconButton} aria-label={translate('Back')} onClick={back}>
           <Glyph name="arrow_back" size={22} />
         </button>
-        <RoomCoverAvatar title={room?.title ?? ''} cover={room?.cover ?? ''} size={38} />
+        <RoomCoverAvatar room={room} size={40} radius={13} />
         <div className={styles.roomTitleBox}>
           <h1 className={styles.roomTitle} dir="auto">
             {room?.title ?? ''}

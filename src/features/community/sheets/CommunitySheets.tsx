@@ -43,7 +43,9 @@ export function ReasonSheet({ title, onDone }: { title: string; onDone: (reason?
   const ok = reasonAccepted(text);
   return (
     <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle}>{title}</h2>
+      <h2 className={styles.sheetTitle}>
+        <Glyph name="shield" size={20} /> {title}
+      </h2>
       <p className={styles.sheetBody}>
         {translate(
           'This affects the selected message, room or account. Add a reason for the moderation log.',

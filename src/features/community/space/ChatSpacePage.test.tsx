@@ -65,3 +65,80 @@ describe('chat space page', () => {
     await waitFor(() => expect(from().value).toBe('01:00'));
   });
 });
+
+describe('chat space preview and privacy', () => {
+  function mountSpace(savePreferences = vi.fn(async (p: unknown) => p)) {
+    const saveState = vi.fn(async () => ({}));
+    const api = {
+      state: async () => ({}),
+      saveState,
+      preferences: async () => ({
+        showAvatar: true,
+        showProfile: true,
+        showOnline: false,
+        showTyping: false,
+      }),
+      savePreferences,
+      blocks: async () => [],
+    } as unknown as CommunityChatApi;
+    const store = createStore();
+    store.set(communityApiAtom, api);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <ChatSpacePage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    return { savePreferences, saveState };
+  }
+  const toggle = (name: string) =>
+    screen.getByRole('checkbox', { name: new RegExp(name) }) as HTMLInputElement;
+
+  it('shows the space label and, with nobody signed in, the name ZORVIK and its handle', async () => {
+    mountSpace();
+    expect(screen.getByText('ZORVIK · YOUR SPACE')).toBeTruthy();
+    const card = screen.getByRole('region', { name: 'Preview, not live status' });
+    expect(card.textContent).toContain('ZORVIK');
+    expect(card.textContent).toContain('@ZORVIK');
+  });
+
+  it('a switch changes only the edited copy; Save privacy sends it once', async () => {
+    const { savePreferences } = mountSpace();
+    await waitFor(() => expect(toggle('Show me online').disabled).toBe(false));
+    fireEvent.click(toggle('Show me online'));
+    expect(toggle('Show me online').checked).toBe(true);
+    expect(savePreferences).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save privacy' }));
+    });
+    expect(savePreferences).toHaveBeenCalledWith({
+      showAvatar: true,
+      showProfile: true,
+      showOnline: true,
+      showTyping: false,
+    });
+  });
+
+  it('the text size is a whole number from 12 to 18, and Reset appearance brings back the defaults', async () => {
+    const { saveState } = mountSpace();
+    const slider = screen.getByRole('slider', { name: /Text size/ }) as HTMLInputElement;
+    await act(async () => {
+      fireEvent.change(slider, { target: { value: '14' } });
+    });
+    expect(saveState).toHaveBeenLastCalledWith({ appearance: expect.objectContaining({ font: 14 }) });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Reset appearance' }));
+    });
+    expect(saveState).toHaveBeenLastCalledWith({
+      appearance: expect.objectContaining({
+        font: 16,
+        dense: false,
+        wallpaper: 'aurora',
+        accent: 'violet',
+        enterSend: true,
+        motion: true,
+      }),
+    });
+  });
+});

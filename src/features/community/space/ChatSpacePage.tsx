@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
@@ -17,11 +18,15 @@ import {
   type TimeOfDay,
 } from '@/core/screens/guardedActions';
 import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from '../community.module.css';
 import { roomAccentColour, useCommunityStore } from '../useCommunity';
+import space from './ChatSpacePage.module.css';
 
 const privacyRows: readonly { key: keyof ChatPrivacyPrefs }[] = [
   { key: 'showAvatar' },
@@ -79,9 +84,15 @@ export function ChatSpacePage() {
   const shown = edited ?? state.prefs;
   const a = state.appearance;
 
+  // The switches edit a copy of the preferences as they stood once the load ended (or failed).
   useEffect(() => {
-    void store.loadPreferences();
-  }, [store]);
+    void store.loadPreferences().then(() => {
+      if (alive.current) setEdited((now) => now ?? store.state.prefs);
+    });
+  }, [store, alive]);
+  const member = useStore(useAtomValue(accountSessionAtom));
+  const name = member?.username || 'ZORVIK';
+  const photo = shown.showAvatar ? (member?.avatar ?? '') : '';
 
   const api = useAtomValue(communityApiAtom);
   // The chat switches and quiet hours as the server holds them, read when the page opens.
@@ -173,7 +184,6 @@ export function ChatSpacePage() {
     try {
       await store.savePreferences(edited);
       if (alive.current) {
-        setEdited(null);
         showAppToast({ message: translate('Changes saved'), glyph: 'shield', colour: 'mint' });
       }
     } catch (error) {
@@ -195,6 +205,22 @@ export function ChatSpacePage() {
       showBack
       body={
         <div className={styles.home} ref={box}>
+          <p className={space.kicker}>{translate('ZORVIK · YOUR SPACE')}</p>
+          <section className={space.card} aria-label={translate('Preview, not live status')}>
+            <UserAvatar image={photo} name={name} size={52} online={shown.showOnline} />
+            <span className={space.who}>
+              <span className={space.name}>
+                <bdi>{name}</bdi>
+              </span>
+              <span className={space.handle}>
+                @<bdi>{name}</bdi>
+              </span>
+              <span className={space.note}>{translate('Preview, not live status')}</span>
+            </span>
+            <span className={space.shield} aria-hidden="true">
+              <Glyph name="shield" size={22} />
+            </span>
+          </section>
           <section className={styles.section} aria-label={translate('Privacy')}>
             <h2 className={styles.sectionHeader}>{translate('Privacy')}</h2>
             <p className={styles.sheetBody}>
@@ -228,6 +254,97 @@ export function ChatSpacePage() {
                 />
               </>
             )}
+          </section>
+          <section className={styles.section} aria-label={translate('Appearance')}>
+            <h2 className={styles.sectionHeader}>{translate('Appearance')}</h2>
+            <p className={styles.sheetBody}>
+              {translate('Appearance syncs with your account. Message and voice drafts stay on this device.')}
+            </p>
+            <label className={space.sizeRow}>
+              <span>{translate('Text size')}</span>
+              <span className={space.sizeLine}>
+                <input
+                  type="range"
+                  min={12}
+                  max={18}
+                  step={1}
+                  value={a.font}
+                  aria-valuetext={String(a.font)}
+                  onChange={(e) => setAppearance({ font: Math.round(Number(e.target.value)) })}
+                />
+                <output>{a.font}</output>
+              </span>
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Compact messages')}
+              <input
+                type="checkbox"
+                checked={a.dense}
+                onChange={(e) => setAppearance({ dense: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Interface motion')}
+              <input
+                type="checkbox"
+                checked={a.motion}
+                onChange={(e) => setAppearance({ motion: e.target.checked })}
+              />
+            </label>
+            <label className={styles.switchRow}>
+              {translate('Enter sends on desktop')}
+              <input
+                type="checkbox"
+                checked={a.enterSend}
+                onChange={(e) => setAppearance({ enterSend: e.target.checked })}
+              />
+            </label>
+            <div className={space.pair}>
+              <label className={space.choice}>
+                {translate('Conversation background')}
+                <select
+                  value={a.wallpaper}
+                  onChange={(e) =>
+                    setAppearance({
+                      wallpaper:
+                        e.target.value === 'grid' || e.target.value === 'plain' ? e.target.value : 'aurora',
+                    })
+                  }
+                >
+                  <option value="aurora">{translate('Aurora')}</option>
+                  <option value="grid">{translate('Grid')}</option>
+                  <option value="plain">{translate('Plain')}</option>
+                </select>
+              </label>
+              <label className={space.choice}>
+                {translate('Accent')}
+                <select
+                  value={a.accent}
+                  onChange={(e) =>
+                    setAppearance({
+                      accent:
+                        e.target.value === 'rose' || e.target.value === 'ice' ? e.target.value : 'violet',
+                    })
+                  }
+                >
+                  <option value="violet">{translate('Violet')}</option>
+                  <option value="rose">{translate('Rose')}</option>
+                  <option value="ice">{translate('Ice')}</option>
+                </select>
+              </label>
+            </div>
+            <div className={space.backdrop} data-wallpaper={a.wallpaper} data-testid="appearance-preview">
+              <p className={space.bubble} data-dense={a.dense ? 'true' : 'false'} dir="auto">
+                {translate('Your conversation, your way.')} ✦
+              </p>
+            </div>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void store.setAppearance(defaultAppearance)}
+            >
+              {translate('Reset appearance')}
+            </button>
           </section>
           <section className={styles.section} aria-label={translate('Room notifications')}>
             <h2 className={styles.sectionHeader}>{translate('Room notifications')}</h2>
@@ -287,90 +404,6 @@ export function ChatSpacePage() {
                 />
               </label>
             </div>
-          </section>
-          <section className={styles.section} aria-label={translate('Appearance')}>
-            <h2 className={styles.sectionHeader}>{translate('Appearance')}</h2>
-            <p className={styles.sheetBody}>
-              {translate('Appearance syncs with your account. Message and voice drafts stay on this device.')}
-            </p>
-            <label className={styles.switchRow}>
-              {translate('Text size')} · {a.font}
-              <input
-                type="range"
-                min={12}
-                max={18}
-                step={1}
-                value={a.font}
-                onChange={(e) => setAppearance({ font: Math.round(Number(e.target.value)) })}
-              />
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Compact messages')}
-              <input
-                type="checkbox"
-                checked={a.dense}
-                onChange={(e) => setAppearance({ dense: e.target.checked })}
-              />
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Interface motion')}
-              <input
-                type="checkbox"
-                checked={a.motion}
-                onChange={(e) => setAppearance({ motion: e.target.checked })}
-              />
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Enter sends on desktop')}
-              <input
-                type="checkbox"
-                checked={a.enterSend}
-                onChange={(e) => setAppearance({ enterSend: e.target.checked })}
-              />
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Conversation background')}
-              <select
-                value={a.wallpaper}
-                onChange={(e) =>
-                  setAppearance({
-                    wallpaper:
-                      e.target.value === 'grid' || e.target.value === 'plain' ? e.target.value : 'aurora',
-                  })
-                }
-              >
-                <option value="aurora">{translate('Aurora')}</option>
-                <option value="grid">{translate('Grid')}</option>
-                <option value="plain">{translate('Plain')}</option>
-              </select>
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Accent')}
-              <select
-                value={a.accent}
-                onChange={(e) =>
-                  setAppearance({
-                    accent: e.target.value === 'rose' || e.target.value === 'ice' ? e.target.value : 'violet',
-                  })
-                }
-              >
-                <option value="violet">{translate('Violet')}</option>
-                <option value="rose">{translate('Rose')}</option>
-                <option value="ice">{translate('Ice')}</option>
-              </select>
-            </label>
-            <div className={styles.previewBox} data-wallpaper={a.wallpaper}>
-              <p className={styles.previewBubble} data-dense={a.dense ? 'true' : 'false'}>
-                {translate('Your conversation, your way.')} ✦
-              </p>
-            </div>
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => void store.setAppearance(defaultAppearance)}
-            >
-              {translate('Reset appearance')}
-            </button>
           </section>
         </div>
       }

@@ -4,13 +4,12 @@ import { chatErrorText } from '@/core/community/chatErrorText';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { RoomMessage } from '@/core/community/records';
-import { webHost } from '@/core/config/hosts';
+import { roomInviteLink } from '@/core/community/roomInvite';
 import { translate } from '@/core/i18n/translate';
-import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
-import { roomInviteLink } from '../form/roomFormRules';
 import { PollComposer } from '../room/PollComposer';
 import { ManagePane } from './ManagePane';
 import { GalleryPane, MessageResults, SearchPane } from './MessageResults';
@@ -41,7 +40,7 @@ export function RoomToolsPage({
   const model = useMemo(
     () =>
       new RoomToolsModel(controller, api, initial, root, {
-        inviteLink: (roomId, token) => appendReferralCode(roomInviteLink(webHost(), roomId, token), referral),
+        inviteLink: (roomId, token) => roomInviteLink(roomId, token, referral),
       }),
     [controller, api, initial, root, referral],
   );

@@ -1,0 +1,179 @@
+// The rooms home's pages: the chat space page, creating a room within the form's limits, and the
+// room covers (uploaded photos, web-site pictures, game previews and the app icon), in both looks.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertAccessible,
+  assertNoOverflow,
+  assertNoPageErrors,
+  gradientPng,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  screenshot,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const owner = { identifier: 'mira@zorvik.world', password: 'demo-pass-1234' };
+
+async function waitForPath(page, path, timeout = 15000) {
+  await page.waitForFunction((p) => location.pathname === p, path, { timeout });
+}
+
+async function openCommunity(page) {
+  await navigateInApp(page, '/community');
+  await waitForPath(page, '/community');
+  await page
+    .getByRole('button', { name: /^Night Market/ })
+    .first()
+    .waitFor({ timeout: 15000 });
+}
+
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+/** Overflow, axe and a screenshot named for the look. */
+async function check(page, name, look) {
+  await page.waitForTimeout(300);
+  await assertNoOverflow(page, `${name} (${look.name})`);
+  await assertAccessible(page, `${name} (${look.name})`);
+  await screenshot(page, look.name === 'dark' ? name : `${name}-daylight`);
+}
+
+/** Whether the picture inside a room tile has loaded. */
+const tileCoverLoaded = (page, title) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .first()
+    .evaluate((tile) => {
+      const img = tile.querySelector('[data-room-cover] img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    });
+
+for (const look of looks) {
+  test(`the chat space page previews the member and the chosen appearance (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { storage: look.storage });
+    await openCommunity(page);
+    await page.getByRole('button', { name: 'Your chat space' }).click();
+    await waitForPath(page, '/community/space');
+    await page.getByText('ZORVIK · YOUR SPACE').waitFor({ timeout: 10000 });
+    const card = page.getByRole('region', { name: 'Preview, not live status' });
+    assert.match((await card.textContent()) ?? '', /@demo/);
+    const online = page.getByRole('checkbox', { name: /Show me online/ });
+    await page.waitForFunction(() => {
+      const box = [...document.querySelectorAll('input[type=checkbox]')][2];
+      return box && !box.disabled;
+    });
+    await online.setChecked(true);
+    await page.getByLabel('Accent').selectOption('rose');
+    await page.getByLabel('Conversation background').selectOption('grid');
+    await page.getByText('Your conversation, your way. ✦').waitFor();
+    await check(page, 'community-chat-space', look);
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+
+  test(`creating a room: name and description limits, slow-mode choices, a photo, and its covers (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { member: owner, storage: look.storage });
+    await openCommunity(page);
+
+    // Covers of the seeded rooms: uploaded, web-site path, game preview and the app icon.
+    for (const title of ['Rooftop Gardens', 'Night Market', 'Chess Corner', 'City Lounge']) {
+      await page.waitForFunction(
+        (t) =>
+          [...document.querySelectorAll('button[aria-label]')]
+            .find((b) => b.getAttribute('aria-label')?.startsWith(t))
+            ?.querySelector('[data-room-cover] img')?.complete === true,
+        title,
+        { timeout: 15000 },
+      );
+      assert.ok(await tileCoverLoaded(page, title), `${title} shows its cover`);
+    }
+    await page.waitForTimeout(400);
+    await check(page, 'community-rooms-covers', look);
+
+    await page.getByRole('button', { name: 'Create a room' }).click();
+    await waitForPath(page, '/community/new');
+    await page.getByText('ZORVIK / ROOMS').waitFor({ timeout: 10000 });
+    const name = page.getByLabel('Room name');
+    assert.equal(await name.getAttribute('maxlength'), '70');
+    assert.equal(await page.getByLabel('Description').getAttribute('maxlength'), '300');
+    const slow = page.getByLabel('Time between messages');
+    assert.deepEqual(await slow.locator('option').allTextContents(), [
+      'Off',
+      '5 seconds',
+      '10 seconds',
+      '30 seconds',
+      '60 seconds',
+      '120 seconds',
+    ]);
+    assert.deepEqual(
+      await page.getByLabel('Who can send voice messages?').locator('option').allTextContents(),
+      ['Premium only', 'Everyone', 'Off'],
+    );
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    await name.fill('abc');
+    assert.equal(await save.isDisabled(), true);
+    const roomName = `Harbour Walks ${Date.now() % 1000}`;
+    await name.fill(roomName);
+    assert.equal(await save.isDisabled(), false);
+    await page.getByLabel('Description').fill('Evening walks along the harbour, every Thursday.');
+    const limit = page.getByLabel('Member limit');
+    await limit.fill('');
+    await limit.pressSequentially('12a34');
+    assert.equal(await limit.inputValue(), '123');
+    await slow.selectOption('30');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Room photo' }).click();
+    await (await chooser).setFiles({
+      name: 'harbour.png',
+      mimeType: 'image/png',
+      buffer: gradientPng(320, 240),
+    });
+    await page.getByRole('button', { name: 'Room photo' }).locator('img').waitFor({ timeout: 10000 });
+    await check(page, 'community-room-form', look);
+
+    await save.click();
+    await page.waitForFunction(() => /^\/community\/room-\d+$/.test(location.pathname), null, {
+      timeout: 15000,
+    });
+    await page
+      .getByRole('heading', { name: roomName })
+      .waitFor({ timeout: 15000 })
+      .catch(async (e) => {
+        await screenshot(page, 'community-new-room-failed');
+        throw e;
+      });
+    const roomPath = new URL(page.url()).pathname;
+    // The header shows the uploaded photo as the room's cover.
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('[data-room-cover] img');
+        return img instanceof HTMLImageElement && img.src.startsWith('blob:') && img.naturalWidth > 0;
+      },
+      null,
+      { timeout: 15000 },
+    );
+    await check(page, 'community-new-room', look);
+
+    // The settings came back as they were sent.
+    await navigateInApp(page, `${roomPath}/settings`);
+    await page.getByRole('heading', { name: 'Invite link' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByLabel('Time between messages').inputValue(), '30');
+    assert.equal(await page.getByLabel('Member limit').inputValue(), '123');
+    assert.equal(await page.getByLabel('Visibility').isDisabled(), false);
+    await check(page, 'community-room-settings-form', look);
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}
