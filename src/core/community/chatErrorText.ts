@@ -36,6 +36,8 @@ const texts: Readonly<Record<string, string>> = {
   poll_failed: tx('Voting failed. Reload and retry.'),
   done: tx('Done'),
   reply_preview: tx('Original reply opened in the composer'),
+  member_blocked: tx('Member personally blocked'),
+  member_unblocked: tx('Member unblocked in chat'),
 };
 
 /** The translated text of a community chat code; a code without a text of its own gets the general one. */

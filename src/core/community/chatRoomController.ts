@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/util/jsonReaders';
 import { type ChatError, toChatError } from './chatError';
 import type { CommunityChatApi, MessagesQuery } from './communityApi';
 import type { CommunityChatStore } from './communityChatStore';
-import { applyMessageIdentity } from './messageIdentities';
+import { applyMessageIdentity, hideBlockedMessage } from './messageIdentities';
 import {
   type ChatPerson,
   type MessageExtension,
@@ -22,6 +22,10 @@ export const activityEveryMs = 15_000;
 /** Messages of unblocked authors brought back per identities refresh. */
 export const identityRestoreLimit = 60;
 export const typingGapMs = 3_500;
+/** Typing flags of a members load count this long. */
+export const membersFreshMs = 7_000;
+/** The presence tick reloads the members once their load is older than this. */
+export const membersStaleMs = 10_000;
 export const draftLimit = 4_000;
 export const videoLimitBytes = 33_554_432;
 export const voiceLimitBytes = 7_340_032;
@@ -53,6 +57,12 @@ export interface RoomControllerState {
   readonly permissions: readonly string[];
   readonly members: readonly ChatPerson[];
   readonly membersLoading: boolean;
+  /** The running members load was asked to show its progress. */
+  readonly membersSpinner: boolean;
+  /** When the members were last loaded (ms since the epoch, 0 never). */
+  readonly membersLoadedAt: number;
+  /** Until when the typing flags of the loaded members count. */
+  readonly membersFreshUntil: number;
   readonly uploadProgress: number | null;
 }
 
@@ -80,6 +90,9 @@ const initial = (roomId: string): RoomControllerState => ({
   permissions: [],
   members: [],
   membersLoading: false,
+  membersSpinner: false,
+  membersLoadedAt: 0,
+  membersFreshUntil: 0,
   uploadProgress: null,
 });
 
@@ -108,6 +121,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #notices: Subscription | null = null;
   #changes: Subscription | null = null;
   #identityGeneration = 0;
+  #membersLoading = false;
 
   constructor(
     store: CommunityChatStore,
@@ -197,7 +211,9 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #startActivityTimer(): void {
     if (this.#activityTimer) clearInterval(this.#activityTimer);
     this.#activityTimer = setInterval(() => {
-      if (this.store.state.foreground) this.sendActivity(true);
+      if (!this.store.state.foreground) return;
+      this.sendActivity(true);
+      if (this.#now() - this.state.membersLoadedAt > membersStaleMs) void this.reloadMembers();
     }, activityEveryMs);
   }
 
@@ -483,17 +499,56 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   // ---- members and activity ----
 
-  async reloadMembers(): Promise<void> {
+  /** One load at a time; a failure shows only when the member asked to see the progress. */
+  async reloadMembers(showProgress = false): Promise<void> {
+    if (this.#membersLoading || this.state.accessLost || this.#closed) return;
+    this.#membersLoading = true;
     const g = this.#generation;
-    this.#patch({ membersLoading: true });
+    this.#patch({ membersLoading: true, ...(showProgress ? { membersSpinner: true } : {}) });
     try {
       const members = await this.#api.members(this.roomId);
-      if (g === this.#generation) this.#patch({ members });
-    } catch {
+      if (g === this.#generation) {
+        const now = this.#now();
+        this.#patch({ members, membersLoadedAt: now, membersFreshUntil: now + membersFreshMs });
+      }
+    } catch (error) {
       // The old list stays.
+      if (showProgress && g === this.#generation) this.#fail(error);
     } finally {
-      if (g === this.#generation) this.#patch({ membersLoading: false });
+      this.#membersLoading = false;
+      if (g === this.#generation) this.#patch({ membersLoading: false, membersSpinner: false });
     }
+  }
+
+  /** Who types now: nobody once the loaded flags are older than their freshness; never the member. */
+  typingMembers(): ChatPerson[] {
+    const s = this.state;
+    if (s.membersFreshUntil < this.#now()) return [];
+    const me = this.store.state.actor?.id ?? '';
+    return s.members.filter((p) => p.typing && p.id !== me);
+  }
+
+  /**
+   * A personal block, or its end. A block hides the member's loaded messages at once and drops a
+   * reply that quotes them; an unblock brings them back through the identities. false on failure.
+   */
+  async setMemberBlocked(userId: string, blocked: boolean): Promise<boolean> {
+    try {
+      await this.store.setMemberBlocked(userId, blocked);
+    } catch (error) {
+      this.#fail(error);
+      return false;
+    }
+    if (blocked) {
+      const reply = this.state.replyTarget;
+      this.#patch({
+        messages: this.state.messages.map((m) => (m.senderId === userId ? hideBlockedMessage(m) : m)),
+        ...(reply && reply.senderId === userId ? { replyTarget: null } : {}),
+      });
+    }
+    this.#patch({ infoCode: blocked ? 'member_blocked' : 'member_unblocked' });
+    if (!blocked) void this.refreshIdentities();
+    return true;
   }
 
   sendActivity(active: boolean, typing = false): void {

@@ -442,6 +442,23 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
+  /** A personal block in chat, or its end; the held ids change only after the server took it. Throws `ChatError`. */
+  async setMemberBlocked(userId: string, blocked: boolean): Promise<void> {
+    await this.#o.api.setBlocked(userId, blocked);
+    const ids = new Set(this.state.blockedIds);
+    if (blocked) ids.add(userId);
+    else ids.delete(userId);
+    this.#patch({ blockedIds: ids });
+    this.changes.next();
+    this.requestRoomListRefresh();
+  }
+
+  /** Leaves the room on the server and refreshes the room list. Throws `ChatError`. */
+  async leaveChatRoom(roomId: string): Promise<void> {
+    await this.#o.api.leave(roomId);
+    await this.refreshRooms();
+  }
+
   async loadPreferences(): Promise<void> {
     const g = this.#generation;
     this.#patch({ prefsLoading: true });
