@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { ChatPerson } from '@/core/community/records';
@@ -60,6 +60,24 @@ export function RoomMembersPage({
     void controller.reloadMembers(true);
   }, [controller]);
 
+  // The room under this page stays mounted (its state is kept) but out of reach while the page shows.
+  const box = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const page = box.current;
+    const parent = page?.parentElement;
+    if (!page || !parent) return;
+    const mark = () => {
+      for (const el of parent.children) if (el !== page) el.setAttribute('inert', '');
+    };
+    mark();
+    const watch = new MutationObserver(mark);
+    watch.observe(parent, { childList: true });
+    return () => {
+      watch.disconnect();
+      for (const el of parent.children) if (el !== page) el.removeAttribute('inert');
+    };
+  }, []);
+
   const runMemberAction = async (member: ChatPerson, action: MemberAction) => {
     const reason = await askReason(translate(action.label));
     if (!reason) return;
@@ -107,6 +125,7 @@ export function RoomMembersPage({
 
   return (
     <section
+      ref={box}
       className={styles.page}
       data-reduced={reduced ? 'true' : 'false'}
       aria-labelledby="room-members-title"
