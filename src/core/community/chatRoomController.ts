@@ -26,6 +26,7 @@ export const typingGapMs = 3_500;
 export const membersFreshMs = 7_000;
 /** The presence tick reloads the members once their load is older than this. */
 export const membersStaleMs = 10_000;
+export const typingTickMs = 1_000;
 export const draftLimit = 4_000;
 export const videoLimitBytes = 33_554_432;
 export const voiceLimitBytes = 7_340_032;
@@ -115,6 +116,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #readTimer: ReturnType<typeof setTimeout> | null = null;
   #memberTimer: ReturnType<typeof setTimeout> | null = null;
   #activityTimer: ReturnType<typeof setInterval> | null = null;
+  #typingTimer: ReturnType<typeof setInterval> | null = null;
   #lastTyping = 0;
   #loadAgain = false;
   #closed = false;
@@ -199,6 +201,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       void this.reloadMembers();
       this.sendActivity(true);
       this.#startActivityTimer();
+      this.#startTypingTimer();
     } catch (error) {
       if (g !== this.#generation) return;
       const chatError = this.#fail(error);
@@ -217,6 +220,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }, activityEveryMs);
   }
 
+  // While someone types the screen redraws every second, so the typing line goes once its flags age out.
+  #startTypingTimer(): void {
+    if (this.#typingTimer) clearInterval(this.#typingTimer);
+    this.#typingTimer = setInterval(() => {
+      if (this.state.members.some((p) => p.typing)) this.#patch({});
+    }, typingTickMs);
+  }
+
   close(): void {
     if (this.#closed) return;
     this.sendActivity(false);
@@ -225,6 +236,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#generation++;
     for (const t of [this.#readTimer, this.#memberTimer]) if (t) clearTimeout(t);
     if (this.#activityTimer) clearInterval(this.#activityTimer);
+    if (this.#typingTimer) clearInterval(this.#typingTimer);
     this.#notices?.unsubscribe();
     this.#notices = null;
     this.#changes?.unsubscribe();

@@ -167,6 +167,31 @@ describe('the members load', () => {
   });
 });
 
+describe('the typing tick', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [true, 3],
+    [false, 0],
+  ])('with someone typing %s redraws the room %s times in 3 s', async (typing, redraws) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.use(
+      http.get('*/api/social/chat/rooms/:id/members', () =>
+        HttpResponse.json({ members: [{ id: darya, username: 'darya.m', typing }] }),
+      ),
+    );
+    const { room } = await openRoom();
+    await vi.waitFor(() => expect(room.state.members).toHaveLength(1));
+    await vi.waitFor(() => expect(room.state.membersLoading).toBe(false));
+    const listener = vi.fn();
+    room.subscribe(listener);
+    vi.advanceTimersByTime(3_000);
+    expect(listener).toHaveBeenCalledTimes(redraws);
+  });
+});
+
 describe('the stand-in room members', () => {
   it('lists roles, who is online and, for the owner, who is banned', async () => {
     const api = await apiFor('usr_demo');

@@ -324,7 +324,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const pinnedText = pinned
     ? state.messages.find((m) => m.id === pinned)?.content || translate('Pinned message')
     : '';
-  const typing = state.members.filter((p) => p.typing && p.id !== actorId);
+  const typing = controller.typingMembers();
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
   const notice = state.errorCode || (state.infoCode === '' ? storeState.errorCode : '');
