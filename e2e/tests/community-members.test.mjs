@@ -119,3 +119,26 @@ for (const look of looks) {
     await page.context().close();
   });
 }
+
+test('the room owner removes a member from the members page with a reason', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/community/night-market?view=members');
+  const members = page.getByRole('region', { name: 'Members' });
+  const list = members.getByRole('list', { name: 'Members' });
+  await list.getByRole('button', { name: /^@mina\.writes/ }).waitFor({ timeout: 15000 });
+  await members.getByRole('button', { name: 'Manage @mina.writes' }).click();
+  await page.getByRole('button', { name: 'Remove member' }).click();
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await confirm.waitFor({ timeout: 10000 });
+  await page.getByLabel('Reason').fill('Asked to leave the room');
+  await confirm.click();
+  await page.waitForFunction(() => !document.body.textContent?.includes('@mina.writes'), null, {
+    timeout: 10000,
+  });
+  // Opened by its address, the page's back step lands on the room itself.
+  await members.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 10000 });
+  assert.equal(new URL(page.url()).pathname, '/community/night-market');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
