@@ -118,6 +118,20 @@ describe('a personal block from the room', () => {
   });
 });
 
+describe('leaving a room', () => {
+  it('leaves on the server and the room list follows', async () => {
+    const { store } = await openRoom();
+    await store.leaveChatRoom('chess-corner');
+    expect(store.roomById('chess-corner')?.joined).toBe(false);
+  });
+
+  it('throws the refusal of the room owner and keeps the room', async () => {
+    const { store } = await openRoom();
+    await expect(store.leaveChatRoom('night-market')).rejects.toMatchObject({ code: 'not_allowed' });
+    expect(store.roomById('night-market')?.joined).toBe(true);
+  });
+});
+
 describe('the members load', () => {
   it('runs once at a time', async () => {
     const { api, room } = await openRoom();
