@@ -437,8 +437,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #onNotice(batch: SyncBatch): void {
     if (this.state.accessLost || this.#closed) return;
     const mine = batch.events.filter((e) => e.roomId === this.roomId);
-    if (mine.some((e) => e.kind === 'activity')) {
-      if (this.#memberTimer) clearTimeout(this.#memberTimer);
+    // A burst of activity brings one load, 400 ms after its first event.
+    if (mine.some((e) => e.kind === 'activity') && !this.#memberTimer) {
       this.#memberTimer = setTimeout(() => {
         this.#memberTimer = null;
         void this.reloadMembers();

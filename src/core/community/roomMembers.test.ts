@@ -181,6 +181,37 @@ describe('the members load', () => {
   });
 });
 
+describe('activity in the room', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('three events within 300 ms bring one members load, 400 ms after the first', async () => {
+    const { store, api, room } = await openRoom();
+    // The room's own activity on opening comes back over the stream first; let its load run out.
+    await new Promise((r) => setTimeout(r, 600));
+    await vi.waitFor(() => expect(room.state.membersLoading).toBe(false));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const loads = vi.spyOn(api, 'members');
+    const activity = {
+      events: [{ roomId: 'night-market', kind: 'activity', messageId: 0 }],
+      cursor: 1,
+      ready: false,
+    };
+    store.notices.next(activity);
+    vi.advanceTimersByTime(150);
+    store.notices.next(activity);
+    vi.advanceTimersByTime(150);
+    store.notices.next(activity);
+    vi.advanceTimersByTime(99);
+    expect(loads).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(loads).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1_000);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the typing tick', () => {
   afterEach(() => {
     vi.useRealTimers();
