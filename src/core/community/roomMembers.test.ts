@@ -14,6 +14,21 @@ import { ChatRoomController } from './chatRoomController';
 import { CommunityChatApi } from './communityApi';
 import { CommunityChatStore } from './communityChatStore';
 
+// Worker threads share BroadcastChannel: with a silent one here, this file's demo changes reach no
+// other file's event streams (nor theirs these).
+vi.hoisted(() => {
+  vi.stubGlobal(
+    'BroadcastChannel',
+    class {
+      onmessage = null;
+      postMessage() {}
+      addEventListener() {}
+      removeEventListener() {}
+      close() {}
+    },
+  );
+});
+
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => resetDemoCommunity());
@@ -47,7 +62,7 @@ afterEach(() => {
 });
 
 /** The demo member, owner of the Night Market, in the room with its messages loaded. */
-async function openRoom(options: { now?: () => number } = {}) {
+async function openRoom(options: { now?: () => number; open?: boolean } = {}) {
   const api = await apiFor('usr_demo');
   const member = { getMemberId: () => 'usr_demo', subscribe: () => () => {} };
   const store = new CommunityChatStore({
@@ -59,7 +74,7 @@ async function openRoom(options: { now?: () => number } = {}) {
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api, 'night-market', options);
   open.push({ store, room });
-  await room.open();
+  if (options.open !== false) await room.open();
   return { api, store, room };
 }
 
@@ -187,10 +202,8 @@ describe('activity in the room', () => {
   });
 
   it('three events within 300 ms bring one members load, 400 ms after the first', async () => {
-    const { store, api, room } = await openRoom();
-    // The room's own activity on opening comes back over the stream first; let its load run out.
-    await new Promise((r) => setTimeout(r, 600));
-    await vi.waitFor(() => expect(room.state.membersLoading).toBe(false));
+    // Not opened, so no activity of its own comes back over the stream meanwhile.
+    const { store, api } = await openRoom({ open: false });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const loads = vi.spyOn(api, 'members');
     const activity = {
