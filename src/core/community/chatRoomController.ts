@@ -124,6 +124,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #notices: Subscription | null = null;
   #changes: Subscription | null = null;
   #identityGeneration = 0;
+  #membersLoading = false;
 
   constructor(
     store: CommunityChatStore,

@@ -448,6 +448,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
+  /** Leaves the room on the server and refreshes the room list. Throws `ChatError`. */
+  async leaveChatRoom(roomId: string): Promise<void> {
+    await this.#o.api.leave(roomId);
+    await this.refreshRooms();
+  }
+
   async loadPreferences(): Promise<void> {
     const g = this.#generation;
     this.#patch({ prefsLoading: true });

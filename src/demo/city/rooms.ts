@@ -105,7 +105,13 @@ export function seedRooms(): DemoChatRoom[] {
         [uid('twostep')]: 'member',
         [uid('tomas.r')]: 'member',
         [uid('darya.m')]: 'member',
+        [uid('nova.kite')]: 'member',
+        [uid('leyla.art')]: 'member',
+        [uid('ilo_beats')]: 'member',
+        [uid('samir.plays')]: 'member',
+        [uid('mina.writes')]: 'member',
       },
+      banned: [uid('kenji.run')],
     }),
     room('kite-club', 'Kite Club', {
       description: 'Wind reports and kite repairs on the north beach.',

@@ -29,7 +29,7 @@ const storeKey = 'zk.demo.community.v1';
 const channelName = 'zk.demo.community';
 const base = '*/api/social/chat';
 
-interface DemoCommunity {
+export interface DemoCommunity {
   rooms: DemoChatRoom[];
   messages: DemoChatMessage[];
   nextId: number;
@@ -1091,3 +1091,17 @@ channel?.addEventListener('message', (event: MessageEvent) => {
   )?.activity;
   if (a) activity.set(`${a.roomId}|${a.userId}`, { at: a.at, active: a.active, typing: a.typing });
 });
+
+/** What the members module of the stand-in shares of this state; every read takes another tab's writes first. */
+export const communityDemo = {
+  current(): DemoCommunity {
+    reread();
+    return data;
+  },
+  announce,
+  audit,
+  isSiteOwner,
+  permissionsOf,
+  roomMessages,
+  lastActivity: (roomId: string, userId: string) => activity.get(`${roomId}|${userId}`),
+};

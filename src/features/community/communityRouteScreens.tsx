@@ -37,6 +37,10 @@ export const communityRouteScreens = {
   CommunitySpacePage: () => <ChatSpacePage />,
   CommunityOwnerPage: () => <OwnerControlsPage />,
   CommunityRoomPage: (args: Args) => (
-    <RoomChatScreen key={String(args.roomId ?? '')} roomId={String(args.roomId ?? '')} />
+    <RoomChatScreen
+      key={String(args.roomId ?? '')}
+      roomId={String(args.roomId ?? '')}
+      view={typeof args.view === 'string' ? args.view : ''}
+    />
   ),
 };

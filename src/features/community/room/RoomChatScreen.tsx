@@ -15,11 +15,12 @@ import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
+import { memberFromMessage } from '../members/memberRules';
+import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import { askReason, chooseAction, openCommunitySheet, type SheetAction } from '../sheets/CommunitySheets';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
 import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
-import { MemberCard, MembersSheet } from './MembersSheet';
 import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow, roomCountText } from './RoomIntroRow';
@@ -45,8 +46,19 @@ function back() {
   else nav?.go('/community');
 }
 
-/** "/community/:roomId": one open room. */
-export function RoomChatScreen({ roomId }: { roomId: string }) {
+/** Closes the page on top, then the one under it once the first step has landed. */
+function backTwice() {
+  const nav = appNavigator();
+  if (!nav?.canPop?.()) return nav?.go('/community');
+  const stop = nav.subscribe(() => {
+    stop();
+    back();
+  });
+  nav.pop?.();
+}
+
+/** "/community/:roomId": one open room; with "?view=members" its members page lies over it. */
+export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: string }) {
   const api = useAtomValue(communityApiAtom);
   const [store, storeState] = useCommunityStore();
   const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
@@ -218,32 +230,18 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
     if (typeof jumpTo === 'number') void controller.jumpToMessage(jumpTo);
   };
 
-  const openPersonCard = (person: ChatPerson) =>
-    openCommunitySheet<void>(
-      (close) => <MemberCard controller={controller} person={person} close={close} />,
-      person.username,
-    );
+  const openPersonCard = (person: ChatPerson) => showMemberCard(controller, person);
 
-  const openMemberCard = (m: RoomMessage) => {
-    const known = state.members.find((p) => p.id === m.senderId);
-    const person = known ?? {
-      id: m.senderId,
-      username: m.username,
-      avatar: m.avatar,
-      profileVisible: m.profileVisible,
-      online: false,
-      typing: false,
-      premium: false,
-      host: false,
-    };
-    return openPersonCard(person);
+  const openMemberCard = (m: RoomMessage) =>
+    openPersonCard(state.members.find((p) => p.id === m.senderId) ?? memberFromMessage(m));
+
+  // The members page is a step of the history over this screen, so the room's state stays as it is.
+  const openMembers = () => appNavigator()?.push(`${roomRoute(roomId)}?view=members`);
+  const closeMembers = () => {
+    const nav = appNavigator();
+    if (nav?.canPop?.()) nav.pop?.();
+    else nav?.go(roomRoute(roomId));
   };
-
-  const openMembers = () =>
-    openCommunitySheet<void>(
-      () => <MembersSheet controller={controller} manager={may('ban')} canSetRoles={manager} />,
-      translate('Members'),
-    );
 
   const roomMenu = async () => {
     if (!room) return;
@@ -624,6 +622,9 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
           root={toolsPage.root}
           onClose={closeTools}
         />
+      )}
+      {view === 'members' && (
+        <RoomMembersPage controller={controller} onBack={closeMembers} onLeft={backTwice} />
       )}
     </div>
   );
