@@ -7,6 +7,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
 import {
   clockTicker,
   type SharedAnimationClock,
@@ -31,6 +32,8 @@ import { useBubbleAnimations } from './useBubbleAnimations';
 
 const holdMs = 320;
 const flingStaleMs = 100;
+/** Springs that have not landed by then (a parked clock) land at once. */
+const settleLimitMs = 1500;
 const settleX = { mass: 1, stiffness: 320, damping: 22 };
 const settleY = { mass: 1.2, stiffness: 260, damping: 28 };
 
@@ -93,12 +96,15 @@ export function CommunityChatBubble({
   const [tilt, setTilt] = useState(0);
   const [settling, setSettling] = useState(false);
   const springs = useSettleSprings(clock);
-  const reduced = useReducedMotion();
+  // A device the clock gave up on moves the bubble the way reduced motion does: straight to its place.
+  const still = useReducedMotion() || useSceneClockTooSlow();
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      if (settleTimer.current) clearTimeout(settleTimer.current);
     };
   }, []);
   const moved = useRef(false);
@@ -166,11 +172,20 @@ export function CommunityChatBubble({
   const animateTo = (next: BubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
     hold.current.dragging = false;
     setTilt(0);
-    if (reduced) {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    const land = () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
       springs.x.stop();
       springs.y.stop();
+      if (!alive.current) return;
       setSettling(false);
       setDrag(null);
+      setTilt(0);
+    };
+    if (still) {
+      land();
       return;
     }
     const target = bubbleOffset(next, area);
@@ -178,12 +193,8 @@ export function CommunityChatBubble({
     springs.y.set(from.top);
     setSettling(true);
     springs.x.spring(target.left, vx, settleX);
-    springs.y.spring(target.top, vy * 0.4, settleY, () => {
-      if (!alive.current) return;
-      setSettling(false);
-      setDrag(null);
-      setTilt(0);
-    });
+    springs.y.spring(target.top, vy * 0.4, settleY, land);
+    settleTimer.current = setTimeout(land, settleLimitMs);
   };
   const place = (next: BubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
     setPosition(next);
@@ -232,6 +243,8 @@ export function CommunityChatBubble({
         h.grabX = e.clientX - rect.left;
         h.grabY = e.clientY - rect.top;
         h.dragging = false;
+        // A finger's drag ends with no click to swallow, so each press starts afresh.
+        moved.current = false;
         motion.pressDown();
         h.timer = setTimeout(() => {
           h.timer = null;

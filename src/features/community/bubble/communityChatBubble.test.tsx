@@ -78,7 +78,6 @@ async function dragTo(button: HTMLElement, x: number, y: number) {
   fireEvent.pointerMove(button, { clientX: 900 + x, clientY: 500 + y, pointerId: 1 });
   act(() => vi.advanceTimersByTime(200));
   fireEvent.pointerUp(button, { clientX: 900 + x, clientY: 500 + y, pointerId: 1 });
-  vi.useRealTimers();
   await act(async () => {});
 }
 
@@ -121,4 +120,25 @@ it('arrow keys move it to the other side and up, within its area', async () => {
   expect(left(button)).toBe('12px');
   for (let i = 0; i < 12; i++) fireEvent.keyDown(button, { key: 'ArrowUp' });
   expect(button.style.getPropertyValue('--bubble-y')).toBe('10px');
+});
+
+it('lands at its place when the clock never runs the springs', async () => {
+  const { button } = await mount();
+  await dragTo(button, 50, 0);
+  expect(button.dataset.settling).toBe('true');
+  act(() => vi.advanceTimersByTime(1499));
+  expect(button.dataset.settling).toBe('true');
+  act(() => vi.advanceTimersByTime(1));
+  expect(button.dataset.settling).toBe('false');
+  expect(left(button)).toBe('12px');
+});
+
+it('a tap after a drag that ended with no click still opens', async () => {
+  setReducedMotionForTests(true);
+  const { button } = await mount();
+  await dragTo(button, 50, 0);
+  fireEvent.pointerDown(button, { clientX: 40, clientY: 500, pointerId: 2 });
+  fireEvent.pointerUp(button, { clientX: 40, clientY: 500, pointerId: 2 });
+  fireEvent.click(button);
+  expect(pushed).toEqual(['/auth/sign-in']);
 });
