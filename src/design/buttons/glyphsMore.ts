@@ -35,6 +35,7 @@ export const moreStrokes: Record<string, string> = {
   camera_alt: 'M4 8h4l2-2.5h4L16 8h4v11H4zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   schedule: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
   // chat room tools and message actions
+  arrow_downward: 'M12 4v15M5 12l7 7 7-7',
   push_pin: 'M9 4h6M10 4v6l-3 4h10l-3-4V4M12 14v7',
   dashboard_customize: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM16.5 14v6M13.5 17h6',
   mark_chat_unread:

@@ -4,7 +4,7 @@ import { chatErrorText } from '@/core/community/chatErrorText';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { ChatPerson, RoomMessage } from '@/core/community/records';
-import { translate } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -36,6 +36,21 @@ import { buildRoomTimeline, canManageRoom, continuesPrevious, mayRecordVoice } f
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
+
+const noticeTexts: Readonly<Record<string, string>> = {
+  done: tx('Done'),
+  member_blocked: tx('Member personally blocked'),
+  member_unblocked: tx('Member unblocked in chat'),
+  reply_preview: tx('Original reply opened in the composer'),
+  saved: tx('Changes saved'),
+  copied: tx('Copied'),
+  sent: tx('Sent'),
+};
+
+/** The toast of a room notice key; a key without a text of its own is shown as it is. */
+export function roomNoticeText(code: string): string {
+  return Object.hasOwn(noticeTexts, code) ? translate(noticeTexts[code] as string) : code;
+}
 const nearEdgePx = 80;
 
 function back() {
@@ -99,6 +114,15 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
     const timer = setTimeout(() => controller.clearHighlight(), highlightMs);
     return () => clearTimeout(timer);
   }, [state.highlightedId, controller]);
+
+  // A one-shot notice of the controller shows as a toast once, then is cleared.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the notice changes
+  useEffect(() => {
+    const code = state.infoCode;
+    if (code === '') return;
+    showAppToast({ message: roomNoticeText(code), glyph: 'check', colour: 'mint' });
+    if (state.errorCode === '') controller.clearInfo();
+  }, [state.infoCode]);
 
   const onScroll = () => {
     const el = list.current?.element;
@@ -251,7 +275,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const typing = state.members.filter((p) => p.typing && p.id !== actorId);
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
-  const notice = state.errorCode || (state.infoCode === '' ? storeState.errorCode : '');
+  const notice = state.errorCode || storeState.errorCode;
 
   return (
     <div
@@ -301,14 +325,6 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
             className={styles.textButton}
             onClick={() => (state.errorCode ? controller.clearInfo() : store.dismissError())}
           >
-            {translate('Dismiss')}
-          </button>
-        </div>
-      )}
-      {state.infoCode !== '' && state.errorCode === '' && (
-        <div className={styles.info} role="status">
-          <span>{chatErrorText(state.infoCode)}</span>
-          <button type="button" className={styles.textButton} onClick={() => controller.clearInfo()}>
             {translate('Dismiss')}
           </button>
         </div>
@@ -423,7 +439,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
               scrollToNewest();
             }}
           >
-            <Glyph name="expand_more" size={16} /> {translate('Latest messages')}
+            <Glyph name="arrow_downward" size={16} /> {translate('Latest messages')}
           </button>
         )}
       </div>
