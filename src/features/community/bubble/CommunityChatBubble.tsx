@@ -7,12 +7,12 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
-import { useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
 import {
   clockTicker,
   type SharedAnimationClock,
   sharedAnimationClock,
 } from '@/design/motion/sharedAnimationClock';
+import { useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';
@@ -222,6 +222,7 @@ export function CommunityChatBubble({
       style={settling ? { transition: 'none' } : undefined}
       aria-label={label}
       title={translate('Hold to move · arrow keys to position')}
+      aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
       onKeyDown={(e) => {
         const moves: Record<string, BubblePosition> = {
           ArrowLeft: { side: 'left', y: shown.y },
