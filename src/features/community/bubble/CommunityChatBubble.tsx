@@ -203,7 +203,13 @@ export function CommunityChatBubble({
   };
   const open = () => {
     haptics.light();
-    appNavigator()?.push(signedIn ? '/community' : '/auth/sign-in');
+    if (!signedIn) {
+      appNavigator()?.push('/auth/sign-in');
+      return;
+    }
+    // The community page grows out of the bubble's centre, in the page's own coordinates.
+    const origin = { x: point.left + buttonSize / 2, y: point.top + buttonSize / 2 };
+    appNavigator()?.push('/community', { origin, initialSelection: null, text: '' });
   };
 
   const label =
