@@ -97,7 +97,9 @@ export function CommunityChatBubble({
   const [settling, setSettling] = useState(false);
   const springs = useSettleSprings(clock);
   // A device the clock gave up on moves the bubble the way reduced motion does: straight to its place.
-  const still = useReducedMotion() || useSceneClockTooSlow();
+  const reduced = useReducedMotion();
+  const tooSlow = useSceneClockTooSlow();
+  const still = reduced || tooSlow;
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
   useEffect(() => {
