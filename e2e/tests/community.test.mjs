@@ -161,7 +161,7 @@ test('the room owner removes a message with a reason', async () => {
   await openRoom(page, 'Night Market');
   const row = page.locator('[data-message-id]').filter({ hasText: 'Late train runs every 20 minutes' });
   await row.getByRole('button', { name: 'Message actions' }).click();
-  await page.getByRole('button', { name: 'Unsend this message' }).click();
+  await page.getByRole('button', { name: 'Unsend for everyone' }).click();
   const confirm = page.getByRole('button', { name: 'Confirm' });
   assert.equal(await confirm.isDisabled(), true);
   await page.getByLabel('Reason').fill('Off topic for this room');
@@ -175,7 +175,7 @@ test('the room owner removes a message with a reason', async () => {
   await checkScreen(page, 'community-room-removed');
   const ama = page.locator('[data-message-id]').filter({ hasText: 'Dumpling stall on 5th' }).first();
   await ama.getByRole('button', { name: 'Message actions' }).click();
-  await page.getByRole('button', { name: 'Reply in thread' }).click();
+  await page.getByRole('button', { name: 'Open conversation thread' }).click();
   const thread = page.getByRole('dialog', { name: 'Open conversation thread' });
   await thread.getByLabel('Write a message…').fill('Saving a seat for everyone');
   await thread.getByRole('button', { name: 'Reply', exact: true }).click();
@@ -192,7 +192,7 @@ test('the owner opens room settings, makes an invite link with its QR code, and 
   const { page, errors } = await openSignedIn(browser);
   await openCommunity(page);
   await openRoom(page, 'Night Market');
-  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   // The menu's row, not the strip's chip under the sheet.
   await page.getByRole('dialog').getByRole('button', { name: 'Room settings' }).click();
   await waitForPath(page, '/community/night-market/settings');

@@ -84,6 +84,9 @@ function room(id: string, title: string, extra: Partial<DemoChatRoom>): DemoChat
   };
 }
 
+/** The id `seedMessages` gives the daily puzzle of Chess Corner. */
+const chessPuzzleId = 112;
+
 export function seedRooms(): DemoChatRoom[] {
   const lobbyRoles = { ...everyone, [uid('demo')]: undefined } as Record<string, DemoRoomRole>;
   delete lobbyRoles[uid('demo')];
@@ -130,6 +133,9 @@ export function seedRooms(): DemoChatRoom[] {
       kind: 'game',
       gameId: 'chess',
       description: 'Openings, puzzles and rematches.',
+      // Only its managers post here; the daily puzzle stays pinned on top.
+      locked: true,
+      pinnedMessage: chessPuzzleId,
       ownerId: uid('samir.plays'),
       roles: { [uid('samir.plays')]: 'owner', [uid('demo')]: 'member', [uid('twostep')]: 'member' },
     }),

@@ -34,6 +34,19 @@ export const moreStrokes: Record<string, string> = {
   smart_toy: 'M6 9h12v10H6zM12 5v4M9.5 13h.01M14.5 13h.01M9.5 16h5',
   camera_alt: 'M4 8h4l2-2.5h4L16 8h4v11H4zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   schedule: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
+  // chat room tools and message actions
+  arrow_downward: 'M12 4v15M5 12l7 7 7-7',
+  push_pin: 'M9 4h6M10 4v6l-3 4h10l-3-4V4M12 14v7',
+  dashboard_customize: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM16.5 14v6M13.5 17h6',
+  mark_chat_unread:
+    'M13 5H5a1 1 0 0 0-1 1v13l3.5-3H19a1 1 0 0 0 1-1v-4M18 8.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
+  mic: 'M12 15a3 3 0 0 0 3-3V6a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zM6 11a6 6 0 0 0 12 0M12 17v4',
+  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+  bookmark_add: 'M6 4h9v3M6 4v16l6-4.5 6 4.5v-7M18 5v6M15 8h6',
+  bookmark_remove: 'M6 4h9M6 4v16l6-4.5 6 4.5v-9M15 8h6',
+  dashboard: 'M4 4h7v9H4zM13 4h7v5h-7zM13 11h7v9h-7zM4 15h7v5H4z',
+  people:
+    'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3 20a6 6 0 0 1 12 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14.5a6 6 0 0 1 3 5.5',
 };
 
 export const moreAliases: Record<string, string> = {

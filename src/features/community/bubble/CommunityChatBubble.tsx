@@ -1,10 +1,18 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { unreadTotal } from '@/core/community/communityChatStore';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
+import { AnimationController } from '@/design/motion/animationController';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import {
+  clockTicker,
+  type SharedAnimationClock,
+  sharedAnimationClock,
+} from '@/design/motion/sharedAnimationClock';
+import { useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';
@@ -23,16 +31,60 @@ import { ChatBubbleFace } from './ChatBubbleFace';
 import { useBubbleAnimations } from './useBubbleAnimations';
 
 const holdMs = 320;
+const flingStaleMs = 100;
+/** Springs that have not landed by then (a parked clock) land at once. */
+const settleLimitMs = 1500;
+const settleX = { mass: 1, stiffness: 320, damping: 22 };
+const settleY = { mass: 1.2, stiffness: 260, damping: 28 };
+
+/** The two springs that carry a dropped or moved bubble to its place, read as one value. */
+function useSettleSprings(clock: SharedAnimationClock) {
+  const [springs] = useState(() => {
+    const ticker = clockTicker(clock);
+    const x = new AnimationController({ bounded: false }, ticker);
+    const y = new AnimationController({ bounded: false }, ticker);
+    let version = 0;
+    return {
+      x,
+      y,
+      subscribe(listener: () => void) {
+        const bump = () => {
+          version += 1;
+          listener();
+        };
+        const offX = x.subscribe(bump);
+        const offY = y.subscribe(bump);
+        return () => {
+          offX();
+          offY();
+        };
+      },
+      version: () => version,
+    };
+  });
+  useSyncExternalStore(springs.subscribe, springs.version, springs.version);
+  useEffect(
+    () => () => {
+      springs.x.dispose();
+      springs.y.dispose();
+    },
+    [springs],
+  );
+  return springs;
+}
 
 /** The floating button over the app's pages that opens community chat; it can be moved to either side. */
 export function CommunityChatBubble({
   topInset = 0,
   bottomInset = 0,
   visible = true,
+  clock = sharedAnimationClock,
 }: {
   topInset?: number;
   bottomInset?: number;
   visible?: boolean;
+  /** The animation clock; tests pass their own. */
+  clock?: SharedAnimationClock;
 }) {
   const [store, state] = useCommunityStore();
   const session = useStore(useAtomValue(accountSessionAtom));
@@ -42,6 +94,21 @@ export function CommunityChatBubble({
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
   const [area, setArea] = useState<BubbleArea | null>(null);
   const [tilt, setTilt] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const springs = useSettleSprings(clock);
+  // A device the clock gave up on moves the bubble the way reduced motion does: straight to its place.
+  const reduced = useReducedMotion();
+  const tooSlow = useSceneClockTooSlow();
+  const still = reduced || tooSlow;
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    };
+  }, []);
   const moved = useRef(false);
   const hold = useRef<{
     timer: ReturnType<typeof setTimeout> | null;
@@ -49,6 +116,7 @@ export function CommunityChatBubble({
     grabX: number;
     grabY: number;
     lastX: number;
+    lastY: number;
     lastT: number;
     vx: number;
     vy: number;
@@ -58,6 +126,7 @@ export function CommunityChatBubble({
     grabX: 0,
     grabY: 0,
     lastX: 0,
+    lastY: 0,
     lastT: 0,
     vx: 0,
     vy: 0,
@@ -83,7 +152,9 @@ export function CommunityChatBubble({
   }, [topInset, bottomInset]);
 
   const shown = position ?? (area ? defaultBubblePosition(area) : null);
-  const point = drag ?? (shown && area ? bubbleOffset(shown, area) : null);
+  const point = settling
+    ? { left: springs.x.value, top: springs.y.value }
+    : (drag ?? (shown && area ? bubbleOffset(shown, area) : null));
 
   useLayoutEffect(() => {
     if (!point) return;
@@ -95,19 +166,52 @@ export function CommunityChatBubble({
   const count = signedIn ? unreadTotal(state.rooms) : 0;
   const live = signedIn && state.live;
   const showing = visible && loaded && area !== null && shown !== null && point !== null;
-  const motion = useBubbleAnimations(showing, count);
+  const motion = useBubbleAnimations(showing, count, clock);
 
   if (!showing || !area || !shown || !point) return null;
 
-  const place = (next: BubblePosition) => {
-    setPosition(next);
-    setDrag(null);
+  /** Carries the bubble from a point to its place: springs, or a jump under reduced motion. */
+  const animateTo = (next: BubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
+    hold.current.dragging = false;
     setTilt(0);
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    const land = () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      springs.x.stop();
+      springs.y.stop();
+      if (!alive.current) return;
+      setSettling(false);
+      setDrag(null);
+      setTilt(0);
+    };
+    if (still) {
+      land();
+      return;
+    }
+    const target = bubbleOffset(next, area);
+    springs.x.set(from.left);
+    springs.y.set(from.top);
+    setSettling(true);
+    springs.x.spring(target.left, vx, settleX);
+    springs.y.spring(target.top, vy * 0.4, settleY, land);
+    settleTimer.current = setTimeout(land, settleLimitMs);
+  };
+  const place = (next: BubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
+    setPosition(next);
     void store.saveOrbPosition(next.side, next.y);
+    animateTo(next, from, vx, vy);
   };
   const open = () => {
     haptics.light();
-    appNavigator()?.push(signedIn ? '/community' : '/auth/sign-in');
+    if (!signedIn) {
+      appNavigator()?.push('/auth/sign-in');
+      return;
+    }
+    // The community page grows out of the bubble's centre, in the page's own coordinates.
+    const origin = { x: point.left + buttonSize / 2, y: point.top + buttonSize / 2 };
+    appNavigator()?.push('/community', { origin, initialSelection: null, text: '' });
   };
 
   const label =
@@ -121,9 +225,12 @@ export function CommunityChatBubble({
       className={styles.bubbleOrb}
       data-live={live ? 'true' : 'false'}
       data-unread={count > 0 ? 'true' : 'false'}
-      data-dragging={drag ? 'true' : 'false'}
+      data-dragging={drag && !settling ? 'true' : 'false'}
+      data-settling={settling ? 'true' : 'false'}
+      style={settling ? { transition: 'none' } : undefined}
       aria-label={label}
       title={translate('Hold to move · arrow keys to position')}
+      aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
       onKeyDown={(e) => {
         const moves: Record<string, BubblePosition> = {
           ArrowLeft: { side: 'left', y: shown.y },
@@ -134,7 +241,7 @@ export function CommunityChatBubble({
         const next = moves[e.key];
         if (next) {
           e.preventDefault();
-          place(next);
+          place(next, point);
         }
       }}
       onPointerDown={(e) => {
@@ -145,15 +252,23 @@ export function CommunityChatBubble({
         h.grabX = e.clientX - rect.left;
         h.grabY = e.clientY - rect.top;
         h.dragging = false;
+        // A finger's drag ends with no click to swallow, so each press starts afresh.
+        moved.current = false;
         motion.pressDown();
         h.timer = setTimeout(() => {
           h.timer = null;
           h.dragging = true;
           moved.current = true;
           h.lastX = e.clientX;
+          h.lastY = e.clientY;
           h.lastT = performance.now();
+          h.vx = 0;
+          h.vy = 0;
           haptics.medium();
           motion.dragStart();
+          springs.x.stop();
+          springs.y.stop();
+          setSettling(false);
           setDrag({ left: rect.left, top: rect.top });
           button.current?.setPointerCapture?.(e.pointerId);
         }, holdMs);
@@ -164,8 +279,9 @@ export function CommunityChatBubble({
         const now = performance.now();
         const dt = Math.max(1, now - h.lastT) / 1000;
         h.vx = (e.clientX - h.lastX) / dt;
-        h.vy = e.movementY / dt;
+        h.vy = (e.clientY - h.lastY) / dt;
         h.lastX = e.clientX;
+        h.lastY = e.clientY;
         h.lastT = now;
         const left = Math.min(Math.max(0, area.width - buttonSize), Math.max(0, e.clientX - h.grabX));
         setTilt((t) => nextTilt(t, drag ? left - drag.left : 0));
@@ -184,7 +300,11 @@ export function CommunityChatBubble({
         if (h.dragging && drag) {
           h.dragging = false;
           haptics.selection();
-          place(snapBubble(area, drag.left, drag.top, h.vx, h.vy));
+          // A finger that came to rest before letting go flings nothing.
+          const still = performance.now() - h.lastT > flingStaleMs;
+          const vx = still ? 0 : h.vx;
+          const vy = still ? 0 : h.vy;
+          place(snapBubble(area, drag.left, drag.top, vx, vy), drag, vx, vy);
         }
       }}
       onPointerCancel={() => {
@@ -205,7 +325,13 @@ export function CommunityChatBubble({
         open();
       }}
     >
-      <ChatBubbleFace unread={count} live={live} dragging={drag !== null} lean={tilt} values={motion} />
+      <ChatBubbleFace
+        unread={count}
+        live={live}
+        dragging={drag !== null && !settling}
+        lean={tilt}
+        values={motion}
+      />
     </button>
   );
 }

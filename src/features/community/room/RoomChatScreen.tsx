@@ -4,9 +4,8 @@ import { chatErrorText } from '@/core/community/chatErrorText';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { ChatPerson, RoomMessage } from '@/core/community/records';
-import { translate } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -17,24 +16,42 @@ import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { memberFromMessage } from '../members/memberRules';
 import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
-import { RoomCoverAvatar } from '../RoomCoverAvatar';
-import { askReason, chooseAction, openCommunitySheet, type SheetAction } from '../sheets/CommunitySheets';
+import { askReason, openCommunitySheet } from '../sheets/CommunitySheets';
+import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
+import { isRoomManager, type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
 import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
-import { MessageBubble, reactionEmoji, reactionKeys } from './MessageBubble';
-import { RoomComposer } from './RoomComposer';
-import { RoomIntroRow, roomCountText } from './RoomIntroRow';
-import { RoomSearchBar } from './RoomSearchBar';
+import { MessageBubble } from './MessageBubble';
 import {
-  buildRoomTimeline,
-  canManageRoom,
-  continuesPrevious,
-  mayRecordVoice,
-  pendingPreviewText,
-} from './timeline';
+  ChatRoomHeader,
+  ConversationToolsStrip,
+  NewMessagesDivider,
+  PendingSendBubble,
+  PinnedMessageBar,
+  TimelineLabelPill,
+} from './RoomChrome';
+import { RoomComposer } from './RoomComposer';
+import { RoomIntroRow } from './RoomIntroRow';
+import { RoomSearchBar } from './RoomSearchBar';
+import { buildRoomTimeline, canManageRoom, continuesPrevious, mayRecordVoice } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
+
+const noticeTexts: Readonly<Record<string, string>> = {
+  done: tx('Done'),
+  member_blocked: tx('Member personally blocked'),
+  member_unblocked: tx('Member unblocked in chat'),
+  reply_preview: tx('Original reply opened in the composer'),
+  saved: tx('Changes saved'),
+  copied: tx('Copied'),
+  sent: tx('Sent'),
+};
+
+/** The toast of a room notice key; a key without a text of its own is shown as it is. */
+export function roomNoticeText(code: string): string {
+  return Object.hasOwn(noticeTexts, code) ? translate(noticeTexts[code] as string) : code;
+}
 /** Closer than this to the newest end, the list follows the newest message. */
 export const followNewestPx = 70;
 /** Closer than this to the oldest end, the next older page loads. */
@@ -72,6 +89,8 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const accent = roomAccentColour(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
   const manager = canManageRoom(storeState.actor, room, state.permissions);
+  const roomManager = isRoomManager(storeState.actor, room);
+  const rights: RoomRights = { actorId, roomManager, permissions: state.permissions };
   const voiceAllowed = mayRecordVoice(storeState.actor, room ?? null);
   const may = (permission: string) => manager || state.permissions.includes(permission);
 
@@ -112,6 +131,15 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     return () => clearTimeout(timer);
   }, [state.highlightedId, controller]);
 
+  // A one-shot notice of the controller shows as a toast once, then is cleared.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the notice changes
+  useEffect(() => {
+    const code = state.infoCode;
+    if (code === '') return;
+    showAppToast({ message: roomNoticeText(code), glyph: 'check', colour: 'mint' });
+    if (state.errorCode === '') controller.clearInfo();
+  }, [state.infoCode]);
+
   const onScroll = () => {
     const el = list.current?.element;
     if (!el) return;
@@ -126,72 +154,23 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
 
   const messageActions = async (m: RoomMessage) => {
     if (m.deleted) return;
-    const mine = m.senderId === actorId;
-    const editable =
-      mine && m.kind === 'text' && m.createdAt !== null && Date.now() - m.createdAt.getTime() < 15 * 60_000;
-    const actions: SheetAction[] = [
-      { value: 'reply', label: translate('Reply'), icon: 'reply' },
-      { value: 'thread', label: translate('Reply in thread'), icon: 'forum' },
-      {
-        value: 'save',
-        label: m.details.saved ? translate('Remove from saved') : translate('Save'),
-        icon: 'bookmark_border_rounded',
-      },
-      ...(m.kind === 'text' ? [{ value: 'copy', label: translate('Copy'), icon: 'content_copy' }] : []),
-      ...(editable ? [{ value: 'edit', label: translate('Edit'), icon: 'edit_note' }] : []),
-      ...(may('pin') ? [{ value: 'pin', label: translate('Pin'), icon: 'bookmark' }] : []),
-      ...(mine || may('delete')
-        ? [{ value: 'delete', label: translate('Unsend this message'), icon: 'delete', destructive: true }]
-        : []),
-      ...(!mine
-        ? [
-            {
-              value: 'report',
-              label: translate('Report this message'),
-              icon: 'flag_rounded',
-              destructive: true,
-            },
-          ]
-        : []),
-    ];
-    const reactions = (
-      <div className={styles.reactionPicker}>
-        {reactionKeys.map((key) => (
-          <button
-            key={key}
-            type="button"
-            aria-label={translate(
-              key === 'heart'
-                ? 'Heart'
-                : key === 'laugh'
-                  ? 'Laugh'
-                  : key === 'fire'
-                    ? 'Fire'
-                    : key === 'clap'
-                      ? 'Clap'
-                      : 'Wow',
-            )}
-            onClick={() => {
-              haptics.light();
-              void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key });
-            }}
-          >
-            {reactionEmoji[key]}
-          </button>
-        ))}
-      </div>
-    );
-    const choice = await chooseAction(translate('Message actions'), actions, reactions);
+    const choice = await showRoomMessageActions(m, rights, accent);
+    if (choice === undefined) return;
+    if (choice.startsWith(reactAnswerPrefix)) {
+      haptics.light();
+      await controller.runMessageAction({
+        action: 'react',
+        messageId: m.id,
+        emoji: choice.slice(reactAnswerPrefix.length),
+      });
+      return;
+    }
     switch (choice) {
-      case 'reply':
-        haptics.selection();
-        controller.setReplyTarget(m);
+      case 'save':
+        await controller.runToolAction({ action: 'save', messageId: m.id });
         break;
       case 'thread':
         void openTools('thread', m);
-        break;
-      case 'save':
-        await controller.runToolAction({ action: 'save', messageId: m.id });
         break;
       case 'copy':
         try {
@@ -243,65 +222,32 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     else nav?.go(roomRoute(roomId));
   };
 
+  const openSettings = () => {
+    if (room) appNavigator()?.push(`${roomRoute(room.id)}/settings`);
+  };
+
+  // The strip's mute chip says nothing when it fails: the chip simply keeps its old state.
+  const toggleMuteQuietly = async () => {
+    if (!room) return;
+    try {
+      await api.markRead(room.id, 0, !room.muted);
+      await store.refreshRooms();
+    } catch {
+      // dropped on purpose
+    }
+  };
+
   const roomMenu = async () => {
     if (!room) return;
-    const actions: SheetAction[] = [
-      { value: 'tools', label: translate('Conversation tools'), icon: 'apps' },
-      { value: 'search', label: translate('Search messages'), icon: 'search' },
-      { value: 'first', label: translate('First unread'), icon: 'forum' },
-      { value: 'members', label: translate('Members'), icon: 'groups' },
-      {
-        value: 'mute',
-        label: room.muted ? translate('Unmute room') : translate('Mute room'),
-        icon: room.muted ? 'notifications' : 'notifications_off',
-      },
-      ...(manager ? [{ value: 'settings', label: translate('Room settings'), icon: 'settings' }] : []),
-      ...(may('clear')
-        ? [{ value: 'clear', label: translate('Clear room messages'), icon: 'delete', destructive: true }]
-        : []),
-      { value: 'notify', label: translate('Notifications'), icon: 'notifications' },
-      { value: 'prefs', label: translate('Your chat space'), icon: 'tune' },
-      { value: 'report', label: translate('Report room'), icon: 'flag_rounded' },
-      ...(room.ownerId !== actorId
-        ? [{ value: 'leave', label: translate('Leave room'), icon: 'logout', destructive: true }]
-        : []),
-    ];
-    const choice = await chooseAction(translate('Conversation tools'), actions);
+    const choice = await showRoomMenu(room, rights);
     if (choice === 'tools') void openTools('search');
     else if (choice === 'search') controller.toggleSearch();
     else if (choice === 'first') await controller.jumpToFirstUnread();
     else if (choice === 'members') void openMembers();
     else if (choice === 'mute') await controller.setMuted(!room.muted);
-    else if (choice === 'report') void openTargetActions(room.id, 'room');
+    else if (choice === 'settings') openSettings();
     else if (choice === 'prefs') appNavigator()?.push('/community/space');
-    else if (choice === 'notify') {
-      const current = room.notification || 'all';
-      const level = await chooseAction(translate('Notifications'), [
-        {
-          value: 'all',
-          label: `${translate('All messages')}${current === 'all' ? ' ✓' : ''}`,
-          icon: 'notifications_active',
-        },
-        {
-          value: 'mentions',
-          label: `${translate('Mentions only')}${current === 'mentions' ? ' ✓' : ''}`,
-          icon: 'notifications',
-        },
-        {
-          value: 'mute',
-          label: `${translate('Off')}${current === 'mute' ? ' ✓' : ''}`,
-          icon: 'notifications_off',
-        },
-      ]);
-      if (level && level !== current) await controller.setNotificationLevel(level);
-    } else if (choice === 'settings') appNavigator()?.push(`${roomRoute(room.id)}/settings`);
-    else if (choice === 'clear') {
-      const reason = await askReason(translate('Clear room messages'));
-      if (reason && (await controller.runToolAction({ action: 'clear', reason }))) {
-        await store.refreshRooms();
-        controller.search('');
-      }
-    } else if (choice === 'leave' && (await controller.leave())) back();
+    else if (choice === 'leave' && (await controller.leave())) back();
   };
 
   const gone = state.accessLost || (!room && !state.opening && storeState.loadedOnce && !storeState.loading);
@@ -329,7 +275,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const typing = state.typing;
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
-  const notice = state.errorCode || (state.infoCode === '' ? storeState.errorCode : '');
+  const notice = state.errorCode || storeState.errorCode;
 
   return (
     <div
@@ -338,93 +284,29 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
       data-wallpaper={storeState.appearance.wallpaper}
       data-dense={storeState.appearance.dense ? 'true' : 'false'}
     >
-      <header className={styles.roomHeader}>
-        <button type="button" className={styles.iconButton} aria-label={translate('Back')} onClick={back}>
-          <Glyph name="arrow_back" size={22} />
-        </button>
-        <RoomCoverAvatar room={room} size={40} radius={13} />
-        <div className={styles.roomTitleBox}>
-          <h1 className={styles.roomTitle} dir="auto">
-            {room?.title ?? ''}
-          </h1>
-          <span className={styles.connection} data-live={storeState.live ? 'true' : 'false'}>
-            <span className={styles.connectionDot} aria-hidden="true" />
-            {storeState.live ? translate('Connected') : translate('Reconnecting…')}
-            {roomCountText(room ?? null, online.size)}
-          </span>
-        </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('More options')}
-          onClick={() => void roomMenu()}
-        >
-          <Glyph name="more_vert" size={22} />
-        </button>
-      </header>
+      <ChatRoomHeader
+        room={room}
+        live={storeState.live}
+        online={online.size}
+        chatEnabled={storeState.enabled}
+        onBack={back}
+        onMore={() => void roomMenu()}
+      />
       {keyboard <= 80 && (
-        <div className={styles.toolsStrip}>
-          <button
-            type="button"
-            className={styles.toolChip}
-            aria-label={translate('Conversation tools')}
-            title={translate('Conversation tools')}
-            onClick={() => void openTools('search')}
-          >
-            <Glyph name="apps" size={16} />
-          </button>
-          {(room?.unread ?? 0) > 0 && (
-            <button
-              type="button"
-              className={styles.toolChip}
-              onClick={() => void controller.jumpToFirstUnread()}
-            >
-              <Glyph name="forum" size={16} /> {translate('First unread')}
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.toolChip}
-            aria-label={translate('Search messages')}
-            title={translate('Search messages')}
-            aria-pressed={state.searchOpen}
-            onClick={() => controller.toggleSearch()}
-          >
-            <Glyph name="search" size={16} />
-          </button>
-          <button type="button" className={styles.toolChip} onClick={() => void openMembers()}>
-            <Glyph name="groups" size={16} /> {translate('Members')}
-          </button>
-          {room && (
-            <button
-              type="button"
-              className={styles.toolChip}
-              aria-label={room.muted ? translate('Unmute room') : translate('Mute room')}
-              title={room.muted ? translate('Unmute room') : translate('Mute room')}
-              aria-pressed={room.muted}
-              onClick={() => void controller.setMuted(!room.muted)}
-            >
-              <Glyph name="notifications_off" size={16} />
-            </button>
-          )}
-          {room && manager && (
-            <button
-              type="button"
-              className={styles.toolChip}
-              aria-label={translate('Room settings')}
-              title={translate('Room settings')}
-              onClick={() => appNavigator()?.push(`${roomRoute(room.id)}/settings`)}
-            >
-              <Glyph name="settings" size={16} />
-            </button>
-          )}
-          {room && (
-            <span className={styles.voiceBadge} data-allowed={voiceAllowed ? 'true' : 'false'}>
-              <Glyph name="mic_none_rounded" size={14} />
-              {voiceAllowed ? translate('Voice enabled') : translate('Premium only')}
-            </span>
-          )}
-        </div>
+        <ConversationToolsStrip
+          room={room}
+          searchOpen={state.searchOpen}
+          mayManage={manager}
+          voiceAllowed={voiceAllowed}
+          actions={{
+            onTools: () => void openTools('search'),
+            onFirstUnread: () => void controller.jumpToFirstUnread(),
+            onSearch: () => controller.toggleSearch(),
+            onMembers: () => void openMembers(),
+            onMute: () => void toggleMuteQuietly(),
+            onSettings: openSettings,
+          }}
+        />
       )}
       {keyboard <= 80 && room && (
         <RoomIntroRow room={room} members={state.members} onMember={(p) => void openPersonCard(p)} />
@@ -447,34 +329,13 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           </button>
         </div>
       )}
-      {state.infoCode !== '' && state.errorCode === '' && (
-        <div className={styles.info} role="status">
-          <span>{chatErrorText(state.infoCode)}</span>
-          <button type="button" className={styles.textButton} onClick={() => controller.clearInfo()}>
-            {translate('Dismiss')}
-          </button>
-        </div>
-      )}
       {pinned !== null && (
-        <div className={styles.pinnedRow}>
-          <button
-            type="button"
-            className={styles.pinnedBar}
-            onClick={() => void controller.jumpToMessage(pinned)}
-          >
-            <Glyph name="bookmark" size={16} />
-            <span>{pinnedText}</span>
-          </button>
-          {manager && (
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => void controller.runMessageAction({ action: 'unpin' })}
-            >
-              {translate('Unpin')}
-            </button>
-          )}
-        </div>
+        <PinnedMessageBar
+          text={pinnedText}
+          canUnpin={roomManager}
+          onOpen={() => void controller.jumpToMessage(pinned)}
+          onUnpin={() => void controller.runMessageAction({ action: 'unpin' })}
+        />
       )}
       <div className={styles.timelineBox}>
         {state.opening && state.messages.length === 0 ? (
@@ -520,50 +381,20 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
             renderRow={(index) => {
               const row = rows[index];
               if (!row) return null;
-              if (row.type === 'day') {
-                return (
-                  <p key={row.key} className={styles.dayPill}>
-                    {row.label}
-                  </p>
-                );
-              }
+              if (row.type === 'day') return <TimelineLabelPill key={row.key} text={row.label} />;
               if (row.type === 'divider') {
-                return (
-                  <p key={row.key} className={styles.divider}>
-                    {translate('New messages')}
-                  </p>
-                );
+                return <NewMessagesDivider key={row.key} text={translate('New messages')} colour={accent} />;
               }
               if (row.type === 'pending') {
                 const s = row.send;
                 return (
-                  <div key={row.key} className={styles.pendingRow} data-failed={s.failed ? 'true' : 'false'}>
-                    <p className={styles.bubbleText} dir="auto">
-                      {pendingPreviewText(s.body)}
-                    </p>
-                    <span className={styles.bubbleMeta}>
-                      {s.failed ? translate('Not sent') : translate('Sending…')}
-                      {s.refusal ? ` · ${chatErrorText(s.refusal)}` : ''}
-                    </span>
-                    {s.failed && (
-                      <span className={styles.pendingActions}>
-                        <button
-                          type="button"
-                          className={styles.textButton}
-                          onClick={() => void store.sendEntry(s)}
-                        >
-                          {translate('Try again')}
-                        </button>
-                        <button
-                          type="button"
-                          className={styles.textButton}
-                          onClick={() => store.discardPending(s.body.clientId)}
-                        >
-                          {translate('Discard')}
-                        </button>
-                      </span>
-                    )}
-                  </div>
+                  <PendingSendBubble
+                    key={row.key}
+                    entry={s}
+                    refusalText={s.refusal ? chatErrorText(s.refusal) : undefined}
+                    onRetry={() => void store.sendEntry(s)}
+                    onDiscard={() => store.discardPending(s.body.clientId)}
+                  />
                 );
               }
               const m = row.message;
@@ -578,7 +409,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                   highlighted={state.highlightedId === m.id}
                   repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
                   online={online.has(m.senderId)}
-                  mayClosePoll={manager || m.senderId === actorId}
+                  mayClosePoll={roomManager || m.senderId === actorId}
                   onLongPress={() => void messageActions(m)}
                   onReact={(key) =>
                     void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })
@@ -603,7 +434,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
               scrollToNewest();
             }}
           >
-            <Glyph name="expand_more" size={16} /> {translate('Latest messages')}
+            <Glyph name="arrow_downward" size={16} /> {translate('Latest messages')}
           </button>
         )}
       </div>

@@ -1,0 +1,212 @@
+// The room screen's own parts against the demo backend, on a phone by touch: the header and tools strip,
+// the pinned bar, the message actions sheet with its quick reactions, the room menu, a locked room, and
+// the floating chat bubble dragged with a finger.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+async function openRoom(page, title) {
+  await navigateInApp(page, '/community');
+  await page.getByText('Connected').first().waitFor({ timeout: 15000 });
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .tap();
+  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 10000 });
+}
+
+const messageRow = (page, text) => page.locator('[data-message-id]').filter({ hasText: text }).first();
+
+async function openActions(page, text) {
+  await messageRow(page, text).getByRole('button', { name: 'Message actions' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Message actions' });
+  await sheet.waitFor({ timeout: 10000 });
+  return sheet;
+}
+
+for (const look of looks) {
+  test(`the room header, tools strip, actions sheet, pinned bar and room menu (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openRoom(page, 'Night Market');
+
+    // Header: back, the room's name, the live line with its counts, and More.
+    const header = page
+      .getByRole('banner')
+      .filter({ has: page.getByRole('heading', { name: 'Night Market' }) });
+    await header.getByText(/^Connected · \d+ Members/).waitFor({ timeout: 10000 });
+    assert.equal(await header.getByRole('button', { name: 'Back' }).count(), 1);
+    assert.equal(await header.getByRole('button', { name: 'More', exact: true }).count(), 1);
+
+    // The strip: icon chips and labelled chips; the search chip turns active with the bar open.
+    const strip = page.getByRole('toolbar', { name: 'Conversation tools' });
+    const chips = await strip
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(
+      chips.filter((n) => n !== 'First unread'),
+      ['Conversation tools', 'Search messages', 'Members', 'Mute room', 'Room settings'],
+    );
+    await strip.getByText(/^(Voice enabled|Premium only)$/).waitFor();
+    const search = strip.getByRole('button', { name: 'Search messages' });
+    assert.equal(await search.getAttribute('aria-pressed'), 'false');
+    await search.tap();
+    await page.getByRole('searchbox', { name: 'Search messages' }).waitFor({ timeout: 5000 });
+    assert.equal(await search.getAttribute('aria-pressed'), 'true');
+    await checkScreen(page, `community-screen-header-${look.name}`);
+    await search.tap();
+    await page.getByRole('searchbox', { name: 'Search messages' }).waitFor({ state: 'detached' });
+
+    // The actions sheet of another member's message: five reactions, then what the owner may do.
+    const late = 'Late train runs every 20 minutes after midnight.';
+    let sheet = await openActions(page, late);
+    const reactions = sheet.getByRole('button', { name: /^(Heart|Laugh|Fire|Clap|Wow)$/ });
+    assert.deepEqual(await reactions.allTextContents(), ['♥', '😂', '🔥', '👏', '😮']);
+    const rows = await sheet.getByRole('listitem').allTextContents();
+    assert.deepEqual(rows, [
+      'Save privately',
+      'Open conversation thread',
+      'Copy text',
+      'Pin',
+      'Unsend for everyone',
+      'Report',
+    ]);
+    await checkScreen(page, `community-screen-actions-${look.name}`);
+    await sheet.getByRole('button', { name: 'Clap' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await messageRow(page, late)
+      .getByRole('button', { name: /^clap \d+$/ })
+      .first()
+      .waitFor({ timeout: 10000 });
+    sheet = await openActions(page, late);
+    assert.equal(await sheet.getByRole('button', { name: 'Clap' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await sheet.getByRole('button', { name: 'Heart' }).getAttribute('aria-pressed'), 'false');
+
+    // Pin it: the bar shows its text, and the owner may unpin it.
+    await sheet.getByRole('button', { name: 'Pin' }).tap();
+    const bar = page.getByRole('button', { name: `Pinned message: ${late}` });
+    await bar.waitFor({ timeout: 10000 });
+    await checkScreen(page, `community-screen-pinned-${look.name}`);
+
+    // The room menu lists only what the owner of the room may use: no "Leave room".
+    await header.getByRole('button', { name: 'More', exact: true }).tap();
+    const menu = page.getByRole('dialog', { name: 'Conversation tools' });
+    await menu.waitFor({ timeout: 10000 });
+    const entries = (await menu.getByRole('listitem').allTextContents()).filter((t) => t !== 'First unread');
+    assert.deepEqual(entries, [
+      'Conversation tools',
+      'Search messages',
+      'Members',
+      'Mute room',
+      'Room settings',
+      'Your chat space',
+    ]);
+    await checkScreen(page, `community-screen-menu-${look.name}`);
+    await menu.getByRole('button', { name: 'Mute room' }).tap();
+    await menu.waitFor({ state: 'detached' });
+    await strip.getByRole('button', { name: 'Unmute room', pressed: true }).waitFor({ timeout: 10000 });
+    // The strip's chip turns it back.
+    await strip.getByRole('button', { name: 'Unmute room' }).tap();
+    await strip.getByRole('button', { name: 'Mute room', pressed: false }).waitFor({ timeout: 10000 });
+
+    await page.getByRole('button', { name: 'Unpin' }).tap();
+    await bar.waitFor({ state: 'detached', timeout: 10000 });
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}
+
+test('a locked room says so in its header and keeps its pinned puzzle without "Unpin"', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openRoom(page, 'Chess Corner');
+  await page.getByRole('banner').getByRole('img', { name: 'Only room managers can post' }).waitFor();
+  const bar = page.getByRole('button', { name: /^Pinned message: Puzzle of the day/ });
+  await bar.waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('button', { name: 'Unpin' }).count(), 0);
+  // A plain member of the room: the menu offers "Leave room" and no settings.
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
+  const menu = page.getByRole('dialog', { name: 'Conversation tools' });
+  await menu.getByRole('button', { name: 'Leave room' }).waitFor({ timeout: 10000 });
+  assert.equal(await menu.getByRole('button', { name: 'Room settings' }).count(), 0);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  await checkScreen(page, 'community-screen-locked');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+for (const look of looks) {
+  test(`the floating chat bubble is dragged by a finger and springs to the left side (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      reducedMotion: 'no-preference',
+      storage: look.storage,
+    });
+    const bubble = page.locator('[data-zk-floating="chat"] button');
+    await bubble.waitFor({ timeout: 15000 });
+    const start = await bubble.boundingBox();
+    assert.ok(start, 'the bubble has a place on screen');
+    assert.equal(Math.round(start.x), 390 - 60 - 12);
+
+    const cdp = await context.newCDPSession(page);
+    const touch = (type, x, y) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      });
+    const x0 = start.x + 30;
+    const y0 = start.y + 30;
+    await touch('touchStart', x0, y0);
+    await page.waitForTimeout(450);
+    assert.equal(await bubble.getAttribute('data-dragging'), 'true', 'a held finger lifts the bubble');
+    for (let i = 1; i <= 12; i++) await touch('touchMove', x0 - i * 20, y0 - i * 15);
+    await page.waitForTimeout(250);
+    await checkScreen(page, `community-screen-bubble-drag-${look.name}`);
+    await touch('touchEnd', 0, 0);
+    // Springs carry it to the left edge (or a short slide where the clock stands still).
+    await page.waitForFunction(
+      () => {
+        const b = document.querySelector('[data-zk-floating="chat"] button');
+        return b?.getAttribute('data-settling') === 'false' && Math.round(b.getBoundingClientRect().x) === 12;
+      },
+      null,
+      { timeout: 5000 },
+    );
+    const end = await bubble.boundingBox();
+    assert.ok(end, 'the bubble stays on screen');
+    assert.equal(Math.round(end.x), 12);
+    assert.ok(end.y < start.y - 100, 'it keeps the height it was dropped at');
+    assert.equal(page.url().includes('/community'), false, 'the drag opened nothing');
+    const saved = JSON.parse(
+      (await page.evaluate((k) => localStorage.getItem(k), pref('zrk-community-orb'))) ?? 'null',
+    );
+    assert.equal(saved?.side, 'left');
+    await checkScreen(page, `community-screen-bubble-left-${look.name}`);
+
+    // A tap opens the community page.
+    await bubble.tap();
+    await page.waitForFunction(() => location.pathname === '/community', null, { timeout: 10000 });
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

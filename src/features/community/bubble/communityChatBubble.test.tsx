@@ -1,0 +1,144 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { orbPositionKey } from '@/core/community/communityChatStore';
+import { preferencesStore } from '@/core/device/keyValueStore';
+import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import type { FrameTicker } from '@/design/motion/frameTicker';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { SharedAnimationClock } from '@/design/motion/sharedAnimationClock';
+import { CommunityChatBubble } from './CommunityChatBubble';
+
+function manualClock() {
+  let cb: ((ms: number) => void) | null = null;
+  let running = false;
+  const ticker: FrameTicker = {
+    start() {
+      running = true;
+    },
+    stop() {
+      running = false;
+    },
+    get running() {
+      return running;
+    },
+  };
+  const clock = new SharedAnimationClock(
+    (c) => {
+      cb = c;
+      return ticker;
+    },
+    { isVisible: () => true, subscribe: () => () => {} },
+  );
+  let now = 0;
+  return {
+    clock,
+    advance(ms: number) {
+      act(() => {
+        for (const end = now + ms; now < end; ) {
+          now += 16;
+          if (running) cb?.(now);
+        }
+      });
+    },
+  };
+}
+
+const pushed: string[] = [];
+beforeEach(async () => {
+  pushed.length = 0;
+  setAppNavigator({ push: (p: string) => pushed.push(p), go: () => {} } as unknown as AppNavigator);
+  await preferencesStore.remove(orbPositionKey);
+});
+afterEach(() => {
+  cleanup();
+  setAppNavigator(null);
+  setReducedMotionForTests(null);
+  vi.useRealTimers();
+});
+
+async function mount() {
+  const m = manualClock();
+  render(
+    <Provider store={createStore()}>
+      <CommunityChatBubble clock={m.clock} />
+    </Provider>,
+  );
+  const button = await screen.findByRole('button', { name: 'Community' });
+  return { ...m, button };
+}
+
+const left = (el: HTMLElement) => el.style.getPropertyValue('--bubble-x');
+
+/** Holds the bubble past its long press, moves it by (x, y), rests and lets go. */
+async function dragTo(button: HTMLElement, x: number, y: number) {
+  vi.useFakeTimers();
+  fireEvent.pointerDown(button, { clientX: 900, clientY: 500, pointerId: 1 });
+  act(() => vi.advanceTimersByTime(320));
+  fireEvent.pointerMove(button, { clientX: 900 + x, clientY: 500 + y, pointerId: 1 });
+  act(() => vi.advanceTimersByTime(200));
+  fireEvent.pointerUp(button, { clientX: 900 + x, clientY: 500 + y, pointerId: 1 });
+  await act(async () => {});
+}
+
+it('sends a guest to sign-in instead of the community page', async () => {
+  const { button } = await mount();
+  fireEvent.click(button);
+  expect(pushed).toEqual(['/auth/sign-in']);
+});
+
+it('a drop springs to the nearer side, is saved, and the click that ends the drag opens nothing', async () => {
+  const { button, advance } = await mount();
+  expect(left(button)).toBe(`${1024 - 60 - 12}px`);
+  await dragTo(button, 50, 0);
+  fireEvent.click(button);
+  expect(pushed).toEqual([]);
+  expect(button.dataset.settling).toBe('true');
+  advance(48);
+  const partWay = Number.parseFloat(left(button));
+  expect(partWay).toBeGreaterThan(12);
+  expect(partWay).toBeLessThan(50);
+  advance(2000);
+  expect(button.dataset.settling).toBe('false');
+  expect(left(button)).toBe('12px');
+  const saved = JSON.parse((await preferencesStore.get(orbPositionKey)) ?? 'null');
+  expect(saved.side).toBe('left');
+});
+
+it('under reduced motion a drop jumps to its place at once', async () => {
+  setReducedMotionForTests(true);
+  const { button } = await mount();
+  await dragTo(button, 50, 0);
+  expect(button.dataset.settling).toBe('false');
+  expect(left(button)).toBe('12px');
+});
+
+it('arrow keys move it to the other side and up, within its area', async () => {
+  setReducedMotionForTests(true);
+  const { button } = await mount();
+  fireEvent.keyDown(button, { key: 'ArrowLeft' });
+  expect(left(button)).toBe('12px');
+  for (let i = 0; i < 12; i++) fireEvent.keyDown(button, { key: 'ArrowUp' });
+  expect(button.style.getPropertyValue('--bubble-y')).toBe('10px');
+});
+
+it('lands at its place when the clock never runs the springs', async () => {
+  const { button } = await mount();
+  await dragTo(button, 50, 0);
+  expect(button.dataset.settling).toBe('true');
+  act(() => vi.advanceTimersByTime(1499));
+  expect(button.dataset.settling).toBe('true');
+  act(() => vi.advanceTimersByTime(1));
+  expect(button.dataset.settling).toBe('false');
+  expect(left(button)).toBe('12px');
+});
+
+it('a tap after a drag that ended with no click still opens', async () => {
+  setReducedMotionForTests(true);
+  const { button } = await mount();
+  await dragTo(button, 50, 0);
+  fireEvent.pointerDown(button, { clientX: 40, clientY: 500, pointerId: 2 });
+  fireEvent.pointerUp(button, { clientX: 40, clientY: 500, pointerId: 2 });
+  fireEvent.click(button);
+  expect(pushed).toEqual(['/auth/sign-in']);
+});

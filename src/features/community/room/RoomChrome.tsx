@@ -1,0 +1,302 @@
+import type { CSSProperties } from 'react';
+import type { QueuedSend } from '@/core/community/communityChatStore';
+import type { CommunityRoom } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { languageDirection } from '@/design/direction/textDirection';
+import { PressableSurface } from '@/design/press/PressableSurface';
+import { RoomCoverAvatar } from '../RoomCoverAvatar';
+import { roomCountText } from './RoomIntroRow';
+import styles from './roomChrome.module.css';
+import { pendingPreviewText } from './timeline';
+
+/** Why the member cannot post here, as the header's lock says it; null while posting is open. */
+export function roomLockText(
+  room: Pick<CommunityRoom, 'locked'> | null,
+  chatEnabled: boolean,
+): string | null {
+  if (!chatEnabled) return translate('Chat is paused by the owner.');
+  if (room?.locked) return translate('Only room managers can post');
+  return null;
+}
+
+/** The teal dot of a live stream, the gold ring of one that reconnects, then the suffix. */
+export function ConnectionStatusLine({ live, suffix }: { live: boolean; suffix: string }) {
+  return (
+    <span className={styles.connection} data-live={live ? 'true' : 'false'}>
+      <span className={styles.connectionDot} aria-hidden="true" />
+      <span className={styles.connectionText}>
+        {live ? translate('Connected') : translate('Reconnecting…')}
+        {suffix}
+      </span>
+    </span>
+  );
+}
+
+/** The room's name, whether the live connection is up, and its member and online counts. */
+export function ChatRoomHeader({
+  room,
+  live,
+  online,
+  chatEnabled,
+  onBack,
+  onMore,
+}: {
+  room: CommunityRoom | null;
+  live: boolean;
+  online: number;
+  chatEnabled: boolean;
+  onBack: () => void;
+  onMore: () => void;
+}) {
+  const title = room?.title || translate('Community');
+  const lock = room ? roomLockText(room, chatEnabled) : null;
+  return (
+    <header className={styles.header} data-locked={lock ? 'true' : 'false'}>
+      <button type="button" className={styles.roundButton} aria-label={translate('Back')} onClick={onBack}>
+        <Glyph name={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'} size={20} />
+      </button>
+      {room && (
+        <span
+          className={styles.cover}
+          style={{ viewTransitionName: `room-cover-${cssIdent(room.id)}` } as CSSProperties}
+        >
+          <RoomCoverAvatar room={room} size={40} radius={13} />
+        </span>
+      )}
+      <div className={styles.titleBox}>
+        <h1 className={styles.title}>
+          {lock && (
+            <span className={styles.lock} role="img" aria-label={lock} title={lock}>
+              <Glyph name="lock" size={14} />
+            </span>
+          )}
+          <bdi className={styles.titleText} dir="auto">
+            {title}
+          </bdi>
+        </h1>
+        <ConnectionStatusLine live={live} suffix={roomCountText(room, online)} />
+      </div>
+      <button type="button" className={styles.roundButton} aria-label={translate('More')} onClick={onMore}>
+        <Glyph name="more_horiz" size={20} />
+      </button>
+    </header>
+  );
+}
+
+/** A view-transition name may hold only identifier characters. */
+const cssIdent = (id: string) => id.replace(/[^A-Za-z0-9_-]/g, '_');
+
+/** One capsule of the tools strip: an icon, and its label when asked; active ones are lavender. */
+export function ConversationToolChip({
+  icon,
+  label,
+  onTap,
+  active = false,
+  showLabel = false,
+  toggle = false,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  active?: boolean;
+  showLabel?: boolean;
+  /** Announced as a pressed or unpressed toggle. */
+  toggle?: boolean;
+}) {
+  return (
+    <PressableSurface
+      className={styles.chip}
+      label={label}
+      selected={toggle ? active : undefined}
+      pressedScale={0.95}
+      borderRadius={18}
+      onTap={onTap}
+    >
+      <span className={styles.chipBody} data-active={active ? 'true' : 'false'} title={label}>
+        <Glyph name={icon} size={16} />
+        {showLabel && <span className={styles.chipLabel}>{label}</span>}
+      </span>
+    </PressableSurface>
+  );
+}
+
+export interface ToolsStripActions {
+  readonly onTools: () => void;
+  readonly onFirstUnread: () => void;
+  readonly onSearch: () => void;
+  readonly onMembers: () => void;
+  readonly onMute: () => void;
+  readonly onSettings: () => void;
+}
+
+/** One-tap access to the conversation tools; nothing while the room is unknown. */
+export function ConversationToolsStrip({
+  room,
+  searchOpen,
+  mayManage,
+  voiceAllowed,
+  actions,
+}: {
+  room: CommunityRoom | null;
+  searchOpen: boolean;
+  mayManage: boolean;
+  voiceAllowed: boolean;
+  actions: ToolsStripActions;
+}) {
+  if (!room) return null;
+  const mute = room.muted ? translate('Unmute room') : translate('Mute room');
+  return (
+    <div className={styles.strip} role="toolbar" aria-label={translate('Conversation tools')}>
+      <ConversationToolChip
+        icon="dashboard_customize"
+        label={translate('Conversation tools')}
+        onTap={actions.onTools}
+      />
+      {room.unread > 0 && (
+        <ConversationToolChip
+          icon="mark_chat_unread"
+          label={translate('First unread')}
+          showLabel
+          onTap={actions.onFirstUnread}
+        />
+      )}
+      <ConversationToolChip
+        icon="search"
+        label={translate('Search messages')}
+        active={searchOpen}
+        toggle
+        onTap={actions.onSearch}
+      />
+      <ConversationToolChip icon="people" label={translate('Members')} showLabel onTap={actions.onMembers} />
+      <ConversationToolChip
+        icon="notifications_off"
+        label={mute}
+        active={room.muted}
+        toggle
+        onTap={actions.onMute}
+      />
+      {mayManage && (
+        <ConversationToolChip icon="settings" label={translate('Room settings')} onTap={actions.onSettings} />
+      )}
+      <span className={styles.voiceBadge} data-allowed={voiceAllowed ? 'true' : 'false'}>
+        <Glyph name="mic" size={14} />
+        {voiceAllowed ? translate('Voice enabled') : translate('Premium only')}
+      </span>
+    </div>
+  );
+}
+
+/** The room's pinned message; the bar keeps its height whether or not "Unpin" is offered. */
+export function PinnedMessageBar({
+  text,
+  canUnpin,
+  onOpen,
+  onUnpin,
+}: {
+  text: string;
+  canUnpin: boolean;
+  onOpen: () => void;
+  onUnpin: () => void;
+}) {
+  return (
+    <div className={styles.pinned}>
+      <button
+        type="button"
+        className={styles.pinnedOpen}
+        aria-label={`${translate('Pinned message')}: ${text}`}
+        onClick={onOpen}
+      >
+        <Glyph name="push_pin" size={16} />
+        <span className={styles.pinnedText} dir="auto">
+          {text}
+        </span>
+      </button>
+      {canUnpin ? (
+        <button
+          type="button"
+          className={styles.pinnedClose}
+          aria-label={translate('Unpin')}
+          onClick={onUnpin}
+        >
+          <Glyph name="close" size={16} />
+        </button>
+      ) : (
+        <span className={styles.pinnedSpacer} aria-hidden="true" />
+      )}
+    </div>
+  );
+}
+
+/** A day label between the messages. */
+export function TimelineLabelPill({ text }: { text: string }) {
+  return (
+    <p className={styles.labelPill}>
+      <span>{text}</span>
+    </p>
+  );
+}
+
+/** Where the unread messages begin, in the room's accent. */
+export function NewMessagesDivider({ text, colour }: { text: string; colour: string }) {
+  return (
+    <h3 className={styles.divider} style={{ '--divider-colour': colour } as CSSProperties}>
+      <span className={styles.dividerLine} aria-hidden="true" />
+      <span className={styles.dividerText}>{text}</span>
+      <span className={styles.dividerLine} aria-hidden="true" />
+    </h3>
+  );
+}
+
+/** A message of the member's still in the send queue: sending, or not sent with retry and discard. */
+export function PendingSendBubble({
+  entry,
+  refusalText,
+  onRetry,
+  onDiscard,
+}: {
+  entry: QueuedSend;
+  /** What the server said when it refused the send for good, if it did. */
+  refusalText?: string;
+  onRetry: () => void;
+  onDiscard: () => void;
+}) {
+  const failed = entry.failed;
+  return (
+    <div className={styles.pendingRow}>
+      <div className={styles.pending} data-failed={failed ? 'true' : 'false'}>
+        <p className={styles.pendingText} dir="auto">
+          {pendingPreviewText(entry.body)}
+        </p>
+        <span className={styles.pendingStatus}>
+          {failed ? translate('Not sent') : translate('Sending…')}
+          {failed && refusalText ? ` · ${refusalText}` : ''}
+        </span>
+        {failed ? (
+          <>
+            <button
+              type="button"
+              className={styles.pendingButton}
+              aria-label={translate('Try again')}
+              title={translate('Try again')}
+              onClick={onRetry}
+            >
+              <Glyph name="refresh" size={16} />
+            </button>
+            <button
+              type="button"
+              className={styles.pendingButton}
+              aria-label={translate('Discard')}
+              title={translate('Discard')}
+              onClick={onDiscard}
+            >
+              <Glyph name="close" size={16} />
+            </button>
+          </>
+        ) : (
+          <span className={styles.pendingRing} aria-hidden="true" />
+        )}
+      </div>
+    </div>
+  );
+}
