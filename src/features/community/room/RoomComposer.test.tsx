@@ -70,7 +70,7 @@ async function openRoom() {
 
 async function recordFor(seconds: number) {
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Record a voice message' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Voice message' }));
   });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(seconds * 1000);
@@ -110,7 +110,7 @@ describe('room composer voice messages', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     });
     expect(files.files.size).toBe(0);
-    expect(screen.getByRole('button', { name: 'Record a voice message' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
     expect(api.uploadMedia).not.toHaveBeenCalled();
 
     await recordFor(2);
@@ -124,7 +124,7 @@ describe('room composer voice messages', () => {
     expect(seenAtUpload).toEqual([true]);
     expect(voiceCount(room)).toBe(before + 1);
     expect(files.files.size).toBe(0);
-    expect(screen.getByRole('button', { name: 'Record a voice message' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
   });
 
   it('a discard while recording keeps nothing; a recording left running stops at 59 s and waits', async () => {
@@ -144,7 +144,7 @@ describe('room composer voice messages', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     });
     expect(files.files.size).toBe(0);
-    expect(screen.getByRole('button', { name: 'Record a voice message' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
 
     await recordFor(58);
     expect(screen.getByRole('group', { name: '58s / 60s' })).toBeTruthy();

@@ -4,18 +4,27 @@ import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { EmojiGrid } from '@/design/chat/EmojiGrid';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/voiceRecorder';
-import styles from '../community.module.css';
+import shared from '../community.module.css';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { roomAccentColour } from '../useCommunity';
-import { GifPicker } from './GifPicker';
+import {
+  composerAccess,
+  composerCounter,
+  composerHint,
+  roomTextLimit,
+  targetBannerText,
+} from './composerRules';
 import { PollComposer } from './PollComposer';
+import styles from './RoomComposer.module.css';
 import { RoomVoiceRecordingBar } from './RoomVoiceRecordingBar';
+import { StickerGifSheet } from './StickerGifSheet';
 import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
 
 /** A room voice message stops itself when its second counter reaches this. */
@@ -28,7 +37,10 @@ export const roomVoiceRecorder = (platform: VoiceRecorder = new BrowserVoiceReco
 /** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
 const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(pointer: fine)').matches;
 
-/** Text, GIFs, polls and voice messages for the open room; keeps the draft and signals typing. */
+/**
+ * The foot of an open room: text with mentions, the emoji, sticker and GIF panel, photos and videos,
+ * polls and voice messages; keeps the draft and signals typing.
+ */
 export function RoomComposer({
   controller,
   onSent,
@@ -44,8 +56,11 @@ export function RoomComposer({
   const voice = useStore(recorder);
   const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
   const voiceAllowed = mayRecordVoice(store.actor, room);
+  const access = composerAccess(store, room, state);
+  const reduced = useReducedMotion();
   const accent = roomAccentColour(store.appearance.accent);
   const shown = useRef(true);
+  const [panelOpen, setPanelOpen] = useState(false);
 
   // Leaving the room stops a running recording and deletes one that was never sent.
   useEffect(() => {
@@ -66,14 +81,16 @@ export function RoomComposer({
       return;
     }
     if (!shown.current) return;
-    if (await recorder.startVoiceRecording()) haptics.medium();
-    else controller.setError('voice_unsupported');
+    if (await recorder.startVoiceRecording()) {
+      haptics.medium();
+      setPanelOpen(false);
+    } else controller.setError('voice_unsupported');
   };
 
   // The file stays until the upload has read it; a failed send keeps it for another try.
   const sendVoice = async () => {
     const path = voice.recordedPath;
-    if (path === null || state.busy || state.uploadProgress !== null) return;
+    if (path === null || access.busy) return;
     const file = await getMediaFiles()
       .read(path)
       .catch(() => null);
@@ -89,6 +106,8 @@ export function RoomComposer({
 
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const [pulse, setPulse] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
 
@@ -102,18 +121,29 @@ export function RoomComposer({
     };
   }, [controller]);
 
-  // Editing puts the message's text into the field.
+  // Editing puts the message's text into the field; when the edit ends the draft comes back.
+  const editing = useRef(false);
   useEffect(() => {
     if (state.editTarget) {
+      editing.current = true;
       setText(state.editTarget.content);
       field.current?.focus();
+      return;
     }
-  }, [state.editTarget]);
+    if (!editing.current) return;
+    editing.current = false;
+    let alive = true;
+    void controller.readDraft().then((draft) => alive && setText(draft));
+    return () => {
+      alive = false;
+    };
+  }, [state.editTarget, controller]);
 
   const change = (next: string, at: number) => {
-    setText(next);
-    setCaret(at);
-    controller.onComposerTextChange(next);
+    const cut = next.slice(0, roomTextLimit);
+    setText(cut);
+    setCaret(Math.min(at, cut.length));
+    controller.onComposerTextChange(cut);
   };
 
   const mention = mentionAtCaret(text, caret);
@@ -123,50 +153,58 @@ export function RoomComposer({
     const next = `${text.slice(0, mention.start)}@${username} ${text.slice(caret)}`;
     const at = mention.start + username.length + 2;
     change(next, at);
+    field.current?.focus();
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
+  };
+
+  const insertAtCursor = (insert: string) => {
+    const el = field.current;
+    const valid = el !== null && document.activeElement === el;
+    const start = valid ? el.selectionStart : caret > 0 ? caret : text.length;
+    const end = valid ? el.selectionEnd : start;
+    const next = `${text.slice(0, start)}${insert}${text.slice(end)}`;
+    const at = start + insert.length;
+    change(next, at);
   };
 
   const send = async () => {
     const content = text;
-    // While an upload runs nothing can be sent, so the text stays in the field.
-    if (content.trim() === '' || state.busy || state.uploadProgress !== null) return;
+    if (content.trim() === '' || !access.canPost || access.busy) return;
     haptics.light();
-    const editing = state.editTarget !== null;
-    if (!editing) {
+    setPulse((n) => n + 1);
+    const wasEditing = state.editTarget !== null;
+    if (!wasEditing) {
       setText('');
+      setCaret(0);
       void controller.store.writeLocal(`draft:${controller.roomId}`, '');
     }
     const ok = await controller.sendMessage(content);
-    if (editing && ok) setText('');
-    if (!ok && !editing && controller.state.errorCode === 'queue_full') {
+    if (wasEditing && ok) setText('');
+    if (!ok && !wasEditing && controller.state.errorCode === 'queue_full') {
       setText((t) => (t === '' ? content : t));
     }
     onSent();
   };
 
-  const openGifs = async () => {
-    const gif = await openCommunitySheet<string>(
-      (close) => <GifPicker onPick={(g) => close(g.id)} />,
-      translate('GIFs'),
-    );
-    if (gif && (await controller.sendMessage(gif, 'giphy'))) onSent();
+  const togglePanel = () => {
+    if (panelOpen) {
+      setPanelOpen(false);
+      field.current?.focus();
+    } else {
+      field.current?.blur();
+      setPanelOpen(true);
+    }
   };
 
-  const openEmoji = async () => {
-    const emoji = await openCommunitySheet<string>(
-      (close) => (
-        <div className={styles.sheet}>
-          <h2 className={styles.sheetTitle}>{translate('Emoji')}</h2>
-          <EmojiGrid onEmoji={(e) => close(e)} />
-        </div>
-      ),
-      translate('Emoji'),
-    );
-    if (!emoji) return;
-    const at = Math.min(caret || text.length, text.length);
-    const next = `${text.slice(0, at)}${emoji}${text.slice(at)}`;
-    change(next, at + emoji.length);
-    field.current?.focus();
+  const sendSticker = async (src: string) => {
+    setPanelOpen(false);
+    if (await controller.sendMessage(src, 'sticker')) onSent();
+  };
+  const sendGif = async (id: string) => {
+    if (await controller.sendMessage(id, 'giphy')) {
+      if (shown.current) setPanelOpen(false);
+      onSent();
+    }
   };
 
   const openPoll = () =>
@@ -183,50 +221,48 @@ export function RoomComposer({
       translate('New poll'),
     );
 
-  const disabled = !store.enabled;
   const target = state.editTarget ?? state.replyTarget;
+  const trimmedEmpty = text.trim() === '';
+  const hint = composerHint(store, room, access);
+  const clearTarget = () => {
+    controller.setEditTarget(null);
+    controller.setReplyTarget(null);
+  };
+  const padded = focused || panelOpen;
   return (
-    <div className={styles.composer}>
-      {target && (
-        <div className={styles.composerTarget}>
-          <Glyph name={state.editTarget ? 'edit_note' : 'reply'} size={16} />
-          <span>
-            {state.editTarget ? translate('Edit message') : `${translate('Reply to')} ${target.username}`}:{' '}
-            {target.content}
-          </span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Cancel')}
-            onClick={() => {
-              if (state.editTarget) {
-                controller.setEditTarget(null);
-                setText('');
-              } else controller.setReplyTarget(null);
-            }}
-          >
-            <Glyph name="close" size={16} />
-          </button>
-        </div>
-      )}
+    <div
+      className={`${shared.composer} ${styles.composer}`}
+      data-padded={padded ? 'tight' : 'inset'}
+      style={{ '--room-accent': accent } as React.CSSProperties}
+    >
       {suggestions.length > 0 && (
         <ul className={styles.mentions} aria-label={translate('Mention someone')}>
           {suggestions.map((p) => (
             <li key={p.id}>
-              <button type="button" onClick={() => pickMention(p.username)}>
-                @{p.username}
+              <button type="button" className={styles.mentionRow} onClick={() => pickMention(p.username)}>
+                <UserAvatar image={p.avatar} name={p.username} size={26} />
+                <b>@{p.username}</b>
               </button>
             </li>
           ))}
         </ul>
       )}
-      {state.uploadProgress !== null && (
-        <progress
-          className={styles.uploadBar}
-          value={state.uploadProgress}
-          max={1}
-          aria-label={translate('Uploading')}
-        />
+      {target && (
+        <div className={styles.target}>
+          <Glyph name={state.editTarget ? 'edit_note' : 'reply'} size={18} className={styles.accentIcon} />
+          <span className={styles.targetText} dir="auto">
+            {targetBannerText(target, state.editTarget !== null)}
+          </span>
+          <button
+            type="button"
+            className={shared.iconButton}
+            aria-label={translate('Cancel')}
+            title={translate('Cancel')}
+            onClick={clearTarget}
+          >
+            <Glyph name="close" size={16} />
+          </button>
+        </div>
       )}
       {voice.recording ? (
         <RoomVoiceRecordingBar
@@ -235,8 +271,8 @@ export function RoomComposer({
           onDiscard={() => void recorder.cancelVoiceRecording()}
         />
       ) : voice.recordedPath !== null ? (
-        <div className={styles.voicePreview}>
-          <div className={styles.voicePreviewClip}>
+        <div className={shared.voicePreview}>
+          <div className={shared.voicePreviewClip}>
             <VoiceNoteView
               source={voice.recordedPath}
               local
@@ -247,7 +283,7 @@ export function RoomComposer({
           </div>
           <button
             type="button"
-            className={styles.iconButton}
+            className={shared.iconButton}
             aria-label={translate('Discard')}
             onClick={() => void recorder.discardVoiceRecording()}
           >
@@ -255,111 +291,157 @@ export function RoomComposer({
           </button>
           <button
             type="button"
-            className={styles.sendButton}
+            className={shared.sendButton}
             aria-label={translate('Send')}
-            disabled={state.busy || state.uploadProgress !== null}
+            disabled={access.busy}
             onClick={() => void sendVoice()}
           >
             <Glyph name="send_rounded" size={20} />
           </button>
         </div>
       ) : (
-        <div className={styles.composerRow}>
-          <input
-            ref={picker}
-            type="file"
-            accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
-            className={styles.hiddenInput}
-            tabIndex={-1}
-            aria-hidden="true"
-            onChange={(e) => {
-              const file = e.target.files?.[0];
-              e.target.value = '';
-              if (file) void controller.uploadAndSend(file).then((ok) => ok && onSent());
-            }}
-          />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Photo or video')}
-            disabled={disabled || state.uploadProgress !== null}
-            onClick={() => picker.current?.click()}
-          >
-            <Glyph name="photo" size={22} />
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Emoji')}
-            disabled={disabled}
-            onClick={() => void openEmoji()}
-          >
-            <span aria-hidden="true">🙂</span>
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('GIFs')}
-            disabled={disabled}
-            onClick={() => void openGifs()}
-          >
-            <span className={styles.gifLabel}>GIF</span>
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('New poll')}
-            disabled={disabled}
-            onClick={() => void openPoll()}
-          >
-            <Glyph name="equalizer" size={22} />
-          </button>
-          <textarea
-            ref={field}
-            className={styles.composerField}
-            value={text}
-            rows={1}
-            maxLength={2000}
-            dir="auto"
-            disabled={disabled}
-            aria-label={translate('Message')}
-            placeholder={translate('Message')}
-            onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
-            onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
-            onKeyDown={(e) => {
-              if (
-                e.key === 'Enter' &&
-                !e.shiftKey &&
-                store.appearance.enterSend &&
-                !e.nativeEvent.isComposing &&
-                finePointer()
-              ) {
-                e.preventDefault();
-                void send();
-              }
-            }}
-          />
-          {voiceAllowed && text.trim() === '' && !state.editTarget ? (
+        <>
+          <div className={styles.writeRow}>
             <button
               type="button"
-              className={styles.sendButton}
-              aria-label={translate('Record a voice message')}
-              disabled={disabled || state.busy || state.uploadProgress !== null}
+              className={styles.roundButton}
+              aria-label={translate('Stickers & GIFs')}
+              title={translate('Stickers & GIFs')}
+              aria-pressed={panelOpen}
+              disabled={!access.toolsEnabled}
+              onClick={togglePanel}
+            >
+              <Glyph name={panelOpen ? 'keyboard' : 'emoji_emotions_outlined'} size={19} />
+            </button>
+            <textarea
+              ref={field}
+              className={`${shared.composerField} ${styles.field}`}
+              value={text}
+              rows={1}
+              maxLength={roomTextLimit}
+              dir="auto"
+              autoCapitalize="sentences"
+              disabled={!access.canPost}
+              aria-label={translate('Message')}
+              placeholder={hint}
+              onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+              onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onPointerDown={() => panelOpen && setPanelOpen(false)}
+              onKeyDown={(e) => {
+                if (
+                  e.key === 'Enter' &&
+                  !e.shiftKey &&
+                  store.appearance.enterSend &&
+                  !e.nativeEvent.isComposing &&
+                  finePointer()
+                ) {
+                  e.preventDefault();
+                  void send();
+                }
+              }}
+            />
+            <button
+              key={pulse}
+              type="button"
+              className={`${styles.roundButton} ${styles.sendRound}`}
+              data-pulse={pulse > 0 && !reduced ? 'on' : 'off'}
+              aria-label={translate('Send')}
+              aria-pressed={!trimmedEmpty}
+              disabled={!access.canPost || access.busy || trimmedEmpty}
+              onClick={() => void send()}
+            >
+              <Glyph name={state.editTarget ? 'check' : 'send_rounded'} size={19} />
+            </button>
+          </div>
+          <div className={styles.toolsRow}>
+            <input
+              ref={picker}
+              type="file"
+              accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
+              className={shared.hiddenInput}
+              tabIndex={-1}
+              aria-hidden="true"
+              data-testid="room-media-input"
+              onChange={(e) => {
+                const file = e.target.files?.[0];
+                e.target.value = '';
+                if (file) void controller.uploadAndSend(file).then((ok) => ok && shown.current && onSent());
+              }}
+            />
+            <button
+              type="button"
+              className={styles.toolButton}
+              aria-label={translate('Photo, GIF or video')}
+              title={translate('Photo, GIF or video')}
+              disabled={!access.toolsEnabled}
+              onClick={() => picker.current?.click()}
+            >
+              <Glyph name="add_photo_alternate_outlined" size={20} />
+            </button>
+            <button
+              type="button"
+              className={styles.toolButton}
+              aria-label={
+                voiceAllowed
+                  ? translate('Voice message')
+                  : translate('Voice messages in this room are for Premium members.')
+              }
+              title={
+                voiceAllowed
+                  ? translate('Voice message')
+                  : translate('Voice messages in this room are for Premium members.')
+              }
+              disabled={!access.toolsEnabled}
               onClick={() => void startVoice()}
             >
               <Glyph name="mic_none_rounded" size={20} />
+              {!voiceAllowed && (
+                <span className={styles.premiumBadge} aria-hidden="true">
+                  <Glyph name="workspace_premium_outlined" size={10} />
+                </span>
+              )}
             </button>
-          ) : (
             <button
               type="button"
-              className={styles.sendButton}
-              aria-label={translate('Send')}
-              disabled={disabled || text.trim() === '' || state.busy || state.uploadProgress !== null}
-              onClick={() => void send()}
+              className={styles.toolButton}
+              aria-label={translate('New poll')}
+              title={translate('New poll')}
+              disabled={!access.toolsEnabled}
+              onClick={() => void openPoll()}
             >
-              <Glyph name="send_rounded" size={20} />
+              <Glyph name="equalizer" size={20} />
             </button>
-          )}
+            <span className={styles.flex} />
+            {access.busy && state.uploadProgress !== null && (
+              <progress
+                className={styles.progress}
+                value={state.uploadProgress}
+                max={1}
+                aria-label={translate('Uploading…')}
+              />
+            )}
+            <span className={styles.counter} aria-live="polite">
+              {composerCounter(text.length, access.busy)}
+            </span>
+            {room !== null && room.slowSeconds > 0 && (
+              <span className={styles.slow}>
+                <Glyph name="timer_outlined" size={14} />
+                {` ${room.slowSeconds}s`}
+              </span>
+            )}
+          </div>
+        </>
+      )}
+      {panelOpen && (
+        <div className={styles.panelWrap} style={{ animationDuration: `${motionDuration(220, reduced)}ms` }}>
+          <StickerGifSheet
+            onEmoji={insertAtCursor}
+            onSticker={(src) => void sendSticker(src)}
+            onGif={(id) => void sendGif(id)}
+            onClose={() => setPanelOpen(false)}
+          />
         </div>
       )}
     </div>
