@@ -158,13 +158,14 @@ export function RoomComposer({
   };
 
   const insertAtCursor = (insert: string) => {
+    // The field keeps its selection while the panel has the focus.
     const el = field.current;
-    const valid = el !== null && document.activeElement === el;
-    const start = valid ? el.selectionStart : caret > 0 ? caret : text.length;
-    const end = valid ? el.selectionEnd : start;
+    const start = el ? Math.min(el.selectionStart, text.length) : text.length;
+    const end = el ? Math.max(start, Math.min(el.selectionEnd, text.length)) : start;
     const next = `${text.slice(0, start)}${insert}${text.slice(end)}`;
     const at = start + insert.length;
     change(next, at);
+    requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
 
   const send = async () => {
