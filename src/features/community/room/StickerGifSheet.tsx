@@ -27,22 +27,24 @@ export function StickerGifSheet({ onEmoji, onSticker, onGif, onClose }: StickerG
       aria-label={translate('Stickers & GIFs')}
       data-testid="sticker-gif-sheet"
     >
-      <div className={styles.sheetTabs} role="tablist">
-        {chips.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={styles.sheetChip}
-            onClick={() => {
-              haptics.selection();
-              setTab(i);
-            }}
-          >
-            {label}
-          </button>
-        ))}
+      <div className={styles.sheetTabs}>
+        <div className={styles.sheetChips} role="tablist">
+          {chips.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={styles.sheetChip}
+              onClick={() => {
+                haptics.selection();
+                setTab(i);
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
         <span className={styles.flex} />
         <button
           type="button"
