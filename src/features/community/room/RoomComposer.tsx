@@ -12,6 +12,7 @@ import { haptics } from '@/platform/haptics';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/voiceRecorder';
 import shared from '../community.module.css';
+import { ChatIconButton, ComposerIconButton } from '../controls/ChatControls';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { roomAccentColour } from '../useCommunity';
 import {
@@ -303,17 +304,13 @@ export function RoomComposer({
       ) : (
         <>
           <div className={styles.writeRow}>
-            <button
-              type="button"
-              className={styles.roundButton}
-              aria-label={translate('Stickers & GIFs')}
-              title={translate('Stickers & GIFs')}
-              aria-pressed={panelOpen}
-              disabled={!access.toolsEnabled}
-              onClick={togglePanel}
-            >
-              <Glyph name={panelOpen ? 'keyboard' : 'emoji_emotions_outlined'} size={19} />
-            </button>
+            <ChatIconButton
+              icon={panelOpen ? 'keyboard' : 'emoji_emotions_outlined'}
+              label={translate('Stickers & GIFs')}
+              selected={panelOpen}
+              accent={accent}
+              onTap={access.toolsEnabled ? togglePanel : null}
+            />
             <textarea
               ref={field}
               className={`${shared.composerField} ${styles.field}`}
@@ -343,18 +340,15 @@ export function RoomComposer({
                 }
               }}
             />
-            <button
-              key={pulse}
-              type="button"
-              className={`${styles.roundButton} ${styles.sendRound}`}
-              data-pulse={pulse > 0 && !reduced ? 'on' : 'off'}
-              aria-label={translate('Send')}
-              aria-pressed={!trimmedEmpty}
-              disabled={!access.canPost || access.busy || trimmedEmpty}
-              onClick={() => void send()}
-            >
-              <Glyph name={state.editTarget ? 'check' : 'send_rounded'} size={19} />
-            </button>
+            <span key={pulse} className={styles.sendPulse} data-pulse={pulse > 0 && !reduced ? 'on' : 'off'}>
+              <ChatIconButton
+                icon={state.editTarget ? 'check' : 'send_rounded'}
+                label={translate('Send')}
+                selected={!trimmedEmpty}
+                accent={accent}
+                onTap={access.canPost && !access.busy && !trimmedEmpty ? () => void send() : null}
+              />
+            </span>
           </div>
           <div className={styles.toolsRow}>
             <input
@@ -371,49 +365,26 @@ export function RoomComposer({
                 if (file) void controller.uploadAndSend(file).then((ok) => ok && shown.current && onSent());
               }}
             />
-            <button
-              type="button"
-              className={styles.toolButton}
-              aria-label={translate('Photo, GIF or video')}
-              title={translate('Photo, GIF or video')}
-              disabled={!access.toolsEnabled}
-              onClick={() => picker.current?.click()}
-            >
-              <Glyph name="add_photo_alternate_outlined" size={20} />
-            </button>
-            <button
-              type="button"
-              className={styles.toolButton}
-              aria-label={
+            <ComposerIconButton
+              icon="add_photo_alternate_outlined"
+              label={translate('Photo, GIF or video')}
+              onTap={access.toolsEnabled ? () => picker.current?.click() : null}
+            />
+            <ComposerIconButton
+              icon="mic_none_rounded"
+              label={
                 voiceAllowed
                   ? translate('Voice message')
                   : translate('Voice messages in this room are for Premium members.')
               }
-              title={
-                voiceAllowed
-                  ? translate('Voice message')
-                  : translate('Voice messages in this room are for Premium members.')
-              }
-              disabled={!access.toolsEnabled}
-              onClick={() => void startVoice()}
-            >
-              <Glyph name="mic_none_rounded" size={20} />
-              {!voiceAllowed && (
-                <span className={styles.premiumBadge} aria-hidden="true">
-                  <Glyph name="workspace_premium_outlined" size={10} />
-                </span>
-              )}
-            </button>
-            <button
-              type="button"
-              className={styles.toolButton}
-              aria-label={translate('New poll')}
-              title={translate('New poll')}
-              disabled={!access.toolsEnabled}
-              onClick={() => void openPoll()}
-            >
-              <Glyph name="equalizer" size={20} />
-            </button>
+              badge={voiceAllowed ? null : 'workspace_premium_outlined'}
+              onTap={access.toolsEnabled ? () => void startVoice() : null}
+            />
+            <ComposerIconButton
+              icon="equalizer"
+              label={translate('New poll')}
+              onTap={access.toolsEnabled ? () => void openPoll() : null}
+            />
             <span className={styles.flex} />
             {access.busy && state.uploadProgress !== null && (
               <progress
