@@ -45,11 +45,16 @@ export function GiphyMessageView({ gifId }: { gifId: string }) {
   return (
     <figure className={styles.gifMessage}>
       {broken ? (
-        <span className={styles.gifBroken} style={{ width }} role="img" aria-label={gif.title || 'GIF'} />
+        <span
+          className={styles.gifBroken}
+          style={{ width }}
+          role="img"
+          aria-label={gif.title || translate('GIF')}
+        />
       ) : (
         <img
           src={src}
-          alt={gif.title || 'GIF'}
+          alt={gif.title || translate('GIF')}
           width={width}
           height={150}
           style={{ width, height: 150 }}
