@@ -100,7 +100,10 @@ for (const look of [
       { timeout: 10000 },
     );
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="gif-grid"] img')].every((img) => img.naturalWidth > 0),
+      // The first tiles are in view, so they load whatever the lazy-loading margin is.
+      [...document.querySelectorAll('[data-testid="gif-grid"] img')]
+        .slice(0, 3)
+        .every((img) => img.naturalWidth > 0),
     );
     await check(page, `community-composer-gifs-${look.name}`);
     await page.getByRole('button', { name: 'kite', exact: true }).click();

@@ -25,9 +25,20 @@ export const typingGapMs = 3_500;
 export const draftLimit = 4_000;
 export const videoLimitBytes = 33_554_432;
 export const voiceLimitBytes = 7_340_032;
+/** Largest photo (or other non-video file) an upload takes. */
+export const photoLimitBytes = 8_388_608;
 
 /** A video is known by its extension in any letter case, so "CLIP.MOV" counts too. */
 export const isVideoName = (name: string): boolean => /\.(mp4|m4v|mov|webm|3gp)$/i.test(name.trim());
+
+/** Server refusals of a video for its size, length or type: all read as the one video limit. */
+const videoRefusals = new Set([
+  'file_too_large',
+  'video_too_long',
+  'video_too_large',
+  'unsupported_media',
+  'invalid_attachment',
+]);
 
 export interface RoomControllerState {
   readonly roomId: string;
@@ -677,6 +688,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       }
       return this.#upload(file, 'video');
     }
+    // Size first: whatever its type, a file above the limit is told so.
+    if (file.size > photoLimitBytes) {
+      this.#patch({ errorCode: 'file_too_large' });
+      return false;
+    }
     const refusal = await photoUploadRefusal(file, 'photo');
     if (refusal !== null) {
       this.#patch({ errorCode: refusal === 'too_large' ? 'file_too_large' : 'unsupported_media' });
@@ -697,7 +713,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     } catch (error) {
       if (g === this.#generation) {
         this.#patch({ uploadProgress: null });
-        this.#fail(error);
+        const failed = this.#fail(error);
+        if (kind === 'video' && videoRefusals.has(failed.code)) this.#patch({ errorCode: 'video_limit' });
       }
       return false;
     }

@@ -298,3 +298,32 @@ describe('room composer panel', () => {
     expect(outside).not.toHaveBeenCalled();
   });
 });
+
+describe('room composer attachments', () => {
+  const mb = 1024 * 1024;
+  const file = (name: string, type: string, size: number) =>
+    new File([new Uint8Array(size)], name, type === '' ? {} : { type });
+
+  it.each([
+    ['a 9 MB photo', file('stall.png', 'image/png', 9 * mb), 'file_too_large'],
+    ['a 9 MB file of no known type', file('notes.bin', '', 9 * mb), 'file_too_large'],
+    ['a 33 MB video', file('clip.mp4', 'video/mp4', 33 * mb), 'video_limit'],
+  ])('%s is refused before any upload', async (_case, picked, code) => {
+    const { api, room } = await openRoom();
+    const upload = vi.spyOn(api, 'uploadMedia');
+    expect(await room.uploadAndSend(picked)).toBe(false);
+    expect(room.state.errorCode).toBe(code);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('a video the server finds too long reads as the video limit', async () => {
+    const { room } = await openRoom();
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/media', () =>
+        HttpResponse.json({ code: 'video_too_long', message: 'video_too_long' }, { status: 422 }),
+      ),
+    );
+    expect(await room.uploadAndSend(file('clip.mp4', 'video/mp4', 1_000))).toBe(false);
+    expect(room.state.errorCode).toBe('video_limit');
+  });
+});
