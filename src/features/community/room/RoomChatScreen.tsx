@@ -8,8 +8,10 @@ import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { TypingIndicator } from '@/design/indicators/Indicators';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -612,13 +614,9 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
           </button>
         )}
       </div>
-      {typing.length > 0 && (
-        <p className={styles.typing} aria-live="polite">
-          {typing.length === 1
-            ? `${typing[0]?.username} ${translate('is typing…')}`
-            : translate('Several people are typing…')}
-        </p>
-      )}
+      <TypingIndicator
+        members={typing.map((p) => ({ name: p.username, avatarUrl: resolveMediaUrl(p.avatar) || null }))}
+      />
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
     </div>
   );
