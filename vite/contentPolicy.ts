@@ -1,4 +1,6 @@
 // The content policy of the built app, from the same address settings the app is built with.
+
+import { cleanGifSetting, demoGifMediaHost } from '../src/core/util/gifHostList';
 import {
   outsideMediaHosts,
   productMediaHosts,
@@ -14,6 +16,9 @@ export interface PolicySettings {
   googleSignIn: boolean;
   /** The media server of calls (WebRTC signalling), when it is not the API host. */
   mediaRoomHost: string;
+  /** The outside GIF service's API address and its media domain, when the build names them. */
+  gifApiBase: string;
+  gifMediaDomain: string;
 }
 
 const googleIdentity = 'https://accounts.google.com/gsi/';
@@ -30,6 +35,8 @@ export function policySettingsFrom(env: Record<string, string | undefined>): Pol
     cdnHosts: splitHostList(env.ZK_MEDIA_CDN_HOSTS ?? ''),
     googleSignIn: clean(env.ZK_GOOGLE_CLIENT_ID) !== '',
     mediaRoomHost: clean(env.ZK_MEDIA_ROOM_HOST),
+    gifApiBase: cleanGifSetting(env.ZK_GIF_API_BASE),
+    gifMediaDomain: cleanGifSetting(env.ZK_GIF_MEDIA_DOMAIN).toLowerCase(),
   };
 }
 
@@ -70,7 +77,16 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
     }),
     ...outsideMediaHosts,
   ].map((host) => `https://${host}`);
-  const media = [...new Set(mediaHosts), telegramCdnSource];
+  // GIF pictures come from the GIF service's media domain and its numbered sub-domains; the demo draws
+  // its own on one host that its stand-in answers.
+  const gifDomain = settings.gifMediaDomain;
+  const gifMedia = gifDomain
+    ? [`https://${gifDomain}`, `https://*.${gifDomain}`]
+    : demo
+      ? [`https://${demoGifMediaHost}`]
+      : [];
+  const gifApi = originOf(settings.gifApiBase);
+  const media = [...new Set(mediaHosts), telegramCdnSource, ...gifMedia];
   const google = settings.googleSignIn ? [googleIdentity] : [];
   // The media server may be given by its socket address; the policy names both forms.
   const mediaRoom = demo ? null : originOf(settings.mediaRoomHost.replace(/^ws(s?):/i, 'http$1:'));
@@ -91,6 +107,7 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
         ...google,
         mediaRoom,
         mediaRoom ? socketOriginOf(mediaRoom) : null,
+        gifApi,
       ),
     ],
     ['img-src', list("'self'", 'data:', 'blob:', ...media)],

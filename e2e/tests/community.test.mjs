@@ -246,29 +246,26 @@ test('a room opens with its intro card; the emoji picker remembers a pick; GIFs 
   await checkScreen(page, 'community-room-intro');
 
   // A first pick lands in the field and is remembered on the device.
-  await page.getByRole('button', { name: 'Emoji', exact: true }).click();
-  const smileys = page.getByRole('tab', { name: 'Smileys' });
-  await smileys.waitFor({ timeout: 10000 });
-  assert.equal(await page.getByRole('tab', { name: 'Recent' }).count(), 0);
-  await page.getByRole('tab', { name: 'Animals' }).click();
-  await page.getByRole('button', { name: '🦊', exact: true }).click();
+  const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
+  await panel.click();
+  await page.getByRole('tab', { name: 'Emoji', exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('emoji-grid').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('recent-emoji').count(), 0);
+  await page.getByTestId('emoji-grid').getByRole('button', { name: '🦊', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Message' });
   await page.waitForFunction(() =>
     document.querySelector('textarea, input[aria-label="Message"]')?.value.includes('🦊'),
   );
   assert.ok((await field.inputValue()).includes('🦊'));
-  await page.getByRole('button', { name: 'Emoji', exact: true }).click();
-  const recent = page.getByRole('tab', { name: 'Recent' });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await panel.click();
+  const recent = page.getByTestId('recent-emoji');
   await recent.waitFor({ timeout: 10000 });
-  assert.equal(await recent.getAttribute('aria-selected'), 'true');
-  const cells = page.getByRole('tabpanel').last().getByRole('button');
-  assert.deepEqual(await cells.allTextContents(), ['🦊']);
+  assert.deepEqual(await recent.getByRole('button').allTextContents(), ['🦊']);
   await checkScreen(page, 'community-emoji-recent');
-  await page.keyboard.press('Escape');
-  await recent.waitFor({ state: 'detached', timeout: 10000 });
 
   // The trending GIFs come in pages of 20; scrolling to the end brings the next one.
-  await page.getByRole('button', { name: 'GIFs', exact: true }).click();
+  await page.getByRole('tab', { name: 'GIPHY', exact: true }).click();
   const grid = page.getByTestId('gif-grid');
   const gifs = grid.locator('button');
   await page.waitForFunction(
@@ -285,7 +282,7 @@ test('a room opens with its intro card; the emoji picker remembers a pick; GIFs 
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForTimeout(300);
   await checkScreen(page, 'community-gifs-daylight');
-  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('region', { name: 'About this room' }).waitFor({ timeout: 10000 });
   await checkScreen(page, 'community-room-intro-daylight');
   assertNoPageErrors(errors);
@@ -364,7 +361,7 @@ test('a room voice message is recorded, stopped, discarded, recorded again and s
     const log = page.getByRole('log', { name: 'Messages' });
     const played = log.getByRole('button', { name: 'Play voice message' });
     const before = await played.count();
-    const record = page.getByRole('button', { name: 'Record a voice message' });
+    const record = page.getByRole('button', { name: 'Voice message', exact: true });
 
     await record.click();
     await page.getByRole('group', { name: /^\d+s \/ 60s$/ }).waitFor({ timeout: 10000 });

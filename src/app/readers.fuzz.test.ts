@@ -4,8 +4,8 @@ import { readOpenRequest, readPageReport } from '@/app/web/siteHandoff';
 import { accountHealthReportOf } from '@/core/account/accountHealth';
 import { messageAndCodeOf } from '@/core/api/apiError';
 import { parseComment, parseCommentAuthor, parseCommentResponse } from '@/core/comments/commentItem';
-import { readChatGif } from '@/core/community/communityApi';
 import { readStoredQueue } from '@/core/community/communityChatStore';
+import { parseGiphyGif } from '@/core/community/giphyService';
 import {
   readAppearance,
   readChatActor,
@@ -595,9 +595,13 @@ const recordReaders: RecordReader[] = [
   },
   // community
   {
-    name: 'readChatGif',
-    read: readChatGif,
-    sample: { id: 'g1', title: 'Wave', url: 'https://media.example.com/g.gif', width: 200, height: 100 },
+    name: 'parseGiphyGif',
+    read: (value: unknown) => parseGiphyGif(value, 'example.com'),
+    sample: {
+      id: 'g1',
+      title: 'Wave',
+      images: { fixed_height: { url: 'https://media.example.com/g.gif', width: '200', height: '100' } },
+    },
   },
   { name: 'readRoomPreview', read: readRoomPreview, sample: communityRoom(1).preview },
   { name: 'readCommunityRoom', read: readCommunityRoom, sample: communityRoom(1) },

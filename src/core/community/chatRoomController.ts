@@ -15,6 +15,7 @@ import {
   type RoomMessage,
   type SyncBatch,
 } from './records';
+import { canPostInRoom, composerHint, isRoomManager } from './roomRights';
 import { mergeRoomMessages } from './roomWindow';
 
 export const readMarkDelayMs = 250;
@@ -31,9 +32,20 @@ export const typingGapMs = 3_500;
 export const draftLimit = 4_000;
 export const videoLimitBytes = 33_554_432;
 export const voiceLimitBytes = 7_340_032;
+/** Largest photo (or other non-video file) an upload takes. */
+export const photoLimitBytes = 8_388_608;
 
 /** A video is known by its extension in any letter case, so "CLIP.MOV" counts too. */
 export const isVideoName = (name: string): boolean => /\.(mp4|m4v|mov|webm|3gp)$/i.test(name.trim());
+
+/** Server refusals of a video for its size, length or type: all read as the one video limit. */
+const videoRefusals = new Set([
+  'file_too_large',
+  'video_too_long',
+  'video_too_large',
+  'unsupported_media',
+  'invalid_attachment',
+]);
 
 export interface RoomControllerState {
   readonly roomId: string;
@@ -619,17 +631,16 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   /** The community owner or the room's owner. */
   isRoomManager(): boolean {
-    const actor = this.store.state.actor;
-    const room = this.store.roomById(this.roomId);
-    if (!actor || !room) return false;
-    return actor.owner || (actor.id !== '' && room.ownerId === actor.id);
+    return isRoomManager(this.store.state.actor, this.store.roomById(this.roomId) ?? null);
   }
 
   /** Chat on, the room known and not deleted, and a locked room only for its managers. */
   canPostInRoom(): boolean {
-    const room = this.store.roomById(this.roomId);
-    if (!this.store.state.enabled || !room || room.deleted) return false;
-    return !room.locked || this.isRoomManager();
+    return canPostInRoom(
+      this.store.state.enabled,
+      this.store.state.actor,
+      this.store.roomById(this.roomId) ?? null,
+    );
   }
 
   canModerateMessages(): boolean {
@@ -642,11 +653,9 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   /** The composer's hint: why nothing can be written here, or the plain invitation to write. */
   composerHint(): string {
-    if (!this.store.state.enabled) return translate('Chat is paused by the owner.');
-    const room = this.store.roomById(this.roomId);
-    if (room && !room.deleted && room.locked && !this.isRoomManager())
-      return translate('Only room managers can post');
-    return translate('Write a message…');
+    return composerHint(this.store.state, this.store.roomById(this.roomId) ?? null, {
+      manager: this.isRoomManager(),
+    });
   }
 
   startReplyTo(message: RoomMessage): void {
@@ -842,6 +851,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       }
       return this.#upload(file, 'video');
     }
+    // Size first: whatever its type, a file above the limit is told so.
+    if (file.size > photoLimitBytes) {
+      this.#patch({ errorCode: 'file_too_large' });
+      return false;
+    }
     const refusal = await photoUploadRefusal(file, 'photo');
     if (refusal !== null) {
       this.#patch({ errorCode: refusal === 'too_large' ? 'file_too_large' : 'unsupported_media' });
@@ -862,7 +876,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     } catch (error) {
       if (g === this.#generation) {
         this.#patch({ uploadProgress: null });
-        this.#fail(error);
+        const failed = this.#fail(error);
+        if (kind === 'video' && videoRefusals.has(failed.code)) this.#patch({ errorCode: 'video_limit' });
       }
       return false;
     }

@@ -52,28 +52,6 @@ export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-export const gifPageSize = 20;
-
-export interface ChatGif {
-  readonly id: string;
-  readonly title: string;
-  readonly url: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-export function readChatGif(value: unknown): ChatGif | null {
-  const j = readJsonMap(value);
-  if (typeof j.id !== 'string' || j.id === '' || typeof j.url !== 'string') return null;
-  return {
-    id: j.id,
-    title: typeof j.title === 'string' ? j.title : '',
-    url: j.url,
-    width: typeof j.width === 'number' ? j.width : 0,
-    height: typeof j.height === 'number' ? j.height : 0,
-  };
-}
-
 export type MessagesQuery = Partial<
   Record<
     'before' | 'after' | 'q' | 'id' | 'around' | 'thread' | 'author' | 'media' | 'since' | 'until',
@@ -262,25 +240,12 @@ export class CommunityChatApi {
     return readJsonMap(await this.#get(`${chatBase}/moderation`));
   }
 
-  /** A page of 20 GIFs from the product's own GIF endpoint; an empty query gives the trending ones. */
-  async gifs(query: string, offset: number): Promise<{ gifs: ChatGif[]; total: number }> {
-    const q = query.trim();
-    const reply = readJsonMap(
-      await this.#get(
-        `${chatBase}/gifs`,
-        q === '' ? { limit: gifPageSize, offset } : { q, limit: gifPageSize, offset },
-      ),
-    );
-    const gifs = parseJsonMapList(reply.gifs)
-      .map(readChatGif)
-      .filter((g): g is ChatGif => g !== null);
-    return { gifs, total: typeof reply.total === 'number' ? reply.total : gifs.length };
-  }
-
-  async gif(id: string): Promise<ChatGif | null> {
-    return readChatGif(
-      readJsonMap(await chatCall(() => this.#get(`${chatBase}/gifs/${checkedPathSegment(id)}`))).gif,
-    );
+  /** The outside GIF service's key, or null when the backend has none or has switched the service off. */
+  async gifKey(): Promise<string | null> {
+    const reply = readJsonMap(await chatCall(() => this.#get(`${chatBase}/gifs`)));
+    return reply.externalAvailable === true && typeof reply.apiKey === 'string' && reply.apiKey !== ''
+      ? reply.apiKey
+      : null;
   }
 
   /** Uploads an attachment to the room; gives its asset id and kind. */

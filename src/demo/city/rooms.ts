@@ -231,24 +231,3 @@ export function seedMessages(now: number): DemoChatMessage[] {
   add('city-notices', 'mira', 60 * 6, 'Night buses run every 15 minutes this weekend.');
   return list;
 }
-
-/** The GIFs the demo serves from its own GIF endpoint: id, title and picture. */
-const gifClips = [
-  { id: 'demo-celebrate', title: 'celebrate' },
-  { id: 'demo-wave', title: 'wave hello' },
-  { id: 'demo-rain', title: 'rain' },
-  { id: 'demo-kite', title: 'kite' },
-  { id: 'demo-night', title: 'night lights' },
-  { id: 'demo-laugh', title: 'laugh' },
-];
-
-// Eight takes of each clip, so the trending list runs to more than two pages.
-export const demoGifs = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((take) =>
-  gifClips.map((g) => ({
-    id: take === 1 ? g.id : `${g.id}-${take}`,
-    title: take === 1 ? g.title : `${g.title} ${take}`,
-    url: `/demo-media/community/gifs/${g.id}.svg`,
-    width: 200,
-    height: 150,
-  })),
-);

@@ -13,7 +13,6 @@ import {
   type DemoChatMessage,
   type DemoChatRoom,
   type DemoRoomRole,
-  demoGifs,
   demoSiteOwnerId,
   seedMessages,
   seedRooms,
@@ -587,18 +586,6 @@ export const handlers = [
     audit(action, String(body.reportId ?? ''), reason, userId);
     announce({ roomId: '', kind: 'control', messageId: 0 });
     return HttpResponse.json({ ok: true });
-  }),
-  signedIn('get', '/gifs', ({ url }) => {
-    const q = (url.searchParams.get('q') ?? '').toLowerCase();
-    const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
-    const limit = Math.min(50, Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20));
-    const found = demoGifs.filter((g) => q === '' || g.title.includes(q) || g.id.includes(q));
-    return HttpResponse.json({ gifs: found.slice(offset, offset + limit), offset, total: found.length });
-  }),
-  signedIn('get', '/gifs/:id', ({ url }) => {
-    const id = decodeURIComponent(url.pathname.split('/').pop() ?? '');
-    const gif = demoGifs.find((g) => g.id === id);
-    return gif ? HttpResponse.json({ gif }) : fail('not_found', 404);
   }),
   signedIn('get', '/saved', ({ userId }) =>
     HttpResponse.json({

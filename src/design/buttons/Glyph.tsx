@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { chatStrokes } from './glyphsChat';
 import { moreAliases, moreStrokes } from './glyphsMore';
 import { videoStrokes } from './glyphsVideo';
 
@@ -7,6 +8,7 @@ import { videoStrokes } from './glyphsVideo';
 // are solid shapes. An unknown name draws the sparkle.
 const strokes: Record<string, string> = {
   ...moreStrokes,
+  ...chatStrokes,
   ...videoStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
   close: 'M6 6l12 12M18 6L6 18',

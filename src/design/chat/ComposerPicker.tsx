@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { StickerPack } from '@/core/messages/stickers';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { haptics } from '@/platform/haptics';
 import { StickerImage } from './ChatMedia';
 import styles from './ComposerPicker.module.css';
 import { EmojiGrid } from './EmojiGrid';
@@ -18,8 +20,10 @@ export interface ComposerPickerProps {
   recentStickers: readonly string[];
   stickersDisabled?: boolean;
   onSticker: (src: string) => void;
-  /** GIF addresses to send again; null leaves the recent list out (the comment composer). */
+  /** GIF addresses sent before, newest first; null leaves the lists out (the comment composer). */
   recentGifs: readonly string[] | null;
+  /** GIF addresses seen in the open conversation, in its order. */
+  chatGifs?: readonly string[];
   onGif?: (url: string) => void;
   onPickGifFile: () => void;
   /** Leaves the tab row out, for a host that draws its own. */
@@ -125,30 +129,71 @@ export function ComposerPicker(p: ComposerPickerProps) {
           </>
         ) : null}
         {p.tab === 'gifs' ? (
-          <>
+          <div className={styles.gifPage}>
             <button type="button" className={styles.wideButton} onClick={p.onPickGifFile}>
+              <Glyph name="photo_library_outlined" size={18} />
               {translate('Choose a GIF from your phone')}
             </button>
-            {p.recentGifs === null ? null : p.recentGifs.length === 0 ? (
-              <p className={styles.panelNote}>{translate('GIFs you send show up here.')}</p>
-            ) : (
-              <div className={styles.stickerGrid}>
-                {p.recentGifs.map((url) => (
-                  <button
-                    key={url}
-                    type="button"
-                    className={styles.gifTile}
-                    aria-label={translate('Send this GIF again')}
-                    onClick={() => p.onGif?.(url)}
-                  >
-                    <img src={url} alt="" loading="lazy" />
-                  </button>
-                ))}
-              </div>
+            <p className={styles.gifNote}>
+              {translate(
+                'GIFs are sent as files you pick. Ones you have sent before show up here for one-tap re-sending.',
+              )}
+            </p>
+            {p.recentGifs === null ? null : (
+              <>
+                <GifGrid title={translate('Recent')} urls={p.recentGifs} onGif={p.onGif} />
+                <GifGrid
+                  title={translate('From this chat')}
+                  urls={fromThisChat(p.chatGifs ?? [], p.recentGifs)}
+                  onGif={p.onGif}
+                />
+              </>
             )}
-          </>
+          </div>
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** The conversation's GIFs, in order, without those already under "Recent". */
+export function fromThisChat(chatGifs: readonly string[], recent: readonly string[]): string[] {
+  const seen = new Set(recent);
+  return chatGifs.filter((url) => !seen.has(url));
+}
+
+function GifGrid({
+  title,
+  urls,
+  onGif,
+}: {
+  title: string;
+  urls: readonly string[];
+  onGif?: (url: string) => void;
+}) {
+  if (urls.length === 0) return null;
+  return (
+    <section>
+      <h3 className={styles.sectionLabel}>{title}</h3>
+      <div className={styles.gifGrid}>
+        {urls.map((url, i) => (
+          <button
+            key={url}
+            type="button"
+            className={styles.gifTile}
+            aria-label={translateWithParams('Send this GIF ({n} of {total})', {
+              n: String(i + 1),
+              total: String(urls.length),
+            })}
+            onClick={() => {
+              haptics.selection();
+              onGif?.(url);
+            }}
+          >
+            <img src={resolveMediaUrl(url)} alt="" loading="lazy" />
+          </button>
+        ))}
+      </div>
+    </section>
   );
 }

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
+import { communityMediaAtom } from '@/core/community/communityAtoms';
 import type { CommunityMedia, MediaLease } from '@/core/community/communityMedia';
 import type { RoomMessage } from '@/core/community/records';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
@@ -10,6 +10,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import styles from '../community.module.css';
+import { GiphyMessageView } from './GiphyMessageView';
 import { PollCard } from './PollCard';
 
 export const reactionKeys = ['heart', 'laugh', 'fire', 'clap', 'wow'] as const;
@@ -42,38 +43,8 @@ function MessageText({ text }: { text: string }) {
   );
 }
 
-/** A GIF sent by reference: looked up once through the product's own GIF endpoint. */
-export function GifView({ gifId }: { gifId: string }) {
-  const api = useAtomValue(communityApiAtom);
-  const [url, setUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    api
-      .gif(gifId)
-      .then((gif) => {
-        if (!alive) return;
-        const src = resolveMediaUrl(gif?.url ?? '');
-        if (src === '') setFailed(true);
-        else setUrl(src);
-      })
-      .catch(() => alive && setFailed(true));
-    return () => {
-      alive = false;
-    };
-  }, [api, gifId]);
-  if (failed) return <p className={styles.bubbleMuted}>{translate('GIF unavailable. Try again.')}</p>;
-  return (
-    <figure className={styles.gif}>
-      {url ? (
-        <img src={url} alt={translate('GIF')} className={styles.gifImage} />
-      ) : (
-        <span className={styles.gifLoading} />
-      )}
-      <figcaption className={styles.gifMark}>GIF</figcaption>
-    </figure>
-  );
-}
+/** A GIF sent by reference, looked up through the GIF service. */
+export const GifView = GiphyMessageView;
 
 /** Holds a media address while the view is shown; the returned cleanup lets it go. */
 function holdMediaUrl(

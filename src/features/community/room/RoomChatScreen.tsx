@@ -4,11 +4,14 @@ import { chatErrorText } from '@/core/community/chatErrorText';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { ChatPerson, RoomMessage } from '@/core/community/records';
+import { isRoomManager } from '@/core/community/roomRights';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { TypingIndicator } from '@/design/indicators/Indicators';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -18,7 +21,7 @@ import { memberFromMessage } from '../members/memberRules';
 import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
 import { askReason, openCommunitySheet } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
-import { isRoomManager, type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
+import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
 import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
 import { MessageBubble } from './MessageBubble';
@@ -438,13 +441,9 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           </button>
         )}
       </div>
-      {typing.length > 0 && (
-        <p className={styles.typing} aria-live="polite">
-          {typing.length === 1
-            ? `${typing[0]?.username} ${translate('is typing…')}`
-            : translate('Several people are typing…')}
-        </p>
-      )}
+      <TypingIndicator
+        members={typing.map((p) => ({ name: p.username, avatarUrl: resolveMediaUrl(p.avatar) || null }))}
+      />
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
       {toolsPage && (
         <RoomToolsPage

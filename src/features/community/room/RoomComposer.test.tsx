@@ -1,4 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { HttpResponse, http } from 'msw';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStore } from '@/core/auth/tokenStore';
@@ -6,9 +9,14 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { CommunityChatApi } from '@/core/community/communityApi';
 import { CommunityChatStore } from '@/core/community/communityChatStore';
+import { giphyServiceAtom } from '@/core/community/giphyAtoms';
+import { GiphyService } from '@/core/community/giphyService';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import { configurePermissions } from '@/core/device/ensurePermissions';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { DmApi } from '@/core/messages/dmApi';
+import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { demoGifApiPath, demoGifMediaDomain } from '@/core/util/gifHostList';
 import { dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/community';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
@@ -65,12 +73,21 @@ async function openRoom() {
   const room = new ChatRoomController(store, api, 'night-market');
   await room.open();
   opened.push({ store, room });
-  return { api, store, room };
+  const gifs = new GiphyService({
+    fetchKey: () => api.gifKey(),
+    base: `https://api.zorvik.test${demoGifApiPath}`,
+    mediaDomain: demoGifMediaDomain,
+  });
+  const jotai = createStore();
+  jotai.set(giphyServiceAtom, gifs);
+  jotai.set(dmApiAtom, new DmApi(client, () => false));
+  const wrap = ({ children }: { children: ReactNode }) => <Provider store={jotai}>{children}</Provider>;
+  return { api, store, room, gifs, wrap };
 }
 
 async function recordFor(seconds: number) {
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Record a voice message' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Voice message' }));
   });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(seconds * 1000);
@@ -110,7 +127,7 @@ describe('room composer voice messages', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     });
     expect(files.files.size).toBe(0);
-    expect(screen.getByRole('button', { name: 'Record a voice message' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
     expect(api.uploadMedia).not.toHaveBeenCalled();
 
     await recordFor(2);
@@ -124,7 +141,7 @@ describe('room composer voice messages', () => {
     expect(seenAtUpload).toEqual([true]);
     expect(voiceCount(room)).toBe(before + 1);
     expect(files.files.size).toBe(0);
-    expect(screen.getByRole('button', { name: 'Record a voice message' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
   });
 
   it('a discard while recording keeps nothing; a recording left running stops at 59 s and waits', async () => {
@@ -144,7 +161,7 @@ describe('room composer voice messages', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     });
     expect(files.files.size).toBe(0);
-    expect(screen.getByRole('button', { name: 'Record a voice message' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
 
     await recordFor(58);
     expect(screen.getByRole('group', { name: '58s / 60s' })).toBeTruthy();
@@ -180,5 +197,133 @@ describe('room composer text', () => {
     });
     expect(field.value).toBe('');
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('still here'));
+  });
+});
+
+describe('room composer panel', () => {
+  const field = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+  const openPanel = () => fireEvent.click(screen.getByRole('button', { name: 'Stickers & GIFs' }));
+
+  it('counts against 4,000 characters and cuts a longer paste', async () => {
+    const { room, wrap } = await openRoom();
+    render(<RoomComposer controller={room} onSent={() => {}} />, { wrapper: wrap });
+    expect(screen.getByText('0/4000')).toBeTruthy();
+    expect(field().placeholder).toBe('Write a message…');
+    fireEvent.change(field(), { target: { value: 'x'.repeat(4_100) } });
+    expect(field().value).toHaveLength(4_000);
+    expect(screen.getByText('4000/4000')).toBeTruthy();
+    await vi.waitFor(async () => expect(await room.readDraft()).toHaveLength(4_000));
+    act(() => room.setUploadProgress(0.5));
+    expect(screen.getByText('Uploading…')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Photo, GIF or video' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+  });
+
+  it('puts a picked emoji at the cursor and keeps the panel open', async () => {
+    const { room, wrap } = await openRoom();
+    render(<RoomComposer controller={room} onSent={() => {}} />, { wrapper: wrap });
+    fireEvent.change(field(), { target: { value: 'hi there' } });
+    field().focus();
+    field().setSelectionRange(2, 2);
+    openPanel();
+    const cells = screen.getByTestId('emoji-grid').querySelectorAll('button');
+    expect(cells[0]?.textContent).toBe('😀');
+    expect(cells[cells.length - 1]?.textContent).toBe('🌊');
+    fireEvent.click(screen.getByRole('button', { name: '❤️' }));
+    expect(field().value).toBe('hi❤️ there');
+    expect(screen.getByTestId('sticker-gif-sheet')).toBeTruthy();
+  });
+
+  it('sends a sticker and closes the panel', async () => {
+    const { room, wrap } = await openRoom();
+    render(<RoomComposer controller={room} onSent={() => {}} />, { wrapper: wrap });
+    openPanel();
+    fireEvent.click(screen.getByRole('tab', { name: 'Stickers' }));
+    const first = await screen.findByRole('button', { name: 'Sticker 1' });
+    await act(async () => {
+      fireEvent.click(first);
+    });
+    expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull();
+    await vi.waitFor(() => expect(room.state.messages.at(-1)?.kind).toBe('sticker'));
+  });
+
+  it('searches once, 450 ms after the last letter, and sends the GIF by its id', async () => {
+    const { room, gifs, wrap } = await openRoom();
+    const search = vi.spyOn(gifs, 'search');
+    const onSent = vi.fn();
+    render(<RoomComposer controller={room} onSent={onSent} />, { wrapper: wrap });
+    openPanel();
+    fireEvent.click(screen.getByRole('tab', { name: 'GIPHY' }));
+    await screen.findByRole('button', { name: 'celebrate' });
+    expect(search).toHaveBeenLastCalledWith('', 0, 'en');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const box = screen.getByRole('searchbox', { name: 'Search GIPHY…' });
+    for (const typed of ['k', 'ki', 'kit']) {
+      fireEvent.change(box, { target: { value: typed } });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300);
+      });
+    }
+    expect(search).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(150);
+    });
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(search).toHaveBeenLastCalledWith('kit', 0, 'en');
+    vi.useRealTimers();
+    const kite = await screen.findByRole('button', { name: 'kite' });
+    await act(async () => {
+      fireEvent.click(kite);
+    });
+    await vi.waitFor(() => expect(onSent).toHaveBeenCalled());
+    expect(room.state.messages.at(-1)).toMatchObject({ kind: 'giphy', content: 'demo-kite' });
+    expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull();
+  });
+
+  it('says GIFs are unavailable when the backend has the outside service switched off', async () => {
+    const { room, wrap } = await openRoom();
+    const outside = vi.fn();
+    server.use(
+      http.get('*/api/social/chat/gifs', () => HttpResponse.json({ apiKey: 'k', externalAvailable: false })),
+      http.get(`*${demoGifApiPath}/*`, () => {
+        outside();
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    render(<RoomComposer controller={room} onSent={() => {}} />, { wrapper: wrap });
+    openPanel();
+    fireEvent.click(screen.getByRole('tab', { name: 'GIPHY' }));
+    expect(await screen.findByText('GIF unavailable. Try again.')).toBeTruthy();
+    expect(outside).not.toHaveBeenCalled();
+  });
+});
+
+describe('room composer attachments', () => {
+  const mb = 1024 * 1024;
+  const file = (name: string, type: string, size: number) =>
+    new File([new Uint8Array(size)], name, type === '' ? {} : { type });
+
+  it.each([
+    ['a 9 MB photo', file('stall.png', 'image/png', 9 * mb), 'file_too_large'],
+    ['a 9 MB file of no known type', file('notes.bin', '', 9 * mb), 'file_too_large'],
+    ['a 33 MB video', file('clip.mp4', 'video/mp4', 33 * mb), 'video_limit'],
+  ])('%s is refused before any upload', async (_case, picked, code) => {
+    const { api, room } = await openRoom();
+    const upload = vi.spyOn(api, 'uploadMedia');
+    expect(await room.uploadAndSend(picked)).toBe(false);
+    expect(room.state.errorCode).toBe(code);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('a video the server finds too long reads as the video limit', async () => {
+    const { room } = await openRoom();
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/media', () =>
+        HttpResponse.json({ code: 'video_too_long', message: 'video_too_long' }, { status: 422 }),
+      ),
+    );
+    expect(await room.uploadAndSend(file('clip.mp4', 'video/mp4', 1_000))).toBe(false);
+    expect(room.state.errorCode).toBe('video_limit');
   });
 });

@@ -1,21 +1,26 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
+import { composerHint } from '@/core/community/roomRights';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { EmojiGrid } from '@/design/chat/EmojiGrid';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/voiceRecorder';
-import styles from '../community.module.css';
+import shared from '../community.module.css';
+import { ChatIconButton, ComposerIconButton } from '../controls/ChatControls';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { roomAccentColour } from '../useCommunity';
-import { GifPicker } from './GifPicker';
+import { composerAccess, composerCounter, roomTextLimit, targetBannerText } from './composerRules';
 import { PollComposer } from './PollComposer';
+import styles from './RoomComposer.module.css';
 import { RoomVoiceRecordingBar } from './RoomVoiceRecordingBar';
+import { StickerGifSheet } from './StickerGifSheet';
 import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
 
 /** A room voice message stops itself when its second counter reaches this. */
@@ -28,7 +33,10 @@ export const roomVoiceRecorder = (platform: VoiceRecorder = new BrowserVoiceReco
 /** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
 const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(pointer: fine)').matches;
 
-/** Text, GIFs, polls and voice messages for the open room; keeps the draft and signals typing. */
+/**
+ * The foot of an open room: text with mentions, the emoji, sticker and GIF panel, photos and videos,
+ * polls and voice messages; keeps the draft and signals typing.
+ */
 export function RoomComposer({
   controller,
   onSent,
@@ -44,8 +52,11 @@ export function RoomComposer({
   const voice = useStore(recorder);
   const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
   const voiceAllowed = mayRecordVoice(store.actor, room);
+  const access = composerAccess(store, room, state);
+  const reduced = useReducedMotion();
   const accent = roomAccentColour(store.appearance.accent);
   const shown = useRef(true);
+  const [panelOpen, setPanelOpen] = useState(false);
 
   // Leaving the room stops a running recording and deletes one that was never sent.
   useEffect(() => {
@@ -66,14 +77,16 @@ export function RoomComposer({
       return;
     }
     if (!shown.current) return;
-    if (await recorder.startVoiceRecording()) haptics.medium();
-    else controller.setError('voice_unsupported');
+    if (await recorder.startVoiceRecording()) {
+      haptics.medium();
+      setPanelOpen(false);
+    } else controller.setError('voice_unsupported');
   };
 
   // The file stays until the upload has read it; a failed send keeps it for another try.
   const sendVoice = async () => {
     const path = voice.recordedPath;
-    if (path === null || state.busy || state.uploadProgress !== null) return;
+    if (path === null || access.busy) return;
     const file = await getMediaFiles()
       .read(path)
       .catch(() => null);
@@ -89,6 +102,8 @@ export function RoomComposer({
 
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const [pulse, setPulse] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
 
@@ -102,18 +117,29 @@ export function RoomComposer({
     };
   }, [controller]);
 
-  // Editing puts the message's text into the field.
+  // Editing puts the message's text into the field; when the edit ends the draft comes back.
+  const editing = useRef(false);
   useEffect(() => {
     if (state.editTarget) {
+      editing.current = true;
       setText(state.editTarget.content);
       field.current?.focus();
+      return;
     }
-  }, [state.editTarget]);
+    if (!editing.current) return;
+    editing.current = false;
+    let alive = true;
+    void controller.readDraft().then((draft) => alive && setText(draft));
+    return () => {
+      alive = false;
+    };
+  }, [state.editTarget, controller]);
 
   const change = (next: string, at: number) => {
-    setText(next);
-    setCaret(at);
-    controller.onComposerTextChange(next);
+    const cut = next.slice(0, roomTextLimit);
+    setText(cut);
+    setCaret(Math.min(at, cut.length));
+    controller.onComposerTextChange(cut);
   };
 
   const mention = mentionAtCaret(text, caret);
@@ -123,50 +149,59 @@ export function RoomComposer({
     const next = `${text.slice(0, mention.start)}@${username} ${text.slice(caret)}`;
     const at = mention.start + username.length + 2;
     change(next, at);
+    field.current?.focus();
+    requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
+  };
+
+  const insertAtCursor = (insert: string) => {
+    // The field keeps its selection while the panel has the focus.
+    const el = field.current;
+    const start = el ? Math.min(el.selectionStart, text.length) : text.length;
+    const end = el ? Math.max(start, Math.min(el.selectionEnd, text.length)) : start;
+    const next = `${text.slice(0, start)}${insert}${text.slice(end)}`;
+    const at = start + insert.length;
+    change(next, at);
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
 
   const send = async () => {
     const content = text;
-    // While an upload runs nothing can be sent, so the text stays in the field.
-    if (content.trim() === '' || state.busy || state.uploadProgress !== null) return;
+    if (content.trim() === '' || !access.canPost || access.busy) return;
     haptics.light();
-    const editing = state.editTarget !== null;
-    if (!editing) {
+    setPulse((n) => n + 1);
+    const wasEditing = state.editTarget !== null;
+    if (!wasEditing) {
       setText('');
+      setCaret(0);
       void controller.store.writeLocal(`draft:${controller.roomId}`, '');
     }
     const ok = await controller.sendMessage(content);
-    if (editing && ok) setText('');
-    if (!ok && !editing && controller.state.errorCode === 'queue_full') {
+    if (wasEditing && ok) setText('');
+    if (!ok && !wasEditing && controller.state.errorCode === 'queue_full') {
       setText((t) => (t === '' ? content : t));
     }
     onSent();
   };
 
-  const openGifs = async () => {
-    const gif = await openCommunitySheet<string>(
-      (close) => <GifPicker onPick={(g) => close(g.id)} />,
-      translate('GIFs'),
-    );
-    if (gif && (await controller.sendMessage(gif, 'giphy'))) onSent();
+  const togglePanel = () => {
+    if (panelOpen) {
+      setPanelOpen(false);
+      field.current?.focus();
+    } else {
+      field.current?.blur();
+      setPanelOpen(true);
+    }
   };
 
-  const openEmoji = async () => {
-    const emoji = await openCommunitySheet<string>(
-      (close) => (
-        <div className={styles.sheet}>
-          <h2 className={styles.sheetTitle}>{translate('Emoji')}</h2>
-          <EmojiGrid onEmoji={(e) => close(e)} />
-        </div>
-      ),
-      translate('Emoji'),
-    );
-    if (!emoji) return;
-    const at = Math.min(caret || text.length, text.length);
-    const next = `${text.slice(0, at)}${emoji}${text.slice(at)}`;
-    change(next, at + emoji.length);
-    field.current?.focus();
+  const sendSticker = async (src: string) => {
+    setPanelOpen(false);
+    if (await controller.sendMessage(src, 'sticker')) onSent();
+  };
+  const sendGif = async (id: string) => {
+    if (await controller.sendMessage(id, 'giphy')) {
+      if (shown.current) setPanelOpen(false);
+      onSent();
+    }
   };
 
   const openPoll = () =>
@@ -183,52 +218,48 @@ export function RoomComposer({
       translate('New poll'),
     );
 
-  // Paused chat, a deleted room, or a locked room for someone who does not run it: nothing to write.
-  const disabled = !controller.canPostInRoom();
-  const toolsDisabled = disabled || state.busy;
   const target = state.editTarget ?? state.replyTarget;
+  const trimmedEmpty = text.trim() === '';
+  const hint = composerHint(store, room, access);
+  const clearTarget = () => {
+    controller.setEditTarget(null);
+    controller.setReplyTarget(null);
+  };
+  const padded = focused || panelOpen;
   return (
-    <div className={styles.composer}>
-      {target && (
-        <div className={styles.composerTarget}>
-          <Glyph name={state.editTarget ? 'edit_note' : 'reply'} size={16} />
-          <span>
-            {state.editTarget ? translate('Edit message') : `${translate('Reply to')} ${target.username}`}:{' '}
-            {target.content}
-          </span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Cancel')}
-            onClick={() => {
-              if (state.editTarget) {
-                controller.setEditTarget(null);
-                setText('');
-              } else controller.setReplyTarget(null);
-            }}
-          >
-            <Glyph name="close" size={16} />
-          </button>
-        </div>
-      )}
+    <div
+      className={`${shared.composer} ${styles.composer}`}
+      data-padded={padded ? 'tight' : 'inset'}
+      style={{ '--room-accent': accent } as React.CSSProperties}
+    >
       {suggestions.length > 0 && (
         <ul className={styles.mentions} aria-label={translate('Mention someone')}>
           {suggestions.map((p) => (
             <li key={p.id}>
-              <button type="button" onClick={() => pickMention(p.username)}>
-                @{p.username}
+              <button type="button" className={styles.mentionRow} onClick={() => pickMention(p.username)}>
+                <UserAvatar image={p.avatar} name={p.username} size={26} />
+                <b>@{p.username}</b>
               </button>
             </li>
           ))}
         </ul>
       )}
-      {state.uploadProgress !== null && (
-        <progress
-          className={styles.uploadBar}
-          value={state.uploadProgress}
-          max={1}
-          aria-label={translate('Uploading')}
-        />
+      {target && (
+        <div className={styles.target}>
+          <Glyph name={state.editTarget ? 'edit_note' : 'reply'} size={18} className={styles.accentIcon} />
+          <span className={styles.targetText} dir="auto">
+            {targetBannerText(target, state.editTarget !== null)}
+          </span>
+          <button
+            type="button"
+            className={shared.iconButton}
+            aria-label={translate('Cancel')}
+            title={translate('Cancel')}
+            onClick={clearTarget}
+          >
+            <Glyph name="close" size={16} />
+          </button>
+        </div>
       )}
       {voice.recording ? (
         <RoomVoiceRecordingBar
@@ -237,8 +268,8 @@ export function RoomComposer({
           onDiscard={() => void recorder.cancelVoiceRecording()}
         />
       ) : voice.recordedPath !== null ? (
-        <div className={styles.voicePreview}>
-          <div className={styles.voicePreviewClip}>
+        <div className={shared.voicePreview}>
+          <div className={shared.voicePreviewClip}>
             <VoiceNoteView
               source={voice.recordedPath}
               local
@@ -249,7 +280,7 @@ export function RoomComposer({
           </div>
           <button
             type="button"
-            className={styles.iconButton}
+            className={shared.iconButton}
             aria-label={translate('Discard')}
             onClick={() => void recorder.discardVoiceRecording()}
           >
@@ -257,111 +288,127 @@ export function RoomComposer({
           </button>
           <button
             type="button"
-            className={styles.sendButton}
+            className={shared.sendButton}
             aria-label={translate('Send')}
-            disabled={state.busy || state.uploadProgress !== null}
+            disabled={access.busy}
             onClick={() => void sendVoice()}
           >
             <Glyph name="send_rounded" size={20} />
           </button>
         </div>
       ) : (
-        <div className={styles.composerRow}>
-          <input
-            ref={picker}
-            type="file"
-            accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
-            className={styles.hiddenInput}
-            tabIndex={-1}
-            aria-hidden="true"
-            onChange={(e) => {
-              const file = e.target.files?.[0];
-              e.target.value = '';
-              if (file) void controller.uploadAndSend(file).then((ok) => ok && onSent());
-            }}
-          />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Photo or video')}
-            disabled={toolsDisabled || state.uploadProgress !== null}
-            onClick={() => picker.current?.click()}
-          >
-            <Glyph name="photo" size={22} />
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Emoji')}
-            disabled={toolsDisabled}
-            onClick={() => void openEmoji()}
-          >
-            <span aria-hidden="true">🙂</span>
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('GIFs')}
-            disabled={toolsDisabled}
-            onClick={() => void openGifs()}
-          >
-            <span className={styles.gifLabel}>GIF</span>
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('New poll')}
-            disabled={toolsDisabled}
-            onClick={() => void openPoll()}
-          >
-            <Glyph name="equalizer" size={22} />
-          </button>
-          <textarea
-            ref={field}
-            className={styles.composerField}
-            value={text}
-            rows={1}
-            maxLength={2000}
-            dir="auto"
-            disabled={disabled}
-            aria-label={translate('Message')}
-            placeholder={controller.composerHint()}
-            onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
-            onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
-            onKeyDown={(e) => {
-              if (
-                e.key === 'Enter' &&
-                !e.shiftKey &&
-                store.appearance.enterSend &&
-                !e.nativeEvent.isComposing &&
-                finePointer()
-              ) {
-                e.preventDefault();
-                void send();
+        <>
+          <div className={styles.writeRow}>
+            <ChatIconButton
+              icon={panelOpen ? 'keyboard' : 'emoji_emotions_outlined'}
+              label={translate('Stickers & GIFs')}
+              selected={panelOpen}
+              accent={accent}
+              onTap={access.toolsEnabled ? togglePanel : null}
+            />
+            <textarea
+              ref={field}
+              className={`${shared.composerField} ${styles.field}`}
+              value={text}
+              rows={1}
+              maxLength={roomTextLimit}
+              dir="auto"
+              autoCapitalize="sentences"
+              disabled={!access.canPost}
+              aria-label={translate('Message')}
+              placeholder={hint}
+              onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+              onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onPointerDown={() => panelOpen && setPanelOpen(false)}
+              onKeyDown={(e) => {
+                if (
+                  e.key === 'Enter' &&
+                  !e.shiftKey &&
+                  store.appearance.enterSend &&
+                  !e.nativeEvent.isComposing &&
+                  finePointer()
+                ) {
+                  e.preventDefault();
+                  void send();
+                }
+              }}
+            />
+            <span key={pulse} className={styles.sendPulse} data-pulse={pulse > 0 && !reduced ? 'on' : 'off'}>
+              <ChatIconButton
+                icon={state.editTarget ? 'check' : 'send_rounded'}
+                label={translate('Send')}
+                selected={!trimmedEmpty}
+                accent={accent}
+                onTap={access.canPost && !access.busy && !trimmedEmpty ? () => void send() : null}
+              />
+            </span>
+          </div>
+          <div className={styles.toolsRow}>
+            <input
+              ref={picker}
+              type="file"
+              accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
+              className={shared.hiddenInput}
+              tabIndex={-1}
+              aria-hidden="true"
+              data-testid="room-media-input"
+              onChange={(e) => {
+                const file = e.target.files?.[0];
+                e.target.value = '';
+                if (file) void controller.uploadAndSend(file).then((ok) => ok && shown.current && onSent());
+              }}
+            />
+            <ComposerIconButton
+              icon="add_photo_alternate_outlined"
+              label={translate('Photo, GIF or video')}
+              onTap={access.toolsEnabled ? () => picker.current?.click() : null}
+            />
+            <ComposerIconButton
+              icon="mic_none_rounded"
+              label={
+                voiceAllowed
+                  ? translate('Voice message')
+                  : translate('Voice messages in this room are for Premium members.')
               }
-            }}
+              badge={voiceAllowed ? null : 'workspace_premium_outlined'}
+              onTap={access.toolsEnabled ? () => void startVoice() : null}
+            />
+            <ComposerIconButton
+              icon="equalizer"
+              label={translate('New poll')}
+              onTap={access.toolsEnabled ? () => void openPoll() : null}
+            />
+            <span className={styles.flex} />
+            {access.busy && state.uploadProgress !== null && (
+              <progress
+                className={styles.progress}
+                value={state.uploadProgress}
+                max={1}
+                aria-label={translate('Uploading…')}
+              />
+            )}
+            <span className={styles.counter} aria-live="polite">
+              {composerCounter(text.length, access.busy)}
+            </span>
+            {room !== null && room.slowSeconds > 0 && (
+              <span className={styles.slow}>
+                <Glyph name="timer_outlined" size={14} />
+                {` ${room.slowSeconds}s`}
+              </span>
+            )}
+          </div>
+        </>
+      )}
+      {panelOpen && (
+        <div className={styles.panelWrap} style={{ animationDuration: `${motionDuration(220, reduced)}ms` }}>
+          <StickerGifSheet
+            onEmoji={insertAtCursor}
+            onSticker={(src) => void sendSticker(src)}
+            onGif={(id) => void sendGif(id)}
+            onClose={() => setPanelOpen(false)}
           />
-          {voiceAllowed && text.trim() === '' && !state.editTarget ? (
-            <button
-              type="button"
-              className={styles.sendButton}
-              aria-label={translate('Record a voice message')}
-              disabled={toolsDisabled || state.uploadProgress !== null}
-              onClick={() => void startVoice()}
-            >
-              <Glyph name="mic_none_rounded" size={20} />
-            </button>
-          ) : (
-            <button
-              type="button"
-              className={styles.sendButton}
-              aria-label={translate('Send')}
-              disabled={disabled || text.trim() === '' || state.busy || state.uploadProgress !== null}
-              onClick={() => void send()}
-            >
-              <Glyph name="send_rounded" size={20} />
-            </button>
-          )}
         </div>
       )}
     </div>

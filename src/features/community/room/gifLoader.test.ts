@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatError } from '@/core/community/chatError';
-import type { ChatGif } from '@/core/community/communityApi';
+import type { GiphyGif as ChatGif } from '@/core/community/giphyService';
 import { createGifLoader, type GifListState } from './gifLoader';
 
 const gifs = (from: number, n: number): ChatGif[] =>

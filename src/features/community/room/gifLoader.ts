@@ -1,8 +1,8 @@
 import { toChatError } from '@/core/community/chatError';
-import { type ChatGif, gifPageSize } from '@/core/community/communityApi';
+import { type GiphyGif, gifPageSize } from '@/core/community/giphyService';
 
 export interface GifListState {
-  readonly gifs: readonly ChatGif[];
+  readonly gifs: readonly GiphyGif[];
   readonly hasMore: boolean;
   readonly loading: boolean;
   /** "", "gif_limit" or "gif_retry". */
@@ -12,7 +12,7 @@ export interface GifListState {
 
 export const emptyGifList: GifListState = { gifs: [], hasMore: false, loading: false, error: '', offset: 0 };
 
-type FetchPage = (query: string, offset: number) => Promise<{ gifs: ChatGif[]; total: number }>;
+type FetchPage = (query: string, offset: number) => Promise<{ gifs: GiphyGif[]; total: number }>;
 
 export function gifsHaveMore(offset: number, count: number, total: number): boolean {
   return offset + count < total;

@@ -29,13 +29,6 @@ export interface RoomRights {
 }
 
 /** The community owner, or the owner of this room. */
-export function isRoomManager(
-  actor: { id: string; owner: boolean } | null,
-  room: Pick<CommunityRoom, 'ownerId'> | null,
-): boolean {
-  if (!actor || !room) return false;
-  return actor.owner || (actor.id !== '' && room.ownerId === actor.id);
-}
 
 export const canModerateMessages = (rights: RoomRights): boolean =>
   rights.roomManager || rights.permissions.includes('delete');

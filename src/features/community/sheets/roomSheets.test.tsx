@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
+import { isRoomManager } from '@/core/community/roomRights';
 import { RoomMenuSheet, RoomMessageActionsSheet } from './RoomSheets';
-import { isRoomManager, messageActionEntries, type RoomRights, roomMenuEntries } from './roomSheetEntries';
+import { messageActionEntries, type RoomRights, roomMenuEntries } from './roomSheetEntries';
 
 afterEach(cleanup);
 

@@ -65,14 +65,10 @@ function Picker({
       alive = false;
     };
   }, [deps, member]);
-  const gifs = [
-    ...new Set([
-      ...recentGifAddresses(state.messages.map((m) => ({ ...m, mediaUrl: resolveMediaUrl(m.mediaUrl) }))),
-      ...storedGifs.map(resolveMediaUrl),
-    ]),
-  ]
-    .filter((a) => a !== '')
-    .slice(0, 24);
+  const gifs = storedGifs.map(resolveMediaUrl).filter((a) => a !== '');
+  const chatGifs = recentGifAddresses(
+    state.messages.map((m) => ({ ...m, mediaUrl: resolveMediaUrl(m.mediaUrl) })),
+  );
   return (
     <ComposerPicker
       tab={tab}
@@ -84,6 +80,7 @@ function Picker({
       stickersDisabled={state.sending}
       onSticker={(src) => void controller.sendSticker(src)}
       recentGifs={gifs}
+      chatGifs={chatGifs}
       onGif={(url) => void controller.sendGifFromUrl(url)}
       onPickGifFile={onPickGifFile}
     />

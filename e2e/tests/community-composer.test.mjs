@@ -1,0 +1,135 @@
+// The room composer at phone size: a text up to the 4,000-character limit, an emoji and a sticker from
+// the panel, a GIF searched and sent, and a photo attachment, in the dark and the daylight look.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertAccessible,
+  assertNoOverflow,
+  assertNoPageErrors,
+  gradientPng,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  screenshot,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openNightMarket(page) {
+  await navigateInApp(page, '/community');
+  await page
+    .getByRole('button', { name: /Night Market/ })
+    .first()
+    .click({ timeout: 15000 });
+  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
+  await page.getByText('Connected').first().waitFor({ timeout: 15000 });
+}
+
+async function check(page, name) {
+  await assertNoOverflow(page, name);
+  await assertAccessible(page, name);
+  return screenshot(page, name);
+}
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`the room composer writes, picks and attaches (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { storage: look.storage });
+    await openNightMarket(page);
+    const log = page.getByRole('log', { name: 'Messages' });
+    const field = page.getByRole('textbox', { name: 'Message' });
+    assert.equal(await field.getAttribute('placeholder'), 'Write a message…');
+    await page.getByText('0/4000').waitFor();
+
+    // A long text stops at 4,000 characters and goes out whole.
+    const long = `Market notes ${look.name}. ${'Lanterns by the river. '.repeat(200)}`;
+    await field.fill(long);
+    assert.equal((await field.inputValue()).length, 4000);
+    await page.getByText('4000/4000').waitFor();
+    await check(page, `community-composer-long-${look.name}`);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await log.getByText(`Market notes ${look.name}.`, { exact: false }).last().waitFor({ timeout: 10000 });
+    await page.getByText('0/4000').waitFor();
+
+    // An emoji goes into the field; the panel remembers it for next time.
+    const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
+    await panel.click();
+    await page.getByTestId('emoji-grid').getByRole('button', { name: '🎉', exact: true }).click();
+    assert.equal(await field.inputValue(), '🎉');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await panel.click();
+    await page.getByTestId('recent-emoji').getByRole('button', { name: '🎉', exact: true }).waitFor();
+    await check(page, `community-composer-emoji-${look.name}`);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await log.getByText('🎉', { exact: true }).last().waitFor({ timeout: 10000 });
+
+    // A sticker goes out at once and closes the panel.
+    if ((await page.getByTestId('sticker-gif-sheet').count()) === 0) await panel.click();
+    await page.getByRole('tab', { name: 'Stickers', exact: true }).click();
+    await page.getByRole('button', { name: 'Sticker 1', exact: true }).waitFor({ timeout: 10000 });
+    await check(page, `community-composer-stickers-${look.name}`);
+    const stickersBefore = await log.getByRole('img', { name: 'Sticker' }).count();
+    await page.getByRole('button', { name: 'Sticker 1', exact: true }).click();
+    await page.getByTestId('sticker-gif-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[role="log"] [role="img"][aria-label="Sticker"]').length > n,
+      stickersBefore,
+      { timeout: 10000 },
+    );
+
+    // A GIF search, then the GIF goes out by its id and is looked up again to show.
+    await panel.click();
+    await page.getByRole('tab', { name: 'GIPHY', exact: true }).click();
+    await page.getByText('Powered by GIPHY').waitFor();
+    await page.getByRole('searchbox', { name: 'Search GIPHY…' }).fill('kite');
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="gif-grid"] button')].every((b) =>
+          (b.getAttribute('aria-label') ?? '').startsWith('kite'),
+        ) && document.querySelectorAll('[data-testid="gif-grid"] button').length === 8,
+      null,
+      { timeout: 10000 },
+    );
+    await page.waitForFunction(() =>
+      // The first tiles are in view, so they load whatever the lazy-loading margin is.
+      [...document.querySelectorAll('[data-testid="gif-grid"] img')]
+        .slice(0, 3)
+        .every((img) => img.naturalWidth > 0),
+    );
+    await check(page, `community-composer-gifs-${look.name}`);
+    await page.getByRole('button', { name: 'kite', exact: true }).click();
+    await page.getByTestId('sticker-gif-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    const sent = log.getByRole('img', { name: 'kite', exact: true }).last();
+    await sent.waitFor({ timeout: 10000 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="log"] img[alt="kite"]')].some((img) => img.naturalWidth > 0),
+    );
+
+    // A photo from the device goes up to the room and shows in the list.
+    const photos = await log.getByRole('img', { name: 'Photo' }).count();
+    await page
+      .getByTestId('room-media-input')
+      .setInputFiles({ name: 'stall.png', mimeType: 'image/png', buffer: gradientPng() });
+    await page.waitForFunction(
+      (n) =>
+        document.querySelectorAll(
+          '[role="log"] [role="img"][aria-label="Photo"], [role="log"] img[alt="Photo"]',
+        ).length > n,
+      photos,
+      { timeout: 15000 },
+    );
+    await page.waitForTimeout(400);
+    await check(page, `community-composer-sent-${look.name}`);
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}

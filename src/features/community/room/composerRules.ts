@@ -1,0 +1,40 @@
+import type { ChatActor, CommunityRoom, RoomMessage } from '@/core/community/records';
+import { canPostInRoom, isRoomManager } from '@/core/community/roomRights';
+import { translate } from '@/core/i18n/translate';
+
+/** The longest text a room message (and its draft) may hold. */
+export const roomTextLimit = 4_000;
+
+export interface ComposerAccess {
+  /** The owner of the community or of this room. */
+  readonly manager: boolean;
+  readonly canPost: boolean;
+  /** Posting is allowed and nothing is uploading or being sent. */
+  readonly toolsEnabled: boolean;
+  readonly busy: boolean;
+}
+
+export function composerAccess(
+  store: { enabled: boolean; actor: ChatActor | null },
+  room: Pick<CommunityRoom, 'ownerId' | 'deleted' | 'locked'> | null,
+  controller: { busy: boolean; uploadProgress: number | null },
+): ComposerAccess {
+  const manager = isRoomManager(store.actor, room);
+  const canPost = canPostInRoom(store.enabled, store.actor, room);
+  const busy = controller.busy || controller.uploadProgress !== null;
+  return { manager, canPost, toolsEnabled: canPost && !busy, busy };
+}
+
+/** "Uploading…" while busy, else the text's length against the limit, as in 12/4000. */
+export function composerCounter(length: number, busy: boolean): string {
+  return busy ? translate('Uploading…') : `${length}/${roomTextLimit}`;
+}
+
+/** The banner over the field: who is answered (or that a message is edited) and what it said. */
+export function targetBannerText(
+  target: Pick<RoomMessage, 'username' | 'content'>,
+  editing: boolean,
+): string {
+  const who = editing ? translate('Edit') : `@${target.username}`;
+  return `${who} · ${target.content === '' ? translate('Attachment') : target.content}`;
+}
