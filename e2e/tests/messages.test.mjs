@@ -265,7 +265,7 @@ test('the picker puts an emoji in the message and sends a sticker', async () => 
   assert.equal(await page.getByRole('textbox', { name: 'Message' }).inputValue(), '😀');
   await page.getByRole('tab', { name: 'Stickers' }).tap();
   await checkScreen(page, 'messages-picker-dark');
-  await page.getByRole('button', { name: 'Send sticker star' }).tap();
+  await page.getByRole('button', { name: 'Sticker: star' }).tap();
   await page
     .getByRole('group', { name: /You: Sticker/ })
     .last()

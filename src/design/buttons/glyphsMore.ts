@@ -34,6 +34,9 @@ export const moreStrokes: Record<string, string> = {
   smart_toy: 'M6 9h12v10H6zM12 5v4M9.5 13h.01M14.5 13h.01M9.5 16h5',
   camera_alt: 'M4 8h4l2-2.5h4L16 8h4v11H4zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   schedule: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
+  emoji_emotions: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 14a5 5 0 0 0 8 0M9 9.5h.01M15 9.5h.01',
+  gif_box: 'M3.5 5h17v14h-17zM10.5 10H8v4h2.5v-2M13 10v4M15.5 14v-4H18M15.5 12h2',
+  backspace: 'M8 5h12.5v14H8l-6-7zM11 9.5l5 5M16 9.5l-5 5',
 };
 
 export const moreAliases: Record<string, string> = {

@@ -8,17 +8,12 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeTile } from '@/design/chat/ChatThemeTile';
 import { chatThemesFor } from '@/design/chat/chatThemes';
-import { reactionChoices } from '@/design/chat/emojiCatalogue';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { currentTheme } from '@/design/theme/themeState';
+import { quickReactions, type SheetRow } from '../conversation/messageActions';
 import styles from './Sheets.module.css';
 
-export interface SheetRow {
-  readonly key: string;
-  readonly icon: string;
-  readonly label: string;
-  readonly danger?: boolean;
-}
+export type { SheetRow };
 
 function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: string) => void }) {
   return (
@@ -83,17 +78,18 @@ export function showMessageActionsSheet(
       <div className={styles.sheet}>
         {reactions !== null ? (
           <div className={styles.reactions}>
-            {reactionChoices.map((emoji) => (
-              <button
-                key={emoji}
-                type="button"
-                className={styles.reaction}
-                aria-pressed={reactions.mine === emoji}
-                aria-label={translateWithParams('React with {emoji}', { emoji })}
-                onClick={() => close(`react:${emoji}`)}
-              >
-                {emoji}
-              </button>
+            {quickReactions.map((emoji) => (
+              <span key={emoji} className={styles.reactionCell}>
+                <button
+                  type="button"
+                  className={styles.reaction}
+                  aria-pressed={reactions.mine === emoji}
+                  aria-label={translateWithParams('React with {emoji}', { emoji })}
+                  onClick={() => close(`react:${emoji}`)}
+                >
+                  {emoji}
+                </button>
+              </span>
             ))}
           </div>
         ) : null}
