@@ -465,6 +465,7 @@ export function ConversationScreen({
       {state.searchOpen ? (
         <ChatSearchView
           controller={controller}
+          peer={hasPeer ? peer : null}
           onClose={() => controller.setSearchOpen(false)}
           onPick={(id) => {
             controller.setSearchOpen(false);
