@@ -321,7 +321,10 @@ test('in daylight: search with highlights, the quick reactions, the forward shee
   await page.getByRole('heading', { name: 'Forward to' }).waitFor();
   const sendButton = page.getByRole('button', { name: 'Pick who to send it to' });
   assert.equal(await sendButton.isDisabled(), true);
-  await page.getByRole('button', { name: /nova\.kite/ }).first().waitFor({ timeout: 10000 });
+  await page
+    .getByRole('button', { name: /nova\.kite/ })
+    .first()
+    .waitFor({ timeout: 10000 });
   await page.getByRole('searchbox', { name: 'Search people and chats' }).fill('to');
   await page.getByRole('heading', { name: 'People' }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: /tomas\.r/ }).click();

@@ -106,7 +106,7 @@ export function ChatSearchView({
     );
   } else if (state.results.length > 0 || state.loading) {
     body = (
-      <div className={styles.searchList} onPointerDown={() => input.current?.blur()}>
+      <div className={styles.searchList} onTouchMove={() => input.current?.blur()}>
         {state.results.map((m) => (
           <ResultRow
             key={m.id}

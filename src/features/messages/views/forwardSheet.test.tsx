@@ -22,6 +22,7 @@ describe('forward sheet people results', () => {
     searchPeople: (q: string) => Promise<UserSummary[]>,
     close: (r: unknown) => void = () => {},
     listConversations: () => Promise<unknown[]> = async () => [],
+    toastDanger: (text: string) => void = () => {},
   ) {
     vi.useFakeTimers();
     const forwardDirectMessage = vi.fn(async () => ({ conversationId: 40, message: null }));
@@ -36,7 +37,7 @@ describe('forward sheet people results', () => {
         conversationId={1}
         message={{ id: 5, kind: 'text', text: 'hi' } as unknown as DirectMessage}
         close={close}
-        toastDanger={() => {}}
+        toastDanger={toastDanger}
       />,
     );
     const type = async (text: string) => {
@@ -149,5 +150,27 @@ describe('forward sheet people results', () => {
     expect(screen.getByText('Searching…')).toBeTruthy();
     await act(async () => answer([]));
     expect(screen.getByText('Nobody to show')).toBeTruthy();
+  });
+
+  it.each([
+    ['the server refused', new ApiError(403, 'They do not take messages.'), ['They do not take messages.']],
+    ['the connection failed', new TypeError('Failed to fetch'), []],
+  ])('when every forward fails because %s, only a server text is shown here', async (_, error, shown) => {
+    const toasts: string[] = [];
+    const close = vi.fn();
+    const { type, forwardDirectMessage } = mount(
+      async () => [person('30', 'nova')],
+      close,
+      async () => [],
+      (t) => toasts.push(t),
+    );
+    forwardDirectMessage.mockRejectedValue(error);
+    await type('no');
+    fireEvent.click(screen.getByRole('button', { name: /nova/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (1)' }));
+    });
+    expect(toasts).toEqual(shown);
+    expect(close).toHaveBeenCalledWith({ forwarded: 0, failed: 1, landedHere: null });
   });
 });
