@@ -263,6 +263,16 @@ describe('the direct-message socket', () => {
     expect(sockets).toHaveLength(4);
   });
 
+  it('a socket stopped from elsewhere opens again for the same member', async () => {
+    const socket = make();
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    socket.stopDmSocket();
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    expect(sockets).toHaveLength(2);
+  });
+
   it('a sign-out closes the socket and nothing reconnects', async () => {
     const socket = make();
     socket.followDmSession(true, 'usr_a');

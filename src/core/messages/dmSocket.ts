@@ -250,6 +250,8 @@ export class DmSocket {
     }
     if (known !== undefined && (known === null || member === null || known === member)) {
       if (member !== null) this.#sessionMember = member;
+      // Stopped from elsewhere (the services ended): the same member's session opens it again.
+      if (!this.wanted) void this.connectDmSocket();
       return;
     }
     if (known !== undefined) this.resetDmSocket();
