@@ -44,12 +44,10 @@ function ResultRow({
         <bdi className={styles.searchText}>
           {highlightMatches(content, query).map((run, i) =>
             run.match ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional and never reorder
               <mark key={i} className={styles.searchHit}>
                 {run.text}
               </mark>
             ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional and never reorder
               <span key={i}>{run.text}</span>
             ),
           )}
