@@ -97,7 +97,7 @@ for (const look of looks) {
     const stickersBefore = await page.locator('[data-comment-id] [role="img"][aria-label="Sticker"]').count();
     await press(page.getByRole('button', { name: 'Emoji and stickers' }));
     await press(page.getByRole('tab', { name: 'Stickers' }));
-    const sticker = page.getByRole('button', { name: 'Send sticker moon' });
+    const sticker = page.getByRole('button', { name: 'Sticker: moon' });
     await sticker.waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await checkScreen(page, `comments-stickers-${look.name}`);

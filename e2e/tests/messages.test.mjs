@@ -245,6 +245,7 @@ test('a search finds an old message and jumps to it, paging back as needed', asy
   await page.getByRole('searchbox', { name: 'Search in this chat' }).fill('Old note 2 ');
   const result = page.getByRole('button', { name: /Old note 2 about the rooftop garden/ });
   await result.waitFor({ timeout: 10000 });
+  assert.equal(await result.locator('mark').first().textContent(), 'Old note 2');
   await checkScreen(page, 'messages-search-dark');
   await result.click();
   await page.locator('[data-highlighted="true"]').waitFor({ timeout: 10000 });
@@ -265,7 +266,7 @@ test('the picker puts an emoji in the message and sends a sticker', async () => 
   assert.equal(await page.getByRole('textbox', { name: 'Message' }).inputValue(), '😀');
   await page.getByRole('tab', { name: 'Stickers' }).tap();
   await checkScreen(page, 'messages-picker-dark');
-  await page.getByRole('button', { name: 'Send sticker star' }).tap();
+  await page.getByRole('button', { name: 'Sticker: star' }).tap();
   await page
     .getByRole('group', { name: /You: Sticker/ })
     .last()
@@ -275,6 +276,72 @@ test('the picker puts an emoji in the message and sends a sticker', async () => 
     0,
     'the panel closes after a sticker',
   );
+  // Opened again, the stickers tab starts on the recent ones.
+  await page.getByRole('button', { name: 'Emoji, stickers and GIFs' }).tap();
+  await page.getByRole('tab', { name: 'Stickers' }).tap();
+  const recent = page.getByRole('button', { name: 'Recent', exact: true });
+  await recent.waitFor({ timeout: 10000 });
+  assert.equal(await recent.getAttribute('aria-pressed'), 'true');
+  await checkScreen(page, 'messages-stickers-recent-dark');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('in daylight: search with highlights, the quick reactions, the forward sheet and the sticker chips', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    storage: { [pref('zk.theme')]: 'daylight' },
+  });
+  await openChat(page);
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Search messages' }).click();
+  await page.getByText('Type at least two letters to find text messages in this chat.').waitFor();
+  const field = page.getByRole('searchbox', { name: 'Search in this chat…' });
+  await field.fill('rooftop');
+  const hit = page.locator('mark', { hasText: /rooftop/i }).first();
+  await hit.waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Clear search' }).waitFor();
+  await checkScreen(page, 'messages-search-daylight');
+  await field.fill('qqzzqq');
+  await page.getByText('Nothing in this chat matches that.').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Close search' }).click();
+
+  const bubble = page.getByRole('group', { name: /The rooftop garden opens at eight/ });
+  await bubble.hover();
+  await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
+  const reactions = page.locator('button[aria-label^="React with "]');
+  await reactions.first().waitFor();
+  assert.deepEqual(
+    (await reactions.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).map((l) =>
+      l.replace('React with ', ''),
+    ),
+    ['❤️', '😂', '🔥', '👏', '😮', '😢', '🙏', '✨'],
+  );
+  await checkScreen(page, 'messages-actions-daylight');
+  await page.getByRole('button', { name: 'Forward' }).click();
+  await page.getByRole('heading', { name: 'Forward to' }).waitFor();
+  const sendButton = page.getByRole('button', { name: 'Pick who to send it to' });
+  assert.equal(await sendButton.isDisabled(), true);
+  await page
+    .getByRole('button', { name: /nova\.kite/ })
+    .first()
+    .waitFor({ timeout: 10000 });
+  await page.getByRole('searchbox', { name: 'Search people and chats' }).fill('to');
+  await page.getByRole('heading', { name: 'People' }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: /tomas\.r/ }).click();
+  await page.getByRole('button', { name: 'Send (1)' }).waitFor();
+  await checkScreen(page, 'messages-forward-daylight');
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: 'Forward to' }).waitFor({ state: 'detached', timeout: 5000 });
+
+  await page.getByRole('button', { name: 'Emoji, stickers and GIFs' }).click();
+  await page.getByRole('tab', { name: 'Stickers' }).click();
+  const moods = page.getByRole('button', { name: 'Moods', exact: true });
+  await moods.waitFor({ timeout: 10000 });
+  await moods.click();
+  assert.equal(await moods.getAttribute('aria-pressed'), 'true');
+  await page.getByRole('button', { name: 'Sticker: happy cat' }).waitFor();
+  await page.getByRole('button', { name: 'Sticker: sleepy owl' }).waitFor();
+  await checkScreen(page, 'messages-stickers-daylight');
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -68,11 +68,15 @@ test('another member’s profile shows header, counts, tabs and opens a post til
     .first()
     .waitFor();
   await page.getByRole('tab', { name: /Posts/ }).click();
+  // The post opened from nova.kite's profile is nova.kite's, not a feed post sharing its number.
+  const opened = page.waitForResponse((r) => /\/api\/social\/posts\/\d+$/.test(new URL(r.url()).pathname));
   await page
     .getByRole('button', { name: /^Photo by nova\.kite/ })
     .first()
     .tap();
   await page.waitForFunction(() => location.pathname.startsWith('/post/'));
+  const post = await (await opened).json();
+  assert.equal(post.author?.username, 'nova.kite');
   assertNoPageErrors(errors);
   await context.close();
 });

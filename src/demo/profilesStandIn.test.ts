@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseFeedItems } from '@/core/posts/post';
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { asJsonMap, isJsonMap, parseJsonMapList } from '@/core/util/jsonReaders';
+import { allDemoPosts } from '@/demo/city/posts';
+import { demoProfiles } from '@/demo/city/profiles';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
 
@@ -18,5 +20,30 @@ describe('demo profile reposts', () => {
       expect(item.kind).toBe('repost');
       if (item.kind === 'repost') expect(item.repostedPost?.author.username).toBe('nova.kite');
     }
+  });
+});
+
+describe('demo profile posts', () => {
+  it('no seeded id is given twice, across the feed and every profile', () => {
+    const ids = [
+      ...allDemoPosts().map((p) => p.id),
+      ...demoProfiles().flatMap((p) => [...p.posts, ...p.reels, ...p.reposts].map((x) => x.id)),
+    ];
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it.each([
+    ['post', 'posts', '/api/social/posts/'],
+    ['reel', 'reels', '/api/social/reels/'],
+  ])("a %s on another member's profile opens as that member's", async (_, tab, detail) => {
+    const api = await signedInClient('usr_demo');
+    const profile = asJsonMap(await api.apiGet('/api/social/users/nova.kite'));
+    const list = parseJsonMapList(profile[tab]);
+    const first = list[0];
+    expect(first).toBeDefined();
+    const opened = asJsonMap(await api.apiGet(`${detail}${String(first?.id)}`));
+    expect(opened.id).toBe(first?.id);
+    expect(opened.caption).toBe(first?.caption);
+    expect(asJsonMap(opened.author).username).toBe('nova.kite');
   });
 });

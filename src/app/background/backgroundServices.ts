@@ -107,8 +107,8 @@ export function startBackgroundServices(store: AppStore): () => void {
     const socket = store.get(dmSocketAtom);
     const session = store.get(sessionControllerAtom);
     const follow = () => {
-      if (session.getSnapshot().status === 'signedIn') void socket.connectDmSocket();
-      else socket.stopDmSocket();
+      const state = session.getSnapshot();
+      socket.followDmSession(state.status === 'signedIn', state.user?.user_id || null);
     };
     follow();
     stops.push(session.subscribe(follow));

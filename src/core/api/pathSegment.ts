@@ -34,3 +34,8 @@ export function checkedPathSegment(value: string): string {
   }
   return safe;
 }
+
+/** True for the refusal `checkedPathSegment` throws. */
+export function isPathSegmentRefusal(error: unknown): boolean {
+  return error instanceof RangeError && error.name === 'ArgumentError';
+}

@@ -218,6 +218,71 @@ describe('the direct-message socket', () => {
     expect(socket.attempt).toBe(0);
   });
 
+  it('a session change of the same member keeps the waiting back-off', async () => {
+    const socket = make();
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    sockets[0]?.drop();
+    await vi.advanceTimersByTimeAsync(2000);
+    sockets[1]?.drop();
+    socket.followDmSession(true, 'usr_a');
+    socket.followDmSession(true, null);
+    await flush();
+    expect(sockets).toHaveLength(2);
+    expect(socket.reconnectScheduled).toBe(true);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(3);
+  });
+
+  it.each([
+    ['another member', (s: DmSocket) => s.followDmSession(true, 'usr_b')],
+    [
+      'a sign-out and a new sign-in',
+      (s: DmSocket) => {
+        s.followDmSession(false, null);
+        s.followDmSession(true, 'usr_a');
+      },
+    ],
+  ])('%s connects at once and starts the back-off over', async (_, change) => {
+    const socket = make();
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    sockets[0]?.drop();
+    await vi.advanceTimersByTimeAsync(2000);
+    sockets[1]?.drop();
+    change(socket);
+    await flush();
+    expect(sockets).toHaveLength(3);
+    expect(sockets[1]?.closed || sockets[1]?.readyState === 3).toBe(true);
+    sockets[2]?.drop();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sockets).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(4);
+  });
+
+  it('a socket stopped from elsewhere opens again for the same member', async () => {
+    const socket = make();
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    socket.stopDmSocket();
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('a sign-out closes the socket and nothing reconnects', async () => {
+    const socket = make();
+    socket.followDmSession(true, 'usr_a');
+    await flush();
+    socket.followDmSession(false, null);
+    expect(sockets[0]?.closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sockets).toHaveLength(1);
+  });
+
   it('dispose completes both streams', async () => {
     const socket = make();
     let done = 0;

@@ -63,6 +63,8 @@ export class DmSocket {
   attempt = 0;
   wanted = false;
   disposed = false;
+  /** The member the session follower connected for: undefined while none, null while not known yet. */
+  #sessionMember: string | null | undefined = undefined;
 
   constructor(options: DmSocketOptions) {
     this.#options = options;
@@ -227,6 +229,34 @@ export class DmSocket {
       // already closed
     }
     this.#setStatus('offline');
+  }
+
+  /** Closes the socket and starts the back-off over: the member signed out or another one came. */
+  resetDmSocket(): void {
+    this.stopDmSocket();
+    this.attempt = 0;
+  }
+
+  /**
+   * Follows the session. Only a sign-out or another member resets the socket; any other change of the
+   * session (a refreshed record, a confirmation) leaves the link and a waiting back-off alone.
+   */
+  followDmSession(signedIn: boolean, member: string | null): void {
+    const known = this.#sessionMember;
+    if (!signedIn) {
+      if (known !== undefined || this.wanted) this.resetDmSocket();
+      this.#sessionMember = undefined;
+      return;
+    }
+    if (known !== undefined && (known === null || member === null || known === member)) {
+      if (member !== null) this.#sessionMember = member;
+      // Stopped from elsewhere (the services ended): the same member's session opens it again.
+      if (!this.wanted) void this.connectDmSocket();
+      return;
+    }
+    if (known !== undefined) this.resetDmSocket();
+    this.#sessionMember = member;
+    void this.connectDmSocket();
   }
 
   disposeDmSocket(): void {

@@ -6,7 +6,7 @@ import { type ListableKeyValueStore, preferencesStore } from '@/core/device/keyV
 export const recentGifsKey = 'zk.dmRecentGifs';
 export const recentStickersKey = 'zk.dmRecentStickers';
 export const recentGifsLimit = 18;
-export const recentStickersLimit = 24;
+export const recentStickersLimit = 20;
 
 export function memberKey(base: string, memberId: string): string {
   return `${base}.${encodeURIComponent(memberId)}`;

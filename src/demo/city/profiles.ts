@@ -103,21 +103,27 @@ export interface DemoProfile {
   reposts: Record<string, unknown>[];
 }
 
+/**
+ * Profile seeds count from here, above every id the city's feed gives out, so a post opened from a
+ * profile is that post and not a feed post that happens to share its number.
+ */
+export const profileSeedIdBase = 900_000;
+
 function seedPosts(r: DemoResident): Record<string, unknown>[] {
   const count = r.id <= 3 ? 5 : 3 + (r.id % 6);
   return Array.from({ length: count }, (_, i) => {
     const scene = scenes[(r.id + i) % scenes.length] ?? 'harbour';
-    const id = r.id * 100 + i + 1;
+    const n = r.id * 100 + i + 1;
     const url = media(`post-${scene}`);
     return {
-      id,
+      id: profileSeedIdBase + n,
       type: 'post',
       caption: `${scene[0]?.toUpperCase()}${scene.slice(1)} notes #${i + 1}`,
       mediaUrl: url,
       mediaType: 'image',
       media: [{ url, mediaType: 'image' }],
-      likesCount: (id * 7) % 90,
-      commentsCount: (id * 3) % 12,
+      likesCount: (n * 7) % 90,
+      commentsCount: (n * 3) % 12,
       createdAt: new Date(Date.UTC(2026, 11, 20 - i, 10 + (r.id % 8))).toISOString(),
     };
   });
@@ -126,7 +132,7 @@ function seedPosts(r: DemoResident): Record<string, unknown>[] {
 function seedReels(r: DemoResident): Record<string, unknown>[] {
   if (r.id % 3 === 0 && r.id > 3) return [];
   return reelStills.slice(0, 1 + (r.id % 3)).map((still, i) => ({
-    id: r.id * 100 + 50 + i,
+    id: profileSeedIdBase + r.id * 100 + 50 + i,
     type: 'reel',
     caption: `Reel ${i + 1}`,
     posterUrl: media(`reel-${still}`),
@@ -158,7 +164,7 @@ function seedReposts(r: DemoResident, all: () => DemoProfile[]): Record<string, 
   return [
     {
       type: 'repost',
-      id: r.id * 10 + 1,
+      id: profileSeedIdBase + r.id * 100 + 90,
       repostedBy: { userId: r.user_id, username: r.username, displayName: r.display_name, avatar: r.avatar },
       repostedAt: new Date(Date.UTC(2026, 11, 24)).toISOString(),
       original: {
@@ -185,6 +191,19 @@ export function demoProfiles(): DemoProfile[] {
     for (const p of built) p.reposts = seedReposts(p.resident, () => built);
   }
   return profiles;
+}
+
+/** A post or reel seeded on a profile, with its profile; undefined for any other id. */
+export function profileSeededItem(
+  type: 'post' | 'reel',
+  id: number,
+): { item: Record<string, unknown>; profile: DemoProfile } | undefined {
+  if (!Number.isSafeInteger(id) || id <= profileSeedIdBase) return undefined;
+  for (const profile of demoProfiles()) {
+    const item = (type === 'reel' ? profile.reels : profile.posts).find((x) => x.id === id);
+    if (item) return { item, profile };
+  }
+  return undefined;
 }
 
 export function demoProfileOf(userId: string): DemoProfile | undefined {

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
+import { profileSeededItem } from '../city/profiles';
 import { type DemoResident, demoResidents, residentById } from '../city/residents';
 import { memberOf } from './auth';
 
@@ -26,6 +27,11 @@ function authorJson(r: DemoResident | undefined) {
     isPremium: r.is_premium,
     isPrivate: r.is_private,
   };
+}
+
+/** A post or reel seeded on a profile, as its detail answer: the item under its profile's author. */
+export function profileSeedJson(item: Record<string, unknown>, author: DemoResident) {
+  return { ...item, author: authorJson(author), hasLiked: false, hasSaved: false };
 }
 
 /** A post as the server sends it; the feed carries only the first picture of long albums. */
@@ -134,7 +140,11 @@ export const handlers = [
   http.get('*/api/social/posts/:id', ({ request, params }) => {
     if (!/^\d+$/.test(String(params.id))) return undefined;
     const post = findDemoPost('any', Number(params.id));
-    if (!post) return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
+    if (!post) {
+      const seeded = profileSeededItem('post', Number(params.id));
+      if (seeded) return HttpResponse.json(profileSeedJson(seeded.item, seeded.profile.resident));
+      return HttpResponse.json({ message: 'Post not found.' }, { status: 404 });
+    }
     const viewer = memberOf(request)?.username.toLowerCase() ?? null;
     return HttpResponse.json(demoPostJson(post, viewer, { full: true }));
   }),

@@ -287,6 +287,14 @@ export const handlers = [
             src: `/demo-media/messages/stickers/${id}.svg`,
           })),
         },
+        {
+          id: 'moods',
+          name: 'Moods',
+          stickers: ['happy_cat', 'sleepy-owl', 'thumbs_up'].map((id) => ({
+            id,
+            src: `/demo-media/messages/stickers/${id}.svg`,
+          })),
+        },
       ],
     }),
   ),

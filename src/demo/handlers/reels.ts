@@ -1,8 +1,9 @@
 import { HttpResponse, http } from 'msw';
-import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
+import { allDemoPosts, type DemoPost, demoClip, findDemoPost } from '../city/posts';
+import { profileSeededItem } from '../city/profiles';
 import { demoOwnReels, demoReelPoster, isOwnReelClip } from '../city/reels';
 import { memberOf } from './auth';
-import { demoPostJson } from './feed';
+import { demoPostJson, profileSeedJson } from './feed';
 
 // The reels feed: the city's reels in a seeded order, its own clips first; a refresh without a seed
 // gives a fresh order; single reels and their views. Reactions are the post store's own endpoints.
@@ -55,7 +56,18 @@ export const handlers = [
     if (!/^\d+$/.test(String(params.id))) return undefined;
     demoOwnReels();
     const post = findDemoPost('reel', Number(params.id));
-    if (!post) return HttpResponse.json({ message: 'Reel not found.' }, { status: 404 });
+    if (!post) {
+      const seeded = profileSeededItem('reel', Number(params.id));
+      if (!seeded) return HttpResponse.json({ message: 'Reel not found.' }, { status: 404 });
+      // A profile's reel carries only its still; the clip is one of the city's.
+      const clip = demoClip(Number(params.id));
+      return HttpResponse.json({
+        ...profileSeedJson(seeded.item, seeded.profile.resident),
+        videoUrl: clip,
+        media: [{ url: clip, mediaType: 'video', duration: 5 }],
+        durationSec: 5,
+      });
+    }
     return HttpResponse.json(reelJson(post, memberOf(request)?.username.toLowerCase() ?? null));
   }),
   http.post('*/api/social/reels/:id/view', ({ params }) => {

@@ -47,6 +47,9 @@ export const moreStrokes: Record<string, string> = {
   dashboard: 'M4 4h7v9H4zM13 4h7v5h-7zM13 11h7v9h-7zM4 15h7v5H4z',
   people:
     'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3 20a6 6 0 0 1 12 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14.5a6 6 0 0 1 3 5.5',
+  emoji_emotions: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 14a5 5 0 0 0 8 0M9 9.5h.01M15 9.5h.01',
+  gif_box: 'M3.5 5h17v14h-17zM10.5 10H8v4h2.5v-2M13 10v4M15.5 14v-4H18M15.5 12h2',
+  backspace: 'M8 5h12.5v14H8l-6-7zM11 9.5l5 5M16 9.5l-5 5',
 };
 
 export const moreAliases: Record<string, string> = {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { StickerPack } from '@/core/messages/stickers';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -7,6 +6,7 @@ import { haptics } from '@/platform/haptics';
 import { StickerImage } from './ChatMedia';
 import styles from './ComposerPicker.module.css';
 import { EmojiGrid } from './EmojiGrid';
+import { StickersPanel } from './StickersPanel';
 
 export type PickerTab = 'emoji' | 'stickers' | 'gifs';
 
@@ -32,33 +32,30 @@ export interface ComposerPickerProps {
 
 /** The emoji, stickers and GIFs panel of the chat composers. */
 export function ComposerPicker(p: ComposerPickerProps) {
-  const [packs, setPacks] = useState<StickerPack[] | null>(null);
-  const [packsFailed, setPacksFailed] = useState(false);
-  const load = (retry: boolean) => {
-    setPacksFailed(false);
-    p.loadStickerPacks(retry).then(setPacks, () => setPacksFailed(true));
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the catalogue loads once per panel
-  useEffect(() => load(false), []);
-  const tabs: [PickerTab, string][] = [
-    ['emoji', translate('Emoji')],
-    ['stickers', translate('Stickers')],
-    ['gifs', 'GIF'],
+  const tabs: [PickerTab, string, string][] = [
+    ['emoji', 'emoji_emotions', translate('Emoji')],
+    ['stickers', 'auto_awesome_rounded', translate('Stickers')],
+    ['gifs', 'gif_box', translate('GIFs')],
   ];
+  const select = (tab: PickerTab) => {
+    haptics.selection();
+    p.onTab(tab);
+  };
   return (
     <div className={styles.panel}>
       {p.hideTabs ? null : (
         <div className={styles.tabs} role="tablist">
-          {tabs.map(([key, label]) => (
+          {tabs.map(([key, icon, label]) => (
             <button
               key={key}
               type="button"
               role="tab"
               aria-selected={p.tab === key}
               className={styles.tab}
-              onClick={() => p.onTab(key)}
+              onClick={() => select(key)}
             >
-              {label}
+              <Glyph name={icon} size={18} />
+              <span className={styles.tabTitle}>{label}</span>
             </button>
           ))}
           {p.tab === 'emoji' && p.onBackspace ? (
@@ -68,65 +65,23 @@ export function ComposerPicker(p: ComposerPickerProps) {
               aria-label={translate('Delete')}
               onClick={p.onBackspace}
             >
-              <Glyph name="arrow_back" size={20} />
+              <Glyph name="backspace" size={20} />
             </button>
           ) : null}
         </div>
       )}
-      <div className={styles.panelBody} role="tabpanel">
+      <div
+        className={`${styles.panelBody} ${p.tab === 'stickers' ? styles.panelBodyFixed : ''}`}
+        role="tabpanel"
+      >
         {p.tab === 'emoji' ? <EmojiGrid onEmoji={p.onEmoji} /> : null}
         {p.tab === 'stickers' ? (
-          <>
-            {p.recentStickers.length > 0 ? (
-              <>
-                <p className={styles.sectionLabel}>{translate('Recent')}</p>
-                <div className={styles.stickerGrid}>
-                  {p.recentStickers.map((src) => (
-                    <button
-                      key={src}
-                      type="button"
-                      className={styles.stickerButton}
-                      aria-label={translate('Send sticker')}
-                      disabled={p.stickersDisabled}
-                      onClick={() => p.onSticker(src)}
-                    >
-                      <StickerImage src={src} size={68} />
-                    </button>
-                  ))}
-                </div>
-              </>
-            ) : null}
-            {packsFailed ? (
-              <div className={styles.panelNote}>
-                <p>{translate('Stickers did not load.')}</p>
-                <button type="button" className={styles.wideButton} onClick={() => load(true)}>
-                  {translate('Try again')}
-                </button>
-              </div>
-            ) : packs === null ? (
-              <p className={styles.panelNote}>{translate('Loading')}</p>
-            ) : (
-              packs.map((pack) => (
-                <div key={pack.id}>
-                  <p className={styles.sectionLabel}>{pack.name}</p>
-                  <div className={styles.stickerGrid}>
-                    {pack.stickers.map((s) => (
-                      <button
-                        key={s.id}
-                        type="button"
-                        className={styles.stickerButton}
-                        aria-label={translateWithParams('Send sticker {name}', { name: s.id })}
-                        disabled={p.stickersDisabled}
-                        onClick={() => p.onSticker(s.src)}
-                      >
-                        <StickerImage src={s.src} size={68} />
-                      </button>
-                    ))}
-                  </div>
-                </div>
-              ))
-            )}
-          </>
+          <StickersPanel
+            loadStickerPacks={p.loadStickerPacks}
+            recentStickers={p.recentStickers}
+            disabled={p.stickersDisabled}
+            onSticker={p.onSticker}
+          />
         ) : null}
         {p.tab === 'gifs' ? (
           <div className={styles.gifPage}>

@@ -123,7 +123,7 @@ describe('comments sheet', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Emoji and stickers' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Stickers' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Send sticker gull' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Sticker: gull' }));
     await waitFor(() => expect(sent).toEqual([{ sticker: '/media/stickers/gull.png' }]));
     // The picker's own tiles are stickers too; the comment's is the one outside a button.
     await waitFor(() => {

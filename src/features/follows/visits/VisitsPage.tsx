@@ -41,6 +41,8 @@ const periodLabels: Record<(typeof visitPeriods)[number], () => string> = {
 const ui: VisitsUi = {
   toastError: (e) =>
     showAppToast({ message: e.message, glyph: 'info_outline_rounded', colour: 'coral', positive: false }),
+  toastText: (message) =>
+    showAppToast({ message, glyph: 'info_outline_rounded', colour: 'coral', positive: false }),
   confirmHide: (v) => {
     const name = userDisplayLabel(v.user);
     return showConfirmSheet({

@@ -171,6 +171,7 @@ function visitor(id: string): ProfileVisitor {
 function quietUi(over: Partial<VisitsUi> = {}): VisitsUi {
   return {
     toastError: vi.fn(),
+    toastText: vi.fn(),
     confirmHide: async () => true,
     hidden: vi.fn(),
     pickWave: async () => '👋',
@@ -292,5 +293,20 @@ describe('visits screen', () => {
     await new VisitsState(api as unknown as VisitsApi, premiumUi).waveBackToVisitor(visitor('a'));
     expect(premiumUi.wavePremium).toHaveBeenCalledOnce();
     expect(premiumUi.toastError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stopping the count', (s: VisitsState, v: ProfileVisitor) => s.confirmHideVisitor(v)],
+    ['waving back', (s: VisitsState, v: ProfileVisitor) => s.waveBackToVisitor(v)],
+  ])('%s of a visitor whose id is no path segment sends nothing and says so', async (_, act) => {
+    const backend = scriptedBackend();
+    const { client } = makeClient({ fetch: backend.fetch });
+    const ui = quietUi();
+    const state = new VisitsState(new VisitsApi(client, () => 'UTC'), ui);
+    await act(state, visitor('a/../b'));
+    expect(backend.requests).toHaveLength(0);
+    expect(ui.toastText).toHaveBeenCalledWith('This visitor cannot be changed right now.');
+    expect(ui.hidden).not.toHaveBeenCalled();
+    expect(ui.waved).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
+import { isPathSegmentRefusal } from '@/core/api/pathSegment';
+import { translate } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
 import {
   isPremiumActive,
@@ -63,6 +65,8 @@ export const initialVisitsSnapshot: VisitsSnapshot = {
 /** Names, toasts and the sheets the operations need from the screen. */
 export interface VisitsUi {
   toastError(error: ApiError): void;
+  /** A failure of ours, already in words. */
+  toastText(text: string): void;
   confirmHide(visitor: ProfileVisitor): Promise<boolean>;
   hidden(visitor: ProfileVisitor): void;
   pickWave(visitor: ProfileVisitor): Promise<string | null>;
@@ -212,6 +216,7 @@ export class VisitsState extends StateStore<VisitsSnapshot> {
     try {
       await this.#api.hideVisitor(visitor.user.id);
     } catch (error) {
+      if (this.#refused(error)) return;
       if (!isApiError(error)) throw error;
       if (this.#alive) this.#ui.toastError(error);
       return;
@@ -225,6 +230,13 @@ export class VisitsState extends StateStore<VisitsSnapshot> {
     this.#ui.hidden(visitor);
   }
 
+  // An id the server sent that cannot be one path segment never goes out; the member is told.
+  #refused(error: unknown): boolean {
+    if (!isPathSegmentRefusal(error)) return false;
+    if (this.#alive) this.#ui.toastText(translate('This visitor cannot be changed right now.'));
+    return true;
+  }
+
   async waveBackToVisitor(visitor: ProfileVisitor): Promise<void> {
     const emoji = await this.#ui.pickWave(visitor);
     if (!emoji || !this.#alive) return;
@@ -233,6 +245,7 @@ export class VisitsState extends StateStore<VisitsSnapshot> {
       this.#ui.mediumHaptic();
       if (this.#alive) this.#ui.waved(visitor, emoji);
     } catch (error) {
+      if (this.#refused(error)) return;
       if (!isApiError(error)) throw error;
       if (!this.#alive) return;
       if (error.status === 402) this.#ui.wavePremium();

@@ -48,6 +48,7 @@ import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
+import { messageActionRows } from './messageActions';
 import { VirtualMessageList } from './VirtualMessageList';
 
 function summaryFrom(value: unknown): ConversationSummary | null {
@@ -146,31 +147,7 @@ export function ConversationScreen({
       return;
     }
     if (m.isDeleted) return;
-    const pinned = state.pinnedMessage?.id === m.id;
-    const rows: SheetRow[] = [{ key: 'reply', icon: 'reply', label: translate('Reply') }];
-    if (m.id >= 1) rows.push({ key: 'forward', icon: 'share', label: translate('Forward') });
-    if (m.kind === 'text' && content !== '')
-      rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
-    if (mine && m.kind === 'text') rows.push({ key: 'edit', icon: 'edit_note', label: translate('Edit') });
-    rows.push(
-      pinned
-        ? { key: 'unpin', icon: 'bookmark', label: translate('Unpin') }
-        : { key: 'pin', icon: 'bookmark_border_rounded', label: translate('Pin in this chat') },
-    );
-    if (mine)
-      rows.push({
-        key: 'deleteAll',
-        icon: 'delete_outline_rounded',
-        label: translate('Delete for everyone'),
-        danger: true,
-      });
-    rows.push({
-      key: 'deleteMe',
-      icon: 'delete',
-      label: translate('Delete for me'),
-      danger: true,
-    });
-    if (!mine) rows.push({ key: 'report', icon: 'flag', label: translate('Report'), danger: true });
+    const rows = messageActionRows(m, mine, state.pinnedMessage?.id === m.id);
     const myReaction = m.reactions.find((r) => controller.isFromMe(r.userId))?.emoji ?? null;
     const answer = await showMessageActionsSheet(rows, { mine: myReaction });
     if (answer === undefined || !controller.alive) return;
@@ -488,6 +465,7 @@ export function ConversationScreen({
       {state.searchOpen ? (
         <ChatSearchView
           controller={controller}
+          peer={hasPeer ? peer : null}
           onClose={() => controller.setSearchOpen(false)}
           onPick={(id) => {
             controller.setSearchOpen(false);

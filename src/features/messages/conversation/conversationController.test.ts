@@ -150,6 +150,63 @@ describe('sending and local messages', () => {
     expect(toasts.at(-1)).toEqual(['That did not send. The file may no longer be on this phone.', 'danger']);
   });
 
+  it('a WebM voice note goes up again as WebM under its own name', async () => {
+    const upload = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('x'))
+      .mockResolvedValueOnce(msg(61, me, { kind: 'voice', content: null }));
+    const { c } = await started(fakeApi({ uploadMessageMedia: upload }));
+    const clip = new Blob(['x'], { type: 'audio/webm;codecs=opus' });
+    await c.sendVoiceNote(clip);
+    await c.resendMessage(c.state.messages[0] as DirectMessage);
+    expect(upload).toHaveBeenCalledTimes(2);
+    for (const [, sent] of upload.mock.calls)
+      expect(sent).toEqual({ file: clip, contentType: 'audio/webm;codecs=opus', fileName: 'voice.webm' });
+    expect(c.state.messages[0]).toMatchObject({ id: 61, failed: false });
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('a message deleted while sending stays gone when the echo comes %s the answer', async (_, echoFirst) => {
+    let release: (m: DirectMessage) => void = () => {};
+    const api = fakeApi({ sendDirectMessage: vi.fn(() => new Promise((r) => (release = r))) });
+    const { c } = await started(api);
+    c.setText('never mind');
+    const p = c.sendTextMessage();
+    await c.deleteMessage(c.state.messages[0] as DirectMessage, false);
+    const echo = () =>
+      events.next(
+        parseDmEvent({
+          type: 'message',
+          conversationId: 7,
+          message: { id: 81, senderId: me, content: 'never mind' },
+        }),
+      );
+    if (echoFirst) echo();
+    release(msg(81, me, { content: 'never mind' }));
+    await p;
+    if (!echoFirst) echo();
+    await vi.waitFor(() => expect(api.deleteDirectMessage).toHaveBeenCalledWith(7, 81, false));
+    expect(c.state.messages.some((m) => m.id === 81 || m.content === 'never mind')).toBe(false);
+  });
+
+  it('a failed delete of a message that was sending shows the message again', async () => {
+    let release: (m: DirectMessage) => void = () => {};
+    const api = fakeApi({
+      sendDirectMessage: vi.fn(() => new Promise((r) => (release = r))),
+      deleteDirectMessage: vi.fn().mockRejectedValue(new ApiError(500, 'Try later')),
+    });
+    const { c } = await started(api);
+    c.setText('keep me');
+    const p = c.sendTextMessage();
+    await c.deleteMessage(c.state.messages[0] as DirectMessage, false);
+    release(msg(82, me, { content: 'keep me' }));
+    await p;
+    await vi.waitFor(() => expect(toasts).toEqual([['Try later', 'danger']]));
+    expect(c.state.messages.filter((m) => m.id === 82)).toHaveLength(1);
+  });
+
   it('the socket echo before the reply leaves one copy, with no read mark', async () => {
     let release: (m: DirectMessage) => void = () => {};
     const api = fakeApi({ sendDirectMessage: vi.fn(() => new Promise((r) => (release = r))) });

@@ -145,6 +145,10 @@ export class ConversationController extends StateStore<ConversationState> {
     { file: Blob; contentType: string | null; fileName: string | null; address: string }
   >();
   #searchRun = 0;
+  /** Messages deleted while their send was still running, by local key: the server copy goes too. */
+  readonly #withdrawn = new Map<string, DirectMessage>();
+  /** Server ids of withdrawn messages: their socket echo and later copies stay off the list. */
+  readonly #withdrawnIds = new Set<number>();
 
   constructor(conversationId: number, conversation: ConversationSummary | null, deps: ConversationDeps) {
     super(initialState(conversationId, conversation));
@@ -254,8 +258,9 @@ export class ConversationController extends StateStore<ConversationState> {
 
   async refreshConversation(): Promise<void> {
     const page = await this.#deps.api.fetchConversationPage(this.state.conversationId);
+    const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
     this.#set({
-      messages: mergeRefreshedPage(this.state.messages, page.messages),
+      messages: mergeRefreshedPage(this.state.messages, kept),
       themeName: page.settings.theme,
       pinnedMessage: page.settings.pinnedMessage,
     });
@@ -437,11 +442,52 @@ export class ConversationController extends StateStore<ConversationState> {
   }
 
   #settle(localKey: string, server: DirectMessage): void {
+    if (this.#withdrawn.delete(localKey)) {
+      void this.#withdrawSent(server);
+      return;
+    }
     this.#set({ messages: settleLocal(this.state.messages, localKey, server) });
   }
 
   #fail(localKey: string): void {
+    if (this.#withdrawn.delete(localKey)) return;
     this.#set({ messages: markFailed(this.state.messages, localKey) });
+  }
+
+  #dropListed(id: number): void {
+    if (this.state.messages.some((m) => m.id === id && m.localKey === null))
+      this.#set({ messages: this.state.messages.filter((m) => !(m.id === id && m.localKey === null)) });
+  }
+
+  /** The send of a message the member deleted meanwhile reached the server: delete that copy as well. */
+  async #withdrawSent(server: DirectMessage): Promise<void> {
+    this.#withdrawnIds.add(server.id);
+    this.#dropListed(server.id);
+    if (server.id < 1) return;
+    try {
+      await this.#deps.api.deleteDirectMessage(this.state.conversationId, server.id, false);
+      this.#dropListed(server.id);
+    } catch (error) {
+      // It is still there: show it again rather than pretend it went.
+      this.#withdrawnIds.delete(server.id);
+      const next = acceptIncoming(this.state.messages, server);
+      if (next !== null) this.#set({ messages: next });
+      if (this.#alive)
+        this.#deps.toast(apiText(error, translate('That message was not deleted. Try again.')), 'danger');
+    }
+  }
+
+  /** The socket's copy of a message deleted while it was sending; its id is kept for the answer. */
+  #isWithdrawnEcho(incoming: DirectMessage): boolean {
+    if (this.#withdrawnIds.has(incoming.id)) return true;
+    if (!this.isFromMe(incoming.senderId)) return false;
+    for (const m of this.#withdrawn.values()) {
+      if (m.kind === incoming.kind && (m.content ?? '') === (incoming.content ?? '')) {
+        this.#withdrawnIds.add(incoming.id);
+        return true;
+      }
+    }
+    return false;
   }
 
   async sendTextMessage(): Promise<void> {
@@ -530,14 +576,17 @@ export class ConversationController extends StateStore<ConversationState> {
     const { localKey } = localIdentity(this.#localCounter);
     const address = this.#address(clip, localKey);
     const local = this.#makeLocal('voice', null, address, null);
-    this.#localFiles.set(localKey, { file: clip, contentType: 'audio/mp4', fileName: 'voice.m4a', address });
+    // A resend goes up under the type and name the recording had, so a WebM clip stays WebM.
+    const contentType = clip.type !== '' ? clip.type : 'audio/mp4';
+    const fileName = contentType.includes('webm') ? 'voice.webm' : 'voice.m4a';
+    this.#localFiles.set(localKey, { file: clip, contentType, fileName, address });
     this.#set({ messages: [local, ...this.state.messages], sending: true });
     this.#haptic('light');
     try {
       const server = await this.#deps.api.uploadMessageMedia(this.state.conversationId, {
         file: clip,
-        contentType: clip.type !== '' ? clip.type : 'audio/mp4',
-        fileName: clip.type.includes('webm') ? 'voice.webm' : 'voice.m4a',
+        contentType,
+        fileName,
       });
       this.#settle(localKey, server);
     } catch (error) {
@@ -708,6 +757,7 @@ export class ConversationController extends StateStore<ConversationState> {
         : list.filter((_, i) => i !== index),
     });
     if (found.id < 1 || found.localKey !== null) {
+      if (found.pending && found.localKey !== null) this.#withdrawn.set(found.localKey, found);
       const file = found.localKey === null ? undefined : this.#localFiles.get(found.localKey);
       if (file && found.localKey !== null) {
         this.#deps.releaseAddress?.(file.address);
@@ -835,7 +885,7 @@ export class ConversationController extends StateStore<ConversationState> {
     switch (event.type) {
       case 'message': {
         const incoming = event.message;
-        if (incoming === null) return;
+        if (incoming === null || this.#isWithdrawnEcho(incoming)) return;
         const next = acceptIncoming(this.state.messages, incoming);
         if (next === null) return;
         this.#set({ messages: next, peerTyping: false });

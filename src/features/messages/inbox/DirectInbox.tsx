@@ -68,7 +68,7 @@ function ConversationRow({
   const name = peerLabel(c.peer);
   const muted = isMuted(c);
   return (
-    <div className={styles.rowWrap}>
+    <div className={styles.rowWrap} data-unread={c.unread > 0 ? 'true' : 'false'}>
       <button
         type="button"
         className={styles.row}
@@ -91,14 +91,14 @@ function ConversationRow({
               </span>
             ) : null}
             {c.isReport ? <span className={styles.pill}>{translate('Report')}</span> : null}
-            {c.favorite ? <Glyph name="star" size={14} className={styles.star} /> : null}
+            {c.favorite ? <Glyph name="star" size={15} className={styles.star} /> : null}
+            {muted ? <Glyph name="notifications_off_rounded" size={15} className={styles.muted} /> : null}
             <span className={styles.time}>
               {formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null)}
             </span>
           </span>
           <span className={styles.rowBottom}>
             <span className={styles.preview}>{rowPreview(c)}</span>
-            {muted ? <Glyph name="notifications_off_rounded" size={14} className={styles.muted} /> : null}
             {c.unread > 0 ? (
               <span
                 className={styles.badge}

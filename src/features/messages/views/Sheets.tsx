@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
 import type { DirectMessage } from '@/core/messages/directMessage';
@@ -8,17 +9,15 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeTile } from '@/design/chat/ChatThemeTile';
 import { chatThemesFor } from '@/design/chat/chatThemes';
-import { reactionChoices } from '@/design/chat/emojiCatalogue';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { ErrorState } from '@/design/states/ErrorState';
+import { NoticeState } from '@/design/states/NoticeState';
 import { currentTheme } from '@/design/theme/themeState';
+import { haptics } from '@/platform/haptics';
+import { quickReactions, type SheetRow } from '../conversation/messageActions';
 import styles from './Sheets.module.css';
 
-export interface SheetRow {
-  readonly key: string;
-  readonly icon: string;
-  readonly label: string;
-  readonly danger?: boolean;
-}
+export type { SheetRow };
 
 function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: string) => void }) {
   return (
@@ -83,17 +82,18 @@ export function showMessageActionsSheet(
       <div className={styles.sheet}>
         {reactions !== null ? (
           <div className={styles.reactions}>
-            {reactionChoices.map((emoji) => (
-              <button
-                key={emoji}
-                type="button"
-                className={styles.reaction}
-                aria-pressed={reactions.mine === emoji}
-                aria-label={translateWithParams('React with {emoji}', { emoji })}
-                onClick={() => close(`react:${emoji}`)}
-              >
-                {emoji}
-              </button>
+            {quickReactions.map((emoji) => (
+              <span key={emoji} className={styles.reactionCell}>
+                <button
+                  type="button"
+                  className={styles.reaction}
+                  aria-pressed={reactions.mine === emoji}
+                  aria-label={translateWithParams('React with {emoji}', { emoji })}
+                  onClick={() => close(`react:${emoji}`)}
+                >
+                  {emoji}
+                </button>
+              </span>
             ))}
           </div>
         ) : null}
@@ -180,6 +180,41 @@ function useDebounced(value: string, ms: number): string {
   return out;
 }
 
+/** The chats the query keeps: all for an empty query, else those whose peer's name or username holds it. */
+export function filteredForwardChats(chats: readonly ForwardTarget[], query: string): ForwardTarget[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [...chats];
+  return chats.filter(
+    (t) => t.person.displayName.toLowerCase().includes(q) || t.person.username.toLowerCase().includes(q),
+  );
+}
+
+function ForwardRow({
+  target,
+  selected,
+  onToggle,
+}: {
+  target: ForwardTarget;
+  selected: boolean;
+  onToggle: (t: ForwardTarget) => void;
+}) {
+  const name = peerLabel(target.person);
+  return (
+    <button type="button" aria-pressed={selected} className={styles.person} onClick={() => onToggle(target)}>
+      <UserAvatar image={target.person.avatar} name={name} size={42} online={target.person.online} />
+      <span className={styles.personText}>
+        <span className={styles.forwardName}>{name}</span>
+        {target.person.displayName !== '' && target.person.displayName !== name ? (
+          <span className={styles.personSub}>{target.person.displayName}</span>
+        ) : null}
+      </span>
+      <span className={styles.mark} data-selected={selected ? 'true' : 'false'} aria-hidden="true">
+        <Glyph name="check_rounded" size={16} />
+      </span>
+    </button>
+  );
+}
+
 export function ForwardSheet({
   api,
   conversationId,
@@ -196,31 +231,42 @@ export function ForwardSheet({
   const [targets, setTargets] = useState<ForwardTarget[]>([]);
   const [people, setPeople] = useState<ForwardTarget[]>([]);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>(null);
   const [query, setQuery] = useState('');
   // The targets themselves, in the order picked: a person picked from a search stays picked after
   // the query changes and the person is no longer listed.
   const [chosen, setChosen] = useState<ReadonlyMap<string, ForwardTarget>>(() => new Map());
   const [sending, setSending] = useState(false);
   const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
+  const loadRun = useRef(0);
+  const loadTargets = useCallback(() => {
+    const run = ++loadRun.current;
+    setLoading(true);
+    setLoadError(null);
     api
       .listConversations(false, 60)
       .then((list) => {
-        if (alive.current)
+        if (alive.current && run === loadRun.current)
           setTargets(
             list
               .filter((c) => !c.isReport)
               .map((c) => ({ key: `c${c.id}`, person: c.peer, conversationId: c.id })),
           );
       })
-      .catch(() => alive.current && setError(true))
-      .finally(() => alive.current && setLoading(false));
+      .catch((e: unknown) => {
+        if (alive.current && run === loadRun.current) setLoadError(e ?? new Error('load failed'));
+      })
+      .finally(() => {
+        if (alive.current && run === loadRun.current) setLoading(false);
+      });
+  }, [api]);
+  useEffect(() => {
+    alive.current = true;
+    loadTargets();
     return () => {
       alive.current = false;
     };
-  }, [api]);
+  }, [loadTargets]);
   const trimmed = query.trim();
   const currentQuery = useRef(trimmed);
   currentQuery.current = trimmed;
@@ -249,22 +295,15 @@ export function ForwardSheet({
       current = false;
     };
   }, [api, searched, targets]);
-  const q = query.trim().toLowerCase();
-  const shown = [
-    ...targets.filter(
-      (t) =>
-        q === '' ||
-        peerLabel(t.person).toLowerCase().includes(q) ||
-        t.person.displayName.toLowerCase().includes(q),
-    ),
-    ...people,
-  ];
-  const toggle = (target: ForwardTarget) =>
+  const chats = filteredForwardChats(targets, query);
+  const toggle = (target: ForwardTarget) => {
+    haptics.selection();
     setChosen((c) => {
       const next = new Map(c);
       if (!next.delete(target.key)) next.set(target.key, target);
       return next;
     });
+  };
   const send = async () => {
     if (chosen.size === 0 || sending) return;
     setSending(true);
@@ -282,57 +321,87 @@ export function ForwardSheet({
         if (reply.conversationId === conversationId && reply.message !== null) landedHere = reply.message;
       } catch (e) {
         failed += 1;
-        lastError = e instanceof Error && e.message !== '' ? e.message : lastError;
+        // Only the server's own words are shown; other failures are counted by the caller's toast.
+        if (isApiError(e) && e.message.trim() !== '') lastError = e.message;
       }
     }
     if (!alive.current) return;
     if (forwarded === 0 && lastError !== null) toastDanger(lastError);
     close({ forwarded, failed, landedHere });
   };
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>{translate('Forward')}</h2>
-      <p className={styles.note}>{messagePreviewText(message)}</p>
-      <input
-        className={styles.search}
-        type="search"
-        value={query}
-        placeholder={translate('Search people')}
-        aria-label={translate('Search people')}
-        onChange={(e) => setQuery(e.currentTarget.value)}
-      />
-      <div className={styles.people} aria-busy={loading || searching}>
-        {loading ? <p className={styles.empty}>{translate('Loading')}</p> : null}
-        {error ? <p className={styles.empty}>{translate('Your chats did not load.')}</p> : null}
-        {!loading && !searching && shown.length === 0 && !error ? (
-          <p className={styles.empty}>{translate('Nobody found.')}</p>
-        ) : null}
-        {shown.map((t) => (
-          <button
-            key={t.key}
-            type="button"
-            aria-pressed={chosen.has(t.key)}
-            className={styles.person}
-            onClick={() => toggle(t)}
-          >
-            <UserAvatar image={t.person.avatar} name={peerLabel(t.person)} size={42} />
-            <span className={styles.personText}>
-              <span className={styles.personName}>{peerLabel(t.person)}</span>
-              {t.person.displayName !== '' ? (
-                <span className={styles.personSub}>{t.person.displayName}</span>
-              ) : null}
-            </span>
-            {chosen.has(t.key) ? <Glyph name="check_circle" size={22} className={styles.check} /> : null}
-          </button>
+  const row = (t: ForwardTarget) => (
+    <ForwardRow key={t.key} target={t} selected={chosen.has(t.key)} onToggle={toggle} />
+  );
+  let list: ReactNode;
+  if (loading) {
+    list = (
+      <div className={styles.skeleton} aria-hidden="true">
+        {[0, 1, 2, 3, 4].map((n) => (
+          <span key={n} className={styles.skeletonRow} />
         ))}
+      </div>
+    );
+  } else if (loadError !== null && targets.length === 0) {
+    list = (
+      <div className={styles.forwardState}>
+        <ErrorState failure={loadError} onRetry={loadTargets} />
+      </div>
+    );
+  } else if (chats.length > 0 || people.length > 0) {
+    list = (
+      <>
+        {chats.length > 0 && people.length > 0 ? (
+          <h3 className={styles.sectionHeader}>{translate('Chats')}</h3>
+        ) : null}
+        {chats.map(row)}
+        {people.length > 0 ? <h3 className={styles.sectionHeader}>{translate('People')}</h3> : null}
+        {people.map(row)}
+      </>
+    );
+  } else {
+    list = (
+      <div className={styles.forwardState}>
+        <NoticeState
+          compact
+          title={searching ? translate('Searching…') : translate('Nobody to show')}
+          message={translate('Type at least two letters to look for people.')}
+          emoji="✨"
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.sheet} ${styles.forwardSheet}`}>
+      <h2 className={styles.title}>{translate('Forward to')}</h2>
+      <p className={styles.forwardPreview}>{messagePreviewText(message)}</p>
+      <label className={styles.searchField}>
+        <Glyph name="search_rounded" size={18} />
+        <input
+          type="search"
+          value={query}
+          placeholder={translate('Search people and chats')}
+          aria-label={translate('Search people and chats')}
+          onChange={(e) => setQuery(e.currentTarget.value)}
+        />
+      </label>
+      <div className={styles.people} aria-busy={loading || searching}>
+        {list}
       </div>
       <button
         type="button"
-        className={styles.primary}
+        className={`${styles.primary} ${styles.sendButton}`}
         disabled={chosen.size === 0 || sending}
+        aria-busy={sending}
         onClick={() => void send()}
       >
-        {translateWithParams('Send ({n})', { n: chosen.size })}
+        {sending ? (
+          <span className={styles.buttonSpinner} aria-hidden="true" />
+        ) : (
+          <Glyph name="send" size={18} />
+        )}
+        {chosen.size === 0
+          ? translate('Pick who to send it to')
+          : translateWithParams('Send ({n})', { n: chosen.size })}
       </button>
     </div>
   );
@@ -354,7 +423,7 @@ export function showForwardSheet(
         toastDanger={toastDanger}
       />
     ),
-    { scrollableBody: true, label: translate('Forward') },
+    { scrollableBody: true, label: translate('Forward to') },
   ).then((v) => v ?? undefined);
 }
 

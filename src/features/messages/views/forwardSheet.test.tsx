@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { parseConversationSummary } from '@/core/messages/conversationSummary';
 import type { DirectMessage } from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
@@ -19,11 +21,13 @@ describe('forward sheet people results', () => {
   function mount(
     searchPeople: (q: string) => Promise<UserSummary[]>,
     close: (r: unknown) => void = () => {},
+    listConversations: () => Promise<unknown[]> = async () => [],
+    toastDanger: (text: string) => void = () => {},
   ) {
     vi.useFakeTimers();
     const forwardDirectMessage = vi.fn(async () => ({ conversationId: 40, message: null }));
     const api = {
-      listConversations: async () => [],
+      listConversations,
       searchPeople,
       forwardDirectMessage,
     } as unknown as DmApi;
@@ -33,11 +37,11 @@ describe('forward sheet people results', () => {
         conversationId={1}
         message={{ id: 5, kind: 'text', text: 'hi' } as unknown as DirectMessage}
         close={close}
-        toastDanger={() => {}}
+        toastDanger={toastDanger}
       />,
     );
     const type = async (text: string) => {
-      fireEvent.change(screen.getByLabelText('Search people'), { target: { value: text } });
+      fireEvent.change(screen.getByLabelText('Search people and chats'), { target: { value: text } });
       await act(async () => {
         await vi.advanceTimersByTimeAsync(400);
       });
@@ -50,7 +54,7 @@ describe('forward sheet people results', () => {
     const { type } = mount(search);
     await type('no');
     expect(screen.getByRole('button', { name: /nova/ })).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Search people'), { target: { value: 'n' } });
+    fireEvent.change(screen.getByLabelText('Search people and chats'), { target: { value: 'n' } });
     await act(async () => {});
     expect(screen.queryByRole('button', { name: /nova/ })).toBeNull();
     await act(async () => {
@@ -91,5 +95,82 @@ describe('forward sheet people results', () => {
     });
     expect(forwardDirectMessage).toHaveBeenCalledWith(1, 5, { targetConversationId: null, peerUserId: '30' });
     expect(close).toHaveBeenCalledWith({ forwarded: 1, failed: 0, landedHere: null });
+  });
+
+  const chat = (id: number, peer: UserSummary, isReport = false) =>
+    parseConversationSummary({ id, peer: { userId: peer.id, username: peer.username }, isReport });
+
+  it('lists chats without a header until people are found, then both under their headers', async () => {
+    const list = vi.fn(async () => [chat(7, person('12', 'mira')), chat(8, person('13', 'nova'), true)]);
+    const { type } = mount(
+      async () => [person('12', 'mira'), person('30', 'miro')],
+      () => {},
+      list,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: /mira/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /nova/ })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Chats' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pick who to send it to' })).toHaveProperty('disabled', true);
+    await type('mi');
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      'Forward to',
+      'Chats',
+      'People',
+    ]);
+    expect(screen.getAllByRole('button', { name: /mira/ })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: /miro/ }));
+    expect(screen.getByRole('button', { name: 'Send (1)' })).toBeTruthy();
+  });
+
+  it('a failed chats load offers a retry that loads them again', async () => {
+    const list = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiError(500, 'Down'))
+      .mockResolvedValueOnce([chat(7, person('12', 'mira'))]);
+    mount(
+      async () => [],
+      () => {},
+      list,
+    );
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: /Retry|Try again/ }));
+    await act(async () => {});
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: /mira/ })).toBeTruthy();
+  });
+
+  it('with nothing to list says so, and says it is searching while people load', async () => {
+    let answer: (p: UserSummary[]) => void = () => {};
+    const { type } = mount(() => new Promise((r) => (answer = r)));
+    await act(async () => {});
+    expect(screen.getByText('Nobody to show')).toBeTruthy();
+    expect(screen.getByText('Type at least two letters to look for people.')).toBeTruthy();
+    await type('zz');
+    expect(screen.getByText('Searching…')).toBeTruthy();
+    await act(async () => answer([]));
+    expect(screen.getByText('Nobody to show')).toBeTruthy();
+  });
+
+  it.each([
+    ['the server refused', new ApiError(403, 'They do not take messages.'), ['They do not take messages.']],
+    ['the connection failed', new TypeError('Failed to fetch'), []],
+  ])('when every forward fails because %s, only a server text is shown here', async (_, error, shown) => {
+    const toasts: string[] = [];
+    const close = vi.fn();
+    const { type, forwardDirectMessage } = mount(
+      async () => [person('30', 'nova')],
+      close,
+      async () => [],
+      (t) => toasts.push(t),
+    );
+    forwardDirectMessage.mockRejectedValue(error);
+    await type('no');
+    fireEvent.click(screen.getByRole('button', { name: /nova/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (1)' }));
+    });
+    expect(toasts).toEqual(shown);
+    expect(close).toHaveBeenCalledWith({ forwarded: 0, failed: 1, landedHere: null });
   });
 });

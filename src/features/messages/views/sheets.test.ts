@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
-import { RecentItems, recentGifsKey, recentStickersKey } from '@/core/messages/recentItems';
+import {
+  RecentItems,
+  recentGifsKey,
+  recentStickersKey,
+  recentStickersLimit,
+} from '@/core/messages/recentItems';
 import { forwardSummary, themeGridColumns } from './Sheets';
 
 describe('chat theme grid', () => {
@@ -43,6 +48,18 @@ describe('recent GIFs and stickers', () => {
     expect(list[0]).toBe('https://cdn/g5.gif');
     expect(list.filter((g) => g === 'https://cdn/g5.gif')).toHaveLength(1);
     expect(await recent.readRecent(recentGifsKey, 'usr_b')).toEqual([]);
+  });
+
+  it('keep 20 stickers: a 21st pushes the oldest out, and a repeat moves to the front once', async () => {
+    const recent = new RecentItems(new MemoryKeyValueStore());
+    for (let i = 1; i <= 21; i++)
+      await recent.pushRecentItem(recentStickersKey, 'usr_a', `/s/${i}.svg`, recentStickersLimit);
+    await recent.pushRecentItem(recentStickersKey, 'usr_a', '/s/7.svg', recentStickersLimit);
+    const list = await recent.readRecent(recentStickersKey, 'usr_a');
+    expect(list).toHaveLength(20);
+    expect(list.slice(0, 2)).toEqual(['/s/7.svg', '/s/21.svg']);
+    expect(list).not.toContain('/s/1.svg');
+    expect(list.filter((s) => s === '/s/7.svg')).toHaveLength(1);
   });
 
   it('sign-out clears every member’s lists and leaves other keys', async () => {

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { Sticker, StickerPack } from '@/core/messages/stickers';
+import { haptics } from '@/platform/haptics';
+import { StickerImage } from './ChatMedia';
+import styles from './ComposerPicker.module.css';
+import { recentCategory, stickerNameLabel, stickersPanelView } from './stickersPanel';
+
+export interface StickersPanelProps {
+  loadStickerPacks: (retry: boolean) => Promise<StickerPack[]>;
+  /** Srcs of the member's recent stickers, newest first. */
+  recentStickers: readonly string[];
+  disabled?: boolean;
+  onSticker: (src: string) => void;
+}
+
+/** The stickers tab: category chips ("Recent" first while any is left) over the chosen one's grid. */
+export function StickersPanel(p: StickersPanelProps) {
+  const [packs, setPacks] = useState<StickerPack[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [selected, setSelected] = useState<string | null>(null);
+  const load = (retry: boolean) => {
+    setFailed(false);
+    if (retry) setPacks(null);
+    p.loadStickerPacks(retry).then(setPacks, () => setFailed(true));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the catalogue loads once per panel
+  useEffect(() => load(false), []);
+  // The stored recents arrive after the panel: they become the first choice unless one was made.
+  useEffect(() => {
+    if (p.recentStickers.length > 0) setSelected((s) => s ?? recentCategory);
+  }, [p.recentStickers]);
+
+  if (failed)
+    return (
+      <div className={styles.panelCentre}>
+        <p className={styles.centreText}>{translate("Stickers didn't load.")}</p>
+        <button type="button" className={styles.outlinedButton} onClick={() => load(true)}>
+          {translate('Try again')}
+        </button>
+      </div>
+    );
+  if (packs === null)
+    return (
+      <div className={styles.panelCentre}>
+        <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
+      </div>
+    );
+  if (packs.length === 0)
+    return (
+      <div className={styles.panelCentre}>
+        <p className={styles.centreText}>{translate('No stickers yet.')}</p>
+      </div>
+    );
+  const view = stickersPanelView(packs, p.recentStickers, selected);
+  const pick = (sticker: Sticker) => {
+    haptics.selection();
+    p.onSticker(sticker.src);
+  };
+  return (
+    <div className={styles.stickersPanel}>
+      <div className={styles.chipRow}>
+        {view.chips.map((chip) => (
+          <button
+            key={chip.key}
+            type="button"
+            className={styles.chip}
+            aria-pressed={chip.key === view.current}
+            onClick={() => setSelected(chip.key)}
+          >
+            {chip.packName ?? translate('Recent')}
+          </button>
+        ))}
+      </div>
+      <div className={styles.stickerTiles}>
+        {view.shown.map((s) => (
+          <button
+            key={`${view.current}:${s.src}`}
+            type="button"
+            className={styles.stickerTile}
+            aria-label={translateWithParams('Sticker: {name}', { name: stickerNameLabel(s.id) })}
+            disabled={p.disabled}
+            onClick={() => pick(s)}
+          >
+            <StickerImage src={s.src} size={72} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { translate } from '@/core/i18n/translate';
+import type { DirectMessage } from '@/core/messages/directMessage';
+
+/** One row of an actions sheet: the key it answers, its glyph and its label. */
+export interface SheetRow {
+  readonly key: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly danger?: boolean;
+}
+
+/** The quick reactions over a message's actions, in this order. */
+export const quickReactions: readonly string[] = ['❤️', '😂', '🔥', '👏', '😮', '😢', '🙏', '✨'];
+
+const forwardableKinds: ReadonlySet<string> = new Set([
+  'text',
+  'music',
+  'playlist',
+  'voice',
+  'image',
+  'gif',
+  'sticker',
+]);
+
+/** A server message of a kind another chat can show; game invites, reports and calls stay here. */
+export function canForward(m: DirectMessage): boolean {
+  return !m.isDeleted && m.id >= 1 && forwardableKinds.has(m.kind);
+}
+
+export function isMediaKind(kind: string): boolean {
+  return kind === 'image' || kind === 'gif' || kind === 'sticker';
+}
+
+export function isVoiceKind(kind: string): boolean {
+  return kind === 'voice';
+}
+
+/** The rows of a message that reached the server, after the quick reactions. */
+export function messageActionRows(m: DirectMessage, mine: boolean, pinned: boolean): SheetRow[] {
+  const content = m.content ?? '';
+  const rows: SheetRow[] = [{ key: 'reply', icon: 'reply', label: translate('Reply') }];
+  if (canForward(m)) rows.push({ key: 'forward', icon: 'share', label: translate('Forward') });
+  if (m.kind === 'text' && content !== '')
+    rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
+  if (mine && m.kind === 'text') rows.push({ key: 'edit', icon: 'edit_note', label: translate('Edit') });
+  rows.push(
+    pinned
+      ? { key: 'unpin', icon: 'bookmark', label: translate('Unpin') }
+      : { key: 'pin', icon: 'bookmark_border_rounded', label: translate('Pin in this chat') },
+  );
+  if (mine)
+    rows.push({
+      key: 'deleteAll',
+      icon: 'delete_outline_rounded',
+      label: translate('Delete for everyone'),
+      danger: true,
+    });
+  rows.push({ key: 'deleteMe', icon: 'delete', label: translate('Delete for me'), danger: true });
+  if (!mine) rows.push({ key: 'report', icon: 'flag', label: translate('Report'), danger: true });
+  return rows;
+}
