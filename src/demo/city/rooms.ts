@@ -183,8 +183,9 @@ export function seedMessages(now: number): DemoChatMessage[] {
       options: ['Dumplings', 'Tacos', 'Noodles'],
       multiple: false,
       anonymous: false,
+      closesAt: new Date(now + 2 * 24 * 60 * minute).toISOString(),
     },
-    votes: { [uid('ama.cooks')]: [0], [uid('darya.m')]: [2] },
+    votes: { [uid('ama.cooks')]: [0], [uid('darya.m')]: [2], [uid('tomas.r')]: [0], [uid('twostep')]: [1] },
   });
   add('night-market', 'twostep', 30, 'celebrate', { kind: 'giphy', content: 'demo-celebrate' });
   add('night-market', 'tomas.r', 12, 'Late train runs every 20 minutes after midnight.');
@@ -207,6 +208,28 @@ export function seedMessages(now: number): DemoChatMessage[] {
   }
   add('kite-club', 'nova.kite', 60 * 8, 'Repair session on Saturday, bring spare spars.');
   add('kite-club', 'oskar.sky', 60 * 7, 'Cloud cover looks light all weekend.');
+  // The newest of the Night Market: photos to page through, a voice note, a second poll and a game.
+  add('night-market', 'ama.cooks', 10, 'Lanterns are up over the dumpling stall', {
+    kind: 'image',
+    assetId: 'seed-photo-lanterns',
+    reactions: { heart: [uid('mira'), uid('darya.m')], fire: [uid('tomas.r')] },
+  });
+  add('night-market', 'darya.m', 9, 'Told you about the rain', { kind: 'image', assetId: 'seed-photo-rain' });
+  add('night-market', 'ama.cooks', 8, '', { kind: 'image', assetId: 'seed-photo-dumplings' });
+  add('night-market', 'tomas.r', 7, '', { kind: 'voice', assetId: 'seed-voice-harbour' });
+  add('night-market', 'mira', 5, 'What should the market add next month?', {
+    extension: {
+      type: 'poll',
+      options: ['Live music', 'More seating', 'A late bakery'],
+      multiple: true,
+      anonymous: true,
+      closesAt: new Date(now + 6 * 60 * minute).toISOString(),
+    },
+    votes: { [uid('ama.cooks')]: [0, 2], [uid('darya.m')]: [1], [uid('twostep')]: [0] },
+  });
+  add('night-market', 'twostep', 3, 'Backgammon rematch at the noodle bar?', {
+    extension: { type: 'game-invite', game: 'backgammon' },
+  });
   return list;
 }
 

@@ -822,9 +822,11 @@ export const handlers = [
       case 'vote': {
         if (message?.extension?.type !== 'poll') return fail('not_found', 404);
         const closes = message.extension.closesAt;
+        // A poll without a closing time takes no votes, as the room shows it closed.
         if (
           message.extension.closed === true ||
-          (typeof closes === 'string' && Date.parse(closes) < Date.now())
+          typeof closes !== 'string' ||
+          !(Date.parse(closes) > Date.now())
         )
           return fail('poll_closed', 422);
         const options = Array.isArray(message.extension.options) ? message.extension.options.length : 0;

@@ -30,6 +30,7 @@ import {
   continuesPrevious,
   mayRecordVoice,
   pendingPreviewText,
+  roomGalleryAssets,
 } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
@@ -329,6 +330,7 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
   const typing = state.members.filter((p) => p.typing && p.id !== actorId);
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
+  const gallery = roomGalleryAssets(state.messages);
   const notice = state.errorCode || (state.infoCode === '' ? storeState.errorCode : '');
 
   return (
@@ -578,14 +580,23 @@ export function RoomChatScreen({ roomId }: { roomId: string }) {
                   highlighted={state.highlightedId === m.id}
                   repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
                   online={online.has(m.senderId)}
-                  mayClosePoll={manager || m.senderId === actorId}
+                  appearance={storeState.appearance}
+                  galleryAssets={gallery}
+                  room={room}
+                  actorId={actorId}
+                  manager={manager}
+                  onReply={() => {
+                    haptics.selection();
+                    controller.setReplyTarget(m);
+                  }}
                   onLongPress={() => void messageActions(m)}
+                  onOpenThread={() => void openTools('thread', m)}
                   onReact={(key) =>
                     void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })
                   }
                   onOpenReply={(id) => void controller.openQuotedReply(id)}
-                  onVote={(choices) => void controller.vote(m.id, choices)}
-                  onClosePoll={() => void controller.runToolAction({ action: 'close-poll', messageId: m.id })}
+                  onVote={(choices) => controller.vote(m.id, choices)}
+                  onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
                   onOpenAuthor={() => void openMemberCard(m)}
                   onUnblock={() =>
                     void api
