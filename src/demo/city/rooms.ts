@@ -233,6 +233,20 @@ export function seedMessages(now: number): DemoChatMessage[] {
   return list;
 }
 
+/**
+ * The demo member has caught up with the Night Market they run, so its photos, voice note and polls
+ * wait there read and the unread counts stay those of the other rooms.
+ */
+export function withSeedReadMarks(
+  rooms: DemoChatRoom[],
+  messages: readonly DemoChatMessage[],
+): DemoChatRoom[] {
+  const last = Math.max(0, ...messages.filter((m) => m.roomId === 'night-market').map((m) => m.id));
+  return rooms.map((r) =>
+    r.id === 'night-market' ? { ...r, readThrough: { ...r.readThrough, [uid('demo')]: last } } : r,
+  );
+}
+
 /** The GIFs the demo serves from its own GIF endpoint: id, title and picture. */
 const gifClips = [
   { id: 'demo-celebrate', title: 'celebrate' },

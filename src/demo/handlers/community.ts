@@ -8,6 +8,7 @@ import {
   demoSiteOwnerId,
   seedMessages,
   seedRooms,
+  withSeedReadMarks,
 } from '../city/rooms';
 import { readFaultSwitch } from '../faults';
 import { memberOf, unauthorized } from './auth';
@@ -52,7 +53,7 @@ interface SyncEvent {
 function seed(): DemoCommunity {
   const messages = seedMessages(Date.now());
   return {
-    rooms: seedRooms(),
+    rooms: withSeedReadMarks(seedRooms(), messages),
     messages,
     nextId: Math.max(0, ...messages.map((m) => m.id)) + 1,
     cursor: 1,

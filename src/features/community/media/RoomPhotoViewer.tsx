@@ -19,7 +19,9 @@ function ViewerPage({ assetId, onZoomed }: { assetId: string; onZoomed: (zoomed:
   const zoomed = zoom.scale > 1.01;
   const report = useRef(onZoomed);
   report.current = onZoomed;
-  useEffect(() => report.current(zoomed), [zoomed]);
+  useEffect(() => {
+    report.current(zoomed);
+  }, [zoomed]);
 
   // Native touch listeners: only a non-passive move can keep the browser from panning under a pinch.
   useEffect(() => {
@@ -246,8 +248,13 @@ export function RoomPhotoViewer({
       aria-label={translate('Photo')}
       tabIndex={-1}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: a scroller of pages, not a form group */}
       <div
         ref={pages}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll sideways by keyboard too
+        tabIndex={0}
+        role="group"
+        aria-label={translate('Photo')}
         className={styles.viewerPages}
         data-settling={settling ? 'true' : 'false'}
         data-zoomed={zoomed ? 'true' : 'false'}
@@ -258,7 +265,13 @@ export function RoomPhotoViewer({
         }}
       >
         {photos.map((id, i) => (
-          <ViewerPage key={`${id}#${i}`} assetId={id} onZoomed={(z) => i === index && setZoomed(z)} />
+          <ViewerPage
+            key={`${id}#${i}`}
+            assetId={id}
+            onZoomed={(z) => {
+              if (i === index) setZoomed(z);
+            }}
+          />
         ))}
       </div>
       <div className={styles.viewerBar}>
