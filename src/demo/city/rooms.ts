@@ -234,16 +234,17 @@ export function seedMessages(now: number): DemoChatMessage[] {
 }
 
 /**
- * The demo member has caught up with the Night Market they run, so its photos, voice note and polls
- * wait there read and the unread counts stay those of the other rooms.
+ * The demo member has read the Night Market they run up to its newest photos, voice note, poll and
+ * game invitation, which wait unread; the older talk there is read.
  */
 export function withSeedReadMarks(
   rooms: DemoChatRoom[],
   messages: readonly DemoChatMessage[],
 ): DemoChatRoom[] {
-  const last = Math.max(0, ...messages.filter((m) => m.roomId === 'night-market').map((m) => m.id));
+  const firstNew = messages.find((m) => m.roomId === 'night-market' && m.assetId === 'seed-photo-lanterns');
+  if (!firstNew) return rooms;
   return rooms.map((r) =>
-    r.id === 'night-market' ? { ...r, readThrough: { ...r.readThrough, [uid('demo')]: last } } : r,
+    r.id === 'night-market' ? { ...r, readThrough: { ...r.readThrough, [uid('demo')]: firstNew.id - 1 } } : r,
   );
 }
 
