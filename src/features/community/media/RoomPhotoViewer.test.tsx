@@ -1,12 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { RoomPhotoViewer } from './RoomPhotoViewer';
 
+// No media server here: every photo shows its error tile, which is all these tests need.
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      throw new TypeError('offline');
+    }),
+  );
+});
 afterEach(() => {
   cleanup();
   setReducedMotionForTests(null);
+  vi.unstubAllGlobals();
 });
 
 function show(photos: string[], initial: string) {

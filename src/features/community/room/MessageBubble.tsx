@@ -22,6 +22,7 @@ import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
 import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
+import { pauseActiveVoicePlayer } from '../media/voiceHolder';
 import { roomAccentColour } from '../useCommunity';
 import {
   bubbleTopSpace,
@@ -149,6 +150,7 @@ export function RoomVideo({ assetId }: { assetId: string }) {
       preload="metadata"
       className={styles.photo}
       aria-label={translate('Video')}
+      onPlay={pauseActiveVoicePlayer}
     />
   ) : (
     <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />
