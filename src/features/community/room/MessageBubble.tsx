@@ -21,6 +21,7 @@ import { PressableSurface } from '@/design/press/PressableSurface';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
+import { RoomVideoTile } from '../media/ChatVideoPlayerScreen';
 import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
 import { pauseActiveVoicePlayer } from '../media/voiceHolder';
 import { roomAccentColour } from '../useCommunity';
@@ -347,7 +348,7 @@ export function MessageBubble(p: BubbleProps) {
     content = <StickerImage src={m.content} size={120} label={translate('Sticker')} />;
   else if (m.assetId !== '') {
     if (m.kind === 'voice') content = <ChatVoicePlayer mediaId={m.assetId} accent={accent} />;
-    else if (m.kind === 'video') content = <RoomVideo assetId={m.assetId} />;
+    else if (m.kind === 'video') content = <RoomVideoTile assetId={m.assetId} />;
     else content = <ChatPhotoBubble assetId={m.assetId} gallery={p.galleryAssets} caption={m.content} />;
   } else content = <MessageText text={m.content} fallback={surrounding} />;
 
