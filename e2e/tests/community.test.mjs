@@ -85,17 +85,15 @@ test('two pages of one browser chat live in one room', async () => {
   await page
     .locator('input[type=file]')
     .setInputFiles({ name: 'stall.png', mimeType: 'image/png', buffer: png });
+  // The upload is the newest photo of the room; the seeded ones come before it.
+  const photos = (p) => p.getByRole('log', { name: 'Messages' }).locator('[data-chat-photo^="m"] img');
+  await photos(page).last().waitFor({ timeout: 10000 });
+  await photos(other).last().waitFor({ timeout: 10000 });
   await page
     .getByRole('log', { name: 'Messages' })
-    .getByRole('img', { name: 'Photo' })
+    .getByRole('button', { name: 'Photo', exact: true })
     .last()
-    .waitFor({ timeout: 10000 });
-  await other
-    .getByRole('log', { name: 'Messages' })
-    .getByRole('img', { name: 'Photo' })
-    .last()
-    .waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Open photo' }).last().click();
+    .click();
   await page.getByRole('dialog', { name: 'Photo' }).waitFor({ timeout: 5000 });
   await checkScreen(page, 'community-photo-viewer');
   await page.keyboard.press('Escape');
@@ -141,13 +139,13 @@ test('a poll is created and voted on', async () => {
   await page.getByRole('button', { name: 'Publish poll' }).tap();
   const log = page.getByRole('log', { name: 'Messages' });
   await log.getByText('Lanterns or fairy lights?').waitFor({ timeout: 10000 });
-  await log.getByRole('button', { name: 'Fairy lights' }).last().tap();
-  await log.getByText('1 votes').last().waitFor({ timeout: 10000 });
+  // A tap picks the option; the vote goes when "Vote" is pressed.
+  await log.getByRole('radio', { name: 'Fairy lights, 0' }).last().tap();
+  const poll = log.getByRole('region', { name: 'Poll' }).filter({ hasText: 'Lanterns or fairy lights?' });
+  await poll.getByRole('button', { name: 'Vote', exact: true }).tap();
+  await log.getByRole('radio', { name: 'Fairy lights, 1' }).last().waitFor({ timeout: 10000 });
   assert.equal(
-    await log
-      .getByRole('button', { name: /Fairy lights/ })
-      .last()
-      .getAttribute('aria-pressed'),
+    await log.getByRole('radio', { name: 'Fairy lights, 1' }).last().getAttribute('aria-checked'),
     'true',
   );
   await screenshot(page, 'community-poll-voted');
@@ -168,7 +166,7 @@ test('the room owner removes a message with a reason', async () => {
   await confirm.click();
   await page
     .locator('[data-message-id]')
-    .filter({ hasText: 'Message removed' })
+    .filter({ hasText: 'Message deleted' })
     .first()
     .waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('Late train runs every 20 minutes after midnight.').count(), 0);
@@ -359,7 +357,7 @@ test('a room voice message is recorded, stopped, discarded, recorded again and s
     await openCommunity(page);
     await openRoom(page, 'Night Market');
     const log = page.getByRole('log', { name: 'Messages' });
-    const played = log.getByRole('button', { name: 'Play voice message' });
+    const played = log.getByRole('button', { name: 'Play voice', exact: true });
     const before = await played.count();
     const record = page.getByRole('button', { name: 'Voice message', exact: true });
 
@@ -382,7 +380,7 @@ test('a room voice message is recorded, stopped, discarded, recorded again and s
     await preview.waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[role="log"] button[aria-label="Play voice message"]').length > n,
+      (n) => document.querySelectorAll('[role="log"] button[aria-label="Play voice"]').length > n,
       before,
       { timeout: 15000 },
     );

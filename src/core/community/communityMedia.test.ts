@@ -81,4 +81,39 @@ describe('community media', () => {
     expect(failure).toBeInstanceOf(ChatError);
     expect(failure).toMatchObject({ code: 'media_unavailable', status });
   });
+
+  it('keeps a preview apart from the full file and tells an address in memory without fetching', async () => {
+    const { media, fetch } = setUp(() => new Response(new Uint8Array(8)));
+    let made = 0;
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:p${++made}`);
+    try {
+      expect(media.knownUrl('ph', 'img', true)).toBeNull();
+      const preview = await media.objectUrl('ph', 'img', true);
+      expect(String(fetch.mock.calls[0]?.[0])).toContain('preview=1');
+      expect(media.knownUrl('ph', 'img', true)).toBe(preview.url);
+      // The preview does not stand in for the full picture, nor the other way round.
+      expect(media.knownUrl('ph', 'img', false)).toBeNull();
+      const full = await media.objectUrl('ph', 'img');
+      expect(full.url).not.toBe(preview.url);
+      expect(String(fetch.mock.calls[1]?.[0])).not.toContain('preview');
+      expect(fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
+  it('never revokes an address larger than the whole limit while a view holds it', async () => {
+    const { media } = setUp(() => new Response(new Uint8Array(mediaMemoryMaxBytes + 1)));
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:big');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const held = await media.objectUrl('big', 'img');
+      expect(revoke).not.toHaveBeenCalled();
+      held.release();
+      expect(revoke).toHaveBeenCalledWith('blob:big');
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
+  });
 });

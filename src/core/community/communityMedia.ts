@@ -13,6 +13,9 @@ const cacheName = 'zk-community-media';
  * The cache entry name of a media id: only letters, digits, "_" and "-" kept, then the extension. An id
  * that lost characters gets "~" and its code points in hex, so "a.b" and "ab" never share an entry.
  */
+const entryKey = (mediaId: string, extension: string, preview: boolean) =>
+  preview ? `${mediaFileName(mediaId, extension)}.preview` : mediaFileName(mediaId, extension);
+
 export function mediaFileName(mediaId: string, extension: string): string {
   const kept = mediaId.replace(/[^A-Za-z0-9_-]/g, '');
   if (kept === mediaId) return `${kept}.${extension}`;
@@ -81,16 +84,16 @@ export class CommunityMedia {
     return response.blob();
   }
 
-  /** The media's bytes, downloaded once; two callers share one download. */
-  cachedFile(mediaId: string, extension: string): Promise<Blob> {
-    const key = mediaFileName(mediaId, extension);
+  /** The media's bytes, downloaded once; two callers share one download. A preview is its own file. */
+  cachedFile(mediaId: string, extension: string, preview = false): Promise<Blob> {
+    const key = entryKey(mediaId, extension, preview);
     const running = this.#inFlight.get(key);
     if (running) return running;
     const generation = this.#generation;
     const work = (async () => {
       const stored = await this.#readStored(key);
       if (stored && stored.size > 0) return stored;
-      const blob = await this.fetchBytes(mediaId);
+      const blob = await this.fetchBytes(mediaId, preview);
       if (generation === this.#generation) await this.#store(key, blob);
       return blob;
     })();
@@ -106,12 +109,12 @@ export class CommunityMedia {
    * An address the page can show: an object URL of the cached bytes, held until released. The
    * addresses are kept up to a byte limit; one leaving the cache is revoked once no view holds it.
    */
-  async objectUrl(mediaId: string, extension: string): Promise<MediaLease> {
-    const key = mediaFileName(mediaId, extension);
+  async objectUrl(mediaId: string, extension: string, preview = false): Promise<MediaLease> {
+    const key = entryKey(mediaId, extension, preview);
     const generation = this.#generation;
     let entry = this.#urls.get(key);
     if (!entry) {
-      const blob = await this.cachedFile(mediaId, extension);
+      const blob = await this.cachedFile(mediaId, extension, preview);
       if (generation !== this.#generation) throw new ChatError('media_unavailable', 0);
       // Another view may have made the address while this one waited for the same download.
       entry = this.#urls.get(key);
@@ -122,9 +125,23 @@ export class CommunityMedia {
     }
     this.#urls.delete(key);
     this.#urls.set(key, entry);
-    entry.holders++;
+    // Held before the eviction runs, so an address larger than the whole limit is not revoked under it.
+    const lease = this.#lease(entry);
     this.#evict();
-    const held = entry;
+    return lease;
+  }
+
+  /**
+   * The address at once when it is in memory, without waiting, fetching or changing the order, so a
+   * picture scrolled back into view is drawn in the same frame; null otherwise. A view still takes
+   * its lease through `objectUrl` to keep the address.
+   */
+  knownUrl(mediaId: string, extension: string, preview = false): string | null {
+    return this.#urls.get(entryKey(mediaId, extension, preview))?.url ?? null;
+  }
+
+  #lease(held: HeldUrl): MediaLease {
+    held.holders++;
     let released = false;
     return {
       url: held.url,

@@ -203,8 +203,9 @@ export function seedMessages(now: number): DemoChatMessage[] {
       options: ['Dumplings', 'Tacos', 'Noodles'],
       multiple: false,
       anonymous: false,
+      closesAt: new Date(now + 2 * 24 * 60 * minute).toISOString(),
     },
-    votes: { [uid('ama.cooks')]: [0], [uid('darya.m')]: [2] },
+    votes: { [uid('ama.cooks')]: [0], [uid('darya.m')]: [2], [uid('tomas.r')]: [0], [uid('twostep')]: [1] },
   });
   add('night-market', 'twostep', 30, 'celebrate', { kind: 'giphy', content: 'demo-celebrate' });
   add('night-market', 'tomas.r', 12, 'Late train runs every 20 minutes after midnight.');
@@ -229,5 +230,63 @@ export function seedMessages(now: number): DemoChatMessage[] {
   add('kite-club', 'oskar.sky', 60 * 7, 'Cloud cover looks light all weekend.');
   add('city-notices', 'mira', 60 * 20, 'The harbour bridge closes for repairs on Sunday morning.');
   add('city-notices', 'mira', 60 * 6, 'Night buses run every 15 minutes this weekend.');
+  // The newest of the Night Market: photos to page through, a voice note, a second poll and a game.
+  add('night-market', 'ama.cooks', 10, 'Lanterns are up over the dumpling stall', {
+    kind: 'image',
+    assetId: 'seed-photo-lanterns',
+    reactions: { heart: [uid('mira'), uid('darya.m')], fire: [uid('tomas.r')] },
+  });
+  add('night-market', 'darya.m', 9, 'Told you about the rain', { kind: 'image', assetId: 'seed-photo-rain' });
+  add('night-market', 'ama.cooks', 8, '', { kind: 'image', assetId: 'seed-photo-dumplings' });
+  add('night-market', 'tomas.r', 7, '', { kind: 'voice', assetId: 'seed-voice-harbour' });
+  add('night-market', 'mira', 5, 'What should the market add next month?', {
+    extension: {
+      type: 'poll',
+      options: ['Live music', 'More seating', 'A late bakery'],
+      multiple: true,
+      anonymous: true,
+      closesAt: new Date(now + 6 * 60 * minute).toISOString(),
+    },
+    votes: { [uid('ama.cooks')]: [0, 2], [uid('darya.m')]: [1], [uid('twostep')]: [0] },
+  });
+  add('night-market', 'twostep', 3, 'Backgammon rematch at the noodle bar?', {
+    extension: { type: 'game-invite', game: 'backgammon' },
+  });
   return list;
 }
+
+/**
+ * The demo member has read the Night Market they run up to its newest photos, voice note, poll and
+ * game invitation, which wait unread; the older talk there is read.
+ */
+export function withSeedReadMarks(
+  rooms: DemoChatRoom[],
+  messages: readonly DemoChatMessage[],
+): DemoChatRoom[] {
+  const firstNew = messages.find((m) => m.roomId === 'night-market' && m.assetId === 'seed-photo-lanterns');
+  if (!firstNew) return rooms;
+  return rooms.map((r) =>
+    r.id === 'night-market' ? { ...r, readThrough: { ...r.readThrough, [uid('demo')]: firstNew.id - 1 } } : r,
+  );
+}
+
+/** The GIFs the demo serves from its own GIF endpoint: id, title and picture. */
+const gifClips = [
+  { id: 'demo-celebrate', title: 'celebrate' },
+  { id: 'demo-wave', title: 'wave hello' },
+  { id: 'demo-rain', title: 'rain' },
+  { id: 'demo-kite', title: 'kite' },
+  { id: 'demo-night', title: 'night lights' },
+  { id: 'demo-laugh', title: 'laugh' },
+];
+
+// Eight takes of each clip, so the trending list runs to more than two pages.
+export const demoGifs = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((take) =>
+  gifClips.map((g) => ({
+    id: take === 1 ? g.id : `${g.id}-${take}`,
+    title: take === 1 ? g.title : `${g.title} ${take}`,
+    url: `/demo-media/community/gifs/${g.id}.svg`,
+    width: 200,
+    height: 150,
+  })),
+);

@@ -16,6 +16,7 @@ import {
   demoSiteOwnerId,
   seedMessages,
   seedRooms,
+  withSeedReadMarks,
 } from '../city/rooms';
 import { readFaultSwitch } from '../faults';
 import { memberOf, unauthorized } from './auth';
@@ -68,7 +69,7 @@ function seed(): DemoCommunity {
       ...messages.filter((m) => m.roomId === notices.id).map((m) => m.id),
     );
   return {
-    rooms,
+    rooms: withSeedReadMarks(rooms, messages),
     messages,
     nextId: Math.max(0, ...messages.map((m) => m.id)) + 1,
     cursor: 1,
@@ -883,9 +884,11 @@ export const handlers = [
       case 'vote': {
         if (message?.extension?.type !== 'poll') return fail('not_found', 404);
         const closes = message.extension.closesAt;
+        // A poll without a closing time takes no votes, as the room shows it closed.
         if (
           message.extension.closed === true ||
-          (typeof closes === 'string' && Date.parse(closes) < Date.now())
+          typeof closes !== 'string' ||
+          !(Date.parse(closes) > Date.now())
         )
           return fail('poll_closed', 422);
         const options = Array.isArray(message.extension.options) ? message.extension.options.length : 0;

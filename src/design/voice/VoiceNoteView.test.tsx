@@ -78,4 +78,30 @@ describe('voice note view', () => {
     expect(FakeAudio.made[1]?.src).toBe('blob:http://localhost/rec-2');
     expect(FakeAudio.made[1]?.paused).toBe(false);
   });
+
+  it('shows a clip of 75 seconds as 1:15 before it is ever played', () => {
+    render(<VoiceNoteView source="/media/voice/c2.m4a" knownSeconds={75} accent="#B6A2FF" />);
+    expect(screen.getByRole('button', { name: 'Play voice note, 1:15' })).toBeTruthy();
+    expect(document.querySelector('[data-voice-note]')?.textContent).toContain('1:15');
+  });
+
+  it('shows play, empty bars and the length again at the end of the clip', async () => {
+    render(<VoiceNoteView source="/media/voice/c3.m4a" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Play voice note/ }));
+    });
+    const audio = FakeAudio.made[0] as FakeAudio;
+    await act(async () => {
+      audio.currentTime = 6;
+      audio.ontimeupdate?.();
+    });
+    expect(document.querySelectorAll('[data-voice-note] [class*="voiceBarOn"]').length).toBe(9);
+    await act(async () => {
+      audio.currentTime = 12;
+      audio.onended?.();
+    });
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:12' })).toBeTruthy();
+    expect(document.querySelectorAll('[data-voice-note] [class*="voiceBarOn"]').length).toBe(0);
+    expect(document.querySelector('[data-voice-note]')?.textContent).toContain('0:12');
+  });
 });

@@ -1,12 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showToast } from '@/design/toast/showAppToast';
 import styles from './VoiceNote.module.css';
+import {
+  voiceNoteBarFilled,
+  voiceNoteBarHeight,
+  voiceNoteBarHeights,
+  voiceNoteBarMs,
+  voiceNoteIconColour,
+  voiceNoteProgress,
+} from './voiceNoteBars';
 import { becomeActivePlayer, type ClipPlayer, createClipPlayer, releaseActivePlayer } from './voicePlayback';
-
-const barHeights = [6, 10, 14, 9, 16, 12, 7, 15, 11, 17, 8, 13, 10, 16, 9, 12, 7, 11];
 
 /**
  * A voice clip of a comment or a message: play or pause, level bars that fill with the played share,
@@ -18,15 +24,22 @@ export function VoiceNoteView({
   knownSeconds = 0,
   label,
   tint,
+  accent,
+  compact = false,
 }: {
   source: string;
   local?: boolean;
   knownSeconds?: number;
   /** Said before the play state, e.g. "Voice comment". */
   label?: string;
-  /** Colour of the play glyph and the filled bars (a message bubble's text colour). */
+  /** The older name of the accent (a message bubble's text colour). */
   tint?: string;
+  /** Colours the button and the bars; the theme's blue and mist without one. */
+  accent?: string;
+  /** Lower bars. */
+  compact?: boolean;
 }) {
+  const colour = accent ?? tint;
   const playerRef = useRef<ClipPlayer | null>(null);
   const [loading, setLoading] = useState(false);
   const [, redraw] = useState(0);
@@ -81,34 +94,48 @@ export function VoiceNoteView({
   const player = playerRef.current;
   const playing = player?.playing ?? false;
   const duration = player && player.duration > 0 ? player.duration : knownSeconds;
-  const share = duration > 0 && player ? Math.min(1, player.position / duration) : 0;
-  const filled = Math.round(share * barHeights.length);
+  const position = player?.position ?? 0;
+  const progress = voiceNoteProgress(position * 1000, duration * 1000);
   const spoken = `${playing ? translate('Pause voice note') : translate('Play voice note')}, ${formatMinSec(Math.round(duration))}`;
+  const shownTime = playing || position > 0 ? position : duration;
+  const vars = (
+    colour
+      ? {
+          '--voice-accent': colour,
+          '--voice-icon': voiceNoteIconColour(colour) === 'blue' ? 'var(--zk-blue)' : '#000',
+          '--voice-rest': `color-mix(in srgb, ${colour} 45%, transparent)`,
+          '--voice-time': colour,
+        }
+      : {}
+  ) as CSSProperties;
   return (
-    <div className={styles.voice} data-voice-note="">
+    <div className={styles.voice} style={vars} data-voice-note="" data-playing={playing ? 'true' : 'false'}>
       <button
         type="button"
         className={styles.voicePlay}
         aria-label={label ? `${label}: ${spoken}` : spoken}
-        style={tint ? { color: tint } : undefined}
         onClick={() => void toggle()}
       >
         {loading ? (
           <span className={styles.spinner} aria-hidden="true" />
         ) : (
-          <Glyph name={playing ? 'pause' : 'play_arrow'} size={20} color={tint} />
+          <Glyph name={playing ? 'pause' : 'play_arrow'} size={22} />
         )}
       </button>
       <span className={styles.voiceBars} aria-hidden="true">
-        {barHeights.map((h, i) => (
+        {voiceNoteBarHeights.map((h, i) => (
           <span
             key={i}
-            className={`${styles.voiceBar} ${styles[`h${h}`] ?? ''} ${i < filled ? styles.voiceBarOn : ''}`}
+            className={`${styles.voiceBar} ${voiceNoteBarFilled(i + 1, progress) ? styles.voiceBarOn : ''}`}
+            style={{
+              height: `${voiceNoteBarHeight(h, compact)}px`,
+              transitionDuration: `${voiceNoteBarMs(i + 1)}ms`,
+            }}
           />
         ))}
       </span>
       <span className={styles.voiceTime} aria-hidden="true">
-        {formatMinSec(Math.round(duration))}
+        {formatMinSec(Math.floor(shownTime))}
       </span>
     </div>
   );

@@ -1,12 +1,12 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { readRoomMessage } from '@/core/community/records';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultAppearance, readRoomMessage } from '@/core/community/records';
 import { type BubbleProps, MessageBubble } from './MessageBubble';
 
 afterEach(cleanup);
 
 const noop = () => {};
-const bubble = (message: BubbleProps['message']): BubbleProps => ({
+const bubble = (message: BubbleProps['message'], extra: Partial<BubbleProps> = {}): BubbleProps => ({
   message,
   mine: false,
   continues: false,
@@ -14,15 +14,34 @@ const bubble = (message: BubbleProps['message']): BubbleProps => ({
   highlighted: false,
   repliedText: null,
   online: false,
-  mayClosePoll: false,
+  appearance: defaultAppearance,
+  galleryAssets: [],
+  room: null,
+  actorId: 'me',
+  manager: false,
+  onReply: noop,
   onLongPress: noop,
+  onOpenThread: noop,
   onReact: noop,
   onOpenReply: noop,
-  onVote: noop,
-  onClosePoll: noop,
+  onVote: async () => {},
+  onClosePoll: async () => {},
   onOpenAuthor: noop,
   onUnblock: noop,
+  ...extra,
 });
+
+const text = (extra: Record<string, unknown> = {}) =>
+  readRoomMessage({
+    id: 7,
+    senderId: 'u1',
+    username: 'mira',
+    content: 'See you at the stall',
+    createdAt: '2026-06-01T12:00:00Z',
+    reactions: [{ emoji: 'heart', count: 2, mine: true }],
+    details: { replies: 3, delivered: 4 },
+    ...extra,
+  });
 
 describe('room message bubble', () => {
   it('draws a sticker as a picture of its address, never the address as text', () => {
@@ -38,5 +57,117 @@ describe('room message bubble', () => {
     const picture = sticker.querySelector('img');
     expect(picture?.getAttribute('src')).toMatch(/\/stickers\/city\/wave\.webp$/);
     expect(document.body.textContent).not.toContain(address);
+  });
+
+  it.each([
+    ['blocked', { details: { blocked: true, replies: 3 } }, 'Message hidden: personally blocked'],
+    ['deleted', { deleted: true }, 'Message deleted'],
+  ])('a %s message has no footer, replies, reactions, swipe or long press', (_, extra, shown) => {
+    const onReply = vi.fn();
+    const onLongPress = vi.fn();
+    render(<MessageBubble {...bubble(text(extra), { onReply, onLongPress })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Message actions' })).toBeNull();
+    expect(screen.queryByText(/replies/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '♥ 2' })).toBeNull();
+    const row = document.querySelector('[data-swipe-offset]') as HTMLElement;
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 120, clientY: 12 });
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 120, clientY: 12 });
+    fireEvent.contextMenu(screen.getByRole('article'));
+    expect(onReply).not.toHaveBeenCalled();
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('shows a blocked author by name without their picture, with Unblock', () => {
+    const onUnblock = vi.fn();
+    render(
+      <MessageBubble
+        {...bubble(text({ avatar: '/demo-media/avatars/mira.svg', details: { blocked: true } }), {
+          onUnblock,
+        })}
+      />,
+    );
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Member card @mira' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '@mira' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Unblock' }));
+    expect(onUnblock).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the name and time on the member’s own continuing messages and drops them on others’', () => {
+    const { rerender } = render(<MessageBubble {...bubble(text(), { mine: true, continues: true })} />);
+    expect(screen.getByText('@mira')).toBeTruthy();
+    rerender(<MessageBubble {...bubble(text(), { continues: true })} />);
+    expect(screen.queryByText('@mira')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Member card/ })).toBeNull();
+  });
+
+  it('shows "Read by" in place of "Delivered to" once read, and neither on other people’s messages', () => {
+    const { rerender } = render(<MessageBubble {...bubble(text(), { mine: true })} />);
+    expect(screen.getByText('Delivered to 4')).toBeTruthy();
+    rerender(<MessageBubble {...bubble(text({ details: { delivered: 4, read: 1 } }), { mine: true })} />);
+    expect(screen.getByText('Read by 1')).toBeTruthy();
+    expect(screen.queryByText(/Delivered to/)).toBeNull();
+    rerender(<MessageBubble {...bubble(text({ details: { delivered: 4, read: 1 } }))} />);
+    expect(screen.queryByText(/Read by|Delivered to/)).toBeNull();
+  });
+
+  it('quotes a reply that is not loaded as "Quoted message" and opens it on a tap', () => {
+    const onOpenReply = vi.fn();
+    render(<MessageBubble {...bubble(text({ replyTo: 5 }), { onOpenReply })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Reply: Quoted message' }));
+    expect(onOpenReply).toHaveBeenCalledWith(5);
+  });
+
+  it('shows the poll card, not the text, of a text message that carries a poll', () => {
+    render(
+      <MessageBubble
+        {...bubble(
+          text({
+            content: 'Where tonight?',
+            extension: undefined,
+            details: { extension: { type: 'poll', options: ['Tacos', 'Noodles'] } },
+          }),
+        )}
+      />,
+    );
+    expect(screen.getByRole('region', { name: 'Poll' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Tacos, 0' })).toBeTruthy();
+  });
+
+  it('shows reaction chips with their faces and reacts with the key', () => {
+    const onReact = vi.fn();
+    render(<MessageBubble {...bubble(text(), { onReact })} />);
+    const chip = screen.getByRole('button', { name: '♥ 2' });
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(chip);
+    expect(onReact).toHaveBeenCalledWith('heart');
+    fireEvent.click(screen.getByRole('button', { name: /3 replies/ }));
+  });
+
+  it.each([
+    [56, 0],
+    [70, 1],
+  ])('a swipe released at %i px replies %i times', (distance, replies) => {
+    vi.useFakeTimers();
+    try {
+      const onReply = vi.fn();
+      render(<MessageBubble {...bubble(text(), { onReply })} />);
+      const row = document.querySelector('[data-swipe-offset]') as HTMLElement;
+      fireEvent.pointerDown(row, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 20, clientY: 10 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 10 + distance, clientY: 11 });
+      expect(row.getAttribute('data-swipe-offset')).toBe(String(distance));
+      fireEvent.pointerUp(row, { pointerId: 1, clientX: 10 + distance, clientY: 11 });
+      expect(onReply).toHaveBeenCalledTimes(replies);
+      act(() => {
+        vi.advanceTimersByTime(2_000);
+      });
+      expect(row.getAttribute('data-swipe-offset')).toBe('0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

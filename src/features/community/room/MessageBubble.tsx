@@ -1,38 +1,64 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
-import { communityMediaAtom } from '@/core/community/communityAtoms';
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
 import type { CommunityMedia, MediaLease } from '@/core/community/communityMedia';
-import type { RoomMessage } from '@/core/community/records';
-import { translate, translateWithParams, tx } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
+import type { ChatAppearance, CommunityRoom, RoomMessage } from '@/core/community/records';
+import { translate } from '@/core/i18n/translate';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
+import { detectTextDirection, type TextDirection } from '@/design/direction/textDirection';
+import { springSimulation } from '@/design/gestures/springs';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { PressableSurface } from '@/design/press/PressableSurface';
+import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
+import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
+import { RoomVideoTile } from '../media/ChatVideoPlayerScreen';
+import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
+import { pauseActiveVoicePlayer } from '../media/voiceHolder';
+import { roomAccentColour } from '../useCommunity';
+import {
+  bubbleTopSpace,
+  isGameExtension,
+  onSwipeUpdate,
+  reactionSymbol,
+  receiptLine,
+  restingSwipe,
+  type SwipeState,
+  swipeIconLook,
+} from './bubbleRules';
+import { GameInviteCard } from './GameInviteCard';
 import { GiphyMessageView } from './GiphyMessageView';
-import { PollCard } from './PollCard';
+import { RoomPollCard } from './PollCard';
+import bubble from './RoomMessageBubble.module.css';
+
+export { gamePlayPath, gameUnitLabel } from './GameInviteCard';
 
 export const reactionKeys = ['heart', 'laugh', 'fire', 'clap', 'wow'] as const;
-export const reactionEmoji: Record<string, string> = {
-  heart: '❤️',
-  laugh: '😂',
-  fire: '🔥',
-  clap: '👏',
-  wow: '😮',
-};
+/** The faces of the reaction picker in the actions sheet. */
+export const reactionEmoji: Record<string, string> = Object.fromEntries(
+  reactionKeys.map((key) => [key, reactionSymbol(key)]),
+);
 
 const two = (n: number) => String(n).padStart(2, '0');
 export const chatClockTime = (d: Date | null) => (d ? `${two(d.getHours())}:${two(d.getMinutes())}` : '');
 
 /** Text with "@name" mentions marked. */
-function MessageText({ text }: { text: string }) {
+function MessageText({ text, fallback }: { text: string; fallback: TextDirection }) {
   const parts = text.split(/(@[A-Za-z0-9_.]+)/g);
   return (
-    <p className={styles.bubbleText} dir="auto">
+    <p className={bubble.text} dir={detectTextDirection(text, fallback)}>
       {parts.map((part, i) =>
         part.startsWith('@') ? (
-          <span key={i} className={styles.mention}>
+          <span key={i} className={bubble.mention}>
             {part}
           </span>
         ) : (
@@ -73,74 +99,9 @@ function holdMediaUrl(
   };
 }
 
-/** A photo of the room: its bytes come from the chat media endpoint with the member's token. */
+/** A photo in a list of results: opens the viewer on itself alone. */
 export function RoomPhoto({ assetId }: { assetId: string }) {
-  const media = useAtomValue(communityMediaAtom);
-  const [url, setUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    return holdMediaUrl(media, assetId, 'img', setUrl, () => setFailed(true));
-  }, [media, assetId]);
-  if (failed) return <p className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</p>;
-  if (!url) return <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />;
-  return (
-    <>
-      <button
-        type="button"
-        className={styles.photoButton}
-        aria-label={translate('Open photo')}
-        onClick={() => setOpen(true)}
-      >
-        <img src={url} alt={translate('Photo')} className={styles.photo} />
-      </button>
-      {open && <PhotoViewer url={url} onClose={() => setOpen(false)} />}
-    </>
-  );
-}
-
-/** A room photo over the whole screen: a tap zooms, a swipe down or Escape closes it. */
-export function PhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
-  const [zoomed, setZoomed] = useState(false);
-  const start = useRef<number | null>(null);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const key = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
-    window.addEventListener('keydown', key);
-    box.current?.focus();
-    return () => window.removeEventListener('keydown', key);
-  }, [onClose]);
-  return createPortal(
-    <div
-      ref={box}
-      className={styles.viewer}
-      role="dialog"
-      aria-modal="true"
-      aria-label={translate('Photo')}
-      tabIndex={-1}
-      onPointerDown={(e) => {
-        start.current = e.clientY;
-      }}
-      onPointerUp={(e) => {
-        if (start.current !== null && e.clientY - start.current > 120 && !zoomed) onClose();
-        start.current = null;
-      }}
-    >
-      <button type="button" className={styles.viewerClose} aria-label={translate('Close')} onClick={onClose}>
-        <Glyph name="close" size={24} />
-      </button>
-      <button
-        type="button"
-        className={styles.viewerImage}
-        data-zoomed={zoomed ? 'true' : 'false'}
-        aria-label={zoomed ? translate('Zoom out') : translate('Zoom in')}
-        onClick={() => setZoomed((z) => !z)}
-      >
-        <img src={url} alt={translate('Photo')} />
-      </button>
-    </div>,
-    document.body,
-  );
+  return <ChatPhotoBubble assetId={assetId} gallery={[assetId]} caption="" />;
 }
 
 /** A room video, played from its downloaded file. */
@@ -161,143 +122,18 @@ export function RoomVideo({ assetId }: { assetId: string }) {
       preload="metadata"
       className={styles.photo}
       aria-label={translate('Video')}
+      onPlay={pauseActiveVoicePlayer}
     />
   ) : (
     <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />
   );
 }
 
-const unitLabels: Readonly<Record<string, string>> = {
-  m: tx('m'),
-  level: tx('level'),
-  score: tx('score'),
-  wins: tx('wins'),
-};
-
-export const gameUnitLabel = (unit: string): string =>
-  Object.hasOwn(unitLabels, unit) ? translate(unitLabels[unit] as string) : unit;
-
-/** The path "Open game" goes to: the game's play page, or the games hub without a slug. */
-export const gamePlayPath = (slug: string): string =>
-  slug.trim() === '' ? '/games' : `/games/play/${encodeURIComponent(slug)}`;
-
-/** A shared game record or a game invitation. */
-export function GameCard({ message }: { message: RoomMessage }) {
-  const ext = message.details.extension;
-  const record = ext.type === 'game';
+function BubbleIconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <div className={styles.gameCard}>
-      <span className={styles.bubbleMuted}>
-        ZORVIK · {record ? translate('Server-verified record') : translate('Game invitation')}
-      </span>
-      <strong dir="auto">{message.content}</strong>
-      {record && ext.value !== null && (
-        <span>
-          <span className={styles.gameValue}>{ext.value}</span> {gameUnitLabel(ext.unit)}
-        </span>
-      )}
-      <button
-        type="button"
-        className={styles.gameButton}
-        onClick={() => appNavigator()?.push(gamePlayPath(ext.game))}
-      >
-        <Glyph name="sports_esports" size={18} /> {translate('Open game')}
-      </button>
-    </div>
-  );
-}
-
-// Only one voice message plays at a time, across every room.
-let playing: HTMLAudioElement | null = null;
-
-/** A voice message: downloaded once, played from the file, one at a time. */
-export function VoicePlayer({ assetId }: { assetId: string }) {
-  const media = useAtomValue(communityMediaAtom);
-  const audio = useRef<HTMLAudioElement | null>(null);
-  const lease = useRef<MediaLease | null>(null);
-  const [state, setState] = useState<'idle' | 'loading' | 'playing' | 'failed'>('idle');
-  const [speed, setSpeed] = useState(1);
-  useEffect(
-    () => () => {
-      audio.current?.pause();
-      if (playing === audio.current) playing = null;
-      lease.current?.release();
-      lease.current = null;
-    },
-    [],
-  );
-  const toggle = async () => {
-    const el = audio.current;
-    if (el && !el.paused) {
-      el.pause();
-      setState('idle');
-      return;
-    }
-    if (el && el.src === '') {
-      setState('loading');
-      try {
-        const held = await media.objectUrl(assetId, 'm4a');
-        if (!audio.current) {
-          held.release();
-          return;
-        }
-        lease.current = held;
-        el.src = held.url;
-      } catch {
-        setState('failed');
-        return;
-      }
-    }
-    if (!el) return;
-    if (playing && playing !== el) playing.pause();
-    playing = el;
-    el.playbackRate = speed;
-    try {
-      await el.play();
-      setState('playing');
-    } catch {
-      setState('failed');
-    }
-  };
-  const nextSpeed = () => {
-    const next = speed === 1 ? 1.5 : speed === 1.5 ? 2 : 1;
-    setSpeed(next);
-    if (audio.current) audio.current.playbackRate = next;
-  };
-  return (
-    <span className={styles.voice}>
-      {/* biome-ignore lint/a11y/useMediaCaption: a member's voice note has no captions */}
-      <audio
-        ref={audio}
-        preload="none"
-        onEnded={() => setState('idle')}
-        onPause={() => setState((s) => (s === 'playing' ? 'idle' : s))}
-      />
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={state === 'playing' ? translate('Pause') : translate('Play voice message')}
-        onClick={() => void toggle()}
-      >
-        <Glyph name={state === 'playing' ? 'pause' : 'play_arrow'} size={22} />
-      </button>
-      <span
-        className={styles.voiceWave}
-        aria-hidden="true"
-        data-playing={state === 'playing' ? 'true' : 'false'}
-      />
-      <button
-        type="button"
-        className={styles.textButton}
-        aria-label={translate('Playback speed')}
-        onClick={nextSpeed}
-      >
-        {speed}×
-      </button>
-      {state === 'failed' && (
-        <span className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</span>
-      )}
-    </span>
+    <button type="button" className={bubble.iconButton} aria-label={label} title={label} onClick={onTap}>
+      <Glyph name={icon} size={16} color="#A3A3A3" />
+    </button>
   );
 }
 
@@ -309,156 +145,355 @@ export interface BubbleProps {
   highlighted: boolean;
   repliedText: string | null;
   online: boolean;
-  mayClosePoll: boolean;
+  appearance: ChatAppearance;
+  /** The loaded photos of the room, for the viewer to page through. */
+  galleryAssets: readonly string[];
+  room: CommunityRoom | null;
+  actorId: string;
+  manager: boolean;
+  onReply: () => void;
   onLongPress: () => void;
+  onOpenThread: () => void;
   onReact: (key: string) => void;
   onOpenReply: (id: number) => void;
-  onVote: (choices: number[]) => void;
-  onClosePoll: () => void;
+  onVote: (choices: number[]) => Promise<unknown>;
+  onClosePoll: () => Promise<unknown>;
   onOpenAuthor: () => void;
   onUnblock: () => void;
 }
 
+const longPressMs = 500;
+const springBack = { mass: 1, stiffness: 320, damping: 22 };
+
+/** The sideways drag of a row: follows the finger, arms past the threshold and springs home. */
+function useSwipeToReply(enabled: boolean, onReply: () => void, reduced: boolean) {
+  const [swipe, setSwipe] = useState<SwipeState>(restingSwipe);
+  const state = useRef(swipe);
+  const drag = useRef<{ id: number; x: number; y: number; last: number; horizontal: boolean | null } | null>(
+    null,
+  );
+  const frame = useRef(0);
+  const replyRef = useRef(onReply);
+  replyRef.current = onReply;
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const set = (next: SwipeState) => {
+    state.current = next;
+    setSwipe(next);
+  };
+  const settle = () => {
+    cancelAnimationFrame(frame.current);
+    const from = state.current.offset;
+    if (from === 0 || reduced) {
+      set(restingSwipe);
+      return;
+    }
+    const sim = springSimulation(springBack, from, 0, 0, 0.5, 5);
+    const began = performance.now();
+    const step = (now: number) => {
+      const t = (now - began) / 1000;
+      if (sim.isDone(t) || t > 1.5) {
+        set(restingSwipe);
+        return;
+      }
+      set({ offset: Math.max(0, sim.x(t)), armed: false });
+      frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+  const handlers = enabled
+    ? {
+        onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (e.pointerType === 'mouse' && e.button !== 0) return;
+          cancelAnimationFrame(frame.current);
+          drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, last: e.clientX, horizontal: null };
+        },
+        onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId) return;
+          if (d.horizontal === null) {
+            const dx = e.clientX - d.x;
+            const dy = e.clientY - d.y;
+            if (Math.hypot(dx, dy) < 8) return;
+            d.horizontal = Math.abs(dx) > Math.abs(dy);
+            if (!d.horizontal) return;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
+          if (!d.horizontal) return;
+          const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+          const before = state.current;
+          const next = onSwipeUpdate(before, e.clientX - d.last, rtl);
+          d.last = e.clientX;
+          if (next.armed && !before.armed) void haptics.medium();
+          set(next);
+        },
+        onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId) return;
+          drag.current = null;
+          if (!d.horizontal) return;
+          if (state.current.armed) replyRef.current();
+          set({ ...state.current, armed: false });
+          settle();
+        },
+        onPointerCancel: () => {
+          if (!drag.current) return;
+          drag.current = null;
+          set({ ...state.current, armed: false });
+          settle();
+        },
+      }
+    : {};
+  return { swipe, handlers, swiping: () => drag.current?.horizontal === true };
+}
+
+/** One message of the room timeline: avatar, bubble box with header, body, footer and reactions. */
 export function MessageBubble(p: BubbleProps) {
   const m = p.message;
-  let press: ReturnType<typeof setTimeout> | null = null;
-  const startPress = () => {
-    press = setTimeout(() => {
-      press = null;
-      p.onLongPress();
-    }, 500);
-  };
+  const reduced = useReducedMotion();
+  const accent = roomAccentColour(p.appearance.accent);
+  const blocked = m.details.blocked;
+  const interactive = !m.deleted && !blocked;
+  const dense = p.appearance.dense;
+  const avatarSize = dense ? 30 : 34;
+  const [entering] = useState(p.arrived && p.appearance.motion && !reduced);
+  const { swipe, handlers, swiping } = useSwipeToReply(interactive, p.onReply, reduced);
+
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressAt = useRef<{ x: number; y: number } | null>(null);
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current);
+    },
+    [],
+  );
   const endPress = () => {
-    if (press) clearTimeout(press);
-    press = null;
+    if (press.current) clearTimeout(press.current);
+    press.current = null;
+    pressAt.current = null;
   };
-  const isPoll = m.details.extension.type === 'poll';
-  let body: React.ReactNode;
-  if (m.deleted) body = <p className={styles.bubbleMuted}>{translate('Message removed')}</p>;
-  else if (m.details.blocked)
-    body = (
-      <p className={styles.bubbleMuted}>
-        {translate('You blocked this member.')}{' '}
-        <button type="button" className={styles.textButton} onClick={p.onUnblock}>
-          {translate('Unblock')}
-        </button>
-      </p>
-    );
-  else if (isPoll)
-    body = (
-      <PollCard
+  const pressHandlers = interactive
+    ? {
+        onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+          if (e.pointerType === 'mouse' && e.button !== 0) return;
+          endPress();
+          pressAt.current = { x: e.clientX, y: e.clientY };
+          press.current = setTimeout(() => {
+            press.current = null;
+            if (swiping()) return;
+            void haptics.medium();
+            p.onLongPress();
+          }, longPressMs);
+        },
+        onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+          const at = pressAt.current;
+          if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) endPress();
+        },
+        onPointerUp: endPress,
+        onPointerCancel: endPress,
+        onContextMenu: (e: React.MouseEvent) => {
+          e.preventDefault();
+          endPress();
+          p.onLongPress();
+        },
+      }
+    : {};
+
+  const surrounding: TextDirection =
+    typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+  const ext = m.details.extension;
+  let content: React.ReactNode;
+  if (ext.type === 'poll') {
+    content = (
+      <RoomPollCard
         message={m}
-        mine={p.mine}
-        mayClose={p.mayClosePoll}
-        onVote={p.onVote}
-        onClose={p.onClosePoll}
+        accent={accent}
+        mayClose={p.manager || (p.actorId !== '' && p.actorId === m.senderId)}
+        vote={p.onVote}
+        close={p.onClosePoll}
       />
     );
-  else if (m.details.extension.type === 'game' || m.details.extension.type === 'game-invite')
-    body = <GameCard message={m} />;
-  else if (m.kind === 'giphy') body = <GifView gifId={m.content} />;
+  } else if (isGameExtension(ext)) content = <GameInviteCard message={m} room={p.room} accent={accent} />;
+  else if (m.kind === 'giphy') content = <GifView gifId={m.content} />;
   else if (m.kind === 'sticker')
-    body = <StickerImage src={m.content} size={120} label={translate('Sticker')} />;
-  else if (m.kind === 'image' && m.assetId !== '') body = <RoomPhoto assetId={m.assetId} />;
-  else if (m.kind === 'video' && m.assetId !== '') body = <RoomVideo assetId={m.assetId} />;
-  else if (m.kind === 'voice' && m.assetId !== '') body = <VoicePlayer assetId={m.assetId} />;
-  else body = <MessageText text={m.content} />;
+    content = <StickerImage src={m.content} size={120} label={translate('Sticker')} />;
+  else if (m.assetId !== '') {
+    if (m.kind === 'voice') content = <ChatVoicePlayer mediaId={m.assetId} accent={accent} />;
+    else if (m.kind === 'video') content = <RoomVideoTile assetId={m.assetId} />;
+    else content = <ChatPhotoBubble assetId={m.assetId} gallery={p.galleryAssets} caption={m.content} />;
+  } else content = <MessageText text={m.content} fallback={surrounding} />;
 
-  const receipt =
-    p.mine && m.details.read > 0
-      ? translate('Seen')
-      : p.mine && m.details.delivered > 0
-        ? translate('Delivered')
-        : '';
+  let body: React.ReactNode;
+  if (blocked) {
+    body = (
+      <span className={bubble.hidden}>
+        <span className={bubble.muted}>{translate('Message hidden: personally blocked')}</span>
+        <button type="button" className={bubble.unblock} onClick={p.onUnblock}>
+          {translate('Unblock')}
+        </button>
+      </span>
+    );
+  } else if (m.deleted) body = <p className={bubble.muted}>{translate('Message deleted')}</p>;
+  else {
+    const quoteText = p.repliedText?.trim() ? p.repliedText : translate('Quoted message');
+    body = (
+      <>
+        {m.replyTo !== null && (
+          <button
+            type="button"
+            className={bubble.quote}
+            aria-label={`${translate('Reply')}: ${quoteText}`}
+            onClick={() => p.onOpenReply(m.replyTo ?? 0)}
+          >
+            <Glyph name="reply" size={13} color={accent} />
+            <span className={bubble.quoteText} dir={detectTextDirection(quoteText, surrounding)}>
+              {quoteText}
+            </span>
+          </button>
+        )}
+        {content}
+      </>
+    );
+  }
+
+  const receipt = receiptLine(p.mine, m.details.read, m.details.delivered);
+  const icon = swipeIconLook(swipe.offset);
+  const showHeader = !p.continues || p.mine;
   const spoken = [
-    p.mine ? translate('You') : m.username,
-    m.deleted ? translate('Message removed') : m.kind === 'text' ? m.content : m.kind,
+    p.mine ? translate('You') : `@${m.username}`,
+    blocked
+      ? translate('Message hidden: personally blocked')
+      : m.deleted
+        ? translate('Message deleted')
+        : m.kind === 'text' && ext.type === ''
+          ? m.content
+          : ext.type === 'poll'
+            ? translate('Poll')
+            : m.kind === 'image'
+              ? translate('Photo')
+              : m.kind === 'voice'
+                ? translate('Voice message')
+                : m.kind === 'sticker'
+                  ? translate('Sticker')
+                  : m.content,
     chatClockTime(m.createdAt),
   ]
     .filter(Boolean)
     .join(', ');
+  const frameVars = {
+    '--chat-accent': accent,
+    '--bubble-top': `${bubbleTopSpace(p.continues, dense)}px`,
+    '--bubble-font': `${Math.min(18, Math.max(12, p.appearance.font))}px`,
+    '--chip-ms': `${motionDuration(220, reduced)}ms`,
+  } as CSSProperties;
   return (
     <div
-      className={styles.bubbleRow}
+      className={`${bubble.frame} ${entering ? bubble.entering : ''}`}
+      style={frameVars}
       data-mine={p.mine ? 'true' : 'false'}
       data-continues={p.continues ? 'true' : 'false'}
       data-highlighted={p.highlighted ? 'true' : 'false'}
+      data-mentioned={m.details.mentioned ? 'true' : 'false'}
+      data-dense={dense ? 'true' : 'false'}
       data-arrived={p.arrived ? 'true' : 'false'}
       data-message-id={m.id}
     >
-      {!p.mine && (
-        <button
-          type="button"
-          className={styles.bubbleAvatar}
-          aria-label={m.username || translate('citizen')}
-          data-hidden={p.continues ? 'true' : 'false'}
-          tabIndex={p.continues ? -1 : 0}
-          onClick={p.onOpenAuthor}
-        >
-          {!p.continues && (
-            <>
-              {resolveMediaUrl(m.avatar) ? (
-                <img src={resolveMediaUrl(m.avatar)} alt="" />
-              ) : (
-                <span>{(m.username[0] ?? '?').toUpperCase()}</span>
-              )}
-              {p.online && <span className={styles.onlineDot} />}
-            </>
-          )}
-        </button>
-      )}
-      <article
-        className={styles.bubble}
-        aria-label={spoken}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          p.onLongPress();
-        }}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-      >
-        {!p.mine && !p.continues && (
-          <bdi className={styles.bubbleName}>{m.username || translate('citizen')}</bdi>
-        )}
-        {m.replyTo !== null && (
-          <button type="button" className={styles.quote} onClick={() => p.onOpenReply(m.replyTo ?? 0)}>
-            <Glyph name="reply" size={14} />
-            <span>{p.repliedText ?? translate('Original message')}</span>
-          </button>
-        )}
-        {body}
-        <span className={styles.bubbleMeta}>
-          {m.editedAt && !m.deleted ? `${translate('edited')} · ` : ''}
-          {chatClockTime(m.createdAt)}
-          {receipt !== '' && ` · ${receipt}`}
-        </span>
-        {m.reactions.length > 0 && (
-          <span className={styles.reactions}>
-            {m.reactions.map((r) => (
-              <button
-                key={r.emoji}
-                type="button"
-                className={styles.reaction}
-                aria-pressed={r.mine}
-                aria-label={translateWithParams('{reaction} {count}', { reaction: r.emoji, count: r.count })}
-                onClick={() => p.onReact(r.emoji)}
-              >
-                {reactionEmoji[r.emoji] ?? r.emoji} {r.count}
-              </button>
-            ))}
+      <div className={bubble.swipe} {...handlers} data-swipe-offset={Math.round(swipe.offset)}>
+        {interactive && icon.shown && (
+          <span
+            className={bubble.swipeIcon}
+            data-armed={icon.armed ? 'true' : 'false'}
+            style={{ opacity: icon.opacity, transform: `scale(${icon.scale})` }}
+            aria-hidden="true"
+          >
+            <Glyph name="reply" size={22} />
           </span>
         )}
-      </article>
-      <button
-        type="button"
-        className={styles.bubbleMore}
-        aria-label={translate('Message actions')}
-        onClick={p.onLongPress}
-      >
-        <Glyph name="more_horiz" size={16} />
-      </button>
+        <div
+          className={bubble.row}
+          style={swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : undefined}
+        >
+          {!p.mine &&
+            (p.continues ? (
+              <span className={bubble.leadingEmpty} style={{ width: avatarSize }} aria-hidden="true" />
+            ) : (
+              <span className={bubble.leading}>
+                <UserAvatar
+                  image={blocked ? null : m.avatar}
+                  name={m.username}
+                  size={avatarSize}
+                  online={p.online}
+                  onTap={p.onOpenAuthor}
+                  label={`${translate('Member card')} @${m.username}`}
+                />
+              </span>
+            ))}
+          <article className={bubble.box} aria-label={spoken} {...pressHandlers}>
+            {showHeader && (
+              <span className={bubble.header}>
+                <button type="button" className={bubble.name} onClick={p.onOpenAuthor}>
+                  <bdi>@{m.username}</bdi>
+                </button>
+                <span className={bubble.time}>{chatClockTime(m.createdAt)}</span>
+              </span>
+            )}
+            <div className={bubble.body}>{body}</div>
+            {interactive && (
+              <span className={bubble.footer}>
+                {receipt && (
+                  <span className={bubble.receipt}>
+                    {receipt.kind === 'read' ? translate('Read by') : translate('Delivered to')}{' '}
+                    {receipt.count}
+                  </span>
+                )}
+                {m.editedAt && <span className={bubble.edited}>{translate('edited')}</span>}
+                {p.mine && (
+                  <span
+                    className={bubble.tick}
+                    data-read={m.details.read >= 1 ? 'true' : 'false'}
+                    role="img"
+                    aria-label={translate('Sent')}
+                  >
+                    <Glyph name={m.details.read >= 1 ? 'done_all' : 'check'} size={13} />
+                  </span>
+                )}
+                <BubbleIconButton icon="reply" label={translate('Reply')} onTap={p.onReply} />
+                <BubbleIconButton
+                  icon="more_horiz"
+                  label={translate('Message actions')}
+                  onTap={p.onLongPress}
+                />
+              </span>
+            )}
+            {interactive && m.details.replies > 0 && (
+              <button type="button" className={bubble.replies} onClick={p.onOpenThread}>
+                {m.details.replies} {translate('replies')}
+              </button>
+            )}
+            {interactive && m.reactions.length > 0 && (
+              <span className={bubble.reactions}>
+                {m.reactions.map((r) => {
+                  const label = `${reactionSymbol(r.emoji)} ${r.count}`;
+                  return (
+                    <PressableSurface
+                      key={r.emoji}
+                      borderRadius={14}
+                      pressedScale={0.95}
+                      label={label}
+                      selected={r.mine}
+                      onTap={() => p.onReact(r.emoji)}
+                    >
+                      <span className={bubble.chip} data-mine={r.mine ? 'true' : 'false'} aria-hidden="true">
+                        {label}
+                      </span>
+                    </PressableSurface>
+                  );
+                })}
+              </span>
+            )}
+          </article>
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,13 @@
-import { useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { RoomMessage } from '@/core/community/records';
-import { translate, translateWithParams } from '@/core/i18n/translate';
-import styles from '../community.module.css';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import { detectTextDirection } from '@/design/direction/textDirection';
+import { haptics } from '@/platform/haptics';
+import { monthAbbreviation } from '../home/roomsHomeRules';
+import { PollOptionRow } from './PollOptionRow';
+import { pollCloseDelay, pollClosed, pollShare, togglePollChoice, voterLine } from './pollRules';
+import styles from './RoomContents.module.css';
 
 /** The share of each option in whole per cent of all votes (0 without votes). */
 export function pollShares(votes: ReadonlyMap<number, number>, optionCount: number): number[] {
@@ -10,84 +16,145 @@ export function pollShares(votes: ReadonlyMap<number, number>, optionCount: numb
   return counts.map((c) => (total === 0 ? 0 : Math.round((c * 100) / total)));
 }
 
-export function pollClosed(message: RoomMessage, now: number): boolean {
-  const closes = message.details.extension.closesAt;
-  return closes !== null && closes.getTime() <= now;
-}
+const two = (n: number) => String(n).padStart(2, '0');
 
-export function PollCard({
+/** "25 Dec 14:05" in local time. */
+export const pollClosingText = (d: Date): string =>
+  `${d.getDate()} ${monthAbbreviation(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+/**
+ * A poll in a room: pick options, then "Vote" sends them; the author or a manager may close it, and
+ * the voters of an open ballot can be unfolded. Counts and the member's choices come from the message.
+ */
+export function RoomPollCard({
   message,
+  accent,
   mayClose,
-  onVote,
-  onClose,
+  vote,
+  close,
 }: {
   message: RoomMessage;
-  mine: boolean;
+  accent: string;
   mayClose: boolean;
-  onVote: (choices: number[]) => void;
-  onClose: () => void;
+  vote: (choices: number[]) => Promise<unknown>;
+  close: () => Promise<unknown>;
 }) {
   const ext = message.details.extension;
-  const chosen = message.details.choices;
-  const [picked, setPicked] = useState<number[]>([]);
-  const closed = pollClosed(message, Date.now());
-  const shares = pollShares(message.details.votes, ext.options.length);
-  const total = [...message.details.votes.values()].reduce((a, b) => a + Math.max(0, b), 0);
-  const voted = chosen.length > 0;
-  const tap = (i: number) => {
-    if (closed) return;
-    if (!ext.multiple) {
-      onVote([i]);
-      return;
+  const details = message.details;
+  const [selection, setSelection] = useState<number[]>(() => [...details.choices]);
+  const [busy, setBusy] = useState(false);
+  const [votersShown, setVotersShown] = useState(false);
+  const [, redraw] = useState(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // A new copy of the message after a vote brings the member's recorded choices.
+  const choicesKey = details.choices.join(',');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the recorded choices only
+  useEffect(() => setSelection([...details.choices]), [choicesKey]);
+
+  const closesAtMs = ext.closesAt?.getTime() ?? null;
+  useEffect(() => {
+    const delay = pollCloseDelay(closesAtMs === null ? null : new Date(closesAtMs), Date.now());
+    if (delay === null) return;
+    const timer = setTimeout(() => redraw((n) => n + 1), delay);
+    return () => clearTimeout(timer);
+  }, [closesAtMs]);
+
+  const closed = pollClosed(ext.closesAt, Date.now());
+  const canTap = !closed && !busy;
+  const run = async (work: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      if (alive.current) setBusy(false);
     }
-    setPicked((p) => (p.includes(i) ? p.filter((x) => x !== i) : [...p, i]));
   };
+  const rules = `${ext.multiple ? translate('Multiple choices') : translate('One choice')} · ${
+    ext.anonymous ? translate('Anonymous voting') : translate('Visible voters')
+  }`;
+  const showVoters = !ext.anonymous && details.voters.length > 0;
   return (
-    <div className={styles.poll}>
-      <p className={styles.pollQuestion} dir="auto">
+    <section
+      className={styles.poll}
+      style={{ '--chat-accent': accent } as CSSProperties}
+      aria-label={translate('Poll')}
+      data-poll={message.id}
+    >
+      <p className={styles.pollQuestion} dir={detectTextDirection(message.content)}>
         {message.content}
       </p>
-      <ul className={styles.pollOptions}>
-        {ext.options.map((option, i) => {
-          const mineChoice = chosen.includes(i) || picked.includes(i);
-          return (
-            <li key={i}>
-              <button
-                type="button"
-                className={styles.pollOption}
-                aria-pressed={mineChoice}
-                disabled={closed}
-                onClick={() => tap(i)}
-                data-share={shares[i]}
-              >
-                <span
-                  className={styles.pollBar}
-                  data-width={shares[i]}
-                  ref={(el) => el?.style.setProperty('--share', `${shares[i] ?? 0}%`)}
-                />
-                <span className={styles.pollLabel} dir="auto">
-                  {option}
-                </span>
-                {(voted || closed) && <span className={styles.pollShare}>{shares[i]}%</span>}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-      <p className={styles.pollFoot}>
-        {translateWithParams('{count} votes', { count: total })}
-        {closed ? ` · ${translate('Poll closed')}` : ''}
-        {ext.multiple && !closed && picked.length > 0 && (
-          <button type="button" className={styles.textButton} onClick={() => onVote(picked)}>
-            {translate('Vote')}
+      <p className={styles.pollRules}>{rules}</p>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a group or a radio group */}
+      <div
+        className={styles.pollOptions}
+        role={ext.multiple ? 'group' : 'radiogroup'}
+        aria-label={message.content}
+      >
+        {ext.options.map((option, i) => (
+          <PollOptionRow
+            key={i}
+            text={option}
+            count={details.votes.get(i) ?? 0}
+            share={pollShare(details.votes, i)}
+            picked={selection.includes(i)}
+            multiple={ext.multiple}
+            colour={accent}
+            onTap={
+              canTap
+                ? () => {
+                    void haptics.light();
+                    setSelection((s) => togglePollChoice(s, i, ext.multiple));
+                  }
+                : null
+            }
+          />
+        ))}
+      </div>
+      <div className={styles.pollFoot}>
+        <button
+          type="button"
+          className={styles.voteButton}
+          disabled={selection.length === 0 || closed || busy}
+          onClick={() => void run(() => vote([...selection]))}
+        >
+          {closed ? translate('Poll closed') : translate('Vote')}
+        </button>
+        {ext.closesAt && <span className={styles.closesAt}>{pollClosingText(ext.closesAt)}</span>}
+      </div>
+      {!closed && mayClose && (
+        <button type="button" className={styles.textButton} disabled={busy} onClick={() => void run(close)}>
+          {translate('Close poll')}
+        </button>
+      )}
+      {showVoters && (
+        <>
+          <button
+            type="button"
+            className={styles.textButton}
+            aria-expanded={votersShown}
+            onClick={() => setVotersShown((v) => !v)}
+          >
+            {translate('Voters')}
+            <Glyph name={votersShown ? 'expand_less' : 'expand_more'} size={16} />
           </button>
-        )}
-        {mayClose && !closed && (
-          <button type="button" className={styles.textButton} onClick={onClose}>
-            {translate('Close poll')}
-          </button>
-        )}
-      </p>
-    </div>
+          {votersShown && (
+            <ul className={styles.voters}>
+              {details.voters.map((v, i) => (
+                <li key={`${v.username}#${i}`}>
+                  <bdi>{voterLine(v, ext.options)}</bdi>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </section>
   );
 }

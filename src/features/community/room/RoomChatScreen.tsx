@@ -36,7 +36,14 @@ import {
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow } from './RoomIntroRow';
 import { RoomSearchBar } from './RoomSearchBar';
-import { buildRoomTimeline, canManageRoom, continuesPrevious, mayRecordVoice } from './timeline';
+import {
+  buildRoomTimeline,
+  canManageRoom,
+  continuesPrevious,
+  mayRecordVoice,
+  pendingPreviewText,
+  roomGalleryAssets,
+} from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 export const highlightMs = 1_800;
@@ -278,6 +285,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const typing = state.typing;
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
+  const gallery = roomGalleryAssets(state.messages);
   const notice = state.errorCode || storeState.errorCode;
 
   return (
@@ -412,14 +420,23 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                   highlighted={state.highlightedId === m.id}
                   repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
                   online={online.has(m.senderId)}
-                  mayClosePoll={roomManager || m.senderId === actorId}
+                  appearance={storeState.appearance}
+                  galleryAssets={gallery}
+                  room={room}
+                  actorId={actorId}
+                  manager={manager}
+                  onReply={() => {
+                    haptics.selection();
+                    controller.setReplyTarget(m);
+                  }}
                   onLongPress={() => void messageActions(m)}
+                  onOpenThread={() => void openTools('thread', m)}
                   onReact={(key) =>
                     void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })
                   }
                   onOpenReply={(id) => void controller.openQuotedReply(id)}
-                  onVote={(choices) => void controller.vote(m.id, choices)}
-                  onClosePoll={() => void controller.runToolAction({ action: 'close-poll', messageId: m.id })}
+                  onVote={(choices) => controller.vote(m.id, choices)}
+                  onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
                   onOpenAuthor={() => void openMemberCard(m)}
                   onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
                 />

@@ -17,6 +17,13 @@ export interface TimelineHandle {
   readonly element: HTMLDivElement | null;
 }
 
+/**
+ * A first guess of a row's height by its kind (message, day label, divider, queued send), close to the
+ * drawn bubble with its footer, so rows measured above the view shift it as little as possible.
+ */
+export const estimatedRowHeight = (key: string): number =>
+  key.startsWith('m') ? 124 : key.startsWith('d') ? 36 : 64;
+
 /** The room's rows, drawn as a virtual list: only the rows near the view are in the page. */
 export const VirtualTimeline = forwardRef<
   TimelineHandle,
@@ -32,7 +39,7 @@ export const VirtualTimeline = forwardRef<
   const virtualizer = useVirtualizer({
     count: keys.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 90,
+    estimateSize: (i) => estimatedRowHeight(keys[i] ?? ''),
     overscan: 12,
     getItemKey: (i) => keys[i] ?? i,
   });

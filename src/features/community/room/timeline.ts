@@ -63,6 +63,12 @@ export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
   return rows;
 }
 
+/** The photos a viewer may page through: the window's shown images, in window order. */
+export const roomGalleryAssets = (messages: readonly RoomMessage[]): string[] =>
+  messages
+    .filter((m) => m.kind === 'image' && !m.deleted && !m.details.blocked && m.assetId !== '')
+    .map((m) => m.assetId);
+
 /** The "@name" being typed at the caret, or null. */
 export function mentionAtCaret(text: string, caret: number): { start: number; query: string } | null {
   const before = text.slice(0, caret);

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualTimeline } from './VirtualTimeline';
+import { estimatedRowHeight, VirtualTimeline } from './VirtualTimeline';
 
 afterEach(() => {
   cleanup();
@@ -13,6 +13,10 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
 });
 
+// Rows keep their first guessed heights here, with no layout to measure them by.
+const message = estimatedRowHeight('m1');
+const day = estimatedRowHeight('d1');
+
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
 
 const draw = (keys: string[]) => (
@@ -21,12 +25,12 @@ const draw = (keys: string[]) => (
 
 describe('virtual timeline', () => {
   it.each([
-    ['older messages', ['m5', 'm6', 'm7'], [...ids(1, 4), 'm5', 'm6', 'm7'], 4 * 90 + 10],
+    ['older messages', ['m5', 'm6', 'm7'], [...ids(1, 4), 'm5', 'm6', 'm7'], 4 * message + 10],
     [
       'older messages replacing the top day row',
       ['d5', 'm5', 'm6'],
       ['d1', ...ids(1, 4), 'm5', 'm6'],
-      5 * 90 - 90 + 10,
+      day + 4 * message - day + 10,
     ],
   ])('keeps the reader in place when %s arrive above the view', (_, first, next, top) => {
     const { rerender } = render(draw(first));

@@ -4,7 +4,8 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import { monthAbbreviation } from '../home/roomsHomeRules';
-import { GifView, RoomPhoto, RoomVideo, VoicePlayer } from '../room/MessageBubble';
+import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
+import { GifView, RoomPhoto, RoomVideo } from '../room/MessageBubble';
 import { PickerField } from './PickerField';
 import type { RoomToolsModel } from './roomToolsModel';
 import {
@@ -42,7 +43,7 @@ function ResultBodyView({ m }: { m: RoomMessage }) {
     case 'sticker':
       return <StickerImage src={m.content} size={96} label={translate('Sticker')} />;
     case 'voice':
-      return <VoicePlayer assetId={m.assetId} />;
+      return <ChatVoicePlayer mediaId={m.assetId} accent="#B6A2FF" />;
     case 'video':
       return <RoomVideo assetId={m.assetId} />;
     case 'photo':

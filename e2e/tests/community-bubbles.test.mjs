@@ -1,0 +1,174 @@
+// A room's bubbles at phone size with a finger: a single-choice poll asked with "Vote" first, its counts
+// and voters; a photo opened in the viewer, paged and pinched; a voice note played and sought; and a
+// message swiped to reply. In the dark and daylight looks.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertAccessible,
+  assertNoOverflow,
+  assertNoPageErrors,
+  launchBrowser,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  screenshot,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const looks = [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+];
+
+/** One finger through the browser's own touch input, as a phone delivers it. */
+async function drag(cdp, from, to, steps = 10) {
+  const point = (x, y) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two fingers spreading apart around a point. */
+async function pinch(cdp, at, from, to, steps = 8) {
+  const points = (d) => [
+    { x: at.x - d, y: at.y, id: 1 },
+    { x: at.x + d, y: at.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / steps),
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const centre = async (locator) => {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+};
+
+async function check(page, name) {
+  await assertNoOverflow(page, name);
+  await assertAccessible(page, name);
+  return screenshot(page, name);
+}
+
+for (const look of looks) {
+  test(`room bubbles: poll, photo viewer, voice note and swipe to reply (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const cdp = await context.newCDPSession(page);
+    await navigateInApp(page, '/community/night-market');
+    const log = page.getByRole('log', { name: 'Messages' });
+    await log.waitFor({ timeout: 15000 });
+    await page.getByText('Connected').first().waitFor({ timeout: 15000 });
+
+    // The single-choice poll: a tap only picks; "Vote" sends it and the counts follow.
+    const poll = log
+      .getByRole('region', { name: 'Poll' })
+      .filter({ hasText: 'Which stall should we meet at?' });
+    await poll.scrollIntoViewIfNeeded();
+    const noodles = poll.getByRole('radio', { name: 'Noodles, 1' });
+    await noodles.tap();
+    assert.equal(await noodles.getAttribute('aria-checked'), 'true');
+    await page.waitForTimeout(400);
+    assert.equal(
+      await poll.getByRole('radio', { name: 'Noodles, 1' }).count(),
+      1,
+      'nothing is sent before Vote',
+    );
+    await poll.getByRole('button', { name: 'Vote', exact: true }).tap();
+    await poll.getByRole('radio', { name: 'Noodles, 2' }).waitFor({ timeout: 10000 });
+    assert.equal(await poll.getByRole('radio', { name: 'Noodles, 2' }).getAttribute('aria-checked'), 'true');
+    await poll.getByRole('button', { name: 'Voters' }).tap();
+    await poll.getByText('@demo · Noodles').waitFor({ timeout: 5000 });
+    await poll.scrollIntoViewIfNeeded();
+    await check(page, `community-bubbles-poll-${look.name}`);
+
+    // The photo viewer: opens at the tapped photo, pages sideways and zooms with two fingers.
+    const photo = log.getByRole('button', { name: 'Lanterns are up over the dumpling stall' });
+    await photo.scrollIntoViewIfNeeded();
+    await photo.locator('img').waitFor({ timeout: 10000 });
+    await check(page, `community-bubbles-photos-${look.name}`);
+    await photo.tap();
+    const viewer = page.getByRole('dialog', { name: 'Photo' });
+    await viewer.waitFor({ timeout: 5000 });
+    const counter = viewer.locator('[data-viewer-counter]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-viewer-counter]')?.textContent === '1 / 3',
+      null,
+      { timeout: 5000 },
+    );
+    await viewer.getByRole('img', { name: 'Photo' }).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await check(page, `community-photo-viewer-${look.name}`);
+    await drag(cdp, { x: 330, y: 420 }, { x: 40, y: 430 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-viewer-counter]')?.textContent === '2 / 3',
+      null,
+      { timeout: 5000 },
+    );
+    assert.equal(await counter.textContent(), '2 / 3');
+    await page.waitForTimeout(300);
+    await pinch(cdp, { x: 195, y: 420 }, 40, 140);
+    const zoom = Number(await viewer.locator('[data-zoom]').nth(1).getAttribute('data-zoom'));
+    assert.ok(zoom > 1.5, `the second photo is zoomed (${zoom})`);
+    await screenshot(page, `community-photo-viewer-zoomed-${look.name}`);
+    await viewer.getByRole('button', { name: 'Close' }).tap();
+    await viewer.waitFor({ state: 'detached', timeout: 5000 });
+
+    // The voice note: plays, shows its time, and a tap on the waveform seeks.
+    const voice = log.locator('[data-voice-player]').first();
+    await voice.scrollIntoViewIfNeeded();
+    await voice.getByRole('button', { name: 'Play voice' }).tap();
+    await voice.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 10000 });
+    const seek = voice.getByRole('slider', { name: 'Seek voice' });
+    const bar = await centre(seek);
+    await page.touchscreen.tap(bar.box.x + bar.box.width * 0.75, bar.y);
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-voice-player] [role=slider]')?.getAttribute('aria-valuenow')) >=
+        70,
+      null,
+      { timeout: 5000 },
+    );
+    const time = await voice.locator('[data-voice-time]').textContent();
+    assert.match(time ?? '', /^0:0[4-6]$/, `the time follows the seek (${time})`);
+    await voice.getByRole('button', { name: /Playback speed/ }).tap();
+    assert.equal(await voice.getByRole('button', { name: /Playback speed/ }).textContent(), '1.5×');
+    await check(page, `community-bubbles-voice-${look.name}`);
+    // The clip is short: it may already have ended, which also brings the play button back.
+    await voice
+      .getByRole('button', { name: 'Pause' })
+      .tap({ timeout: 1000 })
+      .catch(() => {});
+    await voice.getByRole('button', { name: 'Play voice' }).waitFor({ timeout: 10000 });
+
+    // Swipe a message sideways past the threshold: it becomes the reply target.
+    const row = log.locator('[data-message-id]').filter({ hasText: 'Late train runs every 20 minutes' });
+    await row.scrollIntoViewIfNeeded();
+    const start = await centre(row.getByText('Late train runs every 20 minutes'));
+    await drag(cdp, { x: start.box.x + 10, y: start.y }, { x: start.box.x + 110, y: start.y + 4 });
+    await page.getByText(/Reply to tomas\.r/).waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    assert.equal(await row.locator('[data-swipe-offset]').getAttribute('data-swipe-offset'), '0');
+    await check(page, `community-bubbles-reply-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -1,0 +1,106 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { Glyph } from '@/design/buttons/Glyph';
+import styles from './ChatMedia.module.css';
+import { useChatMediaUrl } from './useChatMediaUrl';
+
+export interface ChatMediaImageProps {
+  mediaId: string;
+  preview: boolean;
+  fit: 'cover' | 'contain';
+  width: number | string;
+  height: number | string;
+  radius: number;
+  /** Spoken name of the picture; decorative without one (a button around it names it). */
+  label?: string;
+}
+
+const sizeOf = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+
+/** The near-black tile with a refresh mark; a tap asks for the bytes again. */
+export function ChatMediaErrorTile({
+  width,
+  height,
+  radius,
+  onRetry,
+}: {
+  width: number | string;
+  height: number | string;
+  radius: number;
+  onRetry: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.errorTile}
+      style={{ width: sizeOf(width), height: sizeOf(height), borderRadius: radius }}
+      aria-label={translate('Media is unavailable. Try again.')}
+      onClick={(e) => {
+        e.stopPropagation();
+        onRetry();
+      }}
+    >
+      <Glyph name="refresh" size={22} />
+    </button>
+  );
+}
+
+export function ChatMediaLoadingTile({
+  width,
+  height,
+  radius,
+}: {
+  width: number | string;
+  height: number | string;
+  radius: number;
+}) {
+  return (
+    <span
+      className={styles.tile}
+      style={{ width: sizeOf(width), height: sizeOf(height), borderRadius: radius }}
+      role="status"
+      aria-label={translate('Loading')}
+    >
+      <span className={styles.spinner} />
+    </span>
+  );
+}
+
+/**
+ * A chat photo loaded through the member's media cache: a loading tile, the error tile with retry, or
+ * the picture, which fades in unless it was already in memory.
+ */
+export function ChatMediaImage({ mediaId, preview, fit, width, height, radius, label }: ChatMediaImageProps) {
+  const { url, failed, instant, retry } = useChatMediaUrl(mediaId, 'img', preview);
+  const [broken, setBroken] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address may decode where the old one did not
+  useEffect(() => setBroken(false), [url]);
+  if (failed || broken) {
+    return (
+      <ChatMediaErrorTile
+        width={width}
+        height={height}
+        radius={radius}
+        onRetry={() => {
+          setBroken(false);
+          retry();
+        }}
+      />
+    );
+  }
+  if (!url) return <ChatMediaLoadingTile width={width} height={height} radius={radius} />;
+  const box: CSSProperties = { width: sizeOf(width), height: sizeOf(height), borderRadius: radius };
+  return (
+    <span className={`${styles.image} ${instant ? '' : styles.entering}`} style={box}>
+      <img
+        src={url}
+        alt={label ?? ''}
+        aria-hidden={label ? undefined : 'true'}
+        style={{ objectFit: fit }}
+        draggable={false}
+        decoding="async"
+        onError={() => setBroken(true)}
+      />
+    </span>
+  );
+}

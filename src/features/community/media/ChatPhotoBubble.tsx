@@ -1,0 +1,55 @@
+import { translate } from '@/core/i18n/translate';
+import { showVideoLayer } from '@/design/video/videoLayer';
+import { haptics } from '@/platform/haptics';
+import styles from './ChatMedia.module.css';
+import { ChatMediaImage } from './ChatMediaImage';
+import { viewerPhotosFor } from './photoViewerRules';
+import { RoomPhotoViewer } from './RoomPhotoViewer';
+
+/** Opens the full-screen viewer over the page on the photos, at the given one. */
+export function openChatPhotoViewer(photos: readonly string[], start: string): void {
+  if (photos.length === 0) return;
+  showVideoLayer((close) => <RoomPhotoViewer photos={photos} initial={start} onClose={close} />);
+}
+
+/** A room photo: its preview, and a tap that opens the viewer on the room's photos. */
+export function ChatPhotoBubble({
+  assetId,
+  gallery,
+  caption,
+}: {
+  assetId: string;
+  gallery: readonly string[];
+  caption: string;
+}) {
+  const label = caption.trim() === '' ? translate('Photo') : caption;
+  return (
+    <span>
+      <button
+        type="button"
+        className={styles.photoButton}
+        aria-label={label}
+        data-chat-photo={assetId}
+        onClick={() => {
+          void haptics.selection();
+          openChatPhotoViewer(viewerPhotosFor(gallery, assetId), assetId);
+        }}
+      >
+        <ChatMediaImage
+          mediaId={assetId}
+          preview
+          fit="cover"
+          width="min(240px, 100%)"
+          height={200}
+          radius={14}
+          label={label}
+        />
+      </button>
+      {caption.trim() !== '' && (
+        <span className={styles.caption} dir="auto">
+          {caption}
+        </span>
+      )}
+    </span>
+  );
+}

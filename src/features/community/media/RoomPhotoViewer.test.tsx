@@ -1,0 +1,67 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { RoomPhotoViewer } from './RoomPhotoViewer';
+
+// No media server here: every photo shows its error tile, which is all these tests need.
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      throw new TypeError('offline');
+    }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  setReducedMotionForTests(null);
+  vi.unstubAllGlobals();
+});
+
+function show(photos: string[], initial: string) {
+  const onClose = vi.fn();
+  const view = render(
+    <Provider store={createStore()}>
+      <RoomPhotoViewer photos={photos} initial={initial} onClose={onClose} />
+    </Provider>,
+  );
+  return { ...view, onClose };
+}
+
+describe('room photo viewer', () => {
+  it('counts from the photo it opened at, and shows no counter for one photo', () => {
+    show(['a', 'b', 'c', 'd', 'e', 'f'], 'd');
+    expect(document.querySelector('[data-viewer-counter]')?.textContent).toBe('4 / 6');
+    cleanup();
+    show(['a'], 'a');
+    expect(document.querySelector('[data-viewer-counter]')).toBeNull();
+  });
+
+  it('zooms a page with two fingers, up to five times, and keeps the viewer open', () => {
+    const { container, onClose } = show(['a', 'b', 'c'], 'b');
+    const page = container.querySelectorAll('[data-zoom]')[1] as HTMLElement;
+    const fire = (type: string, xs: number[]) =>
+      act(() => {
+        const touches = xs.map(
+          (x, i) => new Touch({ identifier: i + 1, target: page, clientX: x, clientY: 400 }),
+        );
+        page.dispatchEvent(new TouchEvent(type, { touches, bubbles: true, cancelable: true }));
+      });
+    fire('touchstart', [150, 240]);
+    for (const d of [60, 90, 120]) fire('touchmove', [195 - d, 195 + d]);
+    expect(Number(page.getAttribute('data-zoom'))).toBeCloseTo(240 / 90, 1);
+    fire('touchmove', [0, 1000]);
+    expect(page.getAttribute('data-zoom')).toBe('5.00');
+    fire('touchend', []);
+    expect(screen.getByRole('dialog', { name: 'Photo' })).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('closes by its Close button', () => {
+    setReducedMotionForTests(true);
+    const { onClose } = show(['a', 'b'], 'a');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});
