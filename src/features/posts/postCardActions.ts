@@ -8,7 +8,7 @@ import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn, setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
-import { sharePlatformText } from '@/platform/share/platformShare';
+import { shareOrCopyLink } from '@/design/copy/copyText';
 
 /** The post pages' sheets for any card, each loaded when first used. */
 export function postCardActionsFor(get: Getter): PostCardActions {
@@ -27,7 +27,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
     },
     async openShare(post) {
       if (get(accountSessionAtom).getSnapshot() === null) {
-        await sharePlatformText({ text: postWebLink(post) });
+        await shareOrCopyLink(postWebLink(post));
         return;
       }
       const { showShareToChatSheet } = await import('./share/ShareToChatSheet');

@@ -2,13 +2,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
-import { copyLink } from '@/design/copy/copyText';
+import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { palette } from '@/design/palette/zColor';
 import type { StillShown } from '@/design/people/blockFlows';
 import { ListRow } from '@/design/rows/ListRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
-import { shareSheet } from '@/platform/share/shareSheet';
 import styles from './ProfilePage.module.css';
 import { blockedRecordOfProfile, profileLink } from './profileLogic';
 
@@ -16,8 +15,7 @@ import { blockedRecordOfProfile, profileLink } from './profileLogic';
 export async function shareProfileLink(username: string): Promise<void> {
   const link = profileLink(username);
   if (link === null) return;
-  const outcome = await shareSheet().shareText(link);
-  if (outcome === 'unavailable') await copyProfileLink(username);
+  await shareOrCopyLink(link);
 }
 
 /** Copies the profile's link; "Link copied" shows only once the clipboard took it. */

@@ -30,11 +30,11 @@ import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { hexColor } from '@/design/color/colorValue';
 import { openCommentsSheet } from '@/design/comments/CommentsSheet';
+import { shareOrCopyLink } from '@/design/copy/copyText';
 import { followErrorToast } from '@/design/follow/useFollowToggle';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { sharePlatformText } from '@/platform/share/platformShare';
 import { GlassIconButton } from './GlassIconButton';
 import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';
@@ -243,7 +243,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
           void actions.openShare(p);
           return;
         }
-        void sharePlatformText({ text: postWebLink(p) });
+        void shareOrCopyLink(postWebLink(p));
       },
       openMenu: postCardActions()
         ? (p) => {

@@ -20,13 +20,12 @@ import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
-import { copyLink } from '@/design/copy/copyText';
+import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
 import { confirmAndBlockPerson } from '@/design/people/blockFlows';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { sharePlatformText } from '@/platform/share/platformShare';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import { personShortLabel } from '../shared/personLabel';
@@ -148,7 +147,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         await copyLink(await sharedPostLink(post, context.referralCodes), isShown);
         return;
       case 'share':
-        await sharePlatformText({ text: await sharedPostLink(post, context.referralCodes) });
+        await shareOrCopyLink(await sharedPostLink(post, context.referralCodes), undefined, isShown);
         return;
       case 'chat':
         await showShareToChatSheet(post);

@@ -16,6 +16,7 @@ import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
 import { CommentThreadPanel, useCommentThread } from '@/design/comments/CommentsSheet';
+import { shareOrCopyLink } from '@/design/copy/copyText';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
@@ -23,7 +24,6 @@ import { claimPostView } from '@/design/posts/viewRecording';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
-import { sharePlatformText } from '@/platform/share/platformShare';
 import { showPostMenu } from '../menu/PostMenu';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import { personShortLabel } from '../shared/personLabel';
@@ -203,7 +203,7 @@ export function PostPage({
           onShare={(shown) => {
             // Members send it into chats; a guest gets the device's own share sheet.
             if (me) void showShareToChatSheet(shown);
-            else void sharePlatformText({ text: postWebLink(shown) });
+            else void shareOrCopyLink(postWebLink(shown));
           }}
           onSuperLike={(shown) => {
             if (requireSignIn()) void superLikeSendFlow(superLikes, shown, () => alive.current);

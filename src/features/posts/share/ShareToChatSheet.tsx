@@ -25,7 +25,7 @@ import { useAlive } from '@/core/state/useAlive';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
-import { copyLink } from '@/design/copy/copyText';
+import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
 import { MediaPreviewTile } from '@/design/posts/MediaPreviewTile';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -33,7 +33,6 @@ import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { sharePlatformText } from '@/platform/share/platformShare';
 import styles from './ShareToChatSheet.module.css';
 
 const searchDebounceMs = 350;
@@ -310,7 +309,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           type="button"
           className={styles.icon}
           aria-label={translate('Share')}
-          onClick={() => void sharePlatformText({ text: link, title: sharePreviewTitle(post) })}
+          onClick={() => void shareOrCopyLink(link, sharePreviewTitle(post))}
         >
           <Glyph name="share_rounded" size={20} />
         </button>
