@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { recordCrash } from '@/core/crash/crashReporter';
 import { toastStore } from '@/design/toast/toastStore';
 import { PrivacySafetyPage, privacyValue } from './PrivacySafetyPage';
+
+vi.mock('@/core/crash/crashReporter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/crash/crashReporter')>()),
+  recordCrash: vi.fn(),
+}));
 
 let detach: (() => void) | null = null;
 afterEach(() => {
@@ -14,7 +20,11 @@ afterEach(() => {
   detach = null;
 });
 
-function fakeClient(options: { refuseAccount?: boolean; refuseSpectators?: boolean }) {
+function fakeClient(options: {
+  refuseAccount?: boolean;
+  refuseSpectators?: boolean;
+  breakAccount?: boolean;
+}) {
   const patches: [string, unknown][] = [];
   const client = {
     apiGet: async (path: string) => {
@@ -27,6 +37,7 @@ function fakeClient(options: { refuseAccount?: boolean; refuseSpectators?: boole
       patches.push([path, o.data]);
       if (path === '/api/users/me' && options.refuseAccount)
         throw new ApiError(403, 'Private accounts are paused.');
+      if (path === '/api/users/me' && options.breakAccount) throw new TypeError('reply.user is undefined');
       if (path === '/api/backgammon/settings' && options.refuseSpectators)
         throw new ApiError(500, 'Spectators cannot change now.');
       return { settings: { spectator_visible: false } };
@@ -84,5 +95,19 @@ describe('privacy and safety', () => {
     });
     expect(checked(/Show in live duels/)).toBe('true');
     expect(toastStore.getSnapshot()?.message).toBe('Spectators cannot change now.');
+  });
+
+  it('a save that fails in the code moves the switch back, says so and reports the fault', async () => {
+    vi.mocked(recordCrash).mockClear();
+    const { client } = fakeClient({ breakAccount: true });
+    await mount(client);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /Private account/ }));
+    });
+    expect(checked(/Private account/)).toBe('false');
+    expect(toastStore.getSnapshot()?.message).toBe('Could not save that setting.');
+    expect(vi.mocked(recordCrash).mock.calls.map(([e]) => String(e))).toEqual([
+      'TypeError: reply.user is undefined',
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { webHost } from '@/core/config/hosts';
-import { crashReporter } from '@/core/crash/crashReporter';
+import { crashReporter, recordCrash } from '@/core/crash/crashReporter';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
@@ -47,6 +47,20 @@ export function privacyValue(
 
 function errorToast(message: string) {
   showAppToast({ message, glyph: 'error_outline_rounded', colour: 'coral', positive: false });
+}
+
+/**
+ * The text of a failed save. A failure that is no API answer is a fault of the code: it is reported,
+ * and the switch still goes back, instead of a rejection nobody handles leaving the unsaved value.
+ */
+function saveFailureText(failure: unknown): string {
+  if (isApiError(failure)) return failure.message;
+  recordCrash(failure, 'zone', {
+    stack: failure instanceof Error ? failure.stack : undefined,
+    context: 'privacy settings',
+    fatal: false,
+  });
+  return translate('Could not save that setting.');
 }
 
 /** "/settings/privacy": who may see and reach the member, pokes, visits, safety and crash reports. */
@@ -97,7 +111,7 @@ export function PrivacySafetyPage() {
       void loadRecord();
       await session.refreshSignedInAccount();
     } catch (failure) {
-      if (!isApiError(failure)) throw failure;
+      const text = saveFailureText(failure);
       if (!shown()) return;
       setPending((p) => {
         const next = { ...p };
@@ -105,7 +119,7 @@ export function PrivacySafetyPage() {
         else delete next[key];
         return next;
       });
-      errorToast(failure.message);
+      errorToast(text);
     }
   };
 
@@ -116,10 +130,10 @@ export function PrivacySafetyPage() {
       const row = await patchBackgammonSettings(client, { spectator_visible: value });
       if (shown() && typeof row.spectator_visible === 'boolean') setSpectatorVisible(row.spectator_visible);
     } catch (failure) {
-      if (!isApiError(failure)) throw failure;
+      const text = saveFailureText(failure);
       if (!shown()) return;
       setSpectatorVisible(before);
-      errorToast(failure.message);
+      errorToast(text);
     }
   };
 
