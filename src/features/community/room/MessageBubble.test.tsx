@@ -154,9 +154,16 @@ describe('room message bubble', () => {
     vi.useFakeTimers();
     try {
       const onReply = vi.fn();
-      render(<MessageBubble {...bubble(text(), { onReply })} />);
+      const onLongPress = vi.fn();
+      render(<MessageBubble {...bubble(text(), { onReply, onLongPress })} />);
       const row = document.querySelector('[data-swipe-offset]') as HTMLElement;
-      fireEvent.pointerDown(row, { pointerId: 1, clientX: 10, clientY: 10 });
+      // The finger lands on the bubble; once the drag goes sideways the row holds the pointer, so the
+      // bubble hears nothing more of it.
+      fireEvent.pointerDown(row.querySelector('article') as HTMLElement, {
+        pointerId: 1,
+        clientX: 10,
+        clientY: 10,
+      });
       fireEvent.pointerMove(row, { pointerId: 1, clientX: 20, clientY: 10 });
       fireEvent.pointerMove(row, { pointerId: 1, clientX: 10 + distance, clientY: 11 });
       expect(row.getAttribute('data-swipe-offset')).toBe(String(distance));
@@ -166,6 +173,7 @@ describe('room message bubble', () => {
         vi.advanceTimersByTime(2_000);
       });
       expect(row.getAttribute('data-swipe-offset')).toBe('0');
+      expect(onLongPress).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

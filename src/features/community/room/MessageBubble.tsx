@@ -166,7 +166,13 @@ const longPressMs = 500;
 const springBack = { mass: 1, stiffness: 320, damping: 22 };
 
 /** The sideways drag of a row: follows the finger, arms past the threshold and springs home. */
-function useSwipeToReply(enabled: boolean, onReply: () => void, reduced: boolean) {
+function useSwipeToReply(
+  enabled: boolean,
+  onReply: () => void,
+  reduced: boolean,
+  /** A sideways drag took the pointer: the long press that began with it must not fire. */
+  onSwipeStart: { current: () => void },
+) {
   const [swipe, setSwipe] = useState<SwipeState>(restingSwipe);
   const state = useRef(swipe);
   const drag = useRef<{ id: number; x: number; y: number; last: number; horizontal: boolean | null } | null>(
@@ -217,6 +223,8 @@ function useSwipeToReply(enabled: boolean, onReply: () => void, reduced: boolean
             if (Math.hypot(dx, dy) < 8) return;
             d.horizontal = Math.abs(dx) > Math.abs(dy);
             if (!d.horizontal) return;
+            // The captured pointer's moves and release no longer reach the bubble's press handlers.
+            onSwipeStart.current();
             e.currentTarget.setPointerCapture?.(e.pointerId);
           }
           if (!d.horizontal) return;
@@ -257,7 +265,8 @@ export function MessageBubble(p: BubbleProps) {
   const dense = p.appearance.dense;
   const avatarSize = dense ? 30 : 34;
   const [entering] = useState(p.arrived && p.appearance.motion && !reduced);
-  const { swipe, handlers, swiping } = useSwipeToReply(interactive, p.onReply, reduced);
+  const swipeStarted = useRef<() => void>(() => {});
+  const { swipe, handlers, swiping } = useSwipeToReply(interactive, p.onReply, reduced, swipeStarted);
 
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressAt = useRef<{ x: number; y: number } | null>(null);
@@ -272,6 +281,7 @@ export function MessageBubble(p: BubbleProps) {
     press.current = null;
     pressAt.current = null;
   };
+  swipeStarted.current = endPress;
   const pressHandlers = interactive
     ? {
         onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
