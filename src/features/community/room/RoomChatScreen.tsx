@@ -424,7 +424,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                   galleryAssets={gallery}
                   room={room}
                   actorId={actorId}
-                  manager={manager}
+                  manager={roomManager}
                   onReply={() => {
                     haptics.selection();
                     controller.setReplyTarget(m);
