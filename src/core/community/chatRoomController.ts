@@ -539,11 +539,13 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#patch({
       messages: this.state.messages.map((m) => applyMessageIdentity(m, byId.get(m.id), restoreIds)),
     });
+    // A newer refresh, or the screen closing, stops the reloads at once.
+    const current = () => g === this.#identityGeneration && opened === this.#generation && !this.#closed;
     for (const id of restoreIds.slice(0, identityRestoreLimit)) {
-      if (g !== this.#identityGeneration) return;
+      if (!current()) return;
       await this.reloadMessage(id);
     }
-    if (g === this.#identityGeneration) await this.reloadMembers(false);
+    if (current()) await this.reloadMembers(false);
   }
 
   async reloadMessage(id: number): Promise<void> {
@@ -572,6 +574,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
    * load shows as loading and a failure is shown; the controller's own reloads stay silent.
    */
   reloadMembers(shown = true): Promise<void> {
+    if (this.state.accessLost || this.#closed) return Promise.resolve();
     if (shown && !this.state.membersLoading) this.#patch({ membersLoading: true });
     if (this.#membersRunning) return this.#membersRunning.then(() => this.#settleShownLoad(shown));
     const g = this.#generation;

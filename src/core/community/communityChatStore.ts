@@ -548,6 +548,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     else ids.delete(userId);
     this.#patch({ blockedIds: ids });
     this.changes.next();
+    // Room previews may quote the blocked member.
+    this.requestRoomListRefresh();
   }
 
   /** A room screen is showing this room; it counts as the chat being open. */

@@ -357,6 +357,35 @@ describe('blocking from the room', () => {
   });
 });
 
+describe('the screen closing while blocked messages are read again', () => {
+  it('stops reading them and loads no members once the room has closed', async () => {
+    const { api, room } = await openRoom();
+    expect(await room.setMemberBlocked('usr_ama', true)).toBe(true);
+    api.identities.mockImplementation(async () =>
+      room.state.messages.map((m) => ({ id: m.id, details: { blocked: false } })),
+    );
+    let release: () => void = () => {};
+    api.messages.mockClear();
+    api.members.mockClear();
+    // The first message read back waits; the room closes meanwhile.
+    api.messages.mockImplementationOnce(
+      () =>
+        new Promise((done) => {
+          release = () => done({ messages: [], hasMore: false, room: null } as never);
+        }) as never,
+    );
+    const refreshing = room.refreshIdentities();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.messages).toHaveBeenCalledTimes(1);
+    room.close();
+    release();
+    await refreshing;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.messages).toHaveBeenCalledTimes(1);
+    expect(api.members).not.toHaveBeenCalled();
+  });
+});
+
 describe('the store’s alerts, keys and member changes', () => {
   async function alertingStore(foreground = true) {
     const script = defaults();

@@ -94,6 +94,7 @@ describe('follow season readers', () => {
     [new ApiError(404, 'Gone'), 'already', null],
     [new ApiError(423, 'Paused'), 'fairPlay', 'Paused'],
     [new ApiError(400, 'Too fast', { code: 'follow_rate' }), 'fairPlay', 'Too fast'],
+    [new ApiError(404, 'Blocked for now', { code: 'fair_play_block' }), 'fairPlay', 'Blocked for now'],
     [new ApiError(500, 'Broken'), 'failed', 'Broken'],
   ])('%s maps to %s', (error, kind, message) => {
     expect(followOutcomeOfError(error)).toEqual({ kind, points: 0, message });

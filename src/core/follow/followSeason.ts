@@ -133,10 +133,12 @@ export function followOutcomeOfAnswer(value: unknown): FollowOutcome {
 export function followOutcomeOfError(error: unknown): FollowOutcome | null {
   if (!isApiError(error)) return null;
   const code = error.code ?? '';
-  if (error.status === 409 || error.status === 404) return { kind: 'already', points: 0, message: null };
+  if (error.status === 409) return { kind: 'already', points: 0, message: null };
+  // A fair-play refusal wins over a 404: the server names the block in its code.
   if (error.status === 423 || code.startsWith('fair_play') || code.startsWith('follow_')) {
     return { kind: 'fairPlay', points: 0, message: error.message };
   }
+  if (error.status === 404) return { kind: 'already', points: 0, message: null };
   return { kind: 'failed', points: 0, message: error.message };
 }
 
