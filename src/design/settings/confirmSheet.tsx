@@ -7,6 +7,8 @@ export async function showConfirmSheet(options: {
   title: string;
   message: string;
   confirmLabel: string;
+  /** The no button; "Cancel" unless the sheet names its own. */
+  cancelLabel?: string;
   destructive?: boolean;
 }): Promise<boolean> {
   const answer = await showAppSheet<boolean>((close) => (
@@ -21,7 +23,7 @@ export async function showConfirmSheet(options: {
         {options.confirmLabel}
       </button>
       <button type="button" className={styles.sheetButton} onClick={() => close(false)}>
-        {translate('Cancel')}
+        {options.cancelLabel ?? translate('Cancel')}
       </button>
     </div>
   ));

@@ -249,6 +249,7 @@ export function GameDownloadsPage() {
         { size },
       ),
       confirmLabel: translate('Remove all'),
+      cancelLabel: translate('Keep'),
       destructive: true,
     });
     if (!yes) return;
@@ -279,6 +280,7 @@ export function GameDownloadsPage() {
         { size },
       ),
       confirmLabel: translate('Update now'),
+      cancelLabel: translate('Not now'),
     });
     if (!yes) return;
     for (const pack of list) {
