@@ -18,6 +18,11 @@ export interface PointsFlyerProps {
   onDone: () => void;
 }
 
+/** The reason shows with the pill and fades out between 30 % and 46 % of the flight. */
+export function reasonOpacity(t: number): number {
+  return Math.min(1, Math.max(0, 1 - (t - 0.3) / 0.16));
+}
+
 /** The "+{n} pts" pill flying from where points were earned into the balance pill. */
 export function PointsFlyer({ amount, suffix = null, start, target, onArrive, onDone }: PointsFlyerProps) {
   const [t, setT] = useState(0);
@@ -71,9 +76,15 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
         </div>
         <div
           aria-hidden="true"
-          style={{ transform: `translate(-50%, -50%) scale(${scale})`, width: 'max-content' }}
+          className={styles.flyerColumn}
+          style={{ transform: `translate(-50%, -50%) scale(${scale})` }}
         >
           <PointsGainPill amount={amount} />
+          {suffix && t < 0.46 && (
+            <span className={styles.flyerReason} style={{ opacity: reasonOpacity(t) }} data-flyer-reason="">
+              {suffix}
+            </span>
+          )}
         </div>
       </div>
     </>

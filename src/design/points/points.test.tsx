@@ -5,6 +5,7 @@ import { setThemeState } from '@/design/theme/themeState';
 import { ArrivalGate } from './flyerPath';
 import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
 import { PointsBalancePill } from './PointsBalancePill';
+import { PointsFlyer, reasonOpacity } from './PointsFlyer';
 import { PointsOverlayHost } from './PointsOverlayHost';
 import { confettiTarget, PointsBurstCard, PointsGainPill } from './PointsViews';
 import { flyToTargetPoint } from './pointsTrail';
@@ -142,6 +143,30 @@ describe('flyer and burst', () => {
     );
     const glowing = [...container.querySelectorAll<HTMLElement>('[style]')].find((el) => el.style.boxShadow);
     expect(glowing?.style.boxShadow).toBe(expected);
+  });
+
+  it.each([
+    [0, 1],
+    [0.3, 1],
+    [0.38, 0.5],
+    [0.46, 0],
+    [0.8, 0],
+  ])('the reason at %s of the flight has opacity %s', (t, opacity) => {
+    expect(reasonOpacity(t)).toBeCloseTo(opacity, 6);
+  });
+
+  it('the flying pill carries its reason when it sets off', () => {
+    render(
+      <PointsFlyer
+        amount={25}
+        suffix="follow reward"
+        start={{ x: 100, y: 400 }}
+        target={{ left: 300, top: 20, width: 60, height: 24 }}
+        onArrive={() => {}}
+        onDone={() => {}}
+      />,
+    );
+    expect(screen.getByText('follow reward')).toBeInTheDocument();
   });
 
   it('the burst card shows still under reduced motion', () => {
