@@ -38,6 +38,17 @@ describe('media preview tile', () => {
     expect(s.height).toBeCloseTo(size * 1.34, 6);
   });
 
+  it.each([
+    ['a photo post', { type: 'post', media: [{ url: '/m/1.jpg', media_type: 'image' }] }, 'Photo', false],
+    ['a video post', { type: 'post', media: [{ url: '/m/1.mp4', media_type: 'video' }] }, 'Video', true],
+    ['a reel', { type: 'reel' }, 'Reel', true],
+  ])('%s is badged %s, with a play mark: %s', (_, fields, badge, play) => {
+    const post = parsePost({ id: 9, author: { id: 3, username: 'mira' }, ...fields });
+    const { container } = render(<MediaPreviewTile kind="" post={post} size={118} />);
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(container.querySelectorAll('[class*="play"]').length > 0).toBe(play);
+  });
+
   it('is a button only with an open action, announced with its label', () => {
     const onOpen = vi.fn();
     const { rerender } = render(<MediaPreviewTile kind="reel" post={reel} size={118} />);
