@@ -99,7 +99,7 @@ export function RoomToolsPage({
             type="button"
             className={styles.chip}
             aria-pressed={key === tool}
-            onClick={() => void model.selectTool(key)}
+            onClick={() => void model.loadRoomTool(key)}
           >
             {translate(roomToolTitle(key))}
           </button>

@@ -123,11 +123,25 @@ describe('room tools page', () => {
     expect(store.takeChatPreferences).toHaveBeenCalledWith(savedState[0]);
   });
 
+  it.each([
+    ['a member with a grant takes it', 'usr_ama', 'admin', ['invite']],
+    ['a member without a grant is a plain member', 'usr_bo', 'member', []],
+    ['"—" is a plain member without permissions', '', 'member', []],
+  ])('choosing the role member: %s', (_name, id, role, permissions) => {
+    const { model } = setup('manage');
+    model.patch({
+      doc: readRoomTools({ roles: [{ id: 'usr_ama', role: 'admin', permissions: ['invite'] }] }),
+    });
+    model.selectRoleMember('usr_ama');
+    model.selectRoleMember(id);
+    expect(model.state).toMatchObject({ roleMember: id, role, rolePermissions: permissions });
+  });
+
   it('switching tools clears the results, the error and the notice', async () => {
     const { model } = setup();
     await model.loadMessages(false);
     model.patch({ errorCode: 'network', notice: 'Sent' });
-    const switching = model.selectTool('poll');
+    const switching = model.loadRoomTool('poll');
     expect(model.state.results).toEqual([]);
     expect(model.state.errorCode).toBe('');
     expect(model.state.notice).toBe('');

@@ -90,15 +90,15 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     // A page mounted twice (strict mode) starts again after its first end.
     this.#ended = false;
     this.#sub?.unsubscribe();
-    void this.loadToolsDocument();
+    void this.loadRoomToolsDocument();
     void this.#loadChatState();
-    void this.selectTool(this.state.tool);
+    void this.loadRoomTool(this.state.tool);
     this.#sub = this.controller.store.notices.subscribe((batch) => {
       if (this.#ended || !batchTouchesRoom(batch.events, this.roomId)) return;
       const tool = this.state.tool;
       if (tool === 'thread') void this.loadMessages(false);
       else if (tool === 'manage' || tool === 'reports' || tool === 'notifications')
-        void this.loadToolsDocument();
+        void this.loadRoomToolsDocument();
     });
   }
 
@@ -123,7 +123,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     }
   }
 
-  async loadToolsDocument(): Promise<void> {
+  async loadRoomToolsDocument(): Promise<void> {
     try {
       const doc = await this.#api.tools(this.roomId);
       this.patch({ doc, notification: doc.notification || 'all' });
@@ -133,7 +133,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   }
 
   /** Selecting a tool: a fresh start of the tool, then what it loads. */
-  async selectTool(tool: RoomToolKey): Promise<void> {
+  async loadRoomTool(tool: RoomToolKey): Promise<void> {
     this.patch({ tool, results: [], hasMore: false, errorCode: '', notice: '' });
     if (tool === 'privacy') {
       try {
@@ -145,7 +145,8 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     }
     if (tool === 'search' || tool === 'gallery' || tool === 'saved' || tool === 'thread')
       await this.loadMessages(false);
-    if (tool === 'manage' || tool === 'reports' || tool === 'notifications') await this.loadToolsDocument();
+    if (tool === 'manage' || tool === 'reports' || tool === 'notifications')
+      await this.loadRoomToolsDocument();
     if (tool === 'diagnostics') {
       try {
         const diagnostics = await this.#api.fetchChatDiagnostics();
@@ -189,14 +190,14 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     if (!this.controller.state.browsing) void this.controller.loadMessages();
   }
 
-  /** `runToolsPageAction`: true when the server took the body. */
-  async runAction(body: Record<string, unknown>): Promise<boolean> {
+  /** Posts a body to the room's tools: true when the server took it. */
+  async runToolsPageAction(body: Record<string, unknown>): Promise<boolean> {
     this.patch({ busy: true, errorCode: '' });
     try {
       await this.#api.postTools(this.roomId, body);
       if (this.#ended) return true;
       this.patch({ notice: translate('Changes saved') });
-      void this.loadToolsDocument();
+      void this.loadRoomToolsDocument();
       this.#refreshRoom();
       return true;
     } catch (error) {
@@ -211,7 +212,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   async setNotificationLevel(level: string): Promise<boolean> {
     if (level === '') return false;
     this.patch({ notification: level });
-    return this.runAction({ action: 'notification', value: level });
+    return this.runToolsPageAction({ action: 'notification', value: level });
   }
 
   /** Saves receipts, previews and quiet hours together, from either pane. */
@@ -257,7 +258,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   }
 
   /** Makes (or revokes) the room's invite link with the page's lifetime, uses and approval. */
-  async makeInvite(revoke: boolean): Promise<void> {
+  async createRoomInviteLink(revoke: boolean): Promise<void> {
     this.patch({ busy: true });
     const s = this.state;
     const room = this.controller.store.roomById(this.roomId);
@@ -271,7 +272,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       const link =
         token !== '' && this.#options.inviteLink ? await this.#options.inviteLink(this.roomId, token) : '';
       this.patch({ inviteLink: link });
-      void this.loadToolsDocument();
+      void this.loadRoomToolsDocument();
     } catch (error) {
       this.#fail(error);
     } finally {
@@ -279,13 +280,22 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     }
   }
 
+  /** Takes the member's current grant; "—" (no member) and a member without one read as "member". */
   selectRoleMember(id: string): void {
-    const grant = this.state.doc?.roles.find((r) => r.id === id) ?? null;
+    const grant = id === '' ? null : (this.state.doc?.roles.find((r) => r.id === id) ?? null);
     this.patch({
       roleMember: id,
-      role: id === '' ? this.state.role : (grant?.role ?? 'member'),
-      rolePermissions: id === '' ? this.state.rolePermissions : [...(grant?.permissions ?? [])],
+      role: grant?.role ?? 'member',
+      rolePermissions: [...(grant?.permissions ?? [])],
     });
+  }
+
+  setRoleValue(value: string): void {
+    this.patch({ role: value || 'member' });
+  }
+
+  setLinkExpiry(hours: number): void {
+    this.patch({ linkHours: hours || 168 });
   }
 
   #newDraft(content: string, patch: Partial<OutgoingMessage>): OutgoingMessage {
