@@ -63,6 +63,16 @@ describe('room tools page', () => {
     expect(roomToolTitle('anything')).toBe('Owner controls');
   });
 
+  it('a key that is no tool is kept and loads nothing: the page shows only "Owner controls"', async () => {
+    const { model, api } = setup('leaderboard');
+    model.start();
+    await settle();
+    expect(model.state.tool).toBe('leaderboard');
+    expect(roomToolTitle(model.state.tool)).toBe('Owner controls');
+    expect(api.fetchChatDiagnostics).not.toHaveBeenCalled();
+    expect(api.messages).not.toHaveBeenCalled();
+  });
+
   it('a search with every field empty sends no query', async () => {
     const { model, queries } = setup();
     model.start();

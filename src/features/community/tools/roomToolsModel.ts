@@ -10,7 +10,6 @@ import {
   initialToolsPage,
   mergeToolPage,
   minutesOrUnset,
-  type RoomToolKey,
   type RoomToolsPageState,
   type SearchFilters,
   toolMessagesQuery,
@@ -133,7 +132,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   }
 
   /** Selecting a tool: a fresh start of the tool, then what it loads. */
-  async loadRoomTool(tool: RoomToolKey): Promise<void> {
+  async loadRoomTool(tool: string): Promise<void> {
     this.patch({ tool, results: [], hasMore: false, errorCode: '', notice: '' });
     if (tool === 'privacy') {
       try {

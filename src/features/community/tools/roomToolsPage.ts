@@ -38,9 +38,6 @@ export function roomToolTitle(key: string): string {
   return toolTitles[key as RoomToolKey] ?? toolTitles.diagnostics;
 }
 
-export const isRoomToolKey = (key: string): key is RoomToolKey =>
-  (roomToolKeys as readonly string[]).includes(key);
-
 export interface OfferedToolsInput {
   readonly hasRoot: boolean;
   readonly gameRoom: boolean;
@@ -178,7 +175,8 @@ export const shownNotificationLevel = (level: string): string =>
 
 /** The state of one open tools page. */
 export interface RoomToolsPageState {
-  readonly tool: RoomToolKey;
+  /** The tool shown; a key that is no tool shows only the title "Owner controls". */
+  readonly tool: string;
   readonly results: readonly RoomMessage[];
   readonly hasMore: boolean;
   readonly busy: boolean;
@@ -209,7 +207,7 @@ export interface RoomToolsPageState {
 
 export function initialToolsPage(tool: string, hasRoot: boolean): RoomToolsPageState {
   return {
-    tool: hasRoot ? 'thread' : isRoomToolKey(tool) ? tool : 'diagnostics',
+    tool: hasRoot ? 'thread' : tool,
     results: [],
     hasMore: false,
     busy: false,
