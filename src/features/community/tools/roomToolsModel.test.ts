@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { MessagesQuery } from '@/core/community/communityApi';
-import { readRoomMessage, readRoomTools, type SyncBatch } from '@/core/community/records';
+import { readChatPerson, readRoomMessage, readRoomTools, type SyncBatch } from '@/core/community/records';
 import { RoomToolsModel, type RoomToolsModelApi } from './roomToolsModel';
 import { resultBody, roomToolTitle, toolMessagesQuery } from './roomToolsPage';
 
@@ -27,7 +27,6 @@ function setup(tool = 'search', root: ReturnType<typeof msg> | null = null) {
     }),
     fetchChatDiagnostics: vi.fn(async () => ({ sends: 4 })),
     blocks: vi.fn(async () => []),
-    setBlocked: vi.fn(async () => ({})),
     state: vi.fn(async () => ({ quietStart: 1320, receipts: true })),
     saveState: vi.fn(async (s: Record<string, unknown>) => {
       savedState.push(s);
@@ -47,8 +46,9 @@ function setup(tool = 'search', root: ReturnType<typeof msg> | null = null) {
   const controller = {
     roomId: 'night-market',
     store,
-    state: { browsing: false },
+    state: { browsing: false, errorCode: '' },
     loadMessages: vi.fn(async () => {}),
+    setMemberBlocked: vi.fn(async () => true),
   } as unknown as ChatRoomController;
   const model = new RoomToolsModel(controller, api, tool, root);
   return { model, api, queries, posted, savedState, notices, store, controller };
@@ -145,6 +145,27 @@ describe('room tools page', () => {
     model.selectRoleMember('usr_ama');
     model.selectRoleMember(id);
     expect(model.state).toMatchObject({ roleMember: id, role, rolePermissions: permissions });
+  });
+
+  it.each([
+    ['lifted', true, ['usr_bo'], 'Member unblocked in chat', ''],
+    ['refused', false, ['usr_ama', 'usr_bo'], '', 'slow_down'],
+  ])('an unblock goes through the room controller: %s', async (_name, done, left, notice, errorCode) => {
+    const { model, controller } = setup('privacy');
+    const setMemberBlocked = vi.mocked(controller.setMemberBlocked).mockImplementation(async () => {
+      if (!done) Object.assign(controller.state, { errorCode: 'slow_down' });
+      return done;
+    });
+    model.patch({
+      blocks: [
+        readChatPerson({ id: 'usr_ama', username: 'ama' }),
+        readChatPerson({ id: 'usr_bo', username: 'bo' }),
+      ],
+    });
+    expect(await model.unblock('usr_ama')).toBe(done);
+    expect(setMemberBlocked).toHaveBeenCalledWith('usr_ama', false);
+    expect(model.state.blocks.map((p) => p.id)).toEqual(left);
+    expect(model.state).toMatchObject({ busy: false, notice, errorCode });
   });
 
   it('switching tools clears the results, the error and the notice', async () => {

@@ -23,7 +23,6 @@ export type RoomToolsModelApi = Pick<
   | 'postTools'
   | 'fetchChatDiagnostics'
   | 'blocks'
-  | 'setBlocked'
   | 'state'
   | 'saveState'
   | 'invite'
@@ -237,23 +236,18 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     }
   }
 
+  /** Lifts a personal block through the room, which brings the member's messages back. */
   async unblock(id: string): Promise<boolean> {
     this.patch({ busy: true });
-    try {
-      await this.#api.setBlocked(id, false);
-      void this.controller.store.loadBlocked();
-      void this.controller.loadMessages();
+    const done = await this.controller.setMemberBlocked(id, false);
+    if (done)
       this.patch({
         busy: false,
         blocks: this.state.blocks.filter((p) => p.id !== id),
         notice: translate('Member unblocked in chat'),
       });
-      return true;
-    } catch (error) {
-      this.patch({ busy: false });
-      this.#fail(error);
-      return false;
-    }
+    else this.patch({ busy: false, errorCode: this.controller.state.errorCode || 'network' });
+    return done;
   }
 
   /** Makes (or revokes) the room's invite link with the page's lifetime, uses and approval. */

@@ -19,7 +19,6 @@ function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
     postTools: vi.fn(async () => ({})),
     fetchChatDiagnostics: vi.fn(async () => ({})),
     blocks: vi.fn(async () => []),
-    setBlocked: vi.fn(async () => ({})),
     state: vi.fn(async () => ({})),
     saveState: vi.fn(async () => ({})),
     invite: vi.fn(async () => ''),
