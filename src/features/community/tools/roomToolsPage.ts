@@ -148,6 +148,10 @@ export function resultBody(m: RoomMessage): ResultBody {
   return 'text';
 }
 
+/** The photos a result's photo opens the viewer on: every image result's asset, in result order. */
+export const resultPhotoAssets = (results: readonly RoomMessage[]): string[] =>
+  results.filter((m) => m.kind === 'image' && m.assetId !== '').map((m) => m.assetId);
+
 /** Quiet hours as minutes after midnight, -1 when unset. */
 export const minutesOrUnset = (value: number | undefined | null): number =>
   typeof value === 'number' && value >= 0 && value <= 1439 ? Math.trunc(value) : -1;
