@@ -93,6 +93,16 @@ test('the room tools page searches by member, shows the gallery and sets the not
     await gallery.getByRole('button', { name: 'Photo', exact: true }).getAttribute('aria-pressed'),
     'true',
   );
+  // A photo opens the room photo viewer on every photo of the results.
+  await gallery.locator('[data-chat-photo]').first().waitFor({ timeout: 10000 });
+  const photoCount = await gallery.locator('[data-chat-photo]').count();
+  assert.ok(photoCount >= 2, `the gallery lists ${photoCount} photos`);
+  await gallery.locator('[data-chat-photo]').last().click();
+  const viewer = page.getByRole('dialog', { name: 'Photo' });
+  await viewer.waitFor({ timeout: 10000 });
+  assert.equal(await viewer.locator('[data-viewer-counter]').textContent(), `${photoCount} / ${photoCount}`);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached', timeout: 10000 });
   await gallery.getByRole('button', { name: 'Stickers & GIFs' }).click();
   await gallery.getByRole('button', { name: 'Show in conversation' }).first().waitFor({ timeout: 10000 });
   await checkBothLooks(page, 'community-tools-gallery');
@@ -122,6 +132,17 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await notifications.getByText('Changes saved').waitFor({ timeout: 10000 });
   assert.equal(await level.inputValue(), 'mute');
   await checkBothLooks(page, 'community-tools-notifications');
+
+  // An unset quiet-hours start opens its time sheet at 22:00, and Done keeps 22:00.
+  await notifications.getByRole('button', { name: 'Quiet hours start: —' }).click();
+  const timeSheet = page.getByRole('dialog', { name: 'Quiet hours start' });
+  await timeSheet.waitFor({ timeout: 10000 });
+  assert.equal(await timeSheet.getByLabel('Quiet hours start').inputValue(), '22:00');
+  await checkBothLooks(page, 'community-tools-quiet-hours');
+  await timeSheet.getByRole('button', { name: 'Done' }).click();
+  await timeSheet.waitFor({ state: 'detached', timeout: 10000 });
+  await notifications.getByRole('button', { name: 'Quiet hours start: 22:00' }).waitFor();
+  await notifications.getByRole('button', { name: 'Close: Quiet hours start' }).waitFor();
 
   // The level comes back from the server when the page opens again.
   await notifications.getByRole('button', { name: 'Back' }).click();
@@ -153,8 +174,59 @@ test('the room tools page searches by member, shows the gallery and sets the not
   }
 
   await chips.getByRole('button', { name: 'Reports' }).click();
-  await page.getByRole('dialog', { name: 'Reports' }).getByLabel('Feedback / moderation reason').waitFor();
+  const reports = page.getByRole('dialog', { name: 'Reports' });
+  await reports.getByLabel('Feedback / moderation reason').waitFor();
   await checkBothLooks(page, 'community-tools-reports');
+
+  // A report made in the room shows in the reports tool, and its state changes with a reason.
+  await reports.getByRole('button', { name: 'Back' }).click();
+  const late = page.locator('[data-message-id]').filter({ hasText: 'Late train runs every 20 minutes' });
+  await late.getByRole('button', { name: 'Message actions' }).click();
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await page.getByLabel('Reason').fill('Posting the same timetable again');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: 'Conversation tools' }).first().click();
+  await toolsPage(page).waitFor({ timeout: 10000 });
+  await page
+    .getByRole('toolbar', { name: 'Conversation tools' })
+    .getByRole('button', { name: 'Reports' })
+    .click();
+  const card = reports.locator('article').filter({ hasText: 'Posting the same timetable again' });
+  await card.waitFor({ timeout: 10000 });
+  const sizes = await card.evaluate((el) => {
+    const size = (node) => (node ? getComputedStyle(node).fontSize : '');
+    return { state: size(el.querySelector('strong')), reason: size(el.querySelector('p')) };
+  });
+  assert.deepEqual(sizes, { state: '12px', reason: '13px' });
+  const reportPosted = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/tools') && r.postData()?.includes('report-status'),
+  );
+  await reports.getByLabel('Feedback / moderation reason').fill('Pinned the timetable instead');
+  await card.getByRole('button', { name: 'Manage' }).click();
+  const reportBody = JSON.parse((await reportPosted).postData() ?? '{}');
+  assert.equal(typeof reportBody.reportId, 'number');
+  await reports.getByRole('status').getByText('Changes saved').waitFor({ timeout: 10000 });
+  await card.locator('strong').getByText('Manage').waitFor({ timeout: 10000 });
+  await checkBothLooks(page, 'community-tools-report-card');
+
+  // The thread reply box grows from one line to four, then scrolls.
+  await reports.getByRole('button', { name: 'Back' }).click();
+  const dumpling = page.locator('[data-message-id]').filter({ hasText: 'Dumpling stall on 5th' }).first();
+  await dumpling.getByRole('button', { name: 'Message actions' }).click();
+  await page.getByRole('button', { name: 'Open conversation thread' }).click();
+  const thread = page.getByRole('dialog', { name: 'Open conversation thread' });
+  const reply = thread.getByLabel('Write a message…');
+  await reply.waitFor({ timeout: 10000 });
+  const height = () => reply.evaluate((el) => el.getBoundingClientRect().height);
+  const one = await height();
+  await reply.fill('one\ntwo\nthree\nfour');
+  const four = await height();
+  await reply.fill('one\ntwo\nthree\nfour\nfive\nsix\nseven');
+  const seven = await height();
+  assert.ok(four > one * 2, `four lines (${four}px) stand taller than one (${one}px)`);
+  assert.equal(seven, four);
+  await checkBothLooks(page, 'community-tools-thread-reply');
 
   // The room screen's own search bar searches when asked, not while typing.
   await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();

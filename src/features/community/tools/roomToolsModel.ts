@@ -79,7 +79,8 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.setState({ ...this.state, ...patch });
   }
 
-  #fail(error: unknown): void {
+  /** Shows a failed load or action in the error banner, while the page is shown. */
+  showRoomLoadError(error: unknown): void {
     this.patch({ errorCode: toChatError(error).code });
   }
 
@@ -89,7 +90,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.#ended = false;
     this.#sub?.unsubscribe();
     void this.loadRoomToolsDocument();
-    void this.#loadChatState();
+    void this.#loadToolsChatState();
     void this.loadRoomTool(this.state.tool);
     this.#sub = this.controller.store.notices.subscribe((batch) => {
       if (this.#ended || !batchTouchesRoom(batch.events, this.roomId)) return;
@@ -107,7 +108,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.#sub = null;
   }
 
-  async #loadChatState(): Promise<void> {
+  async #loadToolsChatState(): Promise<void> {
     try {
       const s = await this.#api.state();
       this.patch({
@@ -126,7 +127,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       const doc = await this.#api.tools(this.roomId);
       this.patch({ doc, notification: doc.notification || 'all' });
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
     }
   }
 
@@ -138,7 +139,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
         const blocks = await this.#api.blocks();
         this.patch({ blocks });
       } catch (error) {
-        this.#fail(error);
+        this.showRoomLoadError(error);
       }
     }
     if (tool === 'search' || tool === 'gallery' || tool === 'saved' || tool === 'thread')
@@ -150,7 +151,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
         const diagnostics = await this.#api.fetchChatDiagnostics();
         this.patch({ diagnostics });
       } catch (error) {
-        this.#fail(error);
+        this.showRoomLoadError(error);
       }
     }
   }
@@ -176,7 +177,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
         hasMore: page.hasMore,
       });
     } catch (error) {
-      if (g === this.#generation) this.#fail(error);
+      if (g === this.#generation) this.showRoomLoadError(error);
     } finally {
       if (g === this.#generation) this.patch({ busy: false });
     }
@@ -199,7 +200,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       this.#refreshRoom();
       return true;
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
       return false;
     } finally {
       this.patch({ busy: false });
@@ -229,7 +230,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       this.patch({ notice: translate('Changes saved') });
       return true;
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
       return false;
     } finally {
       this.patch({ busy: false });
@@ -267,7 +268,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       this.patch({ inviteLink: link });
       void this.loadRoomToolsDocument();
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
     } finally {
       this.patch({ busy: false });
     }
