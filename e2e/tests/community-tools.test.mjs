@@ -61,10 +61,18 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await tools.getByLabel('Member', { exact: true }).selectOption({ label: '@ama.cooks' });
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
   await results.getByText('Dumpling stall on 5th is open until 2am.').waitFor({ timeout: 10000 });
+  // Her text of yesterday and her two photos of today, nobody else's.
   await page.waitForFunction(
-    () => document.querySelectorAll('[aria-label="Results"] > li').length === 1,
+    () => document.querySelectorAll('[aria-label="Results"] > li').length === 3,
     null,
     { timeout: 10000 },
+  );
+  const names = await results
+    .locator(':scope > li')
+    .evaluateAll((items) => items.map((li) => li.textContent ?? ''));
+  assert.ok(
+    names.every((text) => text.includes('@ama.cooks')),
+    names.join(' | '),
   );
   await checkBothLooks(page, 'community-tools-search');
 
@@ -76,7 +84,13 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await tools.locator('input[type="date"]').first().fill(today);
   await tools.getByRole('button', { name: `From date: ${today}` }).waitFor();
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
-  await tools.getByText('No results').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[aria-label="Results"] > li').length < 3 &&
+      !document.querySelector('[aria-label="Results"]')?.textContent?.includes('Dumpling stall on 5th'),
+    null,
+    { timeout: 10000 },
+  );
   await tools.getByRole('button', { name: 'Close: From date' }).click();
   await tools.getByRole('button', { name: 'From date: —' }).waitFor();
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
@@ -88,11 +102,10 @@ test('the room tools page searches by member, shows the gallery and sets the not
     .getByRole('button', { name: 'Gallery' })
     .click();
   const gallery = page.getByRole('dialog', { name: 'Gallery' });
-  await gallery.getByRole('button', { name: 'Photo', exact: true }).waitFor();
-  assert.equal(
-    await gallery.getByRole('button', { name: 'Photo', exact: true }).getAttribute('aria-pressed'),
-    'true',
-  );
+  // The chip row comes before the results, whose photos are also named "Photo".
+  const photoChip = gallery.getByRole('button', { name: 'Photo', exact: true }).first();
+  await photoChip.waitFor();
+  assert.equal(await photoChip.getAttribute('aria-pressed'), 'true');
   // A photo opens the room photo viewer on every photo of the results.
   await gallery.locator('[data-chat-photo]').first().waitFor({ timeout: 10000 });
   const photoCount = await gallery.locator('[data-chat-photo]').count();
@@ -226,6 +239,15 @@ test('the room tools page searches by member, shows the gallery and sets the not
   const seven = await height();
   assert.ok(four > one * 2, `four lines (${four}px) stand taller than one (${one}px)`);
   assert.equal(seven, four);
+  const shownLines = await reply.evaluate((el) => {
+    const css = getComputedStyle(el);
+    const inner = el.clientHeight - Number.parseFloat(css.paddingTop) - Number.parseFloat(css.paddingBottom);
+    return {
+      lines: inner / Number.parseFloat(css.lineHeight),
+      css: `${css.lineHeight} ${css.maxHeight} ${el.clientHeight}`,
+    };
+  });
+  assert.equal(Math.round(shownLines.lines), 4, shownLines.css);
   await checkBothLooks(page, 'community-tools-thread-reply');
 
   // The room screen's own search bar searches when asked, not while typing.
