@@ -50,10 +50,10 @@ function scriptedApi(script: Script) {
         typeof query.q === 'string'
           ? all.filter((m) => m.content.includes(query.q as string))
           : typeof query.id === 'number'
-          ? all.filter((m) => m.id === query.id)
-          : typeof query.after === 'number'
-            ? all.filter((m) => m.id > (query.after as number))
-            : all;
+            ? all.filter((m) => m.id === query.id)
+            : typeof query.after === 'number'
+              ? all.filter((m) => m.id > (query.after as number))
+              : all;
       return { messages: list, hasMore: false, room: null } as MessagesPage;
     }),
     tools: vi.fn(async () => readRoomTools({ permissions: [] })),
