@@ -1,5 +1,6 @@
 // The room tools page against the demo backend at phone size: a search filtered by member, the
-// gallery and its "Show in conversation", and the room's notification level.
+// gallery with its photo viewer and "Show in conversation", the room's notification level and quiet
+// hours, the role picker, a report's state and the thread's reply box.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
@@ -184,6 +185,16 @@ test('the room tools page searches by member, shows the gallery and sets the not
       .getByRole('button', { name: 'Create new link' })
       .waitFor();
     await checkBothLooks(page, 'community-tools-manage');
+    // Choosing "—" again after a member leaves a plain member with no permissions.
+    const manageDialog = page.getByRole('dialog', { name: 'Manage' });
+    const memberPick = manageDialog.getByLabel('Member', { exact: true });
+    const someone = await memberPick.locator('option').nth(1).getAttribute('value');
+    await memberPick.selectOption(someone ?? '');
+    await memberPick.selectOption('');
+    assert.equal(await manageDialog.getByLabel('Role', { exact: true }).inputValue(), 'member');
+    const boxes = manageDialog.locator('input[type="checkbox"]:not([role="switch"])');
+    for (const checked of await boxes.evaluateAll((all) => all.map((b) => b.checked)))
+      assert.equal(checked, false);
   }
 
   await chips.getByRole('button', { name: 'Reports' }).click();
