@@ -1,5 +1,6 @@
 // The room tools page against the demo backend at phone size: a search filtered by member, the
-// gallery and its "Show in conversation", and the room's notification level.
+// gallery with its photo viewer and "Show in conversation", the room's notification level and quiet
+// hours, the role picker, a report's state and the thread's reply box.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
@@ -61,10 +62,18 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await tools.getByLabel('Member', { exact: true }).selectOption({ label: '@ama.cooks' });
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
   await results.getByText('Dumpling stall on 5th is open until 2am.').waitFor({ timeout: 10000 });
+  // Her text of yesterday and her two photos of today, nobody else's.
   await page.waitForFunction(
-    () => document.querySelectorAll('[aria-label="Results"] > li').length === 1,
+    () => document.querySelectorAll('[aria-label="Results"] > li').length === 3,
     null,
     { timeout: 10000 },
+  );
+  const names = await results
+    .locator(':scope > li')
+    .evaluateAll((items) => items.map((li) => li.textContent ?? ''));
+  assert.ok(
+    names.every((text) => text.includes('@ama.cooks')),
+    names.join(' | '),
   );
   await checkBothLooks(page, 'community-tools-search');
 
@@ -76,7 +85,13 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await tools.locator('input[type="date"]').first().fill(today);
   await tools.getByRole('button', { name: `From date: ${today}` }).waitFor();
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
-  await tools.getByText('No results').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[aria-label="Results"] > li').length < 3 &&
+      !document.querySelector('[aria-label="Results"]')?.textContent?.includes('Dumpling stall on 5th'),
+    null,
+    { timeout: 10000 },
+  );
   await tools.getByRole('button', { name: 'Close: From date' }).click();
   await tools.getByRole('button', { name: 'From date: —' }).waitFor();
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
@@ -88,11 +103,20 @@ test('the room tools page searches by member, shows the gallery and sets the not
     .getByRole('button', { name: 'Gallery' })
     .click();
   const gallery = page.getByRole('dialog', { name: 'Gallery' });
-  await gallery.getByRole('button', { name: 'Photo', exact: true }).waitFor();
-  assert.equal(
-    await gallery.getByRole('button', { name: 'Photo', exact: true }).getAttribute('aria-pressed'),
-    'true',
-  );
+  // The chip row comes before the results, whose photos are also named "Photo".
+  const photoChip = gallery.getByRole('button', { name: 'Photo', exact: true }).first();
+  await photoChip.waitFor();
+  assert.equal(await photoChip.getAttribute('aria-pressed'), 'true');
+  // A photo opens the room photo viewer on every photo of the results.
+  await gallery.locator('[data-chat-photo]').first().waitFor({ timeout: 10000 });
+  const photoCount = await gallery.locator('[data-chat-photo]').count();
+  assert.ok(photoCount >= 2, `the gallery lists ${photoCount} photos`);
+  await gallery.locator('[data-chat-photo]').last().click();
+  const viewer = page.getByRole('dialog', { name: 'Photo' });
+  await viewer.waitFor({ timeout: 10000 });
+  assert.equal(await viewer.locator('[data-viewer-counter]').textContent(), `${photoCount} / ${photoCount}`);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached', timeout: 10000 });
   await gallery.getByRole('button', { name: 'Stickers & GIFs' }).click();
   await gallery.getByRole('button', { name: 'Show in conversation' }).first().waitFor({ timeout: 10000 });
   await checkBothLooks(page, 'community-tools-gallery');
@@ -123,6 +147,17 @@ test('the room tools page searches by member, shows the gallery and sets the not
   assert.equal(await level.inputValue(), 'mute');
   await checkBothLooks(page, 'community-tools-notifications');
 
+  // An unset quiet-hours start opens its time sheet at 22:00, and Done keeps 22:00.
+  await notifications.getByRole('button', { name: 'Quiet hours start: —' }).click();
+  const timeSheet = page.getByRole('dialog', { name: 'Quiet hours start' });
+  await timeSheet.waitFor({ timeout: 10000 });
+  assert.equal(await timeSheet.getByLabel('Quiet hours start').inputValue(), '22:00');
+  await checkBothLooks(page, 'community-tools-quiet-hours');
+  await timeSheet.getByRole('button', { name: 'Done' }).click();
+  await timeSheet.waitFor({ state: 'detached', timeout: 10000 });
+  await notifications.getByRole('button', { name: 'Quiet hours start: 22:00' }).waitFor();
+  await notifications.getByRole('button', { name: 'Close: Quiet hours start' }).waitFor();
+
   // The level comes back from the server when the page opens again.
   await notifications.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Conversation tools' }).first().click();
@@ -150,11 +185,81 @@ test('the room tools page searches by member, shows the gallery and sets the not
       .getByRole('button', { name: 'Create new link' })
       .waitFor();
     await checkBothLooks(page, 'community-tools-manage');
+    // Choosing "—" again after a member leaves a plain member with no permissions.
+    const manageDialog = page.getByRole('dialog', { name: 'Manage' });
+    const memberPick = manageDialog.getByLabel('Member', { exact: true });
+    const someone = await memberPick.locator('option').nth(1).getAttribute('value');
+    await memberPick.selectOption(someone ?? '');
+    await memberPick.selectOption('');
+    assert.equal(await manageDialog.getByLabel('Role', { exact: true }).inputValue(), 'member');
+    const boxes = manageDialog.locator('input[type="checkbox"]:not([role="switch"])');
+    for (const checked of await boxes.evaluateAll((all) => all.map((b) => b.checked)))
+      assert.equal(checked, false);
   }
 
   await chips.getByRole('button', { name: 'Reports' }).click();
-  await page.getByRole('dialog', { name: 'Reports' }).getByLabel('Feedback / moderation reason').waitFor();
+  const reports = page.getByRole('dialog', { name: 'Reports' });
+  await reports.getByLabel('Feedback / moderation reason').waitFor();
   await checkBothLooks(page, 'community-tools-reports');
+
+  // A report made in the room shows in the reports tool, and its state changes with a reason.
+  await reports.getByRole('button', { name: 'Back' }).click();
+  const late = page.locator('[data-message-id]').filter({ hasText: 'Late train runs every 20 minutes' });
+  await late.getByRole('button', { name: 'Message actions' }).click();
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await page.getByLabel('Reason').fill('Posting the same timetable again');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('button', { name: 'Conversation tools' }).first().click();
+  await toolsPage(page).waitFor({ timeout: 10000 });
+  await page
+    .getByRole('toolbar', { name: 'Conversation tools' })
+    .getByRole('button', { name: 'Reports' })
+    .click();
+  const card = reports.locator('article').filter({ hasText: 'Posting the same timetable again' });
+  await card.waitFor({ timeout: 10000 });
+  const sizes = await card.evaluate((el) => {
+    const size = (node) => (node ? getComputedStyle(node).fontSize : '');
+    return { state: size(el.querySelector('strong')), reason: size(el.querySelector('p')) };
+  });
+  assert.deepEqual(sizes, { state: '12px', reason: '13px' });
+  const reportPosted = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/tools') && r.postData()?.includes('report-status'),
+  );
+  await reports.getByLabel('Feedback / moderation reason').fill('Pinned the timetable instead');
+  await card.getByRole('button', { name: 'Manage' }).click();
+  const reportBody = JSON.parse((await reportPosted).postData() ?? '{}');
+  assert.equal(typeof reportBody.reportId, 'number');
+  await reports.getByRole('status').getByText('Changes saved').waitFor({ timeout: 10000 });
+  await card.locator('strong').getByText('Manage').waitFor({ timeout: 10000 });
+  await checkBothLooks(page, 'community-tools-report-card');
+
+  // The thread reply box grows from one line to four, then scrolls.
+  await reports.getByRole('button', { name: 'Back' }).click();
+  const dumpling = page.locator('[data-message-id]').filter({ hasText: 'Dumpling stall on 5th' }).first();
+  await dumpling.getByRole('button', { name: 'Message actions' }).click();
+  await page.getByRole('button', { name: 'Open conversation thread' }).click();
+  const thread = page.getByRole('dialog', { name: 'Open conversation thread' });
+  const reply = thread.getByLabel('Write a message…');
+  await reply.waitFor({ timeout: 10000 });
+  const height = () => reply.evaluate((el) => el.getBoundingClientRect().height);
+  const one = await height();
+  await reply.fill('one\ntwo\nthree\nfour');
+  const four = await height();
+  await reply.fill('one\ntwo\nthree\nfour\nfive\nsix\nseven');
+  const seven = await height();
+  assert.ok(four > one * 2, `four lines (${four}px) stand taller than one (${one}px)`);
+  assert.equal(seven, four);
+  const shownLines = await reply.evaluate((el) => {
+    const css = getComputedStyle(el);
+    const inner = el.clientHeight - Number.parseFloat(css.paddingTop) - Number.parseFloat(css.paddingBottom);
+    return {
+      lines: inner / Number.parseFloat(css.lineHeight),
+      css: `${css.lineHeight} ${css.maxHeight} ${el.clientHeight}`,
+    };
+  });
+  assert.equal(Math.round(shownLines.lines), 4, shownLines.css);
+  await checkBothLooks(page, 'community-tools-thread-reply');
 
   // The room screen's own search bar searches when asked, not while typing.
   await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();

@@ -5,6 +5,7 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { CommunityChatApi } from '@/core/community/communityApi';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { demoSiteOwnerId } from './city/rooms';
 import { dropCommunityStreams, resetDemoCommunity } from './handlers/community';
 import { issueDemoTokens } from './handlers/core';
 import { createDemoServer } from './node';
@@ -77,5 +78,27 @@ describe('the room tools of the community stand-in', () => {
     });
     const after = (await owner.tools('night-market')).reports[0];
     expect(after).toMatchObject({ status: 'progress', feedback: 'Looking into it' });
+  });
+
+  it('serves one integer id for a report to the room tools and the owner controls, and takes only that', async () => {
+    const owner = await apiFor('usr_demo');
+    const target = (await owner.messages('night-market', {})).messages.find((m) => m.senderId !== 'usr_demo');
+    const reporter = await apiFor(target?.senderId === 'usr_mira' ? 'usr_darya' : 'usr_mira');
+    await reporter.action('night-market', {
+      action: 'report',
+      messageId: target?.id,
+      reason: 'Spam links here',
+    });
+    const raw = await (await apiFor(demoSiteOwnerId)).moderation();
+    const served = (raw.reports as { id: unknown }[])[0]?.id;
+    expect(Number.isInteger(served)).toBe(true);
+    const report = (await owner.tools('night-market')).reports[0];
+    expect(report?.id).toBe(served);
+    const body = { action: 'report-status', value: 'resolved', reason: 'Handled it already' };
+    await expect(
+      owner.postTools('night-market', { ...body, reportId: String(report?.id) }),
+    ).rejects.toMatchObject({ code: 'not_found' });
+    await owner.postTools('night-market', { ...body, reportId: report?.id });
+    expect((await owner.tools('night-market')).reports[0]?.status).toBe('resolved');
   });
 });

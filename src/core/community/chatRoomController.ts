@@ -10,6 +10,7 @@ import { applyMessageIdentity, hideBlockedMessage } from './messageIdentities';
 import {
   type ChatPerson,
   type MessageExtension,
+  type MessagesPage,
   mergeRoomUpdate,
   type OutgoingMessage,
   type RoomMessage,
@@ -296,37 +297,46 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     let again = false;
     try {
       const page = await this.#api.messages(this.roomId, query);
-      if (g !== this.#generation || search !== this.state.searchQuery) return;
-      const newIds = new Set(this.state.newIds);
-      if (after > 0) for (const m of page.messages) if (m.id > after) newIds.add(m.id);
-      const stored = this.store.roomById(this.roomId);
-      const cleared = page.room?.clearedThrough ?? stored?.clearedThrough ?? 0;
-      this.#patch({
-        messages: mergeRoomMessages(this.state.messages, page.messages, before > 0, cleared),
-        newIds,
-        ...(after > 0 ? {} : { hasMore: page.hasMore }),
-      });
-      if (page.room && stored) this.store.updateRoom(mergeRoomUpdate(stored, page.room));
-      this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
-      const newest = page.messages.at(-1);
-      if (before === 0 && search === '' && newest && newest.id > this.#deliveredThrough) {
-        this.#deliveredThrough = newest.id;
-        this.#api.postTools(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
-      }
-      again = after > 0 && page.hasMore;
-      if (!again && search === '' && before === 0 && this.state.followNewest) this.scheduleReadMark();
+      if (g !== this.#generation) return;
+      // A page of an earlier search is dropped; the follow-up below loads the newest one.
+      if (search === this.state.searchQuery) again = this.#takePage(page, before, after, search);
     } catch (error) {
       if (g !== this.#generation) return;
-      const chatError = this.#fail(error);
-      if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
+      if (search === this.state.searchQuery) {
+        const chatError = this.#fail(error);
+        if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
+      }
     } finally {
       if (g === this.#generation) this.#patch({ loading: false });
     }
     if (this.#loadAgain && g === this.#generation) {
       this.#loadAgain = false;
-      again = !this.state.browsing && this.state.searchQuery === search;
+      again = !this.state.browsing;
     }
     if (again && g === this.#generation) await this.loadMessages();
+  }
+
+  /** Takes a loaded page into the window; true when newer messages remain to be loaded. */
+  #takePage(page: MessagesPage, before: number, after: number, search: string): boolean {
+    const newIds = new Set(this.state.newIds);
+    if (after > 0) for (const m of page.messages) if (m.id > after) newIds.add(m.id);
+    const stored = this.store.roomById(this.roomId);
+    const cleared = page.room?.clearedThrough ?? stored?.clearedThrough ?? 0;
+    this.#patch({
+      messages: mergeRoomMessages(this.state.messages, page.messages, before > 0, cleared),
+      newIds,
+      ...(after > 0 ? {} : { hasMore: page.hasMore }),
+    });
+    if (page.room && stored) this.store.updateRoom(mergeRoomUpdate(stored, page.room));
+    this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
+    const newest = page.messages.at(-1);
+    if (before === 0 && search === '' && newest && newest.id > this.#deliveredThrough) {
+      this.#deliveredThrough = newest.id;
+      this.#api.postTools(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
+    }
+    const again = after > 0 && page.hasMore;
+    if (!again && search === '' && before === 0 && this.state.followNewest) this.scheduleReadMark();
+    return again;
   }
 
   loadOlder(): Promise<void> {
@@ -406,7 +416,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }
   }
 
-  search(text: string): void {
+  runRoomSearch(text: string): void {
     const query = text.trim();
     this.#patch({ searchQuery: query, browsing: false, messages: [], followNewest: query === '' });
     void this.loadMessages();
@@ -415,7 +425,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   toggleSearch(): void {
     const open = !this.state.searchOpen;
     this.#patch({ searchOpen: open });
-    if (!open && this.state.searchQuery !== '') this.search('');
+    if (!open && this.state.searchQuery !== '') this.runRoomSearch('');
   }
 
   clearHighlight(): void {

@@ -200,17 +200,20 @@ describe('records', () => {
     expect(d.choices).toEqual([]);
   });
 
-  it('reads reports of the tools document field by field, whatever their shape', () => {
+  it('reads reports of the tools document with the owner controls’ report reader, whatever their shape', () => {
     const doc = readRoomTools({
       reports: [
-        { id: 'x1', messageId: '9', status: 'open', content: 'hi', reason: 'spam' },
+        { id: 208, messageId: '9', roomId: 'lobby', status: 'open', content: 'hi', reason: 'spam' },
+        { id: 'x1', messageId: 9.7, status: 'new' },
         { id: { toString: 1 }, messageId: { valueOf: 1 }, content: ['hi'], reason: 5 },
         null,
       ],
     });
+    const none = { id: 0, messageId: 0, roomId: '', status: '', content: '', reason: '', feedback: '' };
     expect(doc.reports).toEqual([
-      { id: 'x1', messageId: 9, status: 'open', content: 'hi', reason: 'spam', feedback: '' },
-      { id: '', messageId: 0, status: '', content: '', reason: '5', feedback: '' },
+      { ...none, id: 208, messageId: 9, roomId: 'lobby', status: 'open', content: 'hi', reason: 'spam' },
+      { ...none, messageId: 9, status: 'new' },
+      none,
     ]);
   });
 

@@ -553,14 +553,32 @@ export interface RoomToolsDocument {
   readonly delivered: number;
   readonly invite: { expires: Date | null; limit: number; uses: number; approval: boolean } | null;
   readonly requests: readonly { id: string; username: string; date: Date | null }[];
-  readonly reports: readonly {
-    id: string;
-    messageId: number;
-    status: string;
-    content: string;
-    reason: string;
-    feedback: string;
-  }[];
+  readonly reports: readonly ChatReport[];
+}
+
+/** One open report of a message, as the owner controls and a room's tools read it. */
+export interface ChatReport {
+  readonly id: number;
+  readonly messageId: number;
+  readonly roomId: string;
+  readonly status: string;
+  readonly feedback: string;
+  readonly reason: string;
+  readonly content: string;
+}
+
+const stringOnly = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function readChatReport(r: JsonMap): ChatReport {
+  return {
+    id: readJsonInt(r.id),
+    messageId: readJsonInt(r.messageId),
+    roomId: stringOnly(r.roomId),
+    status: stringOnly(r.status),
+    feedback: stringOnly(r.feedback),
+    reason: stringOnly(r.reason),
+    content: stringOnly(r.content),
+  };
 }
 
 const textList = (v: unknown): string[] =>
@@ -599,13 +617,6 @@ export function readRoomTools(value: unknown): RoomToolsDocument {
       username: nameText(r.username),
       date: readDate(r.date),
     })),
-    reports: parseJsonMapList(j.reports).map((r) => ({
-      id: text(r.id),
-      messageId: looseInt(r.messageId),
-      status: text(r.status),
-      content: text(r.content),
-      reason: text(r.reason),
-      feedback: text(r.feedback),
-    })),
+    reports: parseJsonMapList(j.reports).map(readChatReport),
   };
 }

@@ -47,11 +47,13 @@ function scriptedApi(script: Script) {
     messages: vi.fn(async (_room: string, query: Record<string, unknown> = {}) => {
       const all = script.messages.map((id) => message(id));
       const list =
-        typeof query.id === 'number'
-          ? all.filter((m) => m.id === query.id)
-          : typeof query.after === 'number'
-            ? all.filter((m) => m.id > (query.after as number))
-            : all;
+        typeof query.q === 'string'
+          ? all.filter((m) => m.content.includes(query.q as string))
+          : typeof query.id === 'number'
+            ? all.filter((m) => m.id === query.id)
+            : typeof query.after === 'number'
+              ? all.filter((m) => m.id > (query.after as number))
+              : all;
       return { messages: list, hasMore: false, room: null } as MessagesPage;
     }),
     tools: vi.fn(async () => readRoomTools({ permissions: [] })),
@@ -231,6 +233,31 @@ describe('live events of the open room', () => {
   });
 });
 
+describe('searching the room', () => {
+  it('a search submitted while a refresh loads is loaded once the refresh ends', async () => {
+    const { api, store, room, script } = await openRoom();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answer = api.messages.getMockImplementation();
+    api.messages.mockImplementationOnce(async (id, query) => {
+      await held;
+      return (answer as NonNullable<typeof answer>)(id, query);
+    });
+    script.messages.push(106);
+    store.notices.next(batch([{ kind: 'message' }]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.state.loading).toBe(true);
+    room.runRoomSearch(' message 103 ');
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.messages.mock.calls.at(-1)?.[1]).toEqual({ q: 'message 103' });
+    expect(room.state.messages.map((m) => m.id)).toEqual([103]);
+    expect(room.state.loading).toBe(false);
+  });
+});
+
 describe('closing a room', () => {
   const positions = (api: ReturnType<typeof scriptedApi>) =>
     api.postTools.mock.calls.filter(([, body]) => (body as { action?: string }).action === 'position');
@@ -247,7 +274,7 @@ describe('closing a room', () => {
     room.close();
     expect(positions(api).map(([, b]) => (b as { through: number }).through)).toEqual([105, 106]);
     await room.open();
-    room.search('dumplings');
+    room.runRoomSearch('dumplings');
     await vi.advanceTimersByTimeAsync(0);
     script.messages.push(107);
     room.close();

@@ -581,7 +581,8 @@ export const handlers = [
     else if (action === 'delete-all') {
       for (const r of data.rooms) if (r.id !== 'lobby') r.deleted = true;
     } else if (action === 'resolve-report') {
-      const report = data.reports.find((r) => String(r.id) === String(body.reportId));
+      // Report ids are integers, as the owner controls and the room tools read them.
+      const report = data.reports.find((r) => r.id === body.reportId);
       if (report) report.status = 'resolved';
     } else return fail('not_allowed', 422);
     audit(action, String(body.reportId ?? ''), reason, userId);

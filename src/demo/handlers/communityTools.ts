@@ -73,7 +73,7 @@ function action(ctx: DemoToolsContext): Response | null {
       if (reason(body).length < 6) return ctx.fail('reason_required', 422);
       const value = String(body.value ?? '');
       if (!reportStates.has(value)) return ctx.fail('invalid_value', 422);
-      const report = ctx.reports.find((r) => String(r.id) === String(body.reportId) && r.roomId === room.id);
+      const report = ctx.reports.find((r) => r.id === body.reportId && r.roomId === room.id);
       if (!report) return ctx.fail('not_found', 404);
       report.status = value;
       report.feedback = reason(body);

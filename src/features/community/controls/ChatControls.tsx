@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from './ChatControls.module.css';
 
@@ -68,5 +69,44 @@ export function ComposerIconButton({
         </span>
       )}
     </button>
+  );
+}
+
+/** Pink: errors and destructive actions. */
+export const chatPink = '#E8808C';
+
+/**
+ * The chat's notice banner: pink with an error outline for an error, teal with a check otherwise;
+ * with a dismiss action it carries a "Dismiss" cross.
+ */
+export function ChatNoticeBanner({
+  message,
+  error,
+  onDismiss = null,
+}: {
+  message: string;
+  error: boolean;
+  onDismiss?: (() => void) | null;
+}) {
+  const colour = error ? chatPink : chatTeal;
+  return (
+    <div
+      className={styles.banner}
+      style={{ '--chat-accent': colour } as CSSProperties}
+      role={error ? 'alert' : 'status'}
+    >
+      <Glyph name={error ? 'error_outline_rounded' : 'check_circle'} size={20} color={colour} />
+      <span className={styles.bannerText}>{message}</span>
+      {onDismiss && (
+        <button
+          type="button"
+          className={styles.bannerClose}
+          aria-label={translate('Dismiss')}
+          onClick={onDismiss}
+        >
+          <Glyph name="close" size={18} />
+        </button>
+      )}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatIconButton, ComposerIconButton, chatTeal } from './ChatControls';
+import { ChatIconButton, ChatNoticeBanner, ComposerIconButton, chatPink, chatTeal } from './ChatControls';
 
 afterEach(cleanup);
 
@@ -29,5 +29,28 @@ describe('chat icon buttons', () => {
     rerender(<ComposerIconButton icon="mic" label="Voice" onTap={null} badge="star" />);
     expect(container.querySelectorAll('button > span')).toHaveLength(1);
     expect((screen.getByRole('button', { name: 'Voice' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('notice banner', () => {
+  it.each([
+    ['an error', true, 'alert', 'error_outline_rounded', chatPink],
+    ['a notice', false, 'status', 'check_circle', chatTeal],
+  ])('%s has its role, icon and colour, and the cross dismisses it', (_name, error, role, icon, colour) => {
+    const dismiss = vi.fn();
+    render(<ChatNoticeBanner message="Changes saved" error={error} onDismiss={dismiss} />);
+    const banner = screen.getByRole(role);
+    expect(banner.textContent).toContain('Changes saved');
+    expect(banner.style.getPropertyValue('--chat-accent')).toBe(colour);
+    const glyph = banner.querySelector('svg');
+    expect(glyph?.getAttribute('data-glyph')).toBe(icon);
+    expect(glyph?.getAttribute('stroke')).toBe(colour);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no cross without a dismiss action', () => {
+    render(<ChatNoticeBanner message="Chat is paused by the owner." error />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

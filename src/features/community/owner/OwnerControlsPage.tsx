@@ -3,9 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { communityApiAtom } from '@/core/community/communityAtoms';
+import { type ChatReport, readChatReport } from '@/core/community/records';
 import { translate, tx } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
-import { type JsonMap, parseJsonMapList, readJsonInt, scalarText } from '@/core/util/jsonReaders';
+import { type JsonMap, parseJsonMapList, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { ZButton } from '@/design/buttons/ZButton';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -41,17 +42,6 @@ const actionLabels: Readonly<Record<string, string>> = {
 export const moderationActionLabel = (action: string): string =>
   Object.hasOwn(actionLabels, action) ? translate(actionLabels[action] as string) : action;
 
-/** One open report of a message. */
-export interface ChatReport {
-  readonly id: number;
-  readonly messageId: number;
-  readonly roomId: string;
-  readonly status: string;
-  readonly feedback: string;
-  readonly reason: string;
-  readonly content: string;
-}
-
 /** One line of the moderation history. */
 export interface ModerationEntry {
   readonly action: string;
@@ -64,20 +54,10 @@ export interface ModerationOverview {
   readonly audit: readonly ModerationEntry[];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** The moderation answer's reports and log; an entry that is not a map is skipped, the rest kept. */
 export function readModeration(data: JsonMap): ModerationOverview {
   return {
-    reports: parseJsonMapList(data.reports).map((r) => ({
-      id: readJsonInt(r.id),
-      messageId: readJsonInt(r.messageId),
-      roomId: text(r.roomId),
-      status: text(r.status),
-      feedback: text(r.feedback),
-      reason: text(r.reason),
-      content: text(r.content),
-    })),
+    reports: parseJsonMapList(data.reports).map(readChatReport),
     audit: parseJsonMapList(data.audit).map((a) => ({
       action: scalarText(a.action) ?? '',
       reason: scalarText(a.reason) ?? '',

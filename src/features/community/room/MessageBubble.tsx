@@ -99,11 +99,6 @@ function holdMediaUrl(
   };
 }
 
-/** A photo in a list of results: opens the viewer on itself alone. */
-export function RoomPhoto({ assetId }: { assetId: string }) {
-  return <ChatPhotoBubble assetId={assetId} gallery={[assetId]} caption="" />;
-}
-
 /** A room video, played from its downloaded file. */
 export function RoomVideo({ assetId }: { assetId: string }) {
   const media = useAtomValue(communityMediaAtom);

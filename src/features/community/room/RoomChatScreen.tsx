@@ -324,7 +324,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
       )}
       {state.searchOpen && (
         <div className={styles.roomSearch}>
-          <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.search(t)} />
+          <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.runRoomSearch(t)} />
         </div>
       )}
       {!storeState.enabled && <p className={styles.notice}>{translate('Chat is paused by the owner.')}</p>}

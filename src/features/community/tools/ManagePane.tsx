@@ -103,7 +103,7 @@ export function ManagePane({
             <select
               aria-label={translate('Role')}
               value={state.role}
-              onChange={(e) => model.patch({ role: e.target.value || 'member' })}
+              onChange={(e) => model.setRoleValue(e.target.value)}
             >
               {roomRoles.map(([value, label]) => (
                 <option key={value} value={value}>
@@ -132,7 +132,7 @@ export function ManagePane({
             className={styles.filled}
             disabled={selected === '' || state.busy}
             onClick={() =>
-              void model.runAction({
+              void model.runToolsPageAction({
                 action: 'role',
                 userId: selected,
                 value: state.role,
@@ -156,7 +156,7 @@ export function ManagePane({
             <select
               aria-label={translate('Link expires after')}
               value={state.linkHours}
-              onChange={(e) => model.patch({ linkHours: Number(e.target.value) || 168 })}
+              onChange={(e) => model.setLinkExpiry(Number(e.target.value))}
             >
               {linkLifetimes.map((h) => (
                 <option key={h} value={h}>
@@ -195,7 +195,7 @@ export function ManagePane({
               type="button"
               className={styles.filled}
               disabled={state.busy}
-              onClick={() => void model.makeInvite(false)}
+              onClick={() => void model.createRoomInviteLink(false)}
             >
               {translate('Create new link')}
             </button>
@@ -203,7 +203,7 @@ export function ManagePane({
               type="button"
               className={styles.outlined}
               disabled={state.busy}
-              onClick={() => void model.makeInvite(true)}
+              onClick={() => void model.createRoomInviteLink(true)}
             >
               {translate('Revoke link')}
             </button>
@@ -220,14 +220,20 @@ export function ManagePane({
           )}
           {doc.requests.map((r) => (
             <div key={r.id} className={styles.personRow}>
-              <strong dir="auto">@{r.username}</strong>
-              <span className={styles.buttonRow}>
+              <strong className={styles.requestName} dir="auto">
+                @{r.username}
+              </strong>
+              <span className={styles.requestButtons}>
                 <button
                   type="button"
                   className={styles.filled}
                   disabled={state.busy}
                   onClick={() =>
-                    void model.runAction({ action: 'approve', userId: r.id, reason: 'Join request approved' })
+                    void model.runToolsPageAction({
+                      action: 'approve',
+                      userId: r.id,
+                      reason: 'Join request approved',
+                    })
                   }
                 >
                   {translate('Approve')}
@@ -237,7 +243,11 @@ export function ManagePane({
                   className={styles.outlined}
                   disabled={state.busy}
                   onClick={() =>
-                    void model.runAction({ action: 'reject', userId: r.id, reason: 'Join request rejected' })
+                    void model.runToolsPageAction({
+                      action: 'reject',
+                      userId: r.id,
+                      reason: 'Join request rejected',
+                    })
                   }
                 >
                   {translate('Reject')}

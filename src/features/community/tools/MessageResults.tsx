@@ -4,8 +4,9 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import { monthAbbreviation } from '../home/roomsHomeRules';
+import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
 import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
-import { GifView, RoomPhoto, RoomVideo } from '../room/MessageBubble';
+import { GifView, RoomVideo } from '../room/MessageBubble';
 import { PickerField } from './PickerField';
 import type { RoomToolsModel } from './roomToolsModel';
 import {
@@ -15,6 +16,7 @@ import {
   type RoomToolsPageState,
   readDayText,
   resultBody,
+  resultPhotoAssets,
 } from './roomToolsPage';
 import styles from './tools.module.css';
 
@@ -26,7 +28,7 @@ export function resultTime(d: Date | null): string {
   return `${d.getDate()} ${monthAbbreviation(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-function ResultBodyView({ m }: { m: RoomMessage }) {
+function ResultBodyView({ m, photos }: { m: RoomMessage; photos: readonly string[] }) {
   switch (resultBody(m)) {
     case 'blocked':
       return <p className={styles.cardSmall}>{translate('Message hidden: personally blocked')}</p>;
@@ -47,7 +49,7 @@ function ResultBodyView({ m }: { m: RoomMessage }) {
     case 'video':
       return <RoomVideo assetId={m.assetId} />;
     case 'photo':
-      return <RoomPhoto assetId={m.assetId} />;
+      return <ChatPhotoBubble assetId={m.assetId} gallery={photos} caption="" />;
     case 'text':
       return (
         <p className={styles.cardText} dir="auto">
@@ -68,6 +70,7 @@ export function MessageResults({
   onJump: (id: number) => void;
 }) {
   const { results, hasMore, busy, tool } = state;
+  const photos = resultPhotoAssets(results);
   return (
     <>
       {hasMore && (
@@ -92,7 +95,7 @@ export function MessageResults({
                 </span>
                 <span className={styles.cardTime}>{resultTime(m.createdAt)}</span>
               </div>
-              <ResultBodyView m={m} />
+              <ResultBodyView m={m} photos={photos} />
               {(tool !== 'saved' || m.roomId === model.roomId) && (
                 <div className={styles.cardFoot}>
                   <button type="button" className={styles.textButton} onClick={() => onJump(m.id)}>

@@ -29,10 +29,10 @@ export function ThreadPane({
         </p>
       </div>
       <MessageResults model={model} state={state} onJump={onJump} />
-      <label className={styles.field}>
+      <label className={`${styles.field} ${styles.replyField}`}>
         {translate('Write a message…')}
         <textarea
-          rows={2}
+          rows={1}
           maxLength={4000}
           value={state.reply}
           placeholder={translate('Write a message…')}
@@ -83,7 +83,7 @@ export function GamePane({
         disabled={state.busy}
         onClick={() => void model.inviteFriendsToPlay()}
       >
-        <Glyph name="group_add" size={18} /> {translate('Invite friends to play')}
+        <Glyph name="person_add" size={18} /> {translate('Invite friends to play')}
       </button>
     </>
   );
@@ -119,7 +119,7 @@ export function DiagnosticsPane({ model, state }: { model: RoomToolsModel; state
         type="button"
         className={styles.outlined}
         disabled={state.busy}
-        onClick={() => void model.selectTool('diagnostics')}
+        onClick={() => void model.loadRoomTool('diagnostics')}
       >
         <Glyph name="refresh" size={18} /> {translate('Refresh')}
       </button>

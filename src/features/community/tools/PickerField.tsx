@@ -15,6 +15,7 @@ export function PickerField({
   min,
   max,
   onPick,
+  onOpen,
   onClear,
 }: {
   label: string;
@@ -27,10 +28,16 @@ export function PickerField({
   min?: string;
   max?: string;
   onPick: (text: string) => void;
+  /** Opens a picker of the caller's own in place of the system one. */
+  onOpen?: () => void;
   onClear: (() => void) | null;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const open = () => {
+    if (onOpen) {
+      onOpen();
+      return;
+    }
     const el = input.current;
     if (!el) return;
     try {
@@ -52,17 +59,19 @@ export function PickerField({
         >
           {shown}
         </button>
-        <input
-          ref={input}
-          className={styles.hiddenPicker}
-          type={type}
-          tabIndex={-1}
-          aria-hidden="true"
-          value={value}
-          min={min}
-          max={max}
-          onChange={(e) => onPick(e.target.value)}
-        />
+        {!onOpen && (
+          <input
+            ref={input}
+            className={styles.hiddenPicker}
+            type={type}
+            tabIndex={-1}
+            aria-hidden="true"
+            value={value}
+            min={min}
+            max={max}
+            onChange={(e) => onPick(e.target.value)}
+          />
+        )}
         {onClear && (
           <button
             type="button"

@@ -44,10 +44,10 @@ export function ReportsPane({
         const label = reportStateLabel(r.status);
         return (
           <article key={r.id} className={styles.reportCard}>
-            <strong className={styles.cardSmall}>
+            <strong className={styles.reportState}>
               {label.translated ? translate(label.text) : label.text}
             </strong>
-            <p className={styles.cardText} dir="auto">
+            <p className={styles.reportText} dir="auto">
               {r.reason}
             </p>
             <p className={styles.quoted} dir="auto">
@@ -72,7 +72,12 @@ export function ReportsPane({
                     className={styles.outlined}
                     disabled={!enabled}
                     onClick={() =>
-                      void model.runAction({ action: 'report-status', reportId: r.id, value, reason })
+                      void model.runToolsPageAction({
+                        action: 'report-status',
+                        reportId: r.id,
+                        value,
+                        reason,
+                      })
                     }
                   >
                     {translate(stateLabel)}
@@ -88,10 +93,10 @@ export function ReportsPane({
           <p className={styles.reviewTitle}>
             {translate('This link needs review. Remove the link to send your message.')}
           </p>
-          <p className={styles.cardText} dir="auto">
+          <p className={styles.reportText} dir="auto">
             {item.content}
           </p>
-          <p className={styles.cardSmall}>{translate(reviewStateLabel(item.status))}</p>
+          <p className={styles.reviewState}>{translate(reviewStateLabel(item.status))}</p>
           {item.feedback !== '' && (
             <p className={styles.cardSmall} dir="auto">
               {item.feedback}
@@ -106,7 +111,7 @@ export function ReportsPane({
                   className={value === 'approved' ? styles.filled : styles.outlined}
                   disabled={!enabled}
                   onClick={() =>
-                    void model.runAction({
+                    void model.runToolsPageAction({
                       action: 'review',
                       userId: item.senderId,
                       clientId: item.id,

@@ -10,6 +10,7 @@ import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
+import { ChatNoticeBanner } from '../controls/ChatControls';
 import { PollComposer } from '../room/PollComposer';
 import { ManagePane } from './ManagePane';
 import { GalleryPane, MessageResults, SearchPane } from './MessageResults';
@@ -99,7 +100,7 @@ export function RoomToolsPage({
             type="button"
             className={styles.chip}
             aria-pressed={key === tool}
-            onClick={() => void model.selectTool(key)}
+            onClick={() => void model.loadRoomTool(key)}
           >
             {translate(roomToolTitle(key))}
           </button>
@@ -107,30 +108,18 @@ export function RoomToolsPage({
       </div>
       <section className={styles.body} aria-labelledby={titleId}>
         {state.errorCode !== '' && (
-          <div className={styles.banner} role="alert">
-            <span>{chatErrorText(state.errorCode)}</span>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={translate('Dismiss')}
-              onClick={() => model.patch({ errorCode: '' })}
-            >
-              <Glyph name="close" size={18} />
-            </button>
-          </div>
+          <ChatNoticeBanner
+            message={chatErrorText(state.errorCode)}
+            error
+            onDismiss={() => model.patch({ errorCode: '' })}
+          />
         )}
         {state.notice !== '' && (
-          <div className={styles.noticeBanner} role="status">
-            <span>{state.notice}</span>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={translate('Dismiss')}
-              onClick={() => model.patch({ notice: '' })}
-            >
-              <Glyph name="close" size={18} />
-            </button>
-          </div>
+          <ChatNoticeBanner
+            message={state.notice}
+            error={false}
+            onDismiss={() => model.patch({ notice: '' })}
+          />
         )}
         {state.busy && (
           <div className={styles.busyLine} role="progressbar" aria-label={translate('Loading')} />

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { showAppSheet } from '@/design/sheet/sheetStore';
 import { PickerField } from './PickerField';
 import type { RoomToolsModel } from './roomToolsModel';
 import {
@@ -10,6 +12,31 @@ import {
 } from './roomToolsPage';
 import styles from './tools.module.css';
 
+/** The time sheet: it keeps the time shown when "Done" is pressed, even one left as it started. */
+function TimeOfDaySheet({
+  label,
+  initial,
+  onDone,
+}: {
+  label: string;
+  initial: string;
+  onDone: (minutes?: number) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  const minutes = readTimeText(value);
+  return (
+    <div className={styles.timeSheet}>
+      <h2 className={styles.timeSheetTitle}>{label}</h2>
+      <label className={styles.field}>
+        <input type="time" aria-label={label} value={value} onChange={(e) => setValue(e.target.value)} />
+      </label>
+      <button type="button" className={styles.filled} disabled={minutes < 0} onClick={() => onDone(minutes)}>
+        {translate('Done')}
+      </button>
+    </div>
+  );
+}
+
 /** A time of day: "—" when unset, a cross that unsets it; the picker starts at 22:00 when unset. */
 function TimeOfDayField({
   label,
@@ -20,13 +47,20 @@ function TimeOfDayField({
   minutes: number;
   onChange: (minutes: number) => void;
 }) {
+  const pick = async () => {
+    const picked = await showAppSheet<number>((close) => (
+      <TimeOfDaySheet label={label} initial={timeText(minutes < 0 ? 22 * 60 : minutes)} onDone={close} />
+    ));
+    if (picked !== undefined) onChange(picked);
+  };
   return (
     <PickerField
       label={label}
       type="time"
       shown={timeText(minutes)}
-      value={minutes < 0 ? '22:00' : timeText(minutes)}
+      value={minutes < 0 ? '' : timeText(minutes)}
       onPick={(text) => onChange(readTimeText(text))}
+      onOpen={() => void pick()}
       onClear={minutes >= 0 ? () => onChange(-1) : null}
     />
   );

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { MessagesQuery } from '@/core/community/communityApi';
-import { readRoomMessage, readRoomTools, type SyncBatch } from '@/core/community/records';
+import { readChatPerson, readRoomMessage, readRoomTools, type SyncBatch } from '@/core/community/records';
 import { RoomToolsModel, type RoomToolsModelApi } from './roomToolsModel';
 import { resultBody, roomToolTitle, toolMessagesQuery } from './roomToolsPage';
 
@@ -27,7 +27,6 @@ function setup(tool = 'search', root: ReturnType<typeof msg> | null = null) {
     }),
     fetchChatDiagnostics: vi.fn(async () => ({ sends: 4 })),
     blocks: vi.fn(async () => []),
-    setBlocked: vi.fn(async () => ({})),
     state: vi.fn(async () => ({ quietStart: 1320, receipts: true })),
     saveState: vi.fn(async (s: Record<string, unknown>) => {
       savedState.push(s);
@@ -47,8 +46,9 @@ function setup(tool = 'search', root: ReturnType<typeof msg> | null = null) {
   const controller = {
     roomId: 'night-market',
     store,
-    state: { browsing: false },
+    state: { browsing: false, errorCode: '' },
     loadMessages: vi.fn(async () => {}),
+    setMemberBlocked: vi.fn(async () => true),
   } as unknown as ChatRoomController;
   const model = new RoomToolsModel(controller, api, tool, root);
   return { model, api, queries, posted, savedState, notices, store, controller };
@@ -61,6 +61,16 @@ describe('room tools page', () => {
     expect(setup('gallery', msg(5)).model.state.tool).toBe('thread');
     expect(roomToolTitle('diagnostics')).toBe('Owner controls');
     expect(roomToolTitle('anything')).toBe('Owner controls');
+  });
+
+  it('a key that is no tool is kept and loads nothing: the page shows only "Owner controls"', async () => {
+    const { model, api } = setup('leaderboard');
+    model.start();
+    await settle();
+    expect(model.state.tool).toBe('leaderboard');
+    expect(roomToolTitle(model.state.tool)).toBe('Owner controls');
+    expect(api.fetchChatDiagnostics).not.toHaveBeenCalled();
+    expect(api.messages).not.toHaveBeenCalled();
   });
 
   it('a search with every field empty sends no query', async () => {
@@ -123,11 +133,46 @@ describe('room tools page', () => {
     expect(store.takeChatPreferences).toHaveBeenCalledWith(savedState[0]);
   });
 
+  it.each([
+    ['a member with a grant takes it', 'usr_ama', 'admin', ['invite']],
+    ['a member without a grant is a plain member', 'usr_bo', 'member', []],
+    ['"—" is a plain member without permissions', '', 'member', []],
+  ])('choosing the role member: %s', (_name, id, role, permissions) => {
+    const { model } = setup('manage');
+    model.patch({
+      doc: readRoomTools({ roles: [{ id: 'usr_ama', role: 'admin', permissions: ['invite'] }] }),
+    });
+    model.selectRoleMember('usr_ama');
+    model.selectRoleMember(id);
+    expect(model.state).toMatchObject({ roleMember: id, role, rolePermissions: permissions });
+  });
+
+  it.each([
+    ['lifted', true, ['usr_bo'], 'Member unblocked in chat', ''],
+    ['refused', false, ['usr_ama', 'usr_bo'], '', 'slow_down'],
+  ])('an unblock goes through the room controller: %s', async (_name, done, left, notice, errorCode) => {
+    const { model, controller } = setup('privacy');
+    const setMemberBlocked = vi.mocked(controller.setMemberBlocked).mockImplementation(async () => {
+      if (!done) Object.assign(controller.state, { errorCode: 'slow_down' });
+      return done;
+    });
+    model.patch({
+      blocks: [
+        readChatPerson({ id: 'usr_ama', username: 'ama' }),
+        readChatPerson({ id: 'usr_bo', username: 'bo' }),
+      ],
+    });
+    expect(await model.unblock('usr_ama')).toBe(done);
+    expect(setMemberBlocked).toHaveBeenCalledWith('usr_ama', false);
+    expect(model.state.blocks.map((p) => p.id)).toEqual(left);
+    expect(model.state).toMatchObject({ busy: false, notice, errorCode });
+  });
+
   it('switching tools clears the results, the error and the notice', async () => {
     const { model } = setup();
     await model.loadMessages(false);
     model.patch({ errorCode: 'network', notice: 'Sent' });
-    const switching = model.selectTool('poll');
+    const switching = model.loadRoomTool('poll');
     expect(model.state.results).toEqual([]);
     expect(model.state.errorCode).toBe('');
     expect(model.state.notice).toBe('');

@@ -10,7 +10,6 @@ import {
   initialToolsPage,
   mergeToolPage,
   minutesOrUnset,
-  type RoomToolKey,
   type RoomToolsPageState,
   type SearchFilters,
   toolMessagesQuery,
@@ -24,7 +23,6 @@ export type RoomToolsModelApi = Pick<
   | 'postTools'
   | 'fetchChatDiagnostics'
   | 'blocks'
-  | 'setBlocked'
   | 'state'
   | 'saveState'
   | 'invite'
@@ -81,7 +79,8 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.setState({ ...this.state, ...patch });
   }
 
-  #fail(error: unknown): void {
+  /** Shows a failed load or action in the error banner, while the page is shown. */
+  showRoomLoadError(error: unknown): void {
     this.patch({ errorCode: toChatError(error).code });
   }
 
@@ -90,15 +89,15 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     // A page mounted twice (strict mode) starts again after its first end.
     this.#ended = false;
     this.#sub?.unsubscribe();
-    void this.loadToolsDocument();
-    void this.#loadChatState();
-    void this.selectTool(this.state.tool);
+    void this.loadRoomToolsDocument();
+    void this.#loadToolsChatState();
+    void this.loadRoomTool(this.state.tool);
     this.#sub = this.controller.store.notices.subscribe((batch) => {
       if (this.#ended || !batchTouchesRoom(batch.events, this.roomId)) return;
       const tool = this.state.tool;
       if (tool === 'thread') void this.loadMessages(false);
       else if (tool === 'manage' || tool === 'reports' || tool === 'notifications')
-        void this.loadToolsDocument();
+        void this.loadRoomToolsDocument();
     });
   }
 
@@ -109,7 +108,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.#sub = null;
   }
 
-  async #loadChatState(): Promise<void> {
+  async #loadToolsChatState(): Promise<void> {
     try {
       const s = await this.#api.state();
       this.patch({
@@ -123,35 +122,36 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     }
   }
 
-  async loadToolsDocument(): Promise<void> {
+  async loadRoomToolsDocument(): Promise<void> {
     try {
       const doc = await this.#api.tools(this.roomId);
       this.patch({ doc, notification: doc.notification || 'all' });
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
     }
   }
 
   /** Selecting a tool: a fresh start of the tool, then what it loads. */
-  async selectTool(tool: RoomToolKey): Promise<void> {
+  async loadRoomTool(tool: string): Promise<void> {
     this.patch({ tool, results: [], hasMore: false, errorCode: '', notice: '' });
     if (tool === 'privacy') {
       try {
         const blocks = await this.#api.blocks();
         this.patch({ blocks });
       } catch (error) {
-        this.#fail(error);
+        this.showRoomLoadError(error);
       }
     }
     if (tool === 'search' || tool === 'gallery' || tool === 'saved' || tool === 'thread')
       await this.loadMessages(false);
-    if (tool === 'manage' || tool === 'reports' || tool === 'notifications') await this.loadToolsDocument();
+    if (tool === 'manage' || tool === 'reports' || tool === 'notifications')
+      await this.loadRoomToolsDocument();
     if (tool === 'diagnostics') {
       try {
         const diagnostics = await this.#api.fetchChatDiagnostics();
         this.patch({ diagnostics });
       } catch (error) {
-        this.#fail(error);
+        this.showRoomLoadError(error);
       }
     }
   }
@@ -177,7 +177,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
         hasMore: page.hasMore,
       });
     } catch (error) {
-      if (g === this.#generation) this.#fail(error);
+      if (g === this.#generation) this.showRoomLoadError(error);
     } finally {
       if (g === this.#generation) this.patch({ busy: false });
     }
@@ -189,18 +189,18 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     if (!this.controller.state.browsing) void this.controller.loadMessages();
   }
 
-  /** `runToolsPageAction`: true when the server took the body. */
-  async runAction(body: Record<string, unknown>): Promise<boolean> {
+  /** Posts a body to the room's tools: true when the server took it. */
+  async runToolsPageAction(body: Record<string, unknown>): Promise<boolean> {
     this.patch({ busy: true, errorCode: '' });
     try {
       await this.#api.postTools(this.roomId, body);
       if (this.#ended) return true;
       this.patch({ notice: translate('Changes saved') });
-      void this.loadToolsDocument();
+      void this.loadRoomToolsDocument();
       this.#refreshRoom();
       return true;
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
       return false;
     } finally {
       this.patch({ busy: false });
@@ -211,7 +211,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   async setNotificationLevel(level: string): Promise<boolean> {
     if (level === '') return false;
     this.patch({ notification: level });
-    return this.runAction({ action: 'notification', value: level });
+    return this.runToolsPageAction({ action: 'notification', value: level });
   }
 
   /** Saves receipts, previews and quiet hours together, from either pane. */
@@ -230,34 +230,29 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       this.patch({ notice: translate('Changes saved') });
       return true;
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
       return false;
     } finally {
       this.patch({ busy: false });
     }
   }
 
+  /** Lifts a personal block through the room, which brings the member's messages back. */
   async unblock(id: string): Promise<boolean> {
     this.patch({ busy: true });
-    try {
-      await this.#api.setBlocked(id, false);
-      void this.controller.store.loadBlocked();
-      void this.controller.loadMessages();
+    const done = await this.controller.setMemberBlocked(id, false);
+    if (done)
       this.patch({
         busy: false,
         blocks: this.state.blocks.filter((p) => p.id !== id),
         notice: translate('Member unblocked in chat'),
       });
-      return true;
-    } catch (error) {
-      this.patch({ busy: false });
-      this.#fail(error);
-      return false;
-    }
+    else this.patch({ busy: false, errorCode: this.controller.state.errorCode || 'network' });
+    return done;
   }
 
   /** Makes (or revokes) the room's invite link with the page's lifetime, uses and approval. */
-  async makeInvite(revoke: boolean): Promise<void> {
+  async createRoomInviteLink(revoke: boolean): Promise<void> {
     this.patch({ busy: true });
     const s = this.state;
     const room = this.controller.store.roomById(this.roomId);
@@ -271,21 +266,30 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       const link =
         token !== '' && this.#options.inviteLink ? await this.#options.inviteLink(this.roomId, token) : '';
       this.patch({ inviteLink: link });
-      void this.loadToolsDocument();
+      void this.loadRoomToolsDocument();
     } catch (error) {
-      this.#fail(error);
+      this.showRoomLoadError(error);
     } finally {
       this.patch({ busy: false });
     }
   }
 
+  /** Takes the member's current grant; "—" (no member) and a member without one read as "member". */
   selectRoleMember(id: string): void {
-    const grant = this.state.doc?.roles.find((r) => r.id === id) ?? null;
+    const grant = id === '' ? null : (this.state.doc?.roles.find((r) => r.id === id) ?? null);
     this.patch({
       roleMember: id,
-      role: id === '' ? this.state.role : (grant?.role ?? 'member'),
-      rolePermissions: id === '' ? this.state.rolePermissions : [...(grant?.permissions ?? [])],
+      role: grant?.role ?? 'member',
+      rolePermissions: [...(grant?.permissions ?? [])],
     });
+  }
+
+  setRoleValue(value: string): void {
+    this.patch({ role: value || 'member' });
+  }
+
+  setLinkExpiry(hours: number): void {
+    this.patch({ linkHours: hours || 168 });
   }
 
   #newDraft(content: string, patch: Partial<OutgoingMessage>): OutgoingMessage {

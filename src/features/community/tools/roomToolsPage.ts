@@ -38,9 +38,6 @@ export function roomToolTitle(key: string): string {
   return toolTitles[key as RoomToolKey] ?? toolTitles.diagnostics;
 }
 
-export const isRoomToolKey = (key: string): key is RoomToolKey =>
-  (roomToolKeys as readonly string[]).includes(key);
-
 export interface OfferedToolsInput {
   readonly hasRoot: boolean;
   readonly gameRoom: boolean;
@@ -151,6 +148,10 @@ export function resultBody(m: RoomMessage): ResultBody {
   return 'text';
 }
 
+/** The photos a result's photo opens the viewer on: every image result's asset, in result order. */
+export const resultPhotoAssets = (results: readonly RoomMessage[]): string[] =>
+  results.filter((m) => m.kind === 'image' && m.assetId !== '').map((m) => m.assetId);
+
 /** Quiet hours as minutes after midnight, -1 when unset. */
 export const minutesOrUnset = (value: number | undefined | null): number =>
   typeof value === 'number' && value >= 0 && value <= 1439 ? Math.trunc(value) : -1;
@@ -178,7 +179,8 @@ export const shownNotificationLevel = (level: string): string =>
 
 /** The state of one open tools page. */
 export interface RoomToolsPageState {
-  readonly tool: RoomToolKey;
+  /** The tool shown; a key that is no tool shows only the title "Owner controls". */
+  readonly tool: string;
   readonly results: readonly RoomMessage[];
   readonly hasMore: boolean;
   readonly busy: boolean;
@@ -209,7 +211,7 @@ export interface RoomToolsPageState {
 
 export function initialToolsPage(tool: string, hasRoot: boolean): RoomToolsPageState {
   return {
-    tool: hasRoot ? 'thread' : isRoomToolKey(tool) ? tool : 'diagnostics',
+    tool: hasRoot ? 'thread' : tool,
     results: [],
     hasMore: false,
     busy: false,
