@@ -5,3 +5,17 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// Test files run in worker threads, and Node's BroadcastChannel reaches every thread: one file's demo
+// chat events would land in another file's streams. Each worker gets channels of its own.
+{
+  const Native = globalThis.BroadcastChannel;
+  if (Native) {
+    const { threadId } = await import('node:worker_threads');
+    globalThis.BroadcastChannel = class extends Native {
+      constructor(name: string) {
+        super(`${name}#worker-${threadId}`);
+      }
+    };
+  }
+}

@@ -795,7 +795,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   }
 
   /** Tap on a quote: highlight it when loaded, else load it as the reply target. */
-  async openQuotedReply(id: number): Promise<boolean> {
+  async jumpToMessageId(id: number): Promise<boolean> {
     if (this.state.messages.some((m) => m.id === id)) {
       this.#patch({ highlightedId: id });
       return true;

@@ -344,7 +344,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         <PinnedMessageBar
           text={pinnedText}
           canUnpin={roomManager}
-          onOpen={() => void controller.jumpToMessage(pinned)}
+          onOpen={() => void controller.jumpToMessageId(pinned)}
           onUnpin={() => void controller.runMessageAction({ action: 'unpin' })}
         />
       )}
@@ -434,7 +434,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                   onReact={(key) =>
                     void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })
                   }
-                  onOpenReply={(id) => void controller.openQuotedReply(id)}
+                  onOpenReply={(id) => void controller.jumpToMessageId(id)}
                   onVote={(choices) => controller.vote(m.id, choices)}
                   onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
                   onOpenAuthor={() => void openMemberCard(m)}
