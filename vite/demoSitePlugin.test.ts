@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStandInRequest, standInTitle } from './demoSitePlugin';
+import { isSitePageRequest, isStandInRequest, standInTitle } from './demoSitePlugin';
 
 describe('demo site stand-in', () => {
   it.each([
@@ -19,6 +19,21 @@ describe('demo site stand-in', () => {
   });
 
   it.each([
+    ['GET', '/terms', 'document', true],
+    ['GET', '/en/privacy', 'document', true],
+    ['GET', '/community-guidelines?from=app', undefined, true],
+    ['GET', '/account-deletion', 'document', true],
+    // the app's own routes and other loads stay the app's
+    ['GET', '/feed', 'document', false],
+    ['GET', '/terms', 'script', false],
+    ['POST', '/terms', 'document', false],
+    ['GET', '/terms/../feed', 'document', false],
+  ])('%s %s as %s is a site page: %s', (method, url, dest, expected) => {
+    expect(isSitePageRequest(method, url, dest)).toBe(expected);
+  });
+
+  it.each([
+    ['/terms', 'Terms'],
     ['/robots.txt', 'Zorvik'],
     ['/settings', 'Settings'],
     ['/settings/privacy-center?x=1', 'Privacy center'],

@@ -28,6 +28,16 @@ export function isStandInRequest(method: string, url: string, dest: string | und
   return path === '/robots.txt' || /^\/(?:[a-z]{2}\/)?(settings|games\/football)(\/|$)/.test(path);
 }
 
+/** The web site's legal and help pages the app opens in a new tab; the demo answers them itself. */
+const sitePages = new Set(['terms', 'privacy', 'community-guidelines', 'account-deletion']);
+
+/** True for a top-level load of one of those pages (with or without a language prefix). */
+export function isSitePageRequest(method: string, url: string, dest: string | undefined): boolean {
+  if (method !== 'GET' || (dest !== undefined && dest !== 'document')) return false;
+  const match = /^\/(?:[a-z]{2}\/)?([a-z-]+)\/?$/.exec(url.split('?', 1)[0]!);
+  return match !== null && sitePages.has(match[1]!);
+}
+
 /**
  * The demo's stand-in for the product's web site, on the app's own origin: framed loads of the warm-up
  * page and of the site pages the app opens get a small page that answers the session hand-off.
@@ -43,9 +53,11 @@ export function demoSitePlugin(): Plugin {
       res.end(readFileSync(new URL(file.name, dir)));
       return;
     }
-    const dest = req.headers['sec-fetch-dest'];
-    if (!isStandInRequest(req.method ?? 'GET', url, Array.isArray(dest) ? dest[0] : dest)) return next();
-    const page = readFileSync(new URL('page.html', dir), 'utf8').replace(
+    const header = req.headers['sec-fetch-dest'];
+    const dest = Array.isArray(header) ? header[0] : header;
+    const sitePage = isSitePageRequest(req.method ?? 'GET', url, dest);
+    if (!sitePage && !isStandInRequest(req.method ?? 'GET', url, dest)) return next();
+    const page = readFileSync(new URL(sitePage ? 'legal.html' : 'page.html', dir), 'utf8').replaceAll(
       '{{TITLE}}',
       escapeHtml(standInTitle(url)),
     );

@@ -7,6 +7,7 @@ import {
   checkScreen,
   launchBrowser,
   navigateInApp,
+  openApp,
   openSignedIn,
   pref,
 } from '../lib.mjs';
@@ -113,4 +114,26 @@ describe('in-app site page', () => {
       await context.close();
     });
   }
+});
+
+describe('the web site pages the app links to', () => {
+  it('Terms and Privacy Policy under the sign-in form open pages of the demo site in a new tab', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/auth/sign-in',
+      reducedMotion: 'reduce',
+    });
+    for (const [link, heading] of [
+      ['Terms', 'Terms'],
+      ['Privacy Policy', 'Privacy'],
+    ]) {
+      const opened = context.waitForEvent('page');
+      await page.getByRole('button', { name: link, exact: true }).last().click();
+      const tab = await opened;
+      await tab.getByRole('heading', { name: heading, exact: true }).waitFor({ timeout: 10000 });
+      assert.equal(new URL(tab.url()).pathname, `/${heading.toLowerCase()}`);
+      await tab.close();
+    }
+    assertNoPageErrors(errors);
+    await context.close();
+  });
 });
