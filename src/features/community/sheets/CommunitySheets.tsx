@@ -57,6 +57,7 @@ export function ReasonSheet({ title, onDone }: { title: string; onDone: (reason?
         onChange={setText}
         maxLength={reasonMax}
         keyboardType="multiline"
+        maxLines={4}
         autoFocus
       />
       {!ok && text.trim() !== '' && (
