@@ -6,8 +6,9 @@ import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { OwnerControlsPage } from './OwnerControlsPage';
 
+const shown = vi.hoisted(() => ({ actor: null as { owner: boolean } | null }));
 vi.mock('../useCommunity', () => ({
-  useCommunityStore: () => [{ refreshRooms: async () => {} }, { enabled: true }],
+  useCommunityStore: () => [{ refreshRooms: async () => {} }, { enabled: true, actor: shown.actor }],
 }));
 
 describe('owner controls reports', () => {
@@ -73,5 +74,29 @@ describe('owner controls history and failures', () => {
     expect(screen.getByRole('region', { name: 'Reports' }).textContent).toBe('Reports ');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(alert.isConnected).toBe(false);
+  });
+});
+
+describe('owner controls for someone who does not run the community', () => {
+  it('say so and offer no action', async () => {
+    shown.actor = { owner: false };
+    try {
+      const store = createStore();
+      store.set(communityApiAtom, {
+        moderation: async () => ({ reports: [], audit: [] }),
+      } as unknown as CommunityChatApi);
+      render(
+        <Provider store={store}>
+          <MemoryRouter>
+            <OwnerControlsPage />
+          </MemoryRouter>
+        </Provider>,
+      );
+      expect(await screen.findByText('You do not have permission for this action.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Remove all rooms' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Pause chat' })).toBeNull();
+    } finally {
+      shown.actor = null;
+    }
   });
 });

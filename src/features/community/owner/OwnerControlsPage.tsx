@@ -105,8 +105,8 @@ export function OwnerControlsPage() {
     setBusy(true);
     setError('');
     try {
-      if (roomId !== null) await api.action(roomId, { action, reason, ...extra });
-      else await api.control({ action, reason, ...extra });
+      if (roomId !== null) await api.action(roomId, { ...extra, action, reason });
+      else await api.control({ ...extra, action, reason });
       if (!alive.current) return;
       showAppToast({ message: translate('Done'), glyph: 'shield', colour: 'mint' });
       await store.refreshRooms();
@@ -120,6 +120,22 @@ export function OwnerControlsPage() {
 
   const first = state.enabled ? 'pause' : 'resume';
   const reports = overview?.reports ?? [];
+  // Opened by its address by someone who does not run the community: nothing here is theirs to use.
+  if (state.actor && !state.actor.owner) {
+    return (
+      <PageScaffold
+        title={translate('Owner controls')}
+        showBack
+        body={
+          <div className={styles.home}>
+            <p className={styles.sheetBody} role="alert">
+              {chatErrorText('not_allowed')}
+            </p>
+          </div>
+        }
+      />
+    );
+  }
   return (
     <PageScaffold
       title={translate('Owner controls')}
