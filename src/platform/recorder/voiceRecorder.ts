@@ -34,8 +34,13 @@ export function pickRecordingFormat(
   return { ...opusInWebm, recorderType: '' };
 }
 
-/** MediaRecorder on the microphone: mono, 44.1 kHz, 96 kbit/s, no gain control or filters. */
+/**
+ * MediaRecorder on the microphone: mono, 44.1 kHz, no gain control or filters, at 96 kbit/s unless told
+ * otherwise (room voice messages go at 64 kbit/s).
+ */
 export class BrowserVoiceRecorder implements VoiceRecorder {
+  constructor(readonly bitsPerSecond = 96_000) {}
+
   #stream: MediaStream | null = null;
   #recorder: MediaRecorder | null = null;
   #chunks: Blob[] = [];
@@ -68,7 +73,7 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     const picked = pickRecordingFormat((t) => MediaRecorder.isTypeSupported(t));
     const recorder = new MediaRecorder(stream, {
       ...(picked.recorderType ? { mimeType: picked.recorderType } : {}),
-      audioBitsPerSecond: 96_000,
+      audioBitsPerSecond: this.bitsPerSecond,
     });
     this.#chunks = [];
     recorder.ondataavailable = (event) => {

@@ -27,7 +27,12 @@ import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
 export const voiceMaxSeconds = 59;
 
 /** The room composer's own recorder: a temporary file per recording, stopped at the room's limit. */
-export const roomVoiceRecorder = (platform: VoiceRecorder = new BrowserVoiceRecorder()) =>
+/** Room voice messages are recorded lighter than voice notes. */
+export const roomVoiceBitsPerSecond = 64_000;
+
+export const roomVoiceRecorder = (
+  platform: VoiceRecorder = new BrowserVoiceRecorder(roomVoiceBitsPerSecond),
+) =>
   new VoiceClipRecorder(platform, Date.now, { maxSeconds: voiceMaxSeconds, filePrefix: 'community_voice_' });
 
 /** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
