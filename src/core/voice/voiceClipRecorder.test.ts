@@ -78,6 +78,19 @@ describe('voice clip recorder', () => {
     expect(platform.started.length).toBe(1);
   });
 
+  it.each([
+    ['the permission is refused up front', 'permission', 'denied'],
+    ['the browser refuses the microphone', new DOMException('no', 'NotAllowedError'), 'denied'],
+    ['recording itself fails', new DOMException('busy', 'NotReadableError'), 'failed'],
+  ] as const)('a start where %s tells why: %s', async (_, cause, why) => {
+    const platform = new MemoryVoiceRecorder();
+    if (cause === 'permission') platform.permission = false;
+    else platform.start = async () => Promise.reject(cause);
+    const voice = new VoiceClipRecorder(platform);
+    expect(await voice.startVoiceRecording()).toBe(false);
+    expect(voice.lastStartFailure).toBe(why);
+  });
+
   it('a reset forgets the clip but leaves its file to the message that was sent', async () => {
     const { voice } = await recorded(4);
     voice.resetVoiceClip();

@@ -44,6 +44,8 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   readonly #filePrefix: string;
   #timer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
+  /** Why the last start failed: the microphone was refused, or recording itself failed. */
+  lastStartFailure: 'denied' | 'failed' | null = null;
 
   constructor(
     recorder: VoiceRecorder = new BrowserVoiceRecorder(),
@@ -73,11 +75,18 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   /** True when a recording runs after the call. */
   async startVoiceRecording(): Promise<boolean> {
     if (this.getSnapshot().recording) return true;
-    if (!(await this.#recorder.hasPermission())) return false;
+    this.lastStartFailure = null;
+    if (!(await this.#recorder.hasPermission())) {
+      this.lastStartFailure = 'denied';
+      return false;
+    }
     const path = `/tmp/${this.#filePrefix}${this.#now()}${this.#recorder.format().extension}`;
     try {
       await this.#recorder.start(path);
-    } catch {
+    } catch (error) {
+      // A browser that refuses the microphone says so by name.
+      const name = (error as { name?: unknown } | null)?.name;
+      this.lastStartFailure = name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'failed';
       return false;
     }
     if (this.#disposed) {

@@ -85,7 +85,7 @@ export function RoomComposer({
     if (await recorder.startVoiceRecording()) {
       haptics.medium();
       setPanelOpen(false);
-    } else controller.setError('voice_unsupported');
+    } else controller.setError(recorder.lastStartFailure === 'denied' ? 'mic_denied' : 'voice_unsupported');
   };
 
   // The file stays until the upload has read it; a failed send keeps it for another try.
