@@ -197,7 +197,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     // A screen shown again (a remount) opens the controller it closed.
     this.#closed = false;
     this.#attach();
+    // A members page shown with the room (its address names it) asks for the members before the
+    // room opens; that load's answer belongs to the old generation and is dropped, so it runs again.
+    const membersAsked = this.state.membersLoading;
     const g = ++this.#generation;
+    this.#membersRunning = null;
     this.store.enterRoom(this.roomId);
     const room = this.store.roomById(this.roomId);
     this.#deliveredThrough = 0;
@@ -208,6 +212,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       unreadAtOpen: room?.unread ?? 0,
       opening: true,
     });
+    if (membersAsked) void this.reloadMembers(true);
     try {
       if (room && !room.joined) {
         const pending = await this.store.joinRoom(this.roomId);
@@ -573,7 +578,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
    */
   reloadMembers(shown = true): Promise<void> {
     if (shown && !this.state.membersLoading) this.#patch({ membersLoading: true });
-    if (this.#membersRunning) return this.#membersRunning.then(() => this.#settleShownLoad(shown));
+    if (this.#membersRunning) return this.#membersRunning.then(() => this.#settleMembersLoading());
     const g = this.#generation;
     let run: Promise<void> | null = null;
     run = (async () => {
@@ -595,11 +600,12 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       }
     })();
     this.#membersRunning = run;
-    return run.then(() => this.#settleShownLoad(shown));
+    return run.then(() => this.#settleMembersLoading());
   }
 
-  #settleShownLoad(shown: boolean): void {
-    if (shown && this.state.membersLoading) this.#patch({ membersLoading: false });
+  #settleMembersLoading(): void {
+    // Loading shows while any load runs: one dropped by a reopening ends while the new one goes on.
+    if (this.state.membersLoading && this.#membersRunning === null) this.#patch({ membersLoading: false });
   }
 
   /**
