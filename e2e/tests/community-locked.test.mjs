@@ -121,7 +121,10 @@ test('a paused chat shows the owner’s pause in every room and takes no message
   );
   assert.equal(await field.isDisabled(), true);
   await page.getByText('Chat is paused by the owner.').first().waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Photo, GIF or video', exact: true }).isDisabled(), true);
+  assert.equal(
+    await page.getByRole('button', { name: 'Photo, GIF or video', exact: true }).isDisabled(),
+    true,
+  );
   assert.equal(await page.getByRole('button', { name: 'Stickers & GIFs', exact: true }).isDisabled(), true);
   await checkScreen(page, 'community-paused-room');
   assertNoPageErrors(errors);

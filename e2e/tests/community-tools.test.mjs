@@ -61,11 +61,12 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await tools.getByLabel('Member', { exact: true }).selectOption({ label: '@ama.cooks' });
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
   await results.getByText('Dumpling stall on 5th is open until 2am.').waitFor({ timeout: 10000 });
-  await page.waitForFunction(
-    () => document.querySelectorAll('[aria-label="Results"] > li').length === 1,
-    null,
-    { timeout: 10000 },
-  );
+  // Her photos come too; nobody else's message does.
+  const authors = await results
+    .locator(':scope > li')
+    .evaluateAll((items) => items.map((li) => li.textContent ?? ''));
+  assert.ok(authors.length > 0);
+  for (const text of authors) assert.match(text, /^@ama\.cooks/, text);
   await checkBothLooks(page, 'community-tools-search');
 
   // A day range from today leaves out her message of yesterday; the cross empties the day again.
@@ -76,7 +77,16 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await tools.locator('input[type="date"]').first().fill(today);
   await tools.getByRole('button', { name: `From date: ${today}` }).waitFor();
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
-  await tools.getByText('No results').waitFor({ timeout: 10000 });
+  // Only what she sent today is left (or nothing, just after midnight).
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[aria-label="Results"]')?.textContent?.includes('Dumpling stall on 5th') &&
+      [...document.querySelectorAll('[aria-label="Results"] > li')].every((li) =>
+        li.textContent?.startsWith('@ama.cooks'),
+      ),
+    null,
+    { timeout: 10000 },
+  );
   await tools.getByRole('button', { name: 'Close: From date' }).click();
   await tools.getByRole('button', { name: 'From date: —' }).waitFor();
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
@@ -88,12 +98,12 @@ test('the room tools page searches by member, shows the gallery and sets the not
     .getByRole('button', { name: 'Gallery' })
     .click();
   const gallery = page.getByRole('dialog', { name: 'Gallery' });
-  await gallery.getByRole('button', { name: 'Photo', exact: true }).waitFor();
-  assert.equal(
-    await gallery.getByRole('button', { name: 'Photo', exact: true }).getAttribute('aria-pressed'),
-    'true',
-  );
-  await gallery.getByRole('button', { name: 'Stickers & GIFs' }).click();
+  // The media-type chips (the photos found are buttons named "Photo" too).
+  const chip = (label) =>
+    gallery.locator('button[aria-pressed]').filter({ hasText: new RegExp(`^${label}$`) });
+  await chip('Photo').waitFor();
+  assert.equal(await chip('Photo').getAttribute('aria-pressed'), 'true');
+  await chip('Stickers & GIFs').click();
   await gallery.getByRole('button', { name: 'Show in conversation' }).first().waitFor({ timeout: 10000 });
   await checkBothLooks(page, 'community-tools-gallery');
   await gallery.getByRole('button', { name: 'Show in conversation' }).first().click();
