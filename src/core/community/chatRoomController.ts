@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { translate } from '@/core/i18n/translate';
 import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
