@@ -164,7 +164,8 @@ for (const look of looks) {
     await row.scrollIntoViewIfNeeded();
     const start = await centre(row.getByText('Late train runs every 20 minutes'));
     await drag(cdp, { x: start.box.x + 10, y: start.y }, { x: start.box.x + 110, y: start.y + 4 });
-    await page.getByText(/Reply to tomas\.r/).waitFor({ timeout: 5000 });
+    // The composer's banner names whom the reply answers and what they said.
+    await page.getByText(/^@tomas\.r · Late train runs every 20 minutes/).waitFor({ timeout: 5000 });
     await page.waitForTimeout(500);
     assert.equal(await row.locator('[data-swipe-offset]').getAttribute('data-swipe-offset'), '0');
     await check(page, `community-bubbles-reply-${look.name}`);

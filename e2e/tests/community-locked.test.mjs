@@ -79,8 +79,10 @@ for (const look of looks) {
     const field = page.getByRole('textbox', { name: 'Message' });
     assert.equal(await field.getAttribute('placeholder'), 'Only room managers can post');
     assert.equal(await field.isDisabled(), true);
-    for (const tool of ['Photo or video', 'Emoji', 'GIFs', 'New poll']) {
-      assert.equal(await page.getByRole('button', { name: tool, exact: true }).isDisabled(), true, tool);
+    // The panel toggle, the attachment, voice and poll buttons all stay off.
+    for (const tool of ['Stickers & GIFs', 'Photo, GIF or video', /^Voice message/, 'New poll']) {
+      const button = page.getByRole('button', { name: tool, exact: typeof tool === 'string' });
+      assert.equal(await button.isDisabled(), true, String(tool));
     }
     await checkScreen(page, `community-locked-room-${look.name}`);
 
@@ -119,7 +121,11 @@ test('a paused chat shows the owner’s pause in every room and takes no message
   );
   assert.equal(await field.isDisabled(), true);
   await page.getByText('Chat is paused by the owner.').first().waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Photo or video', exact: true }).isDisabled(), true);
+  assert.equal(
+    await page.getByRole('button', { name: 'Photo, GIF or video', exact: true }).isDisabled(),
+    true,
+  );
+  assert.equal(await page.getByRole('button', { name: 'Stickers & GIFs', exact: true }).isDisabled(), true);
   await checkScreen(page, 'community-paused-room');
   assertNoPageErrors(errors);
   await page.context().close();
@@ -130,10 +136,9 @@ test('the owner locks a room with a new photo; the owner may still write there',
   await openCommunity(page);
   await navigateInApp(page, '/community/night-market/settings');
   await page.getByRole('button', { name: 'Room photo' }).waitFor({ timeout: 15000 });
-  await page
-    .locator('input[type="file"]')
-    .first()
-    .setInputFiles({ name: 'stalls.png', mimeType: 'image/png', buffer: gradientPng() });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Room photo' }).click();
+  await (await chooser).setFiles({ name: 'stalls.png', mimeType: 'image/png', buffer: gradientPng() });
   await page.getByRole('button', { name: 'Room photo' }).locator('img').waitFor({ timeout: 10000 });
   await page.getByLabel('Only room managers can post').check();
   await page.getByRole('button', { name: 'Save', exact: true }).click();

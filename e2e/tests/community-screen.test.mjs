@@ -95,7 +95,7 @@ for (const look of looks) {
     await sheet.getByRole('button', { name: 'Clap' }).tap();
     await sheet.waitFor({ state: 'detached' });
     await messageRow(page, late)
-      .getByRole('button', { name: /^clap \d+$/ })
+      .getByRole('button', { name: /^👏 \d+$/ })
       .first()
       .waitFor({ timeout: 10000 });
     sheet = await openActions(page, late);

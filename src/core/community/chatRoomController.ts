@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { translate } from '@/core/i18n/translate';
 import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
@@ -198,7 +197,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     // A screen shown again (a remount) opens the controller it closed.
     this.#closed = false;
     this.#attach();
+    // A members page shown with the room (its address names it) asks for the members before the
+    // room opens; that load's answer belongs to the old generation and is dropped, so it runs again.
+    const membersAsked = this.state.membersLoading;
     const g = ++this.#generation;
+    this.#membersRunning = null;
     this.store.enterRoom(this.roomId);
     const room = this.store.roomById(this.roomId);
     this.#deliveredThrough = 0;
@@ -209,6 +212,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       unreadAtOpen: room?.unread ?? 0,
       opening: true,
     });
+    if (membersAsked) void this.reloadMembers(true);
     try {
       if (room && !room.joined) {
         const pending = await this.store.joinRoom(this.roomId);
@@ -586,7 +590,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   reloadMembers(shown = true): Promise<void> {
     if (this.state.accessLost || this.#closed) return Promise.resolve();
     if (shown && !this.state.membersLoading) this.#patch({ membersLoading: true });
-    if (this.#membersRunning) return this.#membersRunning.then(() => this.#settleShownLoad(shown));
+    if (this.#membersRunning) return this.#membersRunning.then(() => this.#settleMembersLoading());
     const g = this.#generation;
     let run: Promise<void> | null = null;
     run = (async () => {
@@ -608,11 +612,12 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       }
     })();
     this.#membersRunning = run;
-    return run.then(() => this.#settleShownLoad(shown));
+    return run.then(() => this.#settleMembersLoading());
   }
 
-  #settleShownLoad(shown: boolean): void {
-    if (shown && this.state.membersLoading) this.#patch({ membersLoading: false });
+  #settleMembersLoading(): void {
+    // Loading shows while any load runs: one dropped by a reopening ends while the new one goes on.
+    if (this.state.membersLoading && this.#membersRunning === null) this.#patch({ membersLoading: false });
   }
 
   /**

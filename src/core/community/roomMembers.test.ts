@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStore } from '@/core/auth/tokenStore';
@@ -174,6 +174,23 @@ describe('the members load', () => {
     await room.reloadMembers(progress);
     expect(room.state.errorCode).toBe(code);
     expect(room.state.members).toBe(list);
+  });
+
+  it('answers a members page that asked before the room opened', async () => {
+    // The page shown with the room by its address asks first; its answer comes after the opening.
+    server.use(
+      http.get('*/api/social/chat/rooms/:id/members', async () => {
+        await delay(80);
+        return undefined;
+      }),
+    );
+    const { room } = await openRoom({ open: false });
+    const asked = room.reloadMembers(true);
+    const opening = room.open();
+    expect(room.state.membersLoading).toBe(true);
+    await Promise.all([asked, opening]);
+    await vi.waitFor(() => expect(room.state.members.map((p) => p.username)).toContain('mina.writes'));
+    expect(room.state.membersLoading).toBe(false);
   });
 
   it('counts typing flags only for 7 s after the load, and never the member', async () => {
