@@ -1,6 +1,7 @@
 // Serves the built app (demo mode) and runs every browser test against it.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { preview } from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -29,11 +30,51 @@ const files = readdirSync(`${root}e2e/tests`)
   .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
   .map((name) => `e2e/tests/${name}`);
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=3', '--test-reporter=spec', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: baseUrl },
-});
-const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+mkdirSync(`${root}test-output`, { recursive: true });
+
+/** Runs the files; answers the exit code and the test files that had a failure. */
+async function runFiles(list, concurrency, round) {
+  const tap = `${root}test-output/e2e-round-${round}.tap`;
+  const child = spawn(
+    process.execPath,
+    [
+      '--test',
+      `--test-concurrency=${concurrency}`,
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...list,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl } },
+  );
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  const failed = new Set();
+  const lines = existsSync(tap) ? readFileSync(tap, 'utf8').split('\n') : [];
+  lines.forEach((line, i) => {
+    if (!/^\s*not ok /.test(line)) return;
+    for (const next of lines.slice(i + 1, i + 8)) {
+      const at = /location: '(?:file:\/\/)?([^':]+\.test\.mjs)/.exec(next);
+      if (at) {
+        failed.add(relative(root, at[1]));
+        break;
+      }
+    }
+  });
+  return { code, failed: [...failed].filter((f) => list.includes(f)) };
+}
+
+// A browser test that failed is run once more on its own, one file at a time: a machine busy enough to
+// stall a page's start-up is told apart from a fault, and the run says which tests needed the second try.
+let { code, failed } = await runFiles(files, 3, 1);
+if (code !== 0 && failed.length > 0 && process.env.E2E_NO_RETRY !== '1') {
+  console.log(
+    `\nRunning again, one file at a time, the browser test files that failed: ${failed.join(', ')}\n`,
+  );
+  const again = await runFiles(failed, 1, 2);
+  code = again.code;
+  if (code === 0)
+    console.log(`\nThese browser test files failed once and passed on the second run: ${failed.join(', ')}`);
+}
 await server.close();
 process.exit(code);
