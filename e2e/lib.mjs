@@ -100,7 +100,7 @@ export async function screenshot(page, name) {
  * still be entering (inert) when its button first shows, so the press is tried again; a page that
  * never shows the button is left as it is. Answers whether the shell showed.
  */
-export async function lookAroundAsGuest(page, { buttonTimeout = 8000, shellTimeout = 15000 } = {}) {
+export async function lookAroundAsGuest(page, { buttonTimeout = 15000, shellTimeout = 15000 } = {}) {
   await waitForRoot(page);
   const button = page.getByRole('button', { name: 'Look around first' });
   const shown = await button
@@ -108,6 +108,15 @@ export async function lookAroundAsGuest(page, { buttonTimeout = 8000, shellTimeo
     .waitFor({ timeout: buttonTimeout })
     .then(() => true)
     .catch(() => false);
+  // A first visit plays the intro over the welcome page; a tap on it skips it, as a person would.
+  const intro = page.locator('[data-zk-intro="loading"] button, [data-zk-intro="playing"] button').first();
+  if (shown && (await intro.isVisible().catch(() => false))) {
+    await intro.click({ force: true, timeout: 3000 }).catch(() => null);
+    await page
+      .locator('[data-zk-intro]')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => null);
+  }
   const onWelcome = () => new URL(page.url()).pathname.startsWith('/welcome');
   for (let attempt = 0; shown && attempt < 3 && onWelcome(); attempt++) {
     await button

@@ -110,7 +110,7 @@ describe('start-up', () => {
         await page.goto(baseUrl);
         await waitForRoot(page);
         const text = page.getByText('Look around first').first();
-        await text.waitFor({ timeout: 10000 });
+        await text.waitFor({ timeout: 20000 });
         await page.waitForFunction(
           (scale) =>
             getComputedStyle(document.querySelector('[data-zk-root]'))

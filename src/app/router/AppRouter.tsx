@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { appRouter } from './createAppRouter';
 
@@ -8,7 +10,22 @@ import { appRouter } from './createAppRouter';
  * load through the router's own `lazy`, before it commits, so nothing here needs a transition.
  */
 export function AppRouter() {
-  return <RouterProvider router={appRouter()} useTransitions={false} />;
+  return <CaughtUpRouter router={appRouter()} />;
+}
+
+/**
+ * The router's provider, caught up with a navigation it could miss. The provider takes the router's
+ * state when it first renders and listens from its layout effect on; a large first render is sliced,
+ * so a navigation can finish in between (the start-up redirect from the splash) and the splash stays
+ * on screen under the new address until some later change. Seen once the provider listens, the state
+ * is sent again.
+ */
+export function CaughtUpRouter({ router }: { router: DataRouter }) {
+  const rendered = useRef(router.state);
+  useLayoutEffect(() => {
+    if (router.state.location.key !== rendered.current.location.key) void router.revalidate();
+  }, [router]);
+  return <RouterProvider router={router} useTransitions={false} />;
 }
 
 /** Builds the app's router and ends once its first location has resolved (its loaders have run). */
