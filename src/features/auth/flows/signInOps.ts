@@ -1,9 +1,12 @@
-import { ApiError, isApiError } from '@/core/api/apiError';
-import { plainServerSentence } from '@/core/api/serverText';
+import {
+  askUsernameAvailability,
+  type UsernameAvailability,
+  usernameAvailabilityPath,
+} from '@/core/account/usernameAvailability';
+import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { takePendingLink } from '@/core/navigation/returnPath';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionController } from '../session/sessionController';
 import type { SessionApi } from '../session/sessionPorts';
 
@@ -43,33 +46,14 @@ export function placeholderSpans<T>(text: string, slots: Readonly<Record<string,
   return runs;
 }
 
-export interface UsernameAvailability {
-  /** True or false as the server said; null when its reply could not be read. */
-  readonly available: boolean | null;
-  readonly reason: string | null;
-}
-
 /**
  * Asks whether a username is free. A reply that is not an object says nothing about the name, so it
  * gives "unknown" rather than "available": a form must not promise a name the server never confirmed.
  */
-export async function checkUsernameAvailability(
-  api: SessionApi,
-  name: string,
-): Promise<UsernameAvailability> {
-  let reply: unknown;
-  try {
-    reply = await api.post('/api/auth/username-availability', { username: name }, { auth: false });
-  } catch (error) {
-    if (isApiError(error) && error.status === 409) {
-      return { available: false, reason: translate('That name is taken.') };
-    }
-    throw error;
-  }
-  if (!isJsonMap(reply)) return { available: null, reason: null };
-  const available = reply.available === true || reply.ok === true;
-  if (available) return { available: true, reason: null };
-  return { available: false, reason: plainServerSentence(reply.reason) ?? plainServerSentence(reply.detail) };
+export function checkUsernameAvailability(api: SessionApi, name: string): Promise<UsernameAvailability> {
+  return askUsernameAvailability(() =>
+    api.post(usernameAvailabilityPath, { username: name }, { auth: false }),
+  );
 }
 
 /** Failure raised by the flows themselves, shaped like a server refusal. */

@@ -1,6 +1,5 @@
+import { askUsernameAvailability, usernameAvailabilityPath } from '@/core/account/usernameAvailability';
 import type { ApiClient } from '@/core/api/apiClient';
-import { isApiError } from '@/core/api/apiError';
-import { plainServerSentence } from '@/core/api/serverText';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -138,26 +137,16 @@ export interface AvailabilityAnswer {
   readonly reason: string | null;
 }
 
+/** The name is the member's to keep trying when the reply cannot be read; the save is checked again. */
 export async function checkUsernameAvailability(
   api: Pick<ApiClient, 'apiPost'>,
   value: string,
 ): Promise<AvailabilityAnswer> {
-  let answer: unknown;
-  try {
-    answer = await api.apiPost('/api/auth/username-availability', { data: { username: value } });
-  } catch (error) {
-    if (isApiError(error) && error.status === 409)
-      return { available: false, reason: translate('That name is taken.') };
-    throw error;
-  }
-  if (!isJsonMap(answer)) return { available: true, reason: null };
-  const available = answer.available === true || answer.ok === true;
-  const reason = available
-    ? null
-    : (plainServerSentence(answer.reason) ??
-      plainServerSentence(answer.detail) ??
-      translate('That name is not available'));
-  return { available, reason };
+  const answer = await askUsernameAvailability(() =>
+    api.apiPost(usernameAvailabilityPath, { data: { username: value } }),
+  );
+  if (answer.available !== false) return { available: true, reason: null };
+  return { available: false, reason: answer.reason ?? translate('That name is not available') };
 }
 
 export interface LocationOption {
