@@ -245,3 +245,27 @@ test('the Rush strip in the daylight look', async () => {
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test("the Create sheet's four choices sit inside a phone's width, and a choice opens its composer", async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await page.getByRole('button', { name: 'Post', exact: true }).first().tap();
+  const sheet = page.locator('[data-zk-create-sheet]');
+  await sheet.waitFor();
+  // The entrance stagger must finish before the tiles are measured.
+  await page.waitForTimeout(600);
+  const boxes = await sheet.locator('button').evaluateAll((tiles) =>
+    tiles.map((t) => {
+      const r = t.getBoundingClientRect();
+      return { left: r.left, right: r.right, text: t.textContent };
+    }),
+  );
+  assert.equal(boxes.length, 4);
+  for (const box of boxes) {
+    assert.ok(box.left >= 8 && box.right <= 390 - 8, `${box.text} runs ${box.left}..${box.right}`);
+  }
+  await checkWholeScreen(page, 'feed-create-sheet', { within: '[data-zk-create-sheet]' });
+  await sheet.getByRole('button', { name: /^Reel/ }).tap();
+  await page.waitForFunction(() => location.pathname === '/create/reel');
+  assertNoPageErrors(errors);
+  await context.close();
+});

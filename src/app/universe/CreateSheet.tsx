@@ -50,7 +50,7 @@ export async function openCreateSheet(): Promise<void> {
   const route = await showAppSheet<string>((close) => {
     const { grid, row } = splitCreateOptions(createOptions());
     return (
-      <div data-zk-create-sheet="">
+      <div className={styles.body} data-zk-create-sheet="">
         <h2 className={styles.heading}>
           {translate('Create')} <span className={styles.accent}>{translate('something new')}</span>
         </h2>
