@@ -48,6 +48,22 @@ test('a member likes a post with a reward pool (points toast), then takes the li
   assert.ok(id > 0, 'the demo city has posts');
   await openPost(page, id);
   await checkScreen(page, 'posts-page');
+  // Every pill of the action row sits apart from its neighbours and inside the card, counts and all.
+  const pills = await page
+    .locator(`[data-zk-post="post:${id}"] [class*="_actions_"] [data-taps]`)
+    .evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        const card = el.closest('[data-zk-post]').getBoundingClientRect();
+        const name = el.closest('[aria-label]')?.getAttribute('aria-label');
+        return { name, left: r.left, right: r.right, cardRight: card.right };
+      }),
+    );
+  assert.ok(pills.length >= 5, `action pills: ${pills.length}`);
+  for (let i = 1; i < pills.length; i++) {
+    assert.ok(pills[i].left >= pills[i - 1].right, `${pills[i].name} overlaps ${pills[i - 1].name}`);
+  }
+  for (const pill of pills) assert.ok(pill.right <= pill.cardRight, `${pill.name} runs out of the card`);
 
   const like = page.getByRole('button', { name: /^Like/ }).first();
   const count = async () => Number(((await like.getAttribute('aria-label')) ?? '').replace(/\D/g, '') || 0);

@@ -216,12 +216,13 @@ export function FeedPostCard({
         />
       )}
       {onShare && <PostActionButton icon="share" label={translate('Share')} onTap={() => onShare(post)} />}
-      <span className={styles.spacer} />
-      {post.viewsCount > 0 && post.type !== 'music' && (
-        <span className={styles.views}>
-          {translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
-        </span>
-      )}
+      <span className={styles.viewsBox}>
+        {post.viewsCount > 0 && post.type !== 'music' && (
+          <span className={styles.views}>
+            {translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
+          </span>
+        )}
+      </span>
       <PostActionButton
         icon={post.hasSaved ? 'bookmark' : 'bookmark_border_rounded'}
         label={translate('Save')}
