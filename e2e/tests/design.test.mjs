@@ -2,7 +2,14 @@
 // address opens the missing-route page, a scaffolded page with the notice state.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoPageErrors, launchBrowser, navigateInApp, openAsGuest, screenshot } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  launchBrowser,
+  navigateInApp,
+  openAsGuest,
+  openSignedIn,
+  screenshot,
+} from '../lib.mjs';
 
 // Settings as the preferences store keeps them in a browser.
 const pref = (key) => `CapacitorStorage.${key}`;
@@ -107,6 +114,30 @@ describe('design system page frame', () => {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await page.$eval('[data-zk-sheet-screen]', (el) => el.style.transform), '');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+  it("draws buttons and fields in the app's own face, not the browser's default one", async () => {
+    const { page, context, errors } = await openSignedIn(browser);
+    try {
+      for (const path of ['/community', '/u/nova.kite', '/messages', '/settings']) {
+        await navigateInApp(page, path);
+        await page.waitForFunction(
+          () => document.querySelectorAll('main button, [data-zk-screen] button').length > 0,
+        );
+        const odd = await page.evaluate(() =>
+          [...document.querySelectorAll('button, input, textarea, select')]
+            .filter((el) => el.getBoundingClientRect().width > 0)
+            .filter((el) => !/Poppins|Oswald/i.test(getComputedStyle(el).fontFamily))
+            .map(
+              (el) =>
+                `${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20)}: ${getComputedStyle(el).fontFamily}`,
+            ),
+        );
+        assert.deepEqual(odd.slice(0, 5), [], `controls in another face on ${path}`);
+      }
       assertNoPageErrors(errors);
     } finally {
       await context.close();
