@@ -146,7 +146,10 @@ export function ConnectionStatusLine({ live, suffix }: { live: boolean; suffix: 
       {live ? (
         <LivePulseDot colour={chatTeal} size={7} />
       ) : (
-        <span className={styles.connectionDot} aria-hidden="true" />
+        // Same box as the pulsing dot, so the text does not shift when the line goes live.
+        <span className={styles.connectionDotBox} aria-hidden="true">
+          <span className={styles.connectionDot} />
+        </span>
       )}
       <span className={styles.connectionText}>
         {live ? translate('Connected') : translate('Reconnecting…')}
