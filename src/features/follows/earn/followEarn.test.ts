@@ -136,7 +136,11 @@ describe('follow-and-earn sheet', () => {
 });
 
 describe('follow-and-earn paging', () => {
-  const page = (ids: string[], next: string | null) => ({ people: ids.map(who), nextCursor: next, hasMore: next !== null });
+  const page = (ids: string[], next: string | null) => ({
+    people: ids.map(who),
+    nextCursor: next,
+    hasMore: next !== null,
+  });
 
   it('keeps loading while a page adds nobody new or fewer than 8 are shown, then waits', async () => {
     const { api } = fakeApi({});
