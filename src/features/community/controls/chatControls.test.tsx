@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable, type LanguageCode } from '@/core/i18n/translate';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import {
   BubbleActionButton,
@@ -121,6 +122,21 @@ describe('section header', () => {
     render(<ChatSectionHeader title="Members" count={count} />);
     const header = screen.getByRole('heading');
     expect(header.textContent).toBe(`MEMBERS${chip}`);
+  });
+
+  it.each([
+    ['tr', 'Odalar'],
+    ['az', 'Otaqlar'],
+    ['de', 'RÄUME'],
+  ])('in %s the title reads %s', (code, shown) => {
+    const source = { tr: 'Odalar', az: 'Otaqlar', de: 'Räume' }[code] ?? '';
+    installTranslationTable(code as LanguageCode, new Map());
+    try {
+      render(<ChatSectionHeader title={source} />);
+      expect(screen.getByRole('heading').textContent).toBe(shown);
+    } finally {
+      installTranslationTable(null, new Map());
+    }
   });
 
   it('has no chip without a count', () => {
