@@ -59,8 +59,8 @@ function ReadOnlyPickerField({
 }
 
 /**
- * A day filter: the system date picker from 1 January 2024 to today, opened at the field's day (today
- * when empty). A dismissed picker changes nothing; the cross empties the field.
+ * A day filter: the system date picker from 1 January 2024 to today, opened at the field's day (at
+ * today when empty). A dismissed picker changes nothing; the cross empties the field.
  */
 export function DateFilterField({
   label,
@@ -80,7 +80,9 @@ export function DateFilterField({
     const now = today();
     el.min = dayFieldText(earliestFieldDay);
     el.max = dayFieldText(now);
-    el.value = dayFieldText(date ?? now);
+    // Empty, the system picker opens on today's month by itself; a value of today would make
+    // picking today fire no change.
+    el.value = date ? dayFieldText(date) : '';
     try {
       el.showPicker();
     } catch {

@@ -41,14 +41,14 @@ describe('field texts', () => {
 describe('date field', () => {
   const input = (c: HTMLElement) => c.querySelector('input[type="date"]') as HTMLInputElement;
 
-  it('opens the picker between 1 January 2024 and today, at today when empty', () => {
+  it('opens the picker between 1 January 2024 and today, empty (so on today) when empty', () => {
     const { container } = render(
       <DateFilterField label="From date" date={null} onChange={() => {}} today={() => today} />,
     );
     const el = input(container);
     el.showPicker = vi.fn();
     fireEvent.click(screen.getByRole('button', { name: 'From date: —' }));
-    expect([el.min, el.max, el.value]).toEqual(['2024-01-01', '2025-06-15', '2025-06-15']);
+    expect([el.min, el.max, el.value]).toEqual(['2024-01-01', '2025-06-15', '']);
     expect(el.showPicker).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
