@@ -97,6 +97,21 @@ test('a pack purchase whose answer was lost in one tab and retried from another 
     )
     .waitFor({ timeout: 30000 });
 
+  // A visit that starts while the payment is open lands on its pack without a tap, touch or not.
+  const third = await context.newPage();
+  const thirdErrors = [];
+  third.on('pageerror', (error) => thirdErrors.push(error));
+  await third.goto(new URL('/superlikes', baseUrl).href);
+  await waitForRoot(third);
+  await third
+    .getByRole('button', { name: /^Starter: 20 Super Likes/, pressed: true })
+    .waitFor({ timeout: 15000 });
+  await third.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
+  await third.getByRole('button', { name: /USDT/, pressed: true }).waitFor({ timeout: 10000 });
+  await checkScreen(third, 'payments-open-pack-resumed');
+  assertNoPageErrors(thirdErrors);
+  await third.close();
+
   // The retry from the second tab goes under the first tab's key, and the pack lands there.
   await payWithUsdt(second);
   await second.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });

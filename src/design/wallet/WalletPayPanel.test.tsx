@@ -98,6 +98,18 @@ describe('the pay-from-balance panel', () => {
     await waitFor(() => expect(screen.queryByText(/previous purchase result is unknown/)).toBeNull());
   });
 
+  it('shows an open USDT payment chosen in USDT even when GRAM would cover it', async () => {
+    await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      purchaseFingerprint('usdt', 'superlike_pack', 'sl-pack-2x'),
+      'usdt',
+    );
+    setUp({});
+    expect(await screen.findByText(/previous purchase result is unknown/)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: /USDT/, pressed: true })).toBeTruthy());
+    expect(await screen.findByText(/Your USDT balance/)).toBeTruthy();
+  });
+
   it('pays with the asset picked in the sheet; a refusal without text says "Insufficient balance"', async () => {
     const { onPay } = setUp({ pay: [{ ...okResult(), ok: false, status: 402, code: 'x', message: '' }] });
     await screen.findByText('≈ 2 GRAM');

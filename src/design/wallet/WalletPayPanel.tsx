@@ -126,7 +126,14 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
     const who = owner.current;
     if (who === '') return;
     const found = await purchaseRunner.store.findPendingPurchaseAttempt(who, p.product, p.item, p.extra);
-    if (alive.current && purchase.current.id === p.id) setPending(found);
+    if (!alive.current || purchase.current.id !== p.id) return;
+    setPending(found);
+    // The retry pays in the open payment's currency, so that is the one shown chosen.
+    const retryAsset = found ? assetForWord(found.asset) : null;
+    if (retryAsset) {
+      preselected.current = true;
+      setAsset(retryAsset);
+    }
   }, [alive]);
 
   const loadQuote = useCallback(async () => {

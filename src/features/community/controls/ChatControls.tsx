@@ -1,10 +1,21 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ZButton } from '@/design/buttons/ZButton';
+import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
+import { SpringEntry } from '@/design/entrance/SpringEntry';
+import { LivePulseDot } from '@/design/indicators/Indicators';
+import { haptics } from '@/platform/haptics';
 import styles from './ChatControls.module.css';
 
 /** Teal: live, fine, and the accent when none is given. */
 export const chatTeal = '#38D9C9';
+/** Amber: waiting, premium and pinned. */
+export const chatAmber = '#E6BC5C';
+/** Grey: disabled. */
+export const chatGrey = '#8B8B8B';
+/** Lavender: active or unread. */
+export const chatLavender = '#B6A2FF';
 
 /**
  * The chat's round 44 px icon button. Without an action it is grey and announced as disabled;
@@ -108,5 +119,122 @@ export function ChatNoticeBanner({
         </button>
       )}
     </div>
+  );
+}
+
+/** The small round button beside a bubble ("Reply", "Message actions"). */
+export function BubbleActionButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.bubbleAction} aria-label={label} onClick={onTap}>
+      <Glyph name={icon} size={18} />
+    </button>
+  );
+}
+
+/** The live line: a teal pulsing dot and "Connected", or an amber dot and "Reconnecting…", then the suffix. */
+export function ConnectionStatusLine({ live, suffix }: { live: boolean; suffix: string }) {
+  return (
+    <span className={styles.connection} data-live={live ? 'true' : 'false'}>
+      {live ? (
+        <LivePulseDot colour={chatTeal} size={7} />
+      ) : (
+        // Same box as the pulsing dot, so the text does not shift when the line goes live.
+        <span className={styles.connectionDotBox} aria-hidden="true">
+          <span className={styles.connectionDot} />
+        </span>
+      )}
+      <span className={styles.connectionText}>
+        {live ? translate('Connected') : translate('Reconnecting…')}
+        {suffix}
+      </span>
+    </span>
+  );
+}
+
+/** An empty or blocked place: a lavender disc with the icon, a title, a message and one way on. */
+export function ChatEmptyState({
+  icon,
+  title,
+  message = null,
+  actionLabel = null,
+  onAction = null,
+}: {
+  icon: string;
+  title: string;
+  message?: string | null;
+  actionLabel?: string | null;
+  onAction?: (() => void) | null;
+}) {
+  return (
+    <SpringEntry index={0} offset={{ dx: 0, dy: 28 }}>
+      <div className={styles.empty}>
+        <span className={styles.emptyDisc} aria-hidden="true">
+          <Glyph name={icon} size={30} />
+        </span>
+        <p className={styles.emptyTitle}>{title}</p>
+        {message !== null && <p className={styles.emptyMessage}>{message}</p>}
+        {actionLabel !== null && onAction !== null && (
+          <span className={styles.emptyAction}>
+            <ZButton label={actionLabel} kind="glass" size="md" onTap={onAction} />
+          </span>
+        )}
+      </div>
+    </SpringEntry>
+  );
+}
+
+/** A section's overline title, with a count chip when a count is given (0 included). */
+export function ChatSectionHeader({ title, count = null }: { title: string; count?: ReactNode | null }) {
+  return (
+    <h3 className={styles.section}>
+      <span className={styles.sectionTitle}>{upperCaseUnlessTurkic(title)}</span>
+      {count !== null && count !== undefined && <span className={styles.sectionChip}>{String(count)}</span>}
+    </h3>
+  );
+}
+
+/** A row with a switch; a selection click answers each change. Without a change action it is disabled. */
+export function ChatSwitchTile({
+  title,
+  subtitle = null,
+  value,
+  onChange = null,
+}: {
+  title: string;
+  subtitle?: string | null;
+  value: boolean;
+  onChange?: ((next: boolean) => void) | null;
+}) {
+  const enabled = onChange !== null;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      className={styles.switchRow}
+      disabled={!enabled}
+      onClick={
+        enabled
+          ? () => {
+              haptics.selection();
+              onChange(!value);
+            }
+          : undefined
+      }
+    >
+      <span className={styles.switchTexts}>
+        <span className={styles.switchTitle}>{title}</span>
+        {subtitle !== null && <span className={styles.switchSubtitle}>{subtitle}</span>}
+      </span>
+      <span className={styles.switchTrack} data-on={value ? 'true' : 'false'} aria-hidden="true" />
+    </button>
   );
 }

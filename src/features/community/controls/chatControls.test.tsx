@@ -1,8 +1,24 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatIconButton, ChatNoticeBanner, ComposerIconButton, chatPink, chatTeal } from './ChatControls';
+import { installTranslationTable, type LanguageCode } from '@/core/i18n/translate';
+import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
+import {
+  BubbleActionButton,
+  ChatEmptyState,
+  ChatIconButton,
+  ChatNoticeBanner,
+  ChatSectionHeader,
+  ChatSwitchTile,
+  ComposerIconButton,
+  ConnectionStatusLine,
+  chatPink,
+  chatTeal,
+} from './ChatControls';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setHaptics(null);
+});
 
 describe('chat icon buttons', () => {
   it.each([
@@ -52,5 +68,112 @@ describe('notice banner', () => {
   it('has no cross without a dismiss action', () => {
     render(<ChatNoticeBanner message="Chat is paused by the owner." error />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('connection line', () => {
+  it.each([
+    [true, '', 'Connected'],
+    [false, '', 'Reconnecting…'],
+    [true, ' · 3 joined rooms', 'Connected · 3 joined rooms'],
+  ])('live %s with suffix %j reads %j', (live, suffix, text) => {
+    const { container } = render(<ConnectionStatusLine live={live} suffix={suffix} />);
+    expect(container.textContent).toBe(text);
+  });
+});
+
+describe('empty state', () => {
+  it.each([
+    ['label and action', 'Reset filters', true, 1],
+    ['label without action', 'Reset filters', false, 0],
+    ['action without label', null, true, 0],
+  ])('with %s shows %i buttons', (_name, label, withAction, buttons) => {
+    const act = vi.fn();
+    render(
+      <ChatEmptyState
+        icon="search"
+        title="No rooms found"
+        message="Try another word."
+        actionLabel={label}
+        onAction={withAction ? act : null}
+      />,
+    );
+    expect(screen.getByText('No rooms found')).toBeTruthy();
+    expect(screen.getByText('Try another word.')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
+    if (buttons) {
+      fireEvent.click(screen.getByRole('button', { name: 'Reset filters' }));
+      expect(act).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('leaves the message out when none is given', () => {
+    const { container } = render(<ChatEmptyState icon="lock" title="No results" />);
+    expect(container.querySelectorAll('p')).toHaveLength(1);
+  });
+});
+
+describe('section header', () => {
+  it.each([
+    [0, '0'],
+    [12, '12'],
+    ['new', 'new'],
+  ])('a count of %j still shows its chip', (count, chip) => {
+    render(<ChatSectionHeader title="Members" count={count} />);
+    const header = screen.getByRole('heading');
+    expect(header.textContent).toBe(`MEMBERS${chip}`);
+  });
+
+  it.each([
+    ['tr', 'Odalar'],
+    ['az', 'Otaqlar'],
+    ['de', 'RÄUME'],
+  ])('in %s the title reads %s', (code, shown) => {
+    const source = { tr: 'Odalar', az: 'Otaqlar', de: 'Räume' }[code] ?? '';
+    installTranslationTable(code as LanguageCode, new Map());
+    try {
+      render(<ChatSectionHeader title={source} />);
+      expect(screen.getByRole('heading').textContent).toBe(shown);
+    } finally {
+      installTranslationTable(null, new Map());
+    }
+  });
+
+  it('has no chip without a count', () => {
+    render(<ChatSectionHeader title="Members" />);
+    expect(screen.getByRole('heading').children).toHaveLength(1);
+  });
+});
+
+describe('switch row', () => {
+  it.each([true, false])('from %s it clicks, then hands over the flipped value', (value) => {
+    const device = createMemoryHaptics();
+    setHaptics(device);
+    const order: string[] = [];
+    const change = vi.fn((next: boolean) => order.push(`change:${next}:${device.played.join()}`));
+    render(<ChatSwitchTile title="Mute room" subtitle="No sounds" value={value} onChange={change} />);
+    const row = screen.getByRole('switch', { name: /Mute room/ });
+    expect(row.getAttribute('aria-checked')).toBe(String(value));
+    fireEvent.click(row);
+    expect(order).toEqual([`change:${!value}:selection`]);
+  });
+
+  it('is disabled without a change action and plays nothing', () => {
+    const device = createMemoryHaptics();
+    setHaptics(device);
+    render(<ChatSwitchTile title="Mute room" value />);
+    const row = screen.getByRole('switch') as HTMLButtonElement;
+    expect(row.disabled).toBe(true);
+    fireEvent.click(row);
+    expect(device.played).toEqual([]);
+  });
+});
+
+describe('bubble action button', () => {
+  it('is named by its label and runs its action', () => {
+    const tap = vi.fn();
+    render(<BubbleActionButton icon="reply" label="Reply" onTap={tap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Reply' }));
+    expect(tap).toHaveBeenCalledTimes(1);
   });
 });

@@ -135,6 +135,62 @@ describe('follow-and-earn sheet', () => {
   });
 });
 
+describe('follow-and-earn paging', () => {
+  const page = (ids: string[], next: string | null) => ({
+    people: ids.map(who),
+    nextCursor: next,
+    hasMore: next !== null,
+  });
+
+  it('keeps loading while a page adds nobody new or fewer than 8 are shown, then waits', async () => {
+    const { api } = fakeApi({});
+    const pages: Record<string, ReturnType<typeof page>> = {
+      '0': page(['a', 'b', 'c', 'd', 'e'], 'p1'),
+      p1: page(['a', 'b', 'c'], 'p2'),
+      p2: page(['f', 'g', 'h', 'i'], 'p3'),
+      p3: page(['j'], null),
+    };
+    vi.mocked(api.people).mockImplementation(async (cursor) => pages[cursor ?? '0']!);
+    const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
+    sheet.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(api.people).mock.calls.map((c) => c[0])).toEqual(['0', 'p1', 'p2']);
+    expect(sheet.getSnapshot()).toMatchObject({ cursor: 'p3', hasMore: true, loading: false });
+    expect(sheet.getSnapshot().people).toHaveLength(9);
+  });
+
+  it.each([
+    [new ApiError(409, 'Nothing to reset yet.'), 'Nothing to reset yet.'],
+    [new Error('offline'), null],
+  ])('a failed fresh start (%s) clears busy and says %j', async (error, said) => {
+    const { api } = fakeApi({});
+    vi.mocked(api.reset).mockRejectedValueOnce(error);
+    const told: (string | null)[] = [];
+    const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), {
+      ...ui(),
+      resetFailed: (m) => told.push(m),
+    });
+    await sheet.freshStart();
+    expect(told).toEqual([said]);
+    expect(sheet.getSnapshot()).toMatchObject({ resetting: false, freshStartDone: false });
+  });
+
+  it('a fresh start takes the counts of the answer and reloads the people from the start', async () => {
+    const { api } = fakeApi({});
+    const removed: number[] = [];
+    const store = new FollowSeasonStore({ api, signedIn: false });
+    const sheet = new FollowEarnState(api, store, { ...ui(), freshStart: (n) => removed.push(n) });
+    sheet.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await sheet.freshStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(removed).toEqual([3]);
+    expect(store.getSnapshot()).toMatchObject({ followable: 12, total: 12 });
+    expect(vi.mocked(api.people).mock.calls.map((c) => c[0])).toEqual(['0', '0']);
+    expect(sheet.getSnapshot().people).toHaveLength(9);
+  });
+});
+
 describe('follow season store', () => {
   it('loads again on return only after 90 s, and every 5 minutes in front', async () => {
     const { api } = fakeApi({});

@@ -9,6 +9,8 @@ import type { AccountSession, AccountSummary } from '@/core/auth/accountSession'
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
+import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
@@ -94,5 +96,20 @@ describe('paying Super Like packs from the wallet', () => {
     );
     expect(await screen.findByText('Super Like pack purchased')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay from Zorvik balance' })).toBeNull());
+  });
+
+  it('opens again in the first tier, in display order, whose payment was left open', async () => {
+    setReducedMotionForTests(true);
+    for (const item of ['sl-pack-3x', 'sl-pack-2x']) {
+      await purchaseRunner.store.getOrCreatePurchaseKey(
+        'u1',
+        purchaseFingerprint('usdt', 'superlike_pack', item),
+        'usdt',
+      );
+    }
+    mount('packs');
+    const boost = await screen.findByRole('button', { name: /^Boost: 40 Super Likes/ });
+    await waitFor(() => expect(boost.getAttribute('aria-pressed')).toBe('true'));
+    expect(await screen.findByText('$10.00')).toBeTruthy();
   });
 });

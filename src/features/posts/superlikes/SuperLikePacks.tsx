@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -11,9 +11,10 @@ import {
   usdPerUnit,
 } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
-import { superLikesAdded } from '@/core/posts/superLikesPurchase';
+import { findPendingSuperLikePurchase, superLikesAdded } from '@/core/posts/superLikesPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { ZButton } from '@/design/buttons/ZButton';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -67,6 +68,24 @@ export function SuperLikePacks() {
   const [tier, setTier] = useState<SuperLikeTier | null>(null);
   const [busy, setBusy] = useState(false);
   const [successes, setSuccesses] = useState(0);
+  const ownerId = useStore(wallet)?.userId ?? '';
+  const looked = useRef(false);
+
+  // A pack payment left without a final answer opens again in its tier (the pay panel keeps its
+  // currency), once per visit and only while the member has not picked a tier themselves.
+  useEffect(() => {
+    if (!me) return;
+    if (ownerId === '') {
+      void wallet.ensure();
+      return;
+    }
+    if (looked.current) return;
+    looked.current = true;
+    void findPendingSuperLikePurchase(purchaseRunner.store, ownerId).then((pending) => {
+      if (pending && alive.current) setTier((chosen) => chosen ?? pending.tier);
+    });
+  }, [me, ownerId, wallet, alive]);
+
   if (!me) return null;
 
   async function pay(chosen: SuperLikeTier, asset: 'ton' | 'usdt', key: string) {

@@ -8,7 +8,11 @@ export function stakeText(state: SettingsState): string {
   const value = settingValue(state, stakeKey);
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   // 50.0 is stored as the number 50 and shows without decimals.
-  return String(value);
+  const text = String(value);
+  if (!text.includes('e')) return text;
+  // Very small or very large numbers: written out, since the field reads no exponents.
+  if (Number.isInteger(value)) return BigInt(value).toString();
+  return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
 }
 
 /**
