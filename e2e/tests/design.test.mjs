@@ -143,4 +143,30 @@ describe('design system page frame', () => {
       await context.close();
     }
   });
+  it('keeps the descenders of a large page title inside its clip', async () => {
+    const { page, context, errors } = await openSignedIn(browser);
+    try {
+      await navigateInApp(page, '/settings/privacy');
+      const title = page.locator('h1', { hasText: 'Privacy & safety' }).first();
+      await title.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const room = await title.evaluate((h1) => {
+        // A zero-size mark on the baseline of the last line; the ink of "y" goes its descent below it.
+        const mark = document.createElement('span');
+        mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+        h1.append(mark);
+        const baseline = mark.getBoundingClientRect().bottom;
+        mark.remove();
+        const style = getComputedStyle(h1);
+        const ctx = document.createElement('canvas').getContext('2d');
+        ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const descent = ctx.measureText('y').actualBoundingBoxDescent;
+        return h1.getBoundingClientRect().bottom - (baseline + descent);
+      });
+      assert.ok(room >= 0, `the title's clip cuts ${(-room).toFixed(1)} px off its descenders`);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
 });
