@@ -133,6 +133,7 @@ function persist(): void {
 export function resetDemoCommunity(): void {
   data = seed();
   knownCopy = null;
+  toolsExtension?.reset();
   try {
     storage()?.removeItem(storeKey);
   } catch {
@@ -375,6 +376,8 @@ export interface DemoRoomToolsExtension {
   filter(list: DemoChatMessage[], params: URLSearchParams): DemoChatMessage[];
   /** Finishes the tools document. */
   document(doc: Record<string, unknown>, ctx: DemoToolsContext): Record<string, unknown>;
+  /** Forgets what the extension keeps of its own, with the rest of the community. */
+  reset(): void;
 }
 
 let toolsExtension: DemoRoomToolsExtension | null = null;

@@ -1,10 +1,11 @@
 import { HttpResponse } from 'msw';
+import { residentByUsername } from '../city/residents';
 import type { DemoChatMessage } from '../city/rooms';
 import { type DemoToolsContext, extendDemoRoomTools } from './community';
 
 // The room tools page's side of the community stand-in: search by day range, room roles with
-// permissions, join requests answered by id, report states and the held-message review, and the
-// tools document as the page reads it. The shared store lives in community.ts; this file adds to it.
+// permissions, join requests answered by id, report states, the queue of held messages with their
+// review, and the tools document as the page reads it. The shared store lives in community.ts; this file adds to it.
 
 const notificationLevels = new Set(['all', 'mentions', 'mute']);
 const reportStates = new Set(['new', 'progress', 'resolved']);
@@ -27,6 +28,31 @@ function pagePermissions(own: readonly string[], granted: readonly string[] = []
   if (all.has('review')) all.add('reports');
   return [...all];
 }
+
+/** A message the room's link filter held back until someone with "reports" decides on it. */
+interface HeldMessage {
+  id: string;
+  roomId: string;
+  senderId: string;
+  content: string;
+  status: string;
+  feedback: string;
+}
+
+const uid = (username: string) => residentByUsername(username)?.user_id ?? `usr_${username}`;
+
+const seedHeld = (): HeldMessage[] => [
+  {
+    id: 'held-night-market-1',
+    roomId: 'night-market',
+    senderId: uid('twostep'),
+    content: 'Half-price lantern tickets tonight: lantern-deals.example/night',
+    status: 'pending',
+    feedback: '',
+  },
+];
+
+let heldMessages = seedHeld();
 
 function reason(body: Record<string, unknown>): string {
   return typeof body.reason === 'string' ? body.reason.trim() : '';
@@ -80,11 +106,20 @@ function action(ctx: DemoToolsContext): Response | null {
       ctx.changed('update');
       return HttpResponse.json({ ok: true });
     }
-    case 'review':
-      // The stand-in holds no messages back, so there is nothing to decide.
+    case 'review': {
       if (!permissions.includes('reports')) return ctx.fail('not_allowed', 403);
       if (reason(body).length < 6) return ctx.fail('reason_required', 422);
-      return ctx.fail('not_found', 404);
+      const value = String(body.value ?? '');
+      if (value !== 'approved' && value !== 'rejected') return ctx.fail('invalid_value', 422);
+      const item = heldMessages.find(
+        (h) => h.roomId === room.id && h.id === body.clientId && h.senderId === body.userId,
+      );
+      if (!item) return ctx.fail('not_found', 404);
+      item.status = value;
+      item.feedback = reason(body);
+      ctx.changed('update');
+      return HttpResponse.json({ ok: true });
+    }
     default:
       return null;
   }
@@ -116,14 +151,24 @@ function document(doc: Record<string, unknown>, ctx: DemoToolsContext): Record<s
       reason: r.reason,
       feedback: r.feedback,
     }));
+  // Deciders see the room's whole queue; a sender follows only their own held messages.
+  const reviews = heldMessages
+    .filter((h) => h.roomId === ctx.room.id && (own.includes('reports') || h.senderId === ctx.userId))
+    .map(({ id, senderId, content, status, feedback }) => ({ id, senderId, content, status, feedback }));
   return {
     ...doc,
+    reviews,
     roles: roles.map((r) => ({ ...r, permissions: pagePermissions(r.permissions, held.get(r.id)) })),
     permissions: own,
     reports,
   };
 }
 
-extendDemoRoomTools({ action, filter, document });
+function reset(): void {
+  grants.clear();
+  heldMessages = seedHeld();
+}
+
+extendDemoRoomTools({ action, filter, document, reset });
 
 export const handlers = [];
