@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
 import { ChatError } from '@/core/community/chatError';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { MessagesQuery } from '@/core/community/communityApi';
@@ -386,5 +387,59 @@ describe('the actions of the page', () => {
       ['see you at 9', 5],
     ]);
     expect(calls[0]?.[1].clientId).not.toBe(calls[1]?.[1].clientId);
+  });
+});
+
+describe('loads that fail or come late', () => {
+  it('a failed level change keeps the chosen level and shows the error', async () => {
+    const { model, api } = setup('notifications');
+    vi.mocked(api.postTools).mockRejectedValueOnce(new ChatError('slow_down', 429));
+    expect(await model.setNotificationLevel('mentions')).toBe(false);
+    expect(model.state).toMatchObject({ notification: 'mentions', errorCode: 'slow_down', busy: false });
+  });
+
+  it('a failed document reload keeps the document held before', async () => {
+    const { model, api } = setup('manage');
+    await model.loadRoomToolsDocument();
+    const held = model.state.doc;
+    // No answer at all: the client's failure without a status.
+    vi.mocked(api.tools).mockRejectedValueOnce(new ApiError(0, 'Failed to fetch'));
+    await model.loadRoomToolsDocument();
+    expect(model.state.doc).toBe(held);
+    expect(model.state.errorCode).toBe('network');
+  });
+
+  it("drops a search's late reply once the gallery has loaded, and the gallery's busy is its own", async () => {
+    const { model, api } = setup('search');
+    let answerSearch = () => {};
+    vi.mocked(api.messages).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerSearch = () => resolve({ messages: [msg(99)], hasMore: false, room: null });
+        }),
+    );
+    const search = model.loadMessages(false);
+    await model.loadRoomTool('gallery');
+    expect(model.state.results.map((m) => m.id)).toEqual([10, 11]);
+    answerSearch();
+    await search;
+    expect(model.state).toMatchObject({ tool: 'gallery', hasMore: true, busy: false });
+    expect(model.state.results.map((m) => m.id)).toEqual([10, 11]);
+  });
+
+  it('a reply that arrives after the page closed changes nothing', async () => {
+    const { model, api } = setup('saved');
+    let answer = () => {};
+    vi.mocked(api.saved).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ messages: [msg(3)], hasMore: true, room: null });
+        }),
+    );
+    const load = model.loadMessages(false);
+    model.end();
+    answer();
+    await load;
+    expect(model.state).toMatchObject({ results: [], hasMore: false, busy: true });
   });
 });
