@@ -133,4 +133,34 @@ describe('the room tools of the community stand-in', () => {
     });
     expect((await owner.tools('night-market')).requests).toEqual([]);
   });
+
+  it('holds a sent message with a link under its client id, once, for the moderators to decide', async () => {
+    const sender = await apiFor('usr_twostep');
+    const draft = {
+      clientId: 'c-link-1',
+      kind: 'text',
+      content: 'Stall map at https://maps.example/night',
+      assetId: '',
+      replyTo: null,
+      extension: null,
+    };
+    for (let i = 0; i < 2; i++)
+      await expect(sender.send('night-market', draft)).rejects.toMatchObject({
+        code: 'link_review_required',
+      });
+    const owner = await apiFor('usr_demo');
+    const queued = (await owner.tools('night-market')).reviews.filter((r) => r.id === 'c-link-1');
+    expect(queued).toEqual([
+      { id: 'c-link-1', senderId: 'usr_twostep', content: draft.content, status: 'pending', feedback: '' },
+    ]);
+    await owner.postTools('night-market', {
+      action: 'review',
+      userId: 'usr_twostep',
+      clientId: 'c-link-1',
+      value: 'approved',
+      reason: 'A map of the stalls is fine',
+    });
+    const mine = (await sender.tools('night-market')).reviews.find((r) => r.id === 'c-link-1');
+    expect(mine?.status).toBe('approved');
+  });
 });

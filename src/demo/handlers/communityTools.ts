@@ -164,11 +164,18 @@ function document(doc: Record<string, unknown>, ctx: DemoToolsContext): Record<s
   };
 }
 
+/** A retried send of the same message is held once; a message without a client id cannot be decided. */
+function hold(message: { roomId: string; senderId: string; clientId: string; content: string }): void {
+  const { roomId, senderId, clientId, content } = message;
+  if (clientId === '' || heldMessages.some((h) => h.roomId === roomId && h.id === clientId)) return;
+  heldMessages.push({ id: clientId, roomId, senderId, content, status: 'pending', feedback: '' });
+}
+
 function reset(): void {
   grants.clear();
   heldMessages = seedHeld();
 }
 
-extendDemoRoomTools({ action, filter, document, reset });
+extendDemoRoomTools({ action, filter, document, reset, hold });
 
 export const handlers = [];
