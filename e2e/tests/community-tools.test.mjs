@@ -307,7 +307,10 @@ test('the manage tool makes an invite link with its code and answers a join requ
   await checkBothLooks(page, 'community-tools-invite-link');
 
   // The visitor waiting for approval is let in, and the row goes.
-  const request = manage.locator('div').filter({ hasText: /^@oskar\.sky/ }).last();
+  const request = manage
+    .locator('div')
+    .filter({ hasText: /^@oskar\.sky/ })
+    .last();
   await request.waitFor({ timeout: 10000 });
   await request.getByRole('button', { name: 'Approve' }).tap();
   await manage.getByRole('status').getByText('Changes saved').waitFor({ timeout: 10000 });
@@ -333,7 +336,10 @@ test('the manage tool makes an invite link with its code and answers a join requ
   await reject.tap();
   await reports.getByRole('status').getByText('Changes saved').waitFor({ timeout: 10000 });
   await held.getByText('Ticket resale is not allowed').waitFor({ timeout: 10000 });
-  await held.locator('p').filter({ hasText: /^Reject$/ }).waitFor({ timeout: 10000 });
+  await held
+    .locator('p')
+    .filter({ hasText: /^Reject$/ })
+    .waitFor({ timeout: 10000 });
   await checkBothLooks(page, 'community-tools-review');
   assertNoPageErrors(errors);
   await page.context().close();
