@@ -341,6 +341,15 @@ test('the manage tool makes an invite link with its code and answers a join requ
     .filter({ hasText: /^Reject$/ })
     .waitFor({ timeout: 10000 });
   await checkBothLooks(page, 'community-tools-review');
+
+  // The decision outlives a reload of the app.
+  await page.reload();
+  await openNightMarket(page);
+  await page.getByRole('button', { name: 'Conversation tools' }).first().tap();
+  await toolsPage(page).waitFor({ timeout: 10000 });
+  await chips.getByRole('button', { name: 'Reports' }).tap();
+  await held.getByText('Ticket resale is not allowed').waitFor({ timeout: 10000 });
+  await held.locator('p').filter({ hasText: /^Reject$/ }).waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await page.context().close();
 });

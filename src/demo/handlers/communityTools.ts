@@ -5,12 +5,13 @@ import { type DemoToolsContext, extendDemoRoomTools } from './community';
 
 // The room tools page's side of the community stand-in: search by day range, room roles with
 // permissions, join requests answered by id, report states, the queue of held messages with their
-// review, and the tools document as the page reads it. The shared store lives in community.ts; this file adds to it.
+// review, and the tools document as the page reads it. The shared store lives in community.ts; this
+// file adds to it.
 
 const notificationLevels = new Set(['all', 'mentions', 'mute']);
 const reportStates = new Set(['new', 'progress', 'resolved']);
 
-/** Room permissions granted on the tools page, by room and member (kept for the page's session). */
+/** Room permissions granted on the tools page, by room and member. */
 const grants = new Map<string, Map<string, string[]>>();
 
 const grantsOf = (roomId: string) => {
@@ -54,6 +55,43 @@ const seedHeld = (): HeldMessage[] => [
 
 let heldMessages = seedHeld();
 
+// Grants and the review queue outlive a reload of the demo, as the rest of the community does.
+const keptKey = 'zk.demo.community-tools.v1';
+
+const storage = (): Storage | null => {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+};
+
+function keep(): void {
+  try {
+    const kept = {
+      grants: [...grants].map(([room, held]) => [room, [...held]]),
+      held: heldMessages,
+    };
+    storage()?.setItem(keptKey, JSON.stringify(kept));
+  } catch {
+    // Demo only.
+  }
+}
+
+function restore(): void {
+  try {
+    const raw = storage()?.getItem(keptKey);
+    if (!raw) return;
+    const kept = JSON.parse(raw) as { grants?: [string, [string, string[]][]][]; held?: HeldMessage[] };
+    for (const [room, held] of kept.grants ?? []) grants.set(room, new Map(held));
+    if (Array.isArray(kept.held)) heldMessages = kept.held;
+  } catch {
+    // A damaged copy starts again from the seed.
+  }
+}
+
+restore();
+
 function reason(body: Record<string, unknown>): string {
   return typeof body.reason === 'string' ? body.reason.trim() : '';
 }
@@ -79,6 +117,7 @@ function action(ctx: DemoToolsContext): Response | null {
       room.roles[target] = role;
       const list = Array.isArray(body.permissions) ? body.permissions.map(String) : [];
       grantsOf(room.id).set(target, role === 'member' ? [] : list);
+      keep();
       ctx.changed('member');
       return HttpResponse.json({ ok: true });
     }
@@ -117,6 +156,7 @@ function action(ctx: DemoToolsContext): Response | null {
       if (!item) return ctx.fail('not_found', 404);
       item.status = value;
       item.feedback = reason(body);
+      keep();
       ctx.changed('update');
       return HttpResponse.json({ ok: true });
     }
@@ -169,11 +209,17 @@ function hold(message: { roomId: string; senderId: string; clientId: string; con
   const { roomId, senderId, clientId, content } = message;
   if (clientId === '' || heldMessages.some((h) => h.roomId === roomId && h.id === clientId)) return;
   heldMessages.push({ id: clientId, roomId, senderId, content, status: 'pending', feedback: '' });
+  keep();
 }
 
 function reset(): void {
   grants.clear();
   heldMessages = seedHeld();
+  try {
+    storage()?.removeItem(keptKey);
+  } catch {
+    // Demo only.
+  }
 }
 
 extendDemoRoomTools({ action, filter, document, reset, hold });
