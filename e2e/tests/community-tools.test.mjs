@@ -349,7 +349,10 @@ test('the manage tool makes an invite link with its code and answers a join requ
   await toolsPage(page).waitFor({ timeout: 10000 });
   await chips.getByRole('button', { name: 'Reports' }).tap();
   await held.getByText('Ticket resale is not allowed').waitFor({ timeout: 10000 });
-  await held.locator('p').filter({ hasText: /^Reject$/ }).waitFor({ timeout: 10000 });
+  await held
+    .locator('p')
+    .filter({ hasText: /^Reject$/ })
+    .waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await page.context().close();
 });
