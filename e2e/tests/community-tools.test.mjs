@@ -279,3 +279,80 @@ test('the room tools page searches by member, shows the gallery and sets the not
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+test('the manage tool makes an invite link with its code and answers a join request; a held message is decided with a reason', async () => {
+  const { page, errors } = await openSignedIn(browser, { viewport: phone, touch: true });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openNightMarket(page);
+  await page.getByRole('button', { name: 'Conversation tools' }).first().tap();
+  await toolsPage(page).waitFor({ timeout: 10000 });
+  const chips = page.getByRole('toolbar', { name: 'Conversation tools' });
+  await chips.getByRole('button', { name: 'Manage' }).tap();
+  const manage = page.getByRole('dialog', { name: 'Manage' });
+
+  // A new link with the defaults goes out as 168 hours, 20 uses and no approval.
+  const invitePosted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/invite'));
+  await manage.getByRole('button', { name: 'Create new link' }).tap();
+  assert.deepEqual(JSON.parse((await invitePosted).postData() ?? '{}'), {
+    revoke: false,
+    hours: 168,
+    limit: 20,
+    approval: false,
+  });
+  const linkText = manage.getByText(/chatInvite=/);
+  await linkText.waitFor({ timeout: 10000 });
+  assert.match(await linkText.innerText(), /\/feed\?.*chatRoom=night-market/);
+  await manage.getByRole('img', { name: 'Invite link' }).waitFor({ timeout: 10000 });
+  await manage.getByText(/^0 \/ 20 · /).waitFor({ timeout: 10000 });
+  await checkBothLooks(page, 'community-tools-invite-link');
+
+  // The visitor waiting for approval is let in, and the row goes.
+  const request = manage
+    .locator('div')
+    .filter({ hasText: /^@oskar\.sky/ })
+    .last();
+  await request.waitFor({ timeout: 10000 });
+  await request.getByRole('button', { name: 'Approve' }).tap();
+  await manage.getByRole('status').getByText('Changes saved').waitFor({ timeout: 10000 });
+  await manage.getByText('@oskar.sky', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+
+  // A revoke leaves nothing to copy.
+  await manage.getByRole('button', { name: 'Revoke link' }).tap();
+  await linkText.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await manage.getByRole('button', { name: 'Copy' }).count(), 0);
+
+  // The held link message waits for a reason of six characters before it can be decided.
+  await chips.getByRole('button', { name: 'Reports' }).tap();
+  const reports = page.getByRole('dialog', { name: 'Reports' });
+  const held = reports.locator('article').filter({ hasText: 'lantern-deals.example' });
+  await held.waitFor({ timeout: 10000 });
+  await held.getByText('Unread messages', { exact: true }).waitFor();
+  const reject = held.getByRole('button', { name: 'Reject' });
+  await reports.getByLabel('Feedback / moderation reason').fill(' resale ');
+  assert.equal(await reject.isDisabled(), false);
+  await reports.getByLabel('Feedback / moderation reason').fill(' resal ');
+  assert.equal(await reject.isDisabled(), true);
+  await reports.getByLabel('Feedback / moderation reason').fill('Ticket resale is not allowed');
+  await reject.tap();
+  await reports.getByRole('status').getByText('Changes saved').waitFor({ timeout: 10000 });
+  await held.getByText('Ticket resale is not allowed').waitFor({ timeout: 10000 });
+  await held
+    .locator('p')
+    .filter({ hasText: /^Reject$/ })
+    .waitFor({ timeout: 10000 });
+  await checkBothLooks(page, 'community-tools-review');
+
+  // The decision outlives a reload of the app.
+  await page.reload();
+  await openNightMarket(page);
+  await page.getByRole('button', { name: 'Conversation tools' }).first().tap();
+  await toolsPage(page).waitFor({ timeout: 10000 });
+  await chips.getByRole('button', { name: 'Reports' }).tap();
+  await held.getByText('Ticket resale is not allowed').waitFor({ timeout: 10000 });
+  await held
+    .locator('p')
+    .filter({ hasText: /^Reject$/ })
+    .waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

@@ -101,4 +101,66 @@ describe('the room tools of the community stand-in', () => {
     await owner.postTools('night-market', { ...body, reportId: report?.id });
     expect((await owner.tools('night-market')).reports[0]?.status).toBe('resolved');
   });
+
+  it('keeps a held message for review: deciders see the queue and decide it with a reason, its sender follows it', async () => {
+    const owner = await apiFor('usr_demo');
+    const [item] = (await owner.tools('night-market')).reviews;
+    expect(item).toMatchObject({ status: 'pending', feedback: '' });
+    const sender = await apiFor(item?.senderId ?? '');
+    expect((await sender.tools('night-market')).reviews.map((r) => r.id)).toEqual([item?.id]);
+    const body = { action: 'review', userId: item?.senderId, clientId: item?.id, value: 'rejected' };
+    await expect(owner.postTools('night-market', { ...body, reason: 'spam' })).rejects.toMatchObject({
+      code: 'reason_required',
+    });
+    await expect(
+      sender.postTools('night-market', { ...body, reason: 'Looks fine to me' }),
+    ).rejects.toMatchObject({ code: 'not_allowed' });
+    await owner.postTools('night-market', { ...body, reason: 'Ticket resale is not allowed' });
+    expect((await sender.tools('night-market')).reviews[0]).toMatchObject({
+      status: 'rejected',
+      feedback: 'Ticket resale is not allowed',
+    });
+  });
+
+  it("lists the visitor's waiting join request to the owner and drops it once answered", async () => {
+    const owner = await apiFor('usr_demo');
+    const [request] = (await owner.tools('night-market')).requests;
+    expect(request?.username).toBe('oskar.sky');
+    await owner.postTools('night-market', {
+      action: 'reject',
+      userId: request?.id,
+      reason: 'Join request rejected',
+    });
+    expect((await owner.tools('night-market')).requests).toEqual([]);
+  });
+
+  it('holds a sent message with a link under its client id, once, for the moderators to decide', async () => {
+    const sender = await apiFor('usr_twostep');
+    const draft = {
+      clientId: 'c-link-1',
+      kind: 'text',
+      content: 'Stall map at https://maps.example/night',
+      assetId: '',
+      replyTo: null,
+      extension: null,
+    };
+    for (let i = 0; i < 2; i++)
+      await expect(sender.send('night-market', draft)).rejects.toMatchObject({
+        code: 'link_review_required',
+      });
+    const owner = await apiFor('usr_demo');
+    const queued = (await owner.tools('night-market')).reviews.filter((r) => r.id === 'c-link-1');
+    expect(queued).toEqual([
+      { id: 'c-link-1', senderId: 'usr_twostep', content: draft.content, status: 'pending', feedback: '' },
+    ]);
+    await owner.postTools('night-market', {
+      action: 'review',
+      userId: 'usr_twostep',
+      clientId: 'c-link-1',
+      value: 'approved',
+      reason: 'A map of the stalls is fine',
+    });
+    const mine = (await sender.tools('night-market')).reviews.find((r) => r.id === 'c-link-1');
+    expect(mine?.status).toBe('approved');
+  });
 });

@@ -115,6 +115,14 @@ export function seedRooms(): DemoChatRoom[] {
         [uid('mina.writes')]: 'member',
       },
       banned: [uid('kenji.run')],
+      // A visitor who asked to join through an approval link, waiting for the owner's answer.
+      requests: [
+        {
+          id: 'req-night-market-1',
+          userId: uid('oskar.sky'),
+          date: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+        },
+      ],
     }),
     room('kite-club', 'Kite Club', {
       description: 'Wind reports and kite repairs on the north beach.',

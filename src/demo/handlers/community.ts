@@ -133,6 +133,7 @@ function persist(): void {
 export function resetDemoCommunity(): void {
   data = seed();
   knownCopy = null;
+  toolsExtension?.reset();
   try {
     storage()?.removeItem(storeKey);
   } catch {
@@ -375,6 +376,10 @@ export interface DemoRoomToolsExtension {
   filter(list: DemoChatMessage[], params: URLSearchParams): DemoChatMessage[];
   /** Finishes the tools document. */
   document(doc: Record<string, unknown>, ctx: DemoToolsContext): Record<string, unknown>;
+  /** Forgets what the extension keeps of its own, with the rest of the community. */
+  reset(): void;
+  /** Holds a message with a link for review by the room's moderators. */
+  hold(message: { roomId: string; senderId: string; clientId: string; content: string }): void;
 }
 
 let toolsExtension: DemoRoomToolsExtension | null = null;
@@ -726,7 +731,11 @@ export const handlers = [
     const kind = typeof body.kind === 'string' ? body.kind : 'text';
     const content = typeof body.content === 'string' ? body.content.trim().slice(0, 2000) : '';
     if (kind === 'text' && content === '') return fail('empty_message', 422);
-    if (kind === 'text' && hasLink(content)) return fail('link_review_required', 422);
+    if (kind === 'text' && hasLink(content)) {
+      // The message waits in the room's review queue under its client id.
+      toolsExtension?.hold({ roomId: room.id, senderId: userId, clientId, content });
+      return fail('link_review_required', 422);
+    }
     const now = Date.now();
     const mine = data.messages.filter((m) => m.roomId === room.id && m.senderId === userId);
     const last = mine.at(-1);

@@ -1,15 +1,17 @@
 import { HttpResponse } from 'msw';
+import { residentByUsername } from '../city/residents';
 import type { DemoChatMessage } from '../city/rooms';
 import { type DemoToolsContext, extendDemoRoomTools } from './community';
 
 // The room tools page's side of the community stand-in: search by day range, room roles with
-// permissions, join requests answered by id, report states and the held-message review, and the
-// tools document as the page reads it. The shared store lives in community.ts; this file adds to it.
+// permissions, join requests answered by id, report states, the queue of held messages with their
+// review, and the tools document as the page reads it. The shared store lives in community.ts; this
+// file adds to it.
 
 const notificationLevels = new Set(['all', 'mentions', 'mute']);
 const reportStates = new Set(['new', 'progress', 'resolved']);
 
-/** Room permissions granted on the tools page, by room and member (kept for the page's session). */
+/** Room permissions granted on the tools page, by room and member. */
 const grants = new Map<string, Map<string, string[]>>();
 
 const grantsOf = (roomId: string) => {
@@ -27,6 +29,68 @@ function pagePermissions(own: readonly string[], granted: readonly string[] = []
   if (all.has('review')) all.add('reports');
   return [...all];
 }
+
+/** A message the room's link filter held back until someone with "reports" decides on it. */
+interface HeldMessage {
+  id: string;
+  roomId: string;
+  senderId: string;
+  content: string;
+  status: string;
+  feedback: string;
+}
+
+const uid = (username: string) => residentByUsername(username)?.user_id ?? `usr_${username}`;
+
+const seedHeld = (): HeldMessage[] => [
+  {
+    id: 'held-night-market-1',
+    roomId: 'night-market',
+    senderId: uid('twostep'),
+    content: 'Half-price lantern tickets tonight: lantern-deals.example/night',
+    status: 'pending',
+    feedback: '',
+  },
+];
+
+let heldMessages = seedHeld();
+
+// Grants and the review queue outlive a reload of the demo, as the rest of the community does.
+const keptKey = 'zk.demo.community-tools.v1';
+
+const storage = (): Storage | null => {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+};
+
+function keep(): void {
+  try {
+    const kept = {
+      grants: [...grants].map(([room, held]) => [room, [...held]]),
+      held: heldMessages,
+    };
+    storage()?.setItem(keptKey, JSON.stringify(kept));
+  } catch {
+    // Demo only.
+  }
+}
+
+function restore(): void {
+  try {
+    const raw = storage()?.getItem(keptKey);
+    if (!raw) return;
+    const kept = JSON.parse(raw) as { grants?: [string, [string, string[]][]][]; held?: HeldMessage[] };
+    for (const [room, held] of kept.grants ?? []) grants.set(room, new Map(held));
+    if (Array.isArray(kept.held)) heldMessages = kept.held;
+  } catch {
+    // A damaged copy starts again from the seed.
+  }
+}
+
+restore();
 
 function reason(body: Record<string, unknown>): string {
   return typeof body.reason === 'string' ? body.reason.trim() : '';
@@ -53,6 +117,7 @@ function action(ctx: DemoToolsContext): Response | null {
       room.roles[target] = role;
       const list = Array.isArray(body.permissions) ? body.permissions.map(String) : [];
       grantsOf(room.id).set(target, role === 'member' ? [] : list);
+      keep();
       ctx.changed('member');
       return HttpResponse.json({ ok: true });
     }
@@ -80,11 +145,21 @@ function action(ctx: DemoToolsContext): Response | null {
       ctx.changed('update');
       return HttpResponse.json({ ok: true });
     }
-    case 'review':
-      // The stand-in holds no messages back, so there is nothing to decide.
+    case 'review': {
       if (!permissions.includes('reports')) return ctx.fail('not_allowed', 403);
       if (reason(body).length < 6) return ctx.fail('reason_required', 422);
-      return ctx.fail('not_found', 404);
+      const value = String(body.value ?? '');
+      if (value !== 'approved' && value !== 'rejected') return ctx.fail('invalid_value', 422);
+      const item = heldMessages.find(
+        (h) => h.roomId === room.id && h.id === body.clientId && h.senderId === body.userId,
+      );
+      if (!item) return ctx.fail('not_found', 404);
+      item.status = value;
+      item.feedback = reason(body);
+      keep();
+      ctx.changed('update');
+      return HttpResponse.json({ ok: true });
+    }
     default:
       return null;
   }
@@ -116,14 +191,37 @@ function document(doc: Record<string, unknown>, ctx: DemoToolsContext): Record<s
       reason: r.reason,
       feedback: r.feedback,
     }));
+  // Deciders see the room's whole queue; a sender follows only their own held messages.
+  const reviews = heldMessages
+    .filter((h) => h.roomId === ctx.room.id && (own.includes('reports') || h.senderId === ctx.userId))
+    .map(({ id, senderId, content, status, feedback }) => ({ id, senderId, content, status, feedback }));
   return {
     ...doc,
+    reviews,
     roles: roles.map((r) => ({ ...r, permissions: pagePermissions(r.permissions, held.get(r.id)) })),
     permissions: own,
     reports,
   };
 }
 
-extendDemoRoomTools({ action, filter, document });
+/** A retried send of the same message is held once; a message without a client id cannot be decided. */
+function hold(message: { roomId: string; senderId: string; clientId: string; content: string }): void {
+  const { roomId, senderId, clientId, content } = message;
+  if (clientId === '' || heldMessages.some((h) => h.roomId === roomId && h.id === clientId)) return;
+  heldMessages.push({ id: clientId, roomId, senderId, content, status: 'pending', feedback: '' });
+  keep();
+}
+
+function reset(): void {
+  grants.clear();
+  heldMessages = seedHeld();
+  try {
+    storage()?.removeItem(keptKey);
+  } catch {
+    // Demo only.
+  }
+}
+
+extendDemoRoomTools({ action, filter, document, reset, hold });
 
 export const handlers = [];

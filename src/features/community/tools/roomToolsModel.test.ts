@@ -1,15 +1,29 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
+import { ChatError } from '@/core/community/chatError';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { MessagesQuery } from '@/core/community/communityApi';
-import { readChatPerson, readRoomMessage, readRoomTools, type SyncBatch } from '@/core/community/records';
-import { RoomToolsModel, type RoomToolsModelApi } from './roomToolsModel';
-import { resultBody, roomToolTitle, toolMessagesQuery } from './roomToolsPage';
+import {
+  extensionToJson,
+  type OutgoingMessage,
+  readChatPerson,
+  readCommunityRoom,
+  readRoomMessage,
+  readRoomTools,
+  type SyncBatch,
+} from '@/core/community/records';
+import { RoomToolsModel, type RoomToolsModelApi, type RoomToolsModelOptions } from './roomToolsModel';
+import { maximumUses, resultBody, roomToolTitle, toolMessagesQuery } from './roomToolsPage';
 
 const msg = (id: number, extra: Record<string, unknown> = {}) =>
   readRoomMessage({ id, roomId: 'night-market', content: `m${id}`, username: 'ama', ...extra });
 
-function setup(tool = 'search', root: ReturnType<typeof msg> | null = null) {
+function setup(
+  tool = 'search',
+  root: ReturnType<typeof msg> | null = null,
+  options: RoomToolsModelOptions = {},
+) {
   const notices = new Subject<SyncBatch>();
   const queries: MessagesQuery[] = [];
   const posted: Record<string, unknown>[] = [];
@@ -40,7 +54,7 @@ function setup(tool = 'search', root: ReturnType<typeof msg> | null = null) {
     refreshRooms: vi.fn(async () => {}),
     takeChatPreferences: vi.fn(),
     loadBlocked: vi.fn(async () => {}),
-    roomById: () => null,
+    roomById: vi.fn((): ReturnType<typeof readCommunityRoom> | null => null),
     enqueueAndSend: vi.fn(async () => true),
   };
   const controller = {
@@ -50,7 +64,7 @@ function setup(tool = 'search', root: ReturnType<typeof msg> | null = null) {
     loadMessages: vi.fn(async () => {}),
     setMemberBlocked: vi.fn(async () => true),
   } as unknown as ChatRoomController;
-  const model = new RoomToolsModel(controller, api, tool, root);
+  const model = new RoomToolsModel(controller, api, tool, root, options);
   return { model, api, queries, posted, savedState, notices, store, controller };
 }
 
@@ -225,5 +239,207 @@ describe('a page mounted twice', () => {
     await settle();
     expect(model.state.results.map((m) => m.id)).toEqual([3]);
     model.end();
+  });
+});
+
+describe('the actions of the page', () => {
+  const link = async (roomId: string, token: string) =>
+    `https://zorvik.world/en/feed?chatRoom=${roomId}&chatInvite=${token}`;
+
+  it('makes a link with 168 hours, 20 uses and no approval by default, and a revoke leaves nothing to copy', async () => {
+    const { model, api } = setup('manage', null, { inviteLink: link });
+    await model.createRoomInviteLink(false);
+    expect(api.invite).toHaveBeenLastCalledWith('night-market', {
+      revoke: false,
+      hours: 168,
+      limit: 20,
+      approval: false,
+    });
+    expect(model.state.inviteLink).toBe('https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=tok');
+    expect(api.tools).toHaveBeenCalledTimes(1);
+    vi.mocked(api.invite).mockResolvedValueOnce('');
+    await model.createRoomInviteLink(true);
+    expect(vi.mocked(api.invite).mock.lastCall?.[1]).toMatchObject({ revoke: true });
+    expect(model.state.inviteLink).toBe('');
+    expect(model.state.busy).toBe(false);
+  });
+
+  it.each([
+    ['group', true, true],
+    ['game', true, false],
+    ['group', false, false],
+  ])('a %s room with the approval switch %s makes its link with approval %s', async (kind, on, sent) => {
+    const { model, api, store } = setup('manage', null, { inviteLink: link });
+    store.roomById.mockReturnValue(readCommunityRoom({ id: 'night-market', kind }));
+    model.patch({ linkApproval: on, linkHours: 720, linkUses: 0 });
+    await model.createRoomInviteLink(false);
+    expect(vi.mocked(api.invite).mock.lastCall?.[1]).toEqual({
+      revoke: false,
+      hours: 720,
+      limit: 0,
+      approval: sent,
+    });
+  });
+
+  it('a failed invite shows its code and keeps the last link', async () => {
+    const { model, api } = setup('manage', null, { inviteLink: link });
+    await model.createRoomInviteLink(false);
+    vi.mocked(api.invite).mockRejectedValueOnce(new ChatError('room_full', 422));
+    await model.createRoomInviteLink(false);
+    expect(model.state).toMatchObject({ errorCode: 'room_full', busy: false });
+    expect(model.state.inviteLink).not.toBe('');
+  });
+
+  it.each([
+    ['999', 200],
+    ['', 0],
+    ['12', 12],
+    ['007', 7],
+  ])('maximum uses typed as "%s" keep %i', (text, uses) => {
+    expect(maximumUses(text)).toBe(uses);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'a saved action while browsing=%s says so, reloads the document and the rooms, and the newest messages %i times',
+    async (browsing, loads) => {
+      const { model, api, store, controller, posted } = setup('reports');
+      (controller.state as { browsing: boolean }).browsing = browsing;
+      const body = { action: 'report-status', reportId: 3, value: 'resolved', reason: 'Handled it' };
+      expect(await model.runToolsPageAction(body)).toBe(true);
+      expect(posted).toEqual([body]);
+      expect(model.state).toMatchObject({ notice: 'Changes saved', busy: false, errorCode: '' });
+      expect(api.tools).toHaveBeenCalledTimes(1);
+      expect(store.refreshRooms).toHaveBeenCalledTimes(1);
+      expect(controller.loadMessages).toHaveBeenCalledTimes(loads);
+    },
+  );
+
+  it('a refused action gives false with its code and changes nothing else', async () => {
+    const { model, api, store } = setup('reports');
+    vi.mocked(api.postTools).mockRejectedValueOnce(new ChatError('not_allowed', 403));
+    expect(await model.runToolsPageAction({ action: 'approve', userId: 'req-1' })).toBe(false);
+    expect(model.state).toMatchObject({ errorCode: 'not_allowed', notice: '', busy: false });
+    expect(api.tools).not.toHaveBeenCalled();
+    expect(store.refreshRooms).not.toHaveBeenCalled();
+  });
+
+  it('an action that lands after the page closed still counts as done, and nothing reloads', async () => {
+    const { model, api, store } = setup('manage');
+    let land = () => {};
+    vi.mocked(api.postTools).mockImplementationOnce(
+      () => new Promise((resolve) => (land = () => resolve({}))),
+    );
+    const done = model.runToolsPageAction({ action: 'approve', userId: 'req-1' });
+    model.end();
+    land();
+    expect(await done).toBe(true);
+    expect(api.tools).not.toHaveBeenCalled();
+    expect(store.refreshRooms).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', 'record_unavailable'],
+    ['slow_down', 'slow_down'],
+  ])('a record share that fails with the store error "%s" shows "%s"', async (storeCode, shown) => {
+    const { model, store } = setup('game');
+    store.enqueueAndSend.mockResolvedValueOnce(false as never);
+    store.state.errorCode = storeCode;
+    expect(await model.shareVerifiedRecord()).toBe(false);
+    expect(model.state).toMatchObject({ errorCode: shown, busy: false });
+  });
+
+  it.each([
+    ['chess', { type: 'game', game: 'chess' }, { type: 'game-invite', game: 'chess' }],
+    ['', { type: 'game' }, { type: 'game-invite' }],
+  ])(
+    'posts the record and the invitation of a game "%s" as the room title',
+    async (gameId, record, invite) => {
+      const { model, store, controller } = setup('game');
+      store.roomById.mockReturnValue(readCommunityRoom({ id: 'night-market', title: 'Kart night', gameId }));
+      await model.shareVerifiedRecord();
+      await model.inviteFriendsToPlay();
+      const sent = store.enqueueAndSend.mock.calls as unknown as [string, OutgoingMessage][];
+      expect(
+        sent.map(([, m]) => [m.kind, m.content, m.replyTo, m.extension && extensionToJson(m.extension)]),
+      ).toEqual([
+        ['text', 'Kart night', null, record],
+        ['text', 'Kart night', null, invite],
+      ]);
+      expect(sent[0]?.[1].clientId).not.toBe(sent[1]?.[1].clientId);
+      expect(model.state.notice).toBe('Sent');
+      expect(controller.loadMessages).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('editing the reply after a failed send makes the next press a new message', async () => {
+    const { model, store } = setup('thread', msg(5));
+    store.enqueueAndSend.mockResolvedValueOnce(false as never);
+    model.setReply('  see you  ');
+    await model.sendThreadReply();
+    model.setReply('see you at 9');
+    await model.sendThreadReply();
+    const calls = store.enqueueAndSend.mock.calls as unknown as [string, OutgoingMessage][];
+    expect(calls.map(([, m]) => [m.content, m.replyTo])).toEqual([
+      ['see you', 5],
+      ['see you at 9', 5],
+    ]);
+    expect(calls[0]?.[1].clientId).not.toBe(calls[1]?.[1].clientId);
+  });
+});
+
+describe('loads that fail or come late', () => {
+  it('a failed level change keeps the chosen level and shows the error', async () => {
+    const { model, api } = setup('notifications');
+    vi.mocked(api.postTools).mockRejectedValueOnce(new ChatError('slow_down', 429));
+    expect(await model.setNotificationLevel('mentions')).toBe(false);
+    expect(model.state).toMatchObject({ notification: 'mentions', errorCode: 'slow_down', busy: false });
+  });
+
+  it('a failed document reload keeps the document held before', async () => {
+    const { model, api } = setup('manage');
+    await model.loadRoomToolsDocument();
+    const held = model.state.doc;
+    // No answer at all: the client's failure without a status.
+    vi.mocked(api.tools).mockRejectedValueOnce(new ApiError(0, 'Failed to fetch'));
+    await model.loadRoomToolsDocument();
+    expect(model.state.doc).toBe(held);
+    expect(model.state.errorCode).toBe('network');
+  });
+
+  it("drops a search's late reply once the gallery has loaded, and the gallery's busy is its own", async () => {
+    const { model, api } = setup('search');
+    let answerSearch = () => {};
+    vi.mocked(api.messages).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerSearch = () => resolve({ messages: [msg(99)], hasMore: false, room: null });
+        }),
+    );
+    const search = model.loadMessages(false);
+    await model.loadRoomTool('gallery');
+    expect(model.state.results.map((m) => m.id)).toEqual([10, 11]);
+    answerSearch();
+    await search;
+    expect(model.state).toMatchObject({ tool: 'gallery', hasMore: true, busy: false });
+    expect(model.state.results.map((m) => m.id)).toEqual([10, 11]);
+  });
+
+  it('a reply that arrives after the page closed changes nothing', async () => {
+    const { model, api } = setup('saved');
+    let answer = () => {};
+    vi.mocked(api.saved).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ messages: [msg(3)], hasMore: true, room: null });
+        }),
+    );
+    const load = model.loadMessages(false);
+    model.end();
+    answer();
+    await load;
+    expect(model.state).toMatchObject({ results: [], hasMore: false, busy: true });
   });
 });

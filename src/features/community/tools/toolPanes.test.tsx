@@ -3,14 +3,21 @@ import { createStore, Provider } from 'jotai';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
-import { readCommunityRoom, readRoomMessage, readRoomTools, type SyncBatch } from '@/core/community/records';
+import {
+  readChatPerson,
+  readCommunityRoom,
+  readRoomMessage,
+  readRoomTools,
+  type SyncBatch,
+} from '@/core/community/records';
 import { useStore } from '@/core/state/useStore';
 import { glyphShape } from '@/design/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { showVideoLayer } from '@/design/video/videoLayer';
+import { inviteUsageLine, ManagePane } from './ManagePane';
 import { MessageResults } from './MessageResults';
-import { GamePane } from './OtherPanes';
+import { DiagnosticsPane, GamePane } from './OtherPanes';
 import { ReportsPane } from './ReportsPane';
 import { RoomToolsModel, type RoomToolsModelApi } from './roomToolsModel';
 import { NotificationsPane } from './SettingsPanes';
@@ -164,5 +171,168 @@ describe('game and reports tools', () => {
         reason: 'Checked the link',
       }),
     );
+  });
+});
+
+function LiveManage({
+  model,
+  kind,
+  actor,
+  siteOwner = false,
+}: {
+  model: RoomToolsModel;
+  kind?: string;
+  actor: string;
+  siteOwner?: boolean;
+}) {
+  return (
+    <ManagePane
+      model={model}
+      state={useStore(model)}
+      room={readCommunityRoom({ id: 'night-market', ownerId: 'owner', kind: kind ?? 'group' })}
+      actor={{ id: actor, premium: false, owner: siteOwner }}
+      members={['owner', 'me', 'ama', 'mira'].map((id) => readChatPerson({ id, username: id }))}
+    />
+  );
+}
+
+function LiveReports({ model }: { model: RoomToolsModel }) {
+  return <ReportsPane model={model} state={useStore(model)} onJump={() => {}} />;
+}
+
+describe('the manage tool', () => {
+  const doc = (permissions: string[]) =>
+    readRoomTools({
+      permissions,
+      roles: [{ id: 'ama', role: 'moderator', permissions: ['delete'] }],
+      requests: [{ id: 'req-7', username: 'oskar.sky' }],
+    });
+
+  it("lists neither the actor nor the room's owner, and saves a member's grant only once one is chosen", async () => {
+    const { model, api } = setup('manage');
+    model.patch({ doc: doc([]) });
+    render(<LiveManage model={model} actor="me" siteOwner />);
+    const pick = screen.getByLabelText('Member', { selector: 'select' }) as HTMLSelectElement;
+    expect([...pick.options].map((o) => o.textContent)).toEqual(['—', '@ama', '@mira']);
+    const save = screen.getByRole('button', { name: 'Save role' });
+    expect(save).toHaveProperty('disabled', true);
+    fireEvent.change(pick, { target: { value: 'ama' } });
+    expect(model.state).toMatchObject({ role: 'moderator', rolePermissions: ['delete'] });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Invite link' }));
+    fireEvent.click(save);
+    await waitFor(() =>
+      expect(api.postTools).toHaveBeenCalledWith('night-market', {
+        action: 'role',
+        userId: 'ama',
+        value: 'moderator',
+        permissions: ['delete', 'invite'],
+        reason: 'Room role configuration',
+      }),
+    );
+  });
+
+  it('keeps the permission boxes as they stand but fixed while the role is "member"', () => {
+    const { model } = setup('manage');
+    render(<LiveManage model={model} actor="owner" />);
+    fireEvent.change(screen.getByLabelText('Role', { selector: 'select' }), { target: { value: 'member' } });
+    const unsend = screen.getByRole('checkbox', { name: 'Unsend for everyone' });
+    expect(unsend).toHaveProperty('checked', true);
+    expect(unsend).toHaveProperty('disabled', true);
+  });
+
+  it.each([
+    ['the room owner without "invite"', true, false, 'owner', [], 'group'],
+    ['a member with "invite"', false, true, 'mira', ['invite'], 'group'],
+    ['a member with "invite" in a game room', false, true, 'mira', ['invite'], 'game'],
+    ['a member without permissions', false, false, 'mira', [], 'group'],
+  ])(
+    '%s: roles shown %s, invite section and join requests shown %s',
+    (_who, roles, invite, actor, permissions, kind) => {
+      const { model } = setup('manage');
+      model.patch({ doc: doc(permissions) });
+      render(<LiveManage model={model} actor={actor} kind={kind} />);
+      expect(screen.queryByText('Room roles and permissions') !== null).toBe(roles);
+      expect(screen.queryByText('@oskar.sky') !== null).toBe(invite);
+      expect(screen.queryByRole('button', { name: 'Create new link' }) !== null).toBe(invite);
+      expect(screen.queryByRole('switch', { name: 'Require approval to join' }) !== null).toBe(
+        invite && kind === 'group',
+      );
+    },
+  );
+
+  it('answers a join request by its id', async () => {
+    const { model, api } = setup('manage');
+    model.patch({ doc: doc(['invite']) });
+    render(<LiveManage model={model} actor="mira" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
+    await waitFor(() =>
+      expect(api.postTools).toHaveBeenCalledWith('night-market', {
+        action: 'reject',
+        userId: 'req-7',
+        reason: 'Join request rejected',
+      }),
+    );
+  });
+
+  it.each([
+    [{ uses: 3, limit: 0, expires: new Date(2026, 0, 5, 14, 3) }, '3 / ∞ · 5 Jan 14:03'],
+    [{ uses: 0, limit: 20, expires: null }, '0 / 20 · —'],
+  ])('reads the invite %o as "%s"', (invite, line) => {
+    expect(inviteUsageLine(invite)).toBe(line);
+  });
+});
+
+describe('the reports tool', () => {
+  const doc = (permissions: string[]) =>
+    readRoomTools({
+      permissions,
+      reports: [{ id: 4, messageId: 41, status: 'escalated', reason: 'Spam', content: 'buy now' }],
+      reviews: [{ id: 'held-1', senderId: 'usr_7', content: 'cheap.example', status: 'pending' }],
+    });
+
+  it('enables every decision at the sixth character of the trimmed reason', async () => {
+    const { model, api } = setup('reports');
+    model.patch({ doc: doc(['reports']) });
+    render(<LiveReports model={model} />);
+    const field = screen.getByLabelText('Feedback / moderation reason');
+    const decisions = () =>
+      ['Unread messages', 'Manage', 'Done', 'Approve', 'Reject'].map((name) =>
+        screen.getByRole('button', { name }),
+      );
+    fireEvent.change(field, { target: { value: '  short  ' } });
+    for (const b of decisions()) expect(b).toHaveProperty('disabled', true);
+    fireEvent.change(field, { target: { value: '  shorts ' } });
+    for (const b of decisions()) expect(b).toHaveProperty('disabled', false);
+    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await waitFor(() =>
+      expect(api.postTools).toHaveBeenCalledWith('night-market', {
+        action: 'review',
+        userId: 'usr_7',
+        clientId: 'held-1',
+        value: 'approved',
+        reason: 'shorts',
+      }),
+    );
+  });
+
+  it('shows a member without "reports" the report, its unknown state and the held message, with no decisions', () => {
+    const { model } = setup('reports');
+    model.patch({ doc: doc([]), reason: 'long enough reason' });
+    render(<LiveReports model={model} />);
+    expect(screen.getByText('escalated')).toBeTruthy();
+    expect(screen.getByText('cheap.example')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show in conversation' })).toBeTruthy();
+    for (const name of ['Unread messages', 'Manage', 'Done', 'Approve', 'Reject'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+});
+
+describe('the diagnostics tool', () => {
+  it('shows a metric missing from the answer as 0', () => {
+    const { model } = setup('diagnostics');
+    model.patch({ diagnostics: { sends: 12, averageAckMs: 85 } });
+    render(<DiagnosticsPane model={model} state={model.state} />);
+    const values = [...document.querySelectorAll('strong')].map((el) => el.textContent);
+    expect(values).toEqual(['12', '0', '0', '85', '0', '0']);
   });
 });
