@@ -1,7 +1,15 @@
 // The city's district grid at phone size: animated scene tiles, three to a row, each opening its district.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, openAsGuest, screenshot } from '../lib.mjs';
+import {
+  assertAccessible,
+  assertNoPageErrors,
+  launchBrowser,
+  openAsGuest,
+  openSignedIn,
+  pref,
+  screenshot,
+} from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -88,6 +96,19 @@ test('under reduced motion every scene shows its still frame', async () => {
   const animated = await page.$$eval('[data-zk-scene][data-animated="true"]', (els) => els.length);
   assert.equal(animated, 0);
   await screenshot(page, 'districts-grid-still');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the online and member pills read clearly over the daylight header', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    storage: { [pref('zk.theme')]: 'daylight' },
+    then: '/universe',
+  });
+  await page.waitForSelector('[data-zk-district-grid]');
+  await page.getByText('Community members').first().waitFor();
+  await assertAccessible(page, 'universe-daylight');
+  await screenshot(page, 'districts-universe-daylight');
   assertNoPageErrors(errors);
   await context.close();
 });
