@@ -1,10 +1,13 @@
-// Finds the English texts the code passes to translate / translateWithParams / tx, and the
-// language files that lack them.
+// Finds the English texts the code passes to translate / translateWithParams / tx (and both forms of
+// translateCount), and the language files that lack them.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const languageCodes = ['fa', 'ar', 'he', 'tr', 'az', 'ru', 'es', 'fr', 'de', 'pt', 'zh', 'ja', 'ko'];
 const callPattern = /\b(?:translate|translateWithParams|tx)\(\s*(['"])((?:\\.|(?!\1)[^\\\n])*)\1/g;
+// translateCount(count, 'one form', 'other form'): the count is an expression without quotes.
+const countPattern =
+  /\btranslateCount\(\s*[^'"()]*(?:\([^'"()]*\)[^'"()]*)*,\s*(['"])((?:\\.|(?!\1)[^\\\n])*)\1\s*,\s*(['"])((?:\\.|(?!\3)[^\\\n])*)\3/g;
 
 function walk(dir, out) {
   for (const name of readdirSync(dir)) {
@@ -28,8 +31,10 @@ export function usedTexts(root) {
   const texts = new Map();
   for (const file of walk(join(root, 'src'), [])) {
     const source = readFileSync(file, 'utf8');
-    for (const match of source.matchAll(callPattern)) {
-      const text = unescapeLiteral(match[2]);
+    const found = [...source.matchAll(callPattern)].map((m) => m[2]);
+    for (const match of source.matchAll(countPattern)) found.push(match[2], match[4]);
+    for (const raw of found) {
+      const text = unescapeLiteral(raw);
       if (!texts.has(text)) texts.set(text, file.slice(root.length + 1));
     }
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTranslationTable, translate, translateWithParams } from './translate';
+import { installTranslationTable, translate, translateCount, translateWithParams } from './translate';
 
 afterEach(() => installTranslationTable(null, new Map()));
 
@@ -32,5 +32,43 @@ describe('translateWithParams', () => {
   it('uses no table for English', () => {
     installTranslationTable('en', new Map([['Close', 'x']]));
     expect(translate('Close')).toBe('Close');
+  });
+});
+
+describe('translateCount', () => {
+  const one = '{n} Super Like';
+  const other = '{n} Super Likes';
+
+  it.each<[number, string]>([
+    [0, '0 Super Likes'],
+    [1, '1 Super Like'],
+    [2, '2 Super Likes'],
+    [21, '21 Super Likes'],
+  ])('English: %i gives %j', (count, expected) => {
+    expect(translateCount(count, one, other)).toBe(expected);
+  });
+
+  it('takes a formatted count for {n} while choosing by the number', () => {
+    expect(translateCount(1200, one, other, { n: '1.2K' })).toBe('1.2K Super Likes');
+  });
+
+  it("follows the language's own rule: Russian 21 is singular, Japanese has one form", () => {
+    installTranslationTable(
+      'ru',
+      new Map([
+        [one, '{n} суперлайк'],
+        [other, '{n} суперлайков'],
+      ]),
+    );
+    expect(translateCount(21, one, other)).toBe('21 суперлайк');
+    expect(translateCount(25, one, other)).toBe('25 суперлайков');
+    installTranslationTable(
+      'ja',
+      new Map([
+        [one, '{n} 件 (one)'],
+        [other, '{n} 件'],
+      ]),
+    );
+    expect(translateCount(1, one, other)).toBe('1 件');
   });
 });

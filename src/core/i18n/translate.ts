@@ -67,6 +67,32 @@ export function translateWithParams(
   return result;
 }
 
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralCategory(count: number): Intl.LDMLPluralRule {
+  const code = currentCode ?? 'en';
+  let rules = pluralRules.get(code);
+  if (!rules) {
+    rules = new Intl.PluralRules(code);
+    pluralRules.set(code, rules);
+  }
+  return rules.select(count);
+}
+
+/**
+ * A counted text in the current language's number: `one` ("{n} Super Like") where the language says
+ * the count is singular, `other` ("{n} Super Likes") elsewhere. `{n}` is the count unless `params`
+ * gives it (a compact "1.2K", say).
+ */
+export function translateCount(
+  count: number,
+  one: string,
+  other: string,
+  params: Readonly<Record<string, unknown>> = {},
+): string {
+  return translateWithParams(pluralCategory(count) === 'one' ? one : other, { n: count, ...params });
+}
+
 /**
  * Marks an English text that is translated later (a label kept in a data table). It returns the text
  * unchanged; the translation check finds texts through it.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { handleFeatureGate } from '@/core/features/featureHooks';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { fallbackSuperLikeStatus, type SuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
@@ -29,7 +29,9 @@ function SendSheet({ balance, onDone }: { balance: number; onDone: (answer: Send
         <ZButton label={translate('Fewer')} kind="glass" onTap={amount >= 2 ? () => step(-1) : null} />
         <div className={styles.amount} aria-live="polite">
           <span className={styles.amountNumber}>{amount}</span>
-          <span className={styles.amountLabel}>{translateWithParams('{n} Super Likes', { n: amount })}</span>
+          <span className={styles.amountLabel}>
+            {translateCount(amount, '{n} Super Like', '{n} Super Likes')}
+          </span>
         </div>
         <ZButton label={translate('More')} kind="glass" onTap={amount < balance ? () => step(1) : null} />
       </div>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import {
   type SuperLikeStatus,
@@ -249,7 +249,8 @@ export function GetSuperLikesSheet({
   );
   const tierLine = (
     <span>
-      {tierLabel(tier)} · {translateWithParams('{n} Super Likes', { n: tier.units * superLikesPerUnit })}
+      {tierLabel(tier)} ·{' '}
+      {translateCount(tier.units * superLikesPerUnit, '{n} Super Like', '{n} Super Likes')}
     </span>
   );
 
@@ -264,7 +265,7 @@ export function GetSuperLikesSheet({
       {stage === 'packs' ? (
         <>
           <p className={sheetStyles.line}>
-            {statusLoading ? '…' : translateWithParams('{n} Super Likes', { n: status.balance })}
+            {statusLoading ? '…' : translateCount(status.balance, '{n} Super Like', '{n} Super Likes')}
           </p>
           {statusFailed ? (
             <ZButton

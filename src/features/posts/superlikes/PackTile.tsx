@@ -1,4 +1,4 @@
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { type SuperLikeTier, superLikesPerUnit, usdPerUnit } from '@/core/posts/superLikes';
 import styles from './SuperLikePacks.module.css';
 
@@ -27,7 +27,7 @@ export function PackTile({
 }) {
   const count = tier.units * superLikesPerUnit;
   const price = `$${tier.units * usdPerUnit}`;
-  const label = `${tierLabel(tier)}: ${translateWithParams('{n} Super Likes', { n: count })}, ${price}`;
+  const label = `${tierLabel(tier)}: ${translateCount(count, '{n} Super Like', '{n} Super Likes')}, ${price}`;
   return (
     <button
       type="button"

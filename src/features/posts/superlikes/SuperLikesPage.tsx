@@ -5,7 +5,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { featureHooks } from '@/core/features/featureHooks';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatGroupedInt } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { type SuperLikeRecord, type SuperLikeStatus, superLikeTargetRoute } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
@@ -99,7 +99,7 @@ function ReceivedRow({ record, index }: { record: SuperLikeRecord; index: number
         <span
           className={styles.amount}
           role="img"
-          aria-label={translateWithParams('{n} Super Likes', { n: record.amount })}
+          aria-label={translateCount(record.amount, '{n} Super Like', '{n} Super Likes')}
         >
           <Glyph name="diamond_outlined" size={14} color="currentColor" />
           {record.amount}
