@@ -25,8 +25,6 @@ import {
   roomFilters,
 } from './roomsHomeRules';
 
-let formWatch: (() => void) | null = null;
-
 function sectionTitle(key: RoomSectionKey): string | null {
   if (key === 'unread') return translate('Unread');
   if (key === 'mine') return translate('Your rooms');
@@ -132,19 +130,8 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       });
       return;
     }
-    const nav = appNavigator();
-    if (!nav) return;
-    nav.push('/community/new');
-    // The list is read again once the form has closed, whether it saved or not. The page itself may
-    // be gone meanwhile, so the watch lives beside it and ends when the rooms home shows again.
-    formWatch?.();
-    const off = nav.subscribe(() => {
-      if (nav.currentPath() !== '/community') return;
-      off();
-      formWatch = null;
-      void store.refreshRooms();
-    });
-    formWatch = off;
+    // The form reads the room list again as it closes.
+    appNavigator()?.push('/community/new');
   };
 
   const minimize = () => {
