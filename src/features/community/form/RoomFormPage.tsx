@@ -29,13 +29,13 @@ import {
   memberLimitDigits,
   memberLimitMaxLength,
   photoRefusalCode,
-  roomPhotoMaxWidth,
   type RoomFormFields,
   roomDescriptionMaxLength,
   roomFormStart,
   roomKindIsOpen,
   roomNameAccepted,
   roomNameMaxLength,
+  roomPhotoMaxWidth,
   roomSettingsBody,
   shownSlowSeconds,
   shownVoicePolicy,
@@ -107,14 +107,16 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const setBusy = setSaving;
   const [requests, setRequests] = useState<RoomToolsDocument['requests']>([]);
 
-  // Whoever opened the form sees the room list as it stands after it closes, saved or not; a save
-  // has already read it again.
+  // The room screen under a settings form shows the room list as it stands once the form closes,
+  // saved or not (a save has read it already). A new room's list is read by the rooms home.
   const listFresh = useRef(false);
   const storeNow = useRef(store);
   storeNow.current = store;
+  const roomIdNow = useRef(roomId);
+  roomIdNow.current = roomId;
   useEffect(
     () => () => {
-      if (!listFresh.current) void storeNow.current.refreshRooms();
+      if (roomIdNow.current !== null && !listFresh.current) void storeNow.current.refreshRooms();
     },
     [],
   );

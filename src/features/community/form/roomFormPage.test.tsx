@@ -284,7 +284,10 @@ describe('room photo after scaling', () => {
       fireEvent.click(saveButton());
     });
     expect(uploadMedia).toHaveBeenCalledWith('night-market', scaled, 'wide.jpg', 'image');
-    expect(updateSettings).toHaveBeenCalledWith('night-market', expect.objectContaining({ cover: 'asset:a5' }));
+    expect(updateSettings).toHaveBeenCalledWith(
+      'night-market',
+      expect.objectContaining({ cover: 'asset:a5' }),
+    );
   });
 
   it('refuses a photo that is still over 8 MiB once scaled', async () => {
@@ -317,8 +320,9 @@ describe('room photo after scaling', () => {
 });
 
 describe('closing the form', () => {
-  it('reads the room list again when the form closes without saving', () => {
-    mountWith({}, null);
+  it('reads the room list again when the settings form closes without saving', () => {
+    list.set([market]);
+    mountWith({}, 'night-market');
     expect(refreshRooms).not.toHaveBeenCalled();
     cleanup();
     expect(refreshRooms).toHaveBeenCalledTimes(1);

@@ -25,6 +25,8 @@ import {
   roomFilters,
 } from './roomsHomeRules';
 
+let formWatch: (() => void) | null = null;
+
 function sectionTitle(key: RoomSectionKey): string | null {
   if (key === 'unread') return translate('Unread');
   if (key === 'mine') return translate('Your rooms');
@@ -50,6 +52,29 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   const [filter, setFilter] = useState<RoomFilter>('all');
   const opening = useRef(false);
   const [, setOpeningShown] = useState(false);
+  // Ends the wait for an open room page when the rooms home itself goes.
+  const stopWaiting = useRef<(() => void) | null>(null);
+
+  /** Pushes a page and resolves once the location has left it again (or never reached it). */
+  const pushUntilClosed = (path: string) =>
+    new Promise<void>((resolve) => {
+      const nav = appNavigator();
+      if (!nav) {
+        resolve();
+        return;
+      }
+      const done = () => {
+        off();
+        stopWaiting.current = null;
+        resolve();
+      };
+      const off = nav.subscribe(() => {
+        const at = nav.currentPath();
+        if (at !== path && decodeURIComponent(at) !== decodeURIComponent(path)) done();
+      });
+      stopWaiting.current = done;
+      nav.push(path);
+    });
 
   const openRoom = async (id: string, inviteCode = '') => {
     if (opening.current) return;
@@ -77,7 +102,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           return;
         }
       }
-      appNavigator()?.push(roomRoute(id));
+      await pushUntilClosed(roomRoute(id));
     } catch (error) {
       if (alive.current) {
         showAppToast({
@@ -97,7 +122,10 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   useEffect(() => {
     store.setChatOpen(true);
     if (roomId) void openRoom(roomId, invite);
-    return () => store.setChatOpen(false);
+    return () => {
+      stopWaiting.current?.();
+      store.setChatOpen(false);
+    };
   }, []);
 
   const now = Date.now();
@@ -130,8 +158,19 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       });
       return;
     }
-    // The form reads the room list again as it closes.
-    appNavigator()?.push('/community/new');
+    const nav = appNavigator();
+    if (!nav) return;
+    nav.push('/community/new');
+    // The list is read again once the form has closed, whether it saved or not. The page itself may
+    // be gone meanwhile, so the watch lives beside it and ends when the rooms home shows again.
+    formWatch?.();
+    const off = nav.subscribe(() => {
+      if (nav.currentPath() !== '/community') return;
+      off();
+      formWatch = null;
+      void store.refreshRooms();
+    });
+    formWatch = off;
   };
 
   const minimize = () => {
@@ -150,7 +189,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       previewsShown={previewsShown}
       now={now}
       onOpen={() => void openRoom(room.id)}
-      onFavourite={() => void store.toggleFavorite(room.id)}
+      onFavourite={() => void store.toggleFavoriteRoom(room.id)}
     />
   );
 
@@ -199,7 +238,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   return (
     <PageScaffold
       title={translate('Community')}
-      subtitle={state.live ? translate('Connected') : translate('Reconnecting…')}
+      subtitle={<ConnectionLine live={state.live} />}
       onRefresh={() => store.pullToRefresh()}
       leading={
         <button
@@ -222,7 +261,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           title={translate('Message sound')}
           onClick={() => {
             haptics.selection();
-            void store.toggleSound();
+            void store.toggleMessageSound();
           }}
         >
           <Glyph name={state.soundOn ? 'volume_up' : 'volume_off'} size={22} />
