@@ -1,10 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { accountSessionAtom } from '@/core/auth/accountSession';
+import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { unreadTotal } from '@/core/community/communityChatStore';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { useStore } from '@/core/state/useStore';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import {
@@ -36,6 +34,8 @@ const flingStaleMs = 100;
 const settleLimitMs = 1500;
 const settleX = { mass: 1, stiffness: 320, damping: 22 };
 const settleY = { mass: 1.2, stiffness: 260, damping: 28 };
+
+const sessionStatus = () => routerSessionSource().getSnapshot().status;
 
 /** The two springs that carry a dropped or moved bubble to its place, read as one value. */
 function useSettleSprings(clock: SharedAnimationClock) {
@@ -87,7 +87,7 @@ export function CommunityChatBubble({
   clock?: SharedAnimationClock;
 }) {
   const [store, state] = useCommunityStore();
-  const session = useStore(useAtomValue(accountSessionAtom));
+  const status = useSyncExternalStore(listenToSession, sessionStatus, sessionStatus);
   const button = useRef<HTMLButtonElement>(null);
   const [loaded, setLoaded] = useState(false);
   const [position, setPosition] = useState<BubblePosition | null>(null);
@@ -162,10 +162,12 @@ export function CommunityChatBubble({
     button.current?.style.setProperty('--bubble-y', `${point.top}px`);
   });
 
-  const signedIn = session !== null;
+  const signedIn = status === 'signedIn';
   const count = signedIn ? unreadTotal(state.rooms) : 0;
   const live = signedIn && state.live;
-  const showing = visible && loaded && area !== null && shown !== null && point !== null;
+  // Nothing shows while the session is still being restored: a member would briefly see a guest's bubble.
+  const showing =
+    visible && loaded && status !== 'booting' && area !== null && shown !== null && point !== null;
   const motion = useBubbleAnimations(showing, count, clock);
 
   if (!showing || !area || !shown || !point) return null;
