@@ -478,7 +478,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     await this.#o.api.saveState(partial);
   }
 
-  async setAppearance(appearance: ChatAppearance): Promise<void> {
+  async saveAppearance(appearance: ChatAppearance): Promise<void> {
     this.#patch({ appearance });
     await this.writeLocal('appearance', appearance);
     this.saveChatState({ appearance }).catch(() => {});
