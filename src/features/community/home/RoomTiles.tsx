@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
@@ -99,6 +100,14 @@ export function RoomTile({
   useLayoutEffect(() => {
     row.current?.style.setProperty('--entry-delay', `${Math.min(order, 12) * 30}ms`);
   }, [order]);
+  const reduced = useReducedMotion();
+  // The star pops in only when the member changes it, not when the tile first shows.
+  const starShown = useRef(favourite);
+  const starSwitched = useRef(false);
+  if (starShown.current !== favourite) {
+    starShown.current = favourite;
+    starSwitched.current = true;
+  }
   const highlighted = room.joined && !room.muted && room.unread >= 1;
   const vip = room.kind === 'vip';
   const preview = roomPreviewLine(room, previewsShown);
@@ -124,7 +133,14 @@ export function RoomTile({
           onFavourite();
         }}
       >
-        <Glyph name={'star'} size={20} />
+        <span
+          key={favourite ? 'on' : 'off'}
+          className={
+            starSwitched.current && !reduced ? `${styles.starIcon} ${styles.starIn}` : styles.starIcon
+          }
+        >
+          <Glyph name={favourite ? 'star' : 'star_border'} size={20} />
+        </span>
       </button>
       <button
         type="button"
@@ -160,7 +176,7 @@ export function RoomTile({
             ) : highlighted ? (
               <span className={styles.badge}>{unreadCountLabel(room.unread)}</span>
             ) : vip ? (
-              <Glyph name="bookmark" size={16} />
+              <Glyph name="push_pin" size={16} />
             ) : null}
           </span>
           <span className={styles.tileMeta}>
