@@ -3,6 +3,7 @@ import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { TiltCard } from '@/design/tilt/TiltCard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
@@ -16,26 +17,28 @@ import {
 
 export function RoomsHeroCard({ activeCount }: { activeCount: number }) {
   return (
-    <div className={styles.hero}>
-      <div className={styles.heroText}>
-        <span className={styles.kicker}>
-          <Glyph name="podcasts" size={14} /> {translate('ZORVIK SOCIAL CLUB')}
-        </span>
-        <h2 className={styles.heroTitle}>{translate('Good company. Anywhere.')}</h2>
-        <p className={styles.heroBody}>{translate('Find your people. Keep the conversation close.')}</p>
-      </div>
-      {activeCount > 0 && (
-        <div
-          className={styles.activePill}
-          role="img"
-          aria-label={`${activeCount} ${translate('active now')}`}
-        >
-          <span className={styles.liveDot} aria-hidden="true" />
-          <strong aria-hidden="true">{activeCount}</strong>
-          <span aria-hidden="true">{translate('active now')}</span>
+    <TiltCard depth={6}>
+      <div className={styles.hero}>
+        <div className={styles.heroText}>
+          <span className={styles.kicker}>
+            <Glyph name="podcasts" size={14} /> {translate('ZORVIK SOCIAL CLUB')}
+          </span>
+          <h2 className={styles.heroTitle}>{translate('Good company. Anywhere.')}</h2>
+          <p className={styles.heroBody}>{translate('Find your people. Keep the conversation close.')}</p>
         </div>
-      )}
-    </div>
+        {activeCount > 0 && (
+          <div
+            className={styles.activePill}
+            role="img"
+            aria-label={`${activeCount} ${translate('active now')}`}
+          >
+            <span className={styles.liveDot} aria-hidden="true" />
+            <strong aria-hidden="true">{activeCount}</strong>
+            <span aria-hidden="true">{translate('active now')}</span>
+          </div>
+        )}
+      </div>
+    </TiltCard>
   );
 }
 
