@@ -177,3 +177,39 @@ for (const look of looks) {
     await page.context().close();
   });
 }
+
+test('a room made by touch with a photo wider than the limit keeps the scaled photo and is listed on the rooms home', async () => {
+  const { page, errors } = await openSignedIn(browser, { member: owner, touch: true });
+  await openCommunity(page);
+  await page.getByRole('button', { name: 'Create a room' }).tap();
+  await waitForPath(page, '/community/new');
+  const roomName = `Lantern Walks ${Date.now() % 1000}`;
+  await page.getByLabel('Room name').fill(roomName);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Room photo' }).tap();
+  await (await chooser).setFiles({
+    name: 'river.png',
+    mimeType: 'image/png',
+    buffer: gradientPng(2400, 600),
+  });
+  await page.getByRole('button', { name: 'Room photo' }).locator('img').waitFor({ timeout: 10000 });
+  // The kept photo is the scaled one: at most 1,600 pixels wide.
+  const width = await page
+    .getByRole('button', { name: 'Room photo' })
+    .locator('img')
+    .evaluate((img) => (img instanceof HTMLImageElement ? img.naturalWidth : 0));
+  assert.ok(width > 0 && width <= 1600, `scaled photo is ${width} px wide`);
+  assert.equal(await page.getByRole('alert').count(), 0);
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await page.waitForFunction(() => /^\/community\/room-\d+$/.test(location.pathname), null, {
+    timeout: 15000,
+  });
+  await page.getByRole('heading', { name: roomName }).waitFor({ timeout: 15000 });
+  await navigateInApp(page, '/community');
+  const tile = page.getByRole('button', { name: new RegExp(`^${roomName}`) });
+  await tile.waitFor({ timeout: 15000 });
+  await tile.locator('[data-room-cover] img').first().waitFor({ timeout: 10000 });
+  await check(page, 'community-home-new-room', looks[0]);
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

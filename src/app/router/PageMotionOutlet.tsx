@@ -36,6 +36,7 @@ const motionOfStyle: Record<ZRouteTransition, ZPageMotion> = {
   fadeThrough: 'fadeThrough',
   launch: 'launch',
   rise: 'rise',
+  slide: 'slide',
 };
 
 function contextOfMatch(match: UIMatch, location: Location): ScreenRouteContext {

@@ -197,10 +197,14 @@ export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
   a('/community/new', 'CommunityRoomFormPage'),
   a('/community/space', 'CommunitySpacePage'),
   a('/community/owner', 'CommunityOwnerPage'),
-  a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({
-    roomId: textParam(ctx, 'roomId'),
-    view: ctx.query.get('view') ?? '',
-  })),
+  {
+    // A room slides in across the whole width, over the rooms home.
+    ...a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({
+      roomId: textParam(ctx, 'roomId'),
+      view: ctx.query.get('view') ?? '',
+    })),
+    style: 'slide',
+  },
   a('/community/:roomId/settings', 'CommunityRoomFormPage', (ctx) => ({ roomId: textParam(ctx, 'roomId') })),
   {
     ...a('/web', 'InAppWebPage', (ctx) => ({

@@ -202,7 +202,7 @@ describe('the community chat store', () => {
   it('signing out removes that member’s keys and keeps the bubble place and other members’ keys', async () => {
     const { store, member, storage } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
-    await store.toggleFavorite('night-market');
+    await store.toggleFavoriteRoom('night-market');
     await store.saveOrbPosition('left', 320);
     await storage.set('zrk-community:usr_mira:sound', 'true');
     expect(await storage.get('zrk-community:usr_demo:favorites')).toBe('["night-market"]');

@@ -478,7 +478,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     await this.#o.api.saveState(partial);
   }
 
-  async setAppearance(appearance: ChatAppearance): Promise<void> {
+  async saveAppearance(appearance: ChatAppearance): Promise<void> {
     this.#patch({ appearance });
     await this.writeLocal('appearance', appearance);
     this.saveChatState({ appearance }).catch(() => {});
@@ -563,7 +563,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     if (this.#activeRoom === roomId) this.#activeRoom = '';
   }
 
-  async toggleFavorite(roomId: string): Promise<void> {
+  async toggleFavoriteRoom(roomId: string): Promise<void> {
     const had = this.state.favorites.includes(roomId);
     const favorites = had
       ? this.state.favorites.filter((f) => f !== roomId)
@@ -573,7 +573,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.saveChatState({ favorites }).catch(() => {});
   }
 
-  async toggleSound(): Promise<void> {
+  async toggleMessageSound(): Promise<void> {
     const soundOn = !this.state.soundOn;
     this.#patch({ soundOn });
     await this.writeLocal('sound', soundOn);

@@ -44,4 +44,12 @@ describe('saving room settings', () => {
     expect(api.updateSettings).not.toHaveBeenCalled();
     expect(api.uploadMedia).not.toHaveBeenCalled();
   });
+
+  it('refuses a new room with a photo over 8 MiB before the room is created', async () => {
+    const { api } = recordingApi();
+    await expect(saveRoomSettings(api, null, settings, photo(8_388_609))).rejects.toMatchObject({
+      code: 'file_too_large',
+    });
+    expect(api.createRoom).not.toHaveBeenCalled();
+  });
 });

@@ -20,6 +20,9 @@ export async function saveRoomSettings(
   settings: Readonly<Record<string, unknown>>,
   photo: File | null = null,
 ): Promise<string> {
+  // A photo that may not go is refused before a new room exists without it.
+  const refusal = photo === null ? null : roomPhotoRefusal(photo);
+  if (refusal !== null) throw new ChatError(refusal, 0);
   let id = roomId ?? '';
   if (roomId === null) {
     id = await api.createRoom({ ...settings, cover: '' });
@@ -27,8 +30,6 @@ export async function saveRoomSettings(
   }
   let body = settings;
   if (photo !== null) {
-    const refusal = roomPhotoRefusal(photo);
-    if (refusal !== null) throw new ChatError(refusal, 0);
     const asset = await api.uploadMedia(id, photo, photo.name || 'cover', 'image');
     if (asset.id === '') throw new ChatError('media_unavailable', 0);
     body = { ...settings, cover: `asset:${asset.id}` };

@@ -110,6 +110,7 @@ const strokes: Record<string, string> = {
   archive: 'M3.5 4.5h17v4h-17zM5 8.5v11h14v-11M10 12.5h4',
   notifications_off: 'M3 3l18 18M18 14.5V11a6 6 0 0 0-9.3-5M6.3 8.4A6 6 0 0 0 6 11v4l-2 2h13M10 20h4',
   expand_less: 'M6 15l6-6 6 6',
+  star_border: 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z',
 };
 
 const fills: Record<string, string> = {

@@ -13,7 +13,8 @@ export type TopGlowKind = 'none' | 'soft';
 
 export interface PageHeaderProps {
   title: string;
-  subtitle?: string | null;
+  /** A line of text, or a small inline view such as a status line. */
+  subtitle?: ReactNode;
   actions?: readonly ReactNode[];
   leading?: ReactNode;
   largeTitle: boolean;

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ColorValue, white } from '@/design/color/colorValue';
+import { GlitterField } from '@/design/effects/GlitterField';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { tiltPressTransform } from '@/design/panels/TiltPress';
@@ -57,6 +59,8 @@ export function ReelActionButton({
   selectable = true,
   label,
   count,
+  burst = false,
+  burstColour = white,
   children,
 }: {
   onTap: () => void;
@@ -69,6 +73,9 @@ export function ReelActionButton({
   selectable?: boolean;
   label: string;
   count?: string;
+  /** Throws particles in `burstColour` from behind the icon while it pops. */
+  burst?: boolean;
+  burstColour?: ColorValue;
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
@@ -133,6 +140,19 @@ export function ReelActionButton({
           onTap();
         }}
       >
+        {burst && pop.isAnimating && (
+          <span className={styles.burst} data-zk-reel-burst="">
+            <GlitterField
+              progress={popT}
+              color={burstColour}
+              count={8}
+              spread={30}
+              particleSize={4}
+              startRadiusX={17}
+              startRadiusY={17}
+            />
+          </span>
+        )}
         {children}
       </button>
       {count !== undefined && (

@@ -39,7 +39,7 @@ export function CollapsingHeader({
   shift: number;
   collapsedHeight: number;
   title: string | null;
-  subtitle: string | null;
+  subtitle: ReactNode;
   actions: readonly ReactNode[];
   leading?: ReactNode;
   hero?: ReactNode;

@@ -7,7 +7,8 @@ export interface PageScaffoldProps {
   /** Given: the page is one scroll view under a collapsing header, and body is not used. */
   slivers?: ReactNode[];
   title?: string | null;
-  subtitle?: string | null;
+  /** A line of text, or a small inline view such as a status line. */
+  subtitle?: ReactNode;
   actions?: readonly ReactNode[];
   leading?: ReactNode;
   showBack?: boolean;

@@ -37,7 +37,9 @@ export function communityRevealSpec(origin: RevealOrigin | null): PageMotionSpec
  * only dim); a page of another kind takes the blur the arriving page brings.
  */
 function coveredPageBlurs(covered: PageMotionSpec): boolean {
-  return covered.kind === 'axis' || covered.kind === 'rise' ? (covered.blurWhenCovered ?? true) : true;
+  return covered.kind === 'axis' || covered.kind === 'rise' || covered.kind === 'slide'
+    ? (covered.blurWhenCovered ?? true)
+    : true;
 }
 
 function durationsOf(spec: PageMotionSpec, reduced: boolean): MotionDurations {
@@ -121,7 +123,7 @@ export function MotionOutlet({
     const height = container.current?.clientHeight ?? window.innerHeight;
     const daylight = currentTheme() === 'daylight';
     const rtl = isRtl();
-    const covers = !reveal && (kind === 'axis' || kind === 'rise');
+    const covers = !reveal && (kind === 'axis' || kind === 'rise' || kind === 'slide');
     const paint = (a: number) => {
       if (reveal) {
         if (!topEl) return;

@@ -3,7 +3,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { MotionOutlet } from './MotionOutlet';
-import { communityReveal, coveredLook, entranceFace } from './pageMotion';
+import { communityReveal, coveredLook, entranceFace, pageMotionDurations } from './pageMotion';
 
 afterEach(() => {
   setReducedMotionForTests(null);
@@ -29,6 +29,18 @@ describe('page motion', () => {
       reduced: true,
     });
     expect(c).toMatchObject({ scale: 1, dim: 0, blur: 0, offsetX: 0 });
+  });
+
+  it('slides a room page in across the whole width in 420 ms and out in 300 ms, accelerating away', () => {
+    expect(pageMotionDurations('slide')).toEqual({ entrance: 420, exit: 300 });
+    expect(entranceFace({ ...base, kind: 'slide', a: 0 }).offsetX).toBeCloseTo(400, 6);
+    expect(entranceFace({ ...base, kind: 'slide', a: 0, rtl: true }).offsetX).toBeCloseTo(-400, 6);
+    expect(entranceFace({ ...base, kind: 'slide', a: 1 }).offsetX).toBeCloseTo(0, 6);
+    // Halfway out, the accelerating curve has moved the page less than halfway.
+    const out = entranceFace({ ...base, kind: 'slide', a: 0.5, forward: false }).offsetX;
+    expect(out).toBeGreaterThan(0);
+    expect(out).toBeLessThan(200);
+    expect(entranceFace({ ...base, kind: 'slide', a: 0.3, reduced: true }).offsetX).toBe(0);
   });
 
   it('brings an axis page in from the right, and from the left in right-to-left text', () => {

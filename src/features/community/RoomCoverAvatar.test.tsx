@@ -76,13 +76,28 @@ describe('the room cover view', () => {
   it('shows an uploaded cover from the chat media, not from the network', async () => {
     const objectUrl = vi.fn(async () => ({ url: 'blob:cover-1', release: () => {} }));
     const store = createStore();
-    store.set(communityMediaAtom, { objectUrl } as unknown as CommunityMedia);
+    store.set(communityMediaAtom, { objectUrl, knownUrl: () => null } as unknown as CommunityMedia);
     const { container } = render(
       <Provider store={store}>
         <RoomCoverAvatar room={room('asset:c1')} size={64} radius={14} />
       </Provider>,
     );
     await vi.waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:cover-1'));
-    expect(objectUrl).toHaveBeenCalledWith('c1', 'img');
+    expect(objectUrl).toHaveBeenCalledWith('c1', 'img', true);
+  });
+
+  it('an uploaded cover that cannot be loaded shows its failure mark', async () => {
+    const objectUrl = vi.fn(async () => {
+      throw new Error('gone');
+    });
+    const store = createStore();
+    store.set(communityMediaAtom, { objectUrl, knownUrl: () => null } as unknown as CommunityMedia);
+    const { container } = render(
+      <Provider store={store}>
+        <RoomCoverAvatar room={room('asset:c2')} size={52} radius={16} />
+      </Provider>,
+    );
+    await vi.waitFor(() => expect(container.querySelector('[data-room-cover-failed]')).not.toBeNull());
+    expect(container.querySelector('img')).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { communityMediaAtom } from '@/core/community/communityAtoms';
 import { mediaHostPolicy } from '@/core/util/mediaHosts';
 import { Glyph } from '@/design/buttons/Glyph';
 import { CoverImage } from '@/design/images/CoverImage';
+import { useChatMediaUrl } from './media/useChatMediaUrl';
 import styles from './RoomCoverAvatar.module.css';
 import { type RoomCoverSource, roomCoverAssetId, roomCoverUrl } from './roomCover';
 
@@ -18,33 +17,17 @@ function CoverPlaceholder({ kind, size }: { kind: string; size: number }) {
   );
 }
 
-/** A cover uploaded to the room: its bytes come from the chat media endpoint with the member's token. */
+/**
+ * A cover uploaded to the room: its preview bytes come from the chat media with the member's token.
+ * A failure shows a still mark, not the media's retry button, since the cover sits inside the
+ * controls that show it (a tile, a header); the next showing asks again.
+ */
 function AssetCover({ assetId, kind, size }: { assetId: string; kind: string; size: number }) {
-  const media = useAtomValue(communityMediaAtom);
-  const [url, setUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    let release: (() => void) | null = null;
-    setUrl(null);
-    setFailed(false);
-    media.objectUrl(assetId, 'img').then(
-      (lease) => {
-        if (!alive) {
-          lease.release();
-          return;
-        }
-        release = () => lease.release();
-        setUrl(lease.url);
-      },
-      () => alive && setFailed(true),
-    );
-    return () => {
-      alive = false;
-      release?.();
-    };
-  }, [media, assetId]);
-  if (failed) {
+  const { url, failed } = useChatMediaUrl(assetId, 'img', true);
+  const [broken, setBroken] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address may decode where the old one did not
+  useEffect(() => setBroken(false), [url]);
+  if (failed || broken) {
     return (
       <span className={styles.assetFailed} data-room-cover-failed="">
         <Glyph name="broken_image" size={Math.round(size * 0.38)} />
@@ -52,7 +35,7 @@ function AssetCover({ assetId, kind, size }: { assetId: string; kind: string; si
     );
   }
   if (url === null) return <CoverPlaceholder kind={kind} size={size} />;
-  return <img className={styles.asset} src={url} alt="" draggable={false} />;
+  return <img className={styles.asset} src={url} alt="" draggable={false} onError={() => setBroken(true)} />;
 }
 
 /**

@@ -287,6 +287,7 @@ export function ReelActionButton({
   onLongPress,
   longPressLabel,
   haptic = 'none',
+  burst = false,
 }: {
   icon: string;
   activeIcon?: string;
@@ -300,6 +301,7 @@ export function ReelActionButton({
   onLongPress?: () => void;
   longPressLabel?: string;
   haptic?: HapticStrength;
+  burst?: boolean;
 }) {
   const circle = decorationStyle(glassDecoration(0.3, true, active ? activeColour : undefined));
   return (
@@ -313,6 +315,8 @@ export function ReelActionButton({
         onTap={onTap}
         onLongPress={onLongPress}
         longPressLabel={longPressLabel}
+        burst={burst}
+        burstColour={activeColour}
       >
         <span className={styles.railCircle} style={circle}>
           <Glyph

@@ -389,6 +389,7 @@ export function ReelPage(props: ReelPageProps) {
             active={post.hasLiked}
             selectable
             activeColour={palette.coral}
+            burst
             haptic="light"
             onTap={() => void likeReelFromViewer(card)}
           />

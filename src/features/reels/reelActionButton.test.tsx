@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ReelActionButton, reelActionCaption, reelActionLabel } from './ReelOverlayPieces';
 
 describe('reel side-column action', () => {
@@ -40,5 +41,29 @@ describe('reel side-column action', () => {
     expect(button.getAttribute('aria-pressed')).toBe(pressed);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('reel action burst', () => {
+  afterEach(() => {
+    cleanup();
+    setReducedMotionForTests(null);
+  });
+
+  const burstShown = () => document.querySelector('[data-zk-reel-burst]') !== null;
+
+  it.each([
+    ['a burst button turning on', true, false, true],
+    ['a button without burst turning on', false, false, false],
+    ['a burst button under reduced motion', true, true, false],
+  ])('%s throws particles: %s', (_, burst, reduced, shown) => {
+    setReducedMotionForTests(reduced);
+    const view = (active: boolean) => (
+      <ReelActionButton icon="favorite_border" label="Like" active={active} burst={burst} onTap={() => {}} />
+    );
+    const { rerender } = render(view(false));
+    expect(burstShown()).toBe(false);
+    rerender(view(true));
+    expect(burstShown()).toBe(shown);
   });
 });

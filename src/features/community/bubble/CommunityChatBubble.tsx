@@ -1,10 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { accountSessionAtom } from '@/core/auth/accountSession';
+import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { unreadTotal } from '@/core/community/communityChatStore';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { useStore } from '@/core/state/useStore';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import {
@@ -18,14 +16,14 @@ import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';
 import { buttonSize, nextTilt } from './bubbleFace';
 import {
-  type BubbleArea,
-  type BubblePosition,
-  bubbleArea,
-  bubbleOffset,
+  type CommunityBubbleDrag,
+  type CommunityBubblePosition,
   clamp01,
-  defaultBubblePosition,
+  communityBubbleDrag,
+  communityBubbleOffset,
+  defaultCommunityBubblePosition,
   readBubblePosition,
-  snapBubble,
+  snapCommunityBubble,
 } from './bubbleGeometry';
 import { ChatBubbleFace } from './ChatBubbleFace';
 import { useBubbleAnimations } from './useBubbleAnimations';
@@ -36,6 +34,8 @@ const flingStaleMs = 100;
 const settleLimitMs = 1500;
 const settleX = { mass: 1, stiffness: 320, damping: 22 };
 const settleY = { mass: 1.2, stiffness: 260, damping: 28 };
+
+const sessionStatus = () => routerSessionSource().getSnapshot().status;
 
 /** The two springs that carry a dropped or moved bubble to its place, read as one value. */
 function useSettleSprings(clock: SharedAnimationClock) {
@@ -87,12 +87,12 @@ export function CommunityChatBubble({
   clock?: SharedAnimationClock;
 }) {
   const [store, state] = useCommunityStore();
-  const session = useStore(useAtomValue(accountSessionAtom));
+  const status = useSyncExternalStore(listenToSession, sessionStatus, sessionStatus);
   const button = useRef<HTMLButtonElement>(null);
   const [loaded, setLoaded] = useState(false);
-  const [position, setPosition] = useState<BubblePosition | null>(null);
+  const [position, setPosition] = useState<CommunityBubblePosition | null>(null);
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
-  const [area, setArea] = useState<BubbleArea | null>(null);
+  const [area, setArea] = useState<CommunityBubbleDrag | null>(null);
   const [tilt, setTilt] = useState(0);
   const [settling, setSettling] = useState(false);
   const springs = useSettleSprings(clock);
@@ -145,16 +145,17 @@ export function CommunityChatBubble({
   }, [store]);
 
   useEffect(() => {
-    const measure = () => setArea(bubbleArea(window.innerWidth, window.innerHeight, topInset, bottomInset));
+    const measure = () =>
+      setArea(communityBubbleDrag(window.innerWidth, window.innerHeight, topInset, bottomInset));
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, [topInset, bottomInset]);
 
-  const shown = position ?? (area ? defaultBubblePosition(area) : null);
+  const shown = position ?? (area ? defaultCommunityBubblePosition(area) : null);
   const point = settling
     ? { left: springs.x.value, top: springs.y.value }
-    : (drag ?? (shown && area ? bubbleOffset(shown, area) : null));
+    : (drag ?? (shown && area ? communityBubbleOffset(shown, area) : null));
 
   useLayoutEffect(() => {
     if (!point) return;
@@ -162,16 +163,23 @@ export function CommunityChatBubble({
     button.current?.style.setProperty('--bubble-y', `${point.top}px`);
   });
 
-  const signedIn = session !== null;
+  const signedIn = status === 'signedIn';
   const count = signedIn ? unreadTotal(state.rooms) : 0;
   const live = signedIn && state.live;
-  const showing = visible && loaded && area !== null && shown !== null && point !== null;
+  // Nothing shows while the session is still being restored: a member would briefly see a guest's bubble.
+  const showing =
+    visible && loaded && status !== 'booting' && area !== null && shown !== null && point !== null;
   const motion = useBubbleAnimations(showing, count, clock);
 
   if (!showing || !area || !shown || !point) return null;
 
   /** Carries the bubble from a point to its place: springs, or a jump under reduced motion. */
-  const animateTo = (next: BubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
+  const animateCommunityBubbleTo = (
+    next: CommunityBubblePosition,
+    from: { left: number; top: number },
+    vx = 0,
+    vy = 0,
+  ) => {
     hold.current.dragging = false;
     setTilt(0);
     if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -190,7 +198,7 @@ export function CommunityChatBubble({
       land();
       return;
     }
-    const target = bubbleOffset(next, area);
+    const target = communityBubbleOffset(next, area);
     springs.x.set(from.left);
     springs.y.set(from.top);
     setSettling(true);
@@ -198,12 +206,15 @@ export function CommunityChatBubble({
     springs.y.spring(target.top, vy * 0.4, settleY, land);
     settleTimer.current = setTimeout(land, settleLimitMs);
   };
-  const place = (next: BubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
+  const place = (next: CommunityBubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
     setPosition(next);
     void store.saveOrbPosition(next.side, next.y);
-    animateTo(next, from, vx, vy);
+    animateCommunityBubbleTo(next, from, vx, vy);
   };
-  const open = () => {
+  /** The accessible moves: to a side, or up and down by a fraction of the area, from where it is. */
+  const moveCommunityBubbleBy = (side: CommunityBubblePosition['side'] | null, dy = 0) =>
+    place({ side: side ?? shown.side, y: clamp01(shown.y + dy) }, point);
+  const openCommunityFromBubble = () => {
     haptics.light();
     if (!signedIn) {
       appNavigator()?.push('/auth/sign-in');
@@ -232,16 +243,16 @@ export function CommunityChatBubble({
       title={translate('Hold to move · arrow keys to position')}
       aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
       onKeyDown={(e) => {
-        const moves: Record<string, BubblePosition> = {
-          ArrowLeft: { side: 'left', y: shown.y },
-          ArrowRight: { side: 'right', y: shown.y },
-          ArrowUp: { side: shown.side, y: clamp01(shown.y - 0.12) },
-          ArrowDown: { side: shown.side, y: clamp01(shown.y + 0.12) },
+        const moves: Record<string, [CommunityBubblePosition['side'] | null, number]> = {
+          ArrowLeft: ['left', 0],
+          ArrowRight: ['right', 0],
+          ArrowUp: [null, -0.12],
+          ArrowDown: [null, 0.12],
         };
-        const next = moves[e.key];
-        if (next) {
+        const move = moves[e.key];
+        if (move) {
           e.preventDefault();
-          place(next, point);
+          moveCommunityBubbleBy(move[0], move[1]);
         }
       }}
       onPointerDown={(e) => {
@@ -304,7 +315,7 @@ export function CommunityChatBubble({
           const still = performance.now() - h.lastT > flingStaleMs;
           const vx = still ? 0 : h.vx;
           const vy = still ? 0 : h.vy;
-          place(snapBubble(area, drag.left, drag.top, vx, vy), drag, vx, vy);
+          place(snapCommunityBubble(area, drag.left, drag.top, vx, vy), drag, vx, vy);
         }
       }}
       onPointerCancel={() => {
@@ -322,7 +333,7 @@ export function CommunityChatBubble({
           moved.current = false;
           return;
         }
-        open();
+        openCommunityFromBubble();
       }}
     >
       <ChatBubbleFace

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bubbleArea,
-  bubbleOffset,
   chatBubbleAccent,
   clamp01,
-  defaultBubblePosition,
+  communityBubbleDrag,
+  communityBubbleOffset,
+  defaultCommunityBubblePosition,
   readBubblePosition,
-  snapBubble,
+  snapCommunityBubble,
 } from './bubbleGeometry';
 
-const area = bubbleArea(400, 800, 0, 0);
+const area = communityBubbleDrag(400, 800, 0, 0);
 
 describe('the floating chat bubble', () => {
   it('has its limits inside a 400 × 800 area', () => {
@@ -30,7 +30,7 @@ describe('the floating chat bubble', () => {
       { left: 328, top: 728 },
     ],
   ] as const)('sits at %o as %o', (position, offset) => {
-    expect(bubbleOffset(position, area)).toEqual(offset);
+    expect(communityBubbleOffset(position, area)).toEqual(offset);
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('the floating chat bubble', () => {
     [180, 0, 0, 'right'],
     [150, 0, 400, 'right'],
   ])('dropped at left %i (fling %i, %i) goes %s', (left, _top, vx, side) => {
-    expect(snapBubble(area, left, 300, vx).side).toBe(side);
+    expect(snapCommunityBubble(area, left, 300, vx).side).toBe(side);
   });
 
   // The 60 px button's middle decides: left + 30 against half the width.
@@ -53,7 +53,7 @@ describe('the floating chat bubble', () => {
     [1024, 481, 'left'],
     [1024, 482, 'right'],
   ] as const)('in a %i px wide area, dropped still at left %i goes %s', (width, left, side) => {
-    expect(snapBubble(bubbleArea(width, 800, 0, 0), left, 300).side).toBe(side);
+    expect(snapCommunityBubble(communityBubbleDrag(width, 800, 0, 0), left, 300).side).toBe(side);
   });
 
   it.each([
@@ -61,19 +61,19 @@ describe('the floating chat bubble', () => {
     [1000, { left: 928, top: 618 }],
     [60, { left: 12, top: 618 }],
   ])('in a %i px wide area the first place is %o, 110 px above the lowest top', (width, offset) => {
-    const wide = bubbleArea(width, 800, 0, 0);
-    expect(bubbleOffset(defaultBubblePosition(wide), wide)).toEqual(offset);
+    const wide = communityBubbleDrag(width, 800, 0, 0);
+    expect(communityBubbleOffset(defaultCommunityBubblePosition(wide), wide)).toEqual(offset);
   });
 
   it.each([
     [0, 0],
     [740, 1],
   ])('dropped at top %i has y %i', (top, y) => {
-    expect(snapBubble(area, 0, top).y).toBe(y);
+    expect(snapCommunityBubble(area, 0, top).y).toBe(y);
   });
 
   it('gives y 1 when the area leaves no room', () => {
-    expect(snapBubble(bubbleArea(400, 60, 0, 0), 0, 0).y).toBe(1);
+    expect(snapCommunityBubble(communityBubbleDrag(400, 60, 0, 0), 0, 0).y).toBe(1);
   });
 
   it.each([

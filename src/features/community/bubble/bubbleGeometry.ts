@@ -1,12 +1,12 @@
 import { buttonSize } from './bubbleFace';
 
-export interface BubblePosition {
+export interface CommunityBubblePosition {
   readonly side: 'left' | 'right';
   /** 0 is the highest place, 1 the lowest. */
   readonly y: number;
 }
 
-export interface BubbleArea {
+export interface CommunityBubbleDrag {
   readonly width: number;
   readonly height: number;
   readonly topLimit: number;
@@ -21,7 +21,12 @@ export function chatBubbleAccent(unread: number): string {
 
 export const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
 
-export function bubbleArea(width: number, height: number, topInset: number, bottomInset: number): BubbleArea {
+export function communityBubbleDrag(
+  width: number,
+  height: number,
+  topInset: number,
+  bottomInset: number,
+): CommunityBubbleDrag {
   const topLimit = topInset + 10;
   const bottomMargin = bottomInset + 12;
   return {
@@ -33,28 +38,37 @@ export function bubbleArea(width: number, height: number, topInset: number, bott
   };
 }
 
-export function bubbleOffset(position: BubblePosition, area: BubbleArea): { left: number; top: number } {
+export function communityBubbleOffset(
+  position: CommunityBubblePosition,
+  area: CommunityBubbleDrag,
+): { left: number; top: number } {
   const left = position.side === 'left' ? 12 : Math.max(12, area.width - buttonSize - 12);
   const top = Math.round(area.topLimit + (area.lowestTop - area.topLimit) * clamp01(position.y));
   return { left, top };
 }
 
 /** Where a dropped bubble settles: the nearer side after 0.14 s of the fling, and its height as a fraction. */
-export function snapBubble(area: BubbleArea, left: number, top: number, vx = 0, vy = 0): BubblePosition {
+export function snapCommunityBubble(
+  area: CommunityBubbleDrag,
+  left: number,
+  top: number,
+  vx = 0,
+  vy = 0,
+): CommunityBubblePosition {
   const side = left + buttonSize / 2 + vx * 0.14 < area.width / 2 ? 'left' : 'right';
   const room = area.lowestTop - area.topLimit;
   return { side, y: room > 0 ? clamp01((top + vy * 0.14 - area.topLimit) / room) : 1 };
 }
 
-export function defaultBubblePosition(area: BubbleArea): BubblePosition {
+export function defaultCommunityBubblePosition(area: CommunityBubbleDrag): CommunityBubblePosition {
   return {
     side: 'right',
-    y: snapBubble(area, area.width, area.height - area.bottomMargin - 100 - buttonSize - 10).y,
+    y: snapCommunityBubble(area, area.width, area.height - area.bottomMargin - 100 - buttonSize - 10).y,
   };
 }
 
 /** A stored place: a side word and a finite number, else nothing. */
-export function readBubblePosition(value: unknown): BubblePosition | null {
+export function readBubblePosition(value: unknown): CommunityBubblePosition | null {
   if (!value || typeof value !== 'object') return null;
   const { side, y } = value as { side?: unknown; y?: unknown };
   if ((side !== 'left' && side !== 'right') || typeof y !== 'number' || !Number.isFinite(y)) return null;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { type SessionView, setRouterSessionSource } from '@/core/auth/sessionSource';
 import { orbPositionKey } from '@/core/community/communityChatStore';
 import { preferencesStore } from '@/core/device/keyValueStore';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
@@ -53,6 +54,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setAppNavigator(null);
+  setRouterSessionSource(null);
   setReducedMotionForTests(null);
   vi.useRealTimers();
 });
@@ -141,4 +143,30 @@ it('a tap after a drag that ended with no click still opens', async () => {
   fireEvent.pointerUp(button, { clientX: 40, clientY: 500, pointerId: 2 });
   fireEvent.click(button);
   expect(pushed).toEqual(['/auth/sign-in']);
+});
+
+it('stays hidden while the session is restored, then shows for a signed-in member and opens the community', async () => {
+  let view: SessionView = { status: 'booting', guestBrowsing: false };
+  const listeners = new Set<() => void>();
+  setRouterSessionSource({
+    getSnapshot: () => view,
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  });
+  const m = manualClock();
+  render(
+    <Provider store={createStore()}>
+      <CommunityChatBubble clock={m.clock} />
+    </Provider>,
+  );
+  await act(async () => {});
+  expect(screen.queryByRole('button', { name: 'Community' })).toBeNull();
+  act(() => {
+    view = { status: 'signedIn', guestBrowsing: false };
+    for (const l of listeners) l();
+  });
+  fireEvent.click(await screen.findByRole('button', { name: 'Community' }));
+  expect(pushed).toEqual(['/community']);
 });

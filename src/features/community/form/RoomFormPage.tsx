@@ -35,6 +35,7 @@ import {
   roomKindIsOpen,
   roomNameAccepted,
   roomNameMaxLength,
+  roomPhotoMaxWidth,
   roomSettingsBody,
   shownSlowSeconds,
   shownVoicePolicy,
@@ -98,11 +99,27 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const [member, setMember] = useState('');
   const [photo, setPhoto] = useState<File | null>(null);
   const [photoUrl, setPhotoUrl] = useState('');
+  // Picking and scaling a photo has its own flag: Save waits for the photo the member is choosing.
+  const [pickingPhoto, setPickingPhoto] = useState(false);
   const open = roomKindIsOpen(room);
   // One flag for save, add and the invite buttons: only one of them runs at a time.
   const busy = saving;
   const setBusy = setSaving;
   const [requests, setRequests] = useState<RoomToolsDocument['requests']>([]);
+
+  // The room screen under a settings form shows the room list as it stands once the form closes,
+  // saved or not (a save has read it already). A new room's list is read by the rooms home.
+  const listFresh = useRef(false);
+  const storeNow = useRef(store);
+  storeNow.current = store;
+  const roomIdNow = useRef(roomId);
+  roomIdNow.current = roomId;
+  useEffect(
+    () => () => {
+      if (roomIdNow.current !== null && !listFresh.current) void storeNow.current.refreshRooms();
+    },
+    [],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per room
   useEffect(() => {
@@ -150,21 +167,28 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     return () => URL.revokeObjectURL(url);
   }, [photo]);
 
-  const pickPhoto = async () => {
-    const picked = await imagePicker().pickImage('gallery');
-    if (!picked || !alive.current) return;
-    const refused = photoRefusalCode(await photoUploadRefusal(picked, 'photo'));
-    if (!alive.current) return;
-    if (refused !== '') {
-      setError(refused);
-      return;
+  // The photo is checked as it will go up: after scaling, which may change its size and type.
+  const pickRoomPhoto = async () => {
+    if (pickingPhoto) return;
+    setPickingPhoto(true);
+    try {
+      const picked = await imagePicker().pickImage('gallery');
+      if (!picked || !alive.current) return;
+      const scaled = await downscalePickedPhoto(picked, roomPhotoMaxWidth);
+      if (!alive.current) return;
+      const refused = photoRefusalCode(await photoUploadRefusal(scaled, 'photo'));
+      if (!alive.current) return;
+      if (refused !== '') setError(refused);
+      else setPhoto(scaled);
+    } catch {
+      if (alive.current) setError('media_unavailable');
+    } finally {
+      if (alive.current) setPickingPhoto(false);
     }
-    const scaled = await downscalePickedPhoto(picked, 1600);
-    if (alive.current) setPhoto(scaled);
   };
 
-  const save = async () => {
-    if (saving || !roomNameAccepted(title)) return;
+  const saveRoomForm = async () => {
+    if (saving || pickingPhoto || !roomNameAccepted(title)) return;
     setSaving(true);
     setError('');
     try {
@@ -181,6 +205,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
       });
       const id = await saveRoomSettings(api, roomId, body, photo);
       await store.refreshRooms();
+      listFresh.current = true;
       if (!alive.current) return;
       haptics.medium();
       if (!roomId) {
@@ -196,7 +221,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     }
   };
 
-  const makeInvite = async (revoke: boolean) => {
+  const makeRoomInvite = async (revoke: boolean) => {
     if (!roomId || saving) return;
     setBusy(true);
     try {
@@ -210,7 +235,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     }
   };
 
-  const addMember = async () => {
+  const addMemberFromForm = async () => {
     if (!roomId || saving || member.trim() === '') return;
     setBusy(true);
     try {
@@ -267,7 +292,9 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
             type="button"
             className={form.photoTile}
             aria-label={translate('Room photo')}
-            onClick={() => void pickPhoto()}
+            disabled={pickingPhoto}
+            aria-busy={pickingPhoto}
+            onClick={() => void pickRoomPhoto()}
           >
             {photoUrl !== '' ? (
               <img className={form.picked} src={photoUrl} alt="" />
@@ -348,7 +375,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
             <ZButton
               label={saving ? translate('Saving…') : translate('Save')}
               busy={saving}
-              onTap={!saving && roomNameAccepted(title) ? () => void save() : null}
+              onTap={!saving && !pickingPhoto && roomNameAccepted(title) ? () => void saveRoomForm() : null}
             />
           </div>
           {roomId && (
@@ -365,7 +392,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
                   />
                   <ZButton
                     label={translate('Add')}
-                    onTap={!busy && member.trim() !== '' ? () => void addMember() : null}
+                    onTap={!busy && member.trim() !== '' ? () => void addMemberFromForm() : null}
                   />
                 </div>
               </section>
@@ -378,11 +405,11 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
                   <ZButton
                     label={translate('Revoke link')}
                     kind="ghost"
-                    onTap={busy ? null : () => void makeInvite(true)}
+                    onTap={busy ? null : () => void makeRoomInvite(true)}
                   />
                   <ZButton
                     label={translate('Create new link')}
-                    onTap={busy ? null : () => void makeInvite(false)}
+                    onTap={busy ? null : () => void makeRoomInvite(false)}
                   />
                 </div>
                 {invite !== '' && (

@@ -26,11 +26,22 @@ const list = vi.hoisted(() => {
   };
 });
 
+const refreshRooms = vi.hoisted(() => vi.fn(async () => {}));
+
 vi.mock('../useCommunity', async (original) => ({
   ...(await original<typeof import('../useCommunity')>()),
   useCommunityStore: () => {
     const rooms = useSyncExternalStore(list.subscribe, list.get);
-    return [{ refreshRooms: async () => {} }, { rooms }];
+    return [{ refreshRooms }, { rooms }];
+  },
+}));
+
+// Scaling is the browser's work; a test says what a picked file becomes.
+const scaling = vi.hoisted(() => ({ to: null as File | null }));
+vi.mock('@/platform/mediaFiles/downscalePhoto', () => ({
+  downscalePickedPhoto: async (file: File, maxWidth: number) => {
+    expect(maxWidth).toBe(1600);
+    return scaling.to ?? file;
   },
 }));
 
@@ -40,6 +51,8 @@ afterEach(() => {
   cleanup();
   list.set([]);
   setImagePicker(null);
+  scaling.to = null;
+  refreshRooms.mockClear();
 });
 
 const market: CommunityRoom = readCommunityRoom({
@@ -249,5 +262,80 @@ describe('room photo', () => {
     });
     expect(screen.getByRole('alert').textContent).toContain('Choose a file smaller than 8 MB.');
     expect(uploadMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe('room photo after scaling', () => {
+  it('keeps a large photo that scaling brings under 8 MiB, and uploads the scaled file', async () => {
+    setImagePicker({
+      pickImage: async () => new File([new Uint8Array(9_000_000)], 'wide.png', { type: 'image/png' }),
+    });
+    const scaled = new File([new Uint8Array(900_000)], 'wide.jpg', { type: 'image/jpeg' });
+    scaling.to = scaled;
+    const uploadMedia = vi.fn(async () => ({ id: 'a5', kind: 'image' }));
+    const updateSettings = vi.fn(async () => ({}));
+    list.set([market]);
+    mountWith({ uploadMedia, updateSettings }, 'night-market');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(uploadMedia).toHaveBeenCalledWith('night-market', scaled, 'wide.jpg', 'image');
+    expect(updateSettings).toHaveBeenCalledWith(
+      'night-market',
+      expect.objectContaining({ cover: 'asset:a5' }),
+    );
+  });
+
+  it('refuses a photo that is still over 8 MiB once scaled', async () => {
+    setImagePicker({
+      pickImage: async () => new File([new Uint8Array(1000)], 'tiny.png', { type: 'image/png' }),
+    });
+    scaling.to = new File([new Uint8Array(8_388_609)], 'tiny.jpg', { type: 'image/jpeg' });
+    mountWith({}, null);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
+    });
+    expect(screen.getByRole('alert').textContent).toContain('Choose a file smaller than 8 MB.');
+  });
+
+  it('holds Save and the photo tile while a photo is being picked', async () => {
+    let hand: (file: File | null) => void = () => {};
+    setImagePicker({ pickImage: () => new Promise<File | null>((resolve) => (hand = resolve)) });
+    mountWith({}, null);
+    fireEvent.change(field('Room name'), { target: { value: 'Roof Club' } });
+    const tile = screen.getByRole('button', { name: 'Room photo' }) as HTMLButtonElement;
+    await act(async () => {
+      fireEvent.click(tile);
+    });
+    expect(saveButton().disabled).toBe(true);
+    expect(tile.disabled).toBe(true);
+    await act(async () => hand(null));
+    expect(saveButton().disabled).toBe(false);
+    expect(tile.disabled).toBe(false);
+  });
+});
+
+describe('closing the form', () => {
+  it('reads the room list again when the settings form closes without saving', () => {
+    list.set([market]);
+    mountWith({}, 'night-market');
+    expect(refreshRooms).not.toHaveBeenCalled();
+    cleanup();
+    expect(refreshRooms).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not read it a second time after a save has read it', async () => {
+    list.set([market]);
+    mountWith({ updateSettings: vi.fn(async () => ({})) }, 'night-market');
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(refreshRooms).toHaveBeenCalledTimes(1);
+    cleanup();
+    expect(refreshRooms).toHaveBeenCalledTimes(1);
   });
 });

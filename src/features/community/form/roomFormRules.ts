@@ -44,6 +44,9 @@ export const voiceChoices = (open: boolean): readonly VoicePolicy[] =>
 export const shownVoicePolicy = (policy: VoicePolicy, open: boolean): VoicePolicy =>
   !open && policy === 'all' ? 'premium' : policy;
 
+/** A picked room photo is scaled to at most this width before it is checked. */
+export const roomPhotoMaxWidth = 1600;
+
 /** A picked photo goes up only past the shared photo check; its refusal as a chat error code. */
 export function photoRefusalCode(refusal: string | null): string {
   if (refusal === null) return '';

@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { TiltCard } from '@/design/tilt/TiltCard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
@@ -15,26 +17,28 @@ import {
 
 export function RoomsHeroCard({ activeCount }: { activeCount: number }) {
   return (
-    <div className={styles.hero}>
-      <div className={styles.heroText}>
-        <span className={styles.kicker}>
-          <Glyph name="podcasts" size={14} /> {translate('ZORVIK SOCIAL CLUB')}
-        </span>
-        <h2 className={styles.heroTitle}>{translate('Good company. Anywhere.')}</h2>
-        <p className={styles.heroBody}>{translate('Find your people. Keep the conversation close.')}</p>
-      </div>
-      {activeCount > 0 && (
-        <div
-          className={styles.activePill}
-          role="img"
-          aria-label={`${activeCount} ${translate('active now')}`}
-        >
-          <span className={styles.liveDot} aria-hidden="true" />
-          <strong aria-hidden="true">{activeCount}</strong>
-          <span aria-hidden="true">{translate('active now')}</span>
+    <TiltCard depth={6}>
+      <div className={styles.hero}>
+        <div className={styles.heroText}>
+          <span className={styles.kicker}>
+            <Glyph name="podcasts" size={14} /> {translate('ZORVIK SOCIAL CLUB')}
+          </span>
+          <h2 className={styles.heroTitle}>{translate('Good company. Anywhere.')}</h2>
+          <p className={styles.heroBody}>{translate('Find your people. Keep the conversation close.')}</p>
         </div>
-      )}
-    </div>
+        {activeCount > 0 && (
+          <div
+            className={styles.activePill}
+            role="img"
+            aria-label={`${activeCount} ${translate('active now')}`}
+          >
+            <span className={styles.liveDot} aria-hidden="true" />
+            <strong aria-hidden="true">{activeCount}</strong>
+            <span aria-hidden="true">{translate('active now')}</span>
+          </div>
+        )}
+      </div>
+    </TiltCard>
   );
 }
 
@@ -99,6 +103,14 @@ export function RoomTile({
   useLayoutEffect(() => {
     row.current?.style.setProperty('--entry-delay', `${Math.min(order, 12) * 30}ms`);
   }, [order]);
+  const reduced = useReducedMotion();
+  // The star pops in only when the member changes it, not when the tile first shows.
+  const starShown = useRef(favourite);
+  const starSwitched = useRef(false);
+  if (starShown.current !== favourite) {
+    starShown.current = favourite;
+    starSwitched.current = true;
+  }
   const highlighted = room.joined && !room.muted && room.unread >= 1;
   const vip = room.kind === 'vip';
   const preview = roomPreviewLine(room, previewsShown);
@@ -124,7 +136,14 @@ export function RoomTile({
           onFavourite();
         }}
       >
-        <Glyph name={'star'} size={20} />
+        <span
+          key={favourite ? 'on' : 'off'}
+          className={
+            starSwitched.current && !reduced ? `${styles.starIcon} ${styles.starIn}` : styles.starIcon
+          }
+        >
+          <Glyph name={favourite ? 'star' : 'star_border'} size={20} />
+        </span>
       </button>
       <button
         type="button"
@@ -160,7 +179,7 @@ export function RoomTile({
             ) : highlighted ? (
               <span className={styles.badge}>{unreadCountLabel(room.unread)}</span>
             ) : vip ? (
-              <Glyph name="bookmark" size={16} />
+              <Glyph name="push_pin" size={16} />
             ) : null}
           </span>
           <span className={styles.tileMeta}>

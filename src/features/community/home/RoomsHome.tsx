@@ -52,6 +52,29 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   const [filter, setFilter] = useState<RoomFilter>('all');
   const opening = useRef(false);
   const [, setOpeningShown] = useState(false);
+  // Ends the wait for an open room page when the rooms home itself goes.
+  const stopWaiting = useRef<(() => void) | null>(null);
+
+  /** Pushes a page and resolves once the location has left it again (or never reached it). */
+  const pushUntilClosed = (path: string) =>
+    new Promise<void>((resolve) => {
+      const nav = appNavigator();
+      if (!nav) {
+        resolve();
+        return;
+      }
+      const done = () => {
+        off();
+        stopWaiting.current = null;
+        resolve();
+      };
+      const off = nav.subscribe(() => {
+        const at = nav.currentPath();
+        if (at !== path && decodeURIComponent(at) !== decodeURIComponent(path)) done();
+      });
+      stopWaiting.current = done;
+      nav.push(path);
+    });
 
   const openRoom = async (id: string, inviteCode = '') => {
     if (opening.current) return;
@@ -79,7 +102,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           return;
         }
       }
-      appNavigator()?.push(roomRoute(id));
+      await pushUntilClosed(roomRoute(id));
     } catch (error) {
       if (alive.current) {
         showAppToast({
@@ -99,7 +122,10 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   useEffect(() => {
     store.setChatOpen(true);
     if (roomId) void openRoom(roomId, invite);
-    return () => store.setChatOpen(false);
+    return () => {
+      stopWaiting.current?.();
+      store.setChatOpen(false);
+    };
   }, []);
 
   const now = Date.now();
@@ -163,7 +189,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       previewsShown={previewsShown}
       now={now}
       onOpen={() => void openRoom(room.id)}
-      onFavourite={() => void store.toggleFavorite(room.id)}
+      onFavourite={() => void store.toggleFavoriteRoom(room.id)}
     />
   );
 
@@ -212,7 +238,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   return (
     <PageScaffold
       title={translate('Community')}
-      subtitle={state.live ? translate('Connected') : translate('Reconnecting…')}
+      subtitle={<ConnectionLine live={state.live} />}
       onRefresh={() => store.pullToRefresh()}
       leading={
         <button
@@ -235,7 +261,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           title={translate('Message sound')}
           onClick={() => {
             haptics.selection();
-            void store.toggleSound();
+            void store.toggleMessageSound();
           }}
         >
           <Glyph name={state.soundOn ? 'volume_up' : 'volume_off'} size={22} />

@@ -100,3 +100,78 @@ describe('owner controls for someone who does not run the community', () => {
     }
   });
 });
+
+const reason = vi.hoisted(() => ({ answer: undefined as string | undefined, asked: [] as string[] }));
+vi.mock('../sheets/CommunitySheets', () => ({
+  askReason: async (title: string) => {
+    reason.asked.push(title);
+    return reason.answer;
+  },
+}));
+
+describe('owner controls actions', () => {
+  it.each([
+    [
+      'Resolve report',
+      'Resolve this report',
+      'control',
+      [{ action: 'resolve-report', reason: 'Handled by the team', reportId: 41 }],
+    ],
+    [
+      'Unsend for everyone',
+      'Unsend this message',
+      'action',
+      ['night-market', { action: 'delete', reason: 'Handled by the team', messageId: 7 }],
+    ],
+    ['Pause chat', 'Pause chat', 'control', [{ action: 'pause', reason: 'Handled by the team' }]],
+  ])(
+    '"%s" asks a reason titled "%s", posts it, then reloads the overview',
+    async (button, title, endpoint, args) => {
+      reason.answer = 'Handled by the team';
+      reason.asked = [];
+      const moderation = vi.fn(async () => ({
+        reports: [{ id: 41, messageId: 7, roomId: 'night-market', reason: 'spam', content: 'buy now' }],
+        audit: [],
+      }));
+      const control = vi.fn(async () => ({}));
+      const action = vi.fn(async () => ({}));
+      const store = createStore();
+      store.set(communityApiAtom, { moderation, control, action } as unknown as CommunityChatApi);
+      render(
+        <Provider store={store}>
+          <MemoryRouter>
+            <OwnerControlsPage />
+          </MemoryRouter>
+        </Provider>,
+      );
+      await waitFor(() => expect(screen.getByText('buy now')).toBeTruthy());
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(moderation).toHaveBeenCalledTimes(2));
+      expect(reason.asked).toEqual([title]);
+      const sent = endpoint === 'control' ? control : action;
+      expect(sent.mock.calls).toEqual([args]);
+      expect((endpoint === 'control' ? action : control).mock.calls).toEqual([]);
+    },
+  );
+
+  it('a cancelled reason sends nothing', async () => {
+    reason.answer = undefined;
+    const control = vi.fn(async () => ({}));
+    const store = createStore();
+    store.set(communityApiAtom, {
+      moderation: async () => ({ reports: [], audit: [] }),
+      control,
+    } as unknown as CommunityChatApi);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <OwnerControlsPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getByText('No open reports')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Remove all rooms' }));
+    await waitFor(() => expect(reason.asked.at(-1)).toBe('Remove all rooms'));
+    expect(control).not.toHaveBeenCalled();
+  });
+});

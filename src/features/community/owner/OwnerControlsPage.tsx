@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
+import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { type ChatReport, readChatReport } from '@/core/community/records';
 import { translate, tx } from '@/core/i18n/translate';
@@ -66,6 +67,13 @@ export function readModeration(data: JsonMap): ModerationOverview {
   };
 }
 
+/** GET the owner's open reports and moderation log; failures arrive as `ChatError`. */
+export async function fetchModerationOverview(
+  api: Pick<CommunityChatApi, 'moderation'>,
+): Promise<ModerationOverview> {
+  return readModeration(await api.moderation());
+}
+
 /** A history date: the day of the month, the month's short name and the local "HH:mm". */
 export function moderationDateText(date: Date | null): string {
   if (!date) return '';
@@ -81,11 +89,11 @@ export function OwnerControlsPage() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(async () => {
+  const loadModerationOverview = useCallback(async () => {
     setBusy(true);
     try {
-      const data = await api.moderation();
-      if (alive.current) setOverview(readModeration(data));
+      const next = await fetchModerationOverview(api);
+      if (alive.current) setOverview(next);
     } catch (e) {
       // The overview on screen stays.
       if (alive.current) setError(toChatError(e).code);
@@ -95,22 +103,27 @@ export function OwnerControlsPage() {
   }, [api, alive]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void loadModerationOverview();
+  }, [loadModerationOverview]);
 
   // A room action names its room; only an action without one goes to the chat-wide control endpoint.
-  const act = async (action: string, extra: Record<string, unknown> = {}, roomId: string | null = null) => {
+  const runModeration = async (
+    action: string,
+    extra: Record<string, unknown> = {},
+    roomId: string | null = null,
+  ) => {
     const reason = await askReason(moderationActionLabel(action));
     if (!reason || !alive.current) return;
     setBusy(true);
     setError('');
     try {
-      if (roomId !== null) await api.action(roomId, { ...extra, action, reason });
-      else await api.control({ ...extra, action, reason });
+      const body = { action, reason, ...extra };
+      if (roomId !== null) await api.action(roomId, body);
+      else await api.control(body);
       if (!alive.current) return;
       showAppToast({ message: translate('Done'), glyph: 'shield', colour: 'mint' });
       await store.refreshRooms();
-      if (alive.current) await load();
+      if (alive.current) await loadModerationOverview();
     } catch (e) {
       if (alive.current) setError(toChatError(e).code);
     } finally {
@@ -140,7 +153,7 @@ export function OwnerControlsPage() {
     <PageScaffold
       title={translate('Owner controls')}
       showBack
-      onRefresh={() => load()}
+      onRefresh={() => loadModerationOverview()}
       body={
         <div className={styles.home}>
           {error !== '' && (
@@ -158,7 +171,7 @@ export function OwnerControlsPage() {
                 key={key}
                 label={moderationActionLabel(key)}
                 kind={key === 'resume' ? 'aurora' : 'danger'}
-                onTap={busy ? null : () => void act(key)}
+                onTap={busy ? null : () => void runModeration(key)}
               />
             ))}
           </div>
@@ -186,14 +199,14 @@ export function OwnerControlsPage() {
                     onTap={
                       busy || r.roomId === ''
                         ? null
-                        : () => void act('delete', { messageId: r.messageId }, r.roomId)
+                        : () => void runModeration('delete', { messageId: r.messageId }, r.roomId)
                     }
                   />
                   <ZButton
                     label={translate('Resolve report')}
                     kind="glass"
                     size="sm"
-                    onTap={busy ? null : () => void act('resolve-report', { reportId: r.id })}
+                    onTap={busy ? null : () => void runModeration('resolve-report', { reportId: r.id })}
                   />
                 </div>
               </article>

@@ -176,9 +176,9 @@ export function ChatSpacePage() {
     }
   };
 
-  const setAppearance = (patch: Partial<ChatAppearance>) => void store.setAppearance({ ...a, ...patch });
+  const changeAppearance = (patch: Partial<ChatAppearance>) => void store.saveAppearance({ ...a, ...patch });
 
-  const savePrivacy = async () => {
+  const saveChatSpacePrivacy = async () => {
     if (!edited) return;
     setSaving(true);
     try {
@@ -250,7 +250,7 @@ export function ChatSpacePage() {
                   label={saving ? translate('Saving…') : translate('Save privacy')}
                   leadingIcon="shield"
                   busy={saving}
-                  onTap={edited && !saving ? () => void savePrivacy() : null}
+                  onTap={edited && !saving ? () => void saveChatSpacePrivacy() : null}
                 />
               </>
             )}
@@ -270,7 +270,7 @@ export function ChatSpacePage() {
                   step={1}
                   value={a.font}
                   aria-valuetext={String(a.font)}
-                  onChange={(e) => setAppearance({ font: Math.round(Number(e.target.value)) })}
+                  onChange={(e) => changeAppearance({ font: Math.round(Number(e.target.value)) })}
                 />
                 <output>{a.font}</output>
               </span>
@@ -280,7 +280,7 @@ export function ChatSpacePage() {
               <input
                 type="checkbox"
                 checked={a.dense}
-                onChange={(e) => setAppearance({ dense: e.target.checked })}
+                onChange={(e) => changeAppearance({ dense: e.target.checked })}
               />
             </label>
             <label className={styles.switchRow}>
@@ -288,7 +288,7 @@ export function ChatSpacePage() {
               <input
                 type="checkbox"
                 checked={a.motion}
-                onChange={(e) => setAppearance({ motion: e.target.checked })}
+                onChange={(e) => changeAppearance({ motion: e.target.checked })}
               />
             </label>
             <label className={styles.switchRow}>
@@ -296,7 +296,7 @@ export function ChatSpacePage() {
               <input
                 type="checkbox"
                 checked={a.enterSend}
-                onChange={(e) => setAppearance({ enterSend: e.target.checked })}
+                onChange={(e) => changeAppearance({ enterSend: e.target.checked })}
               />
             </label>
             <div className={space.pair}>
@@ -305,7 +305,7 @@ export function ChatSpacePage() {
                 <select
                   value={a.wallpaper}
                   onChange={(e) =>
-                    setAppearance({
+                    changeAppearance({
                       wallpaper:
                         e.target.value === 'grid' || e.target.value === 'plain' ? e.target.value : 'aurora',
                     })
@@ -321,7 +321,7 @@ export function ChatSpacePage() {
                 <select
                   value={a.accent}
                   onChange={(e) =>
-                    setAppearance({
+                    changeAppearance({
                       accent:
                         e.target.value === 'rose' || e.target.value === 'ice' ? e.target.value : 'violet',
                     })
@@ -341,7 +341,7 @@ export function ChatSpacePage() {
             <button
               type="button"
               className={styles.textButton}
-              onClick={() => void store.setAppearance(defaultAppearance)}
+              onClick={() => void store.saveAppearance(defaultAppearance)}
             >
               {translate('Reset appearance')}
             </button>
