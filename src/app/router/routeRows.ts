@@ -197,10 +197,13 @@ export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
   a('/community/new', 'CommunityRoomFormPage'),
   a('/community/space', 'CommunitySpacePage'),
   a('/community/owner', 'CommunityOwnerPage'),
-  a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({
-    roomId: textParam(ctx, 'roomId'),
-    view: ctx.query.get('view') ?? '',
-  })),
+  {
+    ...a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({
+      roomId: textParam(ctx, 'roomId'),
+      view: ctx.query.get('view') ?? '',
+    })),
+    style: 'roomSlide',
+  },
   a('/community/:roomId/settings', 'CommunityRoomFormPage', (ctx) => ({ roomId: textParam(ctx, 'roomId') })),
   {
     ...a('/web', 'InAppWebPage', (ctx) => ({

@@ -219,3 +219,23 @@ export function communityReveal(o: {
 }
 
 export const communityDurations: MotionDurations = { entrance: 520, exit: 360 };
+
+/** An open community room slides in from the end edge over 420 ms and leaves over 300 ms. */
+export const roomPageDurations: MotionDurations = { entrance: 420, exit: 300 };
+
+const roomSlideOut = cubic(0.3, 0, 0.8, 0.15);
+
+/** How far an arriving (or leaving) room page stands from its place, in px; 0 under reduced motion. */
+export function roomPageOffset(o: {
+  a: number;
+  forward: boolean;
+  rtl: boolean;
+  width: number;
+  reduced: boolean;
+}): number {
+  if (o.reduced) return 0;
+  const a = clamp01(o.a);
+  // the way out runs the route's value 1 → 0 through the accelerating curve as it is
+  const v = o.forward ? revealIn(a) : roomSlideOut(a);
+  return (o.rtl ? -1 : 1) * (1 - v) * o.width;
+}
