@@ -108,6 +108,19 @@ for (const look of looks) {
     await bar.waitFor({ timeout: 10000 });
     await checkScreen(page, `community-screen-pinned-${look.name}`);
 
+    // A tap on the bar brings the pinned message back into view and flashes it for a while.
+    const log = page.getByRole('log', { name: 'Messages' });
+    await log.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await bar.tap();
+    const flashed = page.locator('[data-message-id][data-highlighted="true"]');
+    await flashed.filter({ hasText: late }).waitFor({ timeout: 5000 });
+    const row = await flashed.boundingBox();
+    const view = await log.boundingBox();
+    assert.ok(row && view && row.y >= view.y - 1 && row.y + 20 <= view.y + view.height, 'the row is in view');
+    await flashed.waitFor({ state: 'detached', timeout: 5000 });
+
     // The room menu lists only what the owner of the room may use: no "Leave room".
     await header.getByRole('button', { name: 'More', exact: true }).tap();
     const menu = page.getByRole('dialog', { name: 'Conversation tools' });

@@ -12,11 +12,13 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { TypingIndicator } from '@/design/indicators/Indicators';
+import { motionDuration } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
+import { ChatNoticeBanner } from '../controls/ChatControls';
 import { memberFromMessage } from '../members/memberRules';
 import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
 import { askReason, openCommunitySheet } from '../sheets/CommunitySheets';
@@ -40,13 +42,13 @@ import {
   buildRoomTimeline,
   canManageRoom,
   continuesPrevious,
+  highlightMs,
+  jumpScrollMs,
+  jumpToMessage,
   mayRecordVoice,
-  pendingPreviewText,
   roomGalleryAssets,
 } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
-
-export const highlightMs = 1_800;
 
 const noticeTexts: Readonly<Record<string, string>> = {
   done: tx('Done'),
@@ -94,6 +96,9 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);
   const [atBottom, setAtBottom] = useState(true);
+  const [highlighted, setHighlighted] = useState<number | null>(null);
+  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
   const [toolsPage, setToolsPage] = useState<{ initial: string; root: RoomMessage | null } | null>(null);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
   const accent = roomAccentColour(storeState.appearance.accent);
@@ -105,8 +110,13 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const may = (permission: string) => manager || state.permissions.includes(permission);
 
   useEffect(() => {
+    shown.current = true;
     void controller.open();
-    return () => controller.close();
+    return () => {
+      shown.current = false;
+      if (highlightTimer.current) clearTimeout(highlightTimer.current);
+      controller.close();
+    };
   }, [controller]);
 
   useLayoutEffect(() => {
@@ -131,15 +141,32 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     if (state.followNewest && !state.browsing) scrollToNewest();
   }, [rows.length, state.messages.at(-1)?.id]);
 
-  // A jump brings the message into view and flashes it.
-  useEffect(() => {
-    const id = state.highlightedId;
-    if (id === null) return;
-    list.current?.scrollToKey(`m${id}`);
+  // The controller's jump target: the message glides to the middle of the view, then flashes.
+  const flash = (id: number) => {
     haptics.selection();
-    const timer = setTimeout(() => controller.clearHighlight(), highlightMs);
-    return () => clearTimeout(timer);
-  }, [state.highlightedId, controller]);
+    setHighlighted(id);
+    if (highlightTimer.current) clearTimeout(highlightTimer.current);
+    highlightTimer.current = setTimeout(() => {
+      highlightTimer.current = null;
+      if (shown.current) setHighlighted(null);
+    }, highlightMs);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when a new target is set
+  useEffect(() => {
+    const id = state.jumpTarget;
+    if (id === null) return;
+    controller.clearJumpTarget();
+    const steps = {
+      shown: () => shown.current && list.current !== null,
+      built: (key: string) => list.current?.rowBuilt(key) ?? false,
+      glide: (key: string) =>
+        list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(),
+      near: (key: string) => list.current?.jumpNear(key) ?? false,
+      nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
+    };
+    // The rows of a freshly loaded window are drawn in the frame after they arrive.
+    requestAnimationFrame(() => jumpToMessage(id, 0, steps, () => flash(id)));
+  }, [state.jumpTarget]);
 
   // A one-shot notice of the controller shows as a toast once, then is cleared.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the notice changes
@@ -162,7 +189,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
       void controller.loadOlder();
   };
 
-  const messageActions = async (m: RoomMessage) => {
+  const dispatchMessageAction = async (m: RoomMessage) => {
     if (m.deleted) return;
     const choice = await showRoomMessageActions(m, rights, accent);
     if (choice === undefined) return;
@@ -196,7 +223,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         }
         break;
       case 'edit':
-        controller.setEditTarget(m);
+        controller.startEditing(m);
         break;
       case 'pin':
         await controller.runMessageAction({ action: 'pin', messageId: m.id });
@@ -247,7 +274,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     }
   };
 
-  const roomMenu = async () => {
+  const dispatchRoomMenu = async () => {
     if (!room) return;
     const choice = await showRoomMenu(room, rights);
     if (choice === 'tools') void openTools('search');
@@ -286,7 +313,6 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
   const gallery = roomGalleryAssets(state.messages);
-  const notice = state.errorCode || storeState.errorCode;
 
   return (
     <div
@@ -301,7 +327,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         online={online.size}
         chatEnabled={storeState.enabled}
         onBack={back}
-        onMore={() => void roomMenu()}
+        onMore={() => void dispatchRoomMenu()}
       />
       {keyboard <= 80 && (
         <ConversationToolsStrip
@@ -327,18 +353,21 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.runRoomSearch(t)} />
         </div>
       )}
-      {!storeState.enabled && <p className={styles.notice}>{translate('Chat is paused by the owner.')}</p>}
-      {notice !== '' && (
-        <div className={styles.notice} role="alert">
-          <span>{chatErrorText(notice)}</span>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => (state.errorCode ? controller.clearInfo() : store.dismissError())}
-          >
-            {translate('Dismiss')}
-          </button>
-        </div>
+      {!storeState.enabled && <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />}
+      {state.errorCode !== '' ? (
+        <ChatNoticeBanner
+          message={chatErrorText(state.errorCode)}
+          error
+          onDismiss={() => controller.clearRoomError()}
+        />
+      ) : (
+        storeState.errorCode !== '' && (
+          <ChatNoticeBanner
+            message={chatErrorText(storeState.errorCode)}
+            error
+            onDismiss={() => store.dismissError()}
+          />
+        )
       )}
       {pinned !== null && (
         <PinnedMessageBar
@@ -417,7 +446,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                   mine={m.senderId === actorId}
                   continues={continuesPrevious(previous, m)}
                   arrived={state.newIds.has(m.id)}
-                  highlighted={state.highlightedId === m.id}
+                  highlighted={highlighted === m.id}
                   repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
                   online={online.has(m.senderId)}
                   appearance={storeState.appearance}
@@ -427,9 +456,9 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                   manager={roomManager}
                   onReply={() => {
                     haptics.selection();
-                    controller.setReplyTarget(m);
+                    controller.startReplyTo(m);
                   }}
-                  onLongPress={() => void messageActions(m)}
+                  onLongPress={() => void dispatchMessageAction(m)}
                   onOpenThread={() => void openTools('thread', m)}
                   onReact={(key) =>
                     void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })
@@ -450,7 +479,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
             className={styles.latestPill}
             aria-label={translate('Latest messages')}
             onClick={() => {
-              controller.jumpToNewest();
+              if (state.browsing) controller.returnToNewest();
               scrollToNewest();
             }}
           >
