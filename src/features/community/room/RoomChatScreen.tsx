@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
@@ -12,7 +12,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { TypingIndicator } from '@/design/indicators/Indicators';
-import { motionDuration } from '@/design/motion/reducedMotion';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -93,6 +93,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
   const keyboard = useKeyboardInset();
+  const reduced = useReducedMotion();
   const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);
   const [atBottom, setAtBottom] = useState(true);
@@ -473,10 +474,13 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
             }}
           />
         )}
-        {rows.length > 0 && (!atBottom || state.browsing) && (
+        {rows.length > 0 && (
           <button
             type="button"
             className={styles.latestPill}
+            data-shown={!atBottom || state.browsing ? 'true' : 'false'}
+            inert={atBottom && !state.browsing ? true : undefined}
+            style={{ '--pill-ms': `${motionDuration(220, reduced)}ms` } as CSSProperties}
             aria-label={translate('Latest messages')}
             onClick={() => {
               if (state.browsing) controller.returnToNewest();
