@@ -109,10 +109,10 @@ describe('a room that cannot be opened', () => {
 
 describe('the room notices', () => {
   it("show the room's own error before the chat's, and each dismiss clears only its own", async () => {
-    let controller: ChatRoomController | null = null;
+    const seen: { controller: ChatRoomController | null } = { controller: null };
     const open = ChatRoomController.prototype.open;
     vi.spyOn(ChatRoomController.prototype, 'open').mockImplementation(function (this: ChatRoomController) {
-      controller = this;
+      seen.controller = this;
       return open.call(this);
     });
     const { store } = await showRoom('usr_mira', 'night-market');
@@ -125,12 +125,12 @@ describe('the room notices', () => {
     });
     const chatCode = store.state.errorCode;
     expect(chatCode).not.toBe('');
-    act(() => controller?.setError('slow_down'));
+    act(() => seen.controller?.setError('slow_down'));
     const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent ?? '');
     expect(alerts()).toEqual([chatErrorText('slow_down')]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(controller?.state.errorCode).toBe('');
+    expect(seen.controller?.state.errorCode).toBe('');
     expect(store.state.errorCode).toBe(chatCode);
     expect(alerts()).toEqual([chatErrorText(chatCode)]);
 
