@@ -344,7 +344,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     return again;
   }
 
-  loadOlder(): Promise<void> {
+  loadEarlierMessages(): Promise<void> {
     const first = this.state.messages[0];
     if (!this.state.hasMore || this.state.loading || !first) return Promise.resolve();
     return this.loadMessages(first.id);
@@ -427,7 +427,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     void this.loadMessages();
   }
 
-  toggleSearch(): void {
+  toggleRoomSearch(): void {
     const open = !this.state.searchOpen;
     this.#patch({ searchOpen: open });
     if (!open && this.state.searchQuery !== '') this.runRoomSearch('');

@@ -683,7 +683,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return true;
   }
 
-  discardPending(clientId: string): void {
+  discardPendingSend(clientId: string): void {
     this.#setQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
   }
 

@@ -211,7 +211,7 @@ describe('live events of the open room', () => {
     script.messages.push(106);
     store.notices.next(batch([{ roomId: 'r2' }], true));
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.id).toBe(106));
-    await room.loadOlder();
+    await room.loadEarlierMessages();
     await room.jumpToMessage(102);
     api.messages.mockClear();
     store.notices.next(batch([], true));

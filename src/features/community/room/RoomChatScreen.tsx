@@ -21,7 +21,7 @@ import styles from '../community.module.css';
 import { ChatNoticeBanner } from '../controls/ChatControls';
 import { memberFromMessage } from '../members/memberRules';
 import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
-import { askReason, openCommunitySheet } from '../sheets/CommunitySheets';
+import { askReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
@@ -46,6 +46,7 @@ import {
   jumpScrollMs,
   jumpToMessage,
   mayRecordVoice,
+  type RoomTimelineEntry,
   roomGalleryAssets,
 } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
@@ -108,7 +109,6 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const roomManager = isRoomManager(storeState.actor, room);
   const rights: RoomRights = { actorId, roomManager, permissions: state.permissions };
   const voiceAllowed = mayRecordVoice(storeState.actor, room ?? null);
-  const may = (permission: string) => manager || state.permissions.includes(permission);
 
   useEffect(() => {
     shown.current = true;
@@ -187,7 +187,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     controller.setFollowNewest(bottom);
     if (bottom && state.browsing) void controller.catchUpNewer();
     if (el.scrollTop < loadOlderPx && state.hasMore && !state.loading && state.messages.length > 0)
-      void controller.loadOlder();
+      void controller.loadEarlierMessages();
   };
 
   const dispatchMessageAction = async (m: RoomMessage) => {
@@ -208,7 +208,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         await controller.runToolAction({ action: 'save', messageId: m.id });
         break;
       case 'thread':
-        void openTools('thread', m);
+        void openRoomTool('thread', m);
         break;
       case 'copy':
         try {
@@ -241,7 +241,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     }
   };
 
-  const openTools = (initial: string, root: RoomMessage | null = null) => setToolsPage({ initial, root });
+  const openRoomTool = (initial: string, root: RoomMessage | null = null) => setToolsPage({ initial, root });
   const closeTools = (jumpTo?: number) => {
     setToolsPage(null);
     if (typeof jumpTo === 'number') void controller.jumpToMessage(jumpTo);
@@ -249,18 +249,18 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
 
   const openPersonCard = (person: ChatPerson) => showMemberCard(controller, person);
 
-  const openMemberCard = (m: RoomMessage) =>
+  const openMemberSheet = (m: RoomMessage) =>
     openPersonCard(state.members.find((p) => p.id === m.senderId) ?? memberFromMessage(m));
 
   // The members page is a step of the history over this screen, so the room's state stays as it is.
-  const openMembers = () => appNavigator()?.push(`${roomRoute(roomId)}?view=members`);
+  const openRoomMembersSheet = () => appNavigator()?.push(`${roomRoute(roomId)}?view=members`);
   const closeMembers = () => {
     const nav = appNavigator();
     if (nav?.canPop?.()) nav.pop?.();
     else nav?.go(roomRoute(roomId));
   };
 
-  const openSettings = () => {
+  const openRoomSettingsSheet = () => {
     if (room) appNavigator()?.push(`${roomRoute(room.id)}/settings`);
   };
 
@@ -278,12 +278,12 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const dispatchRoomMenu = async () => {
     if (!room) return;
     const choice = await showRoomMenu(room, rights);
-    if (choice === 'tools') void openTools('search');
-    else if (choice === 'search') controller.toggleSearch();
+    if (choice === 'tools') void openRoomTool('search');
+    else if (choice === 'search') controller.toggleRoomSearch();
     else if (choice === 'first') await controller.jumpToFirstUnread();
-    else if (choice === 'members') void openMembers();
+    else if (choice === 'members') void openRoomMembersSheet();
     else if (choice === 'mute') await controller.setMuted(!room.muted);
-    else if (choice === 'settings') openSettings();
+    else if (choice === 'settings') openRoomSettingsSheet();
     else if (choice === 'prefs') appNavigator()?.push('/community/space');
     else if (choice === 'leave' && (await controller.leave())) back();
   };
@@ -315,6 +315,57 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const byId = new Map(state.messages.map((m) => [m.id, m]));
   const gallery = roomGalleryAssets(state.messages);
 
+  /** One row of the timeline: a day label, the divider, a queued send, or a message's bubble. */
+  const buildTimelineRow = (row: RoomTimelineEntry) => {
+    if (row.type === 'day') return <TimelineLabelPill key={row.key} text={row.label} />;
+    if (row.type === 'divider') {
+      return <NewMessagesDivider key={row.key} text={translate('New messages')} colour={accent} />;
+    }
+    if (row.type === 'pending') {
+      const s = row.send;
+      return (
+        <PendingSendBubble
+          key={row.key}
+          entry={s}
+          refusalText={s.refusal ? chatErrorText(s.refusal) : undefined}
+          onRetry={() => void store.sendEntry(s)}
+          onDiscard={() => store.discardPendingSend(s.body.clientId)}
+        />
+      );
+    }
+    const m = row.message;
+    const previous = state.messages[row.index - 1];
+    return (
+      <MessageBubble
+        key={row.key}
+        message={m}
+        mine={m.senderId === actorId}
+        continues={continuesPrevious(previous, m)}
+        arrived={state.newIds.has(m.id)}
+        highlighted={highlighted === m.id}
+        repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
+        online={online.has(m.senderId)}
+        appearance={storeState.appearance}
+        galleryAssets={gallery}
+        room={room}
+        actorId={actorId}
+        manager={roomManager}
+        onReply={() => {
+          haptics.selection();
+          controller.startReplyTo(m);
+        }}
+        onLongPress={() => void dispatchMessageAction(m)}
+        onOpenThread={() => void openRoomTool('thread', m)}
+        onReact={(key) => void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })}
+        onOpenReply={(id) => void controller.jumpToMessageId(id)}
+        onVote={(choices) => controller.vote(m.id, choices)}
+        onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
+        onOpenAuthor={() => void openMemberSheet(m)}
+        onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
+      />
+    );
+  };
+
   return (
     <div
       className={styles.roomScreen}
@@ -337,12 +388,12 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           mayManage={manager}
           voiceAllowed={voiceAllowed}
           actions={{
-            onTools: () => void openTools('search'),
+            onTools: () => void openRoomTool('search'),
             onFirstUnread: () => void controller.jumpToFirstUnread(),
-            onSearch: () => controller.toggleSearch(),
-            onMembers: () => void openMembers(),
+            onSearch: () => controller.toggleRoomSearch(),
+            onMembers: () => void openRoomMembersSheet(),
             onMute: () => void toggleMuteQuietly(),
-            onSettings: openSettings,
+            onSettings: openRoomSettingsSheet,
           }}
         />
       )}
@@ -411,7 +462,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                     <button
                       type="button"
                       className={styles.textButton}
-                      onClick={() => void controller.loadOlder()}
+                      onClick={() => void controller.loadEarlierMessages()}
                     >
                       {translate('Load earlier messages')}
                     </button>
@@ -421,56 +472,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
             }
             renderRow={(index) => {
               const row = rows[index];
-              if (!row) return null;
-              if (row.type === 'day') return <TimelineLabelPill key={row.key} text={row.label} />;
-              if (row.type === 'divider') {
-                return <NewMessagesDivider key={row.key} text={translate('New messages')} colour={accent} />;
-              }
-              if (row.type === 'pending') {
-                const s = row.send;
-                return (
-                  <PendingSendBubble
-                    key={row.key}
-                    entry={s}
-                    refusalText={s.refusal ? chatErrorText(s.refusal) : undefined}
-                    onRetry={() => void store.sendEntry(s)}
-                    onDiscard={() => store.discardPending(s.body.clientId)}
-                  />
-                );
-              }
-              const m = row.message;
-              const previous = state.messages[row.index - 1];
-              return (
-                <MessageBubble
-                  key={row.key}
-                  message={m}
-                  mine={m.senderId === actorId}
-                  continues={continuesPrevious(previous, m)}
-                  arrived={state.newIds.has(m.id)}
-                  highlighted={highlighted === m.id}
-                  repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
-                  online={online.has(m.senderId)}
-                  appearance={storeState.appearance}
-                  galleryAssets={gallery}
-                  room={room}
-                  actorId={actorId}
-                  manager={roomManager}
-                  onReply={() => {
-                    haptics.selection();
-                    controller.startReplyTo(m);
-                  }}
-                  onLongPress={() => void dispatchMessageAction(m)}
-                  onOpenThread={() => void openTools('thread', m)}
-                  onReact={(key) =>
-                    void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })
-                  }
-                  onOpenReply={(id) => void controller.jumpToMessageId(id)}
-                  onVote={(choices) => controller.vote(m.id, choices)}
-                  onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
-                  onOpenAuthor={() => void openMemberCard(m)}
-                  onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
-                />
-              );
+              return row ? buildTimelineRow(row) : null;
             }}
           />
         )}
