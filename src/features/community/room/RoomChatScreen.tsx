@@ -134,12 +134,14 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     roomId,
   });
 
-  const scrollToNewest = () => list.current?.scrollToNewest();
+  const keepAtNewest = () => list.current?.scrollToNewest();
+  // Asked for (the pill, a send): a glide of 340 ms, none under reduced motion.
+  const scrollToNewest = () => list.current?.scrollToNewest(motionDuration(jumpScrollMs, reduced));
 
   // Follow the newest end while the member is there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows change
   useLayoutEffect(() => {
-    if (state.followNewest && !state.browsing) scrollToNewest();
+    if (state.followNewest && !state.browsing) keepAtNewest();
   }, [rows.length, state.messages.at(-1)?.id]);
 
   // The controller's jump target: the message glides to the middle of the view, then flashes.

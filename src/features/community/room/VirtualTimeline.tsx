@@ -14,7 +14,8 @@ import { animateValue } from '@/design/sheet/animateValue';
 import styles from '../community.module.css';
 
 export interface TimelineHandle {
-  scrollToNewest(): void;
+  /** To the newest end: at once, or gliding over `ms`. */
+  scrollToNewest(ms?: number): void;
   /** Whether the row of this key is drawn in the page now. */
   rowBuilt(key: string): boolean;
   /** Moves a drawn row to the middle of the view over `ms`; resolves when it is there. */
@@ -57,12 +58,33 @@ export const VirtualTimeline = forwardRef<
   useImperativeHandle(
     ref,
     () => ({
-      scrollToNewest() {
+      scrollToNewest(ms = 0) {
         stick.current = true;
         glide.current?.();
-        if (keys.length > 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
+        glide.current = null;
+        if (keys.length > 0 && ms <= 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
         const el = scroller.current;
-        if (el) el.scrollTop = el.scrollHeight;
+        if (!el) return;
+        if (ms <= 0) {
+          el.scrollTop = el.scrollHeight;
+          return;
+        }
+        const from = el.scrollTop;
+        // The end is read again each frame: rows measured on the way change the list's height.
+        glide.current = animateValue(
+          0,
+          1,
+          ms,
+          jumpCurve,
+          (v) => {
+            el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * v;
+          },
+          () => {
+            glide.current = null;
+            stick.current = true;
+            el.scrollTop = el.scrollHeight;
+          },
+        );
       },
       rowBuilt(key: string) {
         const index = keys.indexOf(key);
