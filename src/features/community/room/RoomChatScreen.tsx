@@ -407,21 +407,27 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.runRoomSearch(t)} />
         </div>
       )}
-      {!storeState.enabled && <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />}
-      {state.errorCode !== '' ? (
-        <ChatNoticeBanner
-          message={chatErrorText(state.errorCode)}
-          error
-          onDismiss={() => controller.clearRoomError()}
-        />
-      ) : (
-        storeState.errorCode !== '' && (
-          <ChatNoticeBanner
-            message={chatErrorText(storeState.errorCode)}
-            error
-            onDismiss={() => store.dismissError()}
-          />
-        )
+      {(!storeState.enabled || state.errorCode !== '' || storeState.errorCode !== '') && (
+        <div className={styles.roomNotices}>
+          {!storeState.enabled && (
+            <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />
+          )}
+          {state.errorCode !== '' ? (
+            <ChatNoticeBanner
+              message={chatErrorText(state.errorCode)}
+              error
+              onDismiss={() => controller.clearRoomError()}
+            />
+          ) : (
+            storeState.errorCode !== '' && (
+              <ChatNoticeBanner
+                message={chatErrorText(storeState.errorCode)}
+                error
+                onDismiss={() => store.dismissError()}
+              />
+            )
+          )}
+        </div>
       )}
       {pinned !== null && (
         <PinnedMessageBar
