@@ -1,6 +1,6 @@
 // The room screen's own parts against the demo backend, on a phone by touch: the header and tools strip,
-// the pinned bar, the message actions sheet with its quick reactions, the room menu, a locked room, and
-// the floating chat bubble dragged with a finger.
+// the pinned bar and its jump, the message actions sheet with its quick reactions, the room menu, a locked room,
+// the room page sliding in, and the floating chat bubble dragged with a finger.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
@@ -108,6 +108,19 @@ for (const look of looks) {
     await bar.waitFor({ timeout: 10000 });
     await checkScreen(page, `community-screen-pinned-${look.name}`);
 
+    // A tap on the bar brings the pinned message back into view and flashes it for a while.
+    const log = page.getByRole('log', { name: 'Messages' });
+    await log.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await bar.tap();
+    const flashed = page.locator('[data-message-id][data-highlighted="true"]');
+    await flashed.filter({ hasText: late }).waitFor({ timeout: 5000 });
+    const row = await flashed.boundingBox();
+    const view = await log.boundingBox();
+    assert.ok(row && view && row.y >= view.y - 1 && row.y + 20 <= view.y + view.height, 'the row is in view');
+    await flashed.waitFor({ state: 'detached', timeout: 5000 });
+
     // The room menu lists only what the owner of the room may use: no "Leave room".
     await header.getByRole('button', { name: 'More', exact: true }).tap();
     const menu = page.getByRole('dialog', { name: 'Conversation tools' });
@@ -135,6 +148,56 @@ for (const look of looks) {
     await page.context().close();
   });
 }
+
+/** Records, frame by frame for `ms`, the sideways offset of the page layer on top and whether the one under it moved. */
+function samplePageLayers(page, ms) {
+  return page.evaluate(
+    (span) =>
+      new Promise((done) => {
+        const out = [];
+        const start = performance.now();
+        const tick = () => {
+          const layers = [...document.querySelectorAll('[data-zk-page-layer]')];
+          const current = layers.find((l) => l.dataset.zkPageLayer === 'current');
+          const leaving = layers.find((l) => l.dataset.zkPageLayer === 'leaving');
+          const x = /translateX\(([-\d.e]+)px\)/.exec(current?.style.transform ?? '');
+          out.push({
+            x: x ? Number(x[1]) : null,
+            underMoved: leaving ? leaving.style.transform !== '' || leaving.style.filter !== '' : false,
+          });
+          if (performance.now() - start < span) requestAnimationFrame(tick);
+          else done(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+test('a room slides in whole from the right edge over the still rooms page', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true, reducedMotion: 'no-preference' });
+  await navigateInApp(page, '/community');
+  const tile = page.getByRole('button', { name: /Night Market/ }).first();
+  await tile.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1200);
+  const samples = samplePageLayers(page, 1500);
+  await tile.tap();
+  const frames = await samples;
+  const moving = frames.filter((f) => f.x !== null && f.x > 0);
+  assert.ok(moving.length > 0, 'the room page stands off to the side while it arrives');
+  assert.ok(
+    moving.every((f) => f.x <= 390),
+    'it comes from no further than the right edge',
+  );
+  assert.equal(
+    frames.some((f) => f.underMoved),
+    false,
+    'the rooms page under it neither moves nor blurs',
+  );
+  await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
 
 test('a locked room says so in its header and keeps its pinned puzzle without "Unpin"', async () => {
   const { page, errors } = await openSignedIn(browser, { touch: true });

@@ -207,18 +207,19 @@ test('the owner opens room settings, makes an invite link with its QR code, and 
   await page.context().close();
 });
 
-test('a room link with an invite asks before it joins, and a private room waits for approval', async () => {
+test('a room link joins at once: a private room waits for approval, a public one opens', async () => {
   const { page, errors } = await openSignedIn(browser);
   await openCommunity(page);
   await navigateInApp(page, '/feed');
   await navigateInApp(page, '/community?room=rooftop&invite=not-a-real-code');
-  await page.getByRole('heading', { name: 'Join this room?' }).waitFor({ timeout: 10000 });
-  await checkScreen(page, 'community-join-confirm');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.waitForTimeout(500);
-  assert.equal(new URL(page.url()).pathname, '/community');
-  await page.getByRole('button', { name: /Rooftop Gardens/ }).click();
   await page.getByText('Your join request is waiting for approval.').waitFor({ timeout: 10000 });
+  await checkScreen(page, 'community-join-pending');
+  assert.equal(await page.getByRole('heading', { name: 'Join this room?' }).count(), 0);
+  assert.equal(new URL(page.url()).pathname, '/community');
+  await navigateInApp(page, '/feed');
+  await navigateInApp(page, '/community?room=kite-club');
+  await waitForPath(page, '/community/kite-club');
+  await page.getByRole('heading', { name: 'Kite Club' }).waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await page.context().close();
 });

@@ -30,13 +30,12 @@ export interface PageRouteHandle {
 /** Screens that move between their routes inside their own animated frame (the sign-in modes). */
 const selfFramedScreens: ReadonlySet<string> = new Set(['AuthScreen']);
 
-const motionOfStyle: Record<ZRouteTransition, ZPageMotion> = {
+const motionOfStyle: Record<Exclude<ZRouteTransition, 'roomSlide'>, ZPageMotion> = {
   axis: 'axis',
   fade: 'fade',
   fadeThrough: 'fadeThrough',
   launch: 'launch',
   rise: 'rise',
-  slide: 'slide',
 };
 
 function contextOfMatch(match: UIMatch, location: Location): ScreenRouteContext {
@@ -69,6 +68,7 @@ export function revealOriginOf(extra: unknown): { x: number; y: number } | null 
 /** The motion of a page style; a location without a page moves as an ordinary detail page. */
 export function motionOfPage(page: PageStyle | null): PageMotionSpec {
   if (!page) return { kind: 'axis', blurWhenCovered: true };
+  if (page.style === 'roomSlide') return { kind: 'axis', blurWhenCovered: page.blurWhenCovered, slide: true };
   return { kind: motionOfStyle[page.style], blurWhenCovered: page.blurWhenCovered };
 }
 

@@ -198,12 +198,11 @@ export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
   a('/community/space', 'CommunitySpacePage'),
   a('/community/owner', 'CommunityOwnerPage'),
   {
-    // A room slides in across the whole width, over the rooms home.
     ...a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({
       roomId: textParam(ctx, 'roomId'),
       view: ctx.query.get('view') ?? '',
     })),
-    style: 'slide',
+    style: 'roomSlide',
   },
   a('/community/:roomId/settings', 'CommunityRoomFormPage', (ctx) => ({ roomId: textParam(ctx, 'roomId') })),
   {

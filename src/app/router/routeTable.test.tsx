@@ -105,8 +105,8 @@ describe('route table', () => {
     ['/games/play/chess?invite=abcdef', 'WebGameScreen', { gameId: 'chess', invite: 'abcdef' }, 'rise'],
     ['/web?path=%2Fsettings&title=Hi', 'InAppWebPage', { path: '/settings', title: 'Hi' }, 'axis'],
     ['/create/post', 'PostComposer', {}, 'rise'],
-    ['/community/r1', 'CommunityRoomPage', { roomId: 'r1', view: '' }, 'slide'],
-    ['/community/r1?view=members', 'CommunityRoomPage', { roomId: 'r1', view: 'members' }, 'slide'],
+    ['/community/r1', 'CommunityRoomPage', { roomId: 'r1', view: '' }, 'roomSlide'],
+    ['/community/r1?view=members', 'CommunityRoomPage', { roomId: 'r1', view: 'members' }, 'roomSlide'],
     ['/settings/language', 'LanguageSettingsPage', {}, 'axis'],
   ])('%s shows %s', async (path, name, args, style) => {
     await open(path);

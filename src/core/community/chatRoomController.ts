@@ -60,7 +60,8 @@ export interface RoomControllerState {
   readonly searchQuery: string;
   readonly searchOpen: boolean;
   readonly newIds: ReadonlySet<number>;
-  readonly highlightedId: number | null;
+  /** A message the screen is to bring into view and flash; the screen takes it and clears it. */
+  readonly jumpTarget: number | null;
   readonly readStart: number;
   readonly unreadAtOpen: number;
   readonly replyTarget: RoomMessage | null;
@@ -90,7 +91,7 @@ const initial = (roomId: string): RoomControllerState => ({
   searchQuery: '',
   searchOpen: false,
   newIds: new Set(),
-  highlightedId: null,
+  jumpTarget: null,
   readStart: 0,
   unreadAtOpen: 0,
   replyTarget: null,
@@ -343,7 +344,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     return again;
   }
 
-  loadOlder(): Promise<void> {
+  loadEarlierMessages(): Promise<void> {
     const first = this.state.messages[0];
     if (!this.state.hasMore || this.state.loading || !first) return Promise.resolve();
     return this.loadMessages(first.id);
@@ -361,7 +362,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
         followNewest: false,
         searchQuery: '',
         searchOpen: false,
-        highlightedId: id,
+        jumpTarget: id,
       });
       this.scheduleReadMark();
     } catch (error) {
@@ -379,9 +380,9 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }
   }
 
-  jumpToNewest(): void {
+  returnToNewest(): void {
     if (!this.state.browsing || this.state.loading) return;
-    this.#patch({ messages: [], browsing: false, followNewest: true, highlightedId: null });
+    this.#patch({ messages: [], browsing: false, followNewest: true, jumpTarget: null });
     void this.loadMessages();
   }
 
@@ -426,14 +427,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     void this.loadMessages();
   }
 
-  toggleSearch(): void {
+  toggleRoomSearch(): void {
     const open = !this.state.searchOpen;
     this.#patch({ searchOpen: open });
     if (!open && this.state.searchQuery !== '') this.runRoomSearch('');
   }
 
-  clearHighlight(): void {
-    this.#patch({ highlightedId: null });
+  clearJumpTarget(): void {
+    if (this.state.jumpTarget !== null) this.#patch({ jumpTarget: null });
   }
 
   /** The list reached (true) or left its newest end: outside a browsed stretch that marks the room read. */
@@ -799,10 +800,10 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     return ok;
   }
 
-  /** Tap on a quote: highlight it when loaded, else load it as the reply target. */
+  /** Tap on a quote: brings it into view when loaded, else loads it as the reply target. */
   async jumpToMessageId(id: number): Promise<boolean> {
     if (this.state.messages.some((m) => m.id === id)) {
-      this.#patch({ highlightedId: id });
+      this.#patch({ jumpTarget: id });
       return true;
     }
     try {

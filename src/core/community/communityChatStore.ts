@@ -275,18 +275,15 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
-  async readOrbPosition(): Promise<{ side: string; y: number } | null> {
+  /** The decoded stored place of the bubble as it is; the bubble's own reader judges it. */
+  async readOrbPosition(): Promise<unknown> {
     try {
       const raw = await this.#o.storage.get(orbPositionKey);
-      const json = raw === null ? null : (JSON.parse(raw) as unknown);
-      if (json && typeof json === 'object' && typeof (json as { y?: unknown }).y === 'number') {
-        const side = (json as { side?: unknown }).side;
-        return { side: typeof side === 'string' ? side : 'right', y: (json as { y: number }).y };
-      }
+      return raw === null || raw === '' ? null : (JSON.parse(raw) as unknown);
     } catch {
       // A broken copy is no copy.
+      return null;
     }
-    return null;
   }
 
   // ---- loading ----
@@ -686,7 +683,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return true;
   }
 
-  discardPending(clientId: string): void {
+  discardPendingSend(clientId: string): void {
     this.#setQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
   }
 

@@ -211,7 +211,7 @@ describe('live events of the open room', () => {
     script.messages.push(106);
     store.notices.next(batch([{ roomId: 'r2' }], true));
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.id).toBe(106));
-    await room.loadOlder();
+    await room.loadEarlierMessages();
     await room.jumpToMessage(102);
     api.messages.mockClear();
     store.notices.next(batch([], true));
@@ -561,5 +561,64 @@ describe('the store’s alerts, keys and member changes', () => {
     ['zrk-community::pending', '', false],
   ])('%s is a key of %s: %s', (key, id, expected) => {
     expect(isMemberKey(key, id)).toBe(expected);
+  });
+});
+
+describe('searching, jumping and catching up', () => {
+  it('a search of blanks only is the empty search and brings back the newest messages', async () => {
+    const { api, room } = await openRoom();
+    room.runRoomSearch('message 103');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.state.messages.map((m) => m.id)).toEqual([103]);
+    room.runRoomSearch('   ');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.state.searchQuery).toBe('');
+    expect(room.state.followNewest).toBe(true);
+    expect(api.messages.mock.calls.at(-1)?.[1]).toEqual({});
+    expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105]);
+  });
+
+  it.each([
+    ['with a typed query reloads the newest page', 'message 102', true],
+    ['without one only closes the bar', '', false],
+  ])('closing the search bar %s', async (_name, query, reloads) => {
+    const { api, room } = await openRoom();
+    room.toggleRoomSearch();
+    expect(room.state.searchOpen).toBe(true);
+    if (query) room.runRoomSearch(query);
+    await vi.advanceTimersByTimeAsync(0);
+    const loads = api.messages.mock.calls.length;
+    room.toggleRoomSearch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.state.searchOpen).toBe(false);
+    expect(room.state.searchQuery).toBe('');
+    expect(api.messages.mock.calls.length > loads).toBe(reloads);
+    expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105]);
+  });
+
+  it('a loaded message becomes the jump target at once; one not loaded opens as the reply', async () => {
+    const { room, script } = await openRoom();
+    await expect(room.jumpToMessageId(103)).resolves.toBe(true);
+    expect(room.state.jumpTarget).toBe(103);
+    room.clearJumpTarget();
+    expect(room.state.jumpTarget).toBeNull();
+    // A second jump to the same message is a new target.
+    await room.jumpToMessageId(103);
+    expect(room.state.jumpTarget).toBe(103);
+    script.messages.unshift(90);
+    await expect(room.jumpToMessageId(90)).resolves.toBe(false);
+    expect(room.state.replyTarget?.id).toBe(90);
+    expect(room.state.infoCode).toBe('reply_preview');
+  });
+
+  it('a catch-up whose last loaded message is the newest loads nothing and ends the browsed stretch', async () => {
+    const { api, room } = await openRoom();
+    await room.jumpToMessage(103);
+    expect(room.state.browsing).toBe(true);
+    expect(room.state.jumpTarget).toBe(103);
+    api.messages.mockClear();
+    await room.catchUpNewer();
+    expect(api.messages).not.toHaveBeenCalled();
+    expect(room.state.browsing).toBe(false);
   });
 });

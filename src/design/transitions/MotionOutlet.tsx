@@ -12,6 +12,8 @@ import {
   entranceFace,
   type MotionDurations,
   pageMotionDurations,
+  roomPageDurations,
+  roomPageOffset,
   type ZPageMotion,
 } from './pageMotion';
 import { RouteEntranceContext } from './RouteEntranceSlide';
@@ -25,6 +27,8 @@ export interface PageMotionSpec {
    * place of the kind's motion; the page it covers stays still.
    */
   reveal?: { origin: RevealOrigin | null };
+  /** An open community room: the page slides in whole from the end edge; the page it covers stays still. */
+  slide?: boolean;
 }
 
 /** The motion spec of the community page opened from a point of the screen (or from nowhere). */
@@ -37,13 +41,12 @@ export function communityRevealSpec(origin: RevealOrigin | null): PageMotionSpec
  * only dim); a page of another kind takes the blur the arriving page brings.
  */
 function coveredPageBlurs(covered: PageMotionSpec): boolean {
-  return covered.kind === 'axis' || covered.kind === 'rise' || covered.kind === 'slide'
-    ? (covered.blurWhenCovered ?? true)
-    : true;
+  return covered.kind === 'axis' || covered.kind === 'rise' ? (covered.blurWhenCovered ?? true) : true;
 }
 
 function durationsOf(spec: PageMotionSpec, reduced: boolean): MotionDurations {
   if (spec.reveal) return reduced ? { entrance: 0, exit: 0 } : communityDurations;
+  if (spec.slide) return reduced ? { entrance: 0, exit: 0 } : roomPageDurations;
   return pageMotionDurations(spec.kind);
 }
 
@@ -123,8 +126,14 @@ export function MotionOutlet({
     const height = container.current?.clientHeight ?? window.innerHeight;
     const daylight = currentTheme() === 'daylight';
     const rtl = isRtl();
-    const covers = !reveal && (kind === 'axis' || kind === 'rise' || kind === 'slide');
+    const slide = topLayer.spec.slide === true;
+    const covers = !reveal && !slide && (kind === 'axis' || kind === 'rise');
     const paint = (a: number) => {
+      if (slide) {
+        if (topEl)
+          topEl.style.transform = `translateX(${roomPageOffset({ a, forward, rtl, width, reduced })}px)`;
+        return;
+      }
       if (reveal) {
         if (!topEl) return;
         const box = container.current?.getBoundingClientRect();

@@ -1,6 +1,6 @@
 import { clamp01, cubic, easeIn, easeOut } from '@/design/gestures/cubic';
 
-export type ZPageMotion = 'axis' | 'rise' | 'fadeThrough' | 'fade' | 'launch' | 'slide';
+export type ZPageMotion = 'axis' | 'rise' | 'fadeThrough' | 'fade' | 'launch';
 
 export interface MotionDurations {
   entrance: number;
@@ -20,8 +20,6 @@ export function pageMotionDurations(kind: ZPageMotion): MotionDurations {
       return { entrance: 560, exit: 340 };
     case 'launch':
       return { entrance: 240, exit: 220 };
-    case 'slide':
-      return { entrance: 420, exit: 300 };
   }
 }
 
@@ -54,9 +52,6 @@ const axisCurve = cubic(0.22, 0.61, 0.36, 1);
 const riseCurve = cubic(0.17, 0.84, 0.3, 1);
 const fadeThroughScale = cubic(0.05, 0.7, 0.1, 1);
 const shortFadeOut = cubic(0.55, 0.055, 0.675, 0.19);
-// A page that slides in over the whole width (a community room): decelerating in, accelerating out.
-const slideIn = cubic(0.2, 0, 0, 1);
-const slideOut = cubic(0.3, 0, 0.8, 0.15);
 
 export interface EntranceInput {
   kind: ZPageMotion;
@@ -140,11 +135,6 @@ export function entranceFace(i: EntranceInput): CardFace {
       return { ...still, opacity: easeOut(a) };
     case 'launch':
       return { ...still, opacity: i.forward ? easeOut(a) : 1 - shortFadeOut(1 - a) };
-    case 'slide': {
-      if (i.gesture) return { ...still, offsetX: (i.backDirection ?? 1) * (1 - a) * i.width };
-      const away = i.forward ? 1 - slideIn(a) : slideOut(1 - a);
-      return { ...still, offsetX: (i.rtl ? -1 : 1) * away * i.width };
-    }
   }
 }
 
@@ -229,3 +219,23 @@ export function communityReveal(o: {
 }
 
 export const communityDurations: MotionDurations = { entrance: 520, exit: 360 };
+
+/** An open community room slides in from the end edge over 420 ms and leaves over 300 ms. */
+export const roomPageDurations: MotionDurations = { entrance: 420, exit: 300 };
+
+const roomSlideOut = cubic(0.3, 0, 0.8, 0.15);
+
+/** How far an arriving (or leaving) room page stands from its place, in px; 0 under reduced motion. */
+export function roomPageOffset(o: {
+  a: number;
+  forward: boolean;
+  rtl: boolean;
+  width: number;
+  reduced: boolean;
+}): number {
+  if (o.reduced) return 0;
+  const a = clamp01(o.a);
+  // the way out runs the route's value 1 → 0 through the accelerating curve as it is
+  const v = o.forward ? revealIn(a) : roomSlideOut(a);
+  return (o.rtl ? -1 : 1) * (1 - v) * o.width;
+}

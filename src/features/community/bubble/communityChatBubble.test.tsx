@@ -8,6 +8,7 @@ import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigat
 import type { FrameTicker } from '@/design/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { SharedAnimationClock } from '@/design/motion/sharedAnimationClock';
+import { communityBubbleDrag, communityBubbleOffset, defaultCommunityBubblePosition } from './bubbleGeometry';
 import { CommunityChatBubble } from './CommunityChatBubble';
 
 function manualClock() {
@@ -106,6 +107,25 @@ it('a drop springs to the nearer side, is saved, and the click that ends the dra
   const saved = JSON.parse((await preferencesStore.get(orbPositionKey)) ?? 'null');
   expect(saved.side).toBe('left');
 });
+
+it.each([
+  ['a stored place', { side: 'left', y: 0 }, { side: 'left', y: 0 }],
+  ['a place below the lowest', { side: 'right', y: 1.7 }, { side: 'right', y: 1 }],
+  ['a place without a side', { y: 0 }, null],
+  ['a side in capitals', { side: 'Left', y: 0 }, null],
+  ['a height given as text', { side: 'left', y: '0' }, null],
+  ['a side that is a number', { side: 7, y: 0 }, null],
+] as const)(
+  '%s puts the bubble at its stored place or else its default one',
+  async (_name, stored, place) => {
+    await preferencesStore.set(orbPositionKey, JSON.stringify(stored));
+    const { button } = await mount();
+    const area = communityBubbleDrag(window.innerWidth, window.innerHeight, 0, 0);
+    const at = communityBubbleOffset(place ?? defaultCommunityBubblePosition(area), area);
+    expect(button.style.getPropertyValue('--bubble-x')).toBe(`${at.left}px`);
+    expect(button.style.getPropertyValue('--bubble-y')).toBe(`${at.top}px`);
+  },
+);
 
 it('under reduced motion a drop jumps to its place at once', async () => {
   setReducedMotionForTests(true);

@@ -13,7 +13,6 @@ import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
-import { ConfirmJoinSheet, openCommunitySheet } from '../sheets/CommunitySheets';
 import { roomRoute, useCommunityStore } from '../useCommunity';
 import { RoomFilterChip, RoomsHeroCard, RoomTile, RoomTileSkeleton } from './RoomTiles';
 import {
@@ -84,13 +83,6 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       const room = store.roomById(id);
       if (!room || !room.joined) {
         if (store.state.memberId === '') return;
-        // A link that carries an invite joins only once the member says so.
-        if (inviteCode !== '') {
-          const yes = await openCommunitySheet<boolean>((close) => (
-            <ConfirmJoinSheet title={room?.title ?? ''} onAnswer={close} />
-          ));
-          if (yes !== true || !alive.current) return;
-        }
         const pending = await store.joinRoom(id, inviteCode);
         if (!alive.current) return;
         if (pending) {

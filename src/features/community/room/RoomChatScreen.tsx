@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { ChatRoomController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
@@ -12,14 +12,16 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { TypingIndicator } from '@/design/indicators/Indicators';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
+import { ChatNoticeBanner } from '../controls/ChatControls';
 import { memberFromMessage } from '../members/memberRules';
 import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
-import { askReason, openCommunitySheet } from '../sheets/CommunitySheets';
+import { askReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
@@ -40,13 +42,14 @@ import {
   buildRoomTimeline,
   canManageRoom,
   continuesPrevious,
+  highlightMs,
+  jumpScrollMs,
+  jumpToMessage,
   mayRecordVoice,
-  pendingPreviewText,
+  type RoomTimelineEntry,
   roomGalleryAssets,
 } from './timeline';
 import { type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
-
-export const highlightMs = 1_800;
 
 const noticeTexts: Readonly<Record<string, string>> = {
   done: tx('Done'),
@@ -91,9 +94,13 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
   const keyboard = useKeyboardInset();
+  const reduced = useReducedMotion();
   const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);
   const [atBottom, setAtBottom] = useState(true);
+  const [highlighted, setHighlighted] = useState<number | null>(null);
+  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
   const [toolsPage, setToolsPage] = useState<{ initial: string; root: RoomMessage | null } | null>(null);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
   const accent = roomAccentColour(storeState.appearance.accent);
@@ -102,11 +109,15 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const roomManager = isRoomManager(storeState.actor, room);
   const rights: RoomRights = { actorId, roomManager, permissions: state.permissions };
   const voiceAllowed = mayRecordVoice(storeState.actor, room ?? null);
-  const may = (permission: string) => manager || state.permissions.includes(permission);
 
   useEffect(() => {
+    shown.current = true;
     void controller.open();
-    return () => controller.close();
+    return () => {
+      shown.current = false;
+      if (highlightTimer.current) clearTimeout(highlightTimer.current);
+      controller.close();
+    };
   }, [controller]);
 
   useLayoutEffect(() => {
@@ -123,23 +134,42 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     roomId,
   });
 
-  const scrollToNewest = () => list.current?.scrollToNewest();
+  const keepAtNewest = () => list.current?.scrollToNewest();
+  // Asked for (the pill, a send): a glide of 340 ms, none under reduced motion.
+  const scrollToNewest = () => list.current?.scrollToNewest(motionDuration(jumpScrollMs, reduced));
 
   // Follow the newest end while the member is there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows change
   useLayoutEffect(() => {
-    if (state.followNewest && !state.browsing) scrollToNewest();
+    if (state.followNewest && !state.browsing) keepAtNewest();
   }, [rows.length, state.messages.at(-1)?.id]);
 
-  // A jump brings the message into view and flashes it.
-  useEffect(() => {
-    const id = state.highlightedId;
-    if (id === null) return;
-    list.current?.scrollToKey(`m${id}`);
+  // The controller's jump target: the message glides to the middle of the view, then flashes.
+  const flash = (id: number) => {
     haptics.selection();
-    const timer = setTimeout(() => controller.clearHighlight(), highlightMs);
-    return () => clearTimeout(timer);
-  }, [state.highlightedId, controller]);
+    setHighlighted(id);
+    if (highlightTimer.current) clearTimeout(highlightTimer.current);
+    highlightTimer.current = setTimeout(() => {
+      highlightTimer.current = null;
+      if (shown.current) setHighlighted(null);
+    }, highlightMs);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when a new target is set
+  useEffect(() => {
+    const id = state.jumpTarget;
+    if (id === null) return;
+    controller.clearJumpTarget();
+    const steps = {
+      shown: () => shown.current && list.current !== null,
+      built: (key: string) => list.current?.rowBuilt(key) ?? false,
+      glide: (key: string) =>
+        list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(),
+      near: (key: string) => list.current?.jumpNear(key) ?? false,
+      nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
+    };
+    // The rows of a freshly loaded window are drawn in the frame after they arrive.
+    requestAnimationFrame(() => jumpToMessage(id, 0, steps, () => flash(id)));
+  }, [state.jumpTarget]);
 
   // A one-shot notice of the controller shows as a toast once, then is cleared.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the notice changes
@@ -159,10 +189,10 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     controller.setFollowNewest(bottom);
     if (bottom && state.browsing) void controller.catchUpNewer();
     if (el.scrollTop < loadOlderPx && state.hasMore && !state.loading && state.messages.length > 0)
-      void controller.loadOlder();
+      void controller.loadEarlierMessages();
   };
 
-  const messageActions = async (m: RoomMessage) => {
+  const dispatchMessageAction = async (m: RoomMessage) => {
     if (m.deleted) return;
     const choice = await showRoomMessageActions(m, rights, accent);
     if (choice === undefined) return;
@@ -180,7 +210,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         await controller.runToolAction({ action: 'save', messageId: m.id });
         break;
       case 'thread':
-        void openTools('thread', m);
+        void openRoomTool('thread', m);
         break;
       case 'copy':
         try {
@@ -196,7 +226,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         }
         break;
       case 'edit':
-        controller.setEditTarget(m);
+        controller.startEditing(m);
         break;
       case 'pin':
         await controller.runMessageAction({ action: 'pin', messageId: m.id });
@@ -213,7 +243,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     }
   };
 
-  const openTools = (initial: string, root: RoomMessage | null = null) => setToolsPage({ initial, root });
+  const openRoomTool = (initial: string, root: RoomMessage | null = null) => setToolsPage({ initial, root });
   const closeTools = (jumpTo?: number) => {
     setToolsPage(null);
     if (typeof jumpTo === 'number') void controller.jumpToMessage(jumpTo);
@@ -221,18 +251,18 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
 
   const openPersonCard = (person: ChatPerson) => showMemberCard(controller, person);
 
-  const openMemberCard = (m: RoomMessage) =>
+  const openMemberSheet = (m: RoomMessage) =>
     openPersonCard(state.members.find((p) => p.id === m.senderId) ?? memberFromMessage(m));
 
   // The members page is a step of the history over this screen, so the room's state stays as it is.
-  const openMembers = () => appNavigator()?.push(`${roomRoute(roomId)}?view=members`);
+  const openRoomMembersSheet = () => appNavigator()?.push(`${roomRoute(roomId)}?view=members`);
   const closeMembers = () => {
     const nav = appNavigator();
     if (nav?.canPop?.()) nav.pop?.();
     else nav?.go(roomRoute(roomId));
   };
 
-  const openSettings = () => {
+  const openRoomSettingsSheet = () => {
     if (room) appNavigator()?.push(`${roomRoute(room.id)}/settings`);
   };
 
@@ -247,15 +277,15 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     }
   };
 
-  const roomMenu = async () => {
+  const dispatchRoomMenu = async () => {
     if (!room) return;
     const choice = await showRoomMenu(room, rights);
-    if (choice === 'tools') void openTools('search');
-    else if (choice === 'search') controller.toggleSearch();
+    if (choice === 'tools') void openRoomTool('search');
+    else if (choice === 'search') controller.toggleRoomSearch();
     else if (choice === 'first') await controller.jumpToFirstUnread();
-    else if (choice === 'members') void openMembers();
+    else if (choice === 'members') void openRoomMembersSheet();
     else if (choice === 'mute') await controller.setMuted(!room.muted);
-    else if (choice === 'settings') openSettings();
+    else if (choice === 'settings') openRoomSettingsSheet();
     else if (choice === 'prefs') appNavigator()?.push('/community/space');
     else if (choice === 'leave' && (await controller.leave())) back();
   };
@@ -286,7 +316,57 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const online = new Set(state.members.filter((p) => p.online).map((p) => p.id));
   const byId = new Map(state.messages.map((m) => [m.id, m]));
   const gallery = roomGalleryAssets(state.messages);
-  const notice = state.errorCode || storeState.errorCode;
+
+  /** One row of the timeline: a day label, the divider, a queued send, or a message's bubble. */
+  const buildTimelineRow = (row: RoomTimelineEntry) => {
+    if (row.type === 'day') return <TimelineLabelPill key={row.key} text={row.label} />;
+    if (row.type === 'divider') {
+      return <NewMessagesDivider key={row.key} text={translate('New messages')} colour={accent} />;
+    }
+    if (row.type === 'pending') {
+      const s = row.send;
+      return (
+        <PendingSendBubble
+          key={row.key}
+          entry={s}
+          refusalText={s.refusal ? chatErrorText(s.refusal) : undefined}
+          onRetry={() => void store.sendEntry(s)}
+          onDiscard={() => store.discardPendingSend(s.body.clientId)}
+        />
+      );
+    }
+    const m = row.message;
+    const previous = state.messages[row.index - 1];
+    return (
+      <MessageBubble
+        key={row.key}
+        message={m}
+        mine={m.senderId === actorId}
+        continues={continuesPrevious(previous, m)}
+        arrived={state.newIds.has(m.id)}
+        highlighted={highlighted === m.id}
+        repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
+        online={online.has(m.senderId)}
+        appearance={storeState.appearance}
+        galleryAssets={gallery}
+        room={room}
+        actorId={actorId}
+        manager={roomManager}
+        onReply={() => {
+          haptics.selection();
+          controller.startReplyTo(m);
+        }}
+        onLongPress={() => void dispatchMessageAction(m)}
+        onOpenThread={() => void openRoomTool('thread', m)}
+        onReact={(key) => void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })}
+        onOpenReply={(id) => void controller.jumpToMessageId(id)}
+        onVote={(choices) => controller.vote(m.id, choices)}
+        onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
+        onOpenAuthor={() => void openMemberSheet(m)}
+        onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
+      />
+    );
+  };
 
   return (
     <div
@@ -301,7 +381,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         online={online.size}
         chatEnabled={storeState.enabled}
         onBack={back}
-        onMore={() => void roomMenu()}
+        onMore={() => void dispatchRoomMenu()}
       />
       {keyboard <= 80 && (
         <ConversationToolsStrip
@@ -310,12 +390,12 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           mayManage={manager}
           voiceAllowed={voiceAllowed}
           actions={{
-            onTools: () => void openTools('search'),
+            onTools: () => void openRoomTool('search'),
             onFirstUnread: () => void controller.jumpToFirstUnread(),
-            onSearch: () => controller.toggleSearch(),
-            onMembers: () => void openMembers(),
+            onSearch: () => controller.toggleRoomSearch(),
+            onMembers: () => void openRoomMembersSheet(),
             onMute: () => void toggleMuteQuietly(),
-            onSettings: openSettings,
+            onSettings: openRoomSettingsSheet,
           }}
         />
       )}
@@ -327,17 +407,26 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.runRoomSearch(t)} />
         </div>
       )}
-      {!storeState.enabled && <p className={styles.notice}>{translate('Chat is paused by the owner.')}</p>}
-      {notice !== '' && (
-        <div className={styles.notice} role="alert">
-          <span>{chatErrorText(notice)}</span>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => (state.errorCode ? controller.clearInfo() : store.dismissError())}
-          >
-            {translate('Dismiss')}
-          </button>
+      {(!storeState.enabled || state.errorCode !== '' || storeState.errorCode !== '') && (
+        <div className={styles.roomNotices}>
+          {!storeState.enabled && (
+            <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />
+          )}
+          {state.errorCode !== '' ? (
+            <ChatNoticeBanner
+              message={chatErrorText(state.errorCode)}
+              error
+              onDismiss={() => controller.clearRoomError()}
+            />
+          ) : (
+            storeState.errorCode !== '' && (
+              <ChatNoticeBanner
+                message={chatErrorText(storeState.errorCode)}
+                error
+                onDismiss={() => store.dismissError()}
+              />
+            )
+          )}
         </div>
       )}
       {pinned !== null && (
@@ -381,7 +470,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
                     <button
                       type="button"
                       className={styles.textButton}
-                      onClick={() => void controller.loadOlder()}
+                      onClick={() => void controller.loadEarlierMessages()}
                     >
                       {translate('Load earlier messages')}
                     </button>
@@ -391,66 +480,20 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
             }
             renderRow={(index) => {
               const row = rows[index];
-              if (!row) return null;
-              if (row.type === 'day') return <TimelineLabelPill key={row.key} text={row.label} />;
-              if (row.type === 'divider') {
-                return <NewMessagesDivider key={row.key} text={translate('New messages')} colour={accent} />;
-              }
-              if (row.type === 'pending') {
-                const s = row.send;
-                return (
-                  <PendingSendBubble
-                    key={row.key}
-                    entry={s}
-                    refusalText={s.refusal ? chatErrorText(s.refusal) : undefined}
-                    onRetry={() => void store.sendEntry(s)}
-                    onDiscard={() => store.discardPending(s.body.clientId)}
-                  />
-                );
-              }
-              const m = row.message;
-              const previous = state.messages[row.index - 1];
-              return (
-                <MessageBubble
-                  key={row.key}
-                  message={m}
-                  mine={m.senderId === actorId}
-                  continues={continuesPrevious(previous, m)}
-                  arrived={state.newIds.has(m.id)}
-                  highlighted={state.highlightedId === m.id}
-                  repliedText={m.replyTo !== null ? (byId.get(m.replyTo)?.content ?? null) : null}
-                  online={online.has(m.senderId)}
-                  appearance={storeState.appearance}
-                  galleryAssets={gallery}
-                  room={room}
-                  actorId={actorId}
-                  manager={roomManager}
-                  onReply={() => {
-                    haptics.selection();
-                    controller.setReplyTarget(m);
-                  }}
-                  onLongPress={() => void messageActions(m)}
-                  onOpenThread={() => void openTools('thread', m)}
-                  onReact={(key) =>
-                    void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })
-                  }
-                  onOpenReply={(id) => void controller.jumpToMessageId(id)}
-                  onVote={(choices) => controller.vote(m.id, choices)}
-                  onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
-                  onOpenAuthor={() => void openMemberCard(m)}
-                  onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
-                />
-              );
+              return row ? buildTimelineRow(row) : null;
             }}
           />
         )}
-        {rows.length > 0 && (!atBottom || state.browsing) && (
+        {rows.length > 0 && (
           <button
             type="button"
             className={styles.latestPill}
+            data-shown={!atBottom || state.browsing ? 'true' : 'false'}
+            inert={atBottom && !state.browsing ? true : undefined}
+            style={{ '--pill-ms': `${motionDuration(220, reduced)}ms` } as CSSProperties}
             aria-label={translate('Latest messages')}
             onClick={() => {
-              controller.jumpToNewest();
+              if (state.browsing) controller.returnToNewest();
               scrollToNewest();
             }}
           >

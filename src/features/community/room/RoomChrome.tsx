@@ -199,6 +199,7 @@ export function PinnedMessageBar({
   onOpen: () => void;
   onUnpin: () => void;
 }) {
+  // Without "Unpin" the button takes its place too, so the whole bar opens the message.
   return (
     <div className={styles.pinned}>
       <button
@@ -211,8 +212,9 @@ export function PinnedMessageBar({
         <span className={styles.pinnedText} dir="auto">
           {text}
         </span>
+        {!canUnpin && <span className={styles.pinnedSpacer} aria-hidden="true" />}
       </button>
-      {canUnpin ? (
+      {canUnpin && (
         <button
           type="button"
           className={styles.pinnedClose}
@@ -221,8 +223,6 @@ export function PinnedMessageBar({
         >
           <Glyph name="close" size={16} />
         </button>
-      ) : (
-        <span className={styles.pinnedSpacer} aria-hidden="true" />
       )}
     </div>
   );

@@ -9,13 +9,24 @@ import {
   useRef,
 } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { cubic } from '@/design/gestures/cubic';
+import { animateValue } from '@/design/sheet/animateValue';
 import styles from '../community.module.css';
 
 export interface TimelineHandle {
-  scrollToNewest(): void;
-  scrollToKey(key: string): void;
+  /** To the newest end: at once, or gliding over `ms`. */
+  scrollToNewest(ms?: number): void;
+  /** Whether the row of this key is drawn in the page now. */
+  rowBuilt(key: string): boolean;
+  /** Moves a drawn row to the middle of the view over `ms`; resolves when it is there. */
+  scrollRowToMiddle(key: string, ms: number): Promise<void>;
+  /** Jumps at once to where the row is guessed to be; false when the list holds no such row. */
+  jumpNear(key: string): boolean;
   readonly element: HTMLDivElement | null;
 }
+
+/** The jump's glide: fast at first, settling softly on the row. */
+export const jumpCurve = cubic(0.05, 0.7, 0.1, 1);
 
 /**
  * A first guess of a row's height by its kind (message, day label, divider, queued send), close to the
@@ -47,16 +58,68 @@ export const VirtualTimeline = forwardRef<
   useImperativeHandle(
     ref,
     () => ({
-      scrollToNewest() {
+      scrollToNewest(ms = 0) {
         stick.current = true;
-        if (keys.length > 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
+        glide.current?.();
+        glide.current = null;
+        if (keys.length > 0 && ms <= 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
         const el = scroller.current;
-        if (el) el.scrollTop = el.scrollHeight;
+        if (!el) return;
+        if (ms <= 0) {
+          el.scrollTop = el.scrollHeight;
+          return;
+        }
+        const from = el.scrollTop;
+        // The end is read again each frame: rows measured on the way change the list's height.
+        glide.current = animateValue(
+          0,
+          1,
+          ms,
+          jumpCurve,
+          (v) => {
+            el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * v;
+          },
+          () => {
+            glide.current = null;
+            stick.current = true;
+            el.scrollTop = el.scrollHeight;
+          },
+        );
       },
-      scrollToKey(key: string) {
-        stick.current = false;
+      rowBuilt(key: string) {
         const index = keys.indexOf(key);
-        if (index >= 0) virtualizer.scrollToIndex(index, { align: 'center' });
+        return index >= 0 && inner.current?.querySelector(`[data-index="${index}"]`) != null;
+      },
+      scrollRowToMiddle(key: string, ms: number) {
+        const el = scroller.current;
+        const index = keys.indexOf(key);
+        const target = index >= 0 ? virtualizer.getOffsetForIndex(index, 'center')?.[0] : undefined;
+        if (!el || target === undefined) return Promise.resolve();
+        stick.current = false;
+        glide.current?.();
+        return new Promise<void>((done) => {
+          glide.current = animateValue(
+            el.scrollTop,
+            target,
+            ms,
+            jumpCurve,
+            (top) => {
+              el.scrollTop = top;
+            },
+            () => {
+              glide.current = null;
+              done();
+            },
+          );
+        });
+      },
+      jumpNear(key: string) {
+        const index = keys.indexOf(key);
+        if (index < 0) return false;
+        stick.current = false;
+        glide.current?.();
+        virtualizer.scrollToIndex(index, { align: 'center' });
+        return true;
       },
       get element() {
         return scroller.current;
@@ -67,6 +130,8 @@ export const VirtualTimeline = forwardRef<
 
   // Whether the view sits at the newest end; it stays there when the view or its rows change size.
   const stick = useRef(true);
+  const glide = useRef<(() => void) | null>(null);
+  useEffect(() => () => glide.current?.(), []);
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
     inner.current?.style.setProperty('height', `${total}px`);

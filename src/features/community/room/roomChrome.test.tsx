@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom } from '@/core/community/records';
+import { installTranslationTable } from '@/core/i18n/translate';
 import {
   ChatRoomHeader,
   ConversationToolsStrip,
@@ -55,6 +56,22 @@ describe('ChatRoomHeader', () => {
     );
     expect(screen.getByRole('img', { name: text })).toBeTruthy();
     expect(screen.getByRole('banner').dataset.locked).toBe('true');
+  });
+
+  it.each([
+    [null, 'arrow_back'],
+    ['fa', 'arrow_forward'],
+    ['he', 'arrow_forward'],
+    ['tr', 'arrow_back'],
+  ] as const)('in language %s the back button shows %s', (code, glyph) => {
+    installTranslationTable(code, new Map());
+    try {
+      render(<ChatRoomHeader room={room()} live online={0} chatEnabled onBack={noop} onMore={noop} />);
+      const back = screen.getByRole('button', { name: 'Back' });
+      expect(back.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(glyph);
+    } finally {
+      installTranslationTable(null, new Map());
+    }
   });
 
   it('shows no lock in an open room, and runs back and more', () => {

@@ -38,6 +38,21 @@ export interface TimelineInputs {
   readonly roomId: string;
 }
 
+/**
+ * Whether the "New messages" divider stands before message i: the room had unread messages at opening,
+ * this message is past the read mark, the one before it (if any) is not, and someone else sent it.
+ */
+export function isUnreadDividerAt(input: TimelineInputs, i: number): boolean {
+  const message = input.messages[i];
+  if (!message || input.unreadAtOpen <= 0 || message.id <= input.readStart) return false;
+  if (i > 0 && (input.messages[i - 1]?.id ?? 0) > input.readStart) return false;
+  return message.senderId !== input.actorId;
+}
+
+/** The store's queued sends of this room, in queue order. */
+export const queuedSendsOf = (pending: readonly QueuedSend[], roomId: string): QueuedSend[] =>
+  pending.filter((send) => send.roomId === roomId);
+
 /** Day labels, the one "New messages" divider, the messages, then this room's queued sends. */
 export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
   const rows: RoomTimelineEntry[] = [];
@@ -47,20 +62,46 @@ export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
     if (i === 0 || day !== messageDayKey(previous?.createdAt ?? null)) {
       rows.push({ type: 'day', key: `d${message.id}`, label: dayLabel(message.createdAt) });
     }
-    if (
-      input.unreadAtOpen > 0 &&
-      message.id > input.readStart &&
-      (i === 0 || (previous?.id ?? 0) <= input.readStart) &&
-      message.senderId !== input.actorId
-    ) {
-      rows.push({ type: 'divider', key: 'divider' });
-    }
+    if (isUnreadDividerAt(input, i)) rows.push({ type: 'divider', key: 'divider' });
     rows.push({ type: 'message', key: `m${message.id}`, message, index: i });
   });
-  for (const send of input.pending) {
-    if (send.roomId === input.roomId) rows.push({ type: 'pending', key: `p${send.body.clientId}`, send });
+  for (const send of queuedSendsOf(input.pending, input.roomId)) {
+    rows.push({ type: 'pending', key: `p${send.body.clientId}`, send });
   }
   return rows;
+}
+
+/** Guessed scrolls a jump makes while the message's row is not drawn yet. */
+export const jumpAttempts = 7;
+/** The glide that brings a drawn row to the middle of the view. */
+export const jumpScrollMs = 340;
+/** How long a message flashes after a jump. */
+export const highlightMs = 1_800;
+
+/** What a jump needs of the list and the screen. */
+export interface JumpSteps {
+  readonly shown: () => boolean;
+  readonly built: (key: string) => boolean;
+  readonly glide: (key: string) => Promise<void>;
+  readonly near: (key: string) => boolean;
+  readonly nextFrame: (run: () => void) => void;
+}
+
+/**
+ * Brings message `id` to the middle of the view, then calls `found`. While its row is not drawn, the
+ * list jumps to where the row is guessed to be and tries again after the frame, at most 7 times.
+ */
+export function jumpToMessage(id: number, attempt: number, steps: JumpSteps, found: () => void): void {
+  if (!steps.shown()) return;
+  const key = `m${id}`;
+  if (steps.built(key)) {
+    void steps.glide(key).then(() => {
+      if (steps.shown()) found();
+    });
+    return;
+  }
+  if (attempt >= jumpAttempts || !steps.near(key)) return;
+  steps.nextFrame(() => jumpToMessage(id, attempt + 1, steps, found));
 }
 
 /** The photos a viewer may page through: the window's shown images, in window order. */

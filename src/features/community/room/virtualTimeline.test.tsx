@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { estimatedRowHeight, VirtualTimeline } from './VirtualTimeline';
+import { estimatedRowHeight, type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
 
 afterEach(() => {
   cleanup();
@@ -47,6 +48,46 @@ describe('virtual timeline', () => {
     list.scrollTop = 4400;
     fireEvent.scroll(list);
     rerender(draw(ids(1, 8)));
+    expect(list.scrollTop).toBe(5000);
+  });
+
+  it('glides to the newest end when asked to, and lands there at once with no time given', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const step = (ms: number) => {
+      now += ms;
+      const due = frames.splice(0);
+      act(() => {
+        for (const f of due) f(now);
+      });
+    };
+    const handle = createRef<TimelineHandle>();
+    const keys = ids(1, 40);
+    render(
+      <VirtualTimeline
+        ref={handle}
+        keys={keys}
+        renderRow={(i) => <p>{keys[i]}</p>}
+        header={null}
+        onScroll={() => {}}
+      />,
+    );
+    const list = screen.getByRole('log');
+    list.scrollTop = 100;
+    fireEvent.scroll(list);
+    act(() => handle.current?.scrollToNewest(340));
+    step(0);
+    step(100);
+    expect(list.scrollTop).toBeGreaterThan(100);
+    expect(list.scrollTop).toBeLessThan(4400);
+    step(240);
+    expect(list.scrollTop).toBe(5000);
+
+    list.scrollTop = 100;
+    fireEvent.scroll(list);
+    act(() => handle.current?.scrollToNewest());
     expect(list.scrollTop).toBe(5000);
   });
 });

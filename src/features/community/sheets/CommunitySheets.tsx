@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
@@ -8,24 +8,6 @@ import styles from '../community.module.css';
 
 export function openCommunitySheet<T>(build: (close: (value?: T) => void) => ReactNode, label = '') {
   return showAppSheet<T>(build, label ? { label } : {});
-}
-
-/** Asked before a room link with an invite joins the member to the room. */
-export function ConfirmJoinSheet({ title, onAnswer }: { title: string; onAnswer: (yes: boolean) => void }) {
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle}>{translate('Join this room?')}</h2>
-      <p className={styles.sheetBody}>
-        {title
-          ? translateWithParams('You were invited to {room}. Join it now?', { room: title })
-          : translate('You were invited to a room. Join it now?')}
-      </p>
-      <div className={styles.sheetButtons}>
-        <ZButton label={translate('Cancel')} kind="ghost" onTap={() => onAnswer(false)} />
-        <ZButton label={translate('Join')} onTap={() => onAnswer(true)} />
-      </div>
-    </div>
-  );
 }
 
 export const reasonMin = 6;

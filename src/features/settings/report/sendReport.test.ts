@@ -44,6 +44,27 @@ describe('report targets', () => {
   });
 
   it.each([
+    ['an id of 19 digits', `12/messages/${'1'.repeat(19)}`],
+    ['a letter in an id', '12/messages/34a'],
+    ['a leading blank', ' 12/messages/345'],
+    ['a trailing blank', '12/messages/345 '],
+    ['the word "message" in place of "/messages/"', '12message345'],
+    ['"/message/" in place of "/messages/"', '12/message/345'],
+  ])('refuses a message target with %s, naming targetId and the expected form', (_name, id) => {
+    expect(() => reportTargetEndpoint('message', id)).toThrowError(
+      expect.objectContaining({ name: 'ArgumentError', argumentName: 'targetId' }),
+    );
+    expect(() => reportTargetEndpoint('message', id)).toThrow(/conversation\/messages\/message/);
+  });
+
+  it('takes ids of 18 digits', () => {
+    const c = '9'.repeat(18);
+    expect(reportTargetEndpoint('message', `${c}/messages/${c}`).path).toBe(
+      `/api/messages/conversations/${c}/messages/${c}/report`,
+    );
+  });
+
+  it.each([
     ['@john doe!', '@johndoe'],
     ['x'.repeat(90), 'x'.repeat(80)],
     ['سلام-1', 'سلام-1'],
