@@ -11,7 +11,6 @@ import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
-import { TypingIndicator } from '@/design/indicators/Indicators';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -36,6 +35,7 @@ import {
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow } from './RoomIntroRow';
 import { RoomSearchBar } from './RoomSearchBar';
+import { RoomTypingIndicator } from './RoomTypingIndicator';
 import {
   buildRoomTimeline,
   canManageRoom,
@@ -458,9 +458,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           </button>
         )}
       </div>
-      <TypingIndicator
-        members={typing.map((p) => ({ name: p.username, avatarUrl: resolveMediaUrl(p.avatar) || null }))}
-      />
+      <RoomTypingIndicator typists={typing} dotColour={accent} />
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
       {toolsPage && (
         <RoomToolsPage
