@@ -8,7 +8,6 @@ import { isRoomManager } from '@/core/community/roomRights';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { showAppToast } from '@/design/toast/showAppToast';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { ChatRoomController } from '@/core/community/chatRoomController';
+import { type ChatRoomController, voiceLimitBytes } from '@/core/community/chatRoomController';
 import { composerHint } from '@/core/community/roomRights';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
@@ -26,14 +26,18 @@ import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
 /** A room voice message stops itself when its second counter reaches this. */
 export const voiceMaxSeconds = 59;
 
-/** The room composer's own recorder: a temporary file per recording, stopped at the room's limit. */
 /** Room voice messages are recorded lighter than voice notes. */
 export const roomVoiceBitsPerSecond = 64_000;
 
+/** The room composer's own recorder: a temporary file per recording, stopped at the room's limits. */
 export const roomVoiceRecorder = (
   platform: VoiceRecorder = new BrowserVoiceRecorder(roomVoiceBitsPerSecond),
 ) =>
-  new VoiceClipRecorder(platform, Date.now, { maxSeconds: voiceMaxSeconds, filePrefix: 'community_voice_' });
+  new VoiceClipRecorder(platform, Date.now, {
+    maxSeconds: voiceMaxSeconds,
+    filePrefix: 'community_voice_',
+    maxBytes: voiceLimitBytes,
+  });
 
 /** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
 const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(pointer: fine)').matches;
@@ -62,6 +66,31 @@ export function RoomComposer({
   const accent = roomAccentColour(store.appearance.accent);
   const shown = useRef(true);
   const [panelOpen, setPanelOpen] = useState(false);
+  // The panel stays drawn while it shrinks away.
+  const [panelClosing, setPanelClosing] = useState(false);
+  const panelDuration = motionDuration(220, reduced);
+  useEffect(() => {
+    if (panelOpen || !panelClosing) return;
+    const t = setTimeout(() => setPanelClosing(false), panelDuration);
+    return () => clearTimeout(t);
+  }, [panelOpen, panelClosing, panelDuration]);
+  const panelShown = useRef(false);
+  const showPanel = (open: boolean) => {
+    if (!open && panelShown.current) setPanelClosing(panelDuration > 0);
+    if (open) setPanelClosing(false);
+    panelShown.current = open;
+    setPanelOpen(open);
+  };
+
+  // A clip too large for a room message is deleted by the recorder and told here.
+  useEffect(() => {
+    recorder.onTooLarge = () => {
+      if (shown.current) controller.setError('unsupported_media');
+    };
+    return () => {
+      recorder.onTooLarge = null;
+    };
+  }, [recorder, controller]);
 
   // Leaving the room stops a running recording and deletes one that was never sent.
   useEffect(() => {
@@ -84,7 +113,7 @@ export function RoomComposer({
     if (!shown.current) return;
     if (await recorder.startVoiceRecording()) {
       haptics.medium();
-      setPanelOpen(false);
+      showPanel(false);
     } else controller.setError(recorder.lastStartFailure === 'denied' ? 'mic_denied' : 'voice_unsupported');
   };
 
@@ -111,6 +140,28 @@ export function RoomComposer({
   const [pulse, setPulse] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
+
+  /** The room's draft, cut to the message limit; an empty text empties it. */
+  const saveRoomDraft = (roomId: string, value: string) =>
+    void controller.store.writeLocal(`draft:${roomId}`, value.slice(0, roomTextLimit));
+
+  // Leaving the room keeps what was written, unless it was an edit of a sent message.
+  const latest = useRef({ text: '', editing: false });
+  latest.current = { text, editing: state.editTarget !== null };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: saved once, when the composer ends
+  useEffect(
+    () => () => {
+      if (!latest.current.editing) saveRoomDraft(controller.roomId, latest.current.text);
+    },
+    [controller],
+  );
+
+  /** Replaces the field's text without a cursor; the next insert goes to its end. */
+  const setFieldText = (value: string) => {
+    setText(value);
+    setCaret(value.length);
+    field.current?.setSelectionRange?.(value.length, value.length);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -140,7 +191,8 @@ export function RoomComposer({
     };
   }, [state.editTarget, controller]);
 
-  const change = (next: string, at: number) => {
+  /** Every change of the field: the draft is written and typing is signalled now and then. */
+  const onComposerTextChanged = (next: string, at: number) => {
     const cut = next.slice(0, roomTextLimit);
     setText(cut);
     setCaret(Math.min(at, cut.length));
@@ -149,11 +201,11 @@ export function RoomComposer({
 
   const mention = mentionAtCaret(text, caret);
   const suggestions = mention ? matchMentions(state.members, mention.query) : [];
-  const pickMention = (username: string) => {
+  const completeMention = (username: string) => {
     if (!mention) return;
     const next = `${text.slice(0, mention.start)}@${username} ${text.slice(caret)}`;
     const at = mention.start + username.length + 2;
-    change(next, at);
+    onComposerTextChanged(next, at);
     field.current?.focus();
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
@@ -165,7 +217,7 @@ export function RoomComposer({
     const end = el ? Math.max(start, Math.min(el.selectionEnd, text.length)) : start;
     const next = `${text.slice(0, start)}${insert}${text.slice(end)}`;
     const at = start + insert.length;
-    change(next, at);
+    onComposerTextChanged(next, at);
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
 
@@ -176,35 +228,35 @@ export function RoomComposer({
     setPulse((n) => n + 1);
     const wasEditing = state.editTarget !== null;
     if (!wasEditing) {
-      setText('');
-      setCaret(0);
-      void controller.store.writeLocal(`draft:${controller.roomId}`, '');
+      setFieldText('');
+      saveRoomDraft(controller.roomId, '');
     }
     const ok = await controller.sendMessage(content);
-    if (wasEditing && ok) setText('');
-    if (!ok && !wasEditing && controller.state.errorCode === 'queue_full') {
-      setText((t) => (t === '' ? content : t));
+    if (!shown.current) return;
+    if (wasEditing && ok) setFieldText('');
+    if (!ok && !wasEditing && controller.state.errorCode === 'queue_full' && latest.current.text === '') {
+      setFieldText(content);
     }
     onSent();
   };
 
   const togglePanel = () => {
     if (panelOpen) {
-      setPanelOpen(false);
+      showPanel(false);
       field.current?.focus();
     } else {
       field.current?.blur();
-      setPanelOpen(true);
+      showPanel(true);
     }
   };
 
   const sendSticker = async (src: string) => {
-    setPanelOpen(false);
+    showPanel(false);
     if (await controller.sendMessage(src, 'sticker')) onSent();
   };
   const sendGif = async (id: string) => {
     if (await controller.sendMessage(id, 'giphy')) {
-      if (shown.current) setPanelOpen(false);
+      if (shown.current) showPanel(false);
       onSent();
     }
   };
@@ -241,7 +293,7 @@ export function RoomComposer({
         <ul className={styles.mentions} aria-label={translate('Mention someone')}>
           {suggestions.map((p) => (
             <li key={p.id}>
-              <button type="button" className={styles.mentionRow} onClick={() => pickMention(p.username)}>
+              <button type="button" className={styles.mentionRow} onClick={() => completeMention(p.username)}>
                 <UserAvatar image={p.avatar} name={p.username} size={26} />
                 <b>@{p.username}</b>
               </button>
@@ -322,11 +374,13 @@ export function RoomComposer({
               disabled={!access.canPost}
               aria-label={translate('Message')}
               placeholder={hint}
-              onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+              onChange={(e) =>
+                onComposerTextChanged(e.target.value, e.target.selectionStart ?? e.target.value.length)
+              }
               onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              onPointerDown={() => panelOpen && setPanelOpen(false)}
+              onPointerDown={() => panelOpen && showPanel(false)}
               onKeyDown={(e) => {
                 if (
                   e.key === 'Enter' &&
@@ -406,13 +460,17 @@ export function RoomComposer({
           </div>
         </>
       )}
-      {panelOpen && (
-        <div className={styles.panelWrap} style={{ animationDuration: `${motionDuration(220, reduced)}ms` }}>
+      {(panelOpen || panelClosing) && (
+        <div
+          className={styles.panelWrap}
+          data-state={panelOpen ? 'open' : 'closing'}
+          style={{ animationDuration: `${panelDuration}ms` }}
+        >
           <StickerGifSheet
             onEmoji={insertAtCursor}
             onSticker={(src) => void sendSticker(src)}
             onGif={(id) => void sendGif(id)}
-            onClose={() => setPanelOpen(false)}
+            onClose={() => showPanel(false)}
           />
         </div>
       )}
