@@ -7,6 +7,7 @@ import { useStore } from '@/core/state/useStore';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
@@ -38,6 +39,10 @@ export const roomVoiceRecorder = (
     filePrefix: 'community_voice_',
     maxBytes: voiceLimitBytes,
   });
+
+/** The send button's bounce: it jumps to 1.18 times its size and springs back. */
+export const sendSpring = { mass: 1, stiffness: 320, damping: 22 } as const;
+export const sendSpringVelocity = -6;
 
 /** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
 const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(pointer: fine)').matches;
@@ -137,7 +142,8 @@ export function RoomComposer({
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
   const [focused, setFocused] = useState(false);
-  const [pulse, setPulse] = useState(0);
+  const sendAnim = useAnimationController({ bounded: false });
+  const sendValue = useControllerValue(sendAnim);
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
 
@@ -225,7 +231,10 @@ export function RoomComposer({
     const content = text;
     if (content.trim() === '' || !access.canPost || access.busy) return;
     haptics.light();
-    setPulse((n) => n + 1);
+    if (!reduced) {
+      sendAnim.set(1);
+      sendAnim.spring(0, sendSpringVelocity, sendSpring);
+    }
     const wasEditing = state.editTarget !== null;
     if (!wasEditing) {
       setFieldText('');
@@ -394,7 +403,7 @@ export function RoomComposer({
                 }
               }}
             />
-            <span key={pulse} className={styles.sendPulse} data-pulse={pulse > 0 && !reduced ? 'on' : 'off'}>
+            <span className={styles.sendPulse} style={{ transform: `scale(${1 + 0.18 * sendValue})` }}>
               <ChatIconButton
                 icon={state.editTarget ? 'check' : 'send_rounded'}
                 label={translate('Send')}
