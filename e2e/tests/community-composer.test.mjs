@@ -60,10 +60,42 @@ for (const look of [
     await log.getByText(`Market notes ${look.name}.`, { exact: false }).last().waitFor({ timeout: 10000 });
     await page.getByText('0/4000').waitFor();
 
+    // Another member types: the strip over the composer names her, with the room's dots.
+    await page.evaluate(() => {
+      const activity = {
+        roomId: 'night-market',
+        userId: 'usr_mira',
+        at: Date.now(),
+        active: true,
+        typing: true,
+      };
+      new BroadcastChannel('zk.demo.community').postMessage({
+        events: [{ roomId: 'night-market', kind: 'activity', messageId: 0 }],
+        activity,
+      });
+    });
+    await page.getByRole('status', { name: '@mira is typing…' }).waitFor({ timeout: 10000 });
+    await check(page, `community-composer-typing-${look.name}`);
+
     // An emoji goes into the field; the panel remembers it for next time.
     const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
     await panel.click();
-    await page.getByTestId('emoji-grid').getByRole('button', { name: '🎉', exact: true }).click();
+    // The grid builds its rows as they scroll into view, down to the last symbol.
+    const emojiGrid = page.getByTestId('emoji-grid');
+    assert.ok((await emojiGrid.getByRole('button').count()) < 300);
+    await emojiGrid.evaluate((grid) => {
+      grid.parentElement.scrollTop = grid.parentElement.scrollHeight;
+    });
+    await emojiGrid.getByRole('button', { name: '🌊', exact: true }).waitFor({ timeout: 5000 });
+    // 🎉 sits among the objects: scroll back up until its row is built.
+    const party = emojiGrid.getByRole('button', { name: '🎉', exact: true });
+    for (let i = 0; i < 40 && (await party.count()) === 0; i++) {
+      await emojiGrid.evaluate((grid) => {
+        grid.parentElement.scrollTop -= 120;
+      });
+      await page.waitForTimeout(30);
+    }
+    await party.click();
     assert.equal(await field.inputValue(), '🎉');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await panel.click();
