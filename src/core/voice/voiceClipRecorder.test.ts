@@ -70,6 +70,23 @@ describe('voice clip recorder', () => {
     expect(tooLarge).toHaveBeenCalledTimes(kept ? 0 : 1);
   });
 
+  it('a new recording deletes the clip that was never sent', async () => {
+    const platform = new MemoryVoiceRecorder();
+    let now = 1;
+    const voice = new VoiceClipRecorder(platform, () => now);
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(2000);
+    await voice.stopVoiceCommentRecording();
+    expect(files.files.has('/tmp/voice_1.m4a')).toBe(true);
+    now = 2;
+    await voice.startVoiceRecording();
+    expect(files.files.has('/tmp/voice_1.m4a')).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await voice.stopVoiceCommentRecording();
+    expect(voice.getSnapshot().recordedPath).toBe('/tmp/voice_2.m4a');
+    expect([...files.files.keys()]).toEqual(['/tmp/voice_2.m4a']);
+  });
+
   it('deletes the finished file on delete, and an unsent clip when the composer ends', async () => {
     const first = await recorded(3);
     expect(files.files.has('/tmp/voice_1234.m4a')).toBe(true);

@@ -87,6 +87,12 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
       return false;
     }
     const path = `/tmp/${this.#filePrefix}${this.#now()}${this.#recorder.format().extension}`;
+    // A new recording replaces a clip that was never sent; its file would otherwise be left behind.
+    const previous = this.getSnapshot().recordedPath;
+    if (previous !== null) {
+      this.#set({ recordedPath: null, seconds: 0 });
+      await deleteTempRecording(previous);
+    }
     try {
       await this.#recorder.start(path);
     } catch (error) {
