@@ -230,6 +230,41 @@ describe('room composer text', () => {
   });
 });
 
+describe('room composer mentions', () => {
+  const field = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+
+  it('suggests members whose name begins with the typed letters, and completes the chosen one', async () => {
+    const { room } = await openRoom();
+    await vi.waitFor(() => expect(room.state.members.length).toBeGreaterThan(6));
+    render(<RoomComposer controller={room} onSent={() => {}} />);
+    fireEvent.change(field(), { target: { value: 'meet me @MI', selectionStart: 11 } });
+    const list = screen.getByRole('list', { name: 'Mention someone' });
+    const names = [...list.querySelectorAll('b')].map((b) => b.textContent);
+    const expected = room.state.members
+      .filter((p) => p.username.toLowerCase().startsWith('mi'))
+      .slice(0, 6)
+      .map((p) => `@${p.username}`);
+    expect(names).toEqual(expected);
+    expect(names).toContain('@mira');
+    fireEvent.click(screen.getByRole('button', { name: /@mira$/ }));
+    expect(field().value).toBe('meet me @mira ');
+    await vi.waitFor(() => expect(field().selectionStart).toBe('meet me @mira '.length));
+    expect(screen.queryByRole('list', { name: 'Mention someone' })).toBeNull();
+  });
+
+  it.each([
+    ['an "@" inside a word', 'mail@mi', 0],
+    ['an "@" just typed after a space', 'hey @', 6],
+  ])('%s gives %i suggestions', async (_, text, count) => {
+    const { room } = await openRoom();
+    await vi.waitFor(() => expect(room.state.members.length).toBeGreaterThan(6));
+    render(<RoomComposer controller={room} onSent={() => {}} />);
+    fireEvent.change(field(), { target: { value: text, selectionStart: text.length } });
+    const list = screen.queryByRole('list', { name: 'Mention someone' });
+    expect(list?.querySelectorAll('li').length ?? 0).toBe(count);
+  });
+});
+
 describe('room composer draft', () => {
   const field = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
 
