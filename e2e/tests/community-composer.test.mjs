@@ -165,3 +165,23 @@ for (const look of [
     await page.context().close();
   });
 }
+
+test('with motion on, the picker panel grows in and shrinks away before it goes', async () => {
+  const { page, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference', touch: true });
+  await openNightMarket(page);
+  const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
+  await panel.tap();
+  const sheet = page.getByTestId('sticker-gif-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(300);
+  const open = await sheet.boundingBox();
+  assert.ok(open && open.height >= 299, `the open panel is 300 high (${open?.height})`);
+  await page.getByRole('button', { name: 'Close', exact: true }).tap();
+  // Still drawn, marked as closing, then gone within the animation's time.
+  assert.equal(await sheet.evaluate((el) => el.parentElement?.dataset.state), 'closing');
+  await sheet.waitFor({ state: 'detached', timeout: 2000 });
+  await page.getByRole('textbox', { name: 'Message' }).waitFor();
+  await assertNoOverflow(page, 'community-composer-panel-closed');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
