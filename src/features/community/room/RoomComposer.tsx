@@ -17,12 +17,19 @@ import shared from '../community.module.css';
 import { ChatIconButton, ComposerIconButton } from '../controls/ChatControls';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { roomAccentColour } from '../useCommunity';
-import { composerAccess, composerCounter, roomTextLimit, targetBannerText } from './composerRules';
+import {
+  composerAccess,
+  composerCounter,
+  matchMentions,
+  mentionAtCaret,
+  roomTextLimit,
+  targetBannerText,
+} from './composerRules';
 import { PollComposer } from './PollComposer';
 import styles from './RoomComposer.module.css';
 import { RoomVoiceRecordingBar } from './RoomVoiceRecordingBar';
 import { StickerGifSheet } from './StickerGifSheet';
-import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
+import { mayRecordVoice } from './timeline';
 
 /** A room voice message stops itself when its second counter reaches this. */
 export const voiceMaxSeconds = 59;
