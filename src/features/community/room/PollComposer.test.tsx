@@ -90,7 +90,7 @@ describe('poll composer', () => {
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '168' } });
     const before = Date.now();
     await act(async () => fireEvent.click(publish()));
-    const closesAt = (sent[0]?.extension?.closesAt as Date).getTime();
+    const closesAt = sent[0]?.extension?.closesAt?.getTime() ?? 0;
     expect(closesAt - before).toBeGreaterThanOrEqual(168 * 3_600_000);
     expect(closesAt - Date.now()).toBeLessThanOrEqual(168 * 3_600_000);
     expect(onSent).toHaveBeenCalledTimes(1);
