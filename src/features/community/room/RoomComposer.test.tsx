@@ -284,6 +284,15 @@ describe('room composer draft', () => {
     await vi.waitFor(async () => expect(await room.readDraft()).toBe('see you at the stall'));
   });
 
+  it('a room left before its draft was read keeps the draft', async () => {
+    const { room } = await openRoom();
+    await room.store.writeLocal('draft:night-market', 'bring lanterns');
+    const { unmount } = render(<RoomComposer controller={room} onSent={() => {}} />);
+    unmount();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await room.readDraft()).toBe('bring lanterns');
+  });
+
   it('an edit in progress is not kept as the draft; the draft comes back on the next opening', async () => {
     const { room } = await openRoom();
     const first = render(<RoomComposer controller={room} onSent={() => {}} />);

@@ -158,18 +158,21 @@ export function RoomComposer({
   const saveRoomDraft = (roomId: string, value: string) =>
     void controller.store.writeLocal(`draft:${roomId}`, value.slice(0, roomTextLimit));
 
+  // Until the stored draft has been read, an empty field says nothing about it.
+  const draftRead = useRef(false);
   // Leaving the room keeps what was written, unless it was an edit of a sent message.
   const latest = useRef({ text: '', editing: false });
   latest.current = { text, editing: state.editTarget !== null };
   // biome-ignore lint/correctness/useExhaustiveDependencies: saved once, when the composer ends
   useEffect(
     () => () => {
-      if (!latest.current.editing) saveRoomDraft(controller.roomId, latest.current.text);
+      const { editing, text: last } = latest.current;
+      if (!editing && (draftRead.current || last !== '')) saveRoomDraft(controller.roomId, last);
     },
     [controller],
   );
 
-  /** Replaces the field's text without a cursor; the next insert goes to its end. */
+  /** Replaces the field's text; the next insert goes to its end. */
   const setFieldText = (value: string) => {
     setText(value);
     setCaret(value.length);
@@ -178,8 +181,11 @@ export function RoomComposer({
 
   useEffect(() => {
     let alive = true;
+    draftRead.current = false;
     void controller.readDraft().then((draft) => {
-      if (alive && draft !== '') setText((t) => (t === '' ? draft : t));
+      if (!alive) return;
+      draftRead.current = true;
+      if (draft !== '') setText((t) => (t === '' ? draft : t));
     });
     return () => {
       alive = false;
