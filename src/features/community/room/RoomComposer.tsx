@@ -113,7 +113,7 @@ export function RoomComposer({
     };
   }, [recorder]);
 
-  const startVoice = async () => {
+  const startVoiceRecording = async () => {
     if (!voiceAllowed) {
       controller.setError('premium_voice_required');
       return;
@@ -130,7 +130,7 @@ export function RoomComposer({
   };
 
   // The file stays until the upload has read it; a failed send keeps it for another try.
-  const sendVoice = async () => {
+  const sendRecordedVoice = async () => {
     const path = voice.recordedPath;
     if (path === null || access.busy) return;
     const file = await getMediaFiles()
@@ -370,7 +370,7 @@ export function RoomComposer({
             className={shared.sendButton}
             aria-label={translate('Send')}
             disabled={access.busy}
-            onClick={() => void sendVoice()}
+            onClick={() => void sendRecordedVoice()}
           >
             <Glyph name="send_rounded" size={20} />
           </button>
@@ -454,7 +454,7 @@ export function RoomComposer({
                   : translate('Voice messages in this room are for Premium members.')
               }
               badge={voiceAllowed ? null : 'workspace_premium_outlined'}
-              onTap={access.toolsEnabled ? () => void startVoice() : null}
+              onTap={access.toolsEnabled ? () => void startVoiceRecording() : null}
             />
             <ComposerIconButton
               icon="equalizer"
