@@ -11,6 +11,7 @@ import {
   navigateInApp,
   openSignedIn,
   pref,
+  roomEmojiCell,
   screenshot,
 } from '../lib.mjs';
 
@@ -87,14 +88,8 @@ for (const look of [
       grid.parentElement.scrollTop = grid.parentElement.scrollHeight;
     });
     await emojiGrid.getByRole('button', { name: '🌊', exact: true }).waitFor({ timeout: 5000 });
-    // 🎉 sits among the objects: scroll back up until its row is built.
-    const party = emojiGrid.getByRole('button', { name: '🎉', exact: true });
-    for (let i = 0; i < 40 && (await party.count()) === 0; i++) {
-      await emojiGrid.evaluate((grid) => {
-        grid.parentElement.scrollTop -= 120;
-      });
-      await page.waitForTimeout(30);
-    }
+    // 🎉 sits among the objects, above the rows now in view.
+    const party = await roomEmojiCell(page, '🎉');
     await party.click();
     assert.equal(await field.inputValue(), '🎉');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
