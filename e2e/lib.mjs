@@ -294,3 +294,25 @@ export function gradientPng(width = 320, height = 240) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * The room picker's emoji cell for `emoji`: the grid builds only the rows in view, so it is scrolled
+ * down (and then up) step by step until the cell's row exists.
+ */
+export async function roomEmojiCell(page, emoji) {
+  const grid = page.getByTestId('emoji-grid');
+  const cell = grid.getByRole('button', { name: emoji, exact: true });
+  for (const step of [160, -160]) {
+    for (let i = 0; i < 60 && (await cell.count()) === 0; i++) {
+      const moved = await grid.evaluate((g, by) => {
+        const box = g.parentElement;
+        const before = box.scrollTop;
+        box.scrollTop += by;
+        return box.scrollTop !== before;
+      }, step);
+      await page.waitForTimeout(30);
+      if (!moved) break;
+    }
+  }
+  return cell;
+}

@@ -11,6 +11,7 @@ import {
   navigateInApp,
   openSignedIn,
   pref,
+  roomEmojiCell,
   screenshot,
 } from '../lib.mjs';
 
@@ -60,10 +61,36 @@ for (const look of [
     await log.getByText(`Market notes ${look.name}.`, { exact: false }).last().waitFor({ timeout: 10000 });
     await page.getByText('0/4000').waitFor();
 
+    // Another member types: the strip over the composer names her, with the room's dots.
+    await page.evaluate(() => {
+      const activity = {
+        roomId: 'night-market',
+        userId: 'usr_mira',
+        at: Date.now(),
+        active: true,
+        typing: true,
+      };
+      new BroadcastChannel('zk.demo.community').postMessage({
+        events: [{ roomId: 'night-market', kind: 'activity', messageId: 0 }],
+        activity,
+      });
+    });
+    await page.getByRole('status', { name: '@mira is typing…' }).waitFor({ timeout: 10000 });
+    await check(page, `community-composer-typing-${look.name}`);
+
     // An emoji goes into the field; the panel remembers it for next time.
     const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
     await panel.click();
-    await page.getByTestId('emoji-grid').getByRole('button', { name: '🎉', exact: true }).click();
+    // The grid builds its rows as they scroll into view, down to the last symbol.
+    const emojiGrid = page.getByTestId('emoji-grid');
+    assert.ok((await emojiGrid.getByRole('button').count()) < 300);
+    await emojiGrid.evaluate((grid) => {
+      grid.parentElement.scrollTop = grid.parentElement.scrollHeight;
+    });
+    await emojiGrid.getByRole('button', { name: '🌊', exact: true }).waitFor({ timeout: 5000 });
+    // 🎉 sits among the objects, above the rows now in view.
+    const party = await roomEmojiCell(page, '🎉');
+    await party.click();
     assert.equal(await field.inputValue(), '🎉');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await panel.click();
@@ -133,3 +160,23 @@ for (const look of [
     await page.context().close();
   });
 }
+
+test('with motion on, the picker panel grows in and shrinks away before it goes', async () => {
+  const { page, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference', touch: true });
+  await openNightMarket(page);
+  const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
+  await panel.tap();
+  const sheet = page.getByTestId('sticker-gif-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(300);
+  const open = await sheet.boundingBox();
+  assert.ok(open && open.height >= 299, `the open panel is 300 high (${open?.height})`);
+  await page.getByRole('button', { name: 'Close', exact: true }).tap();
+  // Still drawn, marked as closing, then gone within the animation's time.
+  assert.equal(await sheet.evaluate((el) => el.parentElement?.dataset.state), 'closing');
+  await sheet.waitFor({ state: 'detached', timeout: 2000 });
+  await page.getByRole('textbox', { name: 'Message' }).waitFor();
+  await assertNoOverflow(page, 'community-composer-panel-closed');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

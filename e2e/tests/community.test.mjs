@@ -9,6 +9,7 @@ import {
   navigateInApp,
   openSignedIn,
   pref,
+  roomEmojiCell,
   screenshot,
 } from '../lib.mjs';
 
@@ -250,7 +251,7 @@ test('a room opens with its intro card; the emoji picker remembers a pick; GIFs 
   await page.getByRole('tab', { name: 'Emoji', exact: true }).waitFor({ timeout: 10000 });
   await page.getByTestId('emoji-grid').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('recent-emoji').count(), 0);
-  await page.getByTestId('emoji-grid').getByRole('button', { name: '🦊', exact: true }).click();
+  await (await roomEmojiCell(page, '🦊')).click();
   const field = page.getByRole('textbox', { name: 'Message' });
   await page.waitForFunction(() =>
     document.querySelector('textarea, input[aria-label="Message"]')?.value.includes('🦊'),

@@ -55,6 +55,38 @@ describe('voice clip recorder', () => {
     });
   });
 
+  it.each([
+    ['a clip of exactly the limit is kept', 16, true],
+    ['a clip one byte over the limit is deleted and told', 15, false],
+  ])('%s, also when the time limit stops it', async (_, maxBytes, kept) => {
+    const voice = new VoiceClipRecorder(new MemoryVoiceRecorder(), () => 5, { maxSeconds: 3, maxBytes });
+    const tooLarge = vi.fn();
+    voice.onTooLarge = tooLarge;
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(voice.getSnapshot().recording).toBe(false);
+    expect(voice.getSnapshot().recordedPath).toBe(kept ? '/tmp/voice_5.m4a' : null);
+    expect(files.files.has('/tmp/voice_5.m4a')).toBe(kept);
+    expect(tooLarge).toHaveBeenCalledTimes(kept ? 0 : 1);
+  });
+
+  it('a new recording deletes the clip that was never sent', async () => {
+    const platform = new MemoryVoiceRecorder();
+    let now = 1;
+    const voice = new VoiceClipRecorder(platform, () => now);
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(2000);
+    await voice.stopVoiceCommentRecording();
+    expect(files.files.has('/tmp/voice_1.m4a')).toBe(true);
+    now = 2;
+    await voice.startVoiceRecording();
+    expect(files.files.has('/tmp/voice_1.m4a')).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await voice.stopVoiceCommentRecording();
+    expect(voice.getSnapshot().recordedPath).toBe('/tmp/voice_2.m4a');
+    expect([...files.files.keys()]).toEqual(['/tmp/voice_2.m4a']);
+  });
+
   it('deletes the finished file on delete, and an unsent clip when the composer ends', async () => {
     const first = await recorded(3);
     expect(files.files.has('/tmp/voice_1234.m4a')).toBe(true);

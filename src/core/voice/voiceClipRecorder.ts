@@ -20,6 +20,8 @@ export interface VoiceClipOptions {
   readonly maxSeconds?: number;
   /** The temporary file's name before its time stamp. */
   readonly filePrefix?: string;
+  /** A finished clip larger than this is deleted instead of kept. */
+  readonly maxBytes?: number;
 }
 
 /** Deletes a temporary recording; a file that is already gone, or any failure, is fine. */
@@ -42,10 +44,13 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   readonly #now: () => number;
   readonly #maxSeconds: number;
   readonly #filePrefix: string;
+  readonly #maxBytes: number;
   #timer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
   /** Why the last start failed: the microphone was refused, or recording itself failed. */
   lastStartFailure: 'denied' | 'failed' | null = null;
+  /** Told when a finished clip is deleted for being larger than allowed (also at the time limit). */
+  onTooLarge: (() => void) | null = null;
 
   constructor(
     recorder: VoiceRecorder = new BrowserVoiceRecorder(),
@@ -57,6 +62,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
     this.#now = now;
     this.#maxSeconds = options.maxSeconds ?? voiceClipMaxSeconds;
     this.#filePrefix = options.filePrefix ?? 'voice_';
+    this.#maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
   }
 
   format(): RecordingFormat {
@@ -81,6 +87,12 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
       return false;
     }
     const path = `/tmp/${this.#filePrefix}${this.#now()}${this.#recorder.format().extension}`;
+    // A new recording replaces a clip that was never sent; its file would otherwise be left behind.
+    const previous = this.getSnapshot().recordedPath;
+    if (previous !== null) {
+      this.#set({ recordedPath: null, seconds: 0 });
+      await deleteTempRecording(previous);
+    }
     try {
       await this.#recorder.start(path);
     } catch (error) {
@@ -113,13 +125,22 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
     } catch {
       path = null;
     }
-    const keep = path !== null && this.getSnapshot().seconds >= 1;
+    let keep = path !== null && this.getSnapshot().seconds >= 1;
+    let tooLarge = false;
+    if (keep && path !== null && Number.isFinite(this.#maxBytes)) {
+      const size = await getMediaFiles()
+        .size(path)
+        .catch(() => null);
+      tooLarge = (size ?? 0) > this.#maxBytes;
+      keep = !tooLarge;
+    }
     if (!keep) await deleteTempRecording(path);
     if (this.#disposed) {
       await deleteTempRecording(path);
       return;
     }
     this.#set({ recordedPath: keep ? path : null, seconds: keep ? this.getSnapshot().seconds : 0 });
+    if (tooLarge) this.onTooLarge?.();
   }
 
   async cancelVoiceRecording(): Promise<void> {

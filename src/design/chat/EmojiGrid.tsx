@@ -7,15 +7,17 @@ import { emojiCatalogue, emojiOf } from './emojiCatalogue';
 import { loadRecentEmoji, rememberEmoji } from './recentEmoji';
 
 const recentTab = -1;
+/** The room's one long grid keeps cells at most 44 px; the tabbed picker's cells may reach 46. */
 const cellMax = 44;
+export const tabbedEmojiCellMax = 46;
 const gap = 2;
 const padding = 8;
 
-/** The fewest columns that keep every cell at most 44 px wide. */
-export function emojiColumns(width: number): number {
+/** The fewest columns that keep every cell at most `max` px wide. */
+export function emojiColumns(width: number, max = cellMax): number {
   const inner = width - padding * 2;
   if (inner <= 0) return 1;
-  return Math.max(1, Math.ceil((inner + gap) / (cellMax + gap)));
+  return Math.max(1, Math.ceil((inner + gap) / (max + gap)));
 }
 
 /**
@@ -46,7 +48,7 @@ export function EmojiGrid({ onEmoji }: { onEmoji: (emoji: string) => void }) {
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
-    const measure = () => setColumns(emojiColumns(grid.clientWidth));
+    const measure = () => setColumns(emojiColumns(grid.clientWidth, tabbedEmojiCellMax));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);

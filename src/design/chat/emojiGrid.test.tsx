@@ -45,6 +45,16 @@ describe('emoji catalogue', () => {
     const cell = (width - 16 - 2 * (columns - 1)) / columns;
     if (width > 60) expect(cell).toBeLessThanOrEqual(44);
   });
+
+  it.each([
+    [390, 8],
+    [360, 8],
+    [800, 17],
+  ])('the tabbed picker %i px wide takes %i columns, no cell above 46 px', (width, columns) => {
+    expect(emojiColumns(width, 46)).toBe(columns);
+    expect((width - 16 - 2 * (columns - 1)) / columns).toBeLessThanOrEqual(46);
+    expect((width - 16 - 2 * (columns - 2)) / (columns - 1)).toBeGreaterThan(46);
+  });
 });
 
 describe('recent emoji', () => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type UIEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { giphyServiceAtom } from '@/core/community/giphyAtoms';
 import type { GiphyGif } from '@/core/community/giphyService';
@@ -7,7 +7,7 @@ import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
-import { createGifLoader, emptyGifList, type GifListState } from './gifLoader';
+import { createGifLoader, emptyGifList, type GifListState, gifColumns } from './gifLoader';
 import styles from './RoomComposer.module.css';
 
 export const gifSearchDelayMs = 450;
@@ -52,6 +52,19 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
   );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const queryRef = useRef('');
+  const scroller = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(3);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => el.clientWidth > 0 && setColumns(gifColumns(el.clientWidth));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     void loader.load('');
@@ -93,7 +106,7 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
     );
   } else if (list.gifs.length > 0) {
     body = (
-      <div className={styles.gifGrid}>
+      <div className={styles.gifGrid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {list.gifs.map((gif) => (
           <GifTile key={gif.id} gif={gif} reduced={reduced} onGif={onGif} />
         ))}
@@ -120,7 +133,7 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
           onChange={(e) => change(e.target.value)}
         />
       </form>
-      <div className={styles.gifScroll} onScroll={onScroll} data-testid="gif-grid">
+      <div ref={scroller} className={styles.gifScroll} onScroll={onScroll} data-testid="gif-grid">
         {body}
       </div>
       <p className={styles.gifCredit}>{translate('Powered by GIPHY')}</p>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { emptyExtension, type OutgoingMessage } from '@/core/community/records';
@@ -63,6 +63,14 @@ export function PollComposer({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const pending = useRef<OutgoingMessage | null>(null);
+  // A send that answers after the pane has closed changes nothing on it.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const edited =
     <T,>(set: (v: T) => void) =>
     (v: T) => {
@@ -83,10 +91,11 @@ export function PollComposer({
       Date.now(),
     );
     const sent = await controller.store.enqueueAndSend(controller.roomId, pending.current);
+    if (sent === true) void controller.loadMessages();
+    if (!shown.current) return;
     setBusy(false);
     if (sent === true) {
       pending.current = null;
-      void controller.loadMessages();
       if (embedded) {
         setQuestion('');
         setOptions((all) => all.map(() => ''));

@@ -8,10 +8,8 @@ import { isRoomManager } from '@/core/community/roomRights';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
-import { TypingIndicator } from '@/design/indicators/Indicators';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
@@ -38,6 +36,7 @@ import {
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow } from './RoomIntroRow';
 import { RoomSearchBar } from './RoomSearchBar';
+import { RoomTypingIndicator } from './RoomTypingIndicator';
 import {
   buildRoomTimeline,
   canManageRoom,
@@ -501,9 +500,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           </button>
         )}
       </div>
-      <TypingIndicator
-        members={typing.map((p) => ({ name: p.username, avatarUrl: resolveMediaUrl(p.avatar) || null }))}
-      />
+      <RoomTypingIndicator typists={typing} dotColour={accent} />
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
       {toolsPage && (
         <RoomToolsPage

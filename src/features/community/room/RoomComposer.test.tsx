@@ -25,6 +25,7 @@ import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFile
 import { MemoryPermissionService } from '@/platform/permissions/memoryPermissions';
 import { MemoryVoiceRecorder } from '@/platform/recorder/voiceRecorder';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
+import { flatEmojiList } from './EmojiTab';
 import { RoomComposer, roomVoiceRecorder } from './RoomComposer';
 
 const server = createDemoServer();
@@ -175,6 +176,35 @@ describe('room composer voice messages', () => {
   });
 });
 
+describe('room composer voice size', () => {
+  /** A recorder whose every clip is one byte over the room's 7 MiB. */
+  class HeavyRecorder extends MemoryVoiceRecorder {
+    override async stop(): Promise<string | null> {
+      const path = await super.stop();
+      if (path) await files.write(path, new Blob([new Uint8Array(7_340_033)], { type: 'audio/mp4' }));
+      return path;
+    }
+  }
+
+  it('a clip over 7 MiB is deleted at stop and the room says why', async () => {
+    const { api, room } = await openRoom();
+    vi.spyOn(api, 'uploadMedia');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    render(
+      <RoomComposer controller={room} onSent={() => {}} recorder={roomVoiceRecorder(new HeavyRecorder())} />,
+    );
+    await recordFor(5);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Stop recording' }));
+    });
+    expect(room.state.errorCode).toBe('unsupported_media');
+    expect(files.files.size).toBe(0);
+    expect(screen.queryByRole('button', { name: /^Voice message: Play voice note/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
+    expect(api.uploadMedia).not.toHaveBeenCalled();
+  });
+});
+
 describe('room composer text', () => {
   it('Enter during an upload keeps the text and sends nothing; after the upload it sends', async () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(pointer: fine)' }));
@@ -197,6 +227,85 @@ describe('room composer text', () => {
     });
     expect(field.value).toBe('');
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('still here'));
+  });
+});
+
+describe('room composer mentions', () => {
+  const field = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+
+  it('suggests members whose name begins with the typed letters, and completes the chosen one', async () => {
+    const { room } = await openRoom();
+    await vi.waitFor(() => expect(room.state.members.length).toBeGreaterThan(6));
+    render(<RoomComposer controller={room} onSent={() => {}} />);
+    fireEvent.change(field(), { target: { value: 'meet me @MI', selectionStart: 11 } });
+    const list = screen.getByRole('list', { name: 'Mention someone' });
+    const names = [...list.querySelectorAll('b')].map((b) => b.textContent);
+    const expected = room.state.members
+      .filter((p) => p.username.toLowerCase().startsWith('mi'))
+      .slice(0, 6)
+      .map((p) => `@${p.username}`);
+    expect(names).toEqual(expected);
+    expect(names).toContain('@mira');
+    fireEvent.click(screen.getByRole('button', { name: /@mira$/ }));
+    expect(field().value).toBe('meet me @mira ');
+    await vi.waitFor(() => expect(field().selectionStart).toBe('meet me @mira '.length));
+    expect(screen.queryByRole('list', { name: 'Mention someone' })).toBeNull();
+  });
+
+  it.each([
+    ['an "@" inside a word', 'mail@mi', 0],
+    ['an "@" just typed after a space', 'hey @', 6],
+  ])('%s gives %i suggestions', async (_, text, count) => {
+    const { room } = await openRoom();
+    await vi.waitFor(() => expect(room.state.members.length).toBeGreaterThan(6));
+    render(<RoomComposer controller={room} onSent={() => {}} />);
+    fireEvent.change(field(), { target: { value: text, selectionStart: text.length } });
+    const list = screen.queryByRole('list', { name: 'Mention someone' });
+    expect(list?.querySelectorAll('li').length ?? 0).toBe(count);
+  });
+});
+
+describe('room composer draft', () => {
+  const field = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement;
+
+  it('a text that came back from a full queue is kept as the draft when the room is left', async () => {
+    const { room } = await openRoom();
+    vi.spyOn(room, 'sendMessage').mockImplementation(async () => {
+      room.setError('queue_full');
+      return false;
+    });
+    const { unmount } = render(<RoomComposer controller={room} onSent={() => {}} />);
+    fireEvent.change(field(), { target: { value: 'see you at the stall' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    });
+    expect(field().value).toBe('see you at the stall');
+    unmount();
+    await vi.waitFor(async () => expect(await room.readDraft()).toBe('see you at the stall'));
+  });
+
+  it('a room left before its draft was read keeps the draft', async () => {
+    const { room } = await openRoom();
+    await room.store.writeLocal('draft:night-market', 'bring lanterns');
+    const { unmount } = render(<RoomComposer controller={room} onSent={() => {}} />);
+    unmount();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await room.readDraft()).toBe('bring lanterns');
+  });
+
+  it('an edit in progress is not kept as the draft; the draft comes back on the next opening', async () => {
+    const { room } = await openRoom();
+    const first = render(<RoomComposer controller={room} onSent={() => {}} />);
+    fireEvent.change(field(), { target: { value: 'half a thought' } });
+    const mine = room.state.messages.at(-1);
+    if (!mine) throw new Error('the room has messages');
+    act(() => room.setEditTarget({ ...mine, content: 'the sent words' }));
+    expect(field().value).toBe('the sent words');
+    first.unmount();
+    await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
+    render(<RoomComposer controller={room} onSent={() => {}} />);
+    act(() => room.setEditTarget(null));
+    await vi.waitFor(() => expect(field().value).toBe('half a thought'));
   });
 });
 
@@ -229,7 +338,15 @@ describe('room composer panel', () => {
     openPanel();
     const cells = screen.getByTestId('emoji-grid').querySelectorAll('button');
     expect(cells[0]?.textContent).toBe('😀');
-    expect(cells[cells.length - 1]?.textContent).toBe('🌊');
+    // Only the rows in view are built; the catalogue itself runs to the last symbol.
+    expect(cells.length).toBeLessThan(200);
+    expect(flatEmojiList().at(-1)).toBe('🌊');
+    // The grid builds rows as they scroll into view: scroll down to the symbols.
+    const scroller = screen.getByTestId('emoji-grid').parentElement as HTMLElement;
+    while (!screen.queryByRole('button', { name: '❤️' }) && scroller.scrollTop < 50_000) {
+      scroller.scrollTop += 200;
+      fireEvent.scroll(scroller);
+    }
     fireEvent.click(screen.getByRole('button', { name: '❤️' }));
     expect(field().value).toBe('hi❤️ there');
     expect(screen.getByTestId('sticker-gif-sheet')).toBeTruthy();
@@ -244,7 +361,9 @@ describe('room composer panel', () => {
     await act(async () => {
       fireEvent.click(first);
     });
-    expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull();
+    // The panel shrinks away first, then is gone.
+    expect(screen.getByTestId('sticker-gif-sheet').parentElement?.dataset.state).toBe('closing');
+    await vi.waitFor(() => expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull());
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.kind).toBe('sticker'));
   });
 
@@ -278,7 +397,7 @@ describe('room composer panel', () => {
     });
     await vi.waitFor(() => expect(onSent).toHaveBeenCalled());
     expect(room.state.messages.at(-1)).toMatchObject({ kind: 'giphy', content: 'demo-kite' });
-    expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull());
   });
 
   it('says GIFs are unavailable when the backend has the outside service switched off', async () => {

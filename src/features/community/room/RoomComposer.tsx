@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { ChatRoomController } from '@/core/community/chatRoomController';
+import { type ChatRoomController, voiceLimitBytes } from '@/core/community/chatRoomController';
 import { composerHint } from '@/core/community/roomRights';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
@@ -7,6 +7,7 @@ import { useStore } from '@/core/state/useStore';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
@@ -16,24 +17,39 @@ import shared from '../community.module.css';
 import { ChatIconButton, ComposerIconButton } from '../controls/ChatControls';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { roomAccentColour } from '../useCommunity';
-import { composerAccess, composerCounter, roomTextLimit, targetBannerText } from './composerRules';
+import {
+  composerAccess,
+  composerCounter,
+  matchMentions,
+  mentionAtCaret,
+  roomTextLimit,
+  targetBannerText,
+} from './composerRules';
 import { PollComposer } from './PollComposer';
 import styles from './RoomComposer.module.css';
 import { RoomVoiceRecordingBar } from './RoomVoiceRecordingBar';
 import { StickerGifSheet } from './StickerGifSheet';
-import { matchMentions, mayRecordVoice, mentionAtCaret } from './timeline';
+import { mayRecordVoice } from './timeline';
 
 /** A room voice message stops itself when its second counter reaches this. */
 export const voiceMaxSeconds = 59;
 
-/** The room composer's own recorder: a temporary file per recording, stopped at the room's limit. */
 /** Room voice messages are recorded lighter than voice notes. */
 export const roomVoiceBitsPerSecond = 64_000;
 
+/** The room composer's own recorder: a temporary file per recording, stopped at the room's limits. */
 export const roomVoiceRecorder = (
   platform: VoiceRecorder = new BrowserVoiceRecorder(roomVoiceBitsPerSecond),
 ) =>
-  new VoiceClipRecorder(platform, Date.now, { maxSeconds: voiceMaxSeconds, filePrefix: 'community_voice_' });
+  new VoiceClipRecorder(platform, Date.now, {
+    maxSeconds: voiceMaxSeconds,
+    filePrefix: 'community_voice_',
+    maxBytes: voiceLimitBytes,
+  });
+
+/** The send button's bounce: it jumps to 1.18 times its size and springs back. */
+export const sendSpring = { mass: 1, stiffness: 320, damping: 22 } as const;
+export const sendSpringVelocity = -6;
 
 /** Enter sends only with a mouse or trackpad; on a touch keyboard it starts a new line. */
 const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(pointer: fine)').matches;
@@ -62,6 +78,31 @@ export function RoomComposer({
   const accent = roomAccentColour(store.appearance.accent);
   const shown = useRef(true);
   const [panelOpen, setPanelOpen] = useState(false);
+  // The panel stays drawn while it shrinks away.
+  const [panelClosing, setPanelClosing] = useState(false);
+  const panelDuration = motionDuration(220, reduced);
+  useEffect(() => {
+    if (panelOpen || !panelClosing) return;
+    const t = setTimeout(() => setPanelClosing(false), panelDuration);
+    return () => clearTimeout(t);
+  }, [panelOpen, panelClosing, panelDuration]);
+  const panelShown = useRef(false);
+  const showPanel = (open: boolean) => {
+    if (!open && panelShown.current) setPanelClosing(panelDuration > 0);
+    if (open) setPanelClosing(false);
+    panelShown.current = open;
+    setPanelOpen(open);
+  };
+
+  // A clip too large for a room message is deleted by the recorder and told here.
+  useEffect(() => {
+    recorder.onTooLarge = () => {
+      if (shown.current) controller.setError('unsupported_media');
+    };
+    return () => {
+      recorder.onTooLarge = null;
+    };
+  }, [recorder, controller]);
 
   // Leaving the room stops a running recording and deletes one that was never sent.
   useEffect(() => {
@@ -72,7 +113,7 @@ export function RoomComposer({
     };
   }, [recorder]);
 
-  const startVoice = async () => {
+  const startVoiceRecording = async () => {
     if (!voiceAllowed) {
       controller.setError('premium_voice_required');
       return;
@@ -84,12 +125,12 @@ export function RoomComposer({
     if (!shown.current) return;
     if (await recorder.startVoiceRecording()) {
       haptics.medium();
-      setPanelOpen(false);
+      showPanel(false);
     } else controller.setError(recorder.lastStartFailure === 'denied' ? 'mic_denied' : 'voice_unsupported');
   };
 
   // The file stays until the upload has read it; a failed send keeps it for another try.
-  const sendVoice = async () => {
+  const sendRecordedVoice = async () => {
     const path = voice.recordedPath;
     if (path === null || access.busy) return;
     const file = await getMediaFiles()
@@ -108,14 +149,43 @@ export function RoomComposer({
   const [text, setText] = useState('');
   const [caret, setCaret] = useState(0);
   const [focused, setFocused] = useState(false);
-  const [pulse, setPulse] = useState(0);
+  const sendAnim = useAnimationController({ bounded: false });
+  const sendValue = useControllerValue(sendAnim);
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
 
+  /** The room's draft, cut to the message limit; an empty text empties it. */
+  const saveRoomDraft = (roomId: string, value: string) =>
+    void controller.store.writeLocal(`draft:${roomId}`, value.slice(0, roomTextLimit));
+
+  // Until the stored draft has been read, an empty field says nothing about it.
+  const draftRead = useRef(false);
+  // Leaving the room keeps what was written, unless it was an edit of a sent message.
+  const latest = useRef({ text: '', editing: false });
+  latest.current = { text, editing: state.editTarget !== null };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: saved once, when the composer ends
+  useEffect(
+    () => () => {
+      const { editing, text: last } = latest.current;
+      if (!editing && (draftRead.current || last !== '')) saveRoomDraft(controller.roomId, last);
+    },
+    [controller],
+  );
+
+  /** Replaces the field's text; the next insert goes to its end. */
+  const setFieldText = (value: string) => {
+    setText(value);
+    setCaret(value.length);
+    field.current?.setSelectionRange?.(value.length, value.length);
+  };
+
   useEffect(() => {
     let alive = true;
+    draftRead.current = false;
     void controller.readDraft().then((draft) => {
-      if (alive && draft !== '') setText((t) => (t === '' ? draft : t));
+      if (!alive) return;
+      draftRead.current = true;
+      if (draft !== '') setText((t) => (t === '' ? draft : t));
     });
     return () => {
       alive = false;
@@ -140,7 +210,8 @@ export function RoomComposer({
     };
   }, [state.editTarget, controller]);
 
-  const change = (next: string, at: number) => {
+  /** Every change of the field: the draft is written and typing is signalled now and then. */
+  const onComposerTextChanged = (next: string, at: number) => {
     const cut = next.slice(0, roomTextLimit);
     setText(cut);
     setCaret(Math.min(at, cut.length));
@@ -149,11 +220,11 @@ export function RoomComposer({
 
   const mention = mentionAtCaret(text, caret);
   const suggestions = mention ? matchMentions(state.members, mention.query) : [];
-  const pickMention = (username: string) => {
+  const completeMention = (username: string) => {
     if (!mention) return;
     const next = `${text.slice(0, mention.start)}@${username} ${text.slice(caret)}`;
     const at = mention.start + username.length + 2;
-    change(next, at);
+    onComposerTextChanged(next, at);
     field.current?.focus();
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
@@ -165,7 +236,7 @@ export function RoomComposer({
     const end = el ? Math.max(start, Math.min(el.selectionEnd, text.length)) : start;
     const next = `${text.slice(0, start)}${insert}${text.slice(end)}`;
     const at = start + insert.length;
-    change(next, at);
+    onComposerTextChanged(next, at);
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
 
@@ -173,38 +244,41 @@ export function RoomComposer({
     const content = text;
     if (content.trim() === '' || !access.canPost || access.busy) return;
     haptics.light();
-    setPulse((n) => n + 1);
+    if (!reduced) {
+      sendAnim.set(1);
+      sendAnim.spring(0, sendSpringVelocity, sendSpring);
+    }
     const wasEditing = state.editTarget !== null;
     if (!wasEditing) {
-      setText('');
-      setCaret(0);
-      void controller.store.writeLocal(`draft:${controller.roomId}`, '');
+      setFieldText('');
+      saveRoomDraft(controller.roomId, '');
     }
     const ok = await controller.sendMessage(content);
-    if (wasEditing && ok) setText('');
-    if (!ok && !wasEditing && controller.state.errorCode === 'queue_full') {
-      setText((t) => (t === '' ? content : t));
+    if (!shown.current) return;
+    if (wasEditing && ok) setFieldText('');
+    if (!ok && !wasEditing && controller.state.errorCode === 'queue_full' && latest.current.text === '') {
+      setFieldText(content);
     }
     onSent();
   };
 
   const togglePanel = () => {
     if (panelOpen) {
-      setPanelOpen(false);
+      showPanel(false);
       field.current?.focus();
     } else {
       field.current?.blur();
-      setPanelOpen(true);
+      showPanel(true);
     }
   };
 
   const sendSticker = async (src: string) => {
-    setPanelOpen(false);
+    showPanel(false);
     if (await controller.sendMessage(src, 'sticker')) onSent();
   };
   const sendGif = async (id: string) => {
     if (await controller.sendMessage(id, 'giphy')) {
-      if (shown.current) setPanelOpen(false);
+      if (shown.current) showPanel(false);
       onSent();
     }
   };
@@ -241,7 +315,7 @@ export function RoomComposer({
         <ul className={styles.mentions} aria-label={translate('Mention someone')}>
           {suggestions.map((p) => (
             <li key={p.id}>
-              <button type="button" className={styles.mentionRow} onClick={() => pickMention(p.username)}>
+              <button type="button" className={styles.mentionRow} onClick={() => completeMention(p.username)}>
                 <UserAvatar image={p.avatar} name={p.username} size={26} />
                 <b>@{p.username}</b>
               </button>
@@ -296,7 +370,7 @@ export function RoomComposer({
             className={shared.sendButton}
             aria-label={translate('Send')}
             disabled={access.busy}
-            onClick={() => void sendVoice()}
+            onClick={() => void sendRecordedVoice()}
           >
             <Glyph name="send_rounded" size={20} />
           </button>
@@ -322,11 +396,13 @@ export function RoomComposer({
               disabled={!access.canPost}
               aria-label={translate('Message')}
               placeholder={hint}
-              onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
+              onChange={(e) =>
+                onComposerTextChanged(e.target.value, e.target.selectionStart ?? e.target.value.length)
+              }
               onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              onPointerDown={() => panelOpen && setPanelOpen(false)}
+              onPointerDown={() => panelOpen && showPanel(false)}
               onKeyDown={(e) => {
                 if (
                   e.key === 'Enter' &&
@@ -340,7 +416,7 @@ export function RoomComposer({
                 }
               }}
             />
-            <span key={pulse} className={styles.sendPulse} data-pulse={pulse > 0 && !reduced ? 'on' : 'off'}>
+            <span className={styles.sendPulse} style={{ transform: `scale(${1 + 0.18 * sendValue})` }}>
               <ChatIconButton
                 icon={state.editTarget ? 'check' : 'send_rounded'}
                 label={translate('Send')}
@@ -378,7 +454,7 @@ export function RoomComposer({
                   : translate('Voice messages in this room are for Premium members.')
               }
               badge={voiceAllowed ? null : 'workspace_premium_outlined'}
-              onTap={access.toolsEnabled ? () => void startVoice() : null}
+              onTap={access.toolsEnabled ? () => void startVoiceRecording() : null}
             />
             <ComposerIconButton
               icon="equalizer"
@@ -406,13 +482,17 @@ export function RoomComposer({
           </div>
         </>
       )}
-      {panelOpen && (
-        <div className={styles.panelWrap} style={{ animationDuration: `${motionDuration(220, reduced)}ms` }}>
+      {(panelOpen || panelClosing) && (
+        <div
+          className={styles.panelWrap}
+          data-state={panelOpen ? 'open' : 'closing'}
+          style={{ animationDuration: `${panelDuration}ms` }}
+        >
           <StickerGifSheet
             onEmoji={insertAtCursor}
             onSticker={(src) => void sendSticker(src)}
             onGif={(id) => void sendGif(id)}
-            onClose={() => setPanelOpen(false)}
+            onClose={() => showPanel(false)}
           />
         </div>
       )}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { composerHint } from '@/core/community/roomRights';
-import { composerAccess, targetBannerText } from './composerRules';
+import { composerAccess, matchesMentionQuery, mentionQuery, targetBannerText } from './composerRules';
 
 const room = (over: Partial<{ ownerId: string; locked: boolean; deleted: boolean }> = {}) => ({
   ownerId: 'usr_owner',
@@ -61,5 +61,28 @@ describe('what the room composer allows', () => {
     [{ username: 'maya', content: 'old' }, true, 'Edit · old'],
   ])('banner for %o (editing %s)', (target, editing, text) => {
     expect(targetBannerText(target, editing)).toBe(text);
+  });
+});
+
+describe('mentions', () => {
+  it.each([
+    ['hi @Ma', 'Ma'],
+    ['@', ''],
+    ['hey @', ''],
+    ['line\n@x_9', 'x_9'],
+    ['mail@mi', null],
+    ['hi @mira ok', null],
+    ['hi @a-b', null],
+  ])('the query of "%s" is %j', (text, query) => {
+    expect(mentionQuery(text)).toBe(query);
+  });
+
+  it.each([
+    ['maya', 'Ma', true],
+    ['Mark', 'ma', true],
+    ['amir', 'ma', false],
+    ['anyone', '', true],
+  ])('%s matches %j: %s', (username, query, matches) => {
+    expect(matchesMentionQuery({ username }, query)).toBe(matches);
   });
 });

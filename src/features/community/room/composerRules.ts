@@ -38,3 +38,28 @@ export function targetBannerText(
   const who = editing ? translate('Edit') : `@${target.username}`;
   return `${who} · ${target.content === '' ? translate('Attachment') : target.content}`;
 }
+
+const mentionPattern = /(?:^|\s)@([a-zA-Z0-9_]*)$/;
+
+/** The name after an "@" that ends the text ("" for an "@" just typed), or null without one. */
+export function mentionQuery(text: string): string | null {
+  const match = mentionPattern.exec(text);
+  return match ? (match[1] ?? '') : null;
+}
+
+/** Whether the person's username begins with the query, in any case. */
+export function matchesMentionQuery(person: { username: string }, query: string): boolean {
+  return person.username.toLowerCase().startsWith(query.toLowerCase());
+}
+
+/** The mention being typed at the caret: where its "@" stands and its query (lower-cased), or null. */
+export function mentionAtCaret(text: string, caret: number): { start: number; query: string } | null {
+  const query = mentionQuery(text.slice(0, caret));
+  if (query === null) return null;
+  return { start: caret - query.length - 1, query: query.toLowerCase() };
+}
+
+/** The first six members, in list order, whose username begins with the query. */
+export function matchMentions<T extends { username: string }>(people: readonly T[], query: string): T[] {
+  return people.filter((p) => p.username !== '' && matchesMentionQuery(p, query)).slice(0, 6);
+}

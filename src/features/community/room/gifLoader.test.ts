@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatError } from '@/core/community/chatError';
 import type { GiphyGif as ChatGif } from '@/core/community/giphyService';
-import { createGifLoader, type GifListState } from './gifLoader';
+import { createGifLoader, type GifListState, gifColumns } from './gifLoader';
 
 const gifs = (from: number, n: number): ChatGif[] =>
   Array.from(
@@ -83,5 +83,19 @@ describe('GIF paging', () => {
     slow.resolve({ gifs: gifs(0, 3), total: 3 });
     await run;
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('GIF grid columns', () => {
+  it.each([
+    [100, 1],
+    [130, 1],
+    [131, 2],
+    [358, 3],
+    [374, 3],
+    [700, 6],
+  ])('a grid %i px wide has %i columns, no tile wider than 130', (width, columns) => {
+    expect(gifColumns(width)).toBe(columns);
+    expect((width - 6 * (columns - 1)) / columns).toBeLessThanOrEqual(130);
   });
 });

@@ -14,6 +14,14 @@ export const emptyGifList: GifListState = { gifs: [], hasMore: false, loading: f
 
 type FetchPage = (query: string, offset: number) => Promise<{ gifs: GiphyGif[]; total: number }>;
 
+const gifTileMax = 130;
+const gifGap = 6;
+
+/** The fewest columns that keep a GIF tile at most 130 px across, 6 px apart. */
+export function gifColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + gifGap) / (gifTileMax + gifGap)));
+}
+
 export function gifsHaveMore(offset: number, count: number, total: number): boolean {
   return offset + count < total;
 }

@@ -110,19 +110,7 @@ export const roomGalleryAssets = (messages: readonly RoomMessage[]): string[] =>
     .filter((m) => m.kind === 'image' && !m.deleted && !m.details.blocked && m.assetId !== '')
     .map((m) => m.assetId);
 
-/** The "@name" being typed at the caret, or null. */
-export function mentionAtCaret(text: string, caret: number): { start: number; query: string } | null {
-  const before = text.slice(0, caret);
-  const match = /(^|\s)@([A-Za-z0-9_]*)$/.exec(before);
-  if (!match) return null;
-  return { start: caret - (match[2]?.length ?? 0) - 1, query: (match[2] ?? '').toLowerCase() };
-}
-
-/** The first six members, in list order, whose username begins with the query (any case). */
-export function matchMentions<T extends { username: string }>(people: readonly T[], query: string): T[] {
-  const q = query.toLowerCase();
-  return people.filter((p) => p.username !== '' && p.username.toLowerCase().startsWith(q)).slice(0, 6);
-}
+export { matchMentions, mentionAtCaret } from './composerRules';
 
 /** The room's voice rule: never when off; premium or owner always; everyone in a group room set to "all". */
 export function mayRecordVoice(

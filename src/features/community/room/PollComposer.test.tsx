@@ -1,0 +1,102 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChatRoomController } from '@/core/community/chatRoomController';
+import type { OutgoingMessage } from '@/core/community/records';
+import { PollComposer } from './PollComposer';
+
+afterEach(cleanup);
+
+/** A room whose store answers each send with the next of the given results. */
+function fakeRoom(results: (boolean | null)[]) {
+  const sent: OutgoingMessage[] = [];
+  const enqueueAndSend = vi.fn(async (_room: string, draft: OutgoingMessage) => {
+    sent.push(draft);
+    return results.shift() ?? false;
+  });
+  const controller = {
+    roomId: 'night-market',
+    store: { enqueueAndSend, state: { errorCode: '' } },
+    loadMessages: vi.fn(async () => {}),
+  } as unknown as ChatRoomController;
+  return { controller, sent, loadMessages: controller.loadMessages as ReturnType<typeof vi.fn> };
+}
+
+const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
+const publish = () => screen.getByRole('button', { name: 'Publish poll' }) as HTMLButtonElement;
+const discards = () => screen.queryAllByRole('button', { name: 'Discard' });
+const addOption = () => fireEvent.click(screen.getByRole('button', { name: 'Option' }));
+
+function fill(options: string[]) {
+  type('Question', '  Which stall?  ');
+  options.forEach((o, i) => {
+    type(`Option ${i + 1}`, o);
+  });
+}
+
+describe('poll composer', () => {
+  it('offers Discard only from three options on, and no more options after eight', () => {
+    render(<PollComposer controller={fakeRoom([]).controller} onSent={() => {}} embedded />);
+    expect(discards()).toHaveLength(0);
+    addOption();
+    expect(discards()).toHaveLength(3);
+    for (let n = 4; n <= 8; n++) addOption();
+    expect(discards()).toHaveLength(8);
+    expect(screen.queryByRole('button', { name: 'Option' })).toBeNull();
+    fireEvent.click(discards()[0] as HTMLElement);
+    expect(screen.getByRole('button', { name: 'Option' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty question', '', ['a', 'b']],
+    ['an option of blanks', 'Which?', ['a', '   ']],
+  ])('keeps Publish poll off with %s', (_, question, options) => {
+    render(<PollComposer controller={fakeRoom([]).controller} onSent={() => {}} embedded />);
+    type('Question', question);
+    options.forEach((o, i) => {
+      type(`Option ${i + 1}`, o);
+    });
+    expect(publish().disabled).toBe(true);
+  });
+
+  it('a retry after a failure sends the same message; an edit in between makes a new one', async () => {
+    const { controller, sent } = fakeRoom([false, false, true]);
+    const onError = vi.fn();
+    render(<PollComposer controller={controller} onSent={() => {}} embedded onError={onError} />);
+    fill(['Noodles', 'Dumplings']);
+    await act(async () => fireEvent.click(publish()));
+    expect(onError).toHaveBeenLastCalledWith('retry');
+    await act(async () => fireEvent.click(publish()));
+    expect(sent[1]?.clientId).toBe(sent[0]?.clientId);
+    type('Option 2', 'Buns');
+    await act(async () => fireEvent.click(publish()));
+    expect(sent[2]?.clientId).not.toBe(sent[0]?.clientId);
+    expect(sent[2]).toMatchObject({
+      kind: 'text',
+      content: 'Which stall?',
+      assetId: '',
+      replyTo: null,
+      extension: { type: 'poll', options: ['Noodles', 'Buns'], multiple: false, anonymous: true },
+    });
+  });
+
+  it('a sent poll empties every field, keeps their number, and closes after the chosen hours', async () => {
+    const { controller, sent, loadMessages } = fakeRoom([true]);
+    const onSent = vi.fn();
+    render(<PollComposer controller={controller} onSent={onSent} embedded />);
+    addOption();
+    addOption();
+    fill(['a', 'b', 'c', 'd']);
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: '168' } });
+    const before = Date.now();
+    await act(async () => fireEvent.click(publish()));
+    const closesAt = sent[0]?.extension?.closesAt?.getTime() ?? 0;
+    expect(closesAt - before).toBeGreaterThanOrEqual(168 * 3_600_000);
+    expect(closesAt - Date.now()).toBeLessThanOrEqual(168 * 3_600_000);
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(loadMessages).toHaveBeenCalledTimes(1);
+    expect(input('Question').value).toBe('');
+    for (let i = 1; i <= 4; i++) expect(input(`Option ${i}`).value).toBe('');
+    expect(screen.queryByLabelText('Option 5')).toBeNull();
+  });
+});
