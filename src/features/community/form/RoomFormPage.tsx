@@ -103,6 +103,17 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const busy = saving;
   const setBusy = setSaving;
   const [requests, setRequests] = useState<RoomToolsDocument['requests']>([]);
+  // Closing the settings of a room (back, or after a save) brings the room list up to date: invites,
+  // member changes and join answers made here show in the list. A save has refreshed it already.
+  const refreshedOnSave = useRef(false);
+  const storeRef = useRef(store);
+  storeRef.current = store;
+  useEffect(() => {
+    if (!roomId) return;
+    return () => {
+      if (!refreshedOnSave.current) void storeRef.current.refreshRooms();
+    };
+  }, [roomId]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per room
   useEffect(() => {
@@ -181,6 +192,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
       });
       const id = await saveRoomSettings(api, roomId, body, photo);
       await store.refreshRooms();
+      refreshedOnSave.current = true;
       if (!alive.current) return;
       haptics.medium();
       if (!roomId) {

@@ -14,6 +14,7 @@ const list = vi.hoisted(() => {
   let rooms: readonly unknown[] = [];
   const listeners = new Set<() => void>();
   return {
+    refreshRooms: vi.fn(async () => {}),
     get: () => rooms,
     set(next: readonly unknown[]) {
       rooms = next;
@@ -30,7 +31,7 @@ vi.mock('../useCommunity', async (original) => ({
   ...(await original<typeof import('../useCommunity')>()),
   useCommunityStore: () => {
     const rooms = useSyncExternalStore(list.subscribe, list.get);
-    return [{ refreshRooms: async () => {} }, { rooms }];
+    return [{ refreshRooms: list.refreshRooms }, { rooms }];
   },
 }));
 
@@ -39,6 +40,7 @@ vi.mock('@/platform/mediaFiles/imageDecode', () => ({ decodesAsImage: async () =
 afterEach(() => {
   cleanup();
   list.set([]);
+  list.refreshRooms.mockClear();
   setImagePicker(null);
 });
 
@@ -94,6 +96,31 @@ describe('room settings form opened before the room list has loaded', () => {
     fireEvent.change(field('Description'), { target: { value: 'Open late.' } });
     act(() => list.set([{ ...market, description: 'Changed elsewhere.' }]));
     expect(field('Description').value).toBe('Open late.');
+  });
+});
+
+describe('closing the room settings', () => {
+  it('refreshes the room list once, whether closed by back or after a save', async () => {
+    mount();
+    act(() => list.set([market]));
+    expect(list.refreshRooms).not.toHaveBeenCalled();
+    cleanup();
+    expect(list.refreshRooms).toHaveBeenCalledTimes(1);
+
+    list.refreshRooms.mockClear();
+    mount();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    });
+    expect(list.refreshRooms).toHaveBeenCalledTimes(1);
+    cleanup();
+    expect(list.refreshRooms).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new room form leaves the list alone when it closes', () => {
+    mountWith({}, null);
+    cleanup();
+    expect(list.refreshRooms).not.toHaveBeenCalled();
   });
 });
 
