@@ -5,7 +5,7 @@ import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
-import { dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/community';
+import { communityDemo, dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/community';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
@@ -649,6 +649,28 @@ describe('identities refresh', () => {
     const back = room.state.messages.find((m) => m.id === theirs?.id);
     expect(back?.content).toBe(theirs?.content);
     expect(back?.details.blocked).toBe(false);
+    room.close();
+  });
+});
+
+describe("a sender's privacy choices on their messages", () => {
+  it('hiding the photo and the profile shows on the messages others have loaded', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.avatar !== '');
+    expect(theirs).toBeDefined();
+    const author = theirs?.senderId ?? '';
+    // the author (a seeded resident, who cannot sign in here) turns both off
+    communityDemo.current().prefs[author] = { showAvatar: false, showProfile: false };
+    await room.refreshIdentities();
+    const shown = room.state.messages.filter((m) => m.senderId === author);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((m) => m.avatar === '' && !m.profileVisible)).toBe(true);
+    // a fresh page of the room tells the same
+    const page = await api.messages('night-market', { id: theirs?.id ?? 0 });
+    expect(page.messages[0]).toMatchObject({ avatar: '', profileVisible: false });
     room.close();
   });
 });

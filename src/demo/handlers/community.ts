@@ -214,8 +214,18 @@ function personOf(userId: string) {
   return { id: userId, username: r?.username ?? 'citizen', avatar: r?.avatar ?? '' };
 }
 
+/** How a sender shows on their messages: their own privacy choices hide the photo or the profile link. */
+function senderFace(userId: string): { avatar: string; profileVisible: boolean } {
+  const prefs = data.prefs[userId];
+  return {
+    avatar: prefs?.showAvatar === false ? '' : personOf(userId).avatar,
+    profileVisible: prefs?.showProfile !== false,
+  };
+}
+
 function messageView(m: DemoChatMessage, viewer: string) {
   const sender = personOf(m.senderId);
+  const face = senderFace(m.senderId);
   const blocked = (data.blocks[viewer] ?? []).includes(m.senderId);
   const votes = new Map<number, number>();
   for (const choices of Object.values(m.votes))
@@ -237,8 +247,8 @@ function messageView(m: DemoChatMessage, viewer: string) {
     editedAt: m.editedAt,
     deleted: m.deleted,
     username: sender.username,
-    avatar: sender.avatar,
-    profileVisible: true,
+    avatar: face.avatar,
+    profileVisible: face.profileVisible,
     reactions: Object.entries(m.reactions)
       .filter(([, who]) => who.length > 0)
       .map(([emoji, who]) => ({ emoji, count: who.length, mine: who.includes(viewer) })),
@@ -650,11 +660,11 @@ export const handlers = [
     const identities = roomMessages(room.id)
       .filter((m) => ids.has(m.id))
       .map((m) => {
-        const sender = personOf(m.senderId);
+        const face = senderFace(m.senderId);
         return {
           id: m.id,
-          avatar: sender.avatar,
-          profileVisible: true,
+          avatar: face.avatar,
+          profileVisible: face.profileVisible,
           details: { blocked: (data.blocks[userId] ?? []).includes(m.senderId) },
         };
       });
