@@ -239,6 +239,27 @@ describe('the community chat store', () => {
   });
 });
 
+describe('a room list refresh that fails', () => {
+  it.each([
+    ['nothing of the chat shows', null, ''],
+    ['the rooms home shows', 'home', 'chat_unavailable'],
+    ['a room screen shows', 'room', 'chat_unavailable'],
+  ])('while %s (%s) sets the error %j', async (_label, view, code) => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    if (view === 'home') store.setChatOpen(true);
+    if (view === 'room') store.enterRoom('night-market');
+    await vi.waitFor(() => expect(store.state.loading).toBe(false));
+    server.use(
+      http.get('*/api/social/chat/rooms', () =>
+        HttpResponse.json({ message: 'Down for a moment' }, { status: 503 }),
+      ),
+    );
+    await store.refreshRooms();
+    expect(store.state.errorCode).toBe(code);
+  });
+});
+
 describe('the chat diagnostics', () => {
   it.each([
     [

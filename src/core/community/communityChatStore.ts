@@ -361,7 +361,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     });
     if (after > before) {
       // A member reading the chat in the foreground sees the new messages; nothing else tells them.
-      const open = this.#chatOpen || this.#activeRoom !== '';
+      const open = this.#lookingAtChat;
       if (!open) this.#patch({ unseen: this.state.unseen + 1 });
       if (!open || !this.state.foreground) this.#alert();
     }
@@ -397,7 +397,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
         const code = this.state.errorCode;
         if (code === 'network' || code === 'chat_unavailable') this.#patch({ errorCode: '' });
       } catch (error) {
-        if (g === this.#generation && this.#chatOpen) this.#patch({ errorCode: toChatError(error).code });
+        if (g === this.#generation && this.#lookingAtChat)
+          this.#patch({ errorCode: toChatError(error).code });
       } finally {
         if (g === this.#generation) {
           this.#refreshRunning = null;
@@ -550,6 +551,11 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.changes.next();
     // Room previews may quote the blocked member.
     this.requestRoomListRefresh();
+  }
+
+  /** The rooms home or a room screen is showing. */
+  get #lookingAtChat(): boolean {
+    return this.#chatOpen || this.#activeRoom !== '';
   }
 
   /** A room screen is showing this room; it counts as the chat being open. */
