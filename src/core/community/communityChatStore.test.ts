@@ -237,6 +237,21 @@ describe('the community chat store', () => {
     expect(store.state.cursor).toBe(59);
     server.events.removeAllListeners();
   });
+
+  it('a notice that fails to apply is dropped and the stream stays open', async () => {
+    const { store } = await signedInStore();
+    let thrown = false;
+    store.subscribe(() => {
+      if (store.state.live && !thrown) {
+        thrown = true;
+        throw new Error('a view failed');
+      }
+    });
+    await vi.waitFor(() => expect(thrown).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(store.state.live).toBe(true);
+    expect(store.hasReconnectTimer).toBe(false);
+  });
 });
 
 describe('a room list refresh that fails', () => {

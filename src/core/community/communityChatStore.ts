@@ -810,7 +810,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     } catch {
       return false;
     }
-    this.applySyncNotice(readSyncBatch(json));
+    try {
+      this.applySyncNotice(readSyncBatch(json));
+    } catch {
+      // A notice that cannot be applied is dropped; the stream goes on with the next one.
+      return false;
+    }
     return true;
   }
 
