@@ -703,10 +703,6 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#setQueue(this.state.pending.filter((p) => !ids.has(p.body.clientId)));
   }
 
-  removeDeliveredPending(clientIds: ReadonlySet<string>): void {
-    this.dropDeliveredSends(clientIds);
-  }
-
   #setQueue(pending: readonly QueuedSend[]): void {
     this.#patch({ pending });
     void this.writeLocal('pending', pending.map(queuedSendToJson));
