@@ -9,6 +9,8 @@ import {
   useRef,
 } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { cubic } from '@/design/gestures/cubic';
+import { motionDuration } from '@/design/motion/reducedMotion';
 import styles from '../community.module.css';
 
 export interface TimelineHandle {
@@ -21,6 +23,10 @@ export interface TimelineHandle {
  * A first guess of a row's height by its kind (message, day label, divider, queued send), close to the
  * drawn bubble with its footer, so rows measured above the view shift it as little as possible.
  */
+/** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
+export const scrollToNewestMs = 340;
+const newestEase = cubic(0.05, 0.7, 0.1, 1);
+
 export const estimatedRowHeight = (key: string): number =>
   key.startsWith('m') ? 124 : key.startsWith('d') ? 36 : 64;
 
@@ -49,9 +55,32 @@ export const VirtualTimeline = forwardRef<
     () => ({
       scrollToNewest() {
         stick.current = true;
-        if (keys.length > 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
         const el = scroller.current;
-        if (el) el.scrollTop = el.scrollHeight;
+        const ms = motionDuration(scrollToNewestMs);
+        const from = el?.scrollTop ?? 0;
+        if (!el || ms === 0 || el.scrollHeight - el.clientHeight - from < 1) {
+          if (keys.length > 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
+          if (el) el.scrollTop = el.scrollHeight;
+          return;
+        }
+        if (glide.current !== null) cancelAnimationFrame(glide.current);
+        const started = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - started) / ms);
+          // The end is read each frame: rows measured on the way change the list's height.
+          const end = el.scrollHeight - el.clientHeight;
+          // Never back up: a resize that keeps the view stuck to the end may have put it there already.
+          el.scrollTop =
+            t >= 1 ? el.scrollHeight : Math.max(el.scrollTop, from + (end - from) * newestEase(t));
+          if (t < 1) {
+            glide.current = requestAnimationFrame(step);
+            return;
+          }
+          glide.current = null;
+          stick.current = true;
+          onScroll();
+        };
+        glide.current = requestAnimationFrame(step);
       },
       scrollToKey(key: string) {
         stick.current = false;
@@ -62,11 +91,19 @@ export const VirtualTimeline = forwardRef<
         return scroller.current;
       },
     }),
-    [keys, virtualizer],
+    [keys, virtualizer, onScroll],
   );
 
   // Whether the view sits at the newest end; it stays there when the view or its rows change size.
   const stick = useRef(true);
+  // The running glide to the newest message, if any.
+  const glide = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (glide.current !== null) cancelAnimationFrame(glide.current);
+    },
+    [],
+  );
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
     inner.current?.style.setProperty('height', `${total}px`);
@@ -101,6 +138,8 @@ export const VirtualTimeline = forwardRef<
   }, []);
 
   const scrolled = () => {
+    // Mid-glide the view is on its way down: it still follows the newest, and the screen hears once at the end.
+    if (glide.current !== null) return;
     const el = scroller.current;
     if (el) stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
     onScroll();
