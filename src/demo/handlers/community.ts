@@ -640,6 +640,7 @@ export const handlers = [
     const validInvite =
       invite !== '' &&
       room.invite?.token === invite &&
+      (room.invite.expires === null || Date.parse(room.invite.expires) > Date.now()) &&
       (room.invite.limit === 0 || room.invite.uses < room.invite.limit);
     if ((room.privacy === 'private' && !validInvite) || (validInvite && room.invite?.approval)) {
       if (!room.requests.some((r) => r.userId === userId)) {
@@ -1054,7 +1055,8 @@ export const handlers = [
       persist();
       return HttpResponse.json({ token: '' });
     }
-    const hours = typeof body.hours === 'number' && body.hours > 0 ? body.hours : 0;
+    // A link lasts 7 days unless asked otherwise, as the settings form tells the owner.
+    const hours = typeof body.hours === 'number' && body.hours > 0 ? body.hours : 168;
     room.invite = {
       token: crypto.randomUUID().replace(/-/g, '').slice(0, 16),
       expires: hours > 0 ? new Date(Date.now() + hours * 3_600_000).toISOString() : null,
