@@ -111,6 +111,28 @@ describe('the community chat store', () => {
     expect(store.state.pending).toHaveLength(20);
   });
 
+  it('a second "Try again" while the first is on its way posts nothing more', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
+    expect(await store.enqueueAndSend('night-market', draft('t-1', 'Twice tapped'))).toBe(false);
+    server.resetHandlers();
+    let posts = 0;
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/messages', async () => {
+        posts++;
+        await new Promise((r) => setTimeout(r, 100));
+        return undefined;
+      }),
+    );
+    const entry = store.state.pending[0];
+    if (!entry) throw new Error('queued');
+    const results = await Promise.all([store.sendEntry(entry), store.sendEntry(entry)]);
+    expect(results).toEqual([true, false]);
+    expect(posts).toBe(1);
+    expect(store.state.pending).toEqual([]);
+  });
+
   it('keeps a failed send across a reload and sends it once when the stream is back', async () => {
     const storage = new MemoryKeyValueStore();
     const first = await signedInStore('usr_demo', storage);

@@ -155,6 +155,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   #lastOwnRead = 0;
   #lastMarkAll = 0;
   #lastAlert = 0;
+  /** Client ids whose send is on its way. */
+  readonly #inFlight = new Set<string>();
   #chatOpen = false;
   /** The room whose screen is showing; empty for none. */
   #activeRoom = '';
@@ -659,6 +661,17 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async sendEntry(entry: QueuedSend): Promise<boolean> {
     const g = this.#generation;
     const clientId = entry.body.clientId;
+    // One send per entry at a time: a second "Try again", or the stream's re-send meanwhile, waits its turn.
+    if (this.#inFlight.has(clientId)) return false;
+    this.#inFlight.add(clientId);
+    try {
+      return await this.#sendEntryOnce(entry, g, clientId);
+    } finally {
+      this.#inFlight.delete(clientId);
+    }
+  }
+
+  async #sendEntryOnce(entry: QueuedSend, g: number, clientId: string): Promise<boolean> {
     this.#patch({
       pending: this.state.pending.map((p) =>
         p.body.clientId === clientId ? { roomId: p.roomId, body: p.body, failed: false } : p,
