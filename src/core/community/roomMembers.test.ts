@@ -229,6 +229,13 @@ describe('the stand-in room members', () => {
     expect(asMember.some((m) => m.username === 'kenji.run')).toBe(false);
   });
 
+  it('keeps the members of a private room to its members', async () => {
+    const visitor = await apiFor('usr_demo');
+    await expect(visitor.members('rooftop')).rejects.toMatchObject({ code: 'join_required', status: 403 });
+    const owner = await apiFor('usr_mira');
+    expect((await owner.members('rooftop')).some((m) => m.username === 'mira')).toBe(true);
+  });
+
   it('bans a member from the room with a reason and lifts the ban again', async () => {
     const api = await apiFor('usr_demo');
     await expect(
