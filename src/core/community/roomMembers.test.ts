@@ -229,9 +229,10 @@ describe('the stand-in room members', () => {
     expect(asMember.some((m) => m.username === 'kenji.run')).toBe(false);
   });
 
-  it('keeps the members of a private room to its members', async () => {
+  it('keeps the members and senders of a private room to its members', async () => {
     const visitor = await apiFor('usr_demo');
-    await expect(visitor.members('rooftop')).rejects.toMatchObject({ code: 'join_required', status: 403 });
+    for (const ask of [() => visitor.members('rooftop'), () => visitor.identities('rooftop', [1, 2, 3])])
+      await expect(ask()).rejects.toMatchObject({ code: 'join_required', status: 403 });
     const owner = await apiFor('usr_mira');
     expect((await owner.members('rooftop')).some((m) => m.username === 'mira')).toBe(true);
   });

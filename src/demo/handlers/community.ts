@@ -656,6 +656,9 @@ export const handlers = [
     return HttpResponse.json({ pending: false });
   }),
   perRoom('post', 'identities', async ({ request, userId, room }) => {
+    // As with the messages themselves, a private room's senders are for its members.
+    if (!roleOf(room, userId) && room.privacy === 'private' && !isSiteOwner(userId))
+      return fail('join_required', 403);
     const body = (await request.json().catch(() => ({}))) as { ids?: unknown };
     const ids = new Set(Array.isArray(body.ids) ? body.ids.filter((id) => typeof id === 'number') : []);
     const identities = roomMessages(room.id)
