@@ -274,6 +274,12 @@ function roomView(room: DemoChatRoom, viewer: string) {
   const last = list.at(-1);
   const joined = roleOf(room, viewer) !== null;
   const readThrough = room.readThrough[viewer] ?? 0;
+  const unread = joined
+    ? list.filter((m) => m.id > readThrough && m.senderId !== viewer && !m.deleted)
+    : [];
+  const mention = `@${personOf(viewer).username}`;
+  // The member's own blocks hide the sender's words in the list as they do in the room.
+  const hidden = last ? last.deleted || (data.blocks[viewer] ?? []).includes(last.senderId) : false;
   return {
     id: room.id,
     title: room.title,
@@ -292,15 +298,15 @@ function roomView(room: DemoChatRoom, viewer: string) {
     pinnedMessage: room.pinnedMessage,
     joined,
     muted: room.muted.includes(viewer),
-    unread: joined ? list.filter((m) => m.id > readThrough && m.senderId !== viewer && !m.deleted).length : 0,
+    unread: unread.length,
     members: Object.keys(room.roles).length,
     latest: last?.id ?? 0,
     notification: room.notification[viewer] ?? 'all',
     readThrough,
-    mentions: 0,
+    mentions: unread.filter((m) => m.content.includes(mention)).length,
     preview: last
       ? {
-          content: last.deleted ? '' : last.content,
+          content: hidden ? '' : last.content,
           kind: last.kind,
           date: last.createdAt,
           sender: personOf(last.senderId).username,
