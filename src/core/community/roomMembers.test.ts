@@ -241,6 +241,13 @@ describe('the stand-in room members', () => {
     expect((await preview())?.content).toBe(last?.content);
   });
 
+  it('shows the last words of a private room only to its members', async () => {
+    const preview = async (userId: string) =>
+      (await (await apiFor(userId)).rooms()).rooms.find((r) => r.id === 'rooftop')?.preview?.content;
+    expect(await preview('usr_mira')).not.toBe('');
+    expect(await preview('usr_demo')).toBe('');
+  });
+
   it('counts the unread messages that mention the member', async () => {
     const api = await apiFor('usr_demo');
     const mentions = async () => (await api.rooms()).rooms.find((r) => r.id === 'night-market')?.mentions;

@@ -274,12 +274,14 @@ function roomView(room: DemoChatRoom, viewer: string) {
   const last = list.at(-1);
   const joined = roleOf(room, viewer) !== null;
   const readThrough = room.readThrough[viewer] ?? 0;
-  const unread = joined
-    ? list.filter((m) => m.id > readThrough && m.senderId !== viewer && !m.deleted)
-    : [];
+  const unread = joined ? list.filter((m) => m.id > readThrough && m.senderId !== viewer && !m.deleted) : [];
   const mention = `@${personOf(viewer).username}`;
-  // The member's own blocks hide the sender's words in the list as they do in the room.
-  const hidden = last ? last.deleted || (data.blocks[viewer] ?? []).includes(last.senderId) : false;
+  // The member's own blocks hide the sender's words in the list as they do in the room, and a private
+  // room shows its words only to its members.
+  const outsider = !joined && room.privacy === 'private' && !isSiteOwner(viewer);
+  const hidden = last
+    ? outsider || last.deleted || (data.blocks[viewer] ?? []).includes(last.senderId)
+    : false;
   return {
     id: room.id,
     title: room.title,
