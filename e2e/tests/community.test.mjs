@@ -128,6 +128,35 @@ test('a message sent while the stream is down goes out once when it returns', as
   await page.context().close();
 });
 
+test('with motion on, a send from higher up glides down to the new message', async () => {
+  const { page, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
+  await openCommunity(page);
+  await openRoom(page, 'Night Market');
+  const log = page.getByRole('log', { name: 'Messages' });
+  await log.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(400);
+  const gap = () => log.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+  assert.ok((await gap()) > 200, 'the list was read from higher up');
+  const text = `Glide ${Date.now() % 10000}`;
+  await send(page, text);
+  await bubble(page, text).waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[role="log"]');
+      return el !== null && el.scrollHeight - el.scrollTop - el.clientHeight < 2;
+    },
+    null,
+    { timeout: 3000 },
+  );
+  await bubble(page, text).waitFor({ state: 'visible', timeout: 3000 });
+  assert.ok(await bubble(page, text).isVisible(), 'the new message is on screen');
+  await checkScreen(page, 'community-room-glided');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
 test('a poll is created and voted on', async () => {
   const { page, errors } = await openSignedIn(browser, { touch: true });
   await openCommunity(page);

@@ -262,7 +262,10 @@ export class CommunityChatApi {
     const reply = readJsonMap(
       await chatCall(() =>
         this.#client.uploadMultipartAuthorized(`${roomPath(roomId)}/media`, form, {
-          onSendProgress: (sent, total) => onProgress?.(total > 0 ? Math.min(1, sent / total) : 0),
+          // Without a known total the shown progress stays as it is.
+          onSendProgress: (sent, total) => {
+            if (total > 0) onProgress?.(Math.min(1, sent / total));
+          },
         }),
       ),
     );

@@ -5,6 +5,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { preferencesStore } from '@/core/device/keyValueStore';
+import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { haptics } from '@/platform/haptics';
 import { playClickSound } from '@/platform/sounds/clickSound';
 import { CommunityChatApi } from './communityApi';
@@ -34,6 +35,8 @@ export const communityChatStoreAtom = atom<CommunityChatStore>((get) => {
     storage: preferencesStore,
     lifecycle: appLifecycle(),
     member,
+    // The rooms wait their turn behind the home feed's first page, at most 2.5 s.
+    feedSettled: awaitFirstFeedLoad,
     playSound: () => {
       playClickSound();
       void haptics.light();

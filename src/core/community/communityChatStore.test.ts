@@ -5,7 +5,7 @@ import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
-import { dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/community';
+import { communityDemo, dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/community';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
@@ -109,6 +109,28 @@ describe('the community chat store', () => {
     expect(store.state.pending).toHaveLength(20);
     expect(await store.enqueueAndSend('night-market', draft('q-20', 'one too many'))).toBeNull();
     expect(store.state.pending).toHaveLength(20);
+  });
+
+  it('a second "Try again" while the first is on its way posts nothing more', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
+    expect(await store.enqueueAndSend('night-market', draft('t-1', 'Twice tapped'))).toBe(false);
+    server.resetHandlers();
+    let posts = 0;
+    server.use(
+      http.post('*/api/social/chat/rooms/:id/messages', async () => {
+        posts++;
+        await new Promise((r) => setTimeout(r, 100));
+        return undefined;
+      }),
+    );
+    const entry = store.state.pending[0];
+    if (!entry) throw new Error('queued');
+    const results = await Promise.all([store.sendEntry(entry), store.sendEntry(entry)]);
+    expect(results).toEqual([true, false]);
+    expect(posts).toBe(1);
+    expect(store.state.pending).toEqual([]);
   });
 
   it('keeps a failed send across a reload and sends it once when the stream is back', async () => {
@@ -236,6 +258,42 @@ describe('the community chat store', () => {
     expect(lists).toBe(1);
     expect(store.state.cursor).toBe(59);
     server.events.removeAllListeners();
+  });
+
+  it('a notice that fails to apply is dropped and the stream stays open', async () => {
+    const { store } = await signedInStore();
+    let thrown = false;
+    store.subscribe(() => {
+      if (store.state.live && !thrown) {
+        thrown = true;
+        throw new Error('a view failed');
+      }
+    });
+    await vi.waitFor(() => expect(thrown).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(store.state.live).toBe(true);
+    expect(store.hasReconnectTimer).toBe(false);
+  });
+});
+
+describe('a room list refresh that fails', () => {
+  it.each([
+    ['nothing of the chat shows', null, ''],
+    ['the rooms home shows', 'home', 'chat_unavailable'],
+    ['a room screen shows', 'room', 'chat_unavailable'],
+  ])('while %s (%s) sets the error %j', async (_label, view, code) => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    if (view === 'home') store.setChatOpen(true);
+    if (view === 'room') store.enterRoom('night-market');
+    await vi.waitFor(() => expect(store.state.loading).toBe(false));
+    server.use(
+      http.get('*/api/social/chat/rooms', () =>
+        HttpResponse.json({ message: 'Down for a moment' }, { status: 503 }),
+      ),
+    );
+    await store.refreshRooms();
+    expect(store.state.errorCode).toBe(code);
   });
 });
 
@@ -649,6 +707,28 @@ describe('identities refresh', () => {
     const back = room.state.messages.find((m) => m.id === theirs?.id);
     expect(back?.content).toBe(theirs?.content);
     expect(back?.details.blocked).toBe(false);
+    room.close();
+  });
+});
+
+describe("a sender's privacy choices on their messages", () => {
+  it('hiding the photo and the profile shows on the messages others have loaded', async () => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.live).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.open();
+    const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.avatar !== '');
+    expect(theirs).toBeDefined();
+    const author = theirs?.senderId ?? '';
+    // the author (a seeded resident, who cannot sign in here) turns both off
+    communityDemo.current().prefs[author] = { showAvatar: false, showProfile: false };
+    await room.refreshIdentities();
+    const shown = room.state.messages.filter((m) => m.senderId === author);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((m) => m.avatar === '' && !m.profileVisible)).toBe(true);
+    // a fresh page of the room tells the same
+    const page = await api.messages('night-market', { id: theirs?.id ?? 0 });
+    expect(page.messages[0]).toMatchObject({ avatar: '', profileVisible: false });
     room.close();
   });
 });

@@ -155,6 +155,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   #lastOwnRead = 0;
   #lastMarkAll = 0;
   #lastAlert = 0;
+  /** Client ids whose send is on its way. */
+  readonly #inFlight = new Set<string>();
   #chatOpen = false;
   /** The room whose screen is showing; empty for none. */
   #activeRoom = '';
@@ -358,7 +360,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     });
     if (after > before) {
       // A member reading the chat in the foreground sees the new messages; nothing else tells them.
-      const open = this.#chatOpen || this.#activeRoom !== '';
+      const open = this.#lookingAtChat;
       if (!open) this.#patch({ unseen: this.state.unseen + 1 });
       if (!open || !this.state.foreground) this.#alert();
     }
@@ -394,7 +396,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
         const code = this.state.errorCode;
         if (code === 'network' || code === 'chat_unavailable') this.#patch({ errorCode: '' });
       } catch (error) {
-        if (g === this.#generation && this.#chatOpen) this.#patch({ errorCode: toChatError(error).code });
+        if (g === this.#generation && this.#lookingAtChat)
+          this.#patch({ errorCode: toChatError(error).code });
       } finally {
         if (g === this.#generation) {
           this.#refreshRunning = null;
@@ -549,6 +552,11 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.requestRoomListRefresh();
   }
 
+  /** The rooms home or a room screen is showing. */
+  get #lookingAtChat(): boolean {
+    return this.#chatOpen || this.#activeRoom !== '';
+  }
+
   /** A room screen is showing this room; it counts as the chat being open. */
   enterRoom(roomId: string): void {
     this.#activeRoom = roomId;
@@ -650,6 +658,17 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async sendEntry(entry: QueuedSend): Promise<boolean> {
     const g = this.#generation;
     const clientId = entry.body.clientId;
+    // One send per entry at a time: a second "Try again", or the stream's re-send meanwhile, waits its turn.
+    if (this.#inFlight.has(clientId)) return false;
+    this.#inFlight.add(clientId);
+    try {
+      return await this.#sendEntryOnce(entry, g, clientId);
+    } finally {
+      this.#inFlight.delete(clientId);
+    }
+  }
+
+  async #sendEntryOnce(entry: QueuedSend, g: number, clientId: string): Promise<boolean> {
     this.#patch({
       pending: this.state.pending.map((p) =>
         p.body.clientId === clientId ? { roomId: p.roomId, body: p.body, failed: false } : p,
@@ -692,10 +711,6 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const ids = new Set([...clientIds].filter((c) => c !== ''));
     if (ids.size === 0 || !this.state.pending.some((p) => ids.has(p.body.clientId))) return;
     this.#setQueue(this.state.pending.filter((p) => !ids.has(p.body.clientId)));
-  }
-
-  removeDeliveredPending(clientIds: ReadonlySet<string>): void {
-    this.dropDeliveredSends(clientIds);
   }
 
   #setQueue(pending: readonly QueuedSend[]): void {
@@ -801,7 +816,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     } catch {
       return false;
     }
-    this.applySyncNotice(readSyncBatch(json));
+    try {
+      this.applySyncNotice(readSyncBatch(json));
+    } catch {
+      // A notice that cannot be applied is dropped; the stream goes on with the next one.
+      return false;
+    }
     return true;
   }
 

@@ -3,7 +3,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import { ReferralCodeHolder } from '@/core/referral/referralCode';
-import { resetDemoCommunity } from '@/demo/handlers/community';
+import { communityDemo, resetDemoCommunity } from '@/demo/handlers/community';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
@@ -61,6 +61,31 @@ describe('room administration against the demo server', () => {
     await owner.answerJoinRequest('rooftop', requests[0]?.id ?? '', approve);
     expect((await owner.tools('rooftop')).requests).toHaveLength(0);
     expect((await room(visitor, 'rooftop'))?.joined).toBe(joined);
+  });
+
+  const rooftopInvite = () => communityDemo.current().rooms.find((r) => r.id === 'rooftop')?.invite;
+
+  it('an invite link lasts 7 days unless asked otherwise', async () => {
+    const owner = await apiFor('usr_mira');
+    await owner.invite('rooftop', { revoke: false });
+    const week = Date.parse(rooftopInvite()?.expires ?? '') - Date.now();
+    expect(Math.abs(week - 7 * 86_400_000)).toBeLessThan(60_000);
+    await owner.invite('rooftop', { revoke: false, hours: 2 });
+    const two = Date.parse(rooftopInvite()?.expires ?? '') - Date.now();
+    expect(Math.abs(two - 2 * 3_600_000)).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['a fresh link', false, false],
+    ['a link past its time', true, true],
+  ])('joining a private room with %s waits for approval: %s', async (_label, expired, waits) => {
+    const owner = await apiFor('usr_mira');
+    const token = await owner.invite('rooftop', { revoke: false });
+    const invite = rooftopInvite();
+    if (expired && invite) invite.expires = new Date(Date.now() - 1000).toISOString();
+    const visitor = await apiFor('usr_demo');
+    expect(await visitor.join('rooftop', token)).toBe(waits);
+    expect((await room(visitor, 'rooftop'))?.joined).toBe(!waits);
   });
 
   it('a locked room takes a message from its owner and refuses a member', async () => {

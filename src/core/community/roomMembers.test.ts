@@ -229,6 +229,45 @@ describe('the stand-in room members', () => {
     expect(asMember.some((m) => m.username === 'kenji.run')).toBe(false);
   });
 
+  it('hides the last words of a sender the member blocked from the room list', async () => {
+    const api = await apiFor('usr_demo');
+    const last = (await api.messages('night-market')).messages.at(-1);
+    expect(last && last.senderId !== 'usr_demo' && last.content !== '').toBe(true);
+    const preview = async () => (await api.rooms()).rooms.find((r) => r.id === 'night-market')?.preview;
+    expect((await preview())?.content).toBe(last?.content);
+    await api.setBlocked(last?.senderId ?? '', true);
+    expect((await preview())?.content).toBe('');
+    await api.setBlocked(last?.senderId ?? '', false);
+    expect((await preview())?.content).toBe(last?.content);
+  });
+
+  it('shows the last words of a private room only to its members', async () => {
+    const preview = async (userId: string) =>
+      (await (await apiFor(userId)).rooms()).rooms.find((r) => r.id === 'rooftop')?.preview?.content;
+    expect(await preview('usr_mira')).not.toBe('');
+    expect(await preview('usr_demo')).toBe('');
+  });
+
+  it('counts the unread messages that mention the member', async () => {
+    const api = await apiFor('usr_demo');
+    const mentions = async () => (await api.rooms()).rooms.find((r) => r.id === 'night-market')?.mentions;
+    await api.markRead('night-market', (await api.messages('night-market')).messages.at(-1)?.id ?? 0);
+    expect(await mentions()).toBe(0);
+    const other = await apiFor('usr_twostep');
+    const draft = { kind: 'text', content: '', assetId: '', replyTo: null, extension: null };
+    await other.send('night-market', { ...draft, clientId: 'mn-1', content: 'Saving a seat for @demo' });
+    await other.send('night-market', { ...draft, clientId: 'mn-2', content: 'Stalls open at nine' });
+    expect(await mentions()).toBe(1);
+  });
+
+  it('keeps the members and senders of a private room to its members', async () => {
+    const visitor = await apiFor('usr_demo');
+    for (const ask of [() => visitor.members('rooftop'), () => visitor.identities('rooftop', [1, 2, 3])])
+      await expect(ask()).rejects.toMatchObject({ code: 'join_required', status: 403 });
+    const owner = await apiFor('usr_mira');
+    expect((await owner.members('rooftop')).some((m) => m.username === 'mira')).toBe(true);
+  });
+
   it('bans a member from the room with a reason and lifts the ban again', async () => {
     const api = await apiFor('usr_demo');
     await expect(

@@ -86,6 +86,9 @@ interface GlobalBans {
 export const handlers = [
   // The list in role order; managers also see who is banned from the room, so a ban can be lifted.
   perRoom('get', 'members', async ({ userId, room }) => {
+    // Who is in a private room, and who of them is online, is for its members.
+    if (room.privacy === 'private' && !room.roles[userId] && !communityDemo.isSiteOwner(userId))
+      return fail('join_required', 403);
     const order = { owner: 0, moderator: 1, member: 2 } as const;
     const entries = Object.entries(room.roles).sort(([, a], [, b]) => order[a] - order[b]);
     const members = entries.map(([id, role]) => memberView(room, id, role));

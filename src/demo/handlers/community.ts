@@ -215,8 +215,18 @@ function personOf(userId: string) {
   return { id: userId, username: r?.username ?? 'citizen', avatar: r?.avatar ?? '' };
 }
 
+/** How a sender shows on their messages: their own privacy choices hide the photo or the profile link. */
+function senderFace(userId: string): { avatar: string; profileVisible: boolean } {
+  const prefs = data.prefs[userId];
+  return {
+    avatar: prefs?.showAvatar === false ? '' : personOf(userId).avatar,
+    profileVisible: prefs?.showProfile !== false,
+  };
+}
+
 function messageView(m: DemoChatMessage, viewer: string) {
   const sender = personOf(m.senderId);
+  const face = senderFace(m.senderId);
   const blocked = (data.blocks[viewer] ?? []).includes(m.senderId);
   const votes = new Map<number, number>();
   for (const choices of Object.values(m.votes))
@@ -238,8 +248,8 @@ function messageView(m: DemoChatMessage, viewer: string) {
     editedAt: m.editedAt,
     deleted: m.deleted,
     username: sender.username,
-    avatar: sender.avatar,
-    profileVisible: true,
+    avatar: face.avatar,
+    profileVisible: face.profileVisible,
     reactions: Object.entries(m.reactions)
       .filter(([, who]) => who.length > 0)
       .map(([emoji, who]) => ({ emoji, count: who.length, mine: who.includes(viewer) })),
@@ -265,6 +275,14 @@ function roomView(room: DemoChatRoom, viewer: string) {
   const last = list.at(-1);
   const joined = roleOf(room, viewer) !== null;
   const readThrough = room.readThrough[viewer] ?? 0;
+  const unread = joined ? list.filter((m) => m.id > readThrough && m.senderId !== viewer && !m.deleted) : [];
+  const mention = `@${personOf(viewer).username}`;
+  // The member's own blocks hide the sender's words in the list as they do in the room, and a private
+  // room shows its words only to its members.
+  const outsider = !joined && room.privacy === 'private' && !isSiteOwner(viewer);
+  const hidden = last
+    ? outsider || last.deleted || (data.blocks[viewer] ?? []).includes(last.senderId)
+    : false;
   return {
     id: room.id,
     title: room.title,
@@ -283,15 +301,15 @@ function roomView(room: DemoChatRoom, viewer: string) {
     pinnedMessage: room.pinnedMessage,
     joined,
     muted: room.muted.includes(viewer),
-    unread: joined ? list.filter((m) => m.id > readThrough && m.senderId !== viewer && !m.deleted).length : 0,
+    unread: unread.length,
     members: Object.keys(room.roles).length,
     latest: last?.id ?? 0,
     notification: room.notification[viewer] ?? 'all',
     readThrough,
-    mentions: 0,
+    mentions: unread.filter((m) => m.content.includes(mention)).length,
     preview: last
       ? {
-          content: last.deleted ? '' : last.content,
+          content: hidden ? '' : last.content,
           kind: last.kind,
           date: last.createdAt,
           sender: personOf(last.senderId).username,
@@ -635,6 +653,7 @@ export const handlers = [
     const validInvite =
       invite !== '' &&
       room.invite?.token === invite &&
+      (room.invite.expires === null || Date.parse(room.invite.expires) > Date.now()) &&
       (room.invite.limit === 0 || room.invite.uses < room.invite.limit);
     if ((room.privacy === 'private' && !validInvite) || (validInvite && room.invite?.approval)) {
       if (!room.requests.some((r) => r.userId === userId)) {
@@ -650,16 +669,19 @@ export const handlers = [
     return HttpResponse.json({ pending: false });
   }),
   perRoom('post', 'identities', async ({ request, userId, room }) => {
+    // As with the messages themselves, a private room's senders are for its members.
+    if (!roleOf(room, userId) && room.privacy === 'private' && !isSiteOwner(userId))
+      return fail('join_required', 403);
     const body = (await request.json().catch(() => ({}))) as { ids?: unknown };
     const ids = new Set(Array.isArray(body.ids) ? body.ids.filter((id) => typeof id === 'number') : []);
     const identities = roomMessages(room.id)
       .filter((m) => ids.has(m.id))
       .map((m) => {
-        const sender = personOf(m.senderId);
+        const face = senderFace(m.senderId);
         return {
           id: m.id,
-          avatar: sender.avatar,
-          profileVisible: true,
+          avatar: face.avatar,
+          profileVisible: face.profileVisible,
           details: { blocked: (data.blocks[userId] ?? []).includes(m.senderId) },
         };
       });
@@ -1053,7 +1075,8 @@ export const handlers = [
       persist();
       return HttpResponse.json({ token: '' });
     }
-    const hours = typeof body.hours === 'number' && body.hours > 0 ? body.hours : 0;
+    // A link lasts 7 days unless asked otherwise, as the settings form tells the owner.
+    const hours = typeof body.hours === 'number' && body.hours > 0 ? body.hours : 168;
     room.invite = {
       token: crypto.randomUUID().replace(/-/g, '').slice(0, 16),
       expires: hours > 0 ? new Date(Date.now() + hours * 3_600_000).toISOString() : null,

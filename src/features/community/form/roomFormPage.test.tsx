@@ -110,6 +110,33 @@ describe('room settings form opened before the room list has loaded', () => {
   });
 });
 
+describe('closing the room settings', () => {
+  it('reads the room list again when the settings form closes without saving', () => {
+    list.set([market]);
+    mountWith({}, 'night-market');
+    expect(refreshRooms).not.toHaveBeenCalled();
+    cleanup();
+    expect(refreshRooms).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not read it a second time after a save has read it', async () => {
+    list.set([market]);
+    mountWith({ updateSettings: vi.fn(async () => ({})) }, 'night-market');
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(refreshRooms).toHaveBeenCalledTimes(1);
+    cleanup();
+    expect(refreshRooms).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new room form leaves the list alone when it closes', () => {
+    mountWith({}, null);
+    cleanup();
+    expect(refreshRooms).not.toHaveBeenCalled();
+  });
+});
+
 function mountWith(api: Record<string, unknown>, roomId: string | null) {
   const store = createStore();
   store.set(communityApiAtom, {
@@ -316,26 +343,5 @@ describe('room photo after scaling', () => {
     await act(async () => hand(null));
     expect(saveButton().disabled).toBe(false);
     expect(tile.disabled).toBe(false);
-  });
-});
-
-describe('closing the form', () => {
-  it('reads the room list again when the settings form closes without saving', () => {
-    list.set([market]);
-    mountWith({}, 'night-market');
-    expect(refreshRooms).not.toHaveBeenCalled();
-    cleanup();
-    expect(refreshRooms).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not read it a second time after a save has read it', async () => {
-    list.set([market]);
-    mountWith({ updateSettings: vi.fn(async () => ({})) }, 'night-market');
-    await act(async () => {
-      fireEvent.click(saveButton());
-    });
-    expect(refreshRooms).toHaveBeenCalledTimes(1);
-    cleanup();
-    expect(refreshRooms).toHaveBeenCalledTimes(1);
   });
 });

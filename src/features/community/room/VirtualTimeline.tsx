@@ -32,6 +32,10 @@ export const jumpCurve = cubic(0.05, 0.7, 0.1, 1);
  * A first guess of a row's height by its kind (message, day label, divider, queued send), close to the
  * drawn bubble with its footer, so rows measured above the view shift it as little as possible.
  */
+/** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
+export const scrollToNewestMs = 340;
+const newestEase = cubic(0.05, 0.7, 0.1, 1);
+
 export const estimatedRowHeight = (key: string): number =>
   key.startsWith('m') ? 124 : key.startsWith('d') ? 36 : 64;
 
@@ -125,7 +129,7 @@ export const VirtualTimeline = forwardRef<
         return scroller.current;
       },
     }),
-    [keys, virtualizer],
+    [keys, virtualizer, onScroll],
   );
 
   // Whether the view sits at the newest end; it stays there when the view or its rows change size.
@@ -166,6 +170,8 @@ export const VirtualTimeline = forwardRef<
   }, []);
 
   const scrolled = () => {
+    // Mid-glide the view is on its way down: it still follows the newest, and the screen hears once at the end.
+    if (glide.current !== null) return;
     const el = scroller.current;
     if (el) stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
     onScroll();

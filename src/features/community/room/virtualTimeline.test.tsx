@@ -6,6 +6,7 @@ import { estimatedRowHeight, type TimelineHandle, VirtualTimeline } from './Virt
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 // The page has no layout here: the list reports a tall content in a short view.
