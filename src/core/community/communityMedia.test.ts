@@ -62,13 +62,16 @@ describe('community media', () => {
 
   it('downloads a file once for two callers, and again after the member signed out', async () => {
     const { media, fetch } = setUp(() => new Response(new Uint8Array([1, 2, 3])));
-    const [a, b] = await Promise.all([media.cachedFile('v1', 'm4a'), media.cachedFile('v1', 'm4a')]);
+    const [a, b] = await Promise.all([
+      media.cachedMediaDownload('v1', 'm4a'),
+      media.cachedMediaDownload('v1', 'm4a'),
+    ]);
     expect(a.size).toBe(3);
     expect(b).toBe(a);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0]?.[0]).toBe('https://api.zorvik.test/api/social/chat/media/v1');
     await media.clear();
-    await media.cachedFile('v1', 'm4a');
+    await media.cachedMediaDownload('v1', 'm4a');
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
@@ -77,7 +80,7 @@ describe('community media', () => {
     ['a refusal', 'v2', () => new Response('no', { status: 403 }), 403],
   ])('%s fails as unavailable media with its status', async (_label, id, reply, status) => {
     const { media } = setUp(reply);
-    const failure = await media.cachedFile(id, 'mp4').catch((e: unknown) => e);
+    const failure = await media.cachedMediaDownload(id, 'mp4').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ChatError);
     expect(failure).toMatchObject({ code: 'media_unavailable', status });
   });

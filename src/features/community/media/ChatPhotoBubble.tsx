@@ -3,13 +3,23 @@ import { showVideoLayer } from '@/design/video/videoLayer';
 import { haptics } from '@/platform/haptics';
 import styles from './ChatMedia.module.css';
 import { ChatMediaImage } from './ChatMediaImage';
+import { flyChatPhoto } from './photoFlight';
 import { viewerPhotosFor } from './photoViewerRules';
 import { RoomPhotoViewer } from './RoomPhotoViewer';
 
-/** Opens the full-screen viewer over the page on the photos, at the given one. */
-export function openChatPhotoViewer(photos: readonly string[], start: string): void {
+/**
+ * Opens the full-screen viewer over the page on the photos, at the given one; the tapped photo flies
+ * from the message into the viewer.
+ */
+export function openChatPhotoViewer(
+  photos: readonly string[],
+  start: string,
+  from: HTMLElement | null = null,
+): void {
   if (photos.length === 0) return;
-  showVideoLayer((close) => <RoomPhotoViewer photos={photos} initial={start} onClose={close} />);
+  flyChatPhoto('open', start, from, () => {
+    showVideoLayer((close) => <RoomPhotoViewer photos={photos} initial={start} onClose={close} />);
+  });
 }
 
 /** A room photo: its preview, and a tap that opens the viewer on the room's photos. */
@@ -30,9 +40,9 @@ export function ChatPhotoBubble({
         className={styles.photoButton}
         aria-label={label}
         data-chat-photo={assetId}
-        onClick={() => {
+        onClick={(e) => {
           void haptics.selection();
-          openChatPhotoViewer(viewerPhotosFor(gallery, assetId), assetId);
+          openChatPhotoViewer(viewerPhotosFor(gallery, assetId), assetId, e.currentTarget);
         }}
       >
         <ChatMediaImage
