@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { chatPhotoTag, findChatPhoto, flyChatPhoto } from './photoFlight';
 
-type Doc = Document & { startViewTransition?: (update: () => void) => { finished: Promise<unknown> } };
+// The browser's transition entry point, which this test puts in place and takes away.
+const doc = document as unknown as {
+  startViewTransition?: (update: () => void) => { finished: Promise<unknown> };
+};
 
 afterEach(() => {
-  delete (document as Doc).startViewTransition;
+  delete doc.startViewTransition;
   document.body.innerHTML = '';
   setReducedMotionForTests(null);
 });
@@ -23,7 +26,7 @@ describe('photo flight', () => {
     setReducedMotionForTests(false);
     let finish = () => {};
     const seen: string[] = [];
-    (document as Doc).startViewTransition = (update) => {
+    doc.startViewTransition = (update) => {
       seen.push(`before:${from.style.viewTransitionName}`);
       update();
       seen.push(`after:${from.style.viewTransitionName}|${landing.style.viewTransitionName}`);
@@ -48,7 +51,7 @@ describe('photo flight', () => {
     const from = document.createElement('button');
     const change = vi.fn();
     flyChatPhoto('open', 'x', from, change);
-    (document as Doc).startViewTransition = start;
+    doc.startViewTransition = start;
     setReducedMotionForTests(true);
     flyChatPhoto('close', 'x', from, change);
     expect(change).toHaveBeenCalledTimes(2);

@@ -7,11 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { communityApiAtom, communityMediaAtom } from '@/core/community/communityAtoms';
+import { communityMediaAtom } from '@/core/community/communityAtoms';
 import type { CommunityMedia, MediaLease } from '@/core/community/communityMedia';
 import type { ChatAppearance, CommunityRoom, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { detectTextDirection, type TextDirection } from '@/design/direction/textDirection';
