@@ -119,4 +119,36 @@ describe('community media', () => {
       revoke.mockRestore();
     }
   });
+
+  it('asks for everything without a token when signed out, and marks a preview in the query only', async () => {
+    const { media, fetch } = setUp(() => new Response(new Uint8Array([1])));
+    await media.fetchChatMediaBytes('ph-1', true);
+    await media.fetchChatMediaBytes('ph-1');
+    const [previewUrl, previewInit] = fetch.mock.calls[0] ?? [];
+    expect(previewUrl).toBe('https://api.zorvik.test/api/social/chat/media/ph-1?preview=1');
+    expect(previewInit?.headers).toEqual({ Accept: '*/*' });
+    expect(fetch.mock.calls[1]?.[0]).toBe('https://api.zorvik.test/api/social/chat/media/ph-1');
+  });
+
+  it('fails a lost connection with status 0 and leaves nothing behind, so the next call fetches again', async () => {
+    let down = true;
+    const { media, fetch } = setUp(() => {
+      if (down) throw new TypeError('network down');
+      return new Response(new Uint8Array([7, 7]));
+    });
+    const failure = await media.cachedMediaDownload('v9', 'm4a').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'media_unavailable', status: 0 });
+    down = false;
+    const file = await media.cachedMediaDownload('v9', 'm4a');
+    expect(file.size).toBe(2);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing for an id that is not one path segment', async () => {
+    const { media, fetch } = setUp(() => new Response('x'));
+    for (const id of ['..', '.', 'a/b', '']) {
+      await expect(media.fetchChatMediaBytes(id)).rejects.toMatchObject({ status: 404 });
+    }
+    expect(fetch).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { PressableSurface } from '@/design/press/PressableSurface';
 import { showVideoLayer } from '@/design/video/videoLayer';
 import { haptics } from '@/platform/haptics';
 import styles from './ChatMedia.module.css';
@@ -33,28 +35,31 @@ export function ChatPhotoBubble({
   caption: string;
 }) {
   const label = caption.trim() === '' ? translate('Photo') : caption;
+  const picture = useRef<HTMLSpanElement>(null);
   return (
     <span>
-      <button
-        type="button"
+      <PressableSurface
         className={styles.photoButton}
-        aria-label={label}
-        data-chat-photo={assetId}
-        onClick={(e) => {
+        borderRadius={14}
+        pressedScale={0.95}
+        label={label}
+        onTap={() => {
           void haptics.selection();
-          openChatPhotoViewer(viewerPhotosFor(gallery, assetId), assetId, e.currentTarget);
+          openChatPhotoViewer(viewerPhotosFor(gallery, assetId), assetId, picture.current);
         }}
       >
-        <ChatMediaImage
-          mediaId={assetId}
-          preview
-          fit="cover"
-          width="min(240px, 100%)"
-          height={200}
-          radius={14}
-          label={label}
-        />
-      </button>
+        <span ref={picture} className={styles.photoFrame} data-chat-photo={assetId}>
+          <ChatMediaImage
+            mediaId={assetId}
+            preview
+            fit="cover"
+            width="min(240px, 100%)"
+            height={200}
+            radius={14}
+            label={label}
+          />
+        </span>
+      </PressableSurface>
       {caption.trim() !== '' && (
         <span className={styles.caption} dir="auto">
           {caption}
