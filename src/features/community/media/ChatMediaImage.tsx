@@ -21,23 +21,21 @@ export interface ChatMediaImageProps {
 
 const sizeOf = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
-/** The near-black tile with a refresh mark; a tap asks for the bytes again. */
+/** The near-black tile with a refresh mark, always rounded by 14; a tap asks for the bytes again. */
 export function ChatMediaErrorTile({
   width,
   height,
-  radius,
   onRetry,
 }: {
   width: number | string;
   height: number | string;
-  radius: number;
   onRetry: () => void;
 }) {
   return (
     <button
       type="button"
       className={styles.errorTile}
-      style={{ width: sizeOf(width), height: sizeOf(height), borderRadius: radius }}
+      style={{ width: sizeOf(width), height: sizeOf(height), borderRadius: 14 }}
       aria-label={translate('Media is unavailable. Try again.')}
       onClick={(e) => {
         e.stopPropagation();
@@ -95,7 +93,6 @@ export function ChatMediaImage({
       <ChatMediaErrorTile
         width={width}
         height={height}
-        radius={radius}
         onRetry={() => {
           setBroken(false);
           retry();
