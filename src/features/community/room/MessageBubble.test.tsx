@@ -255,4 +255,19 @@ describe('room message bubble', () => {
       setReducedMotionForTests(null);
     }
   });
+
+  it('opens the actions of a message from the keyboard, only while it can be acted on', () => {
+    const onLongPress = vi.fn();
+    const { rerender } = render(<RoomMessageBubble {...bubble(text(), { onLongPress })} />);
+    const box = screen.getByRole('article');
+    fireEvent.keyDown(box, { key: 'F10', shiftKey: true });
+    fireEvent.keyDown(box, { key: 'ContextMenu' });
+    // A key pressed on a button inside the bubble belongs to that button.
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Reply' }), { key: 'ContextMenu' });
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    rerender(<RoomMessageBubble {...bubble(text({ deleted: true }), { onLongPress })} />);
+    fireEvent.keyDown(screen.getByRole('article'), { key: 'ContextMenu' });
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('article').getAttribute('tabindex')).toBeNull();
+  });
 });

@@ -532,6 +532,7 @@ export function RoomMessageBubble(p: BubbleProps) {
         aria-label={spokenLabel(p)}
         // Focusable so the keyboard reaches the actions menu of the message.
         tabIndex={interactive ? 0 : undefined}
+        aria-keyshortcuts={interactive ? 'Shift+F10 ContextMenu' : undefined}
         {...pressHandlers}
       >
         {showHeader && (
