@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
@@ -7,8 +6,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { communityMediaAtom } from '@/core/community/communityAtoms';
-import type { CommunityMedia, MediaLease } from '@/core/community/communityMedia';
 import type { ChatAppearance, CommunityRoom, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -18,12 +15,10 @@ import { springSimulation } from '@/design/gestures/springs';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { PressableSurface } from '@/design/press/PressableSurface';
 import { haptics } from '@/platform/haptics';
-import styles from '../community.module.css';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
 import { ChatStickerBubble } from '../media/ChatStickerBubble';
 import { RoomVideoTile } from '../media/ChatVideoPlayerScreen';
 import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
-import { pauseActiveVoicePlayer } from '../media/voiceHolder';
 import { roomAccentColour } from '../useCommunity';
 import {
   bubbleCorners,
@@ -77,57 +72,8 @@ function MessageText({ text, fallback }: { text: string; fallback: TextDirection
 /** A GIF sent by reference, looked up through the GIF service. */
 export const GifView = GiphyMessageView;
 
-/** Holds a media address while the view is shown; the returned cleanup lets it go. */
-function holdMediaUrl(
-  media: CommunityMedia,
-  assetId: string,
-  extension: string,
-  show: (url: string) => void,
-  fail: () => void,
-): () => void {
-  let alive = true;
-  let lease: MediaLease | null = null;
-  media.objectUrl(assetId, extension).then(
-    (held) => {
-      if (!alive) {
-        held.release();
-        return;
-      }
-      lease = held;
-      show(held.url);
-    },
-    () => alive && fail(),
-  );
-  return () => {
-    alive = false;
-    lease?.release();
-  };
-}
-
-/** A room video, played from its downloaded file. */
-export function RoomVideo({ assetId }: { assetId: string }) {
-  const media = useAtomValue(communityMediaAtom);
-  const [url, setUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    return holdMediaUrl(media, assetId, 'mp4', setUrl, () => setFailed(true));
-  }, [media, assetId]);
-  if (failed) return <p className={styles.bubbleMuted}>{translate('Media is unavailable. Try again.')}</p>;
-  return url ? (
-    // biome-ignore lint/a11y/useMediaCaption: members' clips carry no captions
-    <video
-      src={url}
-      controls
-      playsInline
-      preload="metadata"
-      className={styles.photo}
-      aria-label={translate('Video')}
-      onPlay={pauseActiveVoicePlayer}
-    />
-  ) : (
-    <span className={styles.photoLoading} role="status" aria-label={translate('Loading')} />
-  );
-}
+/** The room's video view wherever a video message is listed: the tile that opens the player. */
+export const RoomVideo = RoomVideoTile;
 
 function BubbleIconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
