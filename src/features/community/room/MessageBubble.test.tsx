@@ -270,4 +270,17 @@ describe('room message bubble', () => {
     expect(onLongPress).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('article').getAttribute('tabindex')).toBeNull();
   });
+
+  it.each([
+    [false, '34px'],
+    [true, '30px'],
+  ])('lines up a run of one sender: dense %s keeps the avatar and the empty slot %s wide', (dense, width) => {
+    const appearance = { ...defaultAppearance, dense };
+    const { container, rerender } = render(<RoomMessageBubble {...bubble(text(), { appearance })} />);
+    const slot = () =>
+      (container.querySelector('article')?.previousElementSibling as HTMLElement).style.width;
+    expect(slot()).toBe(width);
+    rerender(<RoomMessageBubble {...bubble(text(), { appearance, continues: true })} />);
+    expect(slot()).toBe(width);
+  });
 });

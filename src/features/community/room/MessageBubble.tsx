@@ -461,7 +461,9 @@ export function RoomMessageBubble(p: BubbleProps) {
         (p.continues ? (
           <span className={bubble.leadingEmpty} style={{ width: avatarSize }} aria-hidden="true" />
         ) : (
-          <span className={bubble.leading}>
+          // As wide as the avatar, like the empty slot of a continuing message; its larger touch target
+          // reaches past both sides.
+          <span className={bubble.leading} style={{ width: avatarSize }}>
             <UserAvatar
               image={blocked ? null : m.avatar}
               name={m.username}
