@@ -278,7 +278,7 @@ describe('room message bubble', () => {
     const appearance = { ...defaultAppearance, dense };
     const { container, rerender } = render(<RoomMessageBubble {...bubble(text(), { appearance })} />);
     const slot = () =>
-      (container.querySelector('article')?.previousElementSibling as HTMLElement).style.width;
+      (container.querySelector('article')?.previousElementSibling as HTMLElement | null)?.style.width;
     expect(slot()).toBe(width);
     rerender(<RoomMessageBubble {...bubble(text(), { appearance, continues: true })} />);
     expect(slot()).toBe(width);
