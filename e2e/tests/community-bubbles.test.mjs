@@ -173,3 +173,115 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+test('room bubbles: a tapped photo flies into the viewer and back into its message', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
+  await navigateInApp(page, '/community/night-market');
+  const log = page.getByRole('log', { name: 'Messages' });
+  await log.waitFor({ timeout: 15000 });
+  const photo = log.getByRole('button', { name: 'Lanterns are up over the dumpling stall' });
+  await photo.scrollIntoViewIfNeeded();
+  await photo.locator('img').waitFor({ timeout: 10000 });
+  // Which elements carry a flight tag as each screen change is taken, and after it.
+  await page.evaluate(() => {
+    const tagged = () =>
+      [...document.querySelectorAll('[style]')]
+        .filter((el) => el.style.viewTransitionName.startsWith('chat-photo-'))
+        .map((el) => `${el.dataset.chatPhoto ? 'message' : 'viewer'}:${el.style.viewTransitionName}`);
+    window.__flights = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update) => {
+      const flight = { before: tagged(), after: null };
+      window.__flights.push(flight);
+      const t = start(update);
+      t.updateCallbackDone.then(() => {
+        flight.after = tagged();
+      });
+      return t;
+    };
+  });
+  await photo.tap();
+  const viewer = page.getByRole('dialog', { name: 'Photo' });
+  await viewer.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(120);
+  await screenshot(page, 'community-photo-flight-midway');
+  await viewer.getByRole('img', { name: 'Photo' }).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  // One tag, held by the message as the flight starts and by the viewer's photo once it has landed.
+  const [opened] = await page.evaluate(() => window.__flights);
+  assert.equal(opened?.before.length, 1, `one photo takes off (${opened?.before})`);
+  const tag = opened.before[0].split(':')[1];
+  assert.match(tag, /^chat-photo-/);
+  assert.deepEqual(opened.before, [`message:${tag}`]);
+  assert.deepEqual(opened.after, [`viewer:${tag}`]);
+  await check(page, 'community-photo-flight-landed');
+  await viewer.getByRole('button', { name: 'Close' }).tap();
+  await viewer.waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(400);
+  const closed = (await page.evaluate(() => window.__flights))[1];
+  assert.deepEqual(closed?.before, [`viewer:${tag}`], 'the viewer photo takes off');
+  assert.deepEqual(closed?.after, [`message:${tag}`], 'and lands on its message');
+  // Once home, nothing keeps the tag, so the next open can take off again.
+  assert.equal(
+    await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[style]')].filter((el) =>
+          el.style.viewTransitionName.startsWith('chat-photo-'),
+        ).length,
+    ),
+    0,
+  );
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('room bubbles: in a right-to-left language a swipe towards the reading end replies', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await page.evaluate((key) => localStorage.setItem(key, 'fa'), pref('zk.locale'));
+  await navigateInApp(page, '/community/night-market');
+  await page.reload();
+  const cdp = await context.newCDPSession(page);
+  const log = page.locator('[role=log]');
+  await log.waitFor({ timeout: 20000 });
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  const row = log.locator('[data-message-id]').filter({ hasText: 'Late train runs every 20 minutes' });
+  await row.scrollIntoViewIfNeeded();
+  const start = await centre(row.getByText('Late train runs every 20 minutes'));
+  // Rightwards is against the reading end here: the row stays put and nothing is answered.
+  await drag(cdp, { x: start.box.x + 10, y: start.y }, { x: start.box.x + 110, y: start.y + 4 });
+  await page.waitForTimeout(500);
+  assert.equal(await row.locator('[data-swipe-offset]').getAttribute('data-swipe-offset'), '0');
+  assert.equal(
+    await page.getByText(/@tomas\.r · Late train runs every 20 minutes/).count(),
+    0,
+    'no reply yet',
+  );
+  // Leftwards: the row follows the finger to the left, then replies once released.
+  const right = start.box.x + start.box.width - 10;
+  const point = (x) => [{ x, y: start.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(right) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(right - i * 10) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  const shifted = row.locator('[data-row-shift]');
+  const shift = Number(await shifted.getAttribute('data-row-shift'));
+  assert.ok(shift < -56, `the row is shifted leftwards (${shift})`);
+  const icon = await row.locator('[data-armed]').boundingBox();
+  const rowBox = await row.boundingBox();
+  assert.ok(
+    icon && rowBox && icon.x > rowBox.x + rowBox.width / 2,
+    'the reply icon shows on the uncovered right side',
+  );
+  await screenshot(page, 'community-bubbles-reply-rtl-swiping');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByText(/@tomas\.r · Late train runs every 20 minutes/).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  assert.equal(await row.locator('[data-swipe-offset]').getAttribute('data-swipe-offset'), '0');
+  await check(page, 'community-bubbles-reply-rtl');
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -62,13 +62,16 @@ describe('community media', () => {
 
   it('downloads a file once for two callers, and again after the member signed out', async () => {
     const { media, fetch } = setUp(() => new Response(new Uint8Array([1, 2, 3])));
-    const [a, b] = await Promise.all([media.cachedFile('v1', 'm4a'), media.cachedFile('v1', 'm4a')]);
+    const [a, b] = await Promise.all([
+      media.cachedMediaDownload('v1', 'm4a'),
+      media.cachedMediaDownload('v1', 'm4a'),
+    ]);
     expect(a.size).toBe(3);
     expect(b).toBe(a);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0]?.[0]).toBe('https://api.zorvik.test/api/social/chat/media/v1');
     await media.clear();
-    await media.cachedFile('v1', 'm4a');
+    await media.cachedMediaDownload('v1', 'm4a');
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
@@ -77,7 +80,7 @@ describe('community media', () => {
     ['a refusal', 'v2', () => new Response('no', { status: 403 }), 403],
   ])('%s fails as unavailable media with its status', async (_label, id, reply, status) => {
     const { media } = setUp(reply);
-    const failure = await media.cachedFile(id, 'mp4').catch((e: unknown) => e);
+    const failure = await media.cachedMediaDownload(id, 'mp4').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ChatError);
     expect(failure).toMatchObject({ code: 'media_unavailable', status });
   });
@@ -115,5 +118,37 @@ describe('community media', () => {
       create.mockRestore();
       revoke.mockRestore();
     }
+  });
+
+  it('asks for everything without a token when signed out, and marks a preview in the query only', async () => {
+    const { media, fetch } = setUp(() => new Response(new Uint8Array([1])));
+    await media.fetchChatMediaBytes('ph-1', true);
+    await media.fetchChatMediaBytes('ph-1');
+    const [previewUrl, previewInit] = fetch.mock.calls[0] ?? [];
+    expect(previewUrl).toBe('https://api.zorvik.test/api/social/chat/media/ph-1?preview=1');
+    expect(previewInit?.headers).toEqual({ Accept: '*/*' });
+    expect(fetch.mock.calls[1]?.[0]).toBe('https://api.zorvik.test/api/social/chat/media/ph-1');
+  });
+
+  it('fails a lost connection with status 0 and leaves nothing behind, so the next call fetches again', async () => {
+    let down = true;
+    const { media, fetch } = setUp(() => {
+      if (down) throw new TypeError('network down');
+      return new Response(new Uint8Array([7, 7]));
+    });
+    const failure = await media.cachedMediaDownload('v9', 'm4a').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'media_unavailable', status: 0 });
+    down = false;
+    const file = await media.cachedMediaDownload('v9', 'm4a');
+    expect(file.size).toBe(2);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing for an id that is not one path segment', async () => {
+    const { media, fetch } = setUp(() => new Response('x'));
+    for (const id of ['..', '.', 'a/b', '']) {
+      await expect(media.fetchChatMediaBytes(id)).rejects.toMatchObject({ status: 404 });
+    }
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

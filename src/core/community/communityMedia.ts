@@ -16,6 +16,14 @@ const cacheName = 'zk-community-media';
 const entryKey = (mediaId: string, extension: string, preview: boolean) =>
   preview ? `${mediaFileName(mediaId, extension)}.preview` : mediaFileName(mediaId, extension);
 
+/** The key of a media's bytes in memory: the id, then ":p" for its preview or ":f" for the full file. */
+export const chatMediaCacheKey = (mediaId: string, preview: boolean): string =>
+  `${mediaId}:${preview ? 'p' : 'f'}`;
+
+// The extension names no ":" or ".", so the key read from its end never matches another media's.
+const memoryKey = (mediaId: string, extension: string, preview: boolean) =>
+  `${chatMediaCacheKey(mediaId, preview)}.${extension}`;
+
 export function mediaFileName(mediaId: string, extension: string): string {
   const kept = mediaId.replace(/[^A-Za-z0-9_-]/g, '');
   if (kept === mediaId) return `${kept}.${extension}`;
@@ -57,7 +65,7 @@ export class CommunityMedia {
     this.#fetch = fetchImpl ?? ((input, init) => fetch(input, init));
   }
 
-  async fetchBytes(mediaId: string, preview = false): Promise<Blob> {
+  async fetchChatMediaBytes(mediaId: string, preview = false): Promise<Blob> {
     const segment = pathSafeIdSegment(mediaId);
     if (segment === null) throw new ChatError('media_unavailable', 404);
     const token = await this.#client.getFreshAccessToken(120_000);
@@ -85,7 +93,7 @@ export class CommunityMedia {
   }
 
   /** The media's bytes, downloaded once; two callers share one download. A preview is its own file. */
-  cachedFile(mediaId: string, extension: string, preview = false): Promise<Blob> {
+  cachedMediaDownload(mediaId: string, extension: string, preview = false): Promise<Blob> {
     const key = entryKey(mediaId, extension, preview);
     const running = this.#inFlight.get(key);
     if (running) return running;
@@ -93,7 +101,7 @@ export class CommunityMedia {
     const work = (async () => {
       const stored = await this.#readStored(key);
       if (stored && stored.size > 0) return stored;
-      const blob = await this.fetchBytes(mediaId, preview);
+      const blob = await this.fetchChatMediaBytes(mediaId, preview);
       if (generation === this.#generation) await this.#store(key, blob);
       return blob;
     })();
@@ -110,11 +118,11 @@ export class CommunityMedia {
    * addresses are kept up to a byte limit; one leaving the cache is revoked once no view holds it.
    */
   async objectUrl(mediaId: string, extension: string, preview = false): Promise<MediaLease> {
-    const key = entryKey(mediaId, extension, preview);
+    const key = memoryKey(mediaId, extension, preview);
     const generation = this.#generation;
     let entry = this.#urls.get(key);
     if (!entry) {
-      const blob = await this.cachedFile(mediaId, extension, preview);
+      const blob = await this.cachedMediaDownload(mediaId, extension, preview);
       if (generation !== this.#generation) throw new ChatError('media_unavailable', 0);
       // Another view may have made the address while this one waited for the same download.
       entry = this.#urls.get(key);
@@ -137,7 +145,7 @@ export class CommunityMedia {
    * its lease through `objectUrl` to keep the address.
    */
   knownUrl(mediaId: string, extension: string, preview = false): string | null {
-    return this.#urls.get(entryKey(mediaId, extension, preview))?.url ?? null;
+    return this.#urls.get(memoryKey(mediaId, extension, preview))?.url ?? null;
   }
 
   #lease(held: HeldUrl): MediaLease {

@@ -1,4 +1,6 @@
+import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { communityMediaAtom } from '@/core/community/communityAtoms';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from './ChatMedia.module.css';
@@ -13,27 +15,27 @@ export interface ChatMediaImageProps {
   radius: number;
   /** Spoken name of the picture; decorative without one (a button around it names it). */
   label?: string;
+  /** While the full picture loads, its preview in memory is drawn in its place. */
+  previewStandIn?: boolean;
 }
 
 const sizeOf = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
 
-/** The near-black tile with a refresh mark; a tap asks for the bytes again. */
+/** The near-black tile with a refresh mark, always rounded by 14; a tap asks for the bytes again. */
 export function ChatMediaErrorTile({
   width,
   height,
-  radius,
   onRetry,
 }: {
   width: number | string;
   height: number | string;
-  radius: number;
   onRetry: () => void;
 }) {
   return (
     <button
       type="button"
       className={styles.errorTile}
-      style={{ width: sizeOf(width), height: sizeOf(height), borderRadius: radius }}
+      style={{ width: sizeOf(width), height: sizeOf(height), borderRadius: 14 }}
       aria-label={translate('Media is unavailable. Try again.')}
       onClick={(e) => {
         e.stopPropagation();
@@ -70,8 +72,19 @@ export function ChatMediaLoadingTile({
  * A chat photo loaded through the member's media cache: a loading tile, the error tile with retry, or
  * the picture, which fades in unless it was already in memory.
  */
-export function ChatMediaImage({ mediaId, preview, fit, width, height, radius, label }: ChatMediaImageProps) {
+export function ChatMediaImage({
+  mediaId,
+  preview,
+  fit,
+  width,
+  height,
+  radius,
+  label,
+  previewStandIn = false,
+}: ChatMediaImageProps) {
+  const media = useAtomValue(communityMediaAtom);
   const { url, failed, instant, retry } = useChatMediaUrl(mediaId, 'img', preview);
+  const [standInBroken, setStandInBroken] = useState(false);
   const [broken, setBroken] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address may decode where the old one did not
   useEffect(() => setBroken(false), [url]);
@@ -80,7 +93,6 @@ export function ChatMediaImage({ mediaId, preview, fit, width, height, radius, l
       <ChatMediaErrorTile
         width={width}
         height={height}
-        radius={radius}
         onRetry={() => {
           setBroken(false);
           retry();
@@ -88,8 +100,25 @@ export function ChatMediaImage({ mediaId, preview, fit, width, height, radius, l
       />
     );
   }
-  if (!url) return <ChatMediaLoadingTile width={width} height={height} radius={radius} />;
   const box: CSSProperties = { width: sizeOf(width), height: sizeOf(height), borderRadius: radius };
+  if (!url) {
+    const standIn =
+      previewStandIn && !preview && !standInBroken ? media.knownUrl(mediaId, 'img', true) : null;
+    if (!standIn) return <ChatMediaLoadingTile width={width} height={height} radius={radius} />;
+    return (
+      <span className={styles.image} style={box} data-stand-in="">
+        {/* Not held by this view: should the preview leave memory meanwhile, the loading tile returns. */}
+        <img
+          src={standIn}
+          alt={label ?? ''}
+          aria-hidden={label ? undefined : 'true'}
+          style={{ objectFit: fit }}
+          draggable={false}
+          onError={() => setStandInBroken(true)}
+        />
+      </span>
+    );
+  }
   return (
     <span className={`${styles.image} ${instant ? '' : styles.entering}`} style={box}>
       <img

@@ -1,15 +1,27 @@
+import { useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { PressableSurface } from '@/design/press/PressableSurface';
 import { showVideoLayer } from '@/design/video/videoLayer';
 import { haptics } from '@/platform/haptics';
 import styles from './ChatMedia.module.css';
 import { ChatMediaImage } from './ChatMediaImage';
+import { flyChatPhoto } from './photoFlight';
 import { viewerPhotosFor } from './photoViewerRules';
 import { RoomPhotoViewer } from './RoomPhotoViewer';
 
-/** Opens the full-screen viewer over the page on the photos, at the given one. */
-export function openChatPhotoViewer(photos: readonly string[], start: string): void {
+/**
+ * Opens the full-screen viewer over the page on the photos, at the given one; the tapped photo flies
+ * from the message into the viewer.
+ */
+export function openChatPhotoViewer(
+  photos: readonly string[],
+  start: string,
+  from: HTMLElement | null = null,
+): void {
   if (photos.length === 0) return;
-  showVideoLayer((close) => <RoomPhotoViewer photos={photos} initial={start} onClose={close} />);
+  flyChatPhoto('open', start, from, () => {
+    showVideoLayer((close) => <RoomPhotoViewer photos={photos} initial={start} onClose={close} />);
+  });
 }
 
 /** A room photo: its preview, and a tap that opens the viewer on the room's photos. */
@@ -23,28 +35,31 @@ export function ChatPhotoBubble({
   caption: string;
 }) {
   const label = caption.trim() === '' ? translate('Photo') : caption;
+  const picture = useRef<HTMLSpanElement>(null);
   return (
     <span>
-      <button
-        type="button"
+      <PressableSurface
         className={styles.photoButton}
-        aria-label={label}
-        data-chat-photo={assetId}
-        onClick={() => {
+        borderRadius={14}
+        pressedScale={0.95}
+        label={label}
+        onTap={() => {
           void haptics.selection();
-          openChatPhotoViewer(viewerPhotosFor(gallery, assetId), assetId);
+          openChatPhotoViewer(viewerPhotosFor(gallery, assetId), assetId, picture.current);
         }}
       >
-        <ChatMediaImage
-          mediaId={assetId}
-          preview
-          fit="cover"
-          width="min(240px, 100%)"
-          height={200}
-          radius={14}
-          label={label}
-        />
-      </button>
+        <span ref={picture} className={styles.photoFrame} data-chat-photo={assetId}>
+          <ChatMediaImage
+            mediaId={assetId}
+            preview
+            fit="cover"
+            width="min(240px, 100%)"
+            height={200}
+            radius={14}
+            label={label}
+          />
+        </span>
+      </PressableSurface>
       {caption.trim() !== '' && (
         <span className={styles.caption} dir="auto">
           {caption}

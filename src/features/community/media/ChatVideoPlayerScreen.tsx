@@ -40,7 +40,6 @@ export function ChatVideoPlayerScreen({ mediaId, onClose }: { mediaId: string; o
           <ChatMediaErrorTile
             width={220}
             height={160}
-            radius={14}
             onRetry={() => {
               setBroken(false);
               retry();

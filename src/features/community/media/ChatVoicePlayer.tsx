@@ -16,7 +16,7 @@ import {
   voiceTimeLabel,
   waveformSeed,
 } from './voiceRules';
-import { paintVoiceWaveform } from './voiceWaveform';
+import { VoiceWaveformPainter } from './voiceWaveform';
 
 const isRtl = (el: Element | null) => (el ? getComputedStyle(el).direction === 'rtl' : false);
 
@@ -45,6 +45,7 @@ export function ChatVoicePlayer({
   const alive = useRef(true);
   const bar = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<VoiceWaveformPainter | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -86,12 +87,23 @@ export function ChatVoicePlayer({
     const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
     const w = c.clientWidth || 160;
     const h = c.clientHeight || 22;
-    if (c.width !== Math.round(w * ratio)) c.width = Math.round(w * ratio);
-    if (c.height !== Math.round(h * ratio)) c.height = Math.round(h * ratio);
+    let resized = false;
+    if (c.width !== Math.round(w * ratio)) {
+      c.width = Math.round(w * ratio);
+      resized = true;
+    }
+    if (c.height !== Math.round(h * ratio)) {
+      c.height = Math.round(h * ratio);
+      resized = true;
+    }
+    const painter = new VoiceWaveformPainter(progress, accent, waveformSeed(localUrl ?? mediaId), isRtl(c));
+    // A resized canvas is blank, so it is drawn again whatever changed.
+    if (!resized && !painter.shouldRepaint(painted.current)) return;
     const ctx = c.getContext?.('2d');
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintVoiceWaveform(ctx, w, h, progress, accent, waveformSeed(localUrl ?? mediaId), isRtl(c));
+    painter.paint(ctx, w, h);
+    painted.current = painter;
   }, [progress, accent, mediaId, localUrl]);
 
   const toggle = async () => {

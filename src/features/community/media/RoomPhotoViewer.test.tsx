@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { communityMediaAtom } from '@/core/community/communityAtoms';
+import type { CommunityMedia } from '@/core/community/communityMedia';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { RoomPhotoViewer } from './RoomPhotoViewer';
 
@@ -63,5 +65,27 @@ describe('room photo viewer', () => {
     const { onClose } = show(['a', 'b'], 'a');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('draws the preview already in memory while the full photo loads, and only the current page is tagged', () => {
+    const store = createStore();
+    const stub = {
+      knownUrl: (id: string, _ext: string, preview: boolean) =>
+        preview && id === 'b' ? 'blob:preview-b' : null,
+      objectUrl: () => new Promise(() => {}),
+    };
+    store.set(communityMediaAtom, stub as unknown as CommunityMedia);
+    render(
+      <Provider store={store}>
+        <RoomPhotoViewer photos={['a', 'b']} initial="b" onClose={() => {}} />
+      </Provider>,
+    );
+    const pages = document.querySelectorAll('[data-zoom]');
+    expect(pages[1]?.querySelector('img')?.getAttribute('src')).toBe('blob:preview-b');
+    // A photo with no preview in memory waits on its loading tile.
+    expect(pages[0]?.querySelector('img')).toBeNull();
+    expect(pages[0]?.querySelector('[role=status]')).toBeTruthy();
+    expect(document.querySelectorAll('[data-viewer-photo]')).toHaveLength(1);
+    expect(document.querySelector('[data-viewer-photo]')?.getAttribute('data-viewer-photo')).toBe('b');
   });
 });

@@ -4,6 +4,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import styles from './ChatMedia.module.css';
 import { ChatMediaImage } from './ChatMediaImage';
+import { canFlyChatPhoto, chatPhotoTag, findChatPhoto, flyChatPhoto } from './photoFlight';
 import { initialViewerPage, pinchScale, viewerCounter, viewerDragCloses } from './photoViewerRules';
 
 const fadeInMs = 340;
@@ -11,7 +12,16 @@ const fadeOutMs = 220;
 const settleMs = 220;
 
 /** One page: the full photo, pinched up to five times with two fingers. */
-function ViewerPage({ assetId, onZoomed }: { assetId: string; onZoomed: (zoomed: boolean) => void }) {
+function ViewerPage({
+  assetId,
+  current,
+  onZoomed,
+}: {
+  assetId: string;
+  /** The page shown now carries the photo's flight tag. */
+  current: boolean;
+  onZoomed: (zoomed: boolean) => void;
+}) {
   const page = useRef<HTMLDivElement>(null);
   const [zoom, setZoom] = useState({ scale: 1, x: 0, y: 0 });
   const zoomRef = useRef(zoom);
@@ -87,11 +97,18 @@ function ViewerPage({ assetId, onZoomed }: { assetId: string; onZoomed: (zoomed:
     >
       <div
         className={styles.viewerZoom}
-        style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
+        data-viewer-photo={current ? assetId : undefined}
+        style={
+          {
+            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+            viewTransitionName: current ? chatPhotoTag(assetId) : undefined,
+          } as CSSProperties
+        }
       >
         <ChatMediaImage
           mediaId={assetId}
           preview={false}
+          previewStandIn
           fit="contain"
           width="100%"
           height="100%"
@@ -119,6 +136,8 @@ export function RoomPhotoViewer({
   const reduced = useReducedMotion();
   const startPage = initialViewerPage(photos, initial);
   const [index, setIndex] = useState(startPage);
+  const indexRef = useRef(index);
+  indexRef.current = index;
   const [drag, setDrag] = useState(0);
   const [settling, setSettling] = useState(false);
   const [shown, setShown] = useState(false);
@@ -132,6 +151,19 @@ export function RoomPhotoViewer({
   const close = () => {
     if (closing.current) return;
     closing.current = true;
+    const at = photos[indexRef.current];
+    // The photo flies back into its message; without a flight the viewer fades out.
+    if (at !== undefined && canFlyChatPhoto()) {
+      const page = box.current?.querySelector<HTMLElement>('[data-viewer-photo]') ?? null;
+      flyChatPhoto(
+        'close',
+        at,
+        page,
+        () => closeRef.current(),
+        () => findChatPhoto(at),
+      );
+      return;
+    }
     setShown(false);
     const ms = motionDuration(fadeOutMs, reduced);
     if (ms === 0) closeRef.current();
@@ -268,6 +300,7 @@ export function RoomPhotoViewer({
           <ViewerPage
             key={`${id}#${i}`}
             assetId={id}
+            current={i === index}
             onZoomed={(z) => {
               if (i === index) setZoomed(z);
             }}

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultAppearance, readRoomMessage } from '@/core/community/records';
-import { type BubbleProps, MessageBubble } from './MessageBubble';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { type BubbleProps, RoomMessageBubble } from './MessageBubble';
 
 afterEach(cleanup);
 
@@ -47,7 +48,7 @@ describe('room message bubble', () => {
   it('draws a sticker as a picture of its address, never the address as text', () => {
     const address = '/stickers/city/wave.webp';
     render(
-      <MessageBubble
+      <RoomMessageBubble
         {...bubble(
           readRoomMessage({ id: 7, senderId: 'u1', username: 'mira', kind: 'sticker', content: address }),
         )}
@@ -65,7 +66,7 @@ describe('room message bubble', () => {
   ])('a %s message has no footer, replies, reactions, swipe or long press', (_, extra, shown) => {
     const onReply = vi.fn();
     const onLongPress = vi.fn();
-    render(<MessageBubble {...bubble(text(extra), { onReply, onLongPress })} />);
+    render(<RoomMessageBubble {...bubble(text(extra), { onReply, onLongPress })} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Message actions' })).toBeNull();
@@ -83,7 +84,7 @@ describe('room message bubble', () => {
   it('shows a blocked author by name without their picture, with Unblock', () => {
     const onUnblock = vi.fn();
     render(
-      <MessageBubble
+      <RoomMessageBubble
         {...bubble(text({ avatar: '/demo-media/avatars/mira.svg', details: { blocked: true } }), {
           onUnblock,
         })}
@@ -97,33 +98,33 @@ describe('room message bubble', () => {
   });
 
   it('keeps the name and time on the member’s own continuing messages and drops them on others’', () => {
-    const { rerender } = render(<MessageBubble {...bubble(text(), { mine: true, continues: true })} />);
+    const { rerender } = render(<RoomMessageBubble {...bubble(text(), { mine: true, continues: true })} />);
     expect(screen.getByText('@mira')).toBeTruthy();
-    rerender(<MessageBubble {...bubble(text(), { continues: true })} />);
+    rerender(<RoomMessageBubble {...bubble(text(), { continues: true })} />);
     expect(screen.queryByText('@mira')).toBeNull();
     expect(screen.queryByRole('button', { name: /Member card/ })).toBeNull();
   });
 
   it('shows "Read by" in place of "Delivered to" once read, and neither on other people’s messages', () => {
-    const { rerender } = render(<MessageBubble {...bubble(text(), { mine: true })} />);
+    const { rerender } = render(<RoomMessageBubble {...bubble(text(), { mine: true })} />);
     expect(screen.getByText('Delivered to 4')).toBeTruthy();
-    rerender(<MessageBubble {...bubble(text({ details: { delivered: 4, read: 1 } }), { mine: true })} />);
+    rerender(<RoomMessageBubble {...bubble(text({ details: { delivered: 4, read: 1 } }), { mine: true })} />);
     expect(screen.getByText('Read by 1')).toBeTruthy();
     expect(screen.queryByText(/Delivered to/)).toBeNull();
-    rerender(<MessageBubble {...bubble(text({ details: { delivered: 4, read: 1 } }))} />);
+    rerender(<RoomMessageBubble {...bubble(text({ details: { delivered: 4, read: 1 } }))} />);
     expect(screen.queryByText(/Read by|Delivered to/)).toBeNull();
   });
 
   it('quotes a reply that is not loaded as "Quoted message" and opens it on a tap', () => {
     const onOpenReply = vi.fn();
-    render(<MessageBubble {...bubble(text({ replyTo: 5 }), { onOpenReply })} />);
+    render(<RoomMessageBubble {...bubble(text({ replyTo: 5 }), { onOpenReply })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Reply: Quoted message' }));
     expect(onOpenReply).toHaveBeenCalledWith(5);
   });
 
   it('shows the poll card, not the text, of a text message that carries a poll', () => {
     render(
-      <MessageBubble
+      <RoomMessageBubble
         {...bubble(
           text({
             content: 'Where tonight?',
@@ -139,7 +140,7 @@ describe('room message bubble', () => {
 
   it('shows reaction chips with their faces and reacts with the key', () => {
     const onReact = vi.fn();
-    render(<MessageBubble {...bubble(text(), { onReact })} />);
+    render(<RoomMessageBubble {...bubble(text(), { onReact })} />);
     const chip = screen.getByRole('button', { name: '♥ 2' });
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(chip);
@@ -155,7 +156,7 @@ describe('room message bubble', () => {
     try {
       const onReply = vi.fn();
       const onLongPress = vi.fn();
-      render(<MessageBubble {...bubble(text(), { onReply, onLongPress })} />);
+      render(<RoomMessageBubble {...bubble(text(), { onReply, onLongPress })} />);
       const row = document.querySelector('[data-swipe-offset]') as HTMLElement;
       // The finger lands on the bubble; once the drag goes sideways the row holds the pointer, so the
       // bubble hears nothing more of it.
@@ -177,5 +178,109 @@ describe('room message bubble', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['ltr', 70, '70'],
+    ['rtl', -70, '-70'],
+  ])(
+    'in a %s layout a swipe towards the reading end moves the row that way and replies',
+    (dir, dx, shift) => {
+      document.documentElement.dir = dir;
+      try {
+        const onReply = vi.fn();
+        render(<RoomMessageBubble {...bubble(text(), { onReply })} />);
+        const row = document.querySelector('[data-swipe-offset]') as HTMLElement;
+        fireEvent.pointerDown(row, { pointerId: 1, clientX: 200, clientY: 10 });
+        fireEvent.pointerMove(row, { pointerId: 1, clientX: 200 + Math.sign(dx) * 10, clientY: 10 });
+        fireEvent.pointerMove(row, { pointerId: 1, clientX: 200 + dx, clientY: 10 });
+        expect(row.getAttribute('data-swipe-offset')).toBe('70');
+        expect(row.querySelector('[data-row-shift]')?.getAttribute('data-row-shift')).toBe(shift);
+        fireEvent.pointerUp(row, { pointerId: 1, clientX: 200 + dx, clientY: 10 });
+        expect(onReply).toHaveBeenCalledOnce();
+      } finally {
+        document.documentElement.dir = '';
+      }
+    },
+  );
+
+  it('a swipe against the reading end of a right-to-left layout stays at rest', () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      const onReply = vi.fn();
+      render(<RoomMessageBubble {...bubble(text(), { onReply })} />);
+      const row = document.querySelector('[data-swipe-offset]') as HTMLElement;
+      fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 10 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 110, clientY: 10 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 190, clientY: 10 });
+      expect(row.getAttribute('data-swipe-offset')).toBe('0');
+      fireEvent.pointerUp(row, { pointerId: 1, clientX: 190, clientY: 10 });
+      expect(onReply).not.toHaveBeenCalled();
+    } finally {
+      document.documentElement.dir = '';
+    }
+  });
+
+  it.each([
+    ['a live arrival', { arrived: true }, false, 1],
+    ['a loaded message', { arrived: false }, false, 0],
+    [
+      'a live arrival with chat motion off',
+      { arrived: true, appearance: { ...defaultAppearance, motion: false } },
+      false,
+      0,
+    ],
+    ['a live arrival under reduced motion', { arrived: true }, true, 0],
+  ] as const)('%s rises into place %i times', (_, extra, reduced, plays) => {
+    setReducedMotionForTests(reduced);
+    const animate = vi.fn();
+    const had = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate as unknown as typeof had;
+    try {
+      const { rerender } = render(<RoomMessageBubble {...bubble(text(), { mine: true, ...extra })} />);
+      rerender(<RoomMessageBubble {...bubble(text({ content: 'edited' }), { mine: true, ...extra })} />);
+      expect(animate).toHaveBeenCalledTimes(plays);
+      if (plays) {
+        const [frames, options] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions];
+        expect(options.duration).toBe(520);
+        expect(frames[0]).toMatchObject({ opacity: 0, transform: 'translateY(18px) scale(0.94)' });
+        expect(frames.at(-1)).toMatchObject({ opacity: 1, transform: 'translateY(0px) scale(1)' });
+        // The member's own message grows from its bottom right corner.
+        expect((document.querySelector('[data-message-id]') as HTMLElement).style.transformOrigin).toBe(
+          'bottom right',
+        );
+      }
+    } finally {
+      HTMLElement.prototype.animate = had;
+      setReducedMotionForTests(null);
+    }
+  });
+
+  it('opens the actions of a message from the keyboard, only while it can be acted on', () => {
+    const onLongPress = vi.fn();
+    const { rerender } = render(<RoomMessageBubble {...bubble(text(), { onLongPress })} />);
+    const box = screen.getByRole('article');
+    fireEvent.keyDown(box, { key: 'F10', shiftKey: true });
+    fireEvent.keyDown(box, { key: 'ContextMenu' });
+    // A key pressed on a button inside the bubble belongs to that button.
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Reply' }), { key: 'ContextMenu' });
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    rerender(<RoomMessageBubble {...bubble(text({ deleted: true }), { onLongPress })} />);
+    fireEvent.keyDown(screen.getByRole('article'), { key: 'ContextMenu' });
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('article').getAttribute('tabindex')).toBeNull();
+  });
+
+  it.each([
+    [false, '34px'],
+    [true, '30px'],
+  ])('lines up a run of one sender: dense %s keeps the avatar and the empty slot %s wide', (dense, width) => {
+    const appearance = { ...defaultAppearance, dense };
+    const { container, rerender } = render(<RoomMessageBubble {...bubble(text(), { appearance })} />);
+    const slot = () =>
+      (container.querySelector('article')?.previousElementSibling as HTMLElement | null)?.style.width;
+    expect(slot()).toBe(width);
+    rerender(<RoomMessageBubble {...bubble(text(), { appearance, continues: true })} />);
+    expect(slot()).toBe(width);
   });
 });

@@ -148,4 +148,27 @@ describe('poll option row', () => {
     const row = screen.getByRole('radio', { name: 'Tacos, 0' }) as HTMLButtonElement;
     expect(row.disabled).toBe(true);
   });
+
+  it('is usable again after a vote that failed, without an escaped error', async () => {
+    const vote = vi.fn(async (_: number[]) => {
+      throw new Error('poll_failed');
+    });
+    render(
+      <RoomPollCard
+        message={poll({ closesAt: inAnHour() })}
+        accent="#B6A2FF"
+        mayClose
+        vote={vote}
+        close={async () => {}}
+      />,
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'Tacos, 0' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Vote' }));
+    });
+    expect(vote).toHaveBeenCalledOnce();
+    expect((screen.getByRole('button', { name: 'Vote' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: 'Close poll' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('radio', { name: 'Tacos, 0' }) as HTMLButtonElement).disabled).toBe(false);
+  });
 });

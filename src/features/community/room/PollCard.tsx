@@ -72,6 +72,8 @@ export function RoomPollCard({
     setBusy(true);
     try {
       await work();
+    } catch {
+      // The room reports a failed vote or close itself; the card only becomes usable again.
     } finally {
       if (alive.current) setBusy(false);
     }

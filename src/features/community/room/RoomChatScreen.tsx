@@ -24,7 +24,7 @@ import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
 import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
-import { MessageBubble } from './MessageBubble';
+import { RoomMessageBubble } from './MessageBubble';
 import {
   ChatRoomHeader,
   ConversationToolsStrip,
@@ -337,10 +337,10 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     const m = row.message;
     const previous = state.messages[row.index - 1];
     return (
-      <MessageBubble
+      <RoomMessageBubble
         key={row.key}
         message={m}
-        mine={m.senderId === actorId}
+        mine={actorId !== '' && m.senderId === actorId}
         continues={continuesPrevious(previous, m)}
         arrived={state.newIds.has(m.id)}
         highlighted={highlighted === m.id}

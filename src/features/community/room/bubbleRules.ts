@@ -32,6 +32,15 @@ export function onSwipeUpdate(state: SwipeState, dx: number, rtl: boolean): Swip
   return { offset, armed: offset > swipeReplyThreshold };
 }
 
+/** The release: an armed swipe replies; either way the row is unarmed and springs home from here. */
+export function onSwipeEnd(state: SwipeState): { reply: boolean; next: SwipeState } {
+  return { reply: state.armed, next: { offset: state.offset, armed: false } };
+}
+
+/** The row's sideways shift: towards the reading end, so leftwards in a right-to-left layout. */
+export const swipeRowShift = (offset: number, rtl: boolean): number =>
+  offset === 0 ? 0 : rtl ? -offset : offset;
+
 /** The reply icon under the row: hidden up to 4 px, growing in until the threshold. */
 export function swipeIconLook(offset: number): {
   shown: boolean;
@@ -53,7 +62,10 @@ export function bubbleEntryFrame(v: number): { translateY: number; scale: number
 /** Space above a row: 1 px inside a run of one sender, else 5 (dense) or 8. */
 export const bubbleTopSpace = (continues: boolean, dense: boolean): number => (continues ? 1 : dense ? 5 : 8);
 
-/** The corners (top-left, top-right, bottom-right, bottom-left): the sender's top corner is tucked in. */
+/**
+ * The corners from the top of the start edge round (top-start, top-end, bottom-end, bottom-start): the
+ * top corner on the sender's side is tucked in, which is the end for the member's own messages.
+ */
 export function bubbleCorners(mine: boolean, continues: boolean): [number, number, number, number] {
   if (continues) return [18, 18, 18, 18];
   return mine ? [18, 6, 18, 18] : [6, 18, 18, 18];
