@@ -16,6 +16,11 @@ export function isServerMessage(m: DirectMessage): boolean {
   return m.id >= 1 && m.localKey === null;
 }
 
+/** Only a message the server holds can be quoted in a reply. */
+export function canSwipeToReply(m: DirectMessage): boolean {
+  return m.id >= 1 && !m.pending;
+}
+
 /** The separator text of a day: "Today", "Yesterday" or the short date; "" without a time. */
 export function dayLabel(time: Date | null, now: Date = new Date()): string {
   if (time === null) return '';
