@@ -121,7 +121,9 @@ export function ConversationScreen({
   const showMessageActions = async (m: DirectMessage) => {
     const mine = controller.isFromMe(m.senderId);
     const content = m.content ?? '';
-    if (m.failed || m.pending) {
+    // a message still on its way has nothing to act on yet
+    if (m.pending && !m.failed) return;
+    if (m.failed || m.id < 0) {
       const rows: SheetRow[] = [];
       if (m.failed) rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again') });
       if (m.failed && content !== '' && m.kind === 'text')

@@ -192,15 +192,15 @@ export function DirectInbox() {
   const openActions = async (c: ConversationSummary) => {
     const muted = isMuted(c);
     const rows: SheetRow[] = [
-      { key: 'unread', icon: 'chat_bubble_outline_rounded', label: translate('Mark as unread') },
+      { key: 'unread', icon: 'mark_chat_unread', label: translate('Mark as unread') },
       {
         key: 'archive',
-        icon: c.archived ? 'archive' : 'archive',
+        icon: c.archived ? 'unarchive' : 'archive',
         label: c.archived ? translate('Unarchive') : translate('Archive'),
       },
       c.favorite
         ? { key: 'favorite', icon: 'star', label: translate('Remove from favourites') }
-        : { key: 'favorite', icon: 'star', label: translate('Add to favourites') },
+        : { key: 'favorite', icon: 'star_outlined', label: translate('Add to favourites') },
       {
         key: 'mute',
         icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
@@ -208,7 +208,7 @@ export function DirectInbox() {
       },
       { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
     ];
-    const answer = await showRowsSheet(rows, peerLabel(c.peer));
+    const answer = await showRowsSheet(rows, peerLabel(c.peer), c.peer);
     if (answer === 'unread') void controller.markUnread(c);
     else if (answer === 'archive') void controller.toggleArchived(c);
     else if (answer === 'favorite') void controller.toggleFavourite(c);
@@ -255,7 +255,7 @@ export function DirectInbox() {
       aria-label={state.archived ? translate('Inbox') : translate('Archived chats')}
       onClick={() => controller.switchView()}
     >
-      <Glyph name={state.archived ? 'mail' : 'archive'} size={22} />
+      <Glyph name={state.archived ? 'inbox' : 'archive'} size={22} />
     </button>,
     <button
       key="new"
@@ -278,7 +278,7 @@ export function DirectInbox() {
         {state.archived ? (
           <NoticeState
             compact={false}
-            icon="mail"
+            icon="inbox"
             emoji="✨"
             title={translate('Nothing archived')}
             message={translate('Threads you tuck away land in here.')}
@@ -315,7 +315,7 @@ export function DirectInbox() {
                       onTap: () => void controller.toggleMute(c),
                     },
                     {
-                      icon: c.archived ? 'archive' : 'archive',
+                      icon: c.archived ? 'unarchive' : 'archive',
                       label: c.archived ? translate('Unarchive') : translate('Archive'),
                       colour: 'cyan',
                       onTap: () => void controller.toggleArchived(c),

@@ -38,11 +38,21 @@ function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: stri
   );
 }
 
-/** A sheet of rows; answers the chosen row's key, or nothing when dismissed. */
-export function showRowsSheet(rows: readonly SheetRow[], label: string): Promise<string | undefined> {
+/** A sheet of rows; answers the chosen row's key, or nothing when dismissed. A person heads it when given. */
+export function showRowsSheet(
+  rows: readonly SheetRow[],
+  label: string,
+  person?: DmPeer,
+): Promise<string | undefined> {
   return showAppSheet<string>(
     (close) => (
       <div className={styles.sheet}>
+        {person !== undefined ? (
+          <div className={styles.personHead}>
+            <UserAvatar image={person.avatar} name={peerLabel(person)} size={44} />
+            <bdi className={styles.personName}>{peerLabel(person)}</bdi>
+          </div>
+        ) : null}
         <RowList rows={rows} close={close} />
       </div>
     ),
