@@ -141,3 +141,12 @@ export function reactionSummary(reactions: readonly { readonly emoji: string }[]
   for (const r of reactions) counts.set(r.emoji, (counts.get(r.emoji) ?? 0) + 1);
   return [...counts].map(([emoji, n]) => (n === 1 ? emoji : `${emoji}${n}`)).join(' ');
 }
+
+/** The game an invite names: "game", else "gameId", else "slug" (null counts as absent), else backgammon. */
+export function gameInviteSlug(invite: Readonly<Record<string, unknown>> | null): string {
+  for (const key of ['game', 'gameId', 'slug']) {
+    const value = invite?.[key];
+    if (value !== undefined && value !== null) return String(value);
+  }
+  return 'backgammon';
+}
