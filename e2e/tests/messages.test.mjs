@@ -206,7 +206,7 @@ test('a finger swipes a row aside to archive it; a new message starts a conversa
   await page.getByText('samir.plays', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Inbox' }).tap();
   await page.getByRole('button', { name: 'New message' }).first().tap();
-  await page.getByRole('searchbox', { name: 'Search people' }).fill('tomas');
+  await page.getByRole('searchbox', { name: 'Search citizens' }).fill('tomas');
   await page.getByRole('button', { name: /tomas\.r/ }).tap();
   await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
   await page.getByText('Say hello to tomas.r').waitFor();

@@ -108,6 +108,7 @@ const strokes: Record<string, string> = {
   reply: 'M10 8V4l-7 7 7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',
   done_all: 'M2 12.5l4.5 4.5L16 7.5M11.5 17L21 7.5M8 12.5l.5.5',
   archive: 'M3.5 4.5h17v4h-17zM5 8.5v11h14v-11M10 12.5h4',
+  radio_button_unchecked: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z',
   unarchive: 'M3.5 4.5h17v4h-17zM5 8.5v11h14v-11M12 17.5v-6M9.5 14l2.5-2.5 2.5 2.5',
   inbox: 'M4 13l2.5-8h11L20 13v6.5H4zM4 13h4.5a3.5 3.5 0 0 0 7 0H20',
   forward: 'M14 8V4l7 7-7 7v-4c-5 0-8.5 1.5-11 5 1-5 4-10 11-11z',

@@ -56,6 +56,63 @@ export function rowLabel(c: ConversationSummary, online: boolean, now: Date = ne
   return parts.join(', ');
 }
 
+const rowLongPressMs = 500;
+
+/**
+ * A held finger (or the context menu) runs the action; a finger that travels is swiping or scrolling
+ * and cancels it. The click that ends a long press is swallowed.
+ */
+function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    consumeFired(): boolean {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+    handlers: {
+      onPointerDown: (e: React.PointerEvent) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        cancel();
+        fired.current = false;
+        start.current = { x: e.clientX, y: e.clientY };
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          fired.current = true;
+          action();
+        }, rowLongPressMs);
+      },
+      onPointerMove: (e: React.PointerEvent) => {
+        const at = start.current;
+        if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: React.MouseEvent) => {
+        e.preventDefault();
+        if (fired.current) return;
+        cancel();
+        fired.current = true;
+        action();
+      },
+    },
+  };
+}
+
 function ConversationRow({
   c,
   online,
@@ -67,6 +124,7 @@ function ConversationRow({
 }) {
   const name = peerLabel(c.peer);
   const muted = isMuted(c);
+  const hold = useLongPress(onMore);
   return (
     <div className={styles.rowWrap} data-unread={c.unread > 0 ? 'true' : 'false'}>
       <button
@@ -74,10 +132,9 @@ function ConversationRow({
         className={styles.row}
         data-unread={c.unread > 0 ? 'true' : 'false'}
         aria-label={rowLabel(c, online)}
-        onClick={() => openConversation(c)}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          onMore();
+        {...hold.handlers}
+        onClick={() => {
+          if (!hold.consumeFired()) openConversation(c);
         }}
       >
         <UserAvatar image={c.peer.avatar} name={name} size={52} ring={c.peer.isPremium} online={online} />
@@ -234,6 +291,7 @@ export function DirectInbox() {
         : translate('Offline — showing what we have');
 
   const support = messagePorts().openSupportSheet !== null;
+  const groupCallStart = messagePorts().openGroupCallStart;
   const actions = [
     ...(support
       ? [
@@ -257,6 +315,20 @@ export function DirectInbox() {
     >
       <Glyph name={state.archived ? 'inbox' : 'archive'} size={22} />
     </button>,
+    ...(groupCallStart !== null
+      ? [
+          <button
+            key="group-call"
+            type="button"
+            className={styles.action}
+            aria-label={translate('Start a group call')}
+            title={translate('Start a group call')}
+            onClick={() => void groupCallStart()}
+          >
+            <Glyph name="groups" size={22} />
+          </button>,
+        ]
+      : []),
     <button
       key="new"
       type="button"

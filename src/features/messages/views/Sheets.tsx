@@ -487,24 +487,35 @@ function NewMessageSheet({
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>{translate('New message')}</h2>
-      <input
-        className={styles.search}
-        type="search"
-        value={query}
-        placeholder={translate('Search people')}
-        aria-label={translate('Search people')}
-        onChange={(e) => setQuery(e.currentTarget.value)}
-      />
-      <div className={styles.people}>
-        {busy && people.length === 0 ? <p className={styles.empty}>{translate('Loading')}</p> : null}
+      <label className={styles.searchField}>
+        <Glyph name="search_rounded" size={18} />
+        <input
+          type="search"
+          value={query}
+          placeholder={translate('Search citizens')}
+          aria-label={translate('Search citizens')}
+          onChange={(e) => setQuery(e.currentTarget.value)}
+        />
+      </label>
+      <div className={styles.people} aria-busy={busy}>
+        {busy && people.length === 0 ? (
+          <div className={styles.skeleton} aria-hidden="true">
+            {[0, 1, 2, 3, 4].map((n) => (
+              <span key={n} className={styles.skeletonRow} />
+            ))}
+          </div>
+        ) : null}
         {!busy && people.length === 0 ? (
-          <p className={styles.empty}>
-            {searched === '' ? translate('Search for someone to write to.') : translate('Nobody found.')}
-          </p>
+          <NoticeState
+            compact
+            title={translate('Nobody by that name')}
+            message={translate('Try a username, or search for somebody you already follow.')}
+            emoji="✨"
+          />
         ) : null}
         {people.map((p) => (
           <button key={p.id} type="button" className={styles.person} onClick={() => close(p)}>
-            <UserAvatar image={p.avatar} name={peerLabel(p)} size={42} />
+            <UserAvatar image={p.avatar} name={peerLabel(p)} size={42} online={p.online} />
             <span className={styles.personText}>
               <span className={styles.personName}>{peerLabel(p)}</span>
               {p.displayName !== '' ? <span className={styles.personSub}>{p.displayName}</span> : null}
