@@ -4,15 +4,24 @@ import { translate } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { SharedLink } from '@/core/messages/messagePreview';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
-import type { Post } from '@/core/posts/post';
+import { contentMedia, type Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { CoverImage } from '@/design/images/CoverImage';
-import { postTileImage } from '@/design/posts/PostGridTile';
-import { plainCaption } from '@/design/posts/postLabels';
+import { isVideoItem, plainCaption } from '@/design/posts/postLabels';
 import styles from './MessageBubble.module.css';
 import { openSharedItem } from './sharedItem';
+
+/** The still a card shows, as the server gave it: a video's poster, else the first picture, else the cover. */
+function cardPicture(post: Post): string {
+  const first = contentMedia(post)[0];
+  const still =
+    first !== undefined && isVideoItem(first)
+      ? (post.coverImageUrl ?? post.posterUrl)
+      : (first?.url ?? post.coverImageUrl ?? post.posterUrl);
+  return still ?? '';
+}
 
 /**
  * The card of a shared post or reel inside a message: it loads the post and shows its picture, author
@@ -36,7 +45,7 @@ export function SharedPostCard({ link, width }: { link: SharedLink; width: numbe
     };
   }, [feedStore, id, kind]);
   const kindLabel = kind === 'reel' ? translate('Reel') : translate('Post');
-  const picture = post !== null ? postTileImage(post) : '';
+  const picture = post !== null ? cardPicture(post) : '';
   const caption = post !== null ? plainCaption(post.caption ?? post.title) : '';
   const title = caption !== '' ? caption : (link.title ?? '');
   const video = kind === 'reel' || (post !== null && postHasVideo(post));
@@ -51,7 +60,7 @@ export function SharedPostCard({ link, width }: { link: SharedLink; width: numbe
     >
       {picture !== '' ? (
         <span className={styles.postCardPicture}>
-          <CoverImage imageUrl={picture} fit="cover" cornerRadius={[12, 12, 0, 0]} />
+          <CoverImage imageUrl={picture} fit="cover" decodeSize={width * 2} cornerRadius={[12, 12, 0, 0]} />
           {video ? (
             <span className={styles.postCardPlay} aria-hidden="true">
               <Glyph name="play_arrow_rounded" size={22} />

@@ -77,6 +77,20 @@ export function VirtualMessageList({
     if (index >= 0) virtualizer.scrollToIndex(count - index, { align: 'center' });
   }, [highlightedId, messages, count, virtualizer]);
 
+  // A banner or the keyboard that shrinks the list, or rows that grow as their pictures load, keep the
+  // newest message in view while the member is at the bottom.
+  const inner = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = scroller;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    if (inner.current) observer.observe(inner.current);
+    return () => observer.disconnect();
+  }, [scroller]);
+
   const nearTop = useRef(onNearTop);
   nearTop.current = onNearTop;
   useEffect(() => {
@@ -97,7 +111,10 @@ export function VirtualMessageList({
     <div className={styles.list} aria-label={label} role="log">
       <div
         className={styles.listInner}
-        ref={(el) => el?.style.setProperty('height', `${virtualizer.getTotalSize()}px`)}
+        ref={(el) => {
+          inner.current = el;
+          el?.style.setProperty('height', `${virtualizer.getTotalSize()}px`);
+        }}
       >
         {items.map((item) => {
           const m = at(item.index);
