@@ -1,4 +1,5 @@
 import { webHost } from '@/core/config/hosts';
+import { listDemoPostsByAuthor } from './posts';
 import {
   type DemoResident,
   demoResidents,
@@ -7,7 +8,6 @@ import {
   residentByUsername,
   residentSummary,
 } from './residents';
-import { listDemoPostsByAuthor } from './posts';
 
 // The direct messages of the demo city: conversations among the residents, kept in memory per tab.
 // Every change is an operation that the tab applies and passes to the other tabs of the browser
