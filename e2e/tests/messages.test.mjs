@@ -441,3 +441,41 @@ test('the inbox starts a group call with the people chosen', async () => {
   assertNoPageErrors(errors);
   await context.close();
 });
+
+/** A finger held still on the middle of the box for 800 ms. */
+async function hold(page, box) {
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  const at = [
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger held on an inbox row or a bubble opens its actions, which stay open', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/messages');
+  const row = page.getByRole('button', { name: /^nova\.kite/ });
+  await row.waitFor({ timeout: 15000 });
+  await hold(page, await row.boundingBox());
+  const sheet = page.getByRole('dialog', { name: 'nova.kite' });
+  await sheet.getByRole('button', { name: 'Mark as unread' }).waitFor({ timeout: 5000 });
+  await sheet.getByText('nova.kite', { exact: true }).waitFor();
+  // the hold opened the actions, not the conversation
+  assert.ok(page.url().endsWith('/messages'));
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  await row.tap();
+  const bubble = page.getByRole('group', { name: /Ha, perfect\./ });
+  await bubble.waitFor({ timeout: 10000 });
+  await hold(page, await bubble.boundingBox());
+  await page
+    .getByRole('dialog', { name: 'Message actions' })
+    .getByRole('button', { name: 'Reply', exact: true })
+    .waitFor({ timeout: 5000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});

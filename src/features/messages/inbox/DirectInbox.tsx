@@ -100,6 +100,10 @@ function useLongPress(action: () => void) {
         if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancel();
       },
       onPointerUp: cancel,
+      // the lifted finger would otherwise click whatever the opened sheet put under it
+      onTouchEnd: (e: React.TouchEvent) => {
+        if (fired.current) e.preventDefault();
+      },
       onPointerLeave: cancel,
       onPointerCancel: cancel,
       onContextMenu: (e: React.MouseEvent) => {
