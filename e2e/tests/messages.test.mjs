@@ -206,7 +206,7 @@ test('a finger swipes a row aside to archive it; a new message starts a conversa
   await page.getByText('samir.plays', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Inbox' }).tap();
   await page.getByRole('button', { name: 'New message' }).first().tap();
-  await page.getByRole('searchbox', { name: 'Search people' }).fill('tomas');
+  await page.getByRole('searchbox', { name: 'Search citizens' }).fill('tomas');
   await page.getByRole('button', { name: /tomas\.r/ }).tap();
   await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
   await page.getByText('Say hello to tomas.r').waitFor();
@@ -372,6 +372,110 @@ test('a file that is no picture is refused as a photo; a real one goes', async (
     .last()
     .waitFor({ timeout: 10000 });
   assert.equal(uploads, 1);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a bubble swiped by a finger starts a reply; pulling the list down refreshes it; a shared reel shows as a card', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await openChat(page);
+  const bubble = page.getByRole('group', { name: /The rooftop garden opens at eight/ });
+  await bubble.waitFor({ timeout: 10000 });
+  const box = await bubble.boundingBox();
+  assert.ok(box);
+  // swipes toward the reading end; the sender's own side does not matter
+  await fingerDrag(
+    page,
+    { x: box.x + 20, y: box.y + box.height / 2 },
+    { x: box.x + 140, y: box.y + box.height / 2 },
+  );
+  await page.getByText(/Replying to mira: The rooftop garden opens at eight/).waitFor({ timeout: 5000 });
+  await checkScreen(page, 'messages-swipe-reply-dark');
+
+  // Nova's short chat has nothing older: a pull at the top asks for the newest page again.
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByText('nova.kite', { exact: true }).first().tap();
+  const list = page.getByRole('log', { name: 'Messages' });
+  await list.waitFor({ timeout: 10000 });
+  let pages = 0;
+  page.on('request', (r) => {
+    if (/\/api\/messages\/conversations\/\d+\?limit=40/.test(r.url())) pages += 1;
+  });
+  const top = await list.boundingBox();
+  assert.ok(top);
+  await fingerDrag(page, { x: 195, y: top.y + 10 }, { x: 195, y: top.y + 260 }, 20);
+  for (let i = 0; i < 50 && pages === 0; i++) await page.waitForTimeout(100);
+  assert.ok(pages >= 1, 'the pull asked for the newest page');
+
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByText('leyla.art', { exact: true }).first().tap();
+  // both shared items load into cards with their author
+  const cards = page.locator('button[data-loaded="true"]').filter({ hasText: 'leyla.art' });
+  await cards.nth(1).waitFor({ timeout: 10000 });
+  await checkScreen(page, 'messages-shared-cards-dark');
+  await page
+    .locator('button[data-loaded="true"]')
+    .filter({ has: page.locator('[data-glyph="play_arrow_rounded"]') })
+    .first()
+    .tap();
+  await page.waitForURL(/\/reel\/\d+$/, { timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the inbox starts a group call with the people chosen', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    storage: { [pref('zk.theme')]: 'daylight' },
+  });
+  await navigateInApp(page, '/messages');
+  await page.getByRole('button', { name: 'Start a group call' }).click();
+  await page.getByRole('heading', { name: 'Group call' }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Video' }).click();
+  await page.getByRole('searchbox', { name: 'Search citizens' }).fill('mira');
+  const form = page.getByRole('dialog', { name: 'Group call' });
+  await form.getByRole('button', { name: /^mira/ }).first().click();
+  await page.getByRole('button', { name: 'Start with 1' }).waitFor();
+  await checkScreen(page, 'messages-group-call-form-daylight');
+  await page.getByRole('button', { name: 'Start with 1' }).click();
+  await page.getByRole('heading', { name: 'Group call' }).waitFor({ state: 'detached', timeout: 15000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+/** A finger held still on the middle of the box for 800 ms. */
+async function hold(page, box) {
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  const at = [
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a finger held on an inbox row or a bubble opens its actions, which stay open', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/messages');
+  const row = page.getByRole('button', { name: /^nova\.kite/ });
+  await row.waitFor({ timeout: 15000 });
+  await hold(page, await row.boundingBox());
+  const sheet = page.getByRole('dialog', { name: 'nova.kite' });
+  await sheet.getByRole('button', { name: 'Mark as unread' }).waitFor({ timeout: 5000 });
+  await sheet.getByText('nova.kite', { exact: true }).waitFor();
+  // the hold opened the actions, not the conversation
+  assert.ok(page.url().endsWith('/messages'));
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  await row.tap();
+  const bubble = page.getByRole('group', { name: /Ha, perfect\./ });
+  await bubble.waitFor({ timeout: 10000 });
+  await hold(page, await bubble.boundingBox());
+  await page
+    .getByRole('dialog', { name: 'Message actions' })
+    .getByRole('button', { name: 'Reply', exact: true })
+    .waitFor({ timeout: 5000 });
   assertNoPageErrors(errors);
   await context.close();
 });

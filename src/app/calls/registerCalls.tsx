@@ -4,16 +4,19 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { demoBuild } from '@/core/config/hosts';
 import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
+import { fetchFollowingPage } from '@/core/follow/followApi';
 import type { DmEvent } from '@/core/messages/directMessage';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { setMessagePorts } from '@/core/messages/messagePorts';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { searchUsers } from '@/core/people/userSearch';
 import { CallScreen } from '@/features/calls/CallScreen';
 import { CallController } from '@/features/calls/callController';
 import { CallsApi } from '@/features/calls/callsApi';
 import { GroupCallInviteView } from '@/features/calls/GroupCallInviteView';
 import { GroupCallScreen } from '@/features/calls/GroupCallScreen';
 import { GroupCallController } from '@/features/calls/groupCallController';
+import { showStartGroupCallSheet } from '@/features/calls/StartGroupCallSheet';
 import { startCallFromConversation } from '@/features/calls/startCallFromConversation';
 import { getHaptics } from '@/platform/haptics/appHaptics';
 import { getMediaRoomClient, setMediaRoomClient } from '@/platform/mediaRoom/appMediaRoom';
@@ -117,6 +120,19 @@ export function registerCalls(store: Store): CallServices {
     groupCall: () => <GroupCallScreen controller={groupController} />,
   });
   setMessagePorts({
+    openGroupCallStart: () =>
+      showStartGroupCallSheet({
+        memberKey: () => {
+          const member = store.get(accountSessionAtom).getSnapshot();
+          if (member === null) return null;
+          return member.username !== '' ? member.username : member.key;
+        },
+        memberId: () => store.get(accountSessionAtom).getSnapshot()?.key ?? null,
+        followed: (key) => fetchFollowingPage(store.get(apiClientAtom), key, 0, 40),
+        search: (q) => searchUsers(store.get(apiClientAtom), q, 20),
+        askPermissions: askCallPermissions,
+        start: (ids, video) => groupController.startGroupCall(ids, video),
+      }),
     startCall: (peer, video, isShown) =>
       startCallFromConversation(
         { controller: call, haptic: () => haptic('medium'), askCallPermissions },
@@ -132,7 +148,7 @@ export function registerCalls(store: Store): CallServices {
       stopMember();
       stopCall();
       stopGroup();
-      setMessagePorts({ startCall: null });
+      setMessagePorts({ startCall: null, openGroupCallStart: null });
       call.dispose();
       groupController.dispose();
     },

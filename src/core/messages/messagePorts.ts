@@ -1,5 +1,5 @@
 // What direct messages need of other features, filled by the app at start-up: the report sheet, the
-// support sheet and the call starter. An empty port leaves its entry out (calls) or does nothing.
+// support sheet, the call starter and the group call start form. An empty port leaves its entry out (calls) or does nothing.
 
 export interface SupportConversationRef {
   readonly id: number;
@@ -18,9 +18,16 @@ export interface MessagePorts {
   openSupportSheet: (() => Promise<SupportConversationRef | undefined>) | null;
   /** Rings the peer; `isShown` tells whether the calling screen is still there. */
   startCall: ((peer: CallPeerRef, video: boolean, isShown: () => boolean) => Promise<void>) | null;
+  /** Opens the start form of a group call; ends when it closes. */
+  openGroupCallStart: (() => Promise<void>) | null;
 }
 
-let ports: MessagePorts = { openTargetActionSheet: null, openSupportSheet: null, startCall: null };
+let ports: MessagePorts = {
+  openTargetActionSheet: null,
+  openSupportSheet: null,
+  startCall: null,
+  openGroupCallStart: null,
+};
 
 export function setMessagePorts(next: Partial<MessagePorts>): void {
   ports = { ...ports, ...next };

@@ -1,4 +1,5 @@
 import { webHost } from '@/core/config/hosts';
+import { listDemoPostsByAuthor } from './posts';
 import {
   type DemoResident,
   demoResidents,
@@ -228,13 +229,20 @@ export function resetDemoMessages(): void {
     ['peer', 3000, { kind: 'image', mediaUrl: '/demo-media/messages/gifs/rain.svg' }],
     ['peer', 2990, { content: 'Rain is my filter, remember?' }],
   ]);
+  // Leyla shares her own reel and photo, so the cards load real posts of the city.
+  const leylaPosts = listDemoPostsByAuthor(residentByUserId('usr_leylaart')?.id ?? -1);
+  const leylaReel = leylaPosts.find((p) => p.type === 'reel')?.id ?? 4;
+  const leylaPhoto = leylaPosts.find((p) => p.type === 'post' && p.media.length > 0)?.id ?? 1;
   talk('usr_leylaart', [
     ['peer', 5200, { kind: 'call', content: 'Missed voice call' }],
     [
       'peer',
       5100,
-      { content: `Look what we painted\n▶ Canal Street mural — @leyla.art\n${webHost()}/reel/4` },
+      {
+        content: `Look what we painted\n▶ Canal Street mural — @leyla.art\n${webHost()}/reel/${leylaReel}`,
+      },
     ],
+    ['peer', 5050, { content: `And the sketch it started from\n${webHost()}/post/${leylaPhoto}` }],
     ['peer', 5000, { content: 'New mural is up on Canal Street! 🎨' }],
   ]);
   // Demo has read everything but Mira's last two lines (the shell's badge shows 2).

@@ -114,6 +114,31 @@ export const handlers = [
     return HttpResponse.json({ ok: true });
   }),
 
+  http.post('*/api/messages/calls/group', async ({ request }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const b = await body(request);
+    const peers = Array.isArray(b.peerUserIds) ? b.peerUserIds.filter((id) => typeof id === 'string') : [];
+    if (peers.length > 3)
+      return HttpResponse.json({ message: 'You can ring up to 3 people' }, { status: 422 });
+    callSeq += 1;
+    const call: DemoGroupCall = {
+      callId: `gc-${callSeq}`,
+      hostId: m.user_id,
+      inviteToken: `group-${callSeq}-${Math.random().toString(36).slice(2, 10)}`,
+      video: b.video === true,
+      participants: [m.user_id],
+      joinedAt: { [m.user_id]: new Date().toISOString() },
+    };
+    groupCalls.set(call.callId, call);
+    return HttpResponse.json({
+      token: `demo-room-token-${call.callId}-${m.user_id}`,
+      url: `${demoCallRoomScheme}${call.callId}?group=1`,
+      identity: m.user_id,
+      call: groupCallView(call, m.user_id),
+    });
+  }),
+
   http.post('*/api/messages/calls/group/join', async ({ request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();

@@ -20,6 +20,7 @@ export class FakeCallsApi {
   fetch: (id: string) => Promise<GroupCall> = () => Promise.reject(new ApiError(404, 'gone'));
   leave: () => Promise<void> = async () => undefined;
   join: () => Promise<GroupCallJoin> = () => Promise.reject(new ApiError(404, 'gone'));
+  create: () => Promise<GroupCallJoin> = () => Promise.reject(new ApiError(404, 'gone'));
   report: () => Promise<void> = async () => undefined;
 
   ops(name: string): ApiCall[] {
@@ -40,6 +41,10 @@ export class FakeCallsApi {
         record('state', callId, state);
         // swallowed inside the real operation too
         await this.report().catch(() => undefined);
+      },
+      createGroupCall: (video: boolean, ids: readonly string[]) => {
+        record('create', video, [...ids]);
+        return this.create();
       },
       joinGroupCallRequest: (token: string) => {
         record('join', token);

@@ -32,6 +32,12 @@ export class CallsApi {
     }
   }
 
+  async createGroupCall(video: boolean, peerUserIds: readonly string[]): Promise<GroupCallJoin> {
+    return parseGroupCallJoin(
+      await this.api.apiPost(callPaths.group, { data: { video, peerUserIds: [...peerUserIds] } }),
+    );
+  }
+
   async joinGroupCallRequest(inviteToken: string): Promise<GroupCallJoin> {
     return parseGroupCallJoin(await this.api.apiPost(`${callPaths.group}/join`, { data: { inviteToken } }));
   }

@@ -323,3 +323,39 @@ describe('group call invite', () => {
     expect(groupJoinErrorText(new ApiError(status, message))).toBe(text);
   });
 });
+
+describe('group call: starting one', () => {
+  it('creates the call for the chosen people, empty ids left out, and connects', async () => {
+    const t = setup();
+    t.api.create = async () => ({ token: 'rt', url: 'wss://media', identity: 'usr_demo', call });
+    expect(await t.controller.startGroupCall(['usr_lee', '', 'usr_nova'], true)).toBeNull();
+    expect(t.api.ops('create').map((c) => c.args)).toEqual([[true, ['usr_lee', 'usr_nova']]]);
+    expect(t.controller.state.phase).toBe('connected');
+    expect(t.controller.state.video).toBe(true);
+  });
+
+  it.each([
+    ['a refusal of the server', new ApiError(404, 'gone'), groupJoinErrorText(new ApiError(404, 'gone'))],
+    ['no answer', new TypeError('offline'), 'Could not start the call. Check your connection and try again.'],
+  ])('%s puts the call back to idle with its text', async (_name, error, text) => {
+    const t = setup();
+    t.api.create = () => Promise.reject(error);
+    expect(await t.controller.startGroupCall([], false)).toBe(text);
+    expect(t.controller.state).toEqual(idleGroupCallState);
+  });
+
+  it('refuses while a group call runs, and without the microphone, before asking the server', async () => {
+    const busy = setup();
+    await connected(busy);
+    expect(await busy.controller.startGroupCall([], false)).toBe('You are already on a group call.');
+    const denied = new GroupCallController({
+      api: () => busy.api.asApi(),
+      media: () => busy.media,
+      oneToOneActive: () => false,
+      hasCallPermissions: async () => false,
+      haptic: () => undefined,
+    });
+    expect(await denied.startGroupCall([], true)).toBe('Microphone and camera access is needed for calls.');
+    expect(busy.api.ops('create')).toEqual([]);
+  });
+});

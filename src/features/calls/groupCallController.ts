@@ -253,6 +253,29 @@ export class GroupCallController extends StateStore<GroupCallState> {
     return this.joinGroupCall(invite.inviteToken, invite.video);
   }
 
+  /** Creates a call that rings the people given; answers a text to show, or null once it is under way. */
+  async startGroupCall(peerUserIds: readonly string[], video: boolean): Promise<string | null> {
+    if (this.state.phase !== 'idle' && this.state.phase !== 'ended')
+      return translate('You are already on a group call.');
+    if (this.#deps.oneToOneActive()) return translate('You are already on a call.');
+    if (!(await this.#deps.hasCallPermissions(video, true))) return callPermissionText(video);
+    const starting: GroupCallState = { ...idleGroupCallState, phase: 'connecting', video, cameraOn: video };
+    this.#publish(starting);
+    try {
+      const join = await this.#deps.api().createGroupCall(
+        video,
+        peerUserIds.filter((id) => id !== ''),
+      );
+      if (this.disposed) return null;
+      return await this.connectGroupCall(join, video, false);
+    } catch (error) {
+      this.#publish(idleGroupCallState);
+      return error instanceof ApiError
+        ? groupJoinErrorText(error)
+        : translate('Could not start the call. Check your connection and try again.');
+    }
+  }
+
   async joinGroupCall(inviteToken: string, video: boolean, muted = false): Promise<string | null> {
     const token = inviteToken.trim();
     if (token === '') return translate('This call link is not valid.');

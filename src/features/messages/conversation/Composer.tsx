@@ -145,6 +145,10 @@ export function Composer({
   };
 
   const pickPhoto = async (camera: boolean) => {
+    if (camera && !(await ensurePermissionsFor('takePhoto').catch(() => false))) {
+      deps.toast(translate('Camera access is needed to take a photo.'), 'danger', 'no_photography');
+      return;
+    }
     let file: File | null;
     try {
       file = await pickFile('image/*', camera);

@@ -26,10 +26,12 @@ import { TypingDots } from '@/design/indicators/Indicators';
 import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
 import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockUser } from '@/design/people/blockFlows';
+import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
+import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { getClipboard } from '@/platform/clipboard';
 import { dmToast, useMessagesDeps } from '../messagesDeps';
@@ -46,7 +48,7 @@ import { ChatSearchView } from './ChatSearchView';
 import { Composer } from './Composer';
 import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
-import { dayLabel, needsDaySeparator, seenIndex } from './conversationList';
+import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 import { messageActionRows } from './messageActions';
 import { VirtualMessageList } from './VirtualMessageList';
@@ -84,6 +86,7 @@ export function ConversationScreen({
   const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
   const daylight = useIsDaylight();
   const [menuBusy, setMenuBusy] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -118,7 +121,9 @@ export function ConversationScreen({
   const showMessageActions = async (m: DirectMessage) => {
     const mine = controller.isFromMe(m.senderId);
     const content = m.content ?? '';
-    if (m.failed || m.pending) {
+    // a message still on its way has nothing to act on yet
+    if (m.pending && !m.failed) return;
+    if (m.failed || m.id < 0) {
       const rows: SheetRow[] = [];
       if (m.failed) rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again') });
       if (m.failed && content !== '' && m.kind === 'text')
@@ -386,62 +391,88 @@ export function ConversationScreen({
               }
             />
           </div>
-        ) : state.loadError !== null && count === 0 ? (
-          <div className={styles.center}>
-            <ErrorState failure={state.loadError} onRetry={() => void controller.loadConversation()} />
-          </div>
-        ) : count === 0 && state.loading ? (
-          <ChatSkeleton count={6} />
-        ) : count === 0 ? (
-          <div className={styles.center}>
-            <NoticeState
-              compact={false}
-              emoji="✨"
-              icon="chat_bubble_outline_rounded"
-              title={translateWithParams('Say hello to {name}', {
-                name: hasPeer ? peerName : translate('them'),
-              })}
-              message={translate('Kind words travel far in this city.')}
-            />
-          </div>
         ) : (
-          <VirtualMessageList
-            messages={state.messages}
-            label={translate('Messages')}
-            highlightedId={state.highlightedMessageId}
-            onNearTop={() => void controller.loadOlderMessages()}
-            follow={(m) => controller.isFromMe(m.senderId)}
-            top={
-              state.loadingOlder ? (
-                <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
-                  <span className={styles.spinner} />
-                </div>
-              ) : (
-                <div className={styles.topGap} />
-              )
-            }
-            renderRow={(m, index) => (
-              <div className={styles.messageRow} data-row-id={m.id} data-new={index === 0 ? 'true' : 'false'}>
-                {needsDaySeparator(state.messages, index) ? (
-                  <p className={styles.day}>{dayLabel(m.createdAt)}</p>
-                ) : null}
-                <MessageBubble
-                  message={m}
-                  mine={controller.isFromMe(m.senderId)}
-                  seen={index === seen}
-                  highlighted={state.highlightedMessageId === m.id}
-                  peer={peer}
-                  theme={theme}
-                  support={support}
-                  onOptions={(x) => void showMessageActions(x)}
-                  onReact={(x) => void controller.toggleReaction(x, redHeart)}
-                  onResend={(x) => void controller.resendMessage(x)}
-                  onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
-                />
-                {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
+          <ZPullRefresh
+            className={styles.pull}
+            onRefresh={() => controller.pullToRefresh()}
+            scrollerRef={setScroller}
+            accent="violet"
+          >
+            {state.loadError !== null && count === 0 ? (
+              <div className={styles.center}>
+                <ErrorState failure={state.loadError} onRetry={() => void controller.loadConversation()} />
               </div>
+            ) : count === 0 && state.loading ? (
+              <ChatSkeleton count={6} />
+            ) : count === 0 ? (
+              <div className={styles.center}>
+                <NoticeState
+                  compact={false}
+                  emoji="✨"
+                  icon="chat_bubble_outline_rounded"
+                  title={translateWithParams('Say hello to {name}', {
+                    name: hasPeer ? peerName : translate('them'),
+                  })}
+                  message={translate('Kind words travel far in this city.')}
+                />
+              </div>
+            ) : (
+              <VirtualMessageList
+                scroller={scroller}
+                messages={state.messages}
+                label={translate('Messages')}
+                highlightedId={state.highlightedMessageId}
+                onNearTop={() => void controller.loadOlderMessages()}
+                follow={(m) => controller.isFromMe(m.senderId)}
+                top={
+                  state.loadingOlder ? (
+                    <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
+                      <span className={styles.spinner} />
+                    </div>
+                  ) : (
+                    <div className={styles.topGap} />
+                  )
+                }
+                renderRow={(m, index) => (
+                  <div
+                    className={styles.messageRow}
+                    data-row-id={m.id}
+                    data-new={index === 0 ? 'true' : 'false'}
+                  >
+                    {needsDaySeparator(state.messages, index) ? (
+                      <p className={styles.day}>{dayLabel(m.createdAt)}</p>
+                    ) : null}
+                    <SwipeActionRow
+                      threshold={64}
+                      towardEnd
+                      commitIcon="reply_rounded"
+                      commitColour="violet"
+                      enabled={canSwipeToReply(m)}
+                      onCommit={() => {
+                        controller.startReply(m);
+                        focusComposer();
+                      }}
+                    >
+                      <MessageBubble
+                        message={m}
+                        mine={controller.isFromMe(m.senderId)}
+                        seen={index === seen}
+                        highlighted={state.highlightedMessageId === m.id}
+                        peer={peer}
+                        theme={theme}
+                        support={support}
+                        onOptions={(x) => void showMessageActions(x)}
+                        onReact={(x) => void controller.toggleReaction(x, redHeart)}
+                        onResend={(x) => void controller.resendMessage(x)}
+                        onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
+                      />
+                    </SwipeActionRow>
+                    {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
+                  </div>
+                )}
+              />
             )}
-          />
+          </ZPullRefresh>
         )}
       </main>
       {state.peerTyping && !peerBlocked ? (

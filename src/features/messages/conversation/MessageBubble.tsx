@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, useRef } from 'react';
 import { formatClockTime } from '@/core/format/dateFormat';
+import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
 import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
@@ -15,9 +16,11 @@ import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
+import { CoverImage } from '@/design/images/CoverImage';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
-import { reactionSummary } from './conversationList';
+import { gameInviteSlug, reactionSummary } from './conversationList';
 import styles from './MessageBubble.module.css';
+import { SharedPostCard } from './SharedPostCard';
 
 const parsedShares = new WeakMap<DirectMessage, SharedLink | null>();
 
@@ -25,10 +28,6 @@ function sharedLinkOf(message: DirectMessage): SharedLink | null {
   if (message.kind !== 'text' || message.isDeleted) return null;
   if (!parsedShares.has(message)) parsedShares.set(message, parseSharedLink(message.content));
   return parsedShares.get(message) ?? null;
-}
-
-export function openSharedItem(link: SharedLink): void {
-  openLocation(link.target.kind === 'reel' ? `/reel/${link.target.id}` : `/post/${link.target.id}`);
 }
 
 export interface MessageBubbleProps {
@@ -182,9 +181,16 @@ function Content({
     }
     case 'game_invite': {
       const status = scalarText(m.gameInvite?.status) ?? '';
+      const game = findGameBySlug(gameInviteSlug(m.gameInvite));
       return (
         <span className={styles.cardRow} style={{ color: textColour }}>
-          <Glyph name="sports_esports_rounded" size={20} />
+          {game !== null ? (
+            <span className={styles.gameThumb}>
+              <CoverImage imageUrl={resolveMediaUrl(game.thumbnail)} fit="cover" cornerRadius={8} />
+            </span>
+          ) : (
+            <Glyph name="sports_esports_rounded" size={20} />
+          )}
           <span className={styles.cardTitle}>
             {translateWithParams('Game invite · {status}', { status })}
           </span>
@@ -216,20 +222,7 @@ function Content({
                 {link.note}
               </p>
             ) : null}
-            <button
-              type="button"
-              className={styles.shareCard}
-              tabIndex={-1}
-              onClick={() => openSharedItem(link)}
-            >
-              <Glyph name={link.target.kind === 'reel' ? 'movie' : 'description_outlined'} size={22} />
-              <span className={styles.cardText}>
-                <span className={styles.cardTitle}>
-                  {link.target.kind === 'reel' ? translate('Reel') : translate('Post')}
-                </span>
-                {link.title !== null ? <bdi className={styles.cardMeta}>{link.title}</bdi> : null}
-              </span>
-            </button>
+            <SharedPostCard link={link} width={224} />
           </span>
         );
       }
@@ -283,6 +276,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
         ? 'picture'
         : 'plain';
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressAt = useRef<{ x: number; y: number } | null>(null);
   const longPressed = useRef(false);
   const cancelPress = () => {
     if (press.current !== null) clearTimeout(press.current);
@@ -307,10 +301,16 @@ function MessageBubbleView(p: MessageBubbleProps) {
             if (e.button !== 0) return;
             longPressed.current = false;
             cancelPress();
+            pressAt.current = { x: e.clientX, y: e.clientY };
             press.current = setTimeout(() => {
               longPressed.current = true;
               p.onOptions(m);
             }, 480);
+          }}
+          onPointerMove={(e) => {
+            // a finger that travels is swiping or scrolling, not holding
+            const at = pressAt.current;
+            if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancelPress();
           }}
           onPointerUp={cancelPress}
           onPointerLeave={cancelPress}

@@ -9,6 +9,7 @@ import styles from './ConversationScreen.module.css';
  * reading place when an older page arrives above, and brings a jump target to the middle.
  */
 export function VirtualMessageList({
+  scroller,
   messages,
   renderRow,
   top,
@@ -17,6 +18,8 @@ export function VirtualMessageList({
   label,
   follow,
 }: {
+  /** The scrolling element around the list (the pull-to-refresh view's). */
+  scroller: HTMLElement | null;
   /** Newest first. */
   messages: readonly DirectMessage[];
   renderRow: (message: DirectMessage, index: number) => ReactNode;
@@ -28,12 +31,13 @@ export function VirtualMessageList({
   /** A new newest message that is followed even away from the bottom (the member's own). */
   follow: (message: DirectMessage) => boolean;
 }) {
-  const parent = useRef<HTMLDivElement | null>(null);
   const count = messages.length;
   const at = (d: number) => messages[count - d];
   const virtualizer = useVirtualizer({
     count: count + 1,
-    getScrollElement: () => parent.current,
+    getScrollElement: () => scroller,
+    paddingStart: 8,
+    paddingEnd: 8,
     estimateSize: (d) => (d === 0 ? 40 : 76),
     overscan: 8,
     getItemKey: (d) => {
@@ -50,7 +54,7 @@ export function VirtualMessageList({
   useLayoutEffect(() => {
     if (newest === undefined) return;
     if (atBottom.current || follow(newest)) virtualizer.scrollToIndex(count, { align: 'end' });
-  }, [newestKey]);
+  }, [newestKey, scroller]);
 
   const oldest = messages[count - 1];
   const oldestKey = oldest ? messageRowKey(oldest) : '';
@@ -73,21 +77,44 @@ export function VirtualMessageList({
     if (index >= 0) virtualizer.scrollToIndex(count - index, { align: 'center' });
   }, [highlightedId, messages, count, virtualizer]);
 
-  const onScroll = () => {
-    const el = parent.current;
+  // A banner or the keyboard that shrinks the list, or rows that grow as their pictures load, keep the
+  // newest message in view while the member is at the bottom.
+  const inner = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = scroller;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    if (inner.current) observer.observe(inner.current);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const nearTop = useRef(onNearTop);
+  nearTop.current = onNearTop;
+  useEffect(() => {
+    const el = scroller;
     if (!el) return;
-    atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
-    const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop && item.index > 0);
-    anchor.current = first ? { key: String(first.key), delta: el.scrollTop - first.start } : null;
-    if (el.scrollTop < 400) onNearTop();
-  };
+    const onScroll = () => {
+      atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
+      const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop && item.index > 0);
+      anchor.current = first ? { key: String(first.key), delta: el.scrollTop - first.start } : null;
+      if (el.scrollTop < 400) nearTop.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div ref={parent} className={styles.list} onScroll={onScroll} aria-label={label} role="log">
+    <div className={styles.list} aria-label={label} role="log">
       <div
         className={styles.listInner}
-        ref={(el) => el?.style.setProperty('height', `${virtualizer.getTotalSize()}px`)}
+        ref={(el) => {
+          inner.current = el;
+          el?.style.setProperty('height', `${virtualizer.getTotalSize()}px`);
+        }}
       >
         {items.map((item) => {
           const m = at(item.index);

@@ -16,6 +16,11 @@ export function isServerMessage(m: DirectMessage): boolean {
   return m.id >= 1 && m.localKey === null;
 }
 
+/** Only a message the server holds can be quoted in a reply. */
+export function canSwipeToReply(m: DirectMessage): boolean {
+  return m.id >= 1 && !m.pending;
+}
+
 /** The separator text of a day: "Today", "Yesterday" or the short date; "" without a time. */
 export function dayLabel(time: Date | null, now: Date = new Date()): string {
   if (time === null) return '';
@@ -135,4 +140,13 @@ export function reactionSummary(reactions: readonly { readonly emoji: string }[]
   const counts = new Map<string, number>();
   for (const r of reactions) counts.set(r.emoji, (counts.get(r.emoji) ?? 0) + 1);
   return [...counts].map(([emoji, n]) => (n === 1 ? emoji : `${emoji}${n}`)).join(' ');
+}
+
+/** The game an invite names: "game", else "gameId", else "slug" (null counts as absent), else backgammon. */
+export function gameInviteSlug(invite: Readonly<Record<string, unknown>> | null): string {
+  for (const key of ['game', 'gameId', 'slug']) {
+    const value = invite?.[key];
+    if (value !== undefined && value !== null) return String(value);
+  }
+  return 'backgammon';
 }

@@ -39,14 +39,14 @@ export function isVoiceKind(kind: string): boolean {
 export function messageActionRows(m: DirectMessage, mine: boolean, pinned: boolean): SheetRow[] {
   const content = m.content ?? '';
   const rows: SheetRow[] = [{ key: 'reply', icon: 'reply', label: translate('Reply') }];
-  if (canForward(m)) rows.push({ key: 'forward', icon: 'share', label: translate('Forward') });
+  if (canForward(m)) rows.push({ key: 'forward', icon: 'forward', label: translate('Forward') });
   if (m.kind === 'text' && content !== '')
     rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
-  if (mine && m.kind === 'text') rows.push({ key: 'edit', icon: 'edit_note', label: translate('Edit') });
+  if (mine && m.kind === 'text') rows.push({ key: 'edit', icon: 'edit', label: translate('Edit') });
   rows.push(
     pinned
-      ? { key: 'unpin', icon: 'bookmark', label: translate('Unpin') }
-      : { key: 'pin', icon: 'bookmark_border_rounded', label: translate('Pin in this chat') },
+      ? { key: 'unpin', icon: 'push_pin', label: translate('Unpin') }
+      : { key: 'pin', icon: 'push_pin_outlined', label: translate('Pin in this chat') },
   );
   if (mine)
     rows.push({

@@ -56,6 +56,67 @@ export function rowLabel(c: ConversationSummary, online: boolean, now: Date = ne
   return parts.join(', ');
 }
 
+const rowLongPressMs = 500;
+
+/**
+ * A held finger (or the context menu) runs the action; a finger that travels is swiping or scrolling
+ * and cancels it. The click that ends a long press is swallowed.
+ */
+function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    consumeFired(): boolean {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+    handlers: {
+      onPointerDown: (e: React.PointerEvent) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        cancel();
+        fired.current = false;
+        start.current = { x: e.clientX, y: e.clientY };
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          fired.current = true;
+          action();
+        }, rowLongPressMs);
+      },
+      onPointerMove: (e: React.PointerEvent) => {
+        const at = start.current;
+        if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancel();
+      },
+      onPointerUp: cancel,
+      // the lifted finger would otherwise click whatever the opened sheet put under it
+      onTouchEnd: (e: React.TouchEvent) => {
+        if (fired.current) e.preventDefault();
+      },
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: React.MouseEvent) => {
+        e.preventDefault();
+        if (fired.current) return;
+        cancel();
+        fired.current = true;
+        action();
+      },
+    },
+  };
+}
+
 function ConversationRow({
   c,
   online,
@@ -67,6 +128,7 @@ function ConversationRow({
 }) {
   const name = peerLabel(c.peer);
   const muted = isMuted(c);
+  const hold = useLongPress(onMore);
   return (
     <div className={styles.rowWrap} data-unread={c.unread > 0 ? 'true' : 'false'}>
       <button
@@ -74,10 +136,9 @@ function ConversationRow({
         className={styles.row}
         data-unread={c.unread > 0 ? 'true' : 'false'}
         aria-label={rowLabel(c, online)}
-        onClick={() => openConversation(c)}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          onMore();
+        {...hold.handlers}
+        onClick={() => {
+          if (!hold.consumeFired()) openConversation(c);
         }}
       >
         <UserAvatar image={c.peer.avatar} name={name} size={52} ring={c.peer.isPremium} online={online} />
@@ -192,15 +253,15 @@ export function DirectInbox() {
   const openActions = async (c: ConversationSummary) => {
     const muted = isMuted(c);
     const rows: SheetRow[] = [
-      { key: 'unread', icon: 'chat_bubble_outline_rounded', label: translate('Mark as unread') },
+      { key: 'unread', icon: 'mark_chat_unread', label: translate('Mark as unread') },
       {
         key: 'archive',
-        icon: c.archived ? 'archive' : 'archive',
+        icon: c.archived ? 'unarchive' : 'archive',
         label: c.archived ? translate('Unarchive') : translate('Archive'),
       },
       c.favorite
         ? { key: 'favorite', icon: 'star', label: translate('Remove from favourites') }
-        : { key: 'favorite', icon: 'star', label: translate('Add to favourites') },
+        : { key: 'favorite', icon: 'star_outlined', label: translate('Add to favourites') },
       {
         key: 'mute',
         icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
@@ -208,7 +269,7 @@ export function DirectInbox() {
       },
       { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
     ];
-    const answer = await showRowsSheet(rows, peerLabel(c.peer));
+    const answer = await showRowsSheet(rows, peerLabel(c.peer), c.peer);
     if (answer === 'unread') void controller.markUnread(c);
     else if (answer === 'archive') void controller.toggleArchived(c);
     else if (answer === 'favorite') void controller.toggleFavourite(c);
@@ -234,6 +295,7 @@ export function DirectInbox() {
         : translate('Offline — showing what we have');
 
   const support = messagePorts().openSupportSheet !== null;
+  const groupCallStart = messagePorts().openGroupCallStart;
   const actions = [
     ...(support
       ? [
@@ -255,8 +317,22 @@ export function DirectInbox() {
       aria-label={state.archived ? translate('Inbox') : translate('Archived chats')}
       onClick={() => controller.switchView()}
     >
-      <Glyph name={state.archived ? 'mail' : 'archive'} size={22} />
+      <Glyph name={state.archived ? 'inbox' : 'archive'} size={22} />
     </button>,
+    ...(groupCallStart !== null
+      ? [
+          <button
+            key="group-call"
+            type="button"
+            className={styles.action}
+            aria-label={translate('Start a group call')}
+            title={translate('Start a group call')}
+            onClick={() => void groupCallStart()}
+          >
+            <Glyph name="groups" size={22} />
+          </button>,
+        ]
+      : []),
     <button
       key="new"
       type="button"
@@ -278,7 +354,7 @@ export function DirectInbox() {
         {state.archived ? (
           <NoticeState
             compact={false}
-            icon="mail"
+            icon="inbox"
             emoji="✨"
             title={translate('Nothing archived')}
             message={translate('Threads you tuck away land in here.')}
@@ -315,7 +391,7 @@ export function DirectInbox() {
                       onTap: () => void controller.toggleMute(c),
                     },
                     {
-                      icon: c.archived ? 'archive' : 'archive',
+                      icon: c.archived ? 'unarchive' : 'archive',
                       label: c.archived ? translate('Unarchive') : translate('Archive'),
                       colour: 'cyan',
                       onTap: () => void controller.toggleArchived(c),

@@ -38,11 +38,21 @@ function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: stri
   );
 }
 
-/** A sheet of rows; answers the chosen row's key, or nothing when dismissed. */
-export function showRowsSheet(rows: readonly SheetRow[], label: string): Promise<string | undefined> {
+/** A sheet of rows; answers the chosen row's key, or nothing when dismissed. A person heads it when given. */
+export function showRowsSheet(
+  rows: readonly SheetRow[],
+  label: string,
+  person?: DmPeer,
+): Promise<string | undefined> {
   return showAppSheet<string>(
     (close) => (
       <div className={styles.sheet}>
+        {person !== undefined ? (
+          <div className={styles.personHead}>
+            <UserAvatar image={person.avatar} name={peerLabel(person)} size={44} />
+            <bdi className={styles.personName}>{peerLabel(person)}</bdi>
+          </div>
+        ) : null}
         <RowList rows={rows} close={close} />
       </div>
     ),
@@ -477,24 +487,35 @@ function NewMessageSheet({
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>{translate('New message')}</h2>
-      <input
-        className={styles.search}
-        type="search"
-        value={query}
-        placeholder={translate('Search people')}
-        aria-label={translate('Search people')}
-        onChange={(e) => setQuery(e.currentTarget.value)}
-      />
-      <div className={styles.people}>
-        {busy && people.length === 0 ? <p className={styles.empty}>{translate('Loading')}</p> : null}
+      <label className={styles.searchField}>
+        <Glyph name="search_rounded" size={18} />
+        <input
+          type="search"
+          value={query}
+          placeholder={translate('Search citizens')}
+          aria-label={translate('Search citizens')}
+          onChange={(e) => setQuery(e.currentTarget.value)}
+        />
+      </label>
+      <div className={styles.people} aria-busy={busy}>
+        {busy && people.length === 0 ? (
+          <div className={styles.skeleton} aria-hidden="true">
+            {[0, 1, 2, 3, 4].map((n) => (
+              <span key={n} className={styles.skeletonRow} />
+            ))}
+          </div>
+        ) : null}
         {!busy && people.length === 0 ? (
-          <p className={styles.empty}>
-            {searched === '' ? translate('Search for someone to write to.') : translate('Nobody found.')}
-          </p>
+          <NoticeState
+            compact
+            title={translate('Nobody by that name')}
+            message={translate('Try a username, or search for somebody you already follow.')}
+            emoji="✨"
+          />
         ) : null}
         {people.map((p) => (
           <button key={p.id} type="button" className={styles.person} onClick={() => close(p)}>
-            <UserAvatar image={p.avatar} name={peerLabel(p)} size={42} />
+            <UserAvatar image={p.avatar} name={peerLabel(p)} size={42} online={p.online} />
             <span className={styles.personText}>
               <span className={styles.personName}>{peerLabel(p)}</span>
               {p.displayName !== '' ? <span className={styles.personSub}>{p.displayName}</span> : null}

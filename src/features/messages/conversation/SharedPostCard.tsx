@@ -1,0 +1,87 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { translate } from '@/core/i18n/translate';
+import { peerLabel } from '@/core/messages/conversationSummary';
+import type { SharedLink } from '@/core/messages/messagePreview';
+import { feedStoreAtom } from '@/core/posts/feedAtoms';
+import { contentMedia, type Post } from '@/core/posts/post';
+import { postHasVideo } from '@/core/posts/postPaths';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
+import { Glyph } from '@/design/buttons/Glyph';
+import { CoverImage } from '@/design/images/CoverImage';
+import { isVideoItem, plainCaption } from '@/design/posts/postLabels';
+import styles from './MessageBubble.module.css';
+import { openSharedItem } from './sharedItem';
+
+/** The still a card shows, as the server gave it: a video's poster, else the first picture, else the cover. */
+function cardPicture(post: Post): string {
+  const first = contentMedia(post)[0];
+  const still =
+    first !== undefined && isVideoItem(first)
+      ? (post.coverImageUrl ?? post.posterUrl)
+      : (first?.url ?? post.coverImageUrl ?? post.posterUrl);
+  return still ?? '';
+}
+
+/**
+ * The card of a shared post or reel inside a message: it loads the post and shows its picture, author
+ * and caption; until then (or when the post is gone) the link's own title stands in.
+ */
+export function SharedPostCard({ link, width }: { link: SharedLink; width: number }) {
+  const feedStore = useAtomValue(feedStoreAtom);
+  const [post, setPost] = useState<Post | null>(null);
+  const { kind, id } = link.target;
+  useEffect(() => {
+    let alive = true;
+    setPost(null);
+    feedStore
+      .fetchPost(id, kind)
+      .then((p) => alive && setPost(p))
+      .catch(() => {
+        // the link's own title stays
+      });
+    return () => {
+      alive = false;
+    };
+  }, [feedStore, id, kind]);
+  const kindLabel = kind === 'reel' ? translate('Reel') : translate('Post');
+  const picture = post !== null ? cardPicture(post) : '';
+  const caption = post !== null ? plainCaption(post.caption ?? post.title) : '';
+  const title = caption !== '' ? caption : (link.title ?? '');
+  const video = kind === 'reel' || (post !== null && postHasVideo(post));
+  return (
+    <button
+      type="button"
+      className={styles.postCard}
+      style={{ width: `min(${width}px, 60vw)` }}
+      tabIndex={-1}
+      data-loaded={post !== null ? 'true' : 'false'}
+      onClick={() => openSharedItem(link.target, post)}
+    >
+      {picture !== '' ? (
+        <span className={styles.postCardPicture}>
+          <CoverImage imageUrl={picture} fit="cover" decodeSize={width * 2} cornerRadius={[12, 12, 0, 0]} />
+          {video ? (
+            <span className={styles.postCardPlay} aria-hidden="true">
+              <Glyph name="play_arrow_rounded" size={22} />
+            </span>
+          ) : null}
+        </span>
+      ) : null}
+      <span className={styles.postCardBody}>
+        {post !== null && post.author.id !== '' ? (
+          <span className={styles.postCardAuthor}>
+            <UserAvatar image={post.author.avatar} name={peerLabel(post.author)} size={20} />
+            <bdi className={styles.postCardName}>{peerLabel(post.author)}</bdi>
+          </span>
+        ) : (
+          <span className={styles.postCardAuthor}>
+            <Glyph name={kind === 'reel' ? 'movie' : 'description_outlined'} size={18} />
+            <span className={styles.postCardName}>{kindLabel}</span>
+          </span>
+        )}
+        {title !== '' ? <bdi className={styles.postCardCaption}>{title}</bdi> : null}
+      </span>
+    </button>
+  );
+}
