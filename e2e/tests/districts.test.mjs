@@ -5,6 +5,7 @@ import {
   assertAccessible,
   assertNoPageErrors,
   launchBrowser,
+  navigateInApp,
   openAsGuest,
   openSignedIn,
   pref,
@@ -103,8 +104,8 @@ test('under reduced motion every scene shows its still frame', async () => {
 test('the online and member pills read clearly over the daylight header', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     storage: { [pref('zk.theme')]: 'daylight' },
-    then: '/universe',
   });
+  await navigateInApp(page, '/universe');
   await page.waitForSelector('[data-zk-district-grid]');
   await page.getByText('Community members').first().waitFor();
   await assertAccessible(page, 'universe-daylight');

@@ -129,7 +129,7 @@ export const VirtualTimeline = forwardRef<
         return scroller.current;
       },
     }),
-    [keys, virtualizer, onScroll],
+    [keys, virtualizer],
   );
 
   // Whether the view sits at the newest end; it stays there when the view or its rows change size.
