@@ -468,7 +468,11 @@ test('a room settings form opened by its address after a reload is filled and ke
   assert.equal(await name.inputValue(), 'Night Market');
   const text = 'Food stalls, late trains and what is open after midnight.';
   assert.equal(await description.inputValue(), text);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  // Save sits at the foot of the form: bring it up and let the page settle before the tap, as a person would.
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await save.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await save.click();
   await page.getByText('Changes saved').first().waitFor({ timeout: 10000 });
   await navigateInApp(page, '/community/night-market/settings');
   await page.getByLabel('Description').waitFor({ timeout: 10000 });
