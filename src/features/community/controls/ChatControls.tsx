@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -28,6 +28,7 @@ export function ChatIconButton({
   selected = false,
   accent = null,
   className = '',
+  ref,
 }: {
   icon: string;
   label: string;
@@ -35,9 +36,12 @@ export function ChatIconButton({
   selected?: boolean;
   accent?: string | null;
   className?: string;
+  /** For a page that puts the focus on its back button. */
+  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       className={`${styles.round} ${className}`}
       style={{ '--chat-accent': accent ?? chatTeal } as CSSProperties}
