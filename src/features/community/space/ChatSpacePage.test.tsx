@@ -79,6 +79,19 @@ describe('chat space page', () => {
     await waitFor(() => expect(saveState).toHaveBeenLastCalledWith({ quietStart: 1395, quietEnd: 420 }));
     await waitFor(() => expect(from()).toBe('01:00'));
   });
+  it('the cross on one end of the quiet hours unsets it and keeps the other end', async () => {
+    const saveState = vi.fn(async () => ({}));
+    mount(async () => ({ quietStart: 1350, quietEnd: 420 }), saveState);
+    await waitFor(() => expect(from()).toBe('22:30'));
+    const crosses = screen.getAllByRole('button', { name: 'Close' });
+    expect(crosses.map((b) => b.title)).toEqual(['From', 'To']);
+    await act(async () => {
+      fireEvent.click(crosses[0] as HTMLElement);
+    });
+    expect(saveState).toHaveBeenLastCalledWith({ quietStart: -1, quietEnd: 420 });
+    expect(from()).toBe('—');
+    expect(to()).toBe('07:00');
+  });
 });
 
 describe('chat space preview and privacy', () => {
