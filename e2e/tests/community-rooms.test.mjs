@@ -69,10 +69,13 @@ for (const look of looks) {
     await page.getByText('ZORVIK · YOUR SPACE').waitFor({ timeout: 10000 });
     const card = page.getByRole('region', { name: 'Preview, not live status' });
     assert.match((await card.textContent()) ?? '', /@demo/);
-    const online = page.getByRole('checkbox', { name: /Show me online/ });
+    const online = page.getByRole('switch', { name: /Show me online/ });
+    await online.waitFor({ timeout: 10000 });
     await page.waitForFunction(() => {
-      const box = [...document.querySelectorAll('input[type=checkbox]')][2];
-      return box && !box.disabled;
+      const row = [...document.querySelectorAll('[role=switch]')].find((b) =>
+        b.textContent?.includes('Show me online'),
+      );
+      return row instanceof HTMLButtonElement && !row.disabled;
     });
     await online.setChecked(true);
     await page.getByLabel('Accent').selectOption('rose');

@@ -92,7 +92,8 @@ test('the room tools page searches by member, shows the gallery and sets the not
     null,
     { timeout: 10000 },
   );
-  await tools.getByRole('button', { name: 'Close: From date' }).click();
+  // The cross reads "Close"; its title names the field it empties.
+  await tools.getByRole('button', { name: 'Close', exact: true }).and(tools.getByTitle('From date')).click();
   await tools.getByRole('button', { name: 'From date: —' }).waitFor();
   await tools.getByRole('button', { name: 'Search', exact: true }).last().click();
   await results.getByText('Dumpling stall on 5th is open until 2am.').waitFor({ timeout: 10000 });
@@ -156,7 +157,10 @@ test('the room tools page searches by member, shows the gallery and sets the not
   await timeSheet.getByRole('button', { name: 'Done' }).click();
   await timeSheet.waitFor({ state: 'detached', timeout: 10000 });
   await notifications.getByRole('button', { name: 'Quiet hours start: 22:00' }).waitFor();
-  await notifications.getByRole('button', { name: 'Close: Quiet hours start' }).waitFor();
+  await notifications
+    .getByRole('button', { name: 'Close', exact: true })
+    .and(notifications.getByTitle('Quiet hours start'))
+    .waitFor();
 
   // The level comes back from the server when the page opens again.
   await notifications.getByRole('button', { name: 'Back' }).click();

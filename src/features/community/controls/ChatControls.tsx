@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -28,6 +28,7 @@ export function ChatIconButton({
   selected = false,
   accent = null,
   className = '',
+  ref,
 }: {
   icon: string;
   label: string;
@@ -35,9 +36,12 @@ export function ChatIconButton({
   selected?: boolean;
   accent?: string | null;
   className?: string;
+  /** For a page that puts the focus on its back button. */
+  ref?: Ref<HTMLButtonElement>;
 }) {
   return (
     <button
+      ref={ref}
       type="button"
       className={`${styles.round} ${className}`}
       style={{ '--chat-accent': accent ?? chatTeal } as CSSProperties}
@@ -214,11 +218,15 @@ export function ChatSwitchTile({
   onChange?: ((next: boolean) => void) | null;
 }) {
   const enabled = onChange !== null;
+  // The title names the switch and the subtitle describes it, so the name stays short.
+  const id = useId();
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={subtitle !== null ? `${id}-subtitle` : undefined}
       className={styles.switchRow}
       disabled={!enabled}
       onClick={
@@ -231,8 +239,14 @@ export function ChatSwitchTile({
       }
     >
       <span className={styles.switchTexts}>
-        <span className={styles.switchTitle}>{title}</span>
-        {subtitle !== null && <span className={styles.switchSubtitle}>{subtitle}</span>}
+        <span id={`${id}-title`} className={styles.switchTitle}>
+          {title}
+        </span>
+        {subtitle !== null && (
+          <span id={`${id}-subtitle`} className={styles.switchSubtitle}>
+            {subtitle}
+          </span>
+        )}
       </span>
       <span className={styles.switchTrack} data-on={value ? 'true' : 'false'} aria-hidden="true" />
     </button>

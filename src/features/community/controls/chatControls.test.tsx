@@ -158,6 +158,11 @@ describe('switch row', () => {
     expect(order).toEqual([`change:${!value}:selection`]);
   });
 
+  it('is named by its title alone and described by its subtitle', () => {
+    render(<ChatSwitchTile title="Mute room" subtitle="No sounds" value={false} onChange={() => {}} />);
+    expect(screen.getByRole('switch', { name: 'Mute room', description: 'No sounds' })).toBeTruthy();
+  });
+
   it('is disabled without a change action and plays nothing', () => {
     const device = createMemoryHaptics();
     setHaptics(device);

@@ -22,6 +22,7 @@ import { haptics } from '@/platform/haptics';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { imagePicker } from '@/platform/picker/imagePicker';
 import styles from '../community.module.css';
+import { ChatNoticeBanner, ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import { roomRoute, useCommunityStore } from '../useCommunity';
 import form from './RoomFormPage.module.css';
@@ -267,12 +268,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
             <p className={form.tagline}>{translate('Your space, your people, your rules.')}</p>
           </div>
           {error !== '' && (
-            <div className={styles.notice} role="alert">
-              <span>{chatErrorText(error)}</span>
-              <button type="button" className={styles.textButton} onClick={() => setError('')}>
-                {translate('Dismiss')}
-              </button>
-            </div>
+            <ChatNoticeBanner message={chatErrorText(error)} error onDismiss={() => setError('')} />
           )}
           <ZTextField
             label={translate('Room name')}
@@ -362,14 +358,11 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
               ))}
             </select>
           </label>
-          <label className={styles.switchRow}>
-            {translate('Only room managers can post')}
-            <input
-              type="checkbox"
-              checked={locked}
-              onChange={(e) => edit('locked', setLocked)(e.target.checked)}
-            />
-          </label>
+          <ChatSwitchTile
+            title={translate('Only room managers can post')}
+            value={locked}
+            onChange={edit('locked', setLocked)}
+          />
           <div className={form.buttons}>
             <ZButton label={translate('Cancel')} kind="ghost" onTap={cancel} />
             <ZButton
@@ -381,7 +374,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
           {roomId && (
             <>
               <section className={styles.section} aria-label={translate('Add a member')}>
-                <h2 className={form.heading}>{translate('Add a member')}</h2>
+                <ChatSectionHeader title={translate('Add a member')} />
                 <div className={form.addRow}>
                   <ZTextField
                     label={translate('Username')}
@@ -397,7 +390,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
                 </div>
               </section>
               <section className={styles.section} aria-label={translate('Invite link')}>
-                <h2 className={form.heading}>{translate('Invite link')}</h2>
+                <ChatSectionHeader title={translate('Invite link')} />
                 <p className={form.line}>
                   {translate('Valid for 7 days. A new link replaces the previous one.')}
                 </p>
@@ -440,7 +433,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
                 )}
                 {requests.length > 0 && (
                   <>
-                    <h2 className={form.heading}>{translate('Join requests')}</h2>
+                    <ChatSectionHeader title={translate('Join requests')} />
                     <ul className={styles.memberList}>
                       {requests.map((r) => (
                         <li key={r.id} className={styles.memberRow}>

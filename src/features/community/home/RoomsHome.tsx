@@ -7,12 +7,18 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
 import { SearchBox } from '@/design/input/SearchBox';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
+import {
+  ChatEmptyState,
+  ChatIconButton,
+  ChatNoticeBanner,
+  ChatSectionHeader,
+  ConnectionStatusLine,
+} from '../controls/ChatControls';
 import { roomRoute, useCommunityStore } from '../useCommunity';
 import { RoomFilterChip, RoomsHeroCard, RoomTile, RoomTileSkeleton } from './RoomTiles';
 import {
@@ -31,16 +37,6 @@ function sectionTitle(key: RoomSectionKey): string | null {
   if (key === 'mine') return translate('Your rooms');
   if (key === 'discover') return translate('Discover');
   return null;
-}
-
-/** The connection line: a dot and "Connected" while live, else "Reconnecting…". */
-export function ConnectionLine({ live }: { live: boolean }) {
-  return (
-    <span className={styles.connection} data-live={live ? 'true' : 'false'}>
-      <span className={styles.connectionDot} aria-hidden="true" />
-      {live ? translate('Connected') : translate('Reconnecting…')}
-    </span>
-  );
 }
 
 /** "/community": the member's rooms and the rooms to discover. */
@@ -190,10 +186,13 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     content = [0, 1, 2, 3, 4].map((i) => <RoomTileSkeleton key={i} />);
   } else if (state.rooms.length === 0 && state.errorCode !== '') {
     content = (
-      <div className={styles.stateBox} role="alert">
-        <Glyph name="wifi_off" size={36} />
-        <p>{chatErrorText(state.errorCode)}</p>
-        <ZButton label={translate('Try again')} kind="glass" onTap={() => void store.pullToRefresh()} />
+      <div role="alert">
+        <ChatEmptyState
+          icon="wifi_off"
+          title={chatErrorText(state.errorCode)}
+          actionLabel={translate('Try again')}
+          onAction={() => void store.pullToRefresh()}
+        />
       </div>
     );
   } else if (sections.length > 0) {
@@ -201,89 +200,59 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
       const title = sectionTitle(section.key);
       return (
         <section key={section.key} className={styles.section} aria-label={title ?? translate('Rooms')}>
-          {title && (
-            <h2 className={styles.sectionHeader}>
-              {title} <span className={styles.sectionCount}>{section.rooms.length}</span>
-            </h2>
-          )}
+          {title && <ChatSectionHeader title={title} count={section.rooms.length} />}
           {section.rooms.map(tile)}
         </section>
       );
     });
   } else {
     content = (
-      <div className={styles.stateBox}>
-        <Glyph name="chat_bubble_outline_rounded" size={36} />
-        <p>{translate('No rooms found')}</p>
-        <ZButton
-          label={translate('Reset filters')}
-          kind="glass"
-          onTap={() => {
-            setQuery('');
-            setFilter('all');
-          }}
-        />
-      </div>
+      <ChatEmptyState
+        icon="chat_bubble_outline_rounded"
+        title={translate('No rooms found')}
+        actionLabel={translate('Reset filters')}
+        onAction={() => {
+          setQuery('');
+          setFilter('all');
+        }}
+      />
     );
   }
 
   return (
     <PageScaffold
       title={translate('Community')}
-      subtitle={<ConnectionLine live={state.live} />}
+      subtitle={<ConnectionStatusLine live={state.live} suffix="" />}
       onRefresh={() => store.pullToRefresh()}
-      leading={
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Minimize chat')}
-          title={translate('Minimize chat')}
-          onClick={minimize}
-        >
-          <Glyph name="expand_more" size={24} />
-        </button>
-      }
+      leading={<ChatIconButton icon="expand_more" label={translate('Minimize chat')} onTap={minimize} />}
       actions={[
-        <button
+        <ChatIconButton
           key="sound"
-          type="button"
-          className={styles.iconButton}
-          aria-pressed={state.soundOn}
-          aria-label={translate('Message sound')}
-          title={translate('Message sound')}
-          onClick={() => {
+          icon={state.soundOn ? 'volume_up' : 'volume_off'}
+          label={translate('Message sound')}
+          selected={state.soundOn}
+          onTap={() => {
             haptics.selection();
             void store.toggleMessageSound();
           }}
-        >
-          <Glyph name={state.soundOn ? 'volume_up' : 'volume_off'} size={22} />
-        </button>,
-        <button
+        />,
+        <ChatIconButton
           key="space"
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Your chat space')}
-          title={translate('Your chat space')}
-          onClick={() => appNavigator()?.push('/community/space')}
-        >
-          <Glyph name="tune" size={22} />
-        </button>,
+          icon="tune"
+          label={translate('Your chat space')}
+          onTap={() => appNavigator()?.push('/community/space')}
+        />,
       ]}
       body={
         <div className={styles.home}>
           <RoomsHeroCard activeCount={countActiveRooms(state.rooms, now)} />
-          {!state.enabled && (
-            <p className={styles.notice} role="status">
-              {translate('Chat is paused by the owner.')}
-            </p>
-          )}
+          {!state.enabled && <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />}
           {state.errorCode !== '' && state.rooms.length > 0 && (
-            <div className={styles.notice} role="alert">
-              <span>{chatErrorText(state.errorCode)}</span>
-              <button type="button" className={styles.textButton} onClick={() => store.dismissError()}>
-                {translate('Dismiss')}
-              </button>
-            </div>
+            <ChatNoticeBanner
+              message={chatErrorText(state.errorCode)}
+              error
+              onDismiss={() => store.dismissError()}
+            />
           )}
           <div className={styles.searchRow}>
             <div className={styles.searchGrow}>
@@ -296,24 +265,17 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
                 clearLabel={translate('Close')}
               />
             </div>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={translate('Create a room')}
-              disabled={!state.enabled}
-              onClick={createRoom}
-            >
-              <Glyph name="add" size={22} />
-            </button>
+            <ChatIconButton
+              icon="add"
+              label={translate('Create a room')}
+              onTap={state.enabled ? createRoom : null}
+            />
             {owner && (
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={translate('Owner controls')}
-                onClick={() => appNavigator()?.push('/community/owner')}
-              >
-                <Glyph name="shield" size={22} />
-              </button>
+              <ChatIconButton
+                icon="shield"
+                label={translate('Owner controls')}
+                onTap={() => appNavigator()?.push('/community/owner')}
+              />
             )}
           </div>
           <div className={styles.chips} role="toolbar" aria-label={translate('Filters')}>
@@ -328,10 +290,10 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
             ))}
           </div>
           <div className={styles.summary}>
-            <span>
-              <ConnectionLine live={state.live} /> ·{' '}
-              {translateWithParams('{count} joined rooms', { count: joined })}
-            </span>
+            <ConnectionStatusLine
+              live={state.live}
+              suffix={` · ${translateWithParams('{count} joined rooms', { count: joined })}`}
+            />
             {total > 0 && (
               <button type="button" className={styles.textButton} onClick={() => void markAll()}>
                 <Glyph name="done_all" size={16} /> {translate('Mark all as read')}

@@ -8,7 +8,9 @@ import { RoomsHome } from './RoomsHome';
 
 const store = vi.hoisted(() => ({
   refreshRooms: vi.fn(async () => {}),
+  dismissError: vi.fn(),
   setChatOpen: () => {},
+  shown: { enabled: true, errorCode: '', live: true },
   rooms: [] as unknown[],
   roomById(id: string) {
     return (store.rooms as { id: string }[]).find((r) => r.id === id) ?? null;
@@ -25,10 +27,10 @@ vi.mock('../useCommunity', async (original) => ({
       favorites: [],
       chatState: {},
       actor: store.state.actor,
-      enabled: true,
-      live: true,
+      enabled: store.shown.enabled,
+      live: store.shown.live,
       loading: false,
-      errorCode: '',
+      errorCode: store.shown.errorCode,
       soundOn: false,
     },
   ],
@@ -38,6 +40,7 @@ afterEach(() => {
   cleanup();
   setAppNavigator(null);
   store.rooms = [];
+  store.shown = { enabled: true, errorCode: '', live: true };
 });
 
 /** A navigator that keeps one location and tells its listeners of every change. */
@@ -129,5 +132,46 @@ describe('opening rooms from the rooms home', () => {
     expect(state.pushes).toEqual(['/community/night-market', '/community/harbour']);
     cleanup();
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('rooms home notices', () => {
+  const mount = () =>
+    render(
+      <Provider store={createStore()}>
+        <MemoryRouter>
+          <RoomsHome />
+        </MemoryRouter>
+      </Provider>,
+    );
+
+  it('while chat is paused says so without a cross, and "Create a room" takes no taps', () => {
+    store.shown = { enabled: false, errorCode: '', live: false };
+    mount();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('Chat is paused by the owner.');
+    expect(alert.querySelector('button')).toBeNull();
+    expect((screen.getByRole('button', { name: 'Create a room' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getAllByText(/^Reconnecting…/).length).toBeGreaterThan(0);
+  });
+
+  it('an error over a loaded list is dismissed by its cross; with no rooms it offers "Try again"', () => {
+    store.rooms = [
+      readCommunityRoom({ id: 'harbour', title: 'Harbour Walks', joined: true }),
+      readCommunityRoom({ id: 'kites', title: 'Kite Club', joined: true }),
+      readCommunityRoom({ id: 'market', title: 'Night Market', joined: false }),
+    ];
+    store.shown = { enabled: true, errorCode: 'retry', live: true };
+    mount();
+    expect(screen.getByRole('alert').textContent).toContain('Could not complete this. Try again.');
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(store.dismissError).toHaveBeenCalledOnce();
+    expect(screen.getByText('Connected · 2 joined rooms')).toBeTruthy();
+    cleanup();
+    store.rooms = [];
+    mount();
+    expect(screen.getByRole('alert').textContent).toContain('Could not complete this. Try again.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
   });
 });

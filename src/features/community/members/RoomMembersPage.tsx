@@ -9,6 +9,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { askReason, chooseAction, openCommunitySheet } from '../sheets/CommunitySheets';
 import { MemberCard } from './MemberCard';
 import {
@@ -131,21 +132,18 @@ export function RoomMembersPage({
       aria-labelledby="room-members-title"
     >
       <header className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label={translate('Back')} onClick={onBack}>
-          <Glyph name="arrow_back" size={22} />
-        </button>
+        <ChatIconButton icon="arrow_back" label={translate('Back')} onTap={onBack} />
         <h1 id="room-members-title" className={styles.title}>
           {translate('Members')}
         </h1>
       </header>
       <div className={styles.scroll}>
         {state.errorCode !== '' && (
-          <div className={styles.error} role="alert">
-            <span>{chatErrorText(state.errorCode)}</span>
-            <button type="button" className={styles.textButton} onClick={() => controller.setError('')}>
-              {translate('Dismiss')}
-            </button>
-          </div>
+          <ChatNoticeBanner
+            message={chatErrorText(state.errorCode)}
+            error
+            onDismiss={() => controller.setError('')}
+          />
         )}
         <label className={styles.search}>
           <Glyph name="search" size={18} />

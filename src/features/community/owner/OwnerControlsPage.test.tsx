@@ -71,7 +71,7 @@ describe('owner controls history and failures', () => {
   it('a failed load shows its text with Dismiss, and no report count', async () => {
     mountWith(() => Promise.reject(new Error('offline')));
     const alert = await screen.findByRole('alert');
-    expect(screen.getByRole('region', { name: 'Reports' }).textContent).toBe('Reports ');
+    expect(screen.getByRole('region', { name: 'Reports' }).textContent).toBe('REPORTS');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(alert.isConnected).toBe(false);
   });

@@ -13,6 +13,7 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from '../community.module.css';
+import { ChatNoticeBanner, ChatSectionHeader } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
 import { askReason } from '../sheets/CommunitySheets';
@@ -157,12 +158,7 @@ export function OwnerControlsPage() {
       body={
         <div className={styles.home}>
           {error !== '' && (
-            <div className={styles.notice} role="alert">
-              <span>{chatErrorText(error)}</span>
-              <button type="button" className={styles.textButton} onClick={() => setError('')}>
-                {translate('Dismiss')}
-              </button>
-            </div>
+            <ChatNoticeBanner message={chatErrorText(error)} error onDismiss={() => setError('')} />
           )}
           {busy && <progress className={styles.uploadBar} aria-label={translate('Loading')} />}
           <div className={styles.sheetButtons}>
@@ -176,10 +172,7 @@ export function OwnerControlsPage() {
             ))}
           </div>
           <section className={styles.section} aria-label={translate('Reports')}>
-            <h2 className={styles.sectionHeader}>
-              {translate('Reports')}{' '}
-              {overview && <span className={styles.sectionCount}>{reports.length}</span>}
-            </h2>
+            <ChatSectionHeader title={translate('Reports')} count={overview ? reports.length : null} />
             {overview && reports.length === 0 && (
               <p className={styles.sheetBody}>{translate('No open reports')}</p>
             )}
@@ -213,7 +206,7 @@ export function OwnerControlsPage() {
             ))}
           </section>
           <section className={styles.section} aria-label={translate('Moderation history')}>
-            <h2 className={styles.sectionHeader}>{translate('Moderation history')}</h2>
+            <ChatSectionHeader title={translate('Moderation history')} />
             {(overview?.audit ?? []).map((a, i) => (
               // Entries have no id of their own; the log only grows at its top.
               <div key={`${a.action}-${a.date?.getTime() ?? i}-${i}`} className={owner.auditRow}>

@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ChatSpacePage } from './ChatSpacePage';
 
 function mount(state: () => Promise<Record<string, unknown>>, saveState = vi.fn(async () => ({}))) {
@@ -18,51 +19,78 @@ function mount(state: () => Promise<Record<string, unknown>>, saveState = vi.fn(
   render(
     <Provider store={store}>
       <MemoryRouter>
-        <ChatSpacePage />
+        <AppSheetHost>
+          <ChatSpacePage />
+        </AppSheetHost>
       </MemoryRouter>
     </Provider>,
   );
   return { saveState };
 }
 
-const receipts = () => screen.getByRole('checkbox', { name: 'Read receipts' }) as HTMLInputElement;
-const previews = () => screen.getByRole('checkbox', { name: 'Message previews' }) as HTMLInputElement;
-const from = () => screen.getByLabelText('From') as HTMLInputElement;
-const to = () => screen.getByLabelText('To') as HTMLInputElement;
+const isOn = (el: HTMLElement) => el.getAttribute('aria-checked') === 'true';
+const receipts = () => isOn(screen.getByRole('switch', { name: 'Read receipts' }));
+const previews = () => isOn(screen.getByRole('switch', { name: 'Message previews' }));
+/** The time a quiet-hours field shows ("—" when unset). */
+const shownTime = (label: string) =>
+  screen
+    .getByRole('button', { name: new RegExp(`^${label}: `) })
+    .getAttribute('aria-label')
+    ?.slice(label.length + 2);
+const from = () => shownTime('From');
+const to = () => shownTime('To');
 
 describe('chat space page', () => {
   it('shows the preferences read when it opens: receipts off unless on, quiet start in hours', async () => {
     mount(async () => ({ previews: true, quietStart: 1350 }));
-    await waitFor(() => expect(from().value).toBe('22:30'));
-    expect(to().value).toBe('');
-    expect(receipts().checked).toBe(false);
-    expect(previews().checked).toBe(true);
+    await waitFor(() => expect(from()).toBe('22:30'));
+    expect(to()).toBe('—');
+    expect(receipts()).toBe(false);
+    expect(previews()).toBe(true);
   });
 
   it('keeps previews on and the times empty when the read fails', async () => {
     const state = vi.fn(() => Promise.reject(new Error('offline')));
     mount(state);
     await waitFor(() => expect(state).toHaveBeenCalled());
-    expect(previews().checked).toBe(true);
-    expect(receipts().checked).toBe(false);
-    expect(from().value).toBe('');
+    expect(previews()).toBe(true);
+    expect(receipts()).toBe(false);
+    expect(from()).toBe('—');
   });
 
   it('a switch shows its new value at once and goes back when the server refuses', async () => {
     const saveState = vi.fn(async () => ({}));
     mount(async () => ({ receipts: false, quietStart: 60, quietEnd: 420 }), saveState);
-    await waitFor(() => expect(to().value).toBe('07:00'));
+    await waitFor(() => expect(to()).toBe('07:00'));
     await act(async () => {
-      fireEvent.click(receipts());
+      fireEvent.click(screen.getByRole('switch', { name: 'Read receipts' }));
     });
-    expect(receipts().checked).toBe(true);
+    expect(receipts()).toBe(true);
     expect(saveState).toHaveBeenLastCalledWith({ receipts: true });
     saveState.mockRejectedValueOnce(new Error('refused'));
+    fireEvent.click(screen.getByRole('button', { name: 'From: 01:00' }));
+    const sheet = await screen.findByRole('dialog');
+    const input = sheet.querySelector('input[type="time"]') as HTMLInputElement;
+    expect(input.value).toBe('01:00');
+    fireEvent.change(input, { target: { value: '23:15' } });
     await act(async () => {
-      fireEvent.change(from(), { target: { value: '23:15' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     });
-    expect(saveState).toHaveBeenLastCalledWith({ quietStart: 1395, quietEnd: 420 });
-    await waitFor(() => expect(from().value).toBe('01:00'));
+    await waitFor(() => expect(saveState).toHaveBeenLastCalledWith({ quietStart: 1395, quietEnd: 420 }));
+    await waitFor(() => expect(from()).toBe('01:00'));
+  });
+  it('the cross on one end of the quiet hours unsets it and keeps the other end', async () => {
+    const saveState = vi.fn(async () => ({}));
+    mount(async () => ({ quietStart: 1350, quietEnd: 420 }), saveState);
+    await waitFor(() => expect(from()).toBe('22:30'));
+    const crosses = screen.getAllByRole('button', { name: 'Close' });
+    expect(crosses.map((b) => b.title)).toEqual(['From', 'To']);
+    await act(async () => {
+      fireEvent.click(crosses[0] as HTMLElement);
+    });
+    expect(saveState).toHaveBeenLastCalledWith({ quietStart: -1, quietEnd: 420 });
+    expect(from()).toBe('—');
+    expect(to()).toBe('07:00');
   });
 });
 
@@ -93,7 +121,7 @@ describe('chat space preview and privacy', () => {
     return { savePreferences, saveState };
   }
   const toggle = (name: string) =>
-    screen.getByRole('checkbox', { name: new RegExp(name) }) as HTMLInputElement;
+    screen.getByRole('switch', { name: new RegExp(name) }) as HTMLButtonElement;
 
   it('shows the space label and, with nobody signed in, the name ZORVIK and its handle', async () => {
     mountSpace();
@@ -107,7 +135,7 @@ describe('chat space preview and privacy', () => {
     const { savePreferences } = mountSpace();
     await waitFor(() => expect(toggle('Show me online').disabled).toBe(false));
     fireEvent.click(toggle('Show me online'));
-    expect(toggle('Show me online').checked).toBe(true);
+    expect(isOn(toggle('Show me online'))).toBe(true);
     expect(savePreferences).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Save privacy' }));

@@ -25,6 +25,10 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from '../community.module.css';
+import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
+import { TimeOfDayField } from '../controls/ChatFields';
+import { ChatWallpaper } from '../controls/ChatWallpaper';
+import { pickTimeOfDay } from '../tools/SettingsPanes';
 import { roomAccentColour, useCommunityStore } from '../useCommunity';
 import space from './ChatSpacePage.module.css';
 
@@ -54,11 +58,6 @@ function privacyText(key: keyof ChatPrivacyPrefs): string {
 export function clock(minutesOfDay: number | undefined): string {
   if (minutesOfDay === undefined || minutesOfDay < 0) return '';
   return `${String(Math.floor(minutesOfDay / 60) % 24).padStart(2, '0')}:${String(minutesOfDay % 60).padStart(2, '0')}`;
-}
-
-/** "HH:MM" of a time of day; empty when none. */
-function timeText(time: TimeOfDay | null): string {
-  return time ? clock(time.hour * 60 + time.minute) : '';
 }
 
 function timeMinutes(time: TimeOfDay | null): number {
@@ -176,6 +175,14 @@ export function ChatSpacePage() {
     }
   };
 
+  const pickQuiet = async (end: 'from' | 'to') => {
+    const at = end === 'from' ? chat.quietFrom : chat.quietTo;
+    const picked = await pickTimeOfDay(translate(end === 'from' ? 'From' : 'To'), timeMinutes(at));
+    if (picked === undefined || !alive.current) return;
+    if (end === 'from') await saveQuiet(picked, timeMinutes(chat.quietTo));
+    else await saveQuiet(timeMinutes(chat.quietFrom), picked);
+  };
+
   const changeAppearance = (patch: Partial<ChatAppearance>) => void store.saveAppearance({ ...a, ...patch });
 
   const saveChatSpacePrivacy = async () => {
@@ -222,7 +229,7 @@ export function ChatSpacePage() {
             </span>
           </section>
           <section className={styles.section} aria-label={translate('Privacy')}>
-            <h2 className={styles.sectionHeader}>{translate('Privacy')}</h2>
+            <ChatSectionHeader title={translate('Privacy')} />
             <p className={styles.sheetBody}>
               {translate(
                 'Controls photos and profile links in chat. Usernames and moderation identity remain visible; your site profile keeps its own privacy rules.',
@@ -233,18 +240,13 @@ export function ChatSpacePage() {
             ) : (
               <>
                 {privacyRows.map((row) => (
-                  <label key={row.key} className={styles.prefRow}>
-                    <span>
-                      <strong>{privacyTitle(row.key)}</strong>
-                      <small>{privacyText(row.key)}</small>
-                    </span>
-                    <input
-                      type="checkbox"
-                      checked={shown[row.key]}
-                      disabled={saving}
-                      onChange={(e) => setEdited({ ...shown, [row.key]: e.target.checked })}
-                    />
-                  </label>
+                  <ChatSwitchTile
+                    key={row.key}
+                    title={privacyTitle(row.key)}
+                    subtitle={privacyText(row.key)}
+                    value={shown[row.key]}
+                    onChange={saving ? null : (on) => setEdited({ ...shown, [row.key]: on })}
+                  />
                 ))}
                 <ZButton
                   label={saving ? translate('Saving…') : translate('Save privacy')}
@@ -256,7 +258,7 @@ export function ChatSpacePage() {
             )}
           </section>
           <section className={styles.section} aria-label={translate('Appearance')}>
-            <h2 className={styles.sectionHeader}>{translate('Appearance')}</h2>
+            <ChatSectionHeader title={translate('Appearance')} />
             <p className={styles.sheetBody}>
               {translate('Appearance syncs with your account. Message and voice drafts stay on this device.')}
             </p>
@@ -275,30 +277,21 @@ export function ChatSpacePage() {
                 <output>{a.font}</output>
               </span>
             </label>
-            <label className={styles.switchRow}>
-              {translate('Compact messages')}
-              <input
-                type="checkbox"
-                checked={a.dense}
-                onChange={(e) => changeAppearance({ dense: e.target.checked })}
-              />
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Interface motion')}
-              <input
-                type="checkbox"
-                checked={a.motion}
-                onChange={(e) => changeAppearance({ motion: e.target.checked })}
-              />
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Enter sends on desktop')}
-              <input
-                type="checkbox"
-                checked={a.enterSend}
-                onChange={(e) => changeAppearance({ enterSend: e.target.checked })}
-              />
-            </label>
+            <ChatSwitchTile
+              title={translate('Compact messages')}
+              value={a.dense}
+              onChange={(dense) => changeAppearance({ dense })}
+            />
+            <ChatSwitchTile
+              title={translate('Interface motion')}
+              value={a.motion}
+              onChange={(motion) => changeAppearance({ motion })}
+            />
+            <ChatSwitchTile
+              title={translate('Enter sends on desktop')}
+              value={a.enterSend}
+              onChange={(enterSend) => changeAppearance({ enterSend })}
+            />
             <div className={space.pair}>
               <label className={space.choice}>
                 {translate('Conversation background')}
@@ -333,10 +326,12 @@ export function ChatSpacePage() {
                 </select>
               </label>
             </div>
-            <div className={space.backdrop} data-wallpaper={a.wallpaper} data-testid="appearance-preview">
-              <p className={space.bubble} data-dense={a.dense ? 'true' : 'false'} dir="auto">
-                {translate('Your conversation, your way.')} ✦
-              </p>
+            <div className={space.backdrop} data-testid="appearance-preview">
+              <ChatWallpaper wallpaper={a.wallpaper} accent={roomAccentColour(a.accent)}>
+                <p className={space.bubble} data-dense={a.dense ? 'true' : 'false'} dir="auto">
+                  {translate('Your conversation, your way.')} ✦
+                </p>
+              </ChatWallpaper>
             </div>
             <button
               type="button"
@@ -347,27 +342,21 @@ export function ChatSpacePage() {
             </button>
           </section>
           <section className={styles.section} aria-label={translate('Room notifications')}>
-            <h2 className={styles.sectionHeader}>{translate('Room notifications')}</h2>
-            <label className={styles.switchRow}>
-              {translate('Read receipts')}
-              <input
-                type="checkbox"
-                checked={chat.readReceipts}
-                onChange={(e) => void saveFlag('receipts', e.target.checked)}
-              />
-            </label>
-            <label className={styles.switchRow}>
-              {translate('Message previews')}
-              <input
-                type="checkbox"
-                checked={chat.previews}
-                onChange={(e) => void saveFlag('previews', e.target.checked)}
-              />
-            </label>
+            <ChatSectionHeader title={translate('Room notifications')} />
+            <ChatSwitchTile
+              title={translate('Read receipts')}
+              value={chat.readReceipts}
+              onChange={(on) => void saveFlag('receipts', on)}
+            />
+            <ChatSwitchTile
+              title={translate('Message previews')}
+              value={chat.previews}
+              onChange={(on) => void saveFlag('previews', on)}
+            />
           </section>
           {blocked.length > 0 && (
             <section className={styles.section} aria-label={translate('Blocked in chat')}>
-              <h2 className={styles.sectionHeader}>{translate('Blocked in chat')}</h2>
+              <ChatSectionHeader title={translate('Blocked in chat')} />
               <ul className={styles.memberList}>
                 {blocked.map((p) => (
                   <li key={p.id} className={styles.memberRow}>
@@ -384,25 +373,21 @@ export function ChatSpacePage() {
             </section>
           )}
           <section className={styles.section} aria-label={translate('Quiet hours')}>
-            <h2 className={styles.sectionHeader}>{translate('Quiet hours')}</h2>
+            <ChatSectionHeader title={translate('Quiet hours')} />
             <p className={styles.sheetBody}>{translate('No message sound between these times.')}</p>
-            <div className={styles.searchRow}>
-              <label className={styles.switchRow}>
-                {translate('From')}
-                <input
-                  type="time"
-                  value={timeText(chat.quietFrom)}
-                  onChange={(e) => void saveQuiet(minutes(e.target.value), timeMinutes(chat.quietTo))}
-                />
-              </label>
-              <label className={styles.switchRow}>
-                {translate('To')}
-                <input
-                  type="time"
-                  value={timeText(chat.quietTo)}
-                  onChange={(e) => void saveQuiet(timeMinutes(chat.quietFrom), minutes(e.target.value))}
-                />
-              </label>
+            <div className={space.pair}>
+              <TimeOfDayField
+                label={translate('From')}
+                time={chat.quietFrom}
+                onTap={() => void pickQuiet('from')}
+                onClear={() => void saveQuiet(-1, timeMinutes(chat.quietTo))}
+              />
+              <TimeOfDayField
+                label={translate('To')}
+                time={chat.quietTo}
+                onTap={() => void pickQuiet('to')}
+                onClear={() => void saveQuiet(timeMinutes(chat.quietFrom), -1)}
+              />
             </div>
           </section>
         </div>

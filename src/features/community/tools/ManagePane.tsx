@@ -5,6 +5,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { getClipboard } from '@/platform/clipboard';
+import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
 import type { RoomToolsModel } from './roomToolsModel';
@@ -82,7 +83,7 @@ export function ManagePane({
     <>
       {owner && (
         <>
-          <h3 className={styles.heading}>{translate('Room roles and permissions')}</h3>
+          <ChatSectionHeader title={translate('Room roles and permissions')} />
           <label className={styles.field}>
             {translate('Member')}
             <select
@@ -150,7 +151,7 @@ export function ManagePane({
       )}
       {invite && doc && (
         <>
-          <h3 className={styles.heading}>{translate('Invite link')}</h3>
+          <ChatSectionHeader title={translate('Invite link')} />
           <label className={styles.field}>
             {translate('Link expires after')}
             <select
@@ -179,16 +180,11 @@ export function ManagePane({
             />
           </label>
           {room.kind === 'group' && (
-            <label className={styles.switchRow}>
-              <span>{translate('Require approval to join')}</span>
-              <input
-                type="checkbox"
-                role="switch"
-                aria-checked={state.linkApproval}
-                checked={state.linkApproval}
-                onChange={(e) => model.patch({ linkApproval: e.target.checked })}
-              />
-            </label>
+            <ChatSwitchTile
+              title={translate('Require approval to join')}
+              value={state.linkApproval}
+              onChange={(linkApproval) => model.patch({ linkApproval })}
+            />
           )}
           <div className={styles.buttonRow}>
             <button

@@ -3,21 +3,14 @@ import { translate } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
+import { ChatEmptyState } from '../controls/ChatControls';
+import { DateFilterField } from '../controls/ChatFields';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
 import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
 import { GifView, RoomVideo } from '../room/MessageBubble';
-import { PickerField } from './PickerField';
 import type { RoomToolsModel } from './roomToolsModel';
-import {
-  type DayDate,
-  dayText,
-  mediaFilters,
-  type RoomToolsPageState,
-  readDayText,
-  resultBody,
-  resultPhotoAssets,
-} from './roomToolsPage';
+import { mediaFilters, type RoomToolsPageState, resultBody, resultPhotoAssets } from './roomToolsPage';
 import styles from './tools.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -83,7 +76,9 @@ export function MessageResults({
           <Glyph name="history" size={16} /> {translate('Load earlier messages')}
         </button>
       )}
-      {results.length === 0 && !busy && <p className={styles.empty}>{translate('No results')}</p>}
+      {results.length === 0 && !busy && (
+        <ChatEmptyState icon="search_off_rounded" title={translate('No results')} />
+      )}
       {results.length > 0 && (
         <ul className={styles.list} aria-label={translate('Results')}>
           {results.map((m) => (
@@ -108,35 +103,6 @@ export function MessageResults({
         </ul>
       )}
     </>
-  );
-}
-
-function todayText(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** A day field: "—" when empty, a cross that empties it, the picker from 1 January 2024 to today. */
-function DateFilterField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: DayDate | null;
-  onChange: (d: DayDate | null) => void;
-}) {
-  return (
-    <PickerField
-      label={label}
-      type="date"
-      shown={dayText(value)}
-      value={value ? dayText(value) : ''}
-      min="2024-01-01"
-      max={todayText()}
-      onPick={(text) => onChange(readDayText(text))}
-      onClear={value ? () => onChange(null) : null}
-    />
   );
 }
 
@@ -210,12 +176,12 @@ export function SearchPane({
         <div className={styles.pair}>
           <DateFilterField
             label={translate('From date')}
-            value={f.from}
+            date={f.from}
             onChange={(from) => model.setFilters({ from })}
           />
           <DateFilterField
             label={translate('To date')}
-            value={f.to}
+            date={f.to}
             onChange={(to) => model.setFilters({ to })}
           />
         </div>

@@ -8,9 +8,8 @@ import { roomInviteLink } from '@/core/community/roomInvite';
 import { translate } from '@/core/i18n/translate';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
-import { Glyph } from '@/design/buttons/Glyph';
 import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
-import { ChatNoticeBanner } from '../controls/ChatControls';
+import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { PollComposer } from '../room/PollComposer';
 import { ManagePane } from './ManagePane';
 import { GalleryPane, MessageResults, SearchPane } from './MessageResults';
@@ -75,15 +74,12 @@ export function RoomToolsPage({
   return (
     <MidnightPageScope className={styles.page} label={translate(roomToolTitle(tool))}>
       <header className={styles.bar}>
-        <button
+        <ChatIconButton
           ref={backButton}
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate('Back')}
-          onClick={() => onClose()}
-        >
-          <Glyph name="arrow_back" size={22} />
-        </button>
+          icon="arrow_back"
+          label={translate('Back')}
+          onTap={() => onClose()}
+        />
         <div className={styles.barTitles}>
           <p className={styles.barRoom} dir="auto">
             ZORVIK · {chatRoom?.title ?? ''}

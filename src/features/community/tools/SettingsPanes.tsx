@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { showAppSheet } from '@/design/sheet/sheetStore';
-import { PickerField } from './PickerField';
+import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
+import { TimeOfDayField } from '../controls/ChatFields';
 import type { RoomToolsModel } from './roomToolsModel';
 import {
   notificationLevels,
@@ -37,8 +38,15 @@ function TimeOfDaySheet({
   );
 }
 
-/** A time of day: "—" when unset, a cross that unsets it; the picker starts at 22:00 when unset. */
-function TimeOfDayField({
+/** Asks for a time of day in a sheet, starting at `minutes` (at 22:00 when unset); undefined when dismissed. */
+export function pickTimeOfDay(label: string, minutes: number): Promise<number | undefined> {
+  return showAppSheet<number>((close) => (
+    <TimeOfDaySheet label={label} initial={timeText(minutes < 0 ? 22 * 60 : minutes)} onDone={close} />
+  ));
+}
+
+/** One end of the quiet hours (-1 minutes is unset); its picker starts at 22:00 when unset. */
+function QuietHourField({
   label,
   minutes,
   onChange,
@@ -48,20 +56,15 @@ function TimeOfDayField({
   onChange: (minutes: number) => void;
 }) {
   const pick = async () => {
-    const picked = await showAppSheet<number>((close) => (
-      <TimeOfDaySheet label={label} initial={timeText(minutes < 0 ? 22 * 60 : minutes)} onDone={close} />
-    ));
+    const picked = await pickTimeOfDay(label, minutes);
     if (picked !== undefined) onChange(picked);
   };
   return (
-    <PickerField
+    <TimeOfDayField
       label={label}
-      type="time"
-      shown={timeText(minutes)}
-      value={minutes < 0 ? '' : timeText(minutes)}
-      onPick={(text) => onChange(readTimeText(text))}
-      onOpen={() => void pick()}
-      onClear={minutes >= 0 ? () => onChange(-1) : null}
+      time={minutes < 0 ? null : { hour: Math.floor(minutes / 60), minute: minutes % 60 }}
+      onTap={() => void pick()}
+      onClear={() => onChange(-1)}
     />
   );
 }
@@ -85,12 +88,12 @@ export function NotificationsPane({ model, state }: { model: RoomToolsModel; sta
         </select>
       </label>
       <div className={styles.pair}>
-        <TimeOfDayField
+        <QuietHourField
           label={translate('Quiet hours start')}
           minutes={state.quietStart}
           onChange={(quietStart) => model.patch({ quietStart })}
         />
-        <TimeOfDayField
+        <QuietHourField
           label={translate('Quiet hours end')}
           minutes={state.quietEnd}
           onChange={(quietEnd) => model.patch({ quietEnd })}
@@ -115,29 +118,17 @@ export function NotificationsPane({ model, state }: { model: RoomToolsModel; sta
 export function PrivacyPane({ model, state }: { model: RoomToolsModel; state: RoomToolsPageState }) {
   return (
     <>
-      <label className={styles.switchRow}>
-        <span>
-          {translate('Share my read receipts')}
-          <small>{translate('Off by default. Others see a reader count only when you enable this.')}</small>
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={state.receipts}
-          checked={state.receipts}
-          onChange={(e) => model.patch({ receipts: e.target.checked })}
-        />
-      </label>
-      <label className={styles.switchRow}>
-        <span>{translate('Show room message previews')}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={state.previews}
-          checked={state.previews}
-          onChange={(e) => model.patch({ previews: e.target.checked })}
-        />
-      </label>
+      <ChatSwitchTile
+        title={translate('Share my read receipts')}
+        subtitle={translate('Off by default. Others see a reader count only when you enable this.')}
+        value={state.receipts}
+        onChange={(receipts) => model.patch({ receipts })}
+      />
+      <ChatSwitchTile
+        title={translate('Show room message previews')}
+        value={state.previews}
+        onChange={(previews) => model.patch({ previews })}
+      />
       <button
         type="button"
         className={styles.filled}
@@ -146,7 +137,7 @@ export function PrivacyPane({ model, state }: { model: RoomToolsModel; state: Ro
       >
         {translate('Save')}
       </button>
-      <h3 className={styles.heading}>{translate('Personal blocks')}</h3>
+      <ChatSectionHeader title={translate('Personal blocks')} />
       <p className={styles.note}>
         {translate('This only hides messages in chats. Blocking a site profile is a separate setting.')}
       </p>

@@ -2,6 +2,7 @@ import type { MessagesQuery } from '@/core/community/communityApi';
 import type { ChatPerson, OutgoingMessage, RoomMessage, RoomToolsDocument } from '@/core/community/records';
 import { tx } from '@/core/i18n/translate';
 import type { JsonMap } from '@/core/util/jsonReaders';
+import type { ChatDay } from '../controls/chatFieldText';
 
 /** The tools of the room tools page, in chip order. */
 export const roomToolKeys = [
@@ -71,23 +72,10 @@ export const mediaFilters = [
   ['link', tx('Links')],
 ] as const;
 
-/** A day as year-month-day with two-digit month and day, in local time. */
-export interface DayDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+/** A filter day, in local time. */
+export type DayDate = ChatDay;
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-export const dayText = (d: DayDate | null): string => (d ? `${d.year}-${two(d.month)}-${two(d.day)}` : '—');
-
-/** Reads "2025-03-07" (the date input's value) as a day; anything else is none. */
-export function readDayText(text: string): DayDate | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
-}
 
 export const dayStartIso = (d: DayDate): string =>
   new Date(d.year, d.month - 1, d.day, 0, 0, 0, 0).toISOString();

@@ -251,7 +251,7 @@ describe('the manage tool', () => {
       const { model } = setup('manage');
       model.patch({ doc: doc(permissions) });
       render(<LiveManage model={model} actor={actor} kind={kind} />);
-      expect(screen.queryByText('Room roles and permissions') !== null).toBe(roles);
+      expect(screen.queryByRole('heading', { name: 'ROOM ROLES AND PERMISSIONS' }) !== null).toBe(roles);
       expect(screen.queryByText('@oskar.sky') !== null).toBe(invite);
       expect(screen.queryByRole('button', { name: 'Create new link' }) !== null).toBe(invite);
       expect(screen.queryByRole('switch', { name: 'Require approval to join' }) !== null).toBe(
