@@ -108,7 +108,11 @@ describe('preCacheReelClip', () => {
   });
 
   it('keeps at most 12 clips for a day, dropping the oldest first', async () => {
-    expect(reelClipCacheRules).toMatchObject({ storeKey: 'zorvikReelClips', stalePeriodMs: 86_400_000, maxObjects: 12 });
+    expect(reelClipCacheRules).toMatchObject({
+      storeKey: 'zorvikReelClips',
+      stalePeriodMs: 86_400_000,
+      maxObjects: 12,
+    });
     const urls = Array.from({ length: 13 }, (_, i) => `${host}/clip-${i}.mp4`);
     for (const url of urls) {
       sizes.set(url, '10');
