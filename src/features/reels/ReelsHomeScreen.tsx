@@ -230,6 +230,11 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         }
         void shareOrCopyLink(postWebLink(p));
       },
+      openLikers: postCardActions()?.openLikers
+        ? (p) => {
+            void postCardActions()?.openLikers?.(p);
+          }
+        : undefined,
       openMenu: postCardActions()
         ? (p) => {
             void postCardActions()?.openMenu(p, () => controller.removeFeedPost(p));
