@@ -8,6 +8,7 @@ import { InlineVideoView } from './InlineVideoView';
 import { carouselAspect, carouselHeight, useImageAspect } from './imageAspect';
 import type { ViewerMediaItem } from './MediaViewer';
 import styles from './MediaViews.module.css';
+import { glideScrollLeft } from './pageGlide';
 import { TapDetector } from './tapDetector';
 
 export const carouselDotLimit = 12;
@@ -55,10 +56,13 @@ export function MediaCarousel({
     box.current?.style.setProperty('--zk-carousel-h', `${Math.round(height)}px`);
   }, [height]);
 
+  const stopGlide = useRef<() => void>(() => {});
+  useEffect(() => () => stopGlide.current(), []);
   const goTo = (index: number) => {
     const el = strip.current;
     if (!el) return;
-    el.scrollTo({ left: index * el.clientWidth, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+    stopGlide.current();
+    stopGlide.current = glideScrollLeft(el, index * el.clientWidth, prefersReducedMotion());
   };
 
   const pages = (
