@@ -17,6 +17,7 @@ export const carouselDotLimit = 12;
 export function MediaCarousel({
   items,
   labelFor,
+  posterFor = () => '',
   onImageTap,
   onVideoTap,
   onDoubleTap,
@@ -24,6 +25,8 @@ export function MediaCarousel({
 }: {
   items: readonly ViewerMediaItem[];
   labelFor: (item: ViewerMediaItem, index: number) => string;
+  /** The still a video page shows before it plays. */
+  posterFor?: (index: number) => string;
   onImageTap: (index: number) => void;
   onVideoTap: (index: number) => void;
   onDoubleTap: () => void;
@@ -81,6 +84,7 @@ export function MediaCarousel({
             {isVideoMedia({ url: item.url, kind: item.mediaType }) ? (
               <InlineVideoView
                 videoUrl={item.url}
+                posterUrl={posterFor(index)}
                 durationSeconds={item.duration ?? null}
                 onTap={() => onVideoTap(index)}
                 onDoubleTap={onDoubleTap}
