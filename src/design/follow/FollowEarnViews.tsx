@@ -31,6 +31,7 @@ export function FollowEarnGlint({ t, size }: { t: number; size: number }) {
     >
       {frame ? (
         <svg
+          aria-hidden="true"
           viewBox="0 0 24 24"
           width={size}
           height={size}
