@@ -122,4 +122,36 @@ describe('deep links', () => {
     assertNoPageErrors(errors);
     await context.close();
   });
+
+  it("a shared profile link carries the member's referral code", async () => {
+    const { page, context, errors } = await openApp(browser, {
+      path: '/auth/sign-in',
+      reducedMotion: 'reduce',
+    });
+    await waitForRoot(page);
+    await signIn(page);
+    // The phone's share sheet, as a page sees it: what is handed to it is kept for the test to read.
+    await page.evaluate(() => {
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push(data.text ?? data.url ?? '');
+      };
+      navigator.canShare = () => true;
+    });
+    await navigateInApp(page, '/u/demo');
+    await expectScreenAt(page, 'ProfilePage', '/u/demo');
+    await page.getByRole('button', { name: 'Share profile' }).click();
+    await page.waitForFunction(() => window.__shared.length === 1, null, { timeout: 8000 });
+
+    await navigateInApp(page, '/u/nova.kite');
+    await expectScreenAt(page, 'ProfilePage', '/u/nova.kite');
+    await page.getByRole('button', { name: 'More options' }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Share profile' }).click();
+    await page.waitForFunction(() => window.__shared.length === 2, null, { timeout: 8000 });
+    const shared = await page.evaluate(() => window.__shared);
+    assert.match(shared[0], /\/u\/demo\?x=CITY42$/);
+    assert.match(shared[1], /\/u\/nova\.kite\?x=CITY42$/);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
 });

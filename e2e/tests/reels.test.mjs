@@ -206,6 +206,30 @@ test('a member follows the author from the reel and opens its menu', async () =>
   assertNoPageErrors(errors);
 });
 
+test('a finger held on the Like of a liked reel shows who liked it, without liking', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  const key = await activeKey(page);
+  const like = page.locator(`[data-zk-reel-page="${key}"]`).getByRole('button', { name: /^Like/ });
+  const before = await like.getAttribute('aria-pressed');
+  const label = (await like.getAttribute('aria-label')) ?? '';
+  assert.match(label, /[1-9]/, `the demo reel has likes: ${label}`);
+  const box = await like.boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const sheet = page.getByRole('dialog', { name: 'Likes' });
+  await sheet.waitFor({ timeout: 5000 });
+  await sheet.getByRole('button').first().waitFor({ timeout: 5000 });
+  assert.equal(await like.getAttribute('aria-pressed'), before);
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'reels-likers-sheet');
+  assertNoPageErrors(errors);
+});
+
 const looks = [
   { name: 'dark', storage: {} },
   { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },

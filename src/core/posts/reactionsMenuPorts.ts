@@ -20,6 +20,8 @@ export function openTargetActions(id: unknown, kind: string): Promise<unknown> {
 export interface PostCardActions {
   openMenu(post: Post, onRemoved?: () => void): Promise<void>;
   openShare(post: Post): Promise<void>;
+  /** The sheet of the people who liked the post. */
+  openLikers?(post: Post): Promise<void>;
   sendSuperLike(post: Post): Promise<void>;
   /** A Super Like for any target ("post", "reel", "music", "profile") by its id. */
   sendSuperLikeTo(target: { readonly type: string; readonly id: number | string }): Promise<boolean>;

@@ -106,4 +106,20 @@ describe('preCacheReelClip', () => {
     await clearReelClipCache();
     expect(await cachedReelClipFile(url)).toBeNull();
   });
+
+  it('keeps at most 12 clips for a day, dropping the oldest first', async () => {
+    expect(reelClipCacheRules).toMatchObject({
+      storeKey: 'zorvikReelClips',
+      stalePeriodMs: 86_400_000,
+      maxObjects: 12,
+    });
+    const urls = Array.from({ length: 13 }, (_, i) => `${host}/clip-${i}.mp4`);
+    for (const url of urls) {
+      sizes.set(url, '10');
+      expect(await preCacheReelClip(url)).toBe(true);
+    }
+    expect(await cachedReelClipFile(urls[0] ?? '')).toBeNull();
+    expect(await (await cachedReelClipFile(urls[12] ?? ''))?.text()).toBe('clip-bytes');
+    expect(await (await cachedReelClipFile(urls[1] ?? ''))?.text()).toBe('clip-bytes');
+  });
 });

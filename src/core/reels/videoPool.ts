@@ -1,6 +1,6 @@
 import { StateStore } from '@/core/state/useStore';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerValue } from '@/platform/video';
-import { preCacheReelClip } from './reelClipCache';
+import { cachedReelClipFile, preCacheReelClip } from './reelClipCache';
 
 /** Where an entry's clip comes from; loading swaps in a copy that names the cached file. */
 export interface VideoSource {
@@ -157,10 +157,8 @@ export class VideoPool extends StateStore<number> {
     super(0);
     this.#o = {
       afterFrame: (work) => setTimeout(work, 0),
-      // The content policy gives media no blob: source, so in a browser a clip fetched ahead plays from
-      // its own address, which the prefetch left in the browser's cache; a platform with real files
-      // passes `cachedReelClipFile` here.
-      cachedClip: async () => null,
+      // A clip fetched ahead plays from its stored bytes, so swiping back needs no network.
+      cachedClip: cachedReelClipFile,
       prefetch: preCacheReelClip,
       makeObjectUrl: (blob) => URL.createObjectURL(blob),
       revokeObjectUrl: (url) => URL.revokeObjectURL(url),

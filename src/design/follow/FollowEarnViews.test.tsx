@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { FlyingPoints, FollowEarnOrb } from './FollowEarnViews';
+import { FlyingPoints, FollowEarnOrb, followEarnGlintFrame } from './FollowEarnViews';
 import { flyingPointsFrame } from './flyingPoints';
 
 beforeEach(() => {
@@ -59,5 +59,24 @@ describe('follow-and-earn orb', () => {
     expect(badge()).toBe('1.000');
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('follow-and-earn glint', () => {
+  it.each([
+    { t: 0, shown: false },
+    { t: 0.62, shown: false },
+    { t: 0.8, shown: false },
+    { t: 0.95, shown: false },
+    { t: 0.71, shown: true, scale: 1.1, angle: Math.PI / 4, opacity: 1 },
+    { t: 0.665, shown: true, scale: 0.5 + 0.6 * Math.SQRT1_2, angle: Math.PI / 8, opacity: Math.SQRT1_2 },
+  ])('at t = $t shown is $shown', ({ t, shown, ...look }) => {
+    const frame = followEarnGlintFrame(t);
+    expect(frame !== null).toBe(shown);
+    if (frame && 'scale' in look) {
+      expect(frame.scale).toBeCloseTo(look.scale as number, 6);
+      expect(frame.angle).toBeCloseTo(look.angle as number, 6);
+      expect(frame.opacity).toBeCloseTo(look.opacity as number, 6);
+    }
   });
 });

@@ -12,6 +12,38 @@ import { flyingPointsFrame, orbPulse, type Point } from './flyingPoints';
 
 const bounceCurve = elasticOut(0.4);
 
+/** The glint's look at loop value t: it twinkles once, between 62 % and 80 % of each loop. */
+export function followEarnGlintFrame(t: number): { scale: number; angle: number; opacity: number } | null {
+  const p = Math.min(1, Math.max(0, (t - 0.62) / 0.18));
+  const f = Math.sin(Math.PI * p);
+  if (f <= 0.01) return null;
+  return { scale: 0.5 + 0.6 * f, angle: (Math.PI * p) / 2, opacity: f };
+}
+
+export function FollowEarnGlint({ t, size }: { t: number; size: number }) {
+  const frame = followEarnGlintFrame(t);
+  return (
+    <span
+      className={styles.glint}
+      aria-hidden="true"
+      data-glint={frame ? 'on' : 'off'}
+      style={{ width: size, height: size }}
+    >
+      {frame ? (
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          width={size}
+          height={size}
+          style={{ opacity: frame.opacity, transform: `rotate(${frame.angle}rad) scale(${frame.scale})` }}
+        >
+          <path d="M12 1.5l2.2 8.3 8.3 2.2-8.3 2.2-2.2 8.3-2.2-8.3L1.5 12l8.3-2.2z" fill="#FFF4D6" />
+        </svg>
+      ) : null}
+    </span>
+  );
+}
+
 /**
  * The round glowing button of the follow season: a person-add icon and the count of people who can be
  * followed now; the badge bounces when the count changes. A tap opens the follow-and-earn sheet.
@@ -62,17 +94,28 @@ export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: nu
           boxShadow: `0 0 ${10 + 8 * e}px ${1.5 * e - 1}px rgba(139, 92, 246, ${0.28 + 0.3 * e}), 0 0 16px -4px rgba(245, 210, 122, ${0.1 + 0.14 * e})`,
         }}
       />
+      <span
+        className={styles.ring}
+        aria-hidden="true"
+        style={{
+          width: size + 6,
+          height: size + 6,
+          opacity: 0.35 + 0.5 * e,
+          transform: `rotate(${t}turn)`,
+        }}
+      />
       <Glyph
         name="person_add_rounded"
         size={0.47 * size}
         color="#FFEDB8"
         style={{ transform: `scale(${1 + 0.05 * e})` }}
       />
+      <FollowEarnGlint t={t} size={0.32 * size} />
       <span
         className={styles.badge}
         aria-hidden="true"
         data-bounce={badgeScale.toFixed(3)}
-        style={{ transform: `translateX(-50%) scale(${badgeScale})` }}
+        style={{ transform: `scale(${badgeScale})` }}
       >
         {formatCompactCount(count)}
       </span>

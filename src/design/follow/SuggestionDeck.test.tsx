@@ -19,7 +19,7 @@ describe('reason chip', () => {
   it.each([
     [null, null, 'auto_awesome'],
     [null, 'Has 2 mutual friends', 'people_rounded'],
-    [null, 'Popular this week', 'bolt_rounded'],
+    [null, 'Popular this week', 'local_fire_department'],
     ['liked_posts', 'Near you', 'favorite_rounded'],
     [null, 'Near you', 'place'],
     ['referral_l2', null, 'card_giftcard_rounded'],

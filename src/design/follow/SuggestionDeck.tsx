@@ -13,6 +13,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { Post } from '@/core/posts/post';
+import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -37,7 +38,7 @@ export function reasonLook(reasonKey: string | null, reason: string | null): { i
   if (reasonKey === 'network' || text.includes('mutual')) return { icon: 'people_rounded', tone: 'blue' };
   if (text === 'Near you') return { icon: 'place', tone: 'blue' };
   if (text === 'From your country') return { icon: 'public', tone: 'blue' };
-  if (text.includes('Popular')) return { icon: 'bolt_rounded', tone: 'gold' };
+  if (text.includes('Popular')) return { icon: 'local_fire_department', tone: 'gold' };
   return { icon: 'auto_awesome', tone: 'blue' };
 }
 
@@ -54,18 +55,17 @@ export function suggestionStatsText(followers: number, mutuals: number): string 
   return `${f} · ${m}`;
 }
 
-/** The picture a sample post shows: its poster, cover or media, when it has one. */
+/** The picture a sample post shows: its preview image, else its media, when it has one. */
 export function samplePreview(post: Post): string | null {
-  for (const url of [post.posterUrl, post.coverImageUrl, post.mediaUrl]) if (url) return url;
-  return null;
+  return postThumbnailUrl(post) || post.mediaUrl || null;
 }
 
 /** Up to three of the person's posts in three equal columns; empty columns stay empty. */
-export function SamplePostsRow({ posts }: { posts: readonly Post[] }) {
+export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[]; height?: number }) {
   const shown = posts.filter((p) => samplePreview(p) !== null).slice(0, 3);
   if (shown.length === 0) return null;
   return (
-    <div className={styles.samples}>
+    <div className={styles.samples} style={{ height }}>
       {[0, 1, 2].map((i) => {
         const post = shown[i];
         if (!post) return <span key={i} />;
@@ -353,7 +353,7 @@ export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSugg
           </span>
         </span>
       </div>
-      <SamplePostsRow posts={suggestion.samplePosts} />
+      <SamplePostsRow posts={suggestion.samplePosts} height={52} />
       <div className={styles.cardActions}>
         <SuggestionFollowButton suggestion={suggestion} expand />
         <SuggestionPokeButton person={u} />

@@ -5,6 +5,7 @@ import type { PostMediaItem } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { InlineVideoView } from '@/design/video/InlineVideoView';
+import { MediaCarousel } from '@/design/video/MediaCarousel';
 import { openMediaViewer } from '@/design/video/MediaViewer';
 import { MediaPill, MusicBadge, PlayBadge, ReelBadge } from './MediaBadges';
 import styles from './PostMediaView.module.css';
@@ -267,62 +268,25 @@ export function PostPhotoGrid({
 function Carousel({
   media,
   posterUrl,
-  isReel,
-  durationSec,
   onTap,
   onOpenVideo,
   onDoubleTap,
 }: {
   media: readonly PostMediaItem[];
   posterUrl: string | null;
-  isReel: boolean;
-  durationSec: number | null;
   onTap?: () => void;
   onOpenVideo?: () => void;
   onDoubleTap?: () => void;
 }) {
-  const [page, setPage] = useState(0);
   return (
-    <>
-      <div
-        className={styles.carousel}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.clientWidth > 0) setPage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
-        }}
-      >
-        {media.map((item, i) => (
-          <div key={i} className={styles.page}>
-            {isVideoItem(item) ? (
-              <PostVideoPreview
-                item={item}
-                posterUrl={i === 0 ? posterUrl : null}
-                isReel={isReel}
-                durationSec={durationSec}
-                onOpenVideo={onOpenVideo}
-                onDoubleTap={onDoubleTap}
-                label={mediaItemLabel(item, media)}
-              />
-            ) : (
-              <PostPhotoView
-                url={item.url}
-                label={mediaItemLabel(item, media)}
-                onTap={onTap}
-                onDoubleTap={onDoubleTap}
-              />
-            )}
-          </div>
-        ))}
-      </div>
-      <span className={styles.counter}>
-        <MediaPill>{`${page + 1}/${media.length}`}</MediaPill>
-      </span>
-      <div className={styles.dots} aria-hidden="true">
-        {media.map((_, i) => (
-          <span key={i} className={`${styles.dot} ${i === page ? styles.dotOn : ''}`} />
-        ))}
-      </div>
-    </>
+    <MediaCarousel
+      items={media}
+      labelFor={(item) => mediaItemLabel(item as PostMediaItem, media)}
+      posterFor={(index) => (index === 0 ? resolveMediaUrl(posterUrl) : '')}
+      onImageTap={() => onTap?.()}
+      onVideoTap={() => onOpenVideo?.()}
+      onDoubleTap={() => onDoubleTap?.()}
+    />
   );
 }
 
@@ -377,8 +341,6 @@ export function PostMediaView({
       <Carousel
         media={media}
         posterUrl={posterUrl}
-        isReel={isReel}
-        durationSec={durationSec}
         onTap={onTap}
         onOpenVideo={onOpenVideo}
         onDoubleTap={onDoubleTap}

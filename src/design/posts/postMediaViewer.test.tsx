@@ -16,6 +16,26 @@ function viewerSources(): string[] {
 afterEach(() => vi.useRealTimers());
 
 describe('post media taps', () => {
+  it('an album in a list is one carousel: 12 dots at most, the badge, and a photo tap opens the post', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const album = Array.from({ length: 15 }, () => photo(''));
+    render(
+      <>
+        <VideoLayerHost />
+        <PostMediaView media={album} onTap={onTap} />
+      </>,
+    );
+    expect(document.querySelectorAll('[data-zk-media-carousel]')).toHaveLength(1);
+    const dots = screen.getAllByRole('button', { name: /^\d+ of 15$/ });
+    expect(dots).toHaveLength(12);
+    expect(dots[0]?.getAttribute('aria-current')).toBe('true');
+    expect(screen.getByRole('status', { name: '1 of 15' }).textContent).toBe('1/15');
+    fireEvent.pointerUp(screen.getAllByRole('button', { name: /^Photo/ })[0] as HTMLElement);
+    act(() => vi.runAllTimers());
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('one photo in a list runs the card open action and keeps the viewer shut', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();

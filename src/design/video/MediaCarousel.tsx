@@ -8,6 +8,7 @@ import { InlineVideoView } from './InlineVideoView';
 import { carouselAspect, carouselHeight, useImageAspect } from './imageAspect';
 import type { ViewerMediaItem } from './MediaViewer';
 import styles from './MediaViews.module.css';
+import { glideScrollLeft } from './pageGlide';
 import { TapDetector } from './tapDetector';
 
 export const carouselDotLimit = 12;
@@ -16,6 +17,7 @@ export const carouselDotLimit = 12;
 export function MediaCarousel({
   items,
   labelFor,
+  posterFor = () => '',
   onImageTap,
   onVideoTap,
   onDoubleTap,
@@ -23,6 +25,8 @@ export function MediaCarousel({
 }: {
   items: readonly ViewerMediaItem[];
   labelFor: (item: ViewerMediaItem, index: number) => string;
+  /** The still a video page shows before it plays. */
+  posterFor?: (index: number) => string;
   onImageTap: (index: number) => void;
   onVideoTap: (index: number) => void;
   onDoubleTap: () => void;
@@ -55,10 +59,13 @@ export function MediaCarousel({
     box.current?.style.setProperty('--zk-carousel-h', `${Math.round(height)}px`);
   }, [height]);
 
+  const stopGlide = useRef<() => void>(() => {});
+  useEffect(() => () => stopGlide.current(), []);
   const goTo = (index: number) => {
     const el = strip.current;
     if (!el) return;
-    el.scrollTo({ left: index * el.clientWidth, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+    stopGlide.current();
+    stopGlide.current = glideScrollLeft(el, index * el.clientWidth, prefersReducedMotion());
   };
 
   const pages = (
@@ -77,6 +84,7 @@ export function MediaCarousel({
             {isVideoMedia({ url: item.url, kind: item.mediaType }) ? (
               <InlineVideoView
                 videoUrl={item.url}
+                posterUrl={posterFor(index)}
                 durationSeconds={item.duration ?? null}
                 onTap={() => onVideoTap(index)}
                 onDoubleTap={onDoubleTap}

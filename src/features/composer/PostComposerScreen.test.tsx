@@ -6,6 +6,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
@@ -29,19 +31,21 @@ let go: ReturnType<typeof vi.fn<(location: string) => void>>;
 // biome-ignore lint/suspicious/noExplicitAny: the upload double answers whatever each test scripts
 let upload: ReturnType<typeof vi.fn<(...args: any[]) => Promise<unknown>>>;
 
-function mount() {
+function mount(me: unknown = null) {
   const store = createStore();
   store.set(accountSessionAtom, {
     getSnapshot: () => member,
     subscribe: () => () => {},
     signOutAndClear: async () => {},
     refreshSignedInAccount: async () => {},
-    signedInUser: () => null,
+    signedInUser: () => me as never,
     applyPublicIdUpdate: async () => {},
     openPasswordForm: async () => false,
     fetchPasswordStatus: async () => false,
   });
   store.set(apiClientAtom, { uploadMultipartAuthorized: upload } as unknown as ApiClient);
+  // Profiles reload without watching the network in these tests.
+  store.set(connectivityMonitorAtom, null as never);
   render(
     <Provider store={store}>
       <AppSheetHost>
@@ -49,6 +53,7 @@ function mount() {
       </AppSheetHost>
     </Provider>,
   );
+  return store;
 }
 
 const photo = (i: number) => new File([`p${i}`], `p${i}.jpg`, { type: 'image/jpeg' });
@@ -140,5 +145,16 @@ describe('post composer', () => {
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[1]);
     expect(upload.mock.calls[0]?.[0]).toBe('/api/social/posts');
+  });
+
+  it("a published post reloads the member's own profile as well as the account", async () => {
+    const me = { user_id: 'usr_demo', username: 'demo' };
+    const store = mount(me);
+    const reload = vi.spyOn(store.get(profileStoreAtom), 'refreshOwnProfileProviders');
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    fireEvent.change(field, { target: { value: 'Night market', selectionStart: 12, selectionEnd: 12 } });
+    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/feed'));
+    expect(reload).toHaveBeenCalledWith(me);
   });
 });

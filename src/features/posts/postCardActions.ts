@@ -33,6 +33,10 @@ export function postCardActionsFor(get: Getter): PostCardActions {
       const { showShareToChatSheet } = await import('./share/ShareToChatSheet');
       await showShareToChatSheet(post);
     },
+    async openLikers(post) {
+      const { showLikersSheet } = await import('./likers/LikesListSheet');
+      await showLikersSheet(post);
+    },
     async sendSuperLike(post) {
       if (!requireSignIn()) return;
       const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');

@@ -10,6 +10,7 @@ import { anyBlockedEntryMatches } from '@/core/people/blockedPerson';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
@@ -92,6 +93,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const blocked = useAtomValue(blockedPeopleStoreAtom);
   const blockActions = useBlockActions();
   const superLikes = useAtomValue(superLikesApiAtom);
+  const referralCodes = useAtomValue(referralCodeHolderAtom);
   const navigate = useNavigate();
   const back = useBackNavigation();
   const alive = useAlive();
@@ -171,6 +173,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const more = (d: ProfilePageData) =>
     openProfileMoreSheet({
       data: d,
+      referralCodes,
       isBlocked: (record) => anyBlockedEntryMatches(blocked.people, record.ids, record.username),
       blockActions,
       stillShown: () => alive.current,
@@ -194,7 +197,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
           embedded={embedded}
           reloadToken={reloadToken}
           onMore={() => void more(data)}
-          onShare={() => void shareProfileLink(data.profile.username)}
+          onShare={() => void shareProfileLink(data.profile.username, referralCodes)}
           onMessage={() => void message(data)}
           onSuperLike={() => void superLike(data)}
           onFollowChanged={() => void store.invalidate(profileKey).catch(() => undefined)}

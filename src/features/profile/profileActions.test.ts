@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ReferralCodeHolder } from '@/core/referral/referralCode';
 import { toastStore } from '@/design/toast/toastStore';
 import { type Clipboard, setClipboard } from '@/platform/clipboard';
-import { copyProfileLink } from './profileActions';
+import { setShareSheet } from '@/platform/share/shareSheet';
+import { copyProfileLink, shareProfileLink } from './profileActions';
 import { profileLink } from './profileLogic';
 
 let detach: () => void;
@@ -38,5 +40,26 @@ describe('copying a profile link', () => {
     await copyProfileLink('nova.kite');
     expect(order).toEqual([`write ${profileLink('nova.kite')}`]);
     expect(shown).toEqual(says);
+  });
+});
+
+describe('sharing a profile link', () => {
+  afterEach(() => setShareSheet(null));
+
+  it.each([
+    { name: 'with the member code', code: 'NOVA42', query: '?x=NOVA42' },
+    { name: 'while no code is known', code: null, query: '' },
+  ])('$name', async ({ code, query }) => {
+    const shared: { text: string; subject?: string }[] = [];
+    setShareSheet({
+      shareText: async (text, subject) => {
+        shared.push({ text, subject });
+        return 'shared';
+      },
+    });
+    const codes = new ReferralCodeHolder();
+    codes.setMember('usr_demo', async () => code);
+    await shareProfileLink('nova.kite', codes);
+    expect(shared).toEqual([{ text: `${profileLink('nova.kite')}${query}`, subject: undefined }]);
   });
 });

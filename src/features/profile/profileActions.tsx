@@ -2,6 +2,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
+import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { palette } from '@/design/palette/zColor';
@@ -11,11 +12,11 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import styles from './ProfilePage.module.css';
 import { blockedRecordOfProfile, profileLink } from './profileLogic';
 
-/** Hands the profile's link to the share sheet; without one, copies it. */
-export async function shareProfileLink(username: string): Promise<void> {
+/** Hands the profile's link, with the member's referral code, to the share sheet; without one, copies it. */
+export async function shareProfileLink(username: string, codes: ReferralCodeHolder | null): Promise<void> {
   const link = profileLink(username);
   if (link === null) return;
-  await shareOrCopyLink(link);
+  await shareOrCopyLink(codes ? await appendReferralCode(link, codes) : link);
 }
 
 /** Copies the profile's link; "Link copied" shows only once the clipboard took it. */
@@ -35,6 +36,8 @@ export interface ProfileMoreSheetOptions {
     unblock: (person: BlockedPerson, shown?: StillShown) => Promise<boolean>;
   };
   stillShown: StillShown;
+  /** The member's referral code, added to a shared link. */
+  referralCodes?: ReferralCodeHolder | null;
   /** A block went through: the blocked member's profile closes. */
   onBlocked: () => void;
 }
@@ -92,7 +95,7 @@ export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Pr
       await copyProfileLink(p.username);
       return;
     case 'share':
-      await shareProfileLink(p.username);
+      await shareProfileLink(p.username, options.referralCodes ?? null);
       return;
     case 'report':
       await openTargetActions(p.username !== '' ? p.username : p.id, 'user');

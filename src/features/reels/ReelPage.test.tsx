@@ -49,7 +49,7 @@ afterEach(() => {
   setReducedMotionForTests(null);
 });
 
-function mount(p: Post = post()) {
+function mount(p: Post = post(), extra: Partial<ReelPageServices> = {}) {
   const services: ReelPageServices = {
     card: {
       isOwnPost: () => false,
@@ -73,6 +73,7 @@ function mount(p: Post = post()) {
     follow: async () => ({ status: 'pending', points: 0, queued: false }),
     openAuthor: () => {},
     share: () => {},
+    ...extra,
   };
   render(
     <ReelPage
@@ -198,4 +199,23 @@ describe('ReelPage gestures', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Repost/ })).toBeTruthy();
   });
+
+  it.each([
+    { likes: 3, opens: 1 },
+    { likes: 0, opens: 0 },
+  ])(
+    'a long press on Like with $likes likes opens who liked $opens times, and never likes',
+    async ({ likes, opens }) => {
+      const openLikers = vi.fn();
+      mount(post({ likesCount: likes }), { openLikers });
+      const like = screen.getByRole('button', { name: /^Like/ });
+      fireEvent.pointerDown(like, { pointerId: 2 });
+      await wait(600);
+      fireEvent.pointerUp(like, { pointerId: 2 });
+      fireEvent.click(like);
+      expect(openLikers).toHaveBeenCalledTimes(opens);
+      if (opens) expect(openLikers.mock.calls[0]?.[0]).toMatchObject({ id: 7 });
+      expect(liked).toHaveLength(opens ? 0 : 1);
+    },
+  );
 });

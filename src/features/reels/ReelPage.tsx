@@ -56,6 +56,8 @@ export interface ReelPageServices {
   /** The post's actions sheet; the post leaves the reels when the sheet hides or deletes it. */
   openMenu?: (post: Post) => void;
   openComments?: (post: Post, onAdded: (delta: number) => void) => void;
+  /** The sheet of who liked the post, offered from the Like's long press. */
+  openLikers?: (post: Post) => void;
 }
 
 export interface ReelPageProps {
@@ -392,6 +394,10 @@ export function ReelPage(props: ReelPageProps) {
             burst
             haptic="light"
             onTap={() => void likeReelFromViewer(card)}
+            onLongPress={
+              services.openLikers && post.likesCount >= 1 ? () => services.openLikers?.(post) : undefined
+            }
+            longPressLabel={translate('Show who liked')}
           />
           {services.openComments ? (
             <ReelActionButton

@@ -31,7 +31,6 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { hexColor } from '@/design/color/colorValue';
 import { openCommentsSheet } from '@/design/comments/CommentsSheet';
 import { shareOrCopyLink } from '@/design/copy/copyText';
-import { followErrorToast } from '@/design/follow/useFollowToggle';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -215,22 +214,8 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
       recordView: (p) => {
         void api.apiPost(postApiPath(p, 'view')).catch(() => {});
       },
-      follow: async (p) => {
-        try {
-          return await followUser(followTransport, followIdentifier(p.author), {
-            isPrivate: p.author.isPrivate,
-          });
-        } catch (error) {
-          if (isApiError(error)) followErrorToast(error);
-          else
-            showAppToast({
-              message: translate('Could not follow right now.'),
-              colour: 'coral',
-              positive: false,
-            });
-          throw error;
-        }
-      },
+      follow: (p) =>
+        followUser(followTransport, followIdentifier(p.author), { isPrivate: p.author.isPrivate }),
       openComments: (p, onAdded) => {
         void openCommentsSheet(p, onAdded);
       },
@@ -245,6 +230,11 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         }
         void shareOrCopyLink(postWebLink(p));
       },
+      openLikers: postCardActions()?.openLikers
+        ? (p) => {
+            void postCardActions()?.openLikers?.(p);
+          }
+        : undefined,
       openMenu: postCardActions()
         ? (p) => {
             void postCardActions()?.openMenu(p, () => controller.removeFeedPost(p));

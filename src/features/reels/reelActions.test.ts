@@ -225,4 +225,46 @@ describe('reel viewer actions', () => {
       setAccountRefresher(null);
     }
   });
+
+  it.each([
+    {
+      name: 'a refusal on screen',
+      error: new ApiError(403, 'You cannot follow this citizen.'),
+      shown: true,
+      says: 'You cannot follow this citizen.',
+      throws: false,
+    },
+    {
+      name: 'a refusal after the card left',
+      error: new ApiError(403, 'You cannot follow this citizen.'),
+      shown: false,
+      says: null,
+      throws: false,
+    },
+    {
+      name: 'a broken call on screen',
+      error: new TypeError('boom'),
+      shown: true,
+      says: 'Could not follow right now.',
+      throws: true,
+    },
+  ])('follow failure: $name', async ({ error, shown, says, throws }) => {
+    const seen: string[] = [];
+    const unwatch = toastStore.subscribe(() => {
+      const message = toastStore.getSnapshot()?.message;
+      if (message) seen.push(message);
+    });
+    try {
+      const { card, now } = cardFor(reel(), {}, { shown: () => shown });
+      const run = followFromReelCard(card, async () => {
+        throw error;
+      });
+      if (throws) await expect(run).rejects.toBe(error);
+      else await run;
+      expect(now().author.isFollowing === true).toBe(false);
+      expect(seen).toEqual(says ? [says] : []);
+    } finally {
+      unwatch();
+    }
+  });
 });

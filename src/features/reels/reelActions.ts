@@ -9,6 +9,7 @@ import { clampCount, withAuthorFollowed, withRepostToggled } from '@/core/reels/
 import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
 import { showPointsGainToast } from '@/design/points/showPointsGainToast';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics';
 
 /** The reactions the viewer calls; the shared post reactions fill it. */
 export interface ReelReactionCalls {
@@ -70,7 +71,20 @@ export async function followFromReelCard(
   follow: (post: Post) => Promise<FollowResult>,
 ): Promise<void> {
   if (!requireSignInToJoin()) return;
-  const result = await follow(card.post());
+  void haptics.light();
+  let result: FollowResult;
+  try {
+    result = await follow(card.post());
+  } catch (error) {
+    if (isApiError(error)) {
+      if (card.shown()) errorToast(error);
+      return;
+    }
+    if (card.shown()) {
+      showAppToast({ message: translate('Could not follow right now.'), colour: 'coral', positive: false });
+    }
+    throw error;
+  }
   if (result.points > 0) {
     void refreshSignedInAccount().catch(() => {});
     if (card.shown()) showPointsGainToast(result.points, translate('follow reward'));

@@ -1,0 +1,38 @@
+import { cubic } from '@/design/gestures/cubic';
+import { createFrameTicker } from '@/design/motion/frameTicker';
+
+export const pageGlideMs = 340;
+export const pageGlideCurve = cubic(0.2, 0, 0, 1);
+
+/**
+ * Moves a paged strip sideways to `to`: a jump under reduced motion, else a glide of `ms` on the page
+ * curve. Snapping is held off while it runs (it would pull each step back to a page); a finger stops it.
+ */
+export function glideScrollLeft(
+  el: HTMLElement,
+  to: number,
+  reduced: boolean,
+  ms = pageGlideMs,
+  now?: () => number,
+): () => void {
+  const from = el.scrollLeft;
+  if (reduced || ms <= 0 || from === to) {
+    el.scrollLeft = to;
+    return () => {};
+  }
+  const snap = el.style.scrollSnapType;
+  el.style.scrollSnapType = 'none';
+  const stop = () => {
+    ticker.stop();
+    el.style.scrollSnapType = snap;
+    el.removeEventListener('pointerdown', stop);
+  };
+  const ticker = createFrameTicker((elapsed) => {
+    const t = Math.min(1, elapsed / ms);
+    el.scrollLeft = from + (to - from) * pageGlideCurve(t);
+    if (t >= 1) stop();
+  }, now);
+  el.addEventListener('pointerdown', stop, { passive: true });
+  ticker.start();
+  return stop;
+}
