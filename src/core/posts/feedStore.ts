@@ -100,8 +100,8 @@ export class FeedStore {
     };
   }
 
-  async fetchPost(id: number, type: 'post' | 'reel' = 'post'): Promise<Post> {
-    return parsePost(readJsonMap(await this.#api.apiGet(postApiPath({ type, id }), { auth: true })));
+  async fetchPost(id: number): Promise<Post> {
+    return parsePost(readJsonMap(await this.#api.apiGet(postApiPath({ type: 'post', id }), { auth: true })));
   }
 
   /** Never fails: a lost view is not worth a message. */

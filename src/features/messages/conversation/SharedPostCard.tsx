@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { peerLabel } from '@/core/messages/conversationSummary';
 import type { SharedLink } from '@/core/messages/messagePreview';
-import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import { contentMedia, type Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
+import { sharedItemsAtom } from '@/core/reels/sharedItem';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { CoverImage } from '@/design/images/CoverImage';
@@ -28,22 +28,18 @@ function cardPicture(post: Post): string {
  * and caption; until then (or when the post is gone) the link's own title stands in.
  */
 export function SharedPostCard({ link, width }: { link: SharedLink; width: number }) {
-  const feedStore = useAtomValue(feedStoreAtom);
+  const sharedItems = useAtomValue(sharedItemsAtom);
   const [post, setPost] = useState<Post | null>(null);
   const { kind, id } = link.target;
   useEffect(() => {
     let alive = true;
     setPost(null);
-    feedStore
-      .fetchPost(id, kind)
-      .then((p) => alive && setPost(p))
-      .catch(() => {
-        // the link's own title stays
-      });
+    // A gone item gives null: the link's own title stays.
+    void sharedItems.item(kind, id).then((p) => alive && setPost(p));
     return () => {
       alive = false;
     };
-  }, [feedStore, id, kind]);
+  }, [sharedItems, id, kind]);
   const kindLabel = kind === 'reel' ? translate('Reel') : translate('Post');
   const picture = post !== null ? cardPicture(post) : '';
   const caption = post !== null ? plainCaption(post.caption ?? post.title) : '';
