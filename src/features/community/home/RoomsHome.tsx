@@ -13,7 +13,7 @@ import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
-import { roomRoute, useCommunityStore } from '../useCommunity';
+import { roomPageRoute, useCommunityStore } from '../useCommunity';
 import { RoomFilterChip, RoomsHeroCard, RoomTile, RoomTileSkeleton } from './RoomTiles';
 import {
   countActiveRooms,
@@ -94,7 +94,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           return;
         }
       }
-      await pushUntilClosed(roomRoute(id));
+      await pushUntilClosed(roomPageRoute(id));
     } catch (error) {
       if (alive.current) {
         showAppToast({
