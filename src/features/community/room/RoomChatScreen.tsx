@@ -301,7 +301,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
             onTap={back}
           />
         </header>
-        <div className={styles.roomBlocked} role="alert">
+        <div className={styles.stateBox} role="alert">
           <ChatEmptyState
             icon={state.errorCode === 'approval_pending' ? 'hourglass_empty' : 'lock'}
             title={chatErrorText(state.errorCode || 'room_unavailable')}
@@ -374,11 +374,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   };
 
   return (
-    <div
-      className={styles.roomScreen}
-      ref={screen}
-      data-dense={storeState.appearance.dense ? 'true' : 'false'}
-    >
+    <div className={styles.roomScreen} ref={screen}>
       <ChatRoomHeader
         room={room}
         live={storeState.live}
