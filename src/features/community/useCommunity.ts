@@ -9,7 +9,7 @@ export function useCommunityStore(): [CommunityChatStore, CommunityChatState] {
   return [store, useStore(store)];
 }
 
-export const roomRoute = (roomId: string) => `/community/${encodeURIComponent(roomId)}`;
+export const roomPageRoute = (roomId: string) => `/community/${encodeURIComponent(roomId)}`;
 
 /** The accent colour of the member's appearance. */
 export function roomAccentColour(accent: string): string {

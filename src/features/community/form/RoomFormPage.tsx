@@ -24,7 +24,7 @@ import { imagePicker } from '@/platform/picker/imagePicker';
 import styles from '../community.module.css';
 import { ChatNoticeBanner, ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
-import { roomRoute, useCommunityStore } from '../useCommunity';
+import { roomPageRoute, useCommunityStore } from '../useCommunity';
 import form from './RoomFormPage.module.css';
 import {
   memberLimitDigits,
@@ -210,7 +210,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
       if (!alive.current) return;
       haptics.medium();
       if (!roomId) {
-        appNavigator()?.go(roomRoute(id));
+        appNavigator()?.go(roomPageRoute(id));
       } else {
         showAppToast({ message: translate('Changes saved'), glyph: 'check', colour: 'mint' });
         appNavigator()?.pop?.();
@@ -254,7 +254,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const shownVoice = shownVoicePolicy(voicePolicy, open);
   const cancel = () => {
     if (appNavigator()?.canPop?.()) appNavigator()?.pop?.();
-    else appNavigator()?.go(roomId ? roomRoute(roomId) : '/community');
+    else appNavigator()?.go(roomId ? roomPageRoute(roomId) : '/community');
   };
 
   return (

@@ -19,7 +19,7 @@ import {
   ChatSectionHeader,
   ConnectionStatusLine,
 } from '../controls/ChatControls';
-import { roomRoute, useCommunityStore } from '../useCommunity';
+import { roomPageRoute, useCommunityStore } from '../useCommunity';
 import { RoomFilterChip, RoomsHeroCard, RoomTile, RoomTileSkeleton } from './RoomTiles';
 import {
   countActiveRooms,
@@ -90,7 +90,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           return;
         }
       }
-      await pushUntilClosed(roomRoute(id));
+      await pushUntilClosed(roomPageRoute(id));
     } catch (error) {
       if (alive.current) {
         showAppToast({

@@ -15,6 +15,7 @@ import { springSimulation } from '@/design/gestures/springs';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { PressableSurface } from '@/design/press/PressableSurface';
 import { haptics } from '@/platform/haptics';
+import { BubbleActionButton } from '../controls/ChatControls';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
 import { ChatStickerBubble } from '../media/ChatStickerBubble';
 import { RoomVideoTile } from '../media/ChatVideoPlayerScreen';
@@ -74,14 +75,6 @@ export const GifView = GiphyMessageView;
 
 /** The room's video view wherever a video message is listed: the tile that opens the player. */
 export const RoomVideo = RoomVideoTile;
-
-function BubbleIconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={bubble.iconButton} aria-label={label} title={label} onClick={onTap}>
-      <Glyph name={icon} size={16} color="#A3A3A3" />
-    </button>
-  );
-}
 
 export interface BubbleProps {
   message: RoomMessage;
@@ -311,8 +304,8 @@ function bubbleFooter(p: BubbleContext, openBubbleActions: () => void): React.Re
           <Glyph name={m.details.read >= 1 ? 'done_all' : 'check'} size={13} />
         </span>
       )}
-      <BubbleIconButton icon="reply" label={translate('Reply')} onTap={p.onReply} />
-      <BubbleIconButton icon="more_horiz" label={translate('Message actions')} onTap={openBubbleActions} />
+      <BubbleActionButton icon="reply" label={translate('Reply')} onTap={p.onReply} />
+      <BubbleActionButton icon="more_horiz" label={translate('Message actions')} onTap={openBubbleActions} />
     </span>
   );
 }

@@ -80,6 +80,25 @@ describe('poll composer', () => {
     });
   });
 
+  it('the two switches set the poll kind, and a flip after a failure makes a new message', async () => {
+    const { controller, sent } = fakeRoom([false, true]);
+    render(<PollComposer controller={controller} onSent={() => {}} embedded onError={() => {}} />);
+    fill(['Noodles', 'Buns']);
+    const multiple = screen.getByRole('switch', { name: 'Multiple choices' });
+    const anonymous = screen.getByRole('switch', { name: 'Anonymous voting' });
+    expect([multiple.getAttribute('aria-checked'), anonymous.getAttribute('aria-checked')]).toEqual([
+      'false',
+      'true',
+    ]);
+    await act(async () => fireEvent.click(publish()));
+    fireEvent.click(multiple);
+    fireEvent.click(anonymous);
+    expect(multiple.getAttribute('aria-checked')).toBe('true');
+    await act(async () => fireEvent.click(publish()));
+    expect(sent[1]?.clientId).not.toBe(sent[0]?.clientId);
+    expect(sent[1]?.extension).toMatchObject({ multiple: true, anonymous: false });
+  });
+
   it('a sent poll empties every field, keeps their number, and closes after the chosen hours', async () => {
     const { controller, sent, loadMessages } = fakeRoom([true]);
     const onSent = vi.fn();

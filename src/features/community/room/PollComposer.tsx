@@ -7,6 +7,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
 import styles from '../community.module.css';
+import { ChatSwitchTile } from '../controls/ChatControls';
 import toolStyles from '../tools/tools.module.css';
 
 export const pollHourChoices = [1, 6, 24, 72, 168, 720] as const;
@@ -145,14 +146,12 @@ export function PollComposer({
           <Glyph name="add" size={16} /> {translate('Option')}
         </button>
       )}
-      <label className={styles.switchRow}>
-        {translate('Multiple choices')}
-        <input type="checkbox" checked={multiple} onChange={(e) => edited(setMultiple)(e.target.checked)} />
-      </label>
-      <label className={styles.switchRow}>
-        {translate('Anonymous voting')}
-        <input type="checkbox" checked={anonymous} onChange={(e) => edited(setAnonymous)(e.target.checked)} />
-      </label>
+      <ChatSwitchTile title={translate('Multiple choices')} value={multiple} onChange={edited(setMultiple)} />
+      <ChatSwitchTile
+        title={translate('Anonymous voting')}
+        value={anonymous}
+        onChange={edited(setAnonymous)}
+      />
       <label className={styles.switchRow}>
         {translate('Close after')}
         <select value={hours} onChange={(e) => edited(setHours)(Number(e.target.value) || 24)}>

@@ -9,21 +9,22 @@ import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
-import { ZButton } from '@/design/buttons/ZButton';
+import { languageDirection } from '@/design/direction/textDirection';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
-import { ChatNoticeBanner } from '../controls/ChatControls';
+import { ChatEmptyState, ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
+import { ChatWallpaper } from '../controls/ChatWallpaper';
 import { memberFromMessage } from '../members/memberRules';
 import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
 import { askReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
-import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
+import { roomAccentColour, roomPageRoute, useCommunityStore } from '../useCommunity';
 import { RoomMessageBubble } from './MessageBubble';
 import {
   ChatRoomHeader,
@@ -254,15 +255,15 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     openPersonCard(state.members.find((p) => p.id === m.senderId) ?? memberFromMessage(m));
 
   // The members page is a step of the history over this screen, so the room's state stays as it is.
-  const openRoomMembersSheet = () => appNavigator()?.push(`${roomRoute(roomId)}?view=members`);
+  const openRoomMembersSheet = () => appNavigator()?.push(`${roomPageRoute(roomId)}?view=members`);
   const closeMembers = () => {
     const nav = appNavigator();
     if (nav?.canPop?.()) nav.pop?.();
-    else nav?.go(roomRoute(roomId));
+    else nav?.go(roomPageRoute(roomId));
   };
 
   const openRoomSettingsSheet = () => {
-    if (room) appNavigator()?.push(`${roomRoute(room.id)}/settings`);
+    if (room) appNavigator()?.push(`${roomPageRoute(room.id)}/settings`);
   };
 
   // The strip's mute chip says nothing when it fails: the chip simply keeps its old state.
@@ -294,14 +295,19 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     return (
       <div className={styles.roomScreen} ref={screen}>
         <header className={styles.roomHeader}>
-          <button type="button" className={styles.iconButton} aria-label={translate('Back')} onClick={back}>
-            <Glyph name="arrow_back" size={22} />
-          </button>
+          <ChatIconButton
+            icon={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'}
+            label={translate('Back')}
+            onTap={back}
+          />
         </header>
         <div className={styles.stateBox} role="alert">
-          <Glyph name={state.errorCode === 'approval_pending' ? 'hourglass_empty' : 'lock'} size={40} />
-          <p>{state.errorCode ? chatErrorText(state.errorCode) : chatErrorText('room_unavailable')}</p>
-          <ZButton label={translate('Back')} kind="glass" onTap={back} />
+          <ChatEmptyState
+            icon={state.errorCode === 'approval_pending' ? 'hourglass_empty' : 'lock'}
+            title={chatErrorText(state.errorCode || 'room_unavailable')}
+            actionLabel={translate('Back')}
+            onAction={back}
+          />
         </div>
       </div>
     );
@@ -368,12 +374,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   };
 
   return (
-    <div
-      className={styles.roomScreen}
-      ref={screen}
-      data-wallpaper={storeState.appearance.wallpaper}
-      data-dense={storeState.appearance.dense ? 'true' : 'false'}
-    >
+    <div className={styles.roomScreen} ref={screen}>
       <ChatRoomHeader
         room={room}
         live={storeState.live}
@@ -436,70 +437,70 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           onUnpin={() => void controller.runMessageAction({ action: 'unpin' })}
         />
       )}
-      <div className={styles.timelineBox}>
-        {state.opening && state.messages.length === 0 ? (
-          <div className={styles.stateBox}>
-            <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
-          </div>
-        ) : rows.length === 0 ? (
-          <div className={styles.stateBox}>
-            <Glyph name="chat_bubble_outline_rounded" size={36} />
-            {state.searchQuery ? (
-              <p>{translate('No results')}</p>
-            ) : (
-              <>
-                <p>{translate('Every conversation starts with hello.')}</p>
-                <p className={styles.bubbleMuted}>
-                  {translate('Share a thought, a GIF or a little good energy.')}
-                </p>
-              </>
-            )}
-          </div>
-        ) : (
-          <VirtualTimeline
-            ref={list}
-            keys={rows.map((r) => r.key)}
-            onScroll={onScroll}
-            header={
-              state.hasMore && (
-                <div className={styles.loadEarlier}>
-                  {state.loading ? (
-                    <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
-                  ) : (
-                    <button
-                      type="button"
-                      className={styles.textButton}
-                      onClick={() => void controller.loadEarlierMessages()}
-                    >
-                      {translate('Load earlier messages')}
-                    </button>
-                  )}
-                </div>
-              )
-            }
-            renderRow={(index) => {
-              const row = rows[index];
-              return row ? buildTimelineRow(row) : null;
-            }}
-          />
-        )}
-        {rows.length > 0 && (
-          <button
-            type="button"
-            className={styles.latestPill}
-            data-shown={!atBottom || state.browsing ? 'true' : 'false'}
-            inert={atBottom && !state.browsing ? true : undefined}
-            style={{ '--pill-ms': `${motionDuration(220, reduced)}ms` } as CSSProperties}
-            aria-label={translate('Latest messages')}
-            onClick={() => {
-              if (state.browsing) controller.returnToNewest();
-              scrollToNewest();
-            }}
-          >
-            <Glyph name="arrow_downward" size={16} /> {translate('Latest messages')}
-          </button>
-        )}
-      </div>
+      <ChatWallpaper wallpaper={storeState.appearance.wallpaper} accent={accent}>
+        <div className={styles.timelineBox}>
+          {state.opening && state.messages.length === 0 ? (
+            <div className={styles.stateBox}>
+              <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+            </div>
+          ) : rows.length === 0 ? (
+            <div className={styles.stateBox}>
+              {state.searchQuery ? (
+                <ChatEmptyState icon="chat_bubble_outline_rounded" title={translate('No results')} />
+              ) : (
+                <ChatEmptyState
+                  icon="chat_bubble_outline_rounded"
+                  title={translate('Every conversation starts with hello.')}
+                  message={translate('Share a thought, a GIF or a little good energy.')}
+                />
+              )}
+            </div>
+          ) : (
+            <VirtualTimeline
+              ref={list}
+              keys={rows.map((r) => r.key)}
+              onScroll={onScroll}
+              header={
+                state.hasMore && (
+                  <div className={styles.loadEarlier}>
+                    {state.loading ? (
+                      <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+                    ) : (
+                      <button
+                        type="button"
+                        className={styles.textButton}
+                        onClick={() => void controller.loadEarlierMessages()}
+                      >
+                        {translate('Load earlier messages')}
+                      </button>
+                    )}
+                  </div>
+                )
+              }
+              renderRow={(index) => {
+                const row = rows[index];
+                return row ? buildTimelineRow(row) : null;
+              }}
+            />
+          )}
+          {rows.length > 0 && (
+            <button
+              type="button"
+              className={styles.latestPill}
+              data-shown={!atBottom || state.browsing ? 'true' : 'false'}
+              inert={atBottom && !state.browsing ? true : undefined}
+              style={{ '--pill-ms': `${motionDuration(220, reduced)}ms` } as CSSProperties}
+              aria-label={translate('Latest messages')}
+              onClick={() => {
+                if (state.browsing) controller.returnToNewest();
+                scrollToNewest();
+              }}
+            >
+              <Glyph name="arrow_downward" size={16} /> {translate('Latest messages')}
+            </button>
+          )}
+        </div>
+      </ChatWallpaper>
       <RoomTypingIndicator typists={typing} dotColour={accent} />
       {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
       {toolsPage && (

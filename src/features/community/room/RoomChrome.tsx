@@ -5,6 +5,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { languageDirection } from '@/design/direction/textDirection';
 import { PressableSurface } from '@/design/press/PressableSurface';
+import { ChatIconButton, ConnectionStatusLine } from '../controls/ChatControls';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import { roomCountText } from './RoomIntroRow';
 import styles from './roomChrome.module.css';
@@ -18,19 +19,6 @@ export function roomLockText(
   if (!chatEnabled) return translate('Chat is paused by the owner.');
   if (room?.locked) return translate('Only room managers can post');
   return null;
-}
-
-/** The teal dot of a live stream, the gold ring of one that reconnects, then the suffix. */
-export function ConnectionStatusLine({ live, suffix }: { live: boolean; suffix: string }) {
-  return (
-    <span className={styles.connection} data-live={live ? 'true' : 'false'}>
-      <span className={styles.connectionDot} aria-hidden="true" />
-      <span className={styles.connectionText}>
-        {live ? translate('Connected') : translate('Reconnecting…')}
-        {suffix}
-      </span>
-    </span>
-  );
 }
 
 /** The room's name, whether the live connection is up, and its member and online counts. */
@@ -53,9 +41,11 @@ export function ChatRoomHeader({
   const lock = room ? roomLockText(room, chatEnabled) : null;
   return (
     <header className={styles.header} data-locked={lock ? 'true' : 'false'}>
-      <button type="button" className={styles.roundButton} aria-label={translate('Back')} onClick={onBack}>
-        <Glyph name={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'} size={20} />
-      </button>
+      <ChatIconButton
+        icon={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'}
+        label={translate('Back')}
+        onTap={onBack}
+      />
       {room && (
         <span
           className={styles.cover}
@@ -77,9 +67,7 @@ export function ChatRoomHeader({
         </h1>
         <ConnectionStatusLine live={live} suffix={roomCountText(room, online)} />
       </div>
-      <button type="button" className={styles.roundButton} aria-label={translate('More')} onClick={onMore}>
-        <Glyph name="more_horiz" size={20} />
-      </button>
+      <ChatIconButton icon="more_horiz" label={translate('More')} onTap={onMore} />
     </header>
   );
 }

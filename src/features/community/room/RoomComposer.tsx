@@ -329,15 +329,7 @@ export function RoomComposer({
           <span className={styles.targetText} dir="auto">
             {targetBannerText(target, state.editTarget !== null)}
           </span>
-          <button
-            type="button"
-            className={shared.iconButton}
-            aria-label={translate('Cancel')}
-            title={translate('Cancel')}
-            onClick={clearTarget}
-          >
-            <Glyph name="close" size={16} />
-          </button>
+          <ComposerIconButton icon="close" label={translate('Cancel')} onTap={clearTarget} />
         </div>
       )}
       {voice.recording ? (
@@ -357,23 +349,18 @@ export function RoomComposer({
               tint={accent}
             />
           </div>
-          <button
-            type="button"
-            className={shared.iconButton}
-            aria-label={translate('Discard')}
-            onClick={() => void recorder.discardVoiceRecording()}
-          >
-            <Glyph name="close" size={20} />
-          </button>
-          <button
-            type="button"
-            className={shared.sendButton}
-            aria-label={translate('Send')}
-            disabled={access.busy}
-            onClick={() => void sendRecordedVoice()}
-          >
-            <Glyph name="send_rounded" size={20} />
-          </button>
+          <ComposerIconButton
+            icon="close"
+            label={translate('Discard')}
+            onTap={() => void recorder.discardVoiceRecording()}
+          />
+          <ChatIconButton
+            icon="send_rounded"
+            label={translate('Send')}
+            selected
+            accent={accent}
+            onTap={access.busy ? null : () => void sendRecordedVoice()}
+          />
         </div>
       ) : (
         <>

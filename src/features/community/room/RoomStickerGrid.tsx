@@ -6,6 +6,7 @@ import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import type { StickerPack } from '@/core/messages/stickers';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import { haptics } from '@/platform/haptics';
+import { ChatEmptyState } from '../controls/ChatControls';
 import styles from './RoomComposer.module.css';
 
 /** The room picker's stickers tab: every sticker of every pack in one grid. */
@@ -38,7 +39,13 @@ export function RoomStickerGrid({ onSticker }: { onSticker: (src: string) => voi
     );
   }
   const stickers = packs.flatMap((p) => p.stickers);
-  if (stickers.length === 0) return <p className={styles.tabEmpty}>{translate('No results')}</p>;
+  if (stickers.length === 0) {
+    return (
+      <div className={styles.tabCentre}>
+        <ChatEmptyState icon="emoji_emotions_outlined" title={translate('No results')} />
+      </div>
+    );
+  }
   return (
     <div className={styles.stickerScroll}>
       <div className={styles.stickerGrid}>

@@ -139,3 +139,18 @@ describe('the room notices', () => {
     expect(alerts()).toEqual([]);
   });
 });
+
+describe('the wallpaper', () => {
+  it("lies under the message list and follows the member's choice", async () => {
+    const { store } = await showRoom('usr_mira', 'night-market');
+    const log = await screen.findByRole('log', { name: 'Messages' }, { timeout: 4000 });
+    const layer = () => log.closest('[data-wallpaper]');
+    expect(layer()?.getAttribute('data-wallpaper')).toBe(store.state.appearance.wallpaper);
+    await act(async () => {
+      await store.saveAppearance({ ...store.state.appearance, wallpaper: 'grid' });
+    });
+    expect(layer()?.getAttribute('data-wallpaper')).toBe('grid');
+    // The composer and the header stay outside the painted layer.
+    expect(layer()?.contains(screen.getByRole('textbox', { name: 'Message' }))).toBe(false);
+  });
+});
