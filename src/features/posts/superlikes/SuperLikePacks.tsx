@@ -70,9 +70,10 @@ export function SuperLikePacks() {
   const [successes, setSuccesses] = useState(0);
   const ownerId = useStore(wallet)?.userId ?? '';
   // Per member: a lookup running, or a pending purchase already found once on this page.
-  const resumeState = useRef<{ owner: string; state: 'idle' | 'running' | 'done' }>({
+  const resumeState = useRef<{ owner: string; state: 'idle' | 'running' | 'done'; again: boolean }>({
     owner: '',
     state: 'idle',
+    again: false,
   });
 
   // A pack payment left without a final answer opens again in its tier (the pay panel takes its
@@ -84,17 +85,26 @@ export function SuperLikePacks() {
       void wallet.ensure();
       return;
     }
-    if (resumeState.current.owner !== ownerId) resumeState.current = { owner: ownerId, state: 'idle' };
+    if (resumeState.current.owner !== ownerId)
+      resumeState.current = { owner: ownerId, state: 'idle', again: false };
     const store = purchaseRunner.store;
-    const look = async () => {
+    const look = async (): Promise<void> => {
       const current = resumeState.current;
-      if (current.owner !== ownerId || current.state !== 'idle') return;
+      if (current.owner !== ownerId || current.state === 'done') return;
+      // A change heard during a lookup may be the one it missed: look once more after it.
+      if (current.state === 'running') {
+        current.again = true;
+        return;
+      }
       current.state = 'running';
+      current.again = false;
       const found = await resumePendingSuperLikePurchase(store, ownerId, {
         shown: () => alive.current,
         resume: (pending) => setTier((chosen) => chosen ?? pending.tier),
       });
-      if (current === resumeState.current) current.state = found ? 'done' : 'idle';
+      if (current !== resumeState.current) return;
+      current.state = found ? 'done' : 'idle';
+      if (!found && current.again && alive.current) return look();
     };
     const release = store.subscribe(() => void look());
     void look();
