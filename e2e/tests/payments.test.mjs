@@ -123,3 +123,36 @@ test('a pack purchase whose answer was lost in one tab and retried from another 
   assertNoPageErrors(secondErrors);
   await context.close();
 });
+
+test('a page already open lands on the pack another tab left unanswered, without a tap', async () => {
+  const { page: watcher, context, errors } = await openSignedIn(browser);
+  await navigateInApp(watcher, '/superlikes');
+  await watcher.getByText('Your balance').waitFor({ timeout: 15000 });
+  assert.equal(await watcher.getByRole('button', { name: 'Close' }).count(), 0, 'nothing chosen yet');
+
+  const payer = await context.newPage();
+  const payerErrors = [];
+  payer.on('pageerror', (error) => payerErrors.push(error));
+  await payer.goto(new URL('/superlikes', baseUrl).href);
+  await waitForRoot(payer);
+  await payer.getByText('Your balance').waitFor({ timeout: 15000 });
+  await payer.getByRole('button', { name: /^Boost: 40 Super Likes/ }).click();
+  await payer.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
+  await payer.evaluate(
+    ([key, path]) =>
+      localStorage.setItem(key, JSON.stringify([{ path, method: 'POST', fault: { kind: 'timeout' } }])),
+    [faultKey, purchasePath],
+  );
+  await payWithUsdt(payer);
+  await payer.getByRole('button', { name: 'Paying…' }).waitFor({ timeout: 5000 });
+
+  await watcher
+    .getByRole('button', { name: /^Boost: 40 Super Likes/, pressed: true })
+    .waitFor({ timeout: 15000 });
+  await watcher.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
+  await watcher.getByRole('button', { name: /USDT/, pressed: true }).waitFor({ timeout: 10000 });
+  await checkScreen(watcher, 'payments-open-pack-heard-from-other-tab');
+  assertNoPageErrors(errors);
+  assertNoPageErrors(payerErrors);
+  await context.close();
+});

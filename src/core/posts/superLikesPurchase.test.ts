@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { okResult } from '@/core/api/opResult';
 import { PaymentAttemptStore, purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { memoryAttemptPrefs } from '@/core/wallet/testPrefs';
 import { superLikePackKey, superLikeTiers } from './superLikes';
-import { findPendingSuperLikePurchase, superLikeNewBalance, superLikesAdded } from './superLikesPurchase';
+import {
+  findPendingSuperLikePurchase,
+  resumePendingSuperLikePurchase,
+  superLikeNewBalance,
+  superLikesAdded,
+} from './superLikesPurchase';
 
 const [starter, boost, pro] = superLikeTiers;
 
@@ -39,6 +44,26 @@ describe('Super Like pack purchases left open', () => {
     const { store, ready } = storeWith([['old-one', 'ton']]);
     await ready;
     expect(await findPendingSuperLikePurchase(store, 'u1')).toEqual({ tier: starter, asset: 'ton' });
+  });
+
+  it.each([
+    ['a left purchase, screen shown', [[2, 'usdt']], true, true, true],
+    ['a left purchase, screen gone', [[2, 'usdt']], false, true, false],
+    ['only an unknown asset left', [[2, 'btc']], true, false, false],
+    ['nothing left', [], true, false, false],
+  ] as const)('resuming with %s', async (_name, entries, shown, found, resumed) => {
+    const { store, ready } = storeWith(entries.map(([u, a]) => [u, a]));
+    await ready;
+    const resume = vi.fn();
+    expect(await resumePendingSuperLikePurchase(store, 'u1', { shown: () => shown, resume })).toBe(found);
+    expect(resume.mock.calls).toEqual(resumed ? [[{ tier: boost, asset: 'usdt' }]] : []);
+  });
+
+  it('a store that cannot be read resumes nothing', async () => {
+    const store = { findPendingPurchaseAttempt: async () => Promise.reject(new Error('locked')) };
+    const resume = vi.fn();
+    expect(await resumePendingSuperLikePurchase(store, 'u1', { shown: () => true, resume })).toBe(false);
+    expect(resume).not.toHaveBeenCalled();
   });
 
   it.each([

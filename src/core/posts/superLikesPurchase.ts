@@ -30,6 +30,27 @@ export async function findPendingSuperLikePurchase(
   return null;
 }
 
+/** The screen a found purchase resumes on: whether it is still shown, and what it does then. */
+export interface SuperLikeResumeTarget {
+  readonly shown: () => boolean;
+  readonly resume: (pending: PendingSuperLikePurchase) => void;
+}
+
+/**
+ * Looks for the member's unfinished pack purchase and, when one is found and the screen is still
+ * shown, hands it to the screen. True when one was found, shown or not.
+ */
+export async function resumePendingSuperLikePurchase(
+  store: Pick<PaymentAttemptStore, 'findPendingPurchaseAttempt'>,
+  ownerId: string,
+  target: SuperLikeResumeTarget,
+): Promise<boolean> {
+  const pending = await findPendingSuperLikePurchase(store, ownerId).catch(() => null);
+  if (!pending) return false;
+  if (target.shown()) target.resume(pending);
+  return true;
+}
+
 /** What a successful purchase credited: the answer's count, else what the packs hold. */
 export function superLikesAdded(result: OpResult, units: number): number {
   const data = (result.data ?? {}) as { added?: unknown };

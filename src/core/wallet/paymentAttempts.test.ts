@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
+import { createMemoryTabHub, paymentAttemptSignalKinds } from '@/platform/tabSignals';
 import {
   attemptMaxAgeMs,
   loadPurchaseAttempts,
@@ -169,9 +170,16 @@ describe('payment attempt store', () => {
 async function twoTabs() {
   const storage = createMemoryPreferences();
   const locks = createMemoryLocks();
+  const hub = createMemoryTabHub();
   const tab = async () => {
     const prefs = await PreferencesStore.open(storage);
-    return new PaymentAttemptStore(async () => prefs, undefined, locks);
+    const signals = hub.open(paymentAttemptSignalKinds);
+    return new PaymentAttemptStore(
+      async () => prefs,
+      undefined,
+      locks,
+      () => signals,
+    );
   };
   return { storage, a: await tab(), b: await tab() };
 }
@@ -209,6 +217,47 @@ describe('payment attempts across tabs', () => {
     expect((await b.findPendingPurchaseAttempt('u1', 'superlike_pack', 'sl-pack-20'))?.purchaseKey).toBe(
       left?.purchaseKey,
     );
+  });
+});
+
+describe('payment attempt change notices', () => {
+  it('tells listeners in this tab and the other of each added and dropped attempt, and of nothing else', async () => {
+    const { a, b } = await twoTabs();
+    const heardA = vi.fn();
+    const heardB = vi.fn();
+    a.subscribe(heardA);
+    const releaseB = b.subscribe(heardB);
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const steps: [string, () => Promise<unknown>, number][] = [
+      ['a new attempt', () => a.getOrCreatePurchaseKey('u1', 'fp-a', 'ton'), 1],
+      ['the same attempt again', () => a.getOrCreatePurchaseKey('u1', 'fp-a', 'ton'), 0],
+      ['a read', () => a.load('u1'), 0],
+      ['forgetting an attempt not stored', () => a.forgetPurchaseAttempt('u1', 'fp-x'), 0],
+      ['forgetting the stored one', () => a.forgetPurchaseAttempt('u1', 'fp-a'), 1],
+    ];
+    for (const [name, step, told] of steps) {
+      heardA.mockClear();
+      heardB.mockClear();
+      await step();
+      await settle();
+      expect([name, heardA.mock.calls.length, heardB.mock.calls.length]).toEqual([name, told, told]);
+    }
+    releaseB();
+    heardA.mockClear();
+    heardB.mockClear();
+    await b.getOrCreatePurchaseKey('u1', 'fp-b', 'usdt');
+    await settle();
+    expect(heardA).toHaveBeenCalledTimes(1);
+    expect(heardB).not.toHaveBeenCalled();
+  });
+
+  it('tells nobody when the write fails', async () => {
+    const { prefs, store } = storeOver();
+    const heard = vi.fn();
+    store.subscribe(heard);
+    prefs.failWrites = true;
+    expect(await store.getOrCreatePurchaseKey('u1', 'fp-a', 'ton')).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,7 @@ import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { getPreferences } from '@/platform/preferences';
+import { appPaymentAttemptSignals, type PaymentAttemptSignal, type TabSignals } from '@/platform/tabSignals';
 
 /** One payment whose result is not known yet, kept with its key so a retry never charges twice. */
 export interface PaymentAttempt {
@@ -177,16 +178,58 @@ export class PaymentAttemptStore {
   readonly #prefs: () => Promise<AttemptPreferences>;
   readonly #now: () => Date;
   readonly #locks: ExclusiveLocks;
+  readonly #openOtherTabs: () => TabSignals<PaymentAttemptSignal> | null;
+  #otherTabs: TabSignals<PaymentAttemptSignal> | null | undefined;
+  readonly #listeners = new Set<() => void>();
 
   constructor(
     prefs: () => Promise<AttemptPreferences> = getPreferences,
     now: () => Date = () => new Date(),
     /** Shared by every tab; the app's Web Locks by default. */
     locks: ExclusiveLocks = appLocks(),
+    /** How the other tabs hear of a change; opened on first use, none when null. */
+    otherTabs: () => TabSignals<PaymentAttemptSignal> | null = appPaymentAttemptSignals,
   ) {
     this.#prefs = prefs;
     this.#now = now;
     this.#locks = locks;
+    this.#openOtherTabs = otherTabs;
+  }
+
+  #signals(): TabSignals<PaymentAttemptSignal> | null {
+    if (this.#otherTabs === undefined) {
+      this.#otherTabs = this.#openOtherTabs();
+      this.#otherTabs?.subscribe(() => this.#tell());
+    }
+    return this.#otherTabs;
+  }
+
+  #tell() {
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's failure leaves the others hearing.
+      }
+    }
+  }
+
+  // Told after the lock is released, so a listener that reloads does not queue behind the write.
+  #changed() {
+    this.#signals()?.post('attemptsChanged');
+    this.#tell();
+  }
+
+  /**
+   * Calls `listener` after a stored attempt was added or dropped, in this tab or another (no owner is
+   * given: the listener loads what it needs); gives the release.
+   */
+  subscribe(listener: () => void): () => void {
+    this.#signals();
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
   }
 
   #withDocument<T>(
@@ -209,6 +252,7 @@ export class PaymentAttemptStore {
     fingerprint: string,
     asset: string,
   ): Promise<PaymentAttempt | null> {
+    let added = false;
     try {
       return await this.#withDocument(ownerId, async (prefs, attempts) => {
         const found = attempts.find((a) => a.fingerprint === fingerprint);
@@ -220,25 +264,28 @@ export class PaymentAttemptStore {
           asset,
           createdAt: this.#now(),
         };
-        return (await savePurchaseAttempts(prefs, ownerId, [...attempts, attempt])) ? attempt : null;
+        added = await savePurchaseAttempts(prefs, ownerId, [...attempts, attempt]);
+        return added ? attempt : null;
       });
     } catch {
       return null;
+    } finally {
+      if (added) this.#changed();
     }
   }
 
   async forgetPurchaseAttempt(ownerId: string, fingerprint: string): Promise<void> {
+    let dropped = false;
     try {
-      await this.#withDocument(ownerId, (prefs, attempts) =>
-        savePurchaseAttempts(
-          prefs,
-          ownerId,
-          attempts.filter((a) => a.fingerprint !== fingerprint),
-        ),
-      );
+      await this.#withDocument(ownerId, async (prefs, attempts) => {
+        const kept = attempts.filter((a) => a.fingerprint !== fingerprint);
+        const saved = await savePurchaseAttempts(prefs, ownerId, kept);
+        dropped = saved && kept.length < attempts.length;
+      });
     } catch {
       // A failed cleanup leaves the attempt; its next try reuses the key, which is safe.
     }
+    if (dropped) this.#changed();
   }
 
   /** The newest attempt for the product and item (any asset), with the same extra value. */

@@ -346,7 +346,8 @@ export function PhotoEditorScreen({
     } catch {
       if (!shown.current) return;
       setSaving(false);
-      showToast(translate('Could not export the photo.'), { tone: 'coral', icon: 'error' });
+      // The editor's own soft red on every look, not the page theme's coral.
+      showToast(translate('Could not export the photo.'), { tone: '#E8808C', icon: 'error' });
     }
   };
 

@@ -18,3 +18,16 @@ export function appSessionSignals(): TabSignals<SessionSignal> {
     : createBrowserTabSignals({ name: 'session', kinds: sessionSignalKinds });
   return session;
 }
+
+export const paymentAttemptSignalKinds = ['attemptsChanged'] as const;
+export type PaymentAttemptSignal = (typeof paymentAttemptSignalKinds)[number];
+
+let paymentAttempts: TabSignals<PaymentAttemptSignal> | null = null;
+
+/** Tells the other tabs that a member's stored payment attempts changed, opened on first use. */
+export function appPaymentAttemptSignals(): TabSignals<PaymentAttemptSignal> {
+  paymentAttempts ??= underTestRunner
+    ? createMemoryTabHub().open(paymentAttemptSignalKinds)
+    : createBrowserTabSignals({ name: 'pay-attempts', kinds: paymentAttemptSignalKinds });
+  return paymentAttempts;
+}

@@ -1,5 +1,8 @@
 export {
+  appPaymentAttemptSignals,
   appSessionSignals,
+  type PaymentAttemptSignal,
+  paymentAttemptSignalKinds,
   type SessionSignal,
   sessionSignalKinds,
 } from './appTabSignals';

@@ -16,7 +16,8 @@ import {
   usdPerUnit,
 } from '@/core/posts/superLikes';
 import {
-  findPendingSuperLikePurchase,
+  type PendingSuperLikePurchase,
+  resumePendingSuperLikePurchase,
   superLikeNewBalance,
   superLikesAdded,
 } from '@/core/posts/superLikesPurchase';
@@ -104,8 +105,9 @@ export function GetSuperLikesSheet({
     setQuoteLoading(false);
   }, [client, alive]);
 
-  const resume = useCallback(
-    (pending: { tier: SuperLikeTier; asset: PayAsset }) => {
+  // The sheet's side of a resumed purchase: that pack and currency, straight to confirm, a fresh quote.
+  const showResumed = useCallback(
+    (pending: PendingSuperLikePurchase) => {
       setTier(pending.tier);
       now.current = { ...now.current, tier: pending.tier, quote: null };
       setAsset(pending.asset);
@@ -125,8 +127,9 @@ export function GetSuperLikesSheet({
       setWallet(record);
       if (!record || seen) return;
       seen = true;
-      void findPendingSuperLikePurchase(purchaseRunner.store, record.userId).then((pending) => {
-        if (pending && alive.current && !now.current.purchasing) resume(pending);
+      void resumePendingSuperLikePurchase(purchaseRunner.store, record.userId, {
+        shown: () => alive.current && !now.current.purchasing,
+        resume: showResumed,
       });
     };
     const unsubscribe = walletStore.subscribe(onWallet);
@@ -140,7 +143,7 @@ export function GetSuperLikesSheet({
       clearInterval(timer);
       unsubscribe();
     };
-  }, [reloadStatus, walletStore, refreshQuote, resume, alive]);
+  }, [reloadStatus, walletStore, refreshQuote, showResumed, alive]);
 
   const ownerId = wallet?.userId ?? '';
   const busy = purchasing || claiming || retryPending || purchaseRunner.isOwnerPurchaseInFlight(ownerId);
@@ -185,12 +188,11 @@ export function GetSuperLikesSheet({
       setAdded(superLikesAdded(result, units));
       setNewBalance(superLikeNewBalance(result));
       void reloadStatus();
-      const pending = await findPendingSuperLikePurchase(purchaseRunner.store, wallet.userId);
-      if (!alive.current) return;
-      if (pending) {
-        resume(pending);
-        return;
-      }
+      const resumed = await resumePendingSuperLikePurchase(purchaseRunner.store, wallet.userId, {
+        shown: () => alive.current,
+        resume: showResumed,
+      });
+      if (resumed || !alive.current) return;
       haptics.heavy();
       setRetryPending(false);
       setStage('success');

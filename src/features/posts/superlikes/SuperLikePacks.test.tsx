@@ -112,4 +112,53 @@ describe('paying Super Like packs from the wallet', () => {
     await waitFor(() => expect(boost.getAttribute('aria-pressed')).toBe('true'));
     expect(await screen.findByText('$10.00')).toBeTruthy();
   });
+
+  it('picks up a payment left open after the page opened, once, and never over a chosen tier', async () => {
+    setReducedMotionForTests(true);
+    const leave = (item: string) =>
+      act(async () => {
+        await purchaseRunner.store.getOrCreatePurchaseKey(
+          'u1',
+          purchaseFingerprint('usdt', 'superlike_pack', item),
+          'usdt',
+        );
+      });
+    mount('packs');
+    const tile = (name: RegExp) => screen.getByRole('button', { name });
+    await screen.findByRole('button', { name: /^Boost: 40 Super Likes/ });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    await leave('sl-pack-2x');
+    await waitFor(() => expect(tile(/^Boost: 40/).getAttribute('aria-pressed')).toBe('true'));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    });
+    await leave('sl-pack-3x');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(tile(/^Pro: 60/).getAttribute('aria-pressed')).toBe('false');
+    expect(tile(/^Boost: 40/).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('keeps the tier the member chose when a left payment turns up', async () => {
+    setReducedMotionForTests(true);
+    mount('packs');
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: /^Whale: 100 Super Likes/ }));
+    });
+    await act(async () => {
+      await purchaseRunner.store.getOrCreatePurchaseKey(
+        'u1',
+        purchaseFingerprint('ton', 'superlike_pack', 'sl-pack-2x'),
+        'ton',
+      );
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const whale = screen.getByRole('button', { name: /^Whale: 100/ });
+    expect(whale.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /^Boost: 40/ }).getAttribute('aria-pressed')).toBe('false');
+  });
 });

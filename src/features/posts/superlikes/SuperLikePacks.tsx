@@ -11,7 +11,7 @@ import {
   usdPerUnit,
 } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
-import { findPendingSuperLikePurchase, superLikesAdded } from '@/core/posts/superLikesPurchase';
+import { resumePendingSuperLikePurchase, superLikesAdded } from '@/core/posts/superLikesPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
@@ -69,21 +69,46 @@ export function SuperLikePacks() {
   const [busy, setBusy] = useState(false);
   const [successes, setSuccesses] = useState(0);
   const ownerId = useStore(wallet)?.userId ?? '';
-  const looked = useRef(false);
+  // Per member: a lookup running, or a pending purchase already found once on this page.
+  const resumeState = useRef<{ owner: string; state: 'idle' | 'running' | 'done'; again: boolean }>({
+    owner: '',
+    state: 'idle',
+    again: false,
+  });
 
-  // A pack payment left without a final answer opens again in its tier (the pay panel keeps its
-  // currency), once per visit and only while the member has not picked a tier themselves.
+  // A pack payment left without a final answer opens again in its tier (the pay panel takes its
+  // currency), whenever the stored attempts change, until one is found, and only while the member
+  // has not picked a tier themselves.
   useEffect(() => {
     if (!me) return;
     if (ownerId === '') {
       void wallet.ensure();
       return;
     }
-    if (looked.current) return;
-    looked.current = true;
-    void findPendingSuperLikePurchase(purchaseRunner.store, ownerId).then((pending) => {
-      if (pending && alive.current) setTier((chosen) => chosen ?? pending.tier);
-    });
+    if (resumeState.current.owner !== ownerId)
+      resumeState.current = { owner: ownerId, state: 'idle', again: false };
+    const store = purchaseRunner.store;
+    const look = async (): Promise<void> => {
+      const current = resumeState.current;
+      if (current.owner !== ownerId || current.state === 'done') return;
+      // A change heard during a lookup may be the one it missed: look once more after it.
+      if (current.state === 'running') {
+        current.again = true;
+        return;
+      }
+      current.state = 'running';
+      current.again = false;
+      const found = await resumePendingSuperLikePurchase(store, ownerId, {
+        shown: () => alive.current,
+        resume: (pending) => setTier((chosen) => chosen ?? pending.tier),
+      });
+      if (current !== resumeState.current) return;
+      current.state = found ? 'done' : 'idle';
+      if (!found && current.again && alive.current) return look();
+    };
+    const release = store.subscribe(() => void look());
+    void look();
+    return release;
   }, [me, ownerId, wallet, alive]);
 
   if (!me) return null;
