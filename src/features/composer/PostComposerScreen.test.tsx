@@ -141,4 +141,24 @@ describe('post composer', () => {
     expect(keys[2]).not.toBe(keys[1]);
     expect(upload.mock.calls[0]?.[0]).toBe('/api/social/posts');
   });
+
+  it('starts empty when the stored draft cannot be read, then keeps saving what is typed', async () => {
+    const memory = createMemoryPreferences({ 'zk.draft.post.caption.usr_demo': 'stored' });
+    let opens = 0;
+    setPreferencesBackend({
+      ...memory,
+      async loadAll() {
+        opens += 1;
+        if (opens === 1) throw new Error('storage unavailable');
+        return memory.loadAll();
+      },
+    });
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    expect((field as HTMLTextAreaElement).value).toBe('');
+    fireEvent.change(field, { target: { value: 'Harbour lights', selectionStart: 14, selectionEnd: 14 } });
+    await waitFor(() => expect(memory.values.get('zk.draft.post.caption.usr_demo')).toBe('Harbour lights'), {
+      timeout: 2000,
+    });
+  });
 });
