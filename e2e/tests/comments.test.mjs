@@ -137,10 +137,12 @@ for (const look of looks) {
     await press(page.getByRole('button', { name: 'Emoji and stickers' }));
     const strip = page.getByRole('tablist', { name: 'Emoji', exact: true });
     await strip.waitFor({ timeout: 10000 });
-    const faces = await strip.getByRole('tab').evaluateAll((tabs) =>
-      tabs.map((t) => ({ glyph: t.querySelector('svg')?.dataset.glyph ?? null, text: t.textContent })),
-    );
-    assert.equal(faces.length >= 8, true);
+    const faces = await strip
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((t) => ({ glyph: t.querySelector('svg')?.dataset.glyph ?? null, text: t.textContent })),
+      );
+    assert.ok(faces.length >= 8, 'eight categories, and Recent once used');
     for (const face of faces) {
       assert.ok(face.glyph, 'each tab draws a glyph');
       assert.equal(face.text, '', 'no emoji character stands in for the icon');

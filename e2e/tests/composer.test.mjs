@@ -178,15 +178,18 @@ test('a restored draft leaves out an edited photo whose original file is gone', 
     null,
     { timeout: 10000 },
   );
-  const removed = await page.evaluate(async (key) => {
-    const [edited] = JSON.parse(localStorage.getItem(key) ?? '[]');
-    let dir = await navigator.storage.getDirectory();
-    const parts = edited.o.split('/').filter(Boolean);
-    const name = parts.pop();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    await dir.removeEntry(name);
-    return edited.o;
-  }, await mediaKey.jsonValue());
+  const removed = await page.evaluate(
+    async (key) => {
+      const [edited] = JSON.parse(localStorage.getItem(key) ?? '[]');
+      let dir = await navigator.storage.getDirectory();
+      const parts = edited.o.split('/').filter(Boolean);
+      const name = parts.pop();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      await dir.removeEntry(name);
+      return edited.o;
+    },
+    await mediaKey.jsonValue(),
+  );
   assert.ok(removed);
   await page.getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('button', { name: 'Save draft and leave' }).tap();
