@@ -123,3 +123,43 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+for (const look of looks) {
+  test(`the emoji tab: drawn tab icons, round cells, a pick goes into the comment (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      storage: look.storage,
+      touch: look.touch,
+    });
+    const press = (locator) => (look.touch ? locator.tap() : locator.click());
+    await navigateInApp(page, '/post/7');
+    const field = page.getByRole('textbox', { name: 'Add a kind comment…' });
+    await field.waitFor({ timeout: 15000 });
+    await press(page.getByRole('button', { name: 'Emoji and stickers' }));
+    const strip = page.getByRole('tablist', { name: 'Emoji', exact: true });
+    await strip.waitFor({ timeout: 10000 });
+    const faces = await strip
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((t) => ({ glyph: t.querySelector('svg')?.dataset.glyph ?? null, text: t.textContent })),
+      );
+    assert.ok(faces.length >= 8, 'eight categories, and Recent once used');
+    for (const face of faces) {
+      assert.ok(face.glyph, 'each tab draws a glyph');
+      assert.equal(face.text, '', 'no emoji character stands in for the icon');
+    }
+    const cell = page.getByRole('button', { name: '😀', exact: true });
+    const shape = await cell.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { radius: getComputedStyle(el).borderRadius, width: box.width, height: box.height };
+    });
+    assert.equal(shape.radius, '50%');
+    assert.ok(Math.abs(shape.width - shape.height) < 1 && shape.width <= 46, JSON.stringify(shape));
+    await press(cell);
+    await page.waitForFunction((el) => el.value.includes('😀'), await field.elementHandle(), {
+      timeout: 5000,
+    });
+    await checkScreen(page, `comments-emoji-tab-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

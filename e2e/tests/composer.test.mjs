@@ -150,6 +150,61 @@ test('an unfinished post waits as a draft, and Discard leaves nothing behind', a
   await context.close();
 });
 
+test('a restored draft leaves out an edited photo whose original file is gone', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/create/post');
+  const field = page.getByRole('textbox', { name: 'What is happening in your city?' });
+  await field.waitFor({ timeout: 15000 });
+  await field.fill('Two from the pier');
+  const input = page.locator('input[type=file][multiple]');
+  await input.setInputFiles([
+    { name: 'pier.png', mimeType: 'image/png', buffer: gradientPng(64, 48) },
+    { name: 'gulls.png', mimeType: 'image/png', buffer: gradientPng(48, 64) },
+  ]);
+  await page.getByRole('group', { name: /Photo 2 of 2/ }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Edit', exact: true }).first().tap();
+  await page.getByRole('dialog', { name: 'Edit photo' }).waitFor();
+  await page.locator('[data-photo-canvas]').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Noir' }).tap();
+  await page.getByRole('button', { name: 'Done' }).tap();
+  await page.getByRole('group', { name: /Photo 1 of 2, cover, Edited/ }).waitFor({ timeout: 10000 });
+  // The autosave holds both items; then the edited one's original goes missing from the device.
+  const mediaKey = await page.waitForFunction(
+    () => {
+      const key = Object.keys(localStorage).find((k) => k.includes('zk.draft.post.media.'));
+      const list = key ? JSON.parse(localStorage.getItem(key) ?? '[]') : [];
+      return list.length === 2 && list[0].e === true && list[0].o !== list[0].p ? key : null;
+    },
+    null,
+    { timeout: 10000 },
+  );
+  const removed = await page.evaluate(
+    async (key) => {
+      const [edited] = JSON.parse(localStorage.getItem(key) ?? '[]');
+      let dir = await navigator.storage.getDirectory();
+      const parts = edited.o.split('/').filter(Boolean);
+      const name = parts.pop();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      await dir.removeEntry(name);
+      return edited.o;
+    },
+    await mediaKey.jsonValue(),
+  );
+  assert.ok(removed);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Save draft and leave' }).tap();
+  await page.waitForFunction(() => location.pathname !== '/create/post', null, { timeout: 10000 });
+  await page.locator('[data-composer="post"]').waitFor({ state: 'detached' });
+  await navigateInApp(page, '/create/post');
+  await page.getByText('Draft restored.').waitFor({ timeout: 10000 });
+  assert.equal(await field.inputValue(), 'Two from the pier');
+  await page.getByRole('group', { name: /Photo 1 of 1, cover/ }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('group', { name: /Edited/ }).count(), 0);
+  await checkScreen(page, 'composer-draft-partial-dark');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('the mode switcher replaces the post composer with the reel composer', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/create/post');

@@ -19,6 +19,14 @@ describe('glyph names', () => {
     ['prev', 'skip_previous'],
     ['globe', 'public'],
     ['installPhone', 'install_mobile'],
+    ['mic_none_rounded', 'mic'],
+    ['mic_off_rounded', 'mic_off'],
+    ['waving_hand_rounded', 'waving_hand'],
+    ['pets', 'pets'],
+    ['fastfood', 'fastfood'],
+    ['directions_car', 'directions_car'],
+    ['lightbulb', 'lightbulb'],
+    ['favorite_border', 'favorite_border'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

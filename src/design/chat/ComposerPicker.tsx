@@ -5,7 +5,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
 import { StickerImage } from './ChatMedia';
 import styles from './ComposerPicker.module.css';
-import { EmojiGrid } from './EmojiGrid';
+import { EmojiTab } from './EmojiTab';
 import { StickersPanel } from './StickersPanel';
 
 export type PickerTab = 'emoji' | 'stickers' | 'gifs';
@@ -74,7 +74,7 @@ export function ComposerPicker(p: ComposerPickerProps) {
         className={`${styles.panelBody} ${p.tab === 'stickers' ? styles.panelBodyFixed : ''}`}
         role="tabpanel"
       >
-        {p.tab === 'emoji' ? <EmojiGrid onEmoji={p.onEmoji} /> : null}
+        {p.tab === 'emoji' ? <EmojiTab onEmoji={p.onEmoji} /> : null}
         {p.tab === 'stickers' ? (
           <StickersPanel
             loadStickerPacks={p.loadStickerPacks}

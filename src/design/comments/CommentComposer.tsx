@@ -10,7 +10,7 @@ import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { PickerTab } from '@/design/chat/ComposerPicker';
-import { EmojiGrid } from '@/design/chat/EmojiGrid';
+import { EmojiTab } from '@/design/chat/EmojiTab';
 import { showToast } from '@/design/toast/showAppToast';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
@@ -462,7 +462,7 @@ export function CommentComposer({
       )}
       {emojiOpen && !busyVoice && pickerTab === 'emoji' && (
         <fieldset className={styles.emojiPanel} aria-label={translate('Emoji and stickers')}>
-          <EmojiGrid onEmoji={putEmoji} />
+          <EmojiTab onEmoji={putEmoji} />
           <button
             type="button"
             className={styles.emojiKey}

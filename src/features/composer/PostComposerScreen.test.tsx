@@ -157,4 +157,24 @@ describe('post composer', () => {
     await waitFor(() => expect(go).toHaveBeenCalledWith('/feed'));
     expect(reload).toHaveBeenCalledWith(me);
   });
+
+  it('starts empty when the stored draft cannot be read, then keeps saving what is typed', async () => {
+    const memory = createMemoryPreferences({ 'zk.draft.post.caption.usr_demo': 'stored' });
+    let opens = 0;
+    setPreferencesBackend({
+      ...memory,
+      async loadAll() {
+        opens += 1;
+        if (opens === 1) throw new Error('storage unavailable');
+        return memory.loadAll();
+      },
+    });
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    expect((field as HTMLTextAreaElement).value).toBe('');
+    fireEvent.change(field, { target: { value: 'Harbour lights', selectionStart: 14, selectionEnd: 14 } });
+    await waitFor(() => expect(memory.values.get('zk.draft.post.caption.usr_demo')).toBe('Harbour lights'), {
+      timeout: 2000,
+    });
+  });
 });

@@ -248,19 +248,25 @@ export function PostComposerScreen() {
 
   useEffect(() => {
     shown.current = true;
-    void draft.restorePostDraft().then((stored) => {
-      if (!shown.current) return;
-      if (stored) {
-        caption.loadCaptionHtml(stored.caption);
-        setPool(stored.pool);
-        setPerLike(stored.perLike);
-        setMedia((now) => [...now, ...stored.media]);
-        setTagged([...stored.tags]);
-        setDraftRestored(true);
-        setPoolKey((k) => k + 1);
-      }
-      setRestoring(false);
-    });
+    // A draft that cannot be read starts the composer empty; the autosave must still start.
+    void draft
+      .restorePostDraft()
+      .catch(() => null)
+      .then((stored) => {
+        if (!shown.current) return;
+        if (stored) {
+          caption.loadCaptionHtml(stored.caption);
+          setPool(stored.pool);
+          setPerLike(stored.perLike);
+          setMedia((now) => [...now, ...stored.media]);
+          setTagged([...stored.tags]);
+          setDraftRestored(true);
+          setPoolKey((k) => k + 1);
+        }
+      })
+      .finally(() => {
+        if (shown.current) setRestoring(false);
+      });
     return () => {
       shown.current = false;
       if (saveTimer.current) clearTimeout(saveTimer.current);

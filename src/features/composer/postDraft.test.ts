@@ -94,4 +94,73 @@ describe('post drafts', () => {
     const back = await store().restorePostDraft();
     expect(back).toMatchObject({ caption: 'text', media: [] });
   });
+
+  it.each([
+    ['the posted file', 'p'],
+    ['the unedited source', 'o'],
+  ])('drops an edited item whose %s is gone and keeps the others', async (_name, gone) => {
+    const s = store();
+    const source = await s.copyIntoDraftFolder(blob, 'a.jpg');
+    const edit = await s.copyIntoDraftFolder(blob, 'a.png', '_edit');
+    const other = await s.copyIntoDraftFolder(blob, 'b.jpg');
+    await s.saveOrClearPostDraft({
+      caption: '',
+      pool: 0,
+      perLike: 0,
+      media: [
+        { path: edit, sourcePath: source, edited: true, isVideo: false, durationSec: 0 },
+        { path: other, sourcePath: other, edited: false, isVideo: false, durationSec: 0 },
+      ],
+      tags: [],
+    });
+    await files.remove(gone === 'p' ? edit : source);
+    const back = await store().restorePostDraft();
+    expect(back?.media.map((m) => [m.path, m.sourcePath])).toEqual([[other, other]]);
+  });
+
+  it('keeps caption, pool and media when the tags are not valid JSON', async () => {
+    const s = store();
+    const photo = await s.copyIntoDraftFolder(blob, 'a.jpg');
+    await s.saveOrClearPostDraft({
+      caption: '',
+      pool: 50,
+      perLike: 5,
+      media: [{ path: photo, sourcePath: photo, edited: false, isVideo: false, durationSec: 3.9 }],
+      tags: [],
+    });
+    backend.values.set(draftKey('tags', 'usr_demo'), '[{"userId":');
+    const opened = await PreferencesStore.open(backend);
+    prefs = async () => opened;
+    const back = await store().restorePostDraft();
+    expect(back).toMatchObject({ caption: '', pool: 50, perLike: 5, tags: [] });
+    expect(back?.media.map((m) => [m.path, m.durationSec])).toEqual([[photo, 3]]);
+  });
+
+  it('resolves empty when the store cannot be read, and a later empty save keeps the stored draft', async () => {
+    const s = store();
+    const photo = await s.copyIntoDraftFolder(blob, 'a.jpg');
+    await s.saveOrClearPostDraft({ caption: 'keep me', pool: 0, perLike: 0, media: [], tags: [] });
+    const broken = new PostDraftStore('usr_demo', {
+      files,
+      prefs: () => Promise.reject(new Error('storage unavailable')),
+    });
+    await expect(broken.restorePostDraft()).resolves.toBeNull();
+    await broken.saveOrClearPostDraft({ caption: '', pool: 0, perLike: 0, media: [], tags: [] });
+    expect(backend.values.get(draftKey('caption', 'usr_demo'))).toBe('keep me');
+    expect(await files.size(photo)).not.toBeNull();
+  });
+
+  it('treats a file check that fails as a missing file', async () => {
+    const s = store();
+    const photo = await s.copyIntoDraftFolder(blob, 'a.jpg');
+    await s.saveOrClearPostDraft({
+      caption: 'x',
+      pool: 0,
+      perLike: 0,
+      media: [{ path: photo, sourcePath: photo, edited: false, isVideo: false, durationSec: 0 }],
+      tags: [],
+    });
+    files.size = () => Promise.reject(new Error('io'));
+    await expect(store().restorePostDraft()).resolves.toMatchObject({ caption: 'x', media: [] });
+  });
 });

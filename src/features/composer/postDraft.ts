@@ -57,6 +57,8 @@ export class PostDraftStore {
   readonly #prefs: () => Promise<PreferencesStore>;
   readonly #now: () => number;
   #counter = 0;
+  /** Set while the stored draft could not be read; an empty save then leaves it alone. */
+  #unread = false;
 
   constructor(
     member: string,
@@ -84,7 +86,7 @@ export class PostDraftStore {
       snapshot.tags.length === 0;
     // An empty save also lets go of the copied files, so they never pile up.
     if (empty) {
-      await this.clearPostDraft(true);
+      if (!this.#unread) await this.clearPostDraft(true);
       return;
     }
     const prefs = await this.#prefs();
@@ -115,6 +117,7 @@ export class PostDraftStore {
       ),
     );
     await this.#remember(prefs);
+    this.#unread = false;
   }
 
   async #remember(prefs: PreferencesStore): Promise<void> {
@@ -129,11 +132,23 @@ export class PostDraftStore {
     if (deleteFolder) await this.#files.removeFolder(draftFolder(this.member)).catch(() => undefined);
   }
 
-  /** The stored draft, with media whose files are gone left out; null when nothing is stored. */
+  /**
+   * The stored draft, with media whose files are gone left out; null when nothing is stored or the
+   * store cannot be read. Never rejects.
+   */
   async restorePostDraft(): Promise<RestoredDraft | null> {
-    const prefs = await this.#prefs();
-    const caption = prefs.getString(draftKey('caption', this.member)) ?? '';
-    const pool = prefs.getInt(draftKey('pool', this.member)) ?? 0;
+    let prefs: PreferencesStore;
+    let caption: string;
+    let pool: number;
+    try {
+      prefs = await this.#prefs();
+      caption = prefs.getString(draftKey('caption', this.member)) ?? '';
+      pool = prefs.getInt(draftKey('pool', this.member)) ?? 0;
+    } catch {
+      // Whatever is stored stays stored: an empty save must not wipe a draft we could not read.
+      this.#unread = true;
+      return null;
+    }
     let media: ComposerMediaItem[] = [];
     let tags: UserSummary[] = [];
     try {
@@ -144,14 +159,12 @@ export class PostDraftStore {
         const read: ComposerMediaItem[] = [];
         for (const entry of list) {
           if (!isJsonMap(entry) || typeof entry.p !== 'string' || typeof entry.o !== 'string') continue;
-          if (
-            !entry.p.startsWith(`${draftFolder(this.member)}/`) ||
-            (await this.#files.size(entry.p)) === null
-          )
-            continue;
+          if (!entry.p.startsWith(`${draftFolder(this.member)}/`)) continue;
+          // An edit without its source cannot be edited again, so both files must still be there.
+          if (!(await this.#exists(entry.p)) || !(await this.#exists(entry.o))) continue;
           read.push({
             path: entry.p,
-            sourcePath: (await this.#files.size(entry.o)) === null ? entry.p : entry.o,
+            sourcePath: entry.o,
             edited: entry.e === true,
             isVideo: entry.v === true,
             durationSec: typeof entry.d === 'number' && Number.isFinite(entry.d) ? Math.trunc(entry.d) : 0,
@@ -159,6 +172,10 @@ export class PostDraftStore {
         }
         media = read;
       }
+    } catch {
+      // A damaged media list is dropped; the caption, pool and tags still come back.
+    }
+    try {
       const rawTags = prefs.getString(draftKey('tags', this.member));
       if (rawTags !== null) {
         const list = JSON.parse(rawTags);
@@ -166,11 +183,25 @@ export class PostDraftStore {
         tags = list.filter(isJsonMap).map(parseUserSummary);
       }
     } catch {
-      // A damaged list is dropped; what was read before it stays.
+      // A damaged tag list is dropped; what was read before it stays.
     }
-    const perLike = prefs.getInt(draftKey('perLike', this.member)) ?? 0;
+    let perLike = 0;
+    try {
+      perLike = prefs.getInt(draftKey('perLike', this.member)) ?? 0;
+    } catch {
+      perLike = 0;
+    }
+    this.#unread = false;
     if (caption === '' && pool <= 0 && media.length === 0 && tags.length === 0) return null;
     return { caption, pool, perLike, media, tags };
+  }
+
+  async #exists(path: string): Promise<boolean> {
+    try {
+      return (await this.#files.size(path)) !== null;
+    } catch {
+      return false;
+    }
   }
 }
 

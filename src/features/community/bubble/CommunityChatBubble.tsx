@@ -16,8 +16,8 @@ import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';
 import { buttonSize, nextTilt } from './bubbleFace';
 import {
+  type BubblePlace,
   type CommunityBubbleDrag,
-  type CommunityBubblePosition,
   clamp01,
   communityBubbleDrag,
   communityBubbleOffset,
@@ -90,7 +90,7 @@ export function CommunityChatBubble({
   const status = useSyncExternalStore(listenToSession, sessionStatus, sessionStatus);
   const button = useRef<HTMLButtonElement>(null);
   const [loaded, setLoaded] = useState(false);
-  const [position, setPosition] = useState<CommunityBubblePosition | null>(null);
+  const [position, setPosition] = useState<BubblePlace | null>(null);
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
   const [area, setArea] = useState<CommunityBubbleDrag | null>(null);
   const [tilt, setTilt] = useState(0);
@@ -175,7 +175,7 @@ export function CommunityChatBubble({
 
   /** Carries the bubble from a point to its place: springs, or a jump under reduced motion. */
   const animateCommunityBubbleTo = (
-    next: CommunityBubblePosition,
+    next: BubblePlace,
     from: { left: number; top: number },
     vx = 0,
     vy = 0,
@@ -206,13 +206,13 @@ export function CommunityChatBubble({
     springs.y.spring(target.top, vy * 0.4, settleY, land);
     settleTimer.current = setTimeout(land, settleLimitMs);
   };
-  const place = (next: CommunityBubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
+  const place = (next: BubblePlace, from: { left: number; top: number }, vx = 0, vy = 0) => {
     setPosition(next);
     void store.saveOrbPosition(next.side, next.y);
     animateCommunityBubbleTo(next, from, vx, vy);
   };
   /** The accessible moves: to a side, or up and down by a fraction of the area, from where it is. */
-  const moveCommunityBubbleBy = (side: CommunityBubblePosition['side'] | null, dy = 0) =>
+  const moveCommunityBubbleBy = (side: BubblePlace['side'] | null, dy = 0) =>
     place({ side: side ?? shown.side, y: clamp01(shown.y + dy) }, point);
   const openCommunityFromBubble = () => {
     haptics.light();
@@ -243,7 +243,7 @@ export function CommunityChatBubble({
       title={translate('Hold to move · arrow keys to position')}
       aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
       onKeyDown={(e) => {
-        const moves: Record<string, [CommunityBubblePosition['side'] | null, number]> = {
+        const moves: Record<string, [BubblePlace['side'] | null, number]> = {
           ArrowLeft: ['left', 0],
           ArrowRight: ['right', 0],
           ArrowUp: [null, -0.12],

@@ -25,7 +25,7 @@ import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFile
 import { MemoryPermissionService } from '@/platform/permissions/memoryPermissions';
 import { MemoryVoiceRecorder } from '@/platform/recorder/voiceRecorder';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { flatEmojiList } from './EmojiTab';
+import { flatEmojiList } from './EmojiGrid';
 import { RoomComposer, roomVoiceRecorder } from './RoomComposer';
 
 const server = createDemoServer();

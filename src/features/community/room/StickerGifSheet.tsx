@@ -3,7 +3,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
-import { EmojiTab } from './EmojiTab';
+import { EmojiGrid } from './EmojiGrid';
 import { GifSearchTab } from './GifSearchTab';
 import styles from './RoomComposer.module.css';
 import { RoomStickerGrid } from './RoomStickerGrid';
@@ -62,7 +62,7 @@ export function StickerGifSheet({ onEmoji, onSticker, onGif, onClose }: StickerG
         role="tabpanel"
         style={{ animationDuration: `${motionDuration(220, reduced)}ms` }}
       >
-        {tab === 0 && <EmojiTab onEmoji={onEmoji} />}
+        {tab === 0 && <EmojiGrid onEmoji={onEmoji} />}
         {tab === 1 && <RoomStickerGrid onSticker={onSticker} />}
         {tab === 2 && <GifSearchTab onGif={onGif} />}
       </div>

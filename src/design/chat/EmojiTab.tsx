@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { haptics } from '@/platform/haptics';
-import styles from './EmojiGrid.module.css';
+import styles from './EmojiTab.module.css';
 import { emojiCatalogue, emojiOf } from './emojiCatalogue';
 import { loadRecentEmoji, rememberEmoji } from './recentEmoji';
 
@@ -21,10 +21,10 @@ export function emojiColumns(width: number, max = cellMax): number {
 }
 
 /**
- * The one emoji picker of DMs, rooms and comments: category tabs with "Recent" first while the member
- * has used any, and a grid of the chosen category. A tap hands the emoji over and remembers it.
+ * The emoji tab of the DM and comment pickers: category tabs with "Recent" first while the member has
+ * used any, and a grid of the chosen category. A tap hands the emoji over and remembers it.
  */
-export function EmojiGrid({ onEmoji }: { onEmoji: (emoji: string) => void }) {
+export function EmojiTab({ onEmoji }: { onEmoji: (emoji: string) => void }) {
   const [recent, setRecent] = useState<string[]>([]);
   const [category, setCategory] = useState(0);
   // The tap updates the list without a redraw; the next redraw shows it.
@@ -72,10 +72,8 @@ export function EmojiGrid({ onEmoji }: { onEmoji: (emoji: string) => void }) {
   const current = category === recentTab ? null : (emojiCatalogue[category] ?? emojiCatalogue[0]);
   const cells = current ? emojiOf(current) : shownRecent;
   const tabs = [
-    ...(shownRecent.length > 0
-      ? [{ index: recentTab, label: translate('Recent'), face: null as string | null }]
-      : []),
-    ...emojiCatalogue.map((c, index) => ({ index, label: translate(c.label), face: c.icon })),
+    ...(shownRecent.length > 0 ? [{ index: recentTab, label: translate('Recent'), glyph: 'history' }] : []),
+    ...emojiCatalogue.map((c, index) => ({ index, label: translate(c.label), glyph: c.icon })),
   ];
 
   return (
@@ -94,11 +92,7 @@ export function EmojiGrid({ onEmoji }: { onEmoji: (emoji: string) => void }) {
               className={`${styles.tab} ${selected ? styles.tabOn : ''}`}
               onClick={() => setCategory(tab.index)}
             >
-              {tab.face === null ? (
-                <Glyph name="history" size={19} />
-              ) : (
-                <span aria-hidden="true">{tab.face}</span>
-              )}
+              <Glyph name={tab.glyph} size={19} />
             </button>
           );
         })}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { emojiColumns } from '@/design/chat/EmojiGrid';
-import { EmojiTab, emojiCellSize, flatEmojiList, visibleEmojiRows } from './EmojiTab';
+import { emojiColumns } from '@/design/chat/EmojiTab';
+import { EmojiGrid, emojiCellSize, flatEmojiList, visibleEmojiRows } from './EmojiGrid';
 
 describe('room emoji tab', () => {
   it('lists the 887 emoji of the catalogue once each, from 😀 to 🌊, with their variation selectors', () => {
@@ -34,7 +34,7 @@ describe('room emoji tab', () => {
 
   it('builds only the first rows, and the rows in view after a scroll; a tap hands the emoji over', () => {
     const onEmoji = vi.fn();
-    render(<EmojiTab onEmoji={onEmoji} />);
+    render(<EmojiGrid onEmoji={onEmoji} />);
     const grid = screen.getByTestId('emoji-grid');
     const before = grid.querySelectorAll('button');
     expect(before.length).toBeGreaterThan(0);

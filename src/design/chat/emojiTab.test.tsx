@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '@/platform/preferences/memoryPreferences';
 import { setPreferencesBackend } from '@/platform/preferences/preferences';
-import { EmojiGrid, emojiColumns } from './EmojiGrid';
+import { EmojiTab, emojiColumns } from './EmojiTab';
 import { allEmoji, emojiCatalogue, emojiOf } from './emojiCatalogue';
 import { recentEmojiKey, rememberEmoji } from './recentEmoji';
 
@@ -78,10 +78,10 @@ describe('recent emoji', () => {
   });
 });
 
-describe('EmojiGrid', () => {
+describe('EmojiTab', () => {
   it('starts a first-time member on Smileys with no Recent tab, and remembers a pick', async () => {
     const pick = vi.fn();
-    render(<EmojiGrid onEmoji={pick} />);
+    render(<EmojiTab onEmoji={pick} />);
     await act(async () => {});
     expect(screen.queryByRole('tab', { name: 'Recent' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Smileys' }).getAttribute('aria-selected')).toBe('true');
@@ -94,10 +94,34 @@ describe('EmojiGrid', () => {
 
   it('starts a member with stored emoji on Recent, most recent first', async () => {
     backend.values.set(recentEmojiKey, JSON.stringify(['🔥', '❤️']));
-    render(<EmojiGrid onEmoji={() => {}} />);
+    render(<EmojiTab onEmoji={() => {}} />);
     await act(async () => {});
     expect(screen.getByRole('tab', { name: 'Recent' }).getAttribute('aria-selected')).toBe('true');
     const cells = screen.getByRole('tabpanel').querySelectorAll('button');
     expect([...cells].map((b) => b.textContent)).toEqual(['🔥', '❤️']);
+  });
+
+  it('draws every tab as its glyph, not as an emoji character', async () => {
+    backend.values.set(recentEmojiKey, JSON.stringify(['🔥']));
+    render(<EmojiTab onEmoji={() => {}} />);
+    await act(async () => {});
+    const faces = screen
+      .getAllByRole('tab')
+      .map((tab) => [
+        tab.getAttribute('aria-label'),
+        tab.querySelector('svg')?.getAttribute('data-glyph'),
+        tab.textContent,
+      ]);
+    expect(faces).toEqual([
+      ['Recent', 'history', ''],
+      ['Smileys', 'emoji_emotions', ''],
+      ['People', 'waving_hand', ''],
+      ['Animals', 'pets', ''],
+      ['Food', 'fastfood', ''],
+      ['Activity', 'sports_esports', ''],
+      ['Travel', 'directions_car', ''],
+      ['Objects', 'lightbulb', ''],
+      ['Symbols', 'favorite_border', ''],
+    ]);
   });
 });

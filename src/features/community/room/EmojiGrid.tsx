@@ -1,6 +1,6 @@
 import { type UIEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { emojiColumns } from '@/design/chat/EmojiGrid';
+import { emojiColumns } from '@/design/chat/EmojiTab';
 import { emojiCatalogue, emojiOf } from '@/design/chat/emojiCatalogue';
 import { loadRecentEmoji, rememberEmoji } from '@/design/chat/recentEmoji';
 import { haptics } from '@/platform/haptics';
@@ -41,7 +41,7 @@ export function visibleEmojiRows(
  * The room picker's emoji tab: the member's recent emoji, then the whole catalogue in one scrolling
  * grid with the fewest columns that keep a cell at most 44 px wide. Only the rows in view are built.
  */
-export function EmojiTab({ onEmoji }: { onEmoji: (emoji: string) => void }) {
+export function EmojiGrid({ onEmoji }: { onEmoji: (emoji: string) => void }) {
   const all = useMemo(flatEmojiList, []);
   const [recent, setRecent] = useState<string[]>([]);
   // Before the first measure the panel's own size stands in (300 high, a phone's width).
