@@ -11,6 +11,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { languageDirection } from '@/design/direction/textDirection';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { useKeyboardInset } from '@/design/toast/useKeyboardInset';
 import { getClipboard } from '@/platform/clipboard';
@@ -293,23 +294,25 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const gone = state.accessLost || (!room && !state.opening && storeState.loadedOnce && !storeState.loading);
   if (gone) {
     return (
-      <div className={styles.roomScreen} ref={screen}>
-        <header className={styles.roomHeader}>
-          <ChatIconButton
-            icon={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'}
-            label={translate('Back')}
-            onTap={back}
-          />
-        </header>
-        <div className={styles.stateBox} role="alert">
-          <ChatEmptyState
-            icon={state.errorCode === 'approval_pending' ? 'hourglass_empty' : 'lock'}
-            title={chatErrorText(state.errorCode || 'room_unavailable')}
-            actionLabel={translate('Back')}
-            onAction={back}
-          />
+      <DarkSceneScope>
+        <div className={styles.roomScreen} ref={screen}>
+          <header className={styles.roomHeader}>
+            <ChatIconButton
+              icon={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'}
+              label={translate('Back')}
+              onTap={back}
+            />
+          </header>
+          <div className={styles.stateBox} role="alert">
+            <ChatEmptyState
+              icon={state.errorCode === 'approval_pending' ? 'hourglass_empty' : 'lock'}
+              title={chatErrorText(state.errorCode || 'room_unavailable')}
+              actionLabel={translate('Back')}
+              onAction={back}
+            />
+          </div>
         </div>
-      </div>
+      </DarkSceneScope>
     );
   }
 
@@ -375,134 +378,137 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
 
   return (
     <div className={styles.roomScreen} ref={screen}>
-      <ChatRoomHeader
-        room={room}
-        live={storeState.live}
-        online={online.size}
-        chatEnabled={storeState.enabled}
-        onBack={back}
-        onMore={() => void dispatchRoomMenu()}
-      />
-      {keyboard <= 80 && (
-        <ConversationToolsStrip
+      {/* The room itself is a dark scene in every look; its tools and members pages follow the look. */}
+      <DarkSceneScope>
+        <ChatRoomHeader
           room={room}
-          searchOpen={state.searchOpen}
-          mayManage={manager}
-          voiceAllowed={voiceAllowed}
-          actions={{
-            onTools: () => void openRoomTool('search'),
-            onFirstUnread: () => void controller.jumpToFirstUnread(),
-            onSearch: () => controller.toggleRoomSearch(),
-            onMembers: () => void openRoomMembersSheet(),
-            onMute: () => void toggleMuteQuietly(),
-            onSettings: openRoomSettingsSheet,
-          }}
+          live={storeState.live}
+          online={online.size}
+          chatEnabled={storeState.enabled}
+          onBack={back}
+          onMore={() => void dispatchRoomMenu()}
         />
-      )}
-      {keyboard <= 80 && room && (
-        <RoomIntroRow room={room} members={state.members} onMember={(p) => void openPersonCard(p)} />
-      )}
-      {state.searchOpen && (
-        <div className={styles.roomSearch}>
-          <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.runRoomSearch(t)} />
-        </div>
-      )}
-      {(!storeState.enabled || state.errorCode !== '' || storeState.errorCode !== '') && (
-        <div className={styles.roomNotices}>
-          {!storeState.enabled && (
-            <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />
-          )}
-          {state.errorCode !== '' ? (
-            <ChatNoticeBanner
-              message={chatErrorText(state.errorCode)}
-              error
-              onDismiss={() => controller.clearRoomError()}
-            />
-          ) : (
-            storeState.errorCode !== '' && (
+        {keyboard <= 80 && (
+          <ConversationToolsStrip
+            room={room}
+            searchOpen={state.searchOpen}
+            mayManage={manager}
+            voiceAllowed={voiceAllowed}
+            actions={{
+              onTools: () => void openRoomTool('search'),
+              onFirstUnread: () => void controller.jumpToFirstUnread(),
+              onSearch: () => controller.toggleRoomSearch(),
+              onMembers: () => void openRoomMembersSheet(),
+              onMute: () => void toggleMuteQuietly(),
+              onSettings: openRoomSettingsSheet,
+            }}
+          />
+        )}
+        {keyboard <= 80 && room && (
+          <RoomIntroRow room={room} members={state.members} onMember={(p) => void openPersonCard(p)} />
+        )}
+        {state.searchOpen && (
+          <div className={styles.roomSearch}>
+            <RoomSearchBar initial={state.searchQuery} onSearch={(t) => controller.runRoomSearch(t)} />
+          </div>
+        )}
+        {(!storeState.enabled || state.errorCode !== '' || storeState.errorCode !== '') && (
+          <div className={styles.roomNotices}>
+            {!storeState.enabled && (
+              <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />
+            )}
+            {state.errorCode !== '' ? (
               <ChatNoticeBanner
-                message={chatErrorText(storeState.errorCode)}
+                message={chatErrorText(state.errorCode)}
                 error
-                onDismiss={() => store.dismissError()}
+                onDismiss={() => controller.clearRoomError()}
               />
-            )
-          )}
-        </div>
-      )}
-      {pinned !== null && (
-        <PinnedMessageBar
-          text={pinnedText}
-          canUnpin={roomManager}
-          onOpen={() => void controller.jumpToMessageId(pinned)}
-          onUnpin={() => void controller.runMessageAction({ action: 'unpin' })}
-        />
-      )}
-      <ChatWallpaper wallpaper={storeState.appearance.wallpaper} accent={accent}>
-        <div className={styles.timelineBox}>
-          {state.opening && state.messages.length === 0 ? (
-            <div className={styles.stateBox}>
-              <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
-            </div>
-          ) : rows.length === 0 ? (
-            <div className={styles.stateBox}>
-              {state.searchQuery ? (
-                <ChatEmptyState icon="chat_bubble_outline_rounded" title={translate('No results')} />
-              ) : (
-                <ChatEmptyState
-                  icon="chat_bubble_outline_rounded"
-                  title={translate('Every conversation starts with hello.')}
-                  message={translate('Share a thought, a GIF or a little good energy.')}
+            ) : (
+              storeState.errorCode !== '' && (
+                <ChatNoticeBanner
+                  message={chatErrorText(storeState.errorCode)}
+                  error
+                  onDismiss={() => store.dismissError()}
                 />
-              )}
-            </div>
-          ) : (
-            <VirtualTimeline
-              ref={list}
-              keys={rows.map((r) => r.key)}
-              onScroll={onScroll}
-              header={
-                state.hasMore && (
-                  <div className={styles.loadEarlier}>
-                    {state.loading ? (
-                      <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
-                    ) : (
-                      <button
-                        type="button"
-                        className={styles.textButton}
-                        onClick={() => void controller.loadEarlierMessages()}
-                      >
-                        {translate('Load earlier messages')}
-                      </button>
-                    )}
-                  </div>
-                )
-              }
-              renderRow={(index) => {
-                const row = rows[index];
-                return row ? buildTimelineRow(row) : null;
-              }}
-            />
-          )}
-          {rows.length > 0 && (
-            <button
-              type="button"
-              className={styles.latestPill}
-              data-shown={!atBottom || state.browsing ? 'true' : 'false'}
-              inert={atBottom && !state.browsing ? true : undefined}
-              style={{ '--pill-ms': `${motionDuration(220, reduced)}ms` } as CSSProperties}
-              aria-label={translate('Latest messages')}
-              onClick={() => {
-                if (state.browsing) controller.returnToNewest();
-                scrollToNewest();
-              }}
-            >
-              <Glyph name="arrow_downward" size={16} /> {translate('Latest messages')}
-            </button>
-          )}
-        </div>
-      </ChatWallpaper>
-      <RoomTypingIndicator typists={typing} dotColour={accent} />
-      {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
+              )
+            )}
+          </div>
+        )}
+        {pinned !== null && (
+          <PinnedMessageBar
+            text={pinnedText}
+            canUnpin={roomManager}
+            onOpen={() => void controller.jumpToMessageId(pinned)}
+            onUnpin={() => void controller.runMessageAction({ action: 'unpin' })}
+          />
+        )}
+        <ChatWallpaper wallpaper={storeState.appearance.wallpaper} accent={accent}>
+          <div className={styles.timelineBox}>
+            {state.opening && state.messages.length === 0 ? (
+              <div className={styles.stateBox}>
+                <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+              </div>
+            ) : rows.length === 0 ? (
+              <div className={styles.stateBox}>
+                {state.searchQuery ? (
+                  <ChatEmptyState icon="chat_bubble_outline_rounded" title={translate('No results')} />
+                ) : (
+                  <ChatEmptyState
+                    icon="chat_bubble_outline_rounded"
+                    title={translate('Every conversation starts with hello.')}
+                    message={translate('Share a thought, a GIF or a little good energy.')}
+                  />
+                )}
+              </div>
+            ) : (
+              <VirtualTimeline
+                ref={list}
+                keys={rows.map((r) => r.key)}
+                onScroll={onScroll}
+                header={
+                  state.hasMore && (
+                    <div className={styles.loadEarlier}>
+                      {state.loading ? (
+                        <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+                      ) : (
+                        <button
+                          type="button"
+                          className={styles.textButton}
+                          onClick={() => void controller.loadEarlierMessages()}
+                        >
+                          {translate('Load earlier messages')}
+                        </button>
+                      )}
+                    </div>
+                  )
+                }
+                renderRow={(index) => {
+                  const row = rows[index];
+                  return row ? buildTimelineRow(row) : null;
+                }}
+              />
+            )}
+            {rows.length > 0 && (
+              <button
+                type="button"
+                className={styles.latestPill}
+                data-shown={!atBottom || state.browsing ? 'true' : 'false'}
+                inert={atBottom && !state.browsing ? true : undefined}
+                style={{ '--pill-ms': `${motionDuration(220, reduced)}ms` } as CSSProperties}
+                aria-label={translate('Latest messages')}
+                onClick={() => {
+                  if (state.browsing) controller.returnToNewest();
+                  scrollToNewest();
+                }}
+              >
+                <Glyph name="arrow_downward" size={16} /> {translate('Latest messages')}
+              </button>
+            )}
+          </div>
+        </ChatWallpaper>
+        <RoomTypingIndicator typists={typing} dotColour={accent} />
+        {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
+      </DarkSceneScope>
       {toolsPage && (
         <RoomToolsPage
           controller={controller}
