@@ -130,7 +130,7 @@ describe('the bookmark of a feed card', () => {
     const store = createStore();
     const keys = new SavedKeys();
     keys.set('post:7', true);
-    const togglePostSaved = vi.fn(() => answer(keys));
+    const togglePostSaved = vi.fn((_post: Post) => answer(keys));
     store.set(savedKeysAtom, keys);
     store.set(postReactionsAtom, { togglePostSaved } as unknown as PostReactions<Post>);
     render(
