@@ -147,7 +147,11 @@ describe('PostGridTile', () => {
   });
 
   it.each([
-    ['a cover before the first picture', { coverImageUrl: '/c.webp', media: [{ url: '/a.webp' }] }, '/c.webp'],
+    [
+      'a cover before the first picture',
+      { coverImageUrl: '/c.webp', media: [{ url: '/a.webp' }] },
+      '/c.webp',
+    ],
     ['a poster before the first picture', { posterUrl: '/p.webp', media: [{ url: '/a.webp' }] }, '/p.webp'],
     ['the first picture', { media: [{ url: '/a.webp' }, { url: '/b.webp' }] }, '/a.webp'],
     ['no video file as a picture', { media: [{ url: '/v.mp4', type: 'video' }], caption: 'clip' }, null],
