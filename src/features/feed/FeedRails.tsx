@@ -1,9 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { isDismissedSuggestion } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { gameStatsKey } from '@/core/games/gameCatalogue';
+import { spotlightStatsAtom } from '@/core/games/spotlightStats';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
@@ -145,7 +147,10 @@ export function SpotlightCard() {
 
 /** "Up for a game?": three games, a fresh pick with every refresh and slot. */
 export function GamesPickCard({ value }: { value: number }) {
-  const games = gamesPick(value);
+  const games = useMemo(() => gamesPick(value), [value]);
+  const statsSource = useAtomValue(spotlightStatsAtom);
+  const stats = useStore(statsSource);
+  useEffect(() => void statsSource.ensureLoaded(), [statsSource]);
   if (games.length === 0) return null;
   return (
     <div className={styles.games} data-zk-games-pick="">
@@ -168,8 +173,12 @@ export function GamesPickCard({ value }: { value: number }) {
         </div>
         <div className={styles.strip}>
           {games.map((game, i) => (
-            // No source of play statistics is wired yet, so every card reads its game as unplayed.
-            <GameRailCard key={game.id} game={game} stats={null} position={i} />
+            <GameRailCard
+              key={game.slug}
+              game={game}
+              stats={stats.get(gameStatsKey(game)) ?? null}
+              position={i}
+            />
           ))}
         </div>
       </FeedCardSurface>
