@@ -90,7 +90,7 @@ function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; o
             <UserAvatar
               image={suggestion.user.avatar}
               name={label}
-              size={56}
+              size={60}
               ring={suggestion.user.isPremium}
             />
             <span className={styles.personName}>{label}</span>

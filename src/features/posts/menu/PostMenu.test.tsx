@@ -158,6 +158,22 @@ describe('post menu', () => {
     expect(removed).toEqual([]);
   });
 
+  it('shows the header it is given above the items', async () => {
+    act(() => {
+      void showPostMenu(other, {
+        api: {} as ApiClient,
+        superLikes: {} as SuperLikesApi,
+        me,
+        isShown: () => true,
+        blockedPeople: blocks,
+        header: <span>Speed 1.5×</span>,
+      });
+    });
+    const first = await screen.findByText('Speed 1.5×');
+    const copy = screen.getByRole('button', { name: 'Copy link' });
+    expect(first.compareDocumentPosition(copy) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('a refused "Not interested" shows the server message and keeps the post', async () => {
     const apiPost = vi.fn(async () => Promise.reject(new ApiError(429, 'Slow down a little.')));
     const menu = open(other, { apiPost } as Partial<ApiClient>);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import type { AccountSummary } from '@/core/auth/accountSession';
@@ -78,13 +79,16 @@ function MenuSheet({
   post,
   keys,
   pick,
+  header,
 }: {
   post: Post;
   keys: readonly PostMenuKey[];
   pick: (key: PostMenuKey) => void;
+  header?: ReactNode;
 }) {
   return (
     <ul className={styles.menu} aria-label={translate('Post options')}>
+      {header ? <li>{header}</li> : null}
       {keys.map((key) => {
         const item = itemOf(key, post);
         return (
@@ -127,6 +131,8 @@ export interface PostMenuContext {
   readonly onChanged?: (post: Post) => void;
   /** Reloads the member's own profile, whose counts and grid change when a post leaves it. */
   readonly refreshOwnProfile?: () => void;
+  /** Shown above the items (the reel viewer's playback speed). */
+  readonly header?: ReactNode;
   /** The app's one block list, which "Block {name}" adds the author to. */
   readonly blockedPeople: BlockedPeopleController;
   /** The member's referral code for the links the menu hands out. */
@@ -137,9 +143,12 @@ export interface PostMenuContext {
 export async function showPostMenu(post: Post, context: PostMenuContext): Promise<void> {
   const { api, me, isShown } = context;
   const keys = postMenuKeys(post, isPostOwner(me, post), me !== null);
-  const key = await showAppSheet<PostMenuKey>((close) => <MenuSheet post={post} keys={keys} pick={close} />, {
-    label: translate('Post options'),
-  });
+  const key = await showAppSheet<PostMenuKey>(
+    (close) => <MenuSheet post={post} keys={keys} pick={close} header={context.header} />,
+    {
+      label: translate('Post options'),
+    },
+  );
   if (!key || !isShown()) return;
   const removed = () => {
     emitPostRemoved(post);
