@@ -5,6 +5,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { pulseBeatScale, pulseGiftPoints } from '@/core/posts/reactionsPulse';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PulseHeartbeatView } from '@/design/painters/PainterViews';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './PulseViews.module.css';
 import { pulseRing } from './pulseRing';
@@ -95,9 +96,7 @@ export function PulseHeader({ count, live, onBack }: { count: number; live: bool
       </div>
       <div className={styles.countCard}>
         <span className={styles.strip} aria-hidden="true">
-          {Array.from({ length: 18 }, (_, i) => (
-            <span key={i} className={styles.bar} data-i={i % 6} />
-          ))}
+          <PulseHeartbeatView />
         </span>
         <span className={styles.count}>
           <span className={styles.countNumber}>{formatCompactCountPlain(count)}</span>
