@@ -114,7 +114,6 @@ function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; o
       {frame
         ? frame.rings.map((ring, j) => (
             <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: six fixed rings
               key={j}
               className={styles.flyRing}
               aria-hidden="true"

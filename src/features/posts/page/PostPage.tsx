@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -120,7 +120,8 @@ export function PostPage({
   const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
   const session = useAtomValue(accountSessionAtom);
   const me = useStore(session);
-  const profiles = useAtomValue(profileStoreAtom);
+  // Read only when used: the profiles bring the connectivity watch along.
+  const jotai = useJotaiStore();
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
   const [loadError, setLoadError] = useState<unknown>(null);
@@ -200,7 +201,8 @@ export function PostPage({
               isShown: () => alive.current,
               onRemoved: closePage,
               onChanged: setPost,
-              refreshOwnProfile: () => profiles.refreshOwnProfileProviders(session.signedInUser()),
+              refreshOwnProfile: () =>
+                jotai.get(profileStoreAtom).refreshOwnProfileProviders(session.signedInUser()),
               blockedPeople,
               referralCodes,
             })

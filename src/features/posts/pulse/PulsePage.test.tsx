@@ -70,7 +70,10 @@ describe('Pulse page', () => {
     vi.useFakeTimers();
     try {
       const later = {
-        items: [{ id: 2, caption: 'Night market', author: { userId: 'usr_ali', username: 'ali' } }, ...page.items],
+        items: [
+          { id: 2, caption: 'Night market', author: { userId: 'usr_ali', username: 'ali' } },
+          ...page.items,
+        ],
         hasMore: false,
       };
       const pulse = vi.fn().mockResolvedValueOnce(page).mockResolvedValue(later);
