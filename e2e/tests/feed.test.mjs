@@ -247,7 +247,10 @@ test('the Rush strip in the daylight look', async () => {
 });
 
 test("the Create sheet's four choices sit inside a phone's width, and a choice opens its composer", async () => {
-  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
   await page.getByRole('button', { name: 'Post', exact: true }).first().tap();
   const sheet = page.locator('[data-zk-create-sheet]');
   await sheet.waitFor();
@@ -266,6 +269,61 @@ test("the Create sheet's four choices sit inside a phone's width, and a choice o
   await checkWholeScreen(page, 'feed-create-sheet', { within: '[data-zk-create-sheet]' });
   await sheet.getByRole('button', { name: /^Reel/ }).tap();
   await page.waitForFunction(() => location.pathname === '/create/reel');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('the games pick shows catalogue games with their plays, and a followed person flies out of the rail', async () => {
+  const { page, errors, context } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  const scroller = await feedScroller(page);
+  const pick = page.locator('[data-zk-games-pick]').first();
+  for (let i = 0; i < 12 && !(await pick.isVisible().catch(() => false)); i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(150);
+  }
+  await pick.scrollIntoViewIfNeeded();
+  const tiles = pick.locator('button[aria-label*="You earn"]');
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-zk-games-pick] button')].some((b) =>
+        /plays/.test(b.ariaLabel ?? ''),
+      ),
+    null,
+    { timeout: 10000 },
+  );
+  assert.equal(await tiles.count(), 3, 'three games in the pick');
+  const labels = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  assert.ok(
+    labels.every((l) => /^(ZORVIK|ZRK|Backgammon)/.test(l ?? '')),
+    `catalogue titles: ${labels.join(' | ')}`,
+  );
+  await page.waitForTimeout(1000);
+  await checkScreen(page, 'feed-games-pick');
+
+  const rail = page.locator('section[aria-label="People you may know"]').first();
+  for (let i = 0; i < 12 && !(await rail.isVisible().catch(() => false)); i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(150);
+  }
+  await rail.scrollIntoViewIfNeeded();
+  const follow = rail.getByRole('button', { name: /^Follow / }).first();
+  const name = (await follow.getAttribute('aria-label'))?.replace(/^Follow /, '') ?? '';
+  await follow.tap();
+  // The card waits 650 ms, flies for 1.1 s, then leaves every suggestion list.
+  await page.waitForTimeout(650 + 300);
+  await screenshot(page, 'feed-people-fly-away');
+  await page.waitForFunction(
+    (who) =>
+      ![...document.querySelectorAll('section[aria-label="People you may know"] span')].some(
+        (s) => s.textContent === who,
+      ),
+    name,
+    { timeout: 5000 },
+  );
   assertNoPageErrors(errors);
   await context.close();
 });

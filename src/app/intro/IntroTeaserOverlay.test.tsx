@@ -34,4 +34,25 @@ describe('IntroTeaserOverlay', () => {
     });
     expect(container.querySelector('[data-zk-intro]')).toBeNull();
   });
+
+  it('keeps the app under it mounted once, through the fade and after', async () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const { container, getByTestId } = render(
+      <IntroTeaserOverlay>
+        <span data-testid="app">city</span>
+      </IntroTeaserOverlay>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const app = getByTestId('app');
+    fireEvent.click(container.querySelector('button')!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(280);
+    });
+    expect(container.querySelector('[data-zk-intro]')).toBeNull();
+    expect(getByTestId('app')).toBe(app);
+  });
 });

@@ -1,10 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from '@/core/state/useStore';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
+import { revealRingPainter } from '@/design/painters/feedPainters';
+import { PainterView } from '@/design/painters/PainterView';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
+import { clipRect, defaultClipAspect, fadeOpacity, revealFrame } from './introReveal';
 import { type IntroPlayer, IntroTeaserController } from './introTeaser';
 import { SkipButton } from './SkipButton';
+
+const revealMs = 900;
+const fadeMs = 280;
 
 function preload(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -15,18 +21,61 @@ function preload(src: string): Promise<void> {
   });
 }
 
-/** The intro clip played once over the app as it opens. */
-export function IntroTeaserOverlay() {
+const readScreen = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(readScreen);
+  useEffect(() => {
+    const onResize = () => setSize(readScreen());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** Progress from 0 to 1 over `ms` while `running`, one step a frame; 0 otherwise. */
+function useProgress(running: boolean, ms: number): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (!running) {
+      setT(0);
+      return;
+    }
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const next = Math.min(1, (now - start) / ms);
+      setT(next);
+      if (next < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [running, ms]);
+  return t;
+}
+
+type VideoPlayer = IntroPlayer & { element?: HTMLVideoElement };
+
+/**
+ * The intro clip played once over the app as it opens. When the clip ends a circular hole opens at its
+ * focus and the app zooms into place through it; a skip, a tap or a failure fades it out instead.
+ */
+export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   const [controller] = useState(
     () =>
       new IntroTeaserController({
         createPlayer: (clip) => createDomIntroPlayer(clip.video),
         preloadImage: preload,
         reducedMotion: prefersReducedMotion,
+        revealMs,
+        fadeMs,
       }),
   );
   const { state, clip, player } = useStore(controller);
   const videoSlot = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
+  const revealT = useProgress(state === 'revealing', revealMs);
+  const fadeT = useProgress(state === 'fading', fadeMs);
 
   useEffect(() => {
     controller.start();
@@ -35,44 +84,91 @@ export function IntroTeaserOverlay() {
 
   useEffect(() => {
     const slot = videoSlot.current;
-    const element = (player as (IntroPlayer & { element?: HTMLVideoElement }) | null)?.element;
+    const element = (player as VideoPlayer | null)?.element;
     if (!slot || !element) return;
     element.className = styles.video ?? '';
     slot.appendChild(element);
     return () => element.remove();
   }, [player]);
 
-  if (state === 'gone') return null;
-  const focal = `${(clip?.focal ?? 0.5) * 100}% 50%`;
-  const tappable = state === 'loading' || state === 'playing';
-  return (
-    <div className={styles.overlay} data-zk-intro={state} data-state={state}>
-      {clip && state === 'loading' ? (
-        <img className={styles.picture} src={clip.poster} alt="" style={{ objectPosition: focal }} />
-      ) : null}
-      <div ref={videoSlot} className={styles.videoSlot} style={{ objectPosition: focal }} />
-      {clip && state === 'revealing' ? (
-        <img
-          className={`${styles.picture} ${styles.reveal}`}
-          src={clip.lastFrame}
-          alt=""
-          style={{ objectPosition: focal }}
-        />
-      ) : null}
-      {tappable ? (
-        <button
-          type="button"
-          className={styles.tapArea}
-          tabIndex={-1}
-          aria-hidden="true"
-          onClick={() => controller.fade()}
-        />
-      ) : null}
-      {state === 'playing' && clip?.showsSkip ? (
-        <div className={styles.skipPlace}>
-          <SkipButton onSkip={() => controller.fade()} />
-        </div>
-      ) : null}
+  const video = (player as VideoPlayer | null)?.element;
+  const aspect =
+    video && video.videoWidth > 0 && video.videoHeight > 0
+      ? video.videoWidth / video.videoHeight
+      : defaultClipAspect;
+  const rect = clipRect(screen.width, screen.height, aspect);
+  const reveal =
+    state === 'revealing' && clip
+      ? revealFrame(revealT, screen.width, screen.height, rect, clip.focusY)
+      : null;
+
+  // The app keeps one wrapper for its whole life, so it is never mounted twice.
+  const app = (
+    <div
+      className={reveal ? styles.appZoom : styles.appPlain}
+      style={reveal ? { transform: `scale(${reveal.appScale})` } : undefined}
+    >
+      {children}
     </div>
+  );
+  if (state === 'gone') return app;
+
+  const tappable = state === 'loading' || state === 'playing';
+  const opacity = reveal ? reveal.opacity : state === 'fading' ? fadeOpacity(fadeT) : 1;
+  const origin = reveal ? `${reveal.focus.x}px ${reveal.focus.y}px` : '50% 50%';
+  const hole = reveal
+    ? `radial-gradient(circle at ${reveal.focus.x}px ${reveal.focus.y}px, transparent ${reveal.radius}px, #000 ${reveal.radius}px)`
+    : undefined;
+  const frameBox: CSSProperties = {
+    left: rect.left,
+    top: rect.top,
+    width: rect.width,
+    height: rect.height,
+  };
+  return (
+    <>
+      {app}
+      <div className={styles.overlay} data-zk-intro={state} data-state={state} style={{ opacity }}>
+        <div className={styles.masked} style={hole ? { maskImage: hole, WebkitMaskImage: hole } : undefined}>
+          <div
+            className={styles.stage}
+            style={
+              reveal ? { transform: `scale(${reveal.overlayScale})`, transformOrigin: origin } : undefined
+            }
+          >
+            <div className={styles.clipFrame} style={frameBox}>
+              {clip && state === 'loading' ? (
+                <img className={styles.picture} src={clip.poster} alt="" />
+              ) : null}
+              <div ref={videoSlot} className={styles.videoSlot} />
+              {clip && state === 'revealing' ? (
+                <img className={styles.picture} src={clip.lastFrame} alt="" />
+              ) : null}
+            </div>
+          </div>
+        </div>
+        {reveal ? (
+          <PainterView
+            className={styles.ring}
+            painter={revealRingPainter}
+            props={{ centre: reveal.focus, radius: reveal.radius, opacity: reveal.ringStrength }}
+          />
+        ) : null}
+        {tappable ? (
+          <button
+            type="button"
+            className={styles.tapArea}
+            tabIndex={-1}
+            aria-hidden="true"
+            onClick={() => controller.fade()}
+          />
+        ) : null}
+        {state === 'playing' && clip?.showsSkip ? (
+          <div className={styles.skipPlace}>
+            <SkipButton onSkip={() => controller.fade()} />
+          </div>
+        ) : null}
+      </div>
+    </>
   );
 }

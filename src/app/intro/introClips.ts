@@ -4,8 +4,8 @@ export interface IntroClip {
   video: string;
   poster: string;
   lastFrame: string;
-  /** Horizontal focus of the picture when it is cropped to fill the screen (0 left … 1 right). */
-  focal: number;
+  /** Where the reveal hole opens, as a fraction of the clip's height from its top. */
+  focusY: number;
   showsSkip: boolean;
 }
 
@@ -13,7 +13,7 @@ export const stingClip: IntroClip = {
   video: '/assets/intro/sting.mp4',
   poster: '/assets/intro/sting_poster.jpg',
   lastFrame: '/assets/intro/sting_last.jpg',
-  focal: 0.445,
+  focusY: 0.445,
   showsSkip: false,
 };
 
@@ -21,7 +21,7 @@ export const teaserClip: IntroClip = {
   video: '/assets/intro/teaser.mp4',
   poster: '/assets/intro/teaser_poster.jpg',
   lastFrame: '/assets/intro/teaser_last.jpg',
-  focal: 0.47,
+  focusY: 0.47,
   showsSkip: true,
 };
 

@@ -60,9 +60,9 @@ watchSavedKeys(appStore);
 appStore.get(postReactionsAtom);
 // The Super Likes page's packs, for builds whose slots are on.
 registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
-// The Super Like gate (frozen, try again, get more); other gates stay with their callers.
+// The Super Like gate (frozen, try again, get more) and the prizes page; other gates stay with their callers.
 setFeatureHook('gateHandler', (gate, params) =>
-  gate === 'superlike.gate'
+  gate === 'superlike.gate' || gate === 'season.open'
     ? import('@/features/posts/superlikes/superLikeGate').then((m) =>
         m.dispatchPostGate(appStore.get(superLikesApiAtom), gate, params),
       )

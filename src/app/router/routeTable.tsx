@@ -128,10 +128,9 @@ const paintersSheetRoute: RouteObject = {
 
 function RootLayout() {
   return (
-    <>
+    <IntroTeaserOverlay>
       <PageMotionOutlet />
-      <IntroTeaserOverlay />
-    </>
+    </IntroTeaserOverlay>
   );
 }
 

@@ -65,3 +65,18 @@ export function pulseBeatScale(v: number): number {
   };
   return 1 + bump(0.12, 0.12, 0.24) + bump(0.36, 0.1, 0.12);
 }
+
+/**
+ * The keys a reload put on top of the list: those before the first key that was already shown. Nothing
+ * on a first load, so only posts that arrive while the page is open drop in.
+ */
+export function keysAddedOnTop(shown: readonly string[], loaded: readonly string[]): string[] {
+  if (shown.length === 0) return [];
+  const before = new Set(shown);
+  const added: string[] = [];
+  for (const key of loaded) {
+    if (before.has(key)) break;
+    added.push(key);
+  }
+  return added;
+}

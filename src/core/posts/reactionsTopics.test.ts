@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pulseBadge, pulseBeatScale, pulseSortsFor } from './reactionsPulse';
+import { keysAddedOnTop, pulseBadge, pulseBeatScale, pulseSortsFor } from './reactionsPulse';
 import { filterTopicItems, followsTopic, parseTopicFeed } from './reactionsTopics';
 
 describe('topic feed', () => {
@@ -61,5 +61,14 @@ describe('pulse rules', () => {
     [1 / 3 + 0.04, 1.24],
   ])('beat scale at %s is %s', (v, scale) => {
     expect(pulseBeatScale(v)).toBeCloseTo(scale, 5);
+  });
+
+  it.each([
+    ['a first load', [], ['a', 'b'], []],
+    ['two new on top', ['a', 'b'], ['c', 'd', 'a', 'b'], ['c', 'd']],
+    ['a new one below a shown one', ['a', 'b'], ['a', 'c', 'b'], []],
+    ['nothing new', ['a'], ['a'], []],
+  ])('keys added on top after %s', (_name, shown, loaded, added) => {
+    expect(keysAddedOnTop(shown, loaded)).toEqual(added);
   });
 });

@@ -13,7 +13,10 @@ export const retireExitMs = 320;
  * motion) and then the person is dismissed, so every suggestion view drops them. Later reports of the
  * same card are ignored once it has started to leave.
  */
-export function useRetireFollowedCard(person: UserSummary): { leaving: boolean; onFollowed: () => void } {
+export function useRetireFollowedCard(
+  person: UserSummary,
+  exitMs: number = retireExitMs,
+): { leaving: boolean; onFollowed: () => void } {
   const dismissed = useAtomValue(dismissedSuggestionsAtom);
   const [leaving, setLeaving] = useState(false);
   const started = useRef(false);
@@ -27,7 +30,7 @@ export function useRetireFollowedCard(person: UserSummary): { leaving: boolean; 
         const reduced = prefersReducedMotion();
         if (!reduced) haptics.light();
         setLeaving(true);
-        timers.current.push(setTimeout(() => dismissed.dismiss(person), reduced ? 0 : retireExitMs));
+        timers.current.push(setTimeout(() => dismissed.dismiss(person), reduced ? 0 : exitMs));
       }, retireDelayMs),
     );
   };

@@ -11,8 +11,9 @@ import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import { openPostTarget } from '@/core/posts/openPostTarget';
 import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/post';
 import { copyPost } from '@/core/posts/postEvents';
-import { postReactionsAtom } from '@/core/posts/reactionsAtom';
+import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { richerMediaCache } from '@/core/posts/richerMedia';
+import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FeedCardSurface } from './FeedCardSurface';
@@ -151,8 +152,13 @@ export function FeedPostCard({
   onSuperLike,
   singlePost = false,
 }: FeedPostCardProps) {
-  const [post, show] = useShownPost(given);
+  const [shownPost, show] = useShownPost(given);
   const reactions = useAtomValue(postReactionsAtom);
+  // A post the member saved elsewhere may arrive without its flag; the saved keys know it.
+  const savedKeys = useStore(useAtomValue(savedKeysAtom));
+  const [pendingSave, setPendingSave] = useState<boolean | null>(null);
+  const hasSaved = pendingSave ?? (shownPost.hasSaved || savedKeys.has(contentKey(shownPost)));
+  const post = hasSaved === shownPost.hasSaved ? shownPost : copyPost(shownPost, { hasSaved });
   const root = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -170,6 +176,9 @@ export function FeedPostCard({
     },
     isShown: () => alive.current,
     rect: () => root.current?.getBoundingClientRect() ?? null,
+    savePending: (saved) => {
+      if (alive.current) setPendingSave(saved);
+    },
   };
   const open = () => openPostTarget(post, { onOpen });
   const author = post.author;

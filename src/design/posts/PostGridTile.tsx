@@ -1,29 +1,64 @@
+import type { CSSProperties } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { openPostTarget } from '@/core/posts/openPostTarget';
 import { contentMedia, type Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
+import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { detectTextDirection } from '@/design/direction/textDirection';
 import { DriveResultTile } from './DriveResultTile';
 import styles from './PostGridTile.module.css';
 import { isVideoItem, plainCaption, postGridTileLabel } from './postLabels';
 
-/** The picture a tile shows: a video's poster, else the first picture, else the cover. */
+/**
+ * The picture a tile shows: the post's preview image, else its first picture or cover. A video file is
+ * never drawn as a picture; without a preview such a post gets the text card.
+ */
 export function postTileImage(post: Post): string {
-  const media = contentMedia(post);
-  const first = media[0];
-  if (first && isVideoItem(first)) return resolveMediaUrl(post.coverImageUrl ?? post.posterUrl);
-  return resolveMediaUrl(first?.url ?? post.coverImageUrl);
+  const preview = postThumbnailUrl(post);
+  if (preview) return resolveMediaUrl(preview);
+  const first = contentMedia(post)[0];
+  if (first) return isVideoItem(first) ? '' : resolveMediaUrl(first.url);
+  return resolveMediaUrl(post.coverImageUrl);
 }
 
-/** The square tile of one post in profile grids: picture or text card, kind mark, counts, its route. */
-export function PostGridTile({ post }: { post: Post }) {
+/** The card of a post without a picture: its plain words on a gradient, laid out in their direction. */
+function PostTextTile({ text }: { text: string }) {
+  const rtl = detectTextDirection(text) === 'rtl';
+  return (
+    <span className={styles.text}>
+      <span className={`${styles.words} ${rtl ? styles.wordsRtl : ''}`} dir={rtl ? 'rtl' : 'ltr'}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The square tile of one post in profile grids: picture or text card, kind mark, counts, its route.
+ * A grid that reads its tiles its own way passes the label and the tap.
+ */
+export function PostGridTile({
+  post,
+  label,
+  onOpen,
+  className,
+  style,
+}: {
+  post: Post;
+  label?: string;
+  onOpen?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const image = postTileImage(post);
   const media = contentMedia(post);
   const video = postHasVideo(post);
   const reel = post.type === 'reel';
   const showMark = video || media.length >= 2 || post.type === 'music';
-  const mark = post.type === 'music' ? 'music_note' : media.length < 2 || reel ? 'play_arrow' : 'photo';
+  const mark =
+    post.type === 'music' ? 'music_note' : media.length < 2 || reel ? 'play_arrow' : 'photo_library';
   const count = reel ? post.viewsCount : post.likesCount;
   const text = plainCaption(post.caption ?? post.title ?? '');
   // a shared drive run shows its result even when the post carries a picture
@@ -31,27 +66,21 @@ export function PostGridTile({ post }: { post: Post }) {
   return (
     <button
       type="button"
-      className={styles.tile}
-      aria-label={postGridTileLabel(post)}
+      className={`${styles.tile} ${className ?? ''}`}
+      style={style}
+      aria-label={label ?? postGridTileLabel(post)}
       data-zk-grid-tile={`${post.type}:${post.id}`}
-      onClick={() => openPostTarget(post)}
+      onClick={onOpen ?? (() => openPostTarget(post))}
     >
       {drive ? (
         <DriveResultTile share={drive} />
       ) : image !== '' ? (
         <img className={styles.image} src={image} alt="" loading="lazy" decoding="async" />
       ) : (
-        <span className={styles.text}>
-          <span className={styles.quote} aria-hidden="true">
-            “
-          </span>
-          <span className={styles.words} dir="auto">
-            {text}
-          </span>
-        </span>
+        <PostTextTile text={text} />
       )}
       {showMark && (
-        <span className={styles.mark} aria-hidden="true">
+        <span className={styles.mark} aria-hidden="true" data-zk-tile-mark={mark}>
           <Glyph name={mark} size={16} color="#fff" />
         </span>
       )}

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { pulseBeatScale, pulseGiftPoints } from '@/core/posts/reactionsPulse';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PulseHeartbeatView } from '@/design/painters/PainterViews';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './PulseViews.module.css';
+import { pulseRing } from './pulseRing';
 
 const beatMs = 1800;
 
@@ -44,6 +46,7 @@ export function PulseButton() {
   useEffect(() => {
     heart.current?.style.setProperty('--beat', String(pulseBeatScale(v)));
   }, [v]);
+  const ring = pulseRing(v);
   return (
     <button
       type="button"
@@ -52,9 +55,17 @@ export function PulseButton() {
       onClick={() => {
         haptics.medium();
         play();
-        openLocation('/feed/pulse');
+        appNavigator()?.go('/feed/pulse');
       }}
     >
+      {ring ? (
+        <span
+          className={styles.ring}
+          aria-hidden="true"
+          data-zk-pulse-ring=""
+          style={{ width: ring.size, height: ring.size, opacity: ring.alpha }}
+        />
+      ) : null}
       <span ref={heart} className={styles.heart}>
         <Glyph name="favorite_rounded" size={21} color="#C7B2FF" />
       </span>
@@ -85,9 +96,7 @@ export function PulseHeader({ count, live, onBack }: { count: number; live: bool
       </div>
       <div className={styles.countCard}>
         <span className={styles.strip} aria-hidden="true">
-          {Array.from({ length: 18 }, (_, i) => (
-            <span key={i} className={styles.bar} data-i={i % 6} />
-          ))}
+          <PulseHeartbeatView />
         </span>
         <span className={styles.count}>
           <span className={styles.countNumber}>{formatCompactCountPlain(count)}</span>
@@ -147,4 +156,9 @@ export function PulseBanner() {
       <span>{translate('Like a post in Pulse and its gift is yours.')}</span>
     </p>
   );
+}
+
+/** A post that arrived while the page is open drops in from a little above. */
+export function PulseEntrance({ children }: { children: ReactNode }) {
+  return <div className={styles.entrance}>{children}</div>;
 }

@@ -5,11 +5,13 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
 import type { FollowSuggestion, SuggestedPostFeedItem } from '@/core/posts/post';
+import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
+import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import styles from './SuggestedCards.module.css';
 
 function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
@@ -25,7 +27,16 @@ export function plainSuggestedCaption(caption: string | null): string {
 export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
   const { post } = item;
   const author = post.author;
-  const picture = resolveMediaUrl(post.posterUrl ?? post.mediaUrl);
+  const picture = resolveMediaUrl(postThumbnailUrl(post) ?? post.mediaUrl);
+  const asSuggestion: FollowSuggestion = {
+    user: author,
+    reason: null,
+    reasonKey: null,
+    followers: 0,
+    mutuals: 0,
+    followStatus: null,
+    samplePosts: [],
+  };
   const caption = plainSuggestedCaption(post.caption);
   const openPost = () => appNavigator()?.push(`/post/${post.id}`, { post });
   return (
@@ -52,7 +63,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
               aria-label={shownName(author)}
               onClick={() => openProfilePath(personProfilePath(author))}
             >
-              <UserAvatar image={author.avatar} name={shownName(author)} size={32} />
+              <UserAvatar image={author.avatar} name={shownName(author)} size={26} />
             </button>
             <span className={styles.name}>{shownName(author)}</span>
           </div>
@@ -69,7 +80,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
             <span className={styles.spacer} />
             {author.id !== '' ? (
               <span className={styles.follow}>
-                <FollowStateButton person={author} compact iconOnly />
+                <SuggestionFollowButton suggestion={asSuggestion} />
               </span>
             ) : null}
           </div>

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { parsePost } from '@/core/posts/post';
 import { captionTokens, safeWebLink } from './captionTokens';
 import { nameGradient, nameHue } from './nameGradient';
@@ -144,6 +144,49 @@ describe('PostGridTile', () => {
     expect(container.querySelector('[data-zk-drive-tile]') !== null).toBe(drive);
     expect(container.querySelector('img') !== null).toBe(!drive);
     for (const t of texts) expect(container.textContent).toContain(t);
+  });
+
+  it.each([
+    [
+      'a cover before the first picture',
+      { coverImageUrl: '/c.webp', media: [{ url: '/a.webp' }] },
+      '/c.webp',
+    ],
+    ['a poster before the first picture', { posterUrl: '/p.webp', media: [{ url: '/a.webp' }] }, '/p.webp'],
+    ['the first picture', { media: [{ url: '/a.webp' }, { url: '/b.webp' }] }, '/a.webp'],
+    ['no video file as a picture', { media: [{ url: '/v.mp4', type: 'video' }], caption: 'clip' }, null],
+  ])('draws %s', (_, json, src) => {
+    const { container } = render(<PostGridTile post={parsePost({ id: 2, ...json })} />);
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')?.endsWith(src ?? '') ?? null).toBe(src === null ? null : true);
+    if (src === null) expect(container.textContent).toContain('clip');
+  });
+
+  it.each([
+    [{ id: 5, media: [{ url: '/a.webp' }, { url: '/b.webp' }] }, 'photo_library'],
+    [{ id: 5, type: 'reel', media: [{ url: '/a.mp4' }, { url: '/b.mp4' }] }, 'play_arrow'],
+    [{ id: 5, media: [{ url: '/v.mp4', type: 'video' }] }, 'play_arrow'],
+    [{ id: 5, type: 'music', media: [{ url: '/a.webp' }] }, 'music_note'],
+  ])('marks %j with %s', (json, mark) => {
+    const { container } = render(<PostGridTile post={parsePost(json)} />);
+    expect(container.querySelector('[data-zk-tile-mark]')?.getAttribute('data-zk-tile-mark')).toBe(mark);
+  });
+
+  it.each([
+    ['سلام به همه', 'rtl'],
+    ['hello all', 'ltr'],
+  ])('lays the text card %s out as %s', (caption, dir) => {
+    const { container } = render(<PostGridTile post={parsePost({ id: 6, caption })} />);
+    expect(container.querySelector(`[dir="${dir}"]`)?.textContent).toBe(caption);
+  });
+
+  it('takes the label and tap its grid gives it', () => {
+    const onOpen = vi.fn();
+    const { getByRole } = render(
+      <PostGridTile post={parsePost({ id: 6, caption: 'x' })} label="Post by mira" onOpen={onOpen} />,
+    );
+    fireEvent.click(getByRole('button', { name: 'Post by mira' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
   it('shows a text card for a post without a picture, as text, never as markup', () => {

@@ -1,13 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
 import type { LikeResult, PostReactions } from '@/core/posts/reactions';
+import { postReactionsAtom, SavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { FeedPostCard } from './FeedPostCard';
 import { likePostFromCard, type ReactingCard } from './postReactionFlows';
 
 const push = vi.fn();
@@ -119,5 +122,52 @@ describe('reposting from a card', () => {
     expect(reactions.toggleRepost).not.toHaveBeenCalled();
     expect(await screen.findByText('You cannot repost your own post.')).toBeTruthy();
     setCurrentMember(null);
+  });
+});
+
+describe('the bookmark of a feed card', () => {
+  function cardWithSavedKey(answer: (keys: SavedKeys) => Promise<boolean>) {
+    const store = createStore();
+    const keys = new SavedKeys();
+    keys.set('post:7', true);
+    const togglePostSaved = vi.fn((_post: Post) => answer(keys));
+    store.set(savedKeysAtom, keys);
+    store.set(postReactionsAtom, { togglePostSaved } as unknown as PostReactions<Post>);
+    render(
+      <Provider store={store}>
+        <FeedPostCard post={parsePost({ id: 7, hasSaved: false, caption: 'Harbour lights' })} />
+      </Provider>,
+    );
+    return { togglePostSaved };
+  }
+  const saveButton = () => screen.getByRole('button', { name: 'Save' });
+
+  it('shows a post whose key is saved as saved, and a tap unsaves it', async () => {
+    let settle: (saved: boolean) => void = () => {};
+    const { togglePostSaved } = cardWithSavedKey(
+      (keys) =>
+        new Promise((resolve) => {
+          settle = (saved) => {
+            // As the app's reactions do: the key follows the answer.
+            keys.set('post:7', saved);
+            resolve(saved);
+          };
+        }),
+    );
+    expect(saveButton().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(saveButton());
+    expect(togglePostSaved.mock.calls[0]?.[0]).toMatchObject({ id: 7, hasSaved: true });
+    // Unsaved at once, while the key is still held.
+    expect(saveButton().getAttribute('aria-pressed')).toBe('false');
+    await act(async () => settle(false));
+    expect(await screen.findByText('Removed from library')).toBeTruthy();
+    expect(saveButton().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a refused unsave shows the post saved again', async () => {
+    cardWithSavedKey(async () => Promise.reject(new ApiError(500, 'Library is resting.')));
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Library is resting.')).toBeTruthy();
+    expect(saveButton().getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -29,6 +29,8 @@ export interface ReactingCard {
   playHeartBurst?(): void;
   /** The current user's ids: the own post check of a repost. */
   isOwnPost?: boolean;
+  /** The saved state the card shows while a save is on its way, null once it has settled. */
+  savePending?(saved: boolean | null): void;
 }
 
 function failureToast(message: string): void {
@@ -84,6 +86,8 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
   const before = card.post;
   haptics.selection();
   card.show(copyAppPost(before, { hasSaved: !before.hasSaved }));
+  // The saved keys change only with the answer; until then the card shows what was asked for.
+  card.savePending?.(!before.hasSaved);
   try {
     const saved = await reactions.togglePostSaved(before);
     if (!card.isShown()) return;
@@ -99,6 +103,8 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
     if (!card.isShown()) return;
     card.show(before);
     failureToast(error.message);
+  } finally {
+    card.savePending?.(null);
   }
 }
 

@@ -8,6 +8,7 @@ import { repostedItemRoute, repostKindMark } from './repostTile';
 import {
   plainSuggestedCaption,
   SuggestedPersonCard,
+  SuggestedPostCard,
   suggestionReasonLine,
   suggestionStatsLine,
 } from './SuggestedCards';
@@ -126,5 +127,44 @@ describe('suggested person card avatar', () => {
     expect(avatar?.style.getPropertyValue('--zk-avatar-size')).toBe('56px');
     expect(avatar?.style.getPropertyValue('--zk-avatar-outer')).toBe(outer);
     expect(avatar?.textContent).toBe('N');
+  });
+});
+
+describe('the suggested post card', () => {
+  function show(json: Record<string, unknown>, title: string | null = null) {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    const item = { kind: 'suggest' as const, id: 1, title, post: parsePost({ id: 9, ...json }) };
+    const view = render(
+      <Provider store={createStore()}>
+        <SuggestedPostCard item={item} />
+      </Provider>,
+    );
+    return { ...view, push };
+  }
+
+  it.each([
+    ['the cover before the media', { coverImageUrl: '/c.webp', mediaUrl: '/m.webp' }, '/c.webp'],
+    ['the media without a preview', { mediaUrl: '/m.webp' }, '/m.webp'],
+    ['no picture box without any', {}, null],
+  ])('shows %s', (_, json, src) => {
+    const { container } = show(json);
+    const img = container.querySelector('img[width="80"]');
+    expect(img?.getAttribute('src')?.endsWith(src ?? '') ?? null).toBe(src === null ? null : true);
+  });
+
+  it('reads "Suggested post" without a title, drops a markup-only caption, announces full counts', () => {
+    show({ caption: '<br/>', likesCount: 12345, commentsCount: 3 });
+    expect(screen.getByText('Suggested post')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '12345 likes' }).textContent).toContain('12.3K');
+    expect(screen.getByRole('img', { name: '3 comments' })).toBeTruthy();
+    expect(document.querySelector('p')).toBeNull();
+  });
+
+  it('opens the author by id when there is no username', () => {
+    const { push } = show({ author: { userId: 'usr_kai', displayName: 'Kai' } }, 'For you');
+    expect(screen.getByText('For you')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Kai' }));
+    expect(push).toHaveBeenCalledWith('/u/usr_kai');
   });
 });

@@ -58,7 +58,19 @@ export function GameTile({
       onClick={path === null ? undefined : () => openLocation(path)}
     >
       <span className={styles.art} aria-hidden="true">
-        {art !== '' && <img className={styles.picture} src={art} alt="" loading="lazy" decoding="async" />}
+        {art !== '' && (
+          <img
+            className={styles.picture}
+            src={art}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            // A picture that cannot load leaves the tinted art, not a broken-image mark.
+            onError={(e) => {
+              e.currentTarget.hidden = true;
+            }}
+          />
+        )}
         <span className={styles.glow} data-game-glow="" />
         <span className={styles.marks}>
           {game.live && <span className={styles.live}>{translate('Live')}</span>}

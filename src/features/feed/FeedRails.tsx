@@ -1,9 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { isDismissedSuggestion } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { gameStatsKey } from '@/core/games/gameCatalogue';
+import { spotlightStatsAtom } from '@/core/games/spotlightStats';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
@@ -12,11 +14,13 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
+import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
 import { personShortLabel } from '@/design/posts/postLabels';
 import styles from './FeedRails.module.css';
 import { GameRailCard } from './GameRailCard';
 import { gamesPick } from './gamesPick';
+import { flyAwayFrame, flyAwayMs } from './peopleFlyAway';
 
 function profilePath(s: FollowSuggestion): string | null {
   const key = s.user.username !== '' ? s.user.username : s.user.id;
@@ -35,42 +39,94 @@ function reasonText(s: FollowSuggestion): string {
   return translate('New in the city');
 }
 
+/** Progress of the fly-away, 0 until the card starts leaving; it stays 0 under reduced motion. */
+function useFlyAway(leaving: boolean): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (!leaving || prefersReducedMotion()) return;
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const next = Math.min(1, (now - start) / flyAwayMs);
+      setT(next);
+      if (next < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [leaving]);
+  return t;
+}
+
 function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; onDismiss: () => void }) {
   const label = personShortLabel(suggestion.user);
   const path = profilePath(suggestion);
-  const { leaving, onFollowed } = useRetireFollowedCard(suggestion.user);
+  const { leaving, onFollowed } = useRetireFollowedCard(suggestion.user, flyAwayMs);
+  const t = useFlyAway(leaving);
+  const frame = t > 0 ? flyAwayFrame(t) : null;
   return (
-    <div className={`${styles.person} ${leaving ? styles.leaving : ''}`}>
-      <FeedCardSurface
-        padding="16px 12px 12px"
-        radius={18}
-        onTap={path ? () => openLocation(path) : undefined}
-        label={label}
+    <div
+      className={styles.personSlot}
+      style={frame ? { flexBasis: frame.slotWidth, width: frame.slotWidth } : undefined}
+      data-zk-leaving={leaving ? '' : undefined}
+    >
+      <div
+        className={styles.person}
+        style={
+          frame
+            ? {
+                opacity: frame.opacity,
+                transform: `translate(${frame.dx}px, ${frame.dy}px) rotate(${frame.rotate}rad) scale(${frame.scale})`,
+              }
+            : undefined
+        }
       >
-        <div className={styles.personBody}>
-          <UserAvatar
-            image={suggestion.user.avatar}
-            name={label}
-            size={56}
-            ring={suggestion.user.isPremium}
-          />
-          <span className={styles.personName}>{label}</span>
-          <span className={styles.reason}>{reasonText(suggestion)}</span>
-          <span className={styles.grow} />
+        <FeedCardSurface
+          padding="16px 12px 12px"
+          radius={18}
+          onTap={path ? () => openLocation(path) : undefined}
+          label={label}
+        >
+          <div className={styles.personBody}>
+            <UserAvatar
+              image={suggestion.user.avatar}
+              name={label}
+              size={60}
+              ring={suggestion.user.isPremium}
+            />
+            <span className={styles.personName}>{label}</span>
+            <span className={styles.reason}>{reasonText(suggestion)}</span>
+            <span className={styles.grow} />
+          </div>
+        </FeedCardSurface>
+        <button
+          type="button"
+          className={styles.dismiss}
+          aria-label={translate('Dismiss')}
+          title={translate('Dismiss')}
+          onClick={onDismiss}
+        >
+          <Glyph name="close" size={16} />
+        </button>
+        <div className={styles.followSlot}>
+          <SuggestionFollowButton suggestion={suggestion} onFollowed={onFollowed} />
         </div>
-      </FeedCardSurface>
-      <button
-        type="button"
-        className={styles.dismiss}
-        aria-label={translate('Dismiss')}
-        title={translate('Dismiss')}
-        onClick={onDismiss}
-      >
-        <Glyph name="close" size={16} />
-      </button>
-      <div className={styles.followSlot}>
-        <SuggestionFollowButton suggestion={suggestion} onFollowed={onFollowed} />
       </div>
+      {frame
+        ? frame.rings.map((ring, j) => (
+            <span
+              key={j}
+              className={styles.flyRing}
+              aria-hidden="true"
+              style={{
+                width: ring.size,
+                height: ring.size,
+                left: ring.left,
+                bottom: ring.bottom,
+                opacity: ring.opacity,
+              }}
+            />
+          ))
+        : null}
     </div>
   );
 }
@@ -145,7 +201,10 @@ export function SpotlightCard() {
 
 /** "Up for a game?": three games, a fresh pick with every refresh and slot. */
 export function GamesPickCard({ value }: { value: number }) {
-  const games = gamesPick(value);
+  const games = useMemo(() => gamesPick(value), [value]);
+  const statsSource = useAtomValue(spotlightStatsAtom);
+  const stats = useStore(statsSource);
+  useEffect(() => void statsSource.ensureLoaded(), [statsSource]);
   if (games.length === 0) return null;
   return (
     <div className={styles.games} data-zk-games-pick="">
@@ -168,8 +227,12 @@ export function GamesPickCard({ value }: { value: number }) {
         </div>
         <div className={styles.strip}>
           {games.map((game, i) => (
-            // No source of play statistics is wired yet, so every card reads its game as unplayed.
-            <GameRailCard key={game.id} game={game} stats={null} position={i} />
+            <GameRailCard
+              key={game.slug}
+              game={game}
+              stats={stats.get(gameStatsKey(game)) ?? null}
+              position={i}
+            />
           ))}
         </div>
       </FeedCardSurface>

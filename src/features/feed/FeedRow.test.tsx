@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from '@/core/posts/post';
 import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
@@ -32,10 +34,6 @@ const items: [string, FeedEntry][] = [
       },
     },
   ],
-  [
-    'a suggested post',
-    { kind: 'item', index: 9, key: 'item:c', item: { kind: 'suggest', id: 2, title: null, post } },
-  ],
 ];
 
 let actions: { [K in keyof PostCardActions]: ReturnType<typeof vi.fn> };
@@ -62,5 +60,29 @@ describe('home feed rows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send a Super Like' }));
     for (const call of [actions.openMenu, actions.openShare, actions.sendSuperLike])
       expect(call).toHaveBeenCalledWith(expect.objectContaining({ id: 7, type: 'post' }));
+  });
+
+  it('a suggested post is the compact card that opens the post', () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      const entry: FeedEntry = {
+        kind: 'item',
+        index: 9,
+        key: 'item:c',
+        item: { kind: 'suggest', id: 2, title: null, post },
+      };
+      render(
+        <Provider store={createStore()}>
+          <FeedRow entry={entry} animated={new Set()} />
+        </Provider>,
+      );
+      expect(screen.getByText('Suggested post')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Open the post' }));
+      expect(push).toHaveBeenCalledWith('/post/7', { post });
+    } finally {
+      setAppNavigator(null);
+    }
   });
 });

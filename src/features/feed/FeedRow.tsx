@@ -4,6 +4,7 @@ import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { SuggestionDeck } from '@/design/follow/SuggestionDeck';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
 import { FeedPostCard, type FeedPostCardProps } from '@/design/posts/FeedPostCard';
+import { SuggestedPostCard } from '@/design/posts/SuggestedCards';
 import type { FeedEntry } from './assembleFeedEntries';
 import { FeedEntryReveal } from './FeedEntryReveal';
 import { GamesPickCard, PeopleRail, SpotlightCard } from './FeedRails';
@@ -48,7 +49,7 @@ export const FeedRow = memo(function FeedRow({
           <p className={styles.unavailable}>{translate('This post is no longer available.')}</p>
         </FeedCardSurface>
       );
-    } else if (item.kind === 'suggest') body = <FeedPostCard post={item.post} suggested {...actions} />;
+    } else if (item.kind === 'suggest') body = <SuggestedPostCard item={item} />;
     else body = <PeopleRail item={item} />;
     if (entry.index >= 8) return body;
   } else if (entry.kind === 'games') {

@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
+import { webHost } from '@/core/config/hosts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { accentHue, type GameEntry } from '@/core/games/gameCatalogue';
+import type { GamePlayStats } from '@/core/games/spotlightStats';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { easeOutCubic } from '@/design/gestures/cubic';
@@ -7,13 +10,6 @@ import { useAnimationController, useControllerValue } from '@/design/motion/moti
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { GameTile } from '@/design/tiles/GameTile';
 import styles from './FeedRails.module.css';
-import type { PickGame } from './gamesPick';
-
-/** How much a game is played; a game without a record counts 0 and 0. */
-export interface GamePlayStats {
-  readonly plays: number;
-  readonly players: number;
-}
 
 /** The card's spoken label: the plays and players when above 0, then what the game pays. */
 export function gameRailLabel(earn: string, stats: GamePlayStats | null): string {
@@ -43,25 +39,36 @@ export function GameStatPill({ icon, value, label }: { icon?: string; value: num
   );
 }
 
+/** The full address of a game's picture on the web site, or null. */
+export function gameArtworkUrl(game: Pick<GameEntry, 'artwork'>): string | null {
+  return game.artwork ? `${webHost()}${game.artwork}` : null;
+}
+
 /** One game of the feed's games rail: its tile, how much it is played and what it pays. */
 export function GameRailCard({
   game,
   stats,
   position = 0,
 }: {
-  game: PickGame;
+  game: GameEntry;
   stats: GamePlayStats | null;
   /** The card's place in the rail, 0 first: it sets the glow's step in the shared loop. */
   position?: number;
 }) {
-  const earn = translate(game.earn);
+  const earn = game.pointsText;
   const players = stats?.players ?? 0;
   return (
     <GameTile
-      game={{ id: game.id, title: translate(game.title), hue: game.hue }}
+      game={{
+        id: game.slug,
+        title: game.title,
+        hue: accentHue(game.accent),
+        image: gameArtworkUrl(game),
+        live: game.live,
+      }}
       size={200}
       phase={(position * 1.2) / 5.5}
-      label={`${translate(game.title)}, ${gameRailLabel(earn, stats)}`}
+      label={`${game.title}, ${gameRailLabel(earn, stats)}`}
       caption={
         <>
           <span className={styles.statRow}>

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { GameRailCard, gameRailLabel } from './GameRailCard';
-import { preferredGames } from './gamesPick';
 
 afterEach(() => setReducedMotionForTests(null));
 
@@ -22,14 +22,14 @@ describe('games rail card', () => {
     ['with players: both pills', { plays: 40, players: 7 }, ['40', '7'], 2],
   ])('%s', (_name, stats, numbers, pills) => {
     setReducedMotionForTests(true);
-    const game = preferredGames[0];
+    const game = findGameBySlug('pinball');
     if (!game) throw new Error('no game');
     const { container } = render(<GameRailCard game={game} stats={stats} />);
     const shown = [...container.querySelectorAll('[data-value]')];
     expect(shown).toHaveLength(pills);
     expect(shown.map((p) => p.textContent?.match(/^[\d.,K]+/)?.[0])).toEqual(numbers);
     expect(screen.getByRole('button').getAttribute('aria-label')).toContain(
-      'You earn: Points for every bumper',
+      'You earn: Highest single game takes the board',
     );
   });
 });

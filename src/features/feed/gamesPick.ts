@@ -1,23 +1,15 @@
 // The games pick of the feed: three of the preferred games in an order drawn from the feed's seed.
-import { tx } from '@/core/i18n/translate';
+import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
 
-export interface PickGame {
-  readonly id: string;
-  readonly title: string;
-  readonly hue: number;
-  /** What a run pays, in words. */
-  readonly earn: string;
-}
-
-export const preferredGames: readonly PickGame[] = [
-  { id: 'pinball', title: tx('Pinball'), hue: 300, earn: tx('Points for every bumper') },
-  { id: 'drive', title: tx('Drive'), hue: 200, earn: tx('Points for every lap') },
-  { id: 'runner', title: tx('Runner'), hue: 30, earn: tx('Points for every metre') },
-  { id: 'racer', title: tx('Racer'), hue: 0, earn: tx('Points for every win') },
-  { id: 'origo', title: tx('Origo'), hue: 160, earn: tx('Points for every level') },
-  { id: 'chess', title: tx('Chess'), hue: 230, earn: tx('Points for every win') },
-  { id: 'chroma', title: tx('Chroma'), hue: 90, earn: tx('Points for every level') },
-  { id: 'backgammon', title: tx('Backgammon'), hue: 20, earn: tx('Points for every win') },
+export const preferredGameSlugs: readonly string[] = [
+  'pinball',
+  'drive',
+  'runner',
+  'racer',
+  'origo',
+  'chess',
+  'chroma',
+  'backgammon',
 ];
 
 function seeded(seed: number): () => number {
@@ -31,14 +23,16 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** The catalogue's preferred games in a seeded shuffle, the first `count`. */
+/** The catalogue's preferred games in a shuffle seeded with `value`, the first `count`. */
 export function gamesPick(
   value: number,
-  catalogue: readonly PickGame[] = preferredGames,
+  catalogue: readonly GameEntry[] = buildGameCatalogue(),
   count = 3,
-): PickGame[] {
-  const known = new Map(catalogue.map((g) => [g.id, g]));
-  const list = preferredGames.flatMap((g) => (known.has(g.id) ? [known.get(g.id)!] : []));
+): GameEntry[] {
+  const list = preferredGameSlugs.flatMap((slug) => {
+    const game = catalogue.find((g) => g.slug === slug);
+    return game ? [game] : [];
+  });
   const rand = seeded(value);
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(rand() * (i + 1));

@@ -2,6 +2,7 @@ import type { Getter } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { refreshSavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
@@ -21,6 +22,8 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         me: get(accountSessionAtom).getSnapshot(),
         isShown: () => true,
         onRemoved,
+        refreshOwnProfile: () =>
+          get(profileStoreAtom).refreshOwnProfileProviders(get(accountSessionAtom).signedInUser()),
         blockedPeople: get(blockedPeopleControllerAtom),
         referralCodes: get(referralCodeHolderAtom),
       });

@@ -1,18 +1,19 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type ProfilePageData, type ProfileTrack, profileNameLabel } from '@/core/people/publicProfile';
-import { feedItemKey, type RepostFeedItem } from '@/core/posts/post';
+import { feedItemKey, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { useAlive } from '@/core/state/useAlive';
-import { type JsonMap, scalarText } from '@/core/util/jsonReaders';
+import type { JsonMap } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { formatDurationMinSec } from '@/design/format/formats';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PostGridTile } from '@/design/posts/PostGridTile';
 import { RepostGridTile } from '@/design/posts/RepostGridTile';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -62,7 +63,7 @@ export function ProfileTabBar(props: {
   );
 }
 
-/** One tile of a profile or Library grid: the picture, announced with its label and count. */
+/** One tile of a profile or Library grid: the post's tile, read out with its author and count. */
 export function GridTile({
   item,
   index,
@@ -73,32 +74,17 @@ export function GridTile({
   onOpen: (item: GridItem) => void;
 }) {
   const reduced = useReducedMotion();
-  const address = resolveMediaUrl(item.picture);
+  const post = useMemo(() => parsePost(item.raw), [item.raw]);
   const animate = !reduced && index < 12;
   const vars = { '--zk-entry-index': String(index) } as CSSProperties;
   return (
-    <button
-      type="button"
-      className={`${styles.tile} ${animate ? styles.tileEnter : ''}`}
+    <PostGridTile
+      post={post}
+      label={labeledTileText(item)}
+      onOpen={() => onOpen(item)}
+      className={animate ? styles.tileEnter : undefined}
       style={animate ? vars : undefined}
-      aria-label={labeledTileText(item)}
-      data-entry={animate ? 'animated' : 'still'}
-      onClick={() => onOpen(item)}
-    >
-      {address !== '' ? (
-        <img className={styles.tilePicture} src={address} alt="" loading="lazy" />
-      ) : (
-        <span className={styles.tileText} aria-hidden="true">
-          {scalarText(item.raw.caption) ?? ''}
-        </span>
-      )}
-      {item.type === 'reel' && (
-        <span className={styles.tileBadge} aria-hidden="true">
-          <Glyph name="play_arrow" size={14} />
-          {item.viewsCount > 0 ? item.viewsCount : ''}
-        </span>
-      )}
-    </button>
+    />
   );
 }
 

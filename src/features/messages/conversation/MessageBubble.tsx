@@ -184,9 +184,9 @@ function Content({
       const game = findGameBySlug(gameInviteSlug(m.gameInvite));
       return (
         <span className={styles.cardRow} style={{ color: textColour }}>
-          {game !== null ? (
+          {game?.artwork ? (
             <span className={styles.gameThumb}>
-              <CoverImage imageUrl={resolveMediaUrl(game.thumbnail)} fit="cover" cornerRadius={8} />
+              <CoverImage imageUrl={resolveMediaUrl(game.artwork)} fit="cover" cornerRadius={8} />
             </span>
           ) : (
             <Glyph name="sports_esports_rounded" size={20} />

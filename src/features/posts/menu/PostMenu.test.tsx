@@ -59,7 +59,10 @@ afterEach(() => {
 });
 
 function open(post: typeof own, api: Partial<ApiClient>, who: AccountSummary | null = me) {
-  const onRemoved = vi.fn();
+  const steps: string[] = [];
+  const onRemoved = vi.fn(() => void steps.push('removed'));
+  const onChanged = vi.fn();
+  const refreshOwnProfile = vi.fn(() => void steps.push('profile'));
   let done: Promise<void> = Promise.resolve();
   act(() => {
     done = showPostMenu(post, {
@@ -68,10 +71,12 @@ function open(post: typeof own, api: Partial<ApiClient>, who: AccountSummary | n
       me: who,
       isShown: () => true,
       onRemoved,
+      onChanged,
+      refreshOwnProfile,
       blockedPeople: blocks,
     });
   });
-  return { onRemoved, done: () => done };
+  return { onRemoved, onChanged, refreshOwnProfile, steps, done: () => done };
 }
 
 describe('post menu', () => {
@@ -126,6 +131,47 @@ describe('post menu', () => {
     off();
     expect(apiPatch).toHaveBeenCalledWith('/api/social/posts/3', { data: { caption: 'Lanterns' } });
     expect(changed).toEqual(['Lanterns tonight']);
+    expect(menu.onChanged.mock.calls.map(([p]) => p.caption)).toEqual(['Lanterns tonight']);
+    expect(await screen.findByText('Caption updated')).toBeTruthy();
+  });
+
+  it.each([
+    ['Archive', { apiPost: vi.fn(async () => ({ archived: true })) }, 'Archived — only you can see it now'],
+    ['Delete', { apiDelete: vi.fn(async () => ({})) }, 'Deleted'],
+  ] as const)('"%s" refreshes the own profile before telling the caller', async (label, api, toast) => {
+    const menu = open(own, api as Partial<ApiClient>);
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    if (label === 'Delete') fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await act(menu.done);
+    expect(removed).toEqual(['post:3']);
+    expect(menu.steps).toEqual(['profile', 'removed']);
+    expect(await screen.findByText(toast)).toBeTruthy();
+  });
+
+  it('a refused archive leaves the profile and the lists as they were', async () => {
+    const apiPost = vi.fn(async () => Promise.reject(new ApiError(500, 'Archive is resting.')));
+    const menu = open(own, { apiPost } as Partial<ApiClient>);
+    fireEvent.click(await screen.findByRole('button', { name: 'Archive' }));
+    await act(menu.done);
+    expect(await screen.findByText('Archive is resting.')).toBeTruthy();
+    expect(menu.steps).toEqual([]);
+    expect(removed).toEqual([]);
+  });
+
+  it('shows the header it is given above the items', async () => {
+    act(() => {
+      void showPostMenu(other, {
+        api: {} as ApiClient,
+        superLikes: {} as SuperLikesApi,
+        me,
+        isShown: () => true,
+        blockedPeople: blocks,
+        header: <span>Speed 1.5×</span>,
+      });
+    });
+    const first = await screen.findByText('Speed 1.5×');
+    const copy = screen.getByRole('button', { name: 'Copy link' });
+    expect(first.compareDocumentPosition(copy) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('a refused "Not interested" shows the server message and keeps the post', async () => {

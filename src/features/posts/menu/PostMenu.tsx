@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import type { AccountSummary } from '@/core/auth/accountSession';
@@ -78,13 +79,16 @@ function MenuSheet({
   post,
   keys,
   pick,
+  header,
 }: {
   post: Post;
   keys: readonly PostMenuKey[];
   pick: (key: PostMenuKey) => void;
+  header?: ReactNode;
 }) {
   return (
     <ul className={styles.menu} aria-label={translate('Post options')}>
+      {header ? <li>{header}</li> : null}
       {keys.map((key) => {
         const item = itemOf(key, post);
         return (
@@ -123,6 +127,12 @@ export interface PostMenuContext {
   readonly me: AccountSummary | null;
   readonly isShown: () => boolean;
   readonly onRemoved?: () => void;
+  /** Gets the post with its new caption after an edit. */
+  readonly onChanged?: (post: Post) => void;
+  /** Reloads the member's own profile, whose counts and grid change when a post leaves it. */
+  readonly refreshOwnProfile?: () => void;
+  /** Shown above the items (the reel viewer's playback speed). */
+  readonly header?: ReactNode;
   /** The app's one block list, which "Block {name}" adds the author to. */
   readonly blockedPeople: BlockedPeopleController;
   /** The member's referral code for the links the menu hands out. */
@@ -133,9 +143,12 @@ export interface PostMenuContext {
 export async function showPostMenu(post: Post, context: PostMenuContext): Promise<void> {
   const { api, me, isShown } = context;
   const keys = postMenuKeys(post, isPostOwner(me, post), me !== null);
-  const key = await showAppSheet<PostMenuKey>((close) => <MenuSheet post={post} keys={keys} pick={close} />, {
-    label: translate('Post options'),
-  });
+  const key = await showAppSheet<PostMenuKey>(
+    (close) => <MenuSheet post={post} keys={keys} pick={close} header={context.header} />,
+    {
+      label: translate('Post options'),
+    },
+  );
   if (!key || !isShown()) return;
   const removed = () => {
     emitPostRemoved(post);
@@ -175,12 +188,14 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
       case 'archive':
         // The server may keep the item out of the archive; then it stays where it is.
         if (!(await setItemArchived(api, post))) return;
+        emitPostRemoved(post);
+        context.refreshOwnProfile?.();
         if (isShown())
           showAppToast({
             message: translate('Archived — only you can see it now'),
             glyph: 'archive',
           });
-        removed();
+        context.onRemoved?.();
         return;
       case 'delete': {
         const yes = await showConfirmSheet({
@@ -191,15 +206,24 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         });
         if (!yes || !isShown()) return;
         await deletePost(api, post);
+        emitPostRemoved(post);
+        context.refreshOwnProfile?.();
         if (isShown()) showAppToast({ message: translate('Deleted'), glyph: 'delete_rounded' });
-        removed();
+        context.onRemoved?.();
         return;
       }
       case 'edit': {
         const caption = await showEditCaptionSheet(post, api);
+        if (caption === undefined || !isShown()) return;
+        const changed = copyPost(post, caption === '' ? { clearCaption: true } : { caption });
+        context.onChanged?.(changed);
         // Every copy of the post on screen takes the saved caption.
-        if (caption !== undefined)
-          emitPostChanged(copyPost(post, caption === '' ? { clearCaption: true } : { caption }));
+        emitPostChanged(changed);
+        showAppToast({
+          message: translate('Caption updated'),
+          colour: 'mint',
+          glyph: 'check_circle_rounded',
+        });
         return;
       }
     }

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -6,6 +6,7 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
+import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
@@ -117,7 +118,10 @@ export function PostPage({
   const superLikes = useAtomValue(superLikesApiAtom);
   const referralCodes = useAtomValue(referralCodeHolderAtom);
   const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
-  const me = useStore(useAtomValue(accountSessionAtom));
+  const session = useAtomValue(accountSessionAtom);
+  const me = useStore(session);
+  // Read only when used: the profiles bring the connectivity watch along.
+  const jotai = useJotaiStore();
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
   const [loadError, setLoadError] = useState<unknown>(null);
@@ -196,6 +200,9 @@ export function PostPage({
               me,
               isShown: () => alive.current,
               onRemoved: closePage,
+              onChanged: setPost,
+              refreshOwnProfile: () =>
+                jotai.get(profileStoreAtom).refreshOwnProfileProviders(session.signedInUser()),
               blockedPeople,
               referralCodes,
             })

@@ -65,4 +65,28 @@ describe('Pulse page', () => {
     });
     expect(screen.getByText(/Tram 7 at dawn/)).toBeTruthy();
   });
+
+  it('a post that the live reload puts on top drops in; the ones already shown do not', async () => {
+    vi.useFakeTimers();
+    try {
+      const later = {
+        items: [
+          { id: 2, caption: 'Night market', author: { userId: 'usr_ali', username: 'ali' } },
+          ...page.items,
+        ],
+        hasMore: false,
+      };
+      const pulse = vi.fn().mockResolvedValueOnce(page).mockResolvedValue(later);
+      await mount(null, pulse);
+      expect(document.querySelectorAll('[data-zk-fresh]')).toHaveLength(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(15_000);
+      });
+      const fresh = [...document.querySelectorAll('[data-zk-fresh]')].map((li) => li.textContent);
+      expect(fresh).toHaveLength(1);
+      expect(fresh[0]).toContain('Night market');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

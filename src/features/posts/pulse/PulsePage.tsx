@@ -11,6 +11,7 @@ import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import {
   fetchPulsePage,
   fetchPulseTotal,
+  keysAddedOnTop,
   type PulseSort,
   pulseBadge,
   pulseGiftKey,
@@ -21,7 +22,7 @@ import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { ZButton } from '@/design/buttons/ZButton';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
-import { PulseBanner, PulseGiftBadge, PulseHeader } from '@/design/posts/PulseViews';
+import { PulseBanner, PulseEntrance, PulseGiftBadge, PulseHeader } from '@/design/posts/PulseViews';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ChoiceChips } from '../shared/ChoiceChips';
@@ -73,6 +74,10 @@ export function PulsePage() {
     error: null,
   });
   const [claimed, setClaimed] = useState<ReadonlySet<string>>(() => new Set());
+  // Posts a reload put on top while the page is open; they drop in once.
+  const [fresh, setFresh] = useState<ReadonlySet<string>>(() => new Set());
+  const shownKeys = useRef<readonly string[]>([]);
+  shownKeys.current = state.items.map(feedItemKey);
   const generation = useRef(0);
   const actions = postCardActions();
 
@@ -82,6 +87,8 @@ export function PulsePage() {
     try {
       const page = await fetchPulsePage(api, sort, 0);
       if (!alive.current || mine !== generation.current) return;
+      const added = keysAddedOnTop(shownKeys.current, page.items.map(feedItemKey));
+      if (added.length > 0) setFresh((set) => new Set([...set, ...added]));
       setState({ items: page.items, loading: false, loadingMore: false, hasMore: page.hasMore, error: null });
     } catch (error) {
       if (!alive.current || mine !== generation.current) return;
@@ -155,8 +162,9 @@ export function PulsePage() {
           const badge = post
             ? pulseBadge(post, isPostOwner(me, post), claimed)
             : { shown: false, claimed: false };
-          return (
-            <li key={feedItemKey(item)} className={styles.item}>
+          const key = feedItemKey(item);
+          const body = (
+            <>
               {post ? (
                 <FeedPostCard
                   post={post}
@@ -170,6 +178,11 @@ export function PulsePage() {
                   <PulseGiftBadge claimed={badge.claimed} />
                 </span>
               ) : null}
+            </>
+          );
+          return (
+            <li key={key} className={styles.item} data-zk-fresh={fresh.has(key) ? '' : undefined}>
+              {fresh.has(key) ? <PulseEntrance>{body}</PulseEntrance> : body}
             </li>
           );
         })}

@@ -89,9 +89,10 @@ describe('the Super Like gate', () => {
   });
 
   it.each([
-    ['season.open', undefined],
-    ['made.up', undefined],
-  ])('gate %s answers %s', async (gate, answer) => {
+    ['season.open', true, ['/prizes']],
+    ['made.up', undefined, []],
+  ])('gate %s answers %s and opens %j', async (gate, answer, opened) => {
     expect(await dispatchPostGate(api({}), gate, {})).toBe(answer);
+    expect(push.mock.calls.map((call) => call[0])).toEqual(opened);
   });
 });

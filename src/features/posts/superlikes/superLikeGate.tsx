@@ -1,4 +1,5 @@
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import {
   fallbackSuperLikeStatus,
   hasSuperLikes,
@@ -7,6 +8,7 @@ import {
 } from '@/core/posts/superLikes';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { haptics } from '@/platform/haptics/appHaptics';
 import { GetSuperLikesSheet } from './GetSuperLikesSheet';
 
 function coral(message: string, glyph = 'info_outline_rounded') {
@@ -46,13 +48,21 @@ export async function showSuperLikeGate(
   }
 }
 
-/** The Super Like gate; other gates give undefined, so their callers keep their own way. */
+/**
+ * The Super Like gate and the season's prizes page; other gates give undefined, so their callers keep
+ * their own way.
+ */
 export function dispatchPostGate(
   api: SuperLikesApi,
   gate: string,
   payload: Readonly<Record<string, unknown>>,
-) {
+): Promise<boolean | undefined> {
   if (gate === 'superlike.gate')
     return showSuperLikeGate(api, typeof payload.reason === 'string' ? payload.reason : '');
+  if (gate === 'season.open') {
+    haptics.selection();
+    appNavigator()?.push('/prizes');
+    return Promise.resolve(true);
+  }
   return Promise.resolve(undefined);
 }
