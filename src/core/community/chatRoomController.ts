@@ -332,7 +332,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       newIds,
       ...(after > 0 ? {} : { hasMore: page.hasMore }),
     });
-    if (page.room && stored) this.store.updateRoom(mergeRoomUpdate(stored, page.room));
+    const fresh = page.room;
+    if (fresh) this.store.updateRoom(this.roomId, (r) => mergeRoomUpdate(r, fresh));
     this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
     const newest = page.messages.at(-1);
     if (before === 0 && search === '' && newest && newest.id > this.#deliveredThrough) {
@@ -819,14 +820,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   /** Mute or unmute through the read mark; a failure is shown and the room list keeps the old flag. */
   async setMuted(muted: boolean): Promise<boolean> {
     const before = this.store.roomById(this.roomId);
-    if (before) this.store.updateRoom({ ...before, muted });
+    if (before) this.store.updateRoom(this.roomId, (r) => ({ ...r, muted }));
     try {
       await this.#api.markRead(this.roomId, 0, muted);
       await this.store.refreshRooms();
       return true;
     } catch {
       const now = this.store.roomById(this.roomId);
-      if (before && now) this.store.updateRoom({ ...now, muted: before.muted });
+      if (before && now) this.store.updateRoom(this.roomId, (r) => ({ ...r, muted: before.muted }));
       this.#patch({ errorCode: 'retry' });
       return false;
     }
@@ -836,13 +837,15 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   async setNotificationLevel(level: string): Promise<boolean> {
     const before = this.store.roomById(this.roomId);
     const previous = before?.notification ?? '';
-    if (before) this.store.updateRoom({ ...before, notification: level });
+    if (before) this.store.updateRoom(this.roomId, (r) => ({ ...r, notification: level }));
     try {
       await this.#api.postTools(this.roomId, { action: 'notification', value: level });
       return true;
     } catch (error) {
       const now = this.store.roomById(this.roomId);
-      if (now && now.notification === level) this.store.updateRoom({ ...now, notification: previous });
+      if (now && now.notification === level) {
+        this.store.updateRoom(this.roomId, (r) => ({ ...r, notification: previous }));
+      }
       this.#fail(error);
       return false;
     }

@@ -9,7 +9,7 @@ import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { haptics } from '@/platform/haptics';
 import { playClickSound } from '@/platform/sounds/clickSound';
 import { CommunityChatApi } from './communityApi';
-import { CommunityChatStore, type MemberSource } from './communityChatStore';
+import { CommunityChatStore, type MemberSource, unreadTotal } from './communityChatStore';
 import { CommunityMedia } from './communityMedia';
 
 export const communityApiAtom = serviceAtom<CommunityChatApi>(
@@ -44,3 +44,21 @@ export const communityChatStoreAtom = atom<CommunityChatStore>((get) => {
     onSignedOut: () => media.clear(),
   });
 });
+
+const chatChangeCountAtom = atom(0);
+
+const chatStoreFollowAtom = atom(
+  (get) => {
+    get(chatChangeCountAtom);
+    return get(communityChatStoreAtom).getSnapshot();
+  },
+  (get, set): (() => void) => {
+    const store = get(communityChatStoreAtom);
+    set(chatChangeCountAtom, (n) => n + 1);
+    return store.subscribe(() => set(chatChangeCountAtom, (n) => n + 1));
+  },
+);
+chatStoreFollowAtom.onMount = (follow) => follow();
+
+/** The unread total of the chat rooms, recomputed whenever the chat store changes. */
+export const chatUnreadCountAtom = atom((get) => unreadTotal(get(chatStoreFollowAtom).rooms));

@@ -330,19 +330,18 @@ describe('marking all rooms read', () => {
     await vi.waitFor(() => expect(ctx.store.state.live).toBe(true));
     const ids = Object.keys(marks);
     // Only the rooms of the fixture have unread messages.
-    for (const room of ctx.store.state.rooms) ctx.store.updateRoom({ ...room, unread: 0 });
+    for (const room of ctx.store.state.rooms) ctx.store.updateRoom(room.id, (r) => ({ ...r, unread: 0 }));
     const rooms = ctx.store.state.rooms.slice(0, ids.length);
     expect(rooms).toHaveLength(ids.length);
     rooms.forEach((room, i) => {
       const mark = marks[ids[i] as string] ?? { unread: 0 };
-      ctx.store.updateRoom({
-        ...room,
-        id: room.id,
+      ctx.store.updateRoom(room.id, (r) => ({
+        ...r,
         joined: mark.joined ?? true,
         muted: mark.muted ?? false,
         deleted: false,
         unread: mark.unread,
-      });
+      }));
     });
     return { ...ctx, ids: rooms.map((r) => r.id) };
   }

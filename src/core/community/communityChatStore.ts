@@ -636,9 +636,9 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return done.size === candidates.length;
   }
 
-  /** Puts a room record from a message page into the list. */
-  updateRoom(room: CommunityRoom): void {
-    this.#patch({ rooms: this.state.rooms.map((r) => (r.id === room.id ? room : r)) });
+  /** Replaces every room with that id by the change applied to it. */
+  updateRoom(id: string, change: (room: CommunityRoom) => CommunityRoom): void {
+    this.#patch({ rooms: this.state.rooms.map((r) => (r.id === id ? change(r) : r)) });
   }
 
   // ---- the send queue ----

@@ -225,8 +225,7 @@ describe('live events of the open room', () => {
       room: { ...defaults().room, latest: 125 },
     });
     await room.jumpToMessage(119);
-    const stored = store.roomById('r1');
-    if (stored) store.updateRoom({ ...stored, clearedThrough: 120 });
+    store.updateRoom('r1', (r) => ({ ...r, clearedThrough: 120 }));
     store.notices.next(batch([{ kind: 'clear' }]));
     await vi.advanceTimersByTimeAsync(0);
     expect(room.state.messages.map((m) => m.id)).toEqual([121, 122, 123, 124, 125]);

@@ -1,7 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
-import { unreadTotal } from '@/core/community/communityChatStore';
+import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -124,7 +125,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   const owner = state.actor?.owner === true;
   const filtered = filterRooms(state.rooms, state.favorites, filter, owner, query);
   const sections = groupRoomSections(filtered, filter === 'all' && query.trim() === '');
-  const total = unreadTotal(state.rooms);
+  const total = useAtomValue(chatUnreadCountAtom);
   const joined = state.rooms.filter((r) => r.joined).length;
   const previewsShown = state.chatState.previews !== false;
 
