@@ -196,7 +196,7 @@ export class CommunityChatApi {
 
   /** The current avatar, visibility and details of the given messages' authors. */
   async identities(roomId: string, ids: readonly number[]): Promise<JsonMap[]> {
-    const reply = await this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] });
+    const reply = await chatCall(() => this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] }));
     return parseJsonMapList(readJsonMap(reply).identities);
   }
 
