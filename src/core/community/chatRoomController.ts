@@ -332,17 +332,22 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       newIds,
       ...(after > 0 ? {} : { hasMore: page.hasMore }),
     });
+    this.#takeRoomAndReceipts(page, before === 0 && search === '');
+    const again = after > 0 && page.hasMore;
+    if (!again && search === '' && before === 0 && this.state.followNewest) this.scheduleReadMark();
+    return again;
+  }
+
+  /** What every page brings besides its messages: the room's record, delivered sends, a receipt. */
+  #takeRoomAndReceipts(page: MessagesPage, receipt: boolean): void {
     const fresh = page.room;
     if (fresh) this.store.updateRoom(this.roomId, (r) => mergeRoomUpdate(r, fresh));
     this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
     const newest = page.messages.at(-1);
-    if (before === 0 && search === '' && newest && newest.id > this.#deliveredThrough) {
+    if (receipt && newest && newest.id > this.#deliveredThrough) {
       this.#deliveredThrough = newest.id;
       this.#api.postTools(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
     }
-    const again = after > 0 && page.hasMore;
-    if (!again && search === '' && before === 0 && this.state.followNewest) this.scheduleReadMark();
-    return again;
   }
 
   loadEarlierMessages(): Promise<void> {
@@ -401,25 +406,27 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#patch({ loadingNewer: true });
     try {
       const page = await this.#api.messages(this.roomId, { after: last.id });
-      if (g !== this.#generation || !this.state.browsing) return;
+      if (g !== this.#generation || !this.state.browsing) {
+        // The window was reopened, searched or sent to the newest end meanwhile: this page is stale.
+        if (g === this.#generation) this.#patch({ loadingNewer: false });
+        return;
+      }
       const messages = mergeRoomMessages(
         this.state.messages,
         page.messages,
         false,
         page.room?.clearedThrough ?? 0,
       );
+      this.#patch({ messages });
+      this.#takeRoomAndReceipts(page, true);
       const nowLatest = this.store.roomById(this.roomId)?.latest ?? 0;
-      const end = messages.at(-1);
-      this.#patch({
-        messages,
-        ...(end && end.id >= nowLatest ? { browsing: false, followNewest: true } : {}),
-      });
+      const end = this.state.messages.at(-1);
+      if (end && end.id >= nowLatest) this.#patch({ browsing: false, followNewest: true });
     } catch {
       // The member scrolls again to retry.
-    } finally {
-      if (g === this.#generation) this.#patch({ loadingNewer: false });
-      this.scheduleReadMark();
     }
+    if (g === this.#generation) this.#patch({ loadingNewer: false });
+    this.scheduleReadMark();
   }
 
   runRoomSearch(text: string): void {

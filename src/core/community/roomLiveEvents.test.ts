@@ -620,4 +620,53 @@ describe('searching, jumping and catching up', () => {
     expect(api.messages).not.toHaveBeenCalled();
     expect(room.state.browsing).toBe(false);
   });
+
+  it('a catch-up page while browsing takes the room record, drops delivered sends and sends the receipt', async () => {
+    const { api, store, room, script } = await openRoom();
+    await room.jumpToMessage(103);
+    script.messages.push(106, 107);
+    store.updateRoom('r1', (r) => ({ ...r, latest: 107 }));
+    api.messages.mockImplementationOnce(async () => ({
+      messages: [message(106), message(107)],
+      hasMore: false,
+      room: readRoomsPage({ rooms: [{ ...script.room, title: 'Night Market Late', latest: 107 }] })
+        .rooms[0] as MessagesPage['room'],
+    }));
+    const drop = vi.spyOn(store, 'dropDeliveredSends');
+    api.postTools.mockClear();
+    api.markRead.mockClear();
+    await room.catchUpNewer();
+    expect(api.messages).toHaveBeenLastCalledWith('r1', { after: 105 });
+    expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect(store.roomById('r1')?.title).toBe('Night Market Late');
+    expect(drop).toHaveBeenCalledWith(['c106', 'c107']);
+    expect(api.postTools).toHaveBeenCalledWith('r1', { action: 'delivered', through: 107 });
+    expect(room.state.browsing).toBe(false);
+    expect(room.state.loadingNewer).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(api.markRead.mock.calls.at(-1)?.slice(0, 2)).toEqual(['r1', 107]);
+  });
+
+  it('a catch-up page that arrives after browsing ended is dropped and marks nothing read', async () => {
+    const { api, store, room, script } = await openRoom();
+    await room.jumpToMessage(103);
+    script.messages.push(106);
+    store.updateRoom('r1', (r) => ({ ...r, latest: 106 }));
+    let answer: (page: MessagesPage) => void = () => {};
+    api.messages.mockImplementationOnce(() => new Promise<MessagesPage>((r) => (answer = r)));
+    const catchUp = room.catchUpNewer();
+    expect(room.state.loadingNewer).toBe(true);
+    // The member took "Jump to newest" meanwhile, which reloads the window itself.
+    script.messages.pop();
+    room.returnToNewest();
+    await vi.advanceTimersByTimeAsync(300);
+    api.postTools.mockClear();
+    const marks = vi.spyOn(room, 'scheduleReadMark');
+    answer({ messages: [message(106)], hasMore: false, room: null });
+    await catchUp;
+    expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105]);
+    expect(room.state.loadingNewer).toBe(false);
+    expect(api.postTools).not.toHaveBeenCalled();
+    expect(marks).not.toHaveBeenCalled();
+  });
 });
