@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -45,20 +45,23 @@ export const communityChatStoreAtom = atom<CommunityChatStore>((get) => {
   });
 });
 
-const chatChangeCountAtom = atom(0);
+/** The unread total of the rooms of the store in `storeAtom`, recomputed whenever that store changes. */
+export function unreadCountAtomOf(storeAtom: Atom<CommunityChatStore>): Atom<number> {
+  const changeCountAtom = atom(0);
+  const stateAtom = atom(
+    (get) => {
+      get(changeCountAtom);
+      return get(storeAtom).getSnapshot();
+    },
+    (get, set): (() => void) => {
+      const store = get(storeAtom);
+      set(changeCountAtom, (n) => n + 1);
+      return store.subscribe(() => set(changeCountAtom, (n) => n + 1));
+    },
+  );
+  stateAtom.onMount = (follow) => follow();
+  return atom((get) => unreadTotal(get(stateAtom).rooms));
+}
 
-const chatStoreFollowAtom = atom(
-  (get) => {
-    get(chatChangeCountAtom);
-    return get(communityChatStoreAtom).getSnapshot();
-  },
-  (get, set): (() => void) => {
-    const store = get(communityChatStoreAtom);
-    set(chatChangeCountAtom, (n) => n + 1);
-    return store.subscribe(() => set(chatChangeCountAtom, (n) => n + 1));
-  },
-);
-chatStoreFollowAtom.onMount = (follow) => follow();
-
-/** The unread total of the chat rooms, recomputed whenever the chat store changes. */
-export const chatUnreadCountAtom = atom((get) => unreadTotal(get(chatStoreFollowAtom).rooms));
+/** The badge count of the floating chat bubble and the rooms home. */
+export const chatUnreadCountAtom = unreadCountAtomOf(communityChatStoreAtom);

@@ -1,3 +1,4 @@
+import { atom, createStore } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
@@ -13,7 +14,14 @@ import { pngBytes, stubImageDecoder } from '@/platform/mediaFiles/testImageFiles
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatRoomController } from './chatRoomController';
 import { CommunityChatApi } from './communityApi';
-import { CommunityChatStore, type MemberSource, orbPositionKey, readStoredQueue } from './communityChatStore';
+import { unreadCountAtomOf } from './communityAtoms';
+import {
+  CommunityChatStore,
+  type MemberSource,
+  orbPositionKey,
+  readStoredQueue,
+  unreadTotal,
+} from './communityChatStore';
 import type { OutgoingMessage } from './records';
 
 const server = createDemoServer();
@@ -760,5 +768,34 @@ describe('the stored send queue', () => {
     const queue = readStoredQueue([entry('r-1', 'link_review_required'), entry('r-1')]);
     expect(queue).toHaveLength(1);
     expect(queue[0]?.refusal).toBe('link_review_required');
+  });
+});
+
+describe('the rooms list in the store', () => {
+  it('changes every room with the id, keeps the others in order, and the unread count follows', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const jotai = createStore();
+    const count = unreadCountAtomOf(atom(store));
+    const seen: number[] = [];
+    const stop = jotai.sub(count, () => seen.push(jotai.get(count)));
+    try {
+      const order = store.state.rooms.map((r) => r.id);
+      for (const id of order) store.updateRoom(id, (r) => ({ ...r, unread: 0, joined: true, muted: false }));
+      expect(jotai.get(count)).toBe(0);
+      store.updateRoom('night-market', (r) => ({ ...r, unread: r.unread + 4 }));
+      store.updateRoom('night-market', (r) => ({ ...r, unread: r.unread + 1 }));
+      store.updateRoom('no-such-room', (r) => ({ ...r, unread: 9 }));
+      expect(store.state.rooms.map((r) => r.id)).toEqual(order);
+      expect(store.roomById('night-market')?.unread).toBe(5);
+      expect(jotai.get(count)).toBe(5);
+      store.updateRoom('night-market', (r) => ({ ...r, muted: true }));
+      expect(jotai.get(count)).toBe(unreadTotal(store.state.rooms));
+      expect(jotai.get(count)).toBe(0);
+      expect(seen.at(-1)).toBe(0);
+      expect(seen).toContain(5);
+    } finally {
+      stop();
+    }
   });
 });

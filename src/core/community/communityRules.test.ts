@@ -7,6 +7,7 @@ import { inQuietHours, reconnectDelayMs } from './chatTiming';
 import { EventFramer, EventFrameTooLarge, eventFrameLimit, parseEventBlock } from './eventFraming';
 import {
   mergeChatState,
+  messageDetailsToJson,
   readAppearance,
   readCommunityRoom,
   readMessageDetails,
@@ -215,6 +216,26 @@ describe('records', () => {
       { ...none, messageId: 9, status: 'new' },
       none,
     ]);
+  });
+
+  it.each([
+    [
+      'a poll',
+      { type: 'poll', options: ['A', null], multiple: true, closesAt: '2026-05-01T10:00:00.000Z', value: 3 },
+      {
+        type: 'poll',
+        options: ['A', ''],
+        multiple: true,
+        anonymous: false,
+        closesAt: '2026-05-01T10:00:00.000Z',
+      },
+    ],
+    ['a game', { type: 'dice', game: 'dice', value: 6, unit: 'pips' }, { type: 'dice', game: 'dice' }],
+    ['no extension', undefined, { type: '' }],
+  ])('details written back hold %s in the extension’s own form', (_label, extension, written) => {
+    const json = messageDetailsToJson(readMessageDetails({ read: 2, extension }));
+    expect(json.extension).toEqual(written);
+    expect(json.read).toBe(2);
   });
 
   it('a state update that carries only the quiet start keeps everything else', () => {
