@@ -269,7 +269,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const through = s.messages.at(-1)?.id ?? 0;
     if (s.searchQuery !== '' || through <= 0 || through === this.#reportedPosition) return;
     this.#reportedPosition = through;
-    this.#api.postTools(this.roomId, { action: 'position', through }).catch(() => {});
+    this.#api.postRoomTool(this.roomId, { action: 'position', through }).catch(() => {});
   }
 
   get closed(): boolean {
@@ -301,7 +301,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (search !== '') query.q = search;
     let again = false;
     try {
-      const page = await this.#api.messages(this.roomId, query);
+      const page = await this.#api.fetchRoomMessages(this.roomId, query);
       if (g !== this.#generation) return;
       // A page of an earlier search is dropped; the follow-up below loads the newest one.
       if (search === this.state.searchQuery) again = this.#takePage(page, before, after, search);
@@ -346,7 +346,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const newest = page.messages.at(-1);
     if (receipt && newest && newest.id > this.#deliveredThrough) {
       this.#deliveredThrough = newest.id;
-      this.#api.postTools(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
+      this.#api.postRoomTool(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
     }
   }
 
@@ -359,7 +359,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   async jumpToMessage(id: number): Promise<void> {
     const g = this.#generation;
     try {
-      const page = await this.#api.messages(this.roomId, { around: id });
+      const page = await this.#api.fetchRoomMessages(this.roomId, { around: id });
       if (g !== this.#generation) return;
       this.#patch({
         messages: [...page.messages].sort((a, b) => a.id - b.id),
@@ -378,7 +378,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async jumpToFirstUnread(): Promise<void> {
     try {
-      const page = await this.#api.messages(this.roomId, { after: this.state.readStart });
+      const page = await this.#api.fetchRoomMessages(this.roomId, { after: this.state.readStart });
       const first = page.messages[0];
       if (first) await this.jumpToMessage(first.id);
     } catch (error) {
@@ -405,7 +405,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const g = this.#generation;
     this.#patch({ loadingNewer: true });
     try {
-      const page = await this.#api.messages(this.roomId, { after: last.id });
+      const page = await this.#api.fetchRoomMessages(this.roomId, { after: last.id });
       if (g !== this.#generation || !this.state.browsing) {
         // The window was reopened, searched or sent to the newest end meanwhile: this page is stale.
         if (g === this.#generation) this.#patch({ loadingNewer: false });
@@ -548,7 +548,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const opened = this.#generation;
     let entries: JsonMap[];
     try {
-      entries = await this.#api.identities(this.roomId, ids);
+      entries = await this.#api.fetchMessageIdentities(this.roomId, ids);
     } catch {
       return;
     }
@@ -573,9 +573,9 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async reloadMessage(id: number): Promise<void> {
     const g = this.#generation;
-    let page: Awaited<ReturnType<CommunityChatApi['messages']>>;
+    let page: Awaited<ReturnType<CommunityChatApi['fetchRoomMessages']>>;
     try {
-      page = await this.#api.messages(this.roomId, { id });
+      page = await this.#api.fetchRoomMessages(this.roomId, { id });
     } catch {
       return;
     }
@@ -606,7 +606,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       // never synchronously, so `run` is set before this settles
       await Promise.resolve();
       try {
-        const members = await this.#api.members(this.roomId);
+        const members = await this.#api.fetchRoomMembers(this.roomId);
         if (g !== this.#generation) return;
         const now = this.#now();
         this.#membersLoadedAt = now;
@@ -773,8 +773,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (this.state.busy) return false;
     this.#patch({ busy: true, errorCode: '' });
     try {
-      if (global) await this.#api.control(action);
-      else await this.#api.action(this.roomId, action);
+      if (global) await this.#api.postChatControl(action);
+      else await this.#api.postRoomAction(this.roomId, action);
       if (action.action !== 'react') this.#patch({ infoCode: 'done' });
       await this.store.refreshRooms();
       if (typeof action.messageId === 'number' && Number.isInteger(action.messageId) && !global) {
@@ -793,7 +793,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async runToolAction(action: Record<string, unknown>): Promise<boolean> {
     try {
-      await this.#api.postTools(this.roomId, action);
+      await this.#api.postRoomTool(this.roomId, action);
       if (typeof action.messageId === 'number') await this.reloadMessage(action.messageId);
       return true;
     } catch (error) {
@@ -815,7 +815,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       return true;
     }
     try {
-      const page = await this.#api.messages(this.roomId, { id });
+      const page = await this.#api.fetchRoomMessages(this.roomId, { id });
       const found = page.messages[0];
       if (found) this.#patch({ replyTarget: found, editTarget: null, infoCode: 'reply_preview' });
     } catch (error) {
@@ -829,7 +829,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const before = this.store.roomById(this.roomId);
     if (before) this.store.updateRoom(this.roomId, (r) => ({ ...r, muted }));
     try {
-      await this.#api.markRead(this.roomId, 0, muted);
+      await this.#api.markRoomRead(this.roomId, 0, muted);
       await this.store.refreshRooms();
       return true;
     } catch {
@@ -846,7 +846,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const previous = before?.notification ?? '';
     if (before) this.store.updateRoom(this.roomId, (r) => ({ ...r, notification: level }));
     try {
-      await this.#api.postTools(this.roomId, { action: 'notification', value: level });
+      await this.#api.postRoomTool(this.roomId, { action: 'notification', value: level });
       return true;
     } catch (error) {
       const now = this.store.roomById(this.roomId);
@@ -860,7 +860,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async leave(): Promise<boolean> {
     try {
-      await this.#api.leave(this.roomId);
+      await this.#api.leaveChatRoom(this.roomId);
       await this.store.refreshRooms();
       return true;
     } catch {
@@ -899,7 +899,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#patch({ uploadProgress: 0, errorCode: '' });
     let asset: { id: string; kind: string };
     try {
-      asset = await this.#api.uploadMedia(this.roomId, file, file.name || 'upload', kind, (f) => {
+      asset = await this.#api.uploadRoomMedia(this.roomId, file, file.name || 'upload', kind, (f) => {
         if (g === this.#generation) this.#patch({ uploadProgress: f });
       });
     } catch (error) {

@@ -47,11 +47,11 @@ describe('community chat API', () => {
   it('refuses a room id that is not one path segment before any request', async () => {
     const { api, calls } = fakeClient();
     for (const run of [
-      () => api.join('a/b'),
-      () => api.messages('a/b'),
-      () => api.leave('../x'),
-      () => api.identities('a/b', [1]),
-      () => api.members('a/b'),
+      () => api.joinRoom('a/b'),
+      () => api.fetchRoomMessages('a/b'),
+      () => api.leaveChatRoom('../x'),
+      () => api.fetchMessageIdentities('a/b', [1]),
+      () => api.fetchRoomMembers('a/b'),
       () => api.updateSettings('..', {}),
     ]) {
       const error = await run().catch((e: unknown) => e);
@@ -66,13 +66,13 @@ describe('community chat API', () => {
     ['an invite code', 'inv-42', { invite: 'inv-42' }],
   ])('join with %s sends %j', async (_label, invite, body) => {
     const { api, calls } = fakeClient(() => ({ pending: 'true' }));
-    expect(await api.join('lobby', invite)).toBe(false);
+    expect(await api.joinRoom('lobby', invite)).toBe(false);
     expect(calls).toEqual([{ method: 'POST', path: '/api/social/chat/rooms/lobby/join', body }]);
   });
 
   it('a join that waits for approval says so only for the boolean true', async () => {
     const { api } = fakeClient(() => ({ pending: true }));
-    expect(await api.join('rooftop')).toBe(true);
+    expect(await api.joinRoom('rooftop')).toBe(true);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('community chat API', () => {
     ['a token', { token: 'tok-1' }, 'tok-1'],
   ])('a stream-token answer with %s gives %j', async (_label, reply, token) => {
     const { api, calls } = fakeClient(() => reply);
-    expect(await api.streamToken()).toBe(token);
+    expect(await api.fetchStreamToken()).toBe(token);
     expect(calls).toEqual([{ method: 'POST', path: '/api/social/chat/stream-token', body: {} }]);
   });
 
@@ -91,7 +91,7 @@ describe('community chat API', () => {
     ['no id', {}, { id: '', kind: 'image' }],
   ])('an upload answer with %s', async (_label, reply, asset) => {
     const { api, calls } = fakeClient(() => reply);
-    expect(await api.uploadMedia('lobby', new Blob(['x']), 'a.jpg', 'image')).toEqual(asset);
+    expect(await api.uploadRoomMedia('lobby', new Blob(['x']), 'a.jpg', 'image')).toEqual(asset);
     expect(calls).toEqual([{ method: 'UPLOAD', path: '/api/social/chat/rooms/lobby/media' }]);
   });
 
@@ -104,14 +104,14 @@ describe('community chat API', () => {
       [1024, 1024],
     ]);
     const seen: number[] = [];
-    await api.uploadMedia('lobby', new Blob(['x']), 'a.jpg', 'image', (f) => seen.push(f));
+    await api.uploadRoomMedia('lobby', new Blob(['x']), 'a.jpg', 'image', (f) => seen.push(f));
     expect(seen).toEqual([0.5, 1]);
   });
 
   it('marks read with `muted` only when it is given', async () => {
     const { api, calls } = fakeClient();
-    await api.markRead('lobby', 57);
-    await api.markRead('lobby', 0, true);
+    await api.markRoomRead('lobby', 57);
+    await api.markRoomRead('lobby', 0, true);
     expect(calls.map((c) => c.body)).toEqual([{ through: 57 }, { through: 0, muted: true }]);
   });
 
@@ -122,7 +122,7 @@ describe('community chat API', () => {
     ['no answer', new ApiError(0, 'Offline'), 'network', 0],
   ])('a failure with %s becomes a chat error', async (_label, failure, code, status) => {
     const { api } = fakeClient(() => failure);
-    const error = (await api.rooms().catch((e: unknown) => e)) as ChatError;
+    const error = (await api.fetchRooms().catch((e: unknown) => e)) as ChatError;
     expect(error).toBeInstanceOf(ChatError);
     expect([error.code, error.status]).toEqual([code, status]);
   });

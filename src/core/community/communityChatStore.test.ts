@@ -83,7 +83,7 @@ const draft = (clientId: string, content: string): OutgoingMessage => ({
 });
 
 async function roomTexts(api: CommunityChatApi, roomId: string) {
-  return (await api.messages(roomId)).messages.map((m) => m.content);
+  return (await api.fetchRoomMessages(roomId)).messages.map((m) => m.content);
 }
 
 describe('the community chat store', () => {
@@ -102,7 +102,7 @@ describe('the community chat store', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     expect(await store.enqueueAndSend('night-market', draft('c-1', 'See you at the stall'))).toBe(true);
-    await api.send('night-market', draft('c-1', 'See you at the stall'));
+    await api.sendRoomMessage('night-market', draft('c-1', 'See you at the stall'));
     const texts = await roomTexts(api, 'night-market');
     expect(texts.filter((t) => t === 'See you at the stall')).toHaveLength(1);
     expect(store.state.pending).toEqual([]);
@@ -401,7 +401,7 @@ describe('marking all rooms read', () => {
     const candidates = store.state.rooms.filter((r) => r.joined && !r.muted && !r.deleted && r.unread > 0);
     expect(candidates.length).toBeGreaterThan(1);
     await expect(store.markAllRoomsRead()).resolves.toBe(true);
-    const after = (await api.rooms()).rooms.filter((r) => candidates.some((c) => c.id === r.id));
+    const after = (await api.fetchRooms()).rooms.filter((r) => candidates.some((c) => c.id === r.id));
     expect(after.map((r) => [r.id, r.unread])).toEqual(candidates.map((r) => [r.id, 0]));
   });
 
@@ -491,7 +491,7 @@ describe('an open room', () => {
     );
     const first = room.loadMessages();
     await vi.waitFor(() => expect(room.state.loading).toBe(true));
-    await api.send('night-market', draft('late-1', 'Arrived during the load'));
+    await api.sendRoomMessage('night-market', draft('late-1', 'Arrived during the load'));
     void room.loadMessages();
     release();
     await first;
@@ -505,7 +505,7 @@ describe('an open room', () => {
     const room = new ChatRoomController(store, api, 'no-such-room');
     await room.open();
     expect(room.state).toMatchObject({ accessLost: true, errorCode: 'not_found' });
-    const spy = vi.spyOn(api, 'messages');
+    const spy = vi.spyOn(api, 'fetchRoomMessages');
     store.applySyncNotice({
       events: [{ roomId: 'no-such-room', kind: 'message', messageId: 1 }],
       cursor: 0,
@@ -555,7 +555,7 @@ describe('an open room', () => {
     const owner = await signedInStore('usr_demo');
     const member = await signedInStore('usr_twostep');
     await vi.waitFor(() => expect(owner.store.state.loadedOnce && member.store.state.loadedOnce).toBe(true));
-    const target = (await owner.api.messages('night-market')).messages.find(
+    const target = (await owner.api.fetchRoomMessages('night-market')).messages.find(
       (m) => m.senderId === 'usr_tomasr',
     );
     expect(target).toBeDefined();
@@ -597,7 +597,7 @@ describe('attachments', () => {
     stubImageDecoder();
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
-    const upload = vi.spyOn(api, 'uploadMedia');
+    const upload = vi.spyOn(api, 'uploadRoomMedia');
     const room = new ChatRoomController(store, api, 'night-market');
     expect(await room.uploadAndSend(file)).toBe(false);
     expect(room.state.errorCode).toBe(code);
@@ -652,7 +652,7 @@ describe('drafts, activity and sign-out', () => {
     const room = new ChatRoomController(store, api, 'night-market');
     room.onComposerTextChange('half a thought');
     await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
-    room.setEditTarget((await api.messages('night-market')).messages[0] ?? null);
+    room.setEditTarget((await api.fetchRoomMessages('night-market')).messages[0] ?? null);
     room.onComposerTextChange('an edit');
     await new Promise((r) => setTimeout(r, 50));
     expect(await room.readDraft()).toBe('half a thought');
@@ -705,11 +705,11 @@ describe('identities refresh', () => {
     const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.content !== '');
     expect(theirs).toBeDefined();
     const author = theirs?.senderId ?? '';
-    await api.setBlocked(author, true);
+    await api.setChatBlock(author, true);
     await room.refreshIdentities();
     const hidden = room.state.messages.filter((m) => m.senderId === author);
     expect(hidden.every((m) => m.content === '' && m.details.blocked)).toBe(true);
-    await api.setBlocked(author, false);
+    await api.setChatBlock(author, false);
     await room.refreshIdentities();
     const back = room.state.messages.find((m) => m.id === theirs?.id);
     expect(back?.content).toBe(theirs?.content);
@@ -734,7 +734,7 @@ describe("a sender's privacy choices on their messages", () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((m) => m.avatar === '' && !m.profileVisible)).toBe(true);
     // a fresh page of the room tells the same
-    const page = await api.messages('night-market', { id: theirs?.id ?? 0 });
+    const page = await api.fetchRoomMessages('night-market', { id: theirs?.id ?? 0 });
     expect(page.messages[0]).toMatchObject({ avatar: '', profileVisible: false });
     room.close();
   });

@@ -320,7 +320,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       void this.loadPersonalState();
       let page: RoomsPage;
       try {
-        page = await this.#o.api.rooms();
+        page = await this.#o.api.fetchRooms();
       } catch (error) {
         if (!stale()) this.#patch({ errorCode: toChatError(error).code });
         return;
@@ -331,7 +331,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       const lobby = page.rooms.find((r) => r.id === 'lobby');
       if (page.enabled && lobby && !lobby.joined && !lobby.deleted) {
         try {
-          await this.#o.api.join('lobby');
+          await this.#o.api.joinRoom('lobby');
         } catch {
           // The lounge stays open to join by hand.
         }
@@ -390,7 +390,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const g = this.#generation;
     const run = (async () => {
       try {
-        const page = await this.#o.api.rooms();
+        const page = await this.#o.api.fetchRooms();
         if (g !== this.#generation) return;
         this.#applyRoomList(page);
         const code = this.state.errorCode;
@@ -425,7 +425,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async loadPersonalState(): Promise<void> {
     const g = this.#generation;
     try {
-      const reply = await this.#o.api.state();
+      const reply = await this.#o.api.fetchChatState();
       if (g !== this.#generation) return;
       this.#patch({
         chatState: mergeChatState(this.state.chatState, reply),
@@ -440,7 +440,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async loadBlocked(): Promise<void> {
     const g = this.#generation;
     try {
-      const people = await this.#o.api.blocks();
+      const people = await this.#o.api.fetchChatBlocks();
       if (g !== this.#generation) return;
       this.#patch({ blockedIds: new Set(people.map((p) => p.id).filter((id) => id !== '')) });
     } catch {
@@ -450,7 +450,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   /** Leaves the room on the server and refreshes the room list. Throws `ChatError`. */
   async leaveChatRoom(roomId: string): Promise<void> {
-    await this.#o.api.leave(roomId);
+    await this.#o.api.leaveChatRoom(roomId);
     await this.refreshRooms();
   }
 
@@ -458,7 +458,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const g = this.#generation;
     this.#patch({ prefsLoading: true });
     try {
-      const prefs = await this.#o.api.preferences();
+      const prefs = await this.#o.api.fetchPrivacyPrefs();
       if (g === this.#generation) this.#patch({ prefs });
     } catch {
       // The held preferences stay.
@@ -515,7 +515,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   /** Joins; true when the join waits for approval. Throws `ChatError`. */
   async joinRoom(roomId: string, invite = ''): Promise<boolean> {
-    const pending = await this.#o.api.join(roomId, invite);
+    const pending = await this.#o.api.joinRoom(roomId, invite);
     await this.refreshRooms();
     return pending;
   }
@@ -542,7 +542,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   /** Blocks or unblocks someone in chat; the blocked set follows the server, and open rooms re-read. */
   async setChatBlocked(userId: string, blocked: boolean): Promise<void> {
-    await this.#o.api.setBlocked(userId, blocked);
+    await this.#o.api.setChatBlock(userId, blocked);
     const ids = new Set(this.state.blockedIds);
     if (blocked) ids.add(userId);
     else ids.delete(userId);
@@ -592,7 +592,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async markRead(roomId: string, through: number, muted?: boolean): Promise<boolean> {
     this.#lastOwnRead = this.#o.now();
     try {
-      await this.#o.api.markRead(roomId, through, muted);
+      await this.#o.api.markRoomRead(roomId, through, muted);
     } catch {
       return false;
     }
@@ -623,7 +623,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#lastOwnRead = now;
     const results = await Promise.all(
       candidates.map((r) =>
-        this.#o.api.markRead(r.id, r.latest).then(
+        this.#o.api.markRoomRead(r.id, r.latest).then(
           () => true,
           () => false,
         ),
@@ -676,7 +676,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     });
     const started = this.#o.now();
     try {
-      await this.#o.api.send(entry.roomId, entry.body);
+      await this.#o.api.sendRoomMessage(entry.roomId, entry.body);
     } catch (error) {
       if (g !== this.#generation) return false;
       const chatError = toChatError(error);
@@ -731,7 +731,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#closeConnection();
     const stale = () => g !== this.#generation || a !== this.#attempt;
     try {
-      const token = await this.#o.api.streamToken();
+      const token = await this.#o.api.fetchStreamToken();
       if (stale()) return;
       if (token === '') {
         this.#scheduleReconnect(g);

@@ -269,7 +269,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const toggleMuteQuietly = async () => {
     if (!room) return;
     try {
-      await api.markRead(room.id, 0, !room.muted);
+      await api.markRoomRead(room.id, 0, !room.muted);
       await store.refreshRooms();
     } catch {
       // dropped on purpose

@@ -102,8 +102,8 @@ describe('room composer voice messages', () => {
     const { api, room } = await openRoom();
     const before = voiceCount(room);
     const seenAtUpload: boolean[] = [];
-    const upload = api.uploadMedia.bind(api);
-    vi.spyOn(api, 'uploadMedia').mockImplementation(async (...args) => {
+    const upload = api.uploadRoomMedia.bind(api);
+    vi.spyOn(api, 'uploadRoomMedia').mockImplementation(async (...args) => {
       seenAtUpload.push([...files.files.keys()].some((p) => p.includes('community_voice_')));
       return upload(...args);
     });
@@ -129,7 +129,7 @@ describe('room composer voice messages', () => {
     });
     expect(files.files.size).toBe(0);
     expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadRoomMedia).not.toHaveBeenCalled();
 
     await recordFor(2);
     await act(async () => {
@@ -147,7 +147,7 @@ describe('room composer voice messages', () => {
 
   it('a discard while recording keeps nothing; a recording left running stops at 59 s and waits', async () => {
     const { api, room } = await openRoom();
-    vi.spyOn(api, 'uploadMedia');
+    vi.spyOn(api, 'uploadRoomMedia');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     render(
       <RoomComposer
@@ -172,7 +172,7 @@ describe('room composer voice messages', () => {
     expect(screen.queryByRole('button', { name: 'Stop recording' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     expect(files.files.size).toBe(1);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadRoomMedia).not.toHaveBeenCalled();
   });
 });
 
@@ -188,7 +188,7 @@ describe('room composer voice size', () => {
 
   it('a clip over 7 MiB is deleted at stop and the room says why', async () => {
     const { api, room } = await openRoom();
-    vi.spyOn(api, 'uploadMedia');
+    vi.spyOn(api, 'uploadRoomMedia');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     render(
       <RoomComposer controller={room} onSent={() => {}} recorder={roomVoiceRecorder(new HeavyRecorder())} />,
@@ -201,7 +201,7 @@ describe('room composer voice size', () => {
     expect(files.files.size).toBe(0);
     expect(screen.queryByRole('button', { name: /^Voice message: Play voice note/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadRoomMedia).not.toHaveBeenCalled();
   });
 });
 
@@ -429,7 +429,7 @@ describe('room composer attachments', () => {
     ['a 33 MB video', file('clip.mp4', 'video/mp4', 33 * mb), 'video_limit'],
   ])('%s is refused before any upload', async (_case, picked, code) => {
     const { api, room } = await openRoom();
-    const upload = vi.spyOn(api, 'uploadMedia');
+    const upload = vi.spyOn(api, 'uploadRoomMedia');
     expect(await room.uploadAndSend(picked)).toBe(false);
     expect(room.state.errorCode).toBe(code);
     expect(upload).not.toHaveBeenCalled();

@@ -100,7 +100,7 @@ export function ChatSpacePage() {
   useEffect(() => {
     void loadChatPreferencesIntoSettings({
       isShown: () => alive.current,
-      load: () => api.state(),
+      load: () => api.fetchChatState(),
       apply: setChatView,
     });
   }, [api, alive]);
@@ -115,7 +115,7 @@ export function ChatSpacePage() {
   useEffect(() => {
     let live = true;
     api
-      .blocks()
+      .fetchChatBlocks()
       .then((list) => live && setBlocked(list))
       .catch(() => {});
     return () => {
@@ -125,7 +125,7 @@ export function ChatSpacePage() {
 
   const unblock = async (id: string) => {
     try {
-      await api.setBlocked(id, false);
+      await api.setChatBlock(id, false);
       if (!alive.current) return;
       setBlocked((list) => list.filter((p) => p.id !== id));
       void store.loadBlocked();
