@@ -899,8 +899,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#patch({ uploadProgress: 0, errorCode: '' });
     let asset: { id: string; kind: string };
     try {
-      asset = await this.#api.uploadRoomMedia(this.roomId, file, file.name || 'upload', kind, (f) => {
-        if (g === this.#generation) this.#patch({ uploadProgress: f });
+      asset = await this.#api.uploadRoomMedia(this.roomId, file, file.name || 'upload', kind, (sent, total) => {
+        if (g === this.#generation) this.onUploadProgress(sent, total);
       });
     } catch (error) {
       if (g === this.#generation) {
@@ -939,6 +939,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       return false;
     }
     return this.#upload(new File([bytes], name, { type }), 'voice');
+  }
+
+  /** Without a known total the shown progress stays as it is. */
+  onUploadProgress(sent: number, total: number): void {
+    if (total > 0) this.#patch({ uploadProgress: Math.min(1, sent / total) });
   }
 
   setUploadProgress(progress: number | null): void {

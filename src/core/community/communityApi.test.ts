@@ -95,7 +95,7 @@ describe('community chat API', () => {
     expect(calls).toEqual([{ method: 'UPLOAD', path: '/api/social/chat/rooms/lobby/media' }]);
   });
 
-  it('reports upload progress as a fraction, and nothing while the total is unknown', async () => {
+  it('passes upload progress on as bytes sent and bytes in all', async () => {
     const { api, setProgress } = fakeClient(() => ({ id: 'as-1' }));
     setProgress([
       [0, 0],
@@ -103,9 +103,16 @@ describe('community chat API', () => {
       [300, 0],
       [1024, 1024],
     ]);
-    const seen: number[] = [];
-    await api.uploadRoomMedia('lobby', new Blob(['x']), 'a.jpg', 'image', (f) => seen.push(f));
-    expect(seen).toEqual([0.5, 1]);
+    const seen: [number, number][] = [];
+    await api.uploadRoomMedia('lobby', new Blob(['x']), 'a.jpg', 'image', (sent, total) =>
+      seen.push([sent, total]),
+    );
+    expect(seen).toEqual([
+      [0, 0],
+      [512, 1024],
+      [300, 0],
+      [1024, 1024],
+    ]);
   });
 
   it('marks read with `muted` only when it is given', async () => {

@@ -254,7 +254,7 @@ export class CommunityChatApi {
     file: Blob,
     name: string,
     kind: string,
-    onProgress?: (fraction: number) => void,
+    onProgress?: (sent: number, total: number) => void,
   ): Promise<{ id: string; kind: string }> {
     const form = new FormData();
     form.append('kind', kind);
@@ -262,10 +262,7 @@ export class CommunityChatApi {
     const reply = readJsonMap(
       await chatCall(() =>
         this.#client.uploadMultipartAuthorized(`${roomPath(roomId)}/media`, form, {
-          // Without a known total the shown progress stays as it is.
-          onSendProgress: (sent, total) => {
-            if (total > 0) onProgress?.(Math.min(1, sent / total));
-          },
+          onSendProgress: (sent, total) => onProgress?.(sent, total),
         }),
       ),
     );

@@ -605,6 +605,30 @@ describe('attachments', () => {
     room.close();
   });
 
+  it('shows upload progress as the share sent, and keeps it while the total is unknown', async () => {
+    stubImageDecoder();
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    const shown: (number | null)[] = [];
+    vi.spyOn(api, 'uploadRoomMedia').mockImplementation(async (_id, _file, _name, kind, onProgress) => {
+      for (const [sent, total] of [
+        [256, 1024],
+        [600, 0],
+        [1024, 1024],
+      ] as const) {
+        onProgress?.(sent, total);
+        shown.push(room.state.uploadProgress);
+      }
+      return { id: 'as-9', kind };
+    });
+    await room.open();
+    expect(await room.uploadAndSend(new File([pngBytes], 'stall.png', { type: 'image/png' }))).toBe(true);
+    expect(shown).toEqual([0.25, 0.25, 1]);
+    expect(room.state.uploadProgress).toBeNull();
+    room.close();
+  });
+
   it('sends a PNG that decodes as a photo', async () => {
     stubImageDecoder();
     const { store, api } = await signedInStore();
