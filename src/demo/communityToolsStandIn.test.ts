@@ -82,7 +82,9 @@ describe('the room tools of the community stand-in', () => {
 
   it('serves one integer id for a report to the room tools and the owner controls, and takes only that', async () => {
     const owner = await apiFor('usr_demo');
-    const target = (await owner.fetchRoomMessages('night-market', {})).messages.find((m) => m.senderId !== 'usr_demo');
+    const target = (await owner.fetchRoomMessages('night-market', {})).messages.find(
+      (m) => m.senderId !== 'usr_demo',
+    );
     const reporter = await apiFor(target?.senderId === 'usr_mira' ? 'usr_darya' : 'usr_mira');
     await reporter.postRoomAction('night-market', {
       action: 'report',

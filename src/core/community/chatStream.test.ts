@@ -124,7 +124,7 @@ describe('a stream body that will not be read', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opens).toHaveLength(1);
     if (late) {
-      store.pause();
+      store.onChatAppPaused();
       release();
       await vi.advanceTimersByTimeAsync(0);
     }

@@ -90,7 +90,7 @@ describe('the community chat store', () => {
   it('loads the rooms, joins the lounge and goes live on the stream', async () => {
     const { store } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
-    const lobby = store.roomById('lobby');
+    const lobby = store.findRoom('lobby');
     expect(lobby?.joined).toBe(true);
     expect(store.state.loadedOnce).toBe(true);
     expect(store.state.actor?.id).toBe('usr_demo');
@@ -252,12 +252,12 @@ describe('the community chat store', () => {
       if (request.method === 'GET' && new URL(request.url).pathname === '/api/social/chat/rooms') lists++;
     });
     for (let i = 0; i < 10; i++)
-      store.applySyncNotice({
+      store.applySyncBatch({
         events: [{ roomId: 'lobby', kind: 'message', messageId: i }],
         cursor: 50 + i,
         ready: false,
       });
-    store.applySyncNotice({
+    store.applySyncBatch({
       events: [{ roomId: 'lobby', kind: 'activity', messageId: 0 }],
       cursor: 1,
       ready: false,
@@ -377,7 +377,7 @@ describe('marking all rooms read', () => {
     const order = store.state.rooms.map((r) => r.id);
     await expect(store.markAllRoomsRead()).resolves.toBe(false);
     expect(asked.sort()).toEqual([first, second, third].sort());
-    expect([first, second, third].map((id) => store.roomById(id)?.unread)).toEqual([0, 1, 0]);
+    expect([first, second, third].map((id) => store.findRoom(id)?.unread)).toEqual([0, 1, 0]);
     expect(store.state.rooms.map((r) => r.id)).toEqual(order);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(store.lastMarkAllAt).toBeGreaterThan(0);
@@ -392,7 +392,7 @@ describe('marking all rooms read', () => {
     const asked = answerReads(new Set());
     await expect(store.markAllRoomsRead()).resolves.toBe(true);
     expect(asked).toEqual([ids[2]]);
-    expect(ids.map((id) => store.roomById(id)?.unread)).toEqual([4, 2, 0]);
+    expect(ids.map((id) => store.findRoom(id)?.unread)).toEqual([4, 2, 0]);
   });
 
   it('keeps every mark on the server when the demo answers the calls side by side', async () => {
@@ -438,11 +438,11 @@ describe('the new-message sound', () => {
     await vi.waitFor(() => expect(store.state.live && other.store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
     if (reading) {
-      await room.open();
+      await room.openRoom();
       // The room's own read mark lowers the total; only the next message raises it.
-      await vi.waitFor(() => expect(store.roomById('night-market')?.unread).toBe(0));
+      await vi.waitFor(() => expect(store.findRoom('night-market')?.unread).toBe(0));
     }
-    const unread = () => store.roomById('lobby')?.unread ?? 0;
+    const unread = () => store.findRoom('lobby')?.unread ?? 0;
     const [before, soundsBefore, unseenBefore] = [unread(), playSound.mock.calls.length, store.state.unseen];
     await other.store.enqueueAndSend('lobby', draft('lobby-1', 'Anyone at the gate?'));
     await vi.waitFor(() => expect(unread()).toBeGreaterThan(before));
@@ -458,7 +458,7 @@ describe('an open room', () => {
     const b = await signedInStore('usr_mira');
     await vi.waitFor(() => expect(a.store.state.live && b.store.state.live).toBe(true));
     const room = new ChatRoomController(a.store, a.api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(room.state.messages.length).toBeGreaterThan(3);
     expect(room.state.permissions).toContain('delete');
     expect(await room.sendMessage('Meet at the dumplings')).toBe(true);
@@ -474,7 +474,7 @@ describe('an open room', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     let release = () => {};
     server.use(
       http.get(
@@ -503,10 +503,10 @@ describe('an open room', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'no-such-room');
-    await room.open();
+    await room.openRoom();
     expect(room.state).toMatchObject({ accessLost: true, errorCode: 'not_found' });
     const spy = vi.spyOn(api, 'fetchRoomMessages');
-    store.applySyncNotice({
+    store.applySyncBatch({
       events: [{ roomId: 'no-such-room', kind: 'message', messageId: 1 }],
       cursor: 0,
       ready: true,
@@ -518,7 +518,7 @@ describe('an open room', () => {
   it('an id that cannot be a path segment reads as an unavailable room', async () => {
     const { store, api } = await signedInStore();
     const room = new ChatRoomController(store, api, '../wallet');
-    await room.open();
+    await room.openRoom();
     expect(room.state).toMatchObject({ accessLost: true, errorCode: 'room_unavailable' });
     room.close();
   });
@@ -528,8 +528,8 @@ describe('an open room', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     server.use(http.post('*/api/social/chat/rooms/:id/read', () => HttpResponse.json({}, { status: 500 })));
     const room = new ChatRoomController(store, api, 'night-market');
-    expect(await room.setMuted(true)).toBe(false);
-    expect(store.roomById('night-market')?.muted).toBe(false);
+    expect(await room.toggleRoomMute(true)).toBe(false);
+    expect(store.findRoom('night-market')?.muted).toBe(false);
     expect(room.state.errorCode).toBe('retry');
     room.close();
   });
@@ -539,14 +539,14 @@ describe('an open room', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
     expect(await room.setNotificationLevel('mentions')).toBe(true);
-    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    expect(store.findRoom('night-market')?.notification).toBe('mentions');
     server.use(
       http.post('*/api/social/chat/rooms/:id/tools', () =>
         HttpResponse.json({ code: 'forbidden' }, { status: 403 }),
       ),
     );
     expect(await room.setNotificationLevel('off')).toBe(false);
-    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    expect(store.findRoom('night-market')?.notification).toBe('mentions');
     expect(room.state.errorCode).toBe('forbidden');
     room.close();
   });
@@ -561,13 +561,13 @@ describe('an open room', () => {
     expect(target).toBeDefined();
     const asMember = new ChatRoomController(member.store, member.api, 'night-market');
     expect(
-      await asMember.runMessageAction({ action: 'delete', messageId: target?.id, reason: 'spam and noise' }),
+      await asMember.runRoomAction({ action: 'delete', messageId: target?.id, reason: 'spam and noise' }),
     ).toBe(false);
     expect(asMember.state.errorCode).toBe('not_allowed');
     const asOwner = new ChatRoomController(owner.store, owner.api, 'night-market');
-    await asOwner.open();
+    await asOwner.openRoom();
     expect(
-      await asOwner.runMessageAction({ action: 'delete', messageId: target?.id, reason: 'off topic here' }),
+      await asOwner.runRoomAction({ action: 'delete', messageId: target?.id, reason: 'off topic here' }),
     ).toBe(true);
     expect(asOwner.state.messages.find((m) => m.id === target?.id)?.deleted).toBe(true);
     asMember.close();
@@ -622,7 +622,7 @@ describe('attachments', () => {
       }
       return { id: 'as-9', kind };
     });
-    await room.open();
+    await room.openRoom();
     expect(await room.uploadAndSend(new File([pngBytes], 'stall.png', { type: 'image/png' }))).toBe(true);
     expect(shown).toEqual([0.25, 0.25, 1]);
     expect(room.state.uploadProgress).toBeNull();
@@ -634,7 +634,7 @@ describe('attachments', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(await room.uploadAndSend(new File([pngBytes], 'stall.png', { type: 'image/png' }))).toBe(true);
     expect(room.state.messages.at(-1)?.kind).toBe('image');
     room.close();
@@ -644,7 +644,7 @@ describe('attachments', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(await room.uploadAndSend(new File([new Uint8Array(64)], 'CLIP.MOV'))).toBe(true);
     const last = room.state.messages.at(-1);
     expect(last?.kind).toBe('video');
@@ -658,7 +658,7 @@ describe('voice messages', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(await room.sendVoice(new Blob([new Uint8Array(7_340_033)], { type: 'audio/mp4' }))).toBe(false);
     expect(room.state.errorCode).toBe('unsupported_media');
     expect(await room.sendVoice(new Blob([new Uint8Array(128)], { type: 'audio/webm;codecs=opus' }))).toBe(
@@ -675,11 +675,11 @@ describe('drafts, activity and sign-out', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
     room.onComposerTextChange('half a thought');
-    await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toBe('half a thought'));
     room.setEditTarget((await api.fetchRoomMessages('night-market')).messages[0] ?? null);
     room.onComposerTextChange('an edit');
     await new Promise((r) => setTimeout(r, 50));
-    expect(await room.readDraft()).toBe('half a thought');
+    expect(await room.readRoomDraft()).toBe('half a thought');
     room.close();
   });
 
@@ -693,7 +693,7 @@ describe('drafts, activity and sign-out', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce && !store.state.prefsLoading).toBe(true));
     const activity = vi.spyOn(api, 'activity');
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     room.onComposerTextChange('typing here');
     room.close();
     expect(activity).not.toHaveBeenCalled();
@@ -725,7 +725,7 @@ describe('identities refresh', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.content !== '');
     expect(theirs).toBeDefined();
     const author = theirs?.senderId ?? '';
@@ -747,7 +747,7 @@ describe("a sender's privacy choices on their messages", () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.avatar !== '');
     expect(theirs).toBeDefined();
     const author = theirs?.senderId ?? '';
@@ -811,7 +811,7 @@ describe('the rooms list in the store', () => {
       store.updateRoom('night-market', (r) => ({ ...r, unread: r.unread + 1 }));
       store.updateRoom('no-such-room', (r) => ({ ...r, unread: 9 }));
       expect(store.state.rooms.map((r) => r.id)).toEqual(order);
-      expect(store.roomById('night-market')?.unread).toBe(5);
+      expect(store.findRoom('night-market')?.unread).toBe(5);
       expect(jotai.get(count)).toBe(5);
       store.updateRoom('night-market', (r) => ({ ...r, muted: true }));
       expect(jotai.get(count)).toBe(unreadTotal(store.state.rooms));

@@ -32,7 +32,8 @@ async function apiFor(userId: string) {
   return new CommunityChatApi(client);
 }
 
-const room = async (api: CommunityChatApi, id: string) => (await api.fetchRooms()).rooms.find((r) => r.id === id);
+const room = async (api: CommunityChatApi, id: string) =>
+  (await api.fetchRooms()).rooms.find((r) => r.id === id);
 
 describe('room administration against the demo server', () => {
   it('saves the settings object on the room’s own path', async () => {
@@ -100,7 +101,9 @@ describe('room administration against the demo server', () => {
     };
     await owner.sendRoomMessage('night-market', { ...draft, clientId: 'own-1' });
     const member = await apiFor('usr_twostep');
-    await expect(member.sendRoomMessage('night-market', { ...draft, clientId: 'mod-1' })).rejects.toMatchObject({
+    await expect(
+      member.sendRoomMessage('night-market', { ...draft, clientId: 'mod-1' }),
+    ).rejects.toMatchObject({
       code: 'not_allowed',
       status: 403,
     });

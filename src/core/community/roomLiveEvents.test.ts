@@ -116,7 +116,7 @@ async function openRoom(change: Partial<Script> = {}) {
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api as unknown as CommunityChatApi, 'r1');
   made.push({ dispose: () => room.close() });
-  await room.open();
+  await room.openRoom();
   await vi.advanceTimersByTimeAsync(0);
   return { api, store, room, script };
 }
@@ -200,7 +200,9 @@ describe('live events of the open room', () => {
     store.notices.next(batch([event]));
     await vi.advanceTimersByTimeAsync(0);
     expect(api.fetchMessageIdentities).toHaveBeenCalledTimes(identities);
-    const byId = api.fetchRoomMessages.mock.calls.filter(([, q]) => typeof q?.id === 'number').map(([, q]) => q?.id);
+    const byId = api.fetchRoomMessages.mock.calls
+      .filter(([, q]) => typeof q?.id === 'number')
+      .map(([, q]) => q?.id);
     expect(byId).toEqual(reloaded ? [reloaded] : []);
     const newest = api.fetchRoomMessages.mock.calls.filter(([, q]) => q?.id === undefined);
     expect(newest.length > 0).toBe(loadsNewest);
@@ -265,14 +267,14 @@ describe('closing a room', () => {
     const { api, room, script } = await openRoom();
     room.close();
     expect(positions(api).map(([, b]) => b)).toEqual([{ action: 'position', through: 105 }]);
-    await room.open();
+    await room.openRoom();
     room.close();
     expect(positions(api)).toHaveLength(1);
     script.messages.push(106);
-    await room.open();
+    await room.openRoom();
     room.close();
     expect(positions(api).map(([, b]) => (b as { through: number }).through)).toEqual([105, 106]);
-    await room.open();
+    await room.openRoom();
     room.runRoomSearch('dumplings');
     await vi.advanceTimersByTimeAsync(0);
     script.messages.push(107);
@@ -349,7 +351,7 @@ describe('who may post', () => {
   ])('permissions %j: moderate %s, settings %s', async (permissions, moderate, settings) => {
     const { api, room } = await openRoom();
     api.tools.mockResolvedValue(readRoomTools({ permissions }));
-    await room.open();
+    await room.openRoom();
     expect(room.canModerateMessages()).toBe(moderate);
     expect(room.canOpenRoomSettings()).toBe(settings);
   });
@@ -638,7 +640,7 @@ describe('searching, jumping and catching up', () => {
     await room.catchUpNewer();
     expect(api.fetchRoomMessages).toHaveBeenLastCalledWith('r1', { after: 105 });
     expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105, 106, 107]);
-    expect(store.roomById('r1')?.title).toBe('Night Market Late');
+    expect(store.findRoom('r1')?.title).toBe('Night Market Late');
     expect(drop).toHaveBeenCalledWith(['c106', 'c107']);
     expect(api.postRoomTool).toHaveBeenCalledWith('r1', { action: 'delivered', through: 107 });
     expect(room.state.browsing).toBe(false);
@@ -661,7 +663,7 @@ describe('searching, jumping and catching up', () => {
     room.returnToNewest();
     await vi.advanceTimersByTimeAsync(300);
     api.postRoomTool.mockClear();
-    const marks = vi.spyOn(room, 'scheduleReadMark');
+    const marks = vi.spyOn(room, 'scheduleMarkRead');
     answer({ messages: [message(106)], hasMore: false, room: null });
     await catchUp;
     expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105]);

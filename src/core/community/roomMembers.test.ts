@@ -74,7 +74,7 @@ async function openRoom(options: { now?: () => number; open?: boolean } = {}) {
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api, 'night-market', options);
   open.push({ store, room });
-  if (options.open !== false) await room.open();
+  if (options.open !== false) await room.openRoom();
   return { api, store, room };
 }
 
@@ -137,13 +137,13 @@ describe('leaving a room', () => {
   it('leaves on the server and the room list follows', async () => {
     const { store } = await openRoom();
     await store.leaveChatRoom('chess-corner');
-    expect(store.roomById('chess-corner')?.joined).toBe(false);
+    expect(store.findRoom('chess-corner')?.joined).toBe(false);
   });
 
   it('throws the refusal of the room owner and keeps the room', async () => {
     const { store } = await openRoom();
     await expect(store.leaveChatRoom('night-market')).rejects.toMatchObject({ code: 'not_allowed' });
-    expect(store.roomById('night-market')?.joined).toBe(true);
+    expect(store.findRoom('night-market')?.joined).toBe(true);
   });
 });
 
@@ -186,7 +186,7 @@ describe('the members load', () => {
     );
     const { room } = await openRoom({ open: false });
     const asked = room.reloadMembers(true);
-    const opening = room.open();
+    const opening = room.openRoom();
     expect(room.state.membersLoading).toBe(true);
     await Promise.all([asked, opening]);
     await vi.waitFor(() => expect(room.state.members.map((p) => p.username)).toContain('mina.writes'));
@@ -250,19 +250,34 @@ describe('the stand-in room members', () => {
 
   it('counts the unread messages that mention the member', async () => {
     const api = await apiFor('usr_demo');
-    const mentions = async () => (await api.fetchRooms()).rooms.find((r) => r.id === 'night-market')?.mentions;
-    await api.markRoomRead('night-market', (await api.fetchRoomMessages('night-market')).messages.at(-1)?.id ?? 0);
+    const mentions = async () =>
+      (await api.fetchRooms()).rooms.find((r) => r.id === 'night-market')?.mentions;
+    await api.markRoomRead(
+      'night-market',
+      (await api.fetchRoomMessages('night-market')).messages.at(-1)?.id ?? 0,
+    );
     expect(await mentions()).toBe(0);
     const other = await apiFor('usr_twostep');
     const draft = { kind: 'text', content: '', assetId: '', replyTo: null, extension: null };
-    await other.sendRoomMessage('night-market', { ...draft, clientId: 'mn-1', content: 'Saving a seat for @demo' });
-    await other.sendRoomMessage('night-market', { ...draft, clientId: 'mn-2', content: 'Stalls open at nine' });
+    await other.sendRoomMessage('night-market', {
+      ...draft,
+      clientId: 'mn-1',
+      content: 'Saving a seat for @demo',
+    });
+    await other.sendRoomMessage('night-market', {
+      ...draft,
+      clientId: 'mn-2',
+      content: 'Stalls open at nine',
+    });
     expect(await mentions()).toBe(1);
   });
 
   it('keeps the members and senders of a private room to its members', async () => {
     const visitor = await apiFor('usr_demo');
-    for (const ask of [() => visitor.fetchRoomMembers('rooftop'), () => visitor.fetchMessageIdentities('rooftop', [1, 2, 3])])
+    for (const ask of [
+      () => visitor.fetchRoomMembers('rooftop'),
+      () => visitor.fetchMessageIdentities('rooftop', [1, 2, 3]),
+    ])
       await expect(ask()).rejects.toMatchObject({ code: 'join_required', status: 403 });
     const owner = await apiFor('usr_mira');
     expect((await owner.fetchRoomMembers('rooftop')).some((m) => m.username === 'mira')).toBe(true);
@@ -277,7 +292,9 @@ describe('the stand-in room members', () => {
     });
     const twostep = 'usr_twostep';
     await api.postRoomAction('night-market', { action: 'ban', userId: twostep, reason: 'spam in the room' });
-    await expect((await apiFor(twostep)).fetchRoomMessages('night-market')).rejects.toMatchObject({ status: 403 });
+    await expect((await apiFor(twostep)).fetchRoomMessages('night-market')).rejects.toMatchObject({
+      status: 403,
+    });
     await api.postRoomAction('night-market', { action: 'unban', userId: twostep, reason: 'appeal accepted' });
     expect((await api.fetchRoomMembers('night-market')).some((m) => m.id === twostep)).toBe(false);
     await expect((await apiFor(twostep)).joinRoom('night-market')).resolves.toBe(false);
@@ -296,7 +313,11 @@ describe('the stand-in room members', () => {
   it('refuses to remove the room owner', async () => {
     const api = await apiFor('usr_mira');
     await expect(
-      api.postRoomAction('night-market', { action: 'remove-member', userId: 'usr_demo', reason: 'testing this' }),
+      api.postRoomAction('night-market', {
+        action: 'remove-member',
+        userId: 'usr_demo',
+        reason: 'testing this',
+      }),
     ).rejects.toMatchObject({ code: 'not_allowed' });
   });
 });

@@ -81,7 +81,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     opening.current = true;
     setOpeningShown(true);
     try {
-      const room = store.roomById(id);
+      const room = store.findRoom(id);
       if (!room || !room.joined) {
         if (store.state.memberId === '') return;
         const pending = await store.joinRoom(id, inviteCode);

@@ -23,7 +23,7 @@ import { askReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
-import { roomAccentColour, roomRoute, useCommunityStore } from '../useCommunity';
+import { roomAccentColor, roomRoute, useCommunityStore } from '../useCommunity';
 import { RoomMessageBubble } from './MessageBubble';
 import {
   ChatRoomHeader,
@@ -102,7 +102,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const shown = useRef(true);
   const [toolsPage, setToolsPage] = useState<{ initial: string; root: RoomMessage | null } | null>(null);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
-  const accent = roomAccentColour(storeState.appearance.accent);
+  const accent = roomAccentColor(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
   const manager = canManageRoom(storeState.actor, room, state.permissions);
   const roomManager = isRoomManager(storeState.actor, room);
@@ -111,7 +111,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
 
   useEffect(() => {
     shown.current = true;
-    void controller.open();
+    void controller.openRoom();
     return () => {
       shown.current = false;
       if (highlightTimer.current) clearTimeout(highlightTimer.current);
@@ -197,7 +197,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     if (choice === undefined) return;
     if (choice.startsWith(reactAnswerPrefix)) {
       haptics.light();
-      await controller.runMessageAction({
+      await controller.runRoomAction({
         action: 'react',
         messageId: m.id,
         emoji: choice.slice(reactAnswerPrefix.length),
@@ -206,7 +206,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     }
     switch (choice) {
       case 'save':
-        await controller.runToolAction({ action: 'save', messageId: m.id });
+        await controller.runRoomTool({ action: 'save', messageId: m.id });
         break;
       case 'thread':
         void openRoomTool('thread', m);
@@ -228,14 +228,14 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         controller.startEditing(m);
         break;
       case 'pin':
-        await controller.runMessageAction({ action: 'pin', messageId: m.id });
+        await controller.runRoomAction({ action: 'pin', messageId: m.id });
         break;
       case 'delete':
       case 'report': {
         const reason = await askReason(
           choice === 'delete' ? translate('Unsend this message') : translate('Report this message'),
         );
-        if (reason) await controller.runMessageAction({ action: choice, messageId: m.id, reason });
+        if (reason) await controller.runRoomAction({ action: choice, messageId: m.id, reason });
         break;
       }
       default:
@@ -283,10 +283,10 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     else if (choice === 'search') controller.toggleRoomSearch();
     else if (choice === 'first') await controller.jumpToFirstUnread();
     else if (choice === 'members') void openRoomMembersSheet();
-    else if (choice === 'mute') await controller.setMuted(!room.muted);
+    else if (choice === 'mute') await controller.toggleRoomMute(!room.muted);
     else if (choice === 'settings') openRoomSettingsSheet();
     else if (choice === 'prefs') appNavigator()?.push('/community/space');
-    else if (choice === 'leave' && (await controller.leave())) back();
+    else if (choice === 'leave' && (await controller.leaveRoomAndRefresh())) back();
   };
 
   const gone = state.accessLost || (!room && !state.opening && storeState.loadedOnce && !storeState.loading);
@@ -357,10 +357,10 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         }}
         onLongPress={() => void dispatchMessageAction(m)}
         onOpenThread={() => void openRoomTool('thread', m)}
-        onReact={(key) => void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })}
+        onReact={(key) => void controller.runRoomAction({ action: 'react', messageId: m.id, emoji: key })}
         onOpenReply={(id) => void controller.jumpToMessageId(id)}
         onVote={(choices) => controller.vote(m.id, choices)}
-        onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
+        onClosePoll={() => controller.runRoomTool({ action: 'close-poll', messageId: m.id })}
         onOpenAuthor={() => void openMemberSheet(m)}
         onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
       />
@@ -433,7 +433,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
           text={pinnedText}
           canUnpin={roomManager}
           onOpen={() => void controller.jumpToMessageId(pinned)}
-          onUnpin={() => void controller.runMessageAction({ action: 'unpin' })}
+          onUnpin={() => void controller.runRoomAction({ action: 'unpin' })}
         />
       )}
       <div className={styles.timelineBox}>

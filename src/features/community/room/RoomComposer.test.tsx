@@ -72,7 +72,7 @@ async function openRoom() {
   });
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api, 'night-market');
-  await room.open();
+  await room.openRoom();
   opened.push({ store, room });
   const gifs = new GiphyService({
     fetchKey: () => api.gifKey(),
@@ -281,7 +281,7 @@ describe('room composer draft', () => {
     });
     expect(field().value).toBe('see you at the stall');
     unmount();
-    await vi.waitFor(async () => expect(await room.readDraft()).toBe('see you at the stall'));
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toBe('see you at the stall'));
   });
 
   it('a room left before its draft was read keeps the draft', async () => {
@@ -290,7 +290,7 @@ describe('room composer draft', () => {
     const { unmount } = render(<RoomComposer controller={room} onSent={() => {}} />);
     unmount();
     await new Promise((r) => setTimeout(r, 20));
-    expect(await room.readDraft()).toBe('bring lanterns');
+    expect(await room.readRoomDraft()).toBe('bring lanterns');
   });
 
   it('an edit in progress is not kept as the draft; the draft comes back on the next opening', async () => {
@@ -302,7 +302,7 @@ describe('room composer draft', () => {
     act(() => room.setEditTarget({ ...mine, content: 'the sent words' }));
     expect(field().value).toBe('the sent words');
     first.unmount();
-    await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toBe('half a thought'));
     render(<RoomComposer controller={room} onSent={() => {}} />);
     act(() => room.setEditTarget(null));
     await vi.waitFor(() => expect(field().value).toBe('half a thought'));
@@ -321,7 +321,7 @@ describe('room composer panel', () => {
     fireEvent.change(field(), { target: { value: 'x'.repeat(4_100) } });
     expect(field().value).toHaveLength(4_000);
     expect(screen.getByText('4000/4000')).toBeTruthy();
-    await vi.waitFor(async () => expect(await room.readDraft()).toHaveLength(4_000));
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toHaveLength(4_000));
     act(() => room.setUploadProgress(0.5));
     expect(screen.getByText('Uploading…')).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Photo, GIF or video' }) as HTMLButtonElement).disabled).toBe(

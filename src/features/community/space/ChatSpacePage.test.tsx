@@ -10,7 +10,12 @@ function mount(state: () => Promise<Record<string, unknown>>, saveState = vi.fn(
   const api = {
     fetchChatState: state,
     saveState,
-    fetchPrivacyPrefs: async () => ({ showAvatar: true, showProfile: true, showOnline: false, showTyping: false }),
+    fetchPrivacyPrefs: async () => ({
+      showAvatar: true,
+      showProfile: true,
+      showOnline: false,
+      showTyping: false,
+    }),
     fetchChatBlocks: async () => [],
   } as unknown as CommunityChatApi;
   const store = createStore();

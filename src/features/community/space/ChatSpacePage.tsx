@@ -25,7 +25,7 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from '../community.module.css';
-import { roomAccentColour, useCommunityStore } from '../useCommunity';
+import { roomAccentColor, useCommunityStore } from '../useCommunity';
 import space from './ChatSpacePage.module.css';
 
 const privacyRows: readonly { key: keyof ChatPrivacyPrefs }[] = [
@@ -107,7 +107,7 @@ export function ChatSpacePage() {
   const chat = chatView ?? readChatPreferencesView(state.chatState);
 
   useLayoutEffect(() => {
-    box.current?.style.setProperty('--room-accent', roomAccentColour(a.accent));
+    box.current?.style.setProperty('--room-accent', roomAccentColor(a.accent));
     box.current?.style.setProperty('--room-font', `${a.font}px`);
   }, [a.accent, a.font]);
 

@@ -52,9 +52,9 @@ function setup(
     notices,
     state: { errorCode: '' },
     refreshRooms: vi.fn(async () => {}),
-    takeChatPreferences: vi.fn(),
+    applyChatState: vi.fn(),
     loadBlocked: vi.fn(async () => {}),
-    roomById: vi.fn((): ReturnType<typeof readCommunityRoom> | null => null),
+    findRoom: vi.fn((): ReturnType<typeof readCommunityRoom> | null => null),
     enqueueAndSend: vi.fn(async () => true),
   };
   const controller = {
@@ -144,7 +144,7 @@ describe('room tools page', () => {
     model.patch({ quietStart: 600, quietEnd: -1, receipts: true, previews: false });
     await model.savePreferences();
     expect(savedState).toEqual([{ receipts: true, previews: false, quietStart: 600, quietEnd: -1 }]);
-    expect(store.takeChatPreferences).toHaveBeenCalledWith(savedState[0]);
+    expect(store.applyChatState).toHaveBeenCalledWith(savedState[0]);
   });
 
   it.each([
@@ -270,7 +270,7 @@ describe('the actions of the page', () => {
     ['group', false, false],
   ])('a %s room with the approval switch %s makes its link with approval %s', async (kind, on, sent) => {
     const { model, api, store } = setup('manage', null, { inviteLink: link });
-    store.roomById.mockReturnValue(readCommunityRoom({ id: 'night-market', kind }));
+    store.findRoom.mockReturnValue(readCommunityRoom({ id: 'night-market', kind }));
     model.patch({ linkApproval: on, linkHours: 720, linkUses: 0 });
     await model.createRoomInviteLink(false);
     expect(vi.mocked(api.invite).mock.lastCall?.[1]).toEqual({
@@ -358,7 +358,7 @@ describe('the actions of the page', () => {
     'posts the record and the invitation of a game "%s" as the room title',
     async (gameId, record, invite) => {
       const { model, store, controller } = setup('game');
-      store.roomById.mockReturnValue(readCommunityRoom({ id: 'night-market', title: 'Kart night', gameId }));
+      store.findRoom.mockReturnValue(readCommunityRoom({ id: 'night-market', title: 'Kart night', gameId }));
       await model.shareVerifiedRecord();
       await model.inviteFriendsToPlay();
       const sent = store.enqueueAndSend.mock.calls as unknown as [string, OutgoingMessage][];

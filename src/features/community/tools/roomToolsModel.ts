@@ -226,7 +226,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     };
     try {
       await this.#api.saveState(prefs);
-      this.controller.store.takeChatPreferences(prefs);
+      this.controller.store.applyChatState(prefs);
       this.patch({ notice: translate('Changes saved') });
       return true;
     } catch (error) {
@@ -255,7 +255,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   async createRoomInviteLink(revoke: boolean): Promise<void> {
     this.patch({ busy: true });
     const s = this.state;
-    const room = this.controller.store.roomById(this.roomId);
+    const room = this.controller.store.findRoom(this.roomId);
     try {
       const token = await this.#api.invite(this.roomId, {
         revoke,
@@ -329,7 +329,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   }
 
   #gameMessage(type: string): OutgoingMessage {
-    const room = this.controller.store.roomById(this.roomId);
+    const room = this.controller.store.findRoom(this.roomId);
     return this.#newDraft(room?.title ?? '', {
       extension: { ...emptyExtension, type, game: room?.gameId ?? '' },
     });

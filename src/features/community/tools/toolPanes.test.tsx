@@ -42,9 +42,9 @@ function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
     notices: new Subject<SyncBatch>(),
     state: { errorCode: '' },
     refreshRooms: vi.fn(async () => {}),
-    takeChatPreferences: vi.fn(),
+    applyChatState: vi.fn(),
     loadBlocked: vi.fn(async () => {}),
-    roomById: () => null,
+    findRoom: () => null,
     enqueueAndSend: vi.fn(async () => true),
   };
   const controller = {
