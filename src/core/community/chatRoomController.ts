@@ -78,7 +78,8 @@ export interface RoomControllerState {
   readonly uploadProgress: number | null;
 }
 
-const initial = (roomId: string): RoomControllerState => ({
+/** The start values of a room controller's fields. */
+const initRoomChatController = (roomId: string): RoomControllerState => ({
   roomId,
   messages: [],
   hasMore: false,
@@ -145,7 +146,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     roomId: string,
     options: RoomControllerOptions = {},
   ) {
-    super(initial(roomId));
+    super(initRoomChatController(roomId));
     this.store = store;
     this.#api = api;
     this.#newClientId = options.newClientId ?? (() => crypto.randomUUID());
@@ -208,7 +209,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#deliveredThrough = 0;
     this.#readThrough = 0;
     this.#patch({
-      ...initial(this.roomId),
+      ...initRoomChatController(this.roomId),
       readStart: room?.readThrough ?? 0,
       unreadAtOpen: room?.unread ?? 0,
       opening: true,
@@ -955,4 +956,13 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   setUploadProgress(progress: number | null): void {
     this.#patch({ uploadProgress: progress });
   }
+}
+
+/** The controller the room screen makes for its room, over the app's chat store and API. */
+export function createRoomChatController(
+  store: CommunityChatStore,
+  api: CommunityChatApi,
+  roomId: string,
+): ChatRoomController {
+  return new ChatRoomController(store, api, roomId);
 }

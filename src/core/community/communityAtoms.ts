@@ -1,4 +1,4 @@
-import { type Atom, atom } from 'jotai';
+import { type Atom, atom, type Getter } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -22,8 +22,8 @@ export const communityMediaAtom = serviceAtom<CommunityMedia>((get) => {
   return media;
 });
 
-/** The app-wide chat store of the signed-in member, made on first use. */
-export const communityChatStoreAtom = atom<CommunityChatStore>((get) => {
+/** A new chat store bound to the app's API, storage, lifecycle and signed-in member. */
+function initCommunityChatStore(get: Getter): CommunityChatStore {
   const session = get(accountSessionAtom);
   const media = get(communityMediaAtom);
   const member: MemberSource = {
@@ -43,7 +43,10 @@ export const communityChatStoreAtom = atom<CommunityChatStore>((get) => {
     },
     onSignedOut: () => media.clear(),
   });
-});
+}
+
+/** The app-wide chat store of the signed-in member, made on first use. */
+export const communityChatStoreAtom = atom<CommunityChatStore>(initCommunityChatStore);
 
 /** The unread total of the rooms of the store in `storeAtom`, recomputed whenever that store changes. */
 export function unreadCountAtomOf(storeAtom: Atom<CommunityChatStore>): Atom<number> {

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
-import { ChatRoomController } from '@/core/community/chatRoomController';
+import { createRoomChatController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { isRoomManager } from '@/core/community/roomRights';
@@ -90,7 +90,7 @@ function backTwice() {
 export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: string }) {
   const api = useAtomValue(communityApiAtom);
   const [store, storeState] = useCommunityStore();
-  const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
+  const controller = useMemo(() => createRoomChatController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
   const keyboard = useKeyboardInset();
   const reduced = useReducedMotion();
