@@ -28,7 +28,7 @@ async function apiFor(userId: string) {
 }
 
 const roomOf = async (api: CommunityChatApi, id: string) =>
-  (await api.rooms()).rooms.find((r) => r.id === id);
+  (await api.fetchRooms()).rooms.find((r) => r.id === id);
 
 describe('room settings on the demo server', () => {
   it('a PATCH of the room itself saves its settings, the limit within 2..200 and an odd slow mode kept', async () => {
@@ -78,7 +78,7 @@ describe('room settings on the demo server', () => {
   it('adds a member typed with a leading "@"', async () => {
     const api = await apiFor('usr_demo');
     await api.addMember('night-market', '@leyla.art');
-    const members = await api.members('night-market');
+    const members = await api.fetchRoomMembers('night-market');
     expect(members.map((m) => m.username)).toContain('leyla.art');
   });
 });

@@ -34,10 +34,10 @@ async function apiFor(userId: string) {
 describe('the room tools of the community stand-in', () => {
   it('keeps the levels "all", "mentions" and "mute" and refuses any other', async () => {
     const api = await apiFor('usr_demo');
-    await api.postTools('night-market', { action: 'notification', value: 'mute' });
+    await api.postRoomTool('night-market', { action: 'notification', value: 'mute' });
     expect((await api.tools('night-market')).notification).toBe('mute');
     await expect(
-      api.postTools('night-market', { action: 'notification', value: 'off' }),
+      api.postRoomTool('night-market', { action: 'notification', value: 'off' }),
     ).rejects.toMatchObject({
       code: 'invalid_value',
     });
@@ -46,21 +46,21 @@ describe('the room tools of the community stand-in', () => {
 
   it('searches within a day range', async () => {
     const api = await apiFor('usr_demo');
-    const all = await api.messages('night-market', {});
+    const all = await api.fetchRoomMessages('night-market', {});
     expect(all.messages.length).toBeGreaterThan(0);
     const future = new Date(Date.now() + 86_400_000).toISOString();
-    expect((await api.messages('night-market', { since: future })).messages).toEqual([]);
+    expect((await api.fetchRoomMessages('night-market', { since: future })).messages).toEqual([]);
     const past = new Date(Date.now() - 86_400_000 * 400).toISOString();
-    expect((await api.messages('night-market', { until: past })).messages).toEqual([]);
+    expect((await api.fetchRoomMessages('night-market', { until: past })).messages).toEqual([]);
   });
 
   it('moves a report between its states with the reason as feedback, and shows the reporter their report', async () => {
     const owner = await apiFor('usr_demo');
-    const page = await owner.messages('night-market', {});
+    const page = await owner.fetchRoomMessages('night-market', {});
     const target = page.messages.find((m) => m.senderId !== 'usr_demo');
     expect(target).toBeTruthy();
     const reporter = await apiFor(target?.senderId === 'usr_mira' ? 'usr_darya' : 'usr_mira');
-    await reporter.action('night-market', {
+    await reporter.postRoomAction('night-market', {
       action: 'report',
       messageId: target?.id,
       reason: 'Spam links here',
@@ -70,7 +70,7 @@ describe('the room tools of the community stand-in', () => {
     const report = (await owner.tools('night-market')).reports[0];
     expect(report?.status).toBe('new');
     expect((await owner.tools('night-market')).permissions).toContain('reports');
-    await owner.postTools('night-market', {
+    await owner.postRoomTool('night-market', {
       action: 'report-status',
       reportId: report?.id,
       value: 'progress',
@@ -82,9 +82,11 @@ describe('the room tools of the community stand-in', () => {
 
   it('serves one integer id for a report to the room tools and the owner controls, and takes only that', async () => {
     const owner = await apiFor('usr_demo');
-    const target = (await owner.messages('night-market', {})).messages.find((m) => m.senderId !== 'usr_demo');
+    const target = (await owner.fetchRoomMessages('night-market', {})).messages.find(
+      (m) => m.senderId !== 'usr_demo',
+    );
     const reporter = await apiFor(target?.senderId === 'usr_mira' ? 'usr_darya' : 'usr_mira');
-    await reporter.action('night-market', {
+    await reporter.postRoomAction('night-market', {
       action: 'report',
       messageId: target?.id,
       reason: 'Spam links here',
@@ -96,9 +98,9 @@ describe('the room tools of the community stand-in', () => {
     expect(report?.id).toBe(served);
     const body = { action: 'report-status', value: 'resolved', reason: 'Handled it already' };
     await expect(
-      owner.postTools('night-market', { ...body, reportId: String(report?.id) }),
+      owner.postRoomTool('night-market', { ...body, reportId: String(report?.id) }),
     ).rejects.toMatchObject({ code: 'not_found' });
-    await owner.postTools('night-market', { ...body, reportId: report?.id });
+    await owner.postRoomTool('night-market', { ...body, reportId: report?.id });
     expect((await owner.tools('night-market')).reports[0]?.status).toBe('resolved');
   });
 
@@ -109,13 +111,13 @@ describe('the room tools of the community stand-in', () => {
     const sender = await apiFor(item?.senderId ?? '');
     expect((await sender.tools('night-market')).reviews.map((r) => r.id)).toEqual([item?.id]);
     const body = { action: 'review', userId: item?.senderId, clientId: item?.id, value: 'rejected' };
-    await expect(owner.postTools('night-market', { ...body, reason: 'spam' })).rejects.toMatchObject({
+    await expect(owner.postRoomTool('night-market', { ...body, reason: 'spam' })).rejects.toMatchObject({
       code: 'reason_required',
     });
     await expect(
-      sender.postTools('night-market', { ...body, reason: 'Looks fine to me' }),
+      sender.postRoomTool('night-market', { ...body, reason: 'Looks fine to me' }),
     ).rejects.toMatchObject({ code: 'not_allowed' });
-    await owner.postTools('night-market', { ...body, reason: 'Ticket resale is not allowed' });
+    await owner.postRoomTool('night-market', { ...body, reason: 'Ticket resale is not allowed' });
     expect((await sender.tools('night-market')).reviews[0]).toMatchObject({
       status: 'rejected',
       feedback: 'Ticket resale is not allowed',
@@ -126,7 +128,7 @@ describe('the room tools of the community stand-in', () => {
     const owner = await apiFor('usr_demo');
     const [request] = (await owner.tools('night-market')).requests;
     expect(request?.username).toBe('oskar.sky');
-    await owner.postTools('night-market', {
+    await owner.postRoomTool('night-market', {
       action: 'reject',
       userId: request?.id,
       reason: 'Join request rejected',
@@ -145,7 +147,7 @@ describe('the room tools of the community stand-in', () => {
       extension: null,
     };
     for (let i = 0; i < 2; i++)
-      await expect(sender.send('night-market', draft)).rejects.toMatchObject({
+      await expect(sender.sendRoomMessage('night-market', draft)).rejects.toMatchObject({
         code: 'link_review_required',
       });
     const owner = await apiFor('usr_demo');
@@ -153,7 +155,7 @@ describe('the room tools of the community stand-in', () => {
     expect(queued).toEqual([
       { id: 'c-link-1', senderId: 'usr_twostep', content: draft.content, status: 'pending', feedback: '' },
     ]);
-    await owner.postTools('night-market', {
+    await owner.postRoomTool('night-market', {
       action: 'review',
       userId: 'usr_twostep',
       clientId: 'c-link-1',

@@ -16,7 +16,7 @@ import {
   type SyncBatch,
 } from './records';
 import { canPostInRoom, composerHint, isRoomManager } from './roomRights';
-import { mergeRoomMessages } from './roomWindow';
+import { mergeMessageWindow } from './roomWindow';
 
 export const readMarkDelayMs = 250;
 export const memberReloadDelayMs = 400;
@@ -78,7 +78,8 @@ export interface RoomControllerState {
   readonly uploadProgress: number | null;
 }
 
-const initial = (roomId: string): RoomControllerState => ({
+/** The start values of a room controller's fields. */
+const initRoomChatController = (roomId: string): RoomControllerState => ({
   roomId,
   messages: [],
   hasMore: false,
@@ -145,7 +146,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     roomId: string,
     options: RoomControllerOptions = {},
   ) {
-    super(initial(roomId));
+    super(initRoomChatController(roomId));
     this.store = store;
     this.#api = api;
     this.#newClientId = options.newClientId ?? (() => crypto.randomUUID());
@@ -158,10 +159,10 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
    */
   #attach(): void {
     if (this.#notices) return;
-    this.#notices = this.store.notices.subscribe((batch) => this.#onNotice(batch));
+    this.#notices = this.store.notices.subscribe((batch) => this.#onRoomEventBatch(batch));
     // Privacy and read changes may change who shows with which face.
     this.#changes = this.store.changes.subscribe(() => void this.refreshIdentities());
-    this.#presenceTimer = setInterval(() => this.#onPresenceTick(), activityEveryMs);
+    this.#presenceTimer = setInterval(() => this.#onRoomPresenceTick(), activityEveryMs);
     this.#typingTimer = setInterval(() => this.#onTypingTick(), typingTickMs);
   }
 
@@ -178,7 +179,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.setState({ ...this.state, ...patch });
   }
 
-  #fail(error: unknown): ChatError {
+  #recordRoomError(error: unknown): ChatError {
     const chatError = toChatError(error);
     this.#patch({ errorCode: chatError.code });
     return chatError;
@@ -194,7 +195,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   // ---- opening and closing ----
 
-  async open(): Promise<void> {
+  async openRoom(): Promise<void> {
     // A screen shown again (a remount) opens the controller it closed.
     this.#closed = false;
     this.#attach();
@@ -204,11 +205,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const g = ++this.#generation;
     this.#membersRunning = null;
     this.store.enterRoom(this.roomId);
-    const room = this.store.roomById(this.roomId);
+    const room = this.store.findRoom(this.roomId);
     this.#deliveredThrough = 0;
     this.#readThrough = 0;
     this.#patch({
-      ...initial(this.roomId),
+      ...initRoomChatController(this.roomId),
       readStart: room?.readThrough ?? 0,
       unreadAtOpen: room?.unread ?? 0,
       opening: true,
@@ -228,12 +229,12 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       const doc = await tools;
       if (g !== this.#generation) return;
       this.#patch({ permissions: doc?.permissions ?? [] });
-      this.scheduleReadMark();
+      this.scheduleMarkRead();
       void this.reloadMembers(false);
       this.sendActivity(true);
     } catch (error) {
       if (g !== this.#generation) return;
-      const chatError = this.#fail(error);
+      const chatError = this.#recordRoomError(error);
       if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
     } finally {
       if (g === this.#generation) this.#patch({ opening: false });
@@ -269,7 +270,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const through = s.messages.at(-1)?.id ?? 0;
     if (s.searchQuery !== '' || through <= 0 || through === this.#reportedPosition) return;
     this.#reportedPosition = through;
-    this.#api.postTools(this.roomId, { action: 'position', through }).catch(() => {});
+    this.#api.postRoomTool(this.roomId, { action: 'position', through }).catch(() => {});
   }
 
   get closed(): boolean {
@@ -301,14 +302,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (search !== '') query.q = search;
     let again = false;
     try {
-      const page = await this.#api.messages(this.roomId, query);
+      const page = await this.#api.fetchRoomMessages(this.roomId, query);
       if (g !== this.#generation) return;
       // A page of an earlier search is dropped; the follow-up below loads the newest one.
       if (search === this.state.searchQuery) again = this.#takePage(page, before, after, search);
     } catch (error) {
       if (g !== this.#generation) return;
       if (search === this.state.searchQuery) {
-        const chatError = this.#fail(error);
+        const chatError = this.#recordRoomError(error);
         if ([401, 403, 404].includes(chatError.status)) this.#patch({ accessLost: true });
       }
     } finally {
@@ -325,23 +326,29 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   #takePage(page: MessagesPage, before: number, after: number, search: string): boolean {
     const newIds = new Set(this.state.newIds);
     if (after > 0) for (const m of page.messages) if (m.id > after) newIds.add(m.id);
-    const stored = this.store.roomById(this.roomId);
+    const stored = this.store.findRoom(this.roomId);
     const cleared = page.room?.clearedThrough ?? stored?.clearedThrough ?? 0;
     this.#patch({
-      messages: mergeRoomMessages(this.state.messages, page.messages, before > 0, cleared),
+      messages: mergeMessageWindow(this.state.messages, page.messages, before > 0, cleared),
       newIds,
       ...(after > 0 ? {} : { hasMore: page.hasMore }),
     });
-    if (page.room && stored) this.store.updateRoom(mergeRoomUpdate(stored, page.room));
+    this.#takeRoomAndReceipts(page, before === 0 && search === '');
+    const again = after > 0 && page.hasMore;
+    if (!again && search === '' && before === 0 && this.state.followNewest) this.scheduleMarkRead();
+    return again;
+  }
+
+  /** What every page brings besides its messages: the room's record, delivered sends, a receipt. */
+  #takeRoomAndReceipts(page: MessagesPage, receipt: boolean): void {
+    const fresh = page.room;
+    if (fresh) this.store.updateRoom(this.roomId, (r) => mergeRoomUpdate(r, fresh));
     this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
     const newest = page.messages.at(-1);
-    if (before === 0 && search === '' && newest && newest.id > this.#deliveredThrough) {
+    if (receipt && newest && newest.id > this.#deliveredThrough) {
       this.#deliveredThrough = newest.id;
-      this.#api.postTools(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
+      this.#api.postRoomTool(this.roomId, { action: 'delivered', through: newest.id }).catch(() => {});
     }
-    const again = after > 0 && page.hasMore;
-    if (!again && search === '' && before === 0 && this.state.followNewest) this.scheduleReadMark();
-    return again;
   }
 
   loadEarlierMessages(): Promise<void> {
@@ -353,7 +360,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   async jumpToMessage(id: number): Promise<void> {
     const g = this.#generation;
     try {
-      const page = await this.#api.messages(this.roomId, { around: id });
+      const page = await this.#api.fetchRoomMessages(this.roomId, { around: id });
       if (g !== this.#generation) return;
       this.#patch({
         messages: [...page.messages].sort((a, b) => a.id - b.id),
@@ -364,19 +371,19 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
         searchOpen: false,
         jumpTarget: id,
       });
-      this.scheduleReadMark();
+      this.scheduleMarkRead();
     } catch (error) {
-      if (g === this.#generation) this.#fail(error);
+      if (g === this.#generation) this.#recordRoomError(error);
     }
   }
 
   async jumpToFirstUnread(): Promise<void> {
     try {
-      const page = await this.#api.messages(this.roomId, { after: this.state.readStart });
+      const page = await this.#api.fetchRoomMessages(this.roomId, { after: this.state.readStart });
       const first = page.messages[0];
       if (first) await this.jumpToMessage(first.id);
     } catch (error) {
-      this.#fail(error);
+      this.#recordRoomError(error);
     }
   }
 
@@ -390,35 +397,37 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const s = this.state;
     const last = s.messages.at(-1);
     if (!s.browsing || s.searchQuery !== '' || s.loadingNewer || !last) return;
-    const latest = this.store.roomById(this.roomId)?.latest ?? 0;
+    const latest = this.store.findRoom(this.roomId)?.latest ?? 0;
     if (last.id >= latest) {
       this.#patch({ browsing: false, followNewest: true });
-      this.scheduleReadMark();
+      this.scheduleMarkRead();
       return;
     }
     const g = this.#generation;
     this.#patch({ loadingNewer: true });
     try {
-      const page = await this.#api.messages(this.roomId, { after: last.id });
-      if (g !== this.#generation || !this.state.browsing) return;
-      const messages = mergeRoomMessages(
+      const page = await this.#api.fetchRoomMessages(this.roomId, { after: last.id });
+      if (g !== this.#generation || !this.state.browsing) {
+        // The window was reopened, searched or sent to the newest end meanwhile: this page is stale.
+        if (g === this.#generation) this.#patch({ loadingNewer: false });
+        return;
+      }
+      const messages = mergeMessageWindow(
         this.state.messages,
         page.messages,
         false,
         page.room?.clearedThrough ?? 0,
       );
-      const nowLatest = this.store.roomById(this.roomId)?.latest ?? 0;
-      const end = messages.at(-1);
-      this.#patch({
-        messages,
-        ...(end && end.id >= nowLatest ? { browsing: false, followNewest: true } : {}),
-      });
+      this.#patch({ messages });
+      this.#takeRoomAndReceipts(page, true);
+      const nowLatest = this.store.findRoom(this.roomId)?.latest ?? 0;
+      const end = this.state.messages.at(-1);
+      if (end && end.id >= nowLatest) this.#patch({ browsing: false, followNewest: true });
     } catch {
       // The member scrolls again to retry.
-    } finally {
-      if (g === this.#generation) this.#patch({ loadingNewer: false });
-      this.scheduleReadMark();
     }
+    if (g === this.#generation) this.#patch({ loadingNewer: false });
+    this.scheduleMarkRead();
   }
 
   runRoomSearch(text: string): void {
@@ -442,13 +451,13 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (follow === this.state.followNewest) return;
     this.#patch({ followNewest: follow });
     if (!follow) return;
-    if (!this.state.browsing) this.scheduleReadMark();
+    if (!this.state.browsing) this.scheduleMarkRead();
     else if (this.state.searchQuery === '') void this.catchUpNewer();
   }
 
   // ---- receipts ----
 
-  scheduleReadMark(): void {
+  scheduleMarkRead(): void {
     if (this.#readTimer) clearTimeout(this.#readTimer);
     this.#readTimer = setTimeout(() => {
       this.#readTimer = null;
@@ -460,7 +469,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const s = this.state;
     const last = s.messages.at(-1);
     if (this.#closed || !this.store.state.foreground || s.searchQuery !== '' || !last) return;
-    const latest = this.store.roomById(this.roomId)?.latest ?? 0;
+    const latest = this.store.findRoom(this.roomId)?.latest ?? 0;
     if (s.browsing) {
       if (!s.followNewest) return;
       if (last.id >= latest) this.#patch({ browsing: false });
@@ -473,7 +482,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   // ---- live notices ----
 
-  #onNotice(batch: SyncBatch): void {
+  #onRoomEventBatch(batch: SyncBatch): void {
     if (this.state.accessLost || this.#closed) return;
     const mine = batch.events.filter((e) => e.roomId === this.roomId);
     if (mine.some((e) => e.kind === 'activity')) this.scheduleMembersReload();
@@ -493,7 +502,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   }
 
   #dropCleared(): void {
-    const room = this.store.roomById(this.roomId);
+    const room = this.store.findRoom(this.roomId);
     if (!room || this.#closed) return;
     const cleared = room.clearedThrough;
     if (this.state.messages.some((m) => m.id <= cleared)) {
@@ -510,7 +519,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }, memberReloadDelayMs);
   }
 
-  #onPresenceTick(): void {
+  #onRoomPresenceTick(): void {
     if (this.#closed || this.state.accessLost || !this.store.state.foreground) return;
     this.sendActivity(true);
     if (this.#now() - this.#membersLoadedAt > membersStaleMs) void this.reloadMembers(false);
@@ -540,7 +549,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const opened = this.#generation;
     let entries: JsonMap[];
     try {
-      entries = await this.#api.identities(this.roomId, ids);
+      entries = await this.#api.fetchMessageIdentities(this.roomId, ids);
     } catch {
       return;
     }
@@ -565,9 +574,9 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   async reloadMessage(id: number): Promise<void> {
     const g = this.#generation;
-    let page: Awaited<ReturnType<CommunityChatApi['messages']>>;
+    let page: Awaited<ReturnType<CommunityChatApi['fetchRoomMessages']>>;
     try {
-      page = await this.#api.messages(this.roomId, { id });
+      page = await this.#api.fetchRoomMessages(this.roomId, { id });
     } catch {
       return;
     }
@@ -575,8 +584,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const loaded = new Set(this.state.messages.map((m) => m.id));
     const found = this.state.browsing ? page.messages.filter((m) => loaded.has(m.id)) : page.messages;
     if (found.length > 0) {
-      const cleared = this.store.roomById(this.roomId)?.clearedThrough ?? 0;
-      this.#patch({ messages: mergeRoomMessages(this.state.messages, found, this.state.browsing, cleared) });
+      const cleared = this.store.findRoom(this.roomId)?.clearedThrough ?? 0;
+      this.#patch({ messages: mergeMessageWindow(this.state.messages, found, this.state.browsing, cleared) });
     } else {
       this.#patch({ messages: this.state.messages.filter((m) => m.id !== id) });
     }
@@ -598,7 +607,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       // never synchronously, so `run` is set before this settles
       await Promise.resolve();
       try {
-        const members = await this.#api.members(this.roomId);
+        const members = await this.#api.fetchRoomMembers(this.roomId);
         if (g !== this.#generation) return;
         const now = this.#now();
         this.#membersLoadedAt = now;
@@ -607,7 +616,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
         this.#patch({ typing: this.typingMembers() });
       } catch (error) {
         // The old list stays; only a load the member asked for shows its failure.
-        if (g === this.#generation && (shown || this.state.membersLoading)) this.#fail(error);
+        if (g === this.#generation && (shown || this.state.membersLoading)) this.#recordRoomError(error);
       } finally {
         if (this.#membersRunning === run) this.#membersRunning = null;
       }
@@ -629,7 +638,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     try {
       await this.store.setChatBlocked(userId, blocked);
     } catch (error) {
-      this.#fail(error);
+      this.#recordRoomError(error);
       return false;
     }
     if (blocked) {
@@ -650,7 +659,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   /** The community owner or the room's owner. */
   isRoomManager(): boolean {
-    return isRoomManager(this.store.state.actor, this.store.roomById(this.roomId) ?? null);
+    return isRoomManager(this.store.state.actor, this.store.findRoom(this.roomId) ?? null);
   }
 
   /** Chat on, the room known and not deleted, and a locked room only for its managers. */
@@ -658,7 +667,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     return canPostInRoom(
       this.store.state.enabled,
       this.store.state.actor,
-      this.store.roomById(this.roomId) ?? null,
+      this.store.findRoom(this.roomId) ?? null,
     );
   }
 
@@ -672,7 +681,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   /** The composer's hint: why nothing can be written here, or the plain invitation to write. */
   composerHint(): string {
-    return composerHint(this.store.state, this.store.roomById(this.roomId) ?? null, {
+    return composerHint(this.store.state, this.store.findRoom(this.roomId) ?? null, {
       manager: this.isRoomManager(),
     });
   }
@@ -705,7 +714,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }
   }
 
-  async readDraft(): Promise<string> {
+  async readRoomDraft(): Promise<string> {
     const value = await this.store.readLocal(`draft:${this.roomId}`);
     return typeof value === 'string' ? value : '';
   }
@@ -732,7 +741,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const text = content.trim();
     if (kind === 'text' && text === '') return false;
     if (s.editTarget && kind === 'text') {
-      const ok = await this.runMessageAction({ action: 'edit', messageId: s.editTarget.id, content: text });
+      const ok = await this.runRoomAction({ action: 'edit', messageId: s.editTarget.id, content: text });
       if (ok) this.#patch({ editTarget: null });
       return ok;
     }
@@ -761,12 +770,12 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     return sent === true;
   }
 
-  async runMessageAction(action: Record<string, unknown>, global = false): Promise<boolean> {
+  async runRoomAction(action: Record<string, unknown>, global = false): Promise<boolean> {
     if (this.state.busy) return false;
     this.#patch({ busy: true, errorCode: '' });
     try {
-      if (global) await this.#api.control(action);
-      else await this.#api.action(this.roomId, action);
+      if (global) await this.#api.postChatControl(action);
+      else await this.#api.postRoomAction(this.roomId, action);
       if (action.action !== 'react') this.#patch({ infoCode: 'done' });
       await this.store.refreshRooms();
       if (typeof action.messageId === 'number' && Number.isInteger(action.messageId) && !global) {
@@ -776,26 +785,26 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       }
       return true;
     } catch (error) {
-      this.#fail(error);
+      this.#recordRoomError(error);
       return false;
     } finally {
       this.#patch({ busy: false });
     }
   }
 
-  async runToolAction(action: Record<string, unknown>): Promise<boolean> {
+  async runRoomTool(action: Record<string, unknown>): Promise<boolean> {
     try {
-      await this.#api.postTools(this.roomId, action);
+      await this.#api.postRoomTool(this.roomId, action);
       if (typeof action.messageId === 'number') await this.reloadMessage(action.messageId);
       return true;
     } catch (error) {
-      this.#fail(error);
+      this.#recordRoomError(error);
       return false;
     }
   }
 
   async vote(messageId: number, choices: readonly number[]): Promise<boolean> {
-    const ok = await this.runToolAction({ action: 'vote', messageId, choices: [...choices] });
+    const ok = await this.runRoomTool({ action: 'vote', messageId, choices: [...choices] });
     if (!ok) this.#patch({ errorCode: 'poll_failed' });
     return ok;
   }
@@ -807,26 +816,26 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       return true;
     }
     try {
-      const page = await this.#api.messages(this.roomId, { id });
+      const page = await this.#api.fetchRoomMessages(this.roomId, { id });
       const found = page.messages[0];
       if (found) this.#patch({ replyTarget: found, editTarget: null, infoCode: 'reply_preview' });
     } catch (error) {
-      this.#fail(error);
+      this.#recordRoomError(error);
     }
     return false;
   }
 
   /** Mute or unmute through the read mark; a failure is shown and the room list keeps the old flag. */
-  async setMuted(muted: boolean): Promise<boolean> {
-    const before = this.store.roomById(this.roomId);
-    if (before) this.store.updateRoom({ ...before, muted });
+  async toggleRoomMute(muted: boolean): Promise<boolean> {
+    const before = this.store.findRoom(this.roomId);
+    if (before) this.store.updateRoom(this.roomId, (r) => ({ ...r, muted }));
     try {
-      await this.#api.markRead(this.roomId, 0, muted);
+      await this.#api.markRoomRead(this.roomId, 0, muted);
       await this.store.refreshRooms();
       return true;
     } catch {
-      const now = this.store.roomById(this.roomId);
-      if (before && now) this.store.updateRoom({ ...now, muted: before.muted });
+      const now = this.store.findRoom(this.roomId);
+      if (before && now) this.store.updateRoom(this.roomId, (r) => ({ ...r, muted: before.muted }));
       this.#patch({ errorCode: 'retry' });
       return false;
     }
@@ -834,23 +843,25 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   /** Changes the room's notification level at once; a refusal puts the old level back and is shown. */
   async setNotificationLevel(level: string): Promise<boolean> {
-    const before = this.store.roomById(this.roomId);
+    const before = this.store.findRoom(this.roomId);
     const previous = before?.notification ?? '';
-    if (before) this.store.updateRoom({ ...before, notification: level });
+    if (before) this.store.updateRoom(this.roomId, (r) => ({ ...r, notification: level }));
     try {
-      await this.#api.postTools(this.roomId, { action: 'notification', value: level });
+      await this.#api.postRoomTool(this.roomId, { action: 'notification', value: level });
       return true;
     } catch (error) {
-      const now = this.store.roomById(this.roomId);
-      if (now && now.notification === level) this.store.updateRoom({ ...now, notification: previous });
-      this.#fail(error);
+      const now = this.store.findRoom(this.roomId);
+      if (now && now.notification === level) {
+        this.store.updateRoom(this.roomId, (r) => ({ ...r, notification: previous }));
+      }
+      this.#recordRoomError(error);
       return false;
     }
   }
 
-  async leave(): Promise<boolean> {
+  async leaveRoomAndRefresh(): Promise<boolean> {
     try {
-      await this.#api.leave(this.roomId);
+      await this.#api.leaveChatRoom(this.roomId);
       await this.store.refreshRooms();
       return true;
     } catch {
@@ -889,13 +900,19 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     this.#patch({ uploadProgress: 0, errorCode: '' });
     let asset: { id: string; kind: string };
     try {
-      asset = await this.#api.uploadMedia(this.roomId, file, file.name || 'upload', kind, (f) => {
-        if (g === this.#generation) this.#patch({ uploadProgress: f });
-      });
+      asset = await this.#api.uploadRoomMedia(
+        this.roomId,
+        file,
+        file.name || 'upload',
+        kind,
+        (sent, total) => {
+          if (g === this.#generation) this.onUploadProgress(sent, total);
+        },
+      );
     } catch (error) {
       if (g === this.#generation) {
         this.#patch({ uploadProgress: null });
-        const failed = this.#fail(error);
+        const failed = this.#recordRoomError(error);
         if (kind === 'video' && videoRefusals.has(failed.code)) this.#patch({ errorCode: 'video_limit' });
       }
       return false;
@@ -931,7 +948,21 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     return this.#upload(new File([bytes], name, { type }), 'voice');
   }
 
+  /** Without a known total the shown progress stays as it is. */
+  onUploadProgress(sent: number, total: number): void {
+    if (total > 0) this.#patch({ uploadProgress: Math.min(1, sent / total) });
+  }
+
   setUploadProgress(progress: number | null): void {
     this.#patch({ uploadProgress: progress });
   }
+}
+
+/** The controller the room screen makes for its room, over the app's chat store and API. */
+export function createRoomChatController(
+  store: CommunityChatStore,
+  api: CommunityChatApi,
+  roomId: string,
+): ChatRoomController {
+  return new ChatRoomController(store, api, roomId);
 }

@@ -20,11 +20,11 @@ function streamingApi(play: StreamPlay, answer: StreamAnswer = {}) {
   const cancelled: number[] = [];
   const reconnectReports: unknown[] = [];
   const api = {
-    rooms: async () => readRoomsPage({ enabled: true, rooms: [] }),
-    state: () => Promise.reject(new Error('not here')),
-    blocks: () => Promise.reject(new Error('not here')),
-    preferences: () => Promise.reject(new Error('not here')),
-    streamToken: async () => 'st',
+    fetchRooms: async () => readRoomsPage({ enabled: true, rooms: [] }),
+    fetchChatState: () => Promise.reject(new Error('not here')),
+    fetchChatBlocks: () => Promise.reject(new Error('not here')),
+    fetchPrivacyPrefs: () => Promise.reject(new Error('not here')),
+    fetchStreamToken: async () => 'st',
     telemetry: async (report: { reconnects?: number }) => {
       if (report.reconnects) reconnectReports.push(report);
     },
@@ -124,7 +124,7 @@ describe('a stream body that will not be read', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opens).toHaveLength(1);
     if (late) {
-      store.pause();
+      store.onChatAppPaused();
       release();
       await vi.advanceTimersByTimeAsync(0);
     }

@@ -46,7 +46,14 @@ function fakeClient(reply: (call: Call) => unknown = () => ({})) {
 describe('community chat API', () => {
   it('refuses a room id that is not one path segment before any request', async () => {
     const { api, calls } = fakeClient();
-    for (const run of [() => api.join('a/b'), () => api.messages('a/b'), () => api.leave('../x')]) {
+    for (const run of [
+      () => api.joinRoom('a/b'),
+      () => api.fetchRoomMessages('a/b'),
+      () => api.leaveChatRoom('../x'),
+      () => api.fetchMessageIdentities('a/b', [1]),
+      () => api.fetchRoomMembers('a/b'),
+      () => api.updateSettings('..', {}),
+    ]) {
       const error = await run().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ChatError);
       expect([(error as ChatError).code, (error as ChatError).status]).toEqual(['room_unavailable', 404]);
@@ -59,13 +66,13 @@ describe('community chat API', () => {
     ['an invite code', 'inv-42', { invite: 'inv-42' }],
   ])('join with %s sends %j', async (_label, invite, body) => {
     const { api, calls } = fakeClient(() => ({ pending: 'true' }));
-    expect(await api.join('lobby', invite)).toBe(false);
+    expect(await api.joinRoom('lobby', invite)).toBe(false);
     expect(calls).toEqual([{ method: 'POST', path: '/api/social/chat/rooms/lobby/join', body }]);
   });
 
   it('a join that waits for approval says so only for the boolean true', async () => {
     const { api } = fakeClient(() => ({ pending: true }));
-    expect(await api.join('rooftop')).toBe(true);
+    expect(await api.joinRoom('rooftop')).toBe(true);
   });
 
   it.each([
@@ -74,7 +81,7 @@ describe('community chat API', () => {
     ['a token', { token: 'tok-1' }, 'tok-1'],
   ])('a stream-token answer with %s gives %j', async (_label, reply, token) => {
     const { api, calls } = fakeClient(() => reply);
-    expect(await api.streamToken()).toBe(token);
+    expect(await api.fetchStreamToken()).toBe(token);
     expect(calls).toEqual([{ method: 'POST', path: '/api/social/chat/stream-token', body: {} }]);
   });
 
@@ -84,11 +91,11 @@ describe('community chat API', () => {
     ['no id', {}, { id: '', kind: 'image' }],
   ])('an upload answer with %s', async (_label, reply, asset) => {
     const { api, calls } = fakeClient(() => reply);
-    expect(await api.uploadMedia('lobby', new Blob(['x']), 'a.jpg', 'image')).toEqual(asset);
+    expect(await api.uploadRoomMedia('lobby', new Blob(['x']), 'a.jpg', 'image')).toEqual(asset);
     expect(calls).toEqual([{ method: 'UPLOAD', path: '/api/social/chat/rooms/lobby/media' }]);
   });
 
-  it('reports upload progress as a fraction, and nothing while the total is unknown', async () => {
+  it('passes upload progress on as bytes sent and bytes in all', async () => {
     const { api, setProgress } = fakeClient(() => ({ id: 'as-1' }));
     setProgress([
       [0, 0],
@@ -96,15 +103,22 @@ describe('community chat API', () => {
       [300, 0],
       [1024, 1024],
     ]);
-    const seen: number[] = [];
-    await api.uploadMedia('lobby', new Blob(['x']), 'a.jpg', 'image', (f) => seen.push(f));
-    expect(seen).toEqual([0.5, 1]);
+    const seen: [number, number][] = [];
+    await api.uploadRoomMedia('lobby', new Blob(['x']), 'a.jpg', 'image', (sent, total) =>
+      seen.push([sent, total]),
+    );
+    expect(seen).toEqual([
+      [0, 0],
+      [512, 1024],
+      [300, 0],
+      [1024, 1024],
+    ]);
   });
 
   it('marks read with `muted` only when it is given', async () => {
     const { api, calls } = fakeClient();
-    await api.markRead('lobby', 57);
-    await api.markRead('lobby', 0, true);
+    await api.markRoomRead('lobby', 57);
+    await api.markRoomRead('lobby', 0, true);
     expect(calls.map((c) => c.body)).toEqual([{ through: 57 }, { through: 0, muted: true }]);
   });
 
@@ -115,7 +129,7 @@ describe('community chat API', () => {
     ['no answer', new ApiError(0, 'Offline'), 'network', 0],
   ])('a failure with %s becomes a chat error', async (_label, failure, code, status) => {
     const { api } = fakeClient(() => failure);
-    const error = (await api.rooms().catch((e: unknown) => e)) as ChatError;
+    const error = (await api.fetchRooms().catch((e: unknown) => e)) as ChatError;
     expect(error).toBeInstanceOf(ChatError);
     expect([error.code, error.status]).toEqual([code, status]);
   });

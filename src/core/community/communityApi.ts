@@ -86,11 +86,11 @@ export class CommunityChatApi {
     return chatCall(() => this.#client.apiPost(path, { data }));
   }
 
-  async rooms(): Promise<RoomsPage> {
+  async fetchRooms(): Promise<RoomsPage> {
     return readRoomsPage(await this.#get(`${chatBase}/rooms`));
   }
 
-  async state(): Promise<ChatSpaceState> {
+  async fetchChatState(): Promise<ChatSpaceState> {
     return readChatSpaceState(await this.#get(`${chatBase}/state`));
   }
 
@@ -98,15 +98,15 @@ export class CommunityChatApi {
     return chatCall(() => this.#client.apiPut(`${chatBase}/state`, partial));
   }
 
-  async blocks(): Promise<ChatPerson[]> {
+  async fetchChatBlocks(): Promise<ChatPerson[]> {
     return parseJsonMapList(readJsonMap(await this.#get(`${chatBase}/blocks`)).blocks).map(readChatPerson);
   }
 
-  setBlocked(userId: string, blocked: boolean): Promise<unknown> {
+  setChatBlock(userId: string, blocked: boolean): Promise<unknown> {
     return this.#post(`${chatBase}/blocks`, { userId, blocked });
   }
 
-  async preferences(): Promise<ChatPrivacyPrefs> {
+  async fetchPrivacyPrefs(): Promise<ChatPrivacyPrefs> {
     return readPrivacyPrefs(await this.#get(`${chatBase}/preferences`));
   }
 
@@ -116,7 +116,7 @@ export class CommunityChatApi {
     );
   }
 
-  async streamToken(): Promise<string> {
+  async fetchStreamToken(): Promise<string> {
     const reply = readJsonMap(await this.#post(`${chatBase}/stream-token`, {}));
     return typeof reply.token === 'string' ? reply.token : '';
   }
@@ -147,28 +147,28 @@ export class CommunityChatApi {
     }
   }
 
-  async join(roomId: string, invite = ''): Promise<boolean> {
+  async joinRoom(roomId: string, invite = ''): Promise<boolean> {
     const reply = await chatCall(() =>
       this.#client.apiPost(`${roomPath(roomId)}/join`, { data: invite ? { invite } : {} }),
     );
     return readJsonMap(reply).pending === true;
   }
 
-  async messages(roomId: string, query: MessagesQuery = {}): Promise<MessagesPage> {
+  async fetchRoomMessages(roomId: string, query: MessagesQuery = {}): Promise<MessagesPage> {
     const q: Record<string, string> = {};
     for (const [key, value] of Object.entries(query)) if (value !== undefined) q[key] = String(value);
     return readMessagesPage(await chatCall(() => this.#get(`${roomPath(roomId)}/messages`, q)));
   }
 
-  send(roomId: string, draft: OutgoingMessage): Promise<unknown> {
+  sendRoomMessage(roomId: string, draft: OutgoingMessage): Promise<unknown> {
     return chatCall(() => this.#post(`${roomPath(roomId)}/messages`, outgoingMessageToJson(draft)));
   }
 
-  action(roomId: string, action: JsonMap): Promise<unknown> {
+  postRoomAction(roomId: string, action: JsonMap): Promise<unknown> {
     return chatCall(() => this.#post(`${roomPath(roomId)}/actions`, action));
   }
 
-  control(action: JsonMap): Promise<unknown> {
+  postChatControl(action: JsonMap): Promise<unknown> {
     return this.#post(`${chatBase}/control`, action);
   }
 
@@ -176,11 +176,11 @@ export class CommunityChatApi {
     return readRoomTools(await chatCall(() => this.#get(`${roomPath(roomId)}/tools`)));
   }
 
-  postTools(roomId: string, body: JsonMap): Promise<unknown> {
+  postRoomTool(roomId: string, body: JsonMap): Promise<unknown> {
     return chatCall(() => this.#post(`${roomPath(roomId)}/tools`, body));
   }
 
-  markRead(roomId: string, through: number, muted?: boolean): Promise<unknown> {
+  markRoomRead(roomId: string, through: number, muted?: boolean): Promise<unknown> {
     return chatCall(() =>
       this.#post(`${roomPath(roomId)}/read`, muted === undefined ? { through } : { through, muted }),
     );
@@ -190,17 +190,17 @@ export class CommunityChatApi {
     return chatCall(() => this.#post(`${roomPath(roomId)}/activity`, { active, typing }));
   }
 
-  leave(roomId: string): Promise<unknown> {
+  leaveChatRoom(roomId: string): Promise<unknown> {
     return chatCall(() => this.#post(`${roomPath(roomId)}/leave`, {}));
   }
 
   /** The current avatar, visibility and details of the given messages' authors. */
-  async identities(roomId: string, ids: readonly number[]): Promise<JsonMap[]> {
-    const reply = await this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] });
+  async fetchMessageIdentities(roomId: string, ids: readonly number[]): Promise<JsonMap[]> {
+    const reply = await chatCall(() => this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] }));
     return parseJsonMapList(readJsonMap(reply).identities);
   }
 
-  async members(roomId: string): Promise<ChatPerson[]> {
+  async fetchRoomMembers(roomId: string): Promise<ChatPerson[]> {
     const reply = await chatCall(() => this.#get(`${roomPath(roomId)}/members`));
     return parseJsonMapList(readJsonMap(reply).members).map(readChatPerson);
   }
@@ -212,7 +212,7 @@ export class CommunityChatApi {
 
   /** Approves or rejects a join request through the room's tools; the request's id goes as `userId`. */
   answerJoinRequest(roomId: string, requestId: string, approve: boolean): Promise<unknown> {
-    return this.postTools(roomId, joinRequestAnswer(requestId, approve));
+    return this.postRoomTool(roomId, joinRequestAnswer(requestId, approve));
   }
 
   /** Creates a room; gives its id (empty when the server named none). */
@@ -249,12 +249,12 @@ export class CommunityChatApi {
   }
 
   /** Uploads an attachment to the room; gives its asset id and kind. */
-  async uploadMedia(
+  async uploadRoomMedia(
     roomId: string,
     file: Blob,
     name: string,
     kind: string,
-    onProgress?: (fraction: number) => void,
+    onProgress?: (sent: number, total: number) => void,
   ): Promise<{ id: string; kind: string }> {
     const form = new FormData();
     form.append('kind', kind);
@@ -262,10 +262,7 @@ export class CommunityChatApi {
     const reply = readJsonMap(
       await chatCall(() =>
         this.#client.uploadMultipartAuthorized(`${roomPath(roomId)}/media`, form, {
-          // Without a known total the shown progress stays as it is.
-          onSendProgress: (sent, total) => {
-            if (total > 0) onProgress?.(Math.min(1, sent / total));
-          },
+          onSendProgress: (sent, total) => onProgress?.(sent, total),
         }),
       ),
     );

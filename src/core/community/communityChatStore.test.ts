@@ -1,3 +1,4 @@
+import { atom, createStore } from 'jotai';
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
@@ -13,7 +14,14 @@ import { pngBytes, stubImageDecoder } from '@/platform/mediaFiles/testImageFiles
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatRoomController } from './chatRoomController';
 import { CommunityChatApi } from './communityApi';
-import { CommunityChatStore, type MemberSource, orbPositionKey, readStoredQueue } from './communityChatStore';
+import { unreadCountAtomOf } from './communityAtoms';
+import {
+  CommunityChatStore,
+  type MemberSource,
+  orbPositionKey,
+  readStoredQueue,
+  unreadTotal,
+} from './communityChatStore';
 import type { OutgoingMessage } from './records';
 
 const server = createDemoServer();
@@ -75,14 +83,14 @@ const draft = (clientId: string, content: string): OutgoingMessage => ({
 });
 
 async function roomTexts(api: CommunityChatApi, roomId: string) {
-  return (await api.messages(roomId)).messages.map((m) => m.content);
+  return (await api.fetchRoomMessages(roomId)).messages.map((m) => m.content);
 }
 
 describe('the community chat store', () => {
   it('loads the rooms, joins the lounge and goes live on the stream', async () => {
     const { store } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
-    const lobby = store.roomById('lobby');
+    const lobby = store.findRoom('lobby');
     expect(lobby?.joined).toBe(true);
     expect(store.state.loadedOnce).toBe(true);
     expect(store.state.actor?.id).toBe('usr_demo');
@@ -94,7 +102,7 @@ describe('the community chat store', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     expect(await store.enqueueAndSend('night-market', draft('c-1', 'See you at the stall'))).toBe(true);
-    await api.send('night-market', draft('c-1', 'See you at the stall'));
+    await api.sendRoomMessage('night-market', draft('c-1', 'See you at the stall'));
     const texts = await roomTexts(api, 'night-market');
     expect(texts.filter((t) => t === 'See you at the stall')).toHaveLength(1);
     expect(store.state.pending).toEqual([]);
@@ -244,12 +252,12 @@ describe('the community chat store', () => {
       if (request.method === 'GET' && new URL(request.url).pathname === '/api/social/chat/rooms') lists++;
     });
     for (let i = 0; i < 10; i++)
-      store.applySyncNotice({
+      store.applySyncBatch({
         events: [{ roomId: 'lobby', kind: 'message', messageId: i }],
         cursor: 50 + i,
         ready: false,
       });
-    store.applySyncNotice({
+    store.applySyncBatch({
       events: [{ roomId: 'lobby', kind: 'activity', messageId: 0 }],
       cursor: 1,
       ready: false,
@@ -330,19 +338,18 @@ describe('marking all rooms read', () => {
     await vi.waitFor(() => expect(ctx.store.state.live).toBe(true));
     const ids = Object.keys(marks);
     // Only the rooms of the fixture have unread messages.
-    for (const room of ctx.store.state.rooms) ctx.store.updateRoom({ ...room, unread: 0 });
+    for (const room of ctx.store.state.rooms) ctx.store.updateRoom(room.id, (r) => ({ ...r, unread: 0 }));
     const rooms = ctx.store.state.rooms.slice(0, ids.length);
     expect(rooms).toHaveLength(ids.length);
     rooms.forEach((room, i) => {
       const mark = marks[ids[i] as string] ?? { unread: 0 };
-      ctx.store.updateRoom({
-        ...room,
-        id: room.id,
+      ctx.store.updateRoom(room.id, (r) => ({
+        ...r,
         joined: mark.joined ?? true,
         muted: mark.muted ?? false,
         deleted: false,
         unread: mark.unread,
-      });
+      }));
     });
     return { ...ctx, ids: rooms.map((r) => r.id) };
   }
@@ -370,7 +377,7 @@ describe('marking all rooms read', () => {
     const order = store.state.rooms.map((r) => r.id);
     await expect(store.markAllRoomsRead()).resolves.toBe(false);
     expect(asked.sort()).toEqual([first, second, third].sort());
-    expect([first, second, third].map((id) => store.roomById(id)?.unread)).toEqual([0, 1, 0]);
+    expect([first, second, third].map((id) => store.findRoom(id)?.unread)).toEqual([0, 1, 0]);
     expect(store.state.rooms.map((r) => r.id)).toEqual(order);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(store.lastMarkAllAt).toBeGreaterThan(0);
@@ -385,7 +392,7 @@ describe('marking all rooms read', () => {
     const asked = answerReads(new Set());
     await expect(store.markAllRoomsRead()).resolves.toBe(true);
     expect(asked).toEqual([ids[2]]);
-    expect(ids.map((id) => store.roomById(id)?.unread)).toEqual([4, 2, 0]);
+    expect(ids.map((id) => store.findRoom(id)?.unread)).toEqual([4, 2, 0]);
   });
 
   it('keeps every mark on the server when the demo answers the calls side by side', async () => {
@@ -394,7 +401,7 @@ describe('marking all rooms read', () => {
     const candidates = store.state.rooms.filter((r) => r.joined && !r.muted && !r.deleted && r.unread > 0);
     expect(candidates.length).toBeGreaterThan(1);
     await expect(store.markAllRoomsRead()).resolves.toBe(true);
-    const after = (await api.rooms()).rooms.filter((r) => candidates.some((c) => c.id === r.id));
+    const after = (await api.fetchRooms()).rooms.filter((r) => candidates.some((c) => c.id === r.id));
     expect(after.map((r) => [r.id, r.unread])).toEqual(candidates.map((r) => [r.id, 0]));
   });
 
@@ -431,11 +438,11 @@ describe('the new-message sound', () => {
     await vi.waitFor(() => expect(store.state.live && other.store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
     if (reading) {
-      await room.open();
+      await room.openRoom();
       // The room's own read mark lowers the total; only the next message raises it.
-      await vi.waitFor(() => expect(store.roomById('night-market')?.unread).toBe(0));
+      await vi.waitFor(() => expect(store.findRoom('night-market')?.unread).toBe(0));
     }
-    const unread = () => store.roomById('lobby')?.unread ?? 0;
+    const unread = () => store.findRoom('lobby')?.unread ?? 0;
     const [before, soundsBefore, unseenBefore] = [unread(), playSound.mock.calls.length, store.state.unseen];
     await other.store.enqueueAndSend('lobby', draft('lobby-1', 'Anyone at the gate?'));
     await vi.waitFor(() => expect(unread()).toBeGreaterThan(before));
@@ -451,7 +458,7 @@ describe('an open room', () => {
     const b = await signedInStore('usr_mira');
     await vi.waitFor(() => expect(a.store.state.live && b.store.state.live).toBe(true));
     const room = new ChatRoomController(a.store, a.api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(room.state.messages.length).toBeGreaterThan(3);
     expect(room.state.permissions).toContain('delete');
     expect(await room.sendMessage('Meet at the dumplings')).toBe(true);
@@ -467,7 +474,7 @@ describe('an open room', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     let release = () => {};
     server.use(
       http.get(
@@ -484,7 +491,7 @@ describe('an open room', () => {
     );
     const first = room.loadMessages();
     await vi.waitFor(() => expect(room.state.loading).toBe(true));
-    await api.send('night-market', draft('late-1', 'Arrived during the load'));
+    await api.sendRoomMessage('night-market', draft('late-1', 'Arrived during the load'));
     void room.loadMessages();
     release();
     await first;
@@ -496,10 +503,10 @@ describe('an open room', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'no-such-room');
-    await room.open();
+    await room.openRoom();
     expect(room.state).toMatchObject({ accessLost: true, errorCode: 'not_found' });
-    const spy = vi.spyOn(api, 'messages');
-    store.applySyncNotice({
+    const spy = vi.spyOn(api, 'fetchRoomMessages');
+    store.applySyncBatch({
       events: [{ roomId: 'no-such-room', kind: 'message', messageId: 1 }],
       cursor: 0,
       ready: true,
@@ -511,7 +518,7 @@ describe('an open room', () => {
   it('an id that cannot be a path segment reads as an unavailable room', async () => {
     const { store, api } = await signedInStore();
     const room = new ChatRoomController(store, api, '../wallet');
-    await room.open();
+    await room.openRoom();
     expect(room.state).toMatchObject({ accessLost: true, errorCode: 'room_unavailable' });
     room.close();
   });
@@ -521,8 +528,8 @@ describe('an open room', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     server.use(http.post('*/api/social/chat/rooms/:id/read', () => HttpResponse.json({}, { status: 500 })));
     const room = new ChatRoomController(store, api, 'night-market');
-    expect(await room.setMuted(true)).toBe(false);
-    expect(store.roomById('night-market')?.muted).toBe(false);
+    expect(await room.toggleRoomMute(true)).toBe(false);
+    expect(store.findRoom('night-market')?.muted).toBe(false);
     expect(room.state.errorCode).toBe('retry');
     room.close();
   });
@@ -532,14 +539,14 @@ describe('an open room', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
     expect(await room.setNotificationLevel('mentions')).toBe(true);
-    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    expect(store.findRoom('night-market')?.notification).toBe('mentions');
     server.use(
       http.post('*/api/social/chat/rooms/:id/tools', () =>
         HttpResponse.json({ code: 'forbidden' }, { status: 403 }),
       ),
     );
     expect(await room.setNotificationLevel('off')).toBe(false);
-    expect(store.roomById('night-market')?.notification).toBe('mentions');
+    expect(store.findRoom('night-market')?.notification).toBe('mentions');
     expect(room.state.errorCode).toBe('forbidden');
     room.close();
   });
@@ -548,19 +555,19 @@ describe('an open room', () => {
     const owner = await signedInStore('usr_demo');
     const member = await signedInStore('usr_twostep');
     await vi.waitFor(() => expect(owner.store.state.loadedOnce && member.store.state.loadedOnce).toBe(true));
-    const target = (await owner.api.messages('night-market')).messages.find(
+    const target = (await owner.api.fetchRoomMessages('night-market')).messages.find(
       (m) => m.senderId === 'usr_tomasr',
     );
     expect(target).toBeDefined();
     const asMember = new ChatRoomController(member.store, member.api, 'night-market');
     expect(
-      await asMember.runMessageAction({ action: 'delete', messageId: target?.id, reason: 'spam and noise' }),
+      await asMember.runRoomAction({ action: 'delete', messageId: target?.id, reason: 'spam and noise' }),
     ).toBe(false);
     expect(asMember.state.errorCode).toBe('not_allowed');
     const asOwner = new ChatRoomController(owner.store, owner.api, 'night-market');
-    await asOwner.open();
+    await asOwner.openRoom();
     expect(
-      await asOwner.runMessageAction({ action: 'delete', messageId: target?.id, reason: 'off topic here' }),
+      await asOwner.runRoomAction({ action: 'delete', messageId: target?.id, reason: 'off topic here' }),
     ).toBe(true);
     expect(asOwner.state.messages.find((m) => m.id === target?.id)?.deleted).toBe(true);
     asMember.close();
@@ -590,11 +597,35 @@ describe('attachments', () => {
     stubImageDecoder();
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
-    const upload = vi.spyOn(api, 'uploadMedia');
+    const upload = vi.spyOn(api, 'uploadRoomMedia');
     const room = new ChatRoomController(store, api, 'night-market');
     expect(await room.uploadAndSend(file)).toBe(false);
     expect(room.state.errorCode).toBe(code);
     expect(upload).not.toHaveBeenCalled();
+    room.close();
+  });
+
+  it('shows upload progress as the share sent, and keeps it while the total is unknown', async () => {
+    stubImageDecoder();
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    const shown: (number | null)[] = [];
+    vi.spyOn(api, 'uploadRoomMedia').mockImplementation(async (_id, _file, _name, kind, onProgress) => {
+      for (const [sent, total] of [
+        [256, 1024],
+        [600, 0],
+        [1024, 1024],
+      ] as const) {
+        onProgress?.(sent, total);
+        shown.push(room.state.uploadProgress);
+      }
+      return { id: 'as-9', kind };
+    });
+    await room.openRoom();
+    expect(await room.uploadAndSend(new File([pngBytes], 'stall.png', { type: 'image/png' }))).toBe(true);
+    expect(shown).toEqual([0.25, 0.25, 1]);
+    expect(room.state.uploadProgress).toBeNull();
     room.close();
   });
 
@@ -603,7 +634,7 @@ describe('attachments', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(await room.uploadAndSend(new File([pngBytes], 'stall.png', { type: 'image/png' }))).toBe(true);
     expect(room.state.messages.at(-1)?.kind).toBe('image');
     room.close();
@@ -613,7 +644,7 @@ describe('attachments', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(await room.uploadAndSend(new File([new Uint8Array(64)], 'CLIP.MOV'))).toBe(true);
     const last = room.state.messages.at(-1);
     expect(last?.kind).toBe('video');
@@ -627,7 +658,7 @@ describe('voice messages', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     expect(await room.sendVoice(new Blob([new Uint8Array(7_340_033)], { type: 'audio/mp4' }))).toBe(false);
     expect(room.state.errorCode).toBe('unsupported_media');
     expect(await room.sendVoice(new Blob([new Uint8Array(128)], { type: 'audio/webm;codecs=opus' }))).toBe(
@@ -644,11 +675,11 @@ describe('drafts, activity and sign-out', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
     room.onComposerTextChange('half a thought');
-    await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
-    room.setEditTarget((await api.messages('night-market')).messages[0] ?? null);
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toBe('half a thought'));
+    room.setEditTarget((await api.fetchRoomMessages('night-market')).messages[0] ?? null);
     room.onComposerTextChange('an edit');
     await new Promise((r) => setTimeout(r, 50));
-    expect(await room.readDraft()).toBe('half a thought');
+    expect(await room.readRoomDraft()).toBe('half a thought');
     room.close();
   });
 
@@ -662,7 +693,7 @@ describe('drafts, activity and sign-out', () => {
     await vi.waitFor(() => expect(store.state.loadedOnce && !store.state.prefsLoading).toBe(true));
     const activity = vi.spyOn(api, 'activity');
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     room.onComposerTextChange('typing here');
     room.close();
     expect(activity).not.toHaveBeenCalled();
@@ -694,15 +725,15 @@ describe('identities refresh', () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.content !== '');
     expect(theirs).toBeDefined();
     const author = theirs?.senderId ?? '';
-    await api.setBlocked(author, true);
+    await api.setChatBlock(author, true);
     await room.refreshIdentities();
     const hidden = room.state.messages.filter((m) => m.senderId === author);
     expect(hidden.every((m) => m.content === '' && m.details.blocked)).toBe(true);
-    await api.setBlocked(author, false);
+    await api.setChatBlock(author, false);
     await room.refreshIdentities();
     const back = room.state.messages.find((m) => m.id === theirs?.id);
     expect(back?.content).toBe(theirs?.content);
@@ -716,7 +747,7 @@ describe("a sender's privacy choices on their messages", () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.live).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
-    await room.open();
+    await room.openRoom();
     const theirs = room.state.messages.find((m) => m.senderId !== 'usr_demo' && m.avatar !== '');
     expect(theirs).toBeDefined();
     const author = theirs?.senderId ?? '';
@@ -727,7 +758,7 @@ describe("a sender's privacy choices on their messages", () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((m) => m.avatar === '' && !m.profileVisible)).toBe(true);
     // a fresh page of the room tells the same
-    const page = await api.messages('night-market', { id: theirs?.id ?? 0 });
+    const page = await api.fetchRoomMessages('night-market', { id: theirs?.id ?? 0 });
     expect(page.messages[0]).toMatchObject({ avatar: '', profileVisible: false });
     room.close();
   });
@@ -761,5 +792,34 @@ describe('the stored send queue', () => {
     const queue = readStoredQueue([entry('r-1', 'link_review_required'), entry('r-1')]);
     expect(queue).toHaveLength(1);
     expect(queue[0]?.refusal).toBe('link_review_required');
+  });
+});
+
+describe('the rooms list in the store', () => {
+  it('changes every room with the id, keeps the others in order, and the unread count follows', async () => {
+    const { store } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const jotai = createStore();
+    const count = unreadCountAtomOf(atom(store));
+    const seen: number[] = [];
+    const stop = jotai.sub(count, () => seen.push(jotai.get(count)));
+    try {
+      const order = store.state.rooms.map((r) => r.id);
+      for (const id of order) store.updateRoom(id, (r) => ({ ...r, unread: 0, joined: true, muted: false }));
+      expect(jotai.get(count)).toBe(0);
+      store.updateRoom('night-market', (r) => ({ ...r, unread: r.unread + 4 }));
+      store.updateRoom('night-market', (r) => ({ ...r, unread: r.unread + 1 }));
+      store.updateRoom('no-such-room', (r) => ({ ...r, unread: 9 }));
+      expect(store.state.rooms.map((r) => r.id)).toEqual(order);
+      expect(store.findRoom('night-market')?.unread).toBe(5);
+      expect(jotai.get(count)).toBe(5);
+      store.updateRoom('night-market', (r) => ({ ...r, muted: true }));
+      expect(jotai.get(count)).toBe(unreadTotal(store.state.rooms));
+      expect(jotai.get(count)).toBe(0);
+      expect(seen.at(-1)).toBe(0);
+      expect(seen).toContain(5);
+    } finally {
+      stop();
+    }
   });
 });

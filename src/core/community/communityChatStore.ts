@@ -120,6 +120,10 @@ export function isMemberKey(key: string, memberId: string): boolean {
   return memberId !== '' && key.startsWith(`zrk-community:${memberId}:`);
 }
 
+export function isSamePendingSend(entry: PendingSend, roomId: string, body: OutgoingMessage): boolean {
+  return entry.roomId === roomId && entry.body.clientId === body.clientId;
+}
+
 export function unreadTotal(rooms: readonly CommunityRoom[]): number {
   let total = 0;
   for (const r of rooms) if (r.joined && !r.muted && !r.deleted) total += Math.max(0, r.unread);
@@ -171,10 +175,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       random: Math.random,
       ...options,
     };
-    const sub = options.lifecycle.changes.subscribe((s) => (s === 'resumed' ? this.resume() : this.pause()));
+    const sub = options.lifecycle.changes.subscribe((s) =>
+      s === 'resumed' ? this.onChatAppResumed() : this.onChatAppPaused(),
+    );
     this.#stops.push(() => sub.unsubscribe());
-    this.#stops.push(options.member.subscribe(() => this.#onMemberChange()));
-    this.#onMemberChange();
+    this.#stops.push(options.member.subscribe(() => this.#onChatMemberChanged()));
+    this.#onChatMemberChanged();
   }
 
   get state(): CommunityChatState {
@@ -198,38 +204,47 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return this.#reconnectTimer !== null;
   }
 
-  roomById(id: string): CommunityRoom | null {
+  hasSignedInMember(): boolean {
+    return this.state.memberId !== '';
+  }
+
+  findRoom(id: string): CommunityRoom | null {
     return this.state.rooms.find((r) => r.id === id) ?? null;
   }
 
   // ---- member and local keys ----
 
-  #onMemberChange(): void {
+  #onChatMemberChanged(): void {
     const next = this.#o.member.getMemberId();
     const current = this.state.memberId;
     if (next === current) return;
     if (current !== '') {
-      this.#reset();
+      this.#resetChatStore();
       if (next === '') void this.#clearMemberKeys(current);
     }
     this.#patch({ memberId: next });
     if (next !== '') void this.fullLoad();
   }
 
-  #reset(): void {
+  #resetChatStore(): void {
     this.#generation++;
     this.#attempt++;
-    this.#closeConnection();
-    for (const t of [this.#reconnectTimer, this.#refreshTimer, this.#readTimer]) if (t) clearTimeout(t);
-    this.#reconnectTimer = null;
-    this.#refreshTimer = null;
-    this.#readTimer = null;
+    this.#stopLiveWork();
     this.#refreshRunning = null;
     this.#refreshAgain = false;
     this.#fullLoadRunning = false;
     this.#reconnectCount = 0;
     this.#lastAlert = 0;
     this.#patch(initialState(this.state.foreground));
+  }
+
+  /** The stream and every timer that would load or reconnect for the member who is leaving. */
+  #stopLiveWork(): void {
+    this.#stopEventStream();
+    for (const t of [this.#reconnectTimer, this.#refreshTimer, this.#readTimer]) if (t) clearTimeout(t);
+    this.#reconnectTimer = null;
+    this.#refreshTimer = null;
+    this.#readTimer = null;
   }
 
   async #clearMemberKeys(memberId: string): Promise<void> {
@@ -246,14 +261,14 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
-  localKey(name: string): string {
+  communityKey(name: string): string {
     return `zrk-community:${this.state.memberId}:${name}`;
   }
 
   async readLocal(name: string): Promise<unknown> {
-    if (this.state.memberId === '') return undefined;
+    if (!this.hasSignedInMember()) return undefined;
     try {
-      const raw = await this.#o.storage.get(this.localKey(name));
+      const raw = await this.#o.storage.get(this.communityKey(name));
       return raw === null ? undefined : JSON.parse(raw);
     } catch {
       return undefined;
@@ -261,9 +276,9 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   async writeLocal(name: string, value: unknown): Promise<void> {
-    if (this.state.memberId === '') return;
+    if (!this.hasSignedInMember()) return;
     try {
-      await this.#o.storage.set(this.localKey(name), JSON.stringify(value));
+      await this.#o.storage.set(this.communityKey(name), JSON.stringify(value));
     } catch {
       // A full or missing store only loses the local copy.
     }
@@ -320,18 +335,18 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       void this.loadPersonalState();
       let page: RoomsPage;
       try {
-        page = await this.#o.api.rooms();
+        page = await this.#o.api.fetchRooms();
       } catch (error) {
         if (!stale()) this.#patch({ errorCode: toChatError(error).code });
         return;
       }
       if (stale()) return;
-      this.#applyRoomList(page);
+      this.#applyRoomsPage(page);
       this.#patch({ errorCode: '' });
       const lobby = page.rooms.find((r) => r.id === 'lobby');
       if (page.enabled && lobby && !lobby.joined && !lobby.deleted) {
         try {
-          await this.#o.api.join('lobby');
+          await this.#o.api.joinRoom('lobby');
         } catch {
           // The lounge stays open to join by hand.
         }
@@ -349,7 +364,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
-  #applyRoomList(page: RoomsPage): void {
+  #applyRoomsPage(page: RoomsPage): void {
     const before = unreadTotal(this.state.rooms);
     const after = unreadTotal(page.rooms);
     this.#patch({
@@ -362,12 +377,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       // A member reading the chat in the foreground sees the new messages; nothing else tells them.
       const open = this.#lookingAtChat;
       if (!open) this.#patch({ unseen: this.state.unseen + 1 });
-      if (!open || !this.state.foreground) this.#alert();
+      if (!open || !this.state.foreground) this.#alertNewMessages();
     }
   }
 
   /** At most one alert per 2.5 s, none in quiet hours; in the background it counts but makes no sound. */
-  #alert(): void {
+  #alertNewMessages(): void {
     const s = this.state;
     const now = this.#o.now();
     if (!s.soundOn || now - this.#lastAlert < soundGapMs) return;
@@ -382,7 +397,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   refreshRooms(): Promise<void> {
-    if (this.state.memberId === '') return Promise.resolve();
+    if (!this.hasSignedInMember()) return Promise.resolve();
     if (this.#refreshRunning) {
       this.#refreshAgain = true;
       return this.#refreshRunning;
@@ -390,9 +405,9 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const g = this.#generation;
     const run = (async () => {
       try {
-        const page = await this.#o.api.rooms();
+        const page = await this.#o.api.fetchRooms();
         if (g !== this.#generation) return;
-        this.#applyRoomList(page);
+        this.#applyRoomsPage(page);
         const code = this.state.errorCode;
         if (code === 'network' || code === 'chat_unavailable') this.#patch({ errorCode: '' });
       } catch (error) {
@@ -403,7 +418,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
           this.#refreshRunning = null;
           if (this.#refreshAgain) {
             this.#refreshAgain = false;
-            this.requestRoomListRefresh();
+            this.scheduleRoomsRefresh();
           }
         }
       }
@@ -413,7 +428,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   /** A refresh 120 ms from now; requests meanwhile join it. */
-  requestRoomListRefresh(): void {
+  scheduleRoomsRefresh(): void {
     if (this.#refreshTimer !== null) return;
     const g = this.#generation;
     this.#refreshTimer = setTimeout(() => {
@@ -425,13 +440,9 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async loadPersonalState(): Promise<void> {
     const g = this.#generation;
     try {
-      const reply = await this.#o.api.state();
+      const reply = await this.#o.api.fetchChatState();
       if (g !== this.#generation) return;
-      this.#patch({
-        chatState: mergeChatState(this.state.chatState, reply),
-        ...(reply.appearance ? { appearance: reply.appearance } : {}),
-        ...(reply.favorites ? { favorites: reply.favorites } : {}),
-      });
+      this.applyChatState(reply);
     } catch {
       // The held values stay.
     }
@@ -440,7 +451,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async loadBlocked(): Promise<void> {
     const g = this.#generation;
     try {
-      const people = await this.#o.api.blocks();
+      const people = await this.#o.api.fetchChatBlocks();
       if (g !== this.#generation) return;
       this.#patch({ blockedIds: new Set(people.map((p) => p.id).filter((id) => id !== '')) });
     } catch {
@@ -450,7 +461,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   /** Leaves the room on the server and refreshes the room list. Throws `ChatError`. */
   async leaveChatRoom(roomId: string): Promise<void> {
-    await this.#o.api.leave(roomId);
+    await this.#o.api.leaveChatRoom(roomId);
     await this.refreshRooms();
   }
 
@@ -458,7 +469,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const g = this.#generation;
     this.#patch({ prefsLoading: true });
     try {
-      const prefs = await this.#o.api.preferences();
+      const prefs = await this.#o.api.fetchPrivacyPrefs();
       if (g === this.#generation) this.#patch({ prefs });
     } catch {
       // The held preferences stay.
@@ -496,9 +507,13 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
-  /** Takes chat preferences that were saved elsewhere (the room tools page) into the held personal state. */
-  takeChatPreferences(update: ChatSpaceState): void {
-    this.#patch({ chatState: mergeChatState(this.state.chatState, update) });
+  /** Lays a state update over the held personal state; an appearance or favourites in it replace the held ones. */
+  applyChatState(update: ChatSpaceState): void {
+    this.#patch({
+      chatState: mergeChatState(this.state.chatState, update),
+      ...(update.appearance ? { appearance: update.appearance } : {}),
+      ...(update.favorites ? { favorites: update.favorites } : {}),
+    });
   }
 
   /** Read receipts or message previews on or off; shown at once, put back when the server refuses. */
@@ -515,14 +530,14 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   /** Joins; true when the join waits for approval. Throws `ChatError`. */
   async joinRoom(roomId: string, invite = ''): Promise<boolean> {
-    const pending = await this.#o.api.join(roomId, invite);
+    const pending = await this.#o.api.joinRoom(roomId, invite);
     await this.refreshRooms();
     return pending;
   }
 
   /** Pull-to-refresh and the "Try again" of the rooms home. */
   async pullToRefresh(): Promise<void> {
-    if (this.state.memberId === '') return;
+    if (!this.hasSignedInMember()) return;
     if (!this.state.loadedOnce) return this.fullLoad();
     await this.refreshRooms();
     if (!this.state.live) void this.connect(this.#generation);
@@ -537,19 +552,19 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     if (open === this.#chatOpen) return;
     this.#chatOpen = open;
     if (open && this.state.unseen !== 0) this.#patch({ unseen: 0 });
-    if (open && this.state.memberId !== '' && this.state.loadedOnce) void this.refreshRooms();
+    if (open && this.hasSignedInMember() && this.state.loadedOnce) void this.refreshRooms();
   }
 
   /** Blocks or unblocks someone in chat; the blocked set follows the server, and open rooms re-read. */
   async setChatBlocked(userId: string, blocked: boolean): Promise<void> {
-    await this.#o.api.setBlocked(userId, blocked);
+    await this.#o.api.setChatBlock(userId, blocked);
     const ids = new Set(this.state.blockedIds);
     if (blocked) ids.add(userId);
     else ids.delete(userId);
     this.#patch({ blockedIds: ids });
     this.changes.next();
     // Room previews may quote the blocked member.
-    this.requestRoomListRefresh();
+    this.scheduleRoomsRefresh();
   }
 
   /** The rooms home or a room screen is showing. */
@@ -584,7 +599,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     await this.writeLocal('sound', soundOn);
     if (soundOn) {
       this.#lastAlert = 0;
-      this.#alert();
+      this.#alertNewMessages();
     }
   }
 
@@ -592,15 +607,15 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   async markRead(roomId: string, through: number, muted?: boolean): Promise<boolean> {
     this.#lastOwnRead = this.#o.now();
     try {
-      await this.#o.api.markRead(roomId, through, muted);
+      await this.#o.api.markRoomRead(roomId, through, muted);
     } catch {
       return false;
     }
-    const room = this.roomById(roomId);
+    const room = this.findRoom(roomId);
     if (room && muted === undefined) {
       if (through >= room.latest)
         this.#patch({ rooms: this.state.rooms.map((r) => (r.id === roomId ? { ...r, unread: 0 } : r)) });
-      else this.requestRoomListRefresh();
+      else this.scheduleRoomsRefresh();
     }
     return true;
   }
@@ -623,7 +638,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#lastOwnRead = now;
     const results = await Promise.all(
       candidates.map((r) =>
-        this.#o.api.markRead(r.id, r.latest).then(
+        this.#o.api.markRoomRead(r.id, r.latest).then(
           () => true,
           () => false,
         ),
@@ -636,22 +651,20 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return done.size === candidates.length;
   }
 
-  /** Puts a room record from a message page into the list. */
-  updateRoom(room: CommunityRoom): void {
-    this.#patch({ rooms: this.state.rooms.map((r) => (r.id === room.id ? room : r)) });
+  /** Replaces every room with that id by the change applied to it. */
+  updateRoom(id: string, change: (room: CommunityRoom) => CommunityRoom): void {
+    this.#patch({ rooms: this.state.rooms.map((r) => (r.id === id ? change(r) : r)) });
   }
 
   // ---- the send queue ----
 
   /** true: sent; false: not sent, or already on its way; null: the queue is full. */
   async enqueueAndSend(roomId: string, draft: OutgoingMessage): Promise<boolean | null> {
-    const existing = this.state.pending.find(
-      (p) => p.roomId === roomId && p.body.clientId === draft.clientId,
-    );
+    const existing = this.state.pending.find((p) => isSamePendingSend(p, roomId, draft));
     if (existing) return existing.failed ? this.sendEntry(existing) : false;
     if (this.state.pending.length >= pendingQueueLimit) return null;
     const entry: QueuedSend = { roomId, body: draft, failed: false };
-    this.#setQueue([...this.state.pending, entry]);
+    this.#savePendingQueue([...this.state.pending, entry]);
     return this.sendEntry(entry);
   }
 
@@ -676,12 +689,12 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     });
     const started = this.#o.now();
     try {
-      await this.#o.api.send(entry.roomId, entry.body);
+      await this.#o.api.sendRoomMessage(entry.roomId, entry.body);
     } catch (error) {
       if (g !== this.#generation) return false;
       const chatError = toChatError(error);
       const refusal = isFinalRefusal(chatError) ? chatError.code : undefined;
-      this.#setQueue(
+      this.#savePendingQueue(
         this.state.pending.map((p) =>
           p.body.clientId === clientId
             ? { roomId: p.roomId, body: p.body, failed: true, ...(refusal ? { refusal } : {}) }
@@ -693,8 +706,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       return false;
     }
     if (g !== this.#generation) return false;
-    this.#setQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
-    this.requestRoomListRefresh();
+    this.#savePendingQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
+    this.scheduleRoomsRefresh();
     void this.#o.api.telemetry({
       sends: 1,
       latency: Math.min(latencyCapMs, Math.max(0, this.#o.now() - started)),
@@ -703,17 +716,17 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   discardPendingSend(clientId: string): void {
-    this.#setQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
+    this.#savePendingQueue(this.state.pending.filter((p) => p.body.clientId !== clientId));
   }
 
   /** A message page arrived: queued sends the server already holds leave the queue and storage. */
   dropDeliveredSends(clientIds: Iterable<string>): void {
     const ids = new Set([...clientIds].filter((c) => c !== ''));
     if (ids.size === 0 || !this.state.pending.some((p) => ids.has(p.body.clientId))) return;
-    this.#setQueue(this.state.pending.filter((p) => !ids.has(p.body.clientId)));
+    this.#savePendingQueue(this.state.pending.filter((p) => !ids.has(p.body.clientId)));
   }
 
-  #setQueue(pending: readonly QueuedSend[]): void {
+  #savePendingQueue(pending: readonly QueuedSend[]): void {
     this.#patch({ pending });
     void this.writeLocal('pending', pending.map(queuedSendToJson));
   }
@@ -725,13 +738,13 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   // ---- the event stream ----
 
   async connect(g: number): Promise<void> {
-    if (g !== this.#generation || this.state.memberId === '' || !this.state.foreground) return;
+    if (g !== this.#generation || !this.hasSignedInMember() || !this.state.foreground) return;
     const a = ++this.#attempt;
     this.#cancelReconnect();
-    this.#closeConnection();
+    this.#stopEventStream();
     const stale = () => g !== this.#generation || a !== this.#attempt;
     try {
-      const token = await this.#o.api.streamToken();
+      const token = await this.#o.api.fetchStreamToken();
       if (stale()) return;
       if (token === '') {
         this.#scheduleReconnect(g);
@@ -767,36 +780,24 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   #readBody(body: ReadableStream<Uint8Array>, g: number, a: number): void {
     const connection = ++this.#connection;
-    const stale = () => g !== this.#generation || a !== this.#attempt || connection !== this.#connection;
+    const isStaleStream = () =>
+      g !== this.#generation || a !== this.#attempt || connection !== this.#connection;
     this.#framer.reset();
     const reader = body.getReader();
     this.#reader = reader;
     const decoder = new TextDecoder('utf-8', { fatal: true });
     const openedAt = this.#o.now();
     let carriedSync = false;
-    this.#armWatchdog(g, a);
-    void (async () => {
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (stale()) return;
-          if (done) break;
-          this.#armWatchdog(g, a);
-          // A frame over the framer's limit throws: the connection is dropped and retried below.
-          for (const event of this.#framer.push(decoder.decode(value, { stream: true }))) {
-            if (event.name === 'sync' && this.#onSyncData(event.data)) carriedSync = true;
-            if (stale()) return;
-          }
-        }
-      } catch {
-        if (stale()) return;
-        this.#closeConnection();
-        this.#patch({ live: false });
-        void this.#o.api.telemetry({ reconnects: 1 });
-        this.#scheduleReconnect(g);
-        return;
-      }
-      this.#closeConnection();
+    this.#armStreamWatchdog(g, a);
+    const onStreamError = () => {
+      if (isStaleStream()) return;
+      this.#stopEventStream();
+      this.#patch({ live: false });
+      void this.#o.api.telemetry({ reconnects: 1 });
+      this.#scheduleReconnect(g);
+    };
+    const onStreamDone = () => {
+      this.#stopEventStream();
       this.#patch({ live: false });
       // A server that ends every stream at once must not be asked again every 300 ms.
       if (carriedSync || this.#o.now() - openedAt >= steadyStreamMs) {
@@ -805,6 +806,25 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       } else {
         this.#scheduleReconnect(g);
       }
+    };
+    void (async () => {
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (isStaleStream()) return;
+          if (done) break;
+          this.#armStreamWatchdog(g, a);
+          // A frame over the framer's limit throws: the connection is dropped and retried below.
+          for (const event of this.#framer.push(decoder.decode(value, { stream: true }))) {
+            if (event.name === 'sync' && this.#onSyncData(event.data)) carriedSync = true;
+            if (isStaleStream()) return;
+          }
+        }
+      } catch {
+        onStreamError();
+        return;
+      }
+      onStreamDone();
     })();
   }
 
@@ -817,7 +837,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       return false;
     }
     try {
-      this.applySyncNotice(readSyncBatch(json));
+      this.applySyncBatch(readSyncBatch(json));
     } catch {
       // A notice that cannot be applied is dropped; the stream goes on with the next one.
       return false;
@@ -825,7 +845,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return true;
   }
 
-  applySyncNotice(batch: SyncBatch): void {
+  applySyncBatch(batch: SyncBatch): void {
     if (batch.cursor > this.state.cursor) this.#patch({ cursor: batch.cursor });
     this.#reconnectCount = 0;
     if (!this.state.live) {
@@ -833,33 +853,35 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
       this.#resendFailed();
     }
     const kinds = new Set(batch.events.map((e) => e.kind));
-    if (kinds.has('read')) {
-      if (this.#readTimer) clearTimeout(this.#readTimer);
-      const g = this.#generation;
-      this.#readTimer = setTimeout(() => {
-        this.#readTimer = null;
-        if (g !== this.#generation) return;
-        this.requestRoomListRefresh();
-        if (this.#o.now() - this.#lastOwnRead > 2_999) {
-          void this.loadPersonalState();
-          void this.loadBlocked();
-          this.changes.next();
-        }
-      }, readFollowUpMs);
-    }
+    if (kinds.has('read')) this.#scheduleReadRefresh();
     if (kinds.has('privacy')) this.changes.next();
     if (batch.ready || [...kinds].some((k) => k !== 'activity' && k !== 'privacy' && k !== 'read')) {
-      this.requestRoomListRefresh();
+      this.scheduleRoomsRefresh();
     }
     if (!this.notices.closed) this.notices.next(batch);
   }
 
-  #armWatchdog(g: number, a: number): void {
+  #scheduleReadRefresh(): void {
+    if (this.#readTimer) clearTimeout(this.#readTimer);
+    const g = this.#generation;
+    this.#readTimer = setTimeout(() => {
+      this.#readTimer = null;
+      if (g !== this.#generation) return;
+      this.scheduleRoomsRefresh();
+      if (this.#o.now() - this.#lastOwnRead > 2_999) {
+        void this.loadPersonalState();
+        void this.loadBlocked();
+        this.changes.next();
+      }
+    }, readFollowUpMs);
+  }
+
+  #armStreamWatchdog(g: number, a: number): void {
     if (this.#watchdog) clearTimeout(this.#watchdog);
     this.#watchdog = setTimeout(() => {
       this.#watchdog = null;
       if (g !== this.#generation || a !== this.#attempt) return;
-      this.#closeConnection();
+      this.#stopEventStream();
       this.#patch({ live: false });
       this.#scheduleReconnect(g);
     }, watchdogMs);
@@ -881,7 +903,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#reconnectTimer = null;
   }
 
-  #closeConnection(): void {
+  #stopEventStream(): void {
     this.#connection++;
     if (this.#watchdog) clearTimeout(this.#watchdog);
     this.#watchdog = null;
@@ -892,16 +914,16 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     this.#abort = null;
   }
 
-  pause(): void {
+  onChatAppPaused(): void {
     this.#attempt++;
     this.#cancelReconnect();
-    this.#closeConnection();
+    this.#stopEventStream();
     this.#patch({ foreground: false, live: false });
   }
 
-  resume(): void {
+  onChatAppResumed(): void {
     this.#patch({ foreground: true });
-    if (this.state.memberId === '') return;
+    if (!this.hasSignedInMember()) return;
     if (this.state.loadedOnce) {
       this.#reconnectCount = 0;
       void this.connect(this.#generation);
@@ -912,7 +934,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   dispose(): void {
-    this.#reset();
+    this.#resetChatStore();
     for (const stop of this.#stops.splice(0)) stop();
     this.notices.complete();
     this.changes.complete();

@@ -5,16 +5,26 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatError } from './chatError';
-import { CommunityMedia, mediaFileName, mediaMemoryMaxBytes } from './communityMedia';
+import { CommunityMedia, mediaFileName, mediaMemoryMaxBytes, mediaTimeoutMs } from './communityMedia';
 
-function setUp(reply: () => Response) {
+function setUp(reply: (init?: RequestInit) => Response) {
   const client = new ApiClient({
     tokenStore: new TokenStore(createMemorySecureStorage({})),
     offlineCache: new OfflineCache(new MemoryFileStore()),
     baseUrl: 'https://api.zorvik.test',
   });
-  const fetch = vi.fn(async (_url: string, _init?: RequestInit) => reply());
+  const fetch = vi.fn(async (_url: string, init?: RequestInit) => reply(init));
   return { media: new CommunityMedia(client, fetch), fetch };
+}
+
+/** A body that sends one chunk and then fails, as a dropped connection does mid-transfer. */
+function brokenBody(): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(c) {
+      c.enqueue(new Uint8Array([1, 2]));
+      c.error(new TypeError('connection reset'));
+    },
+  });
 }
 
 describe('community media', () => {
@@ -78,6 +88,8 @@ describe('community media', () => {
   it.each([
     ['a bad id', '../x', () => new Response('x'), 404],
     ['a refusal', 'v2', () => new Response('no', { status: 403 }), 403],
+    ['a success without a body', 'v3', () => new Response(null, { status: 204 }), 204],
+    ['a body that breaks off', 'v4', () => new Response(brokenBody()), 0],
   ])('%s fails as unavailable media with its status', async (_label, id, reply, status) => {
     const { media } = setUp(reply);
     const failure = await media.cachedMediaDownload(id, 'mp4').catch((e: unknown) => e);
@@ -150,5 +162,34 @@ describe('community media', () => {
       await expect(media.fetchChatMediaBytes(id)).rejects.toMatchObject({ status: 404 });
     }
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('times out a body that stalls after the headers and frees the download for another try', async () => {
+    vi.useFakeTimers();
+    try {
+      let stalled = true;
+      const { media, fetch } = setUp((init) => {
+        if (!stalled) return new Response(new Uint8Array([5]));
+        // Like a real connection, the stalled body ends with an error once the request is aborted.
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new Uint8Array([1]));
+            init?.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body);
+      });
+      const failure = media.cachedMediaDownload('slow', 'img').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(mediaTimeoutMs - 1);
+      expect(fetch.mock.calls[0]?.[1]?.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await failure;
+      expect(error).toBeInstanceOf(ChatError);
+      expect(error).toMatchObject({ code: 'media_unavailable', status: 0 });
+      stalled = false;
+      expect((await media.cachedMediaDownload('slow', 'img')).size).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

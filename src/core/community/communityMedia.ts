@@ -77,19 +77,26 @@ export class CommunityMedia {
       preview ? { preview: '1' } : null,
     );
     const abort = new AbortController();
+    // The time-out covers the body too: a stalled transfer must not hold the picture's slot forever.
     const timer = setTimeout(() => abort.abort(), mediaTimeoutMs);
-    let response: Response;
     try {
-      response = await this.#fetch(url, { headers, signal: abort.signal, credentials: 'omit' });
-    } catch {
-      throw new ChatError('media_unavailable', 0);
+      let response: Response;
+      try {
+        response = await this.#fetch(url, { headers, signal: abort.signal, credentials: 'omit' });
+      } catch {
+        throw new ChatError('media_unavailable', 0);
+      }
+      if (response.status < 200 || response.status > 299 || !response.body) {
+        throw new ChatError('media_unavailable', response.status);
+      }
+      try {
+        return await response.blob();
+      } catch {
+        throw new ChatError('media_unavailable', 0);
+      }
     } finally {
       clearTimeout(timer);
     }
-    if (response.status < 200 || response.status > 299 || !response.body) {
-      throw new ChatError('media_unavailable', response.status);
-    }
-    return response.blob();
   }
 
   /** The media's bytes, downloaded once; two callers share one download. A preview is its own file. */

@@ -4,9 +4,16 @@ import { recordCrash } from '@/core/crash/crashReporter';
 import { ChatError, codeFaultCode, pickChatErrorCode, toChatError } from './chatError';
 import { chatErrorText } from './chatErrorText';
 import { inQuietHours, reconnectDelayMs } from './chatTiming';
-import { EventFramer, EventFrameTooLarge, eventFrameLimit, parseEventBlock } from './eventFraming';
+import {
+  EventFramer,
+  EventFrameTooLarge,
+  eventFrameLimit,
+  parseEventBlock,
+  splitEventBlocks,
+} from './eventFraming';
 import {
   mergeChatState,
+  messageDetailsToJson,
   readAppearance,
   readCommunityRoom,
   readMessageDetails,
@@ -14,9 +21,18 @@ import {
   readRoomTools,
   readStoredPendingSends,
 } from './records';
-import { mergeRoomMessages } from './roomWindow';
+import { mergeMessageWindow } from './roomWindow';
 
 describe('event stream framing', () => {
+  it.each([
+    ['nothing complete', 'data: a', [], 'data: a'],
+    ['one block and a tail', 'data: a\n\ndata: b', ['data: a'], 'data: b'],
+    ['two blocks, nothing left', 'data: a\n\n\n\n', ['data: a', ''], ''],
+    ['an empty buffer', '', [], ''],
+  ])('splitting %s', (_label, buffer, blocks, rest) => {
+    expect(splitEventBlocks(buffer)).toEqual({ blocks, rest });
+  });
+
   it.each([
     [
       'data without a space keeps its whole value',
@@ -217,6 +233,26 @@ describe('records', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a poll',
+      { type: 'poll', options: ['A', null], multiple: true, closesAt: '2026-05-01T10:00:00.000Z', value: 3 },
+      {
+        type: 'poll',
+        options: ['A', ''],
+        multiple: true,
+        anonymous: false,
+        closesAt: '2026-05-01T10:00:00.000Z',
+      },
+    ],
+    ['a game', { type: 'dice', game: 'dice', value: 6, unit: 'pips' }, { type: 'dice', game: 'dice' }],
+    ['no extension', undefined, { type: '' }],
+  ])('details written back hold %s in the extension’s own form', (_label, extension, written) => {
+    const json = messageDetailsToJson(readMessageDetails({ read: 2, extension }));
+    expect(json.extension).toEqual(written);
+    expect(json.read).toBe(2);
+  });
+
   it('a state update that carries only the quiet start keeps everything else', () => {
     const merged = mergeChatState({ favorites: ['a'], previews: false, quietEnd: 400 }, { quietStart: 1300 });
     expect(merged).toEqual({ favorites: ['a'], previews: false, quietEnd: 400, quietStart: 1300 });
@@ -242,7 +278,7 @@ describe('the message window', () => {
   ])('%s', (_label, keepOldest, first, last) => {
     const old = messages(51, 290);
     const page = keepOldest ? messages(1, 50) : messages(341, 50);
-    const merged = mergeRoomMessages(old, page, keepOldest, 0);
+    const merged = mergeMessageWindow(old, page, keepOldest, 0);
     expect(merged).toHaveLength(300);
     expect(merged[0]?.id).toBe(keepOldest ? first : 91);
     expect(merged.at(-1)?.id).toBe(keepOldest ? last : 390);
@@ -251,7 +287,7 @@ describe('the message window', () => {
   it('a returned message replaces the loaded one and nothing at or below the cleared id shows', () => {
     const old = messages(1, 5);
     const page = [readRoomMessage({ id: 3, content: 'edited' })];
-    const merged = mergeRoomMessages(old, page, false, 2);
+    const merged = mergeMessageWindow(old, page, false, 2);
     expect(merged.map((m) => [m.id, m.content])).toEqual([
       [3, 'edited'],
       [4, 'm4'],

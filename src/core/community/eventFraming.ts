@@ -25,6 +25,13 @@ export function parseEventBlock(block: string): FramedEvent | null {
   return { name: name === '' ? 'message' : name, id, data: data.join('\n') };
 }
 
+/** Cuts the buffer at each blank line into complete event blocks; `rest` is the unfinished tail. */
+export function splitEventBlocks(buffer: string): { blocks: string[]; rest: string } {
+  const parts = buffer.split('\n\n');
+  const rest = parts.pop() ?? '';
+  return { blocks: parts, rest };
+}
+
 /** The most text one event, or what waits for the next blank line, may hold: 1 MiB of characters. */
 export const eventFrameLimit = 1_048_576;
 
@@ -45,14 +52,11 @@ export class EventFramer {
 
   /** Throws `EventFrameTooLarge` (and forgets the buffer) when an event outgrows the limit. */
   push(chunk: string): FramedEvent[] {
-    this.#buffer = (this.#buffer + chunk).replace(/\r\n/g, '\n');
+    const { blocks, rest } = splitEventBlocks((this.#buffer + chunk).replace(/\r\n/g, '\n'));
+    this.#buffer = rest;
     const events: FramedEvent[] = [];
-    for (;;) {
-      const end = this.#buffer.indexOf('\n\n');
-      if (end < 0) break;
-      if (end > eventFrameLimit) this.#overflow();
-      const block = this.#buffer.slice(0, end);
-      this.#buffer = this.#buffer.slice(end + 2);
+    for (const block of blocks) {
+      if (block.length > eventFrameLimit) this.#overflow();
       if (block.trim() === '') continue;
       const event = parseEventBlock(block);
       if (event) events.push(event);

@@ -32,7 +32,8 @@ async function apiFor(userId: string) {
   return new CommunityChatApi(client);
 }
 
-const room = async (api: CommunityChatApi, id: string) => (await api.rooms()).rooms.find((r) => r.id === id);
+const room = async (api: CommunityChatApi, id: string) =>
+  (await api.fetchRooms()).rooms.find((r) => r.id === id);
 
 describe('room administration against the demo server', () => {
   it('saves the settings object on the room’s own path', async () => {
@@ -54,7 +55,7 @@ describe('room administration against the demo server', () => {
     [false, false],
   ])('answering a join request (approve %s) lets the member in: %s', async (approve, joined) => {
     const visitor = await apiFor('usr_demo');
-    expect(await visitor.join('rooftop')).toBe(true);
+    expect(await visitor.joinRoom('rooftop')).toBe(true);
     const owner = await apiFor('usr_mira');
     const requests = (await owner.tools('rooftop')).requests;
     expect(requests).toHaveLength(1);
@@ -84,7 +85,7 @@ describe('room administration against the demo server', () => {
     const invite = rooftopInvite();
     if (expired && invite) invite.expires = new Date(Date.now() - 1000).toISOString();
     const visitor = await apiFor('usr_demo');
-    expect(await visitor.join('rooftop', token)).toBe(waits);
+    expect(await visitor.joinRoom('rooftop', token)).toBe(waits);
     expect((await room(visitor, 'rooftop'))?.joined).toBe(!waits);
   });
 
@@ -98,9 +99,11 @@ describe('room administration against the demo server', () => {
       replyTo: null,
       extension: null,
     };
-    await owner.send('night-market', { ...draft, clientId: 'own-1' });
+    await owner.sendRoomMessage('night-market', { ...draft, clientId: 'own-1' });
     const member = await apiFor('usr_twostep');
-    await expect(member.send('night-market', { ...draft, clientId: 'mod-1' })).rejects.toMatchObject({
+    await expect(
+      member.sendRoomMessage('night-market', { ...draft, clientId: 'mod-1' }),
+    ).rejects.toMatchObject({
       code: 'not_allowed',
       status: 403,
     });

@@ -30,21 +30,21 @@ interface Script {
 
 function scriptedApi(script: Script) {
   const api = {
-    rooms: vi.fn(async () =>
+    fetchRooms: vi.fn(async () =>
       readRoomsPage({ actor: script.actor, rooms: [script.room], enabled: script.enabled, cursor: 1 }),
     ),
-    preferences: vi.fn(async () => ({
+    fetchPrivacyPrefs: vi.fn(async () => ({
       showAvatar: true,
       showProfile: true,
       showOnline: true,
       showTyping: true,
     })),
-    blocks: vi.fn(async () => []),
-    state: vi.fn(async () => ({})),
-    join: vi.fn(async () => false),
-    streamToken: vi.fn(async () => ''),
+    fetchChatBlocks: vi.fn(async () => []),
+    fetchChatState: vi.fn(async () => ({})),
+    joinRoom: vi.fn(async () => false),
+    fetchStreamToken: vi.fn(async () => ''),
     telemetry: vi.fn(async () => {}),
-    messages: vi.fn(async (_room: string, query: Record<string, unknown> = {}) => {
+    fetchRoomMessages: vi.fn(async (_room: string, query: Record<string, unknown> = {}) => {
       const all = script.messages.map((id) => message(id));
       const list =
         typeof query.q === 'string'
@@ -57,15 +57,15 @@ function scriptedApi(script: Script) {
       return { messages: list, hasMore: false, room: null } as MessagesPage;
     }),
     tools: vi.fn(async () => readRoomTools({ permissions: [] })),
-    postTools: vi.fn(async (_room: string, _body: Record<string, unknown>) => ({})),
-    members: vi.fn(async () => script.members.map(readChatPerson)),
+    postRoomTool: vi.fn(async (_room: string, _body: Record<string, unknown>) => ({})),
+    fetchRoomMembers: vi.fn(async () => script.members.map(readChatPerson)),
     activity: vi.fn(async () => ({})),
-    markRead: vi.fn(async () => ({})),
-    identities: vi.fn(
+    markRoomRead: vi.fn(async () => ({})),
+    fetchMessageIdentities: vi.fn(
       async (_room: string, _ids: readonly number[]): Promise<Record<string, unknown>[]> => [],
     ),
-    setBlocked: vi.fn(async () => ({})),
-    send: vi.fn(async () => ({})),
+    setChatBlock: vi.fn(async () => ({})),
+    sendRoomMessage: vi.fn(async () => ({})),
   };
   return api;
 }
@@ -116,7 +116,7 @@ async function openRoom(change: Partial<Script> = {}) {
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api as unknown as CommunityChatApi, 'r1');
   made.push({ dispose: () => room.close() });
-  await room.open();
+  await room.openRoom();
   await vi.advanceTimersByTimeAsync(0);
   return { api, store, room, script };
 }
@@ -130,18 +130,18 @@ const batch = (events: Partial<ChatEvent>[], ready = false) => ({
 describe('members and who is typing', () => {
   it('three activity events within 300 ms bring one members load, 400 ms after the first', async () => {
     const { api, store } = await openRoom();
-    const before = api.members.mock.calls.length;
+    const before = api.fetchRoomMembers.mock.calls.length;
     store.notices.next(batch([{ kind: 'activity' }]));
     await vi.advanceTimersByTimeAsync(150);
     store.notices.next(batch([{ kind: 'activity' }]));
     await vi.advanceTimersByTimeAsync(150);
     store.notices.next(batch([{ kind: 'activity' }]));
     await vi.advanceTimersByTimeAsync(99);
-    expect(api.members.mock.calls.length).toBe(before);
+    expect(api.fetchRoomMembers.mock.calls.length).toBe(before);
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.members.mock.calls.length).toBe(before + 1);
+    expect(api.fetchRoomMembers.mock.calls.length).toBe(before + 1);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(api.members.mock.calls.length).toBe(before + 1);
+    expect(api.fetchRoomMembers.mock.calls.length).toBe(before + 1);
   });
 
   it('typing flags count for 7 s after the load that brought them, never for the member', async () => {
@@ -157,7 +157,7 @@ describe('members and who is typing', () => {
     // The 1 s tick rebuilds the row within a second, without any new load.
     await vi.advanceTimersByTimeAsync(1_000);
     expect(room.state.typing).toEqual([]);
-    expect(api.members).toHaveBeenCalledTimes(1);
+    expect(api.fetchRoomMembers).toHaveBeenCalledTimes(1);
   });
 
   it('the 15 s presence tick reloads the members only when the last load is over 10 s old', async () => {
@@ -165,20 +165,20 @@ describe('members and who is typing', () => {
     await vi.advanceTimersByTimeAsync(6_000);
     store.notices.next(batch([{ kind: 'activity' }]));
     await vi.advanceTimersByTimeAsync(400);
-    const afterActivity = api.members.mock.calls.length;
+    const afterActivity = api.fetchRoomMembers.mock.calls.length;
     const pings = api.activity.mock.calls.length;
     await vi.advanceTimersByTimeAsync(8_600);
     expect(api.activity.mock.calls.length).toBe(pings + 1);
-    expect(api.members.mock.calls.length).toBe(afterActivity);
+    expect(api.fetchRoomMembers.mock.calls.length).toBe(afterActivity);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(api.members.mock.calls.length).toBe(afterActivity + 1);
+    expect(api.fetchRoomMembers.mock.calls.length).toBe(afterActivity + 1);
     room.close();
   });
 
   it('a failed members load of its own is silent; one the member asked for is shown', async () => {
     const { api, room } = await openRoom();
     const failing = new (await import('./chatError')).ChatError('chat_unavailable', 503);
-    api.members.mockRejectedValue(failing);
+    api.fetchRoomMembers.mockRejectedValue(failing);
     await room.reloadMembers(false);
     expect(room.state.errorCode).toBe('');
     await room.reloadMembers();
@@ -195,14 +195,16 @@ describe('live events of the open room', () => {
     ['an event of another room changes nothing', { roomId: 'r2', kind: 'message' }, 0, 0, false],
   ])('%s', async (_name, event: Partial<ChatEvent>, identities, reloaded, loadsNewest) => {
     const { api, store } = await openRoom();
-    api.messages.mockClear();
-    api.identities.mockClear();
+    api.fetchRoomMessages.mockClear();
+    api.fetchMessageIdentities.mockClear();
     store.notices.next(batch([event]));
     await vi.advanceTimersByTimeAsync(0);
-    expect(api.identities).toHaveBeenCalledTimes(identities);
-    const byId = api.messages.mock.calls.filter(([, q]) => typeof q?.id === 'number').map(([, q]) => q?.id);
+    expect(api.fetchMessageIdentities).toHaveBeenCalledTimes(identities);
+    const byId = api.fetchRoomMessages.mock.calls
+      .filter(([, q]) => typeof q?.id === 'number')
+      .map(([, q]) => q?.id);
     expect(byId).toEqual(reloaded ? [reloaded] : []);
-    const newest = api.messages.mock.calls.filter(([, q]) => q?.id === undefined);
+    const newest = api.fetchRoomMessages.mock.calls.filter(([, q]) => q?.id === undefined);
     expect(newest.length > 0).toBe(loadsNewest);
   });
 
@@ -213,10 +215,10 @@ describe('live events of the open room', () => {
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.id).toBe(106));
     await room.loadEarlierMessages();
     await room.jumpToMessage(102);
-    api.messages.mockClear();
+    api.fetchRoomMessages.mockClear();
     store.notices.next(batch([], true));
     await vi.advanceTimersByTimeAsync(0);
-    expect(api.messages).not.toHaveBeenCalled();
+    expect(api.fetchRoomMessages).not.toHaveBeenCalled();
   });
 
   it('a clear mark of 120 leaves 121 to 125 of a window of 118 to 125, even while browsing', async () => {
@@ -225,8 +227,7 @@ describe('live events of the open room', () => {
       room: { ...defaults().room, latest: 125 },
     });
     await room.jumpToMessage(119);
-    const stored = store.roomById('r1');
-    if (stored) store.updateRoom({ ...stored, clearedThrough: 120 });
+    store.updateRoom('r1', (r) => ({ ...r, clearedThrough: 120 }));
     store.notices.next(batch([{ kind: 'clear' }]));
     await vi.advanceTimersByTimeAsync(0);
     expect(room.state.messages.map((m) => m.id)).toEqual([121, 122, 123, 124, 125]);
@@ -240,8 +241,8 @@ describe('searching the room', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const answer = api.messages.getMockImplementation();
-    api.messages.mockImplementationOnce(async (id, query) => {
+    const answer = api.fetchRoomMessages.getMockImplementation();
+    api.fetchRoomMessages.mockImplementationOnce(async (id, query) => {
       await held;
       return (answer as NonNullable<typeof answer>)(id, query);
     });
@@ -252,7 +253,7 @@ describe('searching the room', () => {
     room.runRoomSearch(' message 103 ');
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(api.messages.mock.calls.at(-1)?.[1]).toEqual({ q: 'message 103' });
+    expect(api.fetchRoomMessages.mock.calls.at(-1)?.[1]).toEqual({ q: 'message 103' });
     expect(room.state.messages.map((m) => m.id)).toEqual([103]);
     expect(room.state.loading).toBe(false);
   });
@@ -260,20 +261,20 @@ describe('searching the room', () => {
 
 describe('closing a room', () => {
   const positions = (api: ReturnType<typeof scriptedApi>) =>
-    api.postTools.mock.calls.filter(([, body]) => (body as { action?: string }).action === 'position');
+    api.postRoomTool.mock.calls.filter(([, body]) => (body as { action?: string }).action === 'position');
 
   it('reports the reading position once per newest message, and none during a search', async () => {
     const { api, room, script } = await openRoom();
     room.close();
     expect(positions(api).map(([, b]) => b)).toEqual([{ action: 'position', through: 105 }]);
-    await room.open();
+    await room.openRoom();
     room.close();
     expect(positions(api)).toHaveLength(1);
     script.messages.push(106);
-    await room.open();
+    await room.openRoom();
     room.close();
     expect(positions(api).map(([, b]) => (b as { through: number }).through)).toEqual([105, 106]);
-    await room.open();
+    await room.openRoom();
     room.runRoomSearch('dumplings');
     await vi.advanceTimersByTimeAsync(0);
     script.messages.push(107);
@@ -293,10 +294,10 @@ describe('closing a room', () => {
     script.room = { ...script.room, unread: 2 };
     await store.refreshRooms();
     expect(store.state.unseen).toBe(1);
-    const loads = api.members.mock.calls.length;
+    const loads = api.fetchRoomMembers.mock.calls.length;
     await vi.advanceTimersByTimeAsync(30_000);
     expect(api.activity).toHaveBeenCalledTimes(1);
-    expect(api.members).toHaveBeenCalledTimes(loads);
+    expect(api.fetchRoomMembers).toHaveBeenCalledTimes(loads);
   });
 });
 
@@ -340,7 +341,7 @@ describe('who may post', () => {
     expect(room.canPostInRoom()).toBe(may);
     expect(room.composerHint()).toBe(hint);
     expect(await room.sendMessage('Hello')).toBe(may);
-    expect(api.send).toHaveBeenCalledTimes(may ? 1 : 0);
+    expect(api.sendRoomMessage).toHaveBeenCalledTimes(may ? 1 : 0);
   });
 
   it.each([
@@ -350,7 +351,7 @@ describe('who may post', () => {
   ])('permissions %j: moderate %s, settings %s', async (permissions, moderate, settings) => {
     const { api, room } = await openRoom();
     api.tools.mockResolvedValue(readRoomTools({ permissions }));
-    await room.open();
+    await room.openRoom();
     expect(room.canModerateMessages()).toBe(moderate);
     expect(room.canOpenRoomSettings()).toBe(settings);
   });
@@ -361,7 +362,7 @@ describe('blocking from the room', () => {
     const { api, store, room } = await openRoom();
     const target = room.state.messages[1];
     if (target) room.startReplyTo(target);
-    api.setBlocked.mockRejectedValueOnce(new (await import('./chatError')).ChatError('not_allowed', 403));
+    api.setChatBlock.mockRejectedValueOnce(new (await import('./chatError')).ChatError('not_allowed', 403));
     expect(await room.setMemberBlocked('usr_ama', true)).toBe(false);
     expect(store.state.blockedIds.has('usr_ama')).toBe(false);
     expect(room.state.messages[0]?.content).toBe('message 101');
@@ -372,7 +373,7 @@ describe('blocking from the room', () => {
     expect(room.state.infoCode).toBe('member_blocked');
 
     // Unblocked, the identities answer names the author unblocked and each message is read again.
-    api.identities.mockImplementation(async () =>
+    api.fetchMessageIdentities.mockImplementation(async () =>
       room.state.messages.map((m) => ({ id: m.id, details: { blocked: false } })),
     );
     expect(await room.setMemberBlocked('usr_ama', false)).toBe(true);
@@ -388,14 +389,14 @@ describe('the screen closing while blocked messages are read again', () => {
   it('stops reading them and loads no members once the room has closed', async () => {
     const { api, room } = await openRoom();
     expect(await room.setMemberBlocked('usr_ama', true)).toBe(true);
-    api.identities.mockImplementation(async () =>
+    api.fetchMessageIdentities.mockImplementation(async () =>
       room.state.messages.map((m) => ({ id: m.id, details: { blocked: false } })),
     );
     let release: () => void = () => {};
-    api.messages.mockClear();
-    api.members.mockClear();
+    api.fetchRoomMessages.mockClear();
+    api.fetchRoomMembers.mockClear();
     // The first message read back waits; the room closes meanwhile.
-    api.messages.mockImplementationOnce(
+    api.fetchRoomMessages.mockImplementationOnce(
       () =>
         new Promise((done) => {
           release = () => done({ messages: [], hasMore: false, room: null } as never);
@@ -403,13 +404,13 @@ describe('the screen closing while blocked messages are read again', () => {
     );
     const refreshing = room.refreshIdentities();
     await vi.advanceTimersByTimeAsync(0);
-    expect(api.messages).toHaveBeenCalledTimes(1);
+    expect(api.fetchRoomMessages).toHaveBeenCalledTimes(1);
     room.close();
     release();
     await refreshing;
     await vi.advanceTimersByTimeAsync(0);
-    expect(api.messages).toHaveBeenCalledTimes(1);
-    expect(api.members).not.toHaveBeenCalled();
+    expect(api.fetchRoomMessages).toHaveBeenCalledTimes(1);
+    expect(api.fetchRoomMembers).not.toHaveBeenCalled();
   });
 });
 
@@ -467,16 +468,16 @@ describe('the store’s alerts, keys and member changes', () => {
 
   it('opening the chat reloads the rooms once the first load ran, and a second open does not', async () => {
     const { store, api } = await alertingStore();
-    api.rooms.mockClear();
+    api.fetchRooms.mockClear();
     store.setChatOpen(true);
     store.setChatOpen(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(api.rooms).toHaveBeenCalledTimes(1);
+    expect(api.fetchRooms).toHaveBeenCalledTimes(1);
   });
 
   it('a message page holding a queued send’s client id drops it from the queue and from storage', async () => {
     const { store, api, storage } = await alertingStore();
-    api.send.mockRejectedValue(new (await import('./chatError')).ChatError('network', 0));
+    api.sendRoomMessage.mockRejectedValue(new (await import('./chatError')).ChatError('network', 0));
     const body = {
       clientId: 'c-9',
       kind: 'text',
@@ -499,7 +500,7 @@ describe('the store’s alerts, keys and member changes', () => {
     const script = defaults();
     const api = scriptedApi(script);
     let answer: (page: RoomsPage) => void = () => {};
-    api.rooms.mockImplementationOnce(
+    api.fetchRooms.mockImplementationOnce(
       () =>
         new Promise<RoomsPage>((resolve) => {
           answer = resolve;
@@ -513,7 +514,7 @@ describe('the store’s alerts, keys and member changes', () => {
       member: who,
     });
     made.push(store);
-    await vi.waitFor(() => expect(api.rooms).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.fetchRooms).toHaveBeenCalledTimes(1));
     script.room = { ...script.room, id: 'r-of-b' };
     who.set('usr_b');
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
@@ -526,7 +527,7 @@ describe('the store’s alerts, keys and member changes', () => {
   it('an empty stream token is asked again after 1 s, then 2 s; a pause stops asking and a resume asks at once', async () => {
     const api = scriptedApi(defaults());
     const asked: number[] = [];
-    api.streamToken.mockImplementation(async () => {
+    api.fetchStreamToken.mockImplementation(async () => {
       asked.push(Date.now());
       return '';
     });
@@ -574,7 +575,7 @@ describe('searching, jumping and catching up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(room.state.searchQuery).toBe('');
     expect(room.state.followNewest).toBe(true);
-    expect(api.messages.mock.calls.at(-1)?.[1]).toEqual({});
+    expect(api.fetchRoomMessages.mock.calls.at(-1)?.[1]).toEqual({});
     expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105]);
   });
 
@@ -587,12 +588,12 @@ describe('searching, jumping and catching up', () => {
     expect(room.state.searchOpen).toBe(true);
     if (query) room.runRoomSearch(query);
     await vi.advanceTimersByTimeAsync(0);
-    const loads = api.messages.mock.calls.length;
+    const loads = api.fetchRoomMessages.mock.calls.length;
     room.toggleRoomSearch();
     await vi.advanceTimersByTimeAsync(0);
     expect(room.state.searchOpen).toBe(false);
     expect(room.state.searchQuery).toBe('');
-    expect(api.messages.mock.calls.length > loads).toBe(reloads);
+    expect(api.fetchRoomMessages.mock.calls.length > loads).toBe(reloads);
     expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105]);
   });
 
@@ -616,9 +617,58 @@ describe('searching, jumping and catching up', () => {
     await room.jumpToMessage(103);
     expect(room.state.browsing).toBe(true);
     expect(room.state.jumpTarget).toBe(103);
-    api.messages.mockClear();
+    api.fetchRoomMessages.mockClear();
     await room.catchUpNewer();
-    expect(api.messages).not.toHaveBeenCalled();
+    expect(api.fetchRoomMessages).not.toHaveBeenCalled();
     expect(room.state.browsing).toBe(false);
+  });
+
+  it('a catch-up page while browsing takes the room record, drops delivered sends and sends the receipt', async () => {
+    const { api, store, room, script } = await openRoom();
+    await room.jumpToMessage(103);
+    script.messages.push(106, 107);
+    store.updateRoom('r1', (r) => ({ ...r, latest: 107 }));
+    api.fetchRoomMessages.mockImplementationOnce(async () => ({
+      messages: [message(106), message(107)],
+      hasMore: false,
+      room: readRoomsPage({ rooms: [{ ...script.room, title: 'Night Market Late', latest: 107 }] })
+        .rooms[0] as MessagesPage['room'],
+    }));
+    const drop = vi.spyOn(store, 'dropDeliveredSends');
+    api.postRoomTool.mockClear();
+    api.markRoomRead.mockClear();
+    await room.catchUpNewer();
+    expect(api.fetchRoomMessages).toHaveBeenLastCalledWith('r1', { after: 105 });
+    expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect(store.findRoom('r1')?.title).toBe('Night Market Late');
+    expect(drop).toHaveBeenCalledWith(['c106', 'c107']);
+    expect(api.postRoomTool).toHaveBeenCalledWith('r1', { action: 'delivered', through: 107 });
+    expect(room.state.browsing).toBe(false);
+    expect(room.state.loadingNewer).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(api.markRoomRead.mock.calls.at(-1)?.slice(0, 2)).toEqual(['r1', 107]);
+  });
+
+  it('a catch-up page that arrives after browsing ended is dropped and marks nothing read', async () => {
+    const { api, store, room, script } = await openRoom();
+    await room.jumpToMessage(103);
+    script.messages.push(106);
+    store.updateRoom('r1', (r) => ({ ...r, latest: 106 }));
+    let answer: (page: MessagesPage) => void = () => {};
+    api.fetchRoomMessages.mockImplementationOnce(() => new Promise<MessagesPage>((r) => (answer = r)));
+    const catchUp = room.catchUpNewer();
+    expect(room.state.loadingNewer).toBe(true);
+    // The member took "Jump to newest" meanwhile, which reloads the window itself.
+    script.messages.pop();
+    room.returnToNewest();
+    await vi.advanceTimersByTimeAsync(300);
+    api.postRoomTool.mockClear();
+    const marks = vi.spyOn(room, 'scheduleMarkRead');
+    answer({ messages: [message(106)], hasMore: false, room: null });
+    await catchUp;
+    expect(room.state.messages.map((m) => m.id)).toEqual([101, 102, 103, 104, 105]);
+    expect(room.state.loadingNewer).toBe(false);
+    expect(api.postRoomTool).not.toHaveBeenCalled();
+    expect(marks).not.toHaveBeenCalled();
   });
 });

@@ -74,7 +74,7 @@ async function openRoom(options: { now?: () => number; open?: boolean } = {}) {
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api, 'night-market', options);
   open.push({ store, room });
-  if (options.open !== false) await room.open();
+  if (options.open !== false) await room.openRoom();
   return { api, store, room };
 }
 
@@ -137,13 +137,13 @@ describe('leaving a room', () => {
   it('leaves on the server and the room list follows', async () => {
     const { store } = await openRoom();
     await store.leaveChatRoom('chess-corner');
-    expect(store.roomById('chess-corner')?.joined).toBe(false);
+    expect(store.findRoom('chess-corner')?.joined).toBe(false);
   });
 
   it('throws the refusal of the room owner and keeps the room', async () => {
     const { store } = await openRoom();
     await expect(store.leaveChatRoom('night-market')).rejects.toMatchObject({ code: 'not_allowed' });
-    expect(store.roomById('night-market')?.joined).toBe(true);
+    expect(store.findRoom('night-market')?.joined).toBe(true);
   });
 });
 
@@ -152,7 +152,7 @@ describe('the members load', () => {
     const { api, room } = await openRoom();
     // The opening load ends first, so only the two below are counted.
     await room.reloadMembers(false);
-    const calls = vi.spyOn(api, 'members');
+    const calls = vi.spyOn(api, 'fetchRoomMembers');
     const first = room.reloadMembers(true);
     const second = room.reloadMembers(true);
     expect(room.state.membersLoading).toBe(true);
@@ -186,7 +186,7 @@ describe('the members load', () => {
     );
     const { room } = await openRoom({ open: false });
     const asked = room.reloadMembers(true);
-    const opening = room.open();
+    const opening = room.openRoom();
     expect(room.state.membersLoading).toBe(true);
     await Promise.all([asked, opening]);
     await vi.waitFor(() => expect(room.state.members.map((p) => p.username)).toContain('mina.writes'));
@@ -217,7 +217,7 @@ describe('the members load', () => {
 describe('the stand-in room members', () => {
   it('lists roles, who is online and, for the owner, who is banned', async () => {
     const api = await apiFor('usr_demo');
-    const members = await api.members('night-market');
+    const members = await api.fetchRoomMembers('night-market');
     const byName = new Map(members.map((m) => [m.username, m]));
     expect(members[0]?.username).toBe('demo');
     expect(byName.get('demo')?.host).toBe(true);
@@ -225,62 +225,79 @@ describe('the stand-in room members', () => {
     expect(byName.get('leyla.art')).toMatchObject({ online: false, premium: true });
     expect(byName.get('mina.writes')?.profileVisible).toBe(false);
     expect(byName.get('kenji.run')?.online).toBe(false);
-    const asMember = await (await apiFor('usr_twostep')).members('night-market');
+    const asMember = await (await apiFor('usr_twostep')).fetchRoomMembers('night-market');
     expect(asMember.some((m) => m.username === 'kenji.run')).toBe(false);
   });
 
   it('hides the last words of a sender the member blocked from the room list', async () => {
     const api = await apiFor('usr_demo');
-    const last = (await api.messages('night-market')).messages.at(-1);
+    const last = (await api.fetchRoomMessages('night-market')).messages.at(-1);
     expect(last && last.senderId !== 'usr_demo' && last.content !== '').toBe(true);
-    const preview = async () => (await api.rooms()).rooms.find((r) => r.id === 'night-market')?.preview;
+    const preview = async () => (await api.fetchRooms()).rooms.find((r) => r.id === 'night-market')?.preview;
     expect((await preview())?.content).toBe(last?.content);
-    await api.setBlocked(last?.senderId ?? '', true);
+    await api.setChatBlock(last?.senderId ?? '', true);
     expect((await preview())?.content).toBe('');
-    await api.setBlocked(last?.senderId ?? '', false);
+    await api.setChatBlock(last?.senderId ?? '', false);
     expect((await preview())?.content).toBe(last?.content);
   });
 
   it('shows the last words of a private room only to its members', async () => {
     const preview = async (userId: string) =>
-      (await (await apiFor(userId)).rooms()).rooms.find((r) => r.id === 'rooftop')?.preview?.content;
+      (await (await apiFor(userId)).fetchRooms()).rooms.find((r) => r.id === 'rooftop')?.preview?.content;
     expect(await preview('usr_mira')).not.toBe('');
     expect(await preview('usr_demo')).toBe('');
   });
 
   it('counts the unread messages that mention the member', async () => {
     const api = await apiFor('usr_demo');
-    const mentions = async () => (await api.rooms()).rooms.find((r) => r.id === 'night-market')?.mentions;
-    await api.markRead('night-market', (await api.messages('night-market')).messages.at(-1)?.id ?? 0);
+    const mentions = async () =>
+      (await api.fetchRooms()).rooms.find((r) => r.id === 'night-market')?.mentions;
+    await api.markRoomRead(
+      'night-market',
+      (await api.fetchRoomMessages('night-market')).messages.at(-1)?.id ?? 0,
+    );
     expect(await mentions()).toBe(0);
     const other = await apiFor('usr_twostep');
     const draft = { kind: 'text', content: '', assetId: '', replyTo: null, extension: null };
-    await other.send('night-market', { ...draft, clientId: 'mn-1', content: 'Saving a seat for @demo' });
-    await other.send('night-market', { ...draft, clientId: 'mn-2', content: 'Stalls open at nine' });
+    await other.sendRoomMessage('night-market', {
+      ...draft,
+      clientId: 'mn-1',
+      content: 'Saving a seat for @demo',
+    });
+    await other.sendRoomMessage('night-market', {
+      ...draft,
+      clientId: 'mn-2',
+      content: 'Stalls open at nine',
+    });
     expect(await mentions()).toBe(1);
   });
 
   it('keeps the members and senders of a private room to its members', async () => {
     const visitor = await apiFor('usr_demo');
-    for (const ask of [() => visitor.members('rooftop'), () => visitor.identities('rooftop', [1, 2, 3])])
+    for (const ask of [
+      () => visitor.fetchRoomMembers('rooftop'),
+      () => visitor.fetchMessageIdentities('rooftop', [1, 2, 3]),
+    ])
       await expect(ask()).rejects.toMatchObject({ code: 'join_required', status: 403 });
     const owner = await apiFor('usr_mira');
-    expect((await owner.members('rooftop')).some((m) => m.username === 'mira')).toBe(true);
+    expect((await owner.fetchRoomMembers('rooftop')).some((m) => m.username === 'mira')).toBe(true);
   });
 
   it('bans a member from the room with a reason and lifts the ban again', async () => {
     const api = await apiFor('usr_demo');
     await expect(
-      api.action('night-market', { action: 'ban', userId: darya, reason: 'short' }),
+      api.postRoomAction('night-market', { action: 'ban', userId: darya, reason: 'short' }),
     ).rejects.toMatchObject({
       code: 'reason_required',
     });
     const twostep = 'usr_twostep';
-    await api.action('night-market', { action: 'ban', userId: twostep, reason: 'spam in the room' });
-    await expect((await apiFor(twostep)).messages('night-market')).rejects.toMatchObject({ status: 403 });
-    await api.action('night-market', { action: 'unban', userId: twostep, reason: 'appeal accepted' });
-    expect((await api.members('night-market')).some((m) => m.id === twostep)).toBe(false);
-    await expect((await apiFor(twostep)).join('night-market')).resolves.toBe(false);
+    await api.postRoomAction('night-market', { action: 'ban', userId: twostep, reason: 'spam in the room' });
+    await expect((await apiFor(twostep)).fetchRoomMessages('night-market')).rejects.toMatchObject({
+      status: 403,
+    });
+    await api.postRoomAction('night-market', { action: 'unban', userId: twostep, reason: 'appeal accepted' });
+    expect((await api.fetchRoomMembers('night-market')).some((m) => m.id === twostep)).toBe(false);
+    await expect((await apiFor(twostep)).joinRoom('night-market')).resolves.toBe(false);
   });
 
   it.each([
@@ -288,7 +305,7 @@ describe('the stand-in room members', () => {
     ['the site owner', 'usr_mira', 200],
   ])('takes a chat-wide ban from %s only when it is the site owner', async (_, who, status) => {
     const api = await apiFor(who);
-    const run = api.control({ action: 'ban-global', userId: darya, reason: 'spam everywhere' });
+    const run = api.postChatControl({ action: 'ban-global', userId: darya, reason: 'spam everywhere' });
     if (status === 200) await expect(run).resolves.toBeDefined();
     else await expect(run).rejects.toMatchObject({ status });
   });
@@ -296,7 +313,11 @@ describe('the stand-in room members', () => {
   it('refuses to remove the room owner', async () => {
     const api = await apiFor('usr_mira');
     await expect(
-      api.action('night-market', { action: 'remove-member', userId: 'usr_demo', reason: 'testing this' }),
+      api.postRoomAction('night-market', {
+        action: 'remove-member',
+        userId: 'usr_demo',
+        reason: 'testing this',
+      }),
     ).rejects.toMatchObject({ code: 'not_allowed' });
   });
 });

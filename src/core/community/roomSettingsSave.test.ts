@@ -8,7 +8,7 @@ function recordingApi(createdId = 'room-9', assetId = 'a1') {
       calls.push(`create cover=${String(body.cover)}`);
       return createdId;
     }),
-    uploadMedia: vi.fn(async (roomId: string, _file: Blob, _name: string, kind: string) => {
+    uploadRoomMedia: vi.fn(async (roomId: string, _file: Blob, _name: string, kind: string) => {
       calls.push(`upload ${roomId} ${kind}`);
       return { id: assetId, kind };
     }),
@@ -42,7 +42,7 @@ describe('saving room settings', () => {
   ])('%s fails with its code and saves nothing', async (_name, { api }, roomId, file, code) => {
     await expect(saveRoomSettings(api, roomId, settings, file)).rejects.toMatchObject({ code });
     expect(api.updateSettings).not.toHaveBeenCalled();
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadRoomMedia).not.toHaveBeenCalled();
   });
 
   it('refuses a new room with a photo over 8 MiB before the room is created', async () => {

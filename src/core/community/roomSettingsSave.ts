@@ -15,7 +15,7 @@ export function roomPhotoRefusal(photo: Blob): string | null {
  * cover as "asset:" and its id, then the whole object is saved on the room. Gives the room id.
  */
 export async function saveRoomSettings(
-  api: Pick<CommunityChatApi, 'createRoom' | 'uploadMedia' | 'updateSettings'>,
+  api: Pick<CommunityChatApi, 'createRoom' | 'uploadRoomMedia' | 'updateSettings'>,
   roomId: string | null,
   settings: Readonly<Record<string, unknown>>,
   photo: File | null = null,
@@ -30,7 +30,7 @@ export async function saveRoomSettings(
   }
   let body = settings;
   if (photo !== null) {
-    const asset = await api.uploadMedia(id, photo, photo.name || 'cover', 'image');
+    const asset = await api.uploadRoomMedia(id, photo, photo.name || 'cover', 'image');
     if (asset.id === '') throw new ChatError('media_unavailable', 0);
     body = { ...settings, cover: `asset:${asset.id}` };
   }

@@ -7,7 +7,7 @@ export const roomWindowLimit = 300;
  * A page merged into the loaded window: by id (the page wins), only ids above the cleared-through id,
  * ascending, trimmed to the limit at the far end from the one being read.
  */
-export function mergeRoomMessages(
+export function mergeMessageWindow(
   old: readonly RoomMessage[],
   page: readonly RoomMessage[],
   keepOldest: boolean,

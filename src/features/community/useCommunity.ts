@@ -12,7 +12,7 @@ export function useCommunityStore(): [CommunityChatStore, CommunityChatState] {
 export const roomPageRoute = (roomId: string) => `/community/${encodeURIComponent(roomId)}`;
 
 /** The accent colour of the member's appearance. */
-export function roomAccentColour(accent: string): string {
+export function roomAccentColor(accent: string): string {
   if (accent === 'rose') return '#F2A5CE';
   if (accent === 'ice') return '#91D4E8';
   return '#B6A2FF';

@@ -1,6 +1,7 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
-import { unreadTotal } from '@/core/community/communityChatStore';
+import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { AnimationController } from '@/design/motion/animationController';
@@ -87,6 +88,7 @@ export function CommunityChatBubble({
   clock?: SharedAnimationClock;
 }) {
   const [store, state] = useCommunityStore();
+  const unread = useAtomValue(chatUnreadCountAtom);
   const status = useSyncExternalStore(listenToSession, sessionStatus, sessionStatus);
   const button = useRef<HTMLButtonElement>(null);
   const [loaded, setLoaded] = useState(false);
@@ -164,7 +166,7 @@ export function CommunityChatBubble({
   });
 
   const signedIn = status === 'signedIn';
-  const count = signedIn ? unreadTotal(state.rooms) : 0;
+  const count = signedIn ? unread : 0;
   const live = signedIn && state.live;
   // Nothing shows while the session is still being restored: a member would briefly see a guest's bubble.
   const showing =

@@ -265,9 +265,9 @@ describe('room photo', () => {
     const photo = new File([new Uint8Array(2048)], 'roof.png', { type: 'image/png' });
     pick(photo);
     const createRoom = vi.fn(async () => 'room-9');
-    const uploadMedia = vi.fn(async () => ({ id: 'a77', kind: 'image' }));
+    const uploadRoomMedia = vi.fn(async () => ({ id: 'a77', kind: 'image' }));
     const updateSettings = vi.fn(async () => ({}));
-    mountWith({ createRoom, uploadMedia, updateSettings }, null);
+    mountWith({ createRoom, uploadRoomMedia, updateSettings }, null);
     fireEvent.change(field('Room name'), { target: { value: 'Roof Club' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
@@ -276,19 +276,19 @@ describe('room photo', () => {
       fireEvent.click(saveButton());
     });
     expect(createRoom).toHaveBeenCalledWith(expect.objectContaining({ cover: '' }));
-    expect(uploadMedia).toHaveBeenCalledWith('room-9', photo, 'roof.png', 'image');
+    expect(uploadRoomMedia).toHaveBeenCalledWith('room-9', photo, 'roof.png', 'image');
     expect(updateSettings).toHaveBeenCalledWith('room-9', expect.objectContaining({ cover: 'asset:a77' }));
   });
 
   it('refuses a photo over 8 MiB before any upload', async () => {
     pick(new File([new Uint8Array(8_388_609)], 'big.png', { type: 'image/png' }));
-    const uploadMedia = vi.fn();
-    mountWith({ uploadMedia }, null);
+    const uploadRoomMedia = vi.fn();
+    mountWith({ uploadRoomMedia }, null);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
     });
     expect(screen.getByRole('alert').textContent).toContain('Choose a file smaller than 8 MB.');
-    expect(uploadMedia).not.toHaveBeenCalled();
+    expect(uploadRoomMedia).not.toHaveBeenCalled();
   });
 });
 
@@ -299,10 +299,10 @@ describe('room photo after scaling', () => {
     });
     const scaled = new File([new Uint8Array(900_000)], 'wide.jpg', { type: 'image/jpeg' });
     scaling.to = scaled;
-    const uploadMedia = vi.fn(async () => ({ id: 'a5', kind: 'image' }));
+    const uploadRoomMedia = vi.fn(async () => ({ id: 'a5', kind: 'image' }));
     const updateSettings = vi.fn(async () => ({}));
     list.set([market]);
-    mountWith({ uploadMedia, updateSettings }, 'night-market');
+    mountWith({ uploadRoomMedia, updateSettings }, 'night-market');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
     });
@@ -310,7 +310,7 @@ describe('room photo after scaling', () => {
     await act(async () => {
       fireEvent.click(saveButton());
     });
-    expect(uploadMedia).toHaveBeenCalledWith('night-market', scaled, 'wide.jpg', 'image');
+    expect(uploadRoomMedia).toHaveBeenCalledWith('night-market', scaled, 'wide.jpg', 'image');
     expect(updateSettings).toHaveBeenCalledWith(
       'night-market',
       expect.objectContaining({ cover: 'asset:a5' }),

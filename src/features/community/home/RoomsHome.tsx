@@ -1,7 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
-import { unreadTotal } from '@/core/community/communityChatStore';
+import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -76,7 +77,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     opening.current = true;
     setOpeningShown(true);
     try {
-      const room = store.roomById(id);
+      const room = store.findRoom(id);
       if (!room || !room.joined) {
         if (store.state.memberId === '') return;
         const pending = await store.joinRoom(id, inviteCode);
@@ -120,7 +121,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   const owner = state.actor?.owner === true;
   const filtered = filterRooms(state.rooms, state.favorites, filter, owner, query);
   const sections = groupRoomSections(filtered, filter === 'all' && query.trim() === '');
-  const total = unreadTotal(state.rooms);
+  const total = useAtomValue(chatUnreadCountAtom);
   const joined = state.rooms.filter((r) => r.joined).length;
   const previewsShown = state.chatState.previews !== false;
 

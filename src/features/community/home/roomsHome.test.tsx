@@ -12,7 +12,7 @@ const store = vi.hoisted(() => ({
   setChatOpen: () => {},
   shown: { enabled: true, errorCode: '', live: true },
   rooms: [] as unknown[],
-  roomById(id: string) {
+  findRoom(id: string) {
     return (store.rooms as { id: string }[]).find((r) => r.id === id) ?? null;
   },
   state: { actor: { id: 'usr_mira', premium: true, owner: true }, memberId: 'usr_mira' },

@@ -79,7 +79,7 @@ describe('the room members page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Manage @kenji' }));
     await waitFor(() => expect(sheets.askReason).toHaveBeenCalledWith('Ban from this room'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(fake.runMessageAction).not.toHaveBeenCalled();
+    expect(fake.runRoomAction).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('the room members page', () => {
     sheets.askReason.mockResolvedValue('spam links all day');
     fireEvent.click(screen.getByRole('button', { name: 'Manage @kenji' }));
     await waitFor(() =>
-      expect(fake.runMessageAction.mock.calls).toEqual([
+      expect(fake.runRoomAction.mock.calls).toEqual([
         [{ action, userId: 'usr_kenji', reason: 'spam links all day' }, global],
       ]),
     );
@@ -106,7 +106,7 @@ describe('the room members page', () => {
     sheets.askReason.mockResolvedValue('moving elsewhere');
     fireEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() =>
-      expect(fake.runMessageAction.mock.calls).toEqual([[{ action, reason: 'moving elsewhere' }]]),
+      expect(fake.runRoomAction.mock.calls).toEqual([[{ action, reason: 'moving elsewhere' }]]),
     );
   });
 

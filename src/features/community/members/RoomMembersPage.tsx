@@ -82,7 +82,7 @@ export function RoomMembersPage({
   const runMemberAction = async (member: ChatPerson, action: MemberAction) => {
     const reason = await askReason(translate(action.label));
     if (!reason) return;
-    const ok = await controller.runMessageAction(
+    const ok = await controller.runRoomAction(
       { action: action.action, userId: member.id, reason },
       action.global,
     );
@@ -107,7 +107,7 @@ export function RoomMembersPage({
   const runRoomAction = async (action: keyof typeof roomActionLabels) => {
     const reason = await askReason(translate(roomActionLabels[action]));
     if (!reason) return;
-    await controller.runMessageAction({ action, reason });
+    await controller.runRoomAction({ action, reason });
   };
 
   const leave = async () => {

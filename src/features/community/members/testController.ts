@@ -36,7 +36,7 @@ export class FakeRoom extends StateStore<ControllerView> {
   readonly roomId = 'night-market';
   readonly store: FakeStore;
   readonly reloadMembers = vi.fn(async (_progress?: boolean) => {});
-  readonly runMessageAction = vi.fn(async (_action: Record<string, unknown>, _global?: boolean) => true);
+  readonly runRoomAction = vi.fn(async (_action: Record<string, unknown>, _global?: boolean) => true);
   readonly setMemberBlocked = vi.fn(async (_id: string, _blocked: boolean) => true);
   readonly setError = vi.fn((code: string) => this.change({ errorCode: code }));
 

@@ -136,7 +136,11 @@ describe('owner controls actions', () => {
       const control = vi.fn(async () => ({}));
       const action = vi.fn(async () => ({}));
       const store = createStore();
-      store.set(communityApiAtom, { moderation, control, action } as unknown as CommunityChatApi);
+      store.set(communityApiAtom, {
+        moderation,
+        postChatControl: control,
+        postRoomAction: action,
+      } as unknown as CommunityChatApi);
       render(
         <Provider store={store}>
           <MemoryRouter>
@@ -160,7 +164,7 @@ describe('owner controls actions', () => {
     const store = createStore();
     store.set(communityApiAtom, {
       moderation: async () => ({ reports: [], audit: [] }),
-      control,
+      postChatControl: control,
     } as unknown as CommunityChatApi);
     render(
       <Provider store={store}>

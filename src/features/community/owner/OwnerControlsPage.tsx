@@ -119,8 +119,8 @@ export function OwnerControlsPage() {
     setError('');
     try {
       const body = { action, reason, ...extra };
-      if (roomId !== null) await api.action(roomId, body);
-      else await api.control(body);
+      if (roomId !== null) await api.postRoomAction(roomId, body);
+      else await api.postChatControl(body);
       if (!alive.current) return;
       showAppToast({ message: translate('Done'), glyph: 'shield', colour: 'mint' });
       await store.refreshRooms();

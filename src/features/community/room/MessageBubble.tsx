@@ -20,7 +20,7 @@ import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
 import { ChatStickerBubble } from '../media/ChatStickerBubble';
 import { RoomVideoTile } from '../media/ChatVideoPlayerScreen';
 import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
-import { roomAccentColour } from '../useCommunity';
+import { roomAccentColor } from '../useCommunity';
 import {
   bubbleCorners,
   bubbleEntryFrame,
@@ -365,7 +365,7 @@ function spokenLabel(p: BubbleProps): string {
 export function RoomMessageBubble(p: BubbleProps) {
   const m = p.message;
   const reduced = useReducedMotion();
-  const accent = roomAccentColour(p.appearance.accent);
+  const accent = roomAccentColor(p.appearance.accent);
   const blocked = m.details.blocked;
   const interactive = !m.deleted && !blocked;
   const dense = p.appearance.dense;

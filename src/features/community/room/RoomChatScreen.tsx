@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorText } from '@/core/community/chatErrorText';
-import { ChatRoomController } from '@/core/community/chatRoomController';
+import { createRoomChatController } from '@/core/community/chatRoomController';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { isRoomManager } from '@/core/community/roomRights';
@@ -25,7 +25,7 @@ import { askReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
-import { roomAccentColour, roomPageRoute, useCommunityStore } from '../useCommunity';
+import { roomAccentColor, roomPageRoute, useCommunityStore } from '../useCommunity';
 import { RoomMessageBubble } from './MessageBubble';
 import {
   ChatRoomHeader,
@@ -92,7 +92,7 @@ function backTwice() {
 export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: string }) {
   const api = useAtomValue(communityApiAtom);
   const [store, storeState] = useCommunityStore();
-  const controller = useMemo(() => new ChatRoomController(store, api, roomId), [store, api, roomId]);
+  const controller = useMemo(() => createRoomChatController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
   const keyboard = useKeyboardInset();
   const reduced = useReducedMotion();
@@ -104,7 +104,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const shown = useRef(true);
   const [toolsPage, setToolsPage] = useState<{ initial: string; root: RoomMessage | null } | null>(null);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
-  const accent = roomAccentColour(storeState.appearance.accent);
+  const accent = roomAccentColor(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
   const manager = canManageRoom(storeState.actor, room, state.permissions);
   const roomManager = isRoomManager(storeState.actor, room);
@@ -113,7 +113,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
 
   useEffect(() => {
     shown.current = true;
-    void controller.open();
+    void controller.openRoom();
     return () => {
       shown.current = false;
       if (highlightTimer.current) clearTimeout(highlightTimer.current);
@@ -199,7 +199,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     if (choice === undefined) return;
     if (choice.startsWith(reactAnswerPrefix)) {
       haptics.light();
-      await controller.runMessageAction({
+      await controller.runRoomAction({
         action: 'react',
         messageId: m.id,
         emoji: choice.slice(reactAnswerPrefix.length),
@@ -208,7 +208,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     }
     switch (choice) {
       case 'save':
-        await controller.runToolAction({ action: 'save', messageId: m.id });
+        await controller.runRoomTool({ action: 'save', messageId: m.id });
         break;
       case 'thread':
         void openRoomTool('thread', m);
@@ -230,14 +230,14 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         controller.startEditing(m);
         break;
       case 'pin':
-        await controller.runMessageAction({ action: 'pin', messageId: m.id });
+        await controller.runRoomAction({ action: 'pin', messageId: m.id });
         break;
       case 'delete':
       case 'report': {
         const reason = await askReason(
           choice === 'delete' ? translate('Unsend this message') : translate('Report this message'),
         );
-        if (reason) await controller.runMessageAction({ action: choice, messageId: m.id, reason });
+        if (reason) await controller.runRoomAction({ action: choice, messageId: m.id, reason });
         break;
       }
       default:
@@ -271,7 +271,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const toggleMuteQuietly = async () => {
     if (!room) return;
     try {
-      await api.markRead(room.id, 0, !room.muted);
+      await api.markRoomRead(room.id, 0, !room.muted);
       await store.refreshRooms();
     } catch {
       // dropped on purpose
@@ -285,10 +285,10 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     else if (choice === 'search') controller.toggleRoomSearch();
     else if (choice === 'first') await controller.jumpToFirstUnread();
     else if (choice === 'members') void openRoomMembersSheet();
-    else if (choice === 'mute') await controller.setMuted(!room.muted);
+    else if (choice === 'mute') await controller.toggleRoomMute(!room.muted);
     else if (choice === 'settings') openRoomSettingsSheet();
     else if (choice === 'prefs') appNavigator()?.push('/community/space');
-    else if (choice === 'leave' && (await controller.leave())) back();
+    else if (choice === 'leave' && (await controller.leaveRoomAndRefresh())) back();
   };
 
   const gone = state.accessLost || (!room && !state.opening && storeState.loadedOnce && !storeState.loading);
@@ -366,10 +366,10 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         }}
         onLongPress={() => void dispatchMessageAction(m)}
         onOpenThread={() => void openRoomTool('thread', m)}
-        onReact={(key) => void controller.runMessageAction({ action: 'react', messageId: m.id, emoji: key })}
+        onReact={(key) => void controller.runRoomAction({ action: 'react', messageId: m.id, emoji: key })}
         onOpenReply={(id) => void controller.jumpToMessageId(id)}
         onVote={(choices) => controller.vote(m.id, choices)}
-        onClosePoll={() => controller.runToolAction({ action: 'close-poll', messageId: m.id })}
+        onClosePoll={() => controller.runRoomTool({ action: 'close-poll', messageId: m.id })}
         onOpenAuthor={() => void openMemberSheet(m)}
         onUnblock={() => void controller.setMemberBlocked(m.senderId, false)}
       />
@@ -439,7 +439,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
             text={pinnedText}
             canUnpin={roomManager}
             onOpen={() => void controller.jumpToMessageId(pinned)}
-            onUnpin={() => void controller.runMessageAction({ action: 'unpin' })}
+            onUnpin={() => void controller.runRoomAction({ action: 'unpin' })}
           />
         )}
         <ChatWallpaper wallpaper={storeState.appearance.wallpaper} accent={accent}>

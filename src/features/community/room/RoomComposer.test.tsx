@@ -72,7 +72,7 @@ async function openRoom() {
   });
   await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
   const room = new ChatRoomController(store, api, 'night-market');
-  await room.open();
+  await room.openRoom();
   opened.push({ store, room });
   const gifs = new GiphyService({
     fetchKey: () => api.gifKey(),
@@ -102,8 +102,8 @@ describe('room composer voice messages', () => {
     const { api, room } = await openRoom();
     const before = voiceCount(room);
     const seenAtUpload: boolean[] = [];
-    const upload = api.uploadMedia.bind(api);
-    vi.spyOn(api, 'uploadMedia').mockImplementation(async (...args) => {
+    const upload = api.uploadRoomMedia.bind(api);
+    vi.spyOn(api, 'uploadRoomMedia').mockImplementation(async (...args) => {
       seenAtUpload.push([...files.files.keys()].some((p) => p.includes('community_voice_')));
       return upload(...args);
     });
@@ -129,7 +129,7 @@ describe('room composer voice messages', () => {
     });
     expect(files.files.size).toBe(0);
     expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadRoomMedia).not.toHaveBeenCalled();
 
     await recordFor(2);
     await act(async () => {
@@ -147,7 +147,7 @@ describe('room composer voice messages', () => {
 
   it('a discard while recording keeps nothing; a recording left running stops at 59 s and waits', async () => {
     const { api, room } = await openRoom();
-    vi.spyOn(api, 'uploadMedia');
+    vi.spyOn(api, 'uploadRoomMedia');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     render(
       <RoomComposer
@@ -172,7 +172,7 @@ describe('room composer voice messages', () => {
     expect(screen.queryByRole('button', { name: 'Stop recording' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     expect(files.files.size).toBe(1);
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadRoomMedia).not.toHaveBeenCalled();
   });
 });
 
@@ -188,7 +188,7 @@ describe('room composer voice size', () => {
 
   it('a clip over 7 MiB is deleted at stop and the room says why', async () => {
     const { api, room } = await openRoom();
-    vi.spyOn(api, 'uploadMedia');
+    vi.spyOn(api, 'uploadRoomMedia');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     render(
       <RoomComposer controller={room} onSent={() => {}} recorder={roomVoiceRecorder(new HeavyRecorder())} />,
@@ -201,7 +201,7 @@ describe('room composer voice size', () => {
     expect(files.files.size).toBe(0);
     expect(screen.queryByRole('button', { name: /^Voice message: Play voice note/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Voice message' })).toBeTruthy();
-    expect(api.uploadMedia).not.toHaveBeenCalled();
+    expect(api.uploadRoomMedia).not.toHaveBeenCalled();
   });
 });
 
@@ -281,7 +281,7 @@ describe('room composer draft', () => {
     });
     expect(field().value).toBe('see you at the stall');
     unmount();
-    await vi.waitFor(async () => expect(await room.readDraft()).toBe('see you at the stall'));
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toBe('see you at the stall'));
   });
 
   it('a room left before its draft was read keeps the draft', async () => {
@@ -290,7 +290,7 @@ describe('room composer draft', () => {
     const { unmount } = render(<RoomComposer controller={room} onSent={() => {}} />);
     unmount();
     await new Promise((r) => setTimeout(r, 20));
-    expect(await room.readDraft()).toBe('bring lanterns');
+    expect(await room.readRoomDraft()).toBe('bring lanterns');
   });
 
   it('an edit in progress is not kept as the draft; the draft comes back on the next opening', async () => {
@@ -302,7 +302,7 @@ describe('room composer draft', () => {
     act(() => room.setEditTarget({ ...mine, content: 'the sent words' }));
     expect(field().value).toBe('the sent words');
     first.unmount();
-    await vi.waitFor(async () => expect(await room.readDraft()).toBe('half a thought'));
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toBe('half a thought'));
     render(<RoomComposer controller={room} onSent={() => {}} />);
     act(() => room.setEditTarget(null));
     await vi.waitFor(() => expect(field().value).toBe('half a thought'));
@@ -321,7 +321,7 @@ describe('room composer panel', () => {
     fireEvent.change(field(), { target: { value: 'x'.repeat(4_100) } });
     expect(field().value).toHaveLength(4_000);
     expect(screen.getByText('4000/4000')).toBeTruthy();
-    await vi.waitFor(async () => expect(await room.readDraft()).toHaveLength(4_000));
+    await vi.waitFor(async () => expect(await room.readRoomDraft()).toHaveLength(4_000));
     act(() => room.setUploadProgress(0.5));
     expect(screen.getByText('Uploading…')).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Photo, GIF or video' }) as HTMLButtonElement).disabled).toBe(
@@ -429,7 +429,7 @@ describe('room composer attachments', () => {
     ['a 33 MB video', file('clip.mp4', 'video/mp4', 33 * mb), 'video_limit'],
   ])('%s is refused before any upload', async (_case, picked, code) => {
     const { api, room } = await openRoom();
-    const upload = vi.spyOn(api, 'uploadMedia');
+    const upload = vi.spyOn(api, 'uploadRoomMedia');
     expect(await room.uploadAndSend(picked)).toBe(false);
     expect(room.state.errorCode).toBe(code);
     expect(upload).not.toHaveBeenCalled();

@@ -16,7 +16,7 @@ import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/vo
 import shared from '../community.module.css';
 import { ChatIconButton, ComposerIconButton } from '../controls/ChatControls';
 import { openCommunitySheet } from '../sheets/CommunitySheets';
-import { roomAccentColour } from '../useCommunity';
+import { roomAccentColor } from '../useCommunity';
 import {
   composerAccess,
   composerCounter,
@@ -75,7 +75,7 @@ export function RoomComposer({
   const voiceAllowed = mayRecordVoice(store.actor, room);
   const access = composerAccess(store, room, state);
   const reduced = useReducedMotion();
-  const accent = roomAccentColour(store.appearance.accent);
+  const accent = roomAccentColor(store.appearance.accent);
   const shown = useRef(true);
   const [panelOpen, setPanelOpen] = useState(false);
   // The panel stays drawn while it shrinks away.
@@ -182,7 +182,7 @@ export function RoomComposer({
   useEffect(() => {
     let alive = true;
     draftRead.current = false;
-    void controller.readDraft().then((draft) => {
+    void controller.readRoomDraft().then((draft) => {
       if (!alive) return;
       draftRead.current = true;
       if (draft !== '') setText((t) => (t === '' ? draft : t));
@@ -204,7 +204,7 @@ export function RoomComposer({
     if (!editing.current) return;
     editing.current = false;
     let alive = true;
-    void controller.readDraft().then((draft) => alive && setText(draft));
+    void controller.readRoomDraft().then((draft) => alive && setText(draft));
     return () => {
       alive = false;
     };

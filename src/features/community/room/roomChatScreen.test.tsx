@@ -110,8 +110,10 @@ describe('a room that cannot be opened', () => {
 describe('the room notices', () => {
   it("show the room's own error before the chat's, and each dismiss clears only its own", async () => {
     const seen: { controller: ChatRoomController | null } = { controller: null };
-    const open = ChatRoomController.prototype.open;
-    vi.spyOn(ChatRoomController.prototype, 'open').mockImplementation(function (this: ChatRoomController) {
+    const open = ChatRoomController.prototype.openRoom;
+    vi.spyOn(ChatRoomController.prototype, 'openRoom').mockImplementation(function (
+      this: ChatRoomController,
+    ) {
       seen.controller = this;
       return open.call(this);
     });

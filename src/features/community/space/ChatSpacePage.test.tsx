@@ -9,10 +9,15 @@ import { ChatSpacePage } from './ChatSpacePage';
 
 function mount(state: () => Promise<Record<string, unknown>>, saveState = vi.fn(async () => ({}))) {
   const api = {
-    state,
+    fetchChatState: state,
     saveState,
-    preferences: async () => ({ showAvatar: true, showProfile: true, showOnline: false, showTyping: false }),
-    blocks: async () => [],
+    fetchPrivacyPrefs: async () => ({
+      showAvatar: true,
+      showProfile: true,
+      showOnline: false,
+      showTyping: false,
+    }),
+    fetchChatBlocks: async () => [],
   } as unknown as CommunityChatApi;
   const store = createStore();
   store.set(communityApiAtom, api);
@@ -98,16 +103,16 @@ describe('chat space preview and privacy', () => {
   function mountSpace(savePreferences = vi.fn(async (p: unknown) => p)) {
     const saveState = vi.fn(async () => ({}));
     const api = {
-      state: async () => ({}),
+      fetchChatState: async () => ({}),
       saveState,
-      preferences: async () => ({
+      fetchPrivacyPrefs: async () => ({
         showAvatar: true,
         showProfile: true,
         showOnline: false,
         showTyping: false,
       }),
       savePreferences,
-      blocks: async () => [],
+      fetchChatBlocks: async () => [],
     } as unknown as CommunityChatApi;
     const store = createStore();
     store.set(communityApiAtom, api);

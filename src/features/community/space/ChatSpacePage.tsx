@@ -29,7 +29,7 @@ import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { TimeOfDayField } from '../controls/ChatFields';
 import { ChatWallpaper } from '../controls/ChatWallpaper';
 import { pickTimeOfDay } from '../tools/SettingsPanes';
-import { roomAccentColour, useCommunityStore } from '../useCommunity';
+import { roomAccentColor, useCommunityStore } from '../useCommunity';
 import space from './ChatSpacePage.module.css';
 
 const privacyRows: readonly { key: keyof ChatPrivacyPrefs }[] = [
@@ -99,14 +99,14 @@ export function ChatSpacePage() {
   useEffect(() => {
     void loadChatPreferencesIntoSettings({
       isShown: () => alive.current,
-      load: () => api.state(),
+      load: () => api.fetchChatState(),
       apply: setChatView,
     });
   }, [api, alive]);
   const chat = chatView ?? readChatPreferencesView(state.chatState);
 
   useLayoutEffect(() => {
-    box.current?.style.setProperty('--room-accent', roomAccentColour(a.accent));
+    box.current?.style.setProperty('--room-accent', roomAccentColor(a.accent));
     box.current?.style.setProperty('--room-font', `${a.font}px`);
   }, [a.accent, a.font]);
 
@@ -114,7 +114,7 @@ export function ChatSpacePage() {
   useEffect(() => {
     let live = true;
     api
-      .blocks()
+      .fetchChatBlocks()
       .then((list) => live && setBlocked(list))
       .catch(() => {});
     return () => {
@@ -124,7 +124,7 @@ export function ChatSpacePage() {
 
   const unblock = async (id: string) => {
     try {
-      await api.setBlocked(id, false);
+      await api.setChatBlock(id, false);
       if (!alive.current) return;
       setBlocked((list) => list.filter((p) => p.id !== id));
       void store.loadBlocked();
@@ -327,7 +327,7 @@ export function ChatSpacePage() {
               </label>
             </div>
             <div className={space.backdrop} data-testid="appearance-preview">
-              <ChatWallpaper wallpaper={a.wallpaper} accent={roomAccentColour(a.accent)}>
+              <ChatWallpaper wallpaper={a.wallpaper} accent={roomAccentColor(a.accent)}>
                 <p className={space.bubble} data-dense={a.dense ? 'true' : 'false'} dir="auto">
                   {translate('Your conversation, your way.')} ✦
                 </p>

@@ -29,19 +29,19 @@ function setup(
   const posted: Record<string, unknown>[] = [];
   const savedState: Record<string, unknown>[] = [];
   const api = {
-    messages: vi.fn(async (_room: string, q: MessagesQuery) => {
+    fetchRoomMessages: vi.fn(async (_room: string, q: MessagesQuery) => {
       queries.push(q);
       return { messages: [msg(10), msg(11)], hasMore: true, room: null };
     }),
     saved: vi.fn(async () => ({ messages: [msg(3)], hasMore: false, room: null })),
     tools: vi.fn(async () => readRoomTools({ notification: 'mentions', permissions: ['invite'] })),
-    postTools: vi.fn(async (_room: string, body: Record<string, unknown>) => {
+    postRoomTool: vi.fn(async (_room: string, body: Record<string, unknown>) => {
       posted.push(body);
       return {};
     }),
     fetchChatDiagnostics: vi.fn(async () => ({ sends: 4 })),
-    blocks: vi.fn(async () => []),
-    state: vi.fn(async () => ({ quietStart: 1320, receipts: true })),
+    fetchChatBlocks: vi.fn(async () => []),
+    fetchChatState: vi.fn(async () => ({ quietStart: 1320, receipts: true })),
     saveState: vi.fn(async (s: Record<string, unknown>) => {
       savedState.push(s);
       return {};
@@ -52,9 +52,9 @@ function setup(
     notices,
     state: { errorCode: '' },
     refreshRooms: vi.fn(async () => {}),
-    takeChatPreferences: vi.fn(),
+    applyChatState: vi.fn(),
     loadBlocked: vi.fn(async () => {}),
-    roomById: vi.fn((): ReturnType<typeof readCommunityRoom> | null => null),
+    findRoom: vi.fn((): ReturnType<typeof readCommunityRoom> | null => null),
     enqueueAndSend: vi.fn(async () => true),
   };
   const controller = {
@@ -84,7 +84,7 @@ describe('room tools page', () => {
     expect(model.state.tool).toBe('leaderboard');
     expect(roomToolTitle(model.state.tool)).toBe('Owner controls');
     expect(api.fetchChatDiagnostics).not.toHaveBeenCalled();
-    expect(api.messages).not.toHaveBeenCalled();
+    expect(api.fetchRoomMessages).not.toHaveBeenCalled();
   });
 
   it('a search with every field empty sends no query', async () => {
@@ -144,7 +144,7 @@ describe('room tools page', () => {
     model.patch({ quietStart: 600, quietEnd: -1, receipts: true, previews: false });
     await model.savePreferences();
     expect(savedState).toEqual([{ receipts: true, previews: false, quietStart: 600, quietEnd: -1 }]);
-    expect(store.takeChatPreferences).toHaveBeenCalledWith(savedState[0]);
+    expect(store.applyChatState).toHaveBeenCalledWith(savedState[0]);
   });
 
   it.each([
@@ -270,7 +270,7 @@ describe('the actions of the page', () => {
     ['group', false, false],
   ])('a %s room with the approval switch %s makes its link with approval %s', async (kind, on, sent) => {
     const { model, api, store } = setup('manage', null, { inviteLink: link });
-    store.roomById.mockReturnValue(readCommunityRoom({ id: 'night-market', kind }));
+    store.findRoom.mockReturnValue(readCommunityRoom({ id: 'night-market', kind }));
     model.patch({ linkApproval: on, linkHours: 720, linkUses: 0 });
     await model.createRoomInviteLink(false);
     expect(vi.mocked(api.invite).mock.lastCall?.[1]).toEqual({
@@ -319,7 +319,7 @@ describe('the actions of the page', () => {
 
   it('a refused action gives false with its code and changes nothing else', async () => {
     const { model, api, store } = setup('reports');
-    vi.mocked(api.postTools).mockRejectedValueOnce(new ChatError('not_allowed', 403));
+    vi.mocked(api.postRoomTool).mockRejectedValueOnce(new ChatError('not_allowed', 403));
     expect(await model.runToolsPageAction({ action: 'approve', userId: 'req-1' })).toBe(false);
     expect(model.state).toMatchObject({ errorCode: 'not_allowed', notice: '', busy: false });
     expect(api.tools).not.toHaveBeenCalled();
@@ -329,7 +329,7 @@ describe('the actions of the page', () => {
   it('an action that lands after the page closed still counts as done, and nothing reloads', async () => {
     const { model, api, store } = setup('manage');
     let land = () => {};
-    vi.mocked(api.postTools).mockImplementationOnce(
+    vi.mocked(api.postRoomTool).mockImplementationOnce(
       () => new Promise((resolve) => (land = () => resolve({}))),
     );
     const done = model.runToolsPageAction({ action: 'approve', userId: 'req-1' });
@@ -358,7 +358,7 @@ describe('the actions of the page', () => {
     'posts the record and the invitation of a game "%s" as the room title',
     async (gameId, record, invite) => {
       const { model, store, controller } = setup('game');
-      store.roomById.mockReturnValue(readCommunityRoom({ id: 'night-market', title: 'Kart night', gameId }));
+      store.findRoom.mockReturnValue(readCommunityRoom({ id: 'night-market', title: 'Kart night', gameId }));
       await model.shareVerifiedRecord();
       await model.inviteFriendsToPlay();
       const sent = store.enqueueAndSend.mock.calls as unknown as [string, OutgoingMessage][];
@@ -393,7 +393,7 @@ describe('the actions of the page', () => {
 describe('loads that fail or come late', () => {
   it('a failed level change keeps the chosen level and shows the error', async () => {
     const { model, api } = setup('notifications');
-    vi.mocked(api.postTools).mockRejectedValueOnce(new ChatError('slow_down', 429));
+    vi.mocked(api.postRoomTool).mockRejectedValueOnce(new ChatError('slow_down', 429));
     expect(await model.setNotificationLevel('mentions')).toBe(false);
     expect(model.state).toMatchObject({ notification: 'mentions', errorCode: 'slow_down', busy: false });
   });
@@ -412,7 +412,7 @@ describe('loads that fail or come late', () => {
   it("drops a search's late reply once the gallery has loaded, and the gallery's busy is its own", async () => {
     const { model, api } = setup('search');
     let answerSearch = () => {};
-    vi.mocked(api.messages).mockImplementationOnce(
+    vi.mocked(api.fetchRoomMessages).mockImplementationOnce(
       () =>
         new Promise((resolve) => {
           answerSearch = () => resolve({ messages: [msg(99)], hasMore: false, room: null });

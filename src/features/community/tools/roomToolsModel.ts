@@ -17,13 +17,13 @@ import {
 
 export type RoomToolsModelApi = Pick<
   CommunityChatApi,
-  | 'messages'
+  | 'fetchRoomMessages'
   | 'saved'
   | 'tools'
-  | 'postTools'
+  | 'postRoomTool'
   | 'fetchChatDiagnostics'
-  | 'blocks'
-  | 'state'
+  | 'fetchChatBlocks'
+  | 'fetchChatState'
   | 'saveState'
   | 'invite'
 >;
@@ -110,7 +110,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
 
   async #loadToolsChatState(): Promise<void> {
     try {
-      const s = await this.#api.state();
+      const s = await this.#api.fetchChatState();
       this.patch({
         quietStart: minutesOrUnset(s.quietStart),
         quietEnd: minutesOrUnset(s.quietEnd),
@@ -136,7 +136,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.patch({ tool, results: [], hasMore: false, errorCode: '', notice: '' });
     if (tool === 'privacy') {
       try {
-        const blocks = await this.#api.blocks();
+        const blocks = await this.#api.fetchChatBlocks();
         this.patch({ blocks });
       } catch (error) {
         this.showRoomLoadError(error);
@@ -170,7 +170,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       const page =
         s.tool === 'saved'
           ? await this.#api.saved(typeof query.before === 'number' ? query.before : undefined)
-          : await this.#api.messages(this.roomId, query);
+          : await this.#api.fetchRoomMessages(this.roomId, query);
       if (g !== this.#generation) return;
       this.patch({
         results: mergeToolPage(this.state.results, page.messages, more),
@@ -193,7 +193,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   async runToolsPageAction(body: Record<string, unknown>): Promise<boolean> {
     this.patch({ busy: true, errorCode: '' });
     try {
-      await this.#api.postTools(this.roomId, body);
+      await this.#api.postRoomTool(this.roomId, body);
       if (this.#ended) return true;
       this.patch({ notice: translate('Changes saved') });
       void this.loadRoomToolsDocument();
@@ -226,7 +226,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     };
     try {
       await this.#api.saveState(prefs);
-      this.controller.store.takeChatPreferences(prefs);
+      this.controller.store.applyChatState(prefs);
       this.patch({ notice: translate('Changes saved') });
       return true;
     } catch (error) {
@@ -255,7 +255,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   async createRoomInviteLink(revoke: boolean): Promise<void> {
     this.patch({ busy: true });
     const s = this.state;
-    const room = this.controller.store.roomById(this.roomId);
+    const room = this.controller.store.findRoom(this.roomId);
     try {
       const token = await this.#api.invite(this.roomId, {
         revoke,
@@ -329,7 +329,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   }
 
   #gameMessage(type: string): OutgoingMessage {
-    const room = this.controller.store.roomById(this.roomId);
+    const room = this.controller.store.findRoom(this.roomId);
     return this.#newDraft(room?.title ?? '', {
       extension: { ...emptyExtension, type, game: room?.gameId ?? '' },
     });

@@ -28,13 +28,13 @@ vi.mock('@/design/video/videoLayer', () => ({ showVideoLayer: vi.fn() }));
 
 function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
   const api = {
-    messages: vi.fn(async () => ({ messages: [], hasMore: false, room: null })),
+    fetchRoomMessages: vi.fn(async () => ({ messages: [], hasMore: false, room: null })),
     saved: vi.fn(async () => ({ messages: [], hasMore: false, room: null })),
     tools: vi.fn(async () => readRoomTools(tools)),
-    postTools: vi.fn(async () => ({})),
+    postRoomTool: vi.fn(async () => ({})),
     fetchChatDiagnostics: vi.fn(async () => ({})),
-    blocks: vi.fn(async () => []),
-    state: vi.fn(async () => ({})),
+    fetchChatBlocks: vi.fn(async () => []),
+    fetchChatState: vi.fn(async () => ({})),
     saveState: vi.fn(async () => ({})),
     invite: vi.fn(async () => ''),
   } as unknown as RoomToolsModelApi;
@@ -42,9 +42,9 @@ function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
     notices: new Subject<SyncBatch>(),
     state: { errorCode: '' },
     refreshRooms: vi.fn(async () => {}),
-    takeChatPreferences: vi.fn(),
+    applyChatState: vi.fn(),
     loadBlocked: vi.fn(async () => {}),
-    roomById: () => null,
+    findRoom: () => null,
     enqueueAndSend: vi.fn(async () => true),
   };
   const controller = {
@@ -164,7 +164,7 @@ describe('game and reports tools', () => {
     render(<ReportsPane model={model} state={model.state} onJump={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() =>
-      expect(api.postTools).toHaveBeenCalledWith('night-market', {
+      expect(api.postRoomTool).toHaveBeenCalledWith('night-market', {
         action: 'report-status',
         reportId: 208,
         value: 'resolved',
@@ -221,7 +221,7 @@ describe('the manage tool', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Invite link' }));
     fireEvent.click(save);
     await waitFor(() =>
-      expect(api.postTools).toHaveBeenCalledWith('night-market', {
+      expect(api.postRoomTool).toHaveBeenCalledWith('night-market', {
         action: 'role',
         userId: 'ama',
         value: 'moderator',
@@ -266,7 +266,7 @@ describe('the manage tool', () => {
     render(<LiveManage model={model} actor="mira" />);
     fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
     await waitFor(() =>
-      expect(api.postTools).toHaveBeenCalledWith('night-market', {
+      expect(api.postRoomTool).toHaveBeenCalledWith('night-market', {
         action: 'reject',
         userId: 'req-7',
         reason: 'Join request rejected',
@@ -305,7 +305,7 @@ describe('the reports tool', () => {
     for (const b of decisions()) expect(b).toHaveProperty('disabled', false);
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     await waitFor(() =>
-      expect(api.postTools).toHaveBeenCalledWith('night-market', {
+      expect(api.postRoomTool).toHaveBeenCalledWith('night-market', {
         action: 'review',
         userId: 'usr_7',
         clientId: 'held-1',
