@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
@@ -12,6 +13,7 @@ import { openPostTarget } from '@/core/posts/openPostTarget';
 import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/post';
 import { copyPost } from '@/core/posts/postEvents';
 import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { richerMediaCache } from '@/core/posts/richerMedia';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -154,6 +156,7 @@ export function FeedPostCard({
 }: FeedPostCardProps) {
   const [shownPost, show] = useShownPost(given);
   const reactions = useAtomValue(postReactionsAtom);
+  const me = useStore(useAtomValue(accountSessionAtom));
   // A post the member saved elsewhere may arrive without its flag; the saved keys know it.
   const savedKeys = useStore(useAtomValue(savedKeysAtom));
   const [pendingSave, setPendingSave] = useState<boolean | null>(null);
@@ -199,7 +202,7 @@ export function FeedPostCard({
         celebrate={post.hasLiked}
         onTap={() => void likePostFromCard(reactions, card)}
       />
-      {onSuperLike && (post.type === 'post' || isReel) && (
+      {onSuperLike && (post.type === 'post' || isReel) && !isPostOwner(me, post) && (
         <PostActionButton
           icon="star"
           label={translate('Send a Super Like')}

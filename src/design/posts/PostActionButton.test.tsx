@@ -36,7 +36,9 @@ describe('post action button', () => {
     render(<PostActionButton icon="chat_bubble" label="Comments" countText="0" count={0} onTap={() => {}} />);
     const button = screen.getByRole('button', { name: 'Comments' });
     expect(button.textContent).toBe('');
-    expect((button.querySelector('[data-taps]') as HTMLElement).style.paddingInline).toBe('8px');
+    expect((button.querySelector('[data-taps]') as HTMLElement).style.getPropertyValue('--pill-pad')).toBe(
+      '8px',
+    );
   });
 
   it('two quick taps raise the tap count twice and run the action twice', () => {

@@ -76,7 +76,9 @@ export function PostActionButton({
       <SheenBand radius={999} colour="#D9CCFF" replay={taps}>
         <span
           className={`${styles.pill} ${active ? styles.active : ''}`}
-          style={{ paddingInline: showCount ? 10 : 8, '--post-tone': toneCss(colour) } as CSSProperties}
+          style={
+            { '--pill-pad': showCount ? '10px' : '8px', '--post-tone': toneCss(colour) } as CSSProperties
+          }
           data-taps={taps}
         >
           <span className={styles.icon}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
@@ -169,5 +170,28 @@ describe('the bookmark of a feed card', () => {
     fireEvent.click(saveButton());
     expect(await screen.findByText('Library is resting.')).toBeTruthy();
     expect(saveButton().getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe("a feed card's Super Like", () => {
+  it.each([
+    ['another member', 'usr_nova', true],
+    ['the member', 'usr_demo', false],
+  ])('is offered on a post by %s: %s', (_who, authorId, offered) => {
+    const store = createStore();
+    const me = { key: 'usr_demo', username: 'demo' };
+    store.set(accountSessionAtom, {
+      getSnapshot: () => me,
+      subscribe: () => () => {},
+    } as unknown as AccountSession);
+    render(
+      <Provider store={store}>
+        <FeedPostCard
+          post={parsePost({ id: 9, type: 'post', author: { id: authorId, username: authorId.slice(4) } })}
+          onSuperLike={() => {}}
+        />
+      </Provider>,
+    );
+    expect(screen.queryByRole('button', { name: 'Send a Super Like' }) !== null).toBe(offered);
   });
 });
