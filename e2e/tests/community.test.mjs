@@ -161,12 +161,20 @@ test('a poll is created and voted on', async () => {
   const { page, errors } = await openSignedIn(browser, { touch: true });
   await openCommunity(page);
   await openRoom(page, 'Night Market');
-  await page.getByRole('button', { name: 'New poll' }).tap();
-  await page.getByLabel('Question').fill('Lanterns or fairy lights?');
-  await page.getByLabel('Option 1').fill('Lanterns');
-  await page.getByLabel('Option 2').fill('Fairy lights');
+  // Polls are written in the room tools page's poll pane.
+  await page.getByRole('button', { name: 'Conversation tools' }).first().tap();
+  await page
+    .getByRole('toolbar', { name: 'Conversation tools' })
+    .getByRole('button', { name: 'Poll' })
+    .tap();
+  const pane = page.getByRole('dialog', { name: 'Poll' });
+  await pane.getByLabel('Question').fill('Lanterns or fairy lights?');
+  await pane.getByLabel('Option 1').fill('Lanterns');
+  await pane.getByLabel('Option 2').fill('Fairy lights');
   await checkScreen(page, 'community-poll-composer');
-  await page.getByRole('button', { name: 'Publish poll' }).tap();
+  await pane.getByRole('button', { name: 'Publish poll' }).tap();
+  await pane.getByText('Sent').waitFor({ timeout: 10000 });
+  await pane.getByRole('button', { name: 'Back' }).first().tap();
   const log = page.getByRole('log', { name: 'Messages' });
   await log.getByText('Lanterns or fairy lights?').waitFor({ timeout: 10000 });
   // A tap picks the option; the vote goes when "Vote" is pressed.

@@ -45,7 +45,7 @@ import {
   highlightMs,
   jumpScrollMs,
   jumpToMessage,
-  mayRecordVoice,
+  canSendVoice,
   type RoomTimelineEntry,
   roomGalleryAssets,
 } from './timeline';
@@ -108,7 +108,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const manager = canManageRoom(storeState.actor, room, state.permissions);
   const roomManager = isRoomManager(storeState.actor, room);
   const rights: RoomRights = { actorId, roomManager, permissions: state.permissions };
-  const voiceAllowed = mayRecordVoice(storeState.actor, room ?? null);
+  const voiceAllowed = canSendVoice(storeState.actor, room ?? null);
 
   useEffect(() => {
     shown.current = true;

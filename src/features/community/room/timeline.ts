@@ -110,10 +110,10 @@ export const roomGalleryAssets = (messages: readonly RoomMessage[]): string[] =>
     .filter((m) => m.kind === 'image' && !m.deleted && !m.details.blocked && m.assetId !== '')
     .map((m) => m.assetId);
 
-export { matchMentions, mentionAtCaret } from './composerRules';
+export { completeMentionText, matchMentions, mentionQuery } from './composerRules';
 
 /** The room's voice rule: never when off; premium or owner always; everyone in a group room set to "all". */
-export function mayRecordVoice(
+export function canSendVoice(
   actor: { premium: boolean; owner: boolean } | null,
   room: { voicePolicy: string; kind: string } | null,
 ): boolean {
