@@ -163,10 +163,7 @@ test('a poll is created and voted on', async () => {
   await openRoom(page, 'Night Market');
   // Polls are written in the room tools page's poll pane.
   await page.getByRole('button', { name: 'Conversation tools' }).first().tap();
-  await page
-    .getByRole('toolbar', { name: 'Conversation tools' })
-    .getByRole('button', { name: 'Poll' })
-    .tap();
+  await page.getByRole('toolbar', { name: 'Conversation tools' }).getByRole('button', { name: 'Poll' }).tap();
   const pane = page.getByRole('dialog', { name: 'Poll' });
   await pane.getByLabel('Question').fill('Lanterns or fairy lights?');
   await pane.getByLabel('Option 1').fill('Lanterns');
