@@ -3,6 +3,7 @@ import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
+import { installGameCatalogue } from '@/core/games/gameCatalogue';
 import { readCapacity, roomNameAccepted } from './form/roomFormRules';
 import {
   countActiveRooms,
@@ -18,11 +19,11 @@ import { buildPollDraft } from './room/PollComposer';
 import {
   buildRoomTimeline,
   canManageRoom,
+  canSendVoice,
+  completeMentionText,
   continuesPrevious,
   isVideoFileName,
   matchMentions,
-  canSendVoice,
-  completeMentionText,
   mentionQuery,
   pendingPreviewText,
 } from './room/timeline';
@@ -350,9 +351,16 @@ describe('room tools', () => {
   it.each([
     ['chess', '/games/play/chess'],
     ['a b/c', '/games/play/a%20b%2Fc'],
+    ['snake', '/games'],
     ['', '/games'],
-  ])('"Open game" for %s goes to %s', (slug, path) => {
-    expect(gamePlayPath(slug)).toBe(path);
+  ])('"Open game" for %j goes to %s', (slug, path) => {
+    const known = new Set(['chess', 'a b/c']);
+    installGameCatalogue((s) => (known.has(s) ? { slug: s, title: s, thumbnail: '' } : null));
+    try {
+      expect(gamePlayPath(slug)).toBe(path);
+    } finally {
+      installGameCatalogue(() => null);
+    }
   });
 
   it.each([
