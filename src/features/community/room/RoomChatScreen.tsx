@@ -41,11 +41,12 @@ import { RoomTypingIndicator } from './RoomTypingIndicator';
 import {
   buildRoomTimeline,
   canManageRoom,
+  canSendVoice,
   continuesPrevious,
+  guessedJumpDistance,
   highlightMs,
   jumpScrollMs,
   jumpToMessage,
-  canSendVoice,
   type RoomTimelineEntry,
   roomGalleryAssets,
 } from './timeline';
@@ -164,7 +165,13 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
       built: (key: string) => list.current?.rowBuilt(key) ?? false,
       glide: (key: string) =>
         list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(),
-      near: (key: string) => list.current?.jumpNear(key) ?? false,
+      near: (key: string) => {
+        const loaded = controller.state.messages;
+        const index = loaded.findIndex((m) => `m${m.id}` === key);
+        if (index < 0 || !list.current) return false;
+        list.current.jumpFromNewest(guessedJumpDistance(loaded.length, index));
+        return true;
+      },
       nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
     };
     // The rows of a freshly loaded window are drawn in the frame after they arrive.

@@ -17,9 +17,9 @@ import shared from '../community.module.css';
 import { ChatIconButton, ComposerIconButton } from '../controls/ChatControls';
 import { roomAccentColour } from '../useCommunity';
 import {
+  completeMentionText,
   composerAccess,
   composerCounter,
-  completeMentionText,
   matchMentions,
   mentionQuery,
   roomTextLimit,

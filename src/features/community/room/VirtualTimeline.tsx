@@ -21,7 +21,8 @@ export interface TimelineHandle {
   /** Moves a drawn row to the middle of the view over `ms`; resolves when it is there. */
   scrollRowToMiddle(key: string, ms: number): Promise<void>;
   /** Jumps at once to where the row is guessed to be; false when the list holds no such row. */
-  jumpNear(key: string): boolean;
+  /** Jumps, without a glide, to `distance` px above the newest end (at most to the top). */
+  jumpFromNewest(distance: number): void;
   readonly element: HTMLDivElement | null;
 }
 
@@ -117,13 +118,13 @@ export const VirtualTimeline = forwardRef<
           );
         });
       },
-      jumpNear(key: string) {
-        const index = keys.indexOf(key);
-        if (index < 0) return false;
+      jumpFromNewest(distance: number) {
+        const el = scroller.current;
+        if (!el) return;
         stick.current = false;
         glide.current?.();
-        virtualizer.scrollToIndex(index, { align: 'center' });
-        return true;
+        const greatest = Math.max(0, el.scrollHeight - el.clientHeight);
+        el.scrollTop = greatest - Math.min(distance, greatest);
       },
       get element() {
         return scroller.current;

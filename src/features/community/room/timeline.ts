@@ -73,6 +73,16 @@ export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
 
 /** Guessed scrolls a jump makes while the message's row is not drawn yet. */
 export const jumpAttempts = 7;
+
+/** A message row's guessed height while a jump looks for a row not drawn yet. */
+export const jumpRowGuessPx = 90;
+
+/**
+ * How far above the newest end a jump guesses message `index` of `count` loaded ones to be; the
+ * newest row is 0.
+ */
+export const guessedJumpDistance = (count: number, index: number): number =>
+  Math.max(0, count - index - 1) * jumpRowGuessPx;
 /** The glide that brings a drawn row to the middle of the view. */
 export const jumpScrollMs = 340;
 /** How long a message flashes after a jump. */
