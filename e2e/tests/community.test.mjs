@@ -277,7 +277,24 @@ test('a room opens with its intro card; the emoji picker remembers a pick; GIFs 
   const intro = page.getByRole('region', { name: 'About this room' });
   await intro.waitFor({ timeout: 10000 });
   assert.match((await intro.textContent()) ?? '', /\S/);
+  // The online faces overlap, each 22 px further along; a tap on one opens that member's card.
+  const faces = intro.getByRole('list', { name: 'Online' }).getByRole('button');
+  await faces.first().waitFor({ timeout: 10000 });
+  const lefts = await faces.evaluateAll((all) =>
+    all.map((b) => (b.querySelector('img, [aria-hidden]') ?? b).getBoundingClientRect().left),
+  );
+  assert.ok(lefts.length >= 2, 'some members are online');
+  for (let i = 1; i < lefts.length; i++) assert.equal(Math.round(lefts[i] - lefts[i - 1]), 22);
   await checkScreen(page, 'community-room-intro');
+  const last = faces.last();
+  const name = await last.getAttribute('aria-label');
+  await last.click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: name ?? '' })
+    .first()
+    .waitFor({ timeout: 10000 });
+  await page.keyboard.press('Escape');
 
   // A first pick lands in the field and is remembered on the device.
   const panel = page.getByRole('button', { name: 'Stickers & GIFs' });
