@@ -5,7 +5,7 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatError } from './chatError';
-import { CommunityMedia, mediaFileName, mediaMemoryMaxBytes } from './communityMedia';
+import { CommunityMedia, chatMediaCacheKey, mediaFileName, mediaMemoryMaxBytes } from './communityMedia';
 
 function setUp(reply: () => Response) {
   const client = new ApiClient({
@@ -150,5 +150,22 @@ describe('community media', () => {
       await expect(media.fetchChatMediaBytes(id)).rejects.toMatchObject({ status: 404 });
     }
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the in-memory key of media bytes', () => {
+  it('is the id with a two-character suffix, and no two ids or flags share one', () => {
+    expect(chatMediaCacheKey('ph', true)).toBe('ph:p');
+    expect(chatMediaCacheKey('ph', false)).toBe('ph:f');
+    const asked: [string, boolean][] = [
+      ['a', true],
+      ['a', false],
+      ['a:p', false],
+      ['a:f', true],
+      ['a:p:f', true],
+      ['a.img', false],
+    ];
+    const keys = asked.map(([id, preview]) => chatMediaCacheKey(id, preview));
+    expect(new Set(keys).size).toBe(asked.length);
   });
 });
