@@ -90,12 +90,12 @@ describe('community media', () => {
     let made = 0;
     const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:p${++made}`);
     try {
-      expect(media.knownUrl('ph', 'img', true)).toBeNull();
+      expect(media.knownUrl('ph', true)).toBeNull();
       const preview = await media.objectUrl('ph', 'img', true);
       expect(String(fetch.mock.calls[0]?.[0])).toContain('preview=1');
-      expect(media.knownUrl('ph', 'img', true)).toBe(preview.url);
+      expect(media.knownUrl('ph', true)).toBe(preview.url);
       // The preview does not stand in for the full picture, nor the other way round.
-      expect(media.knownUrl('ph', 'img', false)).toBeNull();
+      expect(media.knownUrl('ph', false)).toBeNull();
       const full = await media.objectUrl('ph', 'img');
       expect(full.url).not.toBe(preview.url);
       expect(String(fetch.mock.calls[1]?.[0])).not.toContain('preview');

@@ -144,7 +144,7 @@ export class CommunityMedia {
    * picture scrolled back into view is drawn in the same frame; null otherwise. A view still takes
    * its lease through `objectUrl` to keep the address.
    */
-  knownUrl(mediaId: string, extension: string, preview = false): string | null {
+  knownUrl(mediaId: string, preview = false): string | null {
     return this.#urls.get(chatMediaCacheKey(mediaId, preview))?.url ?? null;
   }
 

@@ -78,7 +78,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     try {
       const room = store.roomById(id);
       // A guest following a room link is not joined: the room screen opens and says what it may show.
-      if ((!room || !room.joined) && store.state.memberId !== '') {
+      if (!room?.joined && store.state.memberId !== '') {
         const pending = await store.joinRoom(id, inviteCode);
         if (!alive.current) return;
         if (pending) {

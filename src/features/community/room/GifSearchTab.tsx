@@ -94,7 +94,11 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
   let body: React.ReactNode;
   if (list.error !== '') {
     body = (
-      <button type="button" className={styles.gifError} onClick={() => void loader.runGifSearch(queryRef.current)}>
+      <button
+        type="button"
+        className={styles.gifError}
+        onClick={() => void loader.runGifSearch(queryRef.current)}
+      >
         <span>{chatErrorText(list.error)}</span>
         <Glyph name="refresh" size={20} />
       </button>

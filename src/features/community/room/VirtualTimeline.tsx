@@ -29,14 +29,13 @@ export interface TimelineHandle {
 /** The jump's glide: fast at first, settling softly on the row. */
 export const jumpCurve = cubic(0.05, 0.7, 0.1, 1);
 
+/** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
+export const scrollToNewestMs = 340;
+
 /**
  * A first guess of a row's height by its kind (message, day label, divider, queued send), close to the
  * drawn bubble with its footer, so rows measured above the view shift it as little as possible.
  */
-/** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
-export const scrollToNewestMs = 340;
-const newestEase = cubic(0.05, 0.7, 0.1, 1);
-
 export const estimatedRowHeight = (key: string): number =>
   key.startsWith('m') ? 124 : key.startsWith('d') ? 36 : 64;
 
