@@ -131,6 +131,14 @@ for (const look of looks) {
     await screenshot(page, `community-photo-viewer-zoomed-${look.name}`);
     await viewer.getByRole('button', { name: 'Close' }).tap();
     await viewer.waitFor({ state: 'detached', timeout: 5000 });
+    // Back closes the viewer, and only the viewer: the room stays open under it.
+    const roomPath = await page.evaluate(() => location.pathname + location.search);
+    await photo.tap();
+    await viewer.waitFor({ timeout: 5000 });
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.evaluate(() => location.pathname + location.search), roomPath);
+    await log.waitFor({ timeout: 5000 });
 
     // The voice note: plays, shows its time, and a tap on the waveform seeks.
     const voice = log.locator('[data-voice-player]').first();

@@ -79,8 +79,8 @@ for (const look of looks) {
     const field = page.getByRole('textbox', { name: 'Message' });
     assert.equal(await field.getAttribute('placeholder'), 'Only room managers can post');
     assert.equal(await field.isDisabled(), true);
-    // The panel toggle, the attachment, voice and poll buttons all stay off.
-    for (const tool of ['Stickers & GIFs', 'Photo, GIF or video', /^Voice message/, 'New poll']) {
+    // The panel toggle, the attachment and voice buttons all stay off.
+    for (const tool of ['Stickers & GIFs', 'Photo, GIF or video', /^Voice message/]) {
       const button = page.getByRole('button', { name: tool, exact: typeof tool === 'string' });
       assert.equal(await button.isDisabled(), true, String(tool));
     }

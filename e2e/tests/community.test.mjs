@@ -161,12 +161,17 @@ test('a poll is created and voted on', async () => {
   const { page, errors } = await openSignedIn(browser, { touch: true });
   await openCommunity(page);
   await openRoom(page, 'Night Market');
-  await page.getByRole('button', { name: 'New poll' }).tap();
-  await page.getByLabel('Question').fill('Lanterns or fairy lights?');
-  await page.getByLabel('Option 1').fill('Lanterns');
-  await page.getByLabel('Option 2').fill('Fairy lights');
+  // Polls are written in the room tools page's poll pane.
+  await page.getByRole('button', { name: 'Conversation tools' }).first().tap();
+  await page.getByRole('toolbar', { name: 'Conversation tools' }).getByRole('button', { name: 'Poll' }).tap();
+  const pane = page.getByRole('dialog', { name: 'Poll' });
+  await pane.getByLabel('Question').fill('Lanterns or fairy lights?');
+  await pane.getByLabel('Option 1').fill('Lanterns');
+  await pane.getByLabel('Option 2').fill('Fairy lights');
   await checkScreen(page, 'community-poll-composer');
-  await page.getByRole('button', { name: 'Publish poll' }).tap();
+  await pane.getByRole('button', { name: 'Publish poll' }).tap();
+  await pane.getByText('Sent').waitFor({ timeout: 10000 });
+  await pane.getByRole('button', { name: 'Back' }).first().tap();
   const log = page.getByRole('log', { name: 'Messages' });
   await log.getByText('Lanterns or fairy lights?').waitFor({ timeout: 10000 });
   // A tap picks the option; the vote goes when "Vote" is pressed.
@@ -272,7 +277,24 @@ test('a room opens with its intro card; the emoji picker remembers a pick; GIFs 
   const intro = page.getByRole('region', { name: 'About this room' });
   await intro.waitFor({ timeout: 10000 });
   assert.match((await intro.textContent()) ?? '', /\S/);
+  // The online faces overlap, each 22 px further along; a tap on one opens that member's card.
+  const faces = intro.getByRole('list', { name: 'Online' }).getByRole('button');
+  await faces.first().waitFor({ timeout: 10000 });
+  const lefts = await faces.evaluateAll((all) =>
+    all.map((b) => (b.querySelector('img, [aria-hidden]') ?? b).getBoundingClientRect().left),
+  );
+  assert.ok(lefts.length >= 2, 'some members are online');
+  for (let i = 1; i < lefts.length; i++) assert.equal(Math.round(lefts[i] - lefts[i - 1]), 22);
   await checkScreen(page, 'community-room-intro');
+  const last = faces.last();
+  const name = await last.getAttribute('aria-label');
+  await last.click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: name ?? '' })
+    .first()
+    .waitFor({ timeout: 10000 });
+  await page.keyboard.press('Escape');
 
   // A first pick lands in the field and is remembered on the device.
   const panel = page.getByRole('button', { name: 'Stickers & GIFs' });

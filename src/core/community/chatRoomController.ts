@@ -936,8 +936,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       this.#patch({ errorCode: 'unsupported_media' });
       return false;
     }
-    const type = recording.type.split(';')[0] || 'audio/mp4';
-    const name = `community_voice_${this.#now()}.${type.includes('webm') ? 'webm' : 'm4a'}`;
+    // A WebM or Ogg recording keeps its real type: labelled MP4 the server could not play it.
+    const real = recording.type.split(';')[0]?.trim().toLowerCase() ?? '';
+    const other = /^audio\/(webm|ogg)$/.exec(real)?.[1];
+    const type = other ? real : 'audio/mp4';
+    const name = other ? `voice.${other}` : 'voice.m4a';
     let bytes: ArrayBuffer;
     try {
       bytes = await recording.arrayBuffer();

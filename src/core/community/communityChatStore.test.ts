@@ -669,6 +669,25 @@ describe('voice messages', () => {
   });
 });
 
+describe('voice upload labels', () => {
+  it.each([
+    ['audio/mp4', 'voice.m4a', 'audio/mp4'],
+    ['', 'voice.m4a', 'audio/mp4'],
+    ['audio/webm;codecs=opus', 'voice.webm', 'audio/webm'],
+    ['audio/ogg; codecs=opus', 'voice.ogg', 'audio/ogg'],
+  ])('a %j recording uploads as %s with type %s', async (recorded, name, type) => {
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    await room.openRoom();
+    const upload = vi.spyOn(api, 'uploadRoomMedia');
+    expect(await room.sendVoice(new Blob([new Uint8Array(64)], { type: recorded }))).toBe(true);
+    const [, file, fileName, kind] = upload.mock.calls[0] ?? [];
+    expect([fileName, (file as File).type, kind]).toEqual([name, type, 'voice']);
+    room.close();
+  });
+});
+
 describe('drafts, activity and sign-out', () => {
   it('keeps the composer text as the room draft, but not while editing', async () => {
     const { store, api } = await signedInStore();

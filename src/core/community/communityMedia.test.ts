@@ -5,7 +5,13 @@ import { OfflineCache } from '@/core/cache/offlineCache';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatError } from './chatError';
-import { CommunityMedia, mediaFileName, mediaMemoryMaxBytes, mediaTimeoutMs } from './communityMedia';
+import {
+  CommunityMedia,
+  chatMediaCacheKey,
+  mediaFileName,
+  mediaMemoryMaxBytes,
+  mediaTimeoutMs,
+} from './communityMedia';
 
 function setUp(reply: (init?: RequestInit) => Response) {
   const client = new ApiClient({
@@ -102,12 +108,12 @@ describe('community media', () => {
     let made = 0;
     const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:p${++made}`);
     try {
-      expect(media.knownUrl('ph', 'img', true)).toBeNull();
+      expect(media.knownUrl('ph', true)).toBeNull();
       const preview = await media.objectUrl('ph', 'img', true);
       expect(String(fetch.mock.calls[0]?.[0])).toContain('preview=1');
-      expect(media.knownUrl('ph', 'img', true)).toBe(preview.url);
+      expect(media.knownUrl('ph', true)).toBe(preview.url);
       // The preview does not stand in for the full picture, nor the other way round.
-      expect(media.knownUrl('ph', 'img', false)).toBeNull();
+      expect(media.knownUrl('ph', false)).toBeNull();
       const full = await media.objectUrl('ph', 'img');
       expect(full.url).not.toBe(preview.url);
       expect(String(fetch.mock.calls[1]?.[0])).not.toContain('preview');
@@ -191,5 +197,22 @@ describe('community media', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the in-memory key of media bytes', () => {
+  it('is the id with a two-character suffix, and no two ids or flags share one', () => {
+    expect(chatMediaCacheKey('ph', true)).toBe('ph:p');
+    expect(chatMediaCacheKey('ph', false)).toBe('ph:f');
+    const asked: [string, boolean][] = [
+      ['a', true],
+      ['a', false],
+      ['a:p', false],
+      ['a:f', true],
+      ['a:p:f', true],
+      ['a.img', false],
+    ];
+    const keys = asked.map(([id, preview]) => chatMediaCacheKey(id, preview));
+    expect(new Set(keys).size).toBe(asked.length);
   });
 });

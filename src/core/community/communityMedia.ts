@@ -16,13 +16,13 @@ const cacheName = 'zk-community-media';
 const entryKey = (mediaId: string, extension: string, preview: boolean) =>
   preview ? `${mediaFileName(mediaId, extension)}.preview` : mediaFileName(mediaId, extension);
 
-/** The key of a media's bytes in memory: the id, then ":p" for its preview or ":f" for the full file. */
+/**
+ * The key of a media's bytes in memory: the id, then ":p" for its preview or ":f" for the full file. The
+ * suffix is always two characters, so two ids never share a key; an id is one kind of media, so its
+ * extension is not part of it.
+ */
 export const chatMediaCacheKey = (mediaId: string, preview: boolean): string =>
   `${mediaId}:${preview ? 'p' : 'f'}`;
-
-// The extension names no ":" or ".", so the key read from its end never matches another media's.
-const memoryKey = (mediaId: string, extension: string, preview: boolean) =>
-  `${chatMediaCacheKey(mediaId, preview)}.${extension}`;
 
 export function mediaFileName(mediaId: string, extension: string): string {
   const kept = mediaId.replace(/[^A-Za-z0-9_-]/g, '');
@@ -125,7 +125,7 @@ export class CommunityMedia {
    * addresses are kept up to a byte limit; one leaving the cache is revoked once no view holds it.
    */
   async objectUrl(mediaId: string, extension: string, preview = false): Promise<MediaLease> {
-    const key = memoryKey(mediaId, extension, preview);
+    const key = chatMediaCacheKey(mediaId, preview);
     const generation = this.#generation;
     let entry = this.#urls.get(key);
     if (!entry) {
@@ -151,8 +151,8 @@ export class CommunityMedia {
    * picture scrolled back into view is drawn in the same frame; null otherwise. A view still takes
    * its lease through `objectUrl` to keep the address.
    */
-  knownUrl(mediaId: string, extension: string, preview = false): string | null {
-    return this.#urls.get(memoryKey(mediaId, extension, preview))?.url ?? null;
+  knownUrl(mediaId: string, preview = false): string | null {
+    return this.#urls.get(chatMediaCacheKey(mediaId, preview))?.url ?? null;
   }
 
   #lease(held: HeldUrl): MediaLease {

@@ -18,11 +18,12 @@ import { buildPollDraft } from './room/PollComposer';
 import {
   buildRoomTimeline,
   canManageRoom,
+  canSendVoice,
+  completeMentionText,
   continuesPrevious,
   isVideoFileName,
   matchMentions,
-  mayRecordVoice,
-  mentionAtCaret,
+  mentionQuery,
   pendingPreviewText,
 } from './room/timeline';
 import { reasonAccepted } from './sheets/CommunitySheets';
@@ -211,17 +212,26 @@ describe('mentions', () => {
     { username: 'amir' },
   ];
   it.each([
-    ['hi @mi', 6, { start: 3, query: 'mi' }],
-    ['@', 1, { start: 0, query: '' }],
-    ['hi @Ma', 6, { start: 3, query: 'ma' }],
-    ['line\n@x_9', 9, { start: 5, query: 'x_9' }],
-    ['mail@mi', 7, null],
-    ['hi @mira ok', 11, null],
-    ['hi @tomas.', 10, null],
-    ['hi @tomas.r', 11, null],
-    ['hi @a-b', 7, null],
-  ])('the mention at the caret of "%s"', (text, caret, expected) => {
-    expect(mentionAtCaret(text, caret)).toEqual(expected);
+    ['hi @mi', 'mi'],
+    ['@', ''],
+    ['hi @Ma', 'Ma'],
+    ['line\n@x_9', 'x_9'],
+    ['mail@mi', null],
+    ['hi @mira ok', null],
+    ['hi @ma there', null],
+    ['hi @tomas.', null],
+    ['hi @tomas.r', null],
+    ['hi @a-b', null],
+  ])('the mention ending "%s"', (text, expected) => {
+    expect(mentionQuery(text)).toBe(expected);
+  });
+
+  it.each([
+    ['hi @mi', 'mira', 'hi @mira '],
+    ['@', 'maya', '@maya '],
+    ['a @b and @ma', 'maya', 'a @b and @maya '],
+  ])('completing "%s" with %s gives "%s"', (text, username, expected) => {
+    expect(completeMentionText(text, username)).toBe(expected);
   });
 
   it.each([
@@ -285,7 +295,7 @@ describe('room rules', () => {
     [{ premium: true, owner: false }, { voicePolicy: 'premium', kind: 'group' }, true],
     [{ premium: true, owner: true }, { voicePolicy: 'off', kind: 'group' }, false],
   ])('voice rule %o in %o', (actor, r, allowed) => {
-    expect(mayRecordVoice(actor, r)).toBe(allowed);
+    expect(canSendVoice(actor, r)).toBe(allowed);
   });
 
   it('a member manages a room as site owner, room owner or with the settings permission', () => {
@@ -339,9 +349,11 @@ describe('room tools', () => {
 
   it.each([
     ['chess', '/games/play/chess'],
-    ['a b/c', '/games/play/a%20b%2Fc'],
+    ['backgammon', '/games/play/backgammon'],
+    ['snake', '/games'],
+    ['Chess', '/games'],
     ['', '/games'],
-  ])('"Open game" for %s goes to %s', (slug, path) => {
+  ])('"Open game" for %j goes to %s', (slug, path) => {
     expect(gamePlayPath(slug)).toBe(path);
   });
 

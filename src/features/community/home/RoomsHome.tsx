@@ -78,8 +78,8 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     setOpeningShown(true);
     try {
       const room = store.findRoom(id);
-      if (!room || !room.joined) {
-        if (store.state.memberId === '') return;
+      // A guest following a room link is not joined: the room screen opens and says what it may show.
+      if (!room?.joined && store.state.memberId !== '') {
         const pending = await store.joinRoom(id, inviteCode);
         if (!alive.current) return;
         if (pending) {

@@ -8,6 +8,7 @@ import { RoomsHome } from './RoomsHome';
 
 const store = vi.hoisted(() => ({
   refreshRooms: vi.fn(async () => {}),
+  joinRoom: vi.fn(async (_id: string, _invite: string) => false),
   dismissError: vi.fn(),
   setChatOpen: () => {},
   shown: { enabled: true, errorCode: '', live: true },
@@ -132,6 +133,35 @@ describe('opening rooms from the rooms home', () => {
     expect(state.pushes).toEqual(['/community/night-market', '/community/harbour']);
     cleanup();
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('opening a room not joined', () => {
+  it.each([
+    ['a signed-in member joins it first', 'usr_mira', 1],
+    ['a guest opens the room screen without a join', '', 0],
+  ])('%s', async (_, memberId, joins) => {
+    store.rooms = [readCommunityRoom({ id: 'harbour', title: 'Harbour Walks', joined: false })];
+    store.state.memberId = memberId;
+    store.joinRoom.mockClear();
+    const { nav, state } = memoryNavigator();
+    setAppNavigator(nav);
+    try {
+      render(
+        <Provider store={createStore()}>
+          <MemoryRouter>
+            <RoomsHome />
+          </MemoryRouter>
+        </Provider>,
+      );
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /^Harbour Walks/ }));
+      });
+      expect(store.joinRoom).toHaveBeenCalledTimes(joins);
+      expect(state.pushes).toEqual(['/community/harbour']);
+    } finally {
+      store.state.memberId = 'usr_mira';
+    }
   });
 });
 

@@ -102,8 +102,7 @@ export function ChatMediaImage({
   }
   const box: CSSProperties = { width: sizeOf(width), height: sizeOf(height), borderRadius: radius };
   if (!url) {
-    const standIn =
-      previewStandIn && !preview && !standInBroken ? media.knownUrl(mediaId, 'img', true) : null;
+    const standIn = previewStandIn && !preview && !standInBroken ? media.knownUrl(mediaId, true) : null;
     if (!standIn) return <ChatMediaLoadingTile width={width} height={height} radius={radius} />;
     return (
       <span className={styles.image} style={box} data-stand-in="">

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { PressableSurface } from '@/design/press/PressableSurface';
 import { showVideoLayer } from '@/design/video/videoLayer';
 import { haptics } from '@/platform/haptics';
@@ -19,8 +20,40 @@ export function openChatPhotoViewer(
   from: HTMLElement | null = null,
 ): void {
   if (photos.length === 0) return;
-  flyChatPhoto('open', start, from, () => {
-    showVideoLayer((close) => <RoomPhotoViewer photos={photos} initial={start} onClose={close} />);
+  flyChatPhoto('open', start, from, () => showPhotoViewerStep(photos, start));
+}
+
+const viewerParam = 'photo';
+const viewerShown = () => new URLSearchParams(window.location.search).has(viewerParam);
+
+/**
+ * The viewer is a step of the history on the page's own path, so Back closes the viewer and not the
+ * page beneath; any move away from that step closes it too.
+ */
+function showPhotoViewerStep(photos: readonly string[], start: string): void {
+  const nav = appNavigator();
+  let stop = () => {};
+  const close = showVideoLayer((closeLayer) => (
+    <RoomPhotoViewer
+      photos={photos}
+      initial={start}
+      onClose={() => {
+        if (nav?.canPop?.() && viewerShown()) nav.pop?.();
+        else {
+          stop();
+          closeLayer();
+        }
+      }}
+    />
+  ));
+  if (!close || !nav) return;
+  const query = new URLSearchParams(window.location.search);
+  query.set(viewerParam, start);
+  nav.push(`${nav.currentPath()}?${query.toString()}`);
+  stop = nav.subscribe(() => {
+    if (viewerShown()) return;
+    stop();
+    close();
   });
 }
 

@@ -70,8 +70,7 @@ describe('room photo viewer', () => {
   it('draws the preview already in memory while the full photo loads, and only the current page is tagged', () => {
     const store = createStore();
     const stub = {
-      knownUrl: (id: string, _ext: string, preview: boolean) =>
-        preview && id === 'b' ? 'blob:preview-b' : null,
+      knownUrl: (id: string, preview: boolean) => (preview && id === 'b' ? 'blob:preview-b' : null),
       objectUrl: () => new Promise(() => {}),
     };
     store.set(communityMediaAtom, stub as unknown as CommunityMedia);

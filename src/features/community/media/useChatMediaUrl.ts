@@ -17,7 +17,7 @@ export interface ChatMediaUrl {
  */
 export function useChatMediaUrl(mediaId: string, extension: string, preview: boolean): ChatMediaUrl {
   const media = useAtomValue(communityMediaAtom);
-  const known = media.knownUrl(mediaId, extension, preview);
+  const known = media.knownUrl(mediaId, preview);
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<{ key: string; url: string | null; failed: boolean }>({
     key: '',

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { CommunityRoom, RoomMessage } from '@/core/community/records';
+import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -17,9 +18,9 @@ const unitLabels: Readonly<Record<string, string>> = {
 export const gameUnitLabel = (unit: string): string =>
   Object.hasOwn(unitLabels, unit) ? translate(unitLabels[unit] as string) : unit;
 
-/** The path "Open game" goes to: the game's play page, or the games hub without a slug. */
+/** The path "Open game" goes to: a catalogue game's play page, or the games hub for any other slug. */
 export const gamePlayPath = (slug: string): string =>
-  slug.trim() === '' ? '/games' : `/games/play/${encodeURIComponent(slug)}`;
+  slug !== '' && findGameBySlug(slug) !== null ? `/games/play/${encodeURIComponent(slug)}` : '/games';
 
 /** A server-verified game record ("game") or an invitation ("game-invite"), with "Open game". */
 export function GameInviteCard({

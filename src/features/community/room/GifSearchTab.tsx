@@ -68,7 +68,7 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
   }, []);
 
   useEffect(() => {
-    void loader.load('');
+    void loader.runGifSearch('');
     return () => {
       loader.close();
       if (timer.current) clearTimeout(timer.current);
@@ -79,22 +79,26 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
     setQuery(next);
     queryRef.current = next;
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void loader.load(queryRef.current), gifSearchDelayMs);
+    timer.current = setTimeout(() => void loader.runGifSearch(queryRef.current), gifSearchDelayMs);
   };
   const submit = () => {
     if (timer.current) clearTimeout(timer.current);
-    void loader.load(queryRef.current);
+    void loader.runGifSearch(queryRef.current);
   };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const box = e.currentTarget;
     const nearEnd = box.scrollHeight - (box.scrollTop + box.clientHeight) < pageAheadPx;
-    if (nearEnd && list.hasMore && !list.loading) void loader.load(queryRef.current, true);
+    if (nearEnd && list.hasMore && !list.loading) void loader.runGifSearch(queryRef.current, true);
   };
 
   let body: React.ReactNode;
   if (list.error !== '') {
     body = (
-      <button type="button" className={styles.gifError} onClick={() => void loader.load(queryRef.current)}>
+      <button
+        type="button"
+        className={styles.gifError}
+        onClick={() => void loader.runGifSearch(queryRef.current)}
+      >
         <span>{chatErrorText(list.error)}</span>
         <Glyph name="refresh" size={20} />
       </button>

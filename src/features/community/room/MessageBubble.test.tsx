@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultAppearance, readRoomMessage } from '@/core/community/records';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { type BubbleProps, RoomMessageBubble } from './MessageBubble';
 
 afterEach(cleanup);
@@ -140,11 +141,15 @@ describe('room message bubble', () => {
 
   it('shows reaction chips with their faces and reacts with the key', () => {
     const onReact = vi.fn();
+    const played = createMemoryHaptics();
+    setHaptics(played);
     render(<RoomMessageBubble {...bubble(text(), { onReact })} />);
     const chip = screen.getByRole('button', { name: '♥ 2' });
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(chip);
+    setHaptics(null);
     expect(onReact).toHaveBeenCalledWith('heart');
+    expect(played.played).toEqual(['selection']);
     fireEvent.click(screen.getByRole('button', { name: /3 replies/ }));
   });
 

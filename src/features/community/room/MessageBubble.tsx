@@ -502,7 +502,10 @@ export function RoomMessageBubble(p: BubbleProps) {
                   pressedScale={0.95}
                   label={label}
                   selected={r.mine}
-                  onTap={() => toggleBubbleReaction(r.emoji)}
+                  onTap={() => {
+                    void haptics.selection();
+                    toggleBubbleReaction(r.emoji);
+                  }}
                 >
                   <span className={bubble.chip} data-mine={r.mine ? 'true' : 'false'} aria-hidden="true">
                     {label}

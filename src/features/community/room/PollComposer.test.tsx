@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { OutgoingMessage } from '@/core/community/records';
@@ -21,6 +22,35 @@ function fakeRoom(results: (boolean | null)[]) {
   return { controller, sent, loadMessages: controller.loadMessages as ReturnType<typeof vi.fn> };
 }
 
+/** The pane with busy held by its page, as the tools page does. */
+function Pane({
+  controller,
+  onSent = () => {},
+  onError = () => {},
+  onBusy = () => {},
+  startBusy = false,
+}: {
+  controller: ChatRoomController;
+  onSent?: () => void;
+  onError?: (code: string) => void;
+  onBusy?: (busy: boolean) => void;
+  startBusy?: boolean;
+}) {
+  const [busy, setBusy] = useState(startBusy);
+  return (
+    <PollComposer
+      controller={controller}
+      onSent={onSent}
+      onError={onError}
+      busy={busy}
+      onBusy={(b) => {
+        onBusy(b);
+        setBusy(b);
+      }}
+    />
+  );
+}
+
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
 const publish = () => screen.getByRole('button', { name: 'Publish poll' }) as HTMLButtonElement;
@@ -36,7 +66,7 @@ function fill(options: string[]) {
 
 describe('poll composer', () => {
   it('offers Discard only from three options on, and no more options after eight', () => {
-    render(<PollComposer controller={fakeRoom([]).controller} onSent={() => {}} embedded />);
+    render(<Pane controller={fakeRoom([]).controller} />);
     expect(discards()).toHaveLength(0);
     addOption();
     expect(discards()).toHaveLength(3);
@@ -51,7 +81,7 @@ describe('poll composer', () => {
     ['an empty question', '', ['a', 'b']],
     ['an option of blanks', 'Which?', ['a', '   ']],
   ])('keeps Publish poll off with %s', (_, question, options) => {
-    render(<PollComposer controller={fakeRoom([]).controller} onSent={() => {}} embedded />);
+    render(<Pane controller={fakeRoom([]).controller} />);
     type('Question', question);
     options.forEach((o, i) => {
       type(`Option ${i + 1}`, o);
@@ -62,7 +92,7 @@ describe('poll composer', () => {
   it('a retry after a failure sends the same message; an edit in between makes a new one', async () => {
     const { controller, sent } = fakeRoom([false, false, true]);
     const onError = vi.fn();
-    render(<PollComposer controller={controller} onSent={() => {}} embedded onError={onError} />);
+    render(<Pane controller={controller} onError={onError} />);
     fill(['Noodles', 'Dumplings']);
     await act(async () => fireEvent.click(publish()));
     expect(onError).toHaveBeenLastCalledWith('retry');
@@ -82,7 +112,7 @@ describe('poll composer', () => {
 
   it('the two switches set the poll kind, and a flip after a failure makes a new message', async () => {
     const { controller, sent } = fakeRoom([false, true]);
-    render(<PollComposer controller={controller} onSent={() => {}} embedded onError={() => {}} />);
+    render(<Pane controller={controller} onError={() => {}} />);
     fill(['Noodles', 'Buns']);
     const multiple = screen.getByRole('switch', { name: 'Multiple choices' });
     const anonymous = screen.getByRole('switch', { name: 'Anonymous voting' });
@@ -102,7 +132,7 @@ describe('poll composer', () => {
   it('a sent poll empties every field, keeps their number, and closes after the chosen hours', async () => {
     const { controller, sent, loadMessages } = fakeRoom([true]);
     const onSent = vi.fn();
-    render(<PollComposer controller={controller} onSent={onSent} embedded />);
+    render(<Pane controller={controller} onSent={onSent} />);
     addOption();
     addOption();
     fill(['a', 'b', 'c', 'd']);
@@ -117,5 +147,30 @@ describe('poll composer', () => {
     expect(input('Question').value).toBe('');
     for (let i = 1; i <= 4; i++) expect(input(`Option ${i}`).value).toBe('');
     expect(screen.queryByLabelText('Option 5')).toBeNull();
+  });
+
+  it("sets the page's busy for the publish and clears it after; a busy page keeps Publish off", async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const { controller } = fakeRoom([]);
+    (controller.store as unknown as { enqueueAndSend: unknown }).enqueueAndSend = vi.fn(
+      () => new Promise<boolean>((r) => (answer = r)),
+    );
+    const onBusy = vi.fn();
+    render(<Pane controller={controller} onBusy={onBusy} />);
+    fill(['Noodles', 'Buns']);
+    await act(async () => fireEvent.click(publish()));
+    expect(onBusy.mock.calls).toEqual([[true]]);
+    const waiting = screen.getByRole('button', { name: /^Publish poll/ });
+    expect(waiting.getAttribute('aria-busy')).toBe('true');
+    await act(async () => fireEvent.click(waiting));
+    expect(controller.store.enqueueAndSend).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(onBusy.mock.calls).toEqual([[true], [false]]);
+    cleanup();
+    const other = fakeRoom([true]);
+    render(<Pane controller={other.controller} startBusy />);
+    fill(['Noodles', 'Buns']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Publish poll/ })));
+    expect(other.sent).toHaveLength(0);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { chatErrorText } from '@/core/community/chatErrorText';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import { emptyExtension, type OutgoingMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
@@ -39,30 +38,28 @@ export function buildPollDraft(
   };
 }
 
-/** Writes a poll and publishes it into the room; a retry after a failure sends the same message. */
+/**
+ * The room tools page's poll pane: writes a poll and publishes it into the room; a retry after a
+ * failure sends the same message. Busy belongs to the page, so its other work waits for a publish.
+ */
 export function PollComposer({
   controller,
   onSent,
-  embedded = false,
   onError,
-  pageBusy = false,
+  busy,
+  onBusy,
 }: {
   controller: ChatRoomController;
   onSent: () => void;
-  /** Shown as the poll pane of the room tools page: no title, and the fields empty after a send. */
-  embedded?: boolean;
-  /** Where a failure's code goes instead of the composer's own line. */
-  onError?: (code: string) => void;
-  /** The page around it is busy. */
-  pageBusy?: boolean;
+  onError: (code: string) => void;
+  busy: boolean;
+  onBusy: (busy: boolean) => void;
 }) {
   const [question, setQuestion] = useState('');
   const [options, setOptions] = useState<string[]>(['', '']);
   const [multiple, setMultiple] = useState(false);
   const [anonymous, setAnonymous] = useState(true);
   const [hours, setHours] = useState(24);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const pending = useRef<OutgoingMessage | null>(null);
   // A send that answers after the pane has closed changes nothing on it.
   const shown = useRef(true);
@@ -78,10 +75,10 @@ export function PollComposer({
       pending.current = null;
       set(v);
     };
-  const ready = question.trim() !== '' && options.every((o) => o.trim() !== '') && !busy && !pageBusy;
+  const ready = question.trim() !== '' && options.every((o) => o.trim() !== '') && !busy;
 
   const publish = async () => {
-    setBusy(true);
+    onBusy(true);
     pending.current ??= buildPollDraft(
       crypto.randomUUID(),
       question,
@@ -93,25 +90,20 @@ export function PollComposer({
     );
     const sent = await controller.store.enqueueAndSend(controller.roomId, pending.current);
     if (sent === true) void controller.loadMessages();
+    onBusy(false);
     if (!shown.current) return;
-    setBusy(false);
     if (sent === true) {
       pending.current = null;
-      if (embedded) {
-        setQuestion('');
-        setOptions((all) => all.map(() => ''));
-      }
+      setQuestion('');
+      setOptions((all) => all.map(() => ''));
       onSent();
       return;
     }
-    const code = sent === null ? 'queue_full' : controller.store.state.errorCode || 'retry';
-    if (onError) onError(code);
-    else setError(code);
+    onError(sent === null ? 'queue_full' : controller.store.state.errorCode || 'retry');
   };
 
   return (
-    <div className={embedded ? toolStyles.pollPane : styles.sheet}>
-      {!embedded && <h2 className={styles.sheetTitle}>{translate('New poll')}</h2>}
+    <div className={toolStyles.pollPane}>
       <ZTextField
         label={translate('Question')}
         value={question}
@@ -162,11 +154,6 @@ export function PollComposer({
           ))}
         </select>
       </label>
-      {error !== '' && (
-        <p className={styles.fieldHint} role="alert">
-          {chatErrorText(error)}
-        </p>
-      )}
       <ZButton
         label={translate('Publish poll')}
         busy={busy}

@@ -42,11 +42,12 @@ import { RoomTypingIndicator } from './RoomTypingIndicator';
 import {
   buildRoomTimeline,
   canManageRoom,
+  canSendVoice,
   continuesPrevious,
+  guessedJumpDistance,
   highlightMs,
   jumpScrollMs,
   jumpToMessage,
-  mayRecordVoice,
   type RoomTimelineEntry,
   roomGalleryAssets,
 } from './timeline';
@@ -109,7 +110,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const manager = canManageRoom(storeState.actor, room, state.permissions);
   const roomManager = isRoomManager(storeState.actor, room);
   const rights: RoomRights = { actorId, roomManager, permissions: state.permissions };
-  const voiceAllowed = mayRecordVoice(storeState.actor, room ?? null);
+  const voiceAllowed = canSendVoice(storeState.actor, room ?? null);
 
   useEffect(() => {
     shown.current = true;
@@ -165,7 +166,13 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
       built: (key: string) => list.current?.rowBuilt(key) ?? false,
       glide: (key: string) =>
         list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(),
-      near: (key: string) => list.current?.jumpNear(key) ?? false,
+      near: (key: string) => {
+        const loaded = controller.state.messages;
+        const index = loaded.findIndex((m) => `m${m.id}` === key);
+        if (index < 0 || !list.current) return false;
+        list.current.jumpFromNewest(guessedJumpDistance(loaded.length, index));
+        return true;
+      },
       nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
     };
     // The rows of a freshly loaded window are drawn in the frame after they arrive.

@@ -255,11 +255,12 @@ describe('room composer mentions', () => {
   it.each([
     ['an "@" inside a word', 'mail@mi', 0],
     ['an "@" just typed after a space', 'hey @', 6],
-  ])('%s gives %i suggestions', async (_, text, count) => {
+    ['a mention followed by more text, the caret after the "@mi"', 'ask @mi tomorrow', 0, 7],
+  ])('%s gives %i suggestions', async (_, text, count, caret = text.length) => {
     const { room } = await openRoom();
     await vi.waitFor(() => expect(room.state.members.length).toBeGreaterThan(6));
     render(<RoomComposer controller={room} onSent={() => {}} />);
-    fireEvent.change(field(), { target: { value: text, selectionStart: text.length } });
+    fireEvent.change(field(), { target: { value: text, selectionStart: caret, selectionEnd: caret } });
     const list = screen.queryByRole('list', { name: 'Mention someone' });
     expect(list?.querySelectorAll('li').length ?? 0).toBe(count);
   });

@@ -15,21 +15,20 @@ import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { BrowserVoiceRecorder, type VoiceRecorder } from '@/platform/recorder/voiceRecorder';
 import shared from '../community.module.css';
 import { ChatIconButton, ComposerIconButton } from '../controls/ChatControls';
-import { openCommunitySheet } from '../sheets/CommunitySheets';
 import { roomAccentColor } from '../useCommunity';
 import {
+  completeMentionText,
   composerAccess,
   composerCounter,
   matchMentions,
-  mentionAtCaret,
+  mentionQuery,
   roomTextLimit,
   targetBannerText,
 } from './composerRules';
-import { PollComposer } from './PollComposer';
 import styles from './RoomComposer.module.css';
 import { RoomVoiceRecordingBar } from './RoomVoiceRecordingBar';
 import { StickerGifSheet } from './StickerGifSheet';
-import { mayRecordVoice } from './timeline';
+import { canSendVoice } from './timeline';
 
 /** A room voice message stops itself when its second counter reaches this. */
 export const voiceMaxSeconds = 59;
@@ -56,7 +55,7 @@ const finePointer = () => typeof matchMedia !== 'function' || matchMedia('(point
 
 /**
  * The foot of an open room: text with mentions, the emoji, sticker and GIF panel, photos and videos,
- * polls and voice messages; keeps the draft and signals typing.
+ * and voice messages; keeps the draft and signals typing.
  */
 export function RoomComposer({
   controller,
@@ -72,7 +71,7 @@ export function RoomComposer({
   const recorder = useMemo(() => given ?? roomVoiceRecorder(), [given]);
   const voice = useStore(recorder);
   const room = store.rooms.find((r) => r.id === controller.roomId) ?? null;
-  const voiceAllowed = mayRecordVoice(store.actor, room);
+  const voiceAllowed = canSendVoice(store.actor, room);
   const access = composerAccess(store, room, state);
   const reduced = useReducedMotion();
   const accent = roomAccentColor(store.appearance.accent);
@@ -147,7 +146,6 @@ export function RoomComposer({
   };
 
   const [text, setText] = useState('');
-  const [caret, setCaret] = useState(0);
   const [focused, setFocused] = useState(false);
   const sendAnim = useAnimationController({ bounded: false });
   const sendValue = useControllerValue(sendAnim);
@@ -175,7 +173,6 @@ export function RoomComposer({
   /** Replaces the field's text; the next insert goes to its end. */
   const setFieldText = (value: string) => {
     setText(value);
-    setCaret(value.length);
     field.current?.setSelectionRange?.(value.length, value.length);
   };
 
@@ -211,20 +208,18 @@ export function RoomComposer({
   }, [state.editTarget, controller]);
 
   /** Every change of the field: the draft is written and typing is signalled now and then. */
-  const onComposerTextChanged = (next: string, at: number) => {
+  const onComposerTextChanged = (next: string) => {
     const cut = next.slice(0, roomTextLimit);
     setText(cut);
-    setCaret(Math.min(at, cut.length));
     controller.onComposerTextChange(cut);
   };
 
-  const mention = mentionAtCaret(text, caret);
-  const suggestions = mention ? matchMentions(state.members, mention.query) : [];
+  const mention = mentionQuery(text);
+  const suggestions = mention !== null ? matchMentions(state.members, mention) : [];
   const completeMention = (username: string) => {
-    if (!mention) return;
-    const next = `${text.slice(0, mention.start)}@${username} ${text.slice(caret)}`;
-    const at = mention.start + username.length + 2;
-    onComposerTextChanged(next, at);
+    const next = completeMentionText(text, username).slice(0, roomTextLimit);
+    const at = next.length;
+    onComposerTextChanged(next);
     field.current?.focus();
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
@@ -236,11 +231,11 @@ export function RoomComposer({
     const end = el ? Math.max(start, Math.min(el.selectionEnd, text.length)) : start;
     const next = `${text.slice(0, start)}${insert}${text.slice(end)}`;
     const at = start + insert.length;
-    onComposerTextChanged(next, at);
+    onComposerTextChanged(next);
     requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
   };
 
-  const send = async () => {
+  const sendComposerText = async () => {
     const content = text;
     if (content.trim() === '' || !access.canPost || access.busy) return;
     haptics.light();
@@ -272,35 +267,27 @@ export function RoomComposer({
     }
   };
 
-  const sendSticker = async (src: string) => {
+  const sendStickerFromPanel = async (src: string) => {
     showPanel(false);
     if (await controller.sendMessage(src, 'sticker')) onSent();
   };
-  const sendGif = async (id: string) => {
+  const sendGifFromPanel = async (id: string) => {
     if (await controller.sendMessage(id, 'giphy')) {
       if (shown.current) showPanel(false);
       onSent();
     }
   };
 
-  const openPoll = () =>
-    openCommunitySheet<void>(
-      (close) => (
-        <PollComposer
-          controller={controller}
-          onSent={() => {
-            close();
-            onSent();
-          }}
-        />
-      ),
-      translate('New poll'),
-    );
+  const pickAndSendMedia = () => picker.current?.click();
+
+  const stopVoiceRecording = (discard: boolean) =>
+    discard ? recorder.cancelVoiceRecording() : recorder.stopVoiceCommentRecording();
+  const discardRecordedVoice = () => recorder.discardVoiceRecording();
 
   const target = state.editTarget ?? state.replyTarget;
   const trimmedEmpty = text.trim() === '';
   const hint = composerHint(store, room, access);
-  const clearTarget = () => {
+  const clearReplyAndEdit = () => {
     controller.setEditTarget(null);
     controller.setReplyTarget(null);
   };
@@ -329,14 +316,14 @@ export function RoomComposer({
           <span className={styles.targetText} dir="auto">
             {targetBannerText(target, state.editTarget !== null)}
           </span>
-          <ComposerIconButton icon="close" label={translate('Cancel')} onTap={clearTarget} />
+          <ComposerIconButton icon="close" label={translate('Cancel')} onTap={clearReplyAndEdit} />
         </div>
       )}
       {voice.recording ? (
         <RoomVoiceRecordingBar
           seconds={voice.seconds}
-          onStop={() => void recorder.stopVoiceCommentRecording()}
-          onDiscard={() => void recorder.cancelVoiceRecording()}
+          onStop={() => void stopVoiceRecording(false)}
+          onDiscard={() => void stopVoiceRecording(true)}
         />
       ) : voice.recordedPath !== null ? (
         <div className={shared.voicePreview}>
@@ -352,7 +339,7 @@ export function RoomComposer({
           <ComposerIconButton
             icon="close"
             label={translate('Discard')}
-            onTap={() => void recorder.discardVoiceRecording()}
+            onTap={() => void discardRecordedVoice()}
           />
           <ChatIconButton
             icon="send_rounded"
@@ -383,10 +370,7 @@ export function RoomComposer({
               disabled={!access.canPost}
               aria-label={translate('Message')}
               placeholder={hint}
-              onChange={(e) =>
-                onComposerTextChanged(e.target.value, e.target.selectionStart ?? e.target.value.length)
-              }
-              onSelect={(e) => setCaret(e.currentTarget.selectionStart ?? 0)}
+              onChange={(e) => onComposerTextChanged(e.target.value)}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               onPointerDown={() => panelOpen && showPanel(false)}
@@ -399,7 +383,7 @@ export function RoomComposer({
                   finePointer()
                 ) {
                   e.preventDefault();
-                  void send();
+                  void sendComposerText();
                 }
               }}
             />
@@ -409,7 +393,7 @@ export function RoomComposer({
                 label={translate('Send')}
                 selected={!trimmedEmpty}
                 accent={accent}
-                onTap={access.canPost && !access.busy && !trimmedEmpty ? () => void send() : null}
+                onTap={access.canPost && !access.busy && !trimmedEmpty ? () => void sendComposerText() : null}
               />
             </span>
           </div>
@@ -431,7 +415,7 @@ export function RoomComposer({
             <ComposerIconButton
               icon="add_photo_alternate_outlined"
               label={translate('Photo, GIF or video')}
-              onTap={access.toolsEnabled ? () => picker.current?.click() : null}
+              onTap={access.toolsEnabled ? pickAndSendMedia : null}
             />
             <ComposerIconButton
               icon="mic_none_rounded"
@@ -442,11 +426,6 @@ export function RoomComposer({
               }
               badge={voiceAllowed ? null : 'workspace_premium_outlined'}
               onTap={access.toolsEnabled ? () => void startVoiceRecording() : null}
-            />
-            <ComposerIconButton
-              icon="equalizer"
-              label={translate('New poll')}
-              onTap={access.toolsEnabled ? () => void openPoll() : null}
             />
             <span className={styles.flex} />
             {access.busy && state.uploadProgress !== null && (
@@ -477,8 +456,8 @@ export function RoomComposer({
         >
           <StickerGifSheet
             onEmoji={insertAtCursor}
-            onSticker={(src) => void sendSticker(src)}
-            onGif={(id) => void sendGif(id)}
+            onSticker={(src) => void sendStickerFromPanel(src)}
+            onGif={(id) => void sendGifFromPanel(id)}
             onClose={() => showPanel(false)}
           />
         </div>

@@ -21,21 +21,21 @@ export interface TimelineHandle {
   /** Moves a drawn row to the middle of the view over `ms`; resolves when it is there. */
   scrollRowToMiddle(key: string, ms: number): Promise<void>;
   /** Jumps at once to where the row is guessed to be; false when the list holds no such row. */
-  jumpNear(key: string): boolean;
+  /** Jumps, without a glide, to `distance` px above the newest end (at most to the top). */
+  jumpFromNewest(distance: number): void;
   readonly element: HTMLDivElement | null;
 }
 
 /** The jump's glide: fast at first, settling softly on the row. */
 export const jumpCurve = cubic(0.05, 0.7, 0.1, 1);
 
+/** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
+export const scrollToNewestMs = 340;
+
 /**
  * A first guess of a row's height by its kind (message, day label, divider, queued send), close to the
  * drawn bubble with its footer, so rows measured above the view shift it as little as possible.
  */
-/** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
-export const scrollToNewestMs = 340;
-const newestEase = cubic(0.05, 0.7, 0.1, 1);
-
 export const estimatedRowHeight = (key: string): number =>
   key.startsWith('m') ? 124 : key.startsWith('d') ? 36 : 64;
 
@@ -117,13 +117,13 @@ export const VirtualTimeline = forwardRef<
           );
         });
       },
-      jumpNear(key: string) {
-        const index = keys.indexOf(key);
-        if (index < 0) return false;
+      jumpFromNewest(distance: number) {
+        const el = scroller.current;
+        if (!el) return;
         stick.current = false;
         glide.current?.();
-        virtualizer.scrollToIndex(index, { align: 'center' });
-        return true;
+        const greatest = Math.max(0, el.scrollHeight - el.clientHeight);
+        el.scrollTop = greatest - Math.min(distance, greatest);
       },
       get element() {
         return scroller.current;

@@ -52,11 +52,9 @@ export function matchesMentionQuery(person: { username: string }, query: string)
   return person.username.toLowerCase().startsWith(query.toLowerCase());
 }
 
-/** The mention being typed at the caret: where its "@" stands and its query (lower-cased), or null. */
-export function mentionAtCaret(text: string, caret: number): { start: number; query: string } | null {
-  const query = mentionQuery(text.slice(0, caret));
-  if (query === null) return null;
-  return { start: caret - query.length - 1, query: query.toLowerCase() };
+/** The text with its trailing mention completed: the last "@" word becomes "@" + username + " ". */
+export function completeMentionText(text: string, username: string): string {
+  return text.replace(/@[^\s]*$/, `@${username} `);
 }
 
 /** The first six members, in list order, whose username begins with the query. */

@@ -24,11 +24,11 @@ describe('GIF paging', () => {
       total: 45,
     }));
     const loader = createGifLoader(fetch, () => {});
-    await loader.load('  ');
+    await loader.runGifSearch('  ');
     expect(fetch).toHaveBeenLastCalledWith('', 0);
     expect(loader.state.hasMore).toBe(true);
-    await loader.load('', true);
-    await loader.load('', true);
+    await loader.runGifSearch('', true);
+    await loader.runGifSearch('', true);
     expect(fetch).toHaveBeenLastCalledWith('', 40);
     expect(loader.state.gifs.map((g) => g.id)).toEqual(gifs(0, 45).map((g) => g.id));
     expect(loader.state.hasMore).toBe(false);
@@ -42,8 +42,8 @@ describe('GIF paging', () => {
     );
     const seen: GifListState[] = [];
     const loader = createGifLoader(fetch, (s) => seen.push(s));
-    const first = loader.load('ca');
-    await loader.load('cat');
+    const first = loader.runGifSearch('ca');
+    await loader.runGifSearch('cat');
     slow.resolve({ gifs: gifs(0, 20), total: 99 });
     await first;
     expect(loader.state.gifs.map((g) => g.id)).toEqual(['g100', 'g101']);
@@ -62,13 +62,13 @@ describe('GIF paging', () => {
       return { gifs: gifs(offset, 20), total: 60 };
     });
     const loader = createGifLoader(fetch, () => {});
-    await loader.load('');
+    await loader.runGifSearch('');
     fail = true;
-    await loader.load('', true);
+    await loader.runGifSearch('', true);
     expect(loader.state.error).toBe(code);
     expect(loader.state.gifs).toHaveLength(20);
     fail = false;
-    await loader.load('', true);
+    await loader.runGifSearch('', true);
     expect(fetch).toHaveBeenLastCalledWith('', 20);
     expect(loader.state.error).toBe('');
   });
@@ -77,7 +77,7 @@ describe('GIF paging', () => {
     const slow = deferred<{ gifs: ChatGif[]; total: number }>();
     const onChange = vi.fn();
     const loader = createGifLoader(() => slow.promise, onChange);
-    const run = loader.load('');
+    const run = loader.runGifSearch('');
     loader.close();
     onChange.mockClear();
     slow.resolve({ gifs: gifs(0, 3), total: 3 });

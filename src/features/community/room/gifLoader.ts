@@ -42,7 +42,7 @@ export function createGifLoader(fetchPage: FetchPage, onChange: (state: GifListS
     get state() {
       return state;
     },
-    async load(query: string, next = false): Promise<void> {
+    async runGifSearch(query: string, next = false): Promise<void> {
       const mine = ++counter;
       const offset = next ? state.offset + gifPageSize : 0;
       set({ ...state, loading: true, error: '' });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type JumpSteps, jumpAttempts, jumpToMessage } from './timeline';
+import { guessedJumpDistance, type JumpSteps, jumpAttempts, jumpToMessage } from './timeline';
 
 /** A list whose row for the message is drawn after `drawnAfter` guessed scrolls (never with Infinity). */
 function fakeList(drawnAfter: number, known = true) {
@@ -70,5 +70,15 @@ describe('jumping to a message', () => {
     list.hide();
     await Promise.resolve();
     expect(found).not.toHaveBeenCalled();
+  });
+});
+
+describe('the guessed place of a row not drawn', () => {
+  it.each([
+    [200, 190, 810],
+    [200, 199, 0],
+    [5, 0, 360],
+  ])('of %i loaded, index %i sits %i px above the newest end', (count, index, px) => {
+    expect(guessedJumpDistance(count, index)).toBe(px);
   });
 });

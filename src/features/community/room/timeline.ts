@@ -73,6 +73,16 @@ export function buildRoomTimeline(input: TimelineInputs): RoomTimelineEntry[] {
 
 /** Guessed scrolls a jump makes while the message's row is not drawn yet. */
 export const jumpAttempts = 7;
+
+/** A message row's guessed height while a jump looks for a row not drawn yet. */
+export const jumpRowGuessPx = 90;
+
+/**
+ * How far above the newest end a jump guesses message `index` of `count` loaded ones to be; the
+ * newest row is 0.
+ */
+export const guessedJumpDistance = (count: number, index: number): number =>
+  Math.max(0, count - index - 1) * jumpRowGuessPx;
 /** The glide that brings a drawn row to the middle of the view. */
 export const jumpScrollMs = 340;
 /** How long a message flashes after a jump. */
@@ -110,10 +120,10 @@ export const roomGalleryAssets = (messages: readonly RoomMessage[]): string[] =>
     .filter((m) => m.kind === 'image' && !m.deleted && !m.details.blocked && m.assetId !== '')
     .map((m) => m.assetId);
 
-export { matchMentions, mentionAtCaret } from './composerRules';
+export { completeMentionText, matchMentions, mentionQuery } from './composerRules';
 
 /** The room's voice rule: never when off; premium or owner always; everyone in a group room set to "all". */
-export function mayRecordVoice(
+export function canSendVoice(
   actor: { premium: boolean; owner: boolean } | null,
   room: { voicePolicy: string; kind: string } | null,
 ): boolean {

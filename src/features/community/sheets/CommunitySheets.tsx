@@ -20,7 +20,13 @@ export const reasonAccepted = (text: string) => {
 };
 
 /** Asks the moderator for the reason the log keeps; gives the trimmed reason, or nothing on cancel. */
-export function ReasonSheet({ title, onDone }: { title: string; onDone: (reason?: string) => void }) {
+export function ModerationReasonDialog({
+  title,
+  onDone,
+}: {
+  title: string;
+  onDone: (reason?: string) => void;
+}) {
   const [text, setText] = useState('');
   const ok = reasonAccepted(text);
   return (
@@ -54,7 +60,10 @@ export function ReasonSheet({ title, onDone }: { title: string; onDone: (reason?
 }
 
 export function askReason(title: string): Promise<string | undefined> {
-  return openCommunitySheet<string>((close) => <ReasonSheet title={title} onDone={close} />, title);
+  return openCommunitySheet<string>(
+    (close) => <ModerationReasonDialog title={title} onDone={close} />,
+    title,
+  );
 }
 
 export interface SheetAction {

@@ -126,8 +126,8 @@ export function RoomToolsPage({
         {tool === 'poll' && (
           <PollComposer
             controller={controller}
-            embedded
-            pageBusy={state.busy}
+            busy={state.busy}
+            onBusy={(busy) => model.patch({ busy })}
             onSent={() => model.patch({ notice: translate('Sent') })}
             onError={(errorCode) => model.patch({ errorCode })}
           />
