@@ -83,9 +83,9 @@ describe('GIF service', () => {
       },
       async () => 'k1',
     );
-    expect((await s.search('  cat ', 0, 'de')).hasMore).toBe(true);
-    expect((await s.search('', 20, 'de')).hasMore).toBe(true);
-    expect((await s.search('', 40, 'de')).hasMore).toBe(false);
+    expect((await s.searchGiphy('  cat ', 0, 'de')).hasMore).toBe(true);
+    expect((await s.searchGiphy('', 20, 'de')).hasMore).toBe(true);
+    expect((await s.searchGiphy('', 40, 'de')).hasMore).toBe(false);
     const [search, trending] = calls;
     expect(search?.pathname).toBe('/v1/gifs/search');
     expect(Object.fromEntries(search?.searchParams ?? [])).toEqual({
@@ -110,25 +110,25 @@ describe('GIF service', () => {
       () => reply({}, status),
       async () => 'k1',
     );
-    await expect(s.search('cat', 0, 'en')).rejects.toEqual(new ChatError(code, chatStatus));
+    await expect(s.searchGiphy('cat', 0, 'en')).rejects.toEqual(new ChatError(code, chatStatus));
   });
 
   it('without a key calls no outside service and asks the backend again next time', async () => {
     const key = vi.fn(async (): Promise<string | null> => null);
     const { s, calls } = service(() => reply({ data: [] }), key);
-    await expect(s.search('', 0, 'en')).rejects.toEqual(new ChatError('gif_retry', 0));
-    await expect(s.search('', 0, 'en')).rejects.toEqual(new ChatError('gif_retry', 0));
+    await expect(s.searchGiphy('', 0, 'en')).rejects.toEqual(new ChatError('gif_retry', 0));
+    await expect(s.searchGiphy('', 0, 'en')).rejects.toEqual(new ChatError('gif_retry', 0));
     expect(calls).toHaveLength(0);
     expect(key).toHaveBeenCalledTimes(2);
     key.mockResolvedValue('k2');
-    await s.search('', 0, 'en');
+    await s.searchGiphy('', 0, 'en');
     expect(calls[0]?.searchParams.get('api_key')).toBe('k2');
   });
 
   it('shares one key fetch among requests made while it runs', async () => {
     const key = vi.fn(async () => 'k1');
     const { s } = service(() => reply({ data: [] }), key);
-    await Promise.all([s.search('a', 0, 'en'), s.search('b', 0, 'en'), s.search('', 0, 'en')]);
+    await Promise.all([s.searchGiphy('a', 0, 'en'), s.searchGiphy('b', 0, 'en'), s.searchGiphy('', 0, 'en')]);
     expect(key).toHaveBeenCalledTimes(1);
   });
 
@@ -144,8 +144,8 @@ describe('GIF service', () => {
         }),
       async () => 'k1',
     );
-    const all = Promise.all(Array.from({ length: 45 }, (_, i) => s.lookup(`g${i}`)));
-    const again = s.lookup('g0');
+    const all = Promise.all(Array.from({ length: 45 }, (_, i) => s.lookupGiphyGif(`g${i}`)));
+    const again = s.lookupGiphyGif('g0');
     await vi.advanceTimersByTimeAsync(59);
     expect(calls).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -156,7 +156,7 @@ describe('GIF service', () => {
     expect(found[3]?.id).toBe('g3');
     expect(found[7]).toBeNull();
     expect((await again)?.id).toBe('g0');
-    expect(await s.lookup('g7')).toBeNull();
+    expect(await s.lookupGiphyGif('g7')).toBeNull();
     expect(calls).toHaveLength(3);
   });
 
@@ -167,12 +167,12 @@ describe('GIF service', () => {
       () => (up ? reply({ data: [item('g1')] }) : reply({}, 500)),
       async () => 'k1',
     );
-    const first = s.lookup('g1');
+    const first = s.lookupGiphyGif('g1');
     const caught = first.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(60);
     expect(await caught).toEqual(new ChatError('gif_retry', 0));
     up = true;
-    const second = s.lookup('g1');
+    const second = s.lookupGiphyGif('g1');
     await vi.advanceTimersByTimeAsync(60);
     expect((await second)?.id).toBe('g1');
     expect(calls).toHaveLength(2);

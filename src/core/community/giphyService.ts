@@ -144,7 +144,7 @@ export class GiphyService {
   }
 
   /** A page of 20: trending for an empty query, else a search in the given language. */
-  async search(
+  async searchGiphy(
     query: string,
     offset: number,
     language: string,
@@ -164,7 +164,7 @@ export class GiphyService {
   }
 
   /** The GIF of a message; none when the service knows no such id. */
-  lookup(id: string): Promise<GiphyGif | null> {
+  lookupGiphyGif(id: string): Promise<GiphyGif | null> {
     if (this.#cache.has(id)) return Promise.resolve(this.#cache.get(id) ?? null);
     return new Promise((resolve, reject) => {
       const list = this.#waiting.get(id);
@@ -172,12 +172,12 @@ export class GiphyService {
       else this.#waiting.set(id, [{ resolve, reject }]);
       this.#flushTimer ??= setTimeout(() => {
         this.#flushTimer = null;
-        void this.flush();
+        void this.flushGiphyLookups();
       }, gifLookupWindowMs);
     });
   }
 
-  async flush(): Promise<void> {
+  async flushGiphyLookups(): Promise<void> {
     const ids = [...this.#waiting.keys()];
     const batches: string[][] = [];
     for (let i = 0; i < ids.length; i += gifLookupBatch) batches.push(ids.slice(i, i + gifLookupBatch));

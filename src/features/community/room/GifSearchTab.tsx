@@ -48,7 +48,8 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
   const [query, setQuery] = useState('');
   const [list, setList] = useState<GifListState>({ ...emptyGifList, loading: true });
   const loader = useMemo(
-    () => createGifLoader((q, offset) => service.search(q, offset, currentLanguageCode() ?? 'en'), setList),
+    () =>
+      createGifLoader((q, offset) => service.searchGiphy(q, offset, currentLanguageCode() ?? 'en'), setList),
     [service],
   );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -21,7 +21,7 @@ export function GiphyMessageView({ gifId }: { gifId: string }) {
     let alive = true;
     setLookup({ state: 'waiting' });
     setBroken(false);
-    service.lookup(gifId).then(
+    service.lookupGiphyGif(gifId).then(
       (gif) => alive && setLookup({ state: 'done', gif }),
       () => alive && setLookup({ state: 'done', gif: null }),
     );

@@ -370,7 +370,7 @@ describe('room composer panel', () => {
 
   it('searches once, 450 ms after the last letter, and sends the GIF by its id', async () => {
     const { room, gifs, wrap } = await openRoom();
-    const search = vi.spyOn(gifs, 'search');
+    const search = vi.spyOn(gifs, 'searchGiphy');
     const onSent = vi.fn();
     render(<RoomComposer controller={room} onSent={onSent} />, { wrapper: wrap });
     openPanel();
