@@ -93,3 +93,15 @@ export function memberFromMessage(message: {
     host: false,
   };
 }
+
+/**
+ * The page cannot tell the member's own row, nor which room buttons are theirs, until the chat actor
+ * and the room list are in. A finished load (or a failed one) ends the wait, even without the room.
+ */
+export function awaitingActorAndRoom(
+  store: { actor: unknown; loading: boolean; loadedOnce: boolean; errorCode: string },
+  room: unknown,
+): boolean {
+  if (store.actor !== null && room !== null) return false;
+  return store.loading || (!store.loadedOnce && store.errorCode === '');
+}

@@ -8,7 +8,6 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
 import styles from '../community.module.css';
 import { ChatSwitchTile } from '../controls/ChatControls';
-import toolStyles from '../tools/tools.module.css';
 
 export const pollHourChoices = [1, 6, 24, 72, 168, 720] as const;
 export const pollOptionLimit = 8;
@@ -110,7 +109,7 @@ export function PollComposer({
   };
 
   return (
-    <div className={embedded ? toolStyles.pollPane : styles.sheet}>
+    <div className={embedded ? styles.pollPane : styles.sheet}>
       {!embedded && <h2 className={styles.sheetTitle}>{translate('New poll')}</h2>}
       <ZTextField
         label={translate('Question')}
