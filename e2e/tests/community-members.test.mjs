@@ -88,6 +88,10 @@ for (const look of looks) {
     await block.waitFor({ timeout: 10000 });
     await page.getByText('This only hides messages in chats.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Open profile' }).waitFor();
+    for (const name of ['Open profile', 'Block personally']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      assert.equal(Math.round(box?.height ?? 0), 46, `"${name}" stands 46 high`);
+    }
     await check(page, `community-member-card-${look.name}`);
     await press(block);
     const confirm = page.getByRole('button', { name: 'Confirm chat block' });
