@@ -46,7 +46,12 @@ function fakeClient(reply: (call: Call) => unknown = () => ({})) {
 describe('community chat API', () => {
   it('refuses a room id that is not one path segment before any request', async () => {
     const { api, calls } = fakeClient();
-    for (const run of [() => api.join('a/b'), () => api.messages('a/b'), () => api.leave('../x')]) {
+    for (const run of [
+      () => api.join('a/b'),
+      () => api.messages('a/b'),
+      () => api.leave('../x'),
+      () => api.loadRoomTools('a/b'),
+    ]) {
       const error = await run().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ChatError);
       expect([(error as ChatError).code, (error as ChatError).status]).toEqual(['room_unavailable', 404]);

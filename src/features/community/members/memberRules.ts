@@ -2,6 +2,7 @@ import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { ChatActor, ChatPerson, CommunityRoom } from '@/core/community/records';
 import { tx } from '@/core/i18n/translate';
 import { personProfilePath } from '@/core/navigation/profilePaths';
+import { roomListPending } from '../useCommunity';
 
 /** A member's moderation step from the members page, and whether it goes to the chat-wide control. */
 export interface MemberAction {
@@ -102,6 +103,5 @@ export function awaitingActorAndRoom(
   store: { actor: unknown; loading: boolean; loadedOnce: boolean; errorCode: string },
   room: unknown,
 ): boolean {
-  if (store.actor !== null && room !== null) return false;
-  return store.loading || (!store.loadedOnce && store.errorCode === '');
+  return (store.actor === null || room === null) && roomListPending(store);
 }

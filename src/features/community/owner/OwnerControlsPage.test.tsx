@@ -13,7 +13,8 @@ const shown = vi.hoisted(() => ({
   loadedOnce: true,
   errorCode: '',
 }));
-vi.mock('../useCommunity', () => ({
+vi.mock('../useCommunity', async (actual) => ({
+  ...(await actual<typeof import('../useCommunity')>()),
   useCommunityStore: () => [{ refreshRooms: async () => {} }, { enabled: true, ...shown }],
 }));
 

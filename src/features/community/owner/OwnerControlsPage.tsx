@@ -17,7 +17,7 @@ import { ChatNoticeBanner, ChatSectionHeader } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
 import { askReason } from '../sheets/CommunitySheets';
-import { useCommunityStore } from '../useCommunity';
+import { roomListPending, useCommunityStore } from '../useCommunity';
 import owner from './OwnerControlsPage.module.css';
 
 const actionLabels: Readonly<Record<string, string>> = {
@@ -105,8 +105,7 @@ export function OwnerControlsPage() {
 
   // Until the actor is known the page cannot tell whether it is theirs to use.
   const isOwner = state.actor?.owner === true;
-  const awaitingActor =
-    state.actor === null && (state.loading || (!state.loadedOnce && state.errorCode === ''));
+  const awaitingActor = state.actor === null && roomListPending(state);
   useEffect(() => {
     if (isOwner) void loadModerationOverview();
   }, [isOwner, loadModerationOverview]);
