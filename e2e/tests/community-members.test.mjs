@@ -88,6 +88,10 @@ for (const look of looks) {
     await block.waitFor({ timeout: 10000 });
     await page.getByText('This only hides messages in chats.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Open profile' }).waitFor();
+    for (const name of ['Open profile', 'Block personally']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      assert.equal(Math.round(box?.height ?? 0), 46, `"${name}" stands 46 high`);
+    }
     await check(page, `community-member-card-${look.name}`);
     await press(block);
     const confirm = page.getByRole('button', { name: 'Confirm chat block' });
@@ -139,6 +143,37 @@ test('the room owner removes a member from the members page with a reason', asyn
   await members.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 10000 });
   assert.equal(new URL(page.url()).pathname, '/community/night-market');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});
+
+test('opened by its address after a reload, the page never shows its own row or room buttons unsettled', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  // Watches every change from the first script on: the own row must say "You" whenever it shows, and
+  // the room owner must never be offered "Leave room".
+  await page.addInitScript(() => {
+    const seen = [];
+    window.__membersSeen = seen;
+    new MutationObserver(() => {
+      const page = document.querySelector('section[aria-labelledby="room-members-title"]');
+      if (!page) return;
+      for (const row of page.querySelectorAll('li')) {
+        const text = row.textContent ?? '';
+        if (text.startsWith('@demo') && !text.includes('You')) seen.push('own row without You');
+      }
+      if ([...page.querySelectorAll('button')].some((b) => b.textContent?.includes('Leave room')))
+        seen.push('Leave room offered to the owner');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(new URL('/community/night-market?view=members', page.url()).href);
+  const members = page.getByRole('region', { name: 'Members' });
+  await members
+    .getByText('Online · You')
+    .or(members.getByText('Member · You'))
+    .first()
+    .waitFor({ timeout: 15000 });
+  await members.getByRole('button', { name: 'Clear room messages' }).waitFor({ timeout: 10000 });
+  assert.deepEqual([...new Set(await page.evaluate(() => window.__membersSeen))], []);
   assertNoPageErrors(errors);
   await page.context().close();
 });

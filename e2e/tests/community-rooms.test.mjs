@@ -216,3 +216,33 @@ test('a room made by touch with a photo wider than the limit keeps the scaled ph
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+for (const [who, member, look] of [
+  ['the community owner', owner, looks[0]],
+  ['a member who does not run it', undefined, looks[1]],
+]) {
+  test(`the owner controls opened by address after a reload decide only once the actor is known: ${who}`, async () => {
+    const { page, errors } = await openSignedIn(browser, { member, storage: look.storage });
+    // Records, from the first script on, every moment the page showed the other case's view.
+    const mine = member === owner;
+    await page.addInitScript((runsIt) => {
+      const seen = [];
+      window.__ownerSeen = seen;
+      new MutationObserver(() => {
+        const text = document.body?.textContent ?? '';
+        const controls = [...document.querySelectorAll('button')].some((b) =>
+          ['Pause chat', 'Resume chat', 'Remove all rooms'].includes(b.textContent?.trim() ?? ''),
+        );
+        if (!runsIt && controls) seen.push('controls shown');
+        if (runsIt && text.includes('You do not have permission')) seen.push('refused');
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, mine);
+    await page.goto(new URL('/community/owner', page.url()).href);
+    if (mine) await page.getByRole('button', { name: 'Remove all rooms' }).waitFor({ timeout: 15000 });
+    else await page.getByText('You do not have permission for this action.').waitFor({ timeout: 15000 });
+    await check(page, mine ? 'community-owner-controls' : 'community-owner-controls-refused', look);
+    assert.deepEqual([...new Set(await page.evaluate(() => window.__ownerSeen))], []);
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}

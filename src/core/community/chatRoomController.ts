@@ -224,7 +224,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
           return;
         }
       }
-      const tools = this.#api.tools(this.roomId).catch(() => null);
+      const tools = this.#api.loadRoomTools(this.roomId).catch(() => null);
       await this.loadMessages();
       const doc = await tools;
       if (g !== this.#generation) return;

@@ -53,6 +53,7 @@ describe('community chat API', () => {
       () => api.fetchMessageIdentities('a/b', [1]),
       () => api.fetchRoomMembers('a/b'),
       () => api.updateSettings('..', {}),
+      () => api.loadRoomTools('a/b'),
     ]) {
       const error = await run().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ChatError);

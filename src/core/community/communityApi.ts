@@ -172,7 +172,7 @@ export class CommunityChatApi {
     return this.#post(`${chatBase}/control`, action);
   }
 
-  async tools(roomId: string): Promise<RoomToolsDocument> {
+  async loadRoomTools(roomId: string): Promise<RoomToolsDocument> {
     return readRoomTools(await chatCall(() => this.#get(`${roomPath(roomId)}/tools`)));
   }
 

@@ -57,10 +57,10 @@ describe('room administration against the demo server', () => {
     const visitor = await apiFor('usr_demo');
     expect(await visitor.joinRoom('rooftop')).toBe(true);
     const owner = await apiFor('usr_mira');
-    const requests = (await owner.tools('rooftop')).requests;
+    const requests = (await owner.loadRoomTools('rooftop')).requests;
     expect(requests).toHaveLength(1);
     await owner.answerJoinRequest('rooftop', requests[0]?.id ?? '', approve);
-    expect((await owner.tools('rooftop')).requests).toHaveLength(0);
+    expect((await owner.loadRoomTools('rooftop')).requests).toHaveLength(0);
     expect((await room(visitor, 'rooftop'))?.joined).toBe(joined);
   });
 

@@ -56,7 +56,7 @@ function scriptedApi(script: Script) {
               : all;
       return { messages: list, hasMore: false, room: null } as MessagesPage;
     }),
-    tools: vi.fn(async () => readRoomTools({ permissions: [] })),
+    loadRoomTools: vi.fn(async () => readRoomTools({ permissions: [] })),
     postRoomTool: vi.fn(async (_room: string, _body: Record<string, unknown>) => ({})),
     fetchRoomMembers: vi.fn(async () => script.members.map(readChatPerson)),
     activity: vi.fn(async () => ({})),
@@ -350,7 +350,7 @@ describe('who may post', () => {
     [['settings'], false, true],
   ])('permissions %j: moderate %s, settings %s', async (permissions, moderate, settings) => {
     const { api, room } = await openRoom();
-    api.tools.mockResolvedValue(readRoomTools({ permissions }));
+    api.loadRoomTools.mockResolvedValue(readRoomTools({ permissions }));
     await room.openRoom();
     expect(room.canModerateMessages()).toBe(moderate);
     expect(room.canOpenRoomSettings()).toBe(settings);

@@ -9,6 +9,15 @@ export function useCommunityStore(): [CommunityChatStore, CommunityChatState] {
   return [store, useStore(store)];
 }
 
+/** The first room list (and with it the chat actor) has not come in yet, nor failed. */
+export function roomListPending(state: {
+  loading: boolean;
+  loadedOnce: boolean;
+  errorCode: string;
+}): boolean {
+  return state.loading || (!state.loadedOnce && state.errorCode === '');
+}
+
 export const roomPageRoute = (roomId: string) => `/community/${encodeURIComponent(roomId)}`;
 
 /** The accent colour of the member's appearance. */

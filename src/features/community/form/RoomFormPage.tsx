@@ -126,7 +126,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   useEffect(() => {
     if (!roomId) return;
     api
-      .tools(roomId)
+      .loadRoomTools(roomId)
       .then((doc) => alive.current && setRequests(doc.requests))
       .catch(() => {});
   }, [roomId]);

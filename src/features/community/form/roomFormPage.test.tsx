@@ -65,7 +65,10 @@ const market: CommunityRoom = readCommunityRoom({
 
 function mount() {
   const updateSettings = vi.fn(async () => ({}));
-  const api = { tools: async () => ({ requests: [] }), updateSettings } as unknown as CommunityChatApi;
+  const api = {
+    loadRoomTools: async () => ({ requests: [] }),
+    updateSettings,
+  } as unknown as CommunityChatApi;
   const store = createStore();
   store.set(communityApiAtom, api);
   render(
@@ -140,7 +143,7 @@ describe('closing the room settings', () => {
 function mountWith(api: Record<string, unknown>, roomId: string | null) {
   const store = createStore();
   store.set(communityApiAtom, {
-    tools: async () => ({ requests: [] }),
+    loadRoomTools: async () => ({ requests: [] }),
     ...api,
   } as unknown as CommunityChatApi);
   render(

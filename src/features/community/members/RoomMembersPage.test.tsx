@@ -38,6 +38,30 @@ function mount(actor: ChatActor, room: Record<string, unknown> = {}) {
 }
 
 describe('the room members page', () => {
+  it('opened before the chat has loaded, shows its progress until the actor and the room are in', () => {
+    const fake = new FakeRoom({ actor: owner, room: { ownerId: 'usr_owner' }, members: people });
+    const rooms = fake.store.state.rooms;
+    fake.store.change({ actor: null, rooms: [], loading: true, loadedOnce: false });
+    render(<RoomMembersPage controller={fake.asController} onBack={vi.fn()} onLeft={vi.fn()} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Members' })).toBeNull();
+    expect(screen.queryByText('No matching members')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Leave room/ })).toBeNull();
+    act(() => fake.store.change({ actor: owner, rooms, loading: false, loadedOnce: true }));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Online · You')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear room messages' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Leave room/ })).toBeNull();
+  });
+
+  it('stops waiting when the room list failed to load', () => {
+    const fake = new FakeRoom({ actor: plain, members: people });
+    fake.store.change({ actor: null, rooms: [], loadedOnce: false, errorCode: 'network' });
+    render(<RoomMembersPage controller={fake.asController} onBack={vi.fn()} onLeft={vi.fn()} />);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByRole('list', { name: 'Members' }).children).toHaveLength(3);
+  });
+
   it('asks for the list with its progress shown and counts the whole list', () => {
     const { fake } = mount(plain);
     expect(fake.reloadMembers.mock.calls).toEqual([[true]]);

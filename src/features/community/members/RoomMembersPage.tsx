@@ -13,6 +13,7 @@ import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { askReason, chooseAction, openCommunitySheet } from '../sheets/CommunitySheets';
 import { MemberCard } from './MemberCard';
 import {
+  awaitingActorAndRoom,
   canManageMembers,
   type MemberAction,
   memberActionsFor,
@@ -56,6 +57,8 @@ export function RoomMembersPage({
   const manager = canManageMembers(actor, room);
   const shown = shownMembers(state.members, query, onlineOnly);
   const busy = state.busy;
+  const waiting = awaitingActorAndRoom(store, room);
+  const loading = state.membersLoading || waiting;
 
   useEffect(() => {
     void controller.reloadMembers(true);
@@ -169,8 +172,8 @@ export function RoomMembersPage({
             {translate('Online only')}
           </button>
         </div>
-        {state.membersLoading && <progress className={styles.progress} aria-label={translate('Loading')} />}
-        {shown.length === 0 && !state.membersLoading ? (
+        {loading && <progress className={styles.progress} aria-label={translate('Loading')} />}
+        {waiting ? null : shown.length === 0 && !loading ? (
           <div className={styles.empty}>
             <Glyph name="groups" size={40} />
             <p>{translate('No matching members')}</p>
@@ -228,7 +231,7 @@ export function RoomMembersPage({
             {translate('Online counts include only members who choose to share activity.')}
           </p>
           <div className={styles.footerButtons}>
-            {room && room.ownerId !== actorId && (
+            {!waiting && room && room.ownerId !== actorId && (
               <button
                 type="button"
                 className={styles.outlineButton}
@@ -239,7 +242,7 @@ export function RoomMembersPage({
                 {translate('Leave room')}
               </button>
             )}
-            {manager && room && (
+            {!waiting && manager && room && (
               <>
                 <button
                   type="button"

@@ -2,6 +2,7 @@ import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { ChatActor, ChatPerson, CommunityRoom } from '@/core/community/records';
 import { tx } from '@/core/i18n/translate';
 import { personProfilePath } from '@/core/navigation/profilePaths';
+import { roomListPending } from '../useCommunity';
 
 /** A member's moderation step from the members page, and whether it goes to the chat-wide control. */
 export interface MemberAction {
@@ -92,4 +93,15 @@ export function memberFromMessage(message: {
     premium: false,
     host: false,
   };
+}
+
+/**
+ * The page cannot tell the member's own row, nor which room buttons are theirs, until the chat actor
+ * and the room list are in. A finished load (or a failed one) ends the wait, even without the room.
+ */
+export function awaitingActorAndRoom(
+  store: { actor: unknown; loading: boolean; loadedOnce: boolean; errorCode: string },
+  room: unknown,
+): boolean {
+  return (store.actor === null || room === null) && roomListPending(store);
 }

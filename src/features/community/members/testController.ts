@@ -14,6 +14,9 @@ interface StoreView {
   actor: ChatActor | null;
   rooms: CommunityRoom[];
   blockedIds: ReadonlySet<string>;
+  loading: boolean;
+  loadedOnce: boolean;
+  errorCode: string;
 }
 
 class FakeStore extends StateStore<StoreView> {
@@ -52,6 +55,9 @@ export class FakeRoom extends StateStore<ControllerView> {
       actor: options.actor,
       rooms: [readCommunityRoom({ id: 'night-market', title: 'Night Market', ...options.room })],
       blockedIds: new Set(),
+      loading: false,
+      loadedOnce: true,
+      errorCode: '',
     });
   }
 

@@ -6,9 +6,16 @@ import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { OwnerControlsPage } from './OwnerControlsPage';
 
-const shown = vi.hoisted(() => ({ actor: null as { owner: boolean } | null }));
-vi.mock('../useCommunity', () => ({
-  useCommunityStore: () => [{ refreshRooms: async () => {} }, { enabled: true, actor: shown.actor }],
+const owner = { owner: true };
+const shown = vi.hoisted(() => ({
+  actor: { owner: true } as { owner: boolean } | null,
+  loading: false,
+  loadedOnce: true,
+  errorCode: '',
+}));
+vi.mock('../useCommunity', async (actual) => ({
+  ...(await actual<typeof import('../useCommunity')>()),
+  useCommunityStore: () => [{ refreshRooms: async () => {} }, { enabled: true, ...shown }],
 }));
 
 describe('owner controls reports', () => {
@@ -96,9 +103,46 @@ describe('owner controls for someone who does not run the community', () => {
       expect(screen.queryByRole('button', { name: 'Remove all rooms' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Pause chat' })).toBeNull();
     } finally {
-      shown.actor = null;
+      shown.actor = owner;
     }
   });
+});
+
+describe('owner controls opened before the chat has loaded', () => {
+  it.each([
+    ['not started', false, false, '', 'loading'],
+    ['still loading', true, false, '', 'loading'],
+    ['failed', false, false, 'network', 'error'],
+  ])(
+    'with the load %s, offer no action and ask for no overview',
+    async (_, loading, loadedOnce, errorCode, shows) => {
+      Object.assign(shown, { actor: null, loading, loadedOnce, errorCode });
+      const moderation = vi.fn(async () => ({ reports: [], audit: [] }));
+      try {
+        const store = createStore();
+        store.set(communityApiAtom, { moderation } as unknown as CommunityChatApi);
+        render(
+          <Provider store={store}>
+            <MemoryRouter>
+              <OwnerControlsPage />
+            </MemoryRouter>
+          </Provider>,
+        );
+        if (shows === 'loading') expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+        else
+          expect(screen.getByRole('alert').textContent).not.toBe(
+            'You do not have permission for this action.',
+          );
+        expect(screen.queryByText('You do not have permission for this action.')).toBeNull();
+        for (const name of ['Pause chat', 'Clear all chat messages', 'Remove all rooms'])
+          expect(screen.queryByRole('button', { name })).toBeNull();
+        await new Promise((r) => setTimeout(r, 0));
+        expect(moderation).not.toHaveBeenCalled();
+      } finally {
+        Object.assign(shown, { actor: owner, loading: false, loadedOnce: true, errorCode: '' });
+      }
+    },
+  );
 });
 
 const reason = vi.hoisted(() => ({ answer: undefined as string | undefined, asked: [] as string[] }));

@@ -17,7 +17,7 @@ import { ChatNoticeBanner, ChatSectionHeader } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
 import { askReason } from '../sheets/CommunitySheets';
-import { useCommunityStore } from '../useCommunity';
+import { roomListPending, useCommunityStore } from '../useCommunity';
 import owner from './OwnerControlsPage.module.css';
 
 const actionLabels: Readonly<Record<string, string>> = {
@@ -103,9 +103,12 @@ export function OwnerControlsPage() {
     }
   }, [api, alive]);
 
+  // Until the actor is known the page cannot tell whether it is theirs to use.
+  const isOwner = state.actor?.owner === true;
+  const awaitingActor = state.actor === null && roomListPending(state);
   useEffect(() => {
-    void loadModerationOverview();
-  }, [loadModerationOverview]);
+    if (isOwner) void loadModerationOverview();
+  }, [isOwner, loadModerationOverview]);
 
   // A room action names its room; only an action without one goes to the chat-wide control endpoint.
   const runModeration = async (
@@ -134,8 +137,23 @@ export function OwnerControlsPage() {
 
   const first = state.enabled ? 'pause' : 'resume';
   const reports = overview?.reports ?? [];
-  // Opened by its address by someone who does not run the community: nothing here is theirs to use.
-  if (state.actor && !state.actor.owner) {
+  if (awaitingActor) {
+    return (
+      <PageScaffold
+        title={translate('Owner controls')}
+        showBack
+        body={
+          <div className={styles.home}>
+            <progress className={styles.uploadBar} aria-label={translate('Loading')} />
+          </div>
+        }
+      />
+    );
+  }
+  // Opened by its address by someone who does not run the community (or whose chat could not load):
+  // nothing here is theirs to use.
+  if (!isOwner) {
+    const code = state.actor === null && state.errorCode !== '' ? state.errorCode : 'not_allowed';
     return (
       <PageScaffold
         title={translate('Owner controls')}
@@ -143,7 +161,7 @@ export function OwnerControlsPage() {
         body={
           <div className={styles.home}>
             <p className={styles.sheetBody} role="alert">
-              {chatErrorText('not_allowed')}
+              {chatErrorText(code)}
             </p>
           </div>
         }

@@ -7,7 +7,6 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
 import styles from '../community.module.css';
 import { ChatSwitchTile } from '../controls/ChatControls';
-import toolStyles from '../tools/tools.module.css';
 
 export const pollHourChoices = [1, 6, 24, 72, 168, 720] as const;
 export const pollOptionLimit = 8;
@@ -103,7 +102,7 @@ export function PollComposer({
   };
 
   return (
-    <div className={toolStyles.pollPane}>
+    <div className={styles.pollPane}>
       <ZTextField
         label={translate('Question')}
         value={question}

@@ -3,15 +3,12 @@ import { useEffect, useState } from 'react';
 import type { ChatActor, ChatPerson, CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
-import { showAppToast } from '@/design/toast/showAppToast';
-import { getClipboard } from '@/platform/clipboard';
 import { ChatSectionHeader, ChatSwitchTile } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
 import type { RoomToolsModel } from './roomToolsModel';
 import {
   linkLifetimes,
-  maximumUses,
   type RoomToolsPageState,
   roomPermissionChoices,
   roomRoles,
@@ -70,14 +67,6 @@ export function ManagePane({
   const invite = doc?.permissions.includes('invite') === true;
   const candidates = members.filter((p) => p.id !== actor?.id && p.id !== room.ownerId);
   const selected = candidates.some((p) => p.id === state.roleMember) ? state.roleMember : '';
-  const copy = async () => {
-    try {
-      await getClipboard().writeText(state.inviteLink);
-      if (model.shown) showAppToast({ message: translate('Copied'), glyph: 'content_copy', colour: 'mint' });
-    } catch {
-      // Nothing to say: the link stays on screen to copy by hand.
-    }
-  };
   if (!owner && !invite) return null;
   return (
     <>
@@ -175,7 +164,7 @@ export function ManagePane({
               onChange={(e) => {
                 const digits = e.target.value.replace(/\D/g, '').slice(0, 3);
                 setUsesText(digits);
-                model.patch({ linkUses: maximumUses(digits) });
+                model.setMaximumUses(digits);
               }}
             />
           </label>
@@ -183,7 +172,7 @@ export function ManagePane({
             <ChatSwitchTile
               title={translate('Require approval to join')}
               value={state.linkApproval}
-              onChange={(linkApproval) => model.patch({ linkApproval })}
+              onChange={(on) => model.setRequireApproval(on)}
             />
           )}
           <div className={styles.buttonRow}>
@@ -208,7 +197,11 @@ export function ManagePane({
           {state.inviteLink !== '' && (
             <>
               <p className={styles.link}>{state.inviteLink}</p>
-              <button type="button" className={styles.outlined} onClick={() => void copy()}>
+              <button
+                type="button"
+                className={styles.outlined}
+                onClick={() => void model.copyRoomInviteLink()}
+              >
                 <Glyph name="content_copy" size={16} /> {translate('Copy')}
               </button>
               <InviteQr link={state.inviteLink} />

@@ -2,11 +2,11 @@ import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { StickerImage } from '@/design/chat/ChatMedia';
 import { ChatEmptyState } from '../controls/ChatControls';
 import { DateFilterField } from '../controls/ChatFields';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
+import { ChatStickerBubble } from '../media/ChatStickerBubble';
 import { ChatVoicePlayer } from '../media/ChatVoicePlayer';
 import { GifView, RoomVideo } from '../room/MessageBubble';
 import type { RoomToolsModel } from './roomToolsModel';
@@ -36,7 +36,7 @@ function ResultBodyView({ m, photos }: { m: RoomMessage; photos: readonly string
     case 'gif':
       return <GifView gifId={m.content} />;
     case 'sticker':
-      return <StickerImage src={m.content} size={96} label={translate('Sticker')} />;
+      return <ChatStickerBubble reference={m.content} />;
     case 'voice':
       return <ChatVoicePlayer mediaId={m.assetId} accent="#B6A2FF" />;
     case 'video':

@@ -13,8 +13,12 @@ import {
   readRoomTools,
   type SyncBatch,
 } from '@/core/community/records';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { setClipboard } from '@/platform/clipboard';
 import { RoomToolsModel, type RoomToolsModelApi, type RoomToolsModelOptions } from './roomToolsModel';
 import { maximumUses, resultBody, roomToolTitle, toolMessagesQuery } from './roomToolsPage';
+
+vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
 const msg = (id: number, extra: Record<string, unknown> = {}) =>
   readRoomMessage({ id, roomId: 'night-market', content: `m${id}`, username: 'ama', ...extra });
@@ -34,7 +38,7 @@ function setup(
       return { messages: [msg(10), msg(11)], hasMore: true, room: null };
     }),
     saved: vi.fn(async () => ({ messages: [msg(3)], hasMore: false, room: null })),
-    tools: vi.fn(async () => readRoomTools({ notification: 'mentions', permissions: ['invite'] })),
+    loadRoomTools: vi.fn(async () => readRoomTools({ notification: 'mentions', permissions: ['invite'] })),
     postRoomTool: vi.fn(async (_room: string, body: Record<string, unknown>) => {
       posted.push(body);
       return {};
@@ -117,6 +121,16 @@ describe('room tools page', () => {
     await model.loadMessages(true);
     expect(queries.at(-1)?.before).toBe(10);
     expect(model.state.results.map((m) => m.id)).toEqual([10, 11, 10, 11]);
+  });
+
+  it('the saved tool pages back through the saved messages alone, older page first', async () => {
+    const { model, api } = setup('saved');
+    await model.loadMessages(false);
+    vi.mocked(api.saved).mockResolvedValueOnce({ messages: [msg(1), msg(2)], hasMore: false, room: null });
+    await model.loadMessages(true);
+    expect(vi.mocked(api.saved).mock.calls).toEqual([[undefined], [3]]);
+    expect(api.fetchRoomMessages).not.toHaveBeenCalled();
+    expect(model.state.results.map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
   it('the gallery without a chosen chip asks for photos', () => {
@@ -256,7 +270,7 @@ describe('the actions of the page', () => {
       approval: false,
     });
     expect(model.state.inviteLink).toBe('https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=tok');
-    expect(api.tools).toHaveBeenCalledTimes(1);
+    expect(api.loadRoomTools).toHaveBeenCalledTimes(1);
     vi.mocked(api.invite).mockResolvedValueOnce('');
     await model.createRoomInviteLink(true);
     expect(vi.mocked(api.invite).mock.lastCall?.[1]).toMatchObject({ revoke: true });
@@ -279,6 +293,41 @@ describe('the actions of the page', () => {
       limit: 0,
       approval: sent,
     });
+  });
+
+  it('the typed uses (kept within 200) and the approval switch go into the next link', async () => {
+    const { model, api, store } = setup('manage', null, { inviteLink: link });
+    store.findRoom.mockReturnValue(readCommunityRoom({ id: 'night-market', kind: 'group' }));
+    model.setMaximumUses('250');
+    model.setRequireApproval(true);
+    await model.createRoomInviteLink(false);
+    expect(vi.mocked(api.invite).mock.lastCall?.[1]).toMatchObject({ limit: 200, approval: true });
+    model.setMaximumUses('x');
+    expect(model.state.linkUses).toBe(0);
+  });
+
+  it.each([
+    ['taken while the page shows', true, false, true],
+    ['taken after the page closed', true, true, false],
+    ['refused', false, false, false],
+  ])('a copied link %s: toast %s', async (_, accepted, closed, toast) => {
+    const { model } = setup('manage', null, { inviteLink: link });
+    await model.createRoomInviteLink(false);
+    const writeText = vi.fn(async (_text: string) => {
+      if (!accepted) throw new Error('denied');
+    });
+    setClipboard({ writeText });
+    vi.mocked(showAppToast).mockClear();
+    try {
+      if (closed) model.end();
+      await model.copyRoomInviteLink();
+    } finally {
+      setClipboard(null);
+    }
+    expect(writeText).toHaveBeenCalledWith(
+      'https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=tok',
+    );
+    expect(vi.mocked(showAppToast).mock.calls.map((c) => c[0].message)).toEqual(toast ? ['Copied'] : []);
   });
 
   it('a failed invite shows its code and keeps the last link', async () => {
@@ -311,7 +360,7 @@ describe('the actions of the page', () => {
       expect(await model.runToolsPageAction(body)).toBe(true);
       expect(posted).toEqual([body]);
       expect(model.state).toMatchObject({ notice: 'Changes saved', busy: false, errorCode: '' });
-      expect(api.tools).toHaveBeenCalledTimes(1);
+      expect(api.loadRoomTools).toHaveBeenCalledTimes(1);
       expect(store.refreshRooms).toHaveBeenCalledTimes(1);
       expect(controller.loadMessages).toHaveBeenCalledTimes(loads);
     },
@@ -322,7 +371,7 @@ describe('the actions of the page', () => {
     vi.mocked(api.postRoomTool).mockRejectedValueOnce(new ChatError('not_allowed', 403));
     expect(await model.runToolsPageAction({ action: 'approve', userId: 'req-1' })).toBe(false);
     expect(model.state).toMatchObject({ errorCode: 'not_allowed', notice: '', busy: false });
-    expect(api.tools).not.toHaveBeenCalled();
+    expect(api.loadRoomTools).not.toHaveBeenCalled();
     expect(store.refreshRooms).not.toHaveBeenCalled();
   });
 
@@ -336,7 +385,7 @@ describe('the actions of the page', () => {
     model.end();
     land();
     expect(await done).toBe(true);
-    expect(api.tools).not.toHaveBeenCalled();
+    expect(api.loadRoomTools).not.toHaveBeenCalled();
     expect(store.refreshRooms).not.toHaveBeenCalled();
   });
 
@@ -403,7 +452,7 @@ describe('loads that fail or come late', () => {
     await model.loadRoomToolsDocument();
     const held = model.state.doc;
     // No answer at all: the client's failure without a status.
-    vi.mocked(api.tools).mockRejectedValueOnce(new ApiError(0, 'Failed to fetch'));
+    vi.mocked(api.loadRoomTools).mockRejectedValueOnce(new ApiError(0, 'Failed to fetch'));
     await model.loadRoomToolsDocument();
     expect(model.state.doc).toBe(held);
     expect(model.state.errorCode).toBe('network');

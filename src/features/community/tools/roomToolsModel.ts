@@ -2,12 +2,20 @@ import type { Subscription } from 'rxjs';
 import { toChatError } from '@/core/community/chatError';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import type { CommunityChatApi } from '@/core/community/communityApi';
-import { emptyExtension, type OutgoingMessage, type RoomMessage } from '@/core/community/records';
+import {
+  emptyExtension,
+  type MessagesPage,
+  type OutgoingMessage,
+  type RoomMessage,
+} from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { StateStore } from '@/core/state/useStore';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { getClipboard } from '@/platform/clipboard';
 import {
   batchTouchesRoom,
   initialToolsPage,
+  maximumUses,
   mergeToolPage,
   minutesOrUnset,
   type RoomToolsPageState,
@@ -19,7 +27,7 @@ export type RoomToolsModelApi = Pick<
   CommunityChatApi,
   | 'fetchRoomMessages'
   | 'saved'
-  | 'tools'
+  | 'loadRoomTools'
   | 'postRoomTool'
   | 'fetchChatDiagnostics'
   | 'fetchChatBlocks'
@@ -124,7 +132,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
 
   async loadRoomToolsDocument(): Promise<void> {
     try {
-      const doc = await this.#api.tools(this.roomId);
+      const doc = await this.#api.loadRoomTools(this.roomId);
       this.patch({ doc, notification: doc.notification || 'all' });
     } catch (error) {
       this.showRoomLoadError(error);
@@ -160,6 +168,11 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.patch({ filters: { ...this.state.filters, ...patch } });
   }
 
+  /** The member's saved messages, across rooms; `before` only when paging back. */
+  fetchSavedMessages(before?: number): Promise<MessagesPage> {
+    return this.#api.saved(before);
+  }
+
   /** Load messages: only the newest load may change the results, the error or busy. */
   async loadMessages(more: boolean): Promise<void> {
     const g = ++this.#generation;
@@ -169,7 +182,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     try {
       const page =
         s.tool === 'saved'
-          ? await this.#api.saved(typeof query.before === 'number' ? query.before : undefined)
+          ? await this.fetchSavedMessages(typeof query.before === 'number' ? query.before : undefined)
           : await this.#api.fetchRoomMessages(this.roomId, query);
       if (g !== this.#generation) return;
       this.patch({
@@ -290,6 +303,23 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
 
   setLinkExpiry(hours: number): void {
     this.patch({ linkHours: hours || 168 });
+  }
+
+  setMaximumUses(text: string): void {
+    this.patch({ linkUses: maximumUses(text) });
+  }
+
+  setRequireApproval(on: boolean): void {
+    this.patch({ linkApproval: on });
+  }
+
+  async copyRoomInviteLink(): Promise<void> {
+    try {
+      await getClipboard().writeText(this.state.inviteLink);
+      if (this.shown) showAppToast({ message: translate('Copied'), glyph: 'content_copy', colour: 'mint' });
+    } catch {
+      // Nothing to say: the link stays on screen to copy by hand.
+    }
   }
 
   #newDraft(content: string, patch: Partial<OutgoingMessage>): OutgoingMessage {

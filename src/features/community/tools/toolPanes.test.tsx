@@ -30,7 +30,7 @@ function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
   const api = {
     fetchRoomMessages: vi.fn(async () => ({ messages: [], hasMore: false, room: null })),
     saved: vi.fn(async () => ({ messages: [], hasMore: false, room: null })),
-    tools: vi.fn(async () => readRoomTools(tools)),
+    loadRoomTools: vi.fn(async () => readRoomTools(tools)),
     postRoomTool: vi.fn(async () => ({})),
     fetchChatDiagnostics: vi.fn(async () => ({})),
     fetchChatBlocks: vi.fn(async () => []),
@@ -110,6 +110,28 @@ function LiveResults({ model }: { model: RoomToolsModel }) {
 }
 
 describe('message results', () => {
+  it("a sticker shows at the room's sticker size", () => {
+    const { model } = setup('search');
+    model.patch({
+      results: [
+        readRoomMessage({
+          id: 8,
+          roomId: 'night-market',
+          kind: 'sticker',
+          content: 'zk-wave',
+          username: 'ama',
+        }),
+      ],
+    });
+    render(
+      <Provider store={createStore()}>
+        <LiveResults model={model} />
+      </Provider>,
+    );
+    const sticker = screen.getByRole('img', { name: 'Sticker' });
+    expect(sticker.style.getPropertyValue('--dm-sticker-size')).toBe('120px');
+  });
+
   it('a photo opens the viewer on every image of the results, in their order', () => {
     const { model } = setup('gallery');
     const result = (id: number, kind: string, assetId: string) =>
