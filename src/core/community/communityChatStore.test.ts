@@ -233,7 +233,7 @@ describe('the community chat store', () => {
     const { store, member, storage } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     await store.toggleFavoriteRoom('night-market');
-    await store.saveOrbPosition('left', 320);
+    await store.saveCommunityBubblePosition('left', 320);
     await storage.set('zrk-community:usr_mira:sound', 'true');
     expect(await storage.get('zrk-community:usr_demo:favorites')).toBe('["night-market"]');
     member.set('');

@@ -284,7 +284,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     }
   }
 
-  async saveOrbPosition(side: string, y: number): Promise<void> {
+  async saveCommunityBubblePosition(side: string, y: number): Promise<void> {
     try {
       await this.#o.storage.set(orbPositionKey, JSON.stringify({ side, y }));
     } catch {
@@ -293,7 +293,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   /** The decoded stored place of the bubble as it is; the bubble's own reader judges it. */
-  async readOrbPosition(): Promise<unknown> {
+  async loadCommunityBubblePosition(): Promise<unknown> {
     try {
       const raw = await this.#o.storage.get(orbPositionKey);
       return raw === null || raw === '' ? null : (JSON.parse(raw) as unknown);

@@ -17,7 +17,7 @@ import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';
 import { buttonSize, nextTilt } from './bubbleFace';
 import {
-  type BubblePlace,
+  type CommunityBubblePosition,
   type CommunityBubbleDrag,
   clamp01,
   communityBubbleDrag,
@@ -92,7 +92,7 @@ export function CommunityChatBubble({
   const status = useSyncExternalStore(listenToSession, sessionStatus, sessionStatus);
   const button = useRef<HTMLButtonElement>(null);
   const [loaded, setLoaded] = useState(false);
-  const [position, setPosition] = useState<BubblePlace | null>(null);
+  const [position, setPosition] = useState<CommunityBubblePosition | null>(null);
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
   const [area, setArea] = useState<CommunityBubbleDrag | null>(null);
   const [tilt, setTilt] = useState(0);
@@ -136,7 +136,7 @@ export function CommunityChatBubble({
 
   useEffect(() => {
     let alive = true;
-    void store.readOrbPosition().then((stored) => {
+    void store.loadCommunityBubblePosition().then((stored) => {
       if (!alive) return;
       setPosition(readBubblePosition(stored));
       setLoaded(true);
@@ -177,7 +177,7 @@ export function CommunityChatBubble({
 
   /** Carries the bubble from a point to its place: springs, or a jump under reduced motion. */
   const animateCommunityBubbleTo = (
-    next: BubblePlace,
+    next: CommunityBubblePosition,
     from: { left: number; top: number },
     vx = 0,
     vy = 0,
@@ -208,13 +208,13 @@ export function CommunityChatBubble({
     springs.y.spring(target.top, vy * 0.4, settleY, land);
     settleTimer.current = setTimeout(land, settleLimitMs);
   };
-  const place = (next: BubblePlace, from: { left: number; top: number }, vx = 0, vy = 0) => {
+  const place = (next: CommunityBubblePosition, from: { left: number; top: number }, vx = 0, vy = 0) => {
     setPosition(next);
-    void store.saveOrbPosition(next.side, next.y);
+    void store.saveCommunityBubblePosition(next.side, next.y);
     animateCommunityBubbleTo(next, from, vx, vy);
   };
   /** The accessible moves: to a side, or up and down by a fraction of the area, from where it is. */
-  const moveCommunityBubbleBy = (side: BubblePlace['side'] | null, dy = 0) =>
+  const moveCommunityBubbleBy = (side: CommunityBubblePosition['side'] | null, dy = 0) =>
     place({ side: side ?? shown.side, y: clamp01(shown.y + dy) }, point);
   const openCommunityFromBubble = () => {
     haptics.light();
@@ -245,7 +245,7 @@ export function CommunityChatBubble({
       title={translate('Hold to move · arrow keys to position')}
       aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
       onKeyDown={(e) => {
-        const moves: Record<string, [BubblePlace['side'] | null, number]> = {
+        const moves: Record<string, [CommunityBubblePosition['side'] | null, number]> = {
           ArrowLeft: ['left', 0],
           ArrowRight: ['right', 0],
           ArrowUp: [null, -0.12],

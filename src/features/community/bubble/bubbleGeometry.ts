@@ -1,6 +1,6 @@
 import { buttonSize } from './bubbleFace';
 
-export interface BubblePlace {
+export interface CommunityBubblePosition {
   readonly side: 'left' | 'right';
   /** 0 is the highest place, 1 the lowest. */
   readonly y: number;
@@ -39,7 +39,7 @@ export function communityBubbleDrag(
 }
 
 export function communityBubbleOffset(
-  position: BubblePlace,
+  position: CommunityBubblePosition,
   area: CommunityBubbleDrag,
 ): { left: number; top: number } {
   const left = position.side === 'left' ? 12 : Math.max(12, area.width - buttonSize - 12);
@@ -54,13 +54,13 @@ export function snapCommunityBubble(
   top: number,
   vx = 0,
   vy = 0,
-): BubblePlace {
+): CommunityBubblePosition {
   const side = left + buttonSize / 2 + vx * 0.14 < area.width / 2 ? 'left' : 'right';
   const room = area.lowestTop - area.topLimit;
   return { side, y: room > 0 ? clamp01((top + vy * 0.14 - area.topLimit) / room) : 1 };
 }
 
-export function defaultCommunityBubblePosition(area: CommunityBubbleDrag): BubblePlace {
+export function defaultCommunityBubblePosition(area: CommunityBubbleDrag): CommunityBubblePosition {
   return {
     side: 'right',
     y: snapCommunityBubble(area, area.width, area.height - area.bottomMargin - 100 - buttonSize - 10).y,
@@ -68,7 +68,7 @@ export function defaultCommunityBubblePosition(area: CommunityBubbleDrag): Bubbl
 }
 
 /** A stored place: a side word and a finite number, else nothing. */
-export function readBubblePosition(value: unknown): BubblePlace | null {
+export function readBubblePosition(value: unknown): CommunityBubblePosition | null {
   if (!value || typeof value !== 'object') return null;
   const { side, y } = value as { side?: unknown; y?: unknown };
   if ((side !== 'left' && side !== 'right') || typeof y !== 'number' || !Number.isFinite(y)) return null;
