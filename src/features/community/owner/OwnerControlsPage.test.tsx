@@ -6,7 +6,7 @@ import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { OwnerControlsPage } from './OwnerControlsPage';
 
-const shown = vi.hoisted(() => ({ actor: null as { owner: boolean } | null }));
+const shown = vi.hoisted(() => ({ actor: { owner: true } as { owner: boolean } | null }));
 vi.mock('../useCommunity', () => ({
   useCommunityStore: () => [{ refreshRooms: async () => {} }, { enabled: true, actor: shown.actor }],
 }));
@@ -96,7 +96,30 @@ describe('owner controls for someone who does not run the community', () => {
       expect(screen.queryByRole('button', { name: 'Remove all rooms' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Pause chat' })).toBeNull();
     } finally {
-      shown.actor = null;
+      shown.actor = { owner: true };
+    }
+  });
+
+  it.each([
+    ['a member who is not the owner', { owner: false }],
+    ['an actor not known yet', null],
+  ])('never asks for the moderation overview for %s', async (_, actor) => {
+    shown.actor = actor;
+    try {
+      const moderation = vi.fn(async () => ({ reports: [], audit: [] }));
+      const store = createStore();
+      store.set(communityApiAtom, { moderation } as unknown as CommunityChatApi);
+      render(
+        <Provider store={store}>
+          <MemoryRouter>
+            <OwnerControlsPage />
+          </MemoryRouter>
+        </Provider>,
+      );
+      await new Promise((r) => setTimeout(r, 20));
+      expect(moderation).not.toHaveBeenCalled();
+    } finally {
+      shown.actor = { owner: true };
     }
   });
 });

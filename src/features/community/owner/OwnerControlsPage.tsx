@@ -103,9 +103,11 @@ export function OwnerControlsPage() {
     }
   }, [api, alive]);
 
+  // The overview is the owner's alone: anyone else would only be refused by the server.
+  const isOwner = state.actor?.owner === true;
   useEffect(() => {
-    void loadModerationOverview();
-  }, [loadModerationOverview]);
+    if (isOwner) void loadModerationOverview();
+  }, [isOwner, loadModerationOverview]);
 
   // A room action names its room; only an action without one goes to the chat-wide control endpoint.
   const runModeration = async (
@@ -160,7 +162,7 @@ export function OwnerControlsPage() {
           {error !== '' && (
             <ChatNoticeBanner message={chatErrorText(error)} error onDismiss={() => setError('')} />
           )}
-          {busy && <progress className={styles.uploadBar} aria-label={translate('Loading')} />}
+          {busy && <progress className={styles.thinProgress} aria-label={translate('Loading')} />}
           <div className={styles.sheetButtons}>
             {[first, 'clear-all', 'delete-all'].map((key) => (
               <ZButton

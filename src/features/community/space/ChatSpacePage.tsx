@@ -236,7 +236,7 @@ export function ChatSpacePage() {
               )}
             </p>
             {edited === null && state.prefsLoading ? (
-              <progress className={styles.uploadBar} aria-label={translate('Loading')} />
+              <progress className={styles.thinProgress} aria-label={translate('Loading')} />
             ) : (
               <>
                 {privacyRows.map((row) => (
