@@ -57,8 +57,14 @@ test('the rooms home lists the rooms in sections, in both looks', async () => {
   await openCommunity(page);
   await page.waitForTimeout(400);
   await checkScreen(page, 'community-home');
-  await page.getByRole('button', { name: 'Unread', exact: false }).first().click();
+  // A game room's badge holds a light grey controller; amber is for vip rooms only.
+  const gameBadge = page.locator('[data-kind="game"]').first();
+  assert.equal(await gameBadge.evaluate((n) => getComputedStyle(n).color), 'rgb(214, 211, 224)');
+  const unreadChip = page.getByRole('button', { name: 'Unread', exact: false }).first();
+  await unreadChip.click();
+  assert.equal(await unreadChip.getAttribute('aria-pressed'), 'true');
   await page.getByRole('button', { name: 'All', exact: true }).click();
+  assert.equal(await unreadChip.getAttribute('aria-pressed'), 'false');
   await page.emulateMedia({ colorScheme: 'light' });
   await screenshot(page, 'community-home-daylight');
   assertNoPageErrors(errors);

@@ -34,10 +34,6 @@ const texts: Readonly<Record<string, string>> = {
   gif_limit: tx('GIPHY has reached its request limit. Please try later.'),
   gif_retry: tx('GIF unavailable. Try again.'),
   poll_failed: tx('Voting failed. Reload and retry.'),
-  done: tx('Done'),
-  reply_preview: tx('Original reply opened in the composer'),
-  member_blocked: tx('Member personally blocked'),
-  member_unblocked: tx('Member unblocked in chat'),
 };
 
 /** The translated text of a community chat code; a code without a text of its own gets the general one. */

@@ -110,7 +110,7 @@ export class CommunityChatApi {
     return readPrivacyPrefs(await this.#get(`${chatBase}/preferences`));
   }
 
-  async savePreferences(prefs: ChatPrivacyPrefs): Promise<ChatPrivacyPrefs> {
+  async savePrivacyPrefs(prefs: ChatPrivacyPrefs): Promise<ChatPrivacyPrefs> {
     return readPrivacyPrefs(
       await chatCall(() => this.#client.apiPut(`${chatBase}/preferences`, { ...prefs })),
     );

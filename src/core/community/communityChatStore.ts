@@ -330,7 +330,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
           : {}),
         ...(Array.isArray(favorites) ? { favorites: favorites.map(String) } : {}),
       });
-      void this.loadPreferences();
+      void this.loadPrivacyPrefs();
       void this.loadBlocked();
       void this.loadPersonalState();
       let page: RoomsPage;
@@ -465,7 +465,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     await this.refreshRooms();
   }
 
-  async loadPreferences(): Promise<void> {
+  async loadPrivacyPrefs(): Promise<void> {
     const g = this.#generation;
     this.#patch({ prefsLoading: true });
     try {
@@ -479,8 +479,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   }
 
   /** Saves the privacy preferences; the server's copy is kept. Throws `ChatError`. */
-  async savePreferences(prefs: ChatPrivacyPrefs): Promise<void> {
-    const saved = await this.#o.api.savePreferences(prefs);
+  async saveChatPrivacy(prefs: ChatPrivacyPrefs): Promise<void> {
+    const saved = await this.#o.api.savePrivacyPrefs(prefs);
     this.#patch({ prefs: saved });
     this.changes.next();
   }

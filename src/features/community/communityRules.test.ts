@@ -40,6 +40,11 @@ describe('error texts', () => {
     ['retry', 'Could not complete this. Try again.'],
     ['something_new', 'Could not complete this. Try again.'],
     ['toString', 'Could not complete this. Try again.'],
+    // room notices are not errors: they have their own texts on the room screen
+    ['done', 'Could not complete this. Try again.'],
+    ['reply_preview', 'Could not complete this. Try again.'],
+    ['member_blocked', 'Could not complete this. Try again.'],
+    ['member_unblocked', 'Could not complete this. Try again.'],
   ])('%s reads "%s"', (code, text) => {
     expect(chatErrorText(code)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -31,6 +31,10 @@ function LiveTag({ pulse }: { pulse: number }) {
 const burstRays = 8;
 
 /** The floating chat button's face, drawn from the values its host gives it on every tick. */
+/** The chat icon's diagonal paint, top left to bottom right. */
+export const unreadIconStops = ['#FF8FB8', '#E5484D'] as const;
+export const calmIconStops = ['#9BF6C8', '#38D9C9', '#3CC4EE'] as const;
+
 export function ChatBubbleFace({
   unread,
   live,
@@ -44,6 +48,7 @@ export function ChatBubbleFace({
   lean: number;
   values: BubbleAnimationValues;
 }) {
+  const iconPaint = `chat-icon-${useId().replace(/:/g, '')}`;
   const accent = chatBubbleAccent(unread);
   const hasUnread = unread > 0;
   const lit = live || hasUnread;
@@ -95,7 +100,14 @@ export function ChatBubbleFace({
         <span className={styles.pattern} />
         <span className={styles.highlight} />
         <span className={styles.icon} data-unread={hasUnread ? 'true' : 'false'}>
-          <Glyph name="forum" size={34} />
+          <svg width="0" height="0" className={styles.defs} aria-hidden="true">
+            <linearGradient id={iconPaint} x1="0" y1="0" x2="1" y2="1">
+              {(hasUnread ? unreadIconStops : calmIconStops).map((c, i, all) => (
+                <stop key={c} offset={i / (all.length - 1)} stopColor={c} />
+              ))}
+            </linearGradient>
+          </svg>
+          <Glyph name="forum" size={34} color={`url(#${iconPaint})`} />
         </span>
         <span className={styles.controller}>
           <Glyph name="sports_esports_rounded" size={13} />

@@ -17,8 +17,8 @@ import styles from '../community.module.css';
 import { useCommunityStore } from '../useCommunity';
 import { buttonSize, nextTilt } from './bubbleFace';
 import {
-  type CommunityBubblePosition,
   type CommunityBubbleDrag,
+  type CommunityBubblePosition,
   clamp01,
   communityBubbleDrag,
   communityBubbleOffset,
@@ -171,7 +171,7 @@ export function CommunityChatBubble({
   // Nothing shows while the session is still being restored: a member would briefly see a guest's bubble.
   const showing =
     visible && loaded && status !== 'booting' && area !== null && shown !== null && point !== null;
-  const motion = useBubbleAnimations(showing, count, clock);
+  const motion = useBubbleAnimations(showing, clock);
 
   if (!showing || !area || !shown || !point) return null;
 

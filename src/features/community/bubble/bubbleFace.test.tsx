@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FrameTicker } from '@/design/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { SharedAnimationClock } from '@/design/motion/sharedAnimationClock';
-import { ambientValues, faceScale, nextTilt, ringLook } from './bubbleFace';
+import { faceScale, nextTilt, ringLook } from './bubbleFace';
 import { ChatBubbleFace } from './ChatBubbleFace';
 import { type BubbleAnimations, useBubbleAnimations } from './useBubbleAnimations';
 
@@ -45,29 +45,32 @@ describe('bubble face rules', () => {
     expect(nextTilt(10, 200)).toBe(14);
     expect(nextTilt(-10, -200)).toBe(-14);
   });
-
-  it.each([
-    [0, 0],
-    [2500, 0.5],
-    [1800, 0.36],
-    [5000, 0],
-  ])('at %d ms the arc is at %d', (ms, arc) => {
-    expect(ambientValues(ms).arc).toBeCloseTo(arc, 6);
-    const pulse = ambientValues(ms).livePulse;
-    expect(pulse).toBeGreaterThanOrEqual(0);
-    expect(pulse).toBeLessThanOrEqual(1);
-  });
-
-  it('the live dot breathes up over half its 3.6 s loop and down over the other half', () => {
-    expect(ambientValues(900).livePulse).toBeCloseTo(0.5, 6);
-    expect(ambientValues(1800).livePulse).toBeCloseTo(1, 6);
-    expect(ambientValues(2700).livePulse).toBeCloseTo(0.5, 6);
-    expect(ambientValues(3600).livePulse).toBeCloseTo(0, 6);
-  });
 });
 
 describe('bubble face', () => {
   const still = { squeeze: 0, burst: 0, ring: 0, arc: 0, livePulse: 0 };
+
+  it.each([
+    [0, ['#9BF6C8', '#38D9C9', '#3CC4EE']],
+    [3, ['#FF8FB8', '#E5484D']],
+  ])('with %d unread the chat icon is painted with a diagonal gradient of %j', (unread, stops) => {
+    const { container } = render(
+      <ChatBubbleFace unread={unread} live={false} dragging={false} lean={0} values={still} />,
+    );
+    const glyph = container.querySelector('svg[data-glyph="forum"]') as SVGElement;
+    const paint =
+      glyph.getAttribute('fill') === 'none' ? glyph.getAttribute('stroke') : glyph.getAttribute('fill');
+    const id = /^url\(#(.+)\)$/.exec(paint ?? '')?.[1];
+    const gradient = container.querySelector(`linearGradient[id="${id}"]`) as SVGElement;
+    expect(gradient).not.toBeNull();
+    expect([
+      gradient.getAttribute('x1'),
+      gradient.getAttribute('y1'),
+      gradient.getAttribute('x2'),
+      gradient.getAttribute('y2'),
+    ]).toEqual(['0', '0', '1', '1']);
+    expect([...gradient.querySelectorAll('stop')].map((n) => n.getAttribute('stop-color'))).toEqual(stops);
+  });
 
   it.each([
     [0, null, '#38D9C9'],
@@ -143,41 +146,36 @@ function manualClock() {
 
 function Probe({
   shown,
-  unread,
   clock,
   out,
 }: {
   shown: boolean;
-  unread: number;
   clock: SharedAnimationClock;
   out: { current: BubbleAnimations | null; renders?: number };
 }) {
-  out.current = useBubbleAnimations(shown, unread, clock);
+  out.current = useBubbleAnimations(shown, clock);
   out.renders = (out.renders ?? 0) + 1;
   return null;
 }
 
 describe('bubble animations', () => {
-  function mount(shown = true, unread = 0) {
+  function mount(shown = true) {
     const m = manualClock();
     const out: { current: BubbleAnimations | null; renders?: number } = { current: null };
-    const view = render(<Probe shown={shown} unread={unread} clock={m.clock} out={out} />);
-    const rerender = (s: boolean, u: number) =>
-      view.rerender(<Probe shown={s} unread={u} clock={m.clock} out={out} />);
+    const view = render(<Probe shown={shown} clock={m.clock} out={out} />);
+    const rerender = (s: boolean) => view.rerender(<Probe shown={s} clock={m.clock} out={out} />);
     return { ...m, out, rerender, view };
   }
 
-  it('the ambient loops run on the shared clock only while the bubble shows', () => {
-    const { clock, advance, out, rerender } = mount(true);
-    expect(clock.holdCount).toBe(1);
-    advance(1000);
-    expect(out.current!.arc).toBeCloseTo(0.2, 1);
-    expect(out.current!.livePulse).toBeGreaterThan(0.4);
-    rerender(false, 0);
+  it('the ambient loops are held still: a shown bubble at rest keeps no clock and its values stay 0', () => {
+    const { clock, advance, out } = mount(true);
     expect(clock.holdCount).toBe(0);
+    clock.acquireClockHold();
+    advance(2500);
     expect(out.current!.arc).toBe(0);
-    rerender(true, 0);
-    expect(clock.holdCount).toBe(1);
+    expect(out.current!.livePulse).toBe(0);
+    expect(out.current!.ring).toBe(0);
+    clock.releaseHold();
   });
 
   it('a hidden bubble is not rebuilt by the ticks of a clock that other views keep going', () => {
@@ -216,29 +214,14 @@ describe('bubble animations', () => {
     expect(out.current!.squeeze).toBeCloseTo(0, 2);
   });
 
-  it('the lift runs up at a drag start and back down at release', () => {
-    const { advance, out } = mount(true);
+  it('a drag start only resets the lift, and release leaves it at rest', () => {
+    const { clock, advance, out } = mount(true);
     act(() => out.current!.dragStart());
-    advance(160);
-    expect(out.current!.burst).toBeGreaterThan(0.3);
+    expect(clock.holdCount).toBe(0);
     advance(400);
-    expect(out.current!.burst).toBe(1);
+    expect(out.current!.burst).toBe(0);
     act(() => out.current!.release());
     advance(400);
     expect(out.current!.burst).toBe(0);
-  });
-
-  it('the ring plays once when unread messages grow, not when they drop', () => {
-    const { advance, out, rerender } = mount(true, 2);
-    rerender(true, 3);
-    advance(600);
-    expect(out.current!.ring).toBeGreaterThan(0.3);
-    expect(out.current!.ring).toBeLessThan(0.7);
-    advance(800);
-    expect(out.current!.ring).toBe(1);
-    act(() => out.current!.release());
-    rerender(true, 0);
-    advance(400);
-    expect(out.current!.ring).toBe(1);
   });
 });

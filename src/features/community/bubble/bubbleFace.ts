@@ -3,9 +3,7 @@ import { cubic } from '@/design/gestures/cubic';
 /** The face's box; the 60 px button sits in its middle. */
 export const faceBox = 76;
 export const buttonSize = 60;
-/** The ambient loops that the arc and the live dot follow. */
-export const arcLoopMs = 5000;
-export const livePulseLoopMs = 3600;
+/** The lift that drag start resets, and the ring's run. */
 export const liftMs = 320;
 export const ringMs = 1200;
 
@@ -38,13 +36,6 @@ export function faceLean(tilt: number): number {
 /** The drag tilt after a move of `dx` px: follows the horizontal speed, within ±14. */
 export function nextTilt(tilt: number, dx: number): number {
   return faceLean(tilt * 0.6 + dx * 0.6);
-}
-
-/** The ambient values at a running time of the clock: the arc turns forward, the live dot breathes. */
-export function ambientValues(elapsedMs: number): { arc: number; livePulse: number } {
-  const t = Math.max(0, elapsedMs);
-  const pulse = (t % livePulseLoopMs) / livePulseLoopMs;
-  return { arc: (t % arcLoopMs) / arcLoopMs, livePulse: pulse <= 0.5 ? pulse * 2 : 2 - pulse * 2 };
 }
 
 /** The glow of the "LIVE" dot for a pulse value. */

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import {
   clockTicker,
   type SharedAnimationClock,
   sharedAnimationClock,
-  useClockHold,
 } from '@/design/motion/sharedAnimationClock';
-import { ambientValues, liftMs, ringMs } from './bubbleFace';
+import { liftMs, ringMs } from './bubbleFace';
 
 const pressSpring = { mass: 1, stiffness: 320, damping: 22 };
 
@@ -27,14 +26,14 @@ export interface BubbleAnimations extends BubbleAnimationValues {
 }
 
 /**
- * The bubble's five face animations, all on the app's one animation clock: the press spring (squeeze),
- * the 320 ms lift (burst), the 1.2 s ring that plays when unread messages grow, and the two ambient
- * loops (arc and live pulse). They run only while the bubble shows and stand still under reduced motion.
- * One merged subscription rebuilds the bubble once per tick however many of them run.
+ * The bubble's face animations, all on the app's one animation clock: the press spring (squeeze), the
+ * 320 ms lift (burst), the 1.2 s ring, and the two ambient loops (arc 5 s and live pulse 3.6 s). The
+ * ambient loops are held still, and the ring has nothing that plays it, so those three rest at 0; the
+ * lift is only reset at a drag start and run back at release. One merged subscription rebuilds the
+ * bubble once per tick however many of them run.
  */
 export function useBubbleAnimations(
   shown: boolean,
-  unread: number,
   clock: SharedAnimationClock = sharedAnimationClock,
 ): BubbleAnimations {
   const reduced = useReducedMotion();
@@ -46,9 +45,6 @@ export function useBubbleAnimations(
       ring: new AnimationController({ durationMs: ringMs }, ticker),
     };
   });
-  const holding = useClockHold(shown, clock);
-  const holdingNow = useRef(holding);
-  holdingNow.current = holding;
 
   const [merged] = useState(() => {
     let version = 0;
@@ -59,8 +55,6 @@ export function useBubbleAnimations(
           listener();
         };
         const offs = [parts.press, parts.lift, parts.ring].map((c) => c.subscribe(bump));
-        // Other views keep the clock going too; its ticks rebuild the bubble only while it holds it.
-        offs.push(clock.subscribe(() => holdingNow.current && bump()));
         return () => {
           for (const off of offs) off();
         };
@@ -79,7 +73,7 @@ export function useBubbleAnimations(
     [parts],
   );
 
-  // Hidden or still: nothing runs, and the one-shot values rest at 0.
+  // Hidden or still: nothing runs, and the values rest at 0.
   useEffect(() => {
     if (shown && !reduced) return;
     parts.press.set(0);
@@ -87,21 +81,13 @@ export function useBubbleAnimations(
     parts.ring.set(0);
   }, [shown, reduced, parts]);
 
-  const lastUnread = useRef(unread);
-  useEffect(() => {
-    const grew = unread > lastUnread.current;
-    lastUnread.current = unread;
-    if (grew && shown && !reduced) parts.ring.forward(0);
-  }, [unread, shown, reduced, parts]);
-
   const still = !shown || reduced;
-  const ambient = holding ? ambientValues(clock.getSnapshot().elapsedMs) : { arc: 0, livePulse: 0 };
   return {
     squeeze: parts.press.value,
     burst: parts.lift.value,
     ring: parts.ring.value,
-    arc: ambient.arc,
-    livePulse: ambient.livePulse,
+    arc: 0,
+    livePulse: 0,
     pressDown() {
       if (still) parts.press.set(1);
       else parts.press.spring(1, 0, pressSpring);
@@ -117,7 +103,6 @@ export function useBubbleAnimations(
     },
     dragStart() {
       parts.lift.set(0);
-      if (!still) parts.lift.forward();
     },
   };
 }

@@ -25,7 +25,7 @@ export function ChatIconButton({
   icon,
   label,
   onTap,
-  selected = false,
+  selected,
   accent = null,
   className = '',
   ref,
@@ -33,6 +33,7 @@ export function ChatIconButton({
   icon: string;
   label: string;
   onTap: (() => void) | null;
+  /** Given only for a button that can be selected, which is then announced as a toggle. */
   selected?: boolean;
   accent?: string | null;
   className?: string;

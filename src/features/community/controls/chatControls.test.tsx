@@ -34,6 +34,15 @@ describe('chat icon buttons', () => {
     expect(tap).toHaveBeenCalledTimes(withAction ? 1 : 0);
   });
 
+  it.each([
+    [undefined, null],
+    [false, 'false'],
+    [true, 'true'],
+  ])('selected %s is announced as aria-pressed %s', (selected, pressed) => {
+    render(<ChatIconButton icon="tune" label="Your chat space" onTap={() => {}} selected={selected} />);
+    expect(screen.getByRole('button').getAttribute('aria-pressed')).toBe(pressed);
+  });
+
   it('is tinted teal when no accent is given', () => {
     render(<ChatIconButton icon="send" label="Send" onTap={() => {}} selected />);
     expect(screen.getByRole('button').style.getPropertyValue('--chat-accent')).toBe(chatTeal);

@@ -12,7 +12,6 @@ function tile(fields: Record<string, unknown>, favourite = false, previewsShown 
   const { container } = render(
     <RoomTile
       room={room}
-      order={0}
       favourite={favourite}
       previewsShown={previewsShown}
       now={now}

@@ -1,11 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
+import { LivePulseDot } from '@/design/indicators/Indicators';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PressableSurface } from '@/design/press/PressableSurface';
 import { TiltCard } from '@/design/tilt/TiltCard';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
+import { chatTeal } from '../controls/ChatControls';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import {
   roomMetaText,
@@ -32,7 +35,7 @@ export function RoomsHeroCard({ activeCount }: { activeCount: number }) {
             role="img"
             aria-label={`${activeCount} ${translate('active now')}`}
           >
-            <span className={styles.liveDot} aria-hidden="true" />
+            <LivePulseDot colour={chatTeal} size={7} />
             <strong aria-hidden="true">{activeCount}</strong>
             <span aria-hidden="true">{translate('active now')}</span>
           </div>
@@ -54,19 +57,24 @@ export function RoomFilterChip({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <PressableSurface
       className={styles.chip}
-      aria-pressed={selected}
-      aria-label={count === null ? label : `${label} ${count}`}
-      onClick={() => {
+      label={count === null ? label : `${label} ${count}`}
+      selected={selected}
+      pressedScale={0.95}
+      borderRadius={18}
+      onTap={() => {
         haptics.selection();
         onTap();
       }}
     >
-      <span>{label}</span>
-      {count !== null && <span className={styles.badge}>{unreadCountLabel(count)}</span>}
-    </button>
+      <span aria-hidden="true">{label}</span>
+      {count !== null && (
+        <span className={styles.badge} aria-hidden="true">
+          {unreadCountLabel(count)}
+        </span>
+      )}
+    </PressableSurface>
   );
 }
 
@@ -84,7 +92,6 @@ export function RoomTileSkeleton() {
 
 export function RoomTile({
   room,
-  order,
   favourite,
   previewsShown,
   now,
@@ -92,17 +99,12 @@ export function RoomTile({
   onFavourite,
 }: {
   room: CommunityRoom;
-  order: number;
   favourite: boolean;
   previewsShown: boolean;
   now: number;
   onOpen: () => void;
   onFavourite: () => void;
 }) {
-  const row = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    row.current?.style.setProperty('--entry-delay', `${Math.min(order, 12) * 30}ms`);
-  }, [order]);
   const reduced = useReducedMotion();
   // The star pops in only when the member changes it, not when the tile first shows.
   const starShown = useRef(favourite);
@@ -124,7 +126,7 @@ export function RoomTile({
     .filter(Boolean)
     .join(', ');
   return (
-    <div ref={row} className={styles.tileRow}>
+    <div className={styles.tileRow}>
       <button
         type="button"
         className={styles.star}
@@ -157,11 +159,15 @@ export function RoomTile({
         <span className={styles.coverStack}>
           <RoomCoverAvatar room={room} size={52} radius={16} />
           {(vip || room.kind === 'game') && (
-            <span className={styles.kindBadge} aria-hidden="true">
+            <span className={styles.kindBadge} data-kind={vip ? 'vip' : 'game'} aria-hidden="true">
               <Glyph name={vip ? 'workspace_premium_outlined' : 'sports_esports'} size={12} />
             </span>
           )}
-          {roomRecentlyActive(room, now) && <span className={styles.activeDot} aria-hidden="true" />}
+          {roomRecentlyActive(room, now) && (
+            <span className={styles.activeDot} aria-hidden="true">
+              <LivePulseDot colour={chatTeal} size={8} />
+            </span>
+          )}
         </span>
         <span className={styles.tileLines} aria-hidden="true">
           <span className={styles.tileLine}>
@@ -175,11 +181,15 @@ export function RoomTile({
               {preview}
             </span>
             {room.muted ? (
-              <Glyph name="notifications_off" size={16} />
+              <span className={styles.mutedIcon}>
+                <Glyph name="notifications_off" size={16} />
+              </span>
             ) : highlighted ? (
               <span className={styles.badge}>{unreadCountLabel(room.unread)}</span>
             ) : vip ? (
-              <Glyph name="push_pin" size={16} />
+              <span className={styles.pinIcon}>
+                <Glyph name="push_pin" size={16} />
+              </span>
             ) : null}
           </span>
           <span className={styles.tileMeta}>

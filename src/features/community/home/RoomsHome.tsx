@@ -8,6 +8,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { SearchBox } from '@/design/input/SearchBox';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -124,6 +125,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
   const total = useAtomValue(chatUnreadCountAtom);
   const joined = state.rooms.filter((r) => r.joined).length;
   const previewsShown = state.chatState.previews !== false;
+  const roomsArrived = useListArrivalTime(state.rooms);
 
   const markAll = async () => {
     const ok = await store.markAllRoomsRead();
@@ -170,16 +172,16 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
 
   let index = 0;
   const tile = (room: CommunityRoom) => (
-    <RoomTile
-      key={room.id}
-      room={room}
-      order={index++}
-      favourite={state.favorites.includes(room.id)}
-      previewsShown={previewsShown}
-      now={now}
-      onOpen={() => void openRoom(room.id)}
-      onFavourite={() => void store.toggleFavoriteRoom(room.id)}
-    />
+    <StaggeredEntry key={room.id} index={index++} listTime={roomsArrived}>
+      <RoomTile
+        room={room}
+        favourite={state.favorites.includes(room.id)}
+        previewsShown={previewsShown}
+        now={now}
+        onOpen={() => void openRoom(room.id)}
+        onFavourite={() => void store.toggleFavoriteRoom(room.id)}
+      />
+    </StaggeredEntry>
   );
 
   let content: React.ReactNode;
@@ -224,7 +226,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     <PageScaffold
       title={translate('Community')}
       subtitle={<ConnectionStatusLine live={state.live} suffix="" />}
-      onRefresh={() => store.pullToRefresh()}
+      onRefresh={() => store.refreshRooms()}
       leading={<ChatIconButton icon="expand_more" label={translate('Minimize chat')} onTap={minimize} />}
       actions={[
         <ChatIconButton

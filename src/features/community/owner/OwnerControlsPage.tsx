@@ -178,7 +178,7 @@ export function OwnerControlsPage() {
           {error !== '' && (
             <ChatNoticeBanner message={chatErrorText(error)} error onDismiss={() => setError('')} />
           )}
-          {busy && <progress className={styles.uploadBar} aria-label={translate('Loading')} />}
+          {busy && <progress className={styles.thinProgress} aria-label={translate('Loading')} />}
           <div className={styles.sheetButtons}>
             {[first, 'clear-all', 'delete-all'].map((key) => (
               <ZButton

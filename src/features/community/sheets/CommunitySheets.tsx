@@ -92,19 +92,32 @@ export function ActionListSheet({
       <ul className={styles.actionList}>
         {actions.map((a) => (
           <li key={a.value}>
-            <button
-              type="button"
-              className={styles.actionRow}
-              data-destructive={a.destructive ? 'true' : 'false'}
-              onClick={() => onChoose(a.value)}
-            >
-              <Glyph name={a.icon} size={20} />
-              <span>{a.label}</span>
-            </button>
+            <SheetActionRow action={a} onChoose={onChoose} />
           </li>
         ))}
       </ul>
     </div>
+  );
+}
+
+/** One row of an action sheet: choosing it closes the sheet with the row's value. */
+export function SheetActionRow({
+  action,
+  onChoose,
+}: {
+  action: SheetAction;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.actionRow}
+      data-destructive={action.destructive ? 'true' : 'false'}
+      onClick={() => onChoose(action.value)}
+    >
+      <Glyph name={action.icon} size={20} />
+      <span>{action.label}</span>
+    </button>
   );
 }
 

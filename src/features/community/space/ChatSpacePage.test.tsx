@@ -100,7 +100,7 @@ describe('chat space page', () => {
 });
 
 describe('chat space preview and privacy', () => {
-  function mountSpace(savePreferences = vi.fn(async (p: unknown) => p)) {
+  function mountSpace(savePrivacyPrefs = vi.fn(async (p: unknown) => p)) {
     const saveState = vi.fn(async () => ({}));
     const api = {
       fetchChatState: async () => ({}),
@@ -111,7 +111,7 @@ describe('chat space preview and privacy', () => {
         showOnline: false,
         showTyping: false,
       }),
-      savePreferences,
+      savePrivacyPrefs,
       fetchChatBlocks: async () => [],
     } as unknown as CommunityChatApi;
     const store = createStore();
@@ -123,7 +123,7 @@ describe('chat space preview and privacy', () => {
         </MemoryRouter>
       </Provider>,
     );
-    return { savePreferences, saveState };
+    return { savePrivacyPrefs, saveState };
   }
   const toggle = (name: string) =>
     screen.getByRole('switch', { name: new RegExp(name) }) as HTMLButtonElement;
@@ -137,15 +137,15 @@ describe('chat space preview and privacy', () => {
   });
 
   it('a switch changes only the edited copy; Save privacy sends it once', async () => {
-    const { savePreferences } = mountSpace();
+    const { savePrivacyPrefs } = mountSpace();
     await waitFor(() => expect(toggle('Show me online').disabled).toBe(false));
     fireEvent.click(toggle('Show me online'));
     expect(isOn(toggle('Show me online'))).toBe(true);
-    expect(savePreferences).not.toHaveBeenCalled();
+    expect(savePrivacyPrefs).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Save privacy' }));
     });
-    expect(savePreferences).toHaveBeenCalledWith({
+    expect(savePrivacyPrefs).toHaveBeenCalledWith({
       showAvatar: true,
       showProfile: true,
       showOnline: true,

@@ -85,7 +85,7 @@ export function ChatSpacePage() {
 
   // The switches edit a copy of the preferences as they stood once the load ended (or failed).
   useEffect(() => {
-    void store.loadPreferences().then(() => {
+    void store.loadPrivacyPrefs().then(() => {
       if (alive.current) setEdited((now) => now ?? store.state.prefs);
     });
   }, [store, alive]);
@@ -189,7 +189,7 @@ export function ChatSpacePage() {
     if (!edited) return;
     setSaving(true);
     try {
-      await store.savePreferences(edited);
+      await store.saveChatPrivacy(edited);
       if (alive.current) {
         showAppToast({ message: translate('Changes saved'), glyph: 'shield', colour: 'mint' });
       }
@@ -236,7 +236,7 @@ export function ChatSpacePage() {
               )}
             </p>
             {edited === null && state.prefsLoading ? (
-              <progress className={styles.uploadBar} aria-label={translate('Loading')} />
+              <progress className={styles.thinProgress} aria-label={translate('Loading')} />
             ) : (
               <>
                 {privacyRows.map((row) => (
