@@ -26,6 +26,7 @@ export function ChatIconButton({
   label,
   onTap,
   selected,
+  lit = false,
   accent = null,
   className = '',
   ref,
@@ -35,6 +36,8 @@ export function ChatIconButton({
   onTap: (() => void) | null;
   /** Given only for a button that can be selected, which is then announced as a toggle. */
   selected?: boolean;
+  /** Drawn in the selected look without being a toggle (a Send that is ready). */
+  lit?: boolean;
   accent?: string | null;
   className?: string;
   /** For a page that puts the focus on its back button. */
@@ -49,6 +52,7 @@ export function ChatIconButton({
       aria-label={label}
       title={label}
       aria-pressed={selected}
+      data-lit={lit || selected === true ? 'true' : undefined}
       disabled={onTap === null}
       onClick={onTap ?? undefined}
     >

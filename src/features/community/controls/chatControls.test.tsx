@@ -191,3 +191,12 @@ describe('bubble action button', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a lit round button', () => {
+  it('takes the selected look without being announced as a toggle', () => {
+    render(<ChatIconButton icon="send" label="Send" onTap={() => {}} lit />);
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(send.getAttribute('aria-pressed')).toBeNull();
+    expect(send.getAttribute('data-lit')).toBe('true');
+  });
+});

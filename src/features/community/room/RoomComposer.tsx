@@ -344,7 +344,7 @@ export function RoomComposer({
           <ChatIconButton
             icon="send_rounded"
             label={translate('Send')}
-            selected
+            lit
             accent={accent}
             onTap={access.busy ? null : () => void sendRecordedVoice()}
           />
@@ -391,7 +391,7 @@ export function RoomComposer({
               <ChatIconButton
                 icon={state.editTarget ? 'check' : 'send_rounded'}
                 label={translate('Send')}
-                selected={!trimmedEmpty}
+                lit={!trimmedEmpty}
                 accent={accent}
                 onTap={access.canPost && !access.busy && !trimmedEmpty ? () => void sendComposerText() : null}
               />
