@@ -239,3 +239,21 @@ test('tagging people: the search finds a resident, Done tags them and the chip t
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('the like reward fields sit side by side inside their card on a phone', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/create/post');
+  await page.getByRole('switch', { name: 'Reward people who like this' }).tap();
+  const total = page.getByLabel('Total pool');
+  const perLike = page.getByLabel('Per like');
+  await perLike.waitFor();
+  const card = await page.locator('section', { has: total }).boundingBox();
+  for (const field of [total, perLike]) {
+    const box = await field.locator('xpath=..').boundingBox();
+    assert.ok(card && box, 'the card and its fields are drawn');
+    assert.ok(box.x >= card.x && box.x + box.width <= card.x + card.width, 'a field stays inside the card');
+  }
+  await checkScreen(page, 'composer-like-reward');
+  assertNoPageErrors(errors);
+  await context.close();
+});
