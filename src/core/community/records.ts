@@ -529,21 +529,46 @@ export function readMessagesPage(value: unknown): MessagesPage {
 }
 
 /** A room's tools document. */
-export interface RoomToolsDocument {
-  readonly roles: readonly { id: string; role: string; permissions: readonly string[] }[];
+/** A member's role in a room and the permissions it carries. */
+export interface RoomRoleGrant {
+  readonly id: string;
+  readonly role: string;
   readonly permissions: readonly string[];
-  readonly reviews: readonly {
-    id: string;
-    senderId: string;
-    content: string;
-    status: string;
-    feedback: string;
-  }[];
+}
+
+/** A message held for review before the room sees it. */
+export interface ReviewItem {
+  readonly id: string;
+  readonly senderId: string;
+  readonly content: string;
+  readonly status: string;
+  readonly feedback: string;
+}
+
+/** The room's current invite link: when it ends, how often it may be used, and whether joins wait. */
+export interface RoomInviteInfo {
+  readonly expires: Date | null;
+  readonly limit: number;
+  readonly uses: number;
+  readonly approval: boolean;
+}
+
+/** A person waiting to be let into the room. */
+export interface JoinRequest {
+  readonly id: string;
+  readonly username: string;
+  readonly date: Date | null;
+}
+
+export interface RoomToolsDocument {
+  readonly roles: readonly RoomRoleGrant[];
+  readonly permissions: readonly string[];
+  readonly reviews: readonly ReviewItem[];
   readonly notification: string;
   readonly role: string;
   readonly delivered: number;
-  readonly invite: { expires: Date | null; limit: number; uses: number; approval: boolean } | null;
-  readonly requests: readonly { id: string; username: string; date: Date | null }[];
+  readonly invite: RoomInviteInfo | null;
+  readonly requests: readonly JoinRequest[];
   readonly reports: readonly ChatReport[];
 }
 

@@ -7,7 +7,7 @@ import type { RoomToolsPageState } from './roomToolsPage';
 import styles from './tools.module.css';
 
 /** The thread tool: the root message, its replies and a reply box. */
-export function ThreadPane({
+export function ThreadToolBody({
   model,
   state,
   onJump,
@@ -52,7 +52,7 @@ export function ThreadPane({
 }
 
 /** The game tool of a game room: share the verified record or invite to play. */
-export function GamePane({
+export function GameToolBody({
   model,
   state,
   room,

@@ -11,10 +11,10 @@ import { useStore } from '@/core/state/useStore';
 import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
 import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { PollComposer } from '../room/PollComposer';
-import { ManagePane } from './ManagePane';
+import { ManageToolBody } from './ManageToolBody';
 import { GalleryPane, MessageResults, SearchPane } from './MessageResults';
-import { DiagnosticsPane, GamePane, ThreadPane } from './OtherPanes';
-import { ReportsPane } from './ReportsPane';
+import { DiagnosticsPane, GameToolBody, ThreadToolBody } from './OtherPanes';
+import { ReportsToolBody } from './ReportsToolBody';
 import { RoomToolsModel } from './roomToolsModel';
 import { roomToolsFor, roomToolTitle } from './roomToolsPage';
 import { NotificationsPane, PrivacyPane } from './SettingsPanes';
@@ -46,7 +46,7 @@ export function RoomToolsPage({
   );
   const backButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    model.start();
+    model.startRoomToolsPage();
     // The page takes the focus from the room screen under it.
     backButton.current?.focus();
     return () => model.end();
@@ -134,10 +134,10 @@ export function RoomToolsPage({
         )}
         {tool === 'notifications' && <NotificationsPane model={model} state={state} />}
         {tool === 'privacy' && <PrivacyPane model={model} state={state} />}
-        {tool === 'thread' && <ThreadPane model={model} state={state} onJump={jump} />}
-        {tool === 'game' && chatRoom && <GamePane model={model} state={state} room={chatRoom} />}
+        {tool === 'thread' && <ThreadToolBody model={model} state={state} onJump={jump} />}
+        {tool === 'game' && chatRoom && <GameToolBody model={model} state={state} room={chatRoom} />}
         {tool === 'manage' && chatRoom && (
-          <ManagePane
+          <ManageToolBody
             model={model}
             state={state}
             room={chatRoom}
@@ -145,7 +145,7 @@ export function RoomToolsPage({
             members={room.members}
           />
         )}
-        {tool === 'reports' && <ReportsPane model={model} state={state} onJump={jump} />}
+        {tool === 'reports' && <ReportsToolBody model={model} state={state} onJump={jump} />}
         {tool === 'diagnostics' && <DiagnosticsPane model={model} state={state} />}
       </section>
     </MidnightPageScope>

@@ -83,7 +83,7 @@ describe('room tools page', () => {
 
   it('a key that is no tool is kept and loads nothing: the page shows only "Owner controls"', async () => {
     const { model, api } = setup('leaderboard');
-    model.start();
+    model.startRoomToolsPage();
     await settle();
     expect(model.state.tool).toBe('leaderboard');
     expect(roomToolTitle(model.state.tool)).toBe('Owner controls');
@@ -93,7 +93,7 @@ describe('room tools page', () => {
 
   it('a search with every field empty sends no query', async () => {
     const { model, queries } = setup();
-    model.start();
+    model.startRoomToolsPage();
     await settle();
     expect(queries[0]).toEqual({});
     expect(model.state.notification).toBe('mentions');
@@ -209,7 +209,7 @@ describe('room tools page', () => {
 
   it('reloads the thread on a sync of this room or a read, and nothing for another room', async () => {
     const { model, notices, queries } = setup('thread', msg(5));
-    model.start();
+    model.startRoomToolsPage();
     await settle();
     const before = queries.length;
     notices.next({
@@ -247,9 +247,9 @@ describe('room tools page', () => {
 describe('a page mounted twice', () => {
   it('works again after its first end', async () => {
     const { model } = setup('saved');
-    model.start();
+    model.startRoomToolsPage();
     model.end();
-    model.start();
+    model.startRoomToolsPage();
     await settle();
     expect(model.state.results.map((m) => m.id)).toEqual([3]);
     model.end();

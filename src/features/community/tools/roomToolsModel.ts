@@ -93,7 +93,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   }
 
   /** The document, the chat state and the first tool side by side, then the notices. */
-  start(): void {
+  startRoomToolsPage(): void {
     // A page mounted twice (strict mode) starts again after its first end.
     this.#ended = false;
     this.#sub?.unsubscribe();
@@ -173,6 +173,11 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     return this.#api.saved(before);
   }
 
+  /** Keeps a page of results: an older page goes in front of what is listed, any other replaces it. */
+  applyToolPage(page: Pick<MessagesPage, 'messages' | 'hasMore'>, older: boolean): void {
+    this.patch({ results: mergeToolPage(this.state.results, page.messages, older), hasMore: page.hasMore });
+  }
+
   /** Load messages: only the newest load may change the results, the error or busy. */
   async loadMessages(more: boolean): Promise<void> {
     const g = ++this.#generation;
@@ -185,10 +190,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
           ? await this.fetchSavedMessages(typeof query.before === 'number' ? query.before : undefined)
           : await this.#api.fetchRoomMessages(this.roomId, query);
       if (g !== this.#generation) return;
-      this.patch({
-        results: mergeToolPage(this.state.results, page.messages, more),
-        hasMore: page.hasMore,
-      });
+      this.applyToolPage(page, more);
     } catch (error) {
       if (g === this.#generation) this.showRoomLoadError(error);
     } finally {

@@ -15,10 +15,10 @@ import { glyphShape } from '@/design/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { showVideoLayer } from '@/design/video/videoLayer';
-import { inviteUsageLine, ManagePane } from './ManagePane';
+import { inviteUsageLine, ManageToolBody } from './ManageToolBody';
 import { MessageResults } from './MessageResults';
-import { DiagnosticsPane, GamePane } from './OtherPanes';
-import { ReportsPane } from './ReportsPane';
+import { DiagnosticsPane, GameToolBody } from './OtherPanes';
+import { ReportsToolBody } from './ReportsToolBody';
 import { RoomToolsModel, type RoomToolsModelApi } from './roomToolsModel';
 import { NotificationsPane } from './SettingsPanes';
 
@@ -161,7 +161,7 @@ describe('game and reports tools', () => {
   it('every button of the game tool draws a glyph of the set, not the stand-in sparkle', () => {
     const { model } = setup('game');
     render(
-      <GamePane
+      <GameToolBody
         model={model}
         state={model.state}
         room={readCommunityRoom({ id: 'night-market', title: 'Kart night' })}
@@ -183,7 +183,7 @@ describe('game and reports tools', () => {
       }),
       reason: 'Checked the link',
     });
-    render(<ReportsPane model={model} state={model.state} onJump={() => {}} />);
+    render(<ReportsToolBody model={model} state={model.state} onJump={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() =>
       expect(api.postRoomTool).toHaveBeenCalledWith('night-market', {
@@ -208,7 +208,7 @@ function LiveManage({
   siteOwner?: boolean;
 }) {
   return (
-    <ManagePane
+    <ManageToolBody
       model={model}
       state={useStore(model)}
       room={readCommunityRoom({ id: 'night-market', ownerId: 'owner', kind: kind ?? 'group' })}
@@ -219,7 +219,7 @@ function LiveManage({
 }
 
 function LiveReports({ model }: { model: RoomToolsModel }) {
-  return <ReportsPane model={model} state={useStore(model)} onJump={() => {}} />;
+  return <ReportsToolBody model={model} state={useStore(model)} onJump={() => {}} />;
 }
 
 describe('the manage tool', () => {

@@ -48,7 +48,7 @@ function InviteQr({ link }: { link: string }) {
 }
 
 /** The "manage" tool: room roles, the invite link and join requests. */
-export function ManagePane({
+export function ManageToolBody({
   model,
   state,
   room,

@@ -10,7 +10,7 @@ import {
 import styles from './tools.module.css';
 
 /** The "reports" tool: open reports and held messages, decided with a written reason. */
-export function ReportsPane({
+export function ReportsToolBody({
   model,
   state,
   onJump,
