@@ -92,7 +92,7 @@ export function PollComposer({
       Date.now(),
     );
     const sent = await controller.store.enqueueAndSend(controller.roomId, pending.current);
-    if (sent === true) void controller.loadMessages();
+    if (sent === true) void controller.loadRoomMessages();
     if (!shown.current) return;
     setBusy(false);
     if (sent === true) {

@@ -61,7 +61,7 @@ function setup(
     roomId: 'night-market',
     store,
     state: { browsing: false, errorCode: '' },
-    loadMessages: vi.fn(async () => {}),
+    loadRoomMessages: vi.fn(async () => {}),
     setMemberBlocked: vi.fn(async () => true),
   } as unknown as ChatRoomController;
   const model = new RoomToolsModel(controller, api, tool, root, options);
@@ -313,7 +313,7 @@ describe('the actions of the page', () => {
       expect(model.state).toMatchObject({ notice: 'Changes saved', busy: false, errorCode: '' });
       expect(api.tools).toHaveBeenCalledTimes(1);
       expect(store.refreshRooms).toHaveBeenCalledTimes(1);
-      expect(controller.loadMessages).toHaveBeenCalledTimes(loads);
+      expect(controller.loadRoomMessages).toHaveBeenCalledTimes(loads);
     },
   );
 
@@ -370,7 +370,7 @@ describe('the actions of the page', () => {
       ]);
       expect(sent[0]?.[1].clientId).not.toBe(sent[1]?.[1].clientId);
       expect(model.state.notice).toBe('Sent');
-      expect(controller.loadMessages).toHaveBeenCalledTimes(2);
+      expect(controller.loadRoomMessages).toHaveBeenCalledTimes(2);
     },
   );
 
