@@ -360,3 +360,37 @@ test('the manage tool makes an invite link with its code and answers a join requ
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+for (const touch of [true, false]) {
+  test(`Back from the tools page returns to the room (${touch ? 'touch' : 'mouse'})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { viewport: phone, touch });
+    const press = (locator) => (touch ? locator.tap() : locator.click());
+    await openNightMarket(page);
+    const roomPath = new URL(page.url()).pathname;
+    const log = page.getByRole('log', { name: 'Messages' });
+
+    // The browser's Back (the phone's back gesture) closes the page and leaves the room open.
+    await press(page.getByRole('button', { name: 'Conversation tools' }).first());
+    await toolsPage(page).waitFor({ timeout: 10000 });
+    assert.match(new URL(page.url()).search, /view=tools/);
+    await page.goBack();
+    await toolsPage(page).waitFor({ state: 'detached', timeout: 10000 });
+    await log.waitFor({ timeout: 10000 });
+    assert.equal(new URL(page.url()).pathname, roomPath);
+    assert.equal(new URL(page.url()).search, '');
+    await assertNoOverflow(page, 'room after Back from its tools');
+
+    // The page's own Back does the same, and one more Back then leaves the room.
+    await press(page.getByRole('button', { name: 'Conversation tools' }).first());
+    const tools = toolsPage(page);
+    await tools.waitFor({ timeout: 10000 });
+    await press(tools.getByRole('button', { name: 'Back' }).first());
+    await tools.waitFor({ state: 'detached', timeout: 10000 });
+    await log.waitFor({ timeout: 10000 });
+    assert.equal(new URL(page.url()).pathname, roomPath);
+    await page.goBack();
+    await page.waitForFunction((path) => location.pathname !== path, roomPath, { timeout: 10000 });
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}

@@ -201,6 +201,8 @@ export const remainingRows: ReadonlyArray<PageRow | RedirectRow> = [
     ...a('/community/:roomId', 'CommunityRoomPage', (ctx) => ({
       roomId: textParam(ctx, 'roomId'),
       view: ctx.query.get('view') ?? '',
+      tool: ctx.query.get('tool') ?? '',
+      messageId: Number.parseInt(ctx.query.get('message') ?? '', 10) || 0,
     })),
     style: 'roomSlide',
   },

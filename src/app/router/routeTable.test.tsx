@@ -107,6 +107,18 @@ describe('route table', () => {
     ['/create/post', 'PostComposer', {}, 'rise'],
     ['/community/r1', 'CommunityRoomPage', { roomId: 'r1', view: '' }, 'roomSlide'],
     ['/community/r1?view=members', 'CommunityRoomPage', { roomId: 'r1', view: 'members' }, 'roomSlide'],
+    [
+      '/community/r1?view=tools&tool=thread&message=57',
+      'CommunityRoomPage',
+      { roomId: 'r1', view: 'tools', tool: 'thread', messageId: 57 },
+      'roomSlide',
+    ],
+    [
+      '/community/r1?view=tools&message=x',
+      'CommunityRoomPage',
+      { view: 'tools', tool: '', messageId: 0 },
+      'roomSlide',
+    ],
     ['/settings/language', 'LanguageSettingsPage', {}, 'axis'],
   ])('%s shows %s', async (path, name, args, style) => {
     await open(path);

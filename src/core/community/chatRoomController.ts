@@ -8,6 +8,7 @@ import type { CommunityChatStore } from './communityChatStore';
 import { applyMessageIdentity, hideBlockedMessage } from './messageIdentities';
 import {
   type ChatPerson,
+  contentEvents,
   type MessageExtension,
   type MessagesPage,
   mergeRoomUpdate,
@@ -112,8 +113,6 @@ export interface RoomControllerOptions {
   now?: () => number;
 }
 
-const contentKind = (kind: string) => kind !== 'activity' && kind !== 'privacy' && kind !== 'read';
-
 /** The open room: its message window, receipts, jumps, sends and actions. One per shown room screen. */
 export class ChatRoomController extends StateStore<RoomControllerState> {
   readonly store: CommunityChatStore;
@@ -176,7 +175,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   #patch(patch: Partial<RoomControllerState>): void {
     if (this.#closed) return;
-    this.setState({ ...this.state, ...patch });
+    if (this.replaceState({ ...this.state, ...patch })) this.#notifyIfActive();
+  }
+
+  #notifyIfActive(): void {
+    if (!this.#closed) this.tellListeners();
   }
 
   #recordRoomError(error: unknown): ChatError {
@@ -225,7 +228,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
         }
       }
       const tools = this.#api.loadRoomTools(this.roomId).catch(() => null);
-      await this.loadMessages();
+      await this.loadRoomMessages();
       const doc = await tools;
       if (g !== this.#generation) return;
       this.#patch({ permissions: doc?.permissions ?? [] });
@@ -279,7 +282,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   // ---- history ----
 
-  async loadMessages(before = 0): Promise<void> {
+  async loadRoomMessages(before = 0): Promise<void> {
     const s = this.state;
     if (before === 0 && s.loading) {
       // A notice that lands while a page loads would be lost: one more newer load follows this one.
@@ -319,15 +322,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       this.#loadAgain = false;
       again = !this.state.browsing;
     }
-    if (again && g === this.#generation) await this.loadMessages();
+    if (again && g === this.#generation) await this.loadRoomMessages();
   }
 
   /** Takes a loaded page into the window; true when newer messages remain to be loaded. */
   #takePage(page: MessagesPage, before: number, after: number, search: string): boolean {
     const newIds = new Set(this.state.newIds);
     if (after > 0) for (const m of page.messages) if (m.id > after) newIds.add(m.id);
-    const stored = this.store.findRoom(this.roomId);
-    const cleared = page.room?.clearedThrough ?? stored?.clearedThrough ?? 0;
+    const cleared = this.#clearedThrough(page);
     this.#patch({
       messages: mergeMessageWindow(this.state.messages, page.messages, before > 0, cleared),
       newIds,
@@ -341,9 +343,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
 
   /** What every page brings besides its messages: the room's record, delivered sends, a receipt. */
   #takeRoomAndReceipts(page: MessagesPage, receipt: boolean): void {
-    const fresh = page.room;
-    if (fresh) this.store.updateRoom(this.roomId, (r) => mergeRoomUpdate(r, fresh));
-    this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
+    this.#takeRoomUpdate(page);
     const newest = page.messages.at(-1);
     if (receipt && newest && newest.id > this.#deliveredThrough) {
       this.#deliveredThrough = newest.id;
@@ -351,10 +351,22 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     }
   }
 
+  /** Every page that arrives refreshes the stored room and settles the sends it delivered. */
+  #takeRoomUpdate(page: MessagesPage): void {
+    const fresh = page.room;
+    if (fresh) this.store.updateRoom(this.roomId, (r) => mergeRoomUpdate(r, fresh));
+    this.store.dropDeliveredSends(page.messages.map((m) => m.clientId));
+  }
+
+  /** The room's cleared-through id: the page's room, else the stored room, else 0. */
+  #clearedThrough(page: MessagesPage): number {
+    return page.room?.clearedThrough ?? this.store.findRoom(this.roomId)?.clearedThrough ?? 0;
+  }
+
   loadEarlierMessages(): Promise<void> {
     const first = this.state.messages[0];
     if (!this.state.hasMore || this.state.loading || !first) return Promise.resolve();
-    return this.loadMessages(first.id);
+    return this.loadRoomMessages(first.id);
   }
 
   async jumpToMessage(id: number): Promise<void> {
@@ -362,8 +374,10 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     try {
       const page = await this.#api.fetchRoomMessages(this.roomId, { around: id });
       if (g !== this.#generation) return;
+      const cleared = this.#clearedThrough(page);
+      this.#takeRoomUpdate(page);
       this.#patch({
-        messages: [...page.messages].sort((a, b) => a.id - b.id),
+        messages: page.messages.filter((m) => m.id > cleared).sort((a, b) => a.id - b.id),
         hasMore: page.messages.length > 0,
         browsing: true,
         followNewest: false,
@@ -390,7 +404,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   returnToNewest(): void {
     if (!this.state.browsing || this.state.loading) return;
     this.#patch({ messages: [], browsing: false, followNewest: true, jumpTarget: null });
-    void this.loadMessages();
+    void this.loadRoomMessages();
   }
 
   async catchUpNewer(): Promise<void> {
@@ -416,7 +430,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
         this.state.messages,
         page.messages,
         false,
-        page.room?.clearedThrough ?? 0,
+        this.#clearedThrough(page),
       );
       this.#patch({ messages });
       this.#takeRoomAndReceipts(page, true);
@@ -433,7 +447,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   runRoomSearch(text: string): void {
     const query = text.trim();
     this.#patch({ searchQuery: query, browsing: false, messages: [], followNewest: query === '' });
-    void this.loadMessages();
+    void this.loadRoomMessages();
   }
 
   toggleRoomSearch(): void {
@@ -489,16 +503,15 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     // An update without a message means the authors' identities changed.
     if (mine.some((e) => e.kind === 'update' && e.messageId === 0)) void this.refreshIdentities();
     const content =
-      batch.ready ||
-      batch.events.some((e) => contentKind(e.kind) && (e.roomId === this.roomId || e.roomId === ''));
+      batch.ready || contentEvents(batch.events).some((e) => e.roomId === this.roomId || e.roomId === '');
     if (content) {
       if (!this.state.browsing && this.state.searchQuery === '') {
         // The page brings the room's fresh clear mark; the window is trimmed again after it.
-        void this.loadMessages().then(() => this.#dropCleared());
+        void this.loadRoomMessages().then(() => this.#dropCleared());
       }
       this.#dropCleared();
     }
-    for (const e of mine) if (e.kind === 'update' && e.messageId > 0) void this.reloadMessage(e.messageId);
+    for (const e of mine) if (e.kind === 'update' && e.messageId > 0) void this.refreshMessage(e.messageId);
   }
 
   #dropCleared(): void {
@@ -567,12 +580,12 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     const current = () => g === this.#identityGeneration && opened === this.#generation && !this.#closed;
     for (const id of restoreIds.slice(0, identityRestoreLimit)) {
       if (!current()) return;
-      await this.reloadMessage(id);
+      await this.refreshMessage(id);
     }
     if (current()) await this.reloadMembers(false);
   }
 
-  async reloadMessage(id: number): Promise<void> {
+  async refreshMessage(id: number): Promise<void> {
     const g = this.#generation;
     let page: Awaited<ReturnType<CommunityChatApi['fetchRoomMessages']>>;
     try {
@@ -581,10 +594,11 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       return;
     }
     if (g !== this.#generation) return;
+    const cleared = this.#clearedThrough(page);
+    this.#takeRoomUpdate(page);
     const loaded = new Set(this.state.messages.map((m) => m.id));
     const found = this.state.browsing ? page.messages.filter((m) => loaded.has(m.id)) : page.messages;
     if (found.length > 0) {
-      const cleared = this.store.findRoom(this.roomId)?.clearedThrough ?? 0;
       this.#patch({ messages: mergeMessageWindow(this.state.messages, found, this.state.browsing, cleared) });
     } else {
       this.#patch({ messages: this.state.messages.filter((m) => m.id !== id) });
@@ -764,7 +778,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       ...(s.browsing ? { browsing: false, messages: [] } : {}),
     });
     const sent = await this.store.enqueueAndSend(this.roomId, draft);
-    if (sent === true) await this.loadMessages();
+    if (sent === true) await this.loadRoomMessages();
     else if (sent === null) this.#patch({ errorCode: 'queue_full' });
     else if (!this.#closed) this.#patch({ errorCode: this.store.state.errorCode });
     return sent === true;
@@ -779,9 +793,9 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       if (action.action !== 'react') this.#patch({ infoCode: 'done' });
       await this.store.refreshRooms();
       if (typeof action.messageId === 'number' && Number.isInteger(action.messageId) && !global) {
-        await this.reloadMessage(action.messageId);
+        await this.refreshMessage(action.messageId);
       } else if (!this.state.browsing) {
-        await this.loadMessages();
+        await this.loadRoomMessages();
       }
       return true;
     } catch (error) {
@@ -795,7 +809,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   async runRoomTool(action: Record<string, unknown>): Promise<boolean> {
     try {
       await this.#api.postRoomTool(this.roomId, action);
-      if (typeof action.messageId === 'number') await this.reloadMessage(action.messageId);
+      if (typeof action.messageId === 'number') await this.refreshMessage(action.messageId);
       return true;
     } catch (error) {
       this.#recordRoomError(error);

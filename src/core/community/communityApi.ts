@@ -42,7 +42,7 @@ export function joinRequestAnswer(requestId: string, approve: boolean): JsonMap 
 }
 
 /** Every chat call runs through here: failures arrive as `ChatError`, a bad room id as "room_unavailable". */
-export async function chatCall<T>(run: () => Promise<T>): Promise<T> {
+export async function runChatCall<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
@@ -77,13 +77,13 @@ export class CommunityChatApi {
   }
 
   #get(path: string, query?: Record<string, string | number>): Promise<unknown> {
-    return chatCall(() =>
+    return runChatCall(() =>
       this.#client.apiGet(path, { query: query && Object.keys(query).length > 0 ? query : null }),
     );
   }
 
   #post(path: string, data: unknown = {}): Promise<unknown> {
-    return chatCall(() => this.#client.apiPost(path, { data }));
+    return runChatCall(() => this.#client.apiPost(path, { data }));
   }
 
   async fetchRooms(): Promise<RoomsPage> {
@@ -95,7 +95,7 @@ export class CommunityChatApi {
   }
 
   saveState(partial: JsonMap): Promise<unknown> {
-    return chatCall(() => this.#client.apiPut(`${chatBase}/state`, partial));
+    return runChatCall(() => this.#client.apiPut(`${chatBase}/state`, partial));
   }
 
   async fetchChatBlocks(): Promise<ChatPerson[]> {
@@ -112,7 +112,7 @@ export class CommunityChatApi {
 
   async savePrivacyPrefs(prefs: ChatPrivacyPrefs): Promise<ChatPrivacyPrefs> {
     return readPrivacyPrefs(
-      await chatCall(() => this.#client.apiPut(`${chatBase}/preferences`, { ...prefs })),
+      await runChatCall(() => this.#client.apiPut(`${chatBase}/preferences`, { ...prefs })),
     );
   }
 
@@ -148,7 +148,7 @@ export class CommunityChatApi {
   }
 
   async joinRoom(roomId: string, invite = ''): Promise<boolean> {
-    const reply = await chatCall(() =>
+    const reply = await runChatCall(() =>
       this.#client.apiPost(`${roomPath(roomId)}/join`, { data: invite ? { invite } : {} }),
     );
     return readJsonMap(reply).pending === true;
@@ -157,15 +157,15 @@ export class CommunityChatApi {
   async fetchRoomMessages(roomId: string, query: MessagesQuery = {}): Promise<MessagesPage> {
     const q: Record<string, string> = {};
     for (const [key, value] of Object.entries(query)) if (value !== undefined) q[key] = String(value);
-    return readMessagesPage(await chatCall(() => this.#get(`${roomPath(roomId)}/messages`, q)));
+    return readMessagesPage(await runChatCall(() => this.#get(`${roomPath(roomId)}/messages`, q)));
   }
 
   sendRoomMessage(roomId: string, draft: OutgoingMessage): Promise<unknown> {
-    return chatCall(() => this.#post(`${roomPath(roomId)}/messages`, outgoingMessageToJson(draft)));
+    return runChatCall(() => this.#post(`${roomPath(roomId)}/messages`, outgoingMessageToJson(draft)));
   }
 
   postRoomAction(roomId: string, action: JsonMap): Promise<unknown> {
-    return chatCall(() => this.#post(`${roomPath(roomId)}/actions`, action));
+    return runChatCall(() => this.#post(`${roomPath(roomId)}/actions`, action));
   }
 
   postChatControl(action: JsonMap): Promise<unknown> {
@@ -173,41 +173,43 @@ export class CommunityChatApi {
   }
 
   async loadRoomTools(roomId: string): Promise<RoomToolsDocument> {
-    return readRoomTools(await chatCall(() => this.#get(`${roomPath(roomId)}/tools`)));
+    return readRoomTools(await runChatCall(() => this.#get(`${roomPath(roomId)}/tools`)));
   }
 
   postRoomTool(roomId: string, body: JsonMap): Promise<unknown> {
-    return chatCall(() => this.#post(`${roomPath(roomId)}/tools`, body));
+    return runChatCall(() => this.#post(`${roomPath(roomId)}/tools`, body));
   }
 
   markRoomRead(roomId: string, through: number, muted?: boolean): Promise<unknown> {
-    return chatCall(() =>
+    return runChatCall(() =>
       this.#post(`${roomPath(roomId)}/read`, muted === undefined ? { through } : { through, muted }),
     );
   }
 
   activity(roomId: string, active: boolean, typing: boolean): Promise<unknown> {
-    return chatCall(() => this.#post(`${roomPath(roomId)}/activity`, { active, typing }));
+    return runChatCall(() => this.#post(`${roomPath(roomId)}/activity`, { active, typing }));
   }
 
   leaveChatRoom(roomId: string): Promise<unknown> {
-    return chatCall(() => this.#post(`${roomPath(roomId)}/leave`, {}));
+    return runChatCall(() => this.#post(`${roomPath(roomId)}/leave`, {}));
   }
 
   /** The current avatar, visibility and details of the given messages' authors. */
   async fetchMessageIdentities(roomId: string, ids: readonly number[]): Promise<JsonMap[]> {
-    const reply = await chatCall(() => this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] }));
+    const reply = await runChatCall(() => this.#post(`${roomPath(roomId)}/identities`, { ids: [...ids] }));
     return parseJsonMapList(readJsonMap(reply).identities);
   }
 
   async fetchRoomMembers(roomId: string): Promise<ChatPerson[]> {
-    const reply = await chatCall(() => this.#get(`${roomPath(roomId)}/members`));
+    const reply = await runChatCall(() => this.#get(`${roomPath(roomId)}/members`));
     return parseJsonMapList(readJsonMap(reply).members).map(readChatPerson);
   }
 
   /** Adds a member by username: the text trimmed, without one leading "@". */
   addMember(roomId: string, username: string): Promise<unknown> {
-    return chatCall(() => this.#post(`${roomPath(roomId)}/members`, { username: memberUsername(username) }));
+    return runChatCall(() =>
+      this.#post(`${roomPath(roomId)}/members`, { username: memberUsername(username) }),
+    );
   }
 
   /** Approves or rejects a join request through the room's tools; the request's id goes as `userId`. */
@@ -225,14 +227,16 @@ export class CommunityChatApi {
 
   /** Saves a room's settings object on the room's own path. */
   updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
-    return chatCall(() => this.#client.apiPatch(roomPath(roomId), { data: body }));
+    return runChatCall(() => this.#client.apiPatch(roomPath(roomId), { data: body }));
   }
 
   async invite(
     roomId: string,
     options: { revoke: boolean; hours?: number; limit?: number; approval?: boolean },
   ): Promise<string> {
-    const reply = readJsonMap(await chatCall(() => this.#post(`${roomPath(roomId)}/invite`, { ...options })));
+    const reply = readJsonMap(
+      await runChatCall(() => this.#post(`${roomPath(roomId)}/invite`, { ...options })),
+    );
     return typeof reply.token === 'string' ? reply.token : '';
   }
 
@@ -242,7 +246,7 @@ export class CommunityChatApi {
 
   /** The outside GIF service's key, or null when the backend has none or has switched the service off. */
   async gifKey(): Promise<string | null> {
-    const reply = readJsonMap(await chatCall(() => this.#get(`${chatBase}/gifs`)));
+    const reply = readJsonMap(await runChatCall(() => this.#get(`${chatBase}/gifs`)));
     return reply.externalAvailable === true && typeof reply.apiKey === 'string' && reply.apiKey !== ''
       ? reply.apiKey
       : null;
@@ -260,7 +264,7 @@ export class CommunityChatApi {
     form.append('kind', kind);
     form.append('file', file, name);
     const reply = readJsonMap(
-      await chatCall(() =>
+      await runChatCall(() =>
         this.#client.uploadMultipartAuthorized(`${roomPath(roomId)}/media`, form, {
           onSendProgress: (sent, total) => onProgress?.(sent, total),
         }),

@@ -489,10 +489,10 @@ describe('an open room', () => {
         { once: true },
       ),
     );
-    const first = room.loadMessages();
+    const first = room.loadRoomMessages();
     await vi.waitFor(() => expect(room.state.loading).toBe(true));
     await api.sendRoomMessage('night-market', draft('late-1', 'Arrived during the load'));
-    void room.loadMessages();
+    void room.loadRoomMessages();
     release();
     await first;
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('Arrived during the load'));

@@ -12,6 +12,7 @@ import {
   type ChatPrivacyPrefs,
   type ChatSpaceState,
   type CommunityRoom,
+  contentEvents,
   defaultAppearance,
   defaultPrivacyPrefs,
   mergeChatState,
@@ -23,6 +24,7 @@ import {
   readStoredPendingSends,
   readSyncBatch,
   type SyncBatch,
+  withUnreadCleared,
 } from './records';
 
 export const pendingQueueLimit = 20;
@@ -189,7 +191,11 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
 
   #patch(patch: Partial<CommunityChatState>): void {
     if (this.#disposed) return;
-    this.setState({ ...this.getSnapshot(), ...patch });
+    if (this.replaceState({ ...this.getSnapshot(), ...patch })) this.#notifyChatListeners();
+  }
+
+  #notifyChatListeners(): void {
+    if (!this.#disposed) this.tellListeners();
   }
 
   get generation(): number {
@@ -614,7 +620,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const room = this.findRoom(roomId);
     if (room && muted === undefined) {
       if (through >= room.latest)
-        this.#patch({ rooms: this.state.rooms.map((r) => (r.id === roomId ? { ...r, unread: 0 } : r)) });
+        this.#patch({ rooms: this.state.rooms.map((r) => (r.id === roomId ? withUnreadCleared(r) : r)) });
       else this.scheduleRoomsRefresh();
     }
     return true;
@@ -646,7 +652,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     );
     const done = new Set(candidates.filter((_, i) => results[i]).map((r) => r.id));
     if (done.size > 0) {
-      this.#patch({ rooms: this.state.rooms.map((r) => (done.has(r.id) ? { ...r, unread: 0 } : r)) });
+      this.#patch({ rooms: this.state.rooms.map((r) => (done.has(r.id) ? withUnreadCleared(r) : r)) });
     }
     return done.size === candidates.length;
   }
@@ -855,7 +861,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     const kinds = new Set(batch.events.map((e) => e.kind));
     if (kinds.has('read')) this.#scheduleReadRefresh();
     if (kinds.has('privacy')) this.changes.next();
-    if (batch.ready || [...kinds].some((k) => k !== 'activity' && k !== 'privacy' && k !== 'read')) {
+    if (batch.ready || contentEvents(batch.events).length > 0) {
       this.scheduleRoomsRefresh();
     }
     if (!this.notices.closed) this.notices.next(batch);

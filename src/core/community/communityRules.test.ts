@@ -15,7 +15,9 @@ import {
   mergeChatState,
   messageDetailsToJson,
   readAppearance,
+  readChatSpaceState,
   readCommunityRoom,
+  readExtension,
   readMessageDetails,
   readRoomMessage,
   readRoomTools,
@@ -27,7 +29,9 @@ describe('event stream framing', () => {
   it.each([
     ['nothing complete', 'data: a', [], 'data: a'],
     ['one block and a tail', 'data: a\n\ndata: b', ['data: a'], 'data: b'],
-    ['two blocks, nothing left', 'data: a\n\n\n\n', ['data: a', ''], ''],
+    ['a blank block is dropped', 'data: a\n\n\n\n', ['data: a'], ''],
+    ['white space only is no block', ' \t\n\ndata: b\n\n', ['data: b'], ''],
+    ['CR LF ends a block, untrimmed', ' data: a\r\n\r\ndata: b\r', [' data: a'], 'data: b\r'],
     ['an empty buffer', '', [], ''],
   ])('splitting %s', (_label, buffer, blocks, rest) => {
     expect(splitEventBlocks(buffer)).toEqual({ blocks, rest });
@@ -251,6 +255,27 @@ describe('records', () => {
     const json = messageDetailsToJson(readMessageDetails({ read: 2, extension }));
     expect(json.extension).toEqual(written);
     expect(json.read).toBe(2);
+  });
+
+  it('keeps every favourite and poll option, turning other values into their text form', () => {
+    const odd = [7, true, null, { a: 1 }, ['x']];
+    expect(readChatSpaceState({ favorites: ['lobby', ...odd] }).favorites).toEqual([
+      'lobby',
+      '7',
+      'true',
+      'null',
+      '{"a":1}',
+      '["x"]',
+    ]);
+    expect(readExtension({ options: ['A', ...odd] }).options).toEqual([
+      'A',
+      '7',
+      'true',
+      '',
+      '{"a":1}',
+      '["x"]',
+    ]);
+    expect(readChatSpaceState({ favorites: 'lobby' }).favorites).toBeUndefined();
   });
 
   it('a state update that carries only the quiet start keeps everything else', () => {

@@ -25,11 +25,14 @@ export function parseEventBlock(block: string): FramedEvent | null {
   return { name: name === '' ? 'message' : name, id, data: data.join('\n') };
 }
 
-/** Cuts the buffer at each blank line into complete event blocks; `rest` is the unfinished tail. */
+/**
+ * Cuts the buffer at each blank line into complete event blocks, CR LF read as LF; blank blocks are
+ * dropped, the others kept untrimmed. `rest` is the unfinished tail.
+ */
 export function splitEventBlocks(buffer: string): { blocks: string[]; rest: string } {
-  const parts = buffer.split('\n\n');
+  const parts = buffer.replace(/\r\n/g, '\n').split('\n\n');
   const rest = parts.pop() ?? '';
-  return { blocks: parts, rest };
+  return { blocks: parts.filter((b) => b.trim() !== ''), rest };
 }
 
 /** The most text one event, or what waits for the next blank line, may hold: 1 MiB of characters. */
@@ -52,12 +55,11 @@ export class EventFramer {
 
   /** Throws `EventFrameTooLarge` (and forgets the buffer) when an event outgrows the limit. */
   push(chunk: string): FramedEvent[] {
-    const { blocks, rest } = splitEventBlocks((this.#buffer + chunk).replace(/\r\n/g, '\n'));
+    const { blocks, rest } = splitEventBlocks(this.#buffer + chunk);
     this.#buffer = rest;
     const events: FramedEvent[] = [];
     for (const block of blocks) {
       if (block.length > eventFrameLimit) this.#overflow();
-      if (block.trim() === '') continue;
       const event = parseEventBlock(block);
       if (event) events.push(event);
     }

@@ -36,6 +36,18 @@ export function looseInt(v: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
+/** Any JSON value as text: null as "null", maps and lists as their JSON, so no element is lost. */
+function textForm(v: unknown): string {
+  const t = scalarText(v);
+  if (t !== null) return t;
+  if (v === null || v === undefined) return 'null';
+  try {
+    return JSON.stringify(v) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 const readDate = (v: unknown): Date | null => (v === null || v === undefined ? null : parseDateTimeLoose(v));
 
 export interface RoomPreview {
@@ -231,7 +243,7 @@ export interface ChatSpaceState {
 export function readChatSpaceState(value: unknown): ChatSpaceState {
   const j = readJsonMap(value);
   const state: { -readonly [K in keyof ChatSpaceState]: ChatSpaceState[K] } = {};
-  if (Array.isArray(j.favorites)) state.favorites = j.favorites.flatMap((f) => scalarText(f) ?? []);
+  if (Array.isArray(j.favorites)) state.favorites = j.favorites.map(textForm);
   if (isJsonMap(j.appearance)) state.appearance = readAppearance(j.appearance);
   const receipts = boolOrAbsent(j.receipts);
   if (receipts !== undefined) state.receipts = receipts;
@@ -299,7 +311,7 @@ export function readExtension(value: unknown): MessageExtension {
   const j = readJsonMap(value);
   return {
     type: text(j.type),
-    options: Array.isArray(j.options) ? j.options.map((o) => scalarText(o) ?? '') : [],
+    options: Array.isArray(j.options) ? j.options.map((o) => (o === null ? '' : textForm(o))) : [],
     multiple: trueOnly(j.multiple),
     anonymous: trueOnly(j.anonymous),
     closesAt: readDate(j.closesAt),
@@ -512,6 +524,10 @@ export function readSyncBatch(value: unknown): SyncBatch {
     ready: trueOnly(j.ready),
   };
 }
+
+/** The events that may change what a room shows: all but activity, privacy and read notices. */
+export const contentEvents = (events: readonly ChatEvent[]): ChatEvent[] =>
+  events.filter((e) => e.kind !== 'activity' && e.kind !== 'privacy' && e.kind !== 'read');
 
 export interface MessagesPage {
   readonly messages: readonly RoomMessage[];

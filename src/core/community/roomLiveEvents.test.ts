@@ -649,6 +649,40 @@ describe('searching, jumping and catching up', () => {
     expect(api.markRoomRead.mock.calls.at(-1)?.slice(0, 2)).toEqual(['r1', 107]);
   });
 
+  it.each([
+    ['a jump around a message', { around: 103 }, (room: ChatRoomController) => room.jumpToMessage(103)],
+    ['a reloaded message', { id: 103 }, (room: ChatRoomController) => room.refreshMessage(103)],
+  ])('%s takes the room record and drops delivered sends', async (_name, query, run) => {
+    const { api, store, room, script } = await openRoom();
+    api.fetchRoomMessages.mockImplementationOnce(async () => ({
+      messages: [message(103)],
+      hasMore: false,
+      room: readRoomsPage({ rooms: [{ ...script.room, title: 'Night Market Late', unread: 9 }] })
+        .rooms[0] as MessagesPage['room'],
+    }));
+    const drop = vi.spyOn(store, 'dropDeliveredSends');
+    await run(room);
+    expect(api.fetchRoomMessages).toHaveBeenLastCalledWith('r1', query);
+    expect(store.findRoom('r1')?.title).toBe('Night Market Late');
+    // The stored unread count is the store's own, not the page's.
+    expect(store.findRoom('r1')?.unread).toBe(0);
+    expect(drop).toHaveBeenCalledWith(['c103']);
+  });
+
+  it('a catch-up page without a room keeps the stored room’s cleared history hidden', async () => {
+    const { api, store, room, script } = await openRoom();
+    await room.jumpToMessage(103);
+    script.messages.push(106, 107);
+    store.updateRoom('r1', (r) => ({ ...r, latest: 107, clearedThrough: 104 }));
+    api.fetchRoomMessages.mockImplementationOnce(async () => ({
+      messages: [message(104), message(106), message(107)],
+      hasMore: false,
+      room: null,
+    }));
+    await room.catchUpNewer();
+    expect(room.state.messages.map((m) => m.id)).toEqual([105, 106, 107]);
+  });
+
   it('a catch-up page that arrives after browsing ended is dropped and marks nothing read', async () => {
     const { api, store, room, script } = await openRoom();
     await room.jumpToMessage(103);

@@ -25,8 +25,17 @@ export class StateStore<T> implements ExternalStore<T> {
   };
 
   protected setState(next: T): void {
-    if (Object.is(next, this.#state)) return;
+    if (this.replaceState(next)) this.tellListeners();
+  }
+
+  /** Takes the new state without telling anyone; false when it is the same value. */
+  protected replaceState(next: T): boolean {
+    if (Object.is(next, this.#state)) return false;
     this.#state = next;
+    return true;
+  }
+
+  protected tellListeners(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }

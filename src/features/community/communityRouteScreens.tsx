@@ -41,6 +41,8 @@ export const communityRouteScreens = {
       key={String(args.roomId ?? '')}
       roomId={String(args.roomId ?? '')}
       view={typeof args.view === 'string' ? args.view : ''}
+      tool={typeof args.tool === 'string' ? args.tool : ''}
+      messageId={typeof args.messageId === 'number' ? args.messageId : 0}
     />
   ),
 };

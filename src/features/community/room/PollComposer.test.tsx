@@ -17,9 +17,9 @@ function fakeRoom(results: (boolean | null)[]) {
   const controller = {
     roomId: 'night-market',
     store: { enqueueAndSend, state: { errorCode: '' } },
-    loadMessages: vi.fn(async () => {}),
+    loadRoomMessages: vi.fn(async () => {}),
   } as unknown as ChatRoomController;
-  return { controller, sent, loadMessages: controller.loadMessages as ReturnType<typeof vi.fn> };
+  return { controller, sent, loadMessages: controller.loadRoomMessages as ReturnType<typeof vi.fn> };
 }
 
 /** The pane with busy held by its page, as the tools page does. */

@@ -88,7 +88,7 @@ export function PollComposer({
       Date.now(),
     );
     const sent = await controller.store.enqueueAndSend(controller.roomId, pending.current);
-    if (sent === true) void controller.loadMessages();
+    if (sent === true) void controller.loadRoomMessages();
     onBusy(false);
     if (!shown.current) return;
     if (sent === true) {

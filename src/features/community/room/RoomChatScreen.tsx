@@ -89,8 +89,21 @@ function backTwice() {
   nav.pop?.();
 }
 
-/** "/community/:roomId": one open room; with "?view=members" its members page lies over it. */
-export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: string }) {
+/**
+ * "/community/:roomId": one open room; with "?view=members" its members page lies over it, with
+ * "?view=tools&tool=…&message=…" its tools page.
+ */
+export function RoomChatScreen({
+  roomId,
+  view = '',
+  tool = '',
+  messageId = 0,
+}: {
+  roomId: string;
+  view?: string;
+  tool?: string;
+  messageId?: number;
+}) {
   const api = useAtomValue(communityApiAtom);
   const [store, storeState] = useCommunityStore();
   const controller = useMemo(() => createRoomChatController(store, api, roomId), [store, api, roomId]);
@@ -103,7 +116,8 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
-  const [toolsPage, setToolsPage] = useState<{ initial: string; root: RoomMessage | null } | null>(null);
+  // The message a thread was opened for; held here so the tools page keeps one root while the window changes.
+  const [toolsRoot, setToolsRoot] = useState<RoomMessage | null>(null);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
   const accent = roomAccentColor(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
@@ -251,9 +265,15 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
     }
   };
 
-  const openRoomTool = (initial: string, root: RoomMessage | null = null) => setToolsPage({ initial, root });
+  // The tools page is a step of the history too, so Back closes it and leaves the room open.
+  const openRoomTool = (initial: string, root: RoomMessage | null = null) => {
+    setToolsRoot(root);
+    const message = root ? `&message=${root.id}` : '';
+    appNavigator()?.push(`${roomPageRoute(roomId)}?view=tools&tool=${encodeURIComponent(initial)}${message}`);
+  };
+  const toolsRootShown = toolsRoot !== null && toolsRoot.id === messageId ? toolsRoot : null;
   const closeTools = (jumpTo?: number) => {
-    setToolsPage(null);
+    closeRoomPage();
     if (typeof jumpTo === 'number') void controller.jumpToMessage(jumpTo);
   };
 
@@ -264,7 +284,7 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
 
   // The members page is a step of the history over this screen, so the room's state stays as it is.
   const openRoomMembersSheet = () => appNavigator()?.push(`${roomPageRoute(roomId)}?view=members`);
-  const closeMembers = () => {
+  const closeRoomPage = () => {
     const nav = appNavigator();
     if (nav?.canPop?.()) nav.pop?.();
     else nav?.go(roomPageRoute(roomId));
@@ -516,16 +536,16 @@ export function RoomChatScreen({ roomId, view = '' }: { roomId: string; view?: s
         <RoomTypingIndicator typists={typing} dotColour={accent} />
         {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
       </DarkSceneScope>
-      {toolsPage && (
+      {view === 'tools' && (
         <RoomToolsPage
           controller={controller}
-          initial={toolsPage.initial}
-          root={toolsPage.root}
+          initial={tool === 'thread' && toolsRootShown ? 'thread' : 'search'}
+          root={toolsRootShown}
           onClose={closeTools}
         />
       )}
       {view === 'members' && (
-        <RoomMembersPage controller={controller} onBack={closeMembers} onLeft={backTwice} />
+        <RoomMembersPage controller={controller} onBack={closeRoomPage} onLeft={backTwice} />
       )}
     </div>
   );

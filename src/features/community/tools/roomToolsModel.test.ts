@@ -65,7 +65,7 @@ function setup(
     roomId: 'night-market',
     store,
     state: { browsing: false, errorCode: '' },
-    loadMessages: vi.fn(async () => {}),
+    loadRoomMessages: vi.fn(async () => {}),
     setMemberBlocked: vi.fn(async () => true),
   } as unknown as ChatRoomController;
   const model = new RoomToolsModel(controller, api, tool, root, options);
@@ -362,7 +362,7 @@ describe('the actions of the page', () => {
       expect(model.state).toMatchObject({ notice: 'Changes saved', busy: false, errorCode: '' });
       expect(api.loadRoomTools).toHaveBeenCalledTimes(1);
       expect(store.refreshRooms).toHaveBeenCalledTimes(1);
-      expect(controller.loadMessages).toHaveBeenCalledTimes(loads);
+      expect(controller.loadRoomMessages).toHaveBeenCalledTimes(loads);
     },
   );
 
@@ -419,7 +419,7 @@ describe('the actions of the page', () => {
       ]);
       expect(sent[0]?.[1].clientId).not.toBe(sent[1]?.[1].clientId);
       expect(model.state.notice).toBe('Sent');
-      expect(controller.loadMessages).toHaveBeenCalledTimes(2);
+      expect(controller.loadRoomMessages).toHaveBeenCalledTimes(2);
     },
   );
 

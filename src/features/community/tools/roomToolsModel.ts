@@ -201,7 +201,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   /** Reloads the rooms and, unless the room shows older history, its newest messages. */
   #refreshRoom(): void {
     void this.controller.store.refreshRooms();
-    if (!this.controller.state.browsing) void this.controller.loadMessages();
+    if (!this.controller.state.browsing) void this.controller.loadRoomMessages();
   }
 
   /** Posts a body to the room's tools: true when the server took it. */
@@ -339,7 +339,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   /** `sendAndRefresh`: queues the message in the store; a send that went through reloads the room. */
   async sendAndRefresh(draft: OutgoingMessage): Promise<boolean> {
     const sent = await this.controller.store.enqueueAndSend(this.roomId, draft);
-    if (sent === true && !this.controller.state.browsing) void this.controller.loadMessages();
+    if (sent === true && !this.controller.state.browsing) void this.controller.loadRoomMessages();
     return sent === true;
   }
 

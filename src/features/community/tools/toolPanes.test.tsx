@@ -51,7 +51,7 @@ function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
     roomId: 'night-market',
     store,
     state: { browsing: false },
-    loadMessages: vi.fn(async () => {}),
+    loadRoomMessages: vi.fn(async () => {}),
     setMemberBlocked: vi.fn(async () => true),
   } as unknown as ChatRoomController;
   const model = new RoomToolsModel(controller, api, tool, null);
