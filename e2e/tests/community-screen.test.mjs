@@ -250,14 +250,15 @@ for (const look of looks) {
     await page.waitForFunction(
       () => {
         const b = document.querySelector('[data-zk-floating="chat"] button');
-        return b?.getAttribute('data-settling') === 'false' && Math.round(b.getBoundingClientRect().x) === 12;
+        // Sub-pixel layout may land the 12 px inset a pixel short.
+        return b?.getAttribute('data-settling') === 'false' && Math.abs(b.getBoundingClientRect().x - 12) <= 1;
       },
       null,
       { timeout: 5000 },
     );
     const end = await bubble.boundingBox();
     assert.ok(end, 'the bubble stays on screen');
-    assert.equal(Math.round(end.x), 12);
+    assert.ok(Math.abs(end.x - 12) <= 1, `the bubble rests 12 px from the left edge (${end.x})`);
     assert.ok(end.y < start.y - 100, 'it keeps the height it was dropped at');
     assert.equal(page.url().includes('/community'), false, 'the drag opened nothing');
     const saved = JSON.parse(

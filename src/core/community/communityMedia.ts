@@ -99,10 +99,15 @@ export class CommunityMedia {
     }
   }
 
-  /** The media's bytes, downloaded once; two callers share one download. A preview is its own file. */
+  /**
+   * The media's bytes, downloaded once; callers share one running download of an id whatever the
+   * extension they ask with. A preview is its own file. A finished download leaves the table (the
+   * stored copy serves the next call): holding its bytes here would grow past the cache's limit.
+   */
   cachedMediaDownload(mediaId: string, extension: string, preview = false): Promise<Blob> {
     const key = entryKey(mediaId, extension, preview);
-    const running = this.#inFlight.get(key);
+    const runningKey = chatMediaCacheKey(mediaId, preview);
+    const running = this.#inFlight.get(runningKey);
     if (running) return running;
     const generation = this.#generation;
     const work = (async () => {
@@ -112,12 +117,17 @@ export class CommunityMedia {
       if (generation === this.#generation) await this.#store(key, blob);
       return blob;
     })();
-    this.#inFlight.set(key, work);
+    this.#inFlight.set(runningKey, work);
     work.then(
-      () => this.#inFlight.delete(key),
-      () => this.#inFlight.delete(key),
+      () => this.#inFlight.delete(runningKey),
+      () => this.#inFlight.delete(runningKey),
     );
     return work;
+  }
+
+  /** The bytes of a media id through the bytes cache; the extension only names the stored copy. */
+  loadCachedMediaBytes(mediaId: string, preview = false, extension = ''): Promise<Blob> {
+    return this.cachedMediaDownload(mediaId, extension, preview);
   }
 
   /**
@@ -129,7 +139,7 @@ export class CommunityMedia {
     const generation = this.#generation;
     let entry = this.#urls.get(key);
     if (!entry) {
-      const blob = await this.cachedMediaDownload(mediaId, extension, preview);
+      const blob = await this.loadCachedMediaBytes(mediaId, preview, extension);
       if (generation !== this.#generation) throw new ChatError('media_unavailable', 0);
       // Another view may have made the address while this one waited for the same download.
       entry = this.#urls.get(key);
