@@ -80,7 +80,8 @@ describe('community media', () => {
     const { media, fetch } = setUp(() => new Response(new Uint8Array([1, 2, 3])));
     const [a, b] = await Promise.all([
       media.cachedMediaDownload('v1', 'm4a'),
-      media.cachedMediaDownload('v1', 'm4a'),
+      // Asked with another extension while the first runs, the id still has one download.
+      media.cachedMediaDownload('v1', 'mp4'),
     ]);
     expect(a.size).toBe(3);
     expect(b).toBe(a);
