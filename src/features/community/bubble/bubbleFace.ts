@@ -6,6 +6,9 @@ export const buttonSize = 60;
 /** The lift that drag start resets, and the ring's run. */
 export const liftMs = 320;
 export const ringMs = 1200;
+/** The two ambient loops' lengths; the bubble makes them but holds them still. */
+export const arcMs = 5000;
+export const livePulseMs = 3600;
 
 const ringCurve = cubic(0.215, 0.61, 0.355, 1.0);
 

@@ -6,7 +6,7 @@ import {
   type SharedAnimationClock,
   sharedAnimationClock,
 } from '@/design/motion/sharedAnimationClock';
-import { liftMs, ringMs } from './bubbleFace';
+import { arcMs, liftMs, livePulseMs, ringMs } from './bubbleFace';
 
 const pressSpring = { mass: 1, stiffness: 320, damping: 22 };
 
@@ -43,6 +43,9 @@ export function useBubbleAnimations(
       press: new AnimationController({ bounded: false }, ticker),
       lift: new AnimationController({ durationMs: liftMs }, ticker),
       ring: new AnimationController({ durationMs: ringMs }, ticker),
+      // Made with the others but never run: the arc and the live pulse are held still.
+      arc: new AnimationController({ durationMs: arcMs }, ticker),
+      livePulse: new AnimationController({ durationMs: livePulseMs }, ticker),
     };
   });
 
@@ -69,6 +72,8 @@ export function useBubbleAnimations(
       parts.press.dispose();
       parts.lift.dispose();
       parts.ring.dispose();
+      parts.arc.dispose();
+      parts.livePulse.dispose();
     },
     [parts],
   );
@@ -86,8 +91,8 @@ export function useBubbleAnimations(
     squeeze: parts.press.value,
     burst: parts.lift.value,
     ring: parts.ring.value,
-    arc: 0,
-    livePulse: 0,
+    arc: parts.arc.value,
+    livePulse: parts.livePulse.value,
     pressDown() {
       if (still) parts.press.set(1);
       else parts.press.spring(1, 0, pressSpring);
