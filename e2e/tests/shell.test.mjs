@@ -245,22 +245,17 @@ async function arcMoves(page) {
 }
 
 for (const look of looks) {
-  test(`the chat bubble animates over the tab shell and stands still under reduced motion (${look.name})`, async () => {
+  test(`the chat bubble sits over the tab shell with its ambient arc held still, with motion allowed or not (${look.name})`, async () => {
     const moving = await openAsGuest(browser, {
       path: '/feed',
       reducedMotion: 'no-preference',
       storage: look.storage,
     });
     assert.ok(moving.shell, 'looking around as a guest opened the tab shell');
-    // The arc turns on the shared clock (which parks for good once the machine proves too slow, so
-    // it is watched from the first frames).
+    // The bubble makes its ambient arc but holds it still, even where motion is allowed.
     const turning = await arcMoves(moving.page);
-    // A machine the clock judged too slow gets the still face by design.
-    const tooSlow = await moving.page.locator('[data-zk-floating="chat"] [data-too-slow="true"]').count();
-    assert.ok(
-      turning.moved !== null || tooSlow > 0,
-      `the arc turns with motion allowed (from ${turning.first})`,
-    );
+    assert.equal(turning.first, '0.000');
+    assert.equal(turning.moved, null, 'the arc is held still with motion allowed');
     await screenshot(moving.page, `shell-chat-bubble-moving-${look.name}`);
     assertNoPageErrors(moving.errors);
     await moving.context.close();
