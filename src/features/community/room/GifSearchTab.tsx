@@ -118,9 +118,7 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
       </div>
     );
   } else {
-    body = (
-      <div className={`${styles.tabCentre} ${styles.gifNoResults}`}>{translate('No results')}</div>
-    );
+    body = <div className={`${styles.tabCentre} ${styles.gifNoResults}`}>{translate('No results')}</div>;
   }
 
   return (
