@@ -46,6 +46,7 @@ export function ModerationReasonDialog({
         onChange={setText}
         maxLength={reasonMax}
         keyboardType="multiline"
+        minLines={2}
         maxLines={4}
         autoFocus
       />
