@@ -23,6 +23,11 @@ function Controlled(props: Partial<ZTextFieldProps> & { onText?: (t: string) => 
   );
 }
 
+function Grows() {
+  const [v, setV] = useState('');
+  return <ZTextField label="Reason" value={v} onChange={setV} minLines={2} maxLines={4} />;
+}
+
 describe('labelled text field', () => {
   it('names the input by its label and passes typing through the formatters', async () => {
     const onText = vi.fn();
@@ -96,10 +101,6 @@ describe('labelled text field', () => {
         : real(el, pseudo),
     );
     try {
-      function Grows() {
-        const [v, setV] = useState('');
-        return <ZTextField label="Reason" value={v} onChange={setV} minLines={2} maxLines={4} />;
-      }
       render(<Grows />);
       const area = screen.getByLabelText('Reason') as HTMLTextAreaElement;
       expect(area).toHaveAttribute('rows', '2');
