@@ -94,7 +94,7 @@ for (const look of looks) {
     for (const title of ['Rooftop Gardens', 'Night Market', 'Chess Corner', 'City Lounge']) {
       await page.waitForFunction(
         (t) =>
-          [...document.querySelectorAll('button[aria-label]')]
+          [...document.querySelectorAll('button[aria-label], [role="button"][aria-label]')]
             .find((b) => b.getAttribute('aria-label')?.startsWith(t))
             ?.querySelector('[data-room-cover] img')?.complete === true,
         title,

@@ -251,7 +251,9 @@ for (const look of looks) {
       () => {
         const b = document.querySelector('[data-zk-floating="chat"] button');
         // Sub-pixel layout may land the 12 px inset a pixel short.
-        return b?.getAttribute('data-settling') === 'false' && Math.abs(b.getBoundingClientRect().x - 12) <= 1;
+        return (
+          b?.getAttribute('data-settling') === 'false' && Math.abs(b.getBoundingClientRect().x - 12) <= 1
+        );
       },
       null,
       { timeout: 5000 },

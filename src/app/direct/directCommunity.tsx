@@ -3,9 +3,9 @@ import { setFeatureHook } from '@/core/features/featureHooks';
 import { lazyView } from '@/design/states/lazyView';
 
 // The bubble loads with community chat, after the tab shell's first frame.
-const CommunityChatBubble = lazyView(
-  () => import('@/features/community/bubble/CommunityChatBubble'),
-  (m) => m.CommunityChatBubble,
+const CommunityBubble = lazyView(
+  () => import('@/features/community/bubble/CommunityBubble'),
+  (m) => m.CommunityBubble,
   { quiet: true },
 );
 
@@ -13,7 +13,7 @@ const CommunityChatBubble = lazyView(
 export function registerDirectCommunity(): void {
   setFeatureHook('floatingChatBubble', ({ topInset, bottomInset, reelsShowing }) => (
     <Suspense fallback={null}>
-      <CommunityChatBubble topInset={topInset} bottomInset={bottomInset} visible={!reelsShowing} />
+      <CommunityBubble topInset={topInset} bottomInset={bottomInset} visible={!reelsShowing} />
     </Suspense>
   ));
 }

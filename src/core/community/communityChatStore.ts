@@ -541,8 +541,8 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
     return pending;
   }
 
-  /** Pull-to-refresh and the "Try again" of the rooms home. */
-  async pullToRefresh(): Promise<void> {
+  /** The "Try again" of the rooms home: the first load when it never ran, else a refresh and a reconnect. */
+  async retryChatConnection(): Promise<void> {
     if (!this.hasSignedInMember()) return;
     if (!this.state.loadedOnce) return this.fullLoad();
     await this.refreshRooms();

@@ -23,6 +23,11 @@ function Controlled(props: Partial<ZTextFieldProps> & { onText?: (t: string) => 
   );
 }
 
+function Grows() {
+  const [v, setV] = useState('');
+  return <ZTextField label="Reason" value={v} onChange={setV} minLines={2} maxLines={4} />;
+}
+
 describe('labelled text field', () => {
   it('names the input by its label and passes typing through the formatters', async () => {
     const onText = vi.fn();
@@ -70,6 +75,43 @@ describe('labelled text field', () => {
     expect(textarea.parentElement!.firstElementChild).toHaveClass('icon');
     const single = render(<ZTextField label="Name" value="" leadingIcon="edit" />);
     expect(single.container.querySelector('input')!.parentElement).not.toHaveClass('multi');
+  });
+
+  it.each([
+    ['one line keeps two', 'a', '67px', 'hidden'],
+    ['three lines grows to three', 'a\nb\nc', '86.5px', 'hidden'],
+    ['six lines stops at four and scrolls', 'a\nb\nc\nd\ne\nf', '106px', 'auto'],
+  ])('a field of two to four lines holding %s', (_, text, height, overflow) => {
+    // Laid out as a browser would: 19.5 px lines inside 14 px paddings, every line of the text counted.
+    const scroll = vi
+      .spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get')
+      .mockImplementation(function (this: HTMLTextAreaElement) {
+        return this.value.split('\n').length * 19.5 + 28;
+      });
+    const real = window.getComputedStyle.bind(window);
+    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) =>
+      el instanceof HTMLTextAreaElement
+        ? ({
+            lineHeight: '19.5px',
+            fontSize: '15px',
+            paddingTop: '14px',
+            paddingBottom: '14px',
+            boxSizing: 'border-box',
+          } as CSSStyleDeclaration)
+        : real(el, pseudo),
+    );
+    try {
+      render(<Grows />);
+      const area = screen.getByLabelText('Reason') as HTMLTextAreaElement;
+      expect(area).toHaveAttribute('rows', '2');
+      expect(area.style.height).toBe('67px');
+      fireEvent.change(area, { target: { value: text } });
+      expect(area.style.height).toBe(height);
+      expect(area.style.overflowY).toBe(overflow);
+    } finally {
+      scroll.mockRestore();
+      style.mockRestore();
+    }
   });
 
   it('submits on Enter and takes the focus when asked', () => {

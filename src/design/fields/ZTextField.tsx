@@ -4,6 +4,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useId,
+  useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { translate } from '@/core/i18n/translate';
@@ -40,6 +42,8 @@ export interface ZTextFieldProps {
   trailing?: ReactNode;
   errorText?: string | null;
   maxLines?: number;
+  /** A multi-line field starts this many lines high and grows with its text up to `maxLines`. */
+  minLines?: number;
   enabled?: boolean;
   inputAction?: ZInputAction;
   capitalisation?: ZCapitalisation;
@@ -86,6 +90,7 @@ export function ZTextField({
   trailing,
   errorText,
   maxLines = 1,
+  minLines,
   enabled = true,
   inputAction,
   capitalisation = 'none',
@@ -104,6 +109,27 @@ export function ZTextField({
   const hasError = typeof errorText === 'string' && errorText !== '';
   const look = fieldLook({ theme, focused, error: hasError || invalid });
   const multi = maxLines > 1;
+  const startLines = Math.min(Math.max(1, minLines ?? maxLines), maxLines);
+  const area = useRef<HTMLTextAreaElement>(null);
+  // A growing field measures its text after every change and stops at maxLines, then scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is measured again whenever it changes
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || startLines >= maxLines) return;
+    const cs = getComputedStyle(el);
+    const font = Number.parseFloat(cs.fontSize) || 15;
+    const given = Number.parseFloat(cs.lineHeight);
+    // A unitless line height is a factor of the font size; "normal" is about 1.3.
+    const line = Number.isNaN(given) ? font * 1.3 : cs.lineHeight.endsWith('px') ? given : given * font;
+    const pad = (Number.parseFloat(cs.paddingTop) || 0) + (Number.parseFloat(cs.paddingBottom) || 0);
+    const inner = cs.boxSizing === 'border-box' ? 0 : pad;
+    el.style.height = 'auto';
+    const full = el.scrollHeight;
+    const max = line * maxLines + pad;
+    const min = line * startLines + pad;
+    el.style.height = `${Math.max(min, Math.min(full, max)) - inner}px`;
+    el.style.overflowY = full > max ? 'auto' : 'hidden';
+  }, [value, startLines, maxLines]);
   const ms = motionDuration(220, reduced);
 
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -190,7 +216,7 @@ export function ZTextField({
           </span>
         )}
         {multi ? (
-          <textarea {...shared} rows={maxLines} />
+          <textarea {...shared} ref={area} rows={startLines} />
         ) : (
           <input
             {...shared}

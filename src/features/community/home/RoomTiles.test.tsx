@@ -1,6 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCommunityRoom } from '@/core/community/records';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { RoomFilterChip, RoomTile } from './RoomTiles';
 
 afterEach(cleanup);
@@ -51,7 +52,30 @@ describe('room tile', () => {
     expect(card.dataset.highlighted).toBe(want.highlighted);
     for (const g of want.has) expect(glyphs).toContain(g);
     for (const g of want.lacks) expect(glyphs).not.toContain(g);
-    expect(card.getAttribute('aria-label')).toMatch(want.label);
+    expect(card.closest('[role="button"]')?.getAttribute('aria-label')).toMatch(want.label);
+  });
+
+  it('the card is one button that shrinks to 0.95 while pressed and opens the room on a tap', () => {
+    setReducedMotionForTests(false);
+    const onOpen = vi.fn();
+    render(
+      <RoomTile
+        room={readCommunityRoom({ id: 'r', title: 'Harbour Walks' })}
+        favourite={false}
+        previewsShown
+        now={now}
+        onOpen={onOpen}
+        onFavourite={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: /^Harbour Walks/ });
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    expect(button.style.transform).toBe('scale(0.95)');
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.click(button);
+    expect(button.style.transform).toBe('');
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    setReducedMotionForTests(null);
   });
 
   it('a vip room reads "Pinned · Premium members" and a removed one "Removed · owner view"', () => {

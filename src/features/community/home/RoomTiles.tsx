@@ -147,60 +147,65 @@ export function RoomTile({
           <Glyph name={favourite ? 'star' : 'star_border'} size={20} />
         </span>
       </button>
-      <button
-        type="button"
-        className={styles.tile}
-        data-highlighted={highlighted ? 'true' : 'false'}
-        data-vip={vip ? 'true' : 'false'}
-        data-removed={room.deleted ? 'true' : 'false'}
-        aria-label={label}
-        onClick={onOpen}
+      <PressableSurface
+        className={styles.tileSurface}
+        label={label}
+        onTap={onOpen}
+        pressedScale={0.95}
+        borderRadius={18}
       >
-        <span className={styles.coverStack}>
-          <RoomCoverAvatar room={room} size={52} radius={16} />
-          {(vip || room.kind === 'game') && (
-            <span className={styles.kindBadge} data-kind={vip ? 'vip' : 'game'} aria-hidden="true">
-              <Glyph name={vip ? 'workspace_premium_outlined' : 'sports_esports'} size={12} />
-            </span>
-          )}
-          {roomRecentlyActive(room, now) && (
-            <span className={styles.activeDot} aria-hidden="true">
-              <LivePulseDot colour={chatTeal} size={8} />
-            </span>
-          )}
-        </span>
-        <span className={styles.tileLines} aria-hidden="true">
-          <span className={styles.tileLine}>
-            <span className={styles.tileTitle} dir="auto">
-              {room.title}
-            </span>
-            {time !== '' && <span className={styles.tileTime}>{time}</span>}
-          </span>
-          <span className={styles.tileLine}>
-            <span className={styles.tilePreview} dir="auto">
-              {preview}
-            </span>
-            {room.muted ? (
-              <span className={styles.mutedIcon}>
-                <Glyph name="notifications_off" size={16} />
+        <div
+          className={styles.tile}
+          data-highlighted={highlighted ? 'true' : 'false'}
+          data-vip={vip ? 'true' : 'false'}
+          data-removed={room.deleted ? 'true' : 'false'}
+        >
+          <span className={styles.coverStack}>
+            <RoomCoverAvatar room={room} size={52} radius={16} />
+            {(vip || room.kind === 'game') && (
+              <span className={styles.kindBadge} data-kind={vip ? 'vip' : 'game'} aria-hidden="true">
+                <Glyph name={vip ? 'workspace_premium_outlined' : 'sports_esports'} size={12} />
               </span>
-            ) : highlighted ? (
-              <span className={styles.badge}>{unreadCountLabel(room.unread)}</span>
-            ) : vip ? (
-              <span className={styles.pinIcon}>
-                <Glyph name="push_pin" size={16} />
-              </span>
-            ) : null}
-          </span>
-          <span className={styles.tileMeta}>
-            {!vip && !room.deleted && (
-              <Glyph name={room.privacy === 'private' ? 'lock' : 'public'} size={13} />
             )}
-            <span>{roomMetaText(room)}</span>
-            {!vip && !room.deleted && <Glyph name="groups" size={13} />}
+            {roomRecentlyActive(room, now) && (
+              <span className={styles.activeDot} aria-hidden="true">
+                <LivePulseDot colour={chatTeal} size={8} />
+              </span>
+            )}
           </span>
-        </span>
-      </button>
+          <span className={styles.tileLines} aria-hidden="true">
+            <span className={styles.tileLine}>
+              <span className={styles.tileTitle} dir="auto">
+                {room.title}
+              </span>
+              {time !== '' && <span className={styles.tileTime}>{time}</span>}
+            </span>
+            <span className={styles.tileLine}>
+              <span className={styles.tilePreview} dir="auto">
+                {preview}
+              </span>
+              {room.muted ? (
+                <span className={styles.mutedIcon}>
+                  <Glyph name="notifications_off" size={16} />
+                </span>
+              ) : highlighted ? (
+                <span className={styles.badge}>{unreadCountLabel(room.unread)}</span>
+              ) : vip ? (
+                <span className={styles.pinIcon}>
+                  <Glyph name="push_pin" size={16} />
+                </span>
+              ) : null}
+            </span>
+            <span className={styles.tileMeta}>
+              {!vip && !room.deleted && (
+                <Glyph name={room.privacy === 'private' ? 'lock' : 'public'} size={13} />
+              )}
+              <span>{roomMetaText(room)}</span>
+              {!vip && !room.deleted && <Glyph name="groups" size={13} />}
+            </span>
+          </span>
+        </div>
+      </PressableSurface>
     </div>
   );
 }

@@ -79,8 +79,9 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
     setOpeningShown(true);
     try {
       const room = store.findRoom(id);
-      // A guest following a room link is not joined: the room screen opens and says what it may show.
-      if (!room?.joined && store.state.memberId !== '') {
+      if (!room?.joined) {
+        // Only a signed-in member can join; a guest stays on the home.
+        if (store.state.memberId === '') return;
         const pending = await store.joinRoom(id, inviteCode);
         if (!alive.current) return;
         if (pending) {
@@ -194,7 +195,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           icon="wifi_off"
           title={chatErrorText(state.errorCode)}
           actionLabel={translate('Try again')}
-          onAction={() => void store.pullToRefresh()}
+          onAction={() => void store.retryChatConnection()}
         />
       </div>
     );

@@ -138,9 +138,9 @@ describe('opening rooms from the rooms home', () => {
 
 describe('opening a room not joined', () => {
   it.each([
-    ['a signed-in member joins it first', 'usr_mira', 1],
-    ['a guest opens the room screen without a join', '', 0],
-  ])('%s', async (_, memberId, joins) => {
+    ['a signed-in member joins it first, then opens it', 'usr_mira', 1, ['/community/harbour']],
+    ['a guest neither joins nor opens it', '', 0, []],
+  ])('%s', async (_, memberId, joins, pushes) => {
     store.rooms = [readCommunityRoom({ id: 'harbour', title: 'Harbour Walks', joined: false })];
     store.state.memberId = memberId;
     store.joinRoom.mockClear();
@@ -158,7 +158,7 @@ describe('opening a room not joined', () => {
         fireEvent.click(screen.getByRole('button', { name: /^Harbour Walks/ }));
       });
       expect(store.joinRoom).toHaveBeenCalledTimes(joins);
-      expect(state.pushes).toEqual(['/community/harbour']);
+      expect(state.pushes).toEqual(pushes);
     } finally {
       store.state.memberId = 'usr_mira';
     }

@@ -5,7 +5,7 @@ import { RoomMembersPage } from './RoomMembersPage';
 import { FakeRoom, member } from './testController';
 
 const sheets = vi.hoisted(() => ({
-  askReason: vi.fn(async (_title: string): Promise<string | undefined> => undefined),
+  askModerationReason: vi.fn(async (_action: string): Promise<string | undefined> => undefined),
   chooseAction: vi.fn(
     async (_title: string, _actions: readonly { value: string }[]) => undefined as string | undefined,
   ),
@@ -14,7 +14,7 @@ const sheets = vi.hoisted(() => ({
 vi.mock('../sheets/CommunitySheets', () => sheets);
 
 beforeEach(() => {
-  sheets.askReason.mockReset().mockResolvedValue(undefined);
+  sheets.askModerationReason.mockReset().mockResolvedValue(undefined);
   sheets.chooseAction.mockReset().mockResolvedValue(undefined);
 });
 afterEach(cleanup);
@@ -101,7 +101,7 @@ describe('the room members page', () => {
     const { fake } = mount(owner);
     sheets.chooseAction.mockResolvedValue('ban');
     fireEvent.click(screen.getByRole('button', { name: 'Manage @kenji' }));
-    await waitFor(() => expect(sheets.askReason).toHaveBeenCalledWith('Ban from this room'));
+    await waitFor(() => expect(sheets.askModerationReason).toHaveBeenCalledWith('ban'));
     await new Promise((r) => setTimeout(r, 0));
     expect(fake.runRoomAction).not.toHaveBeenCalled();
   });
@@ -112,7 +112,7 @@ describe('the room members page', () => {
   ])('runs "%s" with the reason (chat-wide %s) and then reloads the list quietly', async (action, global) => {
     const { fake } = mount(siteOwner);
     sheets.chooseAction.mockResolvedValue(action);
-    sheets.askReason.mockResolvedValue('spam links all day');
+    sheets.askModerationReason.mockResolvedValue('spam links all day');
     fireEvent.click(screen.getByRole('button', { name: 'Manage @kenji' }));
     await waitFor(() =>
       expect(fake.runRoomAction.mock.calls).toEqual([
@@ -127,7 +127,7 @@ describe('the room members page', () => {
     [true, 'Restore this room', 'restore-room'],
   ])('a room removed %s offers "%s"', async (deleted, label, action) => {
     const { fake } = mount(owner, { deleted });
-    sheets.askReason.mockResolvedValue('moving elsewhere');
+    sheets.askModerationReason.mockResolvedValue('moving elsewhere');
     fireEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() =>
       expect(fake.runRoomAction.mock.calls).toEqual([[{ action, reason: 'moving elsewhere' }]]),

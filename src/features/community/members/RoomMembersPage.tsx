@@ -10,7 +10,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
-import { askReason, chooseAction, openCommunitySheet } from '../sheets/CommunitySheets';
+import { askModerationReason, chooseAction, openCommunitySheet } from '../sheets/CommunitySheets';
 import { MemberCard } from './MemberCard';
 import {
   awaitingActorAndRoom,
@@ -83,7 +83,7 @@ export function RoomMembersPage({
   }, []);
 
   const runMemberAction = async (member: ChatPerson, action: MemberAction) => {
-    const reason = await askReason(translate(action.label));
+    const reason = await askModerationReason(action.action);
     if (!reason) return;
     const ok = await controller.runRoomAction(
       { action: action.action, userId: member.id, reason },
@@ -108,7 +108,7 @@ export function RoomMembersPage({
   };
 
   const runRoomAction = async (action: keyof typeof roomActionLabels) => {
-    const reason = await askReason(translate(roomActionLabels[action]));
+    const reason = await askModerationReason(action);
     if (!reason) return;
     await controller.runRoomAction({ action, reason });
   };

@@ -146,12 +146,16 @@ describe('owner controls opened before the chat has loaded', () => {
 });
 
 const reason = vi.hoisted(() => ({ answer: undefined as string | undefined, asked: [] as string[] }));
-vi.mock('../sheets/CommunitySheets', () => ({
-  askReason: async (title: string) => {
-    reason.asked.push(title);
-    return reason.answer;
-  },
-}));
+vi.mock('../sheets/CommunitySheets', async () => {
+  const { moderationActionLabel } = await import('./moderationActionLabel');
+  return {
+    // The dialog is given the action key and titles itself with the key's label.
+    askModerationReason: async (action: string) => {
+      reason.asked.push(moderationActionLabel(action));
+      return reason.answer;
+    },
+  };
+});
 
 describe('owner controls actions', () => {
   it.each([

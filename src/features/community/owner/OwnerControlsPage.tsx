@@ -16,33 +16,12 @@ import styles from '../community.module.css';
 import { ChatNoticeBanner, ChatSectionHeader } from '../controls/ChatControls';
 import { monthAbbreviation } from '../home/roomsHomeRules';
 import { chatClockTime } from '../room/MessageBubble';
-import { askReason } from '../sheets/CommunitySheets';
+import { askModerationReason } from '../sheets/CommunitySheets';
 import { roomListPending, useCommunityStore } from '../useCommunity';
+import { moderationActionLabel } from './moderationActionLabel';
 import owner from './OwnerControlsPage.module.css';
 
-const actionLabels: Readonly<Record<string, string>> = {
-  delete: tx('Unsend this message'),
-  report: tx('Report this message'),
-  clear: tx('Clear room messages'),
-  'delete-room': tx('Remove this room'),
-  'restore-room': tx('Restore this room'),
-  ban: tx('Ban from this room'),
-  unban: tx('Remove room ban'),
-  'remove-member': tx('Remove member'),
-  'ban-global': tx('Ban from all chat rooms'),
-  'unban-global': tx('Remove chat ban'),
-  'ban-site': tx('Ban from ZORVIK'),
-  'ban-ip': tx('Ban account and eligible IPs'),
-  pause: tx('Pause chat'),
-  resume: tx('Resume chat'),
-  'clear-all': tx('Clear all chat messages'),
-  'delete-all': tx('Remove all rooms'),
-  'resolve-report': tx('Resolve this report'),
-};
-
-/** The translated name of a moderation action; an unknown action is shown as it is. */
-export const moderationActionLabel = (action: string): string =>
-  Object.hasOwn(actionLabels, action) ? translate(actionLabels[action] as string) : action;
+export { moderationActionLabel };
 
 /** One line of the moderation history. */
 export interface ModerationEntry {
@@ -116,7 +95,7 @@ export function OwnerControlsPage() {
     extra: Record<string, unknown> = {},
     roomId: string | null = null,
   ) => {
-    const reason = await askReason(moderationActionLabel(action));
+    const reason = await askModerationReason(action);
     if (!reason || !alive.current) return;
     setBusy(true);
     setError('');

@@ -7,7 +7,6 @@ import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
-import { ChatEmptyState } from '../controls/ChatControls';
 import { createGifLoader, emptyGifList, type GifListState, gifColumns } from './gifLoader';
 import styles from './RoomComposer.module.css';
 
@@ -119,11 +118,7 @@ export function GifSearchTab({ onGif }: { onGif: (id: string) => void }) {
       </div>
     );
   } else {
-    body = (
-      <div className={styles.tabCentre}>
-        <ChatEmptyState icon="search" title={translate('No results')} />
-      </div>
-    );
+    body = <div className={`${styles.tabCentre} ${styles.gifNoResults}`}>{translate('No results')}</div>;
   }
 
   return (

@@ -21,7 +21,7 @@ import { ChatEmptyState, ChatIconButton, ChatNoticeBanner } from '../controls/Ch
 import { ChatWallpaper } from '../controls/ChatWallpaper';
 import { memberFromMessage } from '../members/memberRules';
 import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
-import { askReason } from '../sheets/CommunitySheets';
+import { askModerationReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
@@ -255,9 +255,7 @@ export function RoomChatScreen({
         break;
       case 'delete':
       case 'report': {
-        const reason = await askReason(
-          choice === 'delete' ? translate('Unsend this message') : translate('Report this message'),
-        );
+        const reason = await askModerationReason(choice);
         if (reason) await controller.runRoomAction({ action: choice, messageId: m.id, reason });
         break;
       }

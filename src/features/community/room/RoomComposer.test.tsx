@@ -417,6 +417,19 @@ describe('room composer panel', () => {
     expect(await screen.findByText('GIF unavailable. Try again.')).toBeTruthy();
     expect(outside).not.toHaveBeenCalled();
   });
+
+  it('a search that finds nothing says "No results" as plain text, not as an empty state', async () => {
+    const { room, wrap } = await openRoom();
+    server.use(http.get(`*${demoGifApiPath}/*`, () => HttpResponse.json({ data: [], pagination: {} })));
+    render(<RoomComposer controller={room} onSent={() => {}} />, { wrapper: wrap });
+    openPanel();
+    fireEvent.click(screen.getByRole('tab', { name: 'GIPHY' }));
+    const text = await screen.findByText('No results');
+    expect(text.children).toHaveLength(0);
+    // Only the search field's own icon is drawn; no disc with a glyph around the text.
+    const glyphs = [...screen.getByRole('tabpanel').querySelectorAll('[data-glyph]')];
+    expect(glyphs.map((g) => g.closest('form') !== null)).toEqual([true]);
+  });
 });
 
 describe('room composer attachments', () => {

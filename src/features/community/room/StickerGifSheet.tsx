@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
@@ -18,7 +18,29 @@ export interface StickerGifSheetProps {
 /** The panel under the room composer's field: emoji, stickers and GIF search. */
 export function StickerGifSheet({ onEmoji, onSticker, onGif, onClose }: StickerGifSheetProps) {
   const [tab, setTab] = useState(0);
+  // The tab fading out; it stays mounted (same key) so its state survives the fade.
+  const [leaving, setLeaving] = useState<number | null>(null);
   const reduced = useReducedMotion();
+  const fadeMs = motionDuration(220, reduced);
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), fadeMs);
+    return () => clearTimeout(timer);
+  }, [leaving, fadeMs]);
+  const select = (i: number) => {
+    if (i === tab) return;
+    setLeaving(fadeMs > 0 ? tab : null);
+    setTab(i);
+  };
+  const panel = (i: number) =>
+    i === 0 ? (
+      <EmojiGrid onEmoji={onEmoji} />
+    ) : i === 1 ? (
+      <RoomStickerGrid onSticker={onSticker} />
+    ) : (
+      <GifSearchTab onGif={onGif} />
+    );
+  const shown = leaving === null ? [tab] : [leaving, tab];
   // "GIPHY" is the service's name and stays as it is in every language.
   const chips = [translate('Emoji'), translate('Stickers'), 'GIPHY'];
   return (
@@ -38,7 +60,7 @@ export function StickerGifSheet({ onEmoji, onSticker, onGif, onClose }: StickerG
               className={styles.sheetChip}
               onClick={() => {
                 haptics.selection();
-                setTab(i);
+                select(i);
               }}
             >
               {label}
@@ -56,15 +78,23 @@ export function StickerGifSheet({ onEmoji, onSticker, onGif, onClose }: StickerG
           <Glyph name="close" size={20} />
         </button>
       </div>
-      <div
-        key={tab}
-        className={styles.sheetBody}
-        role="tabpanel"
-        style={{ animationDuration: `${motionDuration(220, reduced)}ms` }}
-      >
-        {tab === 0 && <EmojiGrid onEmoji={onEmoji} />}
-        {tab === 1 && <RoomStickerGrid onSticker={onSticker} />}
-        {tab === 2 && <GifSearchTab onGif={onGif} />}
+      <div className={styles.sheetStack}>
+        {shown.map((i) => {
+          const out = i !== tab;
+          return (
+            <div
+              key={i}
+              className={out ? `${styles.sheetBody} ${styles.sheetBodyLeaving}` : styles.sheetBody}
+              role={out ? undefined : 'tabpanel'}
+              aria-hidden={out || undefined}
+              inert={out || undefined}
+              data-tab-state={out ? 'out' : 'in'}
+              style={{ animationDuration: `${fadeMs}ms` }}
+            >
+              {panel(i)}
+            </div>
+          );
+        })}
       </div>
     </section>
   );

@@ -5,6 +5,7 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import styles from '../community.module.css';
+import { moderationActionLabel } from '../owner/moderationActionLabel';
 
 export function openCommunitySheet<T>(build: (close: (value?: T) => void) => ReactNode, label = '') {
   return showAppSheet<T>(build, label ? { label } : {});
@@ -45,6 +46,7 @@ export function ModerationReasonDialog({
         onChange={setText}
         maxLength={reasonMax}
         keyboardType="multiline"
+        minLines={2}
         maxLines={4}
         autoFocus
       />
@@ -59,7 +61,9 @@ export function ModerationReasonDialog({
   );
 }
 
-export function askReason(title: string): Promise<string | undefined> {
+/** Asks for the reason of a moderation action (its key); the dialog is titled with the action's label. */
+export function askModerationReason(action: string): Promise<string | undefined> {
+  const title = moderationActionLabel(action);
   return openCommunitySheet<string>(
     (close) => <ModerationReasonDialog title={title} onDone={close} />,
     title,

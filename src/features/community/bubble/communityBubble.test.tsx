@@ -9,7 +9,7 @@ import type { FrameTicker } from '@/design/motion/frameTicker';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { SharedAnimationClock } from '@/design/motion/sharedAnimationClock';
 import { communityBubbleDrag, communityBubbleOffset, defaultCommunityBubblePosition } from './bubbleGeometry';
-import { CommunityChatBubble } from './CommunityChatBubble';
+import { CommunityBubble } from './CommunityBubble';
 
 function manualClock() {
   let cb: ((ms: number) => void) | null = null;
@@ -64,7 +64,7 @@ async function mount() {
   const m = manualClock();
   render(
     <Provider store={createStore()}>
-      <CommunityChatBubble clock={m.clock} />
+      <CommunityBubble clock={m.clock} />
     </Provider>,
   );
   const button = await screen.findByRole('button', { name: 'Community' });
@@ -178,7 +178,7 @@ it('stays hidden while the session is restored, then shows for a signed-in membe
   const m = manualClock();
   render(
     <Provider store={createStore()}>
-      <CommunityChatBubble clock={m.clock} />
+      <CommunityBubble clock={m.clock} />
     </Provider>,
   );
   await act(async () => {});

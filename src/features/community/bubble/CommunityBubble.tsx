@@ -75,7 +75,7 @@ function useSettleSprings(clock: SharedAnimationClock) {
 }
 
 /** The floating button over the app's pages that opens community chat; it can be moved to either side. */
-export function CommunityChatBubble({
+export function CommunityBubble({
   topInset = 0,
   bottomInset = 0,
   visible = true,
