@@ -1,26 +1,11 @@
 /**
  * What the game route needs of the games subsystem: whether the built-in catalogue knows a game id, and
  * whether a game's native install is ready. The games subsystem installs its own answers; until then
- * the catalogue's slugs are known here and no native install is ever ready (a browser has none).
+ * the built-in catalogue's games are known and no native install is ever ready (a browser has none).
  */
-const builtInSlugs: ReadonlySet<string> = new Set([
-  'sudoku',
-  'rudeze',
-  'bubbles',
-  'pinball',
-  'drive',
-  'runner',
-  'racer',
-  'origo',
-  'chroma',
-  'backgammon',
-  'lab',
-  'football',
-  'chess',
-  'garage',
-]);
+import { findGameBySlug } from '@/core/games/gameCatalogue';
 
-let knowsGame: (id: string) => boolean = (id) => builtInSlugs.has(id);
+let knowsGame: (id: string) => boolean = (id) => findGameBySlug(id) !== null;
 let nativeReady: (id: string) => boolean = () => false;
 
 export function installGameRouteHooks(hooks: {
