@@ -125,7 +125,10 @@ describe('music', () => {
   it.each([
     ['', true],
     [null, true],
+    ['   ', true],
     ['https://cdn.example/defaults/default-music.webp', true],
+    ['https://cdn.example/defaults/default-music.webp ', true],
+    ['https://cdn.example/defaults/Default-Music.webp', false],
     ['https://cdn.example/covers/a.webp', false],
   ])('treats %j as a default cover: %s', (url, want) => {
     expect(isDefaultMusicCover(url)).toBe(want);

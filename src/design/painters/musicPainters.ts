@@ -205,9 +205,10 @@ export function coverStyleIndex(key: string): number {
 
 /** Whether a cover address is the default one, for which a cover is generated instead. */
 export function isDefaultMusicCover(url: string | null | undefined, siteDefault?: string | null): boolean {
-  if (!url) return true;
-  if (siteDefault && url === siteDefault) return true;
-  return url.endsWith('/defaults/default-music.webp');
+  const text = url?.trim() ?? '';
+  if (text === '') return true;
+  if (siteDefault && text === siteDefault) return true;
+  return text.endsWith('/defaults/default-music.webp');
 }
 
 export interface GeneratedCover {
