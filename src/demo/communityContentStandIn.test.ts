@@ -56,6 +56,20 @@ describe('demo room contents', () => {
     expect((await fetch(`${base}/media/not-seeded`, { headers: auth() })).status).toBe(404);
   });
 
+  it("keeps a private room's uploads for its members", async () => {
+    const mira = demoState.members.find((m) => m.username === 'mira')!;
+    const miraAuth = { Authorization: `Bearer ${issueDemoTokens(mira.user_id).access_token}` };
+    const form = new FormData();
+    form.set('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'seeds.png');
+    form.set('kind', 'image');
+    const sent = await fetch(`${base}/rooms/rooftop/media`, { method: 'POST', headers: miraAuth, body: form });
+    expect(sent.status).toBe(200);
+    const { id } = (await sent.json()) as { id: string };
+    expect((await fetch(`${base}/media/${id}`, { headers: miraAuth })).status).toBe(200);
+    const outsider = await fetch(`${base}/media/${id}`, { headers: auth() });
+    expect(outsider.status).toBe(403);
+  });
+
   it('counts a vote, names the voter and refuses a poll without a closing time', async () => {
     const poll = (await nightMarket()).find((m) => m.content === 'Which stall should we meet at?');
     expect(poll?.details.extension.closesAt).toBeTruthy();

@@ -639,9 +639,14 @@ export const handlers = [
     return HttpResponse.json({ id, kind });
   }),
   http.get(`${base}/media/:id`, ({ request, params }) => {
-    if (!memberOf(request)) return unauthorized();
+    const member = memberOf(request);
+    if (!member) return unauthorized();
     const entry = media.get(String(params.id));
     if (!entry) return fail('not_found', 404);
+    // A private room's photos and voice notes are for its members, as its messages are.
+    const owner = data.rooms.find((r) => r.id === entry.ownerRoom);
+    if (owner?.privacy === 'private' && !roleOf(owner, member.user_id) && !isSiteOwner(member.user_id))
+      return fail('join_required', 403);
     return new HttpResponse(entry.blob, { headers: { 'Content-Type': entry.type } });
   }),
   perRoom('post', 'join', async ({ request, userId, room }) => {
