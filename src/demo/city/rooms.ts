@@ -224,10 +224,7 @@ export function seedMessages(now: number): DemoChatMessage[] {
     extension: { type: 'game', game: 'chess', value: 12, unit: 'wins' },
   });
   // After the pinned puzzle, so its seeded id stays put.
-  add('night-market', 'darya.m', 11, '', {
-    kind: 'sticker',
-    content: '/demo-media/messages/stickers/party.svg',
-  });
+  add('lobby', 'darya.m', 5, '', { kind: 'sticker', content: '/demo-media/messages/stickers/party.svg' });
   add('premium-lounge', 'leyla.art', 60 * 9, 'Mural tour next week, premium members first.');
   // More than two pages of history, so a reader can page back through a room.
   for (let n = 1; n <= 90; n += 1) {

@@ -150,4 +150,16 @@ describe('PressableSurface', () => {
     await userEvent.click(screen.getByText('x'));
     expect(onTap).not.toHaveBeenCalled();
   });
+
+  it('washes a press at the strength its owner asks for', () => {
+    const { container } = render(
+      <PressableSurface borderRadius={22} pressTint={0.1} onTap={() => {}} label="More">
+        <span>m</span>
+      </PressableSurface>,
+    );
+    fireEvent.pointerDown(surfaceOf(container));
+    expect(container.querySelector('[data-part="tint"]')!.getAttribute('style')).toContain(
+      'rgba(255, 255, 255, 0.1)',
+    );
+  });
 });

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useId,
@@ -39,6 +40,15 @@ export interface PressableSurfaceProps {
   /** Reports the pressed mark (a button draws its pressed look from it). */
   onPressedChange?: (pressed: boolean) => void;
   testId?: string;
+  /**
+   * A native button, for a control that stays announced (and focusable by its owner) while it has no
+   * action: it is then a disabled button rather than no button at all.
+   */
+  element?: 'div' | 'button';
+  /** Strength of the pressed wash (0..1); the theme's own when absent. */
+  pressTint?: number | null;
+  /** A button's ref for `element="button"`, else the div's. */
+  ref?: Ref<HTMLButtonElement> | Ref<HTMLDivElement>;
 }
 
 const longPressMs = 500;
@@ -71,6 +81,9 @@ export function PressableSurface({
   style,
   onPressedChange,
   testId,
+  element = 'div',
+  pressTint = null,
+  ref,
 }: PressableSurfaceProps) {
   const tap = disabled ? null : (onTap ?? null);
   const longPress = disabled ? null : (onLongPress ?? null);
@@ -155,33 +168,27 @@ export function PressableSurface({
     opacity: shown ? 0.9 : 1,
     transition: `transform ${scaleMs}ms ${scaleEase}, opacity ${dimMs}ms linear`,
   };
-  const tintColor = daylight ? new PlainColor(0, 0, 0, 13 / 255) : new PlainColor(255, 255, 255, 20 / 255);
+  const tintAlpha = pressTint ?? (daylight ? 13 / 255 : 20 / 255);
+  const tintColor = daylight ? new PlainColor(0, 0, 0, tintAlpha) : new PlainColor(255, 255, 255, tintAlpha);
   const glowColor = daylight ? palette.blue.cssVarAt(0.1) : colorToCss(new PlainColor(255, 255, 255, 0.17));
 
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the role is a button exactly when it has a tap action
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name is given only together with the button role
-    <div
-      className={[styles.surface, interactive ? styles.interactive : '', className ?? '']
-        .filter(Boolean)
-        .join(' ')}
-      style={surfaceStyle}
-      role={tap ? 'button' : undefined}
-      tabIndex={tap ? 0 : undefined}
-      aria-label={tap ? label : undefined}
-      aria-describedby={tap && hint ? hintId : undefined}
-      aria-pressed={tap && selected !== undefined ? selected : undefined}
-      aria-disabled={disabled || undefined}
-      data-pressed={shown || undefined}
-      data-testid={testId}
-      onPointerDown={onPointerDown}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={tap || longPress ? onClick : undefined}
-      onKeyDown={tap ? onKeyDown : undefined}
-      onContextMenu={longPress ? (e) => e.preventDefault() : undefined}
-    >
+  const surfaceClass = [styles.surface, interactive ? styles.interactive : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  const shared = {
+    className: surfaceClass,
+    style: surfaceStyle,
+    'data-pressed': shown || undefined,
+    'data-testid': testId,
+    onPointerDown,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onClick: tap || longPress ? onClick : undefined,
+    onContextMenu: longPress ? (e: React.MouseEvent) => e.preventDefault() : undefined,
+  };
+  const layers = (
+    <>
       {children}
       {tap && hint && (
         <span id={hintId} hidden>
@@ -214,9 +221,42 @@ export function PressableSurface({
           )}
         </>
       )}
-      {tap && (
+      {(tap || element === 'button') && (
         <span aria-hidden="true" className={styles.ring} data-part="ring" style={{ borderRadius: radius }} />
       )}
+    </>
+  );
+
+  if (element === 'button') {
+    return (
+      <button
+        ref={ref as Ref<HTMLButtonElement>}
+        type="button"
+        {...shared}
+        disabled={disabled || tap === null}
+        aria-label={label}
+        aria-describedby={tap && hint ? hintId : undefined}
+        aria-pressed={selected}
+      >
+        {layers}
+      </button>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is a button exactly when it has a tap action
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name is given only together with the button role
+    <div
+      ref={ref as Ref<HTMLDivElement>}
+      {...shared}
+      role={tap ? 'button' : undefined}
+      tabIndex={tap ? 0 : undefined}
+      aria-label={tap ? label : undefined}
+      aria-describedby={tap && hint ? hintId : undefined}
+      aria-pressed={tap && selected !== undefined ? selected : undefined}
+      aria-disabled={disabled || undefined}
+      onKeyDown={tap ? onKeyDown : undefined}
+    >
+      {layers}
     </div>
   );
 }

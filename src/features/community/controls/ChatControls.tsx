@@ -5,6 +5,7 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { LivePulseDot } from '@/design/indicators/Indicators';
+import { PressableSurface } from '@/design/press/PressableSurface';
 import { haptics } from '@/platform/haptics';
 import styles from './ChatControls.module.css';
 
@@ -44,20 +45,26 @@ export function ChatIconButton({
   ref?: Ref<HTMLButtonElement>;
 }) {
   return (
-    <button
+    <PressableSurface
       ref={ref}
-      type="button"
+      element="button"
       className={`${styles.round} ${className}`}
       style={{ '--chat-accent': accent ?? chatTeal } as CSSProperties}
-      aria-label={label}
-      title={label}
-      aria-pressed={selected}
-      data-lit={lit || selected === true ? 'true' : undefined}
-      disabled={onTap === null}
-      onClick={onTap ?? undefined}
+      label={label}
+      selected={selected}
+      pressedScale={0.95}
+      pressTint={0.1}
+      borderRadius={22}
+      onTap={onTap}
     >
-      <Glyph name={icon} size={19.36} />
-    </button>
+      <span
+        className={styles.roundFace}
+        title={label}
+        data-lit={lit || selected === true ? 'true' : undefined}
+      >
+        <Glyph name={icon} size={19.36} />
+      </span>
+    </PressableSurface>
   );
 }
 

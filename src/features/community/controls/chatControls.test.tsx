@@ -197,6 +197,22 @@ describe('a lit round button', () => {
     render(<ChatIconButton icon="send" label="Send" onTap={() => {}} lit />);
     const send = screen.getByRole('button', { name: 'Send' });
     expect(send.getAttribute('aria-pressed')).toBeNull();
-    expect(send.getAttribute('data-lit')).toBe('true');
+    expect(send.querySelector('[data-lit="true"]')).not.toBeNull();
+  });
+});
+
+describe('round button press', () => {
+  it('shares the app press feel: shrinks to 0.95 while pressed, and stays a named disabled button without an action', () => {
+    const { rerender } = render(<ChatIconButton icon="send" label="Send" onTap={() => {}} />);
+    const send = screen.getByRole('button', { name: 'Send' });
+    fireEvent.pointerDown(send, { pointerType: 'touch' });
+    expect(send.style.transform).toBe('scale(0.95)');
+    fireEvent.pointerUp(send, { pointerType: 'touch' });
+    expect(send.style.transform).toBe('');
+    rerender(<ChatIconButton icon="send" label="Send" onTap={null} />);
+    const idle = screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement;
+    expect(idle.disabled).toBe(true);
+    fireEvent.pointerDown(idle, { pointerType: 'touch' });
+    expect(idle.style.transform).toBe('');
   });
 });

@@ -62,6 +62,7 @@ export function RoomFilterChip({
       label={count === null ? label : `${label} ${count}`}
       selected={selected}
       pressedScale={0.95}
+      pressTint={0.1}
       borderRadius={18}
       onTap={() => {
         haptics.selection();
@@ -152,6 +153,7 @@ export function RoomTile({
         label={label}
         onTap={onOpen}
         pressedScale={0.95}
+        pressTint={0.04}
         borderRadius={18}
       >
         <div

@@ -98,6 +98,7 @@ export function ConversationToolChip({
       label={label}
       selected={toggle ? active : undefined}
       pressedScale={0.95}
+      pressTint={0.1}
       borderRadius={18}
       onTap={onTap}
     >
