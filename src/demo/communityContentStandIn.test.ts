@@ -62,7 +62,11 @@ describe('demo room contents', () => {
     const form = new FormData();
     form.set('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'seeds.png');
     form.set('kind', 'image');
-    const sent = await fetch(`${base}/rooms/rooftop/media`, { method: 'POST', headers: miraAuth, body: form });
+    const sent = await fetch(`${base}/rooms/rooftop/media`, {
+      method: 'POST',
+      headers: miraAuth,
+      body: form,
+    });
     expect(sent.status).toBe(200);
     const { id } = (await sent.json()) as { id: string };
     expect((await fetch(`${base}/media/${id}`, { headers: miraAuth })).status).toBe(200);
