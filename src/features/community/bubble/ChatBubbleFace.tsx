@@ -107,7 +107,7 @@ export function ChatBubbleFace({
               ))}
             </linearGradient>
           </svg>
-          <Glyph name="forum" size={34} color={`url(#${iconPaint})`} />
+          <Glyph name="chat" size={34} color={`url(#${iconPaint})`} />
         </span>
         <span className={styles.controller}>
           <Glyph name="sports_esports_rounded" size={13} />

@@ -57,7 +57,7 @@ describe('bubble face', () => {
     const { container } = render(
       <ChatBubbleFace unread={unread} live={false} dragging={false} lean={0} values={still} />,
     );
-    const glyph = container.querySelector('svg[data-glyph="forum"]') as SVGElement;
+    const glyph = container.querySelector('svg[data-glyph="chat"]') as SVGElement;
     const paint =
       glyph.getAttribute('fill') === 'none' ? glyph.getAttribute('stroke') : glyph.getAttribute('fill');
     const id = /^url\(#(.+)\)$/.exec(paint ?? '')?.[1];

@@ -281,6 +281,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
             value={description}
             onChange={edit('description', setDescription)}
             maxLength={roomDescriptionMaxLength}
+            minLines={2}
             maxLines={4}
             keyboardType="multiline"
           />

@@ -54,7 +54,7 @@ export function ReportsToolBody({
               {r.content}
             </p>
             {r.feedback !== '' && (
-              <p className={styles.cardSmall} dir="auto">
+              <p className={styles.reportFeedback} dir="auto">
                 {r.feedback}
               </p>
             )}
