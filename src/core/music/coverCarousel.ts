@@ -26,3 +26,15 @@ export function syncPlayerCoverCarousel(
   if (durationMs <= 0) controller.jumpToPage(nextIndex);
   else controller.animateToPage(nextIndex, durationMs, coverCarouselCurve);
 }
+
+/** Each cover page of the new-music sheet and the full player takes 84% of the width. */
+export const coverCarouselPageFraction = 0.84;
+
+/**
+ * Where a cover carousel starts: the rounded starting page (a fractional page from a swipe left
+ * mid-way starts on the nearer one), and the scroll offset that shows it.
+ */
+export function coverCarouselStart(startPage: number, width: number): { page: number; offset: number } {
+  const page = Number.isFinite(startPage) ? Math.max(0, Math.round(startPage)) : 0;
+  return { page, offset: page * coverCarouselPageFraction * Math.max(0, width) };
+}

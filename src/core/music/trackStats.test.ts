@@ -3,7 +3,7 @@ import { firstValueFrom, of, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { exploreSuggestionsFallback } from '@/core/explore/exploreSuggestions';
 import { emptyUserSummary } from '@/core/people/userSummary';
-import { coverCarouselCurve, syncPlayerCoverCarousel } from './coverCarousel';
+import { coverCarouselCurve, coverCarouselStart, syncPlayerCoverCarousel } from './coverCarousel';
 import { musicPlayerControllerAtom, playerStateStreamProvider } from './playerStateStream';
 import { discoverySectionOrEmpty, sumTrackPlays, trackAuthorUserId } from './trackStats';
 
@@ -77,5 +77,19 @@ describe('playerStateStreamProvider', () => {
       'playing',
       'paused',
     ]);
+  });
+});
+
+describe('cover carousel start', () => {
+  it.each([
+    [2.4, 400, 2, 672],
+    [2.6, 400, 3, 1008],
+    [0, 390, 0, 0],
+    [-1, 390, 0, 0],
+    [Number.NaN, 390, 0, 0],
+  ])('starting at page %s in %s px shows page %s at offset %s', (start, width, page, offset) => {
+    const s = coverCarouselStart(start, width);
+    expect(s.page).toBe(page);
+    expect(s.offset).toBeCloseTo(offset, 6);
   });
 });

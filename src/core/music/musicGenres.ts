@@ -1,0 +1,52 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+
+/** One genre of the catalogue; `name` is "" when the server gave nothing usable. */
+export interface GenreCount {
+  readonly name: string;
+  readonly count: number;
+}
+
+const nameKeys = ['category', 'name', 'slug'] as const;
+
+export function genreCountFromJson(value: unknown): GenreCount {
+  if (!isJsonMap(value)) return { name: value == null ? '' : String(value), count: 0 };
+  // The first key that is present decides, even when its text is empty.
+  const key = nameKeys.find((k) => value[k] !== undefined && value[k] !== null);
+  return { name: key ? (nonEmptyStringOrNull(value[key]) ?? '') : '', count: readJsonInt(value.count) };
+}
+
+function genreList(json: unknown): unknown[] {
+  if (Array.isArray(json)) return json;
+  if (isJsonMap(json)) {
+    if (Array.isArray(json.items)) return json.items;
+    if (Array.isArray(json.categories)) return json.categories;
+  }
+  return [];
+}
+
+/** The catalogue's genres, in the server's order, without nameless ones. */
+export async function listGenres(client: Pick<ApiClient, 'apiGet'>): Promise<GenreCount[]> {
+  const json = await client.apiGet('/api/social/music/categories');
+  return genreList(json)
+    .map(genreCountFromJson)
+    .filter((g) => g.name !== '');
+}
+
+/**
+ * The upload-music screen's genre choices at its start: offered only while the screen is still shown;
+ * a failure leaves the list empty.
+ */
+export async function loadUploadGenreNames(
+  client: Pick<ApiClient, 'apiGet'>,
+  isShown: () => boolean,
+  offer: (names: string[]) => void,
+): Promise<void> {
+  let names: string[];
+  try {
+    names = (await listGenres(client)).map((g) => g.name);
+  } catch {
+    return;
+  }
+  if (isShown()) offer(names);
+}
