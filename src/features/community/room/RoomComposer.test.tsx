@@ -359,12 +359,19 @@ describe('room composer panel', () => {
     openPanel();
     fireEvent.click(screen.getByRole('tab', { name: 'Stickers' }));
     const first = await screen.findByRole('button', { name: 'Sticker 1' });
-    await act(async () => {
-      fireEvent.click(first);
-    });
-    // The panel shrinks away first, then is gone.
-    expect(screen.getByTestId('sticker-gif-sheet').parentElement?.dataset.state).toBe('closing');
-    await vi.waitFor(() => expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull());
+    // The clock is held so a slow machine cannot finish the shrink before it is looked at.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => {
+        fireEvent.click(first);
+      });
+      // The panel shrinks away first, then is gone.
+      expect(screen.getByTestId('sticker-gif-sheet').parentElement?.dataset.state).toBe('closing');
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('sticker-gif-sheet')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.kind).toBe('sticker'));
   });
 
