@@ -461,6 +461,7 @@ export function ConversationScreen({
                         peer={peer}
                         theme={theme}
                         support={support}
+                        voiceSeconds={m.kind === 'voice' ? controller.voiceSecondsOf(m) : 0}
                         onOptions={(x) => void showMessageActions(x)}
                         onReact={(x) => void controller.toggleReaction(x, redHeart)}
                         onResend={(x) => void controller.resendMessage(x)}
