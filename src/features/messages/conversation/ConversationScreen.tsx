@@ -191,7 +191,7 @@ export function ConversationScreen({
       dmToast(
         summaryToast.text,
         summaryToast.danger ? 'danger' : 'default',
-        summaryToast.danger ? undefined : 'share',
+        summaryToast.danger ? undefined : 'forward',
       );
   };
 

@@ -344,6 +344,15 @@ describe('actions', () => {
     expect(toasts).toEqual([['That message was not deleted. Try again.', 'danger']]);
   });
 
+  it('a message gone from the list meanwhile is still deleted on the server, and nothing comes back', async () => {
+    const api = fakeApi({ deleteDirectMessage: vi.fn().mockRejectedValue(new TypeError('offline')) });
+    const { c } = await started(api);
+    const before = c.state.messages;
+    await c.deleteMessage(msg(99, me), true);
+    expect(api.deleteDirectMessage).toHaveBeenCalledWith(7, 99, true);
+    expect(c.state.messages).toEqual(before);
+  });
+
   it('deleting a failed local message asks nothing of the server', async () => {
     const api = fakeApi({ sendDirectMessage: vi.fn().mockRejectedValue(new TypeError('x')) });
     const { c } = await started(api);

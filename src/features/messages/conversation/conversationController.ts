@@ -761,7 +761,17 @@ export class ConversationController extends StateStore<ConversationState> {
         : m.id === message.id && m.localKey === null,
     );
     const found = list[index];
-    if (found === undefined) return;
+    if (found === undefined) {
+      // Gone from the list meanwhile (a refresh, another action): the server still hears of it.
+      if (message.id < 1 || message.localKey !== null) return;
+      try {
+        await this.#deps.api.deleteDirectMessage(this.state.conversationId, message.id, forEveryone);
+      } catch (error) {
+        if (this.#alive)
+          this.#deps.toast(apiText(error, translate('That message was not deleted. Try again.')), 'danger');
+      }
+      return;
+    }
     this.#set({
       messages: forEveryone
         ? list.map((m, i) => (i === index ? copyMessage(m, { isDeleted: true }) : m))
