@@ -30,11 +30,11 @@ describe('the room sticker grid', () => {
     expect(screen.getByText('ZORVIK animated stickers · GIF uploads supported')).toBeTruthy();
   });
 
-  it('says "No results" as plain text when the catalogue holds no sticker', async () => {
+  it('says "No results" as plain text, with no empty-state picture, when the catalogue holds no sticker', async () => {
     grid(async () => [{ id: 'a', name: 'A', stickers: [] }]);
     const text = await screen.findByText('No results');
     expect(text.tagName).toBe('P');
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(document.querySelector('svg')).toBeNull();
   });
 
   it('a failed catalogue offers a retry that loads it again', async () => {
