@@ -125,7 +125,8 @@ export function ConversationScreen({
     if (m.pending && !m.failed) return;
     if (m.failed || m.id < 0) {
       const rows: SheetRow[] = [];
-      if (m.failed) rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again') });
+      if (m.failed)
+        rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true });
       if (m.failed && content !== '' && m.kind === 'text')
         rows.push({
           key: 'back',
