@@ -130,6 +130,21 @@ test('a send that fails stays marked and goes out on a tap', async () => {
   await send(page, 'Will this arrive?');
   await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
   await page.getByText('The city is busy. Try again.').first().waitFor({ timeout: 5000 });
+  // A failed message has its own short list: no reactions, no reply, no forward. (The toast lies
+  // over the newest bubble until it goes.)
+  await page.getByText('The city is busy. Try again.').first().waitFor({ state: 'detached', timeout: 10000 });
+  const failed = page.getByRole('group', { name: /Will this arrive\?/ });
+  await hold(page, await failed.boundingBox());
+  const actions = page.getByRole('dialog', { name: 'Message actions' });
+  await actions.getByRole('button', { name: 'Send again' }).waitFor({ timeout: 5000 });
+  const labels = await actions.getByRole('button').allTextContents();
+  assert.deepEqual(
+    labels.map((t) => t.trim()),
+    ['Send again', 'Move back to the message box', 'Copy', 'Delete'],
+  );
+  await checkScreen(page, 'messages-failed-actions-dark');
+  await page.keyboard.press('Escape');
+  await actions.waitFor({ state: 'detached', timeout: 5000 });
   await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
   await page.getByRole('group', { name: /Will this arrive\?/ }).tap();
   await page.getByText('Not sent · tap to retry').waitFor({ state: 'detached', timeout: 10000 });

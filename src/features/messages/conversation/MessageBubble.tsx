@@ -323,6 +323,10 @@ function MessageBubbleView(p: MessageBubbleProps) {
             if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancelPress();
           }}
           onPointerUp={cancelPress}
+          // the lifted finger would otherwise click whatever the opened actions sheet put under it
+          onTouchEnd={(e) => {
+            if (longPressed.current) e.preventDefault();
+          }}
           onPointerLeave={cancelPress}
           onPointerCancel={cancelPress}
           onContextMenu={(e) => {
