@@ -170,27 +170,35 @@ test('a message is forwarded to two people with one summary', async () => {
   await context.close();
 });
 
-test('a voice note is recorded, sent, and plays with its length', async () => {
-  const { page, context, errors } = await openSignedIn(browser, { touch: true, permissions: ['microphone'] });
-  await openChat(page);
-  await page.getByRole('button', { name: 'Record a voice note' }).click();
-  await page.getByText('Recording · up to 2:00').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(2200);
-  await page.getByRole('button', { name: 'Stop recording' }).click();
-  await page.getByRole('button', { name: 'Send voice note' }).click();
-  // The server's copy: it shows the length it was recorded with, and plays from the server's address.
-  const sent = page.getByRole('group', { name: /You: 🎤 Voice message.*, (Sent|Seen)/ }).last();
-  await sent.waitFor({ timeout: 10000 });
-  await sent.getByRole('button', { name: /^Play voice note, 0:0[1-9]$/ }).waitFor({ timeout: 10000 });
-  const note = sent.locator('[data-voice-note]');
-  assert.match((await note.textContent()) ?? '', /0:0[1-9]/);
-  await sent.getByRole('button', { name: /^Play voice note/ }).tap();
-  await sent.getByRole('button', { name: /^Pause voice note/ }).waitFor({ timeout: 10000 });
-  assert.equal(await page.getByText('Could not play the voice note').count(), 0);
-  await checkScreen(page, 'messages-voice-note-playing');
-  assertNoPageErrors(errors);
-  await context.close();
-});
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+])
+  test(`a voice note is recorded, sent, and plays with its length (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      permissions: ['microphone'],
+      storage: look.storage,
+    });
+    await openChat(page);
+    await page.getByRole('button', { name: 'Record a voice note' }).click();
+    await page.getByText('Recording · up to 2:00').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2200);
+    await page.getByRole('button', { name: 'Stop recording' }).click();
+    await page.getByRole('button', { name: 'Send voice note' }).click();
+    // The server's copy: it shows the length it was recorded with, and plays from the server's address.
+    const sent = page.getByRole('group', { name: /You: 🎤 Voice message.*, (Sent|Seen)/ }).last();
+    await sent.waitFor({ timeout: 10000 });
+    await sent.getByRole('button', { name: /^Play voice note, 0:0[1-9]$/ }).waitFor({ timeout: 10000 });
+    const note = sent.locator('[data-voice-note]');
+    assert.match((await note.textContent()) ?? '', /0:0[1-9]/);
+    await sent.getByRole('button', { name: /^Play voice note/ }).tap();
+    await sent.getByRole('button', { name: /^Pause voice note/ }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('Could not play the voice note').count(), 0);
+    await checkScreen(page, `messages-voice-note-playing-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
 
 async function fingerDrag(page, from, to, steps = 14) {
   const cdp = await page.context().newCDPSession(page);
