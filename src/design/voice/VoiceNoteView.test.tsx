@@ -119,6 +119,17 @@ describe('voice note view', () => {
     expect(players()).toHaveLength(0);
   });
 
+  it('a clip shown again shows its length at once, without reading the file again', async () => {
+    const first = render(<VoiceNoteView source="/media/voice/c7.m4a" />);
+    await act(async () => {});
+    first.unmount();
+    const made = FakeAudio.made.length;
+    render(<VoiceNoteView source="/media/voice/c7.m4a" />);
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:12' })).toBeTruthy();
+    await act(async () => {});
+    expect(FakeAudio.made.length).toBe(made);
+  });
+
   it("finds a recorder's WebM length, which its header leaves unknown, by seeking past the end", async () => {
     class WebmAudio extends FakeAudio {
       override duration = Number.POSITIVE_INFINITY;

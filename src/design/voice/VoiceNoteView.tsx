@@ -17,6 +17,7 @@ import {
   type ClipPlayer,
   createClipPlayer,
   probeClipSeconds,
+  probedClipSeconds,
   releaseActivePlayer,
 } from './voicePlayback';
 
@@ -70,7 +71,7 @@ export function VoiceNoteView({
   }, [source, local]);
 
   // A server clip given without its length shows the length its file tells, before any play.
-  const [probed, setProbed] = useState({ source: '', seconds: 0 });
+  const [probed, setProbed] = useState(() => ({ source, seconds: local ? 0 : probedClipSeconds(source) }));
   useEffect(() => {
     if (local || knownSeconds > 0) return;
     const probe = probeClipSeconds(source);

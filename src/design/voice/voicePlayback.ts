@@ -151,6 +151,14 @@ function streamAddress(source: string): string {
 }
 
 const probeTimeoutMs = 8000;
+const probedLimit = 200;
+// Lengths already read, by address: a note scrolled out of a list and back shows its length at once.
+const probed = new Map<string, number>();
+
+/** The length a probe already read for this clip; 0 when none has. */
+export function probedClipSeconds(source: string): number {
+  return probed.get(streamAddress(source)) ?? 0;
+}
 
 /**
  * A server clip's length in seconds from its metadata, without playing it; 0 when it cannot be told.
@@ -159,6 +167,8 @@ const probeTimeoutMs = 8000;
  */
 export function probeClipSeconds(source: string): { seconds: Promise<number>; cancel: () => void } {
   const url = streamAddress(source);
+  const known = probed.get(url);
+  if (known !== undefined) return { seconds: Promise.resolve(known), cancel: () => {} };
   if (url === '' || typeof Audio !== 'function') return { seconds: Promise.resolve(0), cancel: () => {} };
   const audio = new Audio();
   let finish: (seconds: number) => void = () => {};
@@ -176,13 +186,19 @@ export function probeClipSeconds(source: string): { seconds: Promise<number>; ca
       audio.load();
       resolve(value);
     };
-    const known = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
+    const length = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
+    const found = () => {
+      const value = length();
+      if (probed.size >= probedLimit) probed.delete(probed.keys().next().value as string);
+      probed.set(url, value);
+      finish(value);
+    };
     audio.onloadedmetadata = () => {
-      if (known() > 0) finish(known());
+      if (length() > 0) found();
       else audio.currentTime = Number.MAX_SAFE_INTEGER;
     };
     audio.ondurationchange = () => {
-      if (known() > 0) finish(known());
+      if (length() > 0) found();
     };
     audio.onerror = () => finish(0);
   });
