@@ -130,6 +130,21 @@ test('a send that fails stays marked and goes out on a tap', async () => {
   await send(page, 'Will this arrive?');
   await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
   await page.getByText('The city is busy. Try again.').first().waitFor({ timeout: 5000 });
+  // A failed message has its own short list: no reactions, no reply, no forward. (The toast lies
+  // over the newest bubble until it goes.)
+  await page.getByText('The city is busy. Try again.').first().waitFor({ state: 'detached', timeout: 10000 });
+  const failed = page.getByRole('group', { name: /Will this arrive\?/ });
+  await hold(page, await failed.boundingBox());
+  const actions = page.getByRole('dialog', { name: 'Message actions' });
+  await actions.getByRole('button', { name: 'Send again' }).waitFor({ timeout: 5000 });
+  const labels = await actions.getByRole('button').allTextContents();
+  assert.deepEqual(
+    labels.map((t) => t.trim()),
+    ['Send again', 'Move back to the message box', 'Copy', 'Delete'],
+  );
+  await checkScreen(page, 'messages-failed-actions-dark');
+  await page.keyboard.press('Escape');
+  await actions.waitFor({ state: 'detached', timeout: 5000 });
   await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
   await page.getByRole('group', { name: /Will this arrive\?/ }).tap();
   await page.getByText('Not sent · tap to retry').waitFor({ state: 'detached', timeout: 10000 });
@@ -155,23 +170,35 @@ test('a message is forwarded to two people with one summary', async () => {
   await context.close();
 });
 
-test('a voice note is recorded and sent', async () => {
-  const { page, context, errors } = await openSignedIn(browser);
-  await context.grantPermissions(['microphone']);
-  await openChat(page);
-  await page.getByRole('button', { name: 'Record a voice note' }).click();
-  await page.getByText('Recording · up to 2:00').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(2200);
-  await page.getByRole('button', { name: 'Stop recording' }).click();
-  await page.getByRole('button', { name: 'Send voice note' }).click();
-  await page
-    .getByRole('group', { name: /You: 🎤 Voice message/ })
-    .last()
-    .waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Play voice note' }).last().waitFor();
-  assertNoPageErrors(errors);
-  await context.close();
-});
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+])
+  test(`a voice note is recorded, sent, and plays with its length (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      permissions: ['microphone'],
+      storage: look.storage,
+    });
+    await openChat(page);
+    await page.getByRole('button', { name: 'Record a voice note' }).click();
+    await page.getByText('Recording · up to 2:00').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(2200);
+    await page.getByRole('button', { name: 'Stop recording' }).click();
+    await page.getByRole('button', { name: 'Send voice note' }).click();
+    // The server's copy: it shows the length it was recorded with, and plays from the server's address.
+    const sent = page.getByRole('group', { name: /You: 🎤 Voice message.*, (Sent|Seen)/ }).last();
+    await sent.waitFor({ timeout: 10000 });
+    await sent.getByRole('button', { name: /^Play voice note, 0:0[1-9]$/ }).waitFor({ timeout: 10000 });
+    const note = sent.locator('[data-voice-note]');
+    assert.match((await note.textContent()) ?? '', /0:0[1-9]/);
+    await sent.getByRole('button', { name: /^Play voice note/ }).tap();
+    await sent.getByRole('button', { name: /^Pause voice note/ }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('Could not play the voice note').count(), 0);
+    await checkScreen(page, `messages-voice-note-playing-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
 
 async function fingerDrag(page, from, to, steps = 14) {
   const cdp = await page.context().newCDPSession(page);

@@ -5,10 +5,13 @@ export function NoticeActionButton({
   label,
   onPress,
   glass,
+  emoji = null,
 }: {
   label: string;
   onPress: () => void;
   glass: boolean;
+  /** Drawn before the label as its icon. */
+  emoji?: string | null;
 }) {
   return (
     <button
@@ -16,6 +19,11 @@ export function NoticeActionButton({
       className={`${styles.action} ${glass ? styles.glass : styles.primary}`}
       onClick={onPress}
     >
+      {emoji !== null ? (
+        <span className={styles.actionEmoji} aria-hidden="true">
+          {emoji}
+        </span>
+      ) : null}
       {label}
     </button>
   );

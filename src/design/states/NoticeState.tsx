@@ -16,6 +16,8 @@ export interface NoticeStateProps {
   onAction?: (() => void) | null;
   /** None means the translated "Retry". */
   actionLabel?: string | null;
+  /** An emoji drawn as the action's icon; none draws the label alone. */
+  actionEmoji?: string | null;
   compact: boolean;
   /** Replaces the medallion (a line drawing of an empty state). */
   illustration?: ReactNode;
@@ -34,6 +36,7 @@ export function NoticeState({
   emoji = '✨',
   onAction = null,
   actionLabel = null,
+  actionEmoji = null,
   compact,
   illustration,
   tone = 'blue',
@@ -103,6 +106,7 @@ export function NoticeState({
             label={actionLabel ?? translate('Retry')}
             onPress={onAction}
             glass={glassButton}
+            emoji={actionEmoji}
           />
         )}
       </div>

@@ -11,6 +11,7 @@ class FakeAudio {
   currentTime = 0;
   duration = 12;
   onloadedmetadata: (() => void) | null = null;
+  ondurationchange: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onplay: (() => void) | null = null;
   onpause: (() => void) | null = null;
@@ -34,6 +35,11 @@ class FakeAudio {
   }
 }
 
+/** The audio elements made to play, not the ones that only read a clip's length. */
+function players(): FakeAudio[] {
+  return FakeAudio.made.filter((a) => a.preload !== 'metadata');
+}
+
 beforeEach(() => {
   FakeAudio.made = [];
   vi.stubGlobal('Audio', FakeAudio);
@@ -54,13 +60,13 @@ describe('voice note view', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Play voice note, 0:03' }));
     });
-    expect(FakeAudio.made[0]?.src).toBe('blob:http://localhost/rec-1');
-    expect(FakeAudio.made[0]?.paused).toBe(false);
+    expect(players()[0]?.src).toBe('blob:http://localhost/rec-1');
+    expect(players()[0]?.paused).toBe(false);
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Voice comment: Play voice note, 0:00' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Voice comment: Play voice note/ }));
     });
-    expect(FakeAudio.made[1]?.paused).toBe(false);
-    expect(FakeAudio.made[0]?.paused).toBe(true);
+    expect(players()[1]?.paused).toBe(false);
+    expect(players()[0]?.paused).toBe(true);
     expect(screen.getByRole('button', { name: 'Play voice note, 0:12' })).toBeTruthy();
   });
 
@@ -69,14 +75,14 @@ describe('voice note view', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /^Play voice note/ }));
     });
-    expect(FakeAudio.made[0]?.paused).toBe(false);
+    expect(players()[0]?.paused).toBe(false);
     rerender(<VoiceNoteView source="blob:http://localhost/rec-2" />);
-    expect(FakeAudio.made[0]?.paused).toBe(true);
+    expect(players()[0]?.paused).toBe(true);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /^Play voice note/ }));
     });
-    expect(FakeAudio.made[1]?.src).toBe('blob:http://localhost/rec-2');
-    expect(FakeAudio.made[1]?.paused).toBe(false);
+    expect(players()[1]?.src).toBe('blob:http://localhost/rec-2');
+    expect(players()[1]?.paused).toBe(false);
   });
 
   it('shows a clip of 75 seconds as 1:15 before it is ever played', () => {
@@ -90,7 +96,7 @@ describe('voice note view', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /^Play voice note/ }));
     });
-    const audio = FakeAudio.made[0] as FakeAudio;
+    const audio = players()[0] as FakeAudio;
     await act(async () => {
       audio.currentTime = 6;
       audio.ontimeupdate?.();
@@ -103,5 +109,59 @@ describe('voice note view', () => {
     expect(screen.getByRole('button', { name: 'Play voice note, 0:12' })).toBeTruthy();
     expect(document.querySelectorAll('[data-voice-note] [class*="voiceBarOn"]').length).toBe(0);
     expect(document.querySelector('[data-voice-note]')?.textContent).toContain('0:12');
+  });
+
+  it('a server clip given no length shows the length its file tells before it is played', async () => {
+    render(<VoiceNoteView source="/media/voice/c4.m4a" />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:12' })).toBeTruthy();
+    expect(document.querySelector('[data-voice-note]')?.textContent).toContain('0:12');
+    expect(players()).toHaveLength(0);
+  });
+
+  it('a clip shown again shows its length at once, without reading the file again', async () => {
+    const first = render(<VoiceNoteView source="/media/voice/c7.m4a" />);
+    await act(async () => {});
+    first.unmount();
+    const made = FakeAudio.made.length;
+    render(<VoiceNoteView source="/media/voice/c7.m4a" />);
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:12' })).toBeTruthy();
+    await act(async () => {});
+    expect(FakeAudio.made.length).toBe(made);
+  });
+
+  it("finds a recorder's WebM length, which its header leaves unknown, by seeking past the end", async () => {
+    class WebmAudio extends FakeAudio {
+      override duration = Number.POSITIVE_INFINITY;
+      constructor() {
+        super();
+        // The browser learns the length only once asked to seek past the end.
+        Object.defineProperty(this, 'currentTime', {
+          get: () => 0,
+          set: (value: number) => {
+            if (value <= 1e6) return;
+            this.duration = 7;
+            queueMicrotask(() => this.ondurationchange?.());
+          },
+        });
+      }
+    }
+    vi.stubGlobal('Audio', WebmAudio);
+    render(<VoiceNoteView source="/media/voice/c5.webm" />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:07' })).toBeTruthy();
+  });
+
+  it('reads no length for a source that is no media address, and for a known length', async () => {
+    render(
+      <>
+        <VoiceNoteView source="javascript:alert(1)" />
+        <VoiceNoteView source="/media/voice/c6.m4a" knownSeconds={4} />
+      </>,
+    );
+    await act(async () => {});
+    expect(FakeAudio.made).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:04' })).toBeTruthy();
   });
 });

@@ -12,7 +12,14 @@ import {
   voiceNoteIconColour,
   voiceNoteProgress,
 } from './voiceNoteBars';
-import { becomeActivePlayer, type ClipPlayer, createClipPlayer, releaseActivePlayer } from './voicePlayback';
+import {
+  becomeActivePlayer,
+  type ClipPlayer,
+  createClipPlayer,
+  probeClipSeconds,
+  probedClipSeconds,
+  releaseActivePlayer,
+} from './voicePlayback';
 
 /**
  * A voice clip of a comment or a message: play or pause, level bars that fill with the played share,
@@ -63,6 +70,22 @@ export function VoiceNoteView({
     };
   }, [source, local]);
 
+  // A server clip given without its length shows the length its file tells, before any play.
+  const [probed, setProbed] = useState(() => ({ source, seconds: local ? 0 : probedClipSeconds(source) }));
+  useEffect(() => {
+    if (local || knownSeconds > 0) return;
+    const probe = probeClipSeconds(source);
+    let current = true;
+    void probe.seconds.then((seconds) => {
+      if (current && seconds > 0) setProbed({ source, seconds });
+    });
+    return () => {
+      current = false;
+      probe.cancel();
+    };
+  }, [source, local, knownSeconds]);
+  const fallbackSeconds = knownSeconds > 0 ? knownSeconds : probed.source === source ? probed.seconds : 0;
+
   const toggle = async () => {
     const current = playerRef.current;
     if (current?.playing) {
@@ -93,7 +116,7 @@ export function VoiceNoteView({
 
   const player = playerRef.current;
   const playing = player?.playing ?? false;
-  const duration = player && player.duration > 0 ? player.duration : knownSeconds;
+  const duration = player && player.duration > 0 ? player.duration : fallbackSeconds;
   const position = player?.position ?? 0;
   const progress = voiceNoteProgress(position * 1000, duration * 1000);
   const spoken = `${playing ? translate('Pause voice note') : translate('Play voice note')}, ${formatMinSec(Math.round(duration))}`;

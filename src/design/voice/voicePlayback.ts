@@ -144,6 +144,70 @@ function loadAudio(url: string): Promise<HTMLAudioElement | null> {
   });
 }
 
+/** The playable address of a server clip (or a recording this page holds); "" when it has none. */
+function streamAddress(source: string): string {
+  // An address this page made for a recording it holds; never one that came from outside.
+  return source.startsWith('blob:') ? source : resolveMediaUrl(source);
+}
+
+const probeTimeoutMs = 8000;
+const probedLimit = 200;
+// Lengths already read, by address: a note scrolled out of a list and back shows its length at once.
+const probed = new Map<string, number>();
+
+/** The length a probe already read for this clip; 0 when none has. */
+export function probedClipSeconds(source: string): number {
+  return probed.get(streamAddress(source)) ?? 0;
+}
+
+/**
+ * A server clip's length in seconds from its metadata, without playing it; 0 when it cannot be told.
+ * A recorder's WebM file has no length in its header, so the probe seeks past its end, which makes
+ * the browser read the file through and learn the real length.
+ */
+export function probeClipSeconds(source: string): { seconds: Promise<number>; cancel: () => void } {
+  const url = streamAddress(source);
+  const known = probed.get(url);
+  if (known !== undefined) return { seconds: Promise.resolve(known), cancel: () => {} };
+  if (url === '' || typeof Audio !== 'function') return { seconds: Promise.resolve(0), cancel: () => {} };
+  const audio = new Audio();
+  let finish: (seconds: number) => void = () => {};
+  const seconds = new Promise<number>((resolve) => {
+    let done = false;
+    const timer = setTimeout(() => finish(0), probeTimeoutMs);
+    finish = (value) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      audio.onloadedmetadata = null;
+      audio.ondurationchange = null;
+      audio.onerror = null;
+      audio.removeAttribute('src');
+      audio.load();
+      resolve(value);
+    };
+    const length = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
+    const found = () => {
+      const value = length();
+      if (probed.size >= probedLimit) probed.delete(probed.keys().next().value as string);
+      probed.set(url, value);
+      finish(value);
+    };
+    audio.onloadedmetadata = () => {
+      if (length() > 0) found();
+      else audio.currentTime = Number.MAX_SAFE_INTEGER;
+    };
+    audio.ondurationchange = () => {
+      if (length() > 0) found();
+    };
+    audio.onerror = () => finish(0);
+  });
+  audio.preload = 'metadata';
+  audio.src = url;
+  audio.load();
+  return { seconds, cancel: () => finish(0) };
+}
+
 /**
  * Sets up a clip's player, or null when it cannot play. A local recording is read from the
  * device's own files and never taken for a server path; a server source goes through the media
@@ -165,8 +229,7 @@ export async function createClipPlayer(source: string, local: boolean): Promise<
       return null;
     }
   }
-  // An address this page made for a recording it holds; never one that came from outside.
-  const url = source.startsWith('blob:') ? source : resolveMediaUrl(source);
+  const url = streamAddress(source);
   if (url === '') return null;
   const audio = await loadAudio(url);
   return audio ? new StreamedClip(audio) : null;

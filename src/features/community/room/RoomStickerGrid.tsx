@@ -6,7 +6,6 @@ import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import type { StickerPack } from '@/core/messages/stickers';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import { haptics } from '@/platform/haptics';
-import { ChatEmptyState } from '../controls/ChatControls';
 import styles from './RoomComposer.module.css';
 
 /** The room picker's stickers tab: every sticker of every pack in one grid. */
@@ -42,7 +41,7 @@ export function RoomStickerGrid({ onSticker }: { onSticker: (src: string) => voi
   if (stickers.length === 0) {
     return (
       <div className={styles.tabCentre}>
-        <ChatEmptyState icon="emoji_emotions_outlined" title={translate('No results')} />
+        <p className={styles.stickerNoResults}>{translate('No results')}</p>
       </div>
     );
   }

@@ -99,6 +99,7 @@ export function ChatSearchView({
         title={translate("Search didn't work")}
         message={translate('Check your connection and try again.')}
         actionLabel={translate('Try again')}
+        actionEmoji="✨"
         onAction={() => search.retry()}
       />
     );

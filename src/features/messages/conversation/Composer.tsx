@@ -198,8 +198,9 @@ export function Composer({
       return;
     }
     // the message owns the file from here on
+    const seconds = voice.seconds;
     recorder.resetVoiceClip();
-    await controller.sendVoiceNote(clip);
+    await controller.sendVoiceNote(clip, seconds);
   };
 
   const trimmed = state.text.trim();

@@ -125,7 +125,8 @@ export function ConversationScreen({
     if (m.pending && !m.failed) return;
     if (m.failed || m.id < 0) {
       const rows: SheetRow[] = [];
-      if (m.failed) rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again') });
+      if (m.failed)
+        rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true });
       if (m.failed && content !== '' && m.kind === 'text')
         rows.push({
           key: 'back',
@@ -191,7 +192,7 @@ export function ConversationScreen({
       dmToast(
         summaryToast.text,
         summaryToast.danger ? 'danger' : 'default',
-        summaryToast.danger ? undefined : 'share',
+        summaryToast.danger ? undefined : 'forward',
       );
   };
 
@@ -461,6 +462,7 @@ export function ConversationScreen({
                         peer={peer}
                         theme={theme}
                         support={support}
+                        voiceSeconds={m.kind === 'voice' ? controller.voiceSecondsOf(m) : 0}
                         onOptions={(x) => void showMessageActions(x)}
                         onReact={(x) => void controller.toggleReaction(x, redHeart)}
                         onResend={(x) => void controller.resendMessage(x)}

@@ -39,6 +39,8 @@ export interface MessageBubbleProps {
   readonly theme: ChatTheme;
   /** The conversation is the member's support conversation (server flag). */
   readonly support: boolean;
+  /** A voice note's length when this device recorded it; 0 lets the player find it. */
+  readonly voiceSeconds?: number;
   readonly onOptions: (message: DirectMessage) => void;
   readonly onReact: (message: DirectMessage) => void;
   readonly onResend: (message: DirectMessage) => void;
@@ -123,15 +125,23 @@ function Content({
     }
     case 'voice': {
       const raw = (m.mediaUrl ?? m.content ?? '').trim();
-      const src = raw.startsWith('blob:') ? raw : resolveMediaUrl(raw);
-      if (src === '') {
+      // The player resolves the address itself: an address resolved here would be judged twice, and
+      // a resolved demo address is refused the second time.
+      const playable = raw.startsWith('blob:') || resolveMediaUrl(raw) !== '';
+      if (!playable) {
         return (
           <p className={styles.text} style={{ color: metaColour }}>
             {translate('Voice note')}
           </p>
         );
       }
-      return <VoiceNoteView source={src} tint={p.mine ? textColour : undefined} />;
+      return (
+        <VoiceNoteView
+          source={raw}
+          knownSeconds={p.voiceSeconds ?? 0}
+          tint={p.mine ? textColour : undefined}
+        />
+      );
     }
     case 'music': {
       const cover = resolveMediaUrl(m.music?.coverImageUrl ?? '');
@@ -313,6 +323,10 @@ function MessageBubbleView(p: MessageBubbleProps) {
             if (at !== null && Math.hypot(e.clientX - at.x, e.clientY - at.y) > 10) cancelPress();
           }}
           onPointerUp={cancelPress}
+          // the lifted finger would otherwise click whatever the opened actions sheet put under it
+          onTouchEnd={(e) => {
+            if (longPressed.current) e.preventDefault();
+          }}
           onPointerLeave={cancelPress}
           onPointerCancel={cancelPress}
           onContextMenu={(e) => {

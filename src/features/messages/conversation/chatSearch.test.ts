@@ -70,6 +70,18 @@ describe('search highlights and times', () => {
     ]);
   });
 
+  it('cuts the content at the letters as written when lower-casing makes a letter longer', () => {
+    // "İ" lower-cases to two units ("i" and a combining dot); the runs after it must not shift.
+    expect(highlightMatches('İzmir ve izmir', 'izmir')).toEqual([
+      { text: 'İzmir ve ', match: false },
+      { text: 'izmir', match: true },
+    ]);
+    expect(highlightMatches('İİ kar', 'kar')).toEqual([
+      { text: 'İİ ', match: false },
+      { text: 'kar', match: true },
+    ]);
+  });
+
   it.each([
     ['today', new Date(2026, 11, 30, 9, 5), '09:05'],
     ['yesterday', new Date(2026, 11, 29, 9, 5), 'Dec 29, 2026 09:05'],

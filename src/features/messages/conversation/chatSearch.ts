@@ -87,21 +87,48 @@ export interface HighlightRun {
   readonly match: boolean;
 }
 
+/**
+ * The lower-cased text with, for every lower-cased unit, the index in the text it came from. Some
+ * letters grow when lower-cased (Turkish "İ" becomes two units), so positions in the lower-cased
+ * text are mapped back before the content is cut.
+ */
+function lowerWithOrigins(text: string): { lower: string; origins: number[] } {
+  let lower = '';
+  const origins: number[] = [];
+  let at = 0;
+  for (const char of text) {
+    const lowered = char.toLowerCase();
+    lower += lowered;
+    for (let i = 0; i < lowered.length; i++) origins.push(at);
+    at += char.length;
+  }
+  origins.push(at);
+  return { lower, origins };
+}
+
 /** The content in plain runs and matched runs, matching without regard to case, letters as written. */
 export function highlightMatches(content: string, query: string): HighlightRun[] {
   if (query === '') return [{ text: content, match: false }];
-  const haystack = content.toLowerCase();
+  const { lower: haystack, origins } = lowerWithOrigins(content);
   const needle = query.toLowerCase();
   const runs: HighlightRun[] = [];
   let from = 0;
+  let written = 0;
   for (;;) {
     const at = haystack.indexOf(needle, from);
     if (at < 0) break;
-    if (at > from) runs.push({ text: content.slice(from, at), match: false });
-    runs.push({ text: content.slice(at, at + needle.length), match: true });
+    const start = origins[at] ?? content.length;
+    // The match ends after the whole written letter its last unit came from.
+    const last = origins[at + needle.length - 1] ?? content.length;
+    const end = Math.min(content.length, last + ((content.codePointAt(last) ?? 0) > 0xffff ? 2 : 1));
+    if (start > written) runs.push({ text: content.slice(written, start), match: false });
+    runs.push({ text: content.slice(start, end), match: true });
+    written = end;
     from = at + needle.length;
+    while (from < haystack.length && (origins[from] ?? content.length) < end) from++;
   }
-  if (from < content.length || runs.length === 0) runs.push({ text: content.slice(from), match: false });
+  if (written < content.length || runs.length === 0)
+    runs.push({ text: content.slice(written), match: false });
   return runs;
 }
 

@@ -165,6 +165,21 @@ describe('sending and local messages', () => {
     expect(c.state.messages[0]).toMatchObject({ id: 61, failed: false });
   });
 
+  it("a voice note keeps its recorded length while sending, after a failed send and once it is the server's", async () => {
+    const upload = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('x'))
+      .mockResolvedValueOnce(msg(62, me, { kind: 'voice', content: null, mediaUrl: '/media/v/62.m4a' }));
+    const { c } = await started(fakeApi({ uploadMessageMedia: upload }));
+    await c.sendVoiceNote(new Blob(['x'], { type: 'audio/mp4' }), 5);
+    expect(c.voiceSecondsOf(c.state.messages[0] as DirectMessage)).toBe(5);
+    await c.resendMessage(c.state.messages[0] as DirectMessage);
+    const sent = c.state.messages[0] as DirectMessage;
+    expect(sent).toMatchObject({ id: 62, localKey: null });
+    expect(c.voiceSecondsOf(sent)).toBe(5);
+    expect(c.voiceSecondsOf(msg(63, me, { kind: 'voice' }))).toBe(0);
+  });
+
   it.each([
     ['before', true],
     ['after', false],
@@ -327,6 +342,15 @@ describe('actions', () => {
     await c.deleteMessage(target, everyone);
     expect(c.state.messages[1]).toMatchObject({ id: target.id, isDeleted: false });
     expect(toasts).toEqual([['That message was not deleted. Try again.', 'danger']]);
+  });
+
+  it('a message gone from the list meanwhile is still deleted on the server, and nothing comes back', async () => {
+    const api = fakeApi({ deleteDirectMessage: vi.fn().mockRejectedValue(new TypeError('offline')) });
+    const { c } = await started(api);
+    const before = c.state.messages;
+    await c.deleteMessage(msg(99, me), true);
+    expect(api.deleteDirectMessage).toHaveBeenCalledWith(7, 99, true);
+    expect(c.state.messages).toEqual(before);
   });
 
   it('deleting a failed local message asks nothing of the server', async () => {

@@ -144,6 +144,8 @@ export class ConversationController extends StateStore<ConversationState> {
     string,
     { file: Blob; contentType: string | null; fileName: string | null; address: string }
   >();
+  /** Recorded voice-note lengths in seconds, by local key and, once sent, by server id. */
+  readonly #voiceSeconds = new Map<string | number, number>();
   #searchRun = 0;
   /** Messages deleted while their send was still running, by local key: the server copy goes too. */
   readonly #withdrawn = new Map<string, DirectMessage>();
@@ -442,6 +444,8 @@ export class ConversationController extends StateStore<ConversationState> {
   }
 
   #settle(localKey: string, server: DirectMessage): void {
+    const seconds = this.#voiceSeconds.get(localKey);
+    if (seconds !== undefined) this.#voiceSeconds.set(server.id, seconds);
     if (this.#withdrawn.delete(localKey)) {
       void this.#withdrawSent(server);
       return;
@@ -570,11 +574,18 @@ export class ConversationController extends StateStore<ConversationState> {
     return this.#deps.fileAddress?.(file) ?? `local:${localKey}`;
   }
 
+  /** The recorded length of a voice note sent from this screen, before and after it settles; 0 when unknown. */
+  voiceSecondsOf(message: DirectMessage): number {
+    return this.#voiceSeconds.get(message.localKey ?? message.id) ?? 0;
+  }
+
   /** Sends a recorded voice note; false when nothing was sent (another send runs). */
-  async sendVoiceNote(clip: Blob): Promise<boolean> {
+  async sendVoiceNote(clip: Blob, seconds = 0): Promise<boolean> {
     if (this.state.sending) return false;
     const { localKey } = localIdentity(this.#localCounter);
     const address = this.#address(clip, localKey);
+    // The server's copy carries no length, so the recorder's count stays with the message.
+    if (seconds > 0) this.#voiceSeconds.set(localKey, seconds);
     const local = this.#makeLocal('voice', null, address, null);
     // A resend goes up under the type and name the recording had, so a WebM clip stays WebM.
     const contentType = clip.type !== '' ? clip.type : 'audio/mp4';
@@ -750,7 +761,17 @@ export class ConversationController extends StateStore<ConversationState> {
         : m.id === message.id && m.localKey === null,
     );
     const found = list[index];
-    if (found === undefined) return;
+    if (found === undefined) {
+      // Gone from the list meanwhile (a refresh, another action): the server still hears of it.
+      if (message.id < 1 || message.localKey !== null) return;
+      try {
+        await this.#deps.api.deleteDirectMessage(this.state.conversationId, message.id, forEveryone);
+      } catch (error) {
+        if (this.#alive)
+          this.#deps.toast(apiText(error, translate('That message was not deleted. Try again.')), 'danger');
+      }
+      return;
+    }
     this.#set({
       messages: forEveryone
         ? list.map((m, i) => (i === index ? copyMessage(m, { isDeleted: true }) : m))

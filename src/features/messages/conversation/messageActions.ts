@@ -7,6 +7,8 @@ export interface SheetRow {
   readonly icon: string;
   readonly label: string;
   readonly danger?: boolean;
+  /** Drawn in cyan, the colour of sending again. */
+  readonly cyan?: boolean;
 }
 
 /** The quick reactions over a message's actions, in this order. */

@@ -1,14 +1,15 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyPeer } from '@/core/messages/conversationSummary';
 import { parseDirectMessage } from '@/core/messages/directMessage';
+import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { chatThemeFor } from '@/design/chat/chatThemes';
 import { reactionSummary } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 
 function bubble(
   json: Record<string, unknown>,
-  extra: { mine?: boolean; support?: boolean; seen?: boolean } = {},
+  extra: { mine?: boolean; support?: boolean; seen?: boolean; voiceSeconds?: number } = {},
 ) {
   const onResend = vi.fn();
   render(
@@ -20,6 +21,7 @@ function bubble(
       peer={{ ...emptyPeer, id: 'usr_mira', username: 'mira' }}
       theme={chatThemeFor('aurora')}
       support={extra.support ?? false}
+      voiceSeconds={extra.voiceSeconds}
       onOptions={() => {}}
       onReact={() => {}}
       onResend={onResend}
@@ -28,6 +30,83 @@ function bubble(
   );
   return { onResend };
 }
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  setMediaHostPolicy(null);
+});
+
+// An audio element whose metadata arrives on load and which plays when asked.
+class FakeAudio {
+  static made: FakeAudio[] = [];
+  src = '';
+  preload = '';
+  paused = true;
+  currentTime = 0;
+  duration = 9;
+  onloadedmetadata: (() => void) | null = null;
+  ondurationchange: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onplay: (() => void) | null = null;
+  onpause: (() => void) | null = null;
+  ontimeupdate: (() => void) | null = null;
+  onended: (() => void) | null = null;
+  constructor() {
+    FakeAudio.made.push(this);
+  }
+  load() {
+    if (this.src !== '') queueMicrotask(() => this.onloadedmetadata?.());
+  }
+  removeAttribute() {
+    this.src = '';
+  }
+  async play() {
+    this.paused = false;
+    this.onplay?.();
+  }
+  pause() {
+    this.paused = true;
+  }
+}
+
+describe("the message bubble's voice note", () => {
+  const demoOrigin = 'http://127.0.0.1:5220';
+  const voice = { id: 40, kind: 'voice', mediaUrl: '/demo-media/messages/uploads/40.webm' };
+
+  function demoPolicy() {
+    FakeAudio.made = [];
+    vi.stubGlobal('Audio', FakeAudio);
+    setMediaHostPolicy({ apiOrigin: demoOrigin, webOrigin: demoOrigin, hosts: new Set(), demoOrigin });
+  }
+
+  it('shows the length this device recorded and plays the address the server gave, resolved once', async () => {
+    demoPolicy();
+    bubble(voice, { mine: true, voiceSeconds: 3 });
+    const play = screen.getByRole('button', { name: 'Play voice note, 0:03' });
+    await act(async () => {
+      fireEvent.click(play);
+    });
+    const player = FakeAudio.made.find((a) => a.preload === 'auto');
+    expect(player?.src).toBe(`${demoOrigin}/demo-media/messages/uploads/40.webm`);
+    expect(player?.paused).toBe(false);
+    expect(screen.getByRole('button', { name: /^Pause voice note/ })).toBeTruthy();
+  });
+
+  it("shows the peer's note with the length its file tells", async () => {
+    demoPolicy();
+    bubble(voice);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:09' })).toBeTruthy();
+  });
+
+  it('says "Voice note" for an address that is no media address', () => {
+    demoPolicy();
+    bubble({ id: 41, kind: 'voice', mediaUrl: 'javascript:alert(1)' });
+    expect(screen.getByText('Voice note')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /voice note/ })).toBeNull();
+  });
+});
 
 describe('the message bubble', () => {
   it.each([

@@ -28,6 +28,7 @@ function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: stri
           type="button"
           className={styles.row}
           data-danger={row.danger ? 'true' : 'false'}
+          data-cyan={row.cyan ? 'true' : undefined}
           onClick={() => close(row.key)}
         >
           <Glyph name={row.icon} size={22} />
