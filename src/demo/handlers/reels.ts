@@ -1,7 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { allDemoPosts, type DemoPost, demoClip, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
-import { demoOwnReels, demoReelPoster, demoReelVideoPosts, isOwnReelClip, isReelVideoPost } from '../city/reels';
+import {
+  demoOwnReels,
+  demoReelPoster,
+  demoReelVideoPosts,
+  isOwnReelClip,
+  isReelVideoPost,
+} from '../city/reels';
 import { memberOf } from './auth';
 import { demoPostJson, profileSeedJson } from './feed';
 
