@@ -392,7 +392,11 @@ export function ReelPage(props: ReelPageProps) {
           onDone={() => setBursts((list) => list.filter((item) => item.id !== b.id))}
         />
       ))}
-      <div className={[styles.overlay, overlayHidden ? styles.overlayHidden : ''].join(' ')}>
+      <div
+        className={[styles.overlay, overlayHidden ? styles.overlayHidden : ''].join(' ')}
+        style={{ transitionDuration: reduced ? '0ms' : '160ms' }}
+        data-zk-reel-overlay=""
+      >
         <div className={styles.rail}>
           <ReelAuthorAvatar
             author={post.author}
