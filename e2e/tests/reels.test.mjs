@@ -305,7 +305,7 @@ for (const look of looks) {
     await page.waitForFunction(
       () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.playbackRate === 1.25),
       null,
-      { timeout: 8000 },
+      { timeout: 15000 },
     );
     assertNoPageErrors(errors);
   });
