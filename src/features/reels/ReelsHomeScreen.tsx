@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { followIdentifier, followUser } from '@/core/follow/followApi';
@@ -34,7 +33,6 @@ import { openCommentsSheet } from '@/design/comments/CommentsSheet';
 import { shareOrCopyLink } from '@/design/copy/copyText';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
-import { showAppToast } from '@/design/toast/showAppToast';
 import { GlassIconButton } from './GlassIconButton';
 import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import type { BehaviorSubject } from 'rxjs';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { reelsMuted, reelsPlaybackSpeed, reelsVolume } from '@/core/reels/reelsSettings';
