@@ -278,3 +278,104 @@ test('a tag in a reel caption opens its topic', async () => {
   await page.waitForFunction(() => location.pathname === '/topics/nightcity', null, { timeout: 5000 });
   assertNoPageErrors(errors);
 });
+
+for (const look of looks) {
+  test(`the reel menu opens with the playback speed on top, and its chips set the speed (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openReels(page);
+    const key = await activeKey(page);
+    await page.locator(`[data-zk-reel-page="${key}"]`).getByRole('button', { name: 'More options' }).tap();
+    const menu = page.getByRole('dialog', { name: 'Post options' });
+    await menu.waitFor({ timeout: 5000 });
+    const header = menu.getByRole('region', { name: 'Playback speed' });
+    const chip = header.getByRole('button', { name: 'Speed 1.25×' });
+    await chip.waitFor({ timeout: 5000 });
+    // The speed row comes before the menu's first item.
+    const [chipBox, copyBox] = await Promise.all([
+      chip.boundingBox(),
+      menu.getByRole('button', { name: 'Copy link' }).boundingBox(),
+    ]);
+    assert.ok(chipBox.y < copyBox.y, 'the speed control heads the menu');
+    await chip.tap();
+    assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+    await page.waitForTimeout(400);
+    await checkScreen(page, `reels-menu-speed-${look.name}`);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.playbackRate === 1.25),
+      null,
+      { timeout: 15000 },
+    );
+    assertNoPageErrors(errors);
+  });
+}
+
+test('a follow request to a private author says "Requested" and is sent once', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  const id = await page.evaluate(async () => {
+    const answer = await fetch('/api/social/reels/feed?limit=30').then((r) => r.json());
+    return answer.items.find((item) => item.author?.isPrivate === true)?.id ?? null;
+  });
+  assert.ok(id, 'the seeded reels hold one by a private author');
+  const sent = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/api\/social\/users\/[^/]+\/follow$/.test(request.url()))
+      sent.push(request.url());
+  });
+  await navigateInApp(page, `/reel/${id}`);
+  const reel = page.locator(`[data-zk-reel-page="reel:${id}"][data-active="true"]`);
+  const follow = reel.getByRole('button', { name: /^Follow / });
+  await follow.waitFor({ timeout: 10000 });
+  await follow.tap();
+  await page.getByText('Requested', { exact: true }).first().waitFor({ timeout: 5000 });
+  // A request is not a follow: the badge still offers to follow, with no check.
+  assert.equal(await follow.getAttribute('aria-pressed'), 'false');
+  await checkScreen(page, 'reels-follow-requested');
+  await page.waitForTimeout(300);
+  await follow.tap();
+  await page.waitForTimeout(800);
+  assert.equal(sent.length, 1, `one follow request: ${sent.join(', ')}`);
+  assert.equal(await follow.getAttribute('aria-pressed'), 'false');
+  assertNoPageErrors(errors);
+});
+
+test('a video post in the reels saves and unsaves, and the post page agrees', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await openReels(page);
+  const id = await page.evaluate(async () => {
+    const answer = await fetch('/api/social/reels/feed?limit=30').then((r) => r.json());
+    return answer.items.find((item) => item.type === 'post')?.id ?? null;
+  });
+  assert.ok(id, 'the reels feed mixes in a video post');
+  // Saved first on its own page, so the app's saved keys hold it.
+  await navigateInApp(page, `/post/${id}`);
+  const cardSave = page.getByRole('button', { name: 'Save', exact: true }).first();
+  await cardSave.waitFor({ timeout: 10000 });
+  await cardSave.tap();
+  await page.getByText('Saved to your library').first().waitFor({ timeout: 5000 });
+  assert.equal(await cardSave.getAttribute('aria-pressed'), 'true');
+  await navigateInApp(page, '/reels');
+  await page.waitForSelector(`[data-zk-reel-page="post:${id}"]`, { timeout: 15000 });
+  await page.evaluate(
+    (k) => document.querySelector(`[data-zk-reel-page="${k}"]`)?.scrollIntoView({ block: 'start' }),
+    `post:${id}`,
+  );
+  const reel = page.locator(`[data-zk-reel-page="post:${id}"][data-active="true"]`);
+  await reel.waitFor({ timeout: 10000 });
+  await reel.getByRole('button', { name: /^Repost/ }).waitFor({ timeout: 5000 });
+  const save = reel.getByRole('button', { name: 'Save' });
+  assert.equal(await save.getAttribute('aria-pressed'), 'true');
+  await checkScreen(page, 'reels-video-post');
+  await save.tap();
+  await page.getByText('Removed from library').first().waitFor({ timeout: 5000 });
+  assert.equal(await save.getAttribute('aria-pressed'), 'false');
+  // Back on the post page the bookmark is off: the unsave left the saved keys too.
+  await navigateInApp(page, `/post/${id}`);
+  const again = page.getByRole('button', { name: 'Save', exact: true }).first();
+  await again.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  assert.equal(await again.getAttribute('aria-pressed'), 'false');
+  assertNoPageErrors(errors);
+});

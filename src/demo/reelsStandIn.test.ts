@@ -24,8 +24,12 @@ describe('demo reels feed', () => {
     const first = await fetchReelsPage({ api }, 0);
     expect(first.items).toHaveLength(12);
     expect(first.seed).not.toBeNull();
-    expect(first.items.slice(0, 8).every((p) => p.videoUrl?.startsWith('/demo-media/reels/'))).toBe(true);
-    expect(first.items.every((p) => p.type === 'reel' && p.posterUrl !== null)).toBe(true);
+    // The eight own reels and two video posts among them lead, each with its own clip.
+    expect(first.items.slice(0, 10).every((p) => p.videoUrl?.startsWith('/demo-media/reels/'))).toBe(true);
+    expect(first.items.every((p) => p.posterUrl !== null)).toBe(true);
+    expect(first.items.map((p) => p.type).filter((t) => t === 'post')).toEqual(['post', 'post']);
+    expect(first.items[0]?.type).toBe('reel');
+    expect(first.items.filter((p) => p.type !== 'post').every((p) => p.type === 'reel')).toBe(true);
     const second = await fetchReelsPage({ api }, 12, first.seed);
     const keys = [...first.items, ...second.items].map(contentKey);
     expect(new Set(keys).size).toBe(keys.length);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Post } from './post';
 
 // What the post menu needs of features it may not import: the report and block sheet of a target.
@@ -18,7 +19,8 @@ export function openTargetActions(id: unknown, kind: string): Promise<unknown> {
 
 /** What any post card may open of the post pages: the menu, the send-in-chat sheet, a Super Like. */
 export interface PostCardActions {
-  openMenu(post: Post, onRemoved?: () => void): Promise<void>;
+  /** The header is shown above the items (the reel viewer's playback speed). */
+  openMenu(post: Post, onRemoved?: () => void, header?: ReactNode): Promise<void>;
   openShare(post: Post): Promise<void>;
   /** The sheet of the people who liked the post. */
   openLikers?(post: Post): Promise<void>;

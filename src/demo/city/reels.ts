@@ -53,3 +53,42 @@ export function demoOwnReels(): DemoPost[] {
   }
   return made.reverse();
 }
+
+const videoPostCaptions = [
+  'Harbour walk, no filter. Who else was out this morning?',
+  'Tiny mural timelapse — full story on my profile',
+];
+
+export function isReelVideoPost(post: DemoPost): boolean {
+  return post.type === 'post' && (post.media[0]?.url.startsWith('/demo-media/reels/') ?? false);
+}
+
+/** Two ordinary posts carrying one of the city's clips; the reels feed mixes them in among the reels. */
+export function demoReelVideoPosts(): DemoPost[] {
+  const present = allDemoPosts().filter(isReelVideoPost);
+  if (present.length > 0) return present;
+  const picks = [
+    { clip: 2, author: 16 },
+    { clip: 6, author: 12 },
+  ];
+  return picks
+    .map(({ clip, author }, i) =>
+      addDemoPost({
+        type: 'post',
+        authorId: author,
+        caption: videoPostCaptions[i]!,
+        media: [{ url: demoReelClip(clip), mediaType: 'video', duration: clipSeconds[clip - 1]! }],
+        albumCount: 0,
+        createdAtMs: Date.now() - (i + 2) * 75 * 60_000,
+        likesCount: 120 + i * 57,
+        commentsCount: 9 + i * 4,
+        repostsCount: 3 + i,
+        viewsCount: 900 + i * 310,
+        pointsPool: 0,
+        pointsPerLike: 0,
+        topics: ['reels'],
+        pulse: 40 + i,
+      }),
+    )
+    .reverse();
+}

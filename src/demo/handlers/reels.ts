@@ -1,7 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { allDemoPosts, type DemoPost, demoClip, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
-import { demoOwnReels, demoReelPoster, isOwnReelClip } from '../city/reels';
+import {
+  demoOwnReels,
+  demoReelPoster,
+  demoReelVideoPosts,
+  isOwnReelClip,
+  isReelVideoPost,
+} from '../city/reels';
 import { memberOf } from './auth';
 import { demoPostJson, profileSeedJson } from './feed';
 
@@ -29,7 +35,7 @@ export function resetDemoReelsFeed(): void {
 
 function reelJson(post: DemoPost, viewer: string | null) {
   const json = demoPostJson(post, viewer, { full: true });
-  if (!isOwnReelClip(post)) return json;
+  if (!isOwnReelClip(post) && !isReelVideoPost(post)) return json;
   const clip = Number(/reel-(\d+)\.mp4$/.exec(post.media[0]!.url)?.[1] ?? 1);
   return { ...json, posterUrl: demoReelPoster(clip) };
 }
@@ -47,7 +53,12 @@ export const handlers = [
     }
     const own = demoOwnReels();
     const others = allDemoPosts().filter((p) => p.type === 'reel' && !isOwnReelClip(p));
-    const order = [...seededOrder(own, seed), ...seededOrder(others, seed)];
+    // Video posts come in among the reels, the first one right after the opening reel.
+    const mixed = seededOrder(own, seed);
+    const [firstVideo, secondVideo] = demoReelVideoPosts();
+    if (firstVideo) mixed.splice(1, 0, firstVideo);
+    if (secondVideo) mixed.splice(5, 0, secondVideo);
+    const order = [...mixed, ...seededOrder(others, seed)];
     const viewer = memberOf(request)?.username.toLowerCase() ?? null;
     const items = order.slice(offset, offset + limit).map((p) => reelJson(p, viewer));
     return HttpResponse.json({ items, hasMore: offset + limit < order.length, seed });

@@ -14,7 +14,7 @@ import { shareOrCopyLink } from '@/design/copy/copyText';
 /** The post pages' sheets for any card, each loaded when first used. */
 export function postCardActionsFor(get: Getter): PostCardActions {
   return {
-    async openMenu(post, onRemoved) {
+    async openMenu(post, onRemoved, header) {
       const { showPostMenu } = await import('./menu/PostMenu');
       await showPostMenu(post, {
         api: get(apiClientAtom),
@@ -22,6 +22,7 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         me: get(accountSessionAtom).getSnapshot(),
         isShown: () => true,
         onRemoved,
+        header,
         refreshOwnProfile: () =>
           get(profileStoreAtom).refreshOwnProfileProviders(get(accountSessionAtom).signedInUser()),
         blockedPeople: get(blockedPeopleControllerAtom),

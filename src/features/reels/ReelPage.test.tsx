@@ -5,7 +5,7 @@ import { type Post, parsePost } from '@/core/posts/post';
 import { VideoPool } from '@/core/reels/videoPool';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
-import { ReelPage, type ReelPageServices } from './ReelPage';
+import { ReelPage, type ReelPageProps, type ReelPageServices } from './ReelPage';
 
 let players: MemoryVideoPlayer[];
 let pool: VideoPool;
@@ -49,7 +49,7 @@ afterEach(() => {
   setReducedMotionForTests(null);
 });
 
-function mount(p: Post = post(), extra: Partial<ReelPageServices> = {}) {
+function mount(p: Post = post(), extra: Partial<ReelPageServices> = {}, props: Partial<ReelPageProps> = {}) {
   const services: ReelPageServices = {
     card: {
       isOwnPost: () => false,
@@ -85,11 +85,14 @@ function mount(p: Post = post(), extra: Partial<ReelPageServices> = {}) {
       muted={false}
       onToggleMute={() => {}}
       replacePost={() => {}}
+      removePost={() => {}}
+      savedKeyHeld={false}
       onNext={() => {}}
       onPrevious={() => {}}
       onFirstPlay={() => {}}
       services={services}
       canFollow
+      {...props}
     />,
   );
   vi.useFakeTimers();
@@ -218,4 +221,93 @@ describe('ReelPage gestures', () => {
       expect(liked).toHaveLength(opens ? 0 : 1);
     },
   );
+
+  it.each([
+    { hasSaved: false, held: true },
+    { hasSaved: true, held: false },
+  ])(
+    'a video post saved ($hasSaved) or in the saved keys ($held) shows a filled Save, and a tap unsaves it',
+    async ({ hasSaved, held }) => {
+      const sent: boolean[] = [];
+      const keys: boolean[] = [];
+      mount(
+        post({ type: 'post', hasSaved }),
+        {
+          card: {
+            isOwnPost: () => false,
+            savedKeyHeld: () => held,
+            setSavedKey: (_p, on) => void keys.push(on),
+            reactions: {
+              setPostLiked: async () => ({
+                liked: true,
+                likesCount: 1,
+                pointsPool: null,
+                pointsPerLike: null,
+                pointsAwarded: 0,
+              }),
+              setPostSaved: async (_t, want) => {
+                sent.push(want);
+                return want;
+              },
+              repostPost: async () => ({ reposted: true, count: null }),
+              unrepostPost: async () => ({ reposted: false, count: null }),
+            },
+          },
+        },
+        { savedKeyHeld: held },
+      );
+      const save = screen.getByRole('button', { name: 'Save' });
+      expect(save.getAttribute('aria-pressed')).toBe('true');
+      fireEvent.click(save);
+      await wait(10);
+      expect(sent).toEqual([false]);
+      expect(keys).toEqual([false, false]);
+    },
+  );
+
+  it('More options opens the menu, and a post the menu takes away leaves the reels', () => {
+    const removePost = vi.fn();
+    let onRemoved: (() => void) | undefined;
+    mount(
+      post(),
+      {
+        openMenu: (_p, gone) => {
+          onRemoved = gone;
+        },
+      },
+      { removePost },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    expect(removePost).not.toHaveBeenCalled();
+    onRemoved?.();
+    expect(removePost).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
+  });
+
+  it.each([
+    ['Next reel', 'next'],
+    ['Previous reel', 'previous'],
+  ])('the "%s" action moves the pager', (name, which) => {
+    const onNext = vi.fn();
+    const onPrevious = vi.fn();
+    mount(post(), {}, { onNext, onPrevious });
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(onNext).toHaveBeenCalledTimes(which === 'next' ? 1 : 0);
+    expect(onPrevious).toHaveBeenCalledTimes(which === 'previous' ? 1 : 0);
+  });
+
+  it('the skip actions move the reel by 10 seconds, within its length', async () => {
+    mount();
+    const p = player();
+    await act(async () => {
+      p.update({ durationMs: 25_000 });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Skip forward 10 seconds' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Skip forward 10 seconds' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Skip forward 10 seconds' }));
+    await wait(10);
+    expect(p.value.positionMs).toBe(25_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Skip back 10 seconds' }));
+    await wait(10);
+    expect(p.value.positionMs).toBe(15_000);
+  });
 });

@@ -5,7 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { contentKey } from '@/core/posts/post';
 import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
-import { postThumbnailUrl, userHandleOrName } from '@/core/reels/reelPost';
+import { clampCount, postThumbnailUrl, userHandleOrName } from '@/core/reels/reelPost';
 import {
   isUsableEntry,
   lookupVideoController,
@@ -53,8 +53,8 @@ export interface ReelPageServices {
   follow(post: Post): Promise<FollowResult>;
   openAuthor(post: Post): void;
   share(post: Post): void;
-  /** The post's actions sheet; the post leaves the reels when the sheet hides or deletes it. */
-  openMenu?: (post: Post) => void;
+  /** The post's actions sheet; `onRemoved` runs when the sheet hides or deletes the post. */
+  openMenu?: (post: Post, onRemoved: () => void) => void;
   openComments?: (post: Post, onAdded: (delta: number) => void) => void;
   /** The sheet of who liked the post, offered from the Like's long press. */
   openLikers?: (post: Post) => void;
@@ -69,6 +69,9 @@ export interface ReelPageProps {
   muted: boolean;
   onToggleMute: () => void;
   replacePost: (post: Post) => void;
+  removePost: (post: Post) => void;
+  /** The app's set of saved keys holds this post. */
+  savedKeyHeld: boolean;
   onNext: () => void;
   onPrevious: () => void;
   onFirstPlay: () => void;
@@ -345,6 +348,21 @@ export function ReelPage(props: ReelPageProps) {
         }}
         data-zk-reel-surface=""
       />
+      {/* The page's own actions for assistive technology, beside the tap on the surface. */}
+      <div className={styles.srOnly}>
+        <button type="button" onClick={props.onNext}>
+          {translate('Next reel')}
+        </button>
+        <button type="button" onClick={props.onPrevious}>
+          {translate('Previous reel')}
+        </button>
+        <button type="button" onClick={() => skipReelBy(-10_000)}>
+          {translate('Skip back 10 seconds')}
+        </button>
+        <button type="button" onClick={() => skipReelBy(10_000)}>
+          {translate('Skip forward 10 seconds')}
+        </button>
+      </div>
       {showFlash ? <PlayPauseFlash paused={pausedByUser || !mayPlay} flashKey={flashKey} /> : null}
       {isActive && !pausedByUser && !showFlash && flashKey > 0 && !reduced ? (
         <PlayPauseFlash paused={false} flashKey={flashKey} />
@@ -374,7 +392,11 @@ export function ReelPage(props: ReelPageProps) {
           onDone={() => setBursts((list) => list.filter((item) => item.id !== b.id))}
         />
       ))}
-      <div className={[styles.overlay, overlayHidden ? styles.overlayHidden : ''].join(' ')}>
+      <div
+        className={[styles.overlay, overlayHidden ? styles.overlayHidden : ''].join(' ')}
+        style={{ transitionDuration: reduced ? '0ms' : '160ms' }}
+        data-zk-reel-overlay=""
+      >
         <div className={styles.rail}>
           <ReelAuthorAvatar
             author={post.author}
@@ -408,7 +430,7 @@ export function ReelPage(props: ReelPageProps) {
               onTap={() => {
                 services.openComments?.(postRef.current, (delta) => {
                   const next = copyPost(postRef.current, {
-                    commentsCount: Math.max(0, postRef.current.commentsCount + delta),
+                    commentsCount: clampCount(postRef.current.commentsCount + delta),
                   });
                   card.put(next);
                   emitPostChanged(next);
@@ -433,7 +455,7 @@ export function ReelPage(props: ReelPageProps) {
               icon="bookmark_border"
               activeIcon="bookmark"
               label={translate('Save')}
-              active={post.hasSaved}
+              active={post.hasSaved || props.savedKeyHeld}
               selectable
               activeColour={palette.gold}
               haptic="light"
@@ -451,7 +473,10 @@ export function ReelPage(props: ReelPageProps) {
               icon="more_horiz"
               label={translate('More options')}
               haptic="selection"
-              onTap={() => services.openMenu?.(postRef.current)}
+              onTap={() => {
+                const shownPost = postRef.current;
+                services.openMenu?.(shownPost, () => props.removePost(shownPost));
+              }}
             />
           ) : null}
         </div>

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { followIdentifier, followUser } from '@/core/follow/followApi';
@@ -17,6 +16,7 @@ import { contentKey, type Post } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postApiPath } from '@/core/posts/postPaths';
 import { PostReactions } from '@/core/posts/reactions';
+import { savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
@@ -33,14 +33,14 @@ import { openCommentsSheet } from '@/design/comments/CommentsSheet';
 import { shareOrCopyLink } from '@/design/copy/copyText';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
-import { showAppToast } from '@/design/toast/showAppToast';
 import { GlassIconButton } from './GlassIconButton';
 import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';
 import styles from './Reels.module.css';
 import { ReelsBrowseGrid } from './ReelsBrowseGrid';
-import { openReelsPlaybackSheet } from './ReelsPlaybackSheet';
+import { openReelsPlaybackSheet, ReelSpeedMenuHeader } from './ReelsPlaybackSheet';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
+import { followRequestingOnce } from './reelActions';
 
 /** Whether the screen's own route is the one on top, and the app is in front. */
 function useScreenShown(single: boolean): boolean {
@@ -106,9 +106,18 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   const state = useStore(controller);
   const [pool] = useState(() => new VideoPool());
   useEffect(() => () => pool.dispose(), [pool]);
+  const savedKeys = useAtomValue(savedKeysAtom);
+  const savedSet = useStore(savedKeys);
   const reactions = useMemo(
-    () => new PostReactions<Post>({ api, outbox, events: { postChanged: () => {} } }),
-    [api, outbox],
+    () =>
+      new PostReactions<Post>({
+        api,
+        outbox,
+        events: { postChanged: () => {} },
+        // A save refused later from the outbox leaves the shared set too.
+        onSavedKeysChanged: (k, on) => savedKeys.set(k, on),
+      }),
+    [api, outbox, savedKeys],
   );
   useEffect(() => () => reactions.dispose(), [reactions]);
 
@@ -210,12 +219,15 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
           unrepostPost: (p) => reactions.unrepostPost(p),
         },
         isOwnPost,
+        savedKeyHeld: (p) => savedKeys.has(contentKey(p)),
+        setSavedKey: (p, on) => savedKeys.set(contentKey(p), on),
       },
       recordView: (p) => {
         void api.apiPost(postApiPath(p, 'view')).catch(() => {});
       },
-      follow: (p) =>
+      follow: followRequestingOnce((p) =>
         followUser(followTransport, followIdentifier(p.author), { isPrivate: p.author.isPrivate }),
+      ),
       openComments: (p, onAdded) => {
         void openCommentsSheet(p, onAdded);
       },
@@ -236,12 +248,12 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
           }
         : undefined,
       openMenu: postCardActions()
-        ? (p) => {
-            void postCardActions()?.openMenu(p, () => controller.removeFeedPost(p));
+        ? (p, onRemoved) => {
+            void postCardActions()?.openMenu(p, onRemoved, <ReelSpeedMenuHeader />);
           }
         : undefined,
     }),
-    [api, reactions, isOwnPost, controller, followTransport],
+    [api, reactions, isOwnPost, followTransport, savedKeys],
   );
 
   const canFollowOf = (p: Post) => p.author.id !== '' && !isOwnPost(p);
@@ -309,6 +321,8 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
                 muted={muted}
                 onToggleMute={toggleReelsMute}
                 replacePost={(next) => controller.replaceFeedPost(next)}
+                removePost={(gone) => controller.removeFeedPost(gone)}
+                savedKeyHeld={savedSet.has(contentKey(p))}
                 onNext={goNext}
                 onPrevious={goPrevious}
                 onFirstPlay={() => setOpened((s) => new Set(s).add(String(p.id)))}

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import type { BehaviorSubject } from 'rxjs';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { reelsMuted, reelsPlaybackSpeed, reelsVolume } from '@/core/reels/reelsSettings';
@@ -15,10 +13,13 @@ export const reelSpeeds: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
 export function ReelSpeedChip({
   speed,
   selected,
+  solid = false,
   onTap,
 }: {
   speed: number;
   selected: boolean;
+  /** An opaque fill, for sheets that are not drawn over the dark video. */
+  solid?: boolean;
   onTap: () => void;
 }) {
   const reduced = useReducedMotion();
@@ -26,7 +27,11 @@ export function ReelSpeedChip({
   return (
     <button
       type="button"
-      className={[styles.speedChip, selected ? styles.speedChipOn : ''].join(' ')}
+      className={[
+        styles.speedChip,
+        solid ? styles.speedChipSolid : '',
+        selected ? styles.speedChipOn : '',
+      ].join(' ')}
       style={{ transitionDuration: reduced ? '0ms' : '220ms' }}
       aria-label={translateWithParams('Speed {speed}', { speed: label })}
       aria-pressed={selected}
@@ -37,28 +42,46 @@ export function ReelSpeedChip({
   );
 }
 
+/** The row of speeds every reel plays at; a tap sets the app-wide reels speed. */
+export function ReelSpeedRow({ solid = false }: { solid?: boolean }) {
+  const speed = useBehaviorValue(reelsPlaybackSpeed);
+  return (
+    <div className={styles.speedRow}>
+      {reelSpeeds.map((s) => (
+        <span key={s} className={styles.speedCell}>
+          <ReelSpeedChip
+            speed={s}
+            selected={s === speed}
+            solid={solid}
+            onTap={() => {
+              void haptics.selection();
+              reelsPlaybackSpeed.next(s);
+            }}
+          />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The playback-speed control the reel viewer puts at the top of a reel's menu. */
+export function ReelSpeedMenuHeader() {
+  return (
+    <section className={styles.speedMenuHeader} aria-label={translate('Playback speed')}>
+      <h2 className={styles.speedMenuHeading}>{translate('Playback speed')}</h2>
+      <ReelSpeedRow solid />
+    </section>
+  );
+}
+
 /** The reels playback settings: the speed every reel plays at, and the sound. */
 export function ReelsPlaybackSheet() {
-  const speed = useBehaviorValue(reelsPlaybackSpeed);
   const muted = useBehaviorValue(reelsMuted);
   const volume = useBehaviorValue(reelsVolume);
   return (
     <div className={styles.playbackSheet}>
       <h2 className={styles.playbackHeading}>{translate('Playback speed')}</h2>
-      <div className={styles.speedRow}>
-        {reelSpeeds.map((s) => (
-          <span key={s} className={styles.speedCell}>
-            <ReelSpeedChip
-              speed={s}
-              selected={s === speed}
-              onTap={() => {
-                void haptics.selection();
-                reelsPlaybackSpeed.next(s);
-              }}
-            />
-          </span>
-        ))}
-      </div>
+      <ReelSpeedRow />
       <h2 className={styles.playbackHeading}>{translate('Sound')}</h2>
       <div className={styles.soundRow}>
         <button

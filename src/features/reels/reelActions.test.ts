@@ -7,6 +7,7 @@ import { type Post, parsePost } from '@/core/posts/post';
 import { toastStore } from '@/design/toast/toastStore';
 import {
   followFromReelCard,
+  followRequestingOnce,
   likeReelFromViewer,
   type ReelCard,
   type ReelReactionCalls,
@@ -266,5 +267,64 @@ describe('reel viewer actions', () => {
     } finally {
       unwatch();
     }
+  });
+
+  it.each([
+    { name: 'unsaving a held key', hasSaved: false, held: true, answer: 'ok', keys: [false, false] },
+    { name: 'saving', hasSaved: false, held: false, answer: 'ok', keys: [true, true] },
+    { name: 'a refused unsave', hasSaved: false, held: true, answer: 'refused', keys: [false, true] },
+    { name: 'a refused save', hasSaved: false, held: false, answer: 'refused', keys: [true, false] },
+  ])('save keeps the shared saved keys in step: $name', async ({ hasSaved, held, answer, keys }) => {
+    const moves: boolean[] = [];
+    const setPostSaved = vi.fn(async (_p: Post, want: boolean) => {
+      if (answer === 'refused') throw new ApiError(409, 'Saves are paused.');
+      return want;
+    });
+    const { card, now } = cardFor(
+      reel({ hasSaved }),
+      { setPostSaved },
+      { savedKeyHeld: () => held, setSavedKey: (_p, on) => void moves.push(on) },
+    );
+    await saveReelFromViewer(card);
+    expect(moves).toEqual(keys);
+    expect(now().hasSaved).toBe(keys[1]);
+  });
+
+  it('a request to a private author is sent once; a second tap says "Requested" again', async () => {
+    const send = vi.fn(async () => ({ status: 'pending' as const, points: 0, queued: false }));
+    const follow = followRequestingOnce(send);
+    const shown: string[] = [];
+    const unwatch = toastStore.subscribe(() => {
+      const message = toastStore.getSnapshot()?.message;
+      if (message) shown.push(message);
+    });
+    try {
+      const { card, now } = cardFor(
+        reel({ author: { userId: 'usr_mina', username: 'mina', isPrivate: true } }),
+        {},
+      );
+      await followFromReelCard(card, follow);
+      await followFromReelCard(card, follow);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(now().author.isFollowing === true).toBe(false);
+      expect(shown.filter((m) => m === 'Requested')).toHaveLength(2);
+    } finally {
+      unwatch();
+    }
+  });
+
+  it('a follow that went through, or failed, may be tried again', async () => {
+    const answers = [
+      async () => {
+        throw new ApiError(503, 'Try later.');
+      },
+      async () => ({ status: 'following' as const, points: 0, queued: false }),
+    ];
+    const send = vi.fn(() => answers.shift()!());
+    const follow = followRequestingOnce(send);
+    const post = reel();
+    await expect(follow(post)).rejects.toBeInstanceOf(ApiError);
+    await expect(follow(post)).resolves.toMatchObject({ status: 'following' });
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

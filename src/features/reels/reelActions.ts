@@ -29,6 +29,8 @@ export interface ReelCard {
   isOwnPost(post: Post): boolean;
   /** Whether the app's saved-keys set holds the post. */
   savedKeyHeld?(post: Post): boolean;
+  /** Puts the post into the app's saved-keys set, or takes it out. */
+  setSavedKey?(post: Post, saved: boolean): void;
 }
 
 const errorToast = (error: unknown) =>
@@ -99,15 +101,36 @@ export async function followFromReelCard(
   }
 }
 
+/**
+ * The reels screen's follow call, which sends a request to a private author only once: a later tap
+ * answers as the request it already is, so the badge's flow shows "Requested" again.
+ */
+export function followRequestingOnce(
+  follow: (post: Post) => Promise<FollowResult>,
+): (post: Post) => Promise<FollowResult> {
+  const requested = new Set<string>();
+  return async (post) => {
+    const who = post.author.id !== '' ? post.author.id : post.author.username;
+    if (requested.has(who)) return { status: 'pending', points: 0, queued: false };
+    const result = await follow(post);
+    if (result.status === 'pending') requested.add(who);
+    return result;
+  };
+}
+
 export async function saveReelFromViewer(card: ReelCard): Promise<void> {
   if (!requireSignInToJoin()) return;
   const post = card.post();
-  const saved = post.hasSaved || (card.savedKeyHeld?.(post) ?? false);
+  const held = card.savedKeyHeld?.(post) ?? false;
+  const saved = post.hasSaved || held;
   const base = copyPost(post, { hasSaved: saved });
   card.put(copyPost(base, { hasSaved: !saved }));
+  // The set moves with the button, or a key still held would keep the bookmark filled.
+  card.setSavedKey?.(base, !saved);
   try {
     const result = await card.reactions.setPostSaved(base, !saved);
     const next = copyPost(base, { hasSaved: result });
+    card.setSavedKey?.(base, result);
     card.put(next);
     emitPostChanged(next);
     if (card.shown()) {
@@ -119,6 +142,7 @@ export async function saveReelFromViewer(card: ReelCard): Promise<void> {
     }
   } catch (error) {
     if (!isApiError(error)) throw error;
+    card.setSavedKey?.(base, held);
     card.put(base);
     if (card.shown()) errorToast(error);
   }

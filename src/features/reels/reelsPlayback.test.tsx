@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { reelsMuted, reelsPlaybackSpeed, reelsVolume } from '@/core/reels/reelsSettings';
 import { ReelCaptionBlock } from './ReelOverlayPieces';
-import { ReelSpeedChip, ReelsPlaybackSheet } from './ReelsPlaybackSheet';
+import { ReelSpeedChip, ReelSpeedMenuHeader, ReelsPlaybackSheet } from './ReelsPlaybackSheet';
 
 afterEach(() => {
   cleanup();
@@ -31,8 +31,11 @@ describe('reels playback sheet', () => {
     expect(screen.getByRole('button', { name }).getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('offers the six speeds, and a tap sets the speed every reel plays at', () => {
-    render(<ReelsPlaybackSheet />);
+  it.each([
+    ['the playback sheet', () => <ReelsPlaybackSheet />],
+    ['the reel menu header', () => <ReelSpeedMenuHeader />],
+  ])('%s offers the six speeds, and a tap sets the speed every reel plays at', (_where, view) => {
+    render(view());
     const names = screen.getAllByRole('button', { name: /^Speed / }).map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(['Speed 0.5×', 'Speed 0.75×', 'Speed 1×', 'Speed 1.25×', 'Speed 1.5×', 'Speed 2×']);
     expect(screen.getByRole('button', { name: 'Speed 1×' }).getAttribute('aria-pressed')).toBe('true');

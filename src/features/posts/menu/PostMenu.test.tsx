@@ -10,6 +10,7 @@ import { postEvents } from '@/core/posts/postEvents';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { sheetStore } from '@/design/sheet/sheetStore';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { setClipboard } from '@/platform/clipboard';
 import { showPostMenu } from './PostMenu';
@@ -172,6 +173,14 @@ describe('post menu', () => {
     const first = await screen.findByText('Speed 1.5×');
     const copy = screen.getByRole('button', { name: 'Copy link' });
     expect(first.compareDocumentPosition(copy) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // A header makes the sheet's body scroll, so every row stays reachable.
+    expect(sheetStore.getSnapshot().at(-1)?.options.scrollableBody).toBe(true);
+  });
+
+  it('without a header the menu is a plain sheet', async () => {
+    open(other, {});
+    await screen.findByRole('button', { name: 'Copy link' });
+    expect(sheetStore.getSnapshot().at(-1)?.options.scrollableBody).toBe(false);
   });
 
   it('a refused "Not interested" shows the server message and keeps the post', async () => {

@@ -145,9 +145,8 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
   const keys = postMenuKeys(post, isPostOwner(me, post), me !== null);
   const key = await showAppSheet<PostMenuKey>(
     (close) => <MenuSheet post={post} keys={keys} pick={close} header={context.header} />,
-    {
-      label: translate('Post options'),
-    },
+    // With a header the rows may run past the panel, so the body scrolls.
+    { label: translate('Post options'), scrollableBody: context.header !== undefined },
   );
   if (!key || !isShown()) return;
   const removed = () => {
