@@ -14,6 +14,7 @@ import {
 import {
   mergeChatState,
   messageDetailsToJson,
+  parseRoomToolsDocument,
   readAppearance,
   readChatActor,
   readChatPerson,
@@ -23,7 +24,6 @@ import {
   readMessageDetails,
   readOutgoingMessage,
   readRoomMessage,
-  readRoomTools,
   readStoredPendingSends,
   readSyncBatch,
 } from './records';
@@ -225,7 +225,7 @@ describe('records', () => {
   });
 
   it('reads reports of the tools document with the owner controls’ report reader, whatever their shape', () => {
-    const doc = readRoomTools({
+    const doc = parseRoomToolsDocument({
       reports: [
         { id: 208, messageId: '9', roomId: 'lobby', status: 'open', content: 'hi', reason: 'spam' },
         { id: 'x1', messageId: 9.7, status: 'new' },
@@ -306,7 +306,11 @@ describe('records', () => {
     ],
     ['a send client id given as a number', () => readOutgoingMessage({ clientId: 1 }).clientId, ''],
     ['an extension type given as a flag', () => readExtension({ type: true }).type, ''],
-    ['a notification level given as a number', () => readRoomTools({ notification: 3 }).notification, 'all'],
+    [
+      'a notification level given as a number',
+      () => parseRoomToolsDocument({ notification: 3 }).notification,
+      'all',
+    ],
   ])('text fields read only texts: %s', (_label, read, expected) => {
     expect(read()).toBe(expected);
   });
@@ -330,7 +334,7 @@ describe('records', () => {
       '5',
       '',
     ]);
-    const doc = readRoomTools({
+    const doc = parseRoomToolsDocument({
       roles: [{ id: 7, role: 3 }, { id: 'u1' }],
       reviews: [{ id: 9, senderId: 4, content: 12, status: null }],
       requests: [{ id: 11, username: 8 }],

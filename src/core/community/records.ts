@@ -618,7 +618,7 @@ export function readChatReport(r: JsonMap): ChatReport {
 const textList = (v: unknown): string[] =>
   Array.isArray(v) ? v.map((x) => text(x)).filter((x) => x !== '') : [];
 
-export function readRoomTools(value: unknown): RoomToolsDocument {
+export function parseRoomToolsDocument(value: unknown): RoomToolsDocument {
   const j = readJsonMap(value);
   const invite = isJsonMap(j.invite) ? j.invite : null;
   return {
