@@ -7,6 +7,7 @@ import { parseComment, parseCommentAuthor, parseCommentResponse } from '@/core/c
 import { readStoredQueue } from '@/core/community/communityChatStore';
 import { parseGiphyGif } from '@/core/community/giphyService';
 import {
+  parseRoomToolsDocument,
   readAppearance,
   readChatActor,
   readChatPerson,
@@ -20,7 +21,6 @@ import {
   readRoomMessage,
   readRoomPreview,
   readRoomsPage,
-  readRoomTools,
   readStoredPendingSends,
   readSyncBatch,
 } from '@/core/community/records';
@@ -683,8 +683,8 @@ const recordReaders: RecordReader[] = [
     sample: { events: [{ roomId: 'r1', kind: 'message', messageId: 9 }], cursor: 12, ready: true },
   },
   {
-    name: 'readRoomTools',
-    read: readRoomTools,
+    name: 'parseRoomToolsDocument',
+    read: parseRoomToolsDocument,
     sample: {
       roles: [{ id: 'u1', role: 'admin', permissions: ['pin', 'mute'] }],
       permissions: ['pin'],

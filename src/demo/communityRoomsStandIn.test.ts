@@ -33,7 +33,7 @@ const roomOf = async (api: CommunityChatApi, id: string) =>
 describe('room settings on the demo server', () => {
   it('a PATCH of the room itself saves its settings, the limit within 2..200 and an odd slow mode kept', async () => {
     const api = await apiFor('usr_demo');
-    await api.updateSettings('night-market', {
+    await api.updateRoom('night-market', {
       title: '  Night Market Late  ',
       description: 'Open till four.',
       capacity: 999,
@@ -54,7 +54,7 @@ describe('room settings on the demo server', () => {
 
   it('refuses a member who does not manage the room', async () => {
     const api = await apiFor('usr_twostep');
-    await expect(api.updateSettings('night-market', { title: 'Taken over' })).rejects.toMatchObject({
+    await expect(api.updateRoom('night-market', { title: 'Taken over' })).rejects.toMatchObject({
       code: 'not_allowed',
     });
   });
@@ -77,7 +77,7 @@ describe('room settings on the demo server', () => {
 
   it('adds a member typed with a leading "@"', async () => {
     const api = await apiFor('usr_demo');
-    await api.addMember('night-market', '@leyla.art');
+    await api.addRoomMember('night-market', '@leyla.art');
     const members = await api.fetchRoomMembers('night-market');
     expect(members.map((m) => m.username)).toContain('leyla.art');
   });

@@ -35,13 +35,13 @@ describe('the room tools of the community stand-in', () => {
   it('keeps the levels "all", "mentions" and "mute" and refuses any other', async () => {
     const api = await apiFor('usr_demo');
     await api.postRoomTool('night-market', { action: 'notification', value: 'mute' });
-    expect((await api.loadRoomTools('night-market')).notification).toBe('mute');
+    expect((await api.fetchRoomToolsDocument('night-market')).notification).toBe('mute');
     await expect(
       api.postRoomTool('night-market', { action: 'notification', value: 'off' }),
     ).rejects.toMatchObject({
       code: 'invalid_value',
     });
-    expect((await api.loadRoomTools('night-market')).notification).toBe('mute');
+    expect((await api.fetchRoomToolsDocument('night-market')).notification).toBe('mute');
   });
 
   it('searches within a day range', async () => {
@@ -65,18 +65,18 @@ describe('the room tools of the community stand-in', () => {
       messageId: target?.id,
       reason: 'Spam links here',
     });
-    const mine = (await reporter.loadRoomTools('night-market')).reports;
+    const mine = (await reporter.fetchRoomToolsDocument('night-market')).reports;
     expect(mine.map((r) => r.status)).toEqual(['new']);
-    const report = (await owner.loadRoomTools('night-market')).reports[0];
+    const report = (await owner.fetchRoomToolsDocument('night-market')).reports[0];
     expect(report?.status).toBe('new');
-    expect((await owner.loadRoomTools('night-market')).permissions).toContain('reports');
+    expect((await owner.fetchRoomToolsDocument('night-market')).permissions).toContain('reports');
     await owner.postRoomTool('night-market', {
       action: 'report-status',
       reportId: report?.id,
       value: 'progress',
       reason: 'Looking into it',
     });
-    const after = (await owner.loadRoomTools('night-market')).reports[0];
+    const after = (await owner.fetchRoomToolsDocument('night-market')).reports[0];
     expect(after).toMatchObject({ status: 'progress', feedback: 'Looking into it' });
   });
 
@@ -94,22 +94,24 @@ describe('the room tools of the community stand-in', () => {
     const raw = await (await apiFor(demoSiteOwnerId)).moderation();
     const served = (raw.reports as { id: unknown }[])[0]?.id;
     expect(Number.isInteger(served)).toBe(true);
-    const report = (await owner.loadRoomTools('night-market')).reports[0];
+    const report = (await owner.fetchRoomToolsDocument('night-market')).reports[0];
     expect(report?.id).toBe(served);
     const body = { action: 'report-status', value: 'resolved', reason: 'Handled it already' };
     await expect(
       owner.postRoomTool('night-market', { ...body, reportId: String(report?.id) }),
     ).rejects.toMatchObject({ code: 'not_found' });
     await owner.postRoomTool('night-market', { ...body, reportId: report?.id });
-    expect((await owner.loadRoomTools('night-market')).reports[0]?.status).toBe('resolved');
+    expect((await owner.fetchRoomToolsDocument('night-market')).reports[0]?.status).toBe('resolved');
   });
 
   it('keeps a held message for review: deciders see the queue and decide it with a reason, its sender follows it', async () => {
     const owner = await apiFor('usr_demo');
-    const [item] = (await owner.loadRoomTools('night-market')).reviews;
+    const [item] = (await owner.fetchRoomToolsDocument('night-market')).reviews;
     expect(item).toMatchObject({ status: 'pending', feedback: '' });
     const sender = await apiFor(item?.senderId ?? '');
-    expect((await sender.loadRoomTools('night-market')).reviews.map((r) => r.id)).toEqual([item?.id]);
+    expect((await sender.fetchRoomToolsDocument('night-market')).reviews.map((r) => r.id)).toEqual([
+      item?.id,
+    ]);
     const body = { action: 'review', userId: item?.senderId, clientId: item?.id, value: 'rejected' };
     await expect(owner.postRoomTool('night-market', { ...body, reason: 'spam' })).rejects.toMatchObject({
       code: 'reason_required',
@@ -118,7 +120,7 @@ describe('the room tools of the community stand-in', () => {
       sender.postRoomTool('night-market', { ...body, reason: 'Looks fine to me' }),
     ).rejects.toMatchObject({ code: 'not_allowed' });
     await owner.postRoomTool('night-market', { ...body, reason: 'Ticket resale is not allowed' });
-    expect((await sender.loadRoomTools('night-market')).reviews[0]).toMatchObject({
+    expect((await sender.fetchRoomToolsDocument('night-market')).reviews[0]).toMatchObject({
       status: 'rejected',
       feedback: 'Ticket resale is not allowed',
     });
@@ -126,14 +128,14 @@ describe('the room tools of the community stand-in', () => {
 
   it("lists the visitor's waiting join request to the owner and drops it once answered", async () => {
     const owner = await apiFor('usr_demo');
-    const [request] = (await owner.loadRoomTools('night-market')).requests;
+    const [request] = (await owner.fetchRoomToolsDocument('night-market')).requests;
     expect(request?.username).toBe('oskar.sky');
     await owner.postRoomTool('night-market', {
       action: 'reject',
       userId: request?.id,
       reason: 'Join request rejected',
     });
-    expect((await owner.loadRoomTools('night-market')).requests).toEqual([]);
+    expect((await owner.fetchRoomToolsDocument('night-market')).requests).toEqual([]);
   });
 
   it('holds a sent message with a link under its client id, once, for the moderators to decide', async () => {
@@ -151,7 +153,9 @@ describe('the room tools of the community stand-in', () => {
         code: 'link_review_required',
       });
     const owner = await apiFor('usr_demo');
-    const queued = (await owner.loadRoomTools('night-market')).reviews.filter((r) => r.id === 'c-link-1');
+    const queued = (await owner.fetchRoomToolsDocument('night-market')).reviews.filter(
+      (r) => r.id === 'c-link-1',
+    );
     expect(queued).toEqual([
       { id: 'c-link-1', senderId: 'usr_twostep', content: draft.content, status: 'pending', feedback: '' },
     ]);
@@ -162,7 +166,9 @@ describe('the room tools of the community stand-in', () => {
       value: 'approved',
       reason: 'A map of the stalls is fine',
     });
-    const mine = (await sender.loadRoomTools('night-market')).reviews.find((r) => r.id === 'c-link-1');
+    const mine = (await sender.fetchRoomToolsDocument('night-market')).reviews.find(
+      (r) => r.id === 'c-link-1',
+    );
     expect(mine?.status).toBe('approved');
   });
 });

@@ -227,7 +227,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
           return;
         }
       }
-      const tools = this.#api.loadRoomTools(this.roomId).catch(() => null);
+      const tools = this.#api.fetchRoomToolsDocument(this.roomId).catch(() => null);
       await this.loadRoomMessages();
       const doc = await tools;
       if (g !== this.#generation) return;
@@ -777,7 +777,7 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       followNewest: true,
       ...(s.browsing ? { browsing: false, messages: [] } : {}),
     });
-    const sent = await this.store.enqueueAndSend(this.roomId, draft);
+    const sent = await this.store.enqueueSend(this.roomId, draft);
     if (sent === true) await this.loadRoomMessages();
     else if (sent === null) this.#patch({ errorCode: 'queue_full' });
     else if (!this.#closed) this.#patch({ errorCode: this.store.state.errorCode });

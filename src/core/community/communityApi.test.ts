@@ -52,8 +52,8 @@ describe('community chat API', () => {
       () => api.leaveChatRoom('../x'),
       () => api.fetchMessageIdentities('a/b', [1]),
       () => api.fetchRoomMembers('a/b'),
-      () => api.updateSettings('..', {}),
-      () => api.loadRoomTools('a/b'),
+      () => api.updateRoom('..', {}),
+      () => api.fetchRoomToolsDocument('a/b'),
     ]) {
       const error = await run().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ChatError);

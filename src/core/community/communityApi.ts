@@ -10,6 +10,7 @@ import {
   type MessagesPage,
   type OutgoingMessage,
   outgoingMessageToJson,
+  parseRoomToolsDocument,
   type RoomsPage,
   type RoomToolsDocument,
   readChatPerson,
@@ -17,7 +18,6 @@ import {
   readMessagesPage,
   readPrivacyPrefs,
   readRoomsPage,
-  readRoomTools,
 } from './records';
 
 export const chatBase = '/api/social/chat';
@@ -172,8 +172,8 @@ export class CommunityChatApi {
     return this.#post(`${chatBase}/control`, action);
   }
 
-  async loadRoomTools(roomId: string): Promise<RoomToolsDocument> {
-    return readRoomTools(await runChatCall(() => this.#get(`${roomPath(roomId)}/tools`)));
+  async fetchRoomToolsDocument(roomId: string): Promise<RoomToolsDocument> {
+    return parseRoomToolsDocument(await runChatCall(() => this.#get(`${roomPath(roomId)}/tools`)));
   }
 
   postRoomTool(roomId: string, body: JsonMap): Promise<unknown> {
@@ -206,7 +206,7 @@ export class CommunityChatApi {
   }
 
   /** Adds a member by username: the text trimmed, without one leading "@". */
-  addMember(roomId: string, username: string): Promise<unknown> {
+  addRoomMember(roomId: string, username: string): Promise<unknown> {
     return runChatCall(() =>
       this.#post(`${roomPath(roomId)}/members`, { username: memberUsername(username) }),
     );
@@ -226,11 +226,11 @@ export class CommunityChatApi {
   }
 
   /** Saves a room's settings object on the room's own path. */
-  updateSettings(roomId: string, body: JsonMap): Promise<unknown> {
+  updateRoom(roomId: string, body: JsonMap): Promise<unknown> {
     return runChatCall(() => this.#client.apiPatch(roomPath(roomId), { data: body }));
   }
 
-  async invite(
+  async createRoomInvite(
     roomId: string,
     options: { revoke: boolean; hours?: number; limit?: number; approval?: boolean },
   ): Promise<string> {

@@ -101,7 +101,7 @@ describe('the community chat store', () => {
   it('a retried send with the same client id is posted once', async () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
-    expect(await store.enqueueAndSend('night-market', draft('c-1', 'See you at the stall'))).toBe(true);
+    expect(await store.enqueueSend('night-market', draft('c-1', 'See you at the stall'))).toBe(true);
     await api.sendRoomMessage('night-market', draft('c-1', 'See you at the stall'));
     const texts = await roomTexts(api, 'night-market');
     expect(texts.filter((t) => t === 'See you at the stall')).toHaveLength(1);
@@ -112,10 +112,10 @@ describe('the community chat store', () => {
     const { store } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
-    for (let i = 0; i < 19; i++) await store.enqueueAndSend('night-market', draft(`q-${i}`, `m${i}`));
-    expect(await store.enqueueAndSend('night-market', draft('q-19', 'twentieth'))).toBe(false);
+    for (let i = 0; i < 19; i++) await store.enqueueSend('night-market', draft(`q-${i}`, `m${i}`));
+    expect(await store.enqueueSend('night-market', draft('q-19', 'twentieth'))).toBe(false);
     expect(store.state.pending).toHaveLength(20);
-    expect(await store.enqueueAndSend('night-market', draft('q-20', 'one too many'))).toBeNull();
+    expect(await store.enqueueSend('night-market', draft('q-20', 'one too many'))).toBeNull();
     expect(store.state.pending).toHaveLength(20);
   });
 
@@ -123,7 +123,7 @@ describe('the community chat store', () => {
     const { store } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
-    expect(await store.enqueueAndSend('night-market', draft('t-1', 'Twice tapped'))).toBe(false);
+    expect(await store.enqueueSend('night-market', draft('t-1', 'Twice tapped'))).toBe(false);
     server.resetHandlers();
     let posts = 0;
     server.use(
@@ -146,7 +146,7 @@ describe('the community chat store', () => {
     const first = await signedInStore('usr_demo', storage);
     await vi.waitFor(() => expect(first.store.state.live).toBe(true));
     server.use(http.post('*/api/social/chat/rooms/:id/messages', () => HttpResponse.error()));
-    expect(await first.store.enqueueAndSend('night-market', draft('r-1', 'Kept for later'))).toBe(false);
+    expect(await first.store.enqueueSend('night-market', draft('r-1', 'Kept for later'))).toBe(false);
     expect(first.store.state.pending[0]?.failed).toBe(true);
     first.store.dispose();
     server.resetHandlers();
@@ -204,7 +204,7 @@ describe('the community chat store', () => {
     server.events.on('request:start', ({ request }) => {
       if (request.method === 'POST' && request.url.endsWith('/messages')) seen.push(request.url);
     });
-    expect(await store.enqueueAndSend('night-market', draft('l-1', 'look https://elsewhere.example/x'))).toBe(
+    expect(await store.enqueueSend('night-market', draft('l-1', 'look https://elsewhere.example/x'))).toBe(
       false,
     );
     expect(store.state.pending[0]).toMatchObject({ failed: true, refusal: 'link_review_required' });
@@ -444,7 +444,7 @@ describe('the new-message sound', () => {
     }
     const unread = () => store.findRoom('lobby')?.unread ?? 0;
     const [before, soundsBefore, unseenBefore] = [unread(), playSound.mock.calls.length, store.state.unseen];
-    await other.store.enqueueAndSend('lobby', draft('lobby-1', 'Anyone at the gate?'));
+    await other.store.enqueueSend('lobby', draft('lobby-1', 'Anyone at the gate?'));
     await vi.waitFor(() => expect(unread()).toBeGreaterThan(before));
     expect(playSound.mock.calls.length - soundsBefore).toBe(sounds);
     expect(store.state.unseen - unseenBefore).toBe(sounds);
@@ -464,7 +464,7 @@ describe('an open room', () => {
     expect(await room.sendMessage('Meet at the dumplings')).toBe(true);
     expect(room.state.messages.at(-1)?.content).toBe('Meet at the dumplings');
 
-    await b.store.enqueueAndSend('night-market', draft('m-1', 'On my way'));
+    await b.store.enqueueSend('night-market', draft('m-1', 'On my way'));
     await vi.waitFor(() => expect(room.state.messages.at(-1)?.content).toBe('On my way'));
     expect(room.state.newIds.has(room.state.messages.at(-1)?.id ?? 0)).toBe(true);
     room.close();

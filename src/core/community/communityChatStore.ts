@@ -665,7 +665,7 @@ export class CommunityChatStore extends StateStore<CommunityChatState> {
   // ---- the send queue ----
 
   /** true: sent; false: not sent, or already on its way; null: the queue is full. */
-  async enqueueAndSend(roomId: string, draft: OutgoingMessage): Promise<boolean | null> {
+  async enqueueSend(roomId: string, draft: OutgoingMessage): Promise<boolean | null> {
     const existing = this.state.pending.find((p) => isSamePendingSend(p, roomId, draft));
     if (existing) return existing.failed ? this.sendEntry(existing) : false;
     if (this.state.pending.length >= pendingQueueLimit) return null;

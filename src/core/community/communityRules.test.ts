@@ -14,14 +14,18 @@ import {
 import {
   mergeChatState,
   messageDetailsToJson,
+  parseRoomToolsDocument,
   readAppearance,
+  readChatActor,
+  readChatPerson,
   readChatSpaceState,
   readCommunityRoom,
   readExtension,
   readMessageDetails,
+  readOutgoingMessage,
   readRoomMessage,
-  readRoomTools,
   readStoredPendingSends,
+  readSyncBatch,
 } from './records';
 import { mergeMessageWindow } from './roomWindow';
 
@@ -221,7 +225,7 @@ describe('records', () => {
   });
 
   it('reads reports of the tools document with the owner controls’ report reader, whatever their shape', () => {
-    const doc = readRoomTools({
+    const doc = parseRoomToolsDocument({
       reports: [
         { id: 208, messageId: '9', roomId: 'lobby', status: 'open', content: 'hi', reason: 'spam' },
         { id: 'x1', messageId: 9.7, status: 'new' },
@@ -278,6 +282,73 @@ describe('records', () => {
     expect(readChatSpaceState({ favorites: 'lobby' }).favorites).toBeUndefined();
   });
 
+  it.each([
+    ['a room id given as a number', () => readCommunityRoom({ id: 42 }).id, ''],
+    ['a room title given as a flag', () => readCommunityRoom({ title: true }).title, ''],
+    ['a room kind given as a number', () => readCommunityRoom({ kind: 5 }).kind, 'group'],
+    ['a blank room kind', () => readCommunityRoom({ kind: '  ' }).kind, 'group'],
+    ['a room privacy given as a map', () => readCommunityRoom({ privacy: { a: 1 } }).privacy, 'public'],
+    [
+      'a voice policy given as a list',
+      () => readCommunityRoom({ voicePolicy: ['all'] }).voicePolicy,
+      'premium',
+    ],
+    ['a room title with blanks around it', () => readCommunityRoom({ title: ' Lobby ' }).title, ' Lobby '],
+    ['an actor id given as a number', () => readChatActor({ id: 9 }).id, ''],
+    ['a person id given as a number', () => readChatPerson({ id: 3 }).id, ''],
+    ['a message sender given as a number', () => readRoomMessage({ senderId: 7 }).senderId, ''],
+    ['a message kind given as a number', () => readRoomMessage({ kind: 0 }).kind, 'text'],
+    ['a message content given as a number', () => readRoomMessage({ content: 12 }).content, ''],
+    [
+      'a reaction given as a number',
+      () => readRoomMessage({ reactions: [{ emoji: 1 }] }).reactions[0]?.emoji,
+      '',
+    ],
+    ['a send client id given as a number', () => readOutgoingMessage({ clientId: 1 }).clientId, ''],
+    ['an extension type given as a flag', () => readExtension({ type: true }).type, ''],
+    [
+      'a notification level given as a number',
+      () => parseRoomToolsDocument({ notification: 3 }).notification,
+      'all',
+    ],
+  ])('text fields read only texts: %s', (_label, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it.each([
+    ['a text', 'lobby', 'lobby'],
+    ['a number', 42, '42'],
+    ['a flag', true, 'true'],
+    ['a map', { a: 1 }, '{"a":1}'],
+    ['a list', ['x', 2], '["x",2]'],
+    ['the empty text', '', ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+  ])('an event reads %s as its text form', (_label, value, expected) => {
+    const [event] = readSyncBatch({ events: [{ roomId: value, kind: value, messageId: 1 }] }).events;
+    expect(event).toEqual({ roomId: expected, kind: expected, messageId: 1 });
+  });
+
+  it('voters and the tools document keep the text form of what they hold', () => {
+    expect(readMessageDetails({ voters: [{ username: 5 }, {}] }).voters.map((v) => v.username)).toEqual([
+      '5',
+      '',
+    ]);
+    const doc = parseRoomToolsDocument({
+      roles: [{ id: 7, role: 3 }, { id: 'u1' }],
+      reviews: [{ id: 9, senderId: 4, content: 12, status: null }],
+      requests: [{ id: 11, username: 8 }],
+      permissions: ['delete', 5, ' ', 'reports'],
+    });
+    expect(doc.roles.map((r) => [r.id, r.role])).toEqual([
+      ['7', '3'],
+      ['u1', 'member'],
+    ]);
+    expect(doc.reviews[0]).toMatchObject({ id: '9', senderId: '4', content: '12', status: '', feedback: '' });
+    expect(doc.requests[0]).toMatchObject({ id: '11', username: '8' });
+    expect(doc.permissions).toEqual(['delete', 'reports']);
+  });
+
   it('a state update that carries only the quiet start keeps everything else', () => {
     const merged = mergeChatState({ favorites: ['a'], previews: false, quietEnd: 400 }, { quietStart: 1300 });
     expect(merged).toEqual({ favorites: ['a'], previews: false, quietEnd: 400, quietStart: 1300 });
@@ -288,6 +359,8 @@ describe('records', () => {
       { roomId: 'lobby', body: { clientId: 'c1', content: 'hi' }, failed: false },
       { roomId: 'lobby', body: { content: 'no id' }, failed: false },
       { roomId: '', body: { clientId: 'c3' } },
+      { roomId: 12, body: { clientId: 'c4' } },
+      { roomId: 'lobby', body: { clientId: 5 } },
     ]);
     expect(entries.map((e) => [e.body.clientId, e.failed])).toEqual([['c1', true]]);
   });

@@ -5,6 +5,7 @@ import {
   parseJsonMapList,
   readJsonInt,
   readJsonMap,
+  readNonEmptyText,
   scalarText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -17,11 +18,8 @@ const trueOnly = (v: unknown): boolean => v === true;
 const falseOnly = (v: unknown): boolean => v !== false;
 const boolOrAbsent = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
-/** A text; anything else (or null) gives `fallback`. Numbers keep their text form. */
-function text(v: unknown, fallback = ''): string {
-  const t = scalarText(v);
-  return t === null || t === '' ? fallback : t;
-}
+/** A text that is not blank, else `fallback`: a number, flag, map or list is no text here. */
+const text = (v: unknown, fallback = ''): string => readNonEmptyText(v) ?? fallback;
 
 /** A member's name: an override inside it could make it draw as another name. */
 function nameText(v: unknown): string {
@@ -47,6 +45,9 @@ function textForm(v: unknown): string {
     return '';
   }
 }
+
+/** The text form of a value that is there; missing (or null) gives the empty text. */
+const presentTextForm = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v));
 
 const readDate = (v: unknown): Date | null => (v === null || v === undefined ? null : parseDateTimeLoose(v));
 
@@ -311,7 +312,7 @@ export function readExtension(value: unknown): MessageExtension {
   const j = readJsonMap(value);
   return {
     type: text(j.type),
-    options: Array.isArray(j.options) ? j.options.map((o) => (o === null ? '' : textForm(o))) : [],
+    options: Array.isArray(j.options) ? j.options.map(presentTextForm) : [],
     multiple: trueOnly(j.multiple),
     anonymous: trueOnly(j.anonymous),
     closesAt: readDate(j.closesAt),
@@ -374,7 +375,7 @@ export function readMessageDetails(value: unknown): MessageDetails {
     votes,
     choices: intList(j.choices),
     voters: parseJsonMapList(j.voters).map((v) => ({
-      username: nameText(v.username),
+      username: stripDirectionControls(presentTextForm(v.username)),
       choices: intList(v.choices),
     })),
   };
@@ -492,10 +493,10 @@ export const pendingSendToJson = (p: PendingSend): JsonMap => ({
 export function readStoredPendingSends(value: unknown): PendingSend[] {
   const entries: PendingSend[] = [];
   for (const j of parseJsonMapList(value)) {
-    const roomId = typeof j.roomId === 'string' ? j.roomId.trim() : '';
+    const roomId = readNonEmptyText(j.roomId);
     const body = readOutgoingMessage(j.body);
-    if (roomId === '' || body.clientId === '') continue;
-    entries.push({ roomId: j.roomId as string, body, failed: true });
+    if (roomId === null || body.clientId === '') continue;
+    entries.push({ roomId, body, failed: true });
   }
   return entries;
 }
@@ -516,8 +517,8 @@ export function readSyncBatch(value: unknown): SyncBatch {
   const j = readJsonMap(value);
   return {
     events: parseJsonMapList(j.events).map((e) => ({
-      roomId: text(e.roomId),
-      kind: text(e.kind),
+      roomId: presentTextForm(e.roomId),
+      kind: presentTextForm(e.kind),
       messageId: looseInt(e.messageId),
     })),
     cursor: readJsonInt(j.cursor),
@@ -613,25 +614,26 @@ export function readChatReport(r: JsonMap): ChatReport {
   };
 }
 
+/** The texts of a list; other elements and blank texts are left out. */
 const textList = (v: unknown): string[] =>
   Array.isArray(v) ? v.map((x) => text(x)).filter((x) => x !== '') : [];
 
-export function readRoomTools(value: unknown): RoomToolsDocument {
+export function parseRoomToolsDocument(value: unknown): RoomToolsDocument {
   const j = readJsonMap(value);
   const invite = isJsonMap(j.invite) ? j.invite : null;
   return {
     roles: parseJsonMapList(j.roles).map((r) => ({
-      id: text(r.id),
-      role: text(r.role, 'member'),
+      id: presentTextForm(r.id),
+      role: presentTextForm(r.role) || 'member',
       permissions: textList(r.permissions),
     })),
     permissions: textList(j.permissions),
     reviews: parseJsonMapList(j.reviews).map((r) => ({
-      id: text(r.id),
-      senderId: text(r.senderId),
-      content: text(r.content),
-      status: text(r.status),
-      feedback: text(r.feedback),
+      id: presentTextForm(r.id),
+      senderId: presentTextForm(r.senderId),
+      content: presentTextForm(r.content),
+      status: presentTextForm(r.status),
+      feedback: presentTextForm(r.feedback),
     })),
     notification: text(j.notification, 'all'),
     role: text(j.role),
@@ -645,8 +647,8 @@ export function readRoomTools(value: unknown): RoomToolsDocument {
         }
       : null,
     requests: parseJsonMapList(j.requests).map((r) => ({
-      id: text(r.id),
-      username: nameText(r.username),
+      id: presentTextForm(r.id),
+      username: stripDirectionControls(presentTextForm(r.username)),
       date: readDate(r.date),
     })),
     reports: parseJsonMapList(j.reports).map(readChatReport),

@@ -38,7 +38,7 @@ const room = async (api: CommunityChatApi, id: string) =>
 describe('room administration against the demo server', () => {
   it('saves the settings object on the room’s own path', async () => {
     const owner = await apiFor('usr_demo');
-    await owner.updateSettings('night-market', {
+    await owner.updateRoom('night-market', {
       title: 'Night Market After Dark',
       locked: true,
       capacity: 20,
@@ -57,10 +57,10 @@ describe('room administration against the demo server', () => {
     const visitor = await apiFor('usr_demo');
     expect(await visitor.joinRoom('rooftop')).toBe(true);
     const owner = await apiFor('usr_mira');
-    const requests = (await owner.loadRoomTools('rooftop')).requests;
+    const requests = (await owner.fetchRoomToolsDocument('rooftop')).requests;
     expect(requests).toHaveLength(1);
     await owner.answerJoinRequest('rooftop', requests[0]?.id ?? '', approve);
-    expect((await owner.loadRoomTools('rooftop')).requests).toHaveLength(0);
+    expect((await owner.fetchRoomToolsDocument('rooftop')).requests).toHaveLength(0);
     expect((await room(visitor, 'rooftop'))?.joined).toBe(joined);
   });
 
@@ -68,10 +68,10 @@ describe('room administration against the demo server', () => {
 
   it('an invite link lasts 7 days unless asked otherwise', async () => {
     const owner = await apiFor('usr_mira');
-    await owner.invite('rooftop', { revoke: false });
+    await owner.createRoomInvite('rooftop', { revoke: false });
     const week = Date.parse(rooftopInvite()?.expires ?? '') - Date.now();
     expect(Math.abs(week - 7 * 86_400_000)).toBeLessThan(60_000);
-    await owner.invite('rooftop', { revoke: false, hours: 2 });
+    await owner.createRoomInvite('rooftop', { revoke: false, hours: 2 });
     const two = Date.parse(rooftopInvite()?.expires ?? '') - Date.now();
     expect(Math.abs(two - 2 * 3_600_000)).toBeLessThan(60_000);
   });
@@ -81,7 +81,7 @@ describe('room administration against the demo server', () => {
     ['a link past its time', true, true],
   ])('joining a private room with %s waits for approval: %s', async (_label, expired, waits) => {
     const owner = await apiFor('usr_mira');
-    const token = await owner.invite('rooftop', { revoke: false });
+    const token = await owner.createRoomInvite('rooftop', { revoke: false });
     const invite = rooftopInvite();
     if (expired && invite) invite.expires = new Date(Date.now() - 1000).toISOString();
     const visitor = await apiFor('usr_demo');
@@ -91,7 +91,7 @@ describe('room administration against the demo server', () => {
 
   it('a locked room takes a message from its owner and refuses a member', async () => {
     const owner = await apiFor('usr_demo');
-    await owner.updateSettings('night-market', { locked: true });
+    await owner.updateRoom('night-market', { locked: true });
     const draft = {
       kind: 'text',
       content: 'Stalls close early',

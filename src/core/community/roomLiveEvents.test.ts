@@ -7,11 +7,11 @@ import { CommunityChatStore, isMemberKey, type MemberSource } from './communityC
 import {
   type ChatEvent,
   type MessagesPage,
+  parseRoomToolsDocument,
   type RoomsPage,
   readChatPerson,
   readRoomMessage,
   readRoomsPage,
-  readRoomTools,
 } from './records';
 
 // The open room's live side and the store's alerts against a scripted server: every answer is
@@ -56,7 +56,7 @@ function scriptedApi(script: Script) {
               : all;
       return { messages: list, hasMore: false, room: null } as MessagesPage;
     }),
-    loadRoomTools: vi.fn(async () => readRoomTools({ permissions: [] })),
+    fetchRoomToolsDocument: vi.fn(async () => parseRoomToolsDocument({ permissions: [] })),
     postRoomTool: vi.fn(async (_room: string, _body: Record<string, unknown>) => ({})),
     fetchRoomMembers: vi.fn(async () => script.members.map(readChatPerson)),
     activity: vi.fn(async () => ({})),
@@ -350,7 +350,7 @@ describe('who may post', () => {
     [['settings'], false, true],
   ])('permissions %j: moderate %s, settings %s', async (permissions, moderate, settings) => {
     const { api, room } = await openRoom();
-    api.loadRoomTools.mockResolvedValue(readRoomTools({ permissions }));
+    api.fetchRoomToolsDocument.mockResolvedValue(parseRoomToolsDocument({ permissions }));
     await room.openRoom();
     expect(room.canModerateMessages()).toBe(moderate);
     expect(room.canOpenRoomSettings()).toBe(settings);
@@ -486,8 +486,8 @@ describe('the store’s alerts, keys and member changes', () => {
       replyTo: null,
       extension: null,
     };
-    await store.enqueueAndSend('r1', body);
-    await store.enqueueAndSend('r1', { ...body, clientId: 'c-10' });
+    await store.enqueueSend('r1', body);
+    await store.enqueueSend('r1', { ...body, clientId: 'c-10' });
     expect(store.state.pending).toHaveLength(2);
     store.dropDeliveredSends(['', 'c-9', 'elsewhere']);
     expect(store.state.pending.map((p) => p.body.clientId)).toEqual(['c-10']);

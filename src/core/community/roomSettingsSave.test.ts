@@ -12,7 +12,7 @@ function recordingApi(createdId = 'room-9', assetId = 'a1') {
       calls.push(`upload ${roomId} ${kind}`);
       return { id: assetId, kind };
     }),
-    updateSettings: vi.fn(async (roomId: string, body: Record<string, unknown>) => {
+    updateRoom: vi.fn(async (roomId: string, body: Record<string, unknown>) => {
       calls.push(`patch ${roomId} cover=${String(body.cover)}`);
       return {};
     }),
@@ -41,7 +41,7 @@ describe('saving room settings', () => {
     ['a photo over 8 MiB', recordingApi(), 'night-market', photo(8_388_609), 'file_too_large'],
   ])('%s fails with its code and saves nothing', async (_name, { api }, roomId, file, code) => {
     await expect(saveRoomSettings(api, roomId, settings, file)).rejects.toMatchObject({ code });
-    expect(api.updateSettings).not.toHaveBeenCalled();
+    expect(api.updateRoom).not.toHaveBeenCalled();
     expect(api.uploadRoomMedia).not.toHaveBeenCalled();
   });
 

@@ -15,7 +15,7 @@ export function roomPhotoRefusal(photo: Blob): string | null {
  * cover as "asset:" and its id, then the whole object is saved on the room. Gives the room id.
  */
 export async function saveRoomSettings(
-  api: Pick<CommunityChatApi, 'createRoom' | 'uploadRoomMedia' | 'updateSettings'>,
+  api: Pick<CommunityChatApi, 'createRoom' | 'uploadRoomMedia' | 'updateRoom'>,
   roomId: string | null,
   settings: Readonly<Record<string, unknown>>,
   photo: File | null = null,
@@ -34,6 +34,6 @@ export async function saveRoomSettings(
     if (asset.id === '') throw new ChatError('media_unavailable', 0);
     body = { ...settings, cover: `asset:${asset.id}` };
   }
-  await api.updateSettings(id, { ...body });
+  await api.updateRoom(id, { ...body });
   return id;
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readChatPerson, readMessageDetails, readRoomMessage, readRoomTools } from '@/core/community/records';
+import {
+  parseRoomToolsDocument,
+  readChatPerson,
+  readMessageDetails,
+  readRoomMessage,
+} from '@/core/community/records';
 import { parsePublicProfile } from '@/core/people/publicProfile';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { stripDirectionControls } from './directionControls';
@@ -41,7 +46,8 @@ describe('name readers', () => {
     ['a room message author', () => readRoomMessage({ id: 1, username: '\u202Egnp.exe' }).username],
     [
       'a join request',
-      () => readRoomTools({ requests: [{ id: 'r1', username: '\u202Egnp.exe' }] }).requests[0]?.username,
+      () =>
+        parseRoomToolsDocument({ requests: [{ id: 'r1', username: '\u202Egnp.exe' }] }).requests[0]?.username,
     ],
   ])('read %s without the controls in the name', (_, read) => {
     expect(read()).toBe('gnp.exe');

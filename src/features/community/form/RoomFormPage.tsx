@@ -126,7 +126,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   useEffect(() => {
     if (!roomId) return;
     api
-      .loadRoomTools(roomId)
+      .fetchRoomToolsDocument(roomId)
       .then((doc) => alive.current && setRequests(doc.requests))
       .catch(() => {});
   }, [roomId]);
@@ -226,7 +226,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     if (!roomId || saving) return;
     setBusy(true);
     try {
-      const token = await api.invite(roomId, { revoke });
+      const token = await api.createRoomInvite(roomId, { revoke });
       const link = await roomInviteLink(roomId, token, referralCodes, revoke);
       if (alive.current) setInvite(link);
     } catch (e) {
@@ -240,7 +240,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
     if (!roomId || saving || member.trim() === '') return;
     setBusy(true);
     try {
-      await api.addMember(roomId, member);
+      await api.addRoomMember(roomId, member);
       if (!alive.current) return;
       setMember('');
       showAppToast({ message: translate('Done'), glyph: 'person_add', colour: 'mint' });

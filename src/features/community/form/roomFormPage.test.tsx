@@ -64,10 +64,10 @@ const market: CommunityRoom = readCommunityRoom({
 });
 
 function mount() {
-  const updateSettings = vi.fn(async () => ({}));
+  const updateRoom = vi.fn(async () => ({}));
   const api = {
-    loadRoomTools: async () => ({ requests: [] }),
-    updateSettings,
+    fetchRoomToolsDocument: async () => ({ requests: [] }),
+    updateRoom,
   } as unknown as CommunityChatApi;
   const store = createStore();
   store.set(communityApiAtom, api);
@@ -78,7 +78,7 @@ function mount() {
       </MemoryRouter>
     </Provider>,
   );
-  return updateSettings;
+  return updateRoom;
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
@@ -88,7 +88,7 @@ describe('room settings form opened before the room list has loaded', () => {
     ['untouched', null, 'Night Market'],
     ['with a name already typed', 'Night Market Two', 'Night Market Two'],
   ])('takes the room when it arrives (%s) and saves its description', async (_, typed, title) => {
-    const updateSettings = mount();
+    const updateRoom = mount();
     expect(field('Room name').value).toBe('');
     if (typed) fireEvent.change(field('Room name'), { target: { value: typed } });
     act(() => list.set([market]));
@@ -98,7 +98,7 @@ describe('room settings form opened before the room list has loaded', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     });
-    expect(updateSettings).toHaveBeenCalledWith(
+    expect(updateRoom).toHaveBeenCalledWith(
       'night-market',
       expect.objectContaining({ title, description: 'Food stalls after midnight.', privacy: 'private' }),
     );
@@ -124,7 +124,7 @@ describe('closing the room settings', () => {
 
   it('does not read it a second time after a save has read it', async () => {
     list.set([market]);
-    mountWith({ updateSettings: vi.fn(async () => ({})) }, 'night-market');
+    mountWith({ updateRoom: vi.fn(async () => ({})) }, 'night-market');
     await act(async () => {
       fireEvent.click(saveButton());
     });
@@ -143,7 +143,7 @@ describe('closing the room settings', () => {
 function mountWith(api: Record<string, unknown>, roomId: string | null) {
   const store = createStore();
   store.set(communityApiAtom, {
-    loadRoomTools: async () => ({ requests: [] }),
+    fetchRoomToolsDocument: async () => ({ requests: [] }),
     ...api,
   } as unknown as CommunityChatApi);
   render(
@@ -161,7 +161,7 @@ const saveButton = () => screen.getByRole('button', { name: 'Save' }) as HTMLBut
 
 describe('room form choices and limits', () => {
   it('offers the slow-mode choices and keeps a stored value that is not one of them', async () => {
-    const updateSettings = vi.fn(async () => ({}));
+    const updateRoom = vi.fn(async () => ({}));
     list.set([
       readCommunityRoom({
         id: 'lobby',
@@ -171,7 +171,7 @@ describe('room form choices and limits', () => {
         voicePolicy: 'all',
       }),
     ]);
-    mountWith({ updateSettings }, 'lobby');
+    mountWith({ updateRoom }, 'lobby');
     expect(options('Time between messages')).toEqual([
       'Off',
       '5 seconds',
@@ -188,7 +188,7 @@ describe('room form choices and limits', () => {
     await act(async () => {
       fireEvent.click(saveButton());
     });
-    expect(updateSettings).toHaveBeenCalledWith(
+    expect(updateRoom).toHaveBeenCalledWith(
       'lobby',
       expect.objectContaining({ slowSeconds: 15, voicePolicy: 'all' }),
     );
@@ -218,15 +218,15 @@ describe('room form choices and limits', () => {
     ['999', 200],
   ])('member limit "%s" is sent as %i', async (text, capacity) => {
     const createRoom = vi.fn(async () => 'room-9');
-    const updateSettings = vi.fn(async () => ({}));
-    mountWith({ createRoom, updateSettings }, null);
+    const updateRoom = vi.fn(async () => ({}));
+    mountWith({ createRoom, updateRoom }, null);
     fireEvent.change(field('Room name'), { target: { value: 'Harbour Walks' } });
     fireEvent.change(field('Member limit'), { target: { value: text } });
     await act(async () => {
       fireEvent.click(saveButton());
     });
     expect(createRoom).toHaveBeenCalledWith(expect.objectContaining({ capacity, cover: '' }));
-    expect(updateSettings).toHaveBeenCalledWith('room-9', expect.objectContaining({ capacity }));
+    expect(updateRoom).toHaveBeenCalledWith('room-9', expect.objectContaining({ capacity }));
   });
 
   it('a creation the server names no room for shows the unavailable text and keeps the typed name', async () => {
@@ -247,8 +247,8 @@ describe('room form choices and limits', () => {
 
   it('"Revoke link" empties the shown link even when the server answers with a token', async () => {
     list.set([market]);
-    const invite = vi.fn(async () => 'tok123');
-    mountWith({ invite }, 'night-market');
+    const createRoomInvite = vi.fn(async () => 'tok123');
+    mountWith({ createRoomInvite }, 'night-market');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Create new link' }));
     });
@@ -256,7 +256,7 @@ describe('room form choices and limits', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Revoke link' }));
     });
-    expect(invite).toHaveBeenLastCalledWith('night-market', { revoke: true });
+    expect(createRoomInvite).toHaveBeenLastCalledWith('night-market', { revoke: true });
     expect(screen.queryByText(/chatInvite=/)).toBeNull();
   });
 });
@@ -269,8 +269,8 @@ describe('room photo', () => {
     pick(photo);
     const createRoom = vi.fn(async () => 'room-9');
     const uploadRoomMedia = vi.fn(async () => ({ id: 'a77', kind: 'image' }));
-    const updateSettings = vi.fn(async () => ({}));
-    mountWith({ createRoom, uploadRoomMedia, updateSettings }, null);
+    const updateRoom = vi.fn(async () => ({}));
+    mountWith({ createRoom, uploadRoomMedia, updateRoom }, null);
     fireEvent.change(field('Room name'), { target: { value: 'Roof Club' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
@@ -280,7 +280,7 @@ describe('room photo', () => {
     });
     expect(createRoom).toHaveBeenCalledWith(expect.objectContaining({ cover: '' }));
     expect(uploadRoomMedia).toHaveBeenCalledWith('room-9', photo, 'roof.png', 'image');
-    expect(updateSettings).toHaveBeenCalledWith('room-9', expect.objectContaining({ cover: 'asset:a77' }));
+    expect(updateRoom).toHaveBeenCalledWith('room-9', expect.objectContaining({ cover: 'asset:a77' }));
   });
 
   it('refuses a photo over 8 MiB before any upload', async () => {
@@ -303,9 +303,9 @@ describe('room photo after scaling', () => {
     const scaled = new File([new Uint8Array(900_000)], 'wide.jpg', { type: 'image/jpeg' });
     scaling.to = scaled;
     const uploadRoomMedia = vi.fn(async () => ({ id: 'a5', kind: 'image' }));
-    const updateSettings = vi.fn(async () => ({}));
+    const updateRoom = vi.fn(async () => ({}));
     list.set([market]);
-    mountWith({ uploadRoomMedia, updateSettings }, 'night-market');
+    mountWith({ uploadRoomMedia, updateRoom }, 'night-market');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Room photo' }));
     });
@@ -314,10 +314,7 @@ describe('room photo after scaling', () => {
       fireEvent.click(saveButton());
     });
     expect(uploadRoomMedia).toHaveBeenCalledWith('night-market', scaled, 'wide.jpg', 'image');
-    expect(updateSettings).toHaveBeenCalledWith(
-      'night-market',
-      expect.objectContaining({ cover: 'asset:a5' }),
-    );
+    expect(updateRoom).toHaveBeenCalledWith('night-market', expect.objectContaining({ cover: 'asset:a5' }));
   });
 
   it('refuses a photo that is still over 8 MiB once scaled', async () => {

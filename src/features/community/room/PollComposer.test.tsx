@@ -10,13 +10,13 @@ afterEach(cleanup);
 /** A room whose store answers each send with the next of the given results. */
 function fakeRoom(results: (boolean | null)[]) {
   const sent: OutgoingMessage[] = [];
-  const enqueueAndSend = vi.fn(async (_room: string, draft: OutgoingMessage) => {
+  const enqueueSend = vi.fn(async (_room: string, draft: OutgoingMessage) => {
     sent.push(draft);
     return results.shift() ?? false;
   });
   const controller = {
     roomId: 'night-market',
-    store: { enqueueAndSend, state: { errorCode: '' } },
+    store: { enqueueSend, state: { errorCode: '' } },
     loadRoomMessages: vi.fn(async () => {}),
   } as unknown as ChatRoomController;
   return { controller, sent, loadMessages: controller.loadRoomMessages as ReturnType<typeof vi.fn> };
@@ -152,7 +152,7 @@ describe('poll composer', () => {
   it("sets the page's busy for the publish and clears it after; a busy page keeps Publish off", async () => {
     let answer: (ok: boolean) => void = () => {};
     const { controller } = fakeRoom([]);
-    (controller.store as unknown as { enqueueAndSend: unknown }).enqueueAndSend = vi.fn(
+    (controller.store as unknown as { enqueueSend: unknown }).enqueueSend = vi.fn(
       () => new Promise<boolean>((r) => (answer = r)),
     );
     const onBusy = vi.fn();
@@ -163,7 +163,7 @@ describe('poll composer', () => {
     const waiting = screen.getByRole('button', { name: /^Publish poll/ });
     expect(waiting.getAttribute('aria-busy')).toBe('true');
     await act(async () => fireEvent.click(waiting));
-    expect(controller.store.enqueueAndSend).toHaveBeenCalledTimes(1);
+    expect(controller.store.enqueueSend).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     expect(onBusy.mock.calls).toEqual([[true], [false]]);
     cleanup();

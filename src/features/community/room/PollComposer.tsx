@@ -87,7 +87,7 @@ export function PollComposer({
       hours,
       Date.now(),
     );
-    const sent = await controller.store.enqueueAndSend(controller.roomId, pending.current);
+    const sent = await controller.store.enqueueSend(controller.roomId, pending.current);
     if (sent === true) void controller.loadRoomMessages();
     onBusy(false);
     if (!shown.current) return;

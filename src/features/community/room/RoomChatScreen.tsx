@@ -20,7 +20,7 @@ import styles from '../community.module.css';
 import { ChatEmptyState, ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { ChatWallpaper } from '../controls/ChatWallpaper';
 import { memberFromMessage } from '../members/memberRules';
-import { RoomMembersPage, openMemberCard as showMemberCard } from '../members/RoomMembersPage';
+import { openMemberCard, RoomMembersPage } from '../members/RoomMembersPage';
 import { askModerationReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
@@ -275,7 +275,7 @@ export function RoomChatScreen({
     if (typeof jumpTo === 'number') void controller.jumpToMessage(jumpTo);
   };
 
-  const openPersonCard = (person: ChatPerson) => showMemberCard(controller, person);
+  const openPersonCard = (person: ChatPerson) => openMemberCard(controller, person);
 
   const openMemberSheet = (m: RoomMessage) =>
     openPersonCard(state.members.find((p) => p.id === m.senderId) ?? memberFromMessage(m));

@@ -7,10 +7,10 @@ import type { MessagesQuery } from '@/core/community/communityApi';
 import {
   extensionToJson,
   type OutgoingMessage,
+  parseRoomToolsDocument,
   readChatPerson,
   readCommunityRoom,
   readRoomMessage,
-  readRoomTools,
   type SyncBatch,
 } from '@/core/community/records';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -38,7 +38,9 @@ function setup(
       return { messages: [msg(10), msg(11)], hasMore: true, room: null };
     }),
     saved: vi.fn(async () => ({ messages: [msg(3)], hasMore: false, room: null })),
-    loadRoomTools: vi.fn(async () => readRoomTools({ notification: 'mentions', permissions: ['invite'] })),
+    fetchRoomToolsDocument: vi.fn(async () =>
+      parseRoomToolsDocument({ notification: 'mentions', permissions: ['invite'] }),
+    ),
     postRoomTool: vi.fn(async (_room: string, body: Record<string, unknown>) => {
       posted.push(body);
       return {};
@@ -50,7 +52,7 @@ function setup(
       savedState.push(s);
       return {};
     }),
-    invite: vi.fn(async () => 'tok'),
+    createRoomInvite: vi.fn(async () => 'tok'),
   } as unknown as RoomToolsModelApi;
   const store = {
     notices,
@@ -59,7 +61,7 @@ function setup(
     applyChatState: vi.fn(),
     loadBlocked: vi.fn(async () => {}),
     findRoom: vi.fn((): ReturnType<typeof readCommunityRoom> | null => null),
-    enqueueAndSend: vi.fn(async () => true),
+    enqueueSend: vi.fn(async () => true),
   };
   const controller = {
     roomId: 'night-market',
@@ -168,7 +170,7 @@ describe('room tools page', () => {
   ])('choosing the role member: %s', (_name, id, role, permissions) => {
     const { model } = setup('manage');
     model.patch({
-      doc: readRoomTools({ roles: [{ id: 'usr_ama', role: 'admin', permissions: ['invite'] }] }),
+      doc: parseRoomToolsDocument({ roles: [{ id: 'usr_ama', role: 'admin', permissions: ['invite'] }] }),
     });
     model.selectRoleMember('usr_ama');
     model.selectRoleMember(id);
@@ -228,12 +230,12 @@ describe('room tools page', () => {
 
   it('a thread reply retried after a failure keeps its client id', async () => {
     const { model, store } = setup('thread', msg(5));
-    store.enqueueAndSend.mockResolvedValueOnce(false as never);
+    store.enqueueSend.mockResolvedValueOnce(false as never);
     model.setReply('see you there');
     await model.sendThreadReply();
     const first = model.state.pendingReply?.clientId;
     await model.sendThreadReply();
-    const calls = store.enqueueAndSend.mock.calls as unknown as [string, { clientId: string }][];
+    const calls = store.enqueueSend.mock.calls as unknown as [string, { clientId: string }][];
     expect(calls[1]?.[1].clientId).toBe(first);
     expect(model.state.reply).toBe('');
   });
@@ -263,17 +265,17 @@ describe('the actions of the page', () => {
   it('makes a link with 168 hours, 20 uses and no approval by default, and a revoke leaves nothing to copy', async () => {
     const { model, api } = setup('manage', null, { inviteLink: link });
     await model.createRoomInviteLink(false);
-    expect(api.invite).toHaveBeenLastCalledWith('night-market', {
+    expect(api.createRoomInvite).toHaveBeenLastCalledWith('night-market', {
       revoke: false,
       hours: 168,
       limit: 20,
       approval: false,
     });
     expect(model.state.inviteLink).toBe('https://zorvik.world/en/feed?chatRoom=night-market&chatInvite=tok');
-    expect(api.loadRoomTools).toHaveBeenCalledTimes(1);
-    vi.mocked(api.invite).mockResolvedValueOnce('');
+    expect(api.fetchRoomToolsDocument).toHaveBeenCalledTimes(1);
+    vi.mocked(api.createRoomInvite).mockResolvedValueOnce('');
     await model.createRoomInviteLink(true);
-    expect(vi.mocked(api.invite).mock.lastCall?.[1]).toMatchObject({ revoke: true });
+    expect(vi.mocked(api.createRoomInvite).mock.lastCall?.[1]).toMatchObject({ revoke: true });
     expect(model.state.inviteLink).toBe('');
     expect(model.state.busy).toBe(false);
   });
@@ -287,7 +289,7 @@ describe('the actions of the page', () => {
     store.findRoom.mockReturnValue(readCommunityRoom({ id: 'night-market', kind }));
     model.patch({ linkApproval: on, linkHours: 720, linkUses: 0 });
     await model.createRoomInviteLink(false);
-    expect(vi.mocked(api.invite).mock.lastCall?.[1]).toEqual({
+    expect(vi.mocked(api.createRoomInvite).mock.lastCall?.[1]).toEqual({
       revoke: false,
       hours: 720,
       limit: 0,
@@ -301,7 +303,7 @@ describe('the actions of the page', () => {
     model.setMaximumUses('250');
     model.setRequireApproval(true);
     await model.createRoomInviteLink(false);
-    expect(vi.mocked(api.invite).mock.lastCall?.[1]).toMatchObject({ limit: 200, approval: true });
+    expect(vi.mocked(api.createRoomInvite).mock.lastCall?.[1]).toMatchObject({ limit: 200, approval: true });
     model.setMaximumUses('x');
     expect(model.state.linkUses).toBe(0);
   });
@@ -333,7 +335,7 @@ describe('the actions of the page', () => {
   it('a failed invite shows its code and keeps the last link', async () => {
     const { model, api } = setup('manage', null, { inviteLink: link });
     await model.createRoomInviteLink(false);
-    vi.mocked(api.invite).mockRejectedValueOnce(new ChatError('room_full', 422));
+    vi.mocked(api.createRoomInvite).mockRejectedValueOnce(new ChatError('room_full', 422));
     await model.createRoomInviteLink(false);
     expect(model.state).toMatchObject({ errorCode: 'room_full', busy: false });
     expect(model.state.inviteLink).not.toBe('');
@@ -360,7 +362,7 @@ describe('the actions of the page', () => {
       expect(await model.runToolsPageAction(body)).toBe(true);
       expect(posted).toEqual([body]);
       expect(model.state).toMatchObject({ notice: 'Changes saved', busy: false, errorCode: '' });
-      expect(api.loadRoomTools).toHaveBeenCalledTimes(1);
+      expect(api.fetchRoomToolsDocument).toHaveBeenCalledTimes(1);
       expect(store.refreshRooms).toHaveBeenCalledTimes(1);
       expect(controller.loadRoomMessages).toHaveBeenCalledTimes(loads);
     },
@@ -371,7 +373,7 @@ describe('the actions of the page', () => {
     vi.mocked(api.postRoomTool).mockRejectedValueOnce(new ChatError('not_allowed', 403));
     expect(await model.runToolsPageAction({ action: 'approve', userId: 'req-1' })).toBe(false);
     expect(model.state).toMatchObject({ errorCode: 'not_allowed', notice: '', busy: false });
-    expect(api.loadRoomTools).not.toHaveBeenCalled();
+    expect(api.fetchRoomToolsDocument).not.toHaveBeenCalled();
     expect(store.refreshRooms).not.toHaveBeenCalled();
   });
 
@@ -385,7 +387,7 @@ describe('the actions of the page', () => {
     model.end();
     land();
     expect(await done).toBe(true);
-    expect(api.loadRoomTools).not.toHaveBeenCalled();
+    expect(api.fetchRoomToolsDocument).not.toHaveBeenCalled();
     expect(store.refreshRooms).not.toHaveBeenCalled();
   });
 
@@ -394,7 +396,7 @@ describe('the actions of the page', () => {
     ['slow_down', 'slow_down'],
   ])('a record share that fails with the store error "%s" shows "%s"', async (storeCode, shown) => {
     const { model, store } = setup('game');
-    store.enqueueAndSend.mockResolvedValueOnce(false as never);
+    store.enqueueSend.mockResolvedValueOnce(false as never);
     store.state.errorCode = storeCode;
     expect(await model.shareVerifiedRecord()).toBe(false);
     expect(model.state).toMatchObject({ errorCode: shown, busy: false });
@@ -410,7 +412,7 @@ describe('the actions of the page', () => {
       store.findRoom.mockReturnValue(readCommunityRoom({ id: 'night-market', title: 'Kart night', gameId }));
       await model.shareVerifiedRecord();
       await model.inviteFriendsToPlay();
-      const sent = store.enqueueAndSend.mock.calls as unknown as [string, OutgoingMessage][];
+      const sent = store.enqueueSend.mock.calls as unknown as [string, OutgoingMessage][];
       expect(
         sent.map(([, m]) => [m.kind, m.content, m.replyTo, m.extension && extensionToJson(m.extension)]),
       ).toEqual([
@@ -425,12 +427,12 @@ describe('the actions of the page', () => {
 
   it('editing the reply after a failed send makes the next press a new message', async () => {
     const { model, store } = setup('thread', msg(5));
-    store.enqueueAndSend.mockResolvedValueOnce(false as never);
+    store.enqueueSend.mockResolvedValueOnce(false as never);
     model.setReply('  see you  ');
     await model.sendThreadReply();
     model.setReply('see you at 9');
     await model.sendThreadReply();
-    const calls = store.enqueueAndSend.mock.calls as unknown as [string, OutgoingMessage][];
+    const calls = store.enqueueSend.mock.calls as unknown as [string, OutgoingMessage][];
     expect(calls.map(([, m]) => [m.content, m.replyTo])).toEqual([
       ['see you', 5],
       ['see you at 9', 5],
@@ -452,7 +454,7 @@ describe('loads that fail or come late', () => {
     await model.loadRoomToolsDocument();
     const held = model.state.doc;
     // No answer at all: the client's failure without a status.
-    vi.mocked(api.loadRoomTools).mockRejectedValueOnce(new ApiError(0, 'Failed to fetch'));
+    vi.mocked(api.fetchRoomToolsDocument).mockRejectedValueOnce(new ApiError(0, 'Failed to fetch'));
     await model.loadRoomToolsDocument();
     expect(model.state.doc).toBe(held);
     expect(model.state.errorCode).toBe('network');

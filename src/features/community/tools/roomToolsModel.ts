@@ -27,13 +27,13 @@ export type RoomToolsModelApi = Pick<
   CommunityChatApi,
   | 'fetchRoomMessages'
   | 'saved'
-  | 'loadRoomTools'
+  | 'fetchRoomToolsDocument'
   | 'postRoomTool'
   | 'fetchChatDiagnostics'
   | 'fetchChatBlocks'
   | 'fetchChatState'
   | 'saveState'
-  | 'invite'
+  | 'createRoomInvite'
 >;
 
 export interface RoomToolsModelOptions {
@@ -132,7 +132,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
 
   async loadRoomToolsDocument(): Promise<void> {
     try {
-      const doc = await this.#api.loadRoomTools(this.roomId);
+      const doc = await this.#api.fetchRoomToolsDocument(this.roomId);
       this.patch({ doc, notification: doc.notification || 'all' });
     } catch (error) {
       this.showRoomLoadError(error);
@@ -272,7 +272,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     const s = this.state;
     const room = this.controller.store.findRoom(this.roomId);
     try {
-      const token = await this.#api.invite(this.roomId, {
+      const token = await this.#api.createRoomInvite(this.roomId, {
         revoke,
         hours: s.linkHours,
         limit: s.linkUses,
@@ -338,7 +338,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
 
   /** `sendAndRefresh`: queues the message in the store; a send that went through reloads the room. */
   async sendAndRefresh(draft: OutgoingMessage): Promise<boolean> {
-    const sent = await this.controller.store.enqueueAndSend(this.roomId, draft);
+    const sent = await this.controller.store.enqueueSend(this.roomId, draft);
     if (sent === true && !this.controller.state.browsing) void this.controller.loadRoomMessages();
     return sent === true;
   }

@@ -4,10 +4,10 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoomController } from '@/core/community/chatRoomController';
 import {
+  parseRoomToolsDocument,
   readChatPerson,
   readCommunityRoom,
   readRoomMessage,
-  readRoomTools,
   type SyncBatch,
 } from '@/core/community/records';
 import { useStore } from '@/core/state/useStore';
@@ -30,13 +30,13 @@ function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
   const api = {
     fetchRoomMessages: vi.fn(async () => ({ messages: [], hasMore: false, room: null })),
     saved: vi.fn(async () => ({ messages: [], hasMore: false, room: null })),
-    loadRoomTools: vi.fn(async () => readRoomTools(tools)),
+    fetchRoomToolsDocument: vi.fn(async () => parseRoomToolsDocument(tools)),
     postRoomTool: vi.fn(async () => ({})),
     fetchChatDiagnostics: vi.fn(async () => ({})),
     fetchChatBlocks: vi.fn(async () => []),
     fetchChatState: vi.fn(async () => ({})),
     saveState: vi.fn(async () => ({})),
-    invite: vi.fn(async () => ''),
+    createRoomInvite: vi.fn(async () => ''),
   } as unknown as RoomToolsModelApi;
   const store = {
     notices: new Subject<SyncBatch>(),
@@ -45,7 +45,7 @@ function setup(tool = 'notifications', tools: Record<string, unknown> = {}) {
     applyChatState: vi.fn(),
     loadBlocked: vi.fn(async () => {}),
     findRoom: () => null,
-    enqueueAndSend: vi.fn(async () => true),
+    enqueueSend: vi.fn(async () => true),
   };
   const controller = {
     roomId: 'night-market',
@@ -177,7 +177,7 @@ describe('game and reports tools', () => {
   it('a report state goes to the server with the report id as an integer', async () => {
     const { model, api } = setup('reports');
     model.patch({
-      doc: readRoomTools({
+      doc: parseRoomToolsDocument({
         permissions: ['reports'],
         reports: [{ id: 208, messageId: 41, status: 'new', reason: 'Spam', content: 'buy now' }],
       }),
@@ -224,7 +224,7 @@ function LiveReports({ model }: { model: RoomToolsModel }) {
 
 describe('the manage tool', () => {
   const doc = (permissions: string[]) =>
-    readRoomTools({
+    parseRoomToolsDocument({
       permissions,
       roles: [{ id: 'ama', role: 'moderator', permissions: ['delete'] }],
       requests: [{ id: 'req-7', username: 'oskar.sky' }],
@@ -306,7 +306,7 @@ describe('the manage tool', () => {
 
 describe('the reports tool', () => {
   const doc = (permissions: string[]) =>
-    readRoomTools({
+    parseRoomToolsDocument({
       permissions,
       reports: [{ id: 4, messageId: 41, status: 'escalated', reason: 'Spam', content: 'buy now' }],
       reviews: [{ id: 'held-1', senderId: 'usr_7', content: 'cheap.example', status: 'pending' }],
