@@ -356,11 +356,11 @@ export function RoomChatScreen({
     }
     if (row.type === 'pending') {
       const s = row.send;
+      // Why a send failed shows in the chat's notice, from the code the store keeps.
       return (
         <PendingSendBubble
           key={row.key}
           entry={s}
-          refusalText={s.refusal ? chatErrorText(s.refusal) : undefined}
           onRetry={() => void store.sendEntry(s)}
           onDiscard={() => store.discardPendingSend(s.body.clientId)}
         />
