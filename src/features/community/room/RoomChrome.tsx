@@ -254,9 +254,7 @@ export function PendingSendBubble({
         <p className={styles.pendingText} dir="auto">
           {pendingPreviewText(entry.body)}
         </p>
-        <span className={styles.pendingStatus}>
-          {failed ? translate('Not sent') : translate('Sending…')}
-        </span>
+        <span className={styles.pendingStatus}>{failed ? translate('Not sent') : translate('Sending…')}</span>
         {failed ? (
           <>
             <button
