@@ -180,3 +180,44 @@ test('with motion on, the picker panel grows in and shrinks away before it goes'
   assertNoPageErrors(errors);
   await page.context().close();
 });
+
+test('opening the picker panel keeps the newest message in view, and only a scroll of the member leaves it', async () => {
+  const { page, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference', touch: true });
+  await openNightMarket(page);
+  const log = page.getByRole('log', { name: 'Messages' });
+  const pill = page.getByRole('button', { name: 'Latest messages', includeHidden: true });
+  const newestGap = () =>
+    log.evaluate((el) => {
+      const rows = [...el.querySelectorAll('[data-index]')];
+      const newest = rows.reduce((a, b) => (Number(b.dataset.index) > Number(a.dataset.index) ? b : a));
+      return {
+        below: newest.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom,
+        end: el.scrollHeight - el.scrollTop - el.clientHeight,
+      };
+    });
+  await page.waitForTimeout(500);
+  assert.ok((await newestGap()).end < 2, 'the room opens at its newest end');
+
+  await page.getByRole('button', { name: 'Stickers & GIFs' }).tap();
+  await page.getByTestId('sticker-gif-sheet').waitFor();
+  // Past the panel's 220 ms grow.
+  await page.waitForTimeout(500);
+  const open = await newestGap();
+  assert.ok(open.end < 2 && open.below <= 1, `the newest message stays in view (${JSON.stringify(open)})`);
+  assert.equal(await pill.getAttribute('data-shown'), 'false', 'no "Latest messages" pill');
+  await screenshot(page, 'community-composer-panel-follows-newest');
+
+  // The member's own scroll up leaves the newest end and brings the pill.
+  const box = await log.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Latest messages"]')?.getAttribute('data-shown') === 'true',
+    null,
+    { timeout: 3000 },
+  );
+  await assertNoOverflow(page, 'community-composer-panel-follows-newest');
+  await assertAccessible(page, 'community-composer-panel-follows-newest');
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

@@ -225,7 +225,7 @@ for (const look of looks) {
       reducedMotion: 'no-preference',
       storage: look.storage,
     });
-    const bubble = page.locator('[data-zk-floating="chat"] button');
+    const bubble = page.locator('[data-zk-floating="chat"] > button');
     await bubble.waitFor({ timeout: 15000 });
     const start = await bubble.boundingBox();
     assert.ok(start, 'the bubble has a place on screen');
@@ -249,7 +249,7 @@ for (const look of looks) {
     // Springs carry it to the left edge (or a short slide where the clock stands still).
     await page.waitForFunction(
       () => {
-        const b = document.querySelector('[data-zk-floating="chat"] button');
+        const b = document.querySelector('[data-zk-floating="chat"] > button');
         // Sub-pixel layout may land the 12 px inset a pixel short.
         return (
           b?.getAttribute('data-settling') === 'false' && Math.abs(b.getBoundingClientRect().x - 12) <= 1

@@ -353,7 +353,7 @@ for (const look of [
   test(`"Mark all as read" clears the unread counts and goes away (${look.name})`, async () => {
     const { page, errors } = await openSignedIn(browser, { storage: look.storage });
     // Over the tabs the bubble turns red while messages wait unread.
-    await page.locator('[data-zk-floating="chat"] button[data-unread="true"]').waitFor({ timeout: 15000 });
+    await page.locator('[data-zk-floating="chat"] > button[data-unread="true"]').waitFor({ timeout: 15000 });
     await checkScreen(page, `shell-chat-bubble-unread-${look.name}`);
     await openCommunity(page);
     const markAll = page.getByRole('button', { name: 'Mark all as read' });
@@ -367,7 +367,7 @@ for (const look of [
     assert.equal(await page.getByRole('button', { name: 'Unread', exact: true }).count(), 1);
     await checkScreen(page, `community-all-read-${look.name}`);
     await navigateInApp(page, '/feed');
-    const bubble = page.locator('[data-zk-floating="chat"] button');
+    const bubble = page.locator('[data-zk-floating="chat"] > button');
     await bubble.waitFor({ timeout: 10000 });
     assert.equal(await bubble.getAttribute('data-unread'), 'false');
     assertNoPageErrors(errors);

@@ -170,7 +170,7 @@ for (const look of looks) {
     });
     assert.ok(opened.shell, 'looking around as a guest opened the tab shell');
     const { page, context, errors } = opened;
-    const bubble = page.locator('[data-zk-floating="chat"] button');
+    const bubble = page.locator('[data-zk-floating="chat"] > button');
     await bubble.waitFor({ timeout: 10000 });
     const box = await bubble.boundingBox();
     assert.ok(box, 'the bubble has a place on screen');
@@ -201,7 +201,7 @@ for (const look of looks) {
 
 test('the chat bubble dropped left of the middle by its 60 px button snaps to the left side', async () => {
   const { page, context, errors } = await openShell('/feed');
-  const bubble = page.locator('[data-zk-floating="chat"] button');
+  const bubble = page.locator('[data-zk-floating="chat"] > button');
   await bubble.waitFor({ timeout: 10000 });
   const start = await bubble.boundingBox();
   assert.ok(start, 'the bubble has a place on screen');
@@ -225,14 +225,14 @@ test('the chat bubble dropped left of the middle by its 60 px button snaps to th
 
 /** The face's arc phase when first drawn, and whether it moves on from there within 3 s. */
 async function arcMoves(page) {
-  const face = page.locator('[data-zk-floating="chat"] button [data-arc]');
+  const face = page.locator('[data-zk-floating="chat"] > button [data-arc]');
   await face.waitFor({ timeout: 10000 });
   const first = await face.getAttribute('data-arc');
   const moved = await page
     .waitForFunction(
       (was) => {
         const now = document
-          .querySelector('[data-zk-floating="chat"] button [data-arc]')
+          .querySelector('[data-zk-floating="chat"] > button [data-arc]')
           ?.getAttribute('data-arc');
         return now !== was ? now : null;
       },

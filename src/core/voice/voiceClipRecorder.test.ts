@@ -39,6 +39,19 @@ describe('voice clip recorder', () => {
     });
   });
 
+  it('holds its second counter still while an interruption pauses the recording', async () => {
+    const platform = new MemoryVoiceRecorder();
+    const voice = new VoiceClipRecorder(platform, () => 99, { maxSeconds: 59 });
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(3000);
+    platform.onInterruption?.(true);
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(voice.getSnapshot()).toMatchObject({ recording: true, seconds: 3 });
+    platform.onInterruption?.(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(voice.getSnapshot()).toMatchObject({ recording: true, seconds: 5 });
+  });
+
   it('stops at a shorter limit of its own and names the file with its own prefix', async () => {
     const voice = new VoiceClipRecorder(new MemoryVoiceRecorder(), () => 99, {
       maxSeconds: 59,

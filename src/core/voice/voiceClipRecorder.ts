@@ -47,6 +47,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   readonly #maxBytes: number;
   #timer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
+  #interrupted = false;
   /** Why the last start failed: the microphone was refused, or recording itself failed. */
   lastStartFailure: 'denied' | 'failed' | null = null;
   /** Told when a finished clip is deleted for being larger than allowed (also at the time limit). */
@@ -63,6 +64,13 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
     this.#maxSeconds = options.maxSeconds ?? voiceClipMaxSeconds;
     this.#filePrefix = options.filePrefix ?? 'voice_';
     this.#maxBytes = options.maxBytes ?? Number.POSITIVE_INFINITY;
+    // The counter holds still while an interruption pauses the recording.
+    recorder.onInterruption = (paused) => {
+      this.#interrupted = paused;
+      if (!this.getSnapshot().recording) return;
+      if (paused) this.#stopTimer();
+      else if (this.#timer === null) this.#startTimer();
+    };
   }
 
   format(): RecordingFormat {
@@ -93,6 +101,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
       this.#set({ recordedPath: null, seconds: 0 });
       await deleteTempRecording(previous);
     }
+    this.#interrupted = false;
     try {
       await this.#recorder.start(path);
     } catch (error) {
@@ -107,12 +116,16 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
     }
     this.#stopTimer();
     this.#set({ recording: true, seconds: 0, recordedPath: null });
+    if (!this.#interrupted) this.#startTimer();
+    return true;
+  }
+
+  #startTimer(): void {
     this.#timer = setInterval(() => {
       const seconds = this.getSnapshot().seconds + 1;
       this.#set({ seconds });
       if (seconds >= this.#maxSeconds) void this.stopVoiceCommentRecording();
     }, 1000);
-    return true;
   }
 
   async stopVoiceCommentRecording(): Promise<void> {

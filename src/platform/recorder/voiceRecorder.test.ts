@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { BrowserVoiceRecorder } from './voiceRecorder';
 
 afterEach(() => {
@@ -21,9 +22,92 @@ describe('the browser voice recorder', () => {
     }
     vi.stubGlobal('MediaRecorder', FakeRecorder);
     vi.stubGlobal('navigator', {
-      mediaDevices: { getUserMedia: async () => ({ getTracks: () => [] }) },
+      mediaDevices: { getUserMedia: async () => ({ getTracks: () => [], getAudioTracks: () => [] }) },
     });
     await new BrowserVoiceRecorder(asked).start('voice_1.webm');
     expect(options.map((o) => o.audioBitsPerSecond)).toEqual([bits]);
+  });
+
+  describe('on an audio interruption', () => {
+    /** A microphone track the system can mute, as a call or another app taking the microphone does. */
+    class FakeTrack extends EventTarget {
+      muted = false;
+      stopped = false;
+      stop() {
+        this.stopped = true;
+      }
+      set(muted: boolean) {
+        this.muted = muted;
+        this.dispatchEvent(new Event(muted ? 'mute' : 'unmute'));
+      }
+    }
+    class FakeRecorder {
+      static isTypeSupported = (type: string) => type === 'audio/mp4';
+      static made: FakeRecorder[] = [];
+      state: 'inactive' | 'recording' | 'paused' = 'inactive';
+      mimeType = 'audio/mp4';
+      calls: string[] = [];
+      ondataavailable: ((e: { data: Blob }) => void) | null = null;
+      onstop: (() => void) | null = null;
+      constructor() {
+        FakeRecorder.made.push(this);
+      }
+      start() {
+        this.state = 'recording';
+      }
+      pause() {
+        this.calls.push('pause');
+        this.state = 'paused';
+      }
+      resume() {
+        this.calls.push('resume');
+        this.state = 'recording';
+      }
+      stop() {
+        this.state = 'inactive';
+        this.ondataavailable?.({ data: new Blob([new Uint8Array(8)]) });
+        this.onstop?.();
+      }
+    }
+
+    async function recording(track: FakeTrack) {
+      FakeRecorder.made = [];
+      vi.stubGlobal('MediaRecorder', FakeRecorder);
+      vi.stubGlobal('navigator', {
+        mediaDevices: {
+          getUserMedia: async () => ({ getTracks: () => [track], getAudioTracks: () => [track] }),
+        },
+      });
+      const told: boolean[] = [];
+      const recorder = new BrowserVoiceRecorder(64_000);
+      recorder.onInterruption = (paused) => told.push(paused);
+      await recorder.start('/tmp/community_voice_1.m4a');
+      return { recorder, told, media: FakeRecorder.made[0] as FakeRecorder };
+    }
+
+    it('pauses while the microphone track is muted and goes on when it is back', async () => {
+      const track = new FakeTrack();
+      const { told, media } = await recording(track);
+      track.set(true);
+      expect(media.state).toBe('paused');
+      // A second mute of the same interruption changes nothing.
+      track.set(true);
+      track.set(false);
+      expect(media.state).toBe('recording');
+      expect(media.calls).toEqual(['pause', 'resume']);
+      expect(told).toEqual([true, false]);
+    });
+
+    it('starts paused on a track that is already muted, and stops listening once stopped', async () => {
+      setMediaFiles(new MemoryMediaFiles());
+      const track = Object.assign(new FakeTrack(), { muted: true });
+      const { recorder, told, media } = await recording(track);
+      expect(media.state).toBe('paused');
+      expect(await recorder.stop()).toBe('/tmp/community_voice_1.m4a');
+      track.set(false);
+      expect(told).toEqual([true]);
+      expect(media.calls).toEqual(['pause']);
+      expect(track.stopped).toBe(true);
+    });
   });
 });

@@ -15,6 +15,8 @@ export interface VoiceRecorder {
   /** Stops and writes the file; its path, or null when nothing was recorded. */
   stop(): Promise<string | null>;
   dispose(): void;
+  /** Told when an audio interruption pauses the recording (true) and when it goes on (false). */
+  onInterruption?: ((paused: boolean) => void) | null;
 }
 
 const aacInMp4: RecordingFormat = { mimeType: 'audio/mp4', extension: '.m4a' };
@@ -36,15 +38,18 @@ export function pickRecordingFormat(
 
 /**
  * MediaRecorder on the microphone: mono, 44.1 kHz, no gain control or filters, at 96 kbit/s unless told
- * otherwise (room voice messages go at 64 kbit/s).
+ * otherwise (room voice messages go at 64 kbit/s). An audio interruption (the microphone track muted,
+ * as when a call or another app takes it) pauses the recording until the track is back.
  */
 export class BrowserVoiceRecorder implements VoiceRecorder {
   constructor(readonly bitsPerSecond = 96_000) {}
 
+  onInterruption: ((paused: boolean) => void) | null = null;
   #stream: MediaStream | null = null;
   #recorder: MediaRecorder | null = null;
   #chunks: Blob[] = [];
   #path: string | null = null;
+  #unlisten: (() => void) | null = null;
 
   async hasPermission(): Promise<boolean> {
     return (
@@ -83,6 +88,36 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     this.#recorder = recorder;
     this.#path = path;
     recorder.start(250);
+    this.#followInterruptions(stream, recorder);
+  }
+
+  /** Pauses on a muted microphone track and resumes once every track is live again. */
+  #followInterruptions(stream: MediaStream, recorder: MediaRecorder): void {
+    const tracks = stream.getAudioTracks();
+    let interrupted = false;
+    const onMute = () => {
+      if (interrupted || recorder.state !== 'recording') return;
+      interrupted = true;
+      recorder.pause();
+      this.onInterruption?.(true);
+    };
+    const onUnmute = () => {
+      if (!interrupted || tracks.some((t) => t.muted)) return;
+      interrupted = false;
+      if (recorder.state === 'paused') recorder.resume();
+      this.onInterruption?.(false);
+    };
+    for (const track of tracks) {
+      track.addEventListener('mute', onMute);
+      track.addEventListener('unmute', onUnmute);
+    }
+    this.#unlisten = () => {
+      for (const track of tracks) {
+        track.removeEventListener('mute', onMute);
+        track.removeEventListener('unmute', onUnmute);
+      }
+    };
+    if (tracks.some((t) => t.muted)) onMute();
   }
 
   async stop(): Promise<string | null> {
@@ -105,6 +140,8 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
   }
 
   #releaseStream(): void {
+    this.#unlisten?.();
+    this.#unlisten = null;
     for (const track of this.#stream?.getTracks() ?? []) track.stop();
     this.#stream = null;
   }
@@ -119,6 +156,7 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
 /** A recorder for tests: writes a small file of the given bytes when stopped. */
 export class MemoryVoiceRecorder implements VoiceRecorder {
   permission = true;
+  onInterruption: ((paused: boolean) => void) | null = null;
   started: string[] = [];
   disposed = false;
   #path: string | null = null;

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
-import { translate } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -27,6 +27,7 @@ import {
   snapCommunityBubble,
 } from './bubbleGeometry';
 import { ChatBubbleFace } from './ChatBubbleFace';
+import bubbleStyles from './CommunityBubble.module.css';
 import { useBubbleAnimations } from './useBubbleAnimations';
 
 const holdMs = 320;
@@ -37,6 +38,19 @@ const settleX = { mass: 1, stiffness: 320, damping: 22 };
 const settleY = { mass: 1.2, stiffness: 260, damping: 28 };
 
 const sessionStatus = () => routerSessionSource().getSnapshot().status;
+
+/** The bubble's moves: each an arrow key and a named action for assistive technology. */
+const bubbleMoves: readonly {
+  key: string;
+  label: string;
+  side: CommunityBubblePosition['side'] | null;
+  dy: number;
+}[] = [
+  { key: 'ArrowLeft', label: tx('Move to the left side'), side: 'left', dy: 0 },
+  { key: 'ArrowRight', label: tx('Move to the right side'), side: 'right', dy: 0 },
+  { key: 'ArrowUp', label: tx('Move up'), side: null, dy: -0.12 },
+  { key: 'ArrowDown', label: tx('Move down'), side: null, dy: 0.12 },
+];
 
 /** The two springs that carry a dropped or moved bubble to its place, read as one value. */
 function useSettleSprings(clock: SharedAnimationClock) {
@@ -91,6 +105,7 @@ export function CommunityBubble({
   const unread = useAtomValue(chatUnreadCountAtom);
   const status = useSyncExternalStore(listenToSession, sessionStatus, sessionStatus);
   const button = useRef<HTMLButtonElement>(null);
+  const moves = useRef<HTMLFieldSetElement>(null);
   const [loaded, setLoaded] = useState(false);
   const [position, setPosition] = useState<CommunityBubblePosition | null>(null);
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
@@ -161,8 +176,10 @@ export function CommunityBubble({
 
   useLayoutEffect(() => {
     if (!point) return;
-    button.current?.style.setProperty('--bubble-x', `${point.left}px`);
-    button.current?.style.setProperty('--bubble-y', `${point.top}px`);
+    for (const el of [button.current, moves.current]) {
+      el?.style.setProperty('--bubble-x', `${point.left}px`);
+      el?.style.setProperty('--bubble-y', `${point.top}px`);
+    }
   });
 
   const signedIn = status === 'signedIn';
@@ -232,119 +249,124 @@ export function CommunityBubble({
       ? `${translate('Community')} · ${count} ${translate('Unread messages')}`
       : translate('Community');
   return (
-    <button
-      ref={button}
-      type="button"
-      className={styles.bubbleOrb}
-      data-live={live ? 'true' : 'false'}
-      data-unread={count > 0 ? 'true' : 'false'}
-      data-dragging={drag && !settling ? 'true' : 'false'}
-      data-settling={settling ? 'true' : 'false'}
-      style={settling ? { transition: 'none' } : undefined}
-      aria-label={label}
-      title={translate('Hold to move · arrow keys to position')}
-      aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
-      onKeyDown={(e) => {
-        const moves: Record<string, [CommunityBubblePosition['side'] | null, number]> = {
-          ArrowLeft: ['left', 0],
-          ArrowRight: ['right', 0],
-          ArrowUp: [null, -0.12],
-          ArrowDown: [null, 0.12],
-        };
-        const move = moves[e.key];
-        if (move) {
-          e.preventDefault();
-          moveCommunityBubbleBy(move[0], move[1]);
-        }
-      }}
-      onPointerDown={(e) => {
-        // A press on the bubble is its own: the tab pager below must not take a sideways drag.
-        e.stopPropagation();
-        const h = hold.current;
-        const rect = e.currentTarget.getBoundingClientRect();
-        h.grabX = e.clientX - rect.left;
-        h.grabY = e.clientY - rect.top;
-        h.dragging = false;
-        // A finger's drag ends with no click to swallow, so each press starts afresh.
-        moved.current = false;
-        motion.pressDown();
-        h.timer = setTimeout(() => {
-          h.timer = null;
-          h.dragging = true;
-          moved.current = true;
+    <>
+      <button
+        ref={button}
+        type="button"
+        className={styles.bubbleOrb}
+        data-live={live ? 'true' : 'false'}
+        data-unread={count > 0 ? 'true' : 'false'}
+        data-dragging={drag && !settling ? 'true' : 'false'}
+        data-settling={settling ? 'true' : 'false'}
+        style={settling ? { transition: 'none' } : undefined}
+        aria-label={label}
+        title={translate('Hold to move · arrow keys to position')}
+        aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown"
+        onKeyDown={(e) => {
+          const move = bubbleMoves.find((m) => m.key === e.key);
+          if (move) {
+            e.preventDefault();
+            moveCommunityBubbleBy(move.side, move.dy);
+          }
+        }}
+        onPointerDown={(e) => {
+          // A press on the bubble is its own: the tab pager below must not take a sideways drag.
+          e.stopPropagation();
+          const h = hold.current;
+          const rect = e.currentTarget.getBoundingClientRect();
+          h.grabX = e.clientX - rect.left;
+          h.grabY = e.clientY - rect.top;
+          h.dragging = false;
+          // A finger's drag ends with no click to swallow, so each press starts afresh.
+          moved.current = false;
+          motion.pressDown();
+          h.timer = setTimeout(() => {
+            h.timer = null;
+            h.dragging = true;
+            moved.current = true;
+            h.lastX = e.clientX;
+            h.lastY = e.clientY;
+            h.lastT = performance.now();
+            h.vx = 0;
+            h.vy = 0;
+            haptics.medium();
+            motion.dragStart();
+            springs.x.stop();
+            springs.y.stop();
+            setSettling(false);
+            setDrag({ left: rect.left, top: rect.top });
+            button.current?.setPointerCapture?.(e.pointerId);
+          }, holdMs);
+        }}
+        onPointerMove={(e) => {
+          const h = hold.current;
+          if (!h.dragging) return;
+          const now = performance.now();
+          const dt = Math.max(1, now - h.lastT) / 1000;
+          h.vx = (e.clientX - h.lastX) / dt;
+          h.vy = (e.clientY - h.lastY) / dt;
           h.lastX = e.clientX;
           h.lastY = e.clientY;
-          h.lastT = performance.now();
-          h.vx = 0;
-          h.vy = 0;
-          haptics.medium();
-          motion.dragStart();
-          springs.x.stop();
-          springs.y.stop();
-          setSettling(false);
-          setDrag({ left: rect.left, top: rect.top });
-          button.current?.setPointerCapture?.(e.pointerId);
-        }, holdMs);
-      }}
-      onPointerMove={(e) => {
-        const h = hold.current;
-        if (!h.dragging) return;
-        const now = performance.now();
-        const dt = Math.max(1, now - h.lastT) / 1000;
-        h.vx = (e.clientX - h.lastX) / dt;
-        h.vy = (e.clientY - h.lastY) / dt;
-        h.lastX = e.clientX;
-        h.lastY = e.clientY;
-        h.lastT = now;
-        const left = Math.min(Math.max(0, area.width - buttonSize), Math.max(0, e.clientX - h.grabX));
-        setTilt((t) => nextTilt(t, drag ? left - drag.left : 0));
-        setDrag({
-          left,
-          top: Math.min(Math.max(0, area.height - buttonSize), Math.max(0, e.clientY - h.grabY)),
-        });
-      }}
-      onPointerUp={() => {
-        motion.release();
-        const h = hold.current;
-        if (h.timer) {
-          clearTimeout(h.timer);
+          h.lastT = now;
+          const left = Math.min(Math.max(0, area.width - buttonSize), Math.max(0, e.clientX - h.grabX));
+          setTilt((t) => nextTilt(t, drag ? left - drag.left : 0));
+          setDrag({
+            left,
+            top: Math.min(Math.max(0, area.height - buttonSize), Math.max(0, e.clientY - h.grabY)),
+          });
+        }}
+        onPointerUp={() => {
+          motion.release();
+          const h = hold.current;
+          if (h.timer) {
+            clearTimeout(h.timer);
+            h.timer = null;
+          }
+          if (h.dragging && drag) {
+            h.dragging = false;
+            haptics.selection();
+            // A finger that came to rest before letting go flings nothing.
+            const still = performance.now() - h.lastT > flingStaleMs;
+            const vx = still ? 0 : h.vx;
+            const vy = still ? 0 : h.vy;
+            place(snapCommunityBubble(area, drag.left, drag.top, vx, vy), drag, vx, vy);
+          }
+        }}
+        onPointerCancel={() => {
+          motion.release();
+          const h = hold.current;
+          if (h.timer) clearTimeout(h.timer);
           h.timer = null;
-        }
-        if (h.dragging && drag) {
           h.dragging = false;
-          haptics.selection();
-          // A finger that came to rest before letting go flings nothing.
-          const still = performance.now() - h.lastT > flingStaleMs;
-          const vx = still ? 0 : h.vx;
-          const vy = still ? 0 : h.vy;
-          place(snapCommunityBubble(area, drag.left, drag.top, vx, vy), drag, vx, vy);
-        }
-      }}
-      onPointerCancel={() => {
-        motion.release();
-        const h = hold.current;
-        if (h.timer) clearTimeout(h.timer);
-        h.timer = null;
-        h.dragging = false;
-        setDrag(null);
-        setTilt(0);
-      }}
-      onClick={() => {
-        // The click that ends a drag does not open the chat.
-        if (moved.current) {
-          moved.current = false;
-          return;
-        }
-        openCommunityFromBubble();
-      }}
-    >
-      <ChatBubbleFace
-        unread={count}
-        live={live}
-        dragging={drag !== null && !settling}
-        lean={tilt}
-        values={motion}
-      />
-    </button>
+          setDrag(null);
+          setTilt(0);
+        }}
+        onClick={() => {
+          // The click that ends a drag does not open the chat.
+          if (moved.current) {
+            moved.current = false;
+            return;
+          }
+          openCommunityFromBubble();
+        }}
+      >
+        <ChatBubbleFace
+          unread={count}
+          live={live}
+          dragging={drag !== null && !settling}
+          lean={tilt}
+          values={motion}
+        />
+      </button>
+      {/* The web has no custom actions: the bubble's named moves are buttons out of sight beside it,
+        outside the Tab order, where the arrow keys do the same. */}
+      <fieldset ref={moves} aria-label={label} className={bubbleStyles.moves}>
+        {bubbleMoves.map((m) => (
+          <button key={m.key} type="button" tabIndex={-1} onClick={() => moveCommunityBubbleBy(m.side, m.dy)}>
+            {translate(m.label)}
+          </button>
+        ))}
+      </fieldset>
+    </>
   );
 }

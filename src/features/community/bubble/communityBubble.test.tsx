@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { type SessionView, setRouterSessionSource } from '@/core/auth/sessionSource';
@@ -143,6 +143,34 @@ it('arrow keys move it to the other side and up, within its area', async () => {
   for (let i = 0; i < 12; i++) fireEvent.keyDown(button, { key: 'ArrowUp' });
   expect(button.style.getPropertyValue('--bubble-y')).toBe('10px');
 });
+
+it.each([
+  ['Move to the left side', 'ArrowLeft', null],
+  ['Move to the right side', 'ArrowRight', 'ArrowLeft'],
+  ['Move up', 'ArrowUp', null],
+  ['Move down', 'ArrowDown', 'ArrowUp'],
+])(
+  'the named action "%s", in a group named like the bubble, moves it as %s does',
+  async (name, key, from) => {
+    setReducedMotionForTests(true);
+    const place = (el: HTMLElement) => [left(el), el.style.getPropertyValue('--bubble-y')];
+    const moved = async (move: (button: HTMLElement) => void) => {
+      cleanup();
+      await preferencesStore.remove(orbPositionKey);
+      const { button } = await mount();
+      if (from) fireEvent.keyDown(button, { key: from });
+      const start = place(button);
+      move(button);
+      return { start, end: place(button), saved: await preferencesStore.get(orbPositionKey) };
+    };
+    const byKey = await moved((button) => fireEvent.keyDown(button, { key }));
+    const byName = await moved(() =>
+      fireEvent.click(within(screen.getByRole('group', { name: 'Community' })).getByRole('button', { name })),
+    );
+    expect(byKey.end).not.toEqual(byKey.start);
+    expect(byName).toEqual(byKey);
+  },
+);
 
 it('lands at its place when the clock never runs the springs', async () => {
   const { button } = await mount();

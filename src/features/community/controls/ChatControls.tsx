@@ -68,7 +68,10 @@ export function ChatIconButton({
   );
 }
 
-/** The composer's 44 x 36 tool button, with an optional small amber badge at its top right. */
+/**
+ * The composer's 44 x 36 tool button, with an optional small amber badge at its top right. A press
+ * washes its round shape with a splash (a plain tint under reduced motion).
+ */
 export function ComposerIconButton({
   icon,
   label,
@@ -81,21 +84,24 @@ export function ComposerIconButton({
   badge?: string | null;
 }) {
   return (
-    <button
-      type="button"
+    <PressableSurface
+      element="button"
       className={styles.tool}
-      aria-label={label}
-      title={label}
-      disabled={onTap === null}
-      onClick={onTap ?? undefined}
+      label={label}
+      pressedScale={1}
+      pressTint={0.1}
+      borderRadius={18}
+      onTap={onTap}
     >
-      <Glyph name={icon} size={20} />
-      {badge !== null && (
-        <span className={styles.badge} aria-hidden="true">
-          <Glyph name={badge} size={10} />
-        </span>
-      )}
-    </button>
+      <span className={styles.toolFace} title={label}>
+        <Glyph name={icon} size={20} />
+        {badge !== null && (
+          <span className={styles.badge} data-part="badge" aria-hidden="true">
+            <Glyph name={badge} size={10} />
+          </span>
+        )}
+      </span>
+    </PressableSurface>
   );
 }
 

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable, type LanguageCode } from '@/core/i18n/translate';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import {
   BubbleActionButton,
@@ -50,10 +51,43 @@ describe('chat icon buttons', () => {
 
   it('draws the badge only when one is given', () => {
     const { container, rerender } = render(<ComposerIconButton icon="mic" label="Voice" onTap={() => {}} />);
-    expect(container.querySelectorAll('button > span')).toHaveLength(0);
+    expect(container.querySelectorAll('[data-part="badge"]')).toHaveLength(0);
     rerender(<ComposerIconButton icon="mic" label="Voice" onTap={null} badge="star" />);
-    expect(container.querySelectorAll('button > span')).toHaveLength(1);
+    expect(container.querySelectorAll('[data-part="badge"]')).toHaveLength(1);
     expect((screen.getByRole('button', { name: 'Voice' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('composer icon button press', () => {
+  afterEach(() => setReducedMotionForTests(null));
+
+  it.each([
+    ['with motion', false, true],
+    ['under reduced motion', true, false],
+  ])('%s a press washes its round shape; the splash plays only with motion', (_name, reduced, splash) => {
+    setReducedMotionForTests(reduced);
+    const tap = vi.fn();
+    render(<ComposerIconButton icon="add_photo_alternate" label="Photo, GIF or video" onTap={tap} />);
+    const button = screen.getByRole('button', { name: 'Photo, GIF or video' });
+    const tint = button.querySelector<HTMLElement>('[data-part="tint"]');
+    const glow = button.querySelector<HTMLElement>('[data-part="glow"]');
+    expect(tint?.style.borderRadius).toBe('18px');
+    expect(glow?.style.borderRadius).toBe('18px');
+    const restingTint = tint?.style.background;
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'touch' });
+    expect(button.querySelector<HTMLElement>('[data-part="tint"]')?.style.background).not.toBe(restingTint);
+    expect(button.querySelector('[data-part="glow"]')?.className.includes('glowPlaying')).toBe(splash);
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.click(button);
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it('without an action it stays still and disabled', () => {
+    render(<ComposerIconButton icon="mic" label="Voice message" onTap={null} />);
+    const button = screen.getByRole('button', { name: 'Voice message' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'touch' });
+    expect(button.dataset.pressed).toBeUndefined();
   });
 });
 

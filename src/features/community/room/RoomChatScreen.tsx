@@ -67,8 +67,6 @@ const noticeTexts: Readonly<Record<string, string>> = {
 export function roomNoticeText(code: string): string {
   return Object.hasOwn(noticeTexts, code) ? translate(noticeTexts[code] as string) : code;
 }
-/** Closer than this to the newest end, the list follows the newest message. */
-export const followNewestPx = 70;
 /** Closer than this to the oldest end, the next older page loads. */
 export const loadOlderPx = 400;
 
@@ -202,10 +200,10 @@ export function RoomChatScreen({
     if (state.errorCode === '') controller.clearInfo();
   }, [state.infoCode]);
 
-  const onScroll = () => {
+  // Only the member's own scroll leaves the newest end; the list tells which (a resize keeps it there).
+  const onScroll = (bottom: boolean) => {
     const el = list.current?.element;
     if (!el) return;
-    const bottom = el.scrollHeight - el.scrollTop - el.clientHeight < followNewestPx;
     setAtBottom(bottom);
     // Reaching the newest end marks the room read, or catches up on a browsed stretch.
     controller.setFollowNewest(bottom);
@@ -358,11 +356,11 @@ export function RoomChatScreen({
     }
     if (row.type === 'pending') {
       const s = row.send;
+      // Why a send failed shows in the chat's notice, from the code the store keeps.
       return (
         <PendingSendBubble
           key={row.key}
           entry={s}
-          refusalText={s.refusal ? chatErrorText(s.refusal) : undefined}
           onRetry={() => void store.sendEntry(s)}
           onDiscard={() => store.discardPendingSend(s.body.clientId)}
         />

@@ -240,13 +240,10 @@ export function NewMessagesDivider({ text, colour }: { text: string; colour: str
 /** A message of the member's still in the send queue: sending, or not sent with retry and discard. */
 export function PendingSendBubble({
   entry,
-  refusalText,
   onRetry,
   onDiscard,
 }: {
   entry: QueuedSend;
-  /** What the server said when it refused the send for good, if it did. */
-  refusalText?: string;
   onRetry: () => void;
   onDiscard: () => void;
 }) {
@@ -257,10 +254,7 @@ export function PendingSendBubble({
         <p className={styles.pendingText} dir="auto">
           {pendingPreviewText(entry.body)}
         </p>
-        <span className={styles.pendingStatus}>
-          {failed ? translate('Not sent') : translate('Sending…')}
-          {failed && refusalText ? ` · ${refusalText}` : ''}
-        </span>
+        <span className={styles.pendingStatus}>{failed ? translate('Not sent') : translate('Sending…')}</span>
         {failed ? (
           <>
             <button

@@ -32,6 +32,31 @@ export const jumpCurve = cubic(0.05, 0.7, 0.1, 1);
 /** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
 export const scrollToNewestMs = 340;
 
+/** Closer than this to the newest end, the list follows the newest message. */
+export const followNewestPx = 70;
+
+/** Where the list stood at a scroll event: its scroll offset, content height and view height. */
+export interface ScrollSample {
+  top: number;
+  height: number;
+  view: number;
+}
+
+/**
+ * Whether the list follows the newest end after a scroll event. Near the end it does. A list that
+ * followed keeps following unless the view moved toward older rows: a view that got smaller (the
+ * picker panel, the keyboard, a taller composer) or rows that grew below only moved the end away.
+ */
+export function followsNewestAfterScroll(
+  wasFollowing: boolean,
+  before: ScrollSample | null,
+  now: ScrollSample,
+): boolean {
+  if (now.height - now.top - now.view < followNewestPx) return true;
+  if (!wasFollowing) return false;
+  return before !== null && now.top >= before.top;
+}
+
 /**
  * A first guess of a row's height by its kind (message, day label, divider, queued send), close to the
  * drawn bubble with its footer, so rows measured above the view shift it as little as possible.
@@ -46,7 +71,8 @@ export const VirtualTimeline = forwardRef<
     keys: readonly string[];
     renderRow: (index: number) => ReactNode;
     header: ReactNode;
-    onScroll: () => void;
+    /** After each scroll the member made or a resize caused, with whether the list follows the newest end. */
+    onScroll: (followsNewest: boolean) => void;
   }
 >(function VirtualTimeline({ keys, renderRow, header, onScroll }, ref) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -134,6 +160,7 @@ export const VirtualTimeline = forwardRef<
 
   // Whether the view sits at the newest end; it stays there when the view or its rows change size.
   const stick = useRef(true);
+  const seen = useRef<ScrollSample | null>(null);
   const glide = useRef<(() => void) | null>(null);
   useEffect(() => () => glide.current?.(), []);
   const total = virtualizer.getTotalSize();
@@ -173,8 +200,13 @@ export const VirtualTimeline = forwardRef<
     // Mid-glide the view is on its way down: it still follows the newest, and the screen hears once at the end.
     if (glide.current !== null) return;
     const el = scroller.current;
-    if (el) stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
-    onScroll();
+    if (!el) return;
+    const now = { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight };
+    stick.current = followsNewestAfterScroll(stick.current, seen.current, now);
+    // A resize between the last correction and this event left the end below the view: back to it.
+    if (stick.current && now.height - now.top - now.view > 0) el.scrollTop = el.scrollHeight;
+    seen.current = { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight };
+    onScroll(stick.current);
   };
 
   const place = useCallback(

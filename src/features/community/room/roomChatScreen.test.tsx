@@ -142,6 +142,24 @@ describe('the room notices', () => {
   });
 });
 
+describe('a send the server refuses for good', () => {
+  it('reads "Not sent" in its bubble and gives the reason in the chat\'s notice', async () => {
+    // A view tall enough for the virtual list to draw every row, the queued send at its end among them.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100_000);
+    const { store } = await showRoom('usr_demo', 'night-market');
+    await screen.findByRole('log', { name: 'Messages' }, { timeout: 4000 });
+    // The demo server holds a text with a link for review and refuses the send (422).
+    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), {
+      target: { value: 'Menu at https://noodles.example' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await vi.waitFor(() => expect(store.state.pending[0]?.refusal).toBe('link_review_required'));
+    const text = await screen.findByText('Menu at https://noodles.example');
+    expect(text.nextElementSibling?.textContent).toBe('Not sent');
+    expect(screen.getByRole('alert').textContent).toBe(chatErrorText('link_review_required'));
+  });
+});
+
 describe('the wallpaper', () => {
   it("lies under the message list and follows the member's choice", async () => {
     const { store } = await showRoom('usr_mira', 'night-market');

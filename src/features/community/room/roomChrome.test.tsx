@@ -192,9 +192,11 @@ describe('PendingSendBubble', () => {
   it('offers retry and discard once it failed; an attachment reads "Attachment"', () => {
     const onRetry = vi.fn();
     const onDiscard = vi.fn();
-    render(<PendingSendBubble entry={entry(true, 'image', '')} onRetry={onRetry} onDiscard={onDiscard} />);
+    // A send the server refused for good reads the same: its reason is the chat's notice.
+    const refused = { ...entry(true, 'image', ''), refusal: 'link_review_required' };
+    render(<PendingSendBubble entry={refused} onRetry={onRetry} onDiscard={onDiscard} />);
     expect(screen.getByText('Attachment')).toBeTruthy();
-    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.getByText('Attachment').nextElementSibling?.textContent).toBe('Not sent');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     expect(onRetry).toHaveBeenCalledOnce();

@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { estimatedRowHeight, type TimelineHandle, VirtualTimeline } from './VirtualTimeline';
+import {
+  estimatedRowHeight,
+  followsNewestAfterScroll,
+  type TimelineHandle,
+  VirtualTimeline,
+} from './VirtualTimeline';
 
 afterEach(() => {
   cleanup();
@@ -90,5 +95,47 @@ describe('virtual timeline', () => {
     fireEvent.scroll(list);
     act(() => handle.current?.scrollToNewest());
     expect(list.scrollTop).toBe(5000);
+  });
+
+  it('keeps following the newest end when its view shrinks, and stops only on a scroll of the reader', () => {
+    const view = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const onScroll = vi.fn();
+    render(
+      <VirtualTimeline keys={ids(1, 40)} renderRow={(i) => <p>{i}</p>} header={null} onScroll={onScroll} />,
+    );
+    const list = screen.getByRole('log');
+    list.scrollTop = 4400;
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenLastCalledWith(true);
+
+    // The picker panel grows under the list: the same offset now ends 300 px above the newest row.
+    view.mockReturnValue(300);
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenLastCalledWith(true);
+    expect(list.scrollTop).toBe(5000);
+
+    list.scrollTop = 4200;
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenLastCalledWith(false);
+    // Once left, a resize does not bring it back.
+    view.mockReturnValue(200);
+    fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenLastCalledWith(false);
+    expect(list.scrollTop).toBe(4200);
+  });
+});
+
+describe('following the newest end', () => {
+  const at = (top: number, view: number, height = 2000) => ({ top, height, view });
+  it.each([
+    ['near the end, whatever came before', false, at(0, 600), at(1340, 600), true],
+    ['the view shrank under a following list', true, at(1400, 600), at(1400, 417), true],
+    ['rows grew below a following list', true, at(1400, 600), at(1400, 600, 2300), true],
+    ['the reader scrolled up from the end', true, at(1400, 600), at(1250, 600), false],
+    ['the reader scrolled up while the view shrank', true, at(1400, 600), at(1300, 417), false],
+    ['a list that had left the end and its view shrank', false, at(900, 600), at(900, 417), false],
+    ['the first event, far from the end', true, null, at(900, 600), false],
+  ])('%s', (_name, was, before, now, expected) => {
+    expect(followsNewestAfterScroll(was, before, now)).toBe(expected);
   });
 });

@@ -65,7 +65,6 @@ export function RoomMessageActionsSheet({
 }) {
   return (
     <div className={styles.sheet} style={{ '--sheet-accent': accent } as CSSProperties}>
-      <h2 className={styles.title}>{translate('Message actions')}</h2>
       <div className={styles.reactions}>
         {roomQuickReactions.map((r) => {
           const mine = reactedWith(message, r.key);
@@ -101,12 +100,12 @@ export function RoomMenuSheet({
 }) {
   return (
     <div className={styles.sheet}>
-      <h2 className={styles.title}>{translate('Conversation tools')}</h2>
       <SheetEntryRows entries={roomMenuEntries(room, rights)} onChoose={onChoose} />
     </div>
   );
 }
 
+// The sheets carry no visible heading: the dialog's label names them for screen readers.
 export function showRoomMessageActions(message: RoomMessage, rights: RoomRights, accent: string) {
   return showAppSheet<string>(
     (close) => <RoomMessageActionsSheet message={message} rights={rights} accent={accent} onChoose={close} />,

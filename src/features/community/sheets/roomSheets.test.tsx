@@ -1,8 +1,10 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
 import { isRoomManager } from '@/core/community/roomRights';
-import { RoomMenuSheet, RoomMessageActionsSheet } from './RoomSheets';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { RoomMenuSheet, RoomMessageActionsSheet, showRoomMenu, showRoomMessageActions } from './RoomSheets';
 import { messageActionEntries, type RoomRights, roomMenuEntries } from './roomSheetEntries';
 
 afterEach(cleanup);
@@ -129,6 +131,34 @@ describe('room menu', () => {
     render(<RoomMenuSheet room={room()} rights={plain} onChoose={onChoose} />);
     fireEvent.click(screen.getByRole('button', { name: 'Leave room' }));
     expect(onChoose).toHaveBeenCalledWith('leave');
+  });
+});
+
+describe('sheet headings', () => {
+  afterEach(() => setReducedMotionForTests(null));
+
+  it.each([
+    ['message actions', 'Message actions', () => showRoomMessageActions(message(), plain, '#B6A2FF'), 0],
+    // The menu's first entry carries the same words, once.
+    [
+      'room menu',
+      'Conversation tools',
+      () => showRoomMenu(readCommunityRoom({ id: 'r', title: 'Plaza', ownerId: 'u-owner' }), plain),
+      1,
+    ],
+  ])('the %s sheet draws no heading, and its dialog keeps its name', (_name, label, open, shownTimes) => {
+    setReducedMotionForTests(true);
+    render(
+      <AppSheetHost>
+        <p>Room</p>
+      </AppSheetHost>,
+    );
+    act(() => {
+      void open();
+    });
+    const dialog = screen.getByRole('dialog', { name: label });
+    expect(dialog.querySelector('h1, h2, h3, [role="heading"]')).toBeNull();
+    expect(screen.queryAllByText(label)).toHaveLength(shownTimes);
   });
 });
 
