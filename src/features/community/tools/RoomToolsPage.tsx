@@ -123,15 +123,7 @@ export function RoomToolsPage({
         {tool === 'search' && <SearchPane model={model} state={state} members={room.members} onJump={jump} />}
         {tool === 'gallery' && <GalleryPane model={model} state={state} onJump={jump} />}
         {tool === 'saved' && <MessageResults model={model} state={state} onJump={jump} />}
-        {tool === 'poll' && (
-          <PollComposer
-            controller={controller}
-            busy={state.busy}
-            onBusy={(busy) => model.patch({ busy })}
-            onSent={() => model.patch({ notice: translate('Sent') })}
-            onError={(errorCode) => model.patch({ errorCode })}
-          />
-        )}
+        {tool === 'poll' && <PollComposer model={model} state={state} />}
         {tool === 'notifications' && <NotificationsPane model={model} state={state} />}
         {tool === 'privacy' && <PrivacyPane model={model} state={state} />}
         {tool === 'thread' && <ThreadToolBody model={model} state={state} onJump={jump} />}

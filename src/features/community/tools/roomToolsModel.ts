@@ -14,10 +14,12 @@ import { showAppToast } from '@/design/toast/showAppToast';
 import { getClipboard } from '@/platform/clipboard';
 import {
   batchTouchesRoom,
+  buildPollDraft,
   initialToolsPage,
   maximumUses,
   mergeToolPage,
   minutesOrUnset,
+  pollOptionLimit,
   type RoomToolsPageState,
   type SearchFilters,
   toolMessagesQuery,
@@ -379,5 +381,74 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     const sent = await this.sendAndRefresh(this.#gameMessage('game-invite'));
     if (sent) this.patch({ notice: translate('Sent') });
     return sent;
+  }
+
+  /** A change to the poll drops the message built for it, so the next publish builds a new one. */
+  #editPoll(patch: Partial<RoomToolsPageState>): void {
+    this.patch({ ...patch, pendingPoll: null });
+  }
+
+  setPollQuestion(text: string): void {
+    this.#editPoll({ pollQuestion: text });
+  }
+
+  setPollOption(index: number, text: string): void {
+    this.#editPoll({ pollOptions: this.state.pollOptions.map((o, i) => (i === index ? text : o)) });
+  }
+
+  removePollOption(index: number): void {
+    if (this.state.pollOptions.length < 3) return;
+    this.#editPoll({ pollOptions: this.state.pollOptions.filter((_, i) => i !== index) });
+  }
+
+  /** An empty option keeps the pending poll: it cannot be published until filled anyway. */
+  addPollOption(): void {
+    if (this.state.pollOptions.length >= pollOptionLimit) return;
+    this.patch({ pollOptions: [...this.state.pollOptions, ''] });
+  }
+
+  setPollMultiple(on: boolean): void {
+    this.#editPoll({ pollMultiple: on });
+  }
+
+  setPollAnonymous(on: boolean): void {
+    this.#editPoll({ pollAnonymous: on });
+  }
+
+  setPollHours(hours: number): void {
+    this.#editPoll({ pollHours: hours || 24 });
+  }
+
+  /** Publish: a retry after a failure hands the store the same message, with the same client id. */
+  async publishPoll(): Promise<boolean> {
+    this.patch({ busy: true });
+    const s = this.state;
+    const draft =
+      s.pendingPoll ??
+      buildPollDraft(
+        (this.#options.newClientId ?? (() => crypto.randomUUID()))(),
+        s.pollQuestion,
+        s.pollOptions,
+        s.pollMultiple,
+        s.pollAnonymous,
+        s.pollHours,
+        (this.#options.now ?? Date.now)(),
+      );
+    this.patch({ pendingPoll: draft });
+    const sent = await this.controller.store.enqueueAndSend(this.roomId, draft);
+    if (sent === true && !this.controller.state.browsing) void this.controller.loadRoomMessages();
+    this.patch({ busy: false });
+    if (sent === true)
+      this.patch({
+        pendingPoll: null,
+        pollQuestion: '',
+        pollOptions: this.state.pollOptions.map(() => ''),
+        notice: translate('Sent'),
+      });
+    else
+      this.patch({
+        errorCode: sent === null ? 'queue_full' : this.controller.store.state.errorCode || 'retry',
+      });
+    return sent === true;
   }
 }

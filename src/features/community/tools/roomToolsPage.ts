@@ -1,5 +1,11 @@
 import type { MessagesQuery } from '@/core/community/communityApi';
-import type { ChatPerson, OutgoingMessage, RoomMessage, RoomToolsDocument } from '@/core/community/records';
+import {
+  type ChatPerson,
+  emptyExtension,
+  type OutgoingMessage,
+  type RoomMessage,
+  type RoomToolsDocument,
+} from '@/core/community/records';
 import { tx } from '@/core/i18n/translate';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import type { ChatDay } from '../controls/chatFieldText';
@@ -195,6 +201,13 @@ export interface RoomToolsPageState {
   readonly reason: string;
   readonly reply: string;
   readonly pendingReply: OutgoingMessage | null;
+  // The poll tool: kept across tool switches so that a retry re-sends the same message.
+  readonly pollQuestion: string;
+  readonly pollOptions: readonly string[];
+  readonly pollMultiple: boolean;
+  readonly pollAnonymous: boolean;
+  readonly pollHours: number;
+  readonly pendingPoll: OutgoingMessage | null;
 }
 
 export function initialToolsPage(tool: string, hasRoot: boolean): RoomToolsPageState {
@@ -224,8 +237,47 @@ export function initialToolsPage(tool: string, hasRoot: boolean): RoomToolsPageS
     reason: '',
     reply: '',
     pendingReply: null,
+    pollQuestion: '',
+    pollOptions: ['', ''],
+    pollMultiple: false,
+    pollAnonymous: true,
+    pollHours: 24,
+    pendingPoll: null,
   };
 }
+
+export const pollHourChoices = [1, 6, 24, 72, 168, 720] as const;
+export const pollOptionLimit = 8;
+
+/** The poll as sent: a text message whose extension carries the options and rules. */
+export function buildPollDraft(
+  clientId: string,
+  question: string,
+  options: readonly string[],
+  multiple: boolean,
+  anonymous: boolean,
+  hours: number,
+  now: number,
+): OutgoingMessage {
+  return {
+    clientId,
+    kind: 'text',
+    content: question.trim(),
+    assetId: '',
+    replyTo: null,
+    extension: {
+      ...emptyExtension,
+      type: 'poll',
+      options: options.map((o) => o.trim()),
+      multiple,
+      anonymous,
+      closesAt: new Date(now + hours * 3_600_000),
+    },
+  };
+}
+
+export const pollReady = (s: RoomToolsPageState): boolean =>
+  s.pollQuestion.trim() !== '' && s.pollOptions.every((o) => o.trim() !== '') && !s.busy;
 
 export const roomRoles = [
   ['member', tx('Member')],
