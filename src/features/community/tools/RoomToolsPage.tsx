@@ -32,7 +32,8 @@ export function RoomToolsPage({
 }: {
   controller: ChatRoomController;
   initial: string;
-  root?: RoomMessage | null;
+  /** The thread's root message, or its id alone when the page must find it. */
+  root?: RoomMessage | number | null;
   onClose: (jumpTo?: number) => void;
 }) {
   const api = useAtomValue(communityApiAtom);
@@ -64,7 +65,7 @@ export function RoomToolsPage({
   const titleId = useId();
   const chatRoom = store.rooms.find((r) => r.id === controller.roomId) ?? null;
   const tools = roomToolsFor({
-    hasRoot: root !== null,
+    hasRoot: model.rootId > 0,
     gameRoom: chatRoom?.kind === 'game',
     permissions: state.doc?.permissions ?? room.permissions,
     siteOwner: store.actor?.owner === true,

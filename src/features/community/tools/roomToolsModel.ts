@@ -51,25 +51,40 @@ export interface RoomToolsModelOptions {
  */
 export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   readonly controller: ChatRoomController;
-  readonly root: RoomMessage | null;
+  /** The thread's root message id; 0 when the page was opened without a thread. */
+  readonly rootId: number;
   readonly #api: RoomToolsModelApi;
   readonly #options: RoomToolsModelOptions;
   #generation = 0;
   #ended = false;
   #sub: Subscription | null = null;
 
+  /**
+   * `root` is the thread's root message, or only its id (an opened address) when the page
+   * looks for it in the room's loaded window and else loads it.
+   */
   constructor(
     controller: ChatRoomController,
     api: RoomToolsModelApi,
     tool: string,
-    root: RoomMessage | null,
+    root: RoomMessage | number | null,
     options: RoomToolsModelOptions = {},
   ) {
-    super(initialToolsPage(tool, root !== null));
+    const rootId =
+      typeof root === 'number' ? (Number.isSafeInteger(root) && root > 0 ? root : 0) : (root?.id ?? 0);
+    super(initialToolsPage(tool, rootId > 0));
     this.controller = controller;
-    this.root = root;
+    this.rootId = rootId;
     this.#api = api;
     this.#options = options;
+    const message =
+      typeof root === 'number' ? (controller.state.messages.find((m) => m.id === rootId) ?? null) : root;
+    if (message) this.replaceState({ ...this.state, threadRoot: message });
+  }
+
+  /** The thread's root message once known. */
+  get root(): RoomMessage | null {
+    return this.state.threadRoot;
   }
 
   get state(): RoomToolsPageState {
@@ -101,6 +116,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.#sub?.unsubscribe();
     void this.loadRoomToolsDocument();
     void this.#loadToolsChatState();
+    if (this.rootId > 0 && this.root === null) void this.#loadThreadRoot();
     void this.loadRoomTool(this.state.tool);
     this.#sub = this.controller.store.notices.subscribe((batch) => {
       if (this.#ended || !batchTouchesRoom(batch.events, this.roomId)) return;
@@ -129,6 +145,17 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       });
     } catch {
       // The fields keep their start values.
+    }
+  }
+
+  /** The root of a thread opened by its id; one that is gone leaves the thread empty. */
+  async #loadThreadRoot(): Promise<void> {
+    try {
+      const page = await this.#api.fetchRoomMessages(this.roomId, { id: this.rootId });
+      const found = page.messages.find((m) => m.id === this.rootId);
+      if (found) this.patch({ threadRoot: found });
+    } catch (error) {
+      this.showRoomLoadError(error);
     }
   }
 
@@ -185,7 +212,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     const g = ++this.#generation;
     this.patch({ busy: true, errorCode: '' });
     const s = this.state;
-    const query = toolMessagesQuery(s.tool, s.filters, s.results, more, this.root?.id ?? null);
+    const query = toolMessagesQuery(s.tool, s.filters, s.results, more, this.rootId > 0 ? this.rootId : null);
     try {
       const page =
         s.tool === 'saved'

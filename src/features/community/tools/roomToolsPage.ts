@@ -71,6 +71,28 @@ export function roomToolsFor(input: OfferedToolsInput): RoomToolKey[] {
   });
 }
 
+const isRoomToolKey = (name: string): name is RoomToolKey =>
+  (roomToolKeys as readonly string[]).includes(name);
+
+/** Tools offered to some members only: the address waits until it is known who may use them. */
+const conditionalTools: readonly RoomToolKey[] = ['game', 'manage', 'diagnostics'];
+
+/**
+ * The tool an opened address shows: the one it names when this member may use it, else "search".
+ * None while `offered` (what decides the conditional tools) is not known yet.
+ */
+export function roomToolFromAddress(
+  name: string,
+  hasRoot: boolean,
+  offered: OfferedToolsInput | null,
+): RoomToolKey | null {
+  if (!isRoomToolKey(name)) return 'search';
+  if (name === 'thread') return hasRoot ? 'thread' : 'search';
+  if (!conditionalTools.includes(name)) return name;
+  if (offered === null) return null;
+  return roomToolsFor(offered).includes(name) ? name : 'search';
+}
+
 export const mediaFilters = [
   ['image', tx('Photo')],
   ['gif', tx('Stickers & GIFs')],
@@ -201,6 +223,8 @@ export interface RoomToolsPageState {
   readonly reason: string;
   readonly reply: string;
   readonly pendingReply: OutgoingMessage | null;
+  /** The thread's root message; none until a thread opened by its id has found it. */
+  readonly threadRoot: RoomMessage | null;
   // The poll tool: kept across tool switches so that a retry re-sends the same message.
   readonly pollQuestion: string;
   readonly pollOptions: readonly string[];
@@ -237,6 +261,7 @@ export function initialToolsPage(tool: string, hasRoot: boolean): RoomToolsPageS
     reason: '',
     reply: '',
     pendingReply: null,
+    threadRoot: null,
     pollQuestion: '',
     pollOptions: ['', ''],
     pollMultiple: false,
