@@ -145,7 +145,12 @@ describe('room tools page', () => {
 
   describe('the tool an address opens', () => {
     const member: OfferedToolsInput = { hasRoot: false, gameRoom: false, permissions: [], siteOwner: false };
-    const owner: OfferedToolsInput = { hasRoot: false, gameRoom: true, permissions: ['delete'], siteOwner: true };
+    const owner: OfferedToolsInput = {
+      hasRoot: false,
+      gameRoom: true,
+      permissions: ['delete'],
+      siteOwner: true,
+    };
     it.each([
       ['poll', false, member, 'poll'],
       ['privacy', false, null, 'privacy'],
