@@ -109,7 +109,7 @@ describe('room tools page', () => {
 
     it('loads a root that is not in the window and lists its thread', async () => {
       const { model, api, queries } = setup('thread', 106);
-      vi.mocked(api.fetchRoomMessages).mockImplementation(async (_room, q) => {
+      vi.mocked(api.fetchRoomMessages).mockImplementation(async (_room, q = {}) => {
         queries.push(q);
         return { messages: q.id === 106 ? [msg(106)] : [msg(107)], hasMore: false, room: null };
       });
