@@ -246,3 +246,42 @@ for (const [who, member, look] of [
     await page.context().close();
   });
 }
+
+for (const look of looks) {
+  test(`the rooms hero's kicker: a 15 px radio icon, then the label at 13 px, weight 600, in lavender, on one line (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      viewport: { width: 390, height: 844 },
+      touch: true,
+    });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openCommunity(page);
+    const kicker = page.locator('[data-kicker]').filter({ hasText: 'ZORVIK SOCIAL CLUB' });
+    await kicker.waitFor({ timeout: 10000 });
+    const look = await kicker.evaluate((el) => {
+      const text = el.lastElementChild;
+      const icon = el.querySelector('svg');
+      const css = getComputedStyle(text);
+      return {
+        size: css.fontSize,
+        weight: css.fontWeight,
+        colour: css.color,
+        wrap: css.whiteSpace,
+        overflow: css.textOverflow,
+        icon: icon?.getBoundingClientRect().width,
+        gap: text.getBoundingClientRect().left - (icon?.getBoundingClientRect().right ?? 0),
+      };
+    });
+    assert.deepEqual(look, {
+      size: '13px',
+      weight: '600',
+      colour: 'rgb(182, 162, 255)',
+      wrap: 'nowrap',
+      overflow: 'ellipsis',
+      icon: 15,
+      gap: 6,
+    });
+    await check(page, 'community-rooms-hero-kicker', look);
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}
