@@ -442,6 +442,11 @@ test('the tools address outlives a reload: a thread shows its message, a poll op
   assert.equal(await poll.getByLabel('Option 1').inputValue(), 'Noodles');
   await checkBothLooks(page, 'community-tools-poll-address');
 
+  // A tool only some may use opens once the member's rights are known: the room's owner manages it.
+  await navigateInApp(page, '/community/night-market?view=tools&tool=manage');
+  await page.reload();
+  await page.getByRole('dialog', { name: 'Manage' }).waitFor({ timeout: 15000 });
+
   // A tool that is not offered to this member, or no tool at all, opens on Search.
   for (const address of ['?view=tools&tool=diagnostics', '?view=tools&tool=nonsense']) {
     await navigateInApp(page, `/community/night-market${address}`);
