@@ -242,6 +242,52 @@ for (const [who, member, look] of [
     else await page.getByText('You do not have permission for this action.').waitFor({ timeout: 15000 });
     await check(page, mine ? 'community-owner-controls' : 'community-owner-controls-refused', look);
     assert.deepEqual([...new Set(await page.evaluate(() => window.__ownerSeen))], []);
+    if (!mine) {
+      // Reached with no page of the app's own under it, Back still shows and leads to the rooms.
+      await navigateInApp(page, '/community/owner');
+      await page.getByText('You do not have permission for this action.').waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await waitForPath(page, '/community');
+      await page
+        .getByRole('button', { name: /^Night Market/ })
+        .first()
+        .waitFor({ timeout: 15000 });
+    }
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}
+
+for (const look of looks) {
+  test(`the rooms hero's kicker: a 15 px radio icon, then the label at 13 px, weight 600, in lavender, on one line (${look.name})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { storage: look.storage, touch: true });
+    await openCommunity(page);
+    const kicker = page.locator('[data-kicker]').filter({ hasText: 'ZORVIK SOCIAL CLUB' });
+    await kicker.waitFor({ timeout: 10000 });
+    const drawn = await kicker.evaluate((el) => {
+      const text = el.lastElementChild;
+      const icon = el.querySelector('svg');
+      const css = getComputedStyle(text);
+      return {
+        size: css.fontSize,
+        weight: css.fontWeight,
+        colour: css.color,
+        wrap: css.whiteSpace,
+        overflow: css.textOverflow,
+        icon: icon?.getBoundingClientRect().width,
+        gap: text.getBoundingClientRect().left - (icon?.getBoundingClientRect().right ?? 0),
+      };
+    });
+    assert.deepEqual(drawn, {
+      size: '13px',
+      weight: '600',
+      colour: 'rgb(182, 162, 255)',
+      wrap: 'nowrap',
+      overflow: 'ellipsis',
+      icon: 15,
+      gap: 6,
+    });
+    await check(page, 'community-rooms-hero-kicker', look);
     assertNoPageErrors(errors);
     await page.context().close();
   });

@@ -394,3 +394,65 @@ for (const touch of [true, false]) {
     await page.context().close();
   });
 }
+
+test('the tools address outlives a reload: a thread shows its message, a poll opens the poll pane and keeps its fields', async () => {
+  const { page, errors } = await openSignedIn(browser, { viewport: phone, touch: true });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openNightMarket(page);
+
+  // The dumpling stall (105) and its one reply, after a reload on the thread's address.
+  await navigateInApp(page, '/community/night-market?view=tools&tool=thread&message=105');
+  await page.reload();
+  const thread = page.getByRole('dialog', { name: 'Open conversation thread' });
+  await thread.waitFor({ timeout: 15000 });
+  const results = thread.getByRole('list', { name: 'Results' });
+  await results.getByText('Best ones in the city, no contest.').waitFor({ timeout: 10000 });
+  await thread.getByText('Dumpling stall on 5th is open until 2am.').first().waitFor();
+  assert.equal(
+    await thread.getByRole('button', { name: 'Open conversation thread' }).getAttribute('aria-pressed'),
+    'true',
+  );
+  await thread.getByLabel('Write a message…').waitFor();
+  await checkBothLooks(page, 'community-tools-thread-address');
+
+  // A message far back in a long room is loaded by its id; a gone one leaves an empty thread.
+  await navigateInApp(page, '/community/kite-club?view=tools&tool=thread&message=117');
+  await page.reload();
+  await thread.waitFor({ timeout: 15000 });
+  await thread.getByText('Wind log 1: 11 knots from the north-west.').first().waitFor({ timeout: 10000 });
+  await navigateInApp(page, '/community/night-market?view=tools&tool=thread&message=99999');
+  await page.reload();
+  await thread.waitFor({ timeout: 15000 });
+  await thread.getByText('No results').waitFor({ timeout: 10000 });
+  assert.equal(await thread.getByLabel('Write a message…').count(), 0);
+
+  // A poll address opens the poll pane; its fields stay through a switch to Search and back.
+  await navigateInApp(page, '/community/night-market?view=tools&tool=poll');
+  await page.reload();
+  const poll = page.getByRole('dialog', { name: 'Poll' });
+  await poll.waitFor({ timeout: 15000 });
+  await poll.getByLabel('Question').fill('Which stall?');
+  await poll.getByLabel('Option 1').fill('Noodles');
+  const chips = page.getByRole('toolbar', { name: 'Conversation tools' });
+  await chips.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByRole('dialog', { name: 'Search' }).waitFor({ timeout: 10000 });
+  await chips.getByRole('button', { name: 'Poll', exact: true }).tap();
+  await poll.waitFor({ timeout: 10000 });
+  assert.equal(await poll.getByLabel('Question').inputValue(), 'Which stall?');
+  assert.equal(await poll.getByLabel('Option 1').inputValue(), 'Noodles');
+  await checkBothLooks(page, 'community-tools-poll-address');
+
+  // A tool only some may use opens once the member's rights are known: the room's owner manages it.
+  await navigateInApp(page, '/community/night-market?view=tools&tool=manage');
+  await page.reload();
+  await page.getByRole('dialog', { name: 'Manage' }).waitFor({ timeout: 15000 });
+
+  // A tool that is not offered to this member, or no tool at all, opens on Search.
+  for (const address of ['?view=tools&tool=diagnostics', '?view=tools&tool=nonsense']) {
+    await navigateInApp(page, `/community/night-market${address}`);
+    await page.reload();
+    await page.getByRole('dialog', { name: 'Search' }).waitFor({ timeout: 15000 });
+  }
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

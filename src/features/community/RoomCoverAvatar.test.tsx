@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { communityMediaAtom } from '@/core/community/communityAtoms';
@@ -73,8 +73,9 @@ describe('the room cover view', () => {
     expect(placeholder?.querySelector('svg')?.getAttribute('width')).toBe('42');
   });
 
-  it('shows an uploaded cover from the chat media, not from the network', async () => {
-    const objectUrl = vi.fn(async () => ({ url: 'blob:cover-1', release: () => {} }));
+  it('shows an uploaded cover as the chat media image: its loading tile, then the picture fading in', async () => {
+    let answer: (lease: { url: string; release: () => void }) => void = () => {};
+    const objectUrl = vi.fn(() => new Promise((r) => (answer = r)));
     const store = createStore();
     store.set(communityMediaAtom, { objectUrl, knownUrl: () => null } as unknown as CommunityMedia);
     const { container } = render(
@@ -82,11 +83,17 @@ describe('the room cover view', () => {
         <RoomCoverAvatar room={room('asset:c1')} size={64} radius={14} />
       </Provider>,
     );
-    await vi.waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:cover-1'));
+    expect(container.querySelector('[role="status"]')).not.toBeNull();
+    expect(container.querySelector('[data-room-cover-placeholder]')).toBeNull();
+    await act(async () => answer({ url: 'blob:cover-1', release: () => {} }));
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('blob:cover-1');
+    expect(img?.parentElement?.className).toMatch(/entering/);
+    expect(img?.parentElement?.style.borderRadius).toBe('14px');
     expect(objectUrl).toHaveBeenCalledWith('c1', 'img', true);
   });
 
-  it('an uploaded cover that cannot be loaded shows its failure mark', async () => {
+  it('an uploaded cover that cannot be loaded shows the media error tile, with no button inside', async () => {
     const objectUrl = vi.fn(async () => {
       throw new Error('gone');
     });
@@ -94,10 +101,13 @@ describe('the room cover view', () => {
     store.set(communityMediaAtom, { objectUrl, knownUrl: () => null } as unknown as CommunityMedia);
     const { container } = render(
       <Provider store={store}>
-        <RoomCoverAvatar room={room('asset:c2')} size={52} radius={16} />
+        <button type="button">
+          <RoomCoverAvatar room={room('asset:c2')} size={52} radius={16} />
+        </button>
       </Provider>,
     );
-    await vi.waitFor(() => expect(container.querySelector('[data-room-cover-failed]')).not.toBeNull());
+    await vi.waitFor(() => expect(container.querySelector('[data-media-failed]')).not.toBeNull());
     expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelectorAll('button')).toHaveLength(1);
   });
 });

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { mediaHostPolicy } from '@/core/util/mediaHosts';
 import { Glyph } from '@/design/buttons/Glyph';
 import { CoverImage } from '@/design/images/CoverImage';
-import { useChatMediaUrl } from './media/useChatMediaUrl';
+import { ChatMediaImage } from './media/ChatMediaImage';
 import styles from './RoomCoverAvatar.module.css';
 import { type RoomCoverSource, roomCoverAssetId, roomCoverUrl } from './roomCover';
 
@@ -15,27 +14,6 @@ function CoverPlaceholder({ kind, size }: { kind: string; size: number }) {
       <Glyph name={kind === 'game' ? 'sports_esports' : 'forum'} size={Math.round(size * 0.42)} />
     </span>
   );
-}
-
-/**
- * A cover uploaded to the room: its preview bytes come from the chat media with the member's token.
- * A failure shows a still mark, not the media's retry button, since the cover sits inside the
- * controls that show it (a tile, a header); the next showing asks again.
- */
-function AssetCover({ assetId, kind, size }: { assetId: string; kind: string; size: number }) {
-  const { url, failed } = useChatMediaUrl(assetId, 'img', true);
-  const [broken, setBroken] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address may decode where the old one did not
-  useEffect(() => setBroken(false), [url]);
-  if (failed || broken) {
-    return (
-      <span className={styles.assetFailed} data-room-cover-failed="">
-        <Glyph name="broken_image" size={Math.round(size * 0.38)} />
-      </span>
-    );
-  }
-  if (url === null) return <CoverPlaceholder kind={kind} size={size} />;
-  return <img className={styles.asset} src={url} alt="" draggable={false} onError={() => setBroken(true)} />;
 }
 
 /**
@@ -64,7 +42,15 @@ export function RoomCoverAvatar({
   return (
     <span className={styles.box} style={box} aria-hidden="true" data-room-cover="">
       {assetId !== '' ? (
-        <AssetCover assetId={assetId} kind={source.kind} size={size} />
+        <ChatMediaImage
+          mediaId={assetId}
+          preview
+          fit="cover"
+          width={size}
+          height={size}
+          radius={radius}
+          compact
+        />
       ) : (
         <CoverImage
           imageUrl={coverAddress(source)}

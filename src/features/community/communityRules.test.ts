@@ -14,7 +14,6 @@ import {
 } from './home/roomsHomeRules';
 import { gamePlayPath, gameUnitLabel } from './room/MessageBubble';
 import { pollShares } from './room/PollCard';
-import { buildPollDraft } from './room/PollComposer';
 import {
   buildRoomTimeline,
   canManageRoom,
@@ -28,7 +27,7 @@ import {
 } from './room/timeline';
 import { reasonAccepted } from './sheets/CommunitySheets';
 import { clock, minutes } from './space/ChatSpacePage';
-import { roomToolsFor } from './tools/roomToolsPage';
+import { buildPollDraft, roomToolsFor } from './tools/roomToolsPage';
 
 const room = (json: Record<string, unknown>) => readCommunityRoom({ id: 'r', title: 'Room', ...json });
 

@@ -6,9 +6,10 @@ import { LivePulseDot } from '@/design/indicators/Indicators';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PressableSurface } from '@/design/press/PressableSurface';
 import { TiltCard } from '@/design/tilt/TiltCard';
+import { KickerLabel } from '@/design/titles/KickerLabel';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
-import { chatTeal } from '../controls/ChatControls';
+import { chatLavender, chatTeal } from '../controls/ChatControls';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
 import {
   roomMetaText,
@@ -23,9 +24,7 @@ export function RoomsHeroCard({ activeCount }: { activeCount: number }) {
     <TiltCard depth={6}>
       <div className={styles.hero}>
         <div className={styles.heroText}>
-          <span className={styles.kicker}>
-            <Glyph name="podcasts" size={14} /> {translate('ZORVIK SOCIAL CLUB')}
-          </span>
+          <KickerLabel text={translate('ZORVIK SOCIAL CLUB')} colour={chatLavender} icon="podcasts" />
           <h2 className={styles.heroTitle}>{translate('Good company. Anywhere.')}</h2>
           <p className={styles.heroBody}>{translate('Find your people. Keep the conversation close.')}</p>
         </div>

@@ -17,6 +17,11 @@ export interface ChatMediaImageProps {
   label?: string;
   /** While the full picture loads, its preview in memory is drawn in its place. */
   previewStandIn?: boolean;
+  /**
+   * Drawn inside another control (a room tile, a header button): a failure shows the error tile
+   * without its retry button, as a button may not sit in a button; the next showing asks again.
+   */
+  compact?: boolean;
 }
 
 const sizeOf = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
@@ -81,6 +86,7 @@ export function ChatMediaImage({
   radius,
   label,
   previewStandIn = false,
+  compact = false,
 }: ChatMediaImageProps) {
   const media = useAtomValue(communityMediaAtom);
   const { url, failed, instant, retry } = useChatMediaUrl(mediaId, 'img', preview);
@@ -88,6 +94,17 @@ export function ChatMediaImage({
   const [broken, setBroken] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address may decode where the old one did not
   useEffect(() => setBroken(false), [url]);
+  if ((failed || broken) && compact) {
+    return (
+      <span
+        className={`${styles.errorTile} ${styles.still}`}
+        style={{ width: sizeOf(width), height: sizeOf(height), borderRadius: 14 }}
+        data-media-failed=""
+      >
+        <Glyph name="refresh" size={22} />
+      </span>
+    );
+  }
   if (failed || broken) {
     return (
       <ChatMediaErrorTile

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { OwnerControlsPage } from './OwnerControlsPage';
 
 const owner = { owner: true };
@@ -103,6 +104,39 @@ describe('owner controls for someone who does not run the community', () => {
       expect(screen.queryByRole('button', { name: 'Remove all rooms' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Pause chat' })).toBeNull();
     } finally {
+      shown.actor = owner;
+    }
+  });
+});
+
+describe('owner controls Back', () => {
+  it.each([
+    ['opened by its address, leads to the rooms', ['/community/owner'], '/community', 0],
+    ['pushed over the rooms, goes back', ['/community', '/community/owner'], null, 1],
+  ])('for someone who does not run the community, %s', async (_, entries, goneTo, backs) => {
+    shown.actor = { owner: false };
+    const go = vi.fn();
+    setAppNavigator({ currentPath: () => '', go, push: vi.fn(), subscribe: () => () => {} });
+    try {
+      const store = createStore();
+      store.set(communityApiAtom, {} as unknown as CommunityChatApi);
+      render(
+        <Provider store={store}>
+          <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+            <Routes>
+              <Route path="/community/owner" element={<OwnerControlsPage />} />
+              <Route path="/community" element={<p>rooms home</p>} />
+            </Routes>
+          </MemoryRouter>
+        </Provider>,
+      );
+      await screen.findByText('You do not have permission for this action.');
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      if (goneTo) expect(go).toHaveBeenCalledWith(goneTo);
+      else expect(go).not.toHaveBeenCalled();
+      expect(screen.queryAllByText('rooms home')).toHaveLength(backs);
+    } finally {
+      setAppNavigator(null);
       shown.actor = owner;
     }
   });

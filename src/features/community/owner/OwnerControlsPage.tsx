@@ -6,11 +6,14 @@ import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { type ChatReport, readChatReport } from '@/core/community/records';
 import { translate, tx } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { type JsonMap, parseJsonMapList, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { ZButton } from '@/design/buttons/ZButton';
+import { useBackNavigation } from '@/design/scaffold/navigation';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { ScaffoldBackButton } from '@/design/scaffold/ScaffoldBackButton';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from '../community.module.css';
 import { ChatNoticeBanner, ChatSectionHeader } from '../controls/ChatControls';
@@ -114,13 +117,19 @@ export function OwnerControlsPage() {
     }
   };
 
+  // Opened by its address (a reload, a link) the page has nothing under it: Back leads to the rooms.
+  const back = useBackNavigation();
+  const backButton = (
+    <ScaffoldBackButton onBack={() => (back.canGoBack ? back.goBack() : appNavigator()?.go('/community'))} />
+  );
+
   const first = state.enabled ? 'pause' : 'resume';
   const reports = overview?.reports ?? [];
   if (awaitingActor) {
     return (
       <PageScaffold
         title={translate('Owner controls')}
-        showBack
+        leading={backButton}
         body={
           <div className={styles.home}>
             <progress className={styles.uploadBar} aria-label={translate('Loading')} />
@@ -136,7 +145,7 @@ export function OwnerControlsPage() {
     return (
       <PageScaffold
         title={translate('Owner controls')}
-        showBack
+        leading={backButton}
         body={
           <div className={styles.home}>
             <p className={styles.sheetBody} role="alert">
@@ -150,7 +159,7 @@ export function OwnerControlsPage() {
   return (
     <PageScaffold
       title={translate('Owner controls')}
-      showBack
+      leading={backButton}
       onRefresh={() => loadModerationOverview()}
       body={
         <div className={styles.home}>

@@ -25,6 +25,7 @@ import { askModerationReason } from '../sheets/CommunitySheets';
 import { showRoomMenu, showRoomMessageActions } from '../sheets/RoomSheets';
 import { type RoomRights, reactAnswerPrefix } from '../sheets/roomSheetEntries';
 import { RoomToolsPage } from '../tools/RoomToolsPage';
+import { roomToolFromAddress } from '../tools/roomToolsPage';
 import { roomAccentColor, roomPageRoute, useCommunityStore } from '../useCommunity';
 import { RoomMessageBubble } from './MessageBubble';
 import {
@@ -116,6 +117,8 @@ export function RoomChatScreen({
   const shown = useRef(true);
   // The message a thread was opened for; held here so the tools page keeps one root while the window changes.
   const [toolsRoot, setToolsRoot] = useState<RoomMessage | null>(null);
+  // The room's permissions are known once it has opened; until then a tool only some may use waits.
+  const [roomOpened, setRoomOpened] = useState(false);
   const room = storeState.rooms.find((r) => r.id === roomId) ?? null;
   const accent = roomAccentColor(storeState.appearance.accent);
   const actorId = storeState.actor?.id ?? '';
@@ -126,7 +129,10 @@ export function RoomChatScreen({
 
   useEffect(() => {
     shown.current = true;
-    void controller.openRoom();
+    setRoomOpened(false);
+    void controller.openRoom().then(() => {
+      if (shown.current) setRoomOpened(true);
+    });
     return () => {
       shown.current = false;
       if (highlightTimer.current) clearTimeout(highlightTimer.current);
@@ -268,6 +274,22 @@ export function RoomChatScreen({
     appNavigator()?.push(`${roomPageRoute(roomId)}?view=tools&tool=${encodeURIComponent(initial)}${message}`);
   };
   const toolsRootShown = toolsRoot !== null && toolsRoot.id === messageId ? toolsRoot : null;
+  // The tool the address names (also after a reload), once it is known whether this member may use it.
+  const addressTool =
+    view === 'tools'
+      ? roomToolFromAddress(
+          tool,
+          messageId > 0,
+          storeState.loadedOnce && roomOpened
+            ? {
+                hasRoot: messageId > 0,
+                gameRoom: room?.kind === 'game',
+                permissions: state.permissions,
+                siteOwner: storeState.actor?.owner === true,
+              }
+            : null,
+        )
+      : null;
   const closeTools = (jumpTo?: number) => {
     closeRoomPage();
     if (typeof jumpTo === 'number') void controller.jumpToMessage(jumpTo);
@@ -532,11 +554,11 @@ export function RoomChatScreen({
         <RoomTypingIndicator typists={typing} dotColour={accent} />
         {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
       </DarkSceneScope>
-      {view === 'tools' && (
+      {addressTool !== null && (
         <RoomToolsPage
           controller={controller}
-          initial={tool === 'thread' && toolsRootShown ? 'thread' : 'search'}
-          root={toolsRootShown}
+          initial={addressTool}
+          root={addressTool === 'thread' ? (toolsRootShown ?? messageId) : null}
           onClose={closeTools}
         />
       )}

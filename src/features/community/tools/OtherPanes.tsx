@@ -16,37 +16,44 @@ export function ThreadToolBody({
   state: RoomToolsPageState;
   onJump: (id: number) => void;
 }) {
-  const root = model.root;
-  if (!root) return null;
+  // A thread opened by its id shows its replies while the root is looked up; one never found
+  // leaves the list empty and nothing to reply to.
+  const root = state.threadRoot;
   return (
     <>
-      <div className={styles.rootCard}>
-        <span className={styles.rootName} dir="auto">
-          @{root.username || translate('citizen')}
-        </span>
-        <p className={styles.cardText} dir="auto">
-          {root.content || translate('Attachment')}
-        </p>
-      </div>
+      {root && (
+        <div className={styles.rootCard}>
+          <span className={styles.rootName} dir="auto">
+            @{root.username || translate('citizen')}
+          </span>
+          <p className={styles.cardText} dir="auto">
+            {root.content || translate('Attachment')}
+          </p>
+        </div>
+      )}
       <MessageResults model={model} state={state} onJump={onJump} />
-      <label className={`${styles.field} ${styles.replyField}`}>
-        {translate('Write a message…')}
-        <textarea
-          rows={1}
-          maxLength={4000}
-          value={state.reply}
-          placeholder={translate('Write a message…')}
-          onChange={(e) => model.setReply(e.target.value)}
-        />
-      </label>
-      <button
-        type="button"
-        className={styles.filled}
-        disabled={state.reply.trim() === '' || state.busy}
-        onClick={() => void model.sendThreadReply()}
-      >
-        {translate('Reply')}
-      </button>
+      {root && (
+        <>
+          <label className={`${styles.field} ${styles.replyField}`}>
+            {translate('Write a message…')}
+            <textarea
+              rows={1}
+              maxLength={4000}
+              value={state.reply}
+              placeholder={translate('Write a message…')}
+              onChange={(e) => model.setReply(e.target.value)}
+            />
+          </label>
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={state.reply.trim() === '' || state.busy}
+            onClick={() => void model.sendThreadReply()}
+          >
+            {translate('Reply')}
+          </button>
+        </>
+      )}
     </>
   );
 }

@@ -32,7 +32,8 @@ export function RoomToolsPage({
 }: {
   controller: ChatRoomController;
   initial: string;
-  root?: RoomMessage | null;
+  /** The thread's root message, or its id alone when the page must find it. */
+  root?: RoomMessage | number | null;
   onClose: (jumpTo?: number) => void;
 }) {
   const api = useAtomValue(communityApiAtom);
@@ -64,7 +65,7 @@ export function RoomToolsPage({
   const titleId = useId();
   const chatRoom = store.rooms.find((r) => r.id === controller.roomId) ?? null;
   const tools = roomToolsFor({
-    hasRoot: root !== null,
+    hasRoot: model.rootId > 0,
     gameRoom: chatRoom?.kind === 'game',
     permissions: state.doc?.permissions ?? room.permissions,
     siteOwner: store.actor?.owner === true,
@@ -123,15 +124,7 @@ export function RoomToolsPage({
         {tool === 'search' && <SearchPane model={model} state={state} members={room.members} onJump={jump} />}
         {tool === 'gallery' && <GalleryPane model={model} state={state} onJump={jump} />}
         {tool === 'saved' && <MessageResults model={model} state={state} onJump={jump} />}
-        {tool === 'poll' && (
-          <PollComposer
-            controller={controller}
-            busy={state.busy}
-            onBusy={(busy) => model.patch({ busy })}
-            onSent={() => model.patch({ notice: translate('Sent') })}
-            onError={(errorCode) => model.patch({ errorCode })}
-          />
-        )}
+        {tool === 'poll' && <PollComposer model={model} state={state} />}
         {tool === 'notifications' && <NotificationsPane model={model} state={state} />}
         {tool === 'privacy' && <PrivacyPane model={model} state={state} />}
         {tool === 'thread' && <ThreadToolBody model={model} state={state} onJump={jump} />}

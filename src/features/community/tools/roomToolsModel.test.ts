@@ -16,7 +16,14 @@ import {
 import { showAppToast } from '@/design/toast/showAppToast';
 import { setClipboard } from '@/platform/clipboard';
 import { RoomToolsModel, type RoomToolsModelApi, type RoomToolsModelOptions } from './roomToolsModel';
-import { maximumUses, resultBody, roomToolTitle, toolMessagesQuery } from './roomToolsPage';
+import {
+  maximumUses,
+  type OfferedToolsInput,
+  resultBody,
+  roomToolFromAddress,
+  roomToolTitle,
+  toolMessagesQuery,
+} from './roomToolsPage';
 
 vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
 
@@ -25,7 +32,7 @@ const msg = (id: number, extra: Record<string, unknown> = {}) =>
 
 function setup(
   tool = 'search',
-  root: ReturnType<typeof msg> | null = null,
+  root: ReturnType<typeof msg> | number | null = null,
   options: RoomToolsModelOptions = {},
 ) {
   const notices = new Subject<SyncBatch>();
@@ -66,7 +73,7 @@ function setup(
   const controller = {
     roomId: 'night-market',
     store,
-    state: { browsing: false, errorCode: '' },
+    state: { browsing: false, errorCode: '', messages: [msg(7, { content: 'in the window' })] },
     loadRoomMessages: vi.fn(async () => {}),
     setMemberBlocked: vi.fn(async () => true),
   } as unknown as ChatRoomController;
@@ -91,6 +98,78 @@ describe('room tools page', () => {
     expect(roomToolTitle(model.state.tool)).toBe('Owner controls');
     expect(api.fetchChatDiagnostics).not.toHaveBeenCalled();
     expect(api.fetchRoomMessages).not.toHaveBeenCalled();
+  });
+
+  describe('a thread opened by its id', () => {
+    it('takes the root from the loaded window without asking for it', async () => {
+      const { model, queries } = setup('thread', 7);
+      expect(model.root?.content).toBe('in the window');
+      model.startRoomToolsPage();
+      await settle();
+      expect(queries).toEqual([{ thread: 7 }]);
+    });
+
+    it('loads a root that is not in the window and lists its thread', async () => {
+      const { model, api, queries } = setup('thread', 106);
+      vi.mocked(api.fetchRoomMessages).mockImplementation(async (_room, q = {}) => {
+        queries.push(q);
+        return { messages: q.id === 106 ? [msg(106)] : [msg(107)], hasMore: false, room: null };
+      });
+      expect(model.state.tool).toBe('thread');
+      model.startRoomToolsPage();
+      await settle();
+      expect(queries).toContainEqual({ id: 106 });
+      expect(queries).toContainEqual({ thread: 106 });
+      expect(model.root?.id).toBe(106);
+      expect(model.state.results.map((m) => m.id)).toEqual([107]);
+    });
+
+    it('a root that cannot be found leaves an empty thread with nothing to reply to', async () => {
+      const { model, api, store } = setup('thread', 999);
+      vi.mocked(api.fetchRoomMessages).mockResolvedValue({ messages: [], hasMore: false, room: null });
+      model.startRoomToolsPage();
+      await settle();
+      expect(model.root).toBeNull();
+      expect(model.state).toMatchObject({ tool: 'thread', results: [], busy: false, errorCode: '' });
+      model.setReply('hello');
+      expect(await model.sendThreadReply()).toBe(false);
+      expect(store.enqueueSend).not.toHaveBeenCalled();
+    });
+
+    it('a failed look-up shows the error banner', async () => {
+      const { model, api } = setup('thread', 999);
+      vi.mocked(api.fetchRoomMessages).mockRejectedValue(new ChatError('network', 0));
+      model.startRoomToolsPage();
+      await settle();
+      expect(model.state.errorCode).toBe('network');
+    });
+  });
+
+  describe('the tool an address opens', () => {
+    const member: OfferedToolsInput = { hasRoot: false, gameRoom: false, permissions: [], siteOwner: false };
+    const owner: OfferedToolsInput = {
+      hasRoot: false,
+      gameRoom: true,
+      permissions: ['delete'],
+      siteOwner: true,
+    };
+    it.each([
+      ['poll', false, member, 'poll'],
+      ['privacy', false, null, 'privacy'],
+      ['thread', true, null, 'thread'],
+      ['thread', false, member, 'search'],
+      ['leaderboard', false, null, 'search'],
+      ['', false, null, 'search'],
+      ['manage', false, member, 'search'],
+      ['manage', false, owner, 'manage'],
+      ['diagnostics', false, member, 'search'],
+      ['diagnostics', false, owner, 'diagnostics'],
+      ['game', false, member, 'search'],
+      ['game', false, owner, 'game'],
+      ['manage', false, null, null],
+    ] as const)('%s (root %s) opens %s', (name, hasRoot, offered, tool) => {
+      expect(roomToolFromAddress(name, hasRoot, offered)).toBe(tool);
+    });
   });
 
   it('a search with every field empty sends no query', async () => {

@@ -14,10 +14,12 @@ import { showAppToast } from '@/design/toast/showAppToast';
 import { getClipboard } from '@/platform/clipboard';
 import {
   batchTouchesRoom,
+  buildPollDraft,
   initialToolsPage,
   maximumUses,
   mergeToolPage,
   minutesOrUnset,
+  pollOptionLimit,
   type RoomToolsPageState,
   type SearchFilters,
   toolMessagesQuery,
@@ -49,25 +51,40 @@ export interface RoomToolsModelOptions {
  */
 export class RoomToolsModel extends StateStore<RoomToolsPageState> {
   readonly controller: ChatRoomController;
-  readonly root: RoomMessage | null;
+  /** The thread's root message id; 0 when the page was opened without a thread. */
+  readonly rootId: number;
   readonly #api: RoomToolsModelApi;
   readonly #options: RoomToolsModelOptions;
   #generation = 0;
   #ended = false;
   #sub: Subscription | null = null;
 
+  /**
+   * `root` is the thread's root message, or only its id (an opened address) when the page
+   * looks for it in the room's loaded window and else loads it.
+   */
   constructor(
     controller: ChatRoomController,
     api: RoomToolsModelApi,
     tool: string,
-    root: RoomMessage | null,
+    root: RoomMessage | number | null,
     options: RoomToolsModelOptions = {},
   ) {
-    super(initialToolsPage(tool, root !== null));
+    const rootId =
+      typeof root === 'number' ? (Number.isSafeInteger(root) && root > 0 ? root : 0) : (root?.id ?? 0);
+    super(initialToolsPage(tool, rootId > 0));
     this.controller = controller;
-    this.root = root;
+    this.rootId = rootId;
     this.#api = api;
     this.#options = options;
+    const message =
+      typeof root === 'number' ? (controller.state.messages.find((m) => m.id === rootId) ?? null) : root;
+    if (message) this.replaceState({ ...this.state, threadRoot: message });
+  }
+
+  /** The thread's root message once known. */
+  get root(): RoomMessage | null {
+    return this.state.threadRoot;
   }
 
   get state(): RoomToolsPageState {
@@ -99,6 +116,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     this.#sub?.unsubscribe();
     void this.loadRoomToolsDocument();
     void this.#loadToolsChatState();
+    if (this.rootId > 0 && this.root === null) void this.#loadThreadRoot();
     void this.loadRoomTool(this.state.tool);
     this.#sub = this.controller.store.notices.subscribe((batch) => {
       if (this.#ended || !batchTouchesRoom(batch.events, this.roomId)) return;
@@ -127,6 +145,17 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
       });
     } catch {
       // The fields keep their start values.
+    }
+  }
+
+  /** The root of a thread opened by its id; one that is gone leaves the thread empty. */
+  async #loadThreadRoot(): Promise<void> {
+    try {
+      const page = await this.#api.fetchRoomMessages(this.roomId, { id: this.rootId });
+      const found = page.messages.find((m) => m.id === this.rootId);
+      if (found) this.patch({ threadRoot: found });
+    } catch (error) {
+      this.showRoomLoadError(error);
     }
   }
 
@@ -183,7 +212,7 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     const g = ++this.#generation;
     this.patch({ busy: true, errorCode: '' });
     const s = this.state;
-    const query = toolMessagesQuery(s.tool, s.filters, s.results, more, this.root?.id ?? null);
+    const query = toolMessagesQuery(s.tool, s.filters, s.results, more, this.rootId > 0 ? this.rootId : null);
     try {
       const page =
         s.tool === 'saved'
@@ -379,5 +408,74 @@ export class RoomToolsModel extends StateStore<RoomToolsPageState> {
     const sent = await this.sendAndRefresh(this.#gameMessage('game-invite'));
     if (sent) this.patch({ notice: translate('Sent') });
     return sent;
+  }
+
+  /** A change to the poll drops the message built for it, so the next publish builds a new one. */
+  #editPoll(patch: Partial<RoomToolsPageState>): void {
+    this.patch({ ...patch, pendingPoll: null });
+  }
+
+  setPollQuestion(text: string): void {
+    this.#editPoll({ pollQuestion: text });
+  }
+
+  setPollOption(index: number, text: string): void {
+    this.#editPoll({ pollOptions: this.state.pollOptions.map((o, i) => (i === index ? text : o)) });
+  }
+
+  removePollOption(index: number): void {
+    if (this.state.pollOptions.length < 3) return;
+    this.#editPoll({ pollOptions: this.state.pollOptions.filter((_, i) => i !== index) });
+  }
+
+  /** An empty option keeps the pending poll: it cannot be published until filled anyway. */
+  addPollOption(): void {
+    if (this.state.pollOptions.length >= pollOptionLimit) return;
+    this.patch({ pollOptions: [...this.state.pollOptions, ''] });
+  }
+
+  setPollMultiple(on: boolean): void {
+    this.#editPoll({ pollMultiple: on });
+  }
+
+  setPollAnonymous(on: boolean): void {
+    this.#editPoll({ pollAnonymous: on });
+  }
+
+  setPollHours(hours: number): void {
+    this.#editPoll({ pollHours: hours || 24 });
+  }
+
+  /** Publish: a retry after a failure hands the store the same message, with the same client id. */
+  async publishPoll(): Promise<boolean> {
+    this.patch({ busy: true });
+    const s = this.state;
+    const draft =
+      s.pendingPoll ??
+      buildPollDraft(
+        (this.#options.newClientId ?? (() => crypto.randomUUID()))(),
+        s.pollQuestion,
+        s.pollOptions,
+        s.pollMultiple,
+        s.pollAnonymous,
+        s.pollHours,
+        (this.#options.now ?? Date.now)(),
+      );
+    this.patch({ pendingPoll: draft });
+    const sent = await this.controller.store.enqueueSend(this.roomId, draft);
+    if (sent === true && !this.controller.state.browsing) void this.controller.loadRoomMessages();
+    this.patch({ busy: false });
+    if (sent === true)
+      this.patch({
+        pendingPoll: null,
+        pollQuestion: '',
+        pollOptions: this.state.pollOptions.map(() => ''),
+        notice: translate('Sent'),
+      });
+    else
+      this.patch({
+        errorCode: sent === null ? 'queue_full' : this.controller.store.state.errorCode || 'retry',
+      });
+    return sent === true;
   }
 }

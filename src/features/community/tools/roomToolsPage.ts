@@ -1,5 +1,11 @@
 import type { MessagesQuery } from '@/core/community/communityApi';
-import type { ChatPerson, OutgoingMessage, RoomMessage, RoomToolsDocument } from '@/core/community/records';
+import {
+  type ChatPerson,
+  emptyExtension,
+  type OutgoingMessage,
+  type RoomMessage,
+  type RoomToolsDocument,
+} from '@/core/community/records';
 import { tx } from '@/core/i18n/translate';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import type { ChatDay } from '../controls/chatFieldText';
@@ -63,6 +69,28 @@ export function roomToolsFor(input: OfferedToolsInput): RoomToolKey[] {
         return true;
     }
   });
+}
+
+const isRoomToolKey = (name: string): name is RoomToolKey =>
+  (roomToolKeys as readonly string[]).includes(name);
+
+/** Tools offered to some members only: the address waits until it is known who may use them. */
+const conditionalTools: readonly RoomToolKey[] = ['game', 'manage', 'diagnostics'];
+
+/**
+ * The tool an opened address shows: the one it names when this member may use it, else "search".
+ * None while `offered` (what decides the conditional tools) is not known yet.
+ */
+export function roomToolFromAddress(
+  name: string,
+  hasRoot: boolean,
+  offered: OfferedToolsInput | null,
+): RoomToolKey | null {
+  if (!isRoomToolKey(name)) return 'search';
+  if (name === 'thread') return hasRoot ? 'thread' : 'search';
+  if (!conditionalTools.includes(name)) return name;
+  if (offered === null) return null;
+  return roomToolsFor(offered).includes(name) ? name : 'search';
 }
 
 export const mediaFilters = [
@@ -195,6 +223,15 @@ export interface RoomToolsPageState {
   readonly reason: string;
   readonly reply: string;
   readonly pendingReply: OutgoingMessage | null;
+  /** The thread's root message; none until a thread opened by its id has found it. */
+  readonly threadRoot: RoomMessage | null;
+  // The poll tool: kept across tool switches so that a retry re-sends the same message.
+  readonly pollQuestion: string;
+  readonly pollOptions: readonly string[];
+  readonly pollMultiple: boolean;
+  readonly pollAnonymous: boolean;
+  readonly pollHours: number;
+  readonly pendingPoll: OutgoingMessage | null;
 }
 
 export function initialToolsPage(tool: string, hasRoot: boolean): RoomToolsPageState {
@@ -224,8 +261,48 @@ export function initialToolsPage(tool: string, hasRoot: boolean): RoomToolsPageS
     reason: '',
     reply: '',
     pendingReply: null,
+    threadRoot: null,
+    pollQuestion: '',
+    pollOptions: ['', ''],
+    pollMultiple: false,
+    pollAnonymous: true,
+    pollHours: 24,
+    pendingPoll: null,
   };
 }
+
+export const pollHourChoices = [1, 6, 24, 72, 168, 720] as const;
+export const pollOptionLimit = 8;
+
+/** The poll as sent: a text message whose extension carries the options and rules. */
+export function buildPollDraft(
+  clientId: string,
+  question: string,
+  options: readonly string[],
+  multiple: boolean,
+  anonymous: boolean,
+  hours: number,
+  now: number,
+): OutgoingMessage {
+  return {
+    clientId,
+    kind: 'text',
+    content: question.trim(),
+    assetId: '',
+    replyTo: null,
+    extension: {
+      ...emptyExtension,
+      type: 'poll',
+      options: options.map((o) => o.trim()),
+      multiple,
+      anonymous,
+      closesAt: new Date(now + hours * 3_600_000),
+    },
+  };
+}
+
+export const pollReady = (s: RoomToolsPageState): boolean =>
+  s.pollQuestion.trim() !== '' && s.pollOptions.every((o) => o.trim() !== '') && !s.busy;
 
 export const roomRoles = [
   ['member', tx('Member')],
