@@ -41,7 +41,9 @@ describe('the saved demo state', () => {
     demoFollows.following.get('usr_demo')?.add('usr_nova');
     const cid = 103;
     const before = messagesOf(cid).length;
-    messagesOf(cid).push({ ...(messagesOf(cid)[0] as never), id: 99, content: 'kept' });
+    const first = messagesOf(cid)[0];
+    if (!first) throw new Error('no seeded messages');
+    messagesOf(cid).push({ ...first, id: 99, content: 'kept' });
     await db.write(captureDemoState(1));
 
     resetCity();
@@ -156,6 +158,24 @@ describe('the keeper', () => {
     expect(restoreDemoState(await db.read())).toBe(true);
     expect(likedBy(id, 'mira')).toBe(true);
     expect(likedBy(id, 'demo')).toBe(true);
+  });
+
+  it('a tab that starts first has the others save the writes they still hold', async () => {
+    const locks = createMemoryLocks();
+    const name = `keeper-${Math.random()}`;
+    const channels = [new BroadcastChannel(name), new BroadcastChannel(name)] as const;
+    const slow = { debounceMs: 60_000, maxWaitMs: 60_000 };
+    const tabA = new DemoStateKeeper({ database: db, locks, channel: channels[0], ...slow });
+    await tabA.start();
+    const id = likeFirstPost('mira');
+    await write(tabA, 'a1', () => undefined);
+    expect(await db.readRevision()).toBe(0);
+    const tabB = new DemoStateKeeper({ database: db, locks, channel: channels[1], ...slow });
+    await tabB.start();
+    expect(tabB.revision).toBe(1);
+    expect(((await db.read()) as { revision: number }).revision).toBe(1);
+    expect(likedBy(id, 'mira')).toBe(true);
+    for (const c of channels) c.close();
   });
 
   it('without a database it runs from memory and never waits', async () => {

@@ -125,6 +125,9 @@ export function openSavedStateDatabase(idb: IDBFactory, name = 'zk-demo'): Saved
       const store = tx.objectStore(storeName);
       store.put(state, recordKey);
       store.put({ version: state.version, revision: state.revision, savedAt: state.savedAt }, metaKey);
+      // Committed at once rather than at the end of the task: a save on "pagehide" must land before
+      // the page is gone.
+      tx.commit?.();
       await done(tx);
     },
   };

@@ -18,6 +18,8 @@ export interface DemoStateKeeperOptions {
   debounceMs?: number;
   /** A run of writes is saved at least this often. */
   maxWaitMs?: number;
+  /** How long a starting tab waits for the other tabs' unsaved writes. */
+  startWaitMs?: number;
   onError?: (error: unknown) => void;
 }
 
@@ -33,6 +35,7 @@ export class DemoStateKeeper {
   readonly #channel: BroadcastChannel | null;
   readonly #debounceMs: number;
   readonly #maxWaitMs: number;
+  readonly #startWaitMs: number;
   readonly #onError: (error: unknown) => void;
   // The revision of the record this tab's memory holds.
   #revision = 0;
@@ -53,9 +56,13 @@ export class DemoStateKeeper {
     this.#channel = options.channel;
     this.#debounceMs = options.debounceMs ?? 400;
     this.#maxWaitMs = options.maxWaitMs ?? 2000;
+    this.#startWaitMs = options.startWaitMs ?? 1500;
     this.#onError = options.onError ?? (() => undefined);
     this.#channel?.addEventListener('message', (event: MessageEvent) => {
-      const revision = (event.data as { revision?: unknown } | null)?.revision;
+      const data = event.data as { revision?: unknown; flush?: unknown } | null;
+      // A tab that starts asks for the writes not saved yet, so its first answers carry them.
+      if (data?.flush === true) void this.flush();
+      const revision = data?.revision;
       if (typeof revision === 'number' && revision > this.#revision) this.#newerElsewhere = true;
     });
   }
@@ -73,20 +80,46 @@ export class DemoStateKeeper {
     const db = this.#db;
     if (!db) return;
     try {
-      if (!reset) {
-        const saved = (await db.read()) as { revision?: unknown } | null;
-        if (saved === null) return;
-        if (restoreDemoState(saved)) {
-          this.#revision = typeof saved.revision === 'number' ? saved.revision : 0;
-          return;
-        }
-      }
+      if (!reset && (await this.#loadAtStart(db))) return;
       await this.#locks.run(demoStateLockName, async () => {
         this.#revision = await db.readRevision();
         await this.#write();
       });
     } catch (error) {
       this.#onError(error);
+    }
+  }
+
+  /**
+   * Reads the saved record once the tabs with writes not saved yet have saved them (they hold the
+   * lock until then); a lock that stays held past `startWaitMs` is not waited for. True when the
+   * record was taken in or none is kept; false for a record this build does not read.
+   */
+  async #loadAtStart(db: SavedStateDatabase): Promise<boolean> {
+    let outcome: Promise<boolean> | null = null;
+    const read = () => {
+      outcome ??= (async () => {
+        const saved = (await db.read()) as { revision?: unknown } | null;
+        if (saved === null) return true;
+        if (!restoreDemoState(saved)) return false;
+        this.#revision = typeof saved.revision === 'number' ? saved.revision : 0;
+        return true;
+      })();
+      return outcome;
+    };
+    try {
+      this.#channel?.postMessage({ flush: true });
+    } catch {
+      // A closed channel: the record as it is.
+    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(read()), this.#startWaitMs);
+    });
+    try {
+      return await Promise.race([this.#locks.run(demoStateLockName, read), late]);
+    } finally {
+      if (timer !== null) clearTimeout(timer);
     }
   }
 

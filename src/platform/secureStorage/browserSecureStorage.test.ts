@@ -69,7 +69,7 @@ describe('browser secure storage', () => {
     expect(await s.read('zk.refresh')).toBeNull();
   });
 
-  it('keeps a tab\'s values sealed in its session storage, under the key the other tabs share', async () => {
+  it("keeps a tab's values sealed in its session storage, under the key the other tabs share", async () => {
     sessionStorage.clear();
     const tab = createBrowserSecureStorage({
       indexedDB: idb,
