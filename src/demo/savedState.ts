@@ -10,6 +10,7 @@ import { keptDemoUploads } from './city/uploads';
 import { keptDemoVisits } from './city/visits';
 import { keptDemoWallet } from './city/wallet';
 import { keptDemoComments } from './handlers/comments';
+import { keptComposerKeys } from './handlers/composer';
 
 /**
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
@@ -26,6 +27,7 @@ const parts: Record<string, KeptPart<unknown>> = {
   visits: keptDemoVisits as KeptPart<unknown>,
   wallet: keptDemoWallet as KeptPart<unknown>,
   comments: keptDemoComments as KeptPart<unknown>,
+  composerKeys: keptComposerKeys as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {
