@@ -44,12 +44,13 @@ export async function startDemoWorker(): Promise<void> {
   const reset = takeResetRequest();
   if (reset) resetDemoCommunity();
   await keeper.start({ reset });
-  // First in the list: it answers nothing, it only lets the keeper take in or hold the state.
+  // Before the city's handlers: it answers nothing, it only lets the keeper take in or hold the state.
+  // After the faults, which change nothing (and a stalled one would hold the lock).
   const keeping = http.all('*', async ({ request, requestId }) => {
     await keeper.beforeRequest(requestId, request.method);
     return undefined;
   });
-  const worker = setupWorker(keeping, ...browserFaultHandlers, ...demoHandlers);
+  const worker = setupWorker(...browserFaultHandlers, keeping, ...demoHandlers);
   worker.events.on('request:end', ({ requestId }) => keeper.afterRequest(requestId));
   worker.events.on('unhandledException', ({ requestId }) => keeper.afterRequest(requestId));
   const flush = () => void keeper.flush();

@@ -178,6 +178,19 @@ describe('the keeper', () => {
     for (const c of channels) c.close();
   });
 
+  it('a write that never gets its answer frees the lock for the other tabs after a while', async () => {
+    const locks = createMemoryLocks();
+    const options = { database: db, locks, channel: null, debounceMs: 10, inFlightLimitMs: 50 };
+    const stalled = new DemoStateKeeper(options);
+    const other = new DemoStateKeeper(options);
+    await stalled.beforeRequest('never-answered', 'POST');
+    const started = Date.now();
+    await write(other, 'o1', () => likeFirstPost('demo'));
+    expect(Date.now() - started).toBeLessThan(2000);
+    await other.flush();
+    expect(await db.readRevision()).toBe(2);
+  });
+
   it('without a database it runs from memory and never waits', async () => {
     const keeper = new DemoStateKeeper({ database: null, locks: createMemoryLocks(), channel: null });
     await keeper.start();

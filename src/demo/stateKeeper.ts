@@ -20,6 +20,8 @@ export interface DemoStateKeeperOptions {
   maxWaitMs?: number;
   /** How long a starting tab waits for the other tabs' unsaved writes. */
   startWaitMs?: number;
+  /** A write still unanswered after this long counts as done. */
+  inFlightLimitMs?: number;
   onError?: (error: unknown) => void;
 }
 
@@ -36,6 +38,7 @@ export class DemoStateKeeper {
   readonly #debounceMs: number;
   readonly #maxWaitMs: number;
   readonly #startWaitMs: number;
+  readonly #inFlightLimitMs: number;
   readonly #onError: (error: unknown) => void;
   // The revision of the record this tab's memory holds.
   #revision = 0;
@@ -57,6 +60,7 @@ export class DemoStateKeeper {
     this.#debounceMs = options.debounceMs ?? 400;
     this.#maxWaitMs = options.maxWaitMs ?? 2000;
     this.#startWaitMs = options.startWaitMs ?? 1500;
+    this.#inFlightLimitMs = options.inFlightLimitMs ?? 10_000;
     this.#onError = options.onError ?? (() => undefined);
     this.#channel?.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as { revision?: unknown; flush?: unknown } | null;
@@ -129,6 +133,8 @@ export class DemoStateKeeper {
     if (isWriteMethod(method)) {
       await this.#acquire();
       this.#inFlight.add(requestId);
+      // A write that never gets its answer (a stalled fault) must not hold every tab's writes back.
+      setTimeout(() => this.afterRequest(requestId), this.#inFlightLimitMs);
       return;
     }
     if (this.#newerElsewhere && this.#release === null) await this.#reloadIfNewer();
