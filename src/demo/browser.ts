@@ -1,10 +1,63 @@
+import { http } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { appLocks } from '@/platform/locks/exclusiveLocks';
 import { browserFaultHandlers } from './faults';
 import { demoHandlers } from './handlers';
+import { resetDemoCommunity } from './handlers/community';
+import { openSavedStateDatabase } from './savedState';
+import { DemoStateKeeper, demoStateChannelName } from './stateKeeper';
 
-/** Starts the service worker that answers for the backend in the demo mode, before the app boots. */
+/** "?demo-reset=1" in the address starts the demo city over from its seed. */
+export const demoResetParameter = 'demo-reset';
+
+function takeResetRequest(): boolean {
+  const url = new URL(location.href);
+  if (!url.searchParams.has(demoResetParameter)) return false;
+  const asked = url.searchParams.get(demoResetParameter) !== '0';
+  url.searchParams.delete(demoResetParameter);
+  // Off the address, so a reload keeps what was done since.
+  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  return asked;
+}
+
+function createKeeper(): DemoStateKeeper {
+  let database = null;
+  try {
+    database = typeof indexedDB === 'undefined' ? null : openSavedStateDatabase(indexedDB);
+  } catch {
+    database = null;
+  }
+  return new DemoStateKeeper({
+    database,
+    locks: appLocks(),
+    channel: typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(demoStateChannelName),
+    onError: (error) => console.warn('demo: the saved demo data could not be kept', error),
+  });
+}
+
+/**
+ * Starts the service worker that answers for the backend in the demo mode, before the app boots. The
+ * city's writes are kept in IndexedDB: the saved state is in place before the first answer.
+ */
 export async function startDemoWorker(): Promise<void> {
-  const worker = setupWorker(...browserFaultHandlers, ...demoHandlers);
+  const keeper = createKeeper();
+  const reset = takeResetRequest();
+  if (reset) resetDemoCommunity();
+  await keeper.start({ reset });
+  // Before the city's handlers: it answers nothing, it only lets the keeper take in or hold the state.
+  // After the faults, which change nothing (and a stalled one would hold the lock).
+  const keeping = http.all('*', async ({ request, requestId }) => {
+    await keeper.beforeRequest(requestId, request.method);
+    return undefined;
+  });
+  const worker = setupWorker(...browserFaultHandlers, keeping, ...demoHandlers);
+  worker.events.on('request:end', ({ requestId }) => keeper.afterRequest(requestId));
+  worker.events.on('unhandledException', ({ requestId }) => keeper.afterRequest(requestId));
+  const flush = () => void keeper.flush();
+  addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',

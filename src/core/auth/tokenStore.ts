@@ -45,6 +45,7 @@ export class TokenStore {
   readonly #storage: SecureStorage;
   readonly #now: () => number;
   readonly #locks: ExclusiveLocks;
+  readonly #claimSession: () => void;
   // Advanced by every sign-out, so an answer meant for an older session is recognised.
   #generation = 0;
   #refreshing: Promise<unknown> | null = null;
@@ -55,10 +56,15 @@ export class TokenStore {
   #expiry: number | null = null;
   #expiryRead = false;
 
-  constructor(storage: SecureStorage, options: { now?: () => number; locks?: ExclusiveLocks } = {}) {
+  /** `claimSession` runs before a sign-in's tokens are written (a storage that keeps a session per tab). */
+  constructor(
+    storage: SecureStorage,
+    options: { now?: () => number; locks?: ExclusiveLocks; claimSession?: () => void } = {},
+  ) {
     this.#storage = storage;
     this.#now = options.now ?? Date.now;
     this.#locks = options.locks ?? appLocks();
+    this.#claimSession = options.claimSession ?? (() => undefined);
   }
 
   /**
@@ -238,6 +244,7 @@ export class TokenStore {
     const access = textOrNull(answer.access_token);
     const refresh = textOrNull(answer.refresh_token);
     if (access === null || access === '') return;
+    this.#claimSession();
     // Stored before kept in memory: tokens that cannot be kept must not sign anyone in for this run.
     if (refresh !== null && refresh !== '') {
       await this.#write(tokenKeys.refresh, refresh);

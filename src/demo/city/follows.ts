@@ -1,6 +1,7 @@
 // Who follows whom in the demo city, kept in memory for the run. Seeded from the residents list: the
 // sign-in members already follow a few people, a few people wait for the member's approval, and the
 // private residents turn a follow into a request.
+import { isArray, isCount, isMapOf, isSet, type KeptPart } from './kept';
 import { type DemoResident, demoResidents, residentById } from './residents';
 
 export interface DemoFollowState {
@@ -53,6 +54,26 @@ export function resetDemoFollows(): void {
   const fresh = seedFollows();
   Object.assign(demoFollows, fresh);
 }
+
+export const keptDemoFollows: KeptPart<DemoFollowState> = {
+  save: () => ({ ...demoFollows }),
+  check: (v): v is DemoFollowState => {
+    const s = v as Partial<DemoFollowState> | null;
+    return (
+      s !== null &&
+      typeof s === 'object' &&
+      isMapOf(s.following, isSet) &&
+      isMapOf(s.requested, isSet) &&
+      isMapOf(s.incoming, isArray) &&
+      isMapOf(s.seasonFollowed, isSet) &&
+      isMapOf(s.seasonResettable, isCount) &&
+      isMapOf(s.earned, isCount)
+    );
+  },
+  load(v) {
+    Object.assign(demoFollows, v);
+  },
+};
 
 /** The residents a person's followers list shows: a stable slice of the city. */
 export function followersOf(r: DemoResident): DemoResident[] {

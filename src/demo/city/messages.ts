@@ -1,4 +1,5 @@
 import { webHost } from '@/core/config/hosts';
+import { isArray, isIdMapOf, isMapOf, isRecord, type KeptPart, refill } from './kept';
 import { listDemoPostsByAuthor } from './posts';
 import {
   type DemoResident,
@@ -87,6 +88,30 @@ const messages = new Map<number, DemoDm[]>();
 const media = new Map<string, Blob>();
 const listeners = new Set<(op: DemoDmOp) => void>();
 let idCounter = 0;
+
+interface KeptMessages {
+  conversations: Map<number, DemoConversation>;
+  messages: Map<number, DemoDm[]>;
+  media: Map<string, Blob>;
+}
+
+const isConversation = (v: unknown): v is DemoConversation =>
+  isRecord(v) && Number.isSafeInteger(v.id) && isArray(v.members) && isRecord(v.settings);
+const isBlob = (v: unknown): v is Blob => v instanceof Blob;
+
+export const keptDemoMessages: KeptPart<KeptMessages> = {
+  save: () => ({ conversations, messages, media }),
+  check: (v): v is KeptMessages =>
+    isRecord(v) &&
+    isIdMapOf(v.conversations, isConversation) &&
+    isIdMapOf(v.messages, isArray) &&
+    isMapOf(v.media, isBlob),
+  load(v) {
+    refill(conversations, v.conversations);
+    refill(messages, v.messages);
+    refill(media, v.media);
+  },
+};
 
 /** A new message id, larger than every seeded one and apart from the other tabs' ids. */
 export function nextDemoMessageId(): number {

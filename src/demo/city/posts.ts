@@ -1,5 +1,6 @@
 // The city's posts: a deterministic stream of 1,200 posts, reels and albums by the residents, with
 // likes, comment counts, topics and reward pools. Other demo areas read and add to this one store.
+import { isArray, isCount, isRecord, type KeptPart } from './kept';
 import { type DemoResident, demoResidents } from './residents';
 
 export const demoPhotoCount = 40;
@@ -156,6 +157,21 @@ export function resetDemoPosts(): void {
   store = seedPosts();
   nextId = seededPostCount + 1;
 }
+
+export const keptDemoPosts: KeptPart<{ store: DemoPost[]; nextId: number }> = {
+  save: () => ({ store, nextId }),
+  check: (v): v is { store: DemoPost[]; nextId: number } =>
+    isRecord(v) &&
+    isCount(v.nextId) &&
+    isArray(v.store) &&
+    v.store.every(
+      (p) => isRecord(p) && isCount(p.id) && p.likedBy instanceof Set && p.savedBy instanceof Set,
+    ),
+  load(v) {
+    store = v.store;
+    nextId = v.nextId;
+  },
+};
 
 /** Every post, newest first. */
 export function allDemoPosts(): readonly DemoPost[] {

@@ -2,6 +2,7 @@
 // and what each signed-in member has saved, archived, blocked and been liked for. Edits made in the
 // demo (profile edit, avatar upload, blocks) live here for the page's lifetime.
 import { demoFollows } from './follows';
+import { isArray, isMapOf, isRecord, type KeptPart, refill } from './kept';
 import { type DemoResident, demoResidents, residentByUserId } from './residents';
 
 export interface DemoProfileExtras {
@@ -266,6 +267,31 @@ export function demoBlocksOf(viewerId: string): DemoBlock[] {
 
 /** Uploaded avatars of this page's life, served back from "/demo-media/uploads/". */
 export const demoUploads = new Map<string, { bytes: ArrayBuffer; type: string }>();
+
+interface KeptProfiles {
+  profiles: DemoProfile[] | null;
+  blocks: Map<string, DemoBlock[]>;
+  uploads: Map<string, { bytes: ArrayBuffer; type: string }>;
+}
+
+const isUpload = (v: unknown): v is { bytes: ArrayBuffer; type: string } =>
+  isRecord(v) && v.bytes instanceof ArrayBuffer && typeof v.type === 'string';
+
+export const keptDemoProfiles: KeptPart<KeptProfiles> = {
+  save: () => ({ profiles, blocks: blocksOf, uploads: demoUploads }),
+  check: (v): v is KeptProfiles =>
+    isRecord(v) &&
+    (v.profiles === null ||
+      (isArray(v.profiles) &&
+        v.profiles.every((p) => isRecord(p) && isRecord(p.resident) && isRecord(p.extras)))) &&
+    isMapOf(v.blocks, isArray) &&
+    isMapOf(v.uploads, isUpload),
+  load(v) {
+    profiles = v.profiles;
+    refill(blocksOf, v.blocks);
+    refill(demoUploads, v.uploads);
+  },
+};
 
 /** The follow state a profile shows, from the follows stand-in's state. */
 export const demoFollowLookup: {

@@ -1,8 +1,22 @@
 // Files members upload in the demo (post photos and clips, comment photos and voice clips), served
 // back under "/demo-media/uploads/" for the rest of the run.
 
+import { isCount, isMapOf, isRecord, type KeptPart, refill } from './kept';
+
 const files = new Map<string, Blob>();
 let next = 1;
+
+const isBlob = (v: unknown): v is Blob => v instanceof Blob;
+
+export const keptDemoUploads: KeptPart<{ files: Map<string, Blob>; next: number }> = {
+  save: () => ({ files, next }),
+  check: (v): v is { files: Map<string, Blob>; next: number } =>
+    isRecord(v) && isCount(v.next) && isMapOf(v.files, isBlob),
+  load(v) {
+    refill(files, v.files);
+    next = v.next;
+  },
+};
 
 export function keepDemoUpload(file: Blob, extension: string): string {
   const safe = /^\.[a-z0-9]{1,5}$/.test(extension) ? extension : '.bin';

@@ -1,4 +1,5 @@
 // Profile visits of the demo city: who looked in on the sign-in members, seeded from the residents list.
+import { isMapOf, isSet, type KeptPart, refill } from './kept';
 import { type DemoResident, demoResidents } from './residents';
 
 export interface DemoVisit {
@@ -24,6 +25,14 @@ export function hiddenVisitorsOf(member: string): Set<string> {
   }
   return set;
 }
+
+export const keptDemoVisits: KeptPart<Map<string, Set<string>>> = {
+  save: () => hidden,
+  check: (v): v is Map<string, Set<string>> => isMapOf(v, isSet),
+  load(v) {
+    refill(hidden, v);
+  },
+};
 
 export function resetDemoVisits(): void {
   hidden.clear();

@@ -1,3 +1,5 @@
+import { isIdMapOf, isRecord, type KeptPart, refill } from './kept';
+
 /** Demo wallet money: balances in TON and USDT per member, and the rates the live quote uses. */
 export interface DemoMoney {
   ton: number;
@@ -11,6 +13,17 @@ export const demoWallet = {
   money: new Map<number, DemoMoney>(),
   reset(): void {
     this.money.clear();
+  },
+};
+
+const isMoney = (v: unknown): v is DemoMoney =>
+  isRecord(v) && typeof v.ton === 'number' && typeof v.usdt === 'number';
+
+export const keptDemoWallet: KeptPart<Map<number, DemoMoney>> = {
+  save: () => demoWallet.money,
+  check: (v): v is Map<number, DemoMoney> => isIdMapOf(v, isMoney),
+  load(v) {
+    refill(demoWallet.money, v);
   },
 };
 

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { isArray, isCount, isMapOf, isRecord, type KeptPart, refill } from '@/demo/city/kept';
 import { findDemoPost } from '@/demo/city/posts';
 import { demoResidents, residentByUserId, residentSummary } from '@/demo/city/residents';
 import { demoUpload, extensionFor, keepDemoUpload } from '@/demo/city/uploads';
@@ -26,6 +27,16 @@ interface DemoComment {
 
 const threads = new Map<string, DemoComment[]>();
 let nextId = 7000;
+
+export const keptDemoComments: KeptPart<{ threads: Map<string, DemoComment[]>; nextId: number }> = {
+  save: () => ({ threads, nextId }),
+  check: (v): v is { threads: Map<string, DemoComment[]>; nextId: number } =>
+    isRecord(v) && isCount(v.nextId) && isMapOf(v.threads, isArray),
+  load(v) {
+    refill(threads, v.threads);
+    nextId = v.nextId;
+  },
+};
 
 const lines = [
   'This corner of the city never sleeps 🌆',

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { isCount, isMapOf, type KeptPart, refill } from '@/demo/city/kept';
 import { addDemoPost, type DemoMediaItem, findDemoPost } from '@/demo/city/posts';
 import { demoResidents, residentByUserId, residentSummary } from '@/demo/city/residents';
 import { extensionFor, keepDemoUpload } from '@/demo/city/uploads';
@@ -11,6 +12,15 @@ import { demoPostJson } from './feed';
 const maxPhotoBytes = 52_428_800;
 const maxUploadBytes = 314_572_800;
 const seenKeys = new Map<string, number>();
+
+// Kept with the posts they made, so a retry after a reload is still answered with its post.
+export const keptComposerKeys: KeptPart<Map<string, number>> = {
+  save: () => seenKeys,
+  check: (v): v is Map<string, number> => isMapOf(v, isCount),
+  load(v) {
+    refill(seenKeys, v);
+  },
+};
 
 function topicsOf(caption: string): string[] {
   return [...caption.matchAll(/#([\p{L}\p{N}_-]{2,40})/gu)]

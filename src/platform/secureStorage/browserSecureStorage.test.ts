@@ -69,6 +69,32 @@ describe('browser secure storage', () => {
     expect(await s.read('zk.refresh')).toBeNull();
   });
 
+  it("keeps a tab's values sealed in its session storage, under the key the other tabs share", async () => {
+    sessionStorage.clear();
+    const tab = createBrowserSecureStorage({
+      indexedDB: idb,
+      crypto,
+      databaseName: 'test-secure',
+      valueStorage: sessionStorage,
+    });
+    await tab.write('zk.refresh', 'rt.secret-refresh');
+    const raw = sessionStorage.getItem('zk.secure.zk.refresh') ?? '';
+    expect(raw).not.toBe('');
+    expect(raw).not.toContain('secret-refresh');
+    expect(atob(JSON.parse(raw).data)).not.toContain('secret-refresh');
+    expect(await tab.read('zk.refresh')).toBe('rt.secret-refresh');
+    // Not in the shared values, and a value moved under another name does not open.
+    expect(await storage().read('zk.refresh')).toBeNull();
+    sessionStorage.setItem('zk.secure.zk.access', raw);
+    expect(await tab.read('zk.access')).toBeNull();
+    expect(sessionStorage.getItem('zk.secure.zk.access')).toBeNull();
+    sessionStorage.setItem('other', 'kept');
+    await tab.deleteAll();
+    expect(await tab.read('zk.refresh')).toBeNull();
+    expect(sessionStorage.getItem('other')).toBe('kept');
+    sessionStorage.clear();
+  });
+
   it('keeps only sealed bytes, never the value in the clear', async () => {
     const secret = 'eyJhbGciOiJIUzI1NiJ9.secret-token';
     await storage().write('zk.access', secret);

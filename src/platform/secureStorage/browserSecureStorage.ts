@@ -16,6 +16,67 @@ export interface BrowserSecureStorageOptions {
   /** null stands for a browser without IndexedDB. */
   indexedDB?: IDBFactory | null;
   crypto?: Crypto;
+  /**
+   * Where the sealed values live when not in IndexedDB: a Web Storage such as `sessionStorage`, for
+   * values that belong to one tab. The sealing key stays in IndexedDB.
+   */
+  valueStorage?: Storage;
+}
+
+/** Sealed values in a Web Storage: JSON of the base64 IV and data, under this prefix and the name. */
+const valuePrefix = 'zk.secure.';
+
+interface SealedValues {
+  get(name: string): Promise<SealedValue | undefined>;
+  put(name: string, sealed: SealedValue): Promise<void>;
+  delete(name: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function webStorageValues(storage: Storage): SealedValues {
+  return {
+    async get(name) {
+      const raw = storage.getItem(valuePrefix + name);
+      if (raw === null) return undefined;
+      try {
+        const parsed = JSON.parse(raw) as { iv?: unknown; data?: unknown };
+        if (typeof parsed.iv !== 'string' || typeof parsed.data !== 'string') return undefined;
+        return { iv: fromBase64(parsed.iv), data: fromBase64(parsed.data).buffer };
+      } catch {
+        return undefined;
+      }
+    },
+    async put(name, sealed) {
+      storage.setItem(
+        valuePrefix + name,
+        JSON.stringify({ iv: toBase64(sealed.iv), data: toBase64(new Uint8Array(sealed.data)) }),
+      );
+    },
+    async delete(name) {
+      storage.removeItem(valuePrefix + name);
+    },
+    async clear() {
+      const names: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(valuePrefix)) names.push(key);
+      }
+      for (const key of names) storage.removeItem(key);
+    },
+  };
 }
 
 /** Thrown when a stored value cannot be opened (another key, damaged data); the value is dropped. */
@@ -133,12 +194,38 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
   // The entry's name is bound into the seal, so a sealed value moved under another name does not open.
   const additionalData = (name: string) => encoder.encode(`zk.secure:${name}`);
 
-  return {
-    async read(name) {
+  const databaseValues: SealedValues = {
+    async get(name) {
       const db = await open();
-      const sealed = await request<SealedValue | undefined>(
+      return request<SealedValue | undefined>(
         db.transaction(valueStore, 'readonly').objectStore(valueStore).get(name),
       );
+    },
+    async put(name, sealed) {
+      const db = await open();
+      const tx = db.transaction(valueStore, 'readwrite');
+      tx.objectStore(valueStore).put(sealed, name);
+      await done(tx);
+    },
+    async delete(name) {
+      const db = await open();
+      const tx = db.transaction(valueStore, 'readwrite');
+      tx.objectStore(valueStore).delete(name);
+      await done(tx);
+    },
+    async clear() {
+      const db = await open();
+      const tx = db.transaction(valueStore, 'readwrite');
+      tx.objectStore(valueStore).clear();
+      await done(tx);
+    },
+  };
+  const values = options.valueStorage ? webStorageValues(options.valueStorage) : databaseValues;
+
+  return {
+    async read(name) {
+      await open();
+      const sealed = await values.get(name);
       if (!sealed) return null;
       // Outside the try: a key that cannot be loaded just now is no reason to drop the value.
       const sealingKey = await key();
@@ -151,9 +238,7 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
         return decoder.decode(plain);
       } catch {
         // A value that no longer opens is useless; drop it so callers see a clean "missing".
-        const tx = db.transaction(valueStore, 'readwrite');
-        tx.objectStore(valueStore).delete(name);
-        await done(tx).catch(() => undefined);
+        await values.delete(name).catch(() => undefined);
         return null;
       }
     },
@@ -165,22 +250,15 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
         await key(),
         encoder.encode(value),
       );
-      const db = await open();
-      const tx = db.transaction(valueStore, 'readwrite');
-      tx.objectStore(valueStore).put({ iv, data } satisfies SealedValue, name);
-      await done(tx);
+      await values.put(name, { iv, data } satisfies SealedValue);
     },
     async delete(name) {
-      const db = await open();
-      const tx = db.transaction(valueStore, 'readwrite');
-      tx.objectStore(valueStore).delete(name);
-      await done(tx);
+      await open();
+      await values.delete(name);
     },
     async deleteAll() {
-      const db = await open();
-      const tx = db.transaction(valueStore, 'readwrite');
-      tx.objectStore(valueStore).clear();
-      await done(tx);
+      await open();
+      await values.clear();
     },
   };
 }

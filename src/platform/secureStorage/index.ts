@@ -1,4 +1,4 @@
-export { getSecureStorage, setSecureStorage } from './appSecureStorage';
+export { getSecureStorage, getTabSessionStorage, setSecureStorage } from './appSecureStorage';
 export {
   type BrowserSecureStorageOptions,
   createBrowserSecureStorage,
@@ -8,3 +8,4 @@ export {
 } from './browserSecureStorage';
 export { createMemorySecureStorage } from './memorySecureStorage';
 export type { SecureStorage } from './secureStorage';
+export { createTabSessionStorage, type TabSessionStorage } from './tabSessionStorage';

@@ -1,0 +1,136 @@
+// The browser demo's writes as IndexedDB keeps them: one record of every kept area of the city, under
+// the shape's version and a revision that each save moves on. Node tests never come here: their
+// stand-in starts from the seed in memory.
+import { keptDemoFollows } from './city/follows';
+import type { KeptPart } from './city/kept';
+import { keptDemoMessages } from './city/messages';
+import { keptDemoPosts } from './city/posts';
+import { keptDemoProfiles } from './city/profiles';
+import { keptDemoUploads } from './city/uploads';
+import { keptDemoVisits } from './city/visits';
+import { keptDemoWallet } from './city/wallet';
+import { keptDemoComments } from './handlers/comments';
+import { keptComposerKeys } from './handlers/composer';
+
+/**
+ * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
+ * another version is dropped whole and the city starts from its seed.
+ */
+export const demoStateVersion = 1;
+
+const parts: Record<string, KeptPart<unknown>> = {
+  posts: keptDemoPosts as KeptPart<unknown>,
+  follows: keptDemoFollows as KeptPart<unknown>,
+  messages: keptDemoMessages as KeptPart<unknown>,
+  profiles: keptDemoProfiles as KeptPart<unknown>,
+  uploads: keptDemoUploads as KeptPart<unknown>,
+  visits: keptDemoVisits as KeptPart<unknown>,
+  wallet: keptDemoWallet as KeptPart<unknown>,
+  comments: keptDemoComments as KeptPart<unknown>,
+  composerKeys: keptComposerKeys as KeptPart<unknown>,
+};
+
+export interface SavedDemoState {
+  version: number;
+  revision: number;
+  savedAt: number;
+  parts: Record<string, unknown>;
+}
+
+/** The live state of every kept area (IndexedDB copies it when it is written). */
+export function captureDemoState(revision: number, now = Date.now()): SavedDemoState {
+  const captured: Record<string, unknown> = {};
+  for (const [name, part] of Object.entries(parts)) captured[name] = part.save();
+  return { version: demoStateVersion, revision, savedAt: now, parts: captured };
+}
+
+/**
+ * Puts a saved record in place; false, with nothing changed, when it is of another version, lacks an
+ * area or holds one that does not fit. Every area is checked before the first is loaded.
+ */
+export function restoreDemoState(saved: unknown): boolean {
+  if (typeof saved !== 'object' || saved === null) return false;
+  const record = saved as Partial<SavedDemoState>;
+  if (record.version !== demoStateVersion) return false;
+  const stored = record.parts;
+  if (typeof stored !== 'object' || stored === null) return false;
+  const names = Object.keys(parts);
+  if (Object.keys(stored).length !== names.length) return false;
+  for (const name of names) {
+    const part = parts[name];
+    if (!part || !(name in stored) || !part.check(stored[name])) return false;
+  }
+  for (const name of names) parts[name]?.load(stored[name]);
+  return true;
+}
+
+const storeName = 'state';
+const recordKey = 'city';
+const metaKey = 'meta';
+
+export interface SavedStateDatabase {
+  /** The saved record, or null when none is kept. */
+  read(): Promise<unknown>;
+  /** The revision of the saved record (of any version); 0 when none is kept. */
+  readRevision(): Promise<number>;
+  write(state: SavedDemoState): Promise<void>;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+/** The demo's database; its record and the small revision note beside it are written in one transaction. */
+export function openSavedStateDatabase(idb: IDBFactory, name = 'zk-demo'): SavedStateDatabase {
+  let database: Promise<IDBDatabase> | null = null;
+  const open = () => {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = idb.open(name, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(storeName);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    }).catch((error: unknown) => {
+      database = null;
+      throw error;
+    });
+    return database;
+  };
+  return {
+    async read() {
+      const db = await open();
+      return (
+        (await request(db.transaction(storeName, 'readonly').objectStore(storeName).get(recordKey))) ?? null
+      );
+    },
+    async readRevision() {
+      const db = await open();
+      const meta: unknown = await request(
+        db.transaction(storeName, 'readonly').objectStore(storeName).get(metaKey),
+      );
+      const revision = (meta as { revision?: unknown } | undefined)?.revision;
+      return Number.isSafeInteger(revision) ? (revision as number) : 0;
+    },
+    async write(state) {
+      const db = await open();
+      const tx = db.transaction(storeName, 'readwrite');
+      const store = tx.objectStore(storeName);
+      store.put(state, recordKey);
+      store.put({ version: state.version, revision: state.revision, savedAt: state.savedAt }, metaKey);
+      // Committed at once rather than at the end of the task: a save on "pagehide" must land before
+      // the page is gone.
+      tx.commit?.();
+      await done(tx);
+    },
+  };
+}
