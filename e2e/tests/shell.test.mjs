@@ -112,6 +112,98 @@ test('the emblem opens the Universe menu with the guest card', async () => {
   await context.close();
 });
 
+/** One finger through the browser's own touch input; `hold` leaves it down at the end. */
+async function fingerDrag(cdp, page, from, to, { steps = 12, hold = false } = {}) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await page.waitForTimeout(40);
+  }
+  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pullOf = (page) =>
+  page.$eval('[data-zk-pull-sheet]', (el) => Number(el.getAttribute('data-pull'))).catch(() => null);
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`the menu sheet follows a finger down from its list's top, springs back from a short pull and closes from a long one (${look.name})`, async () => {
+    const opened = await openShell('/feed', {
+      touch: true,
+      reducedMotion: 'no-preference',
+      storage: look.storage,
+    });
+    const { page, context, errors } = opened;
+    await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
+    await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
+    await page.waitForTimeout(900);
+    const sheet = await page.$eval('[data-zk-pull-sheet]', (el) => el.getBoundingClientRect().height);
+    assert.ok(Math.abs(sheet - 844 * 0.95) < 2, `the menu sheet is 95% of the screen high, not ${sheet}`);
+    await checkScreen(page, `shell-menu-sheet-${look.name}`);
+    const cdp = await context.newCDPSession(page);
+    // A short pull from the menu's list, whose top is showing, moves the sheet and springs back.
+    await fingerDrag(cdp, page, { x: 200, y: 400 }, { x: 200, y: 520 }, { hold: true });
+    const held = await pullOf(page);
+    assert.ok(held > 80, `a finger on the list's top pulls the sheet (pull ${held})`);
+    const panelTop = await page.$eval('[data-zk-universe-sheet]', (el) => el.getBoundingClientRect().top);
+    assert.ok(panelTop > 844 - sheet + 80, 'the panel moves down with the pull');
+    await screenshot(page, `shell-menu-sheet-pulled-${look.name}`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      () => document.querySelector('[data-zk-pull-sheet]')?.getAttribute('data-pull') === '0',
+      null,
+      {
+        timeout: 3000,
+      },
+    );
+    assert.ok(await page.$('[data-zk-universe-menu]'), 'a short pull leaves the menu open');
+    // A slow pull past a third of the sheet closes it.
+    await fingerDrag(cdp, page, { x: 200, y: 300 }, { x: 200, y: 300 + sheet * 0.45 }, { steps: 20 });
+    await page.waitForSelector('[data-zk-universe-menu]', { state: 'detached', timeout: 4000 });
+    assert.ok(await page.$('[data-zk-phone-shell]'));
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('the menu sheet scrolls its list under a finger pushing up, and a mouse drag on its handle pulls it', async () => {
+  const opened = await openShell('/feed', { touch: true, reducedMotion: 'no-preference' });
+  const { page, context, errors } = opened;
+  await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
+  await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
+  await page.waitForTimeout(900);
+  const cdp = await context.newCDPSession(page);
+  await fingerDrag(cdp, page, { x: 200, y: 700 }, { x: 200, y: 350 });
+  await page.waitForTimeout(400);
+  const scrolled = await page.$eval('[data-zk-pull-scroll]', (el) => el.scrollTop);
+  assert.ok(scrolled > 100, `a push up scrolls the list (scrollTop ${scrolled})`);
+  assert.equal(await pullOf(page), 0, 'pushing up does not move the sheet');
+  // Pulling down while the list is scrolled moves the list, not the sheet.
+  await fingerDrag(cdp, page, { x: 200, y: 350 }, { x: 200, y: 420 }, { hold: true });
+  assert.equal(await pullOf(page), 0, 'a scrolled list takes a pull down itself');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(500);
+  // The mouse drags the handle at the sheet's top.
+  const top = await page.$eval(
+    '[data-zk-universe-sheet]',
+    (el) => el.closest('[role="dialog"]').getBoundingClientRect().top,
+  );
+  await page.mouse.move(195, top + 12);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(195, top + 12 + i * 50);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await page.waitForSelector('[data-zk-universe-menu]', { state: 'detached', timeout: 4000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a fast fling from Games lands on the next branch only, and Reels hides the bars', async () => {
   const opened = await openShell('/feed');
   const { page, context, errors } = opened;
