@@ -204,6 +204,100 @@ test('the menu sheet scrolls its list under a finger pushing up, and a mouse dra
   await context.close();
 });
 
+/** Records, every frame, the pager position, the pages on stage and each slide-in box's transform. */
+async function sampleFrames(page) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    const step = () => {
+      const shell = document.querySelector('[data-zk-phone-shell]');
+      if (!shell) return;
+      window.__frames.push({
+        position: Number(shell.getAttribute('data-zk-pager-position')),
+        onStage: [...shell.querySelectorAll('[data-zk-page][data-off-stage="false"]')].map((el) =>
+          Number(el.getAttribute('data-zk-page')),
+        ),
+        slides: Object.fromEntries(
+          [...shell.querySelectorAll('[data-zk-tab-page]')].map((el) => [
+            el.getAttribute('data-zk-tab-page'),
+            { transform: el.style.transform, opacity: el.style.opacity },
+          ]),
+        ),
+      });
+      window.__sampling = requestAnimationFrame(step);
+    };
+    window.__sampling = requestAnimationFrame(step);
+  });
+}
+
+async function stopSampling(page) {
+  return page.evaluate(() => {
+    cancelAnimationFrame(window.__sampling);
+    return window.__frames;
+  });
+}
+
+test('a tap on a far tab jumps there with no page in between, and its page slides in; a neighbour slides', async () => {
+  const opened = await openShell('/feed', { touch: true, reducedMotion: 'no-preference' });
+  const { page, context, errors } = opened;
+  await page.waitForTimeout(500);
+  await sampleFrames(page);
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="5"]').tap();
+  await waitForBranch(page, 5);
+  await page.waitForTimeout(700);
+  const far = await stopSampling(page);
+  const between = far.filter((f) => f.onStage.some((i) => i > 0 && i < 5));
+  assert.deepEqual(between, [], 'no page between Home and Leaderboard is ever on stage');
+  assert.ok(
+    far.every((f) => f.position === 0 || f.position === 5),
+    `the pager never stops between: ${[...new Set(far.map((f) => f.position))]}`,
+  );
+  const slid = far.filter((f) => /translateX\(\d/.test(f.slides['5']?.transform ?? ''));
+  assert.ok(slid.length > 0, 'the Leaderboard page slides in from the right');
+  assert.equal(far.at(-1).slides['5'].transform, '', 'and settles in place');
+  await sampleFrames(page);
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="3"]').tap();
+  await waitForBranch(page, 3);
+  await page.waitForTimeout(700);
+  const jump = await stopSampling(page);
+  assert.ok(!jump.some((f) => f.onStage.includes(4)), 'a jump of two tabs skips the one between');
+  await sampleFrames(page);
+  // Games to Music is one tab over: the pager slides.
+  await page.evaluate(() => document.querySelector('[data-zk-page="3"]')?.scrollTo(0, 0));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 420 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 330 - i * 27, y: 420 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForBranch(page, 4);
+  await page.waitForTimeout(600);
+  const swiped = await stopSampling(page);
+  assert.ok(
+    swiped.every((f) => (f.slides['4']?.opacity ?? '') === ''),
+    'a page the finger brought in does not fade in again',
+  );
+  await sampleFrames(page);
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="3"]').tap();
+  await waitForBranch(page, 3);
+  await page.waitForTimeout(700);
+  const neighbour = await stopSampling(page);
+  assert.ok(
+    neighbour.some((f) => f.position > 3 && f.position < 4),
+    'a neighbour tab slides through the positions between',
+  );
+  assert.ok(
+    neighbour.some((f) => /translateX\(-\d/.test(f.slides['3']?.transform ?? '')),
+    'Games comes in from the left',
+  );
+  await screenshot(page, 'shell-after-tab-slide');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a fast fling from Games lands on the next branch only, and Reels hides the bars', async () => {
   const opened = await openShell('/feed');
   const { page, context, errors } = opened;
