@@ -112,6 +112,192 @@ test('the emblem opens the Universe menu with the guest card', async () => {
   await context.close();
 });
 
+/** One finger through the browser's own touch input; `hold` leaves it down at the end. */
+async function fingerDrag(cdp, page, from, to, { steps = 12, hold = false } = {}) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await page.waitForTimeout(40);
+  }
+  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pullOf = (page) =>
+  page.$eval('[data-zk-pull-sheet]', (el) => Number(el.getAttribute('data-pull'))).catch(() => null);
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`the menu sheet follows a finger down from its list's top, springs back from a short pull and closes from a long one (${look.name})`, async () => {
+    const opened = await openShell('/feed', {
+      touch: true,
+      reducedMotion: 'no-preference',
+      storage: look.storage,
+    });
+    const { page, context, errors } = opened;
+    await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
+    await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
+    await page.waitForTimeout(900);
+    const sheet = await page.$eval('[data-zk-pull-sheet]', (el) => el.getBoundingClientRect().height);
+    assert.ok(Math.abs(sheet - 844 * 0.95) < 2, `the menu sheet is 95% of the screen high, not ${sheet}`);
+    await checkScreen(page, `shell-menu-sheet-${look.name}`);
+    const cdp = await context.newCDPSession(page);
+    // A short pull from the menu's list, whose top is showing, moves the sheet and springs back.
+    await fingerDrag(cdp, page, { x: 200, y: 400 }, { x: 200, y: 520 }, { hold: true });
+    const held = await pullOf(page);
+    assert.ok(held > 80, `a finger on the list's top pulls the sheet (pull ${held})`);
+    const panelTop = await page.$eval('[data-zk-universe-sheet]', (el) => el.getBoundingClientRect().top);
+    assert.ok(panelTop > 844 - sheet + 80, 'the panel moves down with the pull');
+    await screenshot(page, `shell-menu-sheet-pulled-${look.name}`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      () => document.querySelector('[data-zk-pull-sheet]')?.getAttribute('data-pull') === '0',
+      null,
+      {
+        timeout: 3000,
+      },
+    );
+    assert.ok(await page.$('[data-zk-universe-menu]'), 'a short pull leaves the menu open');
+    // A slow pull past a third of the sheet closes it.
+    await fingerDrag(cdp, page, { x: 200, y: 300 }, { x: 200, y: 300 + sheet * 0.45 }, { steps: 20 });
+    await page.waitForSelector('[data-zk-universe-menu]', { state: 'detached', timeout: 4000 });
+    assert.ok(await page.$('[data-zk-phone-shell]'));
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+test('the menu sheet scrolls its list under a finger pushing up, and a mouse drag on its handle pulls it', async () => {
+  const opened = await openShell('/feed', { touch: true, reducedMotion: 'no-preference' });
+  const { page, context, errors } = opened;
+  await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
+  await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
+  await page.waitForTimeout(900);
+  const cdp = await context.newCDPSession(page);
+  await fingerDrag(cdp, page, { x: 200, y: 700 }, { x: 200, y: 350 });
+  await page.waitForTimeout(400);
+  const scrolled = await page.$eval('[data-zk-pull-scroll]', (el) => el.scrollTop);
+  assert.ok(scrolled > 100, `a push up scrolls the list (scrollTop ${scrolled})`);
+  assert.equal(await pullOf(page), 0, 'pushing up does not move the sheet');
+  // Pulling down while the list is scrolled moves the list, not the sheet.
+  await fingerDrag(cdp, page, { x: 200, y: 350 }, { x: 200, y: 420 }, { hold: true });
+  assert.equal(await pullOf(page), 0, 'a scrolled list takes a pull down itself');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(500);
+  // The mouse drags the handle at the sheet's top.
+  const top = await page.$eval(
+    '[data-zk-universe-sheet]',
+    (el) => el.closest('[role="dialog"]').getBoundingClientRect().top,
+  );
+  await page.mouse.move(195, top + 12);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(195, top + 12 + i * 50);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await page.waitForSelector('[data-zk-universe-menu]', { state: 'detached', timeout: 4000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+/** Records, every frame, the pager position, the pages on stage and each slide-in box's transform. */
+async function sampleFrames(page) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    const step = () => {
+      const shell = document.querySelector('[data-zk-phone-shell]');
+      if (!shell) return;
+      window.__frames.push({
+        position: Number(shell.getAttribute('data-zk-pager-position')),
+        onStage: [...shell.querySelectorAll('[data-zk-page][data-off-stage="false"]')].map((el) =>
+          Number(el.getAttribute('data-zk-page')),
+        ),
+        slides: Object.fromEntries(
+          [...shell.querySelectorAll('[data-zk-tab-page]')].map((el) => [
+            el.getAttribute('data-zk-tab-page'),
+            { transform: el.style.transform, opacity: el.style.opacity },
+          ]),
+        ),
+      });
+      window.__sampling = requestAnimationFrame(step);
+    };
+    window.__sampling = requestAnimationFrame(step);
+  });
+}
+
+async function stopSampling(page) {
+  return page.evaluate(() => {
+    cancelAnimationFrame(window.__sampling);
+    return window.__frames;
+  });
+}
+
+test('a tap on a far tab jumps there with no page in between, and its page slides in; a neighbour slides', async () => {
+  const opened = await openShell('/feed', { touch: true, reducedMotion: 'no-preference' });
+  const { page, context, errors } = opened;
+  await page.waitForTimeout(500);
+  await sampleFrames(page);
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="5"]').tap();
+  await waitForBranch(page, 5);
+  await page.waitForTimeout(700);
+  const far = await stopSampling(page);
+  const between = far.filter((f) => f.onStage.some((i) => i > 0 && i < 5));
+  assert.deepEqual(between, [], 'no page between Home and Leaderboard is ever on stage');
+  assert.ok(
+    far.every((f) => f.position === 0 || f.position === 5),
+    `the pager never stops between: ${[...new Set(far.map((f) => f.position))]}`,
+  );
+  const slid = far.filter((f) => /translateX\(\d/.test(f.slides['5']?.transform ?? ''));
+  assert.ok(slid.length > 0, 'the Leaderboard page slides in from the right');
+  assert.equal(far.at(-1).slides['5'].transform, '', 'and settles in place');
+  await sampleFrames(page);
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="3"]').tap();
+  await waitForBranch(page, 3);
+  await page.waitForTimeout(700);
+  const jump = await stopSampling(page);
+  assert.ok(!jump.some((f) => f.onStage.includes(4)), 'a jump of two tabs skips the one between');
+  await sampleFrames(page);
+  // Games to Music is one tab over: the pager slides.
+  await page.evaluate(() => document.querySelector('[data-zk-page="3"]')?.scrollTo(0, 0));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 420 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 330 - i * 27, y: 420 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForBranch(page, 4);
+  await page.waitForTimeout(600);
+  const swiped = await stopSampling(page);
+  assert.ok(
+    swiped.every((f) => (f.slides['4']?.opacity ?? '') === ''),
+    'a page the finger brought in does not fade in again',
+  );
+  await sampleFrames(page);
+  await page.locator('[data-zk-compact-bar] [data-zk-tab="3"]').tap();
+  await waitForBranch(page, 3);
+  await page.waitForTimeout(700);
+  const neighbour = await stopSampling(page);
+  assert.ok(
+    neighbour.some((f) => f.position > 3 && f.position < 4),
+    'a neighbour tab slides through the positions between',
+  );
+  assert.ok(
+    neighbour.some((f) => /translateX\(-\d/.test(f.slides['3']?.transform ?? '')),
+    'Games comes in from the left',
+  );
+  await screenshot(page, 'shell-after-tab-slide');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a fast fling from Games lands on the next branch only, and Reels hides the bars', async () => {
   const opened = await openShell('/feed');
   const { page, context, errors } = opened;

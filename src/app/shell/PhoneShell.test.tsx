@@ -167,6 +167,34 @@ describe('phone shell', () => {
     expect(store.get(pagerPositionAtom)).toBe(5);
   });
 
+  it('slides the page of a tab reached without a drag in from the side it was reached from', () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      fakeNavigator();
+      const store = createStore();
+      const page = (n: number) => (
+        <Provider store={store}>
+          <PhoneShell branchIndex={n} outlet={<p>page {n}</p>} goBranch={vi.fn()} />
+        </Provider>
+      );
+      const { rerender, container } = render(page(0));
+      const frame = (n: number) => container.querySelector<HTMLElement>(`[data-zk-tab-page="${n}"]`);
+      expect(frame(0)?.style.transform).toBe('');
+      rerender(page(5));
+      act(() => vi.advanceTimersByTime(48));
+      expect(frame(5)?.style.transform).toMatch(/translateX\(\d/);
+      expect(frame(0)?.style.transform).toBe('');
+      act(() => vi.advanceTimersByTime(400));
+      expect(frame(5)?.style.transform).toBe('');
+      rerender(page(3));
+      act(() => vi.advanceTimersByTime(48));
+      expect(frame(3)?.style.transform).toMatch(/translateX\(-\d/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('returns the shown branch to its root when its entry is tapped again', () => {
     fakeNavigator();
     const { goBranch } = renderShell(0);

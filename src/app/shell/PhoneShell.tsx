@@ -7,6 +7,7 @@ import { appSettingsAtom } from '@/core/settings';
 import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { TabBarSwipeArea } from '@/design/dock/TabBarSwipeArea';
 import { scrollTabPageToTop } from '@/design/dock/tabPageScroll';
+import { TabPageSlideIn } from '@/design/entrance/MotionWrappers';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { ViewActivityScope } from '@/design/motion/viewActivity';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
@@ -90,9 +91,13 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   const pagesRef = useRef(new Map<number, ReactNode>());
   pagesRef.current.set(current, outlet);
 
+  // The branch a finger swiped to is already in view: its page does not slide in again.
+  const swipedToRef = useRef<number | null>(null);
+
   useEffect(() => {
     setSelectedTab(current);
     if (!draggingRef.current) followTab(current);
+    swipedToRef.current = null;
   }, [current, setSelectedTab, followTab]);
 
   useEffect(() => {
@@ -115,6 +120,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
     (requested: number) => {
       const shown = currentRef.current;
       let target = requested;
+      swipedToRef.current = requested;
       if (target !== shown) {
         const tab = compactTabForBranch(target);
         if (tab?.needsSignIn && !signedIn) {
@@ -209,30 +215,37 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         const isCurrent = index === current;
         const content = pagesRef.current.get(index) ?? null;
         return (
-          <LayoutSizedMediaQuery
+          <TabPageSlideIn
             key={root}
-            className={`${styles.page} ${index === reelsBranch ? styles.edgeToEdge : ''}`}
-            data-zk-page={index}
-            data-off-stage={onStage ? 'false' : 'true'}
-            aria-hidden={isCurrent ? undefined : true}
-            inert={isCurrent ? undefined : true}
-            style={{
-              overflow: 'auto',
-              transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)`,
-            }}
+            index={index}
+            current={current}
+            slide={swipedToRef.current !== index}
+            className={styles.pageFrame}
           >
-            {index !== reelsBranch && (
-              <div
-                className={`${styles.band} ${tallTopBar(index) ? styles.bandTall : ''}`}
-                aria-hidden="true"
-              />
-            )}
-            <ViewActivityScope active={isCurrent}>
-              <ShellTopBarContext.Provider value={index !== reelsBranch}>
-                {content}
-              </ShellTopBarContext.Provider>
-            </ViewActivityScope>
-          </LayoutSizedMediaQuery>
+            <LayoutSizedMediaQuery
+              className={`${styles.page} ${index === reelsBranch ? styles.edgeToEdge : ''}`}
+              data-zk-page={index}
+              data-off-stage={onStage ? 'false' : 'true'}
+              aria-hidden={isCurrent ? undefined : true}
+              inert={isCurrent ? undefined : true}
+              style={{
+                overflow: 'auto',
+                transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)`,
+              }}
+            >
+              {index !== reelsBranch && (
+                <div
+                  className={`${styles.band} ${tallTopBar(index) ? styles.bandTall : ''}`}
+                  aria-hidden="true"
+                />
+              )}
+              <ViewActivityScope active={isCurrent}>
+                <ShellTopBarContext.Provider value={index !== reelsBranch}>
+                  {content}
+                </ShellTopBarContext.Provider>
+              </ViewActivityScope>
+            </LayoutSizedMediaQuery>
+          </TabPageSlideIn>
         );
       })}
       {!onReels && (

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { SettleIn, SlideInEntrance } from './MotionWrappers';
+import { SettleIn, TabPageSlideIn } from './MotionWrappers';
 import { settleIn, slideInEntrance } from './motionWrappers';
 
 beforeEach(() => {
@@ -31,25 +31,44 @@ describe('motion wrapper curves', () => {
 });
 
 describe('motion wrappers', () => {
-  it('a tab page shows in place until it is told to enter, then slides for 280 ms', () => {
-    const view = render(
-      <SlideInEntrance direction={1} entering={0}>
-        <p>Feed</p>
-      </SlideInEntrance>,
+  it('a tab page shows in place until its tab becomes current, then slides in from that side for 280 ms', () => {
+    const page = (current: number) => (
+      <TabPageSlideIn index={3} current={current}>
+        <p>Games</p>
+      </TabPageSlideIn>
     );
-    const page = () => screen.getByText('Feed').parentElement as HTMLElement;
-    expect(page().style.transform).toBe('');
-    view.rerender(
-      <SlideInEntrance direction={1} entering={1}>
-        <p>Feed</p>
-      </SlideInEntrance>,
-    );
+    const view = render(page(3));
+    const box = () => screen.getByText('Games').parentElement as HTMLElement;
+    expect(box().style.transform).toBe('');
+    view.rerender(page(4));
     act(() => vi.advanceTimersByTime(100));
-    expect(page().style.transform).toContain('translateX(');
+    expect(box().style.transform).toBe('');
+    // Reached from tab 4, the page comes in from the left; from tab 0 from the right.
+    view.rerender(page(3));
+    act(() => vi.advanceTimersByTime(16));
+    expect(box().style.transform).toMatch(/translateX\(-\d/);
     act(() => vi.advanceTimersByTime(300));
-    expect(page().style.transform).toBe('');
+    expect(box().style.transform).toBe('');
+    view.rerender(page(0));
+    view.rerender(page(3));
+    act(() => vi.advanceTimersByTime(16));
+    expect(box().style.transform).toMatch(/translateX\(\d/);
+    act(() => vi.advanceTimersByTime(300));
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a tab page does not move under reduced motion', () => {
+    setReducedMotionForTests(true);
+    const page = (current: number) => (
+      <TabPageSlideIn index={1} current={current}>
+        <p>Explore</p>
+      </TabPageSlideIn>
+    );
+    const view = render(page(0));
+    view.rerender(page(1));
+    act(() => vi.advanceTimersByTime(16));
+    expect((screen.getByText('Explore').parentElement as HTMLElement).style.transform).toBe('');
   });
 
   it('settles in at once under reduced motion', () => {

@@ -1,35 +1,48 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLanguageCode, isRtlLanguage } from '@/core/i18n/translate';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { settleIn, slideInEntrance } from './motionWrappers';
 
 /**
- * Slides its child in from the side given by the sign of `direction` (mirrored in right-to-left) each
- * time `entering` is raised; it starts settled, so a child shown in place does not move.
+ * A tab page sliding in when its tab becomes current: from the side of the tab it was reached from
+ * (mirrored in right-to-left), over 280 ms. It starts settled, so a page shown in place does not move;
+ * with `slide` off (a page the finger has already brought in) it stays in place.
  */
-export function SlideInEntrance({
+export function TabPageSlideIn({
   children,
-  direction,
-  entering,
+  index,
+  current,
+  slide: slideIn = true,
+  className,
 }: {
   children: ReactNode;
-  direction: number;
-  /** A counter raised by the owner when the child is shown anew (a tab becoming current). */
-  entering: number;
+  /** The page's tab index. */
+  index: number;
+  /** The tab index shown now. */
+  current: number;
+  slide?: boolean;
+  className?: string;
 }) {
   const reduced = useReducedMotion();
   const slide = useAnimationController({ durationMs: 280, value: 1 });
   const t = useControllerValue(slide);
+  const [direction, setDirection] = useState(0);
+  const previous = useRef(current);
   useEffect(() => {
-    if (entering > 0 && !reduced) slide.forward(0);
-  }, [entering, reduced, slide]);
-  if (t >= 1) return <div data-zk-tab-page="">{children}</div>;
-  const s = slideInEntrance(t, direction, isRtlLanguage(currentLanguageCode()));
+    const from = previous.current;
+    previous.current = current;
+    if (current !== index || from === index) return;
+    if (!slideIn || reduced) return;
+    setDirection(index - from);
+    slide.forward(0);
+  }, [current, index, reduced, slide, slideIn]);
+  const s = t >= 1 ? null : slideInEntrance(t, direction, isRtlLanguage(currentLanguageCode()));
   return (
     <div
-      data-zk-tab-page=""
-      style={{ opacity: s.opacity, transform: `translateX(${s.x}px) scale(${s.scale})` }}
+      className={className}
+      data-zk-tab-page={index}
+      style={s ? { opacity: s.opacity, transform: `translateX(${s.x}px) scale(${s.scale})` } : undefined}
     >
       {children}
     </div>

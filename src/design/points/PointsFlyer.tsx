@@ -3,7 +3,7 @@ import { GlitterField } from '@/design/effects/GlitterField';
 import { createFrameTicker } from '@/design/motion/frameTicker';
 import { PainterView } from '@/design/painters/PainterView';
 import { palette } from '@/design/palette/zColor';
-import { ArrivalGate, flyerDurationMs, flyerPopIn, type Point } from './flyerPath';
+import { ArrivalGate, flyerDurationMs, flyerLook, type Point } from './flyerPath';
 import styles from './Points.module.css';
 import { PointsGainPill } from './PointsViews';
 import { gainText } from './pointsTexts';
@@ -47,7 +47,7 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
   const end = { x: target.left + target.width / 2, y: target.top + target.height / 2 };
   const flight = { start, target: end };
   const at = flyToTargetPoint(flight, t);
-  const scale = flyerPopIn(t) * (t > 0.8 ? 1 - ((t - 0.8) / 0.2) * 0.45 : 1);
+  const look = flyerLook(t);
   const glitter = Math.min(1, Math.max(0, (t - 0.02) / 0.38));
   return (
     <>
@@ -77,7 +77,7 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
         <div
           aria-hidden="true"
           className={styles.flyerColumn}
-          style={{ transform: `translate(-50%, -50%) scale(${scale})` }}
+          style={{ transform: `translate(-50%, -50%) scale(${look.scale})`, opacity: look.opacity }}
         >
           <PointsGainPill amount={amount} />
           {suffix && t < 0.46 && (

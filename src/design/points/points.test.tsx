@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setThemeState } from '@/design/theme/themeState';
-import { ArrivalGate } from './flyerPath';
+import { ArrivalGate, flyerLook } from './flyerPath';
 import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
 import { PointsBalancePill } from './PointsBalancePill';
 import { PointsFlyer, reasonOpacity } from './PointsFlyer';
@@ -153,6 +153,21 @@ describe('flyer and burst', () => {
     [0.8, 0],
   ])('the reason at %s of the flight has opacity %s', (t, opacity) => {
     expect(reasonOpacity(t)).toBeCloseTo(opacity, 6);
+  });
+
+  it.each([
+    // starts at 0.3 of its size, full size once popped, shrinking to 0.38 in the second half
+    [0, 0.3, 1],
+    [0.24, 1, 1],
+    [0.5, 1, 1],
+    [0.75, 1 - 0.62 * 0.31535, 1],
+    [0.93, 1 - 0.62 * 0.77896, 1],
+    [0.965, 1 - 0.62 * 0.88603, 0.5],
+    [1, 0.38, 0],
+  ])('the flying badge at %s of the flight has scale %s and opacity %s', (d, scale, opacity) => {
+    const look = flyerLook(d);
+    expect(look.scale).toBeCloseTo(scale, 2);
+    expect(look.opacity).toBeCloseTo(opacity, 6);
   });
 
   it('the flying pill carries its reason when it sets off', () => {

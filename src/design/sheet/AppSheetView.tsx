@@ -9,6 +9,7 @@ import {
   heroRoleFrom,
   heroRoleStyleVars,
 } from '@/design/palette/heroRoleScope';
+import { PullDownSheet, pullScrollAttribute } from '@/design/sheets/PullSheets';
 import { currentTheme } from '@/design/theme/themeState';
 import styles from './AppSheet.module.css';
 import { animateValue } from './animateValue';
@@ -99,7 +100,7 @@ export function AppSheetView({
   backdrop: BackdropTarget | null;
 }) {
   const reduced = useReducedMotion();
-  const { forceDark = false, scrollableBody = false, height, motion } = entry.options;
+  const { forceDark = false, scrollableBody = false, height, motion, pullDown = false } = entry.options;
   const entranceMs = motion?.entranceMs ?? sheetEntranceMs;
   const exitMs = motion?.exitMs ?? sheetExitMs;
   // The look of the opening screen is captured once, for the sheet's whole life.
@@ -233,6 +234,11 @@ export function AppSheetView({
     drag.current = Math.max(0, dy);
     paint(progress.current);
   };
+  // The pull-down sheet moves the panel by its pull, the way a drag does.
+  const followPull = (pull: number) => {
+    drag.current = pull;
+    paint(progress.current);
+  };
   const onPointerUp = (e: React.PointerEvent) => {
     const d = dragState.current;
     dragState.current = null;
@@ -265,13 +271,25 @@ export function AppSheetView({
   };
   const panelStyle: CSSProperties = {
     ...(heroRoleStyleVars(role) as CSSProperties),
-    maxHeight: '92vh',
+    // the pull-down sheet sets its own height
+    maxHeight: pullDown ? 'none' : '92vh',
     // a sheet with its own width rule: a px cap, or null for the full width
     maxWidth: motion?.maxWidth === undefined ? undefined : (motion.maxWidth ?? 'none'),
     height: height != null ? `${height}px` : undefined,
     paddingBottom: keyboardInset,
   };
   const dark = !daylight;
+  const inside = (
+    <>
+      <div className={styles.underlap} aria-hidden="true" />
+      <SheetGrabHandle ref={handleRef} role={role} daylight={daylight} reduced={reduced} colors={colors} />
+      <HeroRoleScope role={role}>
+        <div className={styles.content} {...(pullDown ? { [pullScrollAttribute]: '' } : {})}>
+          {entry.build(close)}
+        </div>
+      </HeroRoleScope>
+    </>
+  );
   return (
     <div
       className={`${styles.layer} ${forceDark ? styles.forceDark : ''}`}
@@ -300,16 +318,15 @@ export function AppSheetView({
         tabIndex={-1}
         className={`${styles.panel} ${dark ? styles.dark : styles.day} ${scrollableBody ? styles.scrollable : ''}`}
         style={panelStyle}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...(pullDown ? {} : { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp })}
       >
-        <div className={styles.underlap} aria-hidden="true" />
-        <SheetGrabHandle ref={handleRef} role={role} daylight={daylight} reduced={reduced} colors={colors} />
-        <HeroRoleScope role={role}>
-          <div className={styles.content}>{entry.build(close)}</div>
-        </HeroRoleScope>
+        {pullDown ? (
+          <PullDownSheet onClose={() => close()} onPull={followPull}>
+            {inside}
+          </PullDownSheet>
+        ) : (
+          inside
+        )}
       </div>
     </div>
   );

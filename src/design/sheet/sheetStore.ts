@@ -30,6 +30,11 @@ export interface AppSheetOptions {
   motion?: SheetMotionOptions;
   /** The sheet's name for assistive technology; by default its first heading names it. */
   label?: string;
+  /**
+   * The full-height menu sheet: closed by a pull or a fling down, its scrolling content handing the
+   * pull over at its top.
+   */
+  pullDown?: boolean;
 }
 
 export interface SheetEntry {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
-import { PullDownSheet } from './PullSheets';
+import { PullDownSheet, pullScrollAttribute } from './PullSheets';
 
 let played = createMemoryHaptics();
 
@@ -19,6 +19,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function sheetOf(): HTMLElement {
+  const el = document.querySelector<HTMLElement>('[data-zk-pull-sheet]');
+  if (!el) throw new Error('no sheet');
+  return el;
+}
+
 function pullBy(el: HTMLElement, dy: number) {
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 50, clientY: 100 });
   for (let y = 100 + dy / 4; y <= 100 + dy; y += dy / 4) {
@@ -33,11 +39,11 @@ describe('pull-down sheet', () => {
     setReducedMotionForTests(false);
     const onClose = vi.fn();
     render(
-      <PullDownSheet onClose={onClose}>
+      <PullDownSheet onClose={onClose} onPull={() => {}}>
         <p>Menu</p>
       </PullDownSheet>,
     );
-    const sheet = screen.getByRole('dialog');
+    const sheet = sheetOf();
     pullBy(sheet, window.innerHeight * 0.4);
     expect(played.played).toEqual(['medium']);
     expect(onClose).not.toHaveBeenCalled();
@@ -49,11 +55,11 @@ describe('pull-down sheet', () => {
     setReducedMotionForTests(true);
     const onClose = vi.fn();
     const view = render(
-      <PullDownSheet onClose={onClose}>
+      <PullDownSheet onClose={onClose} onPull={() => {}}>
         <p>Menu</p>
       </PullDownSheet>,
     );
-    const sheet = screen.getByRole('dialog');
+    const sheet = sheetOf();
     pullBy(sheet, 80);
     expect(sheet.dataset.pull).toBe('0');
     expect(played.played).toEqual(['light']);
@@ -61,5 +67,31 @@ describe('pull-down sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('reports its pull to the host, and a drag up on pulled content closes the gap before the list moves', () => {
+    setReducedMotionForTests(false);
+    const pulls: number[] = [];
+    render(
+      <PullDownSheet onClose={vi.fn()} onPull={(p) => pulls.push(p)}>
+        <div {...{ [pullScrollAttribute]: '' }} data-testid="list">
+          <p>Row</p>
+        </div>
+      </PullDownSheet>,
+    );
+    const list = screen.getByTestId('list');
+    const row = screen.getByText('Row');
+    list.scrollTop = 0;
+    fireEvent.pointerDown(row, { pointerId: 2, clientX: 50, clientY: 100, pointerType: 'mouse', button: 0 });
+    fireEvent.pointerMove(row, { pointerId: 2, clientX: 50, clientY: 110, pointerType: 'mouse' });
+    fireEvent.pointerMove(row, { pointerId: 2, clientX: 50, clientY: 140, pointerType: 'mouse' });
+    expect(sheetOf().dataset.pull).toBe('40');
+    expect(pulls.at(-1)).toBe(40);
+    fireEvent.pointerMove(row, { pointerId: 2, clientX: 50, clientY: 120, pointerType: 'mouse' });
+    expect(sheetOf().dataset.pull).toBe('20');
+    expect(list.scrollTop).toBe(0);
+    fireEvent.pointerMove(row, { pointerId: 2, clientX: 50, clientY: 90, pointerType: 'mouse' });
+    expect(sheetOf().dataset.pull).toBe('0');
+    expect(pulls.at(-1)).toBe(0);
   });
 });

@@ -63,6 +63,7 @@ export async function openUniverseSheet(): Promise<void> {
       ),
       {
         scrollableBody: true,
+        pullDown: true,
         label: translate('Zorvik Universe'),
         motion: {
           entranceMs: motion.entranceMs,

@@ -92,4 +92,35 @@ describe('security page content', () => {
     expect(screen.getByText('Unknown device')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Revoke' })).toHaveLength(2);
   });
+
+  it('a reply whose sessions are null lists its items, each with Revoke', async () => {
+    const fake = createFakeSessionDeps();
+    fake.route('GET', '/api/users/me', () => sampleAccount);
+    fake.route('GET', '/api/auth/sessions', () => ({
+      sessions: null,
+      items: [
+        { id: 's7', user_agent: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) Safari/604.1' },
+        { session_id: 's8', device: 'Pixel 8' },
+      ],
+    }));
+    const store = createStore();
+    store.set(sessionDepsAtom, fake.deps);
+    store.set(apiClientAtom, {
+      tokenStore: { readAccessToken: vi.fn(async () => null) },
+      apiGet: vi.fn(async () => ({})),
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <SecurityPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.queryByText('No active sessions')).toBeNull();
+    expect(screen.getByText('Safari · iOS')).toBeTruthy();
+    expect(screen.getByText('Pixel 8')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Revoke' })).toHaveLength(2);
+  });
 });

@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
-import { GamesSettingsPage } from './GamesSettingsPage';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { GameDownloadsPage, GamesSettingsPage } from './GamesSettingsPage';
 
 async function mount() {
   const sent: unknown[] = [];
@@ -70,5 +73,56 @@ describe('default stake field', () => {
     fireEvent.change(field, { target: { value: '75' } });
     await serverChanges(80);
     expect(field.value).toBe('75');
+  });
+});
+
+describe('downloaded games', () => {
+  afterEach(() => setReducedMotionForTests(null));
+
+  it.each([
+    ['Remove all', 'Remove all downloaded games?', 'Keep'],
+    ['Update all', 'Update all downloaded games?', 'Not now'],
+  ])('%s asks first, and %s… answered with %s changes nothing', async (action, title, no) => {
+    setReducedMotionForTests(true);
+    const calls: string[] = [];
+    const packs: GamePacks = {
+      installedPacks: async () => [
+        {
+          title: 'Drift',
+          entryPath: '/v2/play/drift/index.html',
+          bytesOnDisk: 2048,
+          updateBytes: 1024,
+          fullBytes: 4096,
+          hasUpdate: true,
+        },
+      ],
+      servesFromPacks: () => true,
+      cancelDownload: async (slug) => void calls.push(`cancel ${slug}`),
+      removeFiles: async (slug) => void calls.push(`remove ${slug}`),
+      startDownload: async (slug) => void calls.push(`start ${slug}`),
+      refreshIndex: async () => {},
+    };
+    const store = createStore();
+    store.set(gamePacksAtom, packs);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <AppSheetHost>
+            <GameDownloadsPage />
+          </AppSheetHost>
+        </MemoryRouter>
+      </Provider>,
+    );
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: action }));
+    });
+    const sheet = screen.getByRole('dialog', { name: title });
+    expect(within(sheet).queryByRole('button', { name: 'Cancel' })).toBeNull();
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: no }));
+    });
+    await act(async () => {});
+    expect(calls).toEqual([]);
   });
 });
