@@ -10,6 +10,7 @@ import { openProfilePath, profilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
@@ -158,7 +159,7 @@ export function CommentRow({
       </button>
       <div className={styles.rowBody}>
         <div>
-          <span className={styles.visuallyHidden}>{spoken}</span>
+          <span className={hidden.visuallyHidden}>{spoken}</span>
           <div className={styles.rowHead} aria-hidden="true">
             <button
               type="button"

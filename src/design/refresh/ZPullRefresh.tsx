@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { translate } from '@/core/i18n/translate';
+import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import type { Tone } from '@/design/cards/toneColor';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
@@ -159,7 +160,7 @@ export function ZPullRefresh({
           <PullRefreshIndicator snapshot={snap} reducedMotion={reduced} accent={accent} />
         </div>
       )}
-      <span className={styles.srOnly} role="status" aria-live="polite">
+      <span className={hidden.visuallyHidden} role="status" aria-live="polite">
         {status}
       </span>
       <button

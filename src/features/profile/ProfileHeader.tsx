@@ -7,6 +7,7 @@ import { profilePath } from '@/core/navigation/profilePaths';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { CircleIconButton } from '@/design/buttons/CircleIconButton';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -68,7 +69,7 @@ function CountCell({ count, label, onTap }: { count: number; label: string; onTa
     </button>
   ) : (
     <span className={styles.countCell}>
-      <span className={styles.srOnly}>{spoken}</span>
+      <span className={hidden.visuallyHidden}>{spoken}</span>
       {body}
     </span>
   );

@@ -19,6 +19,7 @@ import {
 } from '@/core/reels/videoPool';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
@@ -349,17 +350,17 @@ export function ReelPage(props: ReelPageProps) {
         data-zk-reel-surface=""
       />
       {/* The page's own actions for assistive technology, beside the tap on the surface. */}
-      <div className={styles.srOnly}>
-        <button type="button" onClick={props.onNext}>
+      <div>
+        <button type="button" className={hidden.visuallyHidden} onClick={props.onNext}>
           {translate('Next reel')}
         </button>
-        <button type="button" onClick={props.onPrevious}>
+        <button type="button" className={hidden.visuallyHidden} onClick={props.onPrevious}>
           {translate('Previous reel')}
         </button>
-        <button type="button" onClick={() => skipReelBy(-10_000)}>
+        <button type="button" className={hidden.visuallyHidden} onClick={() => skipReelBy(-10_000)}>
           {translate('Skip back 10 seconds')}
         </button>
-        <button type="button" onClick={() => skipReelBy(10_000)}>
+        <button type="button" className={hidden.visuallyHidden} onClick={() => skipReelBy(10_000)}>
           {translate('Skip forward 10 seconds')}
         </button>
       </div>

@@ -4,6 +4,7 @@ import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource'
 import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import {
@@ -362,7 +363,13 @@ export function CommunityBubble({
         outside the Tab order, where the arrow keys do the same. */}
       <fieldset ref={moves} aria-label={label} className={bubbleStyles.moves}>
         {bubbleMoves.map((m) => (
-          <button key={m.key} type="button" tabIndex={-1} onClick={() => moveCommunityBubbleBy(m.side, m.dy)}>
+          <button
+            key={m.key}
+            type="button"
+            className={hidden.visuallyHidden}
+            tabIndex={-1}
+            onClick={() => moveCommunityBubbleBy(m.side, m.dy)}
+          >
             {translate(m.label)}
           </button>
         ))}

@@ -8,6 +8,7 @@ import { messagePreviewText, parseSharedLink, type SharedLink } from '@/core/mes
 import { openLocation } from '@/core/navigation/appNavigator';
 import { scalarText } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
@@ -402,7 +403,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
         </button>
       ) : null}
       {m.id > 0 && !m.isDeleted ? (
-        <button type="button" className={styles.srOnly} onClick={() => p.onReact(m)}>
+        <button type="button" className={hidden.visuallyHidden} onClick={() => p.onReact(m)}>
           {translateWithParams('React with {emoji}', { emoji: redHeart })}
         </button>
       ) : null}
