@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openCommunityPage } from './navigationHelpers';
+import { openCommunityPage } from '@/core/navigation/communityPage';
 import { revealOriginOf } from './PageMotionOutlet';
 
 describe('the community page', () => {

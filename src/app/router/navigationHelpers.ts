@@ -34,26 +34,6 @@ export function promptSignInFor(name: string, menu: MenuNavigation): void {
   navigator?.push('/auth/sign-in');
 }
 
-/** What the community page opens on; passed through to it unchanged. */
-export interface CommunityPageOptions {
-  /** Where the tap was, for the page's circular reveal. */
-  origin?: { x: number; y: number } | null;
-  initialSelection?: unknown;
-  text?: string;
-}
-
-/** Opens the community page on top of the current one. */
-export function openCommunityPage(
-  options: CommunityPageOptions = {},
-  navigator: Pick<AppNavigator, 'push'> | null = appNavigator(),
-): void {
-  navigator?.push('/community', {
-    origin: options.origin ?? null,
-    initialSelection: options.initialSelection ?? null,
-    text: options.text ?? '',
-  });
-}
-
 const popInCurve = cubic(0.175, 0.885, 0.32, 1.275);
 
 /** The pop-in of celebration dialogs at progress t: visible from halfway, scaled up with an overshoot. */

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { openCommunityPage } from '@/app/router/navigationHelpers';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
 import { userActivity } from '@/core/device/userActivity';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { openCommunityPage } from '@/core/navigation/communityPage';
 import { AppSceneBackdrop } from '@/design/backdrop/AppSceneBackdrop';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { TickerMode } from '@/design/motion/tickerMode';

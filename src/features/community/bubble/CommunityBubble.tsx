@@ -4,6 +4,7 @@ import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource'
 import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { openCommunityPage } from '@/core/navigation/communityPage';
 import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { AnimationController } from '@/design/motion/animationController';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -242,7 +243,7 @@ export function CommunityBubble({
     }
     // The community page grows out of the bubble's centre, in the page's own coordinates.
     const origin = { x: point.left + buttonSize / 2, y: point.top + buttonSize / 2 };
-    appNavigator()?.push('/community', { origin, initialSelection: null, text: '' });
+    openCommunityPage({ origin });
   };
 
   const label =

@@ -397,13 +397,13 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
                 </p>
                 <div className={form.buttons}>
                   <ZButton
+                    label={translate('Create new link')}
+                    onTap={busy ? null : () => void makeRoomInvite(false)}
+                  />
+                  <ZButton
                     label={translate('Revoke link')}
                     kind="ghost"
                     onTap={busy ? null : () => void makeRoomInvite(true)}
-                  />
-                  <ZButton
-                    label={translate('Create new link')}
-                    onTap={busy ? null : () => void makeRoomInvite(false)}
                   />
                 </div>
                 {invite !== '' && (

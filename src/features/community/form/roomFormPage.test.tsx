@@ -8,6 +8,7 @@ import { communityApiAtom } from '@/core/community/communityAtoms';
 import { type CommunityRoom, readCommunityRoom } from '@/core/community/records';
 import { setImagePicker } from '@/platform/picker/imagePicker';
 import { RoomFormPage } from './RoomFormPage';
+import { roomFormStart } from './roomFormRules';
 
 // The chat store's room list, loaded whenever the test says.
 const list = vi.hoisted(() => {
@@ -343,5 +344,16 @@ describe('room photo after scaling', () => {
     await act(async () => hand(null));
     expect(saveButton().disabled).toBe(false);
     expect(tile.disabled).toBe(false);
+  });
+});
+
+describe('room form start values', () => {
+  it.each([
+    [null, '50'],
+    [{ capacity: 0 }, '0'],
+    [{ capacity: 120 }, '120'],
+  ])('a room of %j starts its member limit at %s', (fields, text) => {
+    const room = fields === null ? null : readCommunityRoom({ id: 'r', title: 'R', ...fields });
+    expect(roomFormStart(room).capacityText).toBe(text);
   });
 });

@@ -76,7 +76,7 @@ export function roomFormStart(room: CommunityRoom | null): RoomFormFields {
     privacy: room?.privacy === 'private' ? 'private' : 'public',
     voicePolicy: voice === 'off' || voice === 'all' ? voice : 'premium',
     slowSeconds: room?.slowSeconds ?? 0,
-    capacityText: String(room?.capacity || 50),
+    capacityText: room && Number.isFinite(room.capacity) ? String(Math.trunc(room.capacity)) : '50',
     locked: room?.locked ?? false,
   };
 }

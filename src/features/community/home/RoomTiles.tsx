@@ -24,7 +24,7 @@ export function RoomsHeroCard({ activeCount }: { activeCount: number }) {
     <TiltCard depth={6}>
       <div className={styles.hero}>
         <div className={styles.heroText}>
-          <KickerLabel text={translate('ZORVIK SOCIAL CLUB')} colour={chatLavender} icon="podcasts" />
+          <KickerLabel text={translate('ZORVIK SOCIAL CLUB')} colour={chatLavender} icon="radio" />
           <h2 className={styles.heroTitle}>{translate('Good company. Anywhere.')}</h2>
           <p className={styles.heroBody}>{translate('Find your people. Keep the conversation close.')}</p>
         </div>
