@@ -87,7 +87,8 @@ const initRoomChatController = (roomId: string): RoomControllerState => ({
   browsing: false,
   loading: false,
   loadingNewer: false,
-  opening: false,
+  // Until the opening load has run the room is not known to be gone: a first frame shows it loading.
+  opening: true,
   followNewest: true,
   accessLost: false,
   searchQuery: '',
@@ -911,7 +912,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
   async #upload(file: File, kind: string): Promise<boolean> {
     if (this.state.uploadProgress !== null) return false;
     const g = this.#generation;
-    this.#patch({ uploadProgress: 0, errorCode: '' });
+    // Busy for the whole upload, so the room's other actions wait for it.
+    this.#patch({ busy: true, uploadProgress: 0, errorCode: '' });
     let asset: { id: string; kind: string };
     try {
       asset = await this.#api.uploadRoomMedia(
@@ -925,14 +927,14 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
       );
     } catch (error) {
       if (g === this.#generation) {
-        this.#patch({ uploadProgress: null });
+        this.#patch({ busy: false, uploadProgress: null });
         const failed = this.#recordRoomError(error);
         if (kind === 'video' && videoRefusals.has(failed.code)) this.#patch({ errorCode: 'video_limit' });
       }
       return false;
     }
     if (g !== this.#generation) return false;
-    this.#patch({ uploadProgress: null });
+    this.#patch({ busy: false, uploadProgress: null });
     if (asset.id === '') {
       this.#patch({ errorCode: 'media_unavailable' });
       return false;

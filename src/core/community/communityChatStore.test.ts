@@ -629,6 +629,31 @@ describe('attachments', () => {
     room.close();
   });
 
+  it('is busy for the whole upload, so a reaction waits for it; a new room is opening from its start', async () => {
+    stubImageDecoder();
+    const { store, api } = await signedInStore();
+    await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
+    const room = new ChatRoomController(store, api, 'night-market');
+    expect(room.state.opening).toBe(true);
+    await room.openRoom();
+    expect(room.state.opening).toBe(false);
+    let finish: () => void = () => {};
+    vi.spyOn(api, 'uploadRoomMedia').mockImplementation(
+      (_id, _file, _name, kind) => new Promise((done) => (finish = () => done({ id: 'as-7', kind }))),
+    );
+    const sending = room.uploadAndSend(new File([pngBytes], 'stall.png', { type: 'image/png' }));
+    await vi.waitFor(() => expect(room.state.uploadProgress).toBe(0));
+    expect(room.state.busy).toBe(true);
+    const target = room.state.messages.at(-1);
+    const react = vi.spyOn(api, 'postRoomAction');
+    expect(await room.runRoomAction({ action: 'react', messageId: target?.id, emoji: 'heart' })).toBe(false);
+    expect(react).not.toHaveBeenCalled();
+    finish();
+    expect(await sending).toBe(true);
+    expect(room.state.busy).toBe(false);
+    room.close();
+  });
+
   it('sends a PNG that decodes as a photo', async () => {
     stubImageDecoder();
     const { store, api } = await signedInStore();

@@ -286,7 +286,8 @@ describe('records', () => {
     ['a room id given as a number', () => readCommunityRoom({ id: 42 }).id, ''],
     ['a room title given as a flag', () => readCommunityRoom({ title: true }).title, ''],
     ['a room kind given as a number', () => readCommunityRoom({ kind: 5 }).kind, 'group'],
-    ['a blank room kind', () => readCommunityRoom({ kind: '  ' }).kind, 'group'],
+    ['an empty room kind', () => readCommunityRoom({ kind: '' }).kind, 'group'],
+    ['a blank room kind, which is a text', () => readCommunityRoom({ kind: '  ' }).kind, '  '],
     ['a room privacy given as a map', () => readCommunityRoom({ privacy: { a: 1 } }).privacy, 'public'],
     [
       'a voice policy given as a list',
@@ -346,7 +347,7 @@ describe('records', () => {
     ]);
     expect(doc.reviews[0]).toMatchObject({ id: '9', senderId: '4', content: '12', status: '', feedback: '' });
     expect(doc.requests[0]).toMatchObject({ id: '11', username: '8' });
-    expect(doc.permissions).toEqual(['delete', 'reports']);
+    expect(doc.permissions).toEqual(['delete', ' ', 'reports']);
   });
 
   it('a state update that carries only the quiet start keeps everything else', () => {

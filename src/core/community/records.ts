@@ -19,7 +19,8 @@ const falseOnly = (v: unknown): boolean => v !== false;
 const boolOrAbsent = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
 /** A text that is not blank, else `fallback`: a number, flag, map or list is no text here. */
-const text = (v: unknown, fallback = ''): string => readNonEmptyText(v) ?? fallback;
+// Only a text of at least one character counts: numbers, flags and "" read as absent (blanks are kept).
+const text = (v: unknown, fallback = ''): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
 /** A member's name: an override inside it could make it draw as another name. */
 function nameText(v: unknown): string {

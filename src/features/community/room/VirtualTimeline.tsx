@@ -77,6 +77,8 @@ export const VirtualTimeline = forwardRef<
 >(function VirtualTimeline({ keys, renderRow, header, onScroll }, ref) {
   const scroller = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
+  const told = useRef(onScroll);
+  told.current = onScroll;
   const virtualizer = useVirtualizer({
     count: keys.length,
     getScrollElement: () => scroller.current,
@@ -113,6 +115,9 @@ export const VirtualTimeline = forwardRef<
             glide.current = null;
             stick.current = true;
             el.scrollTop = el.scrollHeight;
+            // The last frame may leave nothing to scroll, and then no scroll event tells the screen.
+            seen.current = { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight };
+            told.current(true);
           },
         );
       },

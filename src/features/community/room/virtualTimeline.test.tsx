@@ -71,18 +71,20 @@ describe('virtual timeline', () => {
     };
     const handle = createRef<TimelineHandle>();
     const keys = ids(1, 40);
+    const onScroll = vi.fn();
     render(
       <VirtualTimeline
         ref={handle}
         keys={keys}
         renderRow={(i) => <p>{keys[i]}</p>}
         header={null}
-        onScroll={() => {}}
+        onScroll={onScroll}
       />,
     );
     const list = screen.getByRole('log');
     list.scrollTop = 100;
     fireEvent.scroll(list);
+    expect(onScroll).toHaveBeenLastCalledWith(false);
     act(() => handle.current?.scrollToNewest(340));
     step(0);
     step(100);
@@ -90,6 +92,8 @@ describe('virtual timeline', () => {
     expect(list.scrollTop).toBeLessThan(4400);
     step(240);
     expect(list.scrollTop).toBe(5000);
+    // Arrived, the screen hears it follows the newest end again, with no scroll event of its own.
+    expect(onScroll).toHaveBeenLastCalledWith(true);
 
     list.scrollTop = 100;
     fireEvent.scroll(list);
