@@ -140,7 +140,8 @@ describe('the web site pages the app links to', () => {
 
 describe('the legal page', () => {
   it('opens each web site document in a new tab, on a page of its own', async () => {
-    const { page, context, errors } = await openSignedIn(browser, { then: '/settings/legal' });
+    const { page, context, errors } = await openSignedIn(browser);
+    await navigateInApp(page, '/settings/legal');
     for (const [row, path, heading] of [
       ['Terms of Service', '/terms', 'Terms'],
       ['Privacy Policy', '/privacy', 'Privacy'],
