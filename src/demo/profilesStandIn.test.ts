@@ -56,8 +56,8 @@ describe('demo profile counts', () => {
       parseJsonMapList(asJsonMap(await api.apiGet(`/api/social/users/${who}/${kind}?limit=100`)).items)
         .length;
     return {
-      followers: c.followers,
-      following: c.following,
+      followers: Number(c.followers),
+      following: Number(c.following),
       followersList: await list('followers'),
       followingList: await list('following'),
     };
