@@ -23,6 +23,7 @@ describe('demo site stand-in', () => {
     ['GET', '/en/privacy', 'document', true],
     ['GET', '/community-guidelines?from=app', undefined, true],
     ['GET', '/account-deletion', 'document', true],
+    ['GET', '/child-safety', 'document', true],
     // the app's own routes and other loads stay the app's
     ['GET', '/feed', 'document', false],
     ['GET', '/terms', 'script', false],

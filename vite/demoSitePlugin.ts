@@ -29,7 +29,7 @@ export function isStandInRequest(method: string, url: string, dest: string | und
 }
 
 /** The web site's legal and help pages the app opens in a new tab; the demo answers them itself. */
-const sitePages = new Set(['terms', 'privacy', 'community-guidelines', 'account-deletion']);
+const sitePages = new Set(['terms', 'privacy', 'community-guidelines', 'child-safety', 'account-deletion']);
 
 /** True for a top-level load of one of those pages (with or without a language prefix). */
 export function isSitePageRequest(method: string, url: string, dest: string | undefined): boolean {

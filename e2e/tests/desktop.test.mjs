@@ -163,6 +163,29 @@ describe('desktop window at 1,280 × 800', () => {
   });
 });
 
+describe('desktop window reloads', () => {
+  it('sends no request of the app past the demo backend, even the first account read', async () => {
+    const { page, context, errors } = await openSignedIn(browser, { viewport: laptop });
+    try {
+      const missed = [];
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.pathname.startsWith('/api/') && !response.fromServiceWorker())
+          missed.push(`${response.status()} ${url.pathname}`);
+      });
+      for (let round = 0; round < 3; round++) {
+        await page.reload();
+        await page.waitForSelector('[data-zk-desktop-page] [data-zk-screen]', { timeout: 15000 });
+        await page.waitForTimeout(800);
+      }
+      assert.deepEqual(missed, []);
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 /** How the page frame holds `selector`: the frame's scroll, and the element's edges against the frame's. */
 function frameFit(page, selector) {
   return page.evaluate((sel) => {

@@ -128,3 +128,46 @@ test('the top bar opens follow and earn, where a follow pays its points', async 
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('a profile counts as many followers as its list shows, and a follow moves both', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  const counted = async () => {
+    await navigateInApp(page, '/u/samir.plays');
+    const stat = page.getByRole('button', { name: /^\d+ Followers?$/ }).first();
+    await stat.waitFor({ timeout: 15000 });
+    return Number(
+      (await stat.getAttribute('aria-label'))?.match(/^\d+/)?.[0] ??
+        (await stat.innerText()).match(/\d+/)?.[0],
+    );
+  };
+  const listed = async () => {
+    await openList(page, '/u/samir.plays/followers', 'Followers');
+    return page.getByRole('button', { name: /^Follow [^,]+(, .*)?$/ }).count();
+  };
+  const shown = await counted();
+  assert.equal(await listed(), shown);
+  await navigateInApp(page, '/u/samir.plays');
+  await page.getByRole('button', { name: 'Follow samir.plays', exact: true }).tap();
+  await page.getByRole('button', { name: /^Follow samir\.plays, Following/ }).waitFor({ timeout: 10000 });
+  assert.equal(await counted(), shown + 1);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('in follow and earn a person followed by you keeps the whole follower count', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await page
+    .getByRole('button', { name: /^Follow and earn points, / })
+    .first()
+    .tap();
+  await page.getByText('Follows you').first().waitFor({ timeout: 15000 });
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[class*="ellipsis"]')]
+      .filter((el) => el.getBoundingClientRect().width > 0 && el.scrollWidth > el.clientWidth + 0.5)
+      .map((el) => el.textContent),
+  );
+  assert.deepEqual(cut, []);
+  await checkScreen(page, 'follows-earn-follows-you');
+  assertNoPageErrors(errors);
+  await context.close();
+});

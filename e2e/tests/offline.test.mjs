@@ -258,3 +258,21 @@ test('offline, a page whose code is not loaded yet says so and appears once the 
     await browser.close();
   }
 });
+
+test('offline, a like kept for later is counted as one action, on a phone by touch', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true });
+    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: /^Like/ }).first().tap();
+    const banner = page.locator('[data-zk-offline-banner] [role="status"]');
+    await banner
+      .filter({ hasText: 'Offline · 1 action will send when back online' })
+      .waitFor({ timeout: 10000 });
+    await screenshot(page, 'offline-one-action');
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});

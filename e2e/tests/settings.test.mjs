@@ -281,3 +281,21 @@ for (const look of ['midnight', 'daylight']) {
     await context.close();
   });
 }
+
+test('in a browser the notification page speaks of the browser, not of Android', async () => {
+  for (const [permission, text] of [
+    [[], 'Browser notifications are off'],
+    [
+      ['notifications'],
+      "Push delivery also depends on this browser's notification permission for ZORVIK WORLD.",
+    ],
+  ]) {
+    const { page, context, errors } = await openSignedIn(browser, { permissions: permission });
+    await navigateInApp(page, '/settings/notifications');
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText(/Android/).count(), 0);
+    if (permission.length === 0) await checkScreen(page, 'settings-notifications-browser');
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});

@@ -7,6 +7,7 @@ import {
   launchBrowser,
   navigateInApp,
   openAsGuest,
+  openSignedIn,
   pref,
   screenshot,
 } from '../lib.mjs';
@@ -473,3 +474,36 @@ test('the season strip under the tall top bar names the running season', async (
   assertNoPageErrors(errors);
   await context.close();
 });
+
+/** Texts inside `root` that end in an ellipsis or are cut by their box. */
+function cutTexts(page, root) {
+  return page.evaluate((selector) => {
+    const cut = [];
+    for (const el of document.querySelectorAll(`${selector} *`)) {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if (!own || el.getBoundingClientRect().width === 0) continue;
+      const style = getComputedStyle(el);
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      if (clips && el.scrollWidth > el.clientWidth + 0.5) cut.push(el.textContent.trim());
+    }
+    return cut;
+  }, root);
+}
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`at phone width the tab captions, the menu tiles and the contact tiles show whole texts (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await page.waitForSelector('[data-zk-tab-dock]', { timeout: 15000 });
+    assert.deepEqual(await cutTexts(page, '[data-zk-tab-dock]'), []);
+    await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
+    await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
+    await page.getByText('Telegram channel').scrollIntoViewIfNeeded();
+    assert.deepEqual(await cutTexts(page, '[data-zk-universe-menu]'), []);
+    await checkScreen(page, `shell-menu-footer-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -137,3 +137,26 @@ describe('the web site pages the app links to', () => {
     await context.close();
   });
 });
+
+describe('the legal page', () => {
+  it('opens each web site document in a new tab, on a page of its own', async () => {
+    const { page, context, errors } = await openSignedIn(browser);
+    await navigateInApp(page, '/settings/legal');
+    for (const [row, path, heading] of [
+      ['Terms of Service', '/terms', 'Terms'],
+      ['Privacy Policy', '/privacy', 'Privacy'],
+      ['Community Guidelines', '/community-guidelines', 'Community guidelines'],
+      ['Child Safety Standards', '/child-safety', 'Child safety'],
+      ['Account deletion', '/account-deletion', 'Account deletion'],
+    ]) {
+      const opened = context.waitForEvent('page');
+      await page.getByText(row, { exact: true }).first().click();
+      const tab = await opened;
+      await tab.getByRole('heading', { name: heading, exact: true }).waitFor({ timeout: 10000 });
+      assert.equal(new URL(tab.url()).pathname, path);
+      await tab.close();
+    }
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+});

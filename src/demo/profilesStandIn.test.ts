@@ -47,3 +47,40 @@ describe('demo profile posts', () => {
     expect(asJsonMap(opened.author).username).toBe('nova.kite');
   });
 });
+
+describe('demo profile counts', () => {
+  const counts = async (api: Awaited<ReturnType<typeof signedInClient>>, who: string) => {
+    const profile = asJsonMap(await api.apiGet(`/api/social/users/${who}`));
+    const c = asJsonMap(profile.counts);
+    const list = async (kind: string) =>
+      parseJsonMapList(asJsonMap(await api.apiGet(`/api/social/users/${who}/${kind}?limit=100`)).items)
+        .length;
+    return {
+      followers: Number(c.followers),
+      following: Number(c.following),
+      followersList: await list('followers'),
+      followingList: await list('following'),
+    };
+  };
+
+  it.each(['demo', 'nova.kite', 'samir.plays', 'mira'])(
+    '%s: the counts are the lengths of the lists',
+    async (who) => {
+      const api = await signedInClient('usr_demo');
+      const seen = await counts(api, who);
+      expect(seen.followers).toBe(seen.followersList);
+      expect(seen.following).toBe(seen.followingList);
+    },
+  );
+
+  it('a follow adds the member to the list and to the count, an unfollow takes both back', async () => {
+    const api = await signedInClient('usr_demo');
+    const before = await counts(api, 'tomas.r');
+    await api.apiPost('/api/social/users/tomas.r/follow');
+    const after = await counts(api, 'tomas.r');
+    expect(after.followers).toBe(before.followers + 1);
+    expect(after.followersList).toBe(after.followers);
+    await api.apiDelete('/api/social/users/tomas.r/follow');
+    expect((await counts(api, 'tomas.r')).followers).toBe(before.followers);
+  });
+});

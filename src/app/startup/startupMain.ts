@@ -1,5 +1,6 @@
 import { buildAppTheme } from '@/app/root/appTheme';
 import { attachRootView } from '@/app/root/attachRootView';
+import { holdRequestsUntil } from '@/core/api/requestGate';
 import { demoBuild } from '@/core/config/hosts';
 import { loadStartupLanguage } from '@/core/i18n/languageLoading';
 import { getFontLoader } from '@/platform/fonts/appFontLoader';
@@ -37,10 +38,13 @@ async function startLateServices(guard: CrashGuard): Promise<void> {
 /**
  * Start-up after the crash guard and the direct features: the bootstrap, guarded when the guard is on.
  * In the demo mode the backend stand-in starts at once, alongside the start-up loads; the splash paints
- * without it, and the routes wait until it answers, so no request of the app goes out before it.
+ * without it, and the routes and the HTTP client wait until it answers, so no request of the app goes
+ * out before it.
  */
 export function startupMain(guard: CrashGuard): Promise<void> {
   const demoBackend = demoBuild ? startDemoBackend(guard) : null;
+  // Screens outside the routes (the desktop frame) may read the account before the routes start.
+  if (demoBackend) holdRequestsUntil(demoBackend);
   const fonts = getFontLoader();
   return runBootstrapGuarded(guard, () =>
     bootstrapApp({

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonText, largeJsonThreshold } from './decodeJson';
 import { buildUrl, FetchHttpClient } from './httpClient';
+import { holdRequestsUntil } from './requestGate';
 import { json, scriptedBackend, testBaseUrl } from './testKit';
 import { TransportFailure } from './transportFailure';
 
@@ -29,6 +30,33 @@ describe('buildUrl', () => {
 describe('FetchHttpClient', () => {
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['starts', true],
+    ['fails to start', false],
+  ])('holds requests until the backend stand-in %s, then sends them', async (_name, starts) => {
+    let sent = 0;
+    const fetch = async () => {
+      sent += 1;
+      return json({ ok: true });
+    };
+    let settle: () => void = () => undefined;
+    holdRequestsUntil(
+      new Promise<void>((resolve, reject) => {
+        settle = starts ? resolve : () => reject(new Error('no worker'));
+      }),
+    );
+    const http = new FetchHttpClient({ baseUrl: testBaseUrl, fetch });
+    const answer = http.request({ method: 'GET', path: '/api/users/me' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toBe(0);
+    settle();
+    expect((await answer).data).toEqual({ ok: true });
+    expect(sent).toBe(1);
+    // once open the gate stays open
+    await http.request({ method: 'GET', path: '/api/users/me' });
+    expect(sent).toBe(2);
   });
 
   it('decodes JSON answers, keeps other text, and sends JSON bodies with their type', async () => {

@@ -1,5 +1,6 @@
 import { type QueryMap, queryValueText } from './apiPaths';
 import { decodeJsonText } from './decodeJson';
+import { requestsHeld } from './requestGate';
 import { TransportFailure, type TransportFailureKind } from './transportFailure';
 
 /** Fixed time-outs of the API's HTTP client, in milliseconds. */
@@ -182,6 +183,8 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async #send(request: HttpRequest): Promise<HttpResponse> {
+    const held = requestsHeld();
+    if (held) await held;
     const method = request.method.toUpperCase();
     const headers: Record<string, string> = { ...this.#defaultHeaders, ...(request.headers ?? {}) };
     const body = encodeBody(method, request.data, headers);

@@ -47,6 +47,15 @@ export function readSystemPermissionState(kind: PermKind): Promise<PermState> {
   return service.check(kind);
 }
 
+/** True inside the Android wrap (it reports an API level); a browser reports none. */
+export async function runsInAndroidApp(): Promise<boolean> {
+  try {
+    return (await service.apiLevel()) > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether every permission of `purpose` is granted or absent here, checked without any prompt. */
 export function permissionsGrantedFor(purpose: PermPurpose): Promise<boolean> {
   return allPermissionsGranted(service, purpose);

@@ -43,6 +43,11 @@ describe('offline banner texts', () => {
       'Offline · 2 actions will send when back online',
       true,
     ],
+    [
+      { checking: false, outboxCount: 1, staleDataTime: 0 },
+      'Offline · 1 action will send when back online',
+      true,
+    ],
     [{ checking: false, outboxCount: 0, staleDataTime: null }, 'You are offline', true],
     [
       { checking: false, outboxCount: 0, staleDataTime: 1_000_000 - 90_000 },

@@ -1,4 +1,4 @@
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 
 export type BannerTone = 'gold' | 'mint';
 
@@ -41,9 +41,11 @@ export function offlineBannerContent(inputs: OfflineBannerInputs): BannerContent
   if (inputs.checking) return { tone: 'gold', text: translate('Reconnecting…'), offline: true, onTap: null };
   let text: string;
   if (inputs.outboxCount >= 1) {
-    text = translateWithParams('Offline · {n} actions will send when back online', {
-      n: String(inputs.outboxCount),
-    });
+    text = translateCount(
+      inputs.outboxCount,
+      'Offline · {n} action will send when back online',
+      'Offline · {n} actions will send when back online',
+    );
   } else if (inputs.staleDataTime === null) {
     text = translate('You are offline');
   } else {

@@ -75,11 +75,32 @@ export const keptDemoFollows: KeptPart<DemoFollowState> = {
   },
 };
 
-/** The residents a person's followers list shows: a stable slice of the city. */
+const signInMembers = new Set(signInIds);
+
+/**
+ * The residents a person's followers list shows: a stable slice of the city, where the sign-in members
+ * count exactly when they follow the person now.
+ */
 export function followersOf(r: DemoResident): DemoResident[] {
-  return demoResidents.filter((o) => o.id !== r.id && (o.id + r.id) % 3 !== 0);
+  return demoResidents.filter((o) => {
+    if (o.id === r.id) return false;
+    if (signInMembers.has(o.user_id)) return demoFollows.following.get(o.user_id)?.has(r.user_id) ?? false;
+    return (o.id + r.id) % 3 !== 0;
+  });
 }
 
+/** Whom a person follows: a sign-in member's live follows, else a stable slice of the city. */
 export function followingOf(r: DemoResident): DemoResident[] {
+  const live = demoFollows.following.get(r.user_id);
+  if (live) return demoResidents.filter((o) => live.has(o.user_id));
   return demoResidents.filter((o) => o.id !== r.id && (o.id * r.id) % 4 !== 1);
+}
+
+/** The counts a profile shows are the lengths of its lists, so the two never disagree. */
+export function followerCount(r: DemoResident): number {
+  return followersOf(r).length;
+}
+
+export function followingCount(r: DemoResident): number {
+  return followingOf(r).length;
 }

@@ -16,9 +16,6 @@ export interface DemoResident {
   is_private: boolean;
   is_verified: boolean;
   is_premium: boolean;
-  /** Seeded totals before any follow the visitor makes. */
-  followers: number;
-  following: number;
   links: { instagram?: string; telegram?: string; website?: string };
   created_at: string;
 }
@@ -49,8 +46,6 @@ function resident(
     is_private: false,
     is_verified: false,
     is_premium: false,
-    followers: 40 + ((id * 137) % 900),
-    following: 20 + ((id * 71) % 300),
     links: {},
     created_at: `2025-0${(id % 9) + 1}-1${id % 10}T10:00:00Z`,
     ...extra,
@@ -58,7 +53,7 @@ function resident(
 }
 
 export const demoResidents: readonly DemoResident[] = [
-  resident(1, 'demo', 'Demo', 'Walking the city one block at a time.', { user_id: 'usr_demo', following: 6 }),
+  resident(1, 'demo', 'Demo', 'Walking the city one block at a time.', { user_id: 'usr_demo' }),
   resident(2, 'twostep', 'Two Step', 'Security first, dancing second.', { user_id: 'usr_twostep' }),
   resident(3, 'mira', 'Mira Sol', 'Rooftop gardens and late trains.', {
     user_id: 'usr_mira',
@@ -67,12 +62,10 @@ export const demoResidents: readonly DemoResident[] = [
   resident(10, 'nova.kite', 'Nova Kite', 'Kites, coffee and neon nights.', {
     is_verified: true,
     is_premium: true,
-    followers: 12_480,
   }),
-  resident(11, 'darya.m', 'Darya M.', 'Street photographer. Rain is my filter.', { followers: 8_902 }),
+  resident(11, 'darya.m', 'Darya M.', 'Street photographer. Rain is my filter.'),
   resident(12, 'ilo_beats', 'Ilo Beats', 'Lo-fi from the old harbour.', {
     is_verified: true,
-    followers: 21_305,
   }),
   resident(13, 'samir.plays', 'Samir', 'Backgammon at dawn, chess at dusk.'),
   resident(14, 'mina.writes', 'Mina', 'Short stories about long streets.', { is_private: true }),

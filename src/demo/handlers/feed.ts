@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { followerCount } from '../city/follows';
 import { allDemoPosts, type DemoPost, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
 import { type DemoResident, demoResidents, residentById } from '../city/residents';
@@ -95,7 +96,7 @@ function suggestionRail(userId: string | null, id: number) {
     .slice(0, 6)
     .map((r) => ({
       ...authorJson(r),
-      followers: r.followers,
+      followers: followerCount(r),
       mutuals: (r.id * 3) % 7,
       reason: r.is_premium ? 'Popular in the city' : 'New in the city',
     }));

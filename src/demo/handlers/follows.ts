@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { demoFollows, followersOf, followingOf } from '../city/follows';
+import { demoFollows, followerCount, followersOf, followingOf } from '../city/follows';
 import {
   type DemoResident,
   demoResidents,
@@ -226,7 +226,7 @@ export const handlers = [
         ...personJson(r, m.user_id),
         reason: ['Popular in the city', 'Near you', '2 mutual friends', 'From your country'][i % 4],
         reasonKey: i % 5 === 0 ? 'network' : null,
-        followers: r.followers,
+        followers: followerCount(r),
         mutuals: i % 3,
         followStatus: setOf(demoFollows.requested, m.user_id).has(r.user_id) ? 'requested' : 'not_following',
         samplePosts: [],
@@ -274,7 +274,7 @@ export const handlers = [
         avatar: r.avatar,
         isPremium: r.is_premium,
         followsYou: r.id % 3 === 0,
-        followers: r.followers,
+        followers: followerCount(r),
         points: pointsEach,
       })),
       nextCursor: next < all.length ? String(next) : null,

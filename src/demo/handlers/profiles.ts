@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { followerCount, followingCount } from '../city/follows';
 import {
   type DemoProfile,
   demoBlocksOf,
@@ -73,8 +74,8 @@ function profileAnswer(p: DemoProfile, viewer: DemoMember | null) {
   const restricted = p.resident.is_private && !isSelf && status !== 'following';
   const { first, last } = nameParts(p);
   const counts: Record<string, number> = {
-    followers: p.resident.followers,
-    following: p.resident.following,
+    followers: followerCount(p.resident),
+    following: followingCount(p.resident),
     posts: p.posts.length,
     reels: p.reels.length,
     reposts: p.reposts.length,

@@ -9,6 +9,7 @@ import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion'
 import { palette } from '@/design/palette/zColor';
 import { CountBadge, countBadgeText } from '@/design/tags/Tags';
 import { useThemeState } from '@/design/theme/useThemeState';
+import { letterSpacingFor } from '@/design/type/languageRules';
 import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
 import { haptics } from '@/platform/haptics';
 import { dockPosition, pillShown, slotSelection } from './dockPosition';
@@ -119,6 +120,8 @@ const DockSlot = memo(function DockSlot({
         className={styles.caption}
         style={{
           ...cssOf(caption),
+          // A hair tighter where the script allows it, so "Leaderboard" fits a fifth of a 390-wide phone.
+          letterSpacing: `${letterSpacingFor(-0.02 * caption.fontSize)}px`,
           lineHeight: 1.3,
           // The caption grows with the text size only up to 1.15 ×.
           fontSize: `min(${caption.fontSize * 1.15}px, ${caption.fontSize / 16}rem)`,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { formatCompactCount } from '@/design/format/formats';
 import { elasticOut } from '@/design/motion/curves';
@@ -63,7 +63,7 @@ export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: nu
   }, [count, reduced, bounce]);
   const e = orbPulse(t);
   const badgeScale = bounce.isAnimating ? 0.7 + 0.3 * bounceCurve(b) : 1;
-  const label = `${translate('Follow and earn points')}, ${translateWithParams('{n} people', { n: formatGroupedInt(count) })}`;
+  const label = `${translate('Follow and earn points')}, ${translateCount(count, '{n} person', '{n} people', { n: formatGroupedInt(count) })}`;
   return (
     <button
       type="button"

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { isShowableBonus, type ReferralBonusStatus } from '@/core/follow/referralBonus';
 import { formatGroupedNumber } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
@@ -25,10 +25,16 @@ function BonusDialog({
     <div className={styles.dialog}>
       <Glyph name="card_giftcard_rounded" size={40} color="var(--zk-gold)" />
       <h2 className={styles.dialogTitle}>
-        {translateWithParams('{n} points are waiting for you', { n: formatGroupedNumber(status.points) })}
+        {translateCount(status.points, '{n} point is waiting for you', '{n} points are waiting for you', {
+          n: formatGroupedNumber(status.points),
+        })}
       </h2>
       <p className={styles.dialogText}>
-        {translateWithParams('{n} friends you invited joined the city.', { n: status.counted })}
+        {translateCount(
+          status.counted,
+          '{n} friend you invited joined the city.',
+          '{n} friends you invited joined the city.',
+        )}
       </p>
       <button
         type="button"
@@ -113,7 +119,11 @@ export function ReferralBonusBanner() {
         <Glyph name="card_giftcard_rounded" size={28} color="var(--zk-gold)" />
         <span className={styles.texts}>
           <strong>{translate('Your referral bonus is ready')}</strong>
-          <span>{translateWithParams('{n} points to claim', { n: formatGroupedNumber(shown.points) })}</span>
+          <span>
+            {translateCount(shown.points, '{n} point to claim', '{n} points to claim', {
+              n: formatGroupedNumber(shown.points),
+            })}
+          </span>
         </span>
         <Glyph name="chevron_right" size={18} />
       </button>

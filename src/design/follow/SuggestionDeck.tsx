@@ -9,7 +9,7 @@ import {
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/suggestionDeck';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { Post } from '@/core/posts/post';
@@ -77,7 +77,9 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
             className={styles.sample}
             aria-label={
               post.likesCount > 0
-                ? translateWithParams('Post, {n} likes', { n: formatCompactCountPlain(post.likesCount) })
+                ? translateCount(post.likesCount, 'Post, {n} like', 'Post, {n} likes', {
+                    n: formatCompactCountPlain(post.likesCount),
+                  })
                 : translate('Post')
             }
             onClick={() => openLocation(`/post/${post.id}`)}

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { colorToCss, fixColor, withOpacity } from '@/design/color/colorValue';
 import { boxShadowCss, compositeOver, glowShadowList } from '@/design/decor/decorations';
 import { formatNumberShared } from '@/design/format/formats';
@@ -78,7 +78,7 @@ export function PointsBalancePill({ points, onTap = null }: { points: number; on
   const wash = compositeOver(withOpacity(palette.gold, 0.12), fixColor(palette.obs950));
   const numberColor = colorToCss(legibleOn(fixColor(palette.gold), wash));
   const unitColor = colorToCss(legibleOn(fixColor(palette.gold600), wash));
-  const label = translateWithParams('{n} points', { n: formatNumberShared(points) });
+  const label = translateCount(points, '{n} point', '{n} points', { n: formatNumberShared(points) });
 
   const pill = (
     <span

@@ -5,7 +5,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { UserSummary } from '@/core/people/userSummary';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
@@ -231,7 +231,9 @@ export function FeedPostCard({
       <span className={styles.viewsBox}>
         {post.viewsCount > 0 && post.type !== 'music' && (
           <span className={styles.views}>
-            {translateWithParams('{n} views', { n: formatCompactCountPlain(post.viewsCount) })}
+            {translateCount(post.viewsCount, '{n} view', '{n} views', {
+              n: formatCompactCountPlain(post.viewsCount),
+            })}
           </span>
         )}
       </span>

@@ -1,6 +1,6 @@
 import type { FollowStatus } from '@/core/follow/followApi';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
@@ -69,11 +69,11 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
           </div>
           {caption !== '' ? <p className={styles.caption}>{caption}</p> : null}
           <div className={styles.counts}>
-            <span role="img" aria-label={translateWithParams('{n} likes', { n: post.likesCount })}>
+            <span role="img" aria-label={translateCount(post.likesCount, '{n} like', '{n} likes')}>
               <Glyph name="favorite" size={15} color="var(--zk-mist400)" />
               {formatCompactCountPlain(post.likesCount)}
             </span>
-            <span role="img" aria-label={translateWithParams('{n} comments', { n: post.commentsCount })}>
+            <span role="img" aria-label={translateCount(post.commentsCount, '{n} comment', '{n} comments')}>
               <Glyph name="chat_bubble_outline_rounded" size={14} color="var(--zk-mist400)" />
               {formatCompactCountPlain(post.commentsCount)}
             </span>
@@ -109,7 +109,11 @@ export function suggestionReasonLine(s: Pick<FollowSuggestion, 'reason' | 'mutua
 export function suggestionStatsLine(s: Pick<FollowSuggestion, 'followers' | 'mutuals'>): string {
   const parts: string[] = [];
   if (s.followers > 0)
-    parts.push(translateWithParams('{n} followers', { n: formatCompactCountPlain(s.followers) }));
+    parts.push(
+      translateCount(s.followers, '{n} follower', '{n} followers', {
+        n: formatCompactCountPlain(s.followers),
+      }),
+    );
   if (s.mutuals > 0) parts.push(translateWithParams('{n} mutual', { n: s.mutuals }));
   return parts.join(' · ');
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import styles from './TopicChip.module.css';
@@ -15,7 +15,7 @@ export function topicBarFill(count: number, largest: number): number {
 export function topicCountText(count: number): string {
   return count < 1
     ? translate('new')
-    : translateWithParams('{n} posts', { n: formatCompactCountPlain(count) });
+    : translateCount(count, '{n} post', '{n} posts', { n: formatCompactCountPlain(count) });
 }
 
 /** One ranked row of the trending topics; it opens the topic's page. */

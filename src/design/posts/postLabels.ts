@@ -1,5 +1,5 @@
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import type { Post, PostMediaItem } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { richTextToPlain } from '@/core/posts/richText';
@@ -39,7 +39,7 @@ export function postGridTileLabel(post: Post): string {
   const count = post.type === 'reel' ? post.viewsCount : post.likesCount;
   if (count > 0) {
     if (post.type === 'reel')
-      parts.push(translateWithParams('{n} views', { n: formatCompactCountPlain(count) }));
+      parts.push(translateCount(count, '{n} view', '{n} views', { n: formatCompactCountPlain(count) }));
     else if (count === 1) parts.push(translate('1 like'));
     else parts.push(translateWithParams('{n} likes', { n: formatCompactCountPlain(count) }));
   }

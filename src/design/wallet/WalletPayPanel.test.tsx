@@ -124,4 +124,15 @@ describe('the pay-from-balance panel', () => {
     await waitFor(() => expect(onPay).toHaveBeenCalledWith('usdt', expect.stringMatching(/^pay-/)));
     expect(await screen.findByText('Insufficient balance')).toBeTruthy();
   });
+
+  it('the asset sheet writes the quoted price with at most 6 decimals, the panel with at most 12', async () => {
+    setUp({ quotes: [0.922509225123], usd: 5 });
+    await screen.findByText('≈ 0.922509225123 GRAM');
+    await waitFor(() => expect(payButton().disabled).toBe(false));
+    await act(async () => {
+      fireEvent.click(payButton());
+    });
+    const gramRow = await screen.findByRole('button', { name: /^GRAM.*Enough/ });
+    expect(gramRow.textContent).toContain('0.922509 GRAM');
+  });
 });

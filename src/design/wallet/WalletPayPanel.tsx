@@ -83,7 +83,7 @@ function PayAssetChoiceSheet({
             </span>
             {quote ? (
               <span className={styles.choiceAmount} dir="ltr">
-                {formatAmountMaxDecimals(quotedAmount(quote, asset), { max: 12 })} {payAssetLabel(asset)}
+                {formatAmountMaxDecimals(quotedAmount(quote, asset), { max: 6 })} {payAssetLabel(asset)}
               </span>
             ) : null}
             <span className={enough ? styles.enough : styles.notEnough}>

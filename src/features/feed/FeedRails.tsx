@@ -6,7 +6,7 @@ import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/f
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { gameStatsKey } from '@/core/games/gameCatalogue';
 import { spotlightStatsAtom } from '@/core/games/spotlightStats';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
@@ -32,10 +32,12 @@ function profilePath(s: FollowSuggestion): string | null {
 }
 
 function reasonText(s: FollowSuggestion): string {
-  if (s.mutuals > 0) return translateWithParams('{n} mutual friends', { n: s.mutuals });
+  if (s.mutuals > 0) return translateCount(s.mutuals, '{n} mutual friend', '{n} mutual friends');
   if (s.reason) return s.reason;
   if (s.followers > 0)
-    return translateWithParams('{n} followers', { n: formatCompactCountPlain(s.followers) });
+    return translateCount(s.followers, '{n} follower', '{n} followers', {
+      n: formatCompactCountPlain(s.followers),
+    });
   return translate('New in the city');
 }
 

@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { GameRailCard, gameRailLabel } from './GameRailCard';
 
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  setReducedMotionForTests(null);
+  installTranslationTable(null, new Map());
+});
 
 describe('games rail card', () => {
   it.each([
@@ -14,6 +18,13 @@ describe('games rail card', () => {
     [null, 'You earn: 5 points'],
   ])('label for %j', (stats, label) => {
     expect(gameRailLabel('5 points', stats)).toBe(label);
+  });
+
+  it('writes the counts in Persian digits in Persian, like the earn text beside them', () => {
+    installTranslationTable('fa', new Map([['players', 'بازیکن']]));
+    expect(gameRailLabel('۳+ امتیاز', { plays: 3900, players: 611 })).toBe(
+      '۳٫۹هزار plays, ۶۱۱ بازیکن, You earn: ۳+ امتیاز',
+    );
   });
 
   it.each([

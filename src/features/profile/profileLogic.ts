@@ -1,5 +1,5 @@
 import { webHost } from '@/core/config/hosts';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, type PublicProfile, profileNameLabel } from '@/core/people/publicProfile';
@@ -166,8 +166,8 @@ export function labeledTileText(item: GridItem): string {
   const base = gridTileLabel(item);
   if (count <= 0) return base;
   const countText = reel
-    ? translateWithParams('{n} views', { n: count })
-    : translateWithParams('{n} likes', { n: count });
+    ? translateCount(count, '{n} view', '{n} views')
+    : translateCount(count, '{n} like', '{n} likes');
   return `${base}, ${countText}`;
 }
 

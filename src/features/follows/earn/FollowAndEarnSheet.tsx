@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { followSeasonApiAtom } from '@/core/follow/followAtoms';
 import type { FollowSeasonPerson, FollowSeasonStore } from '@/core/follow/followSeason';
 import { formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -301,7 +301,9 @@ function PersonCard({
         <span className={styles.cardSub}>
           {person.followsYou && <span className={styles.followsYou}>{translate('Follows you')}</span>}
           <span className={styles.ellipsis}>
-            {translateWithParams('{n} followers', { n: formatCompactCount(person.followers) })}
+            {translateCount(person.followers, '{n} follower', '{n} followers', {
+              n: formatCompactCount(person.followers),
+            })}
           </span>
         </span>
       </span>

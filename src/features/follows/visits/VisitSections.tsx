@@ -1,6 +1,6 @@
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -66,7 +66,7 @@ export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly
       <h3 className={styles.teaserTitle}>
         {people < 1
           ? translate('Visitor insights are a Premium view')
-          : translateWithParams('{n} people visited you', { n: people })}
+          : translateCount(people, '{n} person visited you', '{n} people visited you')}
       </h3>
       <p className={styles.teaserBody}>
         {weekly < 1

@@ -31,7 +31,7 @@ interface Quoting {
   waiting: { usd: number; resolve: () => void }[];
 }
 
-function setUp(options: { ton?: number; usdt?: number; answers?: OpResult[] } = {}) {
+function setUp(options: { ton?: number; usdt?: number; tonUsd?: number; answers?: OpResult[] } = {}) {
   const quoting: Quoting = { calls: [], hold: false, waiting: [] };
   let drift = 0;
   const client = {
@@ -44,7 +44,11 @@ function setUp(options: { ton?: number; usdt?: number; answers?: OpResult[] } = 
         };
       const usd = Number(o?.query?.usd);
       quoting.calls.push(usd);
-      const answer = { success: true, usd, amounts: { ton: usd / tonUsd + drift, usdt: usd } };
+      const answer = {
+        success: true,
+        usd,
+        amounts: { ton: usd / (options.tonUsd ?? tonUsd) + drift, usdt: usd },
+      };
       drift += 0.01;
       if (quoting.hold) await new Promise<void>((resolve) => quoting.waiting.push({ usd, resolve }));
       return answer;
@@ -110,6 +114,13 @@ describe('the Get Super Likes sheet', () => {
     expect(stage()).toBe('payment');
     expect(screen.getByRole('button', { name: 'GRAM', pressed: true })).toBeTruthy();
     expect(await screen.findByText(/≈ 1 GRAM/)).toBeTruthy();
+  });
+
+  it('writes the price and the balance with at most 4 decimals', async () => {
+    setUp({ ton: 1.234567891, tonUsd: 5.42 });
+    await pickTier('Starter');
+    expect(await screen.findByText('≈ 0.9225 GRAM')).toBeTruthy();
+    expect(screen.getByText('Your GRAM balance: 1.2346')).toBeTruthy();
   });
 
   it('refreshes the live quote every 45 seconds while paying', async () => {

@@ -241,7 +241,7 @@ export function GetSuperLikesSheet({
     <span className={styles.big}>
       {formatUsdAmount(quote.usd)}{' '}
       <span dir="ltr">
-        ≈ {formatAmountMaxDecimals(quotedAmount(quote, asset), { max: 12 })} {payAssetLabel(asset)}
+        ≈ {formatAmountMaxDecimals(quotedAmount(quote, asset), { max: 4 })} {payAssetLabel(asset)}
       </span>
     </span>
   ) : quoteLoading ? (
@@ -331,7 +331,7 @@ export function GetSuperLikesSheet({
               <span>
                 {translateWithParams('Your {asset} balance: {bal}', {
                   asset: payAssetLabel(asset),
-                  bal: formatAmountMaxDecimals(asset === 'ton' ? balances.ton : balances.usdt, { max: 12 }),
+                  bal: formatAmountMaxDecimals(asset === 'ton' ? balances.ton : balances.usdt, { max: 4 }),
                 })}
               </span>
             ) : null}

@@ -1,5 +1,5 @@
 import { formatRelativeTime } from '@/core/format/dateFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import type { SuperLikeRecord, SuperLikeStatus } from '@/core/posts/superLikes';
 import { personShortLabel } from '../shared/personLabel';
 
@@ -44,5 +44,5 @@ export function futureTimeText(at: Date, now: Date = new Date()): string {
   if (minutes < 60) return translateWithParams('in {n} min', { n: minutes });
   const hours = Math.round(ms / 3_600_000);
   if (hours < 48) return translateWithParams('in {n} h', { n: hours });
-  return translateWithParams('in {n} days', { n: Math.round(ms / 86_400_000) });
+  return translateCount(Math.round(ms / 86_400_000), 'in {n} day', 'in {n} days');
 }

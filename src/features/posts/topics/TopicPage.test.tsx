@@ -51,7 +51,7 @@ async function mount(apiPost: ApiClient['apiPost'], total = 1) {
 describe('topic page', () => {
   it('shows the week’s items, related topics, and a filter that leaves nothing', async () => {
     await mount(vi.fn());
-    expect(await screen.findByText('1 items this week')).toBeTruthy();
+    expect(await screen.findByText('1 item this week')).toBeTruthy();
     expect(screen.getByRole('button', { name: /#rain/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Music' }));
     expect(screen.getByText('Nothing tagged this week')).toBeTruthy();

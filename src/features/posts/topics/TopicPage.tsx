@@ -4,7 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
@@ -166,7 +166,11 @@ export function TopicPage({ term }: { term: string }) {
     <PageScaffold
       title={`#${term}`}
       subtitle={
-        value ? translateWithParams('{n} items this week', { n: formatCompactCountPlain(value.total) }) : null
+        value
+          ? translateCount(value.total, '{n} item this week', '{n} items this week', {
+              n: formatCompactCountPlain(value.total),
+            })
+          : null
       }
       actions={followButton ? [followButton] : []}
       onRefresh={() => topic.reload()}

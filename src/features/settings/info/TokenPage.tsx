@@ -12,7 +12,7 @@ import {
   webSiteLink,
 } from '@/core/config/productContacts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -422,10 +422,7 @@ function useTokenStats() {
     { label: translate('Languages'), value: '14' },
     {
       label: translate('Season length'),
-      value:
-        counts && counts.seasonDays > 0
-          ? translateWithParams('{n} days', { n: String(counts.seasonDays) })
-          : '—',
+      value: counts && counts.seasonDays > 0 ? translateCount(counts.seasonDays, '{n} day', '{n} days') : '—',
     },
   ];
 }

@@ -1,5 +1,5 @@
 import { accountHealthCount, accountHealthFact, accountHealthFlag } from '@/core/account/accountHealth';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { legibleColor } from '@/design/color/colorAdjust';
 import { colorToCss } from '@/design/color/colorValue';
 import { palette } from '@/design/palette/zColor';
@@ -79,7 +79,11 @@ export function DeliveryHealthSection() {
         subtitle={
           subscriptions === null
             ? translate('Subscription status unavailable')
-            : translateWithParams('{n} active browser subscriptions', { n: subscriptions })
+            : translateCount(
+                subscriptions,
+                '{n} active browser subscription',
+                '{n} active browser subscriptions',
+              )
         }
         icon="notifications_active_rounded"
         trailing={

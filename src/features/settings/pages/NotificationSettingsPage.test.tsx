@@ -10,8 +10,13 @@ import { channelValues, NotificationSettingsPage } from './NotificationSettingsP
 
 afterEach(() => configurePermissions({ service: new MemoryPermissionService({ notifications: 'granted' }) }));
 
-async function mount(permission: 'granted' | 'denied' | 'unavailable', document: Record<string, unknown>) {
+async function mount(
+  permission: 'granted' | 'denied' | 'unavailable',
+  document: Record<string, unknown>,
+  apiLevel = 33,
+) {
   const service = new MemoryPermissionService({ notifications: permission });
+  service.level = apiLevel;
   configurePermissions({ service });
   const sent: unknown[] = [];
   let version = 5;
@@ -64,6 +69,15 @@ describe('notification settings', () => {
         'Push delivery also depends on Android notification permission for ZORVIK WORLD.',
       ) !== null,
     ).toBe(!banner);
+  });
+
+  it.each([
+    ['denied', 'Browser notifications are off'],
+    ['granted', "Push delivery also depends on this browser's notification permission for ZORVIK WORLD."],
+  ] as const)('in a browser, permission %s speaks of the browser: %s', async (permission, text) => {
+    await mount(permission, { a: 1 }, 0);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Android/)).toBeNull();
   });
 
   it('turning quiet hours on stores the missing defaults with it; off sends only the switch', async () => {

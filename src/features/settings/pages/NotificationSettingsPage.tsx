@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { appLifecycle } from '@/core/device/appLifecycle';
-import { ensurePermissionsFor, readSystemPermissionState } from '@/core/device/ensurePermissions';
+import {
+  ensurePermissionsFor,
+  readSystemPermissionState,
+  runsInAndroidApp,
+} from '@/core/device/ensurePermissions';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
 import { useIsShown } from '@/core/state/useAlive';
@@ -187,6 +191,13 @@ export function NotificationSettingsPage() {
   const shown = useIsShown();
   const daylight = useIsDaylight();
   const [allowed, setAllowed] = useState<boolean | null>(null);
+  // The banner names the permission the member can change: the phone's or this browser's.
+  const [android, setAndroid] = useState(false);
+  useEffect(() => {
+    void runsInAndroidApp().then((yes) => {
+      if (shown()) setAndroid(yes);
+    });
+  }, [shown]);
 
   const refreshPermission = useCallback(async () => {
     let next = true;
@@ -245,11 +256,19 @@ export function NotificationSettingsPage() {
           >
             <Glyph name="notifications_off_rounded" size={22} color={palette.coral.cssVar} />
             <div className={styles.bannerText}>
-              <strong>{translate('Android notifications are off')}</strong>
+              <strong>
+                {android
+                  ? translate('Android notifications are off')
+                  : translate('Browser notifications are off')}
+              </strong>
               <span>
-                {translate(
-                  'Nothing below can reach you, and music plays with no lock-screen controls, until ZORVIK WORLD is allowed to post notifications.',
-                )}
+                {android
+                  ? translate(
+                      'Nothing below can reach you, and music plays with no lock-screen controls, until ZORVIK WORLD is allowed to post notifications.',
+                    )
+                  : translate(
+                      'Nothing below can reach this browser until it allows ZORVIK WORLD to show notifications.',
+                    )}
               </span>
             </div>
             <SettingsGlassButton
@@ -284,9 +303,13 @@ export function NotificationSettingsPage() {
         <SettingsFieldError text={state.fieldErrors.notification_categories} />
         {allowed !== false ? (
           <SettingsFootnote
-            text={translate(
-              'Push delivery also depends on Android notification permission for ZORVIK WORLD.',
-            )}
+            text={
+              android
+                ? translate('Push delivery also depends on Android notification permission for ZORVIK WORLD.')
+                : translate(
+                    "Push delivery also depends on this browser's notification permission for ZORVIK WORLD.",
+                  )
+            }
           />
         ) : null}
         <SettingsSectionHeader title={translate('Profile visits')} />
