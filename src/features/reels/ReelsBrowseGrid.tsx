@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { contentKey } from '@/core/posts/post';
 import { postThumbnailUrl, userHandleOrName } from '@/core/reels/reelPost';
@@ -20,10 +20,14 @@ export function ReelGridTile({ reel, onTap }: { reel: Post; onTap: () => void })
   const thumb = resolveMediaUrl(postThumbnailUrl(reel)) === '' ? '' : (postThumbnailUrl(reel) ?? '');
   const parts = [
     translateWithParams('Video by {name}', { name: userHandleOrName(reel.author) }),
-    translateWithParams('{n} likes', { n: formatCompactCountPlain(reel.likesCount) }),
+    translateCount(reel.likesCount, '{n} like', '{n} likes', { n: formatCompactCountPlain(reel.likesCount) }),
   ];
   if (reel.viewsCount > 0)
-    parts.push(translateWithParams('{n} views', { n: formatCompactCountPlain(reel.viewsCount) }));
+    parts.push(
+      translateCount(reel.viewsCount, '{n} view', '{n} views', {
+        n: formatCompactCountPlain(reel.viewsCount),
+      }),
+    );
   return (
     <button
       type="button"

@@ -61,10 +61,11 @@ describe('reel author picture', () => {
 
 describe('reels views', () => {
   it.each([
-    { views: 0, label: 'Video by nova, 12 likes' },
-    { views: 1500, label: 'Video by nova, 12 likes, 1.5K views' },
-  ])('a tile with $views views is labelled "$label"', ({ views, label }) => {
-    render(<ReelGridTile reel={reel({ likesCount: 12, viewsCount: views })} onTap={() => {}} />);
+    { likes: 12, views: 0, label: 'Video by nova, 12 likes' },
+    { likes: 12, views: 1500, label: 'Video by nova, 12 likes, 1.5K views' },
+    { likes: 1, views: 1, label: 'Video by nova, 1 like, 1 view' },
+  ])('a tile with $likes likes and $views views is labelled "$label"', ({ likes, views, label }) => {
+    render(<ReelGridTile reel={reel({ likesCount: likes, viewsCount: views })} onTap={() => {}} />);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 

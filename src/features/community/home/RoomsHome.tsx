@@ -4,7 +4,7 @@ import { toChatError } from '@/core/community/chatError';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import { chatUnreadCountAtom } from '@/core/community/communityAtoms';
 import type { CommunityRoom } from '@/core/community/records';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -296,7 +296,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
           <div className={styles.summary}>
             <ConnectionStatusLine
               live={state.live}
-              suffix={` · ${translateWithParams('{count} joined rooms', { count: joined })}`}
+              suffix={` · ${translateCount(joined, '{count} joined room', '{count} joined rooms', { count: joined })}`}
             />
             {total > 0 && (
               <button type="button" className={styles.textButton} onClick={() => void markAll()}>

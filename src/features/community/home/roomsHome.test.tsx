@@ -198,6 +198,10 @@ describe('rooms home notices', () => {
     expect(store.dismissError).toHaveBeenCalledOnce();
     expect(screen.getByText('Connected · 2 joined rooms')).toBeTruthy();
     cleanup();
+    store.rooms = store.rooms.slice(1);
+    mount();
+    expect(screen.getByText('Connected · 1 joined room')).toBeTruthy();
+    cleanup();
     store.rooms = [];
     mount();
     expect(screen.getByRole('alert').textContent).toContain('Could not complete this. Try again.');
