@@ -362,8 +362,12 @@ describe('records', () => {
       { roomId: '', body: { clientId: 'c3' } },
       { roomId: 12, body: { clientId: 'c4' } },
       { roomId: 'lobby', body: { clientId: 5 } },
+      { roomId: ' ', body: { clientId: 'c6' } },
     ]);
-    expect(entries.map((e) => [e.body.clientId, e.failed])).toEqual([['c1', true]]);
+    expect(entries.map((e) => [e.body.clientId, e.failed])).toEqual([
+      ['c1', true],
+      ['c6', true],
+    ]);
   });
 });
 

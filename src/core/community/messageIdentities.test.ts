@@ -25,8 +25,11 @@ const message = readRoomMessage({
 
 describe('message identities', () => {
   it('lays only the keys the entry has over the message, details key by key', () => {
-    const merged = mergeIdentityFields(message, { id: 7, avatar: '  ', details: { mentioned: true } });
+    const merged = mergeIdentityFields(message, { id: 7, avatar: '', details: { mentioned: true } });
     expect(merged.avatar).toBe('');
+    // Blanks are a text: they stay (the picture view finds no address in them).
+    expect(mergeIdentityFields(message, { id: 7, avatar: '  ' }).avatar).toBe('  ');
+    expect(mergeIdentityFields(message, { id: 7, avatar: 5 }).avatar).toBe('');
     expect(merged.profileVisible).toBe(true);
     expect(merged.details).toMatchObject({ mentioned: true, saved: true, replies: 2, read: 4, choices: [0] });
     expect(merged.details.extension.options).toEqual(['A', 'B']);

@@ -4,11 +4,7 @@ import { emptyExtension, messageDetailsToJson, type RoomMessage, readMessageDeta
 /** A message's author fields laid over from an identities entry; keys the entry lacks stay as they were. */
 export function mergeIdentityFields(message: RoomMessage, entry: JsonMap): RoomMessage {
   const has = (key: string) => Object.hasOwn(entry, key);
-  const avatar = has('avatar')
-    ? typeof entry.avatar === 'string' && entry.avatar.trim() !== ''
-      ? entry.avatar
-      : ''
-    : message.avatar;
+  const avatar = has('avatar') ? (typeof entry.avatar === 'string' ? entry.avatar : '') : message.avatar;
   const profileVisible = has('profileVisible') ? entry.profileVisible !== false : message.profileVisible;
   const details = isJsonMap(entry.details)
     ? readMessageDetails({ ...messageDetailsToJson(message.details), ...entry.details })

@@ -5,7 +5,6 @@ import {
   parseJsonMapList,
   readJsonInt,
   readJsonMap,
-  readNonEmptyText,
   scalarText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -494,9 +493,9 @@ export const pendingSendToJson = (p: PendingSend): JsonMap => ({
 export function readStoredPendingSends(value: unknown): PendingSend[] {
   const entries: PendingSend[] = [];
   for (const j of parseJsonMapList(value)) {
-    const roomId = readNonEmptyText(j.roomId);
+    const roomId = text(j.roomId);
     const body = readOutgoingMessage(j.body);
-    if (roomId === null || body.clientId === '') continue;
+    if (roomId === '' || body.clientId === '') continue;
     entries.push({ roomId, body, failed: true });
   }
   return entries;
