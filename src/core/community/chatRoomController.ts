@@ -948,8 +948,9 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
    */
   async sendVoice(recording: Blob): Promise<boolean> {
     if (!this.canPostInRoom() || this.state.busy || this.state.uploadProgress !== null) return false;
-    if (recording.size > voiceLimitBytes) {
-      this.#patch({ errorCode: 'unsupported_media' });
+    // The recorder already drops a clip over 7 MiB; the upload itself takes up to 8 MiB.
+    if (recording.size > photoLimitBytes) {
+      this.#patch({ errorCode: 'file_too_large' });
       return false;
     }
     // A WebM or Ogg recording keeps its real type: labelled MP4 the server could not play it.

@@ -679,13 +679,13 @@ describe('attachments', () => {
 });
 
 describe('voice messages', () => {
-  it('sends a recording as a voice message and refuses one over 7 MiB', async () => {
+  it('sends a recording as a voice message and refuses one over 8 MiB at upload', async () => {
     const { store, api } = await signedInStore();
     await vi.waitFor(() => expect(store.state.loadedOnce).toBe(true));
     const room = new ChatRoomController(store, api, 'night-market');
     await room.openRoom();
-    expect(await room.sendVoice(new Blob([new Uint8Array(7_340_033)], { type: 'audio/mp4' }))).toBe(false);
-    expect(room.state.errorCode).toBe('unsupported_media');
+    expect(await room.sendVoice(new Blob([new Uint8Array(8_388_609)], { type: 'audio/mp4' }))).toBe(false);
+    expect(room.state.errorCode).toBe('file_too_large');
     expect(await room.sendVoice(new Blob([new Uint8Array(128)], { type: 'audio/webm;codecs=opus' }))).toBe(
       true,
     );
