@@ -37,7 +37,7 @@ export const voiceLimitBytes = 7_340_032;
 export const photoLimitBytes = 8_388_608;
 
 /** A video is known by its extension in any letter case, so "CLIP.MOV" counts too. */
-export const isVideoName = (name: string): boolean => /\.(mp4|m4v|mov|webm|3gp)$/i.test(name.trim());
+export const isVideoName = (name: string): boolean => /\.(mp4|m4v|mov|webm|3gp)$/i.test(name);
 
 /** Server refusals of a video for its size, length or type: all read as the one video limit. */
 const videoRefusals = new Set([
@@ -570,7 +570,8 @@ export class ChatRoomController extends StateStore<RoomControllerState> {
     if (g !== this.#identityGeneration || opened !== this.#generation || this.#closed) return;
     const byId = new Map<number, JsonMap>();
     for (const entry of entries) {
-      const id = typeof entry.id === 'number' ? entry.id : Number(entry.id);
+      // The entry names its message by number only; a text or flag names none.
+      const id = typeof entry.id === 'number' ? entry.id : Number.NaN;
       if (Number.isInteger(id) && id > 0) byId.set(id, entry);
     }
     const restoreIds: number[] = [];

@@ -12,7 +12,7 @@ import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { pngBytes, stubImageDecoder } from '@/platform/mediaFiles/testImageFiles';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { ChatRoomController } from './chatRoomController';
+import { ChatRoomController, isVideoName } from './chatRoomController';
 import { CommunityChatApi } from './communityApi';
 import { unreadCountAtomOf } from './communityAtoms';
 import {
@@ -675,6 +675,15 @@ describe('attachments', () => {
     expect(last?.kind).toBe('video');
     expect(last?.assetId).not.toBe('');
     room.close();
+  });
+
+  it.each([
+    ['CLIP.MOV', true],
+    ['trip.3gp', true],
+    ['clip.mp4 ', false],
+    ['clip.mp4.png', false],
+  ])('names %j a video: %s', (name, video) => {
+    expect(isVideoName(name)).toBe(video);
   });
 });
 

@@ -385,6 +385,23 @@ describe('blocking from the room', () => {
   });
 });
 
+describe('identity answers', () => {
+  it('change only the messages they name by number', async () => {
+    const { api, room } = await openRoom();
+    const [first, second] = room.state.messages;
+    api.fetchMessageIdentities.mockImplementation(async () => [
+      { id: first?.id, avatar: '/new.png' },
+      { id: String(second?.id), avatar: '/text-id.png' },
+      { id: true, avatar: '/flag.png' },
+    ]);
+    await room.refreshIdentities();
+    expect(room.state.messages[0]?.avatar).toBe('/new.png');
+    expect(
+      room.state.messages.slice(1).some((m) => m.avatar.endsWith('id.png') || m.avatar === '/flag.png'),
+    ).toBe(false);
+  });
+});
+
 describe('the screen closing while blocked messages are read again', () => {
   it('stops reading them and loads no members once the room has closed', async () => {
     const { api, room } = await openRoom();

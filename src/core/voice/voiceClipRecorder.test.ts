@@ -127,9 +127,12 @@ describe('voice clip recorder', () => {
     ['the permission is refused up front', 'permission', 'denied'],
     ['the browser refuses the microphone', new DOMException('no', 'NotAllowedError'), 'denied'],
     ['recording itself fails', new DOMException('busy', 'NotReadableError'), 'failed'],
+    ['the browser cannot record at all', 'unsupported', 'failed'],
   ] as const)('a start where %s tells why: %s', async (_, cause, why) => {
     const platform = new MemoryVoiceRecorder();
     if (cause === 'permission') platform.permission = false;
+    else if (cause === 'unsupported')
+      platform.hasPermission = async () => Promise.reject(new Error('This browser cannot record audio.'));
     else platform.start = async () => Promise.reject(cause);
     const voice = new VoiceClipRecorder(platform);
     expect(await voice.startVoiceRecording()).toBe(false);

@@ -90,7 +90,15 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   async startVoiceRecording(): Promise<boolean> {
     if (this.getSnapshot().recording) return true;
     this.lastStartFailure = null;
-    if (!(await this.#recorder.hasPermission())) {
+    let allowed: boolean;
+    try {
+      allowed = await this.#recorder.hasPermission();
+    } catch {
+      // A recorder that cannot even ask cannot record here.
+      this.lastStartFailure = 'failed';
+      return false;
+    }
+    if (!allowed) {
       this.lastStartFailure = 'denied';
       return false;
     }

@@ -51,12 +51,15 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
   #path: string | null = null;
   #unlisten: (() => void) | null = null;
 
+  /** Throws where the browser cannot record at all: that is no missing permission. */
   async hasPermission(): Promise<boolean> {
-    return (
-      typeof navigator !== 'undefined' &&
-      !!navigator.mediaDevices?.getUserMedia &&
-      typeof MediaRecorder !== 'undefined'
-    );
+    if (
+      typeof navigator === 'undefined' ||
+      !navigator.mediaDevices?.getUserMedia ||
+      typeof MediaRecorder === 'undefined'
+    )
+      throw new Error('This browser cannot record audio.');
+    return true;
   }
 
   format(): RecordingFormat {

@@ -135,8 +135,8 @@ export function RoomComposer({
     const file = await getMediaFiles()
       .read(path)
       .catch(() => null);
+    // The draft stays for another try (or the member's Discard) when its file cannot be read.
     if (file === null) {
-      await recorder.discardVoiceRecording();
       controller.setError('retry');
       return;
     }
@@ -401,7 +401,7 @@ export function RoomComposer({
             <input
               ref={picker}
               type="file"
-              accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/quicktime,video/webm"
+              accept="image/png,image/jpeg,image/webp,image/gif,video/mp4,video/x-m4v,video/quicktime,video/webm,video/3gpp"
               className={shared.hiddenInput}
               tabIndex={-1}
               aria-hidden="true"
