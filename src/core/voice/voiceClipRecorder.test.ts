@@ -27,6 +27,26 @@ describe('voice clip recorder', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it('shows recording until the recorder has written its file, and a second stop meanwhile does nothing', async () => {
+    const platform = new MemoryVoiceRecorder();
+    const voice = new VoiceClipRecorder(platform, () => 7);
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(3000);
+    let finish: () => void = () => {};
+    const written = platform.stop.bind(platform);
+    const stop = vi.fn(
+      () => new Promise<string | null>((done) => (finish = () => void written().then(done))),
+    );
+    platform.stop = stop;
+    const stopping = voice.stopVoiceCommentRecording();
+    expect(voice.getSnapshot().recording).toBe(true);
+    await voice.stopVoiceCommentRecording();
+    expect(stop).toHaveBeenCalledTimes(1);
+    finish();
+    await stopping;
+    expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 3, recordedPath: '/tmp/voice_7.m4a' });
+  });
+
   it('stops by itself at two minutes and keeps a 2:00 clip', async () => {
     const platform = new MemoryVoiceRecorder();
     const voice = new VoiceClipRecorder(platform, () => 99);

@@ -47,6 +47,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   readonly #maxBytes: number;
   #timer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
+  #stopping = false;
   #interrupted = false;
   /** Why the last start failed: the microphone was refused, or recording itself failed. */
   lastStartFailure: 'denied' | 'failed' | null = null;
@@ -137,15 +138,23 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   }
 
   async stopVoiceCommentRecording(): Promise<void> {
-    if (!this.getSnapshot().recording) return;
+    if (!this.getSnapshot().recording || this.#stopping) return;
     this.#stopTimer();
-    this.#set({ recording: false });
+    // The bar stays until the recorder has written its file; a second stop meanwhile waits for none.
+    this.#stopping = true;
     let path: string | null = null;
     try {
       path = await this.#recorder.stop();
     } catch {
       path = null;
+    } finally {
+      this.#stopping = false;
     }
+    if (this.#disposed) {
+      await deleteTempRecording(path);
+      return;
+    }
+    this.#set({ recording: false });
     let keep = path !== null && this.getSnapshot().seconds >= 1;
     let tooLarge = false;
     if (keep && path !== null && Number.isFinite(this.#maxBytes)) {
