@@ -47,6 +47,31 @@ describe('voice clip recorder', () => {
     expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 3, recordedPath: '/tmp/voice_7.m4a' });
   });
 
+  it('a discard during a stop waits for it, drops the clip, and the next recording still stops', async () => {
+    const platform = new MemoryVoiceRecorder();
+    const voice = new VoiceClipRecorder(platform, () => 8);
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(2000);
+    const written = platform.stop.bind(platform);
+    let finish: () => void = () => {};
+    platform.stop = vi.fn(
+      () => new Promise<string | null>((done) => (finish = () => void written().then(done))),
+    );
+    const stopping = voice.stopVoiceCommentRecording();
+    const discarding = voice.cancelVoiceRecording();
+    finish();
+    await Promise.all([stopping, discarding]);
+    expect(platform.stop).toHaveBeenCalledTimes(1);
+    expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 0, recordedPath: null });
+    expect(files.files.size).toBe(0);
+    platform.stop = written;
+    await voice.startVoiceRecording();
+    await vi.advanceTimersByTimeAsync(2000);
+    await voice.stopVoiceCommentRecording();
+    expect(voice.getSnapshot().recording).toBe(false);
+    expect(voice.getSnapshot().recordedPath).not.toBeNull();
+  });
+
   it('stops by itself at two minutes and keeps a 2:00 clip', async () => {
     const platform = new MemoryVoiceRecorder();
     const voice = new VoiceClipRecorder(platform, () => 99);

@@ -48,6 +48,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   #timer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
   #stopping = false;
+  #stopRun: Promise<void> | null = null;
   #interrupted = false;
   /** Why the last start failed: the microphone was refused, or recording itself failed. */
   lastStartFailure: 'denied' | 'failed' | null = null;
@@ -137,8 +138,16 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
     }, 1000);
   }
 
-  async stopVoiceCommentRecording(): Promise<void> {
-    if (!this.getSnapshot().recording || this.#stopping) return;
+  stopVoiceCommentRecording(): Promise<void> {
+    if (!this.getSnapshot().recording || this.#stopping) return Promise.resolve();
+    const run = this.#stopRecording().finally(() => {
+      if (this.#stopRun === run) this.#stopRun = null;
+    });
+    this.#stopRun = run;
+    return run;
+  }
+
+  async #stopRecording(): Promise<void> {
     this.#stopTimer();
     // The bar stays until the recorder has written its file; a second stop meanwhile waits for none.
     this.#stopping = true;
@@ -175,9 +184,13 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
 
   async cancelVoiceRecording(): Promise<void> {
     this.#stopTimer();
+    // A stop under way ends first; its clip is then discarded below.
+    if (this.#stopRun) await this.#stopRun;
     if (this.getSnapshot().recording) {
-      this.#set({ recording: false });
+      this.#stopping = true;
       const path = await this.#recorder.stop().catch(() => null);
+      this.#stopping = false;
+      if (!this.#disposed) this.#set({ recording: false });
       await deleteTempRecording(path);
     }
     await this.discardVoiceRecording();

@@ -109,5 +109,22 @@ describe('the browser voice recorder', () => {
       expect(media.calls).toEqual(['pause']);
       expect(track.stopped).toBe(true);
     });
+
+    it('runs a second stop after the first, so both end and the next recording stops too', async () => {
+      setMediaFiles(new MemoryMediaFiles());
+      const { recorder, media } = await recording(new FakeTrack());
+      // The platform's stop answers later, as a real one does.
+      media.stop = function (this: FakeRecorder) {
+        this.state = 'inactive';
+        setTimeout(() => {
+          this.ondataavailable?.({ data: new Blob([new Uint8Array(8)]) });
+          this.onstop?.();
+        }, 5);
+      };
+      const both = await Promise.all([recorder.stop(), recorder.stop()]);
+      expect(both).toEqual(['/tmp/community_voice_1.m4a', null]);
+      await recorder.start('/tmp/community_voice_2.m4a');
+      expect(await recorder.stop()).toBe('/tmp/community_voice_2.m4a');
+    });
   });
 });

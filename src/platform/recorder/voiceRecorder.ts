@@ -50,6 +50,14 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
   #chunks: Blob[] = [];
   #path: string | null = null;
   #unlisten: (() => void) | null = null;
+  // Starts and stops run one after another: a stop that overlapped another would never hear its end.
+  #queue: Promise<unknown> = Promise.resolve();
+
+  #serial<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.#queue.then(run, run);
+    this.#queue = next.catch(() => undefined);
+    return next;
+  }
 
   /** Throws where the browser cannot record at all: that is no missing permission. */
   async hasPermission(): Promise<boolean> {
@@ -68,7 +76,11 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     return { mimeType, extension };
   }
 
-  async start(path: string): Promise<void> {
+  start(path: string): Promise<void> {
+    return this.#serial(() => this.#start(path));
+  }
+
+  async #start(path: string): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: {
         channelCount: 1,
@@ -123,7 +135,11 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     if (tracks.some((t) => t.muted)) onMute();
   }
 
-  async stop(): Promise<string | null> {
+  stop(): Promise<string | null> {
+    return this.#serial(() => this.#stop());
+  }
+
+  async #stop(): Promise<string | null> {
     const recorder = this.#recorder;
     const path = this.#path;
     if (!recorder || !path) return null;

@@ -37,9 +37,14 @@ export const voiceMaxSeconds = 59;
 export const roomVoiceBitsPerSecond = 64_000;
 
 /** The room composer's own recorder: a temporary file per recording, stopped at the room's limits. */
-export const roomVoiceRecorder = (
-  platform: VoiceRecorder = new BrowserVoiceRecorder(roomVoiceBitsPerSecond),
-) =>
+let sharedRoomMicrophone: BrowserVoiceRecorder | null = null;
+// One microphone recorder serves every room composer; it runs its starts and stops one at a time.
+const roomMicrophone = () => {
+  sharedRoomMicrophone ??= new BrowserVoiceRecorder(roomVoiceBitsPerSecond);
+  return sharedRoomMicrophone;
+};
+
+export const roomVoiceRecorder = (platform: VoiceRecorder = roomMicrophone()) =>
   new VoiceClipRecorder(platform, Date.now, {
     maxSeconds: voiceMaxSeconds,
     filePrefix: 'community_voice_',
@@ -125,7 +130,9 @@ export function RoomComposer({
     if (await recorder.startVoiceRecording()) {
       haptics.medium();
       showPanel(false);
-    } else controller.setError(recorder.lastStartFailure === 'denied' ? 'mic_denied' : 'voice_unsupported');
+    } else if (shown.current && recorder.lastStartFailure !== null)
+      // A start that ended because the composer went away failed at nothing.
+      controller.setError(recorder.lastStartFailure === 'denied' ? 'mic_denied' : 'voice_unsupported');
   };
 
   // The file stays until the upload has read it; a failed send keeps it for another try.
