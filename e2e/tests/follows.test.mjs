@@ -149,7 +149,12 @@ test('a profile counts as many followers as its list shows, and a follow moves b
   await navigateInApp(page, '/u/samir.plays');
   await page.getByRole('button', { name: 'Follow samir.plays', exact: true }).tap();
   await page.getByRole('button', { name: /^Follow samir\.plays, Following/ }).waitFor({ timeout: 10000 });
-  assert.equal(await counted(), shown + 1);
+  // The profile shows its kept copy first and the server's fresh count a moment later.
+  await navigateInApp(page, '/u/samir.plays');
+  await page
+    .getByRole('button', { name: `${shown + 1} Followers`, exact: true })
+    .first()
+    .waitFor({ timeout: 15000 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -72,6 +72,22 @@ describe('voice clip recorder', () => {
     expect(voice.getSnapshot().recordedPath).not.toBeNull();
   });
 
+  it('a second start while the first still runs starts no second recording and reports no failure', async () => {
+    const platform = new MemoryVoiceRecorder();
+    const begin = platform.start.bind(platform);
+    let granted: () => void = () => {};
+    platform.start = vi.fn(
+      (path: string) => new Promise<void>((done) => (granted = () => void begin(path).then(done))),
+    );
+    const voice = new VoiceClipRecorder(platform, () => 9);
+    const first = voice.startVoiceRecording();
+    expect(await voice.startVoiceRecording()).toBe(false);
+    expect(voice.lastStartFailure).toBeNull();
+    granted();
+    expect(await first).toBe(true);
+    expect(platform.start).toHaveBeenCalledTimes(1);
+  });
+
   it('stops by itself at two minutes and keeps a 2:00 clip', async () => {
     const platform = new MemoryVoiceRecorder();
     const voice = new VoiceClipRecorder(platform, () => 99);

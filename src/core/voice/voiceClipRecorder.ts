@@ -48,6 +48,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   #timer: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
   #stopping = false;
+  #starting = false;
   #stopRun: Promise<void> | null = null;
   #interrupted = false;
   /** Why the last start failed: the microphone was refused, or recording itself failed. */
@@ -92,6 +93,17 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
   async startVoiceRecording(): Promise<boolean> {
     if (this.getSnapshot().recording) return true;
     this.lastStartFailure = null;
+    // A second tap while the first start runs (a permission prompt, say) starts nothing more.
+    if (this.#starting) return false;
+    this.#starting = true;
+    try {
+      return await this.#start();
+    } finally {
+      this.#starting = false;
+    }
+  }
+
+  async #start(): Promise<boolean> {
     let allowed: boolean;
     try {
       allowed = await this.#recorder.hasPermission();
