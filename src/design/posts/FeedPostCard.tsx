@@ -11,9 +11,10 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import { openPostTarget } from '@/core/posts/openPostTarget';
 import { contentKey, contentMedia, hasMoreMedia, type Post } from '@/core/posts/post';
-import { copyPost } from '@/core/posts/postEvents';
+import { copyPost, postEvents, samePost } from '@/core/posts/postEvents';
 import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
+import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { richerMediaCache } from '@/core/posts/richerMedia';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -74,6 +75,14 @@ function useShownPost(post: Post): [Post, (next: Post) => void] {
       alive = false;
     };
   }, [shown, store]);
+  // A change made elsewhere (a caption edit in the menu) reaches lists that do not hold it themselves.
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind === 'changed' && samePost(event.post, post)) setOwn({ base: post, copy: event.post });
+      }),
+    [post],
+  );
   const withMedia =
     richer && richer.length > contentMedia(shown).length ? copyPost(shown, { media: richer }) : shown;
   return [withMedia, (next) => setOwn({ base: post, copy: next })];
@@ -115,6 +124,33 @@ function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null;
       <Glyph name="auto_awesome" size={14} color="var(--zk-blue400)" />
       {translate('Suggested for you')}
     </div>
+  );
+}
+
+function TaggedPeople({ people }: { people: readonly UserSummary[] }) {
+  const shown = people.filter((person) => authorPath(person) !== null);
+  if (shown.length === 0) return null;
+  return (
+    <p className={styles.tagged}>
+      <Glyph name="groups" size={14} />
+      <span>{translate('With')}</span>
+      {shown.map((person, i) => (
+        <span key={`${person.id}-${person.username}`}>
+          <button
+            type="button"
+            className={styles.taggedName}
+            onClick={(e) => {
+              e.stopPropagation();
+              const path = authorPath(person);
+              if (path) openLocation(path);
+            }}
+          >
+            <bdi>{personShortLabel(person)}</bdi>
+          </button>
+          {i < shown.length - 1 ? ', ' : null}
+        </span>
+      ))}
+    </p>
   );
 }
 
@@ -190,6 +226,8 @@ export function FeedPostCard({
   const time = formatRelativeTime(post.createdAt);
   const isReel = post.type === 'reel';
   const media = contentMedia(post);
+  const cardActions = postCardActions();
+  const showLikers = post.likesCount >= 1 && cardActions?.openLikers !== undefined;
   const actions: ReactNode = (
     <div className={styles.actions}>
       <PostActionButton
@@ -201,6 +239,8 @@ export function FeedPostCard({
         colour={post.hasLiked ? 'coral' : 'mist200'}
         celebrate={post.hasLiked}
         onTap={() => void likePostFromCard(reactions, card)}
+        longPressHint={showLikers ? translate('Show who liked') : undefined}
+        onLongPress={showLikers ? () => void cardActions?.openLikers?.(post) : undefined}
       />
       {onSuperLike && (post.type === 'post' || isReel) && !isPostOwner(me, post) && (
         <PostActionButton
@@ -281,6 +321,7 @@ export function FeedPostCard({
             />
           )}
         </div>
+        <TaggedPeople people={post.taggedUsers} />
         {quoteText && <p className={styles.quote}>{quoteText}</p>}
         {post.caption && <Caption text={post.caption} />}
         {media.length > 0 && (

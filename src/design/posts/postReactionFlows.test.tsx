@@ -6,8 +6,10 @@ import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSess
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
+import { emitPostChanged } from '@/core/posts/postEvents';
 import type { LikeResult, PostReactions } from '@/core/posts/reactions';
 import { postReactionsAtom, SavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -193,5 +195,65 @@ describe("a feed card's Super Like", () => {
       </Provider>,
     );
     expect(screen.queryByRole('button', { name: 'Send a Super Like' }) !== null).toBe(offered);
+  });
+});
+
+describe('a feed card and the rest of the app', () => {
+  function renderCard(post: Post) {
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <FeedPostCard post={post} />
+      </Provider>,
+    );
+  }
+
+  it('takes a caption edited elsewhere, and only for its own post', () => {
+    renderCard(parsePost({ id: 5, type: 'post', caption: 'Old harbour' }));
+    act(() => {
+      emitPostChanged(parsePost({ id: 5, type: 'reel', caption: 'Not this one' }));
+    });
+    expect(screen.getByText('Old harbour')).toBeTruthy();
+    act(() => {
+      emitPostChanged(parsePost({ id: 5, type: 'post', caption: 'New harbour' }));
+    });
+    expect(screen.getByText('New harbour')).toBeTruthy();
+    expect(screen.queryByText('Old harbour')).toBeNull();
+  });
+
+  it('names the people tagged, each opening their profile', () => {
+    renderCard(
+      parsePost({
+        id: 6,
+        taggedUsers: [{ userId: 'usr_mira', username: 'mira' }, { userId: 'usr_nova' }],
+      }),
+    );
+    expect(screen.getByText('With')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'mira' }));
+    expect(push).toHaveBeenCalledWith('/u/mira');
+    fireEvent.click(screen.getByRole('button', { name: 'citizen' }));
+    expect(push).toHaveBeenLastCalledWith('/u/usr_nova');
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('with %i likes a long press on Like opens who liked: %s', async (likesCount, opens) => {
+    const openLikers = vi.fn(async () => {});
+    setPostCardActions({ openLikers } as unknown as PostCardActions);
+    try {
+      vi.useFakeTimers();
+      renderCard(parsePost({ id: 8, likesCount }));
+      const like = screen.getByRole('button', { name: /^Like/ });
+      fireEvent.pointerDown(like, { pointerId: 1 });
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      expect(openLikers).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(like.getAttribute('aria-label')?.includes('Show who liked')).toBe(opens);
+    } finally {
+      vi.useRealTimers();
+      setPostCardActions(null);
+    }
   });
 });
