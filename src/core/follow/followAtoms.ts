@@ -96,6 +96,9 @@ export const referralBonusAtom = serviceAtom<ReferralBonusStore>(
     ),
 );
 
-export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>(
-  (get) => new OnlineFriendsStore(get(apiClientAtom)),
-);
+export const onlineFriendsAtom = serviceAtom<OnlineFriendsStore>((get) => {
+  const blocked = get(blockedPeopleStoreAtom);
+  return new OnlineFriendsStore(get(apiClientAtom), undefined, (u) =>
+    blocked.matches(summaryIds(u), u.username),
+  );
+});

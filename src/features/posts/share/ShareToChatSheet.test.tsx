@@ -4,13 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { signalFirstFeedLoaded } from '@/core/loaders/firstFeedLoad';
 import { parseConversationSummary } from '@/core/messages/conversationSummary';
 import type { DmApi } from '@/core/messages/dmApi';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { parseBlockedPerson } from '@/core/people/blockedPerson';
 import { parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { setClipboard } from '@/platform/clipboard';
 import { showShareToChatSheet } from './ShareToChatSheet';
 
 afterEach(() => setReducedMotionForTests(null));
@@ -21,6 +26,7 @@ function conversation(id: number, username: string) {
 
 async function open(failFor: number | null) {
   setReducedMotionForTests(true);
+  signalFirstFeedLoaded();
   const sent: Array<[number, string]> = [];
   const dm = {
     listConversations: vi.fn(async () => [
@@ -37,18 +43,28 @@ async function open(failFor: number | null) {
   } as unknown as DmApi;
   const store = createStore();
   store.set(dmApiAtom, dm);
-  store.set(apiClientAtom, {
-    apiGet: vi.fn(async (path: string) =>
-      path.endsWith('/friends/online')
+  const apiGet = vi.fn(async (path: string) =>
+    path === '/api/wallet/referral-links'
+      ? { data: { referral_code_short: 'NOVA77' } }
+      : path.endsWith('/friends/online')
         ? {
             friends: [
               { userId: 'usr_oskar', username: 'oskar', online: true },
               { userId: 'usr_kenji', username: 'kenji', online: false },
+              { userId: 'usr_vex', username: 'vex', online: true },
             ],
           }
         : { items: [] },
-    ),
-  } as unknown as ApiClient);
+  );
+  store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
+  const blocked = store.get(blockedPeopleStoreAtom);
+  const vex = parseBlockedPerson({ ids: ['usr_vex'], username: 'vex' });
+  blocked.setUserId('usr_demo');
+  if (vex) blocked.addOrMergeBlocked(vex);
+  store.set(accountSessionAtom, {
+    getSnapshot: () => ({ key: 'usr_demo', username: 'demo' }),
+    subscribe: () => () => {},
+  } as unknown as AccountSession);
   render(
     <Provider store={store}>
       <AppSheetHost />
@@ -60,14 +76,34 @@ async function open(failFor: number | null) {
     answer = showShareToChatSheet(parsePost({ id: 5, caption: 'Kites', author: { username: 'nova.kite' } }));
   });
   await screen.findByRole('button', { name: '@mira' });
+  // Links that leave the app carry the member's code once it is known.
+  await waitFor(() => expect(apiGet).toHaveBeenCalledWith('/api/wallet/referral-links'));
+  await act(async () => {});
   return { sent, answer };
 }
 
 describe('share to chats', () => {
+  it('"Copy link" hands out the link with the referral code, after the clipboard took it', async () => {
+    const writeText = vi.fn(async () => {});
+    setClipboard({ writeText });
+    try {
+      await open(null);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
+      });
+      expect(writeText).toHaveBeenCalledWith(expect.stringMatching(/\/post\/5\?x=NOVA77$/));
+      expect(await screen.findByText('Link copied')).toBeTruthy();
+    } finally {
+      setClipboard(null);
+    }
+  });
+
   it('an online friend who is also a recent chat is sent through that chat', async () => {
     const { sent } = await open(null);
     const tile = await screen.findByRole('button', { name: '@oskar, Online' });
     expect(screen.queryByRole('button', { name: '@kenji, Online' })).toBeNull();
+    // A blocked friend is never offered, online or not.
+    expect(screen.queryByRole('button', { name: '@vex, Online' })).toBeNull();
     fireEvent.click(tile);
     expect(screen.getByRole('button', { name: '@oskar' }).getAttribute('aria-pressed')).toBe('true');
     await act(async () => {
@@ -84,6 +120,7 @@ describe('share to chats', () => {
     });
     expect(await screen.findByText('Sent to 2, 1 did not go through')).toBeTruthy();
     expect(sent.map(([cid]) => cid)).toEqual([11, 12]);
+    // The chat gets the plain link even though the member's referral code is known.
     expect(sent[0]?.[1]).toMatch(/^▶ @nova\.kite — Kites\nhttps?:\/\/.+\/post\/5$/);
     expect(screen.getByRole('button', { name: '@ama' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Send (1)' })).toBeTruthy();

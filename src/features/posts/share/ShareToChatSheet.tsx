@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
-import { fetchOnlineFriends } from '@/core/follow/followApi';
+import { onlineFriendsAtom } from '@/core/follow/followAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { searchUsers } from '@/core/people/userSearch';
@@ -22,6 +22,7 @@ import {
 } from '@/core/posts/reactionsShare';
 import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -44,10 +45,12 @@ function coral(message: string) {
 function RecipientRow({
   recipient,
   picked,
+  online,
   onPick,
 }: {
   recipient: ShareRecipient;
   picked: boolean;
+  online: boolean;
   onPick: (r: ShareRecipient) => void;
 }) {
   const name = recipientNameLine(recipient.user);
@@ -60,7 +63,13 @@ function RecipientRow({
         aria-label={name}
         onClick={() => onPick(recipient)}
       >
-        <UserAvatar image={recipient.user.avatar} name={name} ring={recipient.user.isPremium} size={42} />
+        <UserAvatar
+          image={recipient.user.avatar}
+          name={name}
+          ring={recipient.user.isPremium}
+          online={online}
+          size={42}
+        />
         <span className={styles.name}>{name}</span>
         <span className={styles.check} aria-hidden="true">
           {picked ? <Glyph name="check_rounded" size={16} color="#fff" /> : null}
@@ -83,7 +92,14 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   const [sending, setSending] = useState(false);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [query, setQuery] = useState('');
-  const [online, setOnline] = useState<ShareRecipient[]>([]);
+  // The app's one list of friends online now, blocked people already left out; a failure is an empty list.
+  const onlineFriends = useAtomValue(onlineFriendsAtom);
+  const friendsNow = useStore(onlineFriends).friends;
+  const online = useMemo<ShareRecipient[]>(
+    () => friendsNow.filter((f) => f.online).map((f) => ({ user: f.user, conversationId: null })),
+    [friendsNow],
+  );
+  const onlineIds = useMemo(() => new Set(online.map((o) => o.user.id)), [online]);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQuery = useRef('');
   const referralCodes = useAtomValue(referralCodeHolderAtom);
@@ -116,13 +132,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the sheet opens
   useEffect(() => {
     void loadRecent();
-    // People online now; a failure leaves the strip out.
-    void fetchOnlineFriends(api)
-      .then((friends) => {
-        if (alive.current)
-          setOnline(friends.filter((f) => f.online).map((f) => ({ user: f.user, conversationId: null })));
-      })
-      .catch(() => {});
+    onlineFriends.ensureLoaded();
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
@@ -181,7 +191,8 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
         );
         sent = picked.map((r) => r.user.id);
       } else {
-        const outcome = await sendToRecipients(dm, picked, buildShareMessage(note, post, link));
+        // The chat gets the plain link: the referral code is for links that leave the app.
+        const outcome = await sendToRecipients(dm, picked, buildShareMessage(note, post, postWebLink(post)));
         sent = outcome.sent;
         firstFailure = outcome.failures.values().next().value ?? null;
       }
@@ -244,7 +255,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
                       onClick={() => pick(r)}
                     >
                       <span className={styles.tileAvatar}>
-                        <UserAvatar image={r.user.avatar} name={name} size={48} />
+                        <UserAvatar image={r.user.avatar} name={name} size={52} />
                         <span className={styles.onlineDot} aria-hidden="true" />
                         {picked ? (
                           <span className={styles.tileCheck} aria-hidden="true">
@@ -265,7 +276,13 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
             <h3 className={styles.section}>{trimmed === '' ? translate('Recent') : translate('Chats')}</h3>
             <ul className={styles.list}>
               {shownRecent.map((r) => (
-                <RecipientRow key={r.user.id} recipient={r} picked={selection.has(r.user.id)} onPick={pick} />
+                <RecipientRow
+                  key={r.user.id}
+                  recipient={r}
+                  picked={selection.has(r.user.id)}
+                  online={onlineIds.has(r.user.id)}
+                  onPick={pick}
+                />
               ))}
             </ul>
           </section>
@@ -275,7 +292,13 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
             <h3 className={styles.section}>{translate('People')}</h3>
             <ul className={styles.list}>
               {found.map((r) => (
-                <RecipientRow key={r.user.id} recipient={r} picked={selection.has(r.user.id)} onPick={pick} />
+                <RecipientRow
+                  key={r.user.id}
+                  recipient={r}
+                  picked={selection.has(r.user.id)}
+                  online={onlineIds.has(r.user.id)}
+                  onPick={pick}
+                />
               ))}
             </ul>
           </section>
