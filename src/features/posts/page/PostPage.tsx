@@ -128,18 +128,21 @@ export function PostPage({
   const composerField = useRef<HTMLTextAreaElement>(null);
   const reloadComments = useRef<(() => Promise<void>) | null>(null);
 
+  // Answers what kept the post from showing, or null once it shows.
   const load = useCallback(
-    async (silent: boolean) => {
+    async (silent: boolean): Promise<unknown> => {
       try {
         const fetched = await feedStore.fetchPost(postId);
-        if (!alive.current) return;
+        if (!alive.current) return null;
         setPost((shown) => mergeFetchedPost(shown, fetched));
         setLoadError(null);
         // The card records through the same once-per-run set, so the page and its card make one view.
         if (!silent && claimPostView(fetched, true)) void feedStore.recordPostView(fetched);
+        return null;
       } catch (error) {
         if (silent) throw error;
         if (alive.current) setLoadError(error);
+        return error;
       }
     },
     [feedStore, postId, alive],
@@ -253,7 +256,9 @@ export function PostPage({
         // Without a post, a plain load; with one, the post and its comments together.
         if (!post) {
           setLoadError(null);
-          await load(false);
+          // The pull ends as failed while the post still does not show.
+          const failure = await load(false);
+          if (failure !== null) throw failure instanceof Error ? failure : new Error('post did not open');
           return;
         }
         await Promise.all([load(true), reloadComments.current?.() ?? Promise.resolve()]);
