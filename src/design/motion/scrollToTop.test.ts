@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { scrollListToTop } from './scrollToTop';
+import { glideScrollTo, scrollListToTop } from './scrollToTop';
 
 function list(top: number): HTMLElement {
   const el = document.createElement('div');
@@ -58,6 +58,26 @@ describe('scrollListToTop', () => {
     await vi.advanceTimersByTimeAsync(48);
     expect(el.scrollTop).toBe(held);
     expect(held).toBeGreaterThan(0);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('glideScrollTo', () => {
+  it('glides down to its target over the given time, never above the top', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    let clock = 0;
+    const el = list(100);
+    glideScrollTo(el, 900, false, 450, () => clock);
+    clock = 225;
+    await vi.advanceTimersByTimeAsync(16);
+    expect(el.scrollTop).toBeGreaterThan(500);
+    expect(el.scrollTop).toBeLessThan(900);
+    clock = 450;
+    await vi.advanceTimersByTimeAsync(16);
+    expect(el.scrollTop).toBe(900);
+    glideScrollTo(el, -40, true, 450);
+    expect(el.scrollTop).toBe(0);
     vi.unstubAllGlobals();
   });
 });

@@ -1,6 +1,48 @@
 import { easeOutCubic } from '@/design/gestures/cubic';
 import { createFrameTicker } from './frameTicker';
 
+/** The nearest ancestor that scrolls vertically. */
+export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Glides a scrolled list to `to` over `ms` with an ease-out cubic curve (a jump under reduced motion);
+ * a finger on the list stops it.
+ */
+export function glideScrollTo(
+  el: HTMLElement,
+  to: number,
+  reduced: boolean,
+  ms: number,
+  now?: () => number,
+): () => void {
+  const target = Math.max(0, to);
+  if (reduced || ms <= 0) {
+    el.scrollTop = target;
+    return () => {};
+  }
+  const from = el.scrollTop;
+  const stop = () => {
+    ticker.stop();
+    el.removeEventListener('pointerdown', stop);
+    el.removeEventListener('wheel', stop);
+  };
+  const ticker = createFrameTicker((elapsed) => {
+    const t = Math.min(1, elapsed / ms);
+    el.scrollTop = Math.round(from + (target - from) * easeOutCubic(t));
+    if (t >= 1) stop();
+  }, now);
+  el.addEventListener('pointerdown', stop, { passive: true });
+  el.addEventListener('wheel', stop, { passive: true });
+  ticker.start();
+  return stop;
+}
+
 /**
  * Brings a scrolled list back to its top: nothing under 8 px, a jump under reduced motion, else a glide
  * over `ms` that a finger on the list stops.
@@ -12,23 +54,5 @@ export function scrollListToTop(
   now?: () => number,
 ): () => void {
   if (!el || el.scrollTop < 8) return () => {};
-  if (reduced || ms <= 0) {
-    el.scrollTop = 0;
-    return () => {};
-  }
-  const from = el.scrollTop;
-  const stop = () => {
-    ticker.stop();
-    el.removeEventListener('pointerdown', stop);
-    el.removeEventListener('wheel', stop);
-  };
-  const ticker = createFrameTicker((elapsed) => {
-    const t = Math.min(1, elapsed / ms);
-    el.scrollTop = Math.round(from * (1 - easeOutCubic(t)));
-    if (t >= 1) stop();
-  }, now);
-  el.addEventListener('pointerdown', stop, { passive: true });
-  el.addEventListener('wheel', stop, { passive: true });
-  ticker.start();
-  return stop;
+  return glideScrollTo(el, 0, reduced, ms, now);
 }

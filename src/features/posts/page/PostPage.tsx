@@ -19,6 +19,7 @@ import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
 import { CommentThreadPanel, useCommentThread } from '@/design/comments/CommentsSheet';
 import { shareOrCopyLink } from '@/design/copy/copyText';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { glideScrollTo, scrollParentOf } from '@/design/motion/scrollToTop';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { superLikeSendFlow } from '@/design/posts/superLikeSend';
 import { claimPostView } from '@/design/posts/viewRecording';
@@ -30,7 +31,7 @@ import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import { personShortLabel } from '../shared/personLabel';
 import styles from './PostPage.module.css';
 import { mergeFetchedPost, postPageTitleKey } from './postDetail';
-import { nextTargetStep, targetHighlightMs } from './targetComment';
+import { nextTargetStep, targetHighlightMs, targetScrollMs, targetScrollTop } from './targetComment';
 
 function closePage() {
   const navigator = appNavigator();
@@ -85,7 +86,16 @@ function PostComments({
     const frame = requestAnimationFrame(() => {
       const row = box.current?.querySelector<HTMLElement>(`[data-comment-id="${targetCommentId}"]`);
       if (!row) return;
-      row.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'center' });
+      const scroller = scrollParentOf(row);
+      if (scroller) {
+        const view = scroller.getBoundingClientRect();
+        const to = targetScrollTop(row.getBoundingClientRect(), {
+          top: view.top,
+          scrollTop: scroller.scrollTop,
+          clientHeight: scroller.clientHeight,
+        });
+        glideScrollTo(scroller, to, reduced, targetScrollMs);
+      }
       row.setAttribute('data-target-lit', 'true');
       setTimeout(() => row.removeAttribute('data-target-lit'), targetHighlightMs);
     });

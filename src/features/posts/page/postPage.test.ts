@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parsePost } from '@/core/posts/post';
 import { mergeFetchedPost, postPageTitleKey } from './postDetail';
-import { nextTargetStep } from './targetComment';
+import { nextTargetStep, targetScrollTop } from './targetComment';
 
 const thread = (
   ids: number[],
@@ -44,5 +44,15 @@ describe('post page data', () => {
     [{ type: 'music' }, 'Post'],
   ])('title for %j is %s', (post, title) => {
     expect(postPageTitleKey(post)).toBe(title);
+  });
+});
+
+describe('bringing the linked comment into view', () => {
+  it.each([
+    ['a row below the view', 1300, 200, 1200],
+    ['a row already in view', 500, 200, 400],
+    ['a row near the top', 250, 0, 0],
+  ])('puts %s a quarter of the way down', (_name, rowTop, scrollTop, to) => {
+    expect(targetScrollTop({ top: rowTop }, { top: 100, scrollTop, clientHeight: 800 })).toBe(to);
   });
 });

@@ -1,5 +1,14 @@
 export const targetCommentPages = 3;
 export const targetHighlightMs = 2600;
+export const targetScrollMs = 450;
+
+/** The scroll position that puts a row a quarter of the way down its scroller's view. */
+export function targetScrollTop(
+  row: { top: number },
+  scroller: { top: number; scrollTop: number; clientHeight: number },
+): number {
+  return Math.max(0, scroller.scrollTop + row.top - scroller.top - scroller.clientHeight / 4);
+}
 
 export type TargetStep = 'wait' | 'found' | 'loadMore' | 'giveUp';
 
