@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { checkedPathSegment } from '@/core/api/pathSegment';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { personProfilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import { openPostTarget } from '@/core/posts/openPostTarget';
@@ -43,17 +43,6 @@ export interface FeedPostCardProps {
   onSuperLike?: (post: Post) => void;
   /** True on the post's own page: photos open full screen and galleries show as a grid. */
   singlePost?: boolean;
-}
-
-/** "/u/" and the author's username, or the id when there is none. */
-export function authorPath(author: UserSummary): string | null {
-  const key = author.username !== '' ? author.username : author.id;
-  if (key === '') return null;
-  try {
-    return `/u/${checkedPathSegment(key)}`;
-  } catch {
-    return null;
-  }
 }
 
 function useShownPost(post: Post): [Post, (next: Post) => void] {
@@ -128,7 +117,7 @@ function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null;
 }
 
 function TaggedPeople({ people }: { people: readonly UserSummary[] }) {
-  const shown = people.filter((person) => authorPath(person) !== null);
+  const shown = people.filter((person) => personProfilePath(person) !== null);
   if (shown.length === 0) return null;
   return (
     <p className={styles.tagged}>
@@ -141,7 +130,7 @@ function TaggedPeople({ people }: { people: readonly UserSummary[] }) {
             className={styles.taggedName}
             onClick={(e) => {
               e.stopPropagation();
-              const path = authorPath(person);
+              const path = personProfilePath(person);
               if (path) openLocation(path);
             }}
           >
@@ -286,7 +275,7 @@ export function FeedPostCard({
       />
     </div>
   );
-  const path = authorPath(author);
+  const path = personProfilePath(author);
   return (
     <div ref={root} className={styles.card} data-zk-post={contentKey(post)}>
       <FeedCardSurface padding={14} radius={22}>

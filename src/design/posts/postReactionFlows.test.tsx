@@ -221,6 +221,15 @@ describe('a feed card and the rest of the app', () => {
     expect(screen.queryByText('Old harbour')).toBeNull();
   });
 
+  it.each([
+    [{ userId: 'usr_lena', username: 'лена', displayName: 'Лена' }, '/u/%D0%BB%D0%B5%D0%BD%D0%B0'],
+    [{ userId: 'usr_9', username: '', displayName: 'Nine' }, '/u/usr_9'],
+  ])('a tap on the author %j opens %s', (author, path) => {
+    renderCard(parsePost({ id: 12, author }));
+    fireEvent.click(screen.getByRole('button', { name: `Open the profile of ${author.displayName}` }));
+    expect(push).toHaveBeenCalledWith(path);
+  });
+
   it('names the people tagged, each opening their profile', () => {
     renderCard(
       parsePost({
