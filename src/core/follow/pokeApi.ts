@@ -4,15 +4,21 @@ import { plainServerSentence } from '@/core/api/serverText';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { asJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
-/** Sends a poke; the server's verdict and message (a refusal is not thrown). */
+/** Pokes a person by internal id; the server's verdict and message (a refusal is not thrown). */
 export async function sendPoke(
   client: ApiClient,
-  targetUserId: string,
+  targetInternalId: string,
 ): Promise<{ ok: boolean; message: string | null }> {
-  const answer = asJsonMap(
-    await client.apiPost('/api/poke/send', { data: { target_user_id: targetUserId } }),
-  );
-  return { ok: answer.success !== false, message: plainServerSentence(answer.message) };
+  try {
+    const answer = asJsonMap(
+      await client.apiPost('/api/poke/send', { data: { target_internal_id: targetInternalId } }),
+    );
+    return { ok: answer.success !== false, message: plainServerSentence(answer.message) };
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    const body = asJsonMap(error.details);
+    return { ok: false, message: plainServerSentence(body.message) ?? (error.message || null) };
+  }
 }
 
 export type PokeQuotaKind = 'lifetime' | 'weekly' | 'outstanding';

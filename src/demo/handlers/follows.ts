@@ -92,7 +92,16 @@ function referralBonus(member: string) {
 }
 
 async function pokeTarget(request: Request): Promise<DemoResident | undefined> {
-  const body = (await request.json().catch(() => ({}))) as { target_user_id?: unknown };
+  const body = (await request.json().catch(() => ({}))) as {
+    target_user_id?: unknown;
+    target_internal_id?: unknown;
+  };
+  // Suggestion cards poke by internal id (the resident's number), other views by user id.
+  const internal = body.target_internal_id;
+  if (typeof internal === 'string' || typeof internal === 'number') {
+    const n = Number(internal);
+    return Number.isInteger(n) ? residentById(n) : undefined;
+  }
   return typeof body.target_user_id === 'string' || typeof body.target_user_id === 'number'
     ? residentByIdentifier(String(body.target_user_id))
     : undefined;
