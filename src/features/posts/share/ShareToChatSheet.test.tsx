@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
@@ -145,5 +145,56 @@ describe('share to chats', () => {
     expect(screen.getByRole('button', { name: '@oskar' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '@mira' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Chats' })).toBeTruthy();
+  });
+});
+
+describe('searching while the chats still load', () => {
+  it('a person found who turns out to have a chat is listed only under the chats', async () => {
+    setReducedMotionForTests(true);
+    signalFirstFeedLoaded();
+    let loadChats: (list: ReturnType<typeof conversation>[]) => void = () => {};
+    const dm = {
+      listConversations: vi.fn(
+        () =>
+          new Promise((resolve) => {
+            loadChats = resolve;
+          }),
+      ),
+    } as unknown as DmApi;
+    const store = createStore();
+    store.set(dmApiAtom, dm);
+    store.set(apiClientAtom, {
+      apiGet: vi.fn(async (path: string) =>
+        path === '/api/social/users/search'
+          ? {
+              users: [
+                { userId: 'usr_mira', username: 'mira' },
+                { userId: 'usr_milo', username: 'milo' },
+              ],
+            }
+          : { friends: [] },
+      ),
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <AppSheetHost />
+      </Provider>,
+    );
+    await act(async () => {
+      void showShareToChatSheet(parsePost({ id: 5, author: { username: 'nova.kite' } }));
+    });
+    fireEvent.change(await screen.findByRole('searchbox', { name: 'Search by username' }), {
+      target: { value: 'mi' },
+    });
+    await act(async () => {
+      loadChats([conversation(11, 'mira')]);
+    });
+    await screen.findByRole('heading', { name: 'People' }, { timeout: 2000 });
+    const people = screen.getByRole('region', { name: 'People' });
+    expect(within(people).queryByRole('button', { name: '@mira' })).toBeNull();
+    expect(within(people).getByRole('button', { name: '@milo' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('region', { name: 'Chats' })).getByRole('button', { name: '@mira' }),
+    ).toBeTruthy();
   });
 });

@@ -100,6 +100,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
     [friendsNow],
   );
   const onlineIds = useMemo(() => new Set(online.map((o) => o.user.id)), [online]);
+  const recentNow = useRef<ShareRecipient[]>([]);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQuery = useRef('');
   const referralCodes = useAtomValue(referralCodeHolderAtom);
@@ -121,7 +122,10 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
     setLoadError(null);
     try {
       const list = await dm.listConversations(false, 40, 0);
-      if (alive.current) setRecent(recipientsFromConversations(list));
+      if (alive.current) {
+        recentNow.current = recipientsFromConversations(list);
+        setRecent(recentNow.current);
+      }
     } catch (error) {
       if (alive.current) setLoadError(error);
     } finally {
@@ -143,7 +147,8 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
     try {
       const people = await searchUsers(api, q);
       if (!alive.current || latestQuery.current.trim() !== q) return;
-      const known = new Set(recent.map((r) => r.user.id));
+      // The chats as they are when the answer comes, not when the search started.
+      const known = new Set(recentNow.current.map((r) => r.user.id));
       setFound(
         people.filter((p) => p.id !== '' && !known.has(p.id)).map((user) => ({ user, conversationId: null })),
       );
