@@ -68,3 +68,63 @@ describe('suggestion deck', () => {
     expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
   });
 });
+
+describe('the top card under a finger', () => {
+  async function deckWithTwo() {
+    setReducedMotionForTests(true);
+    setRouterSessionSource({
+      getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+      subscribe: () => () => {},
+    });
+    const prefs = createMemoryPreferences();
+    setPreferencesBackend(prefs);
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/feed/suggestions',
+      json({
+        users: [
+          { userId: 'u1', username: 'ama' },
+          { userId: 'u2', username: 'kai' },
+        ],
+      }),
+    );
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    store.set(
+      dismissedSuggestionsAtom,
+      new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) }),
+    );
+    render(
+      <Provider store={store}>
+        <SuggestionDeck />
+      </Provider>,
+    );
+    await screen.findByRole('img', { name: '1 of 2' });
+    const top = document.querySelector('[class*="topCard"]') as HTMLElement;
+    const capture = vi.fn();
+    top.setPointerCapture = capture;
+    return { top, capture };
+  }
+
+  it('a tap leaves the pointer to the button under it', async () => {
+    const { top, capture } = await deckWithTwo();
+    const poke = screen.getByRole('button', { name: 'Poke ama' });
+    fireEvent.pointerDown(poke, { pointerId: 1, clientX: 100 });
+    fireEvent.pointerMove(poke, { pointerId: 1, clientX: 103 });
+    fireEvent.pointerUp(poke, { pointerId: 1, clientX: 103 });
+    expect(capture).not.toHaveBeenCalled();
+    expect(screen.getByRole('img', { name: '1 of 2' })).toBeInTheDocument();
+    expect(top.isConnected).toBe(true);
+  });
+
+  it('a drag takes the pointer and a long one skips', async () => {
+    const { top, capture } = await deckWithTwo();
+    fireEvent.pointerDown(top, { pointerId: 1, clientX: 200 });
+    for (let x = 190; x >= 60; x -= 10) fireEvent.pointerMove(top, { pointerId: 1, clientX: x });
+    expect(capture).toHaveBeenCalledWith(1);
+    await act(async () => {
+      fireEvent.pointerUp(top, { pointerId: 1, clientX: 60 });
+    });
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+  });
+});

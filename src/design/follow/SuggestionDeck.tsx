@@ -26,6 +26,9 @@ import { SuggestionFollowButton, SuggestionPokeButton } from './SuggestionButton
 import styles from './Suggestions.module.css';
 import { SwipeLabelChip } from './SwipeLabelChip';
 
+/** Pointer travel (px) under which a press on the top card is a tap. */
+const deckTapSlop = 4;
+
 type Tone = 'gold' | 'coral' | 'blue';
 
 /** The reason chip's icon and tone: the reason key first, then the server's untranslated text. */
@@ -172,7 +175,7 @@ export function SuggestionDeck() {
   const gone = useStore(dismissed);
   const [drag, setDrag] = useState(0);
   const [flying, setFlying] = useState<{ id: string; dir: 1 | -1 } | null>(null);
-  const start = useRef<{ x: number; t: number; lastX: number; lastT: number } | null>(null);
+  const start = useRef<{ x: number; t: number; lastX: number; lastT: number; held: boolean } | null>(null);
   const top = useRef<HTMLDivElement>(null);
   const backs = useRef<(HTMLDivElement | null)[]>([]);
   useEffect(() => store.ensureLoaded(), [store]);
@@ -222,20 +225,29 @@ export function SuggestionDeck() {
 
   const onDown = (e: PointerEvent) => {
     if (flying) return;
-    start.current = { x: e.clientX, t: e.timeStamp, lastX: e.clientX, lastT: e.timeStamp };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    start.current = { x: e.clientX, t: e.timeStamp, lastX: e.clientX, lastT: e.timeStamp, held: false };
   };
   const onMove = (e: PointerEvent) => {
     const s = start.current;
     if (!s) return;
+    // The card takes the pointer only once it moves: a tap stays with the card's buttons, whose click
+    // a capture from the first touch would take away.
+    if (!s.held && Math.abs(e.clientX - s.x) > deckTapSlop) {
+      s.held = true;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
     s.lastX = e.clientX;
     s.lastT = e.timeStamp;
-    setDrag(e.clientX - s.x);
+    if (s.held) setDrag(e.clientX - s.x);
   };
   const onUp = (e: PointerEvent) => {
     const s = start.current;
     start.current = null;
     if (!s) return;
+    if (!s.held) {
+      setDrag(0);
+      return;
+    }
     const dt = Math.max(1, e.timeStamp - s.lastT);
     const v = dt < 80 ? ((e.clientX - s.lastX) / dt) * 1000 : 0;
     const d = e.clientX - s.x;
