@@ -7,6 +7,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { parsePost } from '@/core/posts/post';
+import { emitPostRemoved } from '@/core/posts/postEvents';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { TopicPage } from './TopicPage';
@@ -54,6 +56,20 @@ describe('topic page', () => {
     expect(await screen.findByText('1 item this week')).toBeTruthy();
     expect(screen.getByRole('button', { name: /#rain/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Music' }));
+    expect(screen.getByText('Nothing tagged this week')).toBeTruthy();
+  });
+
+  it('a post removed from its menu, and only that one, leaves the list', async () => {
+    await mount(vi.fn());
+    await screen.findByText('Rooftops at dusk');
+    act(() => {
+      emitPostRemoved(parsePost({ id: 1, type: 'reel' }));
+    });
+    expect(screen.getByText('Rooftops at dusk')).toBeTruthy();
+    act(() => {
+      emitPostRemoved(parsePost({ id: 1, type: 'post' }));
+    });
+    expect(screen.queryByText('Rooftops at dusk')).toBeNull();
     expect(screen.getByText('Nothing tagged this week')).toBeTruthy();
   });
 

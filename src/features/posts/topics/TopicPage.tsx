@@ -6,6 +6,8 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { contentKey } from '@/core/posts/post';
+import { postEvents } from '@/core/posts/postEvents';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import {
@@ -44,6 +46,17 @@ export function TopicPage({ term }: { term: string }) {
   const [filter, setFilter] = useState<TopicFilter>('all');
   const [followOverride, setFollowOverride] = useState<boolean | null>(null);
   const actions = postCardActions();
+  // Posts hidden, archived, deleted or whose author was blocked leave the list at once.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(
+    () =>
+      postEvents.subscribe((event) => {
+        if (event.kind !== 'removed') return;
+        const key = contentKey(event.post);
+        setRemoved((set) => (set.has(key) ? set : new Set([...set, key])));
+      }),
+    [],
+  );
 
   useEffect(() => {
     void topic.reload().catch(() => {});
@@ -90,7 +103,7 @@ export function TopicPage({ term }: { term: string }) {
 
   let body: ReactNode;
   if (value) {
-    const shown = filterTopicItems(value.items, filter);
+    const shown = filterTopicItems(value.items, filter).filter((item) => !removed.has(contentKey(item.post)));
     body = (
       <div className={styles.body}>
         <ChoiceChips<TopicFilter>
