@@ -447,11 +447,15 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 onChanged={props.onFollowChanged}
                 className={styles.actionGrow}
               />
-              <CircleIconButton
-                icon="chat_bubble_outline_rounded"
-                label={translate('Message')}
-                onTap={props.onMessage}
-              />
+              <span className={styles.actionGrow}>
+                <ZButton
+                  kind="glass"
+                  label={translate('Message')}
+                  leadingIcon="chat_bubble_outline_rounded"
+                  fullWidth
+                  onTap={props.onMessage}
+                />
+              </span>
               <PokeButtonSlot id={p.id} username={p.username} name={name} />
               <CircleIconButton
                 icon="diamond_outlined"
