@@ -105,6 +105,35 @@ describe('ProfilePage', () => {
     }
   });
 
+  it('plays the entry animation on the first twelve repost tiles only', async () => {
+    setReducedMotionForTests(false);
+    const reposts = answers['/api/social/users/nova.kite/reposts'];
+    answers['/api/social/users/nova.kite/reposts'] = {
+      items: Array.from({ length: 13 }, (_, i) => ({
+        type: 'repost',
+        id: 100 + i,
+        original: {
+          type: 'post',
+          id: 200 + i,
+          mediaUrl: `/r${i}.png`,
+          author: { id: 'usr_sky', username: 'sky' },
+        },
+      })),
+    };
+    try {
+      mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+      fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
+      await screen.findAllByRole('button', { name: 'Repost: Post by sky' });
+      const tiles = screen.getAllByRole('button', { name: 'Repost: Post by sky' });
+      expect(tiles.map((t) => t.style.getPropertyValue('--zk-entry-index'))).toEqual([
+        ...Array.from({ length: 12 }, (_, i) => String(i)),
+        '',
+      ]);
+    } finally {
+      answers['/api/social/users/nova.kite/reposts'] = reposts;
+    }
+  });
+
   it('asks a visitor, and a member whose record is not known yet, to sign in', () => {
     mount(null, null);
     expect(screen.getByText('Sign in to see your profile')).toBeTruthy();

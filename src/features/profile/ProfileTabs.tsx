@@ -33,7 +33,7 @@ import {
 const tabIcons: Record<ProfileTab, string> = {
   posts: 'grid_view',
   reels: 'movie',
-  reposts: 'refresh',
+  reposts: 'repeat',
   music: 'music_note',
   saved: 'bookmark',
 };
@@ -189,6 +189,7 @@ function RepostsTab({
 }) {
   const api = useAtomValue(apiClientAtom);
   const alive = useAlive();
+  const reduced = useReducedMotion();
   const [first, setFirst] = useState<{ page: RepostsPage | null; error: unknown }>({
     page: null,
     error: null,
@@ -261,9 +262,17 @@ function RepostsTab({
   return (
     <>
       <div className={styles.grid}>
-        {items.map((item, index) => (
-          <RepostGridTile key={`${feedItemKey(item)}:${index}`} item={item} />
-        ))}
+        {items.map((item, index) => {
+          const animate = !reduced && index < 12;
+          return (
+            <RepostGridTile
+              key={`${feedItemKey(item)}:${index}`}
+              item={item}
+              className={animate ? styles.tileEnter : undefined}
+              style={animate ? ({ '--zk-entry-index': String(index) } as CSSProperties) : undefined}
+            />
+          );
+        })}
       </div>
       {more.more && (first.page.hasMore || more.items.length > 0) && (
         <div className={styles.moreRow}>
