@@ -148,7 +148,7 @@ export function PulsePage() {
         <p>{translate('Pulse is catching its breath. Try again in a moment.')}</p>
         <ZButton
           label={translate('Try again')}
-          kind="glass"
+          kind="mist"
           leadingIcon="refresh_rounded"
           onTap={() => void loadFirst()}
         />
@@ -201,7 +201,7 @@ export function PulsePage() {
 
   return (
     <div className={styles.page}>
-      <ZPullRefresh onRefresh={loadFirst}>
+      <ZPullRefresh onRefresh={loadFirst} accent="violet">
         <div className={styles.column}>
           <PulseHeader count={total} live={sort === 'time'} onBack={back} />
           <ChoiceChips<PulseSort>
