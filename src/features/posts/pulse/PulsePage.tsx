@@ -29,8 +29,8 @@ import { ChoiceChips } from '../shared/ChoiceChips';
 import styles from './PulsePage.module.css';
 
 const sortLabels: Record<PulseSort, { label: string; icon: string }> = {
-  time: { label: 'Live', icon: 'bolt_rounded' },
-  trending: { label: 'Trending', icon: 'auto_awesome_rounded' },
+  time: { label: 'Live', icon: 'bolt' },
+  trending: { label: 'Trending', icon: 'local_fire_department' },
   engagement: { label: 'Most engaged', icon: 'favorite_rounded' },
   views: { label: 'Most viewed', icon: 'visibility' },
   following: { label: 'Following', icon: 'people_rounded' },
