@@ -276,7 +276,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
     chips.push(
       <StatChip
         key="rank"
-        icon={rank <= 3 ? 'emoji_events' : 'stars'}
+        icon={rank <= 3 ? 'emoji_events' : 'military_tech'}
         tone={rank <= 3 ? 'gold' : 'blue'}
         value={`#${rank}`}
         label={`${translate('Rank')} ${rank}`}

@@ -11,6 +11,7 @@ import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
+import { glyphShape } from '@/design/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ProfilePage, visitDelayMs } from './ProfilePage';
@@ -47,6 +48,8 @@ const answers: Record<string, unknown> = {
       },
     ],
   },
+  '/api/social/users/third': { id: 'usr_3', username: 'third', board_rank: 3 },
+  '/api/social/users/fourth': { id: 'usr_4', username: 'fourth', board_rank: 4 },
   '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, counts: { profileVisits: 12 } },
 };
 
@@ -132,6 +135,16 @@ describe('ProfilePage', () => {
     } finally {
       answers['/api/social/users/nova.kite/reposts'] = reposts;
     }
+  });
+
+  it.each([
+    ['third', 3, 'emoji_events'],
+    ['fourth', 4, 'military_tech'],
+  ])('%s place wears its rank mark (gold trophy up to 3, medal after)', async (who, rank, glyph) => {
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), who);
+    const chip = await screen.findByRole('button', { name: `Rank ${rank}` });
+    expect(chip.querySelector('path')?.getAttribute('d')).toBe(glyphShape(glyph).path);
+    expect(chip.textContent).toBe(`#${rank}`);
   });
 
   it('asks a visitor, and a member whose record is not known yet, to sign in', () => {
