@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { Post, RepostFeedItem } from '@/core/posts/post';
@@ -23,7 +24,16 @@ function open(post: Post) {
 }
 
 /** One repost in a profile's reposts grid: the picture with marks, or a text card when there is none. */
-export function RepostGridTile({ item }: { item: RepostFeedItem }) {
+export function RepostGridTile({
+  item,
+  className,
+  style,
+}: {
+  item: RepostFeedItem;
+  /** The grid's entry animation, when it plays for this tile. */
+  className?: string;
+  style?: CSSProperties;
+}) {
   const post = item.repostedPost;
   const picture = repostPictureUrl(post);
   if (!post || picture === '') {
@@ -37,21 +47,25 @@ export function RepostGridTile({ item }: { item: RepostFeedItem }) {
     return post ? (
       <button
         type="button"
-        className={styles.card}
+        className={`${styles.card} ${className ?? ''}`}
+        style={style}
         aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
         onClick={() => open(post)}
       >
         {body}
       </button>
     ) : (
-      <div className={styles.card}>{body}</div>
+      <div className={`${styles.card} ${className ?? ''}`} style={style}>
+        {body}
+      </div>
     );
   }
   const mark = repostKindMark(post);
   return (
     <button
       type="button"
-      className={styles.tile}
+      className={`${styles.tile} ${className ?? ''}`}
+      style={style}
       aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
       onClick={() => open(post)}
     >

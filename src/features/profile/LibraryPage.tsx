@@ -171,7 +171,7 @@ export function LibraryPage() {
             body={translate('Archive a post from its menu to hide it from your profile without deleting it.')}
           />
         );
-    else body = <TileGrid items={items} />;
+    else body = <TileGrid items={items} columns={3} />;
   }
 
   return (

@@ -14,6 +14,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { formatCompactCount, formatNumberShared } from '@/design/format/formats';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PressTilt } from '@/design/press/PressPop';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
@@ -275,7 +276,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
     chips.push(
       <StatChip
         key="rank"
-        icon={rank <= 3 ? 'emoji_events' : 'stars'}
+        icon={rank <= 3 ? 'emoji_events' : 'military_tech'}
         tone={rank <= 3 ? 'gold' : 'blue'}
         value={`#${rank}`}
         label={`${translate('Rank')} ${rank}`}
@@ -345,23 +346,25 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       </div>
       <div className={`${styles.card} ${reduced ? '' : styles.cardEnter}`}>
         <div className={styles.avatarRow}>
-          <span
-            className={`${styles.avatarBlock} ${p.isPremium ? styles.ringGold : styles.ringGreen} ${reduced ? '' : styles.avatarEnter}`}
-          >
-            <UserAvatar
-              image={p.avatar}
-              name={name}
-              size={84}
-              ring
-              ringGradient={
-                p.isPremium
-                  ? 'conic-gradient(#f7d98a, #b8862b, #f7d98a)'
-                  : 'conic-gradient(#2bff88, #38d9c9, #2bff88)'
-              }
-              heroTag={embedded ? null : `avatar-${p.id}`}
-              label={name}
-            />
-          </span>
+          <PressTilt pressedScale={0.92} maxTilt={0.18}>
+            <span
+              className={`${styles.avatarBlock} ${p.isPremium ? styles.ringGold : styles.ringGreen} ${reduced ? '' : styles.avatarEnter}`}
+            >
+              <UserAvatar
+                image={p.avatar}
+                name={name}
+                size={84}
+                ring
+                ringGradient={
+                  p.isPremium
+                    ? 'conic-gradient(#f7d98a, #b8862b, #f7d98a)'
+                    : 'conic-gradient(#2bff88, #38d9c9, #2bff88)'
+                }
+                heroTag={embedded ? null : `avatar-${p.id}`}
+                label={name}
+              />
+            </span>
+          </PressTilt>
           <div className={styles.counts}>
             <CountCell count={p.posts} label={translate('Posts')} />
             <CountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />

@@ -11,6 +11,7 @@ import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
+import { glyphShape } from '@/design/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ProfilePage, visitDelayMs } from './ProfilePage';
@@ -47,6 +48,8 @@ const answers: Record<string, unknown> = {
       },
     ],
   },
+  '/api/social/users/third': { id: 'usr_3', username: 'third', board_rank: 3 },
+  '/api/social/users/fourth': { id: 'usr_4', username: 'fourth', board_rank: 4 },
   '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, counts: { profileVisits: 12 } },
 };
 
@@ -105,6 +108,45 @@ describe('ProfilePage', () => {
     }
   });
 
+  it('plays the entry animation on the first twelve repost tiles only', async () => {
+    setReducedMotionForTests(false);
+    const reposts = answers['/api/social/users/nova.kite/reposts'];
+    answers['/api/social/users/nova.kite/reposts'] = {
+      items: Array.from({ length: 13 }, (_, i) => ({
+        type: 'repost',
+        id: 100 + i,
+        original: {
+          type: 'post',
+          id: 200 + i,
+          mediaUrl: `/r${i}.png`,
+          author: { id: 'usr_sky', username: 'sky' },
+        },
+      })),
+    };
+    try {
+      mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+      fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
+      await screen.findAllByRole('button', { name: 'Repost: Post by sky' });
+      const tiles = screen.getAllByRole('button', { name: 'Repost: Post by sky' });
+      expect(tiles.map((t) => t.style.getPropertyValue('--zk-entry-index'))).toEqual([
+        ...Array.from({ length: 12 }, (_, i) => String(i)),
+        '',
+      ]);
+    } finally {
+      answers['/api/social/users/nova.kite/reposts'] = reposts;
+    }
+  });
+
+  it.each([
+    ['third', 3, 'emoji_events'],
+    ['fourth', 4, 'military_tech'],
+  ])('%s place wears its rank mark (gold trophy up to 3, medal after)', async (who, rank, glyph) => {
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), who);
+    const chip = await screen.findByRole('button', { name: `Rank ${rank}` });
+    expect(chip.querySelector('path')?.getAttribute('d')).toBe(glyphShape(glyph).path);
+    expect(chip.textContent).toBe(`#${rank}`);
+  });
+
   it('asks a visitor, and a member whose record is not known yet, to sign in', () => {
     mount(null, null);
     expect(screen.getByText('Sign in to see your profile')).toBeTruthy();
@@ -114,6 +156,7 @@ describe('ProfilePage', () => {
     const { posts } = mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
     await screen.findByRole('heading', { name: 'nova.kite' });
     expect(screen.getByRole('button', { name: 'More options' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Message' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
     expect(screen.queryByText('Following')).toBeNull();
     await act(async () => {

@@ -1,5 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
@@ -26,6 +35,7 @@ import {
   gridItemPath,
   labeledTileText,
   type ProfileTab,
+  profileGridColumns,
   profileTabLabel,
   readGridItem,
 } from './profileLogic';
@@ -33,7 +43,7 @@ import {
 const tabIcons: Record<ProfileTab, string> = {
   posts: 'grid_view',
   reels: 'movie',
-  reposts: 'refresh',
+  reposts: 'repeat',
   music: 'music_note',
   saved: 'bookmark',
 };
@@ -100,11 +110,45 @@ export function useOpenGridItem(): (item: GridItem) => void {
   );
 }
 
-export function TileGrid({ items, ratio = 1 }: { items: readonly JsonMap[]; ratio?: number }) {
+/** The column count of a profile grid, from the width it is given (tiles at most 170 wide). */
+function useProfileGridColumns(fixed: number | null) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(fixed ?? 3);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (fixed !== null || !node || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const style = getComputedStyle(node);
+      const inner =
+        node.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      setColumns(profileGridColumns(inner));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [fixed]);
+  return { ref, columns: fixed ?? columns };
+}
+
+export function TileGrid({
+  items,
+  ratio = 1,
+  columns = null,
+}: {
+  items: readonly JsonMap[];
+  ratio?: number;
+  /** A fixed column count (the Library's three); by default tiles stay at most 170 wide. */
+  columns?: number | null;
+}) {
   const open = useOpenGridItem();
-  const vars = { '--zk-tile-ratio': String(ratio) } as CSSProperties;
+  const grid = useProfileGridColumns(columns);
+  const vars = {
+    '--zk-tile-ratio': String(ratio),
+    '--zk-grid-columns': String(grid.columns),
+  } as CSSProperties;
   return (
-    <div className={styles.grid} style={vars}>
+    <div ref={grid.ref} className={styles.grid} style={vars} data-grid-columns={grid.columns}>
       {items.map((raw, index) => {
         const item = readGridItem(raw);
         return <GridTile key={`${item.type}:${item.id}:${index}`} item={item} index={index} onOpen={open} />;
@@ -114,7 +158,7 @@ export function TileGrid({ items, ratio = 1 }: { items: readonly JsonMap[]; rati
 }
 
 export function SkeletonGrid({ cells = 6, ratio = 1 }: { cells?: number; ratio?: number }) {
-  const vars = { '--zk-tile-ratio': String(ratio) } as CSSProperties;
+  const vars = { '--zk-tile-ratio': String(ratio), '--zk-grid-columns': '3' } as CSSProperties;
   return (
     <div className={styles.grid} style={vars} aria-hidden="true">
       {Array.from({ length: cells }, (_, i) => (
@@ -189,6 +233,8 @@ function RepostsTab({
 }) {
   const api = useAtomValue(apiClientAtom);
   const alive = useAlive();
+  const reduced = useReducedMotion();
+  const grid = useProfileGridColumns(null);
   const [first, setFirst] = useState<{ page: RepostsPage | null; error: unknown }>({
     page: null,
     error: null,
@@ -260,10 +306,23 @@ function RepostsTab({
     );
   return (
     <>
-      <div className={styles.grid}>
-        {items.map((item, index) => (
-          <RepostGridTile key={`${feedItemKey(item)}:${index}`} item={item} />
-        ))}
+      <div
+        ref={grid.ref}
+        className={styles.grid}
+        style={{ '--zk-grid-columns': String(grid.columns) } as CSSProperties}
+        data-grid-columns={grid.columns}
+      >
+        {items.map((item, index) => {
+          const animate = !reduced && index < 12;
+          return (
+            <RepostGridTile
+              key={`${feedItemKey(item)}:${index}`}
+              item={item}
+              className={animate ? styles.tileEnter : undefined}
+              style={animate ? ({ '--zk-entry-index': String(index) } as CSSProperties) : undefined}
+            />
+          );
+        })}
       </div>
       {more.more && (first.page.hasMore || more.items.length > 0) && (
         <div className={styles.moreRow}>

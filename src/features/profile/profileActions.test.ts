@@ -37,9 +37,22 @@ describe('copying a profile link', () => {
       },
     };
     setClipboard(clipboard);
-    await copyProfileLink('nova.kite');
+    await copyProfileLink('nova.kite', null);
     expect(order).toEqual([`write ${profileLink('nova.kite')}`]);
     expect(shown).toEqual(says);
+  });
+
+  it('carries the member code like the shared link', async () => {
+    const written: string[] = [];
+    setClipboard({
+      writeText: async (text) => {
+        written.push(text);
+      },
+    });
+    const codes = new ReferralCodeHolder();
+    codes.setMember('usr_demo', async () => 'NOVA42');
+    await copyProfileLink('nova.kite', codes);
+    expect(written).toEqual([`${profileLink('nova.kite')}?x=NOVA42`]);
   });
 });
 

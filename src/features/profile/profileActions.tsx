@@ -12,18 +12,26 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import styles from './ProfilePage.module.css';
 import { blockedRecordOfProfile, profileLink } from './profileLogic';
 
-/** Hands the profile's link, with the member's referral code, to the share sheet; without one, copies it. */
-export async function shareProfileLink(username: string, codes: ReferralCodeHolder | null): Promise<void> {
+/** The profile's absolute link, carrying the member's referral code when one is known. */
+async function referralProfileLink(
+  username: string,
+  codes: ReferralCodeHolder | null,
+): Promise<string | null> {
   const link = profileLink(username);
-  if (link === null) return;
-  await shareOrCopyLink(codes ? await appendReferralCode(link, codes) : link);
+  if (link === null) return null;
+  return codes ? appendReferralCode(link, codes) : link;
+}
+
+/** Hands the profile's link to the share sheet; without one, copies it. */
+export async function shareProfileLink(username: string, codes: ReferralCodeHolder | null): Promise<void> {
+  const link = await referralProfileLink(username, codes);
+  if (link !== null) await shareOrCopyLink(link);
 }
 
 /** Copies the profile's link; "Link copied" shows only once the clipboard took it. */
-export async function copyProfileLink(username: string): Promise<void> {
-  const link = profileLink(username);
-  if (link === null) return;
-  await copyLink(link);
+export async function copyProfileLink(username: string, codes: ReferralCodeHolder | null): Promise<void> {
+  const link = await referralProfileLink(username, codes);
+  if (link !== null) await copyLink(link);
 }
 
 type MoreChoice = 'copy' | 'share' | 'report' | 'block' | 'unblock';
@@ -92,7 +100,7 @@ export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Pr
   );
   switch (choice) {
     case 'copy':
-      await copyProfileLink(p.username);
+      await copyProfileLink(p.username, options.referralCodes ?? null);
       return;
     case 'share':
       await shareProfileLink(p.username, options.referralCodes ?? null);

@@ -7,6 +7,7 @@ import {
   gridItemPath,
   isOwnProfile,
   labeledTileText,
+  profileGridColumns,
   profileKeyFor,
   profileLink,
   profileLinkOrNull,
@@ -105,5 +106,19 @@ describe('profile share link', () => {
     ['', null],
   ])('%j links to %s', (username, link) => {
     expect(profileLink(username, 'REF42')).toBe(link);
+  });
+});
+
+describe('profile grid columns', () => {
+  it.each([
+    [358, 3],
+    [348, 2],
+    [170, 1],
+    [171, 2],
+    [728, 5],
+    [0, 3],
+  ])('a grid %i wide has %i columns, so no tile is wider than 170', (width, columns) => {
+    expect(profileGridColumns(width)).toBe(columns);
+    if (width > 0) expect((width - (columns - 1) * 8) / columns).toBeLessThanOrEqual(170);
   });
 });

@@ -190,3 +190,17 @@ export function coverTransform(offset: number, height: number): { shift: number;
   const extra = offset < 0 ? Math.max(0, Math.min(0.22, offset / -320)) : 0;
   return { shift, scale: base + extra };
 }
+
+/** Profile grid tiles are at most this wide, this far apart. */
+export const profileTileMaxWidth = 170;
+export const profileTileGap = 8;
+
+/** Columns of a grid whose tiles may be at most `maxExtent` wide: as few as keep every tile within it. */
+export function profileGridColumns(
+  width: number,
+  maxExtent = profileTileMaxWidth,
+  gap = profileTileGap,
+): number {
+  if (!(width > 0)) return 3;
+  return Math.max(1, Math.ceil((width + gap) / (maxExtent + gap)));
+}

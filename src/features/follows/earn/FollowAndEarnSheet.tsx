@@ -18,7 +18,7 @@ import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { useNearEnd } from '../lists/useNearEnd';
 import styles from './FollowEarn.module.css';
-import { derivedPoints, FollowEarnState, type FollowEarnUi } from './followEarnState';
+import { derivedPoints, FollowEarnState, type FollowEarnUi, pageEntryMs } from './followEarnState';
 
 export function seasonPersonName(p: FollowSeasonPerson): string {
   if (p.name !== '') return p.name;
@@ -199,6 +199,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
             <PersonCard
               key={p.id}
               person={p}
+              enterMs={s.entryMs.get(p.id) ?? pageEntryMs(0)}
               followed={gone}
               paused={paused}
               onFollow={(card) => tap(p, card)}
@@ -272,12 +273,14 @@ function EarnedCount({ value }: { value: number }) {
 
 function PersonCard({
   person,
+  enterMs,
   followed,
   paused,
   onFollow,
   onOpen,
 }: {
   person: FollowSeasonPerson;
+  enterMs: number;
   followed: boolean;
   paused: boolean;
   onFollow: (card: HTMLElement) => void;
@@ -285,8 +288,8 @@ function PersonCard({
 }) {
   const ref = useRef<HTMLLIElement>(null);
   useLayoutEffect(() => {
-    ref.current?.style.setProperty('--enter-ms', prefersReducedMotion() ? '0ms' : '260ms');
-  }, []);
+    ref.current?.style.setProperty('--enter-ms', prefersReducedMotion() ? '0ms' : `${enterMs}ms`);
+  }, [enterMs]);
   const name = seasonPersonName(person);
   return (
     <li ref={ref} className={styles.card} data-followed={followed ? '' : undefined} inert={followed}>

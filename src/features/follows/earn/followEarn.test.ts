@@ -253,3 +253,20 @@ describe('follow season load', () => {
     store.dispose();
   });
 });
+
+describe('follow-and-earn card entry', () => {
+  it('staggers a page by its order, up to the ninth, and brings a refused follow back at 320 ms', async () => {
+    const people = Array.from({ length: 11 }, (_, i) => `p${i}`);
+    const { api } = fakeApi({ p3: { kind: 'failed', points: 0, message: null } }, people);
+    const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
+    sheet.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const entry = () => sheet.getSnapshot().entryMs;
+    expect(people.map((id) => entry().get(id))).toEqual([
+      260, 295, 330, 365, 400, 435, 470, 505, 540, 540, 540,
+    ]);
+    await sheet.follow(sheet.getSnapshot().people[3]!, false);
+    expect(sheet.getSnapshot().people[3]?.id).toBe('p3');
+    expect(entry().get('p3')).toBe(320);
+  });
+});

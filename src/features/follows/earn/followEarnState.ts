@@ -28,6 +28,8 @@ export interface FollowEarnSnapshot {
   readonly resetting: boolean;
   readonly freshStartDone: boolean;
   readonly generation: number;
+  /** How long each listed person's card takes to come in, in ms, before reduced motion. */
+  readonly entryMs: ReadonlyMap<string, number>;
 }
 
 /** What the sheet shows of an outcome, a reset or a failure; the texts are the view's. */
@@ -40,6 +42,14 @@ export interface FollowEarnUi {
 }
 
 export const refillBelow = 8;
+
+/** A page's people come in one after another: later ones take longer, up to the ninth. */
+export function pageEntryMs(indexInPage: number): number {
+  return 260 + 35 * Math.min(indexInPage, 8);
+}
+
+/** A person put back after a refused follow. */
+export const reinsertEntryMs = 320;
 
 /** Landed points and the header's season points from the pending rewards. */
 export function derivedPoints(s: FollowEarnSnapshot): { landed: number; seasonPoints: number } {
@@ -77,6 +87,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
       resetting: false,
       freshStartDone: false,
       generation: 0,
+      entryMs: new Map(),
     });
     this.#api = api;
     this.#store = store;
@@ -133,7 +144,9 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
         return true;
       });
       const people = [...this.getSnapshot().people, ...kept];
-      this.#patch({ cursor: page.nextCursor, hasMore: page.hasMore, loading: false, people });
+      const entryMs = new Map(this.getSnapshot().entryMs);
+      for (const [j, p] of kept.entries()) entryMs.set(p.id, pageEntryMs(j));
+      this.#patch({ cursor: page.nextCursor, hasMore: page.hasMore, loading: false, people, entryMs });
       if (page.hasMore && (kept.length === 0 || people.length < refillBelow)) await this.loadMore();
     } catch (error) {
       if (!this.#alive || this.getSnapshot().generation !== generation) return;
@@ -177,7 +190,11 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
     }
     pending.delete(person.id);
     const people = [...s.people];
-    if (!people.some((p) => p.id === person.id)) people.splice(Math.min(index, people.length), 0, person);
+    const entryMs = new Map(s.entryMs);
+    if (!people.some((p) => p.id === person.id)) {
+      people.splice(Math.min(index, people.length), 0, person);
+      entryMs.set(person.id, reinsertEntryMs);
+    }
     let notice = s.notice;
     if (outcome.kind === 'fairPlay') {
       notice = outcome.message !== null || notice === null ? (outcome.message ?? notice) : notice;
@@ -185,7 +202,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
     } else {
       this.#ui.failedFollow(person);
     }
-    this.#patch({ pending, people, notice });
+    this.#patch({ pending, people, notice, entryMs });
   }
 
   /** The flight reached the counter: the points land unless the server paid nothing. */
@@ -216,6 +233,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
         cursor: '0',
         hasMore: true,
         loading: false,
+        entryMs: new Map(),
       });
       this.#ui.haptic('heavy');
       this.#ui.freshStart(result.removed);

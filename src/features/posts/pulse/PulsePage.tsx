@@ -29,8 +29,8 @@ import { ChoiceChips } from '../shared/ChoiceChips';
 import styles from './PulsePage.module.css';
 
 const sortLabels: Record<PulseSort, { label: string; icon: string }> = {
-  time: { label: 'Live', icon: 'bolt_rounded' },
-  trending: { label: 'Trending', icon: 'auto_awesome_rounded' },
+  time: { label: 'Live', icon: 'bolt' },
+  trending: { label: 'Trending', icon: 'local_fire_department' },
   engagement: { label: 'Most engaged', icon: 'favorite_rounded' },
   views: { label: 'Most viewed', icon: 'visibility' },
   following: { label: 'Following', icon: 'people_rounded' },
@@ -148,7 +148,7 @@ export function PulsePage() {
         <p>{translate('Pulse is catching its breath. Try again in a moment.')}</p>
         <ZButton
           label={translate('Try again')}
-          kind="glass"
+          kind="mist"
           leadingIcon="refresh_rounded"
           onTap={() => void loadFirst()}
         />
@@ -201,7 +201,7 @@ export function PulsePage() {
 
   return (
     <div className={styles.page}>
-      <ZPullRefresh onRefresh={loadFirst}>
+      <ZPullRefresh onRefresh={loadFirst} accent="violet">
         <div className={styles.column}>
           <PulseHeader count={total} live={sort === 'time'} onBack={back} />
           <ChoiceChips<PulseSort>
