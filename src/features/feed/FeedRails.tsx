@@ -153,6 +153,7 @@ function PersonCard({
                 name={label}
                 size={60}
                 ring={suggestion.user.isPremium}
+                online={suggestion.user.online}
               />
               <span className={styles.personName}>{label}</span>
               <span className={styles.reason}>{reasonText(suggestion)}</span>

@@ -54,6 +54,14 @@ describe('people rail', () => {
     expect(entries(again.container)).toHaveLength(0);
   });
 
+  it('marks a person who is online', () => {
+    const item = rail(2);
+    const first = item.users[0]!;
+    const users = [{ ...first, user: { ...first.user, online: true } }, item.users[1]!];
+    const { container } = render(<PeopleRail item={{ ...item, users }} />);
+    expect(container.querySelectorAll('[data-zk-presence]')).toHaveLength(1);
+  });
+
   it('shows the follow reward of a person who pays for follows', () => {
     render(<PeopleRail item={rail(2, (i) => (i === 1 ? 25 : 0))} />);
     expect(screen.getAllByText('+25 pts')).toHaveLength(1);
