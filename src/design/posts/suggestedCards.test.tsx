@@ -165,6 +165,18 @@ describe('the suggested post card', () => {
     expect(img?.getAttribute('src')?.endsWith(src ?? '') ?? null).toBe(src === null ? null : true);
   });
 
+  it.each([
+    ['shows the picture once it has loaded', 'load', true],
+    ['keeps the grey box for a picture that fails', 'error', false],
+  ] as const)('%s', (_, event, shown) => {
+    const { container } = show({ coverImageUrl: '/c.webp' });
+    const img = container.querySelector('img[width="80"]')!;
+    expect(img.hasAttribute('data-loaded')).toBe(false);
+    if (event === 'load') fireEvent.load(img);
+    else fireEvent.error(img);
+    expect(img.hasAttribute('data-loaded')).toBe(shown);
+  });
+
   it('reads "Suggested post" without a title, drops a markup-only caption, announces full counts', () => {
     show({ caption: '<br/>', likesCount: 12345, commentsCount: 3 });
     expect(screen.getByText('Suggested post')).toBeTruthy();
