@@ -8,10 +8,11 @@ export function repostRowKey(repostedId: string | number): string {
   return `repost:${repostedId}`;
 }
 
-export function gamesRowKey(feedSeed: string | number, occurrence: number): string {
-  return `games:${feedSeed}:${occurrence}`;
+/** `position` is the feed position the slot is placed at, so two slots of one list never share a key. */
+export function gamesRowKey(feedSeed: string | number, position: number): string {
+  return `games:${feedSeed}:${position}`;
 }
 
-export function spotlightRowKey(feedSeed: string | number, occurrence: number): string {
-  return `spotlight:${feedSeed}:${occurrence}`;
+export function spotlightRowKey(feedSeed: string | number, position: number): string {
+  return `spotlight:${feedSeed}:${position}`;
 }

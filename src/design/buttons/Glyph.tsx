@@ -36,6 +36,8 @@ const strokes: Record<string, string> = {
   error: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7.5v5.5M12 16.5h.01',
   lock: 'M7 11V8a5 5 0 0 1 10 0v3M5.5 11h13v9.5h-13z',
   lock_open: 'M7 11V8a5 5 0 0 1 9.6-2M5.5 11h13v9.5h-13z',
+  ac_unit:
+    'M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9M9.5 4.5L12 7l2.5-2.5M9.5 19.5L12 17l2.5 2.5M4 10.4l3.4-.9-.9-3.4M20 13.6l-3.4.9.9 3.4M4 13.6l3.4.9-.9 3.4M20 10.4l-3.4-.9.9-3.4',
   translate: 'M4 6h9M8.5 4v2M6 6c.8 3 3 5.5 6 7M11 6c-.8 3-3 5.5-6 7M13 20l4-9 4 9M14.4 17h5.2',
   visibility_off:
     'M3 3l18 18M10.6 6.1A10 10 0 0 1 21.5 12a10.6 10.6 0 0 1-2.7 3.6M6.4 7.4A10.6 10.6 0 0 0 2.5 12 10 10 0 0 0 12 18a9.7 9.7 0 0 0 4-.9',
@@ -166,6 +168,7 @@ const aliases: Record<string, string> = {
   error_outline_rounded: 'error',
   lock_outline_rounded: 'lock',
   lock_open_rounded: 'lock_open',
+  ac_unit_rounded: 'ac_unit',
   translate_rounded: 'translate',
   visibility_off_rounded: 'visibility_off',
   person_outlined: 'person_outline',

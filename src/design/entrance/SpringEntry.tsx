@@ -30,6 +30,8 @@ export interface SpringEntryProps {
   className?: string;
   /** Plays also under reduced motion (the newest chat bubble keeps its spring). */
   ignoreReducedMotion?: boolean;
+  /** Its own wait before it starts, in place of index × 60 ms. */
+  delayMs?: number;
 }
 
 /** A staggered rise: the child moves from the offset to its place, grows from 0.92 and fades in. */
@@ -39,6 +41,7 @@ export function SpringEntry({
   offset = { dx: 0, dy: 28 },
   className,
   ignoreReducedMotion = false,
+  delayMs,
 }: SpringEntryProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const reduced = useReducedMotion() && !ignoreReducedMotion;
@@ -47,21 +50,24 @@ export function SpringEntry({
 
   useEffect(() => {
     if (start.current.reduced) return;
-    const timer = setTimeout(() => {
-      setPhase('springing');
-      const el = ref.current;
-      if (!el || typeof el.animate !== 'function') return;
-      const { dx, dy } = start.current.offset;
-      el.animate(
-        [
-          { opacity: 0, transform: `translate(${dx}px, ${dy}px) scale(0.92)` },
-          { opacity: 1, transform: 'translate(0px, 0px) scale(1)' },
-        ],
-        { duration: entrySpringDurationMs(), easing: entrySpringEasing(), fill: 'backwards' },
-      );
-    }, Math.max(0, index) * 60);
+    const timer = setTimeout(
+      () => {
+        setPhase('springing');
+        const el = ref.current;
+        if (!el || typeof el.animate !== 'function') return;
+        const { dx, dy } = start.current.offset;
+        el.animate(
+          [
+            { opacity: 0, transform: `translate(${dx}px, ${dy}px) scale(0.92)` },
+            { opacity: 1, transform: 'translate(0px, 0px) scale(1)' },
+          ],
+          { duration: entrySpringDurationMs(), easing: entrySpringEasing(), fill: 'backwards' },
+        );
+      },
+      delayMs ?? Math.max(0, index) * 60,
+    );
     return () => clearTimeout(timer);
-  }, [index]);
+  }, [index, delayMs]);
 
   const hidden = phase === 'waiting';
   return (

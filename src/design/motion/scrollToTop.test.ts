@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { glideScrollTo, scrollListToTop } from './scrollToTop';
+import { glideScrollTo, scrollChildToCentre, scrollListToTop } from './scrollToTop';
 
 function list(top: number): HTMLElement {
   const el = document.createElement('div');
@@ -78,6 +78,54 @@ describe('glideScrollTo', () => {
     expect(el.scrollTop).toBe(900);
     glideScrollTo(el, -40, true, 450);
     expect(el.scrollTop).toBe(0);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('scrollChildToCentre', () => {
+  function strip(left: number, width: number, content: number): HTMLElement {
+    const el = document.createElement('div');
+    let value = left;
+    Object.defineProperty(el, 'scrollLeft', {
+      get: () => value,
+      set: (v: number) => {
+        value = v;
+      },
+    });
+    Object.defineProperty(el, 'clientWidth', { value: width });
+    Object.defineProperty(el, 'scrollWidth', { value: content });
+    return el;
+  }
+  function chip(left: number, width: number): HTMLElement {
+    const el = document.createElement('button');
+    Object.defineProperty(el, 'offsetLeft', { value: left });
+    Object.defineProperty(el, 'offsetWidth', { value: width });
+    return el;
+  }
+
+  it.each([
+    ['a chip in the middle is centred', 0, chip(300, 100), 200],
+    ['the first chip cannot go past the start', 200, chip(0, 100), 0],
+    ['the last chip stops at the end', 0, chip(560, 100), 400],
+  ])('%s (reduced motion jumps)', (_, from, target, after) => {
+    const el = strip(from, 300, 700);
+    scrollChildToCentre(el, target, true);
+    expect(el.scrollLeft).toBe(after);
+  });
+
+  it('glides there over 340 ms', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    let clock = 0;
+    const el = strip(0, 300, 700);
+    scrollChildToCentre(el, chip(300, 100), false, 340, () => clock);
+    clock = 170;
+    await vi.advanceTimersByTimeAsync(16);
+    expect(el.scrollLeft).toBeGreaterThan(100);
+    expect(el.scrollLeft).toBeLessThan(200);
+    clock = 340;
+    await vi.advanceTimersByTimeAsync(16);
+    expect(el.scrollLeft).toBe(200);
     vi.unstubAllGlobals();
   });
 });

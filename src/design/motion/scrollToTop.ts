@@ -10,6 +10,31 @@ export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** Moves one scroll axis of `el` to `to` over `ms` along the ease-out curve; a finger on it stops the glide. */
+function glide(
+  el: HTMLElement,
+  axis: 'scrollTop' | 'scrollLeft',
+  to: number,
+  ms: number,
+  now?: () => number,
+): () => void {
+  const from = el[axis];
+  const stop = () => {
+    ticker.stop();
+    el.removeEventListener('pointerdown', stop);
+    el.removeEventListener('wheel', stop);
+  };
+  const ticker = createFrameTicker((elapsed) => {
+    const t = Math.min(1, elapsed / ms);
+    el[axis] = Math.round(from + (to - from) * easeOutCubic(t));
+    if (t >= 1) stop();
+  }, now);
+  el.addEventListener('pointerdown', stop, { passive: true });
+  el.addEventListener('wheel', stop, { passive: true });
+  ticker.start();
+  return stop;
+}
+
 /**
  * Glides a scrolled list to `to` over `ms` with an ease-out cubic curve (a jump under reduced motion);
  * a finger on the list stops it.
@@ -26,21 +51,7 @@ export function glideScrollTo(
     el.scrollTop = target;
     return () => {};
   }
-  const from = el.scrollTop;
-  const stop = () => {
-    ticker.stop();
-    el.removeEventListener('pointerdown', stop);
-    el.removeEventListener('wheel', stop);
-  };
-  const ticker = createFrameTicker((elapsed) => {
-    const t = Math.min(1, elapsed / ms);
-    el.scrollTop = Math.round(from + (target - from) * easeOutCubic(t));
-    if (t >= 1) stop();
-  }, now);
-  el.addEventListener('pointerdown', stop, { passive: true });
-  el.addEventListener('wheel', stop, { passive: true });
-  ticker.start();
-  return stop;
+  return glide(el, 'scrollTop', target, ms, now);
 }
 
 /**
@@ -55,4 +66,27 @@ export function scrollListToTop(
 ): () => void {
   if (!el || el.scrollTop < 8) return () => {};
   return glideScrollTo(el, 0, reduced, ms, now);
+}
+
+/**
+ * Scrolls a horizontal strip so that `child` stands in its middle (as far as the strip can go): a jump
+ * under reduced motion, else a glide over `ms`.
+ */
+export function scrollChildToCentre(
+  strip: HTMLElement | null,
+  child: HTMLElement | null,
+  reduced: boolean,
+  ms = 340,
+  now?: () => number,
+): () => void {
+  if (!strip || !child) return () => {};
+  const most = Math.max(0, strip.scrollWidth - strip.clientWidth);
+  const want = child.offsetLeft + child.offsetWidth / 2 - strip.clientWidth / 2;
+  const to = Math.round(Math.min(most, Math.max(0, want)));
+  if (to === strip.scrollLeft) return () => {};
+  if (reduced || ms <= 0) {
+    strip.scrollLeft = to;
+    return () => {};
+  }
+  return glide(strip, 'scrollLeft', to, ms, now);
 }

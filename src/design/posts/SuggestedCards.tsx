@@ -53,7 +53,17 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
       </div>
       <div className={styles.body}>
         {picture !== '' ? (
-          <img className={styles.picture} src={picture} alt="" width={80} height={80} />
+          <span className={styles.picture}>
+            <img
+              className={styles.pictureImage}
+              src={picture}
+              alt=""
+              width={80}
+              height={80}
+              decoding="async"
+              onLoad={(e) => e.currentTarget.setAttribute('data-loaded', '')}
+            />
+          </span>
         ) : null}
         <div className={styles.column}>
           <div className={styles.authorRow}>

@@ -1,13 +1,16 @@
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { contentMedia, type Post } from '@/core/posts/post';
+import type { Post } from '@/core/posts/post';
 import { playlistPathSegment, postHasVideo } from '@/core/posts/postPaths';
+import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 
-/** The picture of a reposted post: its cover, else its first media; "" when there is none. */
+/**
+ * The picture of a reposted post: its preview image (cover, poster, else a first medium that is no
+ * video); "" when there is none, so a video without a poster gets the text card, not a broken picture.
+ */
 export function repostPictureUrl(post: Post | null): string {
   if (!post) return '';
-  const first = contentMedia(post)[0];
-  return resolveMediaUrl(post.posterUrl ?? post.coverImageUrl ?? first?.url ?? null);
+  return resolveMediaUrl(postThumbnailUrl(post));
 }
 
 /** The route a reposted item opens, and whether the post goes along. */
@@ -21,6 +24,6 @@ export function repostedItemRoute(post: Post): { path: string; passPost: boolean
 
 /** The corner mark of a reposted tile: a note for music, a play arrow for video, none for a photo. */
 export function repostKindMark(post: Post): 'music' | 'video' | null {
-  if (post.type === 'music' || post.type === 'playlist') return 'music';
-  return postHasVideo(post) ? 'video' : null;
+  if (post.type !== 'music' && !postHasVideo(post)) return null;
+  return post.type === 'music' || post.type === 'playlist' ? 'music' : 'video';
 }

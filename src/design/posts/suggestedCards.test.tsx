@@ -3,8 +3,9 @@ import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFeedItem, parseFollowSuggestion, parsePost, type RepostFeedItem } from '@/core/posts/post';
+import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { RepostGridTile } from './RepostGridTile';
-import { repostedItemRoute, repostKindMark } from './repostTile';
+import { repostedItemRoute, repostKindMark, repostPictureUrl } from './repostTile';
 import {
   plainSuggestedCaption,
   SuggestedPersonCard,
@@ -32,8 +33,19 @@ describe('repost tiles', () => {
     [{ type: 'music', id: 1 }, 'music'],
     [{ type: 'post', id: 1, media: [{ url: '/p.webp', mediaType: 'image' }] }, null],
     [{ type: 'reel', id: 1 }, 'video'],
+    [{ type: 'playlist', id: 1, coverImageUrl: '/c.webp' }, null],
+    [{ type: 'playlist', id: 1, videoUrl: '/v.mp4' }, 'music'],
   ])('kind mark of %j is %s', (json, mark) => {
     expect(repostKindMark(parsePost(json))).toBe(mark);
+  });
+
+  it.each([
+    [{ type: 'reel', id: 1, posterUrl: '/poster.webp', coverImageUrl: '/cover.webp' }, '/cover.webp'],
+    [{ type: 'reel', id: 1, videoUrl: '/clip.mp4' }, ''],
+    [{ type: 'reel', id: 1, media: [{ url: '/clip.mp4', mediaType: 'video' }] }, ''],
+    [{ type: 'post', id: 1, media: [{ url: '/p.webp', mediaType: 'image' }] }, '/p.webp'],
+  ])('picture of %j is %j', (json, url) => {
+    expect(repostPictureUrl(parsePost(json))).toBe(url === '' ? '' : resolveMediaUrl(url));
   });
 
   it('a deleted original reads "Original unavailable" and does nothing on tap', () => {
@@ -151,6 +163,18 @@ describe('the suggested post card', () => {
     const { container } = show(json);
     const img = container.querySelector('img[width="80"]');
     expect(img?.getAttribute('src')?.endsWith(src ?? '') ?? null).toBe(src === null ? null : true);
+  });
+
+  it.each([
+    ['shows the picture once it has loaded', 'load', true],
+    ['keeps the grey box for a picture that fails', 'error', false],
+  ] as const)('%s', (_, event, shown) => {
+    const { container } = show({ coverImageUrl: '/c.webp' });
+    const img = container.querySelector('img[width="80"]')!;
+    expect(img.hasAttribute('data-loaded')).toBe(false);
+    if (event === 'load') fireEvent.load(img);
+    else fireEvent.error(img);
+    expect(img.hasAttribute('data-loaded')).toBe(shown);
   });
 
   it('reads "Suggested post" without a title, drops a markup-only caption, announces full counts', () => {

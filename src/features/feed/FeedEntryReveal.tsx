@@ -10,12 +10,15 @@ export function FeedEntryReveal({
   entryKey,
   shown,
   index = 0,
+  delayMs,
   children,
 }: {
   entryKey: string;
   shown: Set<string>;
   /** Position in the stagger. */
   index?: number;
+  /** The wait before it rises, when not the stagger's own. */
+  delayMs?: number;
   children: ReactNode;
 }) {
   const [reveal] = useState(() => !shown.has(entryKey));
@@ -25,7 +28,7 @@ export function FeedEntryReveal({
   }, [shown, entryKey]);
   if (!reveal) return <>{children}</>;
   return (
-    <SpringEntry index={index} offset={{ dx: 0, dy: 28 }}>
+    <SpringEntry index={index} offset={{ dx: 0, dy: 28 }} delayMs={delayMs}>
       {children}
     </SpringEntry>
   );

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { isDismissedSuggestion } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
@@ -17,6 +17,7 @@ import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
 import { personShortLabel } from '@/design/posts/postLabels';
+import { FeedEntryReveal } from './FeedEntryReveal';
 import styles from './FeedRails.module.css';
 import { GameRailCard } from './GameRailCard';
 import { gamesPick } from './gamesPick';
@@ -59,7 +60,59 @@ function useFlyAway(leaving: boolean): number {
   return t;
 }
 
-function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; onDismiss: () => void }) {
+/** A rail card's rise: staggered 50 ms apart, none waiting longer than 360 ms. */
+export function railCardDelayMs(index: number): number {
+  return Math.min(index * 50, 360);
+}
+
+/** A games tile's rise, after the card's own. */
+export function gameTileDelayMs(index: number): number {
+  return 120 + 90 * index;
+}
+
+/** The feed's screen-long set of rows already risen; a rail outside the feed shows its cards at once. */
+export interface RailReveal {
+  readonly shown: Set<string>;
+  readonly key: string;
+}
+
+function Reveal({
+  reveal,
+  itemKey,
+  index,
+  delayMs,
+  children,
+}: {
+  reveal: RailReveal | undefined;
+  itemKey: string;
+  index: number;
+  delayMs: number;
+  children: ReactNode;
+}) {
+  if (!reveal) return <>{children}</>;
+  return (
+    <FeedEntryReveal
+      entryKey={`${reveal.key}/${itemKey}`}
+      shown={reveal.shown}
+      index={index}
+      delayMs={delayMs}
+    >
+      {children}
+    </FeedEntryReveal>
+  );
+}
+
+function PersonCard({
+  suggestion,
+  onDismiss,
+  index,
+  reveal,
+}: {
+  suggestion: FollowSuggestion;
+  onDismiss: () => void;
+  index: number;
+  reveal?: RailReveal;
+}) {
   const label = personShortLabel(suggestion.user);
   const path = profilePath(suggestion);
   const { leaving, onFollowed } = useRetireFollowedCard(suggestion.user, flyAwayMs);
@@ -71,48 +124,63 @@ function PersonCard({ suggestion, onDismiss }: { suggestion: FollowSuggestion; o
       style={frame ? { flexBasis: frame.slotWidth, width: frame.slotWidth } : undefined}
       data-zk-leaving={leaving ? '' : undefined}
     >
-      <div
-        className={styles.person}
-        style={
-          frame
-            ? {
-                opacity: frame.opacity,
-                transform: `translate(${frame.dx}px, ${frame.dy}px) rotate(${frame.rotate}rad) scale(${frame.scale})`,
-              }
-            : undefined
-        }
+      <Reveal
+        reveal={reveal}
+        itemKey={suggestion.user.id || suggestion.user.username}
+        index={index}
+        delayMs={railCardDelayMs(index)}
       >
-        <FeedCardSurface
-          padding="16px 12px 12px"
-          radius={18}
-          onTap={path ? () => openLocation(path) : undefined}
-          label={label}
+        <div
+          className={styles.person}
+          style={
+            frame
+              ? {
+                  opacity: frame.opacity,
+                  transform: `translate(${frame.dx}px, ${frame.dy}px) rotate(${frame.rotate}rad) scale(${frame.scale})`,
+                }
+              : undefined
+          }
         >
-          <div className={styles.personBody}>
-            <UserAvatar
-              image={suggestion.user.avatar}
-              name={label}
-              size={60}
-              ring={suggestion.user.isPremium}
-            />
-            <span className={styles.personName}>{label}</span>
-            <span className={styles.reason}>{reasonText(suggestion)}</span>
-            <span className={styles.grow} />
+          <FeedCardSurface
+            padding="16px 12px 12px"
+            radius={18}
+            onTap={path ? () => openLocation(path) : undefined}
+            label={label}
+          >
+            <div className={styles.personBody}>
+              <UserAvatar
+                image={suggestion.user.avatar}
+                name={label}
+                size={60}
+                ring={suggestion.user.isPremium}
+                online={suggestion.user.online}
+              />
+              <span className={styles.personName}>{label}</span>
+              <span className={styles.reason}>{reasonText(suggestion)}</span>
+              <span className={styles.grow} />
+            </div>
+          </FeedCardSurface>
+          <button
+            type="button"
+            className={styles.dismiss}
+            aria-label={translate('Dismiss')}
+            title={translate('Dismiss')}
+            onClick={onDismiss}
+          >
+            <Glyph name="close" size={16} />
+          </button>
+          <div className={styles.followSlot}>
+            {suggestion.user.followRewardPoints > 0 ? (
+              <span className={styles.reward}>
+                {translateWithParams('{n} pts', {
+                  n: `+${formatCompactCountPlain(suggestion.user.followRewardPoints)}`,
+                })}
+              </span>
+            ) : null}
+            <SuggestionFollowButton suggestion={suggestion} onFollowed={onFollowed} />
           </div>
-        </FeedCardSurface>
-        <button
-          type="button"
-          className={styles.dismiss}
-          aria-label={translate('Dismiss')}
-          title={translate('Dismiss')}
-          onClick={onDismiss}
-        >
-          <Glyph name="close" size={16} />
-        </button>
-        <div className={styles.followSlot}>
-          <SuggestionFollowButton suggestion={suggestion} onFollowed={onFollowed} />
         </div>
-      </div>
+      </Reveal>
       {frame
         ? frame.rings.map((ring, j) => (
             <span
@@ -138,10 +206,12 @@ function PeopleRow({
   people,
   eyebrow,
   title,
+  reveal,
 }: {
   people: readonly FollowSuggestion[];
   eyebrow?: string;
   title: string;
+  reveal?: RailReveal;
 }) {
   const dismissed = useAtomValue(dismissedSuggestionsAtom);
   const gone = useStore(dismissed);
@@ -160,10 +230,12 @@ function PeopleRow({
         </button>
       </div>
       <div className={styles.strip}>
-        {shown.map((s) => (
+        {shown.map((s, index) => (
           <PersonCard
             key={s.user.id || s.user.username}
             suggestion={s}
+            index={index}
+            reveal={reveal}
             onDismiss={() => dismissed.dismiss(s.user)}
           />
         ))}
@@ -173,9 +245,10 @@ function PeopleRow({
 }
 
 /** "People you may know": a row of people cards from a suggestion entry of the feed. */
-export function PeopleRail({ item }: { item: SuggestedPeopleFeedItem }) {
+export function PeopleRail({ item, reveal }: { item: SuggestedPeopleFeedItem; reveal?: RailReveal }) {
   return (
     <PeopleRow
+      reveal={reveal}
       people={item.users}
       eyebrow={translate('Suggested')}
       title={item.title ?? translate('People you may know')}
@@ -202,7 +275,7 @@ export function SpotlightCard() {
 }
 
 /** "Up for a game?": three games, a fresh pick with every refresh and slot. */
-export function GamesPickCard({ value }: { value: number }) {
+export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailReveal }) {
   const games = useMemo(() => gamesPick(value), [value]);
   const statsSource = useAtomValue(spotlightStatsAtom);
   const stats = useStore(statsSource);
@@ -229,12 +302,15 @@ export function GamesPickCard({ value }: { value: number }) {
         </div>
         <div className={styles.strip}>
           {games.map((game, i) => (
-            <GameRailCard
+            <Reveal
               key={game.slug}
-              game={game}
-              stats={stats.get(gameStatsKey(game)) ?? null}
-              position={i}
-            />
+              reveal={reveal}
+              itemKey={game.slug}
+              index={i}
+              delayMs={gameTileDelayMs(i)}
+            >
+              <GameRailCard game={game} stats={stats.get(gameStatsKey(game)) ?? null} position={i} />
+            </Reveal>
           ))}
         </div>
       </FeedCardSurface>

@@ -50,10 +50,12 @@ export const FeedRow = memo(function FeedRow({
         </FeedCardSurface>
       );
     } else if (item.kind === 'suggest') body = <SuggestedPostCard item={item} />;
-    else body = <PeopleRail item={item} />;
+    else body = <PeopleRail item={item} reveal={{ shown: animated, key: entry.key }} />;
     if (entry.index >= 8) return body;
   } else if (entry.kind === 'games') {
-    body = <GamesPickCard value={entry.seed ^ (entry.index * 7919)} />;
+    body = (
+      <GamesPickCard value={entry.seed ^ (entry.index * 7919)} reveal={{ shown: animated, key: entry.key }} />
+    );
   } else if (entry.kind === 'deck') {
     body = (
       <div className={styles.deckPad}>

@@ -4,6 +4,7 @@ import type { FeedMode } from '@/core/posts/feedStore';
 import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { scrollChildToCentre } from '@/design/motion/scrollToTop';
 import { PulseButton } from '@/design/posts/PulseViews';
 import { CreatePostButton } from './CreatePostButton';
 import styles from './FeedTabBar.module.css';
@@ -55,6 +56,7 @@ export function FeedTabBar({
   const t = useControllerValue(slide);
   const [rects, setRects] = useState<{ from: Rect | null; to: Rect | null }>({ from: null, to: null });
   const shownTab = useRef(selectedTab);
+  const stopCentring = useRef<() => void>(() => {});
 
   const chipRect = (key: FeedMode): Rect | null => {
     const chip = chips.current.get(key);
@@ -83,13 +85,14 @@ export function FeedTabBar({
       slide.set(0);
       slide.spring(1, 0, pillSpring);
     }
-    const chip = chips.current.get(selectedTab);
-    const area = scroller.current;
-    if (chip && area) {
-      const left = chip.offsetLeft + chip.offsetWidth / 2 - area.clientWidth / 2;
-      area.scrollTo({ left, behavior: reduced ? 'auto' : 'smooth' });
-    }
+    stopCentring.current();
+    stopCentring.current = scrollChildToCentre(
+      scroller.current,
+      chips.current.get(selectedTab) ?? null,
+      reduced,
+    );
   }, [selectedTab]);
+  useEffect(() => () => stopCentring.current(), []);
 
   const pill = lerpRect(rects.from, rects.to, t);
   const pillStyle: CSSProperties | undefined = pill

@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { appLifecycle } from '@/core/device/appLifecycle';
 import { followSuggestionsAtom, onlineFriendsAtom } from '@/core/follow/followAtoms';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
@@ -27,6 +26,7 @@ import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
 import { scrollListToTop } from '@/design/motion/scrollToTop';
+import { useViewActivity } from '@/design/motion/viewActivity';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/states/errorStateForFailure';
@@ -50,9 +50,9 @@ import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
 import { RushStrip } from './rush/RushStrip';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
+import { useFeedPeeks } from './useFeedPeeks';
 
 const pagingDistance = 900;
-const peekEveryMs = 60_000;
 const staleTabMs = 60_000;
 const maxColumn = 680;
 const swipeSpring = { mass: 1, stiffness: 320, damping: 22 };
@@ -68,11 +68,6 @@ interface SavedPlace {
 
 // Where each tab's list stood when the screen last ended, so coming back from a post lands in place.
 const savedPlaces = new Map<FeedMode, SavedPlace>();
-
-function scrollTop(el: HTMLElement | null, reduced: boolean): void {
-  if (!el || el.scrollTop < 8) return;
-  el.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
-}
 
 function Footer({ state, controller }: { state: FeedScreenState; controller: FeedController }) {
   if (state.loadMoreFailed)
@@ -338,26 +333,9 @@ export function HomeFeedScreen({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, controller]);
 
-  // Peeks for new posts: every 60 s, and 1 s after the app comes back to the front.
-  const resumed = useRef(appLifecycle().current === 'resumed');
-  const peekCheck = useRef(() => {});
-  peekCheck.current = () => {
-    if (resumed.current && signedIn) void controller.peekNewPosts();
-  };
-  useEffect(() => {
-    const timer = setInterval(() => peekCheck.current(), peekEveryMs);
-    let resumeTimer: ReturnType<typeof setTimeout> | null = null;
-    const sub = appLifecycle().changes.subscribe((next) => {
-      const wasResumed = resumed.current;
-      if (next === 'resumed' && !wasResumed) resumeTimer = setTimeout(() => peekCheck.current(), 1_000);
-      resumed.current = next === 'resumed';
-    });
-    return () => {
-      clearInterval(timer);
-      if (resumeTimer) clearTimeout(resumeTimer);
-      sub.unsubscribe();
-    };
-  }, []);
+  // Peeks for new posts, only for a member looking at this tab.
+  const viewActive = useViewActivity();
+  useFeedPeeks(() => void controller.peekNewPosts(), signedIn && viewActive);
 
   const selectFeedTab = (key: FeedMode) => {
     setMode(key);
@@ -367,7 +345,7 @@ export function HomeFeedScreen({
       if (key === 'for_you' || key === 'following') void target.peekNewPosts();
       else void target.loadFirstPage();
     }
-    scrollTop(scroller, reduced);
+    scrollListToTop(scroller, reduced);
   };
 
   const refresh = async () => {

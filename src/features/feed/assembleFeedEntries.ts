@@ -62,9 +62,9 @@ function slotOf(r: SlotRule, seed: number, j: number, occurrence: number): FeedE
     case 'deck':
       return { kind: 'deck', seed, key: `deck:${seed}` };
     case 'games':
-      return { kind: 'games', seed, occurrence, index: j, key: gamesRowKey(seed, occurrence) };
+      return { kind: 'games', seed, occurrence, index: j, key: gamesRowKey(seed, j) };
     case 'spotlight':
-      return { kind: 'spotlight', seed, occurrence, index: j, key: spotlightRowKey(seed, occurrence) };
+      return { kind: 'spotlight', seed, occurrence, index: j, key: spotlightRowKey(seed, j) };
   }
 }
 

@@ -46,10 +46,11 @@ describe('assembleFeedEntries', () => {
     expect(out.slice(-2)).toEqual(['20', 'spotlight1']);
   });
 
-  it('keys the rows by seed and occurrence, so a new seed makes new rows', () => {
-    const keys = (seed: number) => assembleFeedEntries(posts(12), false, seed).map((e) => e.key);
-    expect(keys(5)).toContain('games:5:0');
-    expect(keys(5)).toContain('spotlight:5:0');
+  it('keys the rows by seed and feed position, so a new seed makes new rows', () => {
+    const keys = (seed: number) => assembleFeedEntries(posts(21), false, seed).map((e) => e.key);
+    expect(keys(5)).toContain('games:5:2');
+    expect(keys(5)).toContain('spotlight:5:11');
+    expect(keys(5)).toContain('spotlight:5:20');
     expect(keys(6)).toContain('deck:6');
     expect(keys(5)).toContain('item:post:1');
   });

@@ -166,6 +166,18 @@ describe('reel viewer actions', () => {
     expect(toast()).toBe('Reposted to your profile');
   });
 
+  it.each([
+    { name: 'a repost', reposted: false, says: 'Reposted to your profile' },
+    { name: 'an undone repost', reposted: true, says: 'Repost removed' },
+  ])('$name is told at the top in mint', async ({ reposted, says }) => {
+    const { card } = cardFor(reel({ hasReposted: reposted }), {
+      repostPost: async () => ({ reposted: true, count: null }),
+      unrepostPost: async () => ({ reposted: false, count: null }),
+    });
+    await repostReelFromViewer(card);
+    expect(toastStore.getSnapshot()).toMatchObject({ message: says, colour: 'mint', atTop: true });
+  });
+
   it('a failed repost rolls back and says so', async () => {
     const { card, now } = cardFor(reel(), {
       repostPost: async () => {

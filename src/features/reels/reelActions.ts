@@ -197,10 +197,12 @@ export async function repostReelFromViewer(card: ReelCard): Promise<void> {
         message: translate('Reposted to your profile'),
         glyph: 'repeat',
         colour: 'mint',
+        atTop: true,
         actionLabel: translate('Undo'),
         onAction: () => void undoRepostFromReelViewer(card, post),
       });
-    } else showAppToast({ message: translate('Repost removed'), glyph: 'repeat' });
+    } else
+      showAppToast({ message: translate('Repost removed'), glyph: 'repeat', colour: 'mint', atTop: true });
   } catch (error) {
     card.put(post);
     if (!card.shown()) return;

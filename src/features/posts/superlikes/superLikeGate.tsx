@@ -22,7 +22,7 @@ export async function showSuperLikeGate(
   isShown: () => boolean = () => true,
 ) {
   if (reason === 'superlike_frozen') {
-    coral(translate('Super Like ability is frozen for this account'), 'lock_outline_rounded');
+    coral(translate('Super Like ability is frozen for this account'), 'ac_unit_rounded');
     return false;
   }
   let wallet: SuperLikeStatus | null = null;
