@@ -437,6 +437,39 @@ describe('live events, typing and drafts', () => {
     expect(api.markConversationRead).toHaveBeenCalledTimes(1);
   });
 
+  it('a message or typing that names me by my public id is mine', async () => {
+    const api = fakeApi({ sendDirectMessage: vi.fn(() => new Promise(() => {})) });
+    const haptic = vi.fn();
+    const c = new ConversationController(7, null, {
+      api: api as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo', publicId: 'pub_demo' }),
+      events,
+      drafts: new ConversationDrafts(new MemoryKeyValueStore()),
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: (text, tone) => toasts.push([text, tone]),
+      haptic,
+    });
+    c.start();
+    await vi.waitFor(() => expect(c.state.loading).toBe(false));
+    api.markConversationRead.mockClear();
+    haptic.mockClear();
+    events.next(parseDmEvent({ type: 'typing', conversationId: 7, userId: 'pub_demo' }));
+    expect(c.state.peerTyping).toBe(false);
+    c.setText('by public id');
+    void c.sendTextMessage();
+    haptic.mockClear();
+    events.next(
+      parseDmEvent({
+        type: 'message',
+        conversationId: 7,
+        message: { id: 90, senderId: 'pub_demo', content: 'by public id' },
+      }),
+    );
+    expect(c.state.messages.filter((m) => m.content === 'by public id')).toHaveLength(1);
+    expect(haptic).not.toHaveBeenCalled();
+    expect(api.markConversationRead).not.toHaveBeenCalled();
+  });
+
   it('one typing notice per 3 s, and a draft typed just before leaving is kept', async () => {
     const drafts = new ConversationDrafts(new MemoryKeyValueStore());
     const api = fakeApi();

@@ -13,6 +13,7 @@ import {
   redHeart,
 } from '@/core/messages/directMessage';
 import { type DmApi, historyPageSize } from '@/core/messages/dmApi';
+import { type MemberIds, namesMember } from '@/core/messages/memberIds';
 import {
   type RecentItems,
   recentGifsKey,
@@ -73,7 +74,7 @@ export interface PresenceEvent {
 export interface ConversationDeps {
   readonly api: DmApi;
   /** The signed-in member's ids (user id and username), or null. */
-  readonly me: () => { readonly id: string; readonly username: string } | null;
+  readonly me: () => MemberIds | null;
   readonly events?: Observable<DmEvent> | null;
   readonly presence?: Observable<PresenceEvent> | null;
   readonly drafts: ConversationDrafts;
@@ -186,10 +187,12 @@ export class ConversationController extends StateStore<ConversationState> {
     return this.#deps.me()?.id ?? '';
   }
 
+  /** My pending copy carries my user id; the server's may name me by another of my ids. */
+  readonly #sameSender = (local: string, server: string): boolean =>
+    local === server || (this.isFromMe(local) && this.isFromMe(server));
+
   isFromMe(senderId: string): boolean {
-    const me = this.#deps.me();
-    if (me === null || senderId === '') return false;
-    return senderId === me.id || (me.username !== '' && senderId === me.username);
+    return namesMember(this.#deps.me(), senderId);
   }
 
   // ---- life cycle ----
@@ -474,7 +477,7 @@ export class ConversationController extends StateStore<ConversationState> {
     } catch (error) {
       // It is still there: show it again rather than pretend it went.
       this.#withdrawnIds.delete(server.id);
-      const next = acceptIncoming(this.state.messages, server);
+      const next = acceptIncoming(this.state.messages, server, this.#sameSender);
       if (next !== null) this.#set({ messages: next });
       if (this.#alive)
         this.#deps.toast(apiText(error, translate('That message was not deleted. Try again.')), 'danger');
@@ -907,7 +910,7 @@ export class ConversationController extends StateStore<ConversationState> {
       case 'message': {
         const incoming = event.message;
         if (incoming === null || this.#isWithdrawnEcho(incoming)) return;
-        const next = acceptIncoming(this.state.messages, incoming);
+        const next = acceptIncoming(this.state.messages, incoming, this.#sameSender);
         if (next === null) return;
         this.#set({ messages: next, peerTyping: false });
         if (!this.isFromMe(incoming.senderId)) {
