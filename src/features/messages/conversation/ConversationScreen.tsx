@@ -27,7 +27,7 @@ import { conversationAccent, conversationBackgroundPainter } from '@/design/pain
 import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockUser } from '@/design/people/blockFlows';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
-import { useBackNavigation } from '@/design/scaffold/navigation';
+import { BackRefusal, useBackNavigation } from '@/design/scaffold/navigation';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -280,6 +280,10 @@ export function ConversationScreen({
 
   return (
     <div className={styles.screen}>
+      <BackRefusal
+        refuse={state.panelOpen || state.searchOpen}
+        onRefused={() => void controller.handleBack()}
+      />
       <div className={styles.backdrop} aria-hidden="true">
         {!daylight && theme.backdropBase === null ? (
           <PainterView
