@@ -45,7 +45,7 @@ import {
   showRowsSheet,
 } from '../views/Sheets';
 import { ChatSearchView } from './ChatSearchView';
-import { Composer } from './Composer';
+import { ComposerBar } from './ComposerBar';
 import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
@@ -497,7 +497,7 @@ export function ConversationScreen({
         </div>
       ) : null}
       {!peerBlocked ? (
-        <Composer controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
+        <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
       ) : null}
       {state.searchOpen ? (
         <ChatSearchView
