@@ -56,7 +56,7 @@ function Picker({
   const deps = controller.depsForViews();
   const [recentStickers, setRecentStickers] = useState<string[]>([]);
   const [storedGifs, setStoredGifs] = useState<string[]>([]);
-  const member = controller.memberId();
+  const member = controller.currentMemberId();
   useEffect(() => {
     let alive = true;
     void deps.recent.readRecent(recentStickersKey, member).then((list) => alive && setRecentStickers(list));

@@ -20,7 +20,7 @@ import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
-import { chatThemeFor, theirsBubbleDecoration } from '@/design/chat/chatThemes';
+import { chatThemeFor, peerBubbleDecoration } from '@/design/chat/chatThemes';
 import { decorationStyle } from '@/design/decor/decorations';
 import { TypingDots } from '@/design/indicators/Indicators';
 import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
@@ -241,7 +241,7 @@ export function ConversationScreen({
         const current = chatThemeFor(state.themeName).id;
         const chosen = await showChatThemeSheet(current);
         if (chosen !== undefined && chosen !== current && controller.alive)
-          void controller.chooseTheme(chosen);
+          void controller.chooseChatTheme(chosen);
         return;
       }
       case 'mute':
@@ -490,7 +490,7 @@ export function ConversationScreen({
           {hasPeer ? <UserAvatar image={peer.avatar} name={peerName} size={26} /> : null}
           <span
             className={styles.typingBubble}
-            style={decorationStyle(theirsBubbleDecoration(theme, [18, 18, 18, 18]))}
+            style={decorationStyle(peerBubbleDecoration(theme, [18, 18, 18, 18]))}
           >
             <TypingDots />
           </span>

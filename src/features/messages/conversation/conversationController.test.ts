@@ -395,7 +395,7 @@ describe('actions', () => {
     const { c } = await started(
       fakeApi({ updateConversationSettings: vi.fn().mockRejectedValue(new TypeError('x')) }),
     );
-    await c.chooseTheme('cosmic');
+    await c.chooseChatTheme('cosmic');
     expect(c.state.themeName).toBeNull();
     expect(toasts).toEqual([["The theme didn't save. Try again.", 'danger']]);
   });

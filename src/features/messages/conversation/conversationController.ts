@@ -183,7 +183,7 @@ export class ConversationController extends StateStore<ConversationState> {
     return this.#deps;
   }
 
-  memberId(): string {
+  currentMemberId(): string {
     return this.#deps.me()?.id ?? '';
   }
 
@@ -203,7 +203,7 @@ export class ConversationController extends StateStore<ConversationState> {
     if (this.#deps.events) this.#subscriptions.push(this.#deps.events.subscribe((e) => this.handleEvent(e)));
     if (this.#deps.presence)
       this.#subscriptions.push(this.#deps.presence.subscribe((e) => this.handlePresence(e)));
-    void this.restoreDraft();
+    void this.restoreDmDraft();
     void this.loadConversation();
   }
 
@@ -214,17 +214,20 @@ export class ConversationController extends StateStore<ConversationState> {
       if (t !== null) clearTimeout(t);
     }
     void this.#deps.drafts
-      .storeConversationDraft(this.memberId(), String(this.state.conversationId), this.state.text)
+      .storeConversationDraft(this.currentMemberId(), String(this.state.conversationId), this.state.text)
       .catch(() => {});
     for (const entry of this.#localFiles.values()) this.#deps.releaseAddress?.(entry.address);
     this.#localFiles.clear();
     this.#alive = false;
   }
 
-  async restoreDraft(): Promise<void> {
+  async restoreDmDraft(): Promise<void> {
     let saved: string | null = null;
     try {
-      saved = await this.#deps.drafts.conversationDraft(this.memberId(), String(this.state.conversationId));
+      saved = await this.#deps.drafts.conversationDraft(
+        this.currentMemberId(),
+        String(this.state.conversationId),
+      );
     } catch {
       saved = null;
     }
@@ -312,15 +315,11 @@ export class ConversationController extends StateStore<ConversationState> {
   setText(text: string): void {
     const next = text.length > composerLimit ? text.slice(0, composerLimit) : text;
     this.#set({ text: next });
-    this.#onTextChanged();
+    this.#onMessageTextChanged();
   }
 
-  #onTextChanged(): void {
-    if (this.#draftTimer !== null) clearTimeout(this.#draftTimer);
-    this.#draftTimer = setTimeout(() => {
-      this.#draftTimer = null;
-      void this.#saveDraft(this.state.text);
-    }, draftSaveMs);
+  #onMessageTextChanged(): void {
+    this.#scheduleDraftSave();
     if (this.#typingThrottle === null && this.state.text !== '') {
       this.#typingThrottle = setTimeout(() => {
         this.#typingThrottle = null;
@@ -329,10 +328,18 @@ export class ConversationController extends StateStore<ConversationState> {
     }
   }
 
+  #scheduleDraftSave(): void {
+    if (this.#draftTimer !== null) clearTimeout(this.#draftTimer);
+    this.#draftTimer = setTimeout(() => {
+      this.#draftTimer = null;
+      void this.#saveDraft(this.state.text);
+    }, draftSaveMs);
+  }
+
   async #saveDraft(text: string): Promise<void> {
     try {
       await this.#deps.drafts.storeConversationDraft(
-        this.memberId(),
+        this.currentMemberId(),
         String(this.state.conversationId),
         text,
       );
@@ -426,7 +433,7 @@ export class ConversationController extends StateStore<ConversationState> {
     return {
       id,
       conversationId: this.state.conversationId,
-      senderId: this.memberId(),
+      senderId: this.currentMemberId(),
       kind,
       content,
       mediaUrl,
@@ -446,7 +453,11 @@ export class ConversationController extends StateStore<ConversationState> {
     };
   }
 
-  #settle(localKey: string, server: DirectMessage): void {
+  #insertLocalMessage(local: DirectMessage, changes: Partial<ConversationState> = {}): void {
+    this.#set({ messages: [local, ...this.state.messages], ...changes });
+  }
+
+  #settleLocalMessage(localKey: string, server: DirectMessage): void {
     const seconds = this.#voiceSeconds.get(localKey);
     if (seconds !== undefined) this.#voiceSeconds.set(server.id, seconds);
     if (this.#withdrawn.delete(localKey)) {
@@ -456,7 +467,7 @@ export class ConversationController extends StateStore<ConversationState> {
     this.#set({ messages: settleLocal(this.state.messages, localKey, server) });
   }
 
-  #fail(localKey: string): void {
+  #markLocalFailed(localKey: string): void {
     if (this.#withdrawn.delete(localKey)) return;
     this.#set({ messages: markFailed(this.state.messages, localKey) });
   }
@@ -506,7 +517,7 @@ export class ConversationController extends StateStore<ConversationState> {
     }
     const replyTo = this.state.replyTo;
     const local = this.#makeLocal('text', text, null, replyTo);
-    this.#set({ messages: [local, ...this.state.messages], text: '', replyTo: null, sending: true });
+    this.#insertLocalMessage(local, { text: '', replyTo: null, sending: true });
     this.#discardDraft();
     this.#haptic('light');
     try {
@@ -514,9 +525,9 @@ export class ConversationController extends StateStore<ConversationState> {
         content: text,
         replyToId: replyTo?.id ?? null,
       });
-      this.#settle(local.localKey as string, server);
+      this.#settleLocalMessage(local.localKey as string, server);
     } catch (error) {
-      this.#fail(local.localKey as string);
+      this.#markLocalFailed(local.localKey as string);
       this.#toastSendFailure(error, translate('That did not send. Tap the message to try again.'), true);
     } finally {
       this.#set({ sending: false });
@@ -556,17 +567,22 @@ export class ConversationController extends StateStore<ConversationState> {
     if (this.state.sending) return;
     const replyTo = this.state.replyTo;
     const local = this.#makeLocal('sticker', src, src, replyTo);
-    this.#set({ messages: [local, ...this.state.messages], replyTo: null, panelOpen: false, sending: true });
+    this.#insertLocalMessage(local, { replyTo: null, panelOpen: false, sending: true });
     this.#haptic('light');
-    void this.#deps.recent.pushRecentItem(recentStickersKey, this.memberId(), src, recentStickersLimit);
+    void this.#deps.recent.pushRecentItem(
+      recentStickersKey,
+      this.currentMemberId(),
+      src,
+      recentStickersLimit,
+    );
     try {
       const server = await this.#deps.api.sendDirectMessage(this.state.conversationId, {
         sticker: src,
         replyToId: replyTo?.id ?? null,
       });
-      this.#settle(local.localKey as string, server);
+      this.#settleLocalMessage(local.localKey as string, server);
     } catch (error) {
-      this.#fail(local.localKey as string);
+      this.#markLocalFailed(local.localKey as string);
       this.#toastSendFailure(error, translate('That sticker did not send. Tap it to try again.'), true);
     } finally {
       this.#set({ sending: false });
@@ -594,7 +610,7 @@ export class ConversationController extends StateStore<ConversationState> {
     const contentType = clip.type !== '' ? clip.type : 'audio/mp4';
     const fileName = contentType.includes('webm') ? 'voice.webm' : 'voice.m4a';
     this.#localFiles.set(localKey, { file: clip, contentType, fileName, address });
-    this.#set({ messages: [local, ...this.state.messages], sending: true });
+    this.#insertLocalMessage(local, { sending: true });
     this.#haptic('light');
     try {
       const server = await this.#deps.api.uploadMessageMedia(this.state.conversationId, {
@@ -602,9 +618,9 @@ export class ConversationController extends StateStore<ConversationState> {
         contentType,
         fileName,
       });
-      this.#settle(localKey, server);
+      this.#settleLocalMessage(localKey, server);
     } catch (error) {
-      this.#fail(localKey);
+      this.#markLocalFailed(localKey);
       this.#toastSendFailure(error, translate('That voice note did not send. Tap it to try again.'), false);
     } finally {
       this.#set({ sending: false });
@@ -626,24 +642,24 @@ export class ConversationController extends StateStore<ConversationState> {
     const local = this.#makeLocal(kind, null, address, null);
     const fileName = file instanceof File ? file.name : null;
     this.#localFiles.set(localKey, { file, contentType, fileName, address });
-    this.#set({ messages: [local, ...this.state.messages] });
+    this.#insertLocalMessage(local);
     try {
       const server = await this.#deps.api.uploadMessageMedia(this.state.conversationId, {
         file,
         contentType,
         fileName,
       });
-      this.#settle(localKey, server);
+      this.#settleLocalMessage(localKey, server);
       if (server.kind === 'gif' && server.mediaUrl !== null && server.mediaUrl !== '') {
         await this.#deps.recent.pushRecentItem(
           recentGifsKey,
-          this.memberId(),
+          this.currentMemberId(),
           server.mediaUrl,
           recentGifsLimit,
         );
       }
     } catch (error) {
-      this.#fail(localKey);
+      this.#markLocalFailed(localKey);
       this.#toastSendFailure(
         error,
         kind === 'gif'
@@ -675,13 +691,13 @@ export class ConversationController extends StateStore<ConversationState> {
     }
     // The browser could not fetch the bytes: the server takes the GIF by its address.
     const local = this.#makeLocal('gif', null, safe, null);
-    this.#set({ messages: [local, ...this.state.messages] });
+    this.#insertLocalMessage(local);
     try {
       const server = await this.#deps.api.sendDirectMessage(this.state.conversationId, { gifUrl: safe });
-      this.#settle(local.localKey as string, server);
-      await this.#deps.recent.pushRecentItem(recentGifsKey, this.memberId(), safe, recentGifsLimit);
+      this.#settleLocalMessage(local.localKey as string, server);
+      await this.#deps.recent.pushRecentItem(recentGifsKey, this.currentMemberId(), safe, recentGifsLimit);
     } catch (error) {
-      this.#fail(local.localKey as string);
+      this.#markLocalFailed(local.localKey as string);
       this.#toastSendFailure(error, translate('That GIF did not send. Tap it to try again.'), false);
     }
   }
@@ -717,9 +733,9 @@ export class ConversationController extends StateStore<ConversationState> {
       } else {
         server = await this.#deps.api.sendDirectMessage(cid, { content: message.content ?? '', replyToId });
       }
-      this.#settle(key, server);
+      this.#settleLocalMessage(key, server);
     } catch (error) {
-      this.#fail(key);
+      this.#markLocalFailed(key);
       this.#toastSendFailure(
         error,
         translate('That did not send. The file may no longer be on this phone.'),
@@ -735,7 +751,7 @@ export class ConversationController extends StateStore<ConversationState> {
   async toggleReaction(message: DirectMessage, emoji: string = redHeart): Promise<void> {
     if (message.id < 1) return;
     this.#haptic('light');
-    const me = this.memberId();
+    const me = this.currentMemberId();
     const current = this.state.messages.find((m) => m.id === message.id) ?? message;
     const before = current.reactions;
     const had = before.some((r) => this.isFromMe(r.userId) && r.emoji === emoji);
@@ -861,7 +877,7 @@ export class ConversationController extends StateStore<ConversationState> {
   // ---- conversation settings ----
 
   /** A new theme shows at once; a failed save puts the earlier one back. */
-  async chooseTheme(id: string): Promise<void> {
+  async chooseChatTheme(id: string): Promise<void> {
     const before = this.state.themeName;
     this.#set({ themeName: id });
     try {

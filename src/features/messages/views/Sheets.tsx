@@ -120,7 +120,7 @@ export function themeGridColumns(width: number): number {
   return width >= 560 ? 3 : 2;
 }
 
-function ThemeSheet({ currentId, close }: { currentId: string; close: (id: string) => void }) {
+function ChatThemeSheet({ currentId, close }: { currentId: string; close: (id: string) => void }) {
   const grid = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = grid.current;
@@ -147,7 +147,7 @@ function ThemeSheet({ currentId, close }: { currentId: string; close: (id: strin
 }
 
 export function showChatThemeSheet(currentId: string): Promise<string | undefined> {
-  return showAppSheet<string>((close) => <ThemeSheet currentId={currentId} close={close} />, {
+  return showAppSheet<string>((close) => <ChatThemeSheet currentId={currentId} close={close} />, {
     scrollableBody: true,
     label: translate('Chat themes'),
   }).then((v) => v ?? undefined);
