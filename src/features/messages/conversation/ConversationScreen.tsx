@@ -25,7 +25,7 @@ import { decorationStyle } from '@/design/decor/decorations';
 import { TypingDots } from '@/design/indicators/Indicators';
 import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
 import { PainterView } from '@/design/painters/PainterView';
-import { confirmAndBlockPerson, unblockUser } from '@/design/people/blockFlows';
+import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { BackRefusal, useBackNavigation } from '@/design/scaffold/navigation';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -161,7 +161,7 @@ export function ConversationScreen({
     else if (answer === 'reply') {
       controller.startReply(m);
       focusComposer();
-    } else if (answer === 'forward') void forward(m);
+    } else if (answer === 'forward') void forwardFromConversation(m);
     else if (answer === 'copy') void copy(content);
     else if (answer === 'edit') {
       controller.startEdit(m);
@@ -183,7 +183,7 @@ export function ConversationScreen({
     }
   };
 
-  const forward = async (m: DirectMessage) => {
+  const forwardFromConversation = async (m: DirectMessage) => {
     const result = await showForwardSheet(deps.api, conversationId, m, (text) => dmToast(text, 'danger'));
     if (result === undefined || !controller.alive) return;
     if (result.landedHere !== null) controller.addLandedCopy(result.landedHere);
@@ -257,7 +257,7 @@ export function ConversationScreen({
         await confirmAndBlockPerson(blockController(), buildBlockRequest(peer), () => controller.alive);
         return;
       case 'unblock':
-        await unblockUser(blockController(), buildBlockRequest(peer), () => controller.alive);
+        await unblockWithToast(blockController(), buildBlockRequest(peer), () => controller.alive);
         return;
       case 'clear':
         if (
@@ -388,7 +388,7 @@ export function ConversationScreen({
               )}
               actionLabel={translate('Unblock')}
               onAction={() =>
-                void unblockUser(
+                void unblockWithToast(
                   blockController(),
                   buildBlockRequest(peer ?? emptyPeer),
                   () => controller.alive,
