@@ -272,7 +272,7 @@ export function ComposerBar({
       .read(path)
       .catch(() => null);
     if (clip === null) {
-      await recorder.discardVoiceRecording();
+      await recorder.stopVoiceCommentPlayback();
       deps.toast(
         translate('That voice note did not send. Tap it to try again.'),
         'danger',
@@ -351,7 +351,7 @@ export function ComposerBar({
       {voice.recording ? (
         <RecordingBar
           seconds={voice.seconds}
-          onCancel={() => void recorder.cancelVoiceRecording()}
+          onCancel={() => void recorder.cancelVoiceClipRecording()}
           onStop={() => void recorder.stopVoiceCommentRecording()}
         />
       ) : voice.recordedPath !== null ? (
@@ -359,7 +359,7 @@ export function ComposerBar({
           clipUrl={clipUrl}
           seconds={voice.seconds}
           sending={state.sending}
-          onDelete={() => void recorder.discardVoiceRecording()}
+          onDelete={() => void recorder.stopVoiceCommentPlayback()}
           onSend={() => void sendVoiceNote()}
         />
       ) : (
