@@ -570,12 +570,21 @@ describe('peer presence', () => {
     });
   }
 
-  it('follows the peer online and offline', () => {
+  it.each([
+    ['internal_id', { internal_id: 'i9' }],
+    ['internalId', { internalId: 'i9' }],
+  ])('follows the peer online (its user map names it by %s) and offline', (_, user) => {
     const c = withPeer();
-    c.handlePresence({ type: 'user_online', data: { user: { internal_id: 'i9' } } });
+    c.handlePresence({ type: 'user_online', data: { user } });
     expect(c.state.peerOnline).toBe(true);
     c.handlePresence({ type: 'user_offline', data: { internal_id: 'i9' } });
     expect(c.state.peerOnline).toBe(false);
+  });
+
+  it('a user map that gives only the user id is not the peer coming online', () => {
+    const c = withPeer();
+    c.handlePresence({ type: 'user_online', data: { user: { id: 'i9' } } });
+    expect(c.state.peerOnline).toBeNull();
   });
 
   it.each(odd)('an id that is %s changes nothing and does not throw', (_, id) => {

@@ -21,8 +21,9 @@ import {
   recentStickersKey,
   recentStickersLimit,
 } from '@/core/messages/recentItems';
+import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
-import { isJsonMap, readNonEmptyText, scalarText } from '@/core/util/jsonReaders';
+import { isJsonMap } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import {
   acceptIncoming,
@@ -1003,11 +1004,9 @@ export class ConversationController extends StateStore<ConversationState> {
     const internal = this.state.conversation?.peer.internalId ?? '';
     if (!this.#alive || internal === '') return;
     if (event.type === 'user_online') {
-      const user = event.data.user;
-      const id = isJsonMap(user) ? (readNonEmptyText(scalarText(user.internal_id ?? user.id)) ?? '') : '';
-      if (id === internal) this.#set({ peerOnline: true });
+      if (rushEventUser(event.data)?.internalId === internal) this.#set({ peerOnline: true });
     } else if (event.type === 'user_offline') {
-      if (scalarText(event.data.internal_id) === internal) this.#set({ peerOnline: false });
+      if (userInternalIdOf(event.data) === internal) this.#set({ peerOnline: false });
     }
   }
 }
