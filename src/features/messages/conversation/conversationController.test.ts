@@ -127,6 +127,25 @@ describe('sending and local messages', () => {
     expect(c.state.sending).toBe(false);
   });
 
+  it('a message sent while the first page loads stays listed and settles', async () => {
+    let page: (p: { messages: DirectMessage[]; settings: object }) => void = () => {};
+    let reply: (m: DirectMessage) => void = () => {};
+    const api = fakeApi({
+      fetchConversationPage: vi.fn(() => new Promise((r) => (page = r))),
+      sendDirectMessage: vi.fn(() => new Promise((r) => (reply = r))),
+    });
+    const { c } = make(api);
+    c.start();
+    c.setText('early');
+    const sent = c.sendTextMessage();
+    page({ messages: [msg(3), msg(2, me)], settings: { theme: null, pinnedMessage: null } });
+    await vi.waitFor(() => expect(c.state.loading).toBe(false));
+    expect(c.state.messages.map((m) => m.content)).toEqual(['early', 'm3', 'm2']);
+    reply(msg(4, me, { content: 'early' }));
+    await sent;
+    expect(c.state.messages.map((m) => m.id)).toEqual([4, 3, 2]);
+  });
+
   it('resends a failed message and settles it', async () => {
     const send = vi
       .fn()

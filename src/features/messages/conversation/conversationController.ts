@@ -250,9 +250,11 @@ export class ConversationController extends StateStore<ConversationState> {
           conversation = null;
         }
       }
+      // What the member sent while the page was on its way stays listed.
+      const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
       this.#set({
         conversation,
-        messages: page.messages,
+        messages: mergeRefreshedPage(this.state.messages, kept),
         reachedStart: page.messages.length < historyPageSize,
         themeName: page.settings.theme,
         pinnedMessage: page.settings.pinnedMessage,
@@ -269,7 +271,7 @@ export class ConversationController extends StateStore<ConversationState> {
     const page = await this.#deps.api.fetchConversationPage(this.state.conversationId);
     const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
     this.#set({
-      messages: mergeRefreshedPage(this.state.messages, kept),
+      messages: kept,
       themeName: page.settings.theme,
       pinnedMessage: page.settings.pinnedMessage,
     });
