@@ -412,7 +412,9 @@ export function ComposerBar({
             </button>
           </div>
           <button type="button" className={styles.send} aria-label={sendButton.label} onClick={onSend}>
-            <Glyph name={sendButton.icon} size={22} />
+            <span key={sendButton.icon} className={styles.sendIcon}>
+              <Glyph name={sendButton.icon} size={22} />
+            </span>
           </button>
         </div>
       )}
