@@ -506,3 +506,27 @@ test('a finger held on an inbox row or a bubble opens its actions, which stay op
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('a back step closes the open picker first, and the field grows with its lines', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  // A fresh load, so that both history entries are the router's own.
+  await page.goto(new URL('/messages', page.url()).href);
+  await page.getByText('mira', { exact: true }).first().click();
+  const box = page.getByRole('textbox', { name: 'Message' });
+  await box.waitFor({ timeout: 15000 });
+  const chat = new URL(page.url()).pathname;
+  const oneLine = await box.evaluate((el) => el.getBoundingClientRect().height);
+  await box.fill('one\ntwo\nthree');
+  const threeLines = await box.evaluate((el) => el.getBoundingClientRect().height);
+  assert.ok(threeLines > oneLine * 1.8, `the field grew from ${oneLine} to ${threeLines}`);
+  await box.fill('');
+  await page.getByRole('button', { name: 'Emoji, stickers and GIFs' }).click();
+  await page.getByRole('button', { name: 'Show keyboard' }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Emoji, stickers and GIFs' }).waitFor({ timeout: 5000 });
+  assert.equal(new URL(page.url()).pathname, chat);
+  await page.goBack();
+  await page.waitForFunction((path) => location.pathname !== path, chat, { timeout: 5000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});

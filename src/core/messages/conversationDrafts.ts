@@ -6,7 +6,7 @@ import { type ListableKeyValueStore, preferencesStore } from '@/core/device/keyV
 
 const prefix = 'zk.dmDraft.';
 
-function draftKey(memberId: string, conversationId: string): string {
+export function dmDraftKey(memberId: string, conversationId: string): string {
   // ":" is escaped inside the ids, so it cannot occur in either half
   return `${prefix}${encodeURIComponent(memberId)}:${encodeURIComponent(conversationId)}`;
 }
@@ -17,7 +17,7 @@ export class ConversationDrafts {
   /** Keeps the text as the conversation's draft; an empty (or blank) text removes the draft. */
   async storeConversationDraft(memberId: string, conversationId: string, text: string): Promise<void> {
     if (memberId === '' || conversationId === '') return;
-    const key = draftKey(memberId, conversationId);
+    const key = dmDraftKey(memberId, conversationId);
     if (text.trim() === '') await this.store.remove(key);
     else await this.store.set(key, text);
   }
@@ -25,7 +25,7 @@ export class ConversationDrafts {
   /** The member's draft of the conversation, or null. */
   async conversationDraft(memberId: string, conversationId: string): Promise<string | null> {
     if (memberId === '' || conversationId === '') return null;
-    return this.store.get(draftKey(memberId, conversationId));
+    return this.store.get(dmDraftKey(memberId, conversationId));
   }
 
   /** Removes every member's drafts; each key on its own, so one failure leaves the rest removed. */

@@ -1,3 +1,4 @@
+import { translate } from '@/core/i18n/translate';
 import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { stripDirectionControls } from '@/core/util/directionControls';
 import { isJsonMap, type JsonMap, readJsonInt, readJsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
@@ -85,7 +86,7 @@ export function peerLabel(peer: UserSummary | null): string {
   const username = (peer?.username ?? '').replace(/^@+/, '').trim();
   if (username !== '') return username;
   const name = (peer?.displayName ?? '').trim();
-  return name !== '' ? name : 'citizen';
+  return name !== '' ? name : translate('citizen');
 }
 
 export function isMuted(summary: ConversationSummary, now: Date = new Date()): boolean {

@@ -120,7 +120,7 @@ export class DmSocket {
       if (this.#connection === socket) this.handleDmFrame(event.data);
     };
     const ended = () => {
-      if (this.#connection === socket) this.#onClosed();
+      if (this.#connection === socket) this.#onDmSocketClosed();
     };
     socket.onerror = ended;
     socket.onclose = ended;
@@ -174,7 +174,7 @@ export class DmSocket {
     if (!this.events.closed) this.events.next(parseDmEvent(frame));
   }
 
-  #onClosed(): void {
+  #onDmSocketClosed(): void {
     this.#detach();
     this.#setStatus('offline');
     if (this.wanted) this.scheduleDmReconnect();

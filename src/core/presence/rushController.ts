@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 import { StateHolder } from '@/core/state/stateHolder';
-import { isJsonMap, type JsonMap, scalarText } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import type { PresenceMessage } from './presenceConnection';
 import { fetchRushOverview, postRushAction, type RushApi, refreshRushOverview, rushPaths } from './rushCalls';
 import {
@@ -12,10 +12,12 @@ import {
   type RushPeer,
   type RushPerson,
   type RushRelation,
+  rushEventUser,
   rushOutcome,
   rushPersonFromPeer,
   rushRelState,
   rushStripMax,
+  userInternalIdOf,
 } from './rushRecords';
 
 export interface RushState {
@@ -189,7 +191,7 @@ export class RushController extends StateHolder<RushState> {
       }
       case 'user_offline': {
         const data = this.getSnapshot().data;
-        const id = scalarText(map.internal_id) ?? '';
+        const id = userInternalIdOf(map) ?? '';
         if (!data || this.isMyRushId(id)) return;
         const count = countOf(map);
         this.#setData({
@@ -205,9 +207,8 @@ export class RushController extends StateHolder<RushState> {
         return;
       }
       case 'user_online': {
-        if (!isJsonMap(map.user)) return;
-        const peer = parseRushPeer(map.user);
-        if (this.isMyRushId(peer.internalId)) return;
+        const peer = rushEventUser(map);
+        if (peer === null || this.isMyRushId(peer.internalId)) return;
         this.applyUserOnline(peer, countOf(map));
         return;
       }

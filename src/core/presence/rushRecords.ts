@@ -275,3 +275,13 @@ export function rushOutcome(
 ): RushOutcome {
   return { kind, message, result, person };
 }
+
+/** The person a realtime event's `user` map names, or null when the event has none. */
+export function rushEventUser(event: JsonMap): RushPeer | null {
+  return isJsonMap(event.user) ? parseRushPeer(event.user) : null;
+}
+
+/** The event's `internal_id` as text, or null. */
+export function userInternalIdOf(event: JsonMap): string | null {
+  return readNonEmptyText(scalarText(event.internal_id));
+}

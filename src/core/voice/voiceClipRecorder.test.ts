@@ -58,7 +58,7 @@ describe('voice clip recorder', () => {
       () => new Promise<string | null>((done) => (finish = () => void written().then(done))),
     );
     const stopping = voice.stopVoiceCommentRecording();
-    const discarding = voice.cancelVoiceRecording();
+    const discarding = voice.cancelVoiceClipRecording();
     finish();
     await Promise.all([stopping, discarding]);
     expect(platform.stop).toHaveBeenCalledTimes(1);
@@ -164,7 +164,7 @@ describe('voice clip recorder', () => {
   it('deletes the finished file on delete, and an unsent clip when the composer ends', async () => {
     const first = await recorded(3);
     expect(files.files.has('/tmp/voice_1234.m4a')).toBe(true);
-    await first.voice.discardVoiceRecording();
+    await first.voice.stopVoiceCommentPlayback();
     expect(files.files.size).toBe(0);
     const second = await recorded(2);
     second.voice.dispose();
@@ -214,7 +214,7 @@ describe('voice clip recorder', () => {
     const voice = new VoiceClipRecorder(platform, () => 7);
     await voice.startVoiceRecording();
     await vi.advanceTimersByTimeAsync(3000);
-    await voice.cancelVoiceRecording();
+    await voice.cancelVoiceClipRecording();
     expect(voice.getSnapshot()).toEqual({ recording: false, seconds: 0, recordedPath: null });
     expect(files.files.size).toBe(0);
   });

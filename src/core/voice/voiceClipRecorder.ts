@@ -194,7 +194,7 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
     if (tooLarge) this.onTooLarge?.();
   }
 
-  async cancelVoiceRecording(): Promise<void> {
+  async cancelVoiceClipRecording(): Promise<void> {
     this.#stopTimer();
     // A stop under way ends first; its clip is then discarded below.
     if (this.#stopRun) await this.#stopRun;
@@ -205,10 +205,11 @@ export class VoiceClipRecorder extends StateStore<VoiceClipState> {
       if (!this.#disposed) this.#set({ recording: false });
       await deleteTempRecording(path);
     }
-    await this.discardVoiceRecording();
+    await this.stopVoiceCommentPlayback();
   }
 
-  async discardVoiceRecording(): Promise<void> {
+  /** Discards the recorded clip: its file is deleted and the recorder is idle again. */
+  async stopVoiceCommentPlayback(): Promise<void> {
     const path = this.getSnapshot().recordedPath;
     this.#set({ recordedPath: null, seconds: 0 });
     await deleteTempRecording(path);

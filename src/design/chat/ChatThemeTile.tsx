@@ -5,7 +5,7 @@ import { palette } from '@/design/palette/zColor';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import styles from './ChatTheme.module.css';
 import { ChatThemeBackdrop } from './ChatThemeBackdrop';
-import { type ChatTheme, chatThemeLabel, mineBubbleDecoration, theirsBubbleDecoration } from './chatThemes';
+import { type ChatTheme, chatThemeLabel, mineBubbleDecoration, peerBubbleDecoration } from './chatThemes';
 
 /** A picker tile: a miniature conversation in the theme, with its name and a check when chosen. */
 export function ChatThemeTile({
@@ -41,7 +41,7 @@ export function ChatThemeTile({
         <span className={styles.column}>
           <span
             className={styles.theirs}
-            style={decorationStyle(theirsBubbleDecoration(theme, [14, 14, 14, 4]))}
+            style={decorationStyle(peerBubbleDecoration(theme, [14, 14, 14, 4]))}
             data-part="theirs"
           />
           <span

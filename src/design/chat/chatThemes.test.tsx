@@ -14,7 +14,7 @@ import {
   darkChatThemes,
   daylightChatThemes,
   mineBubbleDecoration,
-  theirsBubbleDecoration,
+  peerBubbleDecoration,
 } from './chatThemes';
 
 afterEach(() => setThemeState('midnight', false));
@@ -60,7 +60,7 @@ describe('chat theme tables', () => {
 
   it('gives only daylight aurora the soft shadow under their bubbles', () => {
     for (const t of [...daylightChatThemes, ...darkChatThemes]) {
-      const shadows = theirsBubbleDecoration(t, [14, 14, 14, 4]).shadows ?? [];
+      const shadows = peerBubbleDecoration(t, [14, 14, 14, 4]).shadows ?? [];
       expect(shadows.length).toBe(t.daylight && t.id === 'aurora' ? 1 : 0);
     }
   });

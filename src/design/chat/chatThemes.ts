@@ -198,9 +198,12 @@ export const darkChatThemes: readonly ChatTheme[] = Object.freeze([
   ),
 ]);
 
+/** The five themes in their daylight form and in the form every other app theme uses. */
+export const chatThemeCatalogue = Object.freeze({ daylight: daylightChatThemes, dark: darkChatThemes });
+
 /** The daylight table on daylight, the dark table on every other theme. */
 export function chatThemesFor(appTheme: ZTheme): readonly ChatTheme[] {
-  return appTheme === 'daylight' ? daylightChatThemes : darkChatThemes;
+  return appTheme === 'daylight' ? chatThemeCatalogue.daylight : chatThemeCatalogue.dark;
 }
 
 /** The stored theme of a conversation; none or an unknown id gives aurora. */
@@ -232,7 +235,7 @@ function border(color: ColorValue) {
 }
 
 /** The other person's bubble: fill, hairline and, for daylight aurora, a soft shadow. */
-export function theirsBubbleDecoration(theme: ChatTheme, radii: CornerRadii): BoxDecoration {
+export function peerBubbleDecoration(theme: ChatTheme, radii: CornerRadii): BoxDecoration {
   const shadows: BoxShadow[] =
     theme.daylight && theme.id === 'aurora'
       ? [{ color: palette.shadowSoft, offsetX: 0, offsetY: 4, blur: 14, spread: -4 }]

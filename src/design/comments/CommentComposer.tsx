@@ -219,7 +219,7 @@ export function CommentComposer({
         mimeType: format.mimeType,
         onProgress,
       });
-      await recorder.discardVoiceRecording();
+      await recorder.stopVoiceCommentPlayback();
     }, controller.item.type === 'playlist');
   };
 
@@ -340,7 +340,7 @@ export function CommentComposer({
             type="button"
             className={`${styles.iconButton} ${styles.coral}`}
             aria-label={translate('Cancel recording')}
-            onClick={() => void recorder.cancelVoiceRecording()}
+            onClick={() => void recorder.cancelVoiceClipRecording()}
           >
             <Glyph name="close" size={20} />
           </button>
@@ -360,7 +360,7 @@ export function CommentComposer({
             className={`${styles.iconButton} ${styles.coral}`}
             disabled={sending}
             aria-label={translate('Delete recording')}
-            onClick={() => void recorder.discardVoiceRecording()}
+            onClick={() => void recorder.stopVoiceCommentPlayback()}
           >
             <Glyph name="delete" size={20} />
           </button>

@@ -55,7 +55,7 @@ export async function confirmAndBlockPerson(
  * Unblocks with feedback: "{name} is unblocked" on success (saying so when only this device's list
  * changed, because the server knew no id of the person), the failure text otherwise.
  */
-export async function unblockUser(
+export async function unblockWithToast(
   controller: BlockedPeopleController,
   person: BlockedPerson,
   shown: StillShown = () => true,
@@ -85,7 +85,7 @@ export function useBlockActions() {
     return {
       confirmAndBlock: (person: BlockedPerson, shown?: StillShown) =>
         confirmAndBlockPerson(controller(), person, shown),
-      unblock: (person: BlockedPerson, shown?: StillShown) => unblockUser(controller(), person, shown),
+      unblock: (person: BlockedPerson, shown?: StillShown) => unblockWithToast(controller(), person, shown),
     };
   }, [store]);
 }

@@ -44,7 +44,7 @@ export function useMessagesDeps(): ConversationDeps {
       api,
       me: () => {
         const a = session.getSnapshot();
-        return a === null ? null : { id: a.key, username: a.username };
+        return a === null ? null : { id: a.key, username: a.username, publicId: a.publicId ?? '' };
       },
       events: socket.events,
       presence: presence.messages,

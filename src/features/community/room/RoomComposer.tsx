@@ -148,7 +148,7 @@ export function RoomComposer({
       return;
     }
     if (!(await controller.sendVoice(file))) return;
-    if (recorder.getSnapshot().recordedPath === path) await recorder.discardVoiceRecording();
+    if (recorder.getSnapshot().recordedPath === path) await recorder.stopVoiceCommentPlayback();
     if (shown.current) onSent();
   };
 
@@ -288,8 +288,8 @@ export function RoomComposer({
   const pickAndSendMedia = () => picker.current?.click();
 
   const stopVoiceRecording = (discard: boolean) =>
-    discard ? recorder.cancelVoiceRecording() : recorder.stopVoiceCommentRecording();
-  const discardRecordedVoice = () => recorder.discardVoiceRecording();
+    discard ? recorder.cancelVoiceClipRecording() : recorder.stopVoiceCommentRecording();
+  const discardRecordedVoice = () => recorder.stopVoiceCommentPlayback();
 
   const target = state.editTarget ?? state.replyTarget;
   const trimmedEmpty = text.trim() === '';

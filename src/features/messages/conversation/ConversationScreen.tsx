@@ -20,14 +20,14 @@ import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
-import { chatThemeFor, theirsBubbleDecoration } from '@/design/chat/chatThemes';
+import { chatThemeFor, peerBubbleDecoration } from '@/design/chat/chatThemes';
 import { decorationStyle } from '@/design/decor/decorations';
 import { TypingDots } from '@/design/indicators/Indicators';
 import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
 import { PainterView } from '@/design/painters/PainterView';
-import { confirmAndBlockPerson, unblockUser } from '@/design/people/blockFlows';
+import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
-import { useBackNavigation } from '@/design/scaffold/navigation';
+import { BackRefusal, useBackNavigation } from '@/design/scaffold/navigation';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -45,7 +45,7 @@ import {
   showRowsSheet,
 } from '../views/Sheets';
 import { ChatSearchView } from './ChatSearchView';
-import { Composer } from './Composer';
+import { ComposerBar } from './ComposerBar';
 import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
@@ -161,7 +161,7 @@ export function ConversationScreen({
     else if (answer === 'reply') {
       controller.startReply(m);
       focusComposer();
-    } else if (answer === 'forward') void forward(m);
+    } else if (answer === 'forward') void forwardFromConversation(m);
     else if (answer === 'copy') void copy(content);
     else if (answer === 'edit') {
       controller.startEdit(m);
@@ -183,7 +183,7 @@ export function ConversationScreen({
     }
   };
 
-  const forward = async (m: DirectMessage) => {
+  const forwardFromConversation = async (m: DirectMessage) => {
     const result = await showForwardSheet(deps.api, conversationId, m, (text) => dmToast(text, 'danger'));
     if (result === undefined || !controller.alive) return;
     if (result.landedHere !== null) controller.addLandedCopy(result.landedHere);
@@ -241,7 +241,7 @@ export function ConversationScreen({
         const current = chatThemeFor(state.themeName).id;
         const chosen = await showChatThemeSheet(current);
         if (chosen !== undefined && chosen !== current && controller.alive)
-          void controller.chooseTheme(chosen);
+          void controller.chooseChatTheme(chosen);
         return;
       }
       case 'mute':
@@ -257,7 +257,7 @@ export function ConversationScreen({
         await confirmAndBlockPerson(blockController(), buildBlockRequest(peer), () => controller.alive);
         return;
       case 'unblock':
-        await unblockUser(blockController(), buildBlockRequest(peer), () => controller.alive);
+        await unblockWithToast(blockController(), buildBlockRequest(peer), () => controller.alive);
         return;
       case 'clear':
         if (
@@ -280,6 +280,10 @@ export function ConversationScreen({
 
   return (
     <div className={styles.screen}>
+      <BackRefusal
+        refuse={state.panelOpen || state.searchOpen}
+        onRefused={() => void controller.handleBack()}
+      />
       <div className={styles.backdrop} aria-hidden="true">
         {!daylight && theme.backdropBase === null ? (
           <PainterView
@@ -384,7 +388,7 @@ export function ConversationScreen({
               )}
               actionLabel={translate('Unblock')}
               onAction={() =>
-                void unblockUser(
+                void unblockWithToast(
                   blockController(),
                   buildBlockRequest(peer ?? emptyPeer),
                   () => controller.alive,
@@ -486,14 +490,14 @@ export function ConversationScreen({
           {hasPeer ? <UserAvatar image={peer.avatar} name={peerName} size={26} /> : null}
           <span
             className={styles.typingBubble}
-            style={decorationStyle(theirsBubbleDecoration(theme, [18, 18, 18, 18]))}
+            style={decorationStyle(peerBubbleDecoration(theme, [18, 18, 18, 18]))}
           >
             <TypingDots />
           </span>
         </div>
       ) : null}
       {!peerBlocked ? (
-        <Composer controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
+        <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
       ) : null}
       {state.searchOpen ? (
         <ChatSearchView

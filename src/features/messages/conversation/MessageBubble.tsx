@@ -12,7 +12,7 @@ import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
-import { type ChatTheme, mineBubbleDecoration, theirsBubbleDecoration } from '@/design/chat/chatThemes';
+import { type ChatTheme, mineBubbleDecoration, peerBubbleDecoration } from '@/design/chat/chatThemes';
 import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
@@ -270,7 +270,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
     box = p.highlighted ? { boxShadow: `0 0 22px ${cssColorAt('#4F8CFF', 0.45)}`, borderRadius: 20 } : {};
   } else {
     box = decorationStyle(
-      p.mine ? mineBubbleDecoration(p.theme, radii) : theirsBubbleDecoration(p.theme, radii),
+      p.mine ? mineBubbleDecoration(p.theme, radii) : peerBubbleDecoration(p.theme, radii),
     ) as CSSProperties;
     if (p.highlighted)
       box = {

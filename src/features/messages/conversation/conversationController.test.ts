@@ -127,6 +127,25 @@ describe('sending and local messages', () => {
     expect(c.state.sending).toBe(false);
   });
 
+  it('a message sent while the first page loads stays listed and settles', async () => {
+    let page: (p: { messages: DirectMessage[]; settings: object }) => void = () => {};
+    let reply: (m: DirectMessage) => void = () => {};
+    const api = fakeApi({
+      fetchConversationPage: vi.fn(() => new Promise((r) => (page = r))),
+      sendDirectMessage: vi.fn(() => new Promise((r) => (reply = r))),
+    });
+    const { c } = make(api);
+    c.start();
+    c.setText('early');
+    const sent = c.sendTextMessage();
+    page({ messages: [msg(3), msg(2, me)], settings: { theme: null, pinnedMessage: null } });
+    await vi.waitFor(() => expect(c.state.loading).toBe(false));
+    expect(c.state.messages.map((m) => m.content)).toEqual(['early', 'm3', 'm2']);
+    reply(msg(4, me, { content: 'early' }));
+    await sent;
+    expect(c.state.messages.map((m) => m.id)).toEqual([4, 3, 2]);
+  });
+
   it('resends a failed message and settles it', async () => {
     const send = vi
       .fn()
@@ -395,7 +414,7 @@ describe('actions', () => {
     const { c } = await started(
       fakeApi({ updateConversationSettings: vi.fn().mockRejectedValue(new TypeError('x')) }),
     );
-    await c.chooseTheme('cosmic');
+    await c.chooseChatTheme('cosmic');
     expect(c.state.themeName).toBeNull();
     expect(toasts).toEqual([["The theme didn't save. Try again.", 'danger']]);
   });
@@ -435,6 +454,39 @@ describe('live events, typing and drafts', () => {
     events.next(parseDmEvent({ type: 'message', conversationId: 7, message: { id: 9, senderId: peer } }));
     expect(c.state.messages[0]?.id).toBe(9);
     expect(api.markConversationRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('a message or typing that names me by my public id is mine', async () => {
+    const api = fakeApi({ sendDirectMessage: vi.fn(() => new Promise(() => {})) });
+    const haptic = vi.fn();
+    const c = new ConversationController(7, null, {
+      api: api as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo', publicId: 'pub_demo' }),
+      events,
+      drafts: new ConversationDrafts(new MemoryKeyValueStore()),
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: (text, tone) => toasts.push([text, tone]),
+      haptic,
+    });
+    c.start();
+    await vi.waitFor(() => expect(c.state.loading).toBe(false));
+    api.markConversationRead.mockClear();
+    haptic.mockClear();
+    events.next(parseDmEvent({ type: 'typing', conversationId: 7, userId: 'pub_demo' }));
+    expect(c.state.peerTyping).toBe(false);
+    c.setText('by public id');
+    void c.sendTextMessage();
+    haptic.mockClear();
+    events.next(
+      parseDmEvent({
+        type: 'message',
+        conversationId: 7,
+        message: { id: 90, senderId: 'pub_demo', content: 'by public id' },
+      }),
+    );
+    expect(c.state.messages.filter((m) => m.content === 'by public id')).toHaveLength(1);
+    expect(haptic).not.toHaveBeenCalled();
+    expect(api.markConversationRead).not.toHaveBeenCalled();
   });
 
   it('one typing notice per 3 s, and a draft typed just before leaving is kept', async () => {
@@ -537,12 +589,21 @@ describe('peer presence', () => {
     });
   }
 
-  it('follows the peer online and offline', () => {
+  it.each([
+    ['internal_id', { internal_id: 'i9' }],
+    ['internalId', { internalId: 'i9' }],
+  ])('follows the peer online (its user map names it by %s) and offline', (_, user) => {
     const c = withPeer();
-    c.handlePresence({ type: 'user_online', data: { user: { internal_id: 'i9' } } });
+    c.handlePresence({ type: 'user_online', data: { user } });
     expect(c.state.peerOnline).toBe(true);
     c.handlePresence({ type: 'user_offline', data: { internal_id: 'i9' } });
     expect(c.state.peerOnline).toBe(false);
+  });
+
+  it('a user map that gives only the user id is not the peer coming online', () => {
+    const c = withPeer();
+    c.handlePresence({ type: 'user_online', data: { user: { id: 'i9' } } });
+    expect(c.state.peerOnline).toBeNull();
   });
 
   it.each(odd)('an id that is %s changes nothing and does not throw', (_, id) => {

@@ -13,6 +13,7 @@ import {
   redHeart,
 } from '@/core/messages/directMessage';
 import { type DmApi, historyPageSize } from '@/core/messages/dmApi';
+import { type MemberIds, namesMember } from '@/core/messages/memberIds';
 import {
   type RecentItems,
   recentGifsKey,
@@ -20,8 +21,9 @@ import {
   recentStickersKey,
   recentStickersLimit,
 } from '@/core/messages/recentItems';
+import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
-import { isJsonMap, readNonEmptyText, scalarText } from '@/core/util/jsonReaders';
+import { isJsonMap } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import {
   acceptIncoming,
@@ -73,7 +75,7 @@ export interface PresenceEvent {
 export interface ConversationDeps {
   readonly api: DmApi;
   /** The signed-in member's ids (user id and username), or null. */
-  readonly me: () => { readonly id: string; readonly username: string } | null;
+  readonly me: () => MemberIds | null;
   readonly events?: Observable<DmEvent> | null;
   readonly presence?: Observable<PresenceEvent> | null;
   readonly drafts: ConversationDrafts;
@@ -182,14 +184,16 @@ export class ConversationController extends StateStore<ConversationState> {
     return this.#deps;
   }
 
-  memberId(): string {
+  currentMemberId(): string {
     return this.#deps.me()?.id ?? '';
   }
 
+  /** My pending copy carries my user id; the server's may name me by another of my ids. */
+  readonly #sameSender = (local: string, server: string): boolean =>
+    local === server || (this.isFromMe(local) && this.isFromMe(server));
+
   isFromMe(senderId: string): boolean {
-    const me = this.#deps.me();
-    if (me === null || senderId === '') return false;
-    return senderId === me.id || (me.username !== '' && senderId === me.username);
+    return namesMember(this.#deps.me(), senderId);
   }
 
   // ---- life cycle ----
@@ -200,7 +204,7 @@ export class ConversationController extends StateStore<ConversationState> {
     if (this.#deps.events) this.#subscriptions.push(this.#deps.events.subscribe((e) => this.handleEvent(e)));
     if (this.#deps.presence)
       this.#subscriptions.push(this.#deps.presence.subscribe((e) => this.handlePresence(e)));
-    void this.restoreDraft();
+    void this.restoreDmDraft();
     void this.loadConversation();
   }
 
@@ -211,17 +215,20 @@ export class ConversationController extends StateStore<ConversationState> {
       if (t !== null) clearTimeout(t);
     }
     void this.#deps.drafts
-      .storeConversationDraft(this.memberId(), String(this.state.conversationId), this.state.text)
+      .storeConversationDraft(this.currentMemberId(), String(this.state.conversationId), this.state.text)
       .catch(() => {});
     for (const entry of this.#localFiles.values()) this.#deps.releaseAddress?.(entry.address);
     this.#localFiles.clear();
     this.#alive = false;
   }
 
-  async restoreDraft(): Promise<void> {
+  async restoreDmDraft(): Promise<void> {
     let saved: string | null = null;
     try {
-      saved = await this.#deps.drafts.conversationDraft(this.memberId(), String(this.state.conversationId));
+      saved = await this.#deps.drafts.conversationDraft(
+        this.currentMemberId(),
+        String(this.state.conversationId),
+      );
     } catch {
       saved = null;
     }
@@ -243,9 +250,11 @@ export class ConversationController extends StateStore<ConversationState> {
           conversation = null;
         }
       }
+      // What the member sent while the page was on its way stays listed.
+      const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
       this.#set({
         conversation,
-        messages: page.messages,
+        messages: mergeRefreshedPage(this.state.messages, kept),
         reachedStart: page.messages.length < historyPageSize,
         themeName: page.settings.theme,
         pinnedMessage: page.settings.pinnedMessage,
@@ -262,7 +271,7 @@ export class ConversationController extends StateStore<ConversationState> {
     const page = await this.#deps.api.fetchConversationPage(this.state.conversationId);
     const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
     this.#set({
-      messages: mergeRefreshedPage(this.state.messages, kept),
+      messages: kept,
       themeName: page.settings.theme,
       pinnedMessage: page.settings.pinnedMessage,
     });
@@ -309,15 +318,11 @@ export class ConversationController extends StateStore<ConversationState> {
   setText(text: string): void {
     const next = text.length > composerLimit ? text.slice(0, composerLimit) : text;
     this.#set({ text: next });
-    this.#onTextChanged();
+    this.#onMessageTextChanged();
   }
 
-  #onTextChanged(): void {
-    if (this.#draftTimer !== null) clearTimeout(this.#draftTimer);
-    this.#draftTimer = setTimeout(() => {
-      this.#draftTimer = null;
-      void this.#saveDraft(this.state.text);
-    }, draftSaveMs);
+  #onMessageTextChanged(): void {
+    this.#scheduleDraftSave();
     if (this.#typingThrottle === null && this.state.text !== '') {
       this.#typingThrottle = setTimeout(() => {
         this.#typingThrottle = null;
@@ -326,10 +331,18 @@ export class ConversationController extends StateStore<ConversationState> {
     }
   }
 
+  #scheduleDraftSave(): void {
+    if (this.#draftTimer !== null) clearTimeout(this.#draftTimer);
+    this.#draftTimer = setTimeout(() => {
+      this.#draftTimer = null;
+      void this.#saveDraft(this.state.text);
+    }, draftSaveMs);
+  }
+
   async #saveDraft(text: string): Promise<void> {
     try {
       await this.#deps.drafts.storeConversationDraft(
-        this.memberId(),
+        this.currentMemberId(),
         String(this.state.conversationId),
         text,
       );
@@ -423,7 +436,7 @@ export class ConversationController extends StateStore<ConversationState> {
     return {
       id,
       conversationId: this.state.conversationId,
-      senderId: this.memberId(),
+      senderId: this.currentMemberId(),
       kind,
       content,
       mediaUrl,
@@ -443,7 +456,11 @@ export class ConversationController extends StateStore<ConversationState> {
     };
   }
 
-  #settle(localKey: string, server: DirectMessage): void {
+  #insertLocalMessage(local: DirectMessage, changes: Partial<ConversationState> = {}): void {
+    this.#set({ messages: [local, ...this.state.messages], ...changes });
+  }
+
+  #settleLocalMessage(localKey: string, server: DirectMessage): void {
     const seconds = this.#voiceSeconds.get(localKey);
     if (seconds !== undefined) this.#voiceSeconds.set(server.id, seconds);
     if (this.#withdrawn.delete(localKey)) {
@@ -453,7 +470,7 @@ export class ConversationController extends StateStore<ConversationState> {
     this.#set({ messages: settleLocal(this.state.messages, localKey, server) });
   }
 
-  #fail(localKey: string): void {
+  #markLocalFailed(localKey: string): void {
     if (this.#withdrawn.delete(localKey)) return;
     this.#set({ messages: markFailed(this.state.messages, localKey) });
   }
@@ -474,7 +491,7 @@ export class ConversationController extends StateStore<ConversationState> {
     } catch (error) {
       // It is still there: show it again rather than pretend it went.
       this.#withdrawnIds.delete(server.id);
-      const next = acceptIncoming(this.state.messages, server);
+      const next = acceptIncoming(this.state.messages, server, this.#sameSender);
       if (next !== null) this.#set({ messages: next });
       if (this.#alive)
         this.#deps.toast(apiText(error, translate('That message was not deleted. Try again.')), 'danger');
@@ -503,7 +520,7 @@ export class ConversationController extends StateStore<ConversationState> {
     }
     const replyTo = this.state.replyTo;
     const local = this.#makeLocal('text', text, null, replyTo);
-    this.#set({ messages: [local, ...this.state.messages], text: '', replyTo: null, sending: true });
+    this.#insertLocalMessage(local, { text: '', replyTo: null, sending: true });
     this.#discardDraft();
     this.#haptic('light');
     try {
@@ -511,9 +528,9 @@ export class ConversationController extends StateStore<ConversationState> {
         content: text,
         replyToId: replyTo?.id ?? null,
       });
-      this.#settle(local.localKey as string, server);
+      this.#settleLocalMessage(local.localKey as string, server);
     } catch (error) {
-      this.#fail(local.localKey as string);
+      this.#markLocalFailed(local.localKey as string);
       this.#toastSendFailure(error, translate('That did not send. Tap the message to try again.'), true);
     } finally {
       this.#set({ sending: false });
@@ -553,17 +570,22 @@ export class ConversationController extends StateStore<ConversationState> {
     if (this.state.sending) return;
     const replyTo = this.state.replyTo;
     const local = this.#makeLocal('sticker', src, src, replyTo);
-    this.#set({ messages: [local, ...this.state.messages], replyTo: null, panelOpen: false, sending: true });
+    this.#insertLocalMessage(local, { replyTo: null, panelOpen: false, sending: true });
     this.#haptic('light');
-    void this.#deps.recent.pushRecentItem(recentStickersKey, this.memberId(), src, recentStickersLimit);
+    void this.#deps.recent.pushRecentItem(
+      recentStickersKey,
+      this.currentMemberId(),
+      src,
+      recentStickersLimit,
+    );
     try {
       const server = await this.#deps.api.sendDirectMessage(this.state.conversationId, {
         sticker: src,
         replyToId: replyTo?.id ?? null,
       });
-      this.#settle(local.localKey as string, server);
+      this.#settleLocalMessage(local.localKey as string, server);
     } catch (error) {
-      this.#fail(local.localKey as string);
+      this.#markLocalFailed(local.localKey as string);
       this.#toastSendFailure(error, translate('That sticker did not send. Tap it to try again.'), true);
     } finally {
       this.#set({ sending: false });
@@ -591,7 +613,7 @@ export class ConversationController extends StateStore<ConversationState> {
     const contentType = clip.type !== '' ? clip.type : 'audio/mp4';
     const fileName = contentType.includes('webm') ? 'voice.webm' : 'voice.m4a';
     this.#localFiles.set(localKey, { file: clip, contentType, fileName, address });
-    this.#set({ messages: [local, ...this.state.messages], sending: true });
+    this.#insertLocalMessage(local, { sending: true });
     this.#haptic('light');
     try {
       const server = await this.#deps.api.uploadMessageMedia(this.state.conversationId, {
@@ -599,9 +621,9 @@ export class ConversationController extends StateStore<ConversationState> {
         contentType,
         fileName,
       });
-      this.#settle(localKey, server);
+      this.#settleLocalMessage(localKey, server);
     } catch (error) {
-      this.#fail(localKey);
+      this.#markLocalFailed(localKey);
       this.#toastSendFailure(error, translate('That voice note did not send. Tap it to try again.'), false);
     } finally {
       this.#set({ sending: false });
@@ -623,24 +645,24 @@ export class ConversationController extends StateStore<ConversationState> {
     const local = this.#makeLocal(kind, null, address, null);
     const fileName = file instanceof File ? file.name : null;
     this.#localFiles.set(localKey, { file, contentType, fileName, address });
-    this.#set({ messages: [local, ...this.state.messages] });
+    this.#insertLocalMessage(local);
     try {
       const server = await this.#deps.api.uploadMessageMedia(this.state.conversationId, {
         file,
         contentType,
         fileName,
       });
-      this.#settle(localKey, server);
+      this.#settleLocalMessage(localKey, server);
       if (server.kind === 'gif' && server.mediaUrl !== null && server.mediaUrl !== '') {
         await this.#deps.recent.pushRecentItem(
           recentGifsKey,
-          this.memberId(),
+          this.currentMemberId(),
           server.mediaUrl,
           recentGifsLimit,
         );
       }
     } catch (error) {
-      this.#fail(localKey);
+      this.#markLocalFailed(localKey);
       this.#toastSendFailure(
         error,
         kind === 'gif'
@@ -672,13 +694,13 @@ export class ConversationController extends StateStore<ConversationState> {
     }
     // The browser could not fetch the bytes: the server takes the GIF by its address.
     const local = this.#makeLocal('gif', null, safe, null);
-    this.#set({ messages: [local, ...this.state.messages] });
+    this.#insertLocalMessage(local);
     try {
       const server = await this.#deps.api.sendDirectMessage(this.state.conversationId, { gifUrl: safe });
-      this.#settle(local.localKey as string, server);
-      await this.#deps.recent.pushRecentItem(recentGifsKey, this.memberId(), safe, recentGifsLimit);
+      this.#settleLocalMessage(local.localKey as string, server);
+      await this.#deps.recent.pushRecentItem(recentGifsKey, this.currentMemberId(), safe, recentGifsLimit);
     } catch (error) {
-      this.#fail(local.localKey as string);
+      this.#markLocalFailed(local.localKey as string);
       this.#toastSendFailure(error, translate('That GIF did not send. Tap it to try again.'), false);
     }
   }
@@ -714,9 +736,9 @@ export class ConversationController extends StateStore<ConversationState> {
       } else {
         server = await this.#deps.api.sendDirectMessage(cid, { content: message.content ?? '', replyToId });
       }
-      this.#settle(key, server);
+      this.#settleLocalMessage(key, server);
     } catch (error) {
-      this.#fail(key);
+      this.#markLocalFailed(key);
       this.#toastSendFailure(
         error,
         translate('That did not send. The file may no longer be on this phone.'),
@@ -732,7 +754,7 @@ export class ConversationController extends StateStore<ConversationState> {
   async toggleReaction(message: DirectMessage, emoji: string = redHeart): Promise<void> {
     if (message.id < 1) return;
     this.#haptic('light');
-    const me = this.memberId();
+    const me = this.currentMemberId();
     const current = this.state.messages.find((m) => m.id === message.id) ?? message;
     const before = current.reactions;
     const had = before.some((r) => this.isFromMe(r.userId) && r.emoji === emoji);
@@ -858,7 +880,7 @@ export class ConversationController extends StateStore<ConversationState> {
   // ---- conversation settings ----
 
   /** A new theme shows at once; a failed save puts the earlier one back. */
-  async chooseTheme(id: string): Promise<void> {
+  async chooseChatTheme(id: string): Promise<void> {
     const before = this.state.themeName;
     this.#set({ themeName: id });
     try {
@@ -907,7 +929,7 @@ export class ConversationController extends StateStore<ConversationState> {
       case 'message': {
         const incoming = event.message;
         if (incoming === null || this.#isWithdrawnEcho(incoming)) return;
-        const next = acceptIncoming(this.state.messages, incoming);
+        const next = acceptIncoming(this.state.messages, incoming, this.#sameSender);
         if (next === null) return;
         this.#set({ messages: next, peerTyping: false });
         if (!this.isFromMe(incoming.senderId)) {
@@ -984,11 +1006,9 @@ export class ConversationController extends StateStore<ConversationState> {
     const internal = this.state.conversation?.peer.internalId ?? '';
     if (!this.#alive || internal === '') return;
     if (event.type === 'user_online') {
-      const user = event.data.user;
-      const id = isJsonMap(user) ? (readNonEmptyText(scalarText(user.internal_id ?? user.id)) ?? '') : '';
-      if (id === internal) this.#set({ peerOnline: true });
+      if (rushEventUser(event.data)?.internalId === internal) this.#set({ peerOnline: true });
     } else if (event.type === 'user_offline') {
-      if (scalarText(event.data.internal_id) === internal) this.#set({ peerOnline: false });
+      if (userInternalIdOf(event.data) === internal) this.#set({ peerOnline: false });
     }
   }
 }

@@ -72,12 +72,13 @@ export function markFailed(messages: readonly DirectMessage[], localKey: string)
 export function acceptIncoming(
   messages: readonly DirectMessage[],
   incoming: DirectMessage,
+  sameSender: (local: string, server: string) => boolean = (a, b) => a === b,
 ): DirectMessage[] | null {
   if (messages.some((m) => m.id === incoming.id && m.localKey === null)) return null;
   const at = messages.findIndex(
     (m) =>
       m.pending &&
-      m.senderId === incoming.senderId &&
+      sameSender(m.senderId, incoming.senderId) &&
       (m.content ?? '') === (incoming.content ?? '') &&
       m.kind === incoming.kind,
   );

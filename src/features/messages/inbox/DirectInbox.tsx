@@ -10,6 +10,7 @@ import {
   peerLabel,
 } from '@/core/messages/conversationSummary';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
+import { namesMember } from '@/core/messages/memberIds';
 import { messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText, sharedLinkLabel } from '@/core/messages/messagePreview';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -195,10 +196,7 @@ export function DirectInbox() {
     () =>
       new InboxController({
         api: deps.api,
-        isFromMe: (id) => {
-          const me = deps.me();
-          return me !== null && (id === me.id || id === me.username);
-        },
+        isFromMe: (id) => namesMember(deps.me(), id),
         events: deps.events,
         presence: deps.presence,
         statuses: socket.statuses,

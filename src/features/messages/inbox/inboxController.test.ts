@@ -98,9 +98,10 @@ describe('the inbox', () => {
     expect(c.state.socketStatus).toBe('connecting');
     presence.next({ type: 'user_online', data: { user: { internal_id: 'i2' } } });
     presence.next({ type: 'user_online', data: { user: { internal_id: 'stranger' } } });
-    expect(c.state.online).toEqual({ i2: true });
+    presence.next({ type: 'user_online', data: { user: { internalId: 'i1' } } });
+    expect(c.state.online).toEqual({ i1: true, i2: true });
     presence.next({ type: 'user_offline', data: { internal_id: 'i2' } });
-    expect(c.state.online).toEqual({ i2: false });
+    expect(c.state.online).toEqual({ i1: true, i2: false });
     statuses.next('live');
     expect(c.state.socketStatus).toBe('live');
   });

@@ -5,8 +5,9 @@ import type { DmEvent } from '@/core/messages/directMessage';
 import { type DmApi, inboxPageSize } from '@/core/messages/dmApi';
 import type { DmSocketStatus } from '@/core/messages/dmSocket';
 import { messagePreviewText } from '@/core/messages/messagePreview';
+import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
-import { isJsonMap, readNonEmptyText, scalarText } from '@/core/util/jsonReaders';
+import { readNonEmptyText } from '@/core/util/jsonReaders';
 import type { PresenceEvent } from '../conversation/conversationController';
 
 export interface InboxState {
@@ -230,11 +231,10 @@ export class InboxController extends StateStore<InboxState> {
     let id: string | null = null;
     let value = false;
     if (event.type === 'user_online') {
-      const user = event.data.user;
-      id = isJsonMap(user) ? readNonEmptyText(scalarText(user.internal_id ?? user.id)) : null;
+      id = readNonEmptyText(rushEventUser(event.data)?.internalId);
       value = true;
     } else if (event.type === 'user_offline') {
-      id = readNonEmptyText(scalarText(event.data.internal_id));
+      id = userInternalIdOf(event.data);
     }
     if (id === null || this.state.online[id] === value) return;
     if (!this.state.conversations.some((c) => c.peer.internalId === id)) return;

@@ -120,7 +120,7 @@ export function themeGridColumns(width: number): number {
   return width >= 560 ? 3 : 2;
 }
 
-function ThemeSheet({ currentId, close }: { currentId: string; close: (id: string) => void }) {
+function ChatThemeSheet({ currentId, close }: { currentId: string; close: (id: string) => void }) {
   const grid = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = grid.current;
@@ -147,7 +147,7 @@ function ThemeSheet({ currentId, close }: { currentId: string; close: (id: strin
 }
 
 export function showChatThemeSheet(currentId: string): Promise<string | undefined> {
-  return showAppSheet<string>((close) => <ThemeSheet currentId={currentId} close={close} />, {
+  return showAppSheet<string>((close) => <ChatThemeSheet currentId={currentId} close={close} />, {
     scrollableBody: true,
     label: translate('Chat themes'),
   }).then((v) => v ?? undefined);
@@ -250,7 +250,7 @@ export function ForwardSheet({
   const [sending, setSending] = useState(false);
   const alive = useRef(true);
   const loadRun = useRef(0);
-  const loadTargets = useCallback(() => {
+  const loadForwardTargets = useCallback(() => {
     const run = ++loadRun.current;
     setLoading(true);
     setLoadError(null);
@@ -273,11 +273,11 @@ export function ForwardSheet({
   }, [api]);
   useEffect(() => {
     alive.current = true;
-    loadTargets();
+    loadForwardTargets();
     return () => {
       alive.current = false;
     };
-  }, [loadTargets]);
+  }, [loadForwardTargets]);
   const trimmed = query.trim();
   const currentQuery = useRef(trimmed);
   currentQuery.current = trimmed;
@@ -315,7 +315,7 @@ export function ForwardSheet({
       return next;
     });
   };
-  const send = async () => {
+  const forwardToTargets = async () => {
     if (chosen.size === 0 || sending) return;
     setSending(true);
     let forwarded = 0;
@@ -355,7 +355,7 @@ export function ForwardSheet({
   } else if (loadError !== null && targets.length === 0) {
     list = (
       <div className={styles.forwardState}>
-        <ErrorState failure={loadError} onRetry={loadTargets} />
+        <ErrorState failure={loadError} onRetry={loadForwardTargets} />
       </div>
     );
   } else if (chats.length > 0 || people.length > 0) {
@@ -403,7 +403,7 @@ export function ForwardSheet({
         className={`${styles.primary} ${styles.sendButton}`}
         disabled={chosen.size === 0 || sending}
         aria-busy={sending}
-        onClick={() => void send()}
+        onClick={() => void forwardToTargets()}
       >
         {sending ? (
           <span className={styles.buttonSpinner} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -14,16 +14,16 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
-import styles from './Composer.module.css';
+import styles from './ComposerBar.module.css';
 import type { ConversationController } from './conversationController';
 import { recentGifAddresses } from './conversationList';
 import { isGifName, pickFile } from './imagePick';
 
 function AttachmentMenu({ close }: { close: (value: string) => void }) {
   const rows: [string, string, string][] = [
-    ['gallery', 'photo', translate('Photo library')],
+    ['gallery', 'photo_library', translate('Photo library')],
     ['camera', 'camera_alt', translate('Take a photo')],
-    ['gif', 'movie', translate('GIF from your phone')],
+    ['gif', 'gif_box', translate('GIF from your phone')],
   ];
   return (
     <div className={styles.sheetList}>
@@ -56,7 +56,7 @@ function Picker({
   const deps = controller.depsForViews();
   const [recentStickers, setRecentStickers] = useState<string[]>([]);
   const [storedGifs, setStoredGifs] = useState<string[]>([]);
-  const member = controller.memberId();
+  const member = controller.currentMemberId();
   useEffect(() => {
     let alive = true;
     void deps.recent.readRecent(recentStickersKey, member).then((list) => alive && setRecentStickers(list));
@@ -87,8 +87,91 @@ function Picker({
   );
 }
 
+export type SendButtonAction = 'record' | 'send' | 'save';
+
+/** The round action button for the composer text: record when empty, else send, or save an edit. */
+export function sendButtonFor(
+  text: string,
+  editing: boolean,
+): { label: string; icon: string; action: SendButtonAction } {
+  if (editing) return { label: translate('Save changes'), icon: 'check_rounded', action: 'save' };
+  if (text.trim() === '')
+    return { label: translate('Record a voice note'), icon: 'mic_none_rounded', action: 'record' };
+  return { label: translate('Send'), icon: 'arrow_upward', action: 'send' };
+}
+
+export function RecordingBar({
+  seconds,
+  onCancel,
+  onStop,
+}: {
+  seconds: number;
+  onCancel: () => void;
+  onStop: () => void;
+}) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.recDot} aria-hidden="true" />
+      <span className={styles.recTime} aria-live="polite">
+        {formatMinSec(seconds)}
+      </span>
+      <span className={styles.recHint}>{translate('Recording · up to 2:00')}</span>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.danger}`}
+        aria-label={translate('Cancel recording')}
+        onClick={onCancel}
+      >
+        <Glyph name="close_rounded" size={22} />
+      </button>
+      <button type="button" className={styles.send} aria-label={translate('Stop recording')} onClick={onStop}>
+        <Glyph name="stop" size={22} />
+      </button>
+    </div>
+  );
+}
+
+export function RecordedClipBar({
+  clipUrl,
+  seconds,
+  sending,
+  onDelete,
+  onSend,
+}: {
+  clipUrl: string;
+  seconds: number;
+  sending: boolean;
+  onDelete: () => void;
+  onSend: () => void;
+}) {
+  return (
+    <div className={styles.row}>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.danger}`}
+        aria-label={translate('Delete recording')}
+        onClick={onDelete}
+      >
+        <Glyph name="delete_outline_rounded" size={22} />
+      </button>
+      <div className={styles.clipBox}>
+        {clipUrl !== '' ? <VoiceNoteView source={clipUrl} knownSeconds={seconds} /> : null}
+      </div>
+      <button
+        type="button"
+        className={styles.send}
+        aria-label={translate('Send voice note')}
+        disabled={sending}
+        onClick={onSend}
+      >
+        <Glyph name="arrow_upward" size={22} />
+      </button>
+    </div>
+  );
+}
+
 /** The bottom of the conversation: reply or edit banner, the input row or the voice bars, and the picker. */
-export function Composer({
+export function ComposerBar({
   controller,
   recorder,
   peerName,
@@ -137,7 +220,7 @@ export function Composer({
     }
     if (file === null) return;
     if (!isGifName(file.name)) {
-      deps.toast(translate('Pick a .gif file.'), 'danger', 'movie');
+      deps.toast(translate('Pick a .gif file.'), 'danger', 'gif_box');
       return;
     }
     controller.setPanelOpen(false);
@@ -189,7 +272,7 @@ export function Composer({
       .read(path)
       .catch(() => null);
     if (clip === null) {
-      await recorder.discardVoiceRecording();
+      await recorder.stopVoiceCommentPlayback();
       deps.toast(
         translate('That voice note did not send. Tap it to try again.'),
         'danger',
@@ -203,19 +286,20 @@ export function Composer({
     await controller.sendVoiceNote(clip, seconds);
   };
 
-  const trimmed = state.text.trim();
   const editing = state.editing !== null;
-  const sendLabel =
-    trimmed === '' && !editing
-      ? translate('Record a voice note')
-      : editing
-        ? translate('Save changes')
-        : translate('Send');
-  const sendIcon = trimmed === '' && !editing ? 'mic_none_rounded' : editing ? 'check_rounded' : 'send';
+  const sendButton = sendButtonFor(state.text, editing);
   const onSend = () => {
-    if (trimmed === '' && !editing) void startVoiceNote();
+    if (sendButton.action === 'record') void startVoiceNote();
     else void controller.sendTextMessage();
   };
+
+  // The field grows with its text up to five lines (its CSS cap), then scrolls.
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (el === null || state.text === undefined) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [inputRef, state.text]);
 
   const replyTo = state.replyTo;
   const bannerText = editing
@@ -265,52 +349,19 @@ export function Composer({
         </div>
       ) : null}
       {voice.recording ? (
-        <div className={styles.row}>
-          <span className={styles.recDot} aria-hidden="true" />
-          <span className={styles.recTime} aria-live="polite">
-            {formatMinSec(voice.seconds)}
-          </span>
-          <span className={styles.recHint}>{translate('Recording · up to 2:00')}</span>
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.danger}`}
-            aria-label={translate('Cancel recording')}
-            onClick={() => void recorder.cancelVoiceRecording()}
-          >
-            <Glyph name="close_rounded" size={22} />
-          </button>
-          <button
-            type="button"
-            className={styles.send}
-            aria-label={translate('Stop recording')}
-            onClick={() => void recorder.stopVoiceCommentRecording()}
-          >
-            <Glyph name="close" size={22} />
-          </button>
-        </div>
+        <RecordingBar
+          seconds={voice.seconds}
+          onCancel={() => void recorder.cancelVoiceClipRecording()}
+          onStop={() => void recorder.stopVoiceCommentRecording()}
+        />
       ) : voice.recordedPath !== null ? (
-        <div className={styles.row}>
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.danger}`}
-            aria-label={translate('Delete recording')}
-            onClick={() => void recorder.discardVoiceRecording()}
-          >
-            <Glyph name="delete_outline_rounded" size={22} />
-          </button>
-          <div className={styles.clipBox}>
-            {clipUrl !== '' ? <VoiceNoteView source={clipUrl} knownSeconds={voice.seconds} /> : null}
-          </div>
-          <button
-            type="button"
-            className={styles.send}
-            aria-label={translate('Send voice note')}
-            disabled={state.sending}
-            onClick={() => void sendVoiceNote()}
-          >
-            <Glyph name="send" size={22} />
-          </button>
-        </div>
+        <RecordedClipBar
+          clipUrl={clipUrl}
+          seconds={voice.seconds}
+          sending={state.sending}
+          onDelete={() => void recorder.stopVoiceCommentPlayback()}
+          onSend={() => void sendVoiceNote()}
+        />
       ) : (
         <div className={styles.row}>
           <button
@@ -357,11 +408,13 @@ export function Composer({
               }
               onClick={toggleEmojiPanel}
             >
-              <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'favorite'} size={22} />
+              <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
             </button>
           </div>
-          <button type="button" className={styles.send} aria-label={sendLabel} onClick={onSend}>
-            <Glyph name={sendIcon} size={22} />
+          <button type="button" className={styles.send} aria-label={sendButton.label} onClick={onSend}>
+            <span key={sendButton.icon} className={styles.sendIcon}>
+              <Glyph name={sendButton.icon} size={22} />
+            </span>
           </button>
         </div>
       )}
