@@ -144,13 +144,31 @@ describe('visit records', () => {
     });
   });
 
-  it.each(['a/b', '../x', 'two words', ''])('never puts the visitor id %j into a path', async (id) => {
+  it.each(['', '.', '..', 'a/b', 'a\\b'])('never puts the visitor id %j into a path', async (id) => {
     const backend = scriptedBackend();
     const { client } = makeClient({ fetch: backend.fetch });
     const api = new VisitsApi(client);
     await expect(api.hideVisitor(id)).rejects.toThrow();
     await expect(api.reactToVisitor(id, '👋')).rejects.toThrow();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['two words', 'two%20words'],
+    ['zoë', 'zo%C3%AB'],
+    ['a+b', 'a%2Bb'],
+  ])('percent-encodes the visitor id %j as one segment', async (id, segment) => {
+    const backend = scriptedBackend();
+    backend.on(`POST /api/social/users/me/visits/${segment}/block`, json({}));
+    backend.on(`POST /api/social/users/me/visits/${segment}/react`, json({}));
+    const { client } = makeClient({ fetch: backend.fetch });
+    const api = new VisitsApi(client);
+    await api.hideVisitor(id);
+    await api.reactToVisitor(id, '👋');
+    expect(backend.requests.map((r) => r.url.pathname)).toEqual([
+      `/api/social/users/me/visits/${segment}/block`,
+      `/api/social/users/me/visits/${segment}/react`,
+    ]);
   });
 
   it('turns a 402 into "Premium needed" and lets a 500 through', async () => {
