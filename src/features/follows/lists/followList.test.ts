@@ -38,4 +38,25 @@ describe('follow list paging', () => {
     await expect(state.refresh()).rejects.toThrow();
     expect(state.getSnapshot().people).toHaveLength(33);
   });
+
+  it('pages no further after a failed refresh, until a load succeeds', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/users/mira/followers',
+      json(people(0, 30)),
+      json({ message: 'Down' }, 500),
+      json({ message: 'Down' }, 500),
+      json(people(0, 30)),
+      json(people(30, 2)),
+    );
+    const state = new FollowListState(makeClient({ fetch: backend.fetch }).client, 'mira', true);
+    await state.load();
+    await expect(state.refresh()).rejects.toThrow();
+    const sent = backend.requests.length;
+    await state.loadMore();
+    expect(backend.requests).toHaveLength(sent);
+    await state.load();
+    await state.loadMore();
+    expect(state.getSnapshot().people).toHaveLength(32);
+  });
 });

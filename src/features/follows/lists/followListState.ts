@@ -59,7 +59,8 @@ export class FollowListState extends StateStore<FollowListSnapshot> {
 
   async loadMore(): Promise<void> {
     const s = this.getSnapshot();
-    if (s.loading || s.loadingMore || s.reachedEnd) return;
+    // After a failed load the list waits for a refresh or retry instead of paging on stale offsets.
+    if (s.loading || s.loadingMore || s.reachedEnd || s.error) return;
     this.#patch({ loadingMore: true });
     try {
       const page = await this.#fetch(s.people.length);
