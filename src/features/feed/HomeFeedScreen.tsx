@@ -383,7 +383,7 @@ export function HomeFeedScreen({
   };
 
   const mergePending = async () => {
-    await controller.mergePendingFeedItems();
+    await controller.mergePendingFeedPosts();
     scrollListToTop(scroller, prefersReducedMotion());
   };
 

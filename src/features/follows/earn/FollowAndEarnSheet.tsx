@@ -83,7 +83,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
     state.start();
     return () => state.dispose();
   }, [state]);
-  useNearEnd(sentinel, 700, () => void state.loadMore(), s.people.length > 0);
+  useNearEnd(sentinel, 700, () => void state.loadMoreFollowSeasonPeople(), s.people.length > 0);
 
   const { landed, seasonPoints } = derivedPoints(s);
   const season = s.season;
@@ -210,7 +210,11 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
           {s.error ? (
             <div className={styles.errorBox}>
               <span>{translate('Could not load the list.')}</span>
-              <button type="button" className={styles.retry} onClick={() => void state.loadMore()}>
+              <button
+                type="button"
+                className={styles.retry}
+                onClick={() => void state.loadMoreFollowSeasonPeople()}
+              >
                 {translate('Try again')}
               </button>
             </div>

@@ -105,7 +105,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
   start(): void {
     void this.loadFollowSeason();
     // The people do not wait for the season.
-    void this.loadMore();
+    void this.loadMoreFollowSeasonPeople();
   }
 
   /** The season summary for the header and the app-wide follow state; a failure keeps what is shown. */
@@ -118,7 +118,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
     }
   }
 
-  async loadMore(): Promise<void> {
+  async loadMoreFollowSeasonPeople(): Promise<void> {
     const s = this.getSnapshot();
     if (s.loading || !s.hasMore) return;
     const generation = s.generation;
@@ -134,7 +134,8 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
       });
       const people = [...this.getSnapshot().people, ...kept];
       this.#patch({ cursor: page.nextCursor, hasMore: page.hasMore, loading: false, people });
-      if (page.hasMore && (kept.length === 0 || people.length < refillBelow)) await this.loadMore();
+      if (page.hasMore && (kept.length === 0 || people.length < refillBelow))
+        await this.loadMoreFollowSeasonPeople();
     } catch (error) {
       if (!this.#alive || this.getSnapshot().generation !== generation) return;
       this.#patch({ loading: false, error });
@@ -152,7 +153,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
     pending.set(person.id, { expected: person.points, awarded: null, landed: !flying });
     const people = s.people.filter((p) => p.id !== person.id);
     this.#patch({ pending, people });
-    if (people.length < refillBelow) void this.loadMore();
+    if (people.length < refillBelow) void this.loadMoreFollowSeasonPeople();
     const outcome = await this.#queue.add(person);
     if (this.#alive) this.#apply(person, index, outcome);
     return outcome;
@@ -219,7 +220,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
       });
       this.#ui.haptic('heavy');
       this.#ui.freshStart(result.removed);
-      void this.loadMore();
+      void this.loadMoreFollowSeasonPeople();
     } catch (error) {
       if (!this.#alive) return;
       this.#patch({ resetting: false });

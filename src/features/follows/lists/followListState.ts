@@ -39,7 +39,7 @@ export class FollowListState extends StateStore<FollowListSnapshot> {
       : fetchFollowingPage(this.#client, this.#identifier, offset);
   }
 
-  async load(silent = false): Promise<void> {
+  async loadFollowList(silent = false): Promise<void> {
     this.#patch(silent ? { error: null } : { loading: true, error: null });
     try {
       const page = await this.#fetch(0);
@@ -51,8 +51,8 @@ export class FollowListState extends StateStore<FollowListSnapshot> {
   }
 
   /** Pull to refresh: a silent load that ends with its failure, so the indicator reports it. */
-  async refresh(): Promise<void> {
-    await this.load(true);
+  async refreshFollowList(): Promise<void> {
+    await this.loadFollowList(true);
     const { error } = this.getSnapshot();
     if (error) throw error;
   }

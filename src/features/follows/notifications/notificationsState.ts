@@ -73,7 +73,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     if (this.#alive) this.setState({ ...this.getSnapshot(), ...next });
   }
 
-  async loadFirstPage(): Promise<void> {
+  async loadNotificationsFirstPage(): Promise<void> {
     this.#patch({ loading: this.getSnapshot().items.length === 0, error: null });
     try {
       await warmCurrentSeason(this.#client);
@@ -117,7 +117,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     this.#patch({ loadingMore: false });
   }
 
-  async loadSettings(): Promise<void> {
+  async loadNotificationSettings(): Promise<void> {
     try {
       const settings = await fetchNotificationSettings(this.#client);
       this.#patch({ settings });
@@ -141,19 +141,23 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
   }
 
   open(): void {
-    void this.loadFirstPage();
-    void this.loadSettings();
+    void this.loadNotificationsFirstPage();
+    void this.loadNotificationSettings();
     void this.loadPendingFollowRequests();
   }
 
-  async refresh(): Promise<void> {
-    await Promise.all([this.loadFirstPage(), this.loadSettings(), this.loadPendingFollowRequests()]);
+  async refreshNotificationsScreen(): Promise<void> {
+    await Promise.all([
+      this.loadNotificationsFirstPage(),
+      this.loadNotificationSettings(),
+      this.loadPendingFollowRequests(),
+    ]);
     const { error } = this.getSnapshot();
     if (error) throw error;
   }
 
   /** True when the server marked everything read (the screen then shows its toast). */
-  async markAllRead(): Promise<boolean> {
+  async markAllNotificationsRead(): Promise<boolean> {
     try {
       await postNotificationsReadAll(this.#client);
     } catch {

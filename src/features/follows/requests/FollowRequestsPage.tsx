@@ -24,7 +24,7 @@ export function FollowRequestsPage() {
   const [state] = useState(() => new FollowRequestsState(client));
   const { requests, error } = useStore(state);
   useEffect(() => {
-    void state.reload();
+    void state.reloadFollowRequests();
     return () => state.dispose();
   }, [state]);
 
@@ -55,7 +55,7 @@ export function FollowRequestsPage() {
   let body: React.ReactNode;
   if (requests === null) {
     body = error ? (
-      <ErrorState failure={error} onRetry={() => void state.reload()} />
+      <ErrorState failure={error} onRetry={() => void state.reloadFollowRequests()} />
     ) : (
       <PersonRowsSkeleton count={5} trailingWidth={92} />
     );
@@ -123,7 +123,7 @@ export function FollowRequestsPage() {
   return (
     <PageScaffold
       title={translate('Follow requests')}
-      onRefresh={() => state.refresh()}
+      onRefresh={() => state.refreshFollowRequests()}
       body={<div className={styles.body}>{body}</div>}
     />
   );

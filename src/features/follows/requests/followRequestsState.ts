@@ -35,7 +35,7 @@ export class FollowRequestsState extends StateStore<FollowRequestsSnapshot> {
     if (this.#alive) this.setState({ ...this.getSnapshot(), ...next });
   }
 
-  async reload(): Promise<void> {
+  async reloadFollowRequests(): Promise<void> {
     try {
       const requests = await fetchFollowRequests(this.#client);
       this.#patch({ requests, error: null });
@@ -44,7 +44,7 @@ export class FollowRequestsState extends StateStore<FollowRequestsSnapshot> {
     }
   }
 
-  async refresh(): Promise<void> {
+  async refreshFollowRequests(): Promise<void> {
     const requests = await fetchFollowRequests(this.#client);
     this.#patch({ requests, error: null });
   }
@@ -61,7 +61,7 @@ export class FollowRequestsState extends StateStore<FollowRequestsSnapshot> {
       return { ok: true };
     } catch (error) {
       if (!isApiError(error)) throw error;
-      void this.reload();
+      void this.reloadFollowRequests();
       return { ok: false, message: error.message };
     }
   }

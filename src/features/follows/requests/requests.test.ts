@@ -54,7 +54,7 @@ describe('follow request records', () => {
 describe('follow requests screen against the demo city', () => {
   it('declining every request empties the list; a refusal reloads it and brings the row back', async () => {
     const state = new FollowRequestsState(await demoClient());
-    await state.reload();
+    await state.reloadFollowRequests();
     const first = state.getSnapshot().requests ?? [];
     expect(first).toHaveLength(3);
 
@@ -71,7 +71,7 @@ describe('follow requests screen against the demo city', () => {
     for (const r of [...(state.getSnapshot().requests ?? [])])
       expect(await state.answer(r, false)).toEqual({ ok: true });
     expect(state.getSnapshot().requests).toEqual([]);
-    await state.reload();
+    await state.reloadFollowRequests();
     expect(state.getSnapshot().requests).toEqual([]);
   });
 });
@@ -89,9 +89,9 @@ describe('notifications screen', () => {
     backend.on('POST /api/notifications/read-all', json({ message: 'Down' }, 500));
     const { client } = makeClient({ fetch: backend.fetch });
     const state = new NotificationsState({ client, signedIn: () => false });
-    await state.loadFirstPage();
+    await state.loadNotificationsFirstPage();
     expect(state.getSnapshot()).toMatchObject({ hasMore: false, cursor: null, loading: false });
-    expect(await state.markAllRead()).toBe(false);
+    expect(await state.markAllNotificationsRead()).toBe(false);
     expect(state.getSnapshot().items[0]?.read).toBe(false);
     await state.loadPendingFollowRequests();
     expect(backend.requests.some((r) => r.url.pathname.endsWith('/follow-requests'))).toBe(false);
@@ -110,13 +110,13 @@ describe('notifications screen', () => {
       signedIn: () => false,
       isBlocked: (a) => a.username === 'troll',
     });
-    await state.loadFirstPage();
+    await state.loadNotificationsFirstPage();
     expect(state.getSnapshot().items).toEqual([]);
   });
 
   it('loads the requests banner of the demo member and marks everything read', async () => {
     const state = new NotificationsState({ client: await demoClient(), signedIn: () => true });
-    await state.refresh();
+    await state.refreshNotificationsScreen();
     const s = state.getSnapshot();
     expect(s.requestCount).toBe(3);
     expect(s.requesters).toHaveLength(3);
@@ -124,7 +124,7 @@ describe('notifications screen', () => {
     expect(s.hasMore).toBe(true);
     await state.loadMore();
     expect(state.getSnapshot().items).toHaveLength(26);
-    expect(await state.markAllRead()).toBe(true);
+    expect(await state.markAllNotificationsRead()).toBe(true);
     expect(state.getSnapshot().items.every((n) => n.read)).toBe(true);
   });
 });

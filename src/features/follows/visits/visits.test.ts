@@ -21,7 +21,7 @@ import {
   type TopFan,
   VisitsApi,
 } from './visitsApi';
-import { VisitsState, type VisitsUi } from './visitsState';
+import { VisitsScreenState, type VisitsUi } from './visitsState';
 
 describe('visit labels', () => {
   it.each([
@@ -240,7 +240,7 @@ describe('visits screen', () => {
 
   it('a 402 on any insight locks the screen, and a null rank setting keeps the badges', async () => {
     const api = fakeApi();
-    const state = new VisitsState(api as unknown as VisitsApi, quietUi());
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
     await state.loadVisits();
     expect(state.getSnapshot()).toMatchObject({ locked: true, insightsLoaded: true, showRankBadge: true });
     expect(state.unlocked()).toBe(false);
@@ -253,7 +253,7 @@ describe('visits screen', () => {
       premiumExpiresAt: new Date(Date.now() - 86_400_000),
     });
     api.fetchVisitors.mockResolvedValueOnce({ items: [], total: 0, teaserCount: 0, isPremium: false });
-    const state = new VisitsState(api as unknown as VisitsApi, quietUi());
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
     await state.loadVisits();
     expect(state.getSnapshot().locked).toBe(true);
     expect(api.fetchVisitDigest).not.toHaveBeenCalled();
@@ -261,7 +261,7 @@ describe('visits screen', () => {
 
   it('the last chosen range and heatmap window win over late answers', async () => {
     const api = fakeApi();
-    const state = new VisitsState(api as unknown as VisitsApi, quietUi());
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
     await state.loadVisits();
     const week = deferred<{
       items: ProfileVisitor[];
@@ -292,7 +292,7 @@ describe('visits screen', () => {
   it('stopping the count of a visitor listed twice removes both rows and lowers the total by one', async () => {
     const api = fakeApi();
     const ui = quietUi();
-    const state = new VisitsState(api as unknown as VisitsApi, ui);
+    const state = new VisitsScreenState(api as unknown as VisitsApi, ui);
     await state.loadVisits();
     await state.confirmHideVisitor(visitor('a'));
     expect(state.getSnapshot().visitors.map((v) => v.visitorKey)).toEqual(['b']);
@@ -303,24 +303,24 @@ describe('visits screen', () => {
   it('a dismissed wave sheet sends nothing; a 402 wave shows the Premium note', async () => {
     const api = fakeApi();
     const ui = quietUi({ pickWave: async () => null });
-    const state = new VisitsState(api as unknown as VisitsApi, ui);
+    const state = new VisitsScreenState(api as unknown as VisitsApi, ui);
     await state.waveBackToVisitor(visitor('a'));
     expect(api.reactToVisitor).not.toHaveBeenCalled();
     const premiumUi = quietUi();
     api.reactToVisitor.mockRejectedValueOnce(new ApiError(402, 'Premium'));
-    await new VisitsState(api as unknown as VisitsApi, premiumUi).waveBackToVisitor(visitor('a'));
+    await new VisitsScreenState(api as unknown as VisitsApi, premiumUi).waveBackToVisitor(visitor('a'));
     expect(premiumUi.wavePremium).toHaveBeenCalledOnce();
     expect(premiumUi.toastError).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['stopping the count', (s: VisitsState, v: ProfileVisitor) => s.confirmHideVisitor(v)],
-    ['waving back', (s: VisitsState, v: ProfileVisitor) => s.waveBackToVisitor(v)],
+    ['stopping the count', (s: VisitsScreenState, v: ProfileVisitor) => s.confirmHideVisitor(v)],
+    ['waving back', (s: VisitsScreenState, v: ProfileVisitor) => s.waveBackToVisitor(v)],
   ])('%s of a visitor whose id is no path segment sends nothing and says so', async (_, act) => {
     const backend = scriptedBackend();
     const { client } = makeClient({ fetch: backend.fetch });
     const ui = quietUi();
-    const state = new VisitsState(new VisitsApi(client, () => 'UTC'), ui);
+    const state = new VisitsScreenState(new VisitsApi(client, () => 'UTC'), ui);
     await act(state, visitor('a/../b'));
     expect(backend.requests).toHaveLength(0);
     expect(ui.toastText).toHaveBeenCalledWith('This visitor cannot be changed right now.');
