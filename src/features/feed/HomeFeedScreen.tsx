@@ -370,7 +370,7 @@ export function HomeFeedScreen({
     scrollTop(scroller, reduced);
   };
 
-  const refresh = async () => {
+  const refreshFeedTab = async () => {
     void session.refreshSignedInAccount().catch(() => undefined);
     onlineFriends.invalidate();
     const before = new Set(controller.state.items.map(feedItemKey));
@@ -382,7 +382,7 @@ export function HomeFeedScreen({
     newCount.current = newAfterRefresh(mode, before, after.items.map(feedItemKey));
   };
 
-  const mergePending = async () => {
+  const showNewFeedPosts = async () => {
     await controller.mergePendingFeedPosts();
     scrollListToTop(scroller, prefersReducedMotion());
   };
@@ -470,7 +470,7 @@ export function HomeFeedScreen({
       onPointerCancel={(e) => endDrag(e, true)}
     >
       <ZPullRefresh
-        onRefresh={refresh}
+        onRefresh={refreshFeedTab}
         newItemCount={() => newCount.current ?? 0}
         accent="blue"
         scrollerRef={(el) => {
@@ -525,7 +525,7 @@ export function HomeFeedScreen({
         <NewPostsPill
           count={state.pendingNew.length}
           more={state.pendingMore}
-          onTap={() => void mergePending()}
+          onTap={() => void showNewFeedPosts()}
         />
       )}
     </div>

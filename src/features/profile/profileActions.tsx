@@ -42,6 +42,19 @@ export interface ProfileMoreSheetOptions {
   onBlocked: () => void;
 }
 
+type ProfileMenu = Pick<ProfileMoreSheetOptions, 'blockActions' | 'stillShown' | 'onBlocked'>;
+
+/** Blocks after the confirmation; the blocked member's profile closes when that went through. */
+export async function blockFromProfileMenu(menu: ProfileMenu, person: BlockedPerson): Promise<void> {
+  if ((await menu.blockActions.confirmAndBlock(person, menu.stillShown)) && menu.stillShown())
+    menu.onBlocked();
+}
+
+/** Unblocks; the unblock flow tells "{name} is unblocked" while the profile is shown. */
+export async function unblockFromProfileMenu(menu: ProfileMenu, person: BlockedPerson): Promise<void> {
+  await menu.blockActions.unblock(person, menu.stillShown);
+}
+
 /** "More options" of another member's profile: copy, share, report, and block or unblock. */
 export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Promise<void> {
   const p = options.data.profile;
@@ -101,11 +114,10 @@ export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Pr
       await openTargetActions(p.username !== '' ? p.username : p.id, 'user');
       return;
     case 'block':
-      if ((await options.blockActions.confirmAndBlock(record, options.stillShown)) && options.stillShown())
-        options.onBlocked();
+      await blockFromProfileMenu(options, record);
       return;
     case 'unblock':
-      await options.blockActions.unblock(record, options.stillShown);
+      await unblockFromProfileMenu(options, record);
       return;
     default:
       return;

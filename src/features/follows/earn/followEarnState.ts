@@ -124,7 +124,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
     const generation = s.generation;
     this.#patch({ loading: true, error: null });
     try {
-      const page = await this.#api.people(s.cursor);
+      const page = await this.#api.fetchFollowSeasonPeople(s.cursor);
       if (!this.#alive || this.getSnapshot().generation !== generation) return;
       const kept = page.people.filter((p) => {
         const key = seasonPersonListKey(p);
