@@ -36,7 +36,11 @@ function fakeApi(
   const sent: string[] = [];
   const api = {
     season: vi.fn(async () => season),
-    fetchFollowSeasonPeople: vi.fn(async () => ({ people: people.map(who), nextCursor: null, hasMore: false })),
+    fetchFollowSeasonPeople: vi.fn(async () => ({
+      people: people.map(who),
+      nextCursor: null,
+      hasMore: false,
+    })),
     follow: vi.fn(async (p: FollowSeasonPerson) => {
       sent.push(p.id);
       return outcomes[p.id] ?? { kind: 'followed', points: 100, message: null };
@@ -124,7 +128,9 @@ describe('follow-and-earn sheet', () => {
   it('drops a page that a fresh start overtook', async () => {
     const { api } = fakeApi({});
     let answer!: (v: unknown) => void;
-    (api.fetchFollowSeasonPeople as ReturnType<typeof vi.fn>).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    (api.fetchFollowSeasonPeople as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise((r) => (answer = r)),
+    );
     const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
     sheet.start();
     await sheet.freshStart();
