@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { formatCompactCount } from '@/design/format/formats';
 import { elasticOut } from '@/design/motion/curves';

@@ -1,3 +1,5 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
@@ -9,8 +11,39 @@ import { palette } from '@/design/palette/zColor';
 import type { StillShown } from '@/design/people/blockFlows';
 import { ListRow } from '@/design/rows/ListRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppToast } from '@/design/toast/showAppToast';
 import styles from './ProfilePage.module.css';
+import { startConversation } from './profileApi';
 import { blockedRecordOfProfile, profileLink } from './profileLogic';
+
+/** What opening a conversation needs of the profile screen. */
+export interface ConversationScreen {
+  readonly api: Pick<ApiClient, 'apiPost'>;
+  readonly signedIn: boolean;
+  readonly shown: StillShown;
+  navigate(path: string): void;
+}
+
+/** A guest goes to sign-in; a member's conversation with the person opens once the server names it. */
+export async function openConversationWith(screen: ConversationScreen, peerUserId: string): Promise<void> {
+  if (!screen.signedIn) {
+    screen.navigate('/auth/sign-in');
+    return;
+  }
+  try {
+    const id = await startConversation(screen.api, peerUserId);
+    if (id !== null && screen.shown()) screen.navigate(`/messages/${encodeURIComponent(id)}`);
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    if (screen.shown())
+      showAppToast({
+        message: error.message,
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
+  }
+}
 
 /** Hands the profile's link, with the member's referral code, to the share sheet; without one, copies it. */
 export async function shareProfileLink(username: string, codes: ReferralCodeHolder | null): Promise<void> {
