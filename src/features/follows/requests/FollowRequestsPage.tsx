@@ -29,7 +29,7 @@ export function FollowRequestsPage() {
   }, [state]);
 
   async function answer(request: FollowRequest, accept: boolean) {
-    const result = await state.answer(request, accept);
+    const result = await state.answerFollowRequest(request, accept);
     if (!state.alive) return;
     if (result.ok) {
       showAppToast(

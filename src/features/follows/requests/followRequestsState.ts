@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import {
-  answerFollowRequest,
+  respondToFollowRequest,
   type FollowRequest,
   fetchFollowRequests,
   followRequestKey,
@@ -50,14 +50,14 @@ export class FollowRequestsState extends StateStore<FollowRequestsSnapshot> {
   }
 
   /** Answers one request; the server's refusal message when it refused (the list is reloaded then). */
-  async answer(
+  async answerFollowRequest(
     request: FollowRequest,
     accept: boolean,
   ): Promise<{ ok: true } | { ok: false; message: string }> {
     const key = followRequestKey(request);
     this.#patch({ requests: (this.getSnapshot().requests ?? []).filter((r) => r !== request) });
     try {
-      await answerFollowRequest(this.#client, key, accept);
+      await respondToFollowRequest(this.#client, key, accept);
       return { ok: true };
     } catch (error) {
       if (!isApiError(error)) throw error;

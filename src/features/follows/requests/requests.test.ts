@@ -3,7 +3,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { json, makeClient, scriptedBackend, tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
-import { answerFollowRequest, followRequester, followRequestKey } from '@/core/follow/followApi';
+import { respondToFollowRequest, followRequester, followRequestKey } from '@/core/follow/followApi';
 import { resetDemoFollows } from '@/demo/city/follows';
 import { faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
@@ -45,9 +45,9 @@ describe('follow request records', () => {
     const backend = scriptedBackend();
     backend.on('PATCH /api/social/users/me/follow-requests/7', json({}));
     const { client } = makeClient({ fetch: backend.fetch });
-    await answerFollowRequest(client, '7', true);
+    await respondToFollowRequest(client, '7', true);
     expect(backend.requests[0]?.url.search).toBe('?action=accept');
-    await expect(answerFollowRequest(client, '../admin', true)).rejects.toThrow();
+    await expect(respondToFollowRequest(client, '../admin', true)).rejects.toThrow();
   });
 });
 
@@ -64,12 +64,12 @@ describe('follow requests screen against the demo city', () => {
         { method: 'patch', times: 1 },
       ),
     );
-    const refused = await state.answer(first[0]!, false);
+    const refused = await state.answerFollowRequest(first[0]!, false);
     expect(refused).toEqual({ ok: false, message: 'Try later.' });
     await expect.poll(() => state.getSnapshot().requests?.length).toBe(3);
 
     for (const r of [...(state.getSnapshot().requests ?? [])])
-      expect(await state.answer(r, false)).toEqual({ ok: true });
+      expect(await state.answerFollowRequest(r, false)).toEqual({ ok: true });
     expect(state.getSnapshot().requests).toEqual([]);
     await state.reloadFollowRequests();
     expect(state.getSnapshot().requests).toEqual([]);
