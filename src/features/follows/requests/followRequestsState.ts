@@ -1,10 +1,10 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import {
-  respondToFollowRequest,
   type FollowRequest,
   fetchFollowRequests,
   followRequestKey,
+  respondToFollowRequest,
 } from '@/core/follow/followApi';
 import { StateStore } from '@/core/state/useStore';
 

@@ -3,7 +3,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { json, makeClient, scriptedBackend, tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
-import { respondToFollowRequest, followRequester, followRequestKey } from '@/core/follow/followApi';
+import { followRequester, followRequestKey, respondToFollowRequest } from '@/core/follow/followApi';
 import { resetDemoFollows } from '@/demo/city/follows';
 import { faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
