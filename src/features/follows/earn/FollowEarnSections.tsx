@@ -201,6 +201,9 @@ export function FollowNowButton({
   );
 }
 
+const goldRing = 'linear-gradient(135deg, var(--zk-gold), var(--zk-gold600))';
+const violetRing = 'linear-gradient(135deg, var(--zk-violet), var(--zk-violet600))';
+
 export function FollowSeasonPersonRow({
   person,
   followed,
@@ -222,7 +225,14 @@ export function FollowSeasonPersonRow({
   return (
     <li ref={ref} className={styles.card} data-followed={followed ? '' : undefined} inert={followed}>
       <button type="button" className={styles.avatarButton} aria-label={name} onClick={onOpen}>
-        <UserAvatar image={person.avatar} imageResolved name={name} size={42} ring />
+        <UserAvatar
+          image={person.avatar}
+          imageResolved
+          name={name}
+          size={42}
+          ring
+          ringGradient={person.isPremium ? goldRing : violetRing}
+        />
       </button>
       <span className={styles.cardTexts}>
         <span className={styles.cardName}>
