@@ -10,7 +10,7 @@ import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/suggestionDeck';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
+import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { Post } from '@/core/posts/post';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
@@ -130,7 +130,7 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
                   })
                 : translate('Post')
             }
-            onClick={() => openLocation(`/post/${post.id}`)}
+            onClick={() => appNavigator()?.push(`/post/${encodeURIComponent(String(post.id))}`, { post })}
           >
             {src && <img src={src} alt="" loading="lazy" />}
             {post.likesCount > 0 && (
