@@ -23,6 +23,8 @@ export interface NotificationsSnapshot {
   readonly hasMore: boolean;
   readonly firstVisitAt: number | null;
   readonly freshIds: ReadonlySet<string>;
+  /** When the fresh ids arrived; null before any later load brought some. */
+  readonly freshAt: number | null;
 }
 
 /** The notifications screen: first page, settings, follow-request summary, paging and mark-all-read. */
@@ -53,6 +55,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
       hasMore: false,
       firstVisitAt: null,
       freshIds: new Set(),
+      freshAt: null,
     });
     this.#client = o.client;
     this.#signedIn = o.signedIn;
@@ -91,6 +94,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
         hasMore: page.hasMore && page.nextCursor !== null,
         firstVisitAt: before.firstVisitAt ?? (page.items.length > 0 ? this.#now() : null),
         freshIds: fresh,
+        freshAt: fresh.size > 0 ? this.#now() : before.freshAt,
       });
       this.#onUnreadChanged();
     } catch (error) {

@@ -97,6 +97,26 @@ describe('notifications screen', () => {
     expect(backend.requests.some((r) => r.url.pathname.endsWith('/follow-requests'))).toBe(false);
   });
 
+  it('remembers the first visit, then which notifications a later load brought and when', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/season/current', json({}));
+    backend.on(
+      'GET /api/notifications',
+      json({ items: [{ id: 'n1' }] }),
+      json({ items: [{ id: 'n2' }, { id: 'n1' }] }),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    let now = 1_000;
+    const state = new NotificationsState({ client, signedIn: () => false, now: () => now });
+    await state.loadNotificationsFirstPage();
+    expect(state.getSnapshot()).toMatchObject({ firstVisitAt: 1_000, freshAt: null });
+    expect([...state.getSnapshot().freshIds]).toEqual([]);
+    now = 5_000;
+    await state.loadNotificationsFirstPage();
+    expect(state.getSnapshot()).toMatchObject({ firstVisitAt: 1_000, freshAt: 5_000 });
+    expect([...state.getSnapshot().freshIds]).toEqual(['n2']);
+  });
+
   it('never shows a notification from a blocked person, also when it is the only one', async () => {
     const backend = scriptedBackend();
     backend.on('GET /api/season/current', json({}));
