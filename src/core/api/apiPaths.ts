@@ -16,7 +16,8 @@ function decodeOnce(text: string): string {
   }
 }
 
-function isSafeSegment(segment: string): boolean {
+/** One path segment the client sends: no climbing out, no hidden separators once decoded. */
+export function isSafeSegment(segment: string): boolean {
   let decoded = segment;
   let settled = false;
   for (let i = 0; i < 3; i++) {

@@ -1,3 +1,5 @@
+import { isSafeSegment } from './apiPaths';
+
 const safeIdPattern = /^[A-Za-z0-9_.~@-]{1,128}$/;
 
 /** True for texts of dots only, the empty text included: "." and ".." would move up a path. */
@@ -20,19 +22,31 @@ export function encodedNameSegment(value: string): string | null {
   return encodeURIComponent(value);
 }
 
+function refuseSegment(value: unknown): never {
+  const text = String(value);
+  const shown = text.length > 81 ? `${text.slice(0, 80)}...` : text;
+  const error = new RangeError(
+    `Invalid argument (segment): not a valid path segment: ${JSON.stringify(shown)}`,
+  );
+  error.name = 'ArgumentError';
+  throw error;
+}
+
 /** Every id or name put into an API path passes through here. */
 export function checkedPathSegment(value: string): string {
   const safe = typeof value === 'string' ? pathSafeIdSegment(value) : null;
-  if (safe === null) {
-    const text = String(value);
-    const shown = text.length > 81 ? `${text.slice(0, 80)}...` : text;
-    const error = new RangeError(
-      `Invalid argument (segment): not a valid path segment: ${JSON.stringify(shown)}`,
-    );
-    error.name = 'ArgumentError';
-    throw error;
-  }
+  if (safe === null) return refuseSegment(value);
   return safe;
+}
+
+/**
+ * Any text as one percent-encoded API path segment. What the client would refuse to send (empty, dots
+ * only, a slash or a control character) is refused here, before anything goes out.
+ */
+export function checkedEncodedSegment(value: string): string {
+  const encoded = encodedNameSegment(value);
+  if (encoded === null || !isSafeSegment(encoded)) return refuseSegment(value);
+  return encoded;
 }
 
 /** True for the refusal `checkedPathSegment` throws. */

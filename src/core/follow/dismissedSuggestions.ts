@@ -47,14 +47,14 @@ export class DismissedSuggestions extends StateStore<ReadonlySet<string>> {
     super(new Set());
     this.#prefs = options.prefs ?? getPreferences;
     this.#now = options.now ?? Date.now;
-    this.ready = this.#load();
+    this.ready = this.#loadDismissedSuggestions();
   }
 
   #nowSeconds(): number {
     return Math.floor(this.#now() / 1000);
   }
 
-  async #load(): Promise<void> {
+  async #loadDismissedSuggestions(): Promise<void> {
     try {
       const text = (await this.#prefs()).getString(dismissedSuggestionsKey);
       if (text === null) return;
@@ -77,10 +77,10 @@ export class DismissedSuggestions extends StateStore<ReadonlySet<string>> {
     const now = this.#nowSeconds();
     for (const key of fresh) this.#times.set(key, now);
     this.setState(new Set([...this.getSnapshot(), ...fresh]));
-    void this.#save();
+    void this.#saveDismissedSuggestions();
   }
 
-  async #save(): Promise<void> {
+  async #saveDismissedSuggestions(): Promise<void> {
     try {
       await (await this.#prefs()).setString(
         dismissedSuggestionsKey,

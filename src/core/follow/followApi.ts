@@ -147,7 +147,7 @@ export function followRequestTime(request: FollowRequest): Date | null {
   return parseDateTimeLoose(request.createdAt ?? request.created_at);
 }
 
-export async function answerFollowRequest(client: ApiClient, key: string, accept: boolean): Promise<void> {
+export async function respondToFollowRequest(client: ApiClient, key: string, accept: boolean): Promise<void> {
   await client.sendApiRequest(
     'PATCH',
     `/api/social/users/me/follow-requests/${checkedPathSegment(key)}`,

@@ -48,10 +48,10 @@ describe('follow against the demo city', () => {
       person: { ...nova, username: 'tomas.r' },
       status: 'not_following',
     });
-    await toggle.toggle();
+    await toggle.toggleProfileFollow();
     expect(toggle.getSnapshot()).toEqual({ status: 'following', busy: false });
     expect(await followingNames(t)).toContain('tomas.r');
-    await toggle.toggle();
+    await toggle.toggleProfileFollow();
     expect(toggle.getSnapshot().status).toBe('not_following');
     expect(await followingNames(t)).not.toContain('tomas.r');
   });
@@ -59,7 +59,7 @@ describe('follow against the demo city', () => {
   it('a private member turns the follow into a request', async () => {
     const t = await transport();
     const toggle = new FollowToggle({ transport: t, person: mina, status: 'not_following' });
-    const run = toggle.toggle();
+    const run = toggle.toggleProfileFollow();
     expect(toggle.getSnapshot()).toEqual({ status: 'pending', busy: true });
     await run;
     expect(toggle.getSnapshot()).toEqual({ status: 'pending', busy: false });
@@ -81,7 +81,7 @@ describe('follow against the demo city', () => {
       status: 'not_following',
       onError: (e) => errors.push(e.message),
     });
-    await toggle.toggle();
+    await toggle.toggleProfileFollow();
     expect(toggle.getSnapshot()).toEqual({ status: 'not_following', busy: false });
     expect(errors).toHaveLength(1);
     if (fault.status === 403) expect(errors[0]).toBe('Not allowed here.');
@@ -96,7 +96,7 @@ describe('follow against the demo city', () => {
       ),
     );
     const toggle = new FollowToggle({ transport: t, person: nova, status: 'following' });
-    await toggle.toggle();
+    await toggle.toggleProfileFollow();
     expect(toggle.getSnapshot().status).toBe('following');
     expect(await followingNames(t)).toContain('nova.kite');
   });
@@ -105,7 +105,7 @@ describe('follow against the demo city', () => {
     const t = await transport();
     server.use(faultHandler({ kind: 'drop' }, { path: '*/api/social/users/:id/follow' }));
     const privateToggle = new FollowToggle({ transport: t, person: mina, status: 'not_following' });
-    await privateToggle.toggle();
+    await privateToggle.toggleProfileFollow();
     expect(privateToggle.getSnapshot().status).toBe('pending');
     const publicResult = await followUser(t, 'nova.kite', { isPrivate: false });
     expect(publicResult).toEqual({ status: 'following', points: 0, queued: true });

@@ -235,7 +235,7 @@ describe('online friends', () => {
     const { client } = makeClient({ fetch: backend.fetch });
     let release!: () => void;
     const store = new OnlineFriendsStore(client, () => new Promise<void>((r) => (release = r)));
-    const run = store.reload();
+    const run = store.loadOnlineFriends();
     await Promise.resolve();
     expect(backend.requests).toHaveLength(0);
     release();
@@ -252,7 +252,7 @@ describe('online friends', () => {
     store.invalidate();
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.requests).toHaveLength(0);
-    await store.reload();
+    await store.loadOnlineFriends();
     store.invalidate();
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.requests).toHaveLength(2);

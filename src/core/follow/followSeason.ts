@@ -150,7 +150,7 @@ export class FollowSeasonApi {
     return parseFollowSeasonSummary(await this.client.apiGet('/api/social/follow-season'));
   }
 
-  async people(cursor: string | null): Promise<FollowSeasonPage> {
+  async fetchFollowSeasonPeople(cursor: string | null): Promise<FollowSeasonPage> {
     const answer = await this.client.apiGet('/api/social/follow-season/people', {
       query: { limit: 30, cursor: cursor ?? '0' },
     });

@@ -60,7 +60,7 @@ export class FollowToggle extends StateStore<FollowToggleSnapshot> {
     if (this.#alive) this.setState(next);
   }
 
-  async toggle(): Promise<void> {
+  async toggleProfileFollow(): Promise<void> {
     const before = this.getSnapshot();
     if (before.busy) return;
     const target = followIdentifier(this.#o.person);

@@ -12,7 +12,7 @@ export interface OnlineFriendsSnapshot {
 
 /**
  * The friends online now, for the feed's strip: loaded after the feed's first page (at most 2.5 s) so
- * start-up shows posts first, and again after each feed refresh (`reload`).
+ * start-up shows posts first, and again after each feed refresh (`invalidate`).
  */
 export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
   readonly #client: ApiClient;
@@ -33,15 +33,15 @@ export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
   }
 
   ensureLoaded(): void {
-    if (!this.#started) void this.reload();
+    if (!this.#started) void this.loadOnlineFriends();
   }
 
   /** After a feed refresh: loads again when someone already watches, else on first use. */
   invalidate(): void {
-    if (this.#started) void this.reload();
+    if (this.#started) void this.loadOnlineFriends();
   }
 
-  async reload(): Promise<void> {
+  async loadOnlineFriends(): Promise<void> {
     const first = !this.#started;
     this.#started = true;
     const generation = ++this.#generation;

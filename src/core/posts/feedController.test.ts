@@ -227,7 +227,7 @@ describe('FeedController peek', () => {
     await controller.loadFirstPage();
     answer = page([post(5), post(1)]);
     await controller.peekNewPosts();
-    await controller.mergePendingFeedItems();
+    await controller.mergePendingFeedPosts();
     expect(keys(controller.state.items)).toEqual(['post:5', 'post:1']);
     expect(controller.state.pendingNew).toEqual([]);
   });
@@ -241,7 +241,7 @@ describe('FeedController peek', () => {
     expect(controller.state.pendingNew).toHaveLength(2);
     // Post 6 arrives through paging before the pill is tapped.
     await controller.loadMoreFeed();
-    await controller.mergePendingFeedItems();
+    await controller.mergePendingFeedPosts();
     expect(keys(controller.state.items)).toEqual(['post:5', 'post:1', 'post:6']);
     expect(controller.mergedCount).toBe(1);
   });
@@ -251,7 +251,7 @@ describe('FeedController peek', () => {
     await controller.loadFirstPage();
     const before = controller.state;
     const fetches = calls.length;
-    await controller.mergePendingFeedItems();
+    await controller.mergePendingFeedPosts();
     expect(controller.state).toBe(before);
     expect(calls).toHaveLength(fetches);
     expect(controller.mergedCount).toBe(0);

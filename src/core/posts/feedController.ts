@@ -286,7 +286,7 @@ export class FeedController extends StateHolder<FeedScreenState> {
   }
 
   /** The "new posts" pill: shows the pending entries on top, or reloads when more were waiting. */
-  async mergePendingFeedItems(): Promise<void> {
+  async mergePendingFeedPosts(): Promise<void> {
     const s = this.state;
     if (s.pendingNew.length === 0) return;
     if (s.pendingMore) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { formatCompactCount } from '@/design/format/formats';
 import { elasticOut } from '@/design/motion/curves';
@@ -44,11 +44,33 @@ export function FollowEarnGlint({ t, size }: { t: number; size: number }) {
   );
 }
 
+/** The gold count of people left, pinned to the button; it does not grow with the system font size. */
+export function FollowEarnCountBadge({ count, scale = 1 }: { count: number; scale?: number }) {
+  return (
+    <span
+      className={styles.badge}
+      aria-hidden="true"
+      data-bounce={scale.toFixed(3)}
+      style={{ transform: `scale(${scale})` }}
+    >
+      {formatCompactCount(count)}
+    </span>
+  );
+}
+
 /**
  * The round glowing button of the follow season: a person-add icon and the count of people who can be
  * followed now; the badge bounces when the count changes. A tap opens the follow-and-earn sheet.
  */
-export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: number; onOpen: () => void }) {
+export function FollowEarnButton({
+  size,
+  count,
+  onOpen,
+}: {
+  size: number;
+  count: number;
+  onOpen: () => void;
+}) {
   const reduced = useReducedMotion();
   const t = useMotionLoop(5200, 'loopForward', { park: 0.25 });
   const bounce = useAnimationController({ durationMs: 650, value: 1 });
@@ -111,14 +133,7 @@ export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: nu
         style={{ transform: `scale(${1 + 0.05 * e})` }}
       />
       <FollowEarnGlint t={t} size={0.32 * size} />
-      <span
-        className={styles.badge}
-        aria-hidden="true"
-        data-bounce={badgeScale.toFixed(3)}
-        style={{ transform: `scale(${badgeScale})` }}
-      >
-        {formatCompactCount(count)}
-      </span>
+      <FollowEarnCountBadge count={count} scale={badgeScale} />
     </button>
   );
 }

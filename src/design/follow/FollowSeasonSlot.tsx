@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { followSeasonHolderAtom } from '@/core/follow/followAtoms';
 import { useStore } from '@/core/state/useStore';
 import { useMotionDuration } from '@/design/motion/reducedMotion';
-import { FollowEarnOrb } from './FollowEarnViews';
+import { FollowEarnButton } from './FollowEarnViews';
 import styles from './FollowEarnViews.module.css';
 
 /** Whether the slot shows the follow-season pill: a running season with someone left to follow. */
@@ -26,7 +26,7 @@ export function FollowSeasonSlot({ size, onTap }: { size: number; onTap?: (() =>
       style={{ animationDuration: `${ms}ms` }}
       data-zk-follow-season="on"
     >
-      <FollowEarnOrb size={size} count={season.total} onOpen={() => onTap?.()} />
+      <FollowEarnButton size={size} count={season.total} onOpen={() => onTap?.()} />
     </span>
   );
 }

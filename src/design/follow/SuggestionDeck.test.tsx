@@ -6,11 +6,14 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { DismissedSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, PreferencesStore, setPreferencesBackend } from '@/platform/preferences';
-import { reasonLook, SuggestionDeck } from './SuggestionDeck';
+import { reasonLook, SamplePostsRow, SuggestionDeck } from './SuggestionDeck';
 
 afterEach(() => {
+  setAppNavigator(null);
   setRouterSessionSource(null);
   setReducedMotionForTests(null);
 });
@@ -25,6 +28,23 @@ describe('reason chip', () => {
     ['referral_l2', null, 'card_giftcard_rounded'],
   ])('key %j and reason %j draw %s', (key, reason, icon) => {
     expect(reasonLook(key, reason).icon).toBe(icon);
+  });
+});
+
+describe('sample posts row', () => {
+  it('keeps only posts with a picture in their columns, and opens a tapped one with the post handed over', () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => {} });
+    const posts = [
+      parsePost({ id: 1, type: 'post' }),
+      parsePost({ id: 2, type: 'post', mediaUrl: 'https://cdn.zorvik.world/a.jpg', likesCount: 3 }),
+    ];
+    const view = render(<SamplePostsRow posts={posts} />);
+    const tiles = screen.getAllByRole('button');
+    expect(tiles).toHaveLength(1);
+    expect(view.container.firstElementChild?.children).toHaveLength(3);
+    fireEvent.click(tiles[0]!);
+    expect(push).toHaveBeenCalledWith('/post/2', { post: posts[1] });
   });
 });
 

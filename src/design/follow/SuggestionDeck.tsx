@@ -10,7 +10,7 @@ import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/suggestionDeck';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
+import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { Post } from '@/core/posts/post';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
@@ -58,6 +58,54 @@ export function suggestionStatsText(followers: number, mutuals: number): string 
   return `${f} · ${m}`;
 }
 
+/** The why of a suggestion, with the icon and tone its reason key or text gives. */
+export function SuggestionReasonChip({ suggestion }: { suggestion: FollowSuggestion }) {
+  const look = reasonLook(suggestion.reasonKey, suggestion.reason);
+  return (
+    <span className={styles.reason} data-tone={look.tone}>
+      <Glyph name={look.icon} size={13} />
+      {suggestion.reason ?? translate('Suggested for you')}
+    </span>
+  );
+}
+
+export function SuggestionStatsLine({ suggestion }: { suggestion: FollowSuggestion }) {
+  return (
+    <span className={styles.stats}>{suggestionStatsText(suggestion.followers, suggestion.mutuals)}</span>
+  );
+}
+
+export function NewMemberNote() {
+  return (
+    <p className={styles.newMember}>
+      <Glyph name="auto_awesome" size={14} /> {translate('New to the city — be one of the first to follow.')}
+    </p>
+  );
+}
+
+/** The soft blue light behind the deck (260 px) or the spotlight (240 px); it takes no touches. */
+export function SuggestionGlow({
+  size,
+  opacity = 0.22,
+  className,
+}: {
+  size: 240 | 260;
+  opacity?: number;
+  className?: string;
+}) {
+  return (
+    <span
+      className={className ? `${styles.glow} ${className}` : styles.glow}
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        background: `radial-gradient(circle, rgb(var(--zk-blue-rgb) / ${opacity}), transparent 70%)`,
+      }}
+    />
+  );
+}
+
 /** The picture a sample post shows: its preview image, else its media, when it has one. */
 export function samplePreview(post: Post): string | null {
   return postThumbnailUrl(post) || post.mediaUrl || null;
@@ -85,7 +133,7 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
                   })
                 : translate('Post')
             }
-            onClick={() => openLocation(`/post/${post.id}`)}
+            onClick={() => appNavigator()?.push(`/post/${encodeURIComponent(String(post.id))}`, { post })}
           >
             {src && <img src={src} alt="" loading="lazy" />}
             {post.likesCount > 0 && (
@@ -112,7 +160,6 @@ export function SuggestionCard({
   opensProfile?: boolean;
 }) {
   const u = suggestion.user;
-  const look = reasonLook(suggestion.reasonKey, suggestion.reason);
   const name = userDisplayLabel(u);
   const open = () => openProfilePath(personProfilePath(u));
   return (
@@ -130,13 +177,8 @@ export function SuggestionCard({
             <bdi>{name}</bdi>
             {u.isPremium && <Glyph name="verified_user_rounded" size={15} color="var(--zk-gold)" />}
           </span>
-          <span className={styles.reason} data-tone={look.tone}>
-            <Glyph name={look.icon} size={13} />
-            {suggestion.reason ?? translate('Suggested for you')}
-          </span>
-          <span className={styles.stats}>
-            {suggestionStatsText(suggestion.followers, suggestion.mutuals)}
-          </span>
+          <SuggestionReasonChip suggestion={suggestion} />
+          <SuggestionStatsLine suggestion={suggestion} />
         </span>
         {onSkip && (
           <button type="button" className={styles.skip} aria-label={translate('Skip')} onClick={onSkip}>
@@ -145,12 +187,7 @@ export function SuggestionCard({
         )}
       </div>
       <SamplePostsRow posts={suggestion.samplePosts} />
-      {suggestion.samplePosts.length === 0 && (
-        <p className={styles.newMember}>
-          <Glyph name="auto_awesome" size={14} />{' '}
-          {translate('New to the city — be one of the first to follow.')}
-        </p>
-      )}
+      {suggestion.samplePosts.length === 0 && <NewMemberNote />}
       <div className={styles.cardActions}>
         <SuggestionFollowButton suggestion={suggestion} expand />
         <SuggestionPokeButton person={u} />
@@ -266,6 +303,7 @@ export function SuggestionDeck() {
         </button>
       </div>
       <div className={styles.stack}>
+        <SuggestionGlow size={260} className={styles.deckGlow} />
         {left
           .slice(1, 3)
           .reverse()
@@ -339,11 +377,10 @@ export function SuggestionDeck() {
 /** The explore spotlight's larger card: always ringed, always opens the profile, posts only when there are some. */
 export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSuggestion }) {
   const u = suggestion.user;
-  const look = reasonLook(suggestion.reasonKey, suggestion.reason);
   const name = userDisplayLabel(u);
   return (
     <div className={`${styles.card} ${styles.spotlight}`}>
-      <span className={styles.glow} aria-hidden="true" />
+      <SuggestionGlow size={240} />
       <div className={styles.cardTop}>
         <button
           type="button"
@@ -358,13 +395,8 @@ export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSugg
             <bdi>{name}</bdi>
             {u.isPremium && <Glyph name="verified_user_rounded" size={15} color="var(--zk-gold)" />}
           </span>
-          <span className={styles.reason} data-tone={look.tone}>
-            <Glyph name={look.icon} size={13} />
-            {suggestion.reason ?? translate('Suggested for you')}
-          </span>
-          <span className={styles.stats}>
-            {suggestionStatsText(suggestion.followers, suggestion.mutuals)}
-          </span>
+          <SuggestionReasonChip suggestion={suggestion} />
+          <SuggestionStatsLine suggestion={suggestion} />
         </span>
       </div>
       <SamplePostsRow posts={suggestion.samplePosts} height={52} />

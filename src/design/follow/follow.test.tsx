@@ -81,7 +81,7 @@ describe('follow requests', () => {
       status: 'not_following',
       onFollowed,
     });
-    const run = state.toggle();
+    const run = state.toggleProfileFollow();
     expect(state.getSnapshot()).toEqual({ status: 'following', busy: true });
     await run;
     expect(state.getSnapshot()).toEqual({ status: 'pending', busy: false });
@@ -99,7 +99,7 @@ describe('follow requests', () => {
       status: 'following',
       onError,
     });
-    await state.toggle();
+    await state.toggleProfileFollow();
     expect(state.getSnapshot()).toEqual({ status: 'following', busy: false });
     expect(onError).toHaveBeenCalledOnce();
   });
@@ -117,8 +117,8 @@ describe('follow requests', () => {
       person,
       status: 'not_following',
     });
-    const first = state.toggle();
-    await state.toggle();
+    const first = state.toggleProfileFollow();
+    await state.toggleProfileFollow();
     await vi.waitFor(() => expect(backend.count('POST /api/social/users/nova/follow')).toBe(1));
     state.dispose();
     release();

@@ -41,7 +41,7 @@ export function useFollowToggle(
   const snap = useStore(toggle);
   const tap = () => {
     if (!followSignInGate()) return;
-    void toggle.toggle();
+    void toggle.toggleProfileFollow();
   };
   return { ...snap, tap };
 }

@@ -22,17 +22,17 @@ export function useRetireFollowedCard(
   const started = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // Runs only while the card is shown: leaving the screen clears its timers.
+  const retireFollowedRailCard = () => {
+    const reduced = prefersReducedMotion();
+    if (!reduced) haptics.light();
+    setLeaving(true);
+    timers.current.push(setTimeout(() => dismissed.dismiss(person), reduced ? 0 : exitMs));
+  };
   const onFollowed = () => {
     if (started.current) return;
     started.current = true;
-    timers.current.push(
-      setTimeout(() => {
-        const reduced = prefersReducedMotion();
-        if (!reduced) haptics.light();
-        setLeaving(true);
-        timers.current.push(setTimeout(() => dismissed.dismiss(person), reduced ? 0 : exitMs));
-      }, retireDelayMs),
-    );
+    timers.current.push(setTimeout(retireFollowedRailCard, retireDelayMs));
   };
   return { leaving, onFollowed };
 }

@@ -348,7 +348,7 @@ export function HomeFeedScreen({
     scrollListToTop(scroller, reduced);
   };
 
-  const refresh = async () => {
+  const refreshFeedTab = async () => {
     void session.refreshSignedInAccount().catch(() => undefined);
     onlineFriends.invalidate();
     const before = new Set(controller.state.items.map(feedItemKey));
@@ -360,8 +360,8 @@ export function HomeFeedScreen({
     newCount.current = newAfterRefresh(mode, before, after.items.map(feedItemKey));
   };
 
-  const mergePending = async () => {
-    await controller.mergePendingFeedItems();
+  const showNewFeedPosts = async () => {
+    await controller.mergePendingFeedPosts();
     scrollListToTop(scroller, prefersReducedMotion());
   };
 
@@ -448,7 +448,7 @@ export function HomeFeedScreen({
       onPointerCancel={(e) => endDrag(e, true)}
     >
       <ZPullRefresh
-        onRefresh={refresh}
+        onRefresh={refreshFeedTab}
         newItemCount={() => newCount.current ?? 0}
         accent="blue"
         scrollerRef={(el) => {
@@ -503,7 +503,7 @@ export function HomeFeedScreen({
         <NewPostsPill
           count={state.pendingNew.length}
           more={state.pendingMore}
-          onTap={() => void mergePending()}
+          onTap={() => void showNewFeedPosts()}
         />
       )}
     </div>

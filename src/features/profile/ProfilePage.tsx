@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
@@ -20,13 +19,12 @@ import { useBackNavigation } from '@/design/scaffold/navigation';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
-import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { ProfileHeader } from './ProfileHeader';
 import styles from './ProfilePage.module.css';
 import { LockedView, ProfileTabBar, ProfileTabContent } from './ProfileTabs';
-import { openProfileMoreSheet, shareProfileLink } from './profileActions';
-import { pingProfileVisit, startConversation } from './profileApi';
+import { openConversationWith, openProfileMoreSheet, shareProfileLink } from './profileActions';
+import { pingProfileVisit } from './profileApi';
 import { useProfileEntry, useSignedInMember } from './profileHooks';
 import { isOwnProfile, type ProfileTab, profileKeyFor, profileTabsFor } from './profileLogic';
 
@@ -146,25 +144,11 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
     if (selected === 'reposts') await repostsLoad.current;
   };
 
-  const message = async (d: ProfilePageData) => {
-    if (user === null) {
-      navigate('/auth/sign-in');
-      return;
-    }
-    try {
-      const id = await startConversation(api, d.profile.id);
-      if (id !== null && alive.current) navigate(`/messages/${encodeURIComponent(id)}`);
-    } catch (error) {
-      if (!isApiError(error)) throw error;
-      if (alive.current)
-        showAppToast({
-          message: error.message,
-          colour: 'coral',
-          glyph: 'info_outline_rounded',
-          positive: false,
-        });
-    }
-  };
+  const message = (d: ProfilePageData) =>
+    openConversationWith(
+      { api, signedIn: user !== null, shown: () => alive.current, navigate: (path) => navigate(path) },
+      d.profile.id,
+    );
 
   // The send sheet offers the claim and purchase only when the member has no Super Likes left.
   const superLike = (d: ProfilePageData) =>

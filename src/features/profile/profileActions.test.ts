@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
 import { ReferralCodeHolder } from '@/core/referral/referralCode';
 import { toastStore } from '@/design/toast/toastStore';
 import { type Clipboard, setClipboard } from '@/platform/clipboard';
 import { setShareSheet } from '@/platform/share/shareSheet';
-import { copyProfileLink, shareProfileLink } from './profileActions';
+import { copyProfileLink, openConversationWith, shareProfileLink } from './profileActions';
 import { profileLink } from './profileLogic';
 
 let detach: () => void;
@@ -74,5 +75,57 @@ describe('sharing a profile link', () => {
     codes.setMember('usr_demo', async () => code);
     await shareProfileLink('nova.kite', codes);
     expect(shared).toEqual([{ text: `${profileLink('nova.kite')}${query}`, subject: undefined }]);
+  });
+});
+
+describe('messaging a person from the profile', () => {
+  const screen = (answer: () => Promise<unknown>, over: { signedIn?: boolean; shown?: boolean } = {}) => {
+    const sent: unknown[] = [];
+    const went: string[] = [];
+    return {
+      sent,
+      went,
+      screen: {
+        api: {
+          apiPost: async (path: string, options?: { data?: unknown }) => {
+            sent.push([path, options?.data]);
+            return answer();
+          },
+        } as never,
+        signedIn: over.signedIn ?? true,
+        shown: () => over.shown ?? true,
+        navigate: (path: string) => went.push(path),
+      },
+    };
+  };
+
+  it.each([
+    { answer: { conversation: { id: 42 } }, went: ['/messages/42'] },
+    { answer: { conversationId: 'c 1' }, went: ['/messages/c%201'] },
+    { answer: {}, went: [] },
+  ])('opens the conversation the answer $answer names', async ({ answer, went }) => {
+    const s = screen(async () => answer);
+    await openConversationWith(s.screen, 'u-mira');
+    expect(s.sent).toEqual([['/api/messages/conversations', { peerUserId: 'u-mira' }]]);
+    expect(s.went).toEqual(went);
+  });
+
+  it('sends a guest to sign-in without asking the server', async () => {
+    const s = screen(async () => ({ id: 1 }), { signedIn: false });
+    await openConversationWith(s.screen, 'u-mira');
+    expect(s.sent).toEqual([]);
+    expect(s.went).toEqual(['/auth/sign-in']);
+  });
+
+  it("shows the server's refusal, and nothing once the profile has closed", async () => {
+    const refuse = async () => {
+      throw new ApiError(403, 'They do not take messages.');
+    };
+    await openConversationWith(screen(refuse).screen, 'u-mira');
+    expect(shown).toEqual(['They do not take messages.']);
+    const gone = screen(refuse, { shown: false });
+    await openConversationWith(gone.screen, 'u-mira');
+    expect(shown).toEqual(['They do not take messages.']);
+    expect(gone.went).toEqual([]);
   });
 });

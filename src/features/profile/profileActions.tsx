@@ -1,3 +1,5 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
@@ -9,8 +11,39 @@ import { palette } from '@/design/palette/zColor';
 import type { StillShown } from '@/design/people/blockFlows';
 import { ListRow } from '@/design/rows/ListRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { showAppToast } from '@/design/toast/showAppToast';
 import styles from './ProfilePage.module.css';
+import { startConversation } from './profileApi';
 import { blockedRecordOfProfile, profileLink } from './profileLogic';
+
+/** What opening a conversation needs of the profile screen. */
+export interface ConversationScreen {
+  readonly api: Pick<ApiClient, 'apiPost'>;
+  readonly signedIn: boolean;
+  readonly shown: StillShown;
+  navigate(path: string): void;
+}
+
+/** A guest goes to sign-in; a member's conversation with the person opens once the server names it. */
+export async function openConversationWith(screen: ConversationScreen, peerUserId: string): Promise<void> {
+  if (!screen.signedIn) {
+    screen.navigate('/auth/sign-in');
+    return;
+  }
+  try {
+    const id = await startConversation(screen.api, peerUserId);
+    if (id !== null && screen.shown()) screen.navigate(`/messages/${encodeURIComponent(id)}`);
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    if (screen.shown())
+      showAppToast({
+        message: error.message,
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
+  }
+}
 
 /** The profile's absolute link, carrying the member's referral code when one is known. */
 async function referralProfileLink(
@@ -48,6 +81,19 @@ export interface ProfileMoreSheetOptions {
   referralCodes?: ReferralCodeHolder | null;
   /** A block went through: the blocked member's profile closes. */
   onBlocked: () => void;
+}
+
+type ProfileMenu = Pick<ProfileMoreSheetOptions, 'blockActions' | 'stillShown' | 'onBlocked'>;
+
+/** Blocks after the confirmation; the blocked member's profile closes when that went through. */
+export async function blockFromProfileMenu(menu: ProfileMenu, person: BlockedPerson): Promise<void> {
+  if ((await menu.blockActions.confirmAndBlock(person, menu.stillShown)) && menu.stillShown())
+    menu.onBlocked();
+}
+
+/** Unblocks; the unblock flow tells "{name} is unblocked" while the profile is shown. */
+export async function unblockFromProfileMenu(menu: ProfileMenu, person: BlockedPerson): Promise<void> {
+  await menu.blockActions.unblock(person, menu.stillShown);
 }
 
 /** "More options" of another member's profile: copy, share, report, and block or unblock. */
@@ -109,11 +155,10 @@ export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Pr
       await openTargetActions(p.username !== '' ? p.username : p.id, 'user');
       return;
     case 'block':
-      if ((await options.blockActions.confirmAndBlock(record, options.stillShown)) && options.stillShown())
-        options.onBlocked();
+      await blockFromProfileMenu(options, record);
       return;
     case 'unblock':
-      await options.blockActions.unblock(record, options.stillShown);
+      await unblockFromProfileMenu(options, record);
       return;
     default:
       return;

@@ -3,8 +3,6 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import { parseFeedItems, type RepostFeedItem } from '@/core/posts/post';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 
-type Api = Pick<ApiClient, 'apiGet' | 'apiPost'>;
-
 /** A list answer: the list itself, else its "items" (or the other keys given); only objects count. */
 export function listOfAnswer(answer: unknown, keys: readonly string[] = ['items']): JsonMap[] {
   if (Array.isArray(answer)) return parseJsonMapList(answer);
@@ -127,7 +125,10 @@ export function conversationIdOf(answer: unknown): string | null {
   return null;
 }
 
-export async function startConversation(api: Api, peerUserId: string): Promise<string | null> {
+export async function startConversation(
+  api: Pick<ApiClient, 'apiPost'>,
+  peerUserId: string,
+): Promise<string | null> {
   return conversationIdOf(await api.apiPost('/api/messages/conversations', { data: { peerUserId } }));
 }
 

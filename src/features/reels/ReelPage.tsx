@@ -41,7 +41,7 @@ import {
 } from './ReelOverlayPieces';
 import styles from './Reels.module.css';
 import {
-  followFromReelCard,
+  followFromCard,
   likeReelFromViewer,
   type ReelCard,
   repostReelFromViewer,
@@ -301,7 +301,7 @@ export function ReelPage(props: ReelPageProps) {
     seekReelVideo(h, target);
   };
 
-  const onFollow = () => followFromReelCard(card, services.follow);
+  const onFollow = () => followFromCard(card, services.follow);
 
   const name = userHandleOrName(post.author);
   // The picture view resolves the stored path itself; an unusable one gives no picture.

@@ -6,7 +6,7 @@ import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigat
 import { type Post, parsePost } from '@/core/posts/post';
 import { toastStore } from '@/design/toast/toastStore';
 import {
-  followFromReelCard,
+  followFromCard,
   followRequestingOnce,
   likeReelFromViewer,
   type ReelCard,
@@ -226,7 +226,7 @@ describe('reel viewer actions', () => {
     try {
       const follow = vi.fn(async () => ({ status, points, queued: false }));
       const { card, now } = cardFor(reel(), {});
-      await followFromReelCard(card, follow);
+      await followFromCard(card, follow);
       expect(follow).toHaveBeenCalledTimes(1);
       expect(now().author.isFollowing === true).toBe(followed);
       expect(shown.includes('Requested')).toBe(status === 'pending');
@@ -269,7 +269,7 @@ describe('reel viewer actions', () => {
     });
     try {
       const { card, now } = cardFor(reel(), {}, { shown: () => shown });
-      const run = followFromReelCard(card, async () => {
+      const run = followFromCard(card, async () => {
         throw error;
       });
       if (throws) await expect(run).rejects.toBe(error);
@@ -315,8 +315,8 @@ describe('reel viewer actions', () => {
         reel({ author: { userId: 'usr_mina', username: 'mina', isPrivate: true } }),
         {},
       );
-      await followFromReelCard(card, follow);
-      await followFromReelCard(card, follow);
+      await followFromCard(card, follow);
+      await followFromCard(card, follow);
       expect(send).toHaveBeenCalledTimes(1);
       expect(now().author.isFollowing === true).toBe(false);
       expect(shown.filter((m) => m === 'Requested')).toHaveLength(2);

@@ -68,7 +68,7 @@ export async function likeReelFromViewer(card: ReelCard): Promise<void> {
 }
 
 /** The follow badge of a reel: the reward of a paid follow, then the followed look or the sign of a request. */
-export async function followFromReelCard(
+export async function followFromCard(
   card: ReelCard,
   follow: (post: Post) => Promise<FollowResult>,
 ): Promise<void> {

@@ -39,7 +39,7 @@ export function ChangePasswordForm(props: ChangePasswordFormProps) {
 
   const saving = useRef(false);
 
-  async function save() {
+  async function submitPasswordChange() {
     // A second Enter or tap before the busy state is drawn must not send twice.
     if (saving.current) return;
     const problem = passwordFormProblem({ asksCurrent, current, next, repeat });
@@ -60,7 +60,7 @@ export function ChangePasswordForm(props: ChangePasswordFormProps) {
           ),
           isMounted: () => shown.current,
         },
-        async (headers) => {
+        async function sendPasswordChange(headers) {
           await changePassword(props.api, asksCurrent ? current : '', headers, next);
           return true;
         },
@@ -108,7 +108,7 @@ export function ChangePasswordForm(props: ChangePasswordFormProps) {
         enabled={!busy}
         leadingIcon="lock_open_rounded"
         onChange={setRepeat}
-        onSubmit={() => void save()}
+        onSubmit={() => void submitPasswordChange()}
       />
       {asksCurrent ? (
         <p className={styles.secondary} style={{ marginTop: 8 }}>
@@ -116,7 +116,12 @@ export function ChangePasswordForm(props: ChangePasswordFormProps) {
         </p>
       ) : null}
       <Gap size={16} />
-      <SheetButton kind="accent" label={translate('Save')} busy={busy} onPress={() => void save()} />
+      <SheetButton
+        kind="accent"
+        label={translate('Save')}
+        busy={busy}
+        onPress={() => void submitPasswordChange()}
+      />
     </div>
   );
 }

@@ -18,7 +18,7 @@ export const stepUpPromptAtom = atom<{ prompt: StepUpPrompt }>((get) => {
     await client.tokenStore.storeAccessToken(token, lifetime);
     if (!client.accessTokenRefreshed.closed) client.accessTokenRefreshed.next(token);
   };
-  const prompt: StepUpPrompt = async (requirement, reason) => {
+  const promptStepUpHeaders: StepUpPrompt = async (requirement, reason) => {
     const choice = await showAppSheet<ReauthChoice>((close) => (
       <ReauthSheet
         requirement={requirement}
@@ -46,5 +46,5 @@ export const stepUpPromptAtom = atom<{ prompt: StepUpPrompt }>((get) => {
     ));
     return token ? ({ [stepUpTokenHeader]: token } as StepUpHeaders) : null;
   };
-  return { prompt };
+  return { prompt: promptStepUpHeaders };
 });

@@ -36,7 +36,11 @@ function fakeApi(
   const sent: string[] = [];
   const api = {
     season: vi.fn(async () => season),
-    people: vi.fn(async () => ({ people: people.map(who), nextCursor: null, hasMore: false })),
+    fetchFollowSeasonPeople: vi.fn(async () => ({
+      people: people.map(who),
+      nextCursor: null,
+      hasMore: false,
+    })),
     follow: vi.fn(async (p: FollowSeasonPerson) => {
       sent.push(p.id);
       return outcomes[p.id] ?? { kind: 'followed', points: 100, message: null };
@@ -124,7 +128,9 @@ describe('follow-and-earn sheet', () => {
   it('drops a page that a fresh start overtook', async () => {
     const { api } = fakeApi({});
     let answer!: (v: unknown) => void;
-    (api.people as ReturnType<typeof vi.fn>).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    (api.fetchFollowSeasonPeople as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise((r) => (answer = r)),
+    );
     const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
     sheet.start();
     await sheet.freshStart();
@@ -150,11 +156,11 @@ describe('follow-and-earn paging', () => {
       p2: page(['f', 'g', 'h', 'i'], 'p3'),
       p3: page(['j'], null),
     };
-    vi.mocked(api.people).mockImplementation(async (cursor) => pages[cursor ?? '0']!);
+    vi.mocked(api.fetchFollowSeasonPeople).mockImplementation(async (cursor) => pages[cursor ?? '0']!);
     const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
     sheet.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(vi.mocked(api.people).mock.calls.map((c) => c[0])).toEqual(['0', 'p1', 'p2']);
+    expect(vi.mocked(api.fetchFollowSeasonPeople).mock.calls.map((c) => c[0])).toEqual(['0', 'p1', 'p2']);
     expect(sheet.getSnapshot()).toMatchObject({ cursor: 'p3', hasMore: true, loading: false });
     expect(sheet.getSnapshot().people).toHaveLength(9);
   });
@@ -186,7 +192,7 @@ describe('follow-and-earn paging', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(removed).toEqual([3]);
     expect(store.getSnapshot()).toMatchObject({ followable: 12, total: 12 });
-    expect(vi.mocked(api.people).mock.calls.map((c) => c[0])).toEqual(['0', '0']);
+    expect(vi.mocked(api.fetchFollowSeasonPeople).mock.calls.map((c) => c[0])).toEqual(['0', '0']);
     expect(sheet.getSnapshot().people).toHaveLength(9);
   });
 });

@@ -116,7 +116,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
   start(): void {
     void this.loadFollowSeason();
     // The people do not wait for the season.
-    void this.loadMore();
+    void this.loadMoreFollowSeasonPeople();
   }
 
   /** The season summary for the header and the app-wide follow state; a failure keeps what is shown. */
@@ -129,13 +129,13 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
     }
   }
 
-  async loadMore(): Promise<void> {
+  async loadMoreFollowSeasonPeople(): Promise<void> {
     const s = this.getSnapshot();
     if (s.loading || !s.hasMore) return;
     const generation = s.generation;
     this.#patch({ loading: true, error: null });
     try {
-      const page = await this.#api.people(s.cursor);
+      const page = await this.#api.fetchFollowSeasonPeople(s.cursor);
       if (!this.#alive || this.getSnapshot().generation !== generation) return;
       const kept = page.people.filter((p) => {
         const key = seasonPersonListKey(p);
@@ -147,7 +147,8 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
       const entryMs = new Map(this.getSnapshot().entryMs);
       for (const [j, p] of kept.entries()) entryMs.set(p.id, pageEntryMs(j));
       this.#patch({ cursor: page.nextCursor, hasMore: page.hasMore, loading: false, people, entryMs });
-      if (page.hasMore && (kept.length === 0 || people.length < refillBelow)) await this.loadMore();
+      if (page.hasMore && (kept.length === 0 || people.length < refillBelow))
+        await this.loadMoreFollowSeasonPeople();
     } catch (error) {
       if (!this.#alive || this.getSnapshot().generation !== generation) return;
       this.#patch({ loading: false, error });
@@ -165,7 +166,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
     pending.set(person.id, { expected: person.points, awarded: null, landed: !flying });
     const people = s.people.filter((p) => p.id !== person.id);
     this.#patch({ pending, people });
-    if (people.length < refillBelow) void this.loadMore();
+    if (people.length < refillBelow) void this.loadMoreFollowSeasonPeople();
     const outcome = await this.#queue.add(person);
     if (this.#alive) this.#apply(person, index, outcome);
     return outcome;
@@ -237,7 +238,7 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
       });
       this.#ui.haptic('heavy');
       this.#ui.freshStart(result.removed);
-      void this.loadMore();
+      void this.loadMoreFollowSeasonPeople();
     } catch (error) {
       if (!this.#alive) return;
       this.#patch({ resetting: false });

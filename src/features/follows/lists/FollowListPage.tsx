@@ -37,7 +37,7 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
   // Rows leave the document as they scroll away; a follow made here must still show when they return.
   const settled = useRef(new Map<string, FollowStatus>());
   useEffect(() => {
-    void state.load();
+    void state.loadFollowList();
     return () => state.dispose();
   }, [state]);
   useNearEnd(sentinel, 400, () => void state.loadMore(), snap.people.length > 0);
@@ -45,7 +45,7 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
   let body: React.ReactNode;
   if (snap.loading && snap.people.length === 0) body = <PersonRowsSkeleton count={8} trailingWidth={92} />;
   else if (snap.error && snap.people.length === 0)
-    body = <ErrorState failure={snap.error} onRetry={() => void state.load()} />;
+    body = <ErrorState failure={snap.error} onRetry={() => void state.loadFollowList()} />;
   else if (snap.people.length > 0)
     body = (
       <div>
@@ -102,7 +102,7 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
     <PageScaffold
       title={followers ? translate('Followers') : translate('Following')}
       subtitle={`@${identifier}`}
-      onRefresh={() => state.refresh()}
+      onRefresh={() => state.refreshFollowList()}
       body={<div className={styles.body}>{body}</div>}
     />
   );

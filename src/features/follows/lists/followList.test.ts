@@ -10,7 +10,7 @@ describe('follow list paging', () => {
     const backend = scriptedBackend();
     backend.on('GET /api/social/users/mira/followers', json(people(0, 30)), json({ items: [] }));
     const state = new FollowListState(makeClient({ fetch: backend.fetch }).client, 'mira', true);
-    await state.load();
+    await state.loadFollowList();
     expect(state.getSnapshot()).toMatchObject({ reachedEnd: false, loading: false });
     await state.loadMore();
     expect(state.getSnapshot()).toMatchObject({ reachedEnd: true });
@@ -27,7 +27,7 @@ describe('follow list paging', () => {
       json({ message: 'Down' }, 500),
     );
     const state = new FollowListState(makeClient({ fetch: backend.fetch }).client, 'mira', false);
-    await state.load();
+    await state.loadFollowList();
     await state.loadMore();
     expect(
       state
@@ -35,7 +35,28 @@ describe('follow list paging', () => {
         .people.map((p) => p.id)
         .slice(28),
     ).toEqual(['u28', 'u29', 'u30', 'u31', 'u32']);
-    await expect(state.refresh()).rejects.toThrow();
+    await expect(state.refreshFollowList()).rejects.toThrow();
     expect(state.getSnapshot().people).toHaveLength(33);
+  });
+
+  it('pages no further after a failed refresh, until a load succeeds', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/users/mira/followers',
+      json(people(0, 30)),
+      json({ message: 'Down' }, 500),
+      json({ message: 'Down' }, 500),
+      json(people(0, 30)),
+      json(people(30, 2)),
+    );
+    const state = new FollowListState(makeClient({ fetch: backend.fetch }).client, 'mira', true);
+    await state.loadFollowList();
+    await expect(state.refreshFollowList()).rejects.toThrow();
+    const sent = backend.requests.length;
+    await state.loadMore();
+    expect(backend.requests).toHaveLength(sent);
+    await state.loadFollowList();
+    await state.loadMore();
+    expect(state.getSnapshot().people).toHaveLength(32);
   });
 });

@@ -39,7 +39,7 @@ export class FollowListState extends StateStore<FollowListSnapshot> {
       : fetchFollowingPage(this.#client, this.#identifier, offset);
   }
 
-  async load(silent = false): Promise<void> {
+  async loadFollowList(silent = false): Promise<void> {
     this.#patch(silent ? { error: null } : { loading: true, error: null });
     try {
       const page = await this.#fetch(0);
@@ -51,15 +51,16 @@ export class FollowListState extends StateStore<FollowListSnapshot> {
   }
 
   /** Pull to refresh: a silent load that ends with its failure, so the indicator reports it. */
-  async refresh(): Promise<void> {
-    await this.load(true);
+  async refreshFollowList(): Promise<void> {
+    await this.loadFollowList(true);
     const { error } = this.getSnapshot();
     if (error) throw error;
   }
 
   async loadMore(): Promise<void> {
     const s = this.getSnapshot();
-    if (s.loading || s.loadingMore || s.reachedEnd) return;
+    // After a failed load the list waits for a refresh or retry instead of paging on stale offsets.
+    if (s.loading || s.loadingMore || s.reachedEnd || s.error) return;
     this.#patch({ loadingMore: true });
     try {
       const page = await this.#fetch(s.people.length);

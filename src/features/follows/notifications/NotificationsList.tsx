@@ -99,22 +99,27 @@ export function NotificationsList() {
     return had;
   }, [snap.items]);
 
-  const openRequests = () => {
+  const openFollowRequests = () => {
     haptics.selection();
     const nav = appNavigator();
     if (!nav) return;
     nav.push('/follow-requests');
     // Back on this screen: the banner's count may have changed.
     const stop = nav.subscribe(() => {
+      // A screen that closed meanwhile stops listening too.
+      if (!state.alive) {
+        stop();
+        return;
+      }
       if (nav.currentPath() !== '/notifications') return;
       stop();
-      if (state.alive) void state.loadPendingFollowRequests();
+      void state.loadPendingFollowRequests();
     });
   };
 
   const markAll = async () => {
     haptics.selection();
-    if (await state.markAllRead()) {
+    if (await state.markAllNotificationsRead()) {
       showAppToast({ message: translate('All caught up'), glyph: 'done_all', colour: 'mint' });
     }
   };
@@ -122,7 +127,7 @@ export function NotificationsList() {
   let list: React.ReactNode;
   if (snap.loading && snap.items.length === 0) list = <NotificationsSkeleton />;
   else if (snap.error && snap.items.length === 0)
-    list = <ErrorState failure={snap.error} onRetry={() => void state.loadFirstPage()} />;
+    list = <ErrorState failure={snap.error} onRetry={() => void state.loadNotificationsFirstPage()} />;
   else if (snap.items.length === 0)
     list = (
       <NoticeState
@@ -199,14 +204,14 @@ export function NotificationsList() {
           <Glyph name="tune" size={20} />
         </button>,
       ]}
-      onRefresh={() => state.refresh()}
+      onRefresh={() => state.refreshNotificationsScreen()}
       body={
         <div className={styles.body}>
           {snap.requestCount > 0 && (
             <FollowRequestsBanner
               count={snap.requestCount}
               requesters={snap.requesters}
-              onTap={openRequests}
+              onTap={openFollowRequests}
             />
           )}
           {list}

@@ -23,6 +23,8 @@ export interface NotificationsSnapshot {
   readonly hasMore: boolean;
   readonly firstVisitAt: number | null;
   readonly freshIds: ReadonlySet<string>;
+  /** When the fresh ids arrived; null before any later load brought some. */
+  readonly freshAt: number | null;
 }
 
 /** The notifications screen: first page, settings, follow-request summary, paging and mark-all-read. */
@@ -53,6 +55,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
       hasMore: false,
       firstVisitAt: null,
       freshIds: new Set(),
+      freshAt: null,
     });
     this.#client = o.client;
     this.#signedIn = o.signedIn;
@@ -73,7 +76,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     if (this.#alive) this.setState({ ...this.getSnapshot(), ...next });
   }
 
-  async loadFirstPage(): Promise<void> {
+  async loadNotificationsFirstPage(): Promise<void> {
     this.#patch({ loading: this.getSnapshot().items.length === 0, error: null });
     try {
       await warmCurrentSeason(this.#client);
@@ -91,6 +94,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
         hasMore: page.hasMore && page.nextCursor !== null,
         firstVisitAt: before.firstVisitAt ?? (page.items.length > 0 ? this.#now() : null),
         freshIds: fresh,
+        freshAt: fresh.size > 0 ? this.#now() : before.freshAt,
       });
       this.#onUnreadChanged();
     } catch (error) {
@@ -117,7 +121,7 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     this.#patch({ loadingMore: false });
   }
 
-  async loadSettings(): Promise<void> {
+  async loadNotificationSettings(): Promise<void> {
     try {
       const settings = await fetchNotificationSettings(this.#client);
       this.#patch({ settings });
@@ -141,19 +145,23 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
   }
 
   open(): void {
-    void this.loadFirstPage();
-    void this.loadSettings();
+    void this.loadNotificationsFirstPage();
+    void this.loadNotificationSettings();
     void this.loadPendingFollowRequests();
   }
 
-  async refresh(): Promise<void> {
-    await Promise.all([this.loadFirstPage(), this.loadSettings(), this.loadPendingFollowRequests()]);
+  async refreshNotificationsScreen(): Promise<void> {
+    await Promise.all([
+      this.loadNotificationsFirstPage(),
+      this.loadNotificationSettings(),
+      this.loadPendingFollowRequests(),
+    ]);
     const { error } = this.getSnapshot();
     if (error) throw error;
   }
 
   /** True when the server marked everything read (the screen then shows its toast). */
-  async markAllRead(): Promise<boolean> {
+  async markAllNotificationsRead(): Promise<boolean> {
     try {
       await postNotificationsReadAll(this.#client);
     } catch {

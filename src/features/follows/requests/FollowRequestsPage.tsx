@@ -24,12 +24,12 @@ export function FollowRequestsPage() {
   const [state] = useState(() => new FollowRequestsState(client));
   const { requests, error } = useStore(state);
   useEffect(() => {
-    void state.reload();
+    void state.reloadFollowRequests();
     return () => state.dispose();
   }, [state]);
 
   async function answer(request: FollowRequest, accept: boolean) {
-    const result = await state.answer(request, accept);
+    const result = await state.answerFollowRequest(request, accept);
     if (!state.alive) return;
     if (result.ok) {
       showAppToast(
@@ -55,7 +55,7 @@ export function FollowRequestsPage() {
   let body: React.ReactNode;
   if (requests === null) {
     body = error ? (
-      <ErrorState failure={error} onRetry={() => void state.reload()} />
+      <ErrorState failure={error} onRetry={() => void state.reloadFollowRequests()} />
     ) : (
       <PersonRowsSkeleton count={5} trailingWidth={92} />
     );
@@ -123,7 +123,7 @@ export function FollowRequestsPage() {
   return (
     <PageScaffold
       title={translate('Follow requests')}
-      onRefresh={() => state.refresh()}
+      onRefresh={() => state.refreshFollowRequests()}
       body={<div className={styles.body}>{body}</div>}
     />
   );

@@ -1,10 +1,10 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import {
-  answerFollowRequest,
   type FollowRequest,
   fetchFollowRequests,
   followRequestKey,
+  respondToFollowRequest,
 } from '@/core/follow/followApi';
 import { StateStore } from '@/core/state/useStore';
 
@@ -35,7 +35,7 @@ export class FollowRequestsState extends StateStore<FollowRequestsSnapshot> {
     if (this.#alive) this.setState({ ...this.getSnapshot(), ...next });
   }
 
-  async reload(): Promise<void> {
+  async reloadFollowRequests(): Promise<void> {
     try {
       const requests = await fetchFollowRequests(this.#client);
       this.#patch({ requests, error: null });
@@ -44,24 +44,24 @@ export class FollowRequestsState extends StateStore<FollowRequestsSnapshot> {
     }
   }
 
-  async refresh(): Promise<void> {
+  async refreshFollowRequests(): Promise<void> {
     const requests = await fetchFollowRequests(this.#client);
     this.#patch({ requests, error: null });
   }
 
   /** Answers one request; the server's refusal message when it refused (the list is reloaded then). */
-  async answer(
+  async answerFollowRequest(
     request: FollowRequest,
     accept: boolean,
   ): Promise<{ ok: true } | { ok: false; message: string }> {
     const key = followRequestKey(request);
     this.#patch({ requests: (this.getSnapshot().requests ?? []).filter((r) => r !== request) });
     try {
-      await answerFollowRequest(this.#client, key, accept);
+      await respondToFollowRequest(this.#client, key, accept);
       return { ok: true };
     } catch (error) {
       if (!isApiError(error)) throw error;
-      void this.reload();
+      void this.reloadFollowRequests();
       return { ok: false, message: error.message };
     }
   }

@@ -3,7 +3,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { json, makeClient, scriptedBackend, tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
-import { answerFollowRequest, followRequester, followRequestKey } from '@/core/follow/followApi';
+import { followRequester, followRequestKey, respondToFollowRequest } from '@/core/follow/followApi';
 import { resetDemoFollows } from '@/demo/city/follows';
 import { faultHandler } from '@/demo/faults';
 import { createDemoServer } from '@/demo/node';
@@ -45,16 +45,16 @@ describe('follow request records', () => {
     const backend = scriptedBackend();
     backend.on('PATCH /api/social/users/me/follow-requests/7', json({}));
     const { client } = makeClient({ fetch: backend.fetch });
-    await answerFollowRequest(client, '7', true);
+    await respondToFollowRequest(client, '7', true);
     expect(backend.requests[0]?.url.search).toBe('?action=accept');
-    await expect(answerFollowRequest(client, '../admin', true)).rejects.toThrow();
+    await expect(respondToFollowRequest(client, '../admin', true)).rejects.toThrow();
   });
 });
 
 describe('follow requests screen against the demo city', () => {
   it('declining every request empties the list; a refusal reloads it and brings the row back', async () => {
     const state = new FollowRequestsState(await demoClient());
-    await state.reload();
+    await state.reloadFollowRequests();
     const first = state.getSnapshot().requests ?? [];
     expect(first).toHaveLength(3);
 
@@ -64,14 +64,14 @@ describe('follow requests screen against the demo city', () => {
         { method: 'patch', times: 1 },
       ),
     );
-    const refused = await state.answer(first[0]!, false);
+    const refused = await state.answerFollowRequest(first[0]!, false);
     expect(refused).toEqual({ ok: false, message: 'Try later.' });
     await expect.poll(() => state.getSnapshot().requests?.length).toBe(3);
 
     for (const r of [...(state.getSnapshot().requests ?? [])])
-      expect(await state.answer(r, false)).toEqual({ ok: true });
+      expect(await state.answerFollowRequest(r, false)).toEqual({ ok: true });
     expect(state.getSnapshot().requests).toEqual([]);
-    await state.reload();
+    await state.reloadFollowRequests();
     expect(state.getSnapshot().requests).toEqual([]);
   });
 });
@@ -89,12 +89,32 @@ describe('notifications screen', () => {
     backend.on('POST /api/notifications/read-all', json({ message: 'Down' }, 500));
     const { client } = makeClient({ fetch: backend.fetch });
     const state = new NotificationsState({ client, signedIn: () => false });
-    await state.loadFirstPage();
+    await state.loadNotificationsFirstPage();
     expect(state.getSnapshot()).toMatchObject({ hasMore: false, cursor: null, loading: false });
-    expect(await state.markAllRead()).toBe(false);
+    expect(await state.markAllNotificationsRead()).toBe(false);
     expect(state.getSnapshot().items[0]?.read).toBe(false);
     await state.loadPendingFollowRequests();
     expect(backend.requests.some((r) => r.url.pathname.endsWith('/follow-requests'))).toBe(false);
+  });
+
+  it('remembers the first visit, then which notifications a later load brought and when', async () => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/season/current', json({}));
+    backend.on(
+      'GET /api/notifications',
+      json({ items: [{ id: 'n1' }] }),
+      json({ items: [{ id: 'n2' }, { id: 'n1' }] }),
+    );
+    const { client } = makeClient({ fetch: backend.fetch });
+    let now = 1_000;
+    const state = new NotificationsState({ client, signedIn: () => false, now: () => now });
+    await state.loadNotificationsFirstPage();
+    expect(state.getSnapshot()).toMatchObject({ firstVisitAt: 1_000, freshAt: null });
+    expect([...state.getSnapshot().freshIds]).toEqual([]);
+    now = 5_000;
+    await state.loadNotificationsFirstPage();
+    expect(state.getSnapshot()).toMatchObject({ firstVisitAt: 1_000, freshAt: 5_000 });
+    expect([...state.getSnapshot().freshIds]).toEqual(['n2']);
   });
 
   it('never shows a notification from a blocked person, also when it is the only one', async () => {
@@ -110,13 +130,13 @@ describe('notifications screen', () => {
       signedIn: () => false,
       isBlocked: (a) => a.username === 'troll',
     });
-    await state.loadFirstPage();
+    await state.loadNotificationsFirstPage();
     expect(state.getSnapshot().items).toEqual([]);
   });
 
   it('loads the requests banner of the demo member and marks everything read', async () => {
     const state = new NotificationsState({ client: await demoClient(), signedIn: () => true });
-    await state.refresh();
+    await state.refreshNotificationsScreen();
     const s = state.getSnapshot();
     expect(s.requestCount).toBe(3);
     expect(s.requesters).toHaveLength(3);
@@ -124,7 +144,7 @@ describe('notifications screen', () => {
     expect(s.hasMore).toBe(true);
     await state.loadMore();
     expect(state.getSnapshot().items).toHaveLength(26);
-    expect(await state.markAllRead()).toBe(true);
+    expect(await state.markAllNotificationsRead()).toBe(true);
     expect(state.getSnapshot().items.every((n) => n.read)).toBe(true);
   });
 });

@@ -29,7 +29,7 @@ import {
 } from './VisitSections';
 import styles from './visits.module.css';
 import { VisitsApi, visitPeriods } from './visitsApi';
-import { VisitsState, type VisitsUi } from './visitsState';
+import { VisitsScreenState, type VisitsUi } from './visitsState';
 
 const periodLabels: Record<(typeof visitPeriods)[number], () => string> = {
   all: () => translate('All time'),
@@ -100,7 +100,7 @@ function SectionHeader({ title, subtitle }: { title: string; subtitle?: string |
 /** "/visits": who stopped by the member's profile. */
 export function VisitsPage() {
   const client = useAtomValue(apiClientAtom);
-  const [state] = useState(() => new VisitsState(new VisitsApi(client), ui));
+  const [state] = useState(() => new VisitsScreenState(new VisitsApi(client), ui));
   const s = useStore(state);
   const wide = useWide(420);
   useEffect(() => {

@@ -21,7 +21,7 @@ import {
   type TopFan,
   VisitsApi,
 } from './visitsApi';
-import { VisitsState, type VisitsUi } from './visitsState';
+import { VisitsScreenState, type VisitsUi } from './visitsState';
 
 describe('visit labels', () => {
   it.each([
@@ -144,13 +144,31 @@ describe('visit records', () => {
     });
   });
 
-  it.each(['a/b', '../x', 'two words', ''])('never puts the visitor id %j into a path', async (id) => {
+  it.each(['', '.', '..', 'a/b', 'a\\b'])('never puts the visitor id %j into a path', async (id) => {
     const backend = scriptedBackend();
     const { client } = makeClient({ fetch: backend.fetch });
     const api = new VisitsApi(client);
     await expect(api.hideVisitor(id)).rejects.toThrow();
     await expect(api.reactToVisitor(id, '👋')).rejects.toThrow();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['two words', 'two%20words'],
+    ['zoë', 'zo%C3%AB'],
+    ['a+b', 'a%2Bb'],
+  ])('percent-encodes the visitor id %j as one segment', async (id, segment) => {
+    const backend = scriptedBackend();
+    backend.on(`POST /api/social/users/me/visits/${segment}/block`, json({}));
+    backend.on(`POST /api/social/users/me/visits/${segment}/react`, json({}));
+    const { client } = makeClient({ fetch: backend.fetch });
+    const api = new VisitsApi(client);
+    await api.hideVisitor(id);
+    await api.reactToVisitor(id, '👋');
+    expect(backend.requests.map((r) => r.url.pathname)).toEqual([
+      `/api/social/users/me/visits/${segment}/block`,
+      `/api/social/users/me/visits/${segment}/react`,
+    ]);
   });
 
   it('turns a 402 into "Premium needed" and lets a 500 through', async () => {
@@ -222,7 +240,7 @@ describe('visits screen', () => {
 
   it('a 402 on any insight locks the screen, and a null rank setting keeps the badges', async () => {
     const api = fakeApi();
-    const state = new VisitsState(api as unknown as VisitsApi, quietUi());
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
     await state.loadVisits();
     expect(state.getSnapshot()).toMatchObject({ locked: true, insightsLoaded: true, showRankBadge: true });
     expect(state.unlocked()).toBe(false);
@@ -235,7 +253,7 @@ describe('visits screen', () => {
       premiumExpiresAt: new Date(Date.now() - 86_400_000),
     });
     api.fetchVisitors.mockResolvedValueOnce({ items: [], total: 0, teaserCount: 0, isPremium: false });
-    const state = new VisitsState(api as unknown as VisitsApi, quietUi());
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
     await state.loadVisits();
     expect(state.getSnapshot().locked).toBe(true);
     expect(api.fetchVisitDigest).not.toHaveBeenCalled();
@@ -243,7 +261,7 @@ describe('visits screen', () => {
 
   it('the last chosen range and heatmap window win over late answers', async () => {
     const api = fakeApi();
-    const state = new VisitsState(api as unknown as VisitsApi, quietUi());
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
     await state.loadVisits();
     const week = deferred<{
       items: ProfileVisitor[];
@@ -274,7 +292,7 @@ describe('visits screen', () => {
   it('stopping the count of a visitor listed twice removes both rows and lowers the total by one', async () => {
     const api = fakeApi();
     const ui = quietUi();
-    const state = new VisitsState(api as unknown as VisitsApi, ui);
+    const state = new VisitsScreenState(api as unknown as VisitsApi, ui);
     await state.loadVisits();
     await state.confirmHideVisitor(visitor('a'));
     expect(state.getSnapshot().visitors.map((v) => v.visitorKey)).toEqual(['b']);
@@ -285,24 +303,24 @@ describe('visits screen', () => {
   it('a dismissed wave sheet sends nothing; a 402 wave shows the Premium note', async () => {
     const api = fakeApi();
     const ui = quietUi({ pickWave: async () => null });
-    const state = new VisitsState(api as unknown as VisitsApi, ui);
+    const state = new VisitsScreenState(api as unknown as VisitsApi, ui);
     await state.waveBackToVisitor(visitor('a'));
     expect(api.reactToVisitor).not.toHaveBeenCalled();
     const premiumUi = quietUi();
     api.reactToVisitor.mockRejectedValueOnce(new ApiError(402, 'Premium'));
-    await new VisitsState(api as unknown as VisitsApi, premiumUi).waveBackToVisitor(visitor('a'));
+    await new VisitsScreenState(api as unknown as VisitsApi, premiumUi).waveBackToVisitor(visitor('a'));
     expect(premiumUi.wavePremium).toHaveBeenCalledOnce();
     expect(premiumUi.toastError).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['stopping the count', (s: VisitsState, v: ProfileVisitor) => s.confirmHideVisitor(v)],
-    ['waving back', (s: VisitsState, v: ProfileVisitor) => s.waveBackToVisitor(v)],
+    ['stopping the count', (s: VisitsScreenState, v: ProfileVisitor) => s.confirmHideVisitor(v)],
+    ['waving back', (s: VisitsScreenState, v: ProfileVisitor) => s.waveBackToVisitor(v)],
   ])('%s of a visitor whose id is no path segment sends nothing and says so', async (_, act) => {
     const backend = scriptedBackend();
     const { client } = makeClient({ fetch: backend.fetch });
     const ui = quietUi();
-    const state = new VisitsState(new VisitsApi(client, () => 'UTC'), ui);
+    const state = new VisitsScreenState(new VisitsApi(client, () => 'UTC'), ui);
     await act(state, visitor('a/../b'));
     expect(backend.requests).toHaveLength(0);
     expect(ui.toastText).toHaveBeenCalledWith('This visitor cannot be changed right now.');

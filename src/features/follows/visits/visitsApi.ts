@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
-import { checkedPathSegment } from '@/core/api/pathSegment';
+import { checkedEncodedSegment } from '@/core/api/pathSegment';
 import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import {
   asJsonMap,
@@ -274,13 +274,13 @@ export class VisitsApi {
     );
   }
 
-  // The visitor id is the server's and goes into the path only when it is a plain id segment.
+  // The visitor id is the server's: percent-encoded as one segment; empty or dots-only ids never go out.
   async hideVisitor(userId: string): Promise<void> {
-    await this.client.apiPost(`/api/social/users/me/visits/${checkedPathSegment(userId)}/block`);
+    await this.client.apiPost(`/api/social/users/me/visits/${checkedEncodedSegment(userId)}/block`);
   }
 
   async reactToVisitor(userId: string, emoji: string): Promise<void> {
-    await this.client.apiPost(`/api/social/users/me/visits/${checkedPathSegment(userId)}/react`, {
+    await this.client.apiPost(`/api/social/users/me/visits/${checkedEncodedSegment(userId)}/react`, {
       data: { emoji },
     });
   }

@@ -79,7 +79,7 @@ export interface VisitsUi {
 const empty = <T>(): T[] => [];
 
 /** The visits screen: counts, visitors by period, Premium insights and the row actions. */
-export class VisitsState extends StateStore<VisitsSnapshot> {
+export class VisitsScreenState extends StateStore<VisitsSnapshot> {
   readonly #api: VisitsApi;
   readonly #ui: VisitsUi;
   readonly #now: () => number;

@@ -101,7 +101,7 @@ export function AvatarCropPage({ file, close }: { file: File; close: (value?: Cr
   const onWheel = (e: React.WheelEvent) =>
     setView((v) => clampView({ ...v, zoom: v.zoom * (e.deltaY < 0 ? 1.08 : 0.93) }));
 
-  const exportPhoto = async () => {
+  const exportCroppedAvatar = async () => {
     if (!photo || !fit || exporting || side <= 0) return;
     setExporting(true);
     try {
@@ -183,7 +183,7 @@ export function AvatarCropPage({ file, close }: { file: File; close: (value?: Cr
           size="lg"
           label={translate('Use photo')}
           busy={exporting}
-          onTap={photo ? () => void exportPhoto() : null}
+          onTap={photo ? () => void exportCroppedAvatar() : null}
         />
       </div>
     </div>

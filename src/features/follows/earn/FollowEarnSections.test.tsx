@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { parseFollowSeasonPerson, parseFollowSeasonSummary } from '@/core/follow/followSeason';
+import {
+  FollowEarnEmptyState,
+  FollowNowButton,
+  followEarnSubtitle,
+  seasonPersonName,
+} from './FollowEarnSections';
+
+describe('follow-and-earn views', () => {
+  it.each([
+    [{ active: true, pointsEach: 40 }, 'Every follow pays 40 points'],
+    [{ active: true, pointsEach: 40, season: {} }, 'Every follow pays 40 points'],
+    [{ active: true, pointsEach: 40, season: { no: 3 } }, 'Season 3  —  Every follow pays 40 points'],
+    [{ active: true, season: { number: 5 } }, 'Season 5  —  Every follow pays 100 points'],
+  ])('heads the sheet for %j as %j', (json, text) => {
+    expect(followEarnSubtitle(parseFollowSeasonSummary(json))).toBe(text);
+  });
+
+  it.each([
+    [{ id: 'u1', name: 'Mira', username: 'mira' }, 'Mira'],
+    [{ id: 'u1', name: '', username: 'mira' }, '@mira'],
+    [{ id: 'u1', name: '', username: '' }, 'Citizen'],
+  ])('names %j as %j', (json, name) => {
+    expect(seasonPersonName(parseFollowSeasonPerson(json))).toBe(name);
+  });
+
+  it('tells what is left: a fresh start, or nobody', () => {
+    const view = render(<FollowEarnEmptyState freshStartOffered />);
+    expect(view.container.textContent).toContain('Everyone new is followed.');
+    expect(view.container.textContent).toContain(
+      'Start fresh above to earn from your earlier follows again.',
+    );
+    view.rerender(<FollowEarnEmptyState freshStartOffered={false} />);
+    expect(view.container.textContent).toContain('You have followed everyone.');
+    expect(view.container.textContent).toContain('When new members join, the button comes back.');
+  });
+
+  it('follows once, with its points, and never again once followed or without an action', () => {
+    const onFollow = vi.fn();
+    const view = render(
+      <FollowNowButton points={120} followed={false} disabled={false} onFollow={onFollow} />,
+    );
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe('Follow now+120');
+    fireEvent.click(button);
+    expect(onFollow).toHaveBeenCalledWith(button);
+    view.rerender(<FollowNowButton points={120} followed disabled={false} onFollow={onFollow} />);
+    expect(screen.getByRole('button').textContent).toContain('Followed');
+    expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
+    view.rerender(<FollowNowButton points={120} followed={false} disabled={false} onFollow={null} />);
+    expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
