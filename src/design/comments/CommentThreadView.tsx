@@ -15,9 +15,8 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import { useBlockActions } from '@/design/people/blockFlows';
-import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
-import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
+import { openMediaViewer } from '@/design/video/MediaViewer';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import styles from './Comments.module.css';
 import { CommentTextView } from './CommentTextView';
@@ -51,23 +50,10 @@ function CommentMediaView({ comment, name }: { comment: CommentItem; name: strin
       type="button"
       className={styles.commentPhoto}
       aria-label={translateWithParams('Photo by {name}', { name })}
-      onClick={() => void openCommentPhoto(url, name)}
+      onClick={() => openMediaViewer([{ url: source, mediaType: 'image' }])}
     >
       <img src={url} alt="" />
     </button>
-  );
-}
-
-/** A comment's picture full screen, with pinch and double-tap zoom. */
-function openCommentPhoto(url: string, name: string): Promise<unknown> {
-  const height = typeof window === 'undefined' ? 600 : window.innerHeight;
-  return showAppSheet(
-    () => (
-      <div className={styles.photoViewer}>
-        <ZoomablePhoto src={url} />
-      </div>
-    ),
-    { forceDark: true, height, label: translateWithParams('Photo by {name}', { name }) },
   );
 }
 
@@ -119,7 +105,7 @@ export function CommentRow({
       await controller.toggleCommentLike(comment);
     } catch {
       if (!controller.disposed)
-        showToast(translate('Could not like that comment.'), { tone: 'coral', icon: 'favorite' });
+        showToast(translate('Could not like that comment.'), { tone: 'coral', icon: 'favorite_border' });
     }
   };
   return (

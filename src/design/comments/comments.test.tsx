@@ -7,6 +7,7 @@ import { CommentsApi } from '@/core/comments/commentsApi';
 import { CommentThreadController } from '@/core/comments/commentThreadController';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { firstStrongDirection } from '@/design/direction/textDirection';
+import { VideoLayerHost } from '@/design/video/VideoLayerHost';
 import { deleteBackward, insertAtSelection } from './CommentComposer';
 import { CommentThreadView } from './CommentThreadView';
 import { buildCommentActions } from './commentActions';
@@ -98,6 +99,31 @@ describe('comment threads', () => {
     expect(removedRow.textContent).toContain('Comment removed');
     expect(removedRow.querySelector('[aria-label="Like"]')).toBeNull();
     expect(removedRow.querySelector('[aria-label="More options"]')).toBeNull();
+  });
+
+  it("opens a comment's photo in the full-screen viewer, and Close ends it", async () => {
+    const { controller, store } = setup([
+      {
+        id: 5,
+        content: '',
+        author: { userId: 'a', username: 'amy' },
+        mediaUrl: '/c/p.jpg',
+        mediaType: 'image',
+      },
+    ]);
+    await controller.reloadCommentsFirstPage();
+    const [photo] = controller.getSnapshot().comments;
+    render(
+      <Provider store={store}>
+        <VideoLayerHost />
+        <CommentThreadView comment={photo as never} controller={controller} depth={0} member={null} />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Photo by @amy' }));
+    const viewer = document.querySelector('[data-zk-media-viewer]');
+    expect(viewer?.querySelector('img')?.getAttribute('src')).toContain('/c/p.jpg');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(document.querySelector('[data-zk-media-viewer]')).toBeNull();
   });
 
   it('shows a pending comment as sending, dimmed, without Reply or More options', async () => {
