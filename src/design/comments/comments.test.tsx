@@ -11,6 +11,7 @@ import { VideoLayerHost } from '@/design/video/VideoLayerHost';
 import { deleteBackward, insertAtSelection } from './CommentComposer';
 import { CommentThreadView } from './CommentThreadView';
 import { buildCommentActions } from './commentActions';
+import { memberAsAuthor } from './commentSession';
 import { buildMentionRuns } from './mentions';
 
 describe('mentions', () => {
@@ -185,6 +186,33 @@ describe('comment menu', () => {
     expect(labels(buildCommentActions(other, { item: { type, id: 1, author: owner } }, owner))).toEqual(
       expected,
     );
+  });
+
+  it('knows the member by the public id the session holds: their own comment offers Edit, not Report', () => {
+    const account = {
+      key: 'usr_9',
+      username: 'neo',
+      email: '',
+      avatar: '',
+      displayName: '',
+      isPremium: false,
+      isPrivate: false,
+      pokeEnabled: false,
+      deletionRequested: false,
+      publicId: 'u-neoPublicToken0001',
+    };
+    const mine = parseComment({
+      id: 6,
+      content: 'mine',
+      author: { publicId: 'u-neoPublicToken0001', username: 'neo' },
+      createdAt: Date.now() / 1000,
+    });
+    const shown = labels(
+      buildCommentActions(mine, { item: { type: 'reel', id: 1 } }, memberAsAuthor(account)),
+    );
+    expect(shown).toContain('Edit');
+    expect(shown).not.toContain('Report comment');
+    expect(memberAsAuthor({ ...account, publicId: ' ' })?.publicId).toBeNull();
   });
 
   it('leaves Block out when no block flow is at hand', () => {
