@@ -274,6 +274,26 @@ describe('comment thread', () => {
     expect(controller.getSnapshot().hasMore).toBe(false);
   });
 
+  it('after a page that repeats a listed comment, asks on from the filtered offset plus the listed count', async () => {
+    const offsets: unknown[] = [];
+    const pages = [
+      { comments: [raw(1), raw(2)], hasMore: true },
+      { comments: [raw(2), raw(3)], hasMore: true },
+      { comments: [raw(4)], hasMore: false },
+    ];
+    const { controller } = controllerWith({
+      get: (_p, o) => {
+        offsets.push((o?.query as Record<string, unknown> | undefined)?.offset);
+        return pages.shift();
+      },
+    });
+    await controller.reloadCommentsFirstPage();
+    await controller.loadMorePage();
+    await controller.loadMorePage();
+    expect(offsets).toEqual([0, 2, 3]);
+    expect(controller.getSnapshot().comments.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+  });
+
   it('restores the like state when the like request fails, and ignores pending comments', async () => {
     const { controller, client } = controllerWith({
       get: () => [raw(1, { likesCount: 3 })],
