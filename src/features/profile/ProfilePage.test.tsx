@@ -173,12 +173,12 @@ describe('ProfilePage', () => {
   it('moves between tabs on a quick sideways swipe, but not on a short one or one that scrolled a list', async () => {
     mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
     const postsTab = await screen.findByRole('tab', { name: /Posts/ });
-    const heading = screen.getByRole('heading', { name: 'nova.kite' });
+    const panel = screen.getByRole('tabpanel');
     const selected = () => screen.getByRole('tab', { selected: true }).textContent;
     const swipe = (dx: number, scrolled?: HTMLElement) => {
-      fireEvent.pointerDown(heading, { clientX: 300, clientY: 400 });
+      fireEvent.pointerDown(panel, { clientX: 300, clientY: 400 });
       if (scrolled) fireEvent.scroll(scrolled);
-      fireEvent.pointerUp(heading, { clientX: 300 + dx, clientY: 400 });
+      fireEvent.pointerUp(panel, { clientX: 300 + dx, clientY: 400 });
     };
     const before = selected();
     expect(before).toBe(postsTab.textContent);
@@ -188,7 +188,7 @@ describe('ProfilePage', () => {
     strip.style.overflowX = 'auto';
     Object.defineProperty(strip, 'scrollWidth', { value: 800 });
     Object.defineProperty(strip, 'clientWidth', { value: 300 });
-    heading.parentElement?.appendChild(strip);
+    panel.appendChild(strip);
     swipe(-120, strip);
     expect(selected()).toBe(before);
     strip.remove();

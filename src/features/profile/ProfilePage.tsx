@@ -166,40 +166,38 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   if (data) {
     phase = 'data';
     body = (
-      <HorizontalSwipeDetector onSwipe={onSwipe}>
-        <div className={styles.content}>
-          <ProfileHeader
-            data={data}
-            own={own}
-            user={user}
-            profileKey={profileKey}
-            embedded={embedded}
-            reloadToken={reloadToken}
-            onMore={() => void more(data)}
-            onShare={() => void shareProfileLink(data.profile.username, referralCodes)}
-            onMessage={() => void message(data)}
-            onSuperLike={() => void superLike(data)}
-            onFollowChanged={() => void store.invalidate(profileKey).catch(() => undefined)}
-          />
-          {locked ? (
-            <LockedView data={data} />
-          ) : (
-            <>
-              <ProfileTabBar tabs={tabs} selected={selected} data={data} onSelect={setTab} />
-              <div className={styles.tabContent} role="tabpanel">
-                <ProfileTabContent
-                  tab={selected}
-                  data={data}
-                  own={own}
-                  reloadToken={reloadToken}
-                  repostsLoad={repostsLoad}
-                />
-              </div>
-            </>
-          )}
-          <div className={styles.endSpace} />
-        </div>
-      </HorizontalSwipeDetector>
+      <div className={styles.content}>
+        <ProfileHeader
+          data={data}
+          own={own}
+          user={user}
+          profileKey={profileKey}
+          embedded={embedded}
+          reloadToken={reloadToken}
+          onMore={() => void more(data)}
+          onShare={() => void shareProfileLink(data.profile.username, referralCodes)}
+          onMessage={() => void message(data)}
+          onSuperLike={() => void superLike(data)}
+          onFollowChanged={() => void store.invalidate(profileKey).catch(() => undefined)}
+        />
+        {locked ? (
+          <LockedView data={data} />
+        ) : (
+          <HorizontalSwipeDetector onSwipe={onSwipe}>
+            <ProfileTabBar tabs={tabs} selected={selected} data={data} onSelect={setTab} />
+            <div className={styles.tabContent} role="tabpanel">
+              <ProfileTabContent
+                tab={selected}
+                data={data}
+                own={own}
+                reloadToken={reloadToken}
+                repostsLoad={repostsLoad}
+              />
+            </div>
+          </HorizontalSwipeDetector>
+        )}
+        <div className={styles.endSpace} />
+      </div>
     );
   } else if (state.error) {
     phase = 'error';
