@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { parseComment } from '@/core/comments/commentItem';
 import { CommentsApi } from '@/core/comments/commentsApi';
 import { CommentThreadController } from '@/core/comments/commentThreadController';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { firstStrongDirection } from '@/design/direction/textDirection';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { VideoLayerHost } from '@/design/video/VideoLayerHost';
 import { deleteBackward, insertAtSelection } from './CommentComposer';
 import { CommentThreadView } from './CommentThreadView';
@@ -125,6 +126,47 @@ describe('comment threads', () => {
     expect(viewer?.querySelector('img')?.getAttribute('src')).toContain('/c/p.jpg');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(document.querySelector('[data-zk-media-viewer]')).toBeNull();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('eases the replies section to its new height (reduced motion %s: %i animations)', async (reduced, n) => {
+    setReducedMotionForTests(reduced);
+    const animate = vi.fn();
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    proto.animate = animate;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.querySelectorAll('[data-comment-id]').length * 60 + 36;
+      },
+    });
+    try {
+      const { controller, store } = setup([
+        { id: 1, content: 'top', replies: [{ id: 2, parentId: 1, content: 'r' }] },
+      ]);
+      await controller.reloadCommentsFirstPage();
+      const [top] = controller.getSnapshot().comments;
+      const view = render(
+        <Provider store={store}>
+          <CommentThreadView comment={top as never} controller={controller} depth={0} member={null} />
+        </Provider>,
+      );
+      fireEvent.click(screen.getByText('View 1 reply'));
+      expect(animate).toHaveBeenCalledTimes(n);
+      if (n > 0) {
+        const [frames, timing] = animate.mock.calls[0] as [{ height: string }[], { duration: number }];
+        expect(frames.map((f) => f.height)).toEqual(['36px', '96px']);
+        expect(timing.duration).toBe(220);
+      }
+      view.unmount();
+    } finally {
+      delete proto.animate;
+      if (had) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', had);
+      setReducedMotionForTests(null);
+    }
   });
 
   it('shows a pending comment as sending, dimmed, without Reply or More options', async () => {
