@@ -121,8 +121,8 @@ export class CommentThreadController extends StateStore<CommentThreadState> {
       }
       const listed = new Set(this.#s.comments.map((c) => c.id));
       const fresh = page.items.filter((c) => !listed.has(c.id));
-      // Repeated comments still moved the server's window, so they count towards the offset.
-      this.#offsetShift += page.rawCount - fresh.length;
+      // Only what filtering removed moves the offset; a repeat is asked for again rather than risk a gap.
+      this.#offsetShift += page.rawCount - page.items.length;
       this.#set(
         { comments: [...this.#s.comments, ...fresh], hasMore: page.hasMore && page.rawCount >= 1 },
         false,

@@ -274,6 +274,47 @@ describe('comment thread', () => {
     expect(controller.getSnapshot().hasMore).toBe(false);
   });
 
+  it('after a page that repeats a listed comment, asks on from the filtered offset plus the listed count', async () => {
+    const offsets: unknown[] = [];
+    const pages = [
+      { comments: [raw(1), raw(2)], hasMore: true },
+      { comments: [raw(2), raw(3)], hasMore: true },
+      { comments: [raw(4)], hasMore: false },
+    ];
+    const { controller } = controllerWith({
+      get: (_p, o) => {
+        offsets.push((o?.query as Record<string, unknown> | undefined)?.offset);
+        return pages.shift();
+      },
+    });
+    await controller.reloadCommentsFirstPage();
+    await controller.loadMorePage();
+    await controller.loadMorePage();
+    expect(offsets).toEqual([0, 2, 3]);
+    expect(controller.getSnapshot().comments.map((c) => c.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('after a block, the refilter drops every comment and reply of that person at once', async () => {
+    const blocked = new Set<string>();
+    const api = new CommentsApi(
+      fakeClient({
+        get: () => [
+          raw(1, { replies: [raw(2, { parentId: 1, author: { userId: 'amy', username: 'amy' } })] }),
+          raw(3, { author: { userId: 'amy', username: 'amy' }, replies: [raw(4, { parentId: 3 })] }),
+          raw(5),
+        ],
+      }),
+      (a) => blocked.has(a.id),
+    );
+    const controller = new CommentThreadController(api, post);
+    await controller.reloadCommentsFirstPage();
+    blocked.add('amy');
+    controller.refilterComments();
+    const shown = controller.getSnapshot().comments;
+    expect(shown.map((c) => c.id)).toEqual([1, 5]);
+    expect(shown[0]?.replies).toEqual([]);
+  });
+
   it('restores the like state when the like request fails, and ignores pending comments', async () => {
     const { controller, client } = controllerWith({
       get: () => [raw(1, { likesCount: 3 })],

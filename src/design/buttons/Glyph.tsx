@@ -128,6 +128,7 @@ const fills: Record<string, string> = {
   star: 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z',
   play_arrow: 'M8 5.5v13l10.5-6.5z',
   stop: 'M7 7h10v10H7z',
+  keep: 'M9 3.5h6v6.5l3.5 4.5h-13L9 10zM11.2 14.5h1.6V21h-1.6z',
   person: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0z',
   notifications_active: 'M12 3a6 6 0 0 0-6 6v4l-2 3.5h16L18 13V9a6 6 0 0 0-6-6zM9.5 19a2.5 2.5 0 0 0 5 0z',
 };

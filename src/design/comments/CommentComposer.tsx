@@ -405,7 +405,7 @@ export function CommentComposer({
               aria-label={emojiOpen ? translate('Show keyboard') : translate('Emoji and stickers')}
               onClick={toggleEmojiPanel}
             >
-              <Glyph name={emojiOpen ? 'keyboard' : 'auto_awesome'} size={20} />
+              <Glyph name={emojiOpen ? 'keyboard' : 'emoji_emotions'} size={20} />
             </button>
             <button
               type="button"

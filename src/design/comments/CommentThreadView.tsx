@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { CommentItem } from '@/core/comments/commentItem';
 import { samePerson } from '@/core/comments/commentRoles';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
@@ -14,10 +14,10 @@ import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
-import { ZoomablePhoto } from '@/design/photo/ZoomablePhoto';
-import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
+import { openMediaViewer } from '@/design/video/MediaViewer';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import styles from './Comments.module.css';
 import { CommentTextView } from './CommentTextView';
@@ -25,6 +25,7 @@ import { runCommentAction } from './commentActions';
 import { openProfileOf, shownName } from './commentSession';
 
 const longPressMs = 500;
+const repliesMotionMs = 220;
 
 function timeLabel(comment: CommentItem): string {
   if (comment.pending) return translate('Sending…');
@@ -51,23 +52,10 @@ function CommentMediaView({ comment, name }: { comment: CommentItem; name: strin
       type="button"
       className={styles.commentPhoto}
       aria-label={translateWithParams('Photo by {name}', { name })}
-      onClick={() => void openCommentPhoto(url, name)}
+      onClick={() => openMediaViewer([{ url: source, mediaType: 'image' }])}
     >
       <img src={url} alt="" />
     </button>
-  );
-}
-
-/** A comment's picture full screen, with pinch and double-tap zoom. */
-function openCommentPhoto(url: string, name: string): Promise<unknown> {
-  const height = typeof window === 'undefined' ? 600 : window.innerHeight;
-  return showAppSheet(
-    () => (
-      <div className={styles.photoViewer}>
-        <ZoomablePhoto src={url} />
-      </div>
-    ),
-    { forceDark: true, height, label: translateWithParams('Photo by {name}', { name }) },
   );
 }
 
@@ -119,7 +107,7 @@ export function CommentRow({
       await controller.toggleCommentLike(comment);
     } catch {
       if (!controller.disposed)
-        showToast(translate('Could not like that comment.'), { tone: 'coral', icon: 'favorite' });
+        showToast(translate('Could not like that comment.'), { tone: 'coral', icon: 'favorite_border' });
     }
   };
   return (
@@ -240,9 +228,32 @@ export function CommentThreadView({
   member: UserSummary | null;
 }) {
   const { expanded } = useStore(controller);
-  if (depth === 1) return <CommentRow comment={comment} controller={controller} depth={1} member={member} />;
   const open = expanded.has(comment.id);
   const count = comment.replies.length;
+  const section = useRef<HTMLDivElement>(null);
+  const lastHeight = useRef<number | null>(null);
+  const reduced = useReducedMotion();
+  // Opening or closing the replies eases the section from its old height to its new one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the replies open, close or grow
+  useLayoutEffect(() => {
+    const el = section.current;
+    if (!el) return;
+    const height = el.offsetHeight;
+    const before = lastHeight.current;
+    lastHeight.current = height;
+    if (reduced || before === null || before === height || typeof el.animate !== 'function') return;
+    el.animate(
+      [
+        { height: `${before}px`, overflow: 'hidden' },
+        { height: `${height}px`, overflow: 'hidden' },
+      ],
+      {
+        duration: repliesMotionMs,
+        easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      },
+    );
+  }, [open, count]);
+  if (depth === 1) return <CommentRow comment={comment} controller={controller} depth={1} member={member} />;
   const toggleLabel = open
     ? translate('Hide replies')
     : count === 1
@@ -258,7 +269,7 @@ export function CommentThreadView({
       )}
       <CommentRow comment={comment} controller={controller} depth={0} member={member} />
       {count > 0 && (
-        <div className={styles.replies}>
+        <div ref={section} className={styles.replies}>
           {open && (
             <div className={styles.replyList}>
               {comment.replies.map((reply) => (

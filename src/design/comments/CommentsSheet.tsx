@@ -132,7 +132,14 @@ export function CommentThreadPanel({
   }
   return (
     <div className={styles.panel}>
-      <div ref={bodyRef} className={styles.body}>
+      <div
+        ref={bodyRef}
+        className={styles.body}
+        // Dragging the list puts the keyboard away, as a scrolled thread is being read, not written.
+        onTouchMove={() => {
+          if (document.activeElement === fieldRef.current) fieldRef.current?.blur();
+        }}
+      >
         <ZPullRefresh onRefresh={refreshComments} className={styles.refresh}>
           <div className={styles.bodyInner}>{body}</div>
         </ZPullRefresh>

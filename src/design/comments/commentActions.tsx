@@ -40,7 +40,7 @@ export function buildCommentActions(
     primary.push({
       key: 'pin',
       label: comment.isPinned ? translate('Unpin') : translate('Pin to top'),
-      icon: 'push_pin',
+      icon: comment.isPinned ? 'keep' : 'push_pin',
     });
   }
   const secondary: ActionRow[] = [];

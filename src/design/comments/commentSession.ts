@@ -3,7 +3,7 @@ import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSess
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
-import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { emptyUserSummary, publicIdOrNull, type UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { showToast } from '@/design/toast/showAppToast';
 
@@ -16,6 +16,8 @@ export function memberAsAuthor(account: AccountSummary | null): UserSummary | nu
     username: account.username,
     avatar: account.avatar || null,
     isPremium: account.isPremium,
+    // Comments and items may name their author by the public id only.
+    publicId: publicIdOrNull(account.publicId),
   });
 }
 

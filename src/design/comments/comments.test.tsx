@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { parseComment } from '@/core/comments/commentItem';
 import { CommentsApi } from '@/core/comments/commentsApi';
 import { CommentThreadController } from '@/core/comments/commentThreadController';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { firstStrongDirection } from '@/design/direction/textDirection';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { VideoLayerHost } from '@/design/video/VideoLayerHost';
 import { deleteBackward, insertAtSelection } from './CommentComposer';
 import { CommentThreadView } from './CommentThreadView';
 import { buildCommentActions } from './commentActions';
+import { memberAsAuthor } from './commentSession';
 import { buildMentionRuns } from './mentions';
 
 describe('mentions', () => {
@@ -100,6 +103,72 @@ describe('comment threads', () => {
     expect(removedRow.querySelector('[aria-label="More options"]')).toBeNull();
   });
 
+  it("opens a comment's photo in the full-screen viewer, and Close ends it", async () => {
+    const { controller, store } = setup([
+      {
+        id: 5,
+        content: '',
+        author: { userId: 'a', username: 'amy' },
+        mediaUrl: '/c/p.jpg',
+        mediaType: 'image',
+      },
+    ]);
+    await controller.reloadCommentsFirstPage();
+    const [photo] = controller.getSnapshot().comments;
+    render(
+      <Provider store={store}>
+        <VideoLayerHost />
+        <CommentThreadView comment={photo as never} controller={controller} depth={0} member={null} />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Photo by @amy' }));
+    const viewer = document.querySelector('[data-zk-media-viewer]');
+    expect(viewer?.querySelector('img')?.getAttribute('src')).toContain('/c/p.jpg');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(document.querySelector('[data-zk-media-viewer]')).toBeNull();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('eases the replies section to its new height (reduced motion %s: %i animations)', async (reduced, n) => {
+    setReducedMotionForTests(reduced);
+    const animate = vi.fn();
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    proto.animate = animate;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.querySelectorAll('[data-comment-id]').length * 60 + 36;
+      },
+    });
+    try {
+      const { controller, store } = setup([
+        { id: 1, content: 'top', replies: [{ id: 2, parentId: 1, content: 'r' }] },
+      ]);
+      await controller.reloadCommentsFirstPage();
+      const [top] = controller.getSnapshot().comments;
+      const view = render(
+        <Provider store={store}>
+          <CommentThreadView comment={top as never} controller={controller} depth={0} member={null} />
+        </Provider>,
+      );
+      fireEvent.click(screen.getByText('View 1 reply'));
+      expect(animate).toHaveBeenCalledTimes(n);
+      if (n > 0) {
+        const [frames, timing] = animate.mock.calls[0] as [{ height: string }[], { duration: number }];
+        expect(frames.map((f) => f.height)).toEqual(['36px', '96px']);
+        expect(timing.duration).toBe(220);
+      }
+      view.unmount();
+    } finally {
+      delete proto.animate;
+      if (had) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', had);
+      setReducedMotionForTests(null);
+    }
+  });
+
   it('shows a pending comment as sending, dimmed, without Reply or More options', async () => {
     const { controller, store } = setup([]);
     store.set(accountSessionAtom, {
@@ -159,6 +228,33 @@ describe('comment menu', () => {
     expect(labels(buildCommentActions(other, { item: { type, id: 1, author: owner } }, owner))).toEqual(
       expected,
     );
+  });
+
+  it('knows the member by the public id the session holds: their own comment offers Edit, not Report', () => {
+    const account = {
+      key: 'usr_9',
+      username: 'neo',
+      email: '',
+      avatar: '',
+      displayName: '',
+      isPremium: false,
+      isPrivate: false,
+      pokeEnabled: false,
+      deletionRequested: false,
+      publicId: 'u-neoPublicToken0001',
+    };
+    const mine = parseComment({
+      id: 6,
+      content: 'mine',
+      author: { publicId: 'u-neoPublicToken0001', username: 'neo' },
+      createdAt: Date.now() / 1000,
+    });
+    const shown = labels(
+      buildCommentActions(mine, { item: { type: 'reel', id: 1 } }, memberAsAuthor(account)),
+    );
+    expect(shown).toContain('Edit');
+    expect(shown).not.toContain('Report comment');
+    expect(memberAsAuthor({ ...account, publicId: ' ' })?.publicId).toBeNull();
   });
 
   it('leaves Block out when no block flow is at hand', () => {

@@ -86,6 +86,16 @@ describe('comments sheet', () => {
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Add a kind comment…' }));
   });
 
+  it('puts the keyboard away when the list is dragged', async () => {
+    mount(
+      Promise.resolve({ comments: [{ id: 1, content: 'hello', author: { userId: 'a', username: 'amy' } }] }),
+    );
+    const field = screen.getByRole('textbox', { name: 'Add a kind comment…' });
+    field.focus();
+    fireEvent.touchMove(await screen.findByText('hello'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('gives a visitor the list without the invitation and the sign-in bar instead of the composer', async () => {
     mount(Promise.resolve({ comments: [] }), null);
     await screen.findByText('Start the conversation');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { glideScrollLeft, pageGlideCurve } from './pageGlide';
+import { cubic } from '@/design/gestures/cubic';
+import { glideScrollLeft, glideScrollTop, pageGlideCurve } from './pageGlide';
 
 let clock = 0;
 beforeEach(() => {
@@ -63,5 +64,27 @@ describe('page glide', () => {
     advance(400);
     expect(el.scrollLeft).toBe(held);
     expect(el.style.scrollSnapType).toBe('x mandatory');
+  });
+
+  it('glides a vertical pager on the curve and length it is given, then lets it snap again', () => {
+    const el = document.createElement('div');
+    el.style.scrollSnapType = 'y mandatory';
+    let value = 3376;
+    Object.defineProperty(el, 'scrollTop', {
+      get: () => value,
+      set: (v: number) => {
+        value = v;
+      },
+    });
+    glideScrollTop(el, 0, false, 520, cubic(0.645, 0.045, 0.355, 1), () => clock);
+    expect(el.style.scrollSnapType).toBe('none');
+    advance(80);
+    // an ease-in-out leaves slowly: behind its straight-line share early on
+    expect((3376 - el.scrollTop) / 3376).toBeLessThan(80 / 520);
+    advance(400);
+    expect(el.scrollTop).toBeGreaterThan(0);
+    advance(48);
+    expect(el.scrollTop).toBe(0);
+    expect(el.style.scrollSnapType).toBe('y mandatory');
   });
 });

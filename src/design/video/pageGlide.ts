@@ -15,9 +15,33 @@ export function glideScrollLeft(
   ms = pageGlideMs,
   now?: () => number,
 ): () => void {
-  const from = el.scrollLeft;
+  return glideScroll(el, 'scrollLeft', to, reduced, ms, pageGlideCurve, now);
+}
+
+/** The same glide down or up a vertical pager, with its own length and curve. */
+export function glideScrollTop(
+  el: HTMLElement,
+  to: number,
+  reduced: boolean,
+  ms: number,
+  curve: (t: number) => number,
+  now?: () => number,
+): () => void {
+  return glideScroll(el, 'scrollTop', to, reduced, ms, curve, now);
+}
+
+function glideScroll(
+  el: HTMLElement,
+  axis: 'scrollLeft' | 'scrollTop',
+  to: number,
+  reduced: boolean,
+  ms: number,
+  curve: (t: number) => number,
+  now?: () => number,
+): () => void {
+  const from = el[axis];
   if (reduced || ms <= 0 || from === to) {
-    el.scrollLeft = to;
+    el[axis] = to;
     return () => {};
   }
   const snap = el.style.scrollSnapType;
@@ -29,7 +53,7 @@ export function glideScrollLeft(
   };
   const ticker = createFrameTicker((elapsed) => {
     const t = Math.min(1, elapsed / ms);
-    el.scrollLeft = from + (to - from) * pageGlideCurve(t);
+    el[axis] = from + (to - from) * curve(t);
     if (t >= 1) stop();
   }, now);
   el.addEventListener('pointerdown', stop, { passive: true });

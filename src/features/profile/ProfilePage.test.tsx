@@ -213,6 +213,32 @@ describe('ProfilePage', () => {
     expect(posts.filter((p) => p.endsWith('/visit'))).toEqual([]);
   });
 
+  it('moves between tabs on a quick sideways swipe, but not on a short one or one that scrolled a list', async () => {
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+    const postsTab = await screen.findByRole('tab', { name: /Posts/ });
+    const panel = screen.getByRole('tabpanel');
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    const swipe = (dx: number, scrolled?: HTMLElement) => {
+      fireEvent.pointerDown(panel, { clientX: 300, clientY: 400 });
+      if (scrolled) fireEvent.scroll(scrolled);
+      fireEvent.pointerUp(panel, { clientX: 300 + dx, clientY: 400 });
+    };
+    const before = selected();
+    expect(before).toBe(postsTab.textContent);
+    swipe(-65);
+    expect(selected()).toBe(before);
+    const strip = document.createElement('div');
+    strip.style.overflowX = 'auto';
+    Object.defineProperty(strip, 'scrollWidth', { value: 800 });
+    Object.defineProperty(strip, 'clientWidth', { value: 300 });
+    panel.appendChild(strip);
+    swipe(-120, strip);
+    expect(selected()).toBe(before);
+    strip.remove();
+    swipe(-120);
+    expect(selected()).not.toBe(before);
+  });
+
   it('opens on the Posts tab every time, also after the member looked at another tab', async () => {
     const member = parseSignedInUser({ user_id: 'usr_1', username: 'neo' });
     mount(member, 'nova.kite');

@@ -19,6 +19,7 @@ import { useBackNavigation } from '@/design/scaffold/navigation';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
+import { HorizontalSwipeDetector } from '@/design/swipe/HorizontalSwipeDetector';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { ProfileHeader } from './ProfileHeader';
 import styles from './ProfilePage.module.css';
@@ -55,31 +56,6 @@ export function ProfileSkeleton() {
       <SkeletonBlock width="full" height={56} radius={14} />
     </div>
   );
-}
-
-/** A horizontal swipe on the page: +1 for the next tab, -1 for the previous (mirrored right to left). */
-function useTabSwipe(enabled: boolean, onSwipe: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  if (!enabled) return {};
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY };
-    },
-    onPointerUp: (e: React.PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = e.clientX - from.x;
-      const dy = e.clientY - from.y;
-      if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      const rtl = document.documentElement.dir === 'rtl';
-      const towardNext = rtl ? dx > 0 : dx < 0;
-      onSwipe(towardNext ? 1 : -1);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
 }
 
 function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: boolean }) {
@@ -127,12 +103,14 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const tabs = profileTabsFor(own);
   const selected = tabs.includes(tab) ? tab : 'posts';
   const locked = data ? data.profile.restricted && !own : false;
-  const swipe = useTabSwipe(!embedded && !locked && tabs.length >= 2, (step) => {
+  const swipeTabs = !embedded && !locked && tabs.length >= 2;
+  const onSwipe = (step: 1 | -1) => {
+    if (!swipeTabs) return;
     const next = tabs.indexOf(selected) + step;
     if (next < 0 || next >= tabs.length) return;
     haptics.selection();
     setTab(tabs[next] as ProfileTab);
-  });
+  };
 
   const refresh = async () => {
     const reload = store.invalidate(profileKey);
@@ -172,7 +150,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   if (data) {
     phase = 'data';
     body = (
-      <div className={styles.content} {...swipe}>
+      <div className={styles.content}>
         <ProfileHeader
           data={data}
           own={own}
@@ -189,7 +167,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
         {locked ? (
           <LockedView data={data} />
         ) : (
-          <>
+          <HorizontalSwipeDetector onSwipe={onSwipe}>
             <ProfileTabBar tabs={tabs} selected={selected} data={data} onSelect={setTab} />
             <div className={styles.tabContent} role="tabpanel">
               <ProfileTabContent
@@ -200,7 +178,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
                 repostsLoad={repostsLoad}
               />
             </div>
-          </>
+          </HorizontalSwipeDetector>
         )}
         <div className={styles.endSpace} />
       </div>

@@ -31,8 +31,10 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { hexColor } from '@/design/color/colorValue';
 import { openCommentsSheet } from '@/design/comments/CommentsSheet';
 import { shareOrCopyLink } from '@/design/copy/copyText';
+import { cubic } from '@/design/gestures/cubic';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { ErrorState } from '@/design/states/ErrorState';
+import { glideScrollTop } from '@/design/video/pageGlide';
 import { GlassIconButton } from './GlassIconButton';
 import type { ReelPageServices } from './ReelPage';
 import { ReelPage } from './ReelPage';
@@ -63,6 +65,10 @@ function useScreenShown(single: boolean): boolean {
 }
 
 const windowAround = 2;
+
+/** The end card's way back: 520 ms on an ease-in-out curve. */
+export const backToFirstMs = 520;
+const backToFirstCurve = cubic(0.645, 0.045, 0.355, 1);
 
 /** Scrolls the pager to a page: a jump under reduced motion, else a smooth scroll. */
 function scrollPagerTo(pager: HTMLElement | null, index: number, animate: boolean): void {
@@ -203,8 +209,13 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     setCurrent(index);
   }, []);
 
+  const stopGlide = useRef<() => void>(() => {});
+  useEffect(() => () => stopGlide.current(), []);
   const backToFirstReel = useCallback(() => {
-    scrollPagerTo(pager.current, 0, !prefersReducedMotion());
+    const el = pager.current;
+    if (!el) return;
+    stopGlide.current();
+    stopGlide.current = glideScrollTop(el, 0, prefersReducedMotion(), backToFirstMs, backToFirstCurve);
   }, []);
 
   const isOwnPost = useCallback((p: Post) => isPostOwner(account, p), [account]);
