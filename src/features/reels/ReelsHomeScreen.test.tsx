@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { type OfflineOutbox, type OutboxRefusal, queuedAnswer } from '@/core/outbox/offlineOutbox';
 import type { Post } from '@/core/posts/post';
-import type { PostReactions } from '@/core/posts/reactions';
+import { appPostEvents, copyAppPost, PostReactions } from '@/core/posts/reactions';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -68,5 +70,52 @@ describe('reels screen reactions', () => {
     expect(setPostLiked).toHaveBeenCalledWith(expect.objectContaining({ id: 41 }), true);
     expect(backend.count('POST /api/social/reels/41/like')).toBe(0);
     expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
+  });
+
+  it('a like queued offline and refused later is taken back on the reel', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/reels/feed',
+      json({
+        items: [
+          {
+            type: 'reel',
+            id: 42,
+            likesCount: 2,
+            videoUrl: 'https://cdn.test/42.mp4',
+            author: { userId: 'usr_b', username: 'bo' },
+          },
+        ],
+        hasMore: false,
+      }),
+    );
+    const refused = new Subject<OutboxRefusal>();
+    const store = createStore();
+    const api = makeClient({ fetch: backend.fetch }).client;
+    store.set(apiClientAtom, api);
+    // The app's service as the app builds it, over an outbox that keeps every like for later.
+    const outbox = { sendOrQueueOffline: async () => queuedAnswer, refused } as unknown as OfflineOutbox;
+    store.set(
+      postReactionsAtom,
+      new PostReactions<Post>({ api, outbox, events: appPostEvents, copy: copyAppPost }),
+    );
+    render(
+      <Provider store={store}>
+        <ReelsHomeScreen reelId={null} post={null} single={false} />
+      </Provider>,
+    );
+    await act(async () => settle(40));
+    fireEvent.click(await screen.findByRole('button', { name: 'Like, 2' }));
+    await act(async () => settle(40));
+    expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
+    await act(async () => {
+      refused.next({
+        entry: { key: 'like:reel:42' },
+        status: 403,
+        message: 'No.',
+      } as unknown as OutboxRefusal);
+      await settle(10);
+    });
+    expect(screen.getByRole('button', { name: 'Like, 2' })).toBeTruthy();
   });
 });
