@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   editPerLikeText,
   editPoolText,
+  likesCoveredByPool,
   likesPaidByPool,
-  maxPerLikeForPool,
   readPoolDigits,
   validateLikePool,
 } from './reactionsRewardPool';
@@ -17,7 +17,7 @@ describe('reward pool maths', () => {
     [50_000, 10_000],
     [60_000, 10_000],
   ])('largest per-like for a pool of %s is %s', (pool, max) => {
-    expect(maxPerLikeForPool(pool)).toBe(max);
+    expect(likesCoveredByPool(pool)).toBe(max);
   });
 
   it.each([

@@ -10,7 +10,7 @@ export const likePoolLimits = {
 } as const;
 
 /** The largest per-like amount a pool allows: pool ÷ 5, at most 10,000; 10,000 while there is no pool. */
-export function maxPerLikeForPool(pool: number): number {
+export function likesCoveredByPool(pool: number): number {
   if (pool <= 0) return likePoolLimits.maxPerLike;
   return Math.min(likePoolLimits.maxPerLike, Math.floor(pool / likePoolLimits.minLikes));
 }
@@ -37,7 +37,7 @@ export function validateLikePool(pool: number, perLike: number, balance: number)
     return translateWithParams('The pool can be at most {max} pts.', {
       max: formatGroupedInt(likePoolLimits.maxPool),
     });
-  if (perLike > maxPerLikeForPool(pool))
+  if (perLike > likesCoveredByPool(pool))
     return translateWithParams('A pool must cover at least {n} likes.', {
       n: String(likePoolLimits.minLikes),
     });
@@ -55,14 +55,14 @@ export interface PoolEdit {
 export function editPoolText(poolText: string, perLikeText: string): PoolEdit {
   const pool = Math.min(likePoolLimits.maxPool, Math.max(0, readPoolDigits(poolText)));
   let perLike = readPoolDigits(perLikeText);
-  if (perLike > 0) perLike = Math.min(perLike, maxPerLikeForPool(pool));
+  if (perLike > 0) perLike = Math.min(perLike, likesCoveredByPool(pool));
   return { pool, perLike };
 }
 
 /** A new per-like text: the pool as typed, the per-like amount held to what that pool allows. */
 export function editPerLikeText(poolText: string, perLikeText: string): PoolEdit {
   const pool = readPoolDigits(poolText);
-  const perLike = Math.min(Math.max(0, readPoolDigits(perLikeText)), maxPerLikeForPool(pool));
+  const perLike = Math.min(Math.max(0, readPoolDigits(perLikeText)), likesCoveredByPool(pool));
   return { pool, perLike };
 }
 

@@ -4,6 +4,9 @@ export const moreStrokes: Record<string, string> = {
     'M12 3c.6 3.4 5 5.6 5 10.5a5 5 0 0 1-10 0c0-2.4 1.3-4 2.4-5.1.2 1.9 1.1 3 2.3 3.4C11 9.3 10.9 6.2 12 3z',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   military_tech: 'M7 2.5l3.2 7M17 2.5l-3.2 7M12 21.5a5.5 5.5 0 1 0 0-11 5.5 5.5 0 0 0 0 11zM12 13.5v4.5',
+  my_location:
+    'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2v3M12 19v3M2 12h3M19 12h3',
+  bluetooth_audio: 'M5 7.5l9 9-4.5 4.5V3l4.5 4.5-9 9M17.5 9.5a4 4 0 0 1 0 5M20 7a7.5 7.5 0 0 1 0 10',
   shield: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z',
   campaign: 'M4 10v4h3l6 4V6l-6 4zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11',
   sentiment_very_dissatisfied:

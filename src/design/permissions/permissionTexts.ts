@@ -2,18 +2,18 @@ import type { PermKind, PermPromptRequest } from '@/core/device/permissionFlow';
 import { translate } from '@/core/i18n/translate';
 
 export function permissionIcon(request: PermPromptRequest): string {
-  if (request.purpose === 'videoCall' && request.kinds.length >= 2) return 'movie';
+  if (request.purpose === 'videoCall' && request.kinds.length >= 2) return 'videocam';
   switch (request.kinds[0]) {
     case 'microphone':
       return 'mic_none_rounded';
     case 'camera':
       return 'camera_alt';
     case 'location':
-      return 'radar';
+      return 'my_location';
     case 'notifications':
       return 'notifications_active';
     case 'bluetooth':
-      return 'volume_up_rounded';
+      return 'bluetooth_audio';
     default:
       return 'info';
   }

@@ -5,8 +5,8 @@ import {
   editPerLikeText,
   editPoolText,
   likePoolLimits,
+  likesCoveredByPool,
   likesPaidByPool,
-  maxPerLikeForPool,
   type PoolEdit,
   poolAmountText,
   readPoolDigits,
@@ -55,7 +55,7 @@ export function LikeRewardPoolField({
   const perLike = readPoolDigits(perLikeText);
   const message = enabled ? validateLikePool(pool, perLike, balance) : null;
   const likes = likesPaidByPool(pool, perLike);
-  const perLikeMax = pool < 1 ? likePoolLimits.maxPerLike : maxPerLikeForPool(pool);
+  const perLikeMax = pool < 1 ? likePoolLimits.maxPerLike : likesCoveredByPool(pool);
 
   return (
     <section className={`${styles.card} ${enabled ? styles.on : ''}`} aria-labelledby={`${id}-t`}>

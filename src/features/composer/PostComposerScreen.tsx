@@ -221,25 +221,25 @@ export function PostComposerScreen() {
   const [editing, setEditing] = useState<{ index: number; file: File } | null>(null);
   const saveDraftOnExit = useRef(true);
   const leaving = useRef(false);
-  const guard = useRef({ uploading: false, hasContent: false });
+  const guard = useRef({ uploading: false, composerHasContent: false });
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
   const { uploading, progress, error, setError, upload } = useComposerUpload(shown);
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
 
-  const snapshot = (): PostDraftSnapshot => ({
+  const buildDraftSnapshot = (): PostDraftSnapshot => ({
     caption: captionText(caption.value),
     pool,
     perLike,
     media,
     tags: tagged,
   });
-  const latest = useRef(snapshot);
-  latest.current = snapshot;
+  const latest = useRef(buildDraftSnapshot);
+  latest.current = buildDraftSnapshot;
   const hasCaption = captionValue.text.trim() !== '';
-  const hasContent = hasCaption || media.length > 0 || tagged.length > 0;
-  guard.current = { uploading, hasContent };
+  const composerHasContent = hasCaption || media.length > 0 || tagged.length > 0;
+  guard.current = { uploading, composerHasContent };
 
   const cancelSave = () => {
     if (saveTimer.current) clearTimeout(saveTimer.current);
@@ -354,6 +354,10 @@ export function PostComposerScreen() {
     }
   };
 
+  // The edited copy stays in the draft folder until the draft is cleared.
+  const undoPhotoEdits = (index: number) =>
+    setMedia((now) => now.map((m, i) => (i === index ? { ...m, path: m.sourcePath, edited: false } : m)));
+
   const removeComposerItem = (index: number) =>
     setMedia((now) => {
       const next = now.filter((_, i) => i !== index);
@@ -394,7 +398,7 @@ export function PostComposerScreen() {
       showToast(translate('Still uploading — one moment.'), { icon: 'cloud_upload' });
       return;
     }
-    if (!hasContent) {
+    if (!composerHasContent) {
       exitComposer();
       return;
     }
@@ -475,7 +479,7 @@ export function PostComposerScreen() {
   return (
     <div className={styles.screen} data-composer="post">
       <LeaveGuard
-        when={() => !leaving.current && (guard.current.uploading || guard.current.hasContent)}
+        when={() => !leaving.current && (guard.current.uploading || guard.current.composerHasContent)}
         onBlocked={leaveOnBack}
       />
       <header className={styles.topBar}>
@@ -540,11 +544,7 @@ export function PostComposerScreen() {
                 reduced={reduced}
                 onRemove={() => removeComposerItem(index)}
                 onEdit={() => void editComposerPhoto(index)}
-                onUndo={() =>
-                  setMedia((now) =>
-                    now.map((m, i) => (i === index ? { ...m, path: m.sourcePath, edited: false } : m)),
-                  )
-                }
+                onUndo={() => undoPhotoEdits(index)}
                 onDragEnd={(offset) => moveComposerItem(index, index + offset)}
               />
             ))}

@@ -150,7 +150,7 @@ export function ReelComposerScreen() {
               <span className={styles.clapper} aria-hidden="true">
                 🎬
               </span>
-              <span>{video ? video.name : translate('Vertical looks best')}</span>
+              <span>{translate('Vertical looks best')}</span>
               <span className={styles.muted}>{translate('Up to 3 minutes · 300 MB')}</span>
             </div>
           )}

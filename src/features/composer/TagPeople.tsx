@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { searchUsers } from '@/core/people/userSearch';
 import type { UserSummary } from '@/core/people/userSummary';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -9,7 +10,7 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from './Composer.module.css';
-import { createTagSearch, maxTagged, searchPeopleToTag, tagName, toggleTagged } from './tagSearch';
+import { createTagSearch, maxTagged, tagListAfterTap, tagName } from './tagSearch';
 
 function TagPeopleSheet({
   initial,
@@ -29,7 +30,7 @@ function TagPeopleSheet({
   const open = useRef(true);
   const [search] = useState(() =>
     createTagSearch({
-      search: (q) => searchPeopleToTag(client, q),
+      search: (q) => searchUsers(client, q, 20),
       isShown: () => open.current,
       setResults,
       setSearching,
@@ -44,14 +45,14 @@ function TagPeopleSheet({
     };
   }, [search]);
 
-  const onQuery = (text: string) => {
+  const searchPeopleToTag = (text: string) => {
     setQuery(text);
     search.change(text);
   };
 
-  const toggle = (person: UserSummary) => {
+  const toggleTaggedPerson = (person: UserSummary) => {
     void haptics.selection();
-    const next = toggleTagged(selected, person);
+    const next = tagListAfterTap(selected, person);
     if (next === 'full') {
       showToast(translate('You can tag up to 20 people.'), { icon: 'info' });
       return;
@@ -72,7 +73,7 @@ function TagPeopleSheet({
           aria-label={translate('Search people')}
           // biome-ignore lint/a11y/noAutofocus: the sheet opens to search
           autoFocus
-          onChange={(event) => onQuery(event.target.value)}
+          onChange={(event) => searchPeopleToTag(event.target.value)}
         />
       </label>
       <div className={styles.tagList}>
@@ -92,7 +93,7 @@ function TagPeopleSheet({
                 type="button"
                 className={`${styles.tagRow} ${on ? styles.tagRowOn : ''}`}
                 aria-pressed={on}
-                onClick={() => toggle(person)}
+                onClick={() => toggleTaggedPerson(person)}
               >
                 <UserAvatar image={person.avatar} name={name.replace(/^@/, '')} size={42} />
                 <span className={styles.tagRowName}>{name}</span>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserSummary } from '@/core/people/userSummary';
-import { createTagSearch } from './tagSearch';
+import { createTagSearch, tagListAfterTap, tagName } from './tagSearch';
 
 const person = (id: string) => ({ id, username: `p${id}` }) as UserSummary;
 
@@ -62,5 +62,40 @@ describe('tag-people search', () => {
     hide();
     await vi.advanceTimersByTimeAsync(320);
     expect(results).toEqual([[]]);
+  });
+});
+
+describe('tagging a person', () => {
+  const twenty = Array.from({ length: 20 }, (_, i) => person(String(i + 1)));
+
+  it.each([
+    ['adds an untagged person at the end', [person('1'), person('2')], person('9'), ['1', '2', '9']],
+    [
+      'takes a tagged person out, keeping the order',
+      [person('1'), person('2'), person('3')],
+      person('2'),
+      ['1', '3'],
+    ],
+    [
+      'still takes a person out when twenty are tagged',
+      twenty,
+      person('5'),
+      twenty.map((p) => p.id).filter((id) => id !== '5'),
+    ],
+  ])('%s', (_name, list, tapped, ids) => {
+    const next = tagListAfterTap(list, tapped);
+    expect(next === 'full' ? next : next.map((p) => p.id)).toEqual(ids);
+  });
+
+  it('refuses a twenty-first person', () => {
+    expect(tagListAfterTap(twenty, person('21'))).toBe('full');
+  });
+
+  it.each([
+    [{ username: '@nova', displayName: 'Nova' }, '@nova'],
+    [{ username: '', displayName: 'Nova Star' }, 'Nova Star'],
+    [{ username: ' ', displayName: ' ' }, null],
+  ])('names %o as %s', (fields, name) => {
+    expect(tagName({ id: 'x', ...fields } as UserSummary)).toBe(name);
   });
 });

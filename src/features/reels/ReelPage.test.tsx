@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
 import { VideoPool } from '@/core/reels/videoPool';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
@@ -136,6 +137,27 @@ describe('ReelPage gestures', () => {
     await wait(400);
     expect(player().value.playing).toBe(true);
   });
+
+  it.each(['signedOut', 'booting'] as const)(
+    'a %s viewer who double-taps is sent to sign-in, with no heart and no like',
+    async (status) => {
+      const push = vi.fn();
+      setAppNavigator({ currentPath: () => '/reels', go: vi.fn(), push, subscribe: () => () => {} });
+      setRouterSessionSource({
+        getSnapshot: () => ({ status, guestBrowsing: true }),
+        subscribe: () => () => {},
+      });
+      mount();
+      await tapAt(100, 100);
+      await wait(100);
+      await tapAt(110, 100);
+      await wait(50);
+      expect(push).toHaveBeenCalledWith('/auth/sign-in');
+      expect(document.querySelectorAll('[data-zk-reel-heart]')).toHaveLength(0);
+      expect(liked).toHaveLength(0);
+      setAppNavigator(null);
+    },
+  );
 
   it('two taps 300 ms apart pause and resume', async () => {
     mount();

@@ -9,14 +9,12 @@ import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useBehaviorValue } from '@/core/net/useObservableValue';
-import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
 import { contentKey, type Post } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postApiPath } from '@/core/posts/postPaths';
-import { PostReactions } from '@/core/posts/reactions';
-import { savedKeysAtom } from '@/core/posts/reactionsAtom';
+import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
@@ -87,7 +85,6 @@ export interface ReelsHomeScreenProps {
 /** The reels screen: a vertical stack of full-screen reels fed page by page, with its grid and end card. */
 export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) {
   const api = useAtomValue(apiClientAtom);
-  const outbox = useAtomValue(offlineOutboxAtom);
   const account = useStore(useAtomValue(accountSessionAtom));
   const settings = useAtomValue(appSettingsAtom);
   const followTransport = useAtomValue(followTransportAtom);
@@ -114,18 +111,8 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
   useEffect(() => () => pool.dispose(), [pool]);
   const savedKeys = useAtomValue(savedKeysAtom);
   const savedSet = useStore(savedKeys);
-  const reactions = useMemo(
-    () =>
-      new PostReactions<Post>({
-        api,
-        outbox,
-        events: { postChanged: () => {} },
-        // A save refused later from the outbox leaves the shared set too.
-        onSavedKeysChanged: (k, on) => savedKeys.set(k, on),
-      }),
-    [api, outbox, savedKeys],
-  );
-  useEffect(() => () => reactions.dispose(), [reactions]);
+  // The app's one reactions service, so a refusal replayed from the outbox reaches every card.
+  const reactions = useAtomValue(postReactionsAtom);
 
   const muted = useBehaviorValue(reelsMuted);
   const volume = useBehaviorValue(reelsVolume);

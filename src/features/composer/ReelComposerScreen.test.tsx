@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { ReelComposerScreen } from './ReelComposerScreen';
+
+/** A file whose MP4 movie header says it runs `seconds` long. */
+function mp4Lasting(seconds: number, name = 'clip.mp4'): File {
+  const bytes = new Uint8Array(64);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, 40);
+  bytes.set([0x6d, 0x76, 0x68, 0x64], 4);
+  view.setUint32(20, 1000);
+  view.setUint32(24, seconds * 1000);
+  return new File([bytes], name, { type: 'video/mp4' });
+}
+
+let upload: ReturnType<typeof vi.fn>;
+
+function mount() {
+  const store = createStore();
+  store.set(accountSessionAtom, {
+    getSnapshot: () => null,
+    subscribe: () => () => {},
+    refreshSignedInAccount: async () => {},
+    signedInUser: () => null,
+  } as never);
+  store.set(apiClientAtom, { uploadMultipartAuthorized: upload } as unknown as ApiClient);
+  store.set(connectivityMonitorAtom, null as never);
+  render(
+    <Provider store={store}>
+      <ReelComposerScreen />
+    </Provider>,
+  );
+}
+
+async function pick(file: File) {
+  const input = document.querySelector('input[type=file]:not([capture])') as HTMLInputElement;
+  await act(async () => {
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    fireEvent.change(input);
+  });
+}
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  upload = vi.fn(async () => ({}));
+  setAppNavigator({
+    currentPath: () => '/create/reel',
+    go: vi.fn(),
+    push: vi.fn(),
+    subscribe: () => () => {},
+  });
+});
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAppNavigator(null);
+});
+
+describe('reel composer', () => {
+  it('keeps its placeholder lines until the preview plays, and offers Replace after a pick', async () => {
+    mount();
+    expect(screen.getByRole('button', { name: 'Choose video' })).toBeTruthy();
+    await pick(mp4Lasting(12, 'holiday.mp4'));
+    expect(await screen.findByRole('button', { name: 'Replace' })).toBeTruthy();
+    expect(screen.getByText('Vertical looks best')).toBeTruthy();
+    expect(screen.queryByText('holiday.mp4')).toBeNull();
+  });
+
+  it('a clip over three minutes is refused at the pick and again at Share, and nothing is sent', async () => {
+    mount();
+    await pick(mp4Lasting(181));
+    const message = 'A reel can be up to 3 minutes. Pick a shorter clip.';
+    expect(await screen.findByText(message, {}, { timeout: 6000 })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => {});
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(upload).not.toHaveBeenCalled();
+  }, 10_000);
+});

@@ -1,0 +1,121 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { type OfflineOutbox, type OutboxRefusal, queuedAnswer } from '@/core/outbox/offlineOutbox';
+import type { Post } from '@/core/posts/post';
+import { appPostEvents, copyAppPost, PostReactions } from '@/core/posts/reactions';
+import { postReactionsAtom } from '@/core/posts/reactionsAtom';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
+import { ReelsHomeScreen } from './ReelsHomeScreen';
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  setPreferencesBackend(createMemoryPreferences());
+  setVideoPlayerFactoryForTests(({ url }) => new MemoryVideoPlayer(url));
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  setVideoPlayerFactoryForTests(null);
+  setRouterSessionSource(null);
+  setReducedMotionForTests(null);
+});
+
+describe('reels screen reactions', () => {
+  it('a like goes through the app-wide reactions service', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/reels/feed',
+      json({
+        items: [
+          {
+            type: 'reel',
+            id: 41,
+            likesCount: 2,
+            videoUrl: 'https://cdn.test/41.mp4',
+            author: { userId: 'usr_a', username: 'ana' },
+          },
+        ],
+        hasMore: false,
+      }),
+    );
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    const setPostLiked = vi.fn(async (_p: Post, want: boolean) => ({
+      liked: want,
+      likesCount: 3,
+      pointsPool: null,
+      pointsPerLike: null,
+      pointsAwarded: 0,
+    }));
+    store.set(postReactionsAtom, { setPostLiked } as unknown as PostReactions<Post>);
+    render(
+      <Provider store={store}>
+        <ReelsHomeScreen reelId={null} post={null} single={false} />
+      </Provider>,
+    );
+    await act(async () => settle(40));
+    fireEvent.click(await screen.findByRole('button', { name: /^Like/ }));
+    await act(async () => settle(40));
+    expect(setPostLiked).toHaveBeenCalledWith(expect.objectContaining({ id: 41 }), true);
+    expect(backend.count('POST /api/social/reels/41/like')).toBe(0);
+    expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
+  });
+
+  it('a like queued offline and refused later is taken back on the reel', async () => {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/reels/feed',
+      json({
+        items: [
+          {
+            type: 'reel',
+            id: 42,
+            likesCount: 2,
+            videoUrl: 'https://cdn.test/42.mp4',
+            author: { userId: 'usr_b', username: 'bo' },
+          },
+        ],
+        hasMore: false,
+      }),
+    );
+    const refused = new Subject<OutboxRefusal>();
+    const store = createStore();
+    const api = makeClient({ fetch: backend.fetch }).client;
+    store.set(apiClientAtom, api);
+    // The app's service as the app builds it, over an outbox that keeps every like for later.
+    const outbox = { sendOrQueueOffline: async () => queuedAnswer, refused } as unknown as OfflineOutbox;
+    store.set(
+      postReactionsAtom,
+      new PostReactions<Post>({ api, outbox, events: appPostEvents, copy: copyAppPost }),
+    );
+    render(
+      <Provider store={store}>
+        <ReelsHomeScreen reelId={null} post={null} single={false} />
+      </Provider>,
+    );
+    await act(async () => settle(40));
+    fireEvent.click(await screen.findByRole('button', { name: 'Like, 2' }));
+    await act(async () => settle(40));
+    expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
+    await act(async () => {
+      refused.next({
+        entry: { key: 'like:reel:42' },
+        status: 403,
+        message: 'No.',
+      } as unknown as OutboxRefusal);
+      await settle(10);
+    });
+    expect(screen.getByRole('button', { name: 'Like, 2' })).toBeTruthy();
+  });
+});
