@@ -7,7 +7,7 @@ import {
   parseConversationSummary,
   peerLabel,
 } from '@/core/messages/conversationSummary';
-import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
+import { type DirectMessage, messageRowKey, redHeart } from '@/core/messages/directMessage';
 import { type CallPeerRef, messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
@@ -36,7 +36,6 @@ import { useIsDaylight } from '@/design/theme/useThemeState';
 import { getClipboard } from '@/platform/clipboard';
 import { dmToast, useMessagesDeps } from '../messagesDeps';
 import {
-  confirmSheet,
   forwardSummary,
   type SheetRow,
   showChatThemeSheet,
@@ -51,6 +50,7 @@ import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 import { messageActionRows } from './messageActions';
+import { RowEntrance } from './RowEntrance';
 import { VirtualMessageList } from './VirtualMessageList';
 
 function summaryFrom(value: unknown): ConversationSummary | null {
@@ -82,6 +82,7 @@ export function ConversationScreen({
   const recorder = useMemo(() => new VoiceClipRecorder(), []);
   const back = useBackNavigation();
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const shownRowKeys = useRef(new Set<string>());
   const state = useStore(controller);
   const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
   const daylight = useIsDaylight();
@@ -225,7 +226,7 @@ export function ConversationScreen({
             label: translateWithParams('Block {name}', { name: peerName }),
             danger: true,
           },
-      { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
+      { key: 'clear', icon: 'delete_sweep', label: translate('Clear conversation'), danger: true },
     ];
     const answer = await showRowsSheet(rows, translate('Conversation'));
     setMenuBusy(false);
@@ -260,15 +261,8 @@ export function ConversationScreen({
         await unblockUser(blockController(), buildBlockRequest(peer), () => controller.alive);
         return;
       case 'clear':
-        if (
-          await confirmSheet(
-            translate('Clear this conversation?'),
-            translate('Messages are removed from your side only.'),
-            translate('Clear'),
-          )
-        ) {
-          await controller.clearConversation();
-        }
+        // The inbox asks first; inside the open conversation the row itself is the choice.
+        await controller.clearConversation();
         return;
     }
   };
@@ -357,7 +351,7 @@ export function ConversationScreen({
             className={styles.pinnedBody}
             onClick={() => void controller.jumpToDirectMessage(state.pinnedMessage?.id ?? 0)}
           >
-            <Glyph name="bookmark" size={16} />
+            <Glyph name="push_pin" size={16} />
             <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
             <span className={styles.pinnedText}>{messagePreviewText(state.pinnedMessage)}</span>
           </button>
@@ -435,10 +429,12 @@ export function ConversationScreen({
                   )
                 }
                 renderRow={(m, index) => (
-                  <div
+                  <RowEntrance
                     className={styles.messageRow}
-                    data-row-id={m.id}
-                    data-new={index === 0 ? 'true' : 'false'}
+                    rowId={m.id}
+                    rowKey={messageRowKey(m)}
+                    newest={index === 0}
+                    shownRowKeys={shownRowKeys.current}
                   >
                     {needsDaySeparator(state.messages, index) ? (
                       <p className={styles.day}>{dayLabel(m.createdAt)}</p>
@@ -470,7 +466,7 @@ export function ConversationScreen({
                       />
                     </SwipeActionRow>
                     {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
-                  </div>
+                  </RowEntrance>
                 )}
               />
             )}
