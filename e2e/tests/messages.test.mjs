@@ -242,8 +242,6 @@ test('a finger swipes a row aside to archive it; a new message starts a conversa
   await page.getByRole('group', { name: /You: Which bridge today\?/ }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'More', exact: true }).tap();
   await page.getByRole('button', { name: 'Clear conversation' }).tap();
-  await page.getByText('Clear this conversation?').waitFor();
-  await page.getByRole('button', { name: 'Clear', exact: true }).tap();
   await page.getByText('Say hello to tomas.r').waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();

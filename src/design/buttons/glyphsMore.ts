@@ -3,6 +3,7 @@ export const moreStrokes: Record<string, string> = {
   local_fire_department:
     'M12 3c.6 3.4 5 5.6 5 10.5a5 5 0 0 1-10 0c0-2.4 1.3-4 2.4-5.1.2 1.9 1.1 3 2.3 3.4C11 9.3 10.9 6.2 12 3z',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
+  delete_sweep: 'M3 7h9M6 4h3M4.5 7l.8 12h6.4l.8-12M15 9h6M15 13h5M15 17h4',
   shield: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z',
   campaign: 'M4 10v4h3l6 4V6l-6 4zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11',
   sentiment_very_dissatisfied:
