@@ -13,13 +13,7 @@ import {
   redHeart,
 } from '@/core/messages/directMessage';
 import { type DmApi, historyPageSize } from '@/core/messages/dmApi';
-import {
-  type RecentItems,
-  recentGifsKey,
-  recentGifsLimit,
-  recentStickersKey,
-  recentStickersLimit,
-} from '@/core/messages/recentItems';
+import { type RecentItems, recentGifsKey, recentGifsLimit } from '@/core/messages/recentItems';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, readNonEmptyText, scalarText } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
@@ -555,7 +549,6 @@ export class ConversationController extends StateStore<ConversationState> {
     const local = this.#makeLocal('sticker', src, src, replyTo);
     this.#set({ messages: [local, ...this.state.messages], replyTo: null, panelOpen: false, sending: true });
     this.#haptic('light');
-    void this.#deps.recent.pushRecentItem(recentStickersKey, this.memberId(), src, recentStickersLimit);
     try {
       const server = await this.#deps.api.sendDirectMessage(this.state.conversationId, {
         sticker: src,
