@@ -458,7 +458,7 @@ export function forwardSummary(result: ForwardResult): { text: string; danger: b
   return null;
 }
 
-function NewMessageSheet({
+export function NewMessageSheet({
   api,
   me,
   close,
@@ -470,8 +470,12 @@ function NewMessageSheet({
   const [people, setPeople] = useState<DmPeer[]>([]);
   const [busy, setBusy] = useState(true);
   const [query, setQuery] = useState('');
-  const searched = useDebounced(query.trim(), 350);
+  const trimmed = query.trim();
+  const settled = useDebounced(trimmed, 350);
+  // An emptied box shows the followed people again at once; a name waits for a pause in typing.
+  const searched = trimmed === '' ? '' : settled === trimmed ? settled : null;
   useEffect(() => {
+    if (searched === null) return;
     let current = true;
     setBusy(true);
     const load =
