@@ -161,8 +161,8 @@ test('a message is forwarded to two people with one summary', async () => {
   await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Forward' }).click();
   await page.getByText('The rooftop garden opens at eight 🌿', { exact: true }).last().waitFor();
-  await page.getByRole('button', { name: 'nova.kite' }).click();
-  await page.getByRole('button', { name: 'darya.m' }).click();
+  await page.getByRole('button', { name: 'Nova Kite' }).click();
+  await page.getByRole('button', { name: 'Darya M.' }).click();
   await checkScreen(page, 'messages-forward-dark');
   await page.getByRole('button', { name: 'Send (2)' }).click();
   await page.getByText('Forwarded to 2').waitFor({ timeout: 10000 });
@@ -347,12 +347,12 @@ test('in daylight: search with highlights, the quick reactions, the forward shee
   const sendButton = page.getByRole('button', { name: 'Pick who to send it to' });
   assert.equal(await sendButton.isDisabled(), true);
   await page
-    .getByRole('button', { name: /nova\.kite/ })
+    .getByRole('button', { name: /Nova Kite/ })
     .first()
     .waitFor({ timeout: 10000 });
   await page.getByRole('searchbox', { name: 'Search people and chats' }).fill('to');
   await page.getByRole('heading', { name: 'People' }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: /tomas\.r/ }).click();
+  await page.getByRole('button', { name: /Tomás R\./ }).click();
   await page.getByRole('button', { name: 'Send (1)' }).waitFor();
   await checkScreen(page, 'messages-forward-daylight');
   await page.keyboard.press('Escape');
