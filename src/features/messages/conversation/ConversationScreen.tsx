@@ -1,5 +1,5 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   type ConversationSummary,
@@ -27,6 +27,7 @@ import { conversationAccent, conversationBackgroundPainter } from '@/design/pain
 import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockUser } from '@/design/people/blockFlows';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -116,6 +117,11 @@ export function ConversationScreen({
     if (back.canGoBack) back.goBack();
     else openLocation('/messages');
   };
+
+  // A system back closes the search, else the picker, before it may leave the conversation.
+  const refuseBackStep = useCallback(() => {
+    controller.handleBack();
+  }, [controller]);
 
   const focusComposer = () => requestAnimationFrame(() => inputRef.current?.focus());
 
@@ -274,6 +280,7 @@ export function ConversationScreen({
 
   return (
     <div className={styles.screen}>
+      <BackStepGuard when={state.searchOpen || state.panelOpen} onRefused={refuseBackStep} />
       <div className={styles.backdrop} aria-hidden="true">
         {!daylight && theme.backdropBase === null ? (
           <PainterView
