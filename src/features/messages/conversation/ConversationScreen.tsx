@@ -52,6 +52,7 @@ import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conve
 import { MessageBubble } from './MessageBubble';
 import { messageActionRows } from './messageActions';
 import { RowEntrance } from './RowEntrance';
+import { useBlurOnDrag } from './useBlurOnDrag';
 import { VirtualMessageList } from './VirtualMessageList';
 
 function summaryFrom(value: unknown): ConversationSummary | null {
@@ -89,6 +90,7 @@ export function ConversationScreen({
   const daylight = useIsDaylight();
   const [menuBusy, setMenuBusy] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useBlurOnDrag(scroller, inputRef);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
