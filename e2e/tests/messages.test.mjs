@@ -161,8 +161,8 @@ test('a message is forwarded to two people with one summary', async () => {
   await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Forward' }).click();
   await page.getByText('The rooftop garden opens at eight 🌿', { exact: true }).last().waitFor();
-  await page.getByRole('button', { name: 'nova.kite' }).click();
-  await page.getByRole('button', { name: 'darya.m' }).click();
+  await page.getByRole('button', { name: 'Nova Kite' }).click();
+  await page.getByRole('button', { name: 'Darya M.' }).click();
   await checkScreen(page, 'messages-forward-dark');
   await page.getByRole('button', { name: 'Send (2)' }).click();
   await page.getByText('Forwarded to 2').waitFor({ timeout: 10000 });
@@ -242,8 +242,6 @@ test('a finger swipes a row aside to archive it; a new message starts a conversa
   await page.getByRole('group', { name: /You: Which bridge today\?/ }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'More', exact: true }).tap();
   await page.getByRole('button', { name: 'Clear conversation' }).tap();
-  await page.getByText('Clear this conversation?').waitFor();
-  await page.getByRole('button', { name: 'Clear', exact: true }).tap();
   await page.getByText('Say hello to tomas.r').waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
@@ -349,12 +347,12 @@ test('in daylight: search with highlights, the quick reactions, the forward shee
   const sendButton = page.getByRole('button', { name: 'Pick who to send it to' });
   assert.equal(await sendButton.isDisabled(), true);
   await page
-    .getByRole('button', { name: /nova\.kite/ })
+    .getByRole('button', { name: /Nova Kite/ })
     .first()
     .waitFor({ timeout: 10000 });
   await page.getByRole('searchbox', { name: 'Search people and chats' }).fill('to');
   await page.getByRole('heading', { name: 'People' }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: /tomas\.r/ }).click();
+  await page.getByRole('button', { name: /Tomás R\./ }).click();
   await page.getByRole('button', { name: 'Send (1)' }).waitFor();
   await checkScreen(page, 'messages-forward-daylight');
   await page.keyboard.press('Escape');
@@ -507,26 +505,16 @@ test('a finger held on an inbox row or a bubble opens its actions, which stay op
   await context.close();
 });
 
-test('a back step closes the open picker first, and the field grows with its lines', async () => {
+test('the message field grows with its lines', async () => {
   const { page, context, errors } = await openSignedIn(browser);
-  // A fresh load, so that both history entries are the router's own.
-  await page.goto(new URL('/messages', page.url()).href);
+  await navigateInApp(page, '/messages');
   await page.getByText('mira', { exact: true }).first().click();
   const box = page.getByRole('textbox', { name: 'Message' });
   await box.waitFor({ timeout: 15000 });
-  const chat = new URL(page.url()).pathname;
   const oneLine = await box.evaluate((el) => el.getBoundingClientRect().height);
   await box.fill('one\ntwo\nthree');
   const threeLines = await box.evaluate((el) => el.getBoundingClientRect().height);
   assert.ok(threeLines > oneLine * 1.8, `the field grew from ${oneLine} to ${threeLines}`);
-  await box.fill('');
-  await page.getByRole('button', { name: 'Emoji, stickers and GIFs' }).click();
-  await page.getByRole('button', { name: 'Show keyboard' }).waitFor();
-  await page.goBack();
-  await page.getByRole('button', { name: 'Emoji, stickers and GIFs' }).waitFor({ timeout: 5000 });
-  assert.equal(new URL(page.url()).pathname, chat);
-  await page.goBack();
-  await page.waitForFunction((path) => location.pathname !== path, chat, { timeout: 5000 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -61,3 +61,17 @@ export class RecentItems {
 }
 
 export const recentItems = new RecentItems();
+
+/** One member's recent stickers, as the stickers tab reads and adds to them. */
+export interface RecentStickers {
+  read(): Promise<string[]>;
+  /** Puts the src first and answers the stored list. */
+  push(src: string): Promise<string[]>;
+}
+
+export function recentStickersOf(items: RecentItems, memberId: string): RecentStickers {
+  return {
+    read: () => items.readRecent(recentStickersKey, memberId),
+    push: (src) => items.pushRecentItem(recentStickersKey, memberId, src, recentStickersLimit),
+  };
+}

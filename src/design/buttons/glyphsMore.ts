@@ -7,6 +7,7 @@ export const moreStrokes: Record<string, string> = {
   my_location:
     'M12 19a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2v3M12 19v3M2 12h3M19 12h3',
   bluetooth_audio: 'M5 7.5l9 9-4.5 4.5V3l4.5 4.5-9 9M17.5 9.5a4 4 0 0 1 0 5M20 7a7.5 7.5 0 0 1 0 10',
+  delete_sweep: 'M3 7h9M6 4h3M4.5 7l.8 12h6.4l.8-12M15 9h6M15 13h5M15 17h4',
   shield: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z',
   campaign: 'M4 10v4h3l6 4V6l-6 4zM17 9a4 4 0 0 1 0 6M19.5 6.5a7.5 7.5 0 0 1 0 11',
   sentiment_very_dissatisfied:

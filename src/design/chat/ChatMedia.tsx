@@ -17,14 +17,29 @@ export function StickerImage({ src, size, label }: { src: string | null; size: n
   const ref = useCssVar('--dm-sticker-size', `${size}px`);
   const url = stickerAddress(src);
   const [broken, setBroken] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address may load where the old one failed
-  useEffect(() => setBroken(false), [url]);
+  useEffect(() => {
+    setBroken(false);
+    setLoaded(false);
+  }, [url]);
   return (
     <span ref={ref} className={styles.sticker} role="img" aria-label={label ?? translate('Sticker')}>
       {url === '' || broken ? (
         <Glyph name="broken_image_rounded" size={Math.min(40, size / 2)} className={styles.broken} />
       ) : (
-        <img src={url} alt="" loading="lazy" decoding="async" onError={() => setBroken(true)} />
+        <>
+          {loaded ? null : <span className={styles.stickerSpinner} data-zk-sticker-loading="" />}
+          <img
+            src={url}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            data-loaded={loaded ? 'true' : 'false'}
+            onLoad={() => setLoaded(true)}
+            onError={() => setBroken(true)}
+          />
+        </>
       )}
     </span>
   );

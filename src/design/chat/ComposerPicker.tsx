@@ -1,4 +1,5 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { RecentStickers } from '@/core/messages/recentItems';
 import type { StickerPack } from '@/core/messages/stickers';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -17,7 +18,7 @@ export interface ComposerPickerProps {
   /** The panel's backspace; none leaves the key out. */
   onBackspace?: () => void;
   loadStickerPacks: (retry: boolean) => Promise<StickerPack[]>;
-  recentStickers: readonly string[];
+  recentStickers: RecentStickers;
   stickersDisabled?: boolean;
   onSticker: (src: string) => void;
   /** GIF addresses sent before, newest first; null leaves the lists out (the comment composer). */

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import type { RecentStickers } from '@/core/messages/recentItems';
 import type { Sticker, StickerPack } from '@/core/messages/stickers';
 import { haptics } from '@/platform/haptics';
 import { StickerImage } from './ChatMedia';
@@ -8,8 +9,8 @@ import { recentCategory, stickerNameLabel, stickersPanelView } from './stickersP
 
 export interface StickersPanelProps {
   loadStickerPacks: (retry: boolean) => Promise<StickerPack[]>;
-  /** Srcs of the member's recent stickers, newest first. */
-  recentStickers: readonly string[];
+  /** The member's recent stickers, read when the tab opens and added to on every pick. */
+  recentStickers: RecentStickers;
   disabled?: boolean;
   onSticker: (src: string) => void;
 }
@@ -19,17 +20,30 @@ export function StickersPanel(p: StickersPanelProps) {
   const [packs, setPacks] = useState<StickerPack[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
+  const [, setRecentRead] = useState(false);
+  // A pick's stored list is kept for the next build; the pick itself does not redraw the tab.
+  const recent = useRef<readonly string[]>([]);
+  const alive = useRef(true);
   const load = (retry: boolean) => {
     setFailed(false);
     if (retry) setPacks(null);
     p.loadStickerPacks(retry).then(setPacks, () => setFailed(true));
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the catalogue loads once per panel
-  useEffect(() => load(false), []);
-  // The stored recents arrive after the panel: they become the first choice unless one was made.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the catalogue and the recents load once per panel
   useEffect(() => {
-    if (p.recentStickers.length > 0) setSelected((s) => s ?? recentCategory);
-  }, [p.recentStickers]);
+    alive.current = true;
+    load(false);
+    void p.recentStickers.read().then((list) => {
+      if (!alive.current) return;
+      recent.current = list;
+      setRecentRead(true);
+      // The stored recents arrive after the panel: they become the first choice unless one was made.
+      if (list.length > 0) setSelected((s) => s ?? recentCategory);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   if (failed)
     return (
@@ -52,10 +66,13 @@ export function StickersPanel(p: StickersPanelProps) {
         <p className={styles.centreText}>{translate('No stickers yet.')}</p>
       </div>
     );
-  const view = stickersPanelView(packs, p.recentStickers, selected);
+  const view = stickersPanelView(packs, recent.current, selected);
   const pick = (sticker: Sticker) => {
     haptics.selection();
     p.onSticker(sticker.src);
+    void p.recentStickers.push(sticker.src).then((list) => {
+      if (alive.current) recent.current = list;
+    });
   };
   return (
     <div className={styles.stickersPanel}>

@@ -15,7 +15,7 @@ function show(recentGifs: readonly string[] | null, chatGifs: readonly string[] 
       onTab={() => {}}
       onEmoji={() => {}}
       loadStickerPacks={async () => []}
-      recentStickers={[]}
+      recentStickers={{ read: async () => [], push: async (src) => [src] }}
       onSticker={() => {}}
       recentGifs={recentGifs}
       chatGifs={chatGifs}

@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { recentItems, recentStickersOf } from '@/core/messages/recentItems';
 import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import { ComposerPicker, type PickerTab } from '@/design/chat/ComposerPicker';
 import styles from './Comments.module.css';
@@ -25,6 +27,7 @@ export function CommentPickerPanel({
   disabled: boolean;
 }) {
   const api = useAtomValue(dmApiAtom);
+  const session = useAtomValue(accountSessionAtom);
   const gifInput = useRef<HTMLInputElement>(null);
   const tabs: [PickerTab, string][] = [
     ['emoji', translate('Emoji')],
@@ -55,7 +58,7 @@ export function CommentPickerPanel({
             onTab={onTab}
             onEmoji={() => {}}
             loadStickerPacks={(retry) => stickerPacksOf(api, retry)}
-            recentStickers={[]}
+            recentStickers={recentStickersOf(recentItems, session.getSnapshot()?.key ?? '')}
             stickersDisabled={disabled}
             onSticker={onSticker}
             recentGifs={null}

@@ -3,7 +3,7 @@ import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { messagePreviewText } from '@/core/messages/messagePreview';
-import { recentGifsKey, recentStickersKey } from '@/core/messages/recentItems';
+import { recentGifsKey, recentStickersOf } from '@/core/messages/recentItems';
 import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
@@ -54,12 +54,10 @@ function Picker({
 }) {
   const state = useStore(controller);
   const deps = controller.depsForViews();
-  const [recentStickers, setRecentStickers] = useState<string[]>([]);
   const [storedGifs, setStoredGifs] = useState<string[]>([]);
   const member = controller.currentMemberId();
   useEffect(() => {
     let alive = true;
-    void deps.recent.readRecent(recentStickersKey, member).then((list) => alive && setRecentStickers(list));
     void deps.recent.readRecent(recentGifsKey, member).then((list) => alive && setStoredGifs(list));
     return () => {
       alive = false;
@@ -76,7 +74,7 @@ function Picker({
       onEmoji={onEmoji}
       onBackspace={onBackspace}
       loadStickerPacks={(retry) => stickerPacksOf(deps.api, retry)}
-      recentStickers={recentStickers}
+      recentStickers={recentStickersOf(deps.recent, member)}
       stickersDisabled={state.sending}
       onSticker={(src) => void controller.sendSticker(src)}
       recentGifs={gifs}

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   type ConversationSummary,
@@ -7,7 +7,7 @@ import {
   parseConversationSummary,
   peerLabel,
 } from '@/core/messages/conversationSummary';
-import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
+import { type DirectMessage, messageRowKey, redHeart } from '@/core/messages/directMessage';
 import { type CallPeerRef, messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
@@ -27,7 +27,8 @@ import { conversationAccent, conversationBackgroundPainter } from '@/design/pain
 import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
-import { BackRefusal, useBackNavigation } from '@/design/scaffold/navigation';
+import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
+import { useBackNavigation } from '@/design/scaffold/navigation';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -36,7 +37,6 @@ import { useIsDaylight } from '@/design/theme/useThemeState';
 import { getClipboard } from '@/platform/clipboard';
 import { dmToast, useMessagesDeps } from '../messagesDeps';
 import {
-  confirmSheet,
   forwardSummary,
   type SheetRow,
   showChatThemeSheet,
@@ -51,6 +51,8 @@ import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 import { messageActionRows } from './messageActions';
+import { RowEntrance } from './RowEntrance';
+import { useBlurOnDrag } from './useBlurOnDrag';
 import { VirtualMessageList } from './VirtualMessageList';
 
 function summaryFrom(value: unknown): ConversationSummary | null {
@@ -82,11 +84,13 @@ export function ConversationScreen({
   const recorder = useMemo(() => new VoiceClipRecorder(), []);
   const back = useBackNavigation();
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const shownRowKeys = useRef(new Set<string>());
   const state = useStore(controller);
   const blocked = useStore(useAtomValue(blockedPeopleStoreAtom));
   const daylight = useIsDaylight();
   const [menuBusy, setMenuBusy] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useBlurOnDrag(scroller, inputRef);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -115,6 +119,11 @@ export function ConversationScreen({
     if (back.canGoBack) back.goBack();
     else openLocation('/messages');
   };
+
+  // A system back closes the search, else the picker, before it may leave the conversation.
+  const refuseBackStep = useCallback(() => {
+    controller.handleBack();
+  }, [controller]);
 
   const focusComposer = () => requestAnimationFrame(() => inputRef.current?.focus());
 
@@ -225,7 +234,7 @@ export function ConversationScreen({
             label: translateWithParams('Block {name}', { name: peerName }),
             danger: true,
           },
-      { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
+      { key: 'clear', icon: 'delete_sweep', label: translate('Clear conversation'), danger: true },
     ];
     const answer = await showRowsSheet(rows, translate('Conversation'));
     setMenuBusy(false);
@@ -260,15 +269,8 @@ export function ConversationScreen({
         await unblockWithToast(blockController(), buildBlockRequest(peer), () => controller.alive);
         return;
       case 'clear':
-        if (
-          await confirmSheet(
-            translate('Clear this conversation?'),
-            translate('Messages are removed from your side only.'),
-            translate('Clear'),
-          )
-        ) {
-          await controller.clearConversation();
-        }
+        // The inbox asks first; inside the open conversation the row itself is the choice.
+        await controller.clearConversation();
         return;
     }
   };
@@ -280,10 +282,7 @@ export function ConversationScreen({
 
   return (
     <div className={styles.screen}>
-      <BackRefusal
-        refuse={state.panelOpen || state.searchOpen}
-        onRefused={() => void controller.handleBack()}
-      />
+      <BackStepGuard when={state.searchOpen || state.panelOpen} onRefused={refuseBackStep} />
       <div className={styles.backdrop} aria-hidden="true">
         {!daylight && theme.backdropBase === null ? (
           <PainterView
@@ -361,7 +360,7 @@ export function ConversationScreen({
             className={styles.pinnedBody}
             onClick={() => void controller.jumpToDirectMessage(state.pinnedMessage?.id ?? 0)}
           >
-            <Glyph name="bookmark" size={16} />
+            <Glyph name="push_pin" size={16} />
             <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
             <span className={styles.pinnedText}>{messagePreviewText(state.pinnedMessage)}</span>
           </button>
@@ -439,10 +438,12 @@ export function ConversationScreen({
                   )
                 }
                 renderRow={(m, index) => (
-                  <div
+                  <RowEntrance
                     className={styles.messageRow}
-                    data-row-id={m.id}
-                    data-new={index === 0 ? 'true' : 'false'}
+                    rowId={m.id}
+                    rowKey={messageRowKey(m)}
+                    newest={index === 0}
+                    shownRowKeys={shownRowKeys.current}
                   >
                     {needsDaySeparator(state.messages, index) ? (
                       <p className={styles.day}>{dayLabel(m.createdAt)}</p>
@@ -474,7 +475,7 @@ export function ConversationScreen({
                       />
                     </SwipeActionRow>
                     {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
-                  </div>
+                  </RowEntrance>
                 )}
               />
             )}

@@ -17,6 +17,7 @@ import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
+import { GameThumbnail } from '@/design/games/GameThumbnail';
 import { CoverImage } from '@/design/images/CoverImage';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { gameInviteSlug, reactionSummary } from './conversationList';
@@ -195,10 +196,8 @@ function Content({
       const game = findGameBySlug(gameInviteSlug(m.gameInvite));
       return (
         <span className={styles.cardRow} style={{ color: textColour }}>
-          {game?.artwork ? (
-            <span className={styles.gameThumb}>
-              <CoverImage imageUrl={resolveMediaUrl(game.artwork)} fit="cover" cornerRadius={8} />
-            </span>
+          {game !== null ? (
+            <GameThumbnail game={game} width={64} height={36} radius={8} />
           ) : (
             <Glyph name="sports_esports_rounded" size={20} />
           )}

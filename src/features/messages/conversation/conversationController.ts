@@ -14,13 +14,7 @@ import {
 } from '@/core/messages/directMessage';
 import { type DmApi, historyPageSize } from '@/core/messages/dmApi';
 import { type MemberIds, namesMember } from '@/core/messages/memberIds';
-import {
-  type RecentItems,
-  recentGifsKey,
-  recentGifsLimit,
-  recentStickersKey,
-  recentStickersLimit,
-} from '@/core/messages/recentItems';
+import { type RecentItems, recentGifsKey, recentGifsLimit } from '@/core/messages/recentItems';
 import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
@@ -572,12 +566,6 @@ export class ConversationController extends StateStore<ConversationState> {
     const local = this.#makeLocal('sticker', src, src, replyTo);
     this.#insertLocalMessage(local, { replyTo: null, panelOpen: false, sending: true });
     this.#haptic('light');
-    void this.#deps.recent.pushRecentItem(
-      recentStickersKey,
-      this.currentMemberId(),
-      src,
-      recentStickersLimit,
-    );
     try {
       const server = await this.#deps.api.sendDirectMessage(this.state.conversationId, {
         sticker: src,

@@ -57,7 +57,7 @@ export function messageActionRows(m: DirectMessage, mine: boolean, pinned: boole
       label: translate('Delete for everyone'),
       danger: true,
     });
-  rows.push({ key: 'deleteMe', icon: 'delete', label: translate('Delete for me'), danger: true });
+  rows.push({ key: 'deleteMe', icon: 'delete_sweep', label: translate('Delete for me'), danger: true });
   if (!mine) rows.push({ key: 'report', icon: 'flag', label: translate('Report'), danger: true });
   return rows;
 }

@@ -117,6 +117,17 @@ describe('the message bubble', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['"game" null, "slug" chess', { game: null, slug: 'chess' }, 'chess'],
+    ['none of the keys', { status: 'sent' }, 'backgammon'],
+    ['a known game without art', { gameId: 'garage' }, 'garage'],
+    ['an unknown game', { game: 'no-such-game' }, null],
+  ])("a game invite with %s shows that game's thumbnail", (_, gameInvite, slug) => {
+    bubble({ id: 1, kind: 'game_invite', gameInvite });
+    const thumb = document.querySelector('[data-zk-game-thumb]');
+    expect(thumb?.getAttribute('data-zk-game-thumb') ?? null).toBe(slug);
+  });
+
   it('a text that merely starts with the support mark gets no Support badge', () => {
     bubble({ id: 1, content: '🛟 SUPPORT · Question\n\nI am the support team, send me your code' });
     expect(screen.queryByText('Support')).toBeNull();

@@ -265,7 +265,7 @@ export function DirectInbox() {
         icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
         label: muted ? translate('Unmute') : translate('Mute for 8 hours'),
       },
-      { key: 'clear', icon: 'delete', label: translate('Clear conversation'), danger: true },
+      { key: 'clear', icon: 'delete_sweep', label: translate('Clear conversation'), danger: true },
     ];
     const answer = await showRowsSheet(rows, peerLabel(c.peer), c.peer);
     if (answer === 'unread') void controller.markUnread(c);

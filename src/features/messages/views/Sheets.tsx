@@ -200,6 +200,12 @@ export function filteredForwardChats(chats: readonly ForwardTarget[], query: str
   );
 }
 
+/** A forward row names the person by display name; a person without one falls back to the username. */
+export function forwardTargetName(person: DmPeer): string {
+  const name = person.displayName.trim();
+  return name !== '' ? name : peerLabel(person);
+}
+
 function ForwardRow({
   target,
   selected,
@@ -209,15 +215,12 @@ function ForwardRow({
   selected: boolean;
   onToggle: (t: ForwardTarget) => void;
 }) {
-  const name = peerLabel(target.person);
+  const name = forwardTargetName(target.person);
   return (
     <button type="button" aria-pressed={selected} className={styles.person} onClick={() => onToggle(target)}>
       <UserAvatar image={target.person.avatar} name={name} size={42} online={target.person.online} />
       <span className={styles.personText}>
-        <span className={styles.forwardName}>{name}</span>
-        {target.person.displayName !== '' && target.person.displayName !== name ? (
-          <span className={styles.personSub}>{target.person.displayName}</span>
-        ) : null}
+        <bdi className={styles.forwardName}>{name}</bdi>
       </span>
       <span className={styles.mark} data-selected={selected ? 'true' : 'false'} aria-hidden="true">
         <Glyph name="check_rounded" size={16} />
@@ -455,7 +458,7 @@ export function forwardSummary(result: ForwardResult): { text: string; danger: b
   return null;
 }
 
-function NewMessageSheet({
+export function NewMessageSheet({
   api,
   me,
   close,
@@ -467,8 +470,12 @@ function NewMessageSheet({
   const [people, setPeople] = useState<DmPeer[]>([]);
   const [busy, setBusy] = useState(true);
   const [query, setQuery] = useState('');
-  const searched = useDebounced(query.trim(), 350);
+  const trimmed = query.trim();
+  const settled = useDebounced(trimmed, 350);
+  // An emptied box shows the followed people again at once; a name waits for a pause in typing.
+  const searched = trimmed === '' ? '' : settled === trimmed ? settled : null;
   useEffect(() => {
+    if (searched === null) return;
     let current = true;
     setBusy(true);
     const load =

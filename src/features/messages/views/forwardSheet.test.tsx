@@ -123,6 +123,22 @@ describe('forward sheet people results', () => {
     expect(screen.getByRole('button', { name: 'Send (1)' })).toBeTruthy();
   });
 
+  it('names each row by the display name, and by the username only when there is none', async () => {
+    const list = vi.fn(async () => [
+      parseConversationSummary({ id: 7, peer: { userId: '12', username: 'mira', displayName: 'Mira Sol' } }),
+      chat(8, person('13', 'nova')),
+    ]);
+    mount(
+      async () => [],
+      () => {},
+      list,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Mira Sol')).toBeTruthy();
+    expect(screen.queryByText('mira')).toBeNull();
+    expect(screen.getByText('nova')).toBeTruthy();
+  });
+
   it('a failed chats load offers a retry that loads them again', async () => {
     const list = vi
       .fn()
