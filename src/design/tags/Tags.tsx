@@ -49,15 +49,29 @@ export function countBadgeText(count: number): string {
 
 /**
  * The unread badge: a plain dot below 1, else the count. Decorative: its control names the count. The
- * rail look is the desktop rail's larger red pill with its glow.
+ * rail look is the desktop rail's larger red pill with its glow; the bubble look is the profile area's
+ * counter bubble, at least 18 px wide. With `appear` the count pops in (0.4 to full size, overshooting)
+ * when it first shows; its owner starts it again by giving the badge a new key. Off under reduced motion.
  */
-export function CountBadge({ count, look = 'bar' }: { count: number; look?: 'bar' | 'rail' }) {
+export function CountBadge({
+  count,
+  look = 'bar',
+  appear = false,
+}: {
+  count: number;
+  look?: 'bar' | 'rail' | 'bubble';
+  appear?: boolean;
+}) {
+  const animate = useAnimationsAllowed() && appear;
   if (count < 1) return <span aria-hidden="true" className={styles.badgeDot} data-zk-count-badge="dot" />;
+  const lookClass =
+    look === 'rail' ? styles.railBadge : look === 'bubble' ? styles.bubbleBadge : styles.badge;
   return (
     <span
       aria-hidden="true"
-      className={look === 'rail' ? styles.railBadge : styles.badge}
+      className={animate ? `${lookClass} ${styles.badgeAppear}` : lookClass}
       data-zk-count-badge="count"
+      data-zk-appear={animate ? '' : undefined}
     >
       {countBadgeText(count)}
     </span>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
@@ -6,12 +7,15 @@ import { openProfilePath, personProfilePath } from '@/core/navigation/profilePat
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { type ColorValue, colorToCss, withOpacity } from '@/design/color/colorValue';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { userDisplayLabel } from '@/design/format/formats';
-import { palette } from '@/design/palette/zColor';
+import { isZColor, palette } from '@/design/palette/zColor';
 import { TonePill } from '@/design/pills/TonePill';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import {
   digestChangeText,
+  podiumColorFor,
   podiumFanFor,
   topSourceLabel,
   visitCountLabel,
@@ -235,9 +239,27 @@ export function VisitDigestCard({ digest }: { digest: VisitDigest }) {
   );
 }
 
-const placeLooks = { 1: { avatar: 62 }, 2: { avatar: 48 }, 3: { avatar: 46 } } as const;
+const goldRing = `linear-gradient(135deg, ${palette.gold.cssVar}, ${palette.gold600.cssVar})`;
+const placeLooks = { 1: { avatar: 62 }, 2: { avatar: 50 }, 3: { avatar: 46 } } as const;
+
+// Palette colours stay theme variables; silver and bronze were made legible for the theme in force.
+function placeColourAt(colour: ColorValue, alpha: number): string {
+  return isZColor(colour) ? colour.cssVarAt(alpha) : colorToCss(withOpacity(colour, alpha));
+}
+
+function placeColourVars(place: number): CSSProperties {
+  const colour = podiumColorFor(place);
+  return {
+    '--zk-place': isZColor(colour) ? colour.cssVar : colorToCss(colour),
+    '--zk-place-top': placeColourAt(colour, 0.5),
+    '--zk-place-bottom': placeColourAt(colour, 0.08),
+    '--zk-place-border': placeColourAt(colour, 0.4),
+  } as CSSProperties;
+}
 
 export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
+  // The legible silver and bronze depend on the theme, so the podium draws again when it changes.
+  useIsDaylight();
   return (
     <section className={`${styles.card} ${styles.podium}`}>
       {([2, 1, 3] as const).map((place) => {
@@ -251,17 +273,23 @@ export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
                   image={fan.user.avatar}
                   name={userDisplayLabel(fan.user)}
                   size={placeLooks[place].avatar}
-                  ring={place === 1}
+                  ring
+                  ringGradient={place === 1 ? goldRing : null}
                 />
                 <span className={`${styles.placeName} ${styles.ellipsis}`}>{userDisplayLabel(fan.user)}</span>
                 <span className={styles.muted}>{visitCountLabel(fan.visitCount)}</span>
               </button>
             ) : (
               <span className={styles.placeEmpty} aria-hidden="true">
-                <Glyph name="person_outline" size={28} />
+                <Glyph name="person_outline" size={Math.round(placeLooks[place].avatar * 0.6)} />
               </span>
             )}
-            <span className={styles.pillar} role="img" aria-label={`#${place}`}>
+            <span
+              className={styles.pillar}
+              style={placeColourVars(place)}
+              role="img"
+              aria-label={`#${place}`}
+            >
               {place}
             </span>
           </div>

@@ -1,5 +1,8 @@
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
+import { legibleColor } from '@/design/color/colorAdjust';
+import { type ColorValue, hexColor } from '@/design/color/colorValue';
+import { palette } from '@/design/palette/zColor';
 import type { TopFan, VisitDigest, VisitHeatmap } from './visitsApi';
 
 export function visitCountLabel(n: number): string {
@@ -74,6 +77,20 @@ export function digestChangeText(d: VisitDigest): { text: string; up: boolean } 
   if (d.lastWeek < 1) return { text: translateWithParams('{delta} vs last week', { delta }), up };
   const pct = `${up ? '+' : ''}${Math.round(d.deltaPct)}`;
   return { text: translateWithParams('{delta} vs last week ({pct}%)', { delta, pct }), up };
+}
+
+const silver = hexColor('#CBD5E1');
+const bronze = hexColor('#D9915B');
+
+/** A place's colour: gold, silver and bronze on the podium, then violet, magenta and cyan ranks. */
+export function podiumColorFor(place: number): ColorValue {
+  if (place === 1) return palette.gold;
+  // Silver and bronze are too pale on the daylight sky as they are.
+  if (place === 2) return legibleColor(silver);
+  if (place === 3) return legibleColor(bronze);
+  if (place <= 10) return palette.violet;
+  if (place <= 100) return palette.magenta;
+  return palette.cyan;
 }
 
 /** The fan on a podium place: the first carrying that place, else the one at that list position. */

@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { hexColor, sameColor } from '@/design/color/colorValue';
+import { palette } from '@/design/palette/zColor';
+import { setThemeState } from '@/design/theme/themeState';
 import {
   digestChangeText,
   heatmapCellOpacity,
   heatmapStatusLine,
   hourLabel12h,
+  podiumColorFor,
   podiumFanFor,
   topSourceLabel,
   visitCountLabel,
@@ -79,6 +83,31 @@ describe('visit labels', () => {
     expect([1, 2, 3].map((p) => podiumFanFor(two, p)?.user.id ?? null)).toEqual(['a', 'b', null]);
     const allFirst = [fan('a', 1), fan('b', 1), fan('c', 1)];
     expect([1, 2, 3].map((p) => podiumFanFor(allFirst, p)?.user.id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('podium place colours', () => {
+  it.each([
+    [1, palette.gold],
+    [4, palette.violet],
+    [10, palette.violet],
+    [11, palette.magenta],
+    [100, palette.magenta],
+    [101, palette.cyan],
+  ])('place %i takes its palette colour', (place, colour) => expect(podiumColorFor(place)).toBe(colour));
+
+  it.each([
+    [2, '#CBD5E1'],
+    [3, '#D9915B'],
+  ])('place %i keeps its metal on dark themes and is darkened on the daylight sky', (place, metal) => {
+    setThemeState('midnight', false);
+    expect(sameColor(podiumColorFor(place), hexColor(metal))).toBe(true);
+    setThemeState('daylight', false);
+    const day = podiumColorFor(place);
+    setThemeState('midnight', false);
+    expect(sameColor(day, hexColor(metal))).toBe(false);
+    const m = hexColor(metal);
+    expect(day.r + day.g + day.b).toBeLessThan(m.r + m.g + m.b);
   });
 });
 
