@@ -127,23 +127,24 @@ function wholeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
+/** One track of a music list, as given (its id 0 when it carries none). */
+export function trackFromJson(raw: JsonMap): ProfileTrack {
+  return {
+    id: readJsonInt(raw.id),
+    title: scalarText(raw.title) ?? '',
+    coverUrl: scalarText(raw.coverUrl ?? raw.coverImageUrl),
+    durationSec: wholeNumber(raw.durationSec),
+    raw,
+  };
+}
+
 export function parseProfilePageData(json: JsonMap): ProfilePageData {
   const author = authorOf(json);
   const items = (key: string, type: string) =>
     parseJsonMapList(json[key]).map((item) => ({ type, author, ...item }));
   const tracks = parseJsonMapList(json.music).flatMap((item): ProfileTrack[] => {
-    const raw: JsonMap = { ...item, author };
-    const id = readJsonInt(raw.id);
-    if (id < 1) return [];
-    return [
-      {
-        id,
-        title: scalarText(raw.title) ?? '',
-        coverUrl: scalarText(raw.coverUrl ?? raw.coverImageUrl),
-        durationSec: wholeNumber(raw.durationSec),
-        raw,
-      },
-    ];
+    const track = trackFromJson({ ...item, author });
+    return track.id < 1 ? [] : [track];
   });
   let boardPoints: number | null;
   if ('board_points' in json) boardPoints = wholeNumber(json.board_points) ?? 0;

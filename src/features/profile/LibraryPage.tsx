@@ -121,7 +121,7 @@ export function LibraryPage() {
     void loadLibrary();
   }, [loadLibrary]);
 
-  const refresh = async () => {
+  const refreshLibrary = async () => {
     await loadLibrary();
     if (lastError.current) throw lastError.current;
   };
@@ -177,7 +177,7 @@ export function LibraryPage() {
   return (
     <PageScaffold
       title={translate('Library')}
-      onRefresh={refresh}
+      onRefresh={refreshLibrary}
       body={
         <div className={styles.body}>
           <div className={styles.segments}>

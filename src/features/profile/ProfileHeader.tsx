@@ -105,7 +105,7 @@ function StatChip(props: {
   );
 }
 
-function LinkButton({
+function ProfileLinkButton({
   icon,
   label,
   tone,
@@ -160,14 +160,14 @@ export function ProfileLinksRow({
   if (!ig && !tg) return null;
   return (
     <span className={styles.linksRow}>
-      {ig && <LinkButton icon="camera_alt" label="Instagram" tone="magenta" href={ig} />}
-      {tg && <LinkButton icon="send" label={translate('Telegram')} tone="telegram" href={tg} />}
+      {ig && <ProfileLinkButton icon="camera_alt" label="Instagram" tone="magenta" href={ig} />}
+      {tg && <ProfileLinkButton icon="send" label={translate('Telegram')} tone="telegram" href={tg} />}
     </span>
   );
 }
 
 /** The cover band behind the header: follows the page scroll, zooms when pulled past the top. */
-function CoverBand({ cover }: { cover: string }) {
+function StretchyCoverHeader({ cover }: { cover: string }) {
   const band = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   const [offset, setOffset] = useState(0);
@@ -323,7 +323,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
 
   return (
     <header className={styles.header}>
-      <CoverBand cover={cover} />
+      <StretchyCoverHeader cover={cover} />
       <div className={styles.topBar}>
         {!embedded && back.canGoBack && (
           <span className={styles.flipInRtl}>

@@ -24,7 +24,12 @@ import { haptics } from '@/platform/haptics/appHaptics';
 import { ProfileHeader } from './ProfileHeader';
 import styles from './ProfilePage.module.css';
 import { LockedView, ProfileTabBar, ProfileTabContent } from './ProfileTabs';
-import { openConversationWith, openProfileMoreSheet, shareProfileLink } from './profileActions';
+import {
+  openConversationWith,
+  openProfileMoreSheet,
+  refreshProfileScreen,
+  shareProfileLink,
+} from './profileActions';
 import { pingProfileVisit } from './profileApi';
 import { useProfileEntry, useSignedInMember } from './profileHooks';
 import { isOwnProfile, type ProfileTab, profileKeyFor, profileTabsFor } from './profileLogic';
@@ -112,15 +117,21 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
     setTab(tabs[next] as ProfileTab);
   };
 
-  const refresh = async () => {
-    const reload = store.invalidate(profileKey);
-    repostsLoad.current = null;
-    setReloadToken((n) => n + 1);
-    if (own) void session.refreshSignedInAccount().catch(() => undefined);
-    await reload;
-    // The reposts tab's own failure does not fail the refresh.
-    if (selected === 'reposts') await repostsLoad.current;
-  };
+  const refresh = () =>
+    refreshProfileScreen(
+      {
+        profiles: store,
+        session,
+        reloadPageLoads: () => {
+          repostsLoad.current = null;
+          setReloadToken((n) => n + 1);
+        },
+        repostsShown: () => (selected === 'reposts' ? repostsLoad.current : null),
+      },
+      profileKey,
+      data,
+      user,
+    );
 
   const message = (d: ProfilePageData) =>
     openConversationWith(

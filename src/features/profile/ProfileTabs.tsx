@@ -264,7 +264,7 @@ function RepostsTab({
     };
   }, [api, userKey, retry, reloadToken]);
 
-  const loadMore = async () => {
+  const loadMoreReposts = async () => {
     if (loadingMore.current || !first.page) return;
     loadingMore.current = true;
     setMore((s) => ({ ...s, loading: true }));
@@ -330,7 +330,7 @@ function RepostsTab({
             kind="glass"
             label={translate('Load more')}
             busy={more.loading}
-            onTap={() => void loadMore()}
+            onTap={() => void loadMoreReposts()}
           />
         </div>
       )}
@@ -350,11 +350,14 @@ function SavedTab() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again.
   useEffect(() => {
     let live = true;
-    setState((s) => ({ ...s, error: null }));
-    fetchSavedPosts(api, 60).then(
-      (items) => live && setState({ items, error: null }),
-      (error) => live && setState((s) => ({ ...s, error })),
-    );
+    const loadSavedStrip = () => {
+      setState((s) => ({ ...s, error: null }));
+      fetchSavedPosts(api, 60).then(
+        (items) => live && setState({ items, error: null }),
+        (error) => live && setState((s) => ({ ...s, error })),
+      );
+    };
+    loadSavedStrip();
     return () => {
       live = false;
     };

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { parseProfilePageData } from '@/core/people/publicProfile';
+import { parseSignedInUser } from '@/core/people/signedInUser';
 import { ReferralCodeHolder } from '@/core/referral/referralCode';
 import { toastStore } from '@/design/toast/toastStore';
 import { type Clipboard, setClipboard } from '@/platform/clipboard';
 import { setShareSheet } from '@/platform/share/shareSheet';
-import { copyProfileLink, openConversationWith, shareProfileLink } from './profileActions';
+import {
+  copyProfileLink,
+  openConversationWith,
+  type ProfileRefreshScreen,
+  refreshProfileScreen,
+  shareProfileLink,
+} from './profileActions';
 import { profileLink } from './profileLogic';
 
 let detach: () => void;
@@ -127,5 +135,58 @@ describe('messaging a person from the profile', () => {
     await openConversationWith(gone.screen, 'u-mira');
     expect(shown).toEqual(['They do not take messages.']);
     expect(gone.went).toEqual([]);
+  });
+});
+
+describe('the profile pull-to-refresh', () => {
+  const member = parseSignedInUser({ user_id: 'u1', username: 'neo' });
+  const neo = parseProfilePageData({ id: 'u1', username: 'neo' });
+  const mira = parseProfilePageData({ id: 'u2', username: 'mira' });
+
+  function screenOf(reload: Promise<void>, reposts: Promise<void> | null) {
+    const calls: string[] = [];
+    const screen: ProfileRefreshScreen = {
+      profiles: {
+        invalidate: (key) => {
+          calls.push(`profile:${key}`);
+          return reload;
+        },
+      },
+      session: {
+        refreshSignedInAccount: () => {
+          calls.push('account');
+          return Promise.reject(new Error('offline'));
+        },
+      },
+      reloadPageLoads: () => calls.push('page loads'),
+      repostsShown: () => reposts,
+    };
+    return { screen, calls };
+  }
+
+  it.each([
+    { name: 'own profile', shown: neo, user: member, account: true },
+    { name: 'someone else', shown: mira, user: member, account: false },
+    { name: 'nothing shown yet', shown: null, user: member, account: false },
+  ])(
+    'reloads the profile and page loads; the account only on the $name case',
+    async ({ shown, user, account }) => {
+      const { screen, calls } = screenOf(Promise.resolve(), null);
+      await refreshProfileScreen(screen, 'neo', shown, user);
+      expect(calls).toEqual(['profile:neo', 'page loads', ...(account ? ['account'] : [])]);
+    },
+  );
+
+  it('fails with the profile reload but waits for the reposts page without failing on it', async () => {
+    let repostsDone = false;
+    const reposts = new Promise<void>((resolve) => setTimeout(resolve, 5)).then(() => {
+      repostsDone = true;
+      throw new Error('reposts down');
+    });
+    await refreshProfileScreen(screenOf(Promise.resolve(), reposts).screen, 'mira', mira, member);
+    expect(repostsDone).toBe(true);
+    await expect(
+      refreshProfileScreen(screenOf(Promise.reject(new Error('down')), null).screen, 'mira', mira, member),
+    ).rejects.toThrow('down');
   });
 });

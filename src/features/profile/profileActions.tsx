@@ -2,7 +2,9 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
+import type { ProfileStore } from '@/core/people/profileStore';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
+import type { SignedInUser } from '@/core/people/signedInUser';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
 import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
@@ -14,7 +16,32 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from './ProfilePage.module.css';
 import { startConversation } from './profileApi';
-import { blockedRecordOfProfile, profileLink } from './profileLogic';
+import { blockedRecordOfProfile, isOwnProfile, profileLink } from './profileLogic';
+
+/** What the profile screen's pull-to-refresh reloads. */
+export interface ProfileRefreshScreen {
+  readonly profiles: Pick<ProfileStore, 'invalidate'>;
+  readonly session: { refreshSignedInAccount(): Promise<unknown> };
+  /** Starts the page's own loads again: the reposts' first page, the follow request count, the star. */
+  reloadPageLoads(): void;
+  /** The reposts tab's new first page when that tab is open, else null; it never fails. */
+  repostsShown(): Promise<void> | null;
+}
+
+/** Reloads the profile (its failure fails the refresh) and, on the member's own profile, the account. */
+export async function refreshProfileScreen(
+  screen: ProfileRefreshScreen,
+  identifier: string,
+  shown: ProfilePageData | null,
+  user: SignedInUser | null,
+): Promise<void> {
+  const reload = screen.profiles.invalidate(identifier);
+  screen.reloadPageLoads();
+  if (shown !== null && isOwnProfile(user, shown.profile))
+    void screen.session.refreshSignedInAccount().catch(() => undefined);
+  await reload;
+  await screen.repostsShown()?.catch(() => undefined);
+}
 
 /** What opening a conversation needs of the profile screen. */
 export interface ConversationScreen {

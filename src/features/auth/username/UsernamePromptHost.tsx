@@ -1,6 +1,7 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
+import { patchSocialProfile } from '@/core/account/socialProfile';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
@@ -87,7 +88,7 @@ function UsernameClaimSheet({
     setClaiming(true);
     setError(null);
     try {
-      await client.apiPatch('/api/social/users/me', { data: { username: name } });
+      await patchSocialProfile(client, { username: name });
       await controller.refreshSignedInAccount();
       haptics.medium();
       if (shown.current) {

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { patchSocialProfile } from '@/core/account/socialProfile';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -68,8 +69,7 @@ export function EditProfilePage() {
   const usernameNow = useRef(fields.username);
 
   // The place, links and gift come from the member's public profile; until then they are never sent.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page starts.
-  useEffect(() => {
+  const loadProfileEditExtras = () => {
     if (!user) return;
     fetchPublicProfile(api, user.username !== '' ? user.username : user.user_id).then(
       (data) => {
@@ -97,9 +97,14 @@ export function EditProfilePage() {
         setNotice(translate('Could not load your country, links and reward. The other fields still save.'));
       },
     );
-    return () => {
-      if (checkTimer.current) clearTimeout(checkTimer.current);
-    };
+  };
+  const disposeProfileEdit = () => {
+    if (checkTimer.current) clearTimeout(checkTimer.current);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page starts.
+  useEffect(() => {
+    loadProfileEditExtras();
+    return disposeProfileEdit;
   }, []);
 
   const set = <K extends keyof ProfileEditFields>(key: K, value: ProfileEditFields[K]) =>
@@ -130,7 +135,7 @@ export function EditProfilePage() {
     }, usernameCheckDelayMs);
   };
 
-  const save = async () => {
+  const saveProfileEdits = async () => {
     if (usernameError !== null || available === false || saving) return;
     const reward = readFollowReward(fields.reward);
     if ('error' in reward) {
@@ -146,7 +151,7 @@ export function EditProfilePage() {
     setSaving(true);
     setNotice(null);
     try {
-      await api.apiPatch('/api/social/users/me', { data: changes });
+      await patchSocialProfile(api, changes);
       await session.refreshSignedInAccount().catch(() => undefined);
       const member = session.signedInUser();
       if (member) {
@@ -299,7 +304,7 @@ export function EditProfilePage() {
           size="sm"
           label={translate('Save')}
           busy={saving}
-          onTap={() => void save()}
+          onTap={() => void saveProfileEdits()}
         />,
       ]}
       body={
