@@ -19,7 +19,7 @@ import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/states/NoticeState';
 import styles from './LibraryPage.module.css';
 import { SkeletonGrid, TileGrid } from './ProfileTabs';
-import { fetchArchivedPosts, fetchReceivedLikes, fetchSavedPosts } from './profileApi';
+import { fetchArchivedPosts, fetchReceivedLikes, savedPostMaps } from './profileApi';
 
 export interface ReceivedLike {
   readonly liker: UserSummary | null;
@@ -111,7 +111,7 @@ export function LibraryPage() {
         },
       );
     await Promise.all([
-      one('saved', () => fetchSavedPosts(api)),
+      one('saved', () => savedPostMaps(api)),
       one('archived', () => fetchArchivedPosts(api)),
       one('likes', () => fetchReceivedLikes(api)),
     ]);

@@ -29,7 +29,7 @@ import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import styles from './ProfilePage.module.css';
-import { fetchReposts, fetchSavedPosts, type RepostsPage } from './profileApi';
+import { fetchReposts, type RepostsPage, savedPostMaps } from './profileApi';
 import {
   type GridItem,
   gridItemPath,
@@ -352,7 +352,7 @@ function SavedTab() {
     let live = true;
     const loadSavedStrip = () => {
       setState((s) => ({ ...s, error: null }));
-      fetchSavedPosts(api, 60).then(
+      savedPostMaps(api, 60).then(
         (items) => live && setState({ items, error: null }),
         (error) => live && setState((s) => ({ ...s, error })),
       );

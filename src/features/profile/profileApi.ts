@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { parseFeedItems, type RepostFeedItem } from '@/core/posts/post';
+import { loadSavedPosts } from '@/core/posts/reactionsAtom';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 
 /** A list answer: the list itself, else its "items" (or the other keys given); only objects count. */
@@ -95,9 +96,9 @@ export async function fetchReceivedLikes(api: Pick<ApiClient, 'apiGet'>): Promis
   );
 }
 
-// Until the feed's saved-posts reader lands in the shared posts records, the Library reads the list here.
-export async function fetchSavedPosts(api: Pick<ApiClient, 'apiGet'>, limit = 24): Promise<JsonMap[]> {
-  return listOfAnswer(await api.apiGet('/api/social/users/me/saved', { query: { limit, offset: 0 } }));
+/** The member's saved posts as the grids take them: each post's own map. */
+export async function savedPostMaps(api: ApiClient, limit?: number): Promise<JsonMap[]> {
+  return (await loadSavedPosts(api, limit)).map((post) => post.raw);
 }
 
 /** Tells the server a profile was seen; every failure is ignored. */
