@@ -10,7 +10,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { sendSuperLike } from '@/design/posts/superLikeSend';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { dispatchFeatureGate, showSuperLikeGate } from './superLikeGate';
@@ -64,7 +64,7 @@ describe('the gate on a refused send', () => {
     });
     const service = api({ balance: 2 }, send);
     setFeatureHook('gateHandler', (gate, payload) => dispatchFeatureGate(service, gate, payload));
-    const result = superLikeSendFlow(service, { type: 'post', id: 1 });
+    const result = sendSuperLike(service, { type: 'post', id: 1 });
     fireEvent.click(await screen.findByRole('button', { name: 'Send 1' }));
     expect(await result).toBe(false);
     expect(await screen.findByText('Super Like ability is frozen for this account')).toBeTruthy();
