@@ -60,11 +60,13 @@ watchSavedKeys(appStore);
 appStore.get(postReactionsAtom);
 // The Super Likes page's packs, for builds whose slots are on.
 registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
-// The Super Like gate (frozen, try again, get more) and the prizes page; other gates stay with their callers.
+// The Super Like gate (frozen, try again, get more), the poke limit sheet and the prizes page; other
+// gates stay with their callers.
+const appGates = new Set(['superlike.gate', 'poke.limit', 'season.open']);
 setFeatureHook('gateHandler', (gate, params) =>
-  gate === 'superlike.gate' || gate === 'season.open'
+  appGates.has(gate)
     ? import('@/features/posts/superlikes/superLikeGate').then((m) =>
-        m.dispatchPostGate(appStore.get(superLikesApiAtom), gate, params),
+        m.dispatchFeatureGate(appStore.get(superLikesApiAtom), gate, params),
       )
     : Promise.resolve(undefined),
 );

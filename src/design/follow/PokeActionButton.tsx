@@ -3,64 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { handleFeatureGate } from '@/core/features/featureHooks';
 import { followTransportAtom } from '@/core/follow/followAtoms';
-import { type PokeOutcome, pokePerson } from '@/core/follow/pokeApi';
+import { pokePerson } from '@/core/follow/pokeApi';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showPointsGainToast } from '@/design/points/showPointsGainToast';
-import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { followSignInGate } from './followGate';
+import { showPokeLimitSheet } from './pokeLimitSheet';
 import styles from './Suggestions.module.css';
-
-/** The sheet body shown when a poke quota stops a poke. */
-export function pokeQuotaSheetBody(title: string, text: string, close: () => void) {
-  return (
-    <div className={styles.quota}>
-      <h2 className={styles.quotaTitle}>{title}</h2>
-      <p className={styles.quotaText}>{text}</p>
-      <button
-        type="button"
-        className={styles.quotaButton}
-        onClick={() => {
-          close();
-          appNavigator()?.push('/premium');
-        }}
-      >
-        {translate('See how Premium unlocks')}
-      </button>
-    </div>
-  );
-}
-
-function quotaTexts(o: Extract<PokeOutcome, { kind: 'quota' }>): [string, string] {
-  const p = { count: o.count, limit: o.limit };
-  if (o.quota === 'weekly')
-    return [
-      translate('Weekly pair limit reached'),
-      translateWithParams(
-        'You and this person have shared {count} of {limit} pokes this week (both directions count). Wait for the window to refresh or unlock Premium for a higher pair quota.',
-        p,
-      ),
-    ];
-  if (o.quota === 'outstanding')
-    return [
-      translate('Too many unanswered pokes'),
-      translateWithParams(
-        'You have {count} unanswered pokes (limit {limit}). Wait for poke-backs or unlock Premium to keep connecting.',
-        p,
-      ),
-    ];
-  return [
-    translate('Free poke quota used up'),
-    translateWithParams(
-      "You've sent {count} of {limit} lifetime pokes on a free account. Premium raises the weekly pair quotas.",
-      p,
-    ),
-  ];
-}
 
 /** Poke or poke back a member from a profile (compact circle) or another person view (pill). */
 export function PokeActionButton({
@@ -129,10 +81,13 @@ export function PokeActionButton({
         count: outcome.count,
         resets_at: outcome.resetsAt,
       });
-      if (taken === undefined) {
-        const [title, text] = quotaTexts(outcome);
-        void showAppSheet<void>((close) => pokeQuotaSheetBody(title, text, () => close()));
-      }
+      if (taken === undefined)
+        void showPokeLimitSheet({
+          message: outcome.message,
+          kind: outcome.quota,
+          count: outcome.count,
+          limit: outcome.limit,
+        });
       return;
     }
     if (outcome.kind === 'already') {

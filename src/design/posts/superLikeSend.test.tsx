@@ -8,7 +8,7 @@ import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
-import { superLikeSendFlow } from './superLikeSend';
+import { sendSuperLike } from './superLikeSend';
 
 const push = vi.fn();
 
@@ -51,14 +51,14 @@ describe('sending a Super Like', () => {
   it('a guest goes to sign-in and nothing is asked', async () => {
     signIn(false);
     const service = api({ balance: 3 });
-    expect(await superLikeSendFlow(service, { type: 'post', id: 1 })).toBe(false);
+    expect(await sendSuperLike(service, { type: 'post', id: 1 })).toBe(false);
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
     expect(service.fetchStatus).not.toHaveBeenCalled();
   });
 
   it('with a balance of 3 the amount goes from 1 to 3 and no further, and the send carries it', async () => {
     const send = vi.fn(async () => {});
-    const result = superLikeSendFlow(api({ balance: 3 }, send), { type: 'reel', id: 7 });
+    const result = sendSuperLike(api({ balance: 3 }, send), { type: 'reel', id: 7 });
     const fewer = await screen.findByRole('button', { name: 'Fewer' });
     expect(fewer.hasAttribute('disabled') || fewer.getAttribute('aria-disabled') === 'true').toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
@@ -72,7 +72,7 @@ describe('sending a Super Like', () => {
   });
 
   it('with nothing left the claim link, without a gate handler, opens the Super Likes page', async () => {
-    const result = superLikeSendFlow(api({ balance: 0 }), { type: 'post', id: 1 });
+    const result = sendSuperLike(api({ balance: 0 }), { type: 'post', id: 1 });
     expect(await screen.findByRole('button', { name: 'No Super Likes left' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Claim your free monthly Super Likes' }));
     expect(await result).toBe(false);
@@ -83,7 +83,7 @@ describe('sending a Super Like', () => {
     const send = vi.fn(async () => {
       throw new ApiError(500, 'The city is busy');
     });
-    const result = superLikeSendFlow(api({ balance: 1 }, send), { type: 'post', id: 1 });
+    const result = sendSuperLike(api({ balance: 1 }, send), { type: 'post', id: 1 });
     fireEvent.click(await screen.findByRole('button', { name: 'Send 1' }));
     expect(await result).toBe(false);
     expect(await screen.findByText('The city is busy')).toBeTruthy();

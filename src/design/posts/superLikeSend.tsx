@@ -62,7 +62,7 @@ function coral(message: string, glyph = 'info_outline_rounded') {
  * A confirmed Super Like: the member picks how many, and one tap sends them once (the service keeps
  * the tap's Idempotency-Key for a retry). 402 and 403 go to the Super Like gate. True when sent.
  */
-export async function superLikeSendFlow(
+export async function sendSuperLike(
   api: SuperLikesApi,
   target: { type: string; id: number | string },
   isShown: () => boolean = () => true,

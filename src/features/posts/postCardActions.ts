@@ -43,13 +43,13 @@ export function postCardActionsFor(get: Getter): PostCardActions {
     },
     async sendSuperLike(post) {
       if (!requireSignIn()) return;
-      const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');
-      await superLikeSendFlow(get(superLikesApiAtom), post);
+      const { sendSuperLike } = await import('@/design/posts/superLikeSend');
+      await sendSuperLike(get(superLikesApiAtom), post);
     },
     async sendSuperLikeTo(target) {
       if (!requireSignIn()) return false;
-      const { superLikeSendFlow } = await import('@/design/posts/superLikeSend');
-      return superLikeSendFlow(get(superLikesApiAtom), target);
+      const { sendSuperLike } = await import('@/design/posts/superLikeSend');
+      return sendSuperLike(get(superLikesApiAtom), target);
     },
   };
 }

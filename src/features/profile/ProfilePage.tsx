@@ -13,7 +13,7 @@ import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
-import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { sendSuperLike } from '@/design/posts/superLikeSend';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
@@ -141,7 +141,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
 
   // The send sheet offers the claim and purchase only when the member has no Super Likes left.
   const superLike = (d: ProfilePageData) =>
-    superLikeSendFlow(superLikes, { type: 'profile', id: d.profile.id }, () => alive.current);
+    sendSuperLike(superLikes, { type: 'profile', id: d.profile.id }, () => alive.current);
 
   const more = (d: ProfilePageData) =>
     openProfileMoreSheet({

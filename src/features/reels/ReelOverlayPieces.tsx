@@ -128,18 +128,8 @@ export function ReelSeekBar({
   const wasPlaying = useRef(false);
   const lastSeekAt = useRef(0);
   const down = useRef<{ x: number; moved: boolean } | null>(null);
-  const stamp = useRef({ at: performance.now(), pos: 0 });
   const durationMs = value?.durationMs ?? 0;
   const rtl = () => (strip.current ? getComputedStyle(strip.current).direction === 'rtl' : false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every player update restarts the stopwatch
-  useEffect(() => {
-    stamp.current = { at: performance.now(), pos: value?.positionMs ?? 0 };
-  }, [value?.positionMs, value?.playing, value?.speed]);
-
-  // Repaints on the shared clock between the player's own updates so the line moves smoothly; under
-  // reduced motion it follows the player's updates only.
-  useClockElapsed(value?.playing === true);
 
   const fractionAt = (clientX: number) => {
     const box = strip.current?.getBoundingClientRect();
@@ -194,17 +184,6 @@ export function ReelSeekBar({
     }
   };
 
-  const elapsed = performance.now() - stamp.current.at;
-  const played = playedFraction({
-    dragging,
-    dragFraction,
-    durationMs,
-    positionMs: stamp.current.pos,
-    elapsedMs: elapsed,
-    speed: value?.speed ?? 1,
-    playing: value?.playing ?? false,
-  });
-  const buffered = bufferedFraction(value?.bufferedEndMs ?? 0, durationMs);
   const position = value?.positionMs ?? 0;
   const clock = (ms: number) => `${formatPlaybackClock(ms)} / ${formatPlaybackClock(durationMs)}`;
   return (
@@ -233,7 +212,7 @@ export function ReelSeekBar({
       }}
       data-zk-reel-seek=""
     >
-      <ProgressLine played={played} buffered={buffered} />
+      <ReelProgressBar handle={handle} dragging={dragging} dragFraction={dragFraction} />
       {dragging ? (
         <span
           className={styles.timeBubble}
@@ -247,7 +226,39 @@ export function ReelSeekBar({
   );
 }
 
-function ProgressLine({ played, buffered }: { played: number; buffered: number }) {
+/** The played and buffered parts of the clip; between the player's updates the played part runs on a stopwatch. */
+export function ReelProgressBar({
+  handle,
+  dragging,
+  dragFraction,
+}: {
+  handle: VideoHandle;
+  dragging: boolean;
+  dragFraction: number;
+}) {
+  const value = useHandleValue(handle);
+  const stamp = useRef({ at: performance.now(), pos: 0 });
+  const durationMs = value?.durationMs ?? 0;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every player update restarts the stopwatch
+  useEffect(() => {
+    stamp.current = { at: performance.now(), pos: value?.positionMs ?? 0 };
+  }, [handle, value?.positionMs, value?.playing, value?.speed]);
+
+  // Repaints on the shared clock between the player's own updates so the line moves smoothly; under
+  // reduced motion it follows the player's updates only.
+  useClockElapsed(value?.playing === true);
+
+  const played = playedFraction({
+    dragging,
+    dragFraction,
+    durationMs,
+    positionMs: stamp.current.pos,
+    elapsedMs: performance.now() - stamp.current.at,
+    speed: value?.speed ?? 1,
+    playing: value?.playing ?? false,
+  });
+  const buffered = bufferedFraction(value?.bufferedEndMs ?? 0, durationMs);
   const track = useRef<HTMLDivElement>(null);
   useEffect(() => {
     track.current?.style.setProperty('--zk-played', String(played));

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VideoHandle } from '@/core/reels/videoPool';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { sharedAnimationClock } from '@/design/motion/sharedAnimationClock';
 import type { VideoPlayerValue } from '@/platform/video/videoPlayer';
-import { ReelSeekBar } from './ReelOverlayPieces';
+import { ReelProgressBar, ReelSeekBar } from './ReelOverlayPieces';
 
 function fakeHandle(playing: boolean) {
   const listeners = new Set<() => void>();
@@ -43,7 +43,10 @@ function fakeHandle(playing: boolean) {
   return { handle, set, listeners };
 }
 
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  setReducedMotionForTests(null);
+  vi.restoreAllMocks();
+});
 
 describe('reel seek bar', () => {
   it('moves on the shared clock only while the clip plays, and lets go of it and the player when gone', () => {
@@ -68,5 +71,48 @@ describe('reel seek bar', () => {
     const { handle } = fakeHandle(true);
     render(<ReelSeekBar handle={handle} onScrubbing={() => {}} />);
     expect(sharedAnimationClock.holdCount).toBe(before);
+  });
+});
+
+describe('reel progress bar', () => {
+  const playedOf = (c: HTMLElement) =>
+    Number((c.querySelector('[data-zk-reel-progress]') as HTMLElement).style.getPropertyValue('--zk-played'));
+  const bufferedOf = (c: HTMLElement) =>
+    Number(
+      (c.querySelector('[data-zk-reel-progress]') as HTMLElement).style.getPropertyValue('--zk-buffered'),
+    );
+
+  it.each([
+    { playing: false, speed: 1, expected: 0.2 },
+    { playing: true, speed: 1, expected: 0.3 },
+    { playing: true, speed: 2, expected: 0.4 },
+  ])(
+    'runs on from the last update while playing (playing $playing at $speed×)',
+    ({ playing, speed, expected }) => {
+      setReducedMotionForTests(true);
+      let now = 1_000;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      const { handle, set } = fakeHandle(playing);
+      const { container, rerender } = render(
+        <ReelProgressBar handle={handle} dragging={false} dragFraction={0} />,
+      );
+      set({ positionMs: 2_000, speed });
+      now += 1_000;
+      rerender(<ReelProgressBar handle={handle} dragging={false} dragFraction={0} />);
+      expect(playedOf(container)).toBeCloseTo(expected, 5);
+      expect(bufferedOf(container)).toBeCloseTo(0.4, 5);
+    },
+  );
+
+  it('shows the drag position whatever the player says, and nothing without a duration', () => {
+    setReducedMotionForTests(true);
+    const { handle, set } = fakeHandle(true);
+    const { container, rerender } = render(<ReelProgressBar handle={handle} dragging dragFraction={0.75} />);
+    set({ positionMs: 1_000 });
+    expect(playedOf(container)).toBe(0.75);
+    set({ durationMs: 0 });
+    rerender(<ReelProgressBar handle={handle} dragging={false} dragFraction={0.75} />);
+    expect(playedOf(container)).toBe(0);
+    expect(bufferedOf(container)).toBe(0);
   });
 });

@@ -512,6 +512,25 @@ describe('live events, typing and drafts', () => {
     await vi.waitFor(async () => expect(await drafts.conversationDraft(me, '7')).toBe('abcd'));
   });
 
+  it('emptying the field is a change too: it sends a notice once the throttle is free, none later', () => {
+    const { c, api } = make();
+    vi.useFakeTimers();
+    try {
+      c.setText('a');
+      vi.advanceTimersByTime(3_000);
+      c.setText('');
+      expect(api.sendTypingNotice).toHaveBeenCalledTimes(2);
+      expect(api.sendTypingNotice).toHaveBeenLastCalledWith(7);
+      c.setText('b');
+      c.setText('');
+      vi.advanceTimersByTime(3_000);
+      expect(api.sendTypingNotice).toHaveBeenCalledTimes(2);
+    } finally {
+      c.dispose();
+      vi.useRealTimers();
+    }
+  });
+
   it('the picker backspace removes a whole emoji with its skin tone', () => {
     const { c } = make();
     c.setText('a👍🏽');

@@ -317,7 +317,7 @@ export class ConversationController extends StateStore<ConversationState> {
 
   #onMessageTextChanged(): void {
     this.#scheduleDraftSave();
-    if (this.#typingThrottle === null && this.state.text !== '') {
+    if (this.#typingThrottle === null) {
       this.#typingThrottle = setTimeout(() => {
         this.#typingThrottle = null;
       }, typingThrottleMs);

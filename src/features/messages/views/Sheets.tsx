@@ -291,24 +291,31 @@ export function ForwardSheet({
     setPeople([]);
     setSearching(false);
   }, [trimmed]);
+  const searchRun = useRef(0);
+  const searchForwardPeople = useCallback(
+    (searched: string) => {
+      // Only the newest search may change the list; an older one answering late is dropped.
+      const run = ++searchRun.current;
+      const current = () => alive.current && run === searchRun.current;
+      setSearching(true);
+      api
+        .searchPeople(searched, 20)
+        .then((found) => {
+          if (current() && searched === currentQuery.current) setPeople(forwardPeopleTargets(found, targets));
+        })
+        .catch(() => {
+          if (current()) setPeople([]);
+        })
+        .finally(() => {
+          if (current()) setSearching(false);
+        });
+    },
+    [api, targets],
+  );
   const searched = useDebounced(trimmed, 350);
   useEffect(() => {
-    if (searched.length < forwardSearchMinLength) return;
-    let current = true;
-    setSearching(true);
-    api
-      .searchPeople(searched, 20)
-      .then((found) => {
-        if (current && searched === currentQuery.current) setPeople(forwardPeopleTargets(found, targets));
-      })
-      .catch(() => current && setPeople([]))
-      .finally(() => {
-        if (current && alive.current) setSearching(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [api, searched, targets]);
+    if (searched.length >= forwardSearchMinLength) searchForwardPeople(searched);
+  }, [searched, searchForwardPeople]);
   const chats = filteredForwardChats(targets, query);
   const toggle = (target: ForwardTarget) => {
     haptics.selection();

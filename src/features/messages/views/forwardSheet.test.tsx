@@ -80,6 +80,28 @@ describe('forward sheet people results', () => {
     expect(screen.getByRole('button', { name: /oskar/ })).toBeTruthy();
   });
 
+  it('a failed search empties the people, but a late failure of an older search does not', async () => {
+    let failOld: (e: Error) => void = () => {};
+    const search = vi.fn((q: string) => {
+      if (q === 'no') return Promise.resolve([person('30', 'nova')]);
+      if (q === 'ol')
+        return new Promise<UserSummary[]>((_, reject) => {
+          failOld = reject;
+        });
+      if (q === 'os') return Promise.resolve([person('31', 'oskar')]);
+      return Promise.reject(new Error('offline'));
+    });
+    const { type } = mount(search);
+    await type('no');
+    expect(screen.getByRole('button', { name: /nova/ })).toBeTruthy();
+    await type('xx');
+    expect(screen.queryByRole('button', { name: /nova/ })).toBeNull();
+    await type('ol');
+    await type('os');
+    await act(async () => failOld(new Error('late')));
+    expect(screen.getByRole('button', { name: /oskar/ })).toBeTruthy();
+  });
+
   it('forwards to a person picked from a search after the query moved on', async () => {
     const search = vi.fn(async (q: string) =>
       q === 'no' ? [person('30', 'nova')] : [person('31', 'oskar')],

@@ -23,7 +23,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
 import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
 import { confirmAndBlockPerson } from '@/design/people/blockFlows';
-import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { sendSuperLike } from '@/design/posts/superLikeSend';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -168,7 +168,7 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         await showLikersSheet(post);
         return;
       case 'superlike':
-        await superLikeSendFlow(context.superLikes, { type: post.type, id: post.id }, isShown);
+        await sendSuperLike(context.superLikes, { type: post.type, id: post.id }, isShown);
         return;
       case 'report':
         await openTargetActions(post.id, post.type);

@@ -21,7 +21,7 @@ import { shareOrCopyLink } from '@/design/copy/copyText';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { glideScrollTo, scrollParentOf } from '@/design/motion/scrollToTop';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
-import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { sendSuperLike } from '@/design/posts/superLikeSend';
 import { claimPostView } from '@/design/posts/viewRecording';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -226,7 +226,7 @@ export function PostPage({
             else void shareOrCopyLink(postWebLink(shown));
           }}
           onSuperLike={(shown) => {
-            if (requireSignIn()) void superLikeSendFlow(superLikes, shown, () => alive.current);
+            if (requireSignIn()) void sendSuperLike(superLikes, shown, () => alive.current);
           }}
         />
         <PostComments

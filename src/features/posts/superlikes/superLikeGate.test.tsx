@@ -5,15 +5,15 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
-import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { handleFeatureGate, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { superLikeSendFlow } from '@/design/posts/superLikeSend';
+import { sendSuperLike } from '@/design/posts/superLikeSend';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
-import { dispatchPostGate, showSuperLikeGate } from './superLikeGate';
+import { dispatchFeatureGate, showSuperLikeGate } from './superLikeGate';
 
 const push = vi.fn();
 
@@ -63,8 +63,8 @@ describe('the gate on a refused send', () => {
       throw new ApiError(403, 'Forbidden', { code: 'superlike_frozen' });
     });
     const service = api({ balance: 2 }, send);
-    setFeatureHook('gateHandler', (gate, payload) => dispatchPostGate(service, gate, payload));
-    const result = superLikeSendFlow(service, { type: 'post', id: 1 });
+    setFeatureHook('gateHandler', (gate, payload) => dispatchFeatureGate(service, gate, payload));
+    const result = sendSuperLike(service, { type: 'post', id: 1 });
     fireEvent.click(await screen.findByRole('button', { name: 'Send 1' }));
     expect(await result).toBe(false);
     expect(await screen.findByText('Super Like ability is frozen for this account')).toBeTruthy();
@@ -88,11 +88,42 @@ describe('the Super Like gate', () => {
     expect(await shown).toBe(false);
   });
 
+  it('a poke limit reaches the one poke limit sheet through the app handler and answers once it closes', async () => {
+    setFeatureHook('gateHandler', (gate, payload) => dispatchFeatureGate(api({}), gate, payload));
+    let answer: unknown = 'open';
+    const done = handleFeatureGate('poke.limit', {
+      message: 'Limit.',
+      kind: 'weekly',
+      count: 5,
+      limit: 5,
+    }).then((a) => {
+      answer = a;
+    });
+    expect(await screen.findAllByRole('heading', { name: 'Weekly pair limit reached' })).toHaveLength(1);
+    expect(screen.getByText(/You and this person have shared 5 of 5 pokes this week/)).toBeTruthy();
+    await act(async () => {});
+    expect(answer).toBe('open');
+    fireEvent.click(screen.getByRole('button', { name: 'See how Premium unlocks' }));
+    await done;
+    expect(answer).toBe(true);
+    expect(push).toHaveBeenCalledWith('/premium');
+  });
+
+  it('a poke limit without a message or kind opens the free quota sheet', async () => {
+    const done = dispatchFeatureGate(api({}), 'poke.limit', { count: 30, limit: 30 });
+    expect(await screen.findByRole('heading', { name: 'Free poke quota used up' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    expect(await done).toBe(true);
+  });
+
   it.each([
     ['season.open', true, ['/prizes']],
     ['made.up', undefined, []],
+    ['premium.paywall', undefined, []],
   ])('gate %s answers %s and opens %j', async (gate, answer, opened) => {
-    expect(await dispatchPostGate(api({}), gate, {})).toBe(answer);
+    expect(await dispatchFeatureGate(api({}), gate, {})).toBe(answer);
     expect(push.mock.calls.map((call) => call[0])).toEqual(opened);
   });
 });

@@ -6,6 +6,7 @@ import {
   type SuperLikeStatus,
   type SuperLikesApi,
 } from '@/core/posts/superLikes';
+import { pokeLimitOfPayload, showPokeLimitSheet } from '@/design/follow/pokeLimitSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
@@ -49,20 +50,25 @@ export async function showSuperLikeGate(
 }
 
 /**
- * The Super Like gate and the season's prizes page; other gates give undefined, so their callers keep
- * their own way.
+ * The gates the app answers itself: Super Like, poke limit and the season's prizes page. Any other gate
+ * (the Premium paywall among them, until its purchase sheet exists) gives undefined, so its caller keeps
+ * its own way.
  */
-export function dispatchPostGate(
+export async function dispatchFeatureGate(
   api: SuperLikesApi,
   gate: string,
   payload: Readonly<Record<string, unknown>>,
 ): Promise<boolean | undefined> {
   if (gate === 'superlike.gate')
     return showSuperLikeGate(api, typeof payload.reason === 'string' ? payload.reason : '');
+  if (gate === 'poke.limit') {
+    await showPokeLimitSheet(pokeLimitOfPayload(payload));
+    return true;
+  }
   if (gate === 'season.open') {
     haptics.selection();
     appNavigator()?.push('/prizes');
-    return Promise.resolve(true);
+    return true;
   }
-  return Promise.resolve(undefined);
+  return undefined;
 }
