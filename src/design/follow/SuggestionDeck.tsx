@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
+import { deckSuggestions } from '@/core/follow/dismissedSuggestions';
 import {
   dismissedSuggestionsAtom,
   followSuggestionsAtom,
@@ -220,7 +220,7 @@ export function SuggestionDeck() {
   const backs = useRef<(HTMLDivElement | null)[]>([]);
   useEffect(() => store.ensureLoaded(), [store]);
 
-  const deck = visibleSuggestions(list, gone).slice(0, 8);
+  const deck = deckSuggestions(list, gone);
   const left = deck.filter((s) => !store.handledDeckIds.has(s.user.id));
   const n = deck.length;
   const handled = n - left.length;
