@@ -12,7 +12,7 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
-import { userDisplayLabel } from '@/design/format/formats';
+import { personShortLabel } from '@/design/posts/postLabels';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { followSignInGate } from './followGate';
@@ -42,7 +42,7 @@ export function SuggestionFollowButton({
   const followed = s === 'following' || s === 'requested';
   const reward = suggestion.user.followRewardPoints;
   const badge = !followed && s !== 'busy' && reward >= 1;
-  const name = userDisplayLabel(suggestion.user);
+  const name = personShortLabel(suggestion.user);
   const label =
     s === 'requested'
       ? translate('Requested')
@@ -116,7 +116,7 @@ export function SuggestionPokeButton({ person }: { person: UserSummary }) {
   const alive = useAlive();
   const [poked, setPoked] = useState(false);
   const [busy, setBusy] = useState(false);
-  const name = userDisplayLabel(person);
+  const name = personShortLabel(person);
   const tap = async () => {
     if (poked || busy) return;
     // A guest is only sent to sign in here; the toast belongs to the profile's poke button.
