@@ -33,6 +33,14 @@ export function visibleSuggestions(
   return list.filter((s) => s.user.id !== '' && !isDismissedSuggestion(dismissed, s.user));
 }
 
+/** The people of the swipe deck: the first 8 of the visible suggestions. */
+export function deckSuggestions(
+  list: readonly FollowSuggestion[],
+  dismissed: ReadonlySet<string>,
+): FollowSuggestion[] {
+  return visibleSuggestions(list, dismissed).slice(0, 8);
+}
+
 /**
  * People the member waved away, hidden from every suggestion view for 30 days. Times are whole seconds
  * since the epoch; expired entries drop out at load and leave storage with the next save.

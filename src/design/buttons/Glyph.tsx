@@ -107,6 +107,7 @@ const strokes: Record<string, string> = {
   fullscreen_exit: 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5',
   // copy, reply and list-row actions
   content_copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
+  link: 'M10 13a5 5 0 0 0 7.5.5l3-3a5 5 0 0 0-7-7l-1.7 1.7M14 11a5 5 0 0 0-7.5-.5l-3 3a5 5 0 0 0 7 7l1.7-1.7',
   reply: 'M10 8V4l-7 7 7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',
   done_all: 'M2 12.5l4.5 4.5L16 7.5M11.5 17L21 7.5M8 12.5l.5.5',
   archive: 'M3.5 4.5h17v4h-17zM5 8.5v11h14v-11M10 12.5h4',

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { handleFeatureGate } from '@/core/features/featureHooks';
 import { followTransportAtom } from '@/core/follow/followAtoms';
@@ -7,12 +7,21 @@ import { pokePerson } from '@/core/follow/pokeApi';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/buttons/Glyph';
+import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
 import { showPointsGainToast } from '@/design/points/showPointsGainToast';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { followSignInGate } from './followGate';
 import { showPokeLimitSheet } from './pokeLimitSheet';
 import styles from './Suggestions.module.css';
+
+const glass = decorationStyle(glassDecoration(0.3));
+// The dark themes' round icon look; the daylight theme's own fill and border replace it in the styles.
+const circleGlass = {
+  '--glass-border': glass.border,
+  '--glass-image': glass.backgroundImage,
+  '--glass-shadow': glass.boxShadow,
+} as CSSProperties;
 
 /** Poke or poke back a member from a profile (compact circle) or another person view (pill). */
 export function PokeActionButton({
@@ -109,6 +118,7 @@ export function PokeActionButton({
       className={compact ? styles.pokeCircle : styles.pokePill}
       data-poked={poked ? '' : undefined}
       data-back={back ? '' : undefined}
+      style={compact ? circleGlass : undefined}
       aria-label={label}
       aria-busy={busy}
       disabled={poked}

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { routerSessionSource } from '@/core/auth/sessionSource';
 import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { followStateOf } from '@/core/follow/followStates';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
@@ -11,22 +12,27 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
-import { userDisplayLabel } from '@/design/format/formats';
-import { showPointsGainToast } from '@/design/points/showPointsGainToast';
+import { personShortLabel } from '@/design/posts/postLabels';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { followSignInGate } from './followGate';
+import { showFollowRewardBurst } from './followRewardBurst';
 import styles from './Suggestions.module.css';
 
 /** The follow button of a suggested person; every card of the same person shows the same state. */
 export function SuggestionFollowButton({
   suggestion,
   expand = false,
+  height = 44,
   onFollowed,
+  onFollowTap,
 }: {
   suggestion: FollowSuggestion;
   expand?: boolean;
+  height?: number;
   onFollowed?: () => void;
+  /** Takes the tap over from the plain follow (the deck's top card follows and flies out). */
+  onFollowTap?: () => void;
 }) {
   const states = useAtomValue(suggestionFollowStatesAtom);
   const map = useStore(states);
@@ -36,7 +42,7 @@ export function SuggestionFollowButton({
   const followed = s === 'following' || s === 'requested';
   const reward = suggestion.user.followRewardPoints;
   const badge = !followed && s !== 'busy' && reward >= 1;
-  const name = userDisplayLabel(suggestion.user);
+  const name = personShortLabel(suggestion.user);
   const label =
     s === 'requested'
       ? translate('Requested')
@@ -47,18 +53,15 @@ export function SuggestionFollowButton({
           : `${translateWithParams('Follow {name}', { name })}${badge ? `, ${translateWithParams('{n} pts', { n: `+${reward}` })}` : ''}`;
   const tap = async () => {
     if (!followSignInGate()) return;
+    if (onFollowTap) {
+      onFollowTap();
+      return;
+    }
     haptics.light();
     try {
       const points = await states.followFromSuggestion(suggestion);
       if (!alive.current) return;
-      if (points > 0) {
-        const r = ref.current?.getBoundingClientRect();
-        showPointsGainToast(
-          points,
-          translate('follow reward'),
-          r ? { x: r.left + r.width / 2, y: r.top } : null,
-        );
-      }
+      showFollowRewardBurst(ref.current, points);
       onFollowed?.();
     } catch {
       if (alive.current)
@@ -77,6 +80,7 @@ export function SuggestionFollowButton({
       className={styles.followButton}
       data-expand={expand ? '' : undefined}
       data-state={s}
+      style={{ height }}
       aria-label={label}
       disabled={followed || s === 'busy'}
       onClick={() => void tap()}
@@ -92,7 +96,9 @@ export function SuggestionFollowButton({
             <Glyph name="check_rounded" size={15} /> {translate('Following')}
           </>
         )}
-        {s === 'busy' && <span className={styles.spinner} />}
+        {s === 'busy' && (
+          <span className={styles.spinner} style={{ width: height * 0.4, height: height * 0.4 }} />
+        )}
         {s === 'idle' && (
           <>
             <Glyph name="person_add_rounded" size={15} /> {translate('Follow')}
@@ -110,10 +116,14 @@ export function SuggestionPokeButton({ person }: { person: UserSummary }) {
   const alive = useAlive();
   const [poked, setPoked] = useState(false);
   const [busy, setBusy] = useState(false);
-  const name = userDisplayLabel(person);
+  const name = personShortLabel(person);
   const tap = async () => {
     if (poked || busy) return;
-    if (!followSignInGate('poke')) return;
+    // A guest is only sent to sign in here; the toast belongs to the profile's poke button.
+    if (routerSessionSource().getSnapshot().status !== 'signedIn') {
+      appNavigator()?.push('/auth/sign-in');
+      return;
+    }
     const id = person.internalId ?? '';
     if (id === '') {
       appNavigator()?.push('/poke');
@@ -155,7 +165,9 @@ export function SuggestionPokeButton({ person }: { person: UserSummary }) {
       aria-label={poked ? translate('Poked') : translateWithParams('Poke {name}', { name })}
       onClick={() => void tap()}
     >
-      <Glyph name={poked ? 'check_rounded' : 'waving_hand_rounded'} size={19} />
+      <span className={styles.pokeFace} aria-hidden="true">
+        <Glyph name={poked ? 'check_rounded' : 'waving_hand_rounded'} size={19.36} />
+      </span>
     </button>
   );
 }

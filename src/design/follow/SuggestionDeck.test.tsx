@@ -89,6 +89,44 @@ describe('suggestion deck', () => {
   });
 });
 
+describe('the top card face', () => {
+  it('its Follow follows once and flies the card out, bringing the next one up', async () => {
+    setReducedMotionForTests(true);
+    setRouterSessionSource({
+      getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+      subscribe: () => () => {},
+    });
+    setPreferencesBackend(createMemoryPreferences());
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/feed/suggestions',
+      json({
+        users: [
+          { userId: 'u1', username: 'ama' },
+          { userId: 'u2', username: 'kai' },
+        ],
+      }),
+    );
+    backend.on('POST /api/social/users/ama/follow', json({ status: 'following' }));
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    render(
+      <Provider store={store}>
+        <SuggestionDeck />
+      </Provider>,
+    );
+    const follow = await screen.findByRole('button', { name: 'Follow ama' });
+    await act(async () => {
+      fireEvent.click(follow);
+    });
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '2 of 2' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Following' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(backend.count('POST /api/social/users/ama/follow')).toBe(1));
+  });
+});
+
 describe('the top card under a finger', () => {
   async function deckWithTwo() {
     setReducedMotionForTests(true);

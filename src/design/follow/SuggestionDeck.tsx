@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
+import { deckSuggestions } from '@/core/follow/dismissedSuggestions';
 import {
   dismissedSuggestionsAtom,
   followSuggestionsAtom,
@@ -153,10 +153,13 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
 export function SuggestionCard({
   suggestion,
   onSkip,
+  onFollow,
   opensProfile = true,
 }: {
   suggestion: FollowSuggestion;
   onSkip?: (() => void) | null;
+  /** Replaces the plain follow of the face's button. */
+  onFollow?: () => void;
   opensProfile?: boolean;
 }) {
   const u = suggestion.user;
@@ -189,7 +192,7 @@ export function SuggestionCard({
       <SamplePostsRow posts={suggestion.samplePosts} />
       {suggestion.samplePosts.length === 0 && <NewMemberNote />}
       <div className={styles.cardActions}>
-        <SuggestionFollowButton suggestion={suggestion} expand />
+        <SuggestionFollowButton suggestion={suggestion} expand onFollowTap={onFollow} />
         <SuggestionPokeButton person={u} />
       </div>
     </div>
@@ -217,7 +220,7 @@ export function SuggestionDeck() {
   const backs = useRef<(HTMLDivElement | null)[]>([]);
   useEffect(() => store.ensureLoaded(), [store]);
 
-  const deck = visibleSuggestions(list, gone).slice(0, 8);
+  const deck = deckSuggestions(list, gone);
   const left = deck.filter((s) => !store.handledDeckIds.has(s.user.id));
   const n = deck.length;
   const handled = n - left.length;
@@ -350,7 +353,11 @@ export function SuggestionDeck() {
             opacity={swipeLabelOpacity(-offset)}
             angle={0.18}
           />
-          <SuggestionCard suggestion={current} onSkip={() => decide('skip')} />
+          <SuggestionCard
+            suggestion={current}
+            onSkip={() => decide('skip')}
+            onFollow={() => decide('follow')}
+          />
         </div>
       </div>
       <div className={styles.deckFooter}>

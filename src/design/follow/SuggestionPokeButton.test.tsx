@@ -47,6 +47,22 @@ describe('the poke button of a suggested person', () => {
     expect(apiPost).not.toHaveBeenCalled();
   });
 
+  it('a guest is sent to sign in with no toast and nothing sent', async () => {
+    setRouterSessionSource({
+      getSnapshot: () => ({ status: 'signedOut', guestBrowsing: true }),
+      subscribe: () => () => {},
+    });
+    const apiPost = vi.fn();
+    renderPoke({ userId: 'usr_mira', username: 'mira', internalId: '42' }, apiPost);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Poke mira' }));
+    });
+    expect(push).toHaveBeenCalledWith('/auth/sign-in');
+    expect(apiPost).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText('Sign in to poke someone.')).toBeNull();
+  });
+
   it('pokes by internal id and shows the person poked', async () => {
     const apiPost = vi.fn(async () => ({ success: true }));
     renderPoke({ userId: 'usr_mira', username: 'mira', internalId: '42' }, apiPost);

@@ -177,7 +177,7 @@ function PersonCard({
                 })}
               </span>
             ) : null}
-            <SuggestionFollowButton suggestion={suggestion} onFollowed={onFollowed} />
+            <SuggestionFollowButton suggestion={suggestion} height={36} onFollowed={onFollowed} />
           </div>
         </div>
       </Reveal>

@@ -11,9 +11,9 @@ import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { userDisplayLabel } from '@/design/format/formats';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { SegmentedPicker } from '@/design/picker/SegmentedPicker';
+import { personShortLabel } from '@/design/posts/postLabels';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -41,7 +41,7 @@ export function readReceivedLike(json: JsonMap): ReceivedLike {
 }
 
 export function receivedLikeText(like: ReceivedLike): { name: string; action: string; path: string } {
-  const name = like.liker ? userDisplayLabel(like.liker) : translate('Someone');
+  const name = like.liker ? personShortLabel(like.liker) : translate('Someone');
   let action: string;
   if (like.kind === 'reel') action = translate(' liked your reel');
   else if (like.kind === 'music') action = translate(' liked your music');

@@ -239,6 +239,15 @@ describe('ProfilePage', () => {
     expect(selected()).not.toBe(before);
   });
 
+  it('a swipe over the header moves between tabs too', async () => {
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+    const heading = await screen.findByRole('heading', { name: 'nova.kite' });
+    const before = screen.getByRole('tab', { selected: true }).textContent;
+    fireEvent.pointerDown(heading, { clientX: 300, clientY: 200 });
+    fireEvent.pointerUp(heading, { clientX: 180, clientY: 200 });
+    expect(screen.getByRole('tab', { selected: true }).textContent).not.toBe(before);
+  });
+
   it('opens on the Posts tab every time, also after the member looked at another tab', async () => {
     const member = parseSignedInUser({ user_id: 'usr_1', username: 'neo' });
     mount(member, 'nova.kite');

@@ -160,7 +160,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   let phase: 'data' | 'error' | 'loading';
   if (data) {
     phase = 'data';
-    body = (
+    const content = (
       <div className={styles.content}>
         <ProfileHeader
           data={data}
@@ -178,7 +178,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
         {locked ? (
           <LockedView data={data} />
         ) : (
-          <HorizontalSwipeDetector onSwipe={onSwipe}>
+          <>
             <ProfileTabBar tabs={tabs} selected={selected} data={data} onSelect={setTab} />
             <div className={styles.tabContent} role="tabpanel">
               <ProfileTabContent
@@ -189,10 +189,16 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
                 repostsLoad={repostsLoad}
               />
             </div>
-          </HorizontalSwipeDetector>
+          </>
         )}
         <div className={styles.endSpace} />
       </div>
+    );
+    // The whole page takes the swipe, the header as well as the tabs.
+    body = swipeTabs ? (
+      <HorizontalSwipeDetector onSwipe={onSwipe}>{content}</HorizontalSwipeDetector>
+    ) : (
+      content
     );
   } else if (state.error) {
     phase = 'error';

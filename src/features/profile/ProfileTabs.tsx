@@ -131,6 +131,29 @@ function useProfileGridColumns(fixed: number | null) {
   return { ref, columns: fixed ?? columns };
 }
 
+/** Tiles built at first, and again each time the end of the grid comes near the screen. */
+export const gridBuildStep = 24;
+
+/** How many of `total` tiles are built: a first batch, then one more each time the end nears view. */
+function useLazyTileCount(total: number) {
+  const end = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(gridBuildStep);
+  const lazy = typeof IntersectionObserver !== 'undefined';
+  useEffect(() => {
+    const node = end.current;
+    if (!lazy || !node || built >= total) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => Math.min(total, n + gridBuildStep));
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [lazy, built, total]);
+  return { end, count: lazy ? Math.min(built, total) : total };
+}
+
 export function TileGrid({
   items,
   ratio = 1,
@@ -147,13 +170,19 @@ export function TileGrid({
     '--zk-tile-ratio': String(ratio),
     '--zk-grid-columns': String(grid.columns),
   } as CSSProperties;
+  const lazy = useLazyTileCount(items.length);
   return (
-    <div ref={grid.ref} className={styles.grid} style={vars} data-grid-columns={grid.columns}>
-      {items.map((raw, index) => {
-        const item = readGridItem(raw);
-        return <GridTile key={`${item.type}:${item.id}:${index}`} item={item} index={index} onOpen={open} />;
-      })}
-    </div>
+    <>
+      <div ref={grid.ref} className={styles.grid} style={vars} data-grid-columns={grid.columns}>
+        {items.slice(0, lazy.count).map((raw, index) => {
+          const item = readGridItem(raw);
+          return (
+            <GridTile key={`${item.type}:${item.id}:${index}`} item={item} index={index} onOpen={open} />
+          );
+        })}
+      </div>
+      {lazy.count < items.length && <div ref={lazy.end} aria-hidden="true" />}
+    </>
   );
 }
 

@@ -135,7 +135,7 @@ export async function openProfileMoreSheet(options: ProfileMoreSheetOptions): Pr
         <GroupedListCard dividerIndent={58}>
           <ListRow
             title={translate('Copy profile link')}
-            icon="content_copy"
+            icon="link"
             iconColor={null}
             onTap={() => close('copy')}
           />
