@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
@@ -90,8 +90,8 @@ describe('suggestion deck', () => {
 });
 
 describe('the top card under a finger', () => {
-  async function deckWithTwo() {
-    setReducedMotionForTests(true);
+  async function deckWithTwo(reduced = true) {
+    setReducedMotionForTests(reduced);
     setRouterSessionSource({
       getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
       subscribe: () => () => {},
@@ -110,10 +110,8 @@ describe('the top card under a finger', () => {
     );
     const store = createStore();
     store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-    store.set(
-      dismissedSuggestionsAtom,
-      new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) }),
-    );
+    const dismissed = new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) });
+    store.set(dismissedSuggestionsAtom, dismissed);
     render(
       <Provider store={store}>
         <SuggestionDeck />
@@ -123,7 +121,7 @@ describe('the top card under a finger', () => {
     const top = document.querySelector('[class*="topCard"]') as HTMLElement;
     const capture = vi.fn();
     top.setPointerCapture = capture;
-    return { top, capture };
+    return { top, capture, dismissed };
   }
 
   it('a tap leaves the pointer to the button under it', async () => {
@@ -146,5 +144,29 @@ describe('the top card under a finger', () => {
       fireEvent.pointerUp(top, { pointerId: 1, clientX: 60 });
     });
     await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+  });
+
+  it('a skipped card keeps its flight until it settles, and only then leaves the deck', async () => {
+    const { dismissed } = await deckWithTwo(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    const flying = document.querySelector('[data-flying]') as HTMLElement;
+    expect(flying).not.toBeNull();
+    expect(within(flying).getByRole('button', { name: 'Follow ama' })).toBeInTheDocument();
+    expect(dismissed.getSnapshot().has('u1')).toBe(false);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+    expect(dismissed.getSnapshot().has('u1')).toBe(true);
+    expect(document.querySelector('[data-flying]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
+  });
+
+  it('a card flung right to follow is dismissed once it has flown', async () => {
+    const { top, dismissed } = await deckWithTwo(false);
+    fireEvent.pointerDown(top, { pointerId: 1, clientX: 60 });
+    for (let x = 70; x <= 260; x += 10) fireEvent.pointerMove(top, { pointerId: 1, clientX: x });
+    fireEvent.pointerUp(top, { pointerId: 1, clientX: 260 });
+    expect(top.hasAttribute('data-flying')).toBe(true);
+    expect(dismissed.getSnapshot().has('u1')).toBe(false);
+    await vi.waitFor(() => expect(dismissed.getSnapshot().has('u1')).toBe(true));
+    expect(dismissed.getSnapshot().has('u2')).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import {
   suggestionFollowStatesAtom,
 } from '@/core/follow/followAtoms';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
+import type { UserSummary } from '@/core/people/userSummary';
 import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/suggestionDeck';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
@@ -215,7 +216,20 @@ export function SuggestionDeck() {
   const start = useRef<{ x: number; t: number; lastX: number; lastT: number; held: boolean } | null>(null);
   const top = useRef<HTMLDivElement>(null);
   const backs = useRef<(HTMLDivElement | null)[]>([]);
+  const settle = useRef<{ timer: ReturnType<typeof setTimeout>; person: UserSummary } | null>(null);
   useEffect(() => store.ensureLoaded(), [store]);
+  // Leaving mid-flight still keeps the decision.
+  useEffect(
+    () => () => {
+      const s = settle.current;
+      settle.current = null;
+      if (s) {
+        clearTimeout(s.timer);
+        dismissed.dismiss(s.person);
+      }
+    },
+    [dismissed],
+  );
 
   const deck = visibleSuggestions(list, gone).slice(0, 8);
   const left = deck.filter((s) => !store.handledDeckIds.has(s.user.id));
@@ -248,16 +262,19 @@ export function SuggestionDeck() {
   const decide = (kind: 'follow' | 'skip') => {
     if (flying) return;
     haptics.medium();
+    const person = current.user;
     if (kind === 'follow') void follows.followFromSuggestion(current).catch(() => {});
-    else dismissed.dismiss(current.user);
-    setFlying({ id: current.user.id, dir: kind === 'follow' ? 1 : -1 });
+    setFlying({ id: person.id, dir: kind === 'follow' ? 1 : -1 });
+    // The person leaves the list only once the card has flown, so the flight stays on their card.
     const done = () => {
-      store.markHandled(current.user.id);
+      settle.current = null;
+      dismissed.dismiss(person);
+      store.markHandled(person.id);
       setFlying(null);
       setDrag(0);
     };
     if (prefersReducedMotion()) done();
-    else setTimeout(done, flyMs);
+    else settle.current = { timer: setTimeout(done, flyMs), person };
   };
 
   const onDown = (e: PointerEvent) => {
