@@ -7,12 +7,12 @@ import {
   suggestionFollowStatesAtom,
 } from '@/core/follow/followAtoms';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
-import type { UserSummary } from '@/core/people/userSummary';
 import { deckBackCardLook, deckDots, deckDragDecision } from '@/core/follow/suggestionDeck';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
+import type { UserSummary } from '@/core/people/userSummary';
 import type { Post } from '@/core/posts/post';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { useStore } from '@/core/state/useStore';

@@ -41,11 +41,11 @@ describe('useNearEnd', () => {
     const onNear = vi.fn();
     const view = render(<List onNear={onNear} />);
     expect(seen).toHaveLength(1);
-    expect(seen[0].options.root).toBe(view.getByTestId('scroller'));
-    expect(seen[0].options.rootMargin).toBe('0px 0px 500px 0px');
-    seen[0].fire(false);
+    expect(seen[0]!.options.root).toBe(view.getByTestId('scroller'));
+    expect(seen[0]!.options.rootMargin).toBe('0px 0px 500px 0px');
+    seen[0]!.fire(false);
     expect(onNear).not.toHaveBeenCalled();
-    seen[0].fire(true);
+    seen[0]!.fire(true);
     expect(onNear).toHaveBeenCalledTimes(1);
   });
 });
