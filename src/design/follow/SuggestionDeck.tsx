@@ -16,10 +16,11 @@ import type { UserSummary } from '@/core/people/userSummary';
 import type { Post } from '@/core/posts/post';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { useStore } from '@/core/state/useStore';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { userDisplayLabel } from '@/design/format/formats';
+import { CoverImage } from '@/design/images/CoverImage';
+import { devicePixelRatioNow, snapImageDecodeSize } from '@/design/images/decodeSizing';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { haptics } from '@/platform/haptics';
@@ -121,7 +122,6 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
       {[0, 1, 2].map((i) => {
         const post = shown[i];
         if (!post) return <span key={i} />;
-        const src = resolveMediaUrl(samplePreview(post));
         return (
           <button
             key={post.id}
@@ -136,7 +136,12 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
             }
             onClick={() => appNavigator()?.push(`/post/${encodeURIComponent(String(post.id))}`, { post })}
           >
-            {src && <img src={src} alt="" loading="lazy" />}
+            <CoverImage
+              imageUrl={samplePreview(post)}
+              cornerRadius={12}
+              fadeDuration={220}
+              decodeSize={snapImageDecodeSize(96 * devicePixelRatioNow())}
+            />
             {post.likesCount > 0 && (
               <span className={styles.sampleLikes} aria-hidden="true">
                 <Glyph name="favorite_rounded" size={11} color="#fff" />{' '}
