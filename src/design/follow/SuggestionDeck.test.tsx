@@ -7,10 +7,10 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { DismissedSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { parsePost } from '@/core/posts/post';
+import { parseFollowSuggestion, parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, PreferencesStore, setPreferencesBackend } from '@/platform/preferences';
-import { reasonLook, SamplePostsRow, SuggestionDeck } from './SuggestionDeck';
+import { reasonLook, SamplePostsRow, SpotlightSuggestionCard, SuggestionDeck } from './SuggestionDeck';
 
 afterEach(() => {
   setAppNavigator(null);
@@ -168,5 +168,31 @@ describe('the top card under a finger', () => {
     expect(dismissed.getSnapshot().has('u1')).toBe(false);
     await vi.waitFor(() => expect(dismissed.getSnapshot().has('u1')).toBe(true));
     expect(dismissed.getSnapshot().has('u2')).toBe(false);
+  });
+});
+
+describe('spotlight card', () => {
+  it.each([
+    [[], 0],
+    [[{ id: 5, type: 'post', mediaUrl: 'https://cdn.zorvik.world/p.jpg' }], 1],
+  ])('with sample posts %j shows %i tiles, and its avatar opens the profile', (samplePosts, tiles) => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/explore', go: vi.fn(), push, subscribe: () => () => {} });
+    const suggestion = parseFollowSuggestion({
+      userId: 'u7',
+      username: 'lena',
+      followers: 1,
+      reason: 'Near you',
+      samplePosts,
+    });
+    const view = render(<SpotlightSuggestionCard suggestion={suggestion} />);
+    expect(screen.getByText('Near you')).toBeInTheDocument();
+    expect(screen.getByText('1 follower')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Follow lena' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /^Post/ })).toHaveLength(tiles);
+    // The spotlight never shows the new-member note that the small card has.
+    expect(view.container.textContent).not.toContain('New to the city');
+    fireEvent.click(screen.getByRole('button', { name: 'lena' }));
+    expect(push).toHaveBeenCalledWith('/u/lena');
   });
 });
