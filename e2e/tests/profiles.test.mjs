@@ -123,6 +123,27 @@ test('a large photo is brought down to 2,048 px before the crop page frames it',
   await context.close();
 });
 
+test('on a short screen the crop square is as tall as the room left to it, and the buttons stay on screen', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await page.setViewportSize({ width: 390, height: 560 });
+  await navigateInApp(page, '/settings/profile');
+  await page.getByLabel('Bio').waitFor();
+  await page.getByRole('button', { name: 'Change profile photo' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).tap();
+  await (await chooser).setFiles(tinyPng(800, 600));
+  const square = page.getByTestId('avatar-crop-square');
+  await square.waitFor();
+  const box = await square.boundingBox();
+  const area = await square.evaluate((el) => el.parentElement.getBoundingClientRect().height);
+  assert.ok(box.width < 358, `square ${box.width} px should be limited by the height`);
+  assert.ok(Math.abs(box.width - area) <= 1, `square ${box.width} px, room ${area} px`);
+  const use = await page.getByRole('button', { name: 'Use photo' }).boundingBox();
+  assert.ok(use.y + use.height <= 560, 'Use photo stays on screen');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a member link that is not http or https gets no button', async () => {
   const { page, errors, context } = await openSignedIn(browser);
   await openProfile(page, '/u/darya.m');

@@ -7,7 +7,7 @@ import type { FollowSuggestion } from './followSuggestion';
 export const dismissedSuggestionsKey = 'zk.suggest.dismissed';
 const keepSeconds = 30 * 24 * 60 * 60;
 
-/** A person's keys: id, public id, then "@" and the username trimmed and lower-cased; no repeats. */
+/** A person's keys: id, public id, then "@" and the trimmed username; no empty ones, no repeats. */
 export function suggestionPersonKeys(user: UserSummary): string[] {
   const keys: string[] = [];
   const add = (key: string) => {
@@ -15,14 +15,17 @@ export function suggestionPersonKeys(user: UserSummary): string[] {
   };
   add(user.id);
   add(user.publicId ?? '');
-  const name = user.username.trim().toLowerCase();
+  const name = user.username.trim();
   if (name !== '') add(`@${name}`);
   return keys;
 }
 
 export function isDismissedSuggestion(dismissed: ReadonlySet<string>, user: UserSummary): boolean {
   if (dismissed.size === 0) return false;
-  return suggestionPersonKeys(user).some((key) => dismissed.has(key));
+  if (suggestionPersonKeys(user).some((key) => dismissed.has(key))) return true;
+  // Earlier versions stored the username lower-cased.
+  const name = user.username.trim().toLowerCase();
+  return name !== '' && dismissed.has(`@${name}`);
 }
 
 /** The suggestions a view may show: no empty ids, nobody dismissed. */

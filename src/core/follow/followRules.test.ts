@@ -4,7 +4,12 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
-import { DismissedSuggestions, dismissedSuggestionsKey, suggestionPersonKeys } from './dismissedSuggestions';
+import {
+  DismissedSuggestions,
+  dismissedSuggestionsKey,
+  isDismissedSuggestion,
+  suggestionPersonKeys,
+} from './dismissedSuggestions';
 import { readFollowAnswer } from './followApi';
 import {
   followOutcomeOfAnswer,
@@ -198,14 +203,24 @@ describe('dismissed suggestions', () => {
     const store = new DismissedSuggestions({ prefs: open, now: () => now });
     await store.ready;
     const user = person({ id: 'u1', publicId: 'u-abcdefghijklmnop', username: ' Nova ' });
-    expect(suggestionPersonKeys(user)).toEqual(['u1', 'u-abcdefghijklmnop', '@nova']);
+    expect(suggestionPersonKeys(user)).toEqual(['u1', 'u-abcdefghijklmnop', '@Nova']);
     store.dismiss(user);
     await vi.waitFor(async () => expect((await open()).getString(dismissedSuggestionsKey)).not.toBeNull());
     const before = store.getSnapshot();
     store.dismiss(user);
     expect(store.getSnapshot()).toBe(before);
     const saved = JSON.parse((await open()).getString(dismissedSuggestionsKey) ?? '{}');
-    expect(saved).toEqual({ u1: nowS, 'u-abcdefghijklmnop': nowS, '@nova': nowS });
+    expect(saved).toEqual({ u1: nowS, 'u-abcdefghijklmnop': nowS, '@Nova': nowS });
+  });
+
+  it.each([
+    ['@Nova', true],
+    ['@nova', true],
+    ['@NOVA', false],
+    ['@ Nova', false],
+  ])('a stored %j hides another record of " Nova "', (key, hidden) => {
+    const other = person({ id: 'u9', username: ' Nova ' });
+    expect(isDismissedSuggestion(new Set([key]), other)).toBe(hidden);
   });
 });
 

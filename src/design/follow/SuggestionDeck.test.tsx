@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
@@ -7,10 +7,10 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { DismissedSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom } from '@/core/follow/followAtoms';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { parsePost } from '@/core/posts/post';
+import { parseFollowSuggestion, parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, PreferencesStore, setPreferencesBackend } from '@/platform/preferences';
-import { reasonLook, SamplePostsRow, SuggestionDeck } from './SuggestionDeck';
+import { reasonLook, SamplePostsRow, SpotlightSuggestionCard, SuggestionDeck } from './SuggestionDeck';
 
 afterEach(() => {
   setAppNavigator(null);
@@ -128,8 +128,8 @@ describe('the top card face', () => {
 });
 
 describe('the top card under a finger', () => {
-  async function deckWithTwo() {
-    setReducedMotionForTests(true);
+  async function deckWithTwo(reduced = true) {
+    setReducedMotionForTests(reduced);
     setRouterSessionSource({
       getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
       subscribe: () => () => {},
@@ -148,10 +148,8 @@ describe('the top card under a finger', () => {
     );
     const store = createStore();
     store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
-    store.set(
-      dismissedSuggestionsAtom,
-      new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) }),
-    );
+    const dismissed = new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) });
+    store.set(dismissedSuggestionsAtom, dismissed);
     render(
       <Provider store={store}>
         <SuggestionDeck />
@@ -161,7 +159,7 @@ describe('the top card under a finger', () => {
     const top = document.querySelector('[class*="topCard"]') as HTMLElement;
     const capture = vi.fn();
     top.setPointerCapture = capture;
-    return { top, capture };
+    return { top, capture, dismissed };
   }
 
   it('a tap leaves the pointer to the button under it', async () => {
@@ -184,5 +182,55 @@ describe('the top card under a finger', () => {
       fireEvent.pointerUp(top, { pointerId: 1, clientX: 60 });
     });
     await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+  });
+
+  it('a skipped card keeps its flight until it settles, and only then leaves the deck', async () => {
+    const { dismissed } = await deckWithTwo(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    const flying = document.querySelector('[data-flying]') as HTMLElement;
+    expect(flying).not.toBeNull();
+    expect(within(flying).getByRole('button', { name: 'Follow ama' })).toBeInTheDocument();
+    expect(dismissed.getSnapshot().has('u1')).toBe(false);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+    expect(dismissed.getSnapshot().has('u1')).toBe(true);
+    expect(document.querySelector('[data-flying]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
+  });
+
+  it('a card flung right to follow leaves the deck once it has flown, without being dismissed', async () => {
+    const { top, dismissed } = await deckWithTwo(false);
+    fireEvent.pointerDown(top, { pointerId: 1, clientX: 60 });
+    for (let x = 70; x <= 260; x += 10) fireEvent.pointerMove(top, { pointerId: 1, clientX: x });
+    fireEvent.pointerUp(top, { pointerId: 1, clientX: 260 });
+    expect(top.hasAttribute('data-flying')).toBe(true);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
+    expect(dismissed.getSnapshot().has('u1')).toBe(false);
+  });
+});
+
+describe('spotlight card', () => {
+  it.each([
+    [[], 0],
+    [[{ id: 5, type: 'post', mediaUrl: 'https://cdn.zorvik.world/p.jpg' }], 1],
+  ])('with sample posts %j shows %i tiles, and its avatar opens the profile', (samplePosts, tiles) => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/explore', go: vi.fn(), push, subscribe: () => () => {} });
+    const suggestion = parseFollowSuggestion({
+      userId: 'u7',
+      username: 'lena',
+      followers: 1,
+      reason: 'Near you',
+      samplePosts,
+    });
+    const view = render(<SpotlightSuggestionCard suggestion={suggestion} />);
+    expect(screen.getByText('Near you')).toBeInTheDocument();
+    expect(screen.getByText('1 follower')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Follow lena' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /^Post/ })).toHaveLength(tiles);
+    // The spotlight never shows the new-member note that the small card has.
+    expect(view.container.textContent).not.toContain('New to the city');
+    fireEvent.click(screen.getByRole('button', { name: 'lena' }));
+    expect(push).toHaveBeenCalledWith('/u/lena');
   });
 });

@@ -12,13 +12,15 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
+import type { UserSummary } from '@/core/people/userSummary';
 import type { Post } from '@/core/posts/post';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { useStore } from '@/core/state/useStore';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { userDisplayLabel } from '@/design/format/formats';
+import { CoverImage } from '@/design/images/CoverImage';
+import { devicePixelRatioNow, snapImageDecodeSize } from '@/design/images/decodeSizing';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { haptics } from '@/platform/haptics';
@@ -120,7 +122,6 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
       {[0, 1, 2].map((i) => {
         const post = shown[i];
         if (!post) return <span key={i} />;
-        const src = resolveMediaUrl(samplePreview(post));
         return (
           <button
             key={post.id}
@@ -135,7 +136,12 @@ export function SamplePostsRow({ posts, height = 56 }: { posts: readonly Post[];
             }
             onClick={() => appNavigator()?.push(`/post/${encodeURIComponent(String(post.id))}`, { post })}
           >
-            {src && <img src={src} alt="" loading="lazy" />}
+            <CoverImage
+              imageUrl={samplePreview(post)}
+              cornerRadius={12}
+              fadeDuration={220}
+              decodeSize={snapImageDecodeSize(96 * devicePixelRatioNow())}
+            />
             {post.likesCount > 0 && (
               <span className={styles.sampleLikes} aria-hidden="true">
                 <Glyph name="favorite_rounded" size={11} color="#fff" />{' '}
@@ -218,7 +224,25 @@ export function SuggestionDeck() {
   const start = useRef<{ x: number; t: number; lastX: number; lastT: number; held: boolean } | null>(null);
   const top = useRef<HTMLDivElement>(null);
   const backs = useRef<(HTMLDivElement | null)[]>([]);
+  const settle = useRef<{
+    timer: ReturnType<typeof setTimeout>;
+    person: UserSummary;
+    kind: 'follow' | 'skip';
+  } | null>(null);
   useEffect(() => store.ensureLoaded(), [store]);
+  // Leaving mid-flight still keeps the decision.
+  useEffect(
+    () => () => {
+      const s = settle.current;
+      settle.current = null;
+      if (s) {
+        clearTimeout(s.timer);
+        if (s.kind === 'skip') dismissed.dismiss(s.person);
+        store.markHandled(s.person.id);
+      }
+    },
+    [dismissed, store],
+  );
 
   const deck = deckSuggestions(list, gone);
   const left = deck.filter((s) => !store.handledDeckIds.has(s.user.id));
@@ -251,16 +275,20 @@ export function SuggestionDeck() {
   const decide = (kind: 'follow' | 'skip') => {
     if (flying) return;
     haptics.medium();
+    const person = current.user;
     if (kind === 'follow') void follows.followFromSuggestion(current).catch(() => {});
-    else dismissed.dismiss(current.user);
-    setFlying({ id: current.user.id, dir: kind === 'follow' ? 1 : -1 });
+    setFlying({ id: person.id, dir: kind === 'follow' ? 1 : -1 });
+    // The person leaves the list only once the card has flown, so the flight stays on their card. A
+    // skip is remembered; a follow leaves through the handled set alone.
     const done = () => {
-      store.markHandled(current.user.id);
+      settle.current = null;
+      if (kind === 'skip') dismissed.dismiss(person);
+      store.markHandled(person.id);
       setFlying(null);
       setDrag(0);
     };
     if (prefersReducedMotion()) done();
-    else setTimeout(done, flyMs);
+    else settle.current = { timer: setTimeout(done, flyMs), person, kind };
   };
 
   const onDown = (e: PointerEvent) => {

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { isDismissedSuggestion } from '@/core/follow/dismissedSuggestions';
+import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { gameStatsKey } from '@/core/games/gameCatalogue';
@@ -215,7 +215,7 @@ function PeopleRow({
 }) {
   const dismissed = useAtomValue(dismissedSuggestionsAtom);
   const gone = useStore(dismissed);
-  const shown = people.filter((s) => !isDismissedSuggestion(gone, s.user));
+  const shown = visibleSuggestions(people, gone);
   if (shown.length === 0) return null;
   return (
     <section className={styles.rail} aria-label={title}>

@@ -62,6 +62,13 @@ describe('people rail', () => {
     expect(container.querySelectorAll('[data-zk-presence]')).toHaveLength(1);
   });
 
+  it('leaves out a person without a user id', () => {
+    const item = rail(3);
+    const users = item.users.map((s, i) => (i === 1 ? { ...s, user: { ...s.user, id: '' } } : s));
+    render(<PeopleRail item={{ ...item, users }} />);
+    expect(screen.getAllByRole('button', { name: 'Dismiss' })).toHaveLength(2);
+  });
+
   it('shows the follow reward of a person who pays for follows', () => {
     render(<PeopleRail item={rail(2, (i) => (i === 1 ? 25 : 0))} />);
     expect(screen.getAllByText('+25 pts')).toHaveLength(1);

@@ -5,6 +5,7 @@ import {
   FollowEarnEmptyState,
   FollowNowButton,
   followEarnSubtitle,
+  SeasonEarningsBox,
   seasonPersonName,
 } from './FollowEarnSections';
 
@@ -51,5 +52,18 @@ describe('follow-and-earn views', () => {
     expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
     view.rerender(<FollowNowButton points={120} followed={false} disabled={false} onFollow={null} />);
     expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('bumps the earned number only when a reward lands, not when the box shows up', () => {
+    const box = (pulse: number) => (
+      <SeasonEarningsBox earned={40} seasonPoints={400} left={3} pulse={pulse} />
+    );
+    const view = render(box(4));
+    const counter = () => view.container.querySelector('[data-pulse]');
+    expect(counter()).toBeNull();
+    view.rerender(box(5));
+    expect(counter()?.getAttribute('data-pulse')).toBe('b');
+    view.rerender(box(6));
+    expect(counter()?.getAttribute('data-pulse')).toBe('a');
   });
 });

@@ -78,11 +78,14 @@ export function SeasonEarningsBox({
   /** Where flying rewards land. */
   counterRef?: RefObject<HTMLSpanElement | null>;
 }) {
+  // The bump answers a landed reward; the box showing up is not one.
+  const shownWith = useRef(pulse);
+  const bump = pulse === shownWith.current ? undefined : pulse % 2 === 0 ? 'a' : 'b';
   return (
     <section className={styles.earnings}>
       <span className={styles.earnedTexts}>
         <span className={styles.earnedLabel}>{translate('Earned in this box')}</span>
-        <span ref={counterRef} className={styles.earned} dir="ltr" data-pulse={pulse % 2 === 0 ? 'a' : 'b'}>
+        <span ref={counterRef} className={styles.earned} dir="ltr" data-pulse={bump}>
           +<EarnedCount value={earned} />
         </span>
         <span className={styles.muted}>

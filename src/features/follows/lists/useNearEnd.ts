@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { scrollParentOf } from '@/design/motion/scrollToTop';
 
-/** Calls `onNear` whenever the marker comes within `margin` px of the visible area. */
+/** Calls `onNear` whenever the marker comes within `margin` px of the end of its scroll area. */
 export function useNearEnd(
   marker: RefObject<HTMLElement | null>,
   margin: number,
@@ -12,11 +13,13 @@ export function useNearEnd(
   useEffect(() => {
     const el = marker.current;
     if (!on || !el || typeof IntersectionObserver === 'undefined') return;
+    // The lists scroll inside the page's own area, which clips the marker; a margin on the
+    // window alone would never see it early.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) latest.current();
       },
-      { rootMargin: `0px 0px ${margin}px 0px` },
+      { root: scrollParentOf(el), rootMargin: `0px 0px ${margin}px 0px` },
     );
     observer.observe(el);
     return () => observer.disconnect();

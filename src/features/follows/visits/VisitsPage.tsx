@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
@@ -28,7 +27,7 @@ import {
   WaveBackSheet,
 } from './VisitSections';
 import styles from './visits.module.css';
-import { VisitsApi, visitPeriods } from './visitsApi';
+import { visitPeriods, visitsApiAtom } from './visitsApi';
 import { VisitsScreenState, type VisitsUi } from './visitsState';
 
 const periodLabels: Record<(typeof visitPeriods)[number], () => string> = {
@@ -99,8 +98,8 @@ function SectionHeader({ title, subtitle }: { title: string; subtitle?: string |
 
 /** "/visits": who stopped by the member's profile. */
 export function VisitsPage() {
-  const client = useAtomValue(apiClientAtom);
-  const [state] = useState(() => new VisitsScreenState(new VisitsApi(client), ui));
+  const api = useAtomValue(visitsApiAtom);
+  const [state] = useState(() => new VisitsScreenState(api, ui));
   const s = useStore(state);
   const wide = useWide(420);
   useEffect(() => {

@@ -1,6 +1,8 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { checkedEncodedSegment } from '@/core/api/pathSegment';
+import { serviceAtom } from '@/core/api/serviceAtom';
 import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import {
   asJsonMap,
@@ -285,3 +287,6 @@ export class VisitsApi {
     });
   }
 }
+
+/** The app's one visits client, made on first use. */
+export const visitsApiAtom = serviceAtom<VisitsApi>((get) => new VisitsApi(get(apiClientAtom)));

@@ -47,7 +47,7 @@ export function AvatarCropPage({ file, close }: { file: File; close: (value?: Cr
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
-    const measure = () => setSide(cropSide(el.clientWidth, Math.max(el.clientHeight, el.clientWidth)));
+    const measure = () => setSide(cropSide(el.clientWidth, el.clientHeight));
     measure();
     const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
     observer?.observe(el);
