@@ -15,7 +15,6 @@ import { followSuggestionsAtom, onlineFriendsAtom } from '@/core/follow/followAt
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
-import { openCreateFlow } from '@/core/navigation/createSheetPort';
 import { feedControllersAtom, feedRefreshSeedAtom, feedTabAtom, newFeedSeed } from '@/core/posts/feedAtoms';
 import type { FeedController, FeedScreenState } from '@/core/posts/feedController';
 import type { FeedMode } from '@/core/posts/feedStore';
@@ -33,6 +32,7 @@ import { errorStateForFailure } from '@/design/states/errorStateForFailure';
 import { NoticeState } from '@/design/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { type FeedEntry, memoAssembleFeedEntries } from './assembleFeedEntries';
+import { createFromFeed } from './CreatePostButton';
 import {
   CaughtUpRow,
   FollowPromptLine,
@@ -466,11 +466,7 @@ export function HomeFeedScreen({
             </div>
           )}
           <div className={styles.tabs}>
-            <FeedTabBar
-              selectedTab={mode}
-              onSelect={selectFeedTab}
-              onCreate={signedIn ? openCreateFlow : null}
-            />
+            <FeedTabBar selectedTab={mode} onSelect={selectFeedTab} onCreate={createFromFeed} />
           </div>
           {signedIn ? (
             <div className={styles.bannerPad}>
