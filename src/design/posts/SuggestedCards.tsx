@@ -82,7 +82,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
           {caption !== '' ? <p className={styles.caption}>{caption}</p> : null}
           <div className={styles.counts}>
             <span role="img" aria-label={translateCount(post.likesCount, '{n} like', '{n} likes')}>
-              <Glyph name="favorite" size={15} color="var(--zk-mist400)" />
+              <Glyph name="favorite_border_rounded" size={15} color="var(--zk-mist400)" />
               {formatCompactCountPlain(post.likesCount)}
             </span>
             <span role="img" aria-label={translateCount(post.commentsCount, '{n} comment', '{n} comments')}>
