@@ -11,6 +11,10 @@ const strokes: Record<string, string> = {
   ...chatStrokes,
   ...videoStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
+  tag: 'M5 9h15M4 15h15M10 3L8 21M16 3l-2 18',
+  link: 'M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1',
+  person_search:
+    'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 9-6.7M17 20a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM19.2 19.2L21.5 21.5',
   close: 'M6 6l12 12M18 6L6 18',
   refresh: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5',
   wifi_off:
