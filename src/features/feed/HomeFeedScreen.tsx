@@ -50,10 +50,9 @@ import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
 import { RushStrip } from './rush/RushStrip';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
-import { useFeedPeeks } from './useFeedPeeks';
+import { tabIsStale, useFeedPeeks } from './useFeedPeeks';
 
 const pagingDistance = 900;
-const staleTabMs = 60_000;
 const maxColumn = 680;
 const swipeSpring = { mass: 1, stiffness: 320, damping: 22 };
 const estimatedRow = 560;
@@ -86,6 +85,7 @@ function FeedBody({
   scroller,
   listTop,
   swipe,
+  animated,
 }: {
   state: FeedScreenState;
   mode: FeedMode;
@@ -95,8 +95,9 @@ function FeedBody({
   scroller: HTMLDivElement | null;
   listTop: number;
   swipe: number;
+  /** The slots whose entrance already played, kept by the screen across tab switches. */
+  animated: Set<string>;
 }) {
-  const animated = useRef(new Set<string>()).current;
   const saved = savedPlaces.get(mode);
   const virtualizer = useVirtualizer({
     count: entries.length + 1,
@@ -281,6 +282,7 @@ export function HomeFeedScreen({
 }) {
   useFeedRoomLink(chatRoom, chatInvite);
   const [mode, setMode] = useAtom(feedTabAtom);
+  const playedEntrances = useRef(new Set<string>()).current;
   const controllerOf = useAtomValue(feedControllersAtom);
   const controller = controllerOf(mode);
   const state = useStore(controller);
@@ -341,7 +343,7 @@ export function HomeFeedScreen({
     setMode(key);
     const target = controllerOf(key);
     const s = target.state;
-    if (s.asOf !== null && !s.loading && s.items.length > 0 && Date.now() - s.asOf > staleTabMs) {
+    if (!s.loading && s.items.length > 0 && tabIsStale(s.asOf, Date.now())) {
       if (key === 'for_you' || key === 'following') void target.peekNewPosts();
       else void target.loadFirstPage();
     }
@@ -491,6 +493,7 @@ export function HomeFeedScreen({
             scroller={scroller}
             listTop={listTop}
             swipe={swipeOffset}
+            animated={playedEntrances}
           />
           <div className={styles.endGap} />
         </div>
