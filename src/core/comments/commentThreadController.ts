@@ -53,7 +53,8 @@ function mapReplies(
  */
 export class CommentThreadController extends StateStore<CommentThreadState> {
   readonly api: CommentsApi;
-  readonly item: CommentTarget;
+  /** The commented item; a screen points it at a fresher copy of the same item. */
+  item: CommentTarget;
   onCountChanged: ((delta: number) => void) | null = null;
   #s: CommentThreadState = initial;
   #disposed = false;

@@ -27,6 +27,10 @@ describe('glyph names', () => {
     ['directions_car', 'directions_car'],
     ['lightbulb', 'lightbulb'],
     ['favorite_border', 'favorite_border'],
+    ['tag', 'tag'],
+    ['link', 'link'],
+    ['person_search', 'person_search'],
+    ['local_fire_department', 'local_fire_department'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

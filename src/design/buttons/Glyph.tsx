@@ -11,6 +11,10 @@ const strokes: Record<string, string> = {
   ...chatStrokes,
   ...videoStrokes,
   arrow_back: 'M20 12H5M11 5l-7 7 7 7',
+  tag: 'M5 9h15M4 15h15M10 3L8 21M16 3l-2 18',
+  link: 'M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1',
+  person_search:
+    'M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 9-6.7M17 20a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM19.2 19.2L21.5 21.5',
   close: 'M6 6l12 12M18 6L6 18',
   refresh: 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4.5h-4.5',
   wifi_off:
@@ -107,7 +111,6 @@ const strokes: Record<string, string> = {
   fullscreen_exit: 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5',
   // copy, reply and list-row actions
   content_copy: 'M9 9h11v11H9zM5 15H4V4h11v1',
-  link: 'M10 13a5 5 0 0 0 7.5.5l3-3a5 5 0 0 0-7-7l-1.7 1.7M14 11a5 5 0 0 0-7.5-.5l-3 3a5 5 0 0 0 7 7l1.7-1.7',
   reply: 'M10 8V4l-7 7 7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',
   done_all: 'M2 12.5l4.5 4.5L16 7.5M11.5 17L21 7.5M8 12.5l.5.5',
   archive: 'M3.5 4.5h17v4h-17zM5 8.5v11h14v-11M10 12.5h4',

@@ -38,7 +38,114 @@ function CommentsSkeleton() {
   );
 }
 
-/** A comment thread with paging, pull-to-refresh and the composer; the post page shows it inline. */
+/**
+ * The thread's body: skeleton, failure, empty state, or the comments with their paging footer. With
+ * `enterTiles`, each top-level tile fades and slides in one after the other.
+ */
+export function CommentThreadBody({
+  controller,
+  fieldRef,
+  enterTiles = false,
+}: {
+  controller: CommentThreadController;
+  fieldRef: React.RefObject<HTMLTextAreaElement | null>;
+  enterTiles?: boolean;
+}) {
+  const state = useStore(controller);
+  const member = useCommentMember();
+  if (state.loading) return <CommentsSkeleton />;
+  if (state.comments.length === 0 && state.blockingError) {
+    return (
+      <NoticeState
+        {...errorStateForFailure(state.blockingError, () => void controller.reloadCommentsFirstPage())}
+      />
+    );
+  }
+  if (state.comments.length === 0) {
+    return (
+      <NoticeState
+        compact
+        icon="forum"
+        emoji="✨"
+        title={translate('Start the conversation')}
+        message={translate('Be the first to say something kind.')}
+        actionLabel={member ? translate('Write a comment') : null}
+        onAction={member ? () => fieldRef.current?.focus() : null}
+      />
+    );
+  }
+  return (
+    <div className={styles.list}>
+      {state.comments.map((comment, index) => {
+        const tile = (
+          <CommentThreadView
+            key={`c${comment.id}`}
+            comment={comment}
+            controller={controller}
+            depth={0}
+            member={member}
+          />
+        );
+        if (!enterTiles) return tile;
+        return (
+          <div
+            key={`c${comment.id}`}
+            className={styles.tileEnter}
+            style={{ animationDelay: `${commentTileDelayMs(index)}ms` }}
+          >
+            {tile}
+          </div>
+        );
+      })}
+      <div className={styles.footer}>
+        {state.loadingMore ? (
+          <span className={styles.spinner22} role="status" aria-label={translate('Loading')} />
+        ) : state.loadMoreFailed ? (
+          <div className={styles.footerFailed}>
+            <Glyph name="cloud_off" size={18} />
+            <span>{translate('Could not load more comments.')}</span>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void controller.loadMorePage()}
+            >
+              {translate('Try again')}
+            </button>
+          </div>
+        ) : state.hasMore ? (
+          <button type="button" className={styles.textButton} onClick={() => void controller.loadMorePage()}>
+            {translate('Show more comments')}
+          </button>
+        ) : (
+          <div className={styles.gap4} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Each comment tile starts its entrance 35 ms after the one above, never later than 300 ms. */
+export function commentTileDelayMs(index: number): number {
+  return Math.min(300, Math.max(0, index) * 35);
+}
+
+/** The composer for members, the sign-in bar for guests. */
+export function CommentComposerBar({
+  controller,
+  fieldRef,
+}: {
+  controller: CommentThreadController;
+  fieldRef: React.RefObject<HTMLTextAreaElement | null>;
+}) {
+  const member = useCommentMember();
+  return member ? (
+    <CommentComposer controller={controller} member={member} fieldRef={fieldRef} />
+  ) : (
+    <SignedOutCommentBar />
+  );
+}
+
+/** A comment thread in its own scroller, with paging, pull-to-refresh and the composer (the sheet). */
 export function CommentThreadPanel({
   controller,
   fieldRef,
@@ -46,8 +153,6 @@ export function CommentThreadPanel({
   controller: CommentThreadController;
   fieldRef: React.RefObject<HTMLTextAreaElement | null>;
 }) {
-  const state = useStore(controller);
-  const member = useCommentMember();
   const bodyRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -68,68 +173,6 @@ export function CommentThreadPanel({
     if (failed) throw failed;
   };
 
-  let body: React.ReactNode;
-  if (state.loading) body = <CommentsSkeleton />;
-  else if (state.comments.length === 0 && state.blockingError) {
-    body = (
-      <NoticeState
-        {...errorStateForFailure(state.blockingError, () => void controller.reloadCommentsFirstPage())}
-      />
-    );
-  } else if (state.comments.length === 0) {
-    body = (
-      <NoticeState
-        compact
-        icon="forum"
-        emoji="✨"
-        title={translate('Start the conversation')}
-        message={translate('Be the first to say something kind.')}
-        actionLabel={member ? translate('Write a comment') : null}
-        onAction={member ? () => fieldRef.current?.focus() : null}
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.list}>
-        {state.comments.map((comment) => (
-          <CommentThreadView
-            key={`c${comment.id}`}
-            comment={comment}
-            controller={controller}
-            depth={0}
-            member={member}
-          />
-        ))}
-        <div className={styles.footer}>
-          {state.loadingMore ? (
-            <span className={styles.spinner22} role="status" aria-label={translate('Loading')} />
-          ) : state.loadMoreFailed ? (
-            <div className={styles.footerFailed}>
-              <Glyph name="cloud_off" size={18} />
-              <span>{translate('Could not load more comments.')}</span>
-              <button
-                type="button"
-                className={styles.textButton}
-                onClick={() => void controller.loadMorePage()}
-              >
-                {translate('Try again')}
-              </button>
-            </div>
-          ) : state.hasMore ? (
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => void controller.loadMorePage()}
-            >
-              {translate('Show more comments')}
-            </button>
-          ) : (
-            <div className={styles.gap4} />
-          )}
-        </div>
-      </div>
-    );
-  }
   return (
     <div className={styles.panel}>
       <div
@@ -141,14 +184,12 @@ export function CommentThreadPanel({
         }}
       >
         <ZPullRefresh onRefresh={refreshComments} className={styles.refresh}>
-          <div className={styles.bodyInner}>{body}</div>
+          <div className={styles.bodyInner}>
+            <CommentThreadBody controller={controller} fieldRef={fieldRef} />
+          </div>
         </ZPullRefresh>
       </div>
-      {member ? (
-        <CommentComposer controller={controller} member={member} fieldRef={fieldRef} />
-      ) : (
-        <SignedOutCommentBar />
-      )}
+      <CommentComposerBar controller={controller} fieldRef={fieldRef} />
     </div>
   );
 }

@@ -1,10 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { recordPlaylistView } from '@/core/music/playlistViews';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { personProfilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
@@ -26,6 +28,7 @@ import { PostMediaView } from './PostMediaView';
 import { personShortLabel, plainCaption } from './postLabels';
 import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
 import { RichTextView } from './RichTextView';
+import { useSuggestionBlue } from './suggestionBlue';
 import { claimPostView, viewVisibleFraction } from './viewRecording';
 
 export interface FeedPostCardProps {
@@ -79,6 +82,7 @@ function useShownPost(post: Post): [Post, (next: Post) => void] {
 
 function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) {
   const store = useAtomValue(feedStoreAtom);
+  const api = useAtomValue(apiClientAtom);
   const postRef = useRef(post);
   postRef.current = post;
   useEffect(() => {
@@ -89,16 +93,20 @@ function useViewRecording(ref: React.RefObject<HTMLElement | null>, post: Post) 
         const ratio = entries[entries.length - 1]?.intersectionRatio ?? 0;
         if (ratio < viewVisibleFraction) return;
         const signedIn = routerSessionSource().getSnapshot().status === 'signedIn';
-        if (claimPostView(postRef.current, signedIn)) void store.recordPostView(postRef.current);
+        const shown = postRef.current;
+        if (!claimPostView(shown, signedIn)) return;
+        if (shown.type === 'playlist') void recordPlaylistView(api, shown.id);
+        else void store.recordPostView(shown);
       },
       { threshold: [viewVisibleFraction] },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref, store]);
+  }, [ref, store, api]);
 }
 
 function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null; suggested: boolean }) {
+  const blue = useSuggestionBlue();
   if (repostedBy) {
     return (
       <div className={styles.reason}>
@@ -110,7 +118,7 @@ function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null;
   if (!suggested) return null;
   return (
     <div className={styles.reason}>
-      <Glyph name="auto_awesome" size={14} color="var(--zk-blue400)" />
+      <Glyph name="auto_awesome" size={14} color={blue} />
       {translate('Suggested for you')}
     </div>
   );
@@ -276,8 +284,20 @@ export function FeedPostCard({
     </div>
   );
   const path = personProfilePath(author);
+  // A tap anywhere on the card opens the post; its own buttons, links and media area keep their taps,
+  // and a tap that ends a text selection selects.
+  const openFromCard = (event: React.MouseEvent) => {
+    if (singlePost) return;
+    const target = event.target as Element;
+    if (target.closest(`button, a, input, textarea, [role="button"], [role="link"], .${styles.media}`))
+      return;
+    if ((window.getSelection()?.toString() ?? '') !== '') return;
+    open();
+  };
   return (
-    <div ref={root} className={styles.card} data-zk-post={contentKey(post)}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the Comments button opens the post from the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a pointer shortcut to the post
+    <div ref={root} className={styles.card} data-zk-post={contentKey(post)} onClick={openFromCard}>
       <FeedCardSurface padding={14} radius={22}>
         <ReasonLine repostedBy={repostedBy} suggested={suggested} />
         <div className={styles.header}>

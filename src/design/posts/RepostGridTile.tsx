@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { Post, RepostFeedItem } from '@/core/posts/post';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
+import { postTileKindLabel } from './postLabels';
 import styles from './RepostGridTile.module.css';
 import { repostedItemRoute, repostKindMark, repostPictureUrl } from './repostTile';
 
@@ -12,13 +13,11 @@ function shownName(post: Post): string {
 }
 
 function tileLabel(post: Post): string {
-  const name = shownName(post);
-  if (post.type === 'reel') return translateWithParams('Reel by {name}', { name });
-  if (post.type === 'music') return translateWithParams('Track by {name}', { name });
-  return translateWithParams('Post by {name}', { name });
+  return postTileKindLabel(post, shownName(post));
 }
 
-function open(post: Post) {
+/** Opens a reposted item's own route; a post goes along to its page. */
+export function openRepostedItem(post: Post) {
   const { path, passPost } = repostedItemRoute(post);
   appNavigator()?.push(path, passPost ? { post } : undefined);
 }
@@ -40,7 +39,7 @@ export function RepostGridTile({
     const text = post ? (post.caption ?? post.title ?? '').trim() : translate('Original unavailable');
     const body = (
       <>
-        <Glyph name="refresh_rounded" size={22} color="var(--zk-mist400)" />
+        <Glyph name="repeat" size={22} color="var(--zk-mist400)" />
         <span className={styles.text}>{text}</span>
       </>
     );
@@ -50,7 +49,7 @@ export function RepostGridTile({
         className={`${styles.card} ${className ?? ''}`}
         style={style}
         aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
-        onClick={() => open(post)}
+        onClick={() => openRepostedItem(post)}
       >
         {body}
       </button>
@@ -67,11 +66,11 @@ export function RepostGridTile({
       className={`${styles.tile} ${className ?? ''}`}
       style={style}
       aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
-      onClick={() => open(post)}
+      onClick={() => openRepostedItem(post)}
     >
       <img src={picture} alt="" loading="lazy" className={styles.picture} />
       <span className={styles.repostMark} aria-hidden="true">
-        <Glyph name="refresh_rounded" size={13} color="var(--zk-mist)" />
+        <Glyph name="repeat" size={13} color="var(--zk-mist)" />
       </span>
       {mark ? (
         <span className={styles.kindMark} aria-hidden="true">

@@ -13,6 +13,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import styles from './SuggestedCards.module.css';
+import { useSuggestionBlue } from './suggestionBlue';
 
 function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
   return stripLeadingAtSigns(user.username) || user.displayName.trim() || 'citizen';
@@ -26,6 +27,7 @@ export function plainSuggestedCaption(caption: string | null): string {
 /** A post the server suggests, as a compact card: title, picture, author with follow, caption, counts. */
 export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
   const { post } = item;
+  const blue = useSuggestionBlue();
   const author = post.author;
   const picture = resolveMediaUrl(postThumbnailUrl(post) ?? post.mediaUrl);
   const asSuggestion: FollowSuggestion = {
@@ -48,7 +50,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
         aria-label={translate('Open the post')}
       />
       <div className={styles.header}>
-        <Glyph name="auto_awesome_rounded" size={15} color="var(--zk-blue400)" />
+        <Glyph name="auto_awesome_rounded" size={15} color={blue} />
         <span className={styles.headerText}>{item.title ?? translate('Suggested post')}</span>
       </div>
       <div className={styles.body}>
@@ -80,7 +82,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
           {caption !== '' ? <p className={styles.caption}>{caption}</p> : null}
           <div className={styles.counts}>
             <span role="img" aria-label={translateCount(post.likesCount, '{n} like', '{n} likes')}>
-              <Glyph name="favorite" size={15} color="var(--zk-mist400)" />
+              <Glyph name="favorite_border_rounded" size={15} color="var(--zk-mist400)" />
               {formatCompactCountPlain(post.likesCount)}
             </span>
             <span role="img" aria-label={translateCount(post.commentsCount, '{n} comment', '{n} comments')}>

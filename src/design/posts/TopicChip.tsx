@@ -42,7 +42,7 @@ export function TopicChip({
       onClick={() => appNavigator()?.push(`/topics/${encodeURIComponent(term)}`)}
     >
       <span className={styles.rank} data-tier={tier} aria-hidden="true">
-        {rank === 1 ? <Glyph name="bolt_rounded" size={18} color="#E6BC5C" /> : rank}
+        {rank === 1 ? <Glyph name="local_fire_department" size={18} color="#E6BC5C" /> : rank}
       </span>
       <span className={styles.term}>#{term}</span>
       <span className={styles.end}>

@@ -1,6 +1,6 @@
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
-import type { Post, PostMediaItem } from '@/core/posts/post';
+import { contentMedia, type Post, type PostMediaItem } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { richTextToPlain } from '@/core/posts/richText';
 import { isVideoMedia } from '@/core/util/media';
@@ -54,4 +54,24 @@ export function personShortLabel(
   if (handle !== '') return handle;
   const name = (person?.displayName ?? '').trim();
   return name !== '' ? name : translate('citizen');
+}
+
+/** A profile grid tile's kind and author, as read out: reel, track, video, photo, else a post. */
+export function gridTileLabelFor(
+  tile: { readonly type: string; readonly hasVideo: boolean; readonly hasMedia: boolean },
+  name: string,
+): string {
+  if (tile.type === 'reel') return translateWithParams('Reel by {name}', { name });
+  if (tile.type === 'music') return translateWithParams('Track by {name}', { name });
+  if (tile.hasVideo) return translateWithParams('Video by {name}', { name });
+  if (tile.hasMedia) return translateWithParams('Photo by {name}', { name });
+  return translateWithParams('Post by {name}', { name });
+}
+
+/** The same label for a post. */
+export function postTileKindLabel(post: Post, name: string): string {
+  return gridTileLabelFor(
+    { type: post.type, hasVideo: postHasVideo(post), hasMedia: contentMedia(post).length > 0 },
+    name,
+  );
 }

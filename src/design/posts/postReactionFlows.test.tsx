@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
@@ -15,6 +17,7 @@ import { ToastHost } from '@/design/toast/ToastHost';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { FeedPostCard } from './FeedPostCard';
 import { likePostFromCard, type ReactingCard } from './postReactionFlows';
+import { forgetRecordedViewsForTests } from './viewRecording';
 
 const push = vi.fn();
 
@@ -264,5 +267,83 @@ describe('a feed card and the rest of the app', () => {
       vi.useRealTimers();
       setPostCardActions(null);
     }
+  });
+});
+
+describe('a tap on a feed card', () => {
+  function renderCard(post: Post, singlePost = false) {
+    const store = createStore();
+    // Quiet: a card on screen records its view.
+    store.set(apiClientAtom, {
+      sendWithMethod: async () => ({}),
+      apiGet: async () => ({}),
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <FeedPostCard post={post} singlePost={singlePost} />
+      </Provider>,
+    );
+  }
+
+  it('on its text opens the post; its buttons keep their own taps', () => {
+    renderCard(parsePost({ id: 5, type: 'post', caption: 'Only words here' }));
+    fireEvent.click(screen.getByText('Only words here'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]?.[0]).toBe('/post/5');
+    push.mockReset();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on the post page, where the post is already open', () => {
+    renderCard(parsePost({ id: 5, type: 'post', caption: 'Only words here' }), true);
+    fireEvent.click(screen.getByText('Only words here'));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('a feed card seen on screen', () => {
+  type Entry = { intersectionRatio: number };
+  const original = globalThis.IntersectionObserver;
+  afterEach(() => {
+    globalThis.IntersectionObserver = original;
+  });
+
+  it.each([
+    ['playlist', '/api/social/playlists/3/view'],
+    ['reel', '/api/social/reels/3/view'],
+    ['post', '/api/social/posts/3/view'],
+  ])('records a %s through %s', async (type, path) => {
+    forgetRecordedViewsForTests();
+    const seen: ((entries: Entry[]) => void)[] = [];
+    globalThis.IntersectionObserver = class {
+      constructor(cb: (entries: Entry[]) => void) {
+        seen.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    const sent: string[] = [];
+    const store = createStore();
+    store.set(apiClientAtom, {
+      sendWithMethod: vi.fn(async (_method: string, to: string) => {
+        sent.push(to);
+        return {};
+      }),
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <FeedPostCard post={parsePost({ id: 3, type, title: 'Night set' })} />
+      </Provider>,
+    );
+    await act(async () => {
+      for (const cb of seen) cb([{ intersectionRatio: 0.34 }]);
+    });
+    expect(sent).toEqual([]);
+    await act(async () => {
+      for (const cb of seen) cb([{ intersectionRatio: 0.35 }]);
+      for (const cb of seen) cb([{ intersectionRatio: 1 }]);
+    });
+    expect(sent).toEqual([path]);
   });
 });

@@ -82,6 +82,32 @@ describe('repost tiles', () => {
     expect(push).toHaveBeenCalledWith('/post/12', expect.objectContaining({ post: expect.anything() }));
     setAppNavigator(null);
   });
+
+  it.each([
+    [
+      'a photo post',
+      { id: 12, media: [{ url: 'https://cdn.example/a.jpg', mediaType: 'image' }] },
+      'Photo by nova',
+    ],
+    [
+      'a video post',
+      {
+        id: 12,
+        posterUrl: 'https://cdn.example/p.jpg',
+        media: [{ url: 'https://cdn.example/v.mp4', mediaType: 'video' }],
+      },
+      'Video by nova',
+    ],
+    ['a reel', { id: 12, type: 'reel', posterUrl: 'https://cdn.example/p.jpg' }, 'Reel by nova'],
+  ])('a reposted %s is read out with the grid label: %s', (_kind, original, label) => {
+    const item = parseFeedItem({
+      type: 'repost',
+      id: 9,
+      original: { ...original, author: { id: 'usr_nova', username: 'nova' } },
+    });
+    render(<RepostGridTile item={item as RepostFeedItem} />);
+    expect(screen.getByRole('button', { name: `Repost: ${label}` })).toBeTruthy();
+  });
 });
 
 describe('suggestion texts', () => {

@@ -100,7 +100,14 @@ export function AppSheetView({
   backdrop: BackdropTarget | null;
 }) {
   const reduced = useReducedMotion();
-  const { forceDark = false, scrollableBody = false, height, motion, pullDown = false } = entry.options;
+  const {
+    forceDark = false,
+    scrollableBody = false,
+    height,
+    maxHeight,
+    motion,
+    pullDown = false,
+  } = entry.options;
   const entranceMs = motion?.entranceMs ?? sheetEntranceMs;
   const exitMs = motion?.exitMs ?? sheetExitMs;
   // The look of the opening screen is captured once, for the sheet's whole life.
@@ -272,7 +279,7 @@ export function AppSheetView({
   const panelStyle: CSSProperties = {
     ...(heroRoleStyleVars(role) as CSSProperties),
     // the pull-down sheet sets its own height
-    maxHeight: pullDown ? 'none' : '92vh',
+    maxHeight: pullDown ? 'none' : maxHeight != null ? `${maxHeight}px` : '92vh',
     // a sheet with its own width rule: a px cap, or null for the full width
     maxWidth: motion?.maxWidth === undefined ? undefined : (motion.maxWidth ?? 'none'),
     height: height != null ? `${height}px` : undefined,

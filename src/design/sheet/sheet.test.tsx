@@ -150,6 +150,19 @@ describe('app sheet with motion', () => {
     expect(screenLayer().style.filter).toBe('');
   });
 
+  it.each([
+    ['a height cap grows with its content up to the cap', { maxHeight: 700 }, '700px', ''],
+    ['a fixed height', { height: 500 }, '92vh', '500px'],
+  ])('%s', (_name, options, max, fixed) => {
+    mountApp();
+    act(() => {
+      void showAppSheet(() => <p>Send in chat</p>, { scrollableBody: true, ...options });
+    });
+    const panel = screen.getByRole('dialog');
+    expect(panel.style.maxHeight).toBe(max);
+    expect(panel.style.height).toBe(fixed);
+  });
+
   it("takes a sheet's own motion: its blur, scale, scrim and width cap", async () => {
     mountApp();
     let result: Promise<unknown> = Promise.resolve();

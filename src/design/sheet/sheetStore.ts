@@ -23,6 +23,8 @@ export interface AppSheetOptions {
   scrollableBody?: boolean;
   /** Fixed panel height in px; callers usually pass a fraction of the window height. */
   height?: number;
+  /** Tallest the panel may grow, in px, when it takes its content's height (92 % of the window else). */
+  maxHeight?: number;
   /** Always drawn in the midnight look with a plain black scrim. */
   forceDark?: boolean;
   /** Accent family of the screen that opens the sheet; defaults to the current location's. */

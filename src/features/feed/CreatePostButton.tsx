@@ -1,10 +1,17 @@
 import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { openCreateFlow } from '@/core/navigation/createSheetPort';
+import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { Glyph } from '@/design/buttons/Glyph';
 import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import styles from './FeedTabBar.module.css';
+
+/** The feed's create action: the create menu for a member; a guest is asked to sign in first. */
+export function createFromFeed(): void {
+  if (requireSignIn()) openCreateFlow();
+}
 
 /** The home feed's round create button: a glowing plus that opens the create menu. */
 export function CreatePostButton({ onTap }: { onTap: () => void }) {

@@ -20,7 +20,7 @@ import { personShortLabel } from '@/design/posts/postLabels';
 import { FeedEntryReveal } from './FeedEntryReveal';
 import styles from './FeedRails.module.css';
 import { GameRailCard } from './GameRailCard';
-import { gamesPick } from './gamesPick';
+import { gamesPick, railListHeight } from './gamesPick';
 import { flyAwayFrame, flyAwayMs } from './peopleFlyAway';
 
 function profilePath(s: FollowSuggestion): string | null {
@@ -300,7 +300,7 @@ export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailR
             <Glyph name="chevron_right" size={18} />
           </button>
         </div>
-        <div className={styles.strip}>
+        <div className={styles.strip} style={{ height: railListHeight() }}>
           {games.map((game, i) => (
             <Reveal
               key={game.slug}

@@ -6,6 +6,7 @@ import { useAnimationController, useControllerValue } from '@/design/motion/moti
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { scrollChildToCentre } from '@/design/motion/scrollToTop';
 import { PulseButton } from '@/design/posts/PulseViews';
+import { TabChip } from '@/design/tabs/TabChip';
 import { CreatePostButton } from './CreatePostButton';
 import styles from './FeedTabBar.module.css';
 import { chipLabel } from './feedTexts';
@@ -46,7 +47,7 @@ export function FeedTabBar({
 }: {
   selectedTab: FeedMode;
   onSelect: (key: FeedMode) => void;
-  onCreate?: (() => void) | null;
+  onCreate: () => void;
 }) {
   const reduced = useReducedMotion();
   const row = useRef<HTMLDivElement>(null);
@@ -106,7 +107,7 @@ export function FeedTabBar({
 
   return (
     <div className={styles.bar}>
-      {onCreate && <CreatePostButton onTap={onCreate} />}
+      <CreatePostButton onTap={onCreate} />
       <PulseButton />
       <div className={styles.pill}>
         <div ref={scroller} className={styles.scroll}>
@@ -114,21 +115,18 @@ export function FeedTabBar({
             {pillStyle && <span className={styles.selection} style={pillStyle} data-zk-tab-pill="" />}
             <div ref={row} className={styles.row} role="tablist" aria-label={translate('Feed')}>
               {feedTabs.map((tab) => (
-                <button
+                <TabChip
                   key={tab.key}
                   ref={(el) => {
                     if (el) chips.current.set(tab.key, el);
                     else chips.current.delete(tab.key);
                   }}
-                  type="button"
                   role="tab"
-                  className={styles.chip}
-                  aria-selected={tab.key === selectedTab}
+                  label={chipLabel(translate(tab.label))}
+                  selected={tab.key === selectedTab}
                   data-zk-feed-tab={tab.key}
-                  onClick={() => onSelect(tab.key)}
-                >
-                  {chipLabel(translate(tab.label))}
-                </button>
+                  onTap={() => onSelect(tab.key)}
+                />
               ))}
             </div>
           </div>

@@ -15,7 +15,6 @@ import { followSuggestionsAtom, onlineFriendsAtom } from '@/core/follow/followAt
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { awaitFirstFeedLoad } from '@/core/loaders/firstFeedLoad';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
-import { openCreateFlow } from '@/core/navigation/createSheetPort';
 import { feedControllersAtom, feedRefreshSeedAtom, feedTabAtom, newFeedSeed } from '@/core/posts/feedAtoms';
 import type { FeedController, FeedScreenState } from '@/core/posts/feedController';
 import type { FeedMode } from '@/core/posts/feedStore';
@@ -33,6 +32,7 @@ import { errorStateForFailure } from '@/design/states/errorStateForFailure';
 import { NoticeState } from '@/design/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { type FeedEntry, memoAssembleFeedEntries } from './assembleFeedEntries';
+import { createFromFeed } from './CreatePostButton';
 import {
   CaughtUpRow,
   FollowPromptLine,
@@ -50,10 +50,9 @@ import { newAfterRefresh } from './feedTexts';
 import styles from './HomeFeedScreen.module.css';
 import { RushStrip } from './rush/RushStrip';
 import { dragSwipeOffset, swipeDirection, swipeTargetIndex } from './tabSwipe';
-import { useFeedPeeks } from './useFeedPeeks';
+import { tabIsStale, useFeedPeeks } from './useFeedPeeks';
 
 const pagingDistance = 900;
-const staleTabMs = 60_000;
 const maxColumn = 680;
 const swipeSpring = { mass: 1, stiffness: 320, damping: 22 };
 const estimatedRow = 560;
@@ -86,6 +85,7 @@ function FeedBody({
   scroller,
   listTop,
   swipe,
+  animated,
 }: {
   state: FeedScreenState;
   mode: FeedMode;
@@ -95,8 +95,9 @@ function FeedBody({
   scroller: HTMLDivElement | null;
   listTop: number;
   swipe: number;
+  /** The slots whose entrance already played, kept by the screen across tab switches. */
+  animated: Set<string>;
 }) {
-  const animated = useRef(new Set<string>()).current;
   const saved = savedPlaces.get(mode);
   const virtualizer = useVirtualizer({
     count: entries.length + 1,
@@ -281,6 +282,7 @@ export function HomeFeedScreen({
 }) {
   useFeedRoomLink(chatRoom, chatInvite);
   const [mode, setMode] = useAtom(feedTabAtom);
+  const playedEntrances = useRef(new Set<string>()).current;
   const controllerOf = useAtomValue(feedControllersAtom);
   const controller = controllerOf(mode);
   const state = useStore(controller);
@@ -341,7 +343,7 @@ export function HomeFeedScreen({
     setMode(key);
     const target = controllerOf(key);
     const s = target.state;
-    if (s.asOf !== null && !s.loading && s.items.length > 0 && Date.now() - s.asOf > staleTabMs) {
+    if (!s.loading && s.items.length > 0 && tabIsStale(s.asOf, Date.now())) {
       if (key === 'for_you' || key === 'following') void target.peekNewPosts();
       else void target.loadFirstPage();
     }
@@ -466,11 +468,7 @@ export function HomeFeedScreen({
             </div>
           )}
           <div className={styles.tabs}>
-            <FeedTabBar
-              selectedTab={mode}
-              onSelect={selectFeedTab}
-              onCreate={signedIn ? openCreateFlow : null}
-            />
+            <FeedTabBar selectedTab={mode} onSelect={selectFeedTab} onCreate={createFromFeed} />
           </div>
           {signedIn ? (
             <div className={styles.bannerPad}>
@@ -495,6 +493,7 @@ export function HomeFeedScreen({
             scroller={scroller}
             listTop={listTop}
             swipe={swipeOffset}
+            animated={playedEntrances}
           />
           <div className={styles.endGap} />
         </div>

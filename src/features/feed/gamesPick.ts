@@ -40,3 +40,8 @@ export function gamesPick(
   }
   return list.slice(0, count);
 }
+
+/** The games list's height at text scale `s` (a number or the app's scale variable). */
+export function railListHeight(s: number | string = 'var(--zk-text-scale, 1)'): string {
+  return `calc(max(56px * ${s} + 125.5px, 45px * ${s} + 6px) + 58px)`;
+}

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
-import { peekEveryMs, resumePeekDelayMs, useFeedPeeks } from './useFeedPeeks';
+import { peekEveryMs, resumePeekDelayMs, tabIsStale, useFeedPeeks } from './useFeedPeeks';
 
 describe('feed peeks', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -43,5 +43,16 @@ describe('feed peeks', () => {
     unmount();
     vi.advanceTimersByTime(peekEveryMs * 2);
     expect(peek).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tab chosen again', () => {
+  it.each([
+    [null, 1_000_000, false],
+    [1_000_000, 1_059_999, false],
+    [1_000_000, 1_060_000, true],
+    [1_000_000, 1_200_000, true],
+  ])('loaded at %s, chosen at %s: looked at again %s', (asOf, now, stale) => {
+    expect(tabIsStale(asOf, now)).toBe(stale);
   });
 });

@@ -2,6 +2,12 @@ import { useEffect, useRef } from 'react';
 import { type AppLifecycleSource, appLifecycle } from '@/core/device/appLifecycle';
 
 export const peekEveryMs = 60_000;
+const staleTabMs = 60_000;
+
+/** A tab last loaded a full minute ago or more is looked at again when chosen. */
+export function tabIsStale(asOf: number | null, now: number): boolean {
+  return asOf !== null && now - asOf >= staleTabMs;
+}
 export const resumePeekDelayMs = 1_000;
 
 /**

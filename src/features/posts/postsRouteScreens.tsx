@@ -8,9 +8,9 @@ const SuperLikesPage = lazyView(
   (m) => m.SuperLikesPage,
 );
 
-const PostPage = lazyView(
-  () => import('./page/PostPage'),
-  (m) => m.PostPage,
+const PostDetailPage = lazyView(
+  () => import('./page/PostDetailPage'),
+  (m) => m.PostDetailPage,
 );
 
 const TopicPage = lazyView(
@@ -35,7 +35,7 @@ export const postsRouteScreens = {
   TopicPage: (args: Args) => <TopicPage term={typeof args.term === 'string' ? args.term : ''} />,
   PulseList: (_args: Args) => <PulsePage />,
   PostPage: (args: Args) => (
-    <PostPage
+    <PostDetailPage
       postId={typeof args.postId === 'number' ? args.postId : 0}
       initialPost={postOf(args)}
       targetCommentId={typeof args.commentId === 'number' ? args.commentId : null}

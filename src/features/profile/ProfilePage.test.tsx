@@ -99,7 +99,7 @@ describe('ProfilePage', () => {
     try {
       mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
       fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
-      const tile = await screen.findByRole('button', { name: 'Repost: Post by sky' });
+      const tile = await screen.findByRole('button', { name: 'Repost: Photo by sky' });
       expect(tile.querySelector('img')?.getAttribute('src')).toContain('/r.png');
       fireEvent.click(tile);
       expect(push).toHaveBeenCalledWith('/post/55', expect.objectContaining({ post: expect.anything() }));
@@ -126,8 +126,8 @@ describe('ProfilePage', () => {
     try {
       mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
       fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
-      await screen.findAllByRole('button', { name: 'Repost: Post by sky' });
-      const tiles = screen.getAllByRole('button', { name: 'Repost: Post by sky' });
+      await screen.findAllByRole('button', { name: 'Repost: Photo by sky' });
+      const tiles = screen.getAllByRole('button', { name: 'Repost: Photo by sky' });
       expect(tiles.map((t) => t.style.getPropertyValue('--zk-entry-index'))).toEqual([
         ...Array.from({ length: 12 }, (_, i) => String(i)),
         '',

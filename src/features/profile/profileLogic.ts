@@ -9,6 +9,7 @@ import { contentMedia, parsePost } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { formatCompactCount, userDisplayLabel } from '@/design/format/formats';
+import { gridTileLabelFor } from '@/design/posts/postLabels';
 
 export type ProfileTab = 'posts' | 'reels' | 'reposts' | 'music' | 'saved';
 
@@ -151,12 +152,7 @@ export function readGridItem(raw: JsonMap): GridItem {
 }
 
 export function gridTileLabel(item: GridItem): string {
-  const name = item.authorLabel;
-  if (item.type === 'reel') return translateWithParams('Reel by {name}', { name });
-  if (item.type === 'music') return translateWithParams('Track by {name}', { name });
-  if (item.hasVideo) return translateWithParams('Video by {name}', { name });
-  if (item.hasMedia) return translateWithParams('Photo by {name}', { name });
-  return translateWithParams('Post by {name}', { name });
+  return gridTileLabelFor(item, item.authorLabel);
 }
 
 /** The tile's accessible label with its views (reels) or likes, when above 0. */

@@ -44,7 +44,7 @@ import {
   followFromCard,
   likeReelFromViewer,
   type ReelCard,
-  repostReelFromViewer,
+  repostFromReelViewer,
   saveReelFromViewer,
 } from './reelActions';
 
@@ -448,7 +448,7 @@ export function ReelPage(props: ReelPageProps) {
               selectable
               activeColour={teal}
               haptic="medium"
-              onTap={() => void repostReelFromViewer(card)}
+              onTap={() => void repostFromReelViewer(card)}
             />
           ) : null}
           {isPostKind ? (

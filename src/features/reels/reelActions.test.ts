@@ -11,7 +11,7 @@ import {
   likeReelFromViewer,
   type ReelCard,
   type ReelReactionCalls,
-  repostReelFromViewer,
+  repostFromReelViewer,
   saveReelFromViewer,
 } from './reelActions';
 
@@ -131,7 +131,7 @@ describe('reel viewer actions', () => {
     const repostPost = vi.fn();
     const unrepostPost = vi.fn(async () => ({ reposted: false, count: null }));
     const own = cardFor(reel(), { repostPost, unrepostPost }, { isOwnPost: () => true });
-    await repostReelFromViewer(own.card);
+    await repostFromReelViewer(own.card);
     expect(repostPost).not.toHaveBeenCalled();
     expect(toast()).toBe('You cannot repost your own post.');
     const undo = cardFor(
@@ -139,7 +139,7 @@ describe('reel viewer actions', () => {
       { repostPost, unrepostPost },
       { isOwnPost: () => true },
     );
-    await repostReelFromViewer(undo.card);
+    await repostFromReelViewer(undo.card);
     expect(unrepostPost).toHaveBeenCalledTimes(1);
     expect(undo.now()).toMatchObject({ hasReposted: false, repostsCount: 3 });
   });
@@ -160,7 +160,7 @@ describe('reel viewer actions', () => {
     const queue = [...answers];
     const repostPost = vi.fn(async () => queue.shift()!);
     const { card, now } = cardFor(reel(), { repostPost });
-    await repostReelFromViewer(card);
+    await repostFromReelViewer(card);
     expect(repostPost).toHaveBeenCalledTimes(calls);
     expect(now()).toMatchObject({ hasReposted: true, repostsCount: count });
     expect(toast()).toBe('Reposted to your profile');
@@ -169,12 +169,13 @@ describe('reel viewer actions', () => {
   it.each([
     { name: 'a repost', reposted: false, says: 'Reposted to your profile' },
     { name: 'an undone repost', reposted: true, says: 'Repost removed' },
-  ])('$name is told at the top in mint', async ({ reposted, says }) => {
+    { name: 'an unrepost answered as still reposted', reposted: true, says: 'Repost removed', stays: true },
+  ])('$name is told at the top in mint', async ({ reposted, says, stays }) => {
     const { card } = cardFor(reel({ hasReposted: reposted }), {
       repostPost: async () => ({ reposted: true, count: null }),
-      unrepostPost: async () => ({ reposted: false, count: null }),
+      unrepostPost: async () => ({ reposted: stays === true, count: null }),
     });
-    await repostReelFromViewer(card);
+    await repostFromReelViewer(card);
     expect(toastStore.getSnapshot()).toMatchObject({ message: says, colour: 'mint', atTop: true });
   });
 
@@ -184,7 +185,7 @@ describe('reel viewer actions', () => {
         throw new TypeError('offline');
       },
     });
-    await repostReelFromViewer(card);
+    await repostFromReelViewer(card);
     expect(now()).toMatchObject({ hasReposted: false, repostsCount: 4 });
     expect(toast()).toBe('Could not repost. Try again.');
   });

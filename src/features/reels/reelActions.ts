@@ -178,7 +178,7 @@ export async function undoRepostFromReelViewer(card: ReelCard, before: Post): Pr
   }
 }
 
-export async function repostReelFromViewer(card: ReelCard): Promise<void> {
+export async function repostFromReelViewer(card: ReelCard): Promise<void> {
   if (!requireSignInToJoin()) return;
   const post = card.post();
   if (!post.hasReposted && card.isOwnPost(post)) {
@@ -192,7 +192,8 @@ export async function repostReelFromViewer(card: ReelCard): Promise<void> {
     card.put(next);
     emitPostChanged(next);
     if (!card.shown()) return;
-    if (next.hasReposted) {
+    // Only a repost asked for offers Undo; an unrepost says it is removed whatever the answer.
+    if (want && next.hasReposted) {
       showAppToast({
         message: translate('Reposted to your profile'),
         glyph: 'repeat',

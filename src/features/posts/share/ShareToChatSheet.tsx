@@ -316,7 +316,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
         title={searching ? translate('Searching…') : translate('Nobody to show')}
         message={translate('Type at least two letters to look for people.')}
         emoji="✨"
-        icon="search_rounded"
+        icon="person_search"
         compact
       />
     );
@@ -331,7 +331,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           aria-label={translate('Copy link')}
           onClick={() => void copyLink(link, () => alive.current)}
         >
-          <Glyph name="content_copy" size={20} />
+          <Glyph name="link" size={20} />
         </button>
         <button
           type="button"
@@ -389,7 +389,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
 export async function showShareToChatSheet(post: Post): Promise<boolean> {
   const answer = await showAppSheet<boolean>((close) => <ShareToChat post={post} close={close} />, {
     scrollableBody: true,
-    height: Math.round(window.innerHeight * 0.88),
+    maxHeight: Math.round(window.innerHeight * 0.88),
     label: translate('Send in chat'),
   });
   return answer === true;

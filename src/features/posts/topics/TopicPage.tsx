@@ -21,6 +21,7 @@ import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -74,7 +75,7 @@ export function TopicPage({ term }: { term: string }) {
           message: current
             ? translateWithParams('Unfollowed #{term}', { term })
             : translateWithParams('Following #{term} — it now shapes your feed', { term }),
-          glyph: 'bolt_rounded',
+          glyph: 'tag',
         });
     } catch (failure) {
       if (!isApiError(failure)) throw failure;
@@ -89,6 +90,8 @@ export function TopicPage({ term }: { term: string }) {
     }
   }
 
+  // Cards of a freshly loaded topic come in one after another; a filter switch shows them at once.
+  const arrivedAt = useListArrivalTime(value?.items ?? null);
   const following = followOverride ?? value?.isFollowing ?? false;
   const followButton = value ? (
     <ZButton
@@ -118,14 +121,16 @@ export function TopicPage({ term }: { term: string }) {
         />
         {shown.length > 0 ? (
           <ul className={styles.items}>
-            {shown.map((item) => (
+            {shown.map((item, index) => (
               <li key={`${item.kind}${item.post.id}`} className={styles.item}>
-                <FeedPostCard
-                  post={item.post}
-                  onMore={actions ? (post) => void actions.openMenu(post) : undefined}
-                  onShare={actions ? (post) => void actions.openShare(post) : undefined}
-                  onSuperLike={actions ? (post) => void actions.sendSuperLike(post) : undefined}
-                />
+                <StaggeredEntry index={index} listTime={arrivedAt}>
+                  <FeedPostCard
+                    post={item.post}
+                    onMore={actions ? (post) => void actions.openMenu(post) : undefined}
+                    onShare={actions ? (post) => void actions.openShare(post) : undefined}
+                    onSuperLike={actions ? (post) => void actions.sendSuperLike(post) : undefined}
+                  />
+                </StaggeredEntry>
               </li>
             ))}
           </ul>
@@ -136,7 +141,7 @@ export function TopicPage({ term }: { term: string }) {
               term,
             })}
             emoji="✨"
-            icon="bolt_rounded"
+            icon="tag"
             tone="blue"
             compact
           />
@@ -152,7 +157,7 @@ export function TopicPage({ term }: { term: string }) {
                   className={styles.relatedChip}
                   onClick={() => appNavigator()?.push(`/topics/${encodeURIComponent(related)}`)}
                 >
-                  <Glyph name="bolt_rounded" size={14} />#{related}
+                  <Glyph name="tag" size={14} />#{related}
                 </button>
               ))}
             </div>

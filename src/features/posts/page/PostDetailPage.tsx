@@ -2,6 +2,8 @@ import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { commentsApiAtom } from '@/core/comments/commentsApi';
+import { CommentThreadController } from '@/core/comments/commentThreadController';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -13,10 +15,11 @@ import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/po
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { fetchReel } from '@/core/reels/reelsFeed';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
-import { CommentThreadPanel, useCommentThread } from '@/design/comments/CommentsSheet';
+import { CommentComposerBar, CommentThreadBody } from '@/design/comments/CommentsSheet';
 import { shareOrCopyLink } from '@/design/copy/copyText';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { glideScrollTo, scrollParentOf } from '@/design/motion/scrollToTop';
@@ -29,7 +32,7 @@ import { ErrorState } from '@/design/states/ErrorState';
 import { showPostMenu } from '../menu/PostMenu';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
 import { personShortLabel } from '../shared/personLabel';
-import styles from './PostPage.module.css';
+import styles from './PostDetailPage.module.css';
 import { mergeFetchedPost, postPageTitleKey } from './postDetail';
 import { nextTargetStep, targetHighlightMs, targetScrollMs, targetScrollTop } from './targetComment';
 
@@ -39,37 +42,40 @@ function closePage() {
   else navigator?.go('/');
 }
 
-/** The post's comments under its card; every change of the count reaches the post's lists. */
+/** Paging asks for more once the page's scroll is this close to the end. */
+const nearEndPx = 400;
+
+/** The comments header and the thread under the post's card, scrolled by the page itself. */
 function PostComments({
   post,
-  onCount,
+  controller,
   targetCommentId,
   fieldRef,
-  reloadRef,
 }: {
   post: Post;
-  onCount: (delta: number) => void;
+  controller: CommentThreadController;
   targetCommentId: number | null;
   fieldRef: React.RefObject<HTMLTextAreaElement | null>;
-  /** Filled with the thread's first-page reload, for the page's pull-to-refresh. */
-  reloadRef: React.RefObject<(() => Promise<void>) | null>;
 }) {
-  const controller = useCommentThread(post, onCount);
-  useEffect(() => {
-    reloadRef.current = async () => {
-      await controller.reloadCommentsFirstPage();
-      const failed = controller.getSnapshot().lastError;
-      if (failed) throw failed;
-    };
-    return () => {
-      reloadRef.current = null;
-    };
-  }, [controller, reloadRef]);
   const thread = useStoreValue(controller);
   const { total } = thread;
   const box = useRef<HTMLElement>(null);
   const search = useRef({ handled: false, attempts: 0 });
   const reduced = useReducedMotion();
+  const [lit, setLit] = useState(false);
+  const alive = useAlive();
+
+  // Scroll events do not bubble: the page's scroller is heard from the document, in the capture phase.
+  useEffect(() => {
+    const onScroll = (event: Event) => {
+      const scroller = event.target;
+      if (!(scroller instanceof HTMLElement) || !box.current || !scroller.contains(box.current)) return;
+      if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - nearEndPx)
+        void controller.loadMorePage();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [controller]);
 
   // A linked comment is brought into view and lit briefly; it is looked for in up to three more pages.
   useEffect(() => {
@@ -83,9 +89,10 @@ function PostComments({
     }
     search.current.handled = true;
     if (step === 'giveUp') return;
-    const frame = requestAnimationFrame(() => {
+    setLit(true);
+    requestAnimationFrame(() => {
       const row = box.current?.querySelector<HTMLElement>(`[data-comment-id="${targetCommentId}"]`);
-      if (!row) return;
+      if (!alive.current || !row) return;
       const scroller = scrollParentOf(row);
       if (scroller) {
         const view = scroller.getBoundingClientRect();
@@ -96,25 +103,39 @@ function PostComments({
         });
         glideScrollTo(scroller, to, reduced, targetScrollMs);
       }
-      row.setAttribute('data-target-lit', 'true');
-      setTimeout(() => row.removeAttribute('data-target-lit'), targetHighlightMs);
     });
-    return () => cancelAnimationFrame(frame);
-  }, [thread, targetCommentId, controller, reduced]);
+    setTimeout(() => {
+      if (alive.current) setLit(false);
+    }, targetHighlightMs);
+  }, [thread, targetCommentId, controller, reduced, alive]);
+
+  // The lit mark sits on the target's row, and follows it when the list redraws.
+  useEffect(() => {
+    if (targetCommentId === null) return;
+    const row = box.current?.querySelector<HTMLElement>(`[data-comment-id="${targetCommentId}"]`);
+    if (!row) return;
+    if (lit) row.setAttribute('data-target-lit', 'true');
+    else row.removeAttribute('data-target-lit');
+  });
+
   const count = total >= 1 ? total : post.commentsCount;
   return (
-    <section ref={box} className={styles.comments} aria-label={translate('Comments')}>
+    <section
+      ref={box}
+      className={`${styles.comments} ${reduced ? styles.still : ''}`}
+      aria-label={translate('Comments')}
+    >
       <h2 className={styles.commentsTitle}>
         {translate('Comments')}
         {count > 0 ? <span className={styles.count}>{formatCompactCountPlain(count)}</span> : null}
       </h2>
-      <CommentThreadPanel controller={controller} fieldRef={fieldRef} />
+      <CommentThreadBody controller={controller} fieldRef={fieldRef} enterTiles={!reduced} />
     </section>
   );
 }
 
-/** "/post/:id": one post with its actions; it shows a post handed along at once and loads the rest. */
-export function PostPage({
+/** "/post/:id": one post with its comments; it shows a post handed along at once and loads the rest. */
+export function PostDetailPage({
   postId,
   initialPost = null,
   targetCommentId = null,
@@ -125,6 +146,7 @@ export function PostPage({
 }) {
   const feedStore = useAtomValue(feedStoreAtom);
   const api = useAtomValue(apiClientAtom);
+  const commentsApi = useAtomValue(commentsApiAtom);
   const superLikes = useAtomValue(superLikesApiAtom);
   const referralCodes = useAtomValue(referralCodeHolderAtom);
   const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
@@ -135,19 +157,57 @@ export function PostPage({
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
   const [loadError, setLoadError] = useState<unknown>(null);
+  const [thread, setThread] = useState<CommentThreadController | null>(null);
+  const threadRef = useRef<CommentThreadController | null>(null);
   const composerField = useRef<HTMLTextAreaElement>(null);
-  const reloadComments = useRef<(() => Promise<void>) | null>(null);
+  const shownPost = useRef(post);
+  shownPost.current = post;
+
+  const onCount = useCallback(
+    (delta: number) => {
+      const shown = shownPost.current;
+      if (!alive.current || !shown) return;
+      const commentsCount = Math.min(2_147_483_648, Math.max(0, shown.commentsCount + delta));
+      const next = copyPost(shown, { commentsCount });
+      shownPost.current = next;
+      setPost(next);
+      emitPostChanged(next);
+    },
+    [alive],
+  );
+
+  // The old thread is let go before its successor starts loading.
+  const openCommentThread = useCallback(
+    (forPost: Post) => {
+      threadRef.current?.dispose();
+      const next = new CommentThreadController(commentsApi, forPost);
+      next.onCountChanged = onCount;
+      threadRef.current = next;
+      setThread(next);
+      void next.reloadCommentsFirstPage();
+    },
+    [commentsApi, onCount],
+  );
+
+  useEffect(() => () => threadRef.current?.dispose(), []);
 
   // Answers what kept the post from showing, or null once it shows.
-  const load = useCallback(
-    async (silent: boolean): Promise<unknown> => {
+  const loadPostDetail = useCallback(
+    async (silent = false): Promise<unknown> => {
       try {
-        const fetched = await feedStore.fetchPost(postId);
+        const shownBefore = shownPost.current;
+        const fetched =
+          shownBefore?.type === 'reel' ? await fetchReel({ api }, postId) : await feedStore.fetchPost(postId);
         if (!alive.current) return null;
-        setPost((shown) => mergeFetchedPost(shown, fetched));
+        const merged = mergeFetchedPost(shownPost.current, fetched);
+        shownPost.current = merged;
+        setPost(merged);
         setLoadError(null);
         // The card records through the same once-per-run set, so the page and its card make one view.
-        if (!silent && claimPostView(fetched, true)) void feedStore.recordPostView(fetched);
+        if (!silent && claimPostView(merged, true)) void feedStore.recordPostView(merged);
+        const open = threadRef.current;
+        if (open && !open.disposed) open.item = merged;
+        else openCommentThread(merged);
         return null;
       } catch (error) {
         if (silent) throw error;
@@ -155,12 +215,15 @@ export function PostPage({
         return error;
       }
     },
-    [feedStore, postId, alive],
+    [api, feedStore, postId, alive, openCommentThread],
   );
 
+  // A post at hand shows its comments at once; the load then brings the fresh copy.
   useEffect(() => {
-    void load(false);
-  }, [load]);
+    const atHand = shownPost.current;
+    if (atHand && !threadRef.current) openCommentThread(atHand);
+    void loadPostDetail(false);
+  }, [loadPostDetail, openCommentThread]);
 
   // The page's copy follows every change of the post (the card keeps its own too).
   useEffect(
@@ -182,26 +245,17 @@ export function PostPage({
     [post?.type, postId],
   );
 
-  const shownPost = useRef(post);
-  shownPost.current = post;
-  const onCount = useCallback(
-    (delta: number) => {
-      const shown = shownPost.current;
-      if (!alive.current || !shown) return;
-      const commentsCount = Math.min(2_147_483_648, Math.max(0, shown.commentsCount + delta));
-      const next = copyPost(shown, { commentsCount });
-      shownPost.current = next;
-      setPost(next);
-      emitPostChanged(next);
-    },
-    [alive],
-  );
-
   const title = postPageTitleKey(post) === 'Reel' ? translate('Reel') : translate('Post');
   let body: ReactNode;
   if (post) {
     body = (
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        // Dragging the page puts the keyboard away: a scrolled thread is being read, not written.
+        onTouchMove={() => {
+          if (document.activeElement === composerField.current) composerField.current?.blur();
+        }}
+      >
         <FeedPostCard
           post={post}
           singlePost
@@ -229,14 +283,14 @@ export function PostPage({
             if (requireSignIn()) void sendSuperLike(superLikes, shown, () => alive.current);
           }}
         />
-        <PostComments
-          key={`${post.type}:${post.id}`}
-          post={post}
-          onCount={onCount}
-          targetCommentId={targetCommentId}
-          fieldRef={composerField}
-          reloadRef={reloadComments}
-        />
+        {thread ? (
+          <PostComments
+            post={post}
+            controller={thread}
+            targetCommentId={targetCommentId}
+            fieldRef={composerField}
+          />
+        ) : null}
       </div>
     );
   } else if (loadError !== null) {
@@ -246,7 +300,7 @@ export function PostPage({
           failure={loadError}
           onRetry={() => {
             setLoadError(null);
-            void load(false);
+            void loadPostDetail(false);
           }}
         />
       </div>
@@ -267,12 +321,18 @@ export function PostPage({
         if (!post) {
           setLoadError(null);
           // The pull ends as failed while the post still does not show.
-          const failure = await load(false);
+          const failure = await loadPostDetail(false);
           if (failure !== null) throw failure instanceof Error ? failure : new Error('post did not open');
           return;
         }
-        await Promise.all([load(true), reloadComments.current?.() ?? Promise.resolve()]);
+        const open = threadRef.current;
+        await Promise.all([loadPostDetail(true), open?.reloadCommentsFirstPage()]);
+        const failed = open?.getSnapshot().lastError;
+        if (failed) throw failed;
       }}
+      footer={
+        post && thread ? <CommentComposerBar controller={thread} fieldRef={composerField} /> : undefined
+      }
       body={body}
     />
   );

@@ -1,0 +1,216 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
+import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { parsePost } from '@/core/posts/post';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { forgetRecordedViewsForTests } from '@/design/posts/viewRecording';
+import { PostDetailPage } from './PostDetailPage';
+
+type Entry = { isIntersecting: boolean; intersectionRatio: number };
+const observers: ((e: Entry[]) => void)[] = [];
+const originalObserver = globalThis.IntersectionObserver;
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  forgetRecordedViewsForTests();
+  observers.length = 0;
+  globalThis.IntersectionObserver = class {
+    constructor(cb: (e: Entry[]) => void) {
+      observers.push(cb);
+    }
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof IntersectionObserver;
+  setRouterSessionSource({
+    getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
+    subscribe: () => () => {},
+  });
+});
+afterEach(() => {
+  globalThis.IntersectionObserver = originalObserver;
+  setRouterSessionSource(null);
+  setReducedMotionForTests(null);
+});
+
+const raw = {
+  type: 'post',
+  id: 5,
+  caption: 'Harbour lights',
+  author: { userId: 'usr_mira', username: 'mira' },
+};
+
+describe('post page views', () => {
+  it.each([
+    ['the post at hand', true],
+    ['only the id', false],
+  ])('opening with %s records one view, from the load and the card together', async (_name, atHand) => {
+    const sent: string[] = [];
+    const api = {
+      apiGet: vi.fn(async (path: string) => (path.endsWith('/comments') ? { items: [] } : raw)),
+      sendWithMethod: vi.fn(async (_method: string, path: string) => {
+        sent.push(path);
+        return {};
+      }),
+    } as unknown as ApiClient;
+    const store = createStore();
+    store.set(apiClientAtom, api);
+    render(
+      <Provider store={store}>
+        <PostDetailPage postId={5} initialPost={atHand ? parsePost(raw) : null} />
+      </Provider>,
+    );
+    await screen.findAllByText('Harbour lights');
+    await act(async () => {
+      for (const seen of observers) seen([{ isIntersecting: true, intersectionRatio: 1 }]);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(sent.filter((path) => path.endsWith('/view'))).toEqual(['/api/social/posts/5/view']);
+  });
+});
+
+describe('post page refresh', () => {
+  it('a pull while the post still does not open ends as failed', async () => {
+    vi.useFakeTimers();
+    try {
+      const api = {
+        apiGet: vi.fn(async () => Promise.reject(new ApiError(503, 'Posts are resting.'))),
+        sendWithMethod: vi.fn(async () => ({})),
+      } as unknown as ApiClient;
+      const store = createStore();
+      store.set(apiClientAtom, api);
+      render(
+        <Provider store={store}>
+          <PostDetailPage postId={5} />
+        </Provider>,
+      );
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      const shown = screen.getByText('Posts are resting.');
+      fireEvent.pointerDown(shown, { pointerId: 1, clientY: 100 });
+      for (let y = 105; y <= 260; y += 5) fireEvent.pointerMove(shown, { pointerId: 1, clientY: y });
+      fireEvent.pointerUp(shown, { pointerId: 1, clientY: 260 });
+      const phases = new Set<string | null>();
+      for (let t = 0; t < 2000; t += 50) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(50);
+        });
+        phases.add(
+          document.querySelector('[data-zk-pull-phase]')?.getAttribute('data-zk-pull-phase') ?? null,
+        );
+      }
+      expect(api.apiGet).toHaveBeenCalledTimes(2);
+      expect(phases.has('failed')).toBe(true);
+      expect(phases.has('done')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('post page thread', () => {
+  const comment = (id: number) => ({
+    id,
+    content: `note ${id}`,
+    author: { userId: `usr_${id}`, username: `m${id}` },
+  });
+
+  /** Post 42 whose comments come in pages of two: 1-2 with more, then 7-8. */
+  function threadApi(post: Record<string, unknown> = { ...raw, id: 42 }) {
+    const offsets: number[] = [];
+    const gets: string[] = [];
+    const api = {
+      apiGet: vi.fn(async (path: string, options?: { query?: { offset?: number } }) => {
+        gets.push(path);
+        if (!path.endsWith('/comments')) return post;
+        const offset = Number(options?.query?.offset ?? 0);
+        offsets.push(offset);
+        return offset === 0
+          ? { items: [comment(1), comment(2)], hasMore: true, total: 4 }
+          : { items: [comment(7), comment(8)], hasMore: false, total: 4 };
+      }),
+      sendWithMethod: vi.fn(async () => ({})),
+    } as unknown as ApiClient;
+    const store = createStore();
+    store.set(apiClientAtom, api);
+    return { api, store, offsets, gets };
+  }
+
+  it('finds a linked comment on the next page, lights it, then lets the light go after 2.6 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, offsets } = threadApi();
+      render(
+        <Provider store={store}>
+          <PostDetailPage postId={42} targetCommentId={7} />
+        </Provider>,
+      );
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(offsets).toEqual([0, 2]);
+      const row = document.querySelector('[data-comment-id="7"]') as HTMLElement;
+      expect(row.getAttribute('data-target-lit')).toBe('true');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2400);
+      });
+      expect(row.getAttribute('data-target-lit')).toBe('true');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      expect(row.hasAttribute('data-target-lit')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("pages from the page's own scroll, with one pull-to-refresh and the composer below the list", async () => {
+    const { store, offsets } = threadApi();
+    render(
+      <Provider store={store}>
+        <PostDetailPage postId={42} initialPost={parsePost({ ...raw, id: 42 })} />
+      </Provider>,
+    );
+    await screen.findByText('note 2');
+    expect(document.querySelectorAll('[data-zk-pull-phase]')).toHaveLength(1);
+    const field = document.querySelector('textarea') as HTMLTextAreaElement;
+    const thread = screen.getByRole('region', { name: 'Comments' });
+    expect(thread.contains(field)).toBe(false);
+
+    const scroller = document.querySelector('[data-zk-pull-phase] > div') as HTMLElement;
+    expect(scroller.contains(thread)).toBe(true);
+    Object.defineProperties(scroller, {
+      scrollHeight: { configurable: true, value: 2000 },
+      clientHeight: { configurable: true, value: 700 },
+    });
+    scroller.scrollTop = 800; // 500 from the end: not yet
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(offsets).toEqual([0]);
+    scroller.scrollTop = 900; // 400 from the end
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await screen.findByText('note 8');
+    expect(offsets).toEqual([0, 2]);
+  });
+
+  it('reloads a reel it was handed from the reels, keeping its type', async () => {
+    const reel = { ...raw, id: 42, type: 'reel', caption: 'Tide clip' };
+    const { store, gets } = threadApi({ ...reel, caption: 'Tide clip, fresh' });
+    render(
+      <Provider store={store}>
+        <PostDetailPage postId={42} initialPost={parsePost(reel)} />
+      </Provider>,
+    );
+    await screen.findAllByText('Tide clip, fresh');
+    expect(gets).toContain('/api/social/reels/42');
+    expect(gets).not.toContain('/api/social/posts/42');
+    expect(screen.getAllByText('Reel').length).toBeGreaterThan(0);
+  });
+});
