@@ -132,7 +132,8 @@ const fills: Record<string, string> = {
   person: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0z',
   notifications_active: 'M12 3a6 6 0 0 0-6 6v4l-2 3.5h16L18 13V9a6 6 0 0 0-6-6zM9.5 19a2.5 2.5 0 0 0 5 0z',
   // The tick winds against the disc, so it is cut out of it.
-  check_circle_filled: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.1 11.4l1.7 1.7 4.6-4.7 2.2 2.2-6.8 6.9-3.9-3.9z',
+  check_circle_filled:
+    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.1 11.4l1.7 1.7 4.6-4.7 2.2 2.2-6.8 6.9-3.9-3.9z',
 };
 
 const aliases: Record<string, string> = {
