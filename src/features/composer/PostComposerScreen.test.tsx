@@ -12,7 +12,7 @@ import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { PostComposerScreen } from './PostComposerScreen';
+import { PostComposerScreen, UploadProgress } from './PostComposerScreen';
 
 const member: AccountSummary = {
   key: 'usr_demo',
@@ -158,6 +158,14 @@ describe('post composer', () => {
     expect(reload).toHaveBeenCalledWith(me);
   });
 
+  it('opens on its caption once the stored draft turns out to hold no media', async () => {
+    setPreferencesBackend(createMemoryPreferences({ 'zk.draft.post.caption.usr_demo': 'Harbour' }));
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    await waitFor(() => expect((field as HTMLTextAreaElement).value).toBe('Harbour'));
+    await waitFor(() => expect(document.activeElement).toBe(field));
+  });
+
   it('starts empty when the stored draft cannot be read, then keeps saving what is typed', async () => {
     const memory = createMemoryPreferences({ 'zk.draft.post.caption.usr_demo': 'stored' });
     let opens = 0;
@@ -176,5 +184,22 @@ describe('post composer', () => {
     await waitFor(() => expect(memory.values.get('zk.draft.post.caption.usr_demo')).toBe('Harbour lights'), {
       timeout: 2000,
     });
+  });
+});
+
+describe('upload progress card', () => {
+  it.each([
+    [0, null, '', false],
+    [0.1, '10%', '0%', false],
+    [0.6, '60%', '50%', false],
+    [0.99, '99%', '75%', false],
+    [1, null, '', true],
+  ])('at %s the bar fills %s and the label reads "%s"', (progress, width, label, processing) => {
+    render(<UploadProgress progress={progress} />);
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    expect(fill.style.width || null).toBe(width);
+    expect(screen.getByRole('status').textContent).toBe(
+      `Uploading${label}${processing ? 'Processing…' : ''}`,
+    );
   });
 });

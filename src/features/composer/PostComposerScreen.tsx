@@ -38,8 +38,15 @@ function UploadProgress({ progress }: { progress: number }) {
         <span>{translate('Uploading')}</span>
         {between && <span>{`${quarter}%`}</span>}
       </div>
-      <div className={`${styles.progressBar} ${between ? '' : styles.progressRunning}`}>
-        <span className={styles.progressFill} data-quarter={between ? quarter : undefined} />
+      <div
+        className={`${styles.progressBar} ${between ? '' : styles.progressRunning}`}
+        role="progressbar"
+        aria-label={translate('Uploading')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={between ? Math.round(progress * 100) : undefined}
+      >
+        <span className={styles.progressFill} style={between ? { width: `${progress * 100}%` } : undefined} />
       </div>
       {progress >= 1 && <span className={styles.processing}>{translate('Processing…')}</span>}
     </div>
@@ -217,6 +224,7 @@ export function PostComposerScreen() {
   const [shareAsReel, setShareAsReel] = useState(false);
   const [draftRestored, setDraftRestored] = useState(false);
   const [restoring, setRestoring] = useState(true);
+  const [focusCaption, setFocusCaption] = useState(false);
   const [poolKey, setPoolKey] = useState(0);
   const [editing, setEditing] = useState<{ index: number; file: File } | null>(null);
   const saveDraftOnExit = useRef(true);
@@ -273,6 +281,12 @@ export function PostComposerScreen() {
       if (saveDraftOnExit.current) void draft.saveOrClearPostDraft(latest.current()).catch(() => undefined);
     };
   }, [draft, caption]);
+
+  // Decided once, when the stored draft has been read: an empty composer opens on its caption.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the end of the restore counts
+  useEffect(() => {
+    if (!restoring && media.length === 0) setFocusCaption(true);
+  }, [restoring]);
 
   // Every change of the content is stored 600 ms later; the snapshot is the content at the change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the content fields are the triggers
@@ -530,7 +544,7 @@ export function PostComposerScreen() {
             hint={translate('What is happening in your city?')}
             minLines={3}
             maxLines={8}
-            autoFocus={media.length === 0 && !restoring}
+            autoFocus={focusCaption}
           />
         </div>
         {media.length > 0 && (
