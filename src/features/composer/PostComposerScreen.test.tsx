@@ -14,6 +14,9 @@ import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFile
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { PostComposerScreen, UploadProgress } from './PostComposerScreen';
 
+// A video's length comes from a player the test page does not have.
+vi.mock('./pickedMedia', () => ({ probeVideoSeconds: async () => 12 }));
+
 const member: AccountSummary = {
   key: 'usr_demo',
   username: 'demo',
@@ -164,6 +167,21 @@ describe('post composer', () => {
     const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
     await waitFor(() => expect((field as HTMLTextAreaElement).value).toBe('Harbour'));
     await waitFor(() => expect(document.activeElement).toBe(field));
+  });
+
+  it('offers "Share as a reel" as a switch for one video only; on, it hides tagging and reads Share', async () => {
+    mount();
+    await pick([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
+    const toggle = await screen.findByRole('switch', { name: 'Share as a reel' });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('button', { name: /Tag people/ })).toBeInTheDocument();
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Tag people/ })).toBeNull();
+    await pick([photo(1)]);
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Share as a reel' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Post' })).toBeInTheDocument();
   });
 
   it('starts empty when the stored draft cannot be read, then keeps saving what is typed', async () => {

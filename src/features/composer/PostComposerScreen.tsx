@@ -593,6 +593,8 @@ export function PostComposerScreen() {
             <span>{translate('Share as a reel')}</span>
             <input
               type="checkbox"
+              role="switch"
+              aria-checked={shareAsReel}
               checked={shareAsReel}
               onChange={(event) => setShareAsReel(event.target.checked)}
             />
