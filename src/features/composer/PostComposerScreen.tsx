@@ -10,6 +10,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { RichCaptionEditor } from '@/design/caption/RichCaptionEditor';
 import { CreateModeSwitcher } from '@/design/createMode/CreateModeSwitcher';
+import { dismissKeyboardOnDrag } from '@/design/input/dismissKeyboardOnDrag';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PhotoEditorScreen } from '@/design/photoEditor/PhotoEditorScreen';
 import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
@@ -221,6 +222,7 @@ export function PostComposerScreen() {
   const [tagged, setTagged] = useState<UserSummary[]>([]);
   const [pool, setPool] = useState(0);
   const [perLike, setPerLike] = useState(0);
+  const [keyboardDrag] = useState(dismissKeyboardOnDrag);
   const [shareAsReel, setShareAsReel] = useState(false);
   const [draftRestored, setDraftRestored] = useState(false);
   const [restoring, setRestoring] = useState(true);
@@ -516,7 +518,7 @@ export function PostComposerScreen() {
           <PostButtonLabel uploading={uploading} progress={progress} shareAsReel={shareAsReel} />
         </button>
       </header>
-      <div className={styles.content}>
+      <div className={styles.content} {...keyboardDrag}>
         <CreateModeSwitcher current="post" />
         {draftRestored && (
           <div className={styles.restored} role="status">
