@@ -29,6 +29,8 @@ import { TagPeopleRow } from './TagPeople';
 import { useComposerUpload } from './useComposerUpload';
 
 const draftDelayMs = 600;
+/** A 130 px tile never needs more of a photo than this. */
+const tileDecodeWidth = 400;
 
 function UploadProgress({ progress }: { progress: number }) {
   const between = progress > 0 && progress < 1;
@@ -102,7 +104,8 @@ function MediaTile({
   const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     let alive = true;
-    if (!item.isVideo) void localFileUrl(item.path).then((u) => alive && setUrl(u));
+    if (!item.isVideo)
+      void localFileUrl(item.path, { maxWidth: tileDecodeWidth }).then((u) => alive && setUrl(u));
     return () => {
       alive = false;
     };
