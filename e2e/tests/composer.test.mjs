@@ -224,10 +224,13 @@ test('tagging people: the search finds a resident, Done tags them and the chip t
   await navigateInApp(page, '/create/post');
   await page.getByRole('button', { name: 'Tag people' }).tap();
   const search = page.getByRole('searchbox', { name: 'Search people' });
+  await search.waitFor();
+  assert.equal(await search.evaluate((el) => el === document.activeElement), true, 'the search opens focused');
   await search.fill('m');
   await page.getByText('Type at least two letters to look for people.').waitFor();
   await search.fill('mir');
-  const mira = page.getByRole('button', { name: /@mira/ });
+  // The sheet's rows show the handle without its at sign; the chips keep it.
+  const mira = page.getByRole('button', { name: 'mira', exact: true });
   await mira.waitFor({ timeout: 10000 });
   await mira.tap();
   assert.equal(await mira.getAttribute('aria-pressed'), 'true');

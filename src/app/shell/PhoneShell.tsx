@@ -18,7 +18,6 @@ import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
 import { CompactBar } from './CompactBar';
 import { compactTabForBranch, compactTabs } from './compactTabs';
 import { MiniPlayerStrip } from './MiniPlayerStrip';
-import { PermissionPromptHost } from './PermissionPromptHost';
 import styles from './PhoneShell.module.css';
 import { PhoneTopBar } from './PhoneTopBar';
 import {
@@ -279,7 +278,6 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         </div>
       )}
       <ShellFloatingLayers reelsShowing={onReels} />
-      <PermissionPromptHost />
     </div>
   );
   const wrap = featureHooks().shellWrapper;

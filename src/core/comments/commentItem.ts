@@ -84,40 +84,17 @@ export function commentsPathFor(target: Pick<CommentTarget, 'type' | 'id'>): str
 export type AuthorBlocked = (author: UserSummary) => boolean;
 
 /**
- * Hides comments of blocked people (with their replies) and removed comments nobody answered.
- * Replies the server sent flat, next to their top-level comment, are nested under it first.
+ * Hides comments of blocked people (with their replies) and removed comments nobody answered; the
+ * rest keep their order and their place.
  */
 export function filterVisibleComments(list: readonly CommentItem[], isBlocked: AuthorBlocked): CommentItem[] {
-  return visible(nestFlatReplies(list), isBlocked);
-}
-
-function visible(list: readonly CommentItem[], isBlocked: AuthorBlocked): CommentItem[] {
   const out: CommentItem[] = [];
   for (const comment of list) {
     if (comment.author && isBlocked(comment.author)) continue;
-    const replies = comment.replies.length > 0 ? visible(comment.replies, isBlocked) : comment.replies;
+    const replies =
+      comment.replies.length > 0 ? filterVisibleComments(comment.replies, isBlocked) : comment.replies;
     if (comment.isDeleted && replies.length === 0) continue;
     out.push(replies === comment.replies ? comment : copyComment(comment, { replies }));
   }
   return out;
-}
-
-function nestFlatReplies(list: readonly CommentItem[]): readonly CommentItem[] {
-  const topIds = new Set(list.filter((c) => c.parentId === null).map((c) => c.id));
-  const flat = list.filter((c) => c.parentId !== null && topIds.has(c.parentId));
-  if (flat.length === 0) return list;
-  const byParent = new Map<number, CommentItem[]>();
-  for (const reply of flat) {
-    const known = byParent.get(reply.parentId as number) ?? [];
-    known.push(reply);
-    byParent.set(reply.parentId as number, known);
-  }
-  return list
-    .filter((c) => !(c.parentId !== null && topIds.has(c.parentId)))
-    .map((c) => {
-      const extra = byParent.get(c.id);
-      if (!extra) return c;
-      const have = new Set(c.replies.map((r) => r.id));
-      return copyComment(c, { replies: [...c.replies, ...extra.filter((r) => !have.has(r.id))] });
-    });
 }

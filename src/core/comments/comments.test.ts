@@ -95,11 +95,11 @@ describe('comment records', () => {
     expect(filterVisibleComments(list, blocked).map((c) => c.id)).toEqual([3]);
   });
 
-  it('nests replies that arrive flat under their top-level comment', () => {
+  it('only drops: a listed entry that names a parent keeps its place, and nothing is moved under another', () => {
     const list = [parseComment({ id: 1 }), parseComment({ id: 2, parentId: 1 }), parseComment({ id: 3 })];
     const shown = filterVisibleComments(list, () => false);
-    expect(shown.map((c) => c.id)).toEqual([1, 3]);
-    expect(shown[0]?.replies.map((r) => r.id)).toEqual([2]);
+    expect(shown.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(shown[0]?.replies).toEqual([]);
   });
 
   it.each([

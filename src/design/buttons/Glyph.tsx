@@ -135,6 +135,9 @@ const fills: Record<string, string> = {
   keep: 'M9 3.5h6v6.5l3.5 4.5h-13L9 10zM11.2 14.5h1.6V21h-1.6z',
   person: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0z',
   notifications_active: 'M12 3a6 6 0 0 0-6 6v4l-2 3.5h16L18 13V9a6 6 0 0 0-6-6zM9.5 19a2.5 2.5 0 0 0 5 0z',
+  // The tick winds against the disc, so it is cut out of it.
+  check_circle_filled:
+    'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.1 11.4l1.7 1.7 4.6-4.7 2.2 2.2-6.8 6.9-3.9-3.9z',
 };
 
 const aliases: Record<string, string> = {

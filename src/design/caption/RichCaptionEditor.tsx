@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   bold,
   captionMaxLength,
@@ -65,6 +65,11 @@ export function RichCaptionEditor({
       if (value.selectionStart >= 0) el.setSelectionRange(value.selectionStart, value.selectionEnd);
     }
   }, [minLines, maxLines, value.selectionStart, value.selectionEnd]);
+
+  // An effect rather than the attribute, so a screen may ask for focus after its first render.
+  useEffect(() => {
+    if (autoFocus) field.current?.focus();
+  }, [autoFocus]);
 
   const sync = () => {
     const el = field.current;
@@ -143,8 +148,6 @@ export function RichCaptionEditor({
           aria-label={label ?? hint}
           maxLength={captionMaxLength}
           autoCapitalize="sentences"
-          // biome-ignore lint/a11y/noAutofocus: the composer opens to its caption when nothing else is there
-          autoFocus={autoFocus}
           rows={minLines}
           onChange={sync}
           onSelect={sync}

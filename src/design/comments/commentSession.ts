@@ -8,7 +8,7 @@ import { useStore } from '@/core/state/useStore';
 import { showToast } from '@/design/toast/showAppToast';
 
 /** The signed-in member as a comment author, or null for a visitor. */
-export function memberAsAuthor(account: AccountSummary | null): UserSummary | null {
+export function currentMemberAsAuthor(account: AccountSummary | null): UserSummary | null {
   if (!account) return null;
   return Object.freeze({
     ...emptyUserSummary,
@@ -23,7 +23,7 @@ export function memberAsAuthor(account: AccountSummary | null): UserSummary | nu
 
 export function useCommentMember(): UserSummary | null {
   const account = useStore(useAtomValue(accountSessionAtom));
-  return memberAsAuthor(account);
+  return currentMemberAsAuthor(account);
 }
 
 /** The guest gate of every composer action: a toast and the sign-in page. */

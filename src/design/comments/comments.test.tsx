@@ -12,7 +12,7 @@ import { VideoLayerHost } from '@/design/video/VideoLayerHost';
 import { deleteBackward, insertAtSelection } from './CommentComposer';
 import { CommentThreadView } from './CommentThreadView';
 import { buildCommentActions } from './commentActions';
-import { memberAsAuthor } from './commentSession';
+import { currentMemberAsAuthor } from './commentSession';
 import { buildMentionRuns } from './mentions';
 
 describe('mentions', () => {
@@ -250,11 +250,11 @@ describe('comment menu', () => {
       createdAt: Date.now() / 1000,
     });
     const shown = labels(
-      buildCommentActions(mine, { item: { type: 'reel', id: 1 } }, memberAsAuthor(account)),
+      buildCommentActions(mine, { item: { type: 'reel', id: 1 } }, currentMemberAsAuthor(account)),
     );
     expect(shown).toContain('Edit');
     expect(shown).not.toContain('Report comment');
-    expect(memberAsAuthor({ ...account, publicId: ' ' })?.publicId).toBeNull();
+    expect(currentMemberAsAuthor({ ...account, publicId: ' ' })?.publicId).toBeNull();
   });
 
   it('leaves Block out when no block flow is at hand', () => {

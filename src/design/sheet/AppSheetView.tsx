@@ -121,6 +121,10 @@ export function AppSheetView({
   const drag = useRef(0);
   const cancelAnim = useRef<() => void>(() => {});
   const close = (value?: unknown) => sheetStore.close(entry.id, value);
+  // Read while rendering: by the panel's layout effect a child's autoFocus has already moved focus.
+  const [focusBefore] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
 
   const paint = (t: number) => {
     progress.current = t;
@@ -136,8 +140,9 @@ export function AppSheetView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance runs once, when the sheet opens
   useLayoutEffect(() => {
     paint(0);
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panelRef.current?.focus({ preventScroll: true });
+    const previous = focusBefore;
+    // A field the content focused on mount (a search box) keeps it; otherwise the panel takes it.
+    if (!panelRef.current?.contains(document.activeElement)) panelRef.current?.focus({ preventScroll: true });
     cancelAnim.current = animateValue(
       0,
       1,

@@ -67,6 +67,29 @@ describe('app sheet under reduced motion', () => {
     expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
   });
 
+  it.each([
+    ['a field the content focuses on mount keeps focus', true],
+    ['content that asks for no focus leaves it on the panel', false],
+  ])('%s', (_case, autoFocus) => {
+    render(
+      <AppSheetHost>
+        <button type="button">Tag people</button>
+      </AppSheetHost>,
+    );
+    screen.getByRole('button', { name: 'Tag people' }).focus();
+    act(() => {
+      void showAppSheet(() => (
+        <>
+          {/* biome-ignore lint/a11y/noAutofocus: the case under test */}
+          <input aria-label="Search people" autoFocus={autoFocus} />
+          <button type="button">Done</button>
+        </>
+      ));
+    });
+    const field = screen.getByRole('textbox', { name: 'Search people' });
+    expect(document.activeElement).toBe(autoFocus ? field : screen.getByRole('dialog'));
+  });
+
   it('opens at once over the screen and completes with the value it is closed with', async () => {
     mountApp();
     let result: Promise<string | undefined> = Promise.resolve(undefined);

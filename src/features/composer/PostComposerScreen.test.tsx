@@ -12,7 +12,10 @@ import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { PostComposerScreen } from './PostComposerScreen';
+import { PostComposerScreen, UploadProgress } from './PostComposerScreen';
+
+// A video's length comes from a player the test page does not have.
+vi.mock('./pickedMedia', () => ({ probeVideoSeconds: async () => 12 }));
 
 const member: AccountSummary = {
   key: 'usr_demo',
@@ -158,6 +161,29 @@ describe('post composer', () => {
     expect(reload).toHaveBeenCalledWith(me);
   });
 
+  it('opens on its caption once the stored draft turns out to hold no media', async () => {
+    setPreferencesBackend(createMemoryPreferences({ 'zk.draft.post.caption.usr_demo': 'Harbour' }));
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    await waitFor(() => expect((field as HTMLTextAreaElement).value).toBe('Harbour'));
+    await waitFor(() => expect(document.activeElement).toBe(field));
+  });
+
+  it('offers "Share as a reel" as a switch for one video only; on, it hides tagging and reads Share', async () => {
+    mount();
+    await pick([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
+    const toggle = await screen.findByRole('switch', { name: 'Share as a reel' });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('button', { name: /Tag people/ })).toBeInTheDocument();
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Tag people/ })).toBeNull();
+    await pick([photo(1)]);
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Share as a reel' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Post' })).toBeInTheDocument();
+  });
+
   it('starts empty when the stored draft cannot be read, then keeps saving what is typed', async () => {
     const memory = createMemoryPreferences({ 'zk.draft.post.caption.usr_demo': 'stored' });
     let opens = 0;
@@ -176,5 +202,22 @@ describe('post composer', () => {
     await waitFor(() => expect(memory.values.get('zk.draft.post.caption.usr_demo')).toBe('Harbour lights'), {
       timeout: 2000,
     });
+  });
+});
+
+describe('upload progress card', () => {
+  it.each([
+    [0, null, '', false],
+    [0.1, '10%', '0%', false],
+    [0.6, '60%', '50%', false],
+    [0.99, '99%', '75%', false],
+    [1, null, '', true],
+  ])('at %s the bar fills %s and the label reads "%s"', (progress, width, label, processing) => {
+    render(<UploadProgress progress={progress} />);
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    expect(fill.style.width || null).toBe(width);
+    expect(screen.getByRole('status').textContent).toBe(
+      `Uploading${label}${processing ? 'Processing…' : ''}`,
+    );
   });
 });

@@ -10,6 +10,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { RichCaptionEditor } from '@/design/caption/RichCaptionEditor';
 import { CreateModeSwitcher } from '@/design/createMode/CreateModeSwitcher';
+import { dismissKeyboardOnDrag } from '@/design/input/dismissKeyboardOnDrag';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PhotoEditorScreen } from '@/design/photoEditor/PhotoEditorScreen';
 import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
@@ -28,6 +29,8 @@ import { TagPeopleRow } from './TagPeople';
 import { useComposerUpload } from './useComposerUpload';
 
 const draftDelayMs = 600;
+/** A 130 px tile never needs more of a photo than this. */
+const tileDecodeWidth = 400;
 
 function UploadProgress({ progress }: { progress: number }) {
   const between = progress > 0 && progress < 1;
@@ -38,8 +41,15 @@ function UploadProgress({ progress }: { progress: number }) {
         <span>{translate('Uploading')}</span>
         {between && <span>{`${quarter}%`}</span>}
       </div>
-      <div className={`${styles.progressBar} ${between ? '' : styles.progressRunning}`}>
-        <span className={styles.progressFill} data-quarter={between ? quarter : undefined} />
+      <div
+        className={`${styles.progressBar} ${between ? '' : styles.progressRunning}`}
+        role="progressbar"
+        aria-label={translate('Uploading')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={between ? Math.round(progress * 100) : undefined}
+      >
+        <span className={styles.progressFill} style={between ? { width: `${progress * 100}%` } : undefined} />
       </div>
       {progress >= 1 && <span className={styles.processing}>{translate('Processing…')}</span>}
     </div>
@@ -94,7 +104,8 @@ function MediaTile({
   const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     let alive = true;
-    if (!item.isVideo) void localFileUrl(item.path).then((u) => alive && setUrl(u));
+    if (!item.isVideo)
+      void localFileUrl(item.path, { maxWidth: tileDecodeWidth }).then((u) => alive && setUrl(u));
     return () => {
       alive = false;
     };
@@ -214,9 +225,11 @@ export function PostComposerScreen() {
   const [tagged, setTagged] = useState<UserSummary[]>([]);
   const [pool, setPool] = useState(0);
   const [perLike, setPerLike] = useState(0);
+  const [keyboardDrag] = useState(dismissKeyboardOnDrag);
   const [shareAsReel, setShareAsReel] = useState(false);
   const [draftRestored, setDraftRestored] = useState(false);
   const [restoring, setRestoring] = useState(true);
+  const [focusCaption, setFocusCaption] = useState(false);
   const [poolKey, setPoolKey] = useState(0);
   const [editing, setEditing] = useState<{ index: number; file: File } | null>(null);
   const saveDraftOnExit = useRef(true);
@@ -273,6 +286,12 @@ export function PostComposerScreen() {
       if (saveDraftOnExit.current) void draft.saveOrClearPostDraft(latest.current()).catch(() => undefined);
     };
   }, [draft, caption]);
+
+  // Decided once, when the stored draft has been read: an empty composer opens on its caption.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the end of the restore counts
+  useEffect(() => {
+    if (!restoring && media.length === 0) setFocusCaption(true);
+  }, [restoring]);
 
   // Every change of the content is stored 600 ms later; the snapshot is the content at the change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the content fields are the triggers
@@ -502,7 +521,7 @@ export function PostComposerScreen() {
           <PostButtonLabel uploading={uploading} progress={progress} shareAsReel={shareAsReel} />
         </button>
       </header>
-      <div className={styles.content}>
+      <div className={styles.content} {...keyboardDrag}>
         <CreateModeSwitcher current="post" />
         {draftRestored && (
           <div className={styles.restored} role="status">
@@ -530,7 +549,7 @@ export function PostComposerScreen() {
             hint={translate('What is happening in your city?')}
             minLines={3}
             maxLines={8}
-            autoFocus={media.length === 0 && !restoring}
+            autoFocus={focusCaption}
           />
         </div>
         {media.length > 0 && (
@@ -579,6 +598,8 @@ export function PostComposerScreen() {
             <span>{translate('Share as a reel')}</span>
             <input
               type="checkbox"
+              role="switch"
+              aria-checked={shareAsReel}
               checked={shareAsReel}
               onChange={(event) => setShareAsReel(event.target.checked)}
             />

@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { RichCaptionEditor } from '@/design/caption/RichCaptionEditor';
 import { CreateModeSwitcher } from '@/design/createMode/CreateModeSwitcher';
+import { dismissKeyboardOnDrag } from '@/design/input/dismissKeyboardOnDrag';
 import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import styles from './Composer.module.css';
@@ -27,6 +28,7 @@ export function ReelComposerScreen() {
   const [perLike, setPerLike] = useState(0);
   const shown = useRef(true);
   const { uploading, progress, error, setError, upload } = useComposerUpload(shown);
+  const [keyboardDrag] = useState(dismissKeyboardOnDrag);
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
   const preview = useRef<HTMLVideoElement>(null);
@@ -129,7 +131,7 @@ export function ReelComposerScreen() {
           <PostButtonLabel uploading={uploading} progress={progress} shareAsReel />
         </button>
       </header>
-      <div className={styles.content}>
+      <div className={styles.content} {...keyboardDrag}>
         <CreateModeSwitcher current="reel" />
         {error && (
           <div className={styles.errorCard} role="alert">

@@ -10,7 +10,7 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from './Composer.module.css';
-import { createTagSearch, maxTagged, tagListAfterTap, tagName } from './tagSearch';
+import { createTagSearch, maxTagged, tagListAfterTap, tagName, tagRowName } from './tagSearch';
 
 function TagPeopleSheet({
   initial,
@@ -86,7 +86,7 @@ function TagPeopleSheet({
         ) : (
           shown.map((person) => {
             const on = selected.some((p) => p.id === person.id);
-            const name = tagName(person) ?? translate('citizen');
+            const name = tagRowName(person) ?? translate('citizen');
             return (
               <button
                 key={person.id}
@@ -95,10 +95,10 @@ function TagPeopleSheet({
                 aria-pressed={on}
                 onClick={() => toggleTaggedPerson(person)}
               >
-                <UserAvatar image={person.avatar} name={name.replace(/^@/, '')} size={42} />
+                <UserAvatar image={person.avatar} name={name} size={42} />
                 <span className={styles.tagRowName}>{name}</span>
                 <Glyph
-                  name={on ? 'check_circle' : 'circle'}
+                  name={on ? 'check_circle_filled' : 'radio_button_unchecked'}
                   size={22}
                   className={on ? styles.blue : styles.muted}
                 />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserSummary } from '@/core/people/userSummary';
-import { createTagSearch, tagListAfterTap, tagName } from './tagSearch';
+import { createTagSearch, tagListAfterTap, tagName, tagRowName } from './tagSearch';
 
 const person = (id: string) => ({ id, username: `p${id}` }) as UserSummary;
 
@@ -97,5 +97,13 @@ describe('tagging a person', () => {
     [{ username: ' ', displayName: ' ' }, null],
   ])('names %o as %s', (fields, name) => {
     expect(tagName({ id: 'x', ...fields } as UserSummary)).toBe(name);
+  });
+
+  it.each([
+    [{ username: '@mira', displayName: 'Mira' }, 'mira'],
+    [{ username: '', displayName: ' Nova Star ' }, 'Nova Star'],
+    [{ username: '@', displayName: '' }, null],
+  ])('names the sheet row of %o as %s, without an at sign', (fields, name) => {
+    expect(tagRowName({ id: 'x', ...fields } as UserSummary)).toBe(name);
   });
 });

@@ -1,4 +1,5 @@
 import type { UserSummary } from '@/core/people/userSummary';
+import { displayHandleOr } from '@/core/util/names';
 
 export const maxTagged = 20;
 
@@ -14,6 +15,11 @@ export function tagName(person: UserSummary): string | null {
   const handle = person.username.replace(/^[\s@]+/, '').trim();
   if (handle) return `@${handle}`;
   return person.displayName.trim() || null;
+}
+
+/** The name a row of the tag sheet shows: the handle without its at sign, else the display name. */
+export function tagRowName(person: UserSummary): string | null {
+  return displayHandleOr(person.username, { fallback: person.displayName }) || null;
 }
 
 export const tagSearchDelayMs = 320;

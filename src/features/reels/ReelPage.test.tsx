@@ -76,7 +76,7 @@ function mount(p: Post = post(), extra: Partial<ReelPageServices> = {}, props: P
     share: () => {},
     ...extra,
   };
-  render(
+  const page = (more: Partial<ReelPageProps>) => (
     <ReelPage
       post={p}
       pool={pool}
@@ -94,11 +94,17 @@ function mount(p: Post = post(), extra: Partial<ReelPageServices> = {}, props: P
       services={services}
       canFollow
       {...props}
-    />,
+      {...more}
+    />
   );
+  const view = render(page({}));
+  rerenderPage = (more) => view.rerender(page(more));
   vi.useFakeTimers();
   return services;
 }
+
+let rerenderPage: (props: Partial<ReelPageProps>) => void = () => {};
+const overlay = () => document.querySelector('[data-zk-reel-overlay]') as HTMLElement;
 
 const surface = () => document.querySelector('[data-zk-reel-surface]') as HTMLElement;
 
@@ -199,10 +205,39 @@ describe('ReelPage gestures', () => {
     await wait(600);
     expect(player().value.speed).toBe(2);
     expect(screen.getByRole('status', { name: 'Playing at 2×' })).toBeTruthy();
+    expect(overlay().classList.contains('overlayHidden')).toBe(true);
     fireEvent.pointerUp(surface(), { clientX: 100, clientY: 100, pointerId: 1 });
     await wait(10);
     expect(player().value.speed).toBe(1);
     expect(screen.queryByRole('status', { name: 'Playing at 2×' })).toBeNull();
+    expect(overlay().classList.contains('overlayHidden')).toBe(false);
+  });
+
+  it('swiping away and back restarts the reel from 0 and clears a pause', async () => {
+    mount();
+    await act(async () => {
+      player().update({ durationMs: 30_000, positionMs: 12_000 });
+    });
+    await tapAt(100, 100);
+    await wait(300);
+    expect(player().value.playing).toBe(false);
+    await act(async () => rerenderPage({ isActive: false }));
+    await wait(10);
+    await act(async () => rerenderPage({ isActive: true }));
+    await wait(10);
+    expect(player().value.positionMs).toBe(0);
+    expect(player().value.playing).toBe(true);
+  });
+
+  it.each([
+    ['a pool and a per-like value', true, { pointsPool: 40, pointsPerLike: 2 }, false],
+    ['an expanded caption', false, { pointsPool: 40, pointsPerLike: 2 }, true],
+    ['an empty pool', false, { pointsPool: 0, pointsPerLike: 2 }, false],
+    ['no per-like value', false, { pointsPool: 40, pointsPerLike: 0 }, false],
+  ])('with %s the reward line shows: %s', (_case, shown, fields, expand) => {
+    mount(post({ ...fields, caption: 'Harbour lights at dusk, '.repeat(6) }));
+    if (expand) fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(screen.queryByText('+2 pts per like · 40 left in the pool') !== null).toBe(shown);
   });
 
   it('a hold on a paused reel does nothing', async () => {

@@ -1,4 +1,5 @@
 import { splitPath } from '@/platform/files/fileStore';
+import { downscalePhoto } from './downscalePhoto';
 
 /**
  * Binary files (photos, clips, recordings) under the same paths as the text file store: the
@@ -137,19 +138,29 @@ export function setMediaFiles(next: MediaFiles): void {
 /** A playable address for a local file, made once per path and let go with `releaseLocalUrl`. */
 const urls = new Map<string, string>();
 
-export async function localFileUrl(path: string): Promise<string | null> {
-  const known = urls.get(path);
+/**
+ * `maxWidth` decodes a photo at most that wide (a thumbnail's few hundred pixels rather than the
+ * camera's full picture); each width is its own address.
+ */
+export async function localFileUrl(
+  path: string,
+  options: { maxWidth?: number } = {},
+): Promise<string | null> {
+  const key = options.maxWidth ? `${path}\u0000${options.maxWidth}` : path;
+  const known = urls.get(key);
   if (known) return known;
   const file = await getMediaFiles().read(path);
   if (!file || typeof URL.createObjectURL !== 'function') return null;
-  const url = URL.createObjectURL(file);
-  urls.set(path, url);
+  const shown = options.maxWidth ? await downscalePhoto(file, options.maxWidth, 0.85) : file;
+  const url = URL.createObjectURL(shown);
+  urls.set(key, url);
   return url;
 }
 
 export function releaseLocalUrl(path: string): void {
-  const url = urls.get(path);
-  if (!url) return;
-  urls.delete(path);
-  URL.revokeObjectURL(url);
+  for (const [key, url] of urls) {
+    if (key !== path && !key.startsWith(`${path}\u0000`)) continue;
+    urls.delete(key);
+    URL.revokeObjectURL(url);
+  }
 }

@@ -1,7 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { TabShellProps } from '@/app/router/tabShellContract';
-import { PermissionPromptHost } from '../PermissionPromptHost';
 import { selectedTabIndexAtom } from '../shellState';
 import { branchCount, tabRootPaths } from '../tabRoots';
 import { UpdateCheckHost } from '../update/UpdateCheckHost';
@@ -44,7 +43,6 @@ export function DesktopBranches({ branchIndex, outlet }: TabShellProps) {
           </section>
         );
       })}
-      <PermissionPromptHost />
       <UpdateCheckHost />
     </div>
   );

@@ -3,7 +3,7 @@ import { setPermissionPrompter } from '@/core/device/ensurePermissions';
 import { CameraPermissionPrompt } from '@/design/permissions/CameraPermissionPrompt';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 
-/** Explains why a permission is needed before the system asks; mounted once with the shell. */
+/** Explains why a permission is needed before the system asks; mounted once at the root, so screens outside the tab shell get it too. */
 export function PermissionPromptHost() {
   useEffect(
     () =>
