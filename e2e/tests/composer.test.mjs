@@ -225,7 +225,11 @@ test('tagging people: the search finds a resident, Done tags them and the chip t
   await page.getByRole('button', { name: 'Tag people' }).tap();
   const search = page.getByRole('searchbox', { name: 'Search people' });
   await search.waitFor();
-  assert.equal(await search.evaluate((el) => el === document.activeElement), true, 'the search opens focused');
+  assert.equal(
+    await search.evaluate((el) => el === document.activeElement),
+    true,
+    'the search opens focused',
+  );
   await search.fill('m');
   await page.getByText('Type at least two letters to look for people.').waitFor();
   await search.fill('mir');
