@@ -119,7 +119,7 @@ describe('comments sheet', () => {
     fireEvent.click(replies[1] as HTMLElement);
     const field = (await screen.findByRole('textbox', { name: 'Write a reply…' })) as HTMLTextAreaElement;
     await waitFor(() => expect(field.value).toBe('@amy '));
-    expect(screen.getByText('Replying to @amy')).toBeTruthy();
+    expect(screen.getByText('Replying to amy')).toBeTruthy();
     fireEvent.click(replies[0] as HTMLElement);
     await waitFor(() => expect(field.value).toBe(''));
   });
