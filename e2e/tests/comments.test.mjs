@@ -163,3 +163,66 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+test('a reel with a long thread: the composer stays on screen under an open reply, and the list pages on scroll', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/reels');
+  const active = page.locator('[data-zk-reel-page][data-active="true"]');
+  await active.waitFor({ timeout: 15000 });
+  const [type, id] = (await active.getAttribute('data-zk-reel-page')).split(':');
+  const segment = type === 'reel' ? 'reels' : 'posts';
+  // Another member fills the thread past one page, the newest comment with a reply.
+  await page.evaluate(
+    async ({ path, total }) => {
+      const login = await fetch('/api/auth/login/email', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'mira@zorvik.world', password: 'demo-pass-1234' }),
+      });
+      const { access_token: token } = await login.json();
+      const post = async (data) => {
+        const reply = await fetch(path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify(data),
+        });
+        return (await reply.json()).comment;
+      };
+      let last = null;
+      for (let i = 1; i <= total; i++) last = await post({ content: `Long thread note ${i}` });
+      await post({ content: 'A reply down the thread', parentId: last.id });
+    },
+    { path: `/api/social/${segment}/${id}/comments`, total: 34 },
+  );
+
+  await active.locator('button[aria-label^="Comments"]').tap();
+  const sheet = page.getByRole('dialog', { name: 'Comments' });
+  await sheet.getByText('Long thread note 34', { exact: true }).waitFor({ timeout: 10000 });
+  await sheet.getByRole('button', { name: 'View 1 reply' }).first().tap();
+  await sheet.getByText('A reply down the thread', { exact: true }).waitFor();
+  await sheet.getByRole('button', { name: 'Reply', exact: true }).first().tap();
+  await sheet.getByRole('button', { name: 'Cancel reply' }).waitFor();
+  await page.waitForTimeout(400);
+
+  const viewport = page.viewportSize();
+  const field = await sheet.getByRole('textbox').boundingBox();
+  assert.ok(field && field.y + field.height <= viewport.height, `composer field at ${JSON.stringify(field)}`);
+  const panel = await sheet.boundingBox();
+  assert.ok(panel.y + panel.height <= viewport.height + 1, `sheet at ${JSON.stringify(panel)}`);
+  await checkScreen(page, 'comments-reel-long-thread');
+  await sheet.getByRole('button', { name: 'Cancel reply' }).tap({ timeout: 3000 });
+  await sheet.getByRole('button', { name: 'Cancel reply' }).waitFor({ state: 'detached', timeout: 3000 });
+
+  // The oldest of the new comments is on the second page; scrolling near the end brings it.
+  assert.equal(await sheet.getByText('Long thread note 1', { exact: true }).count(), 0);
+  await sheet.evaluate((root) => {
+    const scroller = [...root.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 50 && getComputedStyle(el).overflowY === 'auto',
+    );
+    if (!scroller) throw new Error('nothing scrolls inside the sheet');
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await sheet.getByText('Long thread note 1', { exact: true }).waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -1,3 +1,4 @@
+import { translate } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { contentMedia, type Post } from '@/core/posts/post';
 import { copyPost } from '@/core/posts/postEvents';
@@ -45,5 +46,5 @@ export function userHandleOrName(author: Pick<UserSummary, 'username' | 'display
   const handle = author.username.trim().replace(/^@+/, '');
   if (handle) return handle;
   const name = author.displayName.trim();
-  return name || 'citizen';
+  return name || translate('citizen');
 }

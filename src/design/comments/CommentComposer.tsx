@@ -11,6 +11,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { PickerTab } from '@/design/chat/ComposerPicker';
 import { EmojiTab } from '@/design/chat/EmojiTab';
+import { AnimatedSize } from '@/design/entrance/AnimatedSize';
 import { showToast } from '@/design/toast/showAppToast';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { haptics } from '@/platform/haptics';
@@ -87,6 +88,7 @@ export function CommentComposer({
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [pickerTab, setPickerTab] = useState<PickerTab>('emoji');
   const [attachment, setAttachment] = useState<CommentAttachment | null>(null);
+  const [brokenPreview, setBrokenPreview] = useState<string | null>(null);
   const shown = useRef(true);
   const sendingRef = useRef(false);
   const lastTargetId = useRef<number | null>(null);
@@ -282,22 +284,30 @@ export function CommentComposer({
 
   return (
     <div className={`${styles.composer} ${emojiOpen ? styles.composerPanelOpen : ''}`}>
-      {target && (
-        <div className={styles.replyBar}>
-          <div className={styles.replyBarText}>
-            <strong>{translateWithParams('Replying to {name}', { name: shownName(target.author) })}</strong>
-            {collapseWhitespace(target.content) !== '' && <span>{collapseWhitespace(target.content)}</span>}
+      <AnimatedSize durationMs={160}>
+        {target && (
+          <div className={styles.replySlot}>
+            <div className={styles.replyBar}>
+              <div className={styles.replyBarText}>
+                <strong>
+                  {translateWithParams('Replying to {name}', { name: shownName(target.author) })}
+                </strong>
+                {collapseWhitespace(target.content) !== '' && (
+                  <span>{collapseWhitespace(target.content)}</span>
+                )}
+              </div>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={translate('Cancel reply')}
+                onClick={() => controller.setReplyTarget(null)}
+              >
+                <Glyph name="close" size={18} />
+              </button>
+            </div>
           </div>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('Cancel reply')}
-            onClick={() => controller.setReplyTarget(null)}
-          >
-            <Glyph name="close" size={18} />
-          </button>
-        </div>
-      )}
+        )}
+      </AnimatedSize>
       {sending && progress > 0 && progress < 1 && (
         <div
           className={styles.uploadBar}
@@ -311,11 +321,25 @@ export function CommentComposer({
       )}
       {attachment && !busyVoice && (
         <div className={styles.attachment}>
-          <img
-            src={attachment.previewUrl}
-            alt={attachment.isGif ? translate('GIF ready to send') : translate('Photo ready to send')}
-            className={styles.attachmentThumb}
-          />
+          {brokenPreview === attachment.previewUrl ? (
+            <span
+              role="img"
+              aria-label={
+                attachment.isGif ? translate('GIF ready to send') : translate('Photo ready to send')
+              }
+              className={`${styles.attachmentThumb} ${styles.attachmentThumbIcon}`}
+            >
+              <Glyph name="photo" size={26} />
+            </span>
+          ) : (
+            <img
+              src={attachment.previewUrl}
+              alt={attachment.isGif ? translate('GIF ready to send') : translate('Photo ready to send')}
+              className={styles.attachmentThumb}
+              // a file the browser cannot draw still goes up; the icon stands in for it
+              onError={() => setBrokenPreview(attachment.previewUrl)}
+            />
+          )}
           <div className={styles.attachmentText}>
             <strong>{attachment.isGif ? translate('GIF') : translate('Photo')}</strong>
             <span>{translate('Add a caption if you like, then send.')}</span>
@@ -459,6 +483,9 @@ export function CommentComposer({
           }}
           onGifFile={(file) => void onPicked(file)}
         />
+      )}
+      {emojiOpen && busyVoice && (
+        <div className={styles.safeAreaSpacer} aria-hidden="true" data-safe-area-spacer="" />
       )}
       {emojiOpen && !busyVoice && pickerTab === 'emoji' && (
         <fieldset className={styles.emojiPanel} aria-label={translate('Emoji and stickers')}>

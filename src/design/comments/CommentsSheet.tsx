@@ -249,6 +249,8 @@ export function openCommentsSheet(
     (close) => <CommentsSheet item={item} onCountChanged={onCountChanged} close={() => close()} />,
     {
       height,
+      // the list scrolls inside the sheet and the composer stays at its foot
+      scrollableBody: true,
       label: translate('Comments'),
     },
   ).then(() => undefined);

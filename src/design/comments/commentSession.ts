@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { emptyUserSummary, publicIdOrNull, type UserSummary } from '@/core/people/userSummary';
+import { userHandleOrName } from '@/core/reels/reelPost';
 import { useStore } from '@/core/state/useStore';
 import { showToast } from '@/design/toast/showAppToast';
 
@@ -35,10 +36,7 @@ export function isSignedInOrPrompt(member: UserSummary | null): boolean {
 }
 
 export function shownName(person: UserSummary | null): string {
-  if (!person) return translate('citizen');
-  const handle = person.username.replace(/^[\s@]+/, '').trim();
-  if (handle) return `@${handle}`;
-  return person.displayName.trim() || translate('citizen');
+  return person ? userHandleOrName(person) : translate('citizen');
 }
 
 export function openProfileOf(person: UserSummary): void {

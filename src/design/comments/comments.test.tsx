@@ -121,7 +121,7 @@ describe('comment threads', () => {
         <CommentThreadView comment={photo as never} controller={controller} depth={0} member={null} />
       </Provider>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Photo by @amy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Photo by amy' }));
     const viewer = document.querySelector('[data-zk-media-viewer]');
     expect(viewer?.querySelector('img')?.getAttribute('src')).toContain('/c/p.jpg');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -218,12 +218,12 @@ describe('comment menu', () => {
         'Copy text',
         'Pin to top',
         'Report comment',
-        'Block @amy',
+        'Block amy',
         'Delete for me',
         'Delete for everyone',
       ],
     ],
-    ['reel', ['Reply', 'Copy text', 'Report comment', 'Block @amy', 'Delete for me', 'Delete for everyone']],
+    ['reel', ['Reply', 'Copy text', 'Report comment', 'Block amy', 'Delete for me', 'Delete for everyone']],
   ])('the owner of a %s sees, in order: %j', (type, expected) => {
     expect(labels(buildCommentActions(other, { item: { type, id: 1, author: owner } }, owner))).toEqual(
       expected,
@@ -257,9 +257,19 @@ describe('comment menu', () => {
     expect(currentMemberAsAuthor({ ...account, publicId: ' ' })?.publicId).toBeNull();
   });
 
+  it.each([
+    [{ userId: 'amy', username: '@amy' }, 'Block amy'],
+    [{ userId: 'amy', username: '', displayName: 'Amy Li' }, 'Block Amy Li'],
+    [{ userId: 'amy', username: ' ', displayName: ' ' }, 'Block citizen'],
+  ])('names the author %j without an at sign: %s', (author, expected) => {
+    const comment = parseComment({ id: 7, content: 'hey', author, createdAt: Date.now() / 1000 });
+    const rows = buildCommentActions(comment, { item: { type: 'post', id: 1, author: owner } }, owner);
+    expect(labels(rows)).toContain(expected);
+  });
+
   it('leaves Block out when no block flow is at hand', () => {
     expect(
       labels(buildCommentActions(other, { item: { type: 'post', id: 1 } }, owner, new Date(), false)),
-    ).not.toContain('Block @amy');
+    ).not.toContain('Block amy');
   });
 });

@@ -119,7 +119,7 @@ describe('comments sheet', () => {
     fireEvent.click(replies[1] as HTMLElement);
     const field = (await screen.findByRole('textbox', { name: 'Write a reply…' })) as HTMLTextAreaElement;
     await waitFor(() => expect(field.value).toBe('@amy '));
-    expect(screen.getByText('Replying to @amy')).toBeTruthy();
+    expect(screen.getByText('Replying to amy')).toBeTruthy();
     fireEvent.click(replies[0] as HTMLElement);
     await waitFor(() => expect(field.value).toBe(''));
   });
@@ -150,5 +150,31 @@ describe('comments sheet', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'GIF' }));
     expect(screen.getByRole('button', { name: 'Choose a GIF from your phone' })).toBeTruthy();
     expect(document.querySelector('[data-zk-comment-gif]')?.getAttribute('accept')).toBe('image/gif,.gif');
+  });
+  it('grows the reply banner in a 160 ms box and lets it shrink away again', async () => {
+    setReducedMotionForTests(false);
+    mount(Promise.resolve([{ id: 1, content: 'top', author: { userId: 'a', username: 'zed' } }]));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reply' }));
+    const banner = await screen.findByText('Replying to zed');
+    const box = banner.closest('[data-animated-size]') as HTMLElement;
+    expect(box.style.transition).toContain('height 160ms');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel reply' }));
+    await waitFor(() => expect(screen.queryByText('Replying to zed')).toBeNull());
+    expect(box.isConnected).toBe(true);
+  });
+
+  it('previews a picked CAT.GIF as a GIF and shows an image icon when it cannot be drawn', async () => {
+    mount(Promise.resolve({ comments: [] }));
+    await screen.findByText('Start the conversation');
+    const input = document.querySelector('input[type="file"][accept="image/*"]') as HTMLInputElement;
+    const file = new File([new Uint8Array([1, 2, 3])], 'CAT.GIF', { type: '' });
+    fireEvent.change(input, { target: { files: [file] } });
+    const thumb = await screen.findByRole('img', { name: 'GIF ready to send' });
+    expect(thumb.tagName).toBe('IMG');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    fireEvent.error(thumb);
+    const icon = await screen.findByRole('img', { name: 'GIF ready to send' });
+    expect(icon.tagName).not.toBe('IMG');
+    expect(icon.querySelector('svg')).not.toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overscrollOf, stretchHeaderHeight } from '@/design/header/StretchHeader';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { InviteOptionRow } from '@/design/rows/InviteOptionRow';
 import { GiftPillLabel, GoldPillButton } from './GiftPieces';
 
@@ -37,5 +38,26 @@ describe('small shared pieces', () => {
     );
     expect(screen.getByText('REFERRAL GIFT')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send an invite link. Anyone can join' })).toBeTruthy();
+  });
+  it('an invite row runs its shine again on each tap and calls onTap', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    try {
+      const onTap = vi.fn();
+      render(<InviteOptionRow icon="share" title="Invite" subtitle="Friends" onTap={onTap} />);
+      expect(document.querySelector('[data-zk-sheen]')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Invite. Friends' }));
+      act(() => vi.advanceTimersByTime(200));
+      expect(document.querySelector('[data-zk-sheen]')).not.toBeNull();
+      expect(onTap).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(600));
+      expect(document.querySelector('[data-zk-sheen]')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Invite. Friends' }));
+      act(() => vi.advanceTimersByTime(200));
+      expect(document.querySelector('[data-zk-sheen]')).not.toBeNull();
+    } finally {
+      setReducedMotionForTests(null);
+      vi.useRealTimers();
+    }
   });
 });

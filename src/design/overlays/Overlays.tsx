@@ -38,12 +38,15 @@ export function SheenBand({
   colour,
   play = false,
   replay = 0,
+  className,
 }: {
   children: ReactNode;
   radius: number;
   colour: string;
   play?: boolean;
   replay?: number;
+  /** Classes on the host, for a band that must fill its row. */
+  className?: string;
 }) {
   const reduced = useReducedMotion();
   const run = useAnimationController({ durationMs: 650 });
@@ -60,7 +63,10 @@ export function SheenBand({
   }, [replay, play, reduced, run]);
   const band = sheenBand(v);
   return (
-    <span className={styles.host} style={{ borderRadius: radius }}>
+    <span
+      className={className ? `${styles.host} ${className}` : styles.host}
+      style={{ borderRadius: radius }}
+    >
       {children}
       <span className={styles.clip} style={{ borderRadius: radius }} aria-hidden="true">
         {band && (

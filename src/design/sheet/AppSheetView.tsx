@@ -328,7 +328,7 @@ export function AppSheetView({
         aria-label={entry.options.label ?? (headingId ? undefined : translate('Dialog'))}
         aria-labelledby={entry.options.label ? undefined : (headingId ?? undefined)}
         tabIndex={-1}
-        className={`${styles.panel} ${dark ? styles.dark : styles.day} ${scrollableBody ? styles.scrollable : ''}`}
+        className={`${styles.panel} ${dark ? styles.dark : styles.day} ${scrollableBody ? styles.scrollable : ''} ${height != null ? styles.fixedHeight : ''}`}
         style={panelStyle}
         {...(pullDown ? {} : { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp })}
       >

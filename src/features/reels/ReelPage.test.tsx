@@ -5,6 +5,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
 import { VideoPool } from '@/core/reels/videoPool';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import soundLabelStyles from '@/design/pills/SoundToggleLabel.module.css';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
 import { ReelPage, type ReelPageProps, type ReelPageServices } from './ReelPage';
 
@@ -248,6 +249,16 @@ describe('ReelPage gestures', () => {
     await wait(600);
     expect(player().value.speed).toBe(1);
     expect(screen.queryByRole('status', { name: 'Playing at 2×' })).toBeNull();
+  });
+
+  it('the sound pill draws its title with the one-line sound label and toggles the sound', () => {
+    const onToggleMute = vi.fn();
+    mount(post({ audioTrack: 'Night drive' }), {}, { onToggleMute, muted: false });
+    const pill = screen.getByRole('button', { name: 'Night drive, Mute' });
+    const title = [...pill.querySelectorAll('span')].find((el) => el.textContent === 'Night drive');
+    expect(title?.classList.contains(soundLabelStyles.label as string)).toBe(true);
+    fireEvent.click(pill);
+    expect(onToggleMute).toHaveBeenCalledTimes(1);
   });
 
   it('a reel shows no Save and no Repost; a video post shows both', () => {

@@ -26,6 +26,7 @@ import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
 import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
+import { SoundToggleLabel } from '@/design/pills/SoundToggleLabel';
 import { TapDetector } from '@/design/video/tapDetector';
 import { haptics } from '@/platform/haptics';
 import { ReelAutoAdvanceCountdown, ReelHeartBurst, ReelSpeedBadge } from './ReelIndicatorViews';
@@ -508,7 +509,7 @@ export function ReelPage(props: ReelPageProps) {
               aria-label={`${audioLabel}, ${props.muted ? translate('Unmute') : translate('Mute')}`}
             >
               <Glyph name={props.muted ? 'volume_off' : 'music_note'} size={14} color="#fff" />
-              <span>{audioLabel}</span>
+              <SoundToggleLabel text={audioLabel} />
             </button>
           ) : null}
         </div>
