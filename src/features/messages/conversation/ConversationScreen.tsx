@@ -114,6 +114,47 @@ export function ConversationScreen({
   const support = state.conversation?.isSupport === true;
   const seen = seenIndex(state.messages, (id) => controller.isFromMe(id), state.peerReadUpTo);
 
+  const buildMessageRow = (m: DirectMessage, index: number) => (
+    <RowEntrance
+      className={styles.messageRow}
+      rowId={m.id}
+      rowKey={messageRowKey(m)}
+      newest={index === 0}
+      shownRowKeys={shownRowKeys.current}
+    >
+      {needsDaySeparator(state.messages, index) ? (
+        <p className={styles.day}>{dayLabel(m.createdAt)}</p>
+      ) : null}
+      <SwipeActionRow
+        threshold={64}
+        towardEnd
+        commitIcon="reply_rounded"
+        commitColour="violet"
+        enabled={canSwipeToReply(m) && !peerBlocked}
+        onCommit={() => {
+          controller.startReply(m);
+          focusComposer();
+        }}
+      >
+        <MessageBubble
+          message={m}
+          mine={controller.isFromMe(m.senderId)}
+          seen={index === seen}
+          highlighted={state.highlightedMessageId === m.id}
+          peer={peer}
+          theme={theme}
+          support={support}
+          voiceSeconds={m.kind === 'voice' ? controller.voiceSecondsOf(m) : 0}
+          onOptions={(x) => void showMessageActions(x)}
+          onReact={(x) => void controller.toggleReaction(x, redHeart)}
+          onResend={(x) => void controller.resendMessage(x)}
+          onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
+        />
+      </SwipeActionRow>
+      {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
+    </RowEntrance>
+  );
+
   const leave = () => {
     if (!controller.handleBack()) return;
     if (back.canGoBack) back.goBack();
@@ -437,46 +478,7 @@ export function ConversationScreen({
                     <div className={styles.topGap} />
                   )
                 }
-                renderRow={(m, index) => (
-                  <RowEntrance
-                    className={styles.messageRow}
-                    rowId={m.id}
-                    rowKey={messageRowKey(m)}
-                    newest={index === 0}
-                    shownRowKeys={shownRowKeys.current}
-                  >
-                    {needsDaySeparator(state.messages, index) ? (
-                      <p className={styles.day}>{dayLabel(m.createdAt)}</p>
-                    ) : null}
-                    <SwipeActionRow
-                      threshold={64}
-                      towardEnd
-                      commitIcon="reply_rounded"
-                      commitColour="violet"
-                      enabled={canSwipeToReply(m)}
-                      onCommit={() => {
-                        controller.startReply(m);
-                        focusComposer();
-                      }}
-                    >
-                      <MessageBubble
-                        message={m}
-                        mine={controller.isFromMe(m.senderId)}
-                        seen={index === seen}
-                        highlighted={state.highlightedMessageId === m.id}
-                        peer={peer}
-                        theme={theme}
-                        support={support}
-                        voiceSeconds={m.kind === 'voice' ? controller.voiceSecondsOf(m) : 0}
-                        onOptions={(x) => void showMessageActions(x)}
-                        onReact={(x) => void controller.toggleReaction(x, redHeart)}
-                        onResend={(x) => void controller.resendMessage(x)}
-                        onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
-                      />
-                    </SwipeActionRow>
-                    {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
-                  </RowEntrance>
-                )}
+                renderRow={buildMessageRow}
               />
             )}
           </ZPullRefresh>
