@@ -174,10 +174,10 @@ export function ConversationScreen({
     // a message still on its way has nothing to act on yet
     if (m.pending && !m.failed) return;
     if (m.failed || m.id < 0) {
-      const rows: SheetRow[] = [];
-      if (m.failed)
-        rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true });
-      if (m.failed && content !== '' && m.kind === 'text')
+      const rows: SheetRow[] = [
+        { key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true },
+      ];
+      if (content !== '' && m.kind === 'text')
         rows.push({
           key: 'back',
           icon: 'edit_note',

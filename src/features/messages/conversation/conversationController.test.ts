@@ -382,6 +382,15 @@ describe('actions', () => {
   });
 
   it.each([
+    ['a local message', -1, 0],
+    ['the server message numbered 0', 0, 1],
+  ])('a reaction on %s reaches the server %i time(s)', async (_, id, calls) => {
+    const { c, api } = await started();
+    await c.toggleReaction(msg(id), '🔥');
+    expect(api.reactToMessage).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
     ['for everyone', true],
     ['for me', false],
   ])('a delete %s that fails for any reason comes back and says so', async (_n, everyone) => {

@@ -750,7 +750,7 @@ export class ConversationController extends StateStore<ConversationState> {
   // ---- message actions ----
 
   async toggleReaction(message: DirectMessage, emoji: string = redHeart): Promise<void> {
-    if (message.id < 1) return;
+    if (message.id < 0) return;
     this.#haptic('light');
     const me = this.currentMemberId();
     const current = this.state.messages.find((m) => m.id === message.id) ?? message;
