@@ -9,7 +9,6 @@ import {
 } from '@/core/messages/conversationSummary';
 import { type DirectMessage, messageRowKey, redHeart } from '@/core/messages/directMessage';
 import { type CallPeerRef, messagePorts } from '@/core/messages/messagePorts';
-import { messagePreviewText } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
@@ -17,12 +16,8 @@ import { buildBlockRequest, isPersonBlocked } from '@/core/people/blockedPerson'
 import { useStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
-import { chatThemeFor, peerBubbleDecoration } from '@/design/chat/chatThemes';
-import { decorationStyle } from '@/design/decor/decorations';
-import { TypingDots } from '@/design/indicators/Indicators';
+import { chatThemeFor } from '@/design/chat/chatThemes';
 import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
 import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
@@ -46,6 +41,7 @@ import {
 } from '../views/Sheets';
 import { ChatSearchView } from './ChatSearchView';
 import { ComposerBar } from './ComposerBar';
+import { BlockedNotice, ConversationHeader, PinnedBar, TypingRow } from './ConversationHeader';
 import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
@@ -248,7 +244,12 @@ export function ConversationScreen({
 
   const blockController = () => jotai.get(blockedPeopleControllerAtom);
 
-  const openMenu = async () => {
+  const blockFromConversation = () =>
+    confirmAndBlockPerson(blockController(), buildBlockRequest(peer ?? emptyPeer), () => controller.alive);
+  const unblockFromConversation = () =>
+    unblockWithToast(blockController(), buildBlockRequest(peer ?? emptyPeer), () => controller.alive);
+
+  const openConversationMenu = async () => {
     if (!hasPeer || menuBusy) return;
     setMenuBusy(true);
     const rows: SheetRow[] = [
@@ -295,19 +296,19 @@ export function ConversationScreen({
         return;
       }
       case 'mute':
-        void controller.mute();
+        void controller.muteConversation();
         return;
       case 'archive':
-        if (await controller.archive()) leave();
+        if (await controller.archiveConversation()) leave();
         return;
       case 'report':
         void messagePorts().openTargetActionSheet?.(peer.username !== '' ? peer.username : peer.id, 'user');
         return;
       case 'block':
-        await confirmAndBlockPerson(blockController(), buildBlockRequest(peer), () => controller.alive);
+        await blockFromConversation();
         return;
       case 'unblock':
-        await unblockWithToast(blockController(), buildBlockRequest(peer), () => controller.alive);
+        await unblockFromConversation();
         return;
       case 'clear':
         // The inbox asks first; inside the open conversation the row itself is the choice.
@@ -334,108 +335,31 @@ export function ConversationScreen({
         ) : null}
         <ChatThemeBackdrop theme={theme} />
       </div>
-      <header className={styles.header}>
-        <button type="button" className={styles.headerButton} aria-label={translate('Back')} onClick={leave}>
-          <Glyph name="arrow_back_rounded" size={24} />
-        </button>
-        {hasPeer ? (
-          <UserAvatar
-            image={peer.avatar}
-            name={peerName}
-            size={38}
-            ring={peer.isPremium}
-            online={online}
-            onTap={() => openProfilePath(personProfilePath(peer))}
-            label={translate('View profile')}
-          />
-        ) : null}
-        <button
-          type="button"
-          className={styles.titleButton}
-          disabled={!hasPeer}
-          onClick={() => hasPeer && openProfilePath(personProfilePath(peer))}
-        >
-          <span className={styles.title}>{hasPeer ? peerName : translate('Conversation')}</span>
-          {state.peerTyping && !peerBlocked ? (
-            <span className={styles.typing}>{translate('typing…')}</span>
-          ) : online ? (
-            <span className={styles.online}>{translate('online')}</span>
-          ) : null}
-        </button>
-        {startCall !== null ? (
-          <>
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label={translate('Voice call')}
-              disabled={!callEnabled}
-              onClick={() => hasPeer && void startCall(callPeer(peer, peerName), false, () => shown.current)}
-            >
-              <Glyph name="phone" size={22} />
-            </button>
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label={translate('Video call')}
-              disabled={!callEnabled}
-              onClick={() => hasPeer && void startCall(callPeer(peer, peerName), true, () => shown.current)}
-            >
-              <Glyph name="videocam" size={22} />
-            </button>
-          </>
-        ) : null}
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label={translate('More')}
-          disabled={!hasPeer}
-          onClick={() => void openMenu()}
-        >
-          <Glyph name="more_horiz" size={24} />
-        </button>
-      </header>
+      <ConversationHeader
+        peer={hasPeer ? peer : null}
+        peerName={peerName}
+        online={online}
+        typing={state.peerTyping && !peerBlocked}
+        callEnabled={callEnabled}
+        onBack={leave}
+        onOpenProfile={() => hasPeer && openProfilePath(personProfilePath(peer))}
+        onCall={
+          startCall === null
+            ? null
+            : (video) => hasPeer && void startCall(callPeer(peer, peerName), video, () => shown.current)
+        }
+        onMore={() => void openConversationMenu()}
+      />
       {state.pinnedMessage !== null && !peerBlocked ? (
-        <div className={styles.pinned}>
-          <button
-            type="button"
-            className={styles.pinnedBody}
-            onClick={() => void controller.jumpToDirectMessage(state.pinnedMessage?.id ?? 0)}
-          >
-            <Glyph name="push_pin" size={16} />
-            <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
-            <span className={styles.pinnedText}>{messagePreviewText(state.pinnedMessage)}</span>
-          </button>
-          <button
-            type="button"
-            className={styles.headerButton}
-            aria-label={translate('Unpin')}
-            onClick={() => void controller.pinMessage(null)}
-          >
-            <Glyph name="close_rounded" size={18} />
-          </button>
-        </div>
+        <PinnedBar
+          pinned={state.pinnedMessage}
+          onJump={(id) => void controller.jumpToDirectMessage(id)}
+          onUnpin={() => void controller.pinMessage(null)}
+        />
       ) : null}
       <main className={styles.body}>
         {peerBlocked ? (
-          <div className={styles.center}>
-            <NoticeState
-              compact={false}
-              icon="block_rounded"
-              tone="coral"
-              title={translateWithParams('You blocked {name}', { name: peerName })}
-              message={translate(
-                'Their messages are hidden and you cannot message them while they are blocked.',
-              )}
-              actionLabel={translate('Unblock')}
-              onAction={() =>
-                void unblockWithToast(
-                  blockController(),
-                  buildBlockRequest(peer ?? emptyPeer),
-                  () => controller.alive,
-                )
-              }
-            />
-          </div>
+          <BlockedNotice peerName={peerName} onUnblock={() => void unblockFromConversation()} />
         ) : (
           <ZPullRefresh
             className={styles.pull}
@@ -485,19 +409,7 @@ export function ConversationScreen({
         )}
       </main>
       {state.peerTyping && !peerBlocked ? (
-        <div
-          className={styles.typingRow}
-          role="status"
-          aria-label={translateWithParams('{name} is typing…', { name: peerName || translate('them') })}
-        >
-          {hasPeer ? <UserAvatar image={peer.avatar} name={peerName} size={26} /> : null}
-          <span
-            className={styles.typingBubble}
-            style={decorationStyle(peerBubbleDecoration(theme, [18, 18, 18, 18]))}
-          >
-            <TypingDots />
-          </span>
-        </div>
+        <TypingRow peer={hasPeer ? peer : null} peerName={peerName} theme={theme} />
       ) : null}
       {!peerBlocked ? (
         <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />

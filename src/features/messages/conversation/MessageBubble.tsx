@@ -25,7 +25,6 @@ import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
 import { GameThumbnail } from '@/design/games/GameThumbnail';
-import { CoverImage } from '@/design/images/CoverImage';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { gameInviteSlug, reactionSummary } from './conversationList';
 import styles from './MessageBubble.module.css';

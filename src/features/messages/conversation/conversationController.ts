@@ -890,7 +890,7 @@ export class ConversationController extends StateStore<ConversationState> {
     }
   }
 
-  async mute(): Promise<void> {
+  async muteConversation(): Promise<void> {
     const until = new Date(this.#now().getTime() + muteHours * 3_600_000).toISOString();
     try {
       await this.#deps.api.updateConversationSettings(this.state.conversationId, { mutedUntil: until });
@@ -901,7 +901,7 @@ export class ConversationController extends StateStore<ConversationState> {
     }
   }
 
-  async archive(): Promise<boolean> {
+  async archiveConversation(): Promise<boolean> {
     try {
       await this.#deps.api.updateConversationSettings(this.state.conversationId, { archived: true });
       return true;
