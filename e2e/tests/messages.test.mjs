@@ -187,7 +187,7 @@ for (const look of [
     await page.getByRole('button', { name: 'Stop recording' }).click();
     await page.getByRole('button', { name: 'Send voice note' }).click();
     // The server's copy: it shows the length it was recorded with, and plays from the server's address.
-    const sent = page.getByRole('group', { name: /You: 🎤 Voice message.*, (Sent|Seen)/ }).last();
+    const sent = page.getByRole('group', { name: /You: Voice note.*, (Sent|Seen)/ }).last();
     await sent.waitFor({ timeout: 10000 });
     await sent.getByRole('button', { name: /^Play voice note, 0:0[1-9]$/ }).waitFor({ timeout: 10000 });
     const note = sent.locator('[data-voice-note]');
@@ -444,6 +444,38 @@ test('a bubble swiped by a finger starts a reply; pulling the list down refreshe
     .first()
     .tap();
   await page.waitForURL(/\/reel\/\d+$/, { timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a pull to refresh in a short chat keeps a message that did not go', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/messages');
+  await page.getByText('nova.kite', { exact: true }).first().tap();
+  const list = page.getByRole('log', { name: 'Messages' });
+  await list.waitFor({ timeout: 10000 });
+  const chatPath = new URL(page.url()).pathname.replace('/messages/', '/api/messages/conversations/');
+  await page.evaluate(
+    ([key, path]) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify([{ path, method: 'POST', fault: { kind: 'status', status: 503, body: {} } }]),
+      ),
+    ['zk.demo.faults', chatPath],
+  );
+  await send(page, 'Still here after a pull?');
+  await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
+  let pages = 0;
+  page.on('requestfinished', (r) => {
+    if (/\/api\/messages\/conversations\/\d+\?limit=40/.test(r.url())) pages += 1;
+  });
+  const top = await list.boundingBox();
+  assert.ok(top);
+  await fingerDrag(page, { x: 195, y: top.y + 10 }, { x: 195, y: top.y + 260 }, 20);
+  for (let i = 0; i < 50 && pages === 0; i++) await page.waitForTimeout(100);
+  assert.ok(pages >= 1, 'the pull asked for the newest page');
+  await page.waitForTimeout(500);
+  await page.getByRole('group', { name: /Still here after a pull\?.*Not sent/ }).waitFor({ timeout: 5000 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -89,6 +89,6 @@ export function peerLabel(peer: UserSummary | null): string {
   return name !== '' ? name : translate('citizen');
 }
 
-export function isMuted(summary: ConversationSummary, now: Date = new Date()): boolean {
+export function isConversationMuted(summary: ConversationSummary, now: Date = new Date()): boolean {
   return summary.mutedUntil !== null && summary.mutedUntil.getTime() > now.getTime();
 }

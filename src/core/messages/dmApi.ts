@@ -26,6 +26,12 @@ import { parseStickerPack, type StickerPack } from './stickers';
 export const conversationsPath = '/api/messages/conversations';
 export const dmStreamTokenPath = '/api/messages/stream-token';
 export const stickerPacksPath = '/api/messages/sticker-packs';
+/** The newest messages of a conversation with its settings. */
+export interface ConversationPage {
+  readonly messages: DirectMessage[];
+  readonly settings: ConversationSettings;
+}
+
 export const historyPageSize = 40;
 export const inboxPageSize = 40;
 
@@ -97,10 +103,7 @@ export class DmApi {
   }
 
   /** The newest page with the conversation's settings. */
-  async fetchConversationPage(
-    cid: number,
-    limit = historyPageSize,
-  ): Promise<{ messages: DirectMessage[]; settings: ConversationSettings }> {
+  async fetchConversationPage(cid: number, limit = historyPageSize): Promise<ConversationPage> {
     const reply = await this.api.apiGet(conversationPath(cid), { query: { limit: String(limit) } });
     return {
       messages: extractResponseList(reply).map(parseDirectMessage),

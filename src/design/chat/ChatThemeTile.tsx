@@ -5,7 +5,7 @@ import { palette } from '@/design/palette/zColor';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import styles from './ChatTheme.module.css';
 import { ChatThemeBackdrop } from './ChatThemeBackdrop';
-import { type ChatTheme, chatThemeLabel, mineBubbleDecoration, peerBubbleDecoration } from './chatThemes';
+import { type ChatTheme, chatThemeLabel, ownBubbleDecoration, peerBubbleDecoration } from './chatThemes';
 
 /** A picker tile: a miniature conversation in the theme, with its name and a check when chosen. */
 export function ChatThemeTile({
@@ -46,7 +46,7 @@ export function ChatThemeTile({
           />
           <span
             className={styles.mine}
-            style={decorationStyle(mineBubbleDecoration(theme, [14, 14, 4, 14]))}
+            style={decorationStyle(ownBubbleDecoration(theme, [14, 14, 4, 14]))}
             data-part="mine"
           />
           <span className={styles.spacer} />

@@ -16,17 +16,17 @@ export interface ComposerPickerProps {
   onTab: (tab: PickerTab) => void;
   onEmoji: (emoji: string) => void;
   /** The panel's backspace; none leaves the key out. */
-  onBackspace?: () => void;
+  onDelete?: () => void;
   loadStickerPacks: (retry: boolean) => Promise<StickerPack[]>;
   recentStickers: RecentStickers;
   stickersDisabled?: boolean;
   onSticker: (src: string) => void;
   /** GIF addresses sent before, newest first; null leaves the lists out (the comment composer). */
-  recentGifs: readonly string[] | null;
+  recentGifUrls: readonly string[] | null;
   /** GIF addresses seen in the open conversation, in its order. */
   chatGifs?: readonly string[];
-  onGif?: (url: string) => void;
-  onPickGifFile: () => void;
+  onSendGifUrl?: (url: string) => void;
+  onChooseGif: () => void;
   /** Leaves the tab row out, for a host that draws its own. */
   hideTabs?: boolean;
 }
@@ -38,7 +38,7 @@ export function ComposerPicker(p: ComposerPickerProps) {
     ['stickers', 'auto_awesome_rounded', translate('Stickers')],
     ['gifs', 'gif_box', translate('GIFs')],
   ];
-  const select = (tab: PickerTab) => {
+  const selectPickerTab = (tab: PickerTab) => {
     haptics.selection();
     p.onTab(tab);
   };
@@ -53,18 +53,18 @@ export function ComposerPicker(p: ComposerPickerProps) {
               role="tab"
               aria-selected={p.tab === key}
               className={styles.tab}
-              onClick={() => select(key)}
+              onClick={() => selectPickerTab(key)}
             >
               <Glyph name={icon} size={18} />
               <span className={styles.tabTitle}>{label}</span>
             </button>
           ))}
-          {p.tab === 'emoji' && p.onBackspace ? (
+          {p.tab === 'emoji' && p.onDelete ? (
             <button
               type="button"
               className={styles.iconButton}
               aria-label={translate('Delete')}
-              onClick={p.onBackspace}
+              onClick={p.onDelete}
             >
               <Glyph name="backspace" size={20} />
             </button>
@@ -86,7 +86,7 @@ export function ComposerPicker(p: ComposerPickerProps) {
         ) : null}
         {p.tab === 'gifs' ? (
           <div className={styles.gifPage}>
-            <button type="button" className={styles.wideButton} onClick={p.onPickGifFile}>
+            <button type="button" className={styles.wideButton} onClick={p.onChooseGif}>
               <Glyph name="photo_library_outlined" size={18} />
               {translate('Choose a GIF from your phone')}
             </button>
@@ -95,13 +95,13 @@ export function ComposerPicker(p: ComposerPickerProps) {
                 'GIFs are sent as files you pick. Ones you have sent before show up here for one-tap re-sending.',
               )}
             </p>
-            {p.recentGifs === null ? null : (
+            {p.recentGifUrls === null ? null : (
               <>
-                <GifGrid title={translate('Recent')} urls={p.recentGifs} onGif={p.onGif} />
+                <GifGrid title={translate('Recent')} urls={p.recentGifUrls} onGif={p.onSendGifUrl} />
                 <GifGrid
                   title={translate('From this chat')}
-                  urls={fromThisChat(p.chatGifs ?? [], p.recentGifs)}
-                  onGif={p.onGif}
+                  urls={fromThisChat(p.chatGifs ?? [], p.recentGifUrls)}
+                  onGif={p.onSendGifUrl}
                 />
               </>
             )}

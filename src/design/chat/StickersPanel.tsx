@@ -67,7 +67,7 @@ export function StickersPanel(p: StickersPanelProps) {
       </div>
     );
   const view = stickersPanelView(packs, recent.current, selected);
-  const pick = (sticker: Sticker) => {
+  const pickSticker = (sticker: Sticker) => {
     haptics.selection();
     p.onSticker(sticker.src);
     void p.recentStickers.push(sticker.src).then((list) => {
@@ -97,7 +97,7 @@ export function StickersPanel(p: StickersPanelProps) {
             className={styles.stickerTile}
             aria-label={translateWithParams('Sticker: {name}', { name: stickerNameLabel(s.id) })}
             disabled={p.disabled}
-            onClick={() => pick(s)}
+            onClick={() => pickSticker(s)}
           >
             <StickerImage src={s.src} size={72} />
           </button>

@@ -13,7 +13,7 @@ import {
   chatThemesFor,
   darkChatThemes,
   daylightChatThemes,
-  mineBubbleDecoration,
+  ownBubbleDecoration,
   peerBubbleDecoration,
 } from './chatThemes';
 
@@ -38,24 +38,24 @@ describe('chat theme tables', () => {
     setThemeState('midnight', false);
     const night = chatThemeFor('sunset');
     expect([day.id, night.id]).toEqual(['sunset', 'sunset']);
-    expect(colorToCss(day.theirsText)).toBe('#431407');
-    expect(colorToCss(night.theirsText)).toBe('#fff7ed');
+    expect(colorToCss(day.peerText)).toBe('#431407');
+    expect(colorToCss(night.peerText)).toBe('#fff7ed');
   });
 
   it('dark aurora has no own border, daylight aurora no own glow', () => {
     const dark = chatThemeFor('aurora', 'midnight');
     const day = chatThemeFor('aurora', 'daylight');
-    expect(mineBubbleDecoration(dark, [1, 1, 1, 1]).border).toBeUndefined();
-    expect(mineBubbleDecoration(dark, [1, 1, 1, 1]).shadows).toHaveLength(1);
-    expect(mineBubbleDecoration(day, [1, 1, 1, 1]).shadows).toEqual([]);
-    expect(mineBubbleDecoration(day, [1, 1, 1, 1]).border).toMatchObject({ width: 1 });
+    expect(ownBubbleDecoration(dark, [1, 1, 1, 1]).border).toBeUndefined();
+    expect(ownBubbleDecoration(dark, [1, 1, 1, 1]).shadows).toHaveLength(1);
+    expect(ownBubbleDecoration(day, [1, 1, 1, 1]).shadows).toEqual([]);
+    expect(ownBubbleDecoration(day, [1, 1, 1, 1]).border).toMatchObject({ width: 1 });
   });
 
   it('reads alpha out of 255 from the table', () => {
     const neon = chatThemeFor('neon3d', 'daylight');
-    expect(neon.mineBorder.a).toBeCloseTo(102 / 255);
-    expect(neon.theirsFill.a).toBeCloseTo(230 / 255);
-    expect(neon.mineGradient.colors.map((c) => c.a)).toEqual([56 / 255, 56 / 255, 56 / 255]);
+    expect(neon.ownBorder.a).toBeCloseTo(102 / 255);
+    expect(neon.peerFill.a).toBeCloseTo(230 / 255);
+    expect(neon.ownGradient.colors.map((c) => c.a)).toEqual([56 / 255, 56 / 255, 56 / 255]);
   });
 
   it('gives only daylight aurora the soft shadow under their bubbles', () => {
@@ -67,8 +67,8 @@ describe('chat theme tables', () => {
 
   it('uses the palette mist for text that follows the theme', () => {
     const glass = chatThemeFor('glass', 'midnight');
-    expect(glass.mineText).toBe(palette.mist);
-    expect(glass.theirsText).toBe(palette.mist);
+    expect(glass.ownText).toBe(palette.mist);
+    expect(glass.peerText).toBe(palette.mist);
   });
 
   it.each([
@@ -273,18 +273,18 @@ describe('chat theme values', () => {
     ],
   ] as const)(
     'daylight %s, %s',
-    (day, id, gradient, mineBorder, theirsFill, theirsBorder, theirsText, mineGlow, base, mineText) => {
+    (day, id, gradient, ownBorder, peerFill, peerBorder, peerText, ownGlow, base, ownText) => {
       const theme = (day ? daylightChatThemes : darkChatThemes).find((t) => t.id === id)!;
-      expect(theme.mineGradient.colors.map((c) => shown(c))).toEqual(gradient.split(', ').map(entryColour));
-      expect(shown(theme.mineBorder)).toBe(entryColour(mineBorder));
-      expect(shown(theme.theirsFill)).toBe(entryColour(theirsFill));
-      expect(shown(theme.theirsBorder)).toBe(entryColour(theirsBorder));
-      expect(shown(theme.theirsText)).toBe(entryColour(theirsText));
-      expect(shown(theme.mineGlow)).toBe(entryColour(mineGlow));
+      expect(theme.ownGradient.colors.map((c) => shown(c))).toEqual(gradient.split(', ').map(entryColour));
+      expect(shown(theme.ownBorder)).toBe(entryColour(ownBorder));
+      expect(shown(theme.peerFill)).toBe(entryColour(peerFill));
+      expect(shown(theme.peerBorder)).toBe(entryColour(peerBorder));
+      expect(shown(theme.peerText)).toBe(entryColour(peerText));
+      expect(shown(theme.ownGlow)).toBe(entryColour(ownGlow));
       expect(shown(theme.backdropBase)).toBe(entryColour(base));
-      expect(shown(theme.mineText)).toBe(entryColour(mineText));
+      expect(shown(theme.ownText)).toBe(entryColour(ownText));
       // aurora's own-bubble gradient runs top to bottom, the others left to right
-      expect([theme.mineGradient.begin, theme.mineGradient.end]).toEqual(
+      expect([theme.ownGradient.begin, theme.ownGradient.end]).toEqual(
         id === 'aurora'
           ? [
               [0, -1],

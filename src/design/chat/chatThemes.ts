@@ -20,14 +20,14 @@ export interface ChatGradient {
 
 export interface ChatTheme {
   readonly id: ChatThemeId;
-  readonly mineGradient: ChatGradient;
-  readonly mineBorder: ColorValue;
-  readonly theirsFill: ColorValue;
-  readonly theirsBorder: ColorValue;
-  readonly theirsText: ColorValue;
-  readonly mineGlow: ColorValue | null;
+  readonly ownGradient: ChatGradient;
+  readonly ownBorder: ColorValue;
+  readonly peerFill: ColorValue;
+  readonly peerBorder: ColorValue;
+  readonly peerText: ColorValue;
+  readonly ownGlow: ColorValue | null;
   readonly backdropBase: ColorValue | null;
-  readonly mineText: ColorValue;
+  readonly ownText: ColorValue;
   /** Which table the entry belongs to. */
   readonly daylight: boolean;
 }
@@ -49,25 +49,25 @@ const mist = palette.mist;
 function theme(
   daylight: boolean,
   id: ChatThemeId,
-  mineGradient: ChatGradient,
-  mineBorder: ColorValue,
-  theirsFill: string,
-  theirsBorder: string,
-  theirsText: ColorValue,
-  mineGlow: string | null,
+  ownGradient: ChatGradient,
+  ownBorder: ColorValue,
+  peerFill: string,
+  peerBorder: string,
+  peerText: ColorValue,
+  ownGlow: string | null,
   backdropBase: string | null,
-  mineText: ColorValue,
+  ownText: ColorValue,
 ): ChatTheme {
   return Object.freeze({
     id,
-    mineGradient,
-    mineBorder,
-    theirsFill: c(theirsFill),
-    theirsBorder: c(theirsBorder),
-    theirsText,
-    mineGlow: mineGlow === null ? null : c(mineGlow),
+    ownGradient,
+    ownBorder,
+    peerFill: c(peerFill),
+    peerBorder: c(peerBorder),
+    peerText,
+    ownGlow: ownGlow === null ? null : c(ownGlow),
     backdropBase: backdropBase === null ? null : c(backdropBase),
-    mineText,
+    ownText,
     daylight,
   });
 }
@@ -240,22 +240,22 @@ export function peerBubbleDecoration(theme: ChatTheme, radii: CornerRadii): BoxD
     theme.daylight && theme.id === 'aurora'
       ? [{ color: palette.shadowSoft, offsetX: 0, offsetY: 4, blur: 14, spread: -4 }]
       : [];
-  return { shape: 'rectangle', color: theme.theirsFill, border: border(theme.theirsBorder), radii, shadows };
+  return { shape: 'rectangle', color: theme.peerFill, border: border(theme.peerBorder), radii, shadows };
 }
 
 /** The member's own bubble: gradient, hairline and the theme's glow. */
-export function mineBubbleDecoration(theme: ChatTheme, radii: CornerRadii): BoxDecoration {
-  const shadows: BoxShadow[] = theme.mineGlow
-    ? [{ color: theme.mineGlow, offsetX: 0, offsetY: 4, blur: 18, spread: 0 }]
+export function ownBubbleDecoration(theme: ChatTheme, radii: CornerRadii): BoxDecoration {
+  const shadows: BoxShadow[] = theme.ownGlow
+    ? [{ color: theme.ownGlow, offsetX: 0, offsetY: 4, blur: 18, spread: 0 }]
     : [];
   return {
     shape: 'rectangle',
     gradient: {
-      begin: theme.mineGradient.begin,
-      end: theme.mineGradient.end,
-      colors: theme.mineGradient.colors,
+      begin: theme.ownGradient.begin,
+      end: theme.ownGradient.end,
+      colors: theme.ownGradient.colors,
     },
-    border: border(theme.mineBorder),
+    border: border(theme.ownBorder),
     radii,
     shadows,
   };
@@ -267,5 +267,5 @@ export function bubbleTextColors(theme: ChatTheme): {
   theirs: ColorValue;
   mineTime: number;
 } {
-  return { mine: theme.mineText, theirs: theme.theirsText, mineTime: 0.72 };
+  return { mine: theme.ownText, theirs: theme.peerText, mineTime: 0.72 };
 }

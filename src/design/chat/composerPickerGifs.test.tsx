@@ -17,10 +17,10 @@ function show(recentGifs: readonly string[] | null, chatGifs: readonly string[] 
       loadStickerPacks={async () => []}
       recentStickers={{ read: async () => [], push: async (src) => [src] }}
       onSticker={() => {}}
-      recentGifs={recentGifs}
+      recentGifUrls={recentGifs}
       chatGifs={chatGifs}
-      onGif={onGif}
-      onPickGifFile={onPickGifFile}
+      onSendGifUrl={onGif}
+      onChooseGif={onPickGifFile}
     />,
   );
   return { onGif, onPickGifFile };

@@ -33,8 +33,8 @@ async function picker(
       loadStickerPacks={load}
       recentStickers={recentStickersOf(items, 'usr_a')}
       onSticker={onSticker}
-      recentGifs={[]}
-      onPickGifFile={() => {}}
+      recentGifUrls={[]}
+      onChooseGif={() => {}}
     />,
   );
 }

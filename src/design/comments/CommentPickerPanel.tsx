@@ -61,8 +61,8 @@ export function CommentPickerPanel({
             recentStickers={recentStickersOf(recentItems, session.getSnapshot()?.key ?? '')}
             stickersDisabled={disabled}
             onSticker={onSticker}
-            recentGifs={null}
-            onPickGifFile={() => gifInput.current?.click()}
+            recentGifUrls={null}
+            onChooseGif={() => gifInput.current?.click()}
           />
         </div>
       )}

@@ -42,15 +42,15 @@ function Picker({
   tab,
   onTab,
   onEmoji,
-  onBackspace,
-  onPickGifFile,
+  onDelete,
+  onChooseGif,
 }: {
   controller: ConversationController;
   tab: PickerTab;
   onTab: (tab: PickerTab) => void;
   onEmoji: (emoji: string) => void;
-  onBackspace: () => void;
-  onPickGifFile: () => void;
+  onDelete: () => void;
+  onChooseGif: () => void;
 }) {
   const state = useStore(controller);
   const deps = controller.depsForViews();
@@ -72,15 +72,15 @@ function Picker({
       tab={tab}
       onTab={onTab}
       onEmoji={onEmoji}
-      onBackspace={onBackspace}
+      onDelete={onDelete}
       loadStickerPacks={(retry) => stickerPacksOf(deps.api, retry)}
       recentStickers={recentStickersOf(deps.recent, member)}
       stickersDisabled={state.sending}
       onSticker={(src) => void controller.sendSticker(src)}
-      recentGifs={gifs}
+      recentGifUrls={gifs}
       chatGifs={chatGifs}
-      onGif={(url) => void controller.sendGifFromUrl(url)}
-      onPickGifFile={onPickGifFile}
+      onSendGifUrl={(url) => void controller.sendGifFromUrl(url)}
+      onChooseGif={onChooseGif}
     />
   );
 }
@@ -425,8 +425,8 @@ export function ComposerBar({
             deps.haptic?.('selection');
             placeCursor(controller.insertPickedText(e, selection.current));
           }}
-          onBackspace={() => placeCursor(controller.deleteBeforeCursor(selection.current))}
-          onPickGifFile={() => void pickGifFromPhone()}
+          onDelete={() => placeCursor(controller.deleteBeforeCursor(selection.current))}
+          onChooseGif={() => void pickGifFromPhone()}
         />
       ) : null}
     </div>

@@ -9,7 +9,6 @@ import {
 } from '@/core/messages/conversationSummary';
 import { type DirectMessage, messageRowKey, redHeart } from '@/core/messages/directMessage';
 import { type CallPeerRef, messagePorts } from '@/core/messages/messagePorts';
-import { messagePreviewText } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
@@ -17,12 +16,8 @@ import { buildBlockRequest, isPersonBlocked } from '@/core/people/blockedPerson'
 import { useStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
-import { UserAvatar } from '@/design/avatar/UserAvatar';
-import { Glyph } from '@/design/buttons/Glyph';
 import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
-import { chatThemeFor, peerBubbleDecoration } from '@/design/chat/chatThemes';
-import { decorationStyle } from '@/design/decor/decorations';
-import { TypingDots } from '@/design/indicators/Indicators';
+import { chatThemeFor } from '@/design/chat/chatThemes';
 import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
 import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
@@ -46,6 +41,7 @@ import {
 } from '../views/Sheets';
 import { ChatSearchView } from './ChatSearchView';
 import { ComposerBar } from './ComposerBar';
+import { BlockedNotice, ConversationHeader, PinnedBar, TypingRow } from './ConversationHeader';
 import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
@@ -114,6 +110,47 @@ export function ConversationScreen({
   const support = state.conversation?.isSupport === true;
   const seen = seenIndex(state.messages, (id) => controller.isFromMe(id), state.peerReadUpTo);
 
+  const buildMessageRow = (m: DirectMessage, index: number) => (
+    <RowEntrance
+      className={styles.messageRow}
+      rowId={m.id}
+      rowKey={messageRowKey(m)}
+      newest={index === 0}
+      shownRowKeys={shownRowKeys.current}
+    >
+      {needsDaySeparator(state.messages, index) ? (
+        <p className={styles.day}>{dayLabel(m.createdAt)}</p>
+      ) : null}
+      <SwipeActionRow
+        threshold={64}
+        towardEnd
+        commitIcon="reply_rounded"
+        commitColour="violet"
+        enabled={canSwipeToReply(m) && !peerBlocked}
+        onCommit={() => {
+          controller.startReply(m);
+          focusComposer();
+        }}
+      >
+        <MessageBubble
+          message={m}
+          mine={controller.isFromMe(m.senderId)}
+          seen={index === seen}
+          highlighted={state.highlightedMessageId === m.id}
+          peer={peer}
+          theme={theme}
+          support={support}
+          voiceSeconds={m.kind === 'voice' ? controller.voiceSecondsOf(m) : 0}
+          onOptions={(x) => void showMessageActions(x)}
+          onReact={(x) => void controller.toggleReaction(x, redHeart)}
+          onResend={(x) => void controller.resendMessage(x)}
+          onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
+        />
+      </SwipeActionRow>
+      {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
+    </RowEntrance>
+  );
+
   const leave = () => {
     if (!controller.handleBack()) return;
     if (back.canGoBack) back.goBack();
@@ -133,10 +170,10 @@ export function ConversationScreen({
     // a message still on its way has nothing to act on yet
     if (m.pending && !m.failed) return;
     if (m.failed || m.id < 0) {
-      const rows: SheetRow[] = [];
-      if (m.failed)
-        rows.push({ key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true });
-      if (m.failed && content !== '' && m.kind === 'text')
+      const rows: SheetRow[] = [
+        { key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true },
+      ];
+      if (content !== '' && m.kind === 'text')
         rows.push({
           key: 'back',
           icon: 'edit_note',
@@ -207,7 +244,12 @@ export function ConversationScreen({
 
   const blockController = () => jotai.get(blockedPeopleControllerAtom);
 
-  const openMenu = async () => {
+  const blockFromConversation = () =>
+    confirmAndBlockPerson(blockController(), buildBlockRequest(peer ?? emptyPeer), () => controller.alive);
+  const unblockFromConversation = () =>
+    unblockWithToast(blockController(), buildBlockRequest(peer ?? emptyPeer), () => controller.alive);
+
+  const openConversationMenu = async () => {
     if (!hasPeer || menuBusy) return;
     setMenuBusy(true);
     const rows: SheetRow[] = [
@@ -254,19 +296,19 @@ export function ConversationScreen({
         return;
       }
       case 'mute':
-        void controller.mute();
+        void controller.muteConversation();
         return;
       case 'archive':
-        if (await controller.archive()) leave();
+        if (await controller.archiveConversation()) leave();
         return;
       case 'report':
         void messagePorts().openTargetActionSheet?.(peer.username !== '' ? peer.username : peer.id, 'user');
         return;
       case 'block':
-        await confirmAndBlockPerson(blockController(), buildBlockRequest(peer), () => controller.alive);
+        await blockFromConversation();
         return;
       case 'unblock':
-        await unblockWithToast(blockController(), buildBlockRequest(peer), () => controller.alive);
+        await unblockFromConversation();
         return;
       case 'clear':
         // The inbox asks first; inside the open conversation the row itself is the choice.
@@ -293,108 +335,31 @@ export function ConversationScreen({
         ) : null}
         <ChatThemeBackdrop theme={theme} />
       </div>
-      <header className={styles.header}>
-        <button type="button" className={styles.headerButton} aria-label={translate('Back')} onClick={leave}>
-          <Glyph name="arrow_back_rounded" size={24} />
-        </button>
-        {hasPeer ? (
-          <UserAvatar
-            image={peer.avatar}
-            name={peerName}
-            size={38}
-            ring={peer.isPremium}
-            online={online}
-            onTap={() => openProfilePath(personProfilePath(peer))}
-            label={translate('View profile')}
-          />
-        ) : null}
-        <button
-          type="button"
-          className={styles.titleButton}
-          disabled={!hasPeer}
-          onClick={() => hasPeer && openProfilePath(personProfilePath(peer))}
-        >
-          <span className={styles.title}>{hasPeer ? peerName : translate('Conversation')}</span>
-          {state.peerTyping && !peerBlocked ? (
-            <span className={styles.typing}>{translate('typing…')}</span>
-          ) : online ? (
-            <span className={styles.online}>{translate('online')}</span>
-          ) : null}
-        </button>
-        {startCall !== null ? (
-          <>
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label={translate('Voice call')}
-              disabled={!callEnabled}
-              onClick={() => hasPeer && void startCall(callPeer(peer, peerName), false, () => shown.current)}
-            >
-              <Glyph name="phone" size={22} />
-            </button>
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label={translate('Video call')}
-              disabled={!callEnabled}
-              onClick={() => hasPeer && void startCall(callPeer(peer, peerName), true, () => shown.current)}
-            >
-              <Glyph name="videocam" size={22} />
-            </button>
-          </>
-        ) : null}
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label={translate('More')}
-          disabled={!hasPeer}
-          onClick={() => void openMenu()}
-        >
-          <Glyph name="more_horiz" size={24} />
-        </button>
-      </header>
+      <ConversationHeader
+        peer={hasPeer ? peer : null}
+        peerName={peerName}
+        online={online}
+        typing={state.peerTyping && !peerBlocked}
+        callEnabled={callEnabled}
+        onBack={leave}
+        onOpenProfile={() => hasPeer && openProfilePath(personProfilePath(peer))}
+        onCall={
+          startCall === null
+            ? null
+            : (video) => hasPeer && void startCall(callPeer(peer, peerName), video, () => shown.current)
+        }
+        onMore={() => void openConversationMenu()}
+      />
       {state.pinnedMessage !== null && !peerBlocked ? (
-        <div className={styles.pinned}>
-          <button
-            type="button"
-            className={styles.pinnedBody}
-            onClick={() => void controller.jumpToDirectMessage(state.pinnedMessage?.id ?? 0)}
-          >
-            <Glyph name="push_pin" size={16} />
-            <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
-            <span className={styles.pinnedText}>{messagePreviewText(state.pinnedMessage)}</span>
-          </button>
-          <button
-            type="button"
-            className={styles.headerButton}
-            aria-label={translate('Unpin')}
-            onClick={() => void controller.pinMessage(null)}
-          >
-            <Glyph name="close_rounded" size={18} />
-          </button>
-        </div>
+        <PinnedBar
+          pinned={state.pinnedMessage}
+          onJump={(id) => void controller.jumpToDirectMessage(id)}
+          onUnpin={() => void controller.pinMessage(null)}
+        />
       ) : null}
       <main className={styles.body}>
         {peerBlocked ? (
-          <div className={styles.center}>
-            <NoticeState
-              compact={false}
-              icon="block_rounded"
-              tone="coral"
-              title={translateWithParams('You blocked {name}', { name: peerName })}
-              message={translate(
-                'Their messages are hidden and you cannot message them while they are blocked.',
-              )}
-              actionLabel={translate('Unblock')}
-              onAction={() =>
-                void unblockWithToast(
-                  blockController(),
-                  buildBlockRequest(peer ?? emptyPeer),
-                  () => controller.alive,
-                )
-              }
-            />
-          </div>
+          <BlockedNotice peerName={peerName} onUnblock={() => void unblockFromConversation()} />
         ) : (
           <ZPullRefresh
             className={styles.pull}
@@ -437,65 +402,14 @@ export function ConversationScreen({
                     <div className={styles.topGap} />
                   )
                 }
-                renderRow={(m, index) => (
-                  <RowEntrance
-                    className={styles.messageRow}
-                    rowId={m.id}
-                    rowKey={messageRowKey(m)}
-                    newest={index === 0}
-                    shownRowKeys={shownRowKeys.current}
-                  >
-                    {needsDaySeparator(state.messages, index) ? (
-                      <p className={styles.day}>{dayLabel(m.createdAt)}</p>
-                    ) : null}
-                    <SwipeActionRow
-                      threshold={64}
-                      towardEnd
-                      commitIcon="reply_rounded"
-                      commitColour="violet"
-                      enabled={canSwipeToReply(m)}
-                      onCommit={() => {
-                        controller.startReply(m);
-                        focusComposer();
-                      }}
-                    >
-                      <MessageBubble
-                        message={m}
-                        mine={controller.isFromMe(m.senderId)}
-                        seen={index === seen}
-                        highlighted={state.highlightedMessageId === m.id}
-                        peer={peer}
-                        theme={theme}
-                        support={support}
-                        voiceSeconds={m.kind === 'voice' ? controller.voiceSecondsOf(m) : 0}
-                        onOptions={(x) => void showMessageActions(x)}
-                        onReact={(x) => void controller.toggleReaction(x, redHeart)}
-                        onResend={(x) => void controller.resendMessage(x)}
-                        onJumpTo={(id) => void controller.jumpToDirectMessage(id)}
-                      />
-                    </SwipeActionRow>
-                    {index === seen ? <p className={styles.seen}>{translate('Seen')}</p> : null}
-                  </RowEntrance>
-                )}
+                renderRow={buildMessageRow}
               />
             )}
           </ZPullRefresh>
         )}
       </main>
       {state.peerTyping && !peerBlocked ? (
-        <div
-          className={styles.typingRow}
-          role="status"
-          aria-label={translateWithParams('{name} is typing…', { name: peerName || translate('them') })}
-        >
-          {hasPeer ? <UserAvatar image={peer.avatar} name={peerName} size={26} /> : null}
-          <span
-            className={styles.typingBubble}
-            style={decorationStyle(peerBubbleDecoration(theme, [18, 18, 18, 18]))}
-          >
-            <TypingDots />
-          </span>
-        </div>
+        <TypingRow peer={hasPeer ? peer : null} peerName={peerName} theme={theme} />
       ) : null}
       {!peerBlocked ? (
         <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />

@@ -1,35 +1,69 @@
-import { type CSSProperties, memo, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { formatClockTime } from '@/core/format/dateFormat';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
-import { type DirectMessage, redHeart } from '@/core/messages/directMessage';
-import { messagePreviewText, parseSharedLink, type SharedLink } from '@/core/messages/messagePreview';
+import {
+  type DirectMessage,
+  type MusicPreview,
+  type PlaylistPreview,
+  type ReplyPreview,
+  redHeart,
+} from '@/core/messages/directMessage';
+import { parseSharedLink, type SharedLink } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
+import { playlistPathSegment } from '@/core/posts/postPaths';
 import { scalarText } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
-import { type ChatTheme, mineBubbleDecoration, peerBubbleDecoration } from '@/design/chat/chatThemes';
+import { type ChatTheme, ownBubbleDecoration, peerBubbleDecoration } from '@/design/chat/chatThemes';
 import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
 import { GameThumbnail } from '@/design/games/GameThumbnail';
-import { CoverImage } from '@/design/images/CoverImage';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { gameInviteSlug, reactionSummary } from './conversationList';
 import styles from './MessageBubble.module.css';
 import { SharedPostCard } from './SharedPostCard';
+import { openSharedItem } from './sharedItem';
 
-const parsedShares = new WeakMap<DirectMessage, SharedLink | null>();
+// Attached to the message object, so a long list parses each message once however often it rebuilds.
+const sharedLinkCache = new WeakMap<DirectMessage, SharedLink | null>();
+
+function cachedSharedLink(message: DirectMessage, text: string | null): SharedLink | null {
+  if (!sharedLinkCache.has(message)) sharedLinkCache.set(message, parseSharedLink(text));
+  return sharedLinkCache.get(message) ?? null;
+}
 
 function sharedLinkOf(message: DirectMessage): SharedLink | null {
   if (message.kind !== 'text' || message.isDeleted) return null;
-  if (!parsedShares.has(message)) parsedShares.set(message, parseSharedLink(message.content));
-  return parsedShares.get(message) ?? null;
+  return cachedSharedLink(message, message.content);
+}
+
+export function ownMetaColor(theme: ChatTheme): string {
+  return cssColorAt(theme.ownText, 0.72);
+}
+
+export function openSharedTrack(track: MusicPreview): void {
+  openLocation(`/music/${track.id}`);
+}
+
+export function openSharedPlaylist(playlist: PlaylistPreview): void {
+  openLocation(
+    `/playlist/${playlistPathSegment({ slug: playlist.slug === '' ? null : playlist.slug, id: playlist.id })}`,
+  );
+}
+
+/**
+ * A text of the member's support conversation. Keyed on the server's flag rather than on the text's
+ * "🛟 SUPPORT" opening, which anyone can type to pass as the support team.
+ */
+export function isSupportMessage(message: DirectMessage, supportConversation: boolean): boolean {
+  return supportConversation && message.kind === 'text';
 }
 
 export interface MessageBubbleProps {
@@ -49,24 +83,47 @@ export interface MessageBubbleProps {
   readonly onJumpTo: (id: number) => void;
 }
 
-function spokenSummary(m: DirectMessage): string {
+function spokenSummary(m: DirectMessage, support: boolean): string {
   if (m.isDeleted) return translate('Message deleted');
+  switch (m.kind) {
+    case 'image':
+      return translate('Photo');
+    case 'gif':
+      return 'GIF';
+    case 'sticker':
+      return translate('Sticker');
+    case 'voice':
+      return translate('Voice note');
+    case 'music':
+      return `${translate('Track')}: ${m.music?.title ?? ''}`;
+    case 'playlist':
+      return `${translate('Playlist')}: ${m.playlist?.title ?? ''}`;
+    case 'game_invite':
+      return translateWithParams('Game invite · {status}', {
+        status: scalarText(m.gameInvite?.status) ?? '',
+      });
+    case 'report':
+      return translateWithParams('Moderation report · {reason}', {
+        reason: scalarText(m.report?.reason) ?? '',
+      });
+  }
   const link = sharedLinkOf(m);
   if (link !== null)
     return `${link.target.kind === 'reel' ? translate('Reel') : translate('Post')}: ${link.title ?? ''}`;
-  if (m.kind === 'text') return m.content ?? '';
-  return messagePreviewText(m);
+  if (isSupportMessage(m, support)) return `${translate('Support')}: ${m.content ?? ''}`;
+  return m.content ?? '';
 }
 
-function spokenLabel(p: MessageBubbleProps): string {
+function bubbleSpokenLabel(p: MessageBubbleProps): string {
   const m = p.message;
   const sender = p.mine ? translate('You') : p.peer ? peerLabel(p.peer) : '';
-  const parts = [sender === '' ? spokenSummary(m) : `${sender}: ${spokenSummary(m)}`];
+  const summary = spokenSummary(m, p.support);
+  const parts = [sender === '' ? summary : `${sender}: ${summary}`];
   if (m.replyTo) {
     const q = m.replyTo;
     parts.push(
       translateWithParams('In reply to: {text}', {
-        text: q.isDeleted ? translate('Deleted message') : (q.content ?? q.kind),
+        text: quotedText(q),
       }),
     );
   }
@@ -84,17 +141,24 @@ function spokenLabel(p: MessageBubbleProps): string {
   return parts.filter((part) => part !== '').join(', ');
 }
 
-function Content({
-  p,
-  textColour,
-  metaColour,
-  link,
-}: {
-  p: MessageBubbleProps;
-  textColour: string;
-  metaColour: string;
-  link: SharedLink | null;
-}) {
+/** What a tap on the bubble does for assistive technology, when anything. */
+function bubbleTapAction(p: MessageBubbleProps, link: SharedLink | null): (() => void) | null {
+  const m = p.message;
+  if (m.failed) return () => p.onResend(m);
+  if (m.isDeleted) return null;
+  const { music, playlist } = m;
+  if (m.kind === 'music' && music !== null) return () => openSharedTrack(music);
+  if (m.kind === 'playlist' && playlist !== null) return () => openSharedPlaylist(playlist);
+  if (link !== null) return () => openSharedItem(link.target, null);
+  return null;
+}
+
+function bubbleContent(
+  p: MessageBubbleProps,
+  textColour: string,
+  metaColour: string,
+  link: SharedLink | null,
+): ReactNode {
   const m = p.message;
   if (m.isDeleted) {
     return (
@@ -152,7 +216,7 @@ function Content({
           type="button"
           className={styles.cardRow}
           style={{ color: textColour }}
-          onClick={() => m.music && openLocation(`/music/${m.music.id}`)}
+          onClick={() => m.music && openSharedTrack(m.music)}
           tabIndex={-1}
         >
           <span className={styles.cover}>
@@ -176,10 +240,7 @@ function Content({
           className={styles.cardRow}
           style={{ color: textColour }}
           tabIndex={-1}
-          onClick={() =>
-            m.playlist &&
-            openLocation(`/playlist/${m.playlist.slug !== '' ? m.playlist.slug : m.playlist.id}`)
-          }
+          onClick={() => m.playlist && openSharedPlaylist(m.playlist)}
         >
           <Glyph name="equalizer" size={22} />
           <span className={styles.cardText}>
@@ -238,7 +299,7 @@ function Content({
       }
       return (
         <span className={styles.shareColumn}>
-          {p.support && m.kind === 'text' ? (
+          {isSupportMessage(m, p.support) ? (
             <span
               className={styles.supportPill}
               data-mine={p.mine ? 'true' : 'false'}
@@ -257,11 +318,39 @@ function Content({
   }
 }
 
+function replyQuote(p: MessageBubbleProps, quoted: ReplyPreview): ReactNode {
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      aria-hidden="true"
+      className={styles.quote}
+      data-mine={p.mine ? 'true' : 'false'}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onJumpTo(quoted.id);
+      }}
+    >
+      <span className={styles.quoteBar} />
+      <span
+        className={styles.quoteText}
+        style={{ color: p.mine ? cssColorAt(p.theme.ownText, 0.92) : 'var(--zk-mist200)' }}
+      >
+        {quotedText(quoted)}
+      </span>
+    </button>
+  );
+}
+
+function quotedText(quoted: ReplyPreview): string {
+  return quoted.isDeleted ? translate('Deleted message') : (quoted.content ?? quoted.kind);
+}
+
 function MessageBubbleView(p: MessageBubbleProps) {
   const m = p.message;
   const isSticker = m.kind === 'sticker' && !m.isDeleted;
-  const textColour = cssColor(p.mine ? p.theme.mineText : p.theme.theirsText);
-  const metaColour = p.mine ? cssColorAt(p.theme.mineText, 0.72) : 'var(--zk-mist400)';
+  const textColour = cssColor(p.mine ? p.theme.ownText : p.theme.peerText);
+  const metaColour = p.mine ? ownMetaColor(p.theme) : 'var(--zk-mist400)';
   const link = sharedLinkOf(m);
   const radii = (p.mine ? [20, 20, 6, 20] : [20, 20, 20, 6]) as [number, number, number, number];
   let box: CSSProperties = {};
@@ -269,12 +358,12 @@ function MessageBubbleView(p: MessageBubbleProps) {
     box = p.highlighted ? { boxShadow: `0 0 22px ${cssColorAt('#4F8CFF', 0.45)}`, borderRadius: 20 } : {};
   } else {
     box = decorationStyle(
-      p.mine ? mineBubbleDecoration(p.theme, radii) : peerBubbleDecoration(p.theme, radii),
+      p.mine ? ownBubbleDecoration(p.theme, radii) : peerBubbleDecoration(p.theme, radii),
     ) as CSSProperties;
     if (p.highlighted)
       box = {
         ...box,
-        outline: `2px solid ${p.mine ? cssColorAt(p.theme.mineText, 0.85) : 'var(--zk-blue)'}`,
+        outline: `2px solid ${p.mine ? cssColorAt(p.theme.ownText, 0.85) : 'var(--zk-blue)'}`,
         boxShadow: `0 0 18px ${cssColorAt('#4F8CFF', 0.4)}`,
       };
   }
@@ -293,6 +382,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
     press.current = null;
   };
   const quoted = m.replyTo;
+  const tap = bubbleTapAction(p, link);
   return (
     <div className={styles.row} data-mine={p.mine ? 'true' : 'false'}>
       {!p.mine && p.peer ? <UserAvatar image={p.peer.avatar} name={peerLabel(p.peer)} size={26} /> : null}
@@ -300,7 +390,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
         {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useKeyWithClickEvents: the bubble's keyboard road is the options button beside it */}
         <div
           role="group"
-          aria-label={spokenLabel(p)}
+          aria-label={bubbleSpokenLabel(p)}
           className={styles.bubble}
           data-padding={padding}
           data-highlighted={p.highlighted ? 'true' : 'false'}
@@ -338,33 +428,11 @@ function MessageBubbleView(p: MessageBubbleProps) {
             if (longPressed.current) return;
             if (m.failed) p.onResend(m);
           }}
-          onDoubleClick={() => {
-            if (m.id > 0 && !m.isDeleted) p.onReact(m);
-          }}
+          onDoubleClick={() => p.onReact(m)}
         >
-          {quoted !== null ? (
-            <button
-              type="button"
-              tabIndex={-1}
-              aria-hidden="true"
-              className={styles.quote}
-              data-mine={p.mine ? 'true' : 'false'}
-              onClick={(e) => {
-                e.stopPropagation();
-                p.onJumpTo(quoted.id);
-              }}
-            >
-              <span className={styles.quoteBar} />
-              <span
-                className={styles.quoteText}
-                style={{ color: p.mine ? cssColorAt(p.theme.mineText, 0.92) : 'var(--zk-mist200)' }}
-              >
-                {quoted.isDeleted ? translate('Deleted message') : (quoted.content ?? quoted.kind)}
-              </span>
-            </button>
-          ) : null}
+          {quoted !== null ? replyQuote(p, quoted) : null}
           <div aria-hidden={m.kind === 'voice' && !m.isDeleted ? undefined : 'true'}>
-            <Content p={p} textColour={textColour} metaColour={metaColour} link={link} />
+            {bubbleContent(p, textColour, metaColour, link)}
           </div>
           <span className={styles.meta} aria-hidden="true" style={{ color: metaColour }}>
             {m.editedAt !== null && !m.isDeleted ? <span>{translate('edited · ')}</span> : null}
@@ -401,9 +469,19 @@ function MessageBubbleView(p: MessageBubbleProps) {
           <Glyph name="more_horiz" size={16} />
         </button>
       ) : null}
+      {tap !== null ? (
+        <button type="button" className={hidden.visuallyHidden} onClick={tap}>
+          {m.failed ? translate('Send again') : translate('Open')}
+        </button>
+      ) : null}
       {m.id > 0 && !m.isDeleted ? (
         <button type="button" className={hidden.visuallyHidden} onClick={() => p.onReact(m)}>
           {translateWithParams('React with {emoji}', { emoji: redHeart })}
+        </button>
+      ) : null}
+      {quoted !== null ? (
+        <button type="button" className={hidden.visuallyHidden} onClick={() => p.onJumpTo(quoted.id)}>
+          {translate('Go to the replied message')}
         </button>
       ) : null}
     </div>

@@ -146,6 +146,37 @@ describe('sending and local messages', () => {
     expect(c.state.messages.map((m) => m.id)).toEqual([4, 3, 2]);
   });
 
+  it('a pull after the start is reached keeps a failed message and the older pages', async () => {
+    const fetchPage = vi
+      .fn()
+      .mockResolvedValueOnce({
+        messages: [msg(3), msg(2, me), msg(1)],
+        settings: { theme: null, pinnedMessage: null },
+      })
+      .mockResolvedValueOnce({
+        messages: [msg(4), msg(3, peer, { content: 'edited' })],
+        settings: { theme: 'ocean', pinnedMessage: null },
+      });
+    const api = fakeApi({
+      fetchConversationPage: fetchPage,
+      sendDirectMessage: vi.fn().mockRejectedValue(new TypeError('x')),
+    });
+    const { c } = await started(api);
+    expect(c.state.reachedStart).toBe(true);
+    c.setText('lost?');
+    await c.sendTextMessage();
+    await c.pullToRefresh();
+    expect(c.state.messages.map((m) => [m.id, m.content])).toEqual([
+      [4, 'm4'],
+      [-1, 'lost?'],
+      [3, 'edited'],
+      [2, 'm2'],
+      [1, 'm1'],
+    ]);
+    expect(c.state.themeName).toBe('ocean');
+    expect(api.markConversationRead).toHaveBeenCalledTimes(2);
+  });
+
   it('resends a failed message and settles it', async () => {
     const send = vi
       .fn()
@@ -348,6 +379,15 @@ describe('actions', () => {
     await c.toggleReaction(target, '😂');
     expect(c.state.messages[0]?.reactions).toEqual([]);
     expect(toasts.at(-1)).toEqual(['That reaction did not stick.', 'danger']);
+  });
+
+  it.each([
+    ['a local message', -1, 0],
+    ['the server message numbered 0', 0, 1],
+  ])('a reaction on %s reaches the server %i time(s)', async (_, id, calls) => {
+    const { c, api } = await started();
+    await c.toggleReaction(msg(id), '🔥');
+    expect(api.reactToMessage).toHaveBeenCalledTimes(calls);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import {
   type ReplyPreview,
   redHeart,
 } from '@/core/messages/directMessage';
-import { type DmApi, historyPageSize } from '@/core/messages/dmApi';
+import { type ConversationPage, type DmApi, historyPageSize } from '@/core/messages/dmApi';
 import { type MemberIds, namesMember } from '@/core/messages/memberIds';
 import { type RecentItems, recentGifsKey, recentGifsLimit } from '@/core/messages/recentItems';
 import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
@@ -244,15 +244,8 @@ export class ConversationController extends StateStore<ConversationState> {
           conversation = null;
         }
       }
-      // What the member sent while the page was on its way stays listed.
-      const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
-      this.#set({
-        conversation,
-        messages: mergeRefreshedPage(this.state.messages, kept),
-        reachedStart: page.messages.length < historyPageSize,
-        themeName: page.settings.theme,
-        pinnedMessage: page.settings.pinnedMessage,
-      });
+      this.#set({ conversation });
+      this.applyFirstPage(page);
       this.#markRead();
     } catch (error) {
       this.#set({ loadError: error });
@@ -261,14 +254,31 @@ export class ConversationController extends StateStore<ConversationState> {
     }
   }
 
-  async refreshConversation(): Promise<void> {
-    const page = await this.#deps.api.fetchConversationPage(this.state.conversationId);
+  /** Puts the newest page in place; what the member sent while it was on its way stays listed. */
+  applyFirstPage(page: ConversationPage): void {
     const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
     this.#set({
-      messages: kept,
+      messages: mergeRefreshedPage(this.state.messages, kept),
+      reachedStart: page.messages.length < historyPageSize,
       themeName: page.settings.theme,
       pinnedMessage: page.settings.pinnedMessage,
     });
+  }
+
+  /** Merges a refreshed newest page: unsent messages and older pages already loaded stay. */
+  mergeRefreshedPage(page: ConversationPage): void {
+    const kept = page.messages.filter((m) => !this.#withdrawnIds.has(m.id));
+    this.#set({
+      messages: mergeRefreshedPage(this.state.messages, kept),
+      themeName: page.settings.theme,
+      pinnedMessage: page.settings.pinnedMessage,
+    });
+  }
+
+  async refreshConversation(): Promise<void> {
+    const page = await this.#deps.api.fetchConversationPage(this.state.conversationId);
+    if (!this.#alive) return;
+    this.mergeRefreshedPage(page);
     this.#markRead();
   }
 
@@ -740,7 +750,7 @@ export class ConversationController extends StateStore<ConversationState> {
   // ---- message actions ----
 
   async toggleReaction(message: DirectMessage, emoji: string = redHeart): Promise<void> {
-    if (message.id < 1) return;
+    if (message.id < 0) return;
     this.#haptic('light');
     const me = this.currentMemberId();
     const current = this.state.messages.find((m) => m.id === message.id) ?? message;
@@ -880,7 +890,7 @@ export class ConversationController extends StateStore<ConversationState> {
     }
   }
 
-  async mute(): Promise<void> {
+  async muteConversation(): Promise<void> {
     const until = new Date(this.#now().getTime() + muteHours * 3_600_000).toISOString();
     try {
       await this.#deps.api.updateConversationSettings(this.state.conversationId, { mutedUntil: until });
@@ -891,7 +901,7 @@ export class ConversationController extends StateStore<ConversationState> {
     }
   }
 
-  async archive(): Promise<boolean> {
+  async archiveConversation(): Promise<boolean> {
     try {
       await this.#deps.api.updateConversationSettings(this.state.conversationId, { archived: true });
       return true;

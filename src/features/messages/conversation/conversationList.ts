@@ -37,13 +37,21 @@ export function needsDaySeparator(messages: readonly DirectMessage[], index: num
   return older === undefined || !isSameDay(older.createdAt, message.createdAt);
 }
 
+/** The index of the member's newest message in the list (newest first); -1 when none is loaded. */
+export function newestOwnIndex(
+  messages: readonly DirectMessage[],
+  isFromMe: (senderId: string) => boolean,
+): number {
+  return messages.findIndex((m) => isFromMe(m.senderId));
+}
+
 /** The index of the message that shows "Seen": the member's newest, when it is read; else -1. */
 export function seenIndex(
   messages: readonly DirectMessage[],
   isFromMe: (senderId: string) => boolean,
   peerReadUpTo: number | null,
 ): number {
-  const index = messages.findIndex((m) => isFromMe(m.senderId));
+  const index = newestOwnIndex(messages, isFromMe);
   const m = messages[index];
   if (m === undefined || m.pending || m.failed || m.id < 1) return -1;
   return m.seen || (peerReadUpTo !== null && peerReadUpTo >= m.id) ? index : -1;

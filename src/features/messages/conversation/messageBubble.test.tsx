@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyPeer } from '@/core/messages/conversationSummary';
 import { parseDirectMessage } from '@/core/messages/directMessage';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { chatThemeFor } from '@/design/chat/chatThemes';
 import { reactionSummary } from './conversationList';
@@ -12,6 +13,8 @@ function bubble(
   extra: { mine?: boolean; support?: boolean; seen?: boolean; voiceSeconds?: number } = {},
 ) {
   const onResend = vi.fn();
+  const onReact = vi.fn();
+  const onJumpTo = vi.fn();
   render(
     <MessageBubble
       message={{ ...parseDirectMessage(json), ...(json.failed ? { failed: true, localKey: 'local0' } : {}) }}
@@ -23,12 +26,12 @@ function bubble(
       support={extra.support ?? false}
       voiceSeconds={extra.voiceSeconds}
       onOptions={() => {}}
-      onReact={() => {}}
+      onReact={onReact}
       onResend={onResend}
-      onJumpTo={() => {}}
+      onJumpTo={onJumpTo}
     />,
   );
-  return { onResend };
+  return { onResend, onReact, onJumpTo };
 }
 
 afterEach(() => {
@@ -166,5 +169,70 @@ describe('the message bubble', () => {
     [[{ emoji: '❤️' }, { emoji: '😂' }, { emoji: '❤️' }], '❤️2 😂'],
   ])('reaction chip %j', (reactions, text) => {
     expect(reactionSummary(reactions)).toBe(text);
+  });
+
+  it.each([
+    ['a photo', { kind: 'image', mediaUrl: 'https://cdn.example/p.jpg' }, 'mira: Photo'],
+    ['a GIF', { kind: 'gif', mediaUrl: 'https://cdn.example/g.gif' }, 'mira: GIF'],
+    ['a sticker', { kind: 'sticker', content: 'wave' }, 'mira: Sticker'],
+    ['a voice note', { kind: 'voice' }, 'mira: Voice note'],
+    ['a track', { kind: 'music', music: { id: 5, title: 'Night Drive' } }, 'mira: Track: Night Drive'],
+    ['a playlist', { kind: 'playlist', playlist: { id: 9, title: 'Mix' } }, 'mira: Playlist: Mix'],
+    ['a game invite', { kind: 'game_invite', gameInvite: { status: 'sent' } }, 'mira: Game invite · sent'],
+    ['a report', { kind: 'report', report: { reason: 'spam' } }, 'mira: Moderation report · spam'],
+  ])('%s is announced in words, not by its preview marks', (_, json, label) => {
+    bubble({ id: 1, ...json });
+    expect(screen.getByRole('group').getAttribute('aria-label')).toBe(label);
+  });
+
+  it('a text of the support conversation is announced as Support with its whole content', () => {
+    bubble({ id: 1, content: 'We are on it' }, { support: true });
+    expect(screen.getByRole('group').getAttribute('aria-label')).toBe('mira: Support: We are on it');
+  });
+
+  it.each([
+    ['a track', { kind: 'music', music: { id: 5, title: 'Night Drive' } }, '/music/5'],
+    [
+      'a playlist by its slug',
+      { kind: 'playlist', playlist: { id: 9, title: 'Mix', slug: 'road mix' } },
+      '/playlist/road%20mix',
+    ],
+    [
+      'a playlist without a slug',
+      { kind: 'playlist', playlist: { id: 9, title: 'Mix', slug: '' } },
+      '/playlist/9',
+    ],
+  ])('the open action reaches %s without a pointer', (_, json, path) => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/messages/7', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      bubble({ id: 1, ...json });
+      fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+      expect(push).toHaveBeenCalledWith(path);
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
+  it('a plain text offers no open action; a failed one offers to send again', () => {
+    bubble({ id: 1, content: 'hello' });
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    cleanup();
+    const { onResend } = bubble({ id: -1, content: 'hi', failed: true }, { mine: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Send again' }));
+    expect(onResend).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply offers going to the replied message', () => {
+    const { onJumpTo } = bubble({ id: 8, content: 'yes', replyTo: { id: 3, content: 'coming?' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Go to the replied message' }));
+    expect(onJumpTo).toHaveBeenCalledWith(3);
+  });
+
+  it('a pending message has no react action, yet a double tap still reacts', () => {
+    const { onReact } = bubble({ id: -1, content: 'hi', pending: true }, { mine: true });
+    expect(screen.queryByRole('button', { name: /^React with/ })).toBeNull();
+    fireEvent.doubleClick(screen.getByRole('group'));
+    expect(onReact).toHaveBeenCalledTimes(1);
   });
 });

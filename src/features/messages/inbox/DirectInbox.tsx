@@ -5,7 +5,7 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   type ConversationSummary,
-  isMuted,
+  isConversationMuted,
   parseConversationSummary,
   peerLabel,
 } from '@/core/messages/conversationSummary';
@@ -15,7 +15,6 @@ import { messagePorts } from '@/core/messages/messagePorts';
 import { messagePreviewText, sharedLinkLabel } from '@/core/messages/messagePreview';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
-import { isPersonBlocked } from '@/core/people/blockedPerson';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -29,7 +28,7 @@ import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
 import { dmToast, useMessagesDeps } from '../messagesDeps';
 import { confirmSheet, type SheetRow, showNewMessageSheet, showRowsSheet } from '../views/Sheets';
 import styles from './DirectInbox.module.css';
-import { InboxController, matchesInboxQuery } from './inboxController';
+import { InboxController, visibleConversations } from './inboxController';
 
 function openConversation(c: ConversationSummary): void {
   appNavigator()?.push(`/messages/${c.id}`, c);
@@ -49,7 +48,7 @@ export function rowLabel(c: ConversationSummary, online: boolean, now: Date = ne
   const parts = [peerLabel(c.peer)];
   if (online) parts.push(translate('online'));
   if (c.favorite) parts.push(translate('Favourite'));
-  if (isMuted(c, now)) parts.push(translate('Muted'));
+  if (isConversationMuted(c, now)) parts.push(translate('Muted'));
   if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: c.unread > 99 ? '99+' : c.unread }));
   parts.push(rowPreview(c));
   const time = formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null, now);
@@ -128,7 +127,7 @@ function ConversationRow({
   onMore: () => void;
 }) {
   const name = peerLabel(c.peer);
-  const muted = isMuted(c);
+  const muted = isConversationMuted(c);
   const hold = useLongPress(onMore);
   return (
     <div className={styles.rowWrap} data-unread={c.unread > 0 ? 'true' : 'false'}>
@@ -185,6 +184,10 @@ function ConversationRow({
   );
 }
 
+function clearConversationConfirmBody(): string {
+  return translate('Messages are removed from your side only.');
+}
+
 // Fresh rows rise 28 px into place.
 const inboxEntryOffset = { dx: 0, dy: 28 };
 
@@ -220,18 +223,15 @@ export function DirectInbox() {
     return () => observer.disconnect();
   }, [controller, state.conversations.length]);
 
-  const visible = state.conversations.filter(
-    (c) => (c.isReport || !isPersonBlocked(blocked.people, c.peer)) && matchesInboxQuery(c, state.query),
-  );
+  const visible = visibleConversations(state.conversations, blocked.people, state.query);
   const listTime = useListArrivalTime(state.conversations);
 
   const startNewMessage = async () => {
     deps.haptic?.('selection');
-    const person = await showNewMessageSheet(deps.api, deps.me());
-    if (person === undefined) return;
     try {
-      openConversation(await deps.api.openConversationWithUser(person.id));
+      await controller.startNewMessage(() => showNewMessageSheet(deps.api, deps.me()), openConversation);
     } catch (error) {
+      // other failures get a toast too: uncaught, a failed open would say nothing at all
       if (isApiError(error)) dmToast(error.message, 'danger');
       else dmToast(translate('That chat did not open. Try again.'), 'danger');
     }
@@ -249,7 +249,7 @@ export function DirectInbox() {
   };
 
   const openActions = async (c: ConversationSummary) => {
-    const muted = isMuted(c);
+    const muted = isConversationMuted(c);
     const rows: SheetRow[] = [
       { key: 'unread', icon: 'mark_chat_unread', label: translate('Mark as unread') },
       {
@@ -269,20 +269,21 @@ export function DirectInbox() {
     ];
     const answer = await showRowsSheet(rows, peerLabel(c.peer), c.peer);
     if (answer === 'unread') void controller.markUnread(c);
-    else if (answer === 'archive') void controller.toggleArchived(c);
-    else if (answer === 'favorite') void controller.toggleFavourite(c);
-    else if (answer === 'mute') void controller.toggleMute(c);
-    else if (answer === 'clear') {
-      if (
-        await confirmSheet(
-          translate('Clear this conversation?'),
-          translate('Messages are removed from your side only.'),
-          translate('Clear'),
-        )
-      ) {
-        await controller.clear(c);
-      }
-    }
+    else if (answer === 'archive') void controller.toggleConversationArchived(c);
+    else if (answer === 'favorite') void controller.toggleConversationFavourite(c);
+    else if (answer === 'mute') void controller.toggleConversationMute(c);
+    else if (answer === 'clear') await confirmClearConversation(c);
+  };
+
+  const confirmClearConversation = async (c: ConversationSummary) => {
+    if (
+      await confirmSheet(
+        translate('Clear this conversation?'),
+        clearConversationConfirmBody(),
+        translate('Clear'),
+      )
+    )
+      await controller.clear(c);
   };
 
   const subtitle =
@@ -374,7 +375,7 @@ export function DirectInbox() {
     list = (
       <ul className={styles.list}>
         {visible.map((c, index) => {
-          const muted = isMuted(c);
+          const muted = isConversationMuted(c);
           return (
             <li key={c.id} className={styles.item}>
               <StaggeredEntry index={index} listTime={listTime} offset={inboxEntryOffset}>
@@ -386,13 +387,13 @@ export function DirectInbox() {
                       icon: muted ? 'notifications_active_rounded' : 'notifications_off_rounded',
                       label: muted ? translate('Unmute') : translate('Mute for 8 hours'),
                       colour: 'mist400',
-                      onTap: () => void controller.toggleMute(c),
+                      onTap: () => void controller.toggleConversationMute(c),
                     },
                     {
                       icon: c.archived ? 'unarchive' : 'archive',
                       label: c.archived ? translate('Unarchive') : translate('Archive'),
                       colour: 'cyan',
-                      onTap: () => void controller.toggleArchived(c),
+                      onTap: () => void controller.toggleConversationArchived(c),
                     },
                   ]}
                 >

@@ -125,8 +125,8 @@ describe('the inbox', () => {
       listConversations: vi.fn(async () => []),
     };
     const c = new InboxController({ api: api as unknown as DmApi, isFromMe: () => false, now: () => now });
-    await c.toggleMute(convo(4));
-    await c.toggleMute(convo(5, { settings: { mutedUntil: '2026-12-30T12:00:00Z' } }));
+    await c.toggleConversationMute(convo(4));
+    await c.toggleConversationMute(convo(5, { settings: { mutedUntil: '2026-12-30T12:00:00Z' } }));
     expect(api.updateConversationSettings.mock.calls).toEqual([
       [4, { mutedUntil: '2026-12-30T18:00:00.000Z' }],
       [5, { mutedUntil: null }],
@@ -153,9 +153,9 @@ describe('inbox actions', () => {
     expect(extra.markConversationUnread).toHaveBeenCalledWith(1);
     expect(list).toHaveBeenCalledTimes(1);
     api.updateConversationSettings.mockRejectedValueOnce(new Error('offline'));
-    await c.toggleArchived(convo(1));
+    await c.toggleConversationArchived(convo(1));
     expect(list).toHaveBeenCalledTimes(1);
-    await c.toggleFavourite(convo(1, { settings: { favorite: true } }));
+    await c.toggleConversationFavourite(convo(1, { settings: { favorite: true } }));
     expect(api.updateConversationSettings).toHaveBeenLastCalledWith(1, { favorite: false });
     expect(list).toHaveBeenCalledTimes(2);
   });
@@ -191,5 +191,25 @@ describe('conversation rows', () => {
       settings: { mutedUntil: '2026-12-29T00:00:00Z', favorite: true },
     });
     expect(rowLabel(c, true, now)).toBe('p1, online, Favourite, 99+ unread, hey');
+  });
+});
+
+describe('starting a new message', () => {
+  it("opens the chosen person's conversation; nothing when none was chosen or the screen went", async () => {
+    const { c, api } = setUp(0);
+    const opened = vi.fn();
+    const withUser = vi.fn(async () => convo(42));
+    Object.assign(api, { openConversationWithUser: withUser });
+    await c.startNewMessage(async () => ({ id: 'usr_42' }), opened);
+    expect(withUser).toHaveBeenCalledWith('usr_42');
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 42 }));
+    await c.startNewMessage(async () => undefined, opened);
+    let choose: (p: { id: string }) => void = () => {};
+    const left = c.startNewMessage(() => new Promise((r) => (choose = r)), opened);
+    c.dispose();
+    choose({ id: 'usr_43' });
+    await left;
+    expect(withUser).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

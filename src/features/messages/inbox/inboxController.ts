@@ -1,10 +1,11 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { ConversationSummary } from '@/core/messages/conversationSummary';
-import { isMuted } from '@/core/messages/conversationSummary';
+import { isConversationMuted } from '@/core/messages/conversationSummary';
 import type { DmEvent } from '@/core/messages/directMessage';
 import { type DmApi, inboxPageSize } from '@/core/messages/dmApi';
 import type { DmSocketStatus } from '@/core/messages/dmSocket';
 import { messagePreviewText } from '@/core/messages/messagePreview';
+import { type BlockedPerson, isPersonBlocked } from '@/core/people/blockedPerson';
 import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
 import { readNonEmptyText } from '@/core/util/jsonReaders';
@@ -52,6 +53,17 @@ export function matchesInboxQuery(c: ConversationSummary, query: string): boolea
   );
 }
 
+/** The rows shown: reports always, other chats unless their person is blocked, and only those matching the search. */
+export function visibleConversations(
+  conversations: readonly ConversationSummary[],
+  blocked: readonly BlockedPerson[],
+  query: string,
+): ConversationSummary[] {
+  return conversations.filter(
+    (c) => (c.isReport || !isPersonBlocked(blocked, c.peer)) && matchesInboxQuery(c, query),
+  );
+}
+
 export class InboxController extends StateStore<InboxState> {
   readonly #deps: InboxDeps;
   readonly #subs: Subscription[] = [];
@@ -86,8 +98,8 @@ export class InboxController extends StateStore<InboxState> {
 
   start(): void {
     void this.loadInbox();
-    if (this.#deps.presence) this.#subs.push(this.#deps.presence.subscribe((e) => this.handlePresence(e)));
     if (this.#deps.events) this.#subs.push(this.#deps.events.subscribe((e) => this.handleEvent(e)));
+    if (this.#deps.presence) this.#subs.push(this.#deps.presence.subscribe((e) => this.handlePresence(e)));
     if (this.#deps.statuses)
       this.#subs.push(this.#deps.statuses.subscribe((s) => this.#set({ socketStatus: s })));
   }
@@ -95,6 +107,17 @@ export class InboxController extends StateStore<InboxState> {
   dispose(): void {
     for (const s of this.#subs.splice(0)) s.unsubscribe();
     this.#alive = false;
+  }
+
+  /** The person picked for a new message gets their conversation opened, unless the screen went meanwhile. */
+  async startNewMessage(
+    pick: () => Promise<{ readonly id: string } | undefined>,
+    open: (conversation: ConversationSummary) => void,
+  ): Promise<void> {
+    const person = await pick();
+    if (person === undefined || !this.#alive) return;
+    const conversation = await this.#deps.api.openConversationWithUser(person.id);
+    if (this.#alive) open(conversation);
   }
 
   async loadInbox(quiet = false): Promise<void> {
@@ -169,18 +192,18 @@ export class InboxController extends StateStore<InboxState> {
     }
   }
 
-  toggleMute(c: ConversationSummary): Promise<void> {
+  toggleConversationMute(c: ConversationSummary): Promise<void> {
     const now = this.#deps.now?.() ?? new Date();
     return this.#settingsThenReload(c.id, {
-      mutedUntil: isMuted(c, now) ? null : new Date(now.getTime() + 8 * 3_600_000).toISOString(),
+      mutedUntil: isConversationMuted(c, now) ? null : new Date(now.getTime() + 8 * 3_600_000).toISOString(),
     });
   }
 
-  toggleArchived(c: ConversationSummary): Promise<void> {
+  toggleConversationArchived(c: ConversationSummary): Promise<void> {
     return this.#settingsThenReload(c.id, { archived: !c.archived });
   }
 
-  toggleFavourite(c: ConversationSummary): Promise<void> {
+  toggleConversationFavourite(c: ConversationSummary): Promise<void> {
     return this.#settingsThenReload(c.id, { favorite: !c.favorite });
   }
 
