@@ -44,7 +44,7 @@ import {
   showMessageActionsSheet,
   showRowsSheet,
 } from '../views/Sheets';
-import { ChatSearchView } from './ChatSearchView';
+import { ChatSearchScreen } from './ChatSearchScreen';
 import { ComposerBar } from './ComposerBar';
 import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
@@ -501,7 +501,7 @@ export function ConversationScreen({
         <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
       ) : null}
       {state.searchOpen ? (
-        <ChatSearchView
+        <ChatSearchScreen
           controller={controller}
           peer={hasPeer ? peer : null}
           onClose={() => controller.setSearchOpen(false)}

@@ -31,8 +31,14 @@ import { confirmSheet, type SheetRow, showNewMessageSheet, showRowsSheet } from 
 import styles from './DirectInbox.module.css';
 import { InboxController, matchesInboxQuery } from './inboxController';
 
-function openConversation(c: ConversationSummary): void {
+/** Opens the conversation with its record along, so its header draws before the first load. */
+export function openConversationFromRow(c: ConversationSummary): void {
   appNavigator()?.push(`/messages/${c.id}`, c);
+}
+
+/** The badge's text: the count up to 99, then "99+". */
+export function unreadCountText(unread: number): string {
+  return unread > 99 ? '99+' : String(unread);
 }
 
 /** The one line under a row's name: a shared item's label, the server's preview, the last message's. */
@@ -50,7 +56,7 @@ export function rowLabel(c: ConversationSummary, online: boolean, now: Date = ne
   if (online) parts.push(translate('online'));
   if (c.favorite) parts.push(translate('Favourite'));
   if (isMuted(c, now)) parts.push(translate('Muted'));
-  if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: c.unread > 99 ? '99+' : c.unread }));
+  if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: unreadCountText(c.unread) }));
   parts.push(rowPreview(c));
   const time = formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null, now);
   if (time !== '') parts.push(time);
@@ -118,18 +124,21 @@ function useLongPress(action: () => void) {
   };
 }
 
-function ConversationRow({
-  c,
-  online,
-  onMore,
+/** One inbox entry; presence is the inbox's live value for the peer, or null when it has none. */
+export function ConversationRow({
+  presence,
+  conversation,
+  onLongPress,
 }: {
-  c: ConversationSummary;
-  online: boolean;
-  onMore: () => void;
+  presence: boolean | null;
+  conversation: ConversationSummary;
+  onLongPress: () => void;
 }) {
+  const c = conversation;
+  const online = presence ?? c.peer.online;
   const name = peerLabel(c.peer);
   const muted = isMuted(c);
-  const hold = useLongPress(onMore);
+  const hold = useLongPress(onLongPress);
   return (
     <div className={styles.rowWrap} data-unread={c.unread > 0 ? 'true' : 'false'}>
       <button
@@ -139,7 +148,7 @@ function ConversationRow({
         aria-label={rowLabel(c, online)}
         {...hold.handlers}
         onClick={() => {
-          if (!hold.consumeFired()) openConversation(c);
+          if (!hold.consumeFired()) openConversationFromRow(conversation);
         }}
       >
         <UserAvatar image={c.peer.avatar} name={name} size={52} ring={c.peer.isPremium} online={online} />
@@ -165,9 +174,9 @@ function ConversationRow({
               <span
                 className={styles.badge}
                 role="img"
-                aria-label={translateWithParams('{n} unread', { n: c.unread })}
+                aria-label={translateWithParams('{n} unread', { n: unreadCountText(c.unread) })}
               >
-                {c.unread > 99 ? '99+' : c.unread}
+                {unreadCountText(c.unread)}
               </span>
             ) : null}
           </span>
@@ -177,7 +186,7 @@ function ConversationRow({
         type="button"
         className={styles.more}
         aria-label={translateWithParams('More for {name}', { name })}
-        onClick={onMore}
+        onClick={onLongPress}
       >
         <Glyph name="more_vert_rounded" size={18} />
       </button>
@@ -230,7 +239,7 @@ export function DirectInbox() {
     const person = await showNewMessageSheet(deps.api, deps.me());
     if (person === undefined) return;
     try {
-      openConversation(await deps.api.openConversationWithUser(person.id));
+      openConversationFromRow(await deps.api.openConversationWithUser(person.id));
     } catch (error) {
       if (isApiError(error)) dmToast(error.message, 'danger');
       else dmToast(translate('That chat did not open. Try again.'), 'danger');
@@ -397,9 +406,9 @@ export function DirectInbox() {
                   ]}
                 >
                   <ConversationRow
-                    c={c}
-                    online={state.online[c.peer.internalId ?? ''] ?? c.peer.online}
-                    onMore={() => void openActions(c)}
+                    presence={state.online[c.peer.internalId ?? ''] ?? null}
+                    conversation={c}
+                    onLongPress={() => void openActions(c)}
                   />
                 </SwipeActionRow>
               </StaggeredEntry>
