@@ -155,13 +155,6 @@ export function ConversationRow({
         <span className={styles.rowText}>
           <span className={styles.rowTop}>
             <span className={styles.name}>{name}</span>
-            {c.isSupport ? (
-              <span className={styles.pill}>
-                <Glyph name="support_agent" size={12} />
-                {translate('Support')}
-              </span>
-            ) : null}
-            {c.isReport ? <span className={styles.pill}>{translate('Report')}</span> : null}
             {c.favorite ? <Glyph name="star" size={15} className={styles.star} /> : null}
             {muted ? <Glyph name="notifications_off_rounded" size={15} className={styles.muted} /> : null}
             <span className={styles.time}>
