@@ -136,6 +136,14 @@ describe('message previews and shared links', () => {
   });
 
   it.each([
+    ['https://zorvik.world/reel/42', '🎬 Reel'],
+    ['https://zorvik.world/posts/7', '🎬 Post'],
+  ])('the address alone %s is a share without title or note', (text, label) => {
+    expect(parseSharedLink(text, host)).toMatchObject({ note: null, title: null });
+    expect(sharedLinkLabel(text, host)).toBe(label);
+  });
+
+  it.each([
     ['another host', 'https://example.org/reel/42000000'],
     ['too short', 'https://zorvik.world/r'],
     ['text after the address', 'https://zorvik.world/reel/42\nmore words'],

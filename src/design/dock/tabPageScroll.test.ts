@@ -52,3 +52,23 @@ describe('scroll to top on a second tap', () => {
     expect(atStart.scrollTop).toBe(0.4);
   });
 });
+
+describe('what a second tap leaves alone', () => {
+  it('a list of a neighbouring page off screen and a sideways carousel keep their places', () => {
+    const root = document.createElement('div');
+    const shown = list(900);
+    const neighbour = list(900);
+    neighbour.getBoundingClientRect = () => ({ left: 390 }) as DOMRect;
+    const behind = list(900);
+    behind.getBoundingClientRect = () => ({ left: -390 }) as DOMRect;
+    const carousel = document.createElement('div');
+    carousel.style.overflowX = 'auto';
+    carousel.scrollLeft = 300;
+    root.append(shown, neighbour, behind, carousel);
+    document.body.append(root);
+    const touched = scrollTabPageToTop(root, { screenWidth: 390, reduced: true });
+    expect(touched).toEqual([shown]);
+    expect([neighbour.scrollTop, behind.scrollTop]).toEqual([900, 900]);
+    expect(carousel.scrollLeft).toBe(300);
+  });
+});

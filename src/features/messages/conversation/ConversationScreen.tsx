@@ -39,7 +39,7 @@ import {
   showMessageActionsSheet,
   showRowsSheet,
 } from '../views/Sheets';
-import { ChatSearchView } from './ChatSearchView';
+import { ChatSearchScreen } from './ChatSearchScreen';
 import { ComposerBar } from './ComposerBar';
 import { BlockedNotice, ConversationHeader, PinnedBar, TypingRow } from './ConversationHeader';
 import styles from './ConversationScreen.module.css';
@@ -415,7 +415,7 @@ export function ConversationScreen({
         <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
       ) : null}
       {state.searchOpen ? (
-        <ChatSearchView
+        <ChatSearchScreen
           controller={controller}
           peer={hasPeer ? peer : null}
           onClose={() => controller.setSearchOpen(false)}

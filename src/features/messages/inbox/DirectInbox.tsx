@@ -30,8 +30,14 @@ import { confirmSheet, type SheetRow, showNewMessageSheet, showRowsSheet } from 
 import styles from './DirectInbox.module.css';
 import { InboxController, visibleConversations } from './inboxController';
 
-function openConversation(c: ConversationSummary): void {
+/** Opens the conversation with its record along, so its header draws before the first load. */
+export function openConversationFromRow(c: ConversationSummary): void {
   appNavigator()?.push(`/messages/${c.id}`, c);
+}
+
+/** The badge's text: the count up to 99, then "99+". */
+export function unreadCountText(unread: number): string {
+  return unread > 99 ? '99+' : String(unread);
 }
 
 /** The one line under a row's name: a shared item's label, the server's preview, the last message's. */
@@ -49,7 +55,7 @@ export function rowLabel(c: ConversationSummary, online: boolean, now: Date = ne
   if (online) parts.push(translate('online'));
   if (c.favorite) parts.push(translate('Favourite'));
   if (isConversationMuted(c, now)) parts.push(translate('Muted'));
-  if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: c.unread > 99 ? '99+' : c.unread }));
+  if (c.unread > 0) parts.push(translateWithParams('{n} unread', { n: unreadCountText(c.unread) }));
   parts.push(rowPreview(c));
   const time = formatRelativeTime(c.updatedAt ?? c.lastMessage?.createdAt ?? null, now);
   if (time !== '') parts.push(time);
@@ -117,18 +123,21 @@ function useLongPress(action: () => void) {
   };
 }
 
-function ConversationRow({
-  c,
-  online,
-  onMore,
+/** One inbox entry; presence is the inbox's live value for the peer, or null when it has none. */
+export function ConversationRow({
+  presence,
+  conversation,
+  onLongPress,
 }: {
-  c: ConversationSummary;
-  online: boolean;
-  onMore: () => void;
+  presence: boolean | null;
+  conversation: ConversationSummary;
+  onLongPress: () => void;
 }) {
+  const c = conversation;
+  const online = presence ?? c.peer.online;
   const name = peerLabel(c.peer);
   const muted = isConversationMuted(c);
-  const hold = useLongPress(onMore);
+  const hold = useLongPress(onLongPress);
   return (
     <div className={styles.rowWrap} data-unread={c.unread > 0 ? 'true' : 'false'}>
       <button
@@ -138,20 +147,13 @@ function ConversationRow({
         aria-label={rowLabel(c, online)}
         {...hold.handlers}
         onClick={() => {
-          if (!hold.consumeFired()) openConversation(c);
+          if (!hold.consumeFired()) openConversationFromRow(conversation);
         }}
       >
         <UserAvatar image={c.peer.avatar} name={name} size={52} ring={c.peer.isPremium} online={online} />
         <span className={styles.rowText}>
           <span className={styles.rowTop}>
             <span className={styles.name}>{name}</span>
-            {c.isSupport ? (
-              <span className={styles.pill}>
-                <Glyph name="support_agent" size={12} />
-                {translate('Support')}
-              </span>
-            ) : null}
-            {c.isReport ? <span className={styles.pill}>{translate('Report')}</span> : null}
             {c.favorite ? <Glyph name="star" size={15} className={styles.star} /> : null}
             {muted ? <Glyph name="notifications_off_rounded" size={15} className={styles.muted} /> : null}
             <span className={styles.time}>
@@ -164,9 +166,9 @@ function ConversationRow({
               <span
                 className={styles.badge}
                 role="img"
-                aria-label={translateWithParams('{n} unread', { n: c.unread })}
+                aria-label={translateWithParams('{n} unread', { n: unreadCountText(c.unread) })}
               >
-                {c.unread > 99 ? '99+' : c.unread}
+                {unreadCountText(c.unread)}
               </span>
             ) : null}
           </span>
@@ -176,7 +178,7 @@ function ConversationRow({
         type="button"
         className={styles.more}
         aria-label={translateWithParams('More for {name}', { name })}
-        onClick={onMore}
+        onClick={onLongPress}
       >
         <Glyph name="more_vert_rounded" size={18} />
       </button>
@@ -229,7 +231,10 @@ export function DirectInbox() {
   const startNewMessage = async () => {
     deps.haptic?.('selection');
     try {
-      await controller.startNewMessage(() => showNewMessageSheet(deps.api, deps.me()), openConversation);
+      await controller.startNewMessage(
+        () => showNewMessageSheet(deps.api, deps.me()),
+        openConversationFromRow,
+      );
     } catch (error) {
       // other failures get a toast too: uncaught, a failed open would say nothing at all
       if (isApiError(error)) dmToast(error.message, 'danger');
@@ -398,9 +403,9 @@ export function DirectInbox() {
                   ]}
                 >
                   <ConversationRow
-                    c={c}
-                    online={state.online[c.peer.internalId ?? ''] ?? c.peer.online}
-                    onMore={() => void openActions(c)}
+                    presence={state.online[c.peer.internalId ?? ''] ?? null}
+                    conversation={c}
+                    onLongPress={() => void openActions(c)}
                   />
                 </SwipeActionRow>
               </StaggeredEntry>

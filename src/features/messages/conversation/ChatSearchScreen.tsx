@@ -58,7 +58,7 @@ function ResultRow({
 }
 
 /** "Search in this chat": the server's matches for the query; picking one jumps to it. */
-export function ChatSearchView({
+export function ChatSearchScreen({
   controller,
   peer,
   onClose,
@@ -133,7 +133,7 @@ export function ChatSearchView({
       <div className={styles.searchBar}>
         <button
           type="button"
-          className={styles.headerButton}
+          className={`${styles.headerButton} ${styles.searchBack}`}
           aria-label={translate('Close search')}
           onClick={onClose}
         >

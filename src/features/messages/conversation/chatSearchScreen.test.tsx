@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyPeer } from '@/core/messages/conversationSummary';
 import { type DirectMessage, parseDirectMessage } from '@/core/messages/directMessage';
-import { ChatSearchView } from './ChatSearchView';
+import { ChatSearchScreen } from './ChatSearchScreen';
 import type { ConversationController } from './conversationController';
 
 afterEach(cleanup);
@@ -31,7 +31,7 @@ function view(search: (q: string) => Promise<DirectMessage[] | null>) {
   } as unknown as ConversationController;
   const onPick = vi.fn();
   render(
-    <ChatSearchView
+    <ChatSearchScreen
       controller={controller}
       peer={{ ...emptyPeer, id: 'usr_mira', username: 'mira', displayName: 'Mira Sol' }}
       onClose={() => {}}
