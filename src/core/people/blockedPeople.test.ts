@@ -182,6 +182,21 @@ describe('blocking against the demo backend', () => {
     expect(store.people.map((p) => p.username)).toEqual(['spam.fox', '']);
   });
 
+  it('counts an unblock the server does not know (404) as done, and keeps the entry off the list', async () => {
+    const { store, controller } = await setup('usr_demo');
+    await controller.refreshBlockedPeople(true);
+    const fox = store.people[0] as BlockedPerson;
+    server.use(
+      faultHandler(
+        { kind: 'status', status: 404 },
+        { path: '*/api/social/users/:id/block', method: 'delete' },
+      ),
+    );
+    const result = await controller.unblockPerson(fox);
+    expect(result).toMatchObject({ ok: true, already: true });
+    expect(store.people.map((p) => p.username)).not.toContain('spam.fox');
+  });
+
   it('does not claim a server unblock for a person it could not name to the server', async () => {
     const { store, controller } = await setup();
     const local = person('', { ids: ['55555'], name: 'Old entry' });

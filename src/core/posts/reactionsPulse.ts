@@ -25,11 +25,11 @@ export async function fetchPulsePage(api: ApiClient, sort: PulseSort, offset: nu
   return { items, hasMore: map.hasMore === true && items.length > 0 };
 }
 
-/** The number of posts in Pulse, or null when the server did not say. */
-export async function fetchPulseTotal(api: ApiClient): Promise<number | null> {
+/** The number of posts in Pulse (0 when the answer has none), or null when the request failed. */
+export async function fetchPulseTotal(api: Pick<ApiClient, 'apiGet'>): Promise<number | null> {
   try {
     const reply = await api.apiGet('/api/social/pulse/stats');
-    return isJsonMap(reply) && reply.total !== undefined ? readJsonInt(reply.total) : null;
+    return readJsonInt(isJsonMap(reply) ? reply.total : undefined);
   } catch {
     return null;
   }

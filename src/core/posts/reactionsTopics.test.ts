@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { keysAddedOnTop, pulseBadge, pulseBeatScale, pulseSortsFor } from './reactionsPulse';
+import { describe, expect, it, vi } from 'vitest';
+import { fetchPulseTotal, keysAddedOnTop, pulseBadge, pulseBeatScale, pulseSortsFor } from './reactionsPulse';
 import { filterTopicItems, followsTopic, parseTopicFeed } from './reactionsTopics';
 
 describe('topic feed', () => {
@@ -40,6 +40,17 @@ describe('topic feed', () => {
 });
 
 describe('pulse rules', () => {
+  it.each([
+    ['a total', { total: 12 }, 12],
+    ['a total as text', { total: '7' }, 7],
+    ['no total', { posts: 3 }, 0],
+    ['a list', [1, 2], 0],
+    ['a failure', new Error('down'), null],
+  ])('reads the statistics with %s', async (_, answer, total) => {
+    const apiGet = vi.fn(async () => (answer instanceof Error ? Promise.reject(answer) : answer));
+    expect(await fetchPulseTotal({ apiGet } as never)).toBe(total);
+  });
+
   it('a guest has no "following" sort', () => {
     expect(pulseSortsFor(false)).toEqual(['time', 'trending', 'engagement', 'views']);
     expect(pulseSortsFor(true)).toContain('following');

@@ -2,6 +2,8 @@
 export const moreStrokes: Record<string, string> = {
   local_fire_department:
     'M12 3c.6 3.4 5 5.6 5 10.5a5 5 0 0 1-10 0c0-2.4 1.3-4 2.4-5.1.2 1.9 1.1 3 2.3 3.4C11 9.3 10.9 6.2 12 3z',
+  theater_comedy:
+    'M3 4h10v5.5a5 5 0 0 1-10 0zM6 7.5h.01M10 7.5h.01M6 11a2.5 2.5 0 0 0 4 0M13 10h8v5.5a4 4 0 0 1-8 0M15.5 13h.01M18.5 13h.01M15.5 17.5a2.5 2.5 0 0 1 3 0',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   military_tech: 'M7 2.5l3.2 7M17 2.5l-3.2 7M12 21.5a5.5 5.5 0 1 0 0-11 5.5 5.5 0 0 0 0 11zM12 13.5v4.5',
   my_location:

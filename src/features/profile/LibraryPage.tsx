@@ -112,7 +112,7 @@ export function LibraryPage() {
       );
     await Promise.all([
       one('saved', () => savedPostMaps(api)),
-      one('archived', () => fetchArchivedPosts(api)),
+      one('archived', async () => (await fetchArchivedPosts(api)).map((post) => post.raw)),
       one('likes', () => fetchReceivedLikes(api)),
     ]);
   }, [api, alive]);

@@ -2,8 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import {
   conversationIdOf,
+  fetchArchivedPosts,
   fetchChampionStatus,
+  fetchFollowRequestCount,
   fetchMyBoardPoints,
+  fetchReceivedLikes,
   fetchReposts,
   listOfAnswer,
   matchesChampionEntry,
@@ -15,6 +18,32 @@ const api = (answer: unknown) =>
   }) as unknown as ApiClient;
 
 describe('profile requests', () => {
+  it.each([
+    ['a bare list', [{ id: 'l1' }, 'x'], [{ id: 'l1' }]],
+    ['an object with items', { items: [{ id: 'l1' }] }, [{ id: 'l1' }]],
+    ['an object without items', { likes: [{ id: 'l1' }] }, []],
+    ['a scalar', 'nope', []],
+  ])('reads received likes from %s', async (_, answer, expected) => {
+    expect(await fetchReceivedLikes(api(answer))).toEqual(expected);
+  });
+
+  it('reads archived items as posts', async () => {
+    const posts = await fetchArchivedPosts(api({ items: [{ id: '41', caption: 'old', likesCount: 3 }, 7] }));
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ id: 41, caption: 'old', likesCount: 3 });
+  });
+
+  it.each([
+    ['a bare list', [{ id: 'r1' }, { id: 'r2' }], 2],
+    ['its "requests"', { requests: [{ id: 'r1' }] }, 1],
+    ['nothing it knows', { other: [{ id: 'r1' }] }, 0],
+    ['a failure', new Error('down'), 0],
+  ])('counts follow requests from %s', async (_, answer, count) => {
+    const client = api(answer);
+    expect(await fetchFollowRequestCount(client)).toBe(count);
+    expect(client.apiGet).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a bare list', [{ a: 1 }, 2], [{ a: 1 }]],
     ['an object with items', { items: [{ a: 1 }] }, [{ a: 1 }]],

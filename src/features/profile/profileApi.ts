@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { parseFeedItems, type RepostFeedItem } from '@/core/posts/post';
+import { fetchFollowRequests } from '@/core/follow/followApi';
+import { type Post, parseFeedItems, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { loadSavedPosts } from '@/core/posts/reactionsAtom';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 
@@ -56,10 +57,9 @@ export async function fetchChampionStatus(
 }
 
 /** How many follow requests wait; 0 when the call fails. */
-export async function fetchFollowRequestCount(api: Pick<ApiClient, 'apiGet'>): Promise<number> {
+export async function fetchFollowRequestCount(api: ApiClient): Promise<number> {
   try {
-    return listOfAnswer(await api.apiGet('/api/social/users/me/follow-requests'), ['items', 'requests'])
-      .length;
+    return (await fetchFollowRequests(api)).length;
   } catch {
     return 0;
   }
@@ -86,8 +86,10 @@ export async function fetchReposts(
   return { items, hasMore: map.hasMore === true };
 }
 
-export async function fetchArchivedPosts(api: Pick<ApiClient, 'apiGet'>): Promise<JsonMap[]> {
-  return listOfAnswer(await api.apiGet('/api/social/users/me/archived', { query: { limit: 24, offset: 0 } }));
+export async function fetchArchivedPosts(api: Pick<ApiClient, 'apiGet'>): Promise<Post[]> {
+  return listOfAnswer(
+    await api.apiGet('/api/social/users/me/archived', { query: { limit: 24, offset: 0 } }),
+  ).map(parsePost);
 }
 
 export async function fetchReceivedLikes(api: Pick<ApiClient, 'apiGet'>): Promise<JsonMap[]> {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
@@ -8,6 +8,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { type ColorValue, colorToCss, withOpacity } from '@/design/color/colorValue';
+import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { userDisplayLabel } from '@/design/format/formats';
 import { isZColor, palette } from '@/design/palette/zColor';
@@ -25,6 +26,8 @@ import styles from './visits.module.css';
 import type { MutualVisit, ProfileVisitor, TopFan, VisitDigest, VisitStats, VisitStreak } from './visitsApi';
 
 const openPerson = (p: { username: string; id: string }) => openProfilePath(personProfilePath(p));
+
+const blueRing = `linear-gradient(135deg, ${palette.blue400.cssVar}, ${palette.blue.cssVar} 50%, ${palette.blue600.cssVar})`;
 
 export function VisitCounters({ stats }: { stats: VisitStats }) {
   const mark = weekChangeMark(stats.visitsThisWeek, stats.visitsLastWeek);
@@ -58,14 +61,14 @@ export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly
     ['visibility', translate('Who visited, and when')],
     ['emoji_events', translate('Top fans podium')],
     ['grid_view', translate('Activity heatmap')],
-    ['bolt', translate('Visit streaks')],
+    ['local_fire_department', translate('Visit streaks')],
     ['call_merge', translate('Mutual visits')],
     ['insights', translate('Weekly digest')],
   ] as const;
   return (
     <section className={`${styles.card} ${styles.teaser}`}>
       <span className={styles.teaserEmoji} aria-hidden="true">
-        <Glyph name="visibility" size={30} color="var(--zk-gold)" />
+        👀
       </span>
       <h3 className={styles.teaserTitle}>
         {people < 1
@@ -101,10 +104,11 @@ export function LockedVisitorRow({ visitor }: { visitor: ProfileVisitor }) {
     <div className={styles.lockedRow}>
       {visitor.isMystery ? (
         <span className={styles.mystery} aria-hidden="true">
-          <Glyph name="help_outline_rounded" size={20} color="var(--zk-mist400)" />
+          <Glyph name="theater_comedy" size={20} color="var(--zk-mist400)" />
         </span>
       ) : (
-        <UserAvatar image={visitor.user.avatar} name={userDisplayLabel(visitor.user)} size={44} blurred />
+        // A locked row must not tell who visited: neither the label nor the initial names them.
+        <UserAvatar image={visitor.user.avatar} name={translate('Visitor')} size={44} blurred />
       )}
       <span className={styles.lockedTexts}>
         <span className={styles.lockedName}>
@@ -117,21 +121,33 @@ export function LockedVisitorRow({ visitor }: { visitor: ProfileVisitor }) {
   );
 }
 
+/** Narrower screens leave the follow button out of the visitor rows. */
+export const visitorFollowMinWidth = 420;
+
+function useWide(min: number): boolean {
+  const [wide, setWide] = useState(() => typeof window !== 'undefined' && window.innerWidth >= min);
+  useEffect(() => {
+    const on = () => setWide(window.innerWidth >= min);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, [min]);
+  return wide;
+}
+
 export function VisitorRow({
   visitor,
   showRankBadge,
-  wide,
   onWave,
   onHide,
   index,
 }: {
   visitor: ProfileVisitor;
   showRankBadge: boolean;
-  wide: boolean;
   onWave: () => void;
   onHide: () => void;
   index: number;
 }) {
+  const wide = useWide(visitorFollowMinWidth);
   const name = visitor.isMystery ? translate('Mystery visitor') : userDisplayLabel(visitor.user);
   const locked = visitor.hidden;
   const canOpen = !locked && visitor.user.id !== '';
@@ -160,6 +176,7 @@ export function VisitorRow({
           name={name}
           size={48}
           ring={visitor.user.isPremium || visitor.isMutual}
+          ringGradient={visitor.isMutual ? blueRing : null}
         />
         <span className={styles.visitorTexts}>
           <span className={styles.visitorName}>
@@ -300,51 +317,60 @@ export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
 }
 
 export function VisitStreakStrip({ streaks }: { streaks: readonly VisitStreak[] }) {
+  const listTime = useListArrivalTime(streaks);
   return (
-    <div className={styles.strip}>
-      {streaks.map((s) => (
-        <button
-          key={s.user.id}
-          type="button"
-          className={styles.streakCard}
-          onClick={() => openPerson(s.user)}
-        >
-          <UserAvatar image={s.user.avatar} name={userDisplayLabel(s.user)} size={46} ring />
-          <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(s.user)}</span>
-          <span className={styles.streakDays}>
-            <Glyph name="bolt_rounded" size={13} /> {translateWithParams('{n}-day streak', { n: s.days })}
-          </span>
-        </button>
+    <div className={`${styles.strip} ${styles.streakStrip}`}>
+      {streaks.map((s, i) => (
+        <StaggeredEntry key={s.user.id} index={i} listTime={listTime}>
+          <button type="button" className={styles.streakCard} onClick={() => openPerson(s.user)}>
+            <UserAvatar
+              image={s.user.avatar}
+              name={userDisplayLabel(s.user)}
+              size={46}
+              ring
+              ringGradient={blueRing}
+            />
+            <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(s.user)}</span>
+            <span className={styles.streakDays}>
+              <Glyph name="local_fire_department" size={13} />{' '}
+              {translateWithParams('{n}-day streak', { n: s.days })}
+            </span>
+          </button>
+        </StaggeredEntry>
       ))}
     </div>
   );
 }
 
 export function MutualVisitStrip({ mutuals }: { mutuals: readonly MutualVisit[] }) {
+  const listTime = useListArrivalTime(mutuals);
   return (
-    <div className={styles.strip}>
-      {mutuals.map((m) => (
-        <button
-          key={m.user.id}
-          type="button"
-          className={styles.mutualCard}
-          onClick={() => openPerson(m.user)}
-        >
-          <span className={styles.mutualTop}>
-            <UserAvatar image={m.user.avatar} name={userDisplayLabel(m.user)} size={36} ring />
-            <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(m.user)}</span>
-          </span>
-          <span className={styles.mutualBoxes}>
-            <span className={styles.mutualBox}>
-              <strong>{m.iVisitedThem}</strong>
-              {translate('You')}
+    <div className={`${styles.strip} ${styles.mutualStrip}`}>
+      {mutuals.map((m, i) => (
+        <StaggeredEntry key={m.user.id} index={i} listTime={listTime}>
+          <button type="button" className={styles.mutualCard} onClick={() => openPerson(m.user)}>
+            <span className={styles.mutualTop}>
+              <UserAvatar
+                image={m.user.avatar}
+                name={userDisplayLabel(m.user)}
+                size={36}
+                ring
+                ringGradient={blueRing}
+              />
+              <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(m.user)}</span>
             </span>
-            <span className={styles.mutualBox}>
-              <strong>{m.theyVisitedMe}</strong>
-              {translate('Them')}
+            <span className={styles.mutualBoxes}>
+              <span className={styles.mutualBox}>
+                <strong>{m.iVisitedThem}</strong>
+                {translate('You')}
+              </span>
+              <span className={styles.mutualBox}>
+                <strong>{m.theyVisitedMe}</strong>
+                {translate('Them')}
+              </span>
             </span>
-          </span>
-        </button>
+          </button>
+        </StaggeredEntry>
       ))}
     </div>
   );

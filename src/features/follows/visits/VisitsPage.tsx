@@ -77,16 +77,6 @@ const ui: VisitsUi = {
   mediumHaptic: () => haptics.medium(),
 };
 
-function useWide(min: number): boolean {
-  const [wide, setWide] = useState(() => typeof window !== 'undefined' && window.innerWidth >= min);
-  useEffect(() => {
-    const on = () => setWide(window.innerWidth >= min);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, [min]);
-  return wide;
-}
-
 function SectionHeader({ title, subtitle }: { title: string; subtitle?: string | null }) {
   return (
     <div className={styles.sectionHeader}>
@@ -101,7 +91,6 @@ export function VisitsPage() {
   const api = useAtomValue(visitsApiAtom);
   const [state] = useState(() => new VisitsScreenState(api, ui));
   const s = useStore(state);
-  const wide = useWide(420);
   useEffect(() => {
     void state.loadVisits();
     return () => state.dispose();
@@ -181,7 +170,6 @@ export function VisitsPage() {
                       <VisitorRow
                         visitor={v}
                         index={i}
-                        wide={wide}
                         showRankBadge={s.showRankBadge}
                         onWave={() => void state.waveBackToVisitor(v)}
                         onHide={() => void state.confirmHideVisitor(v)}

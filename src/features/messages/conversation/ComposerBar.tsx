@@ -117,12 +117,19 @@ export function RecordingBar({
       <button
         type="button"
         className={`${styles.iconButton} ${styles.danger}`}
+        title={translate('Cancel recording')}
         aria-label={translate('Cancel recording')}
         onClick={onCancel}
       >
         <Glyph name="close_rounded" size={22} />
       </button>
-      <button type="button" className={styles.send} aria-label={translate('Stop recording')} onClick={onStop}>
+      <button
+        type="button"
+        className={styles.send}
+        title={translate('Stop recording')}
+        aria-label={translate('Stop recording')}
+        onClick={onStop}
+      >
         <Glyph name="stop" size={22} />
       </button>
     </div>
@@ -147,6 +154,7 @@ export function RecordedClipBar({
       <button
         type="button"
         className={`${styles.iconButton} ${styles.danger}`}
+        title={translate('Delete recording')}
         aria-label={translate('Delete recording')}
         onClick={onDelete}
       >
@@ -158,6 +166,7 @@ export function RecordedClipBar({
       <button
         type="button"
         className={styles.send}
+        title={translate('Send voice note')}
         aria-label={translate('Send voice note')}
         disabled={sending}
         onClick={onSend}
@@ -196,6 +205,9 @@ export function ComposerBar({
     requestAnimationFrame(() => inputRef.current?.setSelectionRange(at, at));
   };
 
+  const panelToggleLabel = state.panelOpen
+    ? translate('Show keyboard')
+    : translate('Emoji, stickers and GIFs');
   const toggleEmojiPanel = () => {
     deps.haptic?.('selection');
     if (state.panelOpen) {
@@ -339,6 +351,7 @@ export function ComposerBar({
           <button
             type="button"
             className={styles.iconButton}
+            title={editing ? translate('Cancel editing') : translate('Cancel reply')}
             aria-label={editing ? translate('Cancel editing') : translate('Cancel reply')}
             onClick={() => controller.cancelReplyOrEdit()}
           >
@@ -365,6 +378,7 @@ export function ComposerBar({
           <button
             type="button"
             className={styles.iconButton}
+            title={translate('Attach')}
             aria-label={translate('Attach')}
             onClick={() => void openAttachmentMenu()}
           >
@@ -401,15 +415,20 @@ export function ComposerBar({
               type="button"
               className={styles.iconButton}
               data-accent={state.panelOpen ? 'true' : 'false'}
-              aria-label={
-                state.panelOpen ? translate('Show keyboard') : translate('Emoji, stickers and GIFs')
-              }
+              title={panelToggleLabel}
+              aria-label={panelToggleLabel}
               onClick={toggleEmojiPanel}
             >
               <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
             </button>
           </div>
-          <button type="button" className={styles.send} aria-label={sendButton.label} onClick={onSend}>
+          <button
+            type="button"
+            className={styles.send}
+            title={sendButton.label}
+            aria-label={sendButton.label}
+            onClick={onSend}
+          >
             <span key={sendButton.icon} className={styles.sendIcon}>
               <Glyph name={sendButton.icon} size={22} />
             </span>

@@ -1,12 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { type DirectMessage, messageRowKey } from '@/core/messages/directMessage';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { glideScrollTo } from '@/design/motion/scrollToTop';
 import styles from './ConversationScreen.module.css';
+import { jumpGlideMs, jumpStep, jumpTries } from './messageJump';
 
 /**
  * The conversation's messages, oldest at the top, drawn a screenful at a time. It opens on the newest
  * message, follows new ones while the member is at the bottom (always after the member's own), keeps the
- * reading place when an older page arrives above, and brings a jump target to the middle.
+ * reading place when an older page arrives above, and glides a jump target into view.
  */
 export function VirtualMessageList({
   scroller,
@@ -71,11 +74,50 @@ export function VirtualMessageList({
     if (offset) virtualizer.scrollToOffset(offset[0] + kept.delta);
   }, [oldestKey]);
 
+  const listBox = useRef<HTMLDivElement | null>(null);
+  const reduced = useReducedMotion();
+  const latest = useRef({ messages, reduced });
+  latest.current = { messages, reduced };
+  // One jump per highlight: later changes of the list while it stays highlighted do not move the view.
   useEffect(() => {
-    if (highlightedId === null) return;
-    const index = messages.findIndex((m) => m.id === highlightedId);
-    if (index >= 0) virtualizer.scrollToIndex(count - index, { align: 'center' });
-  }, [highlightedId, messages, count, virtualizer]);
+    const el = scroller;
+    if (highlightedId === null || !el) return;
+    let frame = 0;
+    let tries = 0;
+    let stopGlide = () => {};
+    const tryOnce = () => {
+      const list = latest.current.messages;
+      const target = list.findIndex((m) => m.id === highlightedId);
+      if (target < 0) return;
+      const box = el.getBoundingClientRect();
+      const rows = [...(listBox.current?.querySelectorAll<HTMLElement>('[data-index]') ?? [])].flatMap(
+        (row) => {
+          const d = Number(row.dataset.index);
+          if (!(d > 0)) return [];
+          const r = row.getBoundingClientRect();
+          return [{ index: list.length - d, top: r.top - box.top + el.scrollTop, height: r.height }];
+        },
+      );
+      const step = jumpStep(target, {
+        rows,
+        scrollTop: el.scrollTop,
+        viewport: el.clientHeight,
+        maxScroll: el.scrollHeight - el.clientHeight,
+      });
+      if (step.kind === 'glide') {
+        stopGlide = glideScrollTo(el, step.to, latest.current.reduced, jumpGlideMs);
+        return;
+      }
+      el.scrollTop = step.to;
+      tries += 1;
+      if (tries < jumpTries) frame = requestAnimationFrame(tryOnce);
+    };
+    tryOnce();
+    return () => {
+      cancelAnimationFrame(frame);
+      stopGlide();
+    };
+  }, [highlightedId, scroller]);
 
   // A banner or the keyboard that shrinks the list, or rows that grow as their pictures load, keep the
   // newest message in view while the member is at the bottom.
@@ -108,7 +150,7 @@ export function VirtualMessageList({
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div className={styles.list} aria-label={label} role="log">
+    <div className={styles.list} aria-label={label} role="log" ref={listBox}>
       <div
         className={styles.listInner}
         ref={(el) => {

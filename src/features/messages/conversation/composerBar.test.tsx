@@ -1,7 +1,106 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { type DirectMessage, type DmEvent, parseDirectMessage } from '@/core/messages/directMessage';
+import type { DmApi } from '@/core/messages/dmApi';
+import { RecentItems } from '@/core/messages/recentItems';
+import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { glyphName } from '@/design/buttons/Glyph';
-import { RecordingBar, sendButtonFor } from './ComposerBar';
+import { MemoryVoiceRecorder } from '@/platform/recorder/voiceRecorder';
+import { ComposerBar, RecordingBar, sendButtonFor } from './ComposerBar';
+import { ConversationController } from './conversationController';
+import { recentGifAddresses } from './conversationList';
+
+const me = 'usr_demo';
+
+function msg(id: number, extra: Record<string, unknown> = {}): DirectMessage {
+  return parseDirectMessage({ id, senderId: 'usr_mira', content: `m${id}`, conversationId: 7, ...extra });
+}
+
+function mountComposer() {
+  const controller = new ConversationController(7, null, {
+    api: {} as DmApi,
+    me: () => ({ id: me, username: 'demo' }),
+    events: new Subject<DmEvent>(),
+    drafts: new ConversationDrafts(new MemoryKeyValueStore()),
+    recent: new RecentItems(new MemoryKeyValueStore()),
+    toast: () => {},
+  });
+  const recorder = new VoiceClipRecorder(new MemoryVoiceRecorder(), () => 1);
+  const inputRef = createRef<HTMLTextAreaElement>();
+  render(<ComposerBar controller={controller} recorder={recorder} peerName="mira" inputRef={inputRef} />);
+  return { controller, field: () => screen.getByRole('textbox', { name: 'Message' }) };
+}
+
+describe('recent GIF addresses', () => {
+  it('gives each sent GIF once, newest first, skipping pending, failed and non-web ones', () => {
+    const gif = (id: number, url: string | null, extra: Record<string, unknown> = {}) =>
+      msg(id, { kind: 'gif', mediaUrl: url, content: null, ...extra });
+    const list = [
+      gif(9, 'https://g/a.gif'),
+      msg(8),
+      { ...gif(7, 'https://g/b.gif'), pending: true },
+      { ...gif(6, 'https://g/c.gif'), failed: true },
+      gif(5, '/local/d.gif'),
+      gif(4, 'https://g/a.gif'),
+      gif(3, 'https://g/e.gif'),
+    ];
+    expect(recentGifAddresses(list)).toEqual(['https://g/a.gif', 'https://g/e.gif']);
+  });
+
+  it('stops at 24', () => {
+    const many = Array.from({ length: 30 }, (_, i) =>
+      msg(100 - i, { kind: 'gif', mediaUrl: `https://g/${i}.gif`, content: null }),
+    );
+    const out = recentGifAddresses(many);
+    expect(out).toHaveLength(24);
+    expect(out[23]).toBe('https://g/23.gif');
+  });
+});
+
+describe('the composer bar', () => {
+  it('edits with "Editing message" and "Save changes"; closing the banner empties the field', () => {
+    const { controller, field } = mountComposer();
+    act(() => controller.startEdit(msg(4, { senderId: me, content: 'first draft' })));
+    expect(screen.getByText('Editing message')).toBeTruthy();
+    expect((field() as HTMLTextAreaElement).value).toBe('first draft');
+    expect(screen.getByRole('button', { name: 'Save changes' }).getAttribute('title')).toBe('Save changes');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel editing' }));
+    expect(screen.queryByText('Editing message')).toBeNull();
+    expect((field() as HTMLTextAreaElement).value).toBe('');
+    expect(screen.getByRole('button', { name: 'Record a voice note' })).toBeTruthy();
+  });
+
+  it.each([
+    [me, 'Replying to yourself: m5'],
+    ['usr_mira', 'Replying to mira: m5'],
+  ])('a reply to a message of %s reads %j', (sender, text) => {
+    const { controller } = mountComposer();
+    act(() => controller.startReply(msg(5, { senderId: sender })));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel reply' }).getAttribute('title')).toBe('Cancel reply');
+  });
+
+  it('tapping into the field closes the panel', () => {
+    const { controller, field } = mountComposer();
+    act(() => controller.setPanelOpen(true));
+    expect(screen.getByRole('button', { name: 'Show keyboard' }).getAttribute('title')).toBe('Show keyboard');
+    act(() => field().focus());
+    expect(controller.state.panelOpen).toBe(false);
+    expect(screen.getByRole('button', { name: 'Emoji, stickers and GIFs' })).toBeTruthy();
+  });
+
+  it('shows its tooltips, not only spoken labels', () => {
+    mountComposer();
+    expect(screen.getByRole('button', { name: 'Attach' }).getAttribute('title')).toBe('Attach');
+    expect(screen.getByRole('button', { name: 'Record a voice note' }).getAttribute('title')).toBe(
+      'Record a voice note',
+    );
+  });
+});
 
 describe('the composer button', () => {
   it.each([

@@ -672,3 +672,60 @@ describe('peer presence', () => {
     expect(c.state.peerOnline).toBeNull();
   });
 });
+
+describe('jumping to a quoted message', () => {
+  const page = (from: number, n = 40) => Array.from({ length: n }, (_, i) => msg(from - i));
+
+  it('gives up at the start of the chat without a highlight', async () => {
+    const { c, api } = await started();
+    expect(await c.jumpToDirectMessage(999)).toBe(false);
+    expect(api.fetchMessagesBefore).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['That message is no longer in this chat.', 'danger']]);
+    expect(c.state.highlightedMessageId).toBeNull();
+  });
+
+  it('loads at most 60 older pages before giving up', async () => {
+    const api = fakeApi({
+      fetchConversationPage: vi.fn(async () => ({
+        messages: page(100_000),
+        settings: { theme: null, pinnedMessage: null },
+      })),
+      fetchMessagesBefore: vi.fn(async (_cid: number, before: number) => page(before - 1)),
+    });
+    const { c } = await started(api);
+    expect(await c.jumpToDirectMessage(1)).toBe(false);
+    expect(api.fetchMessagesBefore).toHaveBeenCalledTimes(60);
+    expect(toasts.at(-1)?.[0]).toBe('That message is no longer in this chat.');
+    expect(c.state.highlightedMessageId).toBeNull();
+  });
+
+  it('highlights a message found a few pages back, for 2.2 seconds', async () => {
+    const api = fakeApi({
+      fetchConversationPage: vi.fn(async () => ({
+        messages: page(1000),
+        settings: { theme: null, pinnedMessage: null },
+      })),
+      fetchMessagesBefore: vi.fn(async (_cid: number, before: number) => page(before - 1)),
+    });
+    const { c } = await started(api);
+    vi.useFakeTimers();
+    expect(await c.jumpToDirectMessage(900)).toBe(true);
+    expect(api.fetchMessagesBefore).toHaveBeenCalledTimes(2);
+    expect(c.state.highlightedMessageId).toBe(900);
+    vi.advanceTimersByTime(2199);
+    expect(c.state.highlightedMessageId).toBe(900);
+    vi.advanceTimersByTime(1);
+    expect(c.state.highlightedMessageId).toBeNull();
+  });
+});
+
+describe('a copy forwarded into this conversation', () => {
+  it('shows at once, and only once when its echo comes too', async () => {
+    const { c } = await started();
+    const copy = msg(77, me, { content: 'fwd' });
+    c.addLandedCopy(copy);
+    expect(c.state.messages[0]).toBe(copy);
+    c.addLandedCopy(msg(77, me, { content: 'fwd' }));
+    expect(c.state.messages.filter((m) => m.id === 77)).toHaveLength(1);
+  });
+});

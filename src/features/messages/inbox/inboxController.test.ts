@@ -57,6 +57,23 @@ describe('the inbox', () => {
     expect(c.state.conversations).toHaveLength(95);
   });
 
+  it('a failed clear leaves the inbox as it was, with no error; a clear that goes through reloads it', async () => {
+    const { c, list, api } = setUp(3);
+    c.start();
+    await vi.waitFor(() => expect(c.state.conversations).toHaveLength(3));
+    const before = c.state;
+    list.mockClear();
+    api.clearConversation.mockRejectedValueOnce(new Error('down'));
+    await c.clear(convo(2));
+    expect(list).not.toHaveBeenCalled();
+    expect(c.state).toEqual(before);
+    expect(c.state.error).toBeNull();
+    api.clearConversation.mockResolvedValueOnce(undefined);
+    await c.clear(convo(2));
+    expect(api.clearConversation).toHaveBeenLastCalledWith(2);
+    expect(list).toHaveBeenCalled();
+  });
+
   it('a new message moves its row to the top; a peer message counts as unread, mine does not', async () => {
     const { c, events } = setUp(3);
     c.start();

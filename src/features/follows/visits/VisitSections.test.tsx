@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LockedVisitorRow, VisitorRow } from './VisitSections';
+import { parseProfileVisitor } from './visitsApi';
+
+const visitor = (extra: Record<string, unknown> = {}) =>
+  parseProfileVisitor({
+    user: { userId: 'u7', username: 'zed', displayName: 'Zed Quill', avatar: null },
+    visitCount: 3,
+    followStatus: 'not_following',
+    ...extra,
+  });
+
+const row = (v = visitor()) => (
+  <VisitorRow visitor={v} showRankBadge={false} onWave={() => {}} onHide={() => {}} index={0} />
+);
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
+describe('visitor rows', () => {
+  const startWidth = window.innerWidth;
+  afterEach(() => setWidth(startWidth));
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('with a %i-day streak shows the streak text: %s', (days, shown) => {
+    const view = render(row(visitor({ streakDays: days })));
+    expect(view.container.textContent?.includes(`${days}-day streak`)).toBe(shown);
+  });
+
+  it.each([
+    [400, false],
+    [420, true],
+  ])('on a screen %i wide shows the follow button: %s', (width, shown) => {
+    setWidth(width);
+    render(row());
+    expect(screen.queryByRole('button', { name: /follow/i }) !== null).toBe(shown);
+  });
+
+  it('a locked row names no one, not even by the initial', () => {
+    const view = render(<LockedVisitorRow visitor={visitor()} />);
+    const text = view.container.textContent ?? '';
+    expect(text).toContain('Visitor');
+    expect(text).not.toMatch(/zed|Z/i);
+    expect(view.container.innerHTML).not.toMatch(/zed/i);
+  });
+});
