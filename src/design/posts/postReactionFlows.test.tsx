@@ -273,9 +273,10 @@ describe('a feed card and the rest of the app', () => {
 describe('a tap on a feed card', () => {
   function renderCard(post: Post, singlePost = false) {
     const store = createStore();
-    // Quiet: a card on screen records its view.
+    // Quiet: a card on screen records its view, and the Save tap sends its save.
     store.set(apiClientAtom, {
       sendWithMethod: async () => ({}),
+      sendApiRequest: async () => ({ data: { saved: true } }),
       apiGet: async () => ({}),
     } as unknown as ApiClient);
     render(
