@@ -1,0 +1,74 @@
+// Profiles scroll under the wheel and a finger: the member's own tab, another member's page, and
+// one pushed from a followers list.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { assertNoPageErrors, launchBrowser, navigateInApp, openSignedIn } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openProfile(page, path) {
+  await navigateInApp(page, path);
+  await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
+  await page.waitForTimeout(400);
+}
+
+// The profile scroller of the page on screen: a pushed profile sits over the tab's own one.
+async function profileScrollTop(page) {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('[data-profile-state="data"]')].filter((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+    });
+    const scroller = pages.at(-1)?.querySelector('[class*="scroller"]');
+    return scroller ? scroller.scrollTop : -1;
+  });
+}
+
+async function resetProfileScroll(page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-profile-state] [class*="scroller"]')) el.scrollTop = 0;
+  });
+}
+
+async function assertScrollsByWheelAndTouch(page, context, label) {
+  await resetProfileScroll(page);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(400);
+  assert.ok((await profileScrollTop(page)) > 0, `${label}: the wheel scrolls the profile`);
+  await resetProfileScroll(page);
+  const cdp = await context.newCDPSession(page);
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 650);
+  for (let y = 630; y >= 330; y -= 30) await touch('touchMove', y);
+  await touch('touchEnd', 330);
+  await page.waitForTimeout(400);
+  assert.ok((await profileScrollTop(page)) > 0, `${label}: a finger drag scrolls the profile`);
+  await cdp.detach();
+}
+
+test('profiles scroll by wheel and finger: own tab, another member, and one pushed from a list', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await openProfile(page, '/me');
+  await assertScrollsByWheelAndTouch(page, context, '/me');
+  await openProfile(page, '/u/mira');
+  await assertScrollsByWheelAndTouch(page, context, '/u/mira');
+  await navigateInApp(page, '/u/mira/followers');
+  const row = page.locator('button[class*="rowMain"]').first();
+  await row.waitFor({ timeout: 15000 });
+  const before = new URL(page.url()).pathname;
+  await row.click();
+  await page.waitForFunction((p) => location.pathname !== p, before, { timeout: 15000 });
+  await page.waitForSelector('[data-profile-state="data"]', { timeout: 15000 });
+  await page.waitForTimeout(600);
+  await assertScrollsByWheelAndTouch(page, context, 'pushed profile');
+  assertNoPageErrors(errors);
+  await context.close();
+});
