@@ -30,6 +30,21 @@ async function profileScrollTop(page) {
   });
 }
 
+// The cover band's shift and its dark shade, in the profile on screen.
+async function coverState(page) {
+  return page.evaluate(() => {
+    const shades = [...document.querySelectorAll('[data-profile-state="data"] [data-cover-shade]')].filter(
+      (el) => el.checkVisibility({ visibilityProperty: true }),
+    );
+    const shade = shades.at(-1);
+    if (!shade) return null;
+    return {
+      shift: shade.parentElement.style.getPropertyValue('--zk-cover-shift'),
+      shade: getComputedStyle(shade).backgroundImage,
+    };
+  });
+}
+
 async function resetProfileScroll(page) {
   await page.evaluate(() => {
     for (const el of document.querySelectorAll('[data-profile-state] [class*="scroller"]')) el.scrollTop = 0;
@@ -42,6 +57,9 @@ async function assertScrollsByWheelAndTouch(page, context, label) {
   await page.mouse.wheel(0, 300);
   await page.waitForTimeout(400);
   assert.ok((await profileScrollTop(page)) > 0, `${label}: the wheel scrolls the profile`);
+  const cover = await coverState(page);
+  assert.equal(cover?.shift, '22px', `${label}: the cover follows the scroll`);
+  assert.match(cover.shade, /rgba\(0, 0, 0, 0\.45\).*rgba\(0, 0, 0, 0\.35\)/, `${label}: the cover's shade`);
   await resetProfileScroll(page);
   const cdp = await context.newCDPSession(page);
   const touch = (type, y) =>
@@ -55,7 +73,11 @@ async function assertScrollsByWheelAndTouch(page, context, label) {
 }
 
 test('profiles scroll by wheel and finger: own tab, another member, and one pushed from a list', async () => {
-  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  // Motion allowed, so the cover follows the scroll.
+  const { page, errors, context } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
   await openProfile(page, '/me');
   await assertScrollsByWheelAndTouch(page, context, '/me');
   await openProfile(page, '/u/mira');

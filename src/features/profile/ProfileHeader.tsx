@@ -6,16 +6,21 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { useAlive } from '@/core/state/useAlive';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { CircleIconButton } from '@/design/buttons/CircleIconButton';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { legibleColor } from '@/design/color/colorAdjust';
+import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue';
 import { formatCompactCount, formatNumberShared } from '@/design/format/formats';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
 import { PressTilt } from '@/design/press/PressPop';
 import { useBackNavigation } from '@/design/scaffold/navigation';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
@@ -105,21 +110,27 @@ function StatChip(props: {
   );
 }
 
+const telegramBlue = hexColor('#2AABEE');
+
 function ProfileLinkButton({
   icon,
   label,
-  tone,
+  colour,
   href,
 }: {
   icon: string;
   label: string;
-  tone: string;
+  colour: ColorValue;
   href: string;
 }) {
+  const alive = useAlive();
+  const daylight = useIsDaylight();
+  // On the light page the brand colours alone are too faint to read, as elsewhere in the app.
+  const shown = colorToCss(daylight ? legibleColor(colour) : colour);
   const open = async () => {
     haptics.selection();
     const opened = await openExternalLink(href).catch(() => false);
-    if (!opened)
+    if (!opened && alive.current)
       showAppToast({
         message: translate('Could not open that link'),
         colour: 'coral',
@@ -129,7 +140,7 @@ function ProfileLinkButton({
   };
   return (
     <button type="button" className={styles.linkButton} aria-label={label} onClick={() => void open()}>
-      <span className={`${styles.linkCircle} ${styles[`link_${tone}`]}`}>
+      <span className={styles.linkCircle} style={{ '--zk-link-colour': shown } as CSSProperties}>
         <Glyph name={icon} size={16} />
       </span>
     </button>
@@ -160,8 +171,8 @@ export function ProfileLinksRow({
   if (!ig && !tg) return null;
   return (
     <span className={styles.linksRow}>
-      {ig && <ProfileLinkButton icon="camera_alt" label="Instagram" tone="magenta" href={ig} />}
-      {tg && <ProfileLinkButton icon="send" label={translate('Telegram')} tone="telegram" href={tg} />}
+      {ig && <ProfileLinkButton icon="camera_alt" label="Instagram" colour={palette.magenta} href={ig} />}
+      {tg && <ProfileLinkButton icon="send" label={translate('Telegram')} colour={telegramBlue} href={tg} />}
     </span>
   );
 }
@@ -197,6 +208,7 @@ function StretchyCoverHeader({ cover }: { cover: string }) {
         style={{ backgroundImage: coverScrimDecoration() }}
         data-cover-scrim=""
       />
+      <div className={styles.coverDarken} data-cover-shade="" />
     </div>
   );
 }
