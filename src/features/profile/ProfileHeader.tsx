@@ -52,7 +52,7 @@ export interface ProfileHeaderProps {
   reloadToken: number;
 }
 
-function CountCell({ count, label, onTap }: { count: number; label: string; onTap?: (() => void) | null }) {
+function ProfileCountCell({ count, label, onTap }: { count: number; label: string; onTap?: (() => void) | null }) {
   const spoken = `${formatNumberShared(count)} ${label}`;
   const body = (
     <>
@@ -81,7 +81,7 @@ function CountCell({ count, label, onTap }: { count: number; label: string; onTa
   );
 }
 
-function StatChip(props: {
+function ProfileStatChip(props: {
   icon: string;
   tone: string;
   value: string;
@@ -273,7 +273,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   if (points !== null) {
     const value = formatNumberShared(points);
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="points"
         icon="star"
         tone="gold"
@@ -286,7 +286,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   if (data.boardRank !== null && data.boardRank > 0) {
     const rank = data.boardRank;
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="rank"
         icon={rank <= 3 ? 'emoji_events' : 'military_tech'}
         tone={rank <= 3 ? 'gold' : 'blue'}
@@ -298,7 +298,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   }
   const superLikes = formatCompactCount(p.superLikesReceived);
   chips.push(
-    <StatChip
+    <ProfileStatChip
       key="superlikes"
       icon="diamond_outlined"
       tone="violet"
@@ -310,7 +310,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   if (own && data.profileVisits !== null) {
     const visits = formatCompactCount(data.profileVisits);
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="visits"
         icon="visibility"
         tone="mint"
@@ -322,7 +322,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   }
   if (own && data.isPrivate) {
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="private"
         icon="lock"
         tone="mist"
@@ -378,17 +378,17 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             </span>
           </PressTilt>
           <div className={styles.counts}>
-            <CountCell count={p.posts} label={translate('Posts')} />
-            <CountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
+            <ProfileCountCell count={p.posts} label={translate('Posts')} />
+            <ProfileCountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
             {own && (
-              <CountCell
+              <ProfileCountCell
                 count={p.following}
                 label={translate('Following')}
                 onTap={() => navigateTo(profilePath(p.username, 'following'))}
               />
             )}
             {!restricted && (
-              <CountCell
+              <ProfileCountCell
                 count={p.totalLikes}
                 label={translate('Likes')}
                 onTap={own ? () => navigate('/library') : null}
