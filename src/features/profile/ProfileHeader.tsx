@@ -52,7 +52,15 @@ export interface ProfileHeaderProps {
   reloadToken: number;
 }
 
-function ProfileCountCell({ count, label, onTap }: { count: number; label: string; onTap?: (() => void) | null }) {
+function ProfileCountCell({
+  count,
+  label,
+  onTap,
+}: {
+  count: number;
+  label: string;
+  onTap?: (() => void) | null;
+}) {
   const spoken = `${formatNumberShared(count)} ${label}`;
   const body = (
     <>
