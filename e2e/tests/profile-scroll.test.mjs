@@ -80,6 +80,19 @@ test('profiles scroll by wheel and finger: own tab, another member, and one push
   });
   await openProfile(page, '/me');
   await assertScrollsByWheelAndTouch(page, context, '/me');
+  // A pull past the top zooms the cover while the finger holds.
+  await resetProfileScroll(page);
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  for (let y = 410; y <= 600; y += 10) await page.mouse.move(200, y);
+  const scale = await page.evaluate(() =>
+    Number(
+      document.querySelector('[data-cover-shade]').parentElement.style.getPropertyValue('--zk-cover-scale'),
+    ),
+  );
+  await page.mouse.up();
+  assert.ok(scale > 1 + 44 / 150, `a pull zooms the cover (${scale})`);
+  await page.waitForTimeout(2500);
   await openProfile(page, '/u/mira');
   await assertScrollsByWheelAndTouch(page, context, '/u/mira');
   await navigateInApp(page, '/u/mira/followers');

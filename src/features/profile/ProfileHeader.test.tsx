@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import type { PullRefreshController } from '@/design/refresh/pullRefreshController';
+import { PullOffsetContext } from '@/design/refresh/ZPullRefresh';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { openExternalLink } from '@/platform/launcher/externalLink';
-import { ProfileLinksRow } from './ProfileHeader';
+import { ProfileLinksRow, StretchyCoverHeader } from './ProfileHeader';
 
 vi.mock('@/platform/launcher/externalLink', () => ({ openExternalLink: vi.fn() }));
 vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
@@ -11,6 +14,7 @@ afterEach(() => {
   cleanup();
   vi.mocked(showAppToast).mockClear();
   document.documentElement.removeAttribute('data-theme');
+  setReducedMotionForTests(null);
 });
 
 function refusedLater(): () => void {
@@ -45,5 +49,29 @@ describe('ProfileLinksRow', () => {
     expect(circle.style.getPropertyValue('--zk-link-colour').replace(/\s/g, '')).toMatch(
       /^(#2aabee|rgb\(42,171,238\)|rgba\(42,171,238,1\))$/i,
     );
+  });
+});
+
+describe('StretchyCoverHeader', () => {
+  function withPull(pull: number) {
+    const snap = { pull, contentOffset: 0 };
+    return { subscribe: () => () => {}, getSnapshot: () => snap } as unknown as PullRefreshController;
+  }
+
+  it.each([
+    // pulled 320 past the top: shifted 22 up, zoomed by the full 0.22 on top of 1 + 44/150
+    [320, '-22px', 1 + 44 / 150 + 0.22],
+    [64, '-19.2px', 1 + 44 / 150 + 0.2],
+    [0, '0px', 1 + 44 / 150],
+  ])('stretches the cover with a pull of %d', (pull, shift, scale) => {
+    setReducedMotionForTests(false);
+    const { container } = render(
+      <PullOffsetContext.Provider value={withPull(pull)}>
+        <StretchyCoverHeader cover="" />
+      </PullOffsetContext.Provider>,
+    );
+    const band = container.firstElementChild as HTMLElement;
+    expect(band.style.getPropertyValue('--zk-cover-shift')).toBe(shift);
+    expect(Number(band.style.getPropertyValue('--zk-cover-scale'))).toBeCloseTo(scale, 5);
   });
 });

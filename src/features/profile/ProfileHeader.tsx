@@ -19,6 +19,7 @@ import { formatCompactCount, formatNumberShared } from '@/design/format/formats'
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { PressTilt } from '@/design/press/PressPop';
+import { usePublishedPullDistance } from '@/design/refresh/ZPullRefresh';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -186,7 +187,7 @@ export function ProfileLinksRow({
 }
 
 /** The cover band behind the header: follows the page scroll, zooms when pulled past the top. */
-function StretchyCoverHeader({ cover }: { cover: string }) {
+export function StretchyCoverHeader({ cover }: { cover: string }) {
   const band = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   const [offset, setOffset] = useState(0);
@@ -202,7 +203,10 @@ function StretchyCoverHeader({ cover }: { cover: string }) {
     return () => el.removeEventListener('scroll', onScroll);
   }, [reduced]);
   const address = resolveMediaUrl(cover);
-  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(offset, 150);
+  // A pull past the top never scrolls the list below 0: the pull view publishes how far it is pulled.
+  const pulled = usePublishedPullDistance() ?? 0;
+  const d = pulled > 0 ? -pulled : offset;
+  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(d, 150);
   const vars = { '--zk-cover-shift': `${shift}px`, '--zk-cover-scale': String(scale) } as CSSProperties;
   return (
     <div ref={band} className={styles.coverBand} style={vars} aria-hidden="true">

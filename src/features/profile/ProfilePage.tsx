@@ -15,6 +15,7 @@ import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
 import { sendSuperLike } from '@/design/posts/superLikeSend';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { PullFollower } from '@/design/scaffold/ContentShift';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { LoadingShimmer } from '@/design/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
@@ -216,10 +217,13 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   }
   return (
     <div className={`${styles.page} ${embedded ? '' : styles.pushed}`} data-profile-state={phase}>
-      <ZPullRefresh onRefresh={refresh}>
-        <div key={phase} className={reduced ? undefined : styles.fade}>
-          {body}
-        </div>
+      {/* The page moves itself on a pull, so the cover can read the same offset and stretch. */}
+      <ZPullRefresh onRefresh={refresh} shiftContent={false}>
+        <PullFollower>
+          <div key={phase} className={reduced ? undefined : styles.fade}>
+            {body}
+          </div>
+        </PullFollower>
       </ZPullRefresh>
     </div>
   );
