@@ -54,6 +54,14 @@ export function usePublishedPullOffset(): number | null {
 
 const noopSubscribe = () => () => {};
 
+/** How far the nearest publishing pull view is being pulled (its drag, before any refresh); null outside one. */
+export function usePublishedPullDistance(): number | null {
+  const ctrl = useContext(PullOffsetContext);
+  const subscribe = ctrl ? ctrl.subscribe : noopSubscribe;
+  const snap = useSyncExternalStore(subscribe, () => ctrl?.getSnapshot() ?? null);
+  return snap ? snap.pull : null;
+}
+
 /**
  * Wraps a list: pulling it down past its top arms a refresh, releasing runs it, and the result shows
  * briefly before everything springs back. Renders the scroll container itself.

@@ -6,16 +6,22 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
 import { type ProfilePageData, profileNameLabel } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { useAlive } from '@/core/state/useAlive';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { CircleIconButton } from '@/design/buttons/CircleIconButton';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { legibleColor } from '@/design/color/colorAdjust';
+import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue';
 import { formatCompactCount, formatNumberShared } from '@/design/format/formats';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
 import { PressTilt } from '@/design/press/PressPop';
+import { usePublishedPullDistance } from '@/design/refresh/ZPullRefresh';
 import { useBackNavigation } from '@/design/scaffold/navigation';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
@@ -47,7 +53,15 @@ export interface ProfileHeaderProps {
   reloadToken: number;
 }
 
-function CountCell({ count, label, onTap }: { count: number; label: string; onTap?: (() => void) | null }) {
+function ProfileCountCell({
+  count,
+  label,
+  onTap,
+}: {
+  count: number;
+  label: string;
+  onTap?: (() => void) | null;
+}) {
   const spoken = `${formatNumberShared(count)} ${label}`;
   const body = (
     <>
@@ -76,7 +90,7 @@ function CountCell({ count, label, onTap }: { count: number; label: string; onTa
   );
 }
 
-function StatChip(props: {
+function ProfileStatChip(props: {
   icon: string;
   tone: string;
   value: string;
@@ -105,21 +119,27 @@ function StatChip(props: {
   );
 }
 
+const telegramBlue = hexColor('#2AABEE');
+
 function ProfileLinkButton({
   icon,
   label,
-  tone,
+  colour,
   href,
 }: {
   icon: string;
   label: string;
-  tone: string;
+  colour: ColorValue;
   href: string;
 }) {
+  const alive = useAlive();
+  const daylight = useIsDaylight();
+  // On the light page the brand colours alone are too faint to read, as elsewhere in the app.
+  const shown = colorToCss(daylight ? legibleColor(colour) : colour);
   const open = async () => {
     haptics.selection();
     const opened = await openExternalLink(href).catch(() => false);
-    if (!opened)
+    if (!opened && alive.current)
       showAppToast({
         message: translate('Could not open that link'),
         colour: 'coral',
@@ -129,7 +149,7 @@ function ProfileLinkButton({
   };
   return (
     <button type="button" className={styles.linkButton} aria-label={label} onClick={() => void open()}>
-      <span className={`${styles.linkCircle} ${styles[`link_${tone}`]}`}>
+      <span className={styles.linkCircle} style={{ '--zk-link-colour': shown } as CSSProperties}>
         <Glyph name={icon} size={16} />
       </span>
     </button>
@@ -160,14 +180,14 @@ export function ProfileLinksRow({
   if (!ig && !tg) return null;
   return (
     <span className={styles.linksRow}>
-      {ig && <ProfileLinkButton icon="camera_alt" label="Instagram" tone="magenta" href={ig} />}
-      {tg && <ProfileLinkButton icon="send" label={translate('Telegram')} tone="telegram" href={tg} />}
+      {ig && <ProfileLinkButton icon="camera_alt" label="Instagram" colour={palette.magenta} href={ig} />}
+      {tg && <ProfileLinkButton icon="send" label={translate('Telegram')} colour={telegramBlue} href={tg} />}
     </span>
   );
 }
 
 /** The cover band behind the header: follows the page scroll, zooms when pulled past the top. */
-function StretchyCoverHeader({ cover }: { cover: string }) {
+export function StretchyCoverHeader({ cover }: { cover: string }) {
   const band = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   const [offset, setOffset] = useState(0);
@@ -183,7 +203,10 @@ function StretchyCoverHeader({ cover }: { cover: string }) {
     return () => el.removeEventListener('scroll', onScroll);
   }, [reduced]);
   const address = resolveMediaUrl(cover);
-  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(offset, 150);
+  // A pull past the top never scrolls the list below 0: the pull view publishes how far it is pulled.
+  const pulled = usePublishedPullDistance() ?? 0;
+  const d = pulled > 0 ? -pulled : offset;
+  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(d, 150);
   const vars = { '--zk-cover-shift': `${shift}px`, '--zk-cover-scale': String(scale) } as CSSProperties;
   return (
     <div ref={band} className={styles.coverBand} style={vars} aria-hidden="true">
@@ -197,6 +220,7 @@ function StretchyCoverHeader({ cover }: { cover: string }) {
         style={{ backgroundImage: coverScrimDecoration() }}
         data-cover-scrim=""
       />
+      <div className={styles.coverDarken} data-cover-shade="" />
     </div>
   );
 }
@@ -261,7 +285,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   if (points !== null) {
     const value = formatNumberShared(points);
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="points"
         icon="star"
         tone="gold"
@@ -274,7 +298,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   if (data.boardRank !== null && data.boardRank > 0) {
     const rank = data.boardRank;
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="rank"
         icon={rank <= 3 ? 'emoji_events' : 'military_tech'}
         tone={rank <= 3 ? 'gold' : 'blue'}
@@ -286,7 +310,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   }
   const superLikes = formatCompactCount(p.superLikesReceived);
   chips.push(
-    <StatChip
+    <ProfileStatChip
       key="superlikes"
       icon="diamond_outlined"
       tone="violet"
@@ -298,7 +322,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   if (own && data.profileVisits !== null) {
     const visits = formatCompactCount(data.profileVisits);
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="visits"
         icon="visibility"
         tone="mint"
@@ -310,7 +334,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   }
   if (own && data.isPrivate) {
     chips.push(
-      <StatChip
+      <ProfileStatChip
         key="private"
         icon="lock"
         tone="mist"
@@ -366,17 +390,17 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             </span>
           </PressTilt>
           <div className={styles.counts}>
-            <CountCell count={p.posts} label={translate('Posts')} />
-            <CountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
+            <ProfileCountCell count={p.posts} label={translate('Posts')} />
+            <ProfileCountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
             {own && (
-              <CountCell
+              <ProfileCountCell
                 count={p.following}
                 label={translate('Following')}
                 onTap={() => navigateTo(profilePath(p.username, 'following'))}
               />
             )}
             {!restricted && (
-              <CountCell
+              <ProfileCountCell
                 count={p.totalLikes}
                 label={translate('Likes')}
                 onTap={own ? () => navigate('/library') : null}

@@ -14,7 +14,7 @@ import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser
 import { glyphShape } from '@/design/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { ProfilePage, visitDelayMs } from './ProfilePage';
+import { ProfilePage, ProfileSkeleton, visitDelayMs } from './ProfilePage';
 import { GridTile } from './ProfileTabs';
 import { readGridItem } from './profileLogic';
 
@@ -299,5 +299,15 @@ describe('a grid tile', () => {
     const item = readGridItem({ id: 4, type: 'post', caption });
     const { container } = render(<GridTile item={item} index={0} onOpen={() => {}} />);
     expect(container.querySelector('button')?.textContent).toBe(shown);
+  });
+});
+
+describe('ProfileSkeleton', () => {
+  it('paints its placeholder shapes under the shared shimmer, announced once as loading', () => {
+    const { container } = render(<ProfileSkeleton />);
+    const shimmer = container.querySelector('[data-zk-shimmer]');
+    expect(shimmer).not.toBeNull();
+    expect(shimmer?.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
   });
 });

@@ -15,7 +15,9 @@ import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
 import { sendSuperLike } from '@/design/posts/superLikeSend';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { PullFollower } from '@/design/scaffold/ContentShift';
 import { useBackNavigation } from '@/design/scaffold/navigation';
+import { LoadingShimmer } from '@/design/shimmer/LoadingShimmer';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -39,27 +41,29 @@ export const visitDelayMs = 3000;
 /** The loading look of a profile: cover, avatar and name bars, pills and buttons. */
 export function ProfileSkeleton() {
   return (
-    <div className={styles.skeleton} role="status" aria-busy="true" aria-label={translate('Loading')}>
-      <div className={styles.skeletonCover}>
-        <SkeletonBlock width="full" height={156} radius={28} />
-      </div>
-      <div className={styles.skeletonRow}>
-        <SkeletonBlock width={92} height={92} circle />
-        <div className={styles.skeletonLines}>
-          <SkeletonBlock width={160} height={24} radius={10} />
-          <SkeletonBlock width={100} height={12} radius={10} />
+    <LoadingShimmer>
+      <div className={styles.skeleton} aria-busy="true">
+        <div className={styles.skeletonCover}>
+          <SkeletonBlock width="full" height={156} radius={28} />
         </div>
+        <div className={styles.skeletonRow}>
+          <SkeletonBlock width={92} height={92} circle />
+          <div className={styles.skeletonLines}>
+            <SkeletonBlock width={160} height={24} radius={10} />
+            <SkeletonBlock width={100} height={12} radius={10} />
+          </div>
+        </div>
+        <div className={styles.skeletonPair}>
+          <SkeletonBlock width="full" height={60} radius={18} />
+          <SkeletonBlock width="full" height={60} radius={18} />
+        </div>
+        <div className={`${styles.skeletonPair} ${styles.skeletonPairWide}`}>
+          <SkeletonBlock width="full" height={48} radius={24} />
+          <SkeletonBlock width="full" height={48} radius={24} />
+        </div>
+        <SkeletonBlock width="full" height={56} radius={14} />
       </div>
-      <div className={styles.skeletonPair}>
-        <SkeletonBlock width="full" height={60} radius={18} />
-        <SkeletonBlock width="full" height={60} radius={18} />
-      </div>
-      <div className={`${styles.skeletonPair} ${styles.skeletonPairWide}`}>
-        <SkeletonBlock width="full" height={48} radius={24} />
-        <SkeletonBlock width="full" height={48} radius={24} />
-      </div>
-      <SkeletonBlock width="full" height={56} radius={14} />
-    </div>
+    </LoadingShimmer>
   );
 }
 
@@ -213,10 +217,13 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   }
   return (
     <div className={`${styles.page} ${embedded ? '' : styles.pushed}`} data-profile-state={phase}>
-      <ZPullRefresh onRefresh={refresh}>
-        <div key={phase} className={reduced ? undefined : styles.fade}>
-          {body}
-        </div>
+      {/* The page moves itself on a pull, so the cover can read the same offset and stretch. */}
+      <ZPullRefresh onRefresh={refresh} shiftContent={false}>
+        <PullFollower>
+          <div key={phase} className={reduced ? undefined : styles.fade}>
+            {body}
+          </div>
+        </PullFollower>
       </ZPullRefresh>
     </div>
   );

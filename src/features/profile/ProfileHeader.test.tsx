@@ -1,0 +1,77 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import type { PullRefreshController } from '@/design/refresh/pullRefreshController';
+import { PullOffsetContext } from '@/design/refresh/ZPullRefresh';
+import { showAppToast } from '@/design/toast/showAppToast';
+import { openExternalLink } from '@/platform/launcher/externalLink';
+import { ProfileLinksRow, StretchyCoverHeader } from './ProfileHeader';
+
+vi.mock('@/platform/launcher/externalLink', () => ({ openExternalLink: vi.fn() }));
+vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(showAppToast).mockClear();
+  document.documentElement.removeAttribute('data-theme');
+  setReducedMotionForTests(null);
+});
+
+function refusedLater(): () => void {
+  let refuse: (v: boolean) => void = () => {};
+  vi.mocked(openExternalLink).mockImplementation(() => new Promise<boolean>((r) => (refuse = r)));
+  return () => refuse(false);
+}
+
+describe('ProfileLinksRow', () => {
+  it('tells the member when a link could not be opened', async () => {
+    const refuse = refusedLater();
+    render(<ProfileLinksRow instagram={null} telegram="https://t.me/mira" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Telegram' }));
+    await act(async () => refuse());
+    expect(showAppToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Could not open that link', colour: 'coral' }),
+    );
+  });
+
+  it('shows no toast once the profile has been left', async () => {
+    const refuse = refusedLater();
+    const { unmount } = render(<ProfileLinksRow instagram="https://instagram.com/mira" telegram={null} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Instagram' }));
+    unmount();
+    await act(async () => refuse());
+    expect(showAppToast).not.toHaveBeenCalled();
+  });
+
+  it('draws Telegram in its brand blue at night', () => {
+    render(<ProfileLinksRow instagram={null} telegram="https://t.me/mira" />);
+    const circle = screen.getByRole('button', { name: 'Telegram' }).firstElementChild as HTMLElement;
+    expect(circle.style.getPropertyValue('--zk-link-colour').replace(/\s/g, '')).toMatch(
+      /^(#2aabee|rgb\(42,171,238\)|rgba\(42,171,238,1\))$/i,
+    );
+  });
+});
+
+describe('StretchyCoverHeader', () => {
+  function withPull(pull: number) {
+    const snap = { pull, contentOffset: 0 };
+    return { subscribe: () => () => {}, getSnapshot: () => snap } as unknown as PullRefreshController;
+  }
+
+  it.each([
+    // pulled 320 past the top: shifted 22 up, zoomed by the full 0.22 on top of 1 + 44/150
+    [320, '-22px', 1 + 44 / 150 + 0.22],
+    [64, '-19.2px', 1 + 44 / 150 + 0.2],
+    [0, '0px', 1 + 44 / 150],
+  ])('stretches the cover with a pull of %d', (pull, shift, scale) => {
+    setReducedMotionForTests(false);
+    const { container } = render(
+      <PullOffsetContext.Provider value={withPull(pull)}>
+        <StretchyCoverHeader cover="" />
+      </PullOffsetContext.Provider>,
+    );
+    const band = container.firstElementChild as HTMLElement;
+    expect(band.style.getPropertyValue('--zk-cover-shift')).toBe(shift);
+    expect(Number(band.style.getPropertyValue('--zk-cover-scale'))).toBeCloseTo(scale, 5);
+  });
+});
