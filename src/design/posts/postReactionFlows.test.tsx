@@ -174,7 +174,8 @@ describe('the bookmark of a feed card', () => {
     cardWithSavedKey(async () => Promise.reject(new ApiError(500, 'Library is resting.')));
     fireEvent.click(saveButton());
     expect(await screen.findByText('Library is resting.')).toBeTruthy();
-    expect(saveButton().getAttribute('aria-pressed')).toBe('true');
+    // The toast and the card's roll-back come from the same failure, not always in the same render.
+    await vi.waitFor(() => expect(saveButton().getAttribute('aria-pressed')).toBe('true'));
   });
 });
 
