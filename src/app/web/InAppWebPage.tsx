@@ -1,11 +1,12 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { UNSAFE_DataRouterContext, useBlocker, useNavigate } from 'react-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { isDemoMode, webDomain, webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { Glyph } from '@/design/buttons/Glyph';
+import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
 import styles from './InAppWebPage.module.css';
 import {
   type HandoffRequest,
@@ -57,23 +58,9 @@ function LinkOffIcon() {
   );
 }
 
-type Store = { get: () => boolean };
-
-/** Refuses a back step out of the sheet while the framed page can go back, and steps the frame back. */
-function FrameBackGuard({ canGoBack, onRefused }: { canGoBack: Store; onRefused: () => void }) {
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && canGoBack.get());
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    onRefused();
-  }, [blocker, onRefused]);
-  return null;
-}
-
 /** One page of the product's web site inside the app; only the paths `canOpenInApp` allows load. */
 export function InAppWebPage({ path, title }: { path: string; title: string }) {
   const navigate = useNavigate();
-  const router = useContext(UNSAFE_DataRouterContext);
   const allowed = canOpenInApp(path);
   const frame = useRef<HTMLIFrameElement>(null);
   const [attempt, setAttempt] = useState(0);
@@ -205,15 +192,12 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
     void handoff.onHandoffPageFinished();
   };
 
-  const canGoBackStore = useMemo(() => ({ get: () => canGoBackRef.current }), []);
   const { progress, failed: loadFailed } = view;
   const showProgress = progress >= 1 && progress <= 99 && !loadFailed;
   const showFrame = allowed && !loadFailed;
   return (
     <div className={styles.page} data-zk-web-page="" data-zk-handed-off={view.handedOff ? '' : undefined}>
-      {router && handoff ? (
-        <FrameBackGuard canGoBack={canGoBackStore} onRefused={goBackOrCloseSitePage} />
-      ) : null}
+      {handoff ? <BackStepGuard when={canGoBack} onRefused={goBackOrCloseSitePage} /> : null}
       <header className={styles.bar}>
         {canGoBack ? (
           <button
