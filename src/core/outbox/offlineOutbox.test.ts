@@ -3,6 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, type PreferencesBackend, PreferencesStore } from '@/platform/preferences';
 import {
+  memberOutboxStorageKey,
   OfflineOutbox,
   type OutboxRefusal,
   type OutboxTransport,
@@ -444,5 +445,58 @@ describe('two tabs over one stored queue', () => {
     expect(server.calls).toHaveLength(0);
     await b.persistOfflineOutbox();
     expect(stored(backend).map((e) => e.m)).toEqual(['DELETE']);
+  });
+});
+
+describe('tabs of two members over one storage (demo builds)', () => {
+  // Each tab names the member it holds now; a sign-out leaves it with none.
+  function memberTab(locks: ReturnType<typeof createMemoryLocks>, member: { id: string | null }) {
+    return new OfflineOutbox({
+      storage: storage(backend),
+      locks,
+      storageKey: () => memberOutboxStorageKey(member.id),
+    });
+  }
+  const queueOffline = async (tab: OfflineOutbox, key: string) => {
+    server.script = ['offline'];
+    await tab.sendOrQueueOffline(server, key, 'like', 'POST', `/api/${key}`);
+    await tab.persistOfflineOutbox();
+  };
+
+  it("never replays one member's queued action under the other member's session", async () => {
+    const locks = createMemoryLocks();
+    const ana = memberTab(locks, { id: 'ana-1' });
+    const ben = memberTab(locks, { id: 'ben-2' });
+    await queueOffline(ana, 'like:post:1');
+    server.calls.length = 0;
+
+    await expect(ben.flushOfflineOutbox(server)).resolves.toBe(0);
+    expect(ben.entries).toEqual([]);
+    expect(server.calls).toHaveLength(0);
+
+    await expect(ana.flushOfflineOutbox(server)).resolves.toBe(1);
+    expect(server.calls.map((c) => c.path)).toEqual(['/api/like:post:1']);
+  });
+
+  it("clears the member's own queue at sign-out, even once the session no longer names them", async () => {
+    const locks = createMemoryLocks();
+    const member = { id: 'ana-1' as string | null };
+    const ana = memberTab(locks, member);
+    const ben = memberTab(locks, { id: 'ben-2' });
+    await queueOffline(ana, 'like:post:1');
+    await queueOffline(ben, 'like:post:2');
+    member.id = null;
+    await ana.clearOfflineOutbox();
+    expect(backend.values.has(memberOutboxStorageKey('ana-1'))).toBe(false);
+    expect(backend.values.has(memberOutboxStorageKey('ben-2'))).toBe(true);
+  });
+
+  it.each([
+    [null, 'zk.outbox.v1'],
+    ['  ', 'zk.outbox.v1'],
+    ['42', 'zk.outbox.v1.42'],
+    ['a/b c', 'zk.outbox.v1.a%2Fb%20c'],
+  ])('keys the queue of member %j as %s', (id, key) => {
+    expect(memberOutboxStorageKey(id)).toBe(key);
   });
 });

@@ -15,6 +15,12 @@ import {
 } from './outboxEntry';
 
 export const outboxStorageKey = 'zk.outbox.v1';
+
+/** The queue of one member, for builds where tabs may hold different members (the demo). */
+export function memberOutboxStorageKey(memberId: string | null | undefined): string {
+  const id = memberId?.trim() ?? '';
+  return id === '' ? outboxStorageKey : `${outboxStorageKey}.${encodeURIComponent(id.slice(0, 160))}`;
+}
 export const outboxLimits = { entries: 300, maxAgeMs: 7 * 24 * 60 * 60 * 1000 } as const;
 
 /** The part of the API client the outbox sends through. */
@@ -130,6 +136,10 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
   readonly #storage: () => Promise<OutboxStorage>;
   readonly #clock: () => number;
   readonly #locks: ExclusiveLocks;
+  readonly #storageKey: () => string;
+  // Every key this outbox read or wrote since the last clear, so a clear reaches the member's queue
+  // even when the member is already gone from the session.
+  readonly #usedKeys = new Set<string>();
   #entries: OutboxEntry[] = [];
   // Queued in this tab and not yet written; kept until a write of them succeeds.
   readonly #unwritten = new Map<string, OutboxEntry>();
@@ -146,12 +156,21 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
       clock?: () => number;
       /** Shared by every tab; the app's Web Locks by default. */
       locks?: ExclusiveLocks;
+      /** Where the queue is stored; one key for every tab by default. */
+      storageKey?: () => string;
     } = {},
   ) {
     super({ entries: [], flushing: false, sentTotal: 0 });
     this.#storage = options.storage ?? getPreferences;
     this.#clock = options.clock ?? Date.now;
     this.#locks = options.locks ?? appLocks();
+    this.#storageKey = options.storageKey ?? (() => outboxStorageKey);
+  }
+
+  #key(): string {
+    const key = this.#storageKey();
+    this.#usedKeys.add(key);
+    return key;
   }
 
   get entries(): readonly OutboxEntry[] {
@@ -225,11 +244,12 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     return next;
   }
 
+  async #readRaw(storage: OutboxStorage, key: string): Promise<string | null> {
+    return storage.reloadString ? storage.reloadString(key) : storage.getString(key);
+  }
+
   async #readStored(storage: OutboxStorage): Promise<OutboxEntry[]> {
-    const raw = storage.reloadString
-      ? await storage.reloadString(outboxStorageKey)
-      : storage.getString(outboxStorageKey);
-    return parseStored(raw, this.#cutoff());
+    return parseStored(await this.#readRaw(storage, this.#key()), this.#cutoff());
   }
 
   /** Takes the stored queue as it is now, with this tab's unwritten entries on top. */
@@ -255,10 +275,12 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
       await this.#locks.run(queueLockName, async () => {
         if (generation !== this.#generation) return;
         const storage = await this.#storage();
+        const key = this.#key();
         const written = [...this.#unwritten.values()];
-        const next = this.#withUnwritten(apply(await this.#readStored(storage)));
+        const stored = parseStored(await this.#readRaw(storage, key), this.#cutoff());
+        const next = this.#withUnwritten(apply(stored));
         if (generation !== this.#generation) return;
-        const ok = await storage.setString(outboxStorageKey, JSON.stringify(next.map(outboxEntryToJson)));
+        const ok = await storage.setString(key, JSON.stringify(next.map(outboxEntryToJson)));
         if (ok) for (const entry of written) this.#unwritten.delete(identityOf(entry));
         if (generation !== this.#generation) return;
         this.#entries = next;
@@ -285,7 +307,8 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     this.#flushing = true;
     let handled = 0;
     try {
-      await this.#locks.runIfFree(flushLockName, async () => {
+      // Per queue: a tab replaying one member's queue does not hold up another member's.
+      await this.#locks.runIfFree(`${flushLockName}:${this.#key()}`, async () => {
         await this.#reread();
         const cutoff = this.#cutoff();
         if (this.#entries.some((entry) => isCreatedBefore(entry, cutoff))) {
@@ -342,9 +365,13 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     this.#entries = [];
     this.#unwritten.clear();
     this.#notify();
+    const keys = new Set([...this.#usedKeys, this.#storageKey()]);
+    this.#usedKeys.clear();
     try {
       const storage = await this.#storage();
-      await this.#locks.run(queueLockName, () => storage.remove(outboxStorageKey));
+      await this.#locks.run(queueLockName, async () => {
+        for (const key of keys) await storage.remove(key);
+      });
     } catch {
       // Ignored: the next sign-in starts from an empty queue in memory anyway.
     }
