@@ -103,6 +103,18 @@ function suggestionRail(userId: string | null, id: number) {
   return { type: 'user_suggestion', id, title: null, users };
 }
 
+/** A post from someone the member does not follow yet, suggested on the first page of "For you". */
+function suggestedPost(userId: string | null, shown: readonly DemoPost[], viewer: string | null) {
+  const follows = new Set(userId ? (followsOf[userId] ?? []) : []);
+  const ids = new Set(shown.map((p) => p.id));
+  const post = allDemoPosts().find(
+    (p) => !ids.has(p.id) && !follows.has(p.authorId) && p.media.some((m) => m.mediaType === 'image'),
+  );
+  return post
+    ? { type: 'post_suggestion', id: post.id, title: null, post: demoPostJson(post, viewer) }
+    : null;
+}
+
 function clamp(value: string | null, fallback: number, min: number, max: number): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n), min), max) : fallback;
@@ -129,6 +141,10 @@ export const handlers = [
     // A rail of people on the first and every fifth page of the main tabs.
     if ((mode === 'for_you' || mode === 'discover') && offset % (limit * 5) === 0 && items.length > 3) {
       items.splice(3, 0, suggestionRail(member?.user_id ?? null, 1 + offset / limit));
+    }
+    if (mode === 'for_you' && offset === 0 && items.length > 5) {
+      const suggested = suggestedPost(member?.user_id ?? null, slice, viewer);
+      if (suggested) items.splice(6, 0, suggested);
     }
     return HttpResponse.json({
       items,

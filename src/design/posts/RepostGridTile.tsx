@@ -4,6 +4,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import type { Post, RepostFeedItem } from '@/core/posts/post';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
+import { CoverImage } from '@/design/images/CoverImage';
 import { postTileKindLabel } from './postLabels';
 import styles from './RepostGridTile.module.css';
 import { repostedItemRoute, repostKindMark, repostPictureUrl } from './repostTile';
@@ -68,7 +69,7 @@ export function RepostGridTile({
       aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
       onClick={() => openRepostedItem(post)}
     >
-      <img src={picture} alt="" loading="lazy" className={styles.picture} />
+      <CoverImage imageUrl={picture} fit="cover" alignment="center" />
       <span className={styles.repostMark} aria-hidden="true">
         <Glyph name="repeat" size={13} color="var(--zk-mist)" />
       </span>

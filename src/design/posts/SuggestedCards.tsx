@@ -12,6 +12,8 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
+import { CoverImage } from '@/design/images/CoverImage';
+import { decodeSizeFor } from '@/design/images/decodeSizing';
 import styles from './SuggestedCards.module.css';
 import { useSuggestionBlue } from './suggestionBlue';
 
@@ -23,6 +25,9 @@ function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string 
 export function plainSuggestedCaption(caption: string | null): string {
   return (caption ?? '').replace(/<[^>]*>/g, '').trim();
 }
+
+// The picture's own box stays grey while it loads and when it fails.
+const greyBox = () => <span className={styles.pictureBox} data-grey-box="" />;
 
 /** A post the server suggests, as a compact card: title, picture, author with follow, caption, counts. */
 export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
@@ -56,14 +61,15 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
       <div className={styles.body}>
         {picture !== '' ? (
           <span className={styles.picture}>
-            <img
-              className={styles.pictureImage}
-              src={picture}
-              alt=""
+            <CoverImage
+              imageUrl={picture}
               width={80}
               height={80}
-              decoding="async"
-              onLoad={(e) => e.currentTarget.setAttribute('data-loaded', '')}
+              cornerRadius={12}
+              decodeSize={decodeSizeFor(80)}
+              fadeDuration={240}
+              placeholderBuilder={greyBox}
+              errorBuilder={greyBox}
             />
           </span>
         ) : null}

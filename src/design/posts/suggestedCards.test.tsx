@@ -1,9 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFeedItem, parseFollowSuggestion, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { clearDecodedForTests } from '@/design/images/decodedImages';
+import { decodeSizeFor } from '@/design/images/decodeSizing';
+import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
+import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
+import { MediaCache } from '@/platform/mediaCache/mediaCache';
+import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
 import { RepostGridTile } from './RepostGridTile';
 import { repostedItemRoute, repostKindMark, repostPictureUrl } from './repostTile';
 import {
@@ -14,6 +20,24 @@ import {
   suggestionStatsLine,
 } from './SuggestedCards';
 import { topicBarFill, topicCountText } from './TopicChip';
+
+function useMediaCache(fetch: (url: string) => Promise<Response>) {
+  const spy = vi.fn(fetch);
+  setAppMediaCacheForTests(
+    new MediaCache({
+      index: new MemoryMediaIndex(),
+      bytes: new MemoryMediaBytes(),
+      rules: { stalePeriodMs: 1e9, maxObjects: 10 },
+      fetch: spy,
+    }),
+  );
+  return spy;
+}
+
+afterEach(() => {
+  setAppMediaCacheForTests(null);
+  clearDecodedForTests();
+});
 
 describe('repost tiles', () => {
   it.each([
@@ -110,6 +134,26 @@ describe('repost tiles', () => {
   });
 });
 
+describe('repost picture tile', () => {
+  it('draws the picture through the media cache with the repost mark', async () => {
+    const fetch = useMediaCache(async () => new Response(new Blob(['img'], { type: 'image/png' })));
+    const item = parseFeedItem({
+      type: 'repost',
+      id: 9,
+      original: {
+        id: 12,
+        coverImageUrl: 'https://images.unsplash.com/cover.webp',
+        author: { id: 'usr_nova', username: 'nova' },
+      },
+    });
+    const { container } = render(<RepostGridTile item={item as RepostFeedItem} />);
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(fetch).toHaveBeenCalledWith(resolveMediaUrl('https://images.unsplash.com/cover.webp'));
+    expect(container.querySelector('[data-zk-cover-image]')).not.toBeNull();
+    expect(screen.getByText('nova')).toBeTruthy();
+  });
+});
+
 describe('suggestion texts', () => {
   it.each([
     [{ reason: 'Likes chess', mutuals: 3 }, 'Likes chess'],
@@ -182,25 +226,44 @@ describe('the suggested post card', () => {
   }
 
   it.each([
-    ['the cover before the media', { coverImageUrl: '/c.webp', mediaUrl: '/m.webp' }, '/c.webp'],
-    ['the media without a preview', { mediaUrl: '/m.webp' }, '/m.webp'],
-    ['no picture box without any', {}, null],
-  ])('shows %s', (_, json, src) => {
+    [
+      'the cover before the media',
+      { coverImageUrl: 'https://images.unsplash.com/c.webp', mediaUrl: 'https://images.unsplash.com/m.webp' },
+      'https://images.unsplash.com/c.webp',
+    ],
+    [
+      'the media without a preview',
+      { mediaUrl: 'https://images.unsplash.com/m.webp' },
+      'https://images.unsplash.com/m.webp',
+    ],
+  ])('loads %s through the media cache at the 80 decode width, fading in', async (_, json, src) => {
+    const fetch = useMediaCache(async () => new Response(new Blob(['img'], { type: 'image/png' })));
     const { container } = show(json);
-    const img = container.querySelector('img[width="80"]');
-    expect(img?.getAttribute('src')?.endsWith(src ?? '') ?? null).toBe(src === null ? null : true);
+    expect(container.querySelector('[data-grey-box]')).not.toBeNull();
+    const img = await waitFor(() => {
+      const el = container.querySelector('img');
+      if (!el) throw new Error('not yet');
+      return el;
+    });
+    expect(fetch).toHaveBeenCalledWith(resolveMediaUrl(src));
+    expect(Number(img.dataset.decodeWidth)).toBe(decodeSizeFor(80));
+    expect(img.style.animationDuration).toBe('240ms');
   });
 
-  it.each([
-    ['shows the picture once it has loaded', 'load', true],
-    ['keeps the grey box for a picture that fails', 'error', false],
-  ] as const)('%s', (_, event, shown) => {
-    const { container } = show({ coverImageUrl: '/c.webp' });
-    const img = container.querySelector('img[width="80"]')!;
-    expect(img.hasAttribute('data-loaded')).toBe(false);
-    if (event === 'load') fireEvent.load(img);
-    else fireEvent.error(img);
-    expect(img.hasAttribute('data-loaded')).toBe(shown);
+  it('keeps the grey box for a picture that fails', async () => {
+    const fetch = useMediaCache(async () => new Response('gone', { status: 404 }));
+    const { container } = show({ coverImageUrl: 'https://images.unsplash.com/c.webp' });
+    await waitFor(() => expect(fetch).toHaveBeenCalled());
+    await act(async () => {});
+    expect(container.querySelector('[data-grey-box]')).not.toBeNull();
+    expect(container.querySelector('[data-zk-image-failed]')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shows no picture box for a post without any picture', () => {
+    const { container } = show({});
+    expect(container.querySelector('[data-zk-cover-image]')).toBeNull();
+    expect(container.querySelector('[data-grey-box]')).toBeNull();
   });
 
   it('reads "Suggested post" without a title, drops a markup-only caption, announces full counts', () => {

@@ -206,7 +206,7 @@ export function forwardTargetName(person: DmPeer): string {
   return name !== '' ? name : peerLabel(person);
 }
 
-function ForwardRow({
+function ForwardTargetRow({
   target,
   selected,
   onToggle,
@@ -242,26 +242,32 @@ export function ForwardSheet({
   close: (r: ForwardResult) => void;
   toastDanger: (text: string) => void;
 }) {
-  const [targets, setTargets] = useState<ForwardTarget[]>([]);
+  const [chats, setChats] = useState<ForwardTarget[]>([]);
   const [people, setPeople] = useState<ForwardTarget[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const [query, setQuery] = useState('');
   // The targets themselves, in the order picked: a person picked from a search stays picked after
   // the query changes and the person is no longer listed.
-  const [chosen, setChosen] = useState<ReadonlyMap<string, ForwardTarget>>(() => new Map());
+  const [selected, setSelected] = useState<ReadonlyMap<string, ForwardTarget>>(() => new Map());
+  const [loadingChats, setLoadingChats] = useState(true);
+  const [searchingPeople, setSearchingPeople] = useState(false);
   const [sending, setSending] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [query, setQuery] = useState('');
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
+  // A search answer filters against every chat, also those loaded after the search was scheduled.
+  const chatsNow = useRef(chats);
+  chatsNow.current = chats;
+  const queryNow = useRef('');
   const loadRun = useRef(0);
   const loadForwardTargets = useCallback(() => {
     const run = ++loadRun.current;
-    setLoading(true);
+    setLoadingChats(true);
     setLoadError(null);
     api
       .listConversations(false, 60)
       .then((list) => {
         if (alive.current && run === loadRun.current)
-          setTargets(
+          setChats(
             list
               .filter((c) => !c.isReport)
               .map((c) => ({ key: `c${c.id}`, person: c.peer, conversationId: c.id })),
@@ -271,7 +277,7 @@ export function ForwardSheet({
         if (alive.current && run === loadRun.current) setLoadError(e ?? new Error('load failed'));
       })
       .finally(() => {
-        if (alive.current && run === loadRun.current) setLoading(false);
+        if (alive.current && run === loadRun.current) setLoadingChats(false);
       });
   }, [api]);
   useEffect(() => {
@@ -279,60 +285,63 @@ export function ForwardSheet({
     loadForwardTargets();
     return () => {
       alive.current = false;
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      searchTimer.current = null;
     };
   }, [loadForwardTargets]);
-  const trimmed = query.trim();
-  const currentQuery = useRef(trimmed);
-  currentQuery.current = trimmed;
-  const [searching, setSearching] = useState(false);
-  // Too short a query clears the people at once, without waiting for the pause in typing.
-  useEffect(() => {
-    if (trimmed.length >= forwardSearchMinLength) return;
-    setPeople([]);
-    setSearching(false);
-  }, [trimmed]);
   const searchRun = useRef(0);
-  const searchForwardPeople = useCallback(
-    (searched: string) => {
-      // Only the newest search may change the list; an older one answering late is dropped.
-      const run = ++searchRun.current;
-      const current = () => alive.current && run === searchRun.current;
-      setSearching(true);
-      api
-        .searchPeople(searched, 20)
-        .then((found) => {
-          if (current() && searched === currentQuery.current) setPeople(forwardPeopleTargets(found, targets));
-        })
-        .catch(() => {
-          if (current()) setPeople([]);
-        })
-        .finally(() => {
-          if (current()) setSearching(false);
-        });
-    },
-    [api, targets],
-  );
-  const searched = useDebounced(trimmed, 350);
-  useEffect(() => {
-    if (searched.length >= forwardSearchMinLength) searchForwardPeople(searched);
-  }, [searched, searchForwardPeople]);
-  const chats = filteredForwardChats(targets, query);
-  const toggle = (target: ForwardTarget) => {
+  const searchForwardPeople = (q: string) => {
+    // Only the newest search may change the list; an older one answering late is dropped.
+    const run = ++searchRun.current;
+    const current = () => alive.current && run === searchRun.current;
+    setSearchingPeople(true);
+    api
+      .searchPeople(q, 20)
+      .then((found) => {
+        if (current() && q === queryNow.current) setPeople(forwardPeopleTargets(found, chatsNow.current));
+      })
+      .catch(() => {
+        if (current()) setPeople([]);
+      })
+      .finally(() => {
+        if (current()) setSearchingPeople(false);
+      });
+  };
+  const onForwardQueryChanged = (text: string) => {
+    setQuery(text);
+    const q = text.trim();
+    queryNow.current = q;
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+    if (q.length >= forwardSearchMinLength) {
+      searchTimer.current = setTimeout(() => {
+        searchTimer.current = null;
+        searchForwardPeople(q);
+      }, 350);
+      return;
+    }
+    // A running search must not refill the list the short query just cleared.
+    searchRun.current += 1;
+    setPeople([]);
+    setSearchingPeople(false);
+  };
+  const shownChats = filteredForwardChats(chats, query);
+  const toggleForwardTarget = (target: ForwardTarget) => {
     haptics.selection();
-    setChosen((c) => {
+    setSelected((c) => {
       const next = new Map(c);
       if (!next.delete(target.key)) next.set(target.key, target);
       return next;
     });
   };
   const forwardToTargets = async () => {
-    if (chosen.size === 0 || sending) return;
+    if (selected.size === 0 || sending) return;
     setSending(true);
     let forwarded = 0;
     let failed = 0;
     let landedHere: DirectMessage | null = null;
     let lastError: string | null = null;
-    for (const t of chosen.values()) {
+    for (const t of selected.values()) {
       try {
         const reply = await api.forwardDirectMessage(conversationId, message.id, {
           targetConversationId: t.conversationId,
@@ -350,47 +359,46 @@ export function ForwardSheet({
     if (forwarded === 0 && lastError !== null) toastDanger(lastError);
     close({ forwarded, failed, landedHere });
   };
-  const row = (t: ForwardTarget) => (
-    <ForwardRow key={t.key} target={t} selected={chosen.has(t.key)} onToggle={toggle} />
+  const forwardTargetRow = (t: ForwardTarget) => (
+    <ForwardTargetRow key={t.key} target={t} selected={selected.has(t.key)} onToggle={toggleForwardTarget} />
   );
-  let list: ReactNode;
-  if (loading) {
-    list = (
-      <div className={styles.skeleton} aria-hidden="true">
-        {[0, 1, 2, 3, 4].map((n) => (
-          <span key={n} className={styles.skeletonRow} />
-        ))}
-      </div>
-    );
-  } else if (loadError !== null && targets.length === 0) {
-    list = (
-      <div className={styles.forwardState}>
-        <ErrorState failure={loadError} onRetry={loadForwardTargets} />
-      </div>
-    );
-  } else if (chats.length > 0 || people.length > 0) {
-    list = (
-      <>
-        {chats.length > 0 && people.length > 0 ? (
-          <h3 className={styles.sectionHeader}>{translate('Chats')}</h3>
-        ) : null}
-        {chats.map(row)}
-        {people.length > 0 ? <h3 className={styles.sectionHeader}>{translate('People')}</h3> : null}
-        {people.map(row)}
-      </>
-    );
-  } else {
-    list = (
+  const forwardTargetList = (): ReactNode => {
+    if (loadingChats)
+      return (
+        <div className={styles.skeleton} aria-hidden="true">
+          {[0, 1, 2, 3, 4].map((n) => (
+            <span key={n} className={styles.skeletonRow} />
+          ))}
+        </div>
+      );
+    if (loadError !== null && chats.length === 0)
+      return (
+        <div className={styles.forwardState}>
+          <ErrorState failure={loadError} onRetry={loadForwardTargets} />
+        </div>
+      );
+    if (shownChats.length > 0 || people.length > 0)
+      return (
+        <>
+          {shownChats.length > 0 && people.length > 0 ? (
+            <h3 className={styles.sectionHeader}>{translate('Chats')}</h3>
+          ) : null}
+          {shownChats.map(forwardTargetRow)}
+          {people.length > 0 ? <h3 className={styles.sectionHeader}>{translate('People')}</h3> : null}
+          {people.map(forwardTargetRow)}
+        </>
+      );
+    return (
       <div className={styles.forwardState}>
         <NoticeState
           compact
-          title={searching ? translate('Searching…') : translate('Nobody to show')}
+          title={searchingPeople ? translate('Searching…') : translate('Nobody to show')}
           message={translate('Type at least two letters to look for people.')}
           emoji="✨"
         />
       </div>
     );
-  }
+  };
   return (
     <div className={`${styles.sheet} ${styles.forwardSheet}`}>
       <h2 className={styles.title}>{translate('Forward to')}</h2>
@@ -402,16 +410,16 @@ export function ForwardSheet({
           value={query}
           placeholder={translate('Search people and chats')}
           aria-label={translate('Search people and chats')}
-          onChange={(e) => setQuery(e.currentTarget.value)}
+          onChange={(e) => onForwardQueryChanged(e.currentTarget.value)}
         />
       </label>
-      <div className={styles.people} aria-busy={loading || searching}>
-        {list}
+      <div className={styles.people} aria-busy={loadingChats || searchingPeople}>
+        {forwardTargetList()}
       </div>
       <button
         type="button"
         className={`${styles.primary} ${styles.sendButton}`}
-        disabled={chosen.size === 0 || sending}
+        disabled={selected.size === 0 || sending}
         aria-busy={sending}
         onClick={() => void forwardToTargets()}
       >
@@ -420,9 +428,9 @@ export function ForwardSheet({
         ) : (
           <Glyph name="send" size={18} />
         )}
-        {chosen.size === 0
+        {selected.size === 0
           ? translate('Pick who to send it to')
-          : translateWithParams('Send ({n})', { n: chosen.size })}
+          : translateWithParams('Send ({n})', { n: selected.size })}
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { parseConversationSummary } from '@/core/messages/conversationSummary';
@@ -210,5 +210,16 @@ describe('forward sheet people results', () => {
     });
     expect(toasts).toEqual(shown);
     expect(close).toHaveBeenCalledWith({ forwarded: 0, failed: 1, landedHere: null });
+  });
+
+  it('closing the sheet before the pause in typing ends sends no search', async () => {
+    const search = vi.fn(async () => [person('30', 'nova')]);
+    mount(search);
+    fireEvent.change(screen.getByLabelText('Search people and chats'), { target: { value: 'no' } });
+    cleanup();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(search).not.toHaveBeenCalled();
   });
 });

@@ -32,6 +32,12 @@ export class LoadedValue<T> extends StateStore<LoadedState<T>> {
     }
   }
 
+  /** Changes the shown value in place, as a change the member made that a fresh load would show. */
+  amend(change: (value: T) => T): void {
+    const state = this.getSnapshot();
+    if (state.value !== null) this.setState({ ...state, value: change(state.value) });
+  }
+
   /** Ends the loads in flight for the screen: their answers are dropped. */
   dispose(): void {
     this.#generation += 1;

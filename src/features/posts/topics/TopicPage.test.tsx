@@ -18,7 +18,11 @@ afterEach(() => {
   setRouterSessionSource(null);
 });
 
-async function mount(apiPost: ApiClient['apiPost'], total = 1) {
+async function mount(
+  apiPost: ApiClient['apiPost'],
+  total = 1,
+  reuse: ReturnType<typeof createStore> | null = null,
+) {
   setReducedMotionForTests(true);
   setRouterSessionSource({
     getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
@@ -36,10 +40,13 @@ async function mount(apiPost: ApiClient['apiPost'], total = 1) {
     apiPost,
     apiDelete: vi.fn(),
   } as unknown as ApiClient;
-  const store = createStore();
-  store.set(accountSessionAtom, session);
-  store.set(apiClientAtom, api);
-  render(
+  // A reused store keeps its client, as the app does when the member comes back to a page.
+  const store = reuse ?? createStore();
+  if (reuse === null) {
+    store.set(accountSessionAtom, session);
+    store.set(apiClientAtom, api);
+  }
+  const view = render(
     <Provider store={store}>
       <MemoryRouter>
         <ToastHost />
@@ -48,6 +55,7 @@ async function mount(apiPost: ApiClient['apiPost'], total = 1) {
     </Provider>,
   );
   await act(async () => {});
+  return { view, store, apiGet: store.get(apiClientAtom).apiGet as ReturnType<typeof vi.fn> };
 }
 
 describe('topic page', () => {
@@ -98,5 +106,19 @@ describe('topic page', () => {
       fireEvent.click(follow);
     });
     expect((await screen.findByRole('button', { name: 'Following' })).dataset.kind).toBe('glass');
+  });
+
+  it('going back to a topic shows it at once, with the follow made before, without loading it again', async () => {
+    const first = await mount(vi.fn(async () => ({ following: true })) as unknown as ApiClient['apiPost']);
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Follow topic' }));
+    });
+    const feedLoads = () => first.apiGet.mock.calls.filter(([path]) => String(path).endsWith('/feed')).length;
+    expect(feedLoads()).toBe(1);
+    first.view.unmount();
+    await mount(vi.fn(), 1, first.store);
+    expect(screen.getByText('Rooftops at dusk')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(feedLoads()).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -10,13 +10,7 @@ import { contentKey } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
-import {
-  filterTopicItems,
-  loadTopic,
-  setTopicFollowed,
-  type TopicData,
-  type TopicFilter,
-} from '@/core/posts/reactionsTopics';
+import { filterTopicItems, setTopicFollowed, type TopicFilter } from '@/core/posts/reactionsTopics';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -30,19 +24,16 @@ import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { ChoiceChips } from '../shared/ChoiceChips';
-import { LoadedValue } from '../shared/loadedValue';
 import styles from './TopicPage.module.css';
+import { topicDataProvider } from './topicDataProvider';
 
 /** "/topics/:term": the week's posts and tracks tagged with a topic, its follow button and related topics. */
 export function TopicPage({ term }: { term: string }) {
   const api = useAtomValue(apiClientAtom);
   const me = useStore(useAtomValue(accountSessionAtom));
   const alive = useAlive();
-  const signedIn = me !== null;
-  const topic = useMemo(
-    () => new LoadedValue<TopicData>(() => loadTopic(api, term, signedIn)),
-    [api, term, signedIn],
-  );
+  const topicData = useAtomValue(topicDataProvider);
+  const topic = topicData(term, me?.key ?? null);
   const { value, error } = useStore(topic);
   const [filter, setFilter] = useState<TopicFilter>('all');
   const [followOverride, setFollowOverride] = useState<boolean | null>(null);
@@ -59,9 +50,10 @@ export function TopicPage({ term }: { term: string }) {
     [],
   );
 
+  // A topic loaded before is shown as it was; only a topic never loaded (or whose load failed) loads now.
   useEffect(() => {
-    void topic.reload().catch(() => {});
-    return () => topic.dispose();
+    const { value: loaded, loading } = topic.getSnapshot();
+    if (loaded === null && !loading) void topic.reload().catch(() => {});
   }, [topic]);
 
   async function toggleFollow(current: boolean) {
@@ -70,6 +62,8 @@ export function TopicPage({ term }: { term: string }) {
     setFollowOverride(!current);
     try {
       await setTopicFollowed(api, term, !current);
+      // The kept topic shows the new state when the member comes back to it.
+      topic.amend((data) => ({ ...data, isFollowing: !current }));
       if (alive.current)
         showAppToast({
           message: current
