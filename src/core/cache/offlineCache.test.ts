@@ -278,6 +278,30 @@ describe('OfflineCache', () => {
     expect(await cache.readOfflineCache('/api/a')).toBeNull();
   });
 
+  it('with a directory per member, two tabs with two members neither serve nor empty each other', async () => {
+    const tabA = new OfflineCache(files, { perMemberDirectory: true });
+    const tabB = new OfflineCache(files, { perMemberDirectory: true });
+    await tabA.switchOwner('u1');
+    await tabA.writeOfflineCacheEntry('/api/a', 'of u1', tabA.generation);
+    await tabB.switchOwner('u2');
+    await tabB.writeOfflineCacheEntry('/api/a', 'of u2', tabB.generation);
+    await flushIndex();
+    expect((await tabA.readOfflineCache('/api/a'))?.data).toBe('of u1');
+    expect((await tabB.readOfflineCache('/api/a'))?.data).toBe('of u2');
+
+    // A reloaded tab of u1 finds u1's copies again; u2 signing out leaves them.
+    await tabB.wipe();
+    const reloaded = new OfflineCache(files, { perMemberDirectory: true });
+    expect(await reloaded.switchOwner('u1')).toBe(false);
+    expect((await reloaded.readOfflineCache('/api/a'))?.data).toBe('of u1');
+    expect(await tabB.readOfflineCache('/api/a')).toBeNull();
+    expect(
+      [...files.files.keys()].some(
+        (path) => path.startsWith(`${dir}.${sha1Hex('u2')}/`) && !path.endsWith('index.json'),
+      ),
+    ).toBe(false);
+  });
+
   it('keeps the oldest stale-data time', () => {
     cache.publishStaleDataTime(5000);
     cache.publishStaleDataTime(9000);

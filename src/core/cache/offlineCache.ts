@@ -60,12 +60,18 @@ export class OfflineCache {
   #indexTimer: ReturnType<typeof setTimeout> | null = null;
   #generation = 0;
   #directory: string | null = null;
+  readonly #perMember: boolean;
   /** Saved-at time (epoch ms) of the oldest cached data now shown, or null. */
   readonly staleDataTime = new BehaviorSubject<number | null>(null);
 
-  constructor(files: FileStore, options: { now?: () => number } = {}) {
+  /**
+   * `perMemberDirectory` keeps each member's answers in a directory of their own, for builds where two
+   * tabs may hold two members at once: one tab's switch then neither empties nor serves the other's.
+   */
+  constructor(files: FileStore, options: { now?: () => number; perMemberDirectory?: boolean } = {}) {
     this.#files = files;
     this.#now = options.now ?? Date.now;
+    this.#perMember = options.perMemberDirectory ?? false;
   }
 
   get generation(): number {
@@ -83,7 +89,11 @@ export class OfflineCache {
   async #directoryPath(): Promise<string> {
     if (this.#directory === null) {
       const base = await this.#files.directoryPath('cache');
-      this.#directory = joinPath(base, offlineCacheDirectoryName);
+      const name =
+        this.#perMember && this.#owner !== ''
+          ? `${offlineCacheDirectoryName}.${sha1Hex(this.#owner)}`
+          : offlineCacheDirectoryName;
+      this.#directory = joinPath(base, name);
     }
     return this.#directory;
   }
@@ -136,7 +146,8 @@ export class OfflineCache {
         await this.#deleteDirectory();
         return;
       }
-      this.#owner = typeof json.owner === 'string' ? json.owner : '';
+      // A member's own directory belongs to that member whatever its index says.
+      if (!this.#perMember) this.#owner = typeof json.owner === 'string' ? json.owner : '';
       const now = this.#now();
       if (isMap(json.e)) {
         for (const [key, value] of Object.entries(json.e)) {
@@ -146,7 +157,7 @@ export class OfflineCache {
       }
     } catch {
       this.#index.clear();
-      this.#owner = '';
+      if (!this.#perMember) this.#owner = '';
       await this.#deleteDirectory();
     }
   }
@@ -332,6 +343,14 @@ export class OfflineCache {
     await this.#onLock(async () => {
       this.#index.clear();
       this.#cancelIndexWrite();
+      if (this.#perMember) {
+        // The previous member's copies stay theirs; this member's own come back.
+        this.#owner = memberId;
+        this.#directory = null;
+        this.#load = this.#loadIndex();
+        await this.#load;
+        return;
+      }
       await this.#deleteDirectory();
       this.#owner = memberId;
       await this.#writeIndex();
@@ -346,9 +365,10 @@ export class OfflineCache {
     await this.#onLock(async () => {
       await this.ensureOfflineCacheLoaded();
       this.#index.clear();
-      this.#owner = '';
       this.#cancelIndexWrite();
       await this.#deleteDirectory();
+      this.#owner = '';
+      this.#directory = null;
       await this.#writeIndex();
     });
   }
