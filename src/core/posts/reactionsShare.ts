@@ -7,7 +7,7 @@ import type { ConversationSummary } from '@/core/messages/conversationSummary';
 import type { DmApi } from '@/core/messages/dmApi';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { extractResponseList } from '@/core/util/jsonReaders';
-import { stripLeadingAtSigns } from '@/core/util/names';
+import { stripLeadingAtSigns, userHandleOrName } from '@/core/util/names';
 import type { Post } from './post';
 import { postSharePath } from './postPaths';
 import { richTextToPlain } from './richText';
@@ -21,24 +21,17 @@ export interface ShareRecipient {
   readonly conversationId: number | null;
 }
 
-function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
-  const handle = stripLeadingAtSigns(user.username);
-  if (handle !== '') return handle;
-  const name = user.displayName.trim();
-  return name !== '' ? name : 'citizen';
-}
-
 /** The handle with "@" when there is one, else the shown name. */
 export function recipientNameLine(user: Pick<UserSummary, 'username' | 'displayName'>): string {
   const handle = stripLeadingAtSigns(user.username);
-  return handle !== '' ? `@${handle}` : shownName(user);
+  return handle !== '' ? `@${handle}` : userHandleOrName(user);
 }
 
 /** The title of a shared post: its track's title, its own title, or "Post by {name}" and the like. */
 export function sharePreviewTitle(post: Post): string {
   if (post.musicShare) return post.musicShare.title;
   if (post.title) return post.title;
-  const name = shownName(post.author);
+  const name = userHandleOrName(post.author);
   if (post.type === 'reel') return translateWithParams('Reel by {name}', { name });
   if (post.type === 'music') return translateWithParams('Track by {name}', { name });
   return translateWithParams('Post by {name}', { name });
@@ -54,7 +47,7 @@ export function buildShareMessage(note: string, post: Post, link: string): strin
   let caption = post.caption ? richTextToPlain(post.caption).replace(/\s+/g, ' ').trim() : '';
   if (caption.length > captionPreviewLength) caption = `${caption.slice(0, captionPreviewLength).trimEnd()}…`;
   const handle = stripLeadingAtSigns(post.author.username);
-  let head = handle !== '' ? `@${handle}` : shownName(post.author);
+  let head = handle !== '' ? `@${handle}` : userHandleOrName(post.author);
   if (caption !== '') head = `${head} — ${caption}`;
   const n = note.trim().slice(0, shareNoteMaxLength);
   return [...(n !== '' ? [n] : []), `▶ ${head}`, link].join('\n');
@@ -72,7 +65,7 @@ export function filterRecipients(list: readonly ShareRecipient[], query: string)
   const t = query.trim().toLowerCase();
   if (t === '') return [...list];
   return list.filter(
-    (r) => r.user.username.toLowerCase().includes(t) || shownName(r.user).toLowerCase().includes(t),
+    (r) => r.user.username.toLowerCase().includes(t) || userHandleOrName(r.user).toLowerCase().includes(t),
   );
 }
 

@@ -40,11 +40,3 @@ export function withRepostToggled(post: Post, reposted: boolean): Post {
 export function withAuthorFollowed(author: UserSummary): UserSummary {
   return { ...author, isFollowing: true };
 }
-
-/** The username without a leading at sign, else the display name, else "citizen". */
-export function userHandleOrName(author: Pick<UserSummary, 'username' | 'displayName'>): string {
-  const handle = author.username.trim().replace(/^@+/, '');
-  if (handle) return handle;
-  const name = author.displayName.trim();
-  return name || translate('citizen');
-}

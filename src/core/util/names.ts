@@ -1,3 +1,4 @@
+import { translate } from '@/core/i18n/translate';
 import { stripDirectionControls } from './directionControls';
 
 /** The parts of the signed-in member's record that names are built from. */
@@ -14,6 +15,16 @@ export function userDisplayName(member: NamedMember): string {
   );
   const joined = parts.join(' ');
   return stripDirectionControls(joined === '' ? member.username : joined);
+}
+
+/** The handle without "@", else the display name, else "citizen": a name shown is never an id. */
+export function userHandleOrName(
+  person: { username?: string | null; displayName?: string | null } | null | undefined,
+): string {
+  const handle = stripLeadingAtSigns(person?.username);
+  if (handle !== '') return handle;
+  const name = (person?.displayName ?? '').trim();
+  return name !== '' ? name : translate('citizen');
 }
 
 /** A handle without its leading "@" signs and the blanks after them: " @@ name " gives "name". */

@@ -4,8 +4,8 @@ import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { emptyUserSummary, publicIdOrNull, type UserSummary } from '@/core/people/userSummary';
-import { userHandleOrName } from '@/core/reels/reelPost';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { showToast } from '@/design/toast/showAppToast';
 
 /** The signed-in member as a comment author, or null for a visitor. */

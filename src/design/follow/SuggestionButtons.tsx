@@ -11,8 +11,9 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
-import { personShortLabel } from '@/design/posts/postLabels';
+
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { followSignInGate } from './followGate';
@@ -42,7 +43,7 @@ export function SuggestionFollowButton({
   const followed = s === 'following' || s === 'requested';
   const reward = suggestion.user.followRewardPoints;
   const badge = !followed && s !== 'busy' && reward >= 1;
-  const name = personShortLabel(suggestion.user);
+  const name = userHandleOrName(suggestion.user);
   const label =
     s === 'requested'
       ? translate('Requested')
@@ -116,7 +117,7 @@ export function SuggestionPokeButton({ person }: { person: UserSummary }) {
   const alive = useAlive();
   const [poked, setPoked] = useState(false);
   const [busy, setBusy] = useState(false);
-  const name = personShortLabel(person);
+  const name = userHandleOrName(person);
   const tap = async () => {
     if (poked || busy) return;
     // A guest is only sent to sign in here; the toast belongs to the profile's poke button.

@@ -19,13 +19,14 @@ import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { richerMediaCache } from '@/core/posts/richerMedia';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
 import { PostActionButton } from './PostActionButton';
 import { PostMediaView } from './PostMediaView';
-import { personShortLabel, plainCaption } from './postLabels';
+import { plainCaption } from './postLabels';
 import { likePostFromCard, type ReactingCard, repostFromCard, savePostFromCard } from './postReactionFlows';
 import { RichTextView } from './RichTextView';
 import { useSuggestionBlue } from './suggestionBlue';
@@ -111,7 +112,7 @@ function ReasonLine({ repostedBy, suggested }: { repostedBy: UserSummary | null;
     return (
       <div className={styles.reason}>
         <Glyph name="repeat" size={14} color="var(--zk-mint)" />
-        {translateWithParams('{name} reposted', { name: personShortLabel(repostedBy) })}
+        {translateWithParams('{name} reposted', { name: userHandleOrName(repostedBy) })}
       </div>
     );
   }
@@ -142,7 +143,7 @@ function TaggedPeople({ people }: { people: readonly UserSummary[] }) {
               if (path) openLocation(path);
             }}
           >
-            <bdi>{personShortLabel(person)}</bdi>
+            <bdi>{userHandleOrName(person)}</bdi>
           </button>
           {i < shown.length - 1 ? ', ' : null}
         </span>
@@ -218,7 +219,7 @@ export function FeedPostCard({
   };
   const open = () => openPostTarget(post, { onOpen });
   const author = post.author;
-  const name = author.displayName.trim() || personShortLabel(author);
+  const name = author.displayName.trim() || userHandleOrName(author);
   const handle = author.username !== '' ? `@${author.username.replace(/^@+/, '')}` : '';
   const time = formatRelativeTime(post.createdAt);
   const isReel = post.type === 'reel';

@@ -1,11 +1,12 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { parsePost } from '@/core/posts/post';
+import { userHandleOrName } from '@/core/util/names';
 import { captionTokens, safeWebLink } from './captionTokens';
 import { nameGradient, nameHue } from './nameGradient';
 import { PostGridTile } from './PostGridTile';
 import { photoHeight, videoHeight } from './PostMediaView';
-import { mediaItemLabel, personShortLabel, postGridTileLabel } from './postLabels';
+import { mediaItemLabel, postGridTileLabel } from './postLabels';
 import { RichTextView } from './RichTextView';
 import { claimPostView, forgetRecordedViewsForTests } from './viewRecording';
 
@@ -98,7 +99,7 @@ describe('media sizes and labels', () => {
     [{ username: '', displayName: ' Bo ' }, 'Bo'],
     [{ username: '', displayName: '' }, 'citizen'],
   ])('the short label of %j is %s', (person, label) => {
-    expect(personShortLabel(person)).toBe(label);
+    expect(userHandleOrName(person)).toBe(label);
   });
 
   it('draws the same gradient for the same name, hue 0 for none', () => {

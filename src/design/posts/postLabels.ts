@@ -4,6 +4,7 @@ import { contentMedia, type Post, type PostMediaItem } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { richTextToPlain } from '@/core/posts/richText';
 import { isVideoMedia } from '@/core/util/media';
+import { userHandleOrName } from '@/core/util/names';
 
 export function isVideoItem(item: PostMediaItem): boolean {
   return isVideoMedia({ url: item.url, kind: item.mediaType });
@@ -44,16 +45,6 @@ export function postGridTileLabel(post: Post): string {
     else parts.push(translateWithParams('{n} likes', { n: formatCompactCountPlain(count) }));
   }
   return parts.join(', ');
-}
-
-/** The username without leading "@" signs and blanks, else the display name, else "citizen". */
-export function personShortLabel(
-  person: { username?: string | null; displayName?: string | null } | null,
-): string {
-  const handle = (person?.username ?? '').replace(/^[\s@]+/, '').trim();
-  if (handle !== '') return handle;
-  const name = (person?.displayName ?? '').trim();
-  return name !== '' ? name : translate('citizen');
 }
 
 /** A profile grid tile's kind and author, as read out: reel, track, video, photo, else a post. */

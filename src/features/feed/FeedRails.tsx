@@ -10,13 +10,14 @@ import { translate, translateCount, translateWithParams } from '@/core/i18n/tran
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
-import { personShortLabel } from '@/design/posts/postLabels';
+
 import { FeedEntryReveal } from './FeedEntryReveal';
 import styles from './FeedRails.module.css';
 import { GameRailCard } from './GameRailCard';
@@ -113,7 +114,7 @@ function PersonCard({
   index: number;
   reveal?: RailReveal;
 }) {
-  const label = personShortLabel(suggestion.user);
+  const label = userHandleOrName(suggestion.user);
   const path = profilePath(suggestion);
   const { leaving, onFollowed } = useRetireFollowedCard(suggestion.user, flyAwayMs);
   const t = useFlyAway(leaving);

@@ -8,12 +8,13 @@ import { personProfilePath } from '@/core/navigation/profilePaths';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import { useAlive } from '@/core/state/useAlive';
 import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { userHandleOrName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { SegmentedPicker } from '@/design/picker/SegmentedPicker';
-import { personShortLabel } from '@/design/posts/postLabels';
+
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -41,7 +42,7 @@ export function readReceivedLike(json: JsonMap): ReceivedLike {
 }
 
 export function receivedLikeText(like: ReceivedLike): { name: string; action: string; path: string } {
-  const name = like.liker ? personShortLabel(like.liker) : translate('Someone');
+  const name = like.liker ? userHandleOrName(like.liker) : translate('Someone');
   let action: string;
   if (like.kind === 'reel') action = translate(' liked your reel');
   else if (like.kind === 'music') action = translate(' liked your music');

@@ -14,6 +14,10 @@ import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser
 import { glyphShape } from '@/design/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
+import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
+import { MediaCache } from '@/platform/mediaCache/mediaCache';
+import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
 import { ProfilePage, ProfileSkeleton, visitDelayMs } from './ProfilePage';
 import { GridTile } from './ProfileTabs';
 import { readGridItem } from './profileLogic';
@@ -44,7 +48,12 @@ const answers: Record<string, unknown> = {
       {
         type: 'repost',
         id: 9,
-        original: { type: 'post', id: 55, mediaUrl: '/r.png', author: { id: 'usr_sky', username: 'sky' } },
+        original: {
+          type: 'post',
+          id: 55,
+          mediaUrl: 'https://images.unsplash.com/r.png',
+          author: { id: 'usr_sky', username: 'sky' },
+        },
       },
     ],
   },
@@ -96,15 +105,28 @@ describe('ProfilePage', () => {
   it('shows a repost tile of the original post and opens that post', async () => {
     const push = vi.fn();
     setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    // The tile's picture comes through the image cache, so its address is the one the cache fetches.
+    const fetched = vi.fn(async () => new Response(new Blob(['x'], { type: 'image/png' })));
+    setAppMediaCacheForTests(
+      new MediaCache({
+        index: new MemoryMediaIndex(),
+        bytes: new MemoryMediaBytes(),
+        rules: { stalePeriodMs: 1e9, maxObjects: 10 },
+        fetch: fetched,
+      }),
+    );
     try {
       mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
       fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
       const tile = await screen.findByRole('button', { name: 'Repost: Photo by sky' });
-      expect(tile.querySelector('img')?.getAttribute('src')).toContain('/r.png');
+      await vi.waitFor(() =>
+        expect(String((fetched.mock.calls[0] as unknown[] | undefined)?.[0])).toContain('/r.png'),
+      );
       fireEvent.click(tile);
       expect(push).toHaveBeenCalledWith('/post/55', expect.objectContaining({ post: expect.anything() }));
     } finally {
       setAppNavigator(null);
+      setAppMediaCacheForTests(null);
     }
   });
 

@@ -4,7 +4,6 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { richTextToPlain } from '@/core/posts/richText';
-import { userHandleOrName } from '@/core/reels/reelPost';
 import {
   addVideoListener,
   pauseVideo,
@@ -16,6 +15,7 @@ import {
 import { followButtonTap } from '@/core/screens/guardedActions';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
 import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';

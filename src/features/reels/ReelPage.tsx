@@ -5,7 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { contentKey } from '@/core/posts/post';
 import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
-import { clampCount, postThumbnailUrl, userHandleOrName } from '@/core/reels/reelPost';
+import { clampCount, postThumbnailUrl } from '@/core/reels/reelPost';
 import {
   isUsableEntry,
   lookupVideoController,
@@ -19,6 +19,7 @@ import {
 } from '@/core/reels/videoPool';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { userHandleOrName } from '@/core/util/names';
 import hidden from '@/design/a11y/VisuallyHidden.module.css';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';

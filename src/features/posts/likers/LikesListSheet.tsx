@@ -8,6 +8,7 @@ import { openProfilePath, personProfilePath } from '@/core/navigation/profilePat
 import type { Post } from '@/core/posts/post';
 import { fetchPostLikers, type LikerEntry } from '@/core/posts/reactionsLikers';
 import { StateStore, useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
@@ -15,7 +16,6 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
-import { personShortLabel } from '../shared/personLabel';
 import styles from './LikesListSheet.module.css';
 
 interface LikersState {
@@ -68,7 +68,7 @@ export class LikersList extends StateStore<LikersState> {
 }
 
 function LikerRow({ entry, onOpen }: { entry: LikerEntry; onOpen: (entry: LikerEntry) => void }) {
-  const name = personShortLabel(entry.user);
+  const name = userHandleOrName(entry.user);
   const when = formatRelativeTime(entry.likedAt);
   return (
     <li className={styles.row}>

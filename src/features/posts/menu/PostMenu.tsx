@@ -19,6 +19,7 @@ import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { appendReferralCode, type ReferralCodeHolder } from '@/core/referral/referralCode';
+import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showEditCaptionSheet } from '@/design/caption/EditCaptionSheet';
 import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
@@ -29,7 +30,6 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
-import { personShortLabel } from '../shared/personLabel';
 import styles from './PostMenu.module.css';
 
 interface Item {
@@ -66,7 +66,7 @@ function itemOf(key: PostMenuKey, post: Post): Item {
       return { label: translate('Report'), icon: 'info_outline_rounded', tone: 'coral' };
     case 'block':
       return {
-        label: translateWithParams('Block {name}', { name: personShortLabel(post.author) }),
+        label: translateWithParams('Block {name}', { name: userHandleOrName(post.author) }),
         icon: 'block_rounded',
         tone: 'coral',
       };

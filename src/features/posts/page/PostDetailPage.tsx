@@ -19,6 +19,7 @@ import { fetchReel } from '@/core/reels/reelsFeed';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore, useStore as useStoreValue } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { CommentComposerBar, CommentThreadBody } from '@/design/comments/CommentsSheet';
 import { shareOrCopyLink } from '@/design/copy/copyText';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -31,7 +32,6 @@ import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { showPostMenu } from '../menu/PostMenu';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
-import { personShortLabel } from '../shared/personLabel';
 import styles from './PostDetailPage.module.css';
 import { mergeFetchedPost, postPageTitleKey } from './postDetail';
 import { nextTargetStep, targetHighlightMs, targetScrollMs, targetScrollTop } from './targetComment';
@@ -315,7 +315,7 @@ export function PostDetailPage({
   return (
     <PageScaffold
       title={title}
-      subtitle={post ? personShortLabel(post.author) : null}
+      subtitle={post ? userHandleOrName(post.author) : null}
       onRefresh={async () => {
         // Without a post, a plain load; with one, the post and its comments together.
         if (!post) {

@@ -11,6 +11,7 @@ import { type SuperLikeRecord, type SuperLikeStatus, superLikeTargetRoute } from
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
@@ -23,7 +24,6 @@ import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { LoadedValue } from '../shared/loadedValue';
-import { personShortLabel } from '../shared/personLabel';
 import styles from './SuperLikesPage.module.css';
 import { grantStatusLine, superLikeSentence } from './superLikeTexts';
 
@@ -76,7 +76,7 @@ function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: ()
 }
 
 function ReceivedRow({ record, index }: { record: SuperLikeRecord; index: number }) {
-  const name = record.from ? personShortLabel(record.from) : translate('Someone');
+  const name = record.from ? userHandleOrName(record.from) : translate('Someone');
   const sentence = superLikeSentence(record);
   const when = formatRelativeTime(record.createdAt);
   return (

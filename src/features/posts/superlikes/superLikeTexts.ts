@@ -1,11 +1,11 @@
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import type { SuperLikeRecord, SuperLikeStatus } from '@/core/posts/superLikes';
-import { personShortLabel } from '../shared/personLabel';
+import { userHandleOrName } from '@/core/util/names';
 
 /** The sentence of a received Super Like; the target type is compared exactly. */
 export function superLikeSentence(record: Pick<SuperLikeRecord, 'from' | 'targetType'>): string {
-  const name = record.from ? personShortLabel(record.from) : translate('Someone');
+  const name = record.from ? userHandleOrName(record.from) : translate('Someone');
   switch (record.targetType) {
     case 'post':
       return translateWithParams('{name} super-liked your post', { name });
