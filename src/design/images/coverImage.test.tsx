@@ -1,24 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetFlightsForTests } from '@/design/flight/flightRegistry';
-import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
-import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
-import { MediaCache } from '@/platform/mediaCache/mediaCache';
-import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { CoverImage } from './CoverImage';
 import { clearDecodedForTests } from './decodedImages';
 import { coverDecodeSize, snapImageDecodeSize, stepDownDecodeSize } from './decodeSizing';
 
 function useCache(fetch: (url: string) => Promise<Response>) {
   const spy = vi.fn(fetch);
-  setAppMediaCacheForTests(
-    new MediaCache({
-      index: new MemoryMediaIndex(),
-      bytes: new MemoryMediaBytes(),
-      rules: { stalePeriodMs: 1e9, maxObjects: 10 },
-      fetch: spy,
-    }),
-  );
+  installMemoryMediaCacheForTests(spy);
   return spy;
 }
 

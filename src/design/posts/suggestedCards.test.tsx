@@ -6,10 +6,10 @@ import { parseFeedItem, parseFollowSuggestion, parsePost, type RepostFeedItem } 
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { clearDecodedForTests } from '@/design/images/decodedImages';
 import { decodeSizeFor } from '@/design/images/decodeSizing';
-import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
-import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
-import { MediaCache } from '@/platform/mediaCache/mediaCache';
-import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { RepostGridTile } from './RepostGridTile';
 import { repostedItemRoute, repostKindMark, repostPictureUrl } from './repostTile';
 import {
@@ -23,14 +23,7 @@ import { topicBarFill, topicCountText } from './TopicChip';
 
 function useMediaCache(fetch: (url: string) => Promise<Response>) {
   const spy = vi.fn(fetch);
-  setAppMediaCacheForTests(
-    new MediaCache({
-      index: new MemoryMediaIndex(),
-      bytes: new MemoryMediaBytes(),
-      rules: { stalePeriodMs: 1e9, maxObjects: 10 },
-      fetch: spy,
-    }),
-  );
+  installMemoryMediaCacheForTests(spy);
   return spy;
 }
 

@@ -14,10 +14,10 @@ import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser
 import { glyphShape } from '@/design/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
-import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
-import { MediaCache } from '@/platform/mediaCache/mediaCache';
-import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { ProfilePage, ProfileSkeleton, visitDelayMs } from './ProfilePage';
 import { GridTile } from './ProfileTabs';
 import { readGridItem } from './profileLogic';
@@ -107,14 +107,7 @@ describe('ProfilePage', () => {
     setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
     // The tile's picture comes through the image cache, so its address is the one the cache fetches.
     const fetched = vi.fn(async () => new Response(new Blob(['x'], { type: 'image/png' })));
-    setAppMediaCacheForTests(
-      new MediaCache({
-        index: new MemoryMediaIndex(),
-        bytes: new MemoryMediaBytes(),
-        rules: { stalePeriodMs: 1e9, maxObjects: 10 },
-        fetch: fetched,
-      }),
-    );
+    installMemoryMediaCacheForTests(fetched);
     try {
       mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
       fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));

@@ -5,7 +5,7 @@ import {
   type MediaBytes,
   MemoryMediaBytes,
 } from './mediaBytes';
-import { MediaCache } from './mediaCache';
+import { MediaCache, type MediaFetch } from './mediaCache';
 import { type MediaIndex, MemoryMediaIndex } from './mediaIndex';
 import { SqliteMediaIndex } from './sqliteMediaIndex';
 
@@ -33,17 +33,9 @@ export function createNamedMediaCache(
 export function appMediaCache(): MediaCache {
   if (shared) return shared;
   const config = configuredMediaCache() ?? mediaCacheConfig;
-  const bytes: MediaBytes = cacheStorageAvailable()
-    ? new CacheStorageMediaBytes(config.storeKey)
-    : new MemoryMediaBytes();
-  const index: MediaIndex =
-    typeof WebAssembly === 'object' && typeof window !== 'undefined' && cacheStorageAvailable()
-      ? new SqliteMediaIndex(config.storeKey)
-      : new MemoryMediaIndex();
-  shared = new MediaCache({
-    index,
-    bytes,
-    rules: { stalePeriodMs: config.stalePeriodMs, maxObjects: config.maxObjects },
+  shared = createNamedMediaCache(config.storeKey, {
+    stalePeriodMs: config.stalePeriodMs,
+    maxObjects: config.maxObjects,
   });
   return shared;
 }
@@ -51,4 +43,15 @@ export function appMediaCache(): MediaCache {
 /** Tests put a cache of their own in place (null goes back to the app's). */
 export function setAppMediaCacheForTests(cache: MediaCache | null): void {
   shared = cache;
+}
+
+/** Tests: puts in place a cache in memory whose downloads go through `fetch`, and answers it. */
+export function installMemoryMediaCacheForTests(fetch: MediaFetch): MediaCache {
+  shared = new MediaCache({
+    index: new MemoryMediaIndex(),
+    bytes: new MemoryMediaBytes(),
+    rules: { stalePeriodMs: 1e9, maxObjects: 10 },
+    fetch,
+  });
+  return shared;
 }
