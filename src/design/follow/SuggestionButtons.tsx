@@ -14,10 +14,20 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { personShortLabel } from '@/design/posts/postLabels';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { scaledFontSize } from '@/design/type/textStyles';
 import { haptics } from '@/platform/haptics';
 import { followSignInGate } from './followGate';
 import { showFollowRewardBurst } from './followRewardBurst';
 import styles from './Suggestions.module.css';
+
+/** The gold "+points" pill of a person whose follow pays, in the button and beside it on rail cards. */
+export function FollowRewardChip({ points, size = 12 }: { points: number; size?: number }) {
+  return (
+    <span className={styles.reward} style={{ fontSize: scaledFontSize(size) }} data-zk-reward-chip="">
+      +{points}
+    </span>
+  );
+}
 
 /** The follow button of a suggested person; every card of the same person shows the same state. */
 export function SuggestionFollowButton({
@@ -102,7 +112,7 @@ export function SuggestionFollowButton({
         {s === 'idle' && (
           <>
             <Glyph name="person_add_rounded" size={15} /> {translate('Follow')}
-            {badge && <span className={styles.reward}>+{reward}</span>}
+            {badge && <FollowRewardChip points={reward} />}
           </>
         )}
       </span>

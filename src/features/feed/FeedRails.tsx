@@ -1,26 +1,29 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { gameStatsKey } from '@/core/games/gameCatalogue';
+import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import { spotlightStatsAtom } from '@/core/games/spotlightStats';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
+import { FollowRewardChip, SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
 import { personShortLabel } from '@/design/posts/postLabels';
+import { warmGameImage } from '@/design/tiles/GameTile';
 import { FeedEntryReveal } from './FeedEntryReveal';
 import styles from './FeedRails.module.css';
-import { GameRailCard } from './GameRailCard';
-import { gamesPick, railListHeight } from './gamesPick';
+import { GameRailCard, gameArtworkUrl, gameTileWidth } from './GameRailCard';
+import { gamesPickProvider, railListHeight } from './gamesPick';
 import { flyAwayFrame, flyAwayMs } from './peopleFlyAway';
 
 function profilePath(s: FollowSuggestion): string | null {
@@ -44,19 +47,11 @@ function reasonText(s: FollowSuggestion): string {
 
 /** Progress of the fly-away, 0 until the card starts leaving; it stays 0 under reduced motion. */
 function useFlyAway(leaving: boolean): number {
-  const [t, setT] = useState(0);
+  const flyAway = useAnimationController({ durationMs: flyAwayMs });
+  const t = useControllerValue(flyAway);
   useEffect(() => {
-    if (!leaving || prefersReducedMotion()) return;
-    const start = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const next = Math.min(1, (now - start) / flyAwayMs);
-      setT(next);
-      if (next < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [leaving]);
+    if (leaving && !prefersReducedMotion()) flyAway.forward(0);
+  }, [leaving, flyAway]);
   return t;
 }
 
@@ -171,11 +166,7 @@ function PersonCard({
           </button>
           <div className={styles.followSlot}>
             {suggestion.user.followRewardPoints > 0 ? (
-              <span className={styles.reward}>
-                {translateWithParams('{n} pts', {
-                  n: `+${formatCompactCountPlain(suggestion.user.followRewardPoints)}`,
-                })}
-              </span>
+              <FollowRewardChip points={suggestion.user.followRewardPoints} size={11} />
             ) : null}
             <SuggestionFollowButton suggestion={suggestion} height={36} onFollowed={onFollowed} />
           </div>
@@ -274,12 +265,31 @@ export function SpotlightCard() {
   );
 }
 
+/**
+ * Asks the image cache for the pictures of games not asked for before, after the frame and only
+ * while the card is still shown.
+ */
+function useWarmGamePictures(games: readonly GameEntry[]): void {
+  const requested = useRef(new Set<string>());
+  const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
+  useEffect(() => {
+    const fresh = games.filter((g) => !requested.current.has(g.slug));
+    if (fresh.length === 0) return;
+    for (const g of fresh) requested.current.add(g.slug);
+    const frame = requestAnimationFrame(() => {
+      for (const g of fresh) warmGameImage(gameArtworkUrl(g), gameTileWidth, dataSaver);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [games, dataSaver]);
+}
+
 /** "Up for a game?": three games, a fresh pick with every refresh and slot. */
 export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailReveal }) {
-  const games = useMemo(() => gamesPick(value), [value]);
+  const games = useAtomValue(gamesPickProvider)(value).slice(0, 3);
   const statsSource = useAtomValue(spotlightStatsAtom);
   const stats = useStore(statsSource);
   useEffect(() => void statsSource.ensureLoaded(), [statsSource]);
+  useWarmGamePictures(games);
   if (games.length === 0) return null;
   return (
     <div className={styles.games} data-zk-games-pick="">
