@@ -15,6 +15,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { FollowRewardChip, SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
+import { SectionHeader } from '@/design/headings/SectionHeader';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
@@ -210,17 +211,14 @@ function PeopleRow({
   if (shown.length === 0) return null;
   return (
     <section className={styles.rail} aria-label={title}>
-      <div className={styles.header}>
-        <div>
-          {eyebrow ? <div className={styles.eyebrow}>{eyebrow}</div> : null}
-          <h3 className={styles.heading}>{title}</h3>
-        </div>
-        <button type="button" className={styles.all} onClick={() => openLocation('/explore')}>
-          {translate('See all')}
-          <Glyph name="chevron_right" size={18} />
-        </button>
-      </div>
-      <div className={styles.strip}>
+      <SectionHeader
+        title={title}
+        eyebrow={eyebrow ?? null}
+        actionLabel={translate('See all')}
+        onAction={() => openLocation('/explore')}
+        insets={{ start: 16, end: 16, bottom: 8 }}
+      />
+      <div className={styles.strip} style={{ height: 232 }}>
         {shown.map((s, index) => (
           <PersonCard
             key={s.user.id || s.user.username}
