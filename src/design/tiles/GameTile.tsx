@@ -77,7 +77,7 @@ export function GameTile({
         {art !== '' && (
           <span className={styles.picture}>
             <CoverImage
-              imageUrl={art}
+              imageUrl={game.image}
               decodeSize={decodeSizeFor(size)}
               placeholderBuilder={keepArt}
               errorBuilder={keepArt}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,8 +12,13 @@ import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
 import { glyphShape } from '@/design/buttons/Glyph';
+import { clearDecodedForTests } from '@/design/images/decodedImages';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
+import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
+import { MediaCache } from '@/platform/mediaCache/mediaCache';
+import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
 import { ProfilePage, ProfileSkeleton, visitDelayMs } from './ProfilePage';
 import { GridTile } from './ProfileTabs';
 import { readGridItem } from './profileLogic';
@@ -96,15 +101,28 @@ describe('ProfilePage', () => {
   it('shows a repost tile of the original post and opens that post', async () => {
     const push = vi.fn();
     setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+    // The tile's picture comes through the media cache.
+    const pictures = vi.fn(async (_url: string) => new Response(new Blob(['img'], { type: 'image/png' })));
+    setAppMediaCacheForTests(
+      new MediaCache({
+        index: new MemoryMediaIndex(),
+        bytes: new MemoryMediaBytes(),
+        rules: { stalePeriodMs: 1e9, maxObjects: 10 },
+        fetch: pictures,
+      }),
+    );
     try {
       mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
       fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
       const tile = await screen.findByRole('button', { name: 'Repost: Photo by sky' });
-      expect(tile.querySelector('img')?.getAttribute('src')).toContain('/r.png');
+      await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+      expect(pictures.mock.calls.map(([url]) => url).some((url) => url.endsWith('/r.png'))).toBe(true);
       fireEvent.click(tile);
       expect(push).toHaveBeenCalledWith('/post/55', expect.objectContaining({ post: expect.anything() }));
     } finally {
       setAppNavigator(null);
+      setAppMediaCacheForTests(null);
+      clearDecodedForTests();
     }
   });
 
