@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
@@ -274,16 +274,24 @@ function useWarmGamePictures(games: readonly GameEntry[]): void {
     const fresh = games.filter((g) => !requested.current.has(g.slug));
     if (fresh.length === 0) return;
     for (const g of fresh) requested.current.add(g.slug);
+    let asked = false;
     const frame = requestAnimationFrame(() => {
+      asked = true;
       for (const g of fresh) warmGameImage(gameArtworkUrl(g), gameTileWidth, dataSaver);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      if (asked) return;
+      // Drawn again (or gone) before the frame: the next run asks for these instead.
+      cancelAnimationFrame(frame);
+      for (const g of fresh) requested.current.delete(g.slug);
+    };
   }, [games, dataSaver]);
 }
 
 /** "Up for a game?": three games, a fresh pick with every refresh and slot. */
 export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailReveal }) {
-  const games = useAtomValue(gamesPickProvider)(value).slice(0, 3);
+  const pick = useAtomValue(gamesPickProvider);
+  const games = useMemo(() => pick(value).slice(0, 3), [pick, value]);
   const statsSource = useAtomValue(spotlightStatsAtom);
   const stats = useStore(statsSource);
   useEffect(() => void statsSource.ensureLoaded(), [statsSource]);

@@ -228,6 +228,8 @@ describe('games pick', () => {
       expect(warmGameImage).not.toHaveBeenCalled();
       const { rerender } = render(card());
       expect(warmGameImage).not.toHaveBeenCalled();
+      // drawn again before the frame (the statistics arriving, say): the pictures are still asked for
+      rerender(card());
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(vi.mocked(warmGameImage).mock.calls).toEqual(
         pick.map((g) => [gameArtworkUrl(g), 200, dataSaver]),
