@@ -94,6 +94,9 @@ for (const look of ['midnight', 'daylight']) {
     await checkScreen(page, `follows-visits-${look}`);
     await page.getByRole('button', { name: 'This week' }).tap();
     await page.getByRole('button', { name: 'This week', pressed: true }).waitFor();
+    await page.getByRole('heading', { name: /^Recent visitors/ }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    await checkScreen(page, `follows-visits-periods-${look}`);
     await page.getByRole('button', { name: '7 days' }).click();
     await page.getByRole('button', { name: '7 days', pressed: true }).waitFor();
     await page.getByRole('button', { name: 'Wed 9p', exact: false }).first().tap();

@@ -2,7 +2,7 @@
 // one pushed from a followers list.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { assertNoPageErrors, launchBrowser, navigateInApp, openSignedIn } from '../lib.mjs';
+import { assertNoPageErrors, launchBrowser, navigateInApp, openSignedIn, screenshot } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -90,8 +90,15 @@ test('profiles scroll by wheel and finger: own tab, another member, and one push
       document.querySelector('[data-cover-shade]').parentElement.style.getPropertyValue('--zk-cover-scale'),
     ),
   );
+  const stretched = await page.evaluate(
+    () =>
+      document.querySelector('[data-profile-state="data"] [data-zk-stretch-header]')?.getBoundingClientRect()
+        .height ?? 0,
+  );
+  await screenshot(page, 'profile-cover-stretched');
   await page.mouse.up();
   assert.ok(scale > 1 + 44 / 150, `a pull zooms the cover (${scale})`);
+  assert.ok(stretched > 150, `a pull stretches the cover band past 150 px (${stretched})`);
   await page.waitForTimeout(2500);
   await openProfile(page, '/u/mira');
   await assertScrollsByWheelAndTouch(page, context, '/u/mira');

@@ -45,6 +45,15 @@ describe('the game catalogue', () => {
   });
 
   it.each([
+    [{ slug: 'chroma-night', boardId: 'chroma-night' }, 'vezede72'],
+    [{ slug: 'chroma2', boardId: null }, 'vezede72'],
+    [{ slug: 'runner', boardId: 'run-board' }, 'run-board'],
+    [{ slug: 'runner', boardId: null }, 'runner'],
+  ])('a game %j counts its statistics under %s', (game, key) => {
+    expect(gameStatsKey(game)).toBe(key);
+  });
+
+  it.each([
     [0xffff0000, 0],
     [0xff00ff00, 120],
     [0xff3c6cff, 225],

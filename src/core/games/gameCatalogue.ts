@@ -190,8 +190,12 @@ export function findGameBySlug(
   return catalogue.find((g) => g.slug === slug) ?? null;
 }
 
-/** The key a game's play statistics are kept under: its board id, else its slug. */
+/**
+ * The key a game's play statistics are kept under: every chroma game counts under the one chroma
+ * board, any other game under its board id, else its slug.
+ */
 export function gameStatsKey(game: Pick<GameEntry, 'slug' | 'boardId'>): string {
+  if (game.slug.includes('chroma')) return 'vezede72';
   return game.boardId ?? game.slug;
 }
 

@@ -1,11 +1,16 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setThemeState } from '@/design/theme/themeState';
 import { haptics } from '@/platform/haptics';
-import { SelectChip } from './SelectChip';
+import { SelectChip, selectChipLook, selectChipPopScale } from './SelectChip';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  setThemeState('midnight', false);
+  setReducedMotionForTests(null);
 });
 
 function chip() {
@@ -64,5 +69,97 @@ describe('a selectable chip', () => {
     render(<SelectChip label="This week" selected={selected} accent={accent} icon="bolt" onTap={() => {}} />);
     expect(iconStroke()).toBe(stroke);
     expect(chip().querySelector('[data-zk-chip-dot]')).toBeNull();
+  });
+
+  it.each([
+    {
+      theme: 'daylight',
+      selected: false,
+      fill: '#FFFFFF',
+      border: /, 0\.08\)$/,
+      label: 'var(--zk-mist200)',
+      glow: false,
+    },
+    {
+      theme: 'daylight',
+      selected: true,
+      fill: 'var(--zk-mist)',
+      border: null,
+      label: '#FFFFFF',
+      glow: false,
+    },
+    {
+      theme: 'midnight',
+      selected: false,
+      fill: 'rgb(255 255 255 / 0.04)',
+      border: /, 0\.12\)$/,
+      label: 'var(--zk-mist200)',
+      glow: false,
+    },
+    { theme: 'midnight', selected: true, fill: null, border: null, label: '#E6FBF8', glow: true },
+  ] as const)(
+    'on $theme, selected $selected: its fill, frame and label colour',
+    ({ theme, selected, fill, border, label, glow }) => {
+      setThemeState(theme, false);
+      const look = selectChipLook(selected, theme === 'daylight');
+      expect(look.fill).toBe(fill);
+      if (border === null) expect(look.border).toBeNull();
+      else expect(look.border).toMatch(border);
+      expect(look.label).toBe(label);
+      // the chosen chip of a dark theme wears the teal glow card
+      expect(
+        look.decoration?.boxShadow?.includes('56, 217, 201') ||
+          look.decoration?.border?.includes('56, 217, 201') ||
+          false,
+      ).toBe(glow);
+    },
+  );
+
+  it.each([
+    ['daylight', 0.08],
+    ['midnight', 0.12],
+  ] as const)('raises its %s hairline under high contrast', (theme, opacity) => {
+    setThemeState(theme, false);
+    const plain = selectChipLook(false, theme === 'daylight').border ?? '';
+    setThemeState(theme, true);
+    const strong = selectChipLook(false, theme === 'daylight').border ?? '';
+    expect(plain).not.toBe(strong);
+    expect(plain).toContain(String(opacity));
+  });
+
+  it('darkens a pale plain accent by day, and leaves palette accents to the palette', () => {
+    setThemeState('daylight', false);
+    const { unmount } = render(
+      <SelectChip label="This week" selected={false} accent="#FFF3A0" icon="bolt" onTap={() => {}} />,
+    );
+    expect(iconStroke()?.toLowerCase()).not.toBe('#fff3a0');
+    unmount();
+    render(<SelectChip label="This week" selected={false} accent="gold" icon="bolt" onTap={() => {}} />);
+    expect(iconStroke()).toBe('var(--zk-gold)');
+  });
+
+  it('swells by about 3 % and settles back', () => {
+    expect(selectChipPopScale(0)).toBe(1);
+    expect(selectChipPopScale(1)).toBe(1);
+    const peak = Math.max(...Array.from({ length: 101 }, (_, i) => selectChipPopScale(i / 100)));
+    expect(peak).toBeGreaterThan(1.025);
+    expect(peak).toBeLessThan(1.035);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('becoming the choice (reduced motion %s) pops and flashes its glow: %s', async (reduced, moves) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(reduced);
+    const { rerender } = render(<SelectChip label="This week" selected={false} onTap={() => {}} />);
+    expect(chip().hasAttribute('data-pop')).toBe(false);
+    rerender(<SelectChip label="This week" selected onTap={() => {}} />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(chip().hasAttribute('data-pop')).toBe(moves);
+    expect(document.querySelector('[data-zk-border-flash]') !== null).toBe(moves);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(chip().hasAttribute('data-pop')).toBe(false);
+    expect(chip().style.transform).toBe('');
   });
 });

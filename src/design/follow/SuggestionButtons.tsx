@@ -15,10 +15,20 @@ import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
 
 import { showAppToast } from '@/design/toast/showAppToast';
+import { scaledFontSize } from '@/design/type/textStyles';
 import { haptics } from '@/platform/haptics';
 import { followSignInGate } from './followGate';
 import { showFollowRewardBurst } from './followRewardBurst';
 import styles from './Suggestions.module.css';
+
+/** The gold "+points" pill of a person whose follow pays, in the button and beside it on rail cards. */
+export function FollowRewardChip({ points, size = 12 }: { points: number; size?: number }) {
+  return (
+    <span className={styles.reward} style={{ fontSize: scaledFontSize(size) }} data-zk-reward-chip="">
+      +{points}
+    </span>
+  );
+}
 
 /** The follow button of a suggested person; every card of the same person shows the same state. */
 export function SuggestionFollowButton({
@@ -103,7 +113,7 @@ export function SuggestionFollowButton({
         {s === 'idle' && (
           <>
             <Glyph name="person_add_rounded" size={15} /> {translate('Follow')}
-            {badge && <span className={styles.reward}>+{reward}</span>}
+            {badge && <FollowRewardChip points={reward} />}
           </>
         )}
       </span>

@@ -24,10 +24,14 @@ export function useRetireFollowedCard(
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   // Runs only while the card is shown: leaving the screen clears its timers.
   const retireFollowedRailCard = () => {
-    const reduced = prefersReducedMotion();
-    if (!reduced) haptics.light();
+    // Under reduced motion the card simply goes, with no exit and no wait for one.
+    if (prefersReducedMotion()) {
+      dismissed.dismiss(person);
+      return;
+    }
+    haptics.light();
     setLeaving(true);
-    timers.current.push(setTimeout(() => dismissed.dismiss(person), reduced ? 0 : exitMs));
+    timers.current.push(setTimeout(() => dismissed.dismiss(person), exitMs));
   };
   const onFollowed = () => {
     if (started.current) return;

@@ -43,7 +43,7 @@ export function GameThumbnail({
       }}
     >
       {art !== '' ? (
-        <CoverImage imageUrl={art} fit="cover" cornerRadius={radius} />
+        <CoverImage imageUrl={game.artwork} fit="cover" cornerRadius={radius} />
       ) : (
         <Glyph name="sports_esports_rounded" size={Math.min(20, height - 8)} />
       )}

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overscrollOf, stretchHeaderHeight } from '@/design/header/StretchHeader';
+import { overscrollOf, stretchHeaderHeight, stretchOf } from '@/design/header/StretchHeader';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { InviteOptionRow } from '@/design/rows/InviteOptionRow';
 import { GiftPillLabel, GoldPillButton } from './GiftPieces';
@@ -12,6 +12,15 @@ describe('small shared pieces', () => {
     expect(stretchHeaderHeight(overscrollOf(-40), false)).toBe(190);
     expect(stretchHeaderHeight(overscrollOf(-40), true)).toBe(150);
     expect(stretchHeaderHeight(overscrollOf(120), false)).toBe(150);
+  });
+
+  it.each([
+    ['a bouncing list 30 past its top', -30, null, null, { overscroll: 30, lift: 30 }],
+    ['a finger pulling 50 while the list holds still', 0, 50, 0, { overscroll: 50, lift: 0 }],
+    ['a refresh holding the list 60 down', 0, 60, 60, { overscroll: 60, lift: 60 }],
+    ['a list scrolled down, no pull', 200, 0, 0, { overscroll: 0, lift: 0 }],
+  ])('stretches the header for %s', (_n, scrollTop, pull, offset, out) => {
+    expect(stretchOf(scrollTop, pull, offset)).toEqual(out);
   });
 
   it('a busy gold button ignores taps', () => {

@@ -30,3 +30,18 @@ export function useCachedPicture(address: string, width: number | null): Picture
   // A picture of another address or width is never shown while the new one loads.
   return key !== '' && state.key === key ? state.value : loading;
 }
+
+/**
+ * Fetches a picture into the media cache and makes its decoded copy at `width`, so a view that asks for
+ * the same address and width later shows it at once. Failures are left for that view to show.
+ */
+export function warmCachedPicture(address: string, width: number | null): Promise<void> {
+  if (address === '') return Promise.resolve();
+  const held = acquireDecoded(address, width, () => appMediaCache().getFile(address));
+  // Nothing shows it yet: the copy stays until the store needs the room.
+  held.release();
+  return held.url.then(
+    () => undefined,
+    () => undefined,
+  );
+}

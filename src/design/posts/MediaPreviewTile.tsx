@@ -41,7 +41,11 @@ export function MediaPreviewTile({
     <>
       {image !== '' ? (
         <span className={styles.fill}>
-          <CoverImage imageUrl={image} fit="cover" decodeSize={Math.round(size * 2)} />
+          <CoverImage
+            imageUrl={post ? postThumbnailUrl(post) : null}
+            fit="cover"
+            decodeSize={Math.round(size * 2)}
+          />
         </span>
       ) : avatar !== '' ? (
         <img className={`${styles.fill} ${styles.faint}`} src={avatar} alt="" loading="lazy" />

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { Post, RepostFeedItem } from '@/core/posts/post';
+import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
 import { CoverImage } from '@/design/images/CoverImage';
@@ -69,7 +70,8 @@ export function RepostGridTile({
       aria-label={`${translate('Repost')}: ${tileLabel(post)}`}
       onClick={() => openRepostedItem(post)}
     >
-      <CoverImage imageUrl={picture} fit="cover" alignment="center" />
+      {/* The cover makes the stored address safe itself; an address it already made would not pass twice. */}
+      <CoverImage imageUrl={postThumbnailUrl(post)} fit="cover" alignment="center" />
       <span className={styles.repostMark} aria-hidden="true">
         <Glyph name="repeat" size={13} color="var(--zk-mist)" />
       </span>

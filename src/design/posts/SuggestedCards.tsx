@@ -62,7 +62,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
         {picture !== '' ? (
           <span className={styles.picture}>
             <CoverImage
-              imageUrl={picture}
+              imageUrl={postThumbnailUrl(post) ?? post.mediaUrl}
               width={80}
               height={80}
               cornerRadius={12}

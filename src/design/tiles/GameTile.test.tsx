@@ -1,7 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { GameTile, gameTilePath } from './GameTile';
+import { clearDecodedForTests, hasDecoded } from '@/design/images/decodedImages';
+import { decodeSizeFor } from '@/design/images/decodeSizing';
+import { setAppMediaCacheForTests } from '@/platform/mediaCache/appMediaCache';
+import { MemoryMediaBytes } from '@/platform/mediaCache/mediaBytes';
+import { MediaCache } from '@/platform/mediaCache/mediaCache';
+import { MemoryMediaIndex } from '@/platform/mediaCache/mediaIndex';
+import { GameTile, gameTilePath, warmGameImage } from './GameTile';
+
+function mediaCache(answer: () => Response) {
+  const fetch = vi.fn(async (_url: string) => answer());
+  setAppMediaCacheForTests(
+    new MediaCache({
+      index: new MemoryMediaIndex(),
+      bytes: new MemoryMediaBytes(),
+      rules: { stalePeriodMs: 1e9, maxObjects: 10 },
+      fetch,
+    }),
+  );
+  return fetch;
+}
+
+const art = 'https://images.unsplash.com/pinball.webp';
 
 function navigator() {
   const nav = { currentPath: () => '/', go: vi.fn(), push: vi.fn(), subscribe: () => () => {} };
@@ -9,7 +30,11 @@ function navigator() {
   return nav;
 }
 
-afterEach(() => setAppNavigator(null));
+afterEach(() => {
+  setAppNavigator(null);
+  setAppMediaCacheForTests(null);
+  clearDecodedForTests();
+});
 
 describe('GameTile', () => {
   it.each([
@@ -59,5 +84,43 @@ describe('GameTile', () => {
       Number.parseFloat(delay),
       6,
     );
+  });
+
+  it('shows its picture from the media cache, decoded for its width', async () => {
+    const fetch = mediaCache(() => new Response(new Blob(['img'], { type: 'image/webp' })));
+    const { container } = render(
+      <GameTile game={{ id: 'pinball', title: 'Pinball', hue: 0, image: art }} size={200} label="Pinball" />,
+    );
+    const img = await waitFor(() => {
+      const el = container.querySelector('img');
+      if (!el) throw new Error('not yet');
+      return el;
+    });
+    expect(fetch).toHaveBeenCalledWith(art);
+    expect(img.getAttribute('src')).not.toBe(art);
+    expect(Number(img.dataset.decodeWidth)).toBe(decodeSizeFor(200));
+  });
+
+  it('keeps the tinted art, with no broken-picture mark, when the picture cannot load', async () => {
+    mediaCache(() => new Response('gone', { status: 404 }));
+    const { container } = render(
+      <GameTile game={{ id: 'pinball', title: 'Pinball', hue: 0, image: art }} size={200} label="Pinball" />,
+    );
+    await waitFor(() => expect(container.querySelector('[data-zk-cover-image="failed"]')).not.toBeNull());
+    expect(container.querySelector('[data-zk-image-failed]')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    [false, decodeSizeFor(200)],
+    [true, decodeSizeFor(200, true)],
+  ])('warms a game picture (data saver %s) at the width its tile asks for', async (saver, width) => {
+    const fetch = mediaCache(() => new Response(new Blob(['img'], { type: 'image/webp' })));
+    warmGameImage(art, 200, saver);
+    expect(hasDecoded(art, width)).toBe(true);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    warmGameImage(null, 200, saver);
+    warmGameImage('', 200, saver);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,9 @@ import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { CoverImage } from '@/design/images/CoverImage';
+import { decodeSizeFor } from '@/design/images/decodeSizing';
+import { warmCachedPicture } from '@/design/images/useCachedPicture';
 import styles from './GameTile.module.css';
 
 export interface GameTileGame {
@@ -23,6 +26,19 @@ export const gameTileCycleSeconds = 5.5;
 export function gameTilePath(id: string): string | null {
   const segment = pathSafeIdSegment(id);
   return segment === null ? null : `/games/play/${segment}`;
+}
+
+// A picture that cannot load (or is still loading) leaves the tinted art behind it.
+const keepArt = () => <></>;
+
+/**
+ * Loads a game's picture through the media cache for a tile `slotWidth` wide, at the decode width the
+ * tile will ask for, so the tile shows it without a wait. A game without a picture is skipped.
+ */
+export function warmGameImage(image: string | null | undefined, slotWidth: number, dataSaver: boolean): void {
+  const address = resolveMediaUrl(image ?? null);
+  if (address === '') return;
+  void warmCachedPicture(address, decodeSizeFor(slotWidth, dataSaver));
 }
 
 /** A game at a given width: art, title, live and new marks and Play, with a caption underneath. */
@@ -59,17 +75,14 @@ export function GameTile({
     >
       <span className={styles.art} aria-hidden="true">
         {art !== '' && (
-          <img
-            className={styles.picture}
-            src={art}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            // A picture that cannot load leaves the tinted art, not a broken-image mark.
-            onError={(e) => {
-              e.currentTarget.hidden = true;
-            }}
-          />
+          <span className={styles.picture}>
+            <CoverImage
+              imageUrl={game.image}
+              decodeSize={decodeSizeFor(size)}
+              placeholderBuilder={keepArt}
+              errorBuilder={keepArt}
+            />
+          </span>
         )}
         <span className={styles.glow} data-game-glow="" />
         <span className={styles.marks}>

@@ -1,27 +1,30 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { gameStatsKey } from '@/core/games/gameCatalogue';
+import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
 import { spotlightStatsAtom } from '@/core/games/spotlightStats';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { FollowSuggestion, SuggestedPeopleFeedItem } from '@/core/posts/post';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
+import { FollowRewardChip, SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { useRetireFollowedCard } from '@/design/follow/useRetireFollowedCard';
+import { SectionHeader } from '@/design/headings/SectionHeader';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
-
+import { warmGameImage } from '@/design/tiles/GameTile';
 import { FeedEntryReveal } from './FeedEntryReveal';
 import styles from './FeedRails.module.css';
-import { GameRailCard } from './GameRailCard';
-import { gamesPick, railListHeight } from './gamesPick';
+import { GameRailCard, gameArtworkUrl, gameTileWidth } from './GameRailCard';
+import { gamesPickProvider, railListHeight } from './gamesPick';
 import { flyAwayFrame, flyAwayMs } from './peopleFlyAway';
 
 function profilePath(s: FollowSuggestion): string | null {
@@ -45,19 +48,11 @@ function reasonText(s: FollowSuggestion): string {
 
 /** Progress of the fly-away, 0 until the card starts leaving; it stays 0 under reduced motion. */
 function useFlyAway(leaving: boolean): number {
-  const [t, setT] = useState(0);
+  const flyAway = useAnimationController({ durationMs: flyAwayMs });
+  const t = useControllerValue(flyAway);
   useEffect(() => {
-    if (!leaving || prefersReducedMotion()) return;
-    const start = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const next = Math.min(1, (now - start) / flyAwayMs);
-      setT(next);
-      if (next < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [leaving]);
+    if (leaving && !prefersReducedMotion()) flyAway.forward(0);
+  }, [leaving, flyAway]);
   return t;
 }
 
@@ -172,11 +167,7 @@ function PersonCard({
           </button>
           <div className={styles.followSlot}>
             {suggestion.user.followRewardPoints > 0 ? (
-              <span className={styles.reward}>
-                {translateWithParams('{n} pts', {
-                  n: `+${formatCompactCountPlain(suggestion.user.followRewardPoints)}`,
-                })}
-              </span>
+              <FollowRewardChip points={suggestion.user.followRewardPoints} size={11} />
             ) : null}
             <SuggestionFollowButton suggestion={suggestion} height={36} onFollowed={onFollowed} />
           </div>
@@ -220,17 +211,14 @@ function PeopleRow({
   if (shown.length === 0) return null;
   return (
     <section className={styles.rail} aria-label={title}>
-      <div className={styles.header}>
-        <div>
-          {eyebrow ? <div className={styles.eyebrow}>{eyebrow}</div> : null}
-          <h3 className={styles.heading}>{title}</h3>
-        </div>
-        <button type="button" className={styles.all} onClick={() => openLocation('/explore')}>
-          {translate('See all')}
-          <Glyph name="chevron_right" size={18} />
-        </button>
-      </div>
-      <div className={styles.strip}>
+      <SectionHeader
+        title={title}
+        eyebrow={eyebrow ?? null}
+        actionLabel={translate('See all')}
+        onAction={() => openLocation('/explore')}
+        insets={{ start: 16, end: 16, bottom: 8 }}
+      />
+      <div className={styles.strip} style={{ height: 232 }}>
         {shown.map((s, index) => (
           <PersonCard
             key={s.user.id || s.user.username}
@@ -275,12 +263,39 @@ export function SpotlightCard() {
   );
 }
 
+/**
+ * Asks the image cache for the pictures of games not asked for before, after the frame and only
+ * while the card is still shown.
+ */
+function useWarmGamePictures(games: readonly GameEntry[]): void {
+  const requested = useRef(new Set<string>());
+  const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
+  useEffect(() => {
+    const fresh = games.filter((g) => !requested.current.has(g.slug));
+    if (fresh.length === 0) return;
+    for (const g of fresh) requested.current.add(g.slug);
+    let asked = false;
+    const frame = requestAnimationFrame(() => {
+      asked = true;
+      for (const g of fresh) warmGameImage(gameArtworkUrl(g), gameTileWidth, dataSaver);
+    });
+    return () => {
+      if (asked) return;
+      // Drawn again (or gone) before the frame: the next run asks for these instead.
+      cancelAnimationFrame(frame);
+      for (const g of fresh) requested.current.delete(g.slug);
+    };
+  }, [games, dataSaver]);
+}
+
 /** "Up for a game?": three games, a fresh pick with every refresh and slot. */
 export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailReveal }) {
-  const games = useMemo(() => gamesPick(value), [value]);
+  const pick = useAtomValue(gamesPickProvider);
+  const games = useMemo(() => pick(value).slice(0, 3), [pick, value]);
   const statsSource = useAtomValue(spotlightStatsAtom);
   const stats = useStore(statsSource);
   useEffect(() => void statsSource.ensureLoaded(), [statsSource]);
+  useWarmGamePictures(games);
   if (games.length === 0) return null;
   return (
     <div className={styles.games} data-zk-games-pick="">

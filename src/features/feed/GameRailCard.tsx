@@ -47,6 +47,9 @@ export function gameArtworkUrl(game: Pick<GameEntry, 'artwork'>): string | null 
   return game.artwork ? `${webHost()}${game.artwork}` : null;
 }
 
+/** How wide a games rail tile is drawn, and so the slot its picture is loaded for. */
+export const gameTileWidth = 200;
+
 /** One game of the feed's games rail: its tile, how much it is played and what it pays. */
 export function GameRailCard({
   game,
@@ -69,7 +72,7 @@ export function GameRailCard({
         image: gameArtworkUrl(game),
         live: game.live,
       }}
-      size={200}
+      size={gameTileWidth}
       phase={(position * 1.2) / 5.5}
       label={`${game.title}, ${gameRailLabel(earn, stats)}`}
       caption={

@@ -1,5 +1,7 @@
 // The games pick of the feed: three of the preferred games in an order drawn from the feed's seed.
+import { atom } from 'jotai';
 import { buildGameCatalogue, type GameEntry } from '@/core/games/gameCatalogue';
+import { languageCodeAtom } from '@/core/i18n/languageAtoms';
 
 export const preferredGameSlugs: readonly string[] = [
   'pinball',
@@ -41,7 +43,28 @@ export function gamesPick(
   return list.slice(0, count);
 }
 
-/** The games list's height at text scale `s` (a number or the app's scale variable). */
-export function railListHeight(s: number | string = 'var(--zk-text-scale, 1)'): string {
+/**
+ * The picks of this app run, one per value: a slot that comes back shows the games it showed. A new
+ * language starts the family afresh, so the games' texts follow it.
+ */
+export const gamesPickProvider = atom((get) => {
+  get(languageCodeAtom);
+  const catalogue = buildGameCatalogue();
+  const family = new Map<number, readonly GameEntry[]>();
+  return (value: number): readonly GameEntry[] => {
+    let pick = family.get(value);
+    if (pick === undefined) {
+      pick = gamesPick(value, catalogue);
+      family.set(value, pick);
+    }
+    return pick;
+  };
+});
+
+/** The app's text scale held to 1.0 to 1.6, as the games list sizes itself by. */
+export const gamesPickTextScale = 'clamp(1, var(--zk-text-scale, 1), 1.6)';
+
+/** The games list's height at text scale `s` (a number or a CSS scale expression). */
+export function railListHeight(s: number | string = gamesPickTextScale): string {
   return `calc(max(56px * ${s} + 125.5px, 45px * ${s} + 6px) + 58px)`;
 }

@@ -53,9 +53,21 @@ describe('ProfileLinksRow', () => {
 });
 
 describe('StretchyCoverHeader', () => {
-  function withPull(pull: number) {
-    const snap = { pull, contentOffset: 0 };
+  function withPull(pull: number, contentOffset = 0) {
+    const snap = { pull, contentOffset };
     return { subscribe: () => () => {}, getSnapshot: () => snap } as unknown as PullRefreshController;
+  }
+
+  function renderCover(pull: number, contentOffset = 0) {
+    const { container } = render(
+      <PullOffsetContext.Provider value={withPull(pull, contentOffset)}>
+        <StretchyCoverHeader cover="" />
+      </PullOffsetContext.Provider>,
+    );
+    const header = container.querySelector<HTMLElement>('[data-zk-stretch-header]');
+    const band = container.querySelector<HTMLElement>('[data-cover-band]');
+    if (!header || !band) throw new Error('no cover band on the stretch header');
+    return { header, band };
   }
 
   it.each([
@@ -65,13 +77,41 @@ describe('StretchyCoverHeader', () => {
     [0, '0px', 1 + 44 / 150],
   ])('stretches the cover with a pull of %d', (pull, shift, scale) => {
     setReducedMotionForTests(false);
-    const { container } = render(
-      <PullOffsetContext.Provider value={withPull(pull)}>
-        <StretchyCoverHeader cover="" />
-      </PullOffsetContext.Provider>,
-    );
-    const band = container.firstElementChild as HTMLElement;
+    const { band } = renderCover(pull);
     expect(band.style.getPropertyValue('--zk-cover-shift')).toBe(shift);
     expect(Number(band.style.getPropertyValue('--zk-cover-scale'))).toBeCloseTo(scale, 5);
+  });
+
+  it.each([
+    {
+      name: 'a pull of 40 grows the band to 190, its top left where it is',
+      pull: 40,
+      offset: 0,
+      reduced: false,
+      height: 190,
+      lift: 'none',
+    },
+    {
+      name: 'a refresh that holds the list 40 down lifts the band by as much',
+      pull: 40,
+      offset: 40,
+      reduced: false,
+      height: 190,
+      lift: 'translateY(-40px)',
+    },
+    {
+      name: 'under reduced motion the band stays 150 high',
+      pull: 40,
+      offset: 40,
+      reduced: true,
+      height: 150,
+      lift: 'none',
+    },
+  ])('$name', ({ pull, offset, reduced, height, lift }) => {
+    setReducedMotionForTests(reduced);
+    const { header, band } = renderCover(pull, offset);
+    expect(header.style.height).toBe(`${height}px`);
+    expect(band.style.height).toBe(`${height}px`);
+    expect(header.style.transform).toBe(lift);
   });
 });

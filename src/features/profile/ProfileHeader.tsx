@@ -16,10 +16,10 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { legibleColor } from '@/design/color/colorAdjust';
 import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue';
 import { formatCompactCount, formatNumberShared } from '@/design/format/formats';
+import { StretchHeader, stretchHeaderBase } from '@/design/header/StretchHeader';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { PressTilt } from '@/design/press/PressPop';
-import { usePublishedPullDistance } from '@/design/refresh/ZPullRefresh';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -186,30 +186,23 @@ export function ProfileLinksRow({
   );
 }
 
-/** The cover band behind the header: follows the page scroll, zooms when pulled past the top. */
-export function StretchyCoverHeader({ cover }: { cover: string }) {
-  const band = useRef<HTMLDivElement>(null);
+/**
+ * The cover band at a height: the picture follows the page scroll and, while the page is pulled past
+ * its top, zooms as the band stretches.
+ */
+function ProfileCoverBand({ cover, height, scrolled }: { cover: string; height: number; scrolled: number }) {
   const reduced = useReducedMotion();
-  const [offset, setOffset] = useState(0);
-  useEffect(() => {
-    if (reduced) return;
-    let scroller: HTMLElement | null = band.current?.parentElement ?? null;
-    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-      scroller = scroller.parentElement;
-    if (!scroller) return;
-    const el = scroller;
-    const onScroll = () => setOffset(el.scrollTop);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [reduced]);
   const address = resolveMediaUrl(cover);
-  // A pull past the top never scrolls the list below 0: the pull view publishes how far it is pulled.
-  const pulled = usePublishedPullDistance() ?? 0;
-  const d = pulled > 0 ? -pulled : offset;
-  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(d, 150);
-  const vars = { '--zk-cover-shift': `${shift}px`, '--zk-cover-scale': String(scale) } as CSSProperties;
+  const pulled = height - stretchHeaderBase;
+  const d = pulled > 0 ? -pulled : scrolled;
+  const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(d, stretchHeaderBase);
+  const vars = {
+    height,
+    '--zk-cover-shift': `${shift}px`,
+    '--zk-cover-scale': String(scale),
+  } as CSSProperties;
   return (
-    <div ref={band} className={styles.coverBand} style={vars} aria-hidden="true">
+    <div className={styles.coverBand} style={vars} aria-hidden="true" data-cover-band="">
       {address !== '' ? (
         <img className={styles.coverPicture} src={address} alt="" />
       ) : (
@@ -222,6 +215,15 @@ export function StretchyCoverHeader({ cover }: { cover: string }) {
       />
       <div className={styles.coverDarken} data-cover-shade="" />
     </div>
+  );
+}
+
+/** The cover band behind the header, on the shared stretch header. */
+export function StretchyCoverHeader({ cover }: { cover: string }) {
+  return (
+    <StretchHeader
+      buildAt={(height, scrolled) => <ProfileCoverBand cover={cover} height={height} scrolled={scrolled} />}
+    />
   );
 }
 

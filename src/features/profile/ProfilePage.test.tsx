@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,7 @@ import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
 import { glyphShape } from '@/design/buttons/Glyph';
+import { clearDecodedForTests } from '@/design/images/decodedImages';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import {
@@ -105,21 +106,21 @@ describe('ProfilePage', () => {
   it('shows a repost tile of the original post and opens that post', async () => {
     const push = vi.fn();
     setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
-    // The tile's picture comes through the image cache, so its address is the one the cache fetches.
-    const fetched = vi.fn(async () => new Response(new Blob(['x'], { type: 'image/png' })));
-    installMemoryMediaCacheForTests(fetched);
+    // The tile's picture comes through the media cache.
+    const pictures = vi.fn(async (_url: string) => new Response(new Blob(['img'], { type: 'image/png' })));
+    installMemoryMediaCacheForTests(pictures);
     try {
       mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
       fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
       const tile = await screen.findByRole('button', { name: 'Repost: Photo by sky' });
-      await vi.waitFor(() =>
-        expect(String((fetched.mock.calls[0] as unknown[] | undefined)?.[0])).toContain('/r.png'),
-      );
+      await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+      expect(pictures.mock.calls.map(([url]) => url).some((url) => url.endsWith('/r.png'))).toBe(true);
       fireEvent.click(tile);
       expect(push).toHaveBeenCalledWith('/post/55', expect.objectContaining({ post: expect.anything() }));
     } finally {
       setAppNavigator(null);
       setAppMediaCacheForTests(null);
+      clearDecodedForTests();
     }
   });
 

@@ -12,6 +12,7 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { VisitsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
+import { CountBadge } from '@/design/tags/Tags';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { VisitHeatmapCard } from './VisitHeatmapCard';
@@ -77,10 +78,26 @@ const ui: VisitsUi = {
   mediumHaptic: () => haptics.medium(),
 };
 
-function SectionHeader({ title, subtitle }: { title: string; subtitle?: string | null }) {
+function SectionHeader({
+  title,
+  subtitle,
+  fresh = 0,
+}: {
+  title: string;
+  subtitle?: string | null;
+  /** New visits since the member last looked, popped in beside the title (the "New" counter says it aloud). */
+  fresh?: number;
+}) {
   return (
     <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
+      <h2 className={styles.sectionTitle}>
+        {title}
+        {fresh > 0 && (
+          <span className={styles.freshBadge} data-zk-fresh-visits="">
+            <CountBadge count={fresh} look="bubble" appear />
+          </span>
+        )}
+      </h2>
       {subtitle && <span className={styles.muted}>{subtitle}</span>}
     </div>
   );
@@ -138,6 +155,7 @@ export function VisitsPage() {
         )}
         <SectionHeader
           title={translate('Recent visitors')}
+          fresh={full ? stats.unseenVisits : 0}
           subtitle={
             full && s.total > 0
               ? s.total === 1
