@@ -99,7 +99,10 @@ describe('demo mode', () => {
       demoOrigin: 'http://127.0.0.1:5173',
     });
     expect(resolveMediaUrl('uploads/a.png')).toBe('http://127.0.0.1:5173/uploads/a.png');
-    expect(resolveMediaUrl('http://127.0.0.1:5173/uploads/a.png')).toBe('');
+    // An address resolved once passes again unchanged; another plain-HTTP origin never does.
+    expect(resolveMediaUrl(resolveMediaUrl('uploads/a.png'))).toBe('http://127.0.0.1:5173/uploads/a.png');
+    expect(resolveMediaUrl('http://127.0.0.1:5174/uploads/a.png')).toBe('');
+    expect(resolveMediaUrl('http://user@127.0.0.1:5173/uploads/a.png')).toBe('');
     expect(sanitizeHttpsUrl('https://127.0.0.1:5173/a.png')).toBe('');
     expect(resolveMediaUrl('/uploads/../a.png')).toBe('');
   });
