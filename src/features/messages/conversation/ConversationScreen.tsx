@@ -46,7 +46,7 @@ import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
-import { messageActionRows } from './messageActions';
+import { messageActionRows, messageSheetFor, unsentMessageActionRows } from './messageActions';
 import { RowEntrance } from './RowEntrance';
 import { useBlurOnDrag } from './useBlurOnDrag';
 import { VirtualMessageList } from './VirtualMessageList';
@@ -167,38 +167,18 @@ export function ConversationScreen({
   const showMessageActions = async (m: DirectMessage) => {
     const mine = controller.isFromMe(m.senderId);
     const content = m.content ?? '';
-    // a message still on its way has nothing to act on yet
-    if (m.pending && !m.failed) return;
-    if (m.failed || m.id < 0) {
-      const rows: SheetRow[] = [
-        { key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true },
-      ];
-      if (content !== '' && m.kind === 'text')
-        rows.push({
-          key: 'back',
-          icon: 'edit_note',
-          label: translate('Move back to the message box'),
-        });
-      if (content !== '' && m.kind === 'text')
-        rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
-      rows.push({
-        key: 'deleteMe',
-        icon: 'delete_outline_rounded',
-        label: translate('Delete'),
-        danger: true,
-      });
-      const answer = await showMessageActionsSheet(rows, null);
+    const sheet = messageSheetFor(m);
+    if (sheet === 'none') return;
+    if (sheet === 'unsent') {
+      const answer = await showMessageActionsSheet(unsentMessageActionRows(m), null);
       if (answer === 'resend') void controller.resendMessage(m);
       else if (answer === 'back') {
-        await controller.deleteMessage(m, false);
-        controller.cancelReplyOrEdit();
-        controller.setText(content);
+        await controller.moveBackToComposer(m);
         focusComposer();
       } else if (answer === 'copy') void copy(content);
       else if (answer === 'deleteMe') void controller.deleteMessage(m, false);
       return;
     }
-    if (m.isDeleted) return;
     const rows = messageActionRows(m, mine, state.pinnedMessage?.id === m.id);
     const myReaction = m.reactions.find((r) => controller.isFromMe(r.userId))?.emoji ?? null;
     const answer = await showMessageActionsSheet(rows, { mine: myReaction });
@@ -291,8 +271,7 @@ export function ConversationScreen({
       case 'themes': {
         const current = chatThemeFor(state.themeName).id;
         const chosen = await showChatThemeSheet(current);
-        if (chosen !== undefined && chosen !== current && controller.alive)
-          void controller.chooseChatTheme(chosen);
+        if (chosen !== undefined && controller.alive) void controller.chooseChatTheme(chosen);
         return;
       }
       case 'mute':
