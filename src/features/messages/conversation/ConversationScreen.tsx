@@ -18,12 +18,11 @@ import { isJsonMap } from '@/core/util/jsonReaders';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
 import { chatThemeFor } from '@/design/chat/chatThemes';
-import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
-import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
 import { useBackNavigation } from '@/design/scaffold/navigation';
+import { ScreenBackdrop } from '@/design/scaffold/ScreenBackdrop';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -302,108 +301,103 @@ export function ConversationScreen({
   const count = state.messages.length;
 
   return (
-    <div className={styles.screen}>
-      <BackStepGuard when={state.searchOpen || state.panelOpen} onRefused={refuseBackStep} />
-      <div className={styles.backdrop} aria-hidden="true">
-        {!daylight && theme.backdropBase === null ? (
-          <PainterView
-            className={styles.fill}
-            painter={conversationBackgroundPainter}
-            props={{ style: 'aurora', accent: conversationAccent('violet') }}
+    <ScreenBackdrop intensity={0.7}>
+      <div className={styles.screen}>
+        <BackStepGuard when={state.searchOpen || state.panelOpen} onRefused={refuseBackStep} />
+        <div className={styles.backdrop} aria-hidden="true">
+          <ChatThemeBackdrop theme={theme} />
+        </div>
+        <ConversationHeader
+          peer={hasPeer ? peer : null}
+          peerName={peerName}
+          online={online}
+          typing={state.peerTyping && !peerBlocked}
+          callEnabled={callEnabled}
+          onBack={leave}
+          onOpenProfile={() => hasPeer && openProfilePath(personProfilePath(peer))}
+          onCall={
+            startCall === null
+              ? null
+              : (video) => hasPeer && void startCall(callPeer(peer, peerName), video, () => shown.current)
+          }
+          onMore={() => void openConversationMenu()}
+        />
+        {state.pinnedMessage !== null && !peerBlocked ? (
+          <PinnedBar
+            pinned={state.pinnedMessage}
+            onJump={(id) => void controller.jumpToDirectMessage(id)}
+            onUnpin={() => void controller.pinMessage(null)}
           />
         ) : null}
-        <ChatThemeBackdrop theme={theme} />
-      </div>
-      <ConversationHeader
-        peer={hasPeer ? peer : null}
-        peerName={peerName}
-        online={online}
-        typing={state.peerTyping && !peerBlocked}
-        callEnabled={callEnabled}
-        onBack={leave}
-        onOpenProfile={() => hasPeer && openProfilePath(personProfilePath(peer))}
-        onCall={
-          startCall === null
-            ? null
-            : (video) => hasPeer && void startCall(callPeer(peer, peerName), video, () => shown.current)
-        }
-        onMore={() => void openConversationMenu()}
-      />
-      {state.pinnedMessage !== null && !peerBlocked ? (
-        <PinnedBar
-          pinned={state.pinnedMessage}
-          onJump={(id) => void controller.jumpToDirectMessage(id)}
-          onUnpin={() => void controller.pinMessage(null)}
-        />
-      ) : null}
-      <main className={styles.body}>
-        {peerBlocked ? (
-          <BlockedNotice peerName={peerName} onUnblock={() => void unblockFromConversation()} />
-        ) : (
-          <ZPullRefresh
-            className={styles.pull}
-            onRefresh={() => controller.pullToRefresh()}
-            scrollerRef={setScroller}
-            accent="violet"
-          >
-            {state.loadError !== null && count === 0 ? (
-              <div className={styles.center}>
-                <ErrorState failure={state.loadError} onRetry={() => void controller.loadConversation()} />
-              </div>
-            ) : count === 0 && state.loading ? (
-              <ChatSkeleton count={6} />
-            ) : count === 0 ? (
-              <div className={styles.center}>
-                <NoticeState
-                  compact={false}
-                  emoji="✨"
-                  icon="chat_bubble_outline_rounded"
-                  title={translateWithParams('Say hello to {name}', {
-                    name: hasPeer ? peerName : translate('them'),
-                  })}
-                  message={translate('Kind words travel far in this city.')}
+        <main className={styles.body}>
+          {peerBlocked ? (
+            <BlockedNotice peerName={peerName} onUnblock={() => void unblockFromConversation()} />
+          ) : (
+            <ZPullRefresh
+              className={styles.pull}
+              onRefresh={() => controller.pullToRefresh()}
+              scrollerRef={setScroller}
+              accent="violet"
+            >
+              {state.loadError !== null && count === 0 ? (
+                <div className={styles.center}>
+                  <ErrorState failure={state.loadError} onRetry={() => void controller.loadConversation()} />
+                </div>
+              ) : count === 0 && state.loading ? (
+                <ChatSkeleton count={6} />
+              ) : count === 0 ? (
+                <div className={styles.center}>
+                  <NoticeState
+                    compact={false}
+                    emoji="✨"
+                    icon="chat_bubble_outline_rounded"
+                    title={translateWithParams('Say hello to {name}', {
+                      name: hasPeer ? peerName : translate('them'),
+                    })}
+                    message={translate('Kind words travel far in this city.')}
+                  />
+                </div>
+              ) : (
+                <VirtualMessageList
+                  scroller={scroller}
+                  messages={state.messages}
+                  label={translate('Messages')}
+                  highlightedId={state.highlightedMessageId}
+                  onNearTop={() => void controller.loadOlderMessages()}
+                  follow={(m) => controller.isFromMe(m.senderId)}
+                  top={
+                    state.loadingOlder ? (
+                      <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
+                        <span className={styles.spinner} />
+                      </div>
+                    ) : (
+                      <div className={styles.topGap} />
+                    )
+                  }
+                  renderRow={buildMessageRow}
                 />
-              </div>
-            ) : (
-              <VirtualMessageList
-                scroller={scroller}
-                messages={state.messages}
-                label={translate('Messages')}
-                highlightedId={state.highlightedMessageId}
-                onNearTop={() => void controller.loadOlderMessages()}
-                follow={(m) => controller.isFromMe(m.senderId)}
-                top={
-                  state.loadingOlder ? (
-                    <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
-                      <span className={styles.spinner} />
-                    </div>
-                  ) : (
-                    <div className={styles.topGap} />
-                  )
-                }
-                renderRow={buildMessageRow}
-              />
-            )}
-          </ZPullRefresh>
-        )}
-      </main>
-      {state.peerTyping && !peerBlocked ? (
-        <TypingRow peer={hasPeer ? peer : null} peerName={peerName} theme={theme} />
-      ) : null}
-      {!peerBlocked ? (
-        <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
-      ) : null}
-      {state.searchOpen ? (
-        <ChatSearchScreen
-          controller={controller}
-          peer={hasPeer ? peer : null}
-          onClose={() => controller.setSearchOpen(false)}
-          onPick={(id) => {
-            controller.setSearchOpen(false);
-            void controller.jumpToDirectMessage(id);
-          }}
-        />
-      ) : null}
-    </div>
+              )}
+            </ZPullRefresh>
+          )}
+        </main>
+        {state.peerTyping && !peerBlocked ? (
+          <TypingRow peer={hasPeer ? peer : null} peerName={peerName} theme={theme} />
+        ) : null}
+        {!peerBlocked ? (
+          <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
+        ) : null}
+        {state.searchOpen ? (
+          <ChatSearchScreen
+            controller={controller}
+            peer={hasPeer ? peer : null}
+            onClose={() => controller.setSearchOpen(false)}
+            onPick={(id) => {
+              controller.setSearchOpen(false);
+              void controller.jumpToDirectMessage(id);
+            }}
+          />
+        ) : null}
+      </div>
+    </ScreenBackdrop>
   );
 }
