@@ -63,7 +63,7 @@ export function showRowsSheet(
             <bdi className={styles.personName}>{peerLabel(person)}</bdi>
           </div>
         ) : null}
-        <RowList rows={rows} close={close} tone="actions" />
+        <RowList rows={rows} close={close} />
       </div>
     ),
     { label },
@@ -117,7 +117,7 @@ export function showMessageActionsSheet(
             ))}
           </div>
         ) : null}
-        <RowList rows={rows} close={close} />
+        <RowList rows={rows} close={close} tone="actions" />
       </div>
     ),
     { label: translate('Message actions') },
