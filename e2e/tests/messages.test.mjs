@@ -550,3 +550,59 @@ test('the message field grows with its lines', async () => {
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('empty inbox views, the action rows and a blocked peer', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/messages');
+  await page.getByText('mira', { exact: true }).first().waitFor({ timeout: 15000 });
+  const newMessage = page.getByRole('button', { name: 'New message', exact: true });
+  // a search that finds nothing shows the empty inbox, which offers a new message beside the header's
+  await page.getByLabel('Search conversations').fill('zzz nobody');
+  await page.getByText('No conversations yet').waitFor({ timeout: 5000 });
+  assert.equal(await newMessage.count(), 2);
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByRole('button', { name: 'Archived chats' }).click();
+  await page.getByText('Nothing archived').waitFor({ timeout: 10000 });
+  assert.equal(await newMessage.count(), 1);
+  await page.getByRole('button', { name: 'Inbox', exact: true }).click();
+
+  await openChat(page);
+  const bubble = page.getByRole('group', { name: /The rooftop garden opens at eight/ });
+  await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Message actions' });
+  const look = (name, within = sheet) =>
+    within.getByRole('button', { name, exact: true }).evaluate((row) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--zk-mist400)';
+      row.append(probe);
+      const muted = getComputedStyle(probe).color;
+      probe.remove();
+      const style = getComputedStyle(row);
+      return { weight: style.fontWeight, colour: style.color, muted };
+    });
+  const reply = await look('Reply');
+  assert.equal(reply.weight, '600');
+  assert.equal(reply.colour, reply.muted);
+  const report = await look('Report');
+  assert.notEqual(report.colour, report.muted);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+
+  // the conversation menu keeps the normal text colour
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  const profile = await look('View profile', page.getByRole('dialog', { name: 'Conversation' }));
+  assert.notEqual(profile.colour, profile.muted);
+  await page.getByRole('button', { name: 'Block mira' }).click();
+  await page.getByRole('button', { name: 'Block', exact: true }).click();
+  await page.getByText('You blocked mira').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('textbox', { name: 'Message' }).count(), 0);
+  assert.equal(await page.getByText('mira is typing…').count(), 0);
+  for (const name of ['Voice call', 'Video call'])
+    assert.equal(await page.getByRole('button', { name, exact: true }).isDisabled(), true, name);
+  await checkScreen(page, 'messages-blocked-dark');
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Unblock mira' }).click();
+  await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -204,6 +204,25 @@ describe('phone shell', () => {
     expect(goBranch).toHaveBeenLastCalledWith(1);
   });
 
+  it('a second tap on the shown tab brings its list to the top; a tap naming another tab leaves it', () => {
+    fakeNavigator();
+    render(
+      <Provider store={createStore()}>
+        <PhoneShell
+          branchIndex={0}
+          outlet={<div data-testid="feed-list" style={{ overflowY: 'auto', height: 300 }} />}
+          goBranch={vi.fn()}
+        />
+      </Provider>,
+    );
+    const list = screen.getByTestId('feed-list');
+    list.scrollTop = 3000;
+    fireEvent.click(screen.getByRole('button', { name: 'Explore' }));
+    expect(list.scrollTop).toBe(3000);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(list.scrollTop).toBe(0);
+  });
+
   it('moves to the next branch after a quick drag, and publishes the position', () => {
     fakeNavigator();
     const { container, goBranch, store } = renderShell(0);

@@ -69,7 +69,7 @@ export function ConversationHeader({
             type="button"
             className={styles.headerButton}
             aria-label={translate('Voice call')}
-            disabled={!callEnabled}
+            disabled={!callEnabled || peer === null}
             onClick={() => onCall(false)}
           >
             <Glyph name="phone" size={22} />
@@ -78,7 +78,7 @@ export function ConversationHeader({
             type="button"
             className={styles.headerButton}
             aria-label={translate('Video call')}
-            disabled={!callEnabled}
+            disabled={!callEnabled || peer === null}
             onClick={() => onCall(true)}
           >
             <Glyph name="videocam" size={22} />

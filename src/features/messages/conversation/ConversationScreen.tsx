@@ -18,12 +18,11 @@ import { isJsonMap } from '@/core/util/jsonReaders';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { ChatThemeBackdrop } from '@/design/chat/ChatThemeBackdrop';
 import { chatThemeFor } from '@/design/chat/chatThemes';
-import { conversationAccent, conversationBackgroundPainter } from '@/design/painters/chatPainters';
-import { PainterView } from '@/design/painters/PainterView';
 import { confirmAndBlockPerson, unblockWithToast } from '@/design/people/blockFlows';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
 import { useBackNavigation } from '@/design/scaffold/navigation';
+import { ScreenBackdrop } from '@/design/scaffold/ScreenBackdrop';
 import { ChatSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -46,7 +45,7 @@ import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
-import { messageActionRows } from './messageActions';
+import { messageActionRows, messageSheetFor, unsentMessageActionRows } from './messageActions';
 import { RowEntrance } from './RowEntrance';
 import { useBlurOnDrag } from './useBlurOnDrag';
 import { VirtualMessageList } from './VirtualMessageList';
@@ -167,38 +166,18 @@ export function ConversationScreen({
   const showMessageActions = async (m: DirectMessage) => {
     const mine = controller.isFromMe(m.senderId);
     const content = m.content ?? '';
-    // a message still on its way has nothing to act on yet
-    if (m.pending && !m.failed) return;
-    if (m.failed || m.id < 0) {
-      const rows: SheetRow[] = [
-        { key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true },
-      ];
-      if (content !== '' && m.kind === 'text')
-        rows.push({
-          key: 'back',
-          icon: 'edit_note',
-          label: translate('Move back to the message box'),
-        });
-      if (content !== '' && m.kind === 'text')
-        rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
-      rows.push({
-        key: 'deleteMe',
-        icon: 'delete_outline_rounded',
-        label: translate('Delete'),
-        danger: true,
-      });
-      const answer = await showMessageActionsSheet(rows, null);
+    const sheet = messageSheetFor(m);
+    if (sheet === 'none') return;
+    if (sheet === 'unsent') {
+      const answer = await showMessageActionsSheet(unsentMessageActionRows(m), null);
       if (answer === 'resend') void controller.resendMessage(m);
       else if (answer === 'back') {
-        await controller.deleteMessage(m, false);
-        controller.cancelReplyOrEdit();
-        controller.setText(content);
+        await controller.moveBackToComposer(m);
         focusComposer();
       } else if (answer === 'copy') void copy(content);
       else if (answer === 'deleteMe') void controller.deleteMessage(m, false);
       return;
     }
-    if (m.isDeleted) return;
     const rows = messageActionRows(m, mine, state.pinnedMessage?.id === m.id);
     const myReaction = m.reactions.find((r) => controller.isFromMe(r.userId))?.emoji ?? null;
     const answer = await showMessageActionsSheet(rows, { mine: myReaction });
@@ -291,8 +270,7 @@ export function ConversationScreen({
       case 'themes': {
         const current = chatThemeFor(state.themeName).id;
         const chosen = await showChatThemeSheet(current);
-        if (chosen !== undefined && chosen !== current && controller.alive)
-          void controller.chooseChatTheme(chosen);
+        if (chosen !== undefined && controller.alive) void controller.chooseChatTheme(chosen);
         return;
       }
       case 'mute':
@@ -323,108 +301,103 @@ export function ConversationScreen({
   const count = state.messages.length;
 
   return (
-    <div className={styles.screen}>
-      <BackStepGuard when={state.searchOpen || state.panelOpen} onRefused={refuseBackStep} />
-      <div className={styles.backdrop} aria-hidden="true">
-        {!daylight && theme.backdropBase === null ? (
-          <PainterView
-            className={styles.fill}
-            painter={conversationBackgroundPainter}
-            props={{ style: 'aurora', accent: conversationAccent('violet') }}
+    <ScreenBackdrop intensity={0.7}>
+      <div className={styles.screen}>
+        <BackStepGuard when={state.searchOpen || state.panelOpen} onRefused={refuseBackStep} />
+        <div className={styles.backdrop} aria-hidden="true">
+          <ChatThemeBackdrop theme={theme} />
+        </div>
+        <ConversationHeader
+          peer={hasPeer ? peer : null}
+          peerName={peerName}
+          online={online}
+          typing={state.peerTyping && !peerBlocked}
+          callEnabled={callEnabled}
+          onBack={leave}
+          onOpenProfile={() => hasPeer && openProfilePath(personProfilePath(peer))}
+          onCall={
+            startCall === null
+              ? null
+              : (video) => hasPeer && void startCall(callPeer(peer, peerName), video, () => shown.current)
+          }
+          onMore={() => void openConversationMenu()}
+        />
+        {state.pinnedMessage !== null && !peerBlocked ? (
+          <PinnedBar
+            pinned={state.pinnedMessage}
+            onJump={(id) => void controller.jumpToDirectMessage(id)}
+            onUnpin={() => void controller.pinMessage(null)}
           />
         ) : null}
-        <ChatThemeBackdrop theme={theme} />
-      </div>
-      <ConversationHeader
-        peer={hasPeer ? peer : null}
-        peerName={peerName}
-        online={online}
-        typing={state.peerTyping && !peerBlocked}
-        callEnabled={callEnabled}
-        onBack={leave}
-        onOpenProfile={() => hasPeer && openProfilePath(personProfilePath(peer))}
-        onCall={
-          startCall === null
-            ? null
-            : (video) => hasPeer && void startCall(callPeer(peer, peerName), video, () => shown.current)
-        }
-        onMore={() => void openConversationMenu()}
-      />
-      {state.pinnedMessage !== null && !peerBlocked ? (
-        <PinnedBar
-          pinned={state.pinnedMessage}
-          onJump={(id) => void controller.jumpToDirectMessage(id)}
-          onUnpin={() => void controller.pinMessage(null)}
-        />
-      ) : null}
-      <main className={styles.body}>
-        {peerBlocked ? (
-          <BlockedNotice peerName={peerName} onUnblock={() => void unblockFromConversation()} />
-        ) : (
-          <ZPullRefresh
-            className={styles.pull}
-            onRefresh={() => controller.pullToRefresh()}
-            scrollerRef={setScroller}
-            accent="violet"
-          >
-            {state.loadError !== null && count === 0 ? (
-              <div className={styles.center}>
-                <ErrorState failure={state.loadError} onRetry={() => void controller.loadConversation()} />
-              </div>
-            ) : count === 0 && state.loading ? (
-              <ChatSkeleton count={6} />
-            ) : count === 0 ? (
-              <div className={styles.center}>
-                <NoticeState
-                  compact={false}
-                  emoji="✨"
-                  icon="chat_bubble_outline_rounded"
-                  title={translateWithParams('Say hello to {name}', {
-                    name: hasPeer ? peerName : translate('them'),
-                  })}
-                  message={translate('Kind words travel far in this city.')}
+        <main className={styles.body}>
+          {peerBlocked ? (
+            <BlockedNotice peerName={peerName} onUnblock={() => void unblockFromConversation()} />
+          ) : (
+            <ZPullRefresh
+              className={styles.pull}
+              onRefresh={() => controller.pullToRefresh()}
+              scrollerRef={setScroller}
+              accent="violet"
+            >
+              {state.loadError !== null && count === 0 ? (
+                <div className={styles.center}>
+                  <ErrorState failure={state.loadError} onRetry={() => void controller.loadConversation()} />
+                </div>
+              ) : count === 0 && state.loading ? (
+                <ChatSkeleton count={6} />
+              ) : count === 0 ? (
+                <div className={styles.center}>
+                  <NoticeState
+                    compact={false}
+                    emoji="✨"
+                    icon="chat_bubble_outline_rounded"
+                    title={translateWithParams('Say hello to {name}', {
+                      name: hasPeer ? peerName : translate('them'),
+                    })}
+                    message={translate('Kind words travel far in this city.')}
+                  />
+                </div>
+              ) : (
+                <VirtualMessageList
+                  scroller={scroller}
+                  messages={state.messages}
+                  label={translate('Messages')}
+                  highlightedId={state.highlightedMessageId}
+                  onNearTop={() => void controller.loadOlderMessages()}
+                  follow={(m) => controller.isFromMe(m.senderId)}
+                  top={
+                    state.loadingOlder ? (
+                      <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
+                        <span className={styles.spinner} />
+                      </div>
+                    ) : (
+                      <div className={styles.topGap} />
+                    )
+                  }
+                  renderRow={buildMessageRow}
                 />
-              </div>
-            ) : (
-              <VirtualMessageList
-                scroller={scroller}
-                messages={state.messages}
-                label={translate('Messages')}
-                highlightedId={state.highlightedMessageId}
-                onNearTop={() => void controller.loadOlderMessages()}
-                follow={(m) => controller.isFromMe(m.senderId)}
-                top={
-                  state.loadingOlder ? (
-                    <div className={styles.loadingOlder} role="status" aria-label={translate('Loading')}>
-                      <span className={styles.spinner} />
-                    </div>
-                  ) : (
-                    <div className={styles.topGap} />
-                  )
-                }
-                renderRow={buildMessageRow}
-              />
-            )}
-          </ZPullRefresh>
-        )}
-      </main>
-      {state.peerTyping && !peerBlocked ? (
-        <TypingRow peer={hasPeer ? peer : null} peerName={peerName} theme={theme} />
-      ) : null}
-      {!peerBlocked ? (
-        <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
-      ) : null}
-      {state.searchOpen ? (
-        <ChatSearchScreen
-          controller={controller}
-          peer={hasPeer ? peer : null}
-          onClose={() => controller.setSearchOpen(false)}
-          onPick={(id) => {
-            controller.setSearchOpen(false);
-            void controller.jumpToDirectMessage(id);
-          }}
-        />
-      ) : null}
-    </div>
+              )}
+            </ZPullRefresh>
+          )}
+        </main>
+        {state.peerTyping && !peerBlocked ? (
+          <TypingRow peer={hasPeer ? peer : null} peerName={peerName} theme={theme} />
+        ) : null}
+        {!peerBlocked ? (
+          <ComposerBar controller={controller} recorder={recorder} peerName={peerName} inputRef={inputRef} />
+        ) : null}
+        {state.searchOpen ? (
+          <ChatSearchScreen
+            controller={controller}
+            peer={hasPeer ? peer : null}
+            onClose={() => controller.setSearchOpen(false)}
+            onPick={(id) => {
+              controller.setSearchOpen(false);
+              void controller.jumpToDirectMessage(id);
+            }}
+          />
+        ) : null}
+      </div>
+    </ScreenBackdrop>
   );
 }

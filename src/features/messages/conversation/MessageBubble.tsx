@@ -331,7 +331,11 @@ function replyQuote(p: MessageBubbleProps, quoted: ReplyPreview): ReactNode {
         p.onJumpTo(quoted.id);
       }}
     >
-      <span className={styles.quoteBar} />
+      <span
+        className={styles.quoteBar}
+        data-part="quote-bar"
+        style={{ background: p.mine ? cssColorAt(p.theme.ownText, 0.9) : 'var(--zk-blue)' }}
+      />
       <span
         className={styles.quoteText}
         style={{ color: p.mine ? cssColorAt(p.theme.ownText, 0.92) : 'var(--zk-mist200)' }}

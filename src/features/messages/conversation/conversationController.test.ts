@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
-import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { ConversationDrafts, dmDraftKey } from '@/core/messages/conversationDrafts';
 import { parseConversationSummary } from '@/core/messages/conversationSummary';
 import {
   type DirectMessage,
@@ -403,6 +403,22 @@ describe('actions', () => {
     expect(toasts).toEqual([['That message was not deleted. Try again.', 'danger']]);
   });
 
+  it.each([
+    ['listed', true],
+    ['gone from the list', false],
+  ])('the server message numbered 0, %s, is deleted on the server too', async (_, listed) => {
+    const api = fakeApi({
+      fetchConversationPage: vi.fn(async () => ({
+        messages: listed ? [msg(3), msg(0)] : [msg(3)],
+        settings: { theme: null, pinnedMessage: null },
+      })),
+    });
+    const { c } = await started(api);
+    await c.deleteMessage(msg(0), false);
+    expect(api.deleteDirectMessage).toHaveBeenCalledWith(7, 0, false);
+    expect(c.state.messages.map((m) => m.id)).toEqual([3]);
+  });
+
   it('a message gone from the list meanwhile is still deleted on the server, and nothing comes back', async () => {
     const api = fakeApi({ deleteDirectMessage: vi.fn().mockRejectedValue(new TypeError('offline')) });
     const { c } = await started(api);
@@ -727,5 +743,163 @@ describe('a copy forwarded into this conversation', () => {
     expect(c.state.messages[0]).toBe(copy);
     c.addLandedCopy(msg(77, me, { content: 'fwd' }));
     expect(c.state.messages.filter((m) => m.id === 77)).toHaveLength(1);
+  });
+});
+
+describe('pins, theme, mute and archive', () => {
+  it('a pin takes the server pinned message; a failure restores the earlier pin', async () => {
+    const serverCopy = msg(3, peer, { content: 'as the server has it' });
+    const setPin = vi
+      .fn()
+      .mockResolvedValueOnce({ theme: null, pinnedMessage: serverCopy })
+      .mockRejectedValueOnce(new ApiError(403, 'Pins are off here.'))
+      .mockRejectedValueOnce(new TypeError('offline'));
+    const { c } = await started(fakeApi({ setPinnedMessage: setPin }));
+    await c.pinMessage(msg(3));
+    expect(c.state.pinnedMessage?.content).toBe('as the server has it');
+    await c.pinMessage(msg(1));
+    expect(c.state.pinnedMessage).toBe(serverCopy);
+    await c.pinMessage(null);
+    expect(c.state.pinnedMessage).toBe(serverCopy);
+    expect(setPin.mock.calls.map((call) => call[1])).toEqual([3, 1, null]);
+    expect(toasts).toEqual([
+      ['Pinned', 'default'],
+      ['Pins are off here.', 'danger'],
+      ['That did not pin. Try again.', 'danger'],
+    ]);
+  });
+
+  it('the theme already shown sends nothing; the default counts as shown when none is stored', async () => {
+    const { c, api } = await started();
+    await c.chooseChatTheme('aurora');
+    expect(api.updateConversationSettings).not.toHaveBeenCalled();
+    await c.chooseChatTheme('cosmic');
+    await c.chooseChatTheme('cosmic');
+    expect(api.updateConversationSettings).toHaveBeenCalledTimes(1);
+    expect(api.updateConversationSettings).toHaveBeenCalledWith(7, { theme: 'cosmic' });
+    expect(c.state.themeName).toBe('cosmic');
+  });
+
+  it('each mute asks for 8 hours from its own moment, in UTC ISO text, and says so', async () => {
+    let now = new Date('2026-03-01T22:30:00+02:00');
+    const api = fakeApi();
+    const c = new ConversationController(7, null, {
+      api: api as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo' }),
+      drafts: new ConversationDrafts(new MemoryKeyValueStore()),
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: (text, tone) => toasts.push([text, tone]),
+      now: () => now,
+    });
+    await c.muteConversation();
+    now = new Date('2026-03-02T01:00:00Z');
+    await c.muteConversation();
+    expect(api.updateConversationSettings.mock.calls).toEqual([
+      [7, { mutedUntil: '2026-03-02T04:30:00.000Z' }],
+      [7, { mutedUntil: '2026-03-02T09:00:00.000Z' }],
+    ]);
+    expect(toasts).toEqual([
+      ['Muted for 8 hours', 'default'],
+      ['Muted for 8 hours', 'default'],
+    ]);
+  });
+
+  it.each([
+    ['succeeds', vi.fn(async () => {}), true],
+    ['fails', vi.fn().mockRejectedValue(new ApiError(500, 'Down')), false],
+  ])('mute and archive that %s show nothing but the mute toast on success', async (_, update, ok) => {
+    const { c } = await started(fakeApi({ updateConversationSettings: update }));
+    await c.muteConversation();
+    expect(await c.archiveConversation()).toBe(ok);
+    expect(update).toHaveBeenLastCalledWith(7, { archived: true });
+    expect(toasts).toEqual(ok ? [['Muted for 8 hours', 'default']] : []);
+  });
+});
+
+describe('unsent messages and drafts', () => {
+  async function withFailedText(text: string, api = fakeApi()) {
+    api.sendDirectMessage.mockRejectedValueOnce(new TypeError('offline'));
+    const drafts = new ConversationDrafts(new MemoryKeyValueStore());
+    const c = new ConversationController(7, null, {
+      api: api as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo' }),
+      drafts,
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: (t, tone) => toasts.push([t, tone]),
+    });
+    c.start();
+    await vi.waitFor(() => expect(c.state.loading).toBe(false));
+    c.setText(text);
+    await c.sendTextMessage();
+    return { c, api, drafts, failed: c.state.messages[0] as DirectMessage };
+  }
+
+  it('moving a failed text back puts it in the field, drops the reply, removes it here only and keeps the draft', async () => {
+    const { c, api, drafts, failed } = await withFailedText('try me again');
+    expect(failed).toMatchObject({ failed: true, content: 'try me again' });
+    c.startReply(msg(3));
+    const notices = api.sendTypingNotice.mock.calls.length;
+    await c.moveBackToComposer(failed);
+    expect(c.state).toMatchObject({ text: 'try me again', replyTo: null, editing: null });
+    expect(c.state.messages.some((m) => m.localKey === failed.localKey)).toBe(false);
+    expect(api.deleteDirectMessage).not.toHaveBeenCalled();
+    expect(api.sendTypingNotice).toHaveBeenCalledTimes(notices);
+    await vi.waitFor(async () => expect(await drafts.conversationDraft(me, '7')).toBe('try me again'), {
+      timeout: 2_000,
+    });
+    c.dispose();
+  });
+
+  it('a second "Send again" while the first is running does nothing', async () => {
+    let answer: (m: DirectMessage) => void = () => {};
+    const { c, api, failed } = await withFailedText('twice');
+    api.sendDirectMessage.mockImplementationOnce(
+      () => new Promise<DirectMessage>((resolve) => (answer = resolve)),
+    );
+    const first = c.resendMessage(failed);
+    await c.resendMessage(failed);
+    expect(api.sendDirectMessage).toHaveBeenCalledTimes(2);
+    answer(msg(80, me, { content: 'twice' }));
+    await first;
+    expect(c.state.messages.filter((m) => m.content === 'twice')).toEqual([
+      expect.objectContaining({ id: 80, pending: false, failed: false }),
+    ]);
+    expect(c.state.sending).toBe(false);
+  });
+
+  it('a saved draft does not replace what the member typed before it was read', async () => {
+    let release: () => void = () => {};
+    const store = new MemoryKeyValueStore();
+    await store.set(dmDraftKey(me, '7'), 'old draft');
+    const slow = new ConversationDrafts(store);
+    const read = slow.conversationDraft.bind(slow);
+    slow.conversationDraft = (...args) =>
+      new Promise((resolve) => {
+        release = () => resolve(read(...args));
+      });
+    const c = new ConversationController(7, null, {
+      api: fakeApi() as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo' }),
+      drafts: slow,
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: () => {},
+    });
+    const restoring = c.restoreDmDraft();
+    c.setText('typed first');
+    release();
+    await restoring;
+    expect(c.state.text).toBe('typed first');
+
+    const fresh = new ConversationController(7, null, {
+      api: fakeApi() as unknown as DmApi,
+      me: () => ({ id: me, username: 'demo' }),
+      drafts: new ConversationDrafts(store),
+      recent: new RecentItems(new MemoryKeyValueStore()),
+      toast: () => {},
+    });
+    await fresh.restoreDmDraft();
+    expect(fresh.state.text).toBe('old draft');
+    c.dispose();
+    fresh.dispose();
   });
 });

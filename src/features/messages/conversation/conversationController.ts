@@ -19,6 +19,7 @@ import { rushEventUser, userInternalIdOf } from '@/core/presence/rushRecords';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
+import { chatThemeFor } from '@/design/chat/chatThemes';
 import {
   acceptIncoming,
   appendOlder,
@@ -406,6 +407,15 @@ export class ConversationController extends StateStore<ConversationState> {
     this.#set({ replyTo: null, editing: null, ...(wasEditing ? { text: '' } : {}) });
   }
 
+  /** An unsent text goes back into the field to be changed; it is no typing, so no notice goes out. */
+  async moveBackToComposer(message: DirectMessage): Promise<void> {
+    if (message.localKey === null) return;
+    await this.deleteMessage(message, false);
+    const content = message.content ?? '';
+    this.#set({ replyTo: null, editing: null, text: content.slice(0, composerLimit) });
+    this.#scheduleDraftSave();
+  }
+
   setPanelOpen(open: boolean): void {
     this.#set({ panelOpen: open });
   }
@@ -783,7 +793,7 @@ export class ConversationController extends StateStore<ConversationState> {
     const found = list[index];
     if (found === undefined) {
       // Gone from the list meanwhile (a refresh, another action): the server still hears of it.
-      if (message.id < 1 || message.localKey !== null) return;
+      if (message.id < 0 || message.localKey !== null) return;
       try {
         await this.#deps.api.deleteDirectMessage(this.state.conversationId, message.id, forEveryone);
       } catch (error) {
@@ -797,7 +807,7 @@ export class ConversationController extends StateStore<ConversationState> {
         ? list.map((m, i) => (i === index ? copyMessage(m, { isDeleted: true }) : m))
         : list.filter((_, i) => i !== index),
     });
-    if (found.id < 1 || found.localKey !== null) {
+    if (found.id < 0 || found.localKey !== null) {
       if (found.pending && found.localKey !== null) this.#withdrawn.set(found.localKey, found);
       const file = found.localKey === null ? undefined : this.#localFiles.get(found.localKey);
       if (file && found.localKey !== null) {
@@ -877,9 +887,10 @@ export class ConversationController extends StateStore<ConversationState> {
 
   // ---- conversation settings ----
 
-  /** A new theme shows at once; a failed save puts the earlier one back. */
+  /** A new theme shows at once; a failed save puts the earlier one back; the shown one sends nothing. */
   async chooseChatTheme(id: string): Promise<void> {
     const before = this.state.themeName;
+    if (chatThemeFor(before).id === id) return;
     this.#set({ themeName: id });
     try {
       await this.#deps.api.updateConversationSettings(this.state.conversationId, { theme: id });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { parseDirectMessage } from '@/core/messages/directMessage';
-import { canForward, messageActionRows, quickReactions } from './messageActions';
+import { type DirectMessage, parseDirectMessage } from '@/core/messages/directMessage';
+import {
+  canForward,
+  messageActionRows,
+  messageSheetFor,
+  quickReactions,
+  unsentMessageActionRows,
+} from './messageActions';
 
 const message = (extra: Record<string, unknown>) =>
   parseDirectMessage({ id: 9, senderId: 'usr_mira', content: 'hello', conversationId: 7, ...extra });
@@ -49,4 +55,32 @@ describe('message actions', () => {
     expect(keys).toContain('unpin');
     expect(keys).not.toContain('pin');
   });
+
+  it.each<[string, 'none' | 'unsent' | 'sent', Record<string, unknown>, Partial<DirectMessage>]>([
+    ['a message on its way', 'none', { id: -1 }, { localKey: 'local0', pending: true }],
+    ['a deleted message', 'none', { isDeleted: true }, {}],
+    ['a failed local message', 'unsent', { id: -1 }, { localKey: 'local0', failed: true }],
+    ['a local message no longer pending', 'unsent', { id: -2 }, { localKey: 'local1' }],
+    ['a failed message still marked pending', 'unsent', { id: -1 }, { pending: true, failed: true }],
+    ['a server message', 'sent', {}, {}],
+    ['the server message numbered 0', 'sent', { id: 0 }, {}],
+  ])('a long press on %s opens the %s sheet', (_, sheet, extra, local) => {
+    expect(messageSheetFor({ ...message(extra), ...local })).toBe(sheet);
+  });
+
+  it.each([
+    ['text', 'try again', ['resend', 'back', 'copy', 'deleteMe']],
+    ['text', '', ['resend', 'deleteMe']],
+    ['voice', null, ['resend', 'deleteMe']],
+    ['image', null, ['resend', 'deleteMe']],
+    ['sticker', 'https://cdn.example/s.png', ['resend', 'deleteMe']],
+  ])(
+    'an unsent %s message with content %j offers %j, never a reaction, reply or forward',
+    (kind, content, keys) => {
+      const rows = unsentMessageActionRows(message({ id: -1, failed: true, kind, content }));
+      expect(rows.map((r) => r.key)).toEqual(keys);
+      expect(rows[0]).toMatchObject({ label: 'Send again', cyan: true });
+      expect(rows.at(-1)).toMatchObject({ label: 'Delete', danger: true });
+    },
+  );
 });

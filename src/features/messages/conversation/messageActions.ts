@@ -61,3 +61,24 @@ export function messageActionRows(m: DirectMessage, mine: boolean, pinned: boole
   if (!mine) rows.push({ key: 'report', icon: 'flag', label: translate('Report'), danger: true });
   return rows;
 }
+
+/** Which sheet a long press opens: none while a message is on its way or deleted. */
+export function messageSheetFor(m: DirectMessage): 'none' | 'unsent' | 'sent' {
+  if (m.pending && !m.failed) return 'none';
+  if (m.failed || m.id < 0) return 'unsent';
+  return m.isDeleted ? 'none' : 'sent';
+}
+
+/** The rows of a message that never reached the server. */
+export function unsentMessageActionRows(m: DirectMessage): SheetRow[] {
+  const hasText = (m.content ?? '') !== '' && m.kind === 'text';
+  const rows: SheetRow[] = [
+    { key: 'resend', icon: 'refresh_rounded', label: translate('Send again'), cyan: true },
+  ];
+  if (hasText) {
+    rows.push({ key: 'back', icon: 'edit_note', label: translate('Move back to the message box') });
+    rows.push({ key: 'copy', icon: 'content_copy', label: translate('Copy') });
+  }
+  rows.push({ key: 'deleteMe', icon: 'delete_outline_rounded', label: translate('Delete'), danger: true });
+  return rows;
+}

@@ -5,6 +5,7 @@ import { parseDirectMessage } from '@/core/messages/directMessage';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { chatThemeFor } from '@/design/chat/chatThemes';
+import { cssColorAt } from '@/design/color/cssColor';
 import { reactionSummary } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 
@@ -227,6 +228,15 @@ describe('the message bubble', () => {
     const { onJumpTo } = bubble({ id: 8, content: 'yes', replyTo: { id: 3, content: 'coming?' } });
     fireEvent.click(screen.getByRole('button', { name: 'Go to the replied message' }));
     expect(onJumpTo).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    ['mine', true, cssColorAt(chatThemeFor('aurora').ownText, 0.9)],
+    ["the peer's", false, 'var(--zk-blue)'],
+  ])("the quote bar of %s reply takes the bubble's text colour or blue", (_, mine, colour) => {
+    bubble({ id: 8, content: 'yes', replyTo: { id: 3, content: 'coming?' } }, { mine });
+    const bar = document.querySelector<HTMLElement>('[data-part="quote-bar"]');
+    expect(bar?.style.background).toBe(colour);
   });
 
   it('a pending message has no react action, yet a double tap still reacts', () => {

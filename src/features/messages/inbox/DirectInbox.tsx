@@ -18,7 +18,7 @@ import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
+import { StaggeredEntry } from '@/design/entrance/StaggeredEntry';
 import { SearchBox } from '@/design/input/SearchBox';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { InboxSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -28,7 +28,7 @@ import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
 import { dmToast, useMessagesDeps } from '../messagesDeps';
 import { confirmSheet, type SheetRow, showNewMessageSheet, showRowsSheet } from '../views/Sheets';
 import styles from './DirectInbox.module.css';
-import { InboxController, visibleConversations } from './inboxController';
+import { InboxController, inboxSubtitle, visibleConversations } from './inboxController';
 
 /** Opens the conversation with its record along, so its header draws before the first load. */
 export function openConversationFromRow(c: ConversationSummary): void {
@@ -226,7 +226,6 @@ export function DirectInbox() {
   }, [controller, state.conversations.length]);
 
   const visible = visibleConversations(state.conversations, blocked.people, state.query);
-  const listTime = useListArrivalTime(state.conversations);
 
   const startNewMessage = async () => {
     deps.haptic?.('selection');
@@ -246,7 +245,7 @@ export function DirectInbox() {
     deps.haptic?.('selection');
     const open = messagePorts().openSupportSheet;
     if (open === null) return;
-    const conversation = await open();
+    const conversation = await controller.openSupportReply(open);
     if (conversation === undefined) return;
     dmToast(translate('Sent to support'), 'default', 'support_agent');
     const summary = parseConversationSummary({ ...conversation.record, id: conversation.id });
@@ -291,12 +290,7 @@ export function DirectInbox() {
       await controller.clear(c);
   };
 
-  const subtitle =
-    state.socketStatus === 'live'
-      ? translate('Live')
-      : state.socketStatus === 'connecting'
-        ? translate('Connecting…')
-        : translate('Offline — showing what we have');
+  const subtitle = inboxSubtitle(state.socketStatus);
 
   const support = messagePorts().openSupportSheet !== null;
   const groupCallStart = messagePorts().openGroupCallStart;
@@ -382,8 +376,8 @@ export function DirectInbox() {
         {visible.map((c, index) => {
           const muted = isConversationMuted(c);
           return (
-            <li key={c.id} className={styles.item}>
-              <StaggeredEntry index={index} listTime={listTime} offset={inboxEntryOffset}>
+            <li key={`enter-${c.id}`}>
+              <StaggeredEntry index={index} listTime={state.firstFilledAt} offset={inboxEntryOffset}>
                 <SwipeActionRow
                   threshold={72}
                   radius={18}

@@ -4,8 +4,9 @@ import { type ConversationSummary, parseConversationSummary } from '@/core/messa
 import { type DmEvent, parseDmEvent } from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
 import type { DmSocketStatus } from '@/core/messages/dmSocket';
+import type { BlockedPerson } from '@/core/people/blockedPerson';
 import type { PresenceEvent } from '../conversation/conversationController';
-import { InboxController, matchesInboxQuery } from './inboxController';
+import { InboxController, inboxSubtitle, matchesInboxQuery, visibleConversations } from './inboxController';
 
 function convo(id: number, extra: Record<string, unknown> = {}): ConversationSummary {
   return parseConversationSummary({
@@ -228,5 +229,72 @@ describe('starting a new message', () => {
     await left;
     expect(withUser).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the support reply', () => {
+  it('hands back the written conversation only while the inbox is still shown', async () => {
+    const { c } = setUp(0);
+    const ref = { id: 5, record: { id: 5 } };
+    expect(await c.openSupportReply(async () => ref)).toBe(ref);
+    expect(await c.openSupportReply(async () => undefined)).toBeUndefined();
+    let written: (r: typeof ref) => void = () => {};
+    const pending = c.openSupportReply(() => new Promise<typeof ref>((r) => (written = r)));
+    c.dispose();
+    written(ref);
+    expect(await pending).toBeUndefined();
+  });
+});
+
+describe('what the inbox shows', () => {
+  const blockedMira: BlockedPerson = {
+    ids: ['usr_2'],
+    username: '',
+    name: 'Mira',
+    avatar: null,
+    blockedAt: new Date(0),
+    synced: true,
+  };
+  const rows = [
+    convo(1, { preview: 'See you at the plaza' }),
+    convo(2),
+    convo(3, { isReport: true, peer: { userId: 'usr_2', username: 'p2', displayName: 'Person 2' } }),
+  ];
+
+  it.each<[string, readonly BlockedPerson[], string, number[]]>([
+    ['everything without blocks or search', [], '', [1, 2, 3]],
+    ['a blocked peer is gone, but their report chat stays', [blockedMira], '', [1, 3]],
+    ['a search on the preview, trimmed and in any case', [], '  PLAZA ', [1]],
+    ['a search on the username', [], 'p2', [2, 3]],
+    ['a search that matches nothing', [], 'nobody here', []],
+  ])('%s', (_, blocked, query, ids) => {
+    expect(visibleConversations(rows, blocked, query).map((c) => c.id)).toEqual(ids);
+  });
+
+  it.each<[DmSocketStatus, string]>([
+    ['live', 'Live'],
+    ['connecting', 'Connecting…'],
+    ['offline', 'Offline — showing what we have'],
+  ])('the subtitle while the socket is %s reads %j', (status, text) => {
+    expect(inboxSubtitle(status)).toBe(text);
+  });
+
+  it('the first filled list is timed once per view; a failed refresh fails with the kept error', async () => {
+    const { c, list } = setUp(2);
+    c.start();
+    await vi.waitFor(() => expect(c.state.firstFilledAt).not.toBeNull());
+    const first = c.state.firstFilledAt;
+    await new Promise((r) => setTimeout(r, 5));
+    await c.loadInbox(true);
+    expect(c.state.firstFilledAt).toBe(first);
+    const down = new Error('down');
+    list.mockRejectedValueOnce(down);
+    await expect(c.refreshInbox()).rejects.toBe(down);
+    expect(c.state.error).toBe(down);
+    expect(c.state.conversations).toHaveLength(2);
+    list.mockResolvedValueOnce([]);
+    c.switchView();
+    await vi.waitFor(() => expect(c.state.loading).toBe(false));
+    expect(c.state).toMatchObject({ archived: true, firstFilledAt: null, conversations: [] });
   });
 });

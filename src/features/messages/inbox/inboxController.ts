@@ -1,4 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
+import { translate } from '@/core/i18n/translate';
 import type { ConversationSummary } from '@/core/messages/conversationSummary';
 import { isConversationMuted } from '@/core/messages/conversationSummary';
 import type { DmEvent } from '@/core/messages/directMessage';
@@ -64,6 +65,13 @@ export function visibleConversations(
   );
 }
 
+/** The header's subtitle: whether the live connection is up. */
+export function inboxSubtitle(status: DmSocketStatus): string {
+  if (status === 'live') return translate('Live');
+  if (status === 'connecting') return translate('Connecting…');
+  return translate('Offline — showing what we have');
+}
+
 export class InboxController extends StateStore<InboxState> {
   readonly #deps: InboxDeps;
   readonly #subs: Subscription[] = [];
@@ -118,6 +126,12 @@ export class InboxController extends StateStore<InboxState> {
     if (person === undefined || !this.#alive) return;
     const conversation = await this.#deps.api.openConversationWithUser(person.id);
     if (this.#alive) open(conversation);
+  }
+
+  /** The support conversation the sheet wrote into, or undefined when nothing was sent or the inbox went. */
+  async openSupportReply<T>(openSheet: () => Promise<T | undefined>): Promise<T | undefined> {
+    const conversation = await openSheet();
+    return this.#alive ? conversation : undefined;
   }
 
   async loadInbox(quiet = false): Promise<void> {

@@ -19,9 +19,18 @@ import styles from './Sheets.module.css';
 
 export type { SheetRow };
 
-function RowList({ rows, close }: { rows: readonly SheetRow[]; close: (key: string) => void }) {
+function RowList({
+  rows,
+  close,
+  tone,
+}: {
+  rows: readonly SheetRow[];
+  close: (key: string) => void;
+  /** Message actions draw their rows bold in the muted text colour; menus keep the normal one. */
+  tone?: 'actions';
+}) {
   return (
-    <div className={styles.rows}>
+    <div className={styles.rows} data-tone={tone}>
       {rows.map((row) => (
         <button
           key={row.key}
@@ -108,7 +117,7 @@ export function showMessageActionsSheet(
             ))}
           </div>
         ) : null}
-        <RowList rows={rows} close={close} />
+        <RowList rows={rows} close={close} tone="actions" />
       </div>
     ),
     { label: translate('Message actions') },

@@ -25,7 +25,16 @@ describe('forward sheet people results', () => {
     toastDanger: (text: string) => void = () => {},
   ) {
     vi.useFakeTimers();
-    const forwardDirectMessage = vi.fn(async () => ({ conversationId: 40, message: null }));
+    const forwardDirectMessage = vi.fn(
+      async (
+        _cid: number,
+        _mid: number,
+        _to: { targetConversationId: number | null; peerUserId: string | null },
+      ): Promise<{ conversationId: number; message: DirectMessage | null }> => ({
+        conversationId: 40,
+        message: null,
+      }),
+    );
     const api = {
       listConversations,
       searchPeople,
@@ -210,6 +219,40 @@ describe('forward sheet people results', () => {
     });
     expect(toasts).toEqual(shown);
     expect(close).toHaveBeenCalledWith({ forwarded: 0, failed: 1, landedHere: null });
+  });
+
+  it('forwards one target after another in the order picked; a copy into this chat lands here', async () => {
+    const toasts: string[] = [];
+    const close = vi.fn();
+    const { type, forwardDirectMessage } = mount(
+      async () => [person('31', 'oskar')],
+      close,
+      async () => [chat(1, person('12', 'mira')), chat(8, person('13', 'nova'))],
+      (t) => toasts.push(t),
+    );
+    const copy = { id: 77, kind: 'text', content: 'hi' } as unknown as DirectMessage;
+    const log: string[] = [];
+    forwardDirectMessage.mockImplementation(async (_cid, _mid, target) => {
+      const name = String(target.targetConversationId ?? `u${target.peerUserId}`);
+      log.push(`start ${name}`);
+      await Promise.resolve();
+      await Promise.resolve();
+      log.push(`end ${name}`);
+      if (name === '8') throw new ApiError(403, 'Nova takes no forwards.');
+      return { conversationId: target.targetConversationId ?? 50, message: name === '1' ? copy : null };
+    });
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: /nova/ }));
+    await type('os');
+    fireEvent.click(screen.getByRole('button', { name: /oskar/ }));
+    await type('');
+    fireEvent.click(screen.getByRole('button', { name: /mira/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send (3)' }));
+    });
+    expect(log).toEqual(['start 8', 'end 8', 'start u31', 'end u31', 'start 1', 'end 1']);
+    expect(close).toHaveBeenCalledWith({ forwarded: 2, failed: 1, landedHere: copy });
+    expect(toasts).toEqual([]);
   });
 
   it('closing the sheet before the pause in typing ends sends no search', async () => {
