@@ -43,7 +43,7 @@ describe('confirming the photo editor', () => {
     expect(exportPhoto).not.toHaveBeenCalled();
   });
 
-  it('closes with the rendered PNG named after the moment it was made', async () => {
+  it('closes with the rendered PNG named after the moment it was made, in microseconds', async () => {
     const exportPhoto = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
     const { onClose, done, pickNoir } = await openEditor(exportPhoto);
     await pickNoir();
@@ -53,7 +53,9 @@ describe('confirming the photo editor', () => {
     const file = onClose.mock.calls[0]?.[0] as File;
     expect(file.type).toBe('image/png');
     const stamp = Number(/^studio_(\d+)\.png$/.exec(file.name)?.[1]);
-    expect(stamp).toBeGreaterThanOrEqual(before);
+    expect(stamp).toBeGreaterThanOrEqual(before * 1000);
+    expect(stamp).toBeLessThanOrEqual((Date.now() + 1) * 1000);
+    expect(Number.isInteger(stamp)).toBe(true);
     expect(await file.text()).toBe('png');
   });
 
