@@ -632,8 +632,8 @@ export function PhotoEditorScreen({
           <div className={styles.tabs} role="tablist">
             {(
               [
-                ['crop', tx('Crop'), 'grid_view'],
-                ['filters', tx('Filters'), 'auto_awesome'],
+                ['crop', tx('Crop'), 'crop'],
+                ['filters', tx('Filters'), 'stars'],
                 ['adjust', tx('Adjust'), 'tune'],
                 ['text', tx('Text'), 'title'],
               ] as const
