@@ -207,6 +207,7 @@ test('a restored draft leaves out an edited photo whose original file is gone', 
 
 test('the mode switcher replaces the post composer with the reel composer', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  const before = await page.evaluate(() => location.pathname);
   await navigateInApp(page, '/create/post');
   await page.getByRole('button', { name: 'Reel', exact: true }).tap();
   await page.waitForFunction(() => location.pathname === '/create/reel', null, { timeout: 10000 });
@@ -215,6 +216,9 @@ test('the mode switcher replaces the post composer with the reel composer', asyn
   await page.getByRole('button', { name: 'Share' }).tap();
   await page.getByText('Pick or record a video first.').waitFor();
   await checkScreen(page, 'composer-reel-dark');
+  // The switch replaced the page, so one step back leaves the create flow altogether.
+  await page.goBack();
+  await page.waitForFunction((path) => location.pathname === path, before, { timeout: 10000 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -175,6 +175,10 @@ export function CommentComposer({
       } catch (error) {
         if (!shown.current) return;
         setText((current) => (current === '' ? trimmed : current));
+        requestAnimationFrame(() => {
+          const field = fieldRef.current;
+          if (field?.value === trimmed) field.setSelectionRange(trimmed.length, trimmed.length);
+        });
         showToast(commentErrorMessage(error), { tone: 'coral', icon: 'error' });
       }
       return;
@@ -374,7 +378,7 @@ export function CommentComposer({
             aria-label={translate('Stop recording')}
             onClick={() => void recorder.stopVoiceCommentRecording()}
           >
-            <Glyph name="pause" size={20} />
+            <Glyph name="stop" size={20} />
           </button>
         </div>
       ) : voice.recordedPath ? (

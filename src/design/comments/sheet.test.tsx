@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/apiError';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { CommentsApi, commentsApiAtom } from '@/core/comments/commentsApi';
 import type { DmApi } from '@/core/messages/dmApi';
@@ -23,14 +24,18 @@ const me: AccountSummary = {
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
+type Lister = (path: string, options?: { query?: Record<string, unknown> }) => Promise<unknown>;
+
 function mount(
-  answer: Promise<unknown>,
+  answer: Promise<unknown> | Lister,
   who: AccountSummary | null = me,
   post: (path: string, body: unknown) => Promise<unknown> = () => new Promise(() => {}),
 ) {
@@ -53,7 +58,8 @@ function mount(
   store.set(
     commentsApiAtom,
     new CommentsApi({
-      apiGet: () => answer,
+      apiGet: (path: string, options?: { query?: Record<string, unknown> }) =>
+        typeof answer === 'function' ? answer(path, options) : answer,
       apiPost: (path: string, body?: unknown) => post(path, body),
       apiPatch: async () => ({}),
       apiDelete: async () => ({}),
@@ -176,5 +182,98 @@ describe('comments sheet', () => {
     const icon = await screen.findByRole('img', { name: 'GIF ready to send' });
     expect(icon.tagName).not.toBe('IMG');
     expect(icon.querySelector('svg')).not.toBeNull();
+  });
+});
+
+describe('comments sheet paging and failures', () => {
+  const page = (from: number, count: number, hasMore: boolean) => ({
+    comments: Array.from({ length: count }, (_, i) => ({
+      id: from + i + 1,
+      content: `comment ${from + i + 1}`,
+      author: { userId: 'a', username: 'amy' },
+    })),
+    hasMore,
+    total: 45,
+  });
+  const scrollList = () => {
+    const list = document.querySelector('[data-comment-id="1"]')?.closest('[class]') as HTMLElement;
+    fireEvent.scroll(list);
+  };
+
+  it('loads the next page once near the end, with the spinner meanwhile; a failed page offers Try again', async () => {
+    const offsets: unknown[] = [];
+    const pages: ReturnType<typeof deferred<unknown>>[] = [];
+    mount((_path, options) => {
+      const offset = options?.query?.offset;
+      offsets.push(offset);
+      if (offset === 0) return Promise.resolve(page(0, 30, true));
+      const next = deferred<unknown>();
+      pages.push(next);
+      return next.promise;
+    });
+    await screen.findByText('comment 1');
+    expect(screen.getByRole('button', { name: 'Show more comments' })).toBeTruthy();
+    scrollList();
+    scrollList();
+    expect(offsets).toEqual([0, 30]);
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    await act(async () => pages[0]?.reject(new ApiError(500, 'down')));
+    await screen.findByText('Could not load more comments.');
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(offsets).toEqual([0, 30, 30]);
+    await act(async () => pages[1]?.resolve(page(30, 15, false)));
+    await screen.findByText('comment 45');
+    expect(screen.queryByRole('button', { name: 'Show more comments' })).toBeNull();
+    expect(screen.queryByText('Could not load more comments.')).toBeNull();
+    scrollList();
+    expect(offsets).toEqual([0, 30, 30]);
+  });
+
+  it('a first load that fails shows the failure with Try again, which loads the thread', async () => {
+    let fail = true;
+    mount(async () => {
+      if (fail) throw new ApiError(500, 'The thread is resting');
+      return page(0, 2, false);
+    });
+    await screen.findByText('The thread is resting');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('comment 2');
+    expect(screen.queryByText('The thread is resting')).toBeNull();
+  });
+
+  it('a pull-to-refresh that fails keeps the shown list and reports the failure', async () => {
+    let fail = false;
+    mount(async () => {
+      if (fail) throw new ApiError(500, 'down');
+      return page(0, 2, false);
+    });
+    const first = await screen.findByText('comment 1');
+    fail = true;
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(first, { pointerId: 1, clientY: 100 });
+      for (let y = 105; y <= 260; y += 5) fireEvent.pointerMove(first, { pointerId: 1, clientY: y });
+      fireEvent.pointerUp(first, { pointerId: 1, clientY: 260 });
+      // The refresh view passes through its phases; the failure must be among them.
+      const phases = new Set<string | null>();
+      for (let t = 0; t < 3_000; t += 50) {
+        phases.add(
+          document.querySelector('[data-zk-pull-phase]')?.getAttribute('data-zk-pull-phase') ?? null,
+        );
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(50);
+        });
+      }
+      expect([...phases]).toContain('refreshing');
+      expect([...phases]).toContain('failed');
+      expect([...phases]).not.toContain('done');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByText('comment 1')).toBeTruthy();
+    expect(screen.getByText('comment 2')).toBeTruthy();
+    expect(screen.queryByText('Something drifted')).toBeNull();
   });
 });

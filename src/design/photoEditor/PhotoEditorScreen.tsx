@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 're
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
+import { AnimatedSize } from '@/design/entrance/AnimatedSize';
 import { MidnightPageScope } from '@/design/scopes/MidnightPageScope';
 import { showToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -245,9 +246,9 @@ function Pill({
   );
 }
 
-/** The exported picture as a PNG file named after the moment it was made. */
-export function studioFile(blob: Blob, now: number): File {
-  return new File([blob], `studio_${now}.png`, { type: 'image/png' });
+/** The exported picture as a PNG file named after the moment it was made, in microseconds. */
+export function studioFile(blob: Blob, nowMicros: number): File {
+  return new File([blob], `studio_${nowMicros}.png`, { type: 'image/png' });
 }
 
 export function warmthText(value: number): string {
@@ -342,7 +343,7 @@ export function PhotoEditorScreen({
         decoded.photo,
         edit,
       );
-      if (shown.current) onClose(studioFile(blob, Date.now()));
+      if (shown.current) onClose(studioFile(blob, Date.now() * 1000));
     } catch {
       if (!shown.current) return;
       setSaving(false);
@@ -480,155 +481,159 @@ export function PhotoEditorScreen({
       </div>
       {photo && (
         <div className={styles.panel}>
-          <div className={styles.tools}>
-            {tab === 'crop' && (
-              <div className={styles.pills}>
-                {ratios.map((r) => (
-                  <Pill
-                    key={r.label}
-                    label={r.value === null ? translate(r.label) : r.label}
-                    on={edit.ratio === r.value}
-                    onTap={() =>
-                      change({ ratio: r.value, crop: initialCropRect(r.value, photo.width / photo.height) })
-                    }
-                  />
-                ))}
-              </div>
-            )}
-            {tab === 'filters' && decoded && (
-              <div className={styles.filterStrip}>
-                {photoPresets.map((preset, i) => {
-                  const f = buildPhotoColorFilter(i, defaultAdjustments);
-                  const id = `${baseId}-p${i}`;
-                  const sq = centredSquareRect(decoded.thumbnail.width, decoded.thumbnail.height);
-                  const on = edit.preset === i;
-                  return (
-                    <button
-                      key={preset.name}
-                      type="button"
-                      className={`${styles.filterTile} ${on ? styles.filterTileOn : ''}`}
-                      aria-pressed={on}
-                      onClick={() => {
-                        void haptics.selection();
-                        change({ preset: i });
-                      }}
-                    >
-                      <ColorFilterDef id={id} filter={f} />
-                      <RegionCanvas
-                        image={decoded.thumbnail}
-                        sx={sq.x}
-                        sy={sq.y}
-                        sw={sq.side}
-                        sh={sq.side}
-                        width={64}
-                        height={64}
-                        filterId={f ? id : null}
-                        className={styles.filterThumb}
-                      />
-                      <span className={styles.filterName}>{translate(preset.name)}</span>
-                    </button>
-                  );
-                })}
-              </div>
-            )}
-            {tab === 'adjust' && (
-              <AdjustTools value={edit.adjustments} onChange={(adjustments) => change({ adjustments })} />
-            )}
-            {tab === 'text' && (
-              <div className={styles.textTools}>
-                <div className={styles.textTop}>
-                  <ZButton
-                    label={translate('Add text')}
-                    leadingIcon="add"
-                    kind="glass"
-                    size="sm"
-                    onTap={addTextOverlay}
-                  />
-                  {!selected && (
-                    <span className={styles.hint}>
-                      {edit.overlays.length === 0
-                        ? translate('Drag it on the photo to place it.')
-                        : translate('Tap a text to edit it.')}
-                    </span>
-                  )}
+          <AnimatedSize durationMs={180}>
+            <div className={styles.tools}>
+              {tab === 'crop' && (
+                <div className={styles.pills}>
+                  {ratios.map((r) => (
+                    <Pill
+                      key={r.label}
+                      label={r.value === null ? translate(r.label) : r.label}
+                      on={edit.ratio === r.value}
+                      onTap={() =>
+                        change({ ratio: r.value, crop: initialCropRect(r.value, photo.width / photo.height) })
+                      }
+                    />
+                  ))}
                 </div>
-                {selected && (
-                  <>
-                    <input
-                      className={styles.textField}
-                      value={selected.text}
-                      maxLength={80}
-                      placeholder={translate('Your text')}
-                      aria-label={translate('Your text')}
-                      onChange={(event) => changeOverlay(selected.id, { text: event.target.value })}
-                    />
-                    <div className={styles.pills}>
-                      {overlayFonts.map((font) => (
-                        <Pill
-                          key={font.label}
-                          label={translate(font.label)}
-                          on={selected.fontFamily === font.family}
-                          className={styles[`font_${font.family ?? 'modern'}`]}
-                          onTap={() => changeOverlay(selected.id, { fontFamily: font.family })}
-                        />
-                      ))}
-                    </div>
-                    <SliderRow
-                      label={translate('Size')}
-                      value={selected.size * 100}
-                      min={3}
-                      max={16}
-                      text={String(Math.round(selected.size * 100))}
-                      onChange={(v) => changeOverlay(selected.id, { size: v / 100 })}
-                    />
-                    <div className={styles.swatches}>
-                      {overlayPalette.map((c) => (
-                        <button
-                          key={c.hex}
-                          type="button"
-                          className={`${styles.swatch} ${styles[`sw${c.hex.slice(1)}`] ?? ''} ${selected.color === c.hex ? styles.swatchOn : ''}`}
-                          aria-pressed={selected.color === c.hex}
-                          aria-label={translateWithParams('Text color: {name}', { name: translate(c.name) })}
-                          onClick={() => changeOverlay(selected.id, { color: c.hex })}
-                        />
-                      ))}
-                    </div>
-                    <div className={styles.pills}>
-                      <Pill
-                        label={translate('Shadow')}
-                        on={selected.shadow}
-                        onTap={() => changeOverlay(selected.id, { shadow: !selected.shadow })}
-                      />
-                      <Pill
-                        label={translate('Outline')}
-                        on={selected.outline}
-                        onTap={() => changeOverlay(selected.id, { outline: !selected.outline })}
-                      />
+              )}
+              {tab === 'filters' && decoded && (
+                <div className={styles.filterStrip}>
+                  {photoPresets.map((preset, i) => {
+                    const f = buildPhotoColorFilter(i, defaultAdjustments);
+                    const id = `${baseId}-p${i}`;
+                    const sq = centredSquareRect(decoded.thumbnail.width, decoded.thumbnail.height);
+                    const on = edit.preset === i;
+                    return (
                       <button
+                        key={preset.name}
                         type="button"
-                        className={styles.deleteText}
+                        className={`${styles.filterTile} ${on ? styles.filterTileOn : ''}`}
+                        aria-pressed={on}
                         onClick={() => {
-                          setEdit((current) => ({
-                            ...current,
-                            overlays: current.overlays.filter((o) => o.id !== selected.id),
-                          }));
-                          setSelectedId(null);
+                          void haptics.selection();
+                          change({ preset: i });
                         }}
                       >
-                        <Glyph name="delete" size={18} />
-                        {translate('Delete text')}
+                        <ColorFilterDef id={id} filter={f} />
+                        <RegionCanvas
+                          image={decoded.thumbnail}
+                          sx={sq.x}
+                          sy={sq.y}
+                          sw={sq.side}
+                          sh={sq.side}
+                          width={64}
+                          height={64}
+                          filterId={f ? id : null}
+                          className={styles.filterThumb}
+                        />
+                        <span className={styles.filterName}>{translate(preset.name)}</span>
                       </button>
-                    </div>
-                  </>
-                )}
-              </div>
-            )}
-          </div>
+                    );
+                  })}
+                </div>
+              )}
+              {tab === 'adjust' && (
+                <AdjustTools value={edit.adjustments} onChange={(adjustments) => change({ adjustments })} />
+              )}
+              {tab === 'text' && (
+                <div className={styles.textTools}>
+                  <div className={styles.textTop}>
+                    <ZButton
+                      label={translate('Add text')}
+                      leadingIcon="add"
+                      kind="glass"
+                      size="sm"
+                      onTap={addTextOverlay}
+                    />
+                    {!selected && (
+                      <span className={styles.hint}>
+                        {edit.overlays.length === 0
+                          ? translate('Drag it on the photo to place it.')
+                          : translate('Tap a text to edit it.')}
+                      </span>
+                    )}
+                  </div>
+                  {selected && (
+                    <>
+                      <input
+                        className={styles.textField}
+                        value={selected.text}
+                        maxLength={80}
+                        placeholder={translate('Your text')}
+                        aria-label={translate('Your text')}
+                        onChange={(event) => changeOverlay(selected.id, { text: event.target.value })}
+                      />
+                      <div className={styles.pills}>
+                        {overlayFonts.map((font) => (
+                          <Pill
+                            key={font.label}
+                            label={translate(font.label)}
+                            on={selected.fontFamily === font.family}
+                            className={styles[`font_${font.family ?? 'modern'}`]}
+                            onTap={() => changeOverlay(selected.id, { fontFamily: font.family })}
+                          />
+                        ))}
+                      </div>
+                      <SliderRow
+                        label={translate('Size')}
+                        value={selected.size * 100}
+                        min={3}
+                        max={16}
+                        text={String(Math.round(selected.size * 100))}
+                        onChange={(v) => changeOverlay(selected.id, { size: v / 100 })}
+                      />
+                      <div className={styles.swatches}>
+                        {overlayPalette.map((c) => (
+                          <button
+                            key={c.hex}
+                            type="button"
+                            className={`${styles.swatch} ${styles[`sw${c.hex.slice(1)}`] ?? ''} ${selected.color === c.hex ? styles.swatchOn : ''}`}
+                            aria-pressed={selected.color === c.hex}
+                            aria-label={translateWithParams('Text color: {name}', {
+                              name: translate(c.name),
+                            })}
+                            onClick={() => changeOverlay(selected.id, { color: c.hex })}
+                          />
+                        ))}
+                      </div>
+                      <div className={styles.pills}>
+                        <Pill
+                          label={translate('Shadow')}
+                          on={selected.shadow}
+                          onTap={() => changeOverlay(selected.id, { shadow: !selected.shadow })}
+                        />
+                        <Pill
+                          label={translate('Outline')}
+                          on={selected.outline}
+                          onTap={() => changeOverlay(selected.id, { outline: !selected.outline })}
+                        />
+                        <button
+                          type="button"
+                          className={styles.deleteText}
+                          onClick={() => {
+                            setEdit((current) => ({
+                              ...current,
+                              overlays: current.overlays.filter((o) => o.id !== selected.id),
+                            }));
+                            setSelectedId(null);
+                          }}
+                        >
+                          <Glyph name="delete" size={18} />
+                          {translate('Delete text')}
+                        </button>
+                      </div>
+                    </>
+                  )}
+                </div>
+              )}
+            </div>
+          </AnimatedSize>
           <div className={styles.tabs} role="tablist">
             {(
               [
-                ['crop', tx('Crop'), 'grid_view'],
-                ['filters', tx('Filters'), 'auto_awesome'],
+                ['crop', tx('Crop'), 'crop'],
+                ['filters', tx('Filters'), 'stars'],
                 ['adjust', tx('Adjust'), 'tune'],
                 ['text', tx('Text'), 'title'],
               ] as const

@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
 import { EmbeddedVideoPlayer, embeddedProgress, embeddedVideoAddress } from './EmbeddedVideoPlayer';
 import { carouselAspect, carouselHeight, viewerBackdropOpacity, viewerDragCloses } from './imageAspect';
 import { MediaCarousel } from './MediaCarousel';
-import { MediaViewer } from './MediaViewer';
+import { MediaViewer, openMediaViewer } from './MediaViewer';
+import styles from './MediaViews.module.css';
+import { VideoLayerHost } from './VideoLayerHost';
+import { videoLayerStore } from './videoLayer';
 
 afterEach(() => {
   cleanup();
@@ -61,6 +64,27 @@ describe('MediaCarousel', () => {
     expect(screen.getAllByRole('button', { name: /of 15$/ })).toHaveLength(12);
     expect(screen.getByRole('status', { name: '1 of 15' }).textContent).toBe('1/15');
   });
+
+  it('past the twelfth item highlights no dot while the badge still counts', () => {
+    const items = Array.from({ length: 15 }, (_, i) => ({ url: '', mediaType: 'image' }));
+    const { container } = render(
+      <MediaCarousel
+        items={items}
+        labelFor={(_item, i) => `Photo ${i + 1}`}
+        onImageTap={() => {}}
+        onVideoTap={() => {}}
+        onDoubleTap={() => {}}
+      />,
+    );
+    const dots = () => screen.getAllByRole('button', { name: /of 15$/ });
+    expect(dots().filter((d) => d.getAttribute('aria-current') === 'true')).toHaveLength(1);
+    const strip = container.querySelector(`.${styles.carouselStrip}`) as HTMLElement;
+    // happy-dom lays out nothing, so each page is one pixel wide here.
+    strip.scrollLeft = 13;
+    fireEvent.scroll(strip);
+    expect(screen.getByRole('status', { name: '14 of 15' }).textContent).toBe('14/15');
+    expect(dots().filter((d) => d.getAttribute('aria-current') === 'true')).toHaveLength(0);
+  });
 });
 
 describe('MediaViewer', () => {
@@ -72,6 +96,64 @@ describe('MediaViewer', () => {
       <MediaViewer items={[{ url: '' }, { url: '' }, { url: '' }]} initialIndex={1} onClose={() => {}} />,
     );
     expect(screen.getByRole('status', { name: '2 of 3' }).textContent).toBe('2 / 3');
+  });
+
+  const viewerRoot = () => document.querySelector('[data-zk-media-viewer]') as HTMLElement;
+  const dragDown = (dy: number, ms: number, steps = 5) => {
+    let now = 1_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const el = viewerRoot();
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 100, clientY: 100 });
+    for (let i = 1; i <= steps; i++) {
+      now = 1_000 + (ms * i) / steps;
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 100, clientY: 100 + (dy * i) / steps });
+    }
+    const shownDy = el.style.getPropertyValue('--zk-viewer-dy');
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 100, clientY: 100 + dy });
+    clock.mockRestore();
+    return shownDy;
+  };
+
+  it.each([
+    { name: 'a long drag', dy: 140, ms: 1_000, closes: true },
+    { name: 'a short fast fling', dy: 60, ms: 50, closes: true },
+    { name: 'a short slow drag', dy: 60, ms: 500, closes: false },
+    { name: 'a short slow drag upwards', dy: -60, ms: 500, closes: false },
+  ])('$name of $dy px in $ms ms closes: $closes, else springs back', ({ dy, ms, closes }) => {
+    setReducedMotionForTests(true);
+    const onClose = vi.fn();
+    render(<MediaViewer items={[{ url: '' }]} initialIndex={0} onClose={onClose} />);
+    expect(dragDown(dy, ms)).toBe(`${dy}px`);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) expect(viewerRoot().style.getPropertyValue('--zk-viewer-dy')).toBe('0px');
+  });
+
+  it('while a photo is zoomed, sideways paging is locked and vertical drags do nothing', () => {
+    setReducedMotionForTests(true);
+    const onClose = vi.fn();
+    render(<MediaViewer items={[{ url: '' }, { url: '' }]} initialIndex={0} onClose={onClose} />);
+    const strip = document.querySelector(`.${styles.viewerStrip}`) as HTMLElement;
+    expect(strip.classList.contains(styles.stripLocked ?? '')).toBe(false);
+    const page = document.querySelector('[data-zk-zoom]') as HTMLElement;
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.pointerDown(page, { pointerId: 2, clientX: 50, clientY: 50 });
+      fireEvent.pointerUp(page, { pointerId: 2, clientX: 50, clientY: 50 });
+    }
+    expect(Number(page.getAttribute('data-zk-zoom')?.split(',')[0])).toBeGreaterThan(1.01);
+    expect(strip.classList.contains(styles.stripLocked ?? '')).toBe(true);
+    expect(dragDown(300, 100)).not.toBe('300px');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('opens at a clamped start, and not at all for an empty list', () => {
+    setReducedMotionForTests(true);
+    render(<VideoLayerHost />);
+    openMediaViewer([]);
+    expect(videoLayerStore.getSnapshot()).toHaveLength(0);
+    act(() => openMediaViewer([{ url: '' }, { url: '' }, { url: '' }], 99));
+    expect(screen.getByRole('status', { name: '3 of 3' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(videoLayerStore.getSnapshot()).toHaveLength(0);
   });
 
   it('closes by its button and by Escape', () => {

@@ -153,7 +153,7 @@ export function TagPeopleRow({
             const name = tagName(person) ?? translate('citizen');
             return (
               <span key={person.id} className={styles.chip}>
-                <UserAvatar image={person.avatar} name={name.replace(/^@/, '')} size={32} />
+                <UserAvatar image={person.avatar} name={name.replace(/^@/, '')} size={22} />
                 <span>{name}</span>
                 <button
                   type="button"

@@ -21,7 +21,9 @@ import { type ColorValue, colorToCss, hexColor } from '@/design/color/colorValue
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
 import { ScriptDirectionScope } from '@/design/direction/ScriptDirectionScope';
 import { detectTextDirection } from '@/design/direction/textDirection';
+import { AnimatedSize } from '@/design/entrance/AnimatedSize';
 import { CoverImage } from '@/design/images/CoverImage';
+import { cssCubicBezier } from '@/design/motion/curves';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useClockElapsed } from '@/design/motion/sharedAnimationClock';
 import { RichTextView } from '@/design/posts/RichTextView';
@@ -125,6 +127,8 @@ export function ReelSeekBar({
   const strip = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState(false);
   const [dragFraction, setDragFraction] = useState(0);
+  // The last dragged-to place: a cancelled pointer carries no usable position, so the end seeks here.
+  const lastDragFraction = useRef(0);
   const wasPlaying = useRef(false);
   const lastSeekAt = useRef(0);
   const down = useRef<{ x: number; moved: boolean } | null>(null);
@@ -159,12 +163,14 @@ export function ReelSeekBar({
       onScrubbing(true);
       setDragging(true);
       const f = fractionAt(e.clientX);
+      lastDragFraction.current = f;
       setDragFraction(f);
       seekTo(f, true);
       return;
     }
     if (d.moved) {
       const f = fractionAt(e.clientX);
+      lastDragFraction.current = f;
       setDragFraction(f);
       seekTo(f, false);
     }
@@ -175,7 +181,7 @@ export function ReelSeekBar({
     down.current = null;
     if (!d) return;
     if (d.moved) {
-      seekTo(fractionAt(e.clientX), true);
+      seekTo(lastDragFraction.current, true);
       setDragging(false);
       if (wasPlaying.current) void playVideo(handle);
       onScrubbing(false);
@@ -419,6 +425,8 @@ export function ReelAuthorAvatar({
   );
 }
 
+const captionEasing = cssCubicBezier(0.215, 0.61, 0.355, 1);
+
 export function ReelCaptionBlock({
   author,
   caption,
@@ -467,7 +475,12 @@ export function ReelCaptionBlock({
         <RichTextView text={caption} />
       </p>
     );
-    body = <ScriptDirectionScope text={plain}>{body}</ScriptDirectionScope>;
+    // Folding and unfolding eases the height from the top edge; reduced motion jumps.
+    body = (
+      <AnimatedSize durationMs={220} easing={captionEasing}>
+        <ScriptDirectionScope text={plain}>{body}</ScriptDirectionScope>
+      </AnimatedSize>
+    );
   }
   return (
     <div className={styles.captionBlock}>

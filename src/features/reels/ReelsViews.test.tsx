@@ -5,7 +5,7 @@ import { parsePost } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ReelAutoAdvanceCountdown } from './ReelIndicatorViews';
-import { ReelAuthorAvatar } from './ReelOverlayPieces';
+import { ReelAuthorAvatar, ReelBufferingSpinner, ReelCaptionBlock } from './ReelOverlayPieces';
 import { ReelGridTile } from './ReelsBrowseGrid';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
 
@@ -56,6 +56,98 @@ describe('reel author picture', () => {
     const { img, text } = drawn(avatar);
     expect(img).toBeNull();
     expect(text).toBe('N');
+  });
+});
+
+describe('reel follow badge', () => {
+  const author = parseUserSummary({ userId: 'u', username: 'nova', displayName: 'Nova' });
+  const view = (following: boolean, canFollow = true) => (
+    <ReelAuthorAvatar
+      author={author}
+      following={following}
+      canFollow={canFollow}
+      onOpenProfile={() => {}}
+      onFollow={async () => {}}
+    />
+  );
+  const badge = () => screen.queryByRole('button', { name: 'Follow nova' });
+
+  it('shows the check for 1.1 s after following, then goes away', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(view(false));
+    expect(badge()?.getAttribute('aria-pressed')).toBe('false');
+    rerender(view(true));
+    expect(badge()?.getAttribute('aria-pressed')).toBe('true');
+    act(() => vi.advanceTimersByTime(1_099));
+    expect(badge()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(badge()).toBeNull();
+  });
+
+  it.each([
+    { name: 'an author already followed', following: true, canFollow: true },
+    { name: "the reel's own author", following: false, canFollow: false },
+  ])('shows no badge for $name', ({ following, canFollow }) => {
+    render(view(following, canFollow));
+    expect(badge()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile: nova' })).toBeTruthy();
+  });
+});
+
+describe('reel caption fold', () => {
+  const long = 'A long caption that runs on. '.repeat(12);
+  const mount = () =>
+    render(
+      <ReelCaptionBlock
+        author={parseUserSummary({ userId: 'u', username: 'nova' })}
+        caption={long}
+        onOpenProfile={() => {}}
+        onExpandedChanged={() => {}}
+      />,
+    );
+
+  it('eases its height over 220 ms from the top edge when it unfolds', () => {
+    setReducedMotionForTests(false);
+    const { container } = mount();
+    const box = container.querySelector('[data-animated-size]') as HTMLElement;
+    expect(box.contains(container.querySelector('[data-zk-reel-caption]'))).toBe(true);
+    expect(box.style.transition).toBe('height 220ms cubic-bezier(0.215, 0.61, 0.355, 1)');
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(screen.getByRole('button', { name: 'Show less' }).getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('jumps under reduced motion', () => {
+    setReducedMotionForTests(true);
+    const { container } = mount();
+    expect(container.querySelector('[data-animated-size]')).toBeNull();
+    expect(container.querySelector('[data-zk-reel-caption]')).not.toBeNull();
+  });
+});
+
+describe('reel buffering spinner', () => {
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  it('shows only once buffering has lasted 650 ms', () => {
+    vi.useFakeTimers();
+    render(<ReelBufferingSpinner active />);
+    act(() => vi.advanceTimersByTime(649));
+    expect(spinner()).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(spinner()).not.toBeNull();
+  });
+
+  it('never shows for buffering that stops within 650 ms, nor after it stops', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(<ReelBufferingSpinner active />);
+    act(() => vi.advanceTimersByTime(600));
+    rerender(<ReelBufferingSpinner active={false} />);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(spinner()).toBeNull();
+    rerender(<ReelBufferingSpinner active />);
+    act(() => vi.advanceTimersByTime(700));
+    expect(spinner()).not.toBeNull();
+    rerender(<ReelBufferingSpinner active={false} />);
+    expect(spinner()).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VideoHandle } from '@/core/reels/videoPool';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
@@ -26,6 +26,11 @@ function fakeHandle(playing: boolean) {
     get value() {
       return value;
     },
+    seekTo: vi.fn((ms: number) => {
+      value = { ...value, positionMs: ms };
+    }),
+    pause: vi.fn(),
+    play: vi.fn(async () => {}),
     addListener: (l: () => void) => listeners.add(l),
     removeListener: (l: () => void) => listeners.delete(l),
   };
@@ -40,7 +45,7 @@ function fakeHandle(playing: boolean) {
       return value;
     },
   } as unknown as VideoHandle;
-  return { handle, set, listeners };
+  return { handle, set, listeners, player };
 }
 
 afterEach(() => {
@@ -71,6 +76,68 @@ describe('reel seek bar', () => {
     const { handle } = fakeHandle(true);
     render(<ReelSeekBar handle={handle} onScrubbing={() => {}} />);
     expect(sharedAnimationClock.holdCount).toBe(before);
+  });
+});
+
+describe('reel seek bar drag', () => {
+  // A 200 px strip over a 10 s clip: each pixel is 50 ms.
+  const mount = (playing: boolean) => {
+    setReducedMotionForTests(true);
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      right: 200,
+      bottom: 24,
+      width: 200,
+      height: 24,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    } as DOMRect);
+    const fake = fakeHandle(playing);
+    const scrubbing = vi.fn();
+    const { container } = render(<ReelSeekBar handle={fake.handle} onScrubbing={scrubbing} />);
+    const strip = container.querySelector('[data-zk-reel-seek]') as HTMLElement;
+    const at = (ms: number) => {
+      now = ms;
+    };
+    return { ...fake, strip, scrubbing, at };
+  };
+  const seeks = (player: { seekTo: { mock: { calls: unknown[][] } } }) =>
+    player.seekTo.mock.calls.map((c) => c[0]);
+
+  it('pauses at the drag start, seeks at most every 70 ms while dragging, and resumes at the end', () => {
+    const { strip, player, scrubbing, at } = mount(true);
+    fireEvent.pointerDown(strip, { clientX: 20, pointerId: 1 });
+    fireEvent.pointerMove(strip, { clientX: 100, pointerId: 1 });
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(scrubbing.mock.calls).toEqual([[true]]);
+    expect(seeks(player)).toEqual([5_000]);
+    at(1_030);
+    fireEvent.pointerMove(strip, { clientX: 120, pointerId: 1 });
+    expect(seeks(player)).toEqual([5_000]);
+    at(1_080);
+    fireEvent.pointerMove(strip, { clientX: 140, pointerId: 1 });
+    expect(seeks(player)).toEqual([5_000, 7_000]);
+    at(1_090);
+    fireEvent.pointerMove(strip, { clientX: 160, pointerId: 1 });
+    fireEvent.pointerUp(strip, { clientX: 160, pointerId: 1 });
+    expect(seeks(player)).toEqual([5_000, 7_000, 8_000]);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(scrubbing.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a cancelled drag seeks to where the finger last was, not to the cancel event position', () => {
+    const { strip, player, scrubbing } = mount(false);
+    fireEvent.pointerDown(strip, { clientX: 20, pointerId: 1 });
+    fireEvent.pointerMove(strip, { clientX: 120, pointerId: 1 });
+    fireEvent.pointerCancel(strip, { clientX: 0, pointerId: 1 });
+    expect(seeks(player)).toEqual([6_000, 6_000]);
+    expect(player.pause).not.toHaveBeenCalled();
+    expect(player.play).not.toHaveBeenCalled();
+    expect(scrubbing.mock.calls).toEqual([[true], [false]]);
   });
 });
 

@@ -127,6 +127,61 @@ describe('sending and local messages', () => {
     expect(c.state.sending).toBe(false);
   });
 
+  it('a sticker tapped while a text is in flight does nothing', async () => {
+    let release: (m: DirectMessage) => void = () => {};
+    const api = fakeApi({ sendDirectMessage: vi.fn(() => new Promise((r) => (release = r))) });
+    const { c } = await started(api);
+    const before = c.state.messages.length;
+    c.setText('hi');
+    const first = c.sendTextMessage();
+    await c.sendSticker('/media/stickers/gull.png');
+    expect(api.sendDirectMessage).toHaveBeenCalledTimes(1);
+    expect(c.state.messages.length).toBe(before + 1);
+    release(msg(50, me, { content: 'hi' }));
+    await first;
+    const sticker = c.sendSticker('/media/stickers/gull.png');
+    release(msg(51, me, { kind: 'sticker' }));
+    await sticker;
+    expect(api.sendDirectMessage).toHaveBeenLastCalledWith(7, {
+      sticker: '/media/stickers/gull.png',
+      replyToId: null,
+    });
+  });
+
+  it.each([
+    [new ApiError(429, 'rate'), 'Slow down a little.'],
+    [new ApiError(403, 'Stickers are off here.'), 'Stickers are off here.'],
+    [new TypeError('network'), 'That sticker did not send. Tap it to try again.'],
+  ])('a failed sticker stays, marked failed, with the toast %#', async (error, text) => {
+    const api = fakeApi({ sendDirectMessage: vi.fn(async () => Promise.reject(error)) });
+    const { c } = await started(api);
+    await c.sendSticker('/media/stickers/gull.png');
+    expect(c.state.messages[0]).toMatchObject({ kind: 'sticker', pending: false, failed: true });
+    expect(toasts).toEqual([[text, 'danger']]);
+    expect(c.state.sending).toBe(false);
+  });
+
+  it('an edit shows at once, and a refusal puts the message back with the server words', async () => {
+    let refuse: (e: unknown) => void = () => {};
+    const api = fakeApi({
+      editDirectMessage: vi.fn(() => new Promise((_r, reject) => (refuse = reject))),
+    });
+    const { c } = await started(api);
+    const original = c.state.messages.find((m) => m.id === 2) as DirectMessage;
+    c.startEdit(original);
+    expect(c.state.text).toBe('m2');
+    c.setText('  fixed ');
+    const saving = c.sendTextMessage();
+    expect(c.state.messages.find((m) => m.id === 2)?.content).toBe('fixed');
+    expect([c.state.editing, c.state.text]).toEqual([null, '']);
+    expect(api.editDirectMessage).toHaveBeenCalledWith(7, 2, 'fixed');
+    expect(api.sendDirectMessage).not.toHaveBeenCalled();
+    refuse(new ApiError(403, 'Too late to edit that one.'));
+    await saving;
+    expect(c.state.messages.find((m) => m.id === 2)).toBe(original);
+    expect(toasts).toEqual([['Too late to edit that one.', 'danger']]);
+  });
+
   it('a message sent while the first page loads stays listed and settles', async () => {
     let page: (p: { messages: DirectMessage[]; settings: object }) => void = () => {};
     let reply: (m: DirectMessage) => void = () => {};
