@@ -21,9 +21,15 @@ const person: BlockedPerson = {
   synced: false,
 };
 
-function controllerFor(userId: string, result = { ok: true, already: false, message: null as string | null }) {
+function controllerFor(
+  userId: string,
+  result = { ok: true, already: false, message: null as string | null },
+) {
   const blockPerson = vi.fn(async () => result);
-  return { controller: { store: { userId }, blockPerson } as unknown as BlockedPeopleController, blockPerson };
+  return {
+    controller: { store: { userId }, blockPerson } as unknown as BlockedPeopleController,
+    blockPerson,
+  };
 }
 
 beforeEach(() => {
