@@ -119,7 +119,8 @@ describe('the top card face', () => {
     await act(async () => {
       fireEvent.click(follow);
     });
-    await vi.waitFor(() => expect(screen.getByRole('img', { name: '2 of 2' })).toBeInTheDocument());
+    // The followed person is dismissed with the flight, so the deck counts one left.
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Following' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
@@ -197,7 +198,7 @@ describe('the top card under a finger', () => {
     expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
   });
 
-  it('a card flung right to follow leaves the deck once it has flown, without being dismissed', async () => {
+  it('a card flung right to follow leaves the deck once it has flown, and is dismissed too', async () => {
     const { top, dismissed } = await deckWithTwo(false);
     fireEvent.pointerDown(top, { pointerId: 1, clientX: 60 });
     for (let x = 70; x <= 260; x += 10) fireEvent.pointerMove(top, { pointerId: 1, clientX: x });
@@ -205,7 +206,7 @@ describe('the top card under a finger', () => {
     expect(top.hasAttribute('data-flying')).toBe(true);
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
-    expect(dismissed.getSnapshot().has('u1')).toBe(false);
+    expect(dismissed.getSnapshot().has('u1')).toBe(true);
   });
 });
 
