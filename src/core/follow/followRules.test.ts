@@ -10,7 +10,7 @@ import {
   isDismissedSuggestion,
   suggestionPersonKeys,
 } from './dismissedSuggestions';
-import { readFollowAnswer } from './followApi';
+import { followIdentifier, readFollowAnswer } from './followApi';
 import {
   followOutcomeOfAnswer,
   followOutcomeOfError,
@@ -271,5 +271,17 @@ describe('online friends', () => {
     store.invalidate();
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.requests).toHaveLength(2);
+  });
+});
+
+describe('follow identifier', () => {
+  it.each([
+    [{ username: 'nova', id: 'usr_1' }, 'nova'],
+    [{ username: '@nova ', id: 'usr_1' }, 'nova'],
+    [{ username: '', id: 'usr_1' }, 'usr_1'],
+    [{ username: '  ', id: 'usr_2' }, 'usr_2'],
+    [{ username: 'kai', id: '' }, 'kai'],
+  ])('a follow of %j is sent for %j', (who, identifier) => {
+    expect(followIdentifier(who)).toBe(identifier);
   });
 });

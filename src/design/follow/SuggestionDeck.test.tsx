@@ -10,7 +10,13 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFollowSuggestion, parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, PreferencesStore, setPreferencesBackend } from '@/platform/preferences';
-import { reasonLook, SamplePostsRow, SpotlightSuggestionCard, SuggestionDeck } from './SuggestionDeck';
+import {
+  reasonLook,
+  SamplePostsRow,
+  SpotlightSuggestionCard,
+  SuggestionDeck,
+  suggestionStatsText,
+} from './SuggestionDeck';
 
 afterEach(() => {
   setAppNavigator(null);
@@ -233,5 +239,17 @@ describe('spotlight card', () => {
     expect(view.container.textContent).not.toContain('New to the city');
     fireEvent.click(screen.getByRole('button', { name: 'lena' }));
     expect(push).toHaveBeenCalledWith('/u/lena');
+  });
+});
+
+describe('suggestion stats line', () => {
+  it.each([
+    [1, 0, '1 follower'],
+    [0, 0, '0 followers'],
+    [1500, 2, '1.5K followers · 2 mutuals'],
+    [12, 1, '12 followers · 1 mutual'],
+    [1, 1250, '1 follower · 1250 mutuals'],
+  ])('%i followers and %i mutuals read %j', (followers, mutuals, line) => {
+    expect(suggestionStatsText(followers, mutuals)).toBe(line);
   });
 });
