@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+// Node's FormData keeps a file's name as browsers do; the DOM stand-in's drops it.
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
@@ -12,6 +14,7 @@ import {
   fieldsFromMember,
   profileChanges,
   readFollowReward,
+  uploadAvatar,
   usernameInput,
 } from './profileEdit';
 
@@ -109,5 +112,39 @@ describe('username check', () => {
   ])('%j gives the reason %j', async (answer, reason) => {
     const api = { apiPost: async () => answer } as unknown as ApiClient;
     expect((await checkUsernameAvailability(api, 'neo2')).reason).toBe(reason);
+  });
+});
+
+describe('avatar upload', () => {
+  it.each([
+    [{ avatar: '/a/new.png', url: '/u/other.png' }, '/a/new.png'],
+    [{ avatar: '', url: '/u/other.png' }, '/u/other.png'],
+    [{ avatar: 7, url: '/u/other.png' }, '/u/other.png'],
+    [{ avatar: '', url: '' }, null],
+    [['/a/new.png'], null],
+    ['/a/new.png', null],
+  ])('an answer %j gives the address %j', async (answer, address) => {
+    const upload = vi.fn(async () => answer);
+    const api = { uploadMultipartAuthorized: upload } as unknown as Pick<
+      ApiClient,
+      'uploadMultipartAuthorized'
+    >;
+    await expect(uploadAvatar(api, new Blob(['x']), 'avatar_1.png')).resolves.toBe(address);
+  });
+
+  it.each([
+    ['avatar_17.png', 'avatar.png'],
+    ['photo.JPG', 'avatar.jpg'],
+  ])('sends %j as the one field "file" named %j', async (name, sentName) => {
+    const upload = vi.fn(async (_path: string, _form: FormData) => ({}));
+    const api = { uploadMultipartAuthorized: upload } as unknown as Pick<
+      ApiClient,
+      'uploadMultipartAuthorized'
+    >;
+    await uploadAvatar(api, new Blob(['x'], { type: 'image/png' }), name);
+    const [path, form] = upload.mock.calls[0] ?? [];
+    expect(path).toBe('/api/social/users/me/avatar');
+    expect([...(form?.keys() ?? [])]).toEqual(['file']);
+    expect((form?.get('file') as File).name).toBe(sentName);
   });
 });
