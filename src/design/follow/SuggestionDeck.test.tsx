@@ -157,7 +157,7 @@ describe('the top card under a finger', () => {
     store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
     const dismissed = new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) });
     store.set(dismissedSuggestionsAtom, dismissed);
-    render(
+    const view = render(
       <Provider store={store}>
         <SuggestionDeck />
       </Provider>,
@@ -166,8 +166,23 @@ describe('the top card under a finger', () => {
     const top = document.querySelector('[class*="topCard"]') as HTMLElement;
     const capture = vi.fn();
     top.setPointerCapture = capture;
-    return { top, capture, dismissed };
+    return { top, capture, dismissed, unmount: view.unmount };
   }
+
+  it.each([
+    ['after it settled', true],
+    ['mid-flight', false],
+  ])('a flung card leaving the screen %s is dismissed once', async (_, settled) => {
+    const { dismissed, unmount } = await deckWithTwo(false);
+    const dismiss = vi.spyOn(dismissed, 'dismiss');
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    if (settled)
+      await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+    unmount();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(dismissed.getSnapshot().has('u1')).toBe(true);
+  });
 
   it('a tap leaves the pointer to the button under it', async () => {
     const { top, capture } = await deckWithTwo();
