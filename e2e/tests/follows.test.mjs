@@ -80,6 +80,33 @@ test('a member without Premium sees the visits teaser', async () => {
   await context.close();
 });
 
+test('on a narrow screen a long button label shrinks whole instead of losing its end', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    viewport: { width: 260, height: 640 },
+  });
+  await page.evaluate((key) => localStorage.setItem(key, 'de'), pref('zk.locale'));
+  await navigateInApp(page, '/visits');
+  await page.reload();
+  const unlock = page.getByRole('button', { name: 'So schaltest du Premium frei' });
+  await unlock.waitFor({ timeout: 15000 });
+  await unlock.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const fit = await unlock.evaluate((button) => {
+    const label = [...button.querySelectorAll('span')].find((s) => s.textContent === button.textContent);
+    const outer = button.getBoundingClientRect();
+    const inner = label.getBoundingClientRect();
+    return {
+      cut: label.scrollWidth > label.clientWidth + 1,
+      inside: inner.left >= outer.left - 1 && inner.right <= outer.right + 1,
+    };
+  });
+  assert.deepEqual(fit, { cut: false, inside: true });
+  await checkScreen(page, 'follows-visits-narrow-button');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 for (const look of ['midnight', 'daylight']) {
   test(`a Premium member opens visits: podium, periods, heatmap (${look})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, {

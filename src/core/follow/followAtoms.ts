@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { accountSessionAtom } from '@/core/auth/accountSession';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { offlineOutboxAtom } from '@/core/outbox/offlineOutboxAtom';
@@ -78,13 +79,18 @@ export const followSuggestionsAtom = serviceAtom<FollowSuggestionsStore>((get) =
   const store = new FollowSuggestionsStore(get(apiClientAtom), signedIn, (u) =>
     blocked.matches(summaryIds(u), u.username),
   );
-  // Another member (or none) means other suggestions; a guest's list is empty at once.
-  let was = signedIn();
-  listenToSession(() => {
-    if (signedIn() === was) return;
-    was = signedIn();
+  // Another member (or none) means other suggestions, also when one member follows another at once;
+  // a guest's list is empty at once.
+  const account = get(accountSessionAtom);
+  const member = () => (signedIn() ? `in:${account.getSnapshot()?.key ?? ''}` : 'out');
+  let was = member();
+  const onChange = () => {
+    if (member() === was) return;
+    was = member();
     void store.reload();
-  });
+  };
+  listenToSession(onChange);
+  account.subscribe(onChange);
   return store;
 });
 

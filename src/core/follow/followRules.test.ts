@@ -10,8 +10,9 @@ import {
   isDismissedSuggestion,
   suggestionPersonKeys,
 } from './dismissedSuggestions';
-import { readFollowAnswer } from './followApi';
+import { followIdentifier, readFollowAnswer } from './followApi';
 import {
+  FollowSeasonApi,
   followOutcomeOfAnswer,
   followOutcomeOfError,
   parseFollowSeasonPage,
@@ -271,5 +272,60 @@ describe('online friends', () => {
     store.invalidate();
     await new Promise((r) => setTimeout(r, 0));
     expect(backend.requests).toHaveLength(2);
+  });
+});
+
+describe('follow identifier', () => {
+  it.each([
+    [{ username: 'nova', id: 'usr_1' }, 'nova'],
+    [{ username: '@nova ', id: 'usr_1' }, 'nova'],
+    [{ username: '', id: 'usr_1' }, 'usr_1'],
+    [{ username: '  ', id: 'usr_2' }, 'usr_2'],
+    [{ username: 'kai', id: '' }, 'kai'],
+  ])('a follow of %j is sent for %j', (who, identifier) => {
+    expect(followIdentifier(who)).toBe(identifier);
+  });
+});
+
+describe('follow-season requests', () => {
+  it.each([
+    [null, '0'],
+    ['c42', 'c42'],
+  ])('asks for 30 people from cursor %j as %j', async (cursor, sent) => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/follow-season/people', json({ users: [], hasMore: false }));
+    const { client } = makeClient({ fetch: backend.fetch });
+    await new FollowSeasonApi(client).fetchFollowSeasonPeople(cursor);
+    expect(Object.fromEntries(backend.requests[0]?.url.searchParams ?? [])).toEqual({
+      limit: '30',
+      cursor: sent,
+    });
+  });
+
+  it.each([
+    ['by username', { id: 'usr_1', username: 'nova' }, '/api/social/users/nova/follow'],
+    ['by id when the username is empty', { id: 'usr_1', username: '' }, '/api/social/users/usr_1/follow'],
+    [
+      'by id when the username is no plain segment',
+      { id: 'usr_1', username: 'a b' },
+      '/api/social/users/usr_1/follow',
+    ],
+  ])('follows %s, with no body', async (_, who, path) => {
+    const backend = scriptedBackend();
+    backend.on(`POST ${path}`, json({ status: 'following', rewardPoints: 40 }));
+    const { client } = makeClient({ fetch: backend.fetch });
+    const outcome = await new FollowSeasonApi(client).follow(parseFollowSeasonPerson(who));
+    expect(outcome).toMatchObject({ kind: 'followed', points: 40 });
+    expect(backend.requests.map((r) => [r.method, r.url.pathname, r.body])).toEqual([['POST', path, '']]);
+  });
+
+  it('a person with no username and an id that is no plain segment is already handled, and nothing is sent', async () => {
+    const backend = scriptedBackend();
+    const { client } = makeClient({ fetch: backend.fetch });
+    const outcome = await new FollowSeasonApi(client).follow(
+      parseFollowSeasonPerson({ id: 'a/b', username: '' }),
+    );
+    expect(outcome.kind).toBe('already');
+    expect(backend.requests).toHaveLength(0);
   });
 });

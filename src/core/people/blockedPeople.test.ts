@@ -7,7 +7,7 @@ import { faultHandler } from '@/demo/faults';
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { type BlockedPeopleApi, BlockedPeopleController } from './blockedPeopleController';
-import { BlockedPeopleStore, blockedPeopleCapacity } from './blockedPeopleStore';
+import { BlockedPeopleStore } from './blockedPeopleStore';
 import {
   type BlockedPerson,
   blockedEntryMatches,
@@ -157,15 +157,36 @@ describe('blocking against the demo backend', () => {
     expect(store.people).toEqual([]);
   });
 
-  it(`refuses a new block at ${blockedPeopleCapacity} entries but still re-blocks a listed one`, async () => {
-    const { store, controller } = await setup();
-    const many = Array.from({ length: blockedPeopleCapacity }, (_, i) =>
-      person(`p${i}`, { ids: [`u-${String(i).padStart(18, '0')}`], synced: true }),
-    );
-    store.replaceBlockedPeopleIfChanged('usr_mira', many);
-    expect((await controller.blockPerson(person('tomas.r'))).ok).toBe(false);
-    expect(store.people).toHaveLength(blockedPeopleCapacity);
-  });
+  it.each([
+    [499, true],
+    [500, false],
+  ])(
+    'with %i people listed a new block succeeds: %s; a listed one is still re-blocked',
+    async (listed, ok) => {
+      const { store, controller } = await setup();
+      const many = Array.from({ length: listed }, (_, i) =>
+        person(`p${i}`, { ids: [`u-${String(i).padStart(18, '0')}`], synced: true }),
+      );
+      store.replaceBlockedPeopleIfChanged('usr_mira', many);
+      const posts: string[] = [];
+      const { http, HttpResponse } = await import('msw');
+      server.use(
+        http.post('*/api/social/users/:id/block', ({ params }) => {
+          posts.push(String(params.id));
+          return HttpResponse.json({});
+        }),
+      );
+      const result = await controller.blockPerson(person('tomas.r'));
+      expect(result.ok).toBe(ok);
+      expect(store.people).toHaveLength(ok ? listed + 1 : listed);
+      if (!ok) {
+        expect(result.message).toBe('Could not block right now.');
+        expect(posts).toEqual([]);
+      }
+      expect((await controller.blockPerson(many[0] as BlockedPerson)).ok).toBe(true);
+      expect(store.people).toHaveLength(ok ? listed + 1 : listed);
+    },
+  );
 
   it('puts an unblocked person back when the server refuses', async () => {
     const { store, controller } = await setup('usr_demo');

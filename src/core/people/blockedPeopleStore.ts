@@ -10,8 +10,11 @@ import {
   readStoredBlockedPerson,
 } from './blockedPerson';
 
-/** Refusing a new block beyond this many keeps the stored copy bounded; the server's list is kept whole. */
-export const blockedPeopleCapacity = 1000;
+/**
+ * A new block is refused once this many are listed, which bounds the stored copy. The server's list is
+ * kept whole even beyond it: cutting it would let the oldest blocked people back into every list.
+ */
+export const blockedPeopleCapacity = 500;
 
 export interface BlockedPeopleState {
   /** The member's user id the list belongs to; empty when signed out. */

@@ -128,9 +128,39 @@ describe('signed-in user', () => {
       public_id: publicId,
     });
     const json = JSON.parse(JSON.stringify(signedInUserToJson(user)));
-    expect(Object.keys(json)).toHaveLength(22);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'internal_id',
+      'user_id',
+      'username',
+      'email',
+      'first_name',
+      'last_name',
+      'bio',
+      'avatar',
+      'cover_image',
+      'is_premium',
+      'is_private',
+      'language',
+      'poke_enabled',
+      'telegram_linked',
+      'email_linked',
+      'google_linked',
+      'deletion_requested',
+      'points',
+      'created_at',
+      'is_owner',
+      'public_id',
+    ]);
     expect(json.bio).toBeNull();
     expect(parseSignedInUserOrNull(json)).toEqual(user);
+  });
+
+  it('stores a member without a join date as null and reads the copy back without one', () => {
+    const user = parseSignedInUser({ id: 6, user_id: 'usr_6', username: 'kai' });
+    const text = JSON.stringify(signedInUserToJson(user));
+    expect(JSON.parse(text)).toHaveProperty('created_at', null);
+    expect(parseSignedInUserOrNull(JSON.parse(text))?.created_at).toBeNull();
   });
 
   it('builds the account store key and replaces a public id only with a valid new one', () => {

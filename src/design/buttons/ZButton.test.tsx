@@ -128,3 +128,24 @@ describe('ZButton', () => {
     expect(glintPosition(t)).toBeCloseTo(x, 5);
   });
 });
+
+describe('ZButton content fit', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a label wider than the pill is shrunk whole to fit', 200, 100, 'scale(0.5)'],
+    ['a label that fits keeps its size, never grows', 80, 100, ''],
+  ])('%s', (_, natural, room, transform) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'BUTTON' ? room : natural;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'BUTTON' ? room : natural;
+    });
+    render(<ZButton label="Claim every point waiting for you" leadingIcon="star" onTap={() => {}} />);
+    const label = screen.getByText('Claim every point waiting for you');
+    const content = label.parentElement as HTMLElement;
+    expect(content.tagName).not.toBe('BUTTON');
+    expect(content.style.transform).toBe(transform);
+  });
+});

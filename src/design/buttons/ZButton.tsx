@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { cubic } from '@/design/gestures/cubic';
 import { useMotionLoop } from '@/design/motion/motionHooks';
+import { fitScale } from '@/design/pills/fitText';
 import { useThemeState } from '@/design/theme/useThemeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { Glyph } from './Glyph';
@@ -81,6 +82,26 @@ export function ZButton({
   const { theme } = useThemeState();
   const [pressed, setPressed] = useState(false);
   const [presses, setPresses] = useState(0);
+  const content = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState(1);
+  // A long label on a narrow pill shrinks whole rather than losing its end; the row's layout width
+  // is its natural width, since the scale is only a transform.
+  useLayoutEffect(() => {
+    const row = content.current;
+    const button = row?.parentElement;
+    if (!row || !button) return;
+    const measure = () => {
+      const pad = getComputedStyle(button);
+      const inset = (Number.parseFloat(pad.paddingLeft) || 0) + (Number.parseFloat(pad.paddingRight) || 0);
+      setFit(fitScale(row.offsetWidth, button.clientWidth - inset));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(button);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
   const disabled = onTap == null && !busy;
   const enabled = onTap != null && !busy;
   const expand = fullWidth ?? size === 'lg';
@@ -140,14 +161,22 @@ export function ZButton({
         {presses > 0 && !busy && <span key={presses} className={styles.sheen} data-zb-layer="sheen" />}
         {glint && !disabled && (kind === 'hero' || kind === 'gold') && <GlintLayer />}
       </span>
-      {busy ? (
-        <span className={styles.spinner} aria-hidden="true" />
-      ) : (
-        leadingIcon && <Glyph name={leadingIcon} size={row.font + 3} />
-      )}
-      {!busy && <span className={styles.label}>{label}</span>}
+      <span
+        ref={content}
+        className={styles.content}
+        style={fit < 1 ? { transform: `scale(${Number(fit.toFixed(4))})` } : undefined}
+      >
+        {busy ? (
+          <span className={styles.spinner} aria-hidden="true" />
+        ) : (
+          leadingIcon && <Glyph name={leadingIcon} size={row.font + 3} />
+        )}
+        {!busy && <span className={styles.label}>{label}</span>}
+        {!busy && trailingIcon && (
+          <Glyph name={trailingIcon} size={row.font + 3} className={styles.trailing} />
+        )}
+      </span>
       {busy && <span className={styles.hiddenLabel}>{label}</span>}
-      {!busy && trailingIcon && <Glyph name={trailingIcon} size={row.font + 3} className={styles.trailing} />}
     </button>
   );
 }

@@ -1,5 +1,6 @@
 // Glyphs of the settings, support, reporting and information pages, on the same 24-unit grid.
 export const moreStrokes: Record<string, string> = {
+  trending_up: 'M3 17l6-6 4 4 8-8M15 7h6v6',
   local_fire_department:
     'M12 3c.6 3.4 5 5.6 5 10.5a5 5 0 0 1-10 0c0-2.4 1.3-4 2.4-5.1.2 1.9 1.1 3 2.3 3.4C11 9.3 10.9 6.2 12 3z',
   theater_comedy:

@@ -10,7 +10,13 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFollowSuggestion, parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, PreferencesStore, setPreferencesBackend } from '@/platform/preferences';
-import { reasonLook, SamplePostsRow, SpotlightSuggestionCard, SuggestionDeck } from './SuggestionDeck';
+import {
+  reasonLook,
+  SamplePostsRow,
+  SpotlightSuggestionCard,
+  SuggestionDeck,
+  suggestionStatsText,
+} from './SuggestionDeck';
 
 afterEach(() => {
   setAppNavigator(null);
@@ -119,7 +125,8 @@ describe('the top card face', () => {
     await act(async () => {
       fireEvent.click(follow);
     });
-    await vi.waitFor(() => expect(screen.getByRole('img', { name: '2 of 2' })).toBeInTheDocument());
+    // The followed person is dismissed with the flight, so the deck counts one left.
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Following' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
@@ -150,7 +157,7 @@ describe('the top card under a finger', () => {
     store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
     const dismissed = new DismissedSuggestions({ prefs: () => PreferencesStore.open(prefs) });
     store.set(dismissedSuggestionsAtom, dismissed);
-    render(
+    const view = render(
       <Provider store={store}>
         <SuggestionDeck />
       </Provider>,
@@ -159,8 +166,23 @@ describe('the top card under a finger', () => {
     const top = document.querySelector('[class*="topCard"]') as HTMLElement;
     const capture = vi.fn();
     top.setPointerCapture = capture;
-    return { top, capture, dismissed };
+    return { top, capture, dismissed, unmount: view.unmount };
   }
+
+  it.each([
+    ['after it settled', true],
+    ['mid-flight', false],
+  ])('a flung card leaving the screen %s is dismissed once', async (_, settled) => {
+    const { dismissed, unmount } = await deckWithTwo(false);
+    const dismiss = vi.spyOn(dismissed, 'dismiss');
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    if (settled)
+      await vi.waitFor(() => expect(screen.getByRole('img', { name: '1 of 1' })).toBeInTheDocument());
+    unmount();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(dismissed.getSnapshot().has('u1')).toBe(true);
+  });
 
   it('a tap leaves the pointer to the button under it', async () => {
     const { top, capture } = await deckWithTwo();
@@ -197,7 +219,7 @@ describe('the top card under a finger', () => {
     expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument();
   });
 
-  it('a card flung right to follow leaves the deck once it has flown, without being dismissed', async () => {
+  it('a card flung right to follow leaves the deck once it has flown, and is dismissed too', async () => {
     const { top, dismissed } = await deckWithTwo(false);
     fireEvent.pointerDown(top, { pointerId: 1, clientX: 60 });
     for (let x = 70; x <= 260; x += 10) fireEvent.pointerMove(top, { pointerId: 1, clientX: x });
@@ -205,7 +227,7 @@ describe('the top card under a finger', () => {
     expect(top.hasAttribute('data-flying')).toBe(true);
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Follow kai' })).toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Follow ama' })).toBeNull();
-    expect(dismissed.getSnapshot().has('u1')).toBe(false);
+    expect(dismissed.getSnapshot().has('u1')).toBe(true);
   });
 });
 
@@ -232,5 +254,17 @@ describe('spotlight card', () => {
     expect(view.container.textContent).not.toContain('New to the city');
     fireEvent.click(screen.getByRole('button', { name: 'lena' }));
     expect(push).toHaveBeenCalledWith('/u/lena');
+  });
+});
+
+describe('suggestion stats line', () => {
+  it.each([
+    [1, 0, '1 follower'],
+    [0, 0, '0 followers'],
+    [1500, 2, '1.5K followers · 2 mutuals'],
+    [12, 1, '12 followers · 1 mutual'],
+    [1, 1250, '1 follower · 1250 mutuals'],
+  ])('%i followers and %i mutuals read %j', (followers, mutuals, line) => {
+    expect(suggestionStatsText(followers, mutuals)).toBe(line);
   });
 });

@@ -224,11 +224,7 @@ export function SuggestionDeck() {
   const start = useRef<{ x: number; t: number; lastX: number; lastT: number; held: boolean } | null>(null);
   const top = useRef<HTMLDivElement>(null);
   const backs = useRef<(HTMLDivElement | null)[]>([]);
-  const settle = useRef<{
-    timer: ReturnType<typeof setTimeout>;
-    person: UserSummary;
-    kind: 'follow' | 'skip';
-  } | null>(null);
+  const settle = useRef<{ timer: ReturnType<typeof setTimeout>; person: UserSummary } | null>(null);
   useEffect(() => store.ensureLoaded(), [store]);
   // Leaving mid-flight still keeps the decision.
   useEffect(
@@ -237,7 +233,7 @@ export function SuggestionDeck() {
       settle.current = null;
       if (s) {
         clearTimeout(s.timer);
-        if (s.kind === 'skip') dismissed.dismiss(s.person);
+        dismissed.dismiss(s.person);
         store.markHandled(s.person.id);
       }
     },
@@ -278,17 +274,17 @@ export function SuggestionDeck() {
     const person = current.user;
     if (kind === 'follow') void follows.followFromSuggestion(current).catch(() => {});
     setFlying({ id: person.id, dir: kind === 'follow' ? 1 : -1 });
-    // The person leaves the list only once the card has flown, so the flight stays on their card. A
-    // skip is remembered; a follow leaves through the handled set alone.
+    // The person leaves the list only once the card has flown, so the flight stays on their card;
+    // either way they are then dismissed from every suggestion view.
     const done = () => {
       settle.current = null;
-      if (kind === 'skip') dismissed.dismiss(person);
+      dismissed.dismiss(person);
       store.markHandled(person.id);
       setFlying(null);
       setDrag(0);
     };
     if (prefersReducedMotion()) done();
-    else settle.current = { timer: setTimeout(done, flyMs), person, kind };
+    else settle.current = { timer: setTimeout(done, flyMs), person };
   };
 
   const onDown = (e: PointerEvent) => {

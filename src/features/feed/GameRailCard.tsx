@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { webHost } from '@/core/config/hosts';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { accentHue, type GameEntry } from '@/core/games/gameCatalogue';
 import type { GamePlayStats } from '@/core/games/spotlightStats';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
-import { formatCompactCount } from '@/design/format/formats';
 import { easeOutCubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
@@ -16,16 +16,13 @@ export function gameRailLabel(earn: string, stats: GamePlayStats | null): string
   const plays = stats?.plays ?? 0;
   const players = stats?.players ?? 0;
   const parts: string[] = [];
-  if (plays > 0) parts.push(`${formatCompactCount(plays)} ${translate('plays')}`);
-  if (players > 0) parts.push(`${formatCompactCount(players)} ${translate('players')}`);
+  if (plays > 0) parts.push(`${formatCompactCountPlain(plays)} ${translate('plays')}`);
+  if (players > 0) parts.push(`${formatCompactCountPlain(players)} ${translate('players')}`);
   parts.push(translateWithParams('You earn: {earn}', { earn }));
   return parts.join(', ');
 }
 
-/**
- * A number that counts up from 0 over 900 ms (at once under reduced motion), as a compact count in the
- * language's digits, like the earn line beside it.
- */
+/** A number that counts up from 0 over 900 ms (at once under reduced motion), as a compact count. */
 export function GameStatPill({ icon, value, label }: { icon?: string; value: number; label: string }) {
   const reduced = useReducedMotion();
   const tween = useAnimationController({ bounded: false });
@@ -36,7 +33,7 @@ export function GameStatPill({ icon, value, label }: { icon?: string; value: num
   return (
     <span className={styles.statPill} data-value={value}>
       {icon ? <Glyph name={icon} size={12} /> : null}
-      <span className={styles.statNumber}>{formatCompactCount(Math.round(shown))}</span>
+      <span className={styles.statNumber}>{formatCompactCountPlain(Math.round(shown))}</span>
       <span className={styles.statLabel}>{label}</span>
     </span>
   );

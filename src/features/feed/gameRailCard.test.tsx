@@ -20,10 +20,10 @@ describe('games rail card', () => {
     expect(gameRailLabel('5 points', stats)).toBe(label);
   });
 
-  it('writes the counts in Persian digits in Persian, like the earn text beside them', () => {
+  it('rounds the compact counts and keeps Latin digits in every language', () => {
     installTranslationTable('fa', new Map([['players', 'بازیکن']]));
-    expect(gameRailLabel('۳+ امتیاز', { plays: 3900, players: 611 })).toBe(
-      '۳٫۹هزار plays, ۶۱۱ بازیکن, You earn: ۳+ امتیاز',
+    expect(gameRailLabel('۳+ امتیاز', { plays: 1250, players: 611 })).toBe(
+      '1.3K plays, 611 بازیکن, You earn: ۳+ امتیاز',
     );
   });
 

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseFollowSeasonPerson, parseFollowSeasonSummary } from '@/core/follow/followSeason';
 import {
   FollowEarnEmptyState,
@@ -65,5 +65,28 @@ describe('follow-and-earn views', () => {
     expect(counter()?.getAttribute('data-pulse')).toBe('b');
     view.rerender(box(6));
     expect(counter()?.getAttribute('data-pulse')).toBe('a');
+  });
+});
+
+describe('earned points count', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the first value at once, then counts to a new one over 650 ms', async () => {
+    vi.useFakeTimers();
+    const box = (earned: number) => <SeasonEarningsBox earned={earned} seasonPoints={0} left={3} pulse={0} />;
+    const view = render(box(1000));
+    const number = () =>
+      Number(/\+\s*([\d,]+)/.exec(view.container.textContent ?? '')?.[1]?.replace(/,/g, ''));
+    expect(number()).toBe(1000);
+    view.rerender(box(2000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(number()).toBeGreaterThan(1000);
+    expect(number()).toBeLessThan(2000);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(number()).toBe(2000);
   });
 });

@@ -1,12 +1,104 @@
-import { render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { VisitsPage } from './VisitsPage';
-import { parseVisitorsPage, parseVisitStats, type VisitsApi, visitsApiAtom } from './visitsApi';
+import {
+  parseProfileVisitor,
+  parseVisitorsPage,
+  parseVisitStats,
+  type VisitsApi,
+  visitsApiAtom,
+} from './visitsApi';
 
-afterEach(() => setReducedMotionForTests(null));
+afterEach(() => {
+  cleanup();
+  setReducedMotionForTests(null);
+});
+
+function pagedApi(total: number, week: { thisWeek: number; lastWeek: number }) {
+  const gated = async <T,>(value: T) => ({ value, premiumRequired: false });
+  return {
+    fetchVisitStats: async () => ({
+      totalVisits: total,
+      uniqueVisitors: total,
+      unseenVisits: 0,
+      visitsThisWeek: week.thisWeek,
+      visitsLastWeek: week.lastWeek,
+      isPremium: true,
+      premiumExpiresAt: null,
+    }),
+    fetchVisitSettings: async () => null,
+    fetchVisitors: async (_range: string, page = 1) => {
+      const from = (page - 1) * 20;
+      const count = Math.max(0, Math.min(20, total - from));
+      return {
+        items: Array.from({ length: count }, (_, i) =>
+          parseProfileVisitor({ user: { userId: `usr_${from + i}`, username: `visitor${from + i}` } }),
+        ),
+        total,
+        teaserCount: total,
+        isPremium: true,
+      };
+    },
+    markVisitsSeen: async () => 0,
+    fetchVisitDigest: () => gated(null),
+    fetchTopFans: () => gated([]),
+    fetchVisitHeatmap: () => gated(null),
+    fetchMutualVisits: () => gated([]),
+    fetchVisitStreaks: () => gated([]),
+    hideVisitor: async () => {},
+    reactToVisitor: async () => {},
+  } as unknown as VisitsApi;
+}
+
+async function openPage(api: VisitsApi) {
+  setReducedMotionForTests(true);
+  const store = createStore();
+  store.set(visitsApiAtom, api);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <VisitsPage />
+      </MemoryRouter>
+    </Provider>,
+  );
+  await screen.findByText('visitor0');
+}
+
+describe('visits page', () => {
+  it('offers "Load more" while fewer visitors are listed than the total, then the end text', async () => {
+    await openPage(pagedApi(45, { thisWeek: 3, lastWeek: 3 }));
+    expect(screen.queryByText("That's everyone so far")).toBeNull();
+    for (const shown of ['visitor39', 'visitor44']) {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Load more' })));
+      await screen.findByText(shown);
+    }
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(screen.getByText("That's everyone so far")).toBeTruthy();
+  });
+
+  it.each([
+    [3, 7, '-4', false],
+    [9, 4, '+5', true],
+    [5, 5, null, false],
+  ])('this week %i against last week %i shows the mark %s', async (thisWeek, lastWeek, text, up) => {
+    await openPage(pagedApi(2, { thisWeek, lastWeek }));
+    const label = [...document.querySelectorAll('[class*="counterLabel"]')].find(
+      (e) => e.textContent === 'This week',
+    );
+    expect(label).toBeTruthy();
+    const mark = label?.parentElement?.querySelector('[class*="mark"]');
+    if (text === null) {
+      expect(mark).toBeFalsy();
+      return;
+    }
+    expect(mark?.textContent).toBe(text);
+    // Rising weeks take the mint rule; falling ones keep the mark's coral.
+    expect(mark?.hasAttribute('data-up')).toBe(up);
+  });
+});
 
 function fakeApi(stats: Record<string, unknown>): VisitsApi {
   return {

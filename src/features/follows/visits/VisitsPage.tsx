@@ -125,7 +125,7 @@ export function VisitsPage() {
         <VisitCounters stats={stats} />
         {full && s.digest?.isTrending && (
           <span className={styles.trending}>
-            <Glyph name="bolt" size={16} /> {translate("You're trending")}
+            <Glyph name="local_fire_department" size={16} /> {translate("You're trending")}
           </span>
         )}
         {full && s.digest && <VisitDigestCard digest={s.digest} />}
@@ -244,7 +244,7 @@ export function VisitsPage() {
               aria-expanded={s.heatmapExpanded}
               onClick={() => state.setHeatmapExpanded(!s.heatmapExpanded)}
             >
-              <Glyph name="north_east_rounded" size={18} />
+              <Glyph name="trending_up" size={18} />
               <span className={styles.expanderTitle}>{translate('When they visit')}</span>
               <span className={styles.chevron} data-collapsed={s.heatmapExpanded ? undefined : ''}>
                 <Glyph name="expand_more" size={20} />

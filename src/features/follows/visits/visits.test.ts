@@ -357,3 +357,183 @@ describe('visits screen', () => {
     expect(ui.waved).not.toHaveBeenCalled();
   });
 });
+
+describe('visits requests', () => {
+  function premiumBackend() {
+    const backend = scriptedBackend();
+    backend.on(
+      'GET /api/social/users/me/visit-stats',
+      json({ totalVisits: 45, uniqueVisitors: 30, visitsThisWeek: 3, visitsLastWeek: 7, isPremium: true }),
+    );
+    backend.on('GET /api/social/users/me/visit-settings', json({ showRankBadge: false }));
+    backend.on(
+      'GET /api/social/users/me/visitors',
+      json({ visitors: [{ user: { userId: 'usr_a' } }], total: 45, isPremium: true }),
+    );
+    backend.on('POST /api/social/users/me/visits/mark-seen', json({ message: 'Down' }, 500));
+    backend.on('GET /api/social/users/me/visits/streaks', json({ streaks: 'none' }));
+    return backend;
+  }
+
+  function queryOf(backend: ReturnType<typeof scriptedBackend>, path: string) {
+    const seen = backend.requests.find((r) => r.url.pathname === path);
+    return seen ? Object.fromEntries(seen.url.searchParams) : null;
+  }
+
+  it('asks for visitors, mutuals and streaks with their fixed queries', async () => {
+    const backend = premiumBackend();
+    const { client } = makeClient({ fetch: backend.fetch });
+    const api = new VisitsApi(client, () => 'UTC');
+    await api.fetchVisitors('week', 2);
+    await api.fetchMutualVisits().catch(() => null);
+    await api.fetchVisitStreaks();
+    expect(queryOf(backend, '/api/social/users/me/visitors')).toEqual({
+      range: 'week',
+      page: '2',
+      limit: '20',
+      sort: 'recent',
+    });
+    expect(queryOf(backend, '/api/social/users/me/visits/mutuals')).toEqual({ limit: '12' });
+    expect(queryOf(backend, '/api/social/users/me/visits/streaks')).toEqual({ minDays: '3' });
+  });
+
+  it.each([
+    ['not a list', { streaks: 'none' }],
+    ['absent', {}],
+  ])('reads streaks that are %s as none', async (_, body) => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/users/me/visits/streaks', json(body));
+    const { client } = makeClient({ fetch: backend.fetch });
+    await expect(new VisitsApi(client).fetchVisitStreaks()).resolves.toEqual({
+      value: [],
+      premiumRequired: false,
+    });
+  });
+
+  it('a failed mark-seen counts 0 and a failed settings read is none', async () => {
+    const backend = scriptedBackend();
+    backend.on('POST /api/social/users/me/visits/mark-seen', json({ message: 'Down' }, 500));
+    backend.on('GET /api/social/users/me/visit-settings', new TypeError('offline'));
+    const { client } = makeClient({ fetch: backend.fetch });
+    const api = new VisitsApi(client);
+    await expect(api.markVisitsSeen()).resolves.toBe(0);
+    await expect(api.fetchVisitSettings()).resolves.toBeNull();
+  });
+
+  it('opening the screen marks visits seen without waiting, hides rank badges when set off, and shows no error', async () => {
+    const backend = premiumBackend();
+    const { client } = makeClient({ fetch: backend.fetch });
+    const ui = quietUi();
+    const state = new VisitsScreenState(new VisitsApi(client, () => 'UTC'), ui);
+    await state.loadVisits();
+    expect(backend.count('POST /api/social/users/me/visits/mark-seen')).toBe(1);
+    expect(state.getSnapshot()).toMatchObject({ showRankBadge: false, error: null, total: 45 });
+    expect(ui.toastError).not.toHaveBeenCalled();
+  });
+});
+
+describe('visits screen paging and failures', () => {
+  function pagedApi(total: number) {
+    const pages = new Map<number, ProfileVisitor[]>();
+    for (let p = 1; p * 20 - 20 < total; p++) {
+      pages.set(
+        p,
+        Array.from({ length: Math.min(20, total - (p - 1) * 20) }, (_, i) => visitor(`v${(p - 1) * 20 + i}`)),
+      );
+    }
+    return {
+      fetchVisitStats: vi.fn(async () => ({
+        totalVisits: total,
+        uniqueVisitors: total,
+        unseenVisits: 0,
+        visitsThisWeek: 3,
+        visitsLastWeek: 7,
+        isPremium: true,
+        premiumExpiresAt: null,
+      })),
+      fetchVisitSettings: vi.fn(async () => null),
+      fetchVisitors: vi.fn(async (_range: string, page = 1) => ({
+        items: pages.get(page) ?? [],
+        total,
+        teaserCount: total,
+        isPremium: true,
+      })),
+      markVisitsSeen: vi.fn(async () => 0),
+      fetchVisitDigest: vi.fn(async () => ({ value: null, premiumRequired: false })),
+      fetchTopFans: vi.fn(async () => ({ value: [], premiumRequired: false })),
+      fetchVisitHeatmap: vi.fn(async () => ({ value: null, premiumRequired: false })),
+      fetchMutualVisits: vi.fn(async () => ({ value: [], premiumRequired: false })),
+      fetchVisitStreaks: vi.fn(async () => ({ value: [], premiumRequired: false })),
+      hideVisitor: vi.fn(async () => {}),
+      reactToVisitor: vi.fn(async () => {}),
+    };
+  }
+
+  it('loads 20 of 45, then appends two more pages, asking for each page once', async () => {
+    const api = pagedApi(45);
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
+    await state.loadVisits();
+    expect(state.getSnapshot().visitors).toHaveLength(20);
+    const first = state.loadMoreVisitors();
+    const ignored = state.loadMoreVisitors();
+    await Promise.all([first, ignored]);
+    expect(state.getSnapshot()).toMatchObject({ page: 2, loadingMore: false });
+    await state.loadMoreVisitors();
+    const s = state.getSnapshot();
+    expect(s.visitors.map((v) => v.visitorKey)).toEqual(Array.from({ length: 45 }, (_, i) => `v${i}`));
+    expect(s.page).toBe(3);
+    expect(api.fetchVisitors.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+  });
+
+  it('a failed next page toasts the error and keeps the listed visitors', async () => {
+    const api = pagedApi(45);
+    const ui = quietUi();
+    const state = new VisitsScreenState(api as unknown as VisitsApi, ui);
+    await state.loadVisits();
+    const error = new ApiError(500, 'Down');
+    api.fetchVisitors.mockRejectedValueOnce(error);
+    await state.loadMoreVisitors();
+    expect(ui.toastError).toHaveBeenCalledWith(error);
+    expect(state.getSnapshot()).toMatchObject({ page: 1, loadingMore: false });
+    expect(state.getSnapshot().visitors).toHaveLength(20);
+  });
+
+  it('a failed period change toasts the error and clears its spinner', async () => {
+    const api = pagedApi(45);
+    const ui = quietUi();
+    const state = new VisitsScreenState(api as unknown as VisitsApi, ui);
+    await state.loadVisits();
+    const error = new ApiError(503, 'Busy');
+    api.fetchVisitors.mockRejectedValueOnce(error);
+    await state.changeVisitRange('month');
+    expect(ui.toastError).toHaveBeenCalledWith(error);
+    expect(state.getSnapshot()).toMatchObject({ range: 'month', rangeLoading: false });
+  });
+
+  it.each(['fetchVisitStats', 'fetchVisitors'] as const)(
+    'when %s fails the error is held, loading ends and a pull-to-refresh rejects with it',
+    async (failing) => {
+      const api = pagedApi(45);
+      const error = new ApiError(500, 'Down');
+      api[failing].mockRejectedValue(error);
+      const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
+      await state.loadVisits();
+      expect(state.getSnapshot()).toMatchObject({ error, loading: false, stats: null });
+      await expect(state.refreshVisits()).rejects.toBe(error);
+    },
+  );
+
+  it('hiding the only visitor of a list whose total is 0 keeps the total at 0', async () => {
+    const api = pagedApi(1);
+    api.fetchVisitors.mockResolvedValue({
+      items: [visitor('solo')],
+      total: 0,
+      teaserCount: 0,
+      isPremium: true,
+    });
+    const state = new VisitsScreenState(api as unknown as VisitsApi, quietUi());
+    await state.loadVisits();
+    await state.confirmHideVisitor(visitor('solo'));
+    expect(state.getSnapshot()).toMatchObject({ visitors: [], total: 0 });
+  });
+});

@@ -35,9 +35,8 @@ import {
   fieldsFromMember,
   type LocationOption,
   type ProfileEditFields,
-  profileChanges,
-  readFollowReward,
   type StartingValues,
+  saveProfileEdits,
   searchCities,
   searchCountries,
   uploadAvatar,
@@ -135,41 +134,38 @@ export function EditProfilePage() {
     }, usernameCheckDelayMs);
   };
 
-  const saveProfileEdits = async () => {
-    if (usernameError !== null || available === false || saving) return;
-    const reward = readFollowReward(fields.reward);
-    if ('error' in reward) {
-      setNotice(reward.error);
-      return;
-    }
-    const before = user?.username ?? '';
-    const changes = profileChanges(fields, starting.current, reward.value, extrasLoaded, before);
-    if (Object.keys(changes).length === 0) {
+  const save = async () => {
+    const outcome = await saveProfileEdits(
+      {
+        fields,
+        starting: starting.current,
+        extrasLoaded,
+        currentUsername: user?.username ?? '',
+        usernameError,
+        usernameAvailable: available,
+        saving,
+      },
+      {
+        patch: (changes) => patchSocialProfile(api, changes),
+        refreshAccount: () => session.refreshSignedInAccount(),
+        signedInUser: () => session.signedInUser(),
+        invalidateProfile: (key) => profiles.invalidate(key),
+        sending: () => {
+          setSaving(true);
+          setNotice(null);
+        },
+      },
+    ).finally(() => {
+      if (alive.current) setSaving(false);
+    });
+    if (outcome.kind === 'nothing')
       showAppToast({ message: translate('Nothing to save yet'), glyph: 'info_outline_rounded' });
-      return;
-    }
-    setSaving(true);
-    setNotice(null);
-    try {
-      await patchSocialProfile(api, changes);
-      await session.refreshSignedInAccount().catch(() => undefined);
-      const member = session.signedInUser();
-      if (member) {
-        const key = member.username !== '' ? member.username : member.user_id;
-        void profiles.invalidate(key).catch(() => undefined);
-        if (before !== '' && before !== member.username)
-          void profiles.invalidate(before).catch(() => undefined);
-      }
-      if (!alive.current) return;
+    if (!alive.current) return;
+    if (outcome.kind === 'notice') setNotice(outcome.text);
+    if (outcome.kind === 'saved') {
       haptics.light();
       showAppToast({ message: translate('Profile saved'), glyph: 'check', colour: 'mint' });
       navigate(-1);
-    } catch (error) {
-      if (!isApiError(error)) throw error;
-      if (alive.current)
-        setNotice(error.status === 409 ? translate('That username is already taken.') : error.message);
-    } finally {
-      if (alive.current) setSaving(false);
     }
   };
 
@@ -304,7 +300,7 @@ export function EditProfilePage() {
           size="sm"
           label={translate('Save')}
           busy={saving}
-          onTap={() => void saveProfileEdits()}
+          onTap={() => void save()}
         />,
       ]}
       body={

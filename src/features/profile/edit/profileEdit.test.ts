@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+// Node's FormData keeps a file's name as browsers do; the DOM stand-in's drops it.
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { ApiError } from '@/core/api/apiError';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
 import {
@@ -12,6 +15,8 @@ import {
   fieldsFromMember,
   profileChanges,
   readFollowReward,
+  saveProfileEdits,
+  uploadAvatar,
   usernameInput,
 } from './profileEdit';
 
@@ -109,5 +114,120 @@ describe('username check', () => {
   ])('%j gives the reason %j', async (answer, reason) => {
     const api = { apiPost: async () => answer } as unknown as ApiClient;
     expect((await checkUsernameAvailability(api, 'neo2')).reason).toBe(reason);
+  });
+});
+
+describe('avatar upload', () => {
+  it.each([
+    [{ avatar: '/a/new.png', url: '/u/other.png' }, '/a/new.png'],
+    [{ avatar: '', url: '/u/other.png' }, '/u/other.png'],
+    [{ avatar: 7, url: '/u/other.png' }, '/u/other.png'],
+    [{ avatar: '', url: '' }, null],
+    [['/a/new.png'], null],
+    ['/a/new.png', null],
+  ])('an answer %j gives the address %j', async (answer, address) => {
+    const upload = vi.fn(async () => answer);
+    const api = { uploadMultipartAuthorized: upload } as unknown as Pick<
+      ApiClient,
+      'uploadMultipartAuthorized'
+    >;
+    await expect(uploadAvatar(api, new Blob(['x']), 'avatar_1.png')).resolves.toBe(address);
+  });
+
+  it.each([
+    ['avatar_17.png', 'avatar.png'],
+    ['photo.JPG', 'avatar.jpg'],
+  ])('sends %j as the one field "file" named %j', async (name, sentName) => {
+    const upload = vi.fn(async (_path: string, _form: FormData) => ({}));
+    const api = { uploadMultipartAuthorized: upload } as unknown as Pick<
+      ApiClient,
+      'uploadMultipartAuthorized'
+    >;
+    await uploadAvatar(api, new Blob(['x'], { type: 'image/png' }), name);
+    const [path, form] = upload.mock.calls[0] ?? [];
+    expect(path).toBe('/api/social/users/me/avatar');
+    expect([...(form?.keys() ?? [])]).toEqual(['file']);
+    expect((form?.get('file') as File | undefined)?.name).toBe(sentName);
+  });
+});
+
+describe('saving the profile', () => {
+  function ports(after = parseSignedInUser({ user_id: 'usr_1', username: 'neo' })) {
+    return {
+      patch: vi.fn(async (_changes: Record<string, unknown>) => {}),
+      refreshAccount: vi.fn(async () => {}),
+      signedInUser: () => after,
+      invalidateProfile: vi.fn(async (_key: string) => {}),
+      sending: vi.fn(),
+    };
+  }
+
+  function edit(over: Partial<Parameters<typeof saveProfileEdits>[0]> = {}) {
+    const { fields, starting } = start();
+    return {
+      fields: { ...fields, bio: 'New bio' },
+      starting,
+      extrasLoaded: true,
+      currentUsername: 'neo',
+      usernameError: null,
+      usernameAvailable: null,
+      saving: false,
+      ...over,
+    };
+  }
+
+  it.each([
+    ['the username is refused', { usernameError: '3–30 lowercase letters, numbers or underscores' }],
+    ['the username is taken', { usernameAvailable: false }],
+    ['a save is already running', { saving: true }],
+  ])('sends nothing while %s', async (_, over) => {
+    const p = ports();
+    await expect(saveProfileEdits(edit(over), p)).resolves.toEqual({ kind: 'refused' });
+    expect(p.patch).not.toHaveBeenCalled();
+    expect(p.sending).not.toHaveBeenCalled();
+  });
+
+  it('says there is nothing to save when nothing changed', async () => {
+    const p = ports();
+    const { fields } = start();
+    await expect(saveProfileEdits(edit({ fields }), p)).resolves.toEqual({ kind: 'nothing' });
+    expect(p.patch).not.toHaveBeenCalled();
+  });
+
+  it('sends only the change, refreshes the member and drops the profile cached under the old name too', async () => {
+    const p = ports(parseSignedInUser({ user_id: 'usr_1', username: 'neo_2' }));
+    const { fields } = start();
+    const outcome = await saveProfileEdits(edit({ fields: { ...fields, username: 'neo_2' } }), p);
+    expect(outcome).toEqual({ kind: 'saved' });
+    expect(p.patch).toHaveBeenCalledWith({ username: 'neo_2' });
+    expect(p.sending).toHaveBeenCalledBefore(p.patch);
+    expect(p.refreshAccount).toHaveBeenCalledOnce();
+    expect(p.invalidateProfile.mock.calls.map((c) => c[0]).sort()).toEqual(['neo', 'neo_2']);
+  });
+
+  it("a save without a rename drops only the member's own cached profile", async () => {
+    const p = ports();
+    await saveProfileEdits(edit(), p);
+    expect(p.patch).toHaveBeenCalledWith({ bio: 'New bio' });
+    expect(p.invalidateProfile.mock.calls).toEqual([['neo']]);
+  });
+
+  it.each([
+    [new ApiError(409, 'Conflict'), 'That username is already taken.'],
+    [new ApiError(422, 'Bio is too long.'), 'Bio is too long.'],
+  ])('a refused save (%s) shows %j and changes nothing cached', async (error, text) => {
+    const p = ports();
+    p.patch.mockRejectedValueOnce(error);
+    await expect(saveProfileEdits(edit(), p)).resolves.toEqual({ kind: 'notice', text });
+    expect(p.refreshAccount).not.toHaveBeenCalled();
+    expect(p.invalidateProfile).not.toHaveBeenCalled();
+  });
+
+  it('a follow reward out of range is a notice, and nothing is sent', async () => {
+    const p = ports();
+    const { fields } = start();
+    const outcome = await saveProfileEdits(edit({ fields: { ...fields, reward: '2000000' } }), p);
+    expect(outcome.kind).toBe('notice');
+    expect(p.patch).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { askUsernameAvailability, usernameAvailabilityPath } from '@/core/account/usernameAvailability';
 import type { ApiClient } from '@/core/api/apiClient';
+import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -125,6 +126,67 @@ export function profileChanges(
   const username = fields.username.trim();
   if (username !== '' && username !== currentUsername) changes.username = username;
   return changes;
+}
+
+/** What a save came to: the screen toasts, shows the notice, or closes. */
+export type ProfileSaveOutcome =
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'notice'; readonly text: string }
+  | { readonly kind: 'saved' };
+
+/** What a save needs of the app: the PATCH, the member's fresh record and the cached profiles. */
+export interface ProfileSavePorts {
+  patch(changes: JsonMap): Promise<void>;
+  refreshAccount(): Promise<void>;
+  signedInUser(): SignedInUser | null;
+  invalidateProfile(key: string): Promise<void>;
+  /** Called once the request is about to go out. */
+  sending(): void;
+}
+
+/**
+ * Sends what changed. Nothing goes out while the username is refused or taken or a save runs; a
+ * rename also drops the profile cached under the old name.
+ */
+export async function saveProfileEdits(
+  edit: {
+    fields: ProfileEditFields;
+    starting: StartingValues;
+    extrasLoaded: boolean;
+    currentUsername: string;
+    usernameError: string | null;
+    usernameAvailable: boolean | null;
+    saving: boolean;
+  },
+  ports: ProfileSavePorts,
+): Promise<ProfileSaveOutcome> {
+  if (edit.usernameError !== null || edit.usernameAvailable === false || edit.saving)
+    return { kind: 'refused' };
+  const reward = readFollowReward(edit.fields.reward);
+  if ('error' in reward) return { kind: 'notice', text: reward.error };
+  const before = edit.currentUsername;
+  const changes = profileChanges(edit.fields, edit.starting, reward.value, edit.extrasLoaded, before);
+  if (Object.keys(changes).length === 0) return { kind: 'nothing' };
+  ports.sending();
+  try {
+    await ports.patch(changes);
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    return {
+      kind: 'notice',
+      text: error.status === 409 ? translate('That username is already taken.') : error.message,
+    };
+  }
+  await ports.refreshAccount().catch(() => undefined);
+  const member = ports.signedInUser();
+  if (member) {
+    const key = member.username !== '' ? member.username : member.user_id;
+    void ports.invalidateProfile(key).catch(() => undefined);
+    if (before !== '' && before !== member.username)
+      void ports.invalidateProfile(before).catch(() => undefined);
+  }
+  return { kind: 'saved' };
 }
 
 /** Keeps only the characters a username may have, as they are typed. */

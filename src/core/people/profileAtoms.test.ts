@@ -1,0 +1,41 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
+import { profileStoreAtom } from './profileAtoms';
+import { parseSignedInUser } from './signedInUser';
+
+const publicId = 'u-0123456789abcdefgh';
+
+describe('a loaded profile and the signed-in record', () => {
+  it.each([
+    ['the own profile with a public id', { id: 'usr_1', isSelf: true, publicId }, true],
+    ['another member with a public id', { id: 'usr_2', isSelf: false, publicId }, false],
+    ['the own profile without a public id', { id: 'usr_1', isSelf: true }, false],
+    ['a profile marked own whose id is not the member', { id: 'usr_9', isSelf: true, publicId }, false],
+  ])('%s hands the public id on: %s', async (_, profile, handed) => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/users/neo', json({ username: 'neo', ...profile }));
+    const applyPublicIdUpdate = vi.fn(async () => {});
+    const store = createStore();
+    store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+    store.set(connectivityMonitorAtom, {
+      getSnapshot: () => ({ reconnects: 0 }),
+      subscribe: () => () => {},
+    } as unknown as ConnectivityMonitor);
+    store.set(accountSessionAtom, {
+      getSnapshot: () => null,
+      subscribe: () => () => {},
+      signedInUser: () => parseSignedInUser({ user_id: 'usr_1', username: 'neo' }),
+      applyPublicIdUpdate,
+    } as unknown as AccountSession);
+    const entry = store.get(profileStoreAtom).entry('neo');
+    await entry.load();
+    expect(entry.getSnapshot()).toMatchObject({ data: expect.anything() });
+    if (handed) expect(applyPublicIdUpdate).toHaveBeenCalledWith(publicId);
+    else expect(applyPublicIdUpdate).not.toHaveBeenCalled();
+  });
+});
