@@ -62,8 +62,17 @@ export function openSharedPlaylist(playlist: PlaylistPreview): void {
  * A text of the member's support conversation. Keyed on the server's flag rather than on the text's
  * "🛟 SUPPORT" opening, which anyone can type to pass as the support team.
  */
-export function isSupportMessage(message: DirectMessage, supportConversation: boolean): boolean {
-  return supportConversation && message.kind === 'text';
+/**
+ * Whether a text carries the "Support" pill: in the support conversation only (its server flag), the
+ * team's texts, and the member's own only where they open with the support mark (their request).
+ */
+export function isSupportMessage(
+  message: DirectMessage,
+  supportConversation: boolean,
+  mine = false,
+): boolean {
+  if (!supportConversation || message.kind !== 'text') return false;
+  return !mine || (message.content ?? '').startsWith('🛟 SUPPORT');
 }
 
 export interface MessageBubbleProps {
@@ -83,7 +92,7 @@ export interface MessageBubbleProps {
   readonly onJumpTo: (id: number) => void;
 }
 
-function spokenSummary(m: DirectMessage, support: boolean): string {
+function spokenSummary(m: DirectMessage, support: boolean, mine: boolean): string {
   if (m.isDeleted) return translate('Message deleted');
   switch (m.kind) {
     case 'image':
@@ -110,14 +119,14 @@ function spokenSummary(m: DirectMessage, support: boolean): string {
   const link = sharedLinkOf(m);
   if (link !== null)
     return `${link.target.kind === 'reel' ? translate('Reel') : translate('Post')}: ${link.title ?? ''}`;
-  if (isSupportMessage(m, support)) return `${translate('Support')}: ${m.content ?? ''}`;
+  if (isSupportMessage(m, support, mine)) return `${translate('Support')}: ${m.content ?? ''}`;
   return m.content ?? '';
 }
 
 function bubbleSpokenLabel(p: MessageBubbleProps): string {
   const m = p.message;
   const sender = p.mine ? translate('You') : p.peer ? peerLabel(p.peer) : '';
-  const summary = spokenSummary(m, p.support);
+  const summary = spokenSummary(m, p.support, p.mine);
   const parts = [sender === '' ? summary : `${sender}: ${summary}`];
   if (m.replyTo) {
     const q = m.replyTo;
@@ -299,7 +308,7 @@ function bubbleContent(
       }
       return (
         <span className={styles.shareColumn}>
-          {isSupportMessage(m, p.support) ? (
+          {isSupportMessage(m, p.support, p.mine) ? (
             <span
               className={styles.supportPill}
               data-mine={p.mine ? 'true' : 'false'}

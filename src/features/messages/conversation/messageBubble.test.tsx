@@ -142,6 +142,18 @@ describe('the message bubble', () => {
     expect(screen.getByText('Support')).toBeTruthy();
   });
 
+  it.each([
+    ['the team', false, 'We are on it', true],
+    ['my request', true, '🛟 SUPPORT · Question\n\nMy code never came', true],
+    ['an ordinary text of mine', true, 'thanks!', false],
+  ])('in the support conversation, a text of %s carries the badge: %s', (_, mine, content, badge) => {
+    bubble({ id: 1, content }, { support: true, mine });
+    const pill = screen.queryByText('Support');
+    expect(pill !== null).toBe(badge);
+    // Gold on the team's bubbles; on my own, the bubble's text colour keeps it legible on any theme.
+    if (pill) expect(pill.closest('[data-mine]')?.getAttribute('data-mine')).toBe(mine ? 'true' : 'false');
+  });
+
   it('a failed message of mine says so, and a tap sends it again', () => {
     const { onResend } = bubble({ id: -1, content: 'hi', failed: true }, { mine: true });
     screen.getByText('Not sent · tap to retry');
