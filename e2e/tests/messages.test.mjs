@@ -592,17 +592,39 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   await page.getByRole('button', { name: 'More', exact: true }).click();
   const profile = await look('View profile', page.getByRole('dialog', { name: 'Conversation' }));
   assert.notEqual(profile.colour, profile.muted);
+  await page.keyboard.press('Escape');
+
+  // A pinned message and mira typing, seen before the block, are both hidden while she is blocked.
+  await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
+  await sheet.getByRole('button', { name: 'Pin in this chat', exact: true }).click();
+  const pinnedBar = page.getByText('Pinned', { exact: true });
+  await pinnedBar.waitFor({ timeout: 10000 });
+  const other = await openSignedIn(browser, { member: mira });
+  await relay(page, other.page);
+  await openChat(other.page);
+  const typing = page.getByText('typing…');
+  await other.page.getByRole('textbox', { name: 'Message' }).fill('Hi');
+  await typing.waitFor({ timeout: 10000 });
+  await other.page.getByRole('textbox', { name: 'Message' }).fill('');
+
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('button', { name: 'Block mira' }).click();
   await page.getByRole('button', { name: 'Block', exact: true }).click();
   await page.getByText('You blocked mira').waitFor({ timeout: 10000 });
   assert.equal(await page.getByRole('textbox', { name: 'Message' }).count(), 0);
-  assert.equal(await page.getByText('mira is typing…').count(), 0);
+  assert.equal(await pinnedBar.count(), 0);
+  await other.page.getByRole('textbox', { name: 'Message' }).fill('Hi again');
+  await page.waitForTimeout(1500);
+  assert.equal(await typing.count(), 0);
   for (const name of ['Voice call', 'Video call'])
     assert.equal(await page.getByRole('button', { name, exact: true }).isDisabled(), true, name);
   await checkScreen(page, 'messages-blocked-dark');
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('button', { name: 'Unblock mira' }).click();
   await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 10000 });
+  await pinnedBar.waitFor({ timeout: 10000 });
   assertNoPageErrors(errors);
+  assertNoPageErrors(other.errors);
+  await other.context.close();
   await context.close();
 });
