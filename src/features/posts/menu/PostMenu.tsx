@@ -180,13 +180,14 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         return;
       case 'hide':
         await hidePost(api, post);
+        emitPostRemoved(post);
         if (isShown())
           showAppToast({ message: translate('We will show less of this'), glyph: 'visibility_off_rounded' });
-        removed();
+        context.onRemoved?.();
         return;
       case 'archive':
-        // The server may keep the item out of the archive; then it stays where it is.
-        if (!(await setItemArchived(api, post))) return;
+        // Any answer that is no error means archived; the answer's flag is for other callers.
+        await setItemArchived(api, post);
         emitPostRemoved(post);
         context.refreshOwnProfile?.();
         if (isShown())

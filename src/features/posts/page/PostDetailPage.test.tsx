@@ -5,9 +5,12 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { forgetRecordedViewsForTests } from '@/design/posts/viewRecording';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { ToastHost } from '@/design/toast/ToastHost';
 import { PostDetailPage } from './PostDetailPage';
 
 type Entry = { isIntersecting: boolean; intersectionRatio: number };
@@ -212,5 +215,45 @@ describe('post page thread', () => {
     expect(gets).toContain('/api/social/reels/42');
     expect(gets).not.toContain('/api/social/posts/42');
     expect(screen.getAllByText('Reel').length).toBeGreaterThan(0);
+  });
+});
+
+describe('post page removal', () => {
+  it('"Not interested" from the page\'s own menu closes the page once, not the page below too', async () => {
+    const api = {
+      apiGet: vi.fn(async (path: string) => (path.endsWith('/comments') ? { items: [] } : raw)),
+      sendWithMethod: vi.fn(async () => ({})),
+      apiPost: vi.fn(async () => ({})),
+    } as unknown as ApiClient;
+    const store = createStore();
+    store.set(apiClientAtom, api);
+    const pop = vi.fn();
+    const go = vi.fn();
+    setAppNavigator({
+      currentPath: () => '/post/5',
+      go,
+      push: vi.fn(),
+      subscribe: () => () => {},
+      canPop: () => true,
+      pop,
+    });
+    try {
+      render(
+        <Provider store={store}>
+          <AppSheetHost />
+          <ToastHost />
+          <PostDetailPage postId={5} initialPost={parsePost(raw)} />
+        </Provider>,
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Not interested' }));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(go).not.toHaveBeenCalled();
+    } finally {
+      setAppNavigator(null);
+    }
   });
 });
