@@ -30,6 +30,7 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
+import { sharedPostLink } from '../share/sharedPostLink';
 import styles from './PostMenu.module.css';
 
 interface Item {
@@ -114,11 +115,6 @@ function deleteTitle(type: string): string {
   if (type === 'reel') return translate('Delete this reel?');
   if (type === 'music') return translate('Delete this music?');
   return translateWithParams('Delete this {type}?', { type });
-}
-
-function sharedPostLink(post: Post, codes: ReferralCodeHolder | undefined): Promise<string> {
-  const link = postWebLink(post);
-  return codes ? appendReferralCode(link, codes) : Promise.resolve(link);
 }
 
 export interface PostMenuContext {
