@@ -108,6 +108,29 @@ test('a member sends a post to two chats from the post page', async () => {
   await context.close();
 });
 
+test('"Not interested" on a post opened from a profile goes back to that profile, not further', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  // A profile reached from the feed, then one of its posts: two pages over the feed.
+  const author = page.locator('[data-zk-post] button[aria-label^="Open the profile of"]').first();
+  await author.waitFor({ timeout: 15000 });
+  await author.click();
+  await page.waitForFunction(() => location.pathname.startsWith('/u/'), null, { timeout: 10000 });
+  const profile = new URL(page.url()).pathname;
+  const tile = page.locator('[data-grid-columns] button').first();
+  await tile.waitFor({ timeout: 15000 });
+  await tile.click();
+  await page.waitForFunction(() => location.pathname.startsWith('/post/'), null, { timeout: 10000 });
+  await page.getByRole('button', { name: 'More options' }).first().click();
+  await page.getByRole('button', { name: 'Not interested' }).click();
+  await page.getByText('We will show less of this').waitFor({ timeout: 8000 });
+  await page.waitForFunction((to) => location.pathname === to, profile, { timeout: 8000 });
+  // Give a second back step time to land, were there one.
+  await page.waitForTimeout(800);
+  assert.equal(new URL(page.url()).pathname, profile);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('the Super Likes page shows the balance and the Super Likes received', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   await navigateInApp(page, '/superlikes');

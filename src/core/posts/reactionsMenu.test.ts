@@ -11,7 +11,7 @@ describe("whether a post is the member's own", () => {
     ['the author named by user id', { userId: 'usr_demo', username: 'x' }, me, true],
     ['the author named by public id as its id', { id: publicId, username: 'x' }, me, true],
     ['the author carrying the public id', { userId: 'usr_9', publicId, username: 'x' }, me, true],
-    ['the author by username', { userId: 'usr_9', username: '@Demo' }, me, true],
+    ['another author who shares the username', { userId: 'usr_9', username: '@Demo' }, me, false],
     ['another author', { userId: 'usr_9', publicId: 'u-other-public', username: 'mira' }, me, false],
     ['a member without a public id', { id: publicId, username: 'x' }, { ...me, publicId: '' }, false],
     ['a guest', { userId: 'usr_demo', username: 'demo' }, null, false],

@@ -3,7 +3,6 @@ import type { AccountSummary } from '@/core/auth/accountSession';
 import { refersToUser } from '@/core/people/signedInUser';
 import { summaryIds } from '@/core/people/userSummary';
 import { isJsonMap } from '@/core/util/jsonReaders';
-import { stripLeadingAtSigns } from '@/core/util/names';
 import type { Post } from './post';
 import { postApiPath } from './postPaths';
 
@@ -20,13 +19,11 @@ export type PostMenuKey =
   | 'block'
   | 'delete';
 
-/** Whether the signed-in member wrote the post: by the author's ids (user id or public id), else by username. */
+/** Whether the signed-in member wrote the post: by the author's ids (user id or public id) only. */
 export function isPostOwner(me: AccountSummary | null, post: Post): boolean {
   if (!me) return false;
   const member = { user_id: me.key, public_id: me.publicId ?? '' };
-  if (summaryIds(post.author).some((id) => refersToUser(member, id))) return true;
-  const mine = stripLeadingAtSigns(me.username).toLowerCase();
-  return mine !== '' && stripLeadingAtSigns(post.author.username).toLowerCase() === mine;
+  return summaryIds(post.author).some((id) => refersToUser(member, id));
 }
 
 /** The menu's items in their order, for this viewer. */

@@ -38,6 +38,7 @@ function mount(
   answer: Promise<unknown> | Lister,
   who: AccountSummary | null = me,
   post: (path: string, body: unknown) => Promise<unknown> = () => new Promise(() => {}),
+  upload: () => Promise<unknown> = async () => ({}),
 ) {
   const store = createStore();
   store.set(dmApiAtom, {
@@ -63,7 +64,7 @@ function mount(
       apiPost: (path: string, body?: unknown) => post(path, body),
       apiPatch: async () => ({}),
       apiDelete: async () => ({}),
-      uploadMultipartAuthorized: async () => ({}),
+      uploadMultipartAuthorized: () => upload(),
     }),
   );
   render(
@@ -182,6 +183,31 @@ describe('comments sheet', () => {
     const icon = await screen.findByRole('img', { name: 'GIF ready to send' });
     expect(icon.tagName).not.toBe('IMG');
     expect(icon.querySelector('svg')).not.toBeNull();
+  });
+
+  it('two quick taps on send with a GIF upload it once', async () => {
+    const sent = deferred<unknown>();
+    const upload = vi.fn(() => sent.promise);
+    mount(Promise.resolve({ comments: [] }), me, undefined, upload);
+    await screen.findByText('Start the conversation');
+    const input = document.querySelector('input[type="file"][accept="image/*"]') as HTMLInputElement;
+    fireEvent.change(input, {
+      target: { files: [new File([new Uint8Array([1])], 'wave.gif', { type: 'image/gif' })] },
+    });
+    await screen.findByRole('img', { name: 'GIF ready to send' });
+    const send = screen.getByRole('button', { name: 'Send' });
+    await act(async () => {
+      fireEvent.click(send);
+      fireEvent.click(send);
+    });
+    await act(async () => {
+      fireEvent.click(send);
+    });
+    expect(upload).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      sent.resolve({ id: 91, content: '', author: { userId: 'usr_demo', username: 'demo' } });
+    });
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { followSeasonHolderAtom } from '@/core/follow/followAtoms';
 import { useStore } from '@/core/state/useStore';
 import { useMotionDuration } from '@/design/motion/reducedMotion';
@@ -16,7 +17,39 @@ export function FollowSeasonSlot({ size, onTap }: { size: number; onTap?: (() =>
   const store = useStore(holder);
   const season = useStore(store);
   const ms = useMotionDuration(520);
-  if (!followSeasonShown(season)) {
+  const shown = followSeasonShown(season);
+  // The last count shown, so a pill that leaves keeps its number while it goes.
+  const [leavingCount, setLeavingCount] = useState<number | null>(null);
+  const lastCount = useRef(season.total);
+  const wasShown = useRef(shown);
+  if (shown) lastCount.current = season.total;
+  useLayoutEffect(() => {
+    const was = wasShown.current;
+    wasShown.current = shown;
+    if (shown) {
+      setLeavingCount(null);
+      return;
+    }
+    if (!was || ms === 0) return;
+    setLeavingCount(lastCount.current);
+    const timer = setTimeout(() => setLeavingCount(null), ms);
+    return () => clearTimeout(timer);
+  }, [shown, ms]);
+  if (!shown && leavingCount !== null) {
+    return (
+      <span
+        key="follow-season-leaving"
+        className={`${styles.slotOn} ${styles.slotOut}`}
+        style={{ animationDuration: `${ms}ms` }}
+        data-zk-follow-season="leaving"
+        aria-hidden="true"
+        inert
+      >
+        <FollowEarnButton size={size} count={leavingCount} onOpen={() => {}} />
+      </span>
+    );
+  }
+  if (!shown) {
     return <span key="follow-season-off" className={styles.slotOff} data-zk-follow-season="off" />;
   }
   return (

@@ -79,7 +79,11 @@ describe('play track button', () => {
   });
 });
 
-class FakeSeason extends StateStore<FollowSeasonSummary> {}
+class FakeSeason extends StateStore<FollowSeasonSummary> {
+  set(next: Partial<FollowSeasonSummary>) {
+    this.setState({ ...this.getSnapshot(), ...next });
+  }
+}
 
 function renderSlot(season: Partial<FollowSeasonSummary>, onTap = vi.fn()) {
   const store = createStore();
@@ -91,7 +95,7 @@ function renderSlot(season: Partial<FollowSeasonSummary>, onTap = vi.fn()) {
       <FollowSeasonSlot size={32} onTap={onTap} />
     </Provider>,
   );
-  return { view, onTap };
+  return { view, onTap, seasonStore };
 }
 
 describe('follow season slot', () => {
@@ -105,6 +109,36 @@ describe('follow season slot', () => {
       view.container.querySelector('[data-zk-follow-season]')?.getAttribute('data-zk-follow-season'),
     ).toBe(shown);
     expect(view.container.querySelectorAll('button')).toHaveLength(shown === 'on' ? 1 : 0);
+  });
+
+  it.each([
+    [false, 520],
+    [true, 0],
+  ])('reduced motion %s: a season that ends lets the pill leave over %d ms, centred', async (reduced, ms) => {
+    setReducedMotionForTests(reduced);
+    const { view, seasonStore } = renderSlot({ active: true, total: 3 });
+    const state = () =>
+      view.container.querySelector('[data-zk-follow-season]')?.getAttribute('data-zk-follow-season');
+    act(() => seasonStore.set({ active: false }));
+    if (ms > 0) {
+      expect(state()).toBe('leaving');
+      const leaving = view.container.querySelector('[data-zk-follow-season]') as HTMLElement;
+      expect(leaving.style.animationDuration).toBe(`${ms}ms`);
+      // The leaving pill is out of reach: not read out, not tappable.
+      expect(leaving.getAttribute('aria-hidden')).toBe('true');
+      expect(leaving.hasAttribute('inert')).toBe(true);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms - 20);
+      });
+      expect(state()).toBe('leaving');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(40);
+      });
+    }
+    expect(state()).toBe('off');
+    // Coming back mid-way shows the pill again at once.
+    act(() => seasonStore.set({ active: true }));
+    expect(state()).toBe('on');
   });
 
   it('taps through to its action', () => {

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { LikeRewardPoolField } from './LikeRewardPoolField';
 
 function mount(props: { initialPool?: number; initialPerLike?: number; balance?: number } = {}) {
@@ -33,7 +34,8 @@ describe('reward pool field', () => {
     const onChange = mount({ initialPool: 400, initialPerLike: 20, balance: 1000 });
     fireEvent.click(screen.getByRole('switch'));
     expect(onChange).toHaveBeenLastCalledWith(0, 0);
-    expect(screen.queryByPlaceholderText('50,000')).toBeNull();
+    // The fields are out of use at once (they fold away: see below).
+    expect(screen.queryByPlaceholderText('50,000')?.closest('[inert]') ?? null).not.toBeNull();
     fireEvent.click(screen.getByRole('switch'));
     expect(onChange).toHaveBeenLastCalledWith(400, 20);
   });
@@ -43,5 +45,53 @@ describe('reward pool field', () => {
     fireEvent.change(screen.getByPlaceholderText('50,000'), { target: { value: '' } });
     expect(screen.getByText('Enter the total pool too.')).toBeTruthy();
     expect((screen.getByPlaceholderText('500') as HTMLInputElement).value).toBe('20');
+  });
+
+  describe('switching off', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      setReducedMotionForTests(null);
+    });
+    it.each([
+      [false, 340],
+      [true, 0],
+    ])(
+      'reduced motion %s: the section folds away over %d ms, reporting (0, 0) at once',
+      async (reduced, ms) => {
+        vi.useFakeTimers();
+        setReducedMotionForTests(reduced);
+        const onChange = mount({ initialPool: 400, initialPerLike: 80, balance: 1000 });
+        const section = () => document.querySelector('[data-zk-pool-section]');
+        fireEvent.click(screen.getByRole('switch'));
+        expect(onChange).toHaveBeenLastCalledWith(0, 0);
+        if (ms > 0) {
+          expect(section()?.getAttribute('data-zk-pool-section')).toBe('closing');
+          expect(section()?.getAttribute('aria-hidden')).toBe('true');
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(ms - 10);
+          });
+          expect(section()).not.toBeNull();
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(20);
+          });
+        }
+        expect(section()).toBeNull();
+      },
+    );
+
+    it('switched on again while folding, the section stays open', async () => {
+      vi.useFakeTimers();
+      setReducedMotionForTests(false);
+      mount({ initialPool: 400, initialPerLike: 80, balance: 1000 });
+      fireEvent.click(screen.getByRole('switch'));
+      fireEvent.click(screen.getByRole('switch'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(document.querySelector('[data-zk-pool-section]')?.getAttribute('data-zk-pool-section')).toBe(
+        'open',
+      );
+      expect((screen.getByPlaceholderText('50,000') as HTMLInputElement).value).toBe('400');
+    });
   });
 });

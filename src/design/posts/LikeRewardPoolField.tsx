@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { formatCompactCountPlain, formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
@@ -13,6 +13,7 @@ import {
   validateLikePool,
 } from '@/core/posts/reactionsRewardPool';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useMotionDuration } from '@/design/motion/reducedMotion';
 import styles from './LikeRewardPoolField.module.css';
 
 export interface LikeRewardPoolFieldProps {
@@ -37,6 +38,11 @@ export function LikeRewardPoolField({
   const report = useRef(onChange);
   report.current = onChange;
   const id = useId();
+  // Switched off, the section stays a moment to fold away (not under reduced motion).
+  const closeMs = useMotionDuration(340);
+  const [closing, setClosing] = useState(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   function apply(edit: PoolEdit) {
     setPoolText(poolAmountText(edit.pool));
@@ -47,6 +53,9 @@ export function LikeRewardPoolField({
 
   function toggle(on: boolean) {
     setEnabled(on);
+    clearTimeout(closeTimer.current);
+    setClosing(!on && closeMs > 0);
+    if (!on && closeMs > 0) closeTimer.current = setTimeout(() => setClosing(false), closeMs);
     if (on) report.current(readPoolDigits(poolText), readPoolDigits(perLikeText));
     else report.current(0, 0);
   }
@@ -80,8 +89,14 @@ export function LikeRewardPoolField({
           { n: formatGroupedInt(balance) },
         )}
       </p>
-      {enabled ? (
-        <div className={styles.section}>
+      {enabled || closing ? (
+        <div
+          className={`${styles.section} ${enabled ? '' : styles.closing}`}
+          style={{ animationDuration: `${closeMs}ms` }}
+          data-zk-pool-section={enabled ? 'open' : 'closing'}
+          aria-hidden={enabled ? undefined : true}
+          inert={!enabled}
+        >
           <div className={styles.inputs}>
             <label className={styles.input}>
               <span className={styles.label}>{translate('Total pool')}</span>

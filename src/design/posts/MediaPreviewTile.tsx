@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { translate } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
-import { postHasVideo } from '@/core/posts/postPaths';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -25,8 +24,6 @@ export function MediaPreviewTile({
   onOpen?: (() => void) | null;
 }) {
   const text = previewTileText(post, kind, fallbackText);
-  // A post at hand that holds no video is a photo post: it is not offered as something to play.
-  const photo = !text.reel && post !== null && !postHasVideo(post);
   const { g, radius, height } = previewTileScale(size);
   const image = post ? resolveMediaUrl(postThumbnailUrl(post)) : '';
   const avatar = post ? resolveMediaUrl(post.author.avatar) : '';
@@ -52,18 +49,12 @@ export function MediaPreviewTile({
       ) : null}
       <span className={styles.scrim} />
       <span className={styles.kind}>
-        <Glyph
-          name={text.reel ? 'movie' : photo ? 'photo' : 'play_circle'}
-          size={Math.round(12 * g + 2)}
-          color="#fff"
-        />
-        {text.reel ? translate('Reel') : photo ? translate('Photo') : translate('Video')}
+        <Glyph name={text.reel ? 'movie' : 'play_circle'} size={Math.round(12 * g + 2)} color="#fff" />
+        {text.reel ? translate('Reel') : translate('Video')}
       </span>
-      {photo ? null : (
-        <span className={styles.play}>
-          <Glyph name="play_arrow" size={Math.round(32 * g)} color="#fff" />
-        </span>
-      )}
+      <span className={styles.play}>
+        <Glyph name="play_arrow" size={Math.round(32 * g)} color="#fff" />
+      </span>
       <span className={styles.foot}>
         <span className={styles.who}>
           {post ? (

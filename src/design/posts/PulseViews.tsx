@@ -134,7 +134,7 @@ export function PulseGiftBadge({ claimed, compact = false }: { claimed: boolean;
       className={`${styles.badge} ${compact ? styles.compact : ''} ${claimed ? styles.claimed : ''} ${celebrating ? styles.swell : ''}`}
     >
       <Glyph
-        name={claimed ? 'check_rounded' : 'card_giftcard_rounded'}
+        name={claimed ? 'check_circle_rounded' : 'card_giftcard_rounded'}
         size={compact ? 12 : 14}
         color={claimed ? '#E6BC5C' : '#C7B2FF'}
       />

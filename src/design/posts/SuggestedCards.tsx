@@ -14,8 +14,9 @@ import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { CoverImage } from '@/design/images/CoverImage';
 import { decodeSizeFor } from '@/design/images/decodeSizing';
+import { palette, type ZColor } from '@/design/palette/zColor';
 import styles from './SuggestedCards.module.css';
-import { useSuggestionBlue } from './suggestionBlue';
+import { useLegibleColour, useSuggestionBlue } from './suggestionBlue';
 
 function shownName(user: Pick<UserSummary, 'username' | 'displayName'>): string {
   return stripLeadingAtSigns(user.username) || user.displayName.trim() || 'citizen';
@@ -54,7 +55,7 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
         onClick={openPost}
         aria-label={translate('Open the post')}
       />
-      <div className={styles.header}>
+      <div className={styles.header} style={{ color: blue }}>
         <Glyph name="auto_awesome_rounded" size={15} color={blue} />
         <span className={styles.headerText}>{item.title ?? translate('Suggested post')}</span>
       </div>
@@ -108,12 +109,12 @@ export function SuggestedPostCard({ item }: { item: SuggestedPostFeedItem }) {
   );
 }
 
-const reasonLooks: Record<string, { icon: string; colour: string }> = {
-  mutual: { icon: 'people_rounded', colour: 'var(--zk-blue400)' },
-  referral: { icon: 'card_giftcard_rounded', colour: 'var(--zk-gold)' },
-  engagement: { icon: 'bolt_rounded', colour: 'var(--zk-coral)' },
-  visit: { icon: 'visibility', colour: 'var(--zk-blue400)' },
-  profile: { icon: 'visibility', colour: 'var(--zk-blue400)' },
+const reasonLooks: Record<string, { icon: string; colour: ZColor }> = {
+  mutual: { icon: 'people_rounded', colour: palette.blue400 },
+  referral: { icon: 'card_giftcard_rounded', colour: palette.gold },
+  engagement: { icon: 'local_fire_department', colour: palette.coral },
+  visit: { icon: 'visibility', colour: palette.blue400 },
+  profile: { icon: 'visibility', colour: palette.blue400 },
 };
 
 /** The reason line: the server's reason, else "{n} mutual", else "Suggested for you". */
@@ -141,8 +142,9 @@ export function SuggestedPersonCard({ suggestion }: { suggestion: FollowSuggesti
   const { user } = suggestion;
   const look = reasonLooks[suggestion.reasonKey ?? ''] ?? {
     icon: 'auto_awesome_rounded',
-    colour: 'var(--zk-blue400)',
+    colour: palette.blue400,
   };
+  const reasonColour = useLegibleColour(look.colour);
   const stats = suggestionStatsLine(suggestion);
   const given = suggestion.followStatus;
   const status: FollowStatus | null =
@@ -155,10 +157,20 @@ export function SuggestedPersonCard({ suggestion }: { suggestion: FollowSuggesti
         aria-label={shownName(user)}
         onClick={() => openProfilePath(personProfilePath(user))}
       />
-      <UserAvatar image={user.avatar} name={shownName(user)} size={56} ring={user.isPremium} />
+      <UserAvatar
+        image={user.avatar}
+        name={shownName(user)}
+        size={64}
+        ring={user.isPremium}
+        online={user.online}
+      />
       <span className={styles.personName}>{shownName(user)}</span>
-      <span className={styles.reason} data-colour={suggestion.reasonKey ?? 'other'}>
-        <Glyph name={look.icon} size={14} color={look.colour} />
+      <span
+        className={styles.reason}
+        data-colour={suggestion.reasonKey ?? 'other'}
+        style={{ color: reasonColour }}
+      >
+        <Glyph name={look.icon} size={14} color={reasonColour} />
         {suggestionReasonLine(suggestion)}
       </span>
       {stats !== '' ? <span className={styles.stats}>{stats}</span> : null}

@@ -21,6 +21,16 @@ describe('media preview tile', () => {
     expect([t.name, t.caption, t.reel]).toEqual([name, caption, false]);
   });
 
+  it.each([
+    ['a handle', { username: '@@nova' }, '@nova'],
+    ['only a display name', { username: '', displayName: 'Nova Kite' }, 'Nova Kite'],
+    ['neither', { username: '' }, 'citizen'],
+  ])('an author with %s is named %j', (_, author, name) => {
+    const t = previewTileText(parsePost({ id: 9, author: { id: 3, ...author } }), '', null);
+    expect(t.name).toBe(name);
+    expect(t.title).toBe(`Post by ${name}`);
+  });
+
   it('with a post names the author by handle and flattens the caption', () => {
     const t = previewTileText(reel, 'video', 'ignored — text');
     expect(t).toMatchObject({ name: '@mira', caption: 'Night over the harbour', reel: true });
@@ -39,7 +49,7 @@ describe('media preview tile', () => {
   });
 
   it.each([
-    ['a photo post', { type: 'post', media: [{ url: '/m/1.jpg', media_type: 'image' }] }, 'Photo', false],
+    ['a photo post', { type: 'post', media: [{ url: '/m/1.jpg', media_type: 'image' }] }, 'Video', true],
     ['a video post', { type: 'post', media: [{ url: '/m/1.mp4', media_type: 'video' }] }, 'Video', true],
     ['a reel', { type: 'reel' }, 'Reel', true],
   ])('%s is badged %s, with a play mark: %s', (_, fields, badge, play) => {

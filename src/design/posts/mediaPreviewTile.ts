@@ -2,6 +2,7 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { richTextToPlain } from '@/core/posts/richText';
+import { stripLeadingAtSigns, userHandleOrName } from '@/core/util/names';
 
 const separator = ' — ';
 
@@ -14,9 +15,8 @@ export interface PreviewTileText {
 }
 
 function authorName(post: Post): string {
-  const handle = post.author.username.replace(/^@+/, '').trim();
-  if (handle !== '') return `@${handle}`;
-  return post.author.displayName.trim();
+  const handle = stripLeadingAtSigns(post.author.username);
+  return handle !== '' ? `@${handle}` : userHandleOrName(post.author);
 }
 
 /** With a post, its author and plain caption; without, the fallback's name and caption around " — ". */

@@ -9,5 +9,5 @@ export function nameHue(name: string): number {
 /** CSS for the tile background: two tones of the name's hue, then the deepest background tone. */
 export function nameGradient(name: string): string {
   const hue = nameHue(name);
-  return `linear-gradient(135deg, hsl(${hue} 62% 40%) 0%, hsl(${(hue + 48) % 360} 58% 26%) 55%, var(--zk-obs950, #05060a) 100%)`;
+  return `linear-gradient(to bottom right, hsl(${hue} 62% 40%) 0%, hsl(${(hue + 48) % 360} 58% 26%) 55%, var(--zk-obs950, #05060a) 100%)`;
 }

@@ -7,6 +7,9 @@ import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { parseUserSummary } from '@/core/people/userSummary';
+import { feedStoreAtom } from '@/core/posts/feedAtoms';
+import type { FeedStore } from '@/core/posts/feedStore';
 import { type Post, parsePost } from '@/core/posts/post';
 import { emitPostChanged } from '@/core/posts/postEvents';
 import type { LikeResult, PostReactions } from '@/core/posts/reactions';
@@ -347,5 +350,69 @@ describe('a feed card seen on screen', () => {
       for (const cb of seen) cb([{ intersectionRatio: 1 }]);
     });
     expect(sent).toEqual([path]);
+  });
+});
+
+describe('a feed card of an album', () => {
+  // The pictures are never drawn here; no request leaves the test.
+  beforeEach(() => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null, { status: 404 })),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const media = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ url: `/m/${i}.jpg`, mediaType: 'image' }));
+
+  it.each([
+    ['an album carrying 1 of 4', { id: 8101, type: 'post', albumCount: 4 }, 4, true],
+    ['a reel that says 4', { id: 8102, type: 'reel', albumCount: 4 }, 1, false],
+    ['an album carrying all it holds', { id: 8103, type: 'post', albumCount: 1 }, 1, false],
+  ])('%s shows %d once the fuller copy is in', async (_name, json, shown, fetched) => {
+    const fetchPost = vi.fn(async () => parsePost({ ...json, media: media(4) }));
+    const store = createStore();
+    store.set(feedStoreAtom, { fetchPost, recordPostView: vi.fn() } as unknown as FeedStore);
+    const { container } = render(
+      <Provider store={store}>
+        <FeedPostCard post={parsePost({ ...json, media: media(1) })} />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(container.querySelector('[data-zk-media]')?.getAttribute('data-zk-media')).toBe(String(shown));
+    expect(fetchPost).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
+});
+
+describe("a feed card's reason line", () => {
+  it.each([
+    ['a repost', { repostedBy: parseUserSummary({ id: 4, username: '@nova' }) }, 'nova reposted', 'repeat'],
+    ['a suggestion', { suggested: true }, 'Suggested for you', 'auto_awesome'],
+    [
+      'a repost that is also suggested',
+      { repostedBy: parseUserSummary({ id: 4 }), suggested: true },
+      'citizen reposted',
+      'repeat',
+    ],
+  ])('%s reads %j', (_name, props, text, glyph) => {
+    render(
+      <Provider store={createStore()}>
+        <FeedPostCard post={parsePost({ id: 8201, caption: 'Dusk' })} {...props} />
+      </Provider>,
+    );
+    const line = screen.getByText(text);
+    expect(line.querySelector(`[data-glyph="${glyph}"]`)).not.toBeNull();
+  });
+
+  it('a plain card has no reason line', () => {
+    render(
+      <Provider store={createStore()}>
+        <FeedPostCard post={parsePost({ id: 8202, caption: 'Dusk' })} />
+      </Provider>,
+    );
+    expect(screen.queryByText(/reposted$/)).toBeNull();
+    expect(screen.queryByText('Suggested for you')).toBeNull();
   });
 });

@@ -4,8 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFeedItem, parseFollowSuggestion, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { colorToCss } from '@/design/color/colorValue';
 import { clearDecodedForTests } from '@/design/images/decodedImages';
 import { decodeSizeFor } from '@/design/images/decodeSizing';
+import { palette, themedColor } from '@/design/palette/zColor';
+import { setThemeState } from '@/design/theme/themeState';
 import {
   installMemoryMediaCacheForTests,
   setAppMediaCacheForTests,
@@ -189,20 +192,25 @@ describe('trending topic rows', () => {
 
 describe('suggested person card avatar', () => {
   it.each([
-    [true, '68.32px'],
-    [false, '56px'],
-  ])('premium %s: the shared avatar at 56 px takes %s with the ring only for premium', (premium, outer) => {
-    const suggestion = parseFollowSuggestion({ id: 7, username: 'nova', isPremium: premium });
-    const { container } = render(
-      <Provider store={createStore()}>
-        <SuggestedPersonCard suggestion={suggestion} />
-      </Provider>,
-    );
-    const avatar = container.querySelector<HTMLElement>('[style*="--zk-avatar-size"]');
-    expect(avatar?.style.getPropertyValue('--zk-avatar-size')).toBe('56px');
-    expect(avatar?.style.getPropertyValue('--zk-avatar-outer')).toBe(outer);
-    expect(avatar?.textContent).toBe('N');
-  });
+    [true, '78.08px', false],
+    [false, '64px', true],
+  ])(
+    'premium %s: the shared avatar at 64 px takes %s with the ring only for premium',
+    (premium, outer, online) => {
+      const suggestion = parseFollowSuggestion({ id: 7, username: 'nova', isPremium: premium, online });
+      const { container } = render(
+        <Provider store={createStore()}>
+          <SuggestedPersonCard suggestion={suggestion} />
+        </Provider>,
+      );
+      const avatar = container.querySelector<HTMLElement>('[style*="--zk-avatar-size"]');
+      expect(avatar?.style.getPropertyValue('--zk-avatar-size')).toBe('64px');
+      expect(avatar?.style.getPropertyValue('--zk-avatar-outer')).toBe(outer);
+      expect(avatar?.textContent).toBe('N');
+      // The online mark shows only for a person who is online.
+      expect(avatar?.querySelector('[class*="dot"]') !== null).toBe(online);
+    },
+  );
 });
 
 describe('the suggested post card', () => {
@@ -273,4 +281,45 @@ describe('the suggested post card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kai' }));
     expect(push).toHaveBeenCalledWith('/u/usr_kai');
   });
+});
+
+describe('suggestion colours follow the theme', () => {
+  afterEach(() => setThemeState('midnight', false));
+
+  it.each([
+    ['daylight', 'blue'],
+    ['midnight', 'blue400'],
+  ] as const)('in %s the suggested post header text and stars are both %s', (theme, key) => {
+    setThemeState(theme, false);
+    const item = { kind: 'suggest' as const, id: 1, title: null, post: parsePost({ id: 9, caption: 'x' }) };
+    render(
+      <Provider store={createStore()}>
+        <SuggestedPostCard item={item} />
+      </Provider>,
+    );
+    const header = screen.getByText('Suggested post').parentElement as HTMLElement;
+    const want = colorToCss(themedColor(palette[key]));
+    expect(header.style.color).toBe(want);
+  });
+
+  it.each([
+    ['engagement', 'coral', 'local_fire_department'],
+    ['referral', 'gold', 'card_giftcard_rounded'],
+    ['mutual', 'blue400', 'people_rounded'],
+  ] as const)(
+    'by daylight the %s reason reads in the daylight %s with its own icon',
+    (reasonKey, key, icon) => {
+      setThemeState('daylight', false);
+      const suggestion = parseFollowSuggestion({ id: 7, username: 'nova', reasonKey, reason: 'Why' });
+      render(
+        <Provider store={createStore()}>
+          <SuggestedPersonCard suggestion={suggestion} />
+        </Provider>,
+      );
+      const reason = screen.getByText('Why');
+      // The daylight value of the palette colour, not the dark theme's light one.
+      expect(reason.style.color).toBe(colorToCss(themedColor(palette[key])));
+      expect(reason.innerHTML).toContain(icon);
+    },
+  );
 });

@@ -1,5 +1,6 @@
+import { legibleColor } from '@/design/color/colorAdjust';
 import { colorToCss } from '@/design/color/colorValue';
-import { palette } from '@/design/palette/zColor';
+import { palette, type ZColor } from '@/design/palette/zColor';
 import { effectiveTheme, resolveColor, usePaletteScope } from '@/design/theme/paletteScope';
 
 /** The blue of a suggestion's mark: full blue by daylight, a lighter one on dark themes. */
@@ -8,4 +9,10 @@ export function useSuggestionBlue(): string {
   return colorToCss(
     resolveColor(scope, effectiveTheme(scope) === 'daylight' ? palette.blue : palette.blue400),
   );
+}
+
+/** A palette colour in this scope's theme, passed through the theme's legibility correction. */
+export function useLegibleColour(colour: ZColor): string {
+  const scope = usePaletteScope();
+  return colorToCss(legibleColor(resolveColor(scope, colour)));
 }

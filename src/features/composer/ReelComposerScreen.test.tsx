@@ -6,6 +6,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
+import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ReelComposerScreen } from './ReelComposerScreen';
 
@@ -22,8 +23,7 @@ function mp4Lasting(seconds: number, name = 'clip.mp4'): File {
 
 let upload: ReturnType<typeof vi.fn>;
 
-function mount() {
-  const store = createStore();
+function mount(store = createStore()) {
   store.set(accountSessionAtom, {
     getSnapshot: () => null,
     subscribe: () => () => {},
@@ -82,4 +82,76 @@ describe('reel composer', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(upload).not.toHaveBeenCalled();
   }, 10_000);
+
+  describe('the picked clip preview', () => {
+    let seen: ((ratio: number) => void) | null = null;
+    const original = globalThis.IntersectionObserver;
+    beforeEach(() => {
+      globalThis.IntersectionObserver = class {
+        constructor(cb: IntersectionObserverCallback) {
+          seen = (ratio) => cb([{ intersectionRatio: ratio } as IntersectionObserverEntry], this as never);
+        }
+        observe() {}
+        disconnect() {}
+      } as unknown as typeof IntersectionObserver;
+    });
+    afterEach(() => {
+      globalThis.IntersectionObserver = original;
+      seen = null;
+    });
+
+    it.each([
+      {
+        name: 'everything allows it',
+        autoplay: true,
+        dataSaver: false,
+        reduced: false,
+        ratio: 1,
+        plays: true,
+      },
+      { name: 'autoplay off', autoplay: false, dataSaver: false, reduced: false, ratio: 1, plays: false },
+      { name: 'data saver on', autoplay: true, dataSaver: true, reduced: false, ratio: 1, plays: false },
+      { name: 'reduced motion', autoplay: true, dataSaver: false, reduced: true, ratio: 1, plays: false },
+      { name: 'out of view', autoplay: true, dataSaver: false, reduced: false, ratio: 0, plays: false },
+    ])('$name: the picked clip plays $plays', async ({ autoplay, dataSaver, reduced, ratio, plays }) => {
+      setReducedMotionForTests(reduced);
+      const store = createStore();
+      const holder = store.get(settingsHolderAtom);
+      await holder.reload();
+      await holder.setAutoplay(autoplay);
+      await holder.setDataSaver(dataSaver);
+      const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {});
+      const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+      const madeUrl = URL.createObjectURL;
+      const droppedUrl = URL.revokeObjectURL;
+      URL.createObjectURL = () => 'blob:clip';
+      URL.revokeObjectURL = () => {};
+      try {
+        mount(store);
+        await act(async () => seen?.(ratio));
+        await pick(mp4Lasting(12));
+        const video = screen.getByLabelText('Your video') as HTMLVideoElement;
+        await act(async () => {
+          video.dispatchEvent(new Event('loadeddata'));
+          await new Promise((r) => setTimeout(r, 40));
+        });
+        expect(play.mock.calls.length > 0).toBe(plays);
+        if (!plays) expect(pause).toHaveBeenCalled();
+        if (plays) {
+          // Scrolled away, it pauses after the next frame.
+          pause.mockClear();
+          await act(async () => {
+            seen?.(0);
+            await new Promise((r) => setTimeout(r, 40));
+          });
+          expect(pause).toHaveBeenCalled();
+        }
+      } finally {
+        play.mockRestore();
+        pause.mockRestore();
+        URL.createObjectURL = madeUrl;
+        URL.revokeObjectURL = droppedUrl;
+      }
+    });
+  });
 });

@@ -1,14 +1,19 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { captionText, RichCaptionController } from '@/core/captions/richCaption';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { Glyph } from '@/design/buttons/Glyph';
 import { RichCaptionEditor } from '@/design/caption/RichCaptionEditor';
 import { CreateModeSwitcher } from '@/design/createMode/CreateModeSwitcher';
 import { dismissKeyboardOnDrag } from '@/design/input/dismissKeyboardOnDrag';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { useViewActivity } from '@/design/motion/viewActivity';
 import { LikeRewardPoolField } from '@/design/posts/LikeRewardPoolField';
 import { useBackNavigation } from '@/design/scaffold/navigation';
+import { useVisibleFraction } from '@/design/video/useVisibleFraction';
 import styles from './Composer.module.css';
 import { afterPublished, cameraRefusedToast, useComposerMember } from './composerSession';
 import { buildReelForm, checkReel, reelUploadErrorMessage, uploadLimits } from './composerUpload';
@@ -32,6 +37,14 @@ export function ReelComposerScreen() {
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
   const preview = useRef<HTMLVideoElement>(null);
+  // The picked clip plays only as the feed's videos would: autoplay on, data saver off, no reduced
+  // motion, the page active and the box on screen; otherwise its first frame stands still.
+  const settings = useAtomValue(appSettingsAtom);
+  const reduced = useReducedMotion();
+  const viewActive = useViewActivity();
+  const previewBox = useRef<HTMLDivElement>(null);
+  const visibleFraction = useVisibleFraction(previewBox);
+  const mayPlay = settings.autoplay && !settings.dataSaver && !reduced && viewActive && visibleFraction > 0;
   const previewUrl = useRef<string | null>(null);
 
   const releasePreview = () => {
@@ -81,9 +94,7 @@ export function ReelComposerScreen() {
       el.muted = true;
       el.loop = true;
       el.onloadeddata = () => {
-        if (!shown.current) return;
-        setPreviewReady(true);
-        void el.play().catch(() => undefined);
+        if (shown.current) setPreviewReady(true);
       };
       // The page may refuse to play a picked file; the placeholder then stays and the reel can still go.
       el.onerror = () => setPreviewReady(false);
@@ -95,6 +106,17 @@ export function ReelComposerScreen() {
     if (seconds > uploadLimits.maxReelSec)
       setError(translate('A reel can be up to 3 minutes. Pick a shorter clip.'));
   };
+
+  // Checked again after the next frame whenever the answer changes.
+  useEffect(() => {
+    const el = preview.current;
+    if (!el || !previewReady) return;
+    const frame = requestAnimationFrame(() => {
+      if (mayPlay) void el.play().catch(() => undefined);
+      else el.pause();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mayPlay, previewReady]);
 
   const uploadReel = () => {
     const input = { file: video, durationSec, caption: captionText(caption.value), pool, perLike, balance };
@@ -139,10 +161,11 @@ export function ReelComposerScreen() {
             <span>{error}</span>
           </div>
         )}
-        <div className={styles.reelBox}>
+        <div ref={previewBox} className={styles.reelBox}>
           <video
             ref={preview}
-            className={`${styles.reelVideo} ${previewReady ? '' : styles.hidden}`}
+            className={`${styles.reelVideo} ${previewReady ? styles.shown : styles.hidden}`}
+            data-preview-playing={previewReady && mayPlay ? '' : undefined}
             aria-label={translate('Your video')}
             playsInline
             muted

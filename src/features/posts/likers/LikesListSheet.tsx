@@ -131,7 +131,7 @@ function LikesList({ post, close }: { post: Post; close: () => void }) {
         title={translate('No likes yet')}
         message={translate('Be the first to show some love.')}
         emoji="✨"
-        icon="favorite"
+        icon="favorite_border"
         tone="coral"
         compact
       />

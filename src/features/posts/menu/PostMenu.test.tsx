@@ -12,6 +12,7 @@ import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { sheetStore } from '@/design/sheet/sheetStore';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { toastStore } from '@/design/toast/toastStore';
 import { setClipboard } from '@/platform/clipboard';
 import { showPostMenu } from './PostMenu';
 
@@ -221,6 +222,34 @@ describe('post menu', () => {
       expect(blocks.store.people.map((p) => p.username)).toEqual(listed);
       expect(removed).toEqual(gone);
       expect(menu.onRemoved).toHaveBeenCalledTimes(told);
+    },
+  );
+
+  it.each([
+    ['Not interested', other, { apiPost: vi.fn(async () => ({})) }, 'We will show less of this'],
+    // The answer's flag is not the menu's business: any answer that is no error archived the post.
+    [
+      'Archive',
+      own,
+      { apiPost: vi.fn(async () => ({ archived: false })) },
+      'Archived — only you can see it now',
+    ],
+  ] as const)(
+    '"%s" removes the post everywhere, then toasts, then tells the caller',
+    async (label, post, api, toast) => {
+      const order: string[] = [];
+      const off = postEvents.subscribe((e) => void (e.kind === 'removed' && order.push('event')));
+      const offToasts = toastStore.subscribe(() => {
+        if (toastStore.getSnapshot()?.message === toast && !order.includes('toast')) order.push('toast');
+      });
+      const menu = open(post, api as Partial<ApiClient>);
+      menu.onRemoved.mockImplementation(() => void order.push('removed'));
+      fireEvent.click(await screen.findByRole('button', { name: label }));
+      await act(menu.done);
+      off();
+      offToasts();
+      expect(order).toEqual(['event', 'toast', 'removed']);
+      expect(removed).toEqual([`post:${post.id}`]);
     },
   );
 });

@@ -30,6 +30,7 @@ import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { showLikersSheet } from '../likers/LikesListSheet';
 import { showShareToChatSheet } from '../share/ShareToChatSheet';
+import { sharedPostLink } from '../share/sharedPostLink';
 import styles from './PostMenu.module.css';
 
 interface Item {
@@ -116,11 +117,6 @@ function deleteTitle(type: string): string {
   return translateWithParams('Delete this {type}?', { type });
 }
 
-function sharedPostLink(post: Post, codes: ReferralCodeHolder | undefined): Promise<string> {
-  const link = postWebLink(post);
-  return codes ? appendReferralCode(link, codes) : Promise.resolve(link);
-}
-
 export interface PostMenuContext {
   readonly api: ApiClient;
   readonly superLikes: SuperLikesApi;
@@ -180,13 +176,14 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         return;
       case 'hide':
         await hidePost(api, post);
+        emitPostRemoved(post);
         if (isShown())
           showAppToast({ message: translate('We will show less of this'), glyph: 'visibility_off_rounded' });
-        removed();
+        context.onRemoved?.();
         return;
       case 'archive':
-        // The server may keep the item out of the archive; then it stays where it is.
-        if (!(await setItemArchived(api, post))) return;
+        // Any answer that is no error means archived; the answer's flag is for other callers.
+        await setItemArchived(api, post);
         emitPostRemoved(post);
         context.refreshOwnProfile?.();
         if (isShown())

@@ -4,10 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { parsePost } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { forgetRecordedViewsForTests } from '@/design/posts/viewRecording';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { ToastHost } from '@/design/toast/ToastHost';
 import { PostDetailPage } from './PostDetailPage';
 
 type Entry = { isIntersecting: boolean; intersectionRatio: number };
@@ -213,4 +218,60 @@ describe('post page thread', () => {
     expect(gets).not.toContain('/api/social/posts/42');
     expect(screen.getAllByText('Reel').length).toBeGreaterThan(0);
   });
+});
+
+describe('post page removal', () => {
+  it.each([
+    ['"Not interested"', null, ['Not interested']],
+    ['"Delete" by the author', { key: 'usr_mira', username: 'mira' }, ['Delete', 'Delete']],
+  ] as const)(
+    "%s from the page's own menu closes the page once, not the page below too",
+    async (_name, who, taps) => {
+      const api = {
+        apiGet: vi.fn(async (path: string) => (path.endsWith('/comments') ? { items: [] } : raw)),
+        sendWithMethod: vi.fn(async () => ({})),
+        apiPost: vi.fn(async () => ({})),
+        apiDelete: vi.fn(async () => ({})),
+      } as unknown as ApiClient;
+      const store = createStore();
+      store.set(apiClientAtom, api);
+      // The own profile's refresh after a delete needs no connection watch here.
+      store.set(connectivityMonitorAtom, null as never);
+      if (who)
+        store.set(accountSessionAtom, {
+          getSnapshot: () => who,
+          subscribe: () => () => {},
+          signedInUser: () => null,
+        } as unknown as AccountSession);
+      const pop = vi.fn();
+      const go = vi.fn();
+      setAppNavigator({
+        currentPath: () => '/post/5',
+        go,
+        push: vi.fn(),
+        subscribe: () => () => {},
+        canPop: () => true,
+        pop,
+      });
+      try {
+        render(
+          <Provider store={store}>
+            <AppSheetHost />
+            <ToastHost />
+            <PostDetailPage postId={5} initialPost={parsePost(raw)} />
+          </Provider>,
+        );
+        fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
+        for (const tap of taps)
+          fireEvent.click((await screen.findAllByRole('button', { name: tap })).at(-1) as HTMLElement);
+        await act(async () => {
+          await new Promise((r) => setTimeout(r, 50));
+        });
+        expect(pop).toHaveBeenCalledTimes(1);
+        expect(go).not.toHaveBeenCalled();
+      } finally {
+        setAppNavigator(null);
+      }
+    },
+  );
 });

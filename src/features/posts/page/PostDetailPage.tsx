@@ -162,6 +162,13 @@ export function PostDetailPage({
   const composerField = useRef<HTMLTextAreaElement>(null);
   const shownPost = useRef(post);
   shownPost.current = post;
+  // The menu's own removal and the removed event both ask to close: the page goes back one step only.
+  const closed = useRef(false);
+  const closeOnce = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    closePage();
+  }, []);
 
   const onCount = useCallback(
     (delta: number) => {
@@ -240,9 +247,9 @@ export function PostDetailPage({
     () =>
       postEvents.subscribe((event) => {
         if (event.kind === 'removed' && samePost(event.post, { type: post?.type ?? 'post', id: postId }))
-          closePage();
+          closeOnce();
       }),
-    [post?.type, postId],
+    [post?.type, postId, closeOnce],
   );
 
   const title = postPageTitleKey(post) === 'Reel' ? translate('Reel') : translate('Post');
@@ -266,7 +273,7 @@ export function PostDetailPage({
               superLikes,
               me,
               isShown: () => alive.current,
-              onRemoved: closePage,
+              onRemoved: closeOnce,
               onChanged: setPost,
               refreshOwnProfile: () =>
                 jotai.get(profileStoreAtom).refreshOwnProfileProviders(session.signedInUser()),

@@ -16,6 +16,7 @@ import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { setClipboard } from '@/platform/clipboard';
+import { setShareSheet } from '@/platform/share/shareSheet';
 import { showShareToChatSheet } from './ShareToChatSheet';
 
 afterEach(() => setReducedMotionForTests(null));
@@ -24,7 +25,7 @@ function conversation(id: number, username: string) {
   return parseConversationSummary({ id, peer: { userId: `usr_${username}`, username } });
 }
 
-async function open(failFor: number | null) {
+async function open(failFor: number | null, codeArrives: Promise<void> = Promise.resolve()) {
   setReducedMotionForTests(true);
   signalFirstFeedLoaded();
   const sent: Array<[number, string]> = [];
@@ -45,7 +46,7 @@ async function open(failFor: number | null) {
   store.set(dmApiAtom, dm);
   const apiGet = vi.fn(async (path: string) =>
     path === '/api/wallet/referral-links'
-      ? { data: { referral_code_short: 'NOVA77' } }
+      ? codeArrives.then(() => ({ data: { referral_code_short: 'NOVA77' } }))
       : path.endsWith('/friends/online')
         ? {
             friends: [
@@ -97,6 +98,45 @@ describe('share to chats', () => {
       setClipboard(null);
     }
   });
+
+  it.each([
+    ['Copy link', 'clipboard'],
+    ['Share', 'share sheet'],
+  ])(
+    '"%s" tapped before the referral code is known waits for it: the %s gets the link with the code',
+    async (label) => {
+      const writeText = vi.fn(async (_text: string) => {});
+      setClipboard({ writeText });
+      const shared: string[] = [];
+      setShareSheet({
+        shareText: async (text) => {
+          shared.push(text);
+          return 'shared';
+        },
+      });
+      let arrive = () => {};
+      try {
+        await open(
+          null,
+          new Promise<void>((r) => {
+            arrive = r;
+          }),
+        );
+        await act(async () => {
+          fireEvent.click(screen.getByRole('button', { name: label }));
+        });
+        await act(async () => arrive());
+        await waitFor(() =>
+          expect([...writeText.mock.calls.map((c) => String(c[0])), ...shared].length).toBe(1),
+        );
+        const handed = [...writeText.mock.calls.map((c) => String(c[0])), ...shared][0];
+        expect(handed).toMatch(/\/post\/5\?x=NOVA77$/);
+      } finally {
+        setClipboard(null);
+        setShareSheet(null);
+      }
+    },
+  );
 
   it('an online friend who is also a recent chat is sent through that chat', async () => {
     const { sent } = await open(null);

@@ -20,7 +20,7 @@ import {
   sharePreviewTitle,
   toggleRecipient,
 } from '@/core/posts/reactionsShare';
-import { appendReferralCode, referralCodeHolderAtom } from '@/core/referral/referralCode';
+import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
@@ -35,6 +35,7 @@ import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './ShareToChatSheet.module.css';
+import { sharedPostLink } from './sharedPostLink';
 
 const searchDebounceMs = 350;
 
@@ -104,18 +105,13 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQuery = useRef('');
   const referralCodes = useAtomValue(referralCodeHolderAtom);
-  const [link, setLink] = useState(() => postWebLink(post));
-  // the link carries the member's referral code once it is known (at most 4 s later)
+  // Asked for at once, so that a tap seldom waits; the link itself is made at the tap, so it never
+  // goes out without the code while the code is still coming (at most 4 s).
   useEffect(() => {
-    let current = true;
-    setLink(postWebLink(post));
-    void appendReferralCode(postWebLink(post), referralCodes).then((withCode) => {
-      if (current) setLink(withCode);
-    });
-    return () => {
-      current = false;
-    };
-  }, [post, referralCodes]);
+    void referralCodes.awaitReferralCode();
+  }, [referralCodes]);
+  const handOut = (hand: (link: string) => Promise<void>) =>
+    void sharedPostLink(post, referralCodes).then((link) => (alive.current ? hand(link) : undefined));
 
   async function loadRecent() {
     setLoading(true);
@@ -329,7 +325,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           type="button"
           className={styles.icon}
           aria-label={translate('Copy link')}
-          onClick={() => void copyLink(link, () => alive.current)}
+          onClick={() => handOut((link) => copyLink(link, () => alive.current))}
         >
           <Glyph name="link" size={20} />
         </button>
@@ -337,7 +333,7 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           type="button"
           className={styles.icon}
           aria-label={translate('Share')}
-          onClick={() => void shareOrCopyLink(link, sharePreviewTitle(post))}
+          onClick={() => handOut((link) => shareOrCopyLink(link, sharePreviewTitle(post)))}
         >
           <Glyph name="share_rounded" size={20} />
         </button>

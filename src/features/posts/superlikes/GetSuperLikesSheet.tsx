@@ -39,6 +39,7 @@ import { showAppToast } from '@/design/toast/showAppToast';
 import { AssetChip } from '@/design/wallet/AssetChip';
 import { formatUsdAmount, stillVerifyingToast, unknownResultText } from '@/design/wallet/WalletPayPanel';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { DiamondBadge } from './DiamondBadge';
 import { PackTile, tierLabel } from './PackTile';
 import styles from './SuperLikePacks.module.css';
 
@@ -259,9 +260,7 @@ export function GetSuperLikesSheet({
   return (
     <div className={`${sheetStyles.sheet} ${styles.stage}`} data-stage={stage}>
       <div className={styles.header}>
-        <span className={styles.badge} aria-hidden="true">
-          <Glyph name="diamond_outlined" size={23} color="#3b2a00" />
-        </span>
+        <DiamondBadge size={44} />
         <h2 className={sheetStyles.title}>{translate('Get Super Likes')}</h2>
       </div>
       {stage === 'packs' ? (

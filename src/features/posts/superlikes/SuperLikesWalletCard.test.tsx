@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { type WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
 import { SuperLikesWalletCard, sellOffered } from './SuperLikesWalletCard';
@@ -46,5 +47,34 @@ describe("the wallet's Super Likes card", () => {
       fireEvent.click(screen.getByRole('button', { name: 'Sell 30 → $5 (−10% fee)' }));
     });
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['Sell 30 → $5 (−10% fee)', 'Sold 30 Super Likes (10% fee applied)'],
+    ['Claim monthly', 'Claimed 5 Super Likes'],
+  ])('"%s" done: the wallet balances are loaded again', async (button, toast) => {
+    setReducedMotionForTests(true);
+    const api = {
+      sellBatch: vi.fn(async () => ({})),
+      claimMonthly: vi.fn(async () => ({ granted: 5 })),
+      changed: new Subject<void>(),
+    } as unknown as SuperLikesApi;
+    const invalidate = vi.fn(async () => {});
+    const store = createStore();
+    store.set(superLikesApiAtom, api);
+    store.set(walletSummaryAtom, { invalidate } as unknown as WalletSummaryStore);
+    render(
+      <Provider store={store}>
+        <ToastHost />
+        <SuperLikesWalletCard
+          status={readSuperLikeStatus({ ...offer, tradable: 40, pack_size: 20, pack_usd: 5 })}
+        />
+      </Provider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(invalidate).toHaveBeenCalledTimes(1);
   });
 });

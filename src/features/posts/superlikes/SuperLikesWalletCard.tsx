@@ -13,6 +13,7 @@ import { ZButton } from '@/design/buttons/ZButton';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { WalletPayPanel } from '@/design/wallet/WalletPayPanel';
 import { haptics } from '@/platform/haptics/appHaptics';
+import { DiamondBadge } from './DiamondBadge';
 import styles from './SuperLikePacks.module.css';
 
 /** Whether the card offers a sale: an offer, the server's yes, and enough tradable Super Likes. */
@@ -61,6 +62,8 @@ export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
       if (!offer) return;
       try {
         await api.sellBatch();
+        // The sale pays into the wallet: its balances are stale now (the Super Like reads follow `changed`).
+        void wallet.invalidate();
         if (alive.current)
           showAppToast({
             message: translateWithParams('Sold {batch} Super Likes ({fee}% fee applied)', {
@@ -92,6 +95,7 @@ export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
     run(async () => {
       try {
         const result = await api.claimMonthly();
+        void wallet.invalidate();
         haptics.medium();
         if (alive.current)
           showAppToast({
@@ -115,7 +119,10 @@ export function SuperLikesWalletCard({ status }: { status: SuperLikeStatus }) {
 
   return (
     <section className={styles.section} aria-label={translate('Super Likes')}>
-      <h2 className={styles.title}>{translate('Super Likes')}</h2>
+      <div className={styles.header}>
+        <DiamondBadge size={36} />
+        <h2 className={styles.title}>{translate('Super Likes')}</h2>
+      </div>
       {status.buyOffer ? (
         <ZButton
           label={translateWithParams('Buy {size} for {price}', {
