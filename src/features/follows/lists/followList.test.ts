@@ -54,8 +54,12 @@ describe('follow list paging', () => {
     expect(state.getSnapshot().people).toHaveLength(30);
     await state.loadMore();
     expect(backend.requests.at(-1)?.url.searchParams.get('offset')).toBe('30');
-    expect(state.getSnapshot().people.map((p) => p.id).slice(29)).toEqual(['u29', 'u30', 'u31']);
+    expect(
+      state
+        .getSnapshot()
+        .people.map((p) => p.id)
+        .slice(29),
+    ).toEqual(['u29', 'u30', 'u31']);
     expect(state.getSnapshot().reachedEnd).toBe(true);
   });
-
 });
