@@ -435,6 +435,28 @@ describe('a profile in its particular states', () => {
     });
   });
 
+  it('coming back from the follow requests counts the waiting requests again', async () => {
+    const one = { items: [{ id: 1, user: { id: 'u1', username: 'p1' } }] };
+    const three = { items: [1, 2, 3].map((id) => ({ id, user: { id: `u${id}`, username: `p${id}` } })) };
+    await withAnswers({ '/api/social/users/me/follow-requests': three }, async () => {
+      const push = vi.fn();
+      setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+      try {
+        const { client } = mount(neo, null);
+        const chip = await screen.findByRole('button', { name: '3 follow requests' });
+        answers['/api/social/users/me/follow-requests'] = one;
+        fireEvent.click(chip);
+        expect(await screen.findByRole('button', { name: '1 follow request' })).toBeTruthy();
+        const asked = vi
+          .mocked(client.apiGet)
+          .mock.calls.filter(([path]) => path === '/api/social/users/me/follow-requests');
+        expect(asked).toHaveLength(2);
+      } finally {
+        setAppNavigator(null);
+      }
+    });
+  });
+
   it('a swipe past the first or the last tab changes nothing and plays no haptic', async () => {
     const selection = vi.spyOn(haptics, 'selection');
     try {
