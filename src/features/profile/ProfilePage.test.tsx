@@ -335,11 +335,13 @@ describe('ProfileSkeleton', () => {
 describe('a profile in its particular states', () => {
   const neo = parseSignedInUser({ user_id: 'usr_1', username: 'neo' });
   const withAnswers = async (extra: Record<string, unknown>, run: () => Promise<void>) => {
+    const before = { ...answers };
     Object.assign(answers, extra);
     try {
       await run();
     } finally {
-      for (const key of Object.keys(extra)) delete answers[key];
+      for (const key of Object.keys(answers)) if (!(key in before)) delete answers[key];
+      Object.assign(answers, before);
     }
   };
   const locked = (over: Record<string, unknown> = {}) => ({
@@ -576,5 +578,36 @@ describe('a profile in its particular states', () => {
         setAppNavigator(null);
       }
     });
+  });
+
+  it.each([
+    [true, /Posts/, 'Share your first post', 'Tap the aurora orb in the dock to create.'],
+    [true, /Reels/, 'Make your first reel', 'Tap the aurora orb in the dock to create.'],
+    [
+      true,
+      /Reposts/,
+      'You have not reposted anything yet',
+      'Tap the repost icon on a post, reel or track to share it on your profile.',
+    ],
+    [true, /Music/, 'Share your first track', null],
+    [false, /Posts/, 'Nothing here yet', null],
+    [false, /Reels/, 'Nothing here yet', null],
+    [false, /Reposts/, 'No reposts yet', null],
+    [false, /Music/, 'Nothing here yet', null],
+  ])('an empty tab (own profile: %s) named %s says %j', async (own, tab, title, body) => {
+    await withAnswers(
+      {
+        '/api/social/users/empty.one': { id: 'usr_empty', username: 'empty.one' },
+        '/api/social/users/empty.one/reposts': { items: [] },
+        '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true },
+      },
+      async () => {
+        mount(neo, own ? null : 'empty.one');
+        fireEvent.click(await screen.findByRole('tab', { name: tab }));
+        expect(await screen.findByText(title)).toBeTruthy();
+        if (body) expect(screen.getByText(body)).toBeTruthy();
+        else expect(screen.queryByText('Tap the aurora orb in the dock to create.')).toBeNull();
+      },
+    );
   });
 });
