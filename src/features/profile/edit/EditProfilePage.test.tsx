@@ -100,6 +100,11 @@ function mount(
   return { checks, patches };
 }
 
+// Only the test moves this clock, however slowly the machine runs.
+const exactClock = () => {
+  vi.useRealTimers();
+  vi.useFakeTimers();
+};
 const wait = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -113,6 +118,7 @@ const save = () =>
 
 describe('editing the profile', () => {
   it('checks a typed username once, 450 ms after the last key', async () => {
+    exactClock();
     const { checks } = mount();
     await wait(0);
     type(username(), 'neo2');
@@ -125,6 +131,7 @@ describe('editing the profile', () => {
   });
 
   it('drops the answer for a text the member has typed on from', async () => {
+    exactClock();
     let answer!: (value: unknown) => void;
     const { checks } = mount({ availability: () => new Promise((resolve) => (answer = resolve)) });
     await wait(0);
