@@ -366,3 +366,31 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test("the feed's spotlight offers other people than the suggestion deck", async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  const scroller = await feedScroller(page);
+  const deckPeople = new Set();
+  const spotlightPeople = new Set();
+  for (let i = 0; i < 30; i++) {
+    const seen = await page.evaluate(() => ({
+      deck: [
+        ...document.querySelectorAll('section[aria-label="Suggested for you"] button[aria-label^="Follow "]'),
+      ].map((b) => b.getAttribute('aria-label')),
+      spotlight: [...document.querySelectorAll('[data-zk-spotlight] button[aria-label^="Follow "]')].map(
+        (b) => b.getAttribute('aria-label'),
+      ),
+    }));
+    for (const label of seen.deck) deckPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
+    for (const label of seen.spotlight)
+      spotlightPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
+    await scroller.evaluate((el) => el.scrollBy(0, 700));
+    await page.waitForTimeout(120);
+  }
+  assert.ok(deckPeople.size > 0, 'the deck showed people');
+  const both = [...spotlightPeople].filter((p) => deckPeople.has(p));
+  assert.deepEqual(both, [], `offered twice: deck ${[...deckPeople]}, spotlight ${[...spotlightPeople]}`);
+  assertNoPageErrors(errors);
+  await context.close();
+});
