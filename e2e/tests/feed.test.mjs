@@ -327,3 +327,70 @@ test('the games pick shows catalogue games with their plays, and a followed pers
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('the referral bonus banner slides into the feed instead of popping in', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
+  // From the frame the banner is put in the page, sample its wrapper's opacity and height.
+  await page.addInitScript(() => {
+    window.__bannerFrames = [];
+    new MutationObserver(() => {
+      const card = document.querySelector('[data-key="referral-gift-feed-card"]');
+      if (!card || window.__bannerWatched) return;
+      window.__bannerWatched = true;
+      const wrapper = card.parentElement;
+      const start = performance.now();
+      const sample = () => {
+        const style = getComputedStyle(wrapper);
+        window.__bannerFrames.push({
+          t: performance.now() - start,
+          opacity: Number(style.opacity),
+          height: wrapper.getBoundingClientRect().height,
+        });
+        if (performance.now() - start < 900) requestAnimationFrame(sample);
+      };
+      sample();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window.__bannerFrames?.at(-1)?.t ?? 0) >= 900, null, { timeout: 20000 });
+  const frames = await page.evaluate(() => window.__bannerFrames);
+  const first = frames[0];
+  const last = frames.at(-1);
+  assert.ok(first.opacity < 0.2, `opacity at mount: ${first.opacity}`);
+  assert.ok(first.height < last.height / 2, `height at mount ${first.height} of ${last.height}`);
+  assert.ok(last.opacity > 0.99, `opacity at the end: ${last.opacity}`);
+  // Half-way through the 620 ms opening it is neither closed nor done.
+  const mid = frames.find((f) => f.t >= 250);
+  assert.ok(mid.height > first.height && mid.height < last.height, `height at ${mid.t} ms: ${mid.height}`);
+  await screenshot(page, 'feed-referral-banner');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test("the feed's spotlight offers other people than the suggestion deck", async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
+  const scroller = await feedScroller(page);
+  const deckPeople = new Set();
+  const spotlightPeople = new Set();
+  for (let i = 0; i < 30; i++) {
+    const seen = await page.evaluate(() => ({
+      deck: [
+        ...document.querySelectorAll('section[aria-label="Suggested for you"] button[aria-label^="Follow "]'),
+      ].map((b) => b.getAttribute('aria-label')),
+      spotlight: [...document.querySelectorAll('[data-zk-spotlight] button[aria-label^="Follow "]')].map(
+        (b) => b.getAttribute('aria-label'),
+      ),
+    }));
+    for (const label of seen.deck) deckPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
+    for (const label of seen.spotlight)
+      spotlightPeople.add(label.replace(/^Follow /, '').replace(/, .*$/, ''));
+    await scroller.evaluate((el) => el.scrollBy(0, 700));
+    await page.waitForTimeout(120);
+  }
+  assert.ok(deckPeople.size > 0, 'the deck showed people');
+  const both = [...spotlightPeople].filter((p) => deckPeople.has(p));
+  assert.deepEqual(both, [], `offered twice: deck ${[...deckPeople]}, spotlight ${[...spotlightPeople]}`);
+  assertNoPageErrors(errors);
+  await context.close();
+});

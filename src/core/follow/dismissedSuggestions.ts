@@ -44,6 +44,14 @@ export function deckSuggestions(
   return visibleSuggestions(list, dismissed).slice(0, 8);
 }
 
+/** The people of the feed's rail: the 8 after the deck's, so no one is offered twice on one screen. */
+export function railSuggestions(
+  list: readonly FollowSuggestion[],
+  dismissed: ReadonlySet<string>,
+): FollowSuggestion[] {
+  return visibleSuggestions(list, dismissed).slice(8, 16);
+}
+
 /**
  * People the member waved away, hidden from every suggestion view for 30 days. Times are whole seconds
  * since the epoch; expired entries drop out at load and leave storage with the next save.

@@ -6,8 +6,10 @@ import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import {
   DismissedSuggestions,
+  deckSuggestions,
   dismissedSuggestionsKey,
   isDismissedSuggestion,
+  railSuggestions,
   suggestionPersonKeys,
 } from './dismissedSuggestions';
 import { followIdentifier, readFollowAnswer } from './followApi';
@@ -222,6 +224,23 @@ describe('dismissed suggestions', () => {
   ])('a stored %j hides another record of " Nova "', (key, hidden) => {
     const other = person({ id: 'u9', username: ' Nova ' });
     expect(isDismissedSuggestion(new Set([key]), other)).toBe(hidden);
+  });
+  const crowd = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      suggestion({ user: person({ id: `u${i + 1}`, username: `p${i + 1}` }) }),
+    );
+  const ids = (list: readonly FollowSuggestion[]) => list.map((s) => s.user.id).join(',');
+
+  it.each([
+    ['20 people', 20, [] as string[], 'u1,u2,u3,u4,u5,u6,u7,u8', 'u9,u10,u11,u12,u13,u14,u15,u16'],
+    ['10 people', 10, [], 'u1,u2,u3,u4,u5,u6,u7,u8', 'u9,u10'],
+    ['8 people', 8, [], 'u1,u2,u3,u4,u5,u6,u7,u8', ''],
+    ['a dismissed deck person', 12, ['u2'], 'u1,u3,u4,u5,u6,u7,u8,u9', 'u10,u11,u12'],
+    ['a person dismissed by name', 12, ['@p10'], 'u1,u2,u3,u4,u5,u6,u7,u8', 'u9,u11,u12'],
+  ])('with %s the deck and the rail share nobody', (_label, n, gone, deck, rail) => {
+    const list = [suggestion({ user: person({ id: '', username: 'noid' }) }), ...crowd(n)];
+    expect(ids(deckSuggestions(list, new Set(gone)))).toBe(deck);
+    expect(ids(railSuggestions(list, new Set(gone)))).toBe(rail);
   });
 });
 

@@ -10,6 +10,7 @@ import { type BlockedPeopleApi, BlockedPeopleController } from './blockedPeopleC
 import { BlockedPeopleStore } from './blockedPeopleStore';
 import {
   type BlockedPerson,
+  blockErrorMessage,
   blockedEntryMatches,
   blockedPersonApiId,
   mergeBlockedPerson,
@@ -78,6 +79,39 @@ describe('block records', () => {
     ['milliseconds', 1_700_000_000_000],
   ])('reads blockedAt given in %s as the same time', (_, value) => {
     expect(parseBlockedAt(value).getTime()).toBe(1_700_000_000_000);
+  });
+
+  it.each([
+    ['a negative number of seconds', -1_700_000_000, -1_700_000_000_000],
+    ['a number far below zero, still seconds', -200_000_000_000, -200_000_000_000_000],
+    ['the first millisecond value', 100_000_000_000, 100_000_000_000],
+    ['a fraction of a second, cut to whole seconds', 1_700_000_000.9, 1_700_000_000_000],
+  ])('reads blockedAt as %s', (_, value, ms) => {
+    expect(parseBlockedAt(value).getTime()).toBe(ms);
+  });
+
+  it.each([
+    [404, '', 'That account could not be found.', 'That account could not be found.'],
+    [400, '', 'You cannot block yourself.', 'You cannot block yourself.'],
+    [403, '', 'This account cannot be blocked.', 'This account cannot be blocked.'],
+    [429, 'Slow down', 'Slow down', 'Slow down'],
+    [0, 'You are offline', 'You are offline', 'You are offline'],
+    [429, '', 'Could not block right now.', 'Could not unblock right now.'],
+    [500, 'Internal', 'Could not block right now.', 'Could not unblock right now.'],
+  ])(
+    'a refusal with status %s and message %j reads %j for a block, %j for an unblock',
+    (status, message, block, unblock) => {
+      const error = new ApiError(status, message);
+      expect(blockErrorMessage(error, false)).toBe(block);
+      expect(blockErrorMessage(error, true)).toBe(unblock);
+    },
+  );
+
+  it('a failure that is no refusal of the server reads the fallback', () => {
+    expect(blockErrorMessage(new Error('You cannot block yourself.'), false)).toBe(
+      'Could not block right now.',
+    );
+    expect(blockErrorMessage(new TypeError('x'), true)).toBe('Could not unblock right now.');
   });
 
   it('reads a blockedAt text that is no date as the epoch', () => {

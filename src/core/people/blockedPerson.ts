@@ -46,7 +46,7 @@ export function parseBlockedAt(value: unknown): Date {
   if (typeof value === 'string') return parseDateTimeLoose(value) ?? epoch();
   if (typeof value === 'number' && Number.isFinite(value)) {
     const n = Math.trunc(value);
-    const ms = Math.abs(n) < secondsBelow ? n * 1000 : n;
+    const ms = n < secondsBelow ? n * 1000 : n;
     return Math.abs(ms) > maxEpochMs ? epoch() : new Date(ms);
   }
   return epoch();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { parsePost } from './post';
-import { isPostOwner } from './reactionsMenu';
+import { hidePost, isPostOwner } from './reactionsMenu';
 
 const publicId = 'u-usrdemo-demo-public';
 const me = { key: 'usr_demo', username: 'demo', publicId } as AccountSummary;
@@ -17,5 +18,25 @@ describe("whether a post is the member's own", () => {
     ['a guest', { userId: 'usr_demo', username: 'demo' }, null, false],
   ])('%s', (_name, author, member, own) => {
     expect(isPostOwner(member, parsePost({ id: 1, author }))).toBe(own);
+  });
+});
+
+describe('hiding an item', () => {
+  it.each([
+    ['reel', 'reels'],
+    ['music', 'music'],
+    ['playlist', 'playlists'],
+    ['post', 'posts'],
+    ['photo', 'posts'],
+    ['Reel', 'posts'],
+  ])('a %s is hidden through "/api/social/%s/<id>/hide" with no body', async (type, segment) => {
+    const backend = scriptedBackend();
+    backend.on(`POST /api/social/${segment}/42/hide`, json({ ok: true }));
+    const { client } = makeClient({ fetch: backend.fetch });
+    await hidePost(client, { ...parsePost({ id: 42 }), type });
+    expect(backend.requests.map((r) => `${r.method} ${r.url.pathname}`)).toEqual([
+      `POST /api/social/${segment}/42/hide`,
+    ]);
+    expect(backend.requests[0]?.body).toBe('');
   });
 });

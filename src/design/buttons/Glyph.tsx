@@ -137,6 +137,7 @@ const fills: Record<string, string> = {
   stop: 'M7 7h10v10H7z',
   keep: 'M9 3.5h6v6.5l3.5 4.5h-13L9 10zM11.2 14.5h1.6V21h-1.6z',
   person: 'M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0z',
+  alternate_email: 'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
   notifications_active: 'M12 3a6 6 0 0 0-6 6v4l-2 3.5h16L18 13V9a6 6 0 0 0-6-6zM9.5 19a2.5 2.5 0 0 0 5 0z',
   // The tick winds against the disc, so it is cut out of it.
   check_circle_filled:

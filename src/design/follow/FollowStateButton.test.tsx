@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
@@ -18,6 +19,7 @@ afterEach(() => {
   detach();
   setRouterSessionSource(null);
   setAppNavigator(null);
+  setAccountRefresher(null);
 });
 
 function session(status: 'signedIn' | 'signedOut') {
@@ -79,4 +81,24 @@ describe('FollowStateButton', () => {
     expect(screen.getByRole('button', { name: 'Follow Nova' })).toHaveAttribute('aria-pressed', 'false');
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['25 points', { status: 'following', pointsAwarded: 25 }, '+25 pts · follow reward', 1],
+    ['no points', { status: 'following', pointsAwarded: 0 }, null, 0],
+  ])(
+    'a follow answered with %s toasts %j and refreshes the account %i times',
+    async (_label, answer, toast, refreshes) => {
+      session('signedIn');
+      const refresh = vi.fn(async () => {});
+      setAccountRefresher(refresh);
+      const { backend, onChanged } = mount(nova);
+      backend.on('POST /api/social/users/nova/follow', json(answer));
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Follow nova' }));
+      });
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('following'));
+      expect(toastStore.getSnapshot()?.message ?? null).toBe(toast);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
 });

@@ -85,7 +85,9 @@ function StandardFollowButton({
         onClick={follow.tap}
       >
         {follow.status === 'following' && <Glyph name="check_rounded" size={15} />}
-        {follow.status === 'pending' && <Glyph name="hourglass_top_rounded" size={14} />}
+        {follow.status === 'pending' && (
+          <Glyph name="hourglass_top_rounded" size={14} color="var(--zk-mist400, var(--zk-mist))" />
+        )}
         {glassHeight !== null && follow.status === 'not_following' && (
           <Glyph name="person_add_rounded" size={16} />
         )}

@@ -75,13 +75,18 @@ export function ReferralBonusBanner() {
     if (busy) return;
     if (isShowableBonus(status)) {
       setShown(status);
-      setOpen(true);
       return;
     }
     setOpen(false);
     const t = setTimeout(() => setShown(null), prefersReducedMotion() ? 0 : hideMs);
     return () => clearTimeout(t);
   }, [status, busy]);
+  // Opens only once the closed banner has its styles, or the slide-in would have nothing to run from.
+  useLayoutEffect(() => {
+    if (busy || open || !shown || !isShowableBonus(status) || !box.current) return;
+    void getComputedStyle(box.current).opacity;
+    setOpen(true);
+  }, [busy, open, shown, status]);
   useLayoutEffect(() => {
     const reduced = prefersReducedMotion();
     box.current?.style.setProperty('--reveal-ms', `${reduced ? 0 : open ? showMs : hideMs}ms`);

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { visibleSuggestions } from '@/core/follow/dismissedSuggestions';
+import { railSuggestions, visibleSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, followSuggestionsAtom } from '@/core/follow/followAtoms';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
@@ -245,11 +245,14 @@ export function PeopleRail({ item, reveal }: { item: SuggestedPeopleFeedItem; re
   );
 }
 
-/** The spotlight slot of the feed: people from the suggestion rail; nothing while there are none. */
+/** The spotlight slot of the feed: the suggestion rail's people; nothing while there are none. */
 export function SpotlightCard() {
   const store = useAtomValue(followSuggestionsAtom);
-  const people = useStore(store);
+  const all = useStore(store);
+  const gone = useStore(useAtomValue(dismissedSuggestionsAtom));
   useEffect(() => store.ensureLoaded(), [store]);
+  // The deck shows the first 8; the rail goes on with the next ones.
+  const people = railSuggestions(all, gone);
   if (people.length === 0) return null;
   return (
     <div className={styles.spotlight} data-zk-spotlight="">

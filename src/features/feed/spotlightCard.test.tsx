@@ -23,15 +23,26 @@ function renderSpotlight(people: readonly FollowSuggestion[]) {
 }
 
 describe('spotlight card', () => {
-  it('shows the suggestion rail people under its heading and asks the rail to load', () => {
-    const { suggestions } = renderSpotlight([
-      parseFollowSuggestion({ id: 1, username: 'ana', name: 'Ana' }),
-      parseFollowSuggestion({ id: 2, username: 'cy', name: 'Cy' }),
-    ]);
+  it("shows the rail people after the deck's eight under its heading and asks the list to load", () => {
+    const people = Array.from({ length: 10 }, (_, i) =>
+      parseFollowSuggestion({ id: i + 1, username: `person${i + 1}`, name: `Person ${i + 1}` }),
+    );
+    const { suggestions } = renderSpotlight(people);
     expect(suggestions.ensureLoaded).toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: 'Spotlight · People you may vibe with' })).toBeTruthy();
-    expect(screen.getByText('ana')).toBeTruthy();
-    expect(screen.getByText('cy')).toBeTruthy();
+    expect(screen.getByText('person9')).toBeTruthy();
+    expect(screen.getByText('person10')).toBeTruthy();
+    // The deck already offers the first eight.
+    expect(screen.queryByText('person1')).toBeNull();
+    expect(screen.queryByText('person8')).toBeNull();
+  });
+
+  it('takes no room while the deck holds everybody', () => {
+    const eight = Array.from({ length: 8 }, (_, i) =>
+      parseFollowSuggestion({ id: i + 1, username: `p${i}` }),
+    );
+    const { view } = renderSpotlight(eight);
+    expect(view.container.querySelector('[data-zk-spotlight]')).toBeNull();
   });
 
   it('takes no room while the rail has nobody', () => {

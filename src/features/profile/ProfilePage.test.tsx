@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
@@ -15,6 +16,8 @@ import { glyphShape } from '@/design/buttons/Glyph';
 import { clearDecodedForTests } from '@/design/images/decodedImages';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { toastStore } from '@/design/toast/toastStore';
+import { haptics } from '@/platform/haptics';
 import {
   installMemoryMediaCacheForTests,
   setAppMediaCacheForTests,
@@ -66,8 +69,10 @@ const answers: Record<string, unknown> = {
 function mount(user: SignedInUser | null, identifier: string | null) {
   const posts: string[] = [];
   const client = {
-    apiGet: vi.fn(async (path: string) => {
-      if (path in answers) return answers[path];
+    apiGet: vi.fn(async (path: string, options?: { query?: Record<string, unknown> }) => {
+      const answer = answers[path];
+      if (typeof answer === 'function') return answer(options?.query ?? {});
+      if (path in answers) return answer;
       if (path.endsWith('/reposts')) return { items: [] };
       return {};
     }),
@@ -325,5 +330,285 @@ describe('ProfileSkeleton', () => {
     expect(shimmer).not.toBeNull();
     expect(shimmer?.querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+  });
+});
+
+describe('a profile in its particular states', () => {
+  const neo = parseSignedInUser({ user_id: 'usr_1', username: 'neo' });
+  const withAnswers = async (extra: Record<string, unknown>, run: () => Promise<void>) => {
+    const before = { ...answers };
+    Object.assign(answers, extra);
+    try {
+      await run();
+    } finally {
+      for (const key of Object.keys(answers)) if (!(key in before)) delete answers[key];
+      Object.assign(answers, before);
+    }
+  };
+  const locked = (over: Record<string, unknown> = {}) => ({
+    '/api/social/users/locked.one': {
+      id: 'usr_lock',
+      username: 'locked.one',
+      restricted: true,
+      bio: 'A secret bio',
+      instagramUrl: 'https://instagram.com/locked',
+      counts: { posts: 4, followers: 5, following: 2, totalLikes: 9 },
+      ...over,
+    },
+  });
+
+  it.each([
+    ['no request', {}, 'Follow locked.one to see their posts and reels.'],
+    [
+      'a waiting request',
+      { followedByMeStatus: 'pending' },
+      'Your request is waiting for locked.one to approve it.',
+    ],
+  ])(
+    'a locked profile with %s shows the lock view and hides likes, bio, links and tabs',
+    async (_l, over, body) => {
+      await withAnswers(locked(over), async () => {
+        mount(neo, 'locked.one');
+        await screen.findByRole('heading', { name: 'locked.one' });
+        expect(screen.getByText('This account is private')).toBeTruthy();
+        expect(screen.getByText(body)).toBeTruthy();
+        expect(screen.queryByRole('tab')).toBeNull();
+        expect(screen.queryByText('A secret bio')).toBeNull();
+        expect(screen.queryByText('Likes')).toBeNull();
+        expect(screen.queryByRole('link', { name: /Instagram/ })).toBeNull();
+        expect(screen.queryByRole('button', { name: /Instagram/ })).toBeNull();
+        // The count is shown but leads nowhere.
+        expect(screen.getByText('Followers')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: '5 Followers' })).toBeNull();
+      });
+    },
+  );
+
+  it('an open profile lets its followers count be tapped and shows its likes and bio', async () => {
+    const open = locked({ restricted: false, id: 'usr_open', username: 'open.one' })[
+      '/api/social/users/locked.one'
+    ];
+    await withAnswers({ '/api/social/users/open.one': open }, async () => {
+      mount(neo, 'open.one');
+      await screen.findByRole('heading', { name: 'open.one' });
+      expect(screen.getByRole('button', { name: '5 Followers' })).toBeTruthy();
+      expect(screen.getByText('A secret bio')).toBeTruthy();
+      expect(screen.getByText('Likes')).toBeTruthy();
+      expect(screen.getAllByRole('tab').length).toBeGreaterThan(1);
+    });
+  });
+
+  it.each([
+    [1, 'Hall of Fame champion · 1 season'],
+    [3, 'Hall of Fame champion · 3 seasons'],
+  ])('a champion of %i seasons wears the star with the text %j', async (seasons, tip) => {
+    await withAnswers(
+      {
+        '/api/season/champions': {
+          champions: [{ user_id: 'usr_nova', hof_star: true, champion_seasons: seasons }],
+        },
+      },
+      async () => {
+        mount(neo, 'nova.kite');
+        const star = await screen.findByRole('button', { name: tip });
+        fireEvent.click(star);
+        expect(screen.getByRole('tooltip').textContent).toBe(tip);
+      },
+    );
+  });
+
+  it.each([
+    [1, '1 follow request'],
+    [3, '3 follow requests'],
+    [0, null],
+  ])('the own profile with %i waiting requests shows %j', async (n, text) => {
+    const requests = Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      user: { id: `u${i}`, username: `p${i}` },
+    }));
+    await withAnswers({ '/api/social/users/me/follow-requests': { items: requests } }, async () => {
+      mount(neo, null);
+      await screen.findByRole('button', { name: 'Edit profile' });
+      if (text === null) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(50);
+        });
+        expect(screen.queryByRole('button', { name: /follow request/ })).toBeNull();
+      } else expect(await screen.findByRole('button', { name: text })).toBeTruthy();
+    });
+  });
+
+  it('coming back from the follow requests counts the waiting requests again', async () => {
+    const one = { items: [{ id: 1, user: { id: 'u1', username: 'p1' } }] };
+    const three = { items: [1, 2, 3].map((id) => ({ id, user: { id: `u${id}`, username: `p${id}` } })) };
+    await withAnswers({ '/api/social/users/me/follow-requests': three }, async () => {
+      const push = vi.fn();
+      setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+      try {
+        const { client } = mount(neo, null);
+        const chip = await screen.findByRole('button', { name: '3 follow requests' });
+        answers['/api/social/users/me/follow-requests'] = one;
+        fireEvent.click(chip);
+        expect(await screen.findByRole('button', { name: '1 follow request' })).toBeTruthy();
+        const asked = vi
+          .mocked(client.apiGet)
+          .mock.calls.filter(([path]) => path === '/api/social/users/me/follow-requests');
+        expect(asked).toHaveLength(2);
+      } finally {
+        setAppNavigator(null);
+      }
+    });
+  });
+
+  it('a swipe past the first or the last tab changes nothing and plays no haptic', async () => {
+    const selection = vi.spyOn(haptics, 'selection');
+    try {
+      mount(neo, 'nova.kite');
+      await screen.findByRole('tab', { name: /Posts/ });
+      const panel = screen.getByRole('tabpanel');
+      const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+      const swipe = (dx: number) => {
+        fireEvent.pointerDown(panel, { clientX: 200, clientY: 400 });
+        fireEvent.pointerUp(panel, { clientX: 200 + dx, clientY: 400 });
+      };
+      const first = selected();
+      swipe(120);
+      expect(selected()).toBe(first);
+      expect(selection).not.toHaveBeenCalled();
+      const tabs = screen.getAllByRole('tab');
+      for (let i = 1; i < tabs.length; i++) swipe(-120);
+      expect(selection).toHaveBeenCalledTimes(tabs.length - 1);
+      const last = selected();
+      expect(last).toBe(tabs.at(-1)?.textContent);
+      swipe(-120);
+      expect(selected()).toBe(last);
+      expect(selection).toHaveBeenCalledTimes(tabs.length - 1);
+    } finally {
+      selection.mockRestore();
+    }
+  });
+
+  const repost = (id: number) => ({
+    type: 'repost',
+    id,
+    original: {
+      type: 'post',
+      id: 1000 + id,
+      mediaUrl: `/o${id}.png`,
+      author: { id: 'usr_sky', username: 'sky' },
+    },
+  });
+
+  it.each([
+    ['hasMore with no items', { items: [], hasMore: true }],
+    ['the last page', { items: [repost(2)], hasMore: false }],
+  ])('after a reposts page of %s, Load more goes away', async (_l, second) => {
+    const offsets: unknown[] = [];
+    await withAnswers(
+      {
+        '/api/social/users/nova.kite/reposts': (query: Record<string, unknown>) => {
+          offsets.push(query.offset);
+          return query.offset === 0 ? { items: [repost(1)], hasMore: true } : second;
+        },
+      },
+      async () => {
+        mount(neo, 'nova.kite');
+        fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
+        const loadMore = await screen.findByRole('button', { name: 'Load more' });
+        await act(async () => {
+          fireEvent.click(loadMore);
+        });
+        await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull());
+        expect(offsets).toEqual([0, 1]);
+      },
+    );
+  });
+
+  it('a refused reposts page says why and keeps Load more', async () => {
+    const detach = toastStore.attachHost();
+    try {
+      await withAnswers(
+        {
+          '/api/social/users/nova.kite/reposts': (query: Record<string, unknown>) => {
+            if (query.offset === 0) return { items: [repost(1)], hasMore: true };
+            throw new ApiError(429, 'Slow down a little');
+          },
+        },
+        async () => {
+          mount(neo, 'nova.kite');
+          fireEvent.click(await screen.findByRole('tab', { name: /Reposts/ }));
+          const loadMore = await screen.findByRole('button', { name: 'Load more' });
+          await act(async () => {
+            fireEvent.click(loadMore);
+          });
+          await vi.waitFor(() => expect(toastStore.getSnapshot()?.message).toBe('Slow down a little'));
+          expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+          expect(screen.getAllByRole('button', { name: 'Repost: Photo by sky' })).toHaveLength(1);
+        },
+      );
+    } finally {
+      detach();
+    }
+  });
+
+  it.each([
+    ['nothing saved', () => ({ items: [] }), 'Nothing saved yet'],
+    [
+      'a failed load',
+      () => {
+        throw new ApiError(500, 'Down');
+      },
+      null,
+    ],
+  ])('the saved tab with %s', async (_l, saved, title) => {
+    await withAnswers({ '/api/social/users/me/saved': saved }, async () => {
+      const push = vi.fn();
+      setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });
+      try {
+        mount(neo, null);
+        fireEvent.click(await screen.findByRole('tab', { name: /Saved/ }));
+        if (title) {
+          expect(await screen.findByText(title)).toBeTruthy();
+          expect(screen.getByText('Tap the bookmark on any post to keep it here.')).toBeTruthy();
+          expect(screen.getByRole('button', { name: 'Archived and likes received' })).toBeTruthy();
+        } else {
+          expect(await screen.findByRole('button', { name: /Try again|Retry/ })).toBeTruthy();
+          expect(screen.queryByRole('button', { name: 'Archived and likes received' })).toBeNull();
+        }
+      } finally {
+        setAppNavigator(null);
+      }
+    });
+  });
+
+  it.each([
+    [true, /Posts/, 'Share your first post', 'Tap the aurora orb in the dock to create.'],
+    [true, /Reels/, 'Make your first reel', 'Tap the aurora orb in the dock to create.'],
+    [
+      true,
+      /Reposts/,
+      'You have not reposted anything yet',
+      'Tap the repost icon on a post, reel or track to share it on your profile.',
+    ],
+    [true, /Music/, 'Share your first track', null],
+    [false, /Posts/, 'Nothing here yet', null],
+    [false, /Reels/, 'Nothing here yet', null],
+    [false, /Reposts/, 'No reposts yet', null],
+    [false, /Music/, 'Nothing here yet', null],
+  ])('an empty tab (own profile: %s) named %s says %j', async (own, tab, title, body) => {
+    await withAnswers(
+      {
+        '/api/social/users/empty.one': { id: 'usr_empty', username: 'empty.one' },
+        '/api/social/users/empty.one/reposts': { items: [] },
+        '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true },
+      },
+      async () => {
+        mount(neo, own ? null : 'empty.one');
+        fireEvent.click(await screen.findByRole('tab', { name: tab }));
+        expect(await screen.findByText(title)).toBeTruthy();
+        if (body) expect(screen.getByText(body)).toBeTruthy();
+        else expect(screen.queryByText('Tap the aurora orb in the dock to create.')).toBeNull();
+      },
+    );
   });
 });

@@ -385,6 +385,51 @@ describe('sign-out', () => {
   });
 });
 
+describe('public id of the signed-in record', () => {
+  async function signedIn() {
+    const fake = createFakeSessionDeps();
+    fake.route('GET', '/api/users/me', () => sampleAccount);
+    const controller = new SessionController(fake.deps);
+    await controller.ready;
+    const seen: unknown[] = [];
+    controller.subscribe(() => seen.push(controller.getSnapshot()));
+    return { fake, controller, seen };
+  }
+
+  it('a new public id replaces only that field, is told to listeners and is kept in the local copy', async () => {
+    const { fake, controller, seen } = await signedIn();
+    const before = controller.getSnapshot().user;
+    await controller.applyPublicIdUpdate('u-zyxwvutsrqponmlk');
+    const after = controller.getSnapshot();
+    expect(seen).toHaveLength(1);
+    expect(after.status).toBe('signedIn');
+    expect(after.user).toEqual({ ...before, public_id: 'u-zyxwvutsrqponmlk' });
+    expect(JSON.parse(fake.prefs.get('zk.me') ?? '{}').public_id).toBe('u-zyxwvutsrqponmlk');
+  });
+
+  it.each([
+    ['the same id', 'u-abcdefghijklmnop'],
+    ['an id that is not opaque', '12345'],
+    ['an empty id', ''],
+  ])('%s changes nothing and tells nobody', async (_label, id) => {
+    const { fake, controller, seen } = await signedIn();
+    const saved = fake.prefs.get('zk.me');
+    await controller.applyPublicIdUpdate(id);
+    expect(seen).toHaveLength(0);
+    expect(controller.getSnapshot().user?.public_id).toBe('u-abcdefghijklmnop');
+    expect(fake.prefs.get('zk.me')).toBe(saved);
+  });
+
+  it('while signed out nothing is kept', async () => {
+    const fake = createFakeSessionDeps({ access: null });
+    const controller = new SessionController(fake.deps);
+    await controller.ready;
+    await controller.applyPublicIdUpdate('u-zyxwvutsrqponmlk');
+    expect(controller.getSnapshot().user).toBeNull();
+    expect(fake.prefs.has('zk.me')).toBe(false);
+  });
+});
+
 describe('refersToUser', () => {
   const user = parseSignedInUser(sampleAccount);
   const noPublic = parseSignedInUser({ ...sampleAccount, public_id: '' });

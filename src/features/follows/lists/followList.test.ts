@@ -39,24 +39,27 @@ describe('follow list paging', () => {
     expect(state.getSnapshot().people).toHaveLength(33);
   });
 
-  it('pages no further after a failed refresh, until a load succeeds', async () => {
+  it('after a failed refresh the people stay and scrolling still pages on from them', async () => {
     const backend = scriptedBackend();
     backend.on(
       'GET /api/social/users/mira/followers',
       json(people(0, 30)),
       json({ message: 'Down' }, 500),
       json({ message: 'Down' }, 500),
-      json(people(0, 30)),
       json(people(30, 2)),
     );
     const state = new FollowListState(makeClient({ fetch: backend.fetch }).client, 'mira', true);
     await state.loadFollowList();
     await expect(state.refreshFollowList()).rejects.toThrow();
-    const sent = backend.requests.length;
+    expect(state.getSnapshot().people).toHaveLength(30);
     await state.loadMore();
-    expect(backend.requests).toHaveLength(sent);
-    await state.loadFollowList();
-    await state.loadMore();
-    expect(state.getSnapshot().people).toHaveLength(32);
+    expect(backend.requests.at(-1)?.url.searchParams.get('offset')).toBe('30');
+    expect(
+      state
+        .getSnapshot()
+        .people.map((p) => p.id)
+        .slice(29),
+    ).toEqual(['u29', 'u30', 'u31']);
+    expect(state.getSnapshot().reachedEnd).toBe(true);
   });
 });

@@ -59,8 +59,8 @@ export class FollowListState extends StateStore<FollowListSnapshot> {
 
   async loadMore(): Promise<void> {
     const s = this.getSnapshot();
-    // After a failed load the list waits for a refresh or retry instead of paging on stale offsets.
-    if (s.loading || s.loadingMore || s.reachedEnd || s.error) return;
+    // A failed refresh keeps the people shown, so paging goes on from them.
+    if (s.loading || s.loadingMore || s.reachedEnd) return;
     this.#patch({ loadingMore: true });
     try {
       const page = await this.#fetch(s.people.length);

@@ -354,7 +354,7 @@ export function EditProfilePage() {
           <ZTextField
             label={translate('Username')}
             hint={translate('unique handle')}
-            leadingIcon="person"
+            leadingIcon="alternate_email"
             value={fields.username}
             onChange={onUsername}
             textDirection="ltr"

@@ -20,7 +20,13 @@ import {
   usernameInput,
 } from './profileEdit';
 
-const member = parseSignedInUser({ user_id: 'usr_1', username: 'neo', first_name: 'Neo', bio: 'Hi' });
+const member = parseSignedInUser({
+  user_id: 'usr_1',
+  username: 'neo',
+  first_name: 'Neo',
+  last_name: 'Ko',
+  bio: 'Hi',
+});
 const profile = parseProfilePageData({
   country: 'Japan',
   city: 'Osaka',
@@ -34,9 +40,21 @@ function start(extras = true) {
 }
 
 describe('what a save sends', () => {
-  it('sends nothing when nothing changed, also for a last name the server never had', () => {
+  it('sends nothing when nothing changed and every stored value is present', () => {
     const { fields, starting } = start();
     expect(profileChanges(fields, starting, 25, true, 'neo')).toEqual({});
+  });
+
+  it('sends the empty field of a last name the server never had with every save', () => {
+    const first = fieldsFromMember(
+      parseSignedInUser({ user_id: 'usr_1', username: 'neo', first_name: 'Neo', bio: 'Hi' }),
+    );
+    const { fields, starting } = applyProfileEditExtras(first.fields, first.starting, profile);
+    expect(profileChanges(fields, starting, 25, true, 'neo')).toEqual({ lastName: '' });
+    expect(profileChanges({ ...fields, username: 'neo2' }, starting, 25, true, 'neo')).toEqual({
+      lastName: '',
+      username: 'neo2',
+    });
   });
 
   it('sends only the username when only it changed', () => {
@@ -107,9 +125,11 @@ describe('username and avatar', () => {
 describe('username check', () => {
   it.each([
     [{ available: false, reason: 'Reserved for staff.' }, 'Reserved for staff.'],
-    [{ available: false, detail: '<html><body>409</body></html>' }, 'That name is not available'],
-    [{ available: false, reason: { code: 1 } }, 'That name is not available'],
-    [{ available: false, reason: { toString: 1 } }, 'That name is not available'],
+    [{ available: false, detail: 'Too close to a city name.' }, 'Too close to a city name.'],
+    [{ available: false, detail: '<html><body>409</body></html>' }, null],
+    [{ available: false, reason: { code: 1 } }, null],
+    [{ available: false, reason: { toString: 1 } }, null],
+    [{ available: false }, null],
     [{ available: true, reason: 'Reserved for staff.' }, null],
   ])('%j gives the reason %j', async (answer, reason) => {
     const api = { apiPost: async () => answer } as unknown as ApiClient;

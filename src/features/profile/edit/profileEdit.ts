@@ -25,7 +25,7 @@ export interface ProfileEditFields {
   isPrivate: boolean;
 }
 
-export type StartingValues = Record<string, string | number | boolean>;
+export type StartingValues = Record<string, string | number | boolean | null>;
 
 /** The page's first values, from the member's own record. */
 export function fieldsFromMember(user: SignedInUser | null): {
@@ -46,10 +46,11 @@ export function fieldsFromMember(user: SignedInUser | null): {
   };
   return {
     fields,
+    // The stored values as they are: a missing one differs from an empty field, so it is sent.
     starting: {
-      firstName: fields.firstName.trim(),
-      lastName: fields.lastName.trim(),
-      bio: fields.bio.trim(),
+      firstName: user?.first_name ?? null,
+      lastName: user?.last_name ?? null,
+      bio: user?.bio ?? null,
       isPrivate: fields.isPrivate,
     },
   };
@@ -208,7 +209,8 @@ export async function checkUsernameAvailability(
     api.apiPost(usernameAvailabilityPath, { data: { username: value } }),
   );
   if (answer.available !== false) return { available: true, reason: null };
-  return { available: false, reason: answer.reason ?? translate('That name is not available') };
+  // With no readable reason the field says "Already taken" itself.
+  return { available: false, reason: answer.reason };
 }
 
 export interface LocationOption {
