@@ -303,6 +303,21 @@ test('the games pick shows catalogue games with their plays, and a followed pers
   );
   await page.waitForTimeout(1000);
   await checkScreen(page, 'feed-games-pick');
+  // "Games", then 4 px to "Up for a game?", then 2 px to the note; "Games" stays on one clipped line.
+  const header = await pick.locator('h3').evaluate((h) => {
+    const eyebrow = h.previousElementSibling.getBoundingClientRect();
+    const note = h.nextElementSibling.getBoundingClientRect();
+    const title = h.getBoundingClientRect();
+    const label = getComputedStyle(h.previousElementSibling.lastElementChild);
+    return {
+      above: title.top - eyebrow.bottom,
+      below: note.top - title.bottom,
+      clip: [label.whiteSpace, label.overflow, label.textOverflow].join(' '),
+    };
+  });
+  assert.ok(Math.abs(header.above - 4) < 0.6, `4 px above the title: ${header.above}`);
+  assert.ok(Math.abs(header.below - 2) < 0.6, `2 px below the title: ${header.below}`);
+  assert.equal(header.clip, 'nowrap hidden ellipsis');
 
   const rail = page.locator('section[aria-label="People you may know"]').first();
   for (let i = 0; i < 12 && !(await rail.isVisible().catch(() => false)); i++) {
@@ -311,6 +326,12 @@ test('the games pick shows catalogue games with their plays, and a followed pers
   }
   await rail.scrollIntoViewIfNeeded();
   const follow = rail.getByRole('button', { name: /^Follow / }).first();
+  // The follow button sits on the card's 12 px bottom padding, not above an empty band.
+  const band = await follow.evaluate((b) => {
+    const card = b.parentElement.parentElement.getBoundingClientRect();
+    return card.bottom - b.getBoundingClientRect().bottom;
+  });
+  assert.ok(Math.abs(band - 12) < 0.6, `12 px under the follow button: ${band}`);
   const name = (await follow.getAttribute('aria-label'))?.replace(/^Follow /, '') ?? '';
   await follow.tap();
   // The card waits 650 ms, flies for 1.1 s, then leaves every suggestion list.

@@ -126,6 +126,12 @@ for (const look of ['midnight', 'daylight']) {
     await checkScreen(page, `follows-visits-periods-${look}`);
     await page.getByRole('button', { name: '7 days' }).click();
     await page.getByRole('button', { name: '7 days', pressed: true }).waitFor();
+    // An accent dot keeps 7 px before its label.
+    const dotGap = await page.getByRole('button', { name: '7 days', pressed: true }).evaluate((chip) => {
+      const dot = chip.querySelector('[data-zk-chip-dot]').getBoundingClientRect();
+      return chip.lastElementChild.getBoundingClientRect().left - dot.right;
+    });
+    assert.ok(Math.abs(dotGap - 7) < 0.6, `7 px from the dot to the label: ${dotGap}`);
     await page.getByRole('button', { name: 'Wed 9p', exact: false }).first().tap();
     await page.getByText('Wed 9p —', { exact: false }).waitFor();
     await page.getByRole('heading', { name: 'When they visit' }).scrollIntoViewIfNeeded();

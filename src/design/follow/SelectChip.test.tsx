@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { setThemeState } from '@/design/theme/themeState';
 import { haptics } from '@/platform/haptics';
 import { SelectChip, selectChipLook, selectChipPopScale } from './SelectChip';
@@ -137,6 +138,25 @@ describe('a selectable chip', () => {
     render(<SelectChip label="This week" selected={false} accent="gold" icon="bolt" onTap={() => {}} />);
     expect(iconStroke()).toBe('var(--zk-gold)');
   });
+
+  it.each([
+    { selected: false, fill: 'rgb(255 255 255 / 0.04)', label: 'var(--zk-mist200)' },
+    { selected: true, fill: '', label: '#E6FBF8' },
+  ])(
+    'inside a dark scene on the daylight theme wears the dark look (selected $selected)',
+    ({ selected, fill, label }) => {
+      setThemeState('daylight', false);
+      render(
+        <DarkSceneScope>
+          <SelectChip label="This week" selected={selected} accent="#FFF3A0" icon="bolt" onTap={() => {}} />
+        </DarkSceneScope>,
+      );
+      expect(chip().style.backgroundColor).toBe(fill);
+      expect(chip().style.color.toUpperCase()).toBe(label.toUpperCase());
+      // a pale plain accent is not darkened on a dark scene
+      if (!selected) expect(iconStroke()?.toLowerCase()).toBe('#fff3a0');
+    },
+  );
 
   it('swells by about 3 % and settles back', () => {
     expect(selectChipPopScale(0)).toBe(1);

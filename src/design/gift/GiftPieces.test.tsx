@@ -1,11 +1,72 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overscrollOf, stretchHeaderHeight, stretchOf } from '@/design/header/StretchHeader';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { giftBoxPainter } from '@/design/painters/referralPainters';
+import { recordingContext } from '@/design/painters/scenes/testCanvas';
 import { InviteOptionRow } from '@/design/rows/InviteOptionRow';
-import { GiftPillLabel, GoldPillButton } from './GiftPieces';
+import { haptics } from '@/platform/haptics';
+import { GiftBoxArt, GiftPillLabel, GoldNumber, GoldPillButton } from './GiftPieces';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the gift box art', () => {
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  const rect = HTMLCanvasElement.prototype.getBoundingClientRect;
+  const observer = globalThis.IntersectionObserver;
+  beforeEach(() => {
+    const { ctx } = recordingContext();
+    HTMLCanvasElement.prototype.getContext = (() => ctx) as never;
+    // Each canvas measures as its box, so the painter is handed the box's side.
+    HTMLCanvasElement.prototype.getBoundingClientRect = function (this: HTMLCanvasElement) {
+      const side = Number.parseFloat((this.parentElement as HTMLElement).style.width);
+      return { width: side, height: side } as DOMRect;
+    };
+    globalThis.IntersectionObserver = class {
+      constructor(private cb: (e: { isIntersecting: boolean; intersectionRatio: number }[]) => void) {}
+      observe() {
+        this.cb([{ isIntersecting: true, intersectionRatio: 1 }]);
+      }
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    HTMLCanvasElement.prototype.getContext = getContext;
+    HTMLCanvasElement.prototype.getBoundingClientRect = rect;
+    globalThis.IntersectionObserver = observer;
+  });
+
+  it('draws each box on one screen with the gift painter at its own size and values', () => {
+    const paint = vi.spyOn(giftBoxPainter, 'paint').mockImplementation(() => {});
+    const { container } = render(
+      <>
+        <GiftBoxArt size={46} lid={0} glow={0.2} />
+        <GiftBoxArt size={116} lid={1} glow={0.9} />
+      </>,
+    );
+    expect(paint.mock.calls.map((c) => c.slice(1))).toEqual([
+      [46, 46, { lid: 0, glow: 0.2 }],
+      [116, 116, { lid: 1, glow: 0.9 }],
+    ]);
+    // nothing drawn refers to another box's parts by a shared id
+    expect(container.querySelectorAll('[id]')).toHaveLength(0);
+  });
+
+  it('repaints only when the lid or the glow changes', () => {
+    const paint = vi.spyOn(giftBoxPainter, 'paint').mockImplementation(() => {});
+    const { rerender } = render(<GiftBoxArt size={58} lid={0.5} glow={0.5} />);
+    expect(paint).toHaveBeenCalledTimes(1);
+    rerender(<GiftBoxArt size={58} lid={0.5} glow={0.5} />);
+    expect(paint).toHaveBeenCalledTimes(1);
+    rerender(<GiftBoxArt size={58} lid={0.5} glow={0.8} />);
+    expect(paint).toHaveBeenCalledTimes(2);
+    rerender(<GiftBoxArt size={58} lid={1} glow={0.8} />);
+    expect(paint).toHaveBeenCalledTimes(3);
+  });
+});
 
 describe('small shared pieces', () => {
   it('grows the stretch header with the pull, and holds it at 150 px under reduced motion', () => {
@@ -31,6 +92,53 @@ describe('small shared pieces', () => {
     rerender(<GoldPillButton label="Claim" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Claim' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, '0.75', 'true'],
+    [false, '1', 'false'],
+  ])('a gold button busy %s shows at opacity %s, marked disabled %s', (busy, opacity, disabled) => {
+    render(<GoldPillButton label="Claim" onTap={() => {}} busy={busy} />);
+    const button = screen.getByRole('button', { name: 'Claim' });
+    expect(button.style.opacity).toBe(opacity);
+    expect(button.getAttribute('aria-disabled')).toBe(disabled);
+  });
+
+  it('sets the gold number in the headline face, laid out left to right', () => {
+    render(<GoldNumber text="1,250" />);
+    const number = screen.getByText('1,250');
+    expect(number.style.fontFamily).toMatch(/^Oswald,/);
+    expect(number.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it.each([
+    ['shrinks a number wider than its box to fit', 100, 250, 0.4],
+    ['keeps a number that fits at full size', 100, 80, 1],
+    ['keeps a number not yet laid out at full size', 100, 0, 1],
+  ])('%s', (_case, boxWidth, textWidth, scale) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(boxWidth);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(textWidth);
+    render(<GoldNumber text="98,765,432" />);
+    const number = screen.getByText('98,765,432');
+    expect(Number(number.style.getPropertyValue('--zk-gold-scale'))).toBeCloseTo(scale, 6);
+  });
+
+  it.each([
+    ['a cancelled press', (row: HTMLElement) => fireEvent.pointerCancel(row), 0],
+    ['a tap', (row: HTMLElement) => fireEvent.click(row), 1],
+  ])('an invite row is pressed from touch down until %s', (_case, end, taps) => {
+    const tick = vi.spyOn(haptics, 'selection').mockImplementation(() => {});
+    const onTap = vi.fn();
+    render(<InviteOptionRow icon="share" title="Invite" subtitle="Friends" onTap={onTap} />);
+    const row = screen.getByRole('button', { name: 'Invite. Friends' });
+    const host = row.parentElement as HTMLElement;
+    expect(host.classList.contains('pressed')).toBe(false);
+    fireEvent.pointerDown(row);
+    expect(host.classList.contains('pressed')).toBe(true);
+    end(row);
+    expect(host.classList.contains('pressed')).toBe(false);
+    expect(tick).toHaveBeenCalledTimes(taps);
+    expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
   it('upper-cases the gift pill in every language and names an invite row by title and subtitle', () => {

@@ -1,49 +1,26 @@
 import { memo, useLayoutEffect, useRef } from 'react';
+import { PainterView } from '@/design/painters/PainterView';
+import { giftBoxPainter } from '@/design/painters/referralPainters';
+import { headlineTextStyle } from '@/design/type/textStyles';
 import styles from './GiftPieces.module.css';
 
 /**
- * The gift box drawing: `open` lifts the lid (0 closed .. 1 open) and `glow` lights the inside (0..1).
- * It redraws only when one of the two changes.
+ * The referral gift's box in a `size` square, drawn by the gift painter: `lid` lifts the lid (0 closed,
+ * 1 open) and `glow` lights it from inside. The painter repaints only when one of the two changes.
  */
 export const GiftBoxArt = memo(function GiftBoxArt({
   size,
-  open,
-  glow,
+  lid = 0,
+  glow = 0,
 }: {
   size: number;
-  open: number;
-  glow: number;
+  lid?: number;
+  glow?: number;
 }) {
-  const lid = Math.min(1, Math.max(0, open)) * 10;
-  const light = Math.min(1, Math.max(0, glow));
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 64 64"
-      aria-hidden="true"
-      focusable="false"
-      data-zk-gift-box=""
-    >
-      <defs>
-        <linearGradient id="zkGiftBody" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#A78BFA" />
-          <stop offset="1" stopColor="#6D28D9" />
-        </linearGradient>
-        <radialGradient id="zkGiftGlow" cx="0.5" cy="0.35" r="0.6">
-          <stop offset="0" stopColor="#FDE68A" stopOpacity={0.9 * light} />
-          <stop offset="1" stopColor="#FDE68A" stopOpacity="0" />
-        </radialGradient>
-      </defs>
-      <circle cx="32" cy="30" r="28" fill="url(#zkGiftGlow)" />
-      <rect x="12" y="30" width="40" height="26" rx="4" fill="url(#zkGiftBody)" />
-      <rect x="29" y="30" width="6" height="26" fill="#FBBF24" />
-      <g transform={`translate(0 ${-lid}) rotate(${-lid} 12 24)`}>
-        <rect x="9" y="20" width="46" height="11" rx="3" fill="#8B5CF6" />
-        <rect x="29" y="20" width="6" height="11" fill="#FCD34D" />
-        <path d="M32 20c-4-8-14-8-12-2 1 3 8 3 12 2zM32 20c4-8 14-8 12-2-1 3-8 3-12 2z" fill="#FBBF24" />
-      </g>
-    </svg>
+    <span aria-hidden="true" className={styles.box} style={{ width: size, height: size }} data-zk-gift-box="">
+      <PainterView painter={giftBoxPainter} props={{ lid, glow }} />
+    </span>
   );
 });
 
@@ -54,6 +31,16 @@ export function GiftPillLabel({ label, gold }: { label: string; gold: boolean })
       {label.toUpperCase()}
     </span>
   );
+}
+
+/** The headline face of the language in use; size, weight 900, figures and the gold come from the sheet. */
+function goldNumberFace() {
+  const headline = headlineTextStyle(46);
+  return {
+    fontFamily: headline.fontFamily,
+    lineHeight: headline.lineHeight,
+    letterSpacing: `${headline.letterSpacing}px`,
+  };
 }
 
 /** A large number painted in gold, shrunk to fit its box. */
@@ -70,7 +57,7 @@ export function GoldNumber({ text }: { text: string }) {
   }, [text]);
   return (
     <span ref={box} className={styles.goldBox} dir="ltr">
-      <span ref={inner} className={styles.goldNumber}>
+      <span ref={inner} className={styles.goldNumber} style={goldNumberFace()}>
         {text}
       </span>
     </span>
@@ -93,6 +80,7 @@ export function GoldPillButton({
     <button
       type="button"
       className={[styles.gold, compact ? styles.goldCompact : '', busy ? styles.goldBusy : ''].join(' ')}
+      style={{ opacity: busy ? 0.75 : 1 }}
       disabled={busy}
       aria-disabled={busy}
       onClick={() => {

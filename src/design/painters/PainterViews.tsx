@@ -3,16 +3,6 @@
 import { pulseHeartbeatPainter } from './feedPainters';
 import { PainterView } from './PainterView';
 import { avatarSegmentRingPainter } from './photoPainters';
-import { giftBoxPainter } from './referralPainters';
-
-/** The referral gift's box icon in a square of the given side; the feature animates lid and glow. */
-export function GiftBoxIcon({ size, lid = 0, glow = 0 }: { size: number; lid?: number; glow?: number }) {
-  return (
-    <span aria-hidden="true" style={{ display: 'block', width: size, height: size }} data-zk-gift-box="">
-      <PainterView painter={giftBoxPainter} props={{ lid, glow }} />
-    </span>
-  );
-}
 
 /** The twelve-segment colour ring around a person's photo, in a square of the outer diameter. */
 export function AvatarSegmentRing({

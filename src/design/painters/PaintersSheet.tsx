@@ -1,10 +1,11 @@
 import { BlackSceneBackdrop, MidnightSceneBackdrop } from '@/design/backdrop/SceneBackdrops';
 import { BrandEmblem } from '@/design/brand/BrandEmblem';
+import { GiftBoxArt } from '@/design/gift/GiftPieces';
 import { OceanBackdrop } from '@/design/shaders/OceanBackdrop';
 import { SceneBackdrop } from '@/design/transitions/SceneBackdrop';
 import styles from './PaintersSheet.module.css';
 import { PainterView } from './PainterView';
-import { AvatarSegmentRing, GiftBoxIcon, PulseHeartbeatView } from './PainterViews';
+import { AvatarSegmentRing, PulseHeartbeatView } from './PainterViews';
 import { type CatalogueEntry, painterCatalogue } from './painterCatalogue';
 import { ThemePreviewSwatch } from './ThemePreviewSwatch';
 import { themeChoices } from './themePreview';
@@ -49,7 +50,7 @@ export function PaintersSheet() {
         <figure className={styles.card} data-plate="dark">
           <div className={styles.row}>
             {[24, 46, 58, 72].map((s) => (
-              <GiftBoxIcon key={s} size={s} />
+              <GiftBoxArt key={s} size={s} />
             ))}
             <AvatarSegmentRing outerDiameter={61} innerDiameter={55} daylight={false} />
             <span style={{ width: 120, height: 54 }}>
@@ -57,7 +58,7 @@ export function PaintersSheet() {
             </span>
           </div>
           <figcaption className={styles.caption}>
-            GiftBoxIcon · AvatarSegmentRing · PulseHeartbeatView
+            GiftBoxArt · AvatarSegmentRing · PulseHeartbeatView
           </figcaption>
         </figure>
         {(

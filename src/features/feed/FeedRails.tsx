@@ -304,10 +304,10 @@ export function GamesPickCard({ value, reveal }: { value: number; reveal?: RailR
     <div className={styles.games} data-zk-games-pick="">
       <FeedCardSurface padding="14px 0 16px" radius={24}>
         <div className={styles.header}>
-          <div>
+          <div className={styles.headerText}>
             <div className={styles.eyebrow}>
               <Glyph name="sports_esports" size={16} />
-              {translate('Games')}
+              <span className={styles.eyebrowLabel}>{translate('Games')}</span>
             </div>
             <h3 className={styles.heading}>{translate('Up for a game?')}</h3>
             <div className={styles.note}>

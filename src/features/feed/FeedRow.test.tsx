@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from '@/core/posts/post';
@@ -8,6 +10,7 @@ import { type PostCardActions, setPostCardActions } from '@/core/posts/reactions
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import type { FeedEntry } from './assembleFeedEntries';
 import { FeedRow } from './FeedRow';
+import { gamesPick } from './gamesPick';
 
 const post = parsePost({
   id: 7,
@@ -84,5 +87,35 @@ describe('home feed rows', () => {
     } finally {
       setAppNavigator(null);
     }
+  });
+
+  it('two games slots of one feed draw the picks of two values, seed XOR position × 7919', () => {
+    const store = createStore();
+    store.set(apiClientAtom, { apiGet: vi.fn(async () => ({ items: [] })) } as unknown as ApiClient);
+    const seed = 424242;
+    const slot = (index: number): FeedEntry => ({
+      kind: 'games',
+      seed,
+      occurrence: 0,
+      index,
+      key: `games:${seed}:${index}`,
+    });
+    const shownGames = (index: number) => {
+      const { container, unmount } = render(
+        <Provider store={store}>
+          <FeedRow entry={slot(index)} animated={new Set()} />
+        </Provider>,
+      );
+      const titles = [...container.querySelectorAll('[aria-label]')].map(
+        (el) => el.getAttribute('aria-label')?.split(',')[0] ?? '',
+      );
+      unmount();
+      return titles;
+    };
+    const expected = (value: number) => gamesPick(value).map((g) => g.title);
+    const [at2, at3] = [expected(seed ^ 15838), expected(seed ^ 23757)];
+    expect(at2).not.toEqual(at3);
+    expect(shownGames(2).filter((t) => at2.includes(t))).toEqual(at2);
+    expect(shownGames(3).filter((t) => at3.includes(t))).toEqual(at3);
   });
 });

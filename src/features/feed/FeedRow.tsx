@@ -8,6 +8,7 @@ import { SuggestedPostCard } from '@/design/posts/SuggestedCards';
 import type { FeedEntry } from './assembleFeedEntries';
 import { FeedEntryReveal } from './FeedEntryReveal';
 import { GamesPickCard, PeopleRail, SpotlightCard } from './FeedRails';
+import { gamesPickValue } from './gamesPick';
 import styles from './HomeFeedScreen.module.css';
 
 // The menu, share sheet and Super Like of the post pages; the feed drops removed posts itself.
@@ -54,7 +55,10 @@ export const FeedRow = memo(function FeedRow({
     if (entry.index >= 8) return body;
   } else if (entry.kind === 'games') {
     body = (
-      <GamesPickCard value={entry.seed ^ (entry.index * 7919)} reveal={{ shown: animated, key: entry.key }} />
+      <GamesPickCard
+        value={gamesPickValue(entry.seed, entry.index)}
+        reveal={{ shown: animated, key: entry.key }}
+      />
     );
   } else if (entry.kind === 'deck') {
     body = (

@@ -7,6 +7,7 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { DismissedSuggestions } from '@/core/follow/dismissedSuggestions';
 import { dismissedSuggestionsAtom, suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { SuggestionFollowStates } from '@/core/follow/followStates';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseFollowSuggestion, type SuggestedPeopleFeedItem } from '@/core/posts/post';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
@@ -107,6 +108,37 @@ describe('people rail', () => {
     const users = item.users.map((s, i) => (i === 1 ? { ...s, user: { ...s.user, id: '' } } : s));
     render(<PeopleRail item={{ ...item, users }} />);
     expect(screen.getAllByRole('button', { name: 'Dismiss' })).toHaveLength(2);
+  });
+
+  it.each([
+    ['its username', 'lune', '/u/lune'],
+    ['its id when the username is empty', '', '/u/usr_7'],
+  ])('a card opens the profile by %s', (_case, username, path) => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      const item: SuggestedPeopleFeedItem = {
+        kind: 'users',
+        id: 4,
+        title: null,
+        users: [parseFollowSuggestion({ userId: 'usr_7', username, displayName: 'Lune Vale' })],
+      };
+      render(<PeopleRail item={item} />);
+      fireEvent.click(screen.getByRole('button', { name: username === '' ? 'Lune Vale' : 'lune' }));
+      expect(push).toHaveBeenCalledWith(path);
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
+  it('disappears from the feed once every person on it is dismissed', () => {
+    const { view } = followingRail(rail(2));
+    expect(view.container.querySelector('section')).not.toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Dismiss' })[0]!);
+    expect(view.container.querySelector('section')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(view.container.querySelector('section')).toBeNull();
+    expect(view.container.textContent).toBe('');
   });
 
   it('shows the gold reward chip of a person who pays for follows, beside the button', () => {

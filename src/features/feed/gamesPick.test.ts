@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
-import { gamesPick, preferredGameSlugs } from './gamesPick';
+import { gamesPick, gamesPickValue, preferredGameSlugs, railListHeight } from './gamesPick';
 
 describe('the games pick', () => {
   it('draws three preferred games, the same for the same value', () => {
@@ -28,5 +28,61 @@ describe('the games pick', () => {
       ),
     );
     expect(orders.size).toBeGreaterThan(5);
+  });
+});
+
+describe('a games slot', () => {
+  it.each([
+    [0, 2, 15838],
+    [12345, 2, 3559],
+    [12345, 3, 27892],
+    [-5, 7, -55438],
+  ])('of seed %i at position %i takes the value %i', (seed, position, value) => {
+    expect(gamesPickValue(seed, position)).toBe(value);
+  });
+
+  it('at two positions of one feed takes two values, and some feeds show two different picks', () => {
+    const seeds = Array.from({ length: 50 }, (_, i) => i * 104729 + 17);
+    for (const seed of seeds) expect(gamesPickValue(seed, 2)).not.toBe(gamesPickValue(seed, 3));
+    const differing = seeds.filter(
+      (seed) =>
+        gamesPick(gamesPickValue(seed, 2))
+          .map((g) => g.slug)
+          .join() !==
+        gamesPick(gamesPickValue(seed, 3))
+          .map((g) => g.slug)
+          .join(),
+    );
+    expect(differing.length).toBeGreaterThan(25);
+  });
+});
+
+/** The px value of a calc() height, with the app's text scale set to `textScale`. */
+function evaluateCss(css: string, textScale: number): number {
+  const js = css
+    .replaceAll('var(--zk-text-scale, 1)', String(textScale))
+    .replaceAll('calc', '')
+    .replaceAll('px', '')
+    .replaceAll('max', 'Math.max')
+    .replace(/clamp\(([^,]+),([^,]+),([^)]+)\)/g, 'Math.min(Math.max($2,$1),$3)');
+  return Number(new Function(`return ${js};`)());
+}
+
+describe('the games list height', () => {
+  it.each([
+    [1, 239.5],
+    [1.3, 256.3],
+    [1.6, 273.1],
+    [0.5, 211.5],
+  ])('at text scale %s is %s px', (scale, px) => {
+    expect(evaluateCss(railListHeight(scale), 1)).toBeCloseTo(px, 6);
+  });
+
+  it.each([
+    [0.8, 239.5],
+    [1.3, 256.3],
+    [2, 273.1],
+  ])('follows the app text scale %s held to 1.0 to 1.6: %s px', (appScale, px) => {
+    expect(evaluateCss(railListHeight(), appScale)).toBeCloseTo(px, 6);
   });
 });

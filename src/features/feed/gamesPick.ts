@@ -43,6 +43,11 @@ export function gamesPick(
   return list.slice(0, count);
 }
 
+/** The pick value of a games slot: the feed's seed mixed with the slot's position, so each slot differs. */
+export function gamesPickValue(seed: number, position: number): number {
+  return seed ^ (position * 7919);
+}
+
 /**
  * The picks of this app run, one per value: a slot that comes back shows the games it showed. A new
  * language starts the family afresh, so the games' texts follow it.
