@@ -70,7 +70,13 @@ describe('post drafts', () => {
 
   it('clears every copied file at sign-out, even of a draft that was never saved', async () => {
     await store('usr_mira').copyIntoDraftFolder(blob, 'a.jpg');
-    await store('usr_demo').saveOrClearPostDraft({ caption: 'mine', pool: 0, perLike: 0, media: [], tags: [] });
+    await store('usr_demo').saveOrClearPostDraft({
+      caption: 'mine',
+      pool: 0,
+      perLike: 0,
+      media: [],
+      tags: [],
+    });
     await store('usr_demo').copyIntoDraftFolder(blob, 'b.jpg');
     await clearAllPostDrafts(files, prefs);
     expect(files.files.size).toBe(0);
