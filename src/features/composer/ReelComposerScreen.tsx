@@ -33,6 +33,8 @@ export function ReelComposerScreen() {
   const cameraInput = useRef<HTMLInputElement>(null);
   const preview = useRef<HTMLVideoElement>(null);
   const previewUrl = useRef<string | null>(null);
+  // A replaced clip's length may arrive after the new clip's; only the latest pick's counts.
+  const pickGeneration = useRef(0);
 
   const releasePreview = () => {
     const el = preview.current;
@@ -71,6 +73,7 @@ export function ReelComposerScreen() {
 
   const onPicked = async (file: File | undefined) => {
     if (!file || !shown.current) return;
+    const generation = ++pickGeneration.current;
     releasePreview();
     setVideo(file);
     setError(null);
@@ -90,7 +93,7 @@ export function ReelComposerScreen() {
       el.src = previewUrl.current;
     }
     const seconds = await probeVideoSeconds(file).catch(() => 0);
-    if (!shown.current) return;
+    if (!shown.current || generation !== pickGeneration.current) return;
     setDurationSec(seconds);
     if (seconds > uploadLimits.maxReelSec)
       setError(translate('A reel can be up to 3 minutes. Pick a shorter clip.'));
