@@ -254,6 +254,32 @@ describe('post composer media and leaving', () => {
     expect([...prefsBackend.values.keys()].filter((k) => k.startsWith('zk.draft.post.'))).toEqual([]);
   });
 
+  it('a long press on "Edited" of a restored edit goes back to the original photo', async () => {
+    const files = new MemoryMediaFiles();
+    const folder = '/support/post_draft/usr_demo';
+    await files.write(`${folder}/1_0.jpg`, photo(0));
+    await files.write(`${folder}/1_1_edit.png`, photo(1));
+    setMediaFiles(files);
+    prefsBackend = createMemoryPreferences({
+      'zk.draft.post.caption.usr_demo': 'Pier',
+      [draftMediaKey]: JSON.stringify([
+        { p: `${folder}/1_1_edit.png`, o: `${folder}/1_0.jpg`, e: true, v: false, d: 0 },
+      ]),
+    });
+    setPreferencesBackend(prefsBackend);
+    mount();
+    await screen.findByRole('group', { name: 'Photo 1 of 1, cover, Edited' });
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Edited' }));
+    await screen.findByRole('group', { name: 'Photo 1 of 1, cover' });
+    await waitFor(
+      () =>
+        expect(JSON.parse(prefsBackend.values.get(draftMediaKey) as string)).toEqual([
+          { p: `${folder}/1_0.jpg`, o: `${folder}/1_0.jpg`, e: false, v: false, d: 0 },
+        ]),
+      { timeout: 2000 },
+    );
+  });
+
   it('"Save draft and leave" stores the caption before it leaves', async () => {
     mount();
     const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
