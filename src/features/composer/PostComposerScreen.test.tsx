@@ -25,6 +25,15 @@ vi.mock('@/design/toast/showAppToast', () => ({
   },
 }));
 
+// The photo editor answers at once with a result the test chooses.
+vi.mock('@/design/photoEditor/PhotoEditorScreen', () => ({
+  PhotoEditorScreen: ({ onClose }: { onClose: (result: Blob | null) => void }) => (
+    <button type="button" onClick={() => onClose(new File(['edited'], 'studio.png', { type: 'image/png' }))}>
+      Finish editing
+    </button>
+  ),
+}));
+
 const camera = vi.hoisted(() => ({ granted: true }));
 vi.mock('@/core/device/ensurePermissions', () => ({ ensurePermissionsFor: async () => camera.granted }));
 
@@ -278,6 +287,26 @@ describe('post composer media and leaving', () => {
         ]),
       { timeout: 2000 },
     );
+  });
+
+  it.each([
+    { outcome: 'kept', fail: false, label: 'Photo 1 of 1, cover, Edited', toast: [] },
+    {
+      outcome: 'not kept',
+      fail: true,
+      label: 'Photo 1 of 1, cover',
+      toast: ['Could not keep the edited photo.'],
+    },
+  ])('an edited photo that is $outcome in the draft folder', async ({ fail, label, toast }) => {
+    const files = new MemoryMediaFiles();
+    setMediaFiles(files);
+    mount();
+    await pick([photo(0)]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    files.failWrites = fail;
+    fireEvent.click(await screen.findByRole('button', { name: 'Finish editing' }));
+    await screen.findByRole('group', { name: label });
+    await waitFor(() => expect(toasts).toEqual(toast));
   });
 
   it('"Save draft and leave" stores the caption before it leaves', async () => {
