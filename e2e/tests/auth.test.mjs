@@ -136,6 +136,40 @@ test('signing out wipes the member from the device and lands on the welcome page
   await context.close();
 });
 
+test('signing out after a reload also empties the reel clips kept from an earlier visit', async () => {
+  const { page, context, errors } = await open('/auth/sign-in');
+  await signIn(page, 'demo', 'demo-pass-1234');
+  await waitForPath(page, /^\/feed/);
+  const keptClips = () =>
+    page.evaluate(async () =>
+      (await caches.has('zorvikReelClips'))
+        ? (await (await caches.open('zorvikReelClips')).keys()).length
+        : 0,
+    );
+  await page.evaluate(() => history.pushState({}, '', '/reels'));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+  // The clips ahead of the first reel are fetched into the clip cache in the background.
+  for (let waited = 0; (await keptClips()) === 0; waited += 500) {
+    assert.ok(waited < 30000, 'no reel clip was kept');
+    await page.waitForTimeout(500);
+  }
+  // A fresh page on the feed: the reels screen's code is not loaded in it.
+  await page.goto(new URL('/feed', page.url()).href);
+  await waitForRoot(page);
+  // Start-up passes the splash before it settles on the feed.
+  await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: 30000 });
+  await waitForPath(page, /^\/feed/);
+  assert.ok((await keptClips()) > 0);
+  await page.evaluate(() => history.pushState({}, '', '/settings/security'));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+  await page.getByRole('button', { name: 'Sign out of this device' }).click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await waitForPath(page, /^\/welcome$/);
+  assert.equal(await keptClips(), 0);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a guest who taps a member tab lands on sign-in and comes back signed in', async () => {
   const { page, context, errors } = await open('/welcome');
   await waitForPath(page, /^\/welcome$/);

@@ -150,6 +150,31 @@ test('an unfinished post waits as a draft, and Discard leaves nothing behind', a
   await context.close();
 });
 
+test('a caption typed and erased while many photos are still coming in keeps every photo, and the post goes out', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/create/post');
+  const field = page.getByRole('textbox', { name: 'What is happening in your city?' });
+  await field.waitFor({ timeout: 15000 });
+  const big = gradientPng(2600, 1800);
+  await page
+    .locator('input[type=file][multiple]')
+    .setInputFiles(
+      Array.from({ length: 12 }, (_, i) => ({ name: `pier${i}.png`, mimeType: 'image/png', buffer: big })),
+    );
+  // A letter typed and erased while the photos are still being copied: an empty draft is saved meanwhile.
+  await field.press('a');
+  await field.press('Backspace');
+  await page.waitForTimeout(900);
+  await page.getByRole('group', { name: /^Photo 12 of 12/ }).waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-media-tile] img').length === 12, null, {
+    timeout: 15000,
+  });
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await page.waitForFunction(() => location.pathname === '/feed', null, { timeout: 30000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a restored draft leaves out an edited photo whose original file is gone', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/create/post');

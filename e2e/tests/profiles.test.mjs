@@ -102,7 +102,8 @@ test('a large photo is brought down to 2,048 px before the crop page frames it',
   await page.getByRole('button', { name: 'Choose from gallery' }).tap();
   await (await chooser).setFiles(tinyPng(2600, 1300));
   await page.getByRole('button', { name: 'Use photo' }).waitFor();
-  const picture = page.locator('img[src^="blob:"]').first();
+  // Avatars elsewhere on the page are decoded copies (blob:) too; the crop square holds the photo.
+  const picture = page.getByTestId('avatar-crop-square').locator('img[src^="blob:"]');
   await picture.waitFor();
   const size = await picture.evaluate(async (img) => {
     await img.decode().catch(() => {});

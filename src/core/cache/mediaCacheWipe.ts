@@ -1,14 +1,18 @@
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { clearReelClipCache } from '@/core/reels/reelClipCache';
 import { cacheStorageAvailable } from '@/platform/mediaCache/mediaBytes';
 import { configuredMediaCache, mediaCacheConfig } from '@/platform/mediaCache/mediaCacheConfig';
 
 /**
- * Empties the picture caches: stores that registered their own step, then every stored picture of
+ * Empties the picture caches: stores that registered their own step, the reel clips, then every stored picture of
  * the media file cache. Entries are deleted one by one instead of dropping the whole cache, because
  * the running media cache keeps the open cache and would go on reading a dropped one.
  */
 export async function wipeMediaCaches(storage: CacheStorage | null = defaultCacheStorage()): Promise<void> {
   await runSessionCleanup('mediaCaches');
+  // Called here, not registered by the clip module: that module loads only with the reels screen,
+  // and its clips outlive the page.
+  await clearReelClipCache();
   if (storage === null) return;
   try {
     const name = (configuredMediaCache() ?? mediaCacheConfig).storeKey;

@@ -11,7 +11,6 @@ import {
   nonEmptyStringOrNull,
   readJsonInt,
 } from '@/core/util/jsonReaders';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { FollowOutcome } from './followQueue';
 
@@ -80,7 +79,8 @@ export function parseFollowSeasonPerson(json: JsonMap): FollowSeasonPerson {
     id: nonEmptyStringOrNull(json.id ?? json.userId) ?? '',
     username: nonEmptyStringOrNull(json.username) ?? '',
     name: nonEmptyStringOrNull(json.name ?? json.displayName) ?? '',
-    avatar: avatar === null ? null : resolveMediaUrl(avatar) || null,
+    // Kept as stored: the avatar view makes it safe when it draws it.
+    avatar,
     isPremium: json.isPremium === true,
     followsYou: json.followsYou === true,
     followers: readJsonInt(json.followers),

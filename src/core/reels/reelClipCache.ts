@@ -1,4 +1,3 @@
-import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import { createNamedMediaCache, type MediaCache } from '@/platform/mediaCache';
 
@@ -37,7 +36,7 @@ export async function cachedReelClipFile(url: string): Promise<Blob | null> {
   }
 }
 
-/** Empties the clip cache; a failure is ignored. */
+/** Empties the clip cache; a failure is ignored. Sign-out and the storage page call it through `wipeMediaCaches`. */
 export async function clearReelClipCache(): Promise<void> {
   try {
     await reelClipCache().clear();
@@ -45,8 +44,6 @@ export async function clearReelClipCache(): Promise<void> {
     // Nothing to keep: the next reel simply plays from the network.
   }
 }
-
-registerSessionCleanup('mediaCaches', clearReelClipCache);
 
 type HeadFetch = (url: string, init: { method: 'HEAD'; signal: AbortSignal }) => Promise<Response>;
 

@@ -1,6 +1,34 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setMediaHostPolicy } from '@/core/util/mediaHosts';
+import { resetFlightsForTests } from '@/design/flight/flightRegistry';
+import { clearDecodedForTests } from '@/design/images/decodedImages';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { avatarInitial, UserAvatar } from './UserAvatar';
+
+const picture = 'https://cdn.zorvik.test/avatars/mira.png';
+
+function serve(answer: () => Response) {
+  setMediaHostPolicy({
+    apiOrigin: 'https://api.zorvik.test',
+    webOrigin: 'https://zorvik.test',
+    hosts: new Set(['cdn.zorvik.test']),
+    demoOrigin: null,
+  });
+  const fetch = vi.fn(async () => answer());
+  installMemoryMediaCacheForTests(fetch);
+  return fetch;
+}
+
+afterEach(() => {
+  setAppMediaCacheForTests(null);
+  setMediaHostPolicy(null);
+  clearDecodedForTests();
+  resetFlightsForTests();
+});
 
 describe('UserAvatar', () => {
   it.each([
@@ -11,12 +39,38 @@ describe('UserAvatar', () => {
     expect(avatarInitial(name)).toBe(initial);
   });
 
-  it('shows the initial when the picture fails to load, not the loading circle', () => {
-    const { container } = render(<UserAvatar image="/demo-media/avatars/none.png" name="mira" size={40} />);
-    const img = container.querySelector('img');
-    expect(img).not.toBeNull();
-    fireEvent.error(img as HTMLImageElement);
-    expect(container.textContent).toBe('M');
+  it('shows the loading circle, then the initial when the picture fails to load', async () => {
+    serve(() => new Response('gone', { status: 404 }));
+    const { container } = render(<UserAvatar image={picture} name="mira" size={40} />);
+    expect(container.textContent).toBe('');
+    await waitFor(() => expect(container.textContent).toBe('M'));
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('loads the picture through the media cache at the decode size for its diameter', async () => {
+    const fetch = serve(() => new Response(new Blob(['png'], { type: 'image/png' })));
+    const { container } = render(<UserAvatar image={picture} name="mira" size={40} />);
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(fetch.mock.calls.map((call) => String((call as unknown[])[0]))).toEqual([picture]);
+    // 40 px at pixel ratio 1 is the 64 px bucket.
+    expect(container.querySelector('img')?.getAttribute('data-decode-width')).toBe('64');
+  });
+
+  it.each([
+    { given: 'a shared-element target', props: { heroTag: 'avatar-1' }, role: 'dest' },
+    { given: 'a tap action', props: { onTap: () => {} }, role: 'source' },
+    { given: 'neither', props: {}, role: null },
+  ])('with $given the picture takes the flight role $role', ({ props, role }) => {
+    serve(() => new Response(new Blob(['png'], { type: 'image/png' })));
+    const { container } = render(<UserAvatar image={picture} name="mira" size={40} {...props} />);
+    expect(container.querySelector('[data-flight-role]')?.getAttribute('data-flight-role') ?? null).toBe(
+      role,
+    );
+  });
+
+  it('draws the online dot at 0.28 of the diameter', () => {
+    const { container } = render(<UserAvatar image={null} name="neo" size={36} online />);
+    expect((container.querySelector('[data-zk-presence]') as HTMLElement).style.width).toBe('10.08px');
   });
 
   it('is one button named after the person when tappable, hidden without a label otherwise', () => {
@@ -35,19 +89,8 @@ describe('UserAvatar', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
-  it('uses an address already made safe as it is, and marks a blurred picture', () => {
-    const { container } = render(
-      <UserAvatar
-        image="http://127.0.0.1:4173/demo-media/a.png"
-        imageResolved
-        blurred
-        name="neo"
-        size={44}
-      />,
-    );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(
-      'http://127.0.0.1:4173/demo-media/a.png',
-    );
+  it('marks a blurred picture', () => {
+    const { container } = render(<UserAvatar image={null} blurred name="neo" size={44} />);
     expect(container.querySelector('[data-blurred]')).not.toBeNull();
   });
 

@@ -1,6 +1,9 @@
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import type { ImageFlightRole } from '@/design/flight/flightRegistry';
+import { CoverImage } from '@/design/images/CoverImage';
+import { decodeSizeFor } from '@/design/images/decodeSizing';
 import { AvatarRing, PresenceDot } from '@/design/marks/GlowMarks';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import styles from './UserAvatar.module.css';
@@ -16,10 +19,8 @@ export interface UserAvatarProps {
   online?: boolean;
   onTap?: (() => void) | null;
   label?: string | null;
-  /** Shared-element tag: the picture lands here from a tapped avatar elsewhere. */
+  /** Shared-element target: the picture lands here from a tapped avatar elsewhere. */
   heroTag?: string | null;
-  /** The image address was already made safe where it was read; it is used as it is. */
-  imageResolved?: boolean;
   /** Blurs the picture (people shown only to Premium members). */
   blurred?: boolean;
 }
@@ -42,23 +43,33 @@ function InitialFace({ name }: { name: string }) {
   );
 }
 
-function AvatarPicture({ address, name }: { address: string; name: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (phase === 'failed') return <InitialFace name={name} />;
+function AvatarPicture({
+  address,
+  name,
+  size,
+  heroRole,
+}: {
+  address: string;
+  name: string;
+  size: number;
+  heroRole: ImageFlightRole;
+}) {
   return (
-    <>
-      {phase === 'loading' && <span className={styles.loading} aria-hidden="true" />}
-      <img
-        className={`${styles.image} ${phase === 'loaded' ? styles.shown : ''}`}
-        src={address}
-        alt=""
-        aria-hidden="true"
-        decoding="async"
-        draggable={false}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-      />
-    </>
+    <CoverImage
+      imageUrl={address}
+      fit="cover"
+      alignment="center"
+      width={size}
+      height={size}
+      decodeSize={decodeSizeFor(size)}
+      drift
+      driftScale={1.04}
+      fadeDuration={250}
+      placeholderBuilder={() => <span className={styles.loading} aria-hidden="true" />}
+      errorBuilder={() => <InitialFace name={name} />}
+      heroRole={heroRole}
+      circular
+    />
   );
 }
 
@@ -73,17 +84,18 @@ export function UserAvatar({
   onTap = null,
   label = null,
   heroTag = null,
-  imageResolved = false,
   blurred = false,
 }: UserAvatarProps) {
-  const address = imageResolved ? (image ?? '').trim() : resolveMediaUrl(image);
+  const address = resolveMediaUrl(image);
+  // A target receives the flight; a tappable avatar sends its picture to the page it opens.
+  const heroRole: ImageFlightRole = heroTag ? 'dest' : onTap ? 'source' : 'none';
   const daylight = useIsDaylight();
   const outer = ring ? size * 1.22 : size;
   const picture =
     address === '' ? (
       <InitialFace name={name} />
     ) : (
-      <AvatarPicture key={address} address={address} name={name} />
+      <AvatarPicture key={address} address={image ?? ''} name={name} size={size} heroRole={heroRole} />
     );
   const vars = {
     '--zk-avatar-size': `${size}px`,
@@ -130,13 +142,7 @@ export function UserAvatar({
     );
   }
   return label ? (
-    <span
-      className={styles.avatar}
-      style={vars}
-      role="img"
-      aria-label={label}
-      data-hero-tag={heroTag ?? undefined}
-    >
+    <span className={styles.avatar} style={vars} role="img" aria-label={label}>
       {body}
     </span>
   ) : (

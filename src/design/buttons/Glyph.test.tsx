@@ -31,6 +31,7 @@ describe('glyph names', () => {
     ['link', 'link'],
     ['person_search', 'person_search'],
     ['local_fire_department', 'local_fire_department'],
+    ['crown', 'crown'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

@@ -56,4 +56,51 @@ describe('edit caption sheet', () => {
     await waitFor(() => expect(screen.getByText('Only the author can edit this caption.')).toBeTruthy());
     expect(apiPatch).toHaveBeenCalledWith('/api/social/posts/3', { data: { caption: 'new words' } });
   });
+
+  async function openSheet(
+    post: Record<string, unknown>,
+    apiPatch: (...args: unknown[]) => Promise<unknown>,
+  ) {
+    render(
+      <AppSheetHost>
+        <p>Post</p>
+      </AppSheetHost>,
+    );
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showEditCaptionSheet(parsePost({ id: 5, type: 'post', ...post }), { apiPatch });
+    });
+    const field = await screen.findByRole('textbox', { name: 'Write a caption…' });
+    return { field, result: () => result };
+  }
+
+  it.each([
+    ['a photo post', { caption: 'sunset', media: [{ url: '/uploads/a.jpg', type: 'image' }] }],
+    ['a video post', { caption: 'clip', videoUrl: '/uploads/a.mp4' }],
+  ])('saves %s with its caption cleared as an empty caption', async (_name, post) => {
+    const apiPatch = vi.fn(async () => ({ caption: '' }));
+    const { field, result } = await openSheet(post, apiPatch);
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result()).toBe('');
+    expect(apiPatch).toHaveBeenCalledWith('/api/social/posts/5', { data: { caption: '' } });
+  });
+
+  it('sends a styled caption in its HTML form', async () => {
+    const apiPatch = vi.fn(async () => ({ caption: '<b>bold</b> words' }));
+    const { result } = await openSheet({ caption: '<b>bold</b> words' }, apiPatch);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await result()).toBe('<b>bold</b> words');
+    expect(apiPatch).toHaveBeenCalledWith('/api/social/posts/5', { data: { caption: '<b>bold</b> words' } });
+  });
+
+  it('says the caption could not be saved when the request breaks off, and lets Save be pressed again', async () => {
+    const apiPatch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await openSheet({ caption: 'words' }, apiPatch);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Could not save the caption.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+  });
 });

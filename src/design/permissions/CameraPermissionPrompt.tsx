@@ -22,7 +22,7 @@ export function CameraPermissionPrompt({
       <p className={styles.body}>{permissionBody(request)}</p>
       <ZButton
         label={request.kind === 'settings' ? translate('Open settings') : translate('Allow')}
-        kind="hero"
+        kind="primary"
         size="lg"
         fullWidth
         onTap={() => answer(true)}

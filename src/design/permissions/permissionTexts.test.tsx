@@ -66,6 +66,9 @@ describe('permission prompt', () => {
     render(
       <CameraPermissionPrompt request={{ purpose: 'takePhoto', kind, kinds: ['camera'] }} answer={answer} />,
     );
+    // The main button is the plain primary kind, the other a ghost.
+    expect(screen.getByRole('button', { name: main }).getAttribute('data-kind')).toBe('primary');
+    expect(screen.getByRole('button', { name: 'Not now' }).getAttribute('data-kind')).toBe('ghost');
     fireEvent.click(screen.getByRole('button', { name: main }));
     fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
     expect(answer.mock.calls).toEqual([[true], [false]]);

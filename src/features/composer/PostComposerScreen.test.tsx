@@ -17,6 +17,26 @@ import { PostComposerScreen, UploadProgress } from './PostComposerScreen';
 // A video's length comes from a player the test page does not have.
 vi.mock('./pickedMedia', () => ({ probeVideoSeconds: async () => 12 }));
 
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/design/toast/showAppToast', () => ({
+  showToast: (message: string) => {
+    toasts.push(message);
+    return { dismiss() {} };
+  },
+}));
+
+// The photo editor answers at once with a result the test chooses.
+vi.mock('@/design/photoEditor/PhotoEditorScreen', () => ({
+  PhotoEditorScreen: ({ onClose }: { onClose: (result: Blob | null) => void }) => (
+    <button type="button" onClick={() => onClose(new File(['edited'], 'studio.png', { type: 'image/png' }))}>
+      Finish editing
+    </button>
+  ),
+}));
+
+const camera = vi.hoisted(() => ({ granted: true }));
+vi.mock('@/core/device/ensurePermissions', () => ({ ensurePermissionsFor: async () => camera.granted }));
+
 const member: AccountSummary = {
   key: 'usr_demo',
   username: 'demo',
@@ -69,10 +89,15 @@ async function pick(files: File[]) {
   });
 }
 
+let prefsBackend: ReturnType<typeof createMemoryPreferences>;
+
 beforeEach(() => {
   setReducedMotionForTests(true);
   setMediaFiles(new MemoryMediaFiles());
-  setPreferencesBackend(createMemoryPreferences());
+  prefsBackend = createMemoryPreferences();
+  setPreferencesBackend(prefsBackend);
+  toasts.length = 0;
+  camera.granted = true;
   go = vi.fn<(location: string) => void>();
   upload = vi.fn(async () => ({}));
   setAppNavigator({ currentPath: () => '/create/post', go, push: vi.fn(), subscribe: () => () => {} });
@@ -202,6 +227,129 @@ describe('post composer', () => {
     await waitFor(() => expect(memory.values.get('zk.draft.post.caption.usr_demo')).toBe('Harbour lights'), {
       timeout: 2000,
     });
+  });
+});
+
+const draftMediaKey = 'zk.draft.post.media.usr_demo';
+const storedMediaNames = () =>
+  (JSON.parse(prefsBackend.values.get(draftMediaKey) as string) as { p: string }[]).map((m) =>
+    m.p.replace(/^.*\/\d+_/, ''),
+  );
+
+describe('post composer media and leaving', () => {
+  it('a tile held and dragged past the end lands last, and the draft keeps that order', async () => {
+    mount();
+    await pick([photo(0), photo(1), photo(2)]);
+    await waitFor(() => expect(storedMediaNames()).toEqual(['0.jpg', '1.jpg', '2.jpg']), { timeout: 2000 });
+    const first = document.querySelector('[data-media-tile="0"]') as HTMLElement;
+    first.setPointerCapture = () => {};
+    fireEvent.pointerDown(first, { pointerId: 1, clientX: 10 });
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    fireEvent.pointerMove(first, { pointerId: 1, clientX: 400 });
+    fireEvent.pointerUp(first, { pointerId: 1, clientX: 10 + 5 * 138 });
+    await waitFor(() => expect(storedMediaNames()).toEqual(['1.jpg', '2.jpg', '0.jpg']), { timeout: 2000 });
+  });
+
+  it('"Clear" on a restored draft empties the composer and the stored draft, and nothing is written back', async () => {
+    prefsBackend = createMemoryPreferences({ 'zk.draft.post.caption.usr_demo': 'Harbour' });
+    setPreferencesBackend(prefsBackend);
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    await screen.findByText('Draft restored.');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect((field as HTMLTextAreaElement).value).toBe('');
+    expect(screen.queryByText('Draft restored.')).toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect([...prefsBackend.values.keys()].filter((k) => k.startsWith('zk.draft.post.'))).toEqual([]);
+  });
+
+  it('a long press on "Edited" of a restored edit goes back to the original photo', async () => {
+    const files = new MemoryMediaFiles();
+    const folder = '/support/post_draft/usr_demo';
+    await files.write(`${folder}/1_0.jpg`, photo(0));
+    await files.write(`${folder}/1_1_edit.png`, photo(1));
+    setMediaFiles(files);
+    prefsBackend = createMemoryPreferences({
+      'zk.draft.post.caption.usr_demo': 'Pier',
+      [draftMediaKey]: JSON.stringify([
+        { p: `${folder}/1_1_edit.png`, o: `${folder}/1_0.jpg`, e: true, v: false, d: 0 },
+      ]),
+    });
+    setPreferencesBackend(prefsBackend);
+    mount();
+    await screen.findByRole('group', { name: 'Photo 1 of 1, cover, Edited' });
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Edited' }));
+    await screen.findByRole('group', { name: 'Photo 1 of 1, cover' });
+    await waitFor(
+      () =>
+        expect(JSON.parse(prefsBackend.values.get(draftMediaKey) as string)).toEqual([
+          { p: `${folder}/1_0.jpg`, o: `${folder}/1_0.jpg`, e: false, v: false, d: 0 },
+        ]),
+      { timeout: 2000 },
+    );
+  });
+
+  it.each([
+    { outcome: 'kept', fail: false, label: 'Photo 1 of 1, cover, Edited', toast: [] },
+    {
+      outcome: 'not kept',
+      fail: true,
+      label: 'Photo 1 of 1, cover',
+      toast: ['Could not keep the edited photo.'],
+    },
+  ])('an edited photo that is $outcome in the draft folder', async ({ fail, label, toast }) => {
+    const files = new MemoryMediaFiles();
+    setMediaFiles(files);
+    mount();
+    await pick([photo(0)]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    files.failWrites = fail;
+    fireEvent.click(await screen.findByRole('button', { name: 'Finish editing' }));
+    await screen.findByRole('group', { name: label });
+    await waitFor(() => expect(toasts).toEqual(toast));
+  });
+
+  it('"Save draft and leave" stores the caption before it leaves', async () => {
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    fireEvent.change(field, { target: { value: 'Night ferry', selectionStart: 11, selectionEnd: 11 } });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save draft and leave' }));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/feed'));
+    expect(prefsBackend.values.get('zk.draft.post.caption.usr_demo')).toBe('Night ferry');
+  });
+
+  it('will not leave while uploading, and says why', async () => {
+    upload.mockImplementation(() => new Promise(() => {}));
+    mount();
+    const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
+    fireEvent.change(field, { target: { value: 'Harbour', selectionStart: 7, selectionEnd: 7 } });
+    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(upload).toHaveBeenCalled());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(toasts).toContain('Still uploading — one moment.'));
+    expect(go).not.toHaveBeenCalled();
+    expect(screen.queryByText('Leave this post?')).toBeNull();
+  });
+
+  it('a refused camera is told in a toast and opens no camera', async () => {
+    camera.granted = false;
+    mount();
+    const cameraInput = document.querySelector('input[type=file][capture]') as HTMLInputElement;
+    const opened = vi.spyOn(cameraInput, 'click');
+    fireEvent.click(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(() => expect(toasts).toContain('Camera access is needed to take a photo.'));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('a video shared as a reel goes to the reels with its own message', async () => {
+    mount();
+    await pick([new File(['v'], 'clip.mp4', { type: 'video/mp4' })]);
+    fireEvent.click(await screen.findByRole('switch', { name: 'Share as a reel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/reels'));
+    expect(upload.mock.calls[0]?.[0]).toBe('/api/social/reels');
+    expect(toasts).toContain('Reel is live 🎬');
   });
 });
 

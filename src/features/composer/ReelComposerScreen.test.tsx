@@ -10,6 +10,27 @@ import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ReelComposerScreen } from './ReelComposerScreen';
 
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/design/toast/showAppToast', () => ({
+  showToast: (message: string) => {
+    toasts.push(message);
+    return { dismiss() {} };
+  },
+}));
+
+// A test may hold a probe open to answer it later; otherwise the real one reads the movie header.
+const heldProbes = vi.hoisted(() => ({ on: false, waiting: new Map<string, (seconds: number) => void>() }));
+vi.mock('./pickedMedia', async (original) => {
+  const actual = await original<typeof import('./pickedMedia')>();
+  return {
+    ...actual,
+    probeVideoSeconds: (file: File) =>
+      heldProbes.on
+        ? new Promise<number>((resolve) => heldProbes.waiting.set(file.name, resolve))
+        : actual.probeVideoSeconds(file),
+  };
+});
+
 /** A file whose MP4 movie header says it runs `seconds` long. */
 function mp4Lasting(seconds: number, name = 'clip.mp4'): File {
   const bytes = new Uint8Array(64);
@@ -22,6 +43,7 @@ function mp4Lasting(seconds: number, name = 'clip.mp4'): File {
 }
 
 let upload: ReturnType<typeof vi.fn>;
+let go: ReturnType<typeof vi.fn<(location: string) => void>>;
 
 function mount(store = createStore()) {
   store.set(accountSessionAtom, {
@@ -50,9 +72,13 @@ async function pick(file: File) {
 beforeEach(() => {
   setReducedMotionForTests(true);
   upload = vi.fn(async () => ({}));
+  go = vi.fn();
+  toasts.length = 0;
+  heldProbes.on = false;
+  heldProbes.waiting.clear();
   setAppNavigator({
     currentPath: () => '/create/reel',
-    go: vi.fn(),
+    go,
     push: vi.fn(),
     subscribe: () => () => {},
   });
@@ -82,6 +108,43 @@ describe('reel composer', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(upload).not.toHaveBeenCalled();
   }, 10_000);
+
+  it('a replacing clip clears the earlier error, and a share says so and goes to the reels', async () => {
+    heldProbes.on = true;
+    mount();
+    await pick(mp4Lasting(200, 'long.mp4'));
+    await act(async () => heldProbes.waiting.get('long.mp4')?.(200));
+    const message = 'A reel can be up to 3 minutes. Pick a shorter clip.';
+    expect(screen.getByText(message)).toBeTruthy();
+    await pick(mp4Lasting(30, 'short.mp4'));
+    expect(screen.queryByText(message)).toBeNull();
+    await act(async () => heldProbes.waiting.get('short.mp4')?.(30));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    });
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/reels'), { timeout: 6000 });
+    const form = upload.mock.calls[0]?.[1] as FormData;
+    expect(form.get('duration')).toBe('30');
+    expect((form.get('file') as File).name).toBe('short.mp4');
+    expect(toasts).toContain('Reel is live 🎬');
+  });
+
+  it('a clip replaced before its length is known never lends that length to the new clip', async () => {
+    heldProbes.on = true;
+    mount();
+    await pick(mp4Lasting(200, 'first.mp4'));
+    await pick(mp4Lasting(20, 'second.mp4'));
+    await act(async () => heldProbes.waiting.get('second.mp4')?.(20));
+    await act(async () => heldProbes.waiting.get('first.mp4')?.(200));
+    expect(screen.queryByText('A reel can be up to 3 minutes. Pick a shorter clip.')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    });
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    const form = upload.mock.calls[0]?.[1] as FormData;
+    expect(form.get('duration')).toBe('20');
+    expect((form.get('file') as File).name).toBe('second.mp4');
+  });
 
   describe('the picked clip preview', () => {
     let seen: ((ratio: number) => void) | null = null;

@@ -46,6 +46,8 @@ export function ReelComposerScreen() {
   const visibleFraction = useVisibleFraction(previewBox);
   const mayPlay = settings.autoplay && !settings.dataSaver && !reduced && viewActive && visibleFraction > 0;
   const previewUrl = useRef<string | null>(null);
+  // A replaced clip's length may arrive after the new clip's; only the latest pick's counts.
+  const pickGeneration = useRef(0);
 
   const releasePreview = () => {
     const el = preview.current;
@@ -84,6 +86,7 @@ export function ReelComposerScreen() {
 
   const onPicked = async (file: File | undefined) => {
     if (!file || !shown.current) return;
+    const generation = ++pickGeneration.current;
     releasePreview();
     setVideo(file);
     setError(null);
@@ -101,7 +104,7 @@ export function ReelComposerScreen() {
       el.src = previewUrl.current;
     }
     const seconds = await probeVideoSeconds(file).catch(() => 0);
-    if (!shown.current) return;
+    if (!shown.current || generation !== pickGeneration.current) return;
     setDurationSec(seconds);
     if (seconds > uploadLimits.maxReelSec)
       setError(translate('A reel can be up to 3 minutes. Pick a shorter clip.'));

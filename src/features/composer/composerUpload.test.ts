@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { MemoryMediaFiles } from '@/platform/mediaFiles/mediaFiles';
-import { buildPostForm, checkPost, checkReel, type PostUploadInput, UploadKey } from './composerUpload';
+import {
+  buildPostForm,
+  checkPost,
+  checkReel,
+  type PostUploadInput,
+  postUploadErrorMessage,
+  reelUploadErrorMessage,
+  UploadKey,
+} from './composerUpload';
 
 const files = new MemoryMediaFiles();
 const sized = (path: string, bytes: number) => {
@@ -73,8 +81,63 @@ describe('post checks, in order', () => {
       'A reel can be up to 3 minutes. Pick a shorter clip.',
     ],
     [{ file: new File(['x'], 'a.mp4'), durationSec: 180 }, null],
+    [
+      { file: new File(['x'], 'a.mp4'), pool: 100, perLike: 0, balance: 500 },
+      'Enter how many points each like pays.',
+    ],
+    [
+      { file: new File(['x'], 'a.mp4'), pool: 100, perLike: 10, balance: 50 },
+      'You only have 50 pts to fund the pool.',
+    ],
+    [{ file: { size: 314_572_800 } as File }, null],
+    [{ file: { size: 314_572_801 } as File }, 'Videos must be under 300 MB. Try a shorter clip.'],
+    // The pool is judged before the size, so a member fixes the cheap thing first.
+    [
+      { file: { size: 314_572_801 } as File, pool: 100, perLike: 0, balance: 500 },
+      'Enter how many points each like pays.',
+    ],
   ])('reel %#', (value, message) => {
-    expect(checkReel({ caption: '', pool: 0, perLike: 0, balance: 0, ...value })).toBe(message);
+    expect(checkReel({ caption: '', durationSec: 0, pool: 0, perLike: 0, balance: 0, ...value })).toBe(
+      message,
+    );
+  });
+});
+
+describe('upload failure texts', () => {
+  it.each([
+    [
+      '413 on a post',
+      postUploadErrorMessage,
+      new ApiError(413, 'Payload Too Large'),
+      'That is too large — the limit is 300 MB per upload.',
+    ],
+    [
+      '413 on a reel',
+      reelUploadErrorMessage,
+      new ApiError(413, 'Payload Too Large'),
+      'That is too large — the limit is 300 MB.',
+    ],
+    [
+      'another refusal of a post',
+      postUploadErrorMessage,
+      new ApiError(400, 'Caption is too long'),
+      'Caption is too long',
+    ],
+    ['another refusal of a reel', reelUploadErrorMessage, new ApiError(409, 'Already sent'), 'Already sent'],
+    [
+      'a post that broke off',
+      postUploadErrorMessage,
+      new TypeError('Failed to fetch'),
+      'Upload did not complete. Check your connection and try again.',
+    ],
+    [
+      'a reel that broke off',
+      reelUploadErrorMessage,
+      new TypeError('Failed to fetch'),
+      'Upload did not complete. Try again.',
+    ],
+  ])('%s', (_name, message, error, text) => {
+    expect(message(error)).toBe(text);
   });
 });
 

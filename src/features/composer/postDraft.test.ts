@@ -57,11 +57,28 @@ describe('post drafts', () => {
     expect(back?.tags[0]?.username).toBe('mira');
   });
 
-  it('treats a per-like value alone as empty, and an empty save clears keys and files', async () => {
+  it('treats a per-like value alone as empty: an empty save removes the keys and keeps the files', async () => {
     const s = store();
-    await s.copyIntoDraftFolder(blob, 'a.jpg');
+    await s.saveOrClearPostDraft({ caption: 'first', pool: 50, perLike: 5, media: [], tags: [] });
+    // A pick still being copied when the caption is emptied: its file must survive the empty save.
+    const copied = await s.copyIntoDraftFolder(blob, 'a.jpg');
     await s.saveOrClearPostDraft({ caption: ' ', pool: 0, perLike: 5, media: [], tags: [] });
-    expect([...backend.values.keys()].filter((k) => k.startsWith('zk.draft.post.caption'))).toEqual([]);
+    const draftKeys = ['caption', 'pool', 'perLike', 'media', 'tags'] as const;
+    expect(draftKeys.filter((f) => backend.values.has(draftKey(f, 'usr_demo')))).toEqual([]);
+    expect(await files.size(copied)).not.toBeNull();
+  });
+
+  it('clears every copied file at sign-out, even of a draft that was never saved', async () => {
+    await store('usr_mira').copyIntoDraftFolder(blob, 'a.jpg');
+    await store('usr_demo').saveOrClearPostDraft({
+      caption: 'mine',
+      pool: 0,
+      perLike: 0,
+      media: [],
+      tags: [],
+    });
+    await store('usr_demo').copyIntoDraftFolder(blob, 'b.jpg');
+    await clearAllPostDrafts(files, prefs);
     expect(files.files.size).toBe(0);
   });
 

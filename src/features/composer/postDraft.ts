@@ -34,8 +34,10 @@ export function draftKey(field: (typeof fields)[number], member: string): string
   return `zk.draft.post.${field}.${safeMember(member)}`;
 }
 
+const draftsRoot = '/support/post_draft';
+
 export function draftFolder(member: string): string {
-  return `/support/post_draft/${safeMember(member)}`;
+  return `${draftsRoot}/${safeMember(member)}`;
 }
 
 export function isVideoFile(path: string, mediaType = ''): boolean {
@@ -84,9 +86,9 @@ export class PostDraftStore {
       snapshot.pool <= 0 &&
       snapshot.media.length === 0 &&
       snapshot.tags.length === 0;
-    // An empty save also lets go of the copied files, so they never pile up.
+    // The files stay: a pick may still be copying into the folder, and its item will point there.
     if (empty) {
-      if (!this.#unread) await this.clearPostDraft(true);
+      if (!this.#unread) await this.clearPostDraft(false);
       return;
     }
     const prefs = await this.#prefs();
@@ -223,4 +225,6 @@ export async function clearAllPostDrafts(
   for (const member of readMembers(store))
     await new PostDraftStore(member, { files, prefs }).clearPostDraft(true);
   await store.remove(membersKey);
+  // Copies of a draft that was never saved belong to no listed member; they go too.
+  await files.removeFolder(draftsRoot).catch(() => undefined);
 }

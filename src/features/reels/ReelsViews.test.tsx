@@ -4,7 +4,7 @@ import { parseUserSummary } from '@/core/people/userSummary';
 import { parsePost } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { ReelAutoAdvanceCountdown } from './ReelIndicatorViews';
+import { ReelAutoAdvanceCountdown, ReelHeartBurst } from './ReelIndicatorViews';
 import { ReelAuthorAvatar, ReelBufferingSpinner, ReelCaptionBlock } from './ReelOverlayPieces';
 import { ReelGridTile } from './ReelsBrowseGrid';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
@@ -203,4 +203,41 @@ describe('reels views', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Next reel in/ }));
     expect(onStay).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { motion: 'reduced', reduced: true },
+    { motion: 'full', reduced: false },
+  ])(
+    'a heart burst with $motion motion sits above the tap and is gone after 760 ms, once',
+    async ({ reduced }) => {
+      setReducedMotionForTests(reduced);
+      vi.useFakeTimers();
+      const onDone = vi.fn();
+      const { container } = render(<ReelHeartBurst x={200} y={300} onDone={onDone} />);
+      const heart = container.querySelector('[data-zk-reel-heart]') as HTMLElement;
+      expect([heart.style.left, heart.style.top]).toEqual(['154px', '230px']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(380);
+      });
+      expect(onDone).not.toHaveBeenCalled();
+      const half = Number(heart.style.opacity);
+      // Reduced motion fades the heart instead of springing it.
+      if (reduced) expect(half).toBeLessThan(0.7);
+      else {
+        const scale = Number(/scale\(([\d.]+)\)/.exec(heart.style.transform)?.[1]);
+        // Mid-spring: past the 0.55 floor, never over 1.6, and still opaque.
+        expect(scale).toBeGreaterThan(0.55);
+        expect(scale).toBeLessThanOrEqual(1.6);
+        expect(half).toBe(1);
+      }
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(420);
+      });
+      expect(onDone).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
 });

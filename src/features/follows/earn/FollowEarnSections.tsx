@@ -233,7 +233,6 @@ export function FollowSeasonPersonRow({
       <button type="button" className={styles.avatarButton} aria-label={name} onClick={onOpen}>
         <UserAvatar
           image={person.avatar}
-          imageResolved
           name={name}
           size={42}
           ring

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LockedVisitorRow, VisitorRow } from './VisitSections';
+import { emptyUserSummary } from '@/core/people/userSummary';
+import { LockedVisitorRow, TopFansPodium, VisitorRow } from './VisitSections';
 import { parseProfileVisitor } from './visitsApi';
 
 const visitor = (extra: Record<string, unknown> = {}) =>
@@ -47,5 +48,22 @@ describe('visitor rows', () => {
     expect(text).toContain('Visitor');
     expect(text).not.toMatch(/zed|Z/i);
     expect(view.container.innerHTML).not.toMatch(/zed/i);
+  });
+});
+
+describe('top fans podium', () => {
+  it('crowns only the first place, above its avatar', () => {
+    const fan = (podium: number, username: string) => ({
+      user: { ...emptyUserSummary, id: username, username },
+      visitCount: 4 - podium,
+      podium,
+    });
+    const { container } = render(<TopFansPodium fans={[fan(1, 'ana'), fan(2, 'bo'), fan(3, 'cy')]} />);
+    const crowns = [...container.querySelectorAll('[data-glyph="crown"]')];
+    expect(crowns).toHaveLength(1);
+    const first = container.querySelector('[data-place="1"]') as HTMLElement;
+    expect(first.contains(crowns[0] as Element)).toBe(true);
+    const avatar = first.querySelector('[aria-hidden="true"][style*="--zk-avatar-size"]') as Element;
+    expect(crowns[0]?.compareDocumentPosition(avatar) ?? 0).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 });

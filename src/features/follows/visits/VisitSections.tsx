@@ -285,7 +285,7 @@ export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
           <div key={place} className={styles.place} data-place={place}>
             {fan ? (
               <button type="button" className={styles.placeFan} onClick={() => openPerson(fan.user)}>
-                {place === 1 && <Glyph name="emoji_events" size={22} color="var(--zk-gold)" />}
+                {place === 1 && <Glyph name="crown" size={22} color="var(--zk-gold)" />}
                 <UserAvatar
                   image={fan.user.avatar}
                   name={userDisplayLabel(fan.user)}
