@@ -349,3 +349,34 @@ describe('a feed card seen on screen', () => {
     expect(sent).toEqual([path]);
   });
 });
+
+describe("a feed card's double tap", () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with reduced motion %s draws %i heart bursts over the photo', (reduced, bursts) => {
+    setReducedMotionForTests(reduced);
+    const store = createStore();
+    store.set(postReactionsAtom, {
+      togglePostLike: vi.fn(() => new Promise(() => {})),
+    } as unknown as PostReactions<Post>);
+    const { container } = render(
+      <Provider store={store}>
+        <FeedPostCard
+          post={parsePost({
+            id: 31,
+            type: 'post',
+            hasLiked: true,
+            media: [{ url: '/m/a.jpg', type: 'image' }],
+          })}
+        />
+      </Provider>,
+    );
+    const photo = screen.getByRole('button', { name: 'Photo' });
+    fireEvent.click(photo);
+    fireEvent.click(photo);
+    const layer = container.querySelector('[data-zk-media] [data-zk-heart-burst]');
+    expect(layer !== null).toBe(bursts === 1);
+    expect(container.querySelectorAll('[data-zk-heart-burst]')).toHaveLength(bursts);
+  });
+});
