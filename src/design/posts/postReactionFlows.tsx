@@ -131,7 +131,7 @@ export async function repostFromCard(reactions: PostReactions<Post>, card: React
     showAppToast({
       message: next.hasReposted ? translate('Reposted to your profile') : translate('Repost removed'),
       colour: 'mint',
-      glyph: 'refresh_rounded',
+      glyph: 'repeat',
       atTop: true,
     });
   } catch (error) {
