@@ -187,7 +187,8 @@ describe('the first like of a member', () => {
     await likePostFromCard(reactionsAnswering(liked), card);
     const entries = pointsOverlay.getSnapshot();
     expect(entries).toHaveLength(1);
-    expect((entries[0]?.node as { props: { origin: unknown } }).props.origin).toEqual(origin);
+    const burst = entries[0]?.node as { props: { origin: unknown } } | undefined;
+    expect(burst?.props.origin).toEqual(origin);
     // The milestone is kept: a later first-looking like does not celebrate again.
     await likePostFromCard(reactionsAnswering(liked), { ...cardOf(parsePost({ id: 2 })), rect: () => rect });
     expect(pointsOverlay.getSnapshot()).toHaveLength(1);
