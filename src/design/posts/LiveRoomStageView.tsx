@@ -3,6 +3,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { IllustrationView } from '@/design/states/IllustrationView';
 import { NoticeState } from '@/design/states/NoticeState';
 import styles from './LiveRoomStageView.module.css';
 import {
@@ -56,7 +57,7 @@ export function leaveRoomSheet(): Promise<'leave' | 'end' | undefined> {
         {translate('Leave, keep the room open')}
       </button>
       <button type="button" className={`${styles.sheetRow} ${styles.coral}`} onClick={() => close('end')}>
-        <Glyph name="block_rounded" size={20} />
+        <Glyph name="stop" size={20} />
         {translate('End room for everyone')}
       </button>
     </div>
@@ -77,6 +78,7 @@ export function joinRequestsSheet(state: () => LiveStageState, actions: LiveStag
             message={translate('Nobody is asking to come in right now.')}
             emoji="✨"
             tone="gold"
+            illustration={<IllustrationView kind="people" accent="gold" compact />}
           />
         ) : (
           requests.map((request) => (
@@ -128,7 +130,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.handRaised ? translate('Lower') : translate('Raise hand')}
-          icon="back_hand_outlined"
+          icon="back_hand"
           tone="gold"
           active={s.handRaised}
           onTap={a.toggleHandOrMic}
@@ -139,7 +141,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.cameraOn ? translate('Camera off') : translate('Camera')}
-          icon="movie"
+          icon={s.cameraOn ? 'videocam' : 'videocam_off'}
           tone="violet"
           active={s.cameraOn}
           onTap={a.toggleCamera}
@@ -150,7 +152,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.speakerOn ? translate('Speaker') : translate('Earpiece')}
-          icon={s.speakerOn ? 'volume_up_rounded' : 'phone'}
+          icon={s.speakerOn ? 'volume_up' : 'hearing'}
           tone="mint"
           active={s.speakerOn}
           onTap={a.toggleAudioRoute}
@@ -212,6 +214,7 @@ export function LiveRoomStageView({
           message={state.errorText}
           emoji="✨"
           tone="coral"
+          illustration={<IllustrationView kind="stage" accent="coral" />}
           actionLabel={translate('Try again')}
           onAction={() => void actions.retry()}
           compact={false}
@@ -227,6 +230,7 @@ export function LiveRoomStageView({
           message={translate('Thanks for stopping by. Other stages are still lit.')}
           emoji="✨"
           tone="violet"
+          illustration={<IllustrationView kind="moon" accent="violet" />}
           actionLabel={translate('Back to rooms')}
           onAction={actions.backToRooms}
           compact={false}
@@ -269,7 +273,7 @@ export function LiveRoomStageView({
         {stageControls(state).map((control) => controlView(control, state, actions, openRequests))}
         <ControlButton
           label={state.isHost ? translate('End') : translate('Leave')}
-          icon="call"
+          icon="call_end"
           tone="exit"
           active={false}
           onTap={() => void exit()}
