@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { MemoryVideoPlayer, setVideoPlayerFactoryForTests } from '@/platform/video';
@@ -74,12 +74,30 @@ describe('MediaViewer', () => {
     expect(screen.getByRole('status', { name: '2 of 3' }).textContent).toBe('2 / 3');
   });
 
-  it('closes by its button and by Escape', () => {
+  it.each([
+    ['its button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+  ])('closes by %s once its 220 ms leave has run, asked twice or not', (_way, close) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    let closed = 0;
+    render(<MediaViewer items={[{ url: '' }]} initialIndex={0} onClose={() => closed++} />);
+    act(() => close());
+    act(() => close());
+    expect(screen.getByRole('dialog').getAttribute('data-leaving')).toBe('true');
+    act(() => vi.advanceTimersByTime(219));
+    expect(closed).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(closed).toBe(1);
+    vi.useRealTimers();
+  });
+
+  it('closes at once under reduced motion', () => {
+    setReducedMotionForTests(true);
     let closed = 0;
     render(<MediaViewer items={[{ url: '' }]} initialIndex={0} onClose={() => closed++} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.keyDown(window, { key: 'Escape' });
-    expect(closed).toBe(2);
+    expect(closed).toBe(1);
   });
 });
 
