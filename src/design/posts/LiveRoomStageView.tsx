@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { IllustrationView } from '@/design/states/IllustrationView';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -209,16 +210,18 @@ export function LiveRoomStageView({
     return (
       <div className={styles.page}>
         {header}
-        <NoticeState
-          title={translate('This room will not open')}
-          message={state.errorText}
-          emoji="✨"
-          tone="coral"
-          illustration={<IllustrationView kind="stage" accent="coral" />}
-          actionLabel={translate('Try again')}
-          onAction={() => void actions.retry()}
-          compact={false}
-        />
+        <ZPullRefresh accent="gold" onRefresh={() => actions.retry()}>
+          <NoticeState
+            title={translate('This room will not open')}
+            message={state.errorText}
+            emoji="✨"
+            tone="coral"
+            illustration={<IllustrationView kind="stage" accent="coral" />}
+            actionLabel={translate('Try again')}
+            onAction={() => void actions.retry()}
+            compact={false}
+          />
+        </ZPullRefresh>
       </div>
     );
   if (state.phase === 'ended')

@@ -135,6 +135,16 @@ describe('the stage controls draw what they do', () => {
     );
     expect(container.querySelector(`[data-illustration="${drawing}"]`)).not.toBeNull();
   });
+
+  it('a room that will not open can be pulled to try again', () => {
+    const { container } = render(
+      <LiveRoomStageView
+        state={{ ...base, phase: 'error', errorText: 'Gone.' }}
+        actions={{ retry: vi.fn(async () => {}) } as unknown as LiveStageActions}
+      />,
+    );
+    expect(container.querySelector('[data-zk-pull-phase] [data-illustration="stage"]')).not.toBeNull();
+  });
 });
 
 describe('now playing rules', () => {
