@@ -35,7 +35,9 @@ function renderFeed(options: {
   answer: (mode: FeedMode) => Promise<FeedPage>;
 }) {
   const store = createStore();
-  const fetchFeedPage = vi.fn((_locale: string | null, mode: FeedMode) => options.answer(mode));
+  const fetchFeedPage = vi.fn((_locale: string | null, mode: FeedMode, _offset: number) =>
+    options.answer(mode),
+  );
   store.set(feedStoreAtom, { fetchFeedPage } as unknown as FeedStore);
   store.set(feedControllerDepsAtom, {
     locale: () => null,
