@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { setThemeState } from '@/design/theme/themeState';
 import { GuestBanner, NewPostsPill, RefreshFailedBanner, WelcomeLine } from './FeedBanners';
 
 afterEach(() => setAppNavigator(null));
@@ -46,5 +47,21 @@ describe('the welcome line', () => {
     const { container } = render(<WelcomeLine />);
     expect(screen.getByText('Welcome! Follow creators below to personalize your feed.')).toBeInTheDocument();
     expect(container.querySelector('[data-entry]')).not.toBeNull();
+  });
+
+  it.each([
+    ['daylight', 'var(--zk-blue)'],
+    ['midnight', 'var(--zk-blue400)'],
+  ] as const)('in the %s theme draws its icon in %s', (theme, colour) => {
+    setThemeState(theme, false);
+    try {
+      const { container } = render(<WelcomeLine />);
+      const glyph = container.querySelector('[data-glyph="auto_awesome"]');
+      const drawn =
+        glyph?.getAttribute('fill') === 'none' ? glyph.getAttribute('stroke') : glyph?.getAttribute('fill');
+      expect(drawn).toBe(colour);
+    } finally {
+      setThemeState('midnight', false);
+    }
   });
 });

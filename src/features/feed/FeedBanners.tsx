@@ -3,6 +3,7 @@ import { openLocation } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
+import { useZTheme } from '@/design/theme/useThemeState';
 import styles from './FeedBanners.module.css';
 import { newPostsPillLabel } from './feedTexts';
 
@@ -44,12 +45,14 @@ function FeedInfoLine({ icon, text, colour }: { icon: string; text: string; colo
 }
 
 export function WelcomeLine() {
+  // The blue that reads on the sky of each theme: deep in daylight, light elsewhere.
+  const daylight = useZTheme() === 'daylight';
   return (
     <SpringEntry index={0}>
       <FeedInfoLine
         icon="auto_awesome"
         text={translate('Welcome! Follow creators below to personalize your feed.')}
-        colour="var(--zk-blue400)"
+        colour={daylight ? 'var(--zk-blue)' : 'var(--zk-blue400)'}
       />
     </SpringEntry>
   );
