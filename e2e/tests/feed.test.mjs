@@ -193,6 +193,15 @@ test('a guest sees the feed with the guest banner, in the daylight look too', as
   await page.waitForSelector('[data-zk-guest-banner]', { timeout: 15000 });
   await page.waitForSelector('[data-zk-post]', { timeout: 15000 });
   assert.equal(await page.locator('[data-zk-rush-strip]').count(), 0, 'a guest sees no Rush strip');
+  // Under reduced motion the banner stands in place at once; its long texts end in an ellipsis.
+  const banner = await page.locator('[data-zk-guest-banner]').evaluate((el) => {
+    const body = el.querySelectorAll('span span')[1];
+    return {
+      animation: getComputedStyle(el).animationName,
+      clamp: getComputedStyle(body).webkitLineClamp,
+    };
+  });
+  assert.deepEqual(banner, { animation: 'none', clamp: '3' });
   await checkScreen(page, 'feed-guest-daylight');
   await page.locator('[data-zk-feed-tab="following"]').click();
   await page.getByText('Sign in to see your feed').waitFor({ timeout: 10000 });

@@ -263,3 +263,23 @@ for (const look of viewerLooks) {
     await context.close();
   });
 }
+
+test('a double tap on a photo in the feed likes it with the heart burst over the picture', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
+  const card = page
+    .locator('[data-zk-post]', { has: page.locator('[data-zk-media="1"] button[aria-label="Photo"]') })
+    .first();
+  await card.waitFor({ timeout: 15000 });
+  await card.scrollIntoViewIfNeeded();
+  const photo = card.locator('[data-zk-media] button[aria-label="Photo"]');
+  await photo.dblclick();
+  const burst = card.locator('[data-zk-media] [data-zk-heart-burst]');
+  await burst.waitFor({ timeout: 3000 });
+  await page.waitForTimeout(200);
+  await screenshot(page, 'posts-double-tap-burst');
+  // The burst plays once and leaves the picture clear again.
+  await burst.waitFor({ state: 'detached', timeout: 3000 });
+  await card.locator('[aria-pressed="true"][aria-label^="Like"]').waitFor({ timeout: 8000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});

@@ -3,8 +3,29 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { IntroTeaserOverlay } from './IntroTeaserOverlay';
+import { teaserShownAtKey } from './introClips';
+
+// The clip player of the page: by default it never gets ready (a phone still loading the clip);
+// a test that wants it playing opens `ready`.
+const video = vi.hoisted(() => ({ ready: null as (() => void) | null, readyAtOnce: false }));
+vi.mock('./domIntroPlayer', () => ({
+  createDomIntroPlayer: () => ({
+    element: document.createElement('video'),
+    initialise: () =>
+      video.readyAtOnce
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            video.ready = resolve;
+          }),
+    play: async () => {},
+    onProgress: () => {},
+    release: () => {},
+  }),
+}));
 
 afterEach(() => {
+  video.readyAtOnce = false;
+  video.ready = null;
   setReducedMotionForTests(null);
   vi.useRealTimers();
 });
@@ -54,5 +75,25 @@ describe('IntroTeaserOverlay', () => {
     });
     expect(container.querySelector('[data-zk-intro]')).toBeNull();
     expect(getByTestId('app')).toBe(app);
+  });
+
+  it.each([
+    ['the teaser', {}, true],
+    ['the sting', { [teaserShownAtKey]: String(Date.now()) }, false],
+  ])('%s offers Skip while playing: %s, and never while loading', async (_name, stored, skips) => {
+    vi.useFakeTimers({ now: Date.now() });
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences(stored));
+    const { container, queryByRole } = render(<IntroTeaserOverlay />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(queryByRole('button', { name: /Skip/ })).toBeNull();
+    await act(async () => {
+      video.ready?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe('playing');
+    expect(queryByRole('button', { name: /Skip/ }) !== null).toBe(skips);
   });
 });

@@ -30,21 +30,17 @@ export const teaserShownAtKey = 'zk_intro_teaser_at';
 export const teaserIntervalMs = 216_000_000;
 
 /**
- * The sting, or the long teaser when it has not been chosen for 60 hours (then the time is stored). A
- * storage failure keeps the choice made so far.
+ * The sting, or the long teaser when it has not been chosen for 60 hours and its time could be stored;
+ * any storage failure keeps the sting (a teaser whose time was not kept would play at every start).
  */
 export async function chooseIntroClip(now: number = Date.now()): Promise<IntroClip> {
-  let clip = stingClip;
   try {
     const prefs = await getPreferences();
     // A value that cannot be read (wrong type) throws here and keeps the sting.
     const last = prefs.getInt(teaserShownAtKey);
-    if (last === null || now - last >= teaserIntervalMs) {
-      clip = teaserClip;
-      await prefs.setInt(teaserShownAtKey, now);
-    }
+    if (last !== null && now - last < teaserIntervalMs) return stingClip;
+    return (await prefs.setInt(teaserShownAtKey, now)) ? teaserClip : stingClip;
   } catch {
-    // Keep the choice made so far.
+    return stingClip;
   }
-  return clip;
 }

@@ -47,6 +47,14 @@ describe('chooseIntroClip', () => {
     expect(await chooseIntroClip(0)).toBe(stingClip);
     expect(broken.values.get(teaserShownAtKey)).toBe('soon');
   });
+  it('keeps the sting when the time of the teaser cannot be stored', async () => {
+    const failing = createMemoryPreferences();
+    failing.set = async () => {
+      throw new Error('disk full');
+    };
+    setPreferencesBackend(failing);
+    expect(await chooseIntroClip(1_700_000_000_000)).toBe(stingClip);
+  });
 });
 
 describe('IntroTeaserController', () => {
@@ -114,6 +122,23 @@ describe('IntroTeaserController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(play).not.toHaveBeenCalled();
     expect(player.released).toBeGreaterThanOrEqual(1);
+    expect(controller.state).toBe('gone');
+  });
+
+  it('a tap while loading fades, and the player once ready is released and never plays', async () => {
+    let finish: () => void = () => {};
+    const play = vi.fn(async () => {});
+    const player = fakePlayer({ initialise: () => new Promise<void>((r) => (finish = r)), play });
+    const controller = make(player);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.fade();
+    expect(controller.state).toBe('fading');
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(play).not.toHaveBeenCalled();
+    expect(player.released).toBe(1);
+    await vi.advanceTimersByTimeAsync(280);
     expect(controller.state).toBe('gone');
   });
 

@@ -10,6 +10,7 @@ import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
+import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { lazyView } from '@/design/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
@@ -66,7 +67,7 @@ const appGates = new Set(['superlike.gate', 'poke.limit', 'season.open']);
 setFeatureHook('gateHandler', (gate, params) =>
   appGates.has(gate)
     ? import('@/features/posts/superlikes/superLikeGate').then((m) =>
-        m.dispatchFeatureGate(appStore.get(superLikesApiAtom), gate, params),
+        m.dispatchFeatureGate(appStore.get(superLikesApiAtom), gate, params, appStore.get(walletSummaryAtom)),
       )
     : Promise.resolve(undefined),
 );

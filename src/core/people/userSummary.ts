@@ -113,7 +113,7 @@ export function parseUserSummaryList(value: unknown): UserSummary[] {
 }
 
 /** Every id known for a person, without empty ones. */
-export function summaryIds(person: UserSummary): string[] {
+export function summaryIds(person: Pick<UserSummary, 'id' | 'internalId' | 'publicId'>): string[] {
   return [person.id, person.internalId, person.publicId].filter(
     (id): id is string => typeof id === 'string' && id !== '',
   );

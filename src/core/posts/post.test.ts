@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   contentKey,
   contentMedia,
   feedItemKey,
   hasMoreMedia,
   isNewsOrTvPost,
+  type Post,
   parseFeedItem,
   parseFeedItems,
+  parseGameShare,
+  parseMusicShare,
   parsePost,
 } from './post';
+import { RicherMediaCache } from './richerMedia';
 
 describe('parsePost', () => {
   it.each([
@@ -159,5 +163,83 @@ describe('parseFeedItem', () => {
       'post:2',
     ]);
     expect(parseFeedItems({ items: [] })).toEqual([]);
+  });
+});
+
+describe('shared results and tracks', () => {
+  it.each([
+    [{}, { game: '', won: false, myScore: 0, distanceM: 0, title: null, worldRecord: false }],
+    [
+      { game: 'drive', won: 'true', myScore: '12', distanceM: 1234.5, title: 'Night run', worldRecord: true },
+      { game: 'drive', won: false, myScore: 12, distanceM: 1234.5, title: 'Night run', worldRecord: true },
+    ],
+    [
+      { won: true, topSpeedKmh: 187.9, distanceM: '88.25', personalBest: 1, verified: true, carName: 7 },
+      { won: true, topSpeedKmh: 187, distanceM: 88.25, personalBest: false, verified: true, carName: '7' },
+    ],
+  ])('a game share %j reads as %j', (json, expected) => {
+    expect(parseGameShare(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, { id: 0, title: '', artistName: '', coverUrl: null, audioUrl: null, durationSec: null }],
+    [
+      { id: '41', title: 'Tide', durationSec: 184.7 },
+      { id: 41, title: 'Tide', durationSec: 184 },
+    ],
+    // A length given as text is not a number: no length at all.
+    [
+      { durationSec: '30', audioUrl: '/a/tide.mp3' },
+      { durationSec: null, audioUrl: '/a/tide.mp3' },
+    ],
+  ])('a music share %j reads as %j', (json, expected) => {
+    expect(parseMusicShare(json)).toMatchObject(expected);
+  });
+});
+
+describe('the rest of an album', () => {
+  const album = parsePost({
+    id: 5,
+    type: 'post',
+    albumCount: 4,
+    media: [{ url: '/a.jpg' }, { url: '/b.jpg' }],
+  });
+  const withMedia = (n: number) =>
+    parsePost({ id: 5, type: 'post', media: Array.from({ length: n }, (_, i) => ({ url: `/${i}.jpg` })) });
+
+  it('fetches once while a fetch is on its way and keeps a longer list', async () => {
+    const cache = new RicherMediaCache();
+    let settle: (post: Post) => void = () => {};
+    const fetchPost = vi.fn(() => new Promise<Post>((resolve) => (settle = resolve)));
+    const first = cache.fetchIfNeeded(album, fetchPost);
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(false);
+    settle(withMedia(4));
+    expect(await first).toBe(true);
+    expect(cache.get(contentKey(album))?.map((m) => m.url)).toEqual(['/0.jpg', '/1.jpg', '/2.jpg', '/3.jpg']);
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(false);
+    expect(fetchPost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([2, 1])('a fetched copy with %i pictures changes nothing and is not fetched again', async (n) => {
+    const cache = new RicherMediaCache();
+    const fetchPost = vi.fn(async () => withMedia(n));
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(false);
+    expect(cache.get(contentKey(album))).toBeNull();
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(false);
+    expect(fetchPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch lets the next showing try again', async () => {
+    const cache = new RicherMediaCache();
+    const fetchPost = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(withMedia(3));
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(false);
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(true);
+    expect(fetchPost).toHaveBeenCalledTimes(2);
+  });
+
+  it('never fetches a post that carries all of its album', async () => {
+    const fetchPost = vi.fn(async () => withMedia(4));
+    expect(await new RicherMediaCache().fetchIfNeeded(withMedia(2), fetchPost)).toBe(false);
+    expect(fetchPost).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { openPostTarget } from './openPostTarget';
 import { parsePost } from './post';
 import { copyPost, PostEventHolder } from './postEvents';
 import { postHasVideo, postSharePath, postTargetRoute } from './postPaths';
@@ -80,5 +81,24 @@ describe('post paths', () => {
     [{ mediaUrl: 'a.jpg' }, false],
   ])('postHasVideo of %j is %s', (json, expected) => {
     expect(postHasVideo(parsePost(json))).toBe(expected);
+  });
+});
+
+describe('openPostTarget', () => {
+  it('passes a plain post along to its page, and sends a reel without it', () => {
+    const push = vi.fn();
+    const post = parsePost({ id: 7, type: 'post' });
+    openPostTarget(post, { navigator: { push } });
+    openPostTarget(parsePost({ id: 8, type: 'reel' }), { navigator: { push } });
+    expect(push.mock.calls).toEqual([['/post/7', { post }], ['/reel/8']]);
+  });
+
+  it("runs the card's own action first, and goes nowhere without a navigator", () => {
+    const push = vi.fn();
+    const onOpen = vi.fn();
+    openPostTarget(parsePost({ id: 7 }), { onOpen, navigator: { push } });
+    openPostTarget(parsePost({ id: 7 }), { navigator: null });
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
   });
 });

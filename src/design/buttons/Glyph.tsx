@@ -228,7 +228,7 @@ const aliases: Record<string, string> = {
   casino_outlined: 'sports_esports',
   people_rounded: 'groups',
   chat_bubble_outline_rounded: 'chat',
-  back_hand_outlined: 'favorite',
+  back_hand_outlined: 'back_hand',
   bolt_rounded: 'star',
   card_giftcard_rounded: 'favorite',
   stars_rounded: 'star',

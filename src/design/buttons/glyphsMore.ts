@@ -1,6 +1,10 @@
 // Glyphs of the settings, support, reporting and information pages, on the same 24-unit grid.
 export const moreStrokes: Record<string, string> = {
   trending_up: 'M3 17l6-6 4 4 8-8M15 7h6v6',
+  back_hand:
+    'M8 13V5.5a1.5 1.5 0 0 1 3 0V11M11 11V4a1.5 1.5 0 0 1 3 0v7M14 11V5.5a1.5 1.5 0 0 1 3 0V13M17 10.5a1.5 1.5 0 0 1 3 0V15a7 7 0 0 1-7 7h-1a7 7 0 0 1-5.6-2.8L3.5 15.5a1.6 1.6 0 0 1 2.5-2L8 15.5',
+  hearing:
+    'M7 9a5 5 0 0 1 10 0c0 2.4-1.4 3.6-2.6 4.7-1 .9-1.4 1.8-1.4 3.3a3 3 0 0 1-5.4 1.8M10 9.5a2 2 0 0 1 4 0c0 1-.6 1.5-1.2 2',
   local_fire_department:
     'M12 3c.6 3.4 5 5.6 5 10.5a5 5 0 0 1-10 0c0-2.4 1.3-4 2.4-5.1.2 1.9 1.1 3 2.3 3.4C11 9.3 10.9 6.2 12 3z',
   theater_comedy:

@@ -125,7 +125,8 @@ describe('comment threads', () => {
     const viewer = document.querySelector('[data-zk-media-viewer]');
     expect(viewer?.querySelector('img')?.getAttribute('src')).toContain('/c/p.jpg');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(document.querySelector('[data-zk-media-viewer]')).toBeNull();
+    // The viewer plays its 220 ms leave before it goes.
+    await vi.waitFor(() => expect(document.querySelector('[data-zk-media-viewer]')).toBeNull());
   });
 
   it.each([

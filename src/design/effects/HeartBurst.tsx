@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useRunOnce } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { heartBurstFrame } from './heartBurst';
@@ -51,6 +53,29 @@ export function HeartBurst({ progress, size }: { progress: number; size: number 
       >
         <Glyph name="favorite_rounded" size={size} color={coral} />
       </span>
+    </div>
+  );
+}
+
+/** One 550 ms run of a card's burst; gone again once it has played. */
+function CardBurstRun({ size, onDone }: { size: number; onDone: () => void }) {
+  const t = useRunOnce(550, onDone);
+  return <HeartBurst progress={Math.max(0.001, t)} size={size} />;
+}
+
+/**
+ * A card's double-tap burst, filling the media area: each new `trigger` (above 0) plays it from its
+ * start, cutting a run still going.
+ */
+export function CardHeartBurst({ trigger, size = 96 }: { trigger: number; size?: number }) {
+  const [done, setDone] = useState(0);
+  if (trigger <= 0 || done === trigger) return null;
+  return (
+    <div
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+    >
+      <CardBurstRun key={trigger} size={size} onDone={() => setDone(trigger)} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AnimationController } from './animationController';
-import type { FrameTicker } from './frameTicker';
+import { createFrameTicker, type FrameTicker } from './frameTicker';
 import { useReducedMotion } from './reducedMotion';
 import { clockTicker } from './sharedAnimationClock';
 import { useTickerMode } from './tickerMode';
@@ -87,4 +87,26 @@ export function useMotionLoop(
     else applyMotionRecipe(controller, recipe, still, park);
   }, [controller, recipe, reduced, tickerOn, active, park, parkMs]);
   return useControllerValue(controller);
+}
+
+/** A value that runs from 0 to 1 over `ms`, then calls `onDone` once. */
+export function useRunOnce(ms: number, onDone?: () => void): number {
+  const [t, setT] = useState(0);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    let finished = false;
+    const ticker = createFrameTicker((elapsed) => {
+      const v = Math.min(1, elapsed / ms);
+      setT(v);
+      if (v >= 1 && !finished) {
+        finished = true;
+        ticker.stop();
+        done.current?.();
+      }
+    });
+    ticker.start();
+    return () => ticker.stop();
+  }, [ms]);
+  return t;
 }

@@ -20,10 +20,9 @@ export function flyTargetCount(): number {
   return registry.length;
 }
 
-/** The most recently shown pill that is mounted, on the current route and fully on screen (4 free). */
+/** The first registered pill that is mounted, on the current route and fully on screen (4 free). */
 export function findFlyTarget(screen: { width: number; height: number }): FlyTarget | null {
-  for (let i = registry.length - 1; i >= 0; i--) {
-    const t = registry[i] as FlyTarget;
+  for (const t of registry) {
     if (!t.mounted() || !t.onCurrentRoute()) continue;
     const r = t.rect();
     if (!r) continue;

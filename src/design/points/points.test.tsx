@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { setThemeState } from '@/design/theme/themeState';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { toastShowOutMs } from '@/design/toast/toastTiming';
 import { ArrivalGate, flyerLook } from './flyerPath';
 import { type FlyTarget, findFlyTarget, registerFlyTarget } from './flyTargets';
 import { PointsBalancePill } from './PointsBalancePill';
@@ -88,14 +90,14 @@ describe('fly targets', () => {
     pulse: () => {},
   });
 
-  it('picks the most recently shown pill that is fully on screen', () => {
+  it('picks the first registered pill that is fully on screen, trying the next one after it', () => {
+    const nearTop = target({ left: 300, top: 3, right: 380, bottom: 33 });
     const bar = target({ left: 300, top: 10, right: 380, bottom: 40 });
     const music = target({ left: 20, top: 700, right: 120, bottom: 730 });
-    const partly = target({ left: 20, top: 830, right: 120, bottom: 860 });
-    const offs = [registerFlyTarget(bar), registerFlyTarget(music), registerFlyTarget(partly)];
-    expect(findFlyTarget({ width: 390, height: 844 })).toBe(music);
-    offs[1]!();
+    const offs = [registerFlyTarget(nearTop), registerFlyTarget(bar), registerFlyTarget(music)];
     expect(findFlyTarget({ width: 390, height: 844 })).toBe(bar);
+    offs[1]!();
+    expect(findFlyTarget({ width: 390, height: 844 })).toBe(music);
     for (const off of offs) off();
     expect(findFlyTarget({ width: 390, height: 844 })).toBeNull();
   });
@@ -193,6 +195,20 @@ describe('flyer and burst', () => {
 });
 
 describe('showPointsGainToast', () => {
+  it.each([
+    [null, '+1,250 pts'],
+    ['creator reward', '+1,250 pts · creator reward'],
+  ])('with no overlay and note %s says %s for 4 s', (note, text) => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => showPointsGainToast(1250, note));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(100 + toastShowOutMs + 20));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('without a fly target shows a burst card that leaves after 1800 ms', () => {
     vi.useFakeTimers();
     render(<PointsOverlayHost />);

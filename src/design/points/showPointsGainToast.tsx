@@ -34,7 +34,13 @@ export function showPointsGainToast(
 ): void {
   if (!(n > 0)) return;
   if (pointsOverlay.hosts === 0) {
-    showAppToast({ message: gainText(n, suffix), glyph: 'star_rounded', colour: 'gold', positive: true });
+    showAppToast({
+      message: gainText(n, suffix),
+      glyph: 'star_rounded',
+      colour: 'gold',
+      positive: true,
+      holdMs: 4000,
+    });
     return;
   }
   const screen = screenSize();

@@ -22,6 +22,7 @@ import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { CardHeartBurst } from '@/design/effects/HeartBurst';
 import { FeedCardSurface } from './FeedCardSurface';
 import styles from './FeedPostCard.module.css';
 import { PostActionButton } from './PostActionButton';
@@ -194,6 +195,7 @@ export function FeedPostCard({
   // A post the member saved elsewhere may arrive without its flag; the saved keys know it.
   const savedKeys = useStore(useAtomValue(savedKeysAtom));
   const [pendingSave, setPendingSave] = useState<boolean | null>(null);
+  const [burst, setBurst] = useState(0);
   const hasSaved = pendingSave ?? (shownPost.hasSaved || savedKeys.has(contentKey(shownPost)));
   const post = hasSaved === shownPost.hasSaved ? shownPost : copyPost(shownPost, { hasSaved });
   const root = useRef<HTMLDivElement>(null);
@@ -215,6 +217,9 @@ export function FeedPostCard({
     rect: () => root.current?.getBoundingClientRect() ?? null,
     savePending: (saved) => {
       if (alive.current) setPendingSave(saved);
+    },
+    playHeartBurst: () => {
+      if (alive.current) setBurst((n) => n + 1);
     },
   };
   const open = () => openPostTarget(post, { onOpen });
@@ -344,6 +349,7 @@ export function FeedPostCard({
               onTap={open}
               onOpenVideo={open}
               onDoubleTap={() => void likePostFromCard(reactions, card, { fromDoubleTap: true })}
+              heartBurst={<CardHeartBurst trigger={burst} />}
               audioTrack={post.audioTrack}
               durationSec={post.durationSec}
             />

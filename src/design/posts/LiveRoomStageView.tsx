@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { IllustrationView } from '@/design/states/IllustrationView';
 import { NoticeState } from '@/design/states/NoticeState';
 import styles from './LiveRoomStageView.module.css';
 import {
@@ -56,7 +58,7 @@ export function leaveRoomSheet(): Promise<'leave' | 'end' | undefined> {
         {translate('Leave, keep the room open')}
       </button>
       <button type="button" className={`${styles.sheetRow} ${styles.coral}`} onClick={() => close('end')}>
-        <Glyph name="block_rounded" size={20} />
+        <Glyph name="stop" size={20} />
         {translate('End room for everyone')}
       </button>
     </div>
@@ -77,6 +79,7 @@ export function joinRequestsSheet(state: () => LiveStageState, actions: LiveStag
             message={translate('Nobody is asking to come in right now.')}
             emoji="✨"
             tone="gold"
+            illustration={<IllustrationView kind="people" accent="gold" compact />}
           />
         ) : (
           requests.map((request) => (
@@ -128,7 +131,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.handRaised ? translate('Lower') : translate('Raise hand')}
-          icon="back_hand_outlined"
+          icon="back_hand"
           tone="gold"
           active={s.handRaised}
           onTap={a.toggleHandOrMic}
@@ -139,7 +142,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.cameraOn ? translate('Camera off') : translate('Camera')}
-          icon="movie"
+          icon={s.cameraOn ? 'videocam' : 'videocam_off'}
           tone="violet"
           active={s.cameraOn}
           onTap={a.toggleCamera}
@@ -150,7 +153,7 @@ function controlView(
         <ControlButton
           key={control}
           label={s.speakerOn ? translate('Speaker') : translate('Earpiece')}
-          icon={s.speakerOn ? 'volume_up_rounded' : 'phone'}
+          icon={s.speakerOn ? 'volume_up' : 'hearing'}
           tone="mint"
           active={s.speakerOn}
           onTap={a.toggleAudioRoute}
@@ -207,15 +210,18 @@ export function LiveRoomStageView({
     return (
       <div className={styles.page}>
         {header}
-        <NoticeState
-          title={translate('This room will not open')}
-          message={state.errorText}
-          emoji="✨"
-          tone="coral"
-          actionLabel={translate('Try again')}
-          onAction={() => void actions.retry()}
-          compact={false}
-        />
+        <ZPullRefresh accent="gold" onRefresh={() => actions.retry()}>
+          <NoticeState
+            title={translate('This room will not open')}
+            message={state.errorText}
+            emoji="✨"
+            tone="coral"
+            illustration={<IllustrationView kind="stage" accent="coral" />}
+            actionLabel={translate('Try again')}
+            onAction={() => void actions.retry()}
+            compact={false}
+          />
+        </ZPullRefresh>
       </div>
     );
   if (state.phase === 'ended')
@@ -227,6 +233,7 @@ export function LiveRoomStageView({
           message={translate('Thanks for stopping by. Other stages are still lit.')}
           emoji="✨"
           tone="violet"
+          illustration={<IllustrationView kind="moon" accent="violet" />}
           actionLabel={translate('Back to rooms')}
           onAction={actions.backToRooms}
           compact={false}
@@ -269,7 +276,7 @@ export function LiveRoomStageView({
         {stageControls(state).map((control) => controlView(control, state, actions, openRequests))}
         <ControlButton
           label={state.isHost ? translate('End') : translate('Leave')}
-          icon="call"
+          icon="call_end"
           tone="exit"
           active={false}
           onTap={() => void exit()}

@@ -1,31 +1,42 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PlayTrackButton } from '@/design/music/PlayTrackButton';
 import { NoticeState } from '@/design/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './NowPlayingView.module.css';
-import { currentTrack, dragCloses, dragLook, type NowPlayingPlayer, toggleTrackLike } from './nowPlaying';
+import {
+  closeNowPlaying,
+  currentTrack,
+  dragCloses,
+  dragLook,
+  type NowPlayingPlayer,
+  nowPlayingReturnSpring,
+  toggleTrackLike,
+} from './nowPlaying';
 
 /**
- * The full-screen page of the playing track; dragging it down far or fast enough closes it. `canClose`
- * says whether closing pops a page (a long drag springs back when it cannot).
+ * The full-screen page of the playing track; dragging it down far or fast enough closes it. Closing
+ * pops the page, or goes to the music home when nothing lies under it (a long drag then springs back).
  */
 export function NowPlayingView({
   player,
-  onClose,
-  canPop,
+  onClose = () => closeNowPlaying(appNavigator()),
+  canPop = () => appNavigator()?.canPop?.() ?? false,
 }: {
   player: NowPlayingPlayer;
-  onClose: () => void;
-  canPop: () => boolean;
+  onClose?: () => void;
+  canPop?: () => boolean;
 }) {
   const reduced = useReducedMotion();
   const track = currentTrack(player);
-  const [offset, setOffset] = useState(0);
+  const dragOffset = useAnimationController({ bounded: false });
+  const offset = useControllerValue(dragOffset);
   const drag = useRef<{ y: number; t: number; v: number } | null>(null);
   const column = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
@@ -57,16 +68,18 @@ export function NowPlayingView({
   const cover = resolveMediaUrl(track.coverUrl);
   const end = (velocity: number) => {
     drag.current = null;
-    if (dragCloses(offset, velocity) && canPop()) {
+    if (dragCloses(dragOffset.value, velocity) && canPop()) {
       haptics.light();
       onClose();
       return;
     }
-    setOffset(0);
+    if (dragOffset.value === 0) return;
+    if (reduced) dragOffset.set(0);
+    else dragOffset.spring(0, velocity, nowPlayingReturnSpring);
   };
   return (
     <div
-      className={`${styles.page} ${reduced ? styles.reduced : ''} ${drag.current ? styles.dragging : ''}`}
+      className={styles.page}
       onPointerDown={(e) => {
         drag.current = { y: e.clientY, t: e.timeStamp, v: 0 };
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -77,7 +90,8 @@ export function NowPlayingView({
         const dy = e.clientY - d.y;
         const dt = Math.max(1, e.timeStamp - d.t);
         drag.current = { y: e.clientY, t: e.timeStamp, v: (dy / dt) * 1000 };
-        setOffset((o) => Math.max(0, o + dy));
+        // Setting the value stops a spring still running from an earlier release.
+        dragOffset.set(Math.max(0, dragOffset.value + dy));
       }}
       onPointerUp={() => end(drag.current?.v ?? 0)}
       onPointerCancel={() => end(0)}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { checkedPathSegment } from '@/core/api/pathSegment';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { openPostTarget } from '@/core/posts/openPostTarget';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { contentMedia, type Post } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
@@ -39,6 +40,16 @@ function PostTextTile({ text }: { text: string }) {
  * The square tile of one post in profile grids: picture or text card, kind mark, counts, its route.
  * A grid that reads its tiles its own way passes the label and the tap.
  */
+/** A grid tile opens the post itself: a shared track or playlist inside it is its card's business. */
+function openGridTilePost(post: Post): void {
+  const navigator = appNavigator();
+  if (!navigator) return;
+  const id = checkedPathSegment(String(post.id));
+  if (post.type === 'reel') navigator.push(`/reel/${id}`);
+  else if (post.type === 'music') navigator.push(`/music/${id}`);
+  else navigator.push(`/post/${id}`, { post });
+}
+
 export function PostGridTile({
   post,
   label,
@@ -70,7 +81,7 @@ export function PostGridTile({
       style={style}
       aria-label={label ?? postGridTileLabel(post)}
       data-zk-grid-tile={`${post.type}:${post.id}`}
-      onClick={onOpen ?? (() => openPostTarget(post))}
+      onClick={onOpen ?? (() => openGridTilePost(post))}
     >
       {drive ? (
         <DriveResultTile share={drive} />

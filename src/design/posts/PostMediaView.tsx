@@ -25,6 +25,8 @@ export interface PostMediaViewProps {
   /** True on the post's own page: photos open the viewer and galleries show as a grid. */
   singlePost?: boolean;
   durationSec?: number | null;
+  /** The card's heart burst, laid over the whole media area. */
+  heartBurst?: React.ReactNode;
 }
 
 /** Opens the post's photos (videos left out) full screen at one of them; an unknown one opens the first. */
@@ -301,6 +303,7 @@ export function PostMediaView({
   audioTrack = null,
   singlePost = false,
   durationSec = null,
+  heartBurst = null,
 }: PostMediaViewProps) {
   if (media.length === 0) return null;
   const openPhoto = (item: PostMediaItem) => openPhotoAt(media, item);
@@ -350,6 +353,7 @@ export function PostMediaView({
   return (
     <div className={styles.frame} data-zk-media={media.length}>
       {body}
+      {heartBurst}
       {isReel && (
         <span className={styles.reelBadge}>
           <ReelBadge />

@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parsePost } from '@/core/posts/post';
 import { userHandleOrName } from '@/core/util/names';
 import { captionTokens, safeWebLink } from './captionTokens';
@@ -188,6 +189,25 @@ describe('PostGridTile', () => {
     );
     fireEvent.click(getByRole('button', { name: 'Post by mira' }));
     expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ id: 7, type: 'reel' }, '/reel/7', false],
+    [{ id: 7, type: 'music' }, '/music/7', false],
+    // A post sharing a track still opens as a post from a profile grid.
+    [{ id: 7, type: 'post', musicShare: { id: 5, title: 'Tide' } }, '/post/7', true],
+  ])('a tile of %j opens %s (post passed along: %s)', (json, path, passed) => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/u/mira', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      const post = parsePost(json);
+      const { getByRole } = render(<PostGridTile post={post} />);
+      fireEvent.click(getByRole('button'));
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push.mock.calls[0]).toEqual(passed ? [path, { post }] : [path]);
+    } finally {
+      setAppNavigator(null);
+    }
   });
 
   it('shows a text card for a post without a picture, as text, never as markup', () => {

@@ -96,6 +96,57 @@ describe('live stage rules', () => {
   });
 });
 
+describe('the stage controls draw what they do', () => {
+  const base: LiveStageState = {
+    room: { id: '1', type: 'talk', video: true, title: 'Night talk' },
+    phase: 'live',
+    errorText: '',
+    micOn: false,
+    cameraOn: false,
+    handRaised: false,
+    speakerOn: false,
+    requests: [],
+    isHost: false,
+    canSpeak: false,
+    local: { id: 'me', name: 'demo', avatar: null, speaking: false, micOn: false },
+    remote: [],
+  };
+  const glyphOf = (name: string) =>
+    screen.getByRole('button', { name }).querySelector('[data-glyph]')?.getAttribute('data-glyph');
+
+  it.each([
+    [{}, 'Raise hand', 'back_hand'],
+    [{}, 'Earpiece', 'hearing'],
+    [{ speakerOn: true }, 'Speaker', 'volume_up'],
+    [{ canSpeak: true }, 'Camera', 'videocam_off'],
+    [{ canSpeak: true, cameraOn: true }, 'Camera off', 'videocam'],
+    [{}, 'Leave', 'call_end'],
+  ])('with %j the button %s shows %s', (change, label, glyph) => {
+    render(<LiveRoomStageView state={{ ...base, ...change }} actions={{} as LiveStageActions} />);
+    expect(glyphOf(label)).toBe(glyph);
+  });
+
+  it.each([
+    ['error', 'stage'],
+    ['ended', 'moon'],
+  ] as const)('a room in the %s phase shows the %s drawing', (phase, drawing) => {
+    const { container } = render(
+      <LiveRoomStageView state={{ ...base, phase, errorText: 'Gone.' }} actions={{} as LiveStageActions} />,
+    );
+    expect(container.querySelector(`[data-illustration="${drawing}"]`)).not.toBeNull();
+  });
+
+  it('a room that will not open can be pulled to try again', () => {
+    const { container } = render(
+      <LiveRoomStageView
+        state={{ ...base, phase: 'error', errorText: 'Gone.' }}
+        actions={{ retry: vi.fn(async () => {}) } as unknown as LiveStageActions}
+      />,
+    );
+    expect(container.querySelector('[data-zk-pull-phase] [data-illustration="stage"]')).not.toBeNull();
+  });
+});
+
 describe('now playing rules', () => {
   const track: NowPlayingTrack = {
     id: 1,

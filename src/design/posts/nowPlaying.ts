@@ -1,3 +1,4 @@
+import type { AppNavigator } from '@/core/navigation/appNavigator';
 /** A track as the now-playing page shows it; the player controller fills it. */
 export interface NowPlayingTrack {
   readonly id: number;
@@ -54,3 +55,13 @@ export async function toggleTrackLike(player: NowPlayingPlayer, track: NowPlayin
   }
   if (answer === null) player.replaceTrack(track);
 }
+
+/** Closes the page: back to what lies under it, or to the music home when it was opened first. */
+export function closeNowPlaying(navigator: Pick<AppNavigator, 'push' | 'canPop' | 'pop'> | null): void {
+  if (!navigator) return;
+  if (navigator.canPop?.() && navigator.pop) navigator.pop();
+  else navigator.push('/music');
+}
+
+/** The spring that carries a released page back to rest. */
+export const nowPlayingReturnSpring = { mass: 1.2, stiffness: 260, damping: 28 } as const;

@@ -51,7 +51,8 @@ describe('post media taps', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('one photo on the post page opens full screen at it and Close ends it', () => {
+  it('one photo on the post page opens full screen at it and Close ends it after its leave', () => {
+    vi.useFakeTimers();
     const onTap = vi.fn();
     render(
       <>
@@ -65,6 +66,7 @@ describe('post media taps', () => {
     expect(viewerSources()[0]).toContain('/p/a.jpg');
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    act(() => vi.advanceTimersByTime(220));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

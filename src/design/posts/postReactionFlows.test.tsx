@@ -16,7 +16,10 @@ import type { LikeResult, PostReactions } from '@/core/posts/reactions';
 import { postReactionsAtom, SavedKeys, savedKeysAtom } from '@/core/posts/reactionsAtom';
 import { type PostCardActions, setPostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { pointsOverlay } from '@/design/points/pointsOverlay';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { setHaptics } from '@/platform/haptics/appHaptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { FeedPostCard } from './FeedPostCard';
 import { likePostFromCard, type ReactingCard } from './postReactionFlows';
@@ -131,6 +134,67 @@ describe('reposting from a card', () => {
     expect(reactions.toggleRepost).not.toHaveBeenCalled();
     expect(await screen.findByText('You cannot repost your own post.')).toBeTruthy();
     setCurrentMember(null);
+  });
+});
+
+describe('a repost from a card, confirmed in its sheet', () => {
+  async function repostThrough(before: Post, next: Post) {
+    const { repostFromCard } = await import('./postReactionFlows');
+    const played: string[] = [];
+    setHaptics({ play: (kind) => played.push(kind) });
+    render(<AppSheetHost />);
+    const reactions = { toggleRepost: vi.fn(async () => next) } as unknown as PostReactions<Post>;
+    const card = { ...cardOf(before), isOwnPost: false };
+    const done = repostFromCard(reactions, card);
+    const confirm = await screen.findByRole('button', { name: before.hasReposted ? 'Remove' : 'Repost' });
+    fireEvent.click(confirm);
+    await act(async () => done);
+    setHaptics(null);
+    return { card, played, reactions };
+  }
+
+  it.each([
+    [false, 3, 4, 'Reposted to your profile'],
+    [true, 4, 3, 'Repost removed'],
+  ])('reposted %s with %i reposts shows %i and says %s', async (was, count, shownCount, text) => {
+    const before = parsePost({ id: 2, hasReposted: was, repostsCount: count });
+    const next = parsePost({ id: 2, hasReposted: !was, repostsCount: shownCount });
+    const { card, played, reactions } = await repostThrough(before, next);
+    expect(reactions.toggleRepost).toHaveBeenCalledWith(before, '');
+    expect(card.shown.at(-1)).toMatchObject({ hasReposted: !was, repostsCount: shownCount });
+    // The tick when the sheet opens; the impact once the server has it.
+    expect([played[0], played.at(-1)]).toEqual(['selection', 'medium']);
+    const toast = await screen.findByText(text);
+    const glyph = toast.closest('[role="status"]')?.querySelector('[data-glyph]') ?? null;
+    expect(glyph?.getAttribute('data-glyph')).toBe('repeat');
+  });
+});
+
+describe('the first like of a member', () => {
+  const liked: LikeResult = {
+    liked: true,
+    likesCount: 1,
+    pointsPool: null,
+    pointsPerLike: null,
+    pointsAwarded: 0,
+  };
+  afterEach(() => pointsOverlay.clear());
+
+  it.each([
+    ['a measured card, at its centre', new DOMRect(20, 100, 300, 200), { x: 170, y: 200 }],
+    ['a card that cannot be measured, high in the middle', null, { x: 195, y: 337.6 }],
+  ])('celebrates once on %s', async (_name, rect, origin) => {
+    setReducedMotionForTests(false);
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    const card = { ...cardOf(parsePost({ id: 1 })), rect: () => rect };
+    await likePostFromCard(reactionsAnswering(liked), card);
+    const entries = pointsOverlay.getSnapshot();
+    expect(entries).toHaveLength(1);
+    const burst = entries[0]?.node as { props: { origin: unknown } } | undefined;
+    expect(burst?.props.origin).toEqual(origin);
+    // The milestone is kept: a later first-looking like does not celebrate again.
+    await likePostFromCard(reactionsAnswering(liked), { ...cardOf(parsePost({ id: 2 })), rect: () => rect });
+    expect(pointsOverlay.getSnapshot()).toHaveLength(1);
   });
 });
 
@@ -350,6 +414,37 @@ describe('a feed card seen on screen', () => {
       for (const cb of seen) cb([{ intersectionRatio: 1 }]);
     });
     expect(sent).toEqual([path]);
+  });
+});
+
+describe("a feed card's double tap", () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with reduced motion %s draws %i heart bursts over the photo', (reduced, bursts) => {
+    setReducedMotionForTests(reduced);
+    const store = createStore();
+    store.set(postReactionsAtom, {
+      togglePostLike: vi.fn(() => new Promise(() => {})),
+    } as unknown as PostReactions<Post>);
+    const { container } = render(
+      <Provider store={store}>
+        <FeedPostCard
+          post={parsePost({
+            id: 31,
+            type: 'post',
+            hasLiked: true,
+            media: [{ url: '/m/a.jpg', type: 'image' }],
+          })}
+        />
+      </Provider>,
+    );
+    const photo = screen.getByRole('button', { name: 'Photo' });
+    fireEvent.click(photo);
+    fireEvent.click(photo);
+    const layer = container.querySelector('[data-zk-media] [data-zk-heart-burst]');
+    expect(layer !== null).toBe(bursts === 1);
+    expect(container.querySelectorAll('[data-zk-heart-burst]')).toHaveLength(bursts);
   });
 });
 

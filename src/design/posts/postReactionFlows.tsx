@@ -1,5 +1,6 @@
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { isCurrentUser } from '@/core/people/currentUser';
 import type { Post } from '@/core/posts/post';
 import {
   copyAppPost,
@@ -8,7 +9,6 @@ import {
   type PostReactions,
   withLikeResult,
 } from '@/core/posts/reactions';
-import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { currentMember, requireSignIn } from '@/core/posts/reactionsSignIn';
 import { ConfettiBurst } from '@/design/effects/ConfettiBurst';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
@@ -115,7 +115,7 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
 export async function repostFromCard(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
   if (!requireSignIn()) return;
   const before = card.post;
-  const own = card.isOwnPost ?? isPostOwner(currentMember(), before);
+  const own = card.isOwnPost ?? isCurrentUser(currentMember(), before.author);
   if (!before.hasReposted && own) {
     showAppToast({ message: translate('You cannot repost your own post.'), glyph: 'info_outline_rounded' });
     return;
@@ -131,7 +131,7 @@ export async function repostFromCard(reactions: PostReactions<Post>, card: React
     showAppToast({
       message: next.hasReposted ? translate('Reposted to your profile') : translate('Repost removed'),
       colour: 'mint',
-      glyph: 'refresh_rounded',
+      glyph: 'repeat',
       atTop: true,
     });
   } catch (error) {

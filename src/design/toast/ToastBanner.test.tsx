@@ -58,6 +58,15 @@ describe('toast hold time', () => {
   });
 
   it.each([
+    [4000, false, false, 4000],
+    [4000, true, false, 4000],
+    [4000, false, true, 6000],
+    [9000, false, true, 9000],
+  ])('asked for %s ms (action %s, accessible navigation %s): %s ms', (asked, action, a11y, ms) => {
+    expect(toastHoldMs(action, a11y, asked)).toBe(ms);
+  });
+
+  it.each([
     [true, -151, true],
     [true, -100, false],
     [true, 400, false],

@@ -28,7 +28,9 @@ export function ToastBanner({ entry, onDismissed }: { entry: ToastEntry; onDismi
   const reducedNow = useReducedMotion();
   // the banner keeps the motion rule it started with
   const [reduced] = useState(reducedNow);
-  const [hold] = useState(() => toastHoldMs(entry.actionLabel !== null, accessibleNavigation()));
+  const [hold] = useState(() =>
+    toastHoldMs(entry.actionLabel !== null, accessibleNavigation(), entry.holdMs ?? null),
+  );
   const show = useAnimationController({
     durationMs: motionDuration(toastShowInMs, reduced),
     reverseDurationMs: motionDuration(toastShowOutMs, reduced),

@@ -15,6 +15,8 @@ export interface AppToastOptions {
   atTop?: boolean;
   actionLabel?: string;
   onAction?: () => void;
+  /** How long it stays, when the caller's message has its own time. */
+  holdMs?: number;
 }
 
 export interface ToastHandle {
@@ -39,6 +41,7 @@ export function showAppToast(options: AppToastOptions): ToastHandle {
     atTop: options.atTop ?? false,
     actionLabel: options.actionLabel ?? null,
     onAction: options.onAction ?? null,
+    holdMs: options.holdMs ?? null,
   });
   if (!entry) return inert;
   return { dismiss: () => toastStore.dismiss(entry.id) };

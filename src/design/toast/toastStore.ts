@@ -14,6 +14,8 @@ export interface ToastEntry {
   readonly atTop: boolean;
   readonly actionLabel: string | null;
   readonly onAction: (() => void) | null;
+  /** The caller's own hold time; null takes the usual one. */
+  readonly holdMs?: number | null;
 }
 
 /** The one toast on screen. A new toast replaces the shown one at once. */

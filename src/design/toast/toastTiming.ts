@@ -5,11 +5,16 @@ export const toastShowOutMs = 220;
 export const toastFlashMs = 900;
 
 /**
- * How long a toast stays: 6 s when the member navigates with assistive means, else 4.2 s with an action
- * (so it can be reached) and 2.4 s without.
+ * How long a toast stays: 6 s when the member navigates with assistive means (or the caller's longer
+ * time), else the caller's own time, else 4.2 s with an action (so it can be reached) and 2.4 s without.
  */
-export function toastHoldMs(hasAction: boolean, accessibleNavigation: boolean): number {
-  if (accessibleNavigation) return 6000;
+export function toastHoldMs(
+  hasAction: boolean,
+  accessibleNavigation: boolean,
+  asked: number | null = null,
+): number {
+  if (accessibleNavigation) return Math.max(6000, asked ?? 0);
+  if (asked !== null) return asked;
   return hasAction ? 4200 : 2400;
 }
 

@@ -9,6 +9,8 @@ import { viewerBackdropOpacity, viewerDragCloses } from './imageAspect';
 import styles from './MediaViews.module.css';
 import { showVideoLayer } from './videoLayer';
 
+const leaveMs = 220;
+
 export interface ViewerMediaItem {
   readonly url: string;
   readonly mediaType?: string | null;
@@ -30,6 +32,26 @@ export function MediaViewer({
   const [dragOffset, setDragOffset] = useState(0);
   const [zoomed, setZoomed] = useState(false);
   const [entered, setEntered] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+  // The page fades and shrinks back out over the same 220 ms it came in with, then the layer goes.
+  const close = () => {
+    if (leaveTimer.current) return;
+    if (reduced) {
+      onClose();
+      return;
+    }
+    setLeaving(true);
+    leaveTimer.current = setTimeout(onClose, leaveMs);
+  };
+  const closeRef = useRef(close);
+  closeRef.current = close;
   const strip = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<{
@@ -54,11 +76,11 @@ export function MediaViewer({
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
+      if (e.key === 'Escape') closeRef.current();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  }, []);
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (zoomed) return;
@@ -88,7 +110,7 @@ export function MediaViewer({
     const first = d.samples[0]!;
     const last = d.samples[d.samples.length - 1]!;
     const velocity = last.t > first.t ? ((last.y - first.y) / (last.t - first.t)) * 1000 : 0;
-    if (viewerDragCloses(e.clientY - d.y, velocity)) onClose();
+    if (viewerDragCloses(e.clientY - d.y, velocity)) close();
     else setDragOffset(0);
   };
 
@@ -96,7 +118,8 @@ export function MediaViewer({
   return (
     <div
       ref={root}
-      className={[styles.viewer, entered || reduced ? styles.viewerIn : ''].join(' ')}
+      className={[styles.viewer, (entered || reduced) && !leaving ? styles.viewerIn : ''].join(' ')}
+      data-leaving={leaving ? 'true' : undefined}
       role="dialog"
       aria-modal="true"
       aria-label={translate('Media')}
@@ -134,7 +157,7 @@ export function MediaViewer({
           className={styles.viewerClose}
           aria-label={translate('Close')}
           title={translate('Close')}
-          onClick={onClose}
+          onClick={close}
         >
           <Glyph name="close" size={24} color="#fff" />
         </button>

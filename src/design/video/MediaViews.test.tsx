@@ -156,12 +156,30 @@ describe('MediaViewer', () => {
     expect(videoLayerStore.getSnapshot()).toHaveLength(0);
   });
 
-  it('closes by its button and by Escape', () => {
+  it.each([
+    ['its button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+  ])('closes by %s once its 220 ms leave has run, asked twice or not', (_way, close) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    let closed = 0;
+    render(<MediaViewer items={[{ url: '' }]} initialIndex={0} onClose={() => closed++} />);
+    act(() => close());
+    act(() => close());
+    expect(screen.getByRole('dialog').getAttribute('data-leaving')).toBe('true');
+    act(() => vi.advanceTimersByTime(219));
+    expect(closed).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(closed).toBe(1);
+    vi.useRealTimers();
+  });
+
+  it('closes at once under reduced motion', () => {
+    setReducedMotionForTests(true);
     let closed = 0;
     render(<MediaViewer items={[{ url: '' }]} initialIndex={0} onClose={() => closed++} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.keyDown(window, { key: 'Escape' });
-    expect(closed).toBe(2);
+    expect(closed).toBe(1);
   });
 });
 

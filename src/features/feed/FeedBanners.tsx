@@ -1,7 +1,9 @@
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
+import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { FeedCardSurface } from '@/design/posts/FeedCardSurface';
+import { useZTheme } from '@/design/theme/useThemeState';
 import styles from './FeedBanners.module.css';
 import { newPostsPillLabel } from './feedTexts';
 
@@ -19,12 +21,14 @@ export function GuestBanner() {
             <Glyph name="person_add" size={21} />
           </span>
           <span className={styles.texts}>
-            <span className={styles.title}>{translate('You are visiting as a guest')}</span>
-            <span className={styles.muted}>
+            <span className={`${styles.title} ${styles.twoLines}`}>
+              {translate('You are visiting as a guest')}
+            </span>
+            <span className={`${styles.muted} ${styles.threeLines}`}>
               {translate('Create a free account to like, follow, chat and start earning points.')}
             </span>
           </span>
-          <Glyph name="chevron_right" size={22} color="var(--zk-mist600)" />
+          <Glyph name="chevron_right" size={22} color="var(--zk-mist600)" className={styles.chevron} />
         </div>
       </FeedCardSurface>
     </div>
@@ -41,12 +45,16 @@ function FeedInfoLine({ icon, text, colour }: { icon: string; text: string; colo
 }
 
 export function WelcomeLine() {
+  // The blue that reads on the sky of each theme: deep in daylight, light elsewhere.
+  const daylight = useZTheme() === 'daylight';
   return (
-    <FeedInfoLine
-      icon="auto_awesome"
-      text={translate('Welcome! Follow creators below to personalize your feed.')}
-      colour="var(--zk-blue400)"
-    />
+    <SpringEntry index={0}>
+      <FeedInfoLine
+        icon="auto_awesome"
+        text={translate('Welcome! Follow creators below to personalize your feed.')}
+        colour={daylight ? 'var(--zk-blue)' : 'var(--zk-blue400)'}
+      />
+    </SpringEntry>
   );
 }
 
@@ -82,7 +90,7 @@ export function RefreshFailedBanner({ onRetry, busy }: { onRetry: () => void; bu
           <Glyph name="cloud_off" size={20} color="var(--zk-gold)" />
           <span className={styles.texts}>
             <span className={styles.title}>{translate("Couldn't refresh")}</span>
-            <span className={styles.muted}>
+            <span className={`${styles.muted} ${styles.threeLines}`}>
               {translate("You're seeing the last successfully loaded content.")}
             </span>
           </span>

@@ -5,32 +5,11 @@ import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
 import { HeartBurst } from '@/design/effects/HeartBurst';
 import { springSimulation } from '@/design/gestures/springs';
 import { createFrameTicker } from '@/design/motion/frameTicker';
+import { useRunOnce } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { teal } from './ReelOverlayPieces';
 import styles from './Reels.module.css';
 import { chevronOpacity, countdownNumber, formatSpeedLabel } from './reelIndicators';
-
-/** A value that runs from 0 to 1 over `ms`, then calls `onDone` once. */
-function useRunOnce(ms: number, onDone?: () => void): number {
-  const [t, setT] = useState(0);
-  const done = useRef(onDone);
-  done.current = onDone;
-  useEffect(() => {
-    let finished = false;
-    const ticker = createFrameTicker((elapsed) => {
-      const v = Math.min(1, elapsed / ms);
-      setT(v);
-      if (v >= 1 && !finished) {
-        finished = true;
-        ticker.stop();
-        done.current?.();
-      }
-    });
-    ticker.start();
-    return () => ticker.stop();
-  }, [ms]);
-  return t;
-}
 
 function useLoop(ms: number, on: boolean): number {
   const [t, setT] = useState(0);

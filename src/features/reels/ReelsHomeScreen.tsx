@@ -10,12 +10,12 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useBehaviorValue } from '@/core/net/useObservableValue';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
+import { isCurrentUser } from '@/core/people/currentUser';
 import { summaryIds } from '@/core/people/userSummary';
 import { contentKey, type Post } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import { postApiPath } from '@/core/posts/postPaths';
 import { postReactionsAtom, savedKeysAtom } from '@/core/posts/reactionsAtom';
-import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
 import { postWebLink } from '@/core/posts/reactionsShare';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
@@ -205,7 +205,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     stopGlide.current = glideScrollTop(el, 0, prefersReducedMotion(), backToFirstMs, backToFirstCurve);
   }, []);
 
-  const isOwnPost = useCallback((p: Post) => isPostOwner(account, p), [account]);
+  const isOwnPost = useCallback((p: Post) => isCurrentUser(account, p.author), [account]);
 
   const services: ReelPageServices = useMemo(
     () => ({

@@ -4,6 +4,7 @@ import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { type Post, parsePost } from '@/core/posts/post';
+import { postEvents } from '@/core/posts/postEvents';
 import { toastStore } from '@/design/toast/toastStore';
 import {
   followFromCard,
@@ -339,5 +340,77 @@ describe('reel viewer actions', () => {
     await expect(follow(post)).rejects.toBeInstanceOf(ApiError);
     await expect(follow(post)).resolves.toMatchObject({ status: 'following' });
     expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a reel like that pays points', () => {
+  it.each([
+    [true, ['+30 pts · creator reward']],
+    [false, []],
+  ])('on a card still shown (%s) refreshes the balance and shows %j', async (shown, toasts) => {
+    const refresh = vi.fn(async () => {});
+    setAccountRefresher(refresh);
+    const seen: string[] = [];
+    const unwatch = toastStore.subscribe(() => {
+      const message = toastStore.getSnapshot()?.message;
+      if (message) seen.push(message);
+    });
+    try {
+      const { card } = cardFor(
+        reel(),
+        {
+          setPostLiked: async () => ({
+            liked: true,
+            likesCount: 5,
+            pointsPool: 70,
+            pointsPerLike: 30,
+            pointsAwarded: 30,
+          }),
+        },
+        { shown: () => shown },
+      );
+      await likeReelFromViewer(card);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual(toasts);
+    } finally {
+      unwatch();
+      setAccountRefresher(null);
+    }
+  });
+});
+
+describe('Undo of a reel repost', () => {
+  async function repostThenUndo(unrepost: () => Promise<{ reposted: boolean; count: number | null }>) {
+    const unrepostPost = vi.fn(unrepost);
+    const repostPost = vi.fn(async () => ({ reposted: true, count: null }));
+    const { card, now } = cardFor(reel({ repostsCount: 4 }), { repostPost, unrepostPost });
+    await repostFromReelViewer(card);
+    expect(now()).toMatchObject({ hasReposted: true, repostsCount: 5 });
+    const offered = toastStore.getSnapshot();
+    expect(offered?.actionLabel).toBe('Undo');
+    const emitted: Post[] = [];
+    const off = postEvents.subscribe((e) => {
+      if (e.kind === 'changed') emitted.push(e.post);
+    });
+    offered?.onAction?.();
+    await vi.waitFor(() => expect(unrepostPost).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    off();
+    return { now, emitted };
+  }
+
+  it('takes the repost back and tells the app', async () => {
+    const { now, emitted } = await repostThenUndo(async () => ({ reposted: false, count: null }));
+    await vi.waitFor(() => expect(now()).toMatchObject({ hasReposted: false, repostsCount: 4 }));
+    expect(emitted.at(-1)).toMatchObject({ id: 7, hasReposted: false, repostsCount: 4 });
+  });
+
+  it('a failed Undo shows the repost again and says so', async () => {
+    const { now, emitted } = await repostThenUndo(async () => {
+      throw new ApiError(500, 'busy');
+    });
+    await vi.waitFor(() => expect(toast()).toBe('Could not undo. Try again.'));
+    expect(now()).toMatchObject({ hasReposted: true, repostsCount: 5 });
+    expect(emitted).toEqual([]);
   });
 });

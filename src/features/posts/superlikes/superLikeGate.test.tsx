@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
@@ -29,6 +30,7 @@ function api(status: Record<string, unknown>, send: SuperLikesApi['sendSuperLike
     fetchStatus: vi.fn(async () => readSuperLikeStatus(status)),
     sendSuperLike: send,
     claimMonthly: vi.fn(async () => ({ granted: 10, balance: 10 })),
+    changed: new Subject<void>(),
   } as unknown as SuperLikesApi;
 }
 
@@ -86,6 +88,28 @@ describe('the Super Like gate', () => {
     });
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Get Super Likes' })).toBeNull());
     expect(await shown).toBe(false);
+  });
+
+  it('once the get-more sheet closes, the Super Like balances and the wallet load again', async () => {
+    const service = api({ balance: 0, tradable: 0, locked: 0 });
+    const reloaded = vi.fn();
+    const off = service.changed.subscribe(reloaded);
+    const wallet = { invalidate: vi.fn(async () => {}) };
+    const shown = dispatchFeatureGate(
+      service,
+      'superlike.gate',
+      { reason: 'insufficient_superlikes' },
+      wallet,
+    );
+    expect(await screen.findByRole('heading', { name: 'Get Super Likes' })).toBeTruthy();
+    expect(reloaded).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    expect(await shown).toBe(false);
+    expect(reloaded).toHaveBeenCalledTimes(1);
+    expect(wallet.invalidate).toHaveBeenCalledTimes(1);
+    off.unsubscribe();
   });
 
   it('a poke limit reaches the one poke limit sheet through the app handler and answers once it closes', async () => {

@@ -6,6 +6,7 @@ import {
   type SuperLikeStatus,
   type SuperLikesApi,
 } from '@/core/posts/superLikes';
+import type { WalletSummaryStore } from '@/core/wallet/walletSummaryStore';
 import { pokeLimitOfPayload, showPokeLimitSheet } from '@/design/follow/pokeLimitSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -21,6 +22,7 @@ export async function showSuperLikeGate(
   api: SuperLikesApi,
   reason: string,
   isShown: () => boolean = () => true,
+  walletSummary: Pick<WalletSummaryStore, 'invalidate'> | null = null,
 ) {
   if (reason === 'superlike_frozen') {
     coral(translate('Super Like ability is frozen for this account'), 'ac_unit_rounded');
@@ -42,6 +44,9 @@ export async function showSuperLikeGate(
     (close) => <GetSuperLikesSheet api={api} initialStatus={shown} onClose={() => close()} />,
     { label: translate('Get Super Likes') },
   );
+  // Whatever the sheet bought or claimed: every Super Like balance on screen and the wallet reload.
+  api.changed.next();
+  void walletSummary?.invalidate();
   try {
     return hasSuperLikes(await api.fetchStatus());
   } catch {
@@ -58,9 +63,15 @@ export async function dispatchFeatureGate(
   api: SuperLikesApi,
   gate: string,
   payload: Readonly<Record<string, unknown>>,
+  wallet: Pick<WalletSummaryStore, 'invalidate'> | null = null,
 ): Promise<boolean | undefined> {
   if (gate === 'superlike.gate')
-    return showSuperLikeGate(api, typeof payload.reason === 'string' ? payload.reason : '');
+    return showSuperLikeGate(
+      api,
+      typeof payload.reason === 'string' ? payload.reason : '',
+      () => true,
+      wallet,
+    );
   if (gate === 'poke.limit') {
     await showPokeLimitSheet(pokeLimitOfPayload(payload));
     return true;

@@ -7,13 +7,17 @@ import {
   readNonEmptyText,
   scalarText,
 } from '@/core/util/jsonReaders';
+import { isGameRoom } from '@/design/posts/liveStage';
 
 export interface PanelRoom {
   id: string;
+  type: string;
   title: string;
   privacy: string;
   video: boolean;
   inside: number;
+  ownerUserId: string;
+  ownerUsername: string | null;
 }
 
 export function parsePanelRoom(item: unknown): PanelRoom | null {
@@ -22,10 +26,13 @@ export function parsePanelRoom(item: unknown): PanelRoom | null {
   if (id === '') return null;
   return {
     id,
+    type: readNonEmptyText(map.type) ?? '',
     title: readNonEmptyText(map.title) ?? '',
     privacy: readNonEmptyText(map.privacy) ?? 'public',
     video: readJsonBool(map.video_enabled) || readJsonBool(map.video),
     inside: Math.max(readJsonInt(map.online_count), 0),
+    ownerUserId: (scalarText(map.owner_user_id) ?? '').trim(),
+    ownerUsername: readNonEmptyText(map.owner_username),
   };
 }
 
@@ -37,9 +44,19 @@ export function panelRooms(rooms: readonly PanelRoom[]): PanelRoom[] {
     .slice(0, 4);
 }
 
-export async function fetchLiveRooms(client: ApiClient): Promise<PanelRoom[]> {
+/**
+ * The open rooms: none whose owner the member blocked (by the owner's user id or username), and no
+ * game rooms, which the games hub lists on its own.
+ */
+export async function fetchLiveRooms(
+  client: ApiClient,
+  ownerBlocked: (ids: readonly string[], username: string | null) => boolean = () => false,
+): Promise<PanelRoom[]> {
   const body = await client.apiGet('/api/room/rooms');
   return extractResponseList(body, ['rooms', 'items'])
     .map(parsePanelRoom)
-    .filter((room): room is PanelRoom => room !== null);
+    .filter(
+      (room): room is PanelRoom =>
+        room !== null && !isGameRoom(room) && !ownerBlocked([room.ownerUserId], room.ownerUsername),
+    );
 }
