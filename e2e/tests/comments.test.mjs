@@ -226,3 +226,77 @@ test('a reel with a long thread: the composer stays on screen under an open repl
   assertNoPageErrors(errors);
   await context.close();
 });
+
+for (const look of looks) {
+  test(`a delete still on its way when the comments sheet closes shows no toast over the reel (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      storage: look.storage,
+      touch: look.touch,
+    });
+    const press = (locator) => (look.touch ? locator.tap() : locator.click());
+    await navigateInApp(page, '/reels');
+    const active = page.locator('[data-zk-reel-page][data-active="true"]');
+    await active.waitFor({ timeout: 15000 });
+    const [type, id] = (await active.getAttribute('data-zk-reel-page')).split(':');
+    const path = `/api/social/${type === 'reel' ? 'reels' : 'posts'}/${id}/comments`;
+    await page.evaluate(
+      async ({ path, notes }) => {
+        const login = await fetch('/api/auth/login/email', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'mira@zorvik.world', password: 'demo-pass-1234' }),
+        });
+        const { access_token: token } = await login.json();
+        for (const content of notes)
+          await fetch(path, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+            body: JSON.stringify({ content }),
+          });
+      },
+      { path, notes: ['Late note one', 'Late note two'] },
+    );
+    // The server takes its time over every delete of this thread.
+    await page.evaluate(
+      ({ key, path }) =>
+        localStorage.setItem(
+          key,
+          JSON.stringify([{ path, method: 'DELETE', fault: { kind: 'late', ms: 2500 } }]),
+        ),
+      { key: 'zk.demo.faults', path },
+    );
+    const hidden = page.getByText('Comment hidden for you');
+    const deleteForMe = async (sheet, note) => {
+      const row = sheet.locator('[data-comment-id]', { hasText: note }).first();
+      await press(row.getByRole('button', { name: 'More options' }));
+      await press(page.getByRole('button', { name: 'Delete for me' }));
+    };
+
+    await press(active.locator('button[aria-label^="Comments"]'));
+    let sheet = page.getByRole('dialog', { name: 'Comments' });
+    await sheet.getByText('Late note two', { exact: true }).waitFor({ timeout: 10000 });
+    // With the sheet left open, the late answer is reported.
+    await deleteForMe(sheet, 'Late note one');
+    await hidden.waitFor({ timeout: 8000 });
+    await checkScreen(page, `comments-late-delete-shown-${look.name}`);
+    await hidden.waitFor({ state: 'detached', timeout: 10000 });
+
+    await deleteForMe(sheet, 'Late note two');
+    await press(sheet.getByRole('button', { name: 'Close' }));
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(3500);
+    assert.equal(await hidden.count(), 0);
+    await checkScreen(page, `comments-late-delete-closed-${look.name}`);
+
+    // The delete itself went through: the comment is gone when the thread opens again.
+    await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
+    await press(active.locator('button[aria-label^="Comments"]'));
+    sheet = page.getByRole('dialog', { name: 'Comments' });
+    await sheet.getByRole('heading', { name: 'Comments' }).waitFor({ timeout: 10000 });
+    await sheet.getByRole('status', { name: 'Loading' }).waitFor({ state: 'detached', timeout: 10000 });
+    for (const note of ['Late note one', 'Late note two'])
+      assert.equal(await sheet.getByText(note, { exact: true }).count(), 0, note);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -47,7 +47,8 @@ describe('fault handlers for node tests', () => {
   });
 
   it('acts out a 500 for a given number of requests, then lets the usual handler answer', async () => {
-    server.use(ping, faultHandler({ kind: 'status', status: 500 }, { times: 1, path: '*/api/ping' }));
+    // The fault comes first, so the usual handler answers only once it is spent (the client's retry).
+    server.use(faultHandler({ kind: 'status', status: 500 }, { times: 1, path: '*/api/ping' }), ping);
     await expect(client().api.apiGet('/api/ping')).resolves.toEqual({ pong: true });
   });
 
@@ -55,6 +56,13 @@ describe('fault handlers for node tests', () => {
     server.use(faultHandler({ kind: 'drop' }, { method: 'post' }));
     const error = await caught(client().api.apiPost('/api/anything'));
     expect([error.status, error.message]).toEqual([0, 'No connection. Check your network and try again.']);
+  });
+
+  it('acts out a late answer: the usual handler answers once the wait is over', async () => {
+    server.use(faultHandler({ kind: 'late', ms: 120 }, { path: '*/api/ping' }), ping);
+    const started = Date.now();
+    await expect(client().api.apiGet('/api/ping')).resolves.toEqual({ pong: true });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
   });
 
   it('acts out a server that never answers', async () => {

@@ -5,7 +5,9 @@ export type DemoFault =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'rateLimit'; retryAfter?: number | string | null; code?: string; message?: string }
   | { kind: 'timeout' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The usual handler answers, but only after this long: a request still on its way. */
+  | { kind: 'late'; ms: number };
 
 export interface FaultRule {
   fault: DemoFault;
@@ -18,7 +20,7 @@ export interface FaultRule {
 /** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */
 export const faultSwitchKey = 'zk.demo.faults';
 
-export function faultResponse(fault: DemoFault): Promise<Response> | Response {
+export function faultResponse(fault: DemoFault): Promise<Response | undefined> | Response {
   switch (fault.kind) {
     case 'status':
       return HttpResponse.json((fault.body ?? { error: 'demo fault' }) as Record<string, unknown>, {
@@ -38,6 +40,9 @@ export function faultResponse(fault: DemoFault): Promise<Response> | Response {
       return delay('infinite').then(() => HttpResponse.error());
     case 'drop':
       return HttpResponse.error();
+    case 'late':
+      // Nothing returned lets the next handler answer.
+      return delay(Math.max(0, Number(fault.ms) || 0)).then(() => undefined);
   }
 }
 

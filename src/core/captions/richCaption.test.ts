@@ -58,6 +58,8 @@ describe('caption style codes', () => {
     ['abc', 'abXc', [1, 2, 4], [1, 2, 2, 4]],
     ['aaa', 'aa', [1, 2, 4], [1, 2]],
     ['', 'x'.repeat(300), [], new Array(300).fill(0)],
+    // Pasted after a bold letter, all 300 take its bold (a length mismatch would give zeros).
+    ['a', `a${'x'.repeat(300)}`, [1], new Array(301).fill(1)],
     ['ab', 'Zb', [1, 2], [0, 2]],
   ])('%s -> %s follows with inherited codes', (old, next, codes, expected) => {
     expect(followTextEdit(old, next, codes, null).codes).toEqual(expected);

@@ -159,6 +159,46 @@ describe('comment actions once chosen', () => {
     expect(controller.refilterComments).toHaveBeenCalledTimes(refilters);
   });
 
+  it.each([
+    { key: 'pin', fails: false },
+    { key: 'pin', fails: true },
+    { key: 'me', fails: false },
+    { key: 'me', fails: true },
+    { key: 'everyone', fails: false },
+    { key: 'everyone', fails: true },
+  ])('no toast when the sheet closed while $key was on its way (refused: $fails)', async ({ key, fails }) => {
+    sheet.key = key;
+    sheet.confirm = true;
+    let settle: () => void = () => {};
+    const inFlight = () =>
+      new Promise<void>((resolve, reject) => {
+        settle = () => (fails ? reject(new ApiError(403, 'Not yours to change')) : resolve());
+      });
+    const controller = fakeController({ togglePinned: vi.fn(inFlight), deleteComment: vi.fn(inFlight) });
+    const run = runCommentAction(controller, comment(), owner);
+    await vi.waitFor(() =>
+      expect(controller.togglePinned.mock.calls.length + controller.deleteComment.mock.calls.length).toBe(1),
+    );
+    (controller as { disposed: boolean }).disposed = true;
+    settle();
+    await run;
+    expect(toasts).toEqual([]);
+  });
+
+  it('no "Copied" once the sheet closed while the clipboard was still writing', async () => {
+    sheet.key = 'copy';
+    let written: (() => void) | null = null;
+    const writeText = vi.fn(() => new Promise<void>((resolve) => (written = resolve)));
+    setClipboard({ writeText });
+    const controller = fakeController();
+    const run = runCommentAction(controller, comment(), owner);
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith('nice view'));
+    (controller as { disposed: boolean }).disposed = true;
+    (written as (() => void) | null)?.();
+    await run;
+    expect(toasts).toEqual([]);
+  });
+
   it('does nothing once the thread has ended, nor for a removed or pending comment', async () => {
     sheet.key = 'me';
     const ended = fakeController({ disposed: true });

@@ -85,9 +85,10 @@ function ActionGroup({
   );
 }
 
-function toastApiError(error: unknown): void {
-  if (isApiError(error)) showToast(error.message, { tone: 'coral', icon: 'error' });
-  else throw error;
+/** A server refusal in coral while the thread is still shown; anything else is not ours to catch. */
+function toastApiError(error: unknown, controller: CommentThreadController): void {
+  if (!isApiError(error)) throw error;
+  if (!controller.disposed) showToast(error.message, { tone: 'coral', icon: 'error' });
 }
 
 /** Asks, blocks and answers whether the person is blocked now (the app's one block flow). */
@@ -136,7 +137,9 @@ export async function runCommentAction(
     case 'copy':
       await getClipboard()
         .writeText(comment.content)
-        .then(() => showToast(translate('Copied'), { icon: 'content_copy' }))
+        .then(() => {
+          if (!controller.disposed) showToast(translate('Copied'), { icon: 'content_copy' });
+        })
         .catch(() => undefined);
       return;
     case 'edit':
@@ -146,12 +149,14 @@ export async function runCommentAction(
       try {
         const was = comment.isPinned;
         await controller.togglePinned(comment);
+        // The sheet may have closed while the server answered.
+        if (controller.disposed) return;
         showToast(was ? translate('Comment unpinned') : translate('Comment pinned'), {
           tone: 'gold',
           icon: 'push_pin',
         });
       } catch (error) {
-        toastApiError(error);
+        toastApiError(error, controller);
       }
       return;
     case 'report':
@@ -167,9 +172,10 @@ export async function runCommentAction(
     case 'me':
       try {
         await controller.deleteComment(comment, false);
+        if (controller.disposed) return;
         showToast(translate('Comment hidden for you'), { tone: 'mint', icon: 'check' });
       } catch (error) {
-        toastApiError(error);
+        toastApiError(error, controller);
       }
       return;
     case 'everyone': {
@@ -182,9 +188,10 @@ export async function runCommentAction(
       if (!sure || controller.disposed) return;
       try {
         await controller.deleteComment(comment, true);
+        if (controller.disposed) return;
         showToast(translate('Comment deleted'), { tone: 'mint', icon: 'check' });
       } catch (error) {
-        toastApiError(error);
+        toastApiError(error, controller);
       }
     }
   }
@@ -231,8 +238,9 @@ export async function openEditCommentSheet(
   if (text === '' || text === comment.content || controller.disposed) return;
   try {
     await controller.editComment(comment, text);
+    if (controller.disposed) return;
     showToast(translate('Comment updated'), { tone: 'mint', icon: 'check' });
   } catch (error) {
-    toastApiError(error);
+    toastApiError(error, controller);
   }
 }

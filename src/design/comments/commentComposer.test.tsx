@@ -230,6 +230,20 @@ describe('text comments in the composer', () => {
     expect(field().value).toBe('second');
   });
 
+  it('opening the panel hides the keyboard; "Show keyboard" closes it and brings the keyboard back', () => {
+    mount();
+    const panel = () => screen.queryByRole('group', { name: 'Emoji and stickers' });
+    field().focus();
+    expect(document.activeElement).toBe(field());
+    fireEvent.click(screen.getByRole('button', { name: 'Emoji and stickers' }));
+    expect(document.activeElement).not.toBe(field());
+    expect(panel()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show keyboard' }));
+    expect(document.activeElement).toBe(field());
+    expect(panel()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Emoji and stickers' })).toBeTruthy();
+  });
+
   it('tapping into the field closes the emoji panel', () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'Emoji and stickers' }));

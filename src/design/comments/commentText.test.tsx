@@ -74,6 +74,21 @@ describe('editing a comment', () => {
     await openEditCommentSheet(controller, comment);
     expect(controller.editComment).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['saved', false],
+    ['refused', true],
+  ])('shows no toast when the thread ends while the edit is on its way (%s)', async (_, fails) => {
+    sheet.answer = 'nicer ride';
+    const controller = { disposed: false } as { disposed: boolean; editComment?: unknown };
+    controller.editComment = vi.fn(async () => {
+      controller.disposed = true;
+      if (fails) throw new ApiError(403, 'You can no longer edit this comment.');
+    });
+    await openEditCommentSheet(controller as unknown as CommentThreadController, comment);
+    expect(controller.editComment).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('comment text folding', () => {

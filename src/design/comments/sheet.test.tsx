@@ -256,6 +256,27 @@ describe('comments sheet paging and failures', () => {
     expect(offsets).toEqual([0, 30, 30]);
   });
 
+  // A list 3000 px tall in a 600 px window: its end is 2400 px down, so pages load past 2100.
+  it.each([
+    { scrollTop: 2000, requests: [0] },
+    { scrollTop: 2100, requests: [0] },
+    { scrollTop: 2101, requests: [0, 30] },
+    { scrollTop: 2150, requests: [0, 30] },
+  ])('scrolled to $scrollTop px asks for pages $requests', async ({ scrollTop, requests }) => {
+    const offsets: unknown[] = [];
+    mount((_path, options) => {
+      offsets.push(options?.query?.offset);
+      return options?.query?.offset === 0 ? Promise.resolve(page(0, 30, true)) : new Promise(() => {});
+    });
+    await screen.findByText('comment 1');
+    const list = document.querySelector('[data-comment-id="1"]')?.closest('[class]') as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: scrollTop });
+    fireEvent.scroll(list);
+    expect(offsets).toEqual(requests);
+  });
+
   it('a first load that fails shows the failure with Try again, which loads the thread', async () => {
     let fail = true;
     mount(async () => {

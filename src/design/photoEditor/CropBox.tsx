@@ -52,6 +52,8 @@ export function CropBox({
           bottom: rect.bottom * height,
         };
         const handle = hitCropHandle(x, y, start);
+        // A touch that grabs nothing ends any drag whose lift the browser never sent.
+        drag.current = null;
         if (!handle) return;
         event.currentTarget.setPointerCapture(event.pointerId);
         drag.current = { handle, start, x, y, pointer: event.pointerId };

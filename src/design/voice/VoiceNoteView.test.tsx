@@ -2,6 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VoiceNoteView } from './VoiceNoteView';
 
+const toasts = vi.hoisted(() => [] as { message: string; tone?: string; icon?: string }[]);
+vi.mock('@/design/toast/showAppToast', () => ({
+  showToast: (message: string, options: { tone?: string; icon?: string } = {}) => {
+    toasts.push({ message, ...options });
+    return { dismiss: () => {} };
+  },
+}));
+
 // A stand-in for the browser's audio element: metadata arrives on load, play and pause flip paused.
 class FakeAudio {
   static made: FakeAudio[] = [];
@@ -41,6 +49,7 @@ function players(): FakeAudio[] {
 }
 
 beforeEach(() => {
+  toasts.length = 0;
   FakeAudio.made = [];
   vi.stubGlobal('Audio', FakeAudio);
 });
@@ -163,5 +172,49 @@ describe('voice note view', () => {
     expect(FakeAudio.made).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Play voice note, 0:00' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play voice note, 0:04' })).toBeTruthy();
+  });
+
+  // The file's load fails only when the test says so, so a view can go away in between.
+  class BrokenAudio extends FakeAudio {
+    static fail: (() => void)[] = [];
+    override load() {
+      BrokenAudio.fail.push(() => this.onerror?.());
+    }
+  }
+
+  it.each([
+    { why: 'is no media address', source: 'javascript:x', breaks: false },
+    { why: 'cannot be loaded', source: '/media/voice/gone.m4a', breaks: true },
+  ])('a clip that $why says "Could not play the voice note" in coral', async ({ source, breaks }) => {
+    BrokenAudio.fail = [];
+    vi.stubGlobal('Audio', BrokenAudio);
+    render(<VoiceNoteView source={source} knownSeconds={3} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Play voice note, 0:03' }));
+    });
+    if (breaks) {
+      expect(document.querySelector('[class*="spinner"]')).not.toBeNull();
+      await act(async () => {
+        for (const fail of BrokenAudio.fail) fail();
+      });
+    }
+    expect(toasts).toEqual([{ message: 'Could not play the voice note', tone: 'coral', icon: 'info' }]);
+    expect(document.querySelector('[class*="spinner"]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play voice note, 0:03' })).toBeTruthy();
+  });
+
+  it('says nothing when the clip fails to load after its view has gone', async () => {
+    BrokenAudio.fail = [];
+    vi.stubGlobal('Audio', BrokenAudio);
+    const view = render(<VoiceNoteView source="/media/voice/gone.m4a" knownSeconds={3} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Play voice note, 0:03' }));
+    });
+    expect(BrokenAudio.fail).toHaveLength(1);
+    view.unmount();
+    await act(async () => {
+      for (const fail of BrokenAudio.fail) fail();
+    });
+    expect(toasts).toEqual([]);
   });
 });
