@@ -367,7 +367,7 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
       const card = document.querySelector('[data-key="referral-gift-feed-card"]');
       if (!card || window.__bannerWatched) return;
       window.__bannerWatched = true;
-      const wrapper = card.parentElement;
+      const wrapper = card.closest('[data-key="referral-gift-reveal"]');
       const start = performance.now();
       const sample = () => {
         const style = getComputedStyle(wrapper);
@@ -387,7 +387,8 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
   const first = frames[0];
   const last = frames.at(-1);
   assert.ok(first.opacity < 0.2, `opacity at mount: ${first.opacity}`);
-  assert.ok(first.height < last.height / 2, `height at mount ${first.height} of ${last.height}`);
+  // Closed, it takes no room at all: the feed must not jump down the frame the banner arrives.
+  assert.ok(first.height < 2, `height at mount ${first.height} of ${last.height}`);
   assert.ok(last.opacity > 0.99, `opacity at the end: ${last.opacity}`);
   // Half-way through the 620 ms opening it is neither closed nor done.
   const mid = frames.find((f) => f.t >= 250);

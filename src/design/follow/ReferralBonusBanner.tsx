@@ -114,24 +114,32 @@ export function ReferralBonusBanner() {
     setBusy(false);
   };
   return (
-    <div ref={box} className={styles.reveal} data-open={open ? '' : undefined}>
-      <button
-        type="button"
-        className={styles.banner}
-        data-key="referral-gift-feed-card"
-        onClick={() => void tap()}
-      >
-        <Glyph name="card_giftcard_rounded" size={28} color="var(--zk-gold)" />
-        <span className={styles.texts}>
-          <strong>{translate('Your referral bonus is ready')}</strong>
-          <span>
-            {translateCount(shown.points, '{n} point to claim', '{n} points to claim', {
-              n: formatGroupedNumber(shown.points),
-            })}
+    <div
+      ref={box}
+      className={styles.reveal}
+      data-key="referral-gift-reveal"
+      data-open={open ? '' : undefined}
+    >
+      {/* The grid row shrinks this plain box to nothing; the button's own margin and padding could not. */}
+      <div className={styles.clip}>
+        <button
+          type="button"
+          className={styles.banner}
+          data-key="referral-gift-feed-card"
+          onClick={() => void tap()}
+        >
+          <Glyph name="card_giftcard_rounded" size={28} color="var(--zk-gold)" />
+          <span className={styles.texts}>
+            <strong>{translate('Your referral bonus is ready')}</strong>
+            <span>
+              {translateCount(shown.points, '{n} point to claim', '{n} points to claim', {
+                n: formatGroupedNumber(shown.points),
+              })}
+            </span>
           </span>
-        </span>
-        <Glyph name="chevron_right" size={18} />
-      </button>
+          <Glyph name="chevron_right" size={18} />
+        </button>
+      </div>
     </div>
   );
 }

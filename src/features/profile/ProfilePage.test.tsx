@@ -384,6 +384,29 @@ describe('a profile in its particular states', () => {
     },
   );
 
+  it.each([
+    ['a locked', 0, true],
+    ['an open', 1, false],
+  ])('a sideways swipe over %s profile moves the tab %i times', async (_l, changes, restricted) => {
+    const selection = vi.spyOn(haptics, 'selection');
+    try {
+      await withAnswers(locked({ restricted }), async () => {
+        mount(neo, 'locked.one');
+        // The swipe starts on the header, which both forms of the page show.
+        const heading = await screen.findByRole('heading', { name: 'locked.one' });
+        fireEvent.pointerDown(heading, { clientX: 200, clientY: 300 });
+        fireEvent.pointerUp(heading, { clientX: 80, clientY: 300 });
+        expect(selection).toHaveBeenCalledTimes(changes);
+        if (!restricted) {
+          const tabs = screen.getAllByRole('tab');
+          expect(screen.getByRole('tab', { selected: true })).toBe(tabs[1]);
+        }
+      });
+    } finally {
+      selection.mockRestore();
+    }
+  });
+
   it('an open profile lets its followers count be tapped and shows its likes and bio', async () => {
     const open = locked({ restricted: false, id: 'usr_open', username: 'open.one' })[
       '/api/social/users/locked.one'
