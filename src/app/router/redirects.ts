@@ -1,6 +1,6 @@
 import type { AuthStatus, SessionView } from '@/core/auth/sessionSource';
+import { isUnderPrefix } from '@/core/navigation/pathPrefix';
 import { pendingLinkIfFresh } from '@/core/navigation/returnPath';
-import { isUnderPrefix } from '@/design/palette/routeAccent';
 import { getExtraProtectedPrefixes } from './routeExtensions';
 
 export type { AuthStatus, SessionView };

@@ -1,4 +1,5 @@
 import type { ZHeroRole } from '@/core/enums/enums';
+import { isUnderPrefix } from '@/core/navigation/pathPrefix';
 
 export type { ZHeroRole };
 
@@ -21,11 +22,6 @@ const accentGroups: ReadonlyArray<readonly [ZHeroRole, readonly string[]]> = [
   ['mind', ['/learn', '/premium', '/visits']],
   ['city', ['/settings', '/universe', '/info', '/cookies', '/legal', '/about', '/menu', '/welcome', '/auth']],
 ];
-
-/** True when `path` is `prefix` or continues it with a "/" (whole segments only). */
-export function isUnderPrefix(path: string, prefix: string): boolean {
-  return path === prefix || path.startsWith(`${prefix}/`);
-}
 
 /** The colour family of a route path; the first group with a matching prefix wins, else `social`. */
 export function routeAccentForPath(path: string): ZHeroRole {

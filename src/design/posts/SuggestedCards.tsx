@@ -15,6 +15,7 @@ import { SuggestionFollowButton } from '@/design/follow/SuggestionButtons';
 import { CoverImage } from '@/design/images/CoverImage';
 import { decodeSizeFor } from '@/design/images/decodeSizing';
 import { palette, type ZColor } from '@/design/palette/zColor';
+import { PointsInlineLabel } from '@/design/points/PointsViews';
 import styles from './SuggestedCards.module.css';
 import { useLegibleColour, useSuggestionBlue } from './suggestionBlue';
 
@@ -174,11 +175,7 @@ export function SuggestedPersonCard({ suggestion }: { suggestion: FollowSuggesti
         {suggestionReasonLine(suggestion)}
       </span>
       {stats !== '' ? <span className={styles.stats}>{stats}</span> : null}
-      {user.followRewardPoints > 0 ? (
-        <span className={styles.reward}>
-          {translateWithParams('{n} pts', { n: `+${formatCompactCountPlain(user.followRewardPoints)}` })}
-        </span>
-      ) : null}
+      {user.followRewardPoints > 0 ? <PointsInlineLabel amount={user.followRewardPoints} /> : null}
       <span className={styles.spacer} />
       <span className={styles.followWide}>
         <FollowStateButton person={user} compact initialState={status} />

@@ -213,6 +213,33 @@ describe('suggested person card avatar', () => {
   );
 });
 
+describe('suggested person card reward tag', () => {
+  it.each([
+    [25, '+25 pts'],
+    [12500, '+12,500 pts'],
+  ])('a reward of %s shows the shared coin tag reading %s', (points, text) => {
+    const suggestion = parseFollowSuggestion({ id: 7, username: 'nova', followRewardPoints: points });
+    render(
+      <Provider store={createStore()}>
+        <SuggestedPersonCard suggestion={suggestion} />
+      </Provider>,
+    );
+    const tag = screen.getByText(text).parentElement;
+    expect(tag?.querySelector('[data-glyph="star_rounded"]')).not.toBeNull();
+  });
+
+  it('shows no tag when following pays nothing', () => {
+    const suggestion = parseFollowSuggestion({ id: 7, username: 'nova', followRewardPoints: 0 });
+    const { container } = render(
+      <Provider store={createStore()}>
+        <SuggestedPersonCard suggestion={suggestion} />
+      </Provider>,
+    );
+    expect(container.textContent).not.toMatch(/pts/);
+    expect(container.querySelector('[data-glyph="star_rounded"]')).toBeNull();
+  });
+});
+
 describe('the suggested post card', () => {
   function show(json: Record<string, unknown>, title: string | null = null) {
     const push = vi.fn();

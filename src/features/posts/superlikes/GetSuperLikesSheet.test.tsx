@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type OpResult, okResult } from '@/core/api/opResult';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
@@ -31,17 +33,24 @@ interface Quoting {
   waiting: { usd: number; resolve: () => void }[];
 }
 
-function setUp(options: { ton?: number; usdt?: number; tonUsd?: number; answers?: OpResult[] } = {}) {
+let summaryReads = 0;
+
+function setUp(
+  options: { ton?: number; usdt?: number; tonUsd?: number; answers?: OpResult[]; claimable?: boolean } = {},
+) {
   const quoting: Quoting = { calls: [], hold: false, waiting: [] };
   let drift = 0;
+  const statusJson = { balance: 3, can_claim_monthly: options.claimable ?? true };
   const client = {
     apiGet: async (path: string, o?: { query?: { usd?: string } }) => {
-      if (path === '/api/wallet/summary')
+      if (path === '/api/wallet/summary') {
+        summaryReads += 1;
         return {
           success: true,
           user_id: 'u1',
           balances: { ton: options.ton ?? 10, usdt: options.usdt ?? 20 },
         };
+      }
       const usd = Number(o?.query?.usd);
       quoting.calls.push(usd);
       const answer = {
@@ -58,7 +67,7 @@ function setUp(options: { ton?: number; usdt?: number; tonUsd?: number; answers?
   const keys: string[] = [];
   const api = {
     changed: new Subject<void>(),
-    fetchStatus: vi.fn(async () => readSuperLikeStatus({ balance: 3, can_claim_monthly: true })),
+    fetchStatus: vi.fn(async () => readSuperLikeStatus(statusJson)),
     claimMonthly: vi.fn(async () => ({ granted: null, balance: 13 })),
     purchasePacks: vi.fn(async (_asset: string, units: number, key: string) => {
       keys.push(key);
@@ -72,11 +81,7 @@ function setUp(options: { ton?: number; usdt?: number; tonUsd?: number; answers?
   render(
     <Provider store={store}>
       <ToastHost />
-      <GetSuperLikesSheet
-        api={api}
-        initialStatus={readSuperLikeStatus({ balance: 3, can_claim_monthly: true })}
-        onClose={onClose}
-      />
+      <GetSuperLikesSheet api={api} initialStatus={readSuperLikeStatus(statusJson)} onClose={onClose} />
     </Provider>,
   );
   return { api, keys, quoting, onClose };
@@ -100,6 +105,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setReducedMotionForTests(null);
+  setAppNavigator(null);
+  summaryReads = 0;
 });
 
 describe('the Get Super Likes sheet', () => {
@@ -264,5 +271,28 @@ describe('the Get Super Likes sheet', () => {
     expect(await screen.findByText('+10 Super Likes this month!')).toBeTruthy();
     expect(api.claimMonthly).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(onClose).toHaveBeenCalled());
+  });
+});
+
+describe("the sheet's Go Premium", () => {
+  it('closes the sheet for the Premium page, and loads the balances again once the member is back', async () => {
+    const { navigator, pushed } = createMemoryNavigator('/post/5');
+    setAppNavigator(navigator);
+    const { api, onClose } = setUp({ claimable: false });
+    const heard = vi.fn();
+    api.changed.subscribe(heard);
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+    await settle();
+    const before = summaryReads;
+    await tap('Go Premium');
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(pushed).toEqual(['/premium']);
+    expect(heard).not.toHaveBeenCalled();
+    cleanup();
+    navigator.pop();
+    await settle();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(summaryReads).toBe(before + 1);
   });
 });

@@ -41,6 +41,7 @@ import { formatUsdAmount, stillVerifyingToast, unknownResultText } from '@/desig
 import { haptics } from '@/platform/haptics/appHaptics';
 import { DiamondBadge } from './DiamondBadge';
 import { PackTile, tierLabel } from './PackTile';
+import { runPremiumPurchase } from './runPremiumPurchase';
 import styles from './SuperLikePacks.module.css';
 
 export type SuperLikeSheetStage = 'packs' | 'payment' | 'confirm' | 'success';
@@ -294,8 +295,10 @@ export function GetSuperLikesSheet({
                 busy
                   ? null
                   : () => {
+                      // The sheet would cover the Premium page, so it closes; the balances it showed
+                      // load again once the member is back.
                       onClose();
-                      appNavigator()?.push('/premium');
+                      void runPremiumPurchase().then(invalidateAll);
                     }
               }
             />

@@ -7,6 +7,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { okResult } from '@/core/api/opResult';
 import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
 import { accountSessionAtom } from '@/core/auth/accountSession';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
@@ -22,12 +24,20 @@ import { SuperLikesWalletCard } from './SuperLikesWalletCard';
 const member = { key: 'u1', isPremium: false } as AccountSummary;
 const session = { getSnapshot: () => member, subscribe: () => () => {} } as unknown as AccountSession;
 
+let summaryReads = 0;
+
 function mount(view: 'packs' | 'card', answer = okResult({})) {
   const client = {
-    apiGet: async (path: string, o?: { query?: { usd?: string } }) =>
-      path === '/api/wallet/summary'
-        ? { success: true, user_id: 'u1', balances: { ton: 10, usdt: 10 } }
-        : { success: true, usd: Number(o?.query?.usd), amounts: { ton: 1, usdt: Number(o?.query?.usd) } },
+    apiGet: async (path: string, o?: { query?: { usd?: string } }) => {
+      if (path !== '/api/wallet/summary')
+        return {
+          success: true,
+          usd: Number(o?.query?.usd),
+          amounts: { ton: 1, usdt: Number(o?.query?.usd) },
+        };
+      summaryReads += 1;
+      return { success: true, user_id: 'u1', balances: { ton: 10, usdt: 10 } };
+    },
   };
   const api = {
     changed: new Subject<void>(),
@@ -38,7 +48,7 @@ function mount(view: 'packs' | 'card', answer = okResult({})) {
   store.set(walletSummaryAtom, new WalletSummaryStore(client));
   store.set(accountSessionAtom, session);
   store.set(superLikesApiAtom, api);
-  render(
+  const view_ = render(
     <Provider store={store}>
       <AppSheetHost />
       <ToastHost />
@@ -49,7 +59,7 @@ function mount(view: 'packs' | 'card', answer = okResult({})) {
       )}
     </Provider>,
   );
-  return api;
+  return Object.assign(api, { unmount: view_.unmount });
 }
 
 async function payWithGram() {
@@ -64,8 +74,14 @@ async function payWithGram() {
   });
 }
 
-beforeEach(() => setPreferencesBackend(createMemoryPreferences()));
-afterEach(() => setReducedMotionForTests(null));
+beforeEach(() => {
+  summaryReads = 0;
+  setPreferencesBackend(createMemoryPreferences());
+});
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setAppNavigator(null);
+});
 
 describe('paying Super Like packs from the wallet', () => {
   it('the packs view pays the chosen tier, credits the packs without a count, and bursts glitter', async () => {
@@ -161,4 +177,37 @@ describe('paying Super Like packs from the wallet', () => {
     expect(whale.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: /^Boost: 40/ }).getAttribute('aria-pressed')).toBe('false');
   });
+});
+
+describe("the packs view's Go Premium", () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+  it.each([
+    ['still shown', true, 1],
+    ['gone', false, 0],
+  ])(
+    'opens Premium; back from it with the view %s, status, balance and wallet load %s time(s)',
+    async (_, shown, loads) => {
+      const { navigator, pushed } = createMemoryNavigator('/superlikes');
+      setAppNavigator(navigator);
+      const api = mount('packs');
+      const heard = vi.fn();
+      api.changed.subscribe(heard);
+      await settle();
+      const before = summaryReads;
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Go Premium' }));
+      });
+      await settle();
+      expect(pushed).toEqual(['/premium']);
+      // Nothing loads while the member is still buying.
+      expect(heard).not.toHaveBeenCalled();
+      expect(summaryReads).toBe(before);
+      if (!shown) api.unmount();
+      navigator.pop();
+      await settle();
+      expect(heard).toHaveBeenCalledTimes(loads);
+      expect(summaryReads).toBe(before + loads);
+    },
+  );
 });

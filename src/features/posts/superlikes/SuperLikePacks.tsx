@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { appNavigator } from '@/core/navigation/appNavigator';
 import {
   type SuperLikeTier,
   superLikePackKey,
@@ -22,6 +21,7 @@ import { showAppToast } from '@/design/toast/showAppToast';
 import { WalletPayPanel } from '@/design/wallet/WalletPayPanel';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { PackTile } from './PackTile';
+import { runPremiumPurchase } from './runPremiumPurchase';
 import styles from './SuperLikePacks.module.css';
 
 const glitterPalette = ['#ffd36e', '#7ef0ff', '#ff8ad8', '#b79bff', '#8dffc1'];
@@ -131,6 +131,14 @@ export function SuperLikePacks() {
     return result;
   }
 
+  async function goPremium() {
+    await runPremiumPurchase();
+    if (!alive.current) return;
+    // Premium can grant Super Likes and spend from the wallet: status, balance and wallet load again.
+    api.changed.next();
+    void wallet.invalidate();
+  }
+
   const item = tier ? (superLikePackKey(tier.units) ?? '') : '';
   return (
     <section className={styles.section} aria-label={translate('Or buy a pack')}>
@@ -151,7 +159,7 @@ export function SuperLikePacks() {
           label={translate('Go Premium')}
           kind="glass"
           fullWidth
-          onTap={busy ? null : () => appNavigator()?.push('/premium')}
+          onTap={busy ? null : () => void goPremium()}
         />
       )}
       {tier ? (

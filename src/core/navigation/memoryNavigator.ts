@@ -1,0 +1,35 @@
+import type { AppNavigator } from './appNavigator';
+
+/**
+ * A navigator over a stack of locations, for tests. Like the app's router, a push or a back step
+ * lands a moment later (a microtask) and is first told while still loading, with the old page current.
+ */
+export function createMemoryNavigator(start: string) {
+  const stack = [start];
+  const listeners = new Set<() => void>();
+  const pushed: string[] = [];
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const later = (change: () => void) =>
+    queueMicrotask(() => {
+      tell();
+      change();
+      tell();
+    });
+  const navigator: Required<AppNavigator> = {
+    currentPath: () => stack[stack.length - 1]?.split(/[?#]/)[0] ?? '/',
+    go: (location) => later(() => stack.splice(0, stack.length, location)),
+    push: (location) => {
+      pushed.push(location);
+      later(() => stack.push(location));
+    },
+    canPop: () => stack.length > 1,
+    pop: () => later(() => stack.pop()),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return { navigator, pushed, listenerCount: () => listeners.size };
+}
