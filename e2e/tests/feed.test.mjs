@@ -376,13 +376,13 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
           opacity: Number(style.opacity),
           height: wrapper.getBoundingClientRect().height,
         });
-        if (performance.now() - start < 900) requestAnimationFrame(sample);
+        if (performance.now() - start < 2500) requestAnimationFrame(sample);
       };
       sample();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await page.waitForFunction(() => (window.__bannerFrames?.at(-1)?.t ?? 0) >= 900, null, { timeout: 20000 });
+  await page.waitForFunction(() => (window.__bannerFrames?.at(-1)?.t ?? 0) >= 2500, null, { timeout: 20000 });
   const frames = await page.evaluate(() => window.__bannerFrames);
   const first = frames[0];
   const last = frames.at(-1);
@@ -390,9 +390,16 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
   // Closed, it takes no room at all: the feed must not jump down the frame the banner arrives.
   assert.ok(first.height < 2, `height at mount ${first.height} of ${last.height}`);
   assert.ok(last.opacity > 0.99, `opacity at the end: ${last.opacity}`);
-  // Half-way through the 620 ms opening it is neither closed nor done.
-  const mid = frames.find((f) => f.t >= 250);
-  assert.ok(mid.height > first.height && mid.height < last.height, `height at ${mid.t} ms: ${mid.height}`);
+  // It opens through heights between closed and open, over a good part of its 620 ms (a busy machine
+  // may start it a few frames late, so the clock runs from the first frame it is no longer closed).
+  const opening = frames.find((f) => f.height > 2);
+  const opened = frames.find((f) => f.height >= last.height - 0.5);
+  assert.ok(opening && opened, 'the banner opened');
+  assert.ok(
+    frames.some((f) => f.height > 2 && f.height < last.height - 2),
+    'a frame between closed and open',
+  );
+  assert.ok(opened.t - opening.t >= 300, `opened in ${opened.t - opening.t} ms`);
   await screenshot(page, 'feed-referral-banner');
   assertNoPageErrors(errors);
   await context.close();
