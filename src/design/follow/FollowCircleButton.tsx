@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import type { FollowStatus } from '@/core/follow/followApi';
 import { translateWithParams } from '@/core/i18n/translate';
+import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
 import { colorToCss, withOpacity } from '@/design/color/colorValue';
 import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
-import { type NamedPerson, userDisplayLabel } from '@/design/format/formats';
+import type { NamedPerson } from '@/design/format/formats';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { PressableSurface } from '@/design/press/PressableSurface';
@@ -50,7 +51,7 @@ export function FollowCircleButton({ status, busy, person, statusLabel, onTap }:
     : (decorationStyle(glowCardDecoration()) as CSSProperties);
   const colour = active ? mist : teal;
   const stateKey = busy ? 'busy' : status;
-  const name = translateWithParams('Follow {name}', { name: userDisplayLabel(person) });
+  const name = translateWithParams('Follow {name}', { name: userHandleOrName(person) });
   return (
     <MinTapTarget>
       <PressableSurface

@@ -2,8 +2,9 @@ import type { FollowStatus } from '@/core/follow/followApi';
 import { initialFollowStatus } from '@/core/follow/followToggle';
 import { translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
+import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
-import { userDisplayLabel } from '@/design/format/formats';
+
 import { FollowCircle, followStatusLabel } from './FollowCircle';
 import styles from './FollowStateButton.module.css';
 import { useFollowToggle } from './useFollowToggle';
@@ -69,7 +70,7 @@ function StandardFollowButton({
   const follow = useFollowToggle(person, start, onChanged);
   const active = follow.status !== 'not_following';
   const label = followStatusLabel(follow.status);
-  const name = translateWithParams('Follow {name}', { name: userDisplayLabel(person) });
+  const name = translateWithParams('Follow {name}', { name: userHandleOrName(person) });
   return (
     <span className={compact ? styles.compactSlot : styles.slot}>
       <button

@@ -16,9 +16,10 @@ import type { UserSummary } from '@/core/people/userSummary';
 import type { Post } from '@/core/posts/post';
 import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
-import { userDisplayLabel } from '@/design/format/formats';
+
 import { CoverImage } from '@/design/images/CoverImage';
 import { devicePixelRatioNow, snapImageDecodeSize } from '@/design/images/decodeSizing';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
@@ -169,7 +170,7 @@ export function SuggestionCard({
   opensProfile?: boolean;
 }) {
   const u = suggestion.user;
-  const name = userDisplayLabel(u);
+  const name = userHandleOrName(u);
   const open = () => openProfilePath(personProfilePath(u));
   return (
     <div className={styles.card}>
@@ -408,7 +409,7 @@ export function SuggestionDeck() {
 /** The explore spotlight's larger card: always ringed, always opens the profile, posts only when there are some. */
 export function SpotlightSuggestionCard({ suggestion }: { suggestion: FollowSuggestion }) {
   const u = suggestion.user;
-  const name = userDisplayLabel(u);
+  const name = userHandleOrName(u);
   return (
     <div className={`${styles.card} ${styles.spotlight}`}>
       <SuggestionGlow size={240} />

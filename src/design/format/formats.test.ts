@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { userHandleOrName } from '@/core/util/names';
 import {
   atHandleText,
   displayNameOrSomeone,
@@ -7,7 +8,6 @@ import {
   formatCompactCount,
   formatDurationMinSec,
   formatNumberShared,
-  userDisplayLabel,
   userLabelOrDash,
 } from './formats';
 
@@ -88,7 +88,7 @@ describe('names', () => {
     [{ username: '', displayName: '  Sara K ' }, 'Sara K', 'Sara K'],
     [{ username: null, displayName: null }, 'citizen', '—'],
   ])('labels %j as %s / %s', (person, label, orDash) => {
-    expect(userDisplayLabel(person)).toBe(label);
+    expect(userHandleOrName(person)).toBe(label);
     expect(userLabelOrDash(person)).toBe(orDash);
   });
 

@@ -57,14 +57,6 @@ export interface NamedPerson {
   readonly displayName?: string | null;
 }
 
-/** The username without "@" signs, else the display name, else "citizen". */
-export function userDisplayLabel(person: NamedPerson): string {
-  const handle = stripLeadingAtSigns(person.username);
-  if (handle !== '') return handle;
-  const name = (person.displayName ?? '').trim();
-  return name === '' ? 'citizen' : name;
-}
-
 /** The username without "@" signs, else the display name, else an em dash. */
 export function userLabelOrDash(person: NamedPerson): string {
   const handle = stripLeadingAtSigns(person.username);

@@ -58,6 +58,18 @@ describe('the Pulse button', () => {
     expect(go).toHaveBeenCalledWith('/feed/pulse');
   });
 
+  it('a tap before the first beat is not cut short by it', async () => {
+    setReducedMotionForTests(false);
+    render(<PulseButton />);
+    await advance(100);
+    fireEvent.click(screen.getByRole('button', { name: 'Pulse' }));
+    await advance(350);
+    const before = Number.parseFloat((ring() as HTMLElement).style.width);
+    // At 500 ms the first beat would restart the ring from its start; the tap's beat goes on instead.
+    await advance(200);
+    expect(Number.parseFloat((ring() as HTMLElement).style.width)).toBeGreaterThan(before);
+  });
+
   it('a tap restarts the beat from its start', async () => {
     setReducedMotionForTests(false);
     render(<PulseButton />);

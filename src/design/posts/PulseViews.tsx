@@ -12,35 +12,43 @@ import { pulseRing } from './pulseRing';
 
 const beatMs = 1800;
 
-function useBeat(reduced: boolean): [number, () => void] {
+/** The beat's value and two starters: `play` restarts it, `playIfIdle` starts it only when none runs. */
+function useBeat(reduced: boolean): [number, () => void, () => void] {
   const [v, setV] = useState(0);
   const frame = useRef(0);
+  const running = useRef(false);
   const play = () => {
     if (reduced) return;
     cancelAnimationFrame(frame.current);
+    running.current = true;
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / beatMs);
       setV(t >= 1 ? 0 : t);
       if (t < 1) frame.current = requestAnimationFrame(step);
+      else running.current = false;
     };
     frame.current = requestAnimationFrame(step);
   };
+  const playIfIdle = () => {
+    if (!running.current) play();
+  };
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  return [v, play];
+  return [v, play, playIfIdle];
 }
 
 /** The heart button of the feed's tab bar: one heartbeat after it shows, and another on each tap. */
 export function PulseButton() {
   const reduced = useReducedMotion();
-  const [v, play] = useBeat(reduced);
+  const [v, play, playIfIdle] = useBeat(reduced);
   const heart = useRef<HTMLSpanElement>(null);
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one beat when first shown
   useEffect(() => {
     if (reduced || started.current) return;
     started.current = true;
-    const timer = setTimeout(play, 500);
+    // A tap's beat already under way is not cut short by the first one.
+    const timer = setTimeout(playIfIdle, 500);
     return () => clearTimeout(timer);
   }, [reduced]);
   useEffect(() => {

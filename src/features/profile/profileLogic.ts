@@ -8,7 +8,8 @@ import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { contentMedia, parsePost } from '@/core/posts/post';
 import { postHasVideo } from '@/core/posts/postPaths';
 import type { JsonMap } from '@/core/util/jsonReaders';
-import { formatCompactCount, userDisplayLabel } from '@/design/format/formats';
+import { userHandleOrName } from '@/core/util/names';
+import { formatCompactCount } from '@/design/format/formats';
 import { gridTileLabelFor } from '@/design/posts/postLabels';
 
 export type ProfileTab = 'posts' | 'reels' | 'reposts' | 'music' | 'saved';
@@ -146,7 +147,7 @@ export function readGridItem(raw: JsonMap): GridItem {
     hasMedia: media.length > 0,
     likesCount: post.likesCount,
     viewsCount: post.viewsCount,
-    authorLabel: userDisplayLabel(post.author),
+    authorLabel: userHandleOrName(post.author),
     raw,
   };
 }

@@ -7,11 +7,12 @@ import { translate } from '@/core/i18n/translate';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
-import { userDisplayLabel } from '@/design/format/formats';
+
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -58,13 +59,13 @@ export function FollowListPage({ identifier, followers }: { identifier: string; 
               avatar={
                 <UserAvatar
                   image={person.avatar}
-                  name={userDisplayLabel(person)}
+                  name={userHandleOrName(person)}
                   size={42}
                   ring={person.isPremium}
                   online={person.online}
                 />
               }
-              name={userDisplayLabel(person)}
+              name={userHandleOrName(person)}
               premium={person.isPremium}
               onOpen={() => openProfilePath(personProfilePath(person))}
               trailing={

@@ -11,12 +11,13 @@ import { personProfilePath } from '@/core/navigation/profilePaths';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
-import { userDisplayLabel } from '@/design/format/formats';
+
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -47,7 +48,7 @@ function FollowRequestsBanner({
         ) : (
           requesters.map((p) => (
             <span key={p.id || p.username} className={own.face}>
-              <UserAvatar image={p.avatar} name={userDisplayLabel(p)} size={30} />
+              <UserAvatar image={p.avatar} name={userHandleOrName(p)} size={30} />
             </span>
           ))
         )}
@@ -145,7 +146,7 @@ export function NotificationsList() {
           keyOf={(n, i) => n.id || String(i)}
           render={(n, i) => {
             const target = rowTarget(n);
-            const name = n.actor ? userDisplayLabel(n.actor) : translate('Someone');
+            const name = n.actor ? userHandleOrName(n.actor) : translate('Someone');
             return (
               <StaggeredEntry
                 index={i}

@@ -6,10 +6,11 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { PersonRow } from '@/design/follow/PersonRow';
-import { userDisplayLabel } from '@/design/format/formats';
+
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -74,7 +75,7 @@ export function FollowRequestsPage() {
       <ul className={styles.list}>
         {requests.map((request, i) => {
           const person = followRequester(request);
-          const name = userDisplayLabel(person);
+          const name = userHandleOrName(person);
           const at = followRequestTime(request);
           return (
             <li key={`${person.id}-${i}`}>

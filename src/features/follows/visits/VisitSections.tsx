@@ -4,13 +4,14 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openProfilePath, personProfilePath } from '@/core/navigation/profilePaths';
+import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { type ColorValue, colorToCss, withOpacity } from '@/design/color/colorValue';
 import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
-import { userDisplayLabel } from '@/design/format/formats';
+
 import { isZColor, palette } from '@/design/palette/zColor';
 import { TonePill } from '@/design/pills/TonePill';
 import { useIsDaylight } from '@/design/theme/useThemeState';
@@ -148,7 +149,7 @@ export function VisitorRow({
   index: number;
 }) {
   const wide = useWide(visitorFollowMinWidth);
-  const name = visitor.isMystery ? translate('Mystery visitor') : userDisplayLabel(visitor.user);
+  const name = visitor.isMystery ? translate('Mystery visitor') : userHandleOrName(visitor.user);
   const locked = visitor.hidden;
   const canOpen = !locked && visitor.user.id !== '';
   const second = [
@@ -245,8 +246,8 @@ export function VisitDigestCard({ digest }: { digest: VisitDigest }) {
         <span className={styles.blockLabel}>{translate('Biggest new fan')}</span>
         {fan ? (
           <button type="button" className={styles.fan} onClick={() => openPerson(fan)}>
-            <UserAvatar image={fan.avatar} name={userDisplayLabel(fan)} size={36} />
-            <span className={styles.ellipsis}>{userDisplayLabel(fan)}</span>
+            <UserAvatar image={fan.avatar} name={userHandleOrName(fan)} size={36} />
+            <span className={styles.ellipsis}>{userHandleOrName(fan)}</span>
           </button>
         ) : (
           <span className={styles.source}>—</span>
@@ -288,12 +289,12 @@ export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
                 {place === 1 && <Glyph name="crown" size={22} color="var(--zk-gold)" />}
                 <UserAvatar
                   image={fan.user.avatar}
-                  name={userDisplayLabel(fan.user)}
+                  name={userHandleOrName(fan.user)}
                   size={placeLooks[place].avatar}
                   ring
                   ringGradient={place === 1 ? goldRing : null}
                 />
-                <span className={`${styles.placeName} ${styles.ellipsis}`}>{userDisplayLabel(fan.user)}</span>
+                <span className={`${styles.placeName} ${styles.ellipsis}`}>{userHandleOrName(fan.user)}</span>
                 <span className={styles.muted}>{visitCountLabel(fan.visitCount)}</span>
               </button>
             ) : (
@@ -325,12 +326,12 @@ export function VisitStreakStrip({ streaks }: { streaks: readonly VisitStreak[] 
           <button type="button" className={styles.streakCard} onClick={() => openPerson(s.user)}>
             <UserAvatar
               image={s.user.avatar}
-              name={userDisplayLabel(s.user)}
+              name={userHandleOrName(s.user)}
               size={46}
               ring
               ringGradient={blueRing}
             />
-            <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(s.user)}</span>
+            <span className={`${styles.stripName} ${styles.ellipsis}`}>{userHandleOrName(s.user)}</span>
             <span className={styles.streakDays}>
               <Glyph name="local_fire_department" size={13} />{' '}
               {translateWithParams('{n}-day streak', { n: s.days })}
@@ -352,12 +353,12 @@ export function MutualVisitStrip({ mutuals }: { mutuals: readonly MutualVisit[] 
             <span className={styles.mutualTop}>
               <UserAvatar
                 image={m.user.avatar}
-                name={userDisplayLabel(m.user)}
+                name={userHandleOrName(m.user)}
                 size={36}
                 ring
                 ringGradient={blueRing}
               />
-              <span className={`${styles.stripName} ${styles.ellipsis}`}>{userDisplayLabel(m.user)}</span>
+              <span className={`${styles.stripName} ${styles.ellipsis}`}>{userHandleOrName(m.user)}</span>
             </span>
             <span className={styles.mutualBoxes}>
               <span className={styles.mutualBox}>

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
+import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
 import { SelectChip } from '@/design/follow/SelectChip';
-import { userDisplayLabel } from '@/design/format/formats';
+
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -44,7 +45,7 @@ const ui: VisitsUi = {
   toastText: (message) =>
     showAppToast({ message, glyph: 'info_outline_rounded', colour: 'coral', positive: false }),
   confirmHide: (v) => {
-    const name = userDisplayLabel(v.user);
+    const name = userHandleOrName(v.user);
     return showConfirmSheet({
       title: translateWithParams('Stop counting {name}?', { name }),
       message: translate('Their future visits will not be counted or notify you, and they leave this list.'),
@@ -54,16 +55,16 @@ const ui: VisitsUi = {
   },
   hidden: (v) =>
     showAppToast({
-      message: translateWithParams('{name} is hidden from your visits', { name: userDisplayLabel(v.user) }),
+      message: translateWithParams('{name} is hidden from your visits', { name: userHandleOrName(v.user) }),
       glyph: 'visibility_off_rounded',
     }),
   pickWave: async (v) =>
     (await showAppSheet<string>((close) => (
-      <WaveBackSheet name={userDisplayLabel(v.user)} close={close} />
+      <WaveBackSheet name={userHandleOrName(v.user)} close={close} />
     ))) ?? null,
   waved: (v, emoji) =>
     showAppToast({
-      message: translateWithParams('Sent {emoji} to {name}', { emoji, name: userDisplayLabel(v.user) }),
+      message: translateWithParams('Sent {emoji} to {name}', { emoji, name: userHandleOrName(v.user) }),
       glyph: 'waving_hand_rounded',
       colour: 'blue',
     }),
