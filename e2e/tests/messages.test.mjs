@@ -594,7 +594,8 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   assert.notEqual(profile.colour, profile.muted);
   await page.keyboard.press('Escape');
 
-  // A pinned message and mira typing, seen before the block, are both hidden while she is blocked.
+  // A pinned message and mira's typing row, seen before the block, are both hidden while she is
+  // blocked; the header still says she is typing.
   await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
   await sheet.getByRole('button', { name: 'Pin in this chat', exact: true }).click();
   const pinnedBar = page.getByText('Pinned', { exact: true });
@@ -602,9 +603,11 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   const other = await openSignedIn(browser, { member: mira });
   await relay(page, other.page);
   await openChat(other.page);
-  const typing = page.getByText('typing…');
+  const typing = page.getByText('typing…', { exact: true });
+  const typingRow = page.getByRole('status', { name: 'mira is typing…' });
   await other.page.getByRole('textbox', { name: 'Message' }).fill('Hi');
   await typing.waitFor({ timeout: 10000 });
+  await typingRow.waitFor({ timeout: 10000 });
   await other.page.getByRole('textbox', { name: 'Message' }).fill('');
 
   await page.getByRole('button', { name: 'More', exact: true }).click();
@@ -614,8 +617,8 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   assert.equal(await page.getByRole('textbox', { name: 'Message' }).count(), 0);
   assert.equal(await pinnedBar.count(), 0);
   await other.page.getByRole('textbox', { name: 'Message' }).fill('Hi again');
-  await page.waitForTimeout(1500);
-  assert.equal(await typing.count(), 0);
+  await typing.waitFor({ timeout: 10000 });
+  assert.equal(await typingRow.count(), 0);
   for (const name of ['Voice call', 'Video call'])
     assert.equal(await page.getByRole('button', { name, exact: true }).isDisabled(), true, name);
   await checkScreen(page, 'messages-blocked-dark');
