@@ -154,11 +154,15 @@ describe('small shared pieces', () => {
       expect(live.flatMap((o) => o.targets)).toEqual(expect.arrayContaining([number, number.parentElement]));
       // the card grows wider
       boxWidth = 200;
-      act(() => live.forEach((o) => o.cb()));
+      act(() => {
+        for (const o of live) o.cb();
+      });
       expect(scale()).toBeCloseTo(0.8, 6);
       // a larger text size setting makes the number itself wider
       textWidth = 400;
-      act(() => live.forEach((o) => o.cb()));
+      act(() => {
+        for (const o of live) o.cb();
+      });
       expect(scale()).toBeCloseTo(0.5, 6);
       unmount();
       expect(observers.every((o) => !o.live)).toBe(true);
