@@ -85,6 +85,12 @@ test('the inbox and a conversation in the daylight look, with a chat theme chose
   await page.getByRole('button', { name: 'Chat themes' }).click();
   await page.getByRole('button', { name: 'Sunset' }).click();
   await page.locator('[data-zk-chat-backdrop="sunset"]').waitFor({ timeout: 5000 });
+  // A text that wraps takes up to 74 % of the screen's width, not of the row beside the avatar.
+  const wrapped = await page
+    .getByRole('group', { name: /Kite festival on Sunday/ })
+    .evaluate((b) => ({ width: b.getBoundingClientRect().width, screen: window.innerWidth }));
+  assert.ok(wrapped.width <= wrapped.screen * 0.74 + 0.5, `bubble ${wrapped.width}`);
+  assert.ok(wrapped.width > wrapped.screen * 0.74 - 12, `bubble ${wrapped.width}`);
   await checkScreen(page, 'messages-conversation-daylight');
   assertNoPageErrors(errors);
   await context.close();
@@ -257,6 +263,13 @@ test('the inbox support entry writes to support and opens that conversation with
   await page.getByRole('textbox', { name: 'Message' }).last().waitFor({ timeout: 15000 });
   await page.getByRole('group', { name: /My voice notes are very quiet/ }).waitFor({ timeout: 10000 });
   assert.ok((await page.getByText('Support', { exact: true }).count()) > 0);
+  // the pill sits 4 above the text it marks
+  const pillGap = await page.getByRole('group', { name: /My voice notes are very quiet/ }).evaluate((b) => {
+    const text = [...b.querySelectorAll('p')].find((p) => p.textContent.includes('very quiet'));
+    const pill = text.previousElementSibling;
+    return text.getBoundingClientRect().top - pill.getBoundingClientRect().bottom;
+  });
+  assert.ok(Math.abs(pillGap - 4) < 0.6, `pill to text: ${pillGap}`);
   await checkScreen(page, 'messages-support-dark');
   assertNoPageErrors(errors);
   await context.close();
@@ -437,6 +450,15 @@ test('a bubble swiped by a finger starts a reply; pulling the list down refreshe
   // both shared items load into cards with their author
   const cards = page.locator('button[data-loaded="true"]').filter({ hasText: 'leyla.art' });
   await cards.nth(1).waitFor({ timeout: 10000 });
+  // the note stands above its 224-wide card
+  const shared = await page
+    .locator('[role="group"]', { hasText: 'And the sketch it started from' })
+    .evaluate((b) => {
+      const note = [...b.querySelectorAll('p')].find((p) => p.textContent.includes('sketch'));
+      const card = note.nextElementSibling.getBoundingClientRect();
+      return { width: card.width, below: card.top >= note.getBoundingClientRect().bottom };
+    });
+  assert.deepEqual(shared, { width: 224, below: true });
   await checkScreen(page, 'messages-shared-cards-dark');
   await page
     .locator('button[data-loaded="true"]')
