@@ -337,7 +337,11 @@ test('the games pick shows catalogue games with their plays, and a followed pers
   const follow = rail.getByRole('button', { name: /^Follow / }).first();
   // The follow button sits on the card's 12 px bottom padding, not above an empty band.
   const band = await follow.evaluate((b) => {
-    const card = b.parentElement.parentElement.getBoundingClientRect();
+    // measured against the visible card, not the slot around it
+    const surface = b.parentElement.parentElement.querySelector(
+      '[data-zk-glass-panel], [data-zk-surface-card]',
+    );
+    const card = surface.getBoundingClientRect();
     return card.bottom - b.getBoundingClientRect().bottom;
   });
   assert.ok(Math.abs(band - 12) < 0.6, `12 px under the follow button: ${band}`);

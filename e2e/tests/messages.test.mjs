@@ -85,6 +85,12 @@ test('the inbox and a conversation in the daylight look, with a chat theme chose
   await page.getByRole('button', { name: 'Chat themes' }).click();
   await page.getByRole('button', { name: 'Sunset' }).click();
   await page.locator('[data-zk-chat-backdrop="sunset"]').waitFor({ timeout: 5000 });
+  // A text that wraps takes up to 74 % of the screen's width, not of the row beside the avatar.
+  const wrapped = await page
+    .getByRole('group', { name: /Kite festival on Sunday/ })
+    .evaluate((b) => ({ width: b.getBoundingClientRect().width, screen: window.innerWidth }));
+  assert.ok(wrapped.width <= wrapped.screen * 0.74 + 0.5, `bubble ${wrapped.width}`);
+  assert.ok(wrapped.width > wrapped.screen * 0.74 - 12, `bubble ${wrapped.width}`);
   await checkScreen(page, 'messages-conversation-daylight');
   assertNoPageErrors(errors);
   await context.close();
@@ -257,6 +263,13 @@ test('the inbox support entry writes to support and opens that conversation with
   await page.getByRole('textbox', { name: 'Message' }).last().waitFor({ timeout: 15000 });
   await page.getByRole('group', { name: /My voice notes are very quiet/ }).waitFor({ timeout: 10000 });
   assert.ok((await page.getByText('Support', { exact: true }).count()) > 0);
+  // the pill sits 4 above the text it marks
+  const pillGap = await page.getByRole('group', { name: /My voice notes are very quiet/ }).evaluate((b) => {
+    const text = [...b.querySelectorAll('p')].find((p) => p.textContent.includes('very quiet'));
+    const pill = text.previousElementSibling;
+    return text.getBoundingClientRect().top - pill.getBoundingClientRect().bottom;
+  });
+  assert.ok(Math.abs(pillGap - 4) < 0.6, `pill to text: ${pillGap}`);
   await checkScreen(page, 'messages-support-dark');
   assertNoPageErrors(errors);
   await context.close();
@@ -437,6 +450,15 @@ test('a bubble swiped by a finger starts a reply; pulling the list down refreshe
   // both shared items load into cards with their author
   const cards = page.locator('button[data-loaded="true"]').filter({ hasText: 'leyla.art' });
   await cards.nth(1).waitFor({ timeout: 10000 });
+  // the note stands above its 224-wide card
+  const shared = await page
+    .locator('[role="group"]', { hasText: 'And the sketch it started from' })
+    .evaluate((b) => {
+      const note = [...b.querySelectorAll('p')].find((p) => p.textContent.includes('sketch'));
+      const card = note.nextElementSibling.getBoundingClientRect();
+      return { width: card.width, below: card.top >= note.getBoundingClientRect().bottom };
+    });
+  assert.deepEqual(shared, { width: 224, below: true });
   await checkScreen(page, 'messages-shared-cards-dark');
   await page
     .locator('button[data-loaded="true"]')
@@ -594,7 +616,8 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   assert.notEqual(profile.colour, profile.muted);
   await page.keyboard.press('Escape');
 
-  // A pinned message and mira typing, seen before the block, are both hidden while she is blocked.
+  // A pinned message and mira's typing row, seen before the block, are both hidden while she is
+  // blocked; the header still says she is typing.
   await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
   await sheet.getByRole('button', { name: 'Pin in this chat', exact: true }).click();
   const pinnedBar = page.getByText('Pinned', { exact: true });
@@ -602,9 +625,11 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   const other = await openSignedIn(browser, { member: mira });
   await relay(page, other.page);
   await openChat(other.page);
-  const typing = page.getByText('typing…');
+  const typing = page.getByText('typing…', { exact: true });
+  const typingRow = page.getByRole('status', { name: 'mira is typing…' });
   await other.page.getByRole('textbox', { name: 'Message' }).fill('Hi');
   await typing.waitFor({ timeout: 10000 });
+  await typingRow.waitFor({ timeout: 10000 });
   await other.page.getByRole('textbox', { name: 'Message' }).fill('');
 
   await page.getByRole('button', { name: 'More', exact: true }).click();
@@ -614,8 +639,8 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   assert.equal(await page.getByRole('textbox', { name: 'Message' }).count(), 0);
   assert.equal(await pinnedBar.count(), 0);
   await other.page.getByRole('textbox', { name: 'Message' }).fill('Hi again');
-  await page.waitForTimeout(1500);
-  assert.equal(await typing.count(), 0);
+  await typing.waitFor({ timeout: 10000 });
+  assert.equal(await typingRow.count(), 0);
   for (const name of ['Voice call', 'Video call'])
     assert.equal(await page.getByRole('button', { name, exact: true }).isDisabled(), true, name);
   await checkScreen(page, 'messages-blocked-dark');

@@ -23,6 +23,7 @@ export function GlassPanel({
   margin,
   shadows,
   width,
+  height,
 }: {
   children: ReactNode;
   padding?: Insets;
@@ -39,6 +40,8 @@ export function GlassPanel({
   /** CSS box-shadow text; an empty text means no shadow at all. */
   shadows?: string;
   width?: number;
+  /** The whole card's height, border and padding included. */
+  height?: number;
 }) {
   const { daylight } = useSurfaceTheme();
   const look = glassPanelLook({
@@ -55,6 +58,7 @@ export function GlassPanel({
     borderRadius: radius,
     padding: px(padding),
     width,
+    height,
     boxSizing: 'border-box',
   };
   let panel: ReactNode = (

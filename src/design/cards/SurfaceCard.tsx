@@ -23,6 +23,7 @@ export function SurfaceCard({
   onTap,
   label,
   fill,
+  height,
 }: {
   children: ReactNode;
   highlighted?: boolean;
@@ -33,6 +34,8 @@ export function SurfaceCard({
   /** Accessible name when the card is pressable. */
   label?: string;
   fill?: Tone;
+  /** The whole card's height, border and padding included. */
+  height?: number;
 }) {
   const { daylight, highContrast } = useSurfaceTheme();
   const look = surfaceCardLook({
@@ -48,6 +51,7 @@ export function SurfaceCard({
     boxShadow: look.boxShadow ?? undefined,
     borderRadius: radius,
     padding: px(padding),
+    height,
     ['--fade-border-o' as string]: look.fadeBorder != null ? String(look.fadeBorder) : undefined,
   };
   const card = (

@@ -123,6 +123,54 @@ describe('small shared pieces', () => {
     expect(Number(number.style.getPropertyValue('--zk-gold-scale'))).toBeCloseTo(scale, 6);
   });
 
+  it('measures again when its box or the number changes size while shown', () => {
+    const observers: { cb: () => void; targets: Element[]; live: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        entry: { cb: () => void; targets: Element[]; live: boolean };
+        constructor(cb: () => void) {
+          this.entry = { cb, targets: [], live: true };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.targets.push(el);
+        }
+        disconnect() {
+          this.entry.live = false;
+        }
+      },
+    );
+    let boxWidth = 100;
+    let textWidth = 250;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => textWidth);
+    try {
+      const { unmount } = render(<GoldNumber text="98,765,432" />);
+      const number = screen.getByText('98,765,432');
+      const scale = () => Number(number.style.getPropertyValue('--zk-gold-scale'));
+      expect(scale()).toBeCloseTo(0.4, 6);
+      const live = observers.filter((o) => o.live);
+      expect(live.flatMap((o) => o.targets)).toEqual(expect.arrayContaining([number, number.parentElement]));
+      // the card grows wider
+      boxWidth = 200;
+      act(() => {
+        for (const o of live) o.cb();
+      });
+      expect(scale()).toBeCloseTo(0.8, 6);
+      // a larger text size setting makes the number itself wider
+      textWidth = 400;
+      act(() => {
+        for (const o of live) o.cb();
+      });
+      expect(scale()).toBeCloseTo(0.5, 6);
+      unmount();
+      expect(observers.every((o) => !o.live)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a cancelled press', (row: HTMLElement) => fireEvent.pointerCancel(row), 0],
     ['a tap', (row: HTMLElement) => fireEvent.click(row), 1],

@@ -52,8 +52,18 @@ export function GoldNumber({ text }: { text: string }) {
     const outer = box.current;
     const span = inner.current;
     if (!outer || !span) return;
-    const scale = span.scrollWidth > 0 ? Math.min(1, outer.clientWidth / span.scrollWidth) : 1;
-    span.style.setProperty('--zk-gold-scale', String(scale));
+    const fit = () => {
+      const scale = span.scrollWidth > 0 ? Math.min(1, outer.clientWidth / span.scrollWidth) : 1;
+      span.style.setProperty('--zk-gold-scale', String(scale));
+    };
+    fit();
+    // The box can change width (a resize, an animated card) and the number its size (the text size
+    // setting) while it is shown; the scale alone does not change the number's layout width.
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(outer);
+    ro.observe(span);
+    return () => ro.disconnect();
   }, [text]);
   return (
     <span ref={box} className={styles.goldBox} dir="ltr">

@@ -13,6 +13,7 @@ export function FeedCardSurface({
   margin,
   onTap,
   label,
+  height,
 }: {
   children: ReactNode;
   padding?: Insets;
@@ -20,17 +21,26 @@ export function FeedCardSurface({
   margin?: Insets;
   onTap?: () => void;
   label?: string;
+  /** The whole card's height, border and padding included. */
+  height?: number;
 }) {
   const { daylight } = useSurfaceTheme();
   if (daylight) {
     return (
-      <SurfaceCard padding={padding} radius={radius} margin={margin} onTap={onTap} label={label}>
+      <SurfaceCard
+        padding={padding}
+        radius={radius}
+        margin={margin}
+        onTap={onTap}
+        label={label}
+        height={height}
+      >
         {children}
       </SurfaceCard>
     );
   }
   return (
-    <GlassPanel padding={padding} radius={radius} margin={margin} onTap={onTap} label={label}>
+    <GlassPanel padding={padding} radius={radius} margin={margin} onTap={onTap} label={label} height={height}>
       {children}
     </GlassPanel>
   );

@@ -140,6 +140,8 @@ function PersonCard({
           <FeedCardSurface
             padding="16px 12px 12px"
             radius={18}
+            // the card fills the rail, so the follow slot's 12 px is the card's own bottom padding
+            height={232}
             onTap={path ? () => openLocation(path) : undefined}
             label={label}
           >

@@ -311,7 +311,7 @@ export function ConversationScreen({
           peer={hasPeer ? peer : null}
           peerName={peerName}
           online={online}
-          typing={state.peerTyping && !peerBlocked}
+          typing={state.peerTyping}
           callEnabled={callEnabled}
           onBack={leave}
           onOpenProfile={() => hasPeer && openProfilePath(personProfilePath(peer))}

@@ -25,6 +25,9 @@ import { decorationStyle } from '@/design/decor/decorations';
 import { detectTextDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
 import { GameThumbnail } from '@/design/games/GameThumbnail';
+import { CoverImage } from '@/design/images/CoverImage';
+import { decodeSizeFor } from '@/design/images/decodeSizing';
+import { MusicCoverImage } from '@/design/music/MusicCoverImage';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { gameInviteSlug, reactionSummary } from './conversationList';
 import styles from './MessageBubble.module.css';
@@ -181,14 +184,21 @@ function bubbleContent(
       return <StickerImage src={m.mediaUrl ?? m.content} size={132} />;
     case 'image':
     case 'gif': {
+      // A photo still being sent is shown from this device's own file, with no network access.
       const local = m.localKey !== null && !(m.mediaUrl ?? '').startsWith('http');
-      const src = local ? (m.mediaUrl ?? '') : resolveMediaUrl(m.mediaUrl ?? '');
+      const alt = m.kind === 'gif' ? 'GIF' : translate('Photo');
       return (
         <span className={styles.picture}>
-          {src !== '' ? (
-            <img src={src} alt={m.kind === 'gif' ? 'GIF' : translate('Photo')} loading="lazy" />
+          {local ? (
+            <img src={m.mediaUrl ?? ''} alt={alt} data-local-picture="" />
           ) : (
-            <Glyph name="broken_image_rounded" size={40} />
+            <CoverImage
+              imageUrl={m.mediaUrl ?? ''}
+              fit="cover"
+              cornerRadius={16}
+              decodeSize={decodeSizeFor(220)}
+              semanticLabel={alt}
+            />
           )}
           {m.pending ? (
             <span className={styles.pictureScrim}>
@@ -224,20 +234,27 @@ function bubbleContent(
         <button
           type="button"
           className={styles.cardRow}
+          data-row="music"
           style={{ color: textColour }}
           onClick={() => m.music && openSharedTrack(m.music)}
           tabIndex={-1}
         >
-          <span className={styles.cover}>
-            {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note_rounded" size={22} />}
-          </span>
+          {cover !== '' ? (
+            <MusicCoverImage imageUrl={cover} seed={m.music?.id ?? 0} size={48} cornerRadius={10} />
+          ) : (
+            <span className={styles.cover}>
+              <Glyph name="music_note_rounded" size={22} />
+            </span>
+          )}
           <span className={styles.cardText}>
             <span className={styles.cardTitle}>{m.music?.title ?? translate('Track')}</span>
             <span className={styles.cardMeta} style={{ color: metaColour }}>
               {formatDurationMinSec(m.music?.duration ?? null)}
             </span>
           </span>
-          <Glyph name="play_arrow" size={22} />
+          <span className={styles.playIcon}>
+            <Glyph name="play_arrow" size={22} />
+          </span>
         </button>
       );
     }
@@ -368,7 +385,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
   const radii = (p.mine ? [20, 20, 6, 20] : [20, 20, 20, 6]) as [number, number, number, number];
   let box: CSSProperties = {};
   if (isSticker) {
-    box = p.highlighted ? { boxShadow: `0 0 22px ${cssColorAt('#4F8CFF', 0.45)}`, borderRadius: 20 } : {};
+    box = p.highlighted ? { boxShadow: '0 0 22px rgb(var(--zk-blue-rgb) / 0.45)', borderRadius: 20 } : {};
   } else {
     box = decorationStyle(
       p.mine ? ownBubbleDecoration(p.theme, radii) : peerBubbleDecoration(p.theme, radii),
@@ -376,8 +393,12 @@ function MessageBubbleView(p: MessageBubbleProps) {
     if (p.highlighted)
       box = {
         ...box,
-        outline: `2px solid ${p.mine ? cssColorAt(p.theme.ownText, 0.85) : 'var(--zk-blue)'}`,
-        boxShadow: `0 0 18px ${cssColorAt('#4F8CFF', 0.4)}`,
+        // Drawn on the bubble's own edge, inside it, so the glowing bubble keeps its size.
+        outlineWidth: 2,
+        outlineStyle: 'solid',
+        outlineColor: p.mine ? cssColorAt(p.theme.ownText, 0.85) : 'var(--zk-blue)',
+        outlineOffset: -2,
+        boxShadow: '0 0 18px rgb(var(--zk-blue-rgb) / 0.4)',
       };
   }
   const padding = isSticker

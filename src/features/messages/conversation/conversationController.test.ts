@@ -871,6 +871,42 @@ describe('pins, theme, mute and archive', () => {
   });
 });
 
+describe('clearing the conversation', () => {
+  function pinnedApi(clear: unknown) {
+    return fakeApi({
+      fetchConversationPage: vi.fn(async () => ({
+        messages: [msg(3), msg(2, me), msg(1)],
+        settings: { theme: null, pinnedMessage: msg(2, me) },
+      })),
+      clearConversation: clear,
+    });
+  }
+
+  it('empties the messages and the pinned bar once the server has cleared it', async () => {
+    const clear = vi.fn(async () => {});
+    const { c } = await started(pinnedApi(clear));
+    expect(c.state.pinnedMessage?.id).toBe(2);
+    await c.clearConversation();
+    expect(clear).toHaveBeenCalledWith(7);
+    expect(c.state.messages).toEqual([]);
+    expect(c.state.pinnedMessage).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a server error', new ApiError(500, 'Down')],
+    ['no connection', new TypeError('Failed to fetch')],
+  ])('after %s changes nothing and shows nothing', async (_, error) => {
+    const { c } = await started(pinnedApi(vi.fn().mockRejectedValue(error)));
+    const before = c.state.messages;
+    await c.clearConversation();
+    expect(c.state.messages).toBe(before);
+    expect(c.state.messages.map((m) => m.id)).toEqual([3, 2, 1]);
+    expect(c.state.pinnedMessage?.id).toBe(2);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('unsent messages and drafts', () => {
   async function withFailedText(text: string, api = fakeApi()) {
     api.sendDirectMessage.mockRejectedValueOnce(new TypeError('offline'));

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webHost } from '@/core/config/hosts';
 import { emptyPeer } from '@/core/messages/conversationSummary';
 import { parseDirectMessage } from '@/core/messages/directMessage';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
@@ -11,28 +12,43 @@ import { MessageBubble } from './MessageBubble';
 
 function bubble(
   json: Record<string, unknown>,
-  extra: { mine?: boolean; support?: boolean; seen?: boolean; voiceSeconds?: number } = {},
+  extra: {
+    mine?: boolean;
+    support?: boolean;
+    seen?: boolean;
+    voiceSeconds?: number;
+    highlighted?: boolean;
+    localKey?: string;
+    pending?: boolean;
+    noPeer?: boolean;
+  } = {},
 ) {
+  const onOptions = vi.fn();
   const onResend = vi.fn();
   const onReact = vi.fn();
   const onJumpTo = vi.fn();
   render(
     <MessageBubble
-      message={{ ...parseDirectMessage(json), ...(json.failed ? { failed: true, localKey: 'local0' } : {}) }}
+      message={{
+        ...parseDirectMessage(json),
+        ...(json.failed ? { failed: true, localKey: 'local0' } : {}),
+        ...(extra.localKey !== undefined ? { localKey: extra.localKey } : {}),
+        ...(extra.pending ? { pending: true } : {}),
+      }}
       mine={extra.mine ?? false}
       seen={extra.seen ?? false}
-      highlighted={false}
-      peer={{ ...emptyPeer, id: 'usr_mira', username: 'mira' }}
+      highlighted={extra.highlighted ?? false}
+      peer={extra.noPeer ? null : { ...emptyPeer, id: 'usr_mira', username: 'mira' }}
       theme={chatThemeFor('aurora')}
       support={extra.support ?? false}
       voiceSeconds={extra.voiceSeconds}
-      onOptions={() => {}}
+      onOptions={onOptions}
       onReact={onReact}
       onResend={onResend}
       onJumpTo={onJumpTo}
     />,
   );
-  return { onResend, onReact, onJumpTo };
+  return { onResend, onReact, onJumpTo, onOptions };
 }
 
 afterEach(() => {
@@ -256,5 +272,176 @@ describe('the message bubble', () => {
     expect(screen.queryByRole('button', { name: /^React with/ })).toBeNull();
     fireEvent.doubleClick(screen.getByRole('group'));
     expect(onReact).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the bubble's look and content cases", () => {
+  const group = () => screen.getByRole('group');
+  const aurora = chatThemeFor('aurora');
+
+  it.each([
+    ['mine', true, cssColorAt(aurora.ownText, 0.85)],
+    ["the peer's", false, 'var(--zk-blue)'],
+  ])('a highlighted bubble of %s gets a 2-wide border at its edge and one blue glow', (_, mine, colour) => {
+    const json = { id: 1, content: 'hi' };
+    bubble(json, { mine, highlighted: true });
+    const el = group();
+    expect(el.style.outlineWidth).toBe('2px');
+    expect(el.style.outlineStyle).toBe('solid');
+    expect(el.style.outlineColor).toBe(colour);
+    expect(el.style.outlineOffset).toBe('-2px');
+    expect(el.style.boxShadow).toBe('0 0 18px rgb(var(--zk-blue-rgb) / 0.4)');
+    cleanup();
+    bubble(json, { mine });
+    expect(group().style.outline).toBe('');
+    expect(group().style.boxShadow).not.toContain('--zk-blue-rgb');
+  });
+
+  it('a highlighted sticker has no fill, corners 20 and one palette-blue glow at 45 %', () => {
+    bubble({ id: 1, kind: 'sticker', content: 'wave' }, { highlighted: true });
+    const el = group();
+    expect(el.style.boxShadow).toBe('0 0 22px rgb(var(--zk-blue-rgb) / 0.45)');
+    expect(el.style.borderRadius).toBe('20px');
+    expect(el.style.background).toBe('');
+    expect(el.style.outline).toBe('');
+    cleanup();
+    bubble({ id: 1, kind: 'sticker', content: 'wave' });
+    expect(group().style.boxShadow).toBe('');
+  });
+
+  it.each([
+    ['a deleted sticker', { id: 1, kind: 'sticker', content: 'wave', isDeleted: true }, 'plain'],
+    [
+      'a deleted photo',
+      { id: 1, kind: 'image', mediaUrl: 'https://cdn.example/p.jpg', isDeleted: true },
+      'plain',
+    ],
+    ['a sticker', { id: 1, kind: 'sticker', content: 'wave' }, 'none'],
+    ['a photo', { id: 1, kind: 'image', mediaUrl: 'https://cdn.example/p.jpg' }, 'picture'],
+    ['a shared reel', { id: 1, content: `${webHost()}/reel/77` }, 'link'],
+    ['a text', { id: 1, content: 'hi' }, 'plain'],
+  ])('%s takes the padding "%s"', (_, json, padding) => {
+    bubble(json);
+    expect(group().getAttribute('data-padding')).toBe(padding);
+  });
+
+  it('a deleted sticker is the italic "Message deleted", not a bare sticker', () => {
+    bubble({ id: 1, kind: 'sticker', content: 'wave', isDeleted: true });
+    expect(screen.getByText('Message deleted').className).toMatch(/deleted/);
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['content alone', { content: '/stickers/pack/wave.png' }, '/stickers/pack/wave.png'],
+    [
+      'mediaUrl before content',
+      { mediaUrl: '/stickers/pack/hug.png', content: '/stickers/pack/wave.png' },
+      '/stickers/pack/hug.png',
+    ],
+  ])('a sticker takes its address from %s', (_, json, path) => {
+    bubble({ id: 1, kind: 'sticker', ...json });
+    const src = group().querySelector('img')?.getAttribute('src') ?? '';
+    expect(src.endsWith(path)).toBe(true);
+  });
+
+  it('a pending photo from this device shows its own file under a scrim; the server copy shows without', () => {
+    bubble(
+      { id: -3, kind: 'image', mediaUrl: 'blob:http://localhost/abc' },
+      { mine: true, localKey: 'local3', pending: true },
+    );
+    const local = document.querySelector<HTMLImageElement>('[data-local-picture]');
+    expect(local?.getAttribute('src')).toBe('blob:http://localhost/abc');
+    expect(document.querySelector('[class*="pictureScrim"] [class*="spinner"]')).not.toBeNull();
+    expect(document.querySelector('[data-zk-cover-image]')).toBeNull();
+    cleanup();
+    bubble({ id: 30, kind: 'image', mediaUrl: 'https://cdn.example/p.jpg' }, { mine: true });
+    expect(document.querySelector('[data-local-picture]')).toBeNull();
+    expect(document.querySelector('[class*="pictureScrim"]')).toBeNull();
+    expect(document.querySelector('[data-zk-cover-image]')).not.toBeNull();
+  });
+
+  it.each([
+    ['pending', { id: -1, content: 'hi' }, { mine: true, pending: true }],
+    ['deleted', { id: 4, content: 'hi', isDeleted: true }, {}],
+  ])('a %s message offers no "More options", yet a long press opens the actions', (_, json, extra) => {
+    vi.useFakeTimers();
+    try {
+      const { onOptions } = bubble(json, extra);
+      expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+      fireEvent.pointerDown(group(), { button: 0, clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(480));
+      expect(onOptions).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a deleted message still shows its reactions chip', () => {
+    bubble({ id: 4, isDeleted: true, reactions: [{ userId: 'a', emoji: '🔥' }] });
+    expect(screen.getByText('🔥')).toBeTruthy();
+    expect(screen.getByText('Message deleted')).toBeTruthy();
+  });
+
+  it.each([
+    [1, '1 track'],
+    [0, '0 tracks'],
+    [12, '12 tracks'],
+  ])('a playlist of %i tracks says "%s"', (trackCount, text) => {
+    bubble({ id: 1, kind: 'playlist', playlist: { id: 9, title: 'Mix', trackCount } });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a playlist message without its record counts 0 tracks', () => {
+    bubble({ id: 1, kind: 'playlist' });
+    expect(screen.getByText('0 tracks')).toBeTruthy();
+    expect(screen.getByText('Playlist')).toBeTruthy();
+  });
+
+  it.each([
+    ['a deleted message', { id: 3, content: 'old words', isDeleted: true }, 'Deleted message'],
+    ['a photo without text', { id: 3, kind: 'image' }, 'image'],
+    ['a text', { id: 3, content: 'coming?' }, 'coming?'],
+  ])('a reply to %s quotes "%s"', (_, replyTo, quoted) => {
+    bubble({ id: 8, content: 'yes', replyTo });
+    expect(document.querySelector('[class*="quoteText"]')?.textContent).toBe(quoted);
+    expect(group().getAttribute('aria-label')).toContain(`In reply to: ${quoted}`);
+  });
+
+  it('a shared reel with a note shows the note above the card and opens the reel', () => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/messages/7', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      bubble({ id: 1, content: `look at this\n${webHost()}/reel/77` });
+      const note = screen.getByText('look at this');
+      const column = note.parentElement!;
+      expect(column.firstElementChild).toBe(note);
+      const card = column.lastElementChild as HTMLElement;
+      expect(card).not.toBe(note);
+      fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+      expect(push.mock.calls[0]?.[0]).toBe('/reel/77');
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
+  it.each([
+    ['Hebrew', 'שלום לכולם', 'rtl'],
+    ['Arabic', 'مرحبا بالجميع', 'rtl'],
+    ['English', 'hello all', 'ltr'],
+  ])('a %s text is laid out %s', (_, content, dir) => {
+    bubble({ id: 1, content });
+    expect(screen.getByText(content).getAttribute('dir')).toBe(dir);
+  });
+
+  it.each([
+    ["the peer's message with the peer known", false, false, 1],
+    ['my message', true, false, 0],
+    ["the peer's message without a peer", false, true, 0],
+  ])('%s has %i avatar beside it', (_, mine, noPeer, avatars) => {
+    bubble({ id: 1, content: 'hi' }, { mine, noPeer });
+    const row = group().closest('[data-mine]')!;
+    const column = group().parentElement!;
+    const beside = [...row.children].filter((c) => c !== column && c.tagName !== 'BUTTON');
+    expect(beside).toHaveLength(avatars);
   });
 });
