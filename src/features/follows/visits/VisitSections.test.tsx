@@ -42,6 +42,16 @@ describe('visitor rows', () => {
     expect(screen.queryByRole('button', { name: /follow/i }) !== null).toBe(shown);
   });
 
+  it.each([
+    ['a visitor', {}, 'zed', true],
+    ['a mystery visitor', { isMystery: true }, 'Mystery visitor', false],
+  ])('%s is named %j, the handle shown: %s', (_, extra, name, handleShown) => {
+    const view = render(row(visitor(extra)));
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(view.container.textContent?.includes('zed')).toBe(handleShown);
+    expect(view.container.textContent?.includes('Zed Quill')).toBe(false);
+  });
+
   it('a locked row names no one, not even by the initial', () => {
     const view = render(<LockedVisitorRow visitor={visitor()} />);
     const text = view.container.textContent ?? '';

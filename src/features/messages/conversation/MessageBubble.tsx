@@ -22,7 +22,7 @@ import { StickerImage } from '@/design/chat/ChatMedia';
 import { type ChatTheme, ownBubbleDecoration, peerBubbleDecoration } from '@/design/chat/chatThemes';
 import { cssColor, cssColorAt } from '@/design/color/cssColor';
 import { decorationStyle } from '@/design/decor/decorations';
-import { detectTextDirection } from '@/design/direction/textDirection';
+import { detectTextDirection, languageDirection } from '@/design/direction/textDirection';
 import { formatDurationMinSec } from '@/design/format/formats';
 import { GameThumbnail } from '@/design/games/GameThumbnail';
 import { CoverImage } from '@/design/images/CoverImage';
@@ -315,7 +315,11 @@ function bubbleContent(
         return (
           <span className={styles.shareColumn}>
             {link.note !== null ? (
-              <p className={styles.text} dir={detectTextDirection(link.note)} style={{ color: textColour }}>
+              <p
+                className={styles.text}
+                dir={detectTextDirection(link.note, languageDirection())}
+                style={{ color: textColour }}
+              >
                 {link.note}
               </p>
             ) : null}
@@ -335,7 +339,11 @@ function bubbleContent(
               {translate('Support')}
             </span>
           ) : null}
-          <p className={styles.text} dir={detectTextDirection(content)} style={{ color: textColour }}>
+          <p
+            className={styles.text}
+            dir={detectTextDirection(content, languageDirection())}
+            style={{ color: textColour }}
+          >
             {content}
           </p>
         </span>

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webHost } from '@/core/config/hosts';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { emptyPeer } from '@/core/messages/conversationSummary';
 import { parseDirectMessage } from '@/core/messages/directMessage';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
@@ -168,6 +169,19 @@ describe('the message bubble', () => {
     expect(pill !== null).toBe(badge);
     // Gold on the team's bubbles; on my own, the bubble's text colour keeps it legible on any theme.
     if (pill) expect(pill.closest('[data-mine]')?.getAttribute('data-mine')).toBe(mine ? 'true' : 'false');
+  });
+
+  it.each([
+    ['English', null, 'ltr'],
+    ['Arabic', 'ar', 'rtl'],
+  ] as const)('a text with no letters of its own takes the direction of the app in %s', (_, code, dir) => {
+    installTranslationTable(code, new Map());
+    try {
+      bubble({ id: 1, content: '12:30 👍' });
+      expect(screen.getByText('12:30 👍').getAttribute('dir')).toBe(dir);
+    } finally {
+      installTranslationTable(null, new Map());
+    }
   });
 
   it('a failed message of mine says so, and a tap sends it again', () => {
