@@ -155,6 +155,7 @@ describe('now playing rules', () => {
     coverUrl: null,
     liked: false,
     likesCount: 0,
+    audioUrl: null,
     ownerId: null,
   };
 
