@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
@@ -53,6 +53,7 @@ function renderFeed(options: {
   store.set(accountSessionAtom, {
     getSnapshot: () => me,
     subscribe: () => () => {},
+    refreshSignedInAccount: async () => {},
   } as unknown as AccountSession);
   // Rails and strips around the list ask the server too; here every such question goes unanswered.
   store.set(apiClientAtom, {
@@ -288,5 +289,48 @@ describe('choosing a feed tab again', () => {
     });
     expect(peek).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('pulling the feed to refresh', () => {
+  withLaidOutScroller();
+
+  async function pull() {
+    const target = await screen.findByText('post 1');
+    fireEvent.pointerDown(target, { pointerId: 1, clientY: 100 });
+    for (let y = 105; y <= 260; y += 5) fireEvent.pointerMove(target, { pointerId: 1, clientY: y });
+    fireEvent.pointerUp(target, { pointerId: 1, clientY: 260 });
+  }
+  const phase = () => document.querySelector('[data-zk-pull-phase]')?.getAttribute('data-zk-pull-phase');
+
+  it('a first page that fails makes the pull fail, keeping the posts shown', async () => {
+    let loads = 0;
+    renderFeed({
+      member: true,
+      mode: 'following',
+      answer: async () => {
+        loads += 1;
+        if (loads > 1) throw new ApiError(500, 'Server resting.');
+        return postPage([1], false);
+      },
+    });
+    await pull();
+    await waitFor(() => expect(phase()).toBe('failed'), { timeout: 3_000 });
+    expect(screen.getByText('post 1')).toBeTruthy();
+  });
+
+  it('a following refresh with new posts says how many are new', async () => {
+    let loads = 0;
+    renderFeed({
+      member: true,
+      mode: 'following',
+      answer: async () => {
+        loads += 1;
+        return loads === 1 ? postPage([1], false) : postPage([3, 2, 1], false);
+      },
+    });
+    await pull();
+    await waitFor(() => expect(phase()).toBe('done'), { timeout: 3_000 });
+    expect(screen.getAllByRole('status').some((el) => el.textContent?.includes('2 new'))).toBe(true);
   });
 });
