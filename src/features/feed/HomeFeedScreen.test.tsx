@@ -11,6 +11,10 @@ import { FeedController } from '@/core/posts/feedController';
 import type { FeedMode, FeedPage, FeedStore } from '@/core/posts/feedStore';
 import { parseFeedItem } from '@/core/posts/post';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { HomeFeedScreen } from './HomeFeedScreen';
 
 const push = vi.fn();
@@ -294,6 +298,9 @@ describe('choosing a feed tab again', () => {
 
 describe('pulling the feed to refresh', () => {
   withLaidOutScroller();
+  // A new seed warms the rails' pictures; here the media cache answers them without a network.
+  beforeEach(() => installMemoryMediaCacheForTests(async () => new Response(new Blob(['png']))));
+  afterEach(() => setAppMediaCacheForTests(null));
 
   async function pull() {
     const target = await screen.findByText('post 1');
