@@ -35,6 +35,8 @@ type Fetch = (offset: number, scope: CacheOnlyScope | null) => Promise<FeedPage>
 function setup(fetch: Fetch, mode: FeedMode = 'for_you') {
   const events = new PostEventHolder();
   const blocked = watched<readonly BlockedPerson[]>([]);
+  const signedIn = watched(true);
+  const recoveries = watched(0);
   const calls: { offset: number; cacheOnly: boolean }[] = [];
   const deps: FeedControllerDeps = {
     fetchFeedPage: (_locale, _mode, offset, scope = null) => {
@@ -42,15 +44,15 @@ function setup(fetch: Fetch, mode: FeedMode = 'for_you') {
       return fetch(offset, scope);
     },
     locale: () => null,
-    signedIn: watched(true),
-    recoveries: watched(0),
+    signedIn,
+    recoveries,
     blocked,
     postEvents: events,
     signalFirstFeedLoaded: () => {},
     now: () => 1_000,
   };
   const controller = new FeedController(mode, deps);
-  return { controller, events, blocked, calls };
+  return { controller, events, blocked, calls, signedIn, recoveries };
 }
 
 function deferred<T>() {
@@ -287,5 +289,55 @@ describe('FeedController events and blocks', () => {
     later.resolve(page([post(1)]));
     await Promise.resolve();
     expect(controller.state.items).toEqual([]);
+  });
+});
+
+describe('FeedController reloads its first page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const networkLoads = (calls: { offset: number; cacheOnly: boolean }[]) =>
+    calls.filter((c) => !c.cacheOnly).map((c) => c.offset);
+
+  it('when the sign-in status changes, not when it is told the same value', async () => {
+    const { calls, signedIn } = setup(() => Promise.resolve(page([post(1)])));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(networkLoads(calls)).toEqual([0]);
+    signedIn.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(networkLoads(calls)).toEqual([0]);
+    signedIn.set(false);
+    await vi.advanceTimersByTimeAsync(0);
+    signedIn.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(networkLoads(calls)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['a page the client served from its cache', 500, 2],
+    ['a page from the network', null, 1],
+  ])('after %s, a recovered connection loads %i time(s) in all', async (_, savedAt, loads) => {
+    const { calls, recoveries } = setup((_offset, scope) => {
+      if (scope && !scope.cacheOnly && savedAt !== null) scope.oldestSavedAt = savedAt;
+      return Promise.resolve(page([post(1)]));
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    recoveries.set(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(networkLoads(calls)).toHaveLength(1);
+    recoveries.set(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(networkLoads(calls)).toHaveLength(loads);
+  });
+
+  it('when someone asks for a feed refresh', async () => {
+    const answers = [page([post(1)]), page([post(2), post(1)])];
+    let n = 0;
+    const { controller, calls, events } = setup(() => Promise.resolve(answers[Math.min(n++, 1)]!));
+    await vi.advanceTimersByTimeAsync(0);
+    events.emit({ kind: 'feedRefreshRequested' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(networkLoads(calls)).toEqual([0, 0]);
+    expect(keys(controller.state.items)).toEqual(['post:2', 'post:1']);
   });
 });

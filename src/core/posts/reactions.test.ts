@@ -145,7 +145,7 @@ describe('reactions against the demo backend', () => {
     expect(saved).toEqual([]);
   });
 
-  it('a failed repost publishes nothing; a good one uses the server count', async () => {
+  it('a failed repost publishes nothing; a good one moves the count by one whatever the server counts', async () => {
     const { reactions, published } = await setUp();
     postsDemo.failStatus = 500;
     await expect(reactions.toggleRepost(post({ repostsCount: 2 }))).rejects.toBeInstanceOf(ApiError);
@@ -153,8 +153,11 @@ describe('reactions against the demo backend', () => {
     postsDemo.failStatus = null;
     reactionStateOf('post', 42).reposts = 7;
     const next = await reactions.toggleRepost(post({ repostsCount: 2 }), '  ');
-    expect(next).toMatchObject({ hasReposted: true, repostsCount: 8 });
+    expect(next).toMatchObject({ hasReposted: true, repostsCount: 3 });
     expect(published).toEqual([next]);
+    const undone = await reactions.toggleRepost(post({ hasReposted: true, repostsCount: 0 }));
+    expect(undone).toMatchObject({ hasReposted: false, repostsCount: 0 });
+    expect(published.at(-1)).toEqual(undone);
   });
 
   it('a like made offline stands, and is undone when the replay is refused', async () => {

@@ -253,12 +253,18 @@ export class PostReactions<P extends ReactablePost> {
   }
 
   /**
-   * Reposts or undoes a repost and publishes the post as the server says it is now. Nothing is shown
-   * before the answer, so a failure leaves every list as it was.
+   * Reposts or undoes a repost, then publishes the post with its flag flipped and its count moved by
+   * one. The reply is not read: servers count reposts differently, and the tap's own step is what the
+   * member expects. Nothing is published before the answer, so a failure leaves every list as it was.
    */
   async toggleRepost(post: P, quoteText?: string | null): Promise<P> {
-    const result = post.hasReposted ? await this.unrepostPost(post) : await this.repostPost(post, quoteText);
-    const next = withRepostResult(post, result, this.#copy);
+    const want = !post.hasReposted;
+    if (want) await this.repostPost(post, quoteText);
+    else await this.unrepostPost(post);
+    const next = this.#copy(post, {
+      hasReposted: want,
+      repostsCount: clampCount(post.repostsCount + (want ? 1 : -1)),
+    });
     this.#events.postChanged(next);
     return next;
   }

@@ -1,5 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -33,6 +41,10 @@ export interface CoverImageProps {
   heroRadius?: number | null;
   circular?: boolean;
   semanticLabel?: string | null;
+  /** The picture's own size once it is shown, for views whose height follows it. */
+  onNaturalSize?: ((width: number, height: number) => void) | null;
+  /** Called once the picture could not be loaded. */
+  onFailed?: (() => void) | null;
 }
 
 function topLeft(r: CornerRadius | null | undefined): number {
@@ -73,6 +85,8 @@ export const CoverImage = memo(function CoverImage({
   heroRadius = null,
   circular = false,
   semanticLabel = null,
+  onNaturalSize = null,
+  onFailed = null,
 }: CoverImageProps) {
   const address = resolveMediaUrl(imageUrl);
   const dataSaver = useAtomValue(appSettingsAtom).dataSaver;
@@ -99,6 +113,12 @@ export const CoverImage = memo(function CoverImage({
 
   const picture = useCachedPicture(address === '' || d === null ? '' : address, d);
   const reusedPicture = useCachedPicture(reused != null && picture.phase !== 'loaded' ? address : '', reused);
+  const failed = picture.phase === 'failed';
+  const onFailedNow = useRef(onFailed);
+  onFailedNow.current = onFailed;
+  useEffect(() => {
+    if (failed) onFailedNow.current?.();
+  }, [failed]);
 
   let content: ReactNode;
   if (address === '') {
@@ -124,6 +144,14 @@ export const CoverImage = memo(function CoverImage({
           } as CSSProperties
         }
         data-decode-width={d ?? undefined}
+        onLoad={
+          onNaturalSize
+            ? (e) => {
+                const img = e.currentTarget;
+                if (img.naturalHeight > 0) onNaturalSize(img.naturalWidth, img.naturalHeight);
+              }
+            : undefined
+        }
       />
     );
   } else if (picture.phase === 'failed') {

@@ -3,6 +3,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
+import { ScreenBackdrop } from '@/design/scaffold/ScreenBackdrop';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { IllustrationView } from '@/design/states/IllustrationView';
 import { NoticeState } from '@/design/states/NoticeState';
@@ -173,15 +174,29 @@ function controlView(
   }
 }
 
+/** The room's page: the dark ground, the shared backdrop over it, and the body inside the safe area. */
+function StagePage({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <ScreenBackdrop intensity={0.8}>
+        <div className={styles.body}>{children}</div>
+      </ScreenBackdrop>
+    </div>
+  );
+}
+
 /** The body of a live room: waiting, failed and closed views, and the live stage with its controls. */
 export function LiveRoomStageView({
   state,
   actions,
   header,
   waiting,
+  watchPlayer,
 }: {
   state: LiveStageState;
   actions: LiveStageActions;
+  /** The shared watch-party player, shown above the stage of a "watch" room. */
+  watchPlayer?: ReactNode;
   /** The room's header bar, drawn by the room feature. */
   header?: ReactNode;
   /** The lobby view of the room feature, while it waits to get in. */
@@ -199,16 +214,16 @@ export function LiveRoomStageView({
 
   const waitingPhase =
     state.phase === 'lobby' || state.phase === 'requesting' || state.phase === 'connecting';
-  if (waitingPhase && state.room && waiting) return <div className={styles.page}>{waiting}</div>;
+  if (waitingPhase && state.room && waiting) return <StagePage>{waiting}</StagePage>;
   if (state.phase === 'loading' || (waitingPhase && !state.room))
     return (
-      <div className={styles.page}>
+      <StagePage>
         <span className={styles.spinner} role="progressbar" aria-label={translate('Loading')} />
-      </div>
+      </StagePage>
     );
   if (state.phase === 'error')
     return (
-      <div className={styles.page}>
+      <StagePage>
         {header}
         <ZPullRefresh accent="gold" onRefresh={() => actions.retry()}>
           <NoticeState
@@ -222,11 +237,11 @@ export function LiveRoomStageView({
             compact={false}
           />
         </ZPullRefresh>
-      </div>
+      </StagePage>
     );
   if (state.phase === 'ended')
     return (
-      <div className={styles.page}>
+      <StagePage>
         {header}
         <NoticeState
           title={translate('The room has closed')}
@@ -238,7 +253,7 @@ export function LiveRoomStageView({
           onAction={actions.backToRooms}
           compact={false}
         />
-      </div>
+      </StagePage>
     );
 
   const openRequests = () => void joinRequestsSheet(() => latest.current, actions);
@@ -252,10 +267,10 @@ export function LiveRoomStageView({
     else if (choice === 'leave') actions.leaveAndClose();
   };
   return (
-    <div className={styles.page}>
+    <StagePage>
       {header}
       <div className={styles.liveRow}>
-        <span className={styles.liveChip}>LIVE</span>
+        <span className={styles.liveChip}>{translate('LIVE')}</span>
         <span className={styles.inRoom}>
           {translateWithParams('{n} in the room', { n: participants.length })}
         </span>
@@ -267,6 +282,7 @@ export function LiveRoomStageView({
           </button>
         ) : null}
       </div>
+      {state.room?.type === 'watch' ? watchPlayer : null}
       <div ref={grid} className={styles.grid}>
         {participants.map((person) => (
           <Tile key={person.id} person={person} />
@@ -282,6 +298,6 @@ export function LiveRoomStageView({
           onTap={() => void exit()}
         />
       </div>
-    </div>
+    </StagePage>
   );
 }

@@ -1,12 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AccountSummary } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { setCurrentMember } from '@/core/posts/reactionsSignIn';
+import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { defaultRootMedia, RootMediaContext } from '@/design/providers/rootMedia';
 import { NowPlayingView } from './NowPlayingView';
-import { closeNowPlaying, type NowPlayingPlayer } from './nowPlaying';
+import { closeNowPlaying, type NowPlayingPlayer, nowPlayingArtSize } from './nowPlaying';
 
 afterEach(() => {
   setAppNavigator(null);
+  setCurrentMember(null);
+  setMediaHostPolicy(null);
   setReducedMotionForTests(null);
 });
 
@@ -17,6 +23,7 @@ const track = {
   coverUrl: null,
   liked: false,
   likesCount: 2,
+  audioUrl: null,
   ownerId: null,
 };
 const player = (index: number): NowPlayingPlayer => ({
@@ -86,4 +93,63 @@ describe('dragging the now-playing page', () => {
       expect(drag.shift()).toBe(shift);
     },
   );
+});
+
+describe('the now-playing page', () => {
+  it.each([
+    ['a phone', 390, 844, 288.6],
+    ['a short screen', 390, 600, 170],
+    ['a very short screen', 390, 500, 150],
+    ['a narrow screen', 180, 844, 133.2],
+  ])('on %s (%i x %i) the artwork is %d wide', (_, width, height, side) => {
+    expect(nowPlayingArtSize(width, height)).toBeCloseTo(side, 5);
+  });
+
+  it('sizes the artwork from the screen and keys it by the queue length', () => {
+    const queue = [track, { ...track, id: 4 }];
+    const { container, rerender } = render(
+      <RootMediaContext.Provider value={{ ...defaultRootMedia, size: { width: 390, height: 600 } }}>
+        <NowPlayingView player={{ ...player(0), queue }} />
+      </RootMediaContext.Provider>,
+    );
+    const art = container.querySelector<HTMLElement>('[data-zk-now-playing-art]')!;
+    expect([art.style.width, art.style.height]).toEqual(['170px', '170px']);
+    rerender(
+      <RootMediaContext.Provider value={{ ...defaultRootMedia, size: { width: 390, height: 600 } }}>
+        <NowPlayingView player={{ ...player(0), queue: [...queue, { ...track, id: 5 }] }} />
+      </RootMediaContext.Provider>,
+    );
+    // A longer queue builds the artwork anew rather than carrying the old one over.
+    expect(container.querySelector('[data-zk-now-playing-art]')).not.toBe(art);
+  });
+
+  it.each([
+    ['the member owns the track', 'u7', true],
+    ['someone else owns it', 'u8', false],
+    ['it has no owner', null, false],
+  ])('when %s the header is told isOwner %s', (_, ownerId, owner) => {
+    setCurrentMember({ key: 'u7', publicId: null } as unknown as AccountSummary);
+    const header = vi.fn((isOwner: boolean) => <span>{isOwner ? 'mine' : 'theirs'}</span>);
+    render(<NowPlayingView player={{ ...player(0), queue: [{ ...track, ownerId }] }} header={header} />);
+    expect(header).toHaveBeenLastCalledWith(owner);
+    expect(screen.getByText(owner ? 'mine' : 'theirs')).toBeInTheDocument();
+  });
+
+  it('asks the cover palette with the track media address and id, and plays in its accent', () => {
+    setMediaHostPolicy({
+      apiOrigin: 'https://api.zorvik.test',
+      webOrigin: 'https://zorvik.test',
+      hosts: new Set(['api.zorvik.test']),
+      demoOrigin: null,
+    });
+    const coverColours = vi.fn(() => ({ accent: 'rgb(1, 2, 3)', second: 'rgb(4, 5, 6)' }));
+    const { container } = render(
+      <NowPlayingView
+        player={{ ...player(0), queue: [{ ...track, audioUrl: 'uploads/tide.mp3' }] }}
+        coverColours={coverColours}
+      />,
+    );
+    expect(coverColours).toHaveBeenCalledWith('https://api.zorvik.test/uploads/tide.mp3', 3);
+    expect(container.innerHTML).toContain('rgb(1, 2, 3)');
+  });
 });

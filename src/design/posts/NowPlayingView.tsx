@@ -1,21 +1,28 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
+import { trackMediaUrl } from '@/core/music/trackMediaUrl';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { isCurrentUser } from '@/core/people/currentUser';
+import { currentMember } from '@/core/posts/reactionsSignIn';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PlayTrackButton } from '@/design/music/PlayTrackButton';
+import { useScreenSize } from '@/design/providers/rootMedia';
 import { NoticeState } from '@/design/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './NowPlayingView.module.css';
 import {
   closeNowPlaying,
   currentTrack,
+  defaultNowPlayingColours,
   dragCloses,
   dragLook,
+  type NowPlayingColours,
   type NowPlayingPlayer,
+  nowPlayingArtSize,
   nowPlayingReturnSpring,
   toggleTrackLike,
 } from './nowPlaying';
@@ -28,12 +35,19 @@ export function NowPlayingView({
   player,
   onClose = () => closeNowPlaying(appNavigator()),
   canPop = () => appNavigator()?.canPop?.() ?? false,
+  coverColours = defaultNowPlayingColours,
+  header = null,
 }: {
   player: NowPlayingPlayer;
   onClose?: () => void;
   canPop?: () => boolean;
+  /** The cover palette: the colours of a track from its media address and id. */
+  coverColours?: (mediaUrl: string, trackId: number) => NowPlayingColours;
+  /** The page header's own controls, told whether the member owns the track. */
+  header?: ((isOwner: boolean) => ReactNode) | null;
 }) {
   const reduced = useReducedMotion();
+  const screen = useScreenSize();
   const track = currentTrack(player);
   const dragOffset = useAnimationController({ bounded: false });
   const offset = useControllerValue(dragOffset);
@@ -66,6 +80,11 @@ export function NowPlayingView({
     );
 
   const cover = resolveMediaUrl(track.coverUrl);
+  const colours = coverColours(trackMediaUrl(track), track.id);
+  const isOwner =
+    track.ownerId !== null &&
+    isCurrentUser(currentMember(), { id: track.ownerId, internalId: null, publicId: null });
+  const artSize = nowPlayingArtSize(screen.width, screen.height);
   const end = (velocity: number) => {
     drag.current = null;
     if (dragCloses(dragOffset.value, velocity) && canPop()) {
@@ -104,8 +123,14 @@ export function NowPlayingView({
           <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
             <Glyph name="expand_more_rounded" size={24} />
           </button>
+          {header?.(isOwner)}
         </div>
-        <div className={styles.art}>
+        <div
+          key={`art-${player.queue.length}`}
+          className={styles.art}
+          style={{ width: artSize, height: artSize }}
+          data-zk-now-playing-art=""
+        >
           {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
         </div>
         <h1 className={styles.title}>{track.title}</h1>
@@ -122,7 +147,7 @@ export function NowPlayingView({
           <PlayTrackButton
             isPlaying={player.playing}
             isLoading={false}
-            accent="var(--zk-mint)"
+            accent={colours.accent}
             player={{ togglePlayPause: () => player.togglePlay() }}
           />
           <button type="button" className={styles.round} aria-label={translate('Next')} onClick={player.next}>

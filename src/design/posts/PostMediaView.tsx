@@ -4,6 +4,8 @@ import { translate } from '@/core/i18n/translate';
 import type { PostMediaItem } from '@/core/posts/post';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import type { ImageFlightRole } from '@/design/flight/flightRegistry';
+import { CoverImage } from '@/design/images/CoverImage';
 import { InlineVideoView } from '@/design/video/InlineVideoView';
 import { MediaCarousel } from '@/design/video/MediaCarousel';
 import { openMediaViewer } from '@/design/video/MediaViewer';
@@ -108,17 +110,26 @@ export function PhotoUnavailableView() {
   );
 }
 
+/** One picture flies between the feed (source) and the post's page (dest); several never do. */
+export function postSharedRole(count: number, singlePost: boolean): ImageFlightRole {
+  if (count !== 1) return 'none';
+  return singlePost ? 'dest' : 'source';
+}
+
 // Aspect ratios of pictures already shown, so a card drawn again has its height at once.
 const knownAspects = new Map<string, number>();
 
 export function PostPhotoView({
   url,
   label,
+  sharedRole = 'none',
   onTap,
   onDoubleTap,
 }: {
   url: string;
   label: string;
+  /** The picture's part in the shared-element flight between the feed and the post's page. */
+  sharedRole?: ImageFlightRole;
   onTap?: () => void;
   onDoubleTap?: () => void;
 }) {
@@ -139,20 +150,20 @@ export function PostPhotoView({
       {failed || src === '' ? (
         <PhotoUnavailableView />
       ) : (
-        <img
-          src={src}
-          alt=""
-          decoding="async"
-          loading="lazy"
-          onLoad={(e) => {
-            const img = e.currentTarget;
-            if (img.naturalHeight <= 0) return;
-            const ratio = img.naturalWidth / img.naturalHeight;
+        <CoverImage
+          key={src}
+          imageUrl={src}
+          fit="cover"
+          alignment="top center"
+          heroRole={sharedRole}
+          errorBuilder={() => <PhotoUnavailableView />}
+          onFailed={() => setFailed(true)}
+          onNaturalSize={(w, h) => {
+            const ratio = w / h;
             if (knownAspects.size > 2000) knownAspects.clear();
             knownAspects.set(src, ratio);
             setAspect(ratio);
           }}
-          onError={() => setFailed(true)}
         />
       )}
     </button>
@@ -199,6 +210,7 @@ function GridCell({
   label,
   posterUrl,
   overlay,
+  sharedRole,
   onTap,
   onDoubleTap,
 }: {
@@ -206,6 +218,7 @@ function GridCell({
   label: string;
   posterUrl: string | null;
   overlay: string | null;
+  sharedRole: ImageFlightRole;
   onTap: () => void;
   onDoubleTap?: () => void;
 }) {
@@ -216,7 +229,7 @@ function GridCell({
   const fullLabel = [label, duration, overlay].filter(Boolean).join(', ');
   return (
     <button type="button" className={styles.cell} aria-label={fullLabel} onClick={tap}>
-      {src !== '' && <img src={src} alt="" loading="lazy" decoding="async" />}
+      {src !== '' && <CoverImage key={src} imageUrl={src} fit="cover" heroRole={sharedRole} />}
       {video && (
         <span className={styles.cellShade}>
           <PlayBadge size={62} />
@@ -259,6 +272,7 @@ export function PostPhotoGrid({
           label={mediaItemLabel(item, media)}
           posterUrl={i === 0 ? posterUrl : null}
           overlay={i === shown - 1 && rest > 0 ? `+${rest}` : null}
+          sharedRole={postSharedRole(media.length, true)}
           onTap={() => (isVideoItem(item) ? onOpenVideo?.() : openPhoto(item))}
           onDoubleTap={onDoubleTap}
         />
@@ -325,6 +339,7 @@ export function PostMediaView({
         <PostPhotoView
           url={item.url}
           label={mediaItemLabel(item, media)}
+          sharedRole={postSharedRole(media.length, singlePost)}
           onTap={singlePost ? () => openPhoto(item) : onTap}
           onDoubleTap={onDoubleTap}
         />

@@ -136,6 +136,34 @@ describe('the stage controls draw what they do', () => {
     expect(container.querySelector(`[data-illustration="${drawing}"]`)).not.toBeNull();
   });
 
+  it.each([
+    ['watch', true],
+    ['talk', false],
+  ])('a %s room shows the watch-party player above the stage: %s', (type, shown) => {
+    render(
+      <LiveRoomStageView
+        state={{ ...base, room: { ...base.room!, type } }}
+        actions={{} as LiveStageActions}
+        watchPlayer={<div>party player</div>}
+      />,
+    );
+    expect(screen.queryByText('party player') !== null).toBe(shown);
+  });
+
+  it.each(['live', 'error', 'ended'] as const)(
+    'in the %s phase the body lies inside the shared backdrop',
+    (phase) => {
+      const { container } = render(
+        <LiveRoomStageView
+          state={{ ...base, phase, errorText: 'Gone.' }}
+          actions={{ retry: vi.fn(async () => {}) } as unknown as LiveStageActions}
+          header={<header>room bar</header>}
+        />,
+      );
+      expect(container.querySelector('[data-zk-screen-backdrop]')?.textContent).toContain('room bar');
+    },
+  );
+
   it('a room that will not open can be pulled to try again', () => {
     const { container } = render(
       <LiveRoomStageView
@@ -155,6 +183,7 @@ describe('now playing rules', () => {
     coverUrl: null,
     liked: false,
     likesCount: 0,
+    audioUrl: null,
     ownerId: null,
   };
 

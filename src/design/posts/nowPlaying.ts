@@ -5,6 +5,7 @@ export interface NowPlayingTrack {
   readonly title: string;
   readonly artist: string;
   readonly coverUrl: string | null;
+  readonly audioUrl: string | null;
   readonly liked: boolean;
   readonly likesCount: number;
   readonly ownerId: string | null;
@@ -62,6 +63,23 @@ export function closeNowPlaying(navigator: Pick<AppNavigator, 'push' | 'canPop' 
   if (navigator.canPop?.() && navigator.pop) navigator.pop();
   else navigator.push('/music');
 }
+
+/** Side of the artwork: 74 % of the width, smaller on short screens but never under 150. */
+export function nowPlayingArtSize(width: number, height: number): number {
+  return Math.min(0.74 * width, Math.max(150, height - 430));
+}
+
+/** The two colours the page draws with, taken from the track's cover. */
+export interface NowPlayingColours {
+  readonly accent: string;
+  readonly second: string;
+}
+
+/** What the page uses until a cover palette is built: the app's own mint and violet. */
+export const defaultNowPlayingColours = (_mediaUrl: string, _trackId: number): NowPlayingColours => ({
+  accent: 'var(--zk-mint)',
+  second: 'var(--zk-violet)',
+});
 
 /** The spring that carries a released page back to rest. */
 export const nowPlayingReturnSpring = { mass: 1.2, stiffness: 260, damping: 28 } as const;

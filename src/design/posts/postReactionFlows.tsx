@@ -109,8 +109,8 @@ export async function savePostFromCard(reactions: PostReactions<Post>, card: Rea
 }
 
 /**
- * A card's repost: asks first (with a quote), then shows what the server says the post is now. Nothing
- * changes before the answer, so a failure has nothing to take back.
+ * A card's repost: asks first (with a quote), then shows the flipped flag and the count moved by one.
+ * Nothing changes before the answer, so a failure has nothing to take back.
  */
 export async function repostFromCard(reactions: PostReactions<Post>, card: ReactingCard): Promise<void> {
   if (!requireSignIn()) return;

@@ -4,7 +4,7 @@ import type { FollowResult } from '@/core/follow/followApi';
 import { translate } from '@/core/i18n/translate';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged } from '@/core/posts/postEvents';
-import type { LikeResult, RepostResult } from '@/core/posts/reactions';
+import { copyAppPost, type LikeResult, type RepostResult, withRepostResult } from '@/core/posts/reactions';
 import { clampCount, withAuthorFollowed, withRepostToggled } from '@/core/reels/reelPost';
 import { requireSignInToJoin } from '@/design/gate/requireSignInToJoin';
 import { showPointsGainToast } from '@/design/points/showPointsGainToast';
@@ -152,10 +152,7 @@ async function setRepostState(card: ReelCard, post: Post, want: boolean): Promis
   let result = want ? await card.reactions.repostPost(post) : await card.reactions.unrepostPost(post);
   // A repost the server answers as not reposted is sent once more.
   if (want && !result.reposted) result = await card.reactions.repostPost(post);
-  const moved = clampCount(
-    post.repostsCount + (result.reposted === post.hasReposted ? 0 : result.reposted ? 1 : -1),
-  );
-  return copyPost(post, { hasReposted: result.reposted, repostsCount: result.count ?? moved });
+  return withRepostResult(post, result, copyAppPost);
 }
 
 export async function undoRepostFromReelViewer(card: ReelCard, before: Post): Promise<void> {

@@ -9,6 +9,7 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { handleFeatureGate, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { readSuperLikeStatus, type SuperLikesApi } from '@/core/posts/superLikes';
+import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { sendSuperLike } from '@/design/posts/superLikeSend';
@@ -145,9 +146,37 @@ describe('the Super Like gate', () => {
   it.each([
     ['season.open', true, ['/prizes']],
     ['made.up', undefined, []],
-    ['premium.paywall', undefined, []],
+    ['premium.paywall', true, ['/premium']],
   ])('gate %s answers %s and opens %j', async (gate, answer, opened) => {
     expect(await dispatchFeatureGate(api({}), gate, {})).toBe(answer);
     expect(push.mock.calls.map((call) => call[0])).toEqual(opened);
   });
+
+  it.each([
+    [{ plan: 'yearly', title: 'Unlock Super Likes' }, 'yearly', 'Unlock Super Likes'],
+    [{ plan: 12, title: null }, null, null],
+    [{}, null, null],
+  ])(
+    'the Premium paywall with %j runs the purchase with %s / %s and answers once it closed',
+    async (payload, plan, title) => {
+      let close = () => {};
+      const runner = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+      setPremiumPurchaseRunner(runner);
+      try {
+        let answer: boolean | undefined | 'open' = 'open';
+        const done = dispatchFeatureGate(api({}), 'premium.paywall', payload).then((a) => {
+          answer = a;
+        });
+        await act(async () => {});
+        expect(runner).toHaveBeenCalledWith(plan, title);
+        expect(answer).toBe('open');
+        close();
+        await done;
+        expect(answer).toBe(true);
+        expect(push).not.toHaveBeenCalled();
+      } finally {
+        setPremiumPurchaseRunner(null);
+      }
+    },
+  );
 });

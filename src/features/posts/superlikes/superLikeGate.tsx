@@ -6,6 +6,7 @@ import {
   type SuperLikeStatus,
   type SuperLikesApi,
 } from '@/core/posts/superLikes';
+import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import type { WalletSummaryStore } from '@/core/wallet/walletSummaryStore';
 import { pokeLimitOfPayload, showPokeLimitSheet } from '@/design/follow/pokeLimitSheet';
 import { showAppSheet } from '@/design/sheet/sheetStore';
@@ -54,10 +55,11 @@ export async function showSuperLikeGate(
   }
 }
 
+const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 /**
- * The gates the app answers itself: Super Like, poke limit and the season's prizes page. Any other gate
- * (the Premium paywall among them, until its purchase sheet exists) gives undefined, so its caller keeps
- * its own way.
+ * The gates the app answers itself: Super Like, poke limit, the Premium paywall and the season's prizes
+ * page. Any other gate gives undefined, so its caller keeps its own way.
  */
 export async function dispatchFeatureGate(
   api: SuperLikesApi,
@@ -74,6 +76,10 @@ export async function dispatchFeatureGate(
     );
   if (gate === 'poke.limit') {
     await showPokeLimitSheet(pokeLimitOfPayload(payload));
+    return true;
+  }
+  if (gate === 'premium.paywall') {
+    await activatePremiumAndNotify(optionalText(payload.plan), optionalText(payload.title));
     return true;
   }
   if (gate === 'season.open') {
