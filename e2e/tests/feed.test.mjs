@@ -93,10 +93,25 @@ test('opening a post and coming back returns to the same place in the feed', asy
     before = await placeOf(null);
   }
   assert.ok(before, 'a card on screen');
+  // The click first scrolls the button into view when it lies below the fold, so the place that
+  // counts is where the card stands at the tap itself.
+  await page.evaluate((k) => {
+    window.addEventListener(
+      'click',
+      () => {
+        const card = document.querySelector(`[data-zk-post="${k}"]`);
+        window.__zkTappedAt = card ? card.getBoundingClientRect().top : null;
+      },
+      { capture: true, once: true },
+    );
+  }, before.key);
   await page
     .locator(`[data-zk-post="${before.key}"]`)
     .getByRole('button', { name: /^Comments/ })
     .click();
+  const tappedAt = await page.evaluate(() => window.__zkTappedAt);
+  assert.equal(typeof tappedAt, 'number', 'the tap was seen on the card');
+  before.top = tappedAt;
   await page.waitForFunction(() => !location.pathname.startsWith('/feed'), null, { timeout: 10000 });
   await page.waitForTimeout(1200);
   await page.goBack();

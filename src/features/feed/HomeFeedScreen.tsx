@@ -119,6 +119,8 @@ function FeedBody({
     [virtualizer],
   );
   // The place is kept on every scroll: when the screen ends, its scroller may already be detached.
+  // It is kept again on the tap that leaves: a scroll just before it (a button brought into view)
+  // may have its event dispatched only after the route has moved on, and would be lost.
   useEffect(() => {
     if (!scroller) return;
     const keep = () => {
@@ -136,7 +138,11 @@ function FeedBody({
       });
     };
     scroller.addEventListener('scroll', keep, { passive: true });
-    return () => scroller.removeEventListener('scroll', keep);
+    scroller.addEventListener('click', keep, { capture: true });
+    return () => {
+      scroller.removeEventListener('scroll', keep);
+      scroller.removeEventListener('click', keep, { capture: true });
+    };
   }, [scroller, mode, virtualizer]);
   // Coming back to the screen puts the list where it was left, once there are rows to stand on.
   const restored = useRef(false);
