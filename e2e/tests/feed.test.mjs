@@ -229,8 +229,12 @@ test('a member sees the Rush strip above the tabs and a rush gives its outcome',
   const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce', touch: true });
   const strip = page.locator('[data-zk-rush-strip]');
   await page.waitForSelector('[data-zk-rush-face]', { timeout: 15000 });
+  // Both must be laid out before they are measured.
+  const firstTab = page.locator('[data-zk-feed-tab]').first();
+  await strip.waitFor({ timeout: 15000 });
+  await firstTab.waitFor({ timeout: 15000 });
   const stripBox = await strip.boundingBox();
-  const tabsBox = await page.locator('[data-zk-feed-tab]').first().boundingBox();
+  const tabsBox = await firstTab.boundingBox();
   assert.ok(
     stripBox.y + stripBox.height <= tabsBox.y + 1,
     `strip ends at ${stripBox.y + stripBox.height}, tabs at ${tabsBox.y}`,
@@ -386,9 +390,12 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
       const card = document.querySelector('[data-key="referral-gift-feed-card"]');
       if (!card || window.__bannerWatched) return;
       window.__bannerWatched = true;
-      const wrapper = card.closest('[data-key="referral-gift-reveal"]');
       const start = performance.now();
       const sample = () => {
+        // Looked up each frame: a redraw may put a new wrapper in the old one's place.
+        const wrapper =
+          document.querySelector('[data-key="referral-gift-reveal"]') ??
+          card.closest('[data-key="referral-gift-reveal"]');
         const style = getComputedStyle(wrapper);
         window.__bannerFrames.push({
           t: performance.now() - start,
@@ -401,7 +408,7 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await page.waitForFunction(() => (window.__bannerFrames?.at(-1)?.t ?? 0) >= 2500, null, { timeout: 20000 });
+  await page.waitForFunction(() => (window.__bannerFrames?.at(-1)?.t ?? 0) >= 2500, null, { timeout: 40000 });
   const frames = await page.evaluate(() => window.__bannerFrames);
   const first = frames[0];
   const last = frames.at(-1);
@@ -409,16 +416,18 @@ test('the referral bonus banner slides into the feed instead of popping in', asy
   // Closed, it takes no room at all: the feed must not jump down the frame the banner arrives.
   assert.ok(first.height < 2, `height at mount ${first.height} of ${last.height}`);
   assert.ok(last.opacity > 0.99, `opacity at the end: ${last.opacity}`);
-  // It opens through heights between closed and open, over a good part of its 620 ms (a busy machine
-  // may start it a few frames late, so the clock runs from the first frame it is no longer closed).
-  const opening = frames.find((f) => f.height > 2);
-  const opened = frames.find((f) => f.height >= last.height - 0.5);
-  assert.ok(opening && opened, 'the banner opened');
+  // It opens through heights between closed and open, over its 620 ms: from the last frame seen
+  // closed to the first seen open (a busy machine may start it late or skip frames, never shorten it).
+  const openedAt = frames.findIndex((f) => f.height >= last.height - 0.5);
+  assert.ok(openedAt > 0, 'the banner opened');
+  const closedBefore = frames.slice(0, openedAt).findLast((f) => f.height <= 2);
+  assert.ok(closedBefore, 'closed before it opened');
   assert.ok(
     frames.some((f) => f.height > 2 && f.height < last.height - 2),
     'a frame between closed and open',
   );
-  assert.ok(opened.t - opening.t >= 300, `opened in ${opened.t - opening.t} ms`);
+  const took = frames[openedAt].t - closedBefore.t;
+  assert.ok(took >= 450, `opened in ${took} ms`);
   await screenshot(page, 'feed-referral-banner');
   assertNoPageErrors(errors);
   await context.close();
