@@ -2,22 +2,21 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { Glyph } from '@/design/buttons/Glyph';
 import { formatNumberShared } from '@/design/format/formats';
 import { SidePanelCard } from '@/design/sidepanel/SidePanelCard';
 import list from '@/design/sidepanel/SidePanelList.module.css';
 import styles from './LiveRoomsPanel.module.css';
-import { fetchLiveRooms, type PanelRoom, panelRooms } from './liveRooms';
+import { fetchOpenRooms, type PanelRoom, panelRooms } from './liveRooms';
 
 /** The public rooms that are live now, most people first; "See all" opens the rooms tab. */
 export function LiveRoomsPanelCard({ open }: { open: (location: string) => void }) {
   const client = useAtomValue(apiClientAtom);
-  const blocked = useAtomValue(blockedPeopleStoreAtom);
   const [rooms, setRooms] = useState<PanelRoom[]>([]);
   useEffect(() => {
     let alive = true;
-    fetchLiveRooms(client, (ids, username) => blocked.matches(ids, username)).then(
+    // The panel lists the busiest public rooms, game rooms too.
+    fetchOpenRooms(client).then(
       (list) => alive && setRooms(list),
       () => {
         // Nothing to show: the card says no room is live.
@@ -26,7 +25,7 @@ export function LiveRoomsPanelCard({ open }: { open: (location: string) => void 
     return () => {
       alive = false;
     };
-  }, [client, blocked]);
+  }, [client]);
   const shown = panelRooms(rooms);
   return (
     <SidePanelCard title={translate('Live rooms')} onSeeAll={() => open('/rooms')}>

@@ -44,19 +44,22 @@ export function panelRooms(rooms: readonly PanelRoom[]): PanelRoom[] {
     .slice(0, 4);
 }
 
+/** Every open room the server lists, as the side panel's card reads them. */
+export async function fetchOpenRooms(client: ApiClient): Promise<PanelRoom[]> {
+  const body = await client.apiGet('/api/room/rooms');
+  return extractResponseList(body, ['rooms', 'items'])
+    .map(parsePanelRoom)
+    .filter((room): room is PanelRoom => room !== null);
+}
+
 /**
- * The open rooms: none whose owner the member blocked (by the owner's user id or username), and no
- * game rooms, which the games hub lists on its own.
+ * The live rooms list: the open rooms, none whose owner the member blocked (by the owner's user id or
+ * username), and no game rooms, which the games hub lists on its own.
  */
 export async function fetchLiveRooms(
   client: ApiClient,
   ownerBlocked: (ids: readonly string[], username: string | null) => boolean = () => false,
 ): Promise<PanelRoom[]> {
-  const body = await client.apiGet('/api/room/rooms');
-  return extractResponseList(body, ['rooms', 'items'])
-    .map(parsePanelRoom)
-    .filter(
-      (room): room is PanelRoom =>
-        room !== null && !isGameRoom(room) && !ownerBlocked([room.ownerUserId], room.ownerUsername),
-    );
+  const rooms = await fetchOpenRooms(client);
+  return rooms.filter((room) => !isGameRoom(room) && !ownerBlocked([room.ownerUserId], room.ownerUsername));
 }
