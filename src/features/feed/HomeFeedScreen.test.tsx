@@ -15,12 +15,14 @@ import {
   installMemoryMediaCacheForTests,
   setAppMediaCacheForTests,
 } from '@/platform/mediaCache/appMediaCache';
-import { HomeFeedScreen } from './HomeFeedScreen';
+import { forgetFeedPlacesForTests, HomeFeedScreen } from './HomeFeedScreen';
 
 const push = vi.fn();
 const go = vi.fn();
 
 beforeEach(() => {
+  // The feed keeps its place per tab for the app run; a test must not stand on the last one's place.
+  forgetFeedPlacesForTests();
   setReducedMotionForTests(true);
   setAppNavigator({ currentPath: () => '/feed', go, push, subscribe: () => () => {} });
 });

@@ -68,6 +68,11 @@ interface SavedPlace {
 // Where each tab's list stood when the screen last ended, so coming back from a post lands in place.
 const savedPlaces = new Map<FeedMode, SavedPlace>();
 
+/** Tests: each starts with no feed place kept from the one before. */
+export function forgetFeedPlacesForTests(): void {
+  savedPlaces.clear();
+}
+
 function Footer({ state, controller }: { state: FeedScreenState; controller: FeedController }) {
   if (state.loadMoreFailed)
     return <LoadMoreFailedRow onRetry={() => void controller.loadMoreFeed({ force: true })} />;
