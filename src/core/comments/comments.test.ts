@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { deferred } from '@/core/testing/deferred';
 import { commentErrorMessage, voiceCommentErrorMessage } from './commentErrors';
 import {
   type CommentItem,
@@ -42,16 +43,6 @@ function fakeClient(handlers: {
     apiDelete: call(handlers.del),
     uploadMultipartAuthorized: vi.fn(),
   };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('comment records', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
+import { deferred } from '@/core/testing/deferred';
 import { FeedController, type FeedControllerDeps, type Watched } from './feedController';
 import type { FeedMode, FeedPage } from './feedStore';
 import { type FeedItem, feedItemKey, parseFeedItem, parsePost } from './post';
@@ -53,16 +54,6 @@ function setup(fetch: Fetch, mode: FeedMode = 'for_you') {
   };
   const controller = new FeedController(mode, deps);
   return { controller, events, blocked, calls, signedIn, recoveries };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const keys = (items: readonly FeedItem[]) => items.map(feedItemKey);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/core/testing/deferred';
 import {
   followButtonTap,
   launchNativeGameAfterFirstFrame,
@@ -6,16 +7,6 @@ import {
   readChatPreferencesView,
   runPlaceSearch,
 } from './guardedActions';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function picker(search: ((q: string) => Promise<string[]>) | null) {
   const seen = { results: [] as string[][], errors: [] as unknown[], loading: [] as boolean[] };

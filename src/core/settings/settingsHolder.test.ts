@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
+import { deferred } from '@/core/testing/deferred';
 import { createMemoryPreferences } from '@/platform/preferences/memoryPreferences';
 import { setPreferencesBackend } from '@/platform/preferences/preferences';
 import { PreferencesStore } from '@/platform/preferences/preferencesStore';
@@ -8,16 +9,6 @@ import { currentSceneNotifier, isDataSaverOn, setDataSaverFlag } from './sceneAn
 import { appSettingsAtom, settingsHolderAtom } from './settingsAtoms';
 import { AppSettingsHolder } from './settingsHolder';
 import { parkSettingsSnapshot, takeSettingsSnapshot } from './settingsSlot';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

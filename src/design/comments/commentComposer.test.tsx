@@ -9,6 +9,7 @@ import { CommentThreadController } from '@/core/comments/commentThreadController
 import { configurePermissions } from '@/core/device/ensurePermissions';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { parseUserSummary } from '@/core/people/userSummary';
+import { deferred } from '@/core/testing/deferred';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ToastHost } from '@/design/toast/ToastHost';
@@ -20,16 +21,6 @@ import { CommentComposer } from './CommentComposer';
 
 const member = parseUserSummary({ userId: 'me', username: 'demo', displayName: 'Demo' });
 const coral = 'coral';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Upload = (path: string, form: FormData, options?: unknown) => Promise<unknown>;
 

@@ -6,6 +6,7 @@ import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSess
 import { CommentsApi, commentsApiAtom } from '@/core/comments/commentsApi';
 import type { DmApi } from '@/core/messages/dmApi';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { deferred } from '@/core/testing/deferred';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { CommentsSheet } from './CommentsSheet';
@@ -21,16 +22,6 @@ const me: AccountSummary = {
   pokeEnabled: true,
   deletionRequested: false,
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Lister = (path: string, options?: { query?: Record<string, unknown> }) => Promise<unknown>;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatError } from '@/core/community/chatError';
 import type { GiphyGif as ChatGif } from '@/core/community/giphyService';
+import { deferred } from '@/core/testing/deferred';
 import { createGifLoader, type GifListState, gifColumns } from './gifLoader';
 
 const gifs = (from: number, n: number): ChatGif[] =>
@@ -8,14 +9,6 @@ const gifs = (from: number, n: number): ChatGif[] =>
     { length: n },
     (_, i) => ({ id: `g${from + i}`, title: '', url: '', width: 1, height: 1 }) as ChatGif,
   );
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('GIF paging', () => {
   it('pages through 45 GIFs in three pages and stops when the last one is short', async () => {

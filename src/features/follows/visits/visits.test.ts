@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
+import { deferred } from '@/core/testing/deferred';
 import { hexColor, sameColor } from '@/design/color/colorValue';
 import { palette } from '@/design/palette/zColor';
 import { setThemeState } from '@/design/theme/themeState';
@@ -228,12 +229,6 @@ function quietUi(over: Partial<VisitsUi> = {}): VisitsUi {
     mediumHaptic: () => {},
     ...over,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('visits screen', () => {
