@@ -182,6 +182,18 @@ export async function navigateInApp(page, path) {
 }
 
 /** Runs axe-core on the page (or only `within` a selector); fails on any serious or critical violation. */
+/** The box of an element once it is laid out; a re-render can detach it between wait and measure. */
+export async function laidOutBox(locator, timeout = 15000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    await locator.waitFor({ timeout: Math.max(1, until - Date.now()) });
+    const box = await locator.boundingBox();
+    if (box) return box;
+    if (Date.now() > until) throw new Error(`no layout box for ${locator}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 export async function assertAccessible(page, label = page.url(), { within = null } = {}) {
   const builder = new AxeBuilder({ page });
   const results = await (within ? builder.include(within) : builder).analyze();

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen as checkWholeScreen,
+  laidOutBox,
   launchBrowser,
   openAsGuest,
   openSignedIn,
@@ -231,10 +232,8 @@ test('a member sees the Rush strip above the tabs and a rush gives its outcome',
   await page.waitForSelector('[data-zk-rush-face]', { timeout: 15000 });
   // Both must be laid out before they are measured.
   const firstTab = page.locator('[data-zk-feed-tab]').first();
-  await strip.waitFor({ timeout: 15000 });
-  await firstTab.waitFor({ timeout: 15000 });
-  const stripBox = await strip.boundingBox();
-  const tabsBox = await firstTab.boundingBox();
+  const stripBox = await laidOutBox(strip);
+  const tabsBox = await laidOutBox(firstTab);
   assert.ok(
     stripBox.y + stripBox.height <= tabsBox.y + 1,
     `strip ends at ${stripBox.y + stripBox.height}, tabs at ${tabsBox.y}`,
