@@ -110,37 +110,28 @@ describe('IntroTeaserController', () => {
     expect(controller.state).toBe('fading');
   });
 
-  it('releases the player and plays nothing when closed while the player initialises', async () => {
-    let finish: () => void = () => {};
-    const play = vi.fn(async () => {});
-    const player = fakePlayer({ initialise: () => new Promise<void>((r) => (finish = r)), play });
-    const controller = make(player);
-    controller.start();
-    await vi.advanceTimersByTimeAsync(0);
-    controller.dispose();
-    finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(play).not.toHaveBeenCalled();
-    expect(player.released).toBeGreaterThanOrEqual(1);
-    expect(controller.state).toBe('gone');
-  });
-
-  it('a tap while loading fades, and the player once ready is released and never plays', async () => {
-    let finish: () => void = () => {};
-    const play = vi.fn(async () => {});
-    const player = fakePlayer({ initialise: () => new Promise<void>((r) => (finish = r)), play });
-    const controller = make(player);
-    controller.start();
-    await vi.advanceTimersByTimeAsync(0);
-    controller.fade();
-    expect(controller.state).toBe('fading');
-    finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(play).not.toHaveBeenCalled();
-    expect(player.released).toBe(1);
-    await vi.advanceTimersByTimeAsync(280);
-    expect(controller.state).toBe('gone');
-  });
+  it.each([
+    ['closed', (c: ReturnType<typeof make>) => c.dispose(), 'gone'],
+    ['tapped', (c: ReturnType<typeof make>) => c.fade(), 'fading'],
+  ] as const)(
+    '%s while the player initialises: the player once ready is released and never plays',
+    async (_how, act, stateAtOnce) => {
+      let finish: () => void = () => {};
+      const play = vi.fn(async () => {});
+      const player = fakePlayer({ initialise: () => new Promise<void>((r) => (finish = r)), play });
+      const controller = make(player);
+      controller.start();
+      await vi.advanceTimersByTimeAsync(0);
+      act(controller);
+      expect(controller.state).toBe(stateAtOnce);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(play).not.toHaveBeenCalled();
+      expect(player.released).toBe(1);
+      await vi.advanceTimersByTimeAsync(280);
+      expect(controller.state).toBe('gone');
+    },
+  );
 
   it('fades on a player error while playing, and a second fade does nothing', async () => {
     const player = fakePlayer();

@@ -746,6 +746,15 @@ describe('peer presence', () => {
 
 describe('jumping to a quoted message', () => {
   const page = (from: number, n = 40) => Array.from({ length: n }, (_, i) => msg(from - i));
+  // A chat whose newest page starts at `newest`, with older pages of 40 all the way down.
+  const olderPagesFrom = (newest: number) =>
+    fakeApi({
+      fetchConversationPage: vi.fn(async () => ({
+        messages: page(newest),
+        settings: { theme: null, pinnedMessage: null },
+      })),
+      fetchMessagesBefore: vi.fn(async (_cid: number, before: number) => page(before - 1)),
+    });
 
   it('gives up at the start of the chat without a highlight', async () => {
     const { c, api } = await started();
@@ -756,13 +765,7 @@ describe('jumping to a quoted message', () => {
   });
 
   it('loads at most 60 older pages before giving up', async () => {
-    const api = fakeApi({
-      fetchConversationPage: vi.fn(async () => ({
-        messages: page(100_000),
-        settings: { theme: null, pinnedMessage: null },
-      })),
-      fetchMessagesBefore: vi.fn(async (_cid: number, before: number) => page(before - 1)),
-    });
+    const api = olderPagesFrom(100_000);
     const { c } = await started(api);
     expect(await c.jumpToDirectMessage(1)).toBe(false);
     expect(api.fetchMessagesBefore).toHaveBeenCalledTimes(60);
@@ -771,13 +774,7 @@ describe('jumping to a quoted message', () => {
   });
 
   it('highlights a message found a few pages back, for 2.2 seconds', async () => {
-    const api = fakeApi({
-      fetchConversationPage: vi.fn(async () => ({
-        messages: page(1000),
-        settings: { theme: null, pinnedMessage: null },
-      })),
-      fetchMessagesBefore: vi.fn(async (_cid: number, before: number) => page(before - 1)),
-    });
+    const api = olderPagesFrom(1000);
     const { c } = await started(api);
     vi.useFakeTimers();
     expect(await c.jumpToDirectMessage(900)).toBe(true);
