@@ -2,8 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary } from '@/core/people/userSummary';
-import { LockedVisitorRow, TopFansPodium, VisitorRow, VisitsPremiumTeaser } from './VisitSections';
-import { parseProfileVisitor } from './visitsApi';
+import {
+  LockedVisitorRow,
+  TopFansPodium,
+  VisitDigestCard,
+  VisitorRow,
+  VisitsPremiumTeaser,
+} from './VisitSections';
+import { parseProfileVisitor, parseVisitDigest } from './visitsApi';
 
 const visitor = (extra: Record<string, unknown> = {}) =>
   parseProfileVisitor({
@@ -124,6 +130,35 @@ describe('premium teaser', () => {
     expect(glyphs).toHaveLength(6);
     expect(new Set(glyphs).size).toBe(6);
     expect(glyphs).toContain('swap_horiz');
+  });
+});
+
+describe('weekly digest', () => {
+  it.each([
+    ['no new fan', null, 'Biggest new fan—', 0],
+    ['a new fan', { userId: 'u9', username: 'darya.m', displayName: 'Darya' }, 'Biggest new fanDdarya.m', 1],
+  ])('with %s reads %j with %i button to open a profile', (_, fan, shown, buttons) => {
+    const push = vi.fn();
+    setAppNavigator({ currentPath: () => '/visits', go: vi.fn(), push, subscribe: () => () => {} });
+    try {
+      const digest = parseVisitDigest({
+        thisWeek: 4,
+        lastWeek: 2,
+        delta: 2,
+        deltaPct: 100,
+        biggestNewFan: fan,
+      });
+      const { container } = render(<VisitDigestCard digest={digest} />);
+      const block = screen.getByText('Biggest new fan').parentElement as HTMLElement;
+      expect(block.textContent).toBe(shown);
+      const found = [...block.querySelectorAll('button')];
+      expect(found).toHaveLength(buttons);
+      for (const b of found) fireEvent.click(b);
+      expect(push.mock.calls).toEqual(buttons ? [['/u/darya.m']] : []);
+      expect(container.textContent).not.toContain('Darya');
+    } finally {
+      setAppNavigator(null);
+    }
   });
 });
 
