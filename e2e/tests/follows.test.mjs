@@ -105,6 +105,11 @@ test('the visits teaser: the mutual pill shows swap arrows, locked rows stand 6 
   assert.ok(look.gaps.length >= 1, 'more than one locked row');
   assert.deepEqual(new Set(look.gaps), new Set([6]));
   assert.equal(look.mystery, 'rgb(23, 24, 27)');
+  await page.evaluate((key) => localStorage.setItem(key, 'ar'), pref('zk.locale'));
+  await page.reload();
+  await page.locator('[data-glyph="swap_horiz"]').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  await checkScreen(page, 'follows-visits-teaser-rtl');
   assertNoPageErrors(errors);
   await context.close();
 });
@@ -168,6 +173,9 @@ test('Premium visits keep their sizes: pillars 84/56/40, counts 11, fan name 15,
     };
   });
   assert.deepEqual(sizes, { pillars: [84, 56, 40], count: '11px', fanName: '15px', boxesGap: 0 });
+  await page.locator('strong').last().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'follows-visits-strips');
   assertNoPageErrors(errors);
   await context.close();
 });
