@@ -80,6 +80,40 @@ test('a member without Premium sees the visits teaser', async () => {
   await context.close();
 });
 
+test('the visits teaser: the mutual pill shows swap arrows, locked rows stand 6 apart, the mystery circle is obs600', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/visits');
+  await page.getByText('Unlock Premium to see who').first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  const look = await page.evaluate(() => {
+    let pill = [...document.querySelectorAll('span')].find((s) => s.textContent === 'Mutual visits');
+    while (pill && !pill.querySelector('[data-glyph]')) pill = pill.parentElement;
+    const rows = [...document.querySelectorAll('span')]
+      .filter((s) => s.textContent === 'Unlock Premium to see who')
+      .map((s) => s.parentElement.parentElement.getBoundingClientRect());
+    const gaps = rows.slice(1).map((r, i) => Math.round(r.top - rows[i].bottom));
+    const masks = document.querySelector('[data-glyph="theater_comedy"]');
+    return {
+      glyph: [...(pill?.querySelectorAll('[data-glyph]') ?? [])]
+        .map((g) => g.getAttribute('data-glyph'))
+        .join(),
+      gaps,
+      mystery: masks ? getComputedStyle(masks.parentElement).backgroundColor : null,
+    };
+  });
+  assert.equal(look.glyph, 'swap_horiz');
+  assert.ok(look.gaps.length >= 1, 'more than one locked row');
+  assert.deepEqual(new Set(look.gaps), new Set([6]));
+  assert.equal(look.mystery, 'rgb(23, 24, 27)');
+  await page.evaluate((key) => localStorage.setItem(key, 'ar'), pref('zk.locale'));
+  await page.reload();
+  await page.locator('[data-glyph="swap_horiz"]').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  await checkScreen(page, 'follows-visits-teaser-rtl');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('on a narrow screen a long button label shrinks whole instead of losing its end', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     touch: true,
@@ -103,6 +137,66 @@ test('on a narrow screen a long button label shrinks whole instead of losing its
   });
   assert.deepEqual(fit, { cut: false, inside: true });
   await checkScreen(page, 'follows-visits-narrow-button');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('Premium visits keep their sizes: pillars 84/56/40, counts 11, fan name 15, mutual boxes at the bottom', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { member: mira, touch: true });
+  await navigateInApp(page, '/visits');
+  await page.getByRole('heading', { name: 'Top fans' }).waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('strong')].some((s) => s.parentElement.textContent.endsWith('Them')),
+    null,
+    { timeout: 15000 },
+  );
+  await page.waitForTimeout(800);
+  const sizes = await page.evaluate(() => {
+    const pillar = (n) => document.querySelector(`[data-place="${n}"] [aria-label="#${n}"]`);
+    const count = document.querySelector('[data-place="1"] button').lastElementChild;
+    const fanLabel = [...document.querySelectorAll('span')].find((s) => s.textContent === 'Biggest new fan');
+    const fanName = fanLabel.parentElement.querySelector('button span:last-child');
+    const boxes = [...document.querySelectorAll('strong')].find((s) =>
+      s.parentElement.textContent.endsWith('Them'),
+    ).parentElement.parentElement;
+    const card = boxes.parentElement;
+    const cardStyle = getComputedStyle(card);
+    const inner =
+      card.getBoundingClientRect().bottom -
+      parseFloat(cardStyle.paddingBottom) -
+      parseFloat(cardStyle.borderBottomWidth);
+    return {
+      pillars: [1, 2, 3].map((n) => Math.round(pillar(n).getBoundingClientRect().height)),
+      count: getComputedStyle(count).fontSize,
+      fanName: getComputedStyle(fanName).fontSize,
+      boxesGap: Math.round(inner - boxes.getBoundingClientRect().bottom),
+    };
+  });
+  assert.deepEqual(sizes, { pillars: [84, 56, 40], count: '11px', fanName: '15px', boxesGap: 0 });
+  await page.locator('strong').last().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await checkScreen(page, 'follows-visits-strips');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('in Arabic a visitor row keeps its 4 px inset at the start, on the right', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { member: mira, touch: true });
+  await page.evaluate((key) => localStorage.setItem(key, 'ar'), pref('zk.locale'));
+  await navigateInApp(page, '/visits');
+  await page.reload();
+  await page.locator('[style*="--row-delay"]').first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  const inset = await page
+    .locator('[style*="--row-delay"]')
+    .first()
+    .evaluate((row) => {
+      const main = row.firstElementChild.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return { dir: getComputedStyle(row).direction, right: Math.round(box.right - main.right) };
+    });
+  assert.deepEqual(inset, { dir: 'rtl', right: 4 });
+  await checkScreen(page, 'follows-visits-rtl');
   assertNoPageErrors(errors);
   await context.close();
 });

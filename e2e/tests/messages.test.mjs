@@ -72,6 +72,30 @@ test('the inbox lists the conversations live and the conversation shows its hist
   await context.close();
 });
 
+test('a bubble starts its meta line at its start edge, in English and Arabic', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  for (const code of ['en', 'ar']) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [pref('zk.locale'), code]);
+    await navigateInApp(page, demoMiraChat);
+    await page.reload();
+    await page.locator('[data-padding="plain"]').first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    const offsets = await page.locator('[data-padding="plain"]').evaluateAll((bubbles) =>
+      bubbles.map((b) => {
+        const box = b.getBoundingClientRect();
+        const time = b.lastElementChild.firstElementChild.getBoundingClientRect();
+        return Math.round(
+          getComputedStyle(b).direction === 'rtl' ? box.right - time.right : time.left - box.left,
+        );
+      }),
+    );
+    assert.ok(offsets.length >= 2, `several bubbles (${code})`);
+    for (const o of offsets) assert.ok(o >= 14 && o <= 17, `time ${o} px from the start edge (${code})`);
+  }
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('the inbox and a conversation in the daylight look, with a chat theme chosen', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     storage: { [pref('zk.theme')]: 'daylight' },
@@ -291,6 +315,22 @@ test('a search finds an old message and jumps to it, paging back as needed', asy
     (await page.locator('[data-highlighted="true"]').getAttribute('aria-label')) ?? '',
     /Old note 2 about/,
   );
+  // The ring fades in and out with the bubble's other changes rather than snapping.
+  const ring = await page.locator('[data-highlighted="true"]').evaluate((b) => {
+    const cs = getComputedStyle(b);
+    const fades = ['outline-color', 'outline-width', 'background', 'border-color', 'box-shadow'];
+    return { style: cs.outlineStyle, fading: fades.filter((f) => cs.transitionProperty.includes(f)).length };
+  });
+  assert.deepEqual(ring, { style: 'solid', fading: 5 });
+  await page.locator('[data-highlighted="true"]').waitFor({ state: 'detached', timeout: 6000 });
+  const cleared = await page
+    .locator('[data-padding="plain"]')
+    .first()
+    .evaluate((b) => {
+      const cs = getComputedStyle(b);
+      return { style: cs.outlineStyle, width: cs.outlineWidth };
+    });
+  assert.deepEqual(cleared, { style: 'solid', width: '0px' });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -48,6 +48,7 @@ const strokes: Record<string, string> = {
   chevron_right: 'M9.5 6l6 6-6 6',
   shield: 'M12 3l7.5 3v5.5c0 4.6-3.2 8-7.5 9.5-4.3-1.5-7.5-4.9-7.5-9.5V6z',
   call_merge: 'M7 3.5l5 5 5-5M12 8.5V21M5 13l7-4.5',
+  swap_horiz: 'M4 8h15M15 4l4 4-4 4M20 16H5M9 12l-4 4 4 4',
   open_in_new: 'M14 4h6v6M20 4l-9 9M18 14v6H4V6h6',
   person_add: 'M10 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3.5 20a6.5 6.5 0 0 1 13 0M19 8v6M16 11h6',
   hourglass_top: 'M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9M9.5 6.5h5',

@@ -63,7 +63,7 @@ export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly
     ['emoji_events', translate('Top fans podium')],
     ['grid_view', translate('Activity heatmap')],
     ['local_fire_department', translate('Visit streaks')],
-    ['call_merge', translate('Mutual visits')],
+    ['swap_horiz', translate('Mutual visits')],
     ['insights', translate('Weekly digest')],
   ] as const;
   return (
@@ -79,9 +79,10 @@ export function VisitsPremiumTeaser({ people, weekly }: { people: number; weekly
       <p className={styles.teaserBody}>
         {weekly < 1
           ? translate('See exactly who, when and how often with Premium — unlocked by inviting friends.')
-          : translateWithParams(
+          : translateCount(
+              weekly,
+              '{n} visit this week. See exactly who, when and how often with Premium — unlocked by inviting friends.',
               '{n} visits this week. See exactly who, when and how often with Premium — unlocked by inviting friends.',
-              { n: weekly },
             )}
       </p>
       <div className={styles.pillWrap}>
@@ -250,7 +251,7 @@ export function VisitDigestCard({ digest }: { digest: VisitDigest }) {
             <span className={styles.ellipsis}>{userHandleOrName(fan)}</span>
           </button>
         ) : (
-          <span className={styles.source}>—</span>
+          <span className={styles.noFan}>—</span>
         )}
       </div>
     </section>
@@ -295,7 +296,7 @@ export function TopFansPodium({ fans }: { fans: readonly TopFan[] }) {
                   ringGradient={place === 1 ? goldRing : null}
                 />
                 <span className={`${styles.placeName} ${styles.ellipsis}`}>{userHandleOrName(fan.user)}</span>
-                <span className={styles.muted}>{visitCountLabel(fan.visitCount)}</span>
+                <span className={styles.placeCount}>{visitCountLabel(fan.visitCount)}</span>
               </button>
             ) : (
               <span className={styles.placeEmpty} aria-hidden="true">

@@ -100,12 +100,12 @@ describe('visits page', () => {
   });
 });
 
-function fakeApi(stats: Record<string, unknown>): VisitsApi {
+function fakeApi(stats: Record<string, unknown>, page: Record<string, unknown> = {}): VisitsApi {
   return {
     fetchVisitStats: vi.fn(async () => parseVisitStats(stats)),
     fetchVisitSettings: vi.fn(async () => null),
     fetchVisitors: vi.fn(async () =>
-      parseVisitorsPage({ visitors: [], total: 0, isPremium: stats.isPremium === true }),
+      parseVisitorsPage({ visitors: [], total: 0, isPremium: stats.isPremium === true, ...page }),
     ),
     markVisitsSeen: vi.fn(async () => 0),
     fetchVisitHeatmap: vi.fn(async () => null),
@@ -116,9 +116,9 @@ function fakeApi(stats: Record<string, unknown>): VisitsApi {
   } as unknown as VisitsApi;
 }
 
-function renderPage(stats: Record<string, unknown>) {
+function renderPage(stats: Record<string, unknown>, page: Record<string, unknown> = {}) {
   const store = createStore();
-  store.set(visitsApiAtom, fakeApi(stats));
+  store.set(visitsApiAtom, fakeApi(stats, page));
   return render(
     <MemoryRouter>
       <Provider store={store}>
@@ -152,4 +152,14 @@ describe('the visits page', () => {
       expect(heading.textContent?.startsWith('Recent visitors')).toBe(true);
     },
   );
+
+  it.each([
+    ['the teaser count when there is one', 4, 9, '4 people visited you'],
+    ['the unique visitors when the teaser count is 0', 0, 9, '9 people visited you'],
+    ['the Premium pitch when both are 0', 0, 0, 'Visitor insights are a Premium view'],
+  ])('without Premium the teaser counts %s', async (_, teaserCount, uniqueVisitors, title) => {
+    renderPage({ totalVisits: 12, uniqueVisitors, visitsThisWeek: 1, isPremium: false }, { teaserCount });
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(/^1 visit this week\. /)).toBeTruthy();
+  });
 });

@@ -232,9 +232,11 @@ export function VisitsPage() {
               people={s.teaserCount >= 1 ? s.teaserCount : stats.uniqueVisitors}
               weekly={stats.visitsThisWeek}
             />
-            {s.visitors.slice(0, 5).map((v, i) => (
-              <LockedVisitorRow key={`${v.visitorKey}-${i}`} visitor={v} />
-            ))}
+            <div className={styles.lockedList}>
+              {s.visitors.slice(0, 5).map((v, i) => (
+                <LockedVisitorRow key={`${v.visitorKey}-${i}`} visitor={v} />
+              ))}
+            </div>
           </>
         )}
         {full && s.heatmap && (

@@ -28,6 +28,9 @@ import { GameThumbnail } from '@/design/games/GameThumbnail';
 import { CoverImage } from '@/design/images/CoverImage';
 import { decodeSizeFor } from '@/design/images/decodeSizing';
 import { MusicCoverImage } from '@/design/music/MusicCoverImage';
+import { themeSurfaceColor } from '@/design/theme/paletteScope';
+import type { ZTheme } from '@/design/theme/themeState';
+import { useZTheme } from '@/design/theme/useThemeState';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { gameInviteSlug, reactionSummary } from './conversationList';
 import styles from './MessageBubble.module.css';
@@ -352,7 +355,7 @@ function bubbleContent(
   }
 }
 
-function replyQuote(p: MessageBubbleProps, quoted: ReplyPreview): ReactNode {
+function replyQuote(p: MessageBubbleProps, quoted: ReplyPreview, sky: ZTheme): ReactNode {
   return (
     <button
       type="button"
@@ -360,6 +363,7 @@ function replyQuote(p: MessageBubbleProps, quoted: ReplyPreview): ReactNode {
       aria-hidden="true"
       className={styles.quote}
       data-mine={p.mine ? 'true' : 'false'}
+      style={p.mine ? undefined : { background: cssColor(themeSurfaceColor(sky, 0.06)) }}
       onClick={(e) => {
         e.stopPropagation();
         p.onJumpTo(quoted.id);
@@ -386,6 +390,7 @@ function quotedText(quoted: ReplyPreview): string {
 
 function MessageBubbleView(p: MessageBubbleProps) {
   const m = p.message;
+  const sky = useZTheme();
   const isSticker = m.kind === 'sticker' && !m.isDeleted;
   const textColour = cssColor(p.mine ? p.theme.ownText : p.theme.peerText);
   const metaColour = p.mine ? ownMetaColor(p.theme) : 'var(--zk-mist400)';
@@ -472,7 +477,7 @@ function MessageBubbleView(p: MessageBubbleProps) {
           }}
           onDoubleClick={() => p.onReact(m)}
         >
-          {quoted !== null ? replyQuote(p, quoted) : null}
+          {quoted !== null ? replyQuote(p, quoted, sky) : null}
           <div aria-hidden={m.kind === 'voice' && !m.isDeleted ? undefined : 'true'}>
             {bubbleContent(p, textColour, metaColour, link)}
           </div>

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webHost } from '@/core/config/hosts';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { emptyPeer } from '@/core/messages/conversationSummary';
@@ -8,6 +8,7 @@ import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { chatThemeFor } from '@/design/chat/chatThemes';
 import { cssColorAt } from '@/design/color/cssColor';
+import { setThemeState } from '@/design/theme/themeState';
 import { reactionSummary } from './conversationList';
 import { MessageBubble } from './MessageBubble';
 
@@ -51,6 +52,14 @@ function bubble(
   );
   return { onResend, onReact, onJumpTo, onOptions };
 }
+
+// No picture or sound request leaves the test, whatever listens on this machine.
+beforeEach(() =>
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(null, { status: 404 })),
+  ),
+);
 
 afterEach(() => {
   cleanup();
@@ -279,6 +288,20 @@ describe('the message bubble', () => {
     bubble({ id: 8, content: 'yes', replyTo: { id: 3, content: 'coming?' } }, { mine });
     const bar = document.querySelector<HTMLElement>('[data-part="quote-bar"]');
     expect(bar?.style.background).toBe(colour);
+  });
+
+  it.each([
+    ['midnight', 'rgba(162, 168, 180, 0.036)'],
+    ['daylight', 'rgba(15, 17, 21, 0.06)'],
+  ] as const)("the quote of the peer's reply is filled with the sky's faint ink (%s)", (theme, fill) => {
+    setThemeState(theme, false);
+    try {
+      bubble({ id: 8, content: 'yes', replyTo: { id: 3, content: 'coming?' } });
+      const quote = document.querySelector<HTMLElement>('[data-part="quote-bar"]')?.parentElement;
+      expect(quote?.style.background).toBe(fill);
+    } finally {
+      setThemeState('midnight', false);
+    }
   });
 
   it('a pending message has no react action, yet a double tap still reacts', () => {

@@ -55,4 +55,14 @@ describe('a shared link in a message', () => {
     // The new object of the third draw was read once, the first object once.
     expect(readsOfFirst).toBe(2);
   });
+
+  it('a plain text that is no link is read once too, however often the bubble draws again', () => {
+    const parse = vi.mocked(preview.parseSharedLink);
+    parse.mockClear();
+    const message = parseDirectMessage({ id: 2, content: 'hello' });
+    const { rerender } = render(view(message));
+    rerender(view(message));
+    rerender(view(message));
+    expect(parse.mock.calls).toEqual([['hello']]);
+  });
 });
