@@ -228,6 +228,32 @@ for (const look of [
   });
 }
 
+test('the Pulse count card and gift badges keep their stated heights, borders included', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/feed/pulse');
+  await page.getByRole('heading', { name: 'PULSE' }).waitFor({ timeout: 15000 });
+  await page
+    .getByRole('img', { name: /^Like to get 50 points$/ })
+    .nth(1)
+    .waitFor({ timeout: 10000 });
+  const sizes = await page.evaluate(() => {
+    const card = document.querySelector('header [class*="_countCard_"]');
+    const badges = [...document.querySelectorAll('[role="img"][class*="_badge_"]')];
+    const banner = badges.find((b) => b.closest('p'));
+    const onPost = badges.find((b) => b.closest('[data-zk-post]') || !b.closest('p'));
+    const h = (el) => (el ? Math.round(el.getBoundingClientRect().height * 10) / 10 : null);
+    // The post badge is placed from the post card's own edges, not the list row's.
+    const post = onPost?.closest('li')?.querySelector('[data-zk-post]')?.getBoundingClientRect();
+    const at = onPost?.getBoundingClientRect();
+    const place =
+      post && at ? { top: Math.round(at.top - post.top), right: Math.round(post.right - at.right) } : null;
+    return { card: h(card), compact: h(banner), full: h(onPost), place };
+  });
+  assert.deepEqual(sizes, { card: 54, compact: 24, full: 28, place: { top: 16, right: 52 } });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 const viewerLooks = [
   { name: 'dark', storage: {} },
   { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
