@@ -247,9 +247,21 @@ test('the Pulse count card and gift badges keep their stated heights, borders in
     const at = onPost?.getBoundingClientRect();
     const place =
       post && at ? { top: Math.round(at.top - post.top), right: Math.round(post.right - at.right) } : null;
-    return { card: h(card), compact: h(banner), full: h(onPost), place };
+    // The badge has no action: a tap where it overlaps the card's menu button reaches the button.
+    const menu = onPost?.closest('li')?.querySelector('[aria-label="More options"]');
+    const m = menu?.getBoundingClientRect();
+    const hit =
+      m && at ? document.elementFromPoint(Math.max(m.left, at.left) + 2, at.top + at.height / 2) : null;
+    const menuTakesTap = Boolean(menu && m && at && at.right > m.left && menu.contains(hit));
+    return { card: h(card), compact: h(banner), full: h(onPost), place, menuTakesTap };
   });
-  assert.deepEqual(sizes, { card: 54, compact: 24, full: 28, place: { top: 16, right: 52 } });
+  assert.deepEqual(sizes, {
+    card: 54,
+    compact: 24,
+    full: 28,
+    place: { top: 16, right: 52 },
+    menuTakesTap: true,
+  });
   assertNoPageErrors(errors);
   await context.close();
 });
