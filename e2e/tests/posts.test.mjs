@@ -228,6 +228,44 @@ for (const look of [
   });
 }
 
+test('the Pulse count card and gift badges keep their stated heights, borders included', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await navigateInApp(page, '/feed/pulse');
+  await page.getByRole('heading', { name: 'PULSE' }).waitFor({ timeout: 15000 });
+  await page
+    .getByRole('img', { name: /^Like to get 50 points$/ })
+    .nth(1)
+    .waitFor({ timeout: 10000 });
+  const sizes = await page.evaluate(() => {
+    const card = document.querySelector('header [class*="_countCard_"]');
+    const badges = [...document.querySelectorAll('[role="img"][class*="_badge_"]')];
+    const banner = badges.find((b) => b.closest('p'));
+    const onPost = badges.find((b) => b.closest('[data-zk-post]') || !b.closest('p'));
+    const h = (el) => (el ? Math.round(el.getBoundingClientRect().height * 10) / 10 : null);
+    // The post badge is placed from the post card's own edges, not the list row's.
+    const post = onPost?.closest('li')?.querySelector('[data-zk-post]')?.getBoundingClientRect();
+    const at = onPost?.getBoundingClientRect();
+    const place =
+      post && at ? { top: Math.round(at.top - post.top), right: Math.round(post.right - at.right) } : null;
+    // The badge has no action: a tap where it overlaps the card's menu button reaches the button.
+    const menu = onPost?.closest('li')?.querySelector('[aria-label="More options"]');
+    const m = menu?.getBoundingClientRect();
+    const hit =
+      m && at ? document.elementFromPoint(Math.max(m.left, at.left) + 2, at.top + at.height / 2) : null;
+    const menuTakesTap = Boolean(menu && m && at && at.right > m.left && menu.contains(hit));
+    return { card: h(card), compact: h(banner), full: h(onPost), place, menuTakesTap };
+  });
+  assert.deepEqual(sizes, {
+    card: 54,
+    compact: 24,
+    full: 28,
+    place: { top: 16, right: 52 },
+    menuTakesTap: true,
+  });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 const viewerLooks = [
   { name: 'dark', storage: {} },
   { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AccountSummary } from '@/core/auth/accountSession';
+import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { defaultRootMedia, RootMediaContext } from '@/design/providers/rootMedia';
@@ -11,7 +12,6 @@ import { closeNowPlaying, type NowPlayingPlayer, nowPlayingArtSize } from './now
 
 afterEach(() => {
   setAppNavigator(null);
-  setCurrentMember(null);
   setMediaHostPolicy(null);
   setReducedMotionForTests(null);
 });
@@ -123,16 +123,86 @@ describe('the now-playing page', () => {
     expect(container.querySelector('[data-zk-now-playing-art]')).not.toBe(art);
   });
 
+  /** A session whose member the test changes, as a sign-out or account switch would. */
+  function session(first: string | null) {
+    let member = first === null ? null : ({ key: first, publicId: null } as unknown as AccountSummary);
+    const listeners = new Set<() => void>();
+    const store = createStore();
+    store.set(accountSessionAtom, {
+      getSnapshot: () => member,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as AccountSession);
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const become = (key: string | null) =>
+      act(() => {
+        member = key === null ? null : ({ key, publicId: null } as unknown as AccountSummary);
+        for (const listener of listeners) listener();
+      });
+    return { wrapper, become };
+  }
+
+  const ownerHeader = () => vi.fn((isOwner: boolean) => <span>{isOwner ? 'mine' : 'theirs'}</span>);
+
   it.each([
     ['the member owns the track', 'u7', true],
     ['someone else owns it', 'u8', false],
     ['it has no owner', null, false],
   ])('when %s the header is told isOwner %s', (_, ownerId, owner) => {
-    setCurrentMember({ key: 'u7', publicId: null } as unknown as AccountSummary);
-    const header = vi.fn((isOwner: boolean) => <span>{isOwner ? 'mine' : 'theirs'}</span>);
-    render(<NowPlayingView player={{ ...player(0), queue: [{ ...track, ownerId }] }} header={header} />);
+    const header = ownerHeader();
+    render(<NowPlayingView player={{ ...player(0), queue: [{ ...track, ownerId }] }} header={header} />, {
+      wrapper: session('u7').wrapper,
+    });
     expect(header).toHaveBeenLastCalledWith(owner);
     expect(screen.getByText(owner ? 'mine' : 'theirs')).toBeInTheDocument();
+  });
+
+  it('tells the header anew when the member signs out or another signs in while the page is open', () => {
+    const { wrapper, become } = session('u7');
+    const header = ownerHeader();
+    render(
+      <NowPlayingView player={{ ...player(0), queue: [{ ...track, ownerId: 'u7' }] }} header={header} />,
+      {
+        wrapper,
+      },
+    );
+    expect(screen.getByText('mine')).toBeInTheDocument();
+    become(null);
+    expect(screen.getByText('theirs')).toBeInTheDocument();
+    become('u8');
+    expect(screen.getByText('theirs')).toBeInTheDocument();
+    become('u7');
+    expect(screen.getByText('mine')).toBeInTheDocument();
+  });
+
+  it('stacks the player views between the title block and the controls, in the accent of the cover', () => {
+    const accent = 'rgb(1, 2, 3)';
+    const playingSlot = vi.fn(() => <i data-slot="playing" />);
+    const accentSlot = vi.fn(() => <i data-slot="accent" />);
+    const { container } = render(
+      <NowPlayingView
+        player={{ ...player(0), queue: [{ ...track, liked: true }] }}
+        coverColours={() => ({ accent, second: 'rgb(4, 5, 6)' })}
+        playingSlot={playingSlot}
+        accentSlot={accentSlot}
+      />,
+    );
+    expect(playingSlot).toHaveBeenLastCalledWith({ playing: true, accent, trackId: 3, sizes: [48, 46] });
+    expect(accentSlot).toHaveBeenLastCalledWith(accent);
+    const order = [
+      screen.getByRole('heading', { name: 'Tide' }),
+      screen.getByText('Mira'),
+      container.querySelector('[data-slot="playing"]'),
+      container.querySelector('[data-slot="accent"]'),
+      screen.getByRole('button', { name: 'Previous' }),
+    ];
+    for (const [i, el] of order.slice(1).entries())
+      expect(order[i]!.compareDocumentPosition(el!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByText('Mira').style.color).toBe(accent);
+    const like = screen.getByRole('button', { name: /^Like/ });
+    expect(like.innerHTML).toContain(accent);
   });
 
   it('asks the cover palette with the track media address and id, and plays in its accent', () => {

@@ -4,13 +4,13 @@ import { translate } from '@/core/i18n/translate';
 import { trackMediaUrl } from '@/core/music/trackMediaUrl';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
-import { currentMember } from '@/core/posts/reactionsSignIn';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PlayTrackButton } from '@/design/music/PlayTrackButton';
 import { useScreenSize } from '@/design/providers/rootMedia';
+import { useAccount } from '@/design/settings/useSettings';
 import { NoticeState } from '@/design/states/NoticeState';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './NowPlayingView.module.css';
@@ -27,6 +27,16 @@ import {
   toggleTrackLike,
 } from './nowPlaying';
 
+/** The two sizes the player's view under the title draws at. */
+const nowPlayingSlotSizes = [48, 46] as const;
+
+export interface NowPlayingSlotInput {
+  playing: boolean;
+  accent: string;
+  trackId: number;
+  sizes: typeof nowPlayingSlotSizes;
+}
+
 /**
  * The full-screen page of the playing track; dragging it down far or fast enough closes it. Closing
  * pops the page, or goes to the music home when nothing lies under it (a long drag then springs back).
@@ -37,6 +47,8 @@ export function NowPlayingView({
   canPop = () => appNavigator()?.canPop?.() ?? false,
   coverColours = defaultNowPlayingColours,
   header = null,
+  playingSlot = null,
+  accentSlot = null,
 }: {
   player: NowPlayingPlayer;
   onClose?: () => void;
@@ -45,7 +57,13 @@ export function NowPlayingView({
   coverColours?: (mediaUrl: string, trackId: number) => NowPlayingColours;
   /** The page header's own controls, told whether the member owns the track. */
   header?: ((isOwner: boolean) => ReactNode) | null;
+  /** The player's view under the title, given the playing flag, the accent, the track and its two sizes. */
+  playingSlot?: ((shown: NowPlayingSlotInput) => ReactNode) | null;
+  /** The player's view between that one and the controls, given the accent. */
+  accentSlot?: ((accent: string) => ReactNode) | null;
 }) {
+  // Read through the session so a sign-out or account switch while the page is open re-renders it.
+  const member = useAccount();
   const reduced = useReducedMotion();
   const screen = useScreenSize();
   const track = currentTrack(player);
@@ -82,8 +100,7 @@ export function NowPlayingView({
   const cover = resolveMediaUrl(track.coverUrl);
   const colours = coverColours(trackMediaUrl(track), track.id);
   const isOwner =
-    track.ownerId !== null &&
-    isCurrentUser(currentMember(), { id: track.ownerId, internalId: null, publicId: null });
+    track.ownerId !== null && isCurrentUser(member, { id: track.ownerId, internalId: null, publicId: null });
   const artSize = nowPlayingArtSize(screen.width, screen.height);
   const end = (velocity: number) => {
     drag.current = null;
@@ -134,7 +151,16 @@ export function NowPlayingView({
           {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
         </div>
         <h1 className={styles.title}>{track.title}</h1>
-        <p className={styles.artist}>{track.artist}</p>
+        <p className={styles.artist} style={{ color: colours.accent }}>
+          {track.artist}
+        </p>
+        {playingSlot?.({
+          playing: player.playing,
+          accent: colours.accent,
+          trackId: track.id,
+          sizes: nowPlayingSlotSizes,
+        })}
+        {accentSlot?.(colours.accent)}
         <div className={styles.controls}>
           <button
             type="button"
@@ -165,7 +191,7 @@ export function NowPlayingView({
             <Glyph
               name="favorite_rounded"
               size={20}
-              color={track.liked ? 'var(--zk-coral)' : 'var(--zk-mist200)'}
+              color={track.liked ? colours.accent : 'var(--zk-mist200)'}
             />
             {formatCompactCountPlain(track.likesCount)}
           </button>

@@ -8,6 +8,7 @@ import { postThumbnailUrl } from '@/core/reels/reelPost';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { detectTextDirection } from '@/design/direction/textDirection';
+import { CoverImage } from '@/design/images/CoverImage';
 import { DriveResultTile } from './DriveResultTile';
 import styles from './PostGridTile.module.css';
 import { isVideoItem, plainCaption, postGridTileLabel } from './postLabels';
@@ -86,7 +87,7 @@ export function PostGridTile({
       {drive ? (
         <DriveResultTile share={drive} />
       ) : image !== '' ? (
-        <img className={styles.image} src={image} alt="" loading="lazy" decoding="async" />
+        <CoverImage imageUrl={image} fit="cover" alignment="center" heroRole="none" />
       ) : (
         <PostTextTile text={text} />
       )}

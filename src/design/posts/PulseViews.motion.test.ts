@@ -101,6 +101,29 @@ describe('the gift badge claim motion', () => {
     expect(live).not.toMatch(/margin-left|margin-right/);
   });
 
+  it.each([
+    ['.count', /margin-inline:\s*6px 14px/],
+    ['.strip', /padding-inline-start:\s*14px/],
+  ])(
+    'lays the count card row %s out by reading direction, so it mirrors in right-to-left',
+    (selector, side) => {
+      const body = rule(selector);
+      expect(body).toMatch(side);
+      expect(body).not.toMatch(/(margin|padding)-(left|right)|(margin|padding):/);
+    },
+  );
+
+  it('counts the border inside the stated heights of the count card and the badge', () => {
+    for (const selector of ['.countCard', '.badge'])
+      expect(rule(selector)).toMatch(/box-sizing:\s*border-box/);
+  });
+
+  it('glows the heart with the same 10 blur as the floating +50', () => {
+    const blur = (decl: string) => decl.match(/0 0 (\d+)px rgb/)?.[1];
+    expect(blur(rule('.heart'))).toBe('10');
+    expect(blur(rule('.float'))).toBe('10');
+  });
+
   it('gives the badge its daylight ink under a single daylight scope', () => {
     expect(css).toMatch(/\n:global\(\[data-theme="daylight"\]\) \.badge \{/);
     expect(css).not.toMatch(/:global\(\[data-theme="daylight"\]\) :global\(\[data-theme="daylight"\]\)/);

@@ -1,8 +1,15 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parsePost } from '@/core/posts/post';
+import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { userHandleOrName } from '@/core/util/names';
+import { resetFlightsForTests } from '@/design/flight/flightRegistry';
+import { clearDecodedForTests } from '@/design/images/decodedImages';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { captionTokens, safeWebLink } from './captionTokens';
 import { nameGradient, nameHue } from './nameGradient';
 import { PostGridTile } from './PostGridTile';
@@ -121,6 +128,43 @@ describe('view recording', () => {
 });
 
 describe('PostGridTile', () => {
+  /** Pictures load through the media cache; the fetch it is given says which address a tile drew. */
+  function serve(status = 200) {
+    setMediaHostPolicy({
+      apiOrigin: 'https://api.zorvik.test',
+      webOrigin: 'https://zorvik.test',
+      hosts: new Set(['api.zorvik.test']),
+      demoOrigin: null,
+    });
+    const fetch = vi.fn(async (_url: string) =>
+      status === 200
+        ? new Response(new Blob(['png'], { type: 'image/png' }))
+        : new Response('gone', { status }),
+    );
+    installMemoryMediaCacheForTests(fetch);
+    return fetch;
+  }
+
+  afterEach(() => {
+    setAppMediaCacheForTests(null);
+    setMediaHostPolicy(null);
+    clearDecodedForTests();
+    resetFlightsForTests();
+  });
+
+  it('draws its picture through the shared picture view, which never flies to another page', () => {
+    serve();
+    const { container } = render(<PostGridTile post={parsePost({ id: 9, media: [{ url: '/a.webp' }] })} />);
+    expect(container.querySelectorAll('[data-zk-cover-image]')).toHaveLength(1);
+    expect(container.querySelector('[data-flight-role]')).toBeNull();
+  });
+
+  it('shows the drawn failure face for a picture that cannot be loaded, not an empty tile', async () => {
+    serve(404);
+    const { container } = render(<PostGridTile post={parsePost({ id: 9, media: [{ url: '/a.webp' }] })} />);
+    await waitFor(() => expect(container.querySelector('[data-zk-image-failed]')).not.toBeNull());
+  });
+
   it.each([
     [
       { type: 'reel', id: 3, videoUrl: 'v.webm', posterUrl: '/p.webp', viewsCount: 12 },
@@ -140,11 +184,12 @@ describe('PostGridTile', () => {
     [{ game: 'drive', distanceM: 800, rank: 9, worldRecord: true }, ['800 m', 'World record'], true],
     [{ game: 'pinball', myScore: 5 }, [], false],
   ])('a game share %j draws its drive result over the picture: %j', (gameShare, texts, drive) => {
+    serve();
     const { container } = render(
       <PostGridTile post={parsePost({ id: 8, media: [{ url: '/a.webp' }], gameShare })} />,
     );
     expect(container.querySelector('[data-zk-drive-tile]') !== null).toBe(drive);
-    expect(container.querySelector('img') !== null).toBe(!drive);
+    expect(container.querySelector('[data-zk-cover-image]') !== null).toBe(!drive);
     for (const t of texts) expect(container.textContent).toContain(t);
   });
 
@@ -157,11 +202,16 @@ describe('PostGridTile', () => {
     ['a poster before the first picture', { posterUrl: '/p.webp', media: [{ url: '/a.webp' }] }, '/p.webp'],
     ['the first picture', { media: [{ url: '/a.webp' }, { url: '/b.webp' }] }, '/a.webp'],
     ['no video file as a picture', { media: [{ url: '/v.mp4', type: 'video' }], caption: 'clip' }, null],
-  ])('draws %s', (_, json, src) => {
+  ])('draws %s', async (_, json, src) => {
+    const fetch = serve();
     const { container } = render(<PostGridTile post={parsePost({ id: 2, ...json })} />);
-    const img = container.querySelector('img');
-    expect(img?.getAttribute('src')?.endsWith(src ?? '') ?? null).toBe(src === null ? null : true);
-    if (src === null) expect(container.textContent).toContain('clip');
+    if (src === null) {
+      expect(container.querySelector('[data-zk-cover-image]')).toBeNull();
+      expect(container.textContent).toContain('clip');
+      return;
+    }
+    await waitFor(() => expect(container.querySelector('[data-zk-cover-image="loaded"] img')).not.toBeNull());
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([`https://api.zorvik.test${src}`]);
   });
 
   it.each([
