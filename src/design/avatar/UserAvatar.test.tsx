@@ -1,34 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setMediaHostPolicy } from '@/core/util/mediaHosts';
-import { resetFlightsForTests } from '@/design/flight/flightRegistry';
-import { clearDecodedForTests } from '@/design/images/decodedImages';
-import {
-  installMemoryMediaCacheForTests,
-  setAppMediaCacheForTests,
-} from '@/platform/mediaCache/appMediaCache';
+import { resetPicturesForTests, servePicturesForTests } from '@/design/images/pictureTestSupport';
 import { avatarInitial, UserAvatar } from './UserAvatar';
 
 const picture = 'https://cdn.zorvik.test/avatars/mira.png';
 
 function serve(answer: () => Response) {
-  setMediaHostPolicy({
-    apiOrigin: 'https://api.zorvik.test',
-    webOrigin: 'https://zorvik.test',
-    hosts: new Set(['cdn.zorvik.test']),
-    demoOrigin: null,
-  });
-  const fetch = vi.fn(async () => answer());
-  installMemoryMediaCacheForTests(fetch);
-  return fetch;
+  return servePicturesForTests(answer);
 }
 
-afterEach(() => {
-  setAppMediaCacheForTests(null);
-  setMediaHostPolicy(null);
-  clearDecodedForTests();
-  resetFlightsForTests();
-});
+afterEach(resetPicturesForTests);
 
 describe('UserAvatar', () => {
   it.each([

@@ -2,14 +2,8 @@ import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parsePost } from '@/core/posts/post';
-import { setMediaHostPolicy } from '@/core/util/mediaHosts';
 import { userHandleOrName } from '@/core/util/names';
-import { resetFlightsForTests } from '@/design/flight/flightRegistry';
-import { clearDecodedForTests } from '@/design/images/decodedImages';
-import {
-  installMemoryMediaCacheForTests,
-  setAppMediaCacheForTests,
-} from '@/platform/mediaCache/appMediaCache';
+import { resetPicturesForTests, servePicturesForTests } from '@/design/images/pictureTestSupport';
 import { captionTokens, safeWebLink } from './captionTokens';
 import { nameGradient, nameHue } from './nameGradient';
 import { PostGridTile } from './PostGridTile';
@@ -130,27 +124,16 @@ describe('view recording', () => {
 describe('PostGridTile', () => {
   /** Pictures load through the media cache; the fetch it is given says which address a tile drew. */
   function serve(status = 200) {
-    setMediaHostPolicy({
-      apiOrigin: 'https://api.zorvik.test',
-      webOrigin: 'https://zorvik.test',
-      hosts: new Set(['api.zorvik.test']),
-      demoOrigin: null,
-    });
-    const fetch = vi.fn(async (_url: string) =>
-      status === 200
-        ? new Response(new Blob(['png'], { type: 'image/png' }))
-        : new Response('gone', { status }),
+    return servePicturesForTests(
+      () =>
+        status === 200
+          ? new Response(new Blob(['png'], { type: 'image/png' }))
+          : new Response('gone', { status }),
+      'api.zorvik.test',
     );
-    installMemoryMediaCacheForTests(fetch);
-    return fetch;
   }
 
-  afterEach(() => {
-    setAppMediaCacheForTests(null);
-    setMediaHostPolicy(null);
-    clearDecodedForTests();
-    resetFlightsForTests();
-  });
+  afterEach(resetPicturesForTests);
 
   it('draws its picture through the shared picture view, which never flies to another page', () => {
     serve();

@@ -1,13 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PostMediaItem } from '@/core/posts/post';
-import { setMediaHostPolicy } from '@/core/util/mediaHosts';
-import { resetFlightsForTests } from '@/design/flight/flightRegistry';
-import { clearDecodedForTests } from '@/design/images/decodedImages';
-import {
-  installMemoryMediaCacheForTests,
-  setAppMediaCacheForTests,
-} from '@/platform/mediaCache/appMediaCache';
+import { resetPicturesForTests, servePicturesForTests } from '@/design/images/pictureTestSupport';
 import { PostMediaView } from './PostMediaView';
 
 const photo = (name: string): PostMediaItem => ({
@@ -17,23 +11,10 @@ const photo = (name: string): PostMediaItem => ({
 });
 
 function serve(answer: () => Response) {
-  setMediaHostPolicy({
-    apiOrigin: 'https://api.zorvik.test',
-    webOrigin: 'https://zorvik.test',
-    hosts: new Set(['cdn.zorvik.test']),
-    demoOrigin: null,
-  });
-  const fetch = vi.fn(async () => answer());
-  installMemoryMediaCacheForTests(fetch);
-  return fetch;
+  return servePicturesForTests(answer);
 }
 
-afterEach(() => {
-  setAppMediaCacheForTests(null);
-  setMediaHostPolicy(null);
-  clearDecodedForTests();
-  resetFlightsForTests();
-});
+afterEach(resetPicturesForTests);
 
 describe('post photos', () => {
   it.each([
