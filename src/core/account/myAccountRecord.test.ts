@@ -58,4 +58,18 @@ describe('my account record', () => {
     await store.ensureLoaded();
     expect(store.getSnapshot().record).toEqual({ n: 2 });
   });
+
+  it('drops the record of the member before when another signs in, and keeps it for the same one', async () => {
+    let reads = 0;
+    const store = new MyAccountRecordStore(async () => ({ user: { n: ++reads } }));
+    store.resetForOwner('usr_a');
+    await store.ensureLoaded();
+    store.resetForOwner('usr_a');
+    await store.ensureLoaded();
+    expect(store.getSnapshot().record).toEqual({ n: 1 });
+    store.resetForOwner('usr_b');
+    expect(store.getSnapshot().record).toBeNull();
+    await store.ensureLoaded();
+    expect(store.getSnapshot().record).toEqual({ n: 2 });
+  });
 });

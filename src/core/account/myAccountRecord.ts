@@ -53,6 +53,16 @@ export class MyAccountRecordStore extends StateStore<MyAccountRecordState> {
     return this.#pending;
   }
 
+  #owner: string | null | undefined = undefined;
+
+  /** Another member signed in: the record read belongs to the one before, so it is dropped. */
+  resetForOwner(ownerKey: string | null): void {
+    if (ownerKey === this.#owner) return;
+    const first = this.#owner === undefined;
+    this.#owner = ownerKey;
+    if (!first) this.forget();
+  }
+
   /** The member signed out: the record is dropped, and the next reader reads afresh. */
   forget(): void {
     this.#generation += 1;

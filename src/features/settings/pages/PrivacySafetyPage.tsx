@@ -89,9 +89,11 @@ export function PrivacySafetyPage() {
     }
   }, [client, shown]);
 
+  const owner = account?.key ?? null;
   useEffect(() => {
+    records.resetForOwner(owner);
     void records.ensureLoaded();
-  }, [records]);
+  }, [records, owner]);
 
   useEffect(() => {
     void loadSpectatorVisible();
