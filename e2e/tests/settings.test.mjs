@@ -299,3 +299,41 @@ test('in a browser the notification page speaks of the browser, not of Android',
     await context.close();
   }
 });
+
+for (const look of ['midnight', 'daylight']) {
+  test(`quiet hours take a typed time zone from the sheet (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      permissions: ['notifications'],
+      storage: { [pref('zk.theme')]: look },
+    });
+    await navigateInApp(page, '/settings/notifications');
+    await waitForPath(page, '/settings/notifications');
+    const quiet = page.getByRole('switch', { name: /^Quiet hours/ });
+    await quiet.waitFor({ timeout: 15000 });
+    if ((await quiet.getAttribute('aria-checked')) !== 'true') await quiet.tap();
+    const zoneRow = page.getByRole('button', { name: /^Timezone/ });
+    await zoneRow.tap({ timeout: 10000 });
+    const sheet = page.getByRole('radiogroup', { name: 'Timezone' });
+    await sheet.waitFor();
+    const field = page.getByLabel('Other IANA timezone');
+    await field.scrollIntoViewIfNeeded();
+    // The typed-zone field leads with its globe.
+    const globe = await field.evaluate((input) => {
+      const box = input.closest('div')?.parentElement;
+      return box?.querySelector('[data-glyph="public_rounded"]') !== null;
+    });
+    assert.equal(globe, true);
+    await settle(page);
+    await checkScreen(page, `settings-timezone-sheet-${look}`);
+    await field.fill('  Asia/Tokyo ');
+    await page.getByRole('button', { name: 'Use this timezone' }).tap();
+    await sheet.waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .getByRole('button', { name: /^Timezone/ })
+      .getByText('Asia/Tokyo', { exact: true })
+      .waitFor();
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -85,7 +85,7 @@ import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
 import { parseUpdateManifest } from '@/core/update/updateManifest';
 import { hostileJsonValues, jsonPaths, withJsonValueAt } from '@/core/util/hostileJson';
-import { type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
 import { readPurchaseAttempt } from '@/core/wallet/paymentAttempts';
 import { walletQuoteFromJson } from '@/core/wallet/walletQuote';
 import { parseSessions, readAccountFlag } from '@/features/auth/account/accountActions';
@@ -138,6 +138,11 @@ interface ListReader {
   readonly wrap: (records: unknown[]) => unknown;
   /** The ids of the records the reader kept. */
   readonly ids: (read: unknown) => unknown[];
+  /**
+   * A list whose records must all be objects: a record of another kind fails the whole read (the
+   * screen shows its failure) instead of being dropped.
+   */
+  readonly recordsMustBeObjects?: true;
 }
 
 const asMap =
@@ -1255,6 +1260,7 @@ const listReaders: ListReader[] = [
     })) as [unknown, unknown, unknown],
     wrap: (sessions) => ({ sessions }),
     ids: idsOf('id'),
+    recordsMustBeObjects: true,
   },
   {
     name: 'readModeration',
@@ -1323,7 +1329,7 @@ describe('record readers survive a hostile value in any field', () => {
 });
 
 describe('list readers keep the good records around a hostile one', () => {
-  it.each(listReaders.map((r) => [r.name, r] as const))('%s', (_, { read, records, wrap, ids }) => {
+  it.each(listReaders.map((r) => [r.name, r] as const))('%s', (_, { read, records, wrap, ids, ...rules }) => {
     const all = ids(read(wrap([...records])));
     expect(all).toHaveLength(3);
     const [first, , last] = all;
@@ -1331,6 +1337,16 @@ describe('list readers keep the good records around a hostile one', () => {
     for (const place of [[], ...jsonPaths(records[1])]) {
       for (const [name, value] of hostileJsonValues()) {
         const spoiled = withJsonValueAt(records[1], place, value);
+        if (rules.recordsMustBeObjects && !isJsonMap(spoiled)) {
+          let threw = false;
+          try {
+            read(wrap([records[0], spoiled, records[2]]));
+          } catch {
+            threw = true;
+          }
+          if (!threw) failures.push(`${place.join('.') || '(whole)'} = ${name}: read a list holding it`);
+          continue;
+        }
         try {
           const kept = ids(read(wrap([records[0], spoiled, records[2]])));
           if (!kept.includes(first) || !kept.includes(last))

@@ -28,7 +28,7 @@ export interface ListRowProps {
   /** Given: the row is one choice of a list and is announced as chosen or not. */
   selected?: boolean | null;
   /** A tappable row that flips a value is announced as a switch or checkbox with its state. */
-  ariaRole?: 'button' | 'switch' | 'checkbox';
+  ariaRole?: 'button' | 'switch' | 'checkbox' | 'radio';
   ariaChecked?: boolean;
   /** The row's accessible name when its visible texts are not enough. */
   ariaLabel?: string;

@@ -123,4 +123,28 @@ describe('security page content', () => {
     expect(screen.getByText('Pixel 8')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Revoke' })).toHaveLength(2);
   });
+
+  it('a list holding an element that is no session shows the failure notice with Retry, not a short list', async () => {
+    const fake = createFakeSessionDeps();
+    fake.route('GET', '/api/users/me', () => sampleAccount);
+    fake.route('GET', '/api/auth/sessions', () => ({ sessions: [{ id: 's1', device: 'Pixel 8' }, 3] }));
+    const store = createStore();
+    store.set(sessionDepsAtom, fake.deps);
+    store.set(apiClientAtom, {
+      tokenStore: { readAccessToken: vi.fn(async () => null) },
+      apiGet: vi.fn(async () => ({})),
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <SecurityPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByText('Active sessions are unavailable.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('Pixel 8')).toBeNull();
+  });
 });

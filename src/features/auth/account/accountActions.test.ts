@@ -119,6 +119,15 @@ describe('password and sessions', () => {
     expect(passwordErrorMessage(error, had)).toBe(text);
   });
 
+  it.each([
+    ['a number', [{ id: 'a' }, 3]],
+    ['a text', { sessions: ['s1'] }],
+    ['null', { items: [{ id: 'a' }, null] }],
+    ['a list', [[{ id: 'a' }]]],
+  ])('a session list holding %s fails to read instead of dropping it', (_name, reply) => {
+    expect(() => parseSessions(reply)).toThrow();
+  });
+
   it('reads the session list in each shape and the current session from the token', () => {
     const list = [
       { id: 's1', user_agent: 'Phone', active: false },

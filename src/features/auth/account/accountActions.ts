@@ -179,7 +179,9 @@ export function parseSessions(reply: unknown): SessionInfo[] {
           ? reply.items
           : []
       : [];
-  return list.filter(isJsonMap).map((item) => {
+  // A session that is not an object means the reply is not what the page can trust: the load fails.
+  if (!list.every(isJsonMap)) throw new TypeError('session list holds an element that is not an object');
+  return list.map((item) => {
     const device = [item.user_agent, item.device, item.client].find((v) => typeof v === 'string' && v !== '');
     return {
       id: text(item.id) || text(item.session_id),

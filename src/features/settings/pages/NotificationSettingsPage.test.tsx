@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { configurePermissions } from '@/core/device/ensurePermissions';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { MemoryPermissionService } from '@/platform/permissions/memoryPermissions';
 import { channelValues, NotificationSettingsPage } from './NotificationSettingsPage';
 
+beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => configurePermissions({ service: new MemoryPermissionService({ notifications: 'granted' }) }));
 
 async function mount(
@@ -37,7 +40,9 @@ async function mount(
   render(
     <Provider store={store}>
       <MemoryRouter>
-        <NotificationSettingsPage />
+        <AppSheetHost>
+          <NotificationSettingsPage />
+        </AppSheetHost>
       </MemoryRouter>
     </Provider>,
   );
@@ -104,5 +109,74 @@ describe('notification settings', () => {
     await act(async () => {});
     // The member's choice is stored for the moment the permission is given.
     expect(sent).toEqual([{ notification_channels: { web_push: true } }]);
+  });
+
+  describe('time zone sheet', () => {
+    const presets = [
+      'Asia/Tehran',
+      'Europe/Istanbul',
+      'Asia/Dubai',
+      'Asia/Baku',
+      'Europe/London',
+      'Europe/Berlin',
+      'America/New_York',
+      'America/Los_Angeles',
+      'UTC',
+    ];
+
+    async function openSheet(zone: string) {
+      const mounted = await mount('granted', { quiet_hours_enabled: true, quiet_hours_timezone: zone });
+      fireEvent.click(screen.getByRole('button', { name: /^Timezone/ }));
+      const list = await screen.findByRole('radiogroup', { name: 'Timezone' });
+      return { ...mounted, list };
+    }
+
+    it.each([
+      ['a zone outside the presets is listed first, checked', 'Asia/Tokyo', ['Asia/Tokyo', ...presets]],
+      ['a preset zone is checked in its place', 'Europe/London', presets],
+    ])('%s', async (_name, zone, rows) => {
+      const { list } = await openSheet(zone);
+      const radios = within(list).getAllByRole('radio');
+      expect(radios.map((r) => r.textContent)).toEqual(rows);
+      expect(
+        radios.filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent),
+      ).toEqual([zone]);
+    });
+
+    it('the typed zone field carries its globe icon and its hint', async () => {
+      await openSheet('UTC');
+      const field = screen.getByLabelText('Other IANA timezone');
+      expect(field.getAttribute('placeholder')).toBe('e.g. Asia/Tokyo');
+      // "off" and "none" are the same in HTML.
+      expect(field.getAttribute('autocapitalize')).toMatch(/^(off|none)$/);
+      const box = field.closest('div')?.parentElement as HTMLElement;
+      expect(box.querySelector('[data-glyph="public_rounded"]')).not.toBeNull();
+    });
+
+    it('only spaces typed does nothing; a zone typed with spaces is saved trimmed', async () => {
+      const { sent } = await openSheet('UTC');
+      const field = screen.getByLabelText('Other IANA timezone');
+      const use = screen.getByRole('button', { name: 'Use this timezone' });
+      fireEvent.change(field, { target: { value: '   ' } });
+      await act(async () => {
+        fireEvent.click(use);
+      });
+      expect(screen.getByRole('radiogroup', { name: 'Timezone' })).toBeTruthy();
+      expect(sent).toEqual([]);
+      fireEvent.change(field, { target: { value: '  Asia/Seoul ' } });
+      await act(async () => {
+        fireEvent.click(use);
+      });
+      await waitFor(() => expect(sent).toEqual([{ quiet_hours_timezone: 'Asia/Seoul' }]));
+      await waitFor(() => expect(screen.queryByRole('radiogroup', { name: 'Timezone' })).toBeNull());
+    });
+
+    it('tapping a listed zone saves it', async () => {
+      const { sent, list } = await openSheet('UTC');
+      await act(async () => {
+        fireEvent.click(within(list).getByRole('radio', { name: 'Asia/Baku' }));
+      });
+      await waitFor(() => expect(sent).toEqual([{ quiet_hours_timezone: 'Asia/Baku' }]));
+    });
   });
 });

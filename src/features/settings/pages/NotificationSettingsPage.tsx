@@ -10,6 +10,7 @@ import { type SettingsState, settingFlag, settingText } from '@/core/settings/se
 import { useIsShown } from '@/core/state/useAlive';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ZTextField } from '@/design/fields/ZTextField';
 import { palette } from '@/design/palette/zColor';
 import { ListRow } from '@/design/rows/ListRow';
 import { SettingsDocumentPage } from '@/design/settings/SettingsDocumentPage';
@@ -147,7 +148,7 @@ function TimeZoneSheet({ current, onDone }: { current: string; onDone: (v?: stri
             <ListRow
               key={zone}
               title={zone}
-              ariaRole="checkbox"
+              ariaRole="radio"
               ariaChecked={zone === current}
               showChevron={false}
               trailing={
@@ -158,18 +159,14 @@ function TimeZoneSheet({ current, onDone }: { current: string; onDone: (v?: stri
           ))}
         </SettingsGroupCard>
       </div>
-      <label className={styles.fieldLabel}>
-        <span>{translate('Other IANA timezone')}</span>
-        <input
-          className={styles.field}
-          value={typed}
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          placeholder={translate('e.g. Asia/Tokyo')}
-          onChange={(e) => setTyped(e.target.value)}
-        />
-      </label>
+      <ZTextField
+        label={translate('Other IANA timezone')}
+        hint={translate('e.g. Asia/Tokyo')}
+        leadingIcon="public_rounded"
+        capitalisation="none"
+        value={typed}
+        onChange={setTyped}
+      />
       <button
         type="button"
         className={styles.primary}

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { recordCrash } from '@/core/crash/crashReporter';
+import { deferred } from '@/core/testing/deferred';
 import { toastStore } from '@/design/toast/toastStore';
 import { PrivacySafetyPage, privacyValue } from './PrivacySafetyPage';
 
@@ -24,12 +26,19 @@ function fakeClient(options: {
   refuseAccount?: boolean;
   refuseSpectators?: boolean;
   breakAccount?: boolean;
+  /** The account record reply; a function answers on its own time. */
+  record?: () => Promise<unknown>;
+  settings?: Record<string, unknown>;
 }) {
   const patches: [string, unknown][] = [];
+  const reads: string[] = [];
   const client = {
     apiGet: async (path: string) => {
-      if (path === '/api/users/me/settings/v2') return { settings: { show_online_status: true }, version: 4 };
-      if (path === '/api/users/me') return { user: { is_private: false, poke_enabled: true } };
+      reads.push(path);
+      if (path === '/api/users/me/settings/v2')
+        return { settings: options.settings ?? { show_online_status: true }, version: 4 };
+      if (path === '/api/users/me')
+        return options.record ? options.record() : { user: { is_private: false, poke_enabled: true } };
       if (path === '/api/backgammon/settings') return { settings: {} };
       throw new ApiError(404, 'Not found');
     },
@@ -43,13 +52,22 @@ function fakeClient(options: {
       return { settings: { spectator_visible: false } };
     },
   } as unknown as ApiClient;
-  return { client, patches };
+  return { client, patches, reads };
 }
 
-async function mount(client: ApiClient) {
-  detach = toastStore.attachHost();
-  const store = createStore();
+function signedIn(account: Partial<AccountSummary> | null): AccountSession {
+  const summary = account ? ({ key: 'usr_demo', username: 'demo', ...account } as AccountSummary) : null;
+  return {
+    getSnapshot: () => summary,
+    subscribe: () => () => {},
+    refreshSignedInAccount: async () => {},
+  } as unknown as AccountSession;
+}
+
+async function mount(client: ApiClient, session: AccountSession | null = null, store = createStore()) {
+  detach ??= toastStore.attachHost();
   store.set(apiClientAtom, client);
+  if (session) store.set(accountSessionAtom, session);
   render(
     <Provider store={store}>
       <MemoryRouter>
@@ -59,6 +77,7 @@ async function mount(client: ApiClient) {
   );
   await act(async () => {});
   await act(async () => {});
+  return store;
 }
 
 const checked = (name: RegExp) => screen.getByRole('switch', { name }).getAttribute('aria-checked');
@@ -109,5 +128,66 @@ describe('privacy and safety', () => {
     expect(vi.mocked(recordCrash).mock.calls.map(([e]) => String(e))).toEqual([
       'TypeError: reply.user is undefined',
     ]);
+  });
+
+  it.each([
+    ['a private account with pokes off', { isPrivate: true, pokeEnabled: false }, 'true', 'false'],
+    ['a public account with pokes on', { isPrivate: false, pokeEnabled: true }, 'false', 'true'],
+    ['no signed-in account', null, 'false', 'true'],
+  ] as const)(
+    'before the account record arrives, the switches follow %s',
+    async (_name, account, priv, pokes) => {
+      const record = deferred<unknown>();
+      const { client } = fakeClient({ record: () => record.promise });
+      await mount(client, signedIn(account));
+      expect(checked(/Private account/)).toBe(priv);
+      expect(checked(/Allow pokes/)).toBe(pokes);
+      await act(async () =>
+        record.resolve({ user: { is_private: priv === 'false', poke_enabled: pokes === 'false' } }),
+      );
+      expect(checked(/Private account/)).toBe(priv === 'false' ? 'true' : 'false');
+      expect(checked(/Allow pokes/)).toBe(pokes === 'false' ? 'true' : 'false');
+    },
+  );
+
+  it('a taken change stays shown over a server-side revert until pull-to-refresh', async () => {
+    // The server takes the change, then puts it back on its own.
+    const { client, patches } = fakeClient({ record: async () => ({ user: { is_private: false } }) });
+    await mount(client);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /Private account/ }));
+    });
+    await act(async () => {});
+    expect(patches).toEqual([['/api/users/me', { is_private: true }]]);
+    expect(checked(/Private account/)).toBe('true');
+    expect(toastStore.getSnapshot()).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    });
+    await waitFor(() => expect(checked(/Private account/)).toBe('false'));
+  });
+
+  it('the account record is one for the app: it is read again only after a change or a refresh', async () => {
+    const { client, reads } = fakeClient({});
+    const store = await mount(client);
+    cleanup();
+    await mount(client, null, store);
+    expect(reads.filter((p) => p === '/api/users/me')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /Ghost mode/ }));
+    });
+    await act(async () => {});
+    expect(reads.filter((p) => p === '/api/users/me')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty text', '', 'Everyone'],
+    ['a number', 3, 'Everyone'],
+    ['a stored choice', 'nobody', 'Nobody'],
+  ])('allow DMs from with %s shows %s', async (_name, stored, label) => {
+    const { client } = fakeClient({ settings: { allow_dm_from: stored } });
+    await mount(client);
+    const row = screen.getByRole('button', { name: /Allow DMs from/ });
+    expect(row.textContent).toContain(label);
   });
 });

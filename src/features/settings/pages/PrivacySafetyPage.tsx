@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { myAccountPath, myAccountRecordAtom } from '@/core/account/myAccountRecord';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -74,18 +75,9 @@ export function PrivacySafetyPage() {
   const shown = useIsShown();
   const navigate = useNavigate();
   const [pending, setPending] = useState<Partial<Record<AccountField, boolean>>>({});
-  const [record, setRecord] = useState<JsonMap | null>(null);
+  const records = useAtomValue(myAccountRecordAtom);
+  const { record } = useStore(records);
   const [spectatorVisible, setSpectatorVisible] = useState<boolean | null>(null);
-
-  const loadRecord = useCallback(async () => {
-    try {
-      const reply = await client.apiGet('/api/users/me', { useCache: false });
-      const map = isJsonMap(reply) ? reply : {};
-      if (shown()) setRecord(isJsonMap(map.user) ? map.user : map);
-    } catch {
-      // The signed-in account's flags stand in.
-    }
-  }, [client, shown]);
 
   const loadSpectatorVisible = useCallback(async () => {
     try {
@@ -97,18 +89,23 @@ export function PrivacySafetyPage() {
     }
   }, [client, shown]);
 
+  const owner = account?.key ?? null;
   useEffect(() => {
-    void loadRecord();
+    records.resetForOwner(owner);
+    void records.ensureLoaded();
+  }, [records, owner]);
+
+  useEffect(() => {
     void loadSpectatorVisible();
-  }, [loadRecord, loadSpectatorVisible]);
+  }, [loadSpectatorVisible]);
 
   const saveAccountPrivacyField = async (key: AccountField, value: boolean) => {
     const had = Object.hasOwn(pending, key);
     const before = pending[key];
     setPending((p) => ({ ...p, [key]: value }));
     try {
-      await client.apiPatch('/api/users/me', { data: { [key]: value } });
-      void loadRecord();
+      await client.apiPatch(myAccountPath, { data: { [key]: value } });
+      void records.invalidate();
       await session.refreshSignedInAccount();
     } catch (failure) {
       const text = saveFailureText(failure);
@@ -138,7 +135,7 @@ export function PrivacySafetyPage() {
   };
 
   const refreshPrivacyPage = async () => {
-    await Promise.all([loadRecord(), session.refreshSignedInAccount(), loadSpectatorVisible()]);
+    await Promise.all([records.invalidate(), session.refreshSignedInAccount(), loadSpectatorVisible()]);
     if (shown()) setPending({});
   };
 
