@@ -83,7 +83,6 @@ export async function clearStorageCategory(
       }
     } else if (category === 'images') {
       await wipeMediaCaches();
-      await files.deleteDirectory(`${await files.directoryPath('temporary')}/libCachedImageData`);
     } else if (category === 'offline') {
       await page.client.offlineCache.wipe();
     } else {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
@@ -99,8 +100,10 @@ export function StorageCategoryRow({
   onClear: () => void;
 }) {
   const share = size !== null && total > 0 ? size / total : 0;
+  const titleId = useId();
   return (
-    <div
+    <section
+      aria-labelledby={titleId}
       className={styles.row}
       style={{
         borderColor: `color-mix(in srgb, ${color} 28%, transparent)`,
@@ -119,7 +122,9 @@ export function StorageCategoryRow({
           <Glyph name={icon} size={18} color={color} />
         </span>
         <span className={styles.rowText}>
-          <span className={styles.rowTitle}>{title}</span>
+          <span id={titleId} className={styles.rowTitle}>
+            {title}
+          </span>
           <span className={styles.rowHelp}>{help}</span>
         </span>
         <span className={styles.rowSize} style={{ color }}>
@@ -143,6 +148,6 @@ export function StorageCategoryRow({
           />
         )}
       </div>
-    </div>
+    </section>
   );
 }
