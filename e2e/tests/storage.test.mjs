@@ -39,6 +39,26 @@ test('pictures seen in the feed count on the storage page and Clear empties them
   const shown = await size.innerText();
   assert.match(shown, /^\d+(\.\d+)? (B|KB|MB|GB)$/);
   assert.notEqual(shown, '0 B', 'the kept pictures are measured');
+  // The ring grows in over 1100 ms; then the pictures' gold arc is drawn on it.
+  await page.waitForTimeout(1300);
+  const gold = await page.evaluate(() => {
+    const canvas = [...document.querySelectorAll('canvas')].find((c) =>
+      c.parentElement?.textContent?.includes('on this phone'),
+    );
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return 0;
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (
+        Math.abs(data[i] - 0xe6) < 12 &&
+        Math.abs(data[i + 1] - 0xbc) < 12 &&
+        Math.abs(data[i + 2] - 0x5c) < 12
+      )
+        n++;
+    return n;
+  });
+  assert.ok(gold > 200, `the ring draws the pictures' arc (${gold} gold pixels)`);
   await checkScreen(page, 'storage-pictures-measured');
   await row.getByRole('button', { name: 'Clear', exact: true }).tap();
   await page.getByRole('heading', { name: 'Clear Pictures?' }).waitFor();
