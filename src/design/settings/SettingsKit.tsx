@@ -186,8 +186,7 @@ export function SettingsChoiceSheet({
             <ListRow
               key={v}
               title={label}
-              ariaRole="checkbox"
-              ariaChecked={v === value}
+              selected={v === value}
               showChevron={false}
               trailing={
                 <span className={styles.check}>
