@@ -236,6 +236,25 @@ describe('clearing one category', () => {
     expect(page.invalidateUsage).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'a music file that cannot be deleted fails the clear',
+      'deleteFile',
+      'Could not clear Music. Try again.',
+    ],
+    // A folder that cannot be listed has nothing to clear.
+    ['a music folder that cannot be listed clears nothing, quietly', 'list', 'Music cleared'],
+  ] as const)('%s', async (_n, failing, message) => {
+    const files = new MemoryFileStore();
+    await files.createDirectory('/support/music');
+    await files.writeText('/support/music/a.mp3', 'x'.repeat(10));
+    vi.spyOn(files, failing).mockRejectedValue(new Error('busy'));
+    setFileStore(files);
+    const { page } = pageFor();
+    await clearStorageCategory(page, 'music', 'Music');
+    expect(toastStore.getSnapshot()?.message).toBe(message);
+  });
+
   it('a page left while clearing shows no toast, yet the app-wide sizes are measured again', async () => {
     const files = new MemoryFileStore();
     const { page } = pageFor();
