@@ -253,10 +253,7 @@ for (const look of ['midnight', 'daylight']) {
     });
     await navigateInApp(page, '/settings/storage');
     await waitForPath(page, '/settings/storage');
-    const row = page
-      .getByText('App updates', { exact: true })
-      // The row: the nearest box that also holds the bar and the button (a spinner while it clears).
-      .locator('xpath=ancestor::div[.//div[contains(@class, "rowBottom")]][1]');
+    const row = page.getByRole('region', { name: 'App updates', exact: true });
     await row.getByText('2 KB', { exact: true }).waitFor({ timeout: 10000 });
     await settle(page);
     await checkScreen(page, `settings-storage-measured-${look}`);

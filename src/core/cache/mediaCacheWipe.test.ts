@@ -3,13 +3,53 @@ import { describe, expect, it, vi } from 'vitest';
 // Stands in for the clip cache module without its own start-up work, as when the reels screen
 // has not been opened since the page loaded.
 const clearReelClipCache = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('@/core/reels/reelClipCache', () => ({ clearReelClipCache }));
+vi.mock('@/core/reels/reelClipCache', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/reels/reelClipCache')>()),
+  clearReelClipCache,
+}));
 
-import { wipeMediaCaches } from './mediaCacheWipe';
+import { mediaCachesBytes, wipeMediaCaches } from './mediaCacheWipe';
 
 describe('wipeMediaCaches', () => {
   it('empties the reel clip cache even when no reels screen was loaded in this page', async () => {
     await wipeMediaCaches(null);
     expect(clearReelClipCache).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A Cache Storage of named caches holding ready responses. */
+function fakeCaches(named: Record<string, Response[]>): CacheStorage {
+  const open = async (name: string) => {
+    const responses = named[name] ?? [];
+    const requests = responses.map((_, i) => new Request(`https://app.test/__zk-media__/${i}`));
+    return {
+      keys: async () => requests,
+      match: async (r: Request) => responses[requests.indexOf(r)]?.clone(),
+    } as unknown as Cache;
+  };
+  return { has: async (name: string) => name in named, open } as unknown as CacheStorage;
+}
+
+describe('mediaCachesBytes', () => {
+  const withLength = (bytes: number, stated = bytes) =>
+    new Response('x'.repeat(bytes), { headers: { 'x-zk-length': String(stated) } });
+
+  it.each([
+    ['no cache at all', {}, 0],
+    ['pictures with their stated lengths', { libCachedImageData: [withLength(10), withLength(20)] }, 30],
+    // Copies kept before they carried a length are read for it.
+    ['a picture without its length', { libCachedImageData: [new Response('x'.repeat(7))] }, 7],
+    [
+      'pictures and reel clips together',
+      { libCachedImageData: [withLength(10)], zorvikReelClips: [withLength(500)] },
+      510,
+    ],
+    ['another cache is not counted', { somethingElse: [withLength(99)] }, 0],
+  ])('%s', async (_, named, bytes) => {
+    expect(await mediaCachesBytes(fakeCaches(named))).toBe(bytes);
+  });
+
+  it('counts nothing without Cache Storage', async () => {
+    expect(await mediaCachesBytes(null)).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
-import { clearReelClipCache } from '@/core/reels/reelClipCache';
-import { cacheStorageAvailable } from '@/platform/mediaCache/mediaBytes';
+import { clearReelClipCache, reelClipCacheRules } from '@/core/reels/reelClipCache';
+import { cacheStorageAvailable, cacheStorageBytes } from '@/platform/mediaCache/mediaBytes';
 import { configuredMediaCache, mediaCacheConfig } from '@/platform/mediaCache/mediaCacheConfig';
 
 /**
@@ -22,6 +22,18 @@ export async function wipeMediaCaches(storage: CacheStorage | null = defaultCach
   } catch {
     // A browser without a usable cache store holds no pictures of the member.
   }
+}
+
+/** The bytes the picture and reel clip caches keep on the device (0 without Cache Storage). */
+export async function mediaCachesBytes(
+  storage: CacheStorage | null = defaultCacheStorage(),
+): Promise<number> {
+  if (storage === null) return 0;
+  const pictures = (configuredMediaCache() ?? mediaCacheConfig).storeKey;
+  const sizes = await Promise.all(
+    [pictures, reelClipCacheRules.storeKey].map((name) => cacheStorageBytes(storage, name)),
+  );
+  return sizes.reduce((a, b) => a + b, 0);
 }
 
 function defaultCacheStorage(): CacheStorage | null {

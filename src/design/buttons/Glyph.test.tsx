@@ -32,6 +32,12 @@ describe('glyph names', () => {
     ['person_search', 'person_search'],
     ['local_fire_department', 'local_fire_department'],
     ['crown', 'crown'],
+    // The legal documents each have their own picture, and the outside-page arrow points away.
+    ['description_outlined', 'description'],
+    ['privacy_tip_outlined', 'privacy_tip'],
+    ['cookie_outlined', 'cookie'],
+    ['child_care_outlined', 'child_care'],
+    ['north_east_rounded', 'north_east'],
     ['no_such_icon', 'auto_awesome'],
   ])('%s draws %s', (name, drawn) => {
     expect(glyphName(name)).toBe(drawn);

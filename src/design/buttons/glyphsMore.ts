@@ -39,6 +39,7 @@ export const moreStrokes: Record<string, string> = {
   smartphone: 'M7.5 2.5h9v19h-9zM11 18.5h2',
   cookie:
     'M12 3a9 9 0 1 0 9 9 3 3 0 0 1-3.5-3.5A3 3 0 0 1 14 5a2.5 2.5 0 0 1-2-2zM8.5 10h.01M9.5 15h.01M14.5 14.5h.01',
+  description: 'M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6',
   privacy_tip: 'M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6zM12 11v5M12 8h.01',
   insights: 'M3 17l5-5 4 4 8-8M15 8h5v5',
   north_east: 'M7 17L17 7M9 7h8v8',

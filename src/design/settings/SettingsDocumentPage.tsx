@@ -7,12 +7,20 @@ import { NoticeState } from '@/design/states/NoticeState';
 import { SettingsPageBody } from './SettingsKit';
 import { useSettings } from './useSettings';
 
-/** Pull-to-refresh of a settings page: the document and the page's own refresh, together. */
+/**
+ * Pull-to-refresh of a settings page: the document and the page's own refresh run together and the pull
+ * ends when both have, failing with the reload's error text first.
+ */
 export async function refreshSettingsPage(
   controller: SettingsController,
   extra?: (() => Promise<unknown>) | null,
 ): Promise<void> {
-  await Promise.all([controller.reloadSettingsOrThrow(), extra ? extra() : Promise.resolve()]);
+  const [reload, own] = await Promise.allSettled([
+    controller.reloadSettingsOrThrow(),
+    extra ? extra() : Promise.resolve(),
+  ]);
+  if (reload.status === 'rejected') throw reload.reason;
+  if (own.status === 'rejected') throw own.reason;
 }
 
 /** What a settings page shows for a state: its content once values exist, else a skeleton or the error. */

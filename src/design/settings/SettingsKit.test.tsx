@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type SettingsApi, SettingsController } from '@/core/settings/settingsController';
+import { deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ListRow } from '@/design/rows/ListRow';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
-import { SettingsDocumentContent } from './SettingsDocumentPage';
+import { refreshSettingsPage, SettingsDocumentContent } from './SettingsDocumentPage';
 import {
   CategoryChannelRow,
   SettingsChoiceTile,
@@ -130,11 +131,11 @@ describe('choice tile and sheet', () => {
     const onChange = mount('followers');
     fireEvent.click(screen.getByRole('button', { name: /Allow DMs from/ }));
     const group = await screen.findByRole('radiogroup', { name: 'Allow DMs from' });
-    const current = group.querySelector('[aria-checked="true"]');
-    expect(current?.textContent).toContain('Followers only');
-    const target = [...group.querySelectorAll('[role="checkbox"]')].find((r) =>
-      r.textContent?.includes(label),
-    );
+    // One choice of several: each option is a radio, the current one checked.
+    const radios = within(group).getAllByRole('radio');
+    expect(radios).toHaveLength(3);
+    expect(within(group).getByRole('radio', { checked: true }).textContent).toContain('Followers only');
+    const target = radios.find((r) => r.textContent?.includes(label));
     fireEvent.click(target as Element);
     await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
     expect(onChange.mock.calls.map((c) => c[0])).toEqual(calls);
@@ -231,5 +232,67 @@ describe('settings document frame', () => {
     );
     expect(screen.queryByText('Body')).toBeNull();
     expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+  });
+});
+
+describe('settings page pull-to-refresh', () => {
+  function controllerLoading(answer: Promise<unknown>) {
+    return new SettingsController(
+      {
+        getSettingsV2: async () => {
+          await answer;
+          return { settings: { a: 1 }, version: 1 };
+        },
+        patchSettingsV2: async () => ({ settings: {}, version: 0 }),
+      },
+      { load: false },
+    );
+  }
+
+  it('runs the reload and the page refresh at once and ends only when both have', async () => {
+    const load = deferred<void>();
+    const extra = deferred<void>();
+    const controller = controllerLoading(load.promise);
+    const extraRefresh = vi.fn(() => extra.promise);
+    let ended = false;
+    const refresh = refreshSettingsPage(controller, extraRefresh).then(() => {
+      ended = true;
+    });
+    expect(extraRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot().loading).toBe(true);
+    load.resolve();
+    await vi.waitFor(() => expect(controller.getSnapshot().values).toEqual({ a: 1 }));
+    expect(ended).toBe(false);
+    extra.resolve();
+    await refresh;
+    expect(ended).toBe(true);
+  });
+
+  it('a reload that leaves an error fails with its text, after the page refresh has ended', async () => {
+    const load = deferred<void>();
+    const extra = deferred<void>();
+    const controller = controllerLoading(load.promise);
+    const outcome = refreshSettingsPage(controller, () => extra.promise).then(
+      () => 'done',
+      (e: Error) => e.message,
+    );
+    load.reject(new Error('down'));
+    await vi.waitFor(() => expect(controller.getSnapshot().error).not.toBeNull());
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    extra.resolve();
+    expect(await outcome).toBe(controller.getSnapshot().error);
+  });
+
+  it('a failing page refresh fails the pull after the reload', async () => {
+    const controller = controllerLoading(Promise.resolve());
+    await expect(
+      refreshSettingsPage(controller, async () => Promise.reject(new Error('extra'))),
+    ).rejects.toThrow('extra');
+    expect(controller.getSnapshot().values).toEqual({ a: 1 });
   });
 });

@@ -186,8 +186,7 @@ export function SettingsChoiceSheet({
             <ListRow
               key={v}
               title={label}
-              ariaRole="checkbox"
-              ariaChecked={v === value}
+              selected={v === value}
               showChevron={false}
               trailing={
                 <span className={styles.check}>
@@ -303,27 +302,33 @@ export function SettingsNoticeCard({
   );
 }
 
-/** A small glass text button at the end of a row ("Unblock", "Export"). */
+/** A small glass text button at the end of a row ("Unblock", "Export"), with an optional leading icon. */
 export function SettingsGlassButton({
   label,
   onPress,
   disabled = false,
+  icon,
+  compact = false,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  icon?: string;
+  /** 34 high instead of 40, beside a bar. */
+  compact?: boolean;
 }) {
   return (
     // Stays focusable while unavailable, so a page of disabled buttons can still be reached by keyboard.
     <button
       type="button"
-      className={styles.glassButton}
+      className={compact ? `${styles.glassButton} ${styles.glassButtonCompact}` : styles.glassButton}
       aria-disabled={disabled}
       onClick={(e) => {
         e.stopPropagation();
         if (!disabled) onPress();
       }}
     >
+      {icon ? <Glyph name={icon} size={16} /> : null}
       {label}
     </button>
   );

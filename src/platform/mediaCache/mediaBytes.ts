@@ -37,6 +37,8 @@ function requestFor(key: string): string {
 }
 
 const storedAtHeader = 'x-zk-stored-at';
+// Cache Storage keeps no length for a response made from a blob; the copy carries its own.
+const lengthHeader = 'x-zk-length';
 
 /**
  * The bytes in the browser's Cache Storage, one named cache for all pictures. Each copy carries its
@@ -69,6 +71,7 @@ export class CacheStorageMediaBytes implements MediaBytes {
         headers: {
           'content-type': contentType || 'application/octet-stream',
           [storedAtHeader]: String(storedAt),
+          [lengthHeader]: String(bytes.size),
         },
       }),
     );
@@ -77,6 +80,27 @@ export class CacheStorageMediaBytes implements MediaBytes {
   async delete(key: string): Promise<void> {
     await (await this.#open()).delete(requestFor(key));
   }
+}
+
+/**
+ * The bytes kept in one named cache of Cache Storage; 0 when it does not exist. A copy without its
+ * length (kept before copies carried one) is read to learn it; a failure keeps the sum reached.
+ */
+export async function cacheStorageBytes(storage: CacheStorage, name: string): Promise<number> {
+  let total = 0;
+  try {
+    if (!(await storage.has(name))) return 0;
+    const cache = await storage.open(name);
+    for (const request of await cache.keys()) {
+      const hit = await cache.match(request);
+      if (!hit) continue;
+      const length = Number(hit.headers.get(lengthHeader) ?? Number.NaN);
+      total += Number.isInteger(length) && length >= 0 ? length : (await hit.blob()).size;
+    }
+  } catch {
+    // Keep what was counted.
+  }
+  return total;
 }
 
 export function cacheStorageAvailable(): boolean {

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
 import { palette } from '@/design/palette/zColor';
 import { useIsDaylight } from '@/design/theme/useThemeState';
+import { cssOf, headlineTextStyle } from '@/design/type/textStyles';
 import styles from './SettingsHub.module.css';
 
 /** "@name · mail", each part only when present. */
@@ -30,7 +31,6 @@ function ProfileCard({ account }: { account: AccountSummary }) {
   const daylight = useIsDaylight();
   const accent = account.isPremium ? palette.gold.cssVar : daylight ? palette.blue.cssVar : '#38D9C9';
   const frameFill = daylight ? palette.blue.cssVarAt(0.08) : 'rgb(56 217 201 / 0.08)';
-  const avatar = resolveMediaUrl(account.avatar);
   const sub = profileSubline(account);
   return (
     <button
@@ -48,15 +48,15 @@ function ProfileCard({ account }: { account: AccountSummary }) {
         }}
         aria-hidden="true"
       >
-        <span className={styles.avatar}>
-          {avatar ? <img src={avatar} alt="" /> : (account.displayName.trim()[0] ?? '?').toUpperCase()}
-        </span>
+        <UserAvatar image={account.avatar} name={account.displayName} size={52} />
       </span>
       <span className={styles.profileText} aria-hidden="true">
         <span className={styles.label} style={{ color: accent }}>
           {account.isPremium ? translate('Premium') : translate('Settings')}
         </span>
-        <span className={styles.name}>{account.displayName}</span>
+        <span className={styles.name} style={{ ...cssOf(headlineTextStyle(22)), lineHeight: 1.2 }}>
+          {account.displayName}
+        </span>
         {sub ? <span className={styles.subline}>{sub}</span> : null}
       </span>
       <span className={styles.arrow} aria-hidden="true">
@@ -79,7 +79,9 @@ export function SettingsHubHeader({
       {account ? (
         <ProfileCard account={account} />
       ) : (
-        <h1 className={styles.bigTitle}>{upperCaseUnlessTurkic(translate('Settings'))}</h1>
+        <h1 className={styles.bigTitle} style={cssOf(headlineTextStyle(26))}>
+          {upperCaseUnlessTurkic(translate('Settings'))}
+        </h1>
       )}
       {search}
     </div>

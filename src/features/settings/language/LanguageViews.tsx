@@ -8,6 +8,7 @@ import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { palette } from '@/design/palette/zColor';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { SettingsFootnote, SettingsGroupCard, SettingsPageBody } from '@/design/settings/SettingsKit';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { cssOf, numberTextStyle } from '@/design/type/textStyles';
@@ -83,20 +84,22 @@ export function LanguageSettingsPage() {
       title={translate('Language')}
       subtitle={translate('Interface and content language')}
       body={
-        <div className={styles.body} data-zk-language-page="">
-          <div role="radiogroup" aria-label={translate('Language')}>
-            <GroupedListCard
-              dividerIndent={16}
-              footer={translate('The full interface translation is rolling out language by language.')}
-            >
-              {LanguageChoiceRows({
-                locale: settings.locale,
-                withFlags: false,
-                onPick: (choice) => void changeLanguage(deps, choice, languagePageShown),
-              })}
-            </GroupedListCard>
+        <SettingsPageBody>
+          <div data-zk-language-page="">
+            <div role="radiogroup" aria-label={translate('Language')}>
+              <SettingsGroupCard>
+                {LanguageChoiceRows({
+                  locale: settings.locale,
+                  withFlags: false,
+                  onPick: (choice) => void changeLanguage(deps, choice, languagePageShown),
+                })}
+              </SettingsGroupCard>
+            </div>
+            <SettingsFootnote
+              text={translate('The full interface translation is rolling out language by language.')}
+            />
           </div>
-        </div>
+        </SettingsPageBody>
       }
     />
   );

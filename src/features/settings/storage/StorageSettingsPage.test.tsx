@@ -1,15 +1,29 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/core/testing/deferred';
 import { toastStore } from '@/design/toast/toastStore';
 import { setFileStore } from '@/platform/files/appFileStore';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
-import { StorageSettingsPage } from './StorageSettingsPage';
+import { clearStorageCategory, type StoragePage, StorageSettingsPage } from './StorageSettingsPage';
 import { measureStorageUsage } from './storageUsage';
 import { storageSourcesAtom, storageUsageAtom } from './storageUsageAtom';
 
 const confirm = vi.hoisted(() => ({ answer: true }));
+// A measure can come back without an entry for a category.
+const measure = vi.hoisted(() => ({ without: null as string | null }));
+vi.mock('./storageUsage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./storageUsage')>();
+  return {
+    ...real,
+    measureStorageUsage: async (sources: Parameters<typeof real.measureStorageUsage>[0]) => {
+      const usage: Partial<Record<string, number>> = await real.measureStorageUsage(sources);
+      if (measure.without) delete usage[measure.without];
+      return usage;
+    },
+  };
+});
 vi.mock('@/design/settings/confirmSheet', () => ({
   showConfirmSheet: async () => confirm.answer,
 }));
@@ -18,6 +32,7 @@ let detach = () => {};
 beforeEach(() => {
   detach = toastStore.attachHost();
   confirm.answer = true;
+  measure.without = null;
 });
 afterEach(() => detach());
 
@@ -28,7 +43,12 @@ async function setUp() {
   setFileStore(files);
   const offlineBytes = vi.fn(async () => 0);
   const store = createStore();
-  store.set(storageSourcesAtom, { files, unityStatus: async () => ({}), offlineBytes });
+  store.set(storageSourcesAtom, {
+    files,
+    unityStatus: async () => ({}),
+    offlineBytes,
+    mediaBytes: async () => 0,
+  });
   const page = () => (
     <Provider store={store}>
       <MemoryRouter>
@@ -49,6 +69,15 @@ async function sizesShown(sizes: string[]) {
 }
 
 const measured = ['0 B', '0 B', '0 B', '0 B', '2 KB'];
+
+/** The centre total of the ring. */
+function ringTotal(): string {
+  return document.querySelector('[class*="ringTotal"]')?.textContent ?? '';
+}
+
+function spinners() {
+  return screen.queryAllByRole('img', { name: 'Loading' });
+}
 
 function enabledClearButtons() {
   return screen
@@ -104,5 +133,140 @@ describe('storage page', () => {
     const fresh = await store.get(storageUsageAtom);
     expect(fresh).toEqual(await measureStorageUsage(store.get(storageSourcesAtom)));
     expect(fresh.updates).toBe(2148);
+  });
+});
+
+describe('storage page states', () => {
+  it('while the sizes are measured every row is unknown, its Clear disabled, and the ring waits', async () => {
+    const { store, page } = await setUp();
+    const measuring = deferred<number>();
+    store.set(storageSourcesAtom, {
+      ...store.get(storageSourcesAtom),
+      offlineBytes: () => measuring.promise,
+    });
+    render(page());
+    expect(rowSizes()).toEqual(['…', '…', '…', '…', '…']);
+    expect(ringTotal()).toBe('…');
+    expect(enabledClearButtons()).toHaveLength(0);
+    await act(async () => measuring.resolve(0));
+    await sizesShown(measured);
+    expect(ringTotal()).toBe('2 KB');
+  });
+
+  it('a category missing from the sizes is unknown, not zero', async () => {
+    const { page } = await setUp();
+    measure.without = 'games';
+    render(page());
+    await sizesShown(['0 B', '…', '0 B', '0 B', '2 KB']);
+    expect(ringTotal()).toBe('2 KB');
+    const games = screen.getByRole('region', { name: 'Games' });
+    expect(games.querySelector('[aria-disabled="true"]')).not.toBeNull();
+  });
+
+  it('two categories clear at the same time, each row with its own busy mark', async () => {
+    const { files, page } = await setUp();
+    await files.createDirectory('/documents/gamepacks/p');
+    await files.writeText('/documents/gamepacks/p/index.html', 'x'.repeat(10));
+    const held = new Map([
+      ['/documents/gamepacks', deferred<void>()],
+      ['/tmp/updates', deferred<void>()],
+    ]);
+    const remove = files.deleteDirectory.bind(files);
+    vi.spyOn(files, 'deleteDirectory').mockImplementation(async (path) => {
+      await held.get(path)?.promise;
+      await remove(path);
+    });
+    render(page());
+    await sizesShown(['0 B', '10 B', '0 B', '0 B', '2 KB']);
+    const games = screen.getByRole('region', { name: 'Games' });
+    const updates = screen.getByRole('region', { name: 'App updates' });
+    await act(async () => {
+      fireEvent.click(within(games).getByRole('button', { name: 'Clear' }));
+      fireEvent.click(within(updates).getByRole('button', { name: 'Clear' }));
+    });
+    expect(within(games).getByRole('img', { name: 'Loading' })).toBeTruthy();
+    expect(within(updates).getByRole('img', { name: 'Loading' })).toBeTruthy();
+    expect(spinners()).toHaveLength(2);
+    await act(async () => held.get('/tmp/updates')!.resolve());
+    await waitFor(() => expect(within(updates).queryByRole('img', { name: 'Loading' })).toBeNull());
+    expect(within(games).getByRole('img', { name: 'Loading' })).toBeTruthy();
+    await act(async () => held.get('/documents/gamepacks')!.resolve());
+    await waitFor(() => expect(spinners()).toHaveLength(0));
+    await sizesShown(['0 B', '0 B', '0 B', '0 B', '0 B']);
+  });
+});
+
+describe('clearing one category', () => {
+  function pageFor() {
+    const clearing: ReadonlySet<string>[] = [];
+    let set: ReadonlySet<never> = new Set();
+    const page: StoragePage = {
+      alive: { current: true },
+      client: { offlineCache: { wipe: async () => {} } } as unknown as StoragePage['client'],
+      setClearing: (update) => {
+        set = update(set) as ReadonlySet<never>;
+        clearing.push(set);
+      },
+      invalidateUsage: vi.fn(),
+    };
+    return { page, clearing };
+  }
+
+  it('an updates folder that does not exist still reports it cleared', async () => {
+    setFileStore(new MemoryFileStore());
+    const { page, clearing } = pageFor();
+    await clearStorageCategory(page, 'updates', 'App updates');
+    expect(toastStore.getSnapshot()).toMatchObject({ message: 'App updates cleared', glyph: 'check_circle' });
+    expect(clearing.map((s) => [...s])).toEqual([['updates'], []]);
+    expect(page.invalidateUsage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed clear says so in coral, frees the row and still measures again', async () => {
+    const files = new MemoryFileStore();
+    vi.spyOn(files, 'deleteDirectory').mockRejectedValue(new Error('locked'));
+    setFileStore(files);
+    const { page, clearing } = pageFor();
+    await clearStorageCategory(page, 'updates', 'App updates');
+    expect(toastStore.getSnapshot()).toMatchObject({
+      message: 'Could not clear App updates. Try again.',
+      colour: 'coral',
+      glyph: 'error_outline',
+    });
+    expect(clearing.at(-1)?.size).toBe(0);
+    expect(page.invalidateUsage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a music file that cannot be deleted fails the clear',
+      'deleteFile',
+      'Could not clear Music. Try again.',
+    ],
+    // A folder that cannot be listed has nothing to clear.
+    ['a music folder that cannot be listed clears nothing, quietly', 'list', 'Music cleared'],
+  ] as const)('%s', async (_n, failing, message) => {
+    const files = new MemoryFileStore();
+    await files.createDirectory('/support/music');
+    await files.writeText('/support/music/a.mp3', 'x'.repeat(10));
+    vi.spyOn(files, failing).mockRejectedValue(new Error('busy'));
+    setFileStore(files);
+    const { page } = pageFor();
+    await clearStorageCategory(page, 'music', 'Music');
+    expect(toastStore.getSnapshot()?.message).toBe(message);
+  });
+
+  it('a page left while clearing shows no toast, yet the app-wide sizes are measured again', async () => {
+    const files = new MemoryFileStore();
+    const { page } = pageFor();
+    const alive = { current: true };
+    vi.spyOn(files, 'deleteDirectory').mockImplementation(async () => {
+      alive.current = false;
+    });
+    setFileStore(files);
+    const before = toastStore.getSnapshot();
+    await clearStorageCategory({ ...page, alive }, 'updates', 'App updates');
+    expect(files.deleteDirectory).toHaveBeenCalledTimes(1);
+    expect(toastStore.getSnapshot()).toBe(before);
+    expect(page.invalidateUsage).toHaveBeenCalledTimes(1);
   });
 });

@@ -71,11 +71,15 @@ export async function clearStorageCategory(
   try {
     if (category === 'music') {
       const dir = `${await files.directoryPath('support')}/music`;
-      try {
-        for (const entry of await files.list(dir)) await files.deleteFile(`${dir}/${entry}`).catch(() => {});
-      } catch {
-        // A folder that cannot be listed has nothing to clear.
+      // A folder that cannot be listed has nothing to clear; a file that stays fails the clear.
+      const entries = await files.list(dir).catch(() => [] as string[]);
+      let stayed = false;
+      for (const entry of entries) {
+        await files.deleteFile(`${dir}/${entry}`).catch(() => {
+          stayed = true;
+        });
       }
+      if (stayed) throw new Error('music files stayed');
     } else if (category === 'games') {
       await files.deleteDirectory(`${await files.directoryPath('documents')}/gamepacks`);
       for (const game of ['football', 'drive']) {
@@ -83,7 +87,6 @@ export async function clearStorageCategory(
       }
     } else if (category === 'images') {
       await wipeMediaCaches();
-      await files.deleteDirectory(`${await files.directoryPath('temporary')}/libCachedImageData`);
     } else if (category === 'offline') {
       await page.client.offlineCache.wipe();
     } else {

@@ -1,16 +1,54 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StorageCategoryRow, StorageRing, storageArcs } from './StorageViews';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { storageArcs, storageCategoryColors } from '@/design/painters/storageRing';
+import { StorageCategoryRow, StorageRing, useStorageRingProgress } from './StorageViews';
 
 describe('storage views', () => {
-  it('draws one arc per category with bytes, in page order, sweeping its share', () => {
-    const arcs = storageArcs({ music: 300, games: 0, images: 100, offline: 0, updates: 0 });
-    expect(arcs.map((a) => [a.category, a.from, a.sweep])).toEqual([
-      ['music', 0, 270],
-      ['images', 270, 90],
-    ]);
-    expect(storageArcs({ music: 0, games: 0, images: 0, offline: 0, updates: 0 })).toEqual([]);
-    expect(storageArcs(null)).toEqual([]);
+  it.each([
+    [1, 270, 90],
+    [0.5, 135, 45],
+    [0.2, 54, 18],
+  ])('at progress %s the arcs sweep that part of their share, in page order', (progress, music, images) => {
+    const deg = (rad: number) => Math.round(((rad + 0.04) * 180) / Math.PI);
+    const arcs = storageArcs({ music: 300, games: 0, images: 100, offline: 0, updates: 0 }, progress);
+    expect(arcs.map((a) => a.color)).toEqual([storageCategoryColors[0]![1], storageCategoryColors[2]![1]]);
+    // Each arc leaves 0.02 rad open at both ends; the next starts where the last one's share ends.
+    expect(arcs.map((a) => deg(a.sweep))).toEqual([music, images]);
+    expect(arcs[1]!.start - arcs[0]!.start).toBeCloseTo((music * Math.PI) / 180);
+  });
+
+  it('the ring progress waits for the sizes, then reaches 1 in 1100 ms, ahead of a straight line', () => {
+    vi.useFakeTimers();
+    try {
+      const { result, rerender } = renderHook(({ known }) => useStorageRingProgress(known), {
+        initialProps: { known: false },
+      });
+      act(() => vi.advanceTimersByTime(500));
+      expect(result.current).toBe(0);
+      rerender({ known: true });
+      act(() => vi.advanceTimersByTime(550));
+      expect(result.current).toBeGreaterThan(0.75);
+      expect(result.current).toBeLessThan(1);
+      act(() => vi.advanceTimersByTime(600));
+      expect(result.current).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('under reduced motion the ring is full as soon as the sizes are known', () => {
+    setReducedMotionForTests(true);
+    try {
+      const { result, rerender } = renderHook(({ known }) => useStorageRingProgress(known), {
+        initialProps: { known: false },
+      });
+      expect(result.current).toBe(0);
+      rerender({ known: true });
+      expect(result.current).toBe(1);
+    } finally {
+      setReducedMotionForTests(null);
+    }
   });
 
   it.each([
@@ -43,6 +81,7 @@ describe('storage views', () => {
     );
     expect(screen.getByText(text)).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Clear' });
+    expect(button.querySelector('[data-glyph="delete_outline_rounded"]')).not.toBeNull();
     expect(button.getAttribute('aria-disabled')).toBe(String(disabled));
     button.click();
     expect(onClear).toHaveBeenCalledTimes(disabled ? 0 : 1);

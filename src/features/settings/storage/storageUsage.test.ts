@@ -25,16 +25,49 @@ describe('storage usage', () => {
     await files.writeText('/support/music/sub/b.mp3', 'x'.repeat(99));
     await files.createDirectory('/documents/gamepacks/pack1/assets');
     await files.writeText('/documents/gamepacks/pack1/assets/x.bin', 'x'.repeat(20));
-    await files.createDirectory('/tmp/libCachedImageData');
-    await files.writeText('/tmp/libCachedImageData/p.jpg', 'x'.repeat(5));
+    await files.createDirectory('/tmp/updates');
+    await files.writeText('/tmp/updates/u.apk', 'x'.repeat(3));
     const usage = await measureStorageUsage({
       files,
       unityStatus: async () => {
         throw new Error('unavailable');
       },
       offlineBytes: async () => 7,
+      mediaBytes: async () => 5,
     });
-    expect(usage).toEqual({ music: 10, games: 20, images: 5, offline: 7, updates: 0 });
+    expect(usage).toEqual({ music: 10, games: 20, images: 5, offline: 7, updates: 3 });
+  });
+
+  it('adds both Unity games to the packs folder, with their shared engine once', async () => {
+    const files = new MemoryFileStore();
+    await files.createDirectory('/documents/gamepacks/p');
+    await files.writeText('/documents/gamepacks/p/index.html', 'x'.repeat(40));
+    const status = async (game: string) =>
+      game === 'football'
+        ? { packOnPhone: 100, engine: true, engineBytes: 1000 }
+        : { packOnPhone: 200, engine: true, engineBytes: 1000 };
+    const usage = await measureStorageUsage({
+      files,
+      unityStatus: status,
+      offlineBytes: async () => 0,
+      mediaBytes: async () => 0,
+    });
+    expect(usage.games).toBe(40 + 100 + 200 + 1000);
+  });
+
+  it('a cache that cannot be measured counts 0 and the others still count', async () => {
+    const files = new MemoryFileStore();
+    const usage = await measureStorageUsage({
+      files,
+      unityStatus: async () => ({}),
+      offlineBytes: async () => {
+        throw new Error('index not loaded');
+      },
+      mediaBytes: async () => {
+        throw new Error('no cache store');
+      },
+    });
+    expect(usage).toEqual({ music: 0, games: 0, images: 0, offline: 0, updates: 0 });
   });
 });
 

@@ -64,6 +64,8 @@ export interface StorageSources {
   files: FileStore;
   unityStatus: (game: string) => Promise<UnityStatus>;
   offlineBytes: () => Promise<number>;
+  /** Pictures and reel clips kept by the media caches. */
+  mediaBytes: () => Promise<number>;
 }
 
 export async function measureStorageUsage(sources: StorageSources): Promise<StorageUsage> {
@@ -79,7 +81,7 @@ export async function measureStorageUsage(sources: StorageSources): Promise<Stor
   const [music, games, images, offline, updates] = await Promise.all([
     dir('support', 'music').then((p) => (p ? flatFolderSize(files, p) : 0)),
     dir('documents', 'gamepacks').then((p) => (p ? folderSize(files, p) : 0)),
-    dir('temporary', 'libCachedImageData').then((p) => (p ? folderSize(files, p) : 0)),
+    sources.mediaBytes().catch(() => 0),
     sources.offlineBytes().catch(() => 0),
     dir('temporary', 'updates').then((p) => (p ? folderSize(files, p) : 0)),
   ]);

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { mediaCachesBytes } from '@/core/cache/mediaCacheWipe';
 import { invokeChannel } from '@/platform/channels/appChannels';
 import { channelNames } from '@/platform/channels/channels';
 import { getFileStore } from '@/platform/files/appFileStore';
@@ -16,13 +17,14 @@ async function unityStatus(game: string): Promise<UnityStatus> {
   return (await invokeChannel<UnityStatus>(channelNames.unityGames, 'status', { game })) ?? {};
 }
 
-/** Where the sizes come from: the app's files, the games' native piece and the offline cache. */
+/** Where the sizes come from: the app's files, the games' native piece, the offline and media caches. */
 export const storageSourcesAtom = serviceAtom<StorageSources>((get) => {
   const client = get(apiClientAtom);
   return {
     files: getFileStore(),
     unityStatus,
     offlineBytes: () => client.offlineCache.offlineCacheBytes(),
+    mediaBytes: () => mediaCachesBytes(),
   };
 });
 
