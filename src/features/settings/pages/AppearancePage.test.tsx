@@ -78,7 +78,7 @@ afterEach(() => detachToasts());
 async function choose(rowTitle: string, label: string) {
   fireEvent.click(screen.getByRole('button', { name: new RegExp(rowTitle) }));
   const group = await screen.findByRole('radiogroup', { name: rowTitle });
-  const target = [...group.querySelectorAll('[role="checkbox"]')].find((r) => r.textContent?.includes(label));
+  const target = [...group.querySelectorAll('[role="radio"]')].find((r) => r.textContent?.includes(label));
   await act(async () => {
     fireEvent.click(target as Element);
   });
