@@ -1,6 +1,7 @@
 import { registerDirectCommunity } from './directCommunity';
 import { registerDirectEntries } from './directEntries';
 import { registerDirectFollows } from './directFollows';
+import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectRoutes } from './directRoutes';
 import { registerDirectShell } from './directShell';
@@ -16,6 +17,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectRoutes,
   registerDirectSlots,
   registerDirectEntries,
+  registerDirectGates,
   registerDirectShell,
   registerDirectMessagePorts,
   registerDirectFollows,
