@@ -43,6 +43,7 @@ describe('the feature hooks', () => {
     expect(getExtraRoutes().some((r) => r.path === '/wallet')).toBe(false);
     expect(getWalletLinkMapper()).toBeNull();
     expect(featureSlotOrNull('season.strip')).toBeNull();
+    expect(featureSlotOrNull('settings.backgammon')).toBeNull();
     await expect(hooksModule.handleFeatureGate('season.open')).resolves.toBeUndefined();
 
     const { registerFeatureHooks } = await import('./registerDirectFeatures');
@@ -64,6 +65,7 @@ describe('the feature hooks', () => {
     expect(after.memberOnlyPrefixes).toEqual(['/wallet', '/owner']);
     expect(getExtraRoutes().map((r) => r.path)).toContain('/wallet/transactions');
     expect(featureSlotOrNull('season.strip')).toBe('strip');
+    expect(featureSlotOrNull('settings.backgammon')).not.toBeNull();
     expect(after.shellWrapper).not.toBeNull();
   });
 });

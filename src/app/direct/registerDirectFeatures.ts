@@ -4,6 +4,7 @@ import { registerDirectFollows } from './directFollows';
 import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectRoutes } from './directRoutes';
+import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
 import { registerDirectTranslations } from './directTranslations';
@@ -16,6 +17,7 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectTranslations,
   registerDirectRoutes,
   registerDirectSlots,
+  registerDirectSettingsSlots,
   registerDirectEntries,
   registerDirectGates,
   registerDirectShell,
