@@ -299,3 +299,39 @@ test('in a browser the notification page speaks of the browser, not of Android',
     await context.close();
   }
 });
+
+for (const look of ['midnight', 'daylight']) {
+  test(`the games page keeps a default stake typed with a comma (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: { [pref('zk.theme')]: look },
+    });
+    await openHubByTap(page);
+    await page
+      .getByRole('button', { name: /^Games & controls/ })
+      .first()
+      .tap();
+    await waitForPath(page, '/settings/games');
+    await page.getByRole('heading', { name: 'Game defaults' }).waitFor();
+    const stake = page.getByLabel('Default stake');
+    assert.equal(await stake.inputValue(), '50');
+    await stake.tap();
+    await stake.fill('12,5');
+    await page.getByRole('heading', { name: 'Game defaults' }).tap();
+    await page.waitForFunction(() => !document.querySelector('input[aria-label="Default stake"]')?.disabled);
+    await settle(page);
+    await checkScreen(page, `settings-games-stake-${look}`);
+    // Out and back in: the field shows what the server now holds.
+    await page.goBack();
+    await waitForPath(page, '/settings');
+    await page
+      .getByRole('button', { name: /^Games & controls/ })
+      .first()
+      .tap();
+    await waitForPath(page, '/settings/games');
+    await page.getByLabel('Default stake').waitFor();
+    assert.equal(await page.getByLabel('Default stake').inputValue(), '12.5');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
