@@ -36,6 +36,8 @@ describe('the feature hooks', () => {
     const { getExtraRoutes, getWalletLinkMapper } = await import('@/app/router/routeExtensions');
     const { featureSlotOrNull, registerSlotView } = await import('@/app/slots/featureSlots');
     registerSlotView('season.strip', () => 'strip');
+    const { looksLikeMoneyTalk } = await import('@/core/features/moneyTalk');
+    expect(looksLikeMoneyTalk('Earn 5 USDT')).toBe(true);
     const before = hooksModule.featureHooks();
     expect(before.moneyWordsAllowed).toBe(false);
     expect(before.settingsCityEntries).toBeNull();
@@ -50,6 +52,7 @@ describe('the feature hooks', () => {
     registerFeatureHooks();
     const after = hooksModule.featureHooks();
     expect(after.moneyWordsAllowed).toBe(true);
+    expect(looksLikeMoneyTalk('Earn 5 USDT')).toBe(false);
     expect(after.settingsCityEntries?.().map((e) => [e.title, e.route])).toEqual([
       ['Wallet', '/wallet'],
       ['ZRK Token', '/zrk'],
