@@ -23,7 +23,7 @@ import { SettingsPageBody, SettingsSectionHeader } from '@/design/settings/Setti
 import { useAccountHealth } from '@/design/settings/useSettings';
 import { NoticeState } from '@/design/states/NoticeState';
 import { useIsDaylight } from '@/design/theme/useThemeState';
-import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+import { getPackageInfo, platformLabel } from '@/platform/packageInfo/packageInfo';
 import { AccountHealthCard } from './AccountHealthCard';
 import { appearanceSubtitle, gamesSubtitle, languageSubtitle, versionLine } from './hubSubtitles';
 import styles from './SettingsHub.module.css';
@@ -320,7 +320,9 @@ export function SettingsHubPage() {
                   />
                 </GroupedListCard>
                 <div className={styles.gap28} />
-                <p className={styles.version}>{versionLine(info.versionName, info.buildNumber, 'Web')}</p>
+                <p className={styles.version}>
+                  {versionLine(info.versionName, info.buildNumber, platformLabel())}
+                </p>
                 {domain ? (
                   <button
                     type="button"
