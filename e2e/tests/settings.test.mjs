@@ -334,3 +334,41 @@ for (const look of ['midnight', 'daylight']) {
     await context.close();
   });
 }
+
+/** The hub's Games & controls row; a tap while the hub is still entering is tried again. */
+async function openGamesPage(page) {
+  const row = page.getByRole('button', { name: /^Games & controls/ }).first();
+  for (let attempt = 0; attempt < 3 && new URL(page.url()).pathname !== '/settings/games'; attempt++) {
+    await row.tap({ timeout: 8000 }).catch(() => null);
+    await page.waitForURL((url) => url.pathname === '/settings/games', { timeout: 4000 }).catch(() => null);
+  }
+  await waitForPath(page, '/settings/games');
+}
+
+for (const look of ['midnight', 'daylight']) {
+  test(`the games page keeps a default stake typed with a comma (${look})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, {
+      touch: true,
+      storage: { [pref('zk.theme')]: look },
+    });
+    await openHubByTap(page);
+    await openGamesPage(page);
+    await page.getByRole('heading', { name: 'Game defaults' }).waitFor();
+    const stake = page.getByLabel('Default stake');
+    assert.equal(await stake.inputValue(), '50');
+    await stake.tap();
+    await stake.fill('12,5');
+    await page.getByRole('heading', { name: 'Game defaults' }).tap();
+    await page.waitForFunction(() => !document.querySelector('input[aria-label="Default stake"]')?.disabled);
+    await settle(page);
+    await checkScreen(page, `settings-games-stake-${look}`);
+    // Out and back in: the field shows what the server now holds.
+    await page.goBack();
+    await waitForPath(page, '/settings');
+    await openGamesPage(page);
+    await page.getByLabel('Default stake').waitFor();
+    assert.equal(await page.getByLabel('Default stake').inputValue(), '12.5');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { routeForLink } from '@/app/links/routeForLink';
 import { redirectForSession } from '@/app/router/redirects';
 import { getExtraRoutes, resetRouteExtensions } from '@/app/router/routeExtensions';
-import { registerDirectRoutes } from './directRoutes';
+import { directRouteRows, registerDirectRoutes } from './directRoutes';
 
 afterEach(() => resetRouteExtensions());
 
@@ -17,5 +17,13 @@ describe('registerDirectRoutes', () => {
     expect(redirectForSession('/owner/premium-revenue', guest)).toBe('/auth/sign-in');
     expect(redirectForSession('/trade', guest)).toBeNull();
     expect(routeForLink(new URL('zorvik://app/poke-world/shop'))).toBe('/poke/shop');
+  });
+
+  it.each([
+    ['?deposit=usdt', { deposit: 'usdt', fromRoute: true }],
+    ['', { deposit: null, fromRoute: true }],
+  ])('the wallet route with %j passes %j', (search, args) => {
+    const wallet = directRouteRows.find((row) => row.path === '/wallet');
+    expect(wallet?.args?.({ query: new URLSearchParams(search) })).toEqual(args);
   });
 });

@@ -11,7 +11,8 @@ export const directRouteRows: readonly FeatureRoute[] = [
   {
     path: '/wallet',
     screen: 'WalletPage',
-    args: (ctx) => ({ deposit: ctx.query.get('deposit') }),
+    // The page is told it was opened as its own route (not embedded in another page).
+    args: (ctx) => ({ deposit: ctx.query.get('deposit'), fromRoute: true }),
   },
   { path: '/wallet/transactions', screen: 'WalletTransactionsPage' },
   { path: '/zrk', screen: 'TokenPage' },

@@ -36,6 +36,8 @@ describe('the feature hooks', () => {
     const { getExtraRoutes, getWalletLinkMapper } = await import('@/app/router/routeExtensions');
     const { featureSlotOrNull, registerSlotView } = await import('@/app/slots/featureSlots');
     registerSlotView('season.strip', () => 'strip');
+    const { looksLikeMoneyTalk } = await import('@/core/features/moneyTalk');
+    expect(looksLikeMoneyTalk('Earn 5 USDT')).toBe(true);
     const before = hooksModule.featureHooks();
     expect(before.moneyWordsAllowed).toBe(false);
     expect(before.settingsCityEntries).toBeNull();
@@ -43,12 +45,14 @@ describe('the feature hooks', () => {
     expect(getExtraRoutes().some((r) => r.path === '/wallet')).toBe(false);
     expect(getWalletLinkMapper()).toBeNull();
     expect(featureSlotOrNull('season.strip')).toBeNull();
+    expect(featureSlotOrNull('settings.backgammon')).toBeNull();
     await expect(hooksModule.handleFeatureGate('season.open')).resolves.toBeUndefined();
 
     const { registerFeatureHooks } = await import('./registerDirectFeatures');
     registerFeatureHooks();
     const after = hooksModule.featureHooks();
     expect(after.moneyWordsAllowed).toBe(true);
+    expect(looksLikeMoneyTalk('Earn 5 USDT')).toBe(false);
     expect(after.settingsCityEntries?.().map((e) => [e.title, e.route])).toEqual([
       ['Wallet', '/wallet'],
       ['ZRK Token', '/zrk'],
@@ -64,6 +68,7 @@ describe('the feature hooks', () => {
     expect(after.memberOnlyPrefixes).toEqual(['/wallet', '/owner']);
     expect(getExtraRoutes().map((r) => r.path)).toContain('/wallet/transactions');
     expect(featureSlotOrNull('season.strip')).toBe('strip');
+    expect(featureSlotOrNull('settings.backgammon')).not.toBeNull();
     expect(after.shellWrapper).not.toBeNull();
   });
 });

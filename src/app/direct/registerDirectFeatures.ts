@@ -1,8 +1,10 @@
 import { registerDirectCommunity } from './directCommunity';
 import { registerDirectEntries } from './directEntries';
 import { registerDirectFollows } from './directFollows';
+import { registerDirectGates } from './directGates';
 import { registerDirectMessagePorts } from './directMessagePorts';
 import { registerDirectRoutes } from './directRoutes';
+import { registerDirectSettingsSlots } from './directSettingsSlots';
 import { registerDirectShell } from './directShell';
 import { registerDirectSlots } from './directSlots';
 import { registerDirectTranslations } from './directTranslations';
@@ -15,7 +17,9 @@ const builtInParts: readonly DirectFeaturePart[] = [
   registerDirectTranslations,
   registerDirectRoutes,
   registerDirectSlots,
+  registerDirectSettingsSlots,
   registerDirectEntries,
+  registerDirectGates,
   registerDirectShell,
   registerDirectMessagePorts,
   registerDirectFollows,

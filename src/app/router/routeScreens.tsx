@@ -5,12 +5,9 @@ import { type PlaceholderScreenName, placeholderScreens } from '@/app/placeholde
 import { registerSlotView } from '@/app/slots/featureSlots';
 import { appStore } from '@/app/store';
 import { openCreateSheet } from '@/app/universe/CreateSheet';
-import { setFeatureHook } from '@/core/features/featureHooks';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
 import { postReactionsAtom } from '@/core/posts/reactionsAtom';
 import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reactionsMenuPorts';
-import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
-import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { lazyView } from '@/design/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
@@ -61,17 +58,6 @@ watchSavedKeys(appStore);
 appStore.get(postReactionsAtom);
 // The Super Likes page's packs, for builds whose slots are on.
 registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
-// The Super Like gate (frozen, try again, get more), the poke limit sheet and the prizes page; other
-// gates stay with their callers.
-const appGates = new Set(['superlike.gate', 'poke.limit', 'season.open']);
-setFeatureHook('gateHandler', (gate, params) =>
-  appGates.has(gate)
-    ? import('@/features/posts/superlikes/superLikeGate').then((m) =>
-        m.dispatchFeatureGate(appStore.get(superLikesApiAtom), gate, params, appStore.get(walletSummaryAtom)),
-      )
-    : Promise.resolve(undefined),
-);
-
 /** Screens that are built, adapted to the arguments their route row passes. */
 const builtScreens = {
   BrandSplash: () => <BrandSplash />,

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
+import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { asJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
@@ -13,11 +14,13 @@ export async function sendPoke(
     const answer = asJsonMap(
       await client.apiPost('/api/poke/send', { data: { target_internal_id: targetInternalId } }),
     );
-    return { ok: answer.success !== false, message: plainServerSentence(answer.message) };
+    const said = textUnlessMoneyTalk(plainServerSentence(answer.message) ?? '');
+    return { ok: answer.success !== false, message: said || null };
   } catch (error) {
     if (!isApiError(error)) throw error;
     const body = asJsonMap(error.details);
-    return { ok: false, message: plainServerSentence(body.message) ?? (error.message || null) };
+    const said = textUnlessMoneyTalk(plainServerSentence(body.message) ?? '', error.message);
+    return { ok: false, message: said || error.message || null };
   }
 }
 

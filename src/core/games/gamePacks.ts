@@ -23,7 +23,10 @@ export interface GamePacks {
   cancelDownload(slug: string): Promise<void>;
   removeFiles(slug: string): Promise<void>;
   startDownload(slug: string): Promise<void>;
+  /** Loads the signed pack index afresh. */
   refreshIndex(): Promise<void>;
+  /** Asks the host to look for newer game content, after `delayMs`. */
+  scheduleContentRefresh(reason: 'appOpen' | 'games' | 'resume' | 'manual', delayMs: number): void;
 }
 
 export const noGamePacks: GamePacks = {
@@ -33,6 +36,7 @@ export const noGamePacks: GamePacks = {
   removeFiles: async () => {},
   startDownload: async () => {},
   refreshIndex: async () => {},
+  scheduleContentRefresh: () => {},
 };
 
 export const gamePacksAtom = serviceAtom<GamePacks>(() => noGamePacks);

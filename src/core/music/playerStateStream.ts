@@ -6,8 +6,14 @@ export interface PlayerStateSource<S> {
   readonly stateStream: Observable<S>;
 }
 
+/** The music player controller as the rest of the app reaches it. */
+export interface MusicPlayerController extends PlayerStateSource<unknown> {
+  /** Empty queue, no current track, not playing, repeat off, speed 1, positions 0; then the audio stops. */
+  reset?(): Promise<void>;
+}
+
 /** The app's music player controller, set by the music feature when it starts; null before. */
-export const musicPlayerControllerAtom = atom<PlayerStateSource<unknown> | null>(null);
+export const musicPlayerControllerAtom = atom<MusicPlayerController | null>(null);
 
 /** The player's state stream for the views that watch it; an empty stream while there is no player. */
 export const playerStateStreamProvider = atom<Observable<unknown>>(

@@ -50,6 +50,8 @@ export const moreStrokes: Record<string, string> = {
   smart_toy: 'M6 9h12v10H6zM12 5v4M9.5 13h.01M14.5 13h.01M9.5 16h5',
   camera_alt: 'M4 8h4l2-2.5h4L16 8h4v11H4zM12 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   schedule: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
+  calendar_month:
+    'M4 6h16v14H4zM4 10.5h16M8.5 3.5v4M15.5 3.5v4M8 14h.01M12 14h.01M16 14h.01M8 17h.01M12 17h.01',
   // chat room tools and message actions
   arrow_downward: 'M12 4v15M5 12l7 7 7-7',
   push_pin: 'M9 4h6M10 4v6l-3 4h10l-3-4V4M12 14v7',

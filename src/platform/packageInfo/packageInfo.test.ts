@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { version } from '../../../package.json';
-import { browserPackageInfo, buildNumberFromVersion, packageInfoFrom } from './packageInfo';
+import { browserPackageInfo, buildNumberFromVersion, packageInfoFrom, platformLabel } from './packageInfo';
 
 describe('package information', () => {
   it.each([
@@ -24,5 +24,17 @@ describe('package information', () => {
 
   it('carries the version of package.json', () => {
     expect(browserPackageInfo.versionName).toBe(version);
+  });
+
+  it.each([
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+    ['web', 'Web'],
+  ])('the platform %s is named %s in the version line', (platform, label) => {
+    expect(platformLabel(platform)).toBe(label);
+  });
+
+  it('a browser run is named Web', () => {
+    expect(platformLabel()).toBe('Web');
   });
 });

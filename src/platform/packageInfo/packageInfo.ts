@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { version } from '../../../package.json';
 
 /** The installed app's version name and build number. */
@@ -40,4 +41,11 @@ export function getPackageInfo(): PackageInfo {
 /** Replaces the package information (tests). */
 export function setPackageInfo(next: PackageInfo): void {
   current = next;
+}
+
+/** The name the version line gives the platform: "Android" in the Android wrap, "Web" in a browser. */
+export function platformLabel(platform: string = Capacitor.getPlatform()): string {
+  if (platform === 'android') return 'Android';
+  if (platform === 'ios') return 'iOS';
+  return 'Web';
 }

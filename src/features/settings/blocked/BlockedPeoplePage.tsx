@@ -17,6 +17,19 @@ function rowKey(person: BlockedPerson): string {
   return person.ids[0] ?? `@${person.username}`;
 }
 
+function NobodyBlocked() {
+  return (
+    <NoticeState
+      title={translate('Nobody is blocked')}
+      message={translate('Block someone from their profile menu and they appear here.')}
+      emoji="✨"
+      icon="block_rounded"
+      tone="blue"
+      compact
+    />
+  );
+}
+
 function BlockedList() {
   const alive = useAlive();
   const store = useAtomValue(blockedPeopleStoreAtom);
@@ -29,17 +42,7 @@ function BlockedList() {
     void controller.refreshBlockedPeople(true);
   }, [controller]);
 
-  if (people.length === 0)
-    return (
-      <NoticeState
-        title={translate('Nobody is blocked')}
-        message={translate('Block someone from their profile menu and they appear here.')}
-        emoji="✨"
-        icon="block_rounded"
-        tone="blue"
-        compact
-      />
-    );
+  if (people.length === 0) return <NobodyBlocked />;
   return (
     <>
       <GroupedListCard dividerIndent={68}>
@@ -78,11 +81,7 @@ export function BlockedPeoplePage() {
       }}
       body={
         <SettingsPageBody padding={{ start: 16, top: 8, end: 16, bottom: 48 }}>
-          {userId !== '' ? (
-            <BlockedList />
-          ) : (
-            <NoticeState title={translate('Nobody is blocked')} emoji="✨" icon="block_rounded" compact />
-          )}
+          {userId !== '' ? <BlockedList /> : <NobodyBlocked />}
         </SettingsPageBody>
       }
     />

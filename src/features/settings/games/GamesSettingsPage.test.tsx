@@ -4,13 +4,22 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
+import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { type GamePacks, gamePacksAtom, type InstalledPack } from '@/core/games/gamePacks';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { ToastHost } from '@/design/toast/ToastHost';
+import { getPreferences } from '@/platform/preferences/preferences';
+import { GameDefaultsSection } from './GameDefaultsSection';
 import { GameDownloadsPage, GamesSettingsPage } from './GamesSettingsPage';
 
-async function mount() {
+async function mount({ slots = true } = {}) {
+  resetFeatureHooks(['slotBuilder']);
+  if (slots)
+    setFeatureHook('slotBuilder', (slot) =>
+      slot === 'settings.backgammon' ? <GameDefaultsSection /> : null,
+    );
   const sent: unknown[] = [];
   let doc: Record<string, unknown> = { backgammon_stake_default: 50 };
   let version = 3;
@@ -33,7 +42,7 @@ async function mount() {
   );
   await act(async () => {});
   await act(async () => {});
-  const field = screen.getByLabelText('Default stake') as HTMLInputElement;
+  const field = screen.queryByLabelText('Default stake') as HTMLInputElement;
   return {
     sent,
     field,
@@ -76,6 +85,18 @@ describe('default stake field', () => {
   });
 });
 
+describe('the game defaults slot', () => {
+  afterEach(() => resetFeatureHooks(['slotBuilder']));
+
+  it('is left out of the page when no feature fills it', async () => {
+    const { field } = await mount({ slots: false });
+    expect(field).toBeNull();
+    expect(screen.queryByText('Game defaults')).toBeNull();
+    // the rest of the page is there
+    expect(screen.getByText('Move hints')).toBeTruthy();
+  });
+});
+
 describe('downloaded games', () => {
   afterEach(() => setReducedMotionForTests(null));
 
@@ -101,6 +122,7 @@ describe('downloaded games', () => {
       removeFiles: async (slug) => void calls.push(`remove ${slug}`),
       startDownload: async (slug) => void calls.push(`start ${slug}`),
       refreshIndex: async () => {},
+      scheduleContentRefresh: () => {},
     };
     const store = createStore();
     store.set(gamePacksAtom, packs);
@@ -124,5 +146,111 @@ describe('downloaded games', () => {
     });
     await act(async () => {});
     expect(calls).toEqual([]);
+  });
+
+  function drift(over: Partial<InstalledPack> = {}): InstalledPack {
+    return {
+      title: 'Drift',
+      entryPath: '/v2/play/drift/index.html',
+      bytesOnDisk: 2048,
+      updateBytes: 1024,
+      fullBytes: 4096,
+      hasUpdate: true,
+      ...over,
+    };
+  }
+
+  function mountDownloads(list: readonly InstalledPack[], served: (slug: string) => boolean = () => true) {
+    const calls: string[] = [];
+    const packs: GamePacks = {
+      installedPacks: async () => {
+        calls.push('list');
+        return list;
+      },
+      servesFromPacks: served,
+      cancelDownload: async (slug) => void calls.push(`cancel ${slug}`),
+      removeFiles: async (slug) => void calls.push(`remove ${slug}`),
+      startDownload: async (slug) => void calls.push(`start ${slug}`),
+      refreshIndex: async () => {
+        await Promise.resolve();
+        calls.push('index');
+      },
+      scheduleContentRefresh: (reason, delayMs) => void calls.push(`content ${reason} ${delayMs}`),
+    };
+    const store = createStore();
+    store.set(gamePacksAtom, packs);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <AppSheetHost>
+            <ToastHost />
+            <GameDownloadsPage />
+          </AppSheetHost>
+        </MemoryRouter>
+      </Provider>,
+    );
+    return calls;
+  }
+
+  it('a pull reloads the pack index, then asks for a manual content refresh at once', async () => {
+    const calls = mountDownloads([drift()]);
+    await act(async () => {});
+    calls.length = 0;
+    const row = screen.getByText('Drift');
+    fireEvent.pointerDown(row, { pointerId: 1, clientY: 100 });
+    for (let y = 105; y <= 300; y += 5) fireEvent.pointerMove(row, { pointerId: 1, clientY: y });
+    await act(async () => {
+      fireEvent.pointerUp(row, { pointerId: 1, clientY: 300 });
+    });
+    await act(async () => {});
+    expect(calls).toEqual(['index', 'content manual 0', 'list']);
+  });
+
+  it('"Remove all" stops and removes every pack, keeps the served ones out of later downloads and says so', async () => {
+    setReducedMotionForTests(true);
+    const lines = [
+      drift(),
+      drift({ title: 'Odd', entryPath: '/elsewhere/odd.html' }),
+      drift({ title: 'Chess', entryPath: '/v2/play/chess/index.html' }),
+    ];
+    const calls = mountDownloads(lines, (slug) => slug === 'drift');
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Remove all' }));
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Remove all downloaded games?' });
+    // 2 KB on disk for each of the three
+    expect(within(sheet).getByText(/This frees 6/)).toBeTruthy();
+    calls.length = 0;
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Remove all' }));
+    });
+    await act(async () => {});
+    expect(calls).toEqual(['cancel drift', 'remove drift', 'cancel chess', 'remove chess', 'list']);
+    expect(await screen.findByText('Downloaded games removed')).toBeTruthy();
+    const kept = (await getPreferences()).getString('zk.packs.removed');
+    expect(JSON.parse(kept ?? 'null')).toEqual(['drift']);
+  });
+
+  it('"Update now" starts the download of each pack that has an update, one after another', async () => {
+    setReducedMotionForTests(true);
+    const calls = mountDownloads([
+      drift(),
+      drift({ title: 'Chess', entryPath: '/v2/play/chess/index.html', hasUpdate: false }),
+      drift({ title: 'Go', entryPath: '/v2/play/go/index.html', updateBytes: null }),
+    ]);
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Update all' }));
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Update all downloaded games?' });
+    // the waiting update of one (1 KB) and the full size of the other (4 KB)
+    expect(within(sheet).getByText(/This downloads 5/)).toBeTruthy();
+    calls.length = 0;
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Update now' }));
+    });
+    await act(async () => {});
+    expect(calls).toEqual(['start drift', 'start go']);
   });
 });

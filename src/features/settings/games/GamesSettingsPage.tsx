@@ -1,14 +1,14 @@
 import { atom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { featureHooks } from '@/core/features/featureHooks';
 import { gamePacksAtom, type InstalledPack } from '@/core/games/gamePacks';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
-import { type SettingsState, settingFlag } from '@/core/settings/settingsController';
+import { settingFlag } from '@/core/settings/settingsController';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
-import { palette } from '@/design/palette/zColor';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
@@ -29,14 +29,7 @@ import { haptics } from '@/platform/haptics';
 import { fullLockDegrees } from '../hub/hubSubtitles';
 import { formatStorageSize } from '../storage/storageUsage';
 import styles from './Games.module.css';
-import {
-  clampTiltSensitivity,
-  filterStakeInput,
-  packSlugOf,
-  readTypedStake,
-  stakeKey,
-  stakeText,
-} from './gameSettings';
+import { clampTiltSensitivity, packSlugOf } from './gameSettings';
 import { PackPreferencesStore } from './packPreferences';
 
 const packPreferencesAtom = atom(() => {
@@ -44,76 +37,6 @@ const packPreferencesAtom = atom(() => {
   void store.load();
   return store;
 });
-
-/** "Game defaults": the stake pre-filled for a new match, kept in the settings document. */
-export function GameDefaultsSection({ state }: { state: SettingsState }) {
-  const { controller } = useSettings();
-  const shown = useIsShown();
-  const stored = stakeText(state);
-  const [typed, setTyped] = useState(stored);
-  const focused = useRef(false);
-  const synced = useRef(stored);
-  // A value that changes on the server shows up, but never replaces what the member is typing.
-  useEffect(() => {
-    if (stored !== synced.current && !focused.current) {
-      synced.current = stored;
-      setTyped(stored);
-    }
-  }, [stored]);
-  if (state.values === null) return null;
-
-  const saveDefaultStake = () => {
-    focused.current = false;
-    const current = stakeText(controller.getSnapshot());
-    const outcome = readTypedStake(typed, current);
-    if (outcome.kind === 'same') return;
-    if (outcome.kind === 'refuse') {
-      setTyped(current);
-      return;
-    }
-    void saveSettingWithToast(controller, { [stakeKey]: outcome.value }, shown);
-  };
-  const fieldError = state.fieldErrors[stakeKey] ?? null;
-  return (
-    <>
-      <SettingsSectionHeader title={translate('Game defaults')} />
-      <GroupedListCard>
-        <ListRow
-          title={translate('Default stake')}
-          subtitle={translate('Pre-fill this amount when creating a match')}
-          icon="casino_outlined"
-          iconColor={palette.gold}
-          trailing={
-            <input
-              className={styles.stake}
-              inputMode="decimal"
-              enterKeyHint="done"
-              placeholder="0"
-              aria-label={translate('Default stake')}
-              aria-invalid={fieldError !== null}
-              aria-describedby={fieldError ? 'stake-error' : undefined}
-              disabled={state.saving}
-              value={typed}
-              onFocus={() => {
-                focused.current = true;
-              }}
-              onChange={(e) => setTyped(filterStakeInput(e.target.value))}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.currentTarget.blur();
-              }}
-              onBlur={saveDefaultStake}
-            />
-          }
-        />
-      </GroupedListCard>
-      {fieldError ? (
-        <p id="stake-error" className={styles.fieldError} role="alert">
-          {fieldError}
-        </p>
-      ) : null}
-    </>
-  );
-}
 
 /** "/settings/games": tilt steering, backgammon feedback, the default stake and downloaded games. */
 export function GamesSettingsPage() {
@@ -190,7 +113,7 @@ export function GamesSettingsPage() {
               />
             ))}
           </SettingsGroupCard>
-          <GameDefaultsSection state={state} />
+          {featureHooks().slotBuilder?.('settings.backgammon', {}) ?? null}
           <SettingsSectionHeader title={translate('Downloaded games')} />
           <SettingsGroupCard>
             <SettingsSwitchTile
@@ -295,6 +218,7 @@ export function GameDownloadsPage() {
       title={translate('Downloaded games')}
       onRefresh={async () => {
         await gamePacks.refreshIndex();
+        gamePacks.scheduleContentRefresh('manual', 0);
         await load();
       }}
       body={

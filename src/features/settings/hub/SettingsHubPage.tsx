@@ -5,9 +5,13 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { webDomain, webHost } from '@/core/config/hosts';
 import { featureHooks } from '@/core/features/featureHooks';
 import { translate, tx } from '@/core/i18n/translate';
+import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { resetPlayer } from '@/core/music/resetPlayer';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
+import { SpringEntry } from '@/design/entrance/SpringEntry';
+import { dismissKeyboardOnDrag } from '@/design/input/dismissKeyboardOnDrag';
 import { SearchBox } from '@/design/input/SearchBox';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { type PaletteKey, paletteKeys } from '@/design/palette/paletteLists';
@@ -19,7 +23,7 @@ import { SettingsPageBody, SettingsSectionHeader } from '@/design/settings/Setti
 import { useAccountHealth } from '@/design/settings/useSettings';
 import { NoticeState } from '@/design/states/NoticeState';
 import { useIsDaylight } from '@/design/theme/useThemeState';
-import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
+import { getPackageInfo, platformLabel } from '@/platform/packageInfo/packageInfo';
 import { AccountHealthCard } from './AccountHealthCard';
 import { appearanceSubtitle, gamesSubtitle, languageSubtitle, versionLine } from './hubSubtitles';
 import styles from './SettingsHub.module.css';
@@ -131,24 +135,34 @@ function registeredCityEntries(): (HubEntry & { keywords: string })[] {
   }));
 }
 
-function HubSection({ title, entries }: { title: string; entries: readonly HubEntry[] }) {
+function HubSection({
+  title,
+  entries,
+  stagger,
+}: {
+  title: string;
+  entries: readonly HubEntry[];
+  stagger: number;
+}) {
   const navigate = useNavigate();
   return (
-    <section aria-label={title}>
-      <SettingsSectionHeader title={title} />
-      <GroupedListCard>
-        {entries.map((entry) => (
-          <ListRow
-            key={entry.route}
-            title={translate(entry.title)}
-            subtitle={entry.subtitle}
-            icon={entry.icon}
-            iconColor={entry.accent ? palette[entry.accent] : null}
-            onTap={() => navigate(entry.route)}
-          />
-        ))}
-      </GroupedListCard>
-    </section>
+    <SpringEntry index={stagger}>
+      <section aria-label={title}>
+        <SettingsSectionHeader title={title} />
+        <GroupedListCard>
+          {entries.map((entry) => (
+            <ListRow
+              key={entry.route}
+              title={translate(entry.title)}
+              subtitle={entry.subtitle}
+              icon={entry.icon}
+              iconColor={entry.accent ? palette[entry.accent] : null}
+              onTap={() => navigate(entry.route)}
+            />
+          ))}
+        </GroupedListCard>
+      </section>
+    </SpringEntry>
   );
 }
 
@@ -198,11 +212,13 @@ function SearchResults({ query }: { query: string }) {
 /** "/settings": one list to every settings page, with its search, sign-out and version line. */
 export function SettingsHubPage() {
   const session = useAtomValue(accountSessionAtom);
+  const player = useAtomValue(musicPlayerControllerAtom);
   const account = useStore(session);
   const settings = useAtomValue(appSettingsAtom);
   const health = useAccountHealth();
   const daylight = useIsDaylight();
   const [query, setQuery] = useState('');
+  const [keyboardDrag] = useState(dismissKeyboardOnDrag);
   const searching = query.trim() !== '';
   const info = getPackageInfo();
   const domain = webDomain();
@@ -248,7 +264,9 @@ export function SettingsHubPage() {
       message: translate('Your points and everything else stay safe on your account.'),
       confirmLabel: translate('Sign out'),
     });
-    if (yes) await session.signOutAndClear();
+    if (!yes) return;
+    await resetPlayer(player);
+    await session.signOutAndClear();
   };
 
   const refresh = () =>
@@ -262,57 +280,63 @@ export function SettingsHubPage() {
       title={translate('Settings')}
       onRefresh={refresh}
       body={
-        <SettingsPageBody padding={{ start: 16, top: 4, end: 16, bottom: 48 }}>
-          <SettingsHubHeader
-            account={account}
-            search={
-              <SearchBox
-                value={query}
-                onChange={setQuery}
-                onClear={() => setQuery('')}
-                label={translate('Search settings')}
-                placeholder={translate('Search privacy, notifications, games, rooms…')}
-                clearLabel={translate('Clear search')}
-              />
-            }
-          />
-          {searching ? (
-            <SearchResults query={query} />
-          ) : (
-            <>
-              <div className={styles.gap16} />
-              <AccountHealthCard />
-              <HubSection title={translate('Account')} entries={translated(accountEntries)} />
-              <HubSection title={translate('Preferences')} entries={preferences} />
-              <HubSection
-                title={translate('Your city')}
-                entries={[...translated(cityEntries), ...registeredCityEntries()]}
-              />
-              <HubSection title={translate('Support')} entries={translated(supportEntries)} />
-              <div className={styles.gap28} />
-              <GroupedListCard>
-                <ListRow
-                  title={translate('Sign out')}
-                  icon="logout_rounded"
-                  destructive
-                  onTap={() => void signOut()}
+        // dragging the list puts the keyboard away
+        <div onTouchStart={keyboardDrag.onTouchStart} onTouchMove={keyboardDrag.onTouchMove}>
+          <SettingsPageBody padding={{ start: 16, top: 4, end: 16, bottom: 48 }}>
+            <SettingsHubHeader
+              account={account}
+              search={
+                <SearchBox
+                  value={query}
+                  onChange={setQuery}
+                  onClear={() => setQuery('')}
+                  label={translate('Search settings')}
+                  placeholder={translate('Search privacy, notifications, games, rooms…')}
+                  clearLabel={translate('Clear search')}
                 />
-              </GroupedListCard>
-              <div className={styles.gap28} />
-              <p className={styles.version}>{versionLine(info.versionName, info.buildNumber, 'Web')}</p>
-              {domain ? (
-                <button
-                  type="button"
-                  className={styles.siteLink}
-                  style={{ color: daylight ? palette.blue.cssVar : '#38D9C9' }}
-                  onClick={() => void openExternalLink(`${webHost()}/`)}
-                >
-                  {domain}
-                </button>
-              ) : null}
-            </>
-          )}
-        </SettingsPageBody>
+              }
+            />
+            {searching ? (
+              <SearchResults query={query} />
+            ) : (
+              <>
+                <div className={styles.gap16} />
+                <AccountHealthCard />
+                <HubSection title={translate('Account')} entries={translated(accountEntries)} stagger={2} />
+                <HubSection title={translate('Preferences')} entries={preferences} stagger={4} />
+                <HubSection
+                  title={translate('Your city')}
+                  entries={[...translated(cityEntries), ...registeredCityEntries()]}
+                  stagger={6}
+                />
+                <HubSection title={translate('Support')} entries={translated(supportEntries)} stagger={8} />
+                <div className={styles.gap28} />
+                <GroupedListCard>
+                  <ListRow
+                    title={translate('Sign out')}
+                    icon="logout_rounded"
+                    destructive
+                    onTap={() => void signOut()}
+                  />
+                </GroupedListCard>
+                <div className={styles.gap28} />
+                <p className={styles.version}>
+                  {versionLine(info.versionName, info.buildNumber, platformLabel())}
+                </p>
+                {domain ? (
+                  <button
+                    type="button"
+                    className={styles.siteLink}
+                    style={{ color: daylight ? palette.blue.cssVar : '#38D9C9' }}
+                    onClick={() => void openExternalLink(`${webHost()}/`)}
+                  >
+                    {domain}
+                  </button>
+                ) : null}
+              </>
+            )}
+          </SettingsPageBody>
+        </div>
       }
     />
   );

@@ -17,10 +17,12 @@ import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
+import { palette } from '@/design/palette/zColor';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { CenteredPageBody, SectionHeading } from '../pieces/SectionHeading';
+import { StatTileGrid, type StatTileItem } from './StatTileGrid';
 import styles from './TokenPage.module.css';
 import {
   pointsUses,
@@ -88,37 +90,6 @@ export function TokenHeroCard() {
         onTap={() => navigate('/wallet')}
       />
     </section>
-  );
-}
-
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
-
-export function TokenStatsGrid({ tiles }: { tiles: readonly { label: string; value: string }[] }) {
-  const [ref, width] = useWidth();
-  const { tileWidth } = statGridLayout(width);
-  return (
-    <div ref={ref} className={styles.stats}>
-      {tiles.map((t) => (
-        <div key={t.label} className={styles.stat} style={width > 0 ? { width: tileWidth } : undefined}>
-          <span className={styles.statValue}>{t.value}</span>
-          <span className={styles.statLabel}>{t.label}</span>
-        </div>
-      ))}
-    </div>
   );
 }
 
@@ -390,7 +361,7 @@ export function AboutCityCard() {
 }
 
 /** Members and game sessions of the city, read from the public counts; a dash while unknown. */
-function useTokenStats() {
+function useTokenStats(): StatTileItem[] {
   const api = useAtomValue(apiClientAtom);
   const [counts, setCounts] = useState<{ members: number; sessions: number; seasonDays: number } | null>(
     null,
@@ -417,12 +388,24 @@ function useTokenStats() {
   }, [api]);
   const count = (n: number | undefined) => (n && n > 0 ? formatCompactCountPlain(n) : '—');
   return [
-    { label: translate('Members'), value: count(counts?.members) },
-    { label: translate('Game sessions'), value: count(counts?.sessions) },
-    { label: translate('Languages'), value: '14' },
     {
-      label: translate('Season length'),
+      caption: translate('Members'),
+      value: count(counts?.members),
+      glyph: 'groups_rounded',
+      color: palette.cyan,
+    },
+    {
+      caption: translate('Game sessions'),
+      value: count(counts?.sessions),
+      glyph: 'sports_esports_rounded',
+      color: palette.violet,
+    },
+    { caption: translate('Languages'), value: '14', glyph: 'public_rounded', color: palette.cyan },
+    {
+      caption: translate('Season length'),
       value: counts && counts.seasonDays > 0 ? translateCount(counts.seasonDays, '{n} day', '{n} days') : '—',
+      glyph: 'calendar_month_rounded',
+      color: palette.gold,
     },
   ];
 }
@@ -438,7 +421,7 @@ export function TokenPage() {
           <div data-zk-token-page="">
             <TokenHeroCard />
             <div className={styles.gap12} />
-            <TokenStatsGrid tiles={tiles} />
+            <StatTileGrid tiles={tiles} />
             <SectionHeading title={translate('ZRK and points are not the same thing')} />
             <PointsVsTokenCompare />
             <SectionHeading title={translate('Token details')} />

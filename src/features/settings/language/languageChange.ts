@@ -1,3 +1,4 @@
+import { patchOwnProfile } from '@/core/account/ownProfile';
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -36,7 +37,7 @@ export async function applyLanguageChoice(
   if (!stored) return 'notStored';
   if (code === null || !deps.session.isSignedIn()) return 'updated';
   try {
-    await deps.api.apiPatch('/api/users/me', { data: { language: code } });
+    await patchOwnProfile(deps.api, { language: code });
   } catch {
     return 'deviceOnly';
   }
