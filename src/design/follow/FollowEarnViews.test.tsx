@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { FlyingPoints, FollowEarnButton, followEarnGlintFrame } from './FollowEarnViews';
 import { flyingPointsFrame } from './flyingPoints';
@@ -10,6 +11,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  installTranslationTable(null, new Map());
   setReducedMotionForTests(null);
   vi.useRealTimers();
 });
@@ -37,6 +39,20 @@ describe('flying points', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { code: null, text: '+1250', size: 'calc(23.32px * var(--zk-text-scale, 1))' },
+    { code: 'fa', text: '+۱۲۵۰', size: 'calc(20.24px * var(--zk-text-scale, 1))' },
+  ] as const)('in language $code shows $text at $size', ({ code, text, size }) => {
+    installTranslationTable(code, new Map());
+    const view = render(
+      <FlyingPoints start={{ x: 0, y: 0 }} end={{ x: 10, y: 10 }} points={1250} onDone={() => {}} />,
+    );
+    const chip = view.container.querySelector<HTMLElement>('[dir="ltr"]')!;
+    expect(chip.textContent).toBe(text);
+    expect(chip.style.fontSize).toBe(size);
+    expect(chip.style.color).toMatch(/#ffedb8|rgb\(255, 237, 184\)/i);
+  });
 });
 
 describe('follow-and-earn orb', () => {
@@ -60,6 +76,22 @@ describe('follow-and-earn orb', () => {
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('follow-and-earn orb press', () => {
+  it.each(['pointerCancel', 'pointerLeave'] as const)(
+    'a press then %s restores the scale and opens nothing',
+    (end) => {
+      const onOpen = vi.fn();
+      render(<FollowEarnButton size={44} count={3} onOpen={onOpen} />);
+      const button = screen.getByRole('button');
+      fireEvent.pointerDown(button);
+      expect(button.style.transform).toBe('scale(0.9)');
+      fireEvent[end](button);
+      expect(button.style.transform).toBe('');
+      expect(onOpen).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('follow-and-earn glint', () => {
