@@ -9,10 +9,10 @@ import { useStore } from '@/core/state/useStore';
 import { FlyingPoints } from '@/design/follow/FollowEarnViews';
 import type { Point } from '@/design/follow/flyingPoints';
 import { SkeletonRows } from '@/design/indicators/Indicators';
+import { useNearEnd } from '@/design/lists/useNearEnd';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { useNearEnd } from '../lists/useNearEnd';
 import styles from './FollowEarn.module.css';
 import {
   FollowEarnEmptyState,
