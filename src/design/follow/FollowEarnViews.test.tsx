@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { FlyingPoints, FollowEarnButton, followEarnGlintFrame } from './FollowEarnViews';
+import { FlyingPoints, FollowEarnOrb, followEarnGlintFrame } from './FollowEarnViews';
 import { flyingPointsFrame } from './flyingPoints';
 
 beforeEach(() => {
@@ -58,19 +58,19 @@ describe('flying points', () => {
 describe('follow-and-earn orb', () => {
   it('is one button naming the count; the badge bounces once on a change, not under reduced motion', () => {
     const onOpen = vi.fn();
-    const view = render(<FollowEarnButton size={44} count={3} onOpen={onOpen} />);
+    const view = render(<FollowEarnOrb size={44} count={3} onOpen={onOpen} />);
     const button = screen.getByRole('button', { name: 'Follow and earn points, 3 people' });
     fireEvent.click(button);
     expect(onOpen).toHaveBeenCalledTimes(1);
     const badge = () => button.querySelector<HTMLElement>('[data-bounce]')!.dataset.bounce;
     expect(badge()).toBe('1.000');
-    view.rerender(<FollowEarnButton size={44} count={4} onOpen={onOpen} />);
+    view.rerender(<FollowEarnOrb size={44} count={4} onOpen={onOpen} />);
     act(() => vi.advanceTimersByTime(60));
     expect(badge()).not.toBe('1.000');
     act(() => vi.advanceTimersByTime(700));
     expect(badge()).toBe('1.000');
     setReducedMotionForTests(true);
-    view.rerender(<FollowEarnButton size={44} count={5} onOpen={onOpen} />);
+    view.rerender(<FollowEarnOrb size={44} count={5} onOpen={onOpen} />);
     act(() => vi.advanceTimersByTime(60));
     expect(badge()).toBe('1.000');
     view.unmount();
@@ -83,7 +83,7 @@ describe('follow-and-earn orb press', () => {
     'a press then %s restores the scale and opens nothing',
     (end) => {
       const onOpen = vi.fn();
-      render(<FollowEarnButton size={44} count={3} onOpen={onOpen} />);
+      render(<FollowEarnOrb size={44} count={3} onOpen={onOpen} />);
       const button = screen.getByRole('button');
       fireEvent.pointerDown(button);
       expect(button.style.transform).toBe('scale(0.9)');

@@ -71,15 +71,7 @@ export function FollowEarnCountBadge({ count, scale = 1 }: { count: number; scal
  * The round glowing button of the follow season: a person-add icon and the count of people who can be
  * followed now; the badge bounces when the count changes. A tap opens the follow-and-earn sheet.
  */
-export function FollowEarnButton({
-  size,
-  count,
-  onOpen,
-}: {
-  size: number;
-  count: number;
-  onOpen: () => void;
-}) {
+export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: number; onOpen: () => void }) {
   const reduced = useReducedMotion();
   const t = useMotionLoop(5200, 'loopForward', { park: 0.25 });
   const bounce = useAnimationController({ durationMs: 650, value: 1 });
