@@ -200,6 +200,25 @@ test('a guest who taps like lands on sign-in', async () => {
   await context.close();
 });
 
+test('Pulse loads its next page as the member scrolls towards the end, with no button to press', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/feed/pulse');
+  await page.getByRole('heading', { name: 'PULSE' }).waitFor({ timeout: 15000 });
+  const posts = page.locator('[data-zk-post]');
+  await posts.first().waitFor({ timeout: 10000 });
+  const first = await posts.count();
+  assert.equal(await page.getByRole('button', { name: 'Load more' }).count(), 0);
+  // Scroll the last card into view, as a finger would; the next page arrives on its own.
+  await posts.last().scrollIntoViewIfNeeded();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-zk-post]').length > n, first, {
+    timeout: 10000,
+  });
+  const keys = await page.$$eval('[data-zk-post]', (els) => els.map((el) => el.getAttribute('data-zk-post')));
+  assert.equal(new Set(keys).size, keys.length, 'no post is listed twice');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 for (const look of [
   { name: 'dark', storage: {} },
   { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },

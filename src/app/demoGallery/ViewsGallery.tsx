@@ -8,7 +8,7 @@ import { GlowCard } from '@/design/cards/GlowCard';
 import { CopyIconButton, CopyMemoButton } from '@/design/copy/CopyButtons';
 import { ExpandableQuestionRow } from '@/design/faq/ExpandableQuestionRow';
 import { AccordionCard, PlusFaqItem } from '@/design/faq/FaqItems';
-import { FollowEarnButton } from '@/design/follow/FollowEarnViews';
+import { FollowEarnOrb } from '@/design/follow/FollowEarnViews';
 import {
   GlowDot,
   LivePulseDot,
@@ -411,7 +411,7 @@ export function ViewsGallery() {
         </GlowCard>
         <div className={styles.spacer} />
         <div className={styles.buttons}>
-          <FollowEarnButton size={52} count={orbCount} onOpen={() => setOrbCount((n) => n + 1)} />
+          <FollowEarnOrb size={52} count={orbCount} onOpen={() => setOrbCount((n) => n + 1)} />
           <EmblemLoader />
           <SpinningEmblem size={56} />
           <button

@@ -1,8 +1,14 @@
-import { translate } from '@/core/i18n/translate';
+import { useSyncExternalStore } from 'react';
+import { subscribeTranslation, translate } from '@/core/i18n/translate';
+import { RollingLabel } from '@/design/numbers/NumberViews';
 import styles from './BrandSplash.module.css';
+
+const sloganText = () => translate('the city that rewards you');
 
 /** The brand splash of the "/splash" route, shown while the session boots. */
 export function BrandSplash() {
+  // The language table often arrives while the splash shows; the slogan rolls over to it.
+  const slogan = useSyncExternalStore(subscribeTranslation, sloganText, sloganText);
   return (
     <div className={styles.splash} data-zk-splash="">
       <div className={styles.backdrop} aria-hidden="true" />
@@ -16,7 +22,9 @@ export function BrandSplash() {
             WORLD
           </span>
         </div>
-        <p className={`${styles.slogan} ${styles.fadeIn}`}>{translate('the city that rewards you')}</p>
+        <p className={`${styles.slogan} ${styles.fadeIn}`}>
+          <RollingLabel text={slogan} />
+        </p>
       </div>
     </div>
   );

@@ -51,21 +51,45 @@ describe('follow queue', () => {
     expect((await b).kind).toBe('followed');
   });
 
-  it('closing answers the waiting follows at once yet still sends them, and sends nothing added later', async () => {
-    const { sent, send } = recordingSend({});
-    const q = new FollowQueue(send);
+  it('closing answers the waiting follows at once and sends only the follow already in flight', async () => {
+    let release: (o: FollowOutcome) => void = () => {};
+    const sent: string[] = [];
+    const q = new FollowQueue((name: string) => {
+      sent.push(name);
+      return new Promise<FollowOutcome>((r) => {
+        release = r;
+      });
+    });
     const a = q.add('a');
     const b = q.add('b');
     const c = q.add('c');
     await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['a']);
     q.close();
+    expect(q.waiting).toBe(0);
     expect(await b).toEqual({ kind: 'fairPlay', points: 0, message: null });
     expect(await c).toEqual({ kind: 'fairPlay', points: 0, message: null });
-    expect(await a).toEqual(followed(100));
     expect(await q.add('late')).toEqual({ kind: 'fairPlay', points: 0, message: null });
-    await vi.advanceTimersByTimeAsync(700);
+    release(followed(100));
+    // The in-flight follow keeps its real answer.
+    expect(await a).toEqual(followed(100));
+    await vi.advanceTimersByTimeAsync(2000);
     await q.whenIdle();
-    expect(sent).toEqual(['a', 'b', 'c']);
+    expect(sent).toEqual(['a']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closing during the spacing wait sends nothing more', async () => {
+    const { sent, send } = recordingSend({});
+    const q = new FollowQueue(send);
+    const a = q.add('a');
+    const b = q.add('b');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await a).toEqual(followed(100));
+    q.close();
+    expect(await b).toEqual({ kind: 'fairPlay', points: 0, message: null });
+    await vi.advanceTimersByTimeAsync(1000);
+    await q.whenIdle();
+    expect(sent).toEqual(['a']);
   });
 });

@@ -21,9 +21,9 @@ interface Pending<P> {
  * The follows a follow-and-earn sheet sends: one at a time, 320 ms apart, stopped for good at the first
  * fair-play refusal (everything still queued then answers `fairPlay` and is not sent).
  *
- * Closing (the sheet went away) answers every waiting follow at once with `fairPlay` and 0 points so
- * nothing waits on a gone sheet, but the follows the member already tapped are still sent, in order:
- * a tap is never dropped because the page closed. Follows added after closing are not sent.
+ * Closing (the sheet went away) answers every waiting follow at once with `fairPlay` and 0 points and
+ * drops it unsent: a follow answered "nothing earned" must not then go through. Only the follow already
+ * in flight completes, with its real answer. Follows added after closing are not sent.
  */
 export class FollowQueue<P> {
   readonly #send: (person: P) => Promise<FollowOutcome>;
@@ -76,16 +76,17 @@ export class FollowQueue<P> {
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
-    for (const p of this.#queue) p.resolve(fairPlayNoMessage);
+    for (const p of this.#queue.splice(0)) p.resolve(fairPlayNoMessage);
   }
 
   async #run(): Promise<void> {
     this.#running = true;
     let first = true;
     try {
-      while (this.#queue.length > 0 && !this.#stopped) {
+      while (this.#queue.length > 0 && !this.#stopped && !this.#closed) {
         if (!first) await new Promise((r) => setTimeout(r, this.#spacingMs));
         first = false;
+        if (this.#closed) break;
         const next = this.#queue.shift();
         if (!next) break;
         let outcome: FollowOutcome;

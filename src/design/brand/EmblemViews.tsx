@@ -22,7 +22,8 @@ export function EmblemLoader({ size = 52 }: { size?: number }) {
         className={styles.ring}
         aria-hidden="true"
         style={{
-          background: `conic-gradient(from ${t}turn, ${colorToCss(role.brightA)}, ${colorToCss(role.brightB)}, transparent 70%, ${colorToCss(role.brightA)})`,
+          // The turning arc in the area's two colours runs over a faint mist track.
+          background: `conic-gradient(from ${t}turn, ${colorToCss(role.brightA)}, ${colorToCss(role.brightB)}, transparent 70%, ${colorToCss(role.brightA)}), color-mix(in srgb, var(--zk-mist) 14%, transparent)`,
         }}
       />
       <span className={styles.center} aria-hidden="true" style={{ transform: `scale(${emblemBreath(t)})` }}>

@@ -33,6 +33,25 @@ describe('glowing orb toggle', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a second toggle within the flash restarts it: a full 760 ms from the second toggle', () => {
+    const view = render(<GlowOrbToggle on={false} />);
+    view.rerender(<GlowOrbToggle on />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(el(view.container).dataset.flash).toBe('on');
+    view.rerender(<GlowOrbToggle on={false} />);
+    act(() => vi.advanceTimersByTime(20));
+    // Just restarted, the glow is faint again (carried on it would be near its brightest).
+    const glowAlpha = Number(/rgba\(245, 210, 122, ([\d.]+)\)/.exec(view.container.innerHTML)?.[1]);
+    expect(glowAlpha).toBeLessThan(0.1);
+    // Left to run, the first flash would have ended at 760 ms; restarted, it runs on to 500 + 760.
+    act(() => vi.advanceTimersByTime(580));
+    expect(el(view.container).dataset.flash).toBe('on');
+    act(() => vi.advanceTimersByTime(120));
+    expect(el(view.container).dataset.flash).toBe('on');
+    act(() => vi.advanceTimersByTime(100));
+    expect(el(view.container).dataset.flash).toBe('off');
+  });
+
   it('switches at once with no flash under reduced motion', () => {
     setReducedMotionForTests(true);
     const view = render(<GlowOrbToggle on={false} />);

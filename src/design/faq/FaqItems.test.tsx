@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
+import { setThemeState } from '@/design/theme/themeState';
 import { AccordionCard, PlusFaqItem } from './FaqItems';
 import { quickAnswersInitiallyOpen, toggleSingleOpen } from './singleOpen';
 
@@ -20,6 +23,11 @@ function QuickAnswers() {
     </>
   );
 }
+
+afterEach(() => {
+  setReducedMotionForTests(null);
+  setThemeState('midnight', false);
+});
 
 describe('expandable questions', () => {
   it.each([
@@ -55,5 +63,36 @@ describe('expandable questions', () => {
     fireEvent.click(b);
     expect(b).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByText('It tells your deposit apart.')).toBeInTheDocument();
+  });
+
+  it('under reduced motion an accordion card opens and closes with no size animation, its chevron and colours at once', () => {
+    setReducedMotionForTests(true);
+    const view = render(<AccordionCard question="Why a memo?" answer="It tells your deposit apart." />);
+    const card = view.container.firstElementChild as HTMLElement;
+    const b = screen.getByRole('button', { name: 'Why a memo?' });
+    fireEvent.click(b);
+    expect(screen.getByText('It tells your deposit apart.')).toBeInTheDocument();
+    expect(view.container.querySelector('[data-animated-size]')).toBeNull();
+    const chevron = b.querySelector('svg') as SVGElement;
+    expect(chevron.style.transform).toBe('rotate(180deg)');
+    expect(chevron.style.transition).toMatch(/^transform 0ms/);
+    expect(card.style.transition).toBe('background-color 0ms ease, border-color 0ms ease');
+    fireEvent.click(b);
+    expect(screen.queryByText('It tells your deposit apart.')).toBeNull();
+    expect(chevron.style.transform).toBe('rotate(0deg)');
+  });
+
+  it.each([
+    [false, 0.1],
+    [true, 0.3],
+  ])('with high contrast %s a closed card has a mist border at %s, an open one its gold', (high, alpha) => {
+    setThemeState('midnight', high);
+    render(<AccordionCard question="Why a memo?" answer="It tells your deposit apart." />);
+    const b = screen.getByRole('button', { name: 'Why a memo?' });
+    const card = b.parentElement as HTMLElement;
+    const mist = palette.mist;
+    expect(card.style.borderColor).toBe(`rgba(${mist.r}, ${mist.g}, ${mist.b}, ${alpha})`);
+    fireEvent.click(b);
+    expect(card.style.borderColor).toBe('');
   });
 });

@@ -1,12 +1,13 @@
 import { useId, useState } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
-import { legibleColor } from '@/design/color/colorAdjust';
-import { colorToCss } from '@/design/color/colorValue';
+import { highContrastAlpha, legibleColor } from '@/design/color/colorAdjust';
+import { colorToCss, withOpacity } from '@/design/color/colorValue';
 import { AnimatedSize } from '@/design/entrance/AnimatedSize';
 import { cssCubicBezier } from '@/design/motion/curves';
 import { useMotionDuration } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
-import { useZTheme } from '@/design/theme/useThemeState';
+import { resolveColor, usePaletteScope } from '@/design/theme/paletteScope';
+import { useThemeState, useZTheme } from '@/design/theme/useThemeState';
 import styles from './FaqItems.module.css';
 
 /**
@@ -64,10 +65,17 @@ export function AccordionCard({ question, answer }: { question: string; answer: 
   const [open, setOpen] = useState(false);
   const ms = useMotionDuration(220);
   const answerId = useId();
+  // re-read when high contrast changes: it strengthens the closed card's border
+  useThemeState();
+  const scope = usePaletteScope();
+  const closedBorder = colorToCss(withOpacity(resolveColor(scope, palette.mist), highContrastAlpha(0.1)));
   return (
     <div
       className={`${styles.card} ${open ? styles.cardOpen : ''}`}
-      style={{ transition: `background-color ${ms}ms ease, border-color ${ms}ms ease` }}
+      style={{
+        transition: `background-color ${ms}ms ease, border-color ${ms}ms ease`,
+        borderColor: open ? undefined : closedBorder,
+      }}
       data-open={open ? 'true' : 'false'}
     >
       <button

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { FlyingPoints, FollowEarnButton, followEarnGlintFrame } from './FollowEarnViews';
+import { FlyingPoints, FollowEarnOrb, followEarnGlintFrame } from './FollowEarnViews';
 import { flyingPointsFrame } from './flyingPoints';
 
 beforeEach(() => {
@@ -10,6 +11,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  installTranslationTable(null, new Map());
   setReducedMotionForTests(null);
   vi.useRealTimers();
 });
@@ -37,29 +39,59 @@ describe('flying points', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { code: null, text: '+1250', size: 'calc(23.32px * var(--zk-text-scale, 1))' },
+    { code: 'fa', text: '+۱۲۵۰', size: 'calc(20.24px * var(--zk-text-scale, 1))' },
+  ] as const)('in language $code shows $text at $size', ({ code, text, size }) => {
+    installTranslationTable(code, new Map());
+    const view = render(
+      <FlyingPoints start={{ x: 0, y: 0 }} end={{ x: 10, y: 10 }} points={1250} onDone={() => {}} />,
+    );
+    const chip = view.container.querySelector<HTMLElement>('[dir="ltr"]')!;
+    expect(chip.textContent).toBe(text);
+    expect(chip.style.fontSize).toBe(size);
+    expect(chip.style.color).toMatch(/#ffedb8|rgb\(255, 237, 184\)/i);
+  });
 });
 
 describe('follow-and-earn orb', () => {
   it('is one button naming the count; the badge bounces once on a change, not under reduced motion', () => {
     const onOpen = vi.fn();
-    const view = render(<FollowEarnButton size={44} count={3} onOpen={onOpen} />);
+    const view = render(<FollowEarnOrb size={44} count={3} onOpen={onOpen} />);
     const button = screen.getByRole('button', { name: 'Follow and earn points, 3 people' });
     fireEvent.click(button);
     expect(onOpen).toHaveBeenCalledTimes(1);
     const badge = () => button.querySelector<HTMLElement>('[data-bounce]')!.dataset.bounce;
     expect(badge()).toBe('1.000');
-    view.rerender(<FollowEarnButton size={44} count={4} onOpen={onOpen} />);
+    view.rerender(<FollowEarnOrb size={44} count={4} onOpen={onOpen} />);
     act(() => vi.advanceTimersByTime(60));
     expect(badge()).not.toBe('1.000');
     act(() => vi.advanceTimersByTime(700));
     expect(badge()).toBe('1.000');
     setReducedMotionForTests(true);
-    view.rerender(<FollowEarnButton size={44} count={5} onOpen={onOpen} />);
+    view.rerender(<FollowEarnOrb size={44} count={5} onOpen={onOpen} />);
     act(() => vi.advanceTimersByTime(60));
     expect(badge()).toBe('1.000');
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('follow-and-earn orb press', () => {
+  it.each(['pointerCancel', 'pointerLeave'] as const)(
+    'a press then %s restores the scale and opens nothing',
+    (end) => {
+      const onOpen = vi.fn();
+      render(<FollowEarnOrb size={44} count={3} onOpen={onOpen} />);
+      const button = screen.getByRole('button');
+      fireEvent.pointerDown(button);
+      expect(button.style.transform).toBe('scale(0.9)');
+      fireEvent[end](button);
+      expect(button.style.transform).toBe('');
+      expect(onOpen).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('follow-and-earn glint', () => {

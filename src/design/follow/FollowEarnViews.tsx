@@ -1,16 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
-import { translate, translateCount } from '@/core/i18n/translate';
+import { currentLanguageCode, translate, translateCount } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { formatCompactCount } from '@/design/format/formats';
 import { elasticOut } from '@/design/motion/curves';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useMotionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { cssOf, numberTextStyle, tightTextStyle } from '@/design/type/textStyles';
 import { haptics } from '@/platform/haptics';
 import styles from './FollowEarnViews.module.css';
 import { flyingPointsFrame, orbPulse, type Point } from './flyingPoints';
 
 const bounceCurve = elasticOut(0.4);
+const chipColour = '#FFEDB8';
+
+/** The chip's figures: the numeric style, or in Persian the tight style a little smaller. */
+export function flyingPointsTextStyle(languageCode: string | null) {
+  return languageCode === 'fa'
+    ? tightTextStyle(22 * 0.92, { weight: 900, color: chipColour })
+    : numberTextStyle(22, { weight: 900, color: chipColour });
+}
 
 /** The glint's look at loop value t: it twinkles once, between 62 % and 80 % of each loop. */
 export function followEarnGlintFrame(t: number): { scale: number; angle: number; opacity: number } | null {
@@ -62,15 +71,7 @@ export function FollowEarnCountBadge({ count, scale = 1 }: { count: number; scal
  * The round glowing button of the follow season: a person-add icon and the count of people who can be
  * followed now; the badge bounces when the count changes. A tap opens the follow-and-earn sheet.
  */
-export function FollowEarnButton({
-  size,
-  count,
-  onOpen,
-}: {
-  size: number;
-  count: number;
-  onOpen: () => void;
-}) {
+export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: number; onOpen: () => void }) {
   const reduced = useReducedMotion();
   const t = useMotionLoop(5200, 'loopForward', { park: 0.25 });
   const bounce = useAnimationController({ durationMs: 650, value: 1 });
@@ -130,7 +131,10 @@ export function FollowEarnButton({
         name="person_add_rounded"
         size={0.47 * size}
         color="#FFEDB8"
-        style={{ transform: `scale(${1 + 0.05 * e})` }}
+        style={{
+          transform: `scale(${1 + 0.05 * e})`,
+          filter: 'drop-shadow(0 0 8px rgba(245, 210, 122, 0.75))',
+        }}
       />
       <FollowEarnGlint t={t} size={0.32 * size} />
       <FollowEarnCountBadge count={count} scale={badgeScale} />
@@ -165,7 +169,7 @@ export function FlyingPoints({
       style={{ left: f.x - 40, top: f.y - 16, opacity: f.opacity, transform: `scale(${f.scale})` }}
     >
       <span className={styles.chipGlow} />
-      <span className={styles.chipText} dir="ltr">
+      <span className={styles.chipText} dir="ltr" style={cssOf(flyingPointsTextStyle(currentLanguageCode()))}>
         +{localizeDigits(String(points))}
       </span>
     </span>

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { followSeasonHolderAtom } from '@/core/follow/followAtoms';
 import { useStore } from '@/core/state/useStore';
 import { useMotionDuration } from '@/design/motion/reducedMotion';
-import { FollowEarnButton } from './FollowEarnViews';
+import { FollowEarnOrb } from './FollowEarnViews';
 import styles from './FollowEarnViews.module.css';
 
 /** Whether the slot shows the follow-season pill: a running season with someone left to follow. */
@@ -45,7 +45,7 @@ export function FollowSeasonSlot({ size, onTap }: { size: number; onTap?: (() =>
         aria-hidden="true"
         inert
       >
-        <FollowEarnButton size={size} count={leavingCount} onOpen={() => {}} />
+        <FollowEarnOrb size={size} count={leavingCount} onOpen={() => {}} />
       </span>
     );
   }
@@ -59,7 +59,7 @@ export function FollowSeasonSlot({ size, onTap }: { size: number; onTap?: (() =>
       style={{ animationDuration: `${ms}ms` }}
       data-zk-follow-season="on"
     >
-      <FollowEarnButton size={size} count={season.total} onOpen={() => onTap?.()} />
+      <FollowEarnOrb size={size} count={season.total} onOpen={() => onTap?.()} />
     </span>
   );
 }

@@ -77,7 +77,7 @@ export interface CountdownBoxesProps {
   /** Days, hours, minutes, seconds. */
   labels: readonly [string, string, string, string];
   fontSize?: number;
-  /** The number colour; the theme's ink by default (white on the dark looks). */
+  /** The number colour; white, as on every screen that shows the boxes. */
   colour?: string;
   now?: () => number;
 }
@@ -88,7 +88,7 @@ export function CountdownBoxes({
   serverOffsetMs,
   labels,
   fontSize = 22,
-  colour = 'var(--zk-mist)',
+  colour = '#FFFFFF',
   now = Date.now,
 }: CountdownBoxesProps) {
   // a page without live updates, or a tab out of view, does not redraw on the tick

@@ -8,10 +8,11 @@ import { openProfilePath, personProfilePath } from '@/core/navigation/profilePat
 import { useStore } from '@/core/state/useStore';
 import { FlyingPoints } from '@/design/follow/FollowEarnViews';
 import type { Point } from '@/design/follow/flyingPoints';
+import { SkeletonRows } from '@/design/indicators/Indicators';
+import { useNearEnd } from '@/design/lists/useNearEnd';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { useNearEnd } from '../lists/useNearEnd';
 import styles from './FollowEarn.module.css';
 import {
   FollowEarnEmptyState,
@@ -157,7 +158,7 @@ export function FollowAndEarnSheet({ store, close }: { store: FollowSeasonStore;
           {s.error ? (
             <FollowEarnErrorState onRetry={() => void state.loadMoreFollowSeasonPeople()} />
           ) : s.loading ? (
-            <span className={styles.spinner} role="status" aria-label={translate('Loading')} />
+            <SkeletonRows />
           ) : s.people.length === 0 && !s.hasMore ? (
             <FollowEarnEmptyState freshStartOffered={season.resettable >= 1 && !s.freshStartDone} />
           ) : s.hasMore ? null : (

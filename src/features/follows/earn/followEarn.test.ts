@@ -125,6 +125,24 @@ describe('follow-and-earn sheet', () => {
     expect(sheet.getSnapshot().people[2]?.id).toBe('c');
   });
 
+  it('leaving with follows queued answers them fairPlay with 0 points and sends none after leaving', async () => {
+    const { api, sent } = fakeApi({});
+    const sheet = new FollowEarnState(api, new FollowSeasonStore({ api, signedIn: false }), ui());
+    sheet.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const [a, b, c] = sheet.getSnapshot().people;
+    const taps = [sheet.follow(a!, false), sheet.follow(b!, false), sheet.follow(c!, false)];
+    await vi.advanceTimersByTimeAsync(0);
+    sheet.dispose();
+    const outcomes = await Promise.all(taps);
+    expect(outcomes.slice(1)).toEqual([
+      { kind: 'fairPlay', points: 0, message: null },
+      { kind: 'fairPlay', points: 0, message: null },
+    ]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent).toEqual(['a']);
+  });
+
   it('drops a page that a fresh start overtook', async () => {
     const { api } = fakeApi({});
     let answer!: (v: unknown) => void;

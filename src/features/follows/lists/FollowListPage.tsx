@@ -12,14 +12,13 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { FollowStateButton } from '@/design/follow/FollowStateButton';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
-
+import { useNearEnd } from '@/design/lists/useNearEnd';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { PersonRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
 import styles from '../follows.module.css';
 import { FollowListState } from './followListState';
-import { useNearEnd } from './useNearEnd';
 
 function isMe(person: UserSummary, me: { key: string; username: string } | null): boolean {
   if (!me) return false;

@@ -17,7 +17,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
-
+import { useNearEnd } from '@/design/lists/useNearEnd';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -25,7 +25,6 @@ import { NoticeState } from '@/design/states/NoticeState';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../follows.module.css';
-import { useNearEnd } from '../lists/useNearEnd';
 import own from './Notifications.module.css';
 import type { NotificationItem } from './notificationsApi';
 import { NotificationsState, requestCountText } from './notificationsState';

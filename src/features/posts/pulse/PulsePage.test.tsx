@@ -89,4 +89,66 @@ describe('Pulse page', () => {
       vi.useRealTimers();
     }
   });
+
+  it('loads the next page once less than 900 px remain below, dropping posts it already shows', async () => {
+    const watchers: { margin: string | undefined; fire: (hit: boolean) => void; live: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        #w: (typeof watchers)[number];
+        constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          this.#w = {
+            margin: options?.rootMargin,
+            live: true,
+            fire: (hit) => {
+              if (this.#w.live)
+                cb(
+                  [{ isIntersecting: hit } as IntersectionObserverEntry],
+                  this as unknown as IntersectionObserver,
+                );
+            },
+          };
+          watchers.push(this.#w);
+        }
+        observe() {}
+        disconnect() {
+          this.#w.live = false;
+        }
+      },
+    );
+    try {
+      const post = (id: number, caption: string) => ({
+        id,
+        caption,
+        author: { userId: `u${id}`, username: `p${id}` },
+      });
+      let second!: (v: unknown) => void;
+      const pulse = vi
+        .fn()
+        .mockResolvedValueOnce({ items: [post(1, 'Tram 7 at dawn'), post(2, 'Night market')], hasMore: true })
+        .mockImplementationOnce(() => new Promise((r) => (second = r)));
+      const api = await mount(null, pulse);
+      expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+      const live = () => watchers.filter((w) => w.live && w.margin === '0px 0px 900px 0px');
+      expect(live()).toHaveLength(1);
+      await act(async () => live()[0]!.fire(true));
+      const calls = (api.apiGet as ReturnType<typeof vi.fn>).mock.calls.filter(
+        ([path]) => path === '/api/social/pulse',
+      );
+      expect(calls.at(-1)?.[1]).toEqual({ query: { sort: 'time', limit: 15, offset: 2 } });
+      expect(screen.getByRole('img', { name: 'Loading' })).toBeTruthy();
+      // No second request while the first is on its way.
+      expect(live()).toHaveLength(0);
+      await act(async () =>
+        second({ items: [post(2, 'Night market'), post(3, 'Rooftop garden')], hasMore: false }),
+      );
+      expect(screen.queryByRole('img', { name: 'Loading' })).toBeNull();
+      expect(screen.getAllByText(/Night market/)).toHaveLength(1);
+      expect(screen.getByText(/Rooftop garden/)).toBeTruthy();
+      // Nothing more to load: nothing watches the end any longer.
+      expect(live()).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

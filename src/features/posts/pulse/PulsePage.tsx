@@ -21,6 +21,7 @@ import {
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { ZButton } from '@/design/buttons/ZButton';
+import { useNearEnd } from '@/design/lists/useNearEnd';
 import { FeedPostCard } from '@/design/posts/FeedPostCard';
 import { PulseBanner, PulseEntrance, PulseGiftBadge, PulseHeader } from '@/design/posts/PulseViews';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
@@ -105,16 +106,25 @@ export function PulsePage() {
     try {
       const page = await fetchPulsePage(api, sort, state.items.length);
       if (!alive.current || mine !== generation.current) return;
-      setState((s) => ({
-        ...s,
-        items: [...s.items, ...page.items],
-        hasMore: page.hasMore,
-        loadingMore: false,
-      }));
+      setState((s) => {
+        // A post that moved up between two pages would come twice; it keeps its first place.
+        const held = new Set(s.items.map(feedItemKey));
+        const added = page.items.filter((item) => !held.has(feedItemKey(item)));
+        return { ...s, items: [...s.items, ...added], hasMore: page.hasMore, loadingMore: false };
+      });
     } catch {
       if (alive.current && mine === generation.current) setState((s) => ({ ...s, loadingMore: false }));
     }
   }
+
+  const footer = useRef<HTMLLIElement>(null);
+  // The next page loads whenever less than 900 px remain below what is shown.
+  useNearEnd(
+    footer,
+    900,
+    () => void loadMore(),
+    state.items.length > 0 && state.hasMore && !state.loading && !state.loadingMore,
+  );
 
   useEffect(() => {
     void loadFirst();
@@ -186,16 +196,11 @@ export function PulsePage() {
             </li>
           );
         })}
-        {state.hasMore ? (
-          <li className={styles.footer}>
-            <ZButton
-              label={translate('Load more')}
-              kind="glass"
-              busy={state.loadingMore}
-              onTap={() => void loadMore()}
-            />
-          </li>
-        ) : null}
+        <li ref={footer} className={styles.footer}>
+          {state.loadingMore ? (
+            <span className={styles.spinner} role="img" aria-label={translate('Loading')} />
+          ) : null}
+        </li>
       </ul>
     );
 

@@ -1,7 +1,9 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { EmblemLoader } from '@/design/brand/EmblemViews';
 import { ZButton } from '@/design/buttons/ZButton';
 import { showAppToast } from '@/design/toast/showAppToast';
+import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import styles from './EditProfilePage.module.css';
 import { coverFit, cropSide, exportPixelRatio } from './profileEdit';
 
@@ -16,7 +18,7 @@ interface View {
   zoom: number;
 }
 
-/** The square a picture is framed in: drag to move, pinch or wheel to zoom (never below cover). */
+/** The square a picture is framed in, the picked photo brought down to 2,048 px first: drag to move, pinch or wheel to zoom (never below cover). */
 export function AvatarCropPage({ file, close }: { file: File; close: (value?: CroppedAvatar) => void }) {
   const [photo, setPhoto] = useState<{
     url: string;
@@ -33,15 +35,29 @@ export function AvatarCropPage({ file, close }: { file: File; close: (value?: Cr
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
 
   useEffect(() => {
-    const url = URL.createObjectURL(file);
-    const image = new Image();
-    image.onload = () => {
-      if (image.naturalWidth <= 0 || image.naturalHeight <= 0) setFailed(true);
-      else setPhoto({ url, width: image.naturalWidth, height: image.naturalHeight, image });
+    let alive = true;
+    let url: string | null = null;
+    // A phone photo can be 12 MP; the crop square never needs more than 2,048 px across. The page is
+    // already open, showing its loader, while the photo is brought down and decoded.
+    void downscalePickedPhoto(file, 2048, 0.92).then((picked) => {
+      if (!alive) return;
+      url = URL.createObjectURL(picked);
+      const image = new Image();
+      const src = url;
+      image.onload = () => {
+        if (!alive) return;
+        if (image.naturalWidth <= 0 || image.naturalHeight <= 0) setFailed(true);
+        else setPhoto({ url: src, width: image.naturalWidth, height: image.naturalHeight, image });
+      };
+      image.onerror = () => {
+        if (alive) setFailed(true);
+      };
+      image.src = src;
+    });
+    return () => {
+      alive = false;
+      if (url) URL.revokeObjectURL(url);
     };
-    image.onerror = () => setFailed(true);
-    image.src = url;
-    return () => URL.revokeObjectURL(url);
   }, [file]);
 
   useLayoutEffect(() => {
@@ -167,7 +183,7 @@ export function AvatarCropPage({ file, close }: { file: File; close: (value?: Cr
             <span className={styles.cropFrame} aria-hidden="true" />
           </div>
         ) : (
-          <div className={styles.cropWaiting} aria-hidden="true" />
+          <EmblemLoader size={52} />
         )}
       </div>
       <p className={styles.cropHint}>{translate('Pinch to zoom, drag to frame your face.')}</p>

@@ -23,7 +23,6 @@ import { SettingsSpinner, SettingsSwitchTile } from '@/design/settings/SettingsK
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { type ImageSource, imagePicker } from '@/platform/picker/imagePicker';
 import { useSignedInMember } from '../profileHooks';
 import { AvatarCropPage, type CroppedAvatar } from './AvatarCropPage';
@@ -213,11 +212,8 @@ export function EditProfilePage() {
       return;
     }
     if (!file || !alive.current) return;
-    // A phone photo can be 12 MP; the crop square never needs more than 2,048 px across.
-    const picked = await downscalePickedPhoto(file, 2048, 0.92);
-    if (!alive.current) return;
     const cropped = await showAppSheet<CroppedAvatar>(
-      (close) => <AvatarCropPage file={picked} close={close} />,
+      (close) => <AvatarCropPage file={file} close={close} />,
       {
         height: typeof window === 'undefined' ? 640 : window.innerHeight,
         label: translate('Crop photo'),
