@@ -1,17 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
 import { type AppSettings, defaultAppSettings } from '@/core/settings/appSettings';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { parkSettingsSnapshot } from '@/core/settings/settingsSlot';
+import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { toastStore } from '@/design/toast/toastStore';
 import { createMemoryPreferences } from '@/platform/preferences/memoryPreferences';
 import { getPreferences, setPreferencesBackend } from '@/platform/preferences/preferences';
 import { AppearancePage } from './AppearancePage';
 
-async function mount(start: Partial<AppSettings>, document: unknown = { settings: { a: 1 }, version: 2 }) {
+let detachToasts = () => {};
+afterEach(() => detachToasts());
+
+async function mount(
+  start: Partial<AppSettings>,
+  document: unknown = { settings: { a: 1 }, version: 2 },
+  patchBoard: (body: unknown) => Promise<unknown> = async () => ({}),
+) {
+  detachToasts = toastStore.attachHost();
   setPreferencesBackend(createMemoryPreferences());
   const prefs = await getPreferences();
   parkSettingsSnapshot({ ...defaultAppSettings, ...start });
@@ -23,13 +34,16 @@ async function mount(start: Partial<AppSettings>, document: unknown = { settings
       if (document instanceof Error) throw document;
       return document;
     },
-    apiPatch: async () => ({}),
+    apiPatch: async (path: string, options: { data: unknown }) =>
+      path === '/api/backgammon/settings' ? patchBoard(options.data) : {},
   } as unknown as ApiClient);
   render(
     <Provider store={store}>
-      <MemoryRouter>
-        <AppearancePage />
-      </MemoryRouter>
+      <AppSheetHost>
+        <MemoryRouter>
+          <AppearancePage />
+        </MemoryRouter>
+      </AppSheetHost>
     </Provider>,
   );
   await act(async () => {});
@@ -87,5 +101,51 @@ describe('appearance page', () => {
     expect(screen.getByText('Default')).toBeTruthy();
     expect(screen.getByText('Neon')).toBeTruthy();
     expect(screen.getByText('Default chat theme').closest('[aria-disabled="true"]')).not.toBeNull();
+  });
+
+  const boardRow = () => screen.getByRole('button', { name: /Default board skin/ });
+
+  async function pickBoardSkin(label: string) {
+    await act(async () => {
+      fireEvent.click(boardRow());
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: new RegExp(`^${label}`) }));
+    });
+    // The choice arrives once the sheet has left.
+    await waitFor(() => expect(screen.queryByRole('radiogroup', { name: 'Default board skin' })).toBeNull());
+  }
+
+  it.each([
+    ['the chosen skin when the reply names none', {}, 'Wood 3D'],
+    [
+      "the reply's skin when it names one",
+      { settings: { board_theme: 'persian_classic' } },
+      'Persian classic',
+    ],
+  ])('after a saved board skin the row shows %s', async (_, reply, shown) => {
+    const sent: unknown[] = [];
+    await mount({}, undefined, async (body) => {
+      sent.push(body);
+      return reply;
+    });
+    await pickBoardSkin('Wood 3D');
+    expect(sent).toEqual([{ board_theme: 'wood_3d' }]);
+    expect(boardRow().textContent).toContain(shown);
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+
+  it('shows the new skin at once and puts the old one back with the refusal in coral', async () => {
+    let refuse: (error: Error) => void = () => {};
+    await mount({}, undefined, () => new Promise((_, reject) => (refuse = reject)));
+    expect(boardRow().textContent).toContain('Neon');
+    await pickBoardSkin('Wood 3D');
+    expect(boardRow().textContent).toContain('Wood 3D');
+    await act(async () => refuse(new ApiError(403, 'Board skins are locked for now.')));
+    expect(boardRow().textContent).toContain('Neon');
+    expect(toastStore.getSnapshot()).toMatchObject({
+      message: 'Board skins are locked for now.',
+      colour: 'coral',
+    });
   });
 });
