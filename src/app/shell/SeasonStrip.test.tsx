@@ -71,6 +71,38 @@ describe('the season strip', () => {
     expect(dot?.style.boxShadow).toMatch(/^0 0 10px /);
   });
 
+  it.each([
+    [400, 300, 'scale(0.75)'],
+    [240, 300, ''],
+  ])('a pill %s wide in a row of %s is drawn with %j', async (natural, row, transform) => {
+    const widths = (el: HTMLElement) => (el.hasAttribute('data-zk-season-fit') ? natural : row);
+    const before = ['offsetWidth', 'clientWidth'].map(
+      (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
+    );
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return widths(this);
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return widths(this);
+      },
+    });
+    try {
+      await mount(async () => ({ success: true, season: { name: 'S', end_at: ends } }));
+      const fit = document.querySelector<HTMLElement>('[data-zk-season-fit]');
+      expect(fit?.style.transform).toBe(transform);
+    } finally {
+      for (const [key, descriptor] of before) {
+        if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+        else Reflect.deleteProperty(HTMLElement.prototype, key);
+      }
+    }
+  });
+
   it('a tap clicks and goes to the leaderboard when no gate handler takes it', async () => {
     const haptics = createMemoryHaptics();
     setHaptics(haptics);

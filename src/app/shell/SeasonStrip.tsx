@@ -63,7 +63,12 @@ function SeasonPill({ name, end }: { name: string | null; end: Date }) {
   const label = seasonLabel(name);
   const slot = featureSlotOrNull('season.strip');
   return (
-    <div ref={fit} className={styles.fit} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+    <div
+      ref={fit}
+      className={styles.fit}
+      data-zk-season-fit=""
+      style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+    >
       <PressScaleTap
         className={styles.strip}
         aria-label={`${name ?? translate('Season')}. ${translate('Leaderboard')}`}
