@@ -114,6 +114,8 @@ describe('appearance page', () => {
     });
     // The choice arrives once the sheet has left.
     await waitFor(() => expect(screen.queryByRole('radiogroup', { name: 'Default board skin' })).toBeNull());
+    // Let the page draw what the choice and the reply set.
+    await act(async () => {});
   }
 
   it.each([
