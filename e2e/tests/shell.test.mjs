@@ -475,6 +475,68 @@ test('the season strip under the tall top bar names the running season', async (
   await context.close();
 });
 
+/** The boxes of the top bar's pill, its orb space, the follow orb and the season strip, rounded. */
+function topBarBoxes(page) {
+  return page.evaluate(() => {
+    const box = (el) => {
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
+    };
+    const bar = document.querySelector('[data-zk-top-bar]');
+    const space = bar?.querySelector('[data-zk-orb-space]');
+    return {
+      pill: box(bar?.querySelector('[data-zk-top-bar-pill]')),
+      space: box(space),
+      orb: box(space?.querySelector('[data-zk-follow-season] button, [data-zk-follow-season]')),
+      strip: box(bar?.querySelector('[data-zk-season-strip]')),
+    };
+  });
+}
+
+for (const look of [
+  { name: 'dark', storage: {} },
+  { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
+]) {
+  test(`the top bar floats as one 52-high pill 10 in, with the orb in its free width and the season strip 8 under it (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await page.waitForSelector('[data-zk-top-bar-pill]', { timeout: 15000 });
+    await page
+      .getByRole('button', { name: /^Follow and earn points, / })
+      .first()
+      .waitFor({ timeout: 15000 });
+    const wide = await topBarBoxes(page);
+    assert.deepEqual(wide.pill, { x: 10, y: 8, w: 370, h: 52 });
+    assert.ok(wide.orb, 'the orb shows where the bar has room');
+    assert.equal(wide.orb.x - wide.space.x, 6, 'the orb sits 6 in from the free space');
+    assert.ok(wide.orb.x + wide.orb.w <= wide.space.x + wide.space.w, 'the orb stays inside its space');
+    await screenshot(page, `shell-top-bar-${look.name}`);
+
+    await navigateInApp(page, '/me');
+    await page.locator('[data-zk-season-strip]').waitFor({ timeout: 10000 });
+    const tall = await topBarBoxes(page);
+    assert.equal(tall.strip.y, 8 + 52 + 8, 'the strip follows 8 under the bar');
+    assert.ok(tall.strip.h <= 34, `strip ${tall.strip.h} high`);
+    assert.ok(Math.abs(tall.strip.x + tall.strip.w / 2 - 195) <= 1, 'the strip is centred');
+    await checkScreen(page, `shell-top-bar-season-${look.name}`);
+
+    // A narrow screen leaves under 24 for the orb: the bar drops it rather than squeezing the buttons.
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.waitForFunction(
+      () => !document.querySelector('[data-zk-orb-space] [data-zk-follow-season]'),
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    const narrow = await topBarBoxes(page);
+    assert.deepEqual(narrow.pill, { x: 10, y: 8, w: 340, h: 52 });
+    await checkScreen(page, `shell-top-bar-narrow-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
 /** Texts inside `root` that end in an ellipsis or are cut by their box. */
 function cutTexts(page, root) {
   return page.evaluate((selector) => {

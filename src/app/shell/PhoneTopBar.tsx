@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
-import { haptics } from '@/platform/haptics';
 import styles from './PhoneTopBar.module.css';
 import { SeasonStrip } from './SeasonStrip';
 import {
@@ -16,8 +16,26 @@ import {
 } from './shellSources';
 import { HeaderLanguageButton, HeaderThemeButton } from './TopBarPickers';
 import { EmblemMenuButton, TopBarActionGroup, TopBarIconButton, TopBarSignInChip } from './TopBarPieces';
+import { followOrbSize } from './topBarLayout';
 
-/** The header over every phone branch but Reels. */
+/** The width of an element's box, followed as the bar is laid out again. */
+function useBoxWidth() {
+  const box = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [box, width] as const;
+}
+
+/** The floating pill over every phone branch but Reels, with the season strip under it on some. */
 export function PhoneTopBar({ tall }: { tall: boolean }) {
   const signedIn = useSignedIn();
   const { member } = useAtomValue(shellAccountAtom);
@@ -25,70 +43,76 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
   const messages = useAtomValue(unreadMessagesCountAtom);
   const { push } = useShellNavigation();
   const label = member ? memberLabel(member) : '';
+  const [space, freeWidth] = useBoxWidth();
+  const orbSize = signedIn ? followOrbSize(freeWidth) : null;
 
   return (
-    <header className={`${styles.bar} ${tall ? styles.tall : ''}`} data-zk-top-bar="">
-      <EmblemMenuButton
-        onTap={() => {
-          void openUniverseSheet().catch(() => {});
-        }}
-      />
-      {signedIn && (featureHooks().followEarnEntry?.() ?? <span className={styles.orb} aria-hidden="true" />)}
-      <span className={styles.spacer} />
-      <TopBarActionGroup>
-        {[
-          <HeaderThemeButton key="theme" />,
-          <TopBarIconButton
-            key="settings"
-            label={translate('Settings')}
-            width={38}
-            onTap={() => push('/settings')}
+    <header className={styles.bar} data-zk-top-bar="">
+      <div className={styles.pill} data-zk-top-bar-pill="">
+        <EmblemMenuButton
+          onTap={() => {
+            void openUniverseSheet().catch(() => {});
+          }}
+        />
+        {/* The free width between the menu and the buttons; the orb takes its leading side when it fits. */}
+        <span ref={space} className={styles.space} data-zk-orb-space="">
+          {orbSize !== null && featureHooks().followEarnEntry?.(orbSize)}
+        </span>
+        <TopBarActionGroup>
+          {[
+            <HeaderThemeButton key="theme" />,
+            <TopBarIconButton
+              key="settings"
+              label={translate('Settings')}
+              width={38}
+              onTap={() => push('/settings')}
+            >
+              <Glyph name="tune" size={19} />
+            </TopBarIconButton>,
+            <HeaderLanguageButton key="language" />,
+            ...(signedIn
+              ? [
+                  <TopBarIconButton
+                    key="messages"
+                    width={38}
+                    label={translate('Messages')}
+                    badgeCount={messages}
+                    onTap={() => push('/messages')}
+                  >
+                    <Glyph name="chat" size={19} />
+                  </TopBarIconButton>,
+                  <TopBarIconButton
+                    key="notifications"
+                    width={38}
+                    label={translate('Notifications')}
+                    badgeCount={notifications}
+                    onTap={() => push('/notifications')}
+                  >
+                    <Glyph name="notifications" size={19} />
+                  </TopBarIconButton>,
+                ]
+              : []),
+          ]}
+        </TopBarActionGroup>
+        {signedIn ? (
+          <button
+            type="button"
+            className={styles.avatar}
+            aria-label={translate('Profile')}
+            onClick={() => push('/me')}
           >
-            <Glyph name="tune" size={19} />
-          </TopBarIconButton>,
-          <HeaderLanguageButton key="language" />,
-          ...(signedIn
-            ? [
-                <TopBarIconButton
-                  key="messages"
-                  width={38}
-                  label={translate('Messages')}
-                  badgeCount={messages}
-                  onTap={() => push('/messages')}
-                >
-                  <Glyph name="chat" size={19} />
-                </TopBarIconButton>,
-                <TopBarIconButton
-                  key="notifications"
-                  width={38}
-                  label={translate('Notifications')}
-                  badgeCount={notifications}
-                  onTap={() => push('/notifications')}
-                >
-                  <Glyph name="notifications" size={19} />
-                </TopBarIconButton>,
-              ]
-            : []),
-        ]}
-      </TopBarActionGroup>
-      {signedIn ? (
-        <button
-          type="button"
-          className={styles.avatar}
-          aria-label={translate('Profile')}
-          onClick={() => push('/me')}
-        >
-          {member?.avatar ? (
-            <img src={member.avatar} alt="" />
-          ) : (
-            <span className={styles.avatarInitial} aria-hidden="true">
-              {(label[0] ?? '?').toUpperCase()}
-            </span>
-          )}
-        </button>
-      ) : (
-        <TopBarSignInChip onTap={() => push('/auth/sign-in')} />
-      )}
+            {member?.avatar ? (
+              <img src={member.avatar} alt="" />
+            ) : (
+              <span className={styles.avatarInitial} aria-hidden="true">
+                {(label[0] ?? '?').toUpperCase()}
+              </span>
+            )}
+          </button>
+        ) : (
+          <TopBarSignInChip onTap={() => push('/auth/sign-in')} />
+        )}
+      </div>
       {tall && (
         <div className={styles.seasonRow}>
           <SeasonStrip />

@@ -34,7 +34,7 @@ describe('crash reports through the API client', () => {
         edition: 'direct',
         version: '1.0.0',
         build: '100',
-        os: 'web',
+        os: 'other',
         osVersion: null,
         device: null,
       }),

@@ -1,3 +1,4 @@
+import { readDeviceInfo, systemFromUserAgent } from '@/platform/device';
 import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
 import type { CrashDeviceInfo } from './crashRecord';
 import { scrubAndCut } from './crashText';
@@ -24,27 +25,22 @@ function withTimeout<T>(read: () => T | Promise<T>, ms: number): Promise<T | nul
   });
 }
 
-/** Operating system name and version text as the browser tells them. */
-export function osFromUserAgent(userAgent: string): {
-  os: string;
-  version: string | null;
-  device: string | null;
-} {
-  const android = /Android\s+([\d.]+)?(?:;\s*([^;)]+))?/.exec(userAgent);
-  if (android) {
-    const model = android[2]?.trim() ?? '';
-    const device = model === '' || model === 'K' || /^wv$/i.test(model) ? null : model;
-    return { os: 'android', version: android[1] ?? null, device };
-  }
-  const ios = /(iPhone|iPad|iPod).*?OS\s+([\d_]+)/.exec(userAgent);
-  if (ios) return { os: 'ios', version: ios[2]?.replace(/_/g, '.') ?? null, device: ios[1] ?? null };
-  const windows = /Windows NT\s+([\d.]+)/.exec(userAgent);
-  if (windows) return { os: 'windows', version: windows[1] ?? null, device: null };
-  const mac = /Mac OS X\s+([\d_.]+)/.exec(userAgent);
-  if (mac) return { os: 'macos', version: mac[1]?.replace(/_/g, '.') ?? null, device: null };
-  if (/CrOS/.test(userAgent)) return { os: 'chromeos', version: null, device: null };
-  if (/Linux/.test(userAgent)) return { os: 'linux', version: null, device: null };
-  return { os: 'web', version: null, device: null };
+/**
+ * The device as reports name it: the model alone when it already begins with the maker's name (in
+ * any case), else the maker and the model.
+ */
+export function crashDeviceName(manufacturer: string, model: string): string {
+  const maker = manufacturer.trim();
+  const name = model.trim();
+  if (name.toLowerCase().startsWith(maker.toLowerCase())) return name;
+  return `${maker} ${name}`.trim();
+}
+
+/** The release name and, where the platform gives one, " (API n)". */
+export function crashOsVersion(releaseName: string, apiLevel: number | null): string {
+  const release = releaseName.trim();
+  if (apiLevel === null || release === '') return release;
+  return `${release} (API ${apiLevel})`.trim();
 }
 
 /** What crash reports say about the app and the device; reads that fail or hang fall back. */
@@ -54,9 +50,16 @@ export async function loadCrashDeviceInfo(
   const info = await withTimeout(getPackageInfo, 3_000);
   const version = info?.versionName.trim() || '0.0.0';
   const build = info && /^\d{1,9}$/.test(info.buildNumber) ? info.buildNumber : '0';
-  const system = osFromUserAgent(agent?.userAgent ?? '');
-  const osVersion = system.version ? scrubAndCut(system.version, 60) : '';
-  const device = system.device ? scrubAndCut(system.device, 60) : '';
+  const userAgent = agent?.userAgent ?? '';
+  const system = systemFromUserAgent(userAgent);
+  const described = await withTimeout(() => readDeviceInfo(userAgent), 3_000);
+  // Without the device's own answer: no device, and the system's version as the browser tells it.
+  const osText = described
+    ? crashOsVersion(described.releaseName, described.apiLevel) || (system.version ?? '')
+    : (system.version ?? '');
+  const name = described ? crashDeviceName(described.manufacturer, described.model) : '';
+  const osVersion = osText ? scrubAndCut(osText, 60) : '';
+  const device = name ? scrubAndCut(name, 60) : '';
   return {
     edition: 'direct',
     version,

@@ -438,6 +438,25 @@ describe('sending', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(post).not.toHaveBeenCalled();
   });
+
+  it('turning it off and on again in one run brings back none of the dropped reports', async () => {
+    const { reporter, post, values } = rig({ [crashPendingKey]: stored(2) });
+    reporter.bootstrapFinished();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(reporter.queue.length).toBeGreaterThan(0);
+    await reporter.setCrashReportsEnabled(false);
+    await reporter.setCrashReportsEnabled(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reporter.queue).toHaveLength(0);
+    expect(values.has(crashPendingKey)).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    // A crash after switching back on is reported as usual.
+    reporter.recordCrash(errorNumber(7));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(sentReports(post))).toContain('failure number 7');
+    expect(sentReports(post)).toHaveLength(1);
+  });
 });
 
 describe('batches', () => {

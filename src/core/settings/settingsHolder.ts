@@ -122,8 +122,9 @@ export class AppSettingsHolder extends StateStore<AppSettings> {
     return this.#setFlag('tiltInvert', on);
   }
 
-  setCrashReports(on: boolean): Promise<boolean> {
-    return this.#setFlag('crashReports', on);
+  /** `beforeWrite` runs once the snapshot shows the value and before the key is written. */
+  setCrashReports(on: boolean, beforeWrite?: () => Promise<void>): Promise<boolean> {
+    return this.#set('crashReports', on, (s) => s.setBool(settingsKeys.crashReports, on), beforeWrite);
   }
 
   setGamePacks(on: boolean): Promise<boolean> {
@@ -146,9 +147,17 @@ export class AppSettingsHolder extends StateStore<AppSettings> {
     field: K,
     value: AppSettings[K],
     write: (store: PreferencesStore) => Promise<boolean>,
+    beforeWrite?: () => Promise<void>,
   ): Promise<boolean> {
     if (this.#reloading > 0) this.#changedDuringReload.add(field);
     this.setState(Object.freeze({ ...this.getSnapshot(), [field]: value }));
+    if (beforeWrite) {
+      try {
+        await beforeWrite();
+      } catch {
+        // The switch still holds and is stored; the step's own failure is its business.
+      }
+    }
     try {
       return (await write(await this.#openPreferences())) !== false;
     } catch {

@@ -4,7 +4,7 @@ import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
-import { confirmAndBlockPerson } from './blockFlows';
+import { confirmAndBlockPerson, unblockWithToast } from './blockFlows';
 
 vi.mock('@/design/settings/confirmSheet', () => ({ showConfirmSheet: vi.fn() }));
 vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
@@ -94,4 +94,43 @@ describe('confirm and block', () => {
     await expect(confirmAndBlockPerson(controller, person, () => shown)).resolves.toBe(true);
     expect(toast).not.toHaveBeenCalled();
   });
+});
+
+describe('unblock with its toast', () => {
+  function unblocker(result: { ok: boolean; localOnly?: boolean; message: string | null }) {
+    const unblockPerson = vi.fn(async () => ({ already: false, localOnly: false, ...result }));
+    return { controller: { unblockPerson } as unknown as BlockedPeopleController, unblockPerson };
+  }
+
+  it.each([
+    ['the handle', { username: ' @tomas.r ', name: 'Tomas' }, 'tomas.r is unblocked'],
+    ['the name without a handle', { username: '', name: ' Tomas ' }, 'Tomas is unblocked'],
+    ['a dash with neither', { username: '  ', name: '' }, '— is unblocked'],
+  ])('names the person by %s in the open-lock toast', async (_, names, message) => {
+    const { controller } = unblocker({ ok: true, message: null });
+    await expect(unblockWithToast(controller, { ...person, ...names })).resolves.toBe(true);
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ message, glyph: 'lock_open_rounded' });
+  });
+
+  it('a page closed before the unblock ends still unblocks, with no success toast', async () => {
+    const { controller, unblockPerson } = unblocker({ ok: true, message: null });
+    await expect(unblockWithToast(controller, person, () => false)).resolves.toBe(true);
+    expect(unblockPerson).toHaveBeenCalledWith(person);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shown', 'That account could not be found.', 'That account could not be found.', true],
+    ['shown', null, 'Could not unblock right now.', true],
+    ['closed', null, 'Could not unblock right now.', false],
+  ])(
+    'a refused unblock on a page %s with message %j says %j in coral',
+    async (_, message, text, stillShown) => {
+      const { controller } = unblocker({ ok: false, message });
+      await expect(unblockWithToast(controller, person, () => stillShown)).resolves.toBe(false);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ message: text, colour: 'coral', glyph: 'info_outline_rounded' }),
+      );
+    },
+  );
 });

@@ -52,8 +52,9 @@ export async function confirmAndBlockPerson(
 }
 
 /**
- * Unblocks with feedback: "{name} is unblocked" on success (saying so when only this device's list
- * changed, because the server knew no id of the person), the failure text otherwise.
+ * Unblocks with feedback: "{name} is unblocked" on success while the page is shown (saying so when only
+ * this device's list changed, because the server knew no id of the person). A refusal is told whatever
+ * is shown: the person is back on the list, and a member who left would never learn it.
  */
 export async function unblockWithToast(
   controller: BlockedPeopleController,
@@ -61,10 +62,13 @@ export async function unblockWithToast(
   shown: StillShown = () => true,
 ): Promise<boolean> {
   const result = await controller.unblockPerson(person);
-  if (!shown()) return result.ok;
+  if (!result.ok) {
+    failureToast(result.message, translate('Could not unblock right now.'));
+    return false;
+  }
+  if (!shown()) return true;
   const name = blockedPersonLabel(person);
-  if (!result.ok) failureToast(result.message, translate('Could not unblock right now.'));
-  else if (result.localOnly)
+  if (result.localOnly)
     showAppToast({
       message: translateWithParams('{name} is unblocked on this device only', { name }),
       glyph: 'lock_open_rounded',

@@ -1,7 +1,7 @@
-/** The device settings store's setter this switch uses (snapshot first, then the stored key). */
+/** The device settings store's setter this switch uses: the snapshot, then `beforeWrite`, then the key. */
 export interface CrashReportsSetting {
   /** True when the key was stored. */
-  setCrashReports(on: boolean): Promise<boolean>;
+  setCrashReports(on: boolean, beforeWrite: () => Promise<void>): Promise<boolean>;
 }
 
 export interface CrashSwitch {
@@ -9,14 +9,14 @@ export interface CrashSwitch {
 }
 
 /**
- * The crash-report switch: the reporter learns it before the key is written, so turning it off drops
- * the waiting reports at once, also the ones stored for a later run. True when the key was stored.
+ * The crash-report switch: the switch moves at once; the reporter learns it before the key is written,
+ * so turning it off drops the waiting reports, also the ones stored for a later run. True when the key
+ * was stored.
  */
 export async function setCrashReportsSwitch(
   settings: CrashReportsSetting,
   reporter: CrashSwitch,
   on: boolean,
 ): Promise<boolean> {
-  await reporter.setCrashReportsEnabled(on);
-  return settings.setCrashReports(on);
+  return settings.setCrashReports(on, () => reporter.setCrashReportsEnabled(on));
 }

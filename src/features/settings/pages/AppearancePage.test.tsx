@@ -192,10 +192,20 @@ describe('appearance page', () => {
     expect(screen.queryByText('Wood 3D')).toBeNull();
   });
 
-  it('a taken board skin stays chosen', async () => {
-    await mount({});
+  it.each([
+    ['the chosen skin when the reply names none', {}, 'Wood 3D'],
+    [
+      "the reply's skin when it names one",
+      { settings: { board_theme: 'persian_classic' } },
+      'Persian classic',
+    ],
+  ])('after a saved board skin the row shows %s', async (_, reply, shown) => {
+    const { patches } = await mount({}, undefined, { boardPatch: reply });
     await choose('Default board skin', 'Wood 3D');
-    await waitFor(() => expect(screen.getByText('Wood 3D')).toBeTruthy());
+    expect(patches).toEqual([['/api/backgammon/settings', { board_theme: 'wood_3d' }]]);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /Default board skin/ }).textContent).toContain(shown),
+    );
     expect(toastStore.getSnapshot()).toBeNull();
   });
 

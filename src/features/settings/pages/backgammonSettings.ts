@@ -3,10 +3,9 @@ import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 
 export const backgammonSettingsPath = '/api/backgammon/settings';
 
-/** The reply's "settings" object (or the reply itself when it has none). */
+/** The reply's "settings" object, or an empty map: keys beside it are not preferences. */
 export function readBackgammonSettings(reply: unknown): JsonMap {
-  if (!isJsonMap(reply)) return {};
-  return isJsonMap(reply.settings) ? reply.settings : reply;
+  return isJsonMap(reply) && isJsonMap(reply.settings) ? reply.settings : {};
 }
 
 /**
@@ -15,8 +14,7 @@ export function readBackgammonSettings(reply: unknown): JsonMap {
  * defaults.
  */
 export async function getBackgammonSettings(client: Pick<ApiClient, 'apiGet'>): Promise<JsonMap> {
-  const reply = await client.apiGet(backgammonSettingsPath, { useCache: false });
-  return isJsonMap(reply) && isJsonMap(reply.settings) ? reply.settings : {};
+  return readBackgammonSettings(await client.apiGet(backgammonSettingsPath, { useCache: false }));
 }
 
 export async function patchBackgammonSettings(
