@@ -37,6 +37,33 @@ export interface NowPlayingSlotInput {
   sizes: typeof nowPlayingSlotSizes;
 }
 
+/** What the page's backdrop is drawn from. */
+export interface NowPlayingBackdropInput {
+  coverUrl: string;
+  trackId: number;
+  accent: string;
+  second: string;
+  playing: boolean;
+}
+
+/** Movement before a press becomes a drag: a press that stays put is a tap on whatever is under it. */
+const dragSlop = 8;
+
+/** The stand-in backdrop: the cover blurred over a wash of its two colours. */
+function CoverBackdrop({ coverUrl, accent, second }: NowPlayingBackdropInput) {
+  return (
+    <div
+      className={styles.wash}
+      style={{
+        background: `linear-gradient(180deg, color-mix(in srgb, ${accent} 45%, #000), color-mix(in srgb, ${second} 35%, #000))`,
+      }}
+      data-zk-now-playing-backdrop=""
+    >
+      {coverUrl !== '' ? <img src={coverUrl} alt="" /> : null}
+    </div>
+  );
+}
+
 /**
  * The full-screen page of the playing track; dragging it down far or fast enough closes it. Closing
  * pops the page, or goes to the music home when nothing lies under it (a long drag then springs back).
@@ -49,6 +76,7 @@ export function NowPlayingView({
   header = null,
   playingSlot = null,
   accentSlot = null,
+  backdrop: drawBackdrop = (input) => <CoverBackdrop {...input} />,
 }: {
   player: NowPlayingPlayer;
   onClose?: () => void;
@@ -61,6 +89,8 @@ export function NowPlayingView({
   playingSlot?: ((shown: NowPlayingSlotInput) => ReactNode) | null;
   /** The player's view between that one and the controls, given the accent. */
   accentSlot?: ((accent: string) => ReactNode) | null;
+  /** The backdrop behind the page, drawn from the cover, the track, its two colours and the playing flag. */
+  backdrop?: (input: NowPlayingBackdropInput) => ReactNode;
 }) {
   // Read through the session so a sign-out or account switch while the page is open re-renders it.
   const member = useAccount();
@@ -69,7 +99,7 @@ export function NowPlayingView({
   const track = currentTrack(player);
   const dragOffset = useAnimationController({ bounded: false });
   const offset = useControllerValue(dragOffset);
-  const drag = useRef<{ y: number; t: number; v: number } | null>(null);
+  const drag = useRef<{ from: number; y: number; t: number; v: number; live: boolean } | null>(null);
   const column = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
 
@@ -103,7 +133,9 @@ export function NowPlayingView({
     track.ownerId !== null && isCurrentUser(member, { id: track.ownerId, internalId: null, publicId: null });
   const artSize = nowPlayingArtSize(screen.width, screen.height);
   const end = (velocity: number) => {
+    const live = drag.current?.live ?? false;
     drag.current = null;
+    if (!live) return;
     if (dragCloses(dragOffset.value, velocity) && canPop()) {
       haptics.light();
       onClose();
@@ -117,15 +149,20 @@ export function NowPlayingView({
     <div
       className={styles.page}
       onPointerDown={(e) => {
-        drag.current = { y: e.clientY, t: e.timeStamp, v: 0 };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        drag.current = { from: e.clientY, y: e.clientY, t: e.timeStamp, v: 0, live: false };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d) return;
+        // The pointer is taken only once the press has become a drag: taken at the press, it would
+        // carry the click away from the button the press began on.
+        if (!d.live) {
+          if (Math.abs(e.clientY - d.from) < dragSlop) return;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
         const dy = e.clientY - d.y;
         const dt = Math.max(1, e.timeStamp - d.t);
-        drag.current = { y: e.clientY, t: e.timeStamp, v: (dy / dt) * 1000 };
+        drag.current = { from: d.from, y: e.clientY, t: e.timeStamp, v: (dy / dt) * 1000, live: true };
         // Setting the value stops a spring still running from an earlier release.
         dragOffset.set(Math.max(0, dragOffset.value + dy));
       }}
@@ -133,7 +170,13 @@ export function NowPlayingView({
       onPointerCancel={() => end(0)}
     >
       <div ref={backdrop} className={styles.backdrop}>
-        {cover !== '' ? <img src={cover} alt="" /> : null}
+        {drawBackdrop({
+          coverUrl: cover,
+          trackId: track.id,
+          accent: colours.accent,
+          second: colours.second,
+          playing: player.playing,
+        })}
       </div>
       <div ref={column} className={styles.column}>
         <div className={styles.headerRow}>
