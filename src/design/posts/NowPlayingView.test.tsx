@@ -63,7 +63,7 @@ describe('dragging the now-playing page', () => {
   function dragAndRelease(dy: number, canPop = () => true) {
     const onClose = vi.fn();
     const { container } = render(<NowPlayingView player={player(0)} onClose={onClose} canPop={canPop} />);
-    const page = container.firstElementChild as HTMLElement;
+    const page = container.querySelector('[data-zk-now-playing]') as HTMLElement;
     fireEvent.pointerDown(page, { clientY: 100 });
     fireEvent.pointerMove(page, { clientY: 100 + dy });
     // A last move that stands still: the release is slow.
@@ -109,7 +109,7 @@ describe('dragging the now-playing page', () => {
 
   it('takes the pointer only once a press has moved into a drag', () => {
     const { container } = render(<NowPlayingView player={player(0)} canPop={() => true} />);
-    const page = container.firstElementChild as HTMLElement;
+    const page = container.querySelector('[data-zk-now-playing]') as HTMLElement;
     const capture = vi.fn();
     page.setPointerCapture = capture;
     const next = screen.getByRole('button', { name: 'Next' });
@@ -149,6 +149,11 @@ describe('the now-playing backdrop', () => {
       second: '#445566',
       playing: false,
     });
+  });
+
+  it('keeps the midnight colours in the daylight look, the page being black in both', () => {
+    const { container } = render(<NowPlayingView player={player(0)} />);
+    expect(container.querySelector('[data-theme-scope="midnight"] [data-zk-now-playing]')).not.toBeNull();
   });
 
   it('by default washes the page in both colours', () => {
