@@ -128,6 +128,42 @@ test('opening a post and coming back returns to the same place in the feed', asy
   await context.close();
 });
 
+// Picking a tab starts it at its top, whatever place either list was left at: only a return from a
+// page opened over the feed puts the list back where it was.
+for (const reducedMotion of ['reduce', 'no-preference']) {
+  test(`picking a tab lands at the top of its list (motion: ${reducedMotion})`, async () => {
+    const { page, errors, context } = await openSignedIn(browser, { reducedMotion });
+    await page.waitForSelector('[data-zk-feed-list="for_you"] [data-zk-post]', { timeout: 15000 });
+    const scroller = await feedScroller(page);
+    const scrollTo = async (y) => {
+      for (let i = 0; i < 10; i++) {
+        await scroller.evaluate((el, to) => el.scrollTo(0, to), y);
+        await page.waitForTimeout(150);
+        if ((await scroller.evaluate((el) => el.scrollTop)) >= y - 2) return;
+      }
+    };
+    // Where the list stands from shortly after the tap until any putting-back would have finished.
+    const topsAfterPicking = async (key) => {
+      await page.locator(`[data-zk-feed-tab="${key}"]`).click();
+      await page.waitForSelector(`[data-zk-feed-list="${key}"] [data-zk-post]`, { timeout: 10000 });
+      const tops = [];
+      for (const wait of [600, 900, 1500]) {
+        await page.waitForTimeout(wait);
+        tops.push(await scroller.evaluate((el) => el.scrollTop));
+      }
+      return tops;
+    };
+    await scrollTo(3200);
+    assert.deepEqual(await topsAfterPicking('following'), [0, 0, 0], 'Following, first visit');
+    await scrollTo(1400);
+    assert.deepEqual(await topsAfterPicking('for_you'), [0, 0, 0], 'back to For You');
+    await scrollTo(2000);
+    assert.deepEqual(await topsAfterPicking('following'), [0, 0, 0], 'Following, second visit');
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
 // The handles (without "@") of the cards now in the page.
 const cardHandles = (page) =>
   page.evaluate(() =>

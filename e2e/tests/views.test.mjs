@@ -34,7 +34,7 @@ describe('shared views page', () => {
         await page.waitForTimeout(600);
         await checkScreen(page, `views-${theme}`);
         await page.getByText('Saved to your library').waitFor({ state: 'detached', timeout: 6000 });
-        for (const part of ['Music', 'Selectors', 'Indicators', 'Cards']) {
+        for (const part of ['Music', 'Selectors', 'Indicators', 'Cards', 'NowPlaying']) {
           await page
             .locator(`[data-gallery="${part}"]`)
             .evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -91,6 +91,58 @@ describe('shared views page', () => {
       );
       await page.getByRole('button', { name: 'Archive' }).waitFor();
       await checkScreen(page, 'views-swipe-open');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+  // The page follows a drag down to close it, and the buttons on it still take real clicks.
+  it('takes clicks on the player page buttons and closes it by a drag', async () => {
+    const { page, context, errors } = await openGallery('midnight');
+    try {
+      const frame = page.locator('[data-zk-now-playing-frame]');
+      await frame.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      const state = () => frame.getAttribute('data-zk-now-playing-frame');
+      const like = frame.getByRole('button', { name: /^Like/ });
+      const steps = [
+        [() => frame.getByRole('button', { name: 'Play track' }).click(), '0 playing 0'],
+        [() => frame.getByRole('button', { name: 'Next' }).click(), '1 playing 0'],
+        [() => frame.getByRole('button', { name: 'Previous' }).click(), '0 playing 0'],
+        [() => frame.getByRole('button', { name: 'Close' }).click(), '0 playing 1'],
+      ];
+      for (const [act, want] of steps) {
+        await act();
+        await page
+          .waitForFunction(
+            (w) =>
+              document
+                .querySelector('[data-zk-now-playing-frame]')
+                ?.getAttribute('data-zk-now-playing-frame') === w,
+            want,
+            { timeout: 3000 },
+          )
+          .catch(() => {});
+        assert.equal(await state(), want);
+      }
+      await like.click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-zk-now-playing-frame] [aria-pressed="true"]') !== null,
+        null,
+        { timeout: 3000 },
+      );
+      assert.match((await like.getAttribute('aria-label')) ?? '', /42$/);
+      // A long drag that starts on a button closes the page, and does not press the button.
+      const box = await frame.getByRole('button', { name: 'Next' }).boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let dy = 20; dy <= 200; dy += 20) {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(120);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      assert.equal(await state(), '0 playing 2');
       assertNoPageErrors(errors);
     } finally {
       await context.close();

@@ -37,6 +37,8 @@ import { ActiveGlow } from '@/design/overlays/ActiveGlow';
 import { ActivePulse } from '@/design/overlays/ActivePulse';
 import { ShimmerSweep } from '@/design/overlays/Overlays';
 import { PillTabBar, StretchHighlightRow } from '@/design/picker/SlidingSelectors';
+import { NowPlayingView } from '@/design/posts/NowPlayingView';
+import type { NowPlayingTrack } from '@/design/posts/nowPlaying';
 import { PostActionButton } from '@/design/posts/PostActionButton';
 import { FocusRing } from '@/design/press/FocusRing';
 import {
@@ -85,6 +87,58 @@ function Row({ title, subtitle }: { title: string; subtitle: string }) {
         <span className={styles.rowTitle}>{title}</span>
         <span className={styles.rowSubtitle}>{subtitle}</span>
       </span>
+    </div>
+  );
+}
+
+/** The full-screen player page in a phone-sized frame, its queue and closes kept here. */
+function NowPlayingFrame() {
+  const [queue, setQueue] = useState<readonly NowPlayingTrack[]>(() => [
+    {
+      id: 1,
+      title: 'Harbour Lights',
+      artist: 'Mira Vale',
+      coverUrl: null,
+      audioUrl: null,
+      liked: false,
+      likesCount: 41,
+      ownerId: null,
+    },
+    {
+      id: 2,
+      title: 'Night Ferry',
+      artist: 'Oskar',
+      coverUrl: null,
+      audioUrl: null,
+      liked: false,
+      likesCount: 7,
+      ownerId: null,
+    },
+  ]);
+  const [index, setIndex] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const [closes, setCloses] = useState(0);
+  return (
+    <div
+      className={styles.nowPlaying}
+      data-zk-now-playing-frame={`${index} ${playing ? 'playing' : 'paused'} ${closes}`}
+    >
+      <NowPlayingView
+        player={{
+          queue,
+          index,
+          playing,
+          togglePlay: () => setPlaying((p) => !p),
+          next: () => setIndex((i) => Math.min(queue.length - 1, i + 1)),
+          previous: () => setIndex((i) => Math.max(0, i - 1)),
+          replaceTrack: (track) => setQueue((q) => q.map((t) => (t.id === track.id ? track : t))),
+          setTrackLiked: async (_track, liked) => liked,
+        }}
+        // The page stays black in either look, so its colours do not follow the theme.
+        coverColours={() => ({ accent: '#38D9C9', second: '#7C5CFF' })}
+        canPop={() => true}
+        onClose={() => setCloses((n) => n + 1)}
+      />
     </div>
   );
 }
@@ -485,6 +539,10 @@ export function ViewsGallery() {
           collapsed={false}
           onTap={() => {}}
         />
+      </Section>
+
+      <Section name="NowPlaying">
+        <NowPlayingFrame />
       </Section>
 
       <ToastHost />

@@ -60,10 +60,10 @@ describe('closing the now-playing page', () => {
 });
 
 describe('dragging the now-playing page', () => {
-  function dragAndRelease(dy: number) {
+  function dragAndRelease(dy: number, canPop = () => true) {
     const onClose = vi.fn();
-    const { container } = render(<NowPlayingView player={player(0)} onClose={onClose} canPop={() => true} />);
-    const page = container.firstElementChild as HTMLElement;
+    const { container } = render(<NowPlayingView player={player(0)} onClose={onClose} canPop={canPop} />);
+    const page = container.querySelector('[data-zk-now-playing]') as HTMLElement;
     fireEvent.pointerDown(page, { clientY: 100 });
     fireEvent.pointerMove(page, { clientY: 100 + dy });
     // A last move that stands still: the release is slow.
@@ -93,6 +93,77 @@ describe('dragging the now-playing page', () => {
       expect(drag.shift()).toBe(shift);
     },
   );
+
+  it.each([
+    [true, '0px'],
+    [false, '121px'],
+  ])(
+    '121 pixels with nothing to pop (reduced motion %s) stays open and starts back from %s',
+    (reduced, shift) => {
+      setReducedMotionForTests(reduced);
+      const drag = dragAndRelease(121, () => false);
+      expect(drag.onClose).not.toHaveBeenCalled();
+      expect(drag.shift()).toBe(shift);
+    },
+  );
+
+  it('takes the pointer only once a press has moved into a drag', () => {
+    const { container } = render(<NowPlayingView player={player(0)} canPop={() => true} />);
+    const page = container.querySelector('[data-zk-now-playing]') as HTMLElement;
+    const capture = vi.fn();
+    page.setPointerCapture = capture;
+    const next = screen.getByRole('button', { name: 'Next' });
+    fireEvent.pointerDown(next, { clientY: 300, pointerId: 7 });
+    fireEvent.pointerMove(next, { clientY: 304, pointerId: 7 });
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.pointerMove(next, { clientY: 340, pointerId: 7 });
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the now-playing backdrop', () => {
+  it('is drawn from the cover, the track, both colours and the playing flag', () => {
+    setMediaHostPolicy({
+      apiOrigin: 'https://api.zorvik.test',
+      webOrigin: 'https://zorvik.test',
+      hosts: new Set(['api.zorvik.test']),
+      demoOrigin: null,
+    });
+    const backdrop = vi.fn(() => <div data-testid="drawn" />);
+    render(
+      <NowPlayingView
+        player={{
+          ...player(0),
+          queue: [{ ...track, coverUrl: 'uploads/c.jpg' }],
+          playing: false,
+        }}
+        coverColours={() => ({ accent: '#112233', second: '#445566' })}
+        backdrop={backdrop}
+      />,
+    );
+    expect(screen.getByTestId('drawn')).toBeInTheDocument();
+    expect(backdrop).toHaveBeenLastCalledWith({
+      coverUrl: 'https://api.zorvik.test/uploads/c.jpg',
+      trackId: 3,
+      accent: '#112233',
+      second: '#445566',
+      playing: false,
+    });
+  });
+
+  it('keeps the midnight colours in the daylight look, the page being black in both', () => {
+    const { container } = render(<NowPlayingView player={player(0)} />);
+    expect(container.querySelector('[data-theme-scope="midnight"] [data-zk-now-playing]')).not.toBeNull();
+  });
+
+  it('by default washes the page in both colours', () => {
+    const { container } = render(
+      <NowPlayingView player={player(0)} coverColours={() => ({ accent: '#112233', second: '#445566' })} />,
+    );
+    const wash = container.querySelector<HTMLElement>('[data-zk-now-playing-backdrop]')!;
+    expect(wash.style.background).toContain('#112233');
+    expect(wash.style.background).toContain('#445566');
+  });
 });
 
 describe('the now-playing page', () => {

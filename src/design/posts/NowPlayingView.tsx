@@ -12,6 +12,7 @@ import { PlayTrackButton } from '@/design/music/PlayTrackButton';
 import { useScreenSize } from '@/design/providers/rootMedia';
 import { useAccount } from '@/design/settings/useSettings';
 import { NoticeState } from '@/design/states/NoticeState';
+import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { haptics } from '@/platform/haptics/appHaptics';
 import styles from './NowPlayingView.module.css';
 import {
@@ -37,6 +38,33 @@ export interface NowPlayingSlotInput {
   sizes: typeof nowPlayingSlotSizes;
 }
 
+/** What the page's backdrop is drawn from. */
+export interface NowPlayingBackdropInput {
+  coverUrl: string;
+  trackId: number;
+  accent: string;
+  second: string;
+  playing: boolean;
+}
+
+/** Movement before a press becomes a drag: a press that stays put is a tap on whatever is under it. */
+const dragSlop = 8;
+
+/** The stand-in backdrop: the cover blurred over a wash of its two colours. */
+function CoverBackdrop({ coverUrl, accent, second }: NowPlayingBackdropInput) {
+  return (
+    <div
+      className={styles.wash}
+      style={{
+        background: `linear-gradient(180deg, color-mix(in srgb, ${accent} 45%, #000), color-mix(in srgb, ${second} 35%, #000))`,
+      }}
+      data-zk-now-playing-backdrop=""
+    >
+      {coverUrl !== '' ? <img src={coverUrl} alt="" /> : null}
+    </div>
+  );
+}
+
 /**
  * The full-screen page of the playing track; dragging it down far or fast enough closes it. Closing
  * pops the page, or goes to the music home when nothing lies under it (a long drag then springs back).
@@ -49,6 +77,7 @@ export function NowPlayingView({
   header = null,
   playingSlot = null,
   accentSlot = null,
+  backdrop: drawBackdrop = (input) => <CoverBackdrop {...input} />,
 }: {
   player: NowPlayingPlayer;
   onClose?: () => void;
@@ -61,6 +90,8 @@ export function NowPlayingView({
   playingSlot?: ((shown: NowPlayingSlotInput) => ReactNode) | null;
   /** The player's view between that one and the controls, given the accent. */
   accentSlot?: ((accent: string) => ReactNode) | null;
+  /** The backdrop behind the page, drawn from the cover, the track, its two colours and the playing flag. */
+  backdrop?: (input: NowPlayingBackdropInput) => ReactNode;
 }) {
   // Read through the session so a sign-out or account switch while the page is open re-renders it.
   const member = useAccount();
@@ -69,7 +100,7 @@ export function NowPlayingView({
   const track = currentTrack(player);
   const dragOffset = useAnimationController({ bounded: false });
   const offset = useControllerValue(dragOffset);
-  const drag = useRef<{ y: number; t: number; v: number } | null>(null);
+  const drag = useRef<{ from: number; y: number; t: number; v: number; live: boolean } | null>(null);
   const column = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
 
@@ -81,20 +112,23 @@ export function NowPlayingView({
     backdrop.current?.style.setProperty('--np-opacity', String(look.backdrop));
   }, [offset]);
 
+  // The page is black in either look, so it keeps the midnight colours.
   if (!track)
     return (
-      <div className={styles.empty}>
-        <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
-          <Glyph name="expand_more_rounded" size={24} />
-        </button>
-        <NoticeState
-          title={translate('Nothing is playing')}
-          message={translate('Pick a track and it lands here with its own colours.')}
-          emoji="🎧"
-          tone="#38D9C9"
-          compact={false}
-        />
-      </div>
+      <DarkSceneScope>
+        <div className={styles.empty}>
+          <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
+            <Glyph name="expand_more_rounded" size={24} />
+          </button>
+          <NoticeState
+            title={translate('Nothing is playing')}
+            message={translate('Pick a track and it lands here with its own colours.')}
+            emoji="🎧"
+            tone="#38D9C9"
+            compact={false}
+          />
+        </div>
+      </DarkSceneScope>
     );
 
   const cover = resolveMediaUrl(track.coverUrl);
@@ -103,7 +137,9 @@ export function NowPlayingView({
     track.ownerId !== null && isCurrentUser(member, { id: track.ownerId, internalId: null, publicId: null });
   const artSize = nowPlayingArtSize(screen.width, screen.height);
   const end = (velocity: number) => {
+    const live = drag.current?.live ?? false;
     drag.current = null;
+    if (!live) return;
     if (dragCloses(dragOffset.value, velocity) && canPop()) {
       haptics.light();
       onClose();
@@ -114,89 +150,108 @@ export function NowPlayingView({
     else dragOffset.spring(0, velocity, nowPlayingReturnSpring);
   };
   return (
-    <div
-      className={styles.page}
-      onPointerDown={(e) => {
-        drag.current = { y: e.clientY, t: e.timeStamp, v: 0 };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d) return;
-        const dy = e.clientY - d.y;
-        const dt = Math.max(1, e.timeStamp - d.t);
-        drag.current = { y: e.clientY, t: e.timeStamp, v: (dy / dt) * 1000 };
-        // Setting the value stops a spring still running from an earlier release.
-        dragOffset.set(Math.max(0, dragOffset.value + dy));
-      }}
-      onPointerUp={() => end(drag.current?.v ?? 0)}
-      onPointerCancel={() => end(0)}
-    >
-      <div ref={backdrop} className={styles.backdrop}>
-        {cover !== '' ? <img src={cover} alt="" /> : null}
-      </div>
-      <div ref={column} className={styles.column}>
-        <div className={styles.headerRow}>
-          <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
-            <Glyph name="expand_more_rounded" size={24} />
-          </button>
-          {header?.(isOwner)}
+    <DarkSceneScope>
+      <div
+        className={styles.page}
+        data-zk-now-playing=""
+        onPointerDown={(e) => {
+          drag.current = { from: e.clientY, y: e.clientY, t: e.timeStamp, v: 0, live: false };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          // The pointer is taken only once the press has become a drag: taken at the press, it would
+          // carry the click away from the button the press began on.
+          if (!d.live) {
+            if (Math.abs(e.clientY - d.from) < dragSlop) return;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
+          const dy = e.clientY - d.y;
+          const dt = Math.max(1, e.timeStamp - d.t);
+          drag.current = { from: d.from, y: e.clientY, t: e.timeStamp, v: (dy / dt) * 1000, live: true };
+          // Setting the value stops a spring still running from an earlier release.
+          dragOffset.set(Math.max(0, dragOffset.value + dy));
+        }}
+        onPointerUp={() => end(drag.current?.v ?? 0)}
+        onPointerCancel={() => end(0)}
+      >
+        <div ref={backdrop} className={styles.backdrop}>
+          {drawBackdrop({
+            coverUrl: cover,
+            trackId: track.id,
+            accent: colours.accent,
+            second: colours.second,
+            playing: player.playing,
+          })}
         </div>
-        <div
-          key={`art-${player.queue.length}`}
-          className={styles.art}
-          style={{ width: artSize, height: artSize }}
-          data-zk-now-playing-art=""
-        >
-          {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
-        </div>
-        <h1 className={styles.title}>{track.title}</h1>
-        <p className={styles.artist} style={{ color: colours.accent }}>
-          {track.artist}
-        </p>
-        {playingSlot?.({
-          playing: player.playing,
-          accent: colours.accent,
-          trackId: track.id,
-          sizes: nowPlayingSlotSizes,
-        })}
-        {accentSlot?.(colours.accent)}
-        <div className={styles.controls}>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={translate('Previous')}
-            onClick={player.previous}
+        <div ref={column} className={styles.column}>
+          <div className={styles.headerRow}>
+            <button type="button" className={styles.close} aria-label={translate('Close')} onClick={onClose}>
+              <Glyph name="expand_more_rounded" size={24} />
+            </button>
+            {header?.(isOwner)}
+          </div>
+          <div
+            key={`art-${player.queue.length}`}
+            className={styles.art}
+            style={{ width: artSize, height: artSize }}
+            data-zk-now-playing-art=""
           >
-            <Glyph name="skip_previous" size={26} />
-          </button>
-          <PlayTrackButton
-            isPlaying={player.playing}
-            isLoading={false}
-            accent={colours.accent}
-            player={{ togglePlayPause: () => player.togglePlay() }}
-          />
-          <button type="button" className={styles.round} aria-label={translate('Next')} onClick={player.next}>
-            <Glyph name="skip_next" size={26} />
-          </button>
-        </div>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.like}
-            aria-pressed={track.liked}
-            aria-label={`${translate('Like')}, ${track.likesCount}`}
-            onClick={() => void toggleTrackLike(player, track)}
-          >
-            <Glyph
-              name="favorite_rounded"
-              size={20}
-              color={track.liked ? colours.accent : 'var(--zk-mist200)'}
+            {cover !== '' ? <img src={cover} alt="" /> : <Glyph name="music_note" size={64} />}
+          </div>
+          <h1 className={styles.title}>{track.title}</h1>
+          <p className={styles.artist} style={{ color: colours.accent }}>
+            {track.artist}
+          </p>
+          {playingSlot?.({
+            playing: player.playing,
+            accent: colours.accent,
+            trackId: track.id,
+            sizes: nowPlayingSlotSizes,
+          })}
+          {accentSlot?.(colours.accent)}
+          <div className={styles.controls}>
+            <button
+              type="button"
+              className={styles.round}
+              aria-label={translate('Previous')}
+              onClick={player.previous}
+            >
+              <Glyph name="skip_previous" size={26} />
+            </button>
+            <PlayTrackButton
+              isPlaying={player.playing}
+              isLoading={false}
+              accent={colours.accent}
+              player={{ togglePlayPause: () => player.togglePlay() }}
             />
-            {formatCompactCountPlain(track.likesCount)}
-          </button>
+            <button
+              type="button"
+              className={styles.round}
+              aria-label={translate('Next')}
+              onClick={player.next}
+            >
+              <Glyph name="skip_next" size={26} />
+            </button>
+          </div>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.like}
+              aria-pressed={track.liked}
+              aria-label={`${translate('Like')}, ${track.likesCount}`}
+              onClick={() => void toggleTrackLike(player, track)}
+            >
+              <Glyph
+                name="favorite_rounded"
+                size={20}
+                color={track.liked ? colours.accent : 'var(--zk-mist200)'}
+              />
+              {formatCompactCountPlain(track.likesCount)}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </DarkSceneScope>
   );
 }

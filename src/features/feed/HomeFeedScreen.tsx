@@ -66,6 +66,7 @@ interface SavedPlace {
 }
 
 // Where each tab's list stood when the screen last ended, so coming back from a post lands in place.
+// Picking a tab forgets its place.
 const savedPlaces = new Map<FeedMode, SavedPlace>();
 
 /** Tests: each starts with no feed place kept from the one before. */
@@ -103,7 +104,9 @@ function FeedBody({
   /** The slots whose entrance already played, kept by the screen across tab switches. */
   animated: Set<string>;
 }) {
-  const saved = savedPlaces.get(mode);
+  // Read once, as the list mounts: a place kept after that (the glide to the top of a picked tab)
+  // is for the next return to the screen, not this one.
+  const [saved] = useState(() => savedPlaces.get(mode));
   const virtualizer = useVirtualizer({
     count: entries.length + 1,
     getScrollElement: () => scroller,
@@ -351,6 +354,8 @@ export function HomeFeedScreen({
   useFeedPeeks(() => void controller.peekNewPosts(), signedIn && viewActive);
 
   const selectFeedTab = (key: FeedMode) => {
+    // A picked tab starts at its top: only a return to the screen puts a list back where it was.
+    savedPlaces.delete(key);
     setMode(key);
     const target = controllerOf(key);
     const s = target.state;
