@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
+import { EMPTY } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { type MusicPlayerController, musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { sheetStore } from '@/design/sheet/sheetStore';
 import { createFakeSessionDeps, sampleAccount } from '../session/fakeSessionDeps';
 import { sessionDepsAtom } from '../session/sessionAtoms';
@@ -45,6 +47,55 @@ describe('security page', () => {
     expect(view.getByRole('heading').textContent).toBe('Sign out of this device?');
     expect(view.getByText('Your points and everything else stay safe on your account.')).toBeTruthy();
     expect(view.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  });
+});
+
+describe('signing out of this device', () => {
+  it('stops the music and empties its queue first, then signs out', async () => {
+    detachSheets = sheetStore.attachHost();
+    const fake = createFakeSessionDeps();
+    fake.route('GET', '/api/users/me', () => sampleAccount);
+    fake.route('GET', '/api/auth/sessions', () => ({ sessions: [] }));
+    fake.route('POST', '/api/auth/logout', () => ({}));
+    const player: MusicPlayerController = {
+      stateStream: EMPTY,
+      reset: async () => {
+        await Promise.resolve();
+        fake.steps.push('player reset');
+      },
+    };
+    const store = createStore();
+    store.set(sessionDepsAtom, fake.deps);
+    store.set(musicPlayerControllerAtom, player);
+    store.set(apiClientAtom, {
+      tokenStore: { readAccessToken: vi.fn(async () => null) },
+      apiGet: vi.fn(async () => ({})),
+    } as unknown as ApiClient);
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <SecurityPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: /Sign out of this device/ }));
+    const entry = sheetStore.getSnapshot().at(-1);
+    // No sheet host draws it here: the tap closes the sheet and its exit ends at once.
+    const sheet = render(
+      <div>
+        {entry?.build((v) => {
+          sheetStore.close(entry.id, v);
+          sheetStore.remove(entry.id);
+        })}
+      </div>,
+    );
+    await act(async () => {
+      fireEvent.click(within(sheet.container).getByRole('button', { name: 'Sign out' }));
+    });
+    await waitFor(() => expect(fake.steps).toContain('clearTokens'));
+    expect(fake.steps.indexOf('player reset')).toBeGreaterThanOrEqual(0);
+    expect(fake.steps.indexOf('player reset')).toBeLessThan(fake.steps.indexOf('clearTokens'));
   });
 });
 

@@ -6,6 +6,8 @@ import { isApiError } from '@/core/api/apiError';
 import { webDomain } from '@/core/config/hosts';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
+import { resetPlayer } from '@/core/music/resetPlayer';
 import { useAlive } from '@/core/state/useAlive';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/buttons/Glyph';
@@ -56,6 +58,7 @@ function RevokeButton({ onPress }: { onPress: () => void }) {
 /** "/settings/security": two-step status, signing out here or everywhere, and the sign-in sessions. */
 export function SecurityPage() {
   const { controller } = useAuthServices();
+  const player = useAtomValue(musicPlayerControllerAtom);
   const client = useAtomValue(apiClientAtom);
   const api = controller.authApi.api;
   const alive = useAlive();
@@ -89,8 +92,11 @@ export function SecurityPage() {
     void loadSessions();
   }, [loadSessions]);
 
-  // The player has nothing to stop in this build; signing out clears the session and its stores.
-  const signOutLocally = () => controller.signOutAndClear();
+  // Nothing of this member may keep playing once they are signed out.
+  const signOutLocally = async () => {
+    await resetPlayer(player);
+    await controller.signOutAndClear();
+  };
 
   async function confirmRevoke(row: SessionInfo) {
     const isThis = currentId !== null && currentId === row.id;
