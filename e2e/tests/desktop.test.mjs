@@ -294,6 +294,23 @@ describe('desktop window at 1,920 × 1,080', () => {
         await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
         await waitForPath(page, '/leaderboard');
         assert.equal(await selectedTab(page), 'Leaderboard');
+
+        // Narrower than 1,760 the panel leaves by shrinking and fading, not at once.
+        await page.emulateMedia({ reducedMotion: 'no-preference' });
+        await page.setViewportSize({ width: 1759, height: wide.height });
+        const mid = await page.waitForFunction(
+          () => {
+            const el = document.querySelector('[data-zk-side-panel]');
+            if (!el) return { gone: true };
+            const width = el.getBoundingClientRect().width;
+            const opacity = Number(getComputedStyle(el).opacity);
+            return width > 0 && width < 340 && opacity < 1 ? { width, opacity } : null;
+          },
+          null,
+          { polling: 'raf', timeout: 2000 },
+        );
+        assert.equal((await mid.jsonValue()).gone, undefined, 'the panel is seen shrinking and fading before it goes');
+        await page.waitForSelector('[data-zk-side-panel]', { state: 'detached', timeout: 1000 });
         assertNoPageErrors(errors);
       } finally {
         await context.close();

@@ -10,9 +10,9 @@ const FollowEarnEntry = lazyView(
 
 /** The top bar's follow-and-earn button loads with its feature, after the first frame. */
 export function registerDirectFollows(): void {
-  setFeatureHook('followEarnEntry', () => (
+  setFeatureHook('followEarnEntry', (size = 32) => (
     <Suspense fallback={null}>
-      <FollowEarnEntry size={32} />
+      <FollowEarnEntry size={size} />
     </Suspense>
   ));
 }

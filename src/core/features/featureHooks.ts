@@ -53,8 +53,8 @@ export interface FeatureHooks {
   gateHandler: ((gate: string, params: SlotParams) => Promise<unknown>) | null;
   /** The report-and-more sheet of a target (a person, a post...), filled by the app. */
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
-  /** The top bar's follow-and-earn button of a signed-in member. */
-  followEarnEntry: (() => ReactNode) | null;
+  /** The top bar's follow-and-earn button of a signed-in member, at a button size (32 unless given). */
+  followEarnEntry: ((size?: number) => ReactNode) | null;
   /** The community chat bubble floating over the tab shell. */
   floatingChatBubble: ((props: FloatingLayerProps) => ReactNode) | null;
   /** The floating music button over the tab shell. */
