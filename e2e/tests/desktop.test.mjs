@@ -309,7 +309,11 @@ describe('desktop window at 1,920 × 1,080', () => {
           null,
           { polling: 'raf', timeout: 2000 },
         );
-        assert.equal((await mid.jsonValue()).gone, undefined, 'the panel is seen shrinking and fading before it goes');
+        assert.equal(
+          (await mid.jsonValue()).gone,
+          undefined,
+          'the panel is seen shrinking and fading before it goes',
+        );
         await page.waitForSelector('[data-zk-side-panel]', { state: 'detached', timeout: 1000 });
         assertNoPageErrors(errors);
       } finally {

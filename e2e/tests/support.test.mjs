@@ -166,6 +166,32 @@ for (const look of ['midnight', 'daylight']) {
     ]) {
       await navigateInApp(page, path);
       await page.locator(marker).first().waitFor({ timeout: 10000 });
+      if (name === 'universe') {
+        // Each contact tile: the icon beside its two lines, each line one line high.
+        const tiles = await page.locator('[data-zk-contact-footer] button').evaluateAll((buttons) =>
+          buttons.map((b) => {
+            const [icon, text] = [...b.children].map((c) => c.getBoundingClientRect());
+            const lines = [...b.children[1].children].map((l) => {
+              const box = l.getBoundingClientRect();
+              return box.height / Number.parseFloat(getComputedStyle(l).fontSize);
+            });
+            return {
+              gap: Math.round(text.left - icon.right),
+              sameRow: Math.abs(text.top + text.height / 2 - (icon.top + icon.height / 2)) < 4,
+              lines,
+            };
+          }),
+        );
+        assert.ok(tiles.length >= 2, 'the contact tiles show');
+        for (const tile of tiles) {
+          assert.equal(tile.gap, 12, JSON.stringify(tile));
+          assert.ok(tile.sameRow, JSON.stringify(tile));
+          assert.ok(
+            tile.lines.every((l) => l < 2),
+            `one line each: ${JSON.stringify(tile)}`,
+          );
+        }
+      }
       await checkScreen(page, `${name}-${look}`);
     }
     assertNoPageErrors(errors);
