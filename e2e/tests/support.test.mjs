@@ -192,6 +192,30 @@ for (const look of ['midnight', 'daylight']) {
           );
         }
       }
+      if (name === 'zrk') {
+        // Roadmap badges and the check circles: 12 % fills on daylight, 16 % on the dark looks.
+        const fills = await page.locator('[data-zk-token-page]').evaluate((root) => {
+          const alpha = (el) => {
+            const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor);
+            const parts = m ? m[1].split(/[ ,/]+/).filter(Boolean) : [];
+            return parts.length === 4 ? Math.round(Number(parts[3]) * 100) : 100;
+          };
+          const checks = [...root.querySelectorAll('svg[data-glyph="check_rounded"]')].map(
+            (g) => g.parentElement,
+          );
+          const badges = [...root.querySelectorAll('span[dir="ltr"]')].filter((el) =>
+            /^0[1-5]$/.test(el.textContent),
+          );
+          return { checks: checks.map(alpha), badges: badges.map(alpha) };
+        });
+        const want = look === 'daylight' ? 12 : 16;
+        assert.equal(fills.badges.length, 5, 'five roadmap badges');
+        assert.ok(fills.checks.length > 0, 'the points uses show their checks');
+        assert.ok(
+          [...fills.badges, ...fills.checks].every((a) => a === want),
+          JSON.stringify(fills),
+        );
+      }
       await checkScreen(page, `${name}-${look}`);
     }
     assertNoPageErrors(errors);
