@@ -379,6 +379,8 @@ describe('desktop title bar in a right-to-left language', () => {
           fullScreenRight: Math.round(box.right - fullScreen.right),
           searchDir: getComputedStyle(el.querySelector('[data-zk-city-search]')).direction,
           backSlot: Math.round(back.width),
+          themeInk: getComputedStyle(el.querySelector('[data-zk-theme-look]').closest('button')).color,
+          barInk: getComputedStyle(el).color,
         };
       });
       assert.equal(bar.height, 42, 'the strip is 42 high, its line included');
@@ -387,6 +389,7 @@ describe('desktop title bar in a right-to-left language', () => {
       assert.equal(bar.fullScreenRight, 0, 'the window control ends the bar on the right');
       assert.equal(bar.searchDir, 'rtl');
       assert.equal(bar.backSlot, 4, 'with nothing to go back to, a 4 px gap stands before the emblem');
+      assert.equal(bar.themeInk, bar.barInk, 'the theme key is drawn in the bar foreground');
       await checkScreen(page, 'desktop-1280-title-bar-rtl');
       assertNoPageErrors(errors);
     } finally {
