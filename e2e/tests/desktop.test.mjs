@@ -294,6 +294,27 @@ describe('desktop window at 1,920 × 1,080', () => {
         await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
         await waitForPath(page, '/leaderboard');
         assert.equal(await selectedTab(page), 'Leaderboard');
+
+        // Narrower than 1,760 the panel leaves by shrinking and fading, not at once.
+        await page.emulateMedia({ reducedMotion: 'no-preference' });
+        await page.setViewportSize({ width: 1759, height: wide.height });
+        const mid = await page.waitForFunction(
+          () => {
+            const el = document.querySelector('[data-zk-side-panel]');
+            if (!el) return { gone: true };
+            const width = el.getBoundingClientRect().width;
+            const opacity = Number(getComputedStyle(el).opacity);
+            return width > 0 && width < 340 && opacity < 1 ? { width, opacity } : null;
+          },
+          null,
+          { polling: 'raf', timeout: 2000 },
+        );
+        assert.equal(
+          (await mid.jsonValue()).gone,
+          undefined,
+          'the panel is seen shrinking and fading before it goes',
+        );
+        await page.waitForSelector('[data-zk-side-panel]', { state: 'detached', timeout: 1000 });
         assertNoPageErrors(errors);
       } finally {
         await context.close();
@@ -330,6 +351,46 @@ describe('desktop window at 1,920 × 1,080', () => {
         await page.getByRole('button', { name: 'Profile of demo' }).getAttribute('aria-current'),
         'page',
       );
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('desktop title bar in a right-to-left language', () => {
+  it('keeps the brand on the left and the window control on the right, the search reading right to left', async () => {
+    const { page, context, errors } = await openDesktop(laptop);
+    try {
+      // The guest is in; Persian is chosen and the app opened again.
+      await page.evaluate((key) => localStorage.setItem(key, 'fa'), pref('zk.locale'));
+      await page.reload();
+      await page.waitForSelector('[data-zk-title-bar]', { timeout: 10000 });
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 10000 });
+      const bar = await page.$eval('[data-zk-title-bar]', (el) => {
+        const x = (sel) => el.querySelector(sel)?.getBoundingClientRect().left ?? -1;
+        const box = el.getBoundingClientRect();
+        const fullScreen = [...el.querySelectorAll('button')].at(-1).getBoundingClientRect();
+        const back = el.querySelector('[data-open]').getBoundingClientRect();
+        return {
+          height: box.height,
+          brand: x('[data-zk-title-brand]'),
+          search: x('[data-zk-city-search]'),
+          fullScreenRight: Math.round(box.right - fullScreen.right),
+          searchDir: getComputedStyle(el.querySelector('[data-zk-city-search]')).direction,
+          backSlot: Math.round(back.width),
+          themeInk: getComputedStyle(el.querySelector('[data-zk-theme-look]').closest('button')).color,
+          barInk: getComputedStyle(el).color,
+        };
+      });
+      assert.equal(bar.height, 42, 'the strip is 42 high, its line included');
+      assert.ok(bar.brand >= 0 && bar.brand < 60, `the brand starts at the left (${bar.brand})`);
+      assert.ok(bar.search > bar.brand, 'the search follows the brand');
+      assert.equal(bar.fullScreenRight, 0, 'the window control ends the bar on the right');
+      assert.equal(bar.searchDir, 'rtl');
+      assert.equal(bar.backSlot, 4, 'with nothing to go back to, a 4 px gap stands before the emblem');
+      assert.equal(bar.themeInk, bar.barInk, 'the theme key is drawn in the bar foreground');
+      await checkScreen(page, 'desktop-1280-title-bar-rtl');
       assertNoPageErrors(errors);
     } finally {
       await context.close();

@@ -166,6 +166,56 @@ for (const look of ['midnight', 'daylight']) {
     ]) {
       await navigateInApp(page, path);
       await page.locator(marker).first().waitFor({ timeout: 10000 });
+      if (name === 'universe') {
+        // Each contact tile: the icon beside its two lines, each line one line high.
+        const tiles = await page.locator('[data-zk-contact-footer] button').evaluateAll((buttons) =>
+          buttons.map((b) => {
+            const [icon, text] = [...b.children].map((c) => c.getBoundingClientRect());
+            const lines = [...b.children[1].children].map((l) => {
+              const box = l.getBoundingClientRect();
+              return box.height / Number.parseFloat(getComputedStyle(l).fontSize);
+            });
+            return {
+              gap: Math.round(text.left - icon.right),
+              sameRow: Math.abs(text.top + text.height / 2 - (icon.top + icon.height / 2)) < 4,
+              lines,
+            };
+          }),
+        );
+        assert.ok(tiles.length >= 2, 'the contact tiles show');
+        for (const tile of tiles) {
+          assert.equal(tile.gap, 12, JSON.stringify(tile));
+          assert.ok(tile.sameRow, JSON.stringify(tile));
+          assert.ok(
+            tile.lines.every((l) => l < 2),
+            `one line each: ${JSON.stringify(tile)}`,
+          );
+        }
+      }
+      if (name === 'zrk') {
+        // Roadmap badges and the check circles: 12 % fills on daylight, 16 % on the dark looks.
+        const fills = await page.locator('[data-zk-token-page]').evaluate((root) => {
+          const alpha = (el) => {
+            const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor);
+            const parts = m ? m[1].split(/[ ,/]+/).filter(Boolean) : [];
+            return parts.length === 4 ? Math.round(Number(parts[3]) * 100) : 100;
+          };
+          const checks = [...root.querySelectorAll('svg[data-glyph="check_rounded"]')].map(
+            (g) => g.parentElement,
+          );
+          const badges = [...root.querySelectorAll('span[dir="ltr"]')].filter((el) =>
+            /^0[1-5]$/.test(el.textContent),
+          );
+          return { checks: checks.map(alpha), badges: badges.map(alpha) };
+        });
+        const want = look === 'daylight' ? 12 : 16;
+        assert.equal(fills.badges.length, 5, 'five roadmap badges');
+        assert.ok(fills.checks.length > 0, 'the points uses show their checks');
+        assert.ok(
+          [...fills.badges, ...fills.checks].every((a) => a === want),
+          JSON.stringify(fills),
+        );
+      }
       await checkScreen(page, `${name}-${look}`);
     }
     assertNoPageErrors(errors);

@@ -32,7 +32,6 @@ const identifierPattern = /^[A-Za-z0-9_-]{6,600}(\.[A-Za-z0-9_-]{20,100})?$/;
 const shapePattern = /^[A-Za-z0-9_-]{1,64}$/;
 const codePattern = /^(?:fc_[0-9a-f]{36}|fc-[A-Za-z0-9_-]{4,40})$/;
 const vanityPattern = /^[a-zA-Z0-9_]{2,32}$/;
-const segmentPattern = /^[\p{L}\p{M}\p{N}_.~@-]{1,128}$/u;
 const fileNamePattern = /^[A-Za-z0-9._-]{1,64}$/;
 
 function trimmedMatch(value: string | null | undefined, pattern: RegExp): string | null {
@@ -61,34 +60,7 @@ export function isVanityName(value: string): boolean {
   return vanityPattern.test(value);
 }
 
-/**
- * A link's path segment, percent-encoded for a route location; null when it could carry anything but
- * a plain name (separators, only dots, control characters).
- */
-export function safePathSegment(value: string): string | null {
-  if (!segmentPattern.test(value) || /^\.+$/.test(value)) return null;
-  return encodeURIComponent(value);
-}
-
-/** Raised by `requireSlug` for a text that cannot be one path segment. */
-export class SlugError extends Error {
-  readonly argumentName = 'slug';
-  readonly value: string;
-
-  constructor(value: string) {
-    const shown = value.length > 40 ? `${value.slice(0, 40)}...` : value;
-    super(`slug: not a valid path segment (${shown})`);
-    this.name = 'SlugError';
-    this.value = shown;
-  }
-}
-
-/** `safePathSegment` of the text, or a `SlugError`. */
-export function requireSlug(value: string): string {
-  const segment = safePathSegment(value);
-  if (segment === null) throw new SlugError(value);
-  return segment;
-}
+export { requireSlug, SlugError, safePathSegment } from '@/core/navigation/slug';
 
 /** Names of downloaded game files. */
 export function isSafeFileName(value: string): boolean {

@@ -176,27 +176,26 @@ export function UniversePage() {
       <UniverseAccountCard />
       <CitySearchField value={query} onChange={setQuery} />
       {query.trim() === '' ? (
-        <DistrictSections entries={[...districts, ...quickTiles(signedIn)]} onOpen={open} />
-      ) : (
-        <DistrictGrid districts={districts} onOpen={open} />
-      )}
-      <SectionHeading title={translate('Live widgets')} eyebrow={translate('Right now')} />
-      <div className={styles.stats}>
-        <div className={styles.stat}>
-          <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
-          <span className={styles.statLabel}>{translate('Users online')}</span>
-        </div>
-        <div className={styles.stat}>
-          <span className={styles.statValue}>{statText(stats?.members)}</span>
-          <span className={styles.statLabel}>{translate('Community members')}</span>
-        </div>
-      </div>
-      <MusicDistrictTile />
-      {query.trim() === '' && (
         <>
+          <DistrictSections entries={[...districts, ...quickTiles(signedIn)]} onOpen={open} />
+          {/* A search shows its matches only; the live widgets and the contact block wait for an empty field. */}
+          <SectionHeading title={translate('Live widgets')} eyebrow={translate('Right now')} />
+          <div className={styles.stats}>
+            <div className={styles.stat}>
+              <span className={styles.statValue}>{statText(stats?.onlineNow)}</span>
+              <span className={styles.statLabel}>{translate('Users online')}</span>
+            </div>
+            <div className={styles.stat}>
+              <span className={styles.statValue}>{statText(stats?.members)}</span>
+              <span className={styles.statLabel}>{translate('Community members')}</span>
+            </div>
+          </div>
+          <MusicDistrictTile />
           <SectionHeading title={translate('Connect with us')} eyebrow={translate('Contact')} />
           <UniverseContactFooter />
         </>
+      ) : (
+        <DistrictGrid districts={districts} onOpen={open} />
       )}
     </div>
   );

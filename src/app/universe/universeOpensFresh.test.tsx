@@ -40,3 +40,24 @@ describe('city hub opening', () => {
     }
   });
 });
+
+describe('city hub search', () => {
+  const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+  it.each([
+    ['music', false],
+    ['  ', true],
+  ])('with the query %j the live widgets and the contact block show: %s', async (query, shown) => {
+    await act(async () => {
+      render(<UniversePage />);
+    });
+    expect(headings()).toEqual(expect.arrayContaining(['Live widgets', 'Connect with us']));
+    await act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Search the city' }), {
+        target: { value: query },
+      });
+    });
+    const after = headings();
+    for (const title of ['Live widgets', 'Connect with us']) expect(after.includes(title)).toBe(shown);
+  });
+});

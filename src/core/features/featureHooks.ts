@@ -53,7 +53,7 @@ export interface FeatureHooks {
   gateHandler: ((gate: string, params: SlotParams) => Promise<unknown>) | null;
   /** The report-and-more sheet of a target (a person, a post...), filled by the app. */
   shellWrapper: ((content: ReactNode) => ReactNode) | null;
-  /** The top bar's follow-and-earn button of a signed-in member, at the size the bar has room for. */
+  /** The top bar's follow-and-earn button of a signed-in member, at the size the bar has room for (32 unless given). */
   followEarnEntry: ((size?: number) => ReactNode) | null;
   /** The community chat bubble floating over the tab shell. */
   floatingChatBubble: ((props: FloatingLayerProps) => ReactNode) | null;

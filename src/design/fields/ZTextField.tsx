@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { translate } from '@/core/i18n/translate';
+import hiddenStyles from '@/design/a11y/VisuallyHidden.module.css';
 import { Glyph } from '@/design/buttons/Glyph';
 import { AnimatedSize } from '@/design/entrance/AnimatedSize';
 import { cssCubicBezier } from '@/design/motion/curves';
@@ -29,6 +30,8 @@ export interface ZTextFieldProps {
   onChange?: (text: string) => void;
   onSubmit?: (text: string) => void;
   label: string;
+  /** The label names the field for assistive technology only; the hint stands alone on screen. */
+  labelHidden?: boolean;
   hint?: string;
   /** A glyph name of the app's icon set. */
   leadingIcon?: string;
@@ -81,6 +84,7 @@ export function ZTextField({
   onChange,
   onSubmit,
   label,
+  labelHidden = false,
   hint,
   leadingIcon,
   password = false,
@@ -184,7 +188,7 @@ export function ZTextField({
     <div className={styles.root}>
       <label
         htmlFor={id}
-        className={styles.label}
+        className={labelHidden ? hiddenStyles.visuallyHidden : styles.label}
         style={cssOf(
           textFamilyStyle({
             color: look.label,

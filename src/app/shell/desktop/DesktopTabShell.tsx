@@ -23,14 +23,14 @@ import { useUnreadCounts } from '../useUnreadCounts';
 import styles from './Desktop.module.css';
 import { DesktopSidePanel } from './DesktopSidePanel';
 import { DesktopTitleBar } from './DesktopTitleBar';
-import { isPreShellRoute, railIsCompact, sidePanelShown } from './desktopLayout';
+import { isPreShellRoute, panelSlotMs, railIsCompact, sidePanelShown } from './desktopLayout';
 import { shellTabs } from './desktopTabs';
 import { escapeAction, fullScreenState } from './fullScreen';
 import { ShellRail } from './ShellRail';
 import { ShortcutsHelpDialog } from './ShortcutsHelpDialog';
 import { createShellActions, type ShellActions } from './shellActions';
 import { isTypingTarget, type ShortcutAction, shortcutFor } from './shortcuts';
-import { useCanPop, useFrameStore, useRouterPath, useWindowSize } from './useDesktopFrame';
+import { useCanPop, useFrameStore, usePanelPresence, useRouterPath, useWindowSize } from './useDesktopFrame';
 
 /** True while a sheet or dialog is open: it has the keyboard to itself. */
 function modalOpen(): boolean {
@@ -130,7 +130,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
   const closeHelp = useCallback(() => setHelpOpen(false), []);
   const preShell = isPreShellRoute(location);
   const compact = railIsCompact(width);
-  const panel = !preShell && sidePanelShown(width);
+  const panel = usePanelPresence(!preShell && sidePanelShown(width), reducedMotion ? 0 : panelSlotMs);
 
   return (
     <div
@@ -140,15 +140,11 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
       data-user-active={userActive ? 'true' : 'false'}
     >
       <TickerMode enabled={userActive}>
-        {/* The member's scene is drawn behind dark pages only; daylight keeps its own light page. */}
-        {theme !== 'daylight' && (
-          <>
-            <div className={styles.backdrop} aria-hidden="true">
-              <AppSceneBackdrop />
-            </div>
-            <div className={styles.vignette} aria-hidden="true" />
-          </>
-        )}
+        <div className={styles.backdrop} aria-hidden="true">
+          <AppSceneBackdrop />
+        </div>
+        {/* The vignette darkens the dark scenes' edges only; daylight stays light to the edge. */}
+        {theme !== 'daylight' && <div className={styles.vignette} aria-hidden="true" />}
         <div className={styles.column}>
           {!fullScreen && (
             <DesktopTitleBar
@@ -156,6 +152,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
               onBack={actions.goBack}
               canGoBack={canPop}
               onFullScreen={() => void fullScreenState.toggleFullScreen()}
+              signedIn={signedIn}
             />
           )}
           <div className={styles.frame}>
@@ -177,10 +174,10 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
             </div>
             <div
               className={styles.panelSlot}
-              data-zk-panel-slot={panel ? 'panel' : 'none'}
+              data-zk-panel-slot={panel === 'shown' ? 'panel' : panel}
               data-reduced={reducedMotion ? 'true' : 'false'}
             >
-              {panel && <DesktopSidePanel key="panel" member={account.member} />}
+              {panel !== 'none' && <DesktopSidePanel key="panel" member={account.member} />}
             </div>
           </div>
         </div>

@@ -1,18 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { featureHooks } from '@/core/features/featureHooks';
-import { translate } from '@/core/i18n/translate';
+import { languageCodeAtom } from '@/core/i18n/languageAtoms';
+import { isRtlLanguage, translate } from '@/core/i18n/translate';
+import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { KeyHintChip } from '@/design/tags/Tags';
+import { HeaderThemeButton } from '../TopBarPickers';
 import styles from './Desktop.module.css';
 
 export function TitleBarIconButton({
   icon,
   tooltip,
   onTap,
+  hidden = false,
 }: {
   icon: string;
   tooltip: string;
   onTap: () => void;
+  /** Still drawn while its slot closes, but out of reach. */
+  hidden?: boolean;
 }) {
   return (
     <button
@@ -21,6 +28,9 @@ export function TitleBarIconButton({
       data-tooltip={tooltip}
       data-tooltip-delay="500"
       aria-label={tooltip}
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden ? -1 : undefined}
+      inert={hidden}
       onClick={onTap}
     >
       <Glyph name={icon} size={17} />
@@ -28,8 +38,11 @@ export function TitleBarIconButton({
   );
 }
 
-/** The city search box: 470 px wide, 500 while hovered; a tap opens the search. */
-export function CitySearchBox({ onTap }: { onTap: () => void }) {
+/**
+ * The city search box: 470 px wide, 500 while hovered; a tap opens the search. Its bar may be forced
+ * left to right, so it is told the app's own direction.
+ */
+export function CitySearchBox({ onTap, rtl = false }: { onTap: () => void; rtl?: boolean }) {
   const text = translate('Search the city: people, games, music, rooms');
   return (
     <button
@@ -37,6 +50,7 @@ export function CitySearchBox({ onTap }: { onTap: () => void }) {
       className={styles.searchBox}
       aria-label={text}
       onClick={onTap}
+      dir={rtl ? 'rtl' : 'ltr'}
       data-zk-city-search=""
     >
       <Glyph name="search" size={16} />
@@ -96,29 +110,65 @@ export interface DesktopTitleBarProps {
   onBack: () => void;
   canGoBack: boolean;
   onFullScreen: () => void;
+  signedIn: boolean;
+}
+
+/** The bar's opacities: foreground, bottom teal line and the WORLD tag, dimmed while the window is blurred. */
+export function titleBarAlphas(focused: boolean): { foreground: number; line: number; tag: number } {
+  return focused ? { foreground: 0.92, line: 0.55, tag: 0.8 } : { foreground: 0.5, line: 0.18, tag: 0.4 };
 }
 
 /**
- * The title bar, 42 px high: back (when a page can be closed), the emblem and wordmark, the city search
- * and the window control. A browser tab cannot be minimised or closed by its page, so the one window
- * control is full screen.
+ * The title bar, 42 px high and always left to right: back (when a page can be closed), the brand, the
+ * city search, follow-and-earn for a member, the theme and the window control. A browser tab cannot be
+ * minimised or closed by its page, so the one window control is full screen.
  */
-export function DesktopTitleBar({ onOpenSearch, onBack, canGoBack, onFullScreen }: DesktopTitleBarProps) {
+export function DesktopTitleBar({
+  onOpenSearch,
+  onBack,
+  canGoBack,
+  onFullScreen,
+  signedIn,
+}: DesktopTitleBarProps) {
   const active = useWindowActive();
+  const rtl = isRtlLanguage(useAtomValue(languageCodeAtom));
+  const alphas = titleBarAlphas(active);
+  const vars = {
+    '--title-fg': alphas.foreground,
+    '--title-line': alphas.line,
+    '--title-tag': alphas.tag,
+  } as CSSProperties;
   return (
-    <header className={styles.titleBar} data-active={active ? 'true' : 'false'} data-zk-title-bar="">
+    <header
+      className={styles.titleBar}
+      dir="ltr"
+      style={vars}
+      data-active={active ? 'true' : 'false'}
+      data-zk-title-bar=""
+    >
       <div className={styles.titleStart}>
-        {canGoBack && (
-          <TitleBarIconButton icon="arrow_back" tooltip={`${translate('Back')}  (Alt ←)`} onTap={onBack} />
-        )}
-        <img className={styles.emblem} src="/favicon.svg" alt="" width={22} height={22} />
-        <span className={styles.wordmark}>ZORVIK WORLD</span>
+        <div className={styles.backSlot} data-open={canGoBack ? 'true' : 'false'}>
+          <TitleBarIconButton
+            icon="arrow_back"
+            tooltip={`${translate('Back')}  (Alt ←)`}
+            onTap={onBack}
+            hidden={!canGoBack}
+          />
+        </div>
+        <div className={styles.brand} data-zk-title-brand="">
+          <BrandEmblem size={22} className={styles.emblem} />
+          <span className={styles.wordmark}>ZORVIK</span>
+          <span className={styles.worldTag}>WORLD</span>
+        </div>
       </div>
       <div className={styles.titleMiddle}>
-        <CitySearchBox onTap={onOpenSearch} />
+        <CitySearchBox onTap={onOpenSearch} rtl={rtl} />
       </div>
       <div className={styles.titleEnd}>
-        {featureHooks().followEarnEntry?.()}
+        {signedIn && <span className={styles.followSlot}>{featureHooks().followEarnEntry?.(28)}</span>}
+        <span className={styles.themeSlot}>
+          <HeaderThemeButton color="currentColor" />
+        </span>
         <WindowButton icon="fullscreen" tooltip={translate('Full screen')} onTap={onFullScreen} />
       </div>
     </header>

@@ -5,6 +5,8 @@ export const wideRailMinWidth = 1100;
 /** From this width the side panel shows. */
 export const sidePanelMinWidth = 1760;
 export const sidePanelWidth = 340;
+/** The side-panel slot animates a panel in and out over this time. */
+export const panelSlotMs = 340;
 export const compactRailWidth = 76;
 export const wideRailWidth = 248;
 /** Below this window height a wide rail lays its footer out as one row of icons. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { useRouterPath } from './useDesktopFrame';
+import { usePanelPresence, useRouterPath } from './useDesktopFrame';
 
 function fakeNavigator(start: string) {
   let path = start;
@@ -37,5 +37,51 @@ describe('the desktop frame drawn before the router', () => {
     expect(screen.getByText('/feed')).toBeTruthy();
     await act(async () => navigator.go('/messages'));
     expect(screen.getByText('/messages')).toBeTruthy();
+  });
+});
+
+function Slot({ wanted, ms }: { wanted: boolean; ms: number }) {
+  return <p data-testid="slot">{usePanelPresence(wanted, ms)}</p>;
+}
+
+describe('the side-panel slot', () => {
+  const shown = () => screen.getByTestId('slot').textContent;
+
+  it('keeps a panel that is no longer wanted for its exit, then drops it', () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(<Slot wanted ms={340} />);
+      expect(shown()).toBe('shown');
+      view.rerender(<Slot wanted={false} ms={340} />);
+      expect(shown()).toBe('leaving');
+      act(() => vi.advanceTimersByTime(339));
+      expect(shown()).toBe('leaving');
+      act(() => vi.advanceTimersByTime(1));
+      expect(shown()).toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['with reduced motion it goes at once', 0, false, 'none'],
+    ['wanted again while leaving, it stays', 340, true, 'shown'],
+  ])('%s', (_name, ms, wantedAgain, end) => {
+    vi.useFakeTimers();
+    try {
+      const view = render(<Slot wanted ms={ms} />);
+      view.rerender(<Slot wanted={false} ms={ms} />);
+      if (wantedAgain) view.rerender(<Slot wanted ms={ms} />);
+      expect(shown()).toBe(end);
+      act(() => vi.advanceTimersByTime(400));
+      expect(shown()).toBe(end);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a panel never shown does not play an exit', () => {
+    render(<Slot wanted={false} ms={340} />);
+    expect(shown()).toBe('none');
   });
 });

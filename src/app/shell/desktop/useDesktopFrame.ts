@@ -76,3 +76,25 @@ const windowSize: ExternalStore<{ width: number; height: number }> = {
 export function useWindowSize(): { width: number; height: number } {
   return useFrameStore(windowSize);
 }
+
+export type PanelPresence = 'shown' | 'leaving' | 'none';
+
+/**
+ * Keeps a view that is no longer wanted on screen for its exit animation (`leaveMs`; none when 0), so
+ * it leaves by the reverse of its entry instead of vanishing.
+ */
+export function usePanelPresence(wanted: boolean, leaveMs: number): PanelPresence {
+  const [leaving, setLeaving] = useState(false);
+  const [wasWanted, setWasWanted] = useState(wanted);
+  if (wanted !== wasWanted) {
+    setWasWanted(wanted);
+    setLeaving(!wanted && leaveMs > 0);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(false), leaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving, leaveMs]);
+  if (wanted) return 'shown';
+  return leaving ? 'leaving' : 'none';
+}

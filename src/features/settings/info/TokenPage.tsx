@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import {
@@ -14,12 +14,15 @@ import {
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
 import { palette } from '@/design/palette/zColor';
+import { fitScale } from '@/design/pills/fitText';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { CenteredPageBody, SectionHeading } from '../pieces/SectionHeading';
 import { StatTileGrid, type StatTileItem } from './StatTileGrid';
@@ -165,13 +168,14 @@ export function TokenFactsPanel() {
             {i > 0 && <div className={styles.factDivider} aria-hidden="true" />}
             <div className={`${styles.fact} ${f.show === 'emphasisGold' ? styles.factStacked : ''}`}>
               <span className={styles.factLabel}>{translate(f.label)}</span>
-              {f.show === 'pending' ? (
+              {/* A fact not settled yet says so; it never reads as a dash. */}
+              {f.show === 'pending' || f.value === null ? (
                 <span className={styles.factValue}>
                   <ComingSoonPill />
                 </span>
               ) : (
                 <span className={`${styles.factValue} ${styles[`fact_${f.show}`]}`}>
-                  {f.value === null ? '—' : f.translateValue ? translate(f.value) : f.value}
+                  {f.translateValue ? translate(f.value) : f.value}
                 </span>
               )}
             </div>
@@ -278,9 +282,36 @@ export function GetTheAppList() {
   );
 }
 
+/** A handle's widest share of the screen; a longer one is drawn smaller rather than cut. */
+export const handleMaxScreenShare = 0.42;
+const handleFontSize = 13.5;
+
 function Handle({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const scaleRef = useRef(1);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs measuring again
+  useLayoutEffect(() => {
+    const measure = () => {
+      const el = ref.current;
+      if (!el) return;
+      const natural = el.scrollWidth / scaleRef.current;
+      const next = fitScale(natural, window.innerWidth * handleMaxScreenShare);
+      scaleRef.current = next;
+      setScale(next);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [text]);
   return (
-    <span className={styles.handle} dir="ltr">
+    <span
+      ref={ref}
+      className={styles.handle}
+      dir="ltr"
+      data-zk-handle-scale={scale}
+      style={{ fontSize: `calc(${handleFontSize * scale}px * var(--zk-text-scale, 1))` }}
+    >
       {text}
     </span>
   );
@@ -318,9 +349,25 @@ export function TokenContactList() {
   );
 }
 
-function OutboundLinkChip({ text, onTap, ltr = false }: { text: string; onTap: () => void; ltr?: boolean }) {
+function OutboundLinkChip({
+  text,
+  colour,
+  onTap,
+  ltr = false,
+}: {
+  text: string;
+  colour: string;
+  onTap: () => void;
+  ltr?: boolean;
+}) {
   return (
-    <button type="button" className={styles.linkChip} dir={ltr ? 'ltr' : undefined} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.linkChip}
+      style={{ color: colour }}
+      dir={ltr ? 'ltr' : undefined}
+      onClick={onTap}
+    >
       {text}
       <Glyph name="north_east_rounded" size={14} />
     </button>
@@ -329,12 +376,11 @@ function OutboundLinkChip({ text, onTap, ltr = false }: { text: string; onTap: (
 
 export function AboutCityCard() {
   const mail = contactEmail();
+  const link = useIsDaylight() ? palette.blue.cssVar : palette.blue400.cssVar;
   return (
     <section className={styles.about}>
       <div className={styles.aboutHead}>
-        <span className={styles.emblem} aria-hidden="true">
-          ZRK
-        </span>
+        <BrandEmblem size={56} className={styles.aboutEmblem} />
         <h3 className={styles.aboutTitle}>{translate('Zorvik Smart City.')}</h3>
       </div>
       <p className={styles.body}>
@@ -353,8 +399,14 @@ export function AboutCityCard() {
         )}
       </blockquote>
       <div className={styles.chips}>
-        {mail !== null && <OutboundLinkChip text={mail} ltr onTap={() => open(`mailto:${mail}`)} />}
-        <OutboundLinkChip text={translate('Read the full story')} onTap={() => open(webSiteLink('/'))} />
+        {mail !== null && (
+          <OutboundLinkChip text={mail} colour={link} ltr onTap={() => open(`mailto:${mail}`)} />
+        )}
+        <OutboundLinkChip
+          text={translate('Read the full story')}
+          colour={link}
+          onTap={() => open(webSiteLink('/'))}
+        />
       </div>
     </section>
   );

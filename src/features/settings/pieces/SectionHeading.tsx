@@ -1,26 +1,32 @@
 import type { ReactNode } from 'react';
+import { legibleColor } from '@/design/color/colorAdjust';
+import { colorToCss } from '@/design/color/colorValue';
+import type { PaletteKey } from '@/design/palette/paletteLists';
 import { palette } from '@/design/palette/zColor';
+import { useIsDaylight } from '@/design/theme/useThemeState';
 import styles from './SectionHeading.module.css';
 
 /**
  * A content page's section heading: an optional eyebrow, the title (a heading for assistive
- * technology), an optional subtitle. The accent is CSS colour text; palette colours follow the theme.
+ * technology), an optional subtitle. The eyebrow's accent is darkened on daylight until it reads.
  */
 export function SectionHeading({
   title,
   eyebrow = null,
   subtitle = null,
-  accent = palette.blue.cssVar,
+  accent = 'blue',
 }: {
   title: string;
   eyebrow?: string | null;
   subtitle?: string | null;
-  accent?: string;
+  accent?: PaletteKey;
 }) {
+  const daylight = useIsDaylight();
+  const color = daylight ? colorToCss(legibleColor(palette[accent].value)) : palette[accent].cssVar;
   return (
     <div className={styles.heading}>
       {eyebrow != null && (
-        <p className={styles.eyebrow} style={{ color: accent }}>
+        <p className={styles.eyebrow} style={{ color }}>
           {eyebrow}
         </p>
       )}

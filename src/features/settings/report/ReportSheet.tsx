@@ -88,9 +88,11 @@ export function ReportSheet({ target, close }: { target: ReportTarget; close: ()
       <div className={styles.details}>
         <ZTextField
           label={translate('Details')}
+          labelHidden
           hint={translate('Anything else we should know? (optional)')}
           value={details}
           onChange={setDetails}
+          minLines={2}
           maxLines={3}
           maxLength={500}
           enabled={!sending}

@@ -1,6 +1,7 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translate, tx } from '@/core/i18n/translate';
+import { requireSlug, SlugError } from '@/core/navigation/slug';
 
 export interface ReportReason {
   readonly key: string;
@@ -54,7 +55,10 @@ export class ReportArgumentError extends Error {
 }
 
 export function isArgumentError(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'ArgumentError' || error instanceof RangeError);
+  return (
+    error instanceof Error &&
+    (error.name === 'ArgumentError' || error instanceof RangeError || error instanceof SlugError)
+  );
 }
 
 /** Letters and digits of any script, "_", ".", "@", "/" and "-"; at most 80 characters. */
@@ -73,9 +77,9 @@ function simple(base: string, id: string, noun: string): ReportEndpoint {
   };
 }
 
-function viaSupport(base: string, id: string, noun: string): ReportEndpoint {
+function viaSupport(base: string, id: string, noun: string, segment = checkedPathSegment): ReportEndpoint {
   return {
-    path: `${base}${checkedPathSegment(id)}/report`,
+    path: `${base}${segment(id)}/report`,
     label: `${noun} ${cleanReportLabelId(id)}`,
     carriesText: false,
     fallsBackToSupport: true,
@@ -110,7 +114,8 @@ export function reportTargetEndpoint(kind: string, target: unknown): ReportEndpo
     case 'user':
       return viaSupport('/api/social/users/', id, 'user');
     case 'playlist':
-      return viaSupport('/api/social/playlists/', id, 'playlist');
+      // Playlist ids are slugs: names of any script, not only plain ids.
+      return viaSupport('/api/social/playlists/', id, 'playlist', requireSlug);
     case 'ai_creation':
       return viaSupport('/api/ai/creations/', id, 'AI picture');
     case 'ai_reply':

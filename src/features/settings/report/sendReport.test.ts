@@ -44,6 +44,26 @@ describe('report targets', () => {
   });
 
   it.each([
+    ['a name in another script', 'شب-آرام', `/api/social/playlists/${encodeURIComponent('شب-آرام')}/report`],
+    ['a plain slug', 'late.night~mix', '/api/social/playlists/late.night~mix/report'],
+  ])('takes a playlist slug that is %s', (_name, id, path) => {
+    expect(reportTargetEndpoint('playlist', id).path).toBe(path);
+  });
+
+  it.each([['a/b'], ['..'], [''], ['mix?x=1']])(
+    'a playlist id %j is refused before any request, as a target that cannot be reported',
+    async (id) => {
+      const { api, calls } = fakeApi({});
+      await expect(sendReport(api, { kind: 'playlist', id }, 'spam', '')).resolves.toEqual({
+        sent: false,
+        message: 'This cannot be reported right now.',
+        closeSheet: false,
+      });
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it.each([
     ['an id of 19 digits', `12/messages/${'1'.repeat(19)}`],
     ['a letter in an id', '12/messages/34a'],
     ['a leading blank', ' 12/messages/345'],

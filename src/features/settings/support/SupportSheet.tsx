@@ -74,6 +74,7 @@ function SupportSheet({ close }: { close: (conversation?: SupportConversation) =
         hint={translate('What do you need help with?')}
         value={message}
         onChange={setMessage}
+        minLines={4}
         maxLines={8}
         maxLength={1800}
         keyboardType="multiline"

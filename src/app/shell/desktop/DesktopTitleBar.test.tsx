@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { switchLanguageTable } from '@/core/i18n/languageLoading';
+import { settingsHolderAtom } from '@/core/settings';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { DesktopTitleBar, type DesktopTitleBarProps } from './DesktopTitleBar';
+
+afterEach(async () => {
+  resetFeatureHooks(['followEarnEntry']);
+  await switchLanguageTable('en');
+});
+
+const backLabel = 'Back  (Alt ←)';
+
+async function renderBar(props: Partial<DesktopTitleBarProps> = {}, stored: Record<string, string> = {}) {
+  setPreferencesBackend(createMemoryPreferences(stored));
+  const store = createStore();
+  await store.get(settingsHolderAtom).reload();
+  const handlers = { onOpenSearch: vi.fn(), onBack: vi.fn(), onFullScreen: vi.fn() };
+  const view = render(
+    <Provider store={store}>
+      <DesktopTitleBar canGoBack signedIn={false} {...handlers} {...props} />
+    </Provider>,
+  );
+  const bar = view.container.querySelector<HTMLElement>('[data-zk-title-bar]')!;
+  return { ...handlers, bar, rerender: view.rerender, store };
+}
+
+const alphas = (bar: HTMLElement) =>
+  ['--title-fg', '--title-line', '--title-tag'].map((name) => Number(bar.style.getPropertyValue(name)));
+
+describe('the desktop title bar', () => {
+  it('offers Back with the Alt hint only while the router can pop, keeping a closed slot otherwise', async () => {
+    const { bar, onBack } = await renderBar({ canGoBack: true });
+    fireEvent.click(bar.querySelector(`button[aria-label="${backLabel}"]`)!);
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    const closed = await renderBar({ canGoBack: false });
+    const slots = [bar, closed.bar].map((b) => b.querySelector('[data-open]')!.getAttribute('data-open'));
+    expect(slots).toEqual(['true', 'false']);
+    // The button stays drawn while its slot slides shut, but it is out of reach.
+    const back = closed.bar.querySelector<HTMLButtonElement>('[data-open="false"] button')!;
+    expect(back.getAttribute('aria-hidden')).toBe('true');
+    expect(back.inert).toBe(true);
+    expect(closed.bar.querySelectorAll(`[aria-label="${backLabel}"]:not([aria-hidden])`)).toHaveLength(0);
+  });
+
+  it('dims the foreground, the teal line and the WORLD tag while the window is blurred', async () => {
+    const { bar } = await renderBar();
+    act(() => window.dispatchEvent(new Event('blur')));
+    expect(bar.getAttribute('data-active')).toBe('false');
+    expect(alphas(bar)).toEqual([0.5, 0.18, 0.4]);
+    act(() => window.dispatchEvent(new Event('focus')));
+    expect(alphas(bar)).toEqual([0.92, 0.55, 0.8]);
+  });
+
+  it('shows the brand as ZORVIK and a WORLD tag that take no pointer input', async () => {
+    const { bar } = await renderBar();
+    const brand = bar.querySelector('[data-zk-title-brand]')!;
+    expect(Array.from(brand.querySelectorAll('span')).map((s) => s.textContent)).toEqual(['ZORVIK', 'WORLD']);
+    expect(brand.querySelector('[data-zk-emblem]')).not.toBeNull();
+    expect(brand.querySelector('button, a')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'ltr'],
+    ['fa', 'rtl'],
+  ])(
+    'stays left to right in %s, with the search laid out %s and the window control last',
+    async (locale, dir) => {
+      const { bar } = await renderBar({ canGoBack: true }, { 'zk.locale': locale });
+      expect(bar.getAttribute('dir')).toBe('ltr');
+      await waitFor(() => expect(bar.querySelector('[data-zk-city-search]')!.getAttribute('dir')).toBe(dir));
+      // In the DOM's order, which a left-to-right bar draws from the left.
+      const order = Array.from(bar.querySelectorAll('button')).map(
+        (b) =>
+          b.querySelector('[data-zk-theme-look]')?.getAttribute('data-zk-theme-look') ??
+          b.querySelector('[data-glyph]')?.getAttribute('data-glyph'),
+      );
+      expect(order).toEqual(['arrow_back', 'search', 'ocean', 'fullscreen']);
+    },
+  );
+
+  it.each([
+    [false, null],
+    [true, 28],
+  ])('signed in %s: the follow-and-earn entry at size %s', async (signedIn, size) => {
+    const entry = vi.fn((s?: number) => <span data-testid="follow-earn">{s}</span>);
+    setFeatureHook('followEarnEntry', entry);
+    await renderBar({ signedIn });
+    const shown = screen.queryByTestId('follow-earn');
+    expect(shown?.textContent ?? null).toBe(size === null ? null : String(size));
+  });
+
+  it('opens the theme menu from its button', async () => {
+    await renderBar();
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 1100,
+      top: 4,
+      width: 38,
+      height: 36,
+      right: 1138,
+      bottom: 40,
+      x: 1100,
+      y: 4,
+      toJSON: () => ({}),
+    } as DOMRect);
+    fireEvent.click(screen.getByRole('button', { name: 'Theme' }));
+    const menu = screen.getByRole('dialog', { name: 'Theme' });
+    for (const look of ['Ocean', 'Earth', 'Dark Black', 'Midnight', 'Daylight']) {
+      expect(menu.querySelector(`[aria-label="${look}"]`)).not.toBeNull();
+    }
+    vi.restoreAllMocks();
+  });
+});
