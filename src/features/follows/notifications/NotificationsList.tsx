@@ -17,6 +17,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
+import { PulseDot } from '@/design/marks/GlowMarks';
 
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -163,7 +164,9 @@ export function NotificationsList() {
                     onOpen={target ? () => openLocation(target) : null}
                     trailing={
                       n.read ? null : (
-                        <span className={own.unreadDot} role="img" aria-label={translate('Unread')} />
+                        <span className={own.unreadMark} role="img" aria-label={translate('Unread')}>
+                          <PulseDot colour="blue" size={9} />
+                        </span>
                       )
                     }
                   />
