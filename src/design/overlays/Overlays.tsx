@@ -21,6 +21,43 @@ function cornerStyle(radius: CornerRadii): CSSProperties {
   };
 }
 
+/** The band's look at shift s (alignment units): white, fading in and out over ±0.34 around s. */
+function shimmerBandCss(s: number, peakOpacity: number): CSSProperties {
+  return {
+    background: `linear-gradient(100deg, transparent ${alignPct(s - 0.34)}%, rgba(255,255,255,${peakOpacity}) ${alignPct(s)}%, transparent ${alignPct(s + 0.34)}%)`,
+  };
+}
+
+/**
+ * The shimmer's moving band alone, for a host that clips it to its own shape (the app's button).
+ * Nothing is drawn while animations are not allowed.
+ */
+export function ShimmerBand({
+  cycleMs = 3800,
+  peakOpacity,
+  className,
+  layerName,
+}: {
+  cycleMs?: number;
+  peakOpacity: number;
+  className?: string;
+  /** Names the layer for the host's own styles and tests. */
+  layerName?: string;
+}) {
+  const reduced = useReducedMotion();
+  const t = useMotionLoop(cycleMs, 'loopForward', { park: 1 });
+  if (reduced) return null;
+  return (
+    <span
+      className={className ?? styles.layer}
+      data-zb-layer={layerName}
+      data-zk-shimmer-shift={shimmerBandShift(t).toFixed(3)}
+      style={shimmerBandCss(shimmerBandShift(t), peakOpacity)}
+      aria-hidden="true"
+    />
+  );
+}
+
 /** A soft band of white light that crosses the child once per cycle (gold buttons, points badges). */
 export function ShimmerSweep({
   children,
@@ -35,17 +72,12 @@ export function ShimmerSweep({
   radius?: CornerRadii;
 }) {
   const reduced = useReducedMotion();
-  const t = useMotionLoop(cycleMs, 'loopForward', { park: 1 });
   if (reduced) return <>{children}</>;
-  const s = shimmerBandShift(t);
-  const band: CSSProperties = {
-    background: `linear-gradient(100deg, transparent ${alignPct(s - 0.34)}%, rgba(255,255,255,${peakOpacity}) ${alignPct(s)}%, transparent ${alignPct(s + 0.34)}%)`,
-  };
   return (
     <span className={styles.host} data-zk-shimmer="">
       {children}
       <span className={styles.clip} style={cornerStyle(radius)} aria-hidden="true">
-        <span className={styles.layer} style={band} />
+        <ShimmerBand cycleMs={cycleMs} peakOpacity={peakOpacity} />
       </span>
     </span>
   );
