@@ -12,6 +12,7 @@ import { setPostCardActions, setTargetActionOpener } from '@/core/posts/reaction
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { lazyView } from '@/design/states/lazyView';
+import { loadLayerCode } from '@/design/states/loadLayerCode';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
 import { communityRouteScreens } from '@/features/community/communityRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
@@ -66,8 +67,13 @@ registerSlotView('superlikes.packs', () => <SuperLikePacksSlot />);
 const appGates = new Set(['superlike.gate', 'poke.limit', 'season.open']);
 setFeatureHook('gateHandler', (gate, params) =>
   appGates.has(gate)
-    ? import('@/features/posts/superlikes/superLikeGate').then((m) =>
-        m.dispatchFeatureGate(appStore.get(superLikesApiAtom), gate, params, appStore.get(walletSummaryAtom)),
+    ? loadLayerCode(() => import('@/features/posts/superlikes/superLikeGate')).then((m) =>
+        m?.dispatchFeatureGate(
+          appStore.get(superLikesApiAtom),
+          gate,
+          params,
+          appStore.get(walletSummaryAtom),
+        ),
       )
     : Promise.resolve(undefined),
 );
