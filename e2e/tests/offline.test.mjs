@@ -276,3 +276,32 @@ test('offline, a like kept for later is counted as one action, on a phone by tou
     await browser.close();
   }
 });
+
+test('offline, a post sheet whose code is not loaded yet says so, and opens once the network is back', async () => {
+  const browser = await launchBrowser();
+  try {
+    const { page, context, errors } = await openSignedIn(browser);
+    await page.locator('[data-zk-post]').first().waitFor({ timeout: 15000 });
+    await context.setOffline(true);
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+    const toast = page.locator('[data-zk-toast]').filter({ hasText: 'You are offline' });
+    const post = page.locator('[data-zk-post]').first();
+    for (const name of ['Share', 'More options', 'Send a Super Like']) {
+      await post.getByRole('button', { name, exact: true }).first().click();
+      await toast.waitFor({ timeout: 5000 });
+      assert.equal(await page.getByRole('dialog').count(), 0, `${name}: nothing opens offline`);
+      await screenshot(page, `offline-post-layer-${name.replaceAll(' ', '-').toLowerCase()}`);
+      await toast.waitFor({ state: 'detached', timeout: 10000 });
+    }
+    assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'the feed stays');
+    assert.ok((await page.locator('[data-zk-post]').count()) > 0, 'the posts stay');
+
+    await context.setOffline(false);
+    await page.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
+    await post.getByRole('button', { name: 'Share', exact: true }).first().click();
+    await page.getByRole('dialog', { name: 'Send in chat' }).waitFor({ timeout: 10000 });
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});

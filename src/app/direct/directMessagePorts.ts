@@ -1,14 +1,24 @@
 import { setMessagePorts } from '@/core/messages/messagePorts';
+import { loadLayerCode } from '@/design/states/loadLayerCode';
 
 /**
  * Direct messages open the report and support sheets of the settings feature through core ports; the
  * sheets load when first opened.
  */
 export function registerDirectMessagePorts(): void {
-  setMessagePorts({
-    openTargetActionSheet: async (id, kind) =>
-      (await import('@/features/settings/report/ReportSheet')).openTargetActionSheet(id, kind),
-    openSupportSheet: async () =>
-      (await import('@/features/settings/support/SupportSheet')).openSupportSheet(),
-  });
+  const openTargetActionSheet = async (id: string, kind: string): Promise<unknown> => {
+    const code = await loadLayerCode(
+      () => import('@/features/settings/report/ReportSheet'),
+      () => void openTargetActionSheet(id, kind),
+    );
+    return code?.openTargetActionSheet(id, kind);
+  };
+  const openSupportSheet = async () => {
+    const code = await loadLayerCode(
+      () => import('@/features/settings/support/SupportSheet'),
+      () => void openSupportSheet(),
+    );
+    return code?.openSupportSheet();
+  };
+  setMessagePorts({ openTargetActionSheet, openSupportSheet });
 }

@@ -10,7 +10,8 @@ import { downloadUpdate, findVerifiedInstaller } from './updateDownload';
 import { CapacitorUpdateFolder, type UpdateFolder } from './updateFolder';
 import { hasUsableHash, type UpdateManifest } from './updateManifest';
 
-export type UpdateInstallStatus = 'idle' | 'downloading' | 'needsPermission' | 'ready' | 'failed';
+export type UpdateInstallStatus =
+  'idle' | 'downloading' | 'installing' | 'needsPermission' | 'ready' | 'failed';
 
 export interface InstallControlState {
   status: UpdateInstallStatus;
@@ -137,6 +138,8 @@ export class UpdateInstallController extends StateStore<InstallControlState> {
     const { file } = this.getSnapshot();
     if (file === null) return;
     if (await this.#deps.canInstall()) {
+      if (!this.#alive) return;
+      this.#patch({ status: 'installing' });
       const opened = await this.#deps.install(this.#deps.folder.pathOf(file));
       if (!this.#alive) return;
       this.#patch(

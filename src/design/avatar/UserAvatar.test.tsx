@@ -49,6 +49,19 @@ describe('UserAvatar', () => {
     );
   });
 
+  it.each([
+    { given: 'a list of colours', ring: ['#f00', '#00f'], turning: true },
+    { given: 'a CSS gradient', ring: 'linear-gradient(#f00, #00f)', turning: false },
+  ])('with $given the ring turns: $turning', ({ ring, turning }) => {
+    const { container } = render(<UserAvatar image={null} name="neo" size={50} ring ringGradient={ring} />);
+    const turningRing = container.querySelector('[data-stops]') as HTMLElement | null;
+    expect(turningRing !== null).toBe(turning);
+    if (turningRing) {
+      expect(turningRing.dataset.stops).toBe('3');
+      expect(turningRing.style.width).toBe('61px');
+    }
+  });
+
   it('draws the online dot at 0.28 of the diameter', () => {
     const { container } = render(<UserAvatar image={null} name="neo" size={36} online />);
     expect((container.querySelector('[data-zk-presence]') as HTMLElement).style.width).toBe('10.08px');

@@ -4,7 +4,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { ImageFlightRole } from '@/design/flight/flightRegistry';
 import { CoverImage } from '@/design/images/CoverImage';
 import { decodeSizeFor } from '@/design/images/decodeSizing';
-import { AvatarRing, PresenceDot } from '@/design/marks/GlowMarks';
+import { AvatarRing, GradientAvatarRing, PresenceDot } from '@/design/marks/GlowMarks';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import styles from './UserAvatar.module.css';
 
@@ -14,8 +14,11 @@ export interface UserAvatarProps {
   name: string;
   size: number;
   ring?: boolean;
-  /** CSS gradient for the ring; the default premium ring without one. */
-  ringGradient?: string | null;
+  /**
+   * The ring's own colours: a list turns slowly round the avatar (a sweep through them), a CSS
+   * gradient stays still; without either the default premium ring.
+   */
+  ringGradient?: string | readonly string[] | null;
   online?: boolean;
   onTap?: (() => void) | null;
   label?: string | null;
@@ -100,12 +103,16 @@ export function UserAvatar({
   const vars = {
     '--zk-avatar-size': `${size}px`,
     '--zk-avatar-outer': `${outer}px`,
-    '--zk-avatar-ring': ringGradient ?? undefined,
+    '--zk-avatar-ring': typeof ringGradient === 'string' ? ringGradient : undefined,
   } as CSSProperties;
   const body = (
     <>
       {ring &&
-        (ringGradient ? (
+        (Array.isArray(ringGradient) ? (
+          <span className={styles.turningRing} aria-hidden="true">
+            <GradientAvatarRing colours={ringGradient} size={outer} />
+          </span>
+        ) : ringGradient ? (
           <span className={styles.gradientRing} aria-hidden="true" />
         ) : (
           <span className={styles.ringSlot} aria-hidden="true">

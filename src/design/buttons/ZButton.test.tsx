@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { sharedAnimationClock } from '@/design/motion/sharedAnimationClock';
 import { setHaptics } from '@/platform/haptics/appHaptics';
-import { glintPosition, ZButton } from './ZButton';
+import { ZButton } from './ZButton';
 
 afterEach(() => setHaptics(null));
 
@@ -103,29 +103,41 @@ describe('ZButton', () => {
     }
   });
 
-  it('under reduced motion takes no hold and parks both bands out of sight', () => {
+  it('under reduced motion takes no hold, draws no glint and parks the sweep out of sight', () => {
     setReducedMotionForTests(true);
     try {
       const before = sharedAnimationClock.holdCount;
       render(<ZButton label="Go" glint onTap={() => {}} />);
       render(<ZButton label="Wait" busy onTap={() => {}} />);
       expect(sharedAnimationClock.holdCount).toBe(before);
-      const glint = document.querySelector<HTMLElement>('[data-zb-layer="glint"]')!;
+      expect(document.querySelector('[data-zb-layer="glint"]')).toBeNull();
       const sweep = document.querySelector<HTMLElement>('[data-zb-layer="sweep"]')!;
-      expect(glint.style.backgroundPosition).toMatch(/^100(\.00)?% 0/);
       expect(sweep.style.backgroundPosition).toMatch(/^0(\.00)?% 0/);
     } finally {
       setReducedMotionForTests(null);
     }
   });
 
+  // The glint is the shimmer of gold surfaces: it crosses in the first 42% of its 3.8 s cycle, then
+  // rests off the button until the next.
   it.each([
-    [0, 100],
-    [0.55, 100],
-    [0.775, 50],
-    [1, 0],
-  ])('the glint at %s of its loop sits at %s%%', (t, x) => {
-    expect(glintPosition(t)).toBeCloseTo(x, 5);
+    [0, -1.3],
+    [0.21, 0],
+    [0.42, 1.3],
+    [0.8, 1.3],
+  ])('the glint at %s of its cycle sits at %s across the button', (at, shift) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    try {
+      render(<ZButton label="Gold" kind="gold" glint onTap={() => {}} />);
+      act(() => vi.advanceTimersByTime(Math.round(at * 3800)));
+      const glint = document.querySelector<HTMLElement>('[data-zb-layer="glint"]')!;
+      expect(Number(glint.dataset.zkShimmerShift)).toBeCloseTo(shift, 1);
+      expect(glint.style.background.replaceAll(' ', '')).toContain('rgba(255,255,255,0.22)');
+    } finally {
+      setReducedMotionForTests(null);
+      vi.useRealTimers();
+    }
   });
 });
 

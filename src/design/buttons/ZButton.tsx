@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { cubic } from '@/design/gestures/cubic';
 import { useMotionLoop } from '@/design/motion/motionHooks';
+import { ShimmerBand } from '@/design/overlays/Overlays';
 import { fitScale } from '@/design/pills/fitText';
 import { useThemeState } from '@/design/theme/useThemeState';
 import { haptics } from '@/platform/haptics/appHaptics';
@@ -35,15 +35,8 @@ export interface ZButtonProps {
   children?: ReactNode;
 }
 
-const glintEase = cubic(0.42, 0, 0.58, 1);
-
-/** The glint band's background position (%) at a point of its loop: it rests, then crosses. */
-export function glintPosition(t: number): number {
-  return t <= 0.55 ? 100 : 100 * (1 - glintEase((t - 0.55) / 0.45));
-}
-
 // The loops run on the shared clock (own small views, so only the band repaints); under reduced motion
-// the sweep parks past its end and the glint before its start, both out of sight.
+// the sweep parks past its end, out of sight, and the glint (the shimmer of gold surfaces) is not drawn.
 function SweepLayer() {
   const t = useMotionLoop(1300, 'loopForward', { park: 1 });
   return (
@@ -51,17 +44,6 @@ function SweepLayer() {
       className={styles.sweep}
       data-zb-layer="sweep"
       style={{ backgroundPosition: `${(100 * (1 - t)).toFixed(2)}% 0` }}
-    />
-  );
-}
-
-function GlintLayer() {
-  const t = useMotionLoop(3800, 'loopForward', { park: 0 });
-  return (
-    <span
-      className={styles.glint}
-      data-zb-layer="glint"
-      style={{ backgroundPosition: `${glintPosition(t).toFixed(2)}% 0` }}
     />
   );
 }
@@ -121,7 +103,6 @@ export function ZButton({
     '--zb-press-scale': hero ? '0.955' : '0.97',
     '--zb-sheen': `rgb(${overlay} / ${sheenAlpha})`,
     '--zb-sweep': `rgb(${overlay} / ${sweepAlpha})`,
-    '--zb-glint': `rgb(255 255 255 / ${kind === 'hero' ? 0.26 : 0.22})`,
     background: look.background,
     border: look.border ?? '0',
     boxShadow: look.shadow,
@@ -159,7 +140,13 @@ export function ZButton({
       <span className={styles.layers} aria-hidden="true">
         {busy && <SweepLayer />}
         {presses > 0 && !busy && <span key={presses} className={styles.sheen} data-zb-layer="sheen" />}
-        {glint && !disabled && (kind === 'hero' || kind === 'gold') && <GlintLayer />}
+        {glint && !disabled && (kind === 'hero' || kind === 'gold') && (
+          <ShimmerBand
+            peakOpacity={kind === 'hero' ? 0.26 : 0.22}
+            className={styles.glint}
+            layerName="glint"
+          />
+        )}
       </span>
       <span
         ref={content}

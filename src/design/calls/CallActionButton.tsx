@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ColorValue } from '@/design/color/colorValue';
 import { colorToCss } from '@/design/color/colorValue';
 import { boxShadowCss, glowShadow } from '@/design/decor/decorations';
+import { TiltPress } from '@/design/panels/TiltPress';
 import { tapHaptics } from '@/design/targets/tapHaptics';
 import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
 import styles from './Calls.module.css';
@@ -21,11 +22,14 @@ export function CallActionButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    // Tilts toward the finger and shrinks while held; the knock is its own, heavier than a card's.
+    <TiltPress
       className={styles.action}
-      aria-label={label}
-      onClick={() => {
+      label={label}
+      strength={0.1}
+      pressedScale={0.94}
+      haptics={false}
+      onTap={() => {
         tapHaptics.medium();
         onTap();
       }}
@@ -48,6 +52,6 @@ export function CallActionButton({
       >
         {label}
       </span>
-    </button>
+    </TiltPress>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { hexColor } from '@/design/color/colorValue';
+import { setHaptics } from '@/platform/haptics';
 import { CallActionButton } from './CallActionButton';
 import { CallBackdrop } from './CallBackdrop';
 import { CallControlButton } from './CallControlButton';
@@ -97,5 +98,34 @@ describe('call action button', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('tilts and shrinks under the finger, and answers the tap with one medium knock', () => {
+    const knocks: string[] = [];
+    setHaptics({ play: async (kind: string) => void knocks.push(kind) } as never);
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    try {
+      const onTap = vi.fn();
+      render(
+        <CallActionButton
+          icon={null}
+          label="Decline"
+          color={hexColor('#E8546A')}
+          iconColor={hexColor('#FFFFFF')}
+          onTap={onTap}
+        />,
+      );
+      const button = screen.getByRole('button', { name: 'Decline' });
+      button.getBoundingClientRect = () => ({ left: 0, top: 0, width: 80, height: 100 }) as DOMRect;
+      fireEvent.pointerDown(button, { clientX: 80, clientY: 100, pointerType: 'touch' });
+      expect(button.style.transform).toContain('scale(0.94)');
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(knocks).toEqual(['medium']);
+    } finally {
+      vi.unstubAllGlobals();
+      setHaptics(null);
+    }
   });
 });

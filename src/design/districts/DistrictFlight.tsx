@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Glyph } from '@/design/buttons/Glyph';
 import { cubic, emphasizedEase } from '@/design/gestures/cubic';
+import { DistrictSceneView } from '@/design/painters/scenes/DistrictSceneView';
+import type { SceneIcon } from '@/design/painters/scenes/districtScenePainter';
 import type { DistrictGlyph } from './districtGlyph';
 
 export const flightDurationMs = 480;
@@ -33,13 +34,15 @@ export function flightFrame(rect: FlightRect, viewport: { width: number; height:
 
 function DistrictFlightView({
   rect,
+  glyph,
   icon,
+  accentA,
   accentB,
   onDone,
 }: {
   rect: FlightRect;
   glyph: DistrictGlyph;
-  icon: string;
+  icon: SceneIcon;
   accentA: string;
   accentB: string;
   onDone: () => void;
@@ -79,9 +82,6 @@ function DistrictFlightView({
         zIndex: 3000,
         pointerEvents: 'none',
         overflow: 'hidden',
-        display: 'grid',
-        placeItems: 'center',
-        color: 'rgb(255 255 255 / 0.9)',
         background: `linear-gradient(135deg, color-mix(in srgb, black 60%, ${accentB}), black)`,
         left: rect.left,
         top: rect.top,
@@ -90,7 +90,8 @@ function DistrictFlightView({
         borderRadius: 13,
       }}
     >
-      <Glyph name={icon} size={56} />
+      {/* The tile's own picture, still, so the flight reads as the tile opening. */}
+      <DistrictSceneView scene={glyph} primary={accentA} secondary={accentB} icon={icon} clock={null} />
     </div>
   );
 }
@@ -100,7 +101,7 @@ export function showDistrictFlight(
   accentA: string,
   accentB: string,
   rect: FlightRect,
-  icon: string,
+  icon: SceneIcon,
   glyph: DistrictGlyph,
 ) {
   if (typeof document === 'undefined') return;

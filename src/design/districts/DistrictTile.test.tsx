@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { DistrictRow } from './DistrictRow';
@@ -54,6 +54,25 @@ describe('district tile', () => {
     fireEvent.pointerMove(body, { clientX: 19, clientY: 0 });
     expect(body.getAttribute('data-pressed')).toBe('false');
     expect(body.style.transform).toContain('rotateY(0rad)');
+  });
+});
+
+describe('district flight', () => {
+  it('opens out of the tile with the picture of its district, still', async () => {
+    setReducedMotionForTests(false);
+    const { button } = tile();
+    const window = button.querySelector('[data-zk-glyph]') as HTMLElement;
+    window.getBoundingClientRect = () =>
+      ({ left: 10, top: 20, width: 110, height: 100, right: 120, bottom: 120 }) as DOMRect;
+    await act(async () => {
+      fireEvent.click(button);
+    });
+    const flight = document.querySelector('[data-zk-district-flight]');
+    const scene = flight?.querySelector('[data-zk-scene]');
+    expect(scene?.getAttribute('data-zk-scene')).toBe('music');
+    expect(scene?.getAttribute('data-animated')).toBe('false');
+    expect(flight?.querySelector('[data-zk-glyph], svg')).toBeNull();
+    flight?.remove();
   });
 });
 

@@ -48,6 +48,7 @@ export function DistrictTile({
   const [highlight, setHighlight] = useState<{ x: number; y: number } | null>(null);
   const downRef = useRef<{ x: number; y: number } | null>(null);
   const glyph = districtGlyphForRoute(route);
+  const sceneIcon = { path: glyphShape(glyphIcons[glyph] ?? icon).path };
   // The window the district flight starts from.
   const windowRef = useRef<HTMLDivElement>(null);
 
@@ -83,7 +84,7 @@ export function DistrictTile({
               accentA,
               accentB,
               { left: r.left, top: r.top, width: r.width, height: r.height },
-              icon,
+              sceneIcon,
               glyph,
             );
           }
@@ -113,12 +114,7 @@ export function DistrictTile({
         aria-hidden="true"
       >
         <div className={styles.window} ref={windowRef} data-zk-glyph={glyph}>
-          <DistrictSceneView
-            scene={glyph}
-            primary={accentA}
-            secondary={accentB}
-            icon={{ path: glyphShape(glyphIcons[glyph] ?? icon).path }}
-          />
+          <DistrictSceneView scene={glyph} primary={accentA} secondary={accentB} icon={sceneIcon} />
         </div>
         <span className={styles.badge}>
           <Glyph name={icon} size={13} />

@@ -12,6 +12,14 @@ export interface GlitterFieldProps {
   particleSize: number;
   startRadiusX: number;
   startRadiusY: number;
+  /** The particles' colours in turn; by default the colour, the colour toward white, the colour. */
+  colors?: readonly ColorValue[];
+  /** Fixes the pattern, so a burst looks the same every time it plays. */
+  seed?: number;
+  /** Above 0, an expanding ring is drawn as well. */
+  ringGrowth?: number;
+  /** Particles start at the edge of the box instead of the start radii. */
+  fromBoxEdge?: boolean;
 }
 
 /** A ring of glittering dots and glints thrown out from the centre; nothing at all under reduced motion. */
@@ -23,6 +31,10 @@ export function GlitterField({
   particleSize,
   startRadiusX,
   startRadiusY,
+  colors,
+  seed = 0,
+  ringGrowth = 0,
+  fromBoxEdge = false,
 }: GlitterFieldProps) {
   const reduced = useReducedMotion();
   if (reduced) return null;
@@ -36,13 +48,15 @@ export function GlitterField({
         painter={glintBurstPainter}
         props={{
           t: progress,
-          colors: [color, lerpColor(color, white, 0.55), color],
+          colors: colors ?? [color, lerpColor(color, white, 0.55), color],
           count,
           distance: spread,
           size: particleSize,
           halfWidth: startRadiusX,
           halfHeight: startRadiusY,
-          seed: 0,
+          fromCanvasBox: fromBoxEdge,
+          ringGrowth,
+          seed,
         }}
       />
     </span>

@@ -53,6 +53,30 @@ describe('indicator views', () => {
     expect(view.container.textContent).toBe('99%');
   });
 
+  it.each([
+    [['maya'], '@maya is typing…'],
+    [['maya', 'mark'], '@maya +1 is typing…'],
+    [['maya', 'mark', 'amir'], '@maya +2 is typing…'],
+  ])('typing members %j read %s', (names, text) => {
+    render(<TypingIndicator members={names.map((name) => ({ name, avatarUrl: '' }))} dotColour="#B6A2FF" />);
+    const bar = screen.getByRole('status', { name: text });
+    expect(bar.textContent).toContain(text);
+  });
+
+  it("draws the first member's avatar at 22 px and three dots in the given colour, never in one phase", () => {
+    render(<TypingIndicator members={[{ name: 'maya' }, { name: 'mark' }]} dotColour="rgb(242, 165, 206)" />);
+    const bar = screen.getByRole('status');
+    expect(bar.querySelector('[style*="--zk-avatar-size: 22px"]')).not.toBeNull();
+    const dots = [
+      ...(bar.querySelector('[data-zk-typing-bar-dots]') as HTMLElement).children,
+    ] as HTMLElement[];
+    expect(dots).toHaveLength(3);
+    for (const d of dots) expect(d.style.background).toBe('rgb(242, 165, 206)');
+    const opacities = dots.map((d) => Number(d.style.opacity));
+    for (const o of opacities) expect(o).toBeGreaterThanOrEqual(0.35);
+    expect(new Set(opacities).size).toBe(3);
+  });
+
   it('announces who is typing once and shows nothing for nobody', () => {
     const view = render(<TypingIndicator members={[{ name: 'ana' }, { name: 'bo' }]} />);
     expect(screen.getByRole('status', { name: '@ana +1 is typing…' })).toBeInTheDocument();

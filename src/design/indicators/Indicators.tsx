@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
 import { formatNumberShared } from '@/design/format/formats';
 import { useMotionLoop } from '@/design/motion/motionHooks';
@@ -112,23 +113,25 @@ export function TypingIndicator({
   dotColour?: Tone;
 }) {
   const t = useMotionLoop(1100, 'loopForward', { park: 0 });
-  if (members.length === 0) return null;
+  const first = members[0];
+  if (!first) return null;
   const text = `${typingLine(members.map((m) => m.name))} ${translate('is typing…')}`;
-  const first = members[0]!;
   const colour = toneCss(dotColour);
   return (
-    <div className={styles.typingBar} role="status" aria-live="polite" aria-label={text}>
-      {first.avatarUrl ? (
-        <img className={styles.avatar} src={first.avatarUrl} alt="" />
-      ) : (
-        <span className={styles.avatar} aria-hidden="true">
-          {first.name.slice(0, 1).toUpperCase()}
-        </span>
-      )}
-      <span className={styles.typingText} aria-hidden="true">
+    <div
+      className={styles.typingBar}
+      role="status"
+      aria-live="polite"
+      aria-label={text}
+      data-zk-typing-bar=""
+    >
+      <span className={styles.typingAvatar} aria-hidden="true">
+        <UserAvatar image={first.avatarUrl ?? null} name={first.name} size={22} />
+      </span>
+      <span className={styles.typingText} aria-hidden="true" dir="auto">
         {text}
       </span>
-      <span className={styles.row} aria-hidden="true">
+      <span className={styles.row} aria-hidden="true" data-zk-typing-bar-dots="">
         {[0, 1, 2].map((j) => (
           <span
             key={j}

@@ -1,3 +1,4 @@
+import type { HTMLAttributes } from 'react';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
 import { useMotionLoop } from '@/design/motion/motionHooks';
 import { coverStyleIndex, coverStyles, generatedCoverPainter } from '@/design/painters/musicPainters';
@@ -7,14 +8,21 @@ import { sweepStops } from './sweepStops';
 
 const alpha = (c: string, a: number) => `color-mix(in srgb, ${c} ${Math.round(a * 1000) / 10}%, transparent)`;
 
-/** A solid dot whose glow breathes: unread marks and count badges. */
-export function PulseDot({ colour, size }: { colour: Tone; size: number }) {
+/** A solid dot whose glow breathes: unread marks, live marks and count badges. */
+export function PulseDot({
+  colour,
+  size,
+  className,
+  ...rest
+}: { colour: Tone; size: number } & Omit<HTMLAttributes<HTMLSpanElement>, 'style' | 'children'>) {
   const t = useMotionLoop(1600, 'loopBothWays', { park: 0 });
   const c = toneCss(colour);
   return (
     <span
-      className={styles.dot}
       aria-hidden="true"
+      {...rest}
+      className={className ? `${styles.dot} ${className}` : styles.dot}
+      data-zk-pulse-dot=""
       style={{
         width: size,
         height: size,
@@ -30,20 +38,32 @@ export function PresenceDot({ size }: { size: number }) {
   const t = useMotionLoop(2600, 'loopForward', { park: 0 });
   const w = 0.5 - 0.5 * Math.cos(2 * Math.PI * t);
   return (
-    <span
-      className={styles.dot}
-      aria-hidden="true"
-      data-zk-presence=""
-      style={{
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        background: 'var(--zk-mint)',
-        border: '2px solid var(--zk-obs950)',
-        boxShadow: `0 0 7px ${alpha('var(--zk-mint)', 0.25 + 0.35 * w)}`,
-        transform: w === 0 ? undefined : `scale(${1 + 0.12 * w})`,
-      }}
-    />
+    <span className={styles.presence} aria-hidden="true" style={{ width: size, height: size }}>
+      {/* The halo widens and fades over each cycle, behind the dot. */}
+      <span
+        className={styles.halo}
+        data-zk-presence-halo=""
+        style={{
+          background: `radial-gradient(circle, ${alpha('var(--zk-mint)', 0.45)} 0%, transparent 70%)`,
+          opacity: 1 - t,
+          transform: `scale(${1 + 0.9 * t})`,
+        }}
+      />
+      <span
+        className={styles.dot}
+        data-zk-presence=""
+        style={{
+          position: 'relative',
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          background: 'var(--zk-mint)',
+          border: '2px solid var(--zk-obs950)',
+          boxShadow: `0 0 7px ${alpha('var(--zk-mint)', 0.25 + 0.35 * w)}`,
+          transform: w === 0 ? undefined : `scale(${1 + 0.12 * w})`,
+        }}
+      />
+    </span>
   );
 }
 

@@ -2,7 +2,17 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
-import { BorderFlashGlow, GlitterOverlay, SheenBand, ShimmerSweep } from './Overlays';
+import { BorderFlashGlow, BorderPulseGlow, GlitterOverlay, SheenBand, ShimmerSweep } from './Overlays';
+
+// What the glitter painter is handed, per paint.
+const painted = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/design/painters/PainterView', () => ({
+  PainterView: ({ props }: { props: unknown }) => {
+    painted.push(props);
+    return null;
+  },
+}));
+
 import { sheenBand, shimmerBandShift } from './overlayMath';
 
 beforeEach(() => {
@@ -117,5 +127,93 @@ describe('overlays', () => {
     expect(document.querySelector('[data-zk-border-flash]')).not.toBeNull();
     act(() => vi.advanceTimersByTime(400));
     expect(document.querySelector('[data-zk-border-flash]')).toBeNull();
+  });
+
+  it('a glitter burst throws twelve seeded particles from the edge of the box, in the accent, cyan, white and gold, with a ring', () => {
+    painted.length = 0;
+    const view = render(
+      <GlitterOverlay burst={false} colour={palette.mint}>
+        <b>x</b>
+      </GlitterOverlay>,
+    );
+    view.rerender(
+      <GlitterOverlay burst colour={palette.mint}>
+        <b>x</b>
+      </GlitterOverlay>,
+    );
+    act(() => vi.advanceTimersByTime(300));
+    expect(painted.at(-1)).toMatchObject({
+      colors: [palette.mint, palette.cyan, { r: 255, g: 255, b: 255 }, palette.gold],
+      count: 12,
+      distance: 26,
+      size: 3.6,
+      seed: 6,
+      ringGrowth: 14,
+      fromCanvasBox: true,
+    });
+  });
+
+  it("the shimmer keeps its light inside the child's corners", () => {
+    const view = render(
+      <ShimmerSweep radius={[12, 4, 12, 4]}>
+        <b>Gold</b>
+      </ShimmerSweep>,
+    );
+    const clip = view.container.querySelector('[data-zk-shimmer] > [aria-hidden]') as HTMLElement;
+    expect(clip.style.borderStartStartRadius).toBe('12px');
+    expect(clip.style.borderStartEndRadius).toBe('4px');
+    view.rerender(
+      <ShimmerSweep>
+        <b>Gold</b>
+      </ShimmerSweep>,
+    );
+    expect(clip.style.borderRadius).toBe('999px');
+  });
+
+  it('a border pulse loops only while enabled, and starts again from its faint end after a stop', () => {
+    const glow = () => document.querySelector('[data-zk-border-pulse]') as HTMLElement | null;
+    const blur = () => Number(/0 0 ([\d.]+)px/.exec(glow()?.style.boxShadow ?? '')?.[1]);
+    const pulse = (enabled: boolean) => (
+      <BorderPulseGlow enabled={enabled} radius={16} colour="#fff">
+        <b>x</b>
+      </BorderPulseGlow>
+    );
+    const view = render(pulse(false));
+    expect(glow()).toBeNull();
+    view.rerender(pulse(true));
+    act(() => vi.advanceTimersByTime(650));
+    expect(blur()).toBeGreaterThan(12);
+    view.rerender(pulse(false));
+    expect(glow()).toBeNull();
+    view.rerender(pulse(true));
+    expect(blur()).toBeCloseTo(10, 0);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a border pulse shows nothing under reduced motion', () => {
+    setReducedMotionForTests(true);
+    render(
+      <BorderPulseGlow enabled radius={16} colour="#fff">
+        <b>x</b>
+      </BorderPulseGlow>,
+    );
+    act(() => vi.advanceTimersByTime(650));
+    expect(document.querySelector('[data-zk-border-pulse]')).toBeNull();
+  });
+
+  it('a border flash follows four corners and its own length', () => {
+    const flash = (on: boolean) => (
+      <BorderFlashGlow flash={on} radius={[20, 6, 20, 6]} colour="#fff" durationMs={1000}>
+        <b>x</b>
+      </BorderFlashGlow>
+    );
+    const view = render(flash(false));
+    view.rerender(flash(true));
+    act(() => vi.advanceTimersByTime(700));
+    const glow = document.querySelector('[data-zk-border-flash]') as HTMLElement;
+    expect(glow).not.toBeNull();
+    expect(glow.style.borderStartStartRadius).toBe('20px');
+    expect(glow.style.borderStartEndRadius).toBe('6px');
   });
 });

@@ -1,32 +1,84 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import type { ColorValue } from '@/design/color/colorValue';
+import { type ColorValue, white } from '@/design/color/colorValue';
 import { GlitterField } from '@/design/effects/GlitterField';
 import { useAnimationController, useControllerValue, useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { palette } from '@/design/palette/zColor';
 import styles from './Overlays.module.css';
 import { alignPct, sheenBand, shimmerBandShift } from './overlayMath';
+
+/** A border radius: one for every corner, or four from the top-start corner round (mirrored right to left). */
+export type CornerRadii = number | readonly [number, number, number, number];
+
+function cornerStyle(radius: CornerRadii): CSSProperties {
+  if (typeof radius === 'number') return { borderRadius: radius };
+  const [startStart, startEnd, endEnd, endStart] = radius;
+  return {
+    borderStartStartRadius: startStart,
+    borderStartEndRadius: startEnd,
+    borderEndEndRadius: endEnd,
+    borderEndStartRadius: endStart,
+  };
+}
+
+/** The band's look at shift s (alignment units): white, fading in and out over ±0.34 around s. */
+function shimmerBandCss(s: number, peakOpacity: number): CSSProperties {
+  return {
+    background: `linear-gradient(100deg, transparent ${alignPct(s - 0.34)}%, rgba(255,255,255,${peakOpacity}) ${alignPct(s)}%, transparent ${alignPct(s + 0.34)}%)`,
+  };
+}
+
+/**
+ * The shimmer's moving band alone, for a host that clips it to its own shape (the app's button).
+ * Nothing is drawn while animations are not allowed.
+ */
+export function ShimmerBand({
+  cycleMs = 3800,
+  peakOpacity,
+  className,
+  layerName,
+}: {
+  cycleMs?: number;
+  peakOpacity: number;
+  className?: string;
+  /** Names the layer for the host's own styles and tests. */
+  layerName?: string;
+}) {
+  const reduced = useReducedMotion();
+  const t = useMotionLoop(cycleMs, 'loopForward', { park: 1 });
+  if (reduced) return null;
+  return (
+    <span
+      className={className ?? styles.layer}
+      data-zb-layer={layerName}
+      data-zk-shimmer-shift={shimmerBandShift(t).toFixed(3)}
+      style={shimmerBandCss(shimmerBandShift(t), peakOpacity)}
+      aria-hidden="true"
+    />
+  );
+}
 
 /** A soft band of white light that crosses the child once per cycle (gold buttons, points badges). */
 export function ShimmerSweep({
   children,
   cycleMs = 3800,
   peakOpacity = 0.3,
+  radius = 999,
 }: {
   children: ReactNode;
   cycleMs?: number;
   peakOpacity?: number;
+  /** The child's own corners: the light stays inside them, off the transparent corners. */
+  radius?: CornerRadii;
 }) {
   const reduced = useReducedMotion();
-  const t = useMotionLoop(cycleMs, 'loopForward', { park: 1 });
   if (reduced) return <>{children}</>;
-  const s = shimmerBandShift(t);
-  const band: CSSProperties = {
-    background: `linear-gradient(100deg, transparent ${alignPct(s - 0.34)}%, rgba(255,255,255,${peakOpacity}) ${alignPct(s)}%, transparent ${alignPct(s + 0.34)}%)`,
-  };
   return (
     <span className={styles.host} data-zk-shimmer="">
       {children}
-      <span className={styles.layer} style={band} aria-hidden="true" />
+      <span className={styles.clip} style={cornerStyle(radius)} aria-hidden="true">
+        <ShimmerBand cycleMs={cycleMs} peakOpacity={peakOpacity} />
+      </span>
     </span>
   );
 }
@@ -113,11 +165,15 @@ export function GlitterOverlay({
         <GlitterField
           progress={v}
           color={colour}
+          colors={[colour, palette.cyan, white, palette.gold]}
           count={12}
           spread={26}
           particleSize={3.6}
-          startRadiusX={14}
-          startRadiusY={14}
+          startRadiusX={0}
+          startRadiusY={0}
+          seed={6}
+          ringGrowth={14}
+          fromBoxEdge
         />
       )}
     </span>
@@ -130,16 +186,18 @@ export function BorderFlashGlow({
   radius,
   colour,
   strength = 0.3,
+  durationMs = 540,
   children,
 }: {
   flash: boolean;
-  radius: number;
+  radius: CornerRadii;
   colour: string;
   strength?: number;
+  durationMs?: number;
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
-  const run = useAnimationController({ durationMs: 540 });
+  const run = useAnimationController({ durationMs });
   const v = useControllerValue(run);
   const last = useRef(flash);
   useEffect(() => {
@@ -148,8 +206,9 @@ export function BorderFlashGlow({
     if (rose && !reduced) run.forward(0);
   }, [flash, reduced, run]);
   const glow = v > 0 && v < 1 ? Math.sin(Math.PI * v) * strength : 0;
+  const corners = cornerStyle(radius);
   return (
-    <span className={styles.host} style={{ borderRadius: radius }}>
+    <span className={styles.host} style={corners}>
       {children}
       {glow > 0 && (
         <span
@@ -157,7 +216,7 @@ export function BorderFlashGlow({
           aria-hidden="true"
           data-zk-border-flash=""
           style={{
-            borderRadius: radius,
+            ...corners,
             boxShadow: `0 0 18px 1px color-mix(in srgb, ${colour} ${Math.round(glow * 250)}%, transparent), inset 0 0 0 1px color-mix(in srgb, ${colour} ${Math.round(glow * 300)}%, transparent)`,
           }}
         />
@@ -175,7 +234,7 @@ export function BorderPulseGlow({
   children,
 }: {
   enabled: boolean;
-  radius: number;
+  radius: CornerRadii;
   colour: string;
   strength?: number;
   children: ReactNode;
@@ -183,8 +242,9 @@ export function BorderPulseGlow({
   const reduced = useReducedMotion();
   const t = useMotionLoop(1300, 'loopBothWays', { active: enabled, park: 0 });
   const on = enabled && !reduced;
+  const corners = cornerStyle(radius);
   return (
-    <span className={styles.host} style={{ borderRadius: radius }}>
+    <span className={styles.host} style={corners}>
       {children}
       {on && (
         <span
@@ -192,7 +252,7 @@ export function BorderPulseGlow({
           aria-hidden="true"
           data-zk-border-pulse=""
           style={{
-            borderRadius: radius,
+            ...corners,
             boxShadow: `0 0 ${10 + 10 * t}px color-mix(in srgb, ${colour} ${Math.round((0.4 + 0.6 * t) * strength * 250)}%, transparent)`,
           }}
         />

@@ -4,6 +4,8 @@ import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { tapHaptics } from '@/design/targets/tapHaptics';
 
 const pressSpring = { mass: 1, stiffness: 320, damping: 22 };
+// A release leaves with a small push back, so the card lets go briskly.
+const releaseVelocity = -2;
 
 /** The transform of a held card: tilted toward the touch (x, y in −1..1) and shrunk, by the spring value v. */
 export function tiltPressTransform(
@@ -18,11 +20,13 @@ export function tiltPressTransform(
   return `perspective(${Math.round(1 / 0.0015)}px) rotateX(${rx}rad) rotateY(${ry}rad) scale(${s})`;
 }
 
-/** A spring value that runs toward its target on animation frames; under reduced motion it stays 0. */
+/**
+ * A spring value that runs toward its target on animation frames, from where it is: at rest toward 1
+ * from a standstill, back toward 0 with the release push. Under reduced motion it stays 0.
+ */
 function usePressSpring(target: number, reduced: boolean): number {
   const [value, setValue] = useState(0);
   const valueRef = useRef(0);
-  const velocityRef = useRef(0);
   useEffect(() => {
     if (reduced) {
       valueRef.current = 0;
@@ -34,14 +38,13 @@ function usePressSpring(target: number, reduced: boolean): number {
       setValue(target);
       return;
     }
-    const sim = springSimulation(pressSpring, valueRef.current, target, velocityRef.current);
+    const sim = springSimulation(pressSpring, valueRef.current, target, target === 0 ? releaseVelocity : 0);
     let start: number | null = null;
     let frame = requestAnimationFrame(function step(now) {
       start ??= now;
       const t = (now - start) / 1000;
       const done = sim.isDone(t);
       valueRef.current = done ? target : sim.x(t);
-      velocityRef.current = done ? 0 : sim.dx(t);
       setValue(valueRef.current);
       if (!done) frame = requestAnimationFrame(step);
     });
@@ -52,7 +55,8 @@ function usePressSpring(target: number, reduced: boolean): number {
 
 export interface TiltPressProps {
   children: ReactNode;
-  onTap: () => void;
+  /** Without it the child is shown as it is: no press, no tilt. */
+  onTap?: (() => void) | null;
   strength: number;
   pressedScale: number;
   haptics: boolean;
@@ -63,7 +67,12 @@ export interface TiltPressProps {
 }
 
 /** Tilts its child toward the touch point and shrinks it while held; a tap runs the action. */
-export function TiltPress({
+export function TiltPress(props: TiltPressProps) {
+  if (!props.onTap) return <>{props.children}</>;
+  return <TiltPressCard {...props} onTap={props.onTap} />;
+}
+
+function TiltPressCard({
   children,
   onTap,
   strength,
@@ -73,7 +82,7 @@ export function TiltPress({
   className,
   style,
   onPressedChange,
-}: TiltPressProps) {
+}: TiltPressProps & { onTap: () => void }) {
   const reduced = useReducedMotion();
   const [held, setHeld] = useState(false);
   const [touch, setTouch] = useState({ x: 0, y: 0 });
@@ -99,9 +108,12 @@ export function TiltPress({
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         const r = e.currentTarget.getBoundingClientRect();
-        const x = r.width > 0 ? ((e.clientX - r.left) / r.width) * 2 - 1 : 0;
-        const y = r.height > 0 ? ((e.clientY - r.top) / r.height) * 2 - 1 : 0;
-        setTouch({ x: Math.max(-1, Math.min(1, x)), y: Math.max(-1, Math.min(1, y)) });
+        // A card not laid out yet keeps the point it had.
+        if (r.width > 0 && r.height > 0) {
+          const x = ((e.clientX - r.left) / r.width) * 2 - 1;
+          const y = ((e.clientY - r.top) / r.height) * 2 - 1;
+          setTouch({ x: Math.max(-1, Math.min(1, x)), y: Math.max(-1, Math.min(1, y)) });
+        }
         if (haptics) tapHaptics.selection();
         setPressed(true);
       }}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import type { ColorValue } from '@/design/color/colorValue';
 import { colorToCss } from '@/design/color/colorValue';
-import { PulsingDot } from '@/design/tags/Tags';
+import { PulseDot } from '@/design/marks/GlowMarks';
 import { usePaletteScope } from '@/design/theme/paletteScope';
 import { useThemeState } from '@/design/theme/useThemeState';
 import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
@@ -37,7 +37,7 @@ export const TonePill = memo(function TonePill({
         {dot &&
           (pulse ? (
             <span className={styles.lead} style={{ marginInlineEnd: 5 }} data-part="dot">
-              <PulsingDot colour={colors.dot} size={6} />
+              <PulseDot colour={colors.dot} size={6} />
             </span>
           ) : (
             <span

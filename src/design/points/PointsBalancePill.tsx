@@ -3,8 +3,9 @@ import { translate, translateCount, translateWithParams } from '@/core/i18n/tran
 import { colorToCss, fixColor, withOpacity } from '@/design/color/colorValue';
 import { boxShadowCss, compositeOver, glowShadowList } from '@/design/decor/decorations';
 import { formatNumberShared } from '@/design/format/formats';
-import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
+import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 import { AnimatedCount } from '@/design/numbers/AnimatedCount';
+import { GlitterOverlay, ShimmerSweep } from '@/design/overlays/Overlays';
 import { palette } from '@/design/palette/zColor';
 import { legibleOn } from '@/design/pills/legibleOn';
 import { PressableSurface } from '@/design/press/PressableSurface';
@@ -26,7 +27,6 @@ export function balancePulseScale(t: number): number {
 /** The gold balance pill: an animated count that the points-gain flyer lands in. */
 export function PointsBalancePill({ points, onTap = null }: { points: number; onTap?: (() => void) | null }) {
   useThemeState();
-  const reduced = useReducedMotion();
   const box = useRef<HTMLSpanElement>(null);
   const [pulse, setPulse] = useState(0);
   const [justLanded, setJustLanded] = useState(false);
@@ -92,7 +92,6 @@ export function PointsBalancePill({ points, onTap = null }: { points: number; on
         } as CSSProperties
       }
     >
-      {!reduced && <span aria-hidden="true" className={styles.shine} />}
       <PointsCoin size={16} />
       <span aria-hidden="true" style={{ marginInlineStart: 6, display: 'inline-flex' }}>
         <AnimatedCount
@@ -110,17 +109,26 @@ export function PointsBalancePill({ points, onTap = null }: { points: number; on
     </span>
   );
 
+  // Light crosses the gold now and then, and glitter bursts where the points land.
+  const shown = (
+    <GlitterOverlay burst={justLanded} colour={palette.mint}>
+      <ShimmerSweep cycleMs={3200} peakOpacity={0.16} radius={999}>
+        {pill}
+      </ShimmerSweep>
+    </GlitterOverlay>
+  );
+
   return (
     <span ref={box} className={styles.pillBox} data-zk-balance-pill="">
       {onTap ? (
         <MinTapTarget>
           <PressableSurface onTap={onTap} pressedScale={0.94} borderRadius={999} label={label}>
-            {pill}
+            {shown}
           </PressableSurface>
         </MinTapTarget>
       ) : (
         <span role="img" aria-label={label}>
-          {pill}
+          {shown}
         </span>
       )}
     </span>

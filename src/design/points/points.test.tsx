@@ -59,6 +59,22 @@ describe('PointsBalancePill', () => {
     expect(el.querySelector('[data-just-landed]')).toBeNull();
   });
 
+  it('shimmers, and bursts glitter where points land', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    const { container } = render(<PointsBalancePill points={5} />);
+    const el = container.querySelector<HTMLElement>('[data-zk-balance-pill]')!;
+    el.getBoundingClientRect = () =>
+      ({ left: 10, right: 100, top: 10, bottom: 40, width: 90, height: 30, x: 10, y: 10 }) as DOMRect;
+    expect(el.querySelector('[data-zk-shimmer]')).not.toBeNull();
+    expect(el.querySelector('[data-zk-glitter]')).toBeNull();
+    act(() => findFlyTarget({ width: 390, height: 844 })!.pulse());
+    act(() => vi.advanceTimersByTime(200));
+    expect(el.querySelector('[data-zk-glitter]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(700));
+    expect(el.querySelector('[data-zk-glitter]')).toBeNull();
+  });
+
   it('does not pulse under reduced motion', () => {
     setReducedMotionForTests(true);
     const { container } = render(<PointsBalancePill points={5} />);
@@ -76,6 +92,7 @@ describe('PointsBalancePill', () => {
     });
     act(() => findFlyTarget({ width: 390, height: 844 })!.pulse());
     expect(el.querySelector('[data-just-landed]')).toBeNull();
+    expect(el.querySelector('[data-zk-shimmer], [data-zk-glitter]')).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { NoticeState } from './NoticeState';
 
 type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
 
-function browserOffline(): boolean {
+export function browserOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
@@ -65,7 +65,7 @@ let retryMark = 0;
  * Loads a module; when the browser failed to fetch its file, fetches that file again under a fresh
  * address, because the browser keeps a failed import and answers every later one with the same failure.
  */
-function loadFresh<M>(load: () => Promise<M>): Promise<M> {
+export function loadFresh<M>(load: () => Promise<M>): Promise<M> {
   return load().catch((failure: unknown) => {
     const address = failedModuleAddress(failure);
     if (address === null) throw failure;

@@ -1,20 +1,9 @@
 import type { CSSProperties } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import { type Tone, toneCss } from '@/design/cards/toneColor';
+import { PulseDot } from '@/design/marks/GlowMarks';
 import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
 import styles from './Tags.module.css';
-
-/** A dot whose glow pulses on a 1600 ms loop (still under reduced motion). */
-export function PulsingDot({ colour, size }: { colour: Tone; size: number }) {
-  const animate = useAnimationsAllowed();
-  return (
-    <span
-      aria-hidden="true"
-      className={`${styles.dot} ${animate ? styles.pulsing : ''}`}
-      style={{ width: size, height: size, '--dot-colour': toneCss(colour) } as CSSProperties}
-    />
-  );
-}
 
 /** A one-line tag led by a pulsing dot, or by a glyph when one is given. */
 export function PulseTag({ label, colour, icon }: { label: string; colour: Tone; icon?: string | null }) {
@@ -24,7 +13,7 @@ export function PulseTag({ label, colour, icon }: { label: string; colour: Tone;
         <Glyph name={icon} size={15} style={{ marginInlineEnd: 6, flex: 'none' }} />
       ) : (
         <span style={{ marginInlineEnd: 8, display: 'inline-flex' }}>
-          <PulsingDot colour={colour} size={8} />
+          <PulseDot colour={colour} size={8} />
         </span>
       )}
       <span className={styles.pulseLabel}>{label}</span>
@@ -36,7 +25,7 @@ export function PulseTag({ label, colour, icon }: { label: string; colour: Tone;
 export function LivePill({ label, dotColour = '#38D9C9' }: { label: string; dotColour?: Tone }) {
   return (
     <span className={styles.livePill}>
-      <PulsingDot colour={dotColour} size={7} />
+      <PulseDot colour={dotColour} size={7} />
       {label}
     </span>
   );
@@ -63,7 +52,15 @@ export function CountBadge({
   appear?: boolean;
 }) {
   const animate = useAnimationsAllowed() && appear;
-  if (count < 1) return <span aria-hidden="true" className={styles.badgeDot} data-zk-count-badge="dot" />;
+  if (count < 1)
+    return (
+      <PulseDot
+        colour="var(--zk-badge, #e11d48)"
+        size={9}
+        className={styles.badgeDot}
+        data-zk-count-badge="dot"
+      />
+    );
   const lookClass =
     look === 'rail' ? styles.railBadge : look === 'bubble' ? styles.bubbleBadge : styles.badge;
   return (

@@ -10,13 +10,18 @@ import { requireSignIn, setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikesApiAtom } from '@/core/posts/superLikesAtom';
 import { referralCodeHolderAtom } from '@/core/referral/referralCode';
 import { shareOrCopyLink } from '@/design/copy/copyText';
+import { loadLayerCode } from '@/design/states/loadLayerCode';
 
 /** The post pages' sheets for any card, each loaded when first used. */
 export function postCardActionsFor(get: Getter): PostCardActions {
-  return {
+  const actions: PostCardActions = {
     async openMenu(post, onRemoved, header) {
-      const { showPostMenu } = await import('./menu/PostMenu');
-      await showPostMenu(post, {
+      const code = await loadLayerCode(
+        () => import('./menu/PostMenu'),
+        () => void actions.openMenu(post, onRemoved, header),
+      );
+      if (code === null) return;
+      await code.showPostMenu(post, {
         api: get(apiClientAtom),
         superLikes: get(superLikesApiAtom),
         me: get(accountSessionAtom).getSnapshot(),
@@ -34,24 +39,34 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         await shareOrCopyLink(postWebLink(post));
         return;
       }
-      const { showShareToChatSheet } = await import('./share/ShareToChatSheet');
-      await showShareToChatSheet(post);
+      const code = await loadLayerCode(
+        () => import('./share/ShareToChatSheet'),
+        () => void actions.openShare(post),
+      );
+      if (code !== null) await code.showShareToChatSheet(post);
     },
     async openLikers(post) {
-      const { showLikersSheet } = await import('./likers/LikesListSheet');
-      await showLikersSheet(post);
+      const code = await loadLayerCode(
+        () => import('./likers/LikesListSheet'),
+        () => void actions.openLikers?.(post),
+      );
+      if (code !== null) await code.showLikersSheet(post);
     },
     async sendSuperLike(post) {
       if (!requireSignIn()) return;
-      const { sendSuperLike } = await import('@/design/posts/superLikeSend');
-      await sendSuperLike(get(superLikesApiAtom), post);
+      const code = await loadLayerCode(
+        () => import('@/design/posts/superLikeSend'),
+        () => void actions.sendSuperLike(post),
+      );
+      if (code !== null) await code.sendSuperLike(get(superLikesApiAtom), post);
     },
     async sendSuperLikeTo(target) {
       if (!requireSignIn()) return false;
-      const { sendSuperLike } = await import('@/design/posts/superLikeSend');
-      return sendSuperLike(get(superLikesApiAtom), target);
+      const code = await loadLayerCode(() => import('@/design/posts/superLikeSend'));
+      return code === null ? false : code.sendSuperLike(get(superLikesApiAtom), target);
     },
   };
+  return actions;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { InstallControlDeps } from '@/core/update/installControl';
+import { sha256Hex } from '@/core/update/updateDownload';
 import { MemoryUpdateFolder } from '@/core/update/updateFolder';
 import type { UpdateManifest } from '@/core/update/updateManifest';
 import { UpdateInstallControl } from './UpdateInstallControlView';
@@ -42,6 +43,24 @@ describe('install control view', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Download and install' }));
     expect(await screen.findByText('The download did not match the website. Try again.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+
+  it('says "Installing" with the busy dots while the installer opens, then offers Install again', async () => {
+    const bytes = new TextEncoder().encode('installer bytes');
+    const signed = { ...manifest, sha256: await sha256Hex(bytes) };
+    let opened: (ok: boolean) => void = () => {};
+    const d = deps({
+      fetcher: vi.fn(async () => new Response(bytes)),
+      install: () => new Promise<boolean>((done) => (opened = done)),
+    });
+    render(<UpdateInstallControl manifest={signed} deps={d} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Download and install' }));
+    const status = await screen.findByRole('status');
+    expect(status.textContent).toBe('Installing');
+    expect(status.querySelector('[data-zk-three-dots]')).not.toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(async () => opened(true));
+    expect(screen.getByRole('button', { name: 'Install' })).toBeInTheDocument();
   });
 
   it('offers the download page when the manifest has no usable hash, even with an installer', () => {

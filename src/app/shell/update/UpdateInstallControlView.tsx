@@ -9,6 +9,7 @@ import {
 } from '@/core/update/installControl';
 import type { UpdateManifest } from '@/core/update/updateManifest';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ThreeDotLoader } from '@/design/indicators/Indicators';
 import { showToast } from '@/design/toast/showAppToast';
 import { urlLauncher } from '@/platform/launcher/urlLauncher';
 import styles from './Update.module.css';
@@ -82,6 +83,13 @@ export function UpdateInstallControl({
         </div>
       );
     }
+    case 'installing':
+      return (
+        <div className={styles.installing} role="status" aria-live="polite">
+          <span className={styles.installingText}>{translate('Installing')}</span>
+          <ThreeDotLoader />
+        </div>
+      );
     case 'needsPermission':
       return (
         <>

@@ -33,7 +33,13 @@ describe('update page', () => {
     render(<UpdatePage />);
     expect(screen.getByText(`0.1.0 (${build})`)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Check for updates' }));
+    // While the check runs: the dots alone, in a pill that cannot be pressed again.
+    const busy = screen.getByRole('button', { name: 'Check for updates' });
+    expect(busy).toBeDisabled();
+    expect(busy.querySelector('[data-zk-three-dots]')).not.toBeNull();
+    expect(busy.textContent).toBe('');
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(document.querySelector('[data-zk-three-dots]')).toBeNull();
     expect(screen.getByRole('button', { name: 'Check for updates' })).toBeEnabled();
   });
 });

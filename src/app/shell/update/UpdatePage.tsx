@@ -5,6 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { runManualUpdateCheck } from '@/core/update/automaticUpdateCheck';
 import { fetchUpdateManifest, installedVersionCode } from '@/core/update/updateSource';
 import { Glyph } from '@/design/buttons/Glyph';
+import { ThreeDotLoader } from '@/design/indicators/Indicators';
 import { getPackageInfo, type PackageInfo } from '@/platform/packageInfo/packageInfo';
 import styles from './Update.module.css';
 import { showUpdateSheet } from './UpdateSheet';
@@ -68,16 +69,23 @@ export function UpdatePage() {
           'When a new version is out, the app tells you, downloads it and opens the installer; you confirm the install.',
         )}
       </p>
-      <button
-        type="button"
-        className={styles.button}
-        disabled={checking}
-        aria-busy={checking}
-        onClick={() => void check()}
-      >
-        <Glyph name="refresh" size={20} />
-        {translate('Check for updates')}
-      </button>
+      {checking ? (
+        // While the check runs the button shrinks to a pill of dots.
+        <button
+          type="button"
+          className={`${styles.button} ${styles.busyPill}`}
+          disabled
+          aria-busy="true"
+          aria-label={translate('Check for updates')}
+        >
+          <ThreeDotLoader />
+        </button>
+      ) : (
+        <button type="button" className={styles.button} onClick={() => void check()}>
+          <Glyph name="refresh" size={20} />
+          {translate('Check for updates')}
+        </button>
+      )}
       {message !== null && <p className={styles.message}>{message}</p>}
     </div>
   );

@@ -10,6 +10,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
 import { languageDirection } from '@/design/direction/textDirection';
+import { TypingIndicator } from '@/design/indicators/Indicators';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { showAppToast } from '@/design/toast/showAppToast';
@@ -39,7 +40,6 @@ import {
 import { RoomComposer } from './RoomComposer';
 import { RoomIntroRow } from './RoomIntroRow';
 import { RoomSearchBar } from './RoomSearchBar';
-import { RoomTypingIndicator } from './RoomTypingIndicator';
 import {
   buildRoomTimeline,
   canManageRoom,
@@ -551,7 +551,10 @@ export function RoomChatScreen({
             )}
           </div>
         </ChatWallpaper>
-        <RoomTypingIndicator typists={typing} dotColour={accent} />
+        <TypingIndicator
+          members={typing.map((p) => ({ name: p.username, avatarUrl: p.avatar }))}
+          dotColour={accent}
+        />
         {room && <RoomComposer controller={controller} onSent={scrollToNewest} />}
       </DarkSceneScope>
       {addressTool !== null && (

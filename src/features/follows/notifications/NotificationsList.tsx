@@ -18,6 +18,7 @@ import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredE
 import { PersonRow } from '@/design/follow/PersonRow';
 import { VirtualRows } from '@/design/follow/VirtualRows';
 import { useNearEnd } from '@/design/lists/useNearEnd';
+import { PulseDot } from '@/design/marks/GlowMarks';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
@@ -162,7 +163,9 @@ export function NotificationsList() {
                     onOpen={target ? () => openLocation(target) : null}
                     trailing={
                       n.read ? null : (
-                        <span className={own.unreadDot} role="img" aria-label={translate('Unread')} />
+                        <span className={own.unreadMark} role="img" aria-label={translate('Unread')}>
+                          <PulseDot colour="blue" size={9} />
+                        </span>
                       )
                     }
                   />

@@ -28,7 +28,8 @@ import type { MutualVisit, ProfileVisitor, TopFan, VisitDigest, VisitStats, Visi
 
 const openPerson = (p: { username: string; id: string }) => openProfilePath(personProfilePath(p));
 
-const blueRing = `linear-gradient(135deg, ${palette.blue400.cssVar}, ${palette.blue.cssVar} 50%, ${palette.blue600.cssVar})`;
+// Turning rings round the avatars of mutual visitors and streaks.
+const blueRing = [palette.blue400.cssVar, palette.blue.cssVar, palette.blue600.cssVar];
 
 export function VisitCounters({ stats }: { stats: VisitStats }) {
   const mark = weekChangeMark(stats.visitsThisWeek, stats.visitsLastWeek);
@@ -258,7 +259,7 @@ export function VisitDigestCard({ digest }: { digest: VisitDigest }) {
   );
 }
 
-const goldRing = `linear-gradient(135deg, ${palette.gold.cssVar}, ${palette.gold600.cssVar})`;
+const goldRing = [palette.gold.cssVar, palette.gold600.cssVar];
 const placeLooks = { 1: { avatar: 62 }, 2: { avatar: 50 }, 3: { avatar: 46 } } as const;
 
 // Palette colours stay theme variables; silver and bronze were made legible for the theme in force.
