@@ -134,7 +134,8 @@ for (const reducedMotion of ['reduce', 'no-preference']) {
   test(`picking a tab lands at the top of its list (motion: ${reducedMotion})`, async () => {
     const { page, errors, context } = await openSignedIn(browser, { reducedMotion });
     await page.waitForSelector('[data-zk-feed-list="for_you"] [data-zk-post]', { timeout: 15000 });
-    const scroller = await feedScroller(page);
+    // Found afresh at every read: a picked tab draws a new list and scroller.
+    const scroller = page.locator('[data-zk-feed-scroller]').first();
     const scrollTo = async (y) => {
       for (let i = 0; i < 10; i++) {
         await scroller.evaluate((el, to) => el.scrollTo(0, to), y);
@@ -223,6 +224,17 @@ test('a sideways finger moves to the next tab and the pill follows', async () =>
   const cdp = await context.newCDPSession(page);
   const touch = (type, x) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  // A short quick pull that the finger then holds still is a slow drag: it springs back.
+  await touch('touchStart', 320);
+  for (let x = 310; x >= 260; x -= 10) await touch('touchMove', x);
+  await page.waitForTimeout(600);
+  await touch('touchEnd', 260);
+  await page.waitForTimeout(900);
+  assert.equal(
+    await page.locator('[data-zk-feed-tab="for_you"]').getAttribute('aria-selected'),
+    'true',
+    'a held short drag kept For You',
+  );
   await touch('touchStart', 320);
   for (let x = 300; x >= 100; x -= 25) await touch('touchMove', x);
   await touch('touchEnd', 100);

@@ -280,11 +280,13 @@ export function ViewsGallery() {
             Next
           </button>
         </div>
-        <CountdownBoxes
-          targetMs={deadline}
-          serverOffsetMs={0}
-          labels={[translate('Days'), translate('Hours'), translate('Min'), translate('Sec')]}
-        />
+        <div className={styles.darkStage}>
+          <CountdownBoxes
+            targetMs={deadline}
+            serverOffsetMs={0}
+            labels={[translate('Days'), translate('Hours'), translate('Min'), translate('Sec')]}
+          />
+        </div>
         <CountdownText target={new Date(deadline)} />
       </Section>
 

@@ -5,15 +5,25 @@ import { shouldYieldToVertical } from './yieldingSwipe';
 export class VelocityTracker {
   readonly #samples: { t: number; x: number; y: number }[] = [];
 
+  /** Optionally starting with the press's own sample. */
+  constructor(start?: { t: number; x: number; y: number }) {
+    if (start) this.#samples.push(start);
+  }
+
   add(t: number, x: number, y: number): void {
     this.#samples.push({ t, x, y });
     while (this.#samples.length > 2 && t - this.#samples[0]!.t > 100) this.#samples.shift();
   }
 
-  velocity(): { x: number; y: number } {
+  /**
+   * `now`, the release time: a pointer that has stood still for more than the window before it is
+   * lifted is released at rest, however fast it moved before.
+   */
+  velocity(now?: number): { x: number; y: number } {
     const first = this.#samples[0];
     const last = this.#samples.at(-1);
     if (!first || !last || last.t - first.t <= 0) return { x: 0, y: 0 };
+    if (now !== undefined && now - last.t > 100) return { x: 0, y: 0 };
     const dt = (last.t - first.t) / 1000;
     return { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };
   }

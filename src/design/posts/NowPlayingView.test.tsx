@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -60,21 +60,43 @@ describe('closing the now-playing page', () => {
 });
 
 describe('dragging the now-playing page', () => {
+  /** A pull of `dy` in two moves 16 ms apart, let go at `upAt` ms, with the events' own times. */
+  function pull(page: HTMLElement, dy: number, upAt: number) {
+    // Times from 1 s on: React reads a time of 0 as "now".
+    const at = (event: Event, t: number) => {
+      Object.defineProperty(event, 'timeStamp', { value: 1000 + t });
+      fireEvent(page, event);
+    };
+    at(createEvent.pointerDown(page, { clientY: 100 }), 0);
+    at(createEvent.pointerMove(page, { clientY: 100 + dy / 2 }), 16);
+    at(createEvent.pointerMove(page, { clientY: 100 + dy }), 32);
+    at(createEvent.pointerUp(page, { clientY: 100 + dy }), upAt);
+  }
+
   function dragAndRelease(dy: number, canPop = () => true) {
     const onClose = vi.fn();
     const { container } = render(<NowPlayingView player={player(0)} onClose={onClose} canPop={canPop} />);
     const page = container.querySelector('[data-zk-now-playing]') as HTMLElement;
-    fireEvent.pointerDown(page, { clientY: 100 });
-    fireEvent.pointerMove(page, { clientY: 100 + dy });
-    // A last move that stands still: the release is slow.
-    fireEvent.pointerMove(page, { clientY: 100 + dy });
-    fireEvent.pointerUp(page);
+    // Let go 600 ms after the last move: a slow release.
+    pull(page, dy, 640);
     const shift = () =>
       (container.querySelector('[style*="--np-shift"]') as HTMLElement | null)?.style.getPropertyValue(
         '--np-shift',
       );
     return { onClose, shift };
   }
+
+  // Real pointer events carry their own times: a quick 100 px pull, then the finger rests or lifts at once.
+  it.each([
+    ['lifted at once closes the page (a fling)', 40, 1],
+    ['held still for 600 ms before lifting stays open', 640, 0],
+  ])('a quick 100 px pull %s', (_, upAt, closes) => {
+    const onClose = vi.fn();
+    const { container } = render(<NowPlayingView player={player(0)} onClose={onClose} canPop={() => true} />);
+    const page = container.querySelector('[data-zk-now-playing]') as HTMLElement;
+    pull(page, 100, upAt);
+    expect(onClose).toHaveBeenCalledTimes(closes);
+  });
 
   it('121 pixels released slowly closes the page', () => {
     expect(dragAndRelease(121).onClose).toHaveBeenCalledTimes(1);

@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { isCurrentUser } from '@/core/people/currentUser';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
+import { dragSlop, VelocityTracker } from '@/design/gestures/dragGesture';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { PlayTrackButton } from '@/design/music/PlayTrackButton';
@@ -48,7 +49,6 @@ export interface NowPlayingBackdropInput {
 }
 
 /** Movement before a press becomes a drag: a press that stays put is a tap on whatever is under it. */
-const dragSlop = 8;
 
 /** The stand-in backdrop: the cover blurred over a wash of its two colours. */
 function CoverBackdrop({ coverUrl, accent, second }: NowPlayingBackdropInput) {
@@ -100,7 +100,7 @@ export function NowPlayingView({
   const track = currentTrack(player);
   const dragOffset = useAnimationController({ bounded: false });
   const offset = useControllerValue(dragOffset);
-  const drag = useRef<{ from: number; y: number; t: number; v: number; live: boolean } | null>(null);
+  const drag = useRef<{ from: number; y: number; tracker: VelocityTracker; live: boolean } | null>(null);
   const column = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
 
@@ -155,7 +155,12 @@ export function NowPlayingView({
         className={styles.page}
         data-zk-now-playing=""
         onPointerDown={(e) => {
-          drag.current = { from: e.clientY, y: e.clientY, t: e.timeStamp, v: 0, live: false };
+          drag.current = {
+            from: e.clientY,
+            y: e.clientY,
+            tracker: new VelocityTracker({ t: e.timeStamp, x: e.clientX, y: e.clientY }),
+            live: false,
+          };
         }}
         onPointerMove={(e) => {
           const d = drag.current;
@@ -167,12 +172,14 @@ export function NowPlayingView({
             e.currentTarget.setPointerCapture?.(e.pointerId);
           }
           const dy = e.clientY - d.y;
-          const dt = Math.max(1, e.timeStamp - d.t);
-          drag.current = { from: d.from, y: e.clientY, t: e.timeStamp, v: (dy / dt) * 1000, live: true };
+          d.tracker.add(e.timeStamp, e.clientX, e.clientY);
+          d.y = e.clientY;
+          d.live = true;
           // Setting the value stops a spring still running from an earlier release.
           dragOffset.set(Math.max(0, dragOffset.value + dy));
         }}
-        onPointerUp={() => end(drag.current?.v ?? 0)}
+        // A pointer that stood still before it lifted lets go at rest, so a slow drag springs back.
+        onPointerUp={(e) => end(drag.current?.tracker.velocity(e.timeStamp).y ?? 0)}
         onPointerCancel={() => end(0)}
       >
         <div ref={backdrop} className={styles.backdrop}>

@@ -122,7 +122,7 @@ export function PullDownSheet({
       lastY = null;
       if (!took) return;
       took = false;
-      releaseRef.current(e.type === 'touchcancel' ? 0 : tracker.velocity().y);
+      releaseRef.current(e.type === 'touchcancel' ? 0 : tracker.velocity(e.timeStamp).y);
     };
     scroller.addEventListener('touchstart', onStart, { passive: true });
     scroller.addEventListener('touchmove', onMove, { passive: false });

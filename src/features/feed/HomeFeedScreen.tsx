@@ -22,6 +22,7 @@ import { feedItemKey } from '@/core/posts/post';
 import { useStore } from '@/core/state/useStore';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
+import { VelocityTracker } from '@/design/gestures/dragGesture';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
 import { scrollListToTop } from '@/design/motion/scrollToTop';
@@ -390,7 +391,7 @@ export function HomeFeedScreen({
     y: number;
     lastX: number;
     horizontal: boolean | null;
-    samples: { t: number; x: number }[];
+    tracker: VelocityTracker;
   } | null>(null);
   const onPointerDown = (e: React.PointerEvent) => {
     e.stopPropagation();
@@ -401,7 +402,7 @@ export function HomeFeedScreen({
       y: e.clientY,
       lastX: e.clientX,
       horizontal: null,
-      samples: [{ t: e.timeStamp, x: e.clientX }],
+      tracker: new VelocityTracker({ t: e.timeStamp, x: e.clientX, y: e.clientY }),
     };
   };
   const onPointerMove = (e: React.PointerEvent) => {
@@ -418,8 +419,7 @@ export function HomeFeedScreen({
     if (!d.horizontal) return;
     const delta = e.clientX - d.lastX;
     d.lastX = e.clientX;
-    d.samples.push({ t: e.timeStamp, x: e.clientX });
-    while (d.samples.length > 2 && e.timeStamp - (d.samples[0]?.t ?? 0) > 100) d.samples.shift();
+    d.tracker.add(e.timeStamp, e.clientX, e.clientY);
     if (!prefersReducedMotion()) swipe.set(dragSwipeOffset(swipe.value, delta));
   };
   const endDrag = (e: React.PointerEvent, cancelled: boolean) => {
@@ -435,9 +435,8 @@ export function HomeFeedScreen({
     };
     window.addEventListener('click', swallow, { capture: true, once: true });
     setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 60);
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const v = first && last && last.t > first.t ? ((last.x - first.x) / (last.t - first.t)) * 1000 : 0;
+    // A finger that stopped before it lifted lets go at rest: a slow drag springs back.
+    const v = d.tracker.velocity(e.timeStamp).x;
     if (!cancelled) {
       const dir = swipeDirection(v, swipe.value);
       const index = feedTabs.findIndex((t) => t.key === mode);
