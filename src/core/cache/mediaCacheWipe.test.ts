@@ -61,10 +61,13 @@ describe('wipeMediaCaches with the picture store', () => {
     expect(kept.size).toBe(0);
   });
 
-  it.each(['keys', 'delete'] as const)('fails when the store refuses %s, so the pictures are not called cleared', async (refuse) => {
-    const { storage } = refusingPictures(refuse);
-    await expect(wipeMediaCaches(storage)).rejects.toThrow();
-  });
+  it.each(['keys', 'delete'] as const)(
+    'fails when the store refuses %s, so the pictures are not called cleared',
+    async (refuse) => {
+      const { storage } = refusingPictures(refuse);
+      await expect(wipeMediaCaches(storage)).rejects.toThrow();
+    },
+  );
 
   it('a browser whose cache store cannot be opened holds no pictures to clear', async () => {
     await expect(wipeMediaCaches(refusingPictures('open').storage)).resolves.toBeUndefined();
