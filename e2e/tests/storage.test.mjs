@@ -60,6 +60,36 @@ test('pictures seen in the feed count on the storage page and Clear empties them
   });
   assert.ok(gold > 200, `the ring draws the pictures' arc (${gold} gold pixels)`);
   await checkScreen(page, 'storage-pictures-measured');
+  // Opened again with the sizes already known, the share bar still grows in from 0.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await navigateInApp(page, '/settings');
+  // The page leaves with its exit slide; only a page opened anew mounts its rows again.
+  await page.waitForFunction(() => !document.querySelector('section[aria-labelledby]'), null, {
+    timeout: 10000,
+  });
+  // Every frame from the navigation on, the Pictures fill's width once its row is there.
+  const sampling = page.evaluate(
+    () =>
+      new Promise((done) => {
+        const seen = [];
+        const start = performance.now();
+        const sample = () => {
+          const row = [...document.querySelectorAll('section[aria-labelledby]')].find((r) =>
+            r.textContent?.includes('Pictures'),
+          );
+          const fill = row && [...row.querySelectorAll('span')].find((s) => s.style.width.endsWith('%'));
+          if (fill) seen.push(fill.getBoundingClientRect().width);
+          if (performance.now() - start < 2500) requestAnimationFrame(sample);
+          else done(seen);
+        };
+        sample();
+      }),
+  );
+  await navigateInApp(page, '/settings/storage');
+  const widths = await sampling;
+  const last = widths.at(-1);
+  assert.ok(last > 0, `the bar is filled at the end (${last} px)`);
+  assert.ok(widths[0] < last / 2, `the bar starts near 0 (${widths.slice(0, 5).join(', ')} … ${last})`);
   await row.getByRole('button', { name: 'Clear', exact: true }).tap();
   await page.getByRole('heading', { name: 'Clear Pictures?' }).waitFor();
   await page.getByRole('button', { name: 'Clear', exact: true }).last().tap();

@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FloatingLayerProps, resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import { scrollPulseAtom } from '@/core/scroll/scrollPulse';
 import { settingsHolderAtom } from '@/core/settings';
 import { currentSceneNotifier } from '@/core/settings/sceneAndDataSaver';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
@@ -73,6 +74,17 @@ function drag(target: HTMLElement, from: number, to: number) {
 }
 
 describe('phone shell', () => {
+  it('reading down a page gives the app-wide scroll pulses', () => {
+    fakeNavigator();
+    const { container, store } = renderShell(0);
+    const page = container.querySelector('[data-zk-page="0"]') as HTMLElement;
+    for (const top of [0, 5, 10, 15, 20]) {
+      Object.defineProperty(page, 'scrollTop', { configurable: true, get: () => top });
+      fireEvent.scroll(page);
+    }
+    expect(store.get(scrollPulseAtom)).toBe(2);
+  });
+
   it('draws five bar entries and highlights the one of the current branch', () => {
     fakeNavigator();
     renderShell(3);

@@ -12,6 +12,7 @@ import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { ViewActivityScope } from '@/design/motion/viewActivity';
 import { routeAccentForPath } from '@/design/palette/routeAccent';
 import { LayoutSizedMediaQuery } from '@/design/providers/LayoutSizedMediaQuery';
+import { ScrollPulseListener } from '@/design/scroll/ScrollPulseListener';
 import { useIsDaylight } from '@/design/theme/useThemeState';
 import { showToast } from '@/design/toast/showAppToast';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
@@ -209,44 +210,46 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
         </div>
       )}
       <div className={styles.backdrop} style={{ background: zoneBackdrops[role] }} aria-hidden="true" />
-      {tabRootPaths.map((root, index) => {
-        const onStage = isPageOnStage(index, position, current);
-        const isCurrent = index === current;
-        const content = pagesRef.current.get(index) ?? null;
-        return (
-          <TabPageSlideIn
-            key={root}
-            index={index}
-            current={current}
-            slide={swipedToRef.current !== index}
-            className={styles.pageFrame}
-          >
-            <LayoutSizedMediaQuery
-              className={`${styles.page} ${index === reelsBranch ? styles.edgeToEdge : ''}`}
-              data-zk-page={index}
-              data-off-stage={onStage ? 'false' : 'true'}
-              aria-hidden={isCurrent ? undefined : true}
-              inert={isCurrent ? undefined : true}
-              style={{
-                overflow: 'auto',
-                transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)`,
-              }}
+      <ScrollPulseListener>
+        {tabRootPaths.map((root, index) => {
+          const onStage = isPageOnStage(index, position, current);
+          const isCurrent = index === current;
+          const content = pagesRef.current.get(index) ?? null;
+          return (
+            <TabPageSlideIn
+              key={root}
+              index={index}
+              current={current}
+              slide={swipedToRef.current !== index}
+              className={styles.pageFrame}
             >
-              {index !== reelsBranch && (
-                <div
-                  className={`${styles.band} ${tallTopBar(index) ? styles.bandTall : ''}`}
-                  aria-hidden="true"
-                />
-              )}
-              <ViewActivityScope active={isCurrent}>
-                <ShellTopBarContext.Provider value={index !== reelsBranch}>
-                  {content}
-                </ShellTopBarContext.Provider>
-              </ViewActivityScope>
-            </LayoutSizedMediaQuery>
-          </TabPageSlideIn>
-        );
-      })}
+              <LayoutSizedMediaQuery
+                className={`${styles.page} ${index === reelsBranch ? styles.edgeToEdge : ''}`}
+                data-zk-page={index}
+                data-off-stage={onStage ? 'false' : 'true'}
+                aria-hidden={isCurrent ? undefined : true}
+                inert={isCurrent ? undefined : true}
+                style={{
+                  overflow: 'auto',
+                  transform: `translate3d(${pageOffset(index, position, direction) * 100}%, 0, 0)`,
+                }}
+              >
+                {index !== reelsBranch && (
+                  <div
+                    className={`${styles.band} ${tallTopBar(index) ? styles.bandTall : ''}`}
+                    aria-hidden="true"
+                  />
+                )}
+                <ViewActivityScope active={isCurrent}>
+                  <ShellTopBarContext.Provider value={index !== reelsBranch}>
+                    {content}
+                  </ShellTopBarContext.Provider>
+                </ViewActivityScope>
+              </LayoutSizedMediaQuery>
+            </TabPageSlideIn>
+          );
+        })}
+      </ScrollPulseListener>
       {!onReels && (
         <div className={styles.topBar}>
           <PhoneTopBar tall={tallTopBar(current)} />

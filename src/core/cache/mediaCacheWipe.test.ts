@@ -30,6 +30,50 @@ function fakeCaches(named: Record<string, Response[]>): CacheStorage {
   return { has: async (name: string) => name in named, open } as unknown as CacheStorage;
 }
 
+/** A picture cache holding two entries whose store can refuse listing or deleting. */
+function refusingPictures(refuse: 'none' | 'keys' | 'delete' | 'open') {
+  const requests = [0, 1].map((i) => new Request(`https://app.test/__zk-media__/${i}`));
+  const kept = new Set(requests);
+  const cache = {
+    keys: async () => {
+      if (refuse === 'keys') throw new DOMException('refused', 'UnknownError');
+      return [...kept];
+    },
+    delete: async (r: Request) => {
+      if (refuse === 'delete') throw new DOMException('refused', 'UnknownError');
+      return kept.delete(r);
+    },
+  } as unknown as Cache;
+  const storage = {
+    has: async (name: string) => name === 'libCachedImageData',
+    open: async () => {
+      if (refuse === 'open') throw new DOMException('no store', 'SecurityError');
+      return cache;
+    },
+  } as unknown as CacheStorage;
+  return { storage, kept };
+}
+
+describe('wipeMediaCaches with the picture store', () => {
+  it('deletes every stored picture', async () => {
+    const { storage, kept } = refusingPictures('none');
+    await wipeMediaCaches(storage);
+    expect(kept.size).toBe(0);
+  });
+
+  it.each(['keys', 'delete'] as const)(
+    'fails when the store refuses %s, so the pictures are not called cleared',
+    async (refuse) => {
+      const { storage } = refusingPictures(refuse);
+      await expect(wipeMediaCaches(storage)).rejects.toThrow();
+    },
+  );
+
+  it('a browser whose cache store cannot be opened holds no pictures to clear', async () => {
+    await expect(wipeMediaCaches(refusingPictures('open').storage)).resolves.toBeUndefined();
+  });
+});
+
 describe('mediaCachesBytes', () => {
   const withLength = (bytes: number, stated = bytes) =>
     new Response('x'.repeat(bytes), { headers: { 'x-zk-length': String(stated) } });

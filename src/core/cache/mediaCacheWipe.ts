@@ -14,14 +14,17 @@ export async function wipeMediaCaches(storage: CacheStorage | null = defaultCach
   // and its clips outlive the page.
   await clearReelClipCache();
   if (storage === null) return;
+  const name = (configuredMediaCache() ?? mediaCacheConfig).storeKey;
+  let cache: Cache;
   try {
-    const name = (configuredMediaCache() ?? mediaCacheConfig).storeKey;
     if (!(await storage.has(name))) return;
-    const cache = await storage.open(name);
-    for (const request of await cache.keys()) await cache.delete(request).catch(() => false);
+    cache = await storage.open(name);
   } catch {
     // A browser without a usable cache store holds no pictures of the member.
+    return;
   }
+  // A store that refuses to list or delete still holds the pictures: the caller must not call them cleared.
+  for (const request of await cache.keys()) await cache.delete(request);
 }
 
 /** The bytes the picture and reel clip caches keep on the device (0 without Cache Storage). */

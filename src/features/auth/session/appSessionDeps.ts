@@ -50,7 +50,8 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
     // the member's unsent direct-message drafts and settings go with the session
     signOutCleanup: async () => {
       await Promise.all([
-        wipeMediaCaches(),
+        // Sign-out goes on past a picture store that refuses; the storage page is where that is reported.
+        wipeMediaCaches().catch(() => {}),
         new ConversationDrafts(prefs).clearConversationDrafts().catch(() => {}),
         runSessionCleanup('memberSettings'),
       ]);

@@ -1,20 +1,31 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type GamePacks, gamePacksAtom, type InstalledPack } from '@/core/games/gamePacks';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
+import { deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
+import { toastStore } from '@/design/toast/toastStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { GameDefaultsSection } from './GameDefaultsSection';
 import { GameDownloadsPage, GamesSettingsPage } from './GamesSettingsPage';
 
-async function mount({ slots = true } = {}) {
+interface MountOptions {
+  slots?: boolean;
+  /** Answers a save in place of the server taking it. */
+  patch?: (data: Record<string, unknown>) => Promise<unknown>;
+  /** Answers the document read in place of the server. */
+  read?: () => Promise<unknown>;
+}
+
+async function mount({ slots = true, patch, read }: MountOptions = {}) {
   resetFeatureHooks(['slotBuilder']);
   if (slots)
     setFeatureHook('slotBuilder', (slot) =>
@@ -25,9 +36,10 @@ async function mount({ slots = true } = {}) {
   let version = 3;
   const store = createStore();
   store.set(apiClientAtom, {
-    apiGet: async () => ({ settings: doc, version }),
+    apiGet: async () => (read ? read() : { settings: doc, version }),
     apiPatch: async (_p: string, o: { data: Record<string, unknown> }) => {
       sent.push(o.data);
+      if (patch) return patch(o.data);
       doc = { ...doc, ...o.data };
       version += 1;
       return { settings: doc, version };
@@ -85,8 +97,65 @@ describe('default stake field', () => {
   });
 });
 
+describe('default stake saves', () => {
+  let detach = () => {};
+  beforeEach(() => {
+    detach = toastStore.attachHost();
+  });
+  afterEach(() => detach());
+
+  const typeAndLeave = async (field: HTMLInputElement, text: string) => {
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: text } });
+    await act(async () => {
+      fireEvent.blur(field);
+    });
+  };
+
+  it("shows the server's message for the stake under the field and in a toast", async () => {
+    const { field } = await mount({
+      patch: async () => {
+        throw new ApiError(422, 'Check the values.', {
+          details: { field_errors: { backgammon_stake_default: 'Too high' } },
+        });
+      },
+    });
+    await typeAndLeave(field, '70');
+    await act(async () => {});
+    expect(screen.getByRole('alert').textContent).toBe('Too high');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field.getAttribute('aria-describedby')).toBe(screen.getByRole('alert').id);
+    expect(toastStore.getSnapshot()?.message).toBe('Too high');
+    expect(field.value).toBe('50');
+  });
+
+  it('is disabled while the save is on its way', async () => {
+    const held = deferred<unknown>();
+    const { field } = await mount({ patch: () => held.promise });
+    await typeAndLeave(field, '70');
+    expect(field.disabled).toBe(true);
+    await act(async () => {
+      held.resolve({ settings: { backgammon_stake_default: 70 }, version: 4 });
+    });
+    expect(field.disabled).toBe(false);
+    expect(field.value).toBe('70');
+  });
+});
+
 describe('the game defaults slot', () => {
   afterEach(() => resetFeatureHooks(['slotBuilder']));
+
+  it('takes no space until the settings document has loaded', async () => {
+    const held = deferred<unknown>();
+    const { field } = await mount({ read: () => held.promise });
+    expect(field).toBeNull();
+    expect(screen.queryByText('Game defaults')).toBeNull();
+    await act(async () => {
+      held.resolve({ settings: { backgammon_stake_default: 25 }, version: 1 });
+    });
+    expect(screen.getByText('Game defaults')).toBeTruthy();
+    expect((screen.getByLabelText('Default stake') as HTMLInputElement).value).toBe('25');
+  });
 
   it('is left out of the page when no feature fills it', async () => {
     const { field } = await mount({ slots: false });
@@ -228,6 +297,11 @@ describe('downloaded games', () => {
     await act(async () => {});
     expect(calls).toEqual(['cancel drift', 'remove drift', 'cancel chess', 'remove chess', 'list']);
     expect(await screen.findByText('Downloaded games removed')).toBeTruthy();
+    expect(toastStore.getSnapshot()).toMatchObject({
+      message: 'Downloaded games removed',
+      glyph: 'delete_outline_rounded',
+      colour: 'mist400',
+    });
     const kept = (await getPreferences()).getString('zk.packs.removed');
     expect(JSON.parse(kept ?? 'null')).toEqual(['drift']);
   });

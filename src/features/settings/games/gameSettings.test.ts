@@ -84,3 +84,37 @@ describe('removed packs', () => {
     expect(JSON.parse(prefs.getString(packKeys.removed) ?? '')).toEqual(['sky-race']);
   });
 });
+
+describe('pack switches', () => {
+  it.each([
+    ['setPacksAutoUpdate', 'autoUpdate', 'auto', false],
+    ['setPacksAutoUpdate', 'autoUpdate', 'auto', true],
+    ['setPacksOnCellular', 'onCellular', 'cellular', true],
+    ['setPacksOnCellular', 'onCellular', 'cellular', false],
+  ] as const)('%s(%s) shows the value before it is stored, then keeps it', async (setter, field, key, on) => {
+    const { createMemoryPreferences } = await import('@/platform/preferences/memoryPreferences');
+    const { PreferencesStore } = await import('@/platform/preferences/preferencesStore');
+    const { PackPreferencesStore, packKeys } = await import('./packPreferences');
+    const prefs = await PreferencesStore.open(createMemoryPreferences());
+    const store = new PackPreferencesStore(async () => prefs);
+    const saving = store[setter](on);
+    expect(store.getSnapshot()[field]).toBe(on);
+    expect(prefs.getBool(packKeys[key])).toBeNull();
+    await saving;
+    expect(prefs.getBool(packKeys[key])).toBe(on);
+    // Read back as a new run would.
+    const again = new PackPreferencesStore(async () => prefs);
+    await again.load();
+    expect(again.getSnapshot()[field]).toBe(on);
+  });
+
+  it('a store that cannot be opened keeps the new value for this run, without failing', async () => {
+    const { PackPreferencesStore } = await import('./packPreferences');
+    const store = new PackPreferencesStore(async () => {
+      throw new Error('no storage');
+    });
+    await expect(store.setPacksOnCellular(true)).resolves.toBeUndefined();
+    await expect(store.setPacksAutoUpdate(false)).resolves.toBeUndefined();
+    expect(store.getSnapshot()).toMatchObject({ onCellular: true, autoUpdate: false });
+  });
+});

@@ -1,8 +1,16 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { settingsHolderAtom } from '@/core/settings';
+import { showAppToast } from '@/design/toast/showAppToast';
 import { LanguageSettingsPage } from './LanguageViews';
+import type { LanguageChangeDeps } from './languageChange';
+
+vi.mock('@/design/toast/showAppToast', () => ({ showAppToast: vi.fn() }));
+// A visitor's change: the store and the toast, with no account write and no restyle to wait for.
+const deps = vi.hoisted(() => ({ current: null as LanguageChangeDeps | null }));
+vi.mock('./useLanguageChangeDeps', () => ({ useLanguageChangeDeps: () => deps.current }));
 
 function dividerIndents(container: HTMLElement): string[] {
   return [...container.querySelectorAll<HTMLElement>('[data-part="divider"]')].map((d) =>
@@ -34,5 +42,39 @@ describe('language page', () => {
     expect(list.contains(note)).toBe(false);
     expect(note.closest('[data-zk-settings-body]')).not.toBeNull();
     expect(container.querySelector('[data-zk-settings-body] [data-zk-language-page]')).not.toBeNull();
+  });
+
+  it('tapping the language already in use runs the change again, with its toast each time', async () => {
+    const store = createStore();
+    const holder = store.get(settingsHolderAtom);
+    await holder.setLocale('en');
+    const setLocale = vi.spyOn(holder, 'setLocale');
+    deps.current = {
+      settings: holder,
+      api: {} as LanguageChangeDeps['api'],
+      session: { isSignedIn: () => false, refreshSignedInAccount: async () => {} },
+    };
+    vi.mocked(showAppToast).mockClear();
+    history.pushState(null, '', '/settings/language');
+    render(
+      <Provider store={store}>
+        <MemoryRouter>
+          <LanguageSettingsPage />
+        </MemoryRouter>
+      </Provider>,
+    );
+    const english = () => screen.getByRole('radio', { name: /English/ });
+    expect(english().getAttribute('aria-checked')).toBe('true');
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        fireEvent.click(english());
+      });
+    }
+    expect(setLocale.mock.calls).toEqual([['en'], ['en']]);
+    expect(vi.mocked(showAppToast).mock.calls.map(([t]) => t.message)).toEqual([
+      'Language updated',
+      'Language updated',
+    ]);
+    expect(english().getAttribute('aria-checked')).toBe('true');
   });
 });

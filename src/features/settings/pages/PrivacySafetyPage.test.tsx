@@ -28,6 +28,8 @@ function fakeClient(options: {
   breakAccount?: boolean;
   /** The account record reply; a function answers on its own time. */
   record?: () => Promise<unknown>;
+  /** The backgammon settings reply; a function answers on its own time. */
+  spectators?: () => Promise<unknown>;
   settings?: Record<string, unknown>;
 }) {
   const patches: [string, unknown][] = [];
@@ -39,7 +41,8 @@ function fakeClient(options: {
         return { settings: options.settings ?? { show_online_status: true }, version: 4 };
       if (path === '/api/users/me')
         return options.record ? options.record() : { user: { is_private: false, poke_enabled: true } };
-      if (path === '/api/backgammon/settings') return { settings: {} };
+      if (path === '/api/backgammon/settings')
+        return options.spectators ? options.spectators() : { settings: {} };
       throw new ApiError(404, 'Not found');
     },
     apiPatch: async (path: string, o: { data: unknown }) => {
@@ -114,6 +117,31 @@ describe('privacy and safety', () => {
     });
     expect(checked(/Show in live duels/)).toBe('true');
     expect(toastStore.getSnapshot()?.message).toBe('Spectators cannot change now.');
+  });
+
+  it('a failed read of the duel setting keeps its switch waiting and disabled until a refresh reads it', async () => {
+    const replies = [
+      async () => {
+        throw new ApiError(503, 'Games are resting.');
+      },
+      async () => ({ settings: { spectator_visible: false } }),
+    ];
+    const { client, patches } = fakeClient({ spectators: () => replies.shift()!() });
+    await mount(client);
+    const duels = () => screen.getAllByRole('switch', { name: /Show in live duels/ })[0]!;
+    expect(duels().textContent).toContain('Loading…');
+    expect(duels().getAttribute('aria-checked')).toBe('true');
+    expect(duels().getAttribute('aria-disabled')).toBe('true');
+    await act(async () => {
+      fireEvent.click(duels());
+    });
+    expect(patches).toEqual([]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    });
+    await waitFor(() => expect(duels().textContent).toContain('Let others spectate your backgammon matches'));
+    expect(duels().getAttribute('aria-checked')).toBe('false');
+    expect(duels().getAttribute('aria-disabled')).toBeNull();
   });
 
   it('a save that fails in the code moves the switch back, says so and reports the fault', async () => {

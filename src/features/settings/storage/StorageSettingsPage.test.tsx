@@ -236,6 +236,31 @@ describe('clearing one category', () => {
     expect(page.invalidateUsage).toHaveBeenCalledTimes(1);
   });
 
+  it('a picture store that refuses its deletes is not reported cleared', async () => {
+    const request = new Request('https://app.test/__zk-media__/0');
+    const refusing = {
+      keys: async () => [request],
+      delete: async () => {
+        throw new DOMException('refused', 'UnknownError');
+      },
+    };
+    vi.stubGlobal('caches', {
+      has: async (name: string) => name === 'libCachedImageData',
+      open: async () => refusing,
+    });
+    try {
+      const { page } = pageFor();
+      await clearStorageCategory(page, 'images', 'Pictures');
+      expect(toastStore.getSnapshot()).toMatchObject({
+        message: 'Could not clear Pictures. Try again.',
+        colour: 'coral',
+      });
+      expect(page.invalidateUsage).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     [
       'a music file that cannot be deleted fails the clear',

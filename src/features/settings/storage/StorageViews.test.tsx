@@ -87,6 +87,51 @@ describe('storage views', () => {
     expect(onClear).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
 
+  function rowWithKnownSize() {
+    return (
+      <StorageCategoryRow
+        position={0}
+        title="Pictures"
+        help="h"
+        icon="image_rounded"
+        color="#F2B84B"
+        size={5000}
+        total={10000}
+        clearing={false}
+        onClear={() => {}}
+      />
+    );
+  }
+
+  const fillWidth = () =>
+    Number.parseFloat((document.querySelector('[class*="barFill"]') as HTMLElement).style.width);
+
+  // The sizes are shared across the app, so a row is often mounted with its size already known.
+  it('a row mounted with its size known grows its bar from 0 to its share over 900 ms, ahead of a straight line', () => {
+    vi.useFakeTimers();
+    try {
+      render(rowWithKnownSize());
+      expect(fillWidth()).toBe(0);
+      act(() => vi.advanceTimersByTime(450));
+      expect(fillWidth()).toBeGreaterThan(35);
+      expect(fillWidth()).toBeLessThan(50);
+      act(() => vi.advanceTimersByTime(500));
+      expect(fillWidth()).toBe(50);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('under reduced motion the bar shows its share at once', () => {
+    setReducedMotionForTests(true);
+    try {
+      render(rowWithKnownSize());
+      expect(fillWidth()).toBe(50);
+    } finally {
+      setReducedMotionForTests(null);
+    }
+  });
+
   it('a row being cleared shows its busy ring instead of the button', () => {
     render(
       <StorageCategoryRow

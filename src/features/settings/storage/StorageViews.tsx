@@ -22,20 +22,28 @@ export function storageTotal(usage: Partial<StorageUsage> | null): number {
 }
 
 const ringMs = 1100;
+const barMs = 900;
+
+/**
+ * A value that starts at 0 when mounted and eases to `target` over `ms` (at once under reduced motion).
+ * Driven in script rather than by a CSS transition, which would not run on the first render.
+ */
+function useGrowingValue(target: number, ms: number): number {
+  const controller = useAnimationController({ durationMs: ms });
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    if (reduced) controller.set(target);
+    else controller.animateTo(target, ms, easeOutCubic);
+  }, [controller, target, ms, reduced]);
+  return useControllerValue(controller);
+}
 
 /**
  * The ring's one shared progress: 0 while the sizes are measured, then up to 1 over 1100 ms once they are
  * known (at once under reduced motion), so that every arc grows by its share and all finish together.
  */
 export function useStorageRingProgress(known: boolean): number {
-  const controller = useAnimationController({ durationMs: ringMs });
-  const reduced = useReducedMotion();
-  useEffect(() => {
-    const target = known ? 1 : 0;
-    if (reduced) controller.set(target);
-    else controller.animateTo(target, ringMs, easeOutCubic);
-  }, [controller, known, reduced]);
-  return useControllerValue(controller);
+  return useGrowingValue(known ? 1 : 0, ringMs);
 }
 
 /** The ring of all categories with the total in its centre ("…" while measuring). */
@@ -75,7 +83,7 @@ export function StorageCategoryRow({
   clearing: boolean;
   onClear: () => void;
 }) {
-  const share = size !== null && total > 0 ? size / total : 0;
+  const share = useGrowingValue(size !== null && total > 0 ? size / total : 0, barMs);
   const titleId = useId();
   return (
     <section
