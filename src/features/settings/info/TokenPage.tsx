@@ -21,6 +21,7 @@ import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { CenteredPageBody, SectionHeading } from '../pieces/SectionHeading';
+import { TokenHeroGlow } from './TokenHeroGlow';
 import styles from './TokenPage.module.css';
 import {
   pointsUses,
@@ -48,9 +49,7 @@ export function TokenHeroCard() {
   return (
     <section className={styles.hero}>
       <div className={styles.heroBand} aria-hidden="true" />
-      <span className={styles.heroMark} aria-hidden="true">
-        ZRK
-      </span>
+      <TokenHeroGlow className={styles.heroMark} />
       <span className={styles.heroPill}>
         <span className={styles.goldDot} aria-hidden="true" />
         {translate('ZRK · Zorvik Smart City')}
