@@ -7,9 +7,9 @@ import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { toastStore } from '@/design/toast/toastStore';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { railFollowButtonDelayMs, SuggestionFollowButton } from './SuggestionButtons';
 
 let detach = () => {};
