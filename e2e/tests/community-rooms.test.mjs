@@ -294,7 +294,7 @@ for (const look of looks) {
 }
 
 test('the rooms home leans its hero card with the pointer and rests when it leaves', async () => {
-  const { page, errors } = await openSignedIn(browser);
+  const { page, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
   await openCommunity(page);
   const hero = page.locator('[data-zk-tilt-card]').first();
   const shift = () =>

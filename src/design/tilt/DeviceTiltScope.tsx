@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useMotionPrefs } from '@/design/motion/motionPrefs';
+import { useReducedMotion } from '@/design/motion/reducedMotion';
 import type { MotionSensor } from '@/platform/motion';
 import { TiltScope } from './tiltScope';
 import { useDeviceTilt } from './useDeviceTilt';
@@ -17,8 +19,10 @@ export function DeviceTiltScope({
   sensor?: MotionSensor;
 }) {
   const source = useDeviceTilt(sensor);
+  const reduced = useReducedMotion();
+  const { live } = useMotionPrefs();
   return (
-    <TiltScope source={source} className={className}>
+    <TiltScope source={source} className={className} followPointer={!reduced && live}>
       {children}
     </TiltScope>
   );

@@ -164,3 +164,37 @@ describe('device tilt scope', () => {
     },
   );
 });
+
+describe('device tilt scope and the pointer', () => {
+  it.each([
+    [false, 'translate3d(10px, 0px, 0px)'],
+    [true, 'translate3d(0px, 0px, 0px)'],
+  ])('reduced motion %s: a pointer at the right edge shifts the card by %s', (reduced, shift) => {
+    setReducedMotionForTests(reduced);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 100,
+      right: 200,
+      bottom: 100,
+      x: 0,
+      y: 0,
+    } as DOMRect);
+    try {
+      render(
+        <DeviceTiltScope sensor={createMemoryMotionSensor()}>
+          <TiltCard depth={10}>
+            <span>card</span>
+          </TiltCard>
+        </DeviceTiltScope>,
+      );
+      const card = screen.getByText('card').parentElement as HTMLElement;
+      fireEvent.pointerMove(card, { clientX: 200, clientY: 50 });
+      expect(card.style.transform).toContain(shift);
+    } finally {
+      vi.restoreAllMocks();
+      setReducedMotionForTests(null);
+    }
+  });
+});
