@@ -350,195 +350,193 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const followersTap = restricted && !own ? null : () => navigateTo(profilePath(p.username, 'followers'));
 
   return (
-    <DeviceTiltScope>
-      <header className={styles.header}>
-        <StretchyCoverHeader cover={cover} />
-        <div className={styles.topBar}>
-          {!embedded && back.canGoBack && (
-            <span className={styles.flipInRtl}>
-              <CircleIconButton icon="arrow_back" label={translate('Back')} onTap={back.goBack} />
+    <header className={styles.header}>
+      <StretchyCoverHeader cover={cover} />
+      <div className={styles.topBar}>
+        {!embedded && back.canGoBack && (
+          <span className={styles.flipInRtl}>
+            <CircleIconButton icon="arrow_back" label={translate('Back')} onTap={back.goBack} />
+          </span>
+        )}
+        <span className={styles.grow} />
+        {own ? (
+          <>
+            <CircleIconButton icon="share" label={translate('Share profile')} onTap={props.onShare} />
+            <CircleIconButton
+              icon="settings"
+              label={translate('Settings')}
+              onTap={() => navigate('/settings')}
+            />
+          </>
+        ) : (
+          <CircleIconButton icon="more_horiz" label={translate('More options')} onTap={props.onMore} />
+        )}
+      </div>
+      <div className={`${styles.card} ${reduced ? '' : styles.cardEnter}`}>
+        <DeviceTiltScope className={styles.avatarRow}>
+          <TiltCard depth={5} tilt={0.06}>
+            <PressTilt pressedScale={0.92} maxTilt={0.18}>
+              <span
+                className={`${styles.avatarBlock} ${p.isPremium ? styles.ringGold : styles.ringGreen} ${reduced ? '' : styles.avatarEnter}`}
+              >
+                <UserAvatar
+                  image={p.avatar}
+                  name={name}
+                  size={84}
+                  ring
+                  ringGradient={
+                    p.isPremium
+                      ? 'conic-gradient(#f7d98a, #b8862b, #f7d98a)'
+                      : 'conic-gradient(#2bff88, #38d9c9, #2bff88)'
+                  }
+                  heroTag={embedded ? null : `avatar-${p.id}`}
+                  label={name}
+                />
+              </span>
+            </PressTilt>
+          </TiltCard>
+          <div className={styles.counts}>
+            <ProfileCountCell count={p.posts} label={translate('Posts')} />
+            <ProfileCountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
+            {own && (
+              <ProfileCountCell
+                count={p.following}
+                label={translate('Following')}
+                onTap={() => navigateTo(profilePath(p.username, 'following'))}
+              />
+            )}
+            {!restricted && (
+              <ProfileCountCell
+                count={p.totalLikes}
+                label={translate('Likes')}
+                onTap={own ? () => navigate('/library') : null}
+              />
+            )}
+          </div>
+        </DeviceTiltScope>
+        <div className={styles.nameRow}>
+          <h1 className={styles.name}>{name}</h1>
+          {champion.isChampion && <ChampionStar seasons={champion.seasons} />}
+          {p.isPremium && (
+            <span className={styles.verified} role="img" aria-label={translate('Premium')}>
+              <Glyph name="verified_user" size={18} />
             </span>
           )}
-          <span className={styles.grow} />
-          {own ? (
-            <>
-              <CircleIconButton icon="share" label={translate('Share profile')} onTap={props.onShare} />
-              <CircleIconButton
-                icon="settings"
-                label={translate('Settings')}
-                onTap={() => navigate('/settings')}
-              />
-            </>
-          ) : (
-            <CircleIconButton icon="more_horiz" label={translate('More options')} onTap={props.onMore} />
-          )}
         </div>
-        <div className={`${styles.card} ${reduced ? '' : styles.cardEnter}`}>
-          <div className={styles.avatarRow}>
-            <TiltCard depth={5} tilt={0.06}>
-              <PressTilt pressedScale={0.92} maxTilt={0.18}>
-                <span
-                  className={`${styles.avatarBlock} ${p.isPremium ? styles.ringGold : styles.ringGreen} ${reduced ? '' : styles.avatarEnter}`}
-                >
-                  <UserAvatar
-                    image={p.avatar}
-                    name={name}
-                    size={84}
-                    ring
-                    ringGradient={
-                      p.isPremium
-                        ? 'conic-gradient(#f7d98a, #b8862b, #f7d98a)'
-                        : 'conic-gradient(#2bff88, #38d9c9, #2bff88)'
-                    }
-                    heroTag={embedded ? null : `avatar-${p.id}`}
-                    label={name}
-                  />
-                </span>
-              </PressTilt>
-            </TiltCard>
-            <div className={styles.counts}>
-              <ProfileCountCell count={p.posts} label={translate('Posts')} />
-              <ProfileCountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
-              {own && (
-                <ProfileCountCell
-                  count={p.following}
-                  label={translate('Following')}
-                  onTap={() => navigateTo(profilePath(p.username, 'following'))}
-                />
-              )}
-              {!restricted && (
-                <ProfileCountCell
-                  count={p.totalLikes}
-                  label={translate('Likes')}
-                  onTap={own ? () => navigate('/library') : null}
-                />
-              )}
-            </div>
-          </div>
-          <div className={styles.nameRow}>
-            <h1 className={styles.name}>{name}</h1>
-            {champion.isChampion && <ChampionStar seasons={champion.seasons} />}
-            {p.isPremium && (
-              <span className={styles.verified} role="img" aria-label={translate('Premium')}>
-                <Glyph name="verified_user" size={18} />
+        {line !== '' && (
+          <p className={styles.handle} dir="ltr">
+            {line}
+          </p>
+        )}
+        <div className={styles.chips}>{chips}</div>
+        {p.bio && p.bio.trim() !== '' && !restricted && (
+          <p className={styles.bio} dir="auto">
+            {p.bio}
+          </p>
+        )}
+        {(showLinks || showGift || showPremium) && (
+          <div className={styles.linksAndGift}>
+            {showPremium && (
+              <PremiumDiamondButton label={translate('Premium')} onTap={() => navigate('/premium')} />
+            )}
+            {showLinks && <ProfileLinksRow instagram={p.instagramUrl} telegram={p.telegramUrl} />}
+            {showGift && (
+              <span className={styles.giftPill}>
+                <Glyph name="auto_awesome" size={14} className={styles.tone_gold} />
+                {translateWithParams('Follow and earn +{n} pts', {
+                  n: formatNumberShared(p.followRewardPoints),
+                })}
               </span>
             )}
           </div>
-          {line !== '' && (
-            <p className={styles.handle} dir="ltr">
-              {line}
-            </p>
-          )}
-          <div className={styles.chips}>{chips}</div>
-          {p.bio && p.bio.trim() !== '' && !restricted && (
-            <p className={styles.bio} dir="auto">
-              {p.bio}
-            </p>
-          )}
-          {(showLinks || showGift || showPremium) && (
-            <div className={styles.linksAndGift}>
-              {showPremium && (
-                <PremiumDiamondButton label={translate('Premium')} onTap={() => navigate('/premium')} />
-              )}
-              {showLinks && <ProfileLinksRow instagram={p.instagramUrl} telegram={p.telegramUrl} />}
-              {showGift && (
-                <span className={styles.giftPill}>
-                  <Glyph name="auto_awesome" size={14} className={styles.tone_gold} />
-                  {translateWithParams('Follow and earn +{n} pts', {
-                    n: formatNumberShared(p.followRewardPoints),
-                  })}
-                </span>
-              )}
-            </div>
-          )}
-          <div className={styles.actions}>
-            {own ? (
-              <>
-                <span className={styles.actionGrow}>
-                  <ZButton
-                    kind="mist"
-                    label={translate('Edit profile')}
-                    leadingIcon="edit_note"
-                    fullWidth
-                    onTap={() => navigate('/settings/profile')}
-                  />
-                </span>
-                <span className={styles.actionGrow}>
-                  <ZButton
-                    kind="glass"
-                    label={translate('Share')}
-                    leadingIcon="share"
-                    fullWidth
-                    onTap={props.onShare}
-                  />
-                </span>
-              </>
-            ) : (
-              <>
-                <FollowButtonSlot
-                  person={followSummaryOf(data)}
-                  initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
-                  onChanged={props.onFollowChanged}
-                  className={styles.actionGrow}
+        )}
+        <div className={styles.actions}>
+          {own ? (
+            <>
+              <span className={styles.actionGrow}>
+                <ZButton
+                  kind="mist"
+                  label={translate('Edit profile')}
+                  leadingIcon="edit_note"
+                  fullWidth
+                  onTap={() => navigate('/settings/profile')}
                 />
-                <CircleIconButton
-                  icon="chat_bubble_outline_rounded"
-                  label={translate('Message')}
-                  onTap={props.onMessage}
+              </span>
+              <span className={styles.actionGrow}>
+                <ZButton
+                  kind="glass"
+                  label={translate('Share')}
+                  leadingIcon="share"
+                  fullWidth
+                  onTap={props.onShare}
                 />
-                <PokeButtonSlot id={p.id} username={p.username} name={name} />
-                <CircleIconButton
-                  icon="diamond_outlined"
-                  label={translate('Super Like')}
-                  onTap={props.onSuperLike}
-                />
-              </>
-            )}
-          </div>
-          {!own && (
-            <ProfileFeatureSlot
-              slot="profile.other"
-              params={{
-                id: p.publicId !== '' ? p.publicId : p.id,
-                name,
-                username: p.username,
-                avatar: p.avatar,
-              }}
-            />
+              </span>
+            </>
+          ) : (
+            <>
+              <FollowButtonSlot
+                person={followSummaryOf(data)}
+                initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
+                onChanged={props.onFollowChanged}
+                className={styles.actionGrow}
+              />
+              <CircleIconButton
+                icon="chat_bubble_outline_rounded"
+                label={translate('Message')}
+                onTap={props.onMessage}
+              />
+              <PokeButtonSlot id={p.id} username={p.username} name={name} />
+              <CircleIconButton
+                icon="diamond_outlined"
+                label={translate('Super Like')}
+                onTap={props.onSuperLike}
+              />
+            </>
           )}
         </div>
-        {own && (
-          <nav className={styles.quickLinks} aria-label={translate('Your shortcuts')}>
-            {requests > 0 && (
-              <button
-                type="button"
-                className={`${styles.quickChip} ${styles.quickHot}`}
-                onClick={() => navigate('/follow-requests')}
-              >
-                <Glyph name="person_add" size={16} />
-                {requests === 1
-                  ? translate('1 follow request')
-                  : translateWithParams('{n} follow requests', { n: requests })}
-              </button>
-            )}
-            <ProfileFeatureSlot slot="profile.self" params={{}} />
-            {(
-              [
-                ['emoji_events', 'Hall of Fame', '/leaderboard'],
-                ['group_add_rounded', 'Invite friends', '/invite'],
-                ['bookmark', 'Library', '/library'],
-                ['visibility', 'Who visited', '/visits'],
-              ] as const
-            ).map(([icon, label, path]) => (
-              <button key={path} type="button" className={styles.quickChip} onClick={() => navigate(path)}>
-                <Glyph name={icon} size={16} />
-                {quickLabel(label)}
-              </button>
-            ))}
-          </nav>
+        {!own && (
+          <ProfileFeatureSlot
+            slot="profile.other"
+            params={{
+              id: p.publicId !== '' ? p.publicId : p.id,
+              name,
+              username: p.username,
+              avatar: p.avatar,
+            }}
+          />
         )}
-      </header>
-    </DeviceTiltScope>
+      </div>
+      {own && (
+        <nav className={styles.quickLinks} aria-label={translate('Your shortcuts')}>
+          {requests > 0 && (
+            <button
+              type="button"
+              className={`${styles.quickChip} ${styles.quickHot}`}
+              onClick={() => navigate('/follow-requests')}
+            >
+              <Glyph name="person_add" size={16} />
+              {requests === 1
+                ? translate('1 follow request')
+                : translateWithParams('{n} follow requests', { n: requests })}
+            </button>
+          )}
+          <ProfileFeatureSlot slot="profile.self" params={{}} />
+          {(
+            [
+              ['emoji_events', 'Hall of Fame', '/leaderboard'],
+              ['group_add_rounded', 'Invite friends', '/invite'],
+              ['bookmark', 'Library', '/library'],
+              ['visibility', 'Who visited', '/visits'],
+            ] as const
+          ).map(([icon, label, path]) => (
+            <button key={path} type="button" className={styles.quickChip} onClick={() => navigate(path)}>
+              <Glyph name={icon} size={16} />
+              {quickLabel(label)}
+            </button>
+          ))}
+        </nav>
+      )}
+    </header>
   );
 }
 
