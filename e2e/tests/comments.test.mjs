@@ -300,3 +300,43 @@ for (const look of looks) {
     await context.close();
   });
 }
+
+test('liking a comment pops its heart once; un-liking does not', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
+  await navigateInApp(page, '/post/7');
+  await page.getByRole('textbox', { name: 'Add a kind comment…' }).waitFor({ timeout: 15000 });
+  const unliked = page.locator('[data-comment-id] button[aria-label="Like"][aria-pressed="false"]').first();
+  await unliked.waitFor({ timeout: 10000 });
+  // one button, held however its pressed state changes
+  const like = await unliked.elementHandle();
+  const heartScales = () =>
+    like.evaluate(
+      (b) =>
+        new Promise((resolve) => {
+          const seen = [];
+          const heart = b.firstElementChild;
+          const watch = new MutationObserver(() => seen.push(heart.style.transform));
+          watch.observe(heart, { attributes: true, attributeFilter: ['style'] });
+          setTimeout(() => {
+            watch.disconnect();
+            resolve(seen.filter(Boolean));
+          }, 900);
+        }),
+    );
+  const popping = heartScales();
+  await like.tap();
+  const scales = (await popping).map((t) => Number(/scale\(([\d.]+)\)/.exec(t)?.[1]));
+  // up to 1.4 and down past 1 before it settles
+  assert.ok(Math.max(...scales) > 1.25, `scales ${scales}`);
+  assert.ok(Math.min(...scales) < 0.97, `scales ${scales}`);
+  await page.waitForFunction((b) => b.getAttribute('aria-pressed') === 'true', like);
+  const still = heartScales();
+  await like.tap();
+  assert.deepEqual(await still, []);
+  await page.waitForFunction((b) => b.getAttribute('aria-pressed') === 'false', like);
+  assertNoPageErrors(errors);
+  await context.close();
+});

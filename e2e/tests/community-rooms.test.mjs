@@ -292,3 +292,32 @@ for (const look of looks) {
     await page.context().close();
   });
 }
+
+test('the rooms home leans its hero card with the pointer and rests when it leaves', async () => {
+  const { page, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
+  await openCommunity(page);
+  const hero = page.locator('[data-zk-tilt-card]').first();
+  const shift = () =>
+    hero.evaluate((el) =>
+      /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(el.style.transform)?.slice(1).map(Number),
+    );
+  assert.deepEqual(await shift(), [0, 0]);
+  const area = await page
+    .locator('[data-zk-tilt-card]')
+    .first()
+    .evaluate((el) => {
+      const r = el.parentElement.getBoundingClientRect();
+      return { right: r.right - 4, top: r.top + 8 };
+    });
+  await page.mouse.move(area.right, area.top);
+  await page.waitForTimeout(100);
+  const [dx, dy] = await shift();
+  // the far right and near the top: a shift right and up, at most the card's depth
+  assert.ok(dx > 4 && dx <= 6, `dx ${dx}`);
+  assert.ok(dy < 0, `dy ${dy}`);
+  await page.mouse.move(area.right, 2);
+  await page.waitForTimeout(100);
+  assert.deepEqual(await shift(), [0, 0]);
+  assertNoPageErrors(errors);
+  await page.context().close();
+});

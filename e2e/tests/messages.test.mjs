@@ -693,3 +693,34 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   await other.context.close();
   await context.close();
 });
+
+test('the send button throws a ring as the message goes', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    reducedMotion: 'no-preference',
+  });
+  await openChat(page);
+  await page.getByRole('textbox', { name: 'Message' }).fill('A ring for this one');
+  const button = page.getByRole('button', { name: 'Send', exact: true });
+  // the ring grows and fades over 460 ms: watch for it from the tap on
+  const sawRing = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (document.querySelector('[data-zk-ring]')) {
+            seen.disconnect();
+            resolve(true);
+          }
+        });
+        seen.observe(document.body, { subtree: true, childList: true });
+        setTimeout(() => resolve(false), 3000);
+      }),
+  );
+  await button.tap();
+  assert.equal(await sawRing, true);
+  await page.getByText('A ring for this one').first().waitFor();
+  await page.waitForTimeout(700);
+  assert.equal(await page.locator('[data-zk-ring]').count(), 0);
+  assertNoPageErrors(errors);
+  await context.close();
+});

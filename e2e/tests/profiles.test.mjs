@@ -62,7 +62,22 @@ test('another member’s profile shows header, counts, tabs and opens a post til
     /linear-gradient\(rgba\(56, 217, 201, 0\.2\) 0%, rgba\(0, 0, 0, 0\) 55%, rgba\(0, 0, 0, 0\.25\d*\) 100%\)/,
   );
   await checkScreen(page, 'profile-other');
+  // The tabs are the pill bar: its moving pill glides under the chosen tab.
+  const pillUnder = (name) =>
+    page.evaluate((label) => {
+      const pill = document.querySelector('[data-zk-pill-tabs] [data-zk-pill]')?.getBoundingClientRect();
+      const tab = [...document.querySelectorAll('[role="tab"]')]
+        .find((t) => new RegExp(label).test(t.textContent ?? ''))
+        ?.getBoundingClientRect();
+      return pill && tab
+        ? Math.abs(pill.left - tab.left) < 1.5 && Math.abs(pill.width - tab.width) < 1.5
+        : null;
+    }, name);
+  await page.getByRole('tablist', { name: 'Profile content' }).waitFor();
+  assert.equal(await pillUnder('Posts'), true);
   await page.getByRole('tab', { name: /Reels/ }).tap();
+  await page.waitForTimeout(900);
+  assert.equal(await pillUnder('Reels'), true);
   await page
     .getByRole('button', { name: /^Reel by nova\.kite/ })
     .first()

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { createOptions, createTileAspectRatio, splitCreateOptions } from './createOptions';
-import { OnlineCountPills, statText } from './UniversePage';
+import { OnlineCountPills, statText, UniverseHeader } from './UniversePage';
 
 describe('live counts', () => {
   it('shows only the members pill when nobody is online', () => {
@@ -46,5 +47,41 @@ describe('create sheet layout', () => {
     [0.8, 1.35],
   ])('at text scale %s a tile is %s wide per unit of height', (scale, ratio) => {
     expect(createTileAspectRatio(scale)).toBeCloseTo(ratio, 6);
+  });
+});
+
+describe('hub header', () => {
+  afterEach(() => {
+    setReducedMotionForTests(null);
+    vi.useRealTimers();
+  });
+  const header = () => screen.getByRole('banner');
+
+  it('rises and fades in once over 1.6 s, then stays', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    const view = render(<UniverseHeader />);
+    expect(Number(header().style.opacity)).toBeLessThan(0.1);
+    act(() => vi.advanceTimersByTime(400));
+    const early = Number(header().style.opacity);
+    expect(early).toBeGreaterThan(0.3);
+    expect(early).toBeLessThan(1);
+    expect(header().style.transform).toMatch(/translateY\([1-9][\d.]*px\)/);
+    act(() => vi.advanceTimersByTime(1300));
+    expect(header().style.opacity).toBe('');
+    expect(header().style.transform).toBe('');
+    // a change of surroundings does not play it again
+    act(() => setReducedMotionForTests(true));
+    act(() => setReducedMotionForTests(false));
+    act(() => vi.advanceTimersByTime(100));
+    expect(header().style.opacity).toBe('');
+    view.unmount();
+  });
+
+  it('is in place at once under reduced motion', () => {
+    setReducedMotionForTests(true);
+    render(<UniverseHeader />);
+    expect(header().style.opacity).toBe('');
+    expect(screen.getByRole('heading', { name: 'Zorvik Universe' })).toBeInTheDocument();
   });
 });

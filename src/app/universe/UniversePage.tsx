@@ -10,6 +10,8 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/buttons/Glyph';
 import { DistrictGrid } from '@/design/districts/DistrictGrid';
 import { nearestScrollArea } from '@/design/entrance/enterDecision';
+import { easeOutCubic } from '@/design/gestures/cubic';
+import { useMotionLoop } from '@/design/motion/motionHooks';
 import { SectionHeading } from '@/features/settings/pieces/SectionHeading';
 import { CitySearchField } from './CitySearchField';
 import { type CityStats, loadCityStats } from './cityStats';
@@ -18,6 +20,23 @@ import { districtList, listedDistricts } from './districtList';
 import { navigateFromUniverse } from './navigateFromUniverse';
 import { UniverseContactFooter } from './UniverseContactFooter';
 import styles from './UniversePage.module.css';
+
+/** The hub's title and lead: they rise into place and fade in once, over 1.6 s; in place under reduced motion. */
+export function UniverseHeader() {
+  const t = easeOutCubic(useMotionLoop(1600, 'playOnce', { park: 1 }));
+  return (
+    <header
+      className={styles.header}
+      data-zk-universe-header=""
+      style={
+        t >= 1 ? undefined : { opacity: t, transform: `translateY(${Math.round((1 - t) * 140) / 10}px)` }
+      }
+    >
+      <h1 className={styles.title}>{translate('Zorvik Universe')}</h1>
+      <p className={styles.lead}>{translate('Every district of the city, one tap away')}</p>
+    </header>
+  );
+}
 
 /** A value that is missing or below 1 shows a dash. */
 export function statText(value: number | null | undefined): string {
@@ -169,10 +188,7 @@ export function UniversePage() {
   return (
     <div ref={root} className={styles.page} data-zk-universe-page="">
       <OnlineCountPills stats={stats} />
-      <header className={styles.header}>
-        <h1 className={styles.title}>{translate('Zorvik Universe')}</h1>
-        <p className={styles.lead}>{translate('Every district of the city, one tap away')}</p>
-      </header>
+      <UniverseHeader />
       <UniverseAccountCard />
       <CitySearchField value={query} onChange={setQuery} />
       {query.trim() === '' ? (

@@ -4,6 +4,7 @@ import {
   editPoolText,
   likesCoveredByPool,
   likesPaidByPool,
+  poolAmountText,
   readPoolDigits,
   validateLikePool,
 } from './reactionsRewardPool';
@@ -60,5 +61,17 @@ describe('reward pool maths', () => {
     [401, 80, 5],
   ])('pool %s at %s a like pays about %s likes', (pool, perLike, likes) => {
     expect(likesPaidByPool(pool, perLike)).toBe(likes);
+  });
+});
+
+describe('reward field text', () => {
+  it.each([
+    [0, ''],
+    [0.5, ''],
+    [-20, ''],
+    [1, '1'],
+    [250, '250'],
+  ])('%s shows %j', (value, text) => {
+    expect(poolAmountText(value)).toBe(text);
   });
 });

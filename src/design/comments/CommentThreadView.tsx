@@ -16,6 +16,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { useBlockActions } from '@/design/people/blockFlows';
+import { LikePop } from '@/design/press/PressPop';
 import { showToast } from '@/design/toast/showAppToast';
 import { openMediaViewer } from '@/design/video/MediaViewer';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
@@ -207,7 +208,9 @@ export function CommentRow({
           aria-label={translate('Like')}
           onClick={() => void like()}
         >
-          <Glyph name="favorite" size={18} />
+          <LikePop liked={comment.hasLiked}>
+            <Glyph name="favorite" size={18} />
+          </LikePop>
           <span>{comment.likesCount > 0 ? formatCompactCountPlain(comment.likesCount) : ''}</span>
         </button>
       )}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { parseComment } from '@/core/comments/commentItem';
+import { type CommentItem, parseComment } from '@/core/comments/commentItem';
 import { CommentsApi } from '@/core/comments/commentsApi';
 import { CommentThreadController } from '@/core/comments/commentThreadController';
 import { emptyUserSummary } from '@/core/people/userSummary';
@@ -166,6 +166,40 @@ describe('comment threads', () => {
     } finally {
       delete proto.animate;
       if (had) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', had);
+      setReducedMotionForTests(null);
+    }
+  });
+
+  it('pops the heart when a shown comment becomes liked, not when it is shown liked or un-liked', async () => {
+    const { controller, store } = setup([
+      { id: 1, content: 'top', author: { userId: 'a', username: 'amy' }, hasLiked: true },
+    ]);
+    await controller.reloadCommentsFirstPage();
+    const [liked] = controller.getSnapshot().comments as CommentItem[];
+    if (!liked) throw new Error('no comment');
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      const row = (comment: CommentItem) => (
+        <Provider store={store}>
+          <CommentThreadView comment={comment} controller={controller} depth={0} member={null} />
+        </Provider>
+      );
+      const view = render(row(liked));
+      const heart = () => (screen.getByLabelText('Like').firstElementChild as HTMLElement).style.transform;
+      act(() => vi.advanceTimersByTime(100));
+      expect(heart()).toBe('');
+      view.rerender(row({ ...liked, hasLiked: false }));
+      act(() => vi.advanceTimersByTime(100));
+      expect(heart()).toBe('');
+      view.rerender(row({ ...liked, hasLiked: true }));
+      act(() => vi.advanceTimersByTime(120));
+      expect(heart()).toMatch(/scale\(1\.[1-4]/);
+      act(() => vi.advanceTimersByTime(400));
+      expect(heart()).toBe('');
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
       setReducedMotionForTests(null);
     }
   });

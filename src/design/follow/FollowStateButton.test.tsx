@@ -7,7 +7,10 @@ import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { toastStore } from '@/design/toast/toastStore';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { FollowStateButton } from './FollowStateButton';
 
@@ -101,4 +104,32 @@ describe('FollowStateButton', () => {
       expect(refresh).toHaveBeenCalledTimes(refreshes);
     },
   );
+
+  it('squashes with a firm tap when the follow state changes', async () => {
+    session('signedIn');
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      const { backend, onChanged } = mount(nova);
+      backend.on('POST /api/social/users/nova/follow', json({ status: 'following', pointsAwarded: 0 }));
+      const button = screen.getByRole('button', { name: 'Follow nova' });
+      expect(button.parentElement?.style.transform).toBe('');
+      await act(async () => {
+        fireEvent.click(button);
+      });
+      act(() => vi.advanceTimersByTime(60));
+      // the button shows the new state at once, squashed while the spring settles
+      expect(screen.getByRole('button', { name: /Follow nova,/ }).parentElement?.style.transform).toMatch(
+        /^scale\(/,
+      );
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('following'));
+      expect(played.played.filter((h) => h === 'medium')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      setHaptics(null);
+      setReducedMotionForTests(null);
+    }
+  });
 });

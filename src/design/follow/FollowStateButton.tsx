@@ -4,6 +4,7 @@ import { translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
+import { SquashOnChange } from '@/design/press/PressPop';
 
 import { FollowCircle, followStatusLabel } from './FollowCircle';
 import styles from './FollowStateButton.module.css';
@@ -72,7 +73,7 @@ function StandardFollowButton({
   const label = followStatusLabel(follow.status);
   const name = translateWithParams('Follow {name}', { name: userHandleOrName(person) });
   return (
-    <span className={compact ? styles.compactSlot : styles.slot}>
+    <SquashOnChange value={follow.status} className={compact ? styles.compactSlot : styles.slot}>
       <button
         type="button"
         className={styles.button}
@@ -94,6 +95,6 @@ function StandardFollowButton({
         )}
         <span className={styles.label}>{label}</span>
       </button>
-    </span>
+    </SquashOnChange>
   );
 }

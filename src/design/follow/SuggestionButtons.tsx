@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
@@ -13,6 +13,9 @@ import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/buttons/Glyph';
+import { easeOutCubic } from '@/design/gestures/cubic';
+import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
+import { prefersReducedMotion } from '@/design/motion/reducedMotion';
 
 import { showAppToast } from '@/design/toast/showAppToast';
 import { scaledFontSize } from '@/design/type/textStyles';
@@ -30,6 +33,31 @@ export function FollowRewardChip({ points, size = 12 }: { points: number; size?:
   );
 }
 
+/** When the rail's follow button at `index` starts its entrance, after it is set up. */
+export function railFollowButtonDelayMs(index: number): number {
+  return index * 35 + 60;
+}
+
+const railFollowEntranceMs = 360;
+
+/**
+ * The entrance of a rail's follow button: 0 until its staggered start, then up to 1. A button already
+ * done (followed or requested) is at 1 at once, and so is every button under reduced motion.
+ */
+function useRailFollowEntrance(index: number | undefined, done: boolean): number {
+  const [startsDone] = useState(done);
+  const entrance = useAnimationController({
+    durationMs: railFollowEntranceMs,
+    value: index === undefined || startsDone || prefersReducedMotion() ? 1 : 0,
+  });
+  useEffect(() => {
+    if (entrance.value >= 1 || index === undefined) return;
+    const timer = setTimeout(() => entrance.forward(0), railFollowButtonDelayMs(index));
+    return () => clearTimeout(timer);
+  }, [entrance, index]);
+  return useControllerValue(entrance);
+}
+
 /** The follow button of a suggested person; every card of the same person shows the same state. */
 export function SuggestionFollowButton({
   suggestion,
@@ -37,6 +65,7 @@ export function SuggestionFollowButton({
   height = 44,
   onFollowed,
   onFollowTap,
+  entranceIndex,
 }: {
   suggestion: FollowSuggestion;
   expand?: boolean;
@@ -44,6 +73,8 @@ export function SuggestionFollowButton({
   onFollowed?: () => void;
   /** Takes the tap over from the plain follow (the deck's top card follows and flies out). */
   onFollowTap?: () => void;
+  /** The button's place in a suggestion rail: it comes in after the ones before it. */
+  entranceIndex?: number;
 }) {
   const states = useAtomValue(suggestionFollowStatesAtom);
   const map = useStore(states);
@@ -51,6 +82,7 @@ export function SuggestionFollowButton({
   const ref = useRef<HTMLButtonElement>(null);
   const s = followStateOf(map, suggestion);
   const followed = s === 'following' || s === 'requested';
+  const entrance = easeOutCubic(useRailFollowEntrance(entranceIndex, followed));
   const reward = suggestion.user.followRewardPoints;
   const badge = !followed && s !== 'busy' && reward >= 1;
   const name = userHandleOrName(suggestion.user);
@@ -91,7 +123,15 @@ export function SuggestionFollowButton({
       className={styles.followButton}
       data-expand={expand ? '' : undefined}
       data-state={s}
-      style={{ height }}
+      style={
+        entrance >= 1
+          ? { height }
+          : {
+              height,
+              opacity: entrance,
+              transform: `scale(${Math.round((0.85 + 0.15 * entrance) * 1000) / 1000})`,
+            }
+      }
       aria-label={label}
       disabled={followed || s === 'busy'}
       onClick={() => void tap()}

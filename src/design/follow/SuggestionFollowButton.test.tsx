@@ -7,9 +7,10 @@ import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { toastStore } from '@/design/toast/toastStore';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { SuggestionFollowButton } from './SuggestionButtons';
+import { railFollowButtonDelayMs, SuggestionFollowButton } from './SuggestionButtons';
 
 let detach = () => {};
 beforeEach(() => {
@@ -35,7 +36,7 @@ const suggestion = (reward: number, followStatus: string | null = null): FollowS
   samplePosts: [],
 });
 
-function mount(s: FollowSuggestion) {
+function mount(s: FollowSuggestion, entranceIndex?: number) {
   setPreferencesBackend(createMemoryPreferences());
   const backend = scriptedBackend();
   const store = createStore();
@@ -45,7 +46,7 @@ function mount(s: FollowSuggestion) {
   setAccountRefresher(refresh);
   render(
     <Provider store={store}>
-      <SuggestionFollowButton suggestion={s} onFollowed={onFollowed} />
+      <SuggestionFollowButton suggestion={s} onFollowed={onFollowed} entranceIndex={entranceIndex} />
     </Provider>,
   );
   return { backend, onFollowed, refresh };
@@ -109,5 +110,40 @@ describe('follow button of a suggested person', () => {
     expect(screen.getByRole('button', { name: 'Follow nova, +25 pts' })).toBeEnabled();
     expect(onFollowed).not.toHaveBeenCalled();
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 60],
+    [1, 95],
+    [10, 410],
+  ])('in a rail, button %i starts coming in %i ms after it is set up', (index, ms) => {
+    expect(railFollowButtonDelayMs(index)).toBe(ms);
+  });
+
+  it.each([
+    ['the tenth of a rail', suggestion(0), 10, false, 410],
+    ['one already followed', suggestion(0, 'following'), 10, false, 0],
+    ['one under reduced motion', suggestion(0), 10, true, 0],
+    ['one outside a rail', suggestion(0), undefined, false, 0],
+  ])('%s comes in after %i ms (0: in place at once)', (_name, s, index, reduced, startMs) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(reduced);
+    try {
+      mount(s, index);
+      const button = () => screen.getByRole('button');
+      if (startMs > 0) {
+        expect(button().style.opacity).toBe('0');
+        act(() => vi.advanceTimersByTime(startMs - 1));
+        expect(button().style.opacity).toBe('0');
+        act(() => vi.advanceTimersByTime(120));
+        expect(Number(button().style.opacity)).toBeGreaterThan(0);
+        act(() => vi.advanceTimersByTime(600));
+      }
+      expect(button().style.opacity).toBe('');
+      expect(button().style.transform).toBe('');
+    } finally {
+      setReducedMotionForTests(null);
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { easeOutCubic } from '@/design/gestures/cubic';
+import { type Curve, easeOutCubic } from '@/design/gestures/cubic';
 import { createFrameTicker } from './frameTicker';
 
 /** The nearest ancestor that scrolls vertically. */
@@ -10,13 +10,14 @@ export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** Moves one scroll axis of `el` to `to` over `ms` along the ease-out curve; a finger on it stops the glide. */
+/** Moves one scroll axis of `el` to `to` over `ms` along `curve`; a finger on it stops the glide. */
 function glide(
   el: HTMLElement,
   axis: 'scrollTop' | 'scrollLeft',
   to: number,
   ms: number,
   now?: () => number,
+  curve: Curve = easeOutCubic,
 ): () => void {
   const from = el[axis];
   const stop = () => {
@@ -26,7 +27,7 @@ function glide(
   };
   const ticker = createFrameTicker((elapsed) => {
     const t = Math.min(1, elapsed / ms);
-    el[axis] = Math.round(from + (to - from) * easeOutCubic(t));
+    el[axis] = Math.round(from + (to - from) * curve(t));
     if (t >= 1) stop();
   }, now);
   el.addEventListener('pointerdown', stop, { passive: true });
@@ -70,7 +71,7 @@ export function scrollListToTop(
 
 /**
  * Scrolls a horizontal strip so that `child` stands in its middle (as far as the strip can go): a jump
- * under reduced motion, else a glide over `ms`.
+ * under reduced motion, else a glide over `ms` along `curve` (ease-out cubic unless given).
  */
 export function scrollChildToCentre(
   strip: HTMLElement | null,
@@ -78,6 +79,7 @@ export function scrollChildToCentre(
   reduced: boolean,
   ms = 340,
   now?: () => number,
+  curve?: Curve,
 ): () => void {
   if (!strip || !child) return () => {};
   const most = Math.max(0, strip.scrollWidth - strip.clientWidth);
@@ -88,5 +90,5 @@ export function scrollChildToCentre(
     strip.scrollLeft = to;
     return () => {};
   }
-  return glide(strip, 'scrollLeft', to, ms, now);
+  return glide(strip, 'scrollLeft', to, ms, now, curve);
 }

@@ -67,6 +67,34 @@ describe('overlays', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a shine given no duration sweeps every 3800 ms', () => {
+    const view = render(
+      <>
+        <ShimmerSweep>
+          <b>default</b>
+        </ShimmerSweep>
+        <ShimmerSweep cycleMs={3800}>
+          <b>3.8 s</b>
+        </ShimmerSweep>
+        <ShimmerSweep cycleMs={2000}>
+          <b>2 s</b>
+        </ShimmerSweep>
+      </>,
+    );
+    const bands = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-zk-shimmer] > [aria-hidden]')].map(
+        (b) => b.style.background,
+      );
+    for (const step of [800, 700, 1300, 1800]) {
+      act(() => vi.advanceTimersByTime(step));
+      const [byDefault, slow] = bands();
+      expect(byDefault).toBe(slow);
+    }
+    // 4600 ms in: the 3.8 s bands cross again while the 2 s one rests off the child
+    const [byDefault, , quick] = bands();
+    expect(byDefault).not.toBe(quick);
+  });
+
   it('under reduced motion the shimmer shows the plain child and the sheen never plays', () => {
     setReducedMotionForTests(true);
     const a = render(

@@ -123,6 +123,64 @@ describe('pill tab bar', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  // a 200 px bar over six 90 px tabs: the strip scrolls 0..340
+  function scrollGeometry() {
+    const props: [string, (el: HTMLElement) => number][] = [
+      ['offsetLeft', (el) => Number(el.dataset.tabIndex ?? 0) * 90],
+      ['offsetWidth', (el) => (el.dataset.tabIndex === undefined ? 0 : 90)],
+      ['clientWidth', () => 200],
+      ['scrollWidth', (el) => (el.querySelector('[role="tablist"]') ? 540 : 0)],
+    ];
+    const had = props.map(
+      ([name]) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+    );
+    for (const [name, get] of props)
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return get(this);
+        },
+      });
+    return () => {
+      for (const [name, d] of had) if (d) Object.defineProperty(HTMLElement.prototype, name, d);
+    };
+  }
+  const six = ['Posts', 'Reels', 'Reposts', 'Music', 'Saved', 'Likes'].map((label) => ({
+    icon: 'movie',
+    label,
+  }));
+  const strip = () => document.querySelector('[role="tablist"]')?.parentElement as HTMLElement;
+
+  it('scrolls the chosen tab to the middle over 360 ms on its own curve, from the first showing on', () => {
+    layOut();
+    const restore = scrollGeometry();
+    try {
+      const view = render(
+        <PillTabBar tabs={six} selectedIndex={4} onChange={() => {}} label="Profile content" />,
+      );
+      expect(screen.getByRole('tablist', { name: 'Profile content' })).toBeTruthy();
+      // 4 × 90 + 45 − 100
+      act(() => vi.advanceTimersByTime(72));
+      const early = strip().scrollLeft / 305;
+      // (0.22, 0.8, 0.24, 1) is well past an ease-out cubic this early
+      expect(early).toBeGreaterThan(0.58);
+      expect(early).toBeLessThan(0.72);
+      act(() => vi.advanceTimersByTime(400));
+      expect(strip().scrollLeft).toBe(305);
+      // the first tab goes back to the start, as far as the strip can go
+      view.rerender(<PillTabBar tabs={six} selectedIndex={0} onChange={() => {}} />);
+      act(() => vi.advanceTimersByTime(400));
+      expect(strip().scrollLeft).toBe(0);
+      setReducedMotionForTests(true);
+      view.rerender(<PillTabBar tabs={six} selectedIndex={5} onChange={() => {}} />);
+      expect(strip().scrollLeft).toBe(340);
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
   it('jumps under reduced motion', () => {
     layOut();
     setReducedMotionForTests(true);

@@ -1,10 +1,12 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentLanguageCode } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { highContrastAlpha } from '@/design/color/colorAdjust';
 import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
+import { cubic } from '@/design/gestures/cubic';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
-import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { scrollChildToCentre } from '@/design/motion/scrollToTop';
 import { useThemeState, useZTheme } from '@/design/theme/useThemeState';
 import { haptics } from '@/platform/haptics';
 import styles from './SlidingSelectors.module.css';
@@ -26,6 +28,10 @@ function boxIn(el: Element | null | undefined, frame: Element | null): Rect | nu
   return { left: a.left - f.left, top: a.top - f.top, width: a.width, height: a.height };
 }
 
+/** The chosen tab glides to the middle of the bar over this long, on `pillScrollCurve`. */
+export const pillScrollMs = 360;
+export const pillScrollCurve = cubic(0.22, 0.8, 0.24, 1);
+
 export interface PillTab {
   icon: string;
   label: string;
@@ -39,10 +45,13 @@ export function PillTabBar({
   tabs,
   selectedIndex,
   onChange,
+  label,
 }: {
   tabs: readonly PillTab[];
   selectedIndex: number;
   onChange: (index: number) => void;
+  /** What the tab list is called to assistive technology. */
+  label?: string;
 }) {
   const night = useZTheme() !== 'daylight';
   // high contrast changes the border; read so the bar redraws with it
@@ -59,6 +68,17 @@ export function PillTabBar({
   });
   const last = useRef<{ index: number; tabsKey: string } | null>(null);
   const tabsKey = tabs.map((x) => x.label).join('\u0000');
+  const stopScroll = useRef<() => void>(() => {});
+  useEffect(() => () => stopScroll.current(), []);
+  // late fonts or a new count change the tabs' widths: measure again (a jump, no scroll)
+  const [, relaid] = useState(0);
+  useEffect(() => {
+    const el = content.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => relaid((n) => n + 1));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
 
   // measured after the frame that drew a change
   useLayoutEffect(() => {
@@ -88,13 +108,15 @@ export function PillTabBar({
       t.spring(1, 0, highlightSpring);
     }
     if (changed) {
-      const s = scroller.current;
-      if (s && typeof s.scrollTo === 'function') {
-        s.scrollTo({
-          left: measured.left + measured.width / 2 - s.clientWidth / 2,
-          behavior: reduced ? 'auto' : 'smooth',
-        });
-      }
+      stopScroll.current();
+      stopScroll.current = scrollChildToCentre(
+        scroller.current,
+        el instanceof HTMLElement ? el : null,
+        reduced,
+        motionDuration(pillScrollMs, reduced),
+        undefined,
+        pillScrollCurve,
+      );
     }
   });
 
@@ -116,7 +138,7 @@ export function PillTabBar({
   return (
     <div className={styles.bar} style={barStyle} data-zk-pill-tabs="">
       <div ref={scroller} className={styles.scroller}>
-        <div ref={content} className={styles.content} role="tablist">
+        <div ref={content} className={styles.content} role="tablist" aria-label={label}>
           {pill && (
             <span
               className={styles.pill}

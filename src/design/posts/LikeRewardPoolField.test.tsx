@@ -16,6 +16,13 @@ describe('reward pool field', () => {
     expect(screen.queryByPlaceholderText('50,000')).toBeNull();
   });
 
+  it('a funded pool whose per-like amount is 0 starts that field empty, not with a zero', () => {
+    mount({ initialPool: 400, initialPerLike: 0, balance: 1000 });
+    expect((screen.getByRole('switch') as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByPlaceholderText('50,000') as HTMLInputElement).value).toBe('400');
+    expect((screen.getByPlaceholderText('500') as HTMLInputElement).value).toBe('');
+  });
+
   it('holds the pool and the per-like amount to their limits and reports them', () => {
     const onChange = mount({ initialPool: 1, balance: 1000 });
     const pool = screen.getByPlaceholderText('50,000') as HTMLInputElement;

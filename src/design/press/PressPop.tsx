@@ -168,10 +168,16 @@ export function ReelActionButton({
 export function PulseRingButton({
   onTap,
   label,
+  title,
+  className,
   children,
 }: {
   onTap: () => void;
   label: string;
+  /** The tooltip, where the owner shows one. */
+  title?: string;
+  /** The owner's look for the button, in place of the plain round one. */
+  className?: string;
   children: ReactNode;
 }) {
   const reduced = useReducedMotion();
@@ -183,8 +189,9 @@ export function PulseRingButton({
   return (
     <button
       type="button"
-      className={styles.pulse}
+      className={className ? `${styles.pulseOwned} ${className}` : styles.pulse}
       aria-label={label}
+      title={title}
       style={{ transform: reduced || p === 0 ? undefined : `scale(${1 - 0.14 * p})` }}
       onPointerDown={() => {
         haptics.selection();
@@ -270,8 +277,19 @@ export function PressTilt({
   );
 }
 
-/** Squashes its child once each time the watched value changes (a follow, a toggle), with a haptic. */
-export function SquashOnChange({ value, children }: { value: unknown; children: ReactNode }) {
+/**
+ * Squashes its child once each time the watched value changes (a follow, a toggle), with a haptic.
+ * `className` replaces the wrapper's own inline look, so an owner's layout box can be the wrapper.
+ */
+export function SquashOnChange({
+  value,
+  className,
+  children,
+}: {
+  value: unknown;
+  className?: string;
+  children: ReactNode;
+}) {
   const reduced = useReducedMotion();
   const squash = useAnimationController();
   const v = useControllerValue(squash);
@@ -282,10 +300,14 @@ export function SquashOnChange({ value, children }: { value: unknown; children: 
     haptics.medium();
     if (!reduced) squash.spring(0, -9, pressSpring);
   }, [value, reduced, squash]);
-  if (reduced) return <>{children}</>;
   const s = squashScale(v);
+  if (reduced && className === undefined) return <>{children}</>;
+  const still = reduced || v === 0;
   return (
-    <span className={styles.wrap} style={{ transform: v === 0 ? undefined : `scale(${s.x}, ${s.y})` }}>
+    <span
+      className={className ?? styles.wrap}
+      style={{ transform: still ? undefined : `scale(${s.x}, ${s.y})` }}
+    >
       {children}
     </span>
   );

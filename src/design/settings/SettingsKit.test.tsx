@@ -5,6 +5,8 @@ import { deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ListRow } from '@/design/rows/ListRow';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { refreshSettingsPage, SettingsDocumentContent } from './SettingsDocumentPage';
 import {
   CategoryChannelRow,
@@ -167,6 +169,89 @@ describe('category channel row', () => {
       ['in_app', false],
       ['telegram', true],
     ]);
+  });
+});
+
+describe('settings cards', () => {
+  it('a card leans toward the finger on its rows while pressed and settles when let go', () => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 100,
+      right: 200,
+      bottom: 100,
+      x: 0,
+      y: 0,
+    } as DOMRect);
+    try {
+      render(
+        <SettingsGroupCard>
+          <ListRow title="Language" onTap={() => {}} />
+        </SettingsGroupCard>,
+      );
+      const row = screen.getByText('Language');
+      const card = row.closest('[data-touch]') as HTMLElement;
+      fireEvent.pointerDown(row, { clientX: 200, clientY: 50 });
+      act(() => vi.advanceTimersByTime(300));
+      // pressed at the right edge: turned about the y axis only, and a little smaller
+      const [, rx, ry, scale] = /rotateX\(([-\d.e]+)rad\) rotateY\(([-\d.e]+)rad\) scale\(([\d.]+)\)/
+        .exec(card.style.transform)!
+        .map(Number);
+      expect(rx).toBe(0);
+      expect(ry).toBeGreaterThan(-0.045);
+      expect(ry).toBeLessThan(-0.035);
+      expect(scale).toBeLessThan(0.985);
+      fireEvent.pointerUp(row);
+      act(() => vi.advanceTimersByTime(1500));
+      expect(card.style.transform).toBe('');
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('delivery channel toggles', () => {
+  const switchTile = (squash: boolean) => (on: boolean) => (
+    <SettingsSwitchTile title="Push" value={on} squashOnChange={squash} onChange={() => {}} />
+  );
+  const chipRow = (on: boolean) => (
+    <CategoryChannelRow
+      icon="chat"
+      title="Direct messages"
+      subtitle="New DM alerts"
+      values={{ in_app: on, web_push: false, telegram: false }}
+      masters={{ in_app: true, web_push: true, telegram: true }}
+      onChange={() => {}}
+    />
+  );
+  const switchLook = () => document.querySelector<HTMLElement>('[data-part="switch"]')?.parentElement;
+  const chip = () => screen.getByRole('button', { name: 'In-app' }).firstElementChild as HTMLElement;
+
+  it.each([
+    ['a master channel switch', switchTile(true), switchLook, 1],
+    ['a category channel chip', chipRow, chip, 1],
+    ['a switch that is not a channel', switchTile(false), switchLook, 0],
+  ])('%s squashes with a firm tap when its value changes', (_name, make, wrap, squashes) => {
+    vi.useFakeTimers();
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    setReducedMotionForTests(false);
+    try {
+      const view = render(make(false));
+      view.rerender(make(true));
+      act(() => vi.advanceTimersByTime(60));
+      expect(played.played).toEqual(squashes ? ['medium'] : []);
+      expect(wrap()?.style.transform ?? '').toMatch(squashes ? /^scale\(/ : /^$/);
+      act(() => vi.advanceTimersByTime(1500));
+      expect(wrap()?.style.transform ?? '').toBe('');
+    } finally {
+      setHaptics(null);
+      vi.useRealTimers();
+    }
   });
 });
 

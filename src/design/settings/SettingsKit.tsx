@@ -7,6 +7,7 @@ import { type EdgeInsets, GroupedListCard, insetsStyle } from '@/design/lists/Gr
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
 import type { PaletteKey } from '@/design/palette/paletteLists';
 import { palette } from '@/design/palette/zColor';
+import { PressTilt, SquashOnChange } from '@/design/press/PressPop';
 import { ListRow } from '@/design/rows/ListRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { useIsDaylight } from '@/design/theme/useThemeState';
@@ -64,6 +65,15 @@ export function settingsDividerIndent(rows: ReactNode, given = 0): number {
   return iconRow ? 58 : 16;
 }
 
+/** A settings card leans toward the finger and gives a little while pressed. */
+export function SettingsCardTilt({ children }: { children: ReactNode }) {
+  return (
+    <PressTilt pressedScale={0.98} maxTilt={0.04}>
+      {children}
+    </PressTilt>
+  );
+}
+
 export function SettingsGroupCard({
   children,
   dividerIndent = 0,
@@ -72,9 +82,11 @@ export function SettingsGroupCard({
   dividerIndent?: number;
 }) {
   return (
-    <GroupedListCard dividerIndent={settingsDividerIndent(children, dividerIndent)}>
-      {children}
-    </GroupedListCard>
+    <SettingsCardTilt>
+      <GroupedListCard dividerIndent={settingsDividerIndent(children, dividerIndent)}>
+        {children}
+      </GroupedListCard>
+    </SettingsCardTilt>
   );
 }
 
@@ -99,6 +111,8 @@ export interface SettingsSwitchTileProps {
   icon?: string | null;
   /** The server's message for this setting's key after a refused save. */
   errorText?: string | null;
+  /** The switch squashes (with a firm tap) each time its value changes: the delivery channels. */
+  squashOnChange?: boolean;
 }
 
 /** The server's message for one setting, under its control. */
@@ -120,8 +134,10 @@ export function SettingsSwitchTile({
   accent = null,
   icon = null,
   errorText = null,
+  squashOnChange = false,
 }: SettingsSwitchTileProps) {
   const enabled = onChange !== null;
+  const look = <SwitchLook on={value} />;
   const row = (
     <ListRow
       title={title}
@@ -129,7 +145,7 @@ export function SettingsSwitchTile({
       subtitleMaxLines={subtitleMaxLines}
       icon={icon}
       iconColor={icon ? palette[settingsAccentFor(accent)] : null}
-      trailing={<SwitchLook on={value} />}
+      trailing={squashOnChange ? <SquashOnChange value={value}>{look}</SquashOnChange> : look}
       onTap={enabled ? () => onChange(!value) : null}
       ariaRole="switch"
       ariaChecked={value}
@@ -366,18 +382,20 @@ export function ChannelChip({
       disabled={!enabled}
       onClick={() => onChange(!selected)}
     >
-      <span
-        className={styles.chip}
-        style={{
-          color: selected ? accent : palette.mist400.cssVar,
-          background: selected ? palette.mint.cssVarAt(0.16) : palette.mist.cssVarAt(0.06),
-          border: `1px solid ${selected ? palette.mint.cssVarAt(0.45) : palette.mist.cssVarAt(0.14)}`,
-          transitionDuration: `${motionDuration(220, reduced)}ms`,
-        }}
-      >
-        <Glyph name={selected ? 'check_rounded' : 'add_rounded'} size={14} color="currentColor" />
-        {label}
-      </span>
+      <SquashOnChange value={selected}>
+        <span
+          className={styles.chip}
+          style={{
+            color: selected ? accent : palette.mist400.cssVar,
+            background: selected ? palette.mint.cssVarAt(0.16) : palette.mist.cssVarAt(0.06),
+            border: `1px solid ${selected ? palette.mint.cssVarAt(0.45) : palette.mist.cssVarAt(0.14)}`,
+            transitionDuration: `${motionDuration(220, reduced)}ms`,
+          }}
+        >
+          <Glyph name={selected ? 'check_rounded' : 'add_rounded'} size={14} color="currentColor" />
+          {label}
+        </span>
+      </SquashOnChange>
     </button>
   );
 }

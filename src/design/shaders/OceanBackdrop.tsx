@@ -40,8 +40,8 @@ const liveCheck = new OceanLiveCheck({
     }),
 });
 
-function scheduleLiveChecks(): void {
-  if (!testModeActive()) liveCheck.schedule();
+function scheduleLiveChecks(): () => void {
+  return testModeActive() ? () => {} : liveCheck.schedule();
 }
 
 /**
@@ -63,11 +63,12 @@ export function OceanBackdrop({ className }: { className?: string }) {
   useEffect(() => {
     let alive = true;
     let made: ShaderInstance | null = null;
+    let cancelChecks = () => {};
     void loadOceanProgram().then((program) => {
       if (!alive || !program) return;
       made = new ShaderInstance(program);
       setShader(made);
-      scheduleLiveChecks();
+      cancelChecks = scheduleLiveChecks();
     });
     const onBlack = () => {
       setShader(null);
@@ -78,6 +79,7 @@ export function OceanBackdrop({ className }: { className?: string }) {
     blackVerdictListeners.add(onBlack);
     return () => {
       alive = false;
+      cancelChecks();
       blackVerdictListeners.delete(onBlack);
       made?.dispose();
     };

@@ -39,4 +39,22 @@ describe('ocean live check', () => {
     expect(readFrames).toHaveBeenCalledTimes(2);
     expect(onBlack).toHaveBeenCalledOnce();
   });
+
+  it('lets the view that scheduled the checks cancel the ones still to come; a later view cannot', () => {
+    vi.useFakeTimers();
+    const readFrames = vi.fn(() => [lit]);
+    const check = new OceanLiveCheck({ readFrames, onBlack: vi.fn() });
+    const cancel = check.schedule();
+    const later = check.schedule();
+    vi.advanceTimersByTime(4_000);
+    later();
+    expect(check.pending).toBe(2);
+    cancel();
+    expect(check.pending).toBe(0);
+    vi.advanceTimersByTime(200_000);
+    expect(readFrames).toHaveBeenCalledTimes(1);
+    // still once per run
+    check.schedule();
+    expect(check.pending).toBe(0);
+  });
 });

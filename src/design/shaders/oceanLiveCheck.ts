@@ -23,9 +23,12 @@ export class OceanLiveCheck {
     return this.timers.length;
   }
 
-  /** Once per run; later calls change nothing. */
-  schedule(): void {
-    if (this.scheduled) return;
+  /**
+   * Once per run; later calls change nothing. Answers the cancel of the timers it set (a no-op for a
+   * later call), for the tear-down of the view that scheduled them.
+   */
+  schedule(): () => void {
+    if (this.scheduled) return () => {};
     this.scheduled = true;
     for (const delay of oceanLiveCheckDelaysMs) {
       const timer = setTimeout(() => {
@@ -34,6 +37,9 @@ export class OceanLiveCheck {
       }, delay);
       this.timers.push(timer);
     }
+    return () => {
+      for (const t of this.timers.splice(0)) clearTimeout(t);
+    };
   }
 
   run(): void {

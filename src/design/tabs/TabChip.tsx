@@ -1,7 +1,8 @@
+import { PopOnSelect } from '@/design/press/PressPop';
 import styles from './TabChip.module.css';
 
 /**
- * A pill chip with a label that shrinks while pressed. In a tab list (`role="tab"`) it is announced
+ * A pill chip with a label that shrinks while pressed and pops when chosen. In a tab list (`role="tab"`) it is announced
  * as the selected tab, elsewhere as a pressed button.
  */
 export function TabChip({
@@ -31,12 +32,12 @@ export function TabChip({
   if (role === 'tab')
     return (
       <button {...shared} role="tab" aria-selected={selected}>
-        {label}
+        <PopOnSelect selected={selected}>{label}</PopOnSelect>
       </button>
     );
   return (
     <button {...shared} aria-pressed={selected}>
-      {label}
+      <PopOnSelect selected={selected}>{label}</PopOnSelect>
     </button>
   );
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { createMemoryMotionSensor } from '@/platform/motion';
+import { DeviceTiltScope } from './DeviceTiltScope';
 import { TiltCard, tiltCardTransform } from './TiltCard';
 import { carouselCardLook, TiltCarousel } from './TiltCarousel';
 import { TiltOffsetNotifier, TiltScope } from './tiltScope';
@@ -122,5 +125,76 @@ describe('tilt carousel', () => {
     });
     expect(onPageChanged).toHaveBeenCalledTimes(1);
     width.mockRestore();
+  });
+});
+
+describe('device tilt scope', () => {
+  it.each([
+    [false, 'translate3d(5px, 5px, 0px)', 1],
+    [true, 'translate3d(0px, 0px, 0px)', 0],
+  ])(
+    'reduced motion %s: the cards below follow the phone after its first reading (%s)',
+    (reduced, shift, listening) => {
+      vi.useFakeTimers();
+      setReducedMotionForTests(reduced);
+      try {
+        const sensor = createMemoryMotionSensor();
+        const view = render(
+          <DeviceTiltScope sensor={sensor}>
+            <TiltCard depth={10}>
+              <span>card</span>
+            </TiltCard>
+          </DeviceTiltScope>,
+        );
+        const card = screen.getByText('card').parentElement as HTMLElement;
+        expect(sensor.listeners).toBe(listening);
+        sensor.emit({ x: 3, y: 1, z: 9 });
+        act(() => vi.advanceTimersByTime(500));
+        // the first reading is the baseline
+        expect(card.style.transform).toContain('translate3d(0px, 0px, 0px)');
+        // raw (-2, 2): offset (0.5, 0.5)
+        sensor.emit({ x: 1, y: 3, z: 9 });
+        act(() => vi.advanceTimersByTime(3000));
+        expect(card.style.transform).toContain(shift);
+        view.unmount();
+        expect(sensor.listeners).toBe(0);
+      } finally {
+        setReducedMotionForTests(null);
+      }
+    },
+  );
+});
+
+describe('device tilt scope and the pointer', () => {
+  it.each([
+    [false, 'translate3d(10px, 0px, 0px)'],
+    [true, 'translate3d(0px, 0px, 0px)'],
+  ])('reduced motion %s: a pointer at the right edge shifts the card by %s', (reduced, shift) => {
+    setReducedMotionForTests(reduced);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 100,
+      right: 200,
+      bottom: 100,
+      x: 0,
+      y: 0,
+    } as DOMRect);
+    try {
+      render(
+        <DeviceTiltScope sensor={createMemoryMotionSensor()}>
+          <TiltCard depth={10}>
+            <span>card</span>
+          </TiltCard>
+        </DeviceTiltScope>,
+      );
+      const card = screen.getByText('card').parentElement as HTMLElement;
+      fireEvent.pointerMove(card, { clientX: 200, clientY: 50 });
+      expect(card.style.transform).toContain(shift);
+    } finally {
+      vi.restoreAllMocks();
+      setReducedMotionForTests(null);
+    }
   });
 });

@@ -48,10 +48,13 @@ export function TiltScope({
   children,
   source,
   className,
+  followPointer = true,
 }: {
   children: ReactNode;
   source?: TiltOffsetNotifier;
   className?: string;
+  /** Off: the pointer moves nothing (motion not allowed here). */
+  followPointer?: boolean;
 }) {
   const own = useRef<TiltOffsetNotifier | null>(null);
   own.current ??= new TiltOffsetNotifier();
@@ -63,6 +66,7 @@ export function TiltScope({
       <div
         className={className}
         onPointerMove={(e) => {
+          if (!followPointer) return;
           const r = e.currentTarget.getBoundingClientRect();
           if (r.width <= 0 || r.height <= 0) return;
           notifier.set(
@@ -70,7 +74,9 @@ export function TiltScope({
             clamp(((e.clientY - r.top) / r.height) * 2 - 1),
           );
         }}
-        onPointerLeave={() => notifier.set(0, 0)}
+        onPointerLeave={() => {
+          if (followPointer) notifier.set(0, 0);
+        }}
       >
         {children}
       </div>

@@ -171,7 +171,12 @@ function PersonCard({
             {suggestion.user.followRewardPoints > 0 ? (
               <FollowRewardChip points={suggestion.user.followRewardPoints} size={11} />
             ) : null}
-            <SuggestionFollowButton suggestion={suggestion} height={36} onFollowed={onFollowed} />
+            <SuggestionFollowButton
+              suggestion={suggestion}
+              height={36}
+              onFollowed={onFollowed}
+              entranceIndex={index}
+            />
           </div>
         </div>
       </Reveal>

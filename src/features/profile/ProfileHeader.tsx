@@ -22,6 +22,8 @@ import { palette } from '@/design/palette/zColor';
 import { PressTilt } from '@/design/press/PressPop';
 import { useBackNavigation } from '@/design/scaffold/navigation';
 import { useIsDaylight } from '@/design/theme/useThemeState';
+import { DeviceTiltScope } from '@/design/tilt/DeviceTiltScope';
+import { TiltCard } from '@/design/tilt/TiltCard';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { openExternalLink } from '@/platform/launcher/externalLink';
@@ -371,26 +373,28 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         )}
       </div>
       <div className={`${styles.card} ${reduced ? '' : styles.cardEnter}`}>
-        <div className={styles.avatarRow}>
-          <PressTilt pressedScale={0.92} maxTilt={0.18}>
-            <span
-              className={`${styles.avatarBlock} ${p.isPremium ? styles.ringGold : styles.ringGreen} ${reduced ? '' : styles.avatarEnter}`}
-            >
-              <UserAvatar
-                image={p.avatar}
-                name={name}
-                size={84}
-                ring
-                ringGradient={
-                  p.isPremium
-                    ? 'conic-gradient(#f7d98a, #b8862b, #f7d98a)'
-                    : 'conic-gradient(#2bff88, #38d9c9, #2bff88)'
-                }
-                heroTag={embedded ? null : `avatar-${p.id}`}
-                label={name}
-              />
-            </span>
-          </PressTilt>
+        <DeviceTiltScope className={styles.avatarRow}>
+          <TiltCard depth={5} tilt={0.06}>
+            <PressTilt pressedScale={0.92} maxTilt={0.18}>
+              <span
+                className={`${styles.avatarBlock} ${p.isPremium ? styles.ringGold : styles.ringGreen} ${reduced ? '' : styles.avatarEnter}`}
+              >
+                <UserAvatar
+                  image={p.avatar}
+                  name={name}
+                  size={84}
+                  ring
+                  ringGradient={
+                    p.isPremium
+                      ? 'conic-gradient(#f7d98a, #b8862b, #f7d98a)'
+                      : 'conic-gradient(#2bff88, #38d9c9, #2bff88)'
+                  }
+                  heroTag={embedded ? null : `avatar-${p.id}`}
+                  label={name}
+                />
+              </span>
+            </PressTilt>
+          </TiltCard>
           <div className={styles.counts}>
             <ProfileCountCell count={p.posts} label={translate('Posts')} />
             <ProfileCountCell count={p.followers} label={translate('Followers')} onTap={followersTap} />
@@ -409,7 +413,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               />
             )}
           </div>
-        </div>
+        </DeviceTiltScope>
         <div className={styles.nameRow}>
           <h1 className={styles.name}>{name}</h1>
           {champion.isChampion && <ChampionStar seasons={champion.seasons} />}

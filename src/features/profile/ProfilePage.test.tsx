@@ -260,6 +260,21 @@ describe('ProfilePage', () => {
     expect(selected()).not.toBe(before);
   });
 
+  it('its tabs are the pill bar: a tap on another tab clicks and chooses it, the chosen one does nothing', async () => {
+    const click = vi.spyOn(haptics, 'selection').mockImplementation(() => {});
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+    const list = await screen.findByRole('tablist', { name: 'Profile content' });
+    expect(list.closest('[data-zk-pill-tabs]')).not.toBeNull();
+    const posts = screen.getByRole('tab', { name: /Posts/ });
+    expect(posts.querySelector('svg')?.getAttribute('width')).toBe('17');
+    fireEvent.click(posts);
+    expect(click).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: /Reposts/ }));
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toMatch(/Reposts/);
+    click.mockRestore();
+  });
+
   it('a swipe over the header moves between tabs too', async () => {
     mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
     const heading = await screen.findByRole('heading', { name: 'nova.kite' });

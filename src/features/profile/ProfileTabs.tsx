@@ -22,6 +22,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { formatDurationMinSec } from '@/design/format/formats';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { PillTabBar } from '@/design/picker/SlidingSelectors';
 import { PostGridTile } from '@/design/posts/PostGridTile';
 import { RepostGridTile } from '@/design/posts/RepostGridTile';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
@@ -54,21 +55,18 @@ export function ProfileTabBar(props: {
   data: ProfilePageData;
   onSelect: (tab: ProfileTab) => void;
 }) {
+  const pills = props.tabs.map((tab) => ({ icon: tabIcons[tab], label: profileTabLabel(tab, props.data) }));
   return (
-    <div className={styles.tabBar} role="tablist" aria-label={translate('Profile content')}>
-      {props.tabs.map((tab) => (
-        <button
-          key={tab}
-          type="button"
-          role="tab"
-          aria-selected={tab === props.selected}
-          className={`${styles.tab} ${tab === props.selected ? styles.tabSelected : ''}`}
-          onClick={() => props.onSelect(tab)}
-        >
-          <Glyph name={tabIcons[tab]} size={16} />
-          <span>{profileTabLabel(tab, props.data)}</span>
-        </button>
-      ))}
+    <div className={styles.tabBar}>
+      <PillTabBar
+        tabs={pills}
+        selectedIndex={props.tabs.indexOf(props.selected)}
+        onChange={(i) => {
+          const tab = props.tabs[i];
+          if (tab) props.onSelect(tab);
+        }}
+        label={translate('Profile content')}
+      />
     </div>
   );
 }

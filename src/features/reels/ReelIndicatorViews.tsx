@@ -50,7 +50,8 @@ const heartSpring = { mass: 1, stiffness: 320, damping: 22 };
 export function ReelHeartBurst({ x, y, onDone }: { x: number; y: number; onDone: () => void }) {
   const reduced = useReducedMotion();
   const t = useRunOnce(760, onDone);
-  const tilt = useMemo(() => (Math.random() - 0.5) * 0.5, []);
+  // drawn once per burst: a memo may be recomputed, state is kept
+  const [tilt] = useState(() => (Math.random() - 0.5) * 0.5);
   const spring = useMemo(() => springSimulation(heartSpring, 0, 1, 6), []);
   const springValue = reduced ? 1 : spring.x((t * 760) / 1000);
   const scale = Math.min(1.6, Math.max(0, springValue * 0.45 + 0.55));

@@ -241,3 +241,52 @@ describe('reels views', () => {
     },
   );
 });
+
+describe('reel heart burst tilt', () => {
+  const rotation = (el: Element) =>
+    Number(/rotate\(([-\d.e]+)rad\)/.exec((el as HTMLElement).style.transform)?.[1]);
+
+  it('two bursts side by side lean their own random ways, and a shown burst keeps its lean', () => {
+    const random = vi
+      .spyOn(Math, 'random')
+      .mockReturnValueOnce(0.1)
+      .mockReturnValueOnce(0.9)
+      .mockReturnValue(0.5);
+    try {
+      const view = render(
+        <>
+          <ReelHeartBurst x={100} y={100} onDone={() => {}} />
+          <ReelHeartBurst x={200} y={100} onDone={() => {}} />
+        </>,
+      );
+      const [a, b] = [...document.querySelectorAll('[data-zk-reel-heart]')];
+      expect(rotation(a!)).toBeCloseTo(-0.2, 6);
+      expect(rotation(b!)).toBeCloseTo(0.2, 6);
+      view.rerender(
+        <>
+          <ReelHeartBurst x={120} y={140} onDone={() => {}} />
+          <ReelHeartBurst x={200} y={100} onDone={() => {}} />
+        </>,
+      );
+      const [a2] = [...document.querySelectorAll('[data-zk-reel-heart]')];
+      expect(a2).toBe(a);
+      expect(rotation(a2!)).toBeCloseTo(-0.2, 6);
+      expect(random).toHaveBeenCalledTimes(2);
+    } finally {
+      random.mockRestore();
+    }
+  });
+
+  it.each([
+    [0, -0.25],
+    [0.999999, 0.25],
+  ])('a draw of %s leans %s rad, the edge of its range', (r, lean) => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(r);
+    try {
+      render(<ReelHeartBurst x={0} y={0} onDone={() => {}} />);
+      expect(rotation(document.querySelector('[data-zk-reel-heart]')!)).toBeCloseTo(lean, 4);
+    } finally {
+      random.mockRestore();
+    }
+  });
+});

@@ -8,6 +8,8 @@ import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { RainView } from '@/design/painters/RainView';
 import { paletteCustomProperties } from '@/design/theme/applyThemeToDocument';
 import { DarkSceneScope } from '@/design/theme/paletteScope';
+import { DeviceTiltScope } from '@/design/tilt/DeviceTiltScope';
+import { TiltCard } from '@/design/tilt/TiltCard';
 import { haptics } from '@/platform/haptics';
 import styles from './AuthScreenFrame.module.css';
 import { AuthModeSwitch } from './AuthViews';
@@ -144,20 +146,29 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
         style={midnightProperties}
       >
         <div className={styles.scene} aria-hidden="true">
-          <div
-            className={styles.sky}
-            style={{ transform: `translate(${shake}px, ${0.4 * shake}px) scale(${1.04 + 0.02 * level})` }}
-          >
-            <svg className={styles.city} viewBox="0 0 400 120" preserveAspectRatio="none" aria-hidden="true">
-              <path
-                d="M0 120V70h20V40h18v30h14V20h22v50h12V50h20v70h10V30h26v90h14V60h16V35h20v85h12V55h18v65h14V25h24v95h16V65h20v55z"
-                fill="#0b111c"
-              />
-            </svg>
-            <div className={styles.car}>
-              <CarSilhouette />
-            </div>
-          </div>
+          <DeviceTiltScope className={styles.sceneTilt}>
+            <TiltCard depth={8} className={styles.sceneTilt}>
+              <div
+                className={styles.sky}
+                style={{ transform: `translate(${shake}px, ${0.4 * shake}px) scale(${1.04 + 0.02 * level})` }}
+              >
+                <svg
+                  className={styles.city}
+                  viewBox="0 0 400 120"
+                  preserveAspectRatio="none"
+                  aria-hidden="true"
+                >
+                  <path
+                    d="M0 120V70h20V40h18v30h14V20h22v50h12V50h20v70h10V30h26v90h14V60h16V35h20v85h12V55h18v65h14V25h24v95h16V65h20v55z"
+                    fill="#0b111c"
+                  />
+                </svg>
+                <div className={styles.car}>
+                  <CarSilhouette />
+                </div>
+              </div>
+            </TiltCard>
+          </DeviceTiltScope>
           <div
             className={styles.glow}
             style={{

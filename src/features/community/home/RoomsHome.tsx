@@ -11,6 +11,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { SearchBox } from '@/design/input/SearchBox';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
+import { DeviceTiltScope } from '@/design/tilt/DeviceTiltScope';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../community.module.css';
@@ -248,7 +249,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
         />,
       ]}
       body={
-        <div className={styles.home}>
+        <DeviceTiltScope className={styles.home}>
           <RoomsHeroCard activeCount={countActiveRooms(state.rooms, now)} />
           {!state.enabled && <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />}
           {state.errorCode !== '' && state.rooms.length > 0 && (
@@ -309,7 +310,7 @@ export function RoomsHome({ roomId = null, invite = '' }: { roomId?: string | nu
             <p>{translate('Be kind. Keep personal details private.')}</p>
             <p>✦ ZORVIK</p>
           </footer>
-        </div>
+        </DeviceTiltScope>
       }
     />
   );

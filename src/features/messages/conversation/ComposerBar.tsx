@@ -10,6 +10,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ComposerPicker, type PickerTab } from '@/design/chat/ComposerPicker';
+import { PulseRingButton } from '@/design/press/PressPop';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { VoiceNoteView } from '@/design/voice/VoiceNoteView';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
@@ -422,17 +423,16 @@ export function ComposerBar({
               <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
             </button>
           </div>
-          <button
-            type="button"
+          <PulseRingButton
             className={styles.send}
             title={sendButton.label}
-            aria-label={sendButton.label}
-            onClick={onSend}
+            label={sendButton.label}
+            onTap={onSend}
           >
             <span key={sendButton.icon} className={styles.sendIcon}>
               <Glyph name={sendButton.icon} size={22} />
             </span>
-          </button>
+          </PulseRingButton>
         </div>
       )}
       {state.panelOpen && !voice.recording && voice.recordedPath === null ? (

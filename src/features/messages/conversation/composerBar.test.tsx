@@ -9,6 +9,9 @@ import type { DmApi } from '@/core/messages/dmApi';
 import { RecentItems } from '@/core/messages/recentItems';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { glyphName } from '@/design/buttons/Glyph';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { MemoryVoiceRecorder } from '@/platform/recorder/voiceRecorder';
 import { ComposerBar, RecordingBar, sendButtonFor } from './ComposerBar';
 import { ConversationController } from './conversationController';
@@ -91,6 +94,36 @@ describe('the composer bar', () => {
     act(() => field().focus());
     expect(controller.state.panelOpen).toBe(false);
     expect(screen.getByRole('button', { name: 'Emoji, stickers and GIFs' })).toBeTruthy();
+  });
+
+  it('the send button shrinks while pressed and throws a ring on a tap, with a click and a firm tap', () => {
+    vi.useFakeTimers();
+    const played = createMemoryHaptics();
+    setHaptics(played);
+    setReducedMotionForTests(false);
+    try {
+      const { controller } = mountComposer();
+      act(() => controller.startEdit(msg(4, { senderId: me, content: 'first draft' })));
+      const send = screen.getByRole('button', { name: 'Save changes' });
+      const sent = vi.spyOn(controller, 'sendTextMessage').mockResolvedValue(undefined as never);
+      fireEvent.pointerDown(send);
+      act(() => vi.advanceTimersByTime(120));
+      const pressed = Number(/scale\(([\d.]+)\)/.exec(send.style.transform)?.[1]);
+      expect(pressed).toBeLessThan(0.95);
+      fireEvent.pointerUp(send);
+      fireEvent.click(send);
+      act(() => vi.advanceTimersByTime(100));
+      expect(send.querySelector('[data-zk-ring]')).not.toBeNull();
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(played.played).toEqual(['selection', 'medium']);
+      act(() => vi.advanceTimersByTime(1500));
+      expect(send.querySelector('[data-zk-ring]')).toBeNull();
+      expect(send.style.transform).toBe('');
+    } finally {
+      setHaptics(null);
+      setReducedMotionForTests(null);
+      vi.useRealTimers();
+    }
   });
 
   it('shows its tooltips, not only spoken labels', () => {

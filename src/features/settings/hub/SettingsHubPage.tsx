@@ -19,7 +19,7 @@ import { palette } from '@/design/palette/zColor';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { showConfirmSheet } from '@/design/settings/confirmSheet';
-import { SettingsPageBody, SettingsSectionHeader } from '@/design/settings/SettingsKit';
+import { SettingsCardTilt, SettingsPageBody, SettingsSectionHeader } from '@/design/settings/SettingsKit';
 import { useAccountHealth } from '@/design/settings/useSettings';
 import { NoticeState } from '@/design/states/NoticeState';
 import { useIsDaylight } from '@/design/theme/useThemeState';
@@ -149,18 +149,20 @@ function HubSection({
     <SpringEntry index={stagger}>
       <section aria-label={title}>
         <SettingsSectionHeader title={title} />
-        <GroupedListCard>
-          {entries.map((entry) => (
-            <ListRow
-              key={entry.route}
-              title={translate(entry.title)}
-              subtitle={entry.subtitle}
-              icon={entry.icon}
-              iconColor={entry.accent ? palette[entry.accent] : null}
-              onTap={() => navigate(entry.route)}
-            />
-          ))}
-        </GroupedListCard>
+        <SettingsCardTilt>
+          <GroupedListCard>
+            {entries.map((entry) => (
+              <ListRow
+                key={entry.route}
+                title={translate(entry.title)}
+                subtitle={entry.subtitle}
+                icon={entry.icon}
+                iconColor={entry.accent ? palette[entry.accent] : null}
+                onTap={() => navigate(entry.route)}
+              />
+            ))}
+          </GroupedListCard>
+        </SettingsCardTilt>
       </section>
     </SpringEntry>
   );

@@ -26,6 +26,7 @@ import { useIsDaylight } from '@/design/theme/useThemeState';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { CenteredPageBody, SectionHeading } from '../pieces/SectionHeading';
 import { StatTileGrid, type StatTileItem } from './StatTileGrid';
+import { TokenHeroGlow } from './TokenHeroGlow';
 import styles from './TokenPage.module.css';
 import {
   pointsUses,
@@ -53,9 +54,7 @@ export function TokenHeroCard() {
   return (
     <section className={styles.hero}>
       <div className={styles.heroBand} aria-hidden="true" />
-      <span className={styles.heroMark} aria-hidden="true">
-        ZRK
-      </span>
+      <TokenHeroGlow className={styles.heroMark} />
       <span className={styles.heroPill}>
         <span className={styles.goldDot} aria-hidden="true" />
         {translate('ZRK · Zorvik Smart City')}

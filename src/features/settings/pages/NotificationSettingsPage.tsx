@@ -234,6 +234,7 @@ export function NotificationSettingsPage() {
         title={title}
         subtitle={help}
         value={masters[key]}
+        squashOnChange
         onChange={async (v) => {
           if (key === 'web_push' && v && allowed === false) {
             await allowNotifications();
