@@ -142,6 +142,8 @@ for (const reducedMotion of ['reduce', 'no-preference']) {
         await page.waitForTimeout(150);
         if ((await scroller.evaluate((el) => el.scrollTop)) >= y - 2) return;
       }
+      // A list that cannot get there would make the tops below pass whatever a tab change does.
+      assert.fail(`the list never reached ${y}`);
     };
     // Where the list stands from shortly after the tap until any putting-back would have finished.
     const topsAfterPicking = async (key) => {
@@ -235,8 +237,21 @@ test('a sideways finger moves to the next tab and the pill follows', async () =>
     'true',
     'a held short drag kept For You',
   );
+  // Mid-drag the whole list moves as one: the tab row and the posts by the same amount.
+  const lefts = () =>
+    page.evaluate(() =>
+      ['[data-zk-feed-tab]', '[data-zk-post]'].map(
+        (q) => document.querySelector(q).getBoundingClientRect().left,
+      ),
+    );
+  const [tabAt, postAt] = await lefts();
   await touch('touchStart', 320);
-  for (let x = 300; x >= 100; x -= 25) await touch('touchMove', x);
+  for (let x = 300; x >= 200; x -= 25) await touch('touchMove', x);
+  await page.waitForTimeout(50);
+  const [tabNow, postNow] = await lefts();
+  assert.ok(tabNow < tabAt - 20, `the tab row moved from ${tabAt} to ${tabNow}`);
+  assert.ok(Math.abs(tabNow - tabAt - (postNow - postAt)) < 2, 'tabs and posts moved together');
+  for (let x = 175; x >= 100; x -= 25) await touch('touchMove', x);
   await touch('touchEnd', 100);
   await page.waitForSelector('[data-zk-feed-tab="following"][aria-selected="true"]', { timeout: 10000 });
   // The mouse can pick a tab too.

@@ -91,7 +91,6 @@ function FeedBody({
   entries,
   scroller,
   listTop,
-  swipe,
   animated,
 }: {
   state: FeedScreenState;
@@ -101,7 +100,6 @@ function FeedBody({
   entries: FeedEntry[];
   scroller: HTMLDivElement | null;
   listTop: number;
-  swipe: number;
   /** The slots whose entrance already played, kept by the screen across tab switches. */
   animated: Set<string>;
 }) {
@@ -260,7 +258,6 @@ function FeedBody({
   const rows: VirtualItem[] = virtualizer.getVirtualItems();
   const listStyle: CSSProperties = {
     height: virtualizer.getTotalSize(),
-    transform: swipe !== 0 ? `translateX(${swipe}px)` : undefined,
   };
   return (
     <div className={styles.list} style={listStyle} data-zk-feed-list={mode}>
@@ -451,7 +448,11 @@ export function HomeFeedScreen({
   };
 
   const inset = Math.max(0, (width - maxColumn) / 2);
-  const columnStyle = { '--zk-feed-inset': `${inset >= 1 ? inset : 0}px` } as CSSProperties;
+  // A sideways drag carries the whole list, its strip, tabs and banners too, not the posts alone.
+  const columnStyle = {
+    '--zk-feed-inset': `${inset >= 1 ? inset : 0}px`,
+    transform: swipeOffset !== 0 ? `translateX(${swipeOffset}px)` : undefined,
+  } as CSSProperties;
   const showWelcome = state.coldStart && mode === 'for_you' && !state.zeroFollow;
   const showFollowPrompt = state.zeroFollow && (mode === 'following' || mode === 'for_you');
 
@@ -507,7 +508,6 @@ export function HomeFeedScreen({
             entries={entries}
             scroller={scroller}
             listTop={listTop}
-            swipe={swipeOffset}
             animated={playedEntrances}
           />
           <div className={styles.endGap} />
