@@ -56,6 +56,23 @@ describe('expandable questions', () => {
     expect(screen.getByText("The city's token.")).toBeInTheDocument();
   });
 
+  it('the whole item is the button: a tap on its open answer closes it, and its name stays the question', () => {
+    render(<PlusFaqItem question="What is ZRK?" answer="The city's token." initiallyOpen />);
+    const b = screen.getByRole('button', { name: 'What is ZRK?' });
+    fireEvent.click(screen.getByText("The city's token."));
+    expect(b).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByText("The city's token.")).toBeNull();
+  });
+
+  it.each([
+    ['midnight', 'rgba(162, 168, 180, 0.018)'],
+    ['daylight', ''],
+  ] as const)('a closed accordion card on the %s sky is filled with %j', (theme, fill) => {
+    setThemeState(theme, false);
+    const { container } = render(<AccordionCard question="Why a memo?" answer="It tells your deposit apart." />);
+    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe(fill);
+  });
+
   it('an accordion card starts closed and toggles open on a tap', () => {
     render(<AccordionCard question="Why a memo?" answer="It tells your deposit apart." />);
     const b = screen.getByRole('button', { name: 'Why a memo?' });

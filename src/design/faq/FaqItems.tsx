@@ -1,13 +1,13 @@
 import { useId, useState } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
-import { highContrastAlpha, legibleColor } from '@/design/color/colorAdjust';
+import { highContrastAlpha, legibleColor, skyInkColor } from '@/design/color/colorAdjust';
 import { colorToCss, withOpacity } from '@/design/color/colorValue';
 import { AnimatedSize } from '@/design/entrance/AnimatedSize';
 import { cssCubicBezier } from '@/design/motion/curves';
 import { useMotionDuration } from '@/design/motion/reducedMotion';
 import { palette } from '@/design/palette/zColor';
 import { resolveColor, usePaletteScope } from '@/design/theme/paletteScope';
-import { useThemeState, useZTheme } from '@/design/theme/useThemeState';
+import { useIsDaylight, useThemeState, useZTheme } from '@/design/theme/useThemeState';
 import styles from './FaqItems.module.css';
 
 /**
@@ -32,18 +32,21 @@ export function PlusFaqItem({
   const turnMs = useMotionDuration(340);
   // the first frame of an item made open shows the cross without turning
   const [first] = useState(open);
-  const answerId = useId();
+  const questionId = useId();
   useZTheme();
+  // The whole item is the button, answer included: a tap on the answer closes it again.
   return (
-    <div className={styles.plus}>
-      <button
-        type="button"
-        className={styles.plusButton}
-        aria-expanded={open}
-        aria-controls={answerId}
-        onClick={() => (onToggle ? onToggle() : setOwn((o) => !o))}
-      >
-        <span className={styles.plusQuestion}>{question}</span>
+    <button
+      type="button"
+      className={styles.plus}
+      aria-expanded={open}
+      aria-labelledby={questionId}
+      onClick={() => (onToggle ? onToggle() : setOwn((o) => !o))}
+    >
+      <span className={styles.plusRow}>
+        <span id={questionId} className={styles.plusQuestion}>
+          {question}
+        </span>
         <Glyph
           name="add_rounded"
           size={22}
@@ -54,9 +57,9 @@ export function PlusFaqItem({
             flex: 'none',
           }}
         />
-      </button>
-      <div id={answerId}>{open && <p className={styles.plusAnswer}>{answer}</p>}</div>
-    </div>
+      </span>
+      {open && <span className={styles.plusAnswer}>{answer}</span>}
+    </button>
   );
 }
 
@@ -68,6 +71,7 @@ export function AccordionCard({ question, answer }: { question: string; answer: 
   // re-read when high contrast changes: it strengthens the closed card's border
   useThemeState();
   const scope = usePaletteScope();
+  const daylight = useIsDaylight();
   const closedBorder = colorToCss(withOpacity(resolveColor(scope, palette.mist), highContrastAlpha(0.1)));
   return (
     <div
@@ -75,6 +79,7 @@ export function AccordionCard({ question, answer }: { question: string; answer: 
       style={{
         transition: `background-color ${ms}ms ease, border-color ${ms}ms ease`,
         borderColor: open ? undefined : closedBorder,
+        backgroundColor: open || daylight ? undefined : colorToCss(skyInkColor(0.03)),
       }}
       data-open={open ? 'true' : 'false'}
     >
