@@ -69,7 +69,9 @@ describe('expandable questions', () => {
     ['daylight', ''],
   ] as const)('a closed accordion card on the %s sky is filled with %j', (theme, fill) => {
     setThemeState(theme, false);
-    const { container } = render(<AccordionCard question="Why a memo?" answer="It tells your deposit apart." />);
+    const { container } = render(
+      <AccordionCard question="Why a memo?" answer="It tells your deposit apart." />,
+    );
     expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe(fill);
   });
 
