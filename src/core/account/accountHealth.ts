@@ -186,7 +186,15 @@ export function twoStepStatus(report: AccountHealthReport | null): 'protected' |
   const passkeys = accountHealthCount(report, 'mfa', 'passkey_count');
   const totp = accountHealthFlag(report, 'mfa', 'totp_enabled');
   if (passkeys === null || totp === null) return 'unknown';
-  return passkeys >= 1 || totp ? 'protected' : 'notSet';
+  return twoStepProtected(report) ? 'protected' : 'notSet';
+}
+
+/** Protected from whatever facts are present, even when the other one is missing. */
+export function twoStepProtected(report: AccountHealthReport | null): boolean {
+  return (
+    (accountHealthCount(report, 'mfa', 'passkey_count') ?? 0) >= 1 ||
+    accountHealthFlag(report, 'mfa', 'totp_enabled') === true
+  );
 }
 
 export type AccountHealthState =

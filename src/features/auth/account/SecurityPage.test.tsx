@@ -104,13 +104,21 @@ describe('security page content', () => {
     `h.${btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}.s`;
 
   it.each([
-    [{ facts: { mfa: { passkey_count: { value: 0 }, totp_enabled: { value: false } } } }, 'Not set up yet'],
-    [{ facts: { mfa: { passkey_count: { value: 2 } } } }, 'Status unavailable'],
+    [
+      { facts: { mfa: { passkey_count: { value: 0 }, totp_enabled: { value: false } } } },
+      'Not set up yet',
+      'shield_outlined',
+    ],
+    // protected though not known: the verified shield, in the unknown grey
+    [{ facts: { mfa: { passkey_count: { value: 2 } } } }, 'Status unavailable', 'verified_user_rounded'],
+    [{ facts: { mfa: { totp_enabled: { value: true } } } }, 'Status unavailable', 'verified_user_rounded'],
+    [{ facts: { mfa: { totp_enabled: { value: false } } } }, 'Status unavailable', 'shield_outlined'],
     [
       { facts: { mfa: { passkey_count: { value: 1 }, totp_enabled: { value: false } } } },
       'Protected by a passkey or authenticator',
+      'verified_user_rounded',
     ],
-  ])('two-step status from %j, and readable sessions with this device marked', async (health, text) => {
+  ])('two-step status from %j, and readable sessions with this device marked', async (health, text, icon) => {
     const fake = createFakeSessionDeps();
     fake.route('GET', '/api/users/me', () => sampleAccount);
     fake.route('GET', '/api/auth/sessions', () => ({
@@ -135,7 +143,8 @@ describe('security page content', () => {
     );
     await act(async () => {});
     await act(async () => {});
-    expect(screen.getByText(text)).toBeTruthy();
+    const row = screen.getByText(text).closest('[role="button"], button, a') as HTMLElement;
+    expect(row.querySelector(`[data-glyph="${icon}"]`)).toBeTruthy();
     expect(screen.getByText('ZORVIK WORLD app · Android')).toBeTruthy();
     expect(screen.getByText('Edge · Windows')).toBeTruthy();
     expect(screen.getAllByText('This device')).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { twoStepStatus } from '@/core/account/accountHealth';
+import { twoStepProtected, twoStepStatus } from '@/core/account/accountHealth';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
 import { webDomain } from '@/core/config/hosts';
@@ -172,17 +172,16 @@ export function SecurityPage() {
     if (failure) throw new Error(failure);
   };
 
-  const twoStep = twoStepStatus(health.state.status === 'loaded' ? health.state.report : null);
-  const twoStepLook =
-    twoStep === 'protected'
-      ? {
-          text: translate('Protected by a passkey or authenticator'),
-          icon: 'verified_user_rounded',
-          tone: palette.mint,
-        }
+  const healthReport = health.state.status === 'loaded' ? health.state.report : null;
+  const twoStep = twoStepStatus(healthReport);
+  const twoStepLook = {
+    ...(twoStep === 'protected'
+      ? { text: translate('Protected by a passkey or authenticator'), tone: palette.mint }
       : twoStep === 'notSet'
-        ? { text: translate('Not set up yet'), icon: 'shield_outlined', tone: palette.gold }
-        : { text: translate('Status unavailable'), icon: 'shield_outlined', tone: palette.mist600 };
+        ? { text: translate('Not set up yet'), tone: palette.gold }
+        : { text: translate('Status unavailable'), tone: palette.mist600 }),
+    icon: twoStepProtected(healthReport) ? 'verified_user_rounded' : 'shield_outlined',
+  };
 
   const sessionRow = (s: SessionInfo) => {
     const isThis = currentId !== null && currentId === s.id;

@@ -128,6 +128,28 @@ describe('password and sessions', () => {
     expect(() => parseSessions(reply)).toThrow();
   });
 
+  it.each([
+    [{ id: true }, 'true'],
+    [{ id: 7 }, '7'],
+    [{ id: false, session_id: 's9' }, 'false'],
+    [{ id: null, session_id: 12 }, '12'],
+    [{ session_id: true }, 'true'],
+    [{ id: null }, ''],
+    [{}, ''],
+  ])('a session %j is known by the id %j', (item, id) => {
+    expect(parseSessions([item])[0]?.id).toBe(id);
+  });
+
+  it.each([
+    [0, true],
+    [null, true],
+    ['no', true],
+    [true, true],
+    [false, false],
+  ])('a session whose active is %j is active: %j', (active, expected) => {
+    expect(parseSessions([{ id: 's3', active }])[0]?.active).toBe(expected);
+  });
+
   it('reads the session list in each shape and the current session from the token', () => {
     const list = [
       { id: 's1', user_agent: 'Phone', active: false },

@@ -165,8 +165,10 @@ export interface SessionInfo {
   readonly active: boolean;
 }
 
+/** A server id of any JSON kind still names the session; only a missing one reads as none. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 export function parseSessions(reply: unknown): SessionInfo[] {

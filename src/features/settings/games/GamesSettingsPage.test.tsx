@@ -8,7 +8,7 @@ import { ApiError } from '@/core/api/apiError';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type GamePacks, gamePacksAtom, type InstalledPack } from '@/core/games/gamePacks';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
-import { deferred } from '@/core/testing/deferred';
+import { type Deferred, deferred } from '@/core/testing/deferred';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AppSheetHost } from '@/design/sheet/AppSheetHost';
 import { ToastHost } from '@/design/toast/ToastHost';
@@ -229,7 +229,11 @@ describe('downloaded games', () => {
     };
   }
 
-  function mountDownloads(list: readonly InstalledPack[], served: (slug: string) => boolean = () => true) {
+  function mountDownloads(
+    list: readonly InstalledPack[],
+    served: (slug: string) => boolean = () => true,
+    download?: (slug: string) => Promise<void>,
+  ) {
     const calls: string[] = [];
     const packs: GamePacks = {
       installedPacks: async () => {
@@ -239,7 +243,10 @@ describe('downloaded games', () => {
       servesFromPacks: served,
       cancelDownload: async (slug) => void calls.push(`cancel ${slug}`),
       removeFiles: async (slug) => void calls.push(`remove ${slug}`),
-      startDownload: async (slug) => void calls.push(`start ${slug}`),
+      startDownload: async (slug) => {
+        calls.push(`start ${slug}`);
+        await download?.(slug);
+      },
       refreshIndex: async () => {
         await Promise.resolve();
         calls.push('index');
@@ -308,11 +315,21 @@ describe('downloaded games', () => {
 
   it('"Update now" starts the download of each pack that has an update, one after another', async () => {
     setReducedMotionForTests(true);
-    const calls = mountDownloads([
-      drift(),
-      drift({ title: 'Chess', entryPath: '/v2/play/chess/index.html', hasUpdate: false }),
-      drift({ title: 'Go', entryPath: '/v2/play/go/index.html', updateBytes: null }),
-    ]);
+    // each download is held open, so the next may only start once the one before it has finished
+    const held = new Map<string, Deferred<void>>();
+    const calls = mountDownloads(
+      [
+        drift(),
+        drift({ title: 'Chess', entryPath: '/v2/play/chess/index.html', hasUpdate: false }),
+        drift({ title: 'Go', entryPath: '/v2/play/go/index.html', updateBytes: null }),
+      ],
+      () => true,
+      (slug) => {
+        const d = deferred<void>();
+        held.set(slug, d);
+        return d.promise;
+      },
+    );
     await act(async () => {});
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Update all' }));
@@ -325,6 +342,10 @@ describe('downloaded games', () => {
       fireEvent.click(within(sheet).getByRole('button', { name: 'Update now' }));
     });
     await act(async () => {});
+    expect(calls).toEqual(['start drift']);
+    await act(async () => held.get('drift')?.resolve());
+    expect(calls).toEqual(['start drift', 'start go']);
+    await act(async () => held.get('go')?.resolve());
     expect(calls).toEqual(['start drift', 'start go']);
   });
 });

@@ -5,14 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setThemeState } from '@/design/theme/themeState';
-import {
-  AboutCityCard,
-  handleMaxScreenShare,
-  RoadmapStep,
-  TokenContactList,
-  TokenFactsPanel,
-  TokenPage,
-} from './TokenPage';
+import { AboutCityCard } from './PlatformStoryCard';
+import { handleMaxScreenShare, RoadmapStep, TokenContactList, TokenFactsPanel, TokenPage } from './TokenPage';
 
 async function mount(answers: Readonly<Record<string, unknown>>) {
   const store = createStore();

@@ -9,12 +9,10 @@ import {
   telegramHandle,
   telegramLink,
   telegramMiniAppLink,
-  webSiteLink,
 } from '@/core/config/productContacts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
-import { translate, translateCount, translateWithParams } from '@/core/i18n/translate';
+import { translate, translateCount } from '@/core/i18n/translate';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
-import { BrandEmblem } from '@/design/brand/BrandEmblem';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { GroupedListCard } from '@/design/lists/GroupedListCard';
@@ -22,9 +20,9 @@ import { palette } from '@/design/palette/zColor';
 import { fitScale } from '@/design/pills/fitText';
 import { ListRow } from '@/design/rows/ListRow';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
-import { useIsDaylight } from '@/design/theme/useThemeState';
 import { openExternalLink } from '@/platform/launcher/externalLink';
 import { CenteredPageBody, SectionHeading } from '../pieces/SectionHeading';
+import { AboutCityCard } from './PlatformStoryCard';
 import { StatTileGrid, type StatTileItem } from './StatTileGrid';
 import { TokenHeroGlow } from './TokenHeroGlow';
 import styles from './TokenPage.module.css';
@@ -34,7 +32,6 @@ import {
   roadmapNumber,
   roadmapStatus,
   roadmapSteps,
-  statGridLayout,
   tokenFacts,
 } from './tokenContent';
 
@@ -345,69 +342,6 @@ export function TokenContactList() {
         onTap={() => navigate('/ai/studio')}
       />
     </GroupedListCard>
-  );
-}
-
-function OutboundLinkChip({
-  text,
-  colour,
-  onTap,
-  ltr = false,
-}: {
-  text: string;
-  colour: string;
-  onTap: () => void;
-  ltr?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.linkChip}
-      style={{ color: colour }}
-      dir={ltr ? 'ltr' : undefined}
-      onClick={onTap}
-    >
-      {text}
-      <Glyph name="north_east_rounded" size={14} />
-    </button>
-  );
-}
-
-export function AboutCityCard() {
-  const mail = contactEmail();
-  const link = useIsDaylight() ? palette.blue.cssVar : palette.blue400.cssVar;
-  return (
-    <section className={styles.about}>
-      <div className={styles.aboutHead}>
-        <BrandEmblem size={56} className={styles.aboutEmblem} />
-        <h3 className={styles.aboutTitle}>{translate('Zorvik Smart City.')}</h3>
-      </div>
-      <p className={styles.body}>
-        {translate(
-          'At its core, Zorvik Smart City is built around the idea of creating a secure, transparent, community-driven, and rewarding digital environment where users are not simply consumers of content, but active participants in the economy and future of the platform itself.',
-        )}
-      </p>
-      <p className={styles.body}>
-        {translate(
-          'Blockchain technology forms the foundation of the financial and ownership structure within Zorvik. The project utilizes it not only for transactions, but also for governance, ownership verification, ecosystem rewards, and long-term sustainability. Through its DAO-based governance model, the community will eventually play a direct role in shaping future platform decisions.',
-        )}
-      </p>
-      <blockquote className={styles.quote}>
-        {translate(
-          'Zorvik is not simply building a platform. It is building the foundation for a new type of digital civilization — one where technology empowers people, communities shape the future, and users finally become true participants in the systems they help create.',
-        )}
-      </blockquote>
-      <div className={styles.chips}>
-        {mail !== null && (
-          <OutboundLinkChip text={mail} colour={link} ltr onTap={() => open(`mailto:${mail}`)} />
-        )}
-        <OutboundLinkChip
-          text={translate('Read the full story')}
-          colour={link}
-          onTap={() => open(webSiteLink('/'))}
-        />
-      </div>
-    </section>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type GamePacks, type InstalledPack, noGamePacks } from '@/core/games/gamePacks';
 import { deferred } from '@/core/testing/deferred';
 import { toastStore } from '@/design/toast/toastStore';
 import { setFileStore } from '@/platform/files/appFileStore';
@@ -203,6 +204,7 @@ describe('clearing one category', () => {
     const page: StoragePage = {
       alive: { current: true },
       client: { offlineCache: { wipe: async () => {} } } as unknown as StoragePage['client'],
+      gamePacks: noGamePacks,
       setClearing: (update) => {
         set = update(set) as ReadonlySet<never>;
         clearing.push(set);
@@ -211,6 +213,69 @@ describe('clearing one category', () => {
     };
     return { page, clearing };
   }
+
+  function packsFor(calls: string[], failing: { list?: boolean; remove?: string; cancel?: string } = {}) {
+    const pack = (slug: string): InstalledPack => ({
+      title: slug,
+      entryPath: `/v2/play/${slug}/index.html`,
+      bytesOnDisk: 10,
+      updateBytes: null,
+      fullBytes: 10,
+      hasUpdate: false,
+    });
+    const packs: GamePacks = {
+      ...noGamePacks,
+      installedPacks: async () => {
+        if (failing.list) throw new Error('no index');
+        return [pack('drift'), { ...pack('odd'), entryPath: '/elsewhere/odd.html' }, pack('chess')];
+      },
+      cancelDownload: async (slug) => {
+        await Promise.resolve();
+        calls.push(`cancel ${slug}`);
+        if (failing.cancel === slug) throw new Error('stuck');
+      },
+      removeFiles: async (slug) => {
+        await Promise.resolve();
+        calls.push(`remove ${slug}`);
+        if (failing.remove === slug) throw new Error('locked');
+      },
+    };
+    return packs;
+  }
+
+  it.each([
+    ['every pack stopped then removed, then the folder swept', {}, 'Games cleared'],
+    ['a pack whose files stay', { remove: 'drift' }, 'Could not clear Games. Try again.'],
+    ['a download that will not stop', { cancel: 'chess' }, 'Could not clear Games. Try again.'],
+  ])('clearing games: %s', async (_n, failing, message) => {
+    const calls: string[] = [];
+    const files = new MemoryFileStore();
+    await files.createDirectory('/documents/gamepacks/drift');
+    vi.spyOn(files, 'deleteDirectory').mockImplementation(async (path) => void calls.push(`sweep ${path}`));
+    setFileStore(files);
+    const { page } = pageFor();
+    await clearStorageCategory({ ...page, gamePacks: packsFor(calls, failing) }, 'games', 'Games');
+    // one pack failing does not keep the others on the device
+    expect(calls).toEqual([
+      'cancel drift',
+      'remove drift',
+      'cancel chess',
+      'remove chess',
+      'sweep /documents/gamepacks',
+    ]);
+    expect(toastStore.getSnapshot()?.message).toBe(message);
+    expect(page.invalidateUsage).toHaveBeenCalledTimes(1);
+  });
+
+  it('games whose pack list cannot be read are not reported cleared', async () => {
+    setFileStore(new MemoryFileStore());
+    const { page } = pageFor();
+    await clearStorageCategory({ ...page, gamePacks: packsFor([], { list: true }) }, 'games', 'Games');
+    expect(toastStore.getSnapshot()).toMatchObject({
+      message: 'Could not clear Games. Try again.',
+      colour: 'coral',
+    });
+  });
 
   it('an updates folder that does not exist still reports it cleared', async () => {
     setFileStore(new MemoryFileStore());

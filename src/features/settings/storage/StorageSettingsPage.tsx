@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
+import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
@@ -13,6 +14,7 @@ import { invokeChannel } from '@/platform/channels/appChannels';
 import { channelNames } from '@/platform/channels/channels';
 import { getFileStore } from '@/platform/files/appFileStore';
 import { haptics } from '@/platform/haptics';
+import { packSlugOf } from '../games/gameSettings';
 import styles from './Storage.module.css';
 import { categoryColors, StorageCategoryRow, StorageRing, storageTotal } from './StorageViews';
 import { type StorageCategory, storageCategories } from './storageUsage';
@@ -46,6 +48,7 @@ const icons: Record<StorageCategory, string> = {
 export interface StoragePage {
   readonly alive: { readonly current: boolean };
   readonly client: Pick<ApiClient, 'offlineCache'>;
+  readonly gamePacks: GamePacks;
   setClearing(update: (set: ReadonlySet<StorageCategory>) => ReadonlySet<StorageCategory>): void;
   /** Drops the measured sizes so they are measured again. */
   invalidateUsage(): void;
@@ -81,10 +84,24 @@ export async function clearStorageCategory(
       }
       if (stayed) throw new Error('music files stayed');
     } else if (category === 'games') {
+      // Through the pack host, so a running download stops first and the host forgets each pack.
+      let packFailed = false;
+      for (const pack of await page.gamePacks.installedPacks()) {
+        const slug = packSlugOf(pack.entryPath);
+        if (!slug) continue;
+        await page.gamePacks.cancelDownload(slug).catch(() => {
+          packFailed = true;
+        });
+        await page.gamePacks.removeFiles(slug).catch(() => {
+          packFailed = true;
+        });
+      }
+      // Sweeps what no host record names.
       await files.deleteDirectory(`${await files.directoryPath('documents')}/gamepacks`);
       for (const game of ['football', 'drive']) {
         await invokeChannel(channelNames.unityGames, 'remove', { game }).catch(() => {});
       }
+      if (packFailed) throw new Error('a game pack stayed');
     } else if (category === 'images') {
       await wipeMediaCaches();
     } else if (category === 'offline') {
@@ -122,7 +139,8 @@ export function StorageSettingsPage() {
   const usage = useAtomValue(shownStorageUsageAtom);
   const invalidateUsage = useSetAtom(storageUsageAtom);
   const [clearing, setClearing] = useState<ReadonlySet<StorageCategory>>(new Set());
-  const page: StoragePage = { alive, client, setClearing, invalidateUsage };
+  const gamePacks = useAtomValue(gamePacksAtom);
+  const page: StoragePage = { alive, client, gamePacks, setClearing, invalidateUsage };
 
   const total = storageTotal(usage);
   return (
