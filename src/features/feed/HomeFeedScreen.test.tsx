@@ -132,6 +132,17 @@ describe('the home feed body', () => {
     expect(fetchFeedPage.mock.calls.filter((c) => c[2] === 0).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('a tab picked a few pixels down the list starts its list at the very top', async () => {
+    renderFeed({ member: true, mode: 'for_you', answer: async () => emptyPage });
+    await screen.findByText('Nothing here yet');
+    const scroller = document.querySelector('[data-zk-feed-scroller]') as HTMLElement;
+    scroller.scrollTop = 5;
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-zk-feed-tab="following"]') as HTMLElement);
+    });
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it('a tap on a tab not loaded yet loads its first page and shows it', async () => {
     const { fetchFeedPage } = renderFeed({
       member: true,

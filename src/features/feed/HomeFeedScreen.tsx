@@ -25,7 +25,7 @@ import { ReferralBonusBanner } from '@/design/follow/ReferralBonusBanner';
 import { VelocityTracker } from '@/design/gestures/dragGesture';
 import { useAnimationController, useControllerValue } from '@/design/motion/motionHooks';
 import { prefersReducedMotion, useReducedMotion } from '@/design/motion/reducedMotion';
-import { scrollListToTop } from '@/design/motion/scrollToTop';
+import { glideScrollTo, scrollListToTop } from '@/design/motion/scrollToTop';
 import { useViewActivity } from '@/design/motion/viewActivity';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { PostCardSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -361,7 +361,8 @@ export function HomeFeedScreen({
       if (key === 'for_you' || key === 'following') void target.peekNewPosts();
       else void target.loadFirstPage();
     }
-    scrollListToTop(scroller, reduced);
+    // Any distance at all: the 8 px floor of `scrollListToTop` is the new-posts pill's rule.
+    if (scroller && scroller.scrollTop > 0) glideScrollTo(scroller, 0, reduced, 340);
   };
 
   const refreshFeedTab = async () => {
