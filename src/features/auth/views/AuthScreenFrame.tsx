@@ -6,6 +6,7 @@ import { RoundHeaderButton } from '@/design/buttons/RoundHeaderButton';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { RainView } from '@/design/painters/RainView';
+import { PeekPanel } from '@/design/sheets/PullSheets';
 import { paletteCustomProperties } from '@/design/theme/applyThemeToDocument';
 import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { haptics } from '@/platform/haptics';
@@ -63,9 +64,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const [shake, setShake] = useState(0);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const alive = useRef(true);
-  const [drag, setDrag] = useState(0);
-  const dragStart = useRef<number | null>(null);
-  const sheet = useRef<HTMLDivElement>(null);
+  const toggleSheet = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -132,8 +131,6 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   Children.forEach(props.children, (child) => {
     if (child !== null && child !== undefined && child !== false) items.push(child);
   });
-
-  const maxDrag = () => Math.max(0, (sheet.current?.offsetHeight ?? 0) - 150);
 
   return (
     <DarkSceneScope>
@@ -220,31 +217,17 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             </p>
             <p className={styles.tagline}>{translate('Games · Music · Live rooms · 14 languages')}</p>
           </div>
-          <div
-            ref={sheet}
+          <PeekPanel
+            peekHeight={150}
             className={styles.sheet}
-            style={{
-              transform: drag ? `translateY(${drag}px)` : undefined,
-              maxHeight: 'calc(var(--zk-screen-height, 100dvh) - 134px)',
-            }}
+            style={{ maxHeight: 'max(200px, calc(var(--zk-screen-height, 100dvh) - 134px))' }}
+            toggleRef={toggleSheet}
           >
             <button
               type="button"
               className={styles.grab}
               aria-label={translate('Drag to move')}
-              onPointerDown={(event) => {
-                dragStart.current = event.clientY - drag;
-                event.currentTarget.setPointerCapture(event.pointerId);
-              }}
-              onPointerMove={(event) => {
-                if (dragStart.current === null) return;
-                setDrag(Math.min(maxDrag(), Math.max(0, event.clientY - dragStart.current)));
-              }}
-              onPointerUp={() => {
-                dragStart.current = null;
-                setDrag((d) => (d > maxDrag() / 2 ? maxDrag() : 0));
-              }}
-              onClick={() => setDrag((d) => Math.min(d, 0))}
+              onClick={() => toggleSheet.current?.()}
             >
               <span />
             </button>
@@ -261,7 +244,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
                 ),
               )}
             </div>
-          </div>
+          </PeekPanel>
         </div>
       </div>
     </DarkSceneScope>
