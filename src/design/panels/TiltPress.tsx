@@ -57,6 +57,8 @@ export interface TiltPressProps {
   pressedScale: number;
   haptics: boolean;
   label?: string;
+  /** Marks the current choice of a group (announced as pressed). */
+  selected?: boolean;
   className?: string;
   style?: CSSProperties;
   onPressedChange?: (pressed: boolean) => void;
@@ -70,6 +72,7 @@ export function TiltPress({
   pressedScale,
   haptics,
   label,
+  selected,
   className,
   style,
   onPressedChange,
@@ -91,6 +94,7 @@ export function TiltPress({
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-pressed={selected}
       className={className}
       style={{
         ...style,
