@@ -51,7 +51,10 @@ describe('overlays', () => {
         <b>x</b>
       </SheenBand>,
     );
-    act(() => vi.advanceTimersByTime(500));
+    // one crossing takes 900 ms
+    act(() => vi.advanceTimersByTime(600));
+    expect(sheen()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(200));
     expect(sheen()).toBeNull();
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
