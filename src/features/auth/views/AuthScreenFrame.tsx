@@ -4,6 +4,8 @@ import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { RoundHeaderButton } from '@/design/buttons/RoundHeaderButton';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
+import { cubic } from '@/design/gestures/cubic';
+import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { RainView } from '@/design/painters/RainView';
 import { PeekPanel } from '@/design/sheets/PullSheets';
@@ -12,7 +14,13 @@ import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { haptics } from '@/platform/haptics';
 import styles from './AuthScreenFrame.module.css';
 import { AuthModeSwitch } from './AuthViews';
-import { headlightLevel, headlineWordSize, ignitionBeatsMs, ignitionDurationMs } from './headlight';
+import {
+  headlightGlowIntensity,
+  headlightLevel,
+  headlineWordSize,
+  ignitionBeatsMs,
+  ignitionDurationMs,
+} from './headlight';
 
 export interface AuthScreenFrameProps {
   title: string;
@@ -54,11 +62,15 @@ function CarSilhouette() {
 // The pre-app screens are a night scene whatever the member's look.
 const midnightProperties = paletteCustomProperties('midnight');
 
+const breathEase = cubic(0.42, 0, 0.58, 1);
+
 /** The night scene, the headline and the glass sheet around every pre-app screen. */
 export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const navigate = useNavigate();
   const location = useLocation();
   const reduced = useReducedMotion();
+  // the headlight glow breathes back and forth; it holds at mid-breath when motion is reduced
+  const breath = useMotionLoop(4200, 'loopBothWays', { park: 0.5 });
   const [igniting, setIgniting] = useState(false);
   const [level, setLevel] = useState(0);
   const [shake, setShake] = useState(0);
@@ -106,7 +118,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const canGoBack = props.showBack && location.key !== 'default';
   const words = translate('The city is yours').split(/\s+/).filter(Boolean);
   const wordSize = headlineWordSize(width);
-  const glow = Math.min(1, Math.max(0, 0.45 + 0.35 * 0.5 + 0.6 * level));
+  const glow = headlightGlowIntensity(breathEase(breath), level);
   const items: ReactNode[] = [];
   if (props.modeIndex !== undefined) {
     items.push(
@@ -157,6 +169,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
           </div>
           <div
             className={styles.glow}
+            data-zk-glow={glow.toFixed(4)}
             style={{
               background: `radial-gradient(circle at 0% 55%, rgb(43 255 136 / ${0.2 * glow}) 0%, rgb(43 255 136 / 0) 62%)`,
             }}
