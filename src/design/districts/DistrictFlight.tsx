@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Glyph } from '@/design/buttons/Glyph';
+import { glyphShape } from '@/design/buttons/Glyph';
 import { cubic, emphasizedEase } from '@/design/gestures/cubic';
-import type { DistrictGlyph } from './districtGlyph';
+import { DistrictSceneView } from '@/design/painters/scenes/DistrictSceneView';
+import { type DistrictGlyph, districtSceneIcon } from './districtGlyph';
 
 export const flightDurationMs = 480;
 
@@ -33,7 +34,9 @@ export function flightFrame(rect: FlightRect, viewport: { width: number; height:
 
 function DistrictFlightView({
   rect,
+  glyph,
   icon,
+  accentA,
   accentB,
   onDone,
 }: {
@@ -90,7 +93,14 @@ function DistrictFlightView({
         borderRadius: 13,
       }}
     >
-      <Glyph name={icon} size={56} />
+      <div style={{ position: 'absolute', inset: 0 }} data-zk-flight-art={glyph}>
+        <DistrictSceneView
+          scene={glyph}
+          primary={accentA}
+          secondary={accentB}
+          icon={{ path: glyphShape(districtSceneIcon(glyph, icon)).path }}
+        />
+      </div>
     </div>
   );
 }

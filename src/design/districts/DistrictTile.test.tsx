@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
+import { showDistrictFlight } from './DistrictFlight';
 import { DistrictRow } from './DistrictRow';
 import { DistrictTile } from './DistrictTile';
 
@@ -54,6 +55,18 @@ describe('district tile', () => {
     fireEvent.pointerMove(body, { clientX: 19, clientY: 0 });
     expect(body.getAttribute('data-pressed')).toBe('false');
     expect(body.style.transform).toContain('rotateY(0rad)');
+  });
+});
+
+describe('district flight', () => {
+  it('grows a panel carrying the district scene art, then removes itself', async () => {
+    act(() =>
+      showDistrictFlight('#f0f', '#f08', { left: 10, top: 20, width: 110, height: 100 }, 'podcasts', 'rooms'),
+    );
+    await waitFor(() => expect(document.querySelector('[data-zk-flight-art="rooms"] canvas')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-zk-district-flight]')).toBeNull(), {
+      timeout: 2000,
+    });
   });
 });
 
