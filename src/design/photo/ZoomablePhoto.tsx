@@ -58,6 +58,7 @@ export function ZoomablePhoto({
   return (
     <div
       className={styles.page}
+      data-zk-photo-src={src}
       data-zk-zoom={`${zoom.scale.toFixed(3)},${zoom.x.toFixed(1)},${zoom.y.toFixed(1)}`}
       onPointerDown={(e) => {
         const at = local(e);
