@@ -4,6 +4,7 @@ import { createHmac } from 'node:crypto';
 import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
+  fingerDrag,
   launchBrowser,
   lookAroundAsGuest,
   openApp,
@@ -57,6 +58,72 @@ async function signIn(page, identifier, password) {
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
+
+test('on the landing screen a quick flick of the sheet decides by its direction, a slow one by where it stops', async () => {
+  const opened = await openApp(browser, { path: '/welcome', touch: true });
+  const { page, context, errors } = opened;
+  await waitForRoot(page);
+  await waitForPath(page, /^\/welcome$/);
+  const panel = page.locator('[data-zk-peek]');
+  const grab = page.getByRole('button', { name: 'Drag to move' });
+  await grab.waitFor({ timeout: 15000 });
+  // a first visit plays the intro over the page; a tap skips it
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < 4 && (await page.locator('[data-zk-intro]').count()) > 0; i++) {
+    await page
+      .locator('[data-zk-intro] button')
+      .first()
+      .tap({ force: true, timeout: 3000 })
+      .catch(() => null);
+    await page.waitForTimeout(800);
+  }
+  const grabBox = await grab.boundingBox();
+  assert.ok(grabBox);
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-zk-peek]') !== null,
+    [grabBox.x + grabBox.width / 2, grabBox.y + grabBox.height / 2],
+  );
+  assert.ok(onTop, 'nothing lies over the sheet');
+  const settled = async (value) => {
+    await page.waitForFunction(
+      (v) =>
+        Math.abs(Number(document.querySelector('[data-zk-peek]')?.getAttribute('data-collapse')) - v) < 0.01,
+      value,
+      { timeout: 5000 },
+    );
+  };
+  const handle = async () => {
+    const box = await grab.boundingBox();
+    assert.ok(box);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // a quick flick down a quarter of the way collapses it to the peek strip
+  let at = await handle();
+  await fingerDrag(page, at, { x: at.x, y: at.y + 120 }, 3);
+  await settled(1);
+  const { height: viewport } = page.viewportSize();
+  const peeked = await panel.boundingBox();
+  assert.ok(
+    peeked && viewport - peeked.y < 170,
+    `only the peek strip shows (${viewport - (peeked?.y ?? 0)})`,
+  );
+  await screenshot(page, 'auth-landing-peek');
+  // a quick flick up a quarter of the way opens it again
+  at = await handle();
+  await fingerDrag(page, at, { x: at.x, y: at.y - 120 }, 3);
+  await settled(0);
+  // the same distance dragged slowly springs back open
+  at = await handle();
+  await fingerDrag(page, at, { x: at.x, y: at.y + 120 }, 40);
+  await settled(0);
+  // and a press on the handle folds it down and up
+  await grab.tap();
+  await settled(1);
+  await grab.tap();
+  await settled(0);
+  assertNoPageErrors(errors);
+  await context.close();
+});
 
 test('a visitor creates an account, verifies the e-mail code and arrives signed in', async () => {
   const { page, context, errors } = await open('/welcome');

@@ -69,6 +69,29 @@ test('a member scrolls far down the feed while the page keeps a bounded number o
   await context.close();
 });
 
+test('feed pictures fade in evenly and settle from 104 % with a slight overshoot', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { reducedMotion: 'no-preference' });
+  await page.waitForFunction(() => document.querySelector('img[class*="reveal"]') !== null, null, {
+    timeout: 15000,
+  });
+  const timings = await page.evaluate(() => {
+    const img = document.querySelector('img[class*="reveal"]');
+    return img.getAnimations().map((a) => {
+      const frames = a.effect.getKeyframes();
+      // a CSS animation carries its timing function on its keyframes
+      return { name: a.animationName, easing: frames[0].easing, first: frames[0] };
+    });
+  });
+  const fade = timings.find((t) => t.first.opacity !== undefined);
+  const settle = timings.find((t) => t.first.transform !== undefined);
+  assert.ok(fade && settle, JSON.stringify(timings));
+  assert.equal(fade.easing, 'linear');
+  assert.equal(settle.easing, 'cubic-bezier(0.22, 1.2, 0.36, 1)');
+  assert.match(settle.first.transform, /scale\(1\.04\)|matrix\(1\.04, 0, 0, 1\.04/);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('opening a post and coming back returns to the same place in the feed', async () => {
   const { page, errors, context } = await openSignedIn(browser, { reducedMotion: 'reduce' });
   await page.waitForSelector('[data-zk-post]', { timeout: 15000 });

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  fingerDrag,
   launchBrowser,
   navigateInApp,
   openSignedIn,
@@ -65,6 +66,31 @@ test('notifications lead to follow requests, where a request is declined', async
   await page.getByText('Request declined').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Decline tomas.r' }).count(), 0);
   await checkScreen(page, 'follows-requests');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a finger swipes an unread notification toward the start to mark it read', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/notifications');
+  const unread = page.locator('[data-unread]');
+  await unread.first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(900);
+  const before = await unread.count();
+  assert.ok(before > 0);
+  // a short drag stays under the threshold and changes nothing
+  let box = await unread.first().boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await fingerDrag(page, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 60, y });
+  await page.waitForTimeout(500);
+  assert.equal(await unread.count(), before);
+  box = await unread.first().boundingBox();
+  assert.ok(box);
+  await fingerDrag(page, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 180, y });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-unread]').length === n - 1, before);
+  await page.waitForTimeout(600);
+  await checkScreen(page, 'follows-notifications-swiped');
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  fingerDrag,
   gradientPng,
   launchBrowser,
   navigateInApp,
@@ -229,20 +230,6 @@ for (const look of [
     assertNoPageErrors(errors);
     await context.close();
   });
-
-async function fingerDrag(page, from, to, steps = 14) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x, y) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a finger swipes a row aside to archive it; a new message starts a conversation', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });

@@ -139,6 +139,9 @@ test('the Super Likes page shows the balance and the Super Likes received', asyn
     .getByText(/super-liked your/)
     .first()
     .waitFor({ timeout: 10000 });
+  // the balance sits on the glowing card, framed in the screen's hero colours
+  const card = page.locator('[data-zk-hero-frame]', { hasText: 'Your balance' });
+  assert.equal(await card.count(), 1);
   await checkScreen(page, 'posts-superlikes');
   // A Starter pack paid from the USDT balance lands on the balance once.
   await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).click();
@@ -170,6 +173,8 @@ for (const look of [
     await page.getByRole('button', { name: 'Send a Super Like' }).first().tap();
     await page.getByRole('button', { name: 'Claim your free monthly Super Likes' }).tap();
     await page.getByRole('heading', { name: 'Get Super Likes' }).waitFor({ timeout: 10000 });
+    // under reduced motion the band of light is not there at all
+    assert.equal(await page.locator('[data-zk-radiant]').count(), 0);
     await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
     // The price comes from the live quote: dollars and the GRAM amount.
     await page.getByText(/≈ 1\.84\d* GRAM/).waitFor({ timeout: 10000 });
@@ -185,6 +190,31 @@ for (const look of [
     await context.close();
   });
 }
+
+test('the Get Super Likes sheet shines a 220 px band of light behind its top, under the taps', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    member: mira,
+    reducedMotion: 'no-preference',
+    touch: true,
+  });
+  const id = await findPost(page, { pooled: false });
+  await openPost(page, id);
+  await page.getByRole('button', { name: 'Send a Super Like' }).first().tap();
+  await page.getByRole('button', { name: 'Claim your free monthly Super Likes' }).tap();
+  const heading = page.getByRole('heading', { name: 'Get Super Likes' });
+  await heading.waitFor({ timeout: 10000 });
+  const burst = await page.locator('[data-zk-radiant]').boundingBox();
+  const title = await heading.boundingBox();
+  assert.ok(burst && title);
+  assert.equal(burst.height, 220);
+  assert.ok(burst.y <= title.y && burst.y + burst.height >= title.y + title.height);
+  await page.waitForTimeout(700);
+  await checkScreen(page, 'posts-get-superlikes-packs');
+  await page.getByRole('button', { name: /^Boost: 40 Super Likes/ }).tap();
+  await page.getByText(/≈ 1\.84\d* GRAM/).waitFor({ timeout: 10000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
 
 test('a guest who taps like lands on sign-in', async () => {
   const { page, context, errors, shell } = await openAsGuest(browser, {

@@ -21,7 +21,7 @@ import {
 import { GeneratedCoverArt, GradientAvatarRing, PresenceDot, PulseDot } from '@/design/marks/GlowMarks';
 import { MediaSeekBar } from '@/design/media/MediaSeekBar';
 import { useMotionLoop } from '@/design/motion/motionHooks';
-import { EqualizerBars, MusicCardDisc } from '@/design/music/MusicCardViews';
+import { MusicCardDisc } from '@/design/music/MusicCardViews';
 import {
   EqualiserBars,
   PlaylistWaveStrip,
@@ -324,7 +324,6 @@ export function ViewsGallery() {
             <SpinningCoverDisc track={{ id: 't1', coverUrl: cover }} playing={playing} />
             <SpinningCoverDisc track={null} playing={playing} />
             <EqualiserBars colour="mint" animating={playing} size={22} count={4} />
-            <EqualizerBars playing={playing} />
             <MusicCardDisc coverUrl={cover} trackId={11} playing={playing} />
           </div>
         </div>

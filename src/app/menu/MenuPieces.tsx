@@ -13,6 +13,7 @@ import { FeatureSlot } from '@/app/slots/FeatureSlot';
 import { featureSlotOrNull } from '@/app/slots/featureSlots';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { CityOrb } from '@/design/brand/CityOrb';
 import { Glyph } from '@/design/buttons/Glyph';
 import { countBadgeText } from '@/design/tags/Tags';
 import { openUniverseSheet } from '@/design/universe/openUniverseSheet';
@@ -221,7 +222,7 @@ export function MenuButton({ showAccount }: { showAccount: boolean }) {
         onClick={open}
         data-zk-menu-orb=""
       >
-        <span className={styles.orb} aria-hidden="true" />
+        <CityOrb />
       </button>
     );
   }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -148,5 +148,27 @@ describe('menu pieces', () => {
     );
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
     expect(container.querySelector('[data-zk-activity-dot]')).toBeNull();
+    // the guest's button draws the animated city orb, closed
+    expect(container.querySelector('[data-zk-city-orb]')?.getAttribute('data-zk-city-orb')).toBe('closed');
+  });
+
+  it('the header orb opens 170 ms after the sheet starts, and a tap on it closes the menu', () => {
+    vi.useFakeTimers();
+    try {
+      const played = createMemoryHaptics();
+      setHaptics(played);
+      const { close } = setup();
+      const orb = () => document.querySelector('[data-zk-universe-menu] [data-zk-city-orb]');
+      act(() => vi.advanceTimersByTime(160));
+      expect(orb()?.getAttribute('data-zk-city-orb')).toBe('closed');
+      act(() => vi.advanceTimersByTime(20));
+      expect(orb()?.getAttribute('data-zk-city-orb')).toBe('open');
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(played.played).toEqual(['selection']);
+      expect(close).toHaveBeenCalledTimes(1);
+    } finally {
+      setHaptics(null);
+      vi.useRealTimers();
+    }
   });
 });

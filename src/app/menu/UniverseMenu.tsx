@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ChoiceButtons } from '@/app/shell/ChoiceButtons';
 import { shellPlayerAtom, shellSignOutAtom, useSignedIn } from '@/app/shell/shellSources';
 import { CitySearchField } from '@/app/universe/CitySearchField';
@@ -8,9 +8,11 @@ import { districtAccents } from '@/app/universe/districtColors';
 import { districtList, listedDistricts } from '@/app/universe/districtList';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { CityOrb } from '@/design/brand/CityOrb';
 import { Glyph } from '@/design/buttons/Glyph';
 import { DistrictRow } from '@/design/districts/DistrictRow';
 import { showAppSheet } from '@/design/sheet/sheetStore';
+import { haptics } from '@/platform/haptics';
 import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
 import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
@@ -39,6 +41,12 @@ export function UniverseMenu({ close }: { close: () => void }) {
   const player = useAtomValue(shellPlayerAtom);
   const signOut = useAtomValue(shellSignOutAtom);
   const [query, setQuery] = useState('');
+  // the orb opens up just after the sheet starts rising
+  const [orbOpen, setOrbOpen] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setOrbOpen(true), 170);
+    return () => clearTimeout(t);
+  }, []);
   const state = useMemo(
     () =>
       new UniverseMenuState({
@@ -70,6 +78,17 @@ export function UniverseMenu({ close }: { close: () => void }) {
       <div className={styles.header}>
         <Glyph name="globe" size={22} />
         <h2 className={styles.title}>{translate('Zorvik Universe')}</h2>
+        <button
+          type="button"
+          className={styles.orbButton}
+          aria-label={translate('Close')}
+          onClick={() => {
+            haptics.selection();
+            close();
+          }}
+        >
+          <CityOrb open={orbOpen} />
+        </button>
       </div>
       <CitySearchField value={query} onChange={setQuery} />
       {query.trim() !== '' ? (

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { EqualiserBars } from '@/design/music/MusicViews';
 import styles from './MiniPlayerStrip.module.css';
 import { PlayerControls } from './PlayerControls';
 import { shellPlayerStateAtom } from './shellSources';
@@ -19,7 +20,10 @@ export function MiniPlayerStrip() {
           <span className={styles.cover} aria-hidden="true" />
         )}
         <span className={styles.texts}>
-          <span className={styles.title}>{track.title.trim() || translate('Untitled')}</span>
+          <span className={styles.titleLine}>
+            <EqualiserBars colour="mint" animating={state.playing} size={12} count={3} />
+            <span className={styles.title}>{track.title.trim() || translate('Untitled')}</span>
+          </span>
           {track.artistLabel !== '' && <span className={styles.artist}>{track.artistLabel}</span>}
         </span>
       </button>

@@ -104,6 +104,8 @@ describe('InAppWebPage', () => {
         vi.advanceTimersByTime(20_000);
       });
       expect(screen.getByRole('heading', { name: 'This page did not load.' })).toBeInTheDocument();
+      // the glowing compact tile above it, as on every failed state
+      expect(document.querySelector('[data-zk-medallion="compact"] [data-glyph="wifi_off"]')).not.toBeNull();
       expect(screen.getAllByRole('button', { name: 'Open in browser' })[0]).toBeEnabled();
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(document.querySelector('iframe')).not.toBeNull();

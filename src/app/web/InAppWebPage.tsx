@@ -7,6 +7,7 @@ import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { Glyph } from '@/design/buttons/Glyph';
 import { BackStepGuard } from '@/design/scaffold/BackStepGuard';
+import { IconMedallion } from '@/design/states/IconMedallion';
 import styles from './InAppWebPage.module.css';
 import {
   type HandoffRequest,
@@ -247,7 +248,7 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
           />
         ) : allowed ? (
           <div className={styles.notice}>
-            <Glyph name="wifi_off" size={32} className={styles.noticeIcon} />
+            <IconMedallion glyph="wifi_off" tone="blue" compact />
             <h2 className={styles.noticeTitle}>{translate('This page did not load.')}</h2>
             <p className={styles.noticeText}>
               {translate('Check your connection and try again, or open it in your browser.')}

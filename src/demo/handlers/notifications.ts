@@ -12,6 +12,8 @@ const kinds = [
 ] as const;
 
 const readAll = new Set<string>();
+/** member id -> notification ids marked read one by one */
+const readOne = new Map<string, Set<string>>();
 
 function notificationsFor(member: string) {
   const people = demoResidents.filter((r) => r.user_id !== member && r.id >= 10);
@@ -25,7 +27,7 @@ function notificationsFor(member: string) {
       actor: personJson(actor, member),
       text,
       created_at: new Date(now - i * 2.5 * 3_600_000).toISOString(),
-      read: readAll.has(member) || i >= 3,
+      read: readAll.has(member) || readOne.get(member)?.has(`n-${i + 1}`) === true || i >= 3,
       link: type === 'visit' ? '/visits' : `/u/${actor.username}`,
     };
   });
@@ -61,6 +63,18 @@ export const handlers = [
     const m = memberOf(request);
     if (!m) return unauthorized();
     readAll.add(m.user_id);
+    return HttpResponse.json({ success: true });
+  }),
+  http.post('*/api/notifications/:id/read', ({ request, params }) => {
+    const m = memberOf(request);
+    if (!m) return unauthorized();
+    const id = String(params.id);
+    if (!notificationsFor(m.user_id).some((n) => n.id === id)) {
+      return HttpResponse.json({ message: 'Not found' }, { status: 404 });
+    }
+    const ids = readOne.get(m.user_id) ?? new Set<string>();
+    ids.add(id);
+    readOne.set(m.user_id, ids);
     return HttpResponse.json({ success: true });
   }),
 ];

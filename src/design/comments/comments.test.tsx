@@ -123,7 +123,9 @@ describe('comment threads', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Photo by amy' }));
     const viewer = document.querySelector('[data-zk-media-viewer]');
-    expect(viewer?.querySelector('img')?.getAttribute('src')).toContain('/c/p.jpg');
+    expect(viewer?.querySelector('[data-zk-photo-src]')?.getAttribute('data-zk-photo-src')).toContain(
+      '/c/p.jpg',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     // The viewer plays its 220 ms leave before it goes.
     await vi.waitFor(() => expect(document.querySelector('[data-zk-media-viewer]')).toBeNull());

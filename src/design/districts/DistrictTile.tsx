@@ -4,27 +4,8 @@ import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { DistrictSceneView } from '@/design/painters/scenes/DistrictSceneView';
 import { showDistrictFlight } from './DistrictFlight';
 import styles from './Districts.module.css';
-import { districtGlyphForRoute } from './districtGlyph';
+import { districtGlyphForRoute, districtSceneIcon } from './districtGlyph';
 import { tiltFromPoint, tiltTransform, wanderedTooFar } from './tileTilt';
-
-const glyphIcons: Record<string, string> = {
-  feed: 'home',
-  explore: 'explore',
-  messages: 'chat',
-  rooms: 'podcasts',
-  poke: 'send',
-  rush: 'circle',
-  reels: 'movie',
-  music: 'equalizer',
-  games: 'games',
-  garage: 'games',
-  podium: 'trophy',
-  invite: 'groups',
-  library: 'bookmark',
-  settings: 'settings',
-  coin: 'circle',
-  gem: 'circle',
-};
 
 /** A district as a tile that tilts under the finger and opens its route. */
 export function DistrictTile({
@@ -48,7 +29,7 @@ export function DistrictTile({
   const [highlight, setHighlight] = useState<{ x: number; y: number } | null>(null);
   const downRef = useRef<{ x: number; y: number } | null>(null);
   const glyph = districtGlyphForRoute(route);
-  const sceneIcon = { path: glyphShape(glyphIcons[glyph] ?? icon).path };
+  const sceneIcon = { path: glyphShape(districtSceneIcon(glyph, icon)).path };
   // The window the district flight starts from.
   const windowRef = useRef<HTMLDivElement>(null);
 

@@ -59,3 +59,27 @@ export function districtGlyphForRoute(route: string): DistrictGlyph {
   }
   return Object.hasOwn(byPath, path) ? (byPath[path] as DistrictGlyph) : 'glyph';
 }
+
+const sceneIcons: Record<string, string> = {
+  feed: 'home',
+  explore: 'explore',
+  messages: 'chat',
+  rooms: 'podcasts',
+  poke: 'send',
+  rush: 'circle',
+  reels: 'movie',
+  music: 'equalizer',
+  games: 'games',
+  garage: 'games',
+  podium: 'trophy',
+  invite: 'groups',
+  library: 'bookmark',
+  settings: 'settings',
+  coin: 'circle',
+  gem: 'circle',
+};
+
+/** The icon a district's scene art carries: its own for known kinds, else the district's icon. */
+export function districtSceneIcon(glyph: DistrictGlyph, fallback: string): string {
+  return sceneIcons[glyph] ?? fallback;
+}

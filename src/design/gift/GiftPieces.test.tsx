@@ -215,7 +215,7 @@ describe('small shared pieces', () => {
       act(() => vi.advanceTimersByTime(200));
       expect(document.querySelector('[data-zk-sheen]')).not.toBeNull();
       expect(onTap).toHaveBeenCalledTimes(1);
-      act(() => vi.advanceTimersByTime(600));
+      act(() => vi.advanceTimersByTime(800));
       expect(document.querySelector('[data-zk-sheen]')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Invite. Friends' }));
       act(() => vi.advanceTimersByTime(200));

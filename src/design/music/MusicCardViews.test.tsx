@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { EqualizerBars, equalizerBarPx, MusicCardDisc } from './MusicCardViews';
+import { MusicCardDisc } from './MusicCardViews';
 import { isSvgAddress, MusicCoverImage, unsizedCoverSide } from './MusicCoverImage';
 
 beforeEach(() => {
@@ -12,40 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   setReducedMotionForTests(null);
   vi.useRealTimers();
-});
-
-const barHeights = (root: HTMLElement) =>
-  [...root.querySelectorAll<HTMLElement>('[data-playing] > span')].map((b) =>
-    Number.parseFloat(b.style.height),
-  );
-
-describe('music card bars', () => {
-  it.each([
-    [0, 0, true, 8],
-    [0, 0.25, true, 12],
-    [0, 0.75, true, 4],
-    [1, 0, true, Math.abs(0.5 * Math.sin(2.1) + 0.5) * 8 + 4],
-    [0, 0.4, false, 4],
-    [1, 0.4, false, 6],
-    [2, 0.4, false, 8],
-  ])('bar %s at t = %s (playing %s) is %s px', (j, t, playing, px) => {
-    expect(equalizerBarPx(j, t, playing)).toBeCloseTo(px, 6);
-  });
-
-  it('moves only while playing with motion allowed, and stands still at the resting heights', () => {
-    const view = render(<EqualizerBars playing />);
-    const first = barHeights(view.container);
-    act(() => vi.advanceTimersByTime(200));
-    expect(barHeights(view.container)).not.toEqual(first);
-    view.rerender(<EqualizerBars playing={false} />);
-    expect(barHeights(view.container)).toEqual([4, 6, 8]);
-    view.rerender(<EqualizerBars playing />);
-    act(() => setReducedMotionForTests(true));
-    const still = barHeights(view.container);
-    expect(still[0]).toBeCloseTo(8, 6);
-    act(() => vi.advanceTimersByTime(300));
-    expect(barHeights(view.container)).toEqual(still);
-  });
 });
 
 describe('music card disc', () => {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
-import { EqualiserBars, PlaylistWaveStrip, TrackLevelWave, VinylDisc } from './MusicViews';
+import { EqualiserBars, PlaylistWaveStrip, SpinningCoverDisc, TrackLevelWave, VinylDisc } from './MusicViews';
 import { equaliserBarHeight, equaliserBarWidth } from './musicBars';
 
 beforeEach(() => {
@@ -104,5 +104,30 @@ describe('playlist wave strip', () => {
     expect(playingHeight).not.toBe(rest);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('spinning cover disc', () => {
+  it('fades a new cover in when the track changes, not when the same track updates', () => {
+    const view = render(<SpinningCoverDisc track={{ id: 'a', coverUrl: '/a.jpg' }} playing />);
+    const cover = () => view.container.querySelector('img') as HTMLImageElement;
+    const first = cover();
+    expect(first.style.animationDuration).toBe('340ms');
+    view.rerender(<SpinningCoverDisc track={{ id: 'a', coverUrl: '/a-large.jpg' }} playing />);
+    expect(cover()).toBe(first);
+    view.rerender(<SpinningCoverDisc track={{ id: 'b', coverUrl: '/b.jpg' }} playing />);
+    expect(cover()).not.toBe(first);
+    expect(cover().getAttribute('src')).toBe('/b.jpg');
+    act(() => setReducedMotionForTests(true));
+    view.rerender(<SpinningCoverDisc track={{ id: 'c', coverUrl: '/c.jpg' }} playing />);
+    expect(cover().style.animationDuration).toBe('0ms');
+  });
+
+  it('with no track shows five moving bars instead of an empty circle', () => {
+    const view = render(<SpinningCoverDisc track={null} playing={false} />);
+    expect(view.container.querySelector('img')).toBeNull();
+    const bars = view.container.querySelector('[data-animating]');
+    expect(bars?.getAttribute('data-animating')).toBe('true');
+    expect(bars?.children).toHaveLength(5);
   });
 });

@@ -61,7 +61,10 @@ describe('overlays', () => {
         <b>x</b>
       </SheenBand>,
     );
-    act(() => vi.advanceTimersByTime(500));
+    // one crossing takes 900 ms
+    act(() => vi.advanceTimersByTime(600));
+    expect(sheen()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(200));
     expect(sheen()).toBeNull();
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -82,16 +85,17 @@ describe('overlays', () => {
       </>,
     );
     const bands = () =>
-      [...view.container.querySelectorAll<HTMLElement>('[data-zk-shimmer] > [aria-hidden]')].map(
-        (b) => b.style.background,
+      [...view.container.querySelectorAll<HTMLElement>('[data-zk-shimmer-shift]')].map(
+        (b) => b.dataset.zkShimmerShift,
       );
     for (const step of [800, 700, 1300, 1800]) {
       act(() => vi.advanceTimersByTime(step));
       const [byDefault, slow] = bands();
       expect(byDefault).toBe(slow);
     }
-    // 4600 ms in: the 3.8 s bands cross again while the 2 s one rests off the child
+    // 4600 ms in: the 3.8 s bands stand together, the 2 s one elsewhere in its own cycle
     const [byDefault, , quick] = bands();
+    expect(bands()).toHaveLength(3);
     expect(byDefault).not.toBe(quick);
   });
 

@@ -101,7 +101,7 @@ export function SheenBand({
   className?: string;
 }) {
   const reduced = useReducedMotion();
-  const run = useAnimationController({ durationMs: 650 });
+  const run = useAnimationController({ durationMs: 900 });
   const v = useControllerValue(run);
   const lastReplay = useRef(replay);
   useEffect(() => {

@@ -61,6 +61,8 @@ export interface TiltPressProps {
   pressedScale: number;
   haptics: boolean;
   label?: string;
+  /** Marks the current choice of a group (announced as pressed). */
+  selected?: boolean;
   className?: string;
   style?: CSSProperties;
   onPressedChange?: (pressed: boolean) => void;
@@ -79,6 +81,7 @@ function TiltPressCard({
   pressedScale,
   haptics,
   label,
+  selected,
   className,
   style,
   onPressedChange,
@@ -100,6 +103,7 @@ function TiltPressCard({
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-pressed={selected}
       className={className}
       style={{
         ...style,

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPicturesForTests, servePicturesForTests } from '@/design/images/pictureTestSupport';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { ZoomablePhoto } from './ZoomablePhoto';
 import { doubleTapTarget, identityZoom, pinchZoom } from './zoom';
@@ -11,6 +12,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setReducedMotionForTests(null);
+  resetPicturesForTests();
   vi.useRealTimers();
 });
 
@@ -32,6 +34,10 @@ describe('photo zoom', () => {
 });
 
 describe('zoomable photo', () => {
+  beforeEach(() => {
+    servePicturesForTests(() => new Response(new Blob(['img'], { type: 'image/png' })));
+  });
+
   it('zooms in by a double tap over 220 ms, reports it, and back out by another', () => {
     const onZoomedChange = vi.fn();
     const view = render(<ZoomablePhoto src="/p.png" onZoomedChange={onZoomedChange} />);
@@ -58,4 +64,44 @@ describe('zoomable photo', () => {
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('zoomable photo picture', () => {
+  const photo = 'https://cdn.zorvik.test/p/harbour.png';
+
+  it.each([
+    ['loads', 200, 'loaded'],
+    ['fails', 404, 'failed'],
+  ])(
+    'shows a centred 140 px box with corners of 16 while it loads, and after when it %s',
+    async (_n, status, end) => {
+      vi.useRealTimers();
+      let answer: (r: Response) => void = () => {};
+      const fetch = servePicturesForTests(() => new Response(null, { status: 599 }));
+      fetch.mockImplementation(
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = resolve;
+          }),
+      );
+      render(<ZoomablePhoto src={photo} />);
+      const box = () => document.querySelector<HTMLElement>('[data-zk-photo]');
+      expect(box()?.dataset.zkPhoto).toBe('loading');
+      await waitFor(() => expect(fetch).toHaveBeenCalledWith(photo));
+      answer(
+        status === 200
+          ? new Response(new Blob(['img'], { type: 'image/png' }))
+          : new Response('gone', { status }),
+      );
+      if (end === 'loaded') {
+        await waitFor(() => expect(screen.getByRole('img', { name: 'Photo' }).tagName).toBe('IMG'));
+        expect(box()).toBeNull();
+      } else {
+        await waitFor(() => expect(box()?.dataset.zkPhoto).toBe('failed'));
+        expect(document.querySelector('img')).toBeNull();
+        const placeholder = box()?.querySelector<HTMLElement>('[data-zk-image-placeholder]');
+        expect(placeholder?.style.borderRadius).toBe('16px');
+      }
+    },
+  );
 });

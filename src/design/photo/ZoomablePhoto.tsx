@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { cubic } from '@/design/gestures/cubic';
+import { useCachedPicture } from '@/design/images/useCachedPicture';
 import { useAnimationController } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { ImagePlaceholder } from '@/design/skeleton/ImagePlaceholder';
 import styles from './ZoomablePhoto.module.css';
 import { doubleTapTarget, identityZoom, mixZoom, pinchZoom, type Zoom, zoomedAbove } from './zoom';
 
@@ -22,6 +24,8 @@ export function ZoomablePhoto({
   onZoomedChange?: (zoomed: boolean) => void;
 }) {
   const reduced = useReducedMotion();
+  // Through the media cache, as every picture; loading and failure show the same quiet box.
+  const picture = useCachedPicture(src, null);
   const [zoom, setZoom] = useState<Zoom>(identityZoom);
   const current = useRef(zoom);
   current.current = zoom;
@@ -54,6 +58,7 @@ export function ZoomablePhoto({
   return (
     <div
       className={styles.page}
+      data-zk-photo-src={src}
       data-zk-zoom={`${zoom.scale.toFixed(3)},${zoom.x.toFixed(1)},${zoom.y.toFixed(1)}`}
       onPointerDown={(e) => {
         const at = local(e);
@@ -90,13 +95,24 @@ export function ZoomablePhoto({
       onPointerUp={(e) => pointers.current.delete(e.pointerId)}
       onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
     >
-      <img
-        className={styles.photo}
-        src={src}
-        alt={translate('Photo')}
-        draggable={false}
-        style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
-      />
+      {picture.phase === 'loaded' ? (
+        <img
+          className={styles.photo}
+          src={picture.src}
+          alt={translate('Photo')}
+          draggable={false}
+          style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
+        />
+      ) : (
+        <span
+          className={styles.placeholder}
+          data-zk-photo={picture.phase}
+          role="img"
+          aria-label={translate('Photo')}
+        >
+          <ImagePlaceholder radius={16} />
+        </span>
+      )}
     </div>
   );
 }

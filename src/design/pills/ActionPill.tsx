@@ -2,6 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import { decorationStyle, glowCardDecoration } from '@/design/decor/decorations';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
+import { SheenBand } from '@/design/overlays/Overlays';
 import { cssOf, secondaryTextStyle } from '@/design/type/textStyles';
 import { haptics } from '@/platform/haptics';
 import styles from './ActionPill.module.css';
@@ -67,7 +68,6 @@ export function ActionPill({
   });
 
   const bright = pillStyle !== 'glass';
-  const showSheen = bright && !reduced;
   const padStart = playBadge ? 6 : expand ? 10 : 20;
   const padEnd = expand ? 10 : 20;
   const textStyle = { ...cssOf(secondaryTextStyle(15 * scale, { weight: 600 })), color: look.label };
@@ -81,6 +81,56 @@ export function ActionPill({
     onTap();
   };
 
+  const button = (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={label}
+      disabled={!enabled}
+      data-zk-action-pill={pillStyle}
+      data-tap-count={tapCount}
+      style={{
+        ...surfaceOf(pillStyle, pressed),
+        height,
+        paddingInlineStart: padStart,
+        paddingInlineEnd: padEnd,
+        transitionDuration: `${motionDuration(140, reduced)}ms`,
+        width: expand ? '100%' : undefined,
+      }}
+      onPointerDown={() => enabled && setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={tap}
+    >
+      {playBadge ? (
+        <span
+          className={styles.badge}
+          aria-hidden="true"
+          style={{ width: height - 12, height: height - 12, marginInlineEnd: 12 }}
+          data-part="play-badge"
+        >
+          <Glyph name="play_arrow_rounded" size={22} color="#38D9C9" />
+        </span>
+      ) : (
+        leadingIcon && (
+          <Glyph name={leadingIcon} size={18} color={look.icon} style={{ marginInlineEnd: expand ? 6 : 8 }} />
+        )
+      )}
+      <span
+        ref={labelRef}
+        aria-hidden="true"
+        className={`${styles.label} ${expand ? styles.fitted : ''}`}
+        style={textStyle}
+      >
+        {label}
+      </span>
+      {trailingIcon && (
+        <Glyph name={trailingIcon} size={18} color={look.icon} style={{ marginInlineStart: 8 }} />
+      )}
+    </button>
+  );
+
   return (
     <span
       className={`${styles.outer} ${expand ? styles.expand : ''}`}
@@ -90,59 +140,19 @@ export function ActionPill({
         transitionDuration: `${motionDuration(100, reduced)}ms`,
       }}
     >
-      <button
-        type="button"
-        className={styles.button}
-        aria-label={label}
-        disabled={!enabled}
-        data-zk-action-pill={pillStyle}
-        data-tap-count={tapCount}
-        style={{
-          ...surfaceOf(pillStyle, pressed),
-          height,
-          paddingInlineStart: padStart,
-          paddingInlineEnd: padEnd,
-          transitionDuration: `${motionDuration(140, reduced)}ms`,
-          width: expand ? '100%' : undefined,
-        }}
-        onPointerDown={() => enabled && setPressed(true)}
-        onPointerUp={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onClick={tap}
-      >
-        {showSheen && <span key={tapCount} aria-hidden="true" className={styles.sheen} data-part="sheen" />}
-        {playBadge ? (
-          <span
-            className={styles.badge}
-            aria-hidden="true"
-            style={{ width: height - 12, height: height - 12, marginInlineEnd: 12 }}
-            data-part="play-badge"
-          >
-            <Glyph name="play_arrow_rounded" size={22} color="#38D9C9" />
-          </span>
-        ) : (
-          leadingIcon && (
-            <Glyph
-              name={leadingIcon}
-              size={18}
-              color={look.icon}
-              style={{ marginInlineEnd: expand ? 6 : 8 }}
-            />
-          )
-        )}
-        <span
-          ref={labelRef}
-          aria-hidden="true"
-          className={`${styles.label} ${expand ? styles.fitted : ''}`}
-          style={textStyle}
+      {bright ? (
+        <SheenBand
+          radius={999}
+          colour="#9AF2EA"
+          play
+          replay={tapCount}
+          className={expand ? styles.sheenHostExpand : styles.sheenHost}
         >
-          {label}
-        </span>
-        {trailingIcon && (
-          <Glyph name={trailingIcon} size={18} color={look.icon} style={{ marginInlineStart: 8 }} />
-        )}
-      </button>
+          {button}
+        </SheenBand>
+      ) : (
+        button
+      )}
     </span>
   );
 }

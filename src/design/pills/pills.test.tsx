@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { black, contrastRatio, hexColor, PlainColor, white } from '@/design/color/colorValue';
 import { compositeOver } from '@/design/decor/decorations';
@@ -75,26 +75,48 @@ describe('ActionPill', () => {
     expect((container.firstElementChild as HTMLElement).style.transform).toBe('');
   });
 
-  it('restarts the sheen on every tap of a bright pill and counts the taps', () => {
-    const onTap = vi.fn();
-    const { container } = render(<ActionPill label="Play" pillStyle="neon" onTap={onTap} />);
-    const button = screen.getByRole('button', { name: 'Play' });
-    const first = container.querySelector('[data-part="sheen"]');
-    expect(first).not.toBeNull();
-    fireEvent.click(button);
-    const second = container.querySelector('[data-part="sheen"]');
-    expect(second).not.toBe(first);
-    expect(button.dataset.tapCount).toBe('1');
-    expect(onTap).toHaveBeenCalledTimes(1);
+  it('sweeps a sheen once when shown and again on each tap, a tap restarting a running one', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      render(<ActionPill label="Play" pillStyle="neon" onTap={onTap} />);
+      const button = screen.getByRole('button', { name: 'Play' });
+      const sheen = () => document.querySelector<HTMLElement>('[data-zk-sheen]');
+      act(() => vi.advanceTimersByTime(450));
+      expect(sheen()?.style.background).toContain('#9AF2EA 32%');
+      act(() => vi.advanceTimersByTime(550));
+      expect(sheen()).toBeNull();
+      fireEvent.click(button);
+      act(() => vi.advanceTimersByTime(450));
+      expect(sheen()).not.toBeNull();
+      // a second tap mid-sweep starts it over: still crossing 700 ms later
+      fireEvent.click(button);
+      act(() => vi.advanceTimersByTime(700));
+      expect(sheen()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(300));
+      expect(sheen()).toBeNull();
+      expect(button.dataset.tapCount).toBe('2');
+      expect(onTap).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
     ['glass pills', 'glass' as const, false],
     ['reduced motion', 'white' as const, true],
   ])('plays no sheen for %s', (_n, pillStyle, reduced) => {
-    setReducedMotionForTests(reduced);
-    const { container } = render(<ActionPill label="Go" pillStyle={pillStyle} onTap={() => {}} />);
-    expect(container.querySelector('[data-part="sheen"]')).toBeNull();
+    vi.useFakeTimers();
+    try {
+      setReducedMotionForTests(reduced);
+      render(<ActionPill label="Go" pillStyle={pillStyle} onTap={() => {}} />);
+      act(() => vi.advanceTimersByTime(300));
+      fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+      act(() => vi.advanceTimersByTime(300));
+      expect(document.querySelector('[data-zk-sheen]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('scales to 0.97 while pressed', () => {

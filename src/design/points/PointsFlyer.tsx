@@ -63,23 +63,28 @@ export function PointsFlyer({ amount, suffix = null, start, target, onArrive, on
         aria-label={gainText(amount, suffix)}
         style={{ transform: `translate(${at.x}px, ${at.y}px)` }}
       >
-        <div aria-hidden="true" style={{ position: 'absolute', left: -80, top: -40, width: 160, height: 80 }}>
-          <GlitterField
-            progress={glitter}
-            color={palette.gold}
-            count={9}
-            spread={34}
-            particleSize={3.6}
-            startRadiusX={46}
-            startRadiusY={16}
-          />
-        </div>
         <div
           aria-hidden="true"
           className={styles.flyerColumn}
           style={{ transform: `translate(-50%, -50%) scale(${look.scale})`, opacity: look.opacity }}
         >
-          <PointsGainPill amount={amount} />
+          <div className={styles.flyerChip}>
+            {/* the burst grows from a small anchor under the chip, so it scales and fades with it */}
+            <div className={styles.flyerGlitterAnchor} data-flyer-glitter="">
+              <div className={styles.flyerGlitter}>
+                <GlitterField
+                  progress={glitter}
+                  color={palette.gold}
+                  count={9}
+                  spread={34}
+                  particleSize={3.6}
+                  startRadiusX={46}
+                  startRadiusY={16}
+                />
+              </div>
+            </div>
+            <PointsGainPill amount={amount} />
+          </div>
           {suffix && t < 0.46 && (
             <span className={styles.flyerReason} style={{ opacity: reasonOpacity(t) }} data-flyer-reason="">
               {suffix}

@@ -201,6 +201,11 @@ describe('flyer and burst', () => {
       />,
     );
     expect(screen.getByText('follow reward')).toBeInTheDocument();
+    // the glitter rides in the scaled, fading column, with the chip
+    const glitter = document.querySelector('[data-flyer-glitter]') as HTMLElement;
+    const column = glitter.closest('[style*="scale("]') as HTMLElement | null;
+    expect(column).not.toBeNull();
+    expect(column?.contains(screen.getByText('follow reward'))).toBe(true);
   });
 
   it('the burst card shows still under reduced motion', () => {

@@ -10,7 +10,10 @@ const video = (url: string): PostMediaItem => ({ url, mediaType: 'video', durati
 function viewerSources(): string[] {
   const viewer = document.querySelector('[data-zk-media-viewer]');
   if (!viewer) return [];
-  return [...viewer.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+  // each page names the address it loads through the media cache
+  return [...viewer.querySelectorAll('[data-zk-photo-src]')].map(
+    (p) => p.getAttribute('data-zk-photo-src') ?? '',
+  );
 }
 
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,8 @@
 import {
+  type CSSProperties,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -193,7 +195,20 @@ export function PullDownSheet({
 }
 
 /** The landing screen's bottom panel: dragged down to a peek strip and back up to open. */
-export function PeekPanel({ children, peekHeight = 150 }: { children: ReactNode; peekHeight?: number }) {
+export function PeekPanel({
+  children,
+  peekHeight = 150,
+  className,
+  style,
+  toggleRef,
+}: {
+  children: ReactNode;
+  peekHeight?: number;
+  className?: string;
+  style?: CSSProperties;
+  /** Filled with a toggle between open and the peek strip, for a handle that also answers a press. */
+  toggleRef?: RefObject<(() => void) | null>;
+}) {
   const collapse = useAnimationController();
   const c = useControllerValue(collapse);
   const panel = useRef<HTMLDivElement>(null);
@@ -220,13 +235,19 @@ export function PeekPanel({ children, peekHeight = 150 }: { children: ReactNode;
       collapse.spring(peekTarget(collapse.value, 0, travel), 0, settleSpring);
     },
   });
+  if (toggleRef) {
+    toggleRef.current = () => {
+      haptics.medium();
+      collapse.spring(collapse.value > 0.5 ? 0 : 1, 0, settleSpring);
+    };
+  }
   return (
     <div
       ref={panel}
-      className={styles.peek}
+      className={className ? `${styles.peek} ${className}` : styles.peek}
       data-zk-peek=""
       data-collapse={c.toFixed(3)}
-      style={{ transform: c === 0 ? undefined : `translateY(${c * travel}px)` }}
+      style={{ ...style, transform: c === 0 ? undefined : `translateY(${c * travel}px)` }}
       {...drag}
     >
       {children}

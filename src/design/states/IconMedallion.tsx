@@ -2,8 +2,18 @@ import type { CSSProperties } from 'react';
 import { Glyph } from '@/design/buttons/Glyph';
 import { isPaletteTone, type Tone, toneCss } from '@/design/cards/toneColor';
 import { legibleColor } from '@/design/color/colorAdjust';
+import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useForcedTheme } from '@/design/theme/paletteScope';
 import styles from './NoticeState.module.css';
+
+/** The tile's glow drifts round its centre once per loop. */
+const glowLoopMs = 9000;
+
+/** Where the backdrop's bright spot sits at loop value t, as percentages of the tile. */
+export function medallionGlowSpot(t: number): { x: number; y: number } {
+  const a = 2 * Math.PI * t;
+  return { x: 50 + 15 * Math.cos(a), y: 42 + 12 * Math.sin(a) };
+}
 
 /**
  * A round emblem in the tone with the glyph over it. The tone palette `blue` stands for the page's
@@ -12,18 +22,29 @@ import styles from './NoticeState.module.css';
 export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: Tone; compact: boolean }) {
   const size = compact ? 88 : 116;
   const forced = useForcedTheme();
-  // A plain tone on the light page is darkened until it reads; palette tones are tuned already.
-  const shown = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
-  const toneValue = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(shown);
+  const t = useMotionLoop(glowLoopMs, 'loopForward', { park: 0.125 });
+  // Outside a themed scope the tone must read on the page; legibleColor leaves palette colours be.
+  const shown: Tone = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
+  const toneText = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(shown);
+  const spot = medallionGlowSpot(t);
   return (
     <div
       className={styles.medallion}
-      style={{ width: size, height: size, '--medallion-tone': toneValue } as CSSProperties}
+      data-zk-medallion={compact ? 'compact' : 'full'}
+      style={
+        {
+          width: size,
+          height: size,
+          '--medallion-tone': toneText,
+          '--medallion-x': `${spot.x}%`,
+          '--medallion-y': `${spot.y}%`,
+        } as CSSProperties
+      }
       aria-hidden="true"
     >
       <Glyph
         name={glyph}
-        size={Math.round(size * 0.26)}
+        size={size * 0.26}
         className={styles.medallionGlyph}
         style={{ transform: `translateY(${-0.02 * size}px)` }}
       />

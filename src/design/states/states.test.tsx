@@ -10,6 +10,7 @@ import { setThemeState } from '@/design/theme/themeState';
 import { scaledFontSize } from '@/design/type/textStyles';
 import { ErrorState } from './ErrorState';
 import { classifyFailure } from './errorStateForFailure';
+import { medallionGlowSpot } from './IconMedallion';
 import { emojiTableSize, iconForEmoji } from './iconForEmoji';
 import { NoticeState } from './NoticeState';
 
@@ -107,6 +108,41 @@ describe('notice state', () => {
     const plain = tone === palette.gold ? 'var(--zk-gold)' : '#ffd54f';
     if (changed) expect(value).not.toBe(plain);
     else expect(value).toBe(plain);
+  });
+
+  it.each([
+    [true, 88, 22.88],
+    [false, 116, 30.16],
+  ])('a medallion compact %s is %i square with a %d px glyph, unrounded', (compact, side, glyph) => {
+    render(<NoticeState title="Size" compact={compact} />);
+    const medallion = document.querySelector('[data-zk-medallion]') as HTMLElement;
+    expect(medallion.style.width).toBe(`${side}px`);
+    expect(medallion.style.height).toBe(`${side}px`);
+    const icon = medallion.querySelector('[data-glyph]') as SVGElement;
+    expect(Number(icon.getAttribute('width'))).toBeCloseTo(glyph, 6);
+  });
+
+  it('the medallion glow goes once round its loop and stands still under reduced motion', () => {
+    const spots = [0, 0.25, 0.5, 1].map(medallionGlowSpot);
+    expect(spots[0]).toEqual(spots[3]);
+    expect(new Set(spots.slice(0, 3).map((p) => `${p.x.toFixed(3)},${p.y.toFixed(3)}`)).size).toBe(3);
+    vi.useFakeTimers();
+    try {
+      const moved = (reduced: boolean) => {
+        setReducedMotionForTests(reduced);
+        const { unmount } = render(<NoticeState title="Glow" compact />);
+        const medallion = document.querySelector('[data-zk-medallion]') as HTMLElement;
+        const first = medallion.style.getPropertyValue('--medallion-x');
+        act(() => vi.advanceTimersByTime(2250));
+        const later = medallion.style.getPropertyValue('--medallion-x');
+        unmount();
+        return first !== later;
+      };
+      expect(moved(false)).toBe(true);
+      expect(moved(true)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

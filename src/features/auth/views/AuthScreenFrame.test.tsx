@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { colorToCss } from '@/design/color/colorValue';
 import { ZTextField } from '@/design/fields/ZTextField';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
@@ -47,4 +47,29 @@ describe('the sign-in frame is dark whatever the look', () => {
       expect(screen.getByText('Telegram').style.color).toBe(midnight('mist'));
     },
   );
+});
+
+describe('the headlight glow', () => {
+  const glowAlpha = () =>
+    0.2 * Number(document.querySelector<HTMLElement>('[data-zk-glow]')?.dataset.zkGlow ?? Number.NaN);
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %s breathes: %s', (reduced, breathes) => {
+    vi.useFakeTimers();
+    try {
+      setReducedMotionForTests(reduced);
+      renderFrame();
+      const seen = new Set<number>();
+      for (let i = 0; i < 6; i++) {
+        seen.add(glowAlpha());
+        act(() => vi.advanceTimersByTime(700));
+      }
+      expect([...seen].every((a) => a >= 0.2 * 0.45 - 1e-9 && a <= 0.2 * 0.8 + 1e-9)).toBe(true);
+      expect(seen.size > 1).toBe(breathes);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -4,8 +4,11 @@ import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { RoundHeaderButton } from '@/design/buttons/RoundHeaderButton';
 import { SpringEntry } from '@/design/entrance/SpringEntry';
+import { cubic } from '@/design/gestures/cubic';
+import { useMotionLoop } from '@/design/motion/motionHooks';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
 import { RainView } from '@/design/painters/RainView';
+import { PeekPanel } from '@/design/sheets/PullSheets';
 import { paletteCustomProperties } from '@/design/theme/applyThemeToDocument';
 import { DarkSceneScope } from '@/design/theme/paletteScope';
 import { DeviceTiltScope } from '@/design/tilt/DeviceTiltScope';
@@ -13,7 +16,13 @@ import { TiltCard } from '@/design/tilt/TiltCard';
 import { haptics } from '@/platform/haptics';
 import styles from './AuthScreenFrame.module.css';
 import { AuthModeSwitch } from './AuthViews';
-import { headlightLevel, headlineWordSize, ignitionBeatsMs, ignitionDurationMs } from './headlight';
+import {
+  headlightGlowIntensity,
+  headlightLevel,
+  headlineWordSize,
+  ignitionBeatsMs,
+  ignitionDurationMs,
+} from './headlight';
 
 export interface AuthScreenFrameProps {
   title: string;
@@ -55,19 +64,21 @@ function CarSilhouette() {
 // The pre-app screens are a night scene whatever the member's look.
 const midnightProperties = paletteCustomProperties('midnight');
 
+const breathEase = cubic(0.42, 0, 0.58, 1);
+
 /** The night scene, the headline and the glass sheet around every pre-app screen. */
 export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const navigate = useNavigate();
   const location = useLocation();
   const reduced = useReducedMotion();
+  // the headlight glow breathes back and forth; it holds at mid-breath when motion is reduced
+  const breath = useMotionLoop(4200, 'loopBothWays', { park: 0.5 });
   const [igniting, setIgniting] = useState(false);
   const [level, setLevel] = useState(0);
   const [shake, setShake] = useState(0);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const alive = useRef(true);
-  const [drag, setDrag] = useState(0);
-  const dragStart = useRef<number | null>(null);
-  const sheet = useRef<HTMLDivElement>(null);
+  const toggleSheet = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -109,7 +120,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const canGoBack = props.showBack && location.key !== 'default';
   const words = translate('The city is yours').split(/\s+/).filter(Boolean);
   const wordSize = headlineWordSize(width);
-  const glow = Math.min(1, Math.max(0, 0.45 + 0.35 * 0.5 + 0.6 * level));
+  const glow = headlightGlowIntensity(breathEase(breath), level);
   const items: ReactNode[] = [];
   if (props.modeIndex !== undefined) {
     items.push(
@@ -134,8 +145,6 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   Children.forEach(props.children, (child) => {
     if (child !== null && child !== undefined && child !== false) items.push(child);
   });
-
-  const maxDrag = () => Math.max(0, (sheet.current?.offsetHeight ?? 0) - 150);
 
   return (
     <DarkSceneScope>
@@ -171,6 +180,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
           </DeviceTiltScope>
           <div
             className={styles.glow}
+            data-zk-glow={glow.toFixed(4)}
             style={{
               background: `radial-gradient(circle at 0% 55%, rgb(43 255 136 / ${0.2 * glow}) 0%, rgb(43 255 136 / 0) 62%)`,
             }}
@@ -231,31 +241,17 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             </p>
             <p className={styles.tagline}>{translate('Games · Music · Live rooms · 14 languages')}</p>
           </div>
-          <div
-            ref={sheet}
+          <PeekPanel
+            peekHeight={150}
             className={styles.sheet}
-            style={{
-              transform: drag ? `translateY(${drag}px)` : undefined,
-              maxHeight: 'calc(var(--zk-screen-height, 100dvh) - 134px)',
-            }}
+            style={{ maxHeight: 'max(200px, calc(var(--zk-screen-height, 100dvh) - 134px))' }}
+            toggleRef={toggleSheet}
           >
             <button
               type="button"
               className={styles.grab}
               aria-label={translate('Drag to move')}
-              onPointerDown={(event) => {
-                dragStart.current = event.clientY - drag;
-                event.currentTarget.setPointerCapture(event.pointerId);
-              }}
-              onPointerMove={(event) => {
-                if (dragStart.current === null) return;
-                setDrag(Math.min(maxDrag(), Math.max(0, event.clientY - dragStart.current)));
-              }}
-              onPointerUp={() => {
-                dragStart.current = null;
-                setDrag((d) => (d > maxDrag() / 2 ? maxDrag() : 0));
-              }}
-              onClick={() => setDrag((d) => Math.min(d, 0))}
+              onClick={() => toggleSheet.current?.()}
             >
               <span />
             </button>
@@ -272,7 +268,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
                 ),
               )}
             </div>
-          </div>
+          </PeekPanel>
         </div>
       </div>
     </DarkSceneScope>

@@ -12,3 +12,8 @@ export function headlineWordSize(screenWidth: number): number {
 
 export const ignitionBeatsMs = [0, 70, 140, 220, 320, 900, 1500] as const;
 export const ignitionDurationMs = 2400;
+
+/** The glow's strength for breath x (0..1, eased) and headlight level L, kept within 0..1. */
+export function headlightGlowIntensity(x: number, level: number): number {
+  return Math.min(1, Math.max(0, 0.35 * x + 0.45 + 0.6 * level));
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rainStreakCount } from '@/design/painters/rainStreaks';
 import { normalizeCodeDigits } from './codeDigits';
-import { headlightLevel, headlineWordSize } from './headlight';
+import { headlightGlowIntensity, headlightLevel, headlineWordSize } from './headlight';
 import { passwordStrengthScore, strengthLevel } from './passwordStrength';
 
 describe('auth view rules', () => {
@@ -58,5 +58,16 @@ describe('auth view rules', () => {
     expect(headlightLevel(0.63)).toBe(1);
     expect(headlightLevel(0.5)).toBeLessThan(0.5);
     expect(headlightLevel(1)).toBeCloseTo(0, 3);
+  });
+});
+
+describe('headlight glow', () => {
+  it.each([
+    [0, 0, 0.45],
+    [1, 0, 0.8],
+    [0.5, 0.2, 0.745],
+    [1, 1, 1],
+  ])('breath %s with level %s shines at %s', (x, level, intensity) => {
+    expect(headlightGlowIntensity(x, level)).toBeCloseTo(intensity, 6);
   });
 });

@@ -146,10 +146,15 @@ describe('room message bubble', () => {
     render(<RoomMessageBubble {...bubble(text(), { onReact })} />);
     const chip = screen.getByRole('button', { name: '♥ 2' });
     expect(chip.getAttribute('aria-pressed')).toBe('true');
+    // a selection click on touch, a light impact on the tap, and the chip tilts while held
+    fireEvent.pointerDown(chip, { pointerId: 1, clientX: 0, clientY: 0 });
+    expect(played.played).toEqual(['selection']);
+    expect(chip.dataset.held).toBe('true');
+    fireEvent.pointerUp(chip, { pointerId: 1 });
     fireEvent.click(chip);
     setHaptics(null);
     expect(onReact).toHaveBeenCalledWith('heart');
-    expect(played.played).toEqual(['selection']);
+    expect(played.played).toEqual(['selection', 'light']);
     fireEvent.click(screen.getByRole('button', { name: /3 replies/ }));
   });
 

@@ -13,7 +13,7 @@ import { Glyph } from '@/design/buttons/Glyph';
 import { detectTextDirection, type TextDirection } from '@/design/direction/textDirection';
 import { springSimulation } from '@/design/gestures/springs';
 import { motionDuration, useReducedMotion } from '@/design/motion/reducedMotion';
-import { PressableSurface } from '@/design/press/PressableSurface';
+import { TiltPress } from '@/design/panels/TiltPress';
 import { haptics } from '@/platform/haptics';
 import { BubbleActionButton } from '../controls/ChatControls';
 import { ChatPhotoBubble } from '../media/ChatPhotoBubble';
@@ -496,21 +496,20 @@ export function RoomMessageBubble(p: BubbleProps) {
             {m.reactions.map((r) => {
               const label = `${reactionSymbol(r.emoji)} ${r.count}`;
               return (
-                <PressableSurface
+                <TiltPress
                   key={r.emoji}
-                  borderRadius={14}
+                  strength={0.1}
                   pressedScale={0.95}
+                  haptics
                   label={label}
                   selected={r.mine}
-                  onTap={() => {
-                    void haptics.selection();
-                    toggleBubbleReaction(r.emoji);
-                  }}
+                  className={bubble.chipPress}
+                  onTap={() => toggleBubbleReaction(r.emoji)}
                 >
                   <span className={bubble.chip} data-mine={r.mine ? 'true' : 'false'} aria-hidden="true">
                     {label}
                   </span>
-                </PressableSurface>
+                </TiltPress>
               );
             })}
           </span>

@@ -23,6 +23,7 @@ import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { NotificationsSkeleton } from '@/design/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/states/ErrorState';
 import { NoticeState } from '@/design/states/NoticeState';
+import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import styles from '../follows.module.css';
@@ -153,23 +154,31 @@ export function NotificationsList() {
                 listTime={listTime}
                 offset={fromAbove ? entryFromAbove : entryFromBelow}
               >
-                <div data-unread={n.read ? undefined : ''} className={own.item}>
-                  <PersonRow
-                    index={i}
-                    avatar={<UserAvatar image={n.actor?.avatar} name={name} size={42} />}
-                    name={name}
-                    sub={`${n.text}${n.createdAt ? ` · ${formatRelativeTime(n.createdAt)}` : ''}`}
-                    label={`${name} ${n.text}`}
-                    onOpen={target ? () => openLocation(target) : null}
-                    trailing={
-                      n.read ? null : (
-                        <span className={own.unreadMark} role="img" aria-label={translate('Unread')}>
-                          <PulseDot colour="blue" size={9} />
-                        </span>
-                      )
-                    }
-                  />
-                </div>
+                <SwipeActionRow
+                  threshold={76}
+                  radius={18}
+                  commitIcon="done_all"
+                  enabled={!n.read && n.id !== ''}
+                  onCommit={() => void state.markNotificationRead(n.id)}
+                >
+                  <div data-unread={n.read ? undefined : ''} className={own.item}>
+                    <PersonRow
+                      index={i}
+                      avatar={<UserAvatar image={n.actor?.avatar} name={name} size={42} />}
+                      name={name}
+                      sub={`${n.text}${n.createdAt ? ` · ${formatRelativeTime(n.createdAt)}` : ''}`}
+                      label={`${name} ${n.text}`}
+                      onOpen={target ? () => openLocation(target) : null}
+                      trailing={
+                        n.read ? null : (
+                          <span className={own.unreadMark} role="img" aria-label={translate('Unread')}>
+                            <PulseDot colour="blue" size={9} />
+                          </span>
+                        )
+                      }
+                    />
+                  </div>
+                </SwipeActionRow>
               </StaggeredEntry>
             );
           }}

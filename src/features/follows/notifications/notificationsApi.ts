@@ -64,6 +64,10 @@ export async function postNotificationsReadAll(client: ApiClient): Promise<void>
   await client.apiPost('/api/notifications/read-all');
 }
 
+export async function postNotificationRead(client: ApiClient, id: string): Promise<void> {
+  await client.apiPost(`/api/notifications/${encodeURIComponent(id)}/read`);
+}
+
 /** Asks for the current season first so it is warm; never fails and waits at most `limitMs`. */
 export async function warmCurrentSeason(client: ApiClient, limitMs = 4000): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -7,6 +7,7 @@ import {
   fetchNotificationSettings,
   fetchNotificationsPage,
   type NotificationItem,
+  postNotificationRead,
   postNotificationsReadAll,
   warmCurrentSeason,
 } from './notificationsApi';
@@ -171,6 +172,19 @@ export class NotificationsState extends StateStore<NotificationsSnapshot> {
     this.#patch({ items: this.getSnapshot().items.map((n) => ({ ...n, read: true })) });
     this.#onUnreadChanged();
     return true;
+  }
+
+  /** One row swiped read: shown read at once; a failed write is ignored, the unread count re-read after. */
+  async markNotificationRead(id: string): Promise<void> {
+    const item = this.getSnapshot().items.find((n) => n.id === id);
+    if (!item || item.read) return;
+    this.#patch({ items: this.getSnapshot().items.map((n) => (n.id === id ? { ...n, read: true } : n)) });
+    try {
+      await postNotificationRead(this.#client, id);
+    } catch {
+      // The next load shows the server's word.
+    }
+    if (this.#alive) this.#onUnreadChanged();
   }
 }
 

@@ -134,6 +134,60 @@ describe('notifications screen', () => {
     expect(state.getSnapshot().items).toEqual([]);
   });
 
+  it.each([
+    ['the server takes it', 200],
+    ['the server refuses it', 500],
+  ])('a swiped row is read at once and the unread count re-read when %s', async (_case, status) => {
+    const backend = scriptedBackend();
+    backend.on('GET /api/season/current', json({}));
+    backend.on(
+      'GET /api/notifications',
+      json({
+        items: [
+          { id: 'n1', read: false },
+          { id: 'n2', read: false },
+          { id: 'n3', read: true },
+        ],
+      }),
+    );
+    backend.on('POST /api/notifications/n1/read', json({}, status));
+    const { client, tokenStore } = makeClient({ fetch: backend.fetch });
+    await tokenStore.storeAccessToken(tokenWith({ sub: 'u1', exp: 4_102_444_800 }), 3600);
+    let unreadReads = 0;
+    const state = new NotificationsState({
+      client,
+      signedIn: () => false,
+      onUnreadChanged: () => unreadReads++,
+    });
+    await state.loadNotificationsFirstPage();
+    unreadReads = 0;
+    await state.markNotificationRead('n1');
+    expect(state.getSnapshot().items.map((n) => n.read)).toEqual([true, false, true]);
+    expect(unreadReads).toBe(1);
+    const posts = backend.requests.filter((r) => r.method === 'POST').map((r) => r.url.pathname);
+    expect(posts).toEqual(['/api/notifications/n1/read']);
+    // an already read or unknown row sends nothing
+    await state.markNotificationRead('n3');
+    await state.markNotificationRead('gone');
+    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('one notification marked read in the demo city stays read on the next load', async () => {
+    const client = await demoClient();
+    const state = new NotificationsState({ client, signedIn: () => true });
+    await state.loadNotificationsFirstPage();
+    const unread = state.getSnapshot().items.filter((n) => !n.read);
+    expect(unread.length).toBeGreaterThan(1);
+    await state.markNotificationRead(unread[0]!.id);
+    const again = new NotificationsState({ client, signedIn: () => true });
+    await again.loadNotificationsFirstPage();
+    const after = again
+      .getSnapshot()
+      .items.filter((n) => !n.read)
+      .map((n) => n.id);
+    expect(after).toEqual(unread.slice(1).map((n) => n.id));
+  });
+
   it('loads the requests banner of the demo member and marks everything read', async () => {
     const state = new NotificationsState({ client: await demoClient(), signedIn: () => true });
     await state.refreshNotificationsScreen();

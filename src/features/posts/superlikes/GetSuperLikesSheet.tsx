@@ -32,6 +32,7 @@ import {
   type WalletQuote,
 } from '@/core/wallet/walletQuote';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { RadiantBurst } from '@/design/brand/EmblemViews';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import sheetStyles from '@/design/posts/PostSheets.module.css';
@@ -260,6 +261,9 @@ export function GetSuperLikesSheet({
 
   return (
     <div className={`${sheetStyles.sheet} ${styles.stage}`} data-stage={stage}>
+      <div className={styles.burstLayer}>
+        <RadiantBurst colour="var(--zk-cyan)" />
+      </div>
       <div className={styles.header}>
         <DiamondBadge size={44} />
         <h2 className={sheetStyles.title}>{translate('Get Super Likes')}</h2>

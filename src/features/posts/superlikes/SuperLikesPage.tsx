@@ -15,7 +15,7 @@ import { userHandleOrName } from '@/core/util/names';
 import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
-import { SurfaceCard } from '@/design/cards/SurfaceCard';
+import { GlowCard } from '@/design/cards/GlowCard';
 import { PageScaffold } from '@/design/scaffold/PageScaffold';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -49,7 +49,7 @@ function SignInCard() {
 function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: () => void }) {
   return (
     <div className={styles.enter}>
-      <SurfaceCard highlighted radius={24} padding={20}>
+      <GlowCard accent="cyan" glow="violet" padding={20} watermark="diamond_outlined">
         <div className={styles.balanceLabel}>{translate('Your balance')}</div>
         <div className={styles.balanceRow}>
           <span className={styles.balance}>{formatGroupedInt(status.balance)}</span>
@@ -70,7 +70,7 @@ function BalanceCard({ status, onClaim }: { status: SuperLikeStatus; onClaim: ()
         ) : (
           <ZButton label={translate('Already claimed')} kind="glass" fullWidth onTap={null} />
         )}
-      </SurfaceCard>
+      </GlowCard>
     </div>
   );
 }
