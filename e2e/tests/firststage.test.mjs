@@ -6,6 +6,7 @@ import {
   assertNoPageErrors,
   baseUrl,
   checkScreen,
+  fingerDrag,
   launchBrowser,
   navigateInApp,
   openApp,
@@ -23,21 +24,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** A one-finger drag through the browser's own touch input, as a phone delivers it. */
-async function fingerDrag(page, from, to, steps = 14) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x, y) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const branchOf = (page) =>
   page.$eval('[data-zk-phone-shell]', (el) => Number(el.getAttribute('data-zk-branch')));

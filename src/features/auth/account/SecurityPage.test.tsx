@@ -19,26 +19,40 @@ afterEach(() => {
   setRouterSessionSource(null);
 });
 
+/** The page over a fake session whose sessions list answers `sessions`; the fake records its steps. */
+async function mount(o: {
+  sessions: unknown;
+  accessToken?: string | null;
+  health?: unknown;
+  player?: (steps: string[]) => MusicPlayerController;
+}) {
+  const fake = createFakeSessionDeps();
+  fake.route('GET', '/api/users/me', () => sampleAccount);
+  fake.route('GET', '/api/auth/sessions', () => o.sessions);
+  fake.route('POST', '/api/auth/logout', () => ({}));
+  const store = createStore();
+  store.set(sessionDepsAtom, fake.deps);
+  if (o.player) store.set(musicPlayerControllerAtom, o.player(fake.steps));
+  store.set(apiClientAtom, {
+    tokenStore: { readAccessToken: vi.fn(async () => o.accessToken ?? null) },
+    apiGet: vi.fn(async () => o.health ?? {}),
+  } as unknown as ApiClient);
+  render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <SecurityPage />
+      </MemoryRouter>
+    </Provider>,
+  );
+  await act(async () => {});
+  await act(async () => {});
+  return fake;
+}
+
 describe('security page', () => {
   it('asks before signing out of this device with the sign-out question', async () => {
     detachSheets = sheetStore.attachHost();
-    const fake = createFakeSessionDeps();
-    fake.route('GET', '/api/users/me', () => sampleAccount);
-    fake.route('GET', '/api/auth/sessions', () => ({ sessions: [] }));
-    const store = createStore();
-    store.set(sessionDepsAtom, fake.deps);
-    store.set(apiClientAtom, {
-      tokenStore: { readAccessToken: vi.fn(async () => null) },
-      apiGet: vi.fn(async () => ({})),
-    } as unknown as ApiClient);
-    render(
-      <Provider store={store}>
-        <MemoryRouter>
-          <SecurityPage />
-        </MemoryRouter>
-      </Provider>,
-    );
-    await act(async () => {});
+    await mount({ sessions: { sessions: [] } });
     fireEvent.click(screen.getByRole('button', { name: /Sign out of this device/ }));
     const entry = sheetStore.getSnapshot().at(-1);
     expect(entry).toBeDefined();
@@ -53,32 +67,16 @@ describe('security page', () => {
 describe('signing out of this device', () => {
   it('stops the music and empties its queue first, then signs out', async () => {
     detachSheets = sheetStore.attachHost();
-    const fake = createFakeSessionDeps();
-    fake.route('GET', '/api/users/me', () => sampleAccount);
-    fake.route('GET', '/api/auth/sessions', () => ({ sessions: [] }));
-    fake.route('POST', '/api/auth/logout', () => ({}));
-    const player: MusicPlayerController = {
-      stateStream: EMPTY,
-      reset: async () => {
-        await Promise.resolve();
-        fake.steps.push('player reset');
-      },
-    };
-    const store = createStore();
-    store.set(sessionDepsAtom, fake.deps);
-    store.set(musicPlayerControllerAtom, player);
-    store.set(apiClientAtom, {
-      tokenStore: { readAccessToken: vi.fn(async () => null) },
-      apiGet: vi.fn(async () => ({})),
-    } as unknown as ApiClient);
-    render(
-      <Provider store={store}>
-        <MemoryRouter>
-          <SecurityPage />
-        </MemoryRouter>
-      </Provider>,
-    );
-    await act(async () => {});
+    const fake = await mount({
+      sessions: { sessions: [] },
+      player: (steps) => ({
+        stateStream: EMPTY,
+        reset: async () => {
+          await Promise.resolve();
+          steps.push('player reset');
+        },
+      }),
+    });
     fireEvent.click(screen.getByRole('button', { name: /Sign out of this device/ }));
     const entry = sheetStore.getSnapshot().at(-1);
     // No sheet host draws it here: the tap closes the sheet and its exit ends at once.
@@ -119,30 +117,17 @@ describe('security page content', () => {
       'verified_user_rounded',
     ],
   ])('two-step status from %j, and readable sessions with this device marked', async (health, text, icon) => {
-    const fake = createFakeSessionDeps();
-    fake.route('GET', '/api/users/me', () => sampleAccount);
-    fake.route('GET', '/api/auth/sessions', () => ({
-      sessions: [
-        { id: 's1', user_agent: 'okhttp/4.12.0 ZorvikWorld/2.4 (Android 13)', active: true },
-        { id: 's2', user_agent: 'Mozilla/5.0 (Windows NT 10.0) Chrome/131.0 Safari/537.36 Edg/131.0' },
-        { id: 's3', user_agent: '', active: false },
-      ],
-    }));
-    const store = createStore();
-    store.set(sessionDepsAtom, fake.deps);
-    store.set(apiClientAtom, {
-      tokenStore: { readAccessToken: vi.fn(async () => token({ sid: 's1' })) },
-      apiGet: vi.fn(async () => health),
-    } as unknown as ApiClient);
-    render(
-      <Provider store={store}>
-        <MemoryRouter>
-          <SecurityPage />
-        </MemoryRouter>
-      </Provider>,
-    );
-    await act(async () => {});
-    await act(async () => {});
+    await mount({
+      sessions: {
+        sessions: [
+          { id: 's1', user_agent: 'okhttp/4.12.0 ZorvikWorld/2.4 (Android 13)', active: true },
+          { id: 's2', user_agent: 'Mozilla/5.0 (Windows NT 10.0) Chrome/131.0 Safari/537.36 Edg/131.0' },
+          { id: 's3', user_agent: '', active: false },
+        ],
+      },
+      accessToken: token({ sid: 's1' }),
+      health: health,
+    });
     const row = screen.getByText(text).closest('[role="button"], button, a') as HTMLElement;
     expect(row.querySelector(`[data-glyph="${icon}"]`)).toBeTruthy();
     expect(screen.getByText('ZORVIK WORLD app · Android')).toBeTruthy();
@@ -154,30 +139,15 @@ describe('security page content', () => {
   });
 
   it('a reply whose sessions are null lists its items, each with Revoke', async () => {
-    const fake = createFakeSessionDeps();
-    fake.route('GET', '/api/users/me', () => sampleAccount);
-    fake.route('GET', '/api/auth/sessions', () => ({
-      sessions: null,
-      items: [
-        { id: 's7', user_agent: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) Safari/604.1' },
-        { session_id: 's8', device: 'Pixel 8' },
-      ],
-    }));
-    const store = createStore();
-    store.set(sessionDepsAtom, fake.deps);
-    store.set(apiClientAtom, {
-      tokenStore: { readAccessToken: vi.fn(async () => null) },
-      apiGet: vi.fn(async () => ({})),
-    } as unknown as ApiClient);
-    render(
-      <Provider store={store}>
-        <MemoryRouter>
-          <SecurityPage />
-        </MemoryRouter>
-      </Provider>,
-    );
-    await act(async () => {});
-    await act(async () => {});
+    await mount({
+      sessions: {
+        sessions: null,
+        items: [
+          { id: 's7', user_agent: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) Safari/604.1' },
+          { session_id: 's8', device: 'Pixel 8' },
+        ],
+      },
+    });
     expect(screen.queryByText('No active sessions')).toBeNull();
     expect(screen.getByText('Safari · iOS')).toBeTruthy();
     expect(screen.getByText('Pixel 8')).toBeTruthy();
@@ -185,24 +155,7 @@ describe('security page content', () => {
   });
 
   it('a list holding an element that is no session shows the failure notice with Retry, not a short list', async () => {
-    const fake = createFakeSessionDeps();
-    fake.route('GET', '/api/users/me', () => sampleAccount);
-    fake.route('GET', '/api/auth/sessions', () => ({ sessions: [{ id: 's1', device: 'Pixel 8' }, 3] }));
-    const store = createStore();
-    store.set(sessionDepsAtom, fake.deps);
-    store.set(apiClientAtom, {
-      tokenStore: { readAccessToken: vi.fn(async () => null) },
-      apiGet: vi.fn(async () => ({})),
-    } as unknown as ApiClient);
-    render(
-      <Provider store={store}>
-        <MemoryRouter>
-          <SecurityPage />
-        </MemoryRouter>
-      </Provider>,
-    );
-    await act(async () => {});
-    await act(async () => {});
+    await mount({ sessions: { sessions: [{ id: 's1', device: 'Pixel 8' }, 3] } });
     expect(screen.getByText('Active sessions are unavailable.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByText('Pixel 8')).toBeNull();
