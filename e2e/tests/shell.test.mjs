@@ -537,33 +537,42 @@ for (const look of [
   });
 }
 
-/** Texts inside `root` that end in an ellipsis or are cut by their box. */
-function cutTexts(page, root) {
-  return page.evaluate((selector) => {
-    const cut = [];
-    for (const el of document.querySelectorAll(`${selector} *`)) {
-      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
-      if (!own || el.getBoundingClientRect().width === 0) continue;
-      const style = getComputedStyle(el);
-      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      if (clips && el.scrollWidth > el.clientWidth + 0.5) cut.push(el.textContent.trim());
-    }
-    return cut;
-  }, root);
+/** Texts inside `root` that end in an ellipsis or are cut by their box, outside `skip`. */
+function cutTexts(page, root, skip = null) {
+  return page.evaluate(
+    ([selector, skipping]) => {
+      const cut = [];
+      for (const el of document.querySelectorAll(`${selector} *`)) {
+        if (skipping && el.closest(skipping)) continue;
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+        if (!own || el.getBoundingClientRect().width === 0) continue;
+        const style = getComputedStyle(el);
+        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        if (clips && el.scrollWidth > el.clientWidth + 0.5) cut.push(el.textContent.trim());
+      }
+      return cut;
+    },
+    [root, skip],
+  );
 }
 
 for (const look of [
   { name: 'dark', storage: {} },
   { name: 'daylight', storage: { [pref('zk.theme')]: 'daylight' } },
 ]) {
-  test(`at phone width the tab captions, the menu tiles and the contact tiles show whole texts (${look.name})`, async () => {
+  test(`at phone width the tab captions and the menu tiles show whole texts, the contact tiles theirs in one line each (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
     await page.waitForSelector('[data-zk-tab-dock]', { timeout: 15000 });
     assert.deepEqual(await cutTexts(page, '[data-zk-tab-dock]'), []);
     await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
     await page.waitForSelector('[data-zk-universe-menu]', { timeout: 5000 });
     await page.getByText('Telegram channel').scrollIntoViewIfNeeded();
-    assert.deepEqual(await cutTexts(page, '[data-zk-universe-menu]'), []);
+    // The contact tiles keep each line to one, cut with an ellipsis when narrow; their whole texts stay
+    // in the spoken name and the pointer's tip.
+    assert.deepEqual(await cutTexts(page, '[data-zk-universe-menu]', '[data-zk-contact-tile]'), []);
+    const tile = page.locator('[data-zk-universe-menu] [data-zk-contact-tile]').first();
+    assert.equal(await tile.getAttribute('title'), 'Telegram channel · @zorvikworld');
+    await page.getByRole('button', { name: 'Telegram channel @zorvikworld' }).waitFor();
     await checkScreen(page, `shell-menu-footer-${look.name}`);
     assertNoPageErrors(errors);
     await context.close();

@@ -29,6 +29,9 @@ export function ContactTiles() {
           key={t.label}
           type="button"
           className={styles.tile}
+          data-zk-contact-tile=""
+          // Each line is cut to one at phone widths; the pointer's tip and the spoken name keep it whole.
+          title={`${t.label} · ${t.value}`}
           disabled={t.link === null}
           data-zk-contact-unavailable={t.link === null ? '' : undefined}
           onClick={() => {
