@@ -2,6 +2,7 @@
 // dialog, full screen, the side panel from 1,760 px, in the dark and daylight looks.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
 import {
   assertNoPageErrors,
   checkScreen,
@@ -391,6 +392,72 @@ describe('desktop title bar in a right-to-left language', () => {
       assert.equal(bar.backSlot, 4, 'with nothing to go back to, a 4 px gap stands before the emblem');
       assert.equal(bar.themeInk, bar.barInk, 'the theme key is drawn in the bar foreground');
       await checkScreen(page, 'desktop-1280-title-bar-rtl');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('desktop title bar Back and the points card on daylight', () => {
+  it('shows the Back tooltip when hovered; the countdown digits read on their boxes', async () => {
+    const daylight = looks[1].storage;
+    const { page, context, errors } = await openSignedIn(browser, { viewport: laptop, storage: daylight });
+    try {
+      await page.waitForSelector('[data-zk-title-bar]', { timeout: 10000 });
+      await page.keyboard.press('Control+Comma');
+      await waitForPath(page, '/settings');
+      const back = page.locator('[data-zk-title-bar]').getByRole('button', { name: 'Back  (Alt ←)' });
+      await back.waitFor();
+      await back.hover();
+      await page.waitForTimeout(400);
+      const box = await back.boundingBox();
+      // The tooltip opens 6 px under the button, from its start edge, on the dark tooltip fill; its
+      // start and its end ("(Alt ←)", past the button's own width) are both drawn.
+      const darkShare = async (dx, width) => {
+        const clip = { x: Math.round(box.x) + dx, y: Math.round(box.y + box.height) + 8, width, height: 16 };
+        const shot = PNG.sync.read(await page.screenshot({ clip }));
+        let dark = 0;
+        for (let i = 0; i < shot.data.length; i += 4) {
+          const [r, g, b] = shot.data.subarray(i, i + 3);
+          if (Math.abs(r - 0x14) < 12 && Math.abs(g - 0x18) < 12 && Math.abs(b - 0x1c) < 12) dark += 1;
+        }
+        return dark / (shot.width * shot.height);
+      };
+      for (const [dx, width] of [
+        [2, 30],
+        [60, 26],
+      ]) {
+        const share = await darkShare(dx, width);
+        assert.ok(
+          share > 0.4,
+          `the tooltip is drawn ${dx} px in (${Math.round(share * 100)} % of its fill seen)`,
+        );
+      }
+      await screenshot(page, 'desktop-1280-back-tooltip-daylight');
+      // Wider, the points card's countdown: black 35 % boxes whose digits read on the light card.
+      await page.setViewportSize(wide);
+      await page.locator('[data-zk-countdown]').waitFor({ timeout: 10000 });
+      const digits = await page
+        .locator('[data-zk-countdown] span[aria-hidden]')
+        .first()
+        .evaluate((el) => {
+          const s = getComputedStyle(el);
+          return { fill: s.backgroundColor, ink: s.color };
+        });
+      assert.equal(digits.fill, 'rgba(0, 0, 0, 0.35)');
+      const channels = (css) => css.match(/\d+(\.\d+)?/g).map(Number);
+      const card = 0.95 * 255 + 0.05 * 243; // white 95 % over the panel's light end
+      const boxGrey = 0.65 * card;
+      const lum = (v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const [r, g, b] = channels(digits.ink);
+      const inkLum = 0.2126 * lum(r) + 0.7152 * lum(g) + 0.0722 * lum(b);
+      const ratio = (Math.max(inkLum, lum(boxGrey)) + 0.05) / (Math.min(inkLum, lum(boxGrey)) + 0.05);
+      assert.ok(ratio >= 4.5, `the digits read at ${ratio.toFixed(2)}:1 on their box`);
+      await checkScreen(page, 'desktop-1920-countdown-daylight');
       assertNoPageErrors(errors);
     } finally {
       await context.close();

@@ -242,3 +242,52 @@ test('a language chosen in the menu switches the app; the menu closes with the o
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('on wide screens the ZRK stats take one row of four and the cookie text stays a 720 column', async () => {
+  const opened = await openAsGuest(browser, {
+    path: '/feed',
+    reducedMotion: 'reduce',
+    viewport: { width: 1280, height: 800 },
+  });
+  const { page, context, errors } = opened;
+  assert.ok(opened.shell, 'the tab shell did not show');
+  const statRows = () =>
+    page.locator('[data-zk-token-page]').evaluate((root) => {
+      const grid = root.querySelector('[role="group"]').parentElement.parentElement;
+      const width = grid.getBoundingClientRect().width;
+      const tiles = [...grid.children].map((t) => t.getBoundingClientRect());
+      return { width, tops: tiles.map((t) => Math.round(t.top)), widths: tiles.map((t) => t.width) };
+    });
+  await navigateInApp(page, '/zrk');
+  await page.locator('[data-zk-token-page] [role="group"]').first().waitFor({ timeout: 10000 });
+  for (const [viewport, columns] of [
+    [{ width: 1280, height: 800 }, 4],
+    [{ width: 390, height: 844 }, 2],
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(300);
+    const grid = await statRows();
+    assert.ok(grid.width >= 520 === (columns === 4), `grid ${grid.width} wide for ${columns} columns`);
+    const want = (grid.width - (columns - 1) * 10) / columns;
+    assert.equal(grid.widths.length, 4, 'four stat tiles');
+    for (const w of grid.widths) assert.ok(Math.abs(w - want) < 1, `tile ${w} wide, want ${want}`);
+    assert.equal(new Set(grid.tops).size, 4 / columns, `rows at ${grid.tops}`);
+  }
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await navigateInApp(page, '/cookies');
+  await page.locator('[data-zk-cookie-page]').waitFor({ timeout: 10000 });
+  const column = await page.locator('[data-zk-cookie-page]').evaluate((col) => {
+    const text = col.querySelector('p').getBoundingClientRect();
+    const frame = col.parentElement.getBoundingClientRect();
+    return {
+      text: text.width,
+      offCentre: Math.abs(text.left + text.width / 2 - (frame.left + frame.width / 2)),
+      frame: frame.width,
+    };
+  });
+  assert.ok(column.frame > 752, `the page frame is wider than the column (${column.frame})`);
+  assert.equal(Math.round(column.text), 720, 'the text column is 720 wide');
+  assert.ok(column.offCentre < 1, `the column is centred (${column.offCentre} off)`);
+  assertNoPageErrors(errors);
+  await context.close();
+});
