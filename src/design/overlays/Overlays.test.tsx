@@ -82,7 +82,7 @@ describe('overlays', () => {
       </>,
     );
     const bands = () =>
-      [...view.container.querySelectorAll<HTMLElement>('[data-zk-shimmer] > [aria-hidden]')].map(
+      [...view.container.querySelectorAll<HTMLElement>('[data-zk-shimmer] [data-zk-shimmer-shift]')].map(
         (b) => b.style.background,
       );
     for (const step of [800, 700, 1300, 1800]) {
