@@ -9,6 +9,7 @@ import {
   navigateInApp,
   openSignedIn,
   pref,
+  screenshot,
 } from '../lib.mjs';
 
 let browser;
@@ -326,8 +327,27 @@ test('liking a comment pops its heart once; un-liking does not', async () => {
           }, 900);
         }),
     );
+  // the like's sheen crosses the whole row once and leaves nothing behind
+  const sheenSeen = like.evaluate(
+    (b) =>
+      new Promise((resolve) => {
+        const host = b.closest('[data-comment-id]').parentElement;
+        let seen = false;
+        const watch = new MutationObserver(() => {
+          if (host.querySelector('[data-zk-sheen]')) seen = true;
+        });
+        watch.observe(host, { childList: true, subtree: true });
+        setTimeout(() => {
+          watch.disconnect();
+          resolve({ seen, left: host.querySelector('[data-zk-sheen]') !== null });
+        }, 1500);
+      }),
+  );
   const popping = heartScales();
   await like.tap();
+  await page.waitForTimeout(250);
+  await screenshot(page, 'comments-like-sheen');
+  assert.deepEqual(await sheenSeen, { seen: true, left: false });
   const scales = (await popping).map((t) => Number(/scale\(([\d.]+)\)/.exec(t)?.[1]));
   // up to 1.4 and down past 1 before it settles
   assert.ok(Math.max(...scales) > 1.25, `scales ${scales}`);

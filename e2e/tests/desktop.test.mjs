@@ -50,6 +50,42 @@ async function waitForPath(page, expected) {
 }
 
 describe('desktop window at 1,280 × 800', () => {
+  it('a rail tap sweeps a sheen across its row once', async () => {
+    const opened = await openAsGuest(browser, {
+      path: '/feed',
+      viewport: laptop,
+      reducedMotion: 'no-preference',
+    });
+    const { page, context, errors } = opened;
+    try {
+      await page.waitForSelector('[data-zk-desktop-shell] [data-zk-rail]', { timeout: 10000 });
+      const row = page.locator('[data-zk-rail-entry="Pulse"]');
+      const watched = row.evaluate(
+        (b) =>
+          new Promise((resolve) => {
+            const host = b.parentElement;
+            let seen = false;
+            const watch = new MutationObserver(() => {
+              if (host.querySelector('[data-zk-sheen]')) seen = true;
+            });
+            watch.observe(host, { childList: true, subtree: true });
+            setTimeout(() => {
+              watch.disconnect();
+              resolve({ seen, left: host.querySelector('[data-zk-sheen]') !== null });
+            }, 1500);
+          }),
+      );
+      await row.click();
+      await page.waitForTimeout(250);
+      await screenshot(page, 'desktop-1280-rail-sheen');
+      assert.deepEqual(await watched, { seen: true, left: false });
+      await waitForPath(page, '/feed/pulse');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const look of looks) {
     it(`shows the wide rail without the phone bars and switches branches by rail and keys (${look.name})`, async () => {
       const { page, context, errors } = await openDesktop(laptop, look.storage);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { CommentItem } from '@/core/comments/commentItem';
 import { samePerson } from '@/core/comments/commentRoles';
 import type { CommentThreadController } from '@/core/comments/commentThreadController';
@@ -15,6 +15,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { StickerImage } from '@/design/chat/ChatMedia';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { SheenBand } from '@/design/overlays/Overlays';
 import { useBlockActions } from '@/design/people/blockFlows';
 import { LikePop } from '@/design/press/PressPop';
 import { showToast } from '@/design/toast/showAppToast';
@@ -80,6 +81,8 @@ export function CommentRow({
   const canTapAuthor = author !== null && !comment.isDeleted;
   const actionable = !comment.isDeleted && !comment.pending;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Each like tap by a member sweeps a sheen over the row, so the tap is felt on the whole comment.
+  const [likeTaps, setLikeTaps] = useState(0);
   const spoken = [
     name,
     author?.isPremium ? translate('Premium') : '',
@@ -104,6 +107,7 @@ export function CommentRow({
       openLocation('/auth/sign-in');
       return;
     }
+    setLikeTaps((n) => n + 1);
     try {
       await controller.toggleCommentLike(comment);
     } catch {
@@ -112,109 +116,111 @@ export function CommentRow({
     }
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a long press is a shortcut of the More options button
-    <div
-      className={`${styles.row} ${comment.pending ? styles.pending : ''}`}
-      data-comment-id={comment.id}
-      onPointerDown={(event) => {
-        if (!actionable || event.button > 0) return;
-        cancelPress();
-        timer.current = setTimeout(openActions, longPressMs);
-      }}
-      onPointerUp={cancelPress}
-      onPointerLeave={cancelPress}
-      onPointerCancel={cancelPress}
-      onContextMenu={(event) => {
-        if (!actionable) return;
-        event.preventDefault();
-        openActions();
-      }}
-    >
-      <button
-        type="button"
-        className={styles.avatarButton}
-        disabled={!canTapAuthor}
-        aria-label={name}
-        tabIndex={canTapAuthor ? 0 : -1}
-        onClick={() => author && openProfileOf(author)}
+    <SheenBand radius={12} colour="#D9CCFF" replay={likeTaps} className={styles.sheenRow}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a long press is a shortcut of the More options button */}
+      <div
+        className={`${styles.row} ${comment.pending ? styles.pending : ''}`}
+        data-comment-id={comment.id}
+        onPointerDown={(event) => {
+          if (!actionable || event.button > 0) return;
+          cancelPress();
+          timer.current = setTimeout(openActions, longPressMs);
+        }}
+        onPointerUp={cancelPress}
+        onPointerLeave={cancelPress}
+        onPointerCancel={cancelPress}
+        onContextMenu={(event) => {
+          if (!actionable) return;
+          event.preventDefault();
+          openActions();
+        }}
       >
-        <UserAvatar
-          image={author?.avatar ?? null}
-          name={name}
-          size={depth === 0 ? 36 : 28}
-          ring={author?.isPremium === true}
-          ringGradient={author?.isPremium ? premiumRing : null}
-        />
-      </button>
-      <div className={styles.rowBody}>
-        <div>
-          <span className={hidden.visuallyHidden}>{spoken}</span>
-          <div className={styles.rowHead} aria-hidden="true">
-            <button
-              type="button"
-              tabIndex={-1}
-              className={styles.name}
-              disabled={!canTapAuthor}
-              onClick={() => author && openProfileOf(author)}
-            >
-              <bdi>{name}</bdi>
-            </button>
-            {author?.isPremium && <Glyph name="check_circle" size={14} className={styles.verified} />}
-            {isAuthor && <span className={styles.authorPill}>{translate('Author')}</span>}
-            <span className={styles.time}>{timeLabel(comment)}</span>
-          </div>
-          {comment.isDeleted ? (
-            <p className={styles.removed} aria-hidden="true">
-              {translate('Comment removed')}
-            </p>
-          ) : (
-            comment.content !== '' && (
-              <CommentTextView
-                text={comment.content}
-                onMention={(handle) => openProfilePath(profilePath(handle))}
-              />
-            )
-          )}
-        </div>
-        {!comment.isDeleted && comment.mediaUrl && <CommentMediaView comment={comment} name={name} />}
-        {actionable ? (
-          <div className={styles.rowActions}>
-            <button
-              type="button"
-              className={styles.replyButton}
-              onClick={() => controller.setReplyTarget(comment)}
-            >
-              {translate('Reply')}
-            </button>
-            <button
-              type="button"
-              className={styles.moreButton}
-              aria-label={translate('More options')}
-              onClick={openActions}
-            >
-              <Glyph name="more_horiz" size={18} />
-            </button>
-          </div>
-        ) : (
-          <div className={styles.gap8} />
-        )}
-      </div>
-      {!comment.isDeleted && (
         <button
           type="button"
-          className={`${styles.likeButton} ${comment.hasLiked ? styles.liked : ''}`}
-          disabled={comment.pending}
-          aria-pressed={comment.hasLiked}
-          aria-label={translate('Like')}
-          onClick={() => void like()}
+          className={styles.avatarButton}
+          disabled={!canTapAuthor}
+          aria-label={name}
+          tabIndex={canTapAuthor ? 0 : -1}
+          onClick={() => author && openProfileOf(author)}
         >
-          <LikePop liked={comment.hasLiked}>
-            <Glyph name="favorite" size={18} />
-          </LikePop>
-          <span>{comment.likesCount > 0 ? formatCompactCountPlain(comment.likesCount) : ''}</span>
+          <UserAvatar
+            image={author?.avatar ?? null}
+            name={name}
+            size={depth === 0 ? 36 : 28}
+            ring={author?.isPremium === true}
+            ringGradient={author?.isPremium ? premiumRing : null}
+          />
         </button>
-      )}
-    </div>
+        <div className={styles.rowBody}>
+          <div>
+            <span className={hidden.visuallyHidden}>{spoken}</span>
+            <div className={styles.rowHead} aria-hidden="true">
+              <button
+                type="button"
+                tabIndex={-1}
+                className={styles.name}
+                disabled={!canTapAuthor}
+                onClick={() => author && openProfileOf(author)}
+              >
+                <bdi>{name}</bdi>
+              </button>
+              {author?.isPremium && <Glyph name="check_circle" size={14} className={styles.verified} />}
+              {isAuthor && <span className={styles.authorPill}>{translate('Author')}</span>}
+              <span className={styles.time}>{timeLabel(comment)}</span>
+            </div>
+            {comment.isDeleted ? (
+              <p className={styles.removed} aria-hidden="true">
+                {translate('Comment removed')}
+              </p>
+            ) : (
+              comment.content !== '' && (
+                <CommentTextView
+                  text={comment.content}
+                  onMention={(handle) => openProfilePath(profilePath(handle))}
+                />
+              )
+            )}
+          </div>
+          {!comment.isDeleted && comment.mediaUrl && <CommentMediaView comment={comment} name={name} />}
+          {actionable ? (
+            <div className={styles.rowActions}>
+              <button
+                type="button"
+                className={styles.replyButton}
+                onClick={() => controller.setReplyTarget(comment)}
+              >
+                {translate('Reply')}
+              </button>
+              <button
+                type="button"
+                className={styles.moreButton}
+                aria-label={translate('More options')}
+                onClick={openActions}
+              >
+                <Glyph name="more_horiz" size={18} />
+              </button>
+            </div>
+          ) : (
+            <div className={styles.gap8} />
+          )}
+        </div>
+        {!comment.isDeleted && (
+          <button
+            type="button"
+            className={`${styles.likeButton} ${comment.hasLiked ? styles.liked : ''}`}
+            disabled={comment.pending}
+            aria-pressed={comment.hasLiked}
+            aria-label={translate('Like')}
+            onClick={() => void like()}
+          >
+            <LikePop liked={comment.hasLiked}>
+              <Glyph name="favorite" size={18} />
+            </LikePop>
+            <span>{comment.likesCount > 0 ? formatCompactCountPlain(comment.likesCount) : ''}</span>
+          </button>
+        )}
+      </div>
+    </SheenBand>
   );
 }
 

@@ -206,6 +206,43 @@ describe('comment threads', () => {
     }
   });
 
+  it.each([
+    ['a member', true],
+    ['a guest', false],
+  ])('a like tap by %s sweeps a sheen over the row: %s', async (_who, member) => {
+    const { controller, store } = setup([
+      { id: 1, content: 'top', author: { userId: 'a', username: 'amy' } },
+    ]);
+    await controller.reloadCommentsFirstPage();
+    const [comment] = controller.getSnapshot().comments as CommentItem[];
+    if (!comment) throw new Error('no comment');
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      render(
+        <Provider store={store}>
+          <CommentThreadView
+            comment={comment}
+            controller={controller}
+            depth={0}
+            member={member ? { ...emptyUserSummary, id: 'me', username: 'me' } : null}
+          />
+        </Provider>,
+      );
+      const row = document.querySelector('[data-comment-id="1"]') as HTMLElement;
+      const sheen = () => row.parentElement?.querySelector('[data-zk-sheen]') ?? null;
+      expect(sheen()).toBeNull();
+      fireEvent.click(screen.getByLabelText('Like'));
+      act(() => vi.advanceTimersByTime(200));
+      expect(sheen() !== null).toBe(member);
+      act(() => vi.advanceTimersByTime(800));
+      expect(sheen()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      setReducedMotionForTests(null);
+    }
+  });
+
   it('shows a pending comment as sending, dimmed, without Reply or More options', async () => {
     const { controller, store } = setup([]);
     store.set(accountSessionAtom, {

@@ -24,6 +24,16 @@ describe('cover schemes', () => {
     expect(coverStyleIndex(text)).toBe(row);
   });
 
+  // Values worked out with exact integers: a fold that wraps at 2^32 or loses digits lands elsewhere.
+  it.each([
+    ['Midnight Drive on the Ring Road '.repeat(20), 8],
+    ['Neon Rain', 10],
+    ['Zorvik \u{1F303} nights', 11],
+    ['Ночной город', 9],
+  ])('%j, folded past 2^31, falls in bucket %s', (text, row) => {
+    expect(coverStyleIndex(text)).toBe(row);
+  });
+
   it('keeps the fold below 2^31 for long texts and is stable', () => {
     const long = 'Midnight Drive on the Ring Road '.repeat(20);
     expect(coverStyleIndex(long)).toBe(coverStyleIndex(long));

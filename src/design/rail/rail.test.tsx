@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { countdownBoxText, durationParts } from '@/design/numbers/countdown';
 import { CountBadge, countBadgeText } from '@/design/tags/Tags';
@@ -100,6 +100,42 @@ describe('rail entry row', () => {
     );
     expect(container.textContent).toBe('Messages7');
     expect(screen.getByRole('button').getAttribute('aria-current')).toBe('page');
+  });
+});
+
+describe('rail entry sheen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a tap with reduced motion %s sweeps a sheen: %s', (reduced, swept) => {
+    vi.useFakeTimers();
+    setReducedMotionForTests(reduced);
+    const onTap = vi.fn();
+    const { container } = render(
+      <RailEntryRow
+        entry={messages}
+        selected={false}
+        iconOnly={false}
+        reducedMotion={reduced}
+        onTap={onTap}
+        position={0}
+      />,
+    );
+    const sheen = () => container.querySelector<HTMLElement>('[data-zk-sheen]');
+    expect(sheen()).toBeNull();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(200));
+    expect(sheen() !== null).toBe(swept);
+    if (swept) {
+      expect(sheen()?.style.background).toContain('#38D9C9');
+      expect(sheen()?.parentElement?.style.borderRadius).toBe('13px');
+      // It runs once and is gone, leaving the row as it was.
+      act(() => vi.advanceTimersByTime(800));
+      expect(sheen()).toBeNull();
+    }
   });
 });
 

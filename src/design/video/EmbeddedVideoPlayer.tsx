@@ -6,6 +6,7 @@ import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/direction/textDirection';
 import { useReducedMotion } from '@/design/motion/reducedMotion';
+import { SheenBand } from '@/design/overlays/Overlays';
 import { haptics } from '@/platform/haptics';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import styles from './EmbeddedVideoPlayer.module.css';
@@ -34,6 +35,8 @@ export function EmbeddedVideoPlayer({
   const [initialized, setInitialized] = useState(false);
   const [failed, setFailed] = useState(false);
   const [, setTick] = useState(0);
+  // A sheen crosses the picture as it first shows and again on every play or pause tap.
+  const [taps, setTaps] = useState(0);
   const line = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -77,6 +80,7 @@ export function EmbeddedVideoPlayer({
   const toggle = () => {
     if (!initialized || !player) return;
     void haptics.selection();
+    setTaps((n) => n + 1);
     if (player.value.playing) {
       player.pause();
       return;
@@ -101,7 +105,9 @@ export function EmbeddedVideoPlayer({
               aria-label={playing ? translate('Pause') : translate('Play')}
               onClick={toggle}
             >
-              <VideoSurface player={player} fit="contain" fadeMs={0} />
+              <SheenBand radius={0} colour="#FFFFFF" play replay={taps} className={styles.sheenFill}>
+                <VideoSurface player={player} fit="contain" fadeMs={0} />
+              </SheenBand>
               <span
                 className={[styles.playBadge, playing ? styles.playBadgeHidden : ''].join(' ')}
                 aria-hidden="true"

@@ -223,6 +223,34 @@ describe('EmbeddedVideoPlayer', () => {
     expect(player.calls.slice(-2)).toEqual(['seek:0', 'play']);
   });
 
+  it('sweeps a sheen over the picture as it first shows and again on each play or pause tap', async () => {
+    let made: MemoryVideoPlayer | null = null;
+    setVideoPlayerFactoryForTests(({ url }) => {
+      made = new MemoryVideoPlayer(url, false, 4000);
+      made.holdInit = true;
+      return made;
+    });
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    try {
+      render(<EmbeddedVideoPlayer videoUrl="https://cdn.test/v.mp4" title="Clip" onClose={() => {}} />);
+      const sheen = () => document.querySelector('[data-zk-sheen]');
+      const player = made as unknown as MemoryVideoPlayer;
+      await act(async () => player.finishInit());
+      act(() => vi.advanceTimersByTime(200));
+      expect(sheen()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(800));
+      expect(sheen()).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+      act(() => vi.advanceTimersByTime(200));
+      expect(sheen()).not.toBeNull();
+      expect(player.calls).toContain('pause');
+    } finally {
+      vi.useRealTimers();
+      setReducedMotionForTests(null);
+    }
+  });
+
   it('shows "Video unavailable" when the video cannot start', async () => {
     setVideoPlayerFactoryForTests(({ url }) => {
       const p = new MemoryVideoPlayer(url);
