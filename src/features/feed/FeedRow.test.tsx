@@ -65,6 +65,35 @@ describe('home feed rows', () => {
       expect(call).toHaveBeenCalledWith(expect.objectContaining({ id: 7, type: 'post' }));
   });
 
+  it('a repost whose post is gone says so in a card of its own, with no post card', () => {
+    const entry: FeedEntry = {
+      kind: 'item',
+      index: 9,
+      key: 'item:gone',
+      item: {
+        kind: 'repost',
+        id: 3,
+        repostedBy: parseUserSummary({ userId: 'usr_bo', username: 'bo' }),
+        repostedAt: null,
+        quoteText: null,
+        repostedPost: null,
+      },
+    };
+    render(<FeedRow entry={entry} animated={new Set()} />);
+    expect(screen.getByText('This post is no longer available.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+  });
+
+  it.each([
+    [7, true],
+    [8, false],
+  ])('a post at place %i rises in (and is then kept as shown): %s', (index, rises) => {
+    const shown = new Set<string>();
+    const entry: FeedEntry = { kind: 'item', index, key: `item:${index}`, item: { kind: 'post', post } };
+    render(<FeedRow entry={entry} animated={shown} />);
+    expect(shown.has(`item:${index}`)).toBe(rises);
+  });
+
   it('a suggested post is the compact card that opens the post', () => {
     const push = vi.fn();
     setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => {} });
