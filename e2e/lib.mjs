@@ -343,3 +343,28 @@ export async function fingerDrag(page, from, to, steps = 14) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+// Watches `host` (a handle) for one shared sheen: whether one showed, and whether any is left once
+// it has gone. The sheen runs its own time from when it shows, which can be late on a loaded
+// machine, so the watch ends when it leaves rather than at a fixed time.
+export function watchSheenPass(host, giveUpMs = 4000) {
+  return host.evaluate(
+    (el, limit) =>
+      new Promise((resolve) => {
+        let seen = false;
+        const present = () => el.querySelector('[data-zk-sheen]') !== null;
+        const done = () => {
+          watch.disconnect();
+          clearTimeout(giveUp);
+          resolve({ seen, left: present() });
+        };
+        const watch = new MutationObserver(() => {
+          if (present()) seen = true;
+          else if (seen) done();
+        });
+        watch.observe(el, { childList: true, subtree: true });
+        const giveUp = setTimeout(done, limit);
+      }),
+    giveUpMs,
+  );
+}

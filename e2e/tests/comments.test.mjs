@@ -10,6 +10,7 @@ import {
   openSignedIn,
   pref,
   screenshot,
+  watchSheenPass,
 } from '../lib.mjs';
 
 let browser;
@@ -328,20 +329,8 @@ test('liking a comment pops its heart once; un-liking does not', async () => {
         }),
     );
   // the like's sheen crosses the whole row once and leaves nothing behind
-  const sheenSeen = like.evaluate(
-    (b) =>
-      new Promise((resolve) => {
-        const host = b.closest('[data-comment-id]').parentElement;
-        let seen = false;
-        const watch = new MutationObserver(() => {
-          if (host.querySelector('[data-zk-sheen]')) seen = true;
-        });
-        watch.observe(host, { childList: true, subtree: true });
-        setTimeout(() => {
-          watch.disconnect();
-          resolve({ seen, left: host.querySelector('[data-zk-sheen]') !== null });
-        }, 1500);
-      }),
+  const sheenSeen = watchSheenPass(
+    await like.evaluateHandle((b) => b.closest('[data-comment-id]').parentElement),
   );
   const popping = heartScales();
   await like.tap();

@@ -12,6 +12,7 @@ import {
   openSignedIn,
   pref,
   screenshot,
+  watchSheenPass,
 } from '../lib.mjs';
 
 const laptop = { width: 1280, height: 800 };
@@ -60,21 +61,7 @@ describe('desktop window at 1,280 × 800', () => {
     try {
       await page.waitForSelector('[data-zk-desktop-shell] [data-zk-rail]', { timeout: 10000 });
       const row = page.locator('[data-zk-rail-entry="Pulse"]');
-      const watched = row.evaluate(
-        (b) =>
-          new Promise((resolve) => {
-            const host = b.parentElement;
-            let seen = false;
-            const watch = new MutationObserver(() => {
-              if (host.querySelector('[data-zk-sheen]')) seen = true;
-            });
-            watch.observe(host, { childList: true, subtree: true });
-            setTimeout(() => {
-              watch.disconnect();
-              resolve({ seen, left: host.querySelector('[data-zk-sheen]') !== null });
-            }, 1500);
-          }),
-      );
+      const watched = watchSheenPass(await row.evaluateHandle((b) => b.parentElement));
       await row.click();
       await page.waitForTimeout(250);
       await screenshot(page, 'desktop-1280-rail-sheen');
