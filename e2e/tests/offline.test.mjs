@@ -259,6 +259,29 @@ test('offline, a page whose code is not loaded yet says so and appears once the 
   }
 });
 
+test('a language picked offline is put in place once the network is back, with no second pick', async () => {
+  const browser = await launchBrowser();
+  try {
+    const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
+    const { page, context, errors } = opened;
+    assert.ok(opened.shell, 'the tab shell did not show');
+    await goInApp(page, '/settings/language');
+    await page.getByRole('radio', { name: 'System default' }).waitFor({ timeout: 10000 });
+    await context.setOffline(true);
+    await page.getByRole('radio', { name: /فارسی/ }).tap();
+    // the choice stands (its toast shows) while the texts wait for their file
+    await page.getByText('Language updated').waitFor({ timeout: 5000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    await context.setOffline(false);
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 10000 });
+    await page.getByRole('radio', { name: 'پیش‌فرض سیستم' }).waitFor({ timeout: 5000 });
+    await screenshot(page, 'offline-language-back');
+    assertNoPageErrors(errors);
+  } finally {
+    await browser.close();
+  }
+});
+
 test('offline, a like kept for later is counted as one action, on a phone by touch', async () => {
   const browser = await launchBrowser();
   try {

@@ -1,3 +1,5 @@
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
+
 // The translation files are app assets loaded on demand: each becomes its own small chunk, fetched the
 // first time its language is used. The text of every file read is kept, so a switch back to a language
 // does not fetch it again.
@@ -18,6 +20,14 @@ export class MissingAssetError extends Error {
   }
 }
 
+/** The asset could not be fetched because the browser has no connection. */
+export class AssetOfflineError extends Error {
+  constructor(readonly path: string) {
+    super(`offline: ${path}`);
+    this.name = 'AssetOfflineError';
+  }
+}
+
 const cache = new Map<string, Promise<string>>();
 
 const bundledAssetReader: AssetReader = (path) => {
@@ -25,7 +35,9 @@ const bundledAssetReader: AssetReader = (path) => {
   if (cached) return cached;
   const load = files[`../../${path}`];
   if (!load) return Promise.reject(new MissingAssetError(path));
-  const text = load();
+  // Offline the chunk is not even asked for: the browser would keep that failure for good.
+  if (browserOffline()) return Promise.reject(new AssetOfflineError(path));
+  const text = loadFresh(load);
   cache.set(path, text);
   // A failed fetch (offline) is not kept: the next read tries again.
   text.catch(() => cache.delete(path));

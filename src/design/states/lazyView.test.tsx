@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failedModuleAddress, lazyView } from './lazyView';
+import { lazyView } from './lazyView';
 
 function setBrowserOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -106,23 +106,5 @@ describe('lazyView', () => {
     expect(screen.queryByText('You are offline')).toBeNull();
     await comeOnline();
     expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
-  });
-});
-
-describe('failedModuleAddress', () => {
-  it.each([
-    [
-      new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Help-1a.js'),
-      'http://app.test/assets/Help-1a.js',
-    ],
-    [
-      new TypeError('error loading dynamically imported module: http://app.test/assets/Help-1a.js'),
-      'http://app.test/assets/Help-1a.js',
-    ],
-    [new TypeError('Importing a module script failed.'), null],
-    [new Error('Failed to fetch dynamically imported module'), null],
-    ['Failed to fetch dynamically imported module: http://app.test/a.js', null],
-  ])('reads the file a failed import names: %s', (failure, address) => {
-    expect(failedModuleAddress(failure)).toBe(address);
   });
 });

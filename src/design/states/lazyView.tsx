@@ -1,14 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentProps, type ComponentType, use, useEffect, useRef, useState } from 'react';
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
+import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import { offlineNotice } from './errorStateForFailure';
 import { NoticeState } from './NoticeState';
 
 type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
-
-export function browserOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
 
 /** Says offline and loads again once the connection is back (or on Try again). */
 function OfflineLoadFailure({
@@ -51,30 +48,6 @@ interface LazySource<P> {
   attempt: Promise<Outcome<P>> | null;
   load: () => Promise<ComponentType<P>>;
   quiet: boolean;
-}
-
-/** The address of the code file that a failed `import()` names, if it names one. */
-export function failedModuleAddress(failure: unknown): string | null {
-  const message = failure instanceof Error ? failure.message : '';
-  return /dynamically imported module:?\s+(\S+)/.exec(message)?.[1] ?? null;
-}
-
-let retryMark = 0;
-
-/**
- * Loads a module; when the browser failed to fetch its file, fetches that file again under a fresh
- * address, because the browser keeps a failed import and answers every later one with the same failure.
- */
-export function loadFresh<M>(load: () => Promise<M>): Promise<M> {
-  return load().catch((failure: unknown) => {
-    const address = failedModuleAddress(failure);
-    if (address === null) throw failure;
-    retryMark += 1;
-    const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${retryMark}`;
-    return import(/* @vite-ignore */ fresh).catch(() => {
-      throw failure;
-    }) as Promise<M>;
-  });
 }
 
 function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {

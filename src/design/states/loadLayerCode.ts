@@ -1,6 +1,6 @@
 import { translate } from '@/core/i18n/translate';
+import { browserOffline, failedModuleAddress, loadFresh } from '@/core/net/freshImport';
 import { showAppToast } from '@/design/toast/showAppToast';
-import { browserOffline, failedModuleAddress, loadFresh } from './lazyView';
 
 /** Whether a failed `import()` failed for want of its files (not a fault in the code it loaded). */
 export function isCodeFetchFailure(failure: unknown): boolean {

@@ -4,6 +4,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { chooseLanguage, whenLanguageInUse } from '@/core/i18n/languageChoice';
+import { browserOffline } from '@/core/net/freshImport';
 import { settingsHolderAtom } from '@/core/settings';
 import { afterRestyle } from '@/design/entrance/RestyleBoundary';
 import type { LanguageChangeDeps } from './languageChange';
@@ -14,6 +15,9 @@ const session: LanguageChangeDeps['session'] = {
 };
 
 async function languageInUse(choice: string | null): Promise<void> {
+  // Offline the new table cannot be fetched yet (it is once the connection returns): the toast
+  // goes out at once, in the texts still in use.
+  if (browserOffline()) return;
   await whenLanguageInUse(choice);
   await afterRestyle(chooseLanguage(choice));
 }
