@@ -209,6 +209,49 @@ for (const look of ['midnight', 'daylight']) {
           return { checks: checks.map(alpha), badges: badges.map(alpha) };
         });
         const want = look === 'daylight' ? 12 : 16;
+        // The hero: its mark centred, the headline painted mist to gold, the pill and the callout at
+        // 12 % and 8 % on daylight (14 % and 10 % otherwise); the store pills quiet mist, no clock.
+        const hero = await page.locator('[data-zk-token-page]').evaluate((root) => {
+          const alpha = (el) => {
+            const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor);
+            const parts = m ? m[1].split(/[ ,/]+/).filter(Boolean) : [];
+            return parts.length === 4 ? Math.round(Number(parts[3]) * 100) : 100;
+          };
+          const mark = root.querySelector('[data-zk-token-glow]');
+          const card = mark.parentElement.getBoundingClientRect();
+          const box = mark.getBoundingClientRect();
+          const headline = getComputedStyle(mark.parentElement.querySelector('h2'));
+          const byText = (tag, text) =>
+            [...root.querySelectorAll(tag)].find((el) => el.textContent.includes(text));
+          const probe = document.createElement('span');
+          probe.style.color = 'var(--zk-mist400)';
+          root.append(probe);
+          const mist400 = getComputedStyle(probe).color;
+          probe.remove();
+          const storePills = [...root.querySelectorAll('[data-zk-soon="store"]')];
+          return {
+            offCentre: Math.abs(box.left + box.width / 2 - (card.left + card.width / 2)),
+            narrow: box.width < card.width / 2,
+            gradient: /linear-gradient/.test(headline.backgroundImage) && headline.backgroundClip === 'text',
+            pill: alpha(byText('span', 'ZRK · Zorvik Smart City')),
+            callout: alpha(byText('p', 'ZRK is not given away')),
+            stores: storePills.map((el) => ({
+              quiet: getComputedStyle(el).color === mist400,
+              clock: el.querySelector('svg') !== null,
+            })),
+          };
+        });
+        assert.ok(hero.offCentre < 1 && hero.narrow, `the mark is centred: ${JSON.stringify(hero)}`);
+        assert.ok(hero.gradient, 'the headline is painted with its gradient');
+        assert.deepEqual(
+          [hero.pill, hero.callout],
+          look === 'daylight' ? [12, 8] : [14, 10],
+          JSON.stringify(hero),
+        );
+        assert.deepEqual(hero.stores, [
+          { quiet: true, clock: false },
+          { quiet: true, clock: false },
+        ]);
         assert.equal(fills.badges.length, 5, 'five roadmap badges');
         assert.ok(fills.checks.length > 0, 'the points uses show their checks');
         assert.ok(

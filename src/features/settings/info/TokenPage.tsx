@@ -37,10 +37,11 @@ import {
 
 const open = (link: string) => void openExternalLink(link).catch(() => false);
 
-function ComingSoonPill() {
+/** "Coming soon": gold with a clock for a pending fact, a quiet mist pill for a store not open yet. */
+function ComingSoonPill({ quiet = false }: { quiet?: boolean }) {
   return (
-    <span className={styles.soonPill}>
-      <Glyph name="schedule_rounded" size={12} />
+    <span className={quiet ? styles.quietSoonPill : styles.soonPill} data-zk-soon={quiet ? 'store' : 'fact'}>
+      {quiet ? null : <Glyph name="schedule_rounded" size={12} />}
       {translate('Coming soon')}
     </span>
   );
@@ -261,12 +262,12 @@ export function GetTheAppList() {
       <ListRow
         title={translate('App Store')}
         leading={<IconBadge icon="apple_rounded" colour="var(--zk-mist400)" />}
-        trailing={<ComingSoonPill />}
+        trailing={<ComingSoonPill quiet />}
       />
       <ListRow
         title={translate('Google Play')}
         leading={<IconBadge icon="shop_rounded" colour="var(--zk-mist400)" />}
-        trailing={<ComingSoonPill />}
+        trailing={<ComingSoonPill quiet />}
       />
       <ListRow
         title={translate('Telegram mini-app')}
@@ -319,13 +320,13 @@ export function TokenContactList() {
   return (
     <GroupedListCard dividerIndent={60}>
       <ListRow
-        title="Telegram"
+        title={translate('Telegram')}
         leading={<IconBadge icon="send_rounded" colour={telegramBlue} />}
         trailing={<Handle text={`@${telegramHandle()}`} />}
         onTap={() => open(telegramLink())}
       />
       <ListRow
-        title="Instagram"
+        title={translate('Instagram')}
         leading={<IconBadge icon="camera_alt_outlined" colour="var(--zk-magenta)" />}
         trailing={<Handle text={`@${instagramHandle()}`} />}
         onTap={() => open(instagramLink())}
