@@ -186,4 +186,83 @@ describe('the member scene', () => {
       await context.close();
     });
   }
+
+  // Headless Chromium draws WebGL in software, where a moving sea would cost every frame of the page.
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1920, height: 1080 },
+  ]) {
+    it(`stands the ocean still with its water shown where WebGL runs in software, at ${viewport.width}`, async () => {
+      const { page, context, errors } = await openAsGuest(browser, {
+        viewport,
+        storage: { [pref('zk.scene')]: 'ocean' },
+      });
+      try {
+        const ocean = page.locator('canvas[data-backdrop="ocean"][data-shader="on"]');
+        await ocean.waitFor({ state: 'attached', timeout: 15000 });
+        assert.equal(await ocean.getAttribute('data-still'), 'software');
+        assert.equal(await ocean.getAttribute('data-animated'), 'false');
+        // the water is a canvas of its own at 42 % of the view, scaled up by the page
+        const water = await page.$eval('canvas[data-ocean-water]', (c) => {
+          const r = c.getBoundingClientRect();
+          return { w: c.width, h: c.height, box: [Math.round(r.width), Math.round(r.height)] };
+        });
+        assert.deepEqual(
+          [water.w, water.h],
+          [Math.ceil(water.box[0] * 0.42), Math.ceil(water.box[1] * 0.42)],
+        );
+        // with everything but the scene hidden, the sea is seen: lit water, lighter at the top
+        await page.evaluate(() => {
+          for (const el of document.querySelectorAll('body *'))
+            el.style.setProperty('visibility', 'hidden', 'important');
+          for (const el of document.querySelectorAll('[data-zk-app-scene], [data-zk-app-scene] *'))
+            el.style.setProperty('visibility', 'visible', 'important');
+        });
+        await page.waitForTimeout(200);
+        const shot = await page.screenshot();
+        await screenshot(page, `firststage-ocean-still-${viewport.width}`);
+        const reader = await context.newPage();
+        const bands = await reader.evaluate(
+          async (src) => {
+            const img = new Image();
+            img.src = src;
+            await img.decode();
+            const c = document.createElement('canvas');
+            c.width = img.width;
+            c.height = img.height;
+            const x = c.getContext('2d');
+            x.drawImage(img, 0, 0);
+            const band = (y0, y1) => {
+              const d = x.getImageData(
+                0,
+                Math.floor(y0 * c.height),
+                c.width,
+                Math.floor((y1 - y0) * c.height),
+              ).data;
+              let g = 0;
+              let b = 0;
+              for (let i = 0; i < d.length; i += 4) {
+                g += d[i + 1];
+                b += d[i + 2];
+              }
+              return { g: g / (d.length / 4), b: b / (d.length / 4) };
+            };
+            return { top: band(0, 0.2), bottom: band(0.8, 1) };
+          },
+          `data:image/png;base64,${shot.toString('base64')}`,
+        );
+        assert.ok(
+          bands.top.b > 40 && bands.top.g > 30,
+          `the top of the sea is dark: ${JSON.stringify(bands.top)}`,
+        );
+        assert.ok(
+          bands.top.b > bands.bottom.b,
+          `the sea is not lighter at the top: ${JSON.stringify(bands)}`,
+        );
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

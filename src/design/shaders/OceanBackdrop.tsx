@@ -1,31 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMotionPrefs } from '@/design/motion/motionPrefs';
 import { useAnimationsAllowed } from '@/design/motion/reducedMotion';
-import { sharedSceneClock } from '@/design/painters/scenes/sceneClock';
+import { sharedSceneClock, useSceneClockTooSlow } from '@/design/painters/scenes/sceneClock';
 import { useOnScreen } from '@/design/painters/useOnScreen';
-import { ShaderInstance } from './glRuntime';
 import { memberActivity } from './memberActivity';
 import { OceanLiveCheck, oceanBlackFrame } from './oceanLiveCheck';
+import { oceanPace, PaintBudget, useOceanStillCause } from './oceanPace';
 import { OceanSceneModel, OceanTicker } from './oceanScene';
 import { paintOceanScene } from './oceanScenePainter';
+import { OceanWater } from './oceanWater';
 import { pointerNotifier } from './pointerRelay';
 import styles from './ShaderCanvas.module.css';
-import { countDarkPixels } from './shaderGuard';
+import type { ProbeResult } from './shaderGuard';
 import { loadOceanProgram, testModeActive } from './shaderLoads';
 import { useCanvasSurface } from './useCanvasSurface';
 
-const shownOceans = new Set<() => HTMLCanvasElement | null>();
+/** Each shown ocean's reading of its last water frame. */
+const shownOceans = new Set<() => ProbeResult | null>();
 const blackVerdictListeners = new Set<() => void>();
 
 function readShownFrames() {
-  return [...shownOceans].map((canvasOf) => {
-    const canvas = canvasOf();
-    if (!canvas || canvas.width === 0 || canvas.height === 0) return null;
+  return [...shownOceans].map((read) => {
     try {
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return null;
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      return { dark: countDarkPixels(new Uint8Array(data.buffer)), pixels: canvas.width * canvas.height };
+      return read();
     } catch {
       return null;
     }
@@ -47,31 +44,38 @@ function scheduleLiveChecks(): () => void {
 /**
  * The living sea behind a page: fish schools, passing silhouettes and bubbles over the ocean shader where
  * the device draws it, else over the deep-sea gradient. Presses on it leave ripples and push the fish
- * away. It runs on the scene clock while shown; it rests (a still frame) while the member is idle, off
- * screen or prefers reduced motion.
+ * away. It runs on the scene clock while shown; it rests (a still frame, no frame loop) while the member
+ * is idle, off screen or prefers reduced motion, and for the rest of the run where WebGL is drawn by
+ * the processor or its paints run slow. The shader draws on a canvas of its own under the 2D one.
  */
 export function OceanBackdrop({ className }: { className?: string }) {
   const { ref, size, begin } = useCanvasSurface();
-  const [shader, setShader] = useState<ShaderInstance | null>(null);
+  const waterRef = useRef<HTMLCanvasElement | null>(null);
+  const [water, setWater] = useState<OceanWater | null>(null);
   const [active, setActive] = useState(memberActivity.value);
   const allowed = useAnimationsAllowed();
   const { live } = useMotionPrefs();
   const onScreen = useOnScreen(ref);
+  const stillCause = useOceanStillCause();
+  const clockGaveUp = useSceneClockTooSlow();
   const [model] = useState(() => new OceanSceneModel());
   const [ticker] = useState(() => new OceanTicker(model));
+  const [budget] = useState(() => new PaintBudget());
 
   useEffect(() => {
     let alive = true;
-    let made: ShaderInstance | null = null;
+    let made: OceanWater | null = null;
     let cancelChecks = () => {};
     void loadOceanProgram().then((program) => {
-      if (!alive || !program) return;
-      made = new ShaderInstance(program);
-      setShader(made);
+      const canvas = waterRef.current;
+      if (!alive || !program || !canvas) return;
+      made = OceanWater.open(canvas);
+      if (!made) return;
+      setWater(made);
       cancelChecks = scheduleLiveChecks();
     });
     const onBlack = () => {
-      setShader(null);
+      setWater(null);
       const dropped = made;
       made = null;
       requestAnimationFrame?.(() => dropped?.dispose());
@@ -86,8 +90,15 @@ export function OceanBackdrop({ className }: { className?: string }) {
   }, []);
 
   useEffect(() => {
-    const canvasOf = () => ref.current;
-    shownOceans.add(canvasOf);
+    if (!water) return;
+    const read = () => water.readFrame();
+    shownOceans.add(read);
+    return () => {
+      shownOceans.delete(read);
+    };
+  }, [water]);
+
+  useEffect(() => {
     const offActivity = memberActivity.subscribe(setActive);
     const offPointer = pointerNotifier.subscribe((p) => {
       const el = ref.current;
@@ -97,21 +108,25 @@ export function OceanBackdrop({ className }: { className?: string }) {
       model.pointer(p.x - r.left, p.y - r.top, p.down);
     });
     return () => {
-      shownOceans.delete(canvasOf);
       offActivity();
       offPointer();
     };
   }, [ref, model]);
 
-  const running = active && allowed && live && onScreen && !testModeActive();
+  const running =
+    active && allowed && live && onScreen && stillCause === null && !clockGaveUp && !testModeActive();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a resized view repaints at once
   useEffect(() => {
     const paint = () => {
       if (!onScreen) return;
       const surface = begin();
-      if (surface) paintOceanScene(surface.ctx, surface.width, surface.height, model, shader);
+      if (!surface) return;
+      const started = performance.now();
+      paintOceanScene(surface.ctx, surface.width, surface.height, model, water);
+      if (running && budget.record(performance.now() - started)) oceanPace.markSlow();
     };
+    budget.reset();
     paint();
     if (!running) return;
     const clock = sharedSceneClock();
@@ -124,17 +139,23 @@ export function OceanBackdrop({ className }: { className?: string }) {
       off();
       clock.releaseSharedHold();
     };
-  }, [running, shader, begin, onScreen, model, ticker, size.w, size.h]);
+  }, [running, water, begin, onScreen, model, ticker, budget, size.w, size.h]);
 
+  const classes = [styles.fill, className ?? ''].filter(Boolean).join(' ');
   return (
-    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex never takes focus
-    <canvas
-      ref={ref}
-      aria-hidden="true"
-      className={[styles.fill, className ?? ''].filter(Boolean).join(' ')}
-      data-backdrop="ocean"
-      data-shader={shader ? 'on' : 'off'}
-      data-animated={running ? 'true' : 'false'}
-    />
+    <>
+      {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex never takes focus */}
+      <canvas ref={waterRef} aria-hidden="true" className={classes} data-ocean-water="" />
+      {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without tabindex never takes focus */}
+      <canvas
+        ref={ref}
+        aria-hidden="true"
+        className={classes}
+        data-backdrop="ocean"
+        data-shader={water ? 'on' : 'off'}
+        data-animated={running ? 'true' : 'false'}
+        data-still={stillCause ?? undefined}
+      />
+    </>
   );
 }

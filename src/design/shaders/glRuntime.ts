@@ -1,14 +1,16 @@
 // One hidden WebGL2 canvas for the whole page. Programs are compiled on it once per run; each view keeps
 // a cheap shader instance (its own uniform values and images) and renders through the shared context,
-// then copies the picture onto its own 2D canvas. Browsers without WebGL2 get no programs at all, and the
-// views draw their fallbacks.
+// then copies the picture onto its own 2D canvas. A view that redraws every frame can instead take a
+// context of its own on a shown canvas (`ownGl`), so no frame is copied back from the GPU. Browsers
+// without WebGL2 get no programs at all, and the views draw their fallbacks.
 
 const vertexSource = `#version 300 es
 in vec2 aPos;
 void main() { gl_Position = vec4(aPos, 0.0, 1.0); }
 `;
 
-export interface SharedGl {
+/** A WebGL2 context with the full-canvas quad and the vertex stage every program uses. */
+export interface GlSurface {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;
   readonly gl: WebGL2RenderingContext;
   readonly quad: WebGLBuffer;
@@ -16,7 +18,8 @@ export interface SharedGl {
   readonly textures: Map<TexImageSource, WebGLTexture>;
 }
 
-let shared: SharedGl | null | undefined;
+let shared: GlSurface | null | undefined;
+let software: boolean | undefined;
 
 function makeCanvas(): HTMLCanvasElement | OffscreenCanvas | null {
   if (typeof document !== 'undefined' && typeof document.createElement === 'function') {
@@ -26,15 +29,14 @@ function makeCanvas(): HTMLCanvasElement | OffscreenCanvas | null {
   return null;
 }
 
-/** The shared context, or null where WebGL2 is missing or refused. Probed once. */
-export function sharedGl(): SharedGl | null {
-  if (shared !== undefined) return shared;
-  shared = null;
+function surfaceOn(
+  canvas: HTMLCanvasElement | OffscreenCanvas | null,
+  preserveDrawingBuffer: boolean,
+): GlSurface | null {
   try {
-    const canvas = makeCanvas();
     const gl = canvas?.getContext('webgl2', {
       premultipliedAlpha: false,
-      preserveDrawingBuffer: true,
+      preserveDrawingBuffer,
       antialias: false,
     }) as WebGL2RenderingContext | null | undefined;
     if (!canvas || !gl || typeof gl.createShader !== 'function') return null;
@@ -43,11 +45,38 @@ export function sharedGl(): SharedGl | null {
     if (!vertex || !quad) return null;
     gl.bindBuffer(gl.ARRAY_BUFFER, quad);
     gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
-    shared = { canvas, gl, quad, vertex, textures: new Map() };
+    return { canvas, gl, quad, vertex, textures: new Map() };
+  } catch {
+    return null;
+  }
+}
+
+/** The shared context, or null where WebGL2 is missing or refused. Probed once. */
+export function sharedGl(): GlSurface | null {
+  if (shared !== undefined) return shared;
+  try {
+    shared = surfaceOn(makeCanvas(), true);
   } catch {
     shared = null;
   }
   return shared;
+}
+
+/**
+ * A context of its own on a canvas that is shown: what it draws goes straight to the screen, and it
+ * keeps nothing after a frame is shown. Null where WebGL2 is missing or refused.
+ */
+export function ownGl(canvas: HTMLCanvasElement): GlSurface | null {
+  return surfaceOn(canvas, false);
+}
+
+/** Gives a context of one's own back at once rather than when it is collected (pages get only a few). */
+export function releaseOwnGl(surface: GlSurface): void {
+  try {
+    surface.gl.getExtension('WEBGL_lose_context')?.loseContext();
+  } catch {
+    // Losing it early is only a courtesy.
+  }
 }
 
 export function webgl2Available(): boolean {
@@ -55,8 +84,40 @@ export function webgl2Available(): boolean {
 }
 
 /** Tests replace the probe result (null: no WebGL2) or restore probing with undefined. */
-export function setSharedGlForTests(value: SharedGl | null | undefined): void {
+export function setSharedGlForTests(value: GlSurface | null | undefined): void {
   shared = value;
+  software = undefined;
+}
+
+/** The graphics processor's own name where the browser tells it, else its masked name, or null. */
+export function rendererName(gl: WebGL2RenderingContext): string | null {
+  try {
+    const info = gl.getExtension('WEBGL_debug_renderer_info') as { UNMASKED_RENDERER_WEBGL: number } | null;
+    const name = gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER);
+    return typeof name === 'string' ? name : null;
+  } catch {
+    return null;
+  }
+}
+
+// Rasterisers that run on the processor: Chromium's SwiftShader, Mesa's llvmpipe, softpipe and lavapipe
+// (and Mesa's off-screen build), Windows' basic render driver, and drivers that say so.
+const softwareRenderers = /swiftshader|llvmpipe|softpipe|lavapipe|software|mesa offscreen|basic render/i;
+
+/** Whether a renderer name is one of a rasteriser without a graphics processor. */
+export function isSoftwareRenderer(name: string | null): boolean {
+  return name !== null && softwareRenderers.test(name);
+}
+
+/**
+ * True when the shared WebGL2 context is drawn by the processor: every frame of a shader then costs
+ * the processor and the window's size. Unknown (no WebGL2, a masked name) counts as false. Probed once.
+ */
+export function webglInSoftware(): boolean {
+  if (software !== undefined) return software;
+  const surface = sharedGl();
+  software = surface !== null && isSoftwareRenderer(rendererName(surface.gl));
+  return software;
 }
 
 function compileStage(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader | null {
@@ -74,6 +135,8 @@ function compileStage(gl: WebGL2RenderingContext, type: number, source: string):
 /** A compiled fragment program with its uniform slots and samplers. */
 export interface FragmentProgram {
   readonly name: string;
+  /** The context it was compiled on; it draws only there. */
+  readonly surface: GlSurface;
   readonly floatCount: number;
   readonly samplerCount: number;
   readonly glProgram: WebGLProgram;
@@ -85,15 +148,17 @@ export interface FragmentProgram {
 
 /**
  * Compiles a fragment source that declares `uniform float uSlots[N]`, `uniform vec2 uSize` (logical
- * size), `uniform float uScale` (pixels per logical unit) and samplers `uTex0..`. Throws on failure.
+ * size), `uniform float uScale` (pixels per logical unit) and samplers `uTex0..`, on the shared context
+ * unless `on` names another. Throws on failure.
  */
 export function compileFragmentProgram(
   name: string,
   source: string,
   floatCount: number,
   samplerCount = 0,
+  on: GlSurface | null = sharedGl(),
 ): FragmentProgram {
-  const ctx = sharedGl();
+  const ctx = on;
   if (!ctx) throw new Error('WebGL2 is not available');
   const { gl } = ctx;
   const fragment = compileStage(gl, gl.FRAGMENT_SHADER, source);
@@ -109,6 +174,7 @@ export function compileFragmentProgram(
   for (let i = 0; i < samplerCount; i++) samplers.push(gl.getUniformLocation(program, `uTex${i}`));
   return {
     name,
+    surface: ctx,
     floatCount,
     samplerCount,
     glProgram: program,
@@ -147,7 +213,7 @@ export class ShaderInstance {
   }
 }
 
-function textureFor(ctx: SharedGl, image: TexImageSource): WebGLTexture | null {
+function textureFor(ctx: GlSurface, image: TexImageSource): WebGLTexture | null {
   const known = ctx.textures.get(image);
   if (known) return known;
   const { gl } = ctx;
@@ -172,24 +238,14 @@ export function releaseTexture(image: TexImageSource): void {
   ctx.textures.delete(image);
 }
 
-/**
- * Renders the instance over a pixel area of pw × ph, with `scale` pixels per logical unit, and returns
- * the shared canvas holding the picture (valid until the next render), or null when it cannot render.
- */
-export function renderShader(
-  instance: ShaderInstance,
-  pw: number,
-  ph: number,
-  scale = 1,
-): HTMLCanvasElement | OffscreenCanvas | null {
-  const ctx = sharedGl();
-  if (!ctx || instance.isDisposed) return null;
+function drawQuad(instance: ShaderInstance, pw: number, ph: number, scale: number): GlSurface {
+  const p = instance.program;
+  const ctx = p.surface;
   const { gl, canvas } = ctx;
   const w = Math.max(1, Math.ceil(pw));
   const h = Math.max(1, Math.ceil(ph));
   if (canvas.width !== w) canvas.width = w;
   if (canvas.height !== h) canvas.height = h;
-  const p = instance.program;
   gl.viewport(0, 0, w, h);
   gl.clearColor(0, 0, 0, 0);
   gl.clear(gl.COLOR_BUFFER_BIT);
@@ -210,15 +266,41 @@ export function renderShader(
     if (loc) gl.uniform1i(loc, i);
   }
   gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+  return ctx;
+}
+
+/**
+ * Renders the instance over a pixel area of pw × ph, with `scale` pixels per logical unit, and returns
+ * the canvas of its program's context holding the picture (valid until the next render), or null when
+ * it cannot render.
+ */
+export function renderShader(
+  instance: ShaderInstance,
+  pw: number,
+  ph: number,
+  scale = 1,
+): HTMLCanvasElement | OffscreenCanvas | null {
+  if (instance.isDisposed) return null;
+  const { gl, canvas } = drawQuad(instance, pw, ph, scale);
   return gl.getError() === gl.NO_ERROR ? canvas : null;
+}
+
+/**
+ * Draws the instance onto the shown canvas of its program's context (`ownGl`), which the canvas
+ * shows as it is. No error is asked for: that would wait on the GPU every frame. False when the
+ * instance or its context is gone.
+ */
+export function drawShaderOnCanvas(instance: ShaderInstance, pw: number, ph: number): boolean {
+  if (instance.isDisposed || instance.program.surface.gl.isContextLost()) return false;
+  drawQuad(instance, pw, ph, 1);
+  return true;
 }
 
 /** Renders and reads the picture back as RGBA rows from the top, or null. */
 export function renderShaderPixels(instance: ShaderInstance, w: number, h: number): Uint8Array | null {
   const canvas = renderShader(instance, w, h, 1);
-  const ctx = sharedGl();
-  if (!canvas || !ctx) return null;
-  const { gl } = ctx;
+  if (!canvas) return null;
+  const { gl } = instance.program.surface;
   const raw = new Uint8Array(w * h * 4);
   gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, raw);
   if (gl.getError() !== gl.NO_ERROR) return null;

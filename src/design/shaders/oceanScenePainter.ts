@@ -1,9 +1,15 @@
-// Paints the sea's simulation: the deep-water backdrop (the ocean shader at 42 % resolution, else a
-// three-stop gradient), blurred passing silhouettes, three fish schools and rising bubbles.
+// Paints the sea's simulation: the deep-water backdrop (the ocean shader at 42 % resolution on the
+// water layer below, else a three-stop gradient), blurred passing silhouettes, three fish schools and
+// rising bubbles.
 import { colorToCss, hexColor, lerpColor, white, withOpacity } from '@/design/color/colorValue';
 import { paintBlurredPatch, setBlur } from '@/design/painters/paintOps';
-import { renderShader, type ShaderInstance } from './glRuntime';
 import { fishSlots, type OceanSceneModel, type SilhouetteKind } from './oceanScene';
+
+/** The shader's water, drawn on a layer of its own under the 2D canvas. */
+export interface OceanWaterLayer {
+  /** Draws the water for the model at a logical size; false when it could not. */
+  draw(model: OceanSceneModel, w: number, h: number): boolean;
+}
 
 export const oceanRenderScale = 0.42;
 const oceanStops = ['#083B45', '#041F2A', '#020C13'].map((c) => colorToCss(hexColor(c)));
@@ -120,33 +126,19 @@ export function schoolLook(n: number): { R: number; L: number; alpha: number; bl
 }
 
 /**
- * One frame of the sea. With a shader it renders the backdrop at 42 % and scales it up; returns whether
- * the shader drew.
+ * One frame of the sea on a cleared canvas. With a water layer the shader draws the backdrop there and
+ * the canvas stays clear behind the animals; without one, or when it fails, the canvas gets the
+ * gradient. Returns whether the shader drew.
  */
 export function paintOceanScene(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,
   model: OceanSceneModel,
-  shader: ShaderInstance | null,
+  water: OceanWaterLayer | null,
 ): boolean {
   model.resize(w, h);
-  let drew = false;
-  if (shader) {
-    const u = oceanUniforms(model, w, h);
-    u.forEach((v, i) => {
-      shader.setFloat(i, v);
-    });
-    const pw = u[0] as number;
-    const ph = u[1] as number;
-    const picture = renderShader(shader, pw, ph, 1);
-    if (picture) {
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = 'medium';
-      ctx.drawImage(picture as CanvasImageSource, 0, 0, pw, ph, 0, 0, w, h);
-      drew = true;
-    }
-  }
+  const drew = water?.draw(model, w, h) ?? false;
   if (!drew) paintOceanFallback(ctx, w, h);
   const t = model.time;
   for (const s of model.silhouettes) {
