@@ -86,13 +86,8 @@ export function offlineFigure(atStart, settled) {
   const range = (runs) => {
     const shown = runs.map((r) => r.delay).filter(Number.isFinite);
     const missing = runs.length - shown.length;
-    const [low, high] = [Math.min(...shown), Math.max(...shown)];
-    const text =
-      shown.length === 0
-        ? 'never shown'
-        : low === high
-          ? seconds(low)
-          : `${(low / 1000).toFixed(2)}-${seconds(high)}`;
+    const [low, high] = [Math.min(...shown), Math.max(...shown)].map((ms) => (ms / 1000).toFixed(2));
+    const text = shown.length === 0 ? 'never shown' : low === high ? `${low} s` : `${low}-${high} s`;
     return missing > 0 ? `${text}, ${missing} of ${runs.length} never shown` : text;
   };
   const online = atStart.filter((r) => r.saidOnline).length;

@@ -1,8 +1,9 @@
 // The offline banner of the demo build at 390x844 with 4x CPU throttling: the demo member signs in once,
-// then the feed is reopened and the network dropped the moment the root view attaches, against the same
-// drop once the feed is shown and the page has settled (no long task for a while), where the banner
-// should follow at once; `runs` of each, in turns. The network stays off for a while after the banner,
-// so that the app saying it is online again ("Back in the city", or the banner going away) is seen.
+// then the feed is reopened and the network dropped right after start, the moment the root view
+// attaches or the moment the feed's first post shows, against the same drop once the feed is shown and
+// the page has settled (no long task for a while), where the banner should follow at once; `runs` of
+// each, in turns. The network stays off for a while after the banner, so that the app saying it is
+// online again ("Back in the city", or the banner going away) is seen.
 import { openSignedIn, phone } from '../../e2e/lib.mjs';
 import { offlineOutcome } from './stats.mjs';
 
@@ -36,11 +37,13 @@ function watchBanner() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function dropOnce(page, context, feed, settle) {
+/** Drops the network at `moment` of a fresh start: "root", "post" or "settled". */
+async function dropOnce(page, context, feed, moment) {
   await page.goto(feed, { waitUntil: 'commit' });
   await page.waitForSelector('[data-zk-root]', { timeout: 60000 });
-  if (settle) {
+  if (moment !== 'root')
     await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 60000 });
+  if (moment === 'settled') {
     await page
       .waitForFunction((quiet) => performance.now() - window.__zkOffline.lastLongTask >= quiet, quietMs, {
         timeout: settleTimeoutMs,
@@ -66,7 +69,7 @@ async function dropOnce(page, context, feed, settle) {
   }
 }
 
-/** Answers the outcomes ({ delay, saidOnline }) of the drops at start and of those once settled. */
+/** Answers by moment the outcomes ({ delay, saidOnline }) of the drops. */
 export async function measureOfflineBanner(browser, base, runs) {
   const { page, context } = await openSignedIn(browser, {
     base,
@@ -77,11 +80,11 @@ export async function measureOfflineBanner(browser, base, runs) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const feed = new URL('/feed', base).href;
-  const results = { atStart: [], settled: [] };
+  const results = { root: [], post: [], settled: [] };
   try {
     for (let round = 0; round < runs; round++) {
-      results.atStart.push(await dropOnce(page, context, feed, false));
-      results.settled.push(await dropOnce(page, context, feed, true));
+      for (const [moment, list] of Object.entries(results))
+        list.push(await dropOnce(page, context, feed, moment));
     }
   } finally {
     await context.close();

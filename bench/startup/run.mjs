@@ -5,7 +5,7 @@
 // paint, long tasks and total blocking time, the JS and CSS fetched before the root attached (gzip),
 // the ratios to the bare page, the entry chunk, a Lighthouse run (mobile preset) of the production
 // build's first screen, the demo's signed-in start at 1,920 wide against 390 (signedIn.mjs), the
-// offline banner after a drop right after start against one once settled (offline.mjs), and whether
+// offline banner after drops right after start against one once settled (offline.mjs), and whether
 // each target is met.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -361,7 +361,11 @@ console.log(
   `\noffline banner, demo, signed in, 390x844, 4x CPU: delay from the drop to the banner (${runs} drops each)`,
 );
 for (const [name, list] of Object.entries(offline)) {
-  const label = name === 'atStart' ? 'dropped as the root attached' : 'dropped once settled';
+  const label = {
+    root: 'dropped as the root attached',
+    post: 'dropped as the first post showed',
+    settled: 'dropped once settled',
+  }[name];
   console.log(`\n${label}`);
   console.log(
     line(
@@ -370,7 +374,7 @@ for (const [name, list] of Object.entries(offline)) {
     ),
   );
   console.log(
-    `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (said online)' : ''}`).join(', ')}`,
+    `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (online again while offline)' : ''}`).join(', ')}`,
   );
 }
 
@@ -384,7 +388,7 @@ saveFigures({
     wideFps: start.wide.fps,
     narrowFps: start.narrow.fps,
   }),
-  offline: offlineFigure(offline.atStart, offline.settled),
+  offline: offlineFigure([...offline.root, ...offline.post], offline.settled),
 });
 
 const checks = [
