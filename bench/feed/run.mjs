@@ -1,10 +1,12 @@
 // Feed scroll benchmark. Builds the demo app, signs the demo member in at 390x844 with 4x CPU
 // throttling and scrolls the home feed from the top for FEED_SCROLL_MINUTES (10 by default) or until
-// 1,000 posts have gone by. Prints the share of long frames (over 50 ms; target under 5 %), the most
-// cards the page held at once (bounded by the virtual list) and the JS heap after the scroll against
-// the heap at the start (both after a garbage collection).
+// 1,000 posts have gone by. Prints the share of long frames (over 50 ms; target under 5 %), over the
+// whole scroll and over its first 400 posts, the most cards the page held at once (bounded by the
+// virtual list) and the JS heap after the scroll against the heap at the start (both after a garbage
+// collection).
 import { join } from 'node:path';
 import { build, preview } from 'vite';
+import { feedScrollFigure, saveFigures } from '../figures.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'dist-bench', 'feed');
@@ -12,6 +14,7 @@ const minutes = Number(process.env.FEED_SCROLL_MINUTES ?? 10);
 const postsWanted = Number(process.env.FEED_SCROLL_POSTS ?? 1000);
 const speed = Number(process.env.FEED_SCROLL_SPEED ?? 1400); // px per second
 const longFrameMs = 50;
+const firstPosts = 400;
 
 const saved = process.env.ZK_API_HOST;
 process.env.ZK_API_HOST = '';
@@ -45,12 +48,13 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const result = await page.evaluate(
-    async ({ ms, postsWanted, speed, longFrameMs }) => {
+    async ({ ms, postsWanted, speed, longFrameMs, firstPosts }) => {
       const scroller = document.querySelector('[data-zk-feed-scroller]');
       const seen = new Set();
       let frames = 0;
       let longFrames = 0;
       let maxCards = 0;
+      let atFirstPosts = null;
       let last = performance.now();
       const start = last;
       let stuckSince = null;
@@ -65,6 +69,7 @@ try {
           const cards = document.querySelectorAll('[data-zk-post]');
           maxCards = Math.max(maxCards, cards.length);
           for (const c of cards) seen.add(c.getAttribute('data-zk-post'));
+          if (atFirstPosts === null && seen.size >= firstPosts) atFirstPosts = { frames, longFrames };
           // The end of the feed (or a page that never comes) stops the run after 5 s without movement.
           if (scroller.scrollTop <= before) stuckSince ??= now;
           else stuckSince = null;
@@ -79,17 +84,20 @@ try {
         seconds: (performance.now() - start) / 1000,
         frames,
         longFrames,
+        atFirstPosts,
         maxCards,
         posts: seen.size,
         cardsNow: document.querySelectorAll('[data-zk-post]').length,
         scrolled: scroller.scrollTop,
       };
     },
-    { ms: minutes * 60_000, postsWanted, speed, longFrameMs },
+    { ms: minutes * 60_000, postsWanted, speed, longFrameMs, firstPosts },
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapEnd = await heap();
-  const share = result.frames > 0 ? (100 * result.longFrames) / result.frames : 0;
+  const share = result.frames > 0 ? (100 * result.longFrames) / result.frames : Number.NaN;
+  const first = result.atFirstPosts;
+  const shareAtFirst = first && first.frames > 0 ? (100 * first.longFrames) / first.frames : Number.NaN;
   const mb = (b) => (b / 1024 / 1024).toFixed(1);
   console.log(
     `scrolled ${result.posts} posts (${Math.round(result.scrolled)} px) in ${result.seconds.toFixed(0)} s at 4x CPU throttling`,
@@ -97,6 +105,9 @@ try {
   console.log(
     `long frames (> ${longFrameMs} ms): ${result.longFrames} of ${result.frames} (${share.toFixed(2)} %; target < 5 %) ${share < 5 ? 'met' : 'NOT met'}`,
   );
+  if (Number.isFinite(shareAtFirst))
+    console.log(`long frames over the first ${firstPosts} posts: ${shareAtFirst.toFixed(2)} %`);
+  saveFigures({ feedScroll: feedScrollFigure({ share, posts: result.posts, shareAt400: shareAtFirst }) });
   console.log(`cards in the page: at most ${result.maxCards}, at the end ${result.cardsNow}`);
   console.log(
     `JS heap: ${mb(heapStart)} MB at the start, ${mb(heapEnd)} MB after (${(heapEnd / heapStart).toFixed(2)}x)`,

@@ -3,9 +3,12 @@
 // headless chromium at 390x844 with 4x CPU throttling: one discarded warm-up round, then BENCH_RUNS
 // rounds (15 by default). Prints medians and spread of root attached, first and largest contentful
 // paint, long tasks and total blocking time, the JS and CSS fetched before the root attached (gzip),
-// the ratios to the bare page, a Lighthouse run (mobile preset) of the production build's first screen,
-// and whether each target is met.
+// the ratios to the bare page, the entry chunk, a Lighthouse run (mobile preset) of the production
+// build's first screen, the demo's signed-in start at 1,920 wide against 390 (signedIn.mjs), the
+// offline banner after drops right after start against one once settled (offline.mjs), and whether
+// each target is met.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -13,15 +16,39 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
 import { findChromium, launchBrowser } from '../../e2e/lib.mjs';
-import { initialAssets, median, spread, totalBlockingTime, verdict } from './stats.mjs';
+import {
+  entryFigure,
+  lighthouseFigure,
+  offlineFigure,
+  rootFigure,
+  saveFigures,
+  wideStartFigure,
+} from '../figures.mjs';
+import { measureOfflineBanner } from './offline.mjs';
+import { measureSignedInStart, rateWindowMs } from './signedIn.mjs';
+import { entryFiles, initialAssets, median, runCount, spread, totalBlockingTime, verdict } from './stats.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'dist-bench');
-const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
+const runs = runCount(process.env.BENCH_RUNS);
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 1);
-// How long each page is watched after its root attached, for late paints and long tasks.
+// Each page is watched for at least this long after its root attached, and then until its largest
+// paint has been seen and neither a new one nor a long task came for quietMs (at most watchMs).
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 3000);
-const unreachableApi = 'http://127.0.0.1:9';
+const quietMs = 2000;
+const watchMs = 20000;
+// Port 2 is privileged (nothing of ours listens there) and, unlike port 9, not on Chromium's list of
+// blocked ports: the production build's requests fail the way an unreachable server's do.
+const unreachableApi = 'http://127.0.0.1:2';
+
+await new Promise((resolve, reject) => {
+  const socket = connect({ host: '127.0.0.1', port: 2 });
+  socket.on('connect', () => {
+    socket.destroy();
+    reject(new Error(`something answers on ${unreachableApi}; the production build needs it unreachable`));
+  });
+  socket.on('error', resolve);
+});
 
 async function buildApp(name, apiHost) {
   const saved = process.env.ZK_API_HOST;
@@ -65,13 +92,17 @@ const targets = {
 
 // Registered before any script of the page runs, so no long task or paint is missed.
 function observeStartup() {
-  const seen = { longTasks: [], lcp: null };
+  const seen = { longTasks: [], lcp: null, lastNews: 0 };
   window.__zkBench = seen;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration]);
+    for (const e of list.getEntries()) {
+      seen.longTasks.push([e.startTime, e.duration]);
+      seen.lastNews = Math.max(seen.lastNews, e.startTime + e.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.lcp = e.startTime;
+    seen.lastNews = performance.now();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -92,7 +123,18 @@ async function measureOnce(url) {
       timeout: 60000,
       polling: 20,
     });
-    await page.waitForTimeout(settleMs);
+    await page
+      .waitForFunction(
+        ({ settle, quiet }) => {
+          const now = performance.now();
+          const root = performance.getEntriesByName('zk-root-attached')[0].startTime;
+          const seen = window.__zkBench;
+          return now - root >= settle && seen.lcp !== null && now - seen.lastNews >= quiet;
+        },
+        { settle: settleMs, quiet: quietMs },
+        { timeout: watchMs, polling: 100 },
+      )
+      .catch(() => null);
     const seen = await page.evaluate(() => ({
       rootAttached: performance.getEntriesByName('zk-root-attached')[0].startTime,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
@@ -122,6 +164,8 @@ for (let round = 0; round <= runs; round++) {
     if (round > 0) results[name].push(run);
   }
 }
+const signedIn = await measureSignedInStart(browser, targets.demo.url, runs);
+const offline = await measureOfflineBanner(browser, targets.demo.url, runs);
 await browser.close();
 
 function gzipKb(dir, assets) {
@@ -151,6 +195,9 @@ async function runLighthouse(url) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
+      // Requests to the unreachable API fail as blocked, which Lighthouse does not count as the page's
+      // console errors: a real API host answers them.
+      blockedUrlPatterns: [`${unreachableApi}/*`],
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     const lhr = result.lhr;
@@ -271,6 +318,78 @@ console.log(
 );
 const failing = [...new Set(lighthouseResults.flatMap((r) => r.failing))];
 if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
+
+const entry = entryFiles(readFileSync(join(targets.production.dir, 'index.html'), 'utf8'));
+const entryJs = gzipKb(targets.production.dir, entry.scripts).js;
+const entryCss = gzipKb(targets.production.dir, entry.styles).css;
+console.log(
+  `\nentry chunk, production (gzip): ${entryJs.toFixed(1)} KB JS (${entry.scripts.join(', ')}) + ${entryCss.toFixed(1)} KB CSS`,
+);
+
+const sec = (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'n/a');
+const fps = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} fps` : 'n/a');
+console.log(
+  `\nsigned-in start, demo, 1x CPU: first feed frame, and the frame rate over the ${rateWindowMs / 1000} s after it (${runs} runs each after one warm-up)`,
+);
+const start = {};
+for (const [name, list] of Object.entries(signedIn)) {
+  start[name] = {
+    frame: median(list.map((r) => r.firstFeedFrame)),
+    fps: median(list.map((r) => r.fps)),
+  };
+  const label = name === 'wide' ? '1920x1080' : '390x844';
+  console.log(`\n${label}`);
+  console.log(
+    line(
+      'first feed frame',
+      list.map((r) => r.firstFeedFrame),
+    ),
+  );
+  console.log(
+    line(
+      'frame rate',
+      list.map((r) => r.fps),
+      fps,
+    ),
+  );
+  const animated = list.filter((r) => r.oceanAnimated).length;
+  console.log(`  ocean backdrop still animating at the end in ${animated} of ${list.length} runs`);
+}
+console.log(`\n  1920 / 390 first feed frame ${(start.wide.frame / start.narrow.frame).toFixed(2)}`);
+
+console.log(
+  `\noffline banner, demo, signed in, 390x844, 4x CPU: delay from the drop to the banner (${runs} drops each)`,
+);
+for (const [name, list] of Object.entries(offline)) {
+  const label = {
+    root: 'dropped as the root attached',
+    post: 'dropped as the first post showed',
+    settled: 'dropped once settled',
+  }[name];
+  console.log(`\n${label}`);
+  console.log(
+    line(
+      'banner delay',
+      list.map((r) => r.delay),
+    ),
+  );
+  console.log(
+    `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (online again while offline)' : ''}`).join(', ')}`,
+  );
+}
+
+saveFigures({
+  root: rootFigure(ratio('production', 'rootAttached'), ratio('demo', 'rootAttached')),
+  entry: entryFigure(entryJs, entryCss),
+  lighthouse: lighthouseFigure(lh),
+  wideStart: wideStartFigure({
+    wide: start.wide.frame,
+    narrow: start.narrow.frame,
+    wideFps: start.wide.fps,
+    narrowFps: start.narrow.fps,
+  }),
+  offline: offlineFigure([...offline.root, ...offline.post], offline.settled),
+});
 
 const checks = [
   [

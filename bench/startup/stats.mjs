@@ -54,3 +54,44 @@ export function verdict(value, target) {
   const met = 'atMost' in target ? value <= target.atMost : value >= target.atLeast;
   return met ? 'met' : 'NOT met';
 }
+
+/** How many measured rounds to run: a whole number of at least one, `fallback` when unset or unreadable. */
+export function runCount(raw, fallback = 15) {
+  const n = Math.floor(Number(raw));
+  if (raw === undefined || raw === '' || !Number.isFinite(n)) return fallback;
+  return Math.max(1, n);
+}
+
+/** The entry script and the stylesheets a built index.html loads, as paths. */
+export function entryFiles(html) {
+  const attr = (tag, name) => new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1];
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  const scripts = tags
+    .filter((t) => t.startsWith('<script') && attr(t, 'type') === 'module' && attr(t, 'src'))
+    .map((t) => attr(t, 'src'));
+  const styles = tags
+    .filter((t) => t.startsWith('<link') && attr(t, 'rel') === 'stylesheet' && attr(t, 'href'))
+    .map((t) => attr(t, 'href'));
+  return { scripts, styles };
+}
+
+/**
+ * What one network drop showed. `events` are the banner's states in order as { at, state } (wall-clock
+ * ms; state "offline", "back" or "none"), `droppedAt` the moment the network went. Answers the delay
+ * from the drop to the first offline banner (NaN when it never showed) and whether the app said it was
+ * online after the drop: the "back" notice showing (one already up at the drop included), or the
+ * offline banner going away again.
+ */
+export function offlineOutcome(events, droppedAt) {
+  const before = events.filter((e) => e.at < droppedAt).at(-1);
+  const after = [
+    ...(before ? [{ at: droppedAt, state: before.state }] : []),
+    ...events.filter((e) => e.at >= droppedAt),
+  ];
+  const first = after.findIndex((e) => e.state === 'offline');
+  const delay = first < 0 ? Number.NaN : after[first].at - droppedAt;
+  const saidOnline = after.some(
+    (e, i) => e.state === 'back' || (first >= 0 && i > first && e.state === 'none'),
+  );
+  return { delay, saidOnline };
+}

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { initialAssets, median, spread, totalBlockingTime, verdict } from './stats.mjs';
+import {
+  entryFiles,
+  initialAssets,
+  median,
+  offlineOutcome,
+  runCount,
+  spread,
+  totalBlockingTime,
+  verdict,
+} from './stats.mjs';
 
 describe('start-up benchmark figures', () => {
   it.each([
@@ -55,5 +64,73 @@ describe('start-up benchmark figures', () => {
     [Number.NaN, { atLeast: 95 }, 'not measured'],
   ])('%d against %j is %s', (value, target, expected) => {
     expect(verdict(value, target)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 15],
+    ['', 15],
+    ['not a number', 15],
+    ['3', 3],
+    ['1', 1],
+    ['0', 1],
+    ['-4', 1],
+    ['2.7', 2],
+    ['40', 40],
+  ])('BENCH_RUNS %j runs %d rounds', (raw, expected) => {
+    expect(runCount(raw)).toBe(expected);
+  });
+
+  it('finds the entry script and stylesheet of a built page, whatever the order of their attributes', () => {
+    const html = `<head>
+      <script type="module" crossorigin src="/assets/index-a1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">
+      <link crossorigin rel="stylesheet" href="/assets/index-c3.css">
+      <link rel="preload" href="/assets/font-d4.woff2" as="font" crossorigin="">
+      <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
+      <script>window.inline = 1</script>
+    </head>`;
+    expect(entryFiles(html)).toEqual({ scripts: ['/assets/index-a1.js'], styles: ['/assets/index-c3.css'] });
+  });
+
+  const dropAt = 1000;
+  it.each([
+    ['the banner shows and stays', [{ at: 1400, state: 'offline' }], { delay: 400, saidOnline: false }],
+    [
+      'a banner of an earlier drop does not count',
+      [
+        { at: 200, state: 'offline' },
+        { at: 300, state: 'none' },
+        { at: 1900, state: 'offline' },
+      ],
+      { delay: 900, saidOnline: false },
+    ],
+    [
+      'the back notice after the drop says online',
+      [
+        { at: 1100, state: 'offline' },
+        { at: 1200, state: 'back' },
+        { at: 1300, state: 'offline' },
+      ],
+      { delay: 100, saidOnline: true },
+    ],
+    [
+      'the banner going away while offline says online',
+      [
+        { at: 1100, state: 'offline' },
+        { at: 1500, state: 'none' },
+      ],
+      { delay: 100, saidOnline: true },
+    ],
+    [
+      'a back notice still up at the drop is shown while offline',
+      [
+        { at: 600, state: 'back' },
+        { at: 1300, state: 'offline' },
+      ],
+      { delay: 300, saidOnline: true },
+    ],
+    ['a banner that never shows has no delay', [], { delay: Number.NaN, saidOnline: false }],
+  ])('network drop: %s', (_name, events, expected) => {
+    expect(offlineOutcome(events, dropAt)).toEqual(expected);
   });
 });

@@ -1,0 +1,135 @@
+// The headline figures of the benchmarks, each against its goal. A benchmark saves the figures it
+// measured under dist-bench/figures/; bench/run.mjs prints them all as one table at the end, with any
+// figure whose benchmark did not run (or failed) as not measured.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const figuresDir = new URL('../dist-bench/figures/', import.meta.url).pathname;
+
+/** The table's rows in order: what is measured and the goal it is held to. */
+export const figureRows = [
+  { key: 'root', figure: 'root attached / bare page, production / demo', goal: '<= 1.3x' },
+  { key: 'entry', figure: 'entry chunk, production (gzip)', goal: '<= 120 KB' },
+  {
+    key: 'lighthouse',
+    figure: 'Lighthouse mobile, production: performance / best practices',
+    goal: '>= 95 / 100',
+  },
+  {
+    key: 'wideStart',
+    figure: 'first feed frame, signed in, 1x: 1,920 wide vs 390',
+    goal: 'the same as 390 (<= 1.1x), 60 fps (>= 57)',
+  },
+  { key: 'feedScroll', figure: 'home feed scrolled through 1,000 posts: long frames', goal: '< 5%' },
+  {
+    key: 'offline',
+    figure: 'offline banner after the network drops (right after start)',
+    goal: '< 1 s, never online while offline',
+  },
+];
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const finite = (...values) => values.every(Number.isFinite);
+
+/** Root attached over the bare page's, for the production and the demo build. */
+export function rootFigure(production, demo) {
+  if (!finite(production, demo)) return { now: 'n/a', met: null };
+  return {
+    now: `${production.toFixed(2)}x / ${demo.toFixed(2)}x`,
+    met: production <= 1.3 && demo <= 1.3,
+  };
+}
+
+/** The entry script and its stylesheet, gzip KB; the goal is on the script. */
+export function entryFigure(jsKb, cssKb) {
+  if (!finite(jsKb, cssKb)) return { now: 'n/a', met: null };
+  return { now: `${jsKb.toFixed(1)} KB (+${cssKb.toFixed(1)} KB CSS)`, met: jsKb <= 120 };
+}
+
+/** Lighthouse scores (0-100) with its LCP and TBT in ms. */
+export function lighthouseFigure({ performance, bestPractices, lcp, tbt }) {
+  if (!finite(performance, bestPractices)) return { now: 'n/a', met: null };
+  const detail = finite(lcp, tbt) ? ` (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)` : '';
+  return {
+    now: `${performance} / ${bestPractices}${detail}`,
+    met: performance >= 95 && bestPractices >= 100,
+  };
+}
+
+/**
+ * The signed-in start at 1,920 wide against the one at 390 measured in the same run (median ms to the
+ * first feed frame each), with the frame rates after it. The wide start may take a tenth longer, and
+ * a 60 Hz page may drop a few frames in its timing.
+ */
+export function wideStartFigure({ wide, narrow, wideFps, narrowFps }) {
+  if (!finite(wide, narrow, wideFps)) return { now: 'n/a', met: null };
+  const narrowRate = Number.isFinite(narrowFps) ? ` (390: ${narrowFps.toFixed(0)} fps)` : '';
+  return {
+    now: `${seconds(wide)} vs ${seconds(narrow)} (${(wide / narrow).toFixed(2)}x), ${wideFps.toFixed(0)} fps${narrowRate}`,
+    met: wide <= 1.1 * narrow && wideFps >= 57,
+  };
+}
+
+/** Long frames while scrolling: the share over the whole scroll and over the first 400 posts. */
+export function feedScrollFigure({ share, posts, shareAt400 }) {
+  if (!finite(share) || posts === 0) return { now: 'n/a', met: null };
+  const first = Number.isFinite(shareAt400) ? ` (${shareAt400.toFixed(1)}% over the first 400)` : '';
+  return { now: `${share.toFixed(1)}% over ${posts} posts${first}`, met: share < 5 && posts >= 1000 };
+}
+
+/**
+ * Network drops right after start, each as { delay, saidOnline } (see offlineOutcome), against drops
+ * once the page had settled. A drop whose banner never showed counts as too slow.
+ */
+export function offlineFigure(atStart, settled) {
+  if (atStart.length === 0) return { now: 'n/a', met: null };
+  const range = (runs) => {
+    const shown = runs.map((r) => r.delay).filter(Number.isFinite);
+    const missing = runs.length - shown.length;
+    const [low, high] = [Math.min(...shown), Math.max(...shown)].map((ms) => (ms / 1000).toFixed(2));
+    const text = shown.length === 0 ? 'never shown' : low === high ? `${low} s` : `${low}-${high} s`;
+    return missing > 0 ? `${text}, ${missing} of ${runs.length} never shown` : text;
+  };
+  const online = atStart.filter((r) => r.saidOnline).length;
+  const onlineText = online > 0 ? `, online while offline in ${online} of ${atStart.length}` : '';
+  const baseline = settled.length > 0 ? ` (settled: ${range(settled)})` : '';
+  const met = online === 0 && atStart.every((r) => Number.isFinite(r.delay) && r.delay < 1000);
+  return { now: `${range(atStart)}${onlineText}${baseline}`, met };
+}
+
+/** Saves figures by row key, { now, met }, for the closing table. */
+export function saveFigures(figures) {
+  mkdirSync(figuresDir, { recursive: true });
+  for (const [key, figure] of Object.entries(figures))
+    writeFileSync(join(figuresDir, `${key}.json`), JSON.stringify(figure));
+}
+
+export function clearFigures() {
+  rmSync(figuresDir, { recursive: true, force: true });
+}
+
+export function readFigures() {
+  const figures = {};
+  let names = [];
+  try {
+    names = readdirSync(figuresDir).filter((n) => n.endsWith('.json'));
+  } catch {
+    return figures;
+  }
+  for (const name of names)
+    figures[name.slice(0, -5)] = JSON.parse(readFileSync(join(figuresDir, name), 'utf8'));
+  return figures;
+}
+
+/** One markdown table of every row: figure | now | goal | met?. */
+export function figureTable(figures) {
+  const rows = figureRows.map((row) => {
+    const found = figures[row.key];
+    const met = !found || found.met === null ? 'not measured' : found.met ? 'yes' : 'no';
+    return [row.figure, found?.now ?? 'not measured', row.goal, met];
+  });
+  const all = [['figure', 'now', 'goal', 'met?'], ...rows];
+  const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(all[0]), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import {
+  entryFigure,
+  feedScrollFigure,
+  figureRows,
+  figureTable,
+  lighthouseFigure,
+  offlineFigure,
+  rootFigure,
+  wideStartFigure,
+} from './figures.mjs';
+
+const met = (figure: { met: boolean | null }) => figure.met;
+
+describe('headline figures against their goals', () => {
+  it.each([
+    ['both builds within 1.3x', rootFigure(1.3, 1.12), true],
+    ['the demo over 1.3x', rootFigure(1.2, 1.31), false],
+    ['the production build over 1.3x', rootFigure(1.64, 1.1), false],
+    ['an entry script of 120 KB', entryFigure(120, 9), true],
+    ['an entry script over 120 KB, however small its CSS', entryFigure(120.1, 0), false],
+    ['Lighthouse 95 / 100', lighthouseFigure({ performance: 95, bestPractices: 100, lcp: 1, tbt: 1 }), true],
+    [
+      'Lighthouse best practices 96',
+      lighthouseFigure({ performance: 99, bestPractices: 96, lcp: 1, tbt: 1 }),
+      false,
+    ],
+    [
+      'Lighthouse performance 94',
+      lighthouseFigure({ performance: 94, bestPractices: 100, lcp: 1, tbt: 1 }),
+      false,
+    ],
+    [
+      'a wide start a tenth slower at 58 fps',
+      wideStartFigure({ wide: 2200, narrow: 2000, wideFps: 58, narrowFps: 60 }),
+      true,
+    ],
+    [
+      'a wide start 1.44x slower',
+      wideStartFigure({ wide: 3850, narrow: 2680, wideFps: 60, narrowFps: 60 }),
+      false,
+    ],
+    [
+      'a wide start as fast at 25 fps',
+      wideStartFigure({ wide: 2000, narrow: 2000, wideFps: 25, narrowFps: 60 }),
+      false,
+    ],
+    ['4.9% long frames over 1,000 posts', feedScrollFigure({ share: 4.9, posts: 1000, shareAt400: 7 }), true],
+    ['5% long frames', feedScrollFigure({ share: 5, posts: 1000, shareAt400: 5 }), false],
+    [
+      'few long frames over a feed that ended at 300 posts',
+      feedScrollFigure({ share: 1, posts: 300, shareAt400: Number.NaN }),
+      false,
+    ],
+  ])('%s: met is %s', (_name, figure, expected) => {
+    expect(met(figure)).toBe(expected);
+  });
+
+  it.each([
+    ['root', rootFigure(Number.NaN, 1.1)],
+    ['entry', entryFigure(Number.NaN, 5)],
+    ['lighthouse', lighthouseFigure({ performance: Number.NaN, bestPractices: Number.NaN, lcp: 1, tbt: 1 })],
+    ['wide start', wideStartFigure({ wide: 3000, narrow: Number.NaN, wideFps: 60, narrowFps: 60 })],
+    ['feed scroll', feedScrollFigure({ share: Number.NaN, posts: 0, shareAt400: Number.NaN })],
+    ['offline', offlineFigure([], [])],
+  ])('a %s figure that was not measured is neither met nor missed', (_name, figure) => {
+    expect(figure.met).toBeNull();
+  });
+
+  const fast = { delay: 300, saidOnline: false };
+  it.each([
+    ['every banner under a second', [fast, { delay: 999, saidOnline: false }], true],
+    ['one banner after a second', [fast, { delay: 1000, saidOnline: false }], false],
+    ['a quick banner followed by "Back in the city"', [fast, { delay: 200, saidOnline: true }], false],
+    ['a banner that never showed', [fast, { delay: Number.NaN, saidOnline: false }], false],
+  ])('offline banner, %s: met is %s', (_name, atStart, expected) => {
+    expect(offlineFigure(atStart, [fast]).met).toBe(expected);
+  });
+
+  it('tells the spread of the drops, those that said online, and the settled baseline', () => {
+    const figure = offlineFigure(
+      [
+        { delay: 4200, saidOnline: true },
+        { delay: 5900, saidOnline: false },
+        { delay: Number.NaN, saidOnline: false },
+      ],
+      [{ delay: 40, saidOnline: false }],
+    );
+    expect(figure.now).toBe(
+      '4.20-5.90 s, 1 of 3 never shown, online while offline in 1 of 3 (settled: 0.04 s)',
+    );
+  });
+
+  it('prints every row once in order, with those not measured marked so', () => {
+    const table = figureTable({
+      entry: entryFigure(173.1, 5.3),
+      offline: { now: 'never shown', met: null },
+    });
+    const lines = table.split('\n');
+    expect(lines).toHaveLength(figureRows.length + 2);
+    const cells = lines.slice(2).map((l) => l.split('|').map((c) => c.trim()));
+    expect(cells.map((c) => c[1])).toEqual(figureRows.map((r) => r.figure));
+    expect(cells[1].slice(2, 5)).toEqual(['173.1 KB (+5.3 KB CSS)', '<= 120 KB', 'no']);
+    expect(cells[0].slice(2, 5)).toEqual(['not measured', '<= 1.3x', 'not measured']);
+    expect(cells[5][4]).toBe('not measured');
+    expect(new Set(lines.map((l) => l.length)).size).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+// The offline banner of the demo build at 390x844 with 4x CPU throttling: the demo member signs in once,
+// then the feed is reopened and the network dropped right after start, the moment the root view
+// attaches or the moment the feed's first post shows, against the same drop once the feed is shown and
+// the page has settled (no long task for a while), where the banner should follow at once; `runs` of
+// each, in turns. The network stays off for a while after the banner, so that the app saying it is
+// online again ("Back in the city", or the banner going away) is seen.
+import { openSignedIn, phone } from '../../e2e/lib.mjs';
+import { offlineOutcome } from './stats.mjs';
+
+const bannerTimeoutMs = 10000;
+const offlineWatchMs = 6000;
+const quietMs = 1500;
+const settleTimeoutMs = 20000;
+
+// Runs before the page's scripts: logs each change of the banner (wall clock, comparable with the
+// moment the bench drops the network) and when the last long task ended.
+function watchBanner() {
+  const seen = { events: [], lastLongTask: 0 };
+  window.__zkOffline = seen;
+  let state = 'none';
+  const read = () => {
+    const banner = document.querySelector('[data-zk-offline-banner]');
+    const now = banner ? banner.getAttribute('data-zk-offline-banner') : 'none';
+    if (now === state) return;
+    state = now;
+    seen.events.push({ at: Date.now(), state });
+  };
+  new MutationObserver(read).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-zk-offline-banner'],
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.lastLongTask = Math.max(seen.lastLongTask, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Drops the network at `moment` of a fresh start: "root", "post" or "settled". */
+async function dropOnce(page, context, feed, moment) {
+  await page.goto(feed, { waitUntil: 'commit' });
+  await page.waitForSelector('[data-zk-root]', { timeout: 60000 });
+  if (moment !== 'root')
+    await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 60000 });
+  if (moment === 'settled') {
+    await page
+      .waitForFunction((quiet) => performance.now() - window.__zkOffline.lastLongTask >= quiet, quietMs, {
+        timeout: settleTimeoutMs,
+        polling: 100,
+      })
+      .catch(() => null);
+  }
+  const droppedAt = Date.now();
+  await context.setOffline(true);
+  try {
+    await page
+      .waitForFunction(
+        (at) => window.__zkOffline.events.some((e) => e.at >= at && e.state === 'offline'),
+        droppedAt,
+        { timeout: bannerTimeoutMs, polling: 50 },
+      )
+      .catch(() => null);
+    await page.waitForTimeout(offlineWatchMs);
+    const events = await page.evaluate(() => window.__zkOffline.events);
+    return offlineOutcome(events, droppedAt);
+  } finally {
+    await context.setOffline(false);
+  }
+}
+
+/** Answers by moment the outcomes ({ delay, saidOnline }) of the drops. */
+export async function measureOfflineBanner(browser, base, runs) {
+  const { page, context } = await openSignedIn(browser, {
+    base,
+    viewport: phone,
+    reducedMotion: 'no-preference',
+  });
+  await context.addInitScript(watchBanner);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const feed = new URL('/feed', base).href;
+  const results = { root: [], post: [], settled: [] };
+  try {
+    for (let round = 0; round < runs; round++) {
+      for (const [moment, list] of Object.entries(results))
+        list.push(await dropOnce(page, context, feed, moment));
+    }
+  } finally {
+    await context.close();
+  }
+  return results;
+}
