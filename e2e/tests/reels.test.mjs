@@ -379,3 +379,64 @@ test('a video post in the reels saves and unsaves, and the post page agrees', as
   assert.equal(await again.getAttribute('aria-pressed'), 'false');
   assertNoPageErrors(errors);
 });
+
+/** Opens the grid and scrolls it to its end until the feed has no page left, so the end card is built. */
+async function loadEveryReel(page) {
+  await page.getByRole('button', { name: 'Grid view' }).click();
+  await page.waitForSelector('[data-zk-reels-grid] [data-zk-reel-tile]');
+  let count = 0;
+  for (let round = 0; round < 20; round++) {
+    await page.locator('[data-zk-reels-grid]').evaluate((grid) => {
+      for (const el of [grid, ...grid.querySelectorAll('*')]) {
+        if (el.scrollHeight > el.clientHeight + 4) el.scrollTop = el.scrollHeight;
+      }
+    });
+    await page.waitForTimeout(500);
+    const now = await page.locator('[data-zk-reel-tile]').count();
+    if (now === count && (await page.locator('[data-zk-reels-end]').count()) > 0) break;
+    count = now;
+  }
+  await page.locator('[data-zk-reels-end]').waitFor({ state: 'attached', timeout: 10000 });
+}
+
+for (const motion of ['no-preference', 'reduce']) {
+  test(`past the last reel the end card's items rise in once a finger brings it into view (motion: ${motion})`, async () => {
+    const { page, errors } = await openSignedIn(browser, { touch: true, reducedMotion: motion });
+    await openReels(page);
+    await loadEveryReel(page);
+    const phases = () =>
+      page
+        .locator('[data-zk-reels-end] [data-entry]')
+        .evaluateAll((els) =>
+          els.map((el) => `${el.getAttribute('data-entry')} ${getComputedStyle(el).opacity}`),
+        );
+    const still = motion === 'reduce' ? 'springing 1' : 'waiting 0';
+    // Built behind the last reel, out of view, its items wait unseen (or stand in place, motion reduced).
+    assert.deepEqual(await phases(), [still, still, still, still]);
+    const tiles = page.locator('[data-zk-reel-tile]');
+    await tiles.nth((await tiles.count()) - 1).click();
+    await page.waitForSelector('[data-zk-reels-grid]', { state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.deepEqual(await phases(), [still, still, still, still]);
+    await swipeUp(page);
+    await page.getByRole('heading', { name: "You're all caught up" }).waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-zk-reels-end] [data-entry]')].every(
+          (el) => el.getAttribute('data-entry') === 'springing',
+        ),
+      null,
+      { timeout: 5000 },
+    );
+    // The last item starts 180 ms after the first; all have settled within a second.
+    await page.waitForTimeout(1200);
+    const settled = await page
+      .locator('[data-zk-reels-end] [data-entry]')
+      .evaluateAll((els) =>
+        els.map((el) => `${getComputedStyle(el).opacity} ${getComputedStyle(el).transform}`),
+      );
+    for (const look of settled) assert.match(look, /^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await checkScreen(page, `reels-end-card-${motion}`);
+    assertNoPageErrors(errors);
+  });
+}

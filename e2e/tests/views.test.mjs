@@ -1,5 +1,5 @@
 // The demo build's page of shared views at phone size: each look, touch on the seek bar and the swipe
-// rows, and a toast that goes by itself.
+// rows, banners flung away by touch and mouse, and a toast that goes by itself.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { assertNoPageErrors, checkScreen, launchBrowser, openApp, pref } from '../lib.mjs';
@@ -96,6 +96,74 @@ describe('shared views page', () => {
       await context.close();
     }
   });
+  it('sends a banner away by a sideways fling toward its side or a tap, by touch and by mouse', async () => {
+    const { page, context, errors } = await openGallery('midnight');
+    try {
+      const section = page.locator('[data-gallery="DismissibleBanner"]');
+      await section.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(300);
+      const log = () => section.locator('[data-banner-log]').getAttribute('data-banner-log');
+      const right = section.getByRole('button', { name: /Weekly bonus/ });
+      const left = section.getByRole('button', { name: /New season/ });
+      const cdp = await context.newCDPSession(page);
+      /** A finger moved by `dx` and `dy` in `steps` steps of `ms` each, lifted at the end. */
+      const touchDrag = async (banner, dx, dy, steps, ms) => {
+        const b = await banner.boundingBox();
+        assert.ok(b);
+        const x = b.x + b.width / 2;
+        const y = b.y + b.height / 2;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let i = 1; i <= steps; i++) {
+          await page.waitForTimeout(ms);
+          const point = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await page.waitForTimeout(400);
+      };
+
+      // Slowly dragged, pushed up and down, or flung the wrong way, a banner stays.
+      await touchDrag(right, 40, 0, 10, 70);
+      await touchDrag(right, 0, -120, 6, 16);
+      await section.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(300);
+      await touchDrag(left, 120, 0, 6, 16);
+      assert.equal(await log(), '|0');
+      assert.equal(await right.count(), 1);
+
+      // Flung toward its side, it slides out and is gone, with no tap run.
+      await touchDrag(right, 120, 0, 6, 16);
+      await right.waitFor({ state: 'detached', timeout: 3000 });
+      assert.equal(await log(), 'right|0');
+      await checkScreen(page, 'views-banner-flung');
+
+      // A tap runs its action first and then sends it away.
+      const l = await left.boundingBox();
+      await page.touchscreen.tap(l.x + l.width / 2, l.y + l.height / 2);
+      await left.waitFor({ state: 'detached', timeout: 3000 });
+      assert.equal(await log(), 'right,left|1');
+
+      // The same by mouse: a fling left takes the banner that leaves leftwards, a click the other.
+      await section.getByRole('button', { name: 'Show the banners again' }).click();
+      const m = await left.boundingBox();
+      assert.ok(m);
+      await page.mouse.move(m.x + m.width / 2, m.y + m.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) {
+        await page.mouse.move(m.x + m.width / 2 - i * 20, m.y + m.height / 2);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await left.waitFor({ state: 'detached', timeout: 3000 });
+      await right.click();
+      await right.waitFor({ state: 'detached', timeout: 3000 });
+      assert.equal(await log(), 'left,right|1');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
   // The page follows a drag down to close it, and the buttons on it still take real clicks.
   it('takes clicks on the player page buttons and closes it by a drag', async () => {
     const { page, context, errors } = await openGallery('midnight');

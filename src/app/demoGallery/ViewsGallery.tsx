@@ -49,6 +49,7 @@ import {
   SquashOnChange,
 } from '@/design/press/PressPop';
 import { ShaderBackdrop } from '@/design/shaders/ShaderBackdrop';
+import { DismissibleBanner } from '@/design/swipe/DismissibleBanner';
 import { SwipeActionRow } from '@/design/swipe/SwipeActionRow';
 import { showAppToast } from '@/design/toast/showAppToast';
 import { ToastHost } from '@/design/toast/ToastHost';
@@ -87,6 +88,47 @@ function Row({ title, subtitle }: { title: string; subtitle: string }) {
         <span className={styles.rowTitle}>{title}</span>
         <span className={styles.rowSubtitle}>{subtitle}</span>
       </span>
+    </div>
+  );
+}
+
+/** Two banners that go at a sideways fling or a tap, counted here and brought back by a button. */
+function DismissibleBanners() {
+  const [round, setRound] = useState(0);
+  const [gone, setGone] = useState<string[]>([]);
+  const [taps, setTaps] = useState(0);
+  const banners = [
+    { key: 'right', leaveTo: 'right', title: 'Weekly bonus', subtitle: 'Fling right or tap to open' },
+    { key: 'left', leaveTo: 'left', title: 'New season', subtitle: 'Fling left or tap to open' },
+  ] as const;
+  return (
+    <div className={styles.list}>
+      {banners
+        .filter((b) => !gone.includes(b.key))
+        .map((b) => (
+          <DismissibleBanner
+            key={`${b.key}-${round}`}
+            leaveTo={b.leaveTo}
+            onTap={() => setTaps((n) => n + 1)}
+            onDismissed={() => setGone((list) => [...list, b.key])}
+          >
+            <Row title={b.title} subtitle={b.subtitle} />
+          </DismissibleBanner>
+        ))}
+      <p className={styles.caption} data-banner-log={`${gone.join(',')}|${taps}`}>
+        {`Dismissed: ${gone.length === 0 ? 'none' : gone.join(', ')} · taps ${taps}`}
+      </p>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => {
+          setGone([]);
+          setTaps(0);
+          setRound((r) => r + 1);
+        }}
+      >
+        Show the banners again
+      </button>
     </div>
   );
 }
@@ -253,6 +295,10 @@ export function ViewsGallery() {
             <Row title="3 new notifications" subtitle="Swipe to mark as read" />
           </SwipeActionRow>
         </div>
+      </Section>
+
+      <Section name="DismissibleBanner">
+        <DismissibleBanners />
       </Section>
 
       <Section name="CopyButtons">

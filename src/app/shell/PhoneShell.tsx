@@ -96,7 +96,7 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
 
   useEffect(() => {
     setSelectedTab(current);
-    if (!draggingRef.current) followTab(current);
+    followTab(current, draggingRef.current);
     swipedToRef.current = null;
   }, [current, setSelectedTab, followTab]);
 

@@ -6,7 +6,6 @@ import {
   isPageOnStage,
   positionAfterDrag,
   snapDurationMs,
-  tabFollowMs,
 } from './pagerPhysics';
 
 const width = 390;
@@ -88,17 +87,5 @@ describe('pages on stage', () => {
   it('keeps the shown branch on stage while resting elsewhere', () => {
     const onStage = [0, 1, 2, 3, 4, 5, 6, 7].filter((i) => isPageOnStage(i, 4, 3));
     expect(onStage).toEqual([3, 4]);
-  });
-});
-
-describe('following a tab change made without a drag', () => {
-  it.each([
-    { from: 1, to: 2, reduced: false, ms: 340 },
-    { from: 2, to: 1, reduced: false, ms: 340 },
-    { from: 1, to: 4, reduced: false, ms: 0 },
-    { from: 1, to: 2, reduced: true, ms: 0 },
-    { from: 3, to: 3, reduced: false, ms: null },
-  ])('$from -> $to: $ms (reduced $reduced)', ({ from, to, reduced, ms }) => {
-    expect(tabFollowMs(from, to, reduced)).toBe(ms);
   });
 });

@@ -58,17 +58,6 @@ export function snapDurationMs(position: number, branch: number, reducedMotion: 
   return Math.round(distance * 200 + 150);
 }
 
-/**
- * How the pager follows a change of the shown tab that no drag made: a neighbour slides over 340 ms
- * (0 under reduced motion), a longer jump lands at once, and a position already there stays.
- * `null` means nothing to do.
- */
-export function tabFollowMs(position: number, index: number, reducedMotion: boolean): number | null {
-  if (position === index) return null;
-  if (Math.abs(index - position) > 1.001) return 0;
-  return reducedMotion ? 0 : 340;
-}
-
 /** Sideways shift of page `index` in page widths. */
 export function pageOffset(index: number, position: number, direction: 1 | -1): number {
   return (index - position) * direction;

@@ -2,7 +2,8 @@ import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { cubic } from '@/design/gestures/cubic';
 import { prefersReducedMotion } from '@/design/motion/reducedMotion';
-import { snapDurationMs, tabFollowMs } from './pagerPhysics';
+import { tabPositionMove } from '@/design/switchers/tabFollow';
+import { snapDurationMs } from './pagerPhysics';
 import { pagerPositionAtom } from './shellState';
 
 const snapCurve = cubic(0.2, 0, 0, 1);
@@ -28,8 +29,10 @@ export function usePagerPosition(initial: number) {
     frameRef.current = null;
   }, []);
 
-  // A tab change that arrives while the pager moves waits for the move to end.
+  // A tab change that arrives while the pager moves waits for the move to end and is followed then:
+  // dropped, it would leave the pager resting on another tab than the one shown.
   const pendingFollowRef = useRef<number | null>(null);
+  const followRef = useRef<(branch: number, dragging: boolean) => void>(() => {});
 
   const run = useCallback(
     (branch: number, duration: number) => {
@@ -42,15 +45,12 @@ export function usePagerPosition(initial: number) {
       const started = performance.now();
       const step = (now: number) => {
         const t = Math.min((now - started) / duration, 1);
-        setPosition(from + (branch - from) * snapCurve(t));
+        setPosition(t < 1 ? from + (branch - from) * snapCurve(t) : branch);
         frameRef.current = t < 1 ? requestAnimationFrame(step) : null;
         if (t < 1) return;
         const pending = pendingFollowRef.current;
         pendingFollowRef.current = null;
-        if (pending !== null && pending !== branch) {
-          const ms = tabFollowMs(positionRef.current, pending, prefersReducedMotion());
-          if (ms !== null) run(pending, ms);
-        }
+        if (pending !== null) followRef.current(pending, false);
       };
       frameRef.current = requestAnimationFrame(step);
     },
@@ -66,18 +66,24 @@ export function usePagerPosition(initial: number) {
     [run],
   );
 
-  /** Follows a shown tab that changed without a drag: a neighbour slides, a far tab is jumped to. */
+  /**
+   * Follows a shown tab that changed without a drag: a neighbour slides, a far tab is jumped to. During
+   * a drag nothing is done (the drag's own end lands the pager); during a move the tab waits its turn.
+   */
   const followTab = useCallback(
-    (branch: number) => {
-      if (frameRef.current !== null) {
-        pendingFollowRef.current = branch;
+    (branch: number, dragging: boolean) => {
+      const animating = frameRef.current !== null;
+      const move = tabPositionMove(positionRef.current, branch, dragging, animating, prefersReducedMotion());
+      if (move.kind === 'busy') {
+        if (animating && !dragging) pendingFollowRef.current = branch;
         return;
       }
-      const ms = tabFollowMs(positionRef.current, branch, prefersReducedMotion());
-      if (ms !== null) run(branch, ms);
+      if (move.kind === 'slide') run(branch, move.ms);
+      else if (move.kind === 'set') run(branch, 0);
     },
     [run],
   );
+  followRef.current = followTab;
 
   // First publication after the first frame, so views that follow the pager start in place.
   useEffect(() => {

@@ -7,6 +7,7 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/buttons/Glyph';
+import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { ZPullRefresh } from '@/design/refresh/ZPullRefresh';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { SkeletonBlock } from '@/design/skeleton/SkeletonBlock';
@@ -40,7 +41,8 @@ function CommentsSkeleton() {
 
 /**
  * The thread's body: skeleton, failure, empty state, or the comments with their paging footer. With
- * `enterTiles`, each top-level tile fades and slides in one after the other.
+ * `enterTiles`, each top-level tile fades and slides in one after the other (the post page's own
+ * entrance); otherwise the first rows of a freshly loaded list rise in with the staggered spring.
  */
 export function CommentThreadBody({
   controller,
@@ -53,6 +55,9 @@ export function CommentThreadBody({
 }) {
   const state = useStore(controller);
   const member = useCommentMember();
+  // The list counts as arrived when the first page replaces the skeleton; later pages and new
+  // comments come in place.
+  const arrived = useListArrivalTime(state.loading);
   if (state.loading) return <CommentsSkeleton />;
   if (state.comments.length === 0 && state.blockingError) {
     return (
@@ -86,7 +91,13 @@ export function CommentThreadBody({
             member={member}
           />
         );
-        if (!enterTiles) return tile;
+        if (!enterTiles) {
+          return (
+            <StaggeredEntry key={`c${comment.id}`} index={index} listTime={arrived}>
+              {tile}
+            </StaggeredEntry>
+          );
+        }
         return (
           <div
             key={`c${comment.id}`}

@@ -315,3 +315,56 @@ describe('comments sheet paging and failures', () => {
     expect(screen.queryByText('Something drifted')).toBeNull();
   });
 });
+
+describe('comments sheet entrance', () => {
+  const rows = (n: number) => ({
+    comments: Array.from({ length: n }, (_, i) => ({ id: i + 1, content: `row ${i}` })),
+    hasMore: false,
+    total: n,
+  });
+  const phase = (i: number) =>
+    screen.getByText(`row ${i}`).closest('[data-entry]')?.getAttribute('data-entry') ?? 'in place';
+
+  it('lets the first rows of the loaded thread rise 60 ms apart and shows the rest in place', async () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const list = deferred<unknown>();
+      mount(list.promise);
+      await act(async () => list.resolve(rows(16)));
+      expect([0, 1, 8, 13, 14, 15].map(phase)).toEqual([
+        'waiting',
+        'waiting',
+        'waiting',
+        'waiting',
+        'in place',
+        'in place',
+      ]);
+      await act(async () => {
+        vi.advanceTimersByTime(30);
+      });
+      expect([0, 1].map(phase)).toEqual(['springing', 'waiting']);
+      await act(async () => {
+        vi.advanceTimersByTime(40);
+      });
+      expect(phase(1)).toBe('springing');
+      // Rows past the ninth start with it, at 480 ms.
+      await act(async () => {
+        vi.advanceTimersByTime(400);
+      });
+      expect([8, 13].map(phase)).toEqual(['waiting', 'waiting']);
+      await act(async () => {
+        vi.advanceTimersByTime(20);
+      });
+      expect([8, 13].map(phase)).toEqual(['springing', 'springing']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows every row in place under reduced motion', async () => {
+    mount(Promise.resolve(rows(3)));
+    await screen.findByText('row 2');
+    expect([0, 1, 2].map(phase)).toEqual(['in place', 'in place', 'in place']);
+  });
+});

@@ -32,6 +32,8 @@ export interface SpringEntryProps {
   ignoreReducedMotion?: boolean;
   /** Its own wait before it starts, in place of index × 60 ms. */
   delayMs?: number;
+  /** Kept at its start while true (a page not in view yet); its wait begins once it is let go. */
+  held?: boolean;
 }
 
 /** A staggered rise: the child moves from the offset to its place, grows from 0.92 and fades in. */
@@ -42,16 +44,20 @@ export function SpringEntry({
   className,
   ignoreReducedMotion = false,
   delayMs,
+  held = false,
 }: SpringEntryProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const reduced = useReducedMotion() && !ignoreReducedMotion;
   const [phase, setPhase] = useState<'waiting' | 'springing'>(reduced ? 'springing' : 'waiting');
   const start = useRef({ offset, reduced });
+  // It rises once: a later change of its index or hold never plays it again.
+  const rose = useRef(false);
 
   useEffect(() => {
-    if (start.current.reduced) return;
+    if (start.current.reduced || held || rose.current) return;
     const timer = setTimeout(
       () => {
+        rose.current = true;
         setPhase('springing');
         const el = ref.current;
         if (!el || typeof el.animate !== 'function') return;
@@ -67,7 +73,7 @@ export function SpringEntry({
       delayMs ?? Math.max(0, index) * 60,
     );
     return () => clearTimeout(timer);
-  }, [index, delayMs]);
+  }, [index, delayMs, held]);
 
   const hidden = phase === 'waiting';
   return (

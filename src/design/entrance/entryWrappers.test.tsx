@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import { AnimateIfNew } from './AnimateIfNew';
+import { SpringEntry } from './SpringEntry';
 import { StaggeredEntry, staggeredEntryDecision } from './StaggeredEntry';
 
 afterEach(() => {
@@ -113,5 +114,50 @@ describe('StaggeredEntry', () => {
       </StaggeredEntry>,
     );
     expect(wrapperOf('still')).toBeNull();
+  });
+});
+
+describe('SpringEntry held back', () => {
+  it('waits at its start while held, rises index × 60 ms after it is let go, and never rises twice', () => {
+    vi.useFakeTimers();
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    const animate = vi.fn();
+    proto.animate = animate;
+    try {
+      const card = (held: boolean, index = 2) => (
+        <SpringEntry index={index} held={held}>
+          <p>card</p>
+        </SpringEntry>
+      );
+      const view = render(card(true));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(wrapperOf('card')?.getAttribute('data-entry')).toBe('waiting');
+      expect(wrapperOf('card')?.style.opacity).toBe('0');
+      view.rerender(card(false));
+      act(() => vi.advanceTimersByTime(119));
+      expect(wrapperOf('card')?.getAttribute('data-entry')).toBe('waiting');
+      act(() => vi.advanceTimersByTime(1));
+      expect(wrapperOf('card')?.getAttribute('data-entry')).toBe('springing');
+      expect(animate).toHaveBeenCalledTimes(1);
+      // Held and let go again, or moved in its list: it stays in place.
+      view.rerender(card(true));
+      view.rerender(card(false, 5));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(wrapperOf('card')?.getAttribute('data-entry')).toBe('springing');
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      delete proto.animate;
+    }
+  });
+
+  it('shows in place under reduced motion even while held', () => {
+    setReducedMotionForTests(true);
+    render(
+      <SpringEntry index={0} held>
+        <p>card</p>
+      </SpringEntry>,
+    );
+    expect(wrapperOf('card')?.getAttribute('data-entry')).toBe('springing');
+    expect(wrapperOf('card')?.style.opacity).toBe('');
   });
 });

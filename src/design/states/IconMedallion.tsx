@@ -8,6 +8,8 @@ import styles from './NoticeState.module.css';
 
 /** The tile's glow drifts round its centre once per loop. */
 const glowLoopMs = 9000;
+/** Where the glow stands when the loop may not run. */
+export const medallionStillValue = 0.12;
 
 /** Where the backdrop's bright spot sits at loop value t, as percentages of the tile. */
 export function medallionGlowSpot(t: number): { x: number; y: number } {
@@ -22,7 +24,7 @@ export function medallionGlowSpot(t: number): { x: number; y: number } {
 export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: Tone; compact: boolean }) {
   const size = compact ? 88 : 116;
   const forced = useForcedTheme();
-  const t = useMotionLoop(glowLoopMs, 'loopForward', { park: 0.125 });
+  const t = useMotionLoop(glowLoopMs, 'loopForward', { park: medallionStillValue });
   // Outside a themed scope the tone must read on the page; legibleColor leaves palette colours be.
   const shown: Tone = forced === null && typeof tone === 'object' ? legibleColor(tone, 3.2) : tone;
   const toneText = isPaletteTone(tone, 'blue') ? 'var(--zk-role-bright-a, #6fb8ff)' : toneCss(shown);

@@ -140,6 +140,11 @@ describe('notice state', () => {
       };
       expect(moved(false)).toBe(true);
       expect(moved(true)).toBe(false);
+      // Still, the glow stands 0.12 of the way round.
+      render(<NoticeState title="Still" compact />);
+      const still = document.querySelector('[data-zk-medallion]') as HTMLElement;
+      expect(still.style.getPropertyValue('--medallion-x')).toBe(`${medallionGlowSpot(0.12).x}%`);
+      expect(still.style.getPropertyValue('--medallion-y')).toBe(`${medallionGlowSpot(0.12).y}%`);
     } finally {
       vi.useRealTimers();
     }

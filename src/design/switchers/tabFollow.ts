@@ -1,16 +1,21 @@
 /**
- * How a tab shell's page position follows a new current tab: nothing while the member drags between
- * tabs or the position already moves; a neighbour slides (340 ms, none under reduced motion); a longer
- * jump is set at once, so it never slides across several tabs.
+ * How a tab shell's page position follows a new current tab. `none`: it is there already; `busy`: the
+ * member drags between tabs or the position already moves, so nothing is done now; `slide`: a
+ * neighbour slides (340 ms, none under reduced motion); `set`: a longer jump lands at once, so it
+ * never slides across several tabs.
  */
+export type TabPositionMove =
+  { kind: 'none' } | { kind: 'busy' } | { kind: 'slide'; ms: number } | { kind: 'set' };
+
 export function tabPositionMove(
   position: number,
   index: number,
   dragging: boolean,
   animating: boolean,
   reducedMotion: boolean,
-): { kind: 'none' } | { kind: 'slide'; ms: number } | { kind: 'set' } {
-  if (index === position || dragging || animating) return { kind: 'none' };
+): TabPositionMove {
+  if (index === position) return { kind: 'none' };
+  if (dragging || animating) return { kind: 'busy' };
   if (Math.abs(index - position) <= 1.001) return { kind: 'slide', ms: reducedMotion ? 0 : 340 };
   return { kind: 'set' };
 }

@@ -338,6 +338,7 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
               onBackToFirst={backToFirstReel}
               onRefresh={refreshReelsScreen}
               refreshing={state.loading}
+              reached={current === items.length}
             />
           )}
         </div>

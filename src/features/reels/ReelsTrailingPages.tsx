@@ -2,6 +2,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { hexColor } from '@/design/color/colorValue';
 import { decorationStyle, glassDecoration } from '@/design/decor/decorations';
+import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { ActionPill } from '@/design/pills/ActionPill';
 import styles from './Reels.module.css';
 
@@ -17,39 +18,53 @@ export function ReelsLoadMorePage({ error, onRetry }: { error: unknown; onRetry:
   );
 }
 
+/**
+ * The page after the last reel. Its items rise in one after another the first time the member reaches
+ * it (`reached`); until then they wait at their start, as the page is not in view.
+ */
 export function ReelsEndCard({
   onBackToFirst,
   onRefresh,
   refreshing,
+  reached = true,
 }: {
   onBackToFirst: () => void;
   onRefresh: () => Promise<void>;
   refreshing: boolean;
+  reached?: boolean;
 }) {
   return (
     <div className={[styles.trailing, styles.endCard].join(' ')} data-zk-reels-end="">
-      <span
-        className={styles.endDisc}
-        style={decorationStyle(glassDecoration(0.3, true, hexColor('#38D9C9')))}
-      >
-        <Glyph name="check" size={46} color="#fff" />
-      </span>
-      <h2 className={styles.endTitle}>{translate("You're all caught up")}</h2>
-      <p className={styles.endText}>{translate('New reels land here all day.')}</p>
-      <div className={styles.endActions}>
-        <ActionPill
-          label={translate('Back to the first reel')}
-          pillStyle="white"
-          leadingIcon="keyboard_double_arrow_up"
-          onTap={onBackToFirst}
-        />
-        <ActionPill
-          label={translate('Refresh')}
-          pillStyle="glass"
-          leadingIcon="refresh"
-          onTap={refreshing ? null : () => void onRefresh().catch(() => {})}
-        />
-      </div>
+      <SpringEntry index={0} held={!reached}>
+        <span
+          className={styles.endDisc}
+          style={decorationStyle(glassDecoration(0.3, true, hexColor('#38D9C9')))}
+        >
+          <Glyph name="check" size={46} color="#fff" />
+        </span>
+      </SpringEntry>
+      <SpringEntry index={1} held={!reached}>
+        <h2 className={styles.endTitle}>{translate("You're all caught up")}</h2>
+      </SpringEntry>
+      <SpringEntry index={2} held={!reached}>
+        <p className={styles.endText}>{translate('New reels land here all day.')}</p>
+      </SpringEntry>
+      <SpringEntry index={3} held={!reached}>
+        <div className={styles.endActions}>
+          <ActionPill
+            label={translate('Back to the first reel')}
+            pillStyle="white"
+            leadingIcon="keyboard_double_arrow_up"
+            onTap={onBackToFirst}
+          />
+          <ActionPill
+            label={translate('Refresh')}
+            pillStyle="glass"
+            leadingIcon="refresh"
+            onTap={refreshing ? null : () => void onRefresh().catch(() => {})}
+          />
+        </div>
+      </SpringEntry>
     </div>
   );
 }

@@ -186,6 +186,45 @@ describe('reels views', () => {
     expect(screen.getByRole('heading', { name: "You're all caught up" })).toBeTruthy();
   });
 
+  it('the end card waits unseen until it is reached, then its items rise 60 ms apart', () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    const card = (reached: boolean) => (
+      <ReelsEndCard
+        onBackToFirst={() => {}}
+        onRefresh={async () => {}}
+        refreshing={false}
+        reached={reached}
+      />
+    );
+    const items = () =>
+      [
+        document.querySelector('[data-zk-reels-end] [data-glyph="check"]') as Element,
+        screen.getByRole('heading', { name: "You're all caught up" }),
+        screen.getByText('New reels land here all day.'),
+        screen.getByRole('button', { name: 'Refresh' }),
+      ].map((el) => el.closest('[data-entry]')?.getAttribute('data-entry'));
+    const { rerender } = render(card(false));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(items()).toEqual(['waiting', 'waiting', 'waiting', 'waiting']);
+    rerender(card(true));
+    act(() => vi.advanceTimersByTime(0));
+    expect(items()).toEqual(['springing', 'waiting', 'waiting', 'waiting']);
+    act(() => vi.advanceTimersByTime(120));
+    expect(items()).toEqual(['springing', 'springing', 'springing', 'waiting']);
+    act(() => vi.advanceTimersByTime(60));
+    expect(items()).toEqual(['springing', 'springing', 'springing', 'springing']);
+  });
+
+  it('the end card stands in place under reduced motion, reached or not', () => {
+    setReducedMotionForTests(true);
+    render(
+      <ReelsEndCard onBackToFirst={() => {}} onRefresh={async () => {}} refreshing={false} reached={false} />,
+    );
+    const heading = screen.getByRole('heading', { name: "You're all caught up" });
+    expect((heading.closest('[data-entry]') as HTMLElement).style.opacity).toBe('');
+  });
+
   it('the countdown starts at 10 and moves on exactly once; a tap stays', async () => {
     vi.useFakeTimers();
     const onDone = vi.fn();

@@ -4,6 +4,7 @@ import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/buttons/Glyph';
 import { languageDirection } from '@/design/direction/textDirection';
+import { SpringEntry } from '@/design/entrance/SpringEntry';
 import { PressableSurface } from '@/design/press/PressableSurface';
 import { ChatIconButton, ConnectionStatusLine } from '../controls/ChatControls';
 import { RoomCoverAvatar } from '../RoomCoverAvatar';
@@ -21,7 +22,10 @@ export function roomLockText(
   return null;
 }
 
-/** The room's name, whether the live connection is up, and its member and online counts. */
+/**
+ * The room's name, whether the live connection is up, and its member and online counts. It rises in
+ * as the room opens (in place under reduced motion).
+ */
 export function ChatRoomHeader({
   room,
   live,
@@ -40,35 +44,37 @@ export function ChatRoomHeader({
   const title = room?.title || translate('Community');
   const lock = room ? roomLockText(room, chatEnabled) : null;
   return (
-    <header className={styles.header} data-locked={lock ? 'true' : 'false'}>
-      <ChatIconButton
-        icon={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'}
-        label={translate('Back')}
-        onTap={onBack}
-      />
-      {room && (
-        <span
-          className={styles.cover}
-          style={{ viewTransitionName: `room-cover-${cssIdent(room.id)}` } as CSSProperties}
-        >
-          <RoomCoverAvatar room={room} size={40} radius={13} />
-        </span>
-      )}
-      <div className={styles.titleBox}>
-        <h1 className={styles.title}>
-          {lock && (
-            <span className={styles.lock} role="img" aria-label={lock} title={lock}>
-              <Glyph name="lock" size={14} />
-            </span>
-          )}
-          <bdi className={styles.titleText} dir="auto">
-            {title}
-          </bdi>
-        </h1>
-        <ConnectionStatusLine live={live} suffix={roomCountText(room, online)} />
-      </div>
-      <ChatIconButton icon="more_horiz" label={translate('More')} onTap={onMore} />
-    </header>
+    <SpringEntry index={0}>
+      <header className={styles.header} data-locked={lock ? 'true' : 'false'}>
+        <ChatIconButton
+          icon={languageDirection() === 'rtl' ? 'arrow_forward' : 'arrow_back'}
+          label={translate('Back')}
+          onTap={onBack}
+        />
+        {room && (
+          <span
+            className={styles.cover}
+            style={{ viewTransitionName: `room-cover-${cssIdent(room.id)}` } as CSSProperties}
+          >
+            <RoomCoverAvatar room={room} size={40} radius={13} />
+          </span>
+        )}
+        <div className={styles.titleBox}>
+          <h1 className={styles.title}>
+            {lock && (
+              <span className={styles.lock} role="img" aria-label={lock} title={lock}>
+                <Glyph name="lock" size={14} />
+              </span>
+            )}
+            <bdi className={styles.titleText} dir="auto">
+              {title}
+            </bdi>
+          </h1>
+          <ConnectionStatusLine live={live} suffix={roomCountText(room, online)} />
+        </div>
+        <ChatIconButton icon="more_horiz" label={translate('More')} onTap={onMore} />
+      </header>
+    </SpringEntry>
   );
 }
 

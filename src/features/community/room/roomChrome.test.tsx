@@ -1,8 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom } from '@/core/community/records';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { setReducedMotionForTests } from '@/design/motion/reducedMotion';
 import {
   ChatRoomHeader,
   ConversationToolsStrip,
@@ -11,7 +12,11 @@ import {
   PinnedMessageBar,
 } from './RoomChrome';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setReducedMotionForTests(null);
+});
 
 const room = (extra: Record<string, unknown> = {}) =>
   readCommunityRoom({ id: 'plaza', title: 'Plaza', members: 12, unread: 0, ...extra });
@@ -83,6 +88,33 @@ describe('ChatRoomHeader', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(onBack).toHaveBeenCalledOnce();
     expect(onMore).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ChatRoomHeader entrance', () => {
+  const phase = () => screen.getByRole('banner').closest('[data-entry]') as HTMLElement;
+
+  it('rises in from 28 px below as the room opens, and keeps its place as the room loads', () => {
+    setReducedMotionForTests(false);
+    vi.useFakeTimers();
+    const { rerender } = render(
+      <ChatRoomHeader room={null} live={false} online={0} chatEnabled onBack={noop} onMore={noop} />,
+    );
+    expect(phase().getAttribute('data-entry')).toBe('waiting');
+    expect(phase().style.transform).toBe('translate(0px, 28px) scale(0.92)');
+    act(() => vi.advanceTimersByTime(0));
+    expect(phase().getAttribute('data-entry')).toBe('springing');
+    const box = phase();
+    rerender(<ChatRoomHeader room={room()} live online={3} chatEnabled onBack={noop} onMore={noop} />);
+    expect(phase()).toBe(box);
+    expect(phase().style.transform).toBe('');
+  });
+
+  it('stands in place under reduced motion', () => {
+    setReducedMotionForTests(true);
+    render(<ChatRoomHeader room={room()} live online={0} chatEnabled onBack={noop} onMore={noop} />);
+    expect(phase().getAttribute('data-entry')).toBe('springing');
+    expect(phase().style.opacity).toBe('');
   });
 });
 

@@ -25,8 +25,8 @@ function conversation(id: number, username: string) {
   return parseConversationSummary({ id, peer: { userId: `usr_${username}`, username } });
 }
 
-async function open(failFor: number | null, codeArrives: Promise<void> = Promise.resolve()) {
-  setReducedMotionForTests(true);
+async function open(failFor: number | null, codeArrives: Promise<void> = Promise.resolve(), motion = false) {
+  setReducedMotionForTests(!motion);
   signalFirstFeedLoaded();
   const sent: Array<[number, string]> = [];
   const dm = {
@@ -55,7 +55,9 @@ async function open(failFor: number | null, codeArrives: Promise<void> = Promise
               { userId: 'usr_vex', username: 'vex', online: true },
             ],
           }
-        : { items: [] },
+        : path === '/api/social/users/search'
+          ? { users: [{ userId: 'usr_milo', username: 'milo' }] }
+          : { items: [] },
   );
   store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
   const blocked = store.get(blockedPeopleStoreAtom);
@@ -175,6 +177,22 @@ describe('share to chats', () => {
     });
     expect(await screen.findByText('Sent to 2 chats')).toBeTruthy();
     await waitFor(async () => expect(await answer).toBe(true));
+  });
+
+  it('the chats rise in as their list comes in; people found later show in place', async () => {
+    await open(null, Promise.resolve(), true);
+    const rising = (name: string) => screen.getByRole('button', { name }).closest('[data-entry]') !== null;
+    expect(['@mira', '@oskar', '@ama'].map(rising)).toEqual([true, true, true]);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search by username' }), {
+      target: { value: 'mil' },
+    });
+    await screen.findByRole('button', { name: '@milo' }, { timeout: 2000 });
+    expect(rising('@milo')).toBe(false);
+  });
+
+  it('shows the chats in place under reduced motion', async () => {
+    await open(null);
+    expect(screen.getByRole('button', { name: '@mira' }).closest('[data-entry]')).toBeNull();
   });
 
   it('a one-letter query filters the chats and runs no search', async () => {

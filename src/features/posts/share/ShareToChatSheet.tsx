@@ -27,6 +27,7 @@ import { UserAvatar } from '@/design/avatar/UserAvatar';
 import { Glyph } from '@/design/buttons/Glyph';
 import { ZButton } from '@/design/buttons/ZButton';
 import { copyLink, shareOrCopyLink } from '@/design/copy/copyText';
+import { StaggeredEntry, useListArrivalTime } from '@/design/entrance/StaggeredEntry';
 import { MediaPreviewTile } from '@/design/posts/MediaPreviewTile';
 import { showAppSheet } from '@/design/sheet/sheetStore';
 import { ListRowsSkeleton } from '@/design/skeleton/SkeletonTemplates';
@@ -43,39 +44,46 @@ function coral(message: string) {
   showAppToast({ message, colour: 'coral', glyph: 'error_outline_rounded', positive: false });
 }
 
+/** One chat or person to pick; rows of a list that has just come in rise in (`listTime`). */
 function RecipientRow({
   recipient,
   picked,
   online,
   onPick,
+  index,
+  listTime,
 }: {
   recipient: ShareRecipient;
   picked: boolean;
   online: boolean;
   onPick: (r: ShareRecipient) => void;
+  index: number;
+  listTime: number | null;
 }) {
   const name = recipientNameLine(recipient.user);
   return (
     <li>
-      <button
-        type="button"
-        className={`${styles.row} ${picked ? styles.picked : ''}`}
-        aria-pressed={picked}
-        aria-label={name}
-        onClick={() => onPick(recipient)}
-      >
-        <UserAvatar
-          image={recipient.user.avatar}
-          name={name}
-          ring={recipient.user.isPremium}
-          online={online}
-          size={42}
-        />
-        <span className={styles.name}>{name}</span>
-        <span className={styles.check} aria-hidden="true">
-          {picked ? <Glyph name="check_rounded" size={16} color="#fff" /> : null}
-        </span>
-      </button>
+      <StaggeredEntry index={index} listTime={listTime}>
+        <button
+          type="button"
+          className={`${styles.row} ${picked ? styles.picked : ''}`}
+          aria-pressed={picked}
+          aria-label={name}
+          onClick={() => onPick(recipient)}
+        >
+          <UserAvatar
+            image={recipient.user.avatar}
+            name={name}
+            ring={recipient.user.isPremium}
+            online={online}
+            size={42}
+          />
+          <span className={styles.name}>{name}</span>
+          <span className={styles.check} aria-hidden="true">
+            {picked ? <Glyph name="check_rounded" size={16} color="#fff" /> : null}
+          </span>
+        </button>
+      </StaggeredEntry>
     </li>
   );
 }
@@ -102,6 +110,8 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
   );
   const onlineIds = useMemo(() => new Set(online.map((o) => o.user.id)), [online]);
   const recentNow = useRef<ShareRecipient[]>([]);
+  // The chats rise in once, as their list comes in; search results and filtered rows show in place.
+  const recentArrived = useListArrivalTime(recent);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQuery = useRef('');
   const referralCodes = useAtomValue(referralCodeHolderAtom);
@@ -276,13 +286,15 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           <section aria-label={trimmed === '' ? translate('Recent') : translate('Chats')}>
             <h3 className={styles.section}>{trimmed === '' ? translate('Recent') : translate('Chats')}</h3>
             <ul className={styles.list}>
-              {shownRecent.map((r) => (
+              {shownRecent.map((r, index) => (
                 <RecipientRow
                   key={r.user.id}
                   recipient={r}
                   picked={selection.has(r.user.id)}
                   online={onlineIds.has(r.user.id)}
                   onPick={pick}
+                  index={index}
+                  listTime={recentArrived}
                 />
               ))}
             </ul>
@@ -292,13 +304,15 @@ function ShareToChat({ post, close }: { post: Post; close: (sent: boolean) => vo
           <section aria-label={translate('People')}>
             <h3 className={styles.section}>{translate('People')}</h3>
             <ul className={styles.list}>
-              {found.map((r) => (
+              {found.map((r, index) => (
                 <RecipientRow
                   key={r.user.id}
                   recipient={r}
                   picked={selection.has(r.user.id)}
                   online={onlineIds.has(r.user.id)}
                   onPick={pick}
+                  index={index}
+                  listTime={null}
                 />
               ))}
             </ul>
