@@ -2,15 +2,16 @@ import { lazy, Suspense } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { afterNextPaint, routesMayStart } from '@/app/startup/routerGate';
 
-// The router, its table and the first screens, the design overlay around them (sheets, toasts, flying
-// points), the offline banner and the permission prompt host are fetched only after the splash has painted, and shown once
-// start-up lets the routes start (in the demo mode, once the backend stand-in answers) and the
-// router's first location has resolved, so no empty frame comes between the splash and the routed
-// splash.
+// The router, its table and the first screens, the parts they need registered first (routedParts),
+// the design overlay around them (sheets, toasts, flying points), the offline banner and the
+// permission prompt host are fetched only after the splash has painted, and shown once start-up lets
+// the routes start (in the demo mode, once the backend stand-in answers) and the router's first
+// location has resolved, so no empty frame comes between the splash and the routed splash.
 const Routes = lazy(async () => {
   await afterNextPaint();
-  const [router, overlay, banner, permissions] = await Promise.all([
+  const [router, , overlay, banner, permissions] = await Promise.all([
     import('@/app/router/AppRouter'),
+    import('@/app/startup/routedParts'),
     import('@/design/sheet/DesignOverlay'),
     import('@/core/net/OfflineBannerHost'),
     import('./PermissionPromptHost'),
