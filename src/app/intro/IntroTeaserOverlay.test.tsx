@@ -24,6 +24,10 @@ vi.mock('./domIntroPlayer', () => ({
   }),
 }));
 
+function CoverProbe() {
+  return <span data-testid="app">{useEntranceCovered() ? 'covered' : 'shown'}</span>;
+}
+
 afterEach(() => {
   video.readyAtOnce = false;
   video.ready = null;
@@ -82,9 +86,6 @@ describe('IntroTeaserOverlay', () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);
     setPreferencesBackend(createMemoryPreferences());
-    function CoverProbe() {
-      return <span data-testid="app">{useEntranceCovered() ? 'covered' : 'shown'}</span>;
-    }
     const { container, getByTestId } = render(
       <IntroTeaserOverlay>
         <CoverProbe />
